@@ -1,0 +1,5 @@
+export interface HapticsHost {
+  selectionClick(): void;
+  mediumImpact(): void;
+  heavyImpact(): void;
+}

@@ -1,0 +1,36 @@
+import type { DeviceHost } from "./device";
+import type { EventStreamHost } from "./event_stream";
+import type { FilesHost } from "./files";
+import type { HapticsHost } from "./haptics";
+import type { HttpHost } from "./http";
+import type { LauncherHost } from "./launcher";
+import type { LifecycleHost } from "./lifecycle";
+import type { PackageInfoHost } from "./package_info";
+import type { SocketsHost } from "./sockets";
+import type { StoreHost } from "./store";
+import type { SystemHost } from "./system";
+
+/** Everything the app needs from the phone. Later facilities join this interface as they land. */
+export interface Host {
+  http: HttpHost;
+  sockets: SocketsHost;
+  eventStream: EventStreamHost;
+  store: StoreHost;
+  device: DeviceHost;
+  lifecycle: LifecycleHost;
+  system: SystemHost;
+  haptics: HapticsHost;
+  launcher: LauncherHost;
+  packageInfo: PackageInfoHost;
+  files: FilesHost;
+}
+
+/**
+ * The one host the app talks to. Filled by `installHost` at start-up (browser) or in tests (memory, node);
+ * its fields are replaced in place so modules that captured `host` see the installed facilities.
+ */
+export const host = {} as Host;
+
+export function installHost(impl: Host): void {
+  Object.assign(host, impl);
+}

@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The exchange's API origin, e.g. "https://api.example.com". Defaults to the sandbox. */
+  readonly HV_API_ORIGIN?: string;
+  /** The app key sent as "X-API-Key". Defaults to the sandbox's key. */
+  readonly HV_APP_KEY?: string;
+}

@@ -1,0 +1,39 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+// Feature folders become their own chunks; `import()` behind each opener loads them on first open.
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: "HV_",
+  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+  test: {
+    pool: "threads",
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "dom",
+          environment: "happy-dom",
+          include: ["src/**/*.test.{ts,tsx}"],
+          exclude: ["src/host/node/**", "src/**/*.node.test.ts"],
+          setupFiles: ["src/test/setup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: [
+            "src/host/node/**/*.test.ts",
+            "src/**/*.node.test.ts",
+            "sandbox/**/*.test.ts",
+            "devhost/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "bench/**/*.test.ts",
+          ],
+        },
+      },
+    ],
+  },
+});

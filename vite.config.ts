@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { devhost } from "./devhost/vite_plugin.ts";
 
 // Feature folders become their own chunks; `import()` behind each opener loads them on first open.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devhost()],
   envPrefix: "HV_",
   build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {

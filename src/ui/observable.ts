@@ -1,4 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from "react";
+import { FrameBatch } from "./frame_batch";
+import { reportError } from "./report";
 
 type Listener = () => void;
 
@@ -27,9 +29,21 @@ export class Notifier {
     return this._listeners.size > 0;
   }
 
+  /**
+   * Calls every listener. One that throws does not stop the others (its error is reported), and a
+   * listener removed by an earlier one in the same round is not called.
+   */
   notify(): void {
     if (this._disposed) return;
-    for (const l of [...this._listeners]) l();
+    for (const l of [...this._listeners]) {
+      if (this._disposed) return;
+      if (!this._listeners.has(l)) continue;
+      try {
+        l();
+      } catch (error) {
+        reportError(error);
+      }
+    }
   }
 
   /** Registers a release to run on `dispose` (a socket close, a timer stop, an unsubscribe). */
@@ -41,12 +55,19 @@ export class Notifier {
     this._releases.push(release);
   }
 
+  /** Stops notifying, drops listeners and runs the owned releases once, newest first. */
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
     this._listeners.clear();
     const releases = this._releases.splice(0);
-    for (const r of releases.reverse()) r();
+    for (const r of releases.reverse()) {
+      try {
+        r();
+      } catch (error) {
+        reportError(error);
+      }
+    }
   }
 }
 
@@ -70,15 +91,31 @@ export class Value<T> extends Notifier {
   }
 }
 
-/** Re-renders the calling component whenever `notifier` notifies. */
+/**
+ * Subscribes React's store callback through the frame batch, so a burst of notifications gives one
+ * render per frame. Unsubscribing also drops a pending call.
+ */
+function batchedSubscribe(notifier: Notifier, onChange: () => void, onNotify?: () => void): () => void {
+  let cancel: (() => void) | null = null;
+  const stop = notifier.listen(() => {
+    onNotify?.();
+    cancel = FrameBatch.i.schedule(onChange);
+  });
+  return () => {
+    stop();
+    cancel?.();
+  };
+}
+
+/** Re-renders the calling component (at most once a frame) whenever `notifier` notifies. */
 export function useListen(notifier: Notifier | null | undefined): void {
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!notifier) return () => {};
-      return notifier.listen(() => {
+      // The version moves at once, so a render for any other reason already sees the change.
+      return batchedSubscribe(notifier, onChange, () => {
         version.current++;
-        onChange();
       });
     },
     [notifier],
@@ -86,8 +123,11 @@ export function useListen(notifier: Notifier | null | undefined): void {
   useSyncExternalStore(subscribe, () => version.current);
 }
 
-/** The current value of `value`, re-rendering on change. */
+/**
+ * The current value of `value`, re-rendering (at most once a frame) on change. The snapshot is
+ * read live, so any render shows the latest value even before its frame comes.
+ */
 export function useValue<T>(value: Value<T>): T {
-  const subscribe = useCallback((onChange: () => void) => value.listen(onChange), [value]);
+  const subscribe = useCallback((onChange: () => void) => batchedSubscribe(value, onChange), [value]);
   return useSyncExternalStore(subscribe, () => value.value);
 }

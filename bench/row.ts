@@ -1,0 +1,49 @@
+/** One measured line: ours against a baseline measured in the same run, in the same unit. */
+export interface BenchRow {
+  name: string;
+  ours: number;
+  baseline: number;
+  unit: string;
+  /** What counts as good, in words, e.g. "ratio ≤ 1.5". */
+  goal?: string;
+}
+
+export type BenchRun = () => Promise<BenchRow[]>;
+
+/** ours / baseline; null when the baseline is zero or either side is not a number. */
+export function ratio(row: BenchRow): number | null {
+  if (!Number.isFinite(row.ours) || !Number.isFinite(row.baseline) || row.baseline === 0) return null;
+  return row.ours / row.baseline;
+}
+
+function num(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  const abs = Math.abs(n);
+  return abs >= 100 ? n.toFixed(0) : abs >= 10 ? n.toFixed(1) : n.toFixed(2);
+}
+
+/** A plain-text table, one line per row, columns padded to their widest cell. */
+export function formatTable(rows: ReadonlyArray<{ bench: string; row: BenchRow }>): string {
+  const head = ["bench", "name", "ours", "baseline", "unit", "ratio", "goal"];
+  const body = rows.map(({ bench, row }) => {
+    const r = ratio(row);
+    return [
+      bench,
+      row.name,
+      num(row.ours),
+      num(row.baseline),
+      row.unit,
+      r === null ? "-" : `${r.toFixed(2)}x`,
+      row.goal ?? "",
+    ];
+  });
+  const all = [head, ...body];
+  const width = head.map((_, c) => Math.max(...all.map((line) => line[c].length)));
+  const right = new Set([2, 3, 5]);
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, c) => (right.has(c) ? cell.padStart(width[c]) : cell.padEnd(width[c])))
+      .join("  ")
+      .trimEnd();
+  return [line(head), width.map((w) => "-".repeat(w)).join("  "), ...body.map(line)].join("\n");
+}

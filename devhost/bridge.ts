@@ -1,0 +1,125 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Duplex } from "node:stream";
+import type { HttpHost } from "../src/host/http.ts";
+import { nodeHttp } from "../src/host/node/http.ts";
+import { nodeSockets } from "../src/host/node/sockets.ts";
+import {
+  CONTROL_PHONE_PATH,
+  DEVICE_PATH,
+  FILES_OP_PATH,
+  FILES_READ_PATH,
+  FILES_WRITE_PATH,
+  HTTP_CANCEL_PATH,
+  HTTP_FINISH_PATH,
+  HTTP_PATH,
+  HTTP_START_PATH,
+  HTTP_WRITE_PATH,
+  SOCKET_PATH,
+} from "../src/host/shared/bridge_protocol.ts";
+import { type PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
+import type { SocketsHost } from "../src/host/sockets.ts";
+import { deviceCall, phoneControl } from "./bridge_device.ts";
+import { BridgeFiles } from "./bridge_files.ts";
+import { BridgeHttp } from "./bridge_http.ts";
+import { BridgeSockets } from "./bridge_socket.ts";
+import { allowList, callerProblem, Refusal, refuse } from "./guard.ts";
+
+export interface BridgeOptions {
+  /** The API origin the app is built for; always forwarded to. */
+  apiOrigin: string;
+  /** Outside origins the app may reach too, matched exactly (scheme, host, port). */
+  allow?: readonly string[];
+  phone?: SimPhone | { mode?: PhoneMode; info?: unknown };
+  /** Where the bridge keeps the browser build's files; ".devhost" unless told. */
+  dataDir?: string;
+  /** The clients for upstream exchanges; Node's own unless told. */
+  upstream?: { http: HttpHost; sockets: SocketsHost };
+}
+
+export interface Bridge {
+  /** Serves a request under "/__host/"; false for any other path. */
+  handle(req: IncomingMessage, res: ServerResponse): boolean;
+  /** Takes a socket upgrade for the bridge; false for any other path. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  readonly phone: SimPhone;
+  close(): void;
+}
+
+export function createBridge(options: BridgeOptions): Bridge {
+  const allowed = allowList(options.apiOrigin, options.allow ?? []);
+  // Not the whole node host: the Vite config loads this file, and it should pull in no more than it uses.
+  const ownHttp = options.upstream ? null : nodeHttp();
+  const upstream = options.upstream ?? { http: ownHttp!, sockets: nodeSockets() };
+  const phone = options.phone instanceof SimPhone ? options.phone : new SimPhone(options.phone);
+  const http = new BridgeHttp(upstream.http, allowed);
+  const sockets = new BridgeSockets(upstream.sockets, allowed);
+  const files = new BridgeFiles(options.dataDir ?? ".devhost");
+
+  const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const path = url.pathname;
+    const control = path.startsWith("/__host/control/");
+    const problem = callerProblem(req, !control);
+    if (problem) throw new Refusal(403, problem);
+    if (path === CONTROL_PHONE_PATH) return phoneControl(phone, req, res);
+    if (path === FILES_READ_PATH) {
+      if (req.method !== "GET") throw new Refusal(405, "use GET");
+      return files.read(res, url.searchParams.get("path"));
+    }
+    if (req.method !== "POST") throw new Refusal(405, "use POST");
+    const id = url.searchParams.get("id") ?? "";
+    switch (path) {
+      case HTTP_PATH:
+        return http.oneShot(req, res);
+      case HTTP_START_PATH:
+        return http.start(req, res);
+      case HTTP_WRITE_PATH:
+        return http.write(req, res, id);
+      case HTTP_FINISH_PATH:
+        return http.finish(res, id);
+      case HTTP_CANCEL_PATH:
+        return http.cancel(res, id);
+      case DEVICE_PATH:
+        return deviceCall(phone, req, res);
+      case FILES_OP_PATH:
+        return files.op(req, res);
+      case FILES_WRITE_PATH:
+        return files.write(req, res, url.searchParams.get("path"), url.searchParams.get("mode"));
+      default:
+        throw new Refusal(404, `no bridge endpoint ${path}`);
+    }
+  };
+
+  return {
+    phone,
+    handle(req, res) {
+      let url: URL;
+      try {
+        url = new URL(req.url ?? "/", "http://bridge");
+      } catch {
+        return false;
+      }
+      if (!url.pathname.startsWith("/__host/")) return false;
+      req.on("error", () => {});
+      res.on("error", () => {});
+      route(req, res, url).catch((error: unknown) => {
+        if (error instanceof Refusal) refuse(res, error.status, error.message);
+        else {
+          console.debug("[devhost] request failed:", error instanceof Error ? error.message : error);
+          refuse(res, 500, "the bridge could not serve this request");
+        }
+      });
+      return true;
+    },
+    upgrade(req, socket, head) {
+      const path = (req.url ?? "").split("?")[0];
+      if (path !== SOCKET_PATH) return false;
+      sockets.upgrade(req, socket, head);
+      return true;
+    },
+    close() {
+      http.close();
+      sockets.close();
+      ownHttp?.close();
+    },
+  };
+}

@@ -1,0 +1,198 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HttpFailure, type HttpRequest } from "../src/host/http.ts";
+import { type ExchangeDescription, encodeOneShot } from "../src/host/shared/bridge_protocol.ts";
+import { type Rig, rig } from "./test_rig.ts";
+
+let r: Rig;
+beforeAll(async () => {
+  r = await rig();
+});
+afterAll(() => r.close());
+
+const exchange = (url: string, extra: Partial<ExchangeDescription> = {}): ExchangeDescription => ({
+  method: "GET",
+  url,
+  headers: [],
+  limits: {},
+  body: false,
+  ...extra,
+});
+
+const oneShot = (d: unknown, headers: Record<string, string> = {}) =>
+  r.raw("/__host/http", {
+    method: "POST",
+    headers,
+    body: encodeOneShot(d as ExchangeDescription, undefined) as Uint8Array<ArrayBuffer>,
+  });
+
+async function failure(p: Promise<unknown>): Promise<HttpFailure> {
+  const e = await p.then(
+    () => null,
+    (x: unknown) => x,
+  );
+  expect(e).toBeInstanceOf(HttpFailure);
+  return e as HttpFailure;
+}
+
+describe("bridge: which origins it forwards to", () => {
+  it.each([
+    ["the API origin", () => `${r.api.origin}/api/x`, 200],
+    ["a listed outside origin", () => `${r.outside.origin}/file`, 200],
+    [
+      "the API server under another host name",
+      () => `${r.api.origin.replace("127.0.0.1", "localhost")}/x`,
+      403,
+    ],
+    ["another port of the API host", () => `${r.unlistedOrigin}/x`, 403],
+    ["plain http of an origin allowed over https", () => `${r.other.origin}/x`, 403],
+    ["a non-http scheme", () => "ftp://127.0.0.1/x", 400],
+  ])("%s → %i", async (_name, url, status) => {
+    const res = await oneShot(exchange(url()));
+    expect(res.status).toBe(status);
+    if (status !== 200)
+      expect(await res.json()).toMatchObject({ error: "BRIDGE_REFUSED", message: expect.any(String) });
+    else await res.arrayBuffer();
+  });
+
+  it("tells the page a refusal as a network failure and never reaches the server", async () => {
+    const before = r.other.seen.length;
+    const f = await failure(
+      r.page.http.send({ method: "GET", url: `${r.other.origin}/secret`, headers: [] }),
+    );
+    expect(f.kind).toBe("network");
+    expect(f.message).toContain("does not forward");
+    expect(r.other.seen.length).toBe(before);
+  });
+});
+
+describe("bridge: malformed or foreign requests are refused, and it keeps serving", () => {
+  const good = () => exchange(`${r.api.origin}/ok`);
+  it.each([
+    [
+      "no bridge header",
+      () => r.raw("/__host/http", { method: "POST", body: "x", noBridgeHeader: true }),
+      403,
+    ],
+    ["another page's origin", () => oneShot(good(), { origin: "http://evil.example" }), 403],
+    ["a cross-site fetch", () => oneShot(good(), { "sec-fetch-site": "cross-site" }), 403],
+    ["an empty body", () => r.raw("/__host/http", { method: "POST", body: "" }), 400],
+    [
+      "a length past the end",
+      () => r.raw("/__host/http", { method: "POST", body: new Uint8Array([0, 0, 1, 0, 123]) }),
+      400,
+    ],
+    [
+      "a description that is not JSON",
+      () => r.raw("/__host/http", { method: "POST", body: new Uint8Array([0, 0, 0, 2, 123, 123]) }),
+      400,
+    ],
+    ["a description that is a list", () => oneShot([1, 2]), 400],
+    [
+      "a header value with a line break",
+      () => oneShot({ ...good(), headers: [["x-a", "1\r\nx-b: 2"]] }),
+      400,
+    ],
+    ["a header list of the wrong shape", () => oneShot({ ...good(), headers: [["x-a"]] }), 400],
+    ["a method with a space", () => oneShot({ ...good(), method: "GET X" }), 400],
+    ["a negative limit", () => oneShot({ ...good(), limits: { head: -1 } }), 400],
+    ["GET on the exchange endpoint", () => r.raw("/__host/http"), 405],
+    ["an unknown endpoint", () => r.raw("/__host/nothing", { method: "POST" }), 404],
+    [
+      "an unknown streamed exchange",
+      () => r.raw("/__host/http/write?id=nope", { method: "POST", body: "x" }),
+      404,
+    ],
+    ["device call without a channel", () => r.raw("/__host/device", { method: "POST", body: "{}" }), 400],
+  ])("%s → %i", async (_name, call, status) => {
+    const res = await call();
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ error: "BRIDGE_REFUSED" });
+  });
+
+  it("still forwards a good exchange afterwards", async () => {
+    const res = await r.page.http.send({ method: "GET", url: `${r.api.origin}/after`, headers: [] });
+    expect(res.status).toBe(200);
+    expect(new TextDecoder().decode(await res.bytes())).toBe("ok");
+  });
+});
+
+describe("bridge: an exchange made for the page", () => {
+  it("sends the page's headers in order, cookie and user-agent included, and hands back each set-cookie and a redirect", async () => {
+    r.api.routes.set("/login", (_req, res) => {
+      res.setHeader("set-cookie", ["auth_token=t9; Path=/", "b=2"]);
+      res.writeHead(302, { location: "https://other.example/" }).end();
+    });
+    const res = await r.page.http.send({
+      method: "POST",
+      url: `${r.api.origin}/login`,
+      headers: [
+        ["accept", "application/json"],
+        ["X-API-Key", "hv-sandbox-key"],
+        ["cookie", "auth_token=old"],
+        ["user-agent", "Halvora/1.0.0 (Android 14; Acme P5)"],
+        ["content-length", "2"],
+      ],
+      body: new TextEncoder().encode("{}"),
+    });
+    expect(res.status).toBe(302);
+    expect(res.header("location")).toBe("https://other.example/");
+    expect(res.all("set-cookie")).toEqual(["auth_token=t9; Path=/", "b=2"]);
+    const seen = r.api.seen.find((s) => s.path === "/login")!;
+    const names = seen.raw.filter((_, i) => i % 2 === 0);
+    expect(names.slice(0, 6)).toEqual([
+      "host",
+      "accept",
+      "X-API-Key",
+      "cookie",
+      "user-agent",
+      "content-length",
+    ]);
+    expect(seen.raw[seen.raw.indexOf("user-agent") + 1]).toBe("Halvora/1.0.0 (Android 14; Acme P5)");
+    expect(seen.body.toString()).toBe("{}");
+  });
+
+  it("streams a chunked upload with progress after each chunk", async () => {
+    const parts = ["--b\r\n", "x".repeat(70_000), "\r\n--b--\r\n"].map((t) => new TextEncoder().encode(t));
+    const total = parts.reduce((n, p) => n + p.byteLength, 0);
+    async function* chunks() {
+      yield* parts;
+    }
+    const progress: number[] = [];
+    const request: HttpRequest = {
+      method: "POST",
+      url: `${r.api.origin}/upload`,
+      headers: [["content-length", String(total)]],
+      body: chunks(),
+      onWrite: (n) => progress.push(n),
+    };
+    const res = await r.page.http.send(request);
+    await res.bytes();
+    expect(progress).toEqual([5, 70_005, total]);
+    expect(r.api.seen.find((s) => s.path === "/upload")!.body.byteLength).toBe(total);
+  });
+
+  it.each([
+    ["a head that never comes", "/hang", { head: 150 }, "timeout", "head"],
+    ["a closed port", "closed", {}, "network", "connect"],
+  ] as const)("relays the upstream failure kind for %s", async (_name, path, limits, kind, stage) => {
+    r.api.routes.set("/hang", () => {});
+    const url = path === "closed" ? `${r.closedOrigin}/x` : `${r.api.origin}${path}`;
+    const f = await failure(r.page.http.send({ method: "GET", url, headers: [], limits }));
+    expect([f.kind, f.stage]).toEqual([kind, stage]);
+  });
+
+  it("bounds a whole-body read on the page side", async () => {
+    r.api.routes.set("/stall", (_req, res) => {
+      res.writeHead(200);
+      res.write("some");
+    });
+    const res = await r.page.http.send({
+      method: "GET",
+      url: `${r.api.origin}/stall`,
+      headers: [],
+      limits: { body: 150 },
+    });
+    const f = await failure(res.bytes());
+    expect([f.kind, f.stage]).toEqual(["timeout", "body"]);
+  });
+});

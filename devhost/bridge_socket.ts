@@ -1,0 +1,108 @@
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { type RawData, type WebSocket, WebSocketServer } from "ws";
+import type { SocketControl } from "../src/host/shared/bridge_protocol.ts";
+import type { HostSocket, SocketsHost } from "../src/host/sockets.ts";
+import { readSocketConnect } from "./describe.ts";
+import { callerProblem, isRecord, Refusal } from "./guard.ts";
+
+const CONNECT_WAIT = 10_000;
+
+/**
+ * Relays a page's socket to the upstream one. Text frames pass through both ways; binary frames
+ * carry JSON control messages (connect, open, error, close), so the page learns the upstream
+ * close code even when it is one a browser may not see or send.
+ */
+export class BridgeSockets {
+  private wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  private live = new Set<WebSocket>();
+
+  constructor(
+    private readonly upstream: SocketsHost,
+    private readonly allowed: ReadonlySet<string>,
+  ) {}
+
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on("error", () => {});
+    const problem = callerProblem(req, false);
+    if (problem) {
+      const body = JSON.stringify({ error: "BRIDGE_REFUSED", message: problem });
+      socket.end(
+        `HTTP/1.1 403 Forbidden\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+      );
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (page) => this.relay(page));
+  }
+
+  close(): void {
+    for (const ws of this.live) ws.terminate();
+    this.wss.close();
+  }
+
+  private relay(page: WebSocket): void {
+    this.live.add(page);
+    let upstream: HostSocket | null = null;
+    let finished = false;
+    const control = (msg: SocketControl) => {
+      if (page.readyState === page.OPEN) page.send(Buffer.from(JSON.stringify(msg)), { binary: true });
+    };
+    const finish = (code: number, reason: string) => {
+      if (finished) return;
+      finished = true;
+      control({ t: "close", code, reason });
+      page.close(1000);
+    };
+    const waitTimer = setTimeout(() => {
+      control({ t: "error", message: "no connect message arrived" });
+      finish(1006, "");
+    }, CONNECT_WAIT);
+
+    page.on("error", () => {});
+    page.on("message", (data: RawData, isBinary: boolean) => {
+      const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+      if (!isBinary) {
+        upstream?.send(bytes.toString("utf8"));
+        return;
+      }
+      let msg: unknown;
+      try {
+        msg = JSON.parse(bytes.toString("utf8"));
+      } catch {
+        msg = null;
+      }
+      if (upstream === null) {
+        clearTimeout(waitTimer);
+        try {
+          const options = readSocketConnect(msg, this.allowed);
+          upstream = this.upstream.connect(options, {
+            onOpen: () => control({ t: "open" }),
+            onText: (text) => {
+              if (page.readyState === page.OPEN) page.send(text);
+            },
+            onError: (error) => control({ t: "error", message: error.message }),
+            onClose: (code, reason) => finish(code, reason),
+          });
+        } catch (error) {
+          control({
+            t: "error",
+            message: error instanceof Refusal ? error.message : "the connect message is malformed",
+          });
+          finish(1006, "");
+        }
+        return;
+      }
+      if (isRecord(msg) && msg.t === "close") {
+        const code = typeof msg.code === "number" ? msg.code : 1000;
+        upstream.close(code, typeof msg.reason === "string" ? msg.reason : "");
+      }
+    });
+    page.on("close", () => {
+      clearTimeout(waitTimer);
+      this.live.delete(page);
+      // The page went away without saying how: the upstream side goes too.
+      if (!finished) upstream?.close(1001, "");
+      finished = true;
+    });
+  }
+}

@@ -1,0 +1,56 @@
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
+import type { Plugin, PreviewServer, ViteDevServer } from "vite";
+import { createBridge } from "./bridge.ts";
+
+export interface DevhostPluginOptions {
+  apiOrigin?: string;
+  allow?: readonly string[];
+  dataDir?: string;
+}
+
+/** The origins listed in DEVHOST_ALLOW (comma separated); with the sandbox, also its outside host (the next port). */
+function defaultAllow(apiOrigin: string): string[] {
+  const listed = (process.env.DEVHOST_ALLOW ?? "")
+    .split(",")
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const sandbox = /^http:\/\/127\.0\.0\.1:(\d+)$/.exec(apiOrigin);
+  if (sandbox) listed.push(`http://127.0.0.1:${Number(sandbox[1]) + 1}`);
+  return listed;
+}
+
+/** Mounts the host bridge on the Vite dev (and preview) server, for the same API origin as the build. */
+export function devhost(options: DevhostPluginOptions = {}): Plugin {
+  let apiOrigin = options.apiOrigin ?? "http://127.0.0.1:8787";
+
+  const mount = (server: ViteDevServer | PreviewServer) => {
+    if (process.env.VITEST) return;
+    const b = createBridge({
+      apiOrigin,
+      allow: options.allow ?? defaultAllow(apiOrigin),
+      dataDir: options.dataDir,
+    });
+    server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
+      if (!b.handle(req, res)) next();
+    });
+    const http = server.httpServer as Server | null;
+    // Vite's own HMR socket listens on the same server; only our path is taken here.
+    http?.on("upgrade", (req, socket, head) => {
+      b.upgrade(req, socket, head);
+    });
+    http?.once("close", () => b.close());
+  };
+
+  return {
+    name: "halvora-devhost",
+    configResolved(config) {
+      apiOrigin = options.apiOrigin ?? config.env.HV_API_ORIGIN ?? apiOrigin;
+    },
+    configureServer(server) {
+      mount(server);
+    },
+    configurePreviewServer(server) {
+      mount(server);
+    },
+  };
+}

@@ -1,0 +1,12 @@
+import { expect, test } from "@playwright/test";
+
+test("the app opens on its first screen in the app's colours and font", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveTitle("Halvora");
+  const heading = page.getByRole("heading", { name: "Halvora" });
+  await expect(heading).toBeVisible();
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(background).toBe("rgb(14, 14, 17)");
+  const font = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(font).toMatch(/^["']?Inter/);
+});

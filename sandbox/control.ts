@@ -1,0 +1,170 @@
+import type { WebSocket } from "ws";
+import { type ActiveFault, checkFault, type FaultBook, FaultError, type FaultScript } from "./faults";
+import { isRecord } from "./http_util";
+import type { AppConfig, SandboxState } from "./state";
+
+export interface RequestEntry {
+  site: "api" | "outside";
+  method: string;
+  /** Path and query. */
+  path: string;
+  /** null when the connection closed without a complete answer. */
+  status: number | null;
+  /** Whether an app key and a cookie came with it (never their values). */
+  key: boolean;
+  cookie: boolean;
+}
+
+export interface MaintenanceOptions {
+  message?: string;
+  /** ISO-8601 texts, sent as they are. */
+  since?: string | null;
+  until?: string | null;
+}
+
+const LOG_LIMIT = 1000;
+
+/** What tests steer: fault scripts, gates, configuration, open sockets and the request log. */
+export class SandboxControl {
+  private readonly log: RequestEntry[] = [];
+  private lease: { owner: string; until: number } | null = null;
+
+  constructor(
+    private readonly state: SandboxState,
+    private readonly book: FaultBook,
+    private readonly sockets: Map<WebSocket, string>,
+  ) {}
+
+  /** Adds a fault script; returns its id. Throws `FaultError` for a script that cannot run. */
+  fault(script: FaultScript): string {
+    return this.book.add(checkFault(script));
+  }
+
+  removeFault(id: string): boolean {
+    return this.book.remove(id);
+  }
+
+  clearFaults(): void {
+    this.book.clear();
+  }
+
+  activeFaults(): ActiveFault[] {
+    return this.book.active();
+  }
+
+  /** Maintenance on (with its notice) or off; "/api/app/config" reports it and other API calls answer 503. */
+  maintenance(on: MaintenanceOptions | false): void {
+    const c = this.state.config;
+    if (on === false) {
+      this.setConfig({
+        maintenanceMode: false,
+        maintenanceMessage: "",
+        maintenanceSince: null,
+        maintenanceUntil: null,
+      });
+      return;
+    }
+    this.setConfig({
+      maintenanceMode: true,
+      maintenanceMessage: on.message ?? c.maintenanceMessage,
+      maintenanceSince: on.since === undefined ? c.maintenanceSince : on.since,
+      maintenanceUntil: on.until === undefined ? c.maintenanceUntil : on.until,
+    });
+  }
+
+  /** Trading halted (trading routes answer 503 "TRADING_HALTED") or open again. */
+  halt(on: { activatedAt?: string | null } | false): void {
+    this.state.halt =
+      on === false
+        ? { enabled: false, activatedAt: null }
+        : { enabled: true, activatedAt: on.activatedAt ?? null };
+  }
+
+  /** Changes fields of "/api/app/config"; unknown fields and wrong types are refused. */
+  setConfig(patch: Partial<AppConfig>): AppConfig {
+    const next: AppConfig = { ...this.state.config };
+    const p: unknown = patch;
+    if (!isRecord(p)) throw new FaultError("a configuration patch is a JSON object");
+    for (const [k, v] of Object.entries(p)) {
+      switch (k) {
+        case "maintenanceMode":
+        case "googleLoginEnabled":
+          if (typeof v !== "boolean") throw new FaultError(`"${k}" must be true or false`);
+          next[k] = v;
+          break;
+        case "maintenanceMessage":
+        case "googleClientId":
+          if (typeof v !== "string") throw new FaultError(`"${k}" must be a text`);
+          next[k] = v;
+          break;
+        case "maintenanceSince":
+        case "maintenanceUntil":
+          if (v !== null && typeof v !== "string") throw new FaultError(`"${k}" must be a text or null`);
+          next[k] = v;
+          break;
+        default:
+          throw new FaultError(`unknown configuration field "${k}"`);
+      }
+    }
+    this.state.config = next;
+    return { ...next };
+  }
+
+  config(): AppConfig {
+    return { ...this.state.config };
+  }
+
+  /** The "message" of a refused app key; null sends the code alone. */
+  appKeyMessage(message: string | null): void {
+    this.state.appKeyMessage = message;
+  }
+
+  /** Cuts every open socket whose path starts with `prefix`, without a close frame, like a lost network. */
+  dropSockets(prefix = "/"): number {
+    let n = 0;
+    for (const [socket, path] of this.sockets) {
+      if (!path.startsWith(prefix)) continue;
+      socket.terminate();
+      n += 1;
+    }
+    return n;
+  }
+
+  openSockets(): string[] {
+    return [...this.sockets.values()];
+  }
+
+  record(entry: RequestEntry): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  requests(): RequestEntry[] {
+    return this.log.map((e) => ({ ...e }));
+  }
+
+  clearRequests(): void {
+    this.log.length = 0;
+  }
+
+  /**
+   * A lease that lets one test at a time script the shared sandbox (test workers run in parallel).
+   * It lapses after `ttlMs` so a crashed worker cannot hold it for ever.
+   */
+  lock(owner: string, ttlMs = 120_000, now = Date.now()): boolean {
+    if (this.lease && this.lease.owner !== owner && this.lease.until > now) return false;
+    this.lease = { owner, until: now + ttlMs };
+    return true;
+  }
+
+  unlock(owner: string): void {
+    if (this.lease?.owner === owner) this.lease = null;
+  }
+
+  /** Back to the seeded start: no faults, no gates, empty log, seeded users and sessions. */
+  reset(): void {
+    this.book.clear();
+    this.clearRequests();
+    this.state.reset();
+  }
+}

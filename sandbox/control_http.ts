@@ -1,0 +1,152 @@
+import type { IncomingMessage } from "node:http";
+import type { SandboxControl } from "./control";
+import { checkFault, FaultError } from "./faults";
+import { isRecord, readJson, sendError, sendJson } from "./http_util";
+import { type RouteCtx, Router } from "./router";
+import type { AppConfig } from "./state";
+
+export const CONTROL_PREFIX = "/__sandbox/";
+
+/**
+ * The control surface tests reach over HTTP (loopback only, no app key, no browser "origin" but our
+ * own). Bodies must be sent as "application/json": a page cannot post that cross-origin without a
+ * preflight, which this surface never grants.
+ */
+export function controlRouter(
+  control: SandboxControl,
+  origins: () => { origin: string; outside: string },
+): Router {
+  const r = new Router();
+  const guarded =
+    (fn: (ctx: RouteCtx, body: unknown) => void) =>
+    async (ctx: RouteCtx): Promise<void> => {
+      let body: unknown;
+      try {
+        body = await jsonBody(ctx.req);
+      } catch (e) {
+        sendError(ctx.res, e instanceof BadType ? 415 : 400, "BAD_JSON", (e as Error).message);
+        return;
+      }
+      try {
+        fn(ctx, body);
+      } catch (e) {
+        if (!(e instanceof FaultError)) throw e;
+        sendError(ctx.res, 400, "BAD_SCRIPT", e.message);
+      }
+    };
+  const ok = (ctx: RouteCtx, extra: Record<string, unknown> = {}) =>
+    sendJson(ctx.res, 200, { ok: true, ...extra });
+
+  r.get("/__sandbox/info", (ctx) => sendJson(ctx.res, 200, origins()));
+  r.post(
+    "/__sandbox/reset",
+    guarded((ctx) => {
+      control.reset();
+      ok(ctx);
+    }),
+  );
+
+  r.post(
+    "/__sandbox/lock",
+    guarded((ctx, body) => {
+      const b = isRecord(body) ? body : {};
+      if (typeof b.owner !== "string" || b.owner === "") throw new FaultError('"owner" must be a text');
+      const ttl = typeof b.ttlMs === "number" && b.ttlMs > 0 ? b.ttlMs : undefined;
+      sendJson(ctx.res, 200, { granted: control.lock(b.owner, ttl) });
+    }),
+  );
+  r.delete("/__sandbox/lock/:owner", (ctx) => {
+    control.unlock(ctx.params.owner);
+    ok(ctx);
+  });
+
+  r.get("/__sandbox/faults", (ctx) => sendJson(ctx.res, 200, { faults: control.activeFaults() }));
+  r.post(
+    "/__sandbox/faults",
+    guarded((ctx, body) => {
+      // Check all before adding any, so a bad list leaves nothing half set.
+      const scripts = (Array.isArray(body) ? body : [body]).map(checkFault);
+      sendJson(ctx.res, 201, { ids: scripts.map((s) => control.fault(s)) });
+    }),
+  );
+  r.delete("/__sandbox/faults", (ctx) => {
+    control.clearFaults();
+    ok(ctx);
+  });
+  r.delete("/__sandbox/faults/:id", (ctx) => ok(ctx, { removed: control.removeFault(ctx.params.id) }));
+
+  r.get("/__sandbox/config", (ctx) => sendJson(ctx.res, 200, control.config()));
+  r.patch(
+    "/__sandbox/config",
+    guarded((ctx, body) => sendJson(ctx.res, 200, control.setConfig(body as Partial<AppConfig>))),
+  );
+
+  r.put(
+    "/__sandbox/maintenance",
+    guarded((ctx, body) => {
+      const b = isRecord(body) ? body : {};
+      const text = (k: string) =>
+        typeof b[k] === "string" ? (b[k] as string) : b[k] === null ? null : undefined;
+      control.maintenance({
+        message: text("message") ?? undefined,
+        since: text("since"),
+        until: text("until"),
+      });
+      sendJson(ctx.res, 200, control.config());
+    }),
+  );
+  r.delete("/__sandbox/maintenance", (ctx) => {
+    control.maintenance(false);
+    sendJson(ctx.res, 200, control.config());
+  });
+
+  r.put(
+    "/__sandbox/halt",
+    guarded((ctx, body) => {
+      const at = isRecord(body) && typeof body.activatedAt === "string" ? body.activatedAt : null;
+      control.halt({ activatedAt: at });
+      ok(ctx);
+    }),
+  );
+  r.delete("/__sandbox/halt", (ctx) => {
+    control.halt(false);
+    ok(ctx);
+  });
+
+  r.put(
+    "/__sandbox/app-key",
+    guarded((ctx, body) => {
+      const m = isRecord(body) ? body.message : undefined;
+      if (m !== null && typeof m !== "string") throw new FaultError('"message" must be a text or null');
+      control.appKeyMessage(m);
+      ok(ctx);
+    }),
+  );
+
+  r.get("/__sandbox/requests", (ctx) => sendJson(ctx.res, 200, { requests: control.requests() }));
+  r.delete("/__sandbox/requests", (ctx) => {
+    control.clearRequests();
+    ok(ctx);
+  });
+
+  r.get("/__sandbox/sockets", (ctx) => sendJson(ctx.res, 200, { sockets: control.openSockets() }));
+  r.post(
+    "/__sandbox/sockets/drop",
+    guarded((ctx, body) => {
+      const prefix = isRecord(body) && typeof body.prefix === "string" ? body.prefix : "/";
+      ok(ctx, { dropped: control.dropSockets(prefix) });
+    }),
+  );
+  return r;
+}
+
+class BadType extends Error {}
+
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  const type = req.headers["content-type"] ?? "";
+  const length = req.headers["content-length"];
+  const empty = length === "0" || (length === undefined && req.headers["transfer-encoding"] === undefined);
+  if (empty) return undefined;
+  if (!/^application\/json\s*(;|$)/i.test(type)) throw new BadType('send the body as "application/json"');
+  return readJson(req);
+}

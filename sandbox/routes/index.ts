@@ -1,0 +1,30 @@
+import type { Router } from "../router";
+import type { SandboxState } from "../state";
+import { register as appConfig } from "./app_config";
+import { register as killSwitch } from "./kill_switch";
+import { register as markets } from "./markets";
+import { register as outsideHop } from "./outside_hop";
+import { register as testEcho } from "./test_echo";
+import { register as testFile } from "./test_file";
+import { register as testLive } from "./test_live";
+import { register as testSession } from "./test_session";
+import { register as testUpload } from "./test_upload";
+import { register as wallets } from "./wallets";
+
+export type Feature = (router: Router, state: SandboxState) => void;
+
+/** Every feature of the API origin; a new feature adds its file here. */
+export const apiFeatures: Feature[] = [
+  appConfig,
+  killSwitch,
+  testEcho,
+  testFile,
+  testUpload,
+  testSession,
+  testLive,
+  markets,
+  wallets,
+];
+
+/** The outside origin: files and redirects of a host that must never see the app's credentials. */
+export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop];

@@ -1,0 +1,142 @@
+import { Prng } from "../prng";
+import type { SandboxState } from "../state";
+
+/** The 50 coins the ticker socket streams against USDT: base, name (some have none), start price. */
+export const WALK_COINS: ReadonlyArray<readonly [string, string | null, number]> = [
+  ["BTC", "Bitcoin", 64250],
+  ["ETH", "Ethereum", 3150],
+  ["BNB", "BNB", 585],
+  ["SOL", "Solana", 145],
+  ["XRP", "XRP", 0.52],
+  ["DOGE", "Dogecoin", 0.125],
+  ["TON", "Toncoin", 6.8],
+  ["SUI", "Sui", 1.05],
+  ["ADA", "Cardano", 0.45],
+  ["AVAX", "Avalanche", 28.5],
+  ["LINK", "Chainlink", 14.2],
+  ["TRX", "TRON", 0.12],
+  ["USDC", "USD Coin", 1],
+  ["APT", "Aptos", 7.5],
+  ["ARB", "Arbitrum", 0.85],
+  ["ATOM", "Cosmos", 6.9],
+  ["BCH", "Bitcoin Cash", 380],
+  ["DOT", "Polkadot", 6.2],
+  ["ETC", "Ethereum Classic", 22.5],
+  ["FIL", "Filecoin", 4.6],
+  ["LTC", "Litecoin", 72],
+  ["OP", "Optimism", 1.7],
+  ["UNI", "Uniswap", 7.4],
+  ["XLM", "Stellar", 0.095],
+  ["PEPE", "Pepe", 0.0000085],
+  ["SHIB", "Shiba Inu", 0.000018],
+  ["NEAR", "NEAR Protocol", 5.1],
+  ["ICP", "Internet Computer", 9.8],
+  ["HBAR", "Hedera", 0.075],
+  ["VET", "VeChain", 0.026],
+  ["ALGO", "Algorand", 0.15],
+  ["FTM", "Fantom", 0.55],
+  ["SAND", "The Sandbox", 0.34],
+  ["MANA", "Decentraland", 0.36],
+  ["AAVE", "Aave", 92],
+  ["MKR", "Maker", 2300],
+  ["INJ", "Injective", 21],
+  ["SEI", "Sei", 0.38],
+  ["TIA", "Celestia", 6.1],
+  ["RNDR", "Render", 7.2],
+  ["GRT", "The Graph", 0.2],
+  ["IMX", "Immutable", 1.5],
+  ["STX", "Stacks", 1.6],
+  ["KAS", null, 0.16],
+  ["WLD", "Worldcoin", 2.3],
+  ["JUP", "Jupiter", 0.85],
+  ["PYTH", "Pyth Network", 0.32],
+  ["FLOKI", null, 0.00016],
+  ["BONK", null, 0.000022],
+  ["ENA", "Ethena", 0.55],
+];
+
+export interface WalkCoin {
+  base: string;
+  name: string | null;
+  /** Position in the table: lower is bigger (volume order). */
+  rank: number;
+  last: number;
+  open: number;
+  volume: number;
+  /** Steps taken since the seed. */
+  steps: number;
+}
+
+/** Six significant digits, as an exchange would print them. */
+const round = (x: number) => Number(x.toPrecision(6));
+
+/**
+ * A seeded random walk of every coin's price: each `step` moves one coin by at most 0.1 %, so the
+ * same seed and the same order of steps give the same prices on every run.
+ */
+export class TickerWalk {
+  private coins = new Map<string, WalkCoin>();
+  private rngs = new Map<string, Prng>();
+
+  constructor(private readonly seed: number) {
+    this.reset();
+  }
+
+  reset(): void {
+    const root = new Prng(this.seed).fork("ticker-walk");
+    this.coins.clear();
+    this.rngs.clear();
+    WALK_COINS.forEach(([base, name, price], rank) => {
+      const r = root.fork(base);
+      // The day so far: up to 8 % either way since the 24-hour open.
+      const open = round(price / (1 + (r.next() - 0.5) * 0.16));
+      const volume = Math.round(4e9 / (rank + 1) ** 1.3 + r.int(0, 1_000_000));
+      this.coins.set(base, { base, name, rank, last: price, open, volume, steps: 0 });
+      this.rngs.set(base, r);
+    });
+  }
+
+  has(base: string): boolean {
+    return this.coins.has(base);
+  }
+
+  get(base: string): WalkCoin | undefined {
+    return this.coins.get(base);
+  }
+
+  all(): WalkCoin[] {
+    return [...this.coins.values()];
+  }
+
+  /** Moves one coin a step and gives its new state. */
+  step(base: string): WalkCoin | undefined {
+    const c = this.coins.get(base);
+    const r = this.rngs.get(base);
+    if (!c || !r) return undefined;
+    const start = WALK_COINS[c.rank][2];
+    const next = c.last * (1 + (r.next() - 0.5) * 0.002);
+    // Kept within half and twice the start price, so a long run stays plausible.
+    c.last = round(Math.min(start * 2, Math.max(start / 2, next)));
+    c.volume += r.int(10, 5000);
+    c.steps += 1;
+    return { ...c };
+  }
+}
+
+export function changePct(c: WalkCoin): number {
+  return c.open === 0 ? 0 : Math.round(((c.last - c.open) / c.open) * 10_000) / 100;
+}
+
+const walks = new WeakMap<SandboxState, TickerWalk>();
+
+/** The walk of one sandbox; it goes back to its seed with the sandbox's reset. */
+export function walkOf(state: SandboxState): TickerWalk {
+  let walk = walks.get(state);
+  if (!walk) {
+    const made = new TickerWalk(state.seed);
+    walk = made;
+    walks.set(state, made);
+    state.onReset(() => made.reset());
+  }
+  return walk;
+}

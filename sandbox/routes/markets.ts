@@ -1,0 +1,199 @@
+import { isRecord, readJson, sendError, sendJson } from "../http_util";
+import { Prng } from "../prng";
+import type { Router } from "../router";
+import type { SandboxState } from "../state";
+import { changePct, type TickerWalk, walkOf } from "./market_seed";
+import { register as tickerSocket } from "./ticker_socket";
+
+interface Pair {
+  symbol: string;
+  base: string;
+  quote: string;
+  name: string | null;
+  last: number;
+  change: number;
+  volume: number;
+}
+
+/** Rows besides the walk's: pairs against BTC, a coin that lost everything, one not traded yet. */
+function extraPairs(walk: TickerWalk): Pair[] {
+  const btc = walk.get("BTC")?.last ?? 1;
+  const cross = (base: string, volume: number): Pair => {
+    const c = walk.get(base);
+    const last = Number(((c?.last ?? 0) / btc).toPrecision(6));
+    return { symbol: `${base}/BTC`, base, quote: "BTC", name: c?.name ?? null, last, change: 0, volume };
+  };
+  return [
+    cross("ETH", 48_000_000),
+    cross("BNB", 9_500_000),
+    {
+      symbol: "LUNC/USDT",
+      base: "LUNC",
+      quote: "USDT",
+      name: "Terra Classic",
+      last: 0.00009,
+      change: -100,
+      volume: 120_000,
+    },
+    { symbol: "ZRO/USDT", base: "ZRO", quote: "USDT", name: "LayerZero", last: 0, change: 0, volume: 0 },
+  ];
+}
+
+function pairsOf(walk: TickerWalk): Pair[] {
+  const live = walk.all().map((c) => ({
+    symbol: `${c.base}/USDT`,
+    base: c.base,
+    quote: "USDT",
+    name: c.name,
+    last: c.last,
+    change: changePct(c),
+    volume: c.volume,
+  }));
+  return [...live, ...extraPairs(walk)];
+}
+
+const INTERVALS: Record<string, number> = {
+  "30m": 1_800_000,
+  "4h": 14_400_000,
+  "1d": 86_400_000,
+  "1w": 604_800_000,
+};
+
+const SORTS: Record<string, (a: Pair, b: Pair) => number> = {
+  volume_desc: (a, b) => b.volume - a.volume,
+  change_desc: (a, b) => b.change - a.change,
+  change_asc: (a, b) => a.change - b.change,
+};
+
+function intParam(raw: string | null, fallback: number, min: number, max: number): number {
+  const n = raw !== null && /^\d+$/.test(raw) ? Number(raw) : fallback;
+  return Math.min(max, Math.max(min, n));
+}
+
+/**
+ * Market lists, candles and favourites. Every other row sends its numbers as texts and some coins have
+ * no "name", as the real exchange does; the app must read both.
+ */
+export function register(router: Router, state: SandboxState): void {
+  const walk = walkOf(state);
+  const seededFavorites = () => new Map<number, Set<string>>([[1, new Set(["BTC/USDT", "SOL/USDT"])]]);
+  let favorites = seededFavorites();
+  state.onReset(() => {
+    favorites = seededFavorites();
+  });
+  const favoritesOf = (userId: number) => {
+    let set = favorites.get(userId);
+    if (!set) {
+      set = new Set();
+      favorites.set(userId, set);
+    }
+    return set;
+  };
+
+  router.get("/api/markets", ({ res, url, user }) => {
+    const q = url.searchParams;
+    const sort = q.get("sort") ?? "volume_desc";
+    if (!SORTS[sort]) {
+      sendError(res, 400, "INVALID_SORT", "Unknown sort order.");
+      return;
+    }
+    const quote = q.get("quote")?.toUpperCase() ?? null;
+    const search = q.get("search")?.trim().toLowerCase() ?? "";
+    const mine = user ? favoritesOf(user.id) : new Set<string>();
+    const favoritesOnly = q.get("favoritesOnly") === "true";
+    const rows = pairsOf(walk)
+      .filter((p) => quote === null || p.quote === quote)
+      .filter(
+        (p) => !search || p.base.toLowerCase().includes(search) || !!p.name?.toLowerCase().includes(search),
+      )
+      .filter((p) => !favoritesOnly || mine.has(p.symbol))
+      .sort(SORTS[sort])
+      .slice(0, intParam(q.get("per_page"), 50, 1, 200));
+    const items = rows.map((p, i) => {
+      const asText = i % 2 === 1;
+      const v = (n: number) => (asText ? String(n) : n);
+      const item: Record<string, unknown> = {
+        symbol: p.symbol,
+        baseAsset: p.base,
+        quoteAsset: p.quote,
+        lastPrice: v(p.last),
+        change24h: v(p.change),
+        isFavorite: mine.has(p.symbol),
+        quoteVolume24h: v(p.volume),
+      };
+      if (p.name !== null) item.name = p.name;
+      return item;
+    });
+    sendJson(res, 200, { items });
+  });
+
+  router.get("/api/markets/klines", ({ res, url }) => {
+    const q = url.searchParams;
+    const interval = q.get("interval") ?? "";
+    const width = INTERVALS[interval];
+    if (!width) {
+      sendError(res, 400, "INVALID_INTERVAL", "Unknown interval.");
+      return;
+    }
+    const symbol = q.get("symbol") ?? "";
+    const pair = pairsOf(walk).find((p) => p.symbol === symbol);
+    const limit = intParam(q.get("limit"), 48, 1, 500);
+    sendJson(res, 200, { klines: pair && pair.last > 0 ? candles(pair, width, limit, state.seed) : [] });
+  });
+
+  router.post(
+    "/api/markets/favorites",
+    async ({ req, res, user }) => {
+      let body: unknown;
+      try {
+        body = await readJson(req);
+      } catch {
+        sendError(res, 400, "BAD_JSON", "The body is not JSON.");
+        return;
+      }
+      const symbol = isRecord(body) ? body.symbol : undefined;
+      if (typeof symbol !== "string" || !pairsOf(walk).some((p) => p.symbol === symbol)) {
+        sendError(res, 400, "INVALID_SYMBOL", "Unknown market.");
+        return;
+      }
+      favoritesOf(user!.id).add(symbol);
+      sendJson(res, 200, { success: true });
+    },
+    { auth: true },
+  );
+
+  router.delete(
+    "/api/markets/favorites/:symbol",
+    ({ res, params, user }) => {
+      favoritesOf(user!.id).delete(params.symbol.replace("_", "/"));
+      sendJson(res, 200, { success: true });
+    },
+    { auth: true },
+  );
+
+  tickerSocket(router, state);
+}
+
+/**
+ * `limit` candles of `width` ms ending with the bucket that holds now, whose last close is the
+ * pair's current price; the same bucket and seed give the same history.
+ */
+function candles(pair: Pair, width: number, limit: number, seed: number) {
+  const newest = Math.floor(Date.now() / width) * width;
+  const r = new Prng(seed).fork(`klines:${pair.symbol}:${width}:${newest / width}`);
+  const swing = 0.004 * Math.sqrt(width / 1_800_000);
+  const closes = [pair.last];
+  for (let i = 1; i < limit; i++) closes.unshift(closes[0] / (1 + (r.next() - 0.5) * 2 * swing));
+  const p = (x: number) => Number(x.toPrecision(6));
+  return closes.map((close, i) => {
+    const open = i === 0 ? close : closes[i - 1];
+    return {
+      time: newest - (limit - 1 - i) * width,
+      open: p(open),
+      high: p(Math.max(open, close) * (1 + r.next() * swing * 0.3)),
+      low: p(Math.min(open, close) * (1 - r.next() * swing * 0.3)),
+      close: p(close),
+      volume: Math.round((pair.volume / (86_400_000 / width)) * (0.5 + r.next())),
+    };
+  });
+}

@@ -1,0 +1,117 @@
+import type { Server } from "node:http";
+import type { Socket } from "node:net";
+import { type WebSocket, WebSocketServer } from "ws";
+import { SandboxControl } from "./control";
+import { controlRouter } from "./control_http";
+import { FaultBook } from "./faults";
+import { Router } from "./router";
+import { apiFeatures, outsideFeatures } from "./routes/index";
+import { createSite } from "./site";
+import { SANDBOX_APP_KEY, SandboxState } from "./state";
+
+export type { MaintenanceOptions, RequestEntry } from "./control";
+export { SandboxControl } from "./control";
+export type { FaultScript, FaultSite } from "./faults";
+export { FaultError, faultKinds } from "./faults";
+export { SANDBOX_APP_KEY } from "./state";
+
+export interface SandboxOptions {
+  /** 8787 by default; 0 takes any free port. */
+  port?: number;
+  /** The outside origin's port: the next one after `port` by default, any free one when `port` is 0. */
+  outsidePort?: number;
+  host?: "127.0.0.1";
+  appKey?: string;
+  seed?: number;
+}
+
+export interface Sandbox {
+  /** The API origin, e.g. "http://127.0.0.1:8787". */
+  origin: string;
+  /** A second loopback origin standing in for an outside host (files, redirects). */
+  outside: string;
+  control: SandboxControl;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? "127.0.0.1";
+  const port = options.port ?? 8787;
+  const outsidePort = options.outsidePort ?? (port === 0 ? 0 : port + 1);
+  const state = new SandboxState(options.appKey ?? SANDBOX_APP_KEY, options.seed ?? 1);
+  const book = new FaultBook();
+  const sockets = new Map<WebSocket, string>();
+  const control = new SandboxControl(state, book, sockets);
+  const wss = new WebSocketServer({ noServer: true });
+  const origins = { origin: "", outside: "" };
+
+  const routerOf = (features: typeof apiFeatures) => {
+    const r = new Router();
+    for (const register of features) register(r, state);
+    return r;
+  };
+  const common = { state, book, control, wss, sockets, origin: () => origins.origin };
+  const api = createSite({
+    ...common,
+    site: "api",
+    router: routerOf(apiFeatures),
+    controlRouter: controlRouter(control, () => ({ ...origins })),
+  });
+  const outside = createSite({
+    ...common,
+    site: "outside",
+    router: routerOf(outsideFeatures),
+    controlRouter: null,
+  });
+  const conns = new Set<Socket>();
+  for (const s of [api, outside]) {
+    s.on("connection", (c: Socket) => {
+      conns.add(c);
+      c.once("close", () => conns.delete(c));
+    });
+  }
+
+  let closing: Promise<void> | null = null;
+  const close = () => {
+    closing ??= (async () => {
+      for (const ws of sockets.keys()) ws.terminate();
+      // Stalled answers and upgraded sockets never end by themselves; cut every connection.
+      for (const c of conns) c.destroy();
+      await Promise.all([shut(api), shut(outside)]);
+      wss.close();
+    })();
+    return closing;
+  };
+
+  try {
+    origins.origin = `http://${host}:${await listen(api, port, host)}`;
+    origins.outside = `http://${host}:${await listen(outside, outsidePort, host)}`;
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return { origin: origins.origin, outside: origins.outside, control, close };
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (e: Error) => reject(e);
+    server.once("error", onError);
+    server.listen(port, host, () => {
+      server.off("error", onError);
+      const a = server.address();
+      resolve(typeof a === "object" && a ? a.port : port);
+    });
+  });
+}
+
+function shut(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) {
+      resolve();
+      return;
+    }
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}

@@ -1,0 +1,46 @@
+import { request } from "node:http";
+
+/** What a raw exchange delivered before it ended, failed or was given up on. */
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+  /** "end": complete; "error": the connection broke; "idle": nothing more came within `idleMs`. */
+  outcome: "end" | "error" | "idle";
+}
+
+/**
+ * One exchange over node:http with nothing in between (no redirects followed, every set-cookie kept),
+ * for tests of the sandbox itself.
+ */
+export function raw(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: Buffer | string; idleMs?: number } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: init.method ?? "GET", headers: init.headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      let idle: NodeJS.Timeout | undefined;
+      const settle = (outcome: RawAnswer["outcome"]) => {
+        clearTimeout(idle);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), outcome });
+        if (outcome === "idle") req.destroy();
+      };
+      const arm = () => {
+        if (init.idleMs === undefined) return;
+        clearTimeout(idle);
+        idle = setTimeout(() => settle("idle"), init.idleMs);
+      };
+      arm();
+      res.on("data", (c: Buffer) => {
+        chunks.push(c);
+        arm();
+      });
+      res.on("end", () => settle("end"));
+      res.on("error", () => settle("error"));
+      res.on("aborted", () => settle("error"));
+    });
+    req.on("error", reject);
+    req.end(init.body);
+  });
+}

@@ -1,0 +1,63 @@
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { loadEnv } from "vite";
+import { startDevhost } from "../devhost/server.ts";
+import { startSandbox } from "../sandbox/server.ts";
+
+/** `npm start [-- --no-build]`: build the app, start the sandbox exchange and the host bridge, print the address. */
+const root = join(import.meta.dirname, "..");
+
+function port(name: string, fallback: number): number {
+  const raw = process.env[name];
+  const n = raw === undefined || raw === "" ? fallback : Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    console.error(`${name} must be a port number, not ${JSON.stringify(raw)}`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const appPort = port("PORT", 5180);
+const sandboxPort = port("SANDBOX_PORT", 8787);
+// The bridge must forward to the very origin the build points at, so both read the same setting.
+const env = loadEnv("production", root, "HV_");
+const apiOrigin = env.HV_API_ORIGIN || `http://127.0.0.1:${sandboxPort}`;
+
+if (!process.argv.includes("--no-build")) {
+  const built = spawnSync("npx", ["vite", "build"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, HV_API_ORIGIN: apiOrigin },
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const sandbox = await startSandbox({ port: sandboxPort, host: "127.0.0.1" });
+let devhost: Awaited<ReturnType<typeof startDevhost>>;
+try {
+  devhost = await startDevhost({
+    port: appPort,
+    apiOrigin,
+    allow: [sandbox.outside],
+    distDir: join(root, "dist"),
+    dataDir: join(root, ".devhost"),
+  });
+} catch (error) {
+  await sandbox.close();
+  console.error(
+    `The app could not start on port ${appPort}: ${error instanceof Error ? error.message : error}`,
+  );
+  process.exit(1);
+}
+
+console.log(`Halvora: ${devhost.origin}`);
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([devhost.close(), sandbox.close()]);
+  process.exit(0);
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

@@ -1,0 +1,119 @@
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appTexts, distinct, extractTexts, missingIn } from "./text_extract";
+
+const texts = (src: string, file = "x.tsx") => extractTexts(src, file).texts.map((t) => t.text);
+
+describe("extractTexts", () => {
+  it.each([
+    ["double quotes", 'tr("Buy")', ["Buy"]],
+    ["single quotes", "tr('Sell')", ["Sell"]],
+    ["a backtick without substitutions", "tr(`Cancel order`)", ["Cancel order"]],
+    [
+      "escaped quotes",
+      `tr("Say \\"hi\\"") + tr('Don\\'t') + txt(\`a \\\` tick\`)`,
+      ['Say "hi"', "Don't", "a ` tick"],
+    ],
+    ["escapes and a line continuation", 'tr("Line\\nbreak \\u00e9\\x41 \\\nend")', ["Line\nbreak éA end"]],
+    ["placeholders with arguments", 'tr("Back by {time}", { time })', ["Back by {time}"]],
+    ["a method call", 'Lang.i.tr("Under maintenance")', ["Under maintenance"]],
+    ["txt constants", 'const E = txt("Not found.");', ["Not found."]],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text under test holds a template.
+    ["calls inside templates", 'const s = `${tr("Hello")} and ${n}`;', ["Hello"]],
+  ])("reads %s", (_n, src, want) => {
+    expect(texts(src)).toEqual(want);
+  });
+
+  it.each([
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text under test holds a template.
+    ["a template with a substitution", "tr(`Hi ${name}`)"],
+    ["a concatenation", 'tr("a" + b)'],
+    ["a variable", "tr(message)"],
+    ["a look-alike name", 'str("x"); attr("y"); trim("z")'],
+    ["a comment", '// tr("Old")\n/* txt("Gone") */'],
+    ["a definition", "function tr(text: string) {}\nclass L { tr(text: string): string { return text; } }"],
+    ["a regular expression with quotes", 'const re = /["\']tr("x")/g;'],
+  ])("lists nothing for %s", (_n, src) => {
+    expect(texts(src)).toEqual([]);
+  });
+
+  it("reports calls whose text is computed, with their line", () => {
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text under test holds a template.
+    const { unlisted } = extractTexts("a;\ntr(`Hi ${name}`);\n<Tx text={label} />", "v.tsx");
+    expect(unlisted).toEqual([
+      { file: "v.tsx", line: 2, via: "tr" },
+      { file: "v.tsx", line: 3, via: "Tx" },
+    ]);
+  });
+
+  it("reads <Tx> texts in both forms, past JSX text with apostrophes", () => {
+    const src = `
+      export function V() {
+        return (
+          <div className="a" {...rest}>
+            Don't stop — it's {count > 1 ? <b>many</b> : "one"}
+            <Tx text="Your funds are safe" className={s.x} />
+            <Tx
+              maxLines={2}
+              text={'Balances and open orders are kept.'}
+            />
+            <Tx text="Fish &amp; chips" />
+            <p title={tr("Asking the server")}>It's fine</p>
+          </div>
+        );
+      }
+      const later = tr("After JSX");
+    `;
+    expect(texts(src)).toEqual([
+      "Your funds are safe",
+      "Balances and open orders are kept.",
+      "Fish & chips",
+      "Asking the server",
+      "After JSX",
+    ]);
+  });
+
+  it("keeps going past TypeScript that looks like JSX", () => {
+    const src =
+      'const id = <T,>(x: T) => x;\nconst n = a < b ? tr("Less") : tr(\'More\');\nconst m = new Map<string, number>();\ntr("End")';
+    expect(texts(src)).toEqual(["Less", "More", "End"]);
+  });
+
+  it("treats < in .ts files as a comparison or a type", () => {
+    expect(texts('const x = <string>y; if (a < b) tr("Ok");', "x.ts")).toEqual(["Ok"]);
+  });
+});
+
+describe("appTexts and missingIn", () => {
+  let root: string;
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), "hv-texts-"));
+    await mkdir(join(root, "src/feature"), { recursive: true });
+    await writeFile(
+      join(root, "src/feature/view.tsx"),
+      'export const V = () => <Tx text="Open" />;\ntr("Close");',
+    );
+    await writeFile(join(root, "src/feature/view.test.tsx"), 'tr("Only in a test");');
+    await writeFile(join(root, "src/feature/test_support.ts"), 'tr("Only in a helper");');
+    await writeFile(join(root, "src/feature/more.ts"), 'txt("Open"); txt("Later");');
+  });
+  afterAll(() => rm(root, { recursive: true, force: true }));
+
+  it("lists the texts of the app's sources, not of its tests", async () => {
+    const { texts: found } = await appTexts(root);
+    expect(distinct(found).map((t) => `${t.text}@${t.file}:${t.line}`)).toEqual([
+      "Open@src/feature/more.ts:1",
+      "Later@src/feature/more.ts:1",
+      "Close@src/feature/view.tsx:2",
+    ]);
+  });
+
+  it("finds what a language file lacks; an empty translation is lacking", async () => {
+    const all = distinct((await appTexts(root)).texts);
+    const file = JSON.stringify({ exact: { Open: "Abrir", Later: "" }, templates: {} });
+    expect(missingIn(all, file).map((t) => t.text)).toEqual(["Later", "Close"]);
+    expect(() => missingIn(all, '{"templates":{}}')).toThrow(/exact/);
+  });
+});

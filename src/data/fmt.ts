@@ -1,0 +1,61 @@
+import { fixed } from "./num_text";
+
+const MINUS = "\u2212";
+
+/** Digits of a non-negative fixed-point text with "," between thousands. */
+function groupDigits(text: string): string {
+  const dot = text.indexOf(".");
+  const int = dot < 0 ? text : text.slice(0, dot);
+  const frac = dot < 0 ? "" : text.slice(dot);
+  let out = "";
+  for (let i = 0; i < int.length; i++) {
+    const fromEnd = int.length - i;
+    if (i > 0 && fromEnd % 3 === 0) out += ",";
+    out += int[i];
+  }
+  return out + frac;
+}
+
+/**
+ * The shared number texts. Separators are "," and "." in every language; trailing zeros stay; the
+ * sign is taken from the value before rounding, so −0.001 shows as "−0.00".
+ */
+export const Fmt = {
+  /** |x| to `dp` decimals, grouped in threes, "−" in front for a negative x. */
+  grouped(x: number, dp = 2): string {
+    const body = groupDigits(fixed(Math.abs(x), dp));
+    return x < 0 ? MINUS + body : body;
+  },
+
+  usd(x: number, dp = 2): string {
+    return x < 0 ? `${MINUS}$${Fmt.grouped(-x, dp)}` : `$${Fmt.grouped(x, dp)}`;
+  },
+
+  signedUsd(x: number): string {
+    return x < 0 ? `${MINUS}$${Fmt.grouped(-x)}` : `+$${Fmt.grouped(x)}`;
+  },
+
+  /** Decimals by size: 2 from 100, 3 from 10, 4 from 0.1, else 5 (negatives and NaN too). */
+  price(x: number): string {
+    const dp = x >= 100 ? 2 : x >= 10 ? 3 : x >= 0.1 ? 4 : 5;
+    return Fmt.grouped(x, dp);
+  },
+
+  pct(x: number): string {
+    return `${x >= 0 ? "+" : MINUS}${fixed(Math.abs(x), 2)}%`;
+  },
+
+  /** K, M and B; no grouping and a plain "-" for negatives, which take the last line. */
+  compact(x: number): string {
+    if (x >= 1e9) return `${fixed(x / 1e9, 2)}B`;
+    if (x >= 1e6) return `${fixed(x / 1e6, 1)}M`;
+    if (x >= 1e3) return `${fixed(x / 1e3, 1)}K`;
+    return fixed(x, 0);
+  },
+
+  /** The integer part and the fraction with its "." (empty when there is none). */
+  split(text: string): readonly [string, string] {
+    const dot = text.indexOf(".");
+    return dot < 0 ? [text, ""] : [text.slice(0, dot), text.slice(dot)];
+  },
+} as const;

@@ -1,0 +1,70 @@
+import { jsonNum } from "../api/json_num";
+import { txt } from "../l10n/tr";
+import { isRecord, textOf } from "./market_types";
+
+/** The four wallets; `name` is the value the API uses for the wallet. */
+export class Wallet {
+  static readonly spot = new Wallet("spot", txt("Spot"));
+  static readonly funding = new Wallet("funding", txt("Funding"));
+  static readonly p2p = new Wallet("p2p", txt("P2P"));
+  static readonly fiat = new Wallet("fiat", txt("Fiat"));
+  static readonly values: readonly Wallet[] = [Wallet.spot, Wallet.funding, Wallet.p2p, Wallet.fiat];
+
+  private constructor(
+    readonly name: "spot" | "funding" | "p2p" | "fiat",
+    /** English; shown through `tr`. */
+    readonly label: string,
+  ) {}
+
+  static byName(name: string): Wallet | null {
+    return Wallet.values.find((w) => w.name === name) ?? null;
+  }
+}
+
+/** One coin in one wallet. */
+export interface Holding {
+  /** Upper case. */
+  readonly coin: string;
+  /** Always above 0. */
+  readonly total: number;
+  readonly wallet: Wallet;
+  /** The part of `total` that is not available. */
+  readonly locked: number;
+  readonly coinName: string | null;
+  /** The server's US-dollar price; 0 when not sent. */
+  readonly usdPrice: number;
+  /** Percent; 0 when not sent. */
+  readonly change24h: number;
+}
+
+/** An asset row that cannot be read; unlike a transport failure it is not worth a retry. */
+export class HoldingError extends TypeError {}
+
+/**
+ * The holdings of one wallet's answer, in its order. Rows that hold nothing are skipped; a "coinName"
+ * that is neither text nor null fails the whole answer.
+ */
+export function holdingsOf(answer: Record<string, unknown>, wallet: Wallet): Holding[] {
+  const assets = answer.assets;
+  if (!Array.isArray(assets)) return [];
+  const out: Holding[] = [];
+  for (const row of assets) {
+    if (!isRecord(row)) continue;
+    const total = jsonNum(row.total) ?? 0;
+    if (total <= 0) continue;
+    const name = row.coinName;
+    if (name !== undefined && name !== null && typeof name !== "string") {
+      throw new HoldingError(`"coinName" of ${textOf(row.coin)} is not a text`);
+    }
+    out.push({
+      coin: textOf(row.coin).toUpperCase(),
+      total,
+      wallet,
+      locked: jsonNum(row.locked) ?? 0,
+      coinName: name ?? null,
+      usdPrice: jsonNum(row.usdPrice) ?? 0,
+      change24h: jsonNum(row.change24h) ?? 0,
+    });
+  }
+  return out;
+}

@@ -1,0 +1,141 @@
+// The feed and the portfolio over the node host against the sandbox: real sockets, real answers.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { Api } from "../api/api";
+import { type NodeHost, nodeHost } from "../host/node/index";
+import { Value } from "../ui/observable";
+import { Wallet } from "./holding";
+import { Market, TICKER_PATH } from "./market";
+import { Portfolio } from "./portfolio";
+
+let sb: Sandbox;
+let node: NodeHost;
+const stops: Array<() => void> = [];
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 });
+  node = nodeHost();
+});
+afterAll(async () => {
+  node.close();
+  await sb.close();
+});
+beforeEach(() => sb.control.reset());
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+function feed(connectLimitMs?: number) {
+  const api = new Api({
+    origin: sb.origin,
+    appKey: "hv-sandbox-key",
+    host: node,
+    appBlocked: new Value<string | null>(null),
+    serverMoved: new Value<string | null>(null),
+  });
+  const logs: string[] = [];
+  const market = new Market({
+    api: () => api,
+    sockets: () => node.sockets,
+    log: (l) => logs.push(l),
+    connectLimitMs,
+  });
+  stops.push(() => market.dispose());
+  return { api, market, logs };
+}
+
+async function until(ok: () => boolean, ms = 5000): Promise<void> {
+  const start = Date.now();
+  while (!ok()) {
+    if (Date.now() - start > ms) throw new Error("timed out waiting");
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const sockets = () => sb.control.openSockets().filter((p) => p === TICKER_PATH).length;
+
+describe("the feed against the sandbox", () => {
+  it("goes live, and after a dropped socket reconnects and subscribes every watched coin again", async () => {
+    sb.control.fault({ path: TICKER_PATH, socket: { rate: 20 } });
+    const { market } = feed();
+    void market.start();
+    const sol = market.quote("SOL");
+    await until(() => market.priceOf("BTC") !== null && sol.value !== null);
+    expect(market.state.value).toBe("live");
+    expect(sockets()).toBe(1);
+
+    sb.control.dropSockets(TICKER_PATH);
+    await until(() => sockets() === 0);
+    const before = sol.value;
+    await until(() => sockets() === 1 && sol.value !== before, 4000);
+    expect(market.settled("ETH")).toBe(true);
+  });
+
+  it("gives up a connect that hangs and opens on the next try", async () => {
+    sb.control.fault({ path: TICKER_PATH, times: 1, delayMs: 60_000 });
+    const { market, logs } = feed(300);
+    void market.start();
+    await until(() => logs.length > 0);
+    expect(logs[0]).toMatch(/^market socket failed: /);
+    expect(market.state.value).toBe("offline");
+    await until(() => market.priceOf("BTC") !== null, 4000);
+    expect(market.state.value).toBe("live");
+    expect(sockets()).toBe(1);
+  });
+
+  it("comes back after the server cuts it mid-stream, keeping one socket", async () => {
+    sb.control.fault({ path: TICKER_PATH, times: 1, socket: { rate: 50, dropAfterFrames: 3 } });
+    sb.control.fault({ path: TICKER_PATH, times: 1, status: 503, json: { error: "DOWN" } });
+    const { market, logs } = feed();
+    void market.start();
+    // The refused connect comes first (newest script wins), then the one that is cut, then a good one.
+    await until(() => logs.length === 1);
+    await until(() => market.priceOf("BTC") !== null, 4000);
+    await until(() => sockets() === 1, 6000);
+    await market.refresh();
+    expect(sockets()).toBe(1);
+  });
+
+  it("lists markets and seeds their coins", async () => {
+    const { market } = feed();
+    const rows = await market.search(" sol ");
+    expect(rows.map((r) => r.baseAsset)).toEqual(["SOL"]);
+    expect(market.priceOf("SOL")).toBeGreaterThan(0);
+  });
+});
+
+describe("the portfolio against the sandbox", () => {
+  it("loads the demo user's four wallets and values them once prices settle", async () => {
+    const { api, market } = feed();
+    api.token = "hv-session-demo";
+    void market.start();
+    const portfolio = new Portfolio({ api: () => api, market: () => market });
+    await portfolio.load();
+    expect(portfolio.holdings.map((h) => `${h.wallet.name}:${h.coin}`)).toEqual([
+      "spot:USDT",
+      "spot:BTC",
+      "spot:ETH",
+      "spot:SOL",
+      "spot:HVT",
+      "funding:USDT",
+      "funding:BNB",
+      "p2p:USDT",
+      "fiat:EUR",
+    ]);
+    // HVT has no ticker: it settles as missing 8 s after it was watched.
+    await until(() => market.priceOf("SOL") !== null);
+    expect(portfolio.ready).toBe(false);
+    await until(() => portfolio.ready, 10_000);
+    expect(portfolio.total(Wallet.fiat)).toBeCloseTo(108);
+    expect(portfolio.total()).toBeGreaterThan(1250.5 + 300 + 150 + 108);
+  }, 15_000);
+
+  it("retries a 500 on the first attempt only and ends without an error", async () => {
+    sb.control.fault({ path: "/api/wallets/assets", times: 1, status: 500, json: { error: "SERVER_ERROR" } });
+    const { api, market } = feed();
+    api.token = "hv-session-trader";
+    const portfolio = new Portfolio({ api: () => api, market: () => market });
+    await portfolio.load();
+    expect([portfolio.loaded, portfolio.error, portfolio.version.value]).toEqual([true, null, 1]);
+  });
+});

@@ -1,0 +1,344 @@
+import { Api } from "../api/api";
+import type { Json } from "../api/api_error";
+import { jsonNum } from "../api/json_num";
+import { host } from "../host/index";
+import type { SocketsHost } from "../host/sockets";
+import { Value } from "../ui/observable";
+import { Timers } from "../ui/timers";
+import {
+  isRecord,
+  listAt,
+  type MarketItem,
+  MarketState,
+  marketItemOf,
+  openFromChange,
+  pairOf,
+  type Span,
+  type Ticker,
+} from "./market_types";
+import { candleNum, candleRows, closesOf, followSpark } from "./spark_math";
+import { TickerLink } from "./ticker_link";
+
+export const TICKER_PATH = "/ws/spot-markets-tickers";
+/** How long a watched coin may stay without a ticker before it counts as missing. */
+export const MISSING_AFTER_MS = 8_000;
+const SEARCH_QUERY = "quote=USDT&per_page=50&sort=volume_desc";
+
+export interface MarketDeps {
+  api?: () => Api;
+  sockets?: () => SocketsHost;
+  now?: () => number;
+  log?: (line: string) => void;
+  /** How long a connect may take before it counts as failed; 15 s unless a test wants it shorter. */
+  connectLimitMs?: number;
+}
+
+/** The socket address: the API origin with its web scheme turned into the socket scheme. */
+export function tickerUrl(origin: string): string {
+  return origin.replace(/^http/, "ws") + TICKER_PATH;
+}
+
+/**
+ * The app's one source of spot prices against USDT: one ticker socket for the whole run (it never
+ * pauses), a shared observable per coin, live half-hour sparklines, and the REST market lists.
+ * Single price cells listen to their coin's `quote`; lists listen to `tick`, which moves at most once
+ * a second.
+ */
+export class Market {
+  private static _i: Market | null = null;
+
+  static get i(): Market {
+    Market._i ??= new Market();
+    return Market._i;
+  }
+
+  /** Replaces the app-wide feed (tests); null makes the next `Market.i` a fresh one. */
+  static install(market: Market | null): void {
+    Market._i = market;
+  }
+
+  readonly state = new Value<MarketState>(MarketState.loading);
+  readonly tick = new Value(0);
+  readonly favoritesVersion = new Value(0);
+  readonly refreshes = new Value(0);
+
+  private readonly _tickers = new Map<string, Value<Ticker | null>>();
+  private readonly _sparks = new Map<string, Value<readonly number[]>>();
+  private readonly _buckets = new Map<string, number>();
+  private readonly _history = new Map<string, readonly number[]>();
+  /** Moves on at each `refresh`, so an answer asked for before it is not cached after it. */
+  private _historyGen = 0;
+  private readonly _missing = new Set<string>();
+  private readonly _watched = new Set<string>();
+  private _dirty = false;
+  private _started = false;
+  private readonly _timers = new Timers();
+  private readonly _link: TickerLink;
+  private readonly _api: () => Api;
+  private readonly _now: () => number;
+  private readonly _log: (line: string) => void;
+
+  constructor(deps: MarketDeps = {}) {
+    this._api = deps.api ?? (() => Api.i);
+    this._now = deps.now ?? (() => Date.now());
+    this._log = deps.log ?? ((line) => console.debug(`[market] ${line}`));
+    this._link = new TickerLink(
+      {
+        sockets: deps.sockets ?? (() => host.sockets),
+        target: () => {
+          const api = this._api();
+          // No cookie: the stream is the same for every user.
+          return { url: tickerUrl(api.origin), headers: [["X-API-Key", api.appKey]] };
+        },
+        timers: this._timers,
+        log: this._log,
+        connectLimitMs: deps.connectLimitMs,
+      },
+      {
+        opened: () => this._subscribe([...this._watched]),
+        text: (text) => this._onFrame(text),
+        failed: () => {
+          if (!this._anyTicker()) this.state.value = MarketState.offline;
+        },
+      },
+    );
+  }
+
+  /** Starts the change ticks and the socket, watching BTC and ETH; later calls do nothing. */
+  start(): Promise<void> {
+    if (this._started) return Promise.resolve();
+    this._started = true;
+    this._timers.every(1000, () => this._beat());
+    this._link.connect();
+    this.watch(["BTC", "ETH"]);
+    return Promise.resolve();
+  }
+
+  /** The coin's live ticker (null until data); watching starts with the first call. */
+  quote(base: string): Value<Ticker | null> {
+    const entry = this._entry(base);
+    this.watch([base]);
+    return entry;
+  }
+
+  priceOf(base: string): number | null {
+    if (base === "USDT") return 1;
+    return this._tickers.get(base)?.value?.last ?? null;
+  }
+
+  openOf(base: string): number | null {
+    if (base === "USDT") return 1;
+    return this._tickers.get(base)?.value?.open ?? null;
+  }
+
+  /** Its price is final: a ticker arrived, or the server is known not to send one. */
+  settled(base: string): boolean {
+    return base === "USDT" || this._tickers.get(base)?.value != null || this._missing.has(base);
+  }
+
+  /** Subscribes the bases not watched yet; those without a ticker 8 s later count as missing. */
+  watch(bases: Iterable<string>): void {
+    const batch: string[] = [];
+    for (const base of bases) {
+      if (base === "USDT" || this._watched.has(base)) continue;
+      this._watched.add(base);
+      batch.push(base);
+    }
+    if (batch.length === 0) return;
+    for (const base of batch) this._entry(base);
+    this._subscribe(batch);
+    this._timers.after(MISSING_AFTER_MS, () => {
+      let marked = false;
+      for (const base of batch) {
+        if (this._tickers.get(base)?.value != null || this._missing.has(base)) continue;
+        this._missing.add(base);
+        marked = true;
+      }
+      if (!marked) return;
+      // At once, not at the next beat: balance headers wait on exactly this.
+      this._dirty = true;
+      this.tick.value += 1;
+    });
+  }
+
+  /** The coin's 48 half-hour closes, loaded on the first request and kept live from its tickers. */
+  spark(base: string): Value<readonly number[]> {
+    let entry = this._sparks.get(base);
+    if (!entry) {
+      entry = new Value<readonly number[]>([]);
+      this._sparks.set(base, entry);
+      void this._loadSpark(base);
+    }
+    return entry;
+  }
+
+  /** Chart closes of a span; cached until the next `refresh`. */
+  async history(base: string, span: Span): Promise<readonly number[]> {
+    const key = `${base}/${span.name}`;
+    const cached = this._history.get(key);
+    if (cached) return cached;
+    const gen = this._historyGen;
+    const closes = closesOf(candleRows(await this._klines(base, span.interval, span.limit)));
+    if (gen === this._historyGen) this._history.set(key, closes);
+    return closes;
+  }
+
+  /**
+   * One market list, in the server's order, for a query the caller builds ("quote", "per_page",
+   * "sort", "search", "favoritesOnly"). USDT rows seed coins that have no ticker yet and are watched.
+   */
+  async _fetch(query: string): Promise<MarketItem[]> {
+    const answer = await this._api().get(`/api/markets?${query}`);
+    const items = listAt(answer, "items").filter(isRecord).map(marketItemOf);
+    const bases: string[] = [];
+    for (const item of items) {
+      const base = item.baseAsset;
+      if (item.quoteAsset !== "USDT" || base === "" || base === "USDT") continue;
+      bases.push(base);
+      const entry = this._entry(base);
+      // A seed, unlike a socket ticker, is kept whatever the price (0 too) and marks nothing.
+      if (entry.value === null) {
+        entry.value = {
+          last: item.lastPrice,
+          open: openFromChange(item.lastPrice, item.change24h),
+          quoteVolume: 0,
+          direction: 0,
+        };
+      }
+    }
+    this.watch(bases);
+    if (items.length > 0) this.state.value = MarketState.live;
+    return items;
+  }
+
+  search(text: string): Promise<MarketItem[]> {
+    const q = text.trim();
+    return this._fetch(q === "" ? SEARCH_QUERY : `${SEARCH_QUERY}&search=${encodeURIComponent(q)}`);
+  }
+
+  async setFavorite(symbol: string, on: boolean): Promise<void> {
+    if (on) await this._api().post("/api/markets/favorites", { symbol });
+    else await this._api().delete(`/api/markets/favorites/${encodeURIComponent(symbol.replace("/", "_"))}`);
+    this.favoritesVersion.value += 1;
+  }
+
+  /** Reloads every sparkline, forgets chart closes, and connects when no socket is open or opening. */
+  async refresh(): Promise<void> {
+    this.refreshes.value += 1;
+    this._history.clear();
+    this._historyGen += 1;
+    await Promise.all([...this._sparks.keys()].map((base) => this._loadSpark(base)));
+    // While a connect is under way or a socket is open, a second one would break the one-socket rule.
+    if (!this._link.busy) this._link.connect();
+  }
+
+  /** Stops the timers and the socket; for tests, since the app's feed lives for the run. */
+  dispose(): void {
+    this._timers.dispose();
+    this._link.stop();
+  }
+
+  private _entry(base: string): Value<Ticker | null> {
+    let entry = this._tickers.get(base);
+    if (!entry) {
+      entry = new Value<Ticker | null>(null);
+      this._tickers.set(base, entry);
+    }
+    return entry;
+  }
+
+  private _anyTicker(): boolean {
+    for (const entry of this._tickers.values()) if (entry.value !== null) return true;
+    return false;
+  }
+
+  private _beat(): void {
+    if (!this._dirty) return;
+    this._dirty = false;
+    this.tick.value += 1;
+  }
+
+  private _subscribe(bases: readonly string[]): void {
+    if (!this._link.held || bases.length === 0) return;
+    this._link.send(JSON.stringify({ type: "subscribe", symbols: bases.map(pairOf) }));
+  }
+
+  private _onFrame(text: string): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isRecord(frame)) return;
+    if (frame.type === "ticker") {
+      if (typeof frame.symbol === "string" && isRecord(frame.data)) this._apply(frame.symbol, frame.data);
+      return;
+    }
+    if (frame.type !== "snapshot") return;
+    const tickers = frame.tickers === undefined ? {} : frame.tickers;
+    if (!isRecord(tickers)) return;
+    for (const [symbol, data] of Object.entries(tickers)) {
+      // The entries before a broken one stay applied; the rest of the frame is dropped.
+      if (!isRecord(data)) return;
+      this._apply(symbol, data);
+    }
+    for (const base of this._watched) {
+      if (!Object.hasOwn(tickers, pairOf(base)) && this._tickers.get(base)?.value == null) {
+        this._missing.add(base);
+      }
+    }
+    this._dirty = true;
+  }
+
+  private _apply(symbol: string, data: Record<string, unknown>): void {
+    if (!symbol.endsWith("/USDT")) return;
+    const base = symbol.slice(0, -5);
+    const entry = this._entry(base);
+    const last = jsonNum(data.lastPrice) ?? 0;
+    if (last <= 0) return;
+    const prev = entry.value;
+    entry.value = {
+      last,
+      open: jsonNum(data.openPrice) ?? last,
+      quoteVolume: jsonNum(data.quoteVolume) ?? 0,
+      direction: prev === null || prev.last === last ? 0 : last > prev.last ? 1 : -1,
+    };
+    this._missing.delete(base);
+    this._follow(base, this._now(), last);
+    this._dirty = true;
+    this.state.value = MarketState.live;
+  }
+
+  private _follow(base: string, now: number, price: number): void {
+    const entry = this._sparks.get(base);
+    if (!entry || entry.value.length === 0) return;
+    const next = followSpark(entry.value, this._buckets.get(base), now, price);
+    if (next.bucket !== undefined) this._buckets.set(base, next.bucket);
+    entry.value = next.list;
+  }
+
+  /** Never fails: a failed load leaves the sparkline as it was, and the next `refresh` tries again. */
+  private async _loadSpark(base: string): Promise<void> {
+    if (base === "USDT") return;
+    try {
+      const rows = candleRows(await this._klines(base, "30m", 48));
+      if (rows.length === 0) return;
+      const bucket = Math.trunc(candleNum(rows[rows.length - 1], "time"));
+      const closes = closesOf(rows);
+      this._buckets.set(base, bucket);
+      const entry = this._sparks.get(base);
+      if (entry) entry.value = closes;
+    } catch (e) {
+      this._log(`spark ${base} failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private async _klines(base: string, interval: string, limit: number): Promise<unknown[]> {
+    const symbol = encodeURIComponent(pairOf(base));
+    const answer: Json = await this._api().get(
+      `/api/markets/klines?symbol=${symbol}&interval=${interval}&limit=${limit}`,
+    );
+    return listAt(answer, "klines");
+  }
+}

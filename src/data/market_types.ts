@@ -1,0 +1,105 @@
+import { jsonNum } from "../api/json_num";
+import { txt } from "../l10n/tr";
+import { numText } from "./num_text";
+
+/** One update of a coin's price against USDT. */
+export interface Ticker {
+  readonly last: number;
+  /** The price 24 hours ago. */
+  readonly open: number;
+  /** 24-hour volume in USDT. */
+  readonly quoteVolume: number;
+  /** +1 when `last` rose against the coin's previous ticker, −1 when it fell, else 0. */
+  readonly direction: -1 | 0 | 1;
+}
+
+export const MarketState = { loading: "loading", live: "live", offline: "offline" } as const;
+export type MarketState = (typeof MarketState)[keyof typeof MarketState];
+
+/** One row of a market list. */
+export interface MarketItem {
+  /** The pair as the server writes it ("BTC/USDT"). */
+  readonly symbol: string;
+  readonly baseAsset: string;
+  readonly quoteAsset: string;
+  readonly name: string;
+  readonly lastPrice: number;
+  /** Percent. */
+  readonly change24h: number;
+  readonly isFavorite: boolean;
+  readonly quoteVolume24h: number;
+}
+
+/** A chart range: what the klines request asks for and how the chart names it. */
+export class Span {
+  static readonly day = new Span("day", txt("1D"), "30m", 48, txt("today"));
+  static readonly week = new Span("week", txt("1W"), "4h", 42, txt("past week"));
+  static readonly month = new Span("month", txt("1M"), "1d", 30, txt("past month"));
+  static readonly year = new Span("year", txt("1Y"), "1w", 52, txt("past year"));
+  static readonly values: readonly Span[] = [Span.day, Span.week, Span.month, Span.year];
+
+  private constructor(
+    readonly name: "day" | "week" | "month" | "year",
+    /** English; shown through `tr`. */
+    readonly label: string,
+    readonly interval: string,
+    /** How many points the request asks for. */
+    readonly limit: number,
+    /** English; shown through `tr`. */
+    readonly caption: string,
+  ) {}
+}
+
+/** An answer field that should have been a list and was something else. */
+export class ReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ReadError";
+  }
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The list under `key`: absent means empty; anything else but a list cannot be read. */
+export function listAt(answer: Record<string, unknown>, key: string): unknown[] {
+  const v = answer[key];
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) throw new ReadError(`"${key}" is not a list`);
+  return v;
+}
+
+/** A raw value written as text; absent and null give "". */
+export function textOf(v: unknown): string {
+  if (v === undefined || v === null) return "";
+  if (typeof v === "string") return v;
+  if (typeof v === "number") return numText(v);
+  if (typeof v === "boolean" || typeof v === "bigint") return String(v);
+  return JSON.stringify(v) ?? "";
+}
+
+export function marketItemOf(row: Record<string, unknown>): MarketItem {
+  const rawName = row.name ?? row.baseAsset;
+  return {
+    symbol: textOf(row.symbol),
+    baseAsset: textOf(row.baseAsset).toUpperCase(),
+    quoteAsset: textOf(row.quoteAsset).toUpperCase(),
+    name: textOf(rawName),
+    lastPrice: jsonNum(row.lastPrice) ?? 0,
+    change24h: jsonNum(row.change24h) ?? 0,
+    isFavorite: row.isFavorite === true,
+    quoteVolume24h: jsonNum(row.quoteVolume24h) ?? 0,
+  };
+}
+
+/** The price 24 hours ago from a price and its change in percent; a −100 % change has no usable one. */
+export function openFromChange(price: number, changePct: number): number {
+  const factor = 1 + changePct / 100;
+  if (factor === 0) return price;
+  const open = price / factor;
+  return Number.isFinite(open) ? open : price;
+}
+
+/** The pair against USDT. */
+export const pairOf = (base: string): string => `${base}/USDT`;

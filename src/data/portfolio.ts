@@ -1,0 +1,211 @@
+import { Api } from "../api/api";
+import { ApiError } from "../api/api_error";
+import { Value } from "../ui/observable";
+import { Timers } from "../ui/timers";
+import { type Holding, holdingsOf, Wallet } from "./holding";
+import { Market } from "./market";
+import { openFromChange } from "./market_types";
+
+export interface PortfolioDeps {
+  api?: () => Api;
+  market?: () => Market;
+}
+
+const ATTEMPTS = 3;
+
+/**
+ * The signed-in user's balances in the four wallets, valued in US dollars from the live prices.
+ * `load` shares one load among all callers and never fails with `ApiError`; `clear` forgets the user,
+ * and a load that started before it applies nothing.
+ */
+export class Portfolio {
+  private static _i: Portfolio | null = null;
+
+  static get i(): Portfolio {
+    Portfolio._i ??= new Portfolio();
+    return Portfolio._i;
+  }
+
+  /** Replaces the app-wide portfolio (tests); null makes the next `Portfolio.i` a fresh one. */
+  static install(portfolio: Portfolio | null): void {
+    Portfolio._i = portfolio;
+  }
+
+  /** Balances masked; every run starts unmasked. */
+  readonly hidden = new Value(false);
+  /** The coin totals are shown in: "USDT", "BTC" or "ETH". */
+  readonly unit = new Value("USDT");
+  /** Bumped when a load ends and by `clear`; balance views rebuild on it. */
+  readonly version = new Value(0);
+
+  private _holdings: readonly Holding[] = [];
+  private _loaded = false;
+  private _error: string | null = null;
+  private _inFlight: Promise<void> | null = null;
+  /** Moves on at `clear`: a load of an earlier number belongs to the previous user. */
+  private _gen = 0;
+  private readonly _timers = new Timers();
+  private readonly _api: () => Api;
+  private readonly _market: () => Market;
+
+  constructor(deps: PortfolioDeps = {}) {
+    this._api = deps.api ?? (() => Api.i);
+    this._market = deps.market ?? (() => Market.i);
+  }
+
+  get holdings(): readonly Holding[] {
+    return this._holdings;
+  }
+
+  /** A load succeeded since creation or the last `clear`. */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+
+  /** The message of the last failed attempt; null after a success and after `clear`. */
+  get error(): string | null {
+    return this._error;
+  }
+
+  get loading(): boolean {
+    return this._inFlight !== null;
+  }
+
+  /** What balance headers show as a failure: nothing loaded, an error, and no load running. */
+  get failed(): boolean {
+    return !this._loaded && this._error !== null && this._inFlight === null;
+  }
+
+  /**
+   * Reads the four wallets, sharing a load in flight. Rejects only for an answer that cannot be read
+   * (not an `ApiError`), so callers that do not wait must still catch.
+   */
+  load(): Promise<void> {
+    if (this._inFlight) return this._inFlight;
+    const gen = this._gen;
+    const run = this._retrying(gen).finally(() => {
+      if (gen !== this._gen) return;
+      this._inFlight = null;
+      this.version.value += 1;
+    });
+    this._inFlight = run;
+    return run;
+  }
+
+  clear(): void {
+    this._gen += 1;
+    this._inFlight = null;
+    this._timers.cancelAll();
+    this._holdings = [];
+    this._loaded = false;
+    this._error = null;
+    this.unit.value = "USDT";
+    this.hidden.value = false;
+    this.version.value += 1;
+  }
+
+  /** US dollars: all holdings, or one wallet's. */
+  total(wallet?: Wallet): number {
+    let sum = 0;
+    for (const h of this._of(wallet)) sum += h.total * this.priceOf(h);
+    return sum;
+  }
+
+  /** US dollars per coin: the live price where there is one; fiat always at the server's price. */
+  priceOf(h: Holding): number {
+    if (h.coin === "USDT") return 1;
+    if (h.wallet !== Wallet.fiat) {
+      const live = this._market().priceOf(h.coin);
+      if (live !== null) return live;
+    }
+    return h.usdPrice;
+  }
+
+  /** The value of all holdings at their prices 24 hours ago. */
+  open24(): number {
+    let sum = 0;
+    for (const h of this._holdings) sum += h.total * this._openOf(h);
+    return sum;
+  }
+
+  change24(): number {
+    return this.total() - this.open24();
+  }
+
+  changePct24(): number {
+    const open = this.open24();
+    return open === 0 ? 0 : (this.change24() / open) * 100;
+  }
+
+  /** US dollars in `unit`; unchanged while that coin has no usable price. */
+  toUnit(unit: string, usd: number): number {
+    const price = this._market().priceOf(unit);
+    // A listed price of 0 is no price: dividing by it would show an infinite balance.
+    return price !== null && price > 0 ? usd / price : usd;
+  }
+
+  isFiat(coin: string): boolean {
+    return this._holdings.some((h) => h.coin === coin && h.wallet === Wallet.fiat);
+  }
+
+  /** Valuation is final: loaded, and every coin outside the fiat wallet has a settled price. */
+  get ready(): boolean {
+    if (!this._loaded) return false;
+    const market = this._market();
+    return this._holdings.every((h) => h.wallet === Wallet.fiat || market.settled(h.coin));
+  }
+
+  private _of(wallet?: Wallet): readonly Holding[] {
+    return wallet ? this._holdings.filter((h) => h.wallet === wallet) : this._holdings;
+  }
+
+  private _openOf(h: Holding): number {
+    if (h.coin === "USDT") return 1;
+    if (h.wallet === Wallet.fiat) return h.usdPrice;
+    const open = this._market().openOf(h.coin);
+    if (open !== null) return open;
+    return h.change24h !== 0 ? openFromChange(h.usdPrice, h.change24h) : h.usdPrice;
+  }
+
+  private async _retrying(gen: number): Promise<void> {
+    for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+      let holdings: Holding[];
+      try {
+        holdings = await this._load();
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        if (gen !== this._gen) return;
+        this._error = e.message;
+        if (e.status === 401 || attempt === ATTEMPTS - 1) return;
+        // 2 s after the first failure, 4 s after the second; `clear` cancels the wait.
+        if (!(await this._timers.delay(2000 << attempt)) || gen !== this._gen) return;
+        continue;
+      }
+      if (gen !== this._gen) return;
+      this._holdings = holdings;
+      this._loaded = true;
+      this._error = null;
+      this._market().watch(holdings.filter((h) => h.wallet !== Wallet.fiat).map((h) => h.coin));
+      return;
+    }
+  }
+
+  /** One attempt: the four wallets at once; the first failure in wallet order fails it. */
+  private async _load(): Promise<Holding[]> {
+    const api = this._api();
+    const answers = await Promise.allSettled(
+      Wallet.values.map((w) => api.get(`/api/wallets/assets?type=${w.name}&hideZero=true`)),
+    );
+    const out: Holding[] = [];
+    for (const a of answers) if (a.status === "rejected") throw a.reason;
+    for (const [i, a] of answers.entries()) {
+      if (a.status === "fulfilled") out.push(...holdingsOf(a.value, Wallet.values[i]));
+    }
+    return out;
+  }
+}
+
+/** Reloads prices and balances together (pull to refresh); done when both are. */
+export async function refreshAll(): Promise<void> {
+  await Promise.all([Market.i.refresh(), Portfolio.i.load()]);
+}

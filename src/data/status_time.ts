@@ -1,0 +1,19 @@
+// English abbreviations in every language: these stamps sit inside translated sentences as values.
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "09:05": the hour and minute of the given (local) time. */
+export function statusHm(time: Date): string {
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/** The clock time when `time` falls on the day of `now`, else "3 Mar, 14:30". */
+export function statusWhen(time: Date, now: Date): string {
+  const sameDay =
+    time.getFullYear() === now.getFullYear() &&
+    time.getMonth() === now.getMonth() &&
+    time.getDate() === now.getDate();
+  if (sameDay) return statusHm(time);
+  return `${time.getDate()} ${MONTHS[time.getMonth()]}, ${statusHm(time)}`;
+}

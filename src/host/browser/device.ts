@@ -1,0 +1,29 @@
+import { ChannelFailure, type DeviceHost } from "../device.ts";
+import { DEVICE_PATH } from "../shared/bridge_protocol.ts";
+import { type BridgeEnv, bridgeJson, bridgeUrl } from "./bridge_client.ts";
+
+/** The native channels, answered by the bridge's simulated phone; without a bridge every channel is missing. */
+export function browserDevice(env: BridgeEnv): DeviceHost {
+  return {
+    async invoke(channel, method, args) {
+      let answer: Record<string, unknown>;
+      try {
+        answer = await bridgeJson(env, bridgeUrl(env, DEVICE_PATH), {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ channel, method, args: args ?? null }),
+        });
+      } catch (error) {
+        throw new ChannelFailure("missing", error instanceof Error ? error.message : String(error));
+      }
+      const failure = answer.failure as { kind?: unknown; message?: unknown } | undefined;
+      if (failure !== undefined) {
+        throw new ChannelFailure(
+          failure.kind === "missing" ? "missing" : "failed",
+          typeof failure.message === "string" ? failure.message : "the channel call failed",
+        );
+      }
+      return answer.value ?? null;
+    },
+  } satisfies DeviceHost;
+}

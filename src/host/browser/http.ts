@@ -1,0 +1,202 @@
+import { HttpFailure, type HttpHost, type HttpRequest, type HttpResponse } from "../http.ts";
+import {
+  type ExchangeDescription,
+  encodeOneShot,
+  FRAME_DATA,
+  FRAME_END,
+  FRAME_FAILURE,
+  FRAME_HEAD,
+  FRAME_WRITTEN,
+  type Frame,
+  FrameReader,
+  HTTP_CANCEL_PATH,
+  HTTP_FINISH_PATH,
+  HTTP_PATH,
+  HTTP_START_PATH,
+  HTTP_WRITE_PATH,
+  readWireFailure,
+} from "../shared/bridge_protocol.ts";
+import { collectBody, headerLookups, onceBody } from "../shared/response.ts";
+import {
+  type BridgeEnv,
+  BridgeError,
+  bridgeFetch,
+  bridgeJson,
+  bridgeUrl,
+  refusalOf,
+} from "./bridge_client.ts";
+
+/**
+ * Exchanges through the host bridge: a page may not send cookie or user-agent, read set-cookie or
+ * stop at a redirect, so the bridge makes the exchange and tells it back as frames. The bridge
+ * keeps the connect, write and head limits; the whole-body limit of `bytes()` runs here.
+ */
+export function browserHttp(env: BridgeEnv): HttpHost {
+  return {
+    async send(request: HttpRequest): Promise<HttpResponse> {
+      const url = new URL(request.url);
+      if (url.protocol !== "http:" && url.protocol !== "https:") {
+        throw new TypeError(`cannot send to ${url.protocol} addresses`);
+      }
+      const description: ExchangeDescription = {
+        method: request.method,
+        url: url.href,
+        headers: request.headers.map(([n, v]) => [n, v]),
+        limits: {
+          connect: request.limits?.connect,
+          write: request.limits?.write,
+          head: request.limits?.head,
+        },
+        body: request.body !== undefined,
+      };
+      const abort = new AbortController();
+      const signal = request.signal;
+      if (signal?.aborted) throw signal.reason;
+      const onAbort = () => abort.abort(signal?.reason);
+      signal?.addEventListener("abort", onAbort, { once: true });
+      try {
+        const answer =
+          request.body === undefined || request.body instanceof Uint8Array
+            ? await oneShot(env, description, request.body, abort.signal)
+            : await streamed(env, description, request, abort.signal);
+        return await readAnswer(answer, request, abort);
+      } catch (error) {
+        signal?.removeEventListener("abort", onAbort);
+        if (signal?.aborted) throw signal.reason;
+        if (error instanceof BridgeError) throw new HttpFailure("network", error.message, "connect");
+        throw error;
+      }
+    },
+  } satisfies HttpHost;
+}
+
+async function oneShot(
+  env: BridgeEnv,
+  d: ExchangeDescription,
+  body: Uint8Array | undefined,
+  signal: AbortSignal,
+): Promise<Response> {
+  const res = await bridgeFetch(env, bridgeUrl(env, HTTP_PATH), {
+    method: "POST",
+    headers: { "content-type": "application/octet-stream" },
+    body: encodeOneShot(d, body) as Uint8Array<ArrayBuffer>,
+    signal,
+  });
+  if (res.status !== 200) throw await refusalOf(res);
+  return res;
+}
+
+/**
+ * A body given as chunks goes over one bridge call per chunk: Chromium streams a fetch body only
+ * over HTTP/2, and the bridge answers each call once its chunk is on the upstream wire, which is
+ * what the progress callback must tell.
+ */
+async function streamed(env: BridgeEnv, d: ExchangeDescription, request: HttpRequest, signal: AbortSignal) {
+  const started = await bridgeJson(env, bridgeUrl(env, HTTP_START_PATH), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(d),
+    signal,
+  });
+  const id = typeof started.id === "string" ? started.id : "";
+  try {
+    let written = 0;
+    for await (const chunk of request.body as AsyncIterable<Uint8Array>) {
+      const answer = await bridgeJson(env, bridgeUrl(env, HTTP_WRITE_PATH, { id }), {
+        method: "POST",
+        headers: { "content-type": "application/octet-stream" },
+        body: chunk as Uint8Array<ArrayBuffer>,
+        signal,
+      });
+      if (answer.failure !== undefined) {
+        const f = readWireFailure(answer.failure);
+        throw new HttpFailure(f.kind, f.message, f.stage);
+      }
+      written += chunk.byteLength;
+      request.onWrite?.(written);
+    }
+  } catch (error) {
+    // Best effort: the bridge drops an idle exchange by itself too.
+    bridgeFetch(env, bridgeUrl(env, HTTP_CANCEL_PATH, { id }), { method: "POST" }).catch(() => {});
+    throw error;
+  }
+  const res = await bridgeFetch(env, bridgeUrl(env, HTTP_FINISH_PATH, { id }), { method: "POST", signal });
+  if (res.status !== 200) throw await refusalOf(res);
+  return res;
+}
+
+async function* framesOf(res: Response): AsyncGenerator<Frame> {
+  if (!res.body) return;
+  const reader = res.body.getReader();
+  const frames = new FrameReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield* frames.push(value);
+    }
+  } finally {
+    reader.cancel().catch(() => {});
+  }
+}
+
+function failureOf(frame: Extract<Frame, { type: typeof FRAME_FAILURE }>): HttpFailure {
+  return new HttpFailure(frame.failure.kind, frame.failure.message, frame.failure.stage);
+}
+
+async function readAnswer(
+  res: Response,
+  request: HttpRequest,
+  abort: AbortController,
+): Promise<HttpResponse> {
+  const frames = framesOf(res);
+  for (;;) {
+    let next: IteratorResult<Frame>;
+    try {
+      next = await frames.next();
+    } catch {
+      throw new HttpFailure("protocol", "the host bridge connection closed before the answer head", "head");
+    }
+    if (next.done)
+      throw new HttpFailure("protocol", "the host bridge connection closed before the answer head", "head");
+    const frame = next.value;
+    if (frame.type === FRAME_WRITTEN) request.onWrite?.(frame.written);
+    else if (frame.type === FRAME_FAILURE) throw failureOf(frame);
+    else if (frame.type === FRAME_HEAD) {
+      const headers = frame.headers.map(([n, v]) => [n.toLowerCase(), v] as const);
+      const cancel = () => {
+        abort.abort();
+        frames.return(undefined).catch(() => {});
+      };
+      const body = onceBody(bodyOf(frames, request.signal));
+      return {
+        status: frame.status,
+        headers,
+        ...headerLookups(headers),
+        body,
+        bytes: () => collectBody(body, request.limits?.body, cancel),
+        cancel,
+      };
+    }
+  }
+}
+
+async function* bodyOf(
+  frames: AsyncGenerator<Frame>,
+  signal: AbortSignal | undefined,
+): AsyncGenerator<Uint8Array> {
+  for (;;) {
+    let next: IteratorResult<Frame>;
+    try {
+      next = await frames.next();
+    } catch {
+      if (signal?.aborted) throw signal.reason;
+      throw new HttpFailure("protocol", "the host bridge connection closed while reading the body", "body");
+    }
+    if (next.done) throw new HttpFailure("protocol", "the answer body was cut off", "body");
+    const frame = next.value;
+    if (frame.type === FRAME_DATA) yield frame.data;
+    else if (frame.type === FRAME_END) return;
+    else if (frame.type === FRAME_FAILURE) throw failureOf(frame);
+  }
+}

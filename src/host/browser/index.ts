@@ -1,0 +1,57 @@
+import type { Host } from "../index.ts";
+import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
+import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
+import { browserDevice } from "./device.ts";
+import { browserFiles } from "./files.ts";
+import { browserHttp } from "./http.ts";
+import { browserLifecycle } from "./lifecycle.ts";
+import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
+import { browserSockets } from "./sockets.ts";
+import { browserStore } from "./store.ts";
+
+export interface BrowserHostOptions {
+  /** The host bridge's origin; the page's own unless told. */
+  origin?: string;
+  fetch?: typeof fetch;
+  WebSocket?: SocketConstructor;
+  /** The IndexedDB database of the secure store. */
+  storeName?: string;
+}
+
+/** The host for the app in Chromium or a web view. */
+export function browserHost(options: BrowserHostOptions = {}): Host {
+  const env: BridgeEnv = {
+    origin: options.origin ?? location.origin,
+    // Bound: a detached `fetch` throws "Illegal invocation" in browsers.
+    fetch: options.fetch ?? fetch.bind(globalThis),
+    WebSocket: options.WebSocket ?? WebSocket,
+  };
+  const http = browserHttp(env);
+  return {
+    http,
+    sockets: browserSockets(env),
+    eventStream: eventStreamOverHttp(http),
+    store: browserStore(options.storeName),
+    device: browserDevice(env),
+    lifecycle: browserLifecycle(),
+    system: browserSystem(),
+    haptics: browserHaptics,
+    launcher: browserLauncher,
+    packageInfo: browserPackageInfo,
+    files: browserFiles(env),
+  };
+}
+
+/** The bridge-backed parts alone, for tests that run them from Node against a real bridge. */
+export function bridgeFacilities(
+  env: BridgeEnv,
+): Pick<Host, "http" | "sockets" | "eventStream" | "device" | "files"> {
+  const http = browserHttp(env);
+  return {
+    http,
+    sockets: browserSockets(env),
+    eventStream: eventStreamOverHttp(http),
+    device: browserDevice(env),
+    files: browserFiles(env),
+  };
+}

@@ -1,0 +1,43 @@
+import type { LifecycleHost, LifecycleState } from "../lifecycle.ts";
+
+/**
+ * Foreground and background from the page: hidden or leaving is "paused", visible without focus is
+ * "inactive", visible with focus "resumed". A page starts "resumed" when visible even without focus:
+ * a headless or freshly opened window may not report focus, and that is no reason to hold back.
+ */
+export function browserLifecycle(): LifecycleHost {
+  const listeners = new Set<(state: LifecycleState) => void>();
+  let state: LifecycleState = document.visibilityState === "hidden" ? "paused" : "resumed";
+
+  const set = (next: LifecycleState) => {
+    if (next === state) return;
+    state = next;
+    for (const l of [...listeners]) l(next);
+  };
+  const onVisibility = () => {
+    if (document.visibilityState === "hidden") set("paused");
+    else set(document.hasFocus() ? "resumed" : "inactive");
+  };
+  document.addEventListener("visibilitychange", onVisibility);
+  window.addEventListener("focus", () => {
+    if (document.visibilityState !== "hidden") set("resumed");
+  });
+  window.addEventListener("blur", () => {
+    if (document.visibilityState !== "hidden") set("inactive");
+  });
+  window.addEventListener("pagehide", () => set("paused"));
+  window.addEventListener("pageshow", onVisibility);
+
+  return {
+    get state() {
+      return state;
+    },
+    listen(listener) {
+      const entry = (s: LifecycleState) => listener(s);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+  } satisfies LifecycleHost;
+}

@@ -1,0 +1,68 @@
+import type { HapticsHost } from "../haptics.ts";
+import type { LauncherHost } from "../launcher.ts";
+import type { PackageInfoHost } from "../package_info.ts";
+import { isLaunchable } from "../shared/launch_rules.ts";
+import { PACKAGE_INFO } from "../shared/package_constants.ts";
+import type { SystemHost } from "../system.ts";
+
+interface LockableOrientation {
+  lock?(orientation: string): Promise<void>;
+}
+
+export function browserSystem(): SystemHost {
+  return {
+    async lockPortrait() {
+      // Works only in an installed or full-screen page; everywhere else it rejects, which is fine.
+      try {
+        await (screen.orientation as unknown as LockableOrientation | undefined)?.lock?.("portrait-primary");
+      } catch {
+        // not lockable here
+      }
+    },
+    // A page has no system bars of its own to style.
+    setBarStyle: async () => {},
+    edgeToEdge: async () => {},
+    languages() {
+      const list = navigator.languages?.length ? navigator.languages : [navigator.language];
+      return list.filter((l) => typeof l === "string" && l !== "");
+    },
+    textScale() {
+      // The user's default font size shows in the root's; 16 px is the browsers' default.
+      const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+      return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+    },
+  } satisfies SystemHost;
+}
+
+function vibrate(ms: number): void {
+  try {
+    navigator.vibrate?.(ms);
+  } catch {
+    // some embedders throw instead of ignoring
+  }
+}
+
+export const browserHaptics = {
+  selectionClick: () => vibrate(8),
+  mediumImpact: () => vibrate(20),
+  heavyImpact: () => vibrate(40),
+} satisfies HapticsHost;
+
+export const browserLauncher = {
+  async open(url) {
+    if (!isLaunchable(url)) return false;
+    // "noopener" would make window.open return null even on success, so the opener is cut by hand.
+    const opened = window.open(url, "_blank");
+    if (!opened) return false;
+    try {
+      opened.opener = null;
+    } catch {
+      // cross-origin already
+    }
+    return true;
+  },
+} satisfies LauncherHost;
+
+export const browserPackageInfo = {
+  get: async () => ({ ...PACKAGE_INFO }),
+} satisfies PackageInfoHost;

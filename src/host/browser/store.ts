@@ -1,0 +1,130 @@
+import { StoreFailure, type StoreHost } from "../store.ts";
+
+const KEYS = "keys";
+const VALUES = "values";
+const MAIN_KEY = "main";
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
+/**
+ * The secure store in the page: values sealed with AES-GCM in IndexedDB under a key that Web Crypto
+ * made non-extractable, so no script (ours included) can ever read the key out; it is kept in
+ * IndexedDB as the CryptoKey object itself. Each value is bound to its name as additional data, so
+ * sealed values cannot be swapped between names.
+ */
+export function browserStore(dbName = "halvora-secure"): StoreHost {
+  let db: Promise<IDBDatabase> | null = null;
+  let key: Promise<CryptoKey> | null = null;
+
+  const openDb = () => {
+    db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(dbName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEYS);
+        req.result.createObjectStore(VALUES);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error("IndexedDB cannot be opened"));
+    }).catch((error: unknown) => {
+      db = null;
+      throw error;
+    });
+    return db;
+  };
+
+  const mainKey = () => {
+    key ??= (async () => {
+      const d = await openDb();
+      const found = await request(d.transaction(KEYS).objectStore(KEYS).get(MAIN_KEY));
+      if (found instanceof CryptoKey) return found;
+      const fresh = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+        "encrypt",
+        "decrypt",
+      ]);
+      // Another tab may have made one meanwhile: the first one stored wins, inside one transaction.
+      const tx = d.transaction(KEYS, "readwrite");
+      const store = tx.objectStore(KEYS);
+      const again = await request(store.get(MAIN_KEY));
+      let chosen = fresh;
+      if (again instanceof CryptoKey) chosen = again;
+      else store.put(fresh, MAIN_KEY);
+      await done(tx);
+      return chosen;
+    })().catch((error: unknown) => {
+      key = null;
+      throw error;
+    });
+    return key;
+  };
+
+  const fail = (op: StoreFailure["op"], error: unknown) =>
+    error instanceof StoreFailure
+      ? error
+      : new StoreFailure(op, error instanceof Error ? error.message : String(error));
+
+  return {
+    async read(name) {
+      try {
+        const d = await openDb();
+        const sealed = (await request(d.transaction(VALUES).objectStore(VALUES).get(name))) as
+          | Sealed
+          | undefined;
+        if (sealed === undefined) return null;
+        const plain = await crypto.subtle.decrypt(
+          {
+            name: "AES-GCM",
+            iv: sealed.iv as Uint8Array<ArrayBuffer>,
+            additionalData: new TextEncoder().encode(name),
+          },
+          await mainKey(),
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch (error) {
+        throw fail("read", error);
+      }
+    },
+    async write(name, value) {
+      try {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) },
+          await mainKey(),
+          new TextEncoder().encode(value),
+        );
+        const tx = (await openDb()).transaction(VALUES, "readwrite");
+        tx.objectStore(VALUES).put({ iv, data } satisfies Sealed, name);
+        await done(tx);
+      } catch (error) {
+        throw fail("write", error);
+      }
+    },
+    async delete(name) {
+      try {
+        const tx = (await openDb()).transaction(VALUES, "readwrite");
+        tx.objectStore(VALUES).delete(name);
+        await done(tx);
+      } catch (error) {
+        throw fail("delete", error);
+      }
+    },
+  } satisfies StoreHost;
+}

@@ -1,0 +1,81 @@
+import { type Host, installHost } from "../index.ts";
+import { MemoryFiles } from "./files.ts";
+import { MemoryHttp } from "./http.ts";
+import {
+  MemoryDevice,
+  MemoryHaptics,
+  MemoryLauncher,
+  MemoryLifecycle,
+  MemoryPackageInfo,
+  MemorySystem,
+} from "./misc.ts";
+import { MemoryEventStreams, MemorySockets } from "./sockets.ts";
+import { MemoryStore } from "./store.ts";
+
+/** Every facility in memory; each field is both the facility and its knobs. */
+export interface MemoryHost {
+  host: Host;
+  http: MemoryHttp;
+  sockets: MemorySockets;
+  events: MemoryEventStreams;
+  store: MemoryStore;
+  device: MemoryDevice;
+  lifecycle: MemoryLifecycle;
+  system: MemorySystem;
+  haptics: MemoryHaptics;
+  launcher: MemoryLauncher;
+  packageInfo: MemoryPackageInfo;
+  files: MemoryFiles;
+}
+
+export function memoryHost(): MemoryHost {
+  const m = {
+    http: new MemoryHttp(),
+    sockets: new MemorySockets(),
+    events: new MemoryEventStreams(),
+    store: new MemoryStore(),
+    device: new MemoryDevice(),
+    lifecycle: new MemoryLifecycle(),
+    system: new MemorySystem(),
+    haptics: new MemoryHaptics(),
+    launcher: new MemoryLauncher(),
+    packageInfo: new MemoryPackageInfo(),
+    files: new MemoryFiles(),
+  };
+  const host: Host = {
+    http: m.http,
+    sockets: m.sockets,
+    eventStream: m.events,
+    store: m.store,
+    device: m.device,
+    lifecycle: m.lifecycle,
+    system: m.system,
+    haptics: m.haptics,
+    launcher: m.launcher,
+    packageInfo: m.packageInfo,
+    files: m.files,
+  };
+  return { host, ...m };
+}
+
+let current: MemoryHost | null = null;
+
+/** Makes a fresh memory host the app's `host` and returns its knobs. */
+export function installMemoryHost(): MemoryHost {
+  current = memoryHost();
+  installHost(current.host);
+  return current;
+}
+
+/** The knobs of the memory host installed last (the test setup installs one before each test). */
+export function memoryKnobs(): MemoryHost {
+  return current ?? installMemoryHost();
+}
+
+export { HttpFailure } from "../http.ts";
+export { MemoryFiles } from "./files.ts";
+export type { AnswerSource, HttpMatcher, MemoryAnswer, SeenRequest } from "./http.ts";
+export { MemoryHttp } from "./http.ts";
+export { MemoryDevice, MemoryHaptics, MemoryLauncher, MemoryLifecycle, MemorySystem } from "./misc.ts";
+export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";
+export { MemoryStore } from "./store.ts";

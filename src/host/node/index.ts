@@ -1,0 +1,62 @@
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { DeviceHost } from "../device.ts";
+import type { Host } from "../index.ts";
+import type { LaunchMode } from "../launcher.ts";
+import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
+import { type PhoneMode, SimPhone } from "../shared/sim_phone.ts";
+import { type NodeFolders, nodeFiles } from "./files.ts";
+import { type NodeHttpOptions, nodeHttp } from "./http.ts";
+import { nodeHaptics, nodeLauncher, nodeLifecycle, nodePackageInfo, nodeSystem } from "./misc.ts";
+import { nodeSockets } from "./sockets.ts";
+import { nodeStore } from "./store.ts";
+
+export interface NodeHostOptions {
+  http?: NodeHttpOptions;
+  /** Keep the secure store in this (encrypted) file; in memory when missing. */
+  storeFile?: string;
+  /** Roots of the app-support and temporary folders; fresh folders under the OS temp dir when missing. */
+  folders?: NodeFolders;
+  /** The simulated phone that answers the device channels; "absent" has no channels at all. */
+  phone?: SimPhone | { mode?: PhoneMode; info?: unknown };
+  languages?: readonly string[];
+  textScale?: number;
+  launch?: (url: string, mode: LaunchMode) => boolean;
+}
+
+export interface NodeHost extends Host {
+  phone: SimPhone;
+  /** Closes pooled connections so the process can end. */
+  close(): void;
+}
+
+/** The host for Node: the bridge's upstream side and integration tests against real servers. */
+export function nodeHost(options: NodeHostOptions = {}): NodeHost {
+  const http = nodeHttp(options.http);
+  const phone = options.phone instanceof SimPhone ? options.phone : new SimPhone(options.phone);
+  const base = join(tmpdir(), `halvora-${process.pid}-${Math.random().toString(36).slice(2, 8)}`);
+  const folders = options.folders ?? { appSupport: join(base, "support"), temp: join(base, "temp") };
+  return {
+    http,
+    sockets: nodeSockets(),
+    eventStream: eventStreamOverHttp(http),
+    store: nodeStore(options.storeFile),
+    device: { invoke: (channel, method, args) => phone.invoke(channel, method, args) } satisfies DeviceHost,
+    lifecycle: nodeLifecycle,
+    system: nodeSystem(
+      options.languages ?? [Intl.DateTimeFormat().resolvedOptions().locale],
+      options.textScale ?? 1,
+    ),
+    haptics: nodeHaptics,
+    launcher: nodeLauncher(options.launch),
+    packageInfo: nodePackageInfo,
+    files: nodeFiles(folders),
+    phone,
+    close: () => http.close(),
+  };
+}
+
+export { type NodeFolders, nodeFiles } from "./files.ts";
+export { type NodeHttp, type NodeHttpOptions, nodeHttp } from "./http.ts";
+export { nodeSockets } from "./sockets.ts";
+export { nodeStore } from "./store.ts";

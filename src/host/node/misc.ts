@@ -1,0 +1,40 @@
+import type { HapticsHost } from "../haptics.ts";
+import type { LauncherHost, LaunchMode } from "../launcher.ts";
+import type { LifecycleHost } from "../lifecycle.ts";
+import type { PackageInfoHost } from "../package_info.ts";
+import { isLaunchable } from "../shared/launch_rules.ts";
+import { PACKAGE_INFO } from "../shared/package_constants.ts";
+import type { SystemHost } from "../system.ts";
+
+/** A Node process never leaves the foreground. */
+export const nodeLifecycle = {
+  state: "resumed",
+  listen: () => () => {},
+} satisfies LifecycleHost;
+
+export function nodeSystem(languages: readonly string[], textScale: number): SystemHost {
+  return {
+    lockPortrait: async () => {},
+    setBarStyle: async () => {},
+    edgeToEdge: async () => {},
+    languages: () => languages,
+    textScale: () => textScale,
+  } satisfies SystemHost;
+}
+
+export const nodeHaptics = {
+  selectionClick() {},
+  mediumImpact() {},
+  heavyImpact() {},
+} satisfies HapticsHost;
+
+/** Nothing takes links in Node unless the owner hands a taker in; refused schemes never reach it. */
+export function nodeLauncher(take?: (url: string, mode: LaunchMode) => boolean): LauncherHost {
+  return {
+    open: async (url, mode) => isLaunchable(url) && (take?.(url, mode) ?? false),
+  } satisfies LauncherHost;
+}
+
+export const nodePackageInfo = {
+  get: async () => ({ ...PACKAGE_INFO }),
+} satisfies PackageInfoHost;

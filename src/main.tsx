@@ -1,0 +1,44 @@
+import { createRoot } from "react-dom/client";
+import { Api } from "./api";
+import { host, installHost } from "./host";
+import { browserHost } from "./host/browser";
+import { Lang } from "./l10n";
+import { FirstScreen } from "./shell/first_screen";
+import { HalvoraApp } from "./shell/halvora_app";
+import { rootNavigator } from "./shell/root_navigator";
+import { installPalette } from "./theme";
+import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
+import { pageRoute } from "./ui/nav";
+
+/** The device text scale is honoured up to this factor; a smaller one stays as it is. */
+const MAX_TEXT_SCALE = 1.15;
+
+async function start(): Promise<void> {
+  // 1. Bindings: the host seam, the palette and the display facts the first frame needs.
+  installHost(browserHost());
+  installPalette();
+  startDisplay();
+  setTextScale(clampTextScale(host.system.textScale(), MAX_TEXT_SCALE));
+
+  // 2. The device identity for the user agent.
+  await Api.i.identify();
+
+  // 3. The interface language, before any screen is built.
+  await Lang.i.init();
+
+  // 4. Portrait, edge to edge, transparent bars with light icons; none awaited.
+  void host.system.lockPortrait();
+  void host.system.edgeToEdge();
+  void host.system.setBarStyle({
+    statusBarColor: "transparent",
+    navigationBarColor: "transparent",
+    lightIcons: true,
+  });
+
+  // 8. The root view.
+  rootNavigator.push(pageRoute({ name: "first", build: () => <FirstScreen />, transition: "none" }));
+  const root = document.getElementById("root");
+  if (root) createRoot(root).render(<HalvoraApp />);
+}
+
+void start();

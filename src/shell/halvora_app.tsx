@@ -1,0 +1,27 @@
+import { useLayoutEffect } from "react";
+import { Lang, LangScope } from "../l10n";
+import { NavigatorView } from "../ui/nav";
+import { useListen } from "../ui/observable";
+import { OverlayHost } from "../ui/overlay";
+import { rootNavigator } from "./root_navigator";
+import "./app_frame.css";
+
+/**
+ * The root view. Outermost first: the clamped text scale (a root CSS variable written by the display
+ * module), `LangScope`, the server gates and the lock layer as they land, then the root navigator.
+ * Toasts sit in the overlay above every route.
+ */
+export function HalvoraApp() {
+  useListen(Lang.i);
+  const lang = Lang.i.code;
+  useLayoutEffect(() => {
+    document.title = "Halvora";
+    document.documentElement.lang = lang;
+  }, [lang]);
+  return (
+    <LangScope>
+      <NavigatorView navigator={rootNavigator} systemBack />
+      <OverlayHost />
+    </LangScope>
+  );
+}

@@ -1,0 +1,97 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FrameBatch, flushFrame } from "./frame_batch";
+import { Notifier, useListen, useValue, Value } from "./observable";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  flushFrame();
+  vi.useRealTimers();
+});
+
+function Counted({ notifier, renders }: { notifier: Notifier; renders: { n: number } }) {
+  useListen(notifier);
+  renders.n++;
+  return null;
+}
+
+function ValueText({ v, onBump }: { v: Value<string | number>; onBump?: (bump: () => void) => void }) {
+  const [, setN] = useState(0);
+  onBump?.(() => setN((n) => n + 1));
+  return <p>v={useValue(v)}</p>;
+}
+
+function Field({ text }: { text: Value<string> }) {
+  return <input aria-label="amount" value={useValue(text)} onChange={(e) => (text.value = e.target.value)} />;
+}
+
+describe("frame batch", () => {
+  it("turns three notifications in one frame, from separate tasks, into one render", async () => {
+    const desk = new Notifier();
+    const renders = { n: 0 };
+    render(<Counted notifier={desk} renders={renders} />);
+    const before = renders.n;
+    for (let k = 0; k < 3; k++) {
+      desk.notify();
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(renders.n).toBe(before);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(renders.n).toBe(before + 1);
+  });
+
+  it("flushes deterministically with flushFrame", () => {
+    const v = new Value<string | number>(0);
+    render(<ValueText v={v} />);
+    v.value = 1;
+    v.value = 2;
+    expect(screen.getByText("v=0")).toBeTruthy();
+    act(() => flushFrame());
+    expect(screen.getByText("v=2")).toBeTruthy();
+  });
+
+  it("gives the latest value to a render that comes before the frame", () => {
+    const v = new Value<string | number>("old");
+    let bump = () => {};
+    render(<ValueText v={v} onBump={(b) => (bump = b)} />);
+    v.value = "new";
+    act(() => bump());
+    expect(screen.getByText("v=new")).toBeTruthy();
+  });
+
+  it("runs a job scheduled twice once, and drops it when cancelled", () => {
+    const job = vi.fn();
+    const other = vi.fn();
+    FrameBatch.i.schedule(job);
+    FrameBatch.i.schedule(job);
+    FrameBatch.i.schedule(other)();
+    flushFrame();
+    expect(job).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it("drops the pending render of a view that unmounts before the frame", () => {
+    const desk = new Notifier();
+    const { unmount } = render(<Counted notifier={desk} renders={{ n: 0 }} />);
+    desk.notify();
+    expect(FrameBatch.i.pending).toBe(1);
+    unmount();
+    expect(FrameBatch.i.pending).toBe(0);
+  });
+
+  it("renders at once inside a user input event, so a controlled input keeps what was typed", () => {
+    const text = new Value("");
+    render(<Field text={text} />);
+    const input = screen.getByLabelText<HTMLInputElement>("amount");
+    // A bare native event, outside act, as the browser sends it.
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+    setValue.call(input, "12");
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+    expect(text.value).toBe("12");
+    expect(input.value).toBe("12");
+  });
+});

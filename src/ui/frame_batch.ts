@@ -1,0 +1,122 @@
+import { reportError } from "./report";
+
+type Job = () => void;
+
+// Events in which a view bound to state must update at once: React puts a controlled input back to
+// its last rendered value right after the handler, so a render deferred to the next frame would drop
+// keystrokes and move the caret.
+const USER_EVENTS = [
+  "beforeinput",
+  "input",
+  "change",
+  "keydown",
+  "keyup",
+  "compositionend",
+  "paste",
+  "cut",
+  "click",
+  "pointerdown",
+  "pointerup",
+  "submit",
+] as const;
+
+function actEnvironment(): boolean {
+  return (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+}
+
+/**
+ * Coalesces view updates to one per animation frame: a burst of notifications (socket frames,
+ * several fields of a desk) reaches React once. Jobs are keyed by identity, so scheduling the same
+ * job twice before the frame runs it once.
+ *
+ * Two cases run at once instead: a notification raised while the browser dispatches a user input
+ * event (see above), and one raised inside Testing Library's `act()`, where tests expect the render
+ * when `act` returns.
+ */
+export class FrameBatch {
+  private static _i: FrameBatch | null = null;
+
+  static get i(): FrameBatch {
+    FrameBatch._i ??= new FrameBatch();
+    return FrameBatch._i;
+  }
+
+  private _jobs = new Set<Job>();
+  private _handle: { cancel: () => void } | null = null;
+  private _inUserEvent = false;
+  private _watching = false;
+
+  get pending(): number {
+    return this._jobs.size;
+  }
+
+  /** Runs `job` in the next frame (once however often it is scheduled); returns its cancel. */
+  schedule(job: Job): () => void {
+    this._watchUserEvents();
+    if (this._inUserEvent || actEnvironment()) {
+      job();
+      return () => {};
+    }
+    this._jobs.add(job);
+    this._request();
+    return () => {
+      this._jobs.delete(job);
+    };
+  }
+
+  /** Runs every pending job now (tests; a host that must draw at once). */
+  flush(): void {
+    this._handle?.cancel();
+    this._handle = null;
+    this._inUserEvent = false;
+    const jobs = [...this._jobs];
+    this._jobs.clear();
+    for (const job of jobs) {
+      try {
+        job();
+      } catch (error) {
+        reportError(error);
+      }
+    }
+  }
+
+  private _request(): void {
+    if (this._handle) return;
+    // Read the globals at call time so fake timers installed by a test take effect.
+    const g = globalThis;
+    if (typeof g.requestAnimationFrame === "function") {
+      const id = g.requestAnimationFrame(() => this._frame());
+      this._handle = { cancel: () => g.cancelAnimationFrame(id) };
+    } else {
+      const id = g.setTimeout(() => this._frame(), 16);
+      this._handle = { cancel: () => g.clearTimeout(id) };
+    }
+  }
+
+  private _frame(): void {
+    this._handle = null;
+    this.flush();
+  }
+
+  private _watchUserEvents(): void {
+    if (this._watching || typeof window === "undefined") return;
+    this._watching = true;
+    const enter = () => {
+      this._inUserEvent = true;
+      // The frame clears the flag too, in case a handler stops the event before it reaches `leave`.
+      this._request();
+    };
+    const leave = () => {
+      this._inUserEvent = false;
+    };
+    for (const type of USER_EVENTS) {
+      window.addEventListener(type, enter, { capture: true, passive: true });
+      window.addEventListener(type, leave, { passive: true });
+    }
+  }
+}
+
+/** Runs every pending frame job now; for tests (wrap in `act`). */
+export function flushFrame(): void {
+  FrameBatch.i.flush();
+}

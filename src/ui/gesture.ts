@@ -1,0 +1,199 @@
+import { type PointerEvent as ReactPointerEvent, useRef } from "react";
+import { useTimers } from "./timers";
+import { VelocityTracker } from "./velocity";
+
+export { MAX_FLING_VELOCITY, type Velocity, VelocityTracker } from "./velocity";
+
+/** How far a finger may wander and still count as a tap, and how far it must go to start a drag. */
+export const TOUCH_SLOP = 12;
+export const LONG_PRESS_MS = 500;
+
+/** True while a pointer that went down moved no more than `slop` from where it went down. */
+export function withinSlop(dx: number, dy: number, slop = TOUCH_SLOP): boolean {
+  return dx * dx + dy * dy <= slop * slop;
+}
+
+export type Axis = "x" | "y";
+
+export interface DragHandlers {
+  /** Asked once the slop is passed; false leaves the gesture to someone else (a scroll, a tap). */
+  shouldStart?: (direction: 1 | -1) => boolean;
+  onStart?: () => void;
+  /** Movement along the axis since the last update, and in total since the drag started. */
+  onUpdate?: (delta: number, total: number) => void;
+  /** Lift-off, with the fling speed along the axis in px/s. */
+  onEnd?: (velocity: number, total: number) => void;
+  /** The browser took the pointer (a scroll) or the drag was disabled midway. */
+  onCancel?: () => void;
+}
+
+type DragState = "idle" | "pending" | "dragging" | "rejected";
+
+/**
+ * One-pointer drag along one axis, fed with pointer positions in CSS pixels and times in ms. The drag
+ * starts once the pointer has moved `slop` mostly along the axis; moving across first rejects it.
+ * Free of the DOM so it can be tested with plain numbers.
+ */
+export class AxisDrag {
+  private _state: DragState = "idle";
+  private _id = -1;
+  private _x0 = 0;
+  private _y0 = 0;
+  private _last = 0;
+  private _origin = 0;
+  private _tracker = new VelocityTracker();
+
+  constructor(
+    readonly axis: Axis,
+    private readonly handlers: () => DragHandlers,
+    private readonly slop = TOUCH_SLOP,
+  ) {}
+
+  get dragging(): boolean {
+    return this._state === "dragging";
+  }
+
+  down(id: number, x: number, y: number, t: number): void {
+    if (this._state !== "idle") return;
+    this._state = "pending";
+    this._id = id;
+    this._x0 = x;
+    this._y0 = y;
+    this._tracker.reset();
+    this._tracker.add(t, x, y);
+  }
+
+  /** Returns true when this move started the drag. */
+  move(id: number, x: number, y: number, t: number): boolean {
+    if (id !== this._id || this._state === "idle" || this._state === "rejected") return false;
+    this._tracker.add(t, x, y);
+    const along = this.axis === "y" ? y : x;
+    if (this._state === "pending") {
+      const d = along - (this.axis === "y" ? this._y0 : this._x0);
+      const across = (this.axis === "y" ? x : y) - (this.axis === "y" ? this._x0 : this._y0);
+      if (withinSlop(d, across, this.slop)) return false;
+      const direction = d >= 0 ? 1 : -1;
+      const h = this.handlers();
+      if (Math.abs(across) > Math.abs(d) || h.shouldStart?.(direction) === false) {
+        this._state = "rejected";
+        return false;
+      }
+      this._state = "dragging";
+      // Start from where the slop was passed, so the content does not jump by the slop.
+      this._origin = along;
+      this._last = along;
+      h.onStart?.();
+      return true;
+    }
+    const delta = along - this._last;
+    this._last = along;
+    if (delta !== 0) this.handlers().onUpdate?.(delta, along - this._origin);
+    return false;
+  }
+
+  up(id: number, t: number): void {
+    if (id !== this._id) return;
+    const was = this._state;
+    this._state = "idle";
+    this._id = -1;
+    if (was !== "dragging") return;
+    const v = this._tracker.velocity(t);
+    this.handlers().onEnd?.(this.axis === "y" ? v.y : v.x, this._last - this._origin);
+  }
+
+  cancel(id?: number): void {
+    if (id !== undefined && id !== this._id) return;
+    const was = this._state;
+    this._state = "idle";
+    this._id = -1;
+    if (was === "dragging") this.handlers().onCancel?.();
+  }
+}
+
+export interface PointerProps {
+  onPointerDown: (e: ReactPointerEvent<Element>) => void;
+  onPointerMove: (e: ReactPointerEvent<Element>) => void;
+  onPointerUp: (e: ReactPointerEvent<Element>) => void;
+  onPointerCancel: (e: ReactPointerEvent<Element>) => void;
+}
+
+function isPrimary(e: ReactPointerEvent<Element>): boolean {
+  return e.isPrimary && (e.pointerType !== "mouse" || e.button === 0);
+}
+
+/**
+ * Pointer props for a drag along `axis`; spread them on the element. Pair with CSS `touch-action`
+ * (`pan-x` for a vertical drag, `pan-y` for a horizontal one, `none` for both) or the browser will
+ * take the touch for scrolling and cancel the drag.
+ */
+export function useDrag(axis: Axis, handlers: DragHandlers, options?: { enabled?: boolean; slop?: number }) {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const enabled = options?.enabled ?? true;
+  const drag = useRef<AxisDrag | null>(null);
+  drag.current ??= new AxisDrag(axis, () => latest.current, options?.slop);
+  const d = drag.current;
+  if (!enabled && d.dragging) d.cancel();
+
+  const props: PointerProps = {
+    onPointerDown: (e) => {
+      if (enabled && isPrimary(e)) d.down(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+    },
+    onPointerMove: (e) => {
+      if (!enabled) return;
+      if (d.move(e.pointerId, e.clientX, e.clientY, e.timeStamp)) {
+        // Keep the moves coming when the finger leaves the element.
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // The pointer is already gone.
+        }
+      }
+    },
+    onPointerUp: (e) => d.up(e.pointerId, e.timeStamp),
+    onPointerCancel: (e) => d.cancel(e.pointerId),
+  };
+  return props;
+}
+
+/**
+ * Pointer props that call `onLongPress` once a pointer has stayed within the slop for `ms`. The click
+ * that follows a long press is swallowed (`onClickCapture`), so the tap action does not run too.
+ */
+export function useLongPress(onLongPress: () => void, options?: { ms?: number; slop?: number }) {
+  const timers = useTimers();
+  const latest = useRef(onLongPress);
+  latest.current = onLongPress;
+  const state = useRef<{ id: number; x: number; y: number; cancel: () => void } | null>(null);
+  const fired = useRef(false);
+  const stop = () => {
+    state.current?.cancel();
+    state.current = null;
+  };
+  return {
+    onPointerDown: (e: ReactPointerEvent<Element>) => {
+      if (!isPrimary(e)) return;
+      stop();
+      fired.current = false;
+      const cancel = timers.after(options?.ms ?? LONG_PRESS_MS, () => {
+        state.current = null;
+        fired.current = true;
+        latest.current();
+      });
+      state.current = { id: e.pointerId, x: e.clientX, y: e.clientY, cancel };
+    },
+    onPointerMove: (e: ReactPointerEvent<Element>) => {
+      const s = state.current;
+      if (s && s.id === e.pointerId && !withinSlop(e.clientX - s.x, e.clientY - s.y, options?.slop)) stop();
+    },
+    onPointerUp: stop,
+    onPointerCancel: stop,
+    onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
+    onClickCapture: (e: { stopPropagation: () => void; preventDefault: () => void }) => {
+      if (!fired.current) return;
+      fired.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}

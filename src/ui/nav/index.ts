@@ -1,0 +1,25 @@
+export {
+  useBackHandler,
+  useMaybeNavigator,
+  useMaybeRoute,
+  useNavigator,
+  useRoute,
+  useRouteHold,
+} from "./context";
+export { Navigator } from "./navigator";
+export { coveredEntries, NavigatorView, type NavigatorViewProps } from "./navigator_view";
+export {
+  type DialogOptions,
+  dialogRoute,
+  type PageOptions,
+  type PageTransition,
+  pageRoute,
+  Route,
+  type RouteKind,
+  type RouteOptions,
+  type RoutePhase,
+  type SheetOptions,
+  sheetRoute,
+} from "./route";
+export { SHEET_CLOSE_SHARE, SHEET_FLING_VELOCITY, sheetDragCloses } from "./sheet_frame";
+export { wireSystemBack } from "./system_back";

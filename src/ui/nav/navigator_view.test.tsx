@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useBackHandler, useRoute, useRouteHold } from "./context";
+import { Navigator } from "./navigator";
+import { NavigatorView } from "./navigator_view";
+import { pageRoute, sheetRoute } from "./route";
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      taps {n}
+    </button>
+  );
+}
+
+/** Holds its sheet while the order is placed; `onFinish` hands out the closing call. */
+function OrderSheet({ onFinish }: { onFinish: (finish: () => void) => void }) {
+  const route = useRoute<string>();
+  const [busy, setBusy] = useState(false);
+  useRouteHold(busy);
+  onFinish(() => route.pop("placed"));
+  return (
+    <button type="button" onClick={() => setBusy(true)}>
+      {busy ? "placing" : "place order"}
+    </button>
+  );
+}
+
+/** A form that takes the first back to show its method list. */
+function Register() {
+  const [form, setForm] = useState(true);
+  useBackHandler(() => {
+    setForm(false);
+    return true;
+  }, form);
+  return <p>{form ? "form" : "methods"}</p>;
+}
+
+function Where() {
+  return <p>{useRoute().isCurrent ? "on top" : "below"}</p>;
+}
+
+function layer(name: string): HTMLElement {
+  const el = document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+  if (!el) throw new Error(`no layer ${name}`);
+  return el;
+}
+
+function barrierOf(name: string): HTMLElement {
+  return layer(name).querySelector<HTMLElement>("[data-barrier]")!;
+}
+
+let nav: Navigator;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav = new Navigator(pageRoute({ name: "home", build: () => <Counter /> }));
+  render(<NavigatorView navigator={nav} />);
+});
+
+afterEach(() => {
+  nav.dispose();
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe("NavigatorView", () => {
+  it("keeps the page below mounted and hidden once a page covers it, with its state", () => {
+    fireEvent.click(screen.getByText("taps 0"));
+    act(() => {
+      nav.push(pageRoute({ name: "detail", build: () => <p>detail</p> }));
+    });
+    // Still visible while the new page slides over it.
+    expect(layer("home").style.visibility).toBe("");
+    advance(300);
+    expect(layer("home").style.visibility).toBe("hidden");
+    expect(layer("home").inert).toBe(true);
+    act(() => {
+      nav.pop();
+    });
+    expect(layer("home").style.visibility).toBe("");
+    advance(300);
+    expect(document.querySelector('[data-route="detail"]')).toBeNull();
+    expect(screen.getByText("taps 1")).toBeTruthy();
+  });
+
+  it("closes a sheet on a barrier tap with null, and leaves the page below visible", async () => {
+    let done: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      done = nav.push(sheetRoute<string>({ name: "pick", build: () => <p>pick one</p> }));
+    });
+    advance(300);
+    expect(layer("home").style.visibility).toBe("");
+    act(() => fireEvent.click(barrierOf("pick")));
+    await expect(done).resolves.toBeNull();
+    expect(layer("pick").dataset.phase).toBe("exit");
+  });
+
+  it("a sheet held by its content ignores barrier taps until the action ends", async () => {
+    let finish = () => {};
+    let done: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      done = nav.push(
+        sheetRoute<string>({ name: "order", build: () => <OrderSheet onFinish={(f) => (finish = f)} /> }),
+      );
+    });
+    fireEvent.click(screen.getByText("place order"));
+    fireEvent.click(barrierOf("order"));
+    act(() => {
+      nav.maybePop();
+    });
+    expect(nav.top?.name).toBe("order");
+    act(() => finish());
+    await expect(done).resolves.toBe("placed");
+  });
+
+  it("lets a view take the back while its handler says so (a form steps back to its list)", () => {
+    act(() => {
+      nav.push(pageRoute({ name: "register", build: () => <Register /> }));
+    });
+    act(() => {
+      nav.maybePop();
+    });
+    expect(screen.getByText("methods")).toBeTruthy();
+    act(() => {
+      nav.maybePop();
+    });
+    expect(nav.top?.name).toBe("home");
+  });
+
+  it("honours barrierDismiss: false", () => {
+    act(() => {
+      nav.push(sheetRoute({ name: "terms", build: () => null, barrierDismiss: false }));
+    });
+    fireEvent.click(barrierOf("terms"));
+    expect(nav.top?.name).toBe("terms");
+  });
+
+  it("wraps the content with the caller's wrap and tells it whether it is current", () => {
+    act(() => {
+      nav.push(
+        pageRoute({
+          name: "light",
+          build: () => <Where />,
+          wrap: (c) => <section data-zone="light">{c}</section>,
+        }),
+      );
+    });
+    expect(layer("light").querySelector("[data-zone=light] p")?.textContent).toBe("on top");
+    act(() => {
+      nav.push(sheetRoute({ name: "over", build: () => null }));
+    });
+    expect(screen.getByText("below")).toBeTruthy();
+  });
+
+  it.each([
+    { what: "a fling down closes it", ys: [110, 125, 140, 160], stepMs: 10, closes: true },
+    { what: "a slow short drag lets it settle back", ys: [105, 110, 114, 116], stepMs: 60, closes: false },
+  ])("sheet drag: $what", ({ ys, stepMs, closes }) => {
+    act(() => {
+      nav.push(sheetRoute({ name: "drag", build: () => <p>drag me</p> }));
+    });
+    advance(300);
+    const panel = layer("drag").querySelector<HTMLElement>("[role=dialog]")!;
+    const at = (y: number) => ({ pointerId: 1, isPrimary: true, clientX: 10, clientY: y, button: 0 });
+    fireEvent.pointerDown(panel, at(100));
+    for (const y of ys) {
+      vi.advanceTimersByTime(stepMs);
+      fireEvent.pointerMove(panel, at(y));
+    }
+    fireEvent.pointerUp(panel, at(ys[ys.length - 1]));
+    expect(nav.top?.name).toBe(closes ? "home" : "drag");
+    // A closing sheet leaves from where the finger let go (35 px past the slop point).
+    expect(panel.style.transform).toBe(closes ? "translateY(35px)" : "");
+  });
+});

@@ -1,0 +1,48 @@
+import { useEffect } from "react";
+import { useListen } from "../observable";
+import { NavigatorContext } from "./context";
+import css from "./nav.module.css";
+import type { Navigator } from "./navigator";
+import type { Route } from "./route";
+import { RouteLayer } from "./route_layer";
+import { wireSystemBack } from "./system_back";
+
+/** Which entries an opaque page at rest above them covers entirely. */
+export function coveredEntries(entries: readonly Route[]): boolean[] {
+  const covered = new Array<boolean>(entries.length).fill(false);
+  let cover = false;
+  for (let k = entries.length - 1; k >= 0; k--) {
+    covered[k] = cover;
+    const r = entries[k];
+    if (r.opaque && r.phase === "shown") cover = true;
+  }
+  return covered;
+}
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** Wire the browser history and Escape to this navigator's back; the root navigator only. */
+  systemBack?: boolean;
+  className?: string;
+}
+
+/**
+ * Shows a navigator's routes stacked, bottom to top. Routes below the top stay mounted; those under
+ * an opaque page at rest are hidden with `visibility`, so they keep their state and scroll position.
+ * Fills its parent.
+ */
+export function NavigatorView({ navigator, systemBack = false, className }: NavigatorViewProps) {
+  useListen(navigator);
+  useEffect(() => (systemBack ? wireSystemBack(navigator) : undefined), [navigator, systemBack]);
+  const entries = navigator.entries;
+  const covered = coveredEntries(entries);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={className ? `${css.stack} ${className}` : css.stack} data-navigator="">
+        {entries.map((r, k) => (
+          <RouteLayer key={r.id} route={r} hidden={covered[k]} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,75 @@
+import { memo, type ReactNode, useMemo, useRef } from "react";
+import { useListen } from "../observable";
+import { RouteContext } from "./context";
+import { usePhaseMotion } from "./motion";
+import css from "./nav.module.css";
+import type { DialogOptions, PageOptions, Route } from "./route";
+import { SheetFrame } from "./sheet_frame";
+import { BARRIER_FRAMES, DEFAULT_BARRIER, DIALOG_FRAMES, PAGE_FRAMES } from "./transitions";
+
+function PageFrame({ route, children }: { route: Route; children: ReactNode }) {
+  const el = useRef<HTMLDivElement>(null);
+  const frames = PAGE_FRAMES[(route.options as PageOptions).transition ?? "slide"];
+  usePhaseMotion(route, [[el, frames]]);
+  return (
+    <div ref={el} className={css.page}>
+      {children}
+    </div>
+  );
+}
+
+function DialogFrame({ route, children }: { route: Route; children: ReactNode }) {
+  const options = route.options as DialogOptions;
+  const barrier = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  usePhaseMotion(route, [
+    [barrier, BARRIER_FRAMES],
+    [box, DIALOG_FRAMES],
+  ]);
+  return (
+    <>
+      <div
+        ref={barrier}
+        className={css.barrier}
+        data-barrier=""
+        style={{ background: options.barrierColor ?? DEFAULT_BARRIER }}
+        onClick={() => {
+          if (options.barrierDismiss !== false) route.dismiss();
+        }}
+      />
+      <div className={css.dialogCentre}>
+        <div ref={box} className={css.dialog} role="dialog" aria-modal="true" aria-label={options.label}>
+          {children}
+        </div>
+      </div>
+    </>
+  );
+}
+
+/**
+ * One route on screen. Its content is built once, so phase changes re-render the frame, not the page.
+ * Routes that are not current are inert: no focus or touch reaches a page under a sheet.
+ */
+export const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route; hidden: boolean }) {
+  useListen(route);
+  const content = useMemo(() => {
+    const built = route.options.build();
+    return route.options.wrap ? route.options.wrap(built) : built;
+  }, [route]);
+  const current = route.isCurrent;
+  let frame: ReactNode;
+  if (route.kind === "sheet") frame = <SheetFrame route={route}>{content}</SheetFrame>;
+  else if (route.kind === "dialog") frame = <DialogFrame route={route}>{content}</DialogFrame>;
+  else frame = <PageFrame route={route}>{content}</PageFrame>;
+  return (
+    <div
+      className={css.layer}
+      data-route={route.name}
+      data-phase={route.phase}
+      inert={!current}
+      style={hidden ? { visibility: "hidden" } : undefined}
+    >
+      <RouteContext.Provider value={route}>{frame}</RouteContext.Provider>
+    </div>
+  );
+});

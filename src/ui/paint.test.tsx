@@ -1,0 +1,117 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pixelRatio } from "./display";
+import { Notifier } from "./observable";
+import { type Painter, PaintView } from "./paint";
+import { reportError } from "./report";
+
+vi.mock("./report", () => ({ reportError: vi.fn() }));
+
+type Call = { ratio: number; width: number; transform: number[] };
+
+/** A canvas 2D context that records the scale each paint ran under. */
+function fakeContext() {
+  let transform = [1, 0, 0, 1, 0, 0];
+  const ctx = {
+    setTransform: (...m: number[]) => {
+      transform = m;
+    },
+    clearRect: () => {},
+    save: () => {},
+    restore: () => {},
+    get transform() {
+      return transform;
+    },
+  };
+  return ctx;
+}
+
+let ctx: ReturnType<typeof fakeContext>;
+
+beforeEach(() => {
+  ctx = fakeContext();
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
+    () => ctx as unknown as CanvasRenderingContext2D,
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockReturnValue({
+    width: 100,
+    height: 40,
+  } as DOMRect);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  pixelRatio.value = 1;
+});
+
+function recorder() {
+  const calls: Call[] = [];
+  const paint: Painter = (c, size) => {
+    calls.push({ ratio: size.ratio, width: size.width, transform: (c as unknown as typeof ctx).transform });
+  };
+  return { calls, paint };
+}
+
+describe("PaintView", () => {
+  it("sizes the backing store by the pixel ratio and draws in CSS pixels", () => {
+    pixelRatio.value = 2;
+    const { calls, paint } = recorder();
+    const { container } = render(<PaintView paint={paint} deps={[]} />);
+    const canvas = container.querySelector("canvas")!;
+    expect([canvas.width, canvas.height]).toEqual([200, 80]);
+    expect(calls).toEqual([{ ratio: 2, width: 100, transform: [2, 0, 0, 2, 0, 0] }]);
+  });
+
+  it("repaints when deps, the repaint key or the pixel ratio change, not on any re-render", () => {
+    const { calls, paint } = recorder();
+    const { rerender } = render(<PaintView paint={paint} deps={[1, "a"]} />);
+    rerender(<PaintView paint={paint} deps={[1, "a"]} />);
+    expect(calls).toHaveLength(1);
+    rerender(<PaintView paint={paint} deps={[2, "a"]} />);
+    rerender(<PaintView paint={paint} deps={[2, "a"]} repaintKey="x" />);
+    act(() => {
+      pixelRatio.value = 3;
+    });
+    expect(calls.map((c) => c.ratio)).toEqual([1, 1, 1, 3]);
+  });
+
+  it("repaints once in the next frame for a burst of notifications", () => {
+    vi.useFakeTimers();
+    const live = new Notifier();
+    const { calls, paint } = recorder();
+    render(<PaintView paint={paint} repaintOn={live} />);
+    live.notify();
+    live.notify();
+    vi.advanceTimersToNextFrame();
+    vi.useRealTimers();
+    expect(calls).toHaveLength(2);
+  });
+
+  it("paints nothing, and throws nothing, without a 2D context or with an empty box", () => {
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockReturnValue(null);
+    const { calls, paint } = recorder();
+    render(<PaintView paint={paint} />);
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation(
+      () => ctx as unknown as CanvasRenderingContext2D,
+    );
+    vi.mocked(HTMLCanvasElement.prototype.getBoundingClientRect).mockReturnValue({
+      width: 0,
+      height: 0,
+    } as DOMRect);
+    render(<PaintView paint={paint} />);
+    expect(calls).toHaveLength(0);
+  });
+
+  it("reports a painter that throws instead of taking the view down", () => {
+    const bad = new Error("odd candle");
+    const { container } = render(
+      <PaintView
+        paint={() => {
+          throw bad;
+        }}
+      />,
+    );
+    expect(container.querySelector("canvas")).toBeTruthy();
+    expect(reportError).toHaveBeenCalledWith(bad);
+  });
+});

@@ -1,0 +1,145 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useRef } from "react";
+import { pixelRatio } from "./display";
+import type { Notifier } from "./observable";
+import { reportError } from "./report";
+
+/** The drawing box in CSS pixels, and the ratio the backing store was made for. */
+export interface PaintSize {
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+}
+
+export type Painter = (ctx: CanvasRenderingContext2D, size: PaintSize) => void;
+
+export interface PaintViewProps {
+  /** Draws in CSS pixels on a cleared canvas. */
+  paint: Painter;
+  /** Repaint when any of these change (compared like effect deps). */
+  deps?: readonly unknown[];
+  /** Repaint when this changes; a shorter form of `deps`. */
+  repaintKey?: unknown;
+  /** Repaint in the next frame whenever this notifies (live data without a React render). */
+  repaintOn?: Notifier | null;
+  className?: string;
+  style?: CSSProperties;
+  /** Accessible text; without it the canvas is hidden from assistive technology. */
+  label?: string;
+}
+
+/**
+ * A canvas sized to its CSS box × `devicePixelRatio`, repainted when its box, the pixel ratio, its
+ * deps or `repaintOn` change. Give it a size through `className`/`style` (it fills nothing by itself).
+ * Where a canvas has no 2D context (happy-dom) or the box is empty, nothing is painted.
+ */
+export function PaintView({ paint, deps, repaintKey, repaintOn, className, style, label }: PaintViewProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const box = useRef({ width: 0, height: 0 });
+  const painter = useRef(paint);
+  painter.current = paint;
+
+  const draw = useRef(() => {
+    const el = canvas.current;
+    const { width, height } = box.current;
+    if (!el || width <= 0 || height <= 0) return;
+    const ratio = pixelRatio.value;
+    const w = Math.max(1, Math.round(width * ratio));
+    const h = Math.max(1, Math.round(height * ratio));
+    // Resizing the backing store clears it, so only do it on a real change.
+    if (el.width !== w) el.width = w;
+    if (el.height !== h) el.height = h;
+    let ctx: CanvasRenderingContext2D | null = null;
+    try {
+      ctx = el.getContext("2d");
+    } catch {
+      ctx = null;
+    }
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    ctx.setTransform(w / width, 0, 0, h / height, 0, 0);
+    try {
+      ctx.save();
+      painter.current(ctx, { width, height, ratio });
+    } catch (error) {
+      // A painter that trips on odd data must not take the screen down with it.
+      reportError(error);
+    } finally {
+      ctx.restore();
+    }
+  }).current;
+
+  // Box and pixel ratio.
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      box.current = { width: r.width, height: r.height };
+    };
+    measure();
+    const stopRatio = pixelRatio.listen(draw);
+    if (typeof ResizeObserver === "undefined") return stopRatio;
+    const ro = new ResizeObserver((entries) => {
+      const e = entries[entries.length - 1];
+      const size = e?.contentRect;
+      if (!size || (size.width === box.current.width && size.height === box.current.height)) return;
+      box.current = { width: size.width, height: size.height };
+      draw();
+    });
+    ro.observe(el);
+    return () => {
+      ro.disconnect();
+      stopRatio();
+    };
+  }, [draw]);
+
+  // Compared by hand so a caller may pass a deps list of any length.
+  const lastDeps = useRef(deps);
+  const depsStamp = useRef(0);
+  if (!sameDeps(lastDeps.current, deps)) {
+    lastDeps.current = deps;
+    depsStamp.current++;
+  }
+  const stamp = depsStamp.current;
+
+  // Also the first paint. Painted before the browser shows the frame, so no stale picture flashes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: repaintKey and the stamp are repaint triggers
+  useLayoutEffect(() => {
+    draw();
+  }, [draw, repaintKey, stamp]);
+
+  useEffect(() => {
+    if (!repaintOn) return;
+    let frame: number | null = null;
+    const stop = repaintOn.listen(() => {
+      if (frame !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        draw();
+      });
+    });
+    return () => {
+      stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [repaintOn, draw]);
+
+  return (
+    <canvas
+      ref={canvas}
+      className={className}
+      style={{ display: "block", ...style }}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    />
+  );
+}
+
+function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let k = 0; k < a.length; k++) if (!Object.is(a[k], b[k])) return false;
+  return true;
+}

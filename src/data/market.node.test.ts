@@ -122,13 +122,18 @@ describe("the portfolio against the sandbox", () => {
       "p2p:USDT",
       "fiat:EUR",
     ]);
-    // HVT has no ticker: it settles as missing 8 s after it was watched.
-    await until(() => market.priceOf("SOL") !== null);
-    expect(portfolio.ready).toBe(false);
-    await until(() => portfolio.ready, 10_000);
+    // HVT has no ticker: the snapshot lacks it, so it settles as missing.
+    await until(() => portfolio.ready);
+    expect([market.priceOf("HVT"), market.settled("HVT")]).toEqual([null, true]);
+    expect(portfolio.total(Wallet.spot)).toBeCloseTo(
+      1250.5 +
+        0.0421 * market.priceOf("BTC")! +
+        1.5 * market.priceOf("ETH")! +
+        12 * market.priceOf("SOL")! +
+        2500 * 0.042,
+    );
     expect(portfolio.total(Wallet.fiat)).toBeCloseTo(108);
-    expect(portfolio.total()).toBeGreaterThan(1250.5 + 300 + 150 + 108);
-  }, 15_000);
+  });
 
   it("retries a 500 on the first attempt only and ends without an error", async () => {
     sb.control.fault({ path: "/api/wallets/assets", times: 1, status: 500, json: { error: "SERVER_ERROR" } });

@@ -203,6 +203,18 @@ describe("valuation", () => {
     expect(portfolio.open24()).toBe(open);
   });
 
+  it("values a coin the feed lists at 0 from its own row instead", async () => {
+    const { portfolio, http, market } = await valued({
+      spot: [{ coin: "NEW", total: 10, usdPrice: 2, change24h: 100 }],
+    });
+    http.answer("GET /api/markets", {
+      json: { items: [{ baseAsset: "NEW", quoteAsset: "USDT", lastPrice: 0 }] },
+    });
+    await market._fetch("quote=USDT");
+    expect(market.priceOf("NEW")).toBe(0);
+    expect([portfolio.total(), portfolio.open24()]).toEqual([20, 10]);
+  });
+
   it("counts USDT at 1 in every wallet and expresses totals in a unit", async () => {
     const { portfolio, http, market } = await valued(
       { p2p: [{ coin: "USDT", total: 100, usdPrice: 0.99 }] },

@@ -114,11 +114,7 @@ export class Portfolio {
   /** US dollars per coin: the live price where there is one; fiat always at the server's price. */
   priceOf(h: Holding): number {
     if (h.coin === "USDT") return 1;
-    if (h.wallet !== Wallet.fiat) {
-      const live = this._market().priceOf(h.coin);
-      if (live !== null) return live;
-    }
-    return h.usdPrice;
+    return this._live(h) ?? h.usdPrice;
   }
 
   /** The value of all holdings at their prices 24 hours ago. */
@@ -162,9 +158,19 @@ export class Portfolio {
   private _openOf(h: Holding): number {
     if (h.coin === "USDT") return 1;
     if (h.wallet === Wallet.fiat) return h.usdPrice;
-    const open = this._market().openOf(h.coin);
+    const open = this._live(h) === null ? null : this._market().openOf(h.coin);
     if (open !== null) return open;
     return h.change24h !== 0 ? openFromChange(h.usdPrice, h.change24h) : h.usdPrice;
+  }
+
+  /**
+   * The feed's price of a coin outside the fiat wallet. A list row seeds 0 for a pair that has not
+   * traded; valuing a holding at 0 would hide it, so that counts as no live price.
+   */
+  private _live(h: Holding): number | null {
+    if (h.wallet === Wallet.fiat) return null;
+    const price = this._market().priceOf(h.coin);
+    return price !== null && price > 0 ? price : null;
   }
 
   private async _retrying(gen: number): Promise<void> {

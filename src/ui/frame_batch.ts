@@ -54,6 +54,7 @@ export class FrameBatch {
   schedule(job: Job): () => void {
     this._watchUserEvents();
     if (this._inUserEvent || actEnvironment()) {
+      this._jobs.delete(job);
       job();
       return () => {};
     }

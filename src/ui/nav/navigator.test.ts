@@ -117,6 +117,15 @@ describe("Navigator", () => {
     expect(names(nav.entries)).toEqual(["home"]);
   });
 
+  it("shows the first route pushed on an empty navigator at once, and never pops it", () => {
+    const empty = new Navigator();
+    const first = page("gate");
+    void empty.push(first);
+    expect(first.phase).toBe("shown");
+    expect([empty.canPop, empty.maybePop(), first.pop("x")]).toEqual([false, false, false]);
+    empty.dispose();
+  });
+
   it("shows and drops routes at once under reduced motion", () => {
     reducedMotion.value = true;
     const r = page("a");

@@ -152,9 +152,11 @@ export class Navigator extends Notifier implements RouteHost {
   }
 
   private _enter(route: Route): void {
+    // The first route has nothing to come in over: it is simply there.
+    const first = this._entries.length === 0;
     this._stack.push(route);
     this._entries.push(route);
-    const ms = this._ms(route.enterMs);
+    const ms = first ? 0 : this._ms(route.enterMs);
     if (ms === 0) {
       route.phase = "shown";
       return;

@@ -1,0 +1,152 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "@playwright/test";
+import { build } from "vite";
+import { startDevhost } from "../devhost/server";
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import { WALK_COINS } from "../sandbox/routes/market_seed";
+import { TICKER_SOCKET } from "../sandbox/routes/ticker_socket";
+import { startSandbox } from "../sandbox/server";
+import type { BenchRow } from "./row";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const OUT = join(ROOT, "dist-bench/ticker");
+/** Seconds measured on each page, after the feed is live. */
+const WINDOW_S = Math.max(2, Number(process.env.BENCH_TICKER_SECONDS ?? 10) || 10);
+const RATE = 5;
+
+interface Measure {
+  frames: number;
+  rowRenders: number;
+  worstRowFrame: number;
+  tickRenders: number;
+  updates: number;
+  /** Main-thread task time over the window, ms. */
+  taskMs: number;
+  /** The part of it spent running JavaScript, ms. */
+  scriptMs: number;
+  seconds: number;
+}
+
+/**
+ * The live feed's cost on a 50-row board: the sandbox sends 5 ticker frames a second for each coin
+ * through the real socket path (browser host, bridge, sandbox); the same page fed nothing is the
+ * baseline. CPU slowed 4x.
+ */
+export default async function run(): Promise<BenchRow[]> {
+  const closers: Array<() => Promise<unknown>> = [];
+  try {
+    const sandbox = await startSandbox({ port: 0 });
+    closers.push(() => sandbox.close());
+    sandbox.control.fault({ path: TICKER_SOCKET, socket: { rate: RATE } });
+    await buildPage(sandbox.origin);
+    const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: OUT });
+    closers.push(() => host.close());
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    closers.push(() => browser.close());
+
+    const coins = WALK_COINS.map(([base]) => base).join(",");
+    const ours = await measure(browser, `${host.origin}/?coins=${coins}`);
+    const base = await measure(browser, `${host.origin}/?coins=${coins}&feed=off`);
+    const perFrame = (m: Measure) => m.taskMs / Math.max(1, m.frames);
+    const perSecond = (m: Measure, n: number) => n / m.seconds;
+    return [
+      {
+        name: `main-thread time per animation frame, 50 rows at ${RATE} frames/s each, CPU 4x slower`,
+        ours: perFrame(ours),
+        baseline: perFrame(base),
+        unit: "ms",
+      },
+      {
+        name: "of which JavaScript",
+        ours: ours.scriptMs / Math.max(1, ours.frames),
+        baseline: base.scriptMs / Math.max(1, base.frames),
+        unit: "ms",
+      },
+      {
+        name: "animation frames per second",
+        ours: perSecond(ours, ours.frames),
+        baseline: perSecond(base, base.frames),
+        unit: "fps",
+      },
+      {
+        name: "ticker updates applied per second",
+        ours: perSecond(ours, ours.updates),
+        baseline: perSecond(base, base.updates),
+        unit: "updates/s",
+      },
+      {
+        name: "renders of one row in one animation frame, worst",
+        ours: ours.worstRowFrame,
+        baseline: base.worstRowFrame,
+        unit: "renders",
+        goal: "≤ 1",
+      },
+      {
+        name: "row renders per animation frame, all 50 rows",
+        ours: ours.rowRenders / Math.max(1, ours.frames),
+        baseline: base.rowRenders / Math.max(1, base.frames),
+        unit: "renders",
+      },
+      {
+        name: "tick listener renders per second",
+        ours: perSecond(ours, ours.tickRenders),
+        baseline: perSecond(base, base.tickRenders),
+        unit: "renders/s",
+        goal: "≤ 1",
+      },
+    ];
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+}
+
+async function buildPage(apiOrigin: string): Promise<void> {
+  const saved = process.env.HV_API_ORIGIN;
+  // The build bakes in the API origin; point it at this run's sandbox.
+  process.env.HV_API_ORIGIN = apiOrigin;
+  try {
+    await build({
+      root: join(ROOT, "bench/ticker"),
+      configFile: join(ROOT, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir: OUT, emptyOutDir: true },
+    });
+  } finally {
+    if (saved === undefined) delete process.env.HV_API_ORIGIN;
+    else process.env.HV_API_ORIGIN = saved;
+  }
+}
+
+async function measure(browser: Browser, url: string): Promise<Measure> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Performance.enable");
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench?.live(), null, { timeout: 30_000, polling: 100 });
+    // Let the first snapshot's burst settle before measuring the steady stream.
+    await page.waitForTimeout(2000);
+    const seconds = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+      return { task: of("TaskDuration"), script: of("ScriptDuration") };
+    };
+    await page.evaluate(() => window.__bench.reset());
+    const t0 = await seconds();
+    const start = Date.now();
+    await page.waitForTimeout(WINDOW_S * 1000);
+    const stats = await page.evaluate(() => ({ ...window.__bench.stats }));
+    const t1 = await seconds();
+    return {
+      ...stats,
+      taskMs: (t1.task - t0.task) * 1000,
+      scriptMs: (t1.script - t0.script) * 1000,
+      seconds: (Date.now() - start) / 1000,
+    };
+  } finally {
+    await context.close();
+  }
+}

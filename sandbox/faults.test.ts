@@ -114,7 +114,7 @@ describe("broken connections", () => {
 
   it("stalls after some bytes and keeps the connection open", async () => {
     sb.control.fault({ path: CONFIG, stall: { afterBytes: 5 } });
-    const a = await raw(sb.origin + CONFIG, { headers: KEY, idleMs: 150 });
+    const a = await raw(sb.origin + CONFIG, { headers: KEY, idleMs: 150, idleAfterBytes: 5 });
     expect([a.outcome, a.body.toString()]).toEqual(["idle", '{"mai']);
   });
 

@@ -57,7 +57,11 @@ describe("GET /api/test/file/:name", () => {
 
   it("stalls after N bytes", async () => {
     sb.control.fault({ path: "/api/test/file/", prefix: true, stall: { afterBytes: 40_000 } });
-    const a = await raw(`${sb.origin}/api/test/file/big.bin`, { headers: KEY, idleMs: 200 });
+    const a = await raw(`${sb.origin}/api/test/file/big.bin`, {
+      headers: KEY,
+      idleMs: 200,
+      idleAfterBytes: 40_000,
+    });
     expect([a.outcome, a.body.length]).toEqual(["idle", 40_000]);
     expect(a.body.equals(fileBytes("big.bin", 40_000))).toBe(true);
   });

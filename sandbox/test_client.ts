@@ -15,25 +15,35 @@ export interface RawAnswer {
  */
 export function raw(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: Buffer | string; idleMs?: number } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: Buffer | string;
+    /** Give up when nothing arrives for this long, once `idleAfterBytes` (default 0) have come. */
+    idleMs?: number;
+    idleAfterBytes?: number;
+  } = {},
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = request(url, { method: init.method ?? "GET", headers: init.headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       let idle: NodeJS.Timeout | undefined;
+      let received = 0;
       const settle = (outcome: RawAnswer["outcome"]) => {
         clearTimeout(idle);
         resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), outcome });
         if (outcome === "idle") req.destroy();
       };
       const arm = () => {
-        if (init.idleMs === undefined) return;
+        // Counting idleness only from the expected byte on keeps a slow machine from looking like a stall.
+        if (init.idleMs === undefined || received < (init.idleAfterBytes ?? 0)) return;
         clearTimeout(idle);
         idle = setTimeout(() => settle("idle"), init.idleMs);
       };
       arm();
       res.on("data", (c: Buffer) => {
         chunks.push(c);
+        received += c.length;
         arm();
       });
       res.on("end", () => settle("end"));

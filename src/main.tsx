@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { Api } from "./api";
 import { host, installHost } from "./host";
 import { browserHost } from "./host/browser";
+import { Market } from "./data/market";
 import { Lang } from "./l10n";
 import { FirstScreen } from "./shell/first_screen";
 import { HalvoraApp } from "./shell/halvora_app";
@@ -34,6 +35,9 @@ async function start(): Promise<void> {
     navigationBarColor: "transparent",
     lightIcons: true,
   });
+
+  // 5. One ticker socket for the whole run; not awaited.
+  void Market.i.start();
 
   // 8. The root view.
   rootNavigator.push(pageRoute({ name: "first", build: () => <FirstScreen />, transition: "none" }));

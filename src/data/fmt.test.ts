@@ -68,6 +68,12 @@ describe("coinOf", () => {
     expect([coin.symbol, coin.name, coin.assetLogo]).toEqual([symbol, wantName, wantLogo]);
   });
 
+  it("has a logo for every coin of both tables", () => {
+    const known =
+      "USDT BTC ETH BNB SOL XRP DOGE TON SUI ADA AVAX LINK TRX USDC APT ARB ATOM BCH DOT ETC FIL LTC OP UNI XLM";
+    expect(known.split(" ").filter((s) => !coinOf(s).assetLogo)).toEqual([]);
+  });
+
   it("keeps one coin per built-in symbol and names its logo file in lower case", () => {
     expect(coinOf("ETH", "Other")).toBe(coinOf("ETH"));
     expect(coinOf("AVAX").logo).toBe("assets/coins/avax.png");

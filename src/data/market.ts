@@ -1,6 +1,5 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
-import { jsonNum } from "../api/json_num";
 import { host } from "../host/index";
 import type { SocketsHost } from "../host/sockets";
 import { Value } from "../ui/observable";
@@ -11,12 +10,12 @@ import {
   type MarketItem,
   MarketState,
   marketItemOf,
-  openFromChange,
   pairOf,
   type Span,
   type Ticker,
 } from "./market_types";
 import { candleNum, candleRows, closesOf, followSpark } from "./spark_math";
+import { nextTicker, readFrame, seedTicker } from "./ticker_frames";
 import { TickerLink } from "./ticker_link";
 
 export const TICKER_PATH = "/ws/spot-markets-tickers";
@@ -196,15 +195,8 @@ export class Market {
       if (item.quoteAsset !== "USDT" || base === "" || base === "USDT") continue;
       bases.push(base);
       const entry = this._entry(base);
-      // A seed, unlike a socket ticker, is kept whatever the price (0 too) and marks nothing.
-      if (entry.value === null) {
-        entry.value = {
-          last: item.lastPrice,
-          open: openFromChange(item.lastPrice, item.change24h),
-          quoteVolume: 0,
-          direction: 0,
-        };
-      }
+      // Unlike a socket ticker, a seed touches neither the missing set, the sparkline nor the tick.
+      if (entry.value === null) entry.value = seedTicker(item);
     }
     this.watch(bases);
     if (items.length > 0) this.state.value = MarketState.live;
@@ -264,29 +256,16 @@ export class Market {
   }
 
   private _onFrame(text: string): void {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (!isRecord(frame)) return;
+    const frame = readFrame(text);
+    if (!frame) return;
     if (frame.type === "ticker") {
-      if (typeof frame.symbol === "string" && isRecord(frame.data)) this._apply(frame.symbol, frame.data);
+      this._apply(frame.symbol, frame.data);
       return;
     }
-    if (frame.type !== "snapshot") return;
-    const tickers = frame.tickers === undefined ? {} : frame.tickers;
-    if (!isRecord(tickers)) return;
-    for (const [symbol, data] of Object.entries(tickers)) {
-      // The entries before a broken one stay applied; the rest of the frame is dropped.
-      if (!isRecord(data)) return;
-      this._apply(symbol, data);
-    }
+    for (const [symbol, data] of frame.entries) this._apply(symbol, data);
+    if (!frame.whole) return;
     for (const base of this._watched) {
-      if (!Object.hasOwn(tickers, pairOf(base)) && this._tickers.get(base)?.value == null) {
-        this._missing.add(base);
-      }
+      if (!frame.symbols.has(pairOf(base)) && this._tickers.get(base)?.value == null) this._missing.add(base);
     }
     this._dirty = true;
   }
@@ -295,17 +274,11 @@ export class Market {
     if (!symbol.endsWith("/USDT")) return;
     const base = symbol.slice(0, -5);
     const entry = this._entry(base);
-    const last = jsonNum(data.lastPrice) ?? 0;
-    if (last <= 0) return;
-    const prev = entry.value;
-    entry.value = {
-      last,
-      open: jsonNum(data.openPrice) ?? last,
-      quoteVolume: jsonNum(data.quoteVolume) ?? 0,
-      direction: prev === null || prev.last === last ? 0 : last > prev.last ? 1 : -1,
-    };
+    const next = nextTicker(entry.value, data);
+    if (!next) return;
+    entry.value = next;
     this._missing.delete(base);
-    this._follow(base, this._now(), last);
+    this._follow(base, this._now(), next.last);
     this._dirty = true;
     this.state.value = MarketState.live;
   }

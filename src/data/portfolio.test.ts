@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
 import { HoldingError, Wallet } from "./holding";
-import { Portfolio } from "./portfolio";
+import { Market } from "./market";
+import { Portfolio, refreshAll } from "./portfolio";
 import { marketRig, settle, tickerFrame } from "./test_rig";
 
 beforeEach(() => {
@@ -296,5 +297,20 @@ describe("clear", () => {
     portfolio.clear();
     await vi.advanceTimersByTimeAsync(10_000);
     expect([walletCalls().length, portfolio.error, portfolio.loading]).toEqual([4, null, false]);
+  });
+});
+
+describe("refreshAll", () => {
+  it("reloads prices and balances together", async () => {
+    const { portfolio, market, walletCalls } = rig({ spot: [{ coin: "USDT", total: 1 }] });
+    Market.install(market);
+    Portfolio.install(portfolio);
+    try {
+      await refreshAll();
+      expect([market.refreshes.value, walletCalls().length, portfolio.loaded]).toEqual([1, 4, true]);
+    } finally {
+      Market.install(null);
+      Portfolio.install(null);
+    }
   });
 });

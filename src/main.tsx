@@ -1,8 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { Api } from "./api";
+import { Market } from "./data/market";
 import { host, installHost } from "./host";
 import { browserHost } from "./host/browser";
-import { Market } from "./data/market";
 import { Lang } from "./l10n";
 import { FirstScreen } from "./shell/first_screen";
 import { HalvoraApp } from "./shell/halvora_app";

@@ -1,0 +1,136 @@
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { host } from "../host/index";
+import { withinSlop } from "../ui/gesture";
+import styles from "./press.module.css";
+
+export interface PressProps {
+  children?: ReactNode;
+  /** Runs on a tap; null or absent makes the wrapper inert (it still takes the tap). */
+  action?: (() => void) | null;
+  /** Scale of the child while a finger is down, 0.85 to 0.99. */
+  pressedScale?: number;
+  /** Play the selection click before the action (on at nearly every use). */
+  haptic?: boolean;
+  /** Accessible name, already translated; otherwise the text inside names the button. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Pointer-downs already taken by a `Press`: the innermost one sees the event first as it bubbles,
+ * so the ones around it leave it alone. The event itself still bubbles on, so a sheet or pager
+ * around the button can start its drag from it.
+ */
+const claimed = new WeakSet<Event>();
+
+interface Down {
+  id: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * The tappable wrapper of the app: the child shrinks while a finger is down and springs back, the
+ * selection click plays, then the action runs. A tap is given up when the finger wanders past the
+ * touch slop or the browser takes the touch for a scroll. Taps never reach views around it, even
+ * without an action, as the innermost tappable view takes the tap.
+ */
+export function Press({
+  children,
+  action = null,
+  pressedScale = 0.97,
+  haptic = true,
+  label,
+  className,
+  style,
+}: PressProps) {
+  const [pressed, setPressed] = useState(false);
+  const down = useRef<Down | null>(null);
+  // Set when the finger wandered off or the touch became a scroll: the click that may follow is no tap.
+  const given = useRef(false);
+  const active = action !== null;
+
+  useEffect(() => {
+    if (!active) {
+      down.current = null;
+      setPressed(false);
+    }
+  }, [active]);
+
+  const release = (giveUp: boolean) => {
+    if (!down.current) return;
+    down.current = null;
+    if (giveUp) given.current = true;
+    setPressed(false);
+  };
+
+  const run = () => {
+    if (!action) return;
+    if (haptic) host.haptics.selectionClick();
+    action();
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (claimed.has(e.nativeEvent)) return;
+    claimed.add(e.nativeEvent);
+    given.current = false;
+    if (!active || !e.isPrimary || (e.pointerType === "mouse" && e.button !== 0)) return;
+    down.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    setPressed(true);
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = down.current;
+    if (d && d.id === e.pointerId && !withinSlop(e.clientX - d.x, e.clientY - d.y)) release(true);
+  };
+
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    e.stopPropagation();
+    if (given.current) {
+      given.current = false;
+      return;
+    }
+    run();
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!active || (e.key !== "Enter" && e.key !== " ")) return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (!e.repeat) run();
+  };
+
+  const merged = { ...style, "--press-scale": String(pressedScale) } as CSSProperties;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: presses nest and wrap whole rows; a <button> may hold neither
+    <div
+      role="button"
+      tabIndex={active ? 0 : -1}
+      aria-disabled={active ? undefined : true}
+      aria-label={label}
+      data-active={active ? "" : undefined}
+      data-pressed={pressed ? "" : undefined}
+      className={className ? `${styles.press} ${className}` : styles.press}
+      style={merged}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => release(false)}
+      onPointerCancel={() => release(true)}
+      onPointerLeave={() => release(true)}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}

@@ -2,6 +2,7 @@
 // Run alone with `npx tsx bench/dec.bench.ts`, or through `npm run bench`.
 import { pathToFileURL } from "node:url";
 import Decimal from "decimal.js";
+import { Prng } from "../sandbox/prng";
 import { Dec, Round } from "../src/data/dec.ts";
 import { type BenchRow, formatTable } from "./row.ts";
 
@@ -16,17 +17,6 @@ const Lib = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
 type Lib = InstanceType<typeof Lib>;
 
 type Operand = { dec: Dec; lib: Lib };
-
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Loan and card amounts: 2 to 8 decimals, from cents up to tens of millions. */
 function operands(seed: number): Operand[] {
@@ -147,4 +137,9 @@ export default async function run(): Promise<BenchRow[]> {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const rows = await run();
   console.log(formatTable(rows.map((row) => ({ bench: "dec", row }))));
+}
+
+function rng(seed: number): () => number {
+  const prng = new Prng(seed);
+  return () => prng.next();
 }

@@ -1,6 +1,7 @@
 // Run-time translation: 10,000 mixed `tr` calls over a full-size language file, against a plain
 // object lookup of the same texts, side by side in one run. Alone: `npx tsx bench/translator.bench.ts`.
 import { pathToFileURL } from "node:url";
+import { Prng } from "../sandbox/prng";
 import { Lang } from "../src/l10n/lang.ts";
 import { type TrArgs, tr } from "../src/l10n/tr.ts";
 import type { BenchRow } from "./row.ts";
@@ -10,17 +11,6 @@ const EXACT = 3000;
 const TEMPLATES = 300;
 const ROUNDS = 9;
 const GOAL = "cached ≤ 3×";
-
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const WORDS =
   "order price wallet balance transfer deposit market limit stop funds account trade network fee spot margin".split(
@@ -142,4 +132,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
       `${r.name.padEnd(40)} tr ${r.ours.toFixed(0).padStart(7)} ${r.unit}   plain lookup ${r.baseline.toFixed(0).padStart(6)} ${r.unit}   ratio ${(r.ours / r.baseline).toFixed(2)}×`,
     );
   }
+}
+
+function rng(seed: number): () => number {
+  const prng = new Prng(seed);
+  return () => prng.next();
 }

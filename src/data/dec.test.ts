@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Prng } from "../../sandbox/prng";
 import { ArgumentError, Dec, Round } from "./dec";
 
 const d = (unscaled: bigint | number, scale: number) => new Dec(BigInt(unscaled), scale);
@@ -202,12 +203,6 @@ describe("against exact fractions", () => {
 });
 
 function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const prng = new Prng(seed);
+  return () => prng.next();
 }

@@ -1,6 +1,7 @@
 import type { WebSocket } from "ws";
 import { type ActiveFault, checkFault, type FaultBook, FaultError, type FaultScript } from "./faults";
 import { isRecord } from "./http_util";
+import type { GeoBlock, SentMail, SiteRules } from "./routes/auth_state";
 import type { AppConfig, SandboxState } from "./state";
 
 export interface RequestEntry {
@@ -112,6 +113,72 @@ export class SandboxControl {
 
   config(): AppConfig {
     return { ...this.state.config };
+  }
+
+  siteRules(): SiteRules {
+    return { ...this.state.auth.rules };
+  }
+
+  /** Changes the published sign-in rules ("/api/settings/public"); unknown fields and wrong types are refused. */
+  setSiteRules(patch: Partial<SiteRules>): SiteRules {
+    const p: unknown = patch;
+    if (!isRecord(p)) throw new FaultError("a rules patch is a JSON object");
+    const next: SiteRules = { ...this.state.auth.rules };
+    for (const [k, v] of Object.entries(p)) {
+      switch (k) {
+        case "registrationEnabled":
+        case "emailVerificationRequired":
+        case "captchaEnabled":
+        case "passwordComplexityEnabled":
+          if (typeof v !== "boolean") throw new FaultError(`"${k}" must be true or false`);
+          next[k] = v;
+          break;
+        case "captchaProvider":
+          if (typeof v !== "string") throw new FaultError(`"${k}" must be a text`);
+          next[k] = v;
+          break;
+        default:
+          throw new FaultError(`unknown rule "${k}"`);
+      }
+    }
+    this.state.auth.rules = next;
+    return { ...next };
+  }
+
+  /** The registration geo block: "soft" only shows a notice, "hard" also refuses registrations. */
+  setGeo(geo: GeoBlock | false): GeoBlock {
+    if (geo === false) {
+      this.state.auth.geo = { blocked: false, mode: "off", message: "" };
+    } else {
+      const g: unknown = geo;
+      if (!isRecord(g) || typeof g.blocked !== "boolean")
+        throw new FaultError('"blocked" must be true or false');
+      if (g.mode !== "off" && g.mode !== "soft" && g.mode !== "hard") {
+        throw new FaultError('"mode" must be "off", "soft" or "hard"');
+      }
+      if (typeof g.message !== "string") throw new FaultError('"message" must be a text');
+      this.state.auth.geo = { blocked: g.blocked, mode: g.mode, message: g.message };
+    }
+    return { ...this.state.auth.geo };
+  }
+
+  /** A fresh single-use captcha token, as the puzzle's verify route would issue. */
+  captchaToken(): string {
+    return this.state.auth.issueCaptcha();
+  }
+
+  /** Lapses every pending two-factor sign-in. */
+  expirePending2FA(): void {
+    this.state.auth.expirePending();
+  }
+
+  /** The e-mails sent since the last reset, oldest first. */
+  outbox(): SentMail[] {
+    return this.state.auth.outbox();
+  }
+
+  clearOutbox(): void {
+    this.state.auth.clearOutbox();
   }
 
   /** The "message" of a refused app key; null sends the code alone. */

@@ -3,6 +3,7 @@ import type { SandboxControl } from "./control";
 import { checkFault, FaultError } from "./faults";
 import { isRecord, readJson, sendError, sendJson } from "./http_util";
 import { type RouteCtx, Router } from "./router";
+import type { GeoBlock, SiteRules } from "./routes/auth_state";
 import type { AppConfig } from "./state";
 
 export const CONTROL_PREFIX = "/__sandbox/";
@@ -110,6 +111,33 @@ export function controlRouter(
   );
   r.delete("/__sandbox/halt", (ctx) => {
     control.halt(false);
+    ok(ctx);
+  });
+
+  r.get("/__sandbox/site-rules", (ctx) => sendJson(ctx.res, 200, control.siteRules()));
+  r.patch(
+    "/__sandbox/site-rules",
+    guarded((ctx, body) => sendJson(ctx.res, 200, control.setSiteRules(body as Partial<SiteRules>))),
+  );
+  r.put(
+    "/__sandbox/geo",
+    guarded((ctx, body) => sendJson(ctx.res, 200, control.setGeo(body as GeoBlock))),
+  );
+  r.delete("/__sandbox/geo", (ctx) => sendJson(ctx.res, 200, control.setGeo(false)));
+  r.post(
+    "/__sandbox/captcha-tokens",
+    guarded((ctx) => sendJson(ctx.res, 201, { token: control.captchaToken() })),
+  );
+  r.post(
+    "/__sandbox/pending-2fa/expire",
+    guarded((ctx) => {
+      control.expirePending2FA();
+      ok(ctx);
+    }),
+  );
+  r.get("/__sandbox/outbox", (ctx) => sendJson(ctx.res, 200, { mails: control.outbox() }));
+  r.delete("/__sandbox/outbox", (ctx) => {
+    control.clearOutbox();
     ok(ctx);
   });
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import { cookiesOf } from "./http_util";
 import { Prng } from "./prng";
+import { AuthTables } from "./routes/auth_state";
 
 export interface SandboxUser {
   id: number;
@@ -10,6 +11,14 @@ export interface SandboxUser {
   name: string;
   /** The fixed session token of a seeded user; tests sign in by sending it as "auth_token". */
   token: string;
+  /** A path on the API origin or a full address; null for none. */
+  avatarUrl: string | null;
+  emailVerified: boolean;
+  /** Sign-in asks for the fixed two-factor code (`SANDBOX_2FA_CODE`). */
+  twoFactor: boolean;
+  banned: boolean;
+  /** The referral code given at registration, trimmed; null when none was sent. */
+  referralCode: string | null;
 }
 
 /** What "/api/app/config" answers. */
@@ -30,8 +39,17 @@ export interface HaltState {
 export const SANDBOX_APP_KEY = "hv-sandbox-key";
 export const SESSION_COOKIE = "auth_token";
 
-const SEED_USERS: ReadonlyArray<Omit<SandboxUser, "id" | "uid">> = [
-  { email: "demo@halvora.test", password: "Demo-pass-1", name: "Dana Demo", token: "hv-session-demo" },
+type SeedUser = Pick<SandboxUser, "email" | "password" | "name" | "token"> & Partial<SandboxUser>;
+
+/** Ids follow the order: new seeds go at the end so earlier users keep their ids and uids. */
+const SEED_USERS: ReadonlyArray<SeedUser> = [
+  {
+    email: "demo@halvora.test",
+    password: "Demo-pass-1",
+    name: "Dana Demo",
+    token: "hv-session-demo",
+    avatarUrl: "/uploads/avatars/dana.png",
+  },
   {
     email: "trader@halvora.test",
     password: "Trader-pass-1",
@@ -39,7 +57,41 @@ const SEED_USERS: ReadonlyArray<Omit<SandboxUser, "id" | "uid">> = [
     token: "hv-session-trader",
   },
   { email: "new@halvora.test", password: "Newbie-pass-1", name: "Nora New", token: "hv-session-new" },
+  {
+    email: "twofa@halvora.test",
+    password: "Twofa-pass-1",
+    name: "Theo Twofa",
+    token: "hv-session-twofa",
+    twoFactor: true,
+  },
+  {
+    email: "unverified@halvora.test",
+    password: "Unverified-pass-1",
+    name: "Uma Unverified",
+    token: "hv-session-unverified",
+    emailVerified: false,
+  },
+  {
+    email: "banned@halvora.test",
+    password: "Banned-pass-1",
+    name: "Boris Banned",
+    token: "hv-session-banned",
+    banned: true,
+  },
 ];
+
+function seedUser(u: SeedUser, id: number, uid: string): SandboxUser {
+  return {
+    avatarUrl: null,
+    emailVerified: true,
+    twoFactor: false,
+    banned: false,
+    referralCode: null,
+    ...u,
+    id,
+    uid,
+  };
+}
 
 export function defaultConfig(): AppConfig {
   return {
@@ -62,6 +114,8 @@ export class SandboxState {
   halt: HaltState = { enabled: false, activatedAt: null };
   rng: Prng;
   users: SandboxUser[] = [];
+  /** Sign-in tables: published rules, geo block, captcha tokens, pending two-factor sign-ins, outbox. */
+  readonly auth = new AuthTables();
   private sessions = new Map<string, number>();
   private readonly resets: Array<() => void> = [];
 
@@ -79,8 +133,9 @@ export class SandboxState {
     this.config = defaultConfig();
     this.halt = { enabled: false, activatedAt: null };
     const r = this.rng.fork("users");
-    this.users = SEED_USERS.map((u, i) => ({ ...u, id: i + 1, uid: String(r.int(10_000_000, 99_999_999)) }));
+    this.users = SEED_USERS.map((u, i) => seedUser(u, i + 1, String(r.int(10_000_000, 99_999_999))));
     this.sessions = new Map(this.users.map((u) => [u.token, u.id]));
+    this.auth.reset();
     for (const reset of this.resets) reset();
   }
 
@@ -91,10 +146,15 @@ export class SandboxState {
 
   /** The user whose session cookie the request carries, or null. */
   userOf(req: IncomingMessage): SandboxUser | null {
-    const token = cookiesOf(req).get(SESSION_COOKIE);
+    const token = this.tokenOf(req);
     if (!token) return null;
     const id = this.sessions.get(token);
     return this.users.find((u) => u.id === id) ?? null;
+  }
+
+  /** The session cookie's value, or null. */
+  tokenOf(req: IncomingMessage): string | null {
+    return cookiesOf(req).get(SESSION_COOKIE) || null;
   }
 
   /** A fresh session for a user (sign-in); the seeded token stays valid too. */
@@ -106,5 +166,21 @@ export class SandboxState {
 
   endSession(token: string): void {
     this.sessions.delete(token);
+  }
+
+  /** A registered account with the next id; it has no fixed session (its `token` is never accepted). */
+  addUser(
+    fields: Pick<SandboxUser, "email" | "password" | "name" | "emailVerified" | "referralCode">,
+  ): SandboxUser {
+    const id = this.users.reduce((n, u) => Math.max(n, u.id), 0) + 1;
+    const uid = String(this.rng.fork(`user-${id}`).int(10_000_000, 99_999_999));
+    const user = seedUser({ ...fields, token: `hv-session-user-${id}` }, id, uid);
+    this.users.push(user);
+    return user;
+  }
+
+  userByEmail(email: string): SandboxUser | null {
+    const key = email.trim().toLowerCase();
+    return this.users.find((u) => u.email.toLowerCase() === key) ?? null;
   }
 }

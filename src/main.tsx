@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { Api } from "./api";
+import { AuthGate } from "./auth/auth_gate";
 import { Market } from "./data/market";
 import { host, installHost } from "./host";
 import { browserHost } from "./host/browser";
@@ -38,6 +39,9 @@ async function start(): Promise<void> {
 
   // 5. One ticker socket for the whole run; not awaited.
   void Market.i.start();
+
+  // 6. The stored sign-in rules are held before the first screen; their refresh goes on in the background.
+  await AuthGate.start();
 
   // 8. The root view.
   rootNavigator.push(pageRoute({ name: "first", build: () => <FirstScreen />, transition: "none" }));

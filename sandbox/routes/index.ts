@@ -1,6 +1,8 @@
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { register as appConfig } from "./app_config";
+import { register as auth } from "./auth";
+import { register as coinLogos } from "./coin_logos";
 import { register as killSwitch } from "./kill_switch";
 import { register as markets } from "./markets";
 import { register as outsideHop } from "./outside_hop";
@@ -24,6 +26,8 @@ export const apiFeatures: Feature[] = [
   testLive,
   markets,
   wallets,
+  coinLogos,
+  auth,
 ];
 
 /** The outside origin: files and redirects of a host that must never see the app's credentials. */

@@ -118,6 +118,20 @@ describe("answers", () => {
   });
 
   it.each([
+    ["a sign-in completed meanwhile survives a late clearing cookie", "fresh", "fresh"],
+    ["the session the request carried is cleared", "old", null],
+  ])("%s", async (_name, meanwhile, after) => {
+    const { api, http } = fakeApi();
+    api.token = "old";
+    http.answer(() => {
+      api.token = meanwhile;
+      return { status: 200, headers: [["set-cookie", "auth_token=; Max-Age=0"]], body: "{}" };
+    });
+    await api.post("/api/auth/logout");
+    expect(api.token).toBe(after);
+  });
+
+  it.each([
     ["a BigInt", { n: 10n }],
     [
       "a cycle",

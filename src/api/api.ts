@@ -282,7 +282,10 @@ export class Api {
     // Before decoding: a moved server's page need not be UTF-8, and its move must still be noticed.
     if (REDIRECTS.has(res.status)) this._redirected(res);
     const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-    this.token = _readSessionCookie(res.all("set-cookie"), this.token);
+    const next = _readSessionCookie(res.all("set-cookie"), this.token);
+    // A clearing cookie ends only the session this request carried: a late logout answer must not end
+    // a sign-in completed meanwhile.
+    if (next !== null || this.token === sent) this.token = next;
     const answer = objectOf(text);
     const status = res.status;
     if (status >= 200 && status < 300) return answer;

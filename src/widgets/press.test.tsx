@@ -3,7 +3,13 @@ import { describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { Press } from "./press";
 
-const at = (x: number, y: number) => ({ pointerId: 1, isPrimary: true, pointerType: "touch", clientX: x, clientY: y });
+const at = (x: number, y: number) => ({
+  pointerId: 1,
+  isPrimary: true,
+  pointerType: "touch",
+  clientX: x,
+  clientY: y,
+});
 
 function tap(el: Element) {
   fireEvent.pointerDown(el, at(10, 10));
@@ -70,7 +76,10 @@ describe("Press", () => {
 
   it.each([
     { what: "the finger wanders past the slop", end: (el: Element) => fireEvent.pointerMove(el, at(10, 30)) },
-    { what: "the browser takes the touch for a scroll", end: (el: Element) => fireEvent.pointerCancel(el, at(10, 10)) },
+    {
+      what: "the browser takes the touch for a scroll",
+      end: (el: Element) => fireEvent.pointerCancel(el, at(10, 10)),
+    },
   ])("gives the tap up when $what", ({ end }) => {
     let taps = 0;
     render(<Press action={() => taps++}>row</Press>);

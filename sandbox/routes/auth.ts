@@ -1,0 +1,195 @@
+import type { ServerResponse } from "node:http";
+import { isRecord, readJson, sendError, sendJson } from "../http_util";
+import type { RouteCtx, Router } from "../router";
+import { type SandboxState, type SandboxUser, SESSION_COOKIE } from "../state";
+import { SANDBOX_2FA_CODE } from "./auth_state";
+
+const SESSION_MAX_AGE = 30 * 24 * 3600;
+const CAPTCHA_FAILED = "Captcha verification failed";
+/** Sent whether or not the account exists, so the answer tells nobody which e-mails are registered. */
+const MAIL_SENT = "If an account exists for this e-mail, we have sent you a message.";
+
+/** The user object of "/api/auth/me" and the sign-in answers. */
+export function shownUser(u: SandboxUser): Record<string, unknown> {
+  return {
+    id: u.id,
+    uid: Number(u.uid),
+    name: u.name,
+    email: u.email,
+    avatarUrl: u.avatarUrl,
+    email_verified: u.emailVerified ? 1 : 0,
+  };
+}
+
+/** The failing rules of the password policy, in order; the length always applies. */
+export function passwordProblem(password: string, complexity: boolean): string | null {
+  if (password.length < 8) return "Password must be at least 8 characters.";
+  if (!complexity) return null;
+  const missing = [
+    [/[A-Z]/, "one uppercase letter (A-Z)"],
+    [/[a-z]/, "one lowercase letter (a-z)"],
+    [/[0-9]/, "one number (0-9)"],
+    [/[^A-Za-z0-9]/, "one symbol (!@#$...)"],
+  ]
+    .filter(([re]) => !(re as RegExp).test(password))
+    .map(([, label]) => label as string);
+  return missing.length === 0 ? null : `Password must include: ${missing.join(", ")}.`;
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : "");
+
+/** The JSON object body, or null after answering 400. */
+async function bodyOf({ req, res }: RouteCtx): Promise<Record<string, unknown> | null> {
+  let body: unknown;
+  try {
+    body = await readJson(req);
+  } catch {
+    body = null;
+  }
+  if (isRecord(body)) return body;
+  sendError(res, 400, "BAD_REQUEST", "The request body must be a JSON object.");
+  return null;
+}
+
+function signedIn(res: ServerResponse, state: SandboxState, user: SandboxUser): void {
+  const token = state.startSession(user);
+  sendJson(
+    res,
+    200,
+    { message: "Logged in", user: shownUser(user) },
+    {
+      "set-cookie": `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${SESSION_MAX_AGE}`,
+    },
+  );
+}
+
+/** Sign-in, two-factor step, registration, mails, the session user, logout and the published rules. */
+export function register(router: Router, state: SandboxState): void {
+  const auth = state.auth;
+  /** With the puzzle captcha on, every guarded request spends one token; false after answering 400. */
+  const captchaOk = (res: ServerResponse, body: Record<string, unknown>): boolean => {
+    const r = auth.rules;
+    if (!r.captchaEnabled || r.captchaProvider !== "puzzle" || auth.spendCaptcha(body.captchaToken))
+      return true;
+    sendJson(res, 400, { error: CAPTCHA_FAILED });
+    return false;
+  };
+
+  router.get("/api/settings/public", ({ res }) => sendJson(res, 200, auth.rules));
+
+  router.get("/api/auth/geo-status", ({ res, url }) => {
+    const open = { blocked: false, mode: "off", message: "" };
+    sendJson(res, 200, url.searchParams.get("scope") === "register" ? auth.geo : open);
+  });
+
+  router.post("/api/auth/login", async (ctx) => {
+    const body = await bodyOf(ctx);
+    if (!body || !captchaOk(ctx.res, body)) return;
+    const user = state.userByEmail(text(body.email));
+    if (!user || user.password !== body.password) {
+      sendJson(ctx.res, 401, { error: "Invalid email or password." });
+      return;
+    }
+    if (user.banned) {
+      sendJson(ctx.res, 403, { error: "USER_BANNED" });
+      return;
+    }
+    if (!user.emailVerified) {
+      sendError(ctx.res, 403, "EMAIL_NOT_VERIFIED", "Please verify your e-mail address before logging in.");
+      return;
+    }
+    if (user.twoFactor) {
+      sendJson(ctx.res, 200, { requires2FA: true, tempToken: auth.startPending(user.id) });
+      return;
+    }
+    signedIn(ctx.res, state, user);
+  });
+
+  router.post("/api/auth/2fa/verify", async (ctx) => {
+    const body = await bodyOf(ctx);
+    if (!body) return;
+    const id = auth.pendingUser(body.tempToken);
+    const user = id === null ? undefined : state.users.find((u) => u.id === id);
+    if (!user) {
+      sendJson(ctx.res, 400, { error: "Your sign-in request has expired. Please log in again." });
+      return;
+    }
+    if (String(body.code ?? "").trim() !== SANDBOX_2FA_CODE) {
+      sendJson(ctx.res, 400, { error: "The code is not correct. Please try again." });
+      return;
+    }
+    auth.endPending(text(body.tempToken));
+    signedIn(ctx.res, state, user);
+  });
+
+  router.post("/api/auth/register", async (ctx) => {
+    const body = await bodyOf(ctx);
+    if (!body || !captchaOk(ctx.res, body)) return;
+    const { res } = ctx;
+    if (auth.geo.blocked && auth.geo.mode === "hard") {
+      sendError(res, 403, "GEO_BLOCKED", auth.geo.message || "Registration is not available in your region.");
+      return;
+    }
+    if (!auth.rules.registrationEnabled) {
+      sendError(res, 403, "REGISTRATION_DISABLED", "New registrations are closed for now.");
+      return;
+    }
+    const name = text(body.name).trim();
+    const email = text(body.email).trim();
+    const password = text(body.password);
+    if (name === "" || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+      sendJson(res, 400, { error: "Please enter your name and a valid e-mail address." });
+      return;
+    }
+    if (state.userByEmail(email)) {
+      sendJson(res, 409, { error: "An account with this e-mail already exists." });
+      return;
+    }
+    const problem = passwordProblem(password, auth.rules.passwordComplexityEnabled);
+    if (problem) {
+      sendJson(res, 400, { error: problem });
+      return;
+    }
+    const referral = text(body.referral_code).trim();
+    const verify = auth.rules.emailVerificationRequired;
+    const user = state.addUser({
+      name,
+      email,
+      password,
+      emailVerified: !verify,
+      referralCode: referral === "" ? null : referral,
+    });
+    if (!verify) {
+      signedIn(res, state, user);
+      return;
+    }
+    auth.send(user.email, "verification", auth.link("verify-email"));
+    sendJson(res, 200, { requiresVerification: true, message: "Check your e-mail to verify your account." });
+  });
+
+  router.post("/api/auth/resend-verification", async (ctx) => {
+    const body = await bodyOf(ctx);
+    if (!body) return;
+    const user = state.userByEmail(text(body.email));
+    if (user && !user.emailVerified) auth.send(user.email, "verification", auth.link("verify-email"));
+    sendJson(ctx.res, 200, { message: MAIL_SENT });
+  });
+
+  router.post("/api/auth/password/forgot", async (ctx) => {
+    const body = await bodyOf(ctx);
+    if (!body || !captchaOk(ctx.res, body)) return;
+    const user = state.userByEmail(text(body.email));
+    if (user) auth.send(user.email, "password_reset", auth.link("reset-password"));
+    sendJson(ctx.res, 200, { message: MAIL_SENT });
+  });
+
+  router.get("/api/auth/me", ({ res, user }) => sendJson(res, 200, { user: shownUser(user!) }), {
+    auth: true,
+  });
+
+  router.post("/api/auth/logout", ({ req, res }) => {
+    const token = state.tokenOf(req);
+    if (token) state.endSession(token);
+    sendJson(res, 200, { message: "Logged out" }, { "set-cookie": `${SESSION_COOKIE}=; Path=/; Max-Age=0` });
+  });
+}

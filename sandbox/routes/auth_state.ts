@@ -1,0 +1,121 @@
+import { randomBytes } from "node:crypto";
+
+/** What "/api/settings/public" publishes. */
+export interface SiteRules {
+  registrationEnabled: boolean;
+  emailVerificationRequired: boolean;
+  captchaEnabled: boolean;
+  captchaProvider: string;
+  passwordComplexityEnabled: boolean;
+}
+
+/** What "/api/auth/geo-status" answers; "hard" also refuses registrations. */
+export interface GeoBlock {
+  blocked: boolean;
+  mode: "off" | "soft" | "hard";
+  message: string;
+}
+
+/** One e-mail the sandbox "sent". */
+export interface SentMail {
+  to: string;
+  kind: "verification" | "password_reset";
+  /** The link the e-mail carries (verification or reset). */
+  link: string;
+  at: string;
+}
+
+interface Pending {
+  userId: number;
+  expiresAt: number;
+}
+
+/** The fixed code of the two-factor user. */
+export const SANDBOX_2FA_CODE = "246810";
+/** A pending two-factor sign-in lapses after this. */
+export const PENDING_2FA_MS = 5 * 60_000;
+
+export function defaultRules(): SiteRules {
+  return {
+    registrationEnabled: true,
+    emailVerificationRequired: false,
+    captchaEnabled: false,
+    captchaProvider: "puzzle",
+    passwordComplexityEnabled: true,
+  };
+}
+
+const token = (prefix: string) => `${prefix}${randomBytes(12).toString("hex")}`;
+
+/** The sign-in tables of the sandbox; all go back to their seed with `reset`. */
+export class AuthTables {
+  rules: SiteRules = defaultRules();
+  geo: GeoBlock = { blocked: false, mode: "off", message: "" };
+  private captcha = new Set<string>();
+  private pending = new Map<string, Pending>();
+  private mails: SentMail[] = [];
+
+  reset(): void {
+    this.rules = defaultRules();
+    this.geo = { blocked: false, mode: "off", message: "" };
+    this.captcha.clear();
+    this.pending.clear();
+    this.mails = [];
+  }
+
+  /** A captcha token that one request can spend (the puzzle's verify route and tests mint them). */
+  issueCaptcha(): string {
+    const t = token("hv-captcha-");
+    this.captcha.add(t);
+    return t;
+  }
+
+  /** True once for a token that was issued; a second spend is refused. */
+  spendCaptcha(value: unknown): boolean {
+    return typeof value === "string" && this.captcha.delete(value);
+  }
+
+  startPending(userId: number, now = Date.now()): string {
+    const t = token("hv-2fa-");
+    this.pending.set(t, { userId, expiresAt: now + PENDING_2FA_MS });
+    return t;
+  }
+
+  /** The user id of a live pending sign-in, or null (unknown or lapsed). */
+  pendingUser(value: unknown, now = Date.now()): number | null {
+    if (typeof value !== "string") return null;
+    const p = this.pending.get(value);
+    if (!p) return null;
+    if (p.expiresAt <= now) {
+      this.pending.delete(value);
+      return null;
+    }
+    return p.userId;
+  }
+
+  endPending(value: string): void {
+    this.pending.delete(value);
+  }
+
+  /** Lapses every pending two-factor sign-in (tests of an expired step). */
+  expirePending(): void {
+    this.pending.clear();
+  }
+
+  /** A one-off link of the site's own pages, as e-mails carry them. */
+  link(page: "verify-email" | "reset-password"): string {
+    return `https://halvora.test/${page}?token=${token("")}`;
+  }
+
+  send(to: string, kind: SentMail["kind"], link: string): void {
+    this.mails.push({ to, kind, link, at: new Date().toISOString() });
+  }
+
+  outbox(): SentMail[] {
+    return this.mails.map((m) => ({ ...m }));
+  }
+
+  clearOutbox(): void {
+    this.mails = [];
+  }
+}

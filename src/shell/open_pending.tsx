@@ -17,15 +17,37 @@ export function openPending(feature: string): Promise<unknown> {
 }
 
 function PendingPage({ feature }: { feature: string }) {
+  const route = useRoute();
+  return <PendingLayout feature={feature} onBack={() => route.pop()} />;
+}
+
+/**
+ * What a shell tab shows until its feature lands: the pending page without its back button,
+ * titled with the feature's name. `active` is what the shell passes that tab's page.
+ */
+export function PendingBody({ feature, active }: { feature: string; active?: boolean }) {
+  return <PendingLayout feature={feature} active={active} />;
+}
+
+function PendingLayout({
+  feature,
+  onBack,
+  active,
+}: {
+  feature: string;
+  onBack?: () => void;
+  active?: boolean;
+}) {
   LangScope.watch();
   const pal = usePal();
-  const route = useRoute();
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-pending={feature} data-active={active === undefined ? undefined : active}>
       <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={tr("Back")} onClick={() => route.pop()}>
-          <GlyphIcon glyph={Glyphs.back} size={20} />
-        </button>
+        {onBack ? (
+          <button type="button" className={styles.back} aria-label={tr("Back")} onClick={onBack}>
+            <GlyphIcon glyph={Glyphs.back} size={20} />
+          </button>
+        ) : null}
         <h1 style={{ ...pal.t(18, { w: 650 }), margin: 0 }}>{tr(feature)}</h1>
       </div>
       <div className={styles.body}>

@@ -45,7 +45,7 @@ function Mark({ selected }: { selected: boolean }) {
         background: selected ? pal.accent : "transparent",
       }}
     >
-      {selected && <GlyphIcon glyph={Glyphs.check} variant="bold" size={14} color="#ffffff" />}
+      {selected && <GlyphIcon glyph={Glyphs.check} size={14} color="#ffffff" />}
     </span>
   );
 }

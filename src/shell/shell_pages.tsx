@@ -1,0 +1,29 @@
+import type { ReactNode } from "react";
+import { HistoryPage } from "../history/history_page";
+import { HomeScreen } from "../home/home_screen";
+import { MarketsPage } from "../home/markets_page";
+import { txt } from "../l10n";
+import { ProfilePage } from "../profile/profile_page";
+import { WalletPage } from "../wallet/wallet_page";
+import { PendingBody } from "./open_pending";
+
+/** One page of the shell's stack, in the order of `ShellPage`. */
+export interface ShellPageEntry {
+  /** Builds the page; `active` is true while it is the page on screen. */
+  readonly build: (active: boolean) => ReactNode;
+  /** False for a page that is not told whether it is on screen (it is then built once). */
+  readonly takesActive: boolean;
+  /** Drawn with the light palette. */
+  readonly light: boolean;
+}
+
+/** The six pages, all built at once and kept alive. */
+export const SHELL_PAGES: readonly ShellPageEntry[] = [
+  { build: () => <HomeScreen />, takesActive: false, light: false },
+  { build: (active) => <HistoryPage active={active} p2p={false} />, takesActive: true, light: true },
+  { build: (active) => <PendingBody feature={txt("Trade")} active={active} />, takesActive: true, light: false },
+  { build: (active) => <WalletPage active={active} />, takesActive: true, light: false },
+  { build: (active) => <ProfilePage active={active} />, takesActive: true, light: true },
+  // The markets page puts its own content in a light zone.
+  { build: (active) => <MarketsPage active={active} />, takesActive: true, light: false },
+];

@@ -16,10 +16,12 @@ import {
   HTTP_WRITE_PATH,
   SOCKET_PATH,
 } from "../src/host/shared/bridge_protocol.ts";
+import { CONTROL_GOOGLE_PATH, GOOGLE_PATH } from "../src/host/shared/google_protocol.ts";
 import { type PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
 import type { SocketsHost } from "../src/host/sockets.ts";
 import { deviceCall, phoneControl } from "./bridge_device.ts";
 import { BridgeFiles } from "./bridge_files.ts";
+import { googleCall, googleControl, SimGooglePicker } from "./bridge_google.ts";
 import { BridgeHttp } from "./bridge_http.ts";
 import { BridgeSockets } from "./bridge_socket.ts";
 import { allowList, callerProblem, Refusal, refuse } from "./guard.ts";
@@ -34,6 +36,8 @@ export interface BridgeOptions {
   dataDir?: string;
   /** The clients for upstream exchanges; Node's own unless told. */
   upstream?: { http: HttpHost; sockets: SocketsHost };
+  /** Signs the simulated Google ID tokens; the sandbox must be given the same one. Random when missing. */
+  googleSecret?: string | null;
 }
 
 export interface Bridge {
@@ -42,6 +46,7 @@ export interface Bridge {
   /** Takes a socket upgrade for the bridge; false for any other path. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   readonly phone: SimPhone;
+  readonly google: SimGooglePicker;
   close(): void;
 }
 
@@ -54,6 +59,7 @@ export function createBridge(options: BridgeOptions): Bridge {
   const http = new BridgeHttp(upstream.http, allowed);
   const sockets = new BridgeSockets(upstream.sockets, allowed);
   const files = new BridgeFiles(options.dataDir ?? ".devhost");
+  const google = new SimGooglePicker(options.googleSecret);
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname;
@@ -61,6 +67,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     const problem = callerProblem(req, !control);
     if (problem) throw new Refusal(403, problem);
     if (path === CONTROL_PHONE_PATH) return phoneControl(phone, req, res);
+    if (path === CONTROL_GOOGLE_PATH) return googleControl(google, req, res);
     if (path === FILES_READ_PATH) {
       if (req.method !== "GET") throw new Refusal(405, "use GET");
       return files.read(res, url.searchParams.get("path"));
@@ -80,6 +87,8 @@ export function createBridge(options: BridgeOptions): Bridge {
         return http.cancel(res, id);
       case DEVICE_PATH:
         return deviceCall(phone, req, res);
+      case GOOGLE_PATH:
+        return googleCall(google, req, res);
       case FILES_OP_PATH:
         return files.op(req, res);
       case FILES_WRITE_PATH:
@@ -91,6 +100,7 @@ export function createBridge(options: BridgeOptions): Bridge {
 
   return {
     phone,
+    google,
     handle(req, res) {
       let url: URL;
       try {
@@ -119,6 +129,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     close() {
       http.close();
       sockets.close();
+      google.close();
       ownHttp?.close();
     },
   };

@@ -2,6 +2,7 @@ import { createServer } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import type { PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
 import { createBridge } from "./bridge.ts";
+import type { SimGooglePicker } from "./bridge_google.ts";
 import { serveStatic } from "./static_files.ts";
 
 export interface DevhostOptions {
@@ -13,11 +14,14 @@ export interface DevhostOptions {
   distDir: string;
   phone?: SimPhone | { mode?: PhoneMode; info?: unknown };
   dataDir?: string;
+  /** Signs the simulated Google ID tokens; give the sandbox the same one. */
+  googleSecret?: string | null;
 }
 
 export interface Devhost {
   origin: string;
   phone: SimPhone;
+  google: SimGooglePicker;
   close(): Promise<void>;
 }
 
@@ -54,6 +58,7 @@ export async function startDevhost(options: DevhostOptions): Promise<Devhost> {
   return {
     origin: `http://127.0.0.1:${port}`,
     phone: bridge.phone,
+    google: bridge.google,
     close() {
       closing ??= new Promise<void>((resolve) => {
         bridge.close();

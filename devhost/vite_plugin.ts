@@ -29,6 +29,8 @@ export function devhost(options: DevhostPluginOptions = {}): Plugin {
       apiOrigin,
       allow: options.allow ?? defaultAllow(apiOrigin),
       dataDir: options.dataDir,
+      // Not an HV_ variable: those are built into the page, and this one must stay on this machine.
+      googleSecret: process.env.SIM_GOOGLE_SECRET,
     });
     server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
       if (!b.handle(req, res)) next();

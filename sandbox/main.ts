@@ -13,7 +13,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535 || !Number.isInteger(see
   process.exit(2);
 }
 
-const sandbox = await startSandbox({ port, seed });
+// The same secret as the host bridge's (`npm run dev`), or the bridge's Google tokens are refused.
+const sandbox = await startSandbox({ port, seed, googleSecret: process.env.SIM_GOOGLE_SECRET });
 console.log(`Sandbox API: ${sandbox.origin}`);
 console.log(`Sandbox outside host: ${sandbox.outside}`);
 console.log(`Control surface: ${sandbox.origin}/__sandbox/`);

@@ -23,6 +23,8 @@ export interface SandboxOptions {
   host?: "127.0.0.1";
   appKey?: string;
   seed?: number;
+  /** The secret the host bridge signs its simulated Google ID tokens with; none: every one is refused. */
+  googleSecret?: string | null;
 }
 
 export interface Sandbox {
@@ -39,6 +41,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const port = options.port ?? 8787;
   const outsidePort = options.outsidePort ?? (port === 0 ? 0 : port + 1);
   const state = new SandboxState(options.appKey ?? SANDBOX_APP_KEY, options.seed ?? 1);
+  state.googleSecret = options.googleSecret || null;
   const book = new FaultBook();
   const sockets = new Map<WebSocket, string>();
   const control = new SandboxControl(state, book, sockets);

@@ -116,6 +116,8 @@ export class SandboxState {
   users: SandboxUser[] = [];
   /** Sign-in tables: published rules, geo block, captcha tokens, pending two-factor sign-ins, outbox. */
   readonly auth = new AuthTables();
+  /** Checks the host bridge's simulated Google ID tokens; null accepts none. Set once at start. */
+  googleSecret: string | null = null;
   private sessions = new Map<string, number>();
   private readonly resets: Array<() => void> = [];
 

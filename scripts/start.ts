@@ -1,4 +1,5 @@
 import { spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import { loadEnv } from "vite";
 import { startDevhost } from "../devhost/server.ts";
@@ -32,7 +33,9 @@ if (!process.argv.includes("--no-build")) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const sandbox = await startSandbox({ port: sandboxPort, host: "127.0.0.1" });
+// Shared by the bridge (which signs simulated Google ID tokens) and the sandbox (which checks them).
+const googleSecret = process.env.SIM_GOOGLE_SECRET || randomBytes(32).toString("hex");
+const sandbox = await startSandbox({ port: sandboxPort, host: "127.0.0.1", googleSecret });
 let devhost: Awaited<ReturnType<typeof startDevhost>>;
 try {
   devhost = await startDevhost({
@@ -41,6 +44,7 @@ try {
     allow: [sandbox.outside],
     distDir: join(root, "dist"),
     dataDir: join(root, ".devhost"),
+    googleSecret,
   });
 } catch (error) {
   await sandbox.close();

@@ -3,9 +3,11 @@ import type { SandboxState } from "../state";
 import { register as appConfig } from "./app_config";
 import { register as auth } from "./auth";
 import { register as coinLogos } from "./coin_logos";
+import { register as googleAuth } from "./google_auth";
 import { register as killSwitch } from "./kill_switch";
 import { register as markets } from "./markets";
 import { register as outsideHop } from "./outside_hop";
+import { register as profile } from "./profile";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
@@ -28,6 +30,8 @@ export const apiFeatures: Feature[] = [
   wallets,
   coinLogos,
   auth,
+  googleAuth,
+  profile,
 ];
 
 /** The outside origin: files and redirects of a host that must never see the app's credentials. */

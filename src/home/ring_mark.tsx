@@ -43,7 +43,14 @@ export function _ringsShouldRepaint(prev: { color: string }, next: { color: stri
 export const _Rings = memo(
   function _Rings({ color }: { color: string }) {
     return (
-      <svg className={styles.rings} width="100%" height="100%" overflow="visible" data-rings="">
+      <svg
+        className={styles.rings}
+        width="100%"
+        height="100%"
+        overflow="visible"
+        aria-hidden="true"
+        data-rings=""
+      >
         {RINGS.map((ring) => (
           <circle
             key={ring.r}

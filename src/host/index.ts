@@ -1,6 +1,7 @@
 import type { DeviceHost } from "./device";
 import type { EventStreamHost } from "./event_stream";
 import type { FilesHost } from "./files";
+import type { GoogleSignInHost } from "./google_sign_in";
 import type { HapticsHost } from "./haptics";
 import type { HttpHost } from "./http";
 import type { LauncherHost } from "./launcher";
@@ -23,6 +24,7 @@ export interface Host {
   launcher: LauncherHost;
   packageInfo: PackageInfoHost;
   files: FilesHost;
+  googleSignIn: GoogleSignInHost;
 }
 
 /**

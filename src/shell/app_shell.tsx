@@ -53,7 +53,7 @@ const Slot = memo(function Slot({
   shown: boolean;
 }) {
   const active = page.takesActive ? shown : false;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: built again only when what it is given changes
+  // Built again only when what the page is given changes, so the page itself is left alone otherwise.
   const content = useMemo(() => page.build(active), [page, active]);
   return (
     <div

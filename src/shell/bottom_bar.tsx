@@ -79,13 +79,14 @@ function Entry({ entry, lit }: { entry: BarEntry; lit: boolean }) {
   const armed = useRef(false);
   if (!lit) armed.current = true;
   const grow = lit && armed.current;
+  const label = tr(entry.label);
   const tap = () => {
     // A bar slid mostly away ignores taps even where pointer events still reach it (keyboard, tests).
     if (hideShare(navHide.value) > TAPPABLE_UP_TO) return;
     entry.tap();
   };
   return (
-    <Press action={tap} pressedScale={0.9} className={styles.entry} label={tr(entry.label)}>
+    <Press action={tap} pressedScale={0.9} className={styles.entry} label={label}>
       <span className={styles.entryBody} data-entry={entry.key} data-lit={lit ? "" : undefined}>
         <span className={styles.iconRow}>
           <span
@@ -95,8 +96,11 @@ function Entry({ entry, lit }: { entry: BarEntry; lit: boolean }) {
             <GlyphIcon glyph={entry.glyph} variant="bold" size={22} />
           </span>
         </span>
-        <span className={styles.label} style={t(11, { w: lit ? 600 : 450, color: lit ? LIT : LABEL, h: 1.2 })}>
-          {tr(entry.label)}
+        <span
+          className={styles.label}
+          style={t(11, { w: lit ? 600 : 450, color: lit ? LIT : LABEL, h: 1.2 })}
+        >
+          {label}
         </span>
       </span>
     </Press>

@@ -41,7 +41,11 @@ function PendingLayout({
   LangScope.watch();
   const pal = usePal();
   return (
-    <div className={styles.page} data-pending={feature} data-active={active === undefined ? undefined : active}>
+    <div
+      className={styles.page}
+      data-pending={feature}
+      data-active={active === undefined ? undefined : active}
+    >
       <div className={styles.bar}>
         {onBack ? (
           <button type="button" className={styles.back} aria-label={tr("Back")} onClick={onBack}>

@@ -21,7 +21,11 @@ export interface ShellPageEntry {
 export const SHELL_PAGES: readonly ShellPageEntry[] = [
   { build: () => <HomeScreen />, takesActive: false, light: false },
   { build: (active) => <HistoryPage active={active} p2p={false} />, takesActive: true, light: true },
-  { build: (active) => <PendingBody feature={txt("Trade")} active={active} />, takesActive: true, light: false },
+  {
+    build: (active) => <PendingBody feature={txt("Trade")} active={active} />,
+    takesActive: true,
+    light: false,
+  },
   { build: (active) => <WalletPage active={active} />, takesActive: true, light: false },
   { build: (active) => <ProfilePage active={active} />, takesActive: true, light: true },
   // The markets page puts its own content in a light zone.

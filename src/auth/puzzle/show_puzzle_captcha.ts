@@ -1,6 +1,20 @@
+import { createElement } from "react";
+import { tr } from "../../l10n/tr";
+import { showSheet } from "../../widgets/sheet";
 import type { CallerScreen } from "../caller_screen";
 
-/** Opens the puzzle captcha sheet from `caller`; the verification token, or null when it was closed. */
-export function showPuzzleCaptcha(_caller: CallerScreen): Promise<string | null> {
-  return Promise.reject(new Error("puzzle captcha not available"));
+/**
+ * Opens the puzzle captcha sheet from `caller`: the verification token once the server accepted an
+ * answer, or null when the sheet was closed (its "Close" button, a drag down, the barrier, back).
+ * The sheet's code loads on first use.
+ */
+export async function showPuzzleCaptcha(caller: CallerScreen): Promise<string | null> {
+  const { PuzzleSheet } = await import("./puzzle_sheet");
+  if (!caller.shown) return null;
+  return showSheet<string>(() => createElement(PuzzleSheet), {
+    light: true,
+    navigator: caller.navigator,
+    name: "puzzle",
+    label: tr("Security verification"),
+  });
 }

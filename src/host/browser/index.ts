@@ -3,6 +3,7 @@ import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
 import { browserDevice } from "./device.ts";
 import { browserFiles } from "./files.ts";
+import { browserGoogleSignIn } from "./google_sign_in.ts";
 import { browserHttp } from "./http.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
@@ -39,6 +40,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     launcher: browserLauncher,
     packageInfo: browserPackageInfo,
     files: browserFiles(env),
+    googleSignIn: browserGoogleSignIn(env),
   };
 }
 

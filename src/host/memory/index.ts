@@ -1,5 +1,6 @@
 import { type Host, installHost } from "../index.ts";
 import { MemoryFiles } from "./files.ts";
+import { MemoryGoogleSignIn } from "./google_sign_in.ts";
 import { MemoryHttp } from "./http.ts";
 import {
   MemoryDevice,
@@ -26,6 +27,7 @@ export interface MemoryHost {
   launcher: MemoryLauncher;
   packageInfo: MemoryPackageInfo;
   files: MemoryFiles;
+  google: MemoryGoogleSignIn;
 }
 
 export function memoryHost(): MemoryHost {
@@ -41,6 +43,7 @@ export function memoryHost(): MemoryHost {
     launcher: new MemoryLauncher(),
     packageInfo: new MemoryPackageInfo(),
     files: new MemoryFiles(),
+    google: new MemoryGoogleSignIn(),
   };
   const host: Host = {
     http: m.http,
@@ -54,6 +57,7 @@ export function memoryHost(): MemoryHost {
     launcher: m.launcher,
     packageInfo: m.packageInfo,
     files: m.files,
+    googleSignIn: m.google,
   };
   return { host, ...m };
 }
@@ -74,6 +78,7 @@ export function memoryKnobs(): MemoryHost {
 
 export { HttpFailure } from "../http.ts";
 export { MemoryFiles } from "./files.ts";
+export { MEMORY_GOOGLE_ACCOUNT, type MemoryGoogleAnswer, MemoryGoogleSignIn } from "./google_sign_in.ts";
 export type { AnswerSource, HttpMatcher, MemoryAnswer, SeenRequest } from "./http.ts";
 export { MemoryHttp } from "./http.ts";
 export { MemoryDevice, MemoryHaptics, MemoryLauncher, MemoryLifecycle, MemorySystem } from "./misc.ts";

@@ -6,6 +6,7 @@ import type { LaunchMode } from "../launcher.ts";
 import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
 import { type PhoneMode, SimPhone } from "../shared/sim_phone.ts";
 import { type NodeFolders, nodeFiles } from "./files.ts";
+import { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 import { type NodeHttpOptions, nodeHttp } from "./http.ts";
 import { nodeHaptics, nodeLauncher, nodeLifecycle, nodePackageInfo, nodeSystem } from "./misc.ts";
 import { nodeSockets } from "./sockets.ts";
@@ -22,6 +23,8 @@ export interface NodeHostOptions {
   languages?: readonly string[];
   textScale?: number;
   launch?: (url: string, mode: LaunchMode) => boolean;
+  /** Picks the Google account; without it every Google sign-in fails as not set up. */
+  googlePick?: NodeGooglePicker;
 }
 
 export interface NodeHost extends Host {
@@ -51,12 +54,14 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     launcher: nodeLauncher(options.launch),
     packageInfo: nodePackageInfo,
     files: nodeFiles(folders),
+    googleSignIn: nodeGoogleSignIn(options.googlePick),
     phone,
     close: () => http.close(),
   };
 }
 
 export { type NodeFolders, nodeFiles } from "./files.ts";
+export { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 export { type NodeHttp, type NodeHttpOptions, nodeHttp } from "./http.ts";
 export { nodeSockets } from "./sockets.ts";
 export { nodeStore } from "./store.ts";

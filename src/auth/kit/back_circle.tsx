@@ -1,0 +1,24 @@
+import { tr } from "../../l10n/tr";
+import { LangScope } from "../../l10n/lang_scope";
+import { PalVar } from "../../theme";
+import { useMaybeNavigator } from "../../ui/nav";
+import { GlyphIcon, Glyphs } from "../../widgets/glyph";
+import { Press } from "../../widgets/press";
+import styles from "./back_circle.module.css";
+
+/**
+ * The round back button. Without an action it asks the nearest navigator to go back, which the
+ * route's own back handling decides: on the first route nothing happens.
+ */
+export function BackCircle({ action }: { action?: (() => void) | null }) {
+  LangScope.watch();
+  const nav = useMaybeNavigator();
+  const back = action ?? (() => void nav?.maybePop());
+  return (
+    <Press action={back} pressedScale={0.9} label={tr("Back")}>
+      <div className={styles.circle}>
+        <GlyphIcon glyph={Glyphs.back} size={20} color={PalVar.text} />
+      </div>
+    </Press>
+  );
+}

@@ -1,0 +1,63 @@
+import { Tx } from "../../l10n/tx";
+import { t, usePal } from "../../theme";
+import { Press } from "../../widgets/press";
+import { Spinner } from "../../widgets/spinner";
+import styles from "./cta_button.module.css";
+import { CrossFade } from "./motion";
+
+export interface CtaButtonProps {
+  /** English; shown translated. */
+  label: string;
+  action: (() => void) | null;
+  enabled?: boolean;
+  busy?: boolean;
+  /** English; shown in place of the label while disabled (and not busy), to say why. */
+  reason?: string | null;
+  className?: string;
+}
+
+// The disabled look is not in the palette: a flat fill with muted text, per palette.
+const DISABLED = {
+  light: { fill: "#eeeff3", text: "#5b5e66" },
+  dark: { fill: "#372e16", text: "#916e00" },
+} as const;
+
+/**
+ * The call to action of forms: the brand gradient while enabled or busy; disabled, a flat fill with its
+ * one-line reason instead of the label. A tap acts only when enabled and not busy.
+ */
+export function CtaButton({ label, action, enabled = true, busy = false, reason = null, className }: CtaButtonProps) {
+  const pal = usePal();
+  const active = enabled || busy;
+  const look = pal.isLight ? DISABLED.light : DISABLED.dark;
+  const color = active ? pal.onPrimary : look.text;
+  const text = enabled || reason === null ? label : reason;
+  const textStyle = t(15.5, { w: 650, color });
+  return (
+    <Press action={enabled && !busy ? action : null} pressedScale={0.98} className={className}>
+      <div
+        className={styles.box}
+        data-look={busy ? "busy" : active ? "active" : "disabled"}
+        aria-busy={busy || undefined}
+        style={{
+          height: pal.isLight ? 48 : 54,
+          borderRadius: pal.isLight ? 8 : 16,
+          background: look.fill,
+          boxShadow: active ? `0 6px 16px -6px ${pal.brandGlow}` : `0 6px 16px -6px transparent`,
+        }}
+      >
+        <div className={styles.gradient} style={{ background: pal.brandGradientCss, opacity: active ? 1 : 0 }} />
+        <CrossFade id={`${busy}|${enabled}|${label}|${reason ?? ""}`} ms={180} className={styles.content}>
+          {busy ? (
+            <span className={styles.row}>
+              <Spinner size={18} stroke={2.2} color={pal.onPrimary} />
+              <Tx text={label} className={styles.label} style={textStyle} />
+            </span>
+          ) : (
+            <Tx text={text} className={styles.label} style={textStyle} />
+          )}
+        </CrossFade>
+      </div>
+    </Press>
+  );
+}

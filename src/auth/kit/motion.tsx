@@ -1,0 +1,127 @@
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useTimers } from "../../ui/timers";
+import styles from "./motion.module.css";
+
+/** The page and slot switches of the sign-in kit: 340 ms, in during the last 70 %, out during the first 30 %. */
+export const SWITCH_MS = 340;
+export const SWITCH_OUT_MS = Math.round(SWITCH_MS * 0.3);
+
+interface Leaving {
+  key: string;
+  node: ReactNode;
+}
+
+/**
+ * Cross-fades to new content whenever `id` changes; the outgoing content keeps its last look while it
+ * fades out, on top of the same place, and takes no touches. The first content shows without a fade.
+ */
+export function CrossFade({
+  id,
+  ms,
+  children,
+  className,
+}: {
+  id: string;
+  ms: number;
+  children: ReactNode;
+  className?: string;
+}) {
+  const [state, setState] = useState<{ key: string; leaving: readonly Leaving[]; faded: boolean }>({
+    key: id,
+    leaving: [],
+    faded: false,
+  });
+  const shown = useRef(children);
+  const timers = useTimers();
+  const scheduled = useRef(new WeakSet<Leaving>());
+
+  if (state.key !== id) {
+    // Content that comes back while it fades out takes its place again at once.
+    setState({
+      key: id,
+      leaving: [...state.leaving.filter((l) => l.key !== id), { key: state.key, node: shown.current }],
+      faded: true,
+    });
+  }
+
+  useLayoutEffect(() => {
+    shown.current = children;
+  });
+
+  useEffect(() => {
+    for (const layer of state.leaving) {
+      if (scheduled.current.has(layer)) continue;
+      scheduled.current.add(layer);
+      timers.after(ms, () => setState((s) => ({ ...s, leaving: s.leaving.filter((l) => l !== layer) })));
+    }
+  }, [state.leaving, timers, ms]);
+
+  const timing = { "--fade-ms": `${ms}ms` } as CSSProperties;
+  return (
+    <span className={className ? `${styles.stack} ${className}` : styles.stack} style={timing}>
+      {state.leaving.map((l) => (
+        <span key={l.key} className={`${styles.layer} ${styles.crossOut}`} aria-hidden="true" data-leaving="">
+          {l.node}
+        </span>
+      ))}
+      <span key={state.key} className={state.faded ? `${styles.layer} ${styles.crossIn}` : styles.layer}>
+        {state.key === id ? children : shown.current}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * Shows its child or nothing, switching over 340 ms: the child fades in during the last 70 % (ease-out)
+ * and out during the first 30 % (ease-in), keeping its last look while it goes.
+ */
+export function FadeSwitch({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [phase, setPhase] = useState<"rest" | "in" | "out" | "gone">(shown ? "rest" : "gone");
+  const last = useRef(children);
+  const timers = useTimers();
+  if (shown) last.current = children;
+
+  const wasShown = useRef(shown);
+  useLayoutEffect(() => {
+    if (wasShown.current === shown) return;
+    wasShown.current = shown;
+    timers.cancelAll();
+    if (shown) {
+      setPhase("in");
+    } else {
+      setPhase("out");
+      timers.after(SWITCH_OUT_MS, () => setPhase("gone"));
+    }
+  }, [shown, timers]);
+
+  if (phase === "gone" && !shown) return null;
+  const cls = phase === "in" ? styles.switchIn : phase === "out" ? styles.switchOut : undefined;
+  return (
+    <div className={cls} data-leaving={phase === "out" ? "" : undefined} inert={phase === "out"}>
+      {shown ? children : last.current}
+    </div>
+  );
+}
+
+/**
+ * Grows to its content's height when `open` and shrinks to nothing otherwise, anchored at the top;
+ * the content is clipped while it moves. The caller keeps the content in place while it shrinks.
+ */
+export function Collapse({ open, ms, children }: { open: boolean; ms: number; children: ReactNode }) {
+  return (
+    <div
+      className={styles.collapse}
+      data-open={open ? "" : undefined}
+      style={{ "--grow-ms": `${ms}ms` } as CSSProperties}
+    >
+      <div className={styles.collapseInner}>{children}</div>
+    </div>
+  );
+}
+
+/** The last value that was not null, so a view that goes away keeps showing what it showed. */
+export function useLatest<T>(value: T | null): T | null {
+  const last = useRef(value);
+  if (value !== null) last.current = value;
+  return value ?? last.current;
+}

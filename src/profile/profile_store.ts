@@ -1,0 +1,80 @@
+import { Api } from "../api/api";
+import type { Json } from "../api/api_error";
+import { Value } from "../ui/observable";
+import { type ProfileInfo, profileInfoOf } from "./profile_info";
+
+export interface ProfileStoreDeps {
+  api?: () => Api;
+}
+
+/**
+ * The app-wide cache of the signed-in user's profile, security flags, verification state and the
+ * exchange's community links, merged from four reads into one `ProfileInfo`. One load runs at a
+ * time and is shared by every caller; the app gate clears the store at sign-out.
+ */
+export class ProfileStore {
+  private static _i: ProfileStore | null = null;
+
+  static get i(): ProfileStore {
+    ProfileStore._i ??= new ProfileStore();
+    return ProfileStore._i;
+  }
+
+  /** Replaces the app-wide store (tests); null makes the next `ProfileStore.i` a fresh one. */
+  static install(store: ProfileStore | null): void {
+    ProfileStore._i = store;
+  }
+
+  /** The last published record: null before the first load and after `clear`. Every load publishes anew. */
+  readonly info = new Value<ProfileInfo | null>(null);
+
+  private _pending: Promise<void> | null = null;
+  /** Moves on at `clear`: a load of an earlier number belongs to the user who signed out. */
+  private _gen = 0;
+  private readonly _api: () => Api;
+
+  constructor(deps: ProfileStoreDeps = {}) {
+    this._api = deps.api ?? (() => Api.i);
+  }
+
+  /**
+   * Reads the four sources, or joins the load in flight. A failing read counts as unknown and the
+   * load still publishes; a value of the wrong type rejects it (a `ProfileShapeError`), keeps `info`
+   * and frees the next `load`. Callers that do not wait must catch.
+   */
+  load(): Promise<void> {
+    if (this._pending) return this._pending;
+    const run: Promise<void> = this._load(this._gen).finally(() => {
+      if (this._pending === run) this._pending = null;
+    });
+    this._pending = run;
+    return run;
+  }
+
+  /** Forgets the user. A load still in flight publishes nothing, and the next `load` starts afresh. */
+  clear(): void {
+    this._gen += 1;
+    this._pending = null;
+    this.info.value = null;
+  }
+
+  private async _load(gen: number): Promise<void> {
+    const [profile, security, kyc, footer] = await Promise.all([
+      this._fetch("/api/user/profile"),
+      this._fetch("/api/user/security"),
+      this._fetch("/api/kyc/status"),
+      this._fetch("/api/cms/footer-nav"),
+    ]);
+    if (gen !== this._gen) return;
+    this.info.value = profileInfoOf({ profile, security, kyc, footer });
+  }
+
+  /** One read; any failure at all means "unknown" for that source. */
+  private async _fetch(path: string): Promise<Json | null> {
+    try {
+      return await this._api().get(path);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -17,11 +17,13 @@ import {
   SOCKET_PATH,
 } from "../src/host/shared/bridge_protocol.ts";
 import { CONTROL_GOOGLE_PATH, GOOGLE_PATH } from "../src/host/shared/google_protocol.ts";
+import { CONTROL_INSTALLER_PATH, INSTALLER_PATH } from "../src/host/shared/installer_protocol.ts";
 import { type PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
 import type { SocketsHost } from "../src/host/sockets.ts";
 import { deviceCall, phoneControl } from "./bridge_device.ts";
 import { BridgeFiles } from "./bridge_files.ts";
 import { googleCall, googleControl, SimGooglePicker } from "./bridge_google.ts";
+import { installerCall, installerControl, SimInstaller } from "./bridge_installer.ts";
 import { BridgeHttp } from "./bridge_http.ts";
 import { BridgeSockets } from "./bridge_socket.ts";
 import { allowList, callerProblem, Refusal, refuse } from "./guard.ts";
@@ -47,6 +49,7 @@ export interface Bridge {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   readonly phone: SimPhone;
   readonly google: SimGooglePicker;
+  readonly installer: SimInstaller;
   close(): void;
 }
 
@@ -60,6 +63,7 @@ export function createBridge(options: BridgeOptions): Bridge {
   const sockets = new BridgeSockets(upstream.sockets, allowed);
   const files = new BridgeFiles(options.dataDir ?? ".devhost");
   const google = new SimGooglePicker(options.googleSecret);
+  const installer = new SimInstaller();
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname;
@@ -68,6 +72,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     if (problem) throw new Refusal(403, problem);
     if (path === CONTROL_PHONE_PATH) return phoneControl(phone, req, res);
     if (path === CONTROL_GOOGLE_PATH) return googleControl(google, req, res);
+    if (path === CONTROL_INSTALLER_PATH) return installerControl(installer, req, res);
     if (path === FILES_READ_PATH) {
       if (req.method !== "GET") throw new Refusal(405, "use GET");
       return files.read(res, url.searchParams.get("path"));
@@ -89,6 +94,8 @@ export function createBridge(options: BridgeOptions): Bridge {
         return deviceCall(phone, req, res);
       case GOOGLE_PATH:
         return googleCall(google, req, res);
+      case INSTALLER_PATH:
+        return installerCall(installer, files, req, res);
       case FILES_OP_PATH:
         return files.op(req, res);
       case FILES_WRITE_PATH:
@@ -101,6 +108,7 @@ export function createBridge(options: BridgeOptions): Bridge {
   return {
     phone,
     google,
+    installer,
     handle(req, res) {
       let url: URL;
       try {

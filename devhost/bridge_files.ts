@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { join } from "node:path";
+import { createHash } from "node:crypto";
+import { basename, join } from "node:path";
 import { FileFailure } from "../src/host/files.ts";
 import { type NodeFiles, nodeFiles } from "../src/host/node/files.ts";
 import { BRIDGE_ROOTS } from "../src/host/shared/bridge_protocol.ts";
@@ -43,6 +44,11 @@ export class BridgeFiles {
       switch (body.op) {
         case "exists":
           return this.files.exists(path);
+        case "list": {
+          // Back to the names the page knows: the folder it asked for plus each file's name.
+          const dir = body.path as string;
+          return (await this.files.list(path)).map((p) => `${dir}/${basename(p)}`);
+        }
         case "size":
           return this.files.size(path);
         case "readText":
@@ -62,6 +68,22 @@ export class BridgeFiles {
       }
     });
     if (value !== undefined) sendJson(res, 200, { value });
+  }
+
+  /** Size and SHA-256 of a file the page names, or null when it is missing or refused. */
+  async describe(path: unknown): Promise<{ size: number; sha256: string } | null> {
+    try {
+      const real = this.map(path);
+      const hash = createHash("sha256");
+      let size = 0;
+      for await (const chunk of this.files.read(real)) {
+        hash.update(chunk);
+        size += chunk.byteLength;
+      }
+      return { size, sha256: hash.digest("hex") };
+    } catch {
+      return null;
+    }
   }
 
   async read(res: ServerResponse, path: string | null): Promise<void> {

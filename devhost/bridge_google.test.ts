@@ -1,8 +1,8 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { WebSocket } from "ws";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
 import { type Sandbox, startSandbox } from "../sandbox/server.ts";
 import type { SocketConstructor } from "../src/host/browser/bridge_client.ts";
 import { browserGoogleSignIn } from "../src/host/browser/google_sign_in.ts";
@@ -74,7 +74,10 @@ describe("bridge: the simulated Google account picker", () => {
     await page.initialize(CLIENT);
     const account = await page.authenticate();
     expect([account.email, account.name]).toEqual(["twofa@halvora.test", "Theo Twofa"]);
-    expect((await exchange(account.idToken)).body).toEqual({ requires2FA: true, tempToken: expect.any(String) });
+    expect((await exchange(account.idToken)).body).toEqual({
+      requires2FA: true,
+      tempToken: expect.any(String),
+    });
     await page.signOut();
     const state = (await (await control(dev)).json()) as { calls: Array<{ op: string }>; clientId: string };
     expect([state.clientId, state.calls.map((c) => c.op)]).toEqual([
@@ -126,7 +129,10 @@ describe("bridge: the simulated Google account picker", () => {
     for (const bad of [{ answer: "maybe" }, { reason: "bored" }, { account: { email: "" } }, [1]]) {
       expect((await control(dev, bad)).status).toBe(400);
     }
-    const bare = await fetch(`${dev.origin}${GOOGLE_PATH}`, { method: "POST", body: '{"op":"authenticate"}' });
+    const bare = await fetch(`${dev.origin}${GOOGLE_PATH}`, {
+      method: "POST",
+      body: '{"op":"authenticate"}',
+    });
     expect(bare.status).toBe(403);
   });
 });

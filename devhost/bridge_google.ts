@@ -56,7 +56,10 @@ export class SimGooglePicker {
   /** Without a configured secret the tokens are signed with a random one that no sandbox knows. */
   private readonly secret: string;
 
-  constructor(secret?: string | null, private readonly now: () => number = Date.now) {
+  constructor(
+    secret?: string | null,
+    private readonly now: () => number = Date.now,
+  ) {
     this.secret = secret || randomBytes(32).toString("hex");
     this.reset();
   }
@@ -73,7 +76,12 @@ export class SimGooglePicker {
   }
 
   snapshot(): PickerState {
-    return { ...this.state, account: { ...this.state.account }, held: this.held.length, calls: [...this.calls] };
+    return {
+      ...this.state,
+      account: { ...this.state.account },
+      held: this.held.length,
+      calls: [...this.calls],
+    };
   }
 
   change(c: PickerChange): void {
@@ -93,7 +101,11 @@ export class SimGooglePicker {
 
   initialize(serverClientId: unknown): Outcome | { ok: true } {
     this.log("initialize");
-    if (this.state.initialize === "fail" || typeof serverClientId !== "string" || serverClientId.trim() === "") {
+    if (
+      this.state.initialize === "fail" ||
+      typeof serverClientId !== "string" ||
+      serverClientId.trim() === ""
+    ) {
       return { failure: { reason: "configuration", message: "Google sign-in could not be set up" } };
     }
     this.state.clientId = serverClientId.trim();
@@ -103,12 +115,14 @@ export class SimGooglePicker {
   async authenticate(): Promise<Outcome> {
     this.log("authenticate");
     if (this.state.answer === "hold") {
-      if (this.held.length >= MAX_HELD) return { failure: { reason: "other", message: "too many open pickers" } };
+      if (this.held.length >= MAX_HELD)
+        return { failure: { reason: "other", message: "too many open pickers" } };
       await new Promise<void>((go) => this.held.push(go));
     }
     const { answer, account, reason, clientId } = this.state;
     if (clientId === null) return { failure: { reason: "configuration", message: "not initialised" } };
-    if (answer === "cancel") return { failure: { reason: "cancelled", message: "the user closed the picker" } };
+    if (answer === "cancel")
+      return { failure: { reason: "cancelled", message: "the user closed the picker" } };
     if (answer === "fail") return { failure: { reason, message: `the picker failed (${reason})` } };
     const iat = Math.floor(this.now() / 1000);
     const idToken = mintIdToken(this.secret, {
@@ -137,9 +151,14 @@ export class SimGooglePicker {
 }
 
 /** The page's Google calls. */
-export async function googleCall(picker: SimGooglePicker, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function googleCall(
+  picker: SimGooglePicker,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const body = await readJson(req);
-  if (!isRecord(body)) throw new Refusal(400, 'a Google call is {"op": "initialize" | "authenticate" | "signOut"}');
+  if (!isRecord(body))
+    throw new Refusal(400, 'a Google call is {"op": "initialize" | "authenticate" | "signOut"}');
   switch (body.op) {
     case "initialize":
       return sendJson(res, 200, picker.initialize(body.serverClientId));

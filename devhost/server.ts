@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from "node:net";
 import type { PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
 import { createBridge } from "./bridge.ts";
 import type { SimGooglePicker } from "./bridge_google.ts";
+import type { SimInstaller } from "./bridge_installer.ts";
 import { serveStatic } from "./static_files.ts";
 
 export interface DevhostOptions {
@@ -22,6 +23,7 @@ export interface Devhost {
   origin: string;
   phone: SimPhone;
   google: SimGooglePicker;
+  installer: SimInstaller;
   close(): Promise<void>;
 }
 
@@ -59,6 +61,7 @@ export async function startDevhost(options: DevhostOptions): Promise<Devhost> {
     origin: `http://127.0.0.1:${port}`,
     phone: bridge.phone,
     google: bridge.google,
+    installer: bridge.installer,
     close() {
       closing ??= new Promise<void>((resolve) => {
         bridge.close();

@@ -68,7 +68,10 @@ describe("POST /api/app/auth/google", () => {
 
   it("an unknown Google account registers a verified user; a banned one is refused", async () => {
     const fresh = await exchange(mint({ email: "gina@gmail.test", name: "Gina Google" }));
-    expect((await meWith(fresh.body.token)).body.user).toMatchObject({ name: "Gina Google", email_verified: 1 });
+    expect((await meWith(fresh.body.token)).body.user).toMatchObject({
+      name: "Gina Google",
+      email_verified: 1,
+    });
     const banned = await exchange(mint({ email: "banned@halvora.test" }));
     expect([banned.status, banned.body.error]).toEqual([403, "USER_BANNED"]);
   });
@@ -99,7 +102,12 @@ describe("POST /api/app/auth/google", () => {
 
   it("fault scripts give the odd answers: no token, 401", async () => {
     sb.control.fault({ path: "/api/app/auth/google", times: 1, json: { ok: true } });
-    sb.control.fault({ path: "/api/app/auth/google", times: 1, status: 401, json: { error: "Unauthorized" } });
+    sb.control.fault({
+      path: "/api/app/auth/google",
+      times: 1,
+      status: 401,
+      json: { error: "Unauthorized" },
+    });
     expect((await exchange(mint())).status).toBe(401);
     expect(await exchange(mint())).toMatchObject({ status: 200, body: { ok: true } });
   });

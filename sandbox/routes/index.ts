@@ -2,6 +2,7 @@ import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { register as appConfig } from "./app_config";
 import { register as auth } from "./auth";
+import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
 import { register as googleAuth } from "./google_auth";
 import { register as killSwitch } from "./kill_switch";
@@ -32,6 +33,7 @@ export const apiFeatures: Feature[] = [
   auth,
   googleAuth,
   profile,
+  captcha,
 ];
 
 /** The outside origin: files and redirects of a host that must never see the app's credentials. */

@@ -119,6 +119,9 @@ export class FakeFiles implements FilesHost {
   async exists(path: string) {
     return this.data.has(path);
   }
+  async list(dir: string) {
+    return [...this.data.keys()].filter((p) => p.startsWith(`${dir}/`));
+  }
   async size(path: string) {
     const d = this.data.get(path);
     if (!d) throw new FileFailure(path, "No such file.");
@@ -143,6 +146,7 @@ export class FakeFiles implements FilesHost {
       append: async (chunk: Uint8Array) => {
         this.data.set(path, concat([this.data.get(path) ?? new Uint8Array(), chunk]));
       },
+      flush: async () => {},
       close: async () => {
         sink.closed = true;
       },

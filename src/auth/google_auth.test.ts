@@ -73,7 +73,11 @@ describe("GoogleAuth.signIn", () => {
     expect(google().ops()).toEqual(["initialize"]);
     await GoogleAuth.signIn(CONFIG);
     await GoogleAuth.signIn(CONFIG);
-    expect(google().ops().filter((op) => op === "initialize")).toHaveLength(2);
+    expect(
+      google()
+        .ops()
+        .filter((op) => op === "initialize"),
+    ).toHaveLength(2);
   });
 
   it.each([
@@ -112,7 +116,10 @@ describe("GoogleAuth.signIn", () => {
   });
 
   it("passes the request's ApiError on", async () => {
-    rig.http.answer(EXCHANGE, { status: 401, json: { error: "INVALID_GOOGLE_TOKEN", message: "Not verified." } });
+    rig.http.answer(EXCHANGE, {
+      status: 401,
+      json: { error: "INVALID_GOOGLE_TOKEN", message: "Not verified." },
+    });
     const e = await failureOf();
     expect(e).toBeInstanceOf(ApiError);
     expect([(e as ApiError).status, (e as ApiError).code]).toEqual([401, "INVALID_GOOGLE_TOKEN"]);

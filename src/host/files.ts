@@ -12,6 +12,8 @@ export class FileFailure extends Error {
 
 export interface FileSink {
   append(chunk: Uint8Array): Promise<void>;
+  /** Waits until what was appended so far is on storage. */
+  flush(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -19,6 +21,8 @@ export interface FilesHost {
   appSupportDir(): Promise<string>;
   tempDir(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** The files (not folders) directly in `dir`, as full paths; a folder that does not exist lists as empty. */
+  list(dir: string): Promise<string[]>;
   /** Size in bytes; rejects with `FileFailure` when the file cannot be read. */
   size(path: string): Promise<number>;
   /** The file's bytes in chunks. */

@@ -1,8 +1,14 @@
-/** Hands links to the system. Only https, http, mailto and tel are ever opened; others resolve false. */
+/** Hands links and files to the system. Only https, http, mailto and tel are ever opened; others resolve false. */
 
 export type LaunchMode = "inApp" | "external";
 
 export interface LauncherHost {
   /** Resolves true when something took the link. */
   open(url: string, mode: LaunchMode): Promise<boolean>;
+  /**
+   * Offers a file of the app's folders to whatever opens `contentType` (the package installer for
+   * "application/vnd.android.package-archive"). Resolves true when it was taken; false when nothing took
+   * it, the file is missing or the path lies outside the app's folders.
+   */
+  openFile(path: string, contentType: string): Promise<boolean>;
 }

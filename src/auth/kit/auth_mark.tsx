@@ -15,7 +15,15 @@ const RINGS: ReadonlyArray<readonly [number, number]> = [
 /** The app's badge, round, with its soft shadow. */
 export function AuthBadge({ size = 84 }: { size?: number }) {
   return (
-    <img src={badgeUrl} width={size} height={size} alt="" className={styles.badge} draggable={false} data-auth-badge="" />
+    <img
+      src={badgeUrl}
+      width={size}
+      height={size}
+      alt=""
+      className={styles.badge}
+      draggable={false}
+      data-auth-badge=""
+    />
   );
 }
 
@@ -30,9 +38,24 @@ export function AuthMark({ size }: { size: number }) {
   return (
     <div className={styles.mark} style={{ height }} data-auth-mark="" aria-hidden="true">
       <div className={styles.square} style={{ transform: `scale(${scale})` }}>
-        <svg width={BOX} height={BOX} viewBox={`0 0 ${BOX} ${BOX}`} className={styles.rings}>
+        <svg
+          width={BOX}
+          height={BOX}
+          viewBox={`0 0 ${BOX} ${BOX}`}
+          className={styles.rings}
+          aria-hidden="true"
+        >
           {RINGS.map(([r, alpha]) => (
-            <circle key={r} cx={BOX / 2} cy={BOX / 2} r={r} fill="none" stroke="#2b61ff" strokeOpacity={alpha} strokeWidth={1} />
+            <circle
+              key={r}
+              cx={BOX / 2}
+              cy={BOX / 2}
+              r={r}
+              fill="none"
+              stroke="#2b61ff"
+              strokeOpacity={alpha}
+              strokeWidth={1}
+            />
           ))}
         </svg>
         <AuthBadge size={84} />

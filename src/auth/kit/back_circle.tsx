@@ -1,5 +1,5 @@
-import { tr } from "../../l10n/tr";
 import { LangScope } from "../../l10n/lang_scope";
+import { tr } from "../../l10n/tr";
 import { PalVar } from "../../theme";
 import { useMaybeNavigator } from "../../ui/nav";
 import { GlyphIcon, Glyphs } from "../../widgets/glyph";

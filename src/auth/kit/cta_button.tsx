@@ -26,7 +26,14 @@ const DISABLED = {
  * The call to action of forms: the brand gradient while enabled or busy; disabled, a flat fill with its
  * one-line reason instead of the label. A tap acts only when enabled and not busy.
  */
-export function CtaButton({ label, action, enabled = true, busy = false, reason = null, className }: CtaButtonProps) {
+export function CtaButton({
+  label,
+  action,
+  enabled = true,
+  busy = false,
+  reason = null,
+  className,
+}: CtaButtonProps) {
   const pal = usePal();
   const active = enabled || busy;
   const look = pal.isLight ? DISABLED.light : DISABLED.dark;
@@ -46,7 +53,10 @@ export function CtaButton({ label, action, enabled = true, busy = false, reason 
           boxShadow: active ? `0 6px 16px -6px ${pal.brandGlow}` : `0 6px 16px -6px transparent`,
         }}
       >
-        <div className={styles.gradient} style={{ background: pal.brandGradientCss, opacity: active ? 1 : 0 }} />
+        <div
+          className={styles.gradient}
+          style={{ background: pal.brandGradientCss, opacity: active ? 1 : 0 }}
+        />
         <CrossFade id={`${busy}|${enabled}|${label}|${reason ?? ""}`} ms={180} className={styles.content}>
           {busy ? (
             <span className={styles.row}>

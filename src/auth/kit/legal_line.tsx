@@ -1,7 +1,7 @@
 import { useMemo } from "react";
-import { Tx } from "../../l10n/tx";
-import { txt } from "../../l10n/tr";
 import type { Span } from "../../l10n/span";
+import { txt } from "../../l10n/tr";
+import { Tx } from "../../l10n/tx";
 import { PalVar, t } from "../../theme";
 import styles from "./legal_line.module.css";
 import { openSite } from "./open_site";

@@ -112,6 +112,8 @@ export function Collapse({ open, ms, children }: { open: boolean; ms: number; ch
     <div
       className={styles.collapse}
       data-open={open ? "" : undefined}
+      aria-hidden={open ? undefined : true}
+      inert={!open}
       style={{ "--grow-ms": `${ms}ms` } as CSSProperties}
     >
       <div className={styles.collapseInner}>{children}</div>

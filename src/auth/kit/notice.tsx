@@ -32,7 +32,12 @@ export interface NoticeProps {
 export function Notice({ kind, title = null, message, trailing = null }: NoticeProps) {
   const look = LOOKS[kind];
   return (
-    <div className={styles.notice} style={{ background: look.bg }} data-kind={kind} role={kind === NoticeKind.error ? "alert" : "status"}>
+    <div
+      className={styles.notice}
+      style={{ background: look.bg }}
+      data-kind={kind}
+      role={kind === NoticeKind.error ? "alert" : "status"}
+    >
       <GlyphIcon glyph={look.glyph} variant="bold" size={20} color={look.mark} className={styles.glyph} />
       <div className={styles.column}>
         {title !== null ? <Tx text={title} style={t(14.5, { w: 650, color: PalVar.text })} /> : null}

@@ -36,7 +36,11 @@ export interface TextLinkProps {
 /** A tappable text in the accent colour, with a little extra touch height above and below. */
 export function TextLink({ text, action, size = 14, className }: TextLinkProps) {
   return (
-    <Press action={action} pressedScale={0.96} className={className ? `${styles.link} ${className}` : styles.link}>
+    <Press
+      action={action}
+      pressedScale={0.96}
+      className={className ? `${styles.link} ${className}` : styles.link}
+    >
       <Tx text={text} style={t(size, { w: 650, color: PalVar.accentText })} />
     </Press>
   );

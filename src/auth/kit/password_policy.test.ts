@@ -3,7 +3,11 @@ import { complexityLists, evaluatePassword, passwordPolicyError, passwordRules }
 
 describe("passwordPolicyError", () => {
   it.each([
-    ["abcdefgh", true, "Password must include: one uppercase letter (A-Z), one number (0-9), one symbol (!@#$...)."],
+    [
+      "abcdefgh",
+      true,
+      "Password must include: one uppercase letter (A-Z), one number (0-9), one symbol (!@#$...).",
+    ],
     ["abcdefgh", false, null],
     ["Ab1!xyz", true, "Password must be at least 8 characters."],
     ["Ab1!xyz", false, "Password must be at least 8 characters."],

@@ -148,6 +148,20 @@ describe("sliding", () => {
     expect(track[1500][1]).toBe(body.x);
   });
 
+  it("keeps the handle's pointer from the sheet's own drag, and ends the slide when capture is lost", async () => {
+    await ready();
+    const panel = q("[role=dialog]")!;
+    pointer("down", handle(), { x: 100, y: 280 });
+    pointer("move", handle(), { x: 130, y: 380 });
+    pointer("move", handle(), { x: 140, y: 480 });
+    await t.pass();
+    expect([panel.style.transform, handle().style.left]).toEqual(["", "40px"]);
+    t.rig.http.answer(VERIFY, { json: { ok: false } });
+    fireEvent.lostPointerCapture(handle(), { pointerId: 1 });
+    await t.pass();
+    expect(t.verified()[0]).toMatchObject({ x: 64 });
+  });
+
   it("sends nothing for a press and release without movement", async () => {
     await ready();
     slide([]);

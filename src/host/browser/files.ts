@@ -33,6 +33,13 @@ export function browserFiles(env: BridgeEnv): FilesHost {
     appSupportDir: async () => BRIDGE_ROOTS.appSupport,
     tempDir: async () => BRIDGE_ROOTS.temp,
     exists: async (path) => (await op(path, { op: "exists" })) === true,
+    async list(dir) {
+      const v = await op(dir, { op: "list" });
+      if (!Array.isArray(v) || !v.every((p) => typeof p === "string")) {
+        throw new FileFailure(dir, "the folder could not be listed");
+      }
+      return v;
+    },
     async size(path) {
       const v = await op(path, { op: "size" });
       if (typeof v !== "number") throw new FileFailure(path, "the size could not be read");
@@ -83,6 +90,11 @@ export function browserFiles(env: BridgeEnv): FilesHost {
           const next = chain.then(() => put(path, "append", chunk));
           chain = next.catch(() => {});
           return next;
+        },
+        // The bridge has handed each chunk to its disk before it answers, so waiting for the appends is the flush.
+        async flush() {
+          if (closed) throw new FileFailure(path, "the file is closed");
+          await chain;
         },
         async close() {
           closed = true;

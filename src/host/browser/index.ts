@@ -37,7 +37,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     lifecycle: browserLifecycle(),
     system: browserSystem(),
     haptics: browserHaptics,
-    launcher: browserLauncher,
+    launcher: browserLauncher(env),
     packageInfo: browserPackageInfo,
     files: browserFiles(env),
     googleSignIn: browserGoogleSignIn(env),

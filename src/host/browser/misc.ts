@@ -4,6 +4,8 @@ import type { PackageInfoHost } from "../package_info.ts";
 import { isLaunchable } from "../shared/launch_rules.ts";
 import { PACKAGE_INFO } from "../shared/package_constants.ts";
 import type { SystemHost } from "../system.ts";
+import type { BridgeEnv } from "./bridge_client.ts";
+import { browserOpenFile } from "./installer.ts";
 
 interface LockableOrientation {
   lock?(orientation: string): Promise<void>;
@@ -48,20 +50,24 @@ export const browserHaptics = {
   heavyImpact: () => vibrate(40),
 } satisfies HapticsHost;
 
-export const browserLauncher = {
-  async open(url) {
-    if (!isLaunchable(url)) return false;
-    // "noopener" would make window.open return null even on success, so the opener is cut by hand.
-    const opened = window.open(url, "_blank");
-    if (!opened) return false;
-    try {
-      opened.opener = null;
-    } catch {
-      // cross-origin already
-    }
-    return true;
-  },
-} satisfies LauncherHost;
+/** Links open in a new tab; files go to the bridge's simulated installer. */
+export function browserLauncher(env: BridgeEnv): LauncherHost {
+  return {
+    async open(url) {
+      if (!isLaunchable(url)) return false;
+      // "noopener" would make window.open return null even on success, so the opener is cut by hand.
+      const opened = window.open(url, "_blank");
+      if (!opened) return false;
+      try {
+        opened.opener = null;
+      } catch {
+        // cross-origin already
+      }
+      return true;
+    },
+    openFile: browserOpenFile(env),
+  } satisfies LauncherHost;
+}
 
 export const browserPackageInfo = {
   get: async () => ({ ...PACKAGE_INFO }),

@@ -8,6 +8,8 @@ const ROOTS = [BRIDGE_ROOTS.appSupport, BRIDGE_ROOTS.temp];
 /** Files in a Map under the same roots as the browser build; `failNext` makes the next operation on a path fail. */
 export class MemoryFiles implements FilesHost {
   readonly files = new Map<string, Uint8Array>();
+  /** Every path a sink flushed, in order. */
+  readonly flushed: string[] = [];
   /** Size of the pieces `read` hands out. */
   chunkSize = 64 * 1024;
   private failing = new Set<string>();
@@ -41,6 +43,12 @@ export class MemoryFiles implements FilesHost {
   async exists(path: string): Promise<boolean> {
     this.check(path);
     return this.files.has(path);
+  }
+
+  async list(dir: string): Promise<string[]> {
+    this.check(dir);
+    const prefix = `${dir}/`;
+    return [...this.files.keys()].filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes("/"));
   }
 
   async size(path: string): Promise<number> {
@@ -77,6 +85,11 @@ export class MemoryFiles implements FilesHost {
         this.check(path);
         parts.push(chunk.slice());
         this.files.set(path, concatBytes(parts));
+      },
+      flush: async () => {
+        if (closed) throw new FileFailure(path, "the file is closed");
+        this.check(path);
+        this.flushed.push(path);
       },
       close: async () => {
         closed = true;

@@ -7,14 +7,10 @@ import {
 
 /** One scripted outcome of `authenticate`: an account, a picker failure, or any other rejection. */
 export type MemoryGoogleAnswer =
-  | { account: Partial<GoogleAccount> }
-  | { fail: GoogleFailureReason }
-  | { error: unknown };
+  { account: Partial<GoogleAccount> } | { fail: GoogleFailureReason } | { error: unknown };
 
 export type MemoryGoogleCall =
-  | { op: "initialize"; serverClientId: string }
-  | { op: "authenticate" }
-  | { op: "signOut" };
+  { op: "initialize"; serverClientId: string } | { op: "authenticate" } | { op: "signOut" };
 
 export const MEMORY_GOOGLE_ACCOUNT: GoogleAccount = {
   email: "demo@halvora.test",

@@ -107,6 +107,16 @@ export class MemoryLauncher implements LauncherHost {
     this.opened.push({ url, mode });
     return this.takes;
   }
+
+  /** Every file handed over, in order. */
+  readonly files: Array<{ path: string; contentType: string }> = [];
+  /** What `openFile` resolves (the installer opened, or it failed to). */
+  takesFiles = true;
+
+  async openFile(path: string, contentType: string): Promise<boolean> {
+    this.files.push({ path, contentType });
+    return this.takesFiles;
+  }
 }
 
 export class MemoryPackageInfo implements PackageInfoHost {

@@ -1,5 +1,5 @@
 import { createReadStream } from "node:fs";
-import { mkdir, open, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
+import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { FileFailure, type FileSink, type FilesHost } from "../files.ts";
 import { confinePath } from "../shared/file_paths.ts";
@@ -50,6 +50,11 @@ export function nodeFiles(folders: NodeFolders): NodeFiles {
             if (closed) throw new FileFailure(path, "the file is closed");
             await handle.write(chunk);
           }),
+        flush: () =>
+          attempt(path, async () => {
+            if (closed) throw new FileFailure(path, "the file is closed");
+            await handle.sync();
+          }),
         close: () =>
           attempt(path, async () => {
             if (closed) return;
@@ -69,6 +74,16 @@ export function nodeFiles(folders: NodeFolders): NodeFiles {
           return true;
         } catch (error) {
           if ((error as { code?: string }).code === "ENOENT") return false;
+          throw error;
+        }
+      }),
+    list: (dir) =>
+      attempt(dir, async (p) => {
+        try {
+          const entries = await readdir(p, { withFileTypes: true });
+          return entries.filter((e) => e.isFile()).map((e) => `${dir}/${e.name}`);
+        } catch (error) {
+          if ((error as { code?: string }).code === "ENOENT") return [];
           throw error;
         }
       }),

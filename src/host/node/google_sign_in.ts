@@ -15,7 +15,8 @@ export function nodeGoogleSignIn(pick?: NodeGooglePicker): GoogleSignInHost {
       clientId = serverClientId;
     },
     async authenticate() {
-      if (clientId === null) throw new GoogleSignInFailure("configuration", "Google sign-in is not initialised");
+      if (clientId === null)
+        throw new GoogleSignInFailure("configuration", "Google sign-in is not initialised");
       if (!pick) throw new GoogleSignInFailure("configuration", "no Google account picker in Node");
       return pick(clientId);
     },

@@ -28,10 +28,17 @@ export const nodeHaptics = {
   heavyImpact() {},
 } satisfies HapticsHost;
 
-/** Nothing takes links in Node unless the owner hands a taker in; refused schemes never reach it. */
-export function nodeLauncher(take?: (url: string, mode: LaunchMode) => boolean): LauncherHost {
+/**
+ * Nothing takes links or files in Node unless the owner hands a taker in; refused schemes never reach it.
+ * A Node process has no package installer of its own.
+ */
+export function nodeLauncher(
+  take?: (url: string, mode: LaunchMode) => boolean,
+  takeFile?: (path: string, contentType: string) => boolean,
+): LauncherHost {
   return {
     open: async (url, mode) => isLaunchable(url) && (take?.(url, mode) ?? false),
+    openFile: async (path, contentType) => takeFile?.(path, contentType) ?? false,
   } satisfies LauncherHost;
 }
 

@@ -7,7 +7,7 @@
  *
  * Control surface (tests): GET CONTROL_GOOGLE_PATH → the picker's state; PUT with a `PickerChange`.
  */
-import { type GoogleFailureReason, failureReasonOf } from "../google_sign_in.ts";
+import { failureReasonOf, type GoogleFailureReason } from "../google_sign_in.ts";
 
 export const GOOGLE_PATH = "/__host/google";
 export const CONTROL_GOOGLE_PATH = "/__host/control/google";

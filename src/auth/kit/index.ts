@@ -1,0 +1,41 @@
+// The sign-in view kit: the app-wide controls of sign-in screens, gate pages and forms.
+export { AllOptions, AllOptionsSlot } from "./all_options";
+export { AuthField, type AuthFieldProps, AutofillGroup } from "./auth_field";
+export { AuthBadge, AuthMark, MARK_KEYBOARD_SIZE } from "./auth_mark";
+export { AuthPage } from "./auth_page";
+export { AuthSwap, type AuthSwapProps } from "./auth_swap";
+export { AuthTitle } from "./auth_title";
+export { BackCircle } from "./back_circle";
+export { CtaButton, type CtaButtonProps } from "./cta_button";
+export { Emblem, type EmblemProps } from "./emblem";
+export type {
+  AutofillHint,
+  Capitalization,
+  InputAction,
+  KeyboardKind,
+  TextFormatter,
+} from "./field_settings";
+export { LegalLead, LegalLine, PRIVACY_PATH, TERMS_PATH } from "./legal_line";
+export { ErrorSlot, Notice, NoticeKind, type NoticeProps } from "./notice";
+export { openSite, siteAddress } from "./open_site";
+export { OTP_LENGTH, OtpInput, type OtpInputProps, otpDigits } from "./otp_input";
+export { OutlineCta, type OutlineCtaProps, TextLink, type TextLinkProps } from "./outline_cta";
+export { PasswordMeter, type PasswordMeterProps } from "./password_meter";
+export {
+  evaluatePassword,
+  PasswordMsg,
+  type PasswordRule,
+  type PasswordStrength,
+  passwordPolicyError,
+  passwordRules,
+  type StrengthWord,
+} from "./password_policy";
+export {
+  GoogleMark,
+  MethodButton,
+  type MethodButtonProps,
+  MethodText,
+  ProtectionStrip,
+  SignInMethods,
+  type SignInMethodsProps,
+} from "./sign_in_methods";

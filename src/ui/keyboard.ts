@@ -1,0 +1,16 @@
+interface VirtualKeyboard {
+  show(): void;
+}
+
+/**
+ * Asks for the on-screen keyboard again for a field that already has the focus (after the user closed
+ * it, or on return to the app): focus once more, and the VirtualKeyboard API where the browser has it.
+ */
+export function showKeyboard(input: HTMLElement): void {
+  input.focus({ preventScroll: true });
+  try {
+    (navigator as Navigator & { virtualKeyboard?: VirtualKeyboard }).virtualKeyboard?.show();
+  } catch {
+    // not allowed here (no user activation): the focus alone has to do
+  }
+}

@@ -1,0 +1,304 @@
+import { readBuildSettings } from "../api/build_settings";
+import { apiUrl } from "../api/server_address";
+import { host } from "../host/index";
+import type { LifecycleState } from "../host/lifecycle";
+import { Notifier, Value } from "../ui/observable";
+import { Timers } from "../ui/timers";
+import { AppRelease } from "./app_release";
+import { DownloadRefused, downloadPackage } from "./package_download";
+import { getFollowing } from "./release_http";
+import { onSite, packageName } from "./release_rules";
+import { packageMatches, readSkipped, tidyPackages, writeSkipped } from "./update_files";
+import { InstallPhase, isBusy, PACKAGE_TYPE, UpdateMsg, UpdateNeed } from "./update_types";
+
+const CHECK_CONNECT_MS = 10_000;
+const CHECK_HEAD_MS = 15_000;
+const CHECK_BODY_MS = 15_000;
+/** A return to the foreground this soon after a good check asks nothing. */
+export const RECHECK_AFTER_MS = 600_000;
+/** `progress` moves at most this often. */
+const PROGRESS_EVERY_MS = 100;
+
+export interface AppUpdateOptions {
+  /** The API origin and the app key; the build's settings unless told. */
+  origin?: string;
+  appKey?: string;
+  now?: () => number;
+  /** Where the trace lines go; nowhere in the product build. */
+  trace?: (line: string) => void;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function devTrace(line: string): void {
+  if (import.meta.env?.DEV && import.meta.env.MODE !== "test") console.debug(`[update] ${line}`);
+}
+
+/**
+ * The self-update service: asks the server at start and on return to the foreground whether a newer
+ * release exists, publishes `need`, and on request downloads the package, checks it against the
+ * release's size and SHA-256 and hands it to the installer. It talks to `host.http` itself, never
+ * through `Api`, so no cookie goes out and none of the REST side effects apply.
+ *
+ * Notifies (besides its observables) at every phase or progress change and, while the size is not
+ * known, at the same pace as the progress would move, so a "downloaded" caption can follow.
+ */
+export class AppUpdate extends Notifier {
+  private static _i: AppUpdate | null = null;
+
+  static get i(): AppUpdate {
+    AppUpdate._i ??= new AppUpdate();
+    return AppUpdate._i;
+  }
+
+  /** Replaces the app-wide service (tests); null makes the next `AppUpdate.i` a fresh one. */
+  static install(service: AppUpdate | null): void {
+    AppUpdate._i = service;
+  }
+
+  readonly need = new Value<UpdateNeed>(UpdateNeed.none);
+  readonly phase = new Value<InstallPhase>(InstallPhase.idle);
+  /** 0 to 1; null while the size is unknown. Keeps its last value (1 after a download) until the next. */
+  readonly progress = new Value<number | null>(null);
+  received = 0;
+  total: number | null = null;
+  error: string | null = null;
+  latest: AppRelease | null = null;
+  current = "";
+  skipped: string | null = null;
+  /** When the last good check ended (ms). */
+  lastCheck: number | null = null;
+
+  private _started = false;
+  private _checking = false;
+  private _tidying: Promise<void> = Promise.resolve();
+  private readonly _timers = new Timers();
+  private readonly _origin: string;
+  private readonly _appKey: string;
+  private readonly _now: () => number;
+  private readonly _trace: (line: string) => void;
+
+  constructor(options: AppUpdateOptions = {}) {
+    super();
+    const settings =
+      options.origin === undefined || options.appKey === undefined ? readBuildSettings() : null;
+    this._origin = options.origin ?? settings!.origin;
+    this._appKey = options.appKey ?? settings!.appKey;
+    this._now = options.now ?? Date.now;
+    this._trace = options.trace ?? devTrace;
+    this.own(this.phase.listen(() => this.notify()));
+    this.own(this.progress.listen(() => this.notify()));
+    this.own(() => this._timers.dispose());
+  }
+
+  async start(): Promise<void> {
+    if (this._started) return;
+    this._started = true;
+    try {
+      const info = await host.packageInfo.get();
+      this.current = info.version.split("+")[0].trim();
+    } catch {
+      // Without its own version the service cannot ask anything this run.
+      return;
+    }
+    try {
+      this.skipped = await readSkipped(host.files);
+    } catch (e) {
+      this._trace(`skipped version not read: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    this._trace(`started ${this.current}, skipped ${this.skipped ?? "-"}`);
+    this.own(host.lifecycle.listen((state) => this.didChangeAppLifecycleState(state)));
+    this._tidying = tidyPackages(host.files, this.current);
+    await this.check();
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state !== "resumed") return;
+    if (this.lastCheck !== null && this._now() - this.lastCheck < RECHECK_AFTER_MS) return;
+    void this.check();
+  }
+
+  /** Asks the server; a failed check of any kind changes nothing and reports nothing. */
+  async check(): Promise<void> {
+    if (this._checking || this.current === "" || isBusy(this.phase.value)) return;
+    this._checking = true;
+    try {
+      const path = `/api/public/app-releases?platform=android&version=${encodeURIComponent(this.current)}`;
+      const res = await getFollowing({
+        http: host.http,
+        url: apiUrl(this._origin, path).href,
+        headers: [["accept", "application/json"]],
+        apiOrigin: this._origin,
+        appKey: this._appKey,
+        connectMs: CHECK_CONNECT_MS,
+        headMs: CHECK_HEAD_MS,
+        bodyMs: CHECK_BODY_MS,
+        now: this._now,
+      });
+      try {
+        if (res.status !== 200) return;
+        const body: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(await res.bytes()));
+        if (!isRecord(body)) return;
+        this.apply(
+          AppRelease.fromJson(body.latest),
+          body.updateAvailable === true,
+          body.forceUpdate === true,
+        );
+        this.lastCheck = this._now();
+      } finally {
+        res.cancel();
+      }
+    } catch {
+      // silent: the next return to the foreground tries again
+    } finally {
+      this._checking = false;
+    }
+  }
+
+  /** The server decides both flags; no versions are compared here. */
+  apply(release: AppRelease | null, available: boolean, forced: boolean): void {
+    this.latest = release;
+    let need: UpdateNeed = UpdateNeed.none;
+    if (release !== null) {
+      if (forced) need = UpdateNeed.required;
+      else if (available && release.version !== this.skipped) need = UpdateNeed.optional;
+    }
+    this.need.value = need;
+    this._trace(`need ${need} ${release?.version ?? "-"}`);
+  }
+
+  async install(): Promise<void> {
+    const release = this.latest;
+    if (!release || isBusy(this.phase.value)) return;
+    // A package without a published digest cannot be checked, so it is never downloaded or opened;
+    // the screens offer the browser instead.
+    if (release.isApk && release.sha256 === null) return;
+    // `error` is cleared as the phase moves on (`_phase`), so a failed screen never shows an empty box.
+    if (!release.isApk) {
+      const url = this._local(release.download);
+      const opened =
+        url.startsWith("https://") && (await host.launcher.open(url, "external").catch(() => false));
+      if (!opened) this._fail(UpdateMsg.pageFailed);
+      else this._phase(InstallPhase.idle);
+      return;
+    }
+    try {
+      const file = await this._file(release);
+      await this._tidying;
+      let ready = false;
+      try {
+        ready = await packageMatches(host.files, file, release);
+      } catch {
+        ready = false;
+      }
+      if (!ready) {
+        await this._download(release, file);
+        this._phase(InstallPhase.verifying);
+        if (!(await packageMatches(host.files, file, release))) {
+          await host.files.delete(file).catch(() => {});
+          this._fail(UpdateMsg.damaged);
+          return;
+        }
+      }
+      this._phase(InstallPhase.opening);
+      this._trace("installer opening");
+      if (!(await host.launcher.openFile(file, PACKAGE_TYPE).catch(() => false))) {
+        this._fail(UpdateMsg.installerFailed);
+        return;
+      }
+      this._trace("installer opened");
+      this._phase(InstallPhase.idle);
+    } catch (e) {
+      this._fail(e instanceof DownloadRefused ? UpdateMsg.couldNotStart : UpdateMsg.didNotFinish);
+    }
+  }
+
+  async skip(): Promise<void> {
+    const version = this.latest?.version;
+    if (!version || this.need.value === UpdateNeed.required) return;
+    this.skipped = version;
+    this.need.value = UpdateNeed.none;
+    this._trace(`skipped ${version}`);
+    try {
+      await writeSkipped(host.files, version);
+    } catch (e) {
+      // The skip then holds for this run only.
+      this._trace(`skip not saved: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** Hands the release's URL to the system; only web addresses leave the app. Reports nothing. */
+  async openInBrowser(): Promise<void> {
+    const release = this.latest;
+    if (!release) return;
+    const url = this._local(release.download);
+    if (!url.startsWith("https://") && !url.startsWith("http://")) return;
+    await host.launcher.open(url, "external").catch(() => false);
+  }
+
+  private _local(url: string): string {
+    return onSite(url, this._origin);
+  }
+
+  private async _file(release: AppRelease): Promise<string> {
+    const name = packageName(release.version);
+    if (name === null) throw new DownloadRefused(null);
+    return `${await host.files.tempDir()}/${name}`;
+  }
+
+  private async _download(release: AppRelease, file: string): Promise<void> {
+    this._phase(InstallPhase.downloading);
+    this._trace(`downloading ${release.version}`);
+    this.received = 0;
+    this.total = release.size;
+    this.progress.value = release.size === null ? null : 0;
+    let last = this._now();
+    const fraction = () =>
+      this.total === null ? null : Math.min(1, Math.max(0, this.received / this.total));
+    await downloadPackage(
+      {
+        http: host.http,
+        files: host.files,
+        apiOrigin: this._origin,
+        appKey: this._appKey,
+        now: this._now,
+        after: (ms, fn) => this._timers.after(ms, fn),
+      },
+      this._local(release.download),
+      file,
+      {
+        head: (length) => {
+          if (length !== null) this.total = length;
+          last = this._now();
+        },
+        received: (bytes) => {
+          this.received = bytes;
+          if (this._now() - last < PROGRESS_EVERY_MS) return;
+          last = this._now();
+          const before = this.progress.value;
+          this.progress.value = fraction();
+          // The value alone does not move while the size is unknown; the byte count still does.
+          if (before === this.progress.value) this.notify();
+        },
+      },
+    );
+    this.progress.value = 1;
+    this._trace(`downloaded ${this.received} bytes`);
+  }
+
+  private _phase(next: InstallPhase): void {
+    this.error = null;
+    this.phase.value = next;
+  }
+
+  private _fail(message: string): void {
+    const again = this.phase.value === InstallPhase.failed;
+    this.error = message;
+    this.phase.value = InstallPhase.failed;
+    // A second failure in a row does not move the phase; the message may still be another.
+    if (again) this.notify();
+    this._trace(`failed: ${message}`);
+  }
+}

@@ -2,9 +2,11 @@ import { createRoot } from "react-dom/client";
 import { Api } from "./api";
 import { AuthGate } from "./auth/auth_gate";
 import { Market } from "./data/market";
+import { TradingHalt } from "./halt/trading_halt";
 import { host, installHost } from "./host";
 import { browserHost } from "./host/browser";
 import { Lang } from "./l10n";
+import { Maintenance } from "./maintenance/maintenance";
 import { FirstScreen } from "./shell/first_screen";
 import { HalvoraApp } from "./shell/halvora_app";
 import { rootNavigator } from "./shell/root_navigator";
@@ -42,6 +44,11 @@ async function start(): Promise<void> {
 
   // 6. The stored sign-in rules are held before the first screen; their refresh goes on in the background.
   await AuthGate.start();
+
+  // 7. The background services, in this order; none awaited. Push.i.start() and AppUpdate.i.start()
+  // come first here as they land.
+  void Maintenance.i.start();
+  void TradingHalt.i.start();
 
   // 8. The root view.
   rootNavigator.push(pageRoute({ name: "first", build: () => <FirstScreen />, transition: "none" }));

@@ -1,5 +1,5 @@
 import type { Json } from "../api/api_error";
-import { type GateDeps, GateEngine, GateAnswerError } from "../maintenance/gate_engine";
+import { GateAnswerError, type GateDeps, GateEngine } from "../maintenance/gate_engine";
 import { gateTime } from "../maintenance/gate_time";
 import type { Value } from "../ui/observable";
 

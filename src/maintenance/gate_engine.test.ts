@@ -124,7 +124,11 @@ describe("refusals reported by the client", () => {
     await rig.maintenance.start();
     const slow = held();
     rig.config = slow.answer;
-    const error = await refused({ error: "APP_MAINTENANCE", notice: " Database work ", until: "2030-01-15T13:30:00" });
+    const error = await refused({
+      error: "APP_MAINTENANCE",
+      notice: " Database work ",
+      until: "2030-01-15T13:30:00",
+    });
     expect(error).toBeInstanceOf(ApiError);
     const info = rig.maintenance.info.value!;
     expect([info.message, info.until, info.since]).toEqual([

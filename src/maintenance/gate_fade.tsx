@@ -56,7 +56,13 @@ export function GateFade({ id, children }: { id: string; children: ReactNode }) 
     <div className={styles.stack} style={timing} data-gate={id}>
       {sides.map((s) =>
         s.out ? (
-          <div key={s.id} className={`${styles.layer} ${styles.out}`} aria-hidden="true" inert data-leaving="">
+          <div
+            key={s.id}
+            className={`${styles.layer} ${styles.out}`}
+            aria-hidden="true"
+            inert
+            data-leaving=""
+          >
             {s.node}
           </div>
         ) : (

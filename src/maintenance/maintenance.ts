@@ -1,6 +1,6 @@
 import type { Json } from "../api/api_error";
 import type { Value } from "../ui/observable";
-import { type GateDeps, GateEngine, GateAnswerError } from "./gate_engine";
+import { GateAnswerError, type GateDeps, GateEngine } from "./gate_engine";
 import { gateTime } from "./gate_time";
 
 export const CONFIG_PATH = "/api/app/config";
@@ -47,7 +47,12 @@ export class Maintenance {
         answer: (a) => {
           // An answer without the flag (an empty or non-JSON body reads as {}) says nothing either way.
           if (!Object.hasOwn(a, "maintenanceMode")) throw new GateAnswerError('no "maintenanceMode"');
-          this.apply(a.maintenanceMessage, a.maintenanceMode === true, a.maintenanceSince, a.maintenanceUntil);
+          this.apply(
+            a.maintenanceMessage,
+            a.maintenanceMode === true,
+            a.maintenanceSince,
+            a.maintenanceUntil,
+          );
         },
         refused: (a) => {
           // The refusal carries no start: the one already known stays.

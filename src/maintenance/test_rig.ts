@@ -31,7 +31,9 @@ export function gateRig() {
     lines,
     maintenance,
     halt,
-    config: { json: { maintenanceMode: false } } as MemoryAnswer | (() => MemoryAnswer | Promise<MemoryAnswer>),
+    config: { json: { maintenanceMode: false } } as
+      | MemoryAnswer
+      | (() => MemoryAnswer | Promise<MemoryAnswer>),
     kill: { json: { enabled: false, activatedAt: null } } as
       | MemoryAnswer
       | (() => MemoryAnswer | Promise<MemoryAnswer>),
@@ -51,7 +53,8 @@ export function gateRig() {
     },
   };
   m.http.handle((r) => {
-    const source = r.path === CONFIG_PATH ? rig.config : r.path === "/api/kill-switch-check" ? rig.kill : null;
+    const source =
+      r.path === CONFIG_PATH ? rig.config : r.path === "/api/kill-switch-check" ? rig.kill : null;
     if (source === null) return { status: 404, json: { error: "NOT_FOUND" } };
     return typeof source === "function" ? source() : source;
   });

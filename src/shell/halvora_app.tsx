@@ -1,5 +1,6 @@
 import { useLayoutEffect } from "react";
 import { Lang, LangScope } from "../l10n";
+import { MaintenanceGate } from "../maintenance/maintenance_gate";
 import { NavigatorView } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
@@ -20,7 +21,9 @@ export function HalvoraApp() {
   }, [lang]);
   return (
     <LangScope>
-      <NavigatorView navigator={rootNavigator} systemBack />
+      <MaintenanceGate>
+        <NavigatorView navigator={rootNavigator} systemBack />
+      </MaintenanceGate>
       <OverlayHost />
     </LangScope>
   );

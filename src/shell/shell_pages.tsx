@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { TradingHaltGate } from "../halt/trading_halt_gate";
 import { HistoryPage } from "../history/history_page";
 import { HomeScreen } from "../home/home_screen";
 import { MarketsPage } from "../home/markets_page";
@@ -22,7 +23,12 @@ export const SHELL_PAGES: readonly ShellPageEntry[] = [
   { build: () => <HomeScreen />, takesActive: false, light: false },
   { build: (active) => <HistoryPage active={active} p2p={false} />, takesActive: true, light: true },
   {
-    build: (active) => <PendingBody feature={txt("Trade")} active={active} />,
+    // The trade tab host takes the halt gate over when it lands.
+    build: (active) => (
+      <TradingHaltGate checkOnOpen={active}>
+        <PendingBody feature={txt("Trade")} active={active} />
+      </TradingHaltGate>
+    ),
     takesActive: true,
     light: false,
   },

@@ -238,6 +238,11 @@ export class AppUpdate extends Notifier {
     await host.launcher.open(url, "external").catch(() => false);
   }
 
+  /** A trace line of the update screens (the offer sheet shown and closed). */
+  trace(line: string): void {
+    this._trace(line);
+  }
+
   private _local(url: string): string {
     return onSite(url, this._origin);
   }

@@ -34,6 +34,8 @@ export const UpdateMsg = {
   damaged: txt("The download is damaged. Please try again."),
   installerFailed: txt("The installer could not be opened."),
   pageFailed: txt("The update could not be opened."),
+  /** The screens' own text for a failure that set no message. */
+  notInstalled: txt("The update could not be installed."),
 } as const;
 
 export const PACKAGE_TYPE = "application/vnd.android.package-archive";

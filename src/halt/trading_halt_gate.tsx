@@ -1,0 +1,28 @@
+import { type ReactNode, useEffect } from "react";
+import { GateFade } from "../maintenance/gate_fade";
+import { useValue } from "../ui/observable";
+import { TradingHalt } from "./trading_halt";
+import { TradingPausedView } from "./trading_paused_view";
+
+export interface TradingHaltGateProps {
+  /** The guarded screen; unmounted while trading is halted, so it keeps no state across a halt. */
+  children?: ReactNode;
+  /** Ask the server when the gate first shows with it set, and whenever it turns on. */
+  checkOnOpen?: boolean;
+  /** Handed to the paused view, which shows a back button only with it. */
+  back?: (() => void) | null;
+}
+
+/** Shows the guarded trading screen while trading is open and the paused view while it is halted. */
+export function TradingHaltGate({ children, checkOnOpen = false, back = null }: TradingHaltGateProps) {
+  const halt = useValue(TradingHalt.i.halt);
+  useEffect(() => {
+    // A check already running takes this one's place.
+    if (checkOnOpen) void TradingHalt.i.check();
+  }, [checkOnOpen]);
+  return (
+    <GateFade id={halt === null ? "open" : "paused"}>
+      {halt === null ? children : <TradingPausedView back={back} />}
+    </GateFade>
+  );
+}

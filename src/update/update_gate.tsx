@@ -1,0 +1,83 @@
+import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { AuthState } from "../auth/auth_state";
+import { Session } from "../auth/session";
+import { rootNavigator } from "../shell/root_navigator";
+import { useValue } from "../ui/observable";
+import { overlay } from "../ui/overlay";
+import { showSheet } from "../widgets/sheet";
+import { AppUpdate } from "./app_update";
+import { UpdateRequiredScreen } from "./update_required_screen";
+import { UpdateSheet } from "./update_sheet";
+import { UpdateNeed } from "./update_types";
+
+/**
+ * Whether the root navigator can show a sheet now: its view is part of the app frame (with the root
+ * overlay after it) and it has its first route.
+ */
+function sheetSurface(): boolean {
+  return overlay.hosted && !rootNavigator.disposed && rootNavigator.routes.length > 0;
+}
+
+function afterFrame(fn: () => void): () => void {
+  const g = globalThis;
+  if (typeof g.requestAnimationFrame !== "function") {
+    queueMicrotask(fn);
+    return () => {};
+  }
+  const id = g.requestAnimationFrame(fn);
+  return () => g.cancelAnimationFrame(id);
+}
+
+/**
+ * Sits in the root view's builder chain below the maintenance gate and above the lock layer. An
+ * optional update is offered once per version per run in a sheet, only once the session has left
+ * restoring; a required update replaces the whole app (the child is not mounted at all) until a later
+ * check lowers the need, and the app then starts again from its first route.
+ */
+export function UpdateGate({ children }: { children?: ReactNode }) {
+  // Taken once: the gate and the service both live for the whole run.
+  const [u] = useState(() => AppUpdate.i);
+  const need = useValue(u.need);
+  // The version last offered; the gate lives as long as the root view, so this holds for the run.
+  const offered = useRef<string | null>(null);
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    let cancelFrame = () => {};
+    let wasRequired = u.need.value === UpdateNeed.required;
+    const offer = () => {
+      const version = u.latest?.version;
+      if (u.need.value !== UpdateNeed.optional || !version) return;
+      if (version === offered.current) return;
+      if (Session.i.state === AuthState.restoring) return;
+      cancelFrame();
+      cancelFrame = afterFrame(() => {
+        if (!sheetSurface() || offered.current === version) return;
+        offered.current = version;
+        u.trace(`sheet shown ${version}`);
+        void showSheet(() => <UpdateSheet />, { name: "update-offer", light: false }).then(() =>
+          u.trace("sheet closed"),
+        );
+      });
+    };
+    const changed = () => {
+      const required = u.need.value === UpdateNeed.required;
+      // The navigator's routes belong to the app that gives way; it comes back from its first route.
+      if (required && !wasRequired) rootNavigator.popToFirst();
+      if (!required && wasRequired) setGeneration((g) => g + 1);
+      wasRequired = required;
+      offer();
+    };
+    const stopNeed = u.need.listen(changed);
+    const stopSession = Session.i.listen(offer);
+    changed();
+    return () => {
+      stopNeed();
+      stopSession();
+      cancelFrame();
+    };
+  }, [u]);
+
+  if (need === UpdateNeed.required) return <UpdateRequiredScreen />;
+  return <Fragment key={generation}>{children}</Fragment>;
+}

@@ -3,6 +3,7 @@ import type { Duplex } from "node:stream";
 import type { HttpHost } from "../src/host/http.ts";
 import { nodeHttp } from "../src/host/node/http.ts";
 import { nodeSockets } from "../src/host/node/sockets.ts";
+import { BIOMETRIC_PATH, CONTROL_BIOMETRIC_PATH } from "../src/host/shared/biometric_protocol.ts";
 import {
   CONTROL_PHONE_PATH,
   DEVICE_PATH,
@@ -20,11 +21,12 @@ import { CONTROL_GOOGLE_PATH, GOOGLE_PATH } from "../src/host/shared/google_prot
 import { CONTROL_INSTALLER_PATH, INSTALLER_PATH } from "../src/host/shared/installer_protocol.ts";
 import { type PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
 import type { SocketsHost } from "../src/host/sockets.ts";
+import { biometricCall, biometricControl, SimSensor } from "./bridge_biometric.ts";
 import { deviceCall, phoneControl } from "./bridge_device.ts";
 import { BridgeFiles } from "./bridge_files.ts";
 import { googleCall, googleControl, SimGooglePicker } from "./bridge_google.ts";
-import { installerCall, installerControl, SimInstaller } from "./bridge_installer.ts";
 import { BridgeHttp } from "./bridge_http.ts";
+import { installerCall, installerControl, SimInstaller } from "./bridge_installer.ts";
 import { BridgeSockets } from "./bridge_socket.ts";
 import { allowList, callerProblem, Refusal, refuse } from "./guard.ts";
 
@@ -50,6 +52,7 @@ export interface Bridge {
   readonly phone: SimPhone;
   readonly google: SimGooglePicker;
   readonly installer: SimInstaller;
+  readonly biometric: SimSensor;
   close(): void;
 }
 
@@ -64,6 +67,7 @@ export function createBridge(options: BridgeOptions): Bridge {
   const files = new BridgeFiles(options.dataDir ?? ".devhost");
   const google = new SimGooglePicker(options.googleSecret);
   const installer = new SimInstaller();
+  const biometric = new SimSensor();
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname;
@@ -73,6 +77,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     if (path === CONTROL_PHONE_PATH) return phoneControl(phone, req, res);
     if (path === CONTROL_GOOGLE_PATH) return googleControl(google, req, res);
     if (path === CONTROL_INSTALLER_PATH) return installerControl(installer, req, res);
+    if (path === CONTROL_BIOMETRIC_PATH) return biometricControl(biometric, req, res);
     if (path === FILES_READ_PATH) {
       if (req.method !== "GET") throw new Refusal(405, "use GET");
       return files.read(res, url.searchParams.get("path"));
@@ -94,6 +99,8 @@ export function createBridge(options: BridgeOptions): Bridge {
         return deviceCall(phone, req, res);
       case GOOGLE_PATH:
         return googleCall(google, req, res);
+      case BIOMETRIC_PATH:
+        return biometricCall(biometric, req, res);
       case INSTALLER_PATH:
         return installerCall(installer, files, req, res);
       case FILES_OP_PATH:
@@ -109,6 +116,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     phone,
     google,
     installer,
+    biometric,
     handle(req, res) {
       let url: URL;
       try {
@@ -138,6 +146,7 @@ export function createBridge(options: BridgeOptions): Bridge {
       http.close();
       sockets.close();
       google.close();
+      biometric.close();
       ownHttp?.close();
     },
   };

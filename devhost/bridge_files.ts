@@ -1,5 +1,5 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
 import { createHash } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { basename, join } from "node:path";
 import { FileFailure } from "../src/host/files.ts";
 import { type NodeFiles, nodeFiles } from "../src/host/node/files.ts";

@@ -18,25 +18,36 @@ const MAX_HANDOVERS = 100;
  */
 export class SimInstaller {
   private answer: InstallerState["answer"] = "open";
+  private delayMs = 0;
   private handovers: InstallerHandover[] = [];
 
   snapshot(): InstallerState {
-    return { answer: this.answer, handovers: this.handovers.map((h) => ({ ...h })) };
+    return { answer: this.answer, delayMs: this.delayMs, handovers: this.handovers.map((h) => ({ ...h })) };
   }
 
   change(c: InstallerChange): void {
     if (c.reset) {
       this.answer = "open";
+      this.delayMs = 0;
       this.handovers = [];
     }
     if (c.answer !== undefined) this.answer = c.answer;
+    if (c.delayMs !== undefined) this.delayMs = c.delayMs;
   }
 
   async handOver(files: BridgeFiles, path: string, contentType: string): Promise<boolean> {
+    if (this.delayMs > 0) await new Promise((r) => setTimeout(r, this.delayMs));
     const file = await files.describe(path);
     const opened = file !== null && contentType === PACKAGE_CONTENT_TYPE && this.answer === "open";
-    this.handovers.push({ path, contentType, size: file?.size ?? null, sha256: file?.sha256 ?? null, opened });
-    if (this.handovers.length > MAX_HANDOVERS) this.handovers.splice(0, this.handovers.length - MAX_HANDOVERS);
+    this.handovers.push({
+      path,
+      contentType,
+      size: file?.size ?? null,
+      sha256: file?.sha256 ?? null,
+      opened,
+    });
+    if (this.handovers.length > MAX_HANDOVERS)
+      this.handovers.splice(0, this.handovers.length - MAX_HANDOVERS);
     return opened;
   }
 }
@@ -63,7 +74,11 @@ export async function installerControl(
 ): Promise<void> {
   if (req.method === "PUT") {
     const change = readInstallerChange(await readJson(req));
-    if (!change) throw new Refusal(400, 'an installer change is {"answer"?: "open"|"fail", "reset"?: true}');
+    if (!change)
+      throw new Refusal(
+        400,
+        'an installer change is {"answer"?: "open"|"fail", "delayMs"?: 0-10000, "reset"?: true}',
+      );
     installer.change(change);
   } else if (req.method !== "GET") {
     throw new Refusal(405, "use GET or PUT");

@@ -2,6 +2,7 @@ import { createServer } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import type { PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
 import { createBridge } from "./bridge.ts";
+import type { SimSensor } from "./bridge_biometric.ts";
 import type { SimGooglePicker } from "./bridge_google.ts";
 import type { SimInstaller } from "./bridge_installer.ts";
 import { serveStatic } from "./static_files.ts";
@@ -24,6 +25,7 @@ export interface Devhost {
   phone: SimPhone;
   google: SimGooglePicker;
   installer: SimInstaller;
+  biometric: SimSensor;
   close(): Promise<void>;
 }
 
@@ -62,6 +64,7 @@ export async function startDevhost(options: DevhostOptions): Promise<Devhost> {
     phone: bridge.phone,
     google: bridge.google,
     installer: bridge.installer,
+    biometric: bridge.biometric,
     close() {
       closing ??= new Promise<void>((resolve) => {
         bridge.close();

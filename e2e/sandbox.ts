@@ -1,16 +1,23 @@
 import { test as base } from "@playwright/test";
 import type { MaintenanceOptions, RequestEntry } from "../sandbox/control";
 import type { FaultScript } from "../sandbox/faults";
+import type { SiteRules } from "../sandbox/routes/auth_state";
+import { SANDBOX_APP_KEY } from "../sandbox/state";
 
 export type { FaultScript } from "../sandbox/faults";
 
 /** The sandbox that `npm start` (and the test web server) runs beside the app. */
 export const SANDBOX = process.env.SANDBOX_ORIGIN ?? "http://127.0.0.1:8787";
 
-async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
   const res = await fetch(SANDBOX + path, {
     method,
-    headers: body === undefined ? {} : { "content-type": "application/json" },
+    headers: body === undefined ? headers : { ...headers, "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -37,9 +44,38 @@ export async function setMaintenance(on: MaintenanceOptions | false): Promise<vo
   else await call("PUT", "/__sandbox/maintenance", on);
 }
 
-export async function setHalt(on: { activatedAt?: string } | false): Promise<void> {
+/** Trading halted (with its start and the path prefixes that answer 503 "TRADING_HALTED"), or open. */
+export async function setHalt(on: { activatedAt?: string; paths?: string[] } | false): Promise<void> {
   if (on === false) await call("DELETE", "/__sandbox/halt");
   else await call("PUT", "/__sandbox/halt", on);
+}
+
+/** Changes the published sign-in rules (captcha, registration, verification, complexity). */
+export async function setSiteRules(patch: Partial<SiteRules>): Promise<void> {
+  await call("PATCH", "/__sandbox/site-rules", patch);
+}
+
+/** Where the newest live puzzle's gap is (image units), from the sandbox's test routes. */
+export interface LivePuzzle {
+  id: string;
+  kind: string;
+  width: number;
+  pieceSize: number;
+  x: number;
+  y: number;
+}
+
+// The puzzle's answers sit on the API's test routes, which want the app key like every API route.
+const apiTest = (method: string, path: string, body?: unknown) =>
+  call(method, path, body, { "x-api-key": SANDBOX_APP_KEY });
+
+export async function latestPuzzle(): Promise<LivePuzzle> {
+  return (await apiTest("GET", "/api/test/captcha/latest")) as LivePuzzle;
+}
+
+/** The next puzzle handed out is of this kind ("slide", "drag", "pick"). */
+export async function nextPuzzleKind(kind: string): Promise<void> {
+  await apiTest("POST", "/api/test/captcha/next", { kind });
 }
 
 /** What reached the sandbox since the last reset (method, path, status; whether key and cookie came). */

@@ -3,7 +3,7 @@ import { expect, test } from "@playwright/test";
 test("the app opens on its first screen in the app's colours and font", async ({ page }) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Halvora");
-  const heading = page.getByRole("heading", { name: "Halvora" });
+  const heading = page.getByRole("heading", { name: "Welcome back" });
   await expect(heading).toBeVisible();
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe("rgb(14, 14, 17)");

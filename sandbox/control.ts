@@ -73,12 +73,15 @@ export class SandboxControl {
     });
   }
 
-  /** Trading halted (trading routes answer 503 "TRADING_HALTED") or open again. */
-  halt(on: { activatedAt?: string | null } | false): void {
+  /**
+   * Trading halted (trading routes and the chosen path prefixes answer 503 "TRADING_HALTED") or open
+   * again. `activatedAt` is sent as it is.
+   */
+  halt(on: { activatedAt?: string | null; paths?: string[] } | false): void {
     this.state.halt =
       on === false
-        ? { enabled: false, activatedAt: null }
-        : { enabled: true, activatedAt: on.activatedAt ?? null };
+        ? { enabled: false, activatedAt: null, paths: [] }
+        : { enabled: true, activatedAt: on.activatedAt ?? null, paths: [...(on.paths ?? [])] };
   }
 
   /** Changes fields of "/api/app/config"; unknown fields and wrong types are refused. */

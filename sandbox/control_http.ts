@@ -104,8 +104,13 @@ export function controlRouter(
   r.put(
     "/__sandbox/halt",
     guarded((ctx, body) => {
-      const at = isRecord(body) && typeof body.activatedAt === "string" ? body.activatedAt : null;
-      control.halt({ activatedAt: at });
+      const b = isRecord(body) ? body : {};
+      const at = typeof b.activatedAt === "string" ? b.activatedAt : null;
+      const paths = b.paths ?? [];
+      if (!Array.isArray(paths) || !paths.every((p) => typeof p === "string" && p.startsWith("/"))) {
+        throw new FaultError('"paths" must be a list of paths');
+      }
+      control.halt({ activatedAt: at, paths });
       ok(ctx);
     }),
   );

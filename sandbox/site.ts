@@ -7,6 +7,8 @@ import { applyFault, applyUpgradeFault } from "./fault_apply";
 import type { FaultBook, FaultSite } from "./faults";
 import { BodyTooLarge, isLoopback, sendError, sendJson } from "./http_util";
 import type { Router } from "./router";
+import { maintenanceRefusal } from "./routes/app_config";
+import { HALT_REFUSAL, haltRefuses } from "./routes/kill_switch";
 import type { SandboxState } from "./state";
 
 export interface SiteDeps {
@@ -23,7 +25,7 @@ export interface SiteDeps {
   origin: () => string;
 }
 
-/** Paths that keep answering while maintenance is on (with "/api/test/"): the gates' own checks. */
+/** Paths that keep answering while maintenance or a halt is on (with "/api/test/"): the gates' own checks. */
 const MAINTENANCE_OPEN = ["/api/app/config", "/api/kill-switch-check"];
 
 function keyOk(req: IncomingMessage, state: SandboxState): boolean {
@@ -108,12 +110,11 @@ async function handle(d: SiteDeps, req: IncomingMessage, res: ServerResponse): P
     }
     const c = d.state.config;
     if (c.maintenanceMode && !MAINTENANCE_OPEN.includes(path) && !path.startsWith("/api/test/")) {
-      sendJson(res, 503, {
-        error: "APP_MAINTENANCE",
-        message: c.maintenanceMessage || "Halvora is under maintenance. Please try again later.",
-        notice: c.maintenanceMessage,
-        until: c.maintenanceUntil,
-      });
+      sendJson(res, 503, maintenanceRefusal(c));
+      return;
+    }
+    if (haltRefuses(d.state.halt, path) && !MAINTENANCE_OPEN.includes(path)) {
+      sendJson(res, 503, HALT_REFUSAL);
       return;
     }
   }
@@ -144,7 +145,7 @@ async function dispatch(
     return;
   }
   if (m.options.trading && d.state.halt.enabled) {
-    sendError(res, 503, "TRADING_HALTED", "Trading is paused for now.");
+    sendError(res, 503, HALT_REFUSAL.error, HALT_REFUSAL.message);
     return;
   }
   await m.handler({ req, res, url, params: m.params, user });

@@ -34,6 +34,8 @@ export interface AppConfig {
 export interface HaltState {
   enabled: boolean;
   activatedAt: string | null;
+  /** Path prefixes that answer 503 "TRADING_HALTED" while halted, beside the routes marked `trading`. */
+  paths: string[];
 }
 
 export const SANDBOX_APP_KEY = "hv-sandbox-key";
@@ -111,7 +113,7 @@ export class SandboxState {
   /** The "message" sent with a refused app key; null sends the code alone. */
   appKeyMessage: string | null = null;
   config: AppConfig = defaultConfig();
-  halt: HaltState = { enabled: false, activatedAt: null };
+  halt: HaltState = { enabled: false, activatedAt: null, paths: [] };
   rng: Prng;
   users: SandboxUser[] = [];
   /** Sign-in tables: published rules, geo block, captcha tokens, pending two-factor sign-ins, outbox. */
@@ -133,7 +135,7 @@ export class SandboxState {
     this.rng = new Prng(this.seed);
     this.appKeyMessage = null;
     this.config = defaultConfig();
-    this.halt = { enabled: false, activatedAt: null };
+    this.halt = { enabled: false, activatedAt: null, paths: [] };
     const r = this.rng.fork("users");
     this.users = SEED_USERS.map((u, i) => seedUser(u, i + 1, String(r.int(10_000_000, 99_999_999))));
     this.sessions = new Map(this.users.map((u) => [u.token, u.id]));

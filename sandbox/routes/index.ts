@@ -1,6 +1,7 @@
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { register as appConfig } from "./app_config";
+import { register as appReleases } from "./app_releases";
 import { register as auth } from "./auth";
 import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
@@ -21,6 +22,7 @@ export type Feature = (router: Router, state: SandboxState) => void;
 /** Every feature of the API origin; a new feature adds its file here. */
 export const apiFeatures: Feature[] = [
   appConfig,
+  appReleases,
   killSwitch,
   testEcho,
   testFile,

@@ -11,10 +11,17 @@ export interface TradingHaltGateProps {
   checkOnOpen?: boolean;
   /** Handed to the paused view, which shows a back button only with it. */
   back?: (() => void) | null;
+  /** Px kept free at the bottom of the paused view for a bar drawn over the screen (the shell's tabs). */
+  barSpace?: number;
 }
 
 /** Shows the guarded trading screen while trading is open and the paused view while it is halted. */
-export function TradingHaltGate({ children, checkOnOpen = false, back = null }: TradingHaltGateProps) {
+export function TradingHaltGate({
+  children,
+  checkOnOpen = false,
+  back = null,
+  barSpace = 0,
+}: TradingHaltGateProps) {
   const halt = useValue(TradingHalt.i.halt);
   useEffect(() => {
     // A check already running takes this one's place.
@@ -22,7 +29,7 @@ export function TradingHaltGate({ children, checkOnOpen = false, back = null }: 
   }, [checkOnOpen]);
   return (
     <GateFade id={halt === null ? "open" : "paused"}>
-      {halt === null ? children : <TradingPausedView back={back} />}
+      {halt === null ? children : <TradingPausedView back={back} barSpace={barSpace} />}
     </GateFade>
   );
 }

@@ -21,9 +21,10 @@ import { TradingHalt } from "./trading_halt";
 
 /**
  * What a trading screen shows while all trading is paused, in the palette of the page around it.
- * The back button shows only when the guarded screen passed a back action.
+ * The back button shows only when the guarded screen passed a back action; `barSpace` keeps the
+ * bottom clear of a bar drawn over the page.
  */
-export function TradingPausedView({ back }: { back?: (() => void) | null }) {
+export function TradingPausedView({ back, barSpace = 0 }: { back?: (() => void) | null; barSpace?: number }) {
   LangScope.watch();
   useLightBars();
   const gate = TradingHalt.i;
@@ -42,6 +43,11 @@ export function TradingPausedView({ back }: { back?: (() => void) | null }) {
       <PageGround>
         <section
           className={gatePage.column}
+          style={
+            barSpace > 0
+              ? { paddingBottom: `calc(var(--hv-inset-bottom, 0px) + ${barSpace + 24}px)` }
+              : undefined
+          }
           aria-label={tr("Trading is paused")}
           data-screen="trading-paused"
         >

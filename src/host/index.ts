@@ -1,3 +1,4 @@
+import type { BiometricHost } from "./biometric";
 import type { DeviceHost } from "./device";
 import type { EventStreamHost } from "./event_stream";
 import type { FilesHost } from "./files";
@@ -25,6 +26,7 @@ export interface Host {
   packageInfo: PackageInfoHost;
   files: FilesHost;
   googleSignIn: GoogleSignInHost;
+  biometric: BiometricHost;
 }
 
 /**

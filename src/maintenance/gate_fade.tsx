@@ -8,31 +8,39 @@ export const GATE_FADE_MS = 320;
 
 interface Leaving {
   id: string;
+  key: number;
   node: ReactNode;
 }
 
 interface FadeState {
   id: string;
+  /** Each appearance of a side gets its own key, so it always mounts fresh. */
+  key: number;
   leaving: readonly Leaving[];
   faded: boolean;
 }
 
 /**
  * Shows `children` under the identity `id` and cross-fades when the identity changes. The side that
- * leaves keeps its last look while it fades, takes no touches, and is then unmounted: nothing of it
- * survives (a guarded screen comes back fresh). The first side shows without a fade.
+ * leaves keeps its last look while it fades, takes no touches, and is then unmounted. Nothing of a side
+ * survives its leaving, even when it comes back before its fade ended: a guarded screen always comes
+ * back fresh. The first side shows without a fade.
  */
 export function GateFade({ id, children }: { id: string; children: ReactNode }) {
-  const [state, setState] = useState<FadeState>({ id, leaving: [], faded: false });
+  const [state, setState] = useState<FadeState>({ id, key: 0, leaving: [], faded: false });
   const last = useRef<ReactNode>(children);
   const timers = useTimers();
   const still = useReducedMotion();
 
   if (state.id !== id) {
-    // A side that comes back while it fades out takes its place again at once.
+    // A side that comes back while its old self still fades out replaces it at once.
     setState({
       id,
-      leaving: [...state.leaving.filter((l) => l.id !== id), { id: state.id, node: last.current }],
+      key: state.key + 1,
+      leaving: [
+        ...state.leaving.filter((l) => l.id !== id),
+        { id: state.id, key: state.key, node: last.current },
+      ],
       faded: true,
     });
   }
@@ -50,14 +58,17 @@ export function GateFade({ id, children }: { id: string; children: ReactNode }) 
   }, [state.leaving, timers, still]);
 
   // One list with stable keys, so the side that starts to leave keeps its mounted instance.
-  const sides = [...state.leaving.map((l) => ({ ...l, out: true })), { id, node: children, out: false }];
+  const sides = [
+    ...state.leaving.map((l) => ({ ...l, out: true })),
+    { id, key: state.key, node: children, out: false },
+  ];
   const timing = { "--gate-fade-ms": `${GATE_FADE_MS}ms` } as CSSProperties;
   return (
     <div className={styles.stack} style={timing} data-gate={id}>
       {sides.map((s) =>
         s.out ? (
           <div
-            key={s.id}
+            key={`${s.id}:${s.key}`}
             className={`${styles.layer} ${styles.out}`}
             aria-hidden="true"
             inert
@@ -66,7 +77,10 @@ export function GateFade({ id, children }: { id: string; children: ReactNode }) 
             {s.node}
           </div>
         ) : (
-          <div key={s.id} className={state.faded ? `${styles.layer} ${styles.in}` : styles.layer}>
+          <div
+            key={`${s.id}:${s.key}`}
+            className={state.faded ? `${styles.layer} ${styles.in}` : styles.layer}
+          >
             {s.node}
           </div>
         ),

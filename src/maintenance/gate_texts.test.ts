@@ -10,7 +10,7 @@ const NOW = new Date(2030, 0, 15, 12, 0, 0).getTime();
 const MIN = 60_000;
 const at = (msFromNow: number) => new Date(NOW + msFromNow);
 
-afterEach(() => Lang.install(null));
+afterEach(() => Lang.install(new Lang()));
 
 describe("the maintenance chip", () => {
   it.each<[string, Date | null, string, boolean]>([
@@ -18,22 +18,19 @@ describe("the maintenance chip", () => {
     ["60 min ahead", at(60 * MIN), "Back by 13:00, in 1 h", false],
     ["59.5 min ahead", at(59.5 * MIN), "Back by 12:59, in 59 min", false],
     ["30 s ahead", at(30_000), "Back by 12:00, in under a minute", false],
-    ["on another day", new Date(2030, 2, 3, 14, 30), "Back by 3 Mar, 14:30, in 66 days", false],
+    ["tomorrow", new Date(2030, 0, 16, 9, 0), "Back by 16 Jan, 09:00, in 21 h", false],
     ["due now", at(0), "Planned for 12:00, running late", true],
     ["overdue", at(-45 * MIN), "Planned for 11:15, running late", true],
     ["absent", null, "Back as soon as we're done", false],
-  ])("until %s reads %j", (_name, until, text, late) => {
-    const chip = maintenanceChip(until, NOW);
-    // 66 days in whole hours and minutes; the table keeps it short.
-    const expected = text.replace("66 days", "1132 h 30 min");
-    expect(chip).toEqual({ text: expected, late });
+  ])("until %s", (_name, until, text, late) => {
+    expect(maintenanceChip(until, NOW)).toEqual({ text, late });
   });
 
   it.each<[string, Date | null, string]>([
     ["without a since", null, "Trading services are offline"],
     ["since today", new Date(2030, 0, 15, 9, 15), "Paused since 09:15"],
     ["since another day", new Date(2029, 11, 31, 23, 5), "Paused since 31 Dec, 23:05"],
-  ])("the halt chip %s reads %j", (_name, since, text) => {
+  ])("the halt chip %s", (_name, since, text) => {
     expect(haltChip(since, NOW)).toBe(text);
   });
 });
@@ -46,7 +43,7 @@ describe("the countdown line", () => {
     ["far away", NOW + 5_000_000, false, "Checking again in 999 s. The app opens by itself."],
     ["no check scheduled", null, false, "Asking the server"],
     ["a check running", NOW + 10_000, true, "Asking the server"],
-  ])("with %s reads %j", (_name, next, checking, text) => {
+  ])("with %s", (_name, next, checking, text) => {
     expect(maintenanceCountdown(next, checking, NOW)).toBe(text);
   });
 
@@ -57,8 +54,8 @@ describe("the countdown line", () => {
 
 describe("in other languages", () => {
   it.each([
-    ["es", es, "Vuelve a las 13:30, en 1 h 30 min", "Pausado desde las 09:15"],
-    ["ru", ru, "Вернёмся к 13:30, через 1 ч 30 мин", "Приостановлено с 09:15"],
+    ["es", es, "Regreso previsto: 13:30 (en 1 h 30 min)", "En pausa desde 09:15"],
+    ["ru", ru, "Вернёмся к 13:30, осталось 1 ч 30 мин", "Приостановлено с 09:15"],
   ])("%s fills translated sentences with translated pieces", async (code, file, chip, halt) => {
     installLang({ [code]: file });
     await Lang.i.set(code);

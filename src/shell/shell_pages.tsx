@@ -6,6 +6,7 @@ import { MarketsPage } from "../home/markets_page";
 import { txt } from "../l10n";
 import { ProfilePage } from "../profile/profile_page";
 import { WalletPage } from "../wallet/wallet_page";
+import { BAR_HEIGHT } from "./bottom_bar";
 import { PendingBody } from "./open_pending";
 
 /** One page of the shell's stack, in the order of `ShellPage`. */
@@ -25,7 +26,7 @@ export const SHELL_PAGES: readonly ShellPageEntry[] = [
   {
     // The trade tab host takes the halt gate over when it lands.
     build: (active) => (
-      <TradingHaltGate checkOnOpen={active}>
+      <TradingHaltGate checkOnOpen={active} barSpace={BAR_HEIGHT}>
         <PendingBody feature={txt("Trade")} active={active} />
       </TradingHaltGate>
     ),

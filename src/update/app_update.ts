@@ -1,4 +1,5 @@
 import { readBuildSettings } from "../api/build_settings";
+import type { After } from "../api/idle_limit";
 import { apiUrl } from "../api/server_address";
 import { host } from "../host/index";
 import type { LifecycleState } from "../host/lifecycle";
@@ -24,6 +25,8 @@ export interface AppUpdateOptions {
   origin?: string;
   appKey?: string;
   now?: () => number;
+  /** Runs a callback after a delay (the download's idle limit); owned timers unless told. */
+  after?: After;
   /** Where the trace lines go; nowhere in the product build. */
   trace?: (line: string) => void;
 }
@@ -42,8 +45,9 @@ function devTrace(line: string): void {
  * release's size and SHA-256 and hands it to the installer. It talks to `host.http` itself, never
  * through `Api`, so no cookie goes out and none of the REST side effects apply.
  *
- * Notifies (besides its observables) at every phase or progress change and, while the size is not
- * known, at the same pace as the progress would move, so a "downloaded" caption can follow.
+ * Notifies (besides its observables) after every good check, at every phase or progress change and,
+ * while the size is not known, at the same pace as the progress would move, so a "downloaded" caption
+ * can follow.
  */
 export class AppUpdate extends Notifier {
   private static _i: AppUpdate | null = null;
@@ -78,6 +82,7 @@ export class AppUpdate extends Notifier {
   private readonly _origin: string;
   private readonly _appKey: string;
   private readonly _now: () => number;
+  private readonly _after: After;
   private readonly _trace: (line: string) => void;
 
   constructor(options: AppUpdateOptions = {}) {
@@ -87,6 +92,7 @@ export class AppUpdate extends Notifier {
     this._origin = options.origin ?? settings!.origin;
     this._appKey = options.appKey ?? settings!.appKey;
     this._now = options.now ?? Date.now;
+    this._after = options.after ?? ((ms, fn) => this._timers.after(ms, fn));
     this._trace = options.trace ?? devTrace;
     this.own(this.phase.listen(() => this.notify()));
     this.own(this.progress.listen(() => this.notify()));
@@ -166,6 +172,8 @@ export class AppUpdate extends Notifier {
       else if (available && release.version !== this.skipped) need = UpdateNeed.optional;
     }
     this.need.value = need;
+    // A newer optional release leaves `need` as it was; listeners of the service still hear of it.
+    this.notify();
     this._trace(`need ${need} ${release?.version ?? "-"}`);
   }
 
@@ -269,7 +277,7 @@ export class AppUpdate extends Notifier {
         apiOrigin: this._origin,
         appKey: this._appKey,
         now: this._now,
-        after: (ms, fn) => this._timers.after(ms, fn),
+        after: this._after,
       },
       this._local(release.download),
       file,

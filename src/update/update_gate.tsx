@@ -69,10 +69,13 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
       offer();
     };
     const stopNeed = u.need.listen(changed);
+    // A newer optional release while one is already optional leaves `need` as it is.
+    const stopService = u.listen(offer);
     const stopSession = Session.i.listen(offer);
     changed();
     return () => {
       stopNeed();
+      stopService();
       stopSession();
       cancelFrame();
     };

@@ -1,11 +1,156 @@
-/**
- * What the reset screen closes with: the trimmed e-mail as last edited there ("Back to log in"), or
- * null (its back button, the system back).
- */
-export type ForgotOutcome = string | null;
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { RingMark } from "../../home/ring_mark";
+import { Tx } from "../../l10n/tx";
+import { rootNavigator } from "../../shell/root_navigator";
+import { PalVar, t } from "../../theme";
+import { LightRoute } from "../../theme/light_route";
+import { type Route, useRoute } from "../../ui/nav";
+import { useListen } from "../../ui/observable";
+import { useTimers } from "../../ui/timers";
+import { Glyphs } from "../../widgets/glyph";
+import { useCallerScreen } from "../caller_screen";
+import type { PuzzlePresenter } from "../captcha_gate";
+import { AuthField, AutofillGroup } from "../kit/auth_field";
+import { AuthPage } from "../kit/auth_page";
+import { AuthTitle } from "../kit/auth_title";
+import { CtaButton } from "../kit/cta_button";
+import { ErrorSlot } from "../kit/notice";
+import { ForgotDesk } from "./forgot_desk";
+import type { ForgotOutcome } from "./forgot_outcome";
+import styles from "./forgot_screen.module.css";
+import { ForgotText } from "./forgot_texts";
+import { MAIL_MARK } from "./register_check_email";
+import { addressSpan, dropFocus } from "./register_common";
 
-/** Pushes the reset screen prefilled with `email` (the login page's trimmed text) and waits for its value. */
+export type { ForgotOutcome } from "./forgot_outcome";
+
+/** The form and the sent state cross-fade over this long. */
+export const FORGOT_FADE_MS = 300;
+
+/**
+ * Pushes the reset screen on the app's navigator, prefilled with `email` (the login page's trimmed
+ * text, possibly empty), and resolves with the value it closes with (see `ForgotOutcome`).
+ */
 export function openForgot(email: string): Promise<ForgotOutcome> {
-  void email;
-  return Promise.resolve(null);
+  return rootNavigator.push(forgotRoute(email));
+}
+
+/** The reset page as a route; `puzzle` replaces the captcha sheet (tests). */
+export function forgotRoute(email: string, puzzle?: PuzzlePresenter): Route<ForgotOutcome> {
+  return LightRoute<ForgotOutcome>(() => <ForgotScreen email={email} puzzle={puzzle} />, { name: "forgot" });
+}
+
+/** Asks for a password-reset link; the new password itself is chosen on the website the link opens. */
+export function ForgotScreen({ email, puzzle }: { email: string; puzzle?: PuzzlePresenter }) {
+  const route = useRoute<ForgotOutcome>();
+  const caller = useCallerScreen();
+  const [desk] = useState(
+    () => new ForgotDesk(email, { caller, close: (v) => route.pop(v), blur: dropFocus, puzzle }),
+  );
+  useEffect(() => () => desk.dispose(), [desk]);
+  useListen(desk);
+  return (
+    <AuthPage
+      showBack
+      body={
+        <StateFade sent={desk.sent} form={<ForgotForm desk={desk} />} done={<ForgotSent desk={desk} />} />
+      }
+    />
+  );
+}
+
+function ForgotForm({ desk }: { desk: ForgotDesk }) {
+  const ready = desk.trimmed !== "";
+  return (
+    <div className={styles.column} data-forgot-form="">
+      <RingMark icon={Glyphs.lock.bold} {...MAIL_MARK} />
+      <AuthTitle title={ForgotText.title} subtitle={ForgotText.subtitle} />
+      <div className={styles.field}>
+        <AutofillGroup>
+          <AuthField
+            label={ForgotText.email}
+            hint={ForgotText.emailHint}
+            controller={desk.email}
+            required
+            keyboard="email"
+            autofill={["email"]}
+            inputAction="done"
+            name="email"
+            onSubmitted={() => void desk.submit()}
+            enabled={!desk.submitting}
+            error={desk.fieldError}
+            onChanged={() => desk.clearFieldError()}
+          />
+        </AutofillGroup>
+      </div>
+      <ErrorSlot message={desk.error} gap={16} />
+      <div className={styles.cta}>
+        <CtaButton
+          label={desk.submitting ? ForgotText.sending : ForgotText.send}
+          action={() => void desk.submit()}
+          enabled={ready}
+          busy={desk.submitting}
+          reason={ForgotText.emailHint}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ForgotSent({ desk }: { desk: ForgotDesk }) {
+  const address = desk.trimmed;
+  const span = useMemo(
+    () =>
+      addressSpan(
+        ForgotText.sentLead,
+        address,
+        ForgotText.sentTail,
+        t(14.5, { h: 1.5, color: PalVar.text2 }),
+      ),
+    [address],
+  );
+  return (
+    <div className={styles.column} data-forgot-sent="">
+      <RingMark icon={Glyphs.mail.bold} {...MAIL_MARK} />
+      <AuthTitle title={ForgotText.sentTitle} />
+      <Tx span={span} align="center" className={styles.lead} />
+      <div className={styles.cta}>
+        <CtaButton label={ForgotText.backToLogin} action={() => desk.backToLogin()} />
+      </div>
+    </div>
+  );
+}
+
+/** The form gives way to the sent state once, both in one place, the form fading out as the other fades in. */
+function StateFade({ sent, form, done }: { sent: boolean; form: ReactNode; done: ReactNode }) {
+  const [fading, setFading] = useState(false);
+  const wasSent = useRef(sent);
+  const timers = useTimers();
+  useLayoutEffect(() => {
+    if (wasSent.current === sent) return;
+    wasSent.current = sent;
+    setFading(true);
+    timers.after(FORGOT_FADE_MS, () => setFading(false));
+  }, [sent, timers]);
+  const timing = { "--fade-ms": `${FORGOT_FADE_MS}ms` } as CSSProperties;
+  return (
+    <div className={styles.stack} style={timing}>
+      {sent && fading ? (
+        <div className={`${styles.layer} ${styles.out}`} inert aria-hidden="true">
+          {form}
+        </div>
+      ) : null}
+      <div key={sent ? "sent" : "form"} className={fading ? `${styles.layer} ${styles.in}` : styles.layer}>
+        {sent ? done : form}
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,6 @@
 import type { Host } from "../index.ts";
 import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
+import { browserBiometric } from "./biometric.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
 import { browserDevice } from "./device.ts";
 import { browserFiles } from "./files.ts";
@@ -41,6 +42,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     packageInfo: browserPackageInfo,
     files: browserFiles(env),
     googleSignIn: browserGoogleSignIn(env),
+    biometric: browserBiometric(env),
   };
 }
 

@@ -1,4 +1,5 @@
 import { type Host, installHost } from "../index.ts";
+import { MemoryBiometric } from "./biometric.ts";
 import { MemoryFiles } from "./files.ts";
 import { MemoryGoogleSignIn } from "./google_sign_in.ts";
 import { MemoryHttp } from "./http.ts";
@@ -28,6 +29,7 @@ export interface MemoryHost {
   packageInfo: MemoryPackageInfo;
   files: MemoryFiles;
   google: MemoryGoogleSignIn;
+  biometric: MemoryBiometric;
 }
 
 export function memoryHost(): MemoryHost {
@@ -44,6 +46,7 @@ export function memoryHost(): MemoryHost {
     packageInfo: new MemoryPackageInfo(),
     files: new MemoryFiles(),
     google: new MemoryGoogleSignIn(),
+    biometric: new MemoryBiometric(),
   };
   const host: Host = {
     http: m.http,
@@ -58,6 +61,7 @@ export function memoryHost(): MemoryHost {
     packageInfo: m.packageInfo,
     files: m.files,
     googleSignIn: m.google,
+    biometric: m.biometric,
   };
   return { host, ...m };
 }
@@ -77,6 +81,7 @@ export function memoryKnobs(): MemoryHost {
 }
 
 export { HttpFailure } from "../http.ts";
+export { MemoryBiometric, type MemoryPromptAnswer } from "./biometric.ts";
 export { MemoryFiles } from "./files.ts";
 export { MEMORY_GOOGLE_ACCOUNT, type MemoryGoogleAnswer, MemoryGoogleSignIn } from "./google_sign_in.ts";
 export type { AnswerSource, HttpMatcher, MemoryAnswer, SeenRequest } from "./http.ts";

@@ -5,6 +5,7 @@ import type { Host } from "../index.ts";
 import type { LaunchMode } from "../launcher.ts";
 import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
 import { type PhoneMode, SimPhone } from "../shared/sim_phone.ts";
+import { type NodeBiometricPrompt, nodeBiometric } from "./biometric.ts";
 import { type NodeFolders, nodeFiles } from "./files.ts";
 import { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 import { type NodeHttpOptions, nodeHttp } from "./http.ts";
@@ -25,6 +26,8 @@ export interface NodeHostOptions {
   launch?: (url: string, mode: LaunchMode) => boolean;
   /** Picks the Google account; without it every Google sign-in fails as not set up. */
   googlePick?: NodeGooglePicker;
+  /** Answers biometric prompts; without it the phone has no sensor. */
+  biometricPrompt?: NodeBiometricPrompt;
 }
 
 export interface NodeHost extends Host {
@@ -55,11 +58,13 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     packageInfo: nodePackageInfo,
     files: nodeFiles(folders),
     googleSignIn: nodeGoogleSignIn(options.googlePick),
+    biometric: nodeBiometric(options.biometricPrompt),
     phone,
     close: () => http.close(),
   };
 }
 
+export { type NodeBiometricPrompt, nodeBiometric } from "./biometric.ts";
 export { type NodeFolders, nodeFiles } from "./files.ts";
 export { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 export { type NodeHttp, type NodeHttpOptions, nodeHttp } from "./http.ts";

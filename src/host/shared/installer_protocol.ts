@@ -5,7 +5,7 @@
 
 /** POST {"path", "contentType"} → {"opened": boolean}. */
 export const INSTALLER_PATH = "/__host/installer";
-/** GET: the installer's state; PUT: change it ({"answer"?: "open" | "fail", "reset"?: true}). */
+/** GET: the installer's state; PUT: change it ({"answer"?: "open" | "fail", "delayMs"?: n, "reset"?: true}). */
 export const CONTROL_INSTALLER_PATH = "/__host/control/installer";
 
 /** The only kind of file the simulated phone has an opener for. */
@@ -24,11 +24,14 @@ export interface InstallerHandover {
 
 export interface InstallerState {
   answer: InstallerAnswer;
+  /** How long the installer takes to come up (0 to 10 000 ms), so a test can watch the app wait for it. */
+  delayMs: number;
   handovers: InstallerHandover[];
 }
 
 export interface InstallerChange {
   answer?: InstallerAnswer;
+  delayMs?: number;
   reset?: boolean;
 }
 
@@ -39,6 +42,17 @@ export function readInstallerChange(v: unknown): InstallerChange | null {
   if (o.answer !== undefined) {
     if (o.answer !== "open" && o.answer !== "fail") return null;
     out.answer = o.answer;
+  }
+  if (o.delayMs !== undefined) {
+    if (
+      typeof o.delayMs !== "number" ||
+      !Number.isInteger(o.delayMs) ||
+      o.delayMs < 0 ||
+      o.delayMs > 10_000
+    ) {
+      return null;
+    }
+    out.delayMs = o.delayMs;
   }
   if (o.reset !== undefined) {
     if (typeof o.reset !== "boolean") return null;

@@ -1,0 +1,30 @@
+import { expect, setMaintenance, test } from "./sandbox";
+
+test("the sandbox's maintenance switch covers the running app, and the check button reopens it", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await page.goto("/");
+  // The root navigator, whatever its first screen shows.
+  const app = page.locator("[data-navigator]");
+  await expect(app).toBeVisible();
+
+  const until = new Date(Date.now() + 2 * 3_600_000).toISOString();
+  await setMaintenance({ message: "Database upgrade", until });
+  // Leaving the app and coming back makes the gate ask the server.
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event("blur"));
+    window.dispatchEvent(new Event("focus"));
+  });
+  const screen = page.getByRole("main", { name: "Under maintenance" });
+  await expect(screen).toBeVisible();
+  await expect(screen).toContainText("Database upgrade");
+  await expect(screen.getByRole("status").first()).toContainText(/^Back by \d\d:\d\d, in 1 h 59 min$/);
+  // The whole navigator is gone, not merely covered.
+  await expect(app).toHaveCount(0);
+
+  await setMaintenance(false);
+  await page.getByRole("button", { name: "Check now" }).click();
+  await expect(app).toBeVisible();
+  await expect(screen).toHaveCount(0);
+});

@@ -1,0 +1,53 @@
+import { useMemo } from "react";
+import { RingMark } from "../../home/ring_mark";
+import { Tx } from "../../l10n/tx";
+import { PalVar, t } from "../../theme";
+import { Glyphs } from "../../widgets/glyph";
+import { AuthTitle } from "../kit/auth_title";
+import { CtaButton } from "../kit/cta_button";
+import { ErrorSlot } from "../kit/notice";
+import { OutlineCta } from "../kit/outline_cta";
+import { addressSpan } from "./register_common";
+import type { RegisterDesk, Resend } from "./register_desk";
+import styles from "./register_screen.module.css";
+import { RegText } from "./register_texts";
+
+const RESEND_LABEL: Record<Resend, string> = {
+  idle: RegText.resend,
+  sending: RegText.resending,
+  sent: RegText.resent,
+};
+
+/** The mark's colours on the check-e-mail and reset views. */
+export const MAIL_MARK = { ring: 0xff2a62ff, fill: 0xffeaf0ff, back: 0xffc3cbd6 } as const;
+
+/** After a registration that must be verified: where the link went, the way to log in and a resend. */
+export function RegisterCheckEmail({ desk, address }: { desk: RegisterDesk; address: string }) {
+  const span = useMemo(
+    () => addressSpan(RegText.sentLead, address, RegText.sentTail, t(14.5, { h: 1.5, color: PalVar.text2 })),
+    [address],
+  );
+  return (
+    <div className={styles.column} data-check-email="">
+      <RingMark icon={Glyphs.mail.bold} {...MAIL_MARK} />
+      <AuthTitle title={RegText.checkTitle} />
+      <Tx span={span} align="center" className={styles.lead} />
+      <ErrorSlot message={desk.error} gap={16} />
+      <div className={styles.buttons}>
+        <CtaButton label={RegText.continueLogin} action={() => desk.continueToLogin()} />
+        <OutlineCta
+          label={RESEND_LABEL[desk.resend]}
+          action={() => void desk.resendLink()}
+          enabled={desk.resend === "idle"}
+          icon={desk.resend === "sent" ? Glyphs.checkCircle : null}
+        />
+      </div>
+      <Tx
+        text={RegText.spamNote}
+        align="center"
+        className={styles.note}
+        style={t(12.5, { h: 1.45, color: PalVar.muted })}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+// What the registration and reset screens share: the link from a desk to its screen, focus and failure texts.
+import type { CSSProperties } from "react";
+import { ApiError } from "../../api/api_error";
+import { Msg } from "../../api/messages";
+import type { Span } from "../../l10n/span";
+import type { CallerScreen } from "../caller_screen";
+import type { PuzzlePresenter } from "../captcha_gate";
+
+/** What a screen's desk needs from its view. */
+export interface ScreenLink<T> {
+  /** Whether the screen is still shown, and where the puzzle opens. */
+  caller: CallerScreen;
+  /** Closes the screen with `value` (does nothing once it is closed). */
+  close(value: T): void;
+  /** Takes the keyboard focus away. */
+  blur(): void;
+  /** Shows the captcha (tests pass a scripted one). */
+  puzzle?: PuzzlePresenter;
+}
+
+export function dropFocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
+/**
+ * The text shown for a failed request: an `ApiError` shows its own message; anything else (an
+ * unreadable user, a fault) ends at the screen as the app's general sentence, never unhandled.
+ */
+export function failureText(e: unknown, feature: string): string {
+  if (e instanceof ApiError) return e.message;
+  // The name only: a message could carry what the user typed.
+  console.debug(`[${feature}] request failed:`, e instanceof Error ? e.name : typeof e);
+  return Msg.wentWrong;
+}
+
+/**
+ * A sentence around an e-mail address in bold, translated run by run. The address is a view of its
+ * own, so no translation table ever rewrites what the user typed.
+ */
+export function addressSpan(lead: string, address: string, tail: string, style: CSSProperties): Span {
+  return {
+    style,
+    children: [
+      { text: lead },
+      { view: <span style={{ ...style, fontWeight: 700, overflowWrap: "anywhere" }}>{address}</span> },
+      { text: tail },
+    ],
+  };
+}

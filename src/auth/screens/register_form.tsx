@@ -1,0 +1,122 @@
+import { AuthField, AutofillGroup } from "../kit/auth_field";
+import { CtaButton } from "../kit/cta_button";
+import { Collapse } from "../kit/motion";
+import { ErrorSlot } from "../kit/notice";
+import { TextLink } from "../kit/outline_cta";
+import { PasswordMeter } from "../kit/password_meter";
+import { evaluatePassword } from "../kit/password_policy";
+import { showsMismatch } from "./register_checks";
+import type { RegisterDesk } from "./register_desk";
+import styles from "./register_form.module.css";
+import { RegisterTerms } from "./register_terms";
+import { RegText } from "./register_texts";
+
+/** The referral link turns into its field over this long (ease-out cubic, as `Collapse` runs). */
+const REFERRAL_MS = 240;
+
+/**
+ * The e-mail sign-up form. No action key submits it: "next" moves on and the confirmation's "done"
+ * only closes the keyboard, so a half-read form is never sent by accident.
+ */
+export function RegisterForm({ desk }: { desk: RegisterDesk }) {
+  const errors = desk.fieldErrors;
+  const enabled = !desk.submitting;
+  const password = desk.password.value;
+  const confirm = desk.confirm.value;
+  const confirmError = errors.confirm ?? (showsMismatch(password, confirm) ? RegText.mismatch : null);
+  const missing = desk.missing;
+  return (
+    <div className={styles.form} data-register-form="">
+      <AutofillGroup>
+        <div className={styles.fields}>
+          <AuthField
+            label={RegText.name}
+            hint={RegText.nameHint}
+            controller={desk.name}
+            required
+            capitalization="words"
+            autofill={["name"]}
+            inputAction="next"
+            name="name"
+            error={errors.name}
+            enabled={enabled}
+            onChanged={() => desk.clearFieldError("name")}
+          />
+          <AuthField
+            label={RegText.email}
+            hint={RegText.emailHint}
+            controller={desk.email}
+            required
+            keyboard="email"
+            autofill={["email"]}
+            inputAction="next"
+            name="email"
+            error={errors.email}
+            enabled={enabled}
+            onChanged={() => desk.clearFieldError("email")}
+          />
+          <AuthField
+            label={RegText.password}
+            hint={RegText.passwordHint}
+            controller={desk.password}
+            required
+            obscure
+            autofill={["newPassword"]}
+            inputAction="next"
+            name="new-password"
+            error={errors.password}
+            enabled={enabled}
+            onChanged={() => desk.clearFieldError("password")}
+            below={
+              <PasswordMeter
+                strength={evaluatePassword(password)}
+                visible={password !== ""}
+                showRules={desk.rules.passwordComplexityEnabled}
+              />
+            }
+          />
+          <AuthField
+            label={RegText.confirm}
+            hint={RegText.confirmHint}
+            controller={desk.confirm}
+            required
+            obscure
+            autofill={["newPassword"]}
+            inputAction="done"
+            name="confirm-password"
+            error={confirmError}
+            enabled={enabled}
+            onChanged={() => desk.clearFieldError("confirm")}
+          />
+        </div>
+      </AutofillGroup>
+      <div className={styles.referral}>
+        <Collapse open={!desk.referralShown} ms={REFERRAL_MS}>
+          <TextLink text={RegText.referralLink} size={13.5} action={() => desk.openReferral()} />
+        </Collapse>
+        <Collapse open={desk.referralShown} ms={REFERRAL_MS}>
+          <AuthField
+            label={RegText.referral}
+            hint={RegText.referralHint}
+            controller={desk.referral}
+            capitalization="characters"
+            inputAction="done"
+            name="referral"
+            enabled={enabled}
+          />
+        </Collapse>
+      </div>
+      <RegisterTerms accepted={desk.terms} onToggle={() => desk.toggleTerms()} />
+      <ErrorSlot message={desk.error} gap={14} />
+      <div className={styles.cta}>
+        <CtaButton
+          label={desk.submitting ? RegText.creating : RegText.create}
+          action={() => void desk.submit()}
+          enabled={missing === null}
+          busy={desk.submitting}
+          reason={missing}
+        />
+      </div>
+    </div>
+  );
+}

@@ -13,6 +13,7 @@ import { rootNavigator } from "./shell/root_navigator";
 import { installPalette } from "./theme";
 import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
 import { pageRoute } from "./ui/nav";
+import { AppUpdate } from "./update";
 
 /** The device text scale is honoured up to this factor; a smaller one stays as it is. */
 const MAX_TEXT_SCALE = 1.15;
@@ -45,8 +46,8 @@ async function start(): Promise<void> {
   // 6. The stored sign-in rules are held before the first screen; their refresh goes on in the background.
   await AuthGate.start();
 
-  // 7. The background services, in this order; none awaited. Push.i.start() and AppUpdate.i.start()
-  // come first here as they land.
+  // 7. The background services, in this order; none awaited. Push.i.start() comes first as it lands.
+  void AppUpdate.i.start();
   void Maintenance.i.start();
   void TradingHalt.i.start();
 

@@ -5,6 +5,7 @@ import { register as appReleases } from "./app_releases";
 import { register as auth } from "./auth";
 import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
+import { register as fiat } from "./fiat";
 import { register as googleAuth } from "./google_auth";
 import { register as killSwitch } from "./kill_switch";
 import { register as markets } from "./markets";
@@ -31,6 +32,7 @@ export const apiFeatures: Feature[] = [
   testLive,
   markets,
   wallets,
+  fiat,
   coinLogos,
   auth,
   googleAuth,

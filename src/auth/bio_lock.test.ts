@@ -58,11 +58,14 @@ describe("set", () => {
     });
   });
 
-  it.each(["fail", "cancel"] as const)("a prompt answered %s changes nothing and returns no reason", async (a) => {
-    m.biometric.answer(a);
-    expect(await lock.set(true)).toBeNull();
-    expect([...flags(), stored()]).toEqual([false, false, null]);
-  });
+  it.each(["fail", "cancel"] as const)(
+    "a prompt answered %s changes nothing and returns no reason",
+    async (a) => {
+      m.biometric.answer(a);
+      expect(await lock.set(true)).toBeNull();
+      expect([...flags(), stored()]).toEqual([false, false, null]);
+    },
+  );
 
   it("turns off without a prompt, deleting the key and leaving locked as it is", async () => {
     m.store.values.set(BIO_LOCK_KEY, "1");
@@ -91,12 +94,23 @@ describe("set", () => {
     expect([...flags(), stored()]).toEqual([false, false, null]);
   });
 
-  it("on then off in quick succession ends off in the store", async () => {
-    const on = lock.set(true);
-    const off = lock.set(false);
+  it("stores writes in the order they were made, even when a write is slower than a delete", async () => {
+    let open = () => {};
+    const gate = new Promise<void>((go) => (open = go));
+    const slow = {
+      read: (k: string) => m.store.read(k),
+      write: async (k: string, v: string) => {
+        await gate;
+        await m.store.write(k, v);
+      },
+      delete: (k: string) => m.store.delete(k),
+    };
+    const own = new BioLock({ store: () => slow });
+    const on = own._write(true);
+    const off = own._write(false);
+    open();
     await Promise.all([on, off]);
-    // The prompt resolves after the switch-off, so the later write is "on": the store follows `enabled`.
-    expect(stored()).toBe(lock.enabled.value ? "1" : null);
+    expect(stored()).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { MaintenanceGate } from "../maintenance/maintenance_gate";
 import { NavigatorView } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
+import { UpdateGate } from "../update";
 import { rootNavigator } from "./root_navigator";
 import "./app_frame.css";
 
@@ -22,7 +23,9 @@ export function HalvoraApp() {
   return (
     <LangScope>
       <MaintenanceGate>
-        <NavigatorView navigator={rootNavigator} systemBack />
+        <UpdateGate>
+          <NavigatorView navigator={rootNavigator} systemBack />
+        </UpdateGate>
       </MaintenanceGate>
       <OverlayHost />
     </LangScope>

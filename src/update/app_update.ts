@@ -1,20 +1,16 @@
 import { readBuildSettings } from "../api/build_settings";
 import type { After } from "../api/idle_limit";
-import { apiUrl } from "../api/server_address";
 import { host } from "../host/index";
 import type { LifecycleState } from "../host/lifecycle";
 import { Notifier, Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
 import { AppRelease } from "./app_release";
 import { DownloadRefused, downloadPackage } from "./package_download";
-import { getFollowing } from "./release_http";
+import { fetchReleaseAnswer } from "./release_http";
 import { onSite, packageName } from "./release_rules";
 import { packageMatches, readSkipped, tidyPackages, writeSkipped } from "./update_files";
 import { InstallPhase, isBusy, PACKAGE_TYPE, UpdateMsg, UpdateNeed } from "./update_types";
 
-const CHECK_CONNECT_MS = 10_000;
-const CHECK_HEAD_MS = 15_000;
-const CHECK_BODY_MS = 15_000;
 /** A return to the foreground this soon after a good check asks nothing. */
 export const RECHECK_AFTER_MS = 600_000;
 /** `progress` moves at most this often. */
@@ -31,8 +27,12 @@ export interface AppUpdateOptions {
   trace?: (line: string) => void;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
+function schemeOf(url: string): string | null {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
 }
 
 function devTrace(line: string): void {
@@ -131,31 +131,16 @@ export class AppUpdate extends Notifier {
     if (this._checking || this.current === "" || isBusy(this.phase.value)) return;
     this._checking = true;
     try {
-      const path = `/api/public/app-releases?platform=android&version=${encodeURIComponent(this.current)}`;
-      const res = await getFollowing({
+      const body = await fetchReleaseAnswer({
         http: host.http,
-        url: apiUrl(this._origin, path).href,
-        headers: [["accept", "application/json"]],
         apiOrigin: this._origin,
         appKey: this._appKey,
-        connectMs: CHECK_CONNECT_MS,
-        headMs: CHECK_HEAD_MS,
-        bodyMs: CHECK_BODY_MS,
+        version: this.current,
         now: this._now,
       });
-      try {
-        if (res.status !== 200) return;
-        const body: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(await res.bytes()));
-        if (!isRecord(body)) return;
-        this.apply(
-          AppRelease.fromJson(body.latest),
-          body.updateAvailable === true,
-          body.forceUpdate === true,
-        );
-        this.lastCheck = this._now();
-      } finally {
-        res.cancel();
-      }
+      if (body === null) return;
+      this.apply(AppRelease.fromJson(body.latest), body.updateAvailable === true, body.forceUpdate === true);
+      this.lastCheck = this._now();
     } catch {
       // silent: the next return to the foreground tries again
     } finally {
@@ -242,7 +227,8 @@ export class AppUpdate extends Notifier {
     const release = this.latest;
     if (!release) return;
     const url = this._local(release.download);
-    if (!url.startsWith("https://") && !url.startsWith("http://")) return;
+    const scheme = schemeOf(url);
+    if (scheme !== "https:" && scheme !== "http:") return;
     await host.launcher.open(url, "external").catch(() => false);
   }
 

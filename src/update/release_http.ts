@@ -1,4 +1,4 @@
-import { onOrigin } from "../api/server_address";
+import { apiUrl, onOrigin } from "../api/server_address";
 import type { HttpHost, HttpResponse } from "../host/http";
 
 const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
@@ -64,5 +64,46 @@ export async function getFollowing(r: HopRequest): Promise<HttpResponse> {
     const location = res.header("location")?.trim() ?? "";
     if (location === "") throw new HopRefused("a redirect without a location");
     url = webUrl(location, url);
+  }
+}
+
+const CHECK_CONNECT_MS = 10_000;
+const CHECK_HEAD_MS = 15_000;
+const CHECK_BODY_MS = 15_000;
+
+export interface ReleaseCheck {
+  http: HttpHost;
+  apiOrigin: string;
+  appKey: string;
+  /** The running version, as the server should compare it. */
+  version: string;
+  now: () => number;
+}
+
+/**
+ * The release check's answer when it is a 200 with a JSON object in strict UTF-8; null for any other
+ * answer. Transport failures and time-outs reject. The exchange is let go of as soon as it ends.
+ */
+export async function fetchReleaseAnswer(c: ReleaseCheck): Promise<Record<string, unknown> | null> {
+  const path = `/api/public/app-releases?platform=android&version=${encodeURIComponent(c.version)}`;
+  const res = await getFollowing({
+    http: c.http,
+    url: apiUrl(c.apiOrigin, path).href,
+    headers: [["accept", "application/json"]],
+    apiOrigin: c.apiOrigin,
+    appKey: c.appKey,
+    connectMs: CHECK_CONNECT_MS,
+    headMs: CHECK_HEAD_MS,
+    bodyMs: CHECK_BODY_MS,
+    now: c.now,
+  });
+  try {
+    if (res.status !== 200) return null;
+    const body: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(await res.bytes()));
+    return typeof body === "object" && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
+  } finally {
+    res.cancel();
   }
 }

@@ -135,7 +135,7 @@ export function EmailPage({ desk }: { desk: LoginDesk }) {
       <AuthTitle title={WELCOME} subtitle={txt("Enter your email and password to continue.")} />
       <div className={styles.afterTitle} />
       <Collapse open={desk.needsVerification} ms={240}>
-        {desk.needsVerification ? <VerifyNotice desk={desk} /> : null}
+        <VerifyNotice desk={desk} />
       </Collapse>
       <AutofillGroup>
         <div className={styles.fields}>

@@ -166,9 +166,12 @@ describe("values from registration and reset", () => {
     await tap(rig, "Register");
     await rig.pass(400);
     expect(pageShown()).toBe("2fa");
-    signInAnswers(rig, VERIFY);
-    await typeCode(rig, "246810");
-    expect(sentBodies(rig, VERIFY)).toEqual([{ tempToken: "tmp-r", code: "246810" }]);
+    rig.http.answer(VERIFY, { status: 400, json: { error: "Wrong." } });
+    await typeCode(rig, "000000");
+    expect(sentBodies(rig, VERIFY)).toEqual([{ tempToken: "tmp-r", code: "000000" }]);
+    await tap(rig, "Back to login");
+    await rig.pass(400);
+    expect([pageShown(), input("email").value]).toEqual(["form", "a@b.co"]);
   });
 
   it("opens the reset with the trimmed e-mail and takes the edited address back", async () => {

@@ -48,7 +48,9 @@ export class MemoryFiles implements FilesHost {
   async list(dir: string): Promise<string[]> {
     this.check(dir);
     const prefix = `${dir}/`;
-    return [...this.files.keys()].filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes("/"));
+    return [...this.files.keys()].filter(
+      (p) => p.startsWith(prefix) && !p.slice(prefix.length).includes("/"),
+    );
   }
 
   async size(path: string): Promise<number> {

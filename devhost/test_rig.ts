@@ -77,7 +77,8 @@ export interface Rig {
 /** An API server, an allowed outside server, a server nobody allowed, and the devhost in front. */
 export async function rig(): Promise<Rig> {
   const [api, outside, other] = await Promise.all([upstream(), upstream(), upstream()]);
-  const closedOrigin = `http://127.0.0.1:${await freePort()}`;
+  // Port 1 never listens here; a freed ephemeral port could be taken by a parallel test.
+  const closedOrigin = "http://127.0.0.1:1";
   const unlistedOrigin = `http://127.0.0.1:${await freePort()}`;
   const dataDir = await mkdtemp(join(tmpdir(), "devhost-test-"));
   const distDir = join(dataDir, "dist");

@@ -118,6 +118,7 @@ describe("the ticker socket", () => {
       const c = client(["SOL/USDT"]);
       await c.until(() => c.frames().length >= 6);
       c.ws.close();
+      await c.ended;
       return c
         .frames()
         .slice(1, 6)

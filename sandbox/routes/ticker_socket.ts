@@ -77,6 +77,8 @@ function serve({ socket, script }: SocketCtx, walk: TickerWalk): void {
   });
 
   const timer = setInterval(() => {
+    // A closing socket takes no more steps of the shared walk (a reset may already have happened).
+    if (socket.readyState !== WebSocket.OPEN) return;
     const now = Date.now();
     for (const [base, at] of due) {
       if (at > now) continue;

@@ -287,11 +287,7 @@ describe("node http: failures by kind and stage", () => {
   });
 });
 
+// Port 1 never listens here; a freed ephemeral port could be taken by a parallel test.
 async function closedPort(): Promise<number> {
-  const s = net.createServer();
-  s.listen(0, "127.0.0.1");
-  await once(s, "listening");
-  const port = (s.address() as net.AddressInfo).port;
-  await new Promise((r) => s.close(r));
-  return port;
+  return 1;
 }

@@ -1,6 +1,10 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./sandbox";
 
-test("the app opens on its first screen in the app's colours and font", async ({ page }) => {
+// The sandbox's normal answers: a gate another test scripts would cover the first screen.
+test("the app opens on its first screen in the app's colours and font", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Halvora");
   const heading = page.getByRole("heading", { name: "Welcome back" });

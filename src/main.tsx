@@ -7,7 +7,7 @@ import { host, installHost } from "./host";
 import { browserHost } from "./host/browser";
 import { Lang } from "./l10n";
 import { Maintenance } from "./maintenance/maintenance";
-import { FirstRoute } from "./shell/first_route";
+import { AppGate } from "./shell/app_gate";
 import { HalvoraApp } from "./shell/halvora_app";
 import { rootNavigator } from "./shell/root_navigator";
 import { installPalette } from "./theme";
@@ -52,7 +52,7 @@ async function start(): Promise<void> {
   void TradingHalt.i.start();
 
   // 8. The root view.
-  rootNavigator.push(pageRoute({ name: "first", build: () => <FirstRoute />, transition: "none" }));
+  rootNavigator.push(pageRoute({ name: "first", build: () => <AppGate />, transition: "none" }));
   const root = document.getElementById("root");
   if (root) createRoot(root).render(<HalvoraApp />);
 }

@@ -28,7 +28,7 @@ export function gateScreen(blocked: string | null, moved: string | null, state: 
 export interface AppGateDeps {
   session?: () => Session;
   api?: () => Api;
-  /** The root navigator, or null when there is none to pop. */
+  /** The navigator the gate is the first route of, or null when there is none to pop. */
   navigator?: () => Navigator | null;
   portfolio?: () => Pick<Portfolio, "load" | "clear">;
   profile?: () => Pick<ProfileStore, "clear">;

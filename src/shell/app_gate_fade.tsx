@@ -75,7 +75,10 @@ export function AppGateFade({ id, children }: { id: string; children: ReactNode 
             {l.node}
           </div>
         ) : (
-          <div key={`${l.id}:${l.serial}`} className={state.faded ? `${styles.layer} ${styles.in}` : styles.layer}>
+          <div
+            key={`${l.id}:${l.serial}`}
+            className={state.faded ? `${styles.layer} ${styles.in}` : styles.layer}
+          >
             {l.node}
           </div>
         ),

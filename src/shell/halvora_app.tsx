@@ -1,4 +1,5 @@
 import { useLayoutEffect } from "react";
+import { LockLayer } from "../auth/lock_layer";
 import { Lang, LangScope } from "../l10n";
 import { MaintenanceGate } from "../maintenance/maintenance_gate";
 import { NavigatorView } from "../ui/nav";
@@ -24,7 +25,9 @@ export function HalvoraApp() {
     <LangScope>
       <MaintenanceGate>
         <UpdateGate>
-          <NavigatorView navigator={rootNavigator} systemBack />
+          <LockLayer>
+            <NavigatorView navigator={rootNavigator} systemBack />
+          </LockLayer>
         </UpdateGate>
       </MaintenanceGate>
       <OverlayHost />

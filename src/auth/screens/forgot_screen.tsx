@@ -10,7 +10,6 @@ import {
 import { RingMark } from "../../home/ring_mark";
 import { Tx } from "../../l10n/tx";
 import { rootNavigator } from "../../shell/root_navigator";
-import { PalVar, t } from "../../theme";
 import { LightRoute } from "../../theme/light_route";
 import { type Route, useRoute } from "../../ui/nav";
 import { useListen } from "../../ui/observable";
@@ -107,16 +106,7 @@ function ForgotForm({ desk }: { desk: ForgotDesk }) {
 
 function ForgotSent({ desk }: { desk: ForgotDesk }) {
   const address = desk.trimmed;
-  const span = useMemo(
-    () =>
-      addressSpan(
-        ForgotText.sentLead,
-        address,
-        ForgotText.sentTail,
-        t(14.5, { h: 1.5, color: PalVar.text2 }),
-      ),
-    [address],
-  );
+  const span = useMemo(() => addressSpan(ForgotText.sentLead, address, ForgotText.sentTail), [address]);
   return (
     <div className={styles.column} data-forgot-sent="">
       <RingMark icon={Glyphs.mail.bold} {...MAIL_MARK} />

@@ -98,10 +98,6 @@ export class LoginDesk extends Notifier {
     return this.email.value.trim() !== "" && this.password.value !== "";
   }
 
-  get codeReady(): boolean {
-    return this.code.value.length === OTP_LENGTH;
-  }
-
   /** The e-mail page asked for the password focus; true once, then false until asked again. */
   takePasswordFocus(): boolean {
     const want = this._focusPassword;

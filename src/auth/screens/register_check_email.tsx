@@ -23,12 +23,9 @@ export const MAIL_MARK = { ring: 0xff2a62ff, fill: 0xffeaf0ff, back: 0xffc3cbd6 
 
 /** After a registration that must be verified: where the link went, the way to log in and a resend. */
 export function RegisterCheckEmail({ desk, address }: { desk: RegisterDesk; address: string }) {
-  const span = useMemo(
-    () => addressSpan(RegText.sentLead, address, RegText.sentTail, t(14.5, { h: 1.5, color: PalVar.text2 })),
-    [address],
-  );
+  const span = useMemo(() => addressSpan(RegText.sentLead, address, RegText.sentTail), [address]);
   return (
-    <div className={styles.column} data-check-email="">
+    <div className={`${styles.column} ${styles.sentView}`} data-check-email="">
       <RingMark icon={Glyphs.mail.bold} {...MAIL_MARK} />
       <AuthTitle title={RegText.checkTitle} />
       <Tx span={span} align="center" className={styles.lead} />

@@ -1,8 +1,8 @@
 // What the registration and reset screens share: the link from a desk to its screen, focus and failure texts.
-import type { CSSProperties } from "react";
 import { ApiError } from "../../api/api_error";
 import { Msg } from "../../api/messages";
 import type { Span } from "../../l10n/span";
+import { PalVar, t } from "../../theme";
 import type { CallerScreen } from "../caller_screen";
 import type { PuzzlePresenter } from "../captcha_gate";
 
@@ -38,13 +38,12 @@ export function failureText(e: unknown, feature: string): string {
  * A sentence around an e-mail address in bold, translated run by run. The address is a view of its
  * own, so no translation table ever rewrites what the user typed.
  */
-export function addressSpan(lead: string, address: string, tail: string, style: CSSProperties): Span {
+export function addressSpan(lead: string, address: string, tail: string): Span {
+  const style = t(14.5, { h: 1.5, color: PalVar.text2 });
+  // The weight goes through `t`: its variation setting would override a bare fontWeight.
+  const bold = { ...t(14.5, { h: 1.5, w: 700, color: PalVar.text }), overflowWrap: "anywhere" as const };
   return {
     style,
-    children: [
-      { text: lead },
-      { view: <span style={{ ...style, fontWeight: 700, overflowWrap: "anywhere" }}>{address}</span> },
-      { text: tail },
-    ],
+    children: [{ text: lead }, { view: <span style={bold}>{address}</span> }, { text: tail }],
   };
 }

@@ -10,6 +10,7 @@ import type { CallerScreen } from "../caller_screen";
 import { GoogleAuth } from "../google_auth";
 import { Session } from "../session";
 import { authRig, resetAuth, settle, userJson } from "../test_rig";
+import { registerRoute } from "./register_screen";
 
 export const RULES = "GET /api/settings/public";
 export const APP_CONFIG = "GET /api/app/config";
@@ -103,6 +104,15 @@ export function screenRig(gate: GateScript = {}) {
       await pass(320);
       return { route, closed: () => closed };
     },
+    /** Opens the registration screen on the form or the method list, with the scripted captcha. */
+    openRegister(form: boolean) {
+      return this.open(registerRoute(form, puzzle.present));
+    },
+    /** Taps the call to action by what it reads now and lets the answers land. */
+    async submit() {
+      tap(ctaText());
+      await pass();
+    },
     /** Answers "/api/auth/me" with a readable user, so a sign-in can complete. */
     meAnswers(over: Record<string, unknown> = {}) {
       rig.http.answer(ME, { json: { user: userJson(over) } });
@@ -150,3 +160,25 @@ export function errorSlot(scope: ParentNode = document): string | null {
   const open = scope.querySelector("[data-open] > div > [data-error-slot]");
   return open?.textContent ?? null;
 }
+
+/** A registration that passes every local check. */
+export const GOOD = {
+  name: "Rita Novak",
+  email: "rita@halvora.test",
+  password: "Secret#123",
+  confirm: "Secret#123",
+};
+
+/** Types the form's four fields (`over` replaces some) and ticks the terms unless told not to. */
+export function fillRegistration(over: Partial<typeof GOOD> = {}, terms = true): void {
+  const f = { ...GOOD, ...over };
+  typeInto("Full name", f.name);
+  typeInto("Email", f.email);
+  typeInto("Password", f.password);
+  typeInto("Confirm password", f.confirm);
+  if (terms) tap("Accept the terms");
+}
+
+/** The info notice's title and message, or null. */
+export const infoNotice = () => document.querySelector("[data-kind='info']")?.textContent ?? null;
+export const onRegisterForm = () => document.querySelector("[data-register-form]") !== null;

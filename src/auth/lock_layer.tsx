@@ -1,0 +1,70 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useReducedMotion } from "../ui/display";
+import { useListen, useValue } from "../ui/observable";
+import { useTimers } from "../ui/timers";
+import { AuthState } from "./auth_state";
+import { BioLock } from "./bio_lock";
+import styles from "./lock_layer.module.css";
+import { LockScreen } from "./lock_screen";
+import { Session } from "./session";
+
+export const LOCK_FADE_MS = 240;
+
+/** Whether the cover is up: locked, and only for a signed-in session. */
+export function lockCovers(locked: boolean, state: AuthState): boolean {
+  return locked && state === AuthState.signedIn;
+}
+
+type Phase = "gone" | "in" | "out";
+
+/** The lock screen or nothing, cross-fading over 240 ms; nothing at all is mounted once it has gone. */
+function LockCover({ shown }: { shown: boolean }) {
+  const [phase, setPhase] = useState<Phase>(shown ? "in" : "gone");
+  const timers = useTimers();
+  const still = useReducedMotion();
+  const was = useRef(shown);
+
+  useLayoutEffect(() => {
+    if (was.current === shown) return;
+    was.current = shown;
+    timers.cancelAll();
+    if (shown) {
+      setPhase("in");
+    } else {
+      setPhase("out");
+      timers.after(still ? 0 : LOCK_FADE_MS, () => setPhase("gone"));
+    }
+  }, [shown, timers, still]);
+
+  if (!shown && phase === "gone") return null;
+  const leaving = !shown || phase === "out";
+  return (
+    <div
+      className={`${styles.cover} ${leaving ? styles.out : styles.in}`}
+      data-lock-cover={leaving ? "leaving" : "shown"}
+      aria-hidden={leaving || undefined}
+      inert={leaving}
+    >
+      <LockScreen />
+    </div>
+  );
+}
+
+/**
+ * The app with the biometric lock's cover above it. The app stays mounted underneath; while covered
+ * it is inert and hidden from assistive technology, and while uncovered every touch reaches it.
+ */
+export function LockLayer({ children }: { children?: ReactNode }) {
+  const locked = useValue(BioLock.i.locked);
+  const session = Session.i;
+  useListen(session);
+  const covered = lockCovers(locked, session.state);
+  return (
+    <div className={styles.layer}>
+      <div className={styles.content} inert={covered} aria-hidden={covered || undefined}>
+        {children}
+      </div>
+      <LockCover shown={covered} />
+    </div>
+  );
+}

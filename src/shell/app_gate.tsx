@@ -1,0 +1,49 @@
+import { type ReactNode, useEffect } from "react";
+import { Api } from "../api/api";
+import { LoginScreen } from "../auth/screens/login_screen";
+import { Session } from "../auth/session";
+import { useMaybeNavigator } from "../ui/nav";
+import { useListen, useValue } from "../ui/observable";
+import { AppGateDesk, type GateScreen, gateScreen } from "./app_gate_desk";
+import { AppGateFade } from "./app_gate_fade";
+import { AppShell } from "./app_shell";
+import { AppSplash } from "./app_splash";
+import { BlockedScreen } from "./blocked_screen";
+import { UpdateNeededScreen } from "./update_needed_screen";
+
+function screenOf(screen: GateScreen, blocked: string | null): ReactNode {
+  switch (screen) {
+    case "blocked":
+      return <BlockedScreen message={blocked ?? ""} />;
+    case "moved":
+      return <UpdateNeededScreen />;
+    case "splash":
+      return <AppSplash />;
+    case "login":
+      return <LoginScreen />;
+    case "app":
+      return <AppShell />;
+  }
+}
+
+/**
+ * The root navigator's first route: the blocked or update-needed screen while the server refuses or
+ * has moved, else the splash, login or the shell by the sign-in state, cross-fading between them.
+ * Its desk starts the sign-in restore and reacts to sign-in changes and long absences.
+ */
+export function AppGate() {
+  const api = Api.i;
+  const session = Session.i;
+  const blocked = useValue(api.appBlocked);
+  const moved = useValue(api.serverMoved);
+  useListen(session);
+  // The navigator the gate is the first route of: the root navigator in the app.
+  const nav = useMaybeNavigator();
+  useEffect(() => {
+    const desk = new AppGateDesk({ navigator: () => (nav && !nav.disposed ? nav : null) });
+    desk.start();
+    return () => desk.dispose();
+  }, [nav]);
+  const screen = gateScreen(blocked, moved, session.state);
+  return <AppGateFade id={screen}>{screenOf(screen, blocked)}</AppGateFade>;
+}

@@ -1,0 +1,113 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import badgeUrl from "../../assets/brand/app-badge.png?no-inline";
+import { t } from "../theme";
+import { useReducedMotion } from "../ui/display";
+import { useValue } from "../ui/observable";
+import { type Painter, PaintView } from "../ui/paint";
+import { useBarIcons } from "./app_gate_bars";
+import styles from "./app_splash.module.css";
+import {
+  badgeScaleAt,
+  glowAt,
+  groupAt,
+  ringsAt,
+  SPLASH_SEGMENT_REST,
+  SplashMotion,
+  segmentAt,
+} from "./app_splash_motion";
+import { markFirstScreen } from "./first_paint";
+
+const NAME = t(17, { w: 750, ls: 0.2, color: 0xff14161a });
+const RING_BOX = 400;
+
+/** The white start-up page shown while the stored sign-in is restored. */
+export function AppSplash() {
+  useBarIcons(false);
+  useEffect(markFirstScreen, []);
+  const [motion] = useState(() => new SplashMotion());
+  const reduced = useReducedMotion();
+  const lineShown = useValue(motion.lineShown);
+  const glow = useRef<HTMLDivElement>(null);
+  const badge = useRef<HTMLImageElement>(null);
+  const foot = useRef<HTMLDivElement>(null);
+  const segment = useRef<HTMLDivElement>(null);
+
+  useEffect(() => () => motion.dispose(), [motion]);
+
+  // Styles are written straight from the clocks: a render per frame would be wasted work.
+  useLayoutEffect(() => {
+    const apply = () => {
+      const intro = motion.intro.value;
+      const still = motion.reduced;
+      const loop = still ? 0 : motion.loop.value;
+      const rise = groupAt(intro);
+      if (glow.current) glow.current.style.opacity = String(glowAt(intro));
+      if (foot.current) {
+        foot.current.style.opacity = String(rise);
+        foot.current.style.transform = `translateY(${10 * (1 - rise)}px)`;
+      }
+      if (badge.current) badge.current.style.transform = still ? "" : `scale(${badgeScaleAt(loop)})`;
+      if (segment.current) {
+        const left = still ? SPLASH_SEGMENT_REST : segmentAt(loop);
+        segment.current.style.transform = `translateX(${left}px)`;
+      }
+    };
+    const stops = [motion.intro.listen(apply), motion.loop.listen(apply), motion.listen(apply)];
+    apply();
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [motion]);
+
+  useLayoutEffect(() => motion.setReducedMotion(reduced), [motion, reduced]);
+
+  const paintRings: Painter = (ctx, size) => {
+    const cx = size.width / 2;
+    const cy = size.height / 2;
+    const fade = glowAt(motion.intro.value);
+    for (const ring of ringsAt(motion.loop.value, fade)) {
+      if (ring.opacity <= 0) continue;
+      ctx.beginPath();
+      ctx.arc(cx, cy, ring.radius, 0, Math.PI * 2);
+      ctx.lineWidth = ring.stroke;
+      ctx.strokeStyle = `rgba(43, 97, 255, ${ring.opacity})`;
+      ctx.stroke();
+    }
+  };
+
+  return (
+    <div className={styles.page} data-screen="splash" aria-busy="true">
+      <div className={styles.centre}>
+        <div ref={glow} className={styles.glow} />
+        {reduced ? null : (
+          <div className={styles.rings} data-rings="">
+            <PaintView
+              paint={paintRings}
+              repaintOn={motion.loop}
+              style={{ width: RING_BOX, height: RING_BOX }}
+            />
+          </div>
+        )}
+        <img
+          ref={badge}
+          src={badgeUrl}
+          width={128}
+          height={128}
+          alt=""
+          className={styles.badge}
+          draggable={false}
+          data-splash-badge=""
+        />
+      </div>
+      <div ref={foot} className={styles.foot}>
+        {/* The product name, not translated. */}
+        <p className={styles.name} style={NAME}>
+          Halvora
+        </p>
+        <div className={styles.track} data-shown={lineShown ? "" : undefined} data-loading-line="">
+          <div ref={segment} className={styles.segment} data-segment="" />
+        </div>
+      </div>
+    </div>
+  );
+}

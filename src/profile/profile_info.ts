@@ -1,6 +1,6 @@
 import type { Json } from "../api";
 import { jsonNum } from "../api/json_num";
-import { parseIsoTime } from "./iso_time";
+import { readIsoTime } from "../data/iso_time";
 import { flagAt, isObject, listAt, objectAt, textAt, textForm, trimmedAt } from "./json_shape";
 import { type SocialLink, socialLinksOf } from "./social_links";
 
@@ -93,7 +93,7 @@ export function profileInfoOf(a: ProfileAnswers): ProfileInfo {
     addressLine2: trimmedAt(profile, "address_line_2"),
     postalCode: trimmedAt(profile, "postal_code"),
     accountTier: trimmedAt(profile, "account_tier"),
-    createdAt: parseIsoTime(created),
+    createdAt: readIsoTime(created),
     emailVerified: flagAt(security, "emailVerified"),
     antiPhishingSet: security === null ? null : typeof antiPhishing === "string" && antiPhishing !== "",
     loginAlertsEnabled: flagAt(security, "loginAlertsEnabled"),

@@ -1,4 +1,4 @@
-import { readIsoTime } from "./release_time";
+import { readIsoTime } from "../data/iso_time";
 
 const DIGEST = /^[0-9a-f]{64}$/;
 

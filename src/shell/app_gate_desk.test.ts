@@ -101,6 +101,17 @@ describe("start-up", () => {
   });
 });
 
+describe("a gate mounted again", () => {
+  it("takes the state it finds as seen: it loads nothing again and the next change pops", () => {
+    session.state = AuthState.signedIn;
+    desk.start();
+    session.to(AuthState.signedIn);
+    session.to(AuthState.signedOut);
+    expect([pops, calls]).toEqual([1, ["portfolio.clear", "profile.clear", "bio.reset", "pay.clear"]]);
+    expect(session.restore).not.toHaveBeenCalled();
+  });
+});
+
 describe("sign-in changes", () => {
   beforeEach(() => desk.start());
 

@@ -84,6 +84,9 @@ export class AppGateDesk extends Notifier {
     const server = () => this._serverChanged(api);
     this.own(api.appBlocked.listen(server));
     this.own(api.serverMoved.listen(server));
+    // A gate mounted again later (after a required update) takes the state it finds as seen: its
+    // data was loaded before, and the next change must still clear the routes.
+    if (session.state !== AuthState.restoring) this._seen = session.state;
     if (booted.has(session) || session.state !== AuthState.restoring) return;
     booted.add(session);
     void this._bio()

@@ -109,9 +109,8 @@ test("a failed download shows its message and offers the browser", async ({ page
   await expect(page.getByRole("button", { name: "Download in browser" })).toBeVisible();
 });
 
-// The offer sheet waits for the session to leave "restoring", and nothing restores the session
-// before the app gate lands; this road is complete and waits for it.
-test.fixme("an optional release is offered in a sheet; Update now hands it over", async ({
+// The offer sheet waits for the session to leave "restoring", which the app gate's restore ends.
+test("an optional release is offered in a sheet; Update now hands it over", async ({
   page,
   sandbox: _,
   baseURL,

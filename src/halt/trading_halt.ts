@@ -1,5 +1,5 @@
-import type { Json } from "../api/api_error";
 import { GateAnswerError, type GateDeps, GateEngine } from "../maintenance/gate_engine";
+import { GateService } from "../maintenance/gate_service";
 import { gateTime } from "../maintenance/gate_time";
 import type { Value } from "../ui/observable";
 
@@ -17,7 +17,7 @@ export class HaltInfo {
  * Whether all trading is paused (the exchange's kill switch), from "/api/kill-switch-check" (at start,
  * on every return to the foreground, every 15 s while halted) and from 503 "TRADING_HALTED" answers.
  */
-export class TradingHalt {
+export class TradingHalt extends GateService<HaltInfo> {
   private static _i: TradingHalt | null = null;
 
   static get i(): TradingHalt {
@@ -30,9 +30,8 @@ export class TradingHalt {
     TradingHalt._i = gate;
   }
 
-  private readonly _gate: GateEngine<HaltInfo>;
-
   constructor(deps: GateDeps = {}) {
+    super();
     this._gate = new GateEngine<HaltInfo>(
       {
         tag: "halt",
@@ -60,34 +59,6 @@ export class TradingHalt {
     return this._gate.notice;
   }
 
-  get checking(): Value<boolean> {
-    return this._gate.checking;
-  }
-
-  /** When the next periodic check is due (ms since the epoch), or null. */
-  get nextCheck(): Value<number | null> {
-    return this._gate.nextCheck;
-  }
-
-  get started(): boolean {
-    return this._gate.started;
-  }
-
-  /** Once: lifecycle, the client's trading-halt hook, then a first check. */
-  start(): Promise<void> {
-    return this._gate.start();
-  }
-
-  /** Asks the server now unless a check is running; never fails. */
-  check(): Promise<void> {
-    return this._gate.check();
-  }
-
-  /** The client's hook for a 503 "TRADING_HALTED" answer. */
-  report(answer: Json): void {
-    this._gate.report(answer);
-  }
-
   /** On: since from "activatedAt" when it is a readable time, else the since already known. */
   apply(on: boolean, activatedAt: unknown): void {
     if (!on) {
@@ -95,9 +66,5 @@ export class TradingHalt {
       return;
     }
     this._gate.put(new HaltInfo(gateTime(activatedAt) ?? this._gate.notice.value?.since ?? null));
-  }
-
-  dispose(): void {
-    this._gate.dispose();
   }
 }

@@ -1,6 +1,6 @@
-import type { Json } from "../api/api_error";
 import type { Value } from "../ui/observable";
 import { GateAnswerError, type GateDeps, GateEngine } from "./gate_engine";
+import { GateService } from "./gate_service";
 import { gateTime } from "./gate_time";
 
 export const CONFIG_PATH = "/api/app/config";
@@ -23,7 +23,7 @@ const textOf = (v: unknown): string => (typeof v === "string" ? v.trim() : "");
  * Whether the exchange is in maintenance, from "/api/app/config" (at start, on every return to the
  * foreground, every 15 s while it lasts) and from 503 "APP_MAINTENANCE" answers the client reports.
  */
-export class Maintenance {
+export class Maintenance extends GateService<MaintenanceInfo> {
   private static _i: Maintenance | null = null;
 
   static get i(): Maintenance {
@@ -36,9 +36,8 @@ export class Maintenance {
     Maintenance._i = gate;
   }
 
-  private readonly _gate: GateEngine<MaintenanceInfo>;
-
   constructor(deps: GateDeps = {}) {
+    super();
     this._gate = new GateEngine<MaintenanceInfo>(
       {
         tag: "maintenance",
@@ -74,40 +73,8 @@ export class Maintenance {
     return this._gate.notice;
   }
 
-  get checking(): Value<boolean> {
-    return this._gate.checking;
-  }
-
-  /** When the next periodic check is due (ms since the epoch), or null. */
-  get nextCheck(): Value<number | null> {
-    return this._gate.nextCheck;
-  }
-
-  get started(): boolean {
-    return this._gate.started;
-  }
-
-  /** Once: lifecycle, the client's maintenance hook, then a first check. */
-  start(): Promise<void> {
-    return this._gate.start();
-  }
-
-  /** Asks the server now unless a check is running; never fails. */
-  check(): Promise<void> {
-    return this._gate.check();
-  }
-
-  /** The client's hook for a 503 "APP_MAINTENANCE" answer. */
-  report(answer: Json): void {
-    this._gate.report(answer);
-  }
-
   /** Sets or clears the notice; message, since and until are raw JSON values (texts expected). */
   apply(message: unknown, on: boolean, since: unknown, until: unknown): void {
     this._gate.put(on ? new MaintenanceInfo(textOf(message), gateTime(until), gateTime(since)) : null);
-  }
-
-  dispose(): void {
-    this._gate.dispose();
   }
 }

@@ -14,3 +14,23 @@ test("the app opens on its first screen in the app's colours and font", async ({
   const font = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font).toMatch(/^["']?Inter/);
 });
+
+test("start-up reaches the first screen when the device channel fails", async ({
+  page,
+  baseURL,
+  sandbox: _sandbox,
+}) => {
+  const phone = (body: unknown) =>
+    fetch(`${baseURL}/__host/control/phone`, {
+      method: "PUT",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  await phone({ mode: "failing" });
+  try {
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
+  } finally {
+    await phone({ reset: true });
+  }
+});

@@ -11,7 +11,7 @@ import "./app_frame.css";
 
 /**
  * The root view. Outermost first: the clamped text scale (a root CSS variable written by the display
- * module), `LangScope`, the server gates and the lock layer as they land, then the root navigator.
+ * module), `LangScope`, the maintenance gate, the update gate, the lock layer, then the root navigator.
  * Toasts sit in the overlay above every route.
  */
 export function HalvoraApp() {

@@ -14,8 +14,7 @@ import { OTP_LENGTH } from "../kit/otp_input";
 import { Needs2FA } from "../login_result";
 import { looksLikeEmail } from "../looks_like_email";
 import { Session } from "../session";
-import { openForgot } from "./forgot_screen";
-import { openRegister } from "./register_screen";
+import { openForgot, openRegister } from "./auth_openers";
 
 /** The two pages of the login screen outside the two-factor step. */
 export type LoginView = "options" | "email";

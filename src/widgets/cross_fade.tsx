@@ -1,6 +1,6 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useReducedMotion } from "../ui/display";
-import { useTimers } from "../ui/timers";
+import { useFadeLayers } from "../ui/fade_layers";
 import styles from "./cross_fade.module.css";
 
 export interface CrossFadeProps {
@@ -15,20 +15,6 @@ export interface CrossFadeProps {
   children: ReactNode;
 }
 
-interface Leaving {
-  id: string;
-  key: number;
-  node: ReactNode;
-}
-
-interface FadeState {
-  id: string;
-  /** Each appearance of a side gets its own key, so it always mounts fresh. */
-  key: number;
-  leaving: readonly Leaving[];
-  faded: boolean;
-}
-
 /**
  * Shows `children` under the identity `id` and cross-fades when the identity changes. The side that
  * leaves keeps its last look while it fades, takes no touches, and is then unmounted. Nothing of a side
@@ -36,62 +22,26 @@ interface FadeState {
  * back fresh. The first side shows without a fade.
  */
 export function CrossFade({ id, ms, curveIn = "linear", fill = false, name, children }: CrossFadeProps) {
-  const [state, setState] = useState<FadeState>({ id, key: 0, leaving: [], faded: false });
-  const last = useRef<ReactNode>(children);
-  const timers = useTimers();
   const still = useReducedMotion();
-
-  if (state.id !== id) {
-    // A side that comes back while its old self still fades out replaces it at once.
-    setState({
-      id,
-      key: state.key + 1,
-      leaving: [
-        ...state.leaving.filter((l) => l.id !== id),
-        { id: state.id, key: state.key, node: last.current },
-      ],
-      faded: true,
-    });
-  }
-
-  useLayoutEffect(() => {
-    last.current = children;
-  });
-
-  useEffect(() => {
-    if (state.leaving.length === 0) return;
-    const gone = state.leaving;
-    return timers.after(still ? 0 : ms, () =>
-      setState((s) => ({ ...s, leaving: s.leaving.filter((l) => !gone.includes(l)) })),
-    );
-  }, [state.leaving, timers, still, ms]);
-
-  // One list with stable keys, so the side that starts to leave keeps its mounted instance.
-  const sides = [
-    ...state.leaving.map((l) => ({ ...l, out: true })),
-    { id, key: state.key, node: children, out: false },
-  ];
+  const { layers, faded } = useFadeLayers(id, children, still ? 0 : ms, true);
   const timing = { "--fade-ms": `${ms}ms`, "--fade-in-curve": curveIn } as CSSProperties;
   const tag = { [`data-${name}`]: id };
   return (
     <div className={fill ? `${styles.stack} ${styles.fill}` : styles.stack} style={timing} {...tag}>
-      {sides.map((s) =>
-        s.out ? (
+      {layers.map((l) =>
+        l.out ? (
           <div
-            key={`${s.id}:${s.key}`}
+            key={l.key}
             className={`${styles.layer} ${styles.out}`}
             aria-hidden="true"
             inert
             data-leaving=""
           >
-            {s.node}
+            {l.node}
           </div>
         ) : (
-          <div
-            key={`${s.id}:${s.key}`}
-            className={state.faded ? `${styles.layer} ${styles.in}` : styles.layer}
-          >
-            {s.node}
+          <div key={l.key} className={faded ? `${styles.layer} ${styles.in}` : styles.layer}>
+            {l.node}
           </div>
         ),
       )}

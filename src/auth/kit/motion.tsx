@@ -1,15 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useFadeLayers } from "../../ui/fade_layers";
 import { useTimers } from "../../ui/timers";
 import styles from "./motion.module.css";
 
 /** The page and slot switches of the sign-in kit: 340 ms, in during the last 70 %, out during the first 30 %. */
 export const SWITCH_MS = 340;
 export const SWITCH_OUT_MS = Math.round(SWITCH_MS * 0.3);
-
-interface Leaving {
-  key: string;
-  node: ReactNode;
-}
 
 /**
  * Cross-fades to new content whenever `id` changes; the outgoing content keeps its last look while it
@@ -26,47 +22,26 @@ export function CrossFade({
   children: ReactNode;
   className?: string;
 }) {
-  const [state, setState] = useState<{ key: string; leaving: readonly Leaving[]; faded: boolean }>({
-    key: id,
-    leaving: [],
-    faded: false,
-  });
-  const shown = useRef(children);
-  const timers = useTimers();
-  const scheduled = useRef(new WeakSet<Leaving>());
-
-  if (state.key !== id) {
-    // Content that comes back while it fades out takes its place again at once.
-    setState({
-      key: id,
-      leaving: [...state.leaving.filter((l) => l.key !== id), { key: state.key, node: shown.current }],
-      faded: true,
-    });
-  }
-
-  useLayoutEffect(() => {
-    shown.current = children;
-  });
-
-  useEffect(() => {
-    for (const layer of state.leaving) {
-      if (scheduled.current.has(layer)) continue;
-      scheduled.current.add(layer);
-      timers.after(ms, () => setState((s) => ({ ...s, leaving: s.leaving.filter((l) => l !== layer) })));
-    }
-  }, [state.leaving, timers, ms]);
-
+  const { layers, faded } = useFadeLayers(id, children, ms);
   const timing = { "--fade-ms": `${ms}ms` } as CSSProperties;
   return (
     <span className={className ? `${styles.stack} ${className}` : styles.stack} style={timing}>
-      {state.leaving.map((l) => (
-        <span key={l.key} className={`${styles.layer} ${styles.crossOut}`} aria-hidden="true" data-leaving="">
-          {l.node}
-        </span>
-      ))}
-      <span key={state.key} className={state.faded ? `${styles.layer} ${styles.crossIn}` : styles.layer}>
-        {state.key === id ? children : shown.current}
-      </span>
+      {layers.map((l) =>
+        l.out ? (
+          <span
+            key={l.key}
+            className={`${styles.layer} ${styles.crossOut}`}
+            aria-hidden="true"
+            data-leaving=""
+          >
+            {l.node}
+          </span>
+        ) : (
+          <span key={l.key} className={faded ? `${styles.layer} ${styles.crossIn}` : styles.layer}>
+            {l.node}
+          </span>
+        ),
+      )}
     </span>
   );
 }

@@ -9,7 +9,7 @@ export {
 export { ApiError, type Json, statusText } from "./api_error";
 export { appBlocked, serverMoved } from "./api_values";
 export { type BuildSettings, readBuildSettings } from "./build_settings";
-export { jsonNum } from "./json_num";
+export { jsonNum } from "../json/num";
 export type { FormFields, UploadFile } from "./multipart";
 export { originOf, redirectTarget } from "./server_address";
 export type { JsonBody } from "./wire";

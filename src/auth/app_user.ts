@@ -1,5 +1,5 @@
 import { Api } from "../api/api";
-import { jsonNum } from "../api/json_num";
+import { jsonNum } from "../json/num";
 import { onOrigin } from "../api/server_address";
 import { type JsonObject, textForm } from "./json_read";
 

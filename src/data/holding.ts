@@ -1,4 +1,4 @@
-import { jsonNum } from "../api/json_num";
+import { jsonNum } from "../json/num";
 import { txt } from "../l10n/tr";
 import { isRecord, textOf } from "./market_types";
 

@@ -1,4 +1,4 @@
-import { jsonNum } from "../api/json_num";
+import { jsonNum } from "../json/num";
 import { isRecord } from "./market_types";
 
 /** Half an hour: the width of one sparkline bucket. */

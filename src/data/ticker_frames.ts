@@ -1,4 +1,4 @@
-import { jsonNum } from "../api/json_num";
+import { jsonNum } from "../json/num";
 import { isRecord, type MarketItem, openFromChange, type Ticker } from "./market_types";
 
 type Data = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import type { Json } from "../api";
-import { jsonNum } from "../api/json_num";
+import { jsonNum } from "../json/num";
 import { readIsoTime } from "../data/iso_time";
 import { flagAt, isObject, listAt, objectAt, textAt, textForm, trimmedAt } from "./json_shape";
 import { type SocialLink, socialLinksOf } from "./social_links";

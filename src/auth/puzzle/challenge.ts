@@ -1,4 +1,4 @@
-import { jsonNum } from "../../api/json_num";
+import { jsonNum } from "../../json/num";
 import { type JsonObject, textForm } from "../json_read";
 
 export type Bytes = Uint8Array<ArrayBuffer>;

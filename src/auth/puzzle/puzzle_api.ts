@@ -1,6 +1,6 @@
 import { Api } from "../../api/api";
 import { ApiError, type Json } from "../../api/api_error";
-import { jsonNum } from "../../api/json_num";
+import { jsonNum } from "../../json/num";
 import { Msg } from "../../api/messages";
 import { txt } from "../../l10n/tr";
 import { isRecord } from "../json_read";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jsonNum } from "./json_num";
+import { jsonNum } from "./num";
 
 describe("jsonNum", () => {
   it.each([

@@ -1,0 +1,151 @@
+/**
+ * The one way to read decoded JSON (`unknown`) from a server answer, a protocol message or a file.
+ * Every record reader uses these instead of its own checks, so a changed answer fails or defaults the
+ * same way everywhere.
+ *
+ * - Lenient readers (`textAt`, `numAt`, `flagAt`, `listAt`, `recordsAt`, `objectAt`) never throw: a
+ *   missing, null or wrong-typed value reads as the default (text "", number 0, flag false, list []).
+ * - Strict readers (`strict.text`, …) give null for a missing or null value and throw a `ShapeError`
+ *   naming the key and what was wanted for a value of the wrong type. Use them where a record half
+ *   built from a changed answer would show wrong facts as known.
+ *
+ * The map argument is `unknown` on purpose: reading a key of something that is not an object gives the
+ * missing value, never a TypeError.
+ */
+import { jsonNum } from "./num";
+
+export { jsonNum };
+
+export type JsonObject = Record<string, unknown>;
+
+export function isRecord(v: unknown): v is JsonObject {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The value at `key`, or undefined when `map` is not an object. */
+export function valueAt(map: unknown, key: string): unknown {
+  return isRecord(map) ? map[key] : undefined;
+}
+
+/**
+ * A JSON value as text, for ids and labels: text as it is, an integral number in plain digits ("42",
+ * never "42.0" or "4.2e+21"), other numbers in their shortest form, true/false, and `absent` for null or
+ * a missing value. Lists and objects give their JSON.
+ */
+export function textForm(v: unknown, absent = ""): string {
+  if (v === undefined || v === null) return absent;
+  if (typeof v === "string") return v;
+  if (typeof v === "number") {
+    if (!Number.isFinite(v)) return absent;
+    return Number.isInteger(v) && Math.abs(v) >= 1e21 ? BigInt(v).toString() : String(v);
+  }
+  if (typeof v === "boolean" || typeof v === "bigint") return String(v);
+  return JSON.stringify(v) ?? absent;
+}
+
+// ---- lenient ------------------------------------------------------------------------------------
+
+/** The text form at `key` (numbers and flags as text); `def` when missing or null. */
+export function textAt(map: unknown, key: string, def = ""): string {
+  return textForm(valueAt(map, key), def);
+}
+
+/** The trimmed text at `key`; `def` when missing or blank. */
+export function trimmedAt(map: unknown, key: string, def = ""): string {
+  const v = textAt(map, key).trim();
+  return v === "" ? def : v;
+}
+
+/** A number (or a text holding one) at `key` through the `jsonNum` rules; `def` otherwise. */
+export function numAt(map: unknown, key: string): number;
+export function numAt<D extends number | null>(map: unknown, key: string, def: D): number | D;
+export function numAt(map: unknown, key: string, def: number | null = 0): number | null {
+  return jsonNum(valueAt(map, key)) ?? def;
+}
+
+/** A JSON flag at `key`; `def` for anything but true or false. */
+export function flagAt(map: unknown, key: string, def = false): boolean {
+  const v = valueAt(map, key);
+  return typeof v === "boolean" ? v : def;
+}
+
+/** The list at `key`; [] for anything but a list. */
+export function listAt(map: unknown, key: string): readonly unknown[] {
+  const v = valueAt(map, key);
+  return Array.isArray(v) ? v : [];
+}
+
+/** The objects of the list at `key`; entries that are not objects are skipped. */
+export function recordsAt(map: unknown, key: string): JsonObject[] {
+  return listAt(map, key).filter(isRecord);
+}
+
+/** The object at `key`; null for anything but an object. */
+export function objectAt(map: unknown, key: string): JsonObject | null {
+  const v = valueAt(map, key);
+  return isRecord(v) ? v : null;
+}
+
+// ---- strict -------------------------------------------------------------------------------------
+
+/** A value of the wrong JSON type where a strict reader wanted `wanted` at `key`. */
+export class ShapeError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly wanted: string,
+    what = "answer",
+  ) {
+    super(`${what}: "${key}" is not ${wanted}`);
+    this.name = "ShapeError";
+  }
+}
+
+/** Makes the error a strict reader throws; a feature may pass its own named subclass. */
+export type ShapeFail = (key: string, wanted: string) => Error;
+
+const defaultFail: ShapeFail = (key, wanted) => new ShapeError(key, wanted);
+
+function present(map: unknown, key: string): unknown {
+  const v = valueAt(map, key);
+  return v === null ? undefined : v;
+}
+
+export const strict = {
+  /** A text; null when missing. */
+  text(map: unknown, key: string, fail: ShapeFail = defaultFail): string | null {
+    const v = present(map, key);
+    if (v === undefined) return null;
+    if (typeof v !== "string") throw fail(key, "a text");
+    return v;
+  },
+  /** A finite number, or a text holding one; null when missing or not finite ("NaN", 1e400). */
+  num(map: unknown, key: string, fail: ShapeFail = defaultFail): number | null {
+    const v = present(map, key);
+    if (v === undefined) return null;
+    if (typeof v === "number") return Number.isFinite(v) ? v : null;
+    if (typeof v === "string") {
+      const n = jsonNum(v);
+      if (n !== null) return n;
+      if (/^[+-]?(?:nan|infinity|inf)$/i.test(v.trim())) return null;
+    }
+    throw fail(key, "a number");
+  },
+  flag(map: unknown, key: string, fail: ShapeFail = defaultFail): boolean | null {
+    const v = present(map, key);
+    if (v === undefined) return null;
+    if (typeof v !== "boolean") throw fail(key, "true or false");
+    return v;
+  },
+  list(map: unknown, key: string, fail: ShapeFail = defaultFail): readonly unknown[] | null {
+    const v = present(map, key);
+    if (v === undefined) return null;
+    if (!Array.isArray(v)) throw fail(key, "a list");
+    return v;
+  },
+  object(map: unknown, key: string, fail: ShapeFail = defaultFail): JsonObject | null {
+    const v = present(map, key);
+    if (v === undefined) return null;
+    if (!isRecord(v)) throw fail(key, "an object");
+    return v;
+  },
+} as const;

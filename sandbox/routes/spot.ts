@@ -94,6 +94,7 @@ export function register(router: Router, state: SandboxState): void {
     }
     const f = figuresOf(walk, p);
     const limit = intParam(ctx.url.searchParams.get("limit"), 200, 1000);
+    // The klines generator, so the home charts and the spot chart draw the same history.
     const bars = candles({ symbol: p.symbol, last: f.last, volume: f.volume }, width, limit, state.seed);
     sendJson(ctx.res, 200, { bars: script.candleOrder === "desc" ? bars.reverse() : bars });
   });
@@ -105,7 +106,7 @@ export function register(router: Router, state: SandboxState): void {
       p.symbol,
       lastOf(p.symbol),
       intParam(ctx.url.searchParams.get("limit"), 20, 100),
-      state.seed,
+      state.rng.fork("spot"),
     );
     if (script.depthShape === "objects") {
       sendJson(ctx.res, 200, depth);
@@ -119,7 +120,7 @@ export function register(router: Router, state: SandboxState): void {
     const p = pairOf(ctx);
     if (!p) return;
     const limit = intParam(ctx.url.searchParams.get("limit"), 50, 200);
-    sendJson(ctx.res, 200, { trades: tapeOf(p.symbol, lastOf(p.symbol), limit, state.seed) });
+    sendJson(ctx.res, 200, { trades: tapeOf(p.symbol, lastOf(p.symbol), limit, state.rng.fork("spot")) });
   });
 
   router.get(

@@ -1,4 +1,4 @@
-import { Prng } from "../prng";
+import type { Prng } from "../prng";
 import { changePct, type TickerWalk } from "./market_seed";
 
 /** One spot pair the sandbox trades; prices come from the ticker walk, so every screen agrees. */
@@ -95,10 +95,10 @@ export function depthOf(
   symbol: string,
   last: number,
   limit: number,
-  seed: number,
+  root: Prng,
   now = Date.now(),
 ): { bids: Level[]; asks: Level[] } {
-  const r = new Prng(seed).fork(`spot-depth:${symbol}:${Math.floor(now / 100)}`);
+  const r = root.fork(`depth:${symbol}:${Math.floor(now / 100)}`);
   const size = (i: number) => sig((r.next() + 0.05) * (1 + i / 4) * (1000 / Math.max(last, 1e-9)) ** 0.5);
   const bids: Level[] = [];
   const asks: Level[] = [];
@@ -114,12 +114,12 @@ export function depthOf(
  * second, so repeated calls agree on the trades they share. Every seventh side is upper case and every
  * eleventh time an ISO text, as older routes write them.
  */
-export function tapeOf(symbol: string, last: number, limit: number, seed: number, now = Date.now()) {
+export function tapeOf(symbol: string, last: number, limit: number, root: Prng, now = Date.now()) {
   const second = Math.floor(now / 1000);
   const out: Array<Record<string, unknown>> = [];
   for (let k = 0; k < limit; k++) {
     const at = second - k;
-    const r = new Prng(seed).fork(`spot-tape:${symbol}:${at}`);
+    const r = root.fork(`tape:${symbol}:${at}`);
     const sell = r.next() < 0.5;
     const ms = at * 1000;
     out.push({

@@ -74,6 +74,13 @@ describe("requests", () => {
     ]);
   });
 
+  it.each([[""], ["."], [".."]])("sends nothing for the path segment %j", async (bad) => {
+    answer({});
+    await expect(SpotApi.cancel(bad, "")).rejects.toBeInstanceOf(TypeError);
+    await expect(SpotApi.depth(bad)).rejects.toBeInstanceOf(TypeError);
+    expect(http.requests).toEqual([]);
+  });
+
   it("lets the ApiError of a refused order through with the server's message", async () => {
     http.handle(() => ({ status: 400, json: { error: "MIN_QTY", message: "Amount is below the minimum." } }));
     const e = await SpotApi.place("BTC/USDT", true, false, "0", null).catch((x: unknown) => x);

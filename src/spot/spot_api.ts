@@ -26,9 +26,20 @@ export type StreamSource = "relay" | "binance";
 /** How long a stream-source answer (or failure) is kept. */
 export const STREAM_SOURCE_TTL_MS = 60_000;
 
+/**
+ * One path segment made from a server or user value. An empty one would address the collection (a
+ * cancel without an id could cancel everything) and "." or ".." would be resolved away into another
+ * path, so those are refused like any path that leaves its place.
+ */
+function segment(text: string): string {
+  const s = encodeURIComponent(text);
+  if (s === "" || s === "." || s === "..") throw new TypeError(`"${text}" is not a path segment.`);
+  return s;
+}
+
 /** The per-market path segment: "BTC/USDT" -> "BTC_USDT", encoded like any other path value. */
 export function spotSlug(symbol: string): string {
-  return encodeURIComponent(symbol.replace("/", "_"));
+  return segment(symbol.replace("/", "_"));
 }
 
 /** The objects of the list at `key`; a missing list is empty, another kind fails the call. */
@@ -136,10 +147,10 @@ export class SpotApi {
     );
   }
 
-  /** Cancels an order; the venue goes back to the server when the order has one. */
+  /** Cancels an order; the venue goes back to the server when the order has one. No id, no request. */
   static async cancel(id: string, venue: string): Promise<void> {
     const query = venue === "" ? "" : `?venue=${encodeURIComponent(venue)}`;
-    await Api.i.delete(`/api/spot/orders/${encodeURIComponent(id)}${query}`);
+    await Api.i.delete(`/api/spot/orders/${segment(id)}${query}`);
   }
 
   static async access(): Promise<SpotAccess> {

@@ -11,6 +11,7 @@ import { register as killSwitch } from "./kill_switch";
 import { register as markets } from "./markets";
 import { register as outsideHop } from "./outside_hop";
 import { register as profile } from "./profile";
+import { register as spot } from "./spot";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
@@ -32,6 +33,7 @@ export const apiFeatures: Feature[] = [
   testLive,
   markets,
   wallets,
+  spot,
   fiat,
   coinLogos,
   auth,

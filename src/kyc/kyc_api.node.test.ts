@@ -66,7 +66,16 @@ describe("levels and forms", () => {
     const types = new Set<string>();
     for (const level of [1, 2, 3]) for (const f of await KycApi.fields(level)) types.add(f.type);
     expect([...types].sort()).toEqual(
-      ["date", "face_verification", "file_upload", "image_upload", "number", "select", "text", "textarea"].sort(),
+      [
+        "date",
+        "face_verification",
+        "file_upload",
+        "image_upload",
+        "number",
+        "select",
+        "text",
+        "textarea",
+      ].sort(),
     );
     const occupation = (await KycApi.fields(3)).find((f) => f.key === "occupation")!;
     expect(occupation.choices.length).toBe(40);
@@ -140,7 +149,12 @@ describe("submit", () => {
     expect(await KycApi.faceDone()).toBe(true);
     await KycApi.submit(2, fields, values, files, false);
     const answers = JSON.parse(sb.control.kycSubmissions(EMAIL.demo)[0].texts[1].value) as unknown[];
-    expect(answers).toContainEqual({ fieldId: "25", fieldKey: "face", label: "Face check", value: "Not captured" });
+    expect(answers).toContainEqual({
+      fieldId: "25",
+      fieldKey: "face",
+      label: "Face check",
+      value: "Not captured",
+    });
     // The verified session was spent on this submission.
     expect(await KycApi.faceDone()).toBe(false);
   });
@@ -164,7 +178,10 @@ describe("face check", () => {
     signIn("hv-session-new");
     sb.control.fault(kycFaults.faceUrlWithoutToken());
     const e = await KycApi.faceSession().catch((x: unknown) => x);
-    expect([(e as ApiError).message, (e as ApiError).status]).toEqual(["Could not start face verification", 0]);
+    expect([(e as ApiError).message, (e as ApiError).status]).toEqual([
+      "Could not start face verification",
+      0,
+    ]);
     expect(sb.control.requests().filter((r) => r.path.startsWith("/api/kyc/face/capture"))).toEqual([]);
   });
 
@@ -173,7 +190,12 @@ describe("face check", () => {
     const { token } = await KycApi.faceSession();
     signIn("hv-session-trader");
     const video = await file("other.webm", 100);
-    const e = await KycApi.uploadFace(token, { path: video, contentType: "video/webm" }, null).catch((x) => x);
-    expect([(e as ApiError).status, (e as ApiError).message]).toEqual([404, "This face check session is unknown."]);
+    const e = await KycApi.uploadFace(token, { path: video, contentType: "video/webm" }, null).catch(
+      (x) => x,
+    );
+    expect([(e as ApiError).status, (e as ApiError).message]).toEqual([
+      404,
+      "This face check session is unknown.",
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { ApiError, type Json } from "../api/api_error";
 import type { UploadFile } from "../api/multipart";
 import { readIsoTime } from "../data/iso_time";
 import { strict, textForm, valueAt } from "../json/read";
+import { txt } from "../l10n/tr";
 import {
   isFile,
   type KycBenefit,
@@ -27,10 +28,11 @@ export interface FaceVideo {
   readonly contentType: string;
 }
 
+/** The client's own refusal sentences; screens show them through `tr` like every `ApiError` message. */
 export const KycMsg = {
-  submitFailed: "Submission failed. Please try again.",
-  faceStartFailed: "Could not start face verification",
-  faceSendFailed: "The recording could not be sent.",
+  submitFailed: txt("Submission failed. Please try again."),
+  faceStartFailed: txt("Could not start face verification"),
+  faceSendFailed: txt("The recording could not be sent."),
 } as const;
 
 export type Progress = (fraction: number) => void;

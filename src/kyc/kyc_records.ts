@@ -1,5 +1,6 @@
 import { readIsoTime } from "../data/iso_time";
 import { isRecord, type JsonObject, jsonNum, textForm } from "../json/read";
+import { txt } from "../l10n/tr";
 
 /** The level statuses the verification screens tell apart; any other text is kept as sent. */
 export const KycStatus = {
@@ -21,18 +22,18 @@ export interface KycLevel {
 
 /** The products a level can open, with their English labels, in display order. */
 export const kycFeatures = [
-  ["allowSpotTrading", "Spot trading"],
-  ["allowP2p", "P2P trading"],
-  ["allowFutures", "Futures"],
-  ["allowForex", "Forex"],
-  ["allowBinaryTrading", "Binary options"],
-  ["allowCopyTrading", "Copy trading"],
-  ["allowFiatWithdrawals", "Fiat withdrawals"],
-  ["allowMargin", "Margin"],
-  ["allowStaking", "Staking"],
-  ["allowTradingBot", "Trading bot"],
-  ["allowIco", "Token sales"],
-  ["allowSmartPortfolios", "Smart portfolios"],
+  ["allowSpotTrading", txt("Spot trading")],
+  ["allowP2p", txt("P2P trading")],
+  ["allowFutures", txt("Futures")],
+  ["allowForex", txt("Forex")],
+  ["allowBinaryTrading", txt("Binary options")],
+  ["allowCopyTrading", txt("Copy trading")],
+  ["allowFiatWithdrawals", txt("Fiat withdrawals")],
+  ["allowMargin", txt("Margin")],
+  ["allowStaking", txt("Staking")],
+  ["allowTradingBot", txt("Trading bot")],
+  ["allowIco", txt("Token sales")],
+  ["allowSmartPortfolios", txt("Smart portfolios")],
 ] as const satisfies ReadonlyArray<readonly [string, string]>;
 
 export type KycFeatureKey = (typeof kycFeatures)[number][0];

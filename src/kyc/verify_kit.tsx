@@ -1,20 +1,21 @@
 // The pieces the verification overview and the level form share. Feature-private: the leading
 // underscore says so, and nothing outside src/kyc imports them.
 import { Fmt } from "../data/fmt";
+import { tr, txt } from "../l10n/tr";
 import { type Painter, PaintView } from "../ui/paint";
 import { bold, type KycIcon } from "./kyc_glyphs";
 import type { KycFeatureKey } from "./kyc_records";
 
 /** The three levels, in display order: number, title and subtitle (English, shown through `Tx`). */
 export const _levelTable = [
-  { level: 1, title: "Basic verification", subtitle: "Personal information" },
-  { level: 2, title: "Identity verification", subtitle: "Documents & selfie" },
-  { level: 3, title: "Advanced verification", subtitle: "Proof of address & funds" },
+  { level: 1, title: txt("Basic verification"), subtitle: txt("Personal information") },
+  { level: 2, title: txt("Identity verification"), subtitle: txt("Documents & selfie") },
+  { level: 3, title: txt("Advanced verification"), subtitle: txt("Proof of address & funds") },
 ] as const;
 
-/** A USD limit: "Unlimited" when not above 0, whole dollars without decimals, else two. */
+/** A USD limit, ready to show: "Unlimited" (translated) when not above 0, whole dollars without decimals, else two. */
 export function _money(x: number): string {
-  if (!(x > 0) || !Number.isFinite(x)) return "Unlimited";
+  if (!(x > 0) || !Number.isFinite(x)) return tr("Unlimited");
   return `$${Fmt.grouped(x, Number.isInteger(x) ? 0 : 2)}`;
 }
 

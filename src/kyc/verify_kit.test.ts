@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { kycGlyphs } from "./kyc_glyphs";
 import { kycFeatures } from "./kyc_records";
-import { _featureGlyph, _money } from "./verify_kit";
+import { _featureGlyph, _money, _paintDoneArt } from "./verify_kit";
 
 describe("_money", () => {
   it.each([
@@ -28,5 +28,30 @@ describe("_featureGlyph", () => {
     for (const key of ["allowLoans", "", "constructor", "toString"]) {
       expect(_featureGlyph(key)).toEqual({ glyph: kycGlyphs[0xec30], variant: "bold" });
     }
+  });
+});
+
+describe("_paintDoneArt", () => {
+  it("draws in the largest centred square of a wide box", () => {
+    const arcs: number[][] = [];
+    const lines: number[][] = [];
+    const noop = () => {};
+    const ctx = {
+      beginPath: noop,
+      fill: noop,
+      stroke: noop,
+      save: noop,
+      restore: noop,
+      arc: (x: number, y: number, r: number) => arcs.push([x, y, r]),
+      moveTo: (x: number, y: number) => lines.push([x, y]),
+      lineTo: (x: number, y: number) => lines.push([x, y]),
+    } as unknown as CanvasRenderingContext2D;
+    _paintDoneArt(ctx, { width: 300, height: 100, ratio: 2 });
+    // s = 100, centre (150, 50): the outer ring, then the check from its first to its last point.
+    expect(arcs[0]).toEqual([150, 50, 48]);
+    expect(arcs.length).toBe(9);
+    expect(lines[0].map((v) => Math.round(v * 10) / 10)).toEqual([140, 50.5]);
+    expect(lines[2].map((v) => Math.round(v * 10) / 10)).toEqual([161, 43]);
+    expect(ctx.lineWidth).toBe(5);
   });
 });

@@ -178,6 +178,45 @@ describe("refusals", () => {
   });
 });
 
+describe("requests", () => {
+  it("submit names a numeric id's part file_7, answers the face field and leaves out unchosen files", async () => {
+    r.m.files.files.set("/temp/doc.pdf", new Uint8Array([9, 9]));
+    answer("POST /api/kyc/submit", { json: { success: true } });
+    const fields = [
+      { id: 7, key: "doc", label: "Document", type: "file_upload" },
+      { id: 8, key: "photo", label: "Photo", type: "image_upload" },
+      { id: 9, key: "face", label: "Face", type: "face_verification" },
+      { id: 10, key: "city", label: "City", type: "text" },
+    ].map(kycFieldOf);
+    await KycApi.submit(
+      2,
+      fields,
+      { "10": "Oslo" },
+      { "7": { path: "/temp/doc.pdf", fileName: "doc.pdf", contentType: "application/pdf" } },
+      false,
+    );
+    const sent = r.http.seen("POST /api/kyc/submit")[0].text();
+    const names = [...sent.matchAll(/form-data; name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(["level", "fields", "file_7"]);
+    const fieldsPart = /name="fields"\r\n\r\n(.*)\r\n/.exec(sent)![1];
+    expect(JSON.parse(fieldsPart)).toEqual([
+      { fieldId: "9", fieldKey: "face", label: "Face", value: "Not captured" },
+      { fieldId: "10", fieldKey: "city", label: "City", value: "Oslo" },
+    ]);
+  });
+
+  it("fields reads the level's path; uploadFace without a still sends one file part", async () => {
+    answer("GET /api/kyc/fields/3", { json: { fields: [{ id: 1 }, "x"] } });
+    expect((await KycApi.fields(3)).map((f) => f.id)).toEqual(["1"]);
+    r.m.files.files.set("/temp/v.mp4", new Uint8Array([1]));
+    answer(/face\/capture/, { json: { ok: true } });
+    await KycApi.uploadFace("tok", { path: "/temp/v.mp4", contentType: "video/mp4" }, null);
+    const sent = r.http.seen(/face\/capture/)[0].text();
+    expect([...sent.matchAll(/filename="([^"]+)"/g)].map((m) => m[1])).toEqual(["capture.mp4"]);
+    expect(sent).toContain('name="consent"\r\n\r\ntrue\r\n');
+  });
+});
+
 describe("faceVideoType", () => {
   it.each([
     ["video/webm;codecs=vp9", "video/webm", "capture.webm"],

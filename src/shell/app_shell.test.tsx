@@ -43,6 +43,11 @@ function testPages() {
   return { pages, ...log };
 }
 
+/** Says whether its page is on screen. */
+function ShownProbe({ index }: { index: number }) {
+  return <p data-probe={index}>{useShown() ? "shown" : "hidden"}</p>;
+}
+
 /** The non-null trade modes asked for, in order. */
 function titlesHeard(): number[] {
   const seen: number[] = [];
@@ -181,11 +186,8 @@ describe("AppShell", () => {
   });
 
   it("tells the views of each page whether their page is on screen", () => {
-    function Probe({ index }: { index: number }) {
-      return <p data-probe={index}>{useShown() ? "shown" : "hidden"}</p>;
-    }
     const pages: ShellPageEntry[] = [0, 1, 2, 3, 4, 5].map((i) => ({
-      build: () => <Probe index={i} />,
+      build: () => <ShownProbe index={i} />,
       takesActive: false,
       light: false,
     }));

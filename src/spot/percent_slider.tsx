@@ -74,7 +74,7 @@ export function PercentSlider({
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     lastX.current = e.clientX;
     drag.onPointerDown(e);
-    if (e.isPrimary) setFrom(e.clientX);
+    if (e.isPrimary && (e.pointerType !== "mouse" || e.button === 0)) setFrom(e.clientX);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     lastX.current = e.clientX;

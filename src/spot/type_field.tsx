@@ -1,7 +1,7 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
-import { InfoIcon } from "@phosphor-icons/react/Info";
 import { Tx } from "../l10n";
 import { t } from "../theme";
+import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { ink } from "./trade_look";
 import styles from "./type_field.module.css";
@@ -18,7 +18,7 @@ export function TypeField({ label, onTap = null }: TypeFieldProps) {
   return (
     <Press action={onTap} pressedScale={0.98} className={styles.field}>
       <span className={styles.row}>
-        <InfoIcon size={16} color={ink("faint")} aria-hidden="true" />
+        <GlyphIcon glyph={Glyphs.info} size={16} color={ink("faint")} />
         <Tx
           text={label}
           className={styles.label}

@@ -1,11 +1,10 @@
 import type { CSSProperties } from "react";
-import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { PalVar, t } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
 import styles from "./side_switch.module.css";
-import { ink } from "./trade_look";
+import { ink, tapEntry } from "./trade_look";
 
 const SIDES = [
   { buy: true, label: txt("Buy") },
@@ -38,11 +37,7 @@ export function SideSwitch({ isBuy, onChanged }: SideSwitchProps) {
             type="button"
             className={styles.cell}
             aria-pressed={on}
-            onClick={() => {
-              if (on) return;
-              host.haptics.selectionClick();
-              onChanged(side.buy);
-            }}
+            onClick={() => tapEntry(side.buy, isBuy, onChanged)}
           >
             <span
               className={styles.text}

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from "react";
-import { host } from "../host/index";
 import { LangScope, tr } from "../l10n";
 import { type Argb, argbCss, t as textStyle } from "../theme";
 import { useAnimation } from "../ui/anim";
@@ -7,6 +6,7 @@ import { easeOutCubic } from "../ui/curves";
 import { PaintView } from "../ui/paint";
 import { paintSlant, slantColour, slantLabelColour } from "./slant_paint";
 import styles from "./slant_tabs.module.css";
+import { tapEntry } from "./trade_look";
 
 export interface SlantTabsProps {
   /** English labels of tab 0 (left) and tab 1 (right). */
@@ -42,11 +42,6 @@ export function SlantTabs({ labels, index, colors, onChanged }: SlantTabsProps) 
     return pos.listen(paintLabels);
   }, [pos]);
 
-  const tap = (i: 0 | 1) => {
-    if (i === index) return;
-    host.haptics.selectionClick();
-    onChanged(i);
-  };
   const at = pos.value;
   return (
     <div className={styles.strip} data-slant-tabs="">
@@ -65,7 +60,7 @@ export function SlantTabs({ labels, index, colors, onChanged }: SlantTabsProps) 
           type="button"
           className={styles.half}
           aria-pressed={i === index}
-          onClick={() => tap(i)}
+          onClick={() => tapEntry<number>(i, index, onChanged)}
         >
           <span
             ref={i === 0 ? label0 : label1}

@@ -1,11 +1,11 @@
 import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
-import { host } from "../host/index";
 import { LangScope, tr } from "../l10n";
 import { t } from "../theme";
 import { easeOut, easeOutCubic } from "../ui/curves";
 import { useReducedMotion, useTextScale } from "../ui/display";
 import { FitText } from "../ui/fit_text";
 import styles from "./slide_switch.module.css";
+import { tapEntry } from "./trade_look";
 
 /** Selected and plain cell texts: fixed light styles in any zone. */
 const ON = t(14.5, { w: 600, color: 0xff121317 });
@@ -38,11 +38,6 @@ export function SlideSwitch({ labels, index, onChanged, height, shrink }: SlideS
   const texts = labels.map((l) => tr(l));
   const count = Math.max(1, texts.length);
   const selected = index >= 0 && index < texts.length ? index : -1;
-  const tap = (i: number) => {
-    if (i === index) return;
-    host.haptics.selectionClick();
-    onChanged(i);
-  };
   // The probes carry the text scale through the root variable; the scale is the trigger to measure again.
   const widest = useWidestProbe(probes, shrink ? `${texts.join("\u0000")}|${scale}` : null);
   const style = {
@@ -80,7 +75,7 @@ export function SlideSwitch({ labels, index, onChanged, height, shrink }: SlideS
           className={styles.cell}
           aria-pressed={i === selected}
           aria-label={text}
-          onClick={() => tap(i)}
+          onClick={() => tapEntry(i, index, onChanged)}
         >
           <FitText text={text} style={i === selected ? ON : OFF} measureStyle={ON} className={styles.label} />
         </button>

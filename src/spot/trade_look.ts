@@ -1,3 +1,4 @@
+import { host } from "../host/index";
 import { type Argb, argbCss, type Colour } from "../theme";
 
 /** Fixed colours of the light trading look, the same in any zone. */
@@ -36,4 +37,11 @@ export function blendArgb(a: Argb, b: Argb, t: number): Argb {
 /** A colour given as CSS text or ARGB, as CSS text. */
 export function colourText(c: Colour): string {
   return typeof c === "number" ? argbCss(c) : c;
+}
+
+/** The switches' tap rule: the selected entry ignores it; another plays the selection click, then reports. */
+export function tapEntry<T>(entry: T, selected: T, report: (entry: T) => void): void {
+  if (entry === selected) return;
+  host.haptics.selectionClick();
+  report(entry);
 }

@@ -1,9 +1,8 @@
 import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
 
 /** The width of `ref`'s element, measured before paint and again on each resize (a new text, a font that loads). */
-export function useWidth(ref: RefObject<HTMLElement | null>, remeasure?: unknown): number {
+export function useWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: remeasure is a trigger (a language, a text scale)
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -13,7 +12,7 @@ export function useWidth(ref: RefObject<HTMLElement | null>, remeasure?: unknown
     const ro = new ResizeObserver(read);
     ro.observe(el);
     return () => ro.disconnect();
-  }, [ref, remeasure]);
+  }, [ref]);
   return width;
 }
 

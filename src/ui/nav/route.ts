@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { type Curve, easeOutCubic, flipped } from "../curves";
 import { Notifier } from "../observable";
 
 export type RouteKind = "page" | "sheet" | "dialog";
@@ -17,6 +18,8 @@ interface CommonOptions {
   /** Entrance and exit times in ms. */
   enterMs?: number;
   exitMs?: number;
+  /** Shape of the entrance (ease-out cubic when absent); the exit retraces it backwards. */
+  enterCurve?: Curve;
 }
 
 export interface PageOptions extends CommonOptions {
@@ -94,6 +97,16 @@ export class Route<T = unknown> extends Notifier {
 
   get exitMs(): number {
     return this.options.exitMs ?? DEFAULT_MS[this.kind].exit;
+  }
+
+  /** CSS easing of the entrance. */
+  get enterEasing(): string {
+    return (this.options.enterCurve ?? easeOutCubic).css;
+  }
+
+  /** CSS easing of the exit: the entrance run backwards, so the route leaves the way it came. */
+  get exitEasing(): string {
+    return flipped(this.options.enterCurve ?? easeOutCubic).css;
   }
 
   get opaque(): boolean {

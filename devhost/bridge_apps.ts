@@ -3,8 +3,6 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import {
   type AuthenticatorChange,
   type AuthenticatorState,
-  readAuthenticatorChange,
-  readShareSheetChange,
   SHARE_BODY_LIMIT,
   type SharedFileRecord,
   type ShareRecord,
@@ -12,8 +10,37 @@ import {
   type ShareSheetState,
 } from "../src/host/shared/apps_protocol.ts";
 import { isAuthenticatorLink } from "../src/host/shared/launch_rules.ts";
-import { isRecord } from "../src/json/read.ts";
-import { Refusal, readJson, sendJson } from "./guard.ts";
+import { isRecord, Refusal, readJson, sendJson } from "./guard.ts";
+
+function optionalFlag(o: Record<string, unknown>, key: string): boolean | undefined | null {
+  const v = o[key];
+  if (v === undefined) return undefined;
+  return typeof v === "boolean" ? v : null;
+}
+
+export function readShareSheetChange(v: unknown): ShareSheetChange | null {
+  if (!isRecord(v)) return null;
+  const out: ShareSheetChange = {};
+  if (v.answer !== undefined) {
+    if (v.answer !== "shared" && v.answer !== "dismissed") return null;
+    out.answer = v.answer;
+  }
+  const reset = optionalFlag(v, "reset");
+  if (reset === null) return null;
+  if (reset !== undefined) out.reset = reset;
+  return out;
+}
+
+export function readAuthenticatorChange(v: unknown): AuthenticatorChange | null {
+  if (!isRecord(v)) return null;
+  const out: AuthenticatorChange = {};
+  const installed = optionalFlag(v, "installed");
+  const reset = optionalFlag(v, "reset");
+  if (installed === null || reset === null) return null;
+  if (installed !== undefined) out.installed = installed;
+  if (reset !== undefined) out.reset = reset;
+  return out;
+}
 
 const MAX_RECORDS = 100;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;

@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { useAnimation } from "./anim";
 import { clamp01, easeOutCubic } from "./curves";
-import { useDrag } from "./gesture";
+import { useClickGuard, useDrag } from "./gesture";
 import css from "./pull_refresh.module.css";
 
 /** The indicator's round face, in px. */
@@ -59,7 +59,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const arc = useRef<SVGCircleElement>(null);
   const turn = useRef<SVGGElement>(null);
   const mode = useRef<Mode>("idle");
-  const pulled = useRef(false);
+  const guard = useClickGuard();
   const alive = useRef(true);
   const [refreshing, setRefreshing] = useState(false);
   // Position as progress / MAX_PROGRESS (so 0..1); the scale shrinks the spinner away at the end.
@@ -146,7 +146,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
       direction === 1 && mode.current === "idle" && (scroller()?.scrollTop ?? 0) <= 0,
     onStart: () => {
       mode.current = "drag";
-      pulled.current = true;
+      guard.arm();
       pos.value = 0;
     },
     onUpdate: (_, total) => {
@@ -179,16 +179,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
         data-refreshing={refreshing ? "" : undefined}
         {...drag}
         onPointerDown={(e) => {
-          pulled.current = false;
+          guard.disarm();
           drag.onPointerDown(e);
         }}
-        onClickCapture={(e) => {
-          // The lift after a pull is no tap on the row it started over.
-          if (!pulled.current) return;
-          pulled.current = false;
-          e.stopPropagation();
-          e.preventDefault();
-        }}
+        onClickCapture={guard.onClickCapture}
       >
         <div className={css.content}>{props.children}</div>
       </div>

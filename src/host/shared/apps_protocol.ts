@@ -7,7 +7,6 @@
  *   → {"result": "shared" | "dismissed"}
  * POST AUTHENTICATOR_PATH {"url": text} → {"opened": boolean}
  */
-import { isRecord } from "../../json/read.ts";
 import type { ShareResult } from "../share.ts";
 
 export const SHARE_PATH = "/__host/share";
@@ -53,34 +52,4 @@ export interface AuthenticatorState {
 export interface AuthenticatorChange {
   installed?: boolean;
   reset?: boolean;
-}
-
-function optionalFlag(o: Record<string, unknown>, key: string): boolean | undefined | null {
-  const v = o[key];
-  if (v === undefined) return undefined;
-  return typeof v === "boolean" ? v : null;
-}
-
-export function readShareSheetChange(v: unknown): ShareSheetChange | null {
-  if (!isRecord(v)) return null;
-  const out: ShareSheetChange = {};
-  if (v.answer !== undefined) {
-    if (v.answer !== "shared" && v.answer !== "dismissed") return null;
-    out.answer = v.answer;
-  }
-  const reset = optionalFlag(v, "reset");
-  if (reset === null) return null;
-  if (reset !== undefined) out.reset = reset;
-  return out;
-}
-
-export function readAuthenticatorChange(v: unknown): AuthenticatorChange | null {
-  if (!isRecord(v)) return null;
-  const out: AuthenticatorChange = {};
-  const installed = optionalFlag(v, "installed");
-  const reset = optionalFlag(v, "reset");
-  if (installed === null || reset === null) return null;
-  if (installed !== undefined) out.installed = installed;
-  if (reset !== undefined) out.reset = reset;
-  return out;
 }

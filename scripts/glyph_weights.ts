@@ -32,7 +32,9 @@ export function keepWeights(code: string, ast: Node, keep: readonly string[] = D
       if (callee.name === "Map" && list?.type === "ArrayExpression" && list.elements) {
         const entries = list.elements;
         const names = entries.map((e) => {
-          const key = (e as Node & { elements?: Node[] }).elements?.[0] as (Node & { value?: unknown }) | undefined;
+          const key = (e as Node & { elements?: Node[] }).elements?.[0] as
+            | (Node & { value?: unknown })
+            | undefined;
           return typeof key?.value === "string" ? key.value : null;
         });
         if (names.every((w) => w !== null) && keep.every((w) => names.includes(w))) {

@@ -4,6 +4,11 @@ import { LazyPart, useLazyPart } from "./lazy_part";
 
 afterEach(() => vi.useRealTimers());
 
+function View({ part, wanted }: { part: LazyPart<{ text: string }>; wanted: boolean }) {
+  const mod = useLazyPart(part, wanted, 500);
+  return <p>{mod ? mod.text : "waiting"}</p>;
+}
+
 describe("LazyPart", () => {
   it("imports once for many callers, and afresh after a failure", async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue({ n: 1 });
@@ -19,14 +24,10 @@ describe("LazyPart", () => {
   it("loads only while wanted, and retries a failed load on its own", async () => {
     vi.useFakeTimers();
     const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue({ text: "in" });
-    const part = new LazyPart(load);
-    function View({ wanted }: { wanted: boolean }) {
-      const mod = useLazyPart(part, wanted, 500);
-      return <p>{mod ? mod.text : "waiting"}</p>;
-    }
-    const { rerender, container } = render(<View wanted={false} />);
+    const part = new LazyPart<{ text: string }>(load);
+    const { rerender, container } = render(<View part={part} wanted={false} />);
     expect(load).not.toHaveBeenCalled();
-    rerender(<View wanted />);
+    rerender(<View part={part} wanted />);
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(container.textContent).toBe("waiting");
     await act(async () => void (await vi.advanceTimersByTimeAsync(600)));

@@ -2,10 +2,10 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium } from "@playwright/test";
-import { build as bundle } from "esbuild";
 import { build } from "vite";
 import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import { storeSignIn } from "../e2e/stored_sign_in";
 import { startSandbox } from "../sandbox/server";
 import type { BenchRow } from "./row";
 import { serveStatic } from "./static_server";
@@ -112,43 +112,16 @@ async function buildPages(apiOrigin: string): Promise<void> {
   }
 }
 
-const PRIMER = `
-  import { installHost, host } from "./src/host/index.ts";
-  import { browserHost } from "./src/host/browser/index.ts";
-  installHost(browserHost());
-  window.hvPrime = async (user) => {
-    await host.store.write("auth_token", "hv-session-demo");
-    await host.store.write("auth_user", JSON.stringify(user));
-  };`;
-
 /**
  * A context whose secure store holds the demo user's sign-in. Its key is a non-extractable CryptoKey,
  * which no storage state can carry, so the context itself is kept and each start in it runs with
  * the HTTP cache cleared and disabled.
  */
 async function storedSignIn(browser: Browser, origin: string): Promise<BrowserContext> {
-  const out = await bundle({
-    stdin: { contents: PRIMER, resolveDir: ROOT, loader: "ts" },
-    bundle: true,
-    write: false,
-    format: "iife",
-    target: "es2022",
-    logLevel: "silent",
-  });
   const context = await browser.newContext({ ...PHONE });
   const page = await context.newPage();
   await page.goto(`${origin}/`);
-  await page.addScriptTag({ content: out.outputFiles[0].text });
-  await page.evaluate(() =>
-    (window as unknown as { hvPrime(u: unknown): Promise<void> }).hvPrime({
-      id: "1",
-      uid: 0,
-      name: "Dana Demo",
-      email: "demo@halvora.test",
-      avatarUrl: null,
-      email_verified: 1,
-    }),
-  );
+  await storeSignIn(page);
   await page.close();
   return context;
 }

@@ -95,6 +95,7 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
   }, [u]);
 
   const views = useLazyPart(updateViews, need === UpdateNeed.required);
-  if (need === UpdateNeed.required) return views && <views.UpdateRequiredScreen />;
+  // The app stays until the screen's chunk is in, as with the other gates.
+  if (need === UpdateNeed.required && views) return <views.UpdateRequiredScreen />;
   return <Fragment key={generation}>{children}</Fragment>;
 }

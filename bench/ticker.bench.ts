@@ -17,8 +17,14 @@ const WINDOW_S = Math.max(2, Number(process.env.BENCH_TICKER_SECONDS ?? 6) || 6)
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const RATE = 5;
 /** What feeds the rows (see bench/ticker/main.tsx); "off" is the baseline. */
-const FEEDS = ["both", "socket", "timer", "off"] as const;
+const FEEDS = ["both", "socket", "timer", "floor", "off"] as const;
 type Feed = (typeof FEEDS)[number];
+
+/** The page's query for a feed; "floor" is one row redrawn every frame, the least a frame that draws costs. */
+function queryOf(feed: Feed, coins: string): string {
+  if (feed === "floor") return `coins=${coins.split(",")[0]}&feed=timer&rate=60`;
+  return `coins=${coins}&feed=${feed}&rate=${RATE}`;
+}
 
 interface Measure {
   frames: number;
@@ -38,7 +44,9 @@ interface Measure {
 /**
  * The live feed's cost on a 50-row board: the sandbox sends 5 ticker frames a second for each coin
  * through the real socket path (browser host, bridge, sandbox); the same page fed nothing is the
- * baseline. CPU slowed 4x.
+ * baseline. Split so each cost shows on its own: the transport alone (no rows), the rows alone (a
+ * local timer, no socket), and one row redrawn every frame (the cost of a frame that draws at all).
+ * CPU slowed 4x; the pages alternate over several rounds and each ratio is against its own round.
  */
 export default async function run(): Promise<BenchRow[]> {
   const closers: Array<() => Promise<unknown>> = [];
@@ -56,9 +64,7 @@ export default async function run(): Promise<BenchRow[]> {
     const all = new Map<Feed, Measure[]>(FEEDS.map((f) => [f, []]));
     for (let i = 0; i < RUNS; i++) {
       for (const feed of FEEDS) {
-        all
-          .get(feed)
-          ?.push(await measure(browser, `${host.origin}/?coins=${coins}&feed=${feed}&rate=${RATE}`));
+        all.get(feed)?.push(await measure(browser, `${host.origin}/?${queryOf(feed, coins)}`));
       }
     }
     const perFrame = (m: Measure) => m.taskMs / Math.max(1, m.frames);
@@ -90,6 +96,7 @@ export default async function run(): Promise<BenchRow[]> {
       ),
       frameRow("socket", "the same, transport alone (socket frames decoded, no rows)"),
       frameRow("timer", "the same, rows alone (fed from a local timer, no socket)"),
+      frameRow("floor", "the same, one row redrawn every frame (what any frame that draws costs here)"),
       row("of which JavaScript, both", (m) => m.scriptMs / Math.max(1, m.frames), "ms"),
       row("animation frames per second", (m) => perSecond(m, m.frames), "fps"),
       row("ticker updates applied per second", (m) => perSecond(m, m.updates), "updates/s"),

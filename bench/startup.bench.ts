@@ -165,6 +165,8 @@ async function sample(browser: Browser, url: string, kept?: BrowserContext): Pro
     // Only what loaded before the first screen counts; later chunks belong to later screens.
     const upToNow = sizes.slice();
     const jsGzip = (await Promise.all(upToNow)).reduce((a, b) => a + b, 0);
+    // The stored sign-in must really lead to the shell, or this start measures another road.
+    if (kept) await page.locator("[data-entry]").first().waitFor({ timeout: 30_000 });
     return { ms, jsGzip };
   } finally {
     if (kept) await page.close();

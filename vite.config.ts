@@ -1,10 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { devhost } from "./devhost/vite_plugin.ts";
+import { glyphWeights } from "./scripts/glyph_weights.ts";
 
 // Feature folders become their own chunks; `import()` behind each opener loads them on first open.
 export default defineConfig({
-  plugins: [react(), devhost()],
+  plugins: [glyphWeights(), react(), devhost()],
   envPrefix: "HV_",
   build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {

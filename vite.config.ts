@@ -2,6 +2,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { devhost } from "./devhost/vite_plugin.ts";
 
+// Unit tests run in a zone off UTC by a half hour, so a time read or written in the wrong zone shows.
+// Set before the test workers start: the zone of a running process is read once.
+if (process.env.VITEST) process.env.TZ = "Asia/Kolkata";
+
 // Feature folders become their own chunks; `import()` behind each opener loads them on first open.
 export default defineConfig({
   plugins: [react(), devhost()],

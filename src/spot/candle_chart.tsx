@@ -1,12 +1,14 @@
-import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
+import { type MouseEvent, useRef, useState } from "react";
 import { host } from "../host/index";
 import { Pal, t } from "../theme";
 import { useWidth } from "../ui/fit_text";
+import { useDrag } from "../ui/gesture";
+import { mergeGestureProps, useGestureArena } from "../ui/gesture_arena";
 import { PaintView } from "../ui/paint";
-import { useTimers } from "../ui/timers";
+import { usePinch } from "../ui/pinch";
+import { useLongPressDrag } from "../ui/press_gestures";
 import styles from "./candle_chart.module.css";
 import { type ChartLabel, candleScene } from "./candle_scene";
-import { ChartGesture } from "./chart_gesture";
 import { type ChartView, clampView, indexAt, isNewSeries, SCALE_W } from "./chart_math";
 import type { ChartKind, Study } from "./chart_studies";
 import type { Candle } from "./spot_records";
@@ -43,6 +45,7 @@ export function ChartLabels({ labels, width }: { labels: readonly ChartLabel[]; 
             ...(l.right ? { right: width - l.x } : { left: l.x }),
             background: l.ground ?? undefined,
           }}
+          data-ground={l.ground ? "" : undefined}
         >
           {l.text}
         </span>
@@ -56,7 +59,6 @@ export function CandleChart({ candles, dp, last, kind, studies, onRead, height }
   const pal = Pal.of();
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box);
-  const timers = useTimers();
   const n = candles.length;
   const [view, setView] = useState<ChartView>(START);
   const [touch, setTouch] = useState<{ index: number | null; y: number | null }>({ index: null, y: null });
@@ -82,48 +84,71 @@ export function CandleChart({ candles, dp, last, kind, studies, onRead, height }
   const live = useRef({ view: shown, touch: touchNow, n, width, onRead });
   live.current = { view: shown, touch: touchNow, n, width, onRead };
 
-  const gesture = useMemo(() => {
-    const plotW = () => Math.max(1, live.current.width - SCALE_W);
-    const read = (x: number, y: number) => {
-      const { view: v, n: count, touch: tt } = live.current;
-      const index = indexAt(x, plotW(), v, count);
-      if (index !== tt.index) host.haptics.selectionClick();
-      live.current.touch = { index, y };
-      setTouch({ index, y });
-      live.current.onRead?.(index);
-    };
-    const clear = () => {
-      live.current.touch = { index: null, y: null };
-      setTouch({ index: null, y: null });
-      live.current.onRead?.(null);
-    };
-    const move = (next: (v: ChartView) => ChartView) => {
-      if (live.current.touch.index !== null) return;
-      const v = clampView(next(live.current.view), live.current.n);
-      live.current.view = v;
-      setView(v);
-    };
-    return new ChartGesture(
-      {
-        onScaleStart: () => {
-          base.current = live.current.view.visible;
-        },
-        onPan: (dx) => move((v) => ({ ...v, offset: v.offset + dx / (plotW() / v.visible) })),
-        onScale: (scale) => move((v) => ({ ...v, visible: base.current / scale })),
-        onLongPress: read,
-        onLongMove: read,
-        onLongEnd: clear,
-        onTap: (x, y) => (live.current.touch.index === null ? read(x, y) : clear()),
-      },
-      timers,
-    );
-  }, [timers]);
-  useEffect(() => () => gesture.dispose(), [gesture]);
-
-  const at = (e: PointerEvent<HTMLDivElement>): [number, number] => {
-    const r = e.currentTarget.getBoundingClientRect();
-    return [e.clientX - r.left, e.clientY - r.top];
+  const arena = useGestureArena();
+  const plotW = () => Math.max(1, live.current.width - SCALE_W);
+  const read = (x: number, y: number) => {
+    const { view: v, n: count, touch: was } = live.current;
+    const index = indexAt(x, plotW(), v, count);
+    if (index !== was.index) host.haptics.selectionClick();
+    live.current.touch = { index, y };
+    setTouch({ index, y });
+    live.current.onRead?.(index);
   };
+  const clear = () => {
+    live.current.touch = { index: null, y: null };
+    setTouch({ index: null, y: null });
+    live.current.onRead?.(null);
+  };
+  const move = (next: (v: ChartView) => ChartView) => {
+    // Pans and pinches wait while a candle is read out.
+    if (live.current.touch.index !== null) return;
+    const v = clampView(next(live.current.view), live.current.n);
+    live.current.view = v;
+    setView(v);
+  };
+  // A drag or a pinch since the last finger came down: the click that may follow is no tap.
+  const gestured = useRef(false);
+  const drag = useDrag(
+    "x",
+    {
+      onStart: () => {
+        gestured.current = true;
+      },
+      onUpdate: (dx) => move((v) => ({ ...v, offset: v.offset + dx / (plotW() / v.visible) })),
+    },
+    { arena },
+  );
+  const pinch = usePinch(
+    {
+      onStart: () => {
+        gestured.current = true;
+        base.current = live.current.view.visible;
+      },
+      onUpdate: ({ scale }) => move((v) => ({ ...v, visible: base.current / scale })),
+    },
+    { arena },
+  );
+  const press = useLongPressDrag(
+    { onStart: (p) => read(p.x, p.y), onMove: (p) => read(p.x, p.y), onEnd: clear },
+    { arena },
+  );
+  const gestures = mergeGestureProps<Partial<typeof press>>(
+    {
+      onPointerDown: () => {
+        gestured.current = false;
+      },
+    },
+    drag,
+    pinch,
+    press,
+  );
+  const tap = (e: MouseEvent<HTMLDivElement>) => {
+    if (gestured.current) return;
+    const r = e.currentTarget.getBoundingClientRect();
+    if (live.current.touch.index === null) read(e.clientX - r.left, e.clientY - r.top);
+    else clear();
+  };
+
   const scene = candleScene({ candles, dp, last, kind, studies }, shown, touchNow, pal, width, height);
 
   return (
@@ -131,14 +156,8 @@ export function CandleChart({ candles, dp, last, kind, studies, onRead, height }
       ref={box}
       className={styles.chart}
       style={{ height }}
-      onPointerDown={(e) => {
-        if (e.pointerType === "mouse" && e.button !== 0) return;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        gesture.pointerDown(e.pointerId, ...at(e));
-      }}
-      onPointerMove={(e) => gesture.pointerMove(e.pointerId, ...at(e))}
-      onPointerUp={(e) => gesture.pointerUp(e.pointerId)}
-      onPointerCancel={(e) => gesture.pointerUp(e.pointerId, true)}
+      {...gestures}
+      onClick={tap}
       data-testid="candle-chart"
     >
       <PaintView className={styles.canvas} paint={(ctx) => scene.paint(ctx)} repaintKey={scene} />

@@ -235,7 +235,7 @@ export function candleScene(
     ctx.beginPath();
     ctx.rect(0, 0, plotW, plotH);
     ctx.clip();
-    if (bands && bands.upper.some((v, i) => v !== null && i >= first && i <= lastIdx)) {
+    if (bands?.upper.some((v, i) => v !== null && i >= first && i <= lastIdx)) {
       ctx.beginPath();
       let started = false;
       for (let i = first; i <= lastIdx; i++) {

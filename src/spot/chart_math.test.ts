@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Pal } from "../theme";
-import { clampView, indexAt, isNewSeries, padRange, timeForm, timeLabel, visibleRange } from "./chart_math";
 import { candleScene, gridText } from "./candle_scene";
+import { clampView, indexAt, isNewSeries, padRange, timeForm, timeLabel, visibleRange } from "./chart_math";
 import { ChartKind } from "./chart_studies";
 import type { Candle } from "./spot_records";
 
@@ -37,15 +37,24 @@ describe("view limits and the candle under a finger", () => {
     [0, { visible: 60, offset: 10 }, 100, 30],
   ])("x %s on %j with %s candles reads %s", (x, view, n, i) => expect(indexAt(x, 160, view, n)).toBe(i));
 
-  it("reads nothing without candles", () => expect(indexAt(10, 160, { visible: 16, offset: 0 }, 0)).toBeNull());
+  it("reads nothing without candles", () =>
+    expect(indexAt(10, 160, { visible: 16, offset: 0 }, 0)).toBeNull());
 });
 
 describe("new series", () => {
   const a = series(10);
   it.each([
     ["same list grown by one", series(11), false],
-    ["a window slid at the same length", series(10, HOUR, (i) => i).map((c, i) => ({ ...c, time: new Date(c.time.getTime() + HOUR * (i + 1)) })), false],
-    ["another first time and another length", series(20, 15 * 60_000).map((c) => ({ ...c, time: new Date(c.time.getTime() - 86_400_000) })), true],
+    [
+      "a window slid at the same length",
+      series(10, HOUR, (i) => i).map((c, i) => ({ ...c, time: new Date(c.time.getTime() + HOUR * (i + 1)) })),
+      false,
+    ],
+    [
+      "another first time and another length",
+      series(20, 15 * 60_000).map((c) => ({ ...c, time: new Date(c.time.getTime() - 86_400_000) })),
+      true,
+    ],
     ["empty", [], false],
   ] as const)("%s: %s", (_, next, fresh) => expect(isNewSeries(a, next)).toBe(fresh));
 });
@@ -87,15 +96,8 @@ describe("price range", () => {
   });
 });
 
+// The unit tests run in Asia/Kolkata (vite.config.ts): 09:05 UTC is 14:35 there.
 describe("time labels, in local time", () => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = "Asia/Kolkata";
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
-
   it.each([
     [60_000, "minutes", "14:35"],
     [HOUR, "hours", "03/14 14:00"],
@@ -103,7 +105,6 @@ describe("time labels, in local time", () => {
   ] as const)("a %s ms series reads as %s", (step, form, text) => {
     const s = series(3, step);
     expect(timeForm(s)).toBe(form);
-    // 09:05 UTC is 14:35 in Kolkata.
     expect(timeLabel(new Date(Date.UTC(2024, 2, 14, 9, 5)), form)).toBe(text);
   });
 });

@@ -15,7 +15,10 @@ describe("studies", () => {
     [[1, 2], 3, [null, null]],
   ])("ema(%j, %s) is %j, seeded with the first mean", (values, n, out) => {
     const got = ema(values, n);
-    out.forEach((v, i) => (v === null ? expect(got[i]).toBeNull() : expect(got[i]).toBeCloseTo(v, 12)));
+    for (const [i, v] of out.entries()) {
+      if (v === null) expect(got[i]).toBeNull();
+      else expect(got[i]).toBeCloseTo(v, 12);
+    }
   });
 
   it("ema weighs the newest value by 2 / (n + 1)", () => {

@@ -3,6 +3,10 @@ import { defineConfig } from "vitest/config";
 import { devhost } from "./devhost/vite_plugin.ts";
 import { glyphWeights } from "./scripts/glyph_weights.ts";
 
+// Unit tests run in a zone off UTC by a half hour, so a time read or written in the wrong zone shows.
+// Set before the test workers start: the zone of a running process is read once.
+if (process.env.VITEST) process.env.TZ = "Asia/Kolkata";
+
 // Feature folders become their own chunks; `import()` behind each opener loads them on first open.
 export default defineConfig({
   plugins: [glyphWeights(), react(), devhost()],

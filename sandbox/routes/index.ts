@@ -9,6 +9,7 @@ import { register as fiat } from "./fiat";
 import { register as googleAuth } from "./google_auth";
 import { register as killSwitch } from "./kill_switch";
 import { register as markets } from "./markets";
+import { register as news } from "./news";
 import { register as outsideHop } from "./outside_hop";
 import { register as profile } from "./profile";
 import { register as testEcho } from "./test_echo";
@@ -38,6 +39,7 @@ export const apiFeatures: Feature[] = [
   googleAuth,
   profile,
   captcha,
+  news,
 ];
 
 /** The outside origin: files and redirects of a host that must never see the app's credentials. */

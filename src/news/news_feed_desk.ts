@@ -94,13 +94,16 @@ export class NewsFeedDesk extends Notifier {
     this.notify();
   }
 
-  /** Chooses a topic; its first page loads when it has none yet and none is on its way. */
-  pick(key: string): void {
+  /**
+   * Chooses a topic; its first page loads when it has none yet and none is on its way. Resolves when
+   * that load settled (at once when none started).
+   */
+  async pick(key: string): Promise<void> {
     if (key === this._topic || this.disposed) return;
     host.haptics.selectionClick();
     this._topic = key;
     this.notify();
     const feed = this.feedOf(key);
-    if (feed.page === 0 && !feed.loading) void this.load(true);
+    if (feed.page === 0 && !feed.loading) await this.load(true);
   }
 }

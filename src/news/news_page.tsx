@@ -106,7 +106,7 @@ function Empty({ desk }: { desk: NewsFeedDesk }) {
       />
       {/* On the latest stories themselves the link would lead nowhere. */}
       {desk.topic !== LATEST ? (
-        <TextLink text={txt("See the latest")} action={() => desk.pick(LATEST)} />
+        <TextLink text={txt("See the latest")} action={() => void desk.pick(LATEST)} />
       ) : null}
     </div>
   );
@@ -180,7 +180,7 @@ export function NewsFeedPage({ desk: given }: { desk?: NewsFeedDesk }) {
         <Tx text="News" className={styles.title} style={t(18, { w: 700, color: PalVar.text })} />
         <span className={styles.barSpace} />
       </div>
-      <_Tabs selected={desk.topic} onPick={(key) => desk.pick(key)} />
+      <_Tabs selected={desk.topic} onPick={(key) => void desk.pick(key)} />
       <div className={styles.body} style={{ paddingBottom: insets.bottom }}>
         <CrossFade id={`${desk.topic}:${feed.page > 0}`} ms={200} fill name="news-feed">
           <Body desk={desk} />

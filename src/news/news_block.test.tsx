@@ -1,8 +1,8 @@
-import { render } from "@testing-library/react";
+import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LightZone } from "../theme";
 import { blockOf, type NewsBlock } from "./news_block";
-import { pictureAddress } from "./news_image";
+import { NewsImage, pictureAddress } from "./news_image";
 import { _Block } from "./news_story_parts";
 
 describe("blockOf", () => {
@@ -67,5 +67,30 @@ describe("_Block", () => {
   it("draws a numbered item's lead with its point", () => {
     const box = shown("3. Third");
     expect(box.querySelector('[data-block="numbered"]')?.textContent).toBe("3.Third");
+  });
+});
+
+describe("NewsImage", () => {
+  const picture = (url: string) =>
+    render(
+      <LightZone>
+        <NewsImage url={url} radius={12} />
+      </LightZone>,
+    ).container;
+
+  it("fades in a picture that arrives late, and shows one decoded before at once", () => {
+    const first = picture("https://p.test/fresh.png");
+    const img = first.querySelector("img")!;
+    expect(img.dataset.newsImage).toBe("loading");
+    fireEvent.load(img);
+    expect(img.dataset.newsImage).toBe("fading");
+    expect(picture("https://p.test/fresh.png").querySelector("img")?.dataset.newsImage).toBe("shown");
+  });
+
+  it("shows the placeholder when the picture fails", () => {
+    const box = picture("https://p.test/broken.png");
+    fireEvent.error(box.querySelector("img")!);
+    expect(box.querySelector("img")).toBeNull();
+    expect(box.querySelector('[data-news-image="placeholder"]')).not.toBeNull();
   });
 });

@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Api } from "../api/api";
+import { LightZone } from "../theme";
+import { NewsFeedDesk } from "./news_feed_desk";
+import { NewsFeedPage } from "./news_page";
+import { down, held, newsRig, page, storyJson } from "./test_rig";
+
+afterEach(() => Api.install(null));
+
+function show(desk?: NewsFeedDesk) {
+  return render(
+    <LightZone>
+      <NewsFeedPage desk={desk} />
+    </LightZone>,
+  );
+}
+
+const body = () =>
+  document.querySelector("[data-news-feed] > :not([data-leaving]) [data-news-body]") as HTMLElement;
+
+describe("the news feed page", () => {
+  it("pages on, drops repeats, and a page of repeats still moves the page on", async () => {
+    const rig = newsRig();
+    rig.feed = (_t, n) =>
+      n === 1
+        ? page([storyJson("a"), storyJson("b"), storyJson("c")], true)
+        : n === 2
+          ? page([storyJson("c"), storyJson("d")], true)
+          : page([storyJson("a"), storyJson("d")], false);
+    show();
+    expect(await screen.findByText("Story a")).toBeTruthy();
+    expect(screen.getByText("More stories")).toBeTruthy();
+    fireEvent.click(screen.getByText("Load more stories"));
+    expect(await screen.findByText("Story d")).toBeTruthy();
+    expect(screen.getAllByText("Story c")).toHaveLength(1);
+    fireEvent.click(screen.getByText("Load more stories"));
+    expect(await screen.findByText("You're all caught up")).toBeTruthy();
+    expect(screen.getAllByText(/^Story /)).toHaveLength(4);
+    expect(rig.pages()).toEqual([
+      ["trending", 1],
+      ["trending", 2],
+      ["trending", 3],
+    ]);
+  });
+
+  it("shows one story alone as the top story with the end mark under it", async () => {
+    const rig = newsRig();
+    rig.feed = () => page([storyJson("solo")], false);
+    show();
+    expect(await screen.findByText("Story solo")).toBeTruthy();
+    expect(screen.queryByText("More stories")).toBeNull();
+    expect(screen.getByText("You're all caught up")).toBeTruthy();
+  });
+
+  it("lands a topic's late answer in its own feed, while the next topic loads by itself", async () => {
+    const rig = newsRig();
+    const bitcoin = held();
+    rig.feed = (topic) =>
+      topic === "bitcoin"
+        ? bitcoin.answer
+        : topic === "ethereum"
+          ? page([storyJson("eth", { categories: "Ethereum" })], false)
+          : page([storyJson("top")], false);
+    const desk = new NewsFeedDesk();
+    show(desk);
+    await screen.findByText("Story top");
+    act(() => void desk.pick("bitcoin"));
+    act(() => void desk.pick("ethereum"));
+    expect(await screen.findByText("Story eth")).toBeTruthy();
+    await act(async () => bitcoin.release(page([storyJson("btc")], false)));
+    expect(screen.queryByText("Story btc")).toBeNull();
+    act(() => void desk.pick("bitcoin"));
+    expect(await screen.findByText("Story btc")).toBeTruthy();
+    expect(rig.pages().filter(([t]) => t === "bitcoin")).toHaveLength(1);
+  });
+
+  it("shows a failed first load with its sentence, and Try again starts from page 1", async () => {
+    const rig = newsRig();
+    rig.feed = () => down("News is resting.");
+    show();
+    expect(await screen.findByText("Couldn't load the news")).toBeTruthy();
+    expect(screen.getByText("News is resting.")).toBeTruthy();
+    rig.feed = () => page([storyJson("back")], false);
+    fireEvent.click(screen.getByText("Try again"));
+    expect(await screen.findByText("Story back")).toBeTruthy();
+    expect(rig.pages()).toEqual([
+      ["trending", 1],
+      ["trending", 1],
+    ]);
+  });
+
+  it("keeps the stories when a later page fails, and Try again asks for that page again", async () => {
+    const rig = newsRig();
+    rig.feed = (_t, n) => (n === 1 ? page([storyJson("a"), storyJson("b")], true) : down("Later."));
+    show();
+    fireEvent.click(await screen.findByText("Load more stories"));
+    expect(await screen.findByText("Couldn't load more stories")).toBeTruthy();
+    expect(screen.getByText("Story a")).toBeTruthy();
+    rig.feed = () => page([storyJson("c")], false);
+    fireEvent.click(screen.getByText("Try again"));
+    expect(await screen.findByText("Story c")).toBeTruthy();
+    expect(rig.pages().map(([, n]) => n)).toEqual([1, 2, 2]);
+  });
+
+  it("says a topic has nothing right now and leads back to the latest", async () => {
+    const rig = newsRig();
+    rig.feed = (topic) => (topic === "defi" ? page([], false) : page([storyJson("top")], false));
+    const desk = new NewsFeedDesk();
+    show(desk);
+    await screen.findByText("Story top");
+    act(() => void desk.pick("defi"));
+    expect(await screen.findByText("No DeFi stories right now")).toBeTruthy();
+    fireEvent.click(within(body()).getByText("See the latest"));
+    expect(await screen.findByText("Story top")).toBeTruthy();
+    expect(desk.topic).toBe("trending");
+  });
+});
+
+describe("refreshing a feed", () => {
+  it("starts again from page 1 and replaces the stories; while a load runs it settles at once", async () => {
+    const rig = newsRig();
+    rig.feed = (_t, n) => page([storyJson(`p${n}`)], true);
+    const desk = new NewsFeedDesk();
+    await desk.load(true);
+    await desk.load();
+    rig.feed = () => page([storyJson("fresh")], false);
+    await desk.load(true);
+    expect(desk.feed.stories.map((s) => s.id)).toEqual(["fresh"]);
+    const slow = held();
+    rig.feed = () => slow.answer;
+    const first = desk.load();
+    await desk.load(true);
+    expect(desk.feed.loading).toBe(true);
+    slow.release(page([], false));
+    await first;
+    expect(rig.pages().map(([, n]) => n)).toEqual([1, 2, 1, 2]);
+  });
+
+  it("keeps the stories when a refresh fails; Try again then loads the next page", async () => {
+    const rig = newsRig();
+    rig.feed = () => page([storyJson("a")], true);
+    const desk = new NewsFeedDesk();
+    await desk.load(true);
+    rig.feed = () => down("Refresh failed.");
+    await desk.load(true);
+    expect([desk.feed.stories.length, desk.feed.page, desk.feed.error !== null]).toEqual([1, 1, true]);
+    rig.feed = () => page([storyJson("b")], false);
+    await desk.load();
+    expect(rig.pages().at(-1)).toEqual(["trending", 2]);
+  });
+
+  it("drops answers that arrive after the page closed", async () => {
+    const rig = newsRig();
+    const slow = held();
+    rig.feed = () => slow.answer;
+    const desk = new NewsFeedDesk();
+    let heard = 0;
+    desk.listen(() => heard++);
+    const load = desk.load(true);
+    desk.dispose();
+    slow.release(page([storyJson("late")], false));
+    await load;
+    expect([desk.feed.stories.length, heard]).toEqual([0, 1]);
+  });
+});

@@ -46,7 +46,7 @@ function picturePng(name: string): Buffer {
   for (const c of name) h = (h * 31 + c.charCodeAt(0)) >>> 0;
   const [w, ht] = [320, 200];
   const rgba = new Uint8Array(w * ht * 4);
-  const hue = [40 + (h % 160), 60 + ((h >> 8) % 140), 90 + ((h >> 16) % 140)];
+  const hue = [40 + (h % 160), 60 + ((h >>> 8) % 140), 90 + ((h >>> 16) % 140)];
   for (let y = 0; y < ht; y++) {
     for (let x = 0; x < w; x++) {
       const f = (x / w + y / ht) / 2;

@@ -42,15 +42,15 @@ const SUBJECTS: Record<string, string[]> = {
   regulation: ["EU regulators", "The SEC", "Asian watchdogs", "Tax authorities", "Central banks"],
 };
 
-const VERBS = [
-  "climb as traders return",
-  "face a quiet week ahead",
-  "draw record inflows",
-  "slip after a sharp rally",
-  "set out new rules for 2027",
-  "test a key level",
-  "win over institutional desks",
-  "weigh a busy calendar",
+const HEADLINES = [
+  "traders return after a quiet spell",
+  "a calm week ahead, desks say",
+  "record inflows in a single day",
+  "a slip after the sharp rally",
+  "new rules take shape for 2027",
+  "a key level comes under test",
+  "institutional desks take a closer look",
+  "a busy calendar to weigh",
 ];
 
 const SOURCES = [
@@ -73,19 +73,17 @@ function topicStories(key: string, startSeconds: number): SeedStory[] {
   const rng = new Prng(0x6e657773).fork(key);
   return Array.from({ length: PER_TOPIC }, (_, n) => {
     const subject = SUBJECTS[key][n % 5];
-    const verb = VERBS[(n * 3 + key.length) % VERBS.length];
+    const headline = HEADLINES[(n * 3 + key.length) % HEADLINES.length];
     const slug = `${key}-${n + 1}`;
     return {
       id: `${key}-${n + 1}`,
-      title: `${subject} ${verb}`,
+      title: `${subject}: ${headline}`,
       url: `https://news.halvora.test/${key}/${slug}`,
       picture: n % 7 === 4 ? null : `${slug}.png`,
       source: SOURCES[(n + key.length) % SOURCES.length],
       categories: LABELS[key],
       excerpt:
-        n % 4 === 3
-          ? ""
-          : `${subject} were in focus as desks weighed the week's flows and the market's next move.`,
+        n % 4 === 3 ? "" : `In focus: ${subject}. Desks weighed the week's flows and the market's next move.`,
       publishedAt: startSeconds - minutesAgo(n, rng) * 60,
       bodyPicture: n % 7 === 4 && n % 2 === 0 ? `${slug}-lead.png` : null,
       partial: n % 5 === 2,
@@ -137,8 +135,9 @@ function oddStories(startSeconds: number): SeedStory[] {
 export function newsSeed(startSeconds: number): Map<string, SeedStory[]> {
   const lists = new Map<string, SeedStory[]>();
   for (const key of NEWS_KEYS) if (key !== "trending") lists.set(key, topicStories(key, startSeconds));
-  const mixed: SeedStory[] = [];
-  for (let n = 0; n < 6; n++) for (const key of NEWS_KEYS.slice(1)) mixed.push(lists.get(key)![n]);
+  const mixed = NEWS_KEYS.slice(1)
+    .flatMap((key) => lists.get(key)!.slice(0, 6))
+    .sort((a, b) => Number(b.publishedAt) - Number(a.publishedAt));
   const odd = oddStories(startSeconds);
   // The odd ones among the first two pages, two in every page after.
   mixed.splice(1, 0, ...odd.slice(0, 6));

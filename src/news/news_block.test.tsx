@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { LightZone } from "../theme";
 import { blockOf, type NewsBlock } from "./news_block";
 import { NewsImage, pictureAddress } from "./news_image";
-import { _Block } from "./news_story_parts";
+import { StoryBlock } from "./news_story_parts";
 
 describe("blockOf", () => {
   it.each<[string, NewsBlock]>([
@@ -44,11 +44,11 @@ describe("pictureAddress", () => {
   });
 });
 
-describe("_Block", () => {
+describe("StoryBlock", () => {
   const shown = (text: string) =>
     render(
       <LightZone>
-        <_Block text={text} />
+        <StoryBlock text={text} />
       </LightZone>,
     ).container;
 

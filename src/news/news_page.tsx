@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { BackCircle, Notice, NoticeKind, TextLink } from "../auth/kit";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
@@ -25,9 +25,15 @@ export function openNews(): Promise<unknown> {
 }
 
 /** The six topic tabs; a tap on the chosen one does nothing (the desk ignores it). */
-function _Tabs({ selected, onPick }: { selected: string; onPick: (key: string) => void }) {
+function Tabs({ selected, onPick }: { selected: string; onPick: (key: string) => void }) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A topic chosen from elsewhere (the empty view's link) may sit off the strip's edge.
+    const tab = strip.current?.querySelector(`[data-tab="${selected}"]`);
+    tab?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [selected]);
   return (
-    <div className={styles.tabs} role="tablist">
+    <div ref={strip} className={styles.tabs}>
       <div className={styles.tabRow}>
         {NEWS_TOPICS.map((topic) => {
           const on = topic.key === selected;
@@ -57,7 +63,7 @@ function _Tabs({ selected, onPick }: { selected: string; onPick: (key: string) =
 }
 
 /** The first story of a feed, large. */
-function _TopStory({ story, onTap }: { story: NewsStory; onTap: () => void }) {
+function TopStory({ story, onTap }: { story: NewsStory; onTap: () => void }) {
   return (
     <Press action={onTap} pressedScale={0.985} className={styles.top}>
       <NewsImage url={story.imageUrl} radius={18} className={styles.topPicture} />
@@ -139,7 +145,7 @@ function Body({ desk }: { desk: NewsFeedDesk }) {
       <div className={styles.list} data-news-body={first ? "stories" : "empty"}>
         {first ? (
           <>
-            <_TopStory story={first} onTap={() => void openNewsStory(first)} />
+            <TopStory story={first} onTap={() => void openNewsStory(first)} />
             {rest.length > 0 ? (
               <>
                 <Tx
@@ -180,7 +186,7 @@ export function NewsFeedPage({ desk: given }: { desk?: NewsFeedDesk }) {
         <Tx text="News" className={styles.title} style={t(18, { w: 700, color: PalVar.text })} />
         <span className={styles.barSpace} />
       </div>
-      <_Tabs selected={desk.topic} onPick={(key) => void desk.pick(key)} />
+      <Tabs selected={desk.topic} onPick={(key) => void desk.pick(key)} />
       <div className={styles.body} style={{ paddingBottom: insets.bottom }}>
         <CrossFade id={`${desk.topic}:${feed.page > 0}`} ms={200} fill name="news-feed">
           <Body desk={desk} />

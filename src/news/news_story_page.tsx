@@ -15,7 +15,7 @@ import { NewsImage } from "./news_image";
 import { LATEST, type NewsStory } from "./news_records";
 import { NewsStoryDesk } from "./news_story_desk";
 import styles from "./news_story_page.module.css";
-import { _Block, _StorySkeleton } from "./news_story_parts";
+import { StoryBlock, StorySkeleton } from "./news_story_parts";
 import { newsAgo, newsDate } from "./news_time";
 import { NewsEnd, NewsMore, NewsSkeleton, NewsTopic, StoryRows } from "./news_ui";
 
@@ -82,7 +82,7 @@ function StoryBody({ desk }: { desk: NewsStoryDesk }) {
       <div data-story-body="text">
         {desk.body.paragraphs.map((p, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: an article's lines never move
-          <_Block key={i} text={p} />
+          <StoryBlock key={i} text={p} />
         ))}
       </div>
     );
@@ -101,7 +101,7 @@ function StoryBody({ desk }: { desk: NewsStoryDesk }) {
   }
   return (
     <div data-story-body="skeleton">
-      <_StorySkeleton />
+      <StorySkeleton />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import styles from "./news_story_parts.module.css";
 const BODY: CSSProperties = t(15.5, { color: PalVar.text, h: 1.6 });
 
 /** One line of an article, drawn by its kind; its text is the server's, shown as text. */
-export const _Block = memo(function _Block({ text }: { text: string }) {
+export const StoryBlock = memo(function StoryBlock({ text }: { text: string }) {
   const block = blockOf(text);
   switch (block.kind) {
     case "picture":
@@ -57,7 +57,7 @@ export const _Block = memo(function _Block({ text }: { text: string }) {
 });
 
 /** Placeholder of an article's text: four paragraphs of four lines, the last one shorter. */
-export function _StorySkeleton() {
+export function StorySkeleton() {
   return (
     <ShimmerScope>
       <Bones>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
+import { memoryKnobs } from "../host/memory/index";
 import { LightZone } from "../theme";
 import { NewsFeedDesk } from "./news_feed_desk";
 import { NewsFeedPage } from "./news_page";
@@ -101,6 +102,24 @@ describe("the news feed page", () => {
     fireEvent.click(screen.getByText("Try again"));
     expect(await screen.findByText("Story c")).toBeTruthy();
     expect(rig.pages().map(([, n]) => n)).toEqual([1, 2, 2]);
+  });
+
+  it("clicks once for a new topic, not at all for the chosen one, and keeps a loaded topic as it was", async () => {
+    const rig = newsRig();
+    rig.feed = (topic) => page([storyJson(topic)], false);
+    show();
+    await screen.findByText("Story trending");
+    const tab = (key: string) => document.querySelector(`[data-tab="${key}"]`) as HTMLElement;
+    fireEvent.click(tab("trending"));
+    fireEvent.click(tab("bitcoin"));
+    expect(await screen.findByText("Story bitcoin")).toBeTruthy();
+    fireEvent.click(tab("trending"));
+    expect(await screen.findByText("Story trending")).toBeTruthy();
+    expect(memoryKnobs().haptics.calls).toEqual(["selection", "selection"]);
+    expect(rig.pages()).toEqual([
+      ["trending", 1],
+      ["bitcoin", 1],
+    ]);
   });
 
   it("says a topic has nothing right now and leads back to the latest", async () => {

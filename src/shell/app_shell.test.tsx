@@ -3,6 +3,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { resetDisplayForTests, setSafeArea } from "../ui/display";
+import { useShown } from "../ui/shown";
 import { AppShell, ShellFrame } from "./app_shell";
 import { appTab, navHide, tradeShown, tradeTitle } from "./nav";
 import { resetNavForTests } from "./nav_test_reset";
@@ -40,6 +41,10 @@ function testPages() {
     light: i === 1 || i === 4,
   }));
   return { pages, ...log };
+}
+
+function ShownFact({ index }: { index: number }) {
+  return <p>{`tab ${index} ${useShown() ? "shown" : "hidden"}`}</p>;
 }
 
 /** The non-null trade modes asked for, in order. */
@@ -177,5 +182,18 @@ describe("AppShell", () => {
       navHide.value = 0.2;
     });
     expect(renders).toEqual([1, 1, 1, 2, 1, 3]);
+  });
+
+  it("tells each page's views whether their tab is the one shown", () => {
+    const pages: ShellPageEntry[] = [0, 1, 2, 3, 4, 5].map((i) => ({
+      build: () => <ShownFact index={i} />,
+      takesActive: false,
+      light: false,
+    }));
+    render(<ShellFrame pages={pages} />);
+    const facts = () => [0, 5].map((i) => screen.getByText(new RegExp(`^tab ${i} `)).textContent);
+    expect(facts()).toEqual(["tab 0 shown", "tab 5 hidden"]);
+    tap("Markets");
+    expect(facts()).toEqual(["tab 0 hidden", "tab 5 shown"]);
   });
 });

@@ -61,3 +61,12 @@ export function useBackHandler(handler: () => boolean, enabled = true): void {
     return route.addBackHandler(() => latest.current());
   }, [enabled, route]);
 }
+
+/**
+ * Whether the calling view's route is the top one (nothing covers it, not even a sheet or a menu);
+ * true outside a navigator. Re-renders when that changes.
+ */
+export function useRouteOnTop(): boolean {
+  const route = useMaybeRoute();
+  return route ? route.isCurrent : true;
+}

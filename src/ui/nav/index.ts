@@ -5,12 +5,17 @@ export {
   useNavigator,
   useRoute,
   useRouteHold,
+  useRouteOnTop,
 } from "./context";
+export { menuPlacement } from "./menu_frame";
 export { Navigator } from "./navigator";
 export { coveredEntries, NavigatorView, type NavigatorViewProps } from "./navigator_view";
 export {
   type DialogOptions,
   dialogRoute,
+  type MenuAnchor,
+  type MenuOptions,
+  menuRoute,
   type PageOptions,
   type PageTransition,
   pageRoute,

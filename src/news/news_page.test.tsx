@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { memoryKnobs } from "../host/memory/index";
 import { LightZone } from "../theme";
+import { TOUCH_SLOP } from "../ui/gesture";
+import { pullArmDistance } from "../ui/pull_refresh";
 import { NewsFeedDesk } from "./news_feed_desk";
 import { NewsFeedPage } from "./news_page";
 import { down, held, newsRig, page, storyJson } from "./test_rig";
@@ -181,5 +183,42 @@ describe("refreshing a feed", () => {
     slow.release(page([storyJson("late")], false));
     await load;
     expect([desk.feed.stories.length, heard]).toEqual([0, 1]);
+  });
+});
+
+describe("pulling the feed down", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const run = () => act(() => vi.advanceTimersByTimeAsync(400));
+
+  /** A finger pulling the list down from its top, well past the point that arms a refresh. */
+  function pullDown() {
+    const el = document.querySelector<HTMLElement>(
+      "[data-news-feed] > :not([data-leaving]) [data-pull-scroller]",
+    )!;
+    const at = (y: number) => ({ pointerId: 1, isPrimary: true, clientX: 50, clientY: y, button: 0 });
+    fireEvent.pointerDown(el, at(100));
+    for (let y = 100; y <= 100 + TOUCH_SLOP + pullArmDistance(40) + 20; y += 20) {
+      vi.advanceTimersByTime(10);
+      fireEvent.pointerMove(el, at(y));
+    }
+    fireEvent.pointerUp(el, at(100 + TOUCH_SLOP + pullArmDistance(40) + 20));
+  }
+
+  it("loads page 1 again and shows the fresh stories in place of the old ones", async () => {
+    const rig = newsRig();
+    rig.feed = (_t, n) => page([storyJson(`old${n}`)], true);
+    show();
+    await run();
+    fireEvent.click(screen.getByText("Load more stories"));
+    await run();
+    expect(screen.getByText("Story old2")).toBeTruthy();
+    rig.feed = () => page([storyJson("fresh")], false);
+    act(() => pullDown());
+    await run();
+    expect(screen.getByText("Story fresh")).toBeTruthy();
+    expect(screen.queryByText("Story old2")).toBeNull();
+    expect(rig.pages().map(([, n]) => n)).toEqual([1, 2, 1]);
   });
 });

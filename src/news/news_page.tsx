@@ -7,6 +7,7 @@ import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useListen } from "../ui/observable";
+import { PullToRefresh } from "../ui/pull_refresh";
 import { CrossFade } from "../widgets/cross_fade";
 import { Press } from "../widgets/press";
 import { useDarkBars } from "./dark_bars";
@@ -15,7 +16,6 @@ import { NewsFeedDesk, type TopicFeed } from "./news_feed_desk";
 import { NewsImage } from "./news_image";
 import styles from "./news_page.module.css";
 import { LATEST, NEWS_TOPICS, type NewsStory, topicLabel } from "./news_records";
-import { NewsRefresh } from "./news_refresh";
 import { openNewsStory } from "./news_story_page";
 import { clamp, NewsEnd, NewsMeta, NewsMore, NewsSkeleton, NewsTopic, StoryRows } from "./news_ui";
 
@@ -141,7 +141,7 @@ function Body({ desk }: { desk: NewsFeedDesk }) {
   }
   const [first, ...rest] = feed.stories;
   return (
-    <NewsRefresh onRefresh={() => desk.load(true)}>
+    <PullToRefresh onRefresh={() => desk.load(true)}>
       <div className={styles.list} data-news-body={first ? "stories" : "empty"}>
         {first ? (
           <>
@@ -164,7 +164,7 @@ function Body({ desk }: { desk: NewsFeedDesk }) {
           <Empty desk={desk} />
         )}
       </div>
-    </NewsRefresh>
+    </PullToRefresh>
   );
 }
 

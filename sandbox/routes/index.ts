@@ -10,6 +10,7 @@ import { register as googleAuth } from "./google_auth";
 import { register as killSwitch } from "./kill_switch";
 import { register as kyc } from "./kyc";
 import { register as markets } from "./markets";
+import { register as news } from "./news";
 import { register as outsideHop } from "./outside_hop";
 import { register as profile } from "./profile";
 import { register as spot } from "./spot";
@@ -42,6 +43,7 @@ export const apiFeatures: Feature[] = [
   profile,
   kyc,
   captcha,
+  news,
 ];
 
 /** The outside origin: files and redirects of a host that must never see the app's credentials. */

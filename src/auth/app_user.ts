@@ -1,6 +1,6 @@
 import { Api } from "../api/api";
-import { jsonNum } from "../json/num";
 import { onOrigin } from "../api/server_address";
+import { jsonNum } from "../json/num";
 import { type JsonObject, textForm } from "./json_read";
 
 /** A user object whose "name", "email" or "avatarUrl" is not text: not an `ApiError`, the answer is broken. */

@@ -1,7 +1,7 @@
 import { Api } from "../../api/api";
 import { ApiError, type Json } from "../../api/api_error";
-import { jsonNum } from "../../json/num";
 import { Msg } from "../../api/messages";
+import { jsonNum } from "../../json/num";
 import { txt } from "../../l10n/tr";
 import { isRecord } from "../json_read";
 import { type Challenge, readChallenge } from "./challenge";

@@ -8,6 +8,7 @@ import { register as coinLogos } from "./coin_logos";
 import { register as fiat } from "./fiat";
 import { register as googleAuth } from "./google_auth";
 import { register as killSwitch } from "./kill_switch";
+import { register as margin } from "./margin";
 import { register as markets } from "./markets";
 import { register as outsideHop } from "./outside_hop";
 import { register as profile } from "./profile";
@@ -31,6 +32,7 @@ export const apiFeatures: Feature[] = [
   testSession,
   testLive,
   markets,
+  margin,
   wallets,
   fiat,
   coinLogos,

@@ -68,8 +68,11 @@ export function changeOf(last: number, open: number): number {
   return open === 0 ? 0 : ((last - open) / open) * 100;
 }
 
+/** What the live change reads of the feed. */
+export type Prices = Pick<Market, "priceOf" | "openOf">;
+
 /** The live 24-hour change of a USDT pair with a ticker; any other pair keeps its listed change. */
-export function liveChange(item: MarketItem, market: Market): number {
+export function liveChange(item: MarketItem, market: Prices): number {
   if (item.quoteAsset !== "USDT") return item.change24h;
   const last = market.priceOf(item.baseAsset);
   const open = market.openOf(item.baseAsset);
@@ -80,7 +83,7 @@ export function liveChange(item: MarketItem, market: Market): number {
  * The list sorted by live change (down for gainers, up for losers), or null when the order stays:
  * compared item by item by identity, so an unchanged order costs no render.
  */
-export function rerank(list: readonly MarketItem[], board: Board, market: Market): MarketItem[] | null {
+export function rerank(list: readonly MarketItem[], board: Board, market: Prices): MarketItem[] | null {
   if ((board !== "gainers" && board !== "losers") || list.length < 2) return null;
   const change = new Map(list.map((item) => [item, liveChange(item, market)]));
   const sign = board === "gainers" ? -1 : 1;

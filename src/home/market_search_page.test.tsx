@@ -119,7 +119,10 @@ describe("MarketSearchPage", () => {
   });
 
   it("shows the error before any result, retries the field's current text, and later keeps results", async () => {
-    rig.http.answer(/\/api\/markets\?/, { status: 400, json: { error: "SEARCH_OFF", message: "Search is resting." } });
+    rig.http.answer(/\/api\/markets\?/, {
+      status: 400,
+      json: { error: "SEARCH_OFF", message: "Search is resting." },
+    });
     answerByText();
     await open();
     await wait(0);

@@ -1,19 +1,29 @@
+// First, on its own: its hook must be in place before React loads.
+import "./render_count";
 import { createRoot } from "react-dom/client";
 import { Fmt } from "../../src/data/fmt";
 import { Market } from "../../src/data/market";
+import { MarketsPage } from "../../src/home/markets_page";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { useValue } from "../../src/ui/observable";
+import { renderCount } from "./render_count";
 
 // The ticker benchmark's page: 50 price rows, each on its own coin's observable, and a total on
-// `tick`. `?coins=BTC,ETH,…` names the rows; `&feed=off` is the same page with no socket (the baseline).
+// `tick`. `?coins=BTC,ETH,…` names the rows; `&feed=off` is the same page with no socket (the baseline);
+// `&page=markets` mounts the real markets tab instead (pulse, movers and the 50-row board).
 
 installHost(browserHost());
 const params = new URLSearchParams(location.search);
 const coins = (params.get("coins") ?? "").split(",").filter((c) => c !== "");
 const fed = params.get("feed") !== "off";
+const MARKETS = params.get("page") === "markets";
+/** Components that should render only when their own coin's ticker moves. */
+const ROWS = new Set(["PairRow", "PulseCard", "Mover"]);
+/** Components that should not render for a price change; the board only on a re-rank. */
+const FRAMES = new Set(["MarketsPage", "MarketsBody", "MarketQuery", "PairBoard", "BoardBody"]);
 
-const stats = { frames: 0, rowRenders: 0, worstRowFrame: 0, tickRenders: 0, updates: 0 };
+const stats = { frames: 0, rowRenders: 0, worstRowFrame: 0, tickRenders: 0, updates: 0, frameRenders: 0 };
 /** Renders of each row since the last animation frame began. */
 const inFrame = new Map<string, number>();
 
@@ -24,10 +34,14 @@ function onFrame(): void {
   requestAnimationFrame(onFrame);
 }
 
+function countRow(key: string): void {
+  stats.rowRenders += 1;
+  inFrame.set(key, (inFrame.get(key) ?? 0) + 1);
+}
+
 function Row({ base }: { base: string }) {
   const ticker = useValue(Market.i.quote(base));
-  stats.rowRenders += 1;
-  inFrame.set(base, (inFrame.get(base) ?? 0) + 1);
+  countRow(base);
   return (
     <div style={{ display: "flex", justifyContent: "space-between", font: "14px sans-serif", padding: 2 }}>
       <span>{base}</span>
@@ -65,7 +79,11 @@ for (const base of coins) {
   });
 }
 if (fed) void Market.i.start();
-createRoot(document.getElementById("root")!).render(<Board />);
+renderCount.listener = (name, props) => {
+  if (ROWS.has(name)) countRow(`${name}:${(props?.item as { symbol?: string } | undefined)?.symbol ?? "?"}`);
+  else if (FRAMES.has(name)) stats.frameRenders += 1;
+};
+createRoot(document.getElementById("root")!).render(MARKETS ? <MarketsPage active /> : <Board />);
 requestAnimationFrame(onFrame);
 
 declare global {
@@ -76,9 +94,18 @@ declare global {
 
 window.__bench = {
   stats,
-  live: () => !fed || coins.every((base) => Market.i.priceOf(base) !== null),
+  live: () =>
+    (!MARKETS || document.querySelectorAll("[data-board] [data-pair]").length >= 50) &&
+    (!fed || coins.every((base) => Market.i.priceOf(base) !== null)),
   reset() {
-    Object.assign(stats, { frames: 0, rowRenders: 0, worstRowFrame: 0, tickRenders: 0, updates: 0 });
+    Object.assign(stats, {
+      frames: 0,
+      rowRenders: 0,
+      worstRowFrame: 0,
+      tickRenders: 0,
+      updates: 0,
+      frameRenders: 0,
+    });
     inFrame.clear();
   },
 };

@@ -21,6 +21,8 @@ interface Measure {
   worstRowFrame: number;
   tickRenders: number;
   updates: number;
+  /** Renders of the page, its self-loading lists and the board (markets page only). */
+  frameRenders: number;
   /** Main-thread task time over the window, ms. */
   taskMs: number;
   /** The part of it spent running JavaScript, ms. */
@@ -31,7 +33,7 @@ interface Measure {
 /**
  * The live feed's cost on a 50-row board: the sandbox sends 5 ticker frames a second for each coin
  * through the real socket path (browser host, bridge, sandbox); the same page fed nothing is the
- * baseline. CPU slowed 4x.
+ * baseline. CPU slowed 4x. Then the same for the real markets tab, counting renders by component.
  */
 export default async function run(): Promise<BenchRow[]> {
   const closers: Array<() => Promise<unknown>> = [];
@@ -48,6 +50,8 @@ export default async function run(): Promise<BenchRow[]> {
     const coins = WALK_COINS.map(([base]) => base).join(",");
     const ours = await measure(browser, `${host.origin}/?coins=${coins}`);
     const base = await measure(browser, `${host.origin}/?coins=${coins}&feed=off`);
+    const page = await measure(browser, `${host.origin}/?coins=${coins}&page=markets`);
+    const still = await measure(browser, `${host.origin}/?coins=${coins}&page=markets&feed=off`);
     const perFrame = (m: Measure) => m.taskMs / Math.max(1, m.frames);
     const perSecond = (m: Measure, n: number) => n / m.seconds;
     return [
@@ -95,6 +99,33 @@ export default async function run(): Promise<BenchRow[]> {
         unit: "renders/s",
         goal: "≤ 1",
       },
+      {
+        name: "markets tab (pulse, movers, 50-row board): main-thread time per animation frame, CPU 4x slower",
+        ours: perFrame(page),
+        baseline: perFrame(still),
+        unit: "ms",
+        goal: "< 4.17 (a quarter of a 60 Hz frame)",
+      },
+      {
+        name: "markets tab: row and card renders per animation frame",
+        ours: page.rowRenders / Math.max(1, page.frames),
+        baseline: still.rowRenders / Math.max(1, still.frames),
+        unit: "renders",
+      },
+      {
+        name: "markets tab: renders of one row or card in one animation frame, worst",
+        ours: page.worstRowFrame,
+        baseline: still.worstRowFrame,
+        unit: "renders",
+        goal: "≤ 1",
+      },
+      {
+        name: "markets tab: page, list and board renders per second (Hot tab: no re-rank)",
+        ours: perSecond(page, page.frameRenders),
+        baseline: perSecond(still, still.frameRenders),
+        unit: "renders/s",
+        goal: "0",
+      },
     ];
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
@@ -110,7 +141,8 @@ async function buildPage(apiOrigin: string): Promise<void> {
       root: join(ROOT, "bench/ticker"),
       configFile: join(ROOT, "vite.config.ts"),
       logLevel: "warn",
-      build: { outDir: OUT, emptyOutDir: true },
+      // Unminified: the markets page's render count goes by component name.
+      build: { outDir: OUT, emptyOutDir: true, minify: false },
     });
   } finally {
     if (saved === undefined) delete process.env.HV_API_ORIGIN;

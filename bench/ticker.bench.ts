@@ -107,6 +107,12 @@ export default async function run(): Promise<BenchRow[]> {
         goal: "< 4.17 (a quarter of a 60 Hz frame)",
       },
       {
+        name: "markets tab: of which JavaScript",
+        ours: page.scriptMs / Math.max(1, page.frames),
+        baseline: still.scriptMs / Math.max(1, still.frames),
+        unit: "ms",
+      },
+      {
         name: "markets tab: row and card renders per animation frame",
         ours: page.rowRenders / Math.max(1, page.frames),
         baseline: still.rowRenders / Math.max(1, still.frames),

@@ -88,6 +88,23 @@ export async function dropSockets(prefix = "/ws/"): Promise<number> {
   return ((await call("POST", "/__sandbox/sockets/drop", { prefix })) as { dropped: number }).dropped;
 }
 
+/** A reviewer's step on a user's level: approve or reject (with a reason) one in review, expire an approved one. */
+export async function reviewKyc(
+  email: string,
+  level: number,
+  step: "approve" | "reject" | "expire",
+  reason?: string,
+): Promise<boolean> {
+  return (
+    (await call("POST", "/__sandbox/kyc/review", { email, level, step, reason })) as { changed: boolean }
+  ).changed;
+}
+
+/** One user's verification back to its seed (levels, submissions, face sessions). */
+export async function resetKyc(email: string): Promise<void> {
+  await call("POST", "/__sandbox/kyc/reset", { email });
+}
+
 /** Faults, gates, request log, users and sessions back to the seeded start. */
 export async function resetSandbox(): Promise<void> {
   await call("POST", "/__sandbox/reset");

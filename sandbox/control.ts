@@ -2,6 +2,7 @@ import type { WebSocket } from "ws";
 import { type ActiveFault, checkFault, type FaultBook, FaultError, type FaultScript } from "./faults";
 import { isRecord } from "./http_util";
 import type { GeoBlock, SentMail, SiteRules } from "./routes/auth_state";
+import type { KycSubmission } from "./routes/kyc_state";
 import type { AppConfig, SandboxState } from "./state";
 
 export interface RequestEntry {
@@ -229,6 +230,34 @@ export class SandboxControl {
 
   unlock(owner: string): void {
     if (this.lease?.owner === owner) this.lease = null;
+  }
+
+  /** The user's verification tables, by e-mail; throws `FaultError` for an unknown user. */
+  private kycUser(email: string): number {
+    const user = this.state.userByEmail(email);
+    if (!user) throw new FaultError(`no user "${email}"`);
+    return user.id;
+  }
+
+  /**
+   * Moves a level as a reviewer would: approve or reject (with a reason) one in review, expire an
+   * approved one. False when the level is not in the state the step starts from.
+   */
+  kycReview(email: string, level: number, step: "approve" | "reject" | "expire", reason = ""): boolean {
+    const id = this.kycUser(email);
+    if (step === "approve") return this.state.kyc.approve(id, level);
+    if (step === "reject") return this.state.kyc.reject(id, level, reason);
+    return this.state.kyc.expire(id, level);
+  }
+
+  /** One user's verification back to the seed: levels, submissions and face sessions. */
+  kycResetUser(email: string): void {
+    this.state.kyc.resetUser(this.kycUser(email));
+  }
+
+  /** What the user's submissions carried (text parts in order, stored files), oldest first. */
+  kycSubmissions(email: string): KycSubmission[] {
+    return this.state.kyc.submissionsOf(this.kycUser(email));
   }
 
   /** Back to the seeded start: no faults, no gates, empty log, seeded users and sessions. */

@@ -140,6 +140,38 @@ export function controlRouter(
       ok(ctx);
     }),
   );
+  r.post(
+    "/__sandbox/kyc/review",
+    guarded((ctx, body) => {
+      const b = isRecord(body) ? body : {};
+      const step = b.step;
+      if (step !== "approve" && step !== "reject" && step !== "expire")
+        throw new FaultError('"step" must be "approve", "reject" or "expire"');
+      if (typeof b.email !== "string") throw new FaultError('"email" must be a text');
+      if (typeof b.level !== "number") throw new FaultError('"level" must be a number');
+      const reason = typeof b.reason === "string" ? b.reason : "";
+      ok(ctx, { changed: control.kycReview(b.email, b.level, step, reason) });
+    }),
+  );
+  r.post(
+    "/__sandbox/kyc/reset",
+    guarded((ctx, body) => {
+      const b = isRecord(body) ? body : {};
+      if (typeof b.email !== "string") throw new FaultError('"email" must be a text');
+      control.kycResetUser(b.email);
+      ok(ctx);
+    }),
+  );
+  r.get("/__sandbox/kyc/submissions", (ctx) => {
+    const email = ctx.url.searchParams.get("email") ?? "";
+    try {
+      sendJson(ctx.res, 200, { submissions: control.kycSubmissions(email) });
+    } catch (e) {
+      if (!(e instanceof FaultError)) throw e;
+      sendError(ctx.res, 400, "BAD_SCRIPT", e.message);
+    }
+  });
+
   r.get("/__sandbox/outbox", (ctx) => sendJson(ctx.res, 200, { mails: control.outbox() }));
   r.delete("/__sandbox/outbox", (ctx) => {
     control.clearOutbox();

@@ -11,6 +11,8 @@ export interface MultipartFile {
   contentType: string;
   bytes: number;
   sha256: string;
+  /** The file's bytes, only when the parser was asked to keep this field's files. */
+  data?: Buffer;
 }
 
 export interface MultipartResult {
@@ -19,6 +21,21 @@ export interface MultipartResult {
 }
 
 export class MultipartError extends Error {}
+
+/** A kept file grew past the limit its route set for its field. */
+export class MultipartTooLarge extends MultipartError {
+  constructor(
+    readonly field: string,
+    readonly limit: number,
+  ) {
+    super(`file "${field}" is larger than ${limit} bytes`);
+  }
+}
+
+export interface MultipartOptions {
+  /** The most bytes to keep of a file in `field`; null (the default) hashes it without keeping it. */
+  keep?: (field: string) => number | null;
+}
 
 const CRLF = Buffer.from("\r\n");
 const HEAD_END = Buffer.from("\r\n\r\n");
@@ -34,7 +51,16 @@ export function boundaryOf(contentType: string | undefined): string | null {
 
 type Part =
   | { kind: "field"; name: string; chunks: Buffer[]; size: number }
-  | { kind: "file"; field: string; filename: string; contentType: string; bytes: number; hash: Hash };
+  | {
+      kind: "file";
+      field: string;
+      filename: string;
+      contentType: string;
+      bytes: number;
+      hash: Hash;
+      kept: Buffer[] | null;
+      limit: number;
+    };
 
 /**
  * A streaming parser: file data is hashed as it passes and never kept, so a large upload costs
@@ -48,7 +74,10 @@ export class MultipartParser {
   private part: Part | null = null;
   private readonly result: MultipartResult = { fields: [], files: [] };
 
-  constructor(boundary: string) {
+  constructor(
+    boundary: string,
+    private readonly options: MultipartOptions = {},
+  ) {
     this.opening = Buffer.from(`--${boundary}`);
     this.delimiter = Buffer.from(`\r\n--${boundary}`);
   }
@@ -142,6 +171,7 @@ export class MultipartParser {
     const name = p.get("name") ?? "";
     const filename = p.get("filename*") ?? p.get("filename");
     if (filename === undefined) return { kind: "field", name, chunks: [], size: 0 };
+    const limit = this.options.keep?.(name) ?? null;
     return {
       kind: "file",
       field: name,
@@ -149,6 +179,8 @@ export class MultipartParser {
       contentType: headers.get("content-type") ?? "",
       bytes: 0,
       hash: createHash("sha256"),
+      kept: limit === null ? null : [],
+      limit: limit ?? Number.POSITIVE_INFINITY,
     };
   }
 
@@ -157,7 +189,9 @@ export class MultipartParser {
     if (!part || chunk.length === 0) return;
     if (part.kind === "file") {
       part.bytes += chunk.length;
+      if (part.bytes > part.limit) throw new MultipartTooLarge(part.field, part.limit);
       part.hash.update(chunk);
+      part.kept?.push(Buffer.from(chunk));
       return;
     }
     part.size += chunk.length;
@@ -173,8 +207,10 @@ export class MultipartParser {
     if (part.kind === "field") {
       this.result.fields.push({ name: part.name, value: Buffer.concat(part.chunks).toString("utf8") });
     } else {
-      const { field, filename, contentType, bytes } = part;
-      this.result.files.push({ field, filename, contentType, bytes, sha256: part.hash.digest("hex") });
+      const { field, filename, contentType, bytes, kept } = part;
+      const file: MultipartFile = { field, filename, contentType, bytes, sha256: part.hash.digest("hex") };
+      if (kept) file.data = Buffer.concat(kept);
+      this.result.files.push(file);
     }
   }
 }
@@ -182,8 +218,9 @@ export class MultipartParser {
 export async function parseMultipart(
   body: AsyncIterable<Buffer>,
   boundary: string,
+  options: MultipartOptions = {},
 ): Promise<MultipartResult> {
-  const parser = new MultipartParser(boundary);
+  const parser = new MultipartParser(boundary, options);
   for await (const chunk of body) parser.write(chunk);
   return parser.end();
 }

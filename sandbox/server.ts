@@ -82,6 +82,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       for (const c of conns) c.destroy();
       await Promise.all([shut(api), shut(outside)]);
       wss.close();
+      state.kyc.removeFiles();
     })();
     return closing;
   };

@@ -2,6 +2,7 @@ import type { IncomingMessage } from "node:http";
 import { cookiesOf } from "./http_util";
 import { Prng } from "./prng";
 import { AuthTables } from "./routes/auth_state";
+import { KycTables } from "./routes/kyc_state";
 
 export interface SandboxUser {
   id: number;
@@ -118,6 +119,8 @@ export class SandboxState {
   users: SandboxUser[] = [];
   /** Sign-in tables: published rules, geo block, captcha tokens, pending two-factor sign-ins, outbox. */
   readonly auth = new AuthTables();
+  /** Verification levels, submissions and face sessions per user. */
+  readonly kyc = new KycTables();
   /** Checks the host bridge's simulated Google ID tokens; null accepts none. Set once at start. */
   googleSecret: string | null = null;
   private sessions = new Map<string, number>();
@@ -140,6 +143,7 @@ export class SandboxState {
     this.users = SEED_USERS.map((u, i) => seedUser(u, i + 1, String(r.int(10_000_000, 99_999_999))));
     this.sessions = new Map(this.users.map((u) => [u.token, u.id]));
     this.auth.reset();
+    this.kyc.reset();
     for (const reset of this.resets) reset();
   }
 

@@ -8,10 +8,12 @@ import { register as coinLogos } from "./coin_logos";
 import { register as fiat } from "./fiat";
 import { register as googleAuth } from "./google_auth";
 import { register as killSwitch } from "./kill_switch";
+import { register as kyc } from "./kyc";
 import { register as margin } from "./margin";
 import { register as markets } from "./markets";
 import { register as outsideHop } from "./outside_hop";
 import { register as profile } from "./profile";
+import { register as spot } from "./spot";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
@@ -34,11 +36,13 @@ export const apiFeatures: Feature[] = [
   markets,
   margin,
   wallets,
+  spot,
   fiat,
   coinLogos,
   auth,
   googleAuth,
   profile,
+  kyc,
   captcha,
 ];
 

@@ -178,7 +178,12 @@ export function register(router: Router, state: SandboxState): void {
  * `limit` candles of `width` ms ending with the bucket that holds now, whose last close is the
  * pair's current price; the same bucket and seed give the same history.
  */
-function candles(pair: Pair, width: number, limit: number, seed: number) {
+export function candles(
+  pair: Pick<Pair, "symbol" | "last" | "volume">,
+  width: number,
+  limit: number,
+  seed: number,
+) {
   const newest = Math.floor(Date.now() / width) * width;
   const r = new Prng(seed).fork(`klines:${pair.symbol}:${width}:${newest / width}`);
   const swing = 0.004 * Math.sqrt(width / 1_800_000);

@@ -26,16 +26,18 @@ describe("profile reads", () => {
       country: " GB ",
       kyc_status: "approved",
     });
-    const levels = (await get("/api/kyc/status", as("hv-session-trader"))).body.levels;
-    expect(levels).toEqual([
-      { level: 1, status: "approved" },
-      { level: 2, status: "approved" },
+    const levels = (await get("/api/kyc/status", as("hv-session-trader"))).body.levels as unknown[];
+    expect(levels.map((l) => (l as Record<string, unknown>).status)).toEqual([
+      "approved",
+      "approved",
+      "not_started",
     ]);
     const twofa = (await get("/api/user/security", as("hv-session-twofa"))).body;
     expect(twofa).toMatchObject({ twoFactorEnabled: true, emailVerified: true, antiPhishingCode: "" });
     const unverified = (await get("/api/user/security", as("hv-session-unverified"))).body;
     expect(unverified.emailVerified).toBe(false);
-    expect((await get("/api/kyc/status", as("hv-session-new"))).body).toEqual({ levels: [] });
+    const fresh = (await get("/api/user/profile", as("hv-session-new"))).body.profile;
+    expect(fresh).toMatchObject({ kyc_status: "none" });
   });
 
   it("needs a session for the user's reads but not for the footer links", async () => {

@@ -19,15 +19,8 @@ export interface SeedProfile {
   kyc_status: string;
 }
 
-export interface SeedKycLevel {
-  /** Sometimes a numeric text, as sloppy answers are. */
-  level: number | string;
-  status: "approved" | "pending" | "rejected" | "none";
-}
-
 interface Extra {
   profile: Partial<SeedProfile>;
-  kyc: SeedKycLevel[];
   antiPhishingCode: string;
   loginAlertsEnabled: boolean;
   sessions: number;
@@ -53,12 +46,7 @@ const EXTRAS: ReadonlyMap<number, Partial<Extra>> = new Map<number, Partial<Extr
         account_tier: "standard",
         created_at: "2024-03-15T09:30:00Z",
         country: " GB ",
-        kyc_status: "approved",
       },
-      kyc: [
-        { level: 1, status: "approved" },
-        { level: " 2 ", status: "pending" },
-      ],
       loginAlertsEnabled: true,
       sessions: 2,
     },
@@ -72,18 +60,13 @@ const EXTRAS: ReadonlyMap<number, Partial<Extra>> = new Map<number, Partial<Extr
         account_tier: "vip",
         created_at: "2023-11-02T14:05:00+01:00",
         country: "PT",
-        kyc_status: "approved",
       },
-      kyc: [
-        { level: 1, status: "approved" },
-        { level: 2, status: "approved" },
-      ],
       antiPhishingCode: "TRADE-42",
       loginAlertsEnabled: true,
       sessions: 3,
     },
   ],
-  [3, { profile: { name: null, created_at: "2025-01-10T08:00:00Z" }, kyc: [], sessions: 1 }],
+  [3, { profile: { name: null, created_at: "2025-01-10T08:00:00Z" }, sessions: 1 }],
 ]);
 
 /** The exchange's community links: what the footer of its web site shows. */
@@ -99,7 +82,8 @@ function extraOf(user: SandboxUser): Partial<Extra> {
   return EXTRAS.get(user.id) ?? {};
 }
 
-export function profileOf(user: SandboxUser): SeedProfile {
+/** The profile answer; "kyc_status" sums up the user's verification levels as they stand now. */
+export function profileOf(user: SandboxUser, state: SandboxState): SeedProfile {
   return {
     name: user.name,
     username: null,
@@ -112,8 +96,8 @@ export function profileOf(user: SandboxUser): SeedProfile {
     account_tier: "standard",
     created_at: "2024-06-01T12:00:00Z",
     country: null,
-    kyc_status: "none",
     ...extraOf(user).profile,
+    kyc_status: state.kyc.summary(user.id),
   };
 }
 
@@ -135,15 +119,16 @@ export function securityOf(user: SandboxUser) {
   };
 }
 
-/** The profile reads: profile, security flags, verification levels (per user) and the footer links. */
-export function register(router: Router, _state: SandboxState): void {
-  router.get("/api/user/profile", ({ res, user }) => sendJson(res, 200, { profile: profileOf(user!) }), {
-    auth: true,
-  });
+/** The profile reads: profile and security flags (per user) and the footer links. */
+export function register(router: Router, state: SandboxState): void {
+  router.get(
+    "/api/user/profile",
+    ({ res, user }) => sendJson(res, 200, { profile: profileOf(user!, state) }),
+    {
+      auth: true,
+    },
+  );
   router.get("/api/user/security", ({ res, user }) => sendJson(res, 200, securityOf(user!)), { auth: true });
-  router.get("/api/kyc/status", ({ res, user }) => sendJson(res, 200, { levels: extraOf(user!).kyc ?? [] }), {
-    auth: true,
-  });
   router.get("/api/cms/footer-nav", ({ res }) => sendJson(res, 200, { social: FOOTER_SOCIAL }));
 }
 

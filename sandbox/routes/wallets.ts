@@ -1,3 +1,4 @@
+import { jsonNum } from "../../src/json/num";
 import { sendError, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
@@ -65,13 +66,78 @@ export function seedBooks(): Map<number, Book> {
   ]);
 }
 
+/** Rounds away the float dust of repeated sums, so 0.1 + 0.2 stays 0.3 in an answer. */
+const tidy = (x: number) => Number(x.toFixed(10));
+
+/**
+ * The sandbox's one ledger of balances: every feature that moves money (spot orders, convert, …)
+ * changes these rows, so the wallet, the portfolio and the trading screens see the same money.
+ */
+export class WalletLedger {
+  private books = seedBooks();
+
+  reset(): void {
+    this.books = seedBooks();
+  }
+
+  /** The user's rows of one wallet, as seeded (a coin may be lower case, a total a text). */
+  rows(userId: number, type: WalletType): SeedAsset[] {
+    return this.books.get(userId)?.[type] ?? [];
+  }
+
+  /** A spot coin's total and locked amount (0 and 0 when the user has no row). */
+  spot(userId: number, coin: string): { total: number; locked: number } {
+    const row = this.find(userId, coin);
+    return { total: jsonNum(row?.total) ?? 0, locked: row?.locked ?? 0 };
+  }
+
+  /** What the user may spend of a spot coin: total less locked. */
+  available(userId: number, coin: string): number {
+    const { total, locked } = this.spot(userId, coin);
+    return tidy(total - locked);
+  }
+
+  /** Moves a spot coin's total and locked amount by the given deltas; a new coin gets a row. */
+  move(userId: number, coin: string, total: number, locked = 0, coinName: string | null = null): void {
+    let row = this.find(userId, coin);
+    if (!row) {
+      let book = this.books.get(userId);
+      if (!book) {
+        book = {};
+        this.books.set(userId, book);
+      }
+      row = { coin: coin.toUpperCase(), total: 0, coinName };
+      book.spot ??= [];
+      book.spot.push(row);
+    }
+    row.total = tidy((jsonNum(row.total) ?? 0) + total);
+    row.locked = tidy((row.locked ?? 0) + locked);
+  }
+
+  private find(userId: number, coin: string): SeedAsset | undefined {
+    const key = coin.toUpperCase();
+    return this.rows(userId, "spot").find((a) => a.coin.toUpperCase() === key);
+  }
+}
+
+const ledgers = new WeakMap<SandboxState, WalletLedger>();
+
+/** The ledger of one sandbox; it goes back to its seed with the sandbox's reset. */
+export function ledgerOf(state: SandboxState): WalletLedger {
+  let ledger = ledgers.get(state);
+  if (!ledger) {
+    const made = new WalletLedger();
+    ledger = made;
+    ledgers.set(state, made);
+    state.onReset(() => made.reset());
+  }
+  return ledger;
+}
+
 /** The user's balances in the four wallets, valued at the walk's prices. */
 export function register(router: Router, state: SandboxState): void {
   const walk = walkOf(state);
-  let books = seedBooks();
-  state.onReset(() => {
-    books = seedBooks();
-  });
+  const ledger = ledgerOf(state);
 
   router.get(
     "/api/wallets/assets",
@@ -82,7 +148,7 @@ export function register(router: Router, state: SandboxState): void {
         return;
       }
       const hideZero = url.searchParams.get("hideZero") === "true";
-      const rows = books.get(user!.id)?.[type] ?? [];
+      const rows = ledger.rows(user!.id, type);
       const assets = rows
         .filter((a) => !hideZero || a.total !== 0)
         .map((a) => {

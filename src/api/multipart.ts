@@ -20,7 +20,10 @@ export function newBoundary(): string {
   return `----Halvora${micros.toString(36)}`;
 }
 
-/** CR, LF, '"' and '\' would end the quoted name or the part head early. */
+/**
+ * CR, LF, '"' and '\' would end the quoted name or the part head early. Part names get the same
+ * cleaning: some come from the server (a form field's id).
+ */
 export function cleanFileName(name: string): string {
   return name.replace(/[\r\n"\\]/g, "_");
 }
@@ -47,14 +50,14 @@ export async function buildMultipart(
   const pairs = Array.isArray(fields) ? fields : Object.entries(fields);
   let block = "";
   for (const [name, value] of pairs) {
-    block += `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    block += `--${boundary}\r\nContent-Disposition: form-data; name="${cleanFileName(name)}"\r\n\r\n${value}\r\n`;
   }
   const fieldsBlock = utf8.encode(block);
   const parts: Array<{ path: string; head: Uint8Array; size: number }> = [];
   for (const f of list) {
     const size = await files.size(f.path);
     const head = utf8.encode(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${f.fieldName ?? commonField}"; ` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="${cleanFileName(f.fieldName ?? commonField)}"; ` +
         `filename="${cleanFileName(f.fileName)}"\r\nContent-Type: ${f.contentType}\r\n\r\n`,
     );
     parts.push({ path: f.path, head, size });

@@ -72,6 +72,27 @@ describe("upload", () => {
     expect(req.headers.find(([n]) => n === "content-length")?.[1]).toBe(String(req.sent.length));
   });
 
+  it("cleans text and file part names as it cleans file names", async () => {
+    const f = setup();
+    await f.api.upload(
+      "/api/kyc/submit",
+      "file",
+      [
+        {
+          path: "/tmp/b.m4a",
+          fileName: "b.m4a",
+          contentType: "audio/mp4",
+          fieldName: 'file_7"\r\nX-Evil: 1',
+        },
+      ],
+      { fields: [['le"vel\\', "1"]] },
+    );
+    const sent = dec(f.http.requests[0].sent);
+    expect(sent).toContain('form-data; name="le_vel_"\r\n\r\n1\r\n');
+    expect(sent).toContain('form-data; name="file_7___X-Evil: 1"; filename="b.m4a"\r\n');
+    expect(sent).not.toContain("\r\nX-Evil");
+  });
+
   it("fails with the file failure before any request when a size cannot be read", async () => {
     const f = setup();
     const e = await f.api

@@ -5,7 +5,6 @@ import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { Api } from "../api/api";
 import { type NodeHost, nodeHost } from "../host/node/index";
 import { Value } from "../ui/observable";
-import { ProfileShapeError } from "./json_shape";
 import { Kyc } from "./profile_info";
 import { ProfileStore } from "./profile_store";
 
@@ -65,10 +64,10 @@ describe("ProfileStore against the sandbox", () => {
     expect([info.kyc, info.kycLevel, info.accountTier]).toEqual([Kyc.verified, 2, "vip"]);
   });
 
-  it("refuses a wrong-typed profile and drops the tricky links", async () => {
+  it("keeps the record over a wrong-typed profile and drops the tricky links", async () => {
     sb.control.fault(profileFaults.wrongType({ times: 1 }));
     const store = storeOf("hv-session-demo");
-    await expect(store.load()).rejects.toBeInstanceOf(ProfileShapeError);
+    await expect(store.load()).resolves.toBeUndefined();
     expect(store.info.value).toBeNull();
     sb.control.fault(profileFaults.trickySocials());
     await store.load();

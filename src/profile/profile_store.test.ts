@@ -1,7 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { marketRig, settle } from "../data/test_rig";
 import type { MemoryAnswer } from "../host/memory/http";
-import { ProfileShapeError } from "./json_shape";
 import { Kyc, type ProfileInfo } from "./profile_info";
 import { ProfileStore } from "./profile_store";
 
@@ -190,6 +189,7 @@ describe("community links", () => {
     ["Twitter", "https://x.com@evil.example/halvora", false],
     ["Telegram", "t.me/halvora", false],
     ["Discord", "javascript:alert(1)//discord.gg", false],
+    ["Discord", "javascript://discord.gg/%0Aalert(1)", false],
     ["Reddit", "https://reddit.com/r/halvora", false],
     ["constructor", "https://x.com/halvora", false],
   ])("%s → %s accepted: %s", async (label, href, ok) => {
@@ -225,19 +225,26 @@ describe("failures", () => {
     ["an object as sessions", { security: { json: { activeSessions: {} } } }],
     ["an object as levels", { kyc: { json: { levels: {} } } }],
     ["a text as social", { footer: { json: { social: "x" } } }],
-  ])("%s fails the load, keeps the record and frees the next load", async (_case, answers: Answers) => {
-    const { store, http } = rig();
-    await store.load();
-    const before = store.info.value;
-    const byPath = { profile: PATHS[0], security: PATHS[1], kyc: PATHS[2], footer: PATHS[3] };
-    for (const [source, answer] of Object.entries(answers)) {
-      http.answer(byPath[source as keyof Answers], answer);
-    }
-    await expect(store.load()).rejects.toBeInstanceOf(ProfileShapeError);
-    expect(store.info.value).toBe(before);
-    await store.load();
-    expect(store.info.value).not.toBe(before);
-  });
+  ])(
+    "%s resolves the load, keeps the record, logs once and frees the next load",
+    async (_case, answers: Answers) => {
+      const { store, http } = rig();
+      await store.load();
+      const before = store.info.value;
+      const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+      const byPath = { profile: PATHS[0], security: PATHS[1], kyc: PATHS[2], footer: PATHS[3] };
+      for (const [source, answer] of Object.entries(answers)) {
+        http.answer(byPath[source as keyof Answers], answer);
+      }
+      await expect(store.load()).resolves.toBeUndefined();
+      expect(store.info.value).toBe(before);
+      expect(debug.mock.calls).toEqual([["[profile] load failed"]]);
+      debug.mockRestore();
+      const sent = http.requests.length;
+      await store.load();
+      expect(http.requests.length).toBe(sent + 4);
+    },
+  );
 
   it("never publishes a load that began before clear; the next load starts afresh", async () => {
     const { store, http } = rig({ profile: { json: { profile: { name: "New User" } } } });

@@ -38,9 +38,9 @@ export class ProfileStore {
   }
 
   /**
-   * Reads the four sources, or joins the load in flight. A failing read counts as unknown and the
-   * load still publishes; a value of the wrong type rejects it (a `ProfileShapeError`), keeps `info`
-   * and frees the next `load`. Callers that do not wait must catch.
+   * Reads the four sources, or joins the load in flight. Never rejects: callers start it without
+   * waiting. A failing read counts as unknown and the load still publishes; an answer with a value of
+   * the wrong type publishes nothing, keeps `info` and frees the next `load`.
    */
   load(): Promise<void> {
     if (this._pending) return this._pending;
@@ -66,7 +66,15 @@ export class ProfileStore {
       this._fetch("/api/cms/footer-nav"),
     ]);
     if (gen !== this._gen) return;
-    this.info.value = profileInfoOf({ profile, security, kyc, footer });
+    let next: ProfileInfo;
+    try {
+      next = profileInfoOf({ profile, security, kyc, footer });
+    } catch {
+      // A half-read record would show wrong facts as known; the values stay out of the log.
+      console.debug("[profile] load failed");
+      return;
+    }
+    this.info.value = next;
   }
 
   /** One read; any failure at all means "unknown" for that source. */

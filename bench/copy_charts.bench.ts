@@ -1,0 +1,93 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "@playwright/test";
+import { build } from "vite";
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { BenchRow } from "./row";
+import { serveStatic } from "./static_server";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const OUT = join(ROOT, "dist-bench/copy_charts");
+/** Pointer moves in one drag across the chart: about three per index of the 365 values. */
+const MOVES = 1000;
+
+interface Measure {
+  commits: number;
+  taskMs: number;
+  indexes: number;
+}
+
+/**
+ * A finger dragged across a 365-value PnL chart, CPU slowed 4x: renders and main-thread time per
+ * pointer move, against the same chart repainted for the same moves without the read-out card.
+ */
+export default async function run(): Promise<BenchRow[]> {
+  await build({
+    root: join(ROOT, "bench/copy_charts"),
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    // The profiling build keeps <Profiler> counting commits in a production bundle.
+    resolve: { alias: [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }] },
+    build: { outDir: OUT, emptyOutDir: true },
+  });
+  const server = await serveStatic(OUT);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const ours = await measure(browser, `${server.origin}/`);
+    const base = await measure(browser, `${server.origin}/?readout=off`);
+    return [
+      {
+        name: `main-thread time per pointer move, ${MOVES} moves over 365 values, CPU 4x slower`,
+        ours: ours.taskMs / MOVES,
+        baseline: base.taskMs / MOVES,
+        unit: "ms",
+      },
+      {
+        name: "chart commits per index change (a move within one index renders nothing)",
+        ours: ours.commits / Math.max(1, ours.indexes),
+        baseline: base.commits / Math.max(1, base.indexes),
+        unit: "commits",
+        goal: "≤ 1",
+      },
+    ];
+  } finally {
+    await browser.close().catch(() => {});
+    await server.close().catch(() => {});
+  }
+}
+
+async function measure(browser: Browser, url: string): Promise<Measure> {
+  const context = await browser.newContext({ ...PHONE, hasTouch: false, isMobile: false });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Performance.enable");
+    await page.goto(url);
+    await page.waitForFunction(() => !!window.__copyBench, null, { timeout: 30_000 });
+    const box = await page.locator("canvas").first().boundingBox();
+    if (!box) throw new Error("the chart did not lay out");
+    const task = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+    };
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 1, y);
+    await page.evaluate(() => window.__copyBench.reset());
+    const t0 = await task();
+    await page.mouse.down();
+    const seen = new Set<number>();
+    for (let i = 0; i <= MOVES; i++) {
+      const x = box.x + 1 + (i / MOVES) * (box.width - 2);
+      seen.add(Math.round(((x - box.x - 44) / (box.width - 52)) * 364));
+      await page.mouse.move(x, y);
+    }
+    const commits = await page.evaluate(() => window.__copyBench.stats.commits);
+    await page.mouse.up();
+    const t1 = await task();
+    const indexes = [...seen].filter((i) => i >= 0 && i <= 364).length;
+    return { commits, taskMs: (t1 - t0) * 1000, indexes };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,86 @@
+import { isRecord } from "../http_util";
+
+export const SPOT_SCRIPT_PATH = "/api/test/spot";
+
+/** What "/api/kyc/access" answers a user: allowed; refused naming level 2; refused without a level; {}. */
+export const ACCESS_KINDS = ["allowed", "level2", "noLevel", "empty"] as const;
+export type AccessKind = (typeof ACCESS_KINDS)[number];
+
+/** How the spot routes answer; `PUT /api/test/spot` patches it, `{"reset": true}` starts from the default. */
+export interface SpotScript {
+  /** "provider" of the market list; null leaves the key out. */
+  provider: "ecosystem" | "binance" | null;
+  candleOrder: "asc" | "desc";
+  /** Book levels as {price, amount} objects or as the outside exchange's [price, qty] text pairs. */
+  depthShape: "objects" | "pairs";
+  /** "fail" answers the stream-source check with a 500. */
+  streamSource: "relay" | "binance" | "fail";
+  /** By e-mail; users not named are allowed, but the seeded new user needs level 2. */
+  access: Record<string, AccessKind>;
+}
+
+export function defaultSpotScript(): SpotScript {
+  return {
+    provider: "ecosystem",
+    candleOrder: "asc",
+    depthShape: "objects",
+    streamSource: "relay",
+    access: { "new@halvora.test": "level2", "unverified@halvora.test": "noLevel" },
+  };
+}
+
+export class SpotScriptError extends Error {}
+
+function oneOf<T extends string>(key: string, v: unknown, allowed: readonly (T | null)[]): T | null {
+  if (!allowed.includes(v as T | null)) {
+    throw new SpotScriptError(`"${key}" must be one of ${allowed.map((a) => JSON.stringify(a)).join(", ")}`);
+  }
+  return v as T | null;
+}
+
+/** The script with the patch's fields applied; unknown fields and values are refused. */
+export function patchSpotScript(base: SpotScript, patch: unknown): SpotScript {
+  if (!isRecord(patch)) throw new SpotScriptError("a spot script is a JSON object");
+  const next: SpotScript = { ...base, access: { ...base.access } };
+  for (const [k, v] of Object.entries(patch)) {
+    switch (k) {
+      case "reset":
+        break;
+      case "provider":
+        next.provider = oneOf(k, v, ["ecosystem", "binance", null]);
+        break;
+      case "candleOrder":
+        next.candleOrder = oneOf(k, v, ["asc", "desc"]) ?? "asc";
+        break;
+      case "depthShape":
+        next.depthShape = oneOf(k, v, ["objects", "pairs"]) ?? "objects";
+        break;
+      case "streamSource":
+        next.streamSource = oneOf(k, v, ["relay", "binance", "fail"]) ?? "relay";
+        break;
+      case "access":
+        if (!isRecord(v)) throw new SpotScriptError('"access" maps e-mails to an access kind');
+        for (const [email, kind] of Object.entries(v)) {
+          next.access[email.toLowerCase()] = oneOf("access", kind, ACCESS_KINDS) ?? "allowed";
+        }
+        break;
+      default:
+        throw new SpotScriptError(`unknown spot script field "${k}"`);
+    }
+  }
+  return next;
+}
+
+/** The identity check's answer for one user; level 2 comes as a text, as the server sends it. */
+export function accessAnswer(script: SpotScript, email: string): Record<string, unknown> {
+  switch (script.access[email.toLowerCase()] ?? "allowed") {
+    case "allowed":
+      return { allow: { spot_trading: true }, requiredLevel: { spot_trading: 1 } };
+    case "level2":
+      return { allow: { spot_trading: false }, requiredLevel: { spot_trading: "2" } };
+    case "noLevel":
+      return { allow: { spot_trading: false }, requiredLevel: {} };
+    case "empty":
+      return {};
+  }
+}

@@ -1,0 +1,104 @@
+import { Fmt } from "../../data/fmt";
+import { fixed } from "../../data/num_text";
+
+const MINUS = "\u2212";
+const NONE = "--";
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+const firstMinus = (text: string) => text.replace("-", MINUS);
+
+/** A quantity to at most 8 decimals, trailing zeros dropped; no grouping, a plain "-". */
+export function copyQty(x: number): string {
+  if (!Number.isFinite(x)) return NONE;
+  const text = fixed(x, 8);
+  const out = text.includes(".") ? text.replace(/\.?0+$/, "") : text;
+  // A tiny negative rounds to "-0"; zero has no sign.
+  return out === "-0" ? "0" : out;
+}
+
+/** "Mar 5, 2024 09:07" in the device's zone, English month names; "--" for none. */
+export function copyWhen(t: Date | null | undefined): string {
+  if (!t || Number.isNaN(t.getTime())) return NONE;
+  return `${MONTHS[t.getMonth()]} ${t.getDate()}, ${t.getFullYear()} ${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
+}
+
+/** Grouped amount with "−" for losses and, with `sign`, "+" for gains; no sign at exactly 0. */
+export function copyUsd(x: number, options: { dp?: number; sign?: boolean } = {}): string {
+  if (!Number.isFinite(x)) return NONE;
+  const body = Fmt.grouped(Math.abs(x), options.dp ?? 2);
+  if (x < 0) return MINUS + body;
+  return options.sign && x > 0 ? `+${body}` : body;
+}
+
+/** "+12.35%", "−3.00%", "0.00%". */
+export function copyPct(x: number): string {
+  if (!Number.isFinite(x)) return NONE;
+  const sign = x < 0 ? MINUS : x > 0 ? "+" : "";
+  return `${sign}${fixed(Math.abs(x), 2)}%`;
+}
+
+/** M with 2 decimals, K with 1, else 2 decimals; the unit is picked before rounding, no grouping. */
+export function copyCompact(x: number): string {
+  if (!Number.isFinite(x)) return NONE;
+  const a = Math.abs(x);
+  if (a >= 1e6) return firstMinus(`${fixed(x / 1e6, 2)}M`);
+  if (a >= 1e3) return firstMinus(`${fixed(x / 1e3, 1)}K`);
+  return firstMinus(fixed(x, 2));
+}
+
+/** An integer without a point, else the shortest text that reads back; "--" when not finite. */
+export function copyPlain(x: number): string {
+  if (!Number.isFinite(x)) return NONE;
+  if (Number.isInteger(x)) return Math.abs(x) < 1e21 ? String(x) : BigInt(x).toString();
+  return String(x);
+}
+
+/** Entry, mark and exit prices: 2 decimals at ≤ 0 or ≥ 1, 4 from 0.01, else 6. */
+export function copyPrice(x: number): string {
+  if (!Number.isFinite(x)) return NONE;
+  const dp = x <= 0 || x >= 1 ? 2 : x >= 0.01 ? 4 : 6;
+  return Fmt.grouped(x, dp);
+}
+
+const DECIMAL = /^-?\d+(?:\.\d+)?$/;
+
+/** The number in a copy field's text: "" is 0, "." and anything that is not plain digits is NaN. */
+export function copyRead(text: string): number {
+  if (text === "") return 0;
+  if (text === ".") return Number.NaN;
+  let s = text;
+  if (s.startsWith(".")) s = `0${s}`;
+  if (s.endsWith(".")) s = `${s}0`;
+  return DECIMAL.test(s) ? Number(s) : Number.NaN;
+}
+
+/** The axis label of the PnL chart: `copyCompact`, or with `roi` a percentage with 1 or 0 decimals. */
+export function pnlAxisText(v: number, roi: boolean): string {
+  if (!roi) return copyCompact(v);
+  if (!Number.isFinite(v)) return NONE;
+  return firstMinus(`${fixed(v, Math.abs(v) < 10 ? 1 : 0)}%`);
+}
+
+/** One edit rule of a number field: the accepted text, or null to keep the previous text. */
+export type NumRule = (next: string) => string | null;
+
+const FIELD = /^\d*\.?\d*$/;
+
+/** The default rule of `CopyNumField`: "," becomes "."; anything but digits with one point is refused. */
+export const copyNumFormatters: readonly NumRule[] = [
+  (next) => {
+    const text = next.replaceAll(",", ".");
+    return FIELD.test(text) ? text : null;
+  },
+];
+
+/** Runs `rules` in order over an edit; null when one refuses it. */
+export function applyNumRules(rules: readonly NumRule[], next: string): string | null {
+  let text: string | null = next;
+  for (const rule of rules) {
+    if (text === null) return null;
+    text = rule(text);
+  }
+  return text;
+}

@@ -1,0 +1,203 @@
+/**
+ * The REST calls of spot trading. Every call goes through `Api.i` and adds no header, retry or time
+ * limit of its own; `ApiError` passes through. A key that should hold a list or an object and holds
+ * another kind fails the call with a `ShapeError` (a TypeError), which callers show as a load failure.
+ */
+import { Api } from "../api/api";
+import type { Json } from "../api/api_error";
+import { isRecord, jsonNum, numAt, strict, textForm, valueAt } from "../json/read";
+import {
+  Candle,
+  readLevels,
+  type SpotAccess,
+  type SpotBalance,
+  SpotBook,
+  SpotFill,
+  SpotMarket,
+  SpotOrder,
+  TapeTrade,
+} from "./spot_records";
+
+/** Where the pair list is quoted from: the exchange itself, or the outside exchange. */
+export type SpotProvider = "ecosystem" | "binance";
+/** How the live feed of an outside-quoted pair connects: through our relay, or directly. */
+export type StreamSource = "relay" | "binance";
+
+/** How long a stream-source answer (or failure) is kept. */
+export const STREAM_SOURCE_TTL_MS = 60_000;
+
+/**
+ * One path segment made from a server or user value. An empty one would address the collection (a
+ * cancel without an id could cancel everything) and "." or ".." would be resolved away into another
+ * path, so those are refused like any path that leaves its place.
+ */
+function segment(text: string): string {
+  const s = encodeURIComponent(text);
+  if (s === "" || s === "." || s === "..") throw new TypeError(`"${text}" is not a path segment.`);
+  return s;
+}
+
+/** The per-market path segment: "BTC/USDT" -> "BTC_USDT", encoded like any other path value. */
+export function spotSlug(symbol: string): string {
+  return segment(symbol.replace("/", "_"));
+}
+
+/** The objects of the list at `key`; a missing list is empty, another kind fails the call. */
+function objectsAt(answer: unknown, key: string): Record<string, unknown>[] {
+  return (strict.list(answer, key) ?? []).filter(isRecord);
+}
+
+function ordersOf(answer: Json): SpotOrder[] {
+  return objectsAt(answer, "orders").map(SpotOrder.fromJson);
+}
+
+export class SpotApi {
+  /** The last successful `markets` list, replaced whole; openers read it to find a coin's pair. */
+  static cached: readonly SpotMarket[] = [];
+
+  private static _streamSource: StreamSource | null = null;
+  /** Epoch ms when `_streamSource` was last settled. */
+  private static _streamSourceAt = 0;
+
+  private constructor() {}
+
+  static async markets(): Promise<{ markets: SpotMarket[]; provider: SpotProvider }> {
+    const answer = await Api.i.get("/api/spot/markets?perPage=200");
+    const markets = objectsAt(answer, "markets").map(SpotMarket.fromJson);
+    const provider: SpotProvider = valueAt(answer, "provider") === "ecosystem" ? "ecosystem" : "binance";
+    SpotApi.cached = markets;
+    return { markets, provider };
+  }
+
+  /** Bars oldest first, whatever order the server sent. */
+  static async candles(symbol: string, interval: string, limit = 200): Promise<Candle[]> {
+    const query = `interval=${encodeURIComponent(interval)}&limit=${Math.trunc(limit)}`;
+    const answer = await Api.i.get(`/api/spot/markets/${spotSlug(symbol)}/candles?${query}`);
+    const bars = objectsAt(answer, "bars").map(Candle.fromJson);
+    return bars.sort((a, b) => a.time.getTime() - b.time.getTime());
+  }
+
+  static async depth(symbol: string): Promise<SpotBook> {
+    const answer = await Api.i.get(`/api/spot/markets/${spotSlug(symbol)}/depth?limit=20`);
+    return new SpotBook(
+      readLevels(strict.list(answer, "bids") ?? []),
+      readLevels(strict.list(answer, "asks") ?? []),
+    );
+  }
+
+  /** Public trades; the first is the newest. */
+  static async tape(symbol: string): Promise<TapeTrade[]> {
+    const answer = await Api.i.get(`/api/spot/markets/${spotSlug(symbol)}/trades?limit=50`);
+    return objectsAt(answer, "trades").map(TapeTrade.fromJson);
+  }
+
+  /** Balances by upper-cased coin; coins the server leaves out are not in the map. */
+  static async balances(coins: readonly string[]): Promise<Map<string, SpotBalance>> {
+    const answer = await Api.i.get(`/api/spot/balances?currencies=${encodeURIComponent(coins.join(","))}`);
+    const out = new Map<string, SpotBalance>();
+    const all = strict.object(answer, "balances") ?? {};
+    for (const coin of Object.keys(all)) {
+      const entry = strict.object(all, coin);
+      out.set(coin.toUpperCase(), { available: numAt(entry, "available"), locked: numAt(entry, "locked") });
+    }
+    return out;
+  }
+
+  /** Open orders of every pair. */
+  static async openOrders(): Promise<SpotOrder[]> {
+    return ordersOf(await Api.i.get("/api/spot/orders?venues=all"));
+  }
+
+  /** Finished orders of every pair. */
+  static async history(): Promise<SpotOrder[]> {
+    return ordersOf(await Api.i.get("/api/spot/orders/history?perPage=50&venues=all"));
+  }
+
+  /** The user's trades of every pair. */
+  static async fills(): Promise<SpotFill[]> {
+    return objectsAt(await Api.i.get("/api/spot/trades?perPage=50&venues=all"), "trades").map(
+      SpotFill.fromJson,
+    );
+  }
+
+  /**
+   * Places an order. `amount` and `price` are the typed decimal texts ("," already "."), sent as texts;
+   * a market order has no price. `idempotencyKey` is the caller's draft key, the same for every retry of
+   * one draft, so a repeated tap or a retried time-out cannot place the order twice.
+   */
+  static place(
+    symbol: string,
+    isBuy: boolean,
+    isLimit: boolean,
+    amount: string,
+    price: string | null,
+    idempotencyKey?: string,
+  ): Promise<Json> {
+    const body: Record<string, string> = {
+      symbol,
+      side: isBuy ? "BUY" : "SELL",
+      type: isLimit ? "LIMIT" : "MARKET",
+      amount,
+    };
+    if (price !== null) body.price = price;
+    return Api.i.post(
+      "/api/spot/orders",
+      body,
+      idempotencyKey ? { "Idempotency-Key": idempotencyKey } : undefined,
+    );
+  }
+
+  /** Cancels an order; the venue goes back to the server when the order has one. No id, no request. */
+  static async cancel(id: string, venue: string): Promise<void> {
+    const query = venue === "" ? "" : `?venue=${encodeURIComponent(venue)}`;
+    await Api.i.delete(`/api/spot/orders/${segment(id)}${query}`);
+  }
+
+  static async access(): Promise<SpotAccess> {
+    const answer = await Api.i.get("/api/kyc/access");
+    const allow = strict.object(answer, "allow");
+    const level = jsonNum(valueAt(strict.object(answer, "requiredLevel"), "spot_trading"));
+    return {
+      allowed: valueAt(allow, "spot_trading") !== false,
+      requiredLevel: level === null ? null : Math.trunc(level),
+    };
+  }
+
+  /** The user's favourite pair symbols. */
+  static async favorites(): Promise<Set<string>> {
+    const answer = await Api.i.get("/api/markets?favoritesOnly=true&per_page=100");
+    const symbols = objectsAt(answer, "items").map((item) => textForm(item.symbol));
+    return new Set(symbols.filter((s) => s !== ""));
+  }
+
+  /**
+   * The live feed's transport for outside-quoted pairs. Never fails: a failed check keeps the last answer
+   * (or "binance") and, like an answer, is not asked again for 60 s. Concurrent callers each ask.
+   */
+  static async streamSource(): Promise<StreamSource> {
+    const last = SpotApi._streamSource;
+    if (last !== null && Date.now() - SpotApi._streamSourceAt < STREAM_SOURCE_TTL_MS) return last;
+    let next: StreamSource;
+    try {
+      const answer = await Api.i.get("/api/spot/stream-source");
+      next = valueAt(answer, "source") === "relay" ? "relay" : "binance";
+    } catch {
+      next = SpotApi._streamSource ?? "binance";
+    }
+    SpotApi._streamSource = next;
+    SpotApi._streamSourceAt = Date.now();
+    return next;
+  }
+
+  /** The relay announced a reset: the next `streamSource` asks the server whatever the time. */
+  static resetStreamSource(): void {
+    SpotApi._streamSource = null;
+  }
+
+  /** Back to the start of a run (tests). */
+  static forget(): void {
+    SpotApi.cached = [];
+    SpotApi._streamSource = null;
+    SpotApi._streamSourceAt = 0;
+  }
+}

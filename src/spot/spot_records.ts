@@ -1,0 +1,249 @@
+/**
+ * The plain records of spot trading, read leniently: a bad field takes its default, never fails the
+ * record. `Candle`, `SpotBook`, `BookLevel`, `SpotMarket`, `TapeTrade` and `SpotTicker` are shared with
+ * the futures, margin, forex, binary and bot screens, so their fields stay few.
+ */
+import { readIsoTime } from "../data/iso_time";
+import { flagAt, type JsonObject, jsonNum, numAt, ShapeError, textAt, textForm, valueAt } from "../json/read";
+
+/** One price bar; `time` is the bar's start. */
+export interface Candle {
+  readonly time: Date;
+  readonly open: number;
+  readonly high: number;
+  readonly low: number;
+  readonly close: number;
+  readonly volume: number;
+}
+
+/** One spot pair. */
+export interface SpotMarket {
+  /** As the server writes it ("BTC/USDT"). */
+  readonly symbol: string;
+  /** Upper case. */
+  readonly baseAsset: string;
+  /** Upper case. */
+  readonly quoteAsset: string;
+  /** The last price. */
+  readonly price: number;
+  /** Percent. */
+  readonly change24h: number;
+  readonly high24h: number;
+  readonly low24h: number;
+  /** In the base coin. */
+  readonly volume24h: number;
+  readonly quoteVolume24h: number;
+  /** The smallest order amount, in the base coin. */
+  readonly minQty: number;
+  /** The smallest order value, in the quote coin. */
+  readonly minNotional: number;
+  readonly tradeEnabled: boolean;
+}
+
+export interface BookLevel {
+  readonly price: number;
+  readonly amount: number;
+}
+
+/** An order-book snapshot; levels in the order received (views sort them). */
+export class SpotBook {
+  static readonly empty = new SpotBook([], []);
+
+  constructor(
+    readonly bids: readonly BookLevel[],
+    readonly asks: readonly BookLevel[],
+  ) {}
+
+  get isEmpty(): boolean {
+    return this.bids.length === 0 && this.asks.length === 0;
+  }
+}
+
+/** One public trade. */
+export interface TapeTrade {
+  /** "" when missing; the live tape drops repeats by it. */
+  readonly id: string;
+  readonly price: number;
+  readonly amount: number;
+  readonly isBuy: boolean;
+  readonly time: Date;
+}
+
+/** 24-hour figures of one pair; only the live feed builds them. */
+export interface SpotTicker {
+  readonly price: number;
+  readonly high: number;
+  readonly low: number;
+  /** Percent. */
+  readonly changePct: number;
+  /** In the base coin. */
+  readonly volume: number;
+}
+
+/** The user's spot-wallet balance of one coin. */
+export interface SpotBalance {
+  readonly available: number;
+  readonly locked: number;
+}
+
+/** One order of the user. */
+export interface SpotOrder {
+  /** The server's id as text (42 gives "42"). */
+  readonly id: string;
+  /** "" when missing; sent back when cancelling. */
+  readonly venue: string;
+  readonly symbol: string;
+  readonly isLimit: boolean;
+  readonly isBuy: boolean;
+  /** null for market orders. */
+  readonly price: number | null;
+  /** The average fill price; null when none. */
+  readonly average: number | null;
+  /** The ordered base amount. */
+  readonly amount: number;
+  /** The filled base amount. */
+  readonly filled: number;
+  /** The filled value in the quote coin. */
+  readonly cost: number;
+  /** Upper case ("NEW", "PARTIALLY_FILLED", "FILLED", "CANCELED"); "" when missing. */
+  readonly status: string;
+  readonly createdAt: Date;
+}
+
+/** One trade of the user. */
+export interface SpotFill {
+  readonly symbol: string;
+  readonly isBuy: boolean;
+  readonly price: number;
+  readonly amount: number;
+  readonly cost: number;
+  readonly fee: number;
+  readonly feeCurrency: string | null;
+  readonly isMaker: boolean;
+  readonly createdAt: Date;
+}
+
+/** Whether the user may trade spot, and the verification level that would allow it. */
+export interface SpotAccess {
+  readonly allowed: boolean;
+  /** null when the server names none. */
+  readonly requiredLevel: number | null;
+}
+
+/** A server time: an ISO-8601 text (a text without a zone is local time); anything else is now. */
+export function spotTime(v: unknown): Date {
+  return readIsoTime(textForm(v)) ?? new Date();
+}
+
+/** Trade times come as epoch milliseconds, or as texts on older routes. */
+function epochOrText(v: unknown): Date {
+  return typeof v === "number" && Number.isFinite(v) ? new Date(v) : spotTime(v);
+}
+
+const upper = (m: JsonObject, key: string) => textAt(m, key).toUpperCase();
+
+export const Candle = {
+  /** Throws a `ShapeError` for a bar without a numeric "time": a bar that cannot be placed is no bar. */
+  fromJson(m: JsonObject): Candle {
+    const time = valueAt(m, "time");
+    if (typeof time !== "number") throw new ShapeError("time", "a number", "candle");
+    return {
+      time: new Date(time),
+      open: numAt(m, "open"),
+      high: numAt(m, "high"),
+      low: numAt(m, "low"),
+      close: numAt(m, "close"),
+      volume: numAt(m, "volume"),
+    };
+  },
+} as const;
+
+export const SpotMarket = {
+  fromJson(m: JsonObject): SpotMarket {
+    return {
+      symbol: textAt(m, "symbol"),
+      baseAsset: upper(m, "baseAsset"),
+      quoteAsset: upper(m, "quoteAsset"),
+      price: numAt(m, "price"),
+      change24h: numAt(m, "change24h"),
+      high24h: numAt(m, "high24h"),
+      low24h: numAt(m, "low24h"),
+      volume24h: numAt(m, "volume24h"),
+      quoteVolume24h: numAt(m, "quoteVolume24h"),
+      minQty: numAt(m, "minQty"),
+      minNotional: numAt(m, "minNotional"),
+      // Only an explicit false pauses a pair; a missing flag must not hide a tradable one.
+      tradeEnabled: valueAt(m, "tradeEnabled") !== false,
+    };
+  },
+} as const;
+
+export const TapeTrade = {
+  fromJson(m: JsonObject): TapeTrade {
+    return {
+      id: textAt(m, "id"),
+      price: numAt(m, "price"),
+      amount: numAt(m, "amount"),
+      // Upper-cased like orders and fills: "SELL" from one route is a sell too.
+      isBuy: upper(m, "side") !== "SELL",
+      time: epochOrText(valueAt(m, "time")),
+    };
+  },
+} as const;
+
+export const SpotOrder = {
+  fromJson(m: JsonObject): SpotOrder {
+    return {
+      id: textAt(m, "id"),
+      venue: textAt(m, "venue"),
+      symbol: textAt(m, "symbol"),
+      isLimit: upper(m, "type") === "LIMIT",
+      isBuy: upper(m, "side") === "BUY",
+      price: numAt(m, "price", null),
+      average: numAt(m, "average", null),
+      amount: numAt(m, "amount"),
+      filled: numAt(m, "filled"),
+      cost: numAt(m, "cost"),
+      status: upper(m, "status"),
+      createdAt: spotTime(valueAt(m, "createdAt")),
+    };
+  },
+} as const;
+
+export const SpotFill = {
+  fromJson(m: JsonObject): SpotFill {
+    const feeCurrency = valueAt(m, "feeCurrency");
+    return {
+      symbol: textAt(m, "symbol"),
+      isBuy: upper(m, "side") === "BUY",
+      price: numAt(m, "price"),
+      amount: numAt(m, "amount"),
+      cost: numAt(m, "cost"),
+      fee: numAt(m, "fee"),
+      feeCurrency: typeof feeCurrency === "string" ? feeCurrency : null,
+      isMaker: flagAt(m, "isMaker"),
+      createdAt: spotTime(valueAt(m, "createdAt")),
+    };
+  },
+} as const;
+
+/** A level part written as text and parsed; what does not parse (or is not finite) is 0. */
+function levelPart(v: unknown): number {
+  return jsonNum(textForm(v)) ?? 0;
+}
+
+/**
+ * One book side: the exchange's {price, amount} objects or the outside exchange's [price, qty]
+ * pairs (texts or numbers). Shorter arrays and other kinds are skipped.
+ */
+export function readLevels(side: readonly unknown[]): BookLevel[] {
+  const out: BookLevel[] = [];
+  for (const item of side) {
+    if (Array.isArray(item)) {
+      if (item.length >= 2) out.push({ price: levelPart(item[0]), amount: levelPart(item[1]) });
+    } else if (typeof item === "object" && item !== null) {
+      out.push({ price: numAt(item, "price"), amount: numAt(item, "amount") });
+    }
+  }
+  return out;
+}

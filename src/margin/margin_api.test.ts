@@ -16,6 +16,7 @@ describe("MgPair.from", () => {
     expect(p.takerFee).toBe(0.001);
     expect(p.brackets).toEqual([{ notionalFloor: 250000, maxLeverage: 5 }]);
     expect(p.lastPrice).toBe(3150.5);
+    expect(p.spot).toMatchObject({ symbol: "ETH/USDT", price: 3150.5, tradeEnabled: true });
   });
 
   it.each([

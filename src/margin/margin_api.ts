@@ -1,5 +1,6 @@
 import { Api } from "../api/api";
 import { numAt as num, recordsAt, textAt, valueAt } from "../json/read";
+import type { SpotMarket } from "../spot/spot_records";
 
 /** A number or a text holding one, truncated toward zero; anything else (or not finite) 0. */
 const int = (map: unknown, key: string): number => Math.trunc(num(map, key));
@@ -44,12 +45,14 @@ export interface MgPair {
   readonly low24h: number;
   readonly volume24h: number;
   readonly quoteVolume24h: number;
+  /** The pair as a spot market record, for the spot chart page and pair picker. */
+  readonly spot: SpotMarket;
 }
 
 export const MgPair = {
   from(row: unknown): MgPair {
     const ticker = valueAt(row, "ticker");
-    return {
+    const pair: Omit<MgPair, "spot"> = {
       symbol: mgPairSymbol(textAt(row, "symbol")),
       baseAsset: textAt(row, "baseAsset").toUpperCase(),
       quoteAsset: textAt(row, "quoteAsset").toUpperCase(),
@@ -75,6 +78,23 @@ export const MgPair = {
       low24h: num(ticker, "low24h"),
       volume24h: num(ticker, "volume24h"),
       quoteVolume24h: num(ticker, "quoteVolume24h"),
+    };
+    return {
+      ...pair,
+      spot: {
+        symbol: pair.symbol,
+        baseAsset: pair.baseAsset,
+        quoteAsset: pair.quoteAsset,
+        price: pair.lastPrice,
+        change24h: pair.changePct24h,
+        high24h: pair.high24h,
+        low24h: pair.low24h,
+        volume24h: pair.volume24h,
+        quoteVolume24h: pair.quoteVolume24h,
+        minQty: pair.minQty,
+        minNotional: pair.minNotional,
+        tradeEnabled: true,
+      },
     };
   },
 };

@@ -18,10 +18,19 @@ const params = new URLSearchParams(location.search);
 const coins = (params.get("coins") ?? "").split(",").filter((c) => c !== "");
 const fed = params.get("feed") !== "off";
 const MARKETS = params.get("page") === "markets";
-/** Components that should render only when their own coin's ticker moves. */
-const ROWS = new Set(["PairRow", "PulseCard", "Mover"]);
-/** Components that should not render for a price change; the board only on a re-rank. */
-const FRAMES = new Set(["MarketsPage", "MarketsBody", "MarketQuery", "PairBoard", "BoardBody"]);
+/** Components that should render only when their own coin's ticker moves (the live parts of each row). */
+const ROWS = new Set(["PairFigures", "PulseFigures", "MoverChange"]);
+/** Components that should not render for a price change (the board only on a re-rank), rows' frames included. */
+const FRAMES = new Set([
+  "MarketsPage",
+  "MarketsBody",
+  "MarketQuery",
+  "PairBoard",
+  "BoardBody",
+  "PairRow",
+  "PulseCard",
+  "Mover",
+]);
 
 const stats = { frames: 0, rowRenders: 0, worstRowFrame: 0, tickRenders: 0, updates: 0, frameRenders: 0 };
 /** Renders of each row since the last animation frame began. */

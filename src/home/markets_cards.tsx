@@ -56,43 +56,49 @@ function PulsePlaceholder() {
   );
 }
 
+const BASE_CARD = { ...t(12.5, { w: 650, color: INK }), marginLeft: 5 };
+const GAINER = { ...t(10.5, { w: 600, color: RISE }), marginTop: 2 };
+const CARD_PRICE = { ...t(16, { w: 700, tabular: true, color: INK }), marginTop: 6 };
+const CARD_RISE = t(11.5, { w: 600, tabular: true, color: RISE });
+const CARD_FALL = t(11.5, { w: 600, tabular: true, color: FALL });
+
 const PulseCard = memo(function PulseCard({ item, topGainer }: { item: MarketItem; topGainer: boolean }) {
-  const live = useLive(item);
   return (
     <Press action={() => void openTrade(item.baseAsset)} pressedScale={0.97} className={styles.pulseCell}>
       <div className={styles.pulseCard} data-card={item.symbol}>
         <div className={styles.line}>
           <MarketLogo item={item} size={18} />
-          <span className={styles.ellipsis} style={{ ...t(12.5, { w: 650, color: INK }), marginLeft: 5 }}>
+          <span className={styles.ellipsis} style={BASE_CARD}>
             {item.baseAsset}
           </span>
         </div>
         {topGainer ? (
-          <Tx
-            text="Top gainer"
-            softWrap={false}
-            style={{ ...t(10.5, { w: 600, color: RISE }), marginTop: 2 }}
-          />
+          <Tx text="Top gainer" softWrap={false} style={GAINER} />
         ) : (
           <span style={{ height: 16 }} />
         )}
-        <span
-          className={styles.ellipsis}
-          style={{ ...t(16, { w: 700, tabular: true, color: INK }), marginTop: 6 }}
-        >
-          {Fmt.price(live.price)}
-        </span>
-        <span style={t(11.5, { w: 600, tabular: true, color: live.change >= 0 ? RISE : FALL })}>
-          {Fmt.pct(live.change)}
-        </span>
-        <span className={styles.grow} />
-        <div className={styles.pulseSpark}>
-          <Spark item={item} change={live.change} />
-        </div>
+        <PulseFigures item={item} />
       </div>
     </Press>
   );
 });
+
+/** The card's live price, change and sparkline: renders on its coin's ticker. */
+function PulseFigures({ item }: { item: MarketItem }) {
+  const live = useLive(item);
+  return (
+    <>
+      <span className={styles.ellipsis} style={CARD_PRICE}>
+        {Fmt.price(live.price)}
+      </span>
+      <span style={live.change >= 0 ? CARD_RISE : CARD_FALL}>{Fmt.pct(live.change)}</span>
+      <span className={styles.grow} />
+      <div className={styles.pulseSpark}>
+        <Spark item={item} change={live.change} />
+      </div>
+    </>
+  );
+}
 
 /** Three live cards: the two volume leaders that are not stable coins and the top gainer. */
 export function Pulse() {
@@ -121,24 +127,28 @@ export function Pulse() {
   );
 }
 
+const BASE_MOVER = { ...t(13, { w: 600, color: INK }), marginLeft: 6 };
+const MOVER_RISE = { ...t(14, { w: 700, tabular: true, color: RISE }), marginTop: 6 };
+const MOVER_FALL = { ...t(14, { w: 700, tabular: true, color: FALL }), marginTop: 6 };
+
 const Mover = memo(function Mover({ item }: { item: MarketItem }) {
-  const live = useLive(item);
   return (
     <Press action={() => void openTrade(item.baseAsset)} pressedScale={0.96} className={styles.mover}>
       <div className={styles.line} data-mover={item.symbol}>
         <MarketLogo item={item} size={18} />
-        <span className={styles.ellipsis} style={{ ...t(13, { w: 600, color: INK }), marginLeft: 6 }}>
+        <span className={styles.ellipsis} style={BASE_MOVER}>
           {item.baseAsset}
         </span>
       </div>
-      <span
-        style={{ ...t(14, { w: 700, tabular: true, color: live.change >= 0 ? RISE : FALL }), marginTop: 6 }}
-      >
-        {Fmt.pct(live.change)}
-      </span>
+      <MoverChange item={item} />
     </Press>
   );
 });
+
+function MoverChange({ item }: { item: MarketItem }) {
+  const { change } = useLive(item);
+  return <span style={change >= 0 ? MOVER_RISE : MOVER_FALL}>{Fmt.pct(change)}</span>;
+}
 
 /** "Top movers": the biggest moves either way, as a strip of small live cards. */
 export function Movers() {

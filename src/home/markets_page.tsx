@@ -3,6 +3,7 @@ import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { LangScope, tr } from "../l10n";
+import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { openTrade } from "../spot/open_trade";
 import { LightZone, t } from "../theme";
 import { useListen } from "../ui/observable";
@@ -19,6 +20,8 @@ import { PairBoard } from "./pair_board";
 import { RefreshBody } from "./refresh_body";
 
 const INK = 0xff121317;
+/** The page runs on behind the bottom bar: the list ends 16 above it. */
+const LIST_END = { paddingBottom: `calc(var(--hv-inset-bottom, 0px) + ${BAR_HEIGHT + 16}px)` };
 const GREY = 0xff85888f;
 
 /**
@@ -43,7 +46,7 @@ function MarketsBody() {
   return (
     <div className={styles.page} data-page-state="shown">
       <Header text={text} onText={setText} />
-      <RefreshBody onRefresh={() => Market.i.refresh()} className={styles.list}>
+      <RefreshBody onRefresh={() => Market.i.refresh()} className={styles.list} style={LIST_END}>
         {query === "" ? (
           <>
             <Pulse />

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
@@ -21,11 +21,35 @@ export interface PairRowProps {
   leverage: number | null;
 }
 
-/** One pair of the board: renders only when its own coin's ticker moves. */
+/** The row's text styles, made once per tone: rows render often and reuse them. */
+type RowStyles = Record<
+  "base" | "quote" | "badge" | "price" | "usd" | "volume" | "rise" | "fall",
+  CSSProperties
+>;
+
+function stylesOf(tone: BoardTone): RowStyles {
+  let cached = TONE_STYLES.get(tone);
+  if (!cached) {
+    cached = {
+      base: t(15, { w: 500, color: tone.text }),
+      quote: { ...t(11, { color: tone.text2 }), marginLeft: 3 },
+      badge: { ...t(10, { w: 600, h: 1.2, color: tone.badgeText }), background: tone.badgeFill },
+      price: t(13.5, { w: 500, tabular: true, color: tone.text }),
+      usd: { ...t(11, { tabular: true, color: tone.text2 }), marginTop: 2 },
+      volume: { ...t(13, { w: 550, tabular: true, color: tone.text }), background: tone.fill },
+      rise: { ...t(13, { w: 550, tabular: true, color: tone.onPill }), background: tone.rise },
+      fall: { ...t(13, { w: 550, tabular: true, color: tone.onPill }), background: tone.fall },
+    };
+    TONE_STYLES.set(tone, cached);
+  }
+  return cached;
+}
+
+const TONE_STYLES = new WeakMap<BoardTone, RowStyles>();
+
+/** One pair of the board. Only its figures follow the coin's ticker; the rest renders with the list. */
 export const PairRow = memo(function PairRow({ item, tone, inset, volume, leverage }: PairRowProps) {
-  const live = useLive(item);
-  const quotePrice = item.quoteAsset === "USDT" ? 1 : Market.i.priceOf(item.quoteAsset);
-  const rising = live.change >= 0;
+  const st = stylesOf(tone);
   return (
     <Press
       action={() => void openTrade(item.baseAsset)}
@@ -35,40 +59,45 @@ export const PairRow = memo(function PairRow({ item, tone, inset, volume, levera
       style={{ paddingInline: inset }}
     >
       <div className={styles.pair} data-pair={item.symbol}>
-        <span className={styles.ellipsis} style={t(15, { w: 500, color: tone.text })}>
+        <span className={styles.ellipsis} style={st.base}>
           {item.baseAsset}
         </span>
-        <span style={{ ...t(11, { color: tone.text2 }), marginLeft: 3 }}>/{item.quoteAsset}</span>
+        <span style={st.quote}>/{item.quoteAsset}</span>
         {leverage !== null ? (
-          <span
-            className={styles.badge}
-            style={{ ...t(10, { w: 600, h: 1.2, color: tone.badgeText }), background: tone.badgeFill }}
-          >
+          <span className={styles.badge} style={st.badge}>
             {`${leverage}X`}
           </span>
         ) : null}
       </div>
+      <PairFigures item={item} tone={tone} volume={volume} />
+    </Press>
+  );
+});
+
+/** The live price, its dollar value and the change or volume box: renders on its coin's ticker. */
+function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone; volume: boolean }) {
+  const live = useLive(item);
+  const st = stylesOf(tone);
+  const quotePrice = item.quoteAsset === "USDT" ? 1 : Market.i.priceOf(item.quoteAsset);
+  const rising = live.change >= 0;
+  return (
+    <>
       <div className={styles.priceCol}>
-        <span style={t(13.5, { w: 500, tabular: true, color: tone.text })}>{Fmt.price(live.price)}</span>
+        <span style={st.price}>{Fmt.price(live.price)}</span>
         {quotePrice !== null ? (
-          <span style={{ ...t(11, { tabular: true, color: tone.text2 }), marginTop: 2 }}>
-            {`≈ $${Fmt.price(live.price * quotePrice)}`}
-          </span>
+          <span style={st.usd}>{`≈ $${Fmt.price(live.price * quotePrice)}`}</span>
         ) : null}
       </div>
       <span
         className={styles.box}
         data-trend={volume ? undefined : rising ? "up" : "down"}
-        style={{
-          ...t(13, { w: 550, tabular: true, color: volume ? tone.text : tone.onPill }),
-          background: volume ? tone.fill : rising ? tone.rise : tone.fall,
-        }}
+        style={volume ? st.volume : rising ? st.rise : st.fall}
       >
         {volume ? Fmt.compact(live.volume) : Fmt.pct(live.change)}
       </span>
-    </Press>
+    </>
   );
-});
+}
 
 /** A loading row in the light skeleton colours, shaped like `PairRow`. */
 export function PairRowSkeleton({ inset }: { inset: number }) {

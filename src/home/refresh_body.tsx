@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 /**
  * SEAM: stands in for the toolkit's `PullToRefresh` until it lands; swap the body of this function
@@ -8,11 +8,17 @@ import type { ReactNode } from "react";
 export function RefreshBody({
   onRefresh: _onRefresh,
   className,
+  style,
   children,
 }: {
   onRefresh: () => Promise<unknown>;
   className?: string;
+  style?: CSSProperties;
   children: ReactNode;
 }) {
-  return <div className={className}>{children}</div>;
+  return (
+    <div className={className} style={style}>
+      {children}
+    </div>
+  );
 }

@@ -4,7 +4,7 @@ import { useValue, Value } from "../ui/observable";
 import { changeOf } from "./board";
 
 /** Never holds a ticker: rows of pairs not quoted in USDT watch this one, so they never go live. */
-export const _still: Value<Ticker | null> = new Value<Ticker | null>(null);
+const _still: Value<Ticker | null> = new Value<Ticker | null>(null);
 
 export interface LiveFigures {
   readonly price: number;

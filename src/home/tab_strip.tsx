@@ -1,10 +1,13 @@
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useRef } from "react";
 import { LangScope, tr } from "../l10n";
 import { PalVar, t } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
+import { fitScale, useWidth } from "../ui/fit_text";
 import { Press } from "../widgets/press";
 import styles from "./tab_strip.module.css";
+
+export { fitScale };
 
 export interface TabStripProps {
   /** English labels, translated when shown. */
@@ -28,27 +31,6 @@ export function stripGeometry(
   const cell = width / count;
   const inList = Number.isInteger(selected) && selected >= 0 && selected < count;
   return { cell, pillLeft: inList ? cell * selected : null };
-}
-
-/** The scale that fits a label `natural` wide into `room`: below 1 when it must shrink, never above 1. */
-export function fitScale(room: number, natural: number): number {
-  return natural > room && room > 0 ? room / natural : 1;
-}
-
-/** The width of `ref`'s element, measured before paint and again on each resize (a new text, a font that loads). */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setWidth(el.getBoundingClientRect().width);
-    read();
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref]);
-  return width;
 }
 
 /**

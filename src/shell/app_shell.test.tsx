@@ -3,6 +3,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { resetDisplayForTests, setSafeArea } from "../ui/display";
+import { useShown } from "../ui/shown";
 import { AppShell, ShellFrame } from "./app_shell";
 import { appTab, navHide, tradeShown, tradeTitle } from "./nav";
 import { resetNavForTests } from "./nav_test_reset";
@@ -40,6 +41,11 @@ function testPages() {
     light: i === 1 || i === 4,
   }));
   return { pages, ...log };
+}
+
+/** Says whether its page is on screen. */
+function ShownProbe({ index }: { index: number }) {
+  return <p data-probe={index}>{useShown() ? "shown" : "hidden"}</p>;
 }
 
 /** The non-null trade modes asked for, in order. */
@@ -177,5 +183,18 @@ describe("AppShell", () => {
       navHide.value = 0.2;
     });
     expect(renders).toEqual([1, 1, 1, 2, 1, 3]);
+  });
+
+  it("tells the views of each page whether their page is on screen", () => {
+    const pages: ShellPageEntry[] = [0, 1, 2, 3, 4, 5].map((i) => ({
+      build: () => <ShownProbe index={i} />,
+      takesActive: false,
+      light: false,
+    }));
+    const { container } = render(<ShellFrame pages={pages} />);
+    const states = () => [0, 5].map((i) => container.querySelector(`[data-probe="${i}"]`)?.textContent);
+    expect(states()).toEqual(["shown", "hidden"]);
+    tap("Markets");
+    expect(states()).toEqual(["hidden", "shown"]);
   });
 });

@@ -22,6 +22,9 @@ export interface PressProps {
   haptic?: boolean;
   /** Accessible name, already translated; otherwise the text inside names the button. */
   label?: string;
+  /** A toggle row reads as a switch or a check box, with `checked` as its state. */
+  role?: "button" | "switch" | "checkbox";
+  checked?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -51,6 +54,8 @@ export function Press({
   pressedScale = 0.97,
   haptic = true,
   label,
+  role = "button",
+  checked,
   className,
   style,
 }: PressProps) {
@@ -112,9 +117,10 @@ export function Press({
 
   const merged = { ...style, "--press-scale": String(pressedScale) } as CSSProperties;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: presses nest and wrap whole rows; a <button> may hold neither
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a switch or check box whenever aria-checked is set
     <div
-      role="button"
+      role={role}
+      aria-checked={role === "button" ? undefined : checked === true}
       tabIndex={active ? 0 : -1}
       aria-disabled={active ? undefined : true}
       aria-label={label}

@@ -61,3 +61,12 @@ export function useBackHandler(handler: () => boolean, enabled = true): void {
     return route.addBackHandler(() => latest.current());
   }, [enabled, route]);
 }
+
+/**
+ * Whether the calling view's route is the top one of its navigator (true outside any route). Re-renders
+ * when that changes.
+ */
+export function useIsTopRoute(): boolean {
+  const route = useMaybeRoute();
+  return route ? route.isCurrent : true;
+}

@@ -1,5 +1,6 @@
 export {
   useBackHandler,
+  useIsTopRoute,
   useMaybeNavigator,
   useMaybeRoute,
   useNavigator,

@@ -1,0 +1,26 @@
+import type { ReactNode } from "react";
+import { Tx } from "../l10n";
+import { PalVar, t } from "../theme";
+import styles from "./info_line.module.css";
+
+export interface InfoLineProps {
+  /** English, translated ("Avbl", "Est. fee"). */
+  label: string;
+  /** Already formatted by the owner; shown as it is. */
+  value: string;
+  /** A small `Press`-wrapped view after the value. */
+  action?: ReactNode;
+}
+
+/** One label/value line: the label is never cut, a long value ends in an ellipsis. */
+export function InfoLine({ label, value, action = null }: InfoLineProps) {
+  return (
+    <div className={styles.line}>
+      <Tx text={label} className={styles.label} style={t(12, { color: PalVar.muted })} softWrap={false} />
+      <span className={styles.value} style={t(12, { w: 600, tabular: true, color: PalVar.text })}>
+        {value}
+      </span>
+      {action === null ? null : <span className={styles.action}>{action}</span>}
+    </div>
+  );
+}

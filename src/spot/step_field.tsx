@@ -1,0 +1,155 @@
+import { MinusIcon } from "@phosphor-icons/react/Minus";
+import { PlusIcon } from "@phosphor-icons/react/Plus";
+import { type ChangeEvent, type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
+import { LangScope, tr } from "../l10n";
+import { PalVar, t } from "../theme";
+import { FitText } from "../ui/fit_text";
+import { useValue, type Value } from "../ui/observable";
+import { Press } from "../widgets/press";
+import styles from "./step_field.module.css";
+
+const NUMBER_HEAD = /^\d*[.,]?\d*/;
+
+/** The longest leading part of `text` that reads as digits with at most one "." or ",". */
+export function numberHead(text: string): string {
+  return NUMBER_HEAD.exec(text)?.[0] ?? "";
+}
+
+export interface StepTag {
+  /** English, translated ("Last"). */
+  text: string;
+  action: () => void;
+}
+
+export interface StepFieldProps {
+  /** English, translated ("Price (USDT)"). */
+  label: string;
+  /** Holds the text; owned by the caller, who listens to it. Text set here is not filtered. */
+  controller: Value<string>;
+  /** The caller's handle on the input; the field keeps its own when none is given. */
+  focusNode?: RefObject<HTMLInputElement | null> | null;
+  /** −1 from the minus button, +1 from the plus button. */
+  onStep: (delta: -1 | 1) => void;
+  editable: boolean;
+  /** English. See the two layouts for where it shows. */
+  placeholder?: string | null;
+  /** Every edit by the user, after the filter; never for text set through the controller. */
+  onChanged?: ((text: string) => void) | null;
+  tag?: StepTag | null;
+  compact?: boolean;
+}
+
+/** A number field between a minus and a plus step button; the owner decides what a step is. */
+export function StepField(props: StepFieldProps) {
+  const { label, controller, onStep, editable, placeholder = null, onChanged = null, tag = null } = props;
+  const compact = props.compact ?? false;
+  LangScope.watch();
+  const text = useValue(controller);
+  const ownRef = useRef<HTMLInputElement | null>(null);
+  const input = props.focusNode ?? ownRef;
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const el = e.currentTarget;
+    const kept = numberHead(el.value);
+    if (kept !== el.value) {
+      el.value = kept;
+      el.setSelectionRange(kept.length, kept.length);
+    }
+    controller.value = kept;
+    onChanged?.(kept);
+  };
+  const focus = () => {
+    if (editable) input.current?.focus();
+  };
+
+  const labelText = tr(label);
+  const tagView =
+    tag === null ? null : (
+      <Press action={tag.action} pressedScale={0.94} className={compact ? styles.tagCompact : styles.tag}>
+        <span style={t(compact ? 11.5 : 10.5, { w: 700, color: PalVar.accentText })}>{tr(tag.text)}</span>
+      </Press>
+    );
+
+  let middle: ReactNode;
+  if (editable) {
+    const hint = compact ? labelText : placeholder === null ? undefined : tr(placeholder);
+    middle = (
+      <input
+        ref={input}
+        className={styles.input}
+        style={
+          {
+            ...t(14.5, {
+              w: compact ? 600 : 650,
+              tabular: true,
+              h: compact ? 1.2 : 1.15,
+              color: PalVar.text,
+            }),
+            caretColor: PalVar.accent,
+            "--hint-size": `calc(${compact ? 14 : 14.5}px * var(--hv-text-scale, 1))`,
+          } as CSSProperties
+        }
+        value={text}
+        placeholder={hint}
+        aria-label={labelText}
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={onChange}
+      />
+    );
+  } else {
+    const shown = compact ? tr(placeholder ?? label) : placeholder === null ? "" : tr(placeholder);
+    middle = (
+      <FitText
+        text={shown}
+        className={styles.fixed}
+        style={t(14, { w: compact ? 500 : 600, color: PalVar.text2 })}
+      />
+    );
+  }
+
+  const iconColour = !editable ? PalVar.faint : compact ? PalVar.muted : PalVar.text2;
+  const step = (delta: -1 | 1) => (
+    <Press
+      action={editable ? () => onStep(delta) : null}
+      pressedScale={0.9}
+      label={delta < 0 ? tr("Decrease") : tr("Increase")}
+      className={styles.step}
+    >
+      <span className={styles.stepBox}>
+        {delta < 0 ? (
+          <MinusIcon size={18} weight="bold" color={iconColour} aria-hidden="true" />
+        ) : (
+          <PlusIcon size={18} weight="bold" color={iconColour} aria-hidden="true" />
+        )}
+      </span>
+    </Press>
+  );
+
+  return (
+    <div className={compact ? styles.compact : styles.regular} data-editable={editable ? "" : undefined}>
+      {step(-1)}
+      <div className={styles.middle} onClick={focus} data-middle="">
+        {compact ? (
+          middle
+        ) : (
+          <>
+            <div className={styles.labelLine}>
+              <span className={styles.labelText} style={t(10.5, { color: PalVar.muted })}>
+                {labelText}
+              </span>
+              {tagView}
+            </div>
+            <div className={styles.gap} />
+            {middle}
+          </>
+        )}
+      </div>
+      {compact ? tagView : null}
+      {step(1)}
+    </div>
+  );
+}

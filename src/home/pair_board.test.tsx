@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../data/test_rig";
+import { memoryKnobs } from "../host/memory/index";
 import { flushFrame } from "../ui/frame_batch";
 import { LIGHT_TONE } from "./board";
 import { PairBoard } from "./pair_board";
@@ -43,7 +44,11 @@ describe("PairBoard", () => {
     expect(screen.getByText("10X")).toBeTruthy();
     expect(screen.getByText("View all markets")).toBeTruthy();
 
+    // The selected tab ignores a tap: no click, no request.
+    tab("Hot");
+    expect(memoryKnobs().haptics.calls).toEqual([]);
     tab("Top Gainers");
+    expect(memoryKnobs().haptics.calls).toEqual(["selection"]);
     tab("Top Losers");
     tab("Top Gainers");
     await flush();

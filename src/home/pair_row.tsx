@@ -2,6 +2,7 @@ import { type CSSProperties, memo } from "react";
 import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
+import { host } from "../host/index";
 import { Tx } from "../l10n";
 import { openTrade } from "../spot/open_trade";
 import { t } from "../theme";
@@ -124,7 +125,17 @@ export function TabChip({
   onTap: () => void;
 }) {
   return (
-    <Press action={onTap} pressedScale={0.94} className={styles.chipPress}>
+    <Press
+      // The selected tab ignores a tap, click included.
+      action={() => {
+        if (selected) return;
+        host.haptics.selectionClick();
+        onTap();
+      }}
+      haptic={false}
+      pressedScale={0.94}
+      className={styles.chipPress}
+    >
       <span
         className={styles.chip}
         data-selected={selected ? "" : undefined}

@@ -23,6 +23,8 @@ interface Measure {
   updates: number;
   /** Renders of the page, its self-loading lists and the board (markets page only). */
   frameRenders: number;
+  /** Renders of the pair board alone. */
+  boardRenders: number;
   /** Main-thread task time over the window, ms. */
   taskMs: number;
   /** The part of it spent running JavaScript, ms. */
@@ -52,6 +54,11 @@ export default async function run(): Promise<BenchRow[]> {
     const base = await measure(browser, `${host.origin}/?coins=${coins}&feed=off`);
     const page = await measure(browser, `${host.origin}/?coins=${coins}&page=markets`);
     const still = await measure(browser, `${host.origin}/?coins=${coins}&page=markets&feed=off`);
+    const gainers = await measure(browser, `${host.origin}/?coins=${coins}&page=markets&board=gainers`);
+    const gainersStill = await measure(
+      browser,
+      `${host.origin}/?coins=${coins}&page=markets&board=gainers&feed=off`,
+    );
     const perFrame = (m: Measure) => m.taskMs / Math.max(1, m.frames);
     const perSecond = (m: Measure, n: number) => n / m.seconds;
     return [
@@ -131,6 +138,13 @@ export default async function run(): Promise<BenchRow[]> {
         baseline: perSecond(still, still.frameRenders),
         unit: "renders/s",
         goal: "0",
+      },
+      {
+        name: "markets tab on Top Gainers: board renders per second (re-ranks that moved the order)",
+        ours: perSecond(gainers, gainers.boardRenders),
+        baseline: perSecond(gainersStill, gainersStill.boardRenders),
+        unit: "renders/s",
+        goal: "≤ 1",
       },
     ];
   } finally {

@@ -18,6 +18,8 @@ const params = new URLSearchParams(location.search);
 const coins = (params.get("coins") ?? "").split(",").filter((c) => c !== "");
 const fed = params.get("feed") !== "off";
 const MARKETS = params.get("page") === "markets";
+/** `&board=gainers`: the board switches to "Top Gainers" once loaded, where ticks may re-rank it. */
+const GAINERS = params.get("board") === "gainers";
 /** Components that should render only when their own coin's ticker moves (the live parts of each row). */
 const ROWS = new Set(["PairFigures", "PulseFigures", "MoverChange"]);
 /** Components that should not render for a price change (the board only on a re-rank), rows' frames included. */
@@ -32,7 +34,15 @@ const FRAMES = new Set([
   "Mover",
 ]);
 
-const stats = { frames: 0, rowRenders: 0, worstRowFrame: 0, tickRenders: 0, updates: 0, frameRenders: 0 };
+const stats = {
+  frames: 0,
+  rowRenders: 0,
+  worstRowFrame: 0,
+  tickRenders: 0,
+  updates: 0,
+  frameRenders: 0,
+  boardRenders: 0,
+};
 /** Renders of each row since the last animation frame began. */
 const inFrame = new Map<string, number>();
 
@@ -91,7 +101,21 @@ if (fed) void Market.i.start();
 renderCount.listener = (name, props) => {
   if (ROWS.has(name)) countRow(`${name}:${(props?.item as { symbol?: string } | undefined)?.symbol ?? "?"}`);
   else if (FRAMES.has(name)) stats.frameRenders += 1;
+  if (name === "PairBoard") stats.boardRenders += 1;
 };
+
+/** The board on the tab the page asks for, with its 50 rows. */
+function boardReady(): boolean {
+  const want = GAINERS ? "gainers" : "hot";
+  const board = document.querySelector("[data-board]");
+  if (GAINERS && board?.getAttribute("data-board") === "hot") {
+    const tab = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+      (b) => b.textContent === "Top Gainers",
+    );
+    tab?.click();
+  }
+  return board?.getAttribute("data-board") === want && board.querySelectorAll("[data-pair]").length >= 50;
+}
 createRoot(document.getElementById("root")!).render(MARKETS ? <MarketsPage active /> : <Board />);
 requestAnimationFrame(onFrame);
 
@@ -103,9 +127,7 @@ declare global {
 
 window.__bench = {
   stats,
-  live: () =>
-    (!MARKETS || document.querySelectorAll("[data-board] [data-pair]").length >= 50) &&
-    (!fed || coins.every((base) => Market.i.priceOf(base) !== null)),
+  live: () => (!MARKETS || boardReady()) && (!fed || coins.every((base) => Market.i.priceOf(base) !== null)),
   reset() {
     Object.assign(stats, {
       frames: 0,
@@ -114,6 +136,7 @@ window.__bench = {
       tickRenders: 0,
       updates: 0,
       frameRenders: 0,
+      boardRenders: 0,
     });
     inFrame.clear();
   },

@@ -116,6 +116,20 @@ describe("PairBoard", () => {
     expect(boardRequests().at(-1)!.path).toBe("/api/markets?favoritesOnly=true&per_page=10");
   });
 
+  it("shows the leverage tags without a reload when the margin table arrives late", async () => {
+    const { held, handler } = heldAnswers();
+    rig.http.answer("GET /api/margin/markets", handler);
+    rig.http.handle(() => items(row("BTC")));
+    mount();
+    await flush();
+    expect(screen.getByText("BTC")).toBeTruthy();
+    expect(screen.queryByText("10X")).toBeNull();
+    held[0].give(margin);
+    await flush();
+    expect(screen.getByText("10X")).toBeTruthy();
+    expect(boardRequests()).toHaveLength(1);
+  });
+
   it("shows the empty notes, and no view-all link without rows", async () => {
     rig.http.handle(() => items());
     mount(() => {});

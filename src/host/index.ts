@@ -1,4 +1,5 @@
 import type { BiometricHost } from "./biometric";
+import type { ClipboardHost } from "./clipboard";
 import type { DeviceHost } from "./device";
 import type { EventStreamHost } from "./event_stream";
 import type { FilesHost } from "./files";
@@ -8,6 +9,7 @@ import type { HttpHost } from "./http";
 import type { LauncherHost } from "./launcher";
 import type { LifecycleHost } from "./lifecycle";
 import type { PackageInfoHost } from "./package_info";
+import type { ShareHost } from "./share";
 import type { SocketsHost } from "./sockets";
 import type { StoreHost } from "./store";
 import type { SystemHost } from "./system";
@@ -27,6 +29,8 @@ export interface Host {
   files: FilesHost;
   googleSignIn: GoogleSignInHost;
   biometric: BiometricHost;
+  share: ShareHost;
+  clipboard: ClipboardHost;
 }
 
 /**

@@ -70,6 +70,7 @@ describe("on the node host against the sandbox", () => {
       ...node,
       launcher: {
         open: async () => false,
+        openAuthenticator: async () => false,
         openFile: async (path) => {
           handed.push(path);
           return true;

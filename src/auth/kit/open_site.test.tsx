@@ -38,6 +38,7 @@ describe("openSite", () => {
         throw new Error("no browser");
       },
       openFile: async () => false,
+      openAuthenticator: async () => false,
     };
     await expect(openSite("/en/pages/terms-of-service", failing)).resolves.toBeUndefined();
     expect(calls).toEqual(["inApp", "external"]);

@@ -8,6 +8,7 @@ import { browserGoogleSignIn } from "./google_sign_in.ts";
 import { browserHttp } from "./http.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
+import { browserClipboard, browserShare } from "./share.ts";
 import { browserSockets } from "./sockets.ts";
 import { browserStore } from "./store.ts";
 
@@ -43,6 +44,8 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     files: browserFiles(env),
     googleSignIn: browserGoogleSignIn(env),
     biometric: browserBiometric(env),
+    share: browserShare(env),
+    clipboard: browserClipboard(),
   };
 }
 

@@ -11,6 +11,7 @@ import {
   MemoryPackageInfo,
   MemorySystem,
 } from "./misc.ts";
+import { MemoryClipboard, MemoryShare } from "./share.ts";
 import { MemoryEventStreams, MemorySockets } from "./sockets.ts";
 import { MemoryStore } from "./store.ts";
 
@@ -30,6 +31,8 @@ export interface MemoryHost {
   files: MemoryFiles;
   google: MemoryGoogleSignIn;
   biometric: MemoryBiometric;
+  share: MemoryShare;
+  clipboard: MemoryClipboard;
 }
 
 export function memoryHost(): MemoryHost {
@@ -47,6 +50,8 @@ export function memoryHost(): MemoryHost {
     files: new MemoryFiles(),
     google: new MemoryGoogleSignIn(),
     biometric: new MemoryBiometric(),
+    share: new MemoryShare(),
+    clipboard: new MemoryClipboard(),
   };
   const host: Host = {
     http: m.http,
@@ -62,6 +67,8 @@ export function memoryHost(): MemoryHost {
     files: m.files,
     googleSignIn: m.google,
     biometric: m.biometric,
+    share: m.share,
+    clipboard: m.clipboard,
   };
   return { host, ...m };
 }
@@ -87,5 +94,6 @@ export { MEMORY_GOOGLE_ACCOUNT, type MemoryGoogleAnswer, MemoryGoogleSignIn } fr
 export type { AnswerSource, HttpMatcher, MemoryAnswer, SeenRequest } from "./http.ts";
 export { MemoryHttp } from "./http.ts";
 export { MemoryDevice, MemoryHaptics, MemoryLauncher, MemoryLifecycle, MemorySystem } from "./misc.ts";
+export { MemoryClipboard, MemoryShare } from "./share.ts";
 export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";
 export { MemoryStore } from "./store.ts";

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../data/test_rig";
 import { rootNavigator } from "../shell/root_navigator";
+import { easeOut } from "../ui/curves";
 import { flushFrame } from "../ui/frame_batch";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
@@ -72,6 +73,12 @@ describe("MarketSearchPage", () => {
     const { held, handler } = heldAnswers();
     rig.http.handle(handler);
     await open();
+    expect(rootNavigator.routes.at(-1)!.options).toMatchObject({
+      transition: "fade",
+      enterCurve: easeOut,
+      enterMs: 220,
+      exitMs: 180,
+    });
     expect(document.querySelectorAll("[data-skeleton]")).toHaveLength(8);
     expect(document.activeElement).toBe(field());
     answerByText();

@@ -7,6 +7,7 @@ import { useBarIcons } from "../shell/app_gate_bars";
 import { rootNavigator } from "../shell/root_navigator";
 import { openTrade } from "../spot/open_trade";
 import { t } from "../theme";
+import { easeOut } from "../ui/curves";
 import { pageRoute, useRoute } from "../ui/nav";
 import { type Cancel, useTimers } from "../ui/timers";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -24,6 +25,8 @@ export function openMarketSearch(): Promise<unknown> {
     pageRoute({
       name: "market-search",
       transition: "fade",
+      // The standard ease-out, not the navigator's ease-out cubic.
+      enterCurve: easeOut,
       enterMs: 220,
       exitMs: 180,
       build: () => <MarketSearchPage />,

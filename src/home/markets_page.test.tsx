@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../data/test_rig";
 import { flushFrame } from "../ui/frame_batch";
+import { pullArmDistance } from "../ui/pull_refresh";
 import { MarketsPage } from "./markets_page";
 import { heldAnswers, homeRig, items, row } from "./test_rig";
 
@@ -128,18 +129,32 @@ describe("MarketsPage", () => {
     expect(screen.getByText("SOL")).toBeTruthy();
   });
 
-  it("reloads every list on a feed refresh, and a failed pulse reload keeps its cards", async () => {
+  it("reloads every list on a pull, and a failed pulse reload keeps its cards", async () => {
     market();
     const { container } = render(<MarketsPage active />);
     await flush();
     await flush();
     rig.http.answer(/\/api\/markets\?/, { status: 400, json: { error: "X", message: "No." } }, 20);
     const before = lists().length;
+    pullDown();
     await act(async () => {
-      await rig.market.refresh();
+      await vi.advanceTimersByTimeAsync(400);
     });
     await flush();
+    expect(rig.market.refreshes.value).toBe(1);
     expect(lists().length - before).toBe(5);
     expect(container.querySelectorAll("[data-card]")).toHaveLength(3);
   });
 });
+
+/** A finger pulling the list down from its top, well past the refresh threshold. */
+function pullDown() {
+  const el = document.querySelector<HTMLElement>("[data-pull-scroller]")!;
+  const at = (y: number) => ({ pointerId: 1, isPrimary: true, clientX: 50, clientY: y, button: 0 });
+  fireEvent.pointerDown(el, at(100));
+  for (let y = 110; y <= 100 + pullArmDistance(40) + 40; y += 20) {
+    vi.advanceTimersByTime(10);
+    fireEvent.pointerMove(el, at(y));
+  }
+  fireEvent.pointerUp(el, at(100 + pullArmDistance(40) + 40));
+}

@@ -7,6 +7,7 @@ import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { openTrade } from "../spot/open_trade";
 import { LightZone, t } from "../theme";
 import { useListen } from "../ui/observable";
+import { PullToRefresh } from "../ui/pull_refresh";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
@@ -17,7 +18,6 @@ import { MarketQuery } from "./market_query";
 import { MarketLogo, Movers, Pulse } from "./markets_cards";
 import styles from "./markets_page.module.css";
 import { PairBoard } from "./pair_board";
-import { RefreshBody } from "./refresh_body";
 
 const INK = 0xff121317;
 /** The page runs on behind the bottom bar: the list ends 16 above it. */
@@ -46,19 +46,21 @@ function MarketsBody() {
   return (
     <div className={styles.page} data-page-state="shown">
       <Header text={text} onText={setText} />
-      <RefreshBody onRefresh={() => Market.i.refresh()} className={styles.list} style={LIST_END}>
-        {query === "" ? (
-          <>
-            <Pulse />
-            <Movers />
-            <div className={styles.boardCard}>
-              <PairBoard tone={LIGHT_TONE} limit={50} inset={14} />
-            </div>
-          </>
-        ) : (
-          <SearchResults query={query} />
-        )}
-      </RefreshBody>
+      <PullToRefresh onRefresh={() => Market.i.refresh()} className={styles.list}>
+        <div style={LIST_END}>
+          {query === "" ? (
+            <>
+              <Pulse />
+              <Movers />
+              <div className={styles.boardCard}>
+                <PairBoard tone={LIGHT_TONE} limit={50} inset={14} />
+              </div>
+            </>
+          ) : (
+            <SearchResults query={query} />
+          )}
+        </div>
+      </PullToRefresh>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { register as fiat } from "./fiat";
 import { register as googleAuth } from "./google_auth";
 import { register as killSwitch } from "./kill_switch";
 import { register as kyc } from "./kyc";
+import { register as margin } from "./margin";
 import { register as markets } from "./markets";
 import { register as news } from "./news";
 import { register as outsideHop } from "./outside_hop";
@@ -34,6 +35,7 @@ export const apiFeatures: Feature[] = [
   testSession,
   testLive,
   markets,
+  margin,
   wallets,
   spot,
   fiat,

@@ -10,8 +10,10 @@ import { register as googleAuth } from "./google_auth";
 import { register as killSwitch } from "./kill_switch";
 import { register as markets } from "./markets";
 import { register as outsideHop } from "./outside_hop";
+import { register as outsideStream } from "./outside_stream";
 import { register as profile } from "./profile";
 import { register as spot } from "./spot";
+import { register as spotStream } from "./spot_stream";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
@@ -34,6 +36,7 @@ export const apiFeatures: Feature[] = [
   markets,
   wallets,
   spot,
+  spotStream,
   fiat,
   coinLogos,
   auth,
@@ -42,5 +45,8 @@ export const apiFeatures: Feature[] = [
   captcha,
 ];
 
-/** The outside origin: files and redirects of a host that must never see the app's credentials. */
-export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop];
+/**
+ * The outside origin: files and redirects of a host that must never see the app's credentials, and
+ * the outside exchange's public market stream.
+ */
+export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop, outsideStream];

@@ -2,8 +2,8 @@
 // live stream bodies the test writes into.
 import { vi } from "vitest";
 import { Api } from "../api/api";
-import { MemoryBody, type MemoryHost, memoryKnobs } from "../host/memory/index";
 import type { SeenRequest } from "../host/memory/http";
+import { MemoryBody, type MemoryHost, memoryKnobs } from "../host/memory/index";
 import { Value } from "../ui/observable";
 import { SpotApi } from "./spot_api";
 import { SpotFeed } from "./spot_feed";

@@ -122,7 +122,12 @@ describe("activation", () => {
     desk.setActive(false);
     expect(rig.streams[0].body.cancelled).toBe(true);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([asks("/api/spot/markets"), desk.last, desk.lastUp, desk.feed?.running]).toEqual([2, 12, false, false]);
+    expect([asks("/api/spot/markets"), desk.last, desk.lastUp, desk.feed?.running]).toEqual([
+      2,
+      12,
+      false,
+      false,
+    ]);
   });
 
   it("numbers picks, and tells nothing after dispose", async () => {

@@ -246,12 +246,21 @@ describe("direct frames", () => {
     s.text("not json");
     frame("btcusdt@kline_1m", { k: {} });
     await vi.advanceTimersByTimeAsync(100);
-    expect(f.book.value).toEqual({ bids: [{ price: 97123.45, amount: 0.5 }], asks: [{ price: 0, amount: 1 }] });
+    expect(f.book.value).toEqual({
+      bids: [{ price: 97123.45, amount: 0.5 }],
+      asks: [{ price: 0, amount: 1 }],
+    });
     expect(f.tape.value.map((t) => [t.id, t.price, t.isBuy, t.time.getTime()])).toEqual([
       ["b_5323", 1, true, expect.any(Number)],
       ["b_5322", 0, false, 0],
       ["b_5321", 97123.46, true, 1766300000121],
     ]);
-    expect(f.ticker.value).toEqual({ price: 97123.46, high: 98410, low: 96800.01, changePct: -0.829, volume: 18234.5 });
+    expect(f.ticker.value).toEqual({
+      price: 97123.46,
+      high: 98410,
+      low: 96800.01,
+      changePct: -0.829,
+      volume: 18234.5,
+    });
   });
 });

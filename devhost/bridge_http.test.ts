@@ -199,7 +199,7 @@ describe("bridge: an exchange made for the page", () => {
   it("passes a streamed answer on chunk by chunk and lets go upstream when the page cancels", async () => {
     let more = () => {};
     const gone = new Promise<void>((resolve) => {
-      r.api.routes.set("/events", (req, res) => {
+      r.api.routes.set("/events", (_req, res) => {
         res.writeHead(200, { "content-type": "text/event-stream" });
         res.write("event: a\n\n");
         more = () => res.write("event: b\n\n");

@@ -95,14 +95,17 @@ describe("SpotDesk against the sandbox", () => {
     await until(() => Object.keys(clients().sockets).length === 0);
   });
 
-  it("reconnects a dropped stream after 3 s", async () => {
+  it("reconnects 3 s after a refused stream and after a dropped one", async () => {
+    sb.control.fault({ path: "/api/spot/stream", times: 1, status: 500, json: { error: "DOWN" } });
     desk = new SpotDesk();
+    const start = Date.now();
     desk.setActive(true);
-    await until(() => clients().streams["BTC/USDT"] === 1);
+    await until(() => clients().streams["BTC/USDT"] === 1, 6000);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(2500);
     expect(sb.control.dropSpotStreams()).toBe(1);
     await until(() => clients().streams["BTC/USDT"] === undefined);
     const cut = Date.now();
     await until(() => clients().streams["BTC/USDT"] === 1, 6000);
     expect(Date.now() - cut).toBeGreaterThanOrEqual(2500);
-  });
+  }, 15_000);
 });

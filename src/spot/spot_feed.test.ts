@@ -47,6 +47,11 @@ describe("transport", () => {
       connectTimeout: 15_000,
     });
     expect(streamPaths()).toEqual([]);
+    feed("binance", "X&streams=evil/USDT").start();
+    await settle();
+    expect(rig.sockets.last()!.options.url).toBe(
+      `${DIRECT}/stream?streams=x%26streams%3Devilusdt@depth20@100ms/x%26streams%3Devilusdt@trade/x%26streams%3Devilusdt@ticker`,
+    );
   });
 
   it("moves from the socket to the relay when the 60-s re-check hears another source", async () => {

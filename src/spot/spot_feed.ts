@@ -5,6 +5,7 @@
  */
 import { Api } from "../api/api";
 import { readBuildSettings } from "../api/build_settings";
+import { apiUrl } from "../api/server_address";
 import { Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
 import { SpotApi, type SpotProvider } from "./spot_api";
@@ -112,14 +113,16 @@ export class SpotFeed {
   }
 
   private _relay(path: string): void {
-    this._open((events) => relayLink(`${Api.i.origin}${path}${encodeURIComponent(this.pair)}`, events));
+    this._open((events) =>
+      relayLink(apiUrl(Api.i.origin, path + encodeURIComponent(this.pair)).href, events),
+    );
   }
 
   private _direct(): void {
     this._open(
       (events) => {
         const origin = SpotFeed.directOrigin ?? readBuildSettings().marketStreamOrigin;
-        return directLink(`${origin}/stream?${directQuery(this.pair)}`, events);
+        return directLink(new URL(`/stream?${directQuery(this.pair)}`, origin).href, events);
       },
       (link) => {
         // Only while this socket is the feed's: a moved source is checked again every minute.

@@ -55,7 +55,8 @@ export function directPrefix(pair: string): string {
 
 /** The combined-stream query of one pair: book snapshots, every trade, the rolling ticker. */
 export function directQuery(pair: string): string {
-  const s = directPrefix(pair);
+  // Encoded: a pair name from the server must not add parameters or streams of its own.
+  const s = encodeURIComponent(directPrefix(pair));
   return `streams=${s}@depth20@100ms/${s}@trade/${s}@ticker`;
 }
 

@@ -20,6 +20,8 @@ export const TAPE_CAP = 50;
 export const RETRY_SOON_MS = 3_000;
 export const RETRY_LATE_MS = 15_000;
 const SOON_ATTEMPTS = 10;
+/** Far above one window's trades at any real rate, and far above the tape. */
+const PENDING_CAP = 4000;
 
 export class SpotFeed {
   /**
@@ -113,8 +115,9 @@ export class SpotFeed {
   }
 
   private _relay(path: string): void {
-    this._open((events) =>
-      relayLink(apiUrl(Api.i.origin, path + encodeURIComponent(this.pair)).href, events),
+    this._open(
+      (events) => relayLink(apiUrl(Api.i.origin, path + encodeURIComponent(this.pair)).href, events),
+      readRelayEvent,
     );
   }
 
@@ -124,6 +127,7 @@ export class SpotFeed {
         const origin = SpotFeed.directOrigin ?? readBuildSettings().marketStreamOrigin;
         return directLink(new URL(`/stream?${directQuery(this.pair)}`, origin).href, events);
       },
+      (_, text) => readDirectFrame(text),
       (link) => {
         // Only while this socket is the feed's: a moved source is checked again every minute.
         this._recheck?.();
@@ -136,7 +140,11 @@ export class SpotFeed {
     );
   }
 
-  private _open(make: (events: LinkEvents) => Link, onOpen?: (link: Link) => void): void {
+  private _open(
+    make: (events: LinkEvents) => Link,
+    read: (name: string, data: string) => FeedUpdate | null,
+    onOpen?: (link: Link) => void,
+  ): void {
     let link: Link | null = null;
     try {
       link = make({
@@ -146,7 +154,7 @@ export class SpotFeed {
           onOpen?.(link);
         },
         message: (name, data) => {
-          if (link !== null && link === this._link && this._running) this._take(name, data);
+          if (link !== null && link === this._link && this._running) this._take(read, name, data);
         },
         lost: (why) => {
           if (link === null || link !== this._link) return;
@@ -162,10 +170,10 @@ export class SpotFeed {
     this._link = link;
   }
 
-  private _take(name: string, data: string): void {
+  private _take(read: (name: string, data: string) => FeedUpdate | null, name: string, data: string): void {
     let update: FeedUpdate | null;
     try {
-      update = name === "" ? readDirectFrame(data) : readRelayEvent(name, data);
+      update = read(name, data);
     } catch {
       return;
     }
@@ -179,6 +187,8 @@ export class SpotFeed {
         break;
       case "trade":
         this._pendingTrades.push(update.trade);
+        // Only the newest reach the tape; a window whose flush is late (a throttled page) must not pile up.
+        if (this._pendingTrades.length > PENDING_CAP) this._pendingTrades.splice(0, PENDING_CAP / 2);
         break;
       case "reset":
         SpotApi.resetStreamSource();

@@ -15,7 +15,7 @@ export const LINK_OPEN_LIMIT_MS = 15_000;
 export interface LinkEvents {
   /** A 200 head, or the socket opened. */
   opened(): void;
-  /** One relay event (name, data) or, on the socket, one text frame (data only). */
+  /** One relay event (name, data) or, on the socket, one text frame (name "", the text). */
   message(name: string, data: string): void;
   lost(why: string): void;
 }

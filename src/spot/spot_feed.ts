@@ -116,7 +116,8 @@ export class SpotFeed {
 
   private _relay(path: string): void {
     this._open(
-      (events) => relayLink(apiUrl(Api.i.origin, path + encodeURIComponent(this.pair)).href, events),
+      (events) =>
+        relayLink(apiUrl(Api.i.origin, path + encodeURIComponent(this.pair)).href, events, this._timers),
       readRelayEvent,
     );
   }

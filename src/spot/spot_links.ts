@@ -7,6 +7,7 @@
 import type { HttpResponse } from "../host/http";
 import { host } from "../host/index";
 import type { HostSocket } from "../host/sockets";
+import type { Timers } from "../ui/timers";
 import { SpotStreamParser } from "./spot_stream";
 
 /** The longest wait for an answer head or a socket open; a hang goes the way of a failure. */
@@ -30,12 +31,15 @@ const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * GET the stream with the one "accept" header: not through `Api` (no key or cookie go to a public
  * stream) and not through `host.eventStream`, whose standard parsing would change the events.
  */
-export function relayLink(url: string, events: LinkEvents): Link {
+export function relayLink(url: string, events: LinkEvents, timers: Timers): Link {
   const abort = new AbortController();
   let over = false;
   let response: HttpResponse | null = null;
+  // Connect and head together: the host bounds each stage alone, which could add up to twice this.
+  const bound = timers.after(LINK_OPEN_LIMIT_MS, () => lose(`no answer within ${LINK_OPEN_LIMIT_MS} ms`));
   const end = () => {
     over = true;
+    bound();
     abort.abort();
     response?.cancel();
   };
@@ -53,10 +57,12 @@ export function relayLink(url: string, events: LinkEvents): Link {
       signal: abort.signal,
     });
     response = r;
+    bound();
     if (over) {
       r.cancel();
       return;
     }
+    // Not read to its end: an error body that trickles must not hold the attempt open.
     if (r.status !== 200) {
       lose(`status ${r.status}`);
       return;

@@ -9,6 +9,7 @@ import { BodyTooLarge, isLoopback, sendError, sendJson } from "./http_util";
 import type { Router } from "./router";
 import { maintenanceRefusal } from "./routes/app_config";
 import { HALT_REFUSAL, haltRefuses } from "./routes/kill_switch";
+import { SPOT_STREAM_PATHS } from "./routes/spot_stream";
 import type { SandboxState } from "./state";
 
 export interface SiteDeps {
@@ -27,6 +28,9 @@ export interface SiteDeps {
 
 /** Paths that keep answering while maintenance or a halt is on (with "/api/test/"): the gates' own checks. */
 const MAINTENANCE_OPEN = ["/api/app/config", "/api/kill-switch-check"];
+
+/** Public streams a client reads without the key or the cookie. */
+const KEYLESS: readonly string[] = SPOT_STREAM_PATHS;
 
 function keyOk(req: IncomingMessage, state: SandboxState): boolean {
   return req.headers["x-api-key"] === state.appKey;
@@ -104,7 +108,7 @@ async function handle(d: SiteDeps, req: IncomingMessage, res: ServerResponse): P
   if (fault && (await applyFault(fault, req, res)) === "answered") return;
 
   if (d.site === "api" && path.startsWith("/api/")) {
-    if (!keyOk(req, d.state)) {
+    if (!keyOk(req, d.state) && !KEYLESS.includes(path)) {
       sendJson(res, 401, keyRefusal(d.state));
       return;
     }
@@ -198,7 +202,9 @@ async function upgrade(d: SiteDeps, req: IncomingMessage, socket: Duplex, head: 
     log(null);
     return;
   }
-  const m = path.startsWith("/ws/") ? d.router.matchSocket(path) : ({ kind: "none" } as const);
+  // The outside host's market stream lives at "/stream", as the real one does.
+  const socketPath = path.startsWith("/ws/") || d.site === "outside";
+  const m = socketPath ? d.router.matchSocket(path) : ({ kind: "none" } as const);
   const deny = (status: number, body: unknown) => {
     log(status);
     refuse(socket, status, body);

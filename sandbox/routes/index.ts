@@ -13,8 +13,10 @@ import { register as margin } from "./margin";
 import { register as markets } from "./markets";
 import { register as news } from "./news";
 import { register as outsideHop } from "./outside_hop";
+import { register as outsideStream } from "./outside_stream";
 import { register as profile } from "./profile";
 import { register as spot } from "./spot";
+import { register as spotStream } from "./spot_stream";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
@@ -38,6 +40,7 @@ export const apiFeatures: Feature[] = [
   margin,
   wallets,
   spot,
+  spotStream,
   fiat,
   coinLogos,
   auth,
@@ -48,5 +51,8 @@ export const apiFeatures: Feature[] = [
   news,
 ];
 
-/** The outside origin: files and redirects of a host that must never see the app's credentials. */
-export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop];
+/**
+ * The outside origin: files and redirects of a host that must never see the app's credentials, and
+ * the outside exchange's public market stream.
+ */
+export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop, outsideStream];

@@ -80,12 +80,29 @@ describe("the configured origin", () => {
     expect(() => checkApiOrigin(text)).toThrow();
   });
 
-  it("defaults to the sandbox and reads both settings", () => {
-    expect(readBuildSettings({})).toEqual({ origin: "http://127.0.0.1:8787", appKey: "hv-sandbox-key" });
+  it("defaults to the sandbox and reads the settings", () => {
+    expect(readBuildSettings({})).toEqual({
+      origin: "http://127.0.0.1:8787",
+      appKey: "hv-sandbox-key",
+      marketStreamOrigin: "ws://127.0.0.1:8788",
+    });
     expect(readBuildSettings({ HV_API_ORIGIN: "https://api.halvora.test/", HV_APP_KEY: "k" })).toEqual({
       origin: "https://api.halvora.test",
       appKey: "k",
+      marketStreamOrigin: "wss://stream.binance.com:9443",
     });
     expect(() => readBuildSettings({ HV_API_ORIGIN: "http://api.halvora.test" })).toThrow(/https/);
+  });
+
+  it.each([
+    ["wss://stream.example.com:9443/", "wss://stream.example.com:9443"],
+    ["ws://127.0.0.1:9000", "ws://127.0.0.1:9000"],
+    ["ws://stream.example.com", null],
+    ["https://stream.example.com", null],
+    ["wss://stream.example.com/stream", null],
+  ])("checks the market stream origin %s", (text, origin) => {
+    const read = () => readBuildSettings({ HV_MARKET_STREAM_ORIGIN: text }).marketStreamOrigin;
+    if (origin === null) expect(read).toThrow(/market stream origin/);
+    else expect(read()).toBe(origin);
   });
 });

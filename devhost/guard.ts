@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { BRIDGE_HEADER, REFUSED } from "../src/host/shared/bridge_protocol.ts";
 
+// Request bodies are read with the app's own JSON reader.
+export { isRecord } from "../src/json/read.ts";
+
 /** Thrown inside handlers for a request the bridge will not serve; answered as JSON. */
 export class Refusal extends Error {
   constructor(
@@ -113,8 +116,4 @@ export async function readJson(req: IncomingMessage, max = 1024 * 1024): Promise
   } catch {
     throw new Refusal(400, "the body is not JSON");
   }
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }

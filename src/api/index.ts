@@ -1,3 +1,4 @@
+export { jsonNum } from "../json/num";
 export {
   Api,
   type ApiHost,
@@ -9,7 +10,6 @@ export {
 export { ApiError, type Json, statusText } from "./api_error";
 export { appBlocked, serverMoved } from "./api_values";
 export { type BuildSettings, readBuildSettings } from "./build_settings";
-export { jsonNum } from "../json/num";
 export type { FormFields, UploadFile } from "./multipart";
 export { originOf, redirectTarget } from "./server_address";
 export type { JsonBody } from "./wire";

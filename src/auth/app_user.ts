@@ -1,7 +1,7 @@
 import { Api } from "../api/api";
-import { jsonNum } from "../json/num";
 import { onOrigin } from "../api/server_address";
-import { type JsonObject, textForm } from "./json_read";
+import { jsonNum } from "../json/num";
+import { type JsonObject, textForm } from "../json/read";
 
 /** A user object whose "name", "email" or "avatarUrl" is not text: not an `ApiError`, the answer is broken. */
 export class UserReadError extends TypeError {

@@ -12,7 +12,7 @@
  * The map argument is `unknown` on purpose: reading a key of something that is not an object gives the
  * missing value, never a TypeError.
  */
-import { jsonNum } from "./num";
+import { jsonNum } from "./num.ts";
 
 export { jsonNum };
 

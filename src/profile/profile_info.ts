@@ -1,6 +1,6 @@
 import type { Json } from "../api";
-import { jsonNum } from "../json/num";
 import { readIsoTime } from "../data/iso_time";
+import { jsonNum } from "../json/num";
 import { flagAt, isObject, listAt, objectAt, textAt, textForm, trimmedAt } from "./json_shape";
 import { type SocialLink, socialLinksOf } from "./social_links";
 

@@ -1,5 +1,5 @@
 import { jsonNum } from "../../json/num";
-import { type JsonObject, textForm } from "../json_read";
+import { type JsonObject, textForm } from "../../json/read";
 
 export type Bytes = Uint8Array<ArrayBuffer>;
 

@@ -54,15 +54,16 @@ function wordsOf(name: string): string[] {
 }
 
 /**
- * The address to load an avatar from, or null. A full address must be http(s); anything else is
- * resolved against the API origin and kept only while it stays there ("//elsewhere/x" is refused).
+ * The address to load an avatar from, or null. A full address must be https or on the API origin (plain
+ * http elsewhere is refused); anything else is resolved against the API origin and kept only while it
+ * stays there ("//elsewhere/x" is refused).
  */
 export function avatarOf(avatarUrl: string | null, origin: string): string | null {
   if (!avatarUrl) return null;
   try {
     if (avatarUrl.startsWith("http")) {
       const url = new URL(avatarUrl);
-      return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+      return url.protocol === "https:" || onOrigin(url, origin) ? url.href : null;
     }
     const url = new URL(avatarUrl, `${origin}/`);
     return onOrigin(url, origin) ? url.href : null;

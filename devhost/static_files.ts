@@ -2,6 +2,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
+import { loopbackCallerProblem, refuse } from "./guard.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -35,9 +36,15 @@ async function fileAt(path: string): Promise<{ path: string; size: number } | nu
 
 /**
  * Serves the built app. A path that names no file and has no extension gets index.html, so the
- * app's own routes survive a reload; a missing asset is a plain 404.
+ * app's own routes survive a reload; a missing asset is a plain 404. Callers follow the bridge's rule:
+ * a page of another site, or one reached through a rebound DNS name, cannot read the app either.
  */
 export async function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const problem = loopbackCallerProblem(req);
+  if (problem !== null) {
+    refuse(res, 403, problem);
+    return;
+  }
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.writeHead(405, { allow: "GET, HEAD" }).end();
     return;

@@ -54,8 +54,3 @@ export function cookiesOf(req: IncomingMessage): Map<string, string> {
   }
   return out;
 }
-
-export function isLoopback(req: IncomingMessage): boolean {
-  const a = req.socket.remoteAddress ?? "";
-  return a === "127.0.0.1" || a === "::1" || a === "::ffff:127.0.0.1";
-}

@@ -178,7 +178,10 @@ describe("control surface over HTTP", () => {
   });
 
   it("lets local tools through, with or without Sec-Fetch-Site", async () => {
-    for (const headers of [{}, { "sec-fetch-site": "none" }, { "sec-fetch-site": "same-origin" }]) {
+    for (const headers of [{}, { "sec-fetch-site": "none" }, { "sec-fetch-site": "same-origin" }] as Record<
+      string,
+      string
+    >[]) {
       const control = await raw(`${sb.origin}/__sandbox/info`, { headers });
       const test = await raw(`${sb.origin}/api/test/captcha/latest`, { headers: { ...KEY, ...headers } });
       expect([control.status, test.status === 403]).toEqual([200, false]);

@@ -131,6 +131,13 @@ describe("devhost: the built app", () => {
     await res.arrayBuffer();
   });
 
+  it("names the origin it forwards to in the page, so the app calls the same one", async () => {
+    const page = await (await fetch(`${r.dev.origin}/markets`)).text();
+    expect(page).toBe(
+      `<!doctype html><meta name="hv-api-origin" content="${r.api.origin}"><title>Halvora</title>`,
+    );
+  });
+
   it.each([
     ["a rebound DNS name", { host: "evil.example" }, 403],
     ["a page of another site", { "sec-fetch-site": "cross-site" }, 403],

@@ -2,7 +2,10 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "./browser";
 
-const APP = "http://127.0.0.1:5199";
+// The app and the sandbox take free ports, so the tests run beside `npm start` and beside another
+// clone's tests. The web server prints both origins; Playwright puts the named groups into the
+// environment (upper-cased) before the workers start, which read them below and in e2e/sandbox.ts.
+const APP = process.env.E2E_APP_ORIGIN;
 
 export default defineConfig({
   testDir: ".",
@@ -23,8 +26,8 @@ export default defineConfig({
     // The app must be built first (`npm test` builds before it runs these).
     command: "npx tsx scripts/start.ts --no-build",
     cwd: "..",
-    env: { PORT: "5199", SANDBOX_PORT: "8787" },
-    url: APP,
+    env: { PORT: "0", SANDBOX_PORT: "0" },
+    wait: { stdout: /Sandbox: (?<sandbox_origin>http:\S+)\s+Halvora: (?<e2e_app_origin>http:\S+)/ },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: "pipe",

@@ -1,45 +1,31 @@
 // The feed and the portfolio over the node host against the sandbox: real sockets, real answers.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
-import { Api } from "../api/api";
-import { type NodeHost, nodeHost } from "../host/node/index";
-import { Value } from "../ui/observable";
+import type { Sandbox } from "../../sandbox/server";
+import type { NodeHost } from "../host/node/index";
+import { logCollector, type SandboxRig, sandboxRig } from "../test/rig";
 import { Wallet } from "./holding";
 import { Market, TICKER_PATH } from "./market";
 import { Portfolio } from "./portfolio";
 
+let rig: SandboxRig;
 let sb: Sandbox;
 let node: NodeHost;
 const stops: Array<() => void> = [];
 
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-  node = nodeHost();
+  rig = await sandboxRig();
+  ({ sb, node } = rig);
 });
-afterAll(async () => {
-  node.close();
-  await sb.close();
-});
+afterAll(() => rig.close());
 beforeEach(() => sb.control.reset());
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
 });
 
 function feed(connectLimitMs?: number) {
-  const api = new Api({
-    origin: sb.origin,
-    appKey: "hv-sandbox-key",
-    host: node,
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-  });
-  const logs: string[] = [];
-  const market = new Market({
-    api: () => api,
-    sockets: () => node.sockets,
-    log: (l) => logs.push(l),
-    connectLimitMs,
-  });
+  const api = rig.api();
+  const { lines: logs, log } = logCollector();
+  const market = new Market({ api: () => api, sockets: () => node.sockets, log, connectLimitMs });
   stops.push(() => market.dispose());
   return { api, market, logs };
 }

@@ -9,6 +9,8 @@ export default defineConfig({
   build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {
     pool: "threads",
+    // On CI the failures are listed once more at the very end, with the first lines of each error.
+    reporters: process.env.CI ? ["default", "./scripts/vitest_failures.ts"] : ["default"],
     projects: [
       {
         extends: true,

@@ -13,7 +13,8 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   forbidOnly: !!process.env.CI,
-  reporter: process.env.CI ? "line" : "list",
+  // On CI the failures are listed once more at the very end, with the first lines of each error.
+  reporter: process.env.CI ? [["line"], ["./failures_reporter.ts"]] : "list",
   outputDir: fileURLToPath(new URL("../test-results", import.meta.url)),
   use: {
     baseURL: APP,

@@ -20,6 +20,7 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/host/node/**", "src/**/*.node.test.ts"],
           setupFiles: ["src/test/setup.ts"],
+          testTimeout: 15_000,
         },
       },
       {
@@ -27,6 +28,9 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          // Real sockets and the sandbox's timed scripts: a deadline for a test that hangs, not a speed goal.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           include: [
             "src/host/node/**/*.test.ts",
             "src/**/*.node.test.ts",

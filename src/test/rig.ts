@@ -12,6 +12,8 @@
  *   the node host and a client on it. Never a fixed port: tests run beside `npm start` and beside other
  *   clones.
  * - `settle()`: lets pending promise callbacks run (the memory host answers through a few of them).
+ * - `eventually()`: integration tests over real sockets: waits until a condition holds. Its deadline
+ *   only ends a test that would never pass; a busy machine just makes it wait longer.
  */
 import { vi } from "vitest";
 import type { Sandbox, SandboxOptions } from "../../sandbox/server";
@@ -86,6 +88,18 @@ export function fakeClock(now: number | Date = TEST_NOW): FakeClock {
 /** Lets pending promise callbacks run. */
 export async function settle(rounds = 100): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** How long `eventually` waits before it gives up: far longer than any passing wait, even under load. */
+export const EVENTUALLY_MS = 15_000;
+
+/** Resolves once `ok()` holds, checking every few milliseconds; fails after `ms`. */
+export async function eventually(ok: () => boolean | Promise<boolean>, ms = EVENTUALLY_MS): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await ok())) {
+    if (Date.now() > end) throw new Error(`still not so after ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
 }
 
 export interface SandboxRig {

@@ -1,3 +1,6 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "./browser";
@@ -6,10 +9,13 @@ import { CHROMIUM_ARGS, chromiumPath, PHONE } from "./browser";
 // clone's tests. The web server prints both origins; Playwright puts the named groups into the
 // environment (upper-cased) before the workers start, which read them below and in e2e/sandbox.ts.
 const APP = process.env.E2E_APP_ORIGIN;
+// A fresh folder for the bridge's files and store each run; the workers inherit it and make none.
+process.env.E2E_DEVHOST_DATA ??= mkdtempSync(join(tmpdir(), "halvora-e2e-"));
 
 export default defineConfig({
   testDir: ".",
   testMatch: "*.e2e.ts",
+  globalTeardown: "./teardown.ts",
   workers: 2,
   retries: 0,
   forbidOnly: !!process.env.CI,
@@ -27,7 +33,7 @@ export default defineConfig({
     // The app must be built first (`npm test` builds before it runs these).
     command: "npx tsx scripts/start.ts --no-build",
     cwd: "..",
-    env: { PORT: "0", SANDBOX_PORT: "0" },
+    env: { PORT: "0", SANDBOX_PORT: "0", DEVHOST_DATA: process.env.E2E_DEVHOST_DATA },
     wait: { stdout: /Sandbox: (?<sandbox_origin>http:\S+)\s+Halvora: (?<e2e_app_origin>http:\S+)/ },
     reuseExistingServer: false,
     timeout: 120_000,

@@ -7,7 +7,8 @@ import { startSandbox } from "../sandbox/server.ts";
 
 /**
  * `npm start [-- --no-build]`: build the app, start the sandbox exchange and the host bridge, print the
- * address. PORT (5180) and SANDBOX_PORT (8787) pick the ports; 0 takes free ones.
+ * address. PORT (5180) and SANDBOX_PORT (8787) pick the ports; 0 takes free ones. DEVHOST_DATA moves the
+ * bridge's files and store out of `.devhost/`.
  */
 const root = join(import.meta.dirname, "..");
 
@@ -48,7 +49,8 @@ try {
     apiOrigin,
     allow: [sandbox.outside],
     distDir: join(root, "dist"),
-    dataDir: join(root, ".devhost"),
+    // The end-to-end run's own folder, so its files and store never mix with a running `npm start`.
+    dataDir: process.env.DEVHOST_DATA || join(root, ".devhost"),
     googleSecret,
   });
 } catch (error) {

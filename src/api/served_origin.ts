@@ -13,11 +13,16 @@ export function servedApiOrigin(doc: { querySelector(sel: string): Element | nul
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
 
-/** The page with the tag naming `origin` at the start of its head (the bridge's side). */
+/**
+ * The page with the tag naming `origin` (the bridge's side): at the end of its head, so the charset
+ * stays first; without a head after the doctype (a tag before it would switch to quirks mode). The
+ * app's scripts are modules, which run only once the whole page is parsed.
+ */
 export function withApiOrigin(html: string, origin: string): string {
   const tag = `<meta name="${API_ORIGIN_META}" content="${origin.replace(/[&<>"]/g, (c) => ESCAPES[c])}">`;
-  // After the head's start tag, else after the doctype (a tag before it would switch to quirks mode).
-  const open = /<head[^>]*>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
-  const at = open ? open.index + open[0].length : 0;
+  const close = /<\/head\s*>/i.exec(html);
+  if (close) return html.slice(0, close.index) + tag + html.slice(close.index);
+  const doctype = /<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype.index + doctype[0].length : 0;
   return html.slice(0, at) + tag + html.slice(at);
 }

@@ -102,9 +102,9 @@ describe("the configured origin", () => {
     expect(() => readBuildSettings({}, "http://evil.test")).toThrow(/https/);
   });
 
-  it("writes the origin into the page escaped, at the start of its head", () => {
-    expect(withApiOrigin('<head lang="x"><title>', 'http://a"<b')).toBe(
-      '<head lang="x"><meta name="hv-api-origin" content="http://a&quot;&lt;b"><title>',
+  it("writes the origin into the page escaped, at the end of its head", () => {
+    expect(withApiOrigin('<head><meta charset="UTF-8"></HEAD ><body>', 'http://a"<b')).toBe(
+      '<head><meta charset="UTF-8"><meta name="hv-api-origin" content="http://a&quot;&lt;b"></HEAD ><body>',
     );
   });
 });

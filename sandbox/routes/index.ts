@@ -13,6 +13,7 @@ import { register as markets } from "./markets";
 import { register as outsideHop } from "./outside_hop";
 import { register as profile } from "./profile";
 import { register as spot } from "./spot";
+import { register as swap } from "./swap";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
@@ -35,6 +36,7 @@ export const apiFeatures: Feature[] = [
   markets,
   wallets,
   spot,
+  swap,
   fiat,
   coinLogos,
   auth,

@@ -161,7 +161,12 @@ describe("SwapApi against the sandbox", () => {
   });
 
   it("encodes the coins of a quote and the id of a cancel", async () => {
-    sb.control.fault({ path: "/api/swap/limit/a%2Fb%3Fc", method: "DELETE", json: { ok: true }, status: 200 });
+    sb.control.fault({
+      path: "/api/swap/limit/a%2Fb%3Fc",
+      method: "DELETE",
+      json: { ok: true },
+      status: 200,
+    });
     await expect(SwapApi.cancel("a/b?c")).resolves.toEqual({ ok: true });
     const e = await failure(SwapApi.rate("BTC&to=ETH", "USDT"));
     expect(e.message).toBe("This pair cannot be converted.");

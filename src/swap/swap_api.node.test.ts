@@ -168,6 +168,8 @@ describe("SwapApi against the sandbox", () => {
       status: 200,
     });
     await expect(SwapApi.cancel("a/b?c")).resolves.toEqual({ ok: true });
+    await expect(SwapApi.cancel("")).rejects.toThrow(TypeError);
+    await expect(SwapApi.cancel("..")).rejects.toThrow(TypeError);
     const e = await failure(SwapApi.rate("BTC&to=ETH", "USDT"));
     expect(e.message).toBe("This pair cannot be converted.");
   });

@@ -93,7 +93,8 @@ export class SwapApi {
     return swapObjects(await Api.i.get("/api/swap/limit?status=open"), "orders").map(LimitOrder.fromJson);
   }
 
-  static cancel(id: string): Promise<Json> {
+  /** An empty or dot id is refused (a TypeError) rather than addressing the whole list. */
+  static async cancel(id: string): Promise<Json> {
     return Api.i.delete(`/api/swap/limit/${segment(id)}`);
   }
 

@@ -181,12 +181,18 @@ describe("confirmSwap's action", () => {
     await expect(done).resolves.toBe("trade");
   });
 
-  it("closes and rejects with a failure that is not a refusal", async () => {
-    const { action, calls } = scripted<string>();
-    const done = open(market, action);
-    tap("Confirm");
+  it.each([
+    { what: "rejects", late: true },
+    { what: "throws before it returns a promise", late: false },
+  ])("closes and rejects when the action $what with a failure that is not a refusal", async ({ late }) => {
     const bug = new TypeError('answer: "transaction" is not an object');
-    calls[0].reject(bug);
+    const { action, calls } = scripted<string>();
+    const throwing = () => {
+      throw bug;
+    };
+    const done = open(market, late ? action : throwing);
+    tap("Confirm");
+    calls[0]?.reject(bug);
     await expect(done).rejects.toBe(bug);
     advance(300);
     expect(nav.top?.name).toBe("home");

@@ -114,7 +114,13 @@ function Confirm<T>({
     busyNow.current = true;
     setBusy(true);
     setError(null);
-    const running = actions.value();
+    let running: Promise<T>;
+    try {
+      running = actions.value();
+    } catch (e) {
+      // An action that throws before it returns a promise must not leave the sheet busy forever.
+      running = Promise.reject(e);
+    }
     run.running = running;
     try {
       const record = await running;

@@ -172,13 +172,29 @@ describe("confirmSwap's action", () => {
     await expect(done).resolves.toBeNull();
   });
 
-  it("still returns the outcome when code closes the sheet while the action runs", async () => {
+  it.each([
+    { what: "while the action runs", settleFirst: false },
+    { what: "in the same moment the action settles", settleFirst: true },
+  ])("still returns the outcome when code closes the sheet $what", async ({ settleFirst }) => {
     const { action, calls } = scripted<string>();
     const done = open(market, action);
     tap("Confirm");
-    act(() => nav.popToFirst());
+    act(() => {
+      if (settleFirst) calls[0].resolve("trade");
+      nav.popToFirst();
+    });
     calls[0].resolve("trade");
     await expect(done).resolves.toBe("trade");
+  });
+
+  it("is null when closed after a refusal", async () => {
+    const { action, calls } = scripted<string>();
+    const done = open(market, action);
+    tap("Confirm");
+    calls[0].reject(new ApiError("Pair paused.", {}, null, 0));
+    await flush();
+    tap("Cancel");
+    await expect(done).resolves.toBeNull();
   });
 
   it.each([

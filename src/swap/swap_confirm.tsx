@@ -27,9 +27,12 @@ export interface SwapSheetOptions {
 /** How the sheet ended: with the record, or with a failure that is not the server's refusal. */
 type _Closed<T> = { readonly record: T } | { readonly failure: unknown };
 
-/** The action running now, shared with `confirmSwap` so its outcome outlives the sheet. */
+/**
+ * The last action started, shared with `confirmSwap` so its outcome outlives the sheet. Never cleared: a
+ * sheet closed by code the moment the action settles must still hand its record over.
+ */
 interface _Run<T> {
-  running: Promise<T> | null;
+  last: Promise<T> | null;
 }
 
 const T = {
@@ -62,7 +65,7 @@ export async function confirmSwap<T>(
 ): Promise<T | null> {
   const drafts = asValue(draft);
   const actions = asValue(action);
-  const run: _Run<T> = { running: null };
+  const run: _Run<T> = { last: null };
   const closed = await showSheet<_Closed<T>>(() => <Confirm drafts={drafts} actions={actions} run={run} />, {
     light: true,
     name: "swap-confirm",
@@ -74,11 +77,10 @@ export async function confirmSwap<T>(
     return closed.record;
   }
   // Only code (a sign-out, a jump to the first page) closes the sheet while an action runs: the caller
-  // still learns what happened to the money.
-  const running = run.running;
-  if (running === null) return null;
+  // still learns what happened to the money. A refusal the user saw before closing gives null.
+  if (run.last === null) return null;
   try {
-    return await running;
+    return await run.last;
   } catch (e) {
     if (e instanceof ApiError) return null;
     throw e;
@@ -121,7 +123,7 @@ function Confirm<T>({
       // An action that throws before it returns a promise must not leave the sheet busy forever.
       running = Promise.reject(e);
     }
-    run.running = running;
+    run.last = running;
     try {
       const record = await running;
       host.haptics.mediumImpact();
@@ -133,7 +135,6 @@ function Confirm<T>({
         close({ failure: e });
       }
     } finally {
-      if (run.running === running) run.running = null;
       busyNow.current = false;
       if (shown.current) setBusy(false);
     }

@@ -6,7 +6,7 @@ import { jsonNum } from "../json/read";
 import { Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { Press } from "../widgets/press";
-import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import type { SwapSheetOptions } from "./swap_confirm";
 import { swapAmount } from "./swap_format";
 import { SwapInk } from "./swap_ink";
@@ -73,6 +73,8 @@ function Slippage({ current }: { current: number }) {
   const close = useCloseSheet<number>();
   const [text, setText] = useState(() => swapAmount(current, 2));
   const [saving, setSaving] = useState(false);
+  // Held while the value is written, so the page always gets back what was saved.
+  useSheetHold(saving);
   const error = slippageError(text);
   const value = percentOf(text);
 

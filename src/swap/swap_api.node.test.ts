@@ -5,6 +5,7 @@ import { raw } from "../../sandbox/test_client";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { type NodeHost, nodeHost } from "../host/node/index";
+import { numAt, recordsAt } from "../json/read";
 import { Value } from "../ui/observable";
 import { newIdempotencyKey, SwapApi } from "./swap_api";
 
@@ -158,6 +159,42 @@ describe("SwapApi against the sandbox", () => {
     sb.control.fault({ path: "/api/swap/rate", json: answer, status: 200 });
     const e = await failure(SwapApi.rate("BTC", "USDT"));
     expect([e.message, e.status, e.code]).toEqual([message, 0, null]);
+  });
+
+  it("moves the wallet rows the other screens read", async () => {
+    const quote = await SwapApi.rate("ETH", "USDT");
+    const done = await SwapApi.execute("ETH", "USDT", "0.5", quote.rate, 0.5, newIdempotencyKey());
+    const rows = recordsAt(await Api.i.get("/api/wallets/assets?type=spot"), "assets");
+    const total = (coin: string) =>
+      numAt(
+        rows.find((r) => r.coin === coin),
+        "total",
+      );
+    expect(total("ETH")).toBeCloseTo(1, 10);
+    expect(total("USDT")).toBeCloseTo(1250.5 + done.toAmount, 6);
+  });
+
+  it("refuses a value over the maximum, a closed service, a halt and a missing session", async () => {
+    const run = () => SwapApi.execute("USDT", "BTC", "200", 0.00001, 0.5, newIdempotencyKey());
+    await script({ settings: { maxSingleSwapAmount: 100 } });
+    expect((await failure(run())).message).toBe("The maximum for one swap is 100 USDT.");
+    await script({ settings: { globalEnabled: false } });
+    expect((await failure(run())).message).toBe("Convert is not available right now.");
+    sb.control.halt({ activatedAt: new Date().toISOString() });
+    expect((await failure(run())).status).toBe(503);
+    expect((await failure(SwapApi.place("USDT", "BTC", "10", 0.00002))).status).toBe(503);
+    Api.i.token = null;
+    expect((await failure(SwapApi.settings())).status).toBe(401);
+  });
+
+  it.each([
+    { settings: { defaultFee: "0.1" } },
+    { settings: { surprise: 1 } },
+    { rates: { "BTC/USDT": 0 } },
+    { limitOrders: "no" },
+    { odd: true },
+  ])("the sandbox refuses the script %j", async (patch) => {
+    expect((await script(patch)).status).toBe(400);
   });
 
   it("encodes the coins of a quote and the id of a cancel", async () => {

@@ -131,7 +131,7 @@ describe("SwapApi against the sandbox", () => {
     expect((await control("POST", "/api/test/swap/fill", { id: order.id })).status).toBe(200);
     const [filled] = await SwapApi.history();
     expect([filled.status, filled.fromAmount, filled.toAmount]).toEqual(["filled", 50, 0.4995]);
-    expect((await SwapApi.balances()).get("sol")).toBeCloseTo(12.4995, 10);
+    expect((await SwapApi.balances()).get("SOL")).toBeCloseTo(12.4995, 10);
   });
 
   it("keeps the 404 of the open-orders list and of an unknown cancel as Api's error", async () => {

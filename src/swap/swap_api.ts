@@ -103,9 +103,12 @@ export class SwapApi {
     return swapObjects(await Api.i.get("/api/swap/history?limit=30"), "transactions").map(SwapTrade.fromJson);
   }
 
-  /** Available spot balance by coin, every coin the server lists. */
+  /**
+   * Available spot balance by upper-cased coin, every coin the server lists. The server keeps a row's own
+   * spelling ("sol"), and the page looks coins up as the market names them ("SOL").
+   */
   static async balances(): Promise<Map<string, number>> {
     const all = strict.object(await Api.i.get("/api/spot/balances"), "balances") ?? {};
-    return new Map(Object.keys(all).map((coin) => [coin, numAt(all[coin], "available")]));
+    return new Map(Object.keys(all).map((coin) => [coin.toUpperCase(), numAt(all[coin], "available")]));
   }
 }

@@ -1,12 +1,14 @@
 import type { BiometricHost } from "./biometric";
 import type { DeviceHost } from "./device";
 import type { EventStreamHost } from "./event_stream";
+import type { FaceDetectorHost } from "./face_detector";
 import type { FilesHost } from "./files";
 import type { GoogleSignInHost } from "./google_sign_in";
 import type { HapticsHost } from "./haptics";
 import type { HttpHost } from "./http";
 import type { LauncherHost } from "./launcher";
 import type { LifecycleHost } from "./lifecycle";
+import type { MediaHost } from "./media";
 import type { PackageInfoHost } from "./package_info";
 import type { SocketsHost } from "./sockets";
 import type { StoreHost } from "./store";
@@ -27,6 +29,8 @@ export interface Host {
   files: FilesHost;
   googleSignIn: GoogleSignInHost;
   biometric: BiometricHost;
+  media: MediaHost;
+  faceDetector: FaceDetectorHost;
 }
 
 /**

@@ -1,8 +1,10 @@
 import { type Host, installHost } from "../index.ts";
 import { MemoryBiometric } from "./biometric.ts";
+import { MemoryFaceDetectors } from "./face_detector.ts";
 import { MemoryFiles } from "./files.ts";
 import { MemoryGoogleSignIn } from "./google_sign_in.ts";
 import { MemoryHttp } from "./http.ts";
+import { MemoryMedia } from "./media.ts";
 import {
   MemoryDevice,
   MemoryHaptics,
@@ -30,9 +32,12 @@ export interface MemoryHost {
   files: MemoryFiles;
   google: MemoryGoogleSignIn;
   biometric: MemoryBiometric;
+  media: MemoryMedia;
+  faces: MemoryFaceDetectors;
 }
 
 export function memoryHost(): MemoryHost {
+  const files = new MemoryFiles();
   const m = {
     http: new MemoryHttp(),
     sockets: new MemorySockets(),
@@ -44,9 +49,11 @@ export function memoryHost(): MemoryHost {
     haptics: new MemoryHaptics(),
     launcher: new MemoryLauncher(),
     packageInfo: new MemoryPackageInfo(),
-    files: new MemoryFiles(),
+    files,
     google: new MemoryGoogleSignIn(),
     biometric: new MemoryBiometric(),
+    media: new MemoryMedia(files),
+    faces: new MemoryFaceDetectors(),
   };
   const host: Host = {
     http: m.http,
@@ -62,6 +69,8 @@ export function memoryHost(): MemoryHost {
     files: m.files,
     googleSignIn: m.google,
     biometric: m.biometric,
+    media: m.media,
+    faceDetector: m.faces,
   };
   return { host, ...m };
 }
@@ -82,10 +91,12 @@ export function memoryKnobs(): MemoryHost {
 
 export { HttpFailure } from "../http.ts";
 export { MemoryBiometric, type MemoryPromptAnswer } from "./biometric.ts";
+export { type DetectCall, type DetectScript, MemoryFaceDetectors, scriptFace } from "./face_detector.ts";
 export { MemoryFiles } from "./files.ts";
 export { MEMORY_GOOGLE_ACCOUNT, type MemoryGoogleAnswer, MemoryGoogleSignIn } from "./google_sign_in.ts";
 export type { AnswerSource, HttpMatcher, MemoryAnswer, SeenRequest } from "./http.ts";
 export { MemoryHttp } from "./http.ts";
+export { MemoryCamera, MemoryGate, MemoryMedia } from "./media.ts";
 export { MemoryDevice, MemoryHaptics, MemoryLauncher, MemoryLifecycle, MemorySystem } from "./misc.ts";
 export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";
 export { MemoryStore } from "./store.ts";

@@ -9,6 +9,7 @@ import { type NodeBiometricPrompt, nodeBiometric } from "./biometric.ts";
 import { type NodeFolders, nodeFiles } from "./files.ts";
 import { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 import { type NodeHttpOptions, nodeHttp } from "./http.ts";
+import { nodeFaceDetector, nodeMedia } from "./media.ts";
 import { nodeHaptics, nodeLauncher, nodeLifecycle, nodePackageInfo, nodeSystem } from "./misc.ts";
 import { nodeSockets } from "./sockets.ts";
 import { nodeStore } from "./store.ts";
@@ -59,6 +60,8 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     files: nodeFiles(folders),
     googleSignIn: nodeGoogleSignIn(options.googlePick),
     biometric: nodeBiometric(options.biometricPrompt),
+    media: nodeMedia,
+    faceDetector: nodeFaceDetector,
     phone,
     close: () => http.close(),
   };

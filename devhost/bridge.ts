@@ -17,12 +17,14 @@ import {
   HTTP_WRITE_PATH,
   SOCKET_PATH,
 } from "../src/host/shared/bridge_protocol.ts";
+import { CONTROL_FACE_PATH, FACE_SCRIPT_PATH } from "../src/host/shared/face_protocol.ts";
 import { CONTROL_GOOGLE_PATH, GOOGLE_PATH } from "../src/host/shared/google_protocol.ts";
 import { CONTROL_INSTALLER_PATH, INSTALLER_PATH } from "../src/host/shared/installer_protocol.ts";
 import { type PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
 import type { SocketsHost } from "../src/host/sockets.ts";
 import { biometricCall, biometricControl, SimSensor } from "./bridge_biometric.ts";
 import { deviceCall, phoneControl } from "./bridge_device.ts";
+import { faceControl, faceScriptCall, SimFaceScript } from "./bridge_face.ts";
 import { BridgeFiles } from "./bridge_files.ts";
 import { googleCall, googleControl, SimGooglePicker } from "./bridge_google.ts";
 import { BridgeHttp } from "./bridge_http.ts";
@@ -53,6 +55,7 @@ export interface Bridge {
   readonly google: SimGooglePicker;
   readonly installer: SimInstaller;
   readonly biometric: SimSensor;
+  readonly faces: SimFaceScript;
   close(): void;
 }
 
@@ -68,6 +71,7 @@ export function createBridge(options: BridgeOptions): Bridge {
   const google = new SimGooglePicker(options.googleSecret);
   const installer = new SimInstaller();
   const biometric = new SimSensor();
+  const faces = new SimFaceScript();
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname;
@@ -78,6 +82,8 @@ export function createBridge(options: BridgeOptions): Bridge {
     if (path === CONTROL_GOOGLE_PATH) return googleControl(google, req, res);
     if (path === CONTROL_INSTALLER_PATH) return installerControl(installer, req, res);
     if (path === CONTROL_BIOMETRIC_PATH) return biometricControl(biometric, req, res);
+    if (path === CONTROL_FACE_PATH) return faceControl(faces, req, res);
+    if (path === FACE_SCRIPT_PATH) return faceScriptCall(faces, req, res);
     if (path === FILES_READ_PATH) {
       if (req.method !== "GET") throw new Refusal(405, "use GET");
       return files.read(res, url.searchParams.get("path"));
@@ -117,6 +123,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     google,
     installer,
     biometric,
+    faces,
     handle(req, res) {
       let url: URL;
       try {

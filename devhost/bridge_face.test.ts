@@ -11,7 +11,13 @@ let dataDir: string;
 
 beforeAll(async () => {
   dataDir = await mkdtemp(join(tmpdir(), "devhost-face-"));
-  dev = await startDevhost({ port: 0, apiOrigin: "http://127.0.0.1:9", allow: [], distDir: dataDir, dataDir });
+  dev = await startDevhost({
+    port: 0,
+    apiOrigin: "http://127.0.0.1:9",
+    allow: [],
+    distDir: dataDir,
+    dataDir,
+  });
 });
 afterAll(async () => {
   await dev.close();
@@ -21,7 +27,8 @@ afterAll(async () => {
 const put = (script: unknown) =>
   fetch(`${dev.origin}/__host/control/face`, { method: "PUT", body: JSON.stringify({ script }) });
 const pageScript = async () =>
-  (await (await fetch(`${dev.origin}/__host/face/script`, { headers: { [BRIDGE_HEADER]: "1" } })).json()).script;
+  (await (await fetch(`${dev.origin}/__host/face/script`, { headers: { [BRIDGE_HEADER]: "1" } })).json())
+    .script;
 
 describe("bridge: the face script", () => {
   it("hands the page the script the control surface set, until it is cleared", async () => {

@@ -14,7 +14,11 @@ export function faceScriptCall(sim: SimFaceScript, req: IncomingMessage, res: Se
 }
 
 /** GET: the script; PUT {"script": [{ms, faces: [{box, x, y, z}]}] | "turns" | null}. */
-export async function faceControl(sim: SimFaceScript, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function faceControl(
+  sim: SimFaceScript,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method === "PUT") {
     const body = await readJson(req);
     const script = isRecord(body) ? readFaceScript(body.script) : undefined;

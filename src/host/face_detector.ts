@@ -32,7 +32,12 @@ export interface FaceDetector {
   /** Boxes in the picture turned upright by its EXIF orientation. Errors propagate. */
   detectInFile(path: string): Promise<DetectedFace[]>;
   /** Boxes in the pixels turned by `rotation`. */
-  detectInPixels(rgba: Uint8Array, width: number, height: number, rotation: PixelRotation): Promise<DetectedFace[]>;
+  detectInPixels(
+    rgba: Uint8Array,
+    width: number,
+    height: number,
+    rotation: PixelRotation,
+  ): Promise<DetectedFace[]>;
   close(): Promise<void>;
 }
 

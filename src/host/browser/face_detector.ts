@@ -50,7 +50,12 @@ function pixelCanvas(rgba: Uint8Array, width: number, height: number, rotation: 
 
 function fromScript(script: FaceScript, ms: number, width: number, height: number): DetectedFace[] {
   return scriptedFaces(script, ms).map((f) => ({
-    box: { left: f.box[0] * width, top: f.box[1] * height, right: f.box[2] * width, bottom: f.box[3] * height },
+    box: {
+      left: f.box[0] * width,
+      top: f.box[1] * height,
+      right: f.box[2] * width,
+      bottom: f.box[3] * height,
+    },
     eulerX: f.x ?? null,
     eulerY: f.y ?? null,
     eulerZ: f.z ?? null,

@@ -3,12 +3,13 @@
  * landmark net for head angles, on the CPU backend (headless Chromium has no GPU). This module and the
  * weights form their own chunk, loaded on the first detection; the weights are the app's own assets.
  */
-import * as faceapi from "@vladmandic/face-api";
+
 import type { WeightEntry } from "@vladmandic/face-api";
-import landmarkManifest from "@vladmandic/face-api/model/face_landmark_68_tiny_model-weights_manifest.json";
+import * as faceapi from "@vladmandic/face-api";
 import landmarkBin from "@vladmandic/face-api/model/face_landmark_68_tiny_model.bin?url";
-import ssdManifest from "@vladmandic/face-api/model/ssd_mobilenetv1_model-weights_manifest.json";
+import landmarkManifest from "@vladmandic/face-api/model/face_landmark_68_tiny_model-weights_manifest.json";
 import ssdBin from "@vladmandic/face-api/model/ssd_mobilenetv1_model.bin?url";
+import ssdManifest from "@vladmandic/face-api/model/ssd_mobilenetv1_model-weights_manifest.json";
 import type { DetectedFace } from "../face_detector.ts";
 import { anglesOf, type Point } from "../shared/face_angles.ts";
 

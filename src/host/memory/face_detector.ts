@@ -25,7 +25,12 @@ export function scriptFace(
   angles: { x?: number | null; y?: number | null; z?: number | null } = {},
 ): DetectedFace {
   const [left, top, right, bottom] = box;
-  return { box: { left, top, right, bottom }, eulerX: angles.x ?? null, eulerY: angles.y ?? null, eulerZ: angles.z ?? null };
+  return {
+    box: { left, top, right, bottom },
+    eulerX: angles.x ?? null,
+    eulerY: angles.y ?? null,
+    eulerZ: angles.z ?? null,
+  };
 }
 
 /**

@@ -47,7 +47,12 @@ function faceOf(v: unknown): ScriptedFace | null {
   if (!angle(v.x) || !angle(v.y) || !angle(v.z)) return null;
   const [l, t, r, b] = v.box as number[];
   if (r <= l || b <= t) return null;
-  return { box: [l, t, r, b], x: (v.x as number) ?? null, y: (v.y as number) ?? null, z: (v.z as number) ?? null };
+  return {
+    box: [l, t, r, b],
+    x: (v.x as number) ?? null,
+    y: (v.y as number) ?? null,
+    z: (v.z as number) ?? null,
+  };
 }
 
 /** A script from untrusted JSON ("turns" names the built-in one); undefined when it is not one. */

@@ -6,7 +6,11 @@ import { boxAverage, fitLonger } from "./resize";
 describe("uprightSize", () => {
   it.each([
     ["no EXIF counts as orientation 1", "upright_960x1280", { height: 1280, width: 960 }],
-    ["EXIF 6 (little-endian) at 1280 × 960 is upright 960 wide", "exif6_1280x960", { height: 1280, width: 960 }],
+    [
+      "EXIF 6 (little-endian) at 1280 × 960 is upright 960 wide",
+      "exif6_1280x960",
+      { height: 1280, width: 960 },
+    ],
     ["EXIF 6 in big-endian order too", "exif6_be_1280x960", { height: 1280, width: 960 }],
     ["a cut file still has its header", "truncated", { height: 1280, width: 960 }],
     ["not a JPEG", "not_a_jpeg", null],
@@ -25,11 +29,11 @@ describe("uprightSize", () => {
     const sof = findFrame(zero);
     zero[sof + 7] = 0;
     zero[sof + 8] = 0;
-    expect([uprightSize(new Uint8Array()), uprightSize(new Uint8Array([0xff, 0xd8])), uprightSize(zero)]).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      uprightSize(new Uint8Array()),
+      uprightSize(new Uint8Array([0xff, 0xd8])),
+      uprightSize(zero),
+    ]).toEqual([null, null, null]);
   });
 
   it("tells a complete file from a cut one", () => {

@@ -15,7 +15,8 @@ export interface JpegHeader {
 // Pictures above this many pixels are refused, as a decoder's default limit would.
 const MAX_PIXELS = 16384 * 16384;
 
-const u16 = (b: Uint8Array, at: number, le: boolean) => (le ? b[at] | (b[at + 1] << 8) : (b[at] << 8) | b[at + 1]);
+const u16 = (b: Uint8Array, at: number, le: boolean) =>
+  le ? b[at] | (b[at + 1] << 8) : (b[at] << 8) | b[at + 1];
 const u32 = (b: Uint8Array, at: number, le: boolean) =>
   le
     ? (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0

@@ -59,6 +59,7 @@ scope.onmessage = (e) => {
   const { op, bytes } = e.data;
   (op === "rgba" ? rgba(bytes) : jpeg(bytes)).then(
     (reply) => scope.postMessage(reply, [reply.bytes.buffer]),
-    (error: unknown) => scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) }),
+    (error: unknown) =>
+      scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) }),
   );
 };

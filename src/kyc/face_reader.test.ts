@@ -22,7 +22,11 @@ const tilted = scriptFace([380, 540, 580, 740], { z: 80 });
 let faces: MemoryFaceDetectors;
 let decodes: number;
 const picture: UprightRgba = { width: 480, height: 640, rgba: new Uint8Array(480 * 640 * 4) };
-const reader = () => new FaceReader(faces.create(OPTIONS), async () => (decodes++, picture));
+const reader = () =>
+  new FaceReader(faces.create(OPTIONS), async () => {
+    decodes++;
+    return picture;
+  });
 
 beforeEach(() => {
   faces = memoryKnobs().faces;

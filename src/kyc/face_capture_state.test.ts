@@ -123,7 +123,9 @@ describe("a face check run", () => {
     ["any other failure", () => (m.media.initFailure = new TypeError("boom")), FaceText.notStarted],
     [
       "five reader failures",
-      () => [0, 1, 2, 3, 4].forEach((i) => m.faces.failOn.add(i)),
+      () => {
+        for (const i of [0, 1, 2, 3, 4]) m.faces.failOn.add(i);
+      },
       FaceText.noDetection,
     ],
     ["no movement for 75 s", () => (m.faces.script = () => []), FaceText.tooSlow],

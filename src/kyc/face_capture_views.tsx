@@ -6,7 +6,7 @@ import { CtaButton } from "../auth/kit/cta_button";
 import { roundHalfAway } from "../data/num_text";
 import { host } from "../host/index";
 import type { CameraController } from "../host/media";
-import { Tx, tr } from "../l10n";
+import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Spinner } from "../widgets/spinner";
@@ -18,20 +18,20 @@ import { GateText } from "./face_gate";
 import { kycGlyphs } from "./kyc_glyphs";
 
 const HEADINGS = [
-  "Look straight at the camera",
-  "Slowly turn your head to one side",
-  "Now slowly turn the other way",
+  txt("Look straight at the camera"),
+  txt("Slowly turn your head to one side"),
+  txt("Now slowly turn the other way"),
 ] as const;
-const CHIPS = ["Straight", "One side", "Other side"] as const;
+const CHIPS = [txt("Straight"), txt("One side"), txt("Other side")] as const;
 const HINT_COLOR: Record<FaceHint, string> = {
   problem: FaceColors.amber,
   hold: FaceColors.green,
   guide: FaceColors.grey,
 };
 const ROWS = [
-  [Glyph.of(ShieldCheckIcon), "Private", "Stored securely and never made public."],
-  [kycGlyphs[60507], "For verification only", "Used only to confirm your identity."],
-  [Glyph.of(SunIcon), "Good light, face clear", "No hat or sunglasses, and be alone in the frame."],
+  [Glyph.of(ShieldCheckIcon), txt("Private"), txt("Stored securely and never made public.")],
+  [kycGlyphs[60507], txt("For verification only"), txt("Used only to confirm your identity.")],
+  [Glyph.of(SunIcon), txt("Good light, face clear"), txt("No hat or sunglasses, and be alone in the frame.")],
 ] as const;
 
 /** The consent view, with the error box and "Try again" after a failure. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../../host/memory/index";
 import { Pal } from "../../theme";
 import { keyboardInset, resetDisplayForTests } from "../../ui/display";
-import { Navigator, NavigatorView, pageRoute } from "../../ui/nav/index";
+import { Navigator, NavigatorView, pageRoute, useBackHandler } from "../../ui/nav/index";
 import { AuthMark } from "./auth_mark";
 import { AuthPage } from "./auth_page";
 import { BackCircle } from "./back_circle";
@@ -76,6 +76,24 @@ describe("BackCircle", () => {
     expect(nav.canPop).toBe(true);
     const buttons = screen.getAllByRole("button", { name: "Back", hidden: true });
     fireEvent.click(buttons[buttons.length - 1]);
+    expect(nav.canPop).toBe(false);
+  });
+
+  it("asks politely: a page that refuses the back keeps its route", () => {
+    let refuse = true;
+    function Busy() {
+      useBackHandler(() => refuse);
+      return <BackCircle />;
+    }
+    const nav = new Navigator(pageRoute({ name: "first", build: () => <div /> }));
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(pageRoute({ name: "busy", build: () => <Busy /> }));
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(nav.canPop).toBe(true);
+    refuse = false;
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(nav.canPop).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { resolve } from "node:path";
 import type { Duplex } from "node:stream";
 import type { HttpHost } from "../src/host/http.ts";
 import { nodeHttp } from "../src/host/node/http.ts";
@@ -67,7 +68,8 @@ export function createBridge(options: BridgeOptions): Bridge {
   const phone = options.phone instanceof SimPhone ? options.phone : new SimPhone(options.phone);
   const http = new BridgeHttp(upstream.http, allowed);
   const sockets = new BridgeSockets(upstream.sockets, allowed);
-  const files = new BridgeFiles(options.dataDir ?? ".devhost");
+  // Absolute: the node file host refuses relative roots, so a relative folder would refuse every file.
+  const files = new BridgeFiles(resolve(options.dataDir ?? ".devhost"));
   const google = new SimGooglePicker(options.googleSecret);
   const installer = new SimInstaller();
   const biometric = new SimSensor();

@@ -16,6 +16,8 @@ const MARK = "hv:first-screen";
 interface Sample {
   ms: number;
   jsGzip: number;
+  /** Requests for the face detector (its chunk or weights) before the first screen: must stay 0. */
+  detector: number;
 }
 
 /**
@@ -62,6 +64,13 @@ export default async function run(): Promise<BenchRow[]> {
         unit: "ms",
       },
       { name: "JavaScript loaded at start-up, gzip", ours: kib(ours), baseline: kib(base), unit: "KiB" },
+      {
+        name: "face detector requests (chunk, weights) before the first screen",
+        ours: Math.max(...ours.map((x) => x.detector)),
+        baseline: Math.max(...base.map((x) => x.detector)),
+        unit: "requests",
+        goal: "0",
+      },
     ];
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
@@ -98,6 +107,10 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
   try {
     const page = await context.newPage();
     const sizes: Array<Promise<number>> = [];
+    let detector = 0;
+    page.on("request", (r) => {
+      if (/face_model|ssd_mobilenet|face_landmark/.test(r.url())) detector += 1;
+    });
     page.on("response", (r) => {
       if (r.request().resourceType() !== "script") return;
       sizes.push(
@@ -126,7 +139,7 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
     // Only what loaded before the first screen counts; later chunks belong to later screens.
     const upToNow = sizes.slice();
     const jsGzip = (await Promise.all(upToNow)).reduce((a, b) => a + b, 0);
-    return { ms, jsGzip };
+    return { ms, jsGzip, detector };
   } finally {
     await context.close();
   }

@@ -64,6 +64,12 @@ describe("AuthPage", () => {
   });
 });
 
+let refuseBack = true;
+function Busy() {
+  useBackHandler(() => refuseBack);
+  return <BackCircle />;
+}
+
 describe("BackCircle", () => {
   it("without an action goes back through the navigator, and does nothing on the first route", () => {
     const nav = new Navigator(pageRoute({ name: "first", build: () => <BackCircle /> }));
@@ -80,11 +86,7 @@ describe("BackCircle", () => {
   });
 
   it("asks politely: a page that refuses the back keeps its route", () => {
-    let refuse = true;
-    function Busy() {
-      useBackHandler(() => refuse);
-      return <BackCircle />;
-    }
+    refuseBack = true;
     const nav = new Navigator(pageRoute({ name: "first", build: () => <div /> }));
     render(<NavigatorView navigator={nav} />);
     act(() => {
@@ -92,7 +94,7 @@ describe("BackCircle", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(nav.canPop).toBe(true);
-    refuse = false;
+    refuseBack = false;
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(nav.canPop).toBe(false);
   });

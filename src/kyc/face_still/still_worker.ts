@@ -11,8 +11,8 @@ const STILL_SIDE = 720;
 const QUALITY = 0.9;
 
 const scope = globalThis as unknown as {
-  onmessage: ((e: MessageEvent<StillRequest>) => void) | null;
-  postMessage(message: StillReply, transfer?: Transferable[]): void;
+  onmessage: ((e: MessageEvent<StillRequest & { id: number }>) => void) | null;
+  postMessage(message: StillReply & { id: number }, transfer?: Transferable[]): void;
 };
 
 async function decoded(bytes: Uint8Array, size?: { width: number; height: number }) {
@@ -56,10 +56,10 @@ async function jpeg(bytes: Uint8Array): Promise<StillReply & { ok: true }> {
 }
 
 scope.onmessage = (e) => {
-  const { op, bytes } = e.data;
+  const { id, op, bytes } = e.data;
   (op === "rgba" ? rgba(bytes) : jpeg(bytes)).then(
-    (reply) => scope.postMessage(reply, [reply.bytes.buffer]),
+    (reply) => scope.postMessage({ ...reply, id }, [reply.bytes.buffer]),
     (error: unknown) =>
-      scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) }),
+      scope.postMessage({ id, ok: false, message: error instanceof Error ? error.message : String(error) }),
   );
 };

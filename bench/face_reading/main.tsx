@@ -30,7 +30,8 @@ async function run() {
   const cheap = await timed(400, () => {
     const size = uprightSize(bytes);
     if (!size) throw new Error("no size");
-    gate.update(_measure([face], size), (now += 40));
+    now += 40;
+    gate.update(_measure([face], size), now);
   });
   const decodeOnPage = async () => {
     const bmp = await createImageBitmap(new Blob([bytes], { type: "image/jpeg" }), {

@@ -36,9 +36,14 @@ describe("uprightSize", () => {
     ]).toEqual([null, null, null]);
   });
 
-  it("tells a complete file from a cut one", () => {
-    expect(endsComplete(fixture("upright_960x1280"))).toBe(true);
-    expect(endsComplete(fixture("truncated"))).toBe(false);
+  it("tells a complete file from a cut one, and allows a trailer after the end marker", () => {
+    const whole = fixture("upright_960x1280");
+    const trailer = new Uint8Array([...whole, ...new TextEncoder().encode("SEFT trailer data")]);
+    expect([endsComplete(whole), endsComplete(trailer), endsComplete(fixture("truncated"))]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });
 

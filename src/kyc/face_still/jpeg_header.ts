@@ -84,12 +84,37 @@ export function uprightSize(bytes: Uint8Array): UprightSize | null {
   return h.orientation >= 5 ? { height: h.width, width: h.height } : { height: h.height, width: h.width };
 }
 
+/** Where the first scan's entropy-coded data begins, or -1 when there is no scan. */
+function scanStart(b: Uint8Array): number {
+  let at = 2;
+  while (at + 4 <= b.length) {
+    if (b[at] !== 0xff) return -1;
+    const marker = b[at + 1];
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0xd8 || (marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) {
+      at += 2;
+      continue;
+    }
+    const len = u16(b, at + 2, false);
+    if (marker === 0xda) return at + 2 + len;
+    if (marker === 0xd9 || len < 2) return -1;
+    at += 2 + len;
+  }
+  return -1;
+}
+
 /**
- * Whether the entropy-coded data is closed by an end-of-image marker. Chromium paints a truncated
- * JPEG as far as it got without saying so; a missing marker is how the cut shows.
+ * Whether an end-of-image marker follows the picture data. Chromium may paint a cut JPEG as far as it
+ * got without an error; the missing marker is how the cut shows. Scan data never holds FF D9 (an FF
+ * there is followed by 00 or a restart marker), and trailers some cameras append after the marker
+ * are allowed.
  */
 export function endsComplete(b: Uint8Array): boolean {
-  let end = b.length;
-  while (end > 2 && b[end - 1] === 0x00) end--; // padding some writers add
-  return end >= 4 && b[end - 2] === 0xff && b[end - 1] === 0xd9;
+  const from = scanStart(b);
+  if (from < 0) return false;
+  for (let i = from; i + 1 < b.length; i++) if (b[i] === 0xff && b[i + 1] === 0xd9) return true;
+  return false;
 }

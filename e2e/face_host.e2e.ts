@@ -45,6 +45,8 @@ test("the camera records a video file of its own type, takes a still while recor
   expect(r.still.size?.width).toBeGreaterThan(0);
   expect(r.video.type).toMatch(/^video\//);
   expect(r.video.bytes).toBeGreaterThan(1000);
+  // The first slice holds the container's header: the file starts with it (WebM's EBML magic here).
+  if (r.video.type.startsWith("video/webm")) expect(r.video.head).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
   expect(r.tracksStopped).toBeGreaterThan(0);
 });
 

@@ -38,7 +38,8 @@ const checks = {
     await camera.initialize();
     await camera.lockPortrait().catch(() => {});
     await camera.startRecording();
-    await pause(1200);
+    // Longer than one recorder slice (1 s), so a lost early slice would show.
+    await pause(2600);
     const still = await camera.takeStill();
     const stillBytes = await readBytes(still);
     const recordingWhile = camera.recording;
@@ -50,7 +51,12 @@ const checks = {
       preview: camera.previewSize,
       recordingWhile,
       still: { path: still, size: uprightSize(stillBytes) },
-      video: { path: video.path, type: video.contentType, bytes: await host.files.size(video.path) },
+      video: {
+        path: video.path,
+        type: video.contentType,
+        bytes: await host.files.size(video.path),
+        head: [...(await readBytes(video.path)).subarray(0, 4)],
+      },
       tracksStopped: stopped - before,
     };
   },

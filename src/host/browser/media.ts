@@ -1,4 +1,4 @@
-import type { FilesHost } from "../files.ts";
+import type { FileSink, FilesHost } from "../files.ts";
 import {
   type CameraController,
   CameraFailure,
@@ -45,6 +45,7 @@ class BrowserCamera implements CameraController {
   private stream: MediaStream | null = null;
   private readonly video = document.createElement("video");
   private recorder: MediaRecorder | null = null;
+  private take: { recorder: MediaRecorder; path: string; sink: FileSink; done: Promise<void> } | null = null;
   private disposed = false;
   private shots = 0;
 
@@ -108,30 +109,35 @@ class BrowserCamera implements CameraController {
   async startRecording(): Promise<void> {
     if (!this.stream || this.disposed) throw new CameraFailure("CameraNotInitialized");
     const recorder = new MediaRecorder(this.stream, { videoBitsPerSecond: this.settings.videoBitsPerSecond });
+    const type = recorder.mimeType || "video/webm";
+    const path = `${await this.files.tempDir()}/face_video_${Date.now()}.${extOf(type)}`;
+    const sink = await this.files.openWrite(path);
+    // Each chunk goes to the file as it comes, in order; a failed write fails the recording's stop.
+    let written: Promise<void> = Promise.resolve();
+    recorder.ondataavailable = (e) => {
+      if (e.data.size === 0) return;
+      written = written.then(async () => sink.append(new Uint8Array(await e.data.arrayBuffer())));
+    };
+    const stopped = new Promise<void>((done) => {
+      recorder.onstop = () => done();
+    });
+    this.take = { recorder, path, sink, done: stopped.then(() => written) };
     this.recorder = recorder;
     recorder.start(1000);
   }
 
-  stopRecording(): Promise<RecordedVideo> {
-    const recorder = this.recorder;
-    if (!recorder || recorder.state === "inactive") return Promise.reject(new CameraFailure("NotRecording"));
-    return new Promise<RecordedVideo>((done, fail) => {
-      const chunks: Blob[] = [];
-      recorder.ondataavailable = (e) => {
-        if (e.data.size > 0) chunks.push(e.data);
-      };
-      recorder.onstop = () => {
-        const type = recorder.mimeType || chunks[0]?.type || "video/webm";
-        const save = async () => {
-          const path = `${await this.files.tempDir()}/face_video_${Date.now()}.${extOf(type)}`;
-          await writeBlob(this.files, path, new Blob(chunks, { type }));
-          return { path, contentType: type };
-        };
-        save().then(done, fail);
-      };
-      recorder.requestData();
-      recorder.stop();
-    });
+  async stopRecording(): Promise<RecordedVideo> {
+    const take = this.take;
+    if (!take || take.recorder.state === "inactive") throw new CameraFailure("NotRecording");
+    this.take = null;
+    take.recorder.stop();
+    try {
+      await take.done;
+      await take.sink.flush();
+    } finally {
+      await take.sink.close();
+    }
+    return { path: take.path, contentType: take.recorder.mimeType || "video/webm" };
   }
 
   async takeStill(): Promise<string> {
@@ -153,6 +159,9 @@ class BrowserCamera implements CameraController {
     const r = this.recorder;
     if (r && r.state !== "inactive") r.stop();
     this.recorder = null;
+    const take = this.take;
+    this.take = null;
+    take?.done.finally(() => take.sink.close()).catch(() => {});
     for (const t of this.stream?.getTracks() ?? []) t.stop();
     this.stream = null;
     this.video.srcObject = null;

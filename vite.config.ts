@@ -1,14 +1,21 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { devhost } from "./devhost/vite_plugin.ts";
+import { glyphWeights } from "./scripts/glyph_weights.ts";
+
+// Unit tests run in a zone off UTC by a half hour, so a time read or written in the wrong zone shows.
+// Set before the test workers start: the zone of a running process is read once.
+if (process.env.VITEST) process.env.TZ = "Asia/Kolkata";
 
 // Feature folders become their own chunks; `import()` behind each opener loads them on first open.
 export default defineConfig({
-  plugins: [react(), devhost()],
+  plugins: [glyphWeights(), react(), devhost()],
   envPrefix: "HV_",
   build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {
     pool: "threads",
+    // On CI the failures are listed once more at the very end, with the first lines of each error.
+    reporters: process.env.CI ? ["default", "./scripts/vitest_failures.ts"] : ["default"],
     projects: [
       {
         extends: true,
@@ -18,6 +25,7 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/host/node/**", "src/**/*.node.test.ts"],
           setupFiles: ["src/test/setup.ts"],
+          testTimeout: 15_000,
         },
       },
       {
@@ -25,6 +33,9 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          // Real sockets and the sandbox's timed scripts: a deadline for a test that hangs, not a speed goal.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           include: [
             "src/host/node/**/*.test.ts",
             "src/**/*.node.test.ts",

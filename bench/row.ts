@@ -6,6 +6,8 @@ export interface BenchRow {
   unit: string;
   /** What counts as good, in words, e.g. "ratio ≤ 1.5". */
   goal?: string;
+  /** The ratio of each run, ours against the baseline measured beside it; printed as a range. */
+  runs?: readonly number[];
 }
 
 export type BenchRun = () => Promise<BenchRow[]>;
@@ -22,9 +24,16 @@ function num(n: number): string {
   return abs >= 100 ? n.toFixed(0) : abs >= 10 ? n.toFixed(1) : n.toFixed(2);
 }
 
+/** "1.80–2.10x (5)": the lowest and highest ratio of the runs, and how many there were. */
+export function spread(runs: readonly number[] | undefined): string {
+  const ok = (runs ?? []).filter(Number.isFinite);
+  if (ok.length < 2) return "";
+  return `${Math.min(...ok).toFixed(2)}–${Math.max(...ok).toFixed(2)}x (${ok.length})`;
+}
+
 /** A plain-text table, one line per row, columns padded to their widest cell. */
 export function formatTable(rows: ReadonlyArray<{ bench: string; row: BenchRow }>): string {
-  const head = ["bench", "name", "ours", "baseline", "unit", "ratio", "goal"];
+  const head = ["bench", "name", "ours", "baseline", "unit", "ratio", "runs", "goal"];
   const body = rows.map(({ bench, row }) => {
     const r = ratio(row);
     return [
@@ -34,6 +43,7 @@ export function formatTable(rows: ReadonlyArray<{ bench: string; row: BenchRow }
       num(row.baseline),
       row.unit,
       r === null ? "-" : `${r.toFixed(2)}x`,
+      spread(row.runs),
       row.goal ?? "",
     ];
   });

@@ -1,10 +1,11 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium } from "@playwright/test";
 import { build } from "vite";
 import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import { storeSignIn } from "../e2e/stored_sign_in";
 import { startSandbox } from "../sandbox/server";
 import type { BenchRow } from "./row";
 import { serveStatic } from "./static_server";
@@ -23,6 +24,8 @@ interface Sample {
 /**
  * Cold start of the app against a blank React page built the same way: navigation start to the first
  * screen's paint mark with the CPU slowed 4x, and the gzip size of the JavaScript loaded on the way.
+ * Twice: a first start (no stored sign-in: splash, then login) and the everyday start with a stored
+ * sign-in (splash, then the shell). Each run's ratio is taken against the blank start beside it.
  */
 export default async function run(): Promise<BenchRow[]> {
   const closers: Array<() => Promise<unknown>> = [];
@@ -46,32 +49,49 @@ export default async function run(): Promise<BenchRow[]> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     closers.push(() => browser.close());
 
-    // One unmeasured start each warms the browser itself; then the two alternate so drift hits both.
+    const signedIn = await storedSignIn(browser, app.origin);
+    closers.push(() => signedIn.close());
+
+    // One unmeasured start each warms the browser itself; then the three alternate so drift hits all.
     await sample(browser, `${app.origin}/`);
+    await sample(browser, `${app.origin}/`, signedIn);
     await sample(browser, `${blank.origin}/`);
-    const ours: Sample[] = [];
+    const first: Sample[] = [];
+    const stored: Sample[] = [];
     const base: Sample[] = [];
     for (let i = 0; i < RUNS; i++) {
-      ours.push(await sample(browser, `${app.origin}/`));
+      first.push(await sample(browser, `${app.origin}/`));
+      stored.push(await sample(browser, `${app.origin}/`, signedIn));
       base.push(await sample(browser, `${blank.origin}/`));
     }
     const kib = (s: Sample[]) => median(s.map((x) => x.jsGzip)) / 1024;
-    return [
+    const ms = (s: Sample[]) => median(s.map((x) => x.ms));
+    const runs = (s: Sample[], of: (x: Sample) => number) => s.map((x, i) => of(x) / of(base[i]));
+    const rows = (start: string, ours: Sample[]): BenchRow[] => [
       {
-        name: `first screen after navigation start, CPU 4x slower, median of ${RUNS}`,
-        ours: median(ours.map((x) => x.ms)),
-        baseline: median(base.map((x) => x.ms)),
+        name: `first screen after navigation start, ${start}, CPU 4x slower, median of ${RUNS}`,
+        ours: ms(ours),
+        baseline: ms(base),
         unit: "ms",
+        goal: "ratio ≤ 1.3",
+        runs: runs(ours, (x) => x.ms),
       },
-      { name: "JavaScript loaded at start-up, gzip", ours: kib(ours), baseline: kib(base), unit: "KiB" },
       {
-        name: "face detector requests (chunk, weights) before the first screen",
+        name: `JavaScript loaded at start-up, ${start}, gzip`,
+        ours: kib(ours),
+        baseline: kib(base),
+        unit: "KiB",
+        goal: "ours ≤ 100",
+      },
+      {
+        name: `face detector requests (chunk, weights) before the first screen, ${start}`,
         ours: Math.max(...ours.map((x) => x.detector)),
         baseline: Math.max(...base.map((x) => x.detector)),
         unit: "requests",
         goal: "0",
       },
     ];
+    return [...rows("no stored sign-in", first), ...rows("stored sign-in", stored)];
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
   }
@@ -101,11 +121,25 @@ async function buildPages(apiOrigin: string): Promise<void> {
   }
 }
 
-/** One cold start in a fresh context (empty cache). */
-async function sample(browser: Browser, url: string): Promise<Sample> {
+/**
+ * A context whose secure store holds the demo user's sign-in. Its key is a non-extractable CryptoKey,
+ * which no storage state can carry, so the context itself is kept and each start in it runs with
+ * the HTTP cache cleared and disabled.
+ */
+async function storedSignIn(browser: Browser, origin: string): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await storeSignIn(page);
+  await page.close();
+  return context;
+}
+
+/** One cold start: in a fresh context, or in `kept` with its HTTP cache cleared and disabled. */
+async function sample(browser: Browser, url: string, kept?: BrowserContext): Promise<Sample> {
+  const context = kept ?? (await browser.newContext({ ...PHONE }));
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     const sizes: Array<Promise<number>> = [];
     let detector = 0;
     page.on("request", (r) => {
@@ -121,6 +155,11 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
       );
     });
     const cdp = await context.newCDPSession(page);
+    if (kept) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.clearBrowserCache");
+      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url, { waitUntil: "commit" });
     const mark = await page
@@ -139,9 +178,12 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
     // Only what loaded before the first screen counts; later chunks belong to later screens.
     const upToNow = sizes.slice();
     const jsGzip = (await Promise.all(upToNow)).reduce((a, b) => a + b, 0);
+    // The stored sign-in must really lead to the shell, or this start measures another road.
+    if (kept) await page.locator("[data-entry]").first().waitFor({ timeout: 30_000 });
     return { ms, jsGzip, detector };
   } finally {
-    await context.close();
+    if (kept) await page.close();
+    else await context.close();
   }
 }
 

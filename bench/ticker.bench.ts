@@ -12,8 +12,19 @@ import type { BenchRow } from "./row";
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/ticker");
 /** Seconds measured on each page, after the feed is live. */
-const WINDOW_S = Math.max(2, Number(process.env.BENCH_TICKER_SECONDS ?? 10) || 10);
+const WINDOW_S = Math.max(2, Number(process.env.BENCH_TICKER_SECONDS ?? 6) || 6);
+/** Rounds of the four pages, alternating so drift on a busy machine hits them all alike. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const RATE = 5;
+/** What feeds the rows (see bench/ticker/main.tsx); "off" is the baseline. */
+const FEEDS = ["both", "socket", "timer", "floor", "off"] as const;
+type Feed = (typeof FEEDS)[number];
+
+/** The page's query for a feed; "floor" is one row redrawn every frame, the least a frame that draws costs. */
+function queryOf(feed: Feed, coins: string): string {
+  if (feed === "floor") return `coins=${coins.split(",")[0]}&feed=timer&rate=60`;
+  return `coins=${coins}&feed=${feed}&rate=${RATE}`;
+}
 
 interface Measure {
   frames: number;
@@ -21,6 +32,8 @@ interface Measure {
   worstRowFrame: number;
   tickRenders: number;
   updates: number;
+  /** React commits of the board. */
+  commits: number;
   /** Main-thread task time over the window, ms. */
   taskMs: number;
   /** The part of it spent running JavaScript, ms. */
@@ -31,7 +44,9 @@ interface Measure {
 /**
  * The live feed's cost on a 50-row board: the sandbox sends 5 ticker frames a second for each coin
  * through the real socket path (browser host, bridge, sandbox); the same page fed nothing is the
- * baseline. CPU slowed 4x.
+ * baseline. Split so each cost shows on its own: the transport alone (no rows), the rows alone (a
+ * local timer, no socket), and one row redrawn every frame (the cost of a frame that draws at all).
+ * CPU slowed 4x; the pages alternate over several rounds and each ratio is against its own round.
  */
 export default async function run(): Promise<BenchRow[]> {
   const closers: Array<() => Promise<unknown>> = [];
@@ -46,55 +61,53 @@ export default async function run(): Promise<BenchRow[]> {
     closers.push(() => browser.close());
 
     const coins = WALK_COINS.map(([base]) => base).join(",");
-    const ours = await measure(browser, `${host.origin}/?coins=${coins}`);
-    const base = await measure(browser, `${host.origin}/?coins=${coins}&feed=off`);
+    const all = new Map<Feed, Measure[]>(FEEDS.map((f) => [f, []]));
+    for (let i = 0; i < RUNS; i++) {
+      for (const feed of FEEDS) {
+        all.get(feed)?.push(await measure(browser, `${host.origin}/?${queryOf(feed, coins)}`));
+      }
+    }
     const perFrame = (m: Measure) => m.taskMs / Math.max(1, m.frames);
     const perSecond = (m: Measure, n: number) => n / m.seconds;
+    const base = all.get("off") ?? [];
+    /** The median run's figure of one page, and each run's ratio against the baseline beside it. */
+    const figure = (feed: Feed, of: (m: Measure) => number) => {
+      const ms = all.get(feed) ?? [];
+      return { value: median(ms.map(of)), runs: ms.map((m, i) => of(m) / of(base[i])) };
+    };
+    const frameRow = (feed: Feed, name: string, goal?: string): BenchRow => {
+      const f = figure(feed, perFrame);
+      return { name, ours: f.value, baseline: median(base.map(perFrame)), unit: "ms", runs: f.runs, goal };
+    };
+    const both = (of: (m: Measure) => number) => median((all.get("both") ?? []).map(of));
+    const baseOf = (of: (m: Measure) => number) => median(base.map(of));
+    const row = (name: string, of: (m: Measure) => number, unit: string, goal?: string): BenchRow => ({
+      name,
+      ours: both(of),
+      baseline: baseOf(of),
+      unit,
+      goal,
+    });
     return [
-      {
-        name: `main-thread time per animation frame, 50 rows at ${RATE} frames/s each, CPU 4x slower`,
-        ours: perFrame(ours),
-        baseline: perFrame(base),
-        unit: "ms",
-      },
-      {
-        name: "of which JavaScript",
-        ours: ours.scriptMs / Math.max(1, ours.frames),
-        baseline: base.scriptMs / Math.max(1, base.frames),
-        unit: "ms",
-      },
-      {
-        name: "animation frames per second",
-        ours: perSecond(ours, ours.frames),
-        baseline: perSecond(base, base.frames),
-        unit: "fps",
-      },
-      {
-        name: "ticker updates applied per second",
-        ours: perSecond(ours, ours.updates),
-        baseline: perSecond(base, base.updates),
-        unit: "updates/s",
-      },
-      {
-        name: "renders of one row in one animation frame, worst",
-        ours: ours.worstRowFrame,
-        baseline: base.worstRowFrame,
-        unit: "renders",
-        goal: "≤ 1",
-      },
-      {
-        name: "row renders per animation frame, all 50 rows",
-        ours: ours.rowRenders / Math.max(1, ours.frames),
-        baseline: base.rowRenders / Math.max(1, base.frames),
-        unit: "renders",
-      },
-      {
-        name: "tick listener renders per second",
-        ours: perSecond(ours, ours.tickRenders),
-        baseline: perSecond(base, base.tickRenders),
-        unit: "renders/s",
-        goal: "≤ 1",
-      },
+      frameRow(
+        "both",
+        `main-thread time per animation frame, 50 rows at ${RATE} frames/s each, CPU 4x slower, median of ${RUNS}`,
+        "ours ≤ 4",
+      ),
+      frameRow("socket", "the same, transport alone (socket frames decoded, no rows)"),
+      frameRow("timer", "the same, rows alone (fed from a local timer, no socket)"),
+      frameRow("floor", "the same, one row redrawn every frame (what any frame that draws costs here)"),
+      row("of which JavaScript, both", (m) => m.scriptMs / Math.max(1, m.frames), "ms"),
+      row("animation frames per second", (m) => perSecond(m, m.frames), "fps"),
+      row("ticker updates applied per second", (m) => perSecond(m, m.updates), "updates/s"),
+      row("renders of one row in one animation frame, worst", (m) => m.worstRowFrame, "renders", "≤ 1"),
+      row(
+        "row renders per animation frame, all 50 rows",
+        (m) => m.rowRenders / Math.max(1, m.frames),
+        "renders",
+      ),
+      row("React commits per animation frame", (m) => m.commits / Math.max(1, m.frames), "commits", "≤ 1"),
+      row("tick listener renders per second", (m) => perSecond(m, m.tickRenders), "renders/s", "≤ 1"),
     ];
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
@@ -149,4 +162,10 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
   } finally {
     await context.close();
   }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }

@@ -4,6 +4,12 @@ import type { Duplex } from "node:stream";
 import type { HttpHost } from "../src/host/http.ts";
 import { nodeHttp } from "../src/host/node/http.ts";
 import { nodeSockets } from "../src/host/node/sockets.ts";
+import {
+  AUTHENTICATOR_PATH,
+  CONTROL_AUTHENTICATOR_PATH,
+  CONTROL_SHARE_PATH,
+  SHARE_PATH,
+} from "../src/host/shared/apps_protocol.ts";
 import { BIOMETRIC_PATH, CONTROL_BIOMETRIC_PATH } from "../src/host/shared/biometric_protocol.ts";
 import {
   CONTROL_PHONE_PATH,
@@ -23,6 +29,14 @@ import { CONTROL_GOOGLE_PATH, GOOGLE_PATH } from "../src/host/shared/google_prot
 import { CONTROL_INSTALLER_PATH, INSTALLER_PATH } from "../src/host/shared/installer_protocol.ts";
 import { type PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
 import type { SocketsHost } from "../src/host/sockets.ts";
+import {
+  authenticatorCall,
+  authenticatorControl,
+  SimAuthenticator,
+  SimShareSheet,
+  shareCall,
+  shareControl,
+} from "./bridge_apps.ts";
 import { biometricCall, biometricControl, SimSensor } from "./bridge_biometric.ts";
 import { deviceCall, phoneControl } from "./bridge_device.ts";
 import { faceControl, faceScriptCall, SimFaceScript } from "./bridge_face.ts";
@@ -56,6 +70,8 @@ export interface Bridge {
   readonly google: SimGooglePicker;
   readonly installer: SimInstaller;
   readonly biometric: SimSensor;
+  readonly shareSheet: SimShareSheet;
+  readonly authenticator: SimAuthenticator;
   readonly faces: SimFaceScript;
   close(): void;
 }
@@ -73,6 +89,8 @@ export function createBridge(options: BridgeOptions): Bridge {
   const google = new SimGooglePicker(options.googleSecret);
   const installer = new SimInstaller();
   const biometric = new SimSensor();
+  const shareSheet = new SimShareSheet();
+  const authenticator = new SimAuthenticator();
   const faces = new SimFaceScript();
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
@@ -84,6 +102,8 @@ export function createBridge(options: BridgeOptions): Bridge {
     if (path === CONTROL_GOOGLE_PATH) return googleControl(google, req, res);
     if (path === CONTROL_INSTALLER_PATH) return installerControl(installer, req, res);
     if (path === CONTROL_BIOMETRIC_PATH) return biometricControl(biometric, req, res);
+    if (path === CONTROL_SHARE_PATH) return shareControl(shareSheet, req, res);
+    if (path === CONTROL_AUTHENTICATOR_PATH) return authenticatorControl(authenticator, req, res);
     if (path === CONTROL_FACE_PATH) return faceControl(faces, req, res);
     if (path === FACE_SCRIPT_PATH) return faceScriptCall(faces, req, res);
     if (path === FILES_READ_PATH) {
@@ -111,6 +131,10 @@ export function createBridge(options: BridgeOptions): Bridge {
         return biometricCall(biometric, req, res);
       case INSTALLER_PATH:
         return installerCall(installer, files, req, res);
+      case SHARE_PATH:
+        return shareCall(shareSheet, req, res);
+      case AUTHENTICATOR_PATH:
+        return authenticatorCall(authenticator, req, res);
       case FILES_OP_PATH:
         return files.op(req, res);
       case FILES_WRITE_PATH:
@@ -125,6 +149,8 @@ export function createBridge(options: BridgeOptions): Bridge {
     google,
     installer,
     biometric,
+    shareSheet,
+    authenticator,
     faces,
     handle(req, res) {
       let url: URL;

@@ -58,6 +58,17 @@ describe("bridge: socket relay", () => {
     expect(rec.log).toEqual(["open", "text echo:hello", "close 1000 "]);
   });
 
+  it("gathers a burst of upstream frames into one page message, in order, ahead of the close", async () => {
+    const rec = recorder();
+    r.page.sockets.connect({ url: `${r.api.origin.replace("http", "ws")}/ws/burst` }, rec.handlers);
+    await rec.until("open");
+    const up = r.api.sockets.at(-1)!.ws;
+    for (const n of [1, 2, 3]) up.send(`t${n}`);
+    up.close(4002, "done");
+    await rec.until("close");
+    expect(rec.log).toEqual(["open", "text t1", "text t2", "text t3", "close 4002 done"]);
+  });
+
   it("hands the upstream close code and reason to the page", async () => {
     const rec = recorder();
     r.page.sockets.connect({ url: `${r.api.origin.replace("http", "ws")}/ws/x` }, rec.handlers);

@@ -2,6 +2,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import type { SocketControl } from "../src/host/shared/bridge_protocol.ts";
+import { BATCH_WINDOW_MS, packTexts } from "../src/host/shared/socket_batch.ts";
 import type { HostSocket, SocketsHost } from "../src/host/sockets.ts";
 import { readSocketConnect } from "./describe.ts";
 import { callerProblem, isRecord, Refusal } from "./guard.ts";
@@ -44,7 +45,24 @@ export class BridgeSockets {
     this.live.add(page);
     let upstream: HostSocket | null = null;
     let finished = false;
+    // Upstream frames of one window go to the page together; a control message flushes them first.
+    let pending: string[] = [];
+    let flushTimer: ReturnType<typeof setTimeout> | undefined;
+    const flush = () => {
+      clearTimeout(flushTimer);
+      flushTimer = undefined;
+      const texts = pending;
+      pending = [];
+      if (texts.length === 0 || page.readyState !== page.OPEN) return;
+      if (texts.length === 1) page.send(texts[0]);
+      else page.send(packTexts(texts), { binary: true });
+    };
+    const relayText = (text: string) => {
+      pending.push(text);
+      flushTimer ??= setTimeout(flush, BATCH_WINDOW_MS);
+    };
     const control = (msg: SocketControl) => {
+      flush();
       if (page.readyState === page.OPEN) page.send(Buffer.from(JSON.stringify(msg)), { binary: true });
     };
     const finish = (code: number, reason: string) => {
@@ -77,9 +95,7 @@ export class BridgeSockets {
           const options = readSocketConnect(msg, this.allowed);
           upstream = this.upstream.connect(options, {
             onOpen: () => control({ t: "open" }),
-            onText: (text) => {
-              if (page.readyState === page.OPEN) page.send(text);
-            },
+            onText: relayText,
             onError: (error) => control({ t: "error", message: error.message }),
             onClose: (code, reason) => finish(code, reason),
           });
@@ -99,6 +115,8 @@ export class BridgeSockets {
     });
     page.on("close", () => {
       clearTimeout(waitTimer);
+      clearTimeout(flushTimer);
+      pending = [];
       this.live.delete(page);
       // The page went away without saying how: the upstream side goes too.
       if (!finished) upstream?.close(1001, "");

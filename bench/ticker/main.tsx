@@ -1,19 +1,42 @@
+import { useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { Fmt } from "../../src/data/fmt";
 import { Market } from "../../src/data/market";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { useValue } from "../../src/ui/observable";
+import live from "../../src/widgets/live_row.module.css";
 
 // The ticker benchmark's page: 50 price rows, each on its own coin's observable, and a total on
-// `tick`. `?coins=BTC,ETH,…` names the rows; `&feed=off` is the same page with no socket (the baseline).
+// `tick`. `?coins=BTC,ETH,…` names the rows; `&feed=` picks what feeds them:
+// - "both" (the default): the real socket path into the rows;
+// - "socket": the transport alone, frames arrive and are decoded, no rows drawn;
+// - "timer": the rows alone, fed from a local timer at `&rate=` frames a second per coin, no socket;
+// - "off": the same page fed nothing (the baseline).
 
 installHost(browserHost());
 const params = new URLSearchParams(location.search);
 const coins = (params.get("coins") ?? "").split(",").filter((c) => c !== "");
-const fed = params.get("feed") !== "off";
+const feed = params.get("feed") ?? "both";
+const fed = feed !== "off";
+const socket = feed === "both" || feed === "socket";
+const rows = feed !== "socket";
+const rate = Number(params.get("rate") ?? 5) || 5;
 
-const stats = { frames: 0, rowRenders: 0, worstRowFrame: 0, tickRenders: 0, updates: 0 };
+const stats = { frames: 0, rowRenders: 0, worstRowFrame: 0, tickRenders: 0, updates: 0, commits: 0 };
+let inCommit = false;
+
+/** Counts React commits: the layout effects of one commit all run in one go, before any microtask. */
+function useCommitCount(): void {
+  useLayoutEffect(() => {
+    if (inCommit) return;
+    inCommit = true;
+    stats.commits += 1;
+    queueMicrotask(() => {
+      inCommit = false;
+    });
+  });
+}
 /** Renders of each row since the last animation frame began. */
 const inFrame = new Map<string, number>();
 
@@ -26,18 +49,23 @@ function onFrame(): void {
 
 function Row({ base }: { base: string }) {
   const ticker = useValue(Market.i.quote(base));
+  useCommitCount();
   stats.rowRenders += 1;
   inFrame.set(base, (inFrame.get(base) ?? 0) + 1);
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", font: "14px sans-serif", padding: 2 }}>
+    <div
+      className={live.row}
+      style={{ display: "flex", justifyContent: "space-between", font: "14px sans-serif" }}
+    >
       <span>{base}</span>
-      <span>{ticker ? Fmt.price(ticker.last) : "…"}</span>
+      <span className={live.figure}>{ticker ? Fmt.price(ticker.last) : "…"}</span>
     </div>
   );
 }
 
 function Total() {
   const tick = useValue(Market.i.tick);
+  useCommitCount();
   stats.tickRenders += 1;
   let usd = 0;
   for (const base of coins) usd += Market.i.priceOf(base) ?? 0;
@@ -52,9 +80,7 @@ function Board() {
   return (
     <div>
       <Total />
-      {coins.map((base) => (
-        <Row key={base} base={base} />
-      ))}
+      {rows ? coins.map((base) => <Row key={base} base={base} />) : null}
     </div>
   );
 }
@@ -64,7 +90,36 @@ for (const base of coins) {
     stats.updates += 1;
   });
 }
-if (fed) void Market.i.start();
+if (socket) void Market.i.start();
+if (feed === "timer") feedFromTimer();
+
+/** The socket's load without the socket: each coin's quote moves `rate` times a second, evenly spread. */
+function feedFromTimer(): void {
+  const step = 20;
+  const perStep = (coins.length * rate * step) / 1000;
+  let next = 0;
+  let owed = 0;
+  let seed = 1;
+  const random = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  for (const base of coins)
+    Market.i.quote(base).value = { last: 100, open: 100, quoteVolume: 1e6, direction: 0 };
+  setInterval(() => {
+    for (owed += perStep; owed >= 1; owed -= 1) {
+      const base = coins[next];
+      next = (next + 1) % coins.length;
+      const quote = Market.i.quote(base);
+      const was = quote.value?.last ?? 100;
+      const last = was * (1 + (random() - 0.5) * 0.002);
+      quote.value = { last, open: 100, quoteVolume: 1e6, direction: last > was ? 1 : last < was ? -1 : 0 };
+    }
+  }, step);
+  setInterval(() => {
+    Market.i.tick.value += 1;
+  }, 1000);
+}
 createRoot(document.getElementById("root")!).render(<Board />);
 requestAnimationFrame(onFrame);
 
@@ -78,7 +133,14 @@ window.__bench = {
   stats,
   live: () => !fed || coins.every((base) => Market.i.priceOf(base) !== null),
   reset() {
-    Object.assign(stats, { frames: 0, rowRenders: 0, worstRowFrame: 0, tickRenders: 0, updates: 0 });
+    Object.assign(stats, {
+      frames: 0,
+      rowRenders: 0,
+      worstRowFrame: 0,
+      tickRenders: 0,
+      updates: 0,
+      commits: 0,
+    });
     inFrame.clear();
   },
 };

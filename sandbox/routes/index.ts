@@ -9,10 +9,15 @@ import { register as fiat } from "./fiat";
 import { register as googleAuth } from "./google_auth";
 import { register as killSwitch } from "./kill_switch";
 import { register as kyc } from "./kyc";
+import { register as margin } from "./margin";
 import { register as markets } from "./markets";
+import { register as news } from "./news";
 import { register as outsideHop } from "./outside_hop";
+import { register as outsideStream } from "./outside_stream";
 import { register as profile } from "./profile";
 import { register as spot } from "./spot";
+import { register as spotStream } from "./spot_stream";
+import { register as swap } from "./swap";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
@@ -33,8 +38,11 @@ export const apiFeatures: Feature[] = [
   testSession,
   testLive,
   markets,
+  margin,
   wallets,
   spot,
+  spotStream,
+  swap,
   fiat,
   coinLogos,
   auth,
@@ -42,7 +50,11 @@ export const apiFeatures: Feature[] = [
   profile,
   kyc,
   captcha,
+  news,
 ];
 
-/** The outside origin: files and redirects of a host that must never see the app's credentials. */
-export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop];
+/**
+ * The outside origin: files and redirects of a host that must never see the app's credentials, and
+ * the outside exchange's public market stream.
+ */
+export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop, outsideStream];

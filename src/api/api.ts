@@ -6,10 +6,9 @@ import type { Value } from "../ui/observable";
 import { ApiError, errorOfAnswer, type Json, restFailure, statusText } from "./api_error";
 import { appBlocked, serverMoved } from "./api_values";
 import { readBuildSettings } from "./build_settings";
-import { downloadFile } from "./download";
 import type { After } from "./idle_limit";
 import { Msg } from "./messages";
-import { buildMultipart, type FormFields, newBoundary, type UploadFile } from "./multipart";
+import type { FormFields, UploadFile } from "./multipart";
 import { apiUrl, checkApiOrigin, redirectTarget } from "./server_address";
 import { _readSessionCookie } from "./session_cookie";
 import { appTimer } from "./timer";
@@ -179,6 +178,8 @@ export class Api {
     files: readonly UploadFile[],
     options: UploadOptions = {},
   ): Promise<Json> {
+    // Uploads and downloads are rare: their code loads on first use, not at start-up.
+    const { buildMultipart, newBoundary } = await import("./multipart");
     const form = await buildMultipart(this._host.files, newBoundary(), field, files, options.fields);
     const progress = options.onProgress;
     let last = 0;
@@ -206,7 +207,8 @@ export class Api {
    * Streams `url` (a path on the API origin or a full http(s) address) into the file `dest` and gives `dest`.
    * Only the API origin itself gets the key and the cookie; other origins' redirects are followed.
    */
-  download(url: string, dest: string): Promise<string> {
+  async download(url: string, dest: string): Promise<string> {
+    const { downloadFile } = await import("./download");
     return downloadFile(
       {
         origin: this.origin,

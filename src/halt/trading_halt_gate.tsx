@@ -1,8 +1,11 @@
 import { type ReactNode, useEffect } from "react";
 import { GateFade } from "../maintenance/gate_fade";
+import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useValue } from "../ui/observable";
 import { TradingHalt } from "./trading_halt";
-import { TradingPausedView } from "./trading_paused_view";
+
+/** The paused view's chunk, loaded when trading is first reported halted. */
+export const pausedView = new LazyPart(() => import("./trading_paused_view"));
 
 export interface TradingHaltGateProps {
   /** The guarded screen; unmounted while trading is halted, so it keeps no state across a halt. */
@@ -27,9 +30,12 @@ export function TradingHaltGate({
     // A check already running takes this one's place.
     if (checkOnOpen) void TradingHalt.i.check();
   }, [checkOnOpen]);
+  const views = useLazyPart(pausedView, halt !== null);
+  // The screen stays while the view's chunk loads, then the fade goes straight to the view.
+  const shown = halt !== null && views !== null;
   return (
-    <GateFade id={halt === null ? "open" : "paused"}>
-      {halt === null ? children : <TradingPausedView back={back} barSpace={barSpace} />}
+    <GateFade id={shown ? "paused" : "open"}>
+      {shown ? <views.TradingPausedView back={back} barSpace={barSpace} /> : children}
     </GateFade>
   );
 }

@@ -1,5 +1,6 @@
 export interface HapticsHost {
   selectionClick(): void;
+  lightImpact(): void;
   mediumImpact(): void;
   heavyImpact(): void;
 }

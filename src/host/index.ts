@@ -1,4 +1,5 @@
 import type { BiometricHost } from "./biometric";
+import type { ClipboardHost } from "./clipboard";
 import type { DeviceHost } from "./device";
 import type { EventStreamHost } from "./event_stream";
 import type { FaceDetectorHost } from "./face_detector";
@@ -10,6 +11,7 @@ import type { LauncherHost } from "./launcher";
 import type { LifecycleHost } from "./lifecycle";
 import type { MediaHost } from "./media";
 import type { PackageInfoHost } from "./package_info";
+import type { ShareHost } from "./share";
 import type { SocketsHost } from "./sockets";
 import type { StoreHost } from "./store";
 import type { SystemHost } from "./system";
@@ -29,6 +31,8 @@ export interface Host {
   files: FilesHost;
   googleSignIn: GoogleSignInHost;
   biometric: BiometricHost;
+  share: ShareHost;
+  clipboard: ClipboardHost;
   media: MediaHost;
   faceDetector: FaceDetectorHost;
 }

@@ -11,4 +11,9 @@ export interface LauncherHost {
    * it, the file is missing or the path lies outside the app's folders.
    */
   openFile(path: string, contentType: string): Promise<boolean>;
+  /**
+   * Hands an "otpauth://totp/…" or "otpauth://hotp/…" link to the phone's authenticator app, and
+   * nothing else: any other link resolves false. Resolves false too when no app took it.
+   */
+  openAuthenticator(url: string): Promise<boolean>;
 }

@@ -1,8 +1,11 @@
 import type { ReactNode } from "react";
+import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useValue } from "../ui/observable";
 import { GateFade } from "./gate_fade";
 import { Maintenance } from "./maintenance";
-import { MaintenanceScreen } from "./maintenance_screen";
+
+/** The maintenance screen's chunk, loaded when the exchange first reports maintenance. */
+export const maintenanceScreen = new LazyPart(() => import("./maintenance_screen"));
 
 /**
  * The builder-chain wrapper: the rest of the app while the exchange is open, the maintenance screen
@@ -10,9 +13,10 @@ import { MaintenanceScreen } from "./maintenance_screen";
  */
 export function MaintenanceGate({ children }: { children?: ReactNode }) {
   const info = useValue(Maintenance.i.info);
+  const views = useLazyPart(maintenanceScreen, info !== null);
+  // The app stays while the screen's chunk loads, then the fade goes straight to the screen.
+  const shown = info !== null && views !== null;
   return (
-    <GateFade id={info === null ? "app" : "maintenance"}>
-      {info === null ? children : <MaintenanceScreen />}
-    </GateFade>
+    <GateFade id={shown ? "maintenance" : "app"}>{shown ? <views.MaintenanceScreen /> : children}</GateFade>
   );
 }

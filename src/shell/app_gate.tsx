@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect } from "react";
 import { Api } from "../api/api";
-import { LoginScreen } from "../auth/screens/login_screen";
+import { loginPart } from "../auth/screens/auth_openers";
 import { Session } from "../auth/session";
+import { useLazyPart } from "../ui/lazy_part";
 import { useMaybeNavigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
 import { AppGateDesk, type GateScreen, gateScreen } from "./app_gate_desk";
@@ -11,7 +12,9 @@ import { AppSplash } from "./app_splash";
 import { BlockedScreen } from "./blocked_screen";
 import { UpdateNeededScreen } from "./update_needed_screen";
 
-function screenOf(screen: GateScreen, blocked: string | null): ReactNode {
+type LoginModule = typeof import("../auth/screens/login_screen");
+
+function screenOf(screen: GateScreen, blocked: string | null, login: LoginModule | null): ReactNode {
   switch (screen) {
     case "blocked":
       return <BlockedScreen message={blocked ?? ""} />;
@@ -20,7 +23,7 @@ function screenOf(screen: GateScreen, blocked: string | null): ReactNode {
     case "splash":
       return <AppSplash />;
     case "login":
-      return <LoginScreen />;
+      return login && <login.LoginScreen />;
     case "app":
       return <AppShell />;
   }
@@ -44,6 +47,9 @@ export function AppGate() {
     desk.start();
     return () => desk.dispose();
   }, [nav]);
-  const screen = gateScreen(blocked, moved, session.state);
-  return <AppGateFade id={screen}>{screenOf(screen, blocked)}</AppGateFade>;
+  const wanted = gateScreen(blocked, moved, session.state);
+  const login = useLazyPart(loginPart, wanted === "login");
+  // The splash stays while the login screen's chunk loads, so the fade goes straight to it.
+  const screen = wanted === "login" && login === null ? "splash" : wanted;
+  return <AppGateFade id={screen}>{screenOf(screen, blocked, login)}</AppGateFade>;
 }

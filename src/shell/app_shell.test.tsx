@@ -43,9 +43,8 @@ function testPages() {
   return { pages, ...log };
 }
 
-/** Says whether its page is on screen. */
-function ShownProbe({ index }: { index: number }) {
-  return <p data-probe={index}>{useShown() ? "shown" : "hidden"}</p>;
+function ShownFact({ index }: { index: number }) {
+  return <p>{`tab ${index} ${useShown() ? "shown" : "hidden"}`}</p>;
 }
 
 /** The non-null trade modes asked for, in order. */
@@ -185,16 +184,16 @@ describe("AppShell", () => {
     expect(renders).toEqual([1, 1, 1, 2, 1, 3]);
   });
 
-  it("tells the views of each page whether their page is on screen", () => {
+  it("tells each page's views whether their tab is the one shown", () => {
     const pages: ShellPageEntry[] = [0, 1, 2, 3, 4, 5].map((i) => ({
-      build: () => <ShownProbe index={i} />,
+      build: () => <ShownFact index={i} />,
       takesActive: false,
       light: false,
     }));
-    const { container } = render(<ShellFrame pages={pages} />);
-    const states = () => [0, 5].map((i) => container.querySelector(`[data-probe="${i}"]`)?.textContent);
-    expect(states()).toEqual(["shown", "hidden"]);
+    render(<ShellFrame pages={pages} />);
+    const facts = () => [0, 5].map((i) => screen.getByText(new RegExp(`^tab ${i} `)).textContent);
+    expect(facts()).toEqual(["tab 0 shown", "tab 5 hidden"]);
     tap("Markets");
-    expect(states()).toEqual(["hidden", "shown"]);
+    expect(facts()).toEqual(["tab 0 hidden", "tab 5 shown"]);
   });
 });

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import { LightZone } from "../theme";
 import { useValue } from "../ui/observable";
-import { Shown } from "../ui/shown";
+import { ShownScope } from "../ui/shown";
 import styles from "./app_shell.module.css";
 import { BottomBar } from "./bottom_bar";
 import { appTab, ShellPage } from "./nav";
@@ -64,7 +64,7 @@ const Slot = memo(function Slot({
       inert={!shown}
       aria-hidden={shown ? undefined : true}
     >
-      <Shown shown={shown}>{page.light ? <LightZone>{content}</LightZone> : content}</Shown>
+      <ShownScope shown={shown}>{page.light ? <LightZone>{content}</LightZone> : content}</ShownScope>
     </div>
   );
 });

@@ -84,6 +84,8 @@ export function AppSplash() {
             <PaintView
               paint={paintRings}
               repaintOn={motion.loop}
+              // Faint rings of a pixel or so: one backing pixel per CSS pixel is a ninth of the work.
+              maxRatio={1}
               style={{ width: RING_BOX, height: RING_BOX }}
             />
           </div>

@@ -4,8 +4,8 @@ import { tr } from "../l10n/tr";
 import { Pal } from "../theme";
 import { useListen, useValue } from "../ui/observable";
 import { AppUpdate } from "../update/app_update";
-import { UpdateSheet } from "../update/update_sheet";
 import { UpdateNeed } from "../update/update_types";
+import { updateViews } from "../update/update_views";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { showSheet } from "../widgets/sheet";
 import { useBarIcons } from "./app_gate_bars";
@@ -16,7 +16,10 @@ import styles from "./app_gate_screens.module.css";
 const UPDATE_GLYPH = Glyph.of(ArrowCircleUpIcon);
 
 function openUpdateSheet(): void {
-  void showSheet(() => <UpdateSheet />, { name: "update-sheet", light: false });
+  updateViews.load().then(
+    ({ UpdateSheet }) => showSheet(() => <UpdateSheet />, { name: "update-sheet", light: false }),
+    () => console.debug("[update] the update sheet could not be loaded"),
+  );
 }
 
 /**

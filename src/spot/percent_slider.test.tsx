@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { pixelRatio } from "../ui/display";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
-import { Shown } from "../ui/shown";
+import { ShownScope } from "../ui/shown";
 import { resetScreenGuards } from "../widgets/screen_guards";
 import { PercentSlider } from "./percent_slider";
 import { finger, layOut } from "./test_layout";
@@ -116,9 +116,9 @@ describe("PercentSlider gesture exclusion", () => {
   it("takes the row away while its subtree is hidden and gives it back when shown", () => {
     pixelRatio.value = 3;
     const page = (shown: boolean) => (
-      <Shown shown={shown}>
+      <ShownScope shown={shown}>
         <Owner seen={[]} exclude />
-      </Shown>
+      </ShownScope>
     );
     const view = render(page(true));
     view.rerender(page(false));

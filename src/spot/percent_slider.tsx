@@ -13,7 +13,7 @@ import { type Colour, PalVar, t } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import { usePixelRatio, useReducedMotion } from "../ui/display";
 import { useDrag } from "../ui/gesture";
-import { useIsTopRoute } from "../ui/nav";
+import { useRouteOnTop } from "../ui/nav";
 import { useShown } from "../ui/shown";
 import { useGestureExclusion } from "../widgets/screen_guards";
 import styles from "./percent_slider.module.css";
@@ -143,7 +143,7 @@ function Bubble({ v }: { v: number }) {
  */
 function useExclusion(box: RefObject<HTMLDivElement | null>, exclude: boolean): void {
   const set = useGestureExclusion();
-  const top = useIsTopRoute();
+  const top = useRouteOnTop();
   const shown = useShown();
   const ratio = usePixelRatio();
   const live = exclude && top && shown;

@@ -1,4 +1,5 @@
-import { type PointerEvent as ReactPointerEvent, useRef } from "react";
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
+import type { GestureArena } from "./gesture_arena";
 import { useTimers } from "./timers";
 import { VelocityTracker } from "./velocity";
 
@@ -117,7 +118,8 @@ export interface PointerProps {
   onPointerCancel: (e: ReactPointerEvent<Element>) => void;
 }
 
-function isPrimary(e: ReactPointerEvent<Element>): boolean {
+/** The first finger, or the main mouse button: what one-pointer gestures follow. */
+export function isPrimary(e: ReactPointerEvent<Element>): boolean {
   return e.isPrimary && (e.pointerType !== "mouse" || e.button === 0);
 }
 
@@ -126,7 +128,11 @@ function isPrimary(e: ReactPointerEvent<Element>): boolean {
  * (`pan-x` for a vertical drag, `pan-y` for a horizontal one, `none` for both) or the browser will
  * take the touch for scrolling and cancel the drag.
  */
-export function useDrag(axis: Axis, handlers: DragHandlers, options?: { enabled?: boolean; slop?: number }) {
+export function useDrag(
+  axis: Axis,
+  handlers: DragHandlers,
+  options?: { enabled?: boolean; slop?: number; arena?: GestureArena },
+) {
   const latest = useRef(handlers);
   latest.current = handlers;
   const enabled = options?.enabled ?? true;
@@ -134,6 +140,9 @@ export function useDrag(axis: Axis, handlers: DragHandlers, options?: { enabled?
   drag.current ??= new AxisDrag(axis, () => latest.current, options?.slop);
   const d = drag.current;
   if (!enabled && d.dragging) d.cancel();
+  const arena = options?.arena;
+  const member = useRef({ reset: () => d.cancel() }).current;
+  useEffect(() => arena?.join(member), [arena, member]);
 
   const props: PointerProps = {
     onPointerDown: (e) => {
@@ -142,6 +151,7 @@ export function useDrag(axis: Axis, handlers: DragHandlers, options?: { enabled?
     onPointerMove: (e) => {
       if (!enabled) return;
       if (d.move(e.pointerId, e.clientX, e.clientY, e.timeStamp)) {
+        arena?.claim(member);
         // Keep the moves coming when the finger leaves the element.
         try {
           e.currentTarget.setPointerCapture(e.pointerId);
@@ -157,6 +167,29 @@ export function useDrag(axis: Axis, handlers: DragHandlers, options?: { enabled?
 }
 
 /**
+ * Swallows the click that follows a gesture (a pull, a swipe, a long press), so the row or slide it
+ * started over does not also open. `arm()` when the gesture takes the pointer; `disarm()` on a new
+ * pointer-down; spread `onClickCapture` on the gesture's element.
+ */
+export function useClickGuard() {
+  const armed = useRef(false);
+  return useRef({
+    arm: () => {
+      armed.current = true;
+    },
+    disarm: () => {
+      armed.current = false;
+    },
+    onClickCapture: (e: { stopPropagation: () => void; preventDefault: () => void }) => {
+      if (!armed.current) return;
+      armed.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  }).current;
+}
+
+/**
  * Pointer props that call `onLongPress` once a pointer has stayed within the slop for `ms`. The click
  * that follows a long press is swallowed (`onClickCapture`), so the tap action does not run too.
  */
@@ -165,7 +198,7 @@ export function useLongPress(onLongPress: () => void, options?: { ms?: number; s
   const latest = useRef(onLongPress);
   latest.current = onLongPress;
   const state = useRef<{ id: number; x: number; y: number; cancel: () => void } | null>(null);
-  const fired = useRef(false);
+  const guard = useClickGuard();
   const stop = () => {
     state.current?.cancel();
     state.current = null;
@@ -174,10 +207,10 @@ export function useLongPress(onLongPress: () => void, options?: { ms?: number; s
     onPointerDown: (e: ReactPointerEvent<Element>) => {
       if (!isPrimary(e)) return;
       stop();
-      fired.current = false;
+      guard.disarm();
       const cancel = timers.after(options?.ms ?? LONG_PRESS_MS, () => {
         state.current = null;
-        fired.current = true;
+        guard.arm();
         latest.current();
       });
       state.current = { id: e.pointerId, x: e.clientX, y: e.clientY, cancel };
@@ -189,11 +222,6 @@ export function useLongPress(onLongPress: () => void, options?: { ms?: number; s
     onPointerUp: stop,
     onPointerCancel: stop,
     onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
-    onClickCapture: (e: { stopPropagation: () => void; preventDefault: () => void }) => {
-      if (!fired.current) return;
-      fired.current = false;
-      e.stopPropagation();
-      e.preventDefault();
-    },
+    onClickCapture: guard.onClickCapture,
   };
 }

@@ -29,6 +29,8 @@ function fakeContext() {
 let ctx: ReturnType<typeof fakeContext>;
 
 beforeEach(() => {
+  // happy-dom's observer never reports a size; without one the view measures its box itself.
+  vi.stubGlobal("ResizeObserver", undefined);
   ctx = fakeContext();
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
     () => ctx as unknown as CanvasRenderingContext2D,
@@ -40,6 +42,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   pixelRatio.value = 1;
 });
@@ -60,6 +63,31 @@ describe("PaintView", () => {
     const canvas = container.querySelector("canvas")!;
     expect([canvas.width, canvas.height]).toEqual([200, 80]);
     expect(calls).toEqual([{ ratio: 2, width: 100, transform: [2, 0, 0, 2, 0, 0] }]);
+  });
+
+  it("takes its box from the resize observer, forcing no layout, and keeps under its highest ratio", () => {
+    let report: ResizeObserverCallback = () => {};
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          report = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    pixelRatio.value = 3;
+    const { calls, paint } = recorder();
+    const { container } = render(<PaintView paint={paint} deps={[]} maxRatio={1} />);
+    expect(HTMLCanvasElement.prototype.getBoundingClientRect).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    act(() =>
+      report([{ contentRect: { width: 100, height: 40 } } as ResizeObserverEntry], {} as ResizeObserver),
+    );
+    const canvas = container.querySelector("canvas")!;
+    expect([canvas.width, canvas.height]).toEqual([100, 40]);
+    expect(calls).toEqual([{ ratio: 1, width: 100, transform: [1, 0, 0, 1, 0, 0] }]);
   });
 
   it("repaints when deps, the repaint key or the pixel ratio change, not on any re-render", () => {

@@ -25,6 +25,8 @@ export interface PaintViewProps {
   style?: CSSProperties;
   /** Accessible text; without it the canvas is hidden from assistive technology. */
   label?: string;
+  /** The highest pixel ratio the backing store is made for (soft art that needs no device pixels). */
+  maxRatio?: number;
 }
 
 /**
@@ -32,17 +34,28 @@ export interface PaintViewProps {
  * deps or `repaintOn` change. Give it a size through `className`/`style` (it fills nothing by itself).
  * Where a canvas has no 2D context (happy-dom) or the box is empty, nothing is painted.
  */
-export function PaintView({ paint, deps, repaintKey, repaintOn, className, style, label }: PaintViewProps) {
+export function PaintView({
+  paint,
+  deps,
+  repaintKey,
+  repaintOn,
+  className,
+  style,
+  label,
+  maxRatio = Number.POSITIVE_INFINITY,
+}: PaintViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const box = useRef({ width: 0, height: 0 });
   const painter = useRef(paint);
   painter.current = paint;
+  const cap = useRef(maxRatio);
+  cap.current = maxRatio;
 
   const draw = useRef(() => {
     const el = canvas.current;
     const { width, height } = box.current;
     if (!el || width <= 0 || height <= 0) return;
-    const ratio = pixelRatio.value;
+    const ratio = Math.min(pixelRatio.value, cap.current);
     const w = Math.max(1, Math.round(width * ratio));
     const h = Math.max(1, Math.round(height * ratio));
     // Resizing the backing store clears it, so only do it on a real change.
@@ -73,13 +86,14 @@ export function PaintView({ paint, deps, repaintKey, repaintOn, className, style
   useLayoutEffect(() => {
     const el = canvas.current;
     if (!el) return;
-    const measure = () => {
+    const stopRatio = pixelRatio.listen(draw);
+    if (typeof ResizeObserver === "undefined") {
       const r = el.getBoundingClientRect();
       box.current = { width: r.width, height: r.height };
-    };
-    measure();
-    const stopRatio = pixelRatio.listen(draw);
-    if (typeof ResizeObserver === "undefined") return stopRatio;
+      return stopRatio;
+    }
+    // The observer's first report comes after the frame's layout and before its paint, so the first
+    // picture still shows in the first frame, without a layout forced in the middle of the commit.
     const ro = new ResizeObserver((entries) => {
       const e = entries[entries.length - 1];
       const size = e?.contentRect;

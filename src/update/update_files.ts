@@ -1,7 +1,6 @@
 import type { FilesHost } from "../host/files";
 import type { AppRelease } from "./app_release";
 import { compareVersions, PACKAGE_NAME } from "./release_rules";
-import { Sha256 } from "./sha256";
 
 /** The app-support file holding the version the user chose to skip. */
 export const SKIP_FILE = "update_skipped";
@@ -60,6 +59,8 @@ export async function packageMatches(files: FilesHost, file: string, release: Ap
   if (!(await files.exists(file))) return false;
   const size = await files.size(file);
   if (size <= 0 || (release.size !== null && size !== release.size)) return false;
+  // The hash is needed only once a package is on disk: its code loads then.
+  const { Sha256 } = await import("./sha256");
   const hash = new Sha256();
   for await (const chunk of files.read(file)) hash.update(chunk);
   return hash.hex() === release.sha256;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "../auth/session";
 import { authRig, resetAuth } from "../auth/test_rig";
 import { rootNavigator } from "../shell/root_navigator";
@@ -10,6 +10,7 @@ import { AppRelease } from "./app_release";
 import { AppUpdate } from "./app_update";
 import { releaseJson, updateRig } from "./test_rig";
 import { UpdateGate } from "./update_gate";
+import { updateViews } from "./update_views";
 
 let mounts = 0;
 
@@ -48,6 +49,9 @@ const frames = () => act(async () => void (await vi.advanceTimersByTimeAsync(400
 
 let update: AppUpdate;
 let trace: string[];
+
+// The sheet and the screen are their own chunk; these cases start once it is in.
+beforeAll(() => updateViews.load());
 
 beforeEach(() => {
   vi.useFakeTimers();

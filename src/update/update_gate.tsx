@@ -2,13 +2,13 @@ import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import { AuthState } from "../auth/auth_state";
 import { Session } from "../auth/session";
 import { rootNavigator } from "../shell/root_navigator";
+import { useLazyPart } from "../ui/lazy_part";
 import { useValue } from "../ui/observable";
 import { overlay } from "../ui/overlay";
 import { showSheet } from "../widgets/sheet";
 import { AppUpdate } from "./app_update";
-import { UpdateRequiredScreen } from "./update_required_screen";
-import { UpdateSheet } from "./update_sheet";
 import { UpdateNeed } from "./update_types";
+import { type UpdateViews, updateViews } from "./update_views";
 
 /**
  * Whether the root navigator can show a sheet now: its view is part of the app frame (with the root
@@ -51,14 +51,27 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
       if (version === offered.current) return;
       if (Session.i.state === AuthState.restoring) return;
       cancelFrame();
-      cancelFrame = afterFrame(() => {
-        if (!sheetSurface() || offered.current === version) return;
-        offered.current = version;
-        u.trace(`sheet shown ${version}`);
-        void showSheet(() => <UpdateSheet />, { name: "update-offer", light: false }).then(() =>
-          u.trace("sheet closed"),
-        );
-      });
+      const show = ({ UpdateSheet }: UpdateViews) => {
+        cancelFrame = afterFrame(() => {
+          if (!sheetSurface() || offered.current === version) return;
+          offered.current = version;
+          u.trace(`sheet shown ${version}`);
+          void showSheet(() => <UpdateSheet />, { name: "update-offer", light: false }).then(() =>
+            u.trace("sheet closed"),
+          );
+        });
+      };
+      const views = updateViews.loaded.value;
+      if (views) return show(views);
+      // The sheet's chunk first; a load that fails leaves the version to be offered again.
+      let live = true;
+      cancelFrame = () => {
+        live = false;
+      };
+      updateViews.load().then(
+        (loaded) => live && show(loaded),
+        () => console.debug("[update] the update sheet could not be loaded"),
+      );
     };
     const changed = () => {
       const required = u.need.value === UpdateNeed.required;
@@ -81,6 +94,8 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
     };
   }, [u]);
 
-  if (need === UpdateNeed.required) return <UpdateRequiredScreen />;
+  const views = useLazyPart(updateViews, need === UpdateNeed.required);
+  // The app stays until the screen's chunk is in, as with the other gates.
+  if (need === UpdateNeed.required && views) return <views.UpdateRequiredScreen />;
   return <Fragment key={generation}>{children}</Fragment>;
 }

@@ -25,6 +25,8 @@ export interface PressProps {
   /** A toggle row reads as a switch or a check box, with `checked` as its state. */
   role?: "button" | "switch" | "checkbox";
   checked?: boolean;
+  /** A disclosure (a fold's header): whether what it shows is open. */
+  expanded?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -56,6 +58,7 @@ export function Press({
   label,
   role = "button",
   checked,
+  expanded,
   className,
   style,
 }: PressProps) {
@@ -121,6 +124,7 @@ export function Press({
     <div
       role={role}
       aria-checked={role === "button" ? undefined : checked === true}
+      aria-expanded={expanded}
       tabIndex={active ? 0 : -1}
       aria-disabled={active ? undefined : true}
       aria-label={label}

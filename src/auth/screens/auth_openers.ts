@@ -1,7 +1,12 @@
+import { LazyPart } from "../../ui/lazy_part";
 import type { ForgotOutcome } from "./forgot_outcome";
 import type { RegisterOutcome } from "./register_outcome";
 
-// The login screen is all that start-up needs: registration and reset load on first open.
+// Start-up needs none of the sign-in screens: the gate loads the login screen when it first shows
+// it (a start with a stored session never does), registration and reset load on first open.
+
+/** The login screen's chunk. */
+export const loginPart = new LazyPart(() => import("./login_screen"));
 
 /** Opens the registration screen; resolves with the value it closes with. */
 export async function openRegister(startOnForm: boolean): Promise<RegisterOutcome> {

@@ -10,6 +10,7 @@ import { browserHttp } from "./http.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserMedia } from "./media.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
+import { browserClipboard, browserShare } from "./share.ts";
 import { browserSockets } from "./sockets.ts";
 import { browserStore } from "./store.ts";
 
@@ -46,6 +47,8 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     files,
     googleSignIn: browserGoogleSignIn(env),
     biometric: browserBiometric(env),
+    share: browserShare(env),
+    clipboard: browserClipboard(),
     media: browserMedia(files),
     faceDetector: browserFaceDetector(env, files),
   };

@@ -6,6 +6,7 @@ import { PACKAGE_INFO } from "../shared/package_constants.ts";
 import type { SystemHost } from "../system.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 import { browserOpenFile } from "./installer.ts";
+import { browserOpenAuthenticator } from "./share.ts";
 
 interface LockableOrientation {
   lock?(orientation: string): Promise<void>;
@@ -46,6 +47,7 @@ function vibrate(ms: number): void {
 
 export const browserHaptics = {
   selectionClick: () => vibrate(8),
+  lightImpact: () => vibrate(12),
   mediumImpact: () => vibrate(20),
   heavyImpact: () => vibrate(40),
 } satisfies HapticsHost;
@@ -66,6 +68,7 @@ export function browserLauncher(env: BridgeEnv): LauncherHost {
       return true;
     },
     openFile: browserOpenFile(env),
+    openAuthenticator: browserOpenAuthenticator(env),
   } satisfies LauncherHost;
 }
 

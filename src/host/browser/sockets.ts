@@ -1,15 +1,19 @@
 import { SOCKET_PATH, type SocketControl } from "../shared/bridge_protocol.ts";
+import { unpackTexts } from "../shared/socket_batch.ts";
 import type { HostSocket, SocketHandlers, SocketOptions, SocketsHost } from "../sockets.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-function readControl(data: unknown): Record<string, unknown> | null {
+function bytesOf(data: unknown): Uint8Array | null {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : null;
+}
+
+function readControl(bytes: Uint8Array): Record<string, unknown> | null {
   try {
-    const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? data : null;
-    if (!bytes) return null;
-    const v: unknown = JSON.parse(decoder.decode(bytes as Uint8Array));
+    const v: unknown = JSON.parse(decoder.decode(bytes));
     return typeof v === "object" && v !== null ? (v as Record<string, unknown>) : null;
   } catch {
     return null;
@@ -82,7 +86,15 @@ export function browserSockets(env: BridgeEnv): SocketsHost {
           if (upstreamOpen && !closed && !asked) handlers.onText?.(event.data);
           return;
         }
-        const msg = readControl(event.data);
+        const bytes = bytesOf(event.data);
+        if (!bytes) return;
+        const batch = unpackTexts(bytes);
+        if (batch) {
+          // Each text checked afresh: a handler may close the socket part way through.
+          for (const text of batch) if (upstreamOpen && !closed && !asked) handlers.onText?.(text);
+          return;
+        }
+        const msg = readControl(bytes);
         if (!msg) return;
         if (msg.t === "open") {
           clearTimeout(timer);

@@ -13,6 +13,7 @@ import {
   MemoryPackageInfo,
   MemorySystem,
 } from "./misc.ts";
+import { MemoryClipboard, MemoryShare } from "./share.ts";
 import { MemoryEventStreams, MemorySockets } from "./sockets.ts";
 import { MemoryStore } from "./store.ts";
 
@@ -32,6 +33,8 @@ export interface MemoryHost {
   files: MemoryFiles;
   google: MemoryGoogleSignIn;
   biometric: MemoryBiometric;
+  share: MemoryShare;
+  clipboard: MemoryClipboard;
   media: MemoryMedia;
   faces: MemoryFaceDetectors;
 }
@@ -52,6 +55,8 @@ export function memoryHost(): MemoryHost {
     files,
     google: new MemoryGoogleSignIn(),
     biometric: new MemoryBiometric(),
+    share: new MemoryShare(),
+    clipboard: new MemoryClipboard(),
     media: new MemoryMedia(files),
     faces: new MemoryFaceDetectors(),
   };
@@ -69,6 +74,8 @@ export function memoryHost(): MemoryHost {
     files: m.files,
     googleSignIn: m.google,
     biometric: m.biometric,
+    share: m.share,
+    clipboard: m.clipboard,
     media: m.media,
     faceDetector: m.faces,
   };
@@ -95,8 +102,9 @@ export { type DetectCall, type DetectScript, MemoryFaceDetectors, scriptFace } f
 export { MemoryFiles } from "./files.ts";
 export { MEMORY_GOOGLE_ACCOUNT, type MemoryGoogleAnswer, MemoryGoogleSignIn } from "./google_sign_in.ts";
 export type { AnswerSource, HttpMatcher, MemoryAnswer, SeenRequest } from "./http.ts";
-export { MemoryHttp } from "./http.ts";
+export { MemoryBody, MemoryHttp } from "./http.ts";
 export { MemoryCamera, MemoryGate, MemoryMedia } from "./media.ts";
 export { MemoryDevice, MemoryHaptics, MemoryLauncher, MemoryLifecycle, MemorySystem } from "./misc.ts";
+export { MemoryClipboard, MemoryShare } from "./share.ts";
 export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";
 export { MemoryStore } from "./store.ts";

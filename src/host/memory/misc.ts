@@ -3,7 +3,7 @@ import type { HapticsHost } from "../haptics.ts";
 import type { LauncherHost, LaunchMode } from "../launcher.ts";
 import type { LifecycleHost, LifecycleState } from "../lifecycle.ts";
 import type { PackageInfo, PackageInfoHost } from "../package_info.ts";
-import { isLaunchable } from "../shared/launch_rules.ts";
+import { isAuthenticatorLink, isLaunchable } from "../shared/launch_rules.ts";
 import { PACKAGE_INFO } from "../shared/package_constants.ts";
 import { type PhoneCall, SimPhone } from "../shared/sim_phone.ts";
 import type { BarStyle, SystemHost } from "../system.ts";
@@ -85,9 +85,12 @@ export class MemorySystem implements SystemHost {
 }
 
 export class MemoryHaptics implements HapticsHost {
-  readonly calls: Array<"selection" | "medium" | "heavy"> = [];
+  readonly calls: Array<"selection" | "light" | "medium" | "heavy"> = [];
   selectionClick() {
     this.calls.push("selection");
+  }
+  lightImpact() {
+    this.calls.push("light");
   }
   mediumImpact() {
     this.calls.push("medium");
@@ -116,6 +119,17 @@ export class MemoryLauncher implements LauncherHost {
   async openFile(path: string, contentType: string): Promise<boolean> {
     this.files.push({ path, contentType });
     return this.takesFiles;
+  }
+
+  /** Every authenticator link handed over, in order. */
+  readonly authenticator: string[] = [];
+  /** Whether the phone has an authenticator app that takes the link. */
+  hasAuthenticator = true;
+
+  async openAuthenticator(url: string): Promise<boolean> {
+    if (!isAuthenticatorLink(url)) return false;
+    this.authenticator.push(url);
+    return this.hasAuthenticator;
   }
 }
 

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { DeviceHost } from "../device.ts";
 import type { Host } from "../index.ts";
 import type { LaunchMode } from "../launcher.ts";
+import type { ShareRequest, ShareResult } from "../share.ts";
 import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
 import { type PhoneMode, SimPhone } from "../shared/sim_phone.ts";
 import { type NodeBiometricPrompt, nodeBiometric } from "./biometric.ts";
@@ -11,6 +12,7 @@ import { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 import { type NodeHttpOptions, nodeHttp } from "./http.ts";
 import { nodeFaceDetector, nodeMedia } from "./media.ts";
 import { nodeHaptics, nodeLauncher, nodeLifecycle, nodePackageInfo, nodeSystem } from "./misc.ts";
+import { nodeClipboard, nodeShare } from "./share.ts";
 import { nodeSockets } from "./sockets.ts";
 import { nodeStore } from "./store.ts";
 
@@ -25,6 +27,10 @@ export interface NodeHostOptions {
   languages?: readonly string[];
   textScale?: number;
   launch?: (url: string, mode: LaunchMode) => boolean;
+  /** Takes "otpauth:" links as the phone's authenticator app would; without it none is installed. */
+  authenticator?: (url: string) => boolean;
+  /** Plays the share sheet; without it every share is "unavailable". */
+  share?: (request: ShareRequest) => ShareResult;
   /** Picks the Google account; without it every Google sign-in fails as not set up. */
   googlePick?: NodeGooglePicker;
   /** Answers biometric prompts; without it the phone has no sensor. */
@@ -55,11 +61,13 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
       options.textScale ?? 1,
     ),
     haptics: nodeHaptics,
-    launcher: nodeLauncher(options.launch),
+    launcher: nodeLauncher(options.launch, undefined, options.authenticator),
     packageInfo: nodePackageInfo,
     files: nodeFiles(folders),
     googleSignIn: nodeGoogleSignIn(options.googlePick),
     biometric: nodeBiometric(options.biometricPrompt),
+    share: nodeShare(options.share),
+    clipboard: nodeClipboard(),
     media: nodeMedia,
     faceDetector: nodeFaceDetector,
     phone,
@@ -71,5 +79,6 @@ export { type NodeBiometricPrompt, nodeBiometric } from "./biometric.ts";
 export { type NodeFolders, nodeFiles } from "./files.ts";
 export { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 export { type NodeHttp, type NodeHttpOptions, nodeHttp } from "./http.ts";
+export { nodeClipboard, nodeShare } from "./share.ts";
 export { nodeSockets } from "./sockets.ts";
 export { nodeStore } from "./store.ts";

@@ -2,7 +2,7 @@ import type { HapticsHost } from "../haptics.ts";
 import type { LauncherHost, LaunchMode } from "../launcher.ts";
 import type { LifecycleHost } from "../lifecycle.ts";
 import type { PackageInfoHost } from "../package_info.ts";
-import { isLaunchable } from "../shared/launch_rules.ts";
+import { isAuthenticatorLink, isLaunchable } from "../shared/launch_rules.ts";
 import { PACKAGE_INFO } from "../shared/package_constants.ts";
 import type { SystemHost } from "../system.ts";
 
@@ -24,6 +24,7 @@ export function nodeSystem(languages: readonly string[], textScale: number): Sys
 
 export const nodeHaptics = {
   selectionClick() {},
+  lightImpact() {},
   mediumImpact() {},
   heavyImpact() {},
 } satisfies HapticsHost;
@@ -35,10 +36,12 @@ export const nodeHaptics = {
 export function nodeLauncher(
   take?: (url: string, mode: LaunchMode) => boolean,
   takeFile?: (path: string, contentType: string) => boolean,
+  takeAuthenticator?: (url: string) => boolean,
 ): LauncherHost {
   return {
     open: async (url, mode) => isLaunchable(url) && (take?.(url, mode) ?? false),
     openFile: async (path, contentType) => takeFile?.(path, contentType) ?? false,
+    openAuthenticator: async (url) => isAuthenticatorLink(url) && (takeAuthenticator?.(url) ?? false),
   } satisfies LauncherHost;
 }
 

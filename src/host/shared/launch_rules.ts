@@ -8,3 +8,18 @@ export function isLaunchable(url: string): boolean {
     return false;
   }
 }
+
+/** An authenticator enrolment link: "otpauth:" with a "totp" or "hotp" host and nothing unprintable. */
+export function isAuthenticatorLink(url: string): boolean {
+  // Checked on the text too: the parser would quietly drop tabs and newlines.
+  for (let k = 0; k < url.length; k++) {
+    const c = url.charCodeAt(k);
+    if (c < 0x20 || c === 0x7f) return false;
+  }
+  try {
+    const u = new URL(url);
+    return u.protocol === "otpauth:" && (u.host === "totp" || u.host === "hotp");
+  } catch {
+    return false;
+  }
+}

@@ -63,10 +63,10 @@ export function useBackHandler(handler: () => boolean, enabled = true): void {
 }
 
 /**
- * Whether the calling view's route is the top one of its navigator (true outside any route). Re-renders
- * when that changes.
+ * Whether the calling view's route is the top one (nothing covers it, not even a sheet or a menu);
+ * true outside a navigator. Re-renders when that changes.
  */
-export function useIsTopRoute(): boolean {
+export function useRouteOnTop(): boolean {
   const route = useMaybeRoute();
   return route ? route.isCurrent : true;
 }

@@ -1,17 +1,21 @@
 export {
   useBackHandler,
-  useIsTopRoute,
   useMaybeNavigator,
   useMaybeRoute,
   useNavigator,
   useRoute,
   useRouteHold,
+  useRouteOnTop,
 } from "./context";
+export { menuPlacement } from "./menu_frame";
 export { Navigator } from "./navigator";
 export { coveredEntries, NavigatorView, type NavigatorViewProps } from "./navigator_view";
 export {
   type DialogOptions,
   dialogRoute,
+  type MenuAnchor,
+  type MenuOptions,
+  menuRoute,
   type PageOptions,
   type PageTransition,
   pageRoute,

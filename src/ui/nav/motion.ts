@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect } from "react";
 import { reducedMotion } from "../anim";
 import type { Route } from "./route";
-import { cancelAnimations, ENTER_EASING, EXIT_EASING, type Frames, play } from "./transitions";
+import { cancelAnimations, type Frames, play } from "./transitions";
 
 /** The element's current look for the properties `hidden` animates, so an exit starts where it is. */
 function currentFrame(el: Element, hidden: Keyframe): Keyframe {
@@ -27,14 +27,15 @@ export function usePhaseMotion(
   useLayoutEffect(() => {
     if (reducedMotion.value) return;
     if (phase === "enter") {
-      for (const [ref, frames] of targets) if (frames) play(ref.current, frames, route.enterMs, ENTER_EASING);
+      for (const [ref, frames] of targets)
+        if (frames) play(ref.current, frames, route.enterMs, route.enterEasing);
     } else if (phase === "exit" && route.exitAnimated) {
       for (const [ref, frames] of targets) {
         const el = ref.current;
         if (!el || !frames) continue;
         const from = currentFrame(el, frames[0]);
         cancelAnimations(el);
-        play(el, [{ ...frames[1], ...from }, frames[0]], route.exitMs, EXIT_EASING, "forwards");
+        play(el, [{ ...frames[1], ...from }, frames[0]], route.exitMs, route.exitEasing, "forwards");
       }
     }
   }, [phase, route]);

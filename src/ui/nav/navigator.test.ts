@@ -152,4 +152,40 @@ describe("Navigator", () => {
     await expect(done).resolves.toBeNull();
     await expect(nav.push(page("late"))).resolves.toBeNull();
   });
+
+  it("replaces a route below the top in place, silently, leaving the routes above it alone", async () => {
+    const subscribe = page("subscribe");
+    const oldDone = nav.push(subscribe);
+    nav.push(sheet("confirm"));
+    vi.advanceTimersByTime(400);
+    const next = page("mine");
+    const nextDone = subscribe.replaceWith(next);
+    expect(names(nav.routes)).toEqual(["home", "mine", "confirm"]);
+    expect(names(nav.entries)).toEqual(["home", "mine", "confirm"]);
+    expect([next.phase, nav.top?.name]).toEqual(["shown", "confirm"]);
+    await expect(oldDone).resolves.toBeNull();
+    nav.pop();
+    nav.pop("done");
+    await expect(nextDone).resolves.toBe("done");
+  });
+
+  it("a replace of a route that already closed does nothing", async () => {
+    const gone = page("gone");
+    nav.push(gone);
+    nav.pop();
+    const late = page("late");
+    await expect(gone.replaceWith(late)).resolves.toBeNull();
+    await expect(nav.replace(page("late2"), gone)).resolves.toBeNull();
+    expect([names(nav.routes), late.host]).toEqual([["home"], null]);
+  });
+
+  it("replace of the top route, named or not, swaps it with a transition", async () => {
+    const a = page("a");
+    const aDone = nav.push(a);
+    nav.replace(page("b"), a);
+    expect(names(nav.routes)).toEqual(["home", "b"]);
+    await expect(aDone).resolves.toBeNull();
+    nav.replace(page("c"));
+    expect(names(nav.routes)).toEqual(["home", "c"]);
+  });
 });

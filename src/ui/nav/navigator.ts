@@ -63,9 +63,14 @@ export class Navigator extends Notifier implements RouteHost {
     return done;
   }
 
-  /** Puts `route` in the place of the top route, which closes with null. */
-  replace<T>(route: Route<T>): Promise<T | null> {
-    const old = this._stack.at(-1);
+  /**
+   * Puts `route` in the place of `old` (the top route when absent), which closes with null. Below the
+   * top the swap is silent: `old` goes and `route` is there at once. When `old` has closed already
+   * (a late answer after the user left), nothing happens and the promise gives null.
+   */
+  replace<T>(route: Route<T>, old?: Route): Promise<T | null> {
+    if (old && old !== this._stack.at(-1)) return this._replaceBelow(route, old);
+    old = this._stack.at(-1);
     if (!old || this.disposed) return this.push(route);
     this._adopt(route);
     const done = this._track(route);
@@ -77,6 +82,20 @@ export class Navigator extends Notifier implements RouteHost {
       this._leave(old, null, true);
     }
     this._enter(route);
+    this._changed();
+    return done;
+  }
+
+  private _replaceBelow<T>(route: Route<T>, old: Route): Promise<T | null> {
+    const at = this._stack.indexOf(old);
+    if (at < 0 || this.disposed) return Promise.resolve(null);
+    this._adopt(route);
+    const done = this._track(route);
+    this._stack[at] = route;
+    route.phase = "shown";
+    const entry = this._entries.indexOf(old);
+    this._entries.splice(entry, 0, route);
+    this._leave(old, null, false);
     this._changed();
     return done;
   }

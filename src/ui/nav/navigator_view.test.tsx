@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { easeOut, easeOutCubic, flipped } from "../curves";
 import { useBackHandler, useRoute, useRouteHold } from "./context";
 import { Navigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
@@ -86,6 +87,51 @@ describe("NavigatorView", () => {
     expect(document.querySelector('[data-route="detail"]')).toBeNull();
     expect(screen.getByText("taps 1")).toBeTruthy();
   });
+
+  it.each([
+    { what: "its own curve and times", curve: easeOut, enterMs: 220, exitMs: 180, easing: easeOut },
+    {
+      what: "the default curve",
+      curve: undefined,
+      enterMs: undefined,
+      exitMs: undefined,
+      easing: easeOutCubic,
+    },
+  ])(
+    "a page enters and leaves with $what, the exit retracing the entrance",
+    ({ curve, enterMs, exitMs, easing }) => {
+      const calls: Array<{ frames: Keyframe[]; duration: unknown; easing: unknown }> = [];
+      const spy = vi.spyOn(Element.prototype, "animate").mockImplementation((frames, options) => {
+        const o = options as KeyframeAnimationOptions;
+        calls.push({ frames: frames as Keyframe[], duration: o.duration, easing: o.easing });
+        return {
+          finished: Promise.resolve(),
+          ready: Promise.resolve(),
+          cancel: () => {},
+        } as unknown as Animation;
+      });
+      const route = pageRoute({
+        name: "search",
+        transition: "fade",
+        enterCurve: curve,
+        enterMs,
+        exitMs,
+        build: () => null,
+      });
+      act(() => {
+        nav.push(route);
+      });
+      advance(400);
+      act(() => {
+        route.pop();
+      });
+      spy.mockRestore();
+      expect(calls.map((c) => [c.duration, c.easing, c.frames.at(-1)?.opacity])).toEqual([
+        [enterMs ?? 300, easing.css, 1],
+        [exitMs ?? 300, flipped(easing).css, 0],
+      ]);
+    },
+  );
 
   it("closes a sheet on a barrier tap with null, and leaves the page below visible", async () => {
     let done: Promise<string | null> = Promise.resolve(null);

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
+import { type Curve, easeOutCubic, flipped } from "../curves";
 import { Notifier } from "../observable";
 
-export type RouteKind = "page" | "sheet" | "dialog";
+export type RouteKind = "page" | "sheet" | "dialog" | "menu";
 /** enter: its entrance runs; shown: at rest; exit: off the stack, its exit runs. */
 export type RoutePhase = "enter" | "shown" | "exit";
 /** slide: in from the right; rise: up from the bottom (a full-screen dialog); fade; none. */
@@ -17,6 +18,8 @@ interface CommonOptions {
   /** Entrance and exit times in ms. */
   enterMs?: number;
   exitMs?: number;
+  /** Shape of the entrance (ease-out cubic when absent); the exit retraces it backwards. */
+  enterCurve?: Curve;
 }
 
 export interface PageOptions extends CommonOptions {
@@ -43,19 +46,42 @@ export interface SheetOptions extends ModalOptions {
 
 export type DialogOptions = ModalOptions;
 
-export type RouteOptions = PageOptions | SheetOptions | DialogOptions;
+/** A box in viewport (client) coordinates: an element's `getBoundingClientRect()`. */
+export interface MenuAnchor {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface MenuOptions extends Omit<ModalOptions, "barrierColor"> {
+  /** The box the menu opens under (above it when there is no room below). */
+  anchor: MenuAnchor;
+  /** Which edges line up: the anchor's left and the menu's left ("start", default) or the right ones. */
+  align?: "start" | "end";
+  /** Space between the anchor and the menu, in px (default 4). */
+  gap?: number;
+  /** The menu is at least as wide as the anchor. */
+  matchWidth?: boolean;
+  /** CSS colour behind the menu; transparent unless given. */
+  barrierColor?: string;
+}
+
+export type RouteOptions = PageOptions | SheetOptions | DialogOptions | MenuOptions;
 
 /** What a route needs from the navigator it is on. */
 export interface RouteHost {
   readonly top: Route | null;
   has(route: Route): boolean;
   remove(route: Route, value: unknown): boolean;
+  replace<T>(route: Route<T>, old?: Route): Promise<T | null>;
 }
 
 const DEFAULT_MS: Record<RouteKind, { enter: number; exit: number }> = {
   page: { enter: 300, exit: 300 },
   sheet: { enter: 250, exit: 200 },
   dialog: { enter: 200, exit: 150 },
+  menu: { enter: 150, exit: 100 },
 };
 
 let nextId = 1;
@@ -96,6 +122,16 @@ export class Route<T = unknown> extends Notifier {
     return this.options.exitMs ?? DEFAULT_MS[this.kind].exit;
   }
 
+  /** CSS easing of the entrance. */
+  get enterEasing(): string {
+    return (this.options.enterCurve ?? easeOutCubic).css;
+  }
+
+  /** CSS easing of the exit: the entrance run backwards, so the route leaves the way it came. */
+  get exitEasing(): string {
+    return flipped(this.options.enterCurve ?? easeOutCubic).css;
+  }
+
   get opaque(): boolean {
     return this.kind === "page" && (this.options as PageOptions).opaque !== false;
   }
@@ -133,6 +169,15 @@ export class Route<T = unknown> extends Notifier {
   /** Closes this route with `value` if it is still open; false when it already was closed. */
   pop(value?: T): boolean {
     return this.host?.remove(this, value ?? null) ?? false;
+  }
+
+  /**
+   * Puts `next` in this route's place on its navigator, wherever it is on the stack (a page that
+   * replaces itself while a sheet lies above it); this route closes with null. Gives null at once
+   * when this route is closed already.
+   */
+  replaceWith<U>(next: Route<U>): Promise<U | null> {
+    return this.host && this.isActive ? this.host.replace(next, this) : Promise.resolve(null);
   }
 
   /** Closes the route as the user asked (barrier, drag): refused while held. */
@@ -175,4 +220,9 @@ export function sheetRoute<T = unknown>(options: SheetOptions): Route<T> {
 
 export function dialogRoute<T = unknown>(options: DialogOptions): Route<T> {
   return new Route<T>("dialog", options);
+}
+
+/** A menu anchored under a box: closes on a tap outside it and on the system back, with its result. */
+export function menuRoute<T = unknown>(options: MenuOptions): Route<T> {
+  return new Route<T>("menu", options);
 }

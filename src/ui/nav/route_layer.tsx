@@ -1,6 +1,8 @@
 import { memo, type ReactNode, useMemo, useRef } from "react";
 import { useListen } from "../observable";
+import { ShownScope } from "../shown";
 import { RouteContext } from "./context";
+import { MenuFrame } from "./menu_frame";
 import { usePhaseMotion } from "./motion";
 import css from "./nav.module.css";
 import type { DialogOptions, PageOptions, Route } from "./route";
@@ -60,6 +62,7 @@ export const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: R
   let frame: ReactNode;
   if (route.kind === "sheet") frame = <SheetFrame route={route}>{content}</SheetFrame>;
   else if (route.kind === "dialog") frame = <DialogFrame route={route}>{content}</DialogFrame>;
+  else if (route.kind === "menu") frame = <MenuFrame route={route}>{content}</MenuFrame>;
   else frame = <PageFrame route={route}>{content}</PageFrame>;
   return (
     <div
@@ -69,7 +72,9 @@ export const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: R
       inert={!current}
       style={hidden ? { visibility: "hidden" } : undefined}
     >
-      <RouteContext.Provider value={route}>{frame}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <ShownScope shown={!hidden}>{frame}</ShownScope>
+      </RouteContext.Provider>
     </div>
   );
 });

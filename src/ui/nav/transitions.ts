@@ -23,6 +23,7 @@ export const PAGE_FRAMES: Record<PageTransition, Frames | null> = {
 export const SHEET_FRAMES: Frames = [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }];
 export const DIALOG_FRAMES: Frames = [{ opacity: 0, transform: "scale(0.92)" }, REST];
 export const BARRIER_FRAMES: Frames = [{ opacity: 0 }, { opacity: 1 }];
+export const MENU_FRAMES: Frames = [{ opacity: 0, transform: "scale(0.94)" }, REST];
 
 /**
  * Plays a Web Animation where the platform has one. Without `fill` the element settles on its own

@@ -1,0 +1,20 @@
+import { useEffect } from "react";
+import { host } from "../host/index";
+import { useMaybeRoute } from "../ui/nav";
+
+const bars = (lightIcons: boolean) =>
+  ({ statusBarColor: "transparent", navigationBarColor: "transparent", lightIcons }) as const;
+
+/**
+ * Dark system-bar icons while the calling light page is the top route. When it stops being the top,
+ * the dark app's light icons come back; a light page above sets its own again in the same commit.
+ */
+export function useDarkBars(): void {
+  const route = useMaybeRoute();
+  const current = route?.isCurrent ?? true;
+  useEffect(() => {
+    if (!current) return;
+    void host.system.setBarStyle(bars(false));
+    return () => void host.system.setBarStyle(bars(true));
+  }, [current]);
+}

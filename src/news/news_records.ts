@@ -1,0 +1,115 @@
+import { roundHalfAway } from "../data/num_text";
+import { isRecord, listAt, textAt, textForm, valueAt } from "../json/read";
+import { txt } from "../l10n/tr";
+
+/** One of the six topics: the key the server takes as category, and the English label of its tab. */
+export interface NewsTopicRow {
+  readonly key: string;
+  readonly label: string;
+}
+
+/** The topic tabs, in order; "trending" first. */
+export const NEWS_TOPICS: readonly NewsTopicRow[] = [
+  { key: "trending", label: txt("Latest") },
+  { key: "bitcoin", label: txt("Bitcoin") },
+  { key: "ethereum", label: txt("Ethereum") },
+  { key: "altcoins", label: txt("Altcoins") },
+  { key: "defi", label: txt("DeFi") },
+  { key: "regulation", label: txt("Regulation") },
+];
+
+export const LATEST = "trending";
+
+/** The label of a topic key; the latest stories' label for a key outside the table. */
+export function topicLabel(key: string): string {
+  return (NEWS_TOPICS.find((t) => t.key === key) ?? NEWS_TOPICS[0]).label;
+}
+
+/** The topic of a story's category text: the whole text must name one label, in any case. */
+export function topicKey(categories: string): string {
+  const wanted = categories.toLowerCase();
+  return NEWS_TOPICS.find((t) => t.label.toLowerCase() === wanted)?.key ?? LATEST;
+}
+
+/** Unix seconds above 0, as the instant they name; anything else (a text, 0, a negative) is no time. */
+function publishedAtOf(v: unknown): Date | null {
+  if (typeof v !== "number" || !Number.isFinite(v) || v <= 0) return null;
+  const at = new Date(roundHalfAway(v * 1000));
+  // Beyond the range of a date (about 275,000 years): no time rather than an invalid one.
+  return Number.isNaN(at.getTime()) ? null : at;
+}
+
+/** An article summary in a feed. */
+export interface NewsStory {
+  /** The server's id, else the url; what joined pages are de-duplicated by. */
+  readonly id: string;
+  readonly title: string;
+  readonly url: string;
+  readonly imageUrl: string;
+  readonly source: string;
+  /** One category label, such as "Bitcoin"; shown as the server sends it. */
+  readonly categories: string;
+  readonly excerpt: string;
+  readonly publishedAt: Date | null;
+}
+
+export const NewsStory = {
+  /** Never fails: missing or mistyped texts read as "". */
+  fromJson(j: unknown): NewsStory {
+    const url = textAt(j, "url");
+    const id = textAt(j, "id");
+    return {
+      id: id !== "" ? id : url,
+      title: textAt(j, "title"),
+      url,
+      imageUrl: textAt(j, "imageUrl"),
+      source: textAt(j, "source"),
+      categories: textAt(j, "categories"),
+      excerpt: textAt(j, "excerpt"),
+      publishedAt: publishedAtOf(valueAt(j, "publishedAt")),
+    };
+  },
+} as const;
+
+/** One page of a topic's feed. */
+export interface NewsPage {
+  readonly more: boolean;
+  readonly stories: readonly NewsStory[];
+}
+
+/** A feed page from the server's answer; stories without a title or an address never reach a feed. */
+export function newsPageOf(answer: unknown): NewsPage {
+  const stories = listAt(answer, "articles")
+    .filter(isRecord)
+    .map(NewsStory.fromJson)
+    .filter((s) => s.title !== "" && s.url !== "");
+  return { more: valueAt(answer, "hasMore") === true, stories };
+}
+
+const WORDS_A_MINUTE = 220;
+
+/** An article's text: its blocks in order and its lead picture. */
+export class NewsBody {
+  constructor(
+    readonly paragraphs: readonly string[],
+    readonly imageUrl: string,
+  ) {}
+
+  /** Blank entries are dropped; the others stay as sent, leading blanks included. */
+  static fromJson(answer: unknown): NewsBody {
+    const paragraphs = listAt(answer, "content")
+      .map((v) => textForm(v))
+      .filter((p) => p.trim() !== "");
+    return new NewsBody(paragraphs, textAt(answer, "imageUrl"));
+  }
+
+  /** Reading time in whole minutes, 1 to 60; picture lines are not read. */
+  get minutes(): number {
+    let words = 0;
+    for (const p of this.paragraphs) {
+      if (p.startsWith("![")) continue;
+      words += p.split(/\s+/).filter((w) => w !== "").length;
+    }
+    return Math.min(60, Math.max(1, roundHalfAway(words / WORDS_A_MINUTE)));
+  }
+}

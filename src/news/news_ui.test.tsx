@@ -1,0 +1,46 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import es from "../../assets/l10n/es.json";
+import trFile from "../../assets/l10n/tr.json";
+import { Lang } from "../l10n/lang";
+import { LangScope } from "../l10n/lang_scope";
+import { installLang } from "../l10n/test_support";
+import { LightZone } from "../theme";
+import { NewsMeta, NewsTopic } from "./news_ui";
+import { storyOf } from "./test_rig";
+
+afterEach(() => Lang.install(new Lang()));
+
+function shown(node: React.ReactNode) {
+  return render(
+    <LangScope>
+      <LightZone>{node}</LightZone>
+    </LangScope>,
+  ).container;
+}
+
+describe("NewsTopic", () => {
+  it.each([
+    ["en", "DeFi", "DEFI"],
+    ["tr", "Bitcoin", "BİTCOİN"],
+    ["tr", "Regulation", "DÜZENLEME"],
+    ["es", "Latest", "LO ÚLTIMO"],
+    ["es", "Layer 2", "LAYER 2"],
+  ])("%s: %s", async (code, label, capitals) => {
+    const lang = installLang({ es, tr: trFile });
+    await act(() => lang.set(code));
+    expect(shown(<NewsTopic text={label} />).textContent).toBe(capitals);
+  });
+});
+
+describe("NewsMeta", () => {
+  it("shows only the age without a source, and the source as sent", () => {
+    const now = new Date(Date.now() - 5 * 60_000);
+    expect(shown(<NewsMeta story={storyOf("a", { source: "", publishedAt: now })} />).textContent).toBe(
+      "5m ago",
+    );
+    expect(shown(<NewsMeta story={storyOf("b", { source: "<i>Wire</i>" })} />).textContent).toBe(
+      "<i>Wire</i>",
+    );
+  });
+});

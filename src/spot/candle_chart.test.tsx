@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryKnobs } from "../host/memory/index";
+import { Pal } from "../theme";
+import { CandleChart } from "./candle_chart";
+import { candleScene } from "./candle_scene";
+import { ChartKind, Study } from "./chart_studies";
+import type { Candle } from "./spot_records";
+
+const HOUR = 3_600_000;
+function series(n: number, t0 = Date.UTC(2024, 2, 14)): Candle[] {
+  return Array.from({ length: n }, (_, i) => ({
+    time: new Date(t0 + i * HOUR),
+    open: 100,
+    high: 102,
+    low: 98,
+    close: i % 2 ? 101 : 99,
+    volume: i === 19 ? 50 : 10,
+  }));
+}
+
+type Op = { op: string; args: unknown[]; fill: unknown };
+function recordingCtx() {
+  const ops: Op[] = [];
+  const style: Record<string, unknown> = {};
+  const ctx = new Proxy(
+    {
+      createLinearGradient: () => ({ addColorStop() {} }),
+    },
+    {
+      get(t, key: string) {
+        if (key in t) return t[key as keyof typeof t];
+        if (key in style) return style[key];
+        return (...args: unknown[]) => ops.push({ op: key, args, fill: style.fillStyle });
+      },
+      set(_t, key: string, v) {
+        style[key] = v;
+        return true;
+      },
+    },
+  );
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, ops };
+}
+
+describe("candle painting", () => {
+  const paint = (last: number, studies: Study[]) => {
+    const scene = candleScene(
+      { candles: series(20), dp: 2, last, kind: ChartKind.candles, studies: new Set(studies) },
+      { visible: 16, offset: 0 },
+      { index: null, y: null },
+      Pal.light,
+      358,
+      230,
+    );
+    const { ctx, ops } = recordingCtx();
+    scene.paint(ctx);
+    return { scene, ops };
+  };
+
+  it("scales volume bars to the largest visible volume, in the candle's colour at 45 %", () => {
+    const { scene, ops } = paint(0, [Study.vol]);
+    const base = 230 - 18;
+    const plotH = base * 0.76 - 6;
+    const bars = ops.filter((o) => o.op === "fillRect" && typeof o.fill === "string" && o.fill.length === 9);
+    expect(bars).toHaveLength(16);
+    const tallest = Math.max(...bars.map((b) => b.args[3] as number));
+    expect(tallest).toBeCloseTo(base - plotH - 6 - 4, 9);
+    expect(scene.labels.some((l) => l.text === "50.00")).toBe(true);
+  });
+
+  it("sticks an out-of-range last price to the plot's edge only when scrolled back", () => {
+    const inView = paint(500, []).scene.labels.find((l) => l.ground !== null);
+    expect(inView?.y).toBeGreaterThan(-7);
+  });
+
+  it("draws nothing without candles", () => {
+    const scene = candleScene(
+      { candles: [], dp: null, last: 10, kind: ChartKind.line, studies: new Set() },
+      { visible: 60, offset: 0 },
+      { index: null, y: null },
+      Pal.light,
+      358,
+      230,
+    );
+    expect(scene.labels).toEqual([]);
+  });
+});
+
+describe("CandleChart", () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 218,
+      height: 230,
+    } as DOMRect);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const chart = (candles: readonly Candle[], onRead: (i: number | null) => void) => (
+    <CandleChart
+      candles={candles}
+      dp={2}
+      last={0}
+      kind={ChartKind.candles}
+      studies={new Set()}
+      onRead={onRead}
+      height={230}
+    />
+  );
+
+  it("reads a candle on a tap, clicks once per new index, and clears on the next tap", () => {
+    const onRead = vi.fn();
+    render(chart(series(20), onRead));
+    const box = screen.getByTestId("candle-chart");
+    // plotW 160 over 16 slots of 10 px: x 155 is the newest candle, 19.
+    fireEvent.click(box, { clientX: 155, clientY: 50 });
+    expect(onRead).toHaveBeenLastCalledWith(19);
+    expect(document.querySelectorAll("[data-ground]")).toHaveLength(2);
+    fireEvent.click(box, { clientX: 10, clientY: 50 });
+    expect(onRead).toHaveBeenLastCalledWith(null);
+    expect(memoryKnobs().haptics.calls).toEqual(["selection"]);
+  });
+
+  it("goes back to the newest candles and drops the readout for a different series, without telling the owner", () => {
+    const onRead = vi.fn();
+    const { rerender } = render(chart(series(20), onRead));
+    fireEvent.click(screen.getByTestId("candle-chart"), { clientX: 155, clientY: 50 });
+    onRead.mockClear();
+    act(() => rerender(chart(series(30, Date.UTC(2024, 1, 1)), onRead)));
+    expect(onRead).not.toHaveBeenCalled();
+    expect(document.querySelectorAll("[data-ground]")).toHaveLength(0);
+  });
+});

@@ -1,0 +1,199 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { host } from "../host/index";
+import { Tx, tr, txt } from "../l10n";
+import { t } from "../theme";
+import { type Cancel, useTimers } from "../ui/timers";
+import { GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { Spinner } from "../widgets/spinner";
+import { CandleChart } from "./candle_chart";
+import styles from "./chart_fold.module.css";
+import { FOLD_INTERVALS, withLive } from "./chart_fold_live";
+import { ChartGlyphs } from "./chart_glyphs";
+import { ChartKind, Study } from "./chart_studies";
+import type { Candle } from "./spot_records";
+
+export interface ChartFoldProps {
+  title: string;
+  /** The market shown; a change empties the chart and reloads it. */
+  symbol: string;
+  /** Candles of an interval code ("15m", "1h", "4h", "1d"), oldest first. */
+  load: (code: string) => Promise<readonly Candle[]>;
+  last: number;
+  onOpenFull: () => void;
+  emptyText: string;
+  dp?: number | null;
+  strip?: ReactNode;
+}
+
+const MA_ONLY: ReadonlySet<Study> = new Set([Study.ma]);
+const RELOAD_MS = 30_000;
+const ignoreRead = () => {};
+
+/** The collapsible mini chart under a pair header: loads while open, reloads quietly every 30 s. */
+export function ChartFold({
+  title,
+  symbol,
+  load,
+  last,
+  onOpenFull,
+  emptyText,
+  dp = null,
+  strip,
+}: ChartFoldProps) {
+  const timers = useTimers();
+  const [open, setOpen] = useState(false);
+  const [interval, setInterval_] = useState(1);
+  const [candles, setCandles] = useState<readonly Candle[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // What an answer must still match to apply; handlers and timers read it, renders write it.
+  const now = useRef({ symbol, interval, candles, load, mounted: true });
+  now.current = { ...now.current, symbol, interval, candles, load };
+  const reload = useRef<Cancel | null>(null);
+
+  const fetch = useCallback(async (quiet = false) => {
+    const asked = { symbol: now.current.symbol, code: FOLD_INTERVALS[now.current.interval].code };
+    if (!quiet) {
+      setLoading(true);
+      setFailed(false);
+    }
+    const current = () =>
+      now.current.mounted &&
+      now.current.symbol === asked.symbol &&
+      FOLD_INTERVALS[now.current.interval].code === asked.code;
+    try {
+      const answer = await now.current.load(asked.code);
+      if (!current()) return;
+      now.current.candles = answer;
+      setCandles(answer);
+      setLoading(false);
+      setFailed(false);
+    } catch {
+      if (!now.current.mounted || quiet) return;
+      setLoading(false);
+      setFailed(now.current.candles.length === 0);
+    }
+  }, []);
+
+  useEffect(() => {
+    now.current.mounted = true;
+    return () => {
+      now.current.mounted = false;
+    };
+  }, []);
+
+  // Another market empties the chart; while open it loads at once.
+  const firstSymbol = useRef(true);
+  const openNow = useRef(open);
+  openNow.current = open;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on a change of market only
+  useEffect(() => {
+    if (firstSymbol.current) {
+      firstSymbol.current = false;
+      return;
+    }
+    now.current.candles = [];
+    setCandles([]);
+    if (openNow.current) void fetch();
+  }, [symbol]);
+
+  const toggle = () => {
+    host.haptics.selectionClick();
+    const next = !open;
+    setOpen(next);
+    reload.current?.();
+    reload.current = null;
+    if (next) {
+      if (now.current.candles.length === 0) void fetch();
+      reload.current = timers.every(RELOAD_MS, () => void fetch(true));
+    }
+  };
+
+  const pick = (i: number) => {
+    if (i === interval) return;
+    host.haptics.selectionClick();
+    now.current.interval = i;
+    now.current.candles = [];
+    setInterval_(i);
+    setCandles([]);
+    void fetch();
+  };
+
+  const shown = open ? withLive(candles, last, FOLD_INTERVALS[interval].ms, Date.now()) : candles;
+  return (
+    <div>
+      <Press action={toggle} haptic={false} label={title} expanded={open}>
+        <div className={styles.header}>
+          <span className={styles.title} style={t(14, { w: 500 })}>
+            {title}
+          </span>
+          <span className={open ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow}>
+            <GlyphIcon glyph={ChartGlyphs.caretDown} size={24} color="#a7a8ad" />
+          </span>
+        </div>
+      </Press>
+      <div className={open ? `${styles.panel} ${styles.panelOpen}` : styles.panel}>
+        <div className={styles.inner}>
+          {open && (
+            <>
+              {strip}
+              <div className={styles.intervals}>
+                {FOLD_INTERVALS.map((iv, i) => {
+                  const on = i === interval;
+                  return (
+                    <Press key={iv.code} pressedScale={0.94} haptic={false} action={() => pick(i)}>
+                      <span
+                        className={styles.chip}
+                        style={{
+                          ...t(12.5, { color: on ? "#121317" : "#85888f", w: on ? 600 : 500 }),
+                          background: on ? "#eeeff3" : "transparent",
+                        }}
+                        data-current={on || undefined}
+                      >
+                        {iv.label}
+                      </span>
+                    </Press>
+                  );
+                })}
+                <Press pressedScale={0.9} action={onOpenFull} label={tr("Full chart")}>
+                  <span className={styles.full} title={tr("Full chart")}>
+                    <GlyphIcon glyph={ChartGlyphs.expand} size={17} color="#85888f" />
+                  </span>
+                </Press>
+              </div>
+              <div className={styles.area}>
+                {shown.length > 0 ? (
+                  <CandleChart
+                    candles={shown}
+                    dp={dp}
+                    last={last}
+                    kind={ChartKind.candles}
+                    studies={MA_ONLY}
+                    onRead={ignoreRead}
+                    height={230}
+                  />
+                ) : loading ? (
+                  <span style={{ flex: "none", display: "flex" }}>
+                    <Spinner size={22} stroke={2.2} color="#2b61ff" />
+                  </span>
+                ) : (
+                  <Press pressedScale={0.96} action={() => void fetch()}>
+                    <span className={styles.message}>
+                      <Tx
+                        text={failed ? txt("Couldn't load the chart.") : emptyText}
+                        style={t(12.5, { color: "#85888f" })}
+                      />
+                      {failed && <Tx text="Try again" style={t(13, { color: "#2b61ff", w: 600 })} />}
+                    </span>
+                  </Press>
+                )}
+              </div>
+              <div className={styles.gap} />
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -48,8 +48,6 @@ async function bundlePrimer(): Promise<string> {
       loader: "ts",
     },
     bundle: true,
-    // The browser host's face detector loads its weights as asset URLs; the primer never detects.
-    loader: { ".bin": "empty" },
     write: false,
     format: "iife",
     target: "es2022",

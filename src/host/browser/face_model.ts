@@ -6,14 +6,23 @@
 
 import type { WeightEntry } from "@vladmandic/face-api";
 import * as faceapi from "@vladmandic/face-api";
-import landmarkBin from "@vladmandic/face-api/model/face_landmark_68_tiny_model.bin?url";
 import landmarkManifest from "@vladmandic/face-api/model/face_landmark_68_tiny_model-weights_manifest.json";
-import ssdBin from "@vladmandic/face-api/model/ssd_mobilenetv1_model.bin?url";
 import ssdManifest from "@vladmandic/face-api/model/ssd_mobilenetv1_model-weights_manifest.json";
 import type { DetectedFace } from "../face_detector.ts";
 import { anglesOf, type Point } from "../shared/face_angles.ts";
 
 type Manifest = { weights: WeightEntry[] }[];
+
+// `new URL(…, import.meta.url)`: the build emits the weights as assets of the app's own origin, and
+// other bundlers of the host (the e2e primers' esbuild) leave the expression alone.
+const ssdBin = new URL(
+  "../../../node_modules/@vladmandic/face-api/model/ssd_mobilenetv1_model.bin",
+  import.meta.url,
+).href;
+const landmarkBin = new URL(
+  "../../../node_modules/@vladmandic/face-api/model/face_landmark_68_tiny_model.bin",
+  import.meta.url,
+).href;
 
 async function weightMap(url: string, manifest: Manifest) {
   // Same origin only: the asset URL is resolved against the page and checked before it is fetched.

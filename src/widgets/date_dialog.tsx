@@ -67,7 +67,17 @@ function Arrow({ back, action }: { back: boolean; action: (() => void) | null })
   );
 }
 
-function Years({ first, last, year, pick }: { first: number; last: number; year: number; pick: (y: number) => void }) {
+function Years({
+  first,
+  last,
+  year,
+  pick,
+}: {
+  first: number;
+  last: number;
+  year: number;
+  pick: (y: number) => void;
+}) {
   const el = useRef<HTMLDivElement>(null);
   useEffect(() => {
     el.current?.querySelector<HTMLElement>("[aria-selected=true]")?.scrollIntoView?.({ block: "center" });
@@ -147,7 +157,7 @@ function DateDialog({ initial, first, last }: { initial: Day; first: Day; last: 
       {years ? (
         <Years first={first.y} last={last.y} year={chosen.y} pick={pickYear} />
       ) : (
-        <div className={styles.grid} role="grid" aria-label={tr("Days")}>
+        <div className={styles.grid}>
           {weekdays.map((w, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the seven weekday columns are fixed
             <span key={`w${i}`} className={styles.weekday} style={tt(12, { w: 550, color: MUTED })}>
@@ -169,7 +179,11 @@ function DateDialog({ initial, first, last }: { initial: Day; first: Day; last: 
                 aria-pressed={on}
                 onClick={() => setChosen(day)}
                 style={{
-                  ...tt(14, { w: on ? 650 : 450, tabular: true, color: on ? "#FFFFFF" : open ? INK : "#C4C6CC" }),
+                  ...tt(14, {
+                    w: on ? 650 : 450,
+                    tabular: true,
+                    color: on ? "#FFFFFF" : open ? INK : "#C4C6CC",
+                  }),
                   background: on ? PRIMARY : "transparent",
                 }}
               >
@@ -202,7 +216,9 @@ export function showDateDialog(
     name: "date-dialog",
     label: tr("Select date"),
     barrierColor: Pal.light.barrier,
-    build: () => <DateDialog initial={dayOf(initial)} first={dayOf(bounds.first)} last={dayOf(bounds.last)} />,
+    build: () => (
+      <DateDialog initial={dayOf(initial)} first={dayOf(bounds.first)} last={dayOf(bounds.last)} />
+    ),
     wrap: (content) => <LightZone>{content}</LightZone>,
   });
   return (options.navigator ?? rootNavigator).push(route);

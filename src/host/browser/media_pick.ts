@@ -37,7 +37,13 @@ function choose(accept: string, multiple: boolean, capture: "environment" | null
 /** The extension as a path suffix: only letters and digits, so a name never shapes the path. */
 function suffixOf(name: string): string {
   const dot = name.lastIndexOf(".");
-  const ext = dot < 0 ? "" : name.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, "");
+  const ext =
+    dot < 0
+      ? ""
+      : name
+          .slice(dot + 1)
+          .toLowerCase()
+          .replace(/[^a-z0-9]/g, "");
   return ext === "" ? "" : `.${ext.slice(0, 8)}`;
 }
 
@@ -77,7 +83,9 @@ function scaled(blob: Blob, o: PictureOptions): Promise<Blob | null> {
 }
 
 const failure = (error: unknown) =>
-  error instanceof PickFailure ? error : new PickFailure(error instanceof Error ? error.message : String(error));
+  error instanceof PickFailure
+    ? error
+    : new PickFailure(error instanceof Error ? error.message : String(error));
 
 /** `<input type="file">` pickers; the bytes land in the temporary folder of `files`. */
 export function browserPickers(files: FilesHost): MediaPickers {

@@ -25,7 +25,10 @@ self.onmessage = async (e: MessageEvent<Ask>) => {
     if (!ctx) throw new Error("no 2D context");
     ctx.drawImage(bitmap, 0, 0, w, h);
     bitmap.close();
-    const out = await canvas.convertToBlob({ type: "image/jpeg", quality: Math.min(1, Math.max(0, quality / 100)) });
+    const out = await canvas.convertToBlob({
+      type: "image/jpeg",
+      quality: Math.min(1, Math.max(0, quality / 100)),
+    });
     self.postMessage({ blob: out });
   } catch (error) {
     self.postMessage({ error: error instanceof Error ? error.message : String(error) });

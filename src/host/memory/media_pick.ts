@@ -50,7 +50,10 @@ export class MemoryPickers implements MediaPickers {
     return got?.path ? { path: got.path, name: got.name } : null;
   }
 
-  async pickFiles(options: { extensions: readonly string[]; multiple: boolean }): Promise<PickedFile[] | null> {
+  async pickFiles(options: {
+    extensions: readonly string[];
+    multiple: boolean;
+  }): Promise<PickedFile[] | null> {
     this.calls.push({ kind: "files", extensions: [...options.extensions], multiple: options.multiple });
     const got = await this.answer();
     return got ? [got] : null;

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { LangScope } from "../l10n/lang_scope";
-import { tr } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useValue } from "../ui/observable";
@@ -156,9 +156,12 @@ function UploadBox({ state, field, error }: { state: LevelFormState; field: KycF
         <span className={styles.uploadDisc}>
           <Duo icon={photo ? bold(0xea6f) : bold(0xea25)} size={20} />
         </span>
-        <Tx text={photo ? "Add a photo" : "Upload a document"} style={t(14.5, { w: 650, color: C.ink })} />
         <Tx
-          text={photo ? "JPG, PNG or WEBP · up to 10 MB" : "PDF, JPG or PNG · up to 10 MB"}
+          text={photo ? txt("Add a photo") : txt("Upload a document")}
+          style={t(14.5, { w: 650, color: C.ink })}
+        />
+        <Tx
+          text={photo ? txt("JPG, PNG or WEBP · up to 10 MB") : txt("PDF, JPG or PNG · up to 10 MB")}
           style={t(12, { color: C.grey })}
         />
       </div>

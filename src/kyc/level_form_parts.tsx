@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
 import { LangScope } from "../l10n/lang_scope";
-import { tr } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { bold, linear } from "./kyc_glyphs";
@@ -98,7 +98,7 @@ export function _summary(
           <p className={styles.progressLine} data-ready={ready}>
             <Icon icon={ready ? bold(0xec30) : linear(0xec1d)} size={15} color={ready ? C.success : C.grey} />
             <Tx
-              text={ready ? "Ready to submit" : "Required questions"}
+              text={ready ? txt("Ready to submit") : txt("Required questions")}
               style={t(13, { w: 550, color: ready ? C.success : C.grey })}
               className={styles.grow}
             />
@@ -149,9 +149,9 @@ export function _footer(state: LevelFormState) {
 }
 
 const STEPS = [
-  ["Submitted", "Your answers and documents are in."],
-  ["In review", "A reviewer checks them, usually within a short while."],
-  ["Verified", "Your new limits open as soon as it is approved."],
+  [txt("Submitted"), txt("Your answers and documents are in.")],
+  [txt("In review"), txt("A reviewer checks them, usually within a short while.")],
+  [txt("Verified"), txt("Your new limits open as soon as it is approved.")],
 ] as const;
 
 /** Shown once the level is sent: the picture, what happens next, "Done". */

@@ -59,7 +59,7 @@ function fmt(options: Intl.DateTimeFormatOptions, date: Date): string {
 function Arrow({ back, action }: { back: boolean; action: (() => void) | null }) {
   const Icon = back ? CaretLeftIcon : CaretRightIcon;
   return (
-    <Press action={action} pressedScale={0.9} label={tr(back ? "Previous month" : "Next month")}>
+    <Press action={action} pressedScale={0.9} label={tr(back ? txt("Previous month") : txt("Next month"))}>
       <span className={styles.arrow} style={{ opacity: action ? 1 : 0.3 }}>
         <Icon size={18} color={INK} />
       </span>

@@ -4,6 +4,7 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { bold, linear } from "./kyc_glyphs";
 import { type KycBenefit, kycFeatures } from "./kyc_records";
 import styles from "./level_form.module.css";
@@ -183,7 +184,7 @@ export function SentView({ level, row, close }: { level: number; row: LevelRow |
               <span className={styles.stepRail}>
                 <span className={i === 0 ? styles.stepDone : styles.stepNext}>
                   {i === 0 ? (
-                    <Icon icon={bold(0xec30)} size={14} color="#FFFFFF" />
+                    <GlyphIcon glyph={Glyphs.check} variant="bold" size={13} color="#FFFFFF" />
                   ) : (
                     <span style={t(11, { w: 700, color: C.grey })}>{i + 1}</span>
                   )}

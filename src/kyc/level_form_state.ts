@@ -266,8 +266,8 @@ export class LevelFormState extends Notifier {
       this.notify();
       return;
     }
-    host.haptics.mediumImpact();
     if (this.disposed) return;
+    host.haptics.mediumImpact();
     this.sending = false;
     this.sent = true;
     this.notify();

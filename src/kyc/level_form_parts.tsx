@@ -184,7 +184,7 @@ export function SentView({ level, row, close }: { level: number; row: LevelRow |
               <span className={styles.stepRail}>
                 <span className={i === 0 ? styles.stepDone : styles.stepNext}>
                   {i === 0 ? (
-                    <GlyphIcon glyph={Glyphs.check} variant="bold" size={13} color="#FFFFFF" />
+                    <GlyphIcon glyph={Glyphs.check} size={13} color="#FFFFFF" />
                   ) : (
                     <span style={t(11, { w: 700, color: C.grey })}>{i + 1}</span>
                   )}

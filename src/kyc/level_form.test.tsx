@@ -47,6 +47,7 @@ let sent: Sent[];
 let loads: Array<{ ok: (f: KycField[]) => void; fail: (e: unknown) => void }>;
 let faceDone: boolean | Error;
 let faceRun: { ok: (v: boolean) => void } | null;
+let bare: boolean;
 
 const deps: Partial<LevelFormDeps> = {
   fields: () => new Promise((ok, fail) => loads.push({ ok, fail })),
@@ -76,7 +77,7 @@ async function open(fields: KycField[] | null = FIELDS) {
     result = nav.push(
       pageRoute<boolean>({
         name: "form",
-        build: () => <_LevelForm level={2} benefit={benefit} deps={deps} />,
+        build: () => <_LevelForm level={2} benefit={bare ? null : benefit} deps={deps} />,
       }),
     ) as Promise<boolean | null>;
   });
@@ -119,6 +120,7 @@ beforeEach(() => {
   loads = [];
   faceDone = false;
   faceRun = null;
+  bare = false;
 });
 afterEach(() => {
   act(() => nav.dispose());
@@ -168,6 +170,16 @@ describe("_LevelForm counts", () => {
     expect(screen.getByText("Required questions")).toBeTruthy();
     expect(screen.getByText("no daily limit")).toBeTruthy();
     expect(document.querySelector('[data-product="allowFutures"]')).not.toBeNull();
+  });
+
+  it("shows no limits panel and no chips for a level without a benefit", async () => {
+    bare = true;
+    await open();
+    expect([document.querySelector("[data-limit]"), document.querySelector("[data-product]")]).toEqual([
+      null,
+      null,
+    ]);
+    expect(screen.getByText("Identity verification")).toBeTruthy();
   });
 
   it("shows no count and no chips when nothing is required", async () => {

@@ -15,7 +15,7 @@ import { bold, linear } from "./kyc_glyphs";
 import type { KycBenefit, KycField } from "./kyc_records";
 import styles from "./level_form.module.css";
 import { _field } from "./level_form_fields";
-import { FormColors as C, Icon } from "./level_form_kit";
+import { blurFocus, FormColors as C, Icon } from "./level_form_kit";
 import { _footer, _summary, levelRowOf, SentView } from "./level_form_parts";
 import { _groups } from "./level_form_rules";
 import { askChoice, askSource } from "./level_form_sheets";
@@ -72,11 +72,6 @@ function Sections({ state, fields }: { state: LevelFormState; fields: readonly K
       })}
     </>
   );
-}
-
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 function FormList({

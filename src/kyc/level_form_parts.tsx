@@ -8,7 +8,7 @@ import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { bold, linear } from "./kyc_glyphs";
 import { type KycBenefit, kycFeatures } from "./kyc_records";
 import styles from "./level_form.module.css";
-import { FormColors as C, Duo, Icon } from "./level_form_kit";
+import { blurFocus, FormColors as C, Duo, Icon } from "./level_form_kit";
 import { percentOf } from "./level_form_rules";
 import type { LevelFormState } from "./level_form_state";
 import { _DoneArt, _featureGlyph, _levelTable, _money } from "./verify_kit";
@@ -143,7 +143,10 @@ export function _footer(state: LevelFormState) {
       <CtaButton
         label={tr("Submit Level {n}", { n: state.level })}
         busy={state.sending}
-        action={() => void state.submit()}
+        action={() => {
+          blurFocus();
+          void state.submit();
+        }}
       />
     </div>
   );

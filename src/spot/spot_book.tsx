@@ -177,7 +177,11 @@ function MidRow({ last, lastUp, dp, quote, markLabel, onPick }: MidRowProps) {
         <Arrow size={15} weight="bold" color={colour} className={styles.arrow} aria-hidden="true" />
       </ShrinkLine>
       {under === null ? null : (
-        <div className={styles.under} style={t(11.5, { tabular: true, color: PalVar.muted })}>
+        <div
+          className={styles.under}
+          style={t(11.5, { tabular: true, color: PalVar.muted })}
+          data-mid-under=""
+        >
           {under}
         </div>
       )}

@@ -26,7 +26,9 @@ describe("grouping", () => {
 
   it("puts floating error at a multiple into the right bucket", () => {
     // 0.3 / 0.1 is 2.9999999999999996.
-    expect(rollSide([lv(0.3, 1), lv(0.30000000000000004, 1)], 0.1, 4, true).map((r) => r.price)).toEqual([0.3]);
+    expect(rollSide([lv(0.3, 1), lv(0.30000000000000004, 1)], 0.1, 4, true).map((r) => r.price)).toEqual([
+      0.3,
+    ]);
     expect(rollSide([lv(0.3, 1)], 0.1, 4, false).map((r) => r.price)).toEqual([0.3]);
   });
 

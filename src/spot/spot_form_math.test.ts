@@ -28,7 +28,11 @@ const ok: BlockerInput = {
 describe("orderBlocker", () => {
   it.each<[string, Partial<BlockerInput>, string | null]>([
     ["nothing in the way", {}, null],
-    ["a paused pair, whatever is typed", { tradeEnabled: false, priceValue: 0, amount: 0 }, "Trading is paused on this pair"],
+    [
+      "a paused pair, whatever is typed",
+      { tradeEnabled: false, priceValue: 0, amount: 0 },
+      "Trading is paused on this pair",
+    ],
     ["an empty Limit price while last is known", { priceValue: 0, amount: 0 }, "Enter a price"],
     ["Market with last 0", { limit: false, last: 0, priceValue: 0, amount: 0 }, "Waiting for the price"],
     ["Market ignores the price text", { limit: false, priceValue: 0 }, null],
@@ -46,7 +50,14 @@ describe("orderBlocker", () => {
 });
 
 describe("percent of the balance", () => {
-  const input = { buy: true, limit: true, priceValue: 65000, last: 64000, baseAvailable: 0.5, quoteAvailable: 1000 };
+  const input = {
+    buy: true,
+    limit: true,
+    priceValue: 65000,
+    last: 64000,
+    baseAvailable: 0.5,
+    quoteAvailable: 1000,
+  };
   it.each<[string, number, Partial<typeof input>, string | null]>([
     ["50 % of 1,000 USDT at 65,000", 50, {}, "0.007692"],
     ["25 % of 0.5 BTC", 25, { buy: false }, "0.125"],

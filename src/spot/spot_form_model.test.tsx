@@ -102,7 +102,13 @@ describe("resets", () => {
     f.stepPrice(1);
     f.chooseType(false);
     f.chooseType(true);
-    expect([f.limit, f.pct, f.manualPrice, f.price.value, f.amount.value]).toEqual([true, 0, false, "100", "2.5"]);
+    expect([f.limit, f.pct, f.manualPrice, f.price.value, f.amount.value]).toEqual([
+      true,
+      0,
+      false,
+      "100",
+      "2.5",
+    ]);
   });
 
   it.each([
@@ -165,7 +171,13 @@ describe("placing", () => {
     f.setPct(50);
     f.update(inputs({ last: 95 }));
     await f.submit(5.555555, 90);
-    expect([f.amount.value, f.pct, f.manualPrice, f.price.value, f.busy]).toEqual(["", 0, false, "95", false]);
+    expect([f.amount.value, f.pct, f.manualPrice, f.price.value, f.busy]).toEqual([
+      "",
+      0,
+      false,
+      "95",
+      false,
+    ]);
     expect([blurred, placed, rig.m.haptics.calls]).toEqual([1, 1, ["medium"]]);
     expect(toast()).toEqual(["Buy order placed", "5.555555 BTC at 90.00 USDT"]);
   });
@@ -238,4 +250,3 @@ describe("placing", () => {
     expect([f.busy, placed]).toEqual([false, 0]);
   });
 });
-

@@ -1,7 +1,7 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { CheckIcon } from "@phosphor-icons/react/Check";
 import { type ReactNode, useRef } from "react";
-import { tr } from "../l10n";
+import { tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightZone, type Pal, PalVar, t, usePal } from "../theme";
 import { menuRoute, useRoute } from "../ui/nav";
@@ -12,9 +12,9 @@ import { BOOK_MODES, type BookMode } from "./spot_book_math";
 import { plainNum } from "./spot_format";
 
 const MODE_LABELS: Record<BookMode, string> = {
-  both: "Bids and asks",
-  bids: "Bids only",
-  asks: "Asks only",
+  both: txt("Bids and asks"),
+  bids: txt("Bids only"),
+  asks: txt("Asks only"),
 };
 
 /** Opens a menu under `el`; resolves with the chosen index, null when closed without a choice. */

@@ -1,5 +1,6 @@
 import { PlusCircleIcon } from "@phosphor-icons/react/PlusCircle";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
 import { fAmt } from "../futures/futures_format";
 import { openVerify } from "../kyc/open_verify";
@@ -13,7 +14,7 @@ import { InfoLine } from "./info_line";
 import { PctSteps } from "./pct_steps";
 import { ShrinkLine } from "./shrink_line";
 import { SlantTabs } from "./slant_tabs";
-import type { PickedPrice } from "./spot_desk";
+import type { PickedPrice, SpotDesk } from "./spot_desk";
 import styles from "./spot_form.module.css";
 import { type FormInputs, SpotFormModel } from "./spot_form_model";
 import { BUY_GREEN, SideButton, TypeSheet } from "./spot_form_parts";
@@ -40,6 +41,16 @@ export interface SpotFormProps {
 }
 
 const SIDE_COLOURS: readonly [Argb, Argb] = [BUY_GREEN, TradeInk.sell];
+
+/**
+ * What the trade screen passes as `onPlaced`: the desk's orders and balances and the app's portfolio
+ * reload together. Failures of either go to the app's error handling, as the desk's own loads do.
+ */
+export function reloadAfterOrder(desk: Pick<SpotDesk, "loadUser">, portfolio = Portfolio.i): () => void {
+  return () => {
+    Promise.all([desk.loadUser(), portfolio.load()]).catch(reportError);
+  };
+}
 
 function blurFocus(): void {
   const focused = document.activeElement;

@@ -61,9 +61,14 @@ describe("following the last price", () => {
     expect(f.price.value).toBe("101.51");
   });
 
-  it.each([
-    ["while the price field has the focus", (f: SpotFormModel) => void (focused = true) ?? f],
-    ["in Market", (f: SpotFormModel) => f.chooseType(false)],
+  it.each<[string, ((f: SpotFormModel) => void) | null]>([
+    [
+      "while the price field has the focus",
+      () => {
+        focused = true;
+      },
+    ],
+    ["in Market", (f) => f.chooseType(false)],
     ["for last 0", null],
   ])("does nothing %s", (what, prepare) => {
     const f = form();

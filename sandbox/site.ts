@@ -1,11 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import type { WebSocket, WebSocketServer } from "ws";
+import { loopbackCallerProblem } from "../devhost/guard.ts";
 import type { SandboxControl } from "./control";
 import { CONTROL_PREFIX } from "./control_http";
 import { applyFault, applyUpgradeFault } from "./fault_apply";
 import type { FaultBook, FaultSite } from "./faults";
-import { BodyTooLarge, isLoopback, sendError, sendJson } from "./http_util";
+import { BodyTooLarge, sendError, sendJson } from "./http_util";
 import type { Router } from "./router";
 import { maintenanceRefusal } from "./routes/app_config";
 import { HALT_REFUSAL, haltRefuses } from "./routes/kill_switch";
@@ -84,6 +85,15 @@ function parseUrl(req: IncomingMessage): URL | null {
   }
 }
 
+const TEST_PREFIX = "/api/test/";
+
+function localTool(d: SiteDeps, req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return (
+    loopbackCallerProblem(req, "the sandbox") === null && (origin === undefined || origin === d.origin())
+  );
+}
+
 async function handle(d: SiteDeps, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const method = (req.method ?? "GET").toUpperCase();
   const url = parseUrl(req);
@@ -93,12 +103,13 @@ async function handle(d: SiteDeps, req: IncomingMessage, res: ServerResponse): P
   }
   const path = url.pathname;
 
-  if (d.controlRouter && path.startsWith(CONTROL_PREFIX)) {
-    const origin = req.headers.origin;
-    if (!isLoopback(req) || (origin !== undefined && origin !== d.origin())) {
-      sendError(res, 403, "FORBIDDEN", "The control surface answers local test tools only.");
-      return;
-    }
+  // The scripting surfaces follow the bridge's caller rule, so no page, and no rebound DNS name, reaches them.
+  const control = d.controlRouter !== null && path.startsWith(CONTROL_PREFIX);
+  if ((control || path.startsWith(TEST_PREFIX)) && !localTool(d, req)) {
+    sendError(res, 403, "FORBIDDEN", "The control surface answers local test tools only.");
+    return;
+  }
+  if (control && d.controlRouter) {
     await dispatch(d.controlRouter, d, method, url, req, res);
     return;
   }
@@ -113,7 +124,7 @@ async function handle(d: SiteDeps, req: IncomingMessage, res: ServerResponse): P
       return;
     }
     const c = d.state.config;
-    if (c.maintenanceMode && !MAINTENANCE_OPEN.includes(path) && !path.startsWith("/api/test/")) {
+    if (c.maintenanceMode && !MAINTENANCE_OPEN.includes(path) && !path.startsWith(TEST_PREFIX)) {
       sendJson(res, 503, maintenanceRefusal(c));
       return;
     }

@@ -17,6 +17,7 @@ import { register as outsideStream } from "./outside_stream";
 import { register as profile } from "./profile";
 import { register as spot } from "./spot";
 import { register as spotStream } from "./spot_stream";
+import { register as swap } from "./swap";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
@@ -41,6 +42,7 @@ export const apiFeatures: Feature[] = [
   wallets,
   spot,
   spotStream,
+  swap,
   fiat,
   coinLogos,
   auth,

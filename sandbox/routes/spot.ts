@@ -28,7 +28,7 @@ import { ledgerOf } from "./wallets";
 /** A positive decimal written as text, as the app sends amounts and prices. */
 const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
 
-function positiveText(v: unknown): number | null {
+export function positiveText(v: unknown): number | null {
   if (typeof v !== "string" || !DECIMAL.test(v)) return null;
   const n = Number(v);
   return Number.isFinite(n) && n > 0 ? n : null;
@@ -40,9 +40,9 @@ function intParam(raw: string | null, fallback: number, max: number): number {
 }
 
 /** Marks a body that was not JSON; the 400 has been sent. */
-const BAD = Symbol("bad body");
+export const BAD = Symbol("bad body");
 
-async function bodyOf(ctx: RouteCtx): Promise<unknown> {
+export async function bodyOf(ctx: RouteCtx): Promise<unknown> {
   try {
     return await readJson(ctx.req);
   } catch {

@@ -1,3 +1,4 @@
+import { servedApiOrigin } from "./served_origin";
 import { checkApiOrigin, isLoopbackHost, originOf } from "./server_address";
 
 export interface BuildSettings {
@@ -19,9 +20,15 @@ export const SANDBOX_APP_KEY = "hv-sandbox-key";
 /** The outside exchange's public combined stream, for builds against a real API host. */
 export const MARKET_STREAM_ORIGIN = "wss://stream.binance.com:9443";
 
-/** The API origin and app key of this build; throws for an origin that would send credentials in clear. */
-export function readBuildSettings(env: BuildEnv = import.meta.env ?? {}): BuildSettings {
-  const origin = checkApiOrigin(env.HV_API_ORIGIN?.trim() || SANDBOX_ORIGIN);
+/**
+ * The API origin and app key of this build; throws for an origin that would send credentials in clear.
+ * A local bridge's page names the origin it forwards to (`servedApiOrigin`), which wins over the build's.
+ */
+export function readBuildSettings(
+  env: BuildEnv = import.meta.env ?? {},
+  served: string = servedApiOrigin(globalThis.document),
+): BuildSettings {
+  const origin = checkApiOrigin(served || env.HV_API_ORIGIN?.trim() || SANDBOX_ORIGIN);
   const appKey = env.HV_APP_KEY?.trim() || SANDBOX_APP_KEY;
   const stream = env.HV_MARKET_STREAM_ORIGIN?.trim() || defaultStreamOrigin(origin);
   return { origin, appKey, marketStreamOrigin: checkStreamOrigin(stream) };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readBuildSettings } from "./build_settings";
+import { servedApiOrigin, withApiOrigin } from "./served_origin";
 import { apiUrl, checkApiOrigin, originOf, redirectTarget } from "./server_address";
 
 const BASE = new URL("https://api.halvora.test");
@@ -104,5 +105,23 @@ describe("the configured origin", () => {
     const read = () => readBuildSettings({ HV_MARKET_STREAM_ORIGIN: text }).marketStreamOrigin;
     if (origin === null) expect(read).toThrow(/market stream origin/);
     else expect(read()).toBe(origin);
+  });
+
+  it("takes the origin the serving bridge names in the page over the built one, under the same checks", () => {
+    const page = new DOMParser().parseFromString(
+      withApiOrigin("<html><head><title>x</title></head></html>", "http://127.0.0.1:40123"),
+      "text/html",
+    );
+    const served = servedApiOrigin(page);
+    expect(served).toBe("http://127.0.0.1:40123");
+    expect(readBuildSettings({ HV_API_ORIGIN: "https://api.halvora.test" }, served).origin).toBe(served);
+    expect(servedApiOrigin(new DOMParser().parseFromString("<p>", "text/html"))).toBe("");
+    expect(() => readBuildSettings({}, "http://evil.test")).toThrow(/https/);
+  });
+
+  it("writes the origin into the page escaped, at the end of its head", () => {
+    expect(withApiOrigin('<head><meta charset="UTF-8"></HEAD ><body>', 'http://a"<b')).toBe(
+      '<head><meta charset="UTF-8"><meta name="hv-api-origin" content="http://a&quot;&lt;b"></HEAD ><body>',
+    );
   });
 });

@@ -1,7 +1,6 @@
-// Set-up of the order form tests: a client on the memory host whose order answers the test decides.
-import { Api } from "../api/api";
+// The order form tests' fixtures on the shared rig: order answers the test decides, or holds.
 import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
-import { memoryKnobs } from "../host/memory/index";
+import { memoryRig } from "../test/rig";
 import { Value } from "../ui/observable";
 import type { PickedPrice } from "./spot_desk";
 import type { SpotBalance, SpotMarket } from "./spot_records";
@@ -26,16 +25,7 @@ export function balances(entries: Record<string, number>): Map<string, SpotBalan
 }
 
 export function formRig() {
-  const m = memoryKnobs();
-  Api.install(
-    new Api({
-      origin: "https://api.halvora.test",
-      appKey: "hvk_test",
-      host: { http: m.http, files: m.files, device: m.device },
-      appBlocked: new Value<string | null>(null),
-      serverMoved: new Value<string | null>(null),
-    }),
-  );
+  const { m } = memoryRig({ install: true });
   const orders: SeenRequest[] = [];
   const held: Array<(answer: MemoryAnswer) => void> = [];
   const state = { hold: false, answer: { status: 201, json: { order: { id: 1 } } } as MemoryAnswer };

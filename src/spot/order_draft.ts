@@ -1,4 +1,5 @@
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../swap/swap_api";
 
 /**
  * The "Idempotency-Key" of the order being drafted. The same draft (the same request) sent again
@@ -11,7 +12,7 @@ export class OrderDraft {
   private _body: string | null = null;
   private _key = "";
 
-  constructor(private readonly _newKey: () => string = () => crypto.randomUUID()) {}
+  constructor(private readonly _newKey: () => string = newIdempotencyKey) {}
 
   /** The key for sending `body`. */
   keyFor(body: unknown): string {

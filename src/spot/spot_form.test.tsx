@@ -109,6 +109,18 @@ describe("SpotForm figures", () => {
   });
 });
 
+describe("SpotForm blocker", () => {
+  it("is worked out from the inputs of the same build", () => {
+    const { again } = mount({ balances: balances({ USDT: 50 }) });
+    fireEvent.change(field("Amount (BTC)"), { target: { value: "1" } });
+    expect(screen.getByText("Not enough USDT")).toBeTruthy();
+    again({ balances: balances({ USDT: 100 }) });
+    expect(screen.getByText("Buy BTC")).toBeTruthy();
+    again({ market: { ...BTC_USDT, tradeEnabled: false }, balances: balances({ USDT: 100 }) });
+    expect(screen.getByText("Trading is paused on this pair")).toBeTruthy();
+  });
+});
+
 describe("SpotForm flows", () => {
   it("a picked book price switches Market to Limit with that price", async () => {
     mount();

@@ -79,8 +79,9 @@ export function SpotForm(props: SpotFormProps) {
   useValue(model.amount);
   const buy = useValue(side);
 
+  const inputs = inputsOf(props);
   // Every rebuild by the owner: new inputs, then the price follows the market.
-  useLayoutEffect(() => model.update(inputsOf(props)));
+  useLayoutEffect(() => model.update(inputs));
   useEffect(() => picked.listen(() => model.pick(picked.value)), [model, picked]);
   useEffect(() => side.listen(() => model.sideChanged()), [model, side]);
   useEffect(() => {
@@ -90,7 +91,7 @@ export function SpotForm(props: SpotFormProps) {
 
   const base = market.baseAsset;
   const quote = market.quoteAsset;
-  const f = model.figures();
+  const f = model.figures(inputs);
   const colour = buy ? SIDE_COLOURS[0] : SIDE_COLOURS[1];
 
   const pickType = async () => {
@@ -127,7 +128,7 @@ export function SpotForm(props: SpotFormProps) {
       <div className={styles.gap10} />
       <TypeField label={model.limit ? txt("Limit") : txt("Market")} onTap={pickType} />
       <div className={styles.gap8} />
-      <div className={styles.priceSlot}>
+      <div>
         {model.limit ? (
           <StepField
             key="limit"

@@ -177,15 +177,17 @@ export class SpotFormModel extends Notifier {
     this.price.value = steppedPrice(typedNum(this.price.value), d, this._in.last);
   }
 
-  figures(): FormFigures {
-    const { market: m, last } = this._in;
-    const buy = this.buy;
+  /** The figures of a build; its inputs are given, as the owner's new ones reach the model only after it. */
+  figures(inputs: FormInputs = this._in): FormFigures {
+    const { market: m, last, balances } = inputs;
+    const buy = inputs.side.value;
+    const available = (coin: string) => (balances.get(coin) ?? ZERO).available;
     const amount = typedNum(this.amount.value);
     const priceValue = typedNum(this.price.value);
     const price = this.limit ? priceValue : last;
     const total = price * amount;
-    const quoteAvailable = this.balance(m.quoteAsset).available;
-    const baseAvailable = this.balance(m.baseAsset).available;
+    const quoteAvailable = available(m.quoteAsset);
+    const baseAvailable = available(m.baseAsset);
     const blocker = orderBlocker({
       tradeEnabled: m.tradeEnabled,
       limit: this.limit,

@@ -1,12 +1,12 @@
 // The order form and the book fed by a live SpotDesk over the node host, against the sandbox.
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { raw } from "../../sandbox/test_client";
 import { Api } from "../api/api";
+import { SANDBOX_APP_KEY } from "../api/build_settings";
 import { Portfolio } from "../data/portfolio";
 import { installHost } from "../host/index";
-import { type NodeHost, nodeHost } from "../host/node/index";
+import { type SandboxRig, sandboxRig } from "../test/rig";
 import { LightZone } from "../theme";
 import { useListen, useValue, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
@@ -17,28 +17,21 @@ import { reloadAfterOrder, SpotForm } from "./spot_form";
 import { SpotBook } from "./spot_records";
 import { layOut } from "./test_layout";
 
-let sb: Sandbox;
-let node: NodeHost;
+let rig: SandboxRig;
 let desk: SpotDesk;
 let placed = 0;
 
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
+  rig = await sandboxRig();
 });
 afterAll(async () => {
-  await sb.close();
+  await rig.close();
 });
 beforeEach(() => {
-  node = nodeHost();
-  installHost(node);
-  sb.control.reset();
-  const api = new Api({
-    origin: sb.origin,
-    appKey: "hv-sandbox-key",
-    host: node,
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-  });
+  // The component set-up installs a memory host before each test; these tests talk to the sandbox.
+  installHost(rig.node);
+  rig.sb.control.reset();
+  const api = rig.api();
   api.token = "hv-session-demo";
   Api.install(api);
   placed = 0;
@@ -46,7 +39,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   desk?.dispose();
-  node.close();
   Api.install(null);
   Portfolio.install(null);
   SpotApi.forget();
@@ -141,7 +133,7 @@ describe("spot trading against the sandbox", () => {
 
   it("a refused order shows the server's message and keeps every field", async () => {
     await open();
-    sb.control.fault({
+    rig.sb.control.fault({
       path: "/api/spot/orders",
       method: "POST",
       times: 1,
@@ -156,9 +148,9 @@ describe("spot trading against the sandbox", () => {
   }, 15_000);
 
   it("with access refused the verification prompt replaces the button", async () => {
-    await raw(`${sb.origin}/api/test/spot`, {
+    await raw(`${rig.sb.origin}/api/test/spot`, {
       method: "PUT",
-      headers: { "X-API-Key": "hv-sandbox-key", "content-type": "application/json" },
+      headers: { "X-API-Key": SANDBOX_APP_KEY, "content-type": "application/json" },
       body: JSON.stringify({ access: { "demo@halvora.test": "level2" } }),
     });
     await open();

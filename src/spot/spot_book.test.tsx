@@ -144,6 +144,14 @@ describe("SpotBookView", () => {
     expect(document.querySelector("[data-book-mode]")!.getAttribute("data-book-mode")).toBe("asks");
   });
 
+  it("reuses the row elements when the book moves", () => {
+    const { again } = mount();
+    const before = side("bids")!.querySelector("[role=button]");
+    again({ book: new SpotBook([lv(98, 2)], BOOK.asks), onPick: () => {} });
+    const after = side("bids")!.querySelector("[role=button]");
+    expect([after === before, prices("bids")[0]]).toEqual([true, "98.00"]);
+  });
+
   it("puts the unit on a second line when the head is not inline", () => {
     mount({ inlineHead: false });
     expect(screen.getByText(/^Price\s/).textContent).toBe("Price\n(USDT)");

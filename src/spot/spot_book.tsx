@@ -1,6 +1,6 @@
 import { ArrowDownIcon } from "@phosphor-icons/react/ArrowDown";
 import { ArrowUpIcon } from "@phosphor-icons/react/ArrowUp";
-import { memo, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { fixed } from "../data/num_text";
 import { host } from "../host/index";
 import { LangScope, tr } from "../l10n";
@@ -55,6 +55,11 @@ export function SpotBookView(props: SpotBookViewProps) {
     setGroup(0);
   }
 
+  // One callback for every render, so the memoised rows skip an owner's fresh arrow function.
+  const pickTo = useRef(onPick);
+  pickTo.current = onPick;
+  const pick = useCallback((price: number) => pickTo.current(price), []);
+
   const dp = props.dp ?? priceDp(last);
   const steps = useMemo(() => bookSteps(dp), [dp]);
   const step = steps[Math.min(3, Math.max(0, group))];
@@ -78,7 +83,7 @@ export function SpotBookView(props: SpotBookViewProps) {
         width={barShare(r.total, layout.maxTotal)}
         ask={ask}
         dp={dp}
-        onPick={onPick}
+        onPick={pick}
       />
     ));
   const askRows = lines(layout.asks, true);
@@ -96,7 +101,7 @@ export function SpotBookView(props: SpotBookViewProps) {
           {askRows.toReversed()}
         </div>
       )}
-      <MidRow last={last} lastUp={lastUp} dp={dp} quote={quote} markLabel={markLabel} onPick={onPick} />
+      <MidRow last={last} lastUp={lastUp} dp={dp} quote={quote} markLabel={markLabel} onPick={pick} />
       {mode === "asks" ? null : (
         <div data-book-side="bids">
           {bidRows}

@@ -4,9 +4,10 @@ import { HistoryPage } from "../history/history_page";
 import { HomeScreen } from "../home/home_screen";
 import { txt } from "../l10n";
 import { ProfilePage } from "../profile/profile_page";
+import { LazyPart } from "../ui/lazy_part";
 import { WalletPage } from "../wallet/wallet_page";
 import { BAR_HEIGHT } from "./bottom_bar";
-import { LazyPart, lazyTab } from "./lazy_page";
+import { LazyTab } from "./lazy_page";
 import { PendingBody } from "./open_pending";
 
 /** One page of the shell's stack, in the order of `ShellPage`. */
@@ -21,7 +22,6 @@ export interface ShellPageEntry {
 
 /** The markets tab loads on its first opening. */
 export const marketsTab = new LazyPart(() => import("../home/markets_page"));
-const MarketsTab = lazyTab(marketsTab, (m, active) => <m.MarketsPage active={active} />);
 
 /** The six pages, all built at once and kept alive. */
 export const SHELL_PAGES: readonly ShellPageEntry[] = [
@@ -40,5 +40,11 @@ export const SHELL_PAGES: readonly ShellPageEntry[] = [
   { build: (active) => <WalletPage active={active} />, takesActive: true, light: false },
   { build: (active) => <ProfilePage active={active} />, takesActive: true, light: true },
   // The markets page puts its own content in a light zone.
-  { build: (active) => <MarketsTab active={active} />, takesActive: true, light: false },
+  {
+    build: (active) => (
+      <LazyTab part={marketsTab} active={active} build={(m, on) => <m.MarketsPage active={on} />} />
+    ),
+    takesActive: true,
+    light: false,
+  },
 ];

@@ -39,6 +39,7 @@ export function AddressText({ text, fontSize, centered = false, selectable = fal
   const probeRef = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState({ line: 0, room: 0 });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text, its size and the text scale are measure triggers
   useLayoutEffect(() => {
     const room = roomRef.current;
     const probe = probeRef.current;
@@ -54,7 +55,6 @@ export function AddressText({ text, fontSize, centered = false, selectable = fal
     ro.observe(room);
     ro.observe(probe);
     return () => ro.disconnect();
-    // The scale is read so a new text scale measures again even where no resize is reported.
   }, [text, fontSize, scale]);
 
   const [head, middle, tail] = addressRuns(text);

@@ -53,7 +53,7 @@ export function CopyButton({ text, size, onDark = false }: CopyButtonProps) {
   const copyColour = onDark ? "#ffffff" : pal.accent;
   const doneColour = onDark ? "#ffffff" : pal.upText;
   return (
-    <Press action={copy} pressedScale={0.9} label={tr(copied ? "Copied" : "Copy")}>
+    <Press action={copy} pressedScale={0.9} label={copied ? tr("Copied") : tr("Copy")}>
       <span
         className={styles.square}
         style={{

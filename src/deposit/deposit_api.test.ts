@@ -174,7 +174,7 @@ describe("recent", () => {
           amount: 0.51,
         },
         { coin: "BTC", createdAt: "2025-01-15T10:00:00" },
-        { coin: "BTC", createdAt: "yesterday" },
+        { coin: "BTC", createdAt: "yesterday", network: "  " },
       ],
     });
     const [zoned, local, bad] = await DepositApi.recent("BTC", DepositWallet.spot);

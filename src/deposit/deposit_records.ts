@@ -134,12 +134,13 @@ export class DepositRecord {
   ) {}
 
   static fromJson(map: unknown): DepositRecord {
-    const network = valueAt(map, "network");
+    // A blank network is no network: a row would show an empty piece before the time.
+    const network = textAt(map, "network");
     return new DepositRecord(
       textAt(map, "coin"),
       amountOf(map),
       textAt(map, "status"),
-      network === undefined || network === null ? null : textAt(map, "network"),
+      network.trim() === "" ? null : network,
       readIsoTime(valueAt(map, "createdAt")),
     );
   }

@@ -5,6 +5,7 @@ import { register as appReleases } from "./app_releases";
 import { register as auth } from "./auth";
 import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
+import { register as deposit } from "./deposit";
 import { register as fiat } from "./fiat";
 import { register as googleAuth } from "./google_auth";
 import { register as killSwitch } from "./kill_switch";
@@ -40,6 +41,7 @@ export const apiFeatures: Feature[] = [
   markets,
   margin,
   wallets,
+  deposit,
   spot,
   spotStream,
   swap,

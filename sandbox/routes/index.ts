@@ -11,6 +11,7 @@ import { register as killSwitch } from "./kill_switch";
 import { register as kyc } from "./kyc";
 import { register as markets } from "./markets";
 import { register as news } from "./news";
+import { register as notifications } from "./notifications";
 import { register as outsideHop } from "./outside_hop";
 import { register as profile } from "./profile";
 import { register as spot } from "./spot";
@@ -44,6 +45,7 @@ export const apiFeatures: Feature[] = [
   kyc,
   captcha,
   news,
+  notifications,
 ];
 
 /** The outside origin: files and redirects of a host that must never see the app's credentials. */

@@ -1,3 +1,4 @@
+import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import type { Glyph } from "../widgets/glyph";
@@ -22,7 +23,7 @@ function Detail({ notice }: { notice: AppNotice }) {
       </span>
       <Tx text={noticeTime(notice.createdAt, true)} style={t(12.5, { color: PalVar.muted })} />
       <span style={t(14.5, { h: 1.5, color: PalVar.text2 })}>{notice.message}</span>
-      <PrimaryButton label="Done" action={() => close()} className={styles.done} />
+      <PrimaryButton label={txt("Done")} action={() => close()} className={styles.done} />
     </div>
   );
 }
@@ -65,13 +66,13 @@ function Menu({ unread, total }: { unread: number; total: number }) {
     <div className={styles.menu} data-notice-menu="">
       <MenuRow
         glyph={NoticeGlyphs.readAll}
-        label="Mark all as read"
+        label={txt("Mark all as read")}
         enabled={unread >= 1}
         action={() => close("readAll")}
       />
       <MenuRow
         glyph={NoticeGlyphs.remove}
-        label="Clear all"
+        label={txt("Clear all")}
         enabled={total >= 1}
         danger
         action={() => close("clearAll")}

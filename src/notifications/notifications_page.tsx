@@ -114,7 +114,7 @@ function Foot({ desk }: { desk: InboxDesk }) {
   if (desk.more) return <Spinner size={22} color="#2B61FF" />;
   return (
     <Tx
-      text={desk.total === 1 ? "That is your only notification" : "That is everything"}
+      text={desk.total === 1 ? txt("That is your only notification") : txt("That is everything")}
       style={t(12.5, { color: "#85888F" })}
     />
   );

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { ErrorSlot, OutlineCta } from "../auth/kit";
+import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { Press } from "../widgets/press";
@@ -57,7 +58,7 @@ function DangerSheet({ title, message, confirm, extra, action }: DangerProps) {
       {extra}
       <ErrorSlot message={error} />
       <div className={styles.buttons}>
-        <OutlineCta label="Cancel" action={() => close(false)} enabled={!busy} />
+        <OutlineCta label={txt("Cancel")} action={() => close(false)} enabled={!busy} />
         <Press action={busy ? null : () => void go()} pressedScale={0.98} label={busy ? confirm : undefined}>
           <div className={styles.confirm} data-danger-confirm="" aria-busy={busy}>
             {busy ? (

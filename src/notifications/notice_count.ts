@@ -7,8 +7,11 @@ import { NoticeApi } from "./notifications_api";
 export const POLL_MS = 60_000;
 const MAX_USERS = 1_048_576;
 
+/** What the counter reads of the session: who is signed in, and every change. */
+export type SessionView = Pick<Session, "user" | "listen">;
+
 export interface NoticeCountDeps {
-  session?: () => Session;
+  session?: () => SessionView;
   /** Asks the server for the user's unread count. */
   fetchUnread?: () => Promise<number>;
 }
@@ -39,7 +42,7 @@ export class NoticeCount extends Value<number> {
   /** Moves on at every sign-out: a refresh of an earlier generation sets nothing. */
   private _gen = 0;
   private readonly _timers = new Timers();
-  private readonly _session: () => Session;
+  private readonly _session: () => SessionView;
   private readonly _fetch: () => Promise<number>;
 
   constructor(deps: NoticeCountDeps = {}) {

@@ -40,6 +40,8 @@ export class InboxDesk extends Notifier {
   /** The failure of the last load, or null. */
   error: unknown = null;
 
+  /** The last page came back empty: the server has nothing more, whatever its total says. */
+  private _ended = false;
   /** Moves on with each load and filter switch: only the newest load may land. */
   private _seq = 0;
   private readonly _page: NonNullable<InboxDeps["page"]>;
@@ -55,7 +57,7 @@ export class InboxDesk extends Notifier {
 
   /** More notices wait on the server. */
   get more(): boolean {
-    return this.items.length < this.total;
+    return !this._ended && this.items.length < this.total;
   }
 
   /** Page 1 on `reset`, else the next page; resolves when it settled (at once while one runs). */
@@ -72,12 +74,16 @@ export class InboxDesk extends Notifier {
       if (seq !== this._seq || this.disposed) return;
       const seen = new Set(reset ? [] : this.items.map((n) => n.id));
       const list = reset ? [] : [...this.items];
+      const had = list.length;
       for (const n of got.items) {
         if (seen.has(n.id)) continue;
         seen.add(n.id);
         list.push(n);
       }
       this.items = list;
+      // A page with nothing new ends the automatic paging: a total that overstates what the pages
+      // hold would otherwise load page after page while the list sits near its end.
+      this._ended = !reset && list.length === had;
       this.page = number;
       this.total = got.total;
       this.setUnread(got.unread);

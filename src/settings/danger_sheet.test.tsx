@@ -6,7 +6,8 @@ import { confirmDanger } from "./danger_sheet";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => <p>first</p> }));
+  if (rootNavigator.routes.length === 0)
+    rootNavigator.push(pageRoute({ name: "first", build: () => <p>first</p> }));
   render(<NavigatorView navigator={rootNavigator} />);
 });
 

@@ -165,6 +165,13 @@ describe("openInApp", () => {
     debug.mockRestore();
   });
 
+  it("opens nothing for a path that would leave the site", async () => {
+    await openInApp("//evil.example/login");
+    await openInApp("/\\evil.example/login");
+    expect(launched()).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
   it("does nothing once the caller is gone", async () => {
     await openInApp("/fees", { alive: () => false });
     await openInApp("/about", { alive: () => false });

@@ -13,6 +13,7 @@ import { register as kyc } from "./kyc";
 import { register as margin } from "./margin";
 import { register as markets } from "./markets";
 import { register as news } from "./news";
+import { register as notifications } from "./notifications";
 import { register as outsideHop } from "./outside_hop";
 import { register as outsideStream } from "./outside_stream";
 import { register as profile } from "./profile";
@@ -53,6 +54,7 @@ export const apiFeatures: Feature[] = [
   kyc,
   captcha,
   news,
+  notifications,
 ];
 
 /**

@@ -82,7 +82,11 @@ function PairChart({ base, quote }: { base: string; quote: string }) {
       >
         {figures === null ? " " : `${Fmt.pct(figures.change)} ${tr(chart.span.caption)}`}
       </span>
-      <div className={styles.area} data-chart={chart.failed ? "failed" : chart.closes ? "ready" : "loading"}>
+      <div
+        className={styles.area}
+        data-chart={chart.failed ? "failed" : chart.closes ? "ready" : "loading"}
+        data-trend={up ? "up" : "down"}
+      >
         {chart.failed ? (
           <div className={styles.none}>
             <Tx text={T.none} style={tt(14, { color: SwapInk.muted })} align="center" />

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { coinOf } from "../data/coins";
 import { Fmt } from "../data/fmt";
-import { Tx, tr, txt } from "../l10n";
+import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
 import { CoinLogo } from "../widgets/coin_logo";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -55,6 +55,7 @@ export function pickSwapCoin(
 }
 
 function CoinPicker({ coins, current }: { coins: readonly SwapCoin[]; current: string | null }) {
+  LangScope.watch();
   const close = useCloseSheet<string>();
   const [query, setQuery] = useState("");
   const shown = filterSwapCoins(coins, query);

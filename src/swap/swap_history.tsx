@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Tx, tr, txt } from "../l10n";
+import { LangScope, Tx, tr, txt } from "../l10n";
 import { NoRecordsArt } from "../spot/no_records";
 import { argbCss, tt } from "../theme";
 import { showSheet } from "../widgets/sheet";
@@ -114,6 +114,7 @@ function Note({ title, text }: { title: string; text: string }) {
 }
 
 function HistoryRow({ row }: { row: SwapTrade }) {
+  LangScope.watch();
   const pill = swapStatus(row.status);
   const amounts = `${swapAmount(row.fromAmount)} ${row.fromCoin}  →  ${swapAmount(row.toAmount)} ${row.toCoin}`;
   return (

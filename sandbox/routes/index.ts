@@ -1,19 +1,25 @@
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
+import { register as airdrop } from "./airdrop";
 import { register as appConfig } from "./app_config";
 import { register as appReleases } from "./app_releases";
 import { register as auth } from "./auth";
 import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
 import { register as fiat } from "./fiat";
+import { register as futures } from "./futures";
 import { register as googleAuth } from "./google_auth";
+import { register as ico } from "./ico";
 import { register as killSwitch } from "./kill_switch";
 import { register as kyc } from "./kyc";
 import { register as markets } from "./markets";
 import { register as news } from "./news";
 import { register as outsideHop } from "./outside_hop";
+import { register as p2p } from "./p2p";
 import { register as profile } from "./profile";
+import { register as referral } from "./referral";
 import { register as spot } from "./spot";
+import { register as staking } from "./staking";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
@@ -44,6 +50,12 @@ export const apiFeatures: Feature[] = [
   kyc,
   captcha,
   news,
+  staking,
+  futures,
+  airdrop,
+  ico,
+  referral,
+  p2p,
 ];
 
 /** The outside origin: files and redirects of a host that must never see the app's credentials. */

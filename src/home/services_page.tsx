@@ -8,6 +8,7 @@ import { _groups, _hit, type Feature, poolOf } from "./feature_catalogue";
 import { _Live } from "./services_live";
 import styles from "./services_page.module.css";
 import { _Grid, _NoResults, _Spot, _Tabs, _TopBar } from "./services_views";
+import views from "./services_views.module.css";
 
 /** Pushes the services page on `nav` in a plain page route; resolves when it is closed. */
 export function openServices(nav: Navigator): Promise<unknown> {
@@ -46,7 +47,11 @@ export function ServicesPage({ live: given }: { live?: _Live }) {
       <_TopBar text={text} onText={setText} onBack={() => route.pop()} />
       <div className={styles.list} style={{ paddingBottom: insets.bottom + 24 }}>
         {spotlight.length > 0 ? (
-          <div className="hv-spots" style={spotRow(spotlight.length)} data-spotlight="">
+          <div
+            className={views.spots}
+            style={{ gridTemplateColumns: `repeat(${spotlight.length}, minmax(0, 1fr))` }}
+            data-spotlight=""
+          >
             {spotlight.map((f) => (
               <_Spot key={f.title} feature={f} live={live.of(f) ?? ""} onTap={() => open(f)} />
             ))}
@@ -61,13 +66,4 @@ export function ServicesPage({ live: given }: { live?: _Live }) {
       </div>
     </div>
   );
-}
-
-function spotRow(n: number) {
-  return {
-    display: "grid",
-    gap: 10,
-    marginBottom: 16,
-    gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`,
-  } as const;
 }

@@ -69,7 +69,7 @@ export function _Tabs({
             pressedScale={0.95}
             className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}
           >
-            <Tx text={label} style={t(13, { w: 600 })} />
+            <Tx text={label} style={t(13, { w: 600, color: on ? 0xffffffff : 0xff5b5e66 })} />
           </Press>
         );
       })}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Api } from "../api/api";
 import { AuthState } from "../auth/auth_state";
 import { P2PSignal } from "../p2p/p2p_signal";
@@ -7,6 +7,7 @@ import { tradeTitle } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { Notifier } from "../ui/observable";
+import { openServices } from "./open_services";
 import { _Live, type LiveSources } from "./services_live";
 import { ServicesPage } from "./services_page";
 
@@ -124,5 +125,19 @@ describe("the services page", () => {
     expect([live.futuresLine, told, live.disposed]).toEqual(["Up to 20x", 0, true]);
     signal.release();
     expect(signal.holds).toBe(0);
+  });
+
+  it("opens in a plain page route on the given navigator, outside any light zone", async () => {
+    quietSignal();
+    const nav = new Navigator(pageRoute({ name: "shell", build: () => null }));
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => {
+      void openServices(nav);
+      await vi.dynamicImportSettled();
+    });
+    expect(nav.top?.name).toBe("services");
+    expect(nav.top?.kind).toBe("page");
+    const page = await screen.findByRole("searchbox");
+    expect(page.closest(".hv-light")).toBeNull();
   });
 });

@@ -240,6 +240,16 @@ describe("P2PSignal reconnects", () => {
     },
   );
 
+  it("is not brought back by a session notice that keeps the sign-in state", async () => {
+    const r = rig();
+    r.signal.hold();
+    r.sockets.last()!.open();
+    r.sockets.last()!.drop(4001);
+    r.session.notify();
+    await advance(60_000);
+    expect(r.sockets.all).toHaveLength(1);
+  });
+
   it("opens no second socket when the app comes back while a connect is pending", async () => {
     const r = rig();
     r.signal.hold();

@@ -100,13 +100,20 @@ export class P2PSignal {
     this._holds += 1;
     if (this._holds > 1) return;
     let state = this._deps.lifecycle().state;
+    let auth = this._deps.session().state;
     this._unwatch.push(
       this._deps.lifecycle().listen((next) => {
         const back = next === "resumed" && state !== "resumed";
         state = next;
         if (back) this._foreground();
       }),
-      this._deps.session().listen(() => this._sessionChanged()),
+      // Only a change of the sign-in state counts; the session also tells of profile updates.
+      this._deps.session().listen(() => {
+        const next = this._deps.session().state;
+        if (next === auth) return;
+        auth = next;
+        this._sessionChanged(next);
+      }),
     );
     this.refresh();
     this._connect();
@@ -155,9 +162,7 @@ export class P2PSignal {
     if (this._attempt === null) this._connect();
   }
 
-  private _sessionChanged(): void {
-    if (this._holds === 0) return;
-    const state = this._deps.session().state;
+  private _sessionChanged(state: AuthState): void {
     if (state === AuthState.signedIn) {
       this.refresh();
       this._connect();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { LangScope } from "../l10n";
 import { P2PSignal } from "../p2p/p2p_signal";
 import { useSafeArea } from "../ui/display";
 import { type Navigator, pageRoute, useNavigator, useRoute } from "../ui/nav";
@@ -32,6 +33,8 @@ export function ServicesPage({ live: given }: { live?: _Live }) {
     };
   }, [live]);
   useListen(live);
+  // The search matches translated titles.
+  LangScope.watch();
   const attention = useValue(P2PSignal.i.attention);
   useDarkBars();
   const insets = useSafeArea();

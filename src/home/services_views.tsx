@@ -102,7 +102,12 @@ export function _Tile({
   onTap: () => void;
 }) {
   return (
-    <Press action={onTap} pressedScale={0.92} className={styles.tile} label={tr(feature.label)}>
+    <Press
+      action={onTap}
+      pressedScale={0.92}
+      className={styles.tile}
+      label={live === null ? tr(feature.label) : `${tr(feature.label)}, ${live}`}
+    >
       <span className={styles.iconBox}>
         <TwoTone icon={feature.glyph.bold} size={26} front={0xff2e5ff2} back={0xffc3cbd6} />
         {count > 0 ? <_Count count={count} /> : null}

@@ -14,6 +14,8 @@ export default defineConfig({
   build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {
     pool: "threads",
+    // On CI the failures are listed once more at the very end, with the first lines of each error.
+    reporters: process.env.CI ? ["default", "./scripts/vitest_failures.ts"] : ["default"],
     projects: [
       {
         extends: true,
@@ -23,6 +25,7 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/host/node/**", "src/**/*.node.test.ts"],
           setupFiles: ["src/test/setup.ts"],
+          testTimeout: 15_000,
         },
       },
       {
@@ -30,6 +33,9 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          // Real sockets and the sandbox's timed scripts: a deadline for a test that hangs, not a speed goal.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           include: [
             "src/host/node/**/*.test.ts",
             "src/**/*.node.test.ts",

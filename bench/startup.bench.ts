@@ -17,6 +17,8 @@ const MARK = "hv:first-screen";
 interface Sample {
   ms: number;
   jsGzip: number;
+  /** Requests for the face detector (its chunk or weights) before the first screen: must stay 0. */
+  detector: number;
 }
 
 /**
@@ -81,6 +83,13 @@ export default async function run(): Promise<BenchRow[]> {
         unit: "KiB",
         goal: "ours ≤ 100",
       },
+      {
+        name: `face detector requests (chunk, weights) before the first screen, ${start}`,
+        ours: Math.max(...ours.map((x) => x.detector)),
+        baseline: Math.max(...base.map((x) => x.detector)),
+        unit: "requests",
+        goal: "0",
+      },
     ];
     return [...rows("no stored sign-in", first), ...rows("stored sign-in", stored)];
   } finally {
@@ -132,6 +141,10 @@ async function sample(browser: Browser, url: string, kept?: BrowserContext): Pro
   const page = await context.newPage();
   try {
     const sizes: Array<Promise<number>> = [];
+    let detector = 0;
+    page.on("request", (r) => {
+      if (/face_model|ssd_mobilenet|face_landmark/.test(r.url())) detector += 1;
+    });
     page.on("response", (r) => {
       if (r.request().resourceType() !== "script") return;
       sizes.push(
@@ -167,7 +180,7 @@ async function sample(browser: Browser, url: string, kept?: BrowserContext): Pro
     const jsGzip = (await Promise.all(upToNow)).reduce((a, b) => a + b, 0);
     // The stored sign-in must really lead to the shell, or this start measures another road.
     if (kept) await page.locator("[data-entry]").first().waitFor({ timeout: 30_000 });
-    return { ms, jsGzip };
+    return { ms, jsGzip, detector };
   } finally {
     if (kept) await page.close();
     else await context.close();

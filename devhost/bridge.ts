@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { resolve } from "node:path";
 import type { Duplex } from "node:stream";
 import type { HttpHost } from "../src/host/http.ts";
 import { nodeHttp } from "../src/host/node/http.ts";
@@ -23,6 +24,7 @@ import {
   HTTP_WRITE_PATH,
   SOCKET_PATH,
 } from "../src/host/shared/bridge_protocol.ts";
+import { CONTROL_FACE_PATH, FACE_SCRIPT_PATH } from "../src/host/shared/face_protocol.ts";
 import { CONTROL_GOOGLE_PATH, GOOGLE_PATH } from "../src/host/shared/google_protocol.ts";
 import { CONTROL_INSTALLER_PATH, INSTALLER_PATH } from "../src/host/shared/installer_protocol.ts";
 import { type PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
@@ -37,6 +39,7 @@ import {
 } from "./bridge_apps.ts";
 import { biometricCall, biometricControl, SimSensor } from "./bridge_biometric.ts";
 import { deviceCall, phoneControl } from "./bridge_device.ts";
+import { faceControl, faceScriptCall, SimFaceScript } from "./bridge_face.ts";
 import { BridgeFiles } from "./bridge_files.ts";
 import { googleCall, googleControl, SimGooglePicker } from "./bridge_google.ts";
 import { BridgeHttp } from "./bridge_http.ts";
@@ -69,6 +72,7 @@ export interface Bridge {
   readonly biometric: SimSensor;
   readonly shareSheet: SimShareSheet;
   readonly authenticator: SimAuthenticator;
+  readonly faces: SimFaceScript;
   close(): void;
 }
 
@@ -80,12 +84,14 @@ export function createBridge(options: BridgeOptions): Bridge {
   const phone = options.phone instanceof SimPhone ? options.phone : new SimPhone(options.phone);
   const http = new BridgeHttp(upstream.http, allowed);
   const sockets = new BridgeSockets(upstream.sockets, allowed);
-  const files = new BridgeFiles(options.dataDir ?? ".devhost");
+  // Absolute: the node file host refuses relative roots, so a relative folder would refuse every file.
+  const files = new BridgeFiles(resolve(options.dataDir ?? ".devhost"));
   const google = new SimGooglePicker(options.googleSecret);
   const installer = new SimInstaller();
   const biometric = new SimSensor();
   const shareSheet = new SimShareSheet();
   const authenticator = new SimAuthenticator();
+  const faces = new SimFaceScript();
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname;
@@ -98,6 +104,8 @@ export function createBridge(options: BridgeOptions): Bridge {
     if (path === CONTROL_BIOMETRIC_PATH) return biometricControl(biometric, req, res);
     if (path === CONTROL_SHARE_PATH) return shareControl(shareSheet, req, res);
     if (path === CONTROL_AUTHENTICATOR_PATH) return authenticatorControl(authenticator, req, res);
+    if (path === CONTROL_FACE_PATH) return faceControl(faces, req, res);
+    if (path === FACE_SCRIPT_PATH) return faceScriptCall(faces, req, res);
     if (path === FILES_READ_PATH) {
       if (req.method !== "GET") throw new Refusal(405, "use GET");
       return files.read(res, url.searchParams.get("path"));
@@ -143,6 +151,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     biometric,
     shareSheet,
     authenticator,
+    faces,
     handle(req, res) {
       let url: URL;
       try {

@@ -1,6 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { raw } from "../sandbox/test_client.ts";
 import { ChannelFailure } from "../src/host/device.ts";
 import { FileFailure } from "../src/host/files.ts";
 import { type Rig, rig } from "./test_rig.ts";
@@ -128,6 +129,24 @@ describe("devhost: the built app", () => {
     expect(res.status).toBe(status);
     expect(res.headers.get("content-type")).toContain(type);
     await res.arrayBuffer();
+  });
+
+  it("names the origin it forwards to in the page, so the app calls the same one", async () => {
+    const page = await (await fetch(`${r.dev.origin}/markets`)).text();
+    expect(page).toBe(
+      `<!doctype html><meta name="hv-api-origin" content="${r.api.origin}"><title>Halvora</title>`,
+    );
+  });
+
+  it.each([
+    ["a rebound DNS name", { host: "evil.example" }, 403],
+    ["a page of another site", { "sec-fetch-site": "cross-site" }, 403],
+    ["another page's origin", { origin: "http://evil.example" }, 403],
+    ["a typed address", { "sec-fetch-site": "none" }, 200],
+    ["the app's own page", { "sec-fetch-site": "same-origin" }, 200],
+  ])("answers %s with %i", async (_case, headers, status) => {
+    const res = await raw(`${r.dev.origin}/assets/app.js`, { headers });
+    expect([res.status, res.body.toString().includes("console.log")]).toEqual([status, status === 200]);
   });
 
   it.each(["/..%2fsecret.txt", "/assets/..%2f..%2fsecret.txt", "/%2e%2e/secret.txt"])(

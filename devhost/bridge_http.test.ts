@@ -195,4 +195,24 @@ describe("bridge: an exchange made for the page", () => {
     const f = await failure(res.bytes());
     expect([f.kind, f.stage]).toEqual(["timeout", "body"]);
   });
+
+  it("passes a streamed answer on chunk by chunk and lets go upstream when the page cancels", async () => {
+    let more = () => {};
+    const gone = new Promise<void>((resolve) => {
+      r.api.routes.set("/events", (_req, res) => {
+        res.writeHead(200, { "content-type": "text/event-stream" });
+        res.write("event: a\n\n");
+        more = () => res.write("event: b\n\n");
+        res.on("close", () => resolve());
+      });
+    });
+    const res = await r.page.http.send({ method: "GET", url: `${r.api.origin}/events`, headers: [] });
+    const reader = res.body[Symbol.asyncIterator]();
+    const first = await reader.next();
+    expect(new TextDecoder().decode(first.value)).toBe("event: a\n\n");
+    more();
+    expect(new TextDecoder().decode((await reader.next()).value)).toBe("event: b\n\n");
+    res.cancel();
+    await gone;
+  });
 });

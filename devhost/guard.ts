@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { BRIDGE_HEADER, REFUSED } from "../src/host/shared/bridge_protocol.ts";
 
+// Request bodies are read with the app's own JSON reader.
+export { isRecord } from "../src/json/read.ts";
+
 /** Thrown inside handlers for a request the bridge will not serve; answered as JSON. */
 export class Refusal extends Error {
   constructor(
@@ -64,22 +67,33 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 }
 
 /**
- * Why a request must not reach the bridge, or null. Only pages of the bridge's own origin may use
- * it: another site open in the same browser could otherwise send the session cookie through it
- * (a plain form post or <img> carries no Origin, so the bridge header is required as well, which no
- * cross-site request can add without a preflight the bridge never grants), and a rebound DNS name
- * would show up as a foreign Host.
+ * Why a request must not reach a local stand-in (the bridge, the sandbox's control and test routes),
+ * or null: it must come from this machine, to a loopback name (a rebound DNS name shows up as a
+ * foreign Host), and from no other page or site (Origin and Sec-Fetch-Site, where the browser sends
+ * them).
  */
-export function callerProblem(req: IncomingMessage, needHeader: boolean): string | null {
-  if (!isLoopbackAddress(req.socket.remoteAddress)) return "the bridge serves this machine only";
+export function loopbackCallerProblem(req: IncomingMessage, who = "the bridge"): string | null {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) return `${who} serves this machine only`;
   const host = req.headers.host ?? "";
   const name = host.replace(/:\d+$/, "");
-  if (!LOOPBACK_NAMES.has(name)) return "the bridge answers loopback names only";
+  if (!LOOPBACK_NAMES.has(name)) return `${who} answers loopback names only`;
   const origin = req.headers.origin;
   if (origin !== undefined && origin !== `http://${host}`) return "requests from other pages are refused";
   const site = req.headers["sec-fetch-site"];
   if (site !== undefined && site !== "same-origin" && site !== "none")
     return "requests from other sites are refused";
+  return null;
+}
+
+/**
+ * Why a request must not reach the bridge, or null. Only pages of the bridge's own origin may use
+ * it: another site open in the same browser could otherwise send the session cookie through it
+ * (a plain form post or <img> carries no Origin, so the bridge header is required as well, which no
+ * cross-site request can add without a preflight the bridge never grants).
+ */
+export function callerProblem(req: IncomingMessage, needHeader: boolean): string | null {
+  const problem = loopbackCallerProblem(req);
+  if (problem !== null) return problem;
   if (needHeader && req.headers[BRIDGE_HEADER] !== "1") return `the ${BRIDGE_HEADER} header is missing`;
   return null;
 }
@@ -113,8 +127,4 @@ export async function readJson(req: IncomingMessage, max = 1024 * 1024): Promise
   } catch {
     throw new Refusal(400, "the body is not JSON");
   }
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }

@@ -35,7 +35,7 @@ export async function startDevhost(options: DevhostOptions): Promise<Devhost> {
   const conns = new Set<Socket>();
   const server = createServer((req, res) => {
     if (bridge.handle(req, res)) return;
-    serveStatic(options.distDir, req, res).catch(() => {
+    serveStatic(options.distDir, req, res, options.apiOrigin).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
     });

@@ -1,7 +1,9 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
+import { withApiOrigin } from "../src/api/served_origin.ts";
+import { loopbackCallerProblem, refuse } from "./guard.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -35,9 +37,20 @@ async function fileAt(path: string): Promise<{ path: string; size: number } | nu
 
 /**
  * Serves the built app. A path that names no file and has no extension gets index.html, so the
- * app's own routes survive a reload; a missing asset is a plain 404.
+ * app's own routes survive a reload; a missing asset is a plain 404. Callers follow the bridge's rule:
+ * a page of another site, or one reached through a rebound DNS name, cannot read the app either.
  */
-export async function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function serveStatic(
+  distDir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  apiOrigin?: string,
+): Promise<void> {
+  const problem = loopbackCallerProblem(req);
+  if (problem !== null) {
+    refuse(res, 403, problem);
+    return;
+  }
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.writeHead(405, { allow: "GET, HEAD" }).end();
     return;
@@ -64,6 +77,18 @@ export async function serveStatic(distDir: string, req: IncomingMessage, res: Se
     return;
   }
   const ext = extname(file.path);
+  if (apiOrigin !== undefined && ext === ".html") {
+    // The page names the origin this bridge forwards to, whatever the build baked in.
+    const body = Buffer.from(withApiOrigin(await readFile(file.path, "utf8"), apiOrigin));
+    res.writeHead(200, {
+      "content-type": TYPES[ext] ?? "text/html; charset=utf-8",
+      "content-length": body.byteLength,
+      "cache-control": "no-cache",
+      "x-content-type-options": "nosniff",
+    });
+    res.end(req.method === "HEAD" ? undefined : body);
+    return;
+  }
   const hashed = file.path.includes(`${sep}assets${sep}`);
   res.writeHead(200, {
     "content-type": TYPES[ext] ?? "application/octet-stream",

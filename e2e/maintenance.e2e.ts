@@ -19,9 +19,9 @@ test("the sandbox's maintenance switch covers the running app, and the check but
   const screen = page.getByRole("main", { name: "Under maintenance" });
   await expect(screen).toBeVisible();
   await expect(screen).toContainText("Database upgrade");
-  // After 22:00 the end falls on the next day, and the line names that day first.
+  // Two hours on may fall on the next day, which then shows its date ("Back by 27 Dec, 00:14, …").
   await expect(screen.getByRole("status").first()).toContainText(
-    /^Back by (?:\d{1,2} \p{L}+\.?, )?\d\d:\d\d, in 1 h 59 min$/u,
+    /^Back by (\d{1,2} \p{L}+, )?\d\d:\d\d, in 1 h 59 min$/u,
   );
   // The whole navigator is gone, not merely covered.
   await expect(app).toHaveCount(0);

@@ -1,16 +1,26 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "./browser";
 
-const APP = "http://127.0.0.1:5199";
+// The app and the sandbox take free ports, so the tests run beside `npm start` and beside another
+// clone's tests. The web server prints both origins; Playwright puts the named groups into the
+// environment (upper-cased) before the workers start, which read them below and in e2e/sandbox.ts.
+const APP = process.env.E2E_APP_ORIGIN;
+// A fresh folder for the bridge's files and store each run; the workers inherit it and make none.
+process.env.E2E_DEVHOST_DATA ??= mkdtempSync(join(tmpdir(), "halvora-e2e-"));
 
 export default defineConfig({
   testDir: ".",
   testMatch: "*.e2e.ts",
+  globalTeardown: "./teardown.ts",
   workers: 2,
   retries: 0,
   forbidOnly: !!process.env.CI,
-  reporter: process.env.CI ? "line" : "list",
+  // On CI the failures are listed once more at the very end, with the first lines of each error.
+  reporter: process.env.CI ? [["line"], ["./failures_reporter.ts"]] : "list",
   outputDir: fileURLToPath(new URL("../test-results", import.meta.url)),
   use: {
     baseURL: APP,
@@ -23,8 +33,8 @@ export default defineConfig({
     // The app must be built first (`npm test` builds before it runs these).
     command: "npx tsx scripts/start.ts --no-build",
     cwd: "..",
-    env: { PORT: "5199", SANDBOX_PORT: "8787" },
-    url: APP,
+    env: { PORT: "0", SANDBOX_PORT: "0", DEVHOST_DATA: process.env.E2E_DEVHOST_DATA },
+    wait: { stdout: /Sandbox: (?<sandbox_origin>http:\S+)\s+Halvora: (?<e2e_app_origin>http:\S+)/ },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: "pipe",

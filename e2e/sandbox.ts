@@ -105,6 +105,27 @@ export async function resetKyc(email: string): Promise<void> {
   await call("POST", "/__sandbox/kyc/reset", { email });
 }
 
+/** Where the spot feeds of outside-quoted pairs read from: our relay, or the outside exchange directly. */
+export async function setSpotStreamSource(source: "relay" | "binance"): Promise<void> {
+  await call("PUT", "/__sandbox/spot/stream-source", { source });
+}
+
+/** Cuts every open spot event stream at once; returns how many. */
+export async function dropSpotStreams(): Promise<number> {
+  return ((await call("POST", "/__sandbox/spot/streams/drop")) as { dropped: number }).dropped;
+}
+
+/** Open spot event-stream and outside-socket clients, per pair. */
+export async function spotClients(): Promise<{
+  streams: Record<string, number>;
+  sockets: Record<string, number>;
+}> {
+  return (await call("GET", "/__sandbox/spot/clients")) as {
+    streams: Record<string, number>;
+    sockets: Record<string, number>;
+  };
+}
+
 /** Faults, gates, request log, users and sessions back to the seeded start. */
 export async function resetSandbox(): Promise<void> {
   await call("POST", "/__sandbox/reset");

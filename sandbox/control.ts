@@ -3,6 +3,8 @@ import { type ActiveFault, checkFault, type FaultBook, FaultError, type FaultScr
 import { isRecord } from "./http_util";
 import type { GeoBlock, SentMail, SiteRules } from "./routes/auth_state";
 import type { KycSubmission } from "./routes/kyc_state";
+import { spotLiveOf } from "./routes/spot_live";
+import { spotScriptOf } from "./routes/spot_script";
 import type { AppConfig, SandboxState } from "./state";
 
 export interface RequestEntry {
@@ -199,6 +201,22 @@ export class SandboxControl {
       n += 1;
     }
     return n;
+  }
+
+  /** Where "/api/spot/stream-source" sends outside-quoted feeds from now on. */
+  spotStreamSource(source: "relay" | "binance"): void {
+    const scripts = spotScriptOf(this.state);
+    scripts.current = { ...scripts.current, streamSource: source };
+  }
+
+  /** Cuts every open spot event stream; returns how many. */
+  dropSpotStreams(): number {
+    return spotLiveOf(this.state).dropStreams();
+  }
+
+  /** Open spot event-stream and outside-socket clients per pair. */
+  spotClients(): { streams: Record<string, number>; sockets: Record<string, number> } {
+    return spotLiveOf(this.state).clients();
   }
 
   openSockets(): string[] {

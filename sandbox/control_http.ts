@@ -202,6 +202,21 @@ export function controlRouter(
       ok(ctx, { dropped: control.dropSockets(prefix) });
     }),
   );
+  r.put(
+    "/__sandbox/spot/stream-source",
+    guarded((ctx, body) => {
+      const source = isRecord(body) ? body.source : undefined;
+      if (source !== "relay" && source !== "binance")
+        throw new FaultError('"source" must be "relay" or "binance"');
+      control.spotStreamSource(source);
+      ok(ctx);
+    }),
+  );
+  r.post(
+    "/__sandbox/spot/streams/drop",
+    guarded((ctx) => ok(ctx, { dropped: control.dropSpotStreams() })),
+  );
+  r.get("/__sandbox/spot/clients", (ctx) => sendJson(ctx.res, 200, control.spotClients()));
   return r;
 }
 

@@ -1,5 +1,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
+// Request bodies are read with the app's own JSON reader.
+export { isRecord } from "../src/json/read.ts";
+
 export type Headers = Record<string, string | string[]>;
 
 export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Headers = {}): void {
@@ -50,13 +53,4 @@ export function cookiesOf(req: IncomingMessage): Map<string, string> {
     if (name && !out.has(name)) out.set(name, part.slice(eq + 1).trim());
   }
   return out;
-}
-
-export function isLoopback(req: IncomingMessage): boolean {
-  const a = req.socket.remoteAddress ?? "";
-  return a === "127.0.0.1" || a === "::1" || a === "::ffff:127.0.0.1";
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { boundaryOf, MultipartError, MultipartParser } from "./multipart";
+import { MultipartError, parseMultipart } from "./multipart";
 import { type Sandbox, startSandbox } from "./server";
 import { raw } from "./test_client";
 
@@ -52,41 +52,55 @@ const expected = {
   ],
 };
 
-describe("MultipartParser", () => {
-  it.each([1, 7, 64, 100_000])("gives the same answer whatever the chunk size (%i)", (size) => {
-    const p = new MultipartParser(B);
-    const all = body();
-    for (let i = 0; i < all.length; i += size) p.write(all.subarray(i, i + size));
-    expect(p.end()).toEqual(expected);
+const TYPE = `multipart/form-data; boundary=${B}`;
+
+/** The body in pieces of `size` bytes, as a socket might deliver it. */
+function* pieces(all: Buffer, size: number): Generator<Buffer> {
+  for (let i = 0; i < all.length; i += size) yield all.subarray(i, i + size);
+}
+
+describe("parseMultipart", () => {
+  it.each([1, 7, 64, 100_000])("gives the same answer whatever the chunk size (%i)", async (size) => {
+    expect(await parseMultipart(pieces(body(), size), TYPE)).toEqual(expected);
   });
 
   it.each([
-    ["a body cut before the closing boundary", body().subarray(0, 200)],
+    ["a body cut before the closing boundary", body().subarray(0, 200), TYPE],
     [
       "a file name with a raw line break",
       Buffer.from(
         `--${B}\r\nContent-Disposition: form-data; name="f"; filename="a\r\nb"\r\n\r\nx\r\n--${B}--\r\n`,
       ),
+      TYPE,
     ],
     [
-      "a part without a disposition",
-      Buffer.from(`--${B}\r\nContent-Type: text/plain\r\n\r\nx\r\n--${B}--\r\n`),
+      "a field over 1 MiB",
+      Buffer.from(
+        `--${B}\r\nContent-Disposition: form-data; name="f"\r\n\r\n${"x".repeat(1024 * 1024 + 1)}\r\n--${B}--\r\n`,
+      ),
+      TYPE,
     ],
-  ])("refuses %s", (_n, bytes) => {
-    const p = new MultipartParser(B);
-    expect(() => {
-      p.write(bytes);
-      p.end();
-    }).toThrow(MultipartError);
+    ["a body that is not multipart", body(), "application/json"],
+    ["a multipart type without a boundary", body(), "multipart/form-data"],
+  ])("refuses %s", async (_n, bytes, type) => {
+    await expect(parseMultipart([bytes], type)).rejects.toBeInstanceOf(MultipartError);
   });
 
-  it.each([
-    ["multipart/form-data; boundary=abc", "abc"],
-    ['Multipart/Form-Data; charset=utf-8; boundary="a b;c"', "a b;c"],
-    ["application/json", null],
-    ["multipart/form-data", null],
-  ])("reads the boundary of %j", (type, b) => {
-    expect(boundaryOf(type)).toBe(b);
+  it("skips a part without a disposition, so its field never arrives", async () => {
+    const bytes = Buffer.from(`--${B}\r\nContent-Type: text/plain\r\n\r\nx\r\n--${B}--\r\n`);
+    expect(await parseMultipart([bytes], TYPE)).toEqual({ fields: [], files: [] });
+  });
+
+  it("reads a quoted boundary among other parameters", async () => {
+    const q = "a b;c";
+    const bytes = Buffer.from(
+      `--${q}\r\nContent-Disposition: form-data; name="side"\r\n\r\nbuy\r\n--${q}--\r\n`,
+    );
+    const type = `Multipart/Form-Data; charset=utf-8; boundary="${q}"`;
+    expect(await parseMultipart([bytes], type)).toEqual({
+      fields: [{ name: "side", value: "buy" }],
+      files: [],
+    });
   });
 });
 

@@ -167,6 +167,27 @@ describe("control surface over HTTP", () => {
     expect(sb.control.activeFaults()).toEqual([]);
   });
 
+  it.each([
+    ["a rebound DNS name", { host: "evil.example:80" }],
+    ["a page of another site", { "sec-fetch-site": "cross-site" }],
+    ["a page of the same site", { "sec-fetch-site": "same-site" }],
+  ])("refuses %s on the control and the test routes", async (_n, headers) => {
+    const control = await raw(`${sb.origin}/__sandbox/info`, { headers });
+    const test = await raw(`${sb.origin}/api/test/captcha/latest`, { headers: { ...KEY, ...headers } });
+    expect([control.status, test.status]).toEqual([403, 403]);
+  });
+
+  it("lets local tools through, with or without Sec-Fetch-Site", async () => {
+    for (const headers of [{}, { "sec-fetch-site": "none" }, { "sec-fetch-site": "same-origin" }] as Record<
+      string,
+      string
+    >[]) {
+      const control = await raw(`${sb.origin}/__sandbox/info`, { headers });
+      const test = await raw(`${sb.origin}/api/test/captcha/latest`, { headers: { ...KEY, ...headers } });
+      expect([control.status, test.status === 403]).toEqual([200, false]);
+    }
+  });
+
   it("switches maintenance and tells both origins", async () => {
     await raw(`${sb.origin}/__sandbox/maintenance`, {
       method: "PUT",

@@ -1,14 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import type { WebSocket, WebSocketServer } from "ws";
+import { loopbackCallerProblem } from "../devhost/guard.ts";
 import type { SandboxControl } from "./control";
 import { CONTROL_PREFIX } from "./control_http";
 import { applyFault, applyUpgradeFault } from "./fault_apply";
 import type { FaultBook, FaultSite } from "./faults";
-import { BodyTooLarge, isLoopback, sendError, sendJson } from "./http_util";
+import { BodyTooLarge, sendError, sendJson } from "./http_util";
 import type { Router } from "./router";
 import { maintenanceRefusal } from "./routes/app_config";
 import { HALT_REFUSAL, haltRefuses } from "./routes/kill_switch";
+import { SPOT_STREAM_PATHS } from "./routes/spot_stream";
 import type { SandboxState } from "./state";
 
 export interface SiteDeps {
@@ -27,6 +29,9 @@ export interface SiteDeps {
 
 /** Paths that keep answering while maintenance or a halt is on (with "/api/test/"): the gates' own checks. */
 const MAINTENANCE_OPEN = ["/api/app/config", "/api/kill-switch-check"];
+
+/** Public streams a client reads without the key or the cookie. */
+const KEYLESS: readonly string[] = SPOT_STREAM_PATHS;
 
 function keyOk(req: IncomingMessage, state: SandboxState): boolean {
   return req.headers["x-api-key"] === state.appKey;
@@ -80,6 +85,15 @@ function parseUrl(req: IncomingMessage): URL | null {
   }
 }
 
+const TEST_PREFIX = "/api/test/";
+
+function localTool(d: SiteDeps, req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return (
+    loopbackCallerProblem(req, "the sandbox") === null && (origin === undefined || origin === d.origin())
+  );
+}
+
 async function handle(d: SiteDeps, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const method = (req.method ?? "GET").toUpperCase();
   const url = parseUrl(req);
@@ -89,12 +103,13 @@ async function handle(d: SiteDeps, req: IncomingMessage, res: ServerResponse): P
   }
   const path = url.pathname;
 
-  if (d.controlRouter && path.startsWith(CONTROL_PREFIX)) {
-    const origin = req.headers.origin;
-    if (!isLoopback(req) || (origin !== undefined && origin !== d.origin())) {
-      sendError(res, 403, "FORBIDDEN", "The control surface answers local test tools only.");
-      return;
-    }
+  // The scripting surfaces follow the bridge's caller rule, so no page, and no rebound DNS name, reaches them.
+  const control = d.controlRouter !== null && path.startsWith(CONTROL_PREFIX);
+  if ((control || path.startsWith(TEST_PREFIX)) && !localTool(d, req)) {
+    sendError(res, 403, "FORBIDDEN", "The control surface answers local test tools only.");
+    return;
+  }
+  if (control && d.controlRouter) {
     await dispatch(d.controlRouter, d, method, url, req, res);
     return;
   }
@@ -104,12 +119,12 @@ async function handle(d: SiteDeps, req: IncomingMessage, res: ServerResponse): P
   if (fault && (await applyFault(fault, req, res)) === "answered") return;
 
   if (d.site === "api" && path.startsWith("/api/")) {
-    if (!keyOk(req, d.state)) {
+    if (!keyOk(req, d.state) && !KEYLESS.includes(path)) {
       sendJson(res, 401, keyRefusal(d.state));
       return;
     }
     const c = d.state.config;
-    if (c.maintenanceMode && !MAINTENANCE_OPEN.includes(path) && !path.startsWith("/api/test/")) {
+    if (c.maintenanceMode && !MAINTENANCE_OPEN.includes(path) && !path.startsWith(TEST_PREFIX)) {
       sendJson(res, 503, maintenanceRefusal(c));
       return;
     }
@@ -198,7 +213,9 @@ async function upgrade(d: SiteDeps, req: IncomingMessage, socket: Duplex, head: 
     log(null);
     return;
   }
-  const m = path.startsWith("/ws/") ? d.router.matchSocket(path) : ({ kind: "none" } as const);
+  // The outside host's market stream lives at "/stream", as the real one does.
+  const socketPath = path.startsWith("/ws/") || d.site === "outside";
+  const m = socketPath ? d.router.matchSocket(path) : ({ kind: "none" } as const);
   const deny = (status: number, body: unknown) => {
     log(status);
     refuse(socket, status, body);

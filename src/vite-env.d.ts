@@ -5,4 +5,6 @@ interface ImportMetaEnv {
   readonly HV_API_ORIGIN?: string;
   /** The app key sent as "X-API-Key". Defaults to the sandbox's key. */
   readonly HV_APP_KEY?: string;
+  /** The outside exchange's public market stream (wss). Defaults to the sandbox's outside host. */
+  readonly HV_MARKET_STREAM_ORIGIN?: string;
 }

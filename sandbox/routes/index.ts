@@ -12,14 +12,18 @@ import { register as googleAuth } from "./google_auth";
 import { register as ico } from "./ico";
 import { register as killSwitch } from "./kill_switch";
 import { register as kyc } from "./kyc";
+import { register as margin } from "./margin";
 import { register as markets } from "./markets";
 import { register as news } from "./news";
 import { register as outsideHop } from "./outside_hop";
+import { register as outsideStream } from "./outside_stream";
 import { register as p2p } from "./p2p";
 import { register as profile } from "./profile";
 import { register as referral } from "./referral";
 import { register as spot } from "./spot";
+import { register as spotStream } from "./spot_stream";
 import { register as staking } from "./staking";
+import { register as swap } from "./swap";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
@@ -40,8 +44,11 @@ export const apiFeatures: Feature[] = [
   testSession,
   testLive,
   markets,
+  margin,
   wallets,
   spot,
+  spotStream,
+  swap,
   fiat,
   coinLogos,
   auth,
@@ -58,5 +65,8 @@ export const apiFeatures: Feature[] = [
   p2p,
 ];
 
-/** The outside origin: files and redirects of a host that must never see the app's credentials. */
-export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop];
+/**
+ * The outside origin: files and redirects of a host that must never see the app's credentials, and
+ * the outside exchange's public market stream.
+ */
+export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop, outsideStream];

@@ -1,13 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FaultScript } from "../faults";
 import { isRecord, readJson, sendError, sendJson } from "../http_util";
-import {
-  boundaryOf,
-  MultipartError,
-  type MultipartResult,
-  MultipartTooLarge,
-  parseMultipart,
-} from "../multipart";
+import { MultipartError, type MultipartResult, MultipartTooLarge, parseMultipart } from "../multipart";
 import type { Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { filePart, isFileField, KYC_BENEFITS, KYC_FIELDS } from "./kyc_seed";
@@ -37,13 +31,12 @@ async function readForm(
   keep: (field: string) => number | null,
   refuse: (res: ServerResponse, status: number, text: string) => void,
 ): Promise<MultipartResult | null> {
-  const boundary = boundaryOf(req.headers["content-type"]);
-  if (!boundary) {
+  if (!/^multipart\/form-data\s*;/i.test(req.headers["content-type"]?.trim() ?? "")) {
     sendError(res, 400, "BAD_MULTIPART", "Expected multipart/form-data with a boundary.");
     return null;
   }
   try {
-    return await parseMultipart(req, boundary, { keep });
+    return await parseMultipart(req, req.headers["content-type"], { keep });
   } catch (e) {
     if (!(e instanceof MultipartError)) throw e;
     // Stop reading what is left so a broken client does not keep the socket busy.

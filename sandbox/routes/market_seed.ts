@@ -55,6 +55,13 @@ export const WALK_COINS: ReadonlyArray<readonly [string, string | null, number]>
   ["ENA", "Ethena", 0.55],
 ];
 
+/**
+ * A stable coin traded second only to BTC, as on real exchanges, so the markets page must skip it
+ * when it picks its volume leaders.
+ */
+export const STABLE_LEADER = "USDC";
+const STABLE_LEADER_VOLUME = 2.5e9;
+
 export interface WalkCoin {
   base: string;
   name: string | null;
@@ -88,9 +95,11 @@ export class TickerWalk {
     this.rngs.clear();
     WALK_COINS.forEach(([base, name, price], rank) => {
       const r = root.fork(base);
-      // The day so far: up to 8 % either way since the 24-hour open.
-      const open = round(price / (1 + (r.next() - 0.5) * 0.16));
-      const volume = Math.round(4e9 / (rank + 1) ** 1.3 + r.int(0, 1_000_000));
+      // The day so far: up to 8 % either way since the 24-hour open (a stable coin barely moves).
+      const swing = STABLE_LEADER === base ? 0.002 : 0.16;
+      const open = round(price / (1 + (r.next() - 0.5) * swing));
+      const baseVolume = STABLE_LEADER === base ? STABLE_LEADER_VOLUME : 4e9 / (rank + 1) ** 1.3;
+      const volume = Math.round(baseVolume + r.int(0, 1_000_000));
       this.coins.set(base, { base, name, rank, last: price, open, volume, steps: 0 });
       this.rngs.set(base, r);
     });

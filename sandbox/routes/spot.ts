@@ -11,6 +11,7 @@ import {
   patchSpotScript,
   SPOT_SCRIPT_PATH,
   SpotScriptError,
+  spotScriptOf,
 } from "./spot_script";
 import {
   bestOf,
@@ -27,7 +28,7 @@ import { ledgerOf } from "./wallets";
 /** A positive decimal written as text, as the app sends amounts and prices. */
 const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
 
-function positiveText(v: unknown): number | null {
+export function positiveText(v: unknown): number | null {
   if (typeof v !== "string" || !DECIMAL.test(v)) return null;
   const n = Number(v);
   return Number.isFinite(n) && n > 0 ? n : null;
@@ -39,9 +40,9 @@ function intParam(raw: string | null, fallback: number, max: number): number {
 }
 
 /** Marks a body that was not JSON; the 400 has been sent. */
-const BAD = Symbol("bad body");
+export const BAD = Symbol("bad body");
 
-async function bodyOf(ctx: RouteCtx): Promise<unknown> {
+export async function bodyOf(ctx: RouteCtx): Promise<unknown> {
   try {
     return await readJson(ctx.req);
   } catch {
@@ -60,11 +61,8 @@ export function register(router: Router, state: SandboxState): void {
   const ledger = ledgerOf(state);
   const book = new SpotBook(ledger);
   const keys = idempotencyOf(state);
-  let script = defaultSpotScript();
-  state.onReset(() => {
-    book.reset();
-    script = defaultSpotScript();
-  });
+  const scripts = spotScriptOf(state);
+  state.onReset(() => book.reset());
 
   const lastOf = (symbol: string) => {
     const p = spotPair(symbol);
@@ -80,7 +78,7 @@ export function register(router: Router, state: SandboxState): void {
   router.get("/api/spot/markets", ({ res, url }) => {
     const rows = SPOT_PAIRS.slice(0, intParam(url.searchParams.get("perPage"), 50, 200));
     const answer: Record<string, unknown> = { markets: rows.map((p, i) => marketRow(walk, p, i)) };
-    if (script.provider !== null) answer.provider = script.provider;
+    if (scripts.current.provider !== null) answer.provider = scripts.current.provider;
     sendJson(res, 200, answer);
   });
 
@@ -96,7 +94,7 @@ export function register(router: Router, state: SandboxState): void {
     const limit = intParam(ctx.url.searchParams.get("limit"), 200, 1000);
     // The klines generator, so the home charts and the spot chart draw the same history.
     const bars = candles({ symbol: p.symbol, last: f.last, volume: f.volume }, width, limit, state.seed);
-    sendJson(ctx.res, 200, { bars: script.candleOrder === "desc" ? bars.reverse() : bars });
+    sendJson(ctx.res, 200, { bars: scripts.current.candleOrder === "desc" ? bars.reverse() : bars });
   });
 
   router.get("/api/spot/markets/:slug/depth", (ctx) => {
@@ -108,7 +106,7 @@ export function register(router: Router, state: SandboxState): void {
       intParam(ctx.url.searchParams.get("limit"), 20, 100),
       state.rng.fork("spot"),
     );
-    if (script.depthShape === "objects") {
+    if (scripts.current.depthShape === "objects") {
       sendJson(ctx.res, 200, depth);
       return;
     }
@@ -229,27 +227,32 @@ export function register(router: Router, state: SandboxState): void {
     { auth: true, trading: true },
   );
 
-  router.get("/api/kyc/access", ({ res, user }) => sendJson(res, 200, accessAnswer(script, user!.email)), {
-    auth: true,
-  });
+  router.get(
+    "/api/kyc/access",
+    ({ res, user }) => sendJson(res, 200, accessAnswer(scripts.current, user!.email)),
+    {
+      auth: true,
+    },
+  );
 
   router.get("/api/spot/stream-source", ({ res }) => {
-    if (script.streamSource === "fail") sendError(res, 500, "SERVER_ERROR", "Something went wrong.");
-    else sendJson(res, 200, { source: script.streamSource });
+    if (scripts.current.streamSource === "fail") sendError(res, 500, "SERVER_ERROR", "Something went wrong.");
+    else sendJson(res, 200, { source: scripts.current.streamSource });
   });
 
-  router.get(SPOT_SCRIPT_PATH, ({ res }) => sendJson(res, 200, script));
+  router.get(SPOT_SCRIPT_PATH, ({ res }) => sendJson(res, 200, scripts.current));
   router.put(SPOT_SCRIPT_PATH, async (ctx) => {
     const body = await bodyOf(ctx);
     if (body === BAD) return;
     try {
-      script = patchSpotScript(isRecord(body) && body.reset === true ? defaultSpotScript() : script, body);
+      const base = isRecord(body) && body.reset === true ? defaultSpotScript() : scripts.current;
+      scripts.current = patchSpotScript(base, body);
     } catch (e) {
       if (!(e instanceof SpotScriptError)) throw e;
       sendError(ctx.res, 400, "BAD_SCRIPT", e.message);
       return;
     }
-    sendJson(ctx.res, 200, script);
+    sendJson(ctx.res, 200, scripts.current);
   });
 
   router.post(`${SPOT_SCRIPT_PATH}/fill`, async (ctx) => {

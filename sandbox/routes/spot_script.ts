@@ -1,10 +1,33 @@
 import { isRecord } from "../http_util";
+import type { SandboxState } from "../state";
 
 export const SPOT_SCRIPT_PATH = "/api/test/spot";
 
 /** What "/api/kyc/access" answers a user: allowed; refused naming level 2; refused without a level; {}. */
 export const ACCESS_KINDS = ["allowed", "level2", "noLevel", "empty"] as const;
 export type AccessKind = (typeof ACCESS_KINDS)[number];
+
+/** Odd events a spot event stream sends once, after its first book (see `spot_stream.ts`). */
+export const STREAM_INJECTS = [
+  "malformedJson",
+  "noEvent",
+  "twoDataLines",
+  "reset",
+  "burst",
+  "repeatId",
+  "noId",
+  "badUtf8",
+] as const;
+export type StreamInject = (typeof STREAM_INJECTS)[number];
+
+/** How each new spot event-stream connection behaves. */
+export interface StreamScript {
+  /** Trade events a second (0: none). */
+  tradeRate: number;
+  /** End the stream (a clean end) after this many events; null: never. */
+  endAfterEvents: number | null;
+  inject: StreamInject[];
+}
 
 /** How the spot routes answer; `PUT /api/test/spot` patches it, `{"reset": true}` starts from the default. */
 export interface SpotScript {
@@ -17,6 +40,7 @@ export interface SpotScript {
   streamSource: "relay" | "binance" | "fail";
   /** By e-mail; users not named are allowed, but the seeded new user needs level 2. */
   access: Record<string, AccessKind>;
+  stream: StreamScript;
 }
 
 export function defaultSpotScript(): SpotScript {
@@ -26,6 +50,7 @@ export function defaultSpotScript(): SpotScript {
     depthShape: "objects",
     streamSource: "relay",
     access: { "new@halvora.test": "level2", "unverified@halvora.test": "noLevel" },
+    stream: { tradeRate: 5, endAfterEvents: null, inject: [] },
   };
 }
 
@@ -64,11 +89,49 @@ export function patchSpotScript(base: SpotScript, patch: unknown): SpotScript {
           next.access[email.toLowerCase()] = oneOf("access", kind, ACCESS_KINDS) ?? "allowed";
         }
         break;
+      case "stream":
+        next.stream = patchStream(base.stream, v);
+        break;
       default:
         throw new SpotScriptError(`unknown spot script field "${k}"`);
     }
   }
   return next;
+}
+
+function patchStream(base: StreamScript, v: unknown): StreamScript {
+  if (!isRecord(v)) throw new SpotScriptError('"stream" is an object');
+  const next: StreamScript = { ...base, inject: [...base.inject] };
+  const count = (key: string, n: unknown, max: number) => {
+    if (typeof n !== "number" || !Number.isInteger(n) || n < 0 || n > max)
+      throw new SpotScriptError(`"stream.${key}" must be an integer from 0 to ${max}`);
+    return n;
+  };
+  for (const [k, x] of Object.entries(v)) {
+    if (k === "tradeRate") next.tradeRate = count(k, x, 2000);
+    else if (k === "endAfterEvents") next.endAfterEvents = x === null ? null : count(k, x, 1_000_000);
+    else if (k === "inject") {
+      if (!Array.isArray(x)) throw new SpotScriptError('"stream.inject" is a list');
+      next.inject = x.map((kind) => oneOf("stream.inject", kind, STREAM_INJECTS) ?? "noEvent");
+    } else throw new SpotScriptError(`unknown stream script field "${k}"`);
+  }
+  return next;
+}
+
+const scripts = new WeakMap<SandboxState, { current: SpotScript }>();
+
+/** The spot script of one sandbox, shared by its routes and its control surface; back to the default on reset. */
+export function spotScriptOf(state: SandboxState): { current: SpotScript } {
+  let holder = scripts.get(state);
+  if (!holder) {
+    const made = { current: defaultSpotScript() };
+    holder = made;
+    scripts.set(state, made);
+    state.onReset(() => {
+      made.current = defaultSpotScript();
+    });
+  }
+  return holder;
 }
 
 /** The identity check's answer for one user; level 2 comes as a text, as the server sends it. */

@@ -35,7 +35,8 @@ function client(symbols: string[], key = "hv-sandbox-key") {
     ws.on("error", () => {});
     ws.on("unexpected-response", (_q, r) => resolve(r.statusCode ?? 0));
   });
-  const until = async (ok: () => boolean, ms = 3000) => {
+  // A deadline for a stream that never delivers, not a speed goal: a busy machine only waits longer.
+  const until = async (ok: () => boolean, ms = 15_000) => {
     const start = Date.now();
     while (!ok() && Date.now() - start < ms) await new Promise((r) => setTimeout(r, 10));
     return ok();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FileFailure } from "../host/files";
 import { HttpFailure } from "../host/http";
 import { ApiError } from "./api_error";
@@ -99,7 +99,8 @@ describe("download", () => {
       return sink;
     };
     const done = f.api.download("/api/f", "/tmp/a").catch((x: unknown) => x);
-    await new Promise((r) => setTimeout(r, 5));
+    // The stall begins once the first piece is on disk.
+    await vi.waitFor(() => expect(f.files.data.get("/tmp/a")?.byteLength).toBe(4));
     f.timer.fire();
     const e = (await done) as ApiError;
     expect(e.message).toBe("The download took too long. Please try again.");

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readBuildSettings } from "./build_settings";
+import { servedApiOrigin, withApiOrigin } from "./served_origin";
 import { apiUrl, checkApiOrigin, originOf, redirectTarget } from "./server_address";
 
 const BASE = new URL("https://api.halvora.test");
@@ -80,12 +81,47 @@ describe("the configured origin", () => {
     expect(() => checkApiOrigin(text)).toThrow();
   });
 
-  it("defaults to the sandbox and reads both settings", () => {
-    expect(readBuildSettings({})).toEqual({ origin: "http://127.0.0.1:8787", appKey: "hv-sandbox-key" });
+  it("defaults to the sandbox and reads the settings", () => {
+    expect(readBuildSettings({})).toEqual({
+      origin: "http://127.0.0.1:8787",
+      appKey: "hv-sandbox-key",
+      marketStreamOrigin: "ws://127.0.0.1:8788",
+    });
     expect(readBuildSettings({ HV_API_ORIGIN: "https://api.halvora.test/", HV_APP_KEY: "k" })).toEqual({
       origin: "https://api.halvora.test",
       appKey: "k",
+      marketStreamOrigin: "wss://stream.binance.com:9443",
     });
     expect(() => readBuildSettings({ HV_API_ORIGIN: "http://api.halvora.test" })).toThrow(/https/);
+  });
+
+  it.each([
+    ["wss://stream.example.com:9443/", "wss://stream.example.com:9443"],
+    ["ws://127.0.0.1:9000", "ws://127.0.0.1:9000"],
+    ["ws://stream.example.com", null],
+    ["https://stream.example.com", null],
+    ["wss://stream.example.com/stream", null],
+  ])("checks the market stream origin %s", (text, origin) => {
+    const read = () => readBuildSettings({ HV_MARKET_STREAM_ORIGIN: text }).marketStreamOrigin;
+    if (origin === null) expect(read).toThrow(/market stream origin/);
+    else expect(read()).toBe(origin);
+  });
+
+  it("takes the origin the serving bridge names in the page over the built one, under the same checks", () => {
+    const page = new DOMParser().parseFromString(
+      withApiOrigin("<html><head><title>x</title></head></html>", "http://127.0.0.1:40123"),
+      "text/html",
+    );
+    const served = servedApiOrigin(page);
+    expect(served).toBe("http://127.0.0.1:40123");
+    expect(readBuildSettings({ HV_API_ORIGIN: "https://api.halvora.test" }, served).origin).toBe(served);
+    expect(servedApiOrigin(new DOMParser().parseFromString("<p>", "text/html"))).toBe("");
+    expect(() => readBuildSettings({}, "http://evil.test")).toThrow(/https/);
+  });
+
+  it("writes the origin into the page escaped, at the end of its head", () => {
+    expect(withApiOrigin('<head><meta charset="UTF-8"></HEAD ><body>', 'http://a"<b')).toBe(
+      '<head><meta charset="UTF-8"><meta name="hv-api-origin" content="http://a&quot;&lt;b"></HEAD ><body>',
+    );
   });
 });

@@ -38,7 +38,13 @@ describe("userAgentOf", () => {
       { manufacturer: "acme", model: "", release: "14" },
       "Halvora/1.0.0 (Android 14; Acme)",
     ],
+    [
+      "fields of any length, capped at 64 characters",
+      { manufacturer: "acme", model: "m".repeat(100_000), release: "1".repeat(1000) },
+      `Halvora/1.0.0 (Android ${"1".repeat(64)}; Acme ${"m".repeat(59)})`,
+    ],
     ["a map without the keys", {}, "Halvora/1.0.0 (Android)"],
+    ["only its own keys", JSON.parse('{"__proto__": {"model": "P5"}}'), "Halvora/1.0.0 (Android)"],
     ["tablet must be true itself", { tablet: "yes" }, "Halvora/1.0.0 (Android)"],
     [
       "numbers in text form",

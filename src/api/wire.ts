@@ -1,3 +1,4 @@
+import { isRecord } from "../json/read";
 import type { Json } from "./api_error";
 
 /** A JSON object to send; encoding fails (and nothing is sent) for non-finite numbers, BigInts and cycles. */
@@ -48,7 +49,7 @@ export function jsonBody(body: JsonBody): Outgoing {
 export function objectOf(text: string): Json {
   try {
     const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Json) : {};
+    return isRecord(v) ? v : {};
   } catch {
     return {};
   }

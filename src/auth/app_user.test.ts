@@ -98,7 +98,8 @@ describe("derived values", () => {
     ["/uploads/a.png", `${ORIGIN}/uploads/a.png`],
     ["uploads/a.png", `${ORIGIN}/uploads/a.png`],
     ["https://cdn.halvora.test/a.png", "https://cdn.halvora.test/a.png"],
-    ["http://cdn.halvora.test/a.png", "http://cdn.halvora.test/a.png"],
+    ["http://cdn.halvora.test/a.png", null],
+    ["http://api.halvora.test/a.png", null],
     ["", null],
     [null, null],
     ["//evil.test/a.png", null],
@@ -109,6 +110,14 @@ describe("derived values", () => {
     ["http://[bad", null],
   ])("the avatar of %j is %j", (avatarUrl, avatar) => {
     expect(avatarOf(avatarUrl, ORIGIN)).toBe(avatar);
+  });
+
+  it("keeps a plain-http avatar only on a plain-http API origin", () => {
+    const local = "http://127.0.0.1:8787";
+    expect([avatarOf(`${local}/a.png`, local), avatarOf("http://127.0.0.1:9/a.png", local)]).toEqual([
+      `${local}/a.png`,
+      null,
+    ]);
   });
 
   it("resolves the avatar against the app's API origin", () => {

@@ -1,7 +1,7 @@
 import { Api } from "../api/api";
 import { onOrigin } from "../api/server_address";
 import { jsonNum } from "../json/num";
-import { type JsonObject, textForm } from "./json_read";
+import { type JsonObject, textForm } from "../json/read";
 
 /** A user object whose "name", "email" or "avatarUrl" is not text: not an `ApiError`, the answer is broken. */
 export class UserReadError extends TypeError {
@@ -54,15 +54,16 @@ function wordsOf(name: string): string[] {
 }
 
 /**
- * The address to load an avatar from, or null. A full address must be http(s); anything else is
- * resolved against the API origin and kept only while it stays there ("//elsewhere/x" is refused).
+ * The address to load an avatar from, or null. A full address must be https or on the API origin (plain
+ * http elsewhere is refused); anything else is resolved against the API origin and kept only while it
+ * stays there ("//elsewhere/x" is refused).
  */
 export function avatarOf(avatarUrl: string | null, origin: string): string | null {
   if (!avatarUrl) return null;
   try {
     if (avatarUrl.startsWith("http")) {
       const url = new URL(avatarUrl);
-      return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+      return url.protocol === "https:" || onOrigin(url, origin) ? url.href : null;
     }
     const url = new URL(avatarUrl, `${origin}/`);
     return onOrigin(url, origin) ? url.href : null;

@@ -1,8 +1,8 @@
 import { Api } from "../api/api";
 import { ApiError, type Json } from "../api/api_error";
+import { isRecord } from "../json/read";
 import { AppUser } from "./app_user";
 import { AuthMsg } from "./auth_messages";
-import { isRecord } from "./json_read";
 import { type LoginResult, loginResultOf } from "./login_result";
 import { type SiteRules, siteRulesOf } from "./site_rules";
 

@@ -1,5 +1,5 @@
+import { isRecord } from "../json/read";
 import { GoogleConfig } from "./google_config";
-import { isRecord } from "./json_read";
 import { BUILT_IN_RULES, type SiteRules, siteRulesOf } from "./site_rules";
 
 /** What the sign-in screens obey: the rules, the registration block message and the Google config. */

@@ -1,4 +1,4 @@
-import { isRecord, type JsonObject, textForm } from "./json_read";
+import { isRecord, type JsonObject, textForm } from "../json/read";
 
 /** Whether Google sign-in is offered, and with which server client id. */
 export class GoogleConfig {

@@ -1,4 +1,4 @@
-import type { JsonObject } from "./json_read";
+import type { JsonObject } from "../json/read";
 
 /** The account asks for a two-factor code; `tempToken` names the pending sign-in. */
 export class Needs2FA {

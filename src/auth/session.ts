@@ -1,13 +1,13 @@
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import type { StoreHost } from "../host/store";
+import { isRecord } from "../json/read";
 import { Notifier } from "../ui/observable";
 import { AppUser } from "./app_user";
 import { AuthApi } from "./auth_api";
 import { AuthMsg } from "./auth_messages";
 import { AuthState } from "./auth_state";
 import { within } from "./bounded";
-import { isRecord } from "./json_read";
 import { appStore, deleteQuietly, readOrNull, writeQuietly } from "./safe_store";
 
 export const TOKEN_KEY = "auth_token";

@@ -1,4 +1,4 @@
-import { type JsonObject, textForm } from "./json_read";
+import { type JsonObject, textForm } from "../json/read";
 
 /** The sign-in rules the server publishes; the stored form uses the same keys. */
 export interface SiteRules {

@@ -1,22 +1,13 @@
-// Shared set-up of the sign-in tests: a client of their own over the memory host, installed as `Api.i`.
+// The sign-in tests' fixtures on the shared rig (src/test/rig.ts): its client installed as `Api.i`.
 import { Api } from "../api/api";
-import { memoryKnobs } from "../host/memory/index";
-import { Value } from "../ui/observable";
+import { memoryRig } from "../test/rig";
 import { AuthGate } from "./auth_gate";
 import { Session } from "./session";
 
-export const ORIGIN = "https://api.halvora.test";
+export { settle, TEST_ORIGIN as ORIGIN } from "../test/rig";
 
 export function authRig() {
-  const m = memoryKnobs();
-  const api = new Api({
-    origin: ORIGIN,
-    appKey: "hvk_test",
-    host: { http: m.http, files: m.files, device: m.device },
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-  });
-  Api.install(api);
+  const { m, api } = memoryRig({ install: true });
   return { m, api, http: m.http, store: m.store };
 }
 
@@ -36,8 +27,3 @@ export const userJson = (over: Record<string, unknown> = {}) => ({
   email_verified: 1,
   ...over,
 });
-
-/** Lets pending promise callbacks run (the memory host answers through a few of them). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 100; i++) await Promise.resolve();
-}

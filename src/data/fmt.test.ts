@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { coinOf } from "./coins";
-import { Fmt } from "./fmt";
+import { Fmt, UNKNOWN_MARK } from "./fmt";
 import { statusHm, statusWhen } from "./status_time";
 
 const M = "\u2212";
@@ -43,6 +43,14 @@ describe("Fmt", () => {
   ])("%s", (_case, got, want) => {
     expect(got).toBe(want);
   });
+
+  const writers = [Fmt.grouped, Fmt.usd, Fmt.signedUsd, Fmt.price, Fmt.pct, Fmt.compact];
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    "writes %s as the unknown mark",
+    (x) => {
+      expect(writers.map((write) => write(x))).toEqual(writers.map(() => UNKNOWN_MARK));
+    },
+  );
 
   it.each([
     ["12.50", ["12", ".50"]],

@@ -2,6 +2,9 @@ import { fixed } from "./num_text";
 
 const MINUS = "\u2212";
 
+/** What every number text shows for a value that is not known (non-finite is no value). */
+export const UNKNOWN_MARK = "--.--";
+
 /** Digits of a non-negative fixed-point text with "," between thousands. */
 function groupDigits(text: string): string {
   const dot = text.indexOf(".");
@@ -18,35 +21,41 @@ function groupDigits(text: string): string {
 
 /**
  * The shared number texts. Separators are "," and "." in every language; trailing zeros stay; the
- * sign is taken from the value before rounding, so −0.001 shows as "−0.00".
+ * sign is taken from the value before rounding, so −0.001 shows as "−0.00". NaN and ±Infinity give
+ * `UNKNOWN_MARK`, never digits.
  */
 export const Fmt = {
   /** |x| to `dp` decimals, grouped in threes, "−" in front for a negative x. */
   grouped(x: number, dp = 2): string {
+    if (!Number.isFinite(x)) return UNKNOWN_MARK;
     const body = groupDigits(fixed(Math.abs(x), dp));
     return x < 0 ? MINUS + body : body;
   },
 
   usd(x: number, dp = 2): string {
+    if (!Number.isFinite(x)) return UNKNOWN_MARK;
     return x < 0 ? `${MINUS}$${Fmt.grouped(-x, dp)}` : `$${Fmt.grouped(x, dp)}`;
   },
 
   signedUsd(x: number): string {
+    if (!Number.isFinite(x)) return UNKNOWN_MARK;
     return x < 0 ? `${MINUS}$${Fmt.grouped(-x)}` : `+$${Fmt.grouped(x)}`;
   },
 
-  /** Decimals by size: 2 from 100, 3 from 10, 4 from 0.1, else 5 (negatives and NaN too). */
+  /** Decimals by size: 2 from 100, 3 from 10, 4 from 0.1, else 5 (negatives too). */
   price(x: number): string {
     const dp = x >= 100 ? 2 : x >= 10 ? 3 : x >= 0.1 ? 4 : 5;
     return Fmt.grouped(x, dp);
   },
 
   pct(x: number): string {
+    if (!Number.isFinite(x)) return UNKNOWN_MARK;
     return `${x >= 0 ? "+" : MINUS}${fixed(Math.abs(x), 2)}%`;
   },
 
   /** K, M and B; no grouping and a plain "-" for negatives, which take the last line. */
   compact(x: number): string {
+    if (!Number.isFinite(x)) return UNKNOWN_MARK;
     if (x >= 1e9) return `${fixed(x / 1e9, 2)}B`;
     if (x >= 1e6) return `${fixed(x / 1e6, 1)}M`;
     if (x >= 1e3) return `${fixed(x / 1e3, 1)}K`;

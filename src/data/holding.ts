@@ -41,7 +41,7 @@ export interface Holding {
 export class HoldingError extends TypeError {}
 
 /**
- * The holdings of one wallet's answer, in its order. Rows that hold nothing are skipped; a "coinName"
+ * The holdings of one wallet's answer, in its order. Rows that hold nothing or name no coin are skipped; a "coinName"
  * that is neither text nor null fails the whole answer.
  */
 export function holdingsOf(answer: Record<string, unknown>, wallet: Wallet): Holding[] {
@@ -51,13 +51,15 @@ export function holdingsOf(answer: Record<string, unknown>, wallet: Wallet): Hol
   for (const row of assets) {
     if (!isRecord(row)) continue;
     const total = jsonNum(row.total) ?? 0;
-    if (total <= 0) continue;
+    const coin = textOf(row.coin).trim().toUpperCase();
+    // A row without a coin cannot be named, priced or subscribed to.
+    if (total <= 0 || coin === "") continue;
     const name = row.coinName;
     if (name !== undefined && name !== null && typeof name !== "string") {
       throw new HoldingError(`"coinName" of ${textOf(row.coin)} is not a text`);
     }
     out.push({
-      coin: textOf(row.coin).toUpperCase(),
+      coin,
       total,
       wallet,
       locked: jsonNum(row.locked) ?? 0,

@@ -1,55 +1,33 @@
 // The feed and the portfolio over the node host against the sandbox: real sockets, real answers.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
-import { Api } from "../api/api";
-import { type NodeHost, nodeHost } from "../host/node/index";
-import { Value } from "../ui/observable";
+import type { Sandbox } from "../../sandbox/server";
+import type { NodeHost } from "../host/node/index";
+import { eventually, logCollector, type SandboxRig, sandboxRig } from "../test/rig";
 import { Wallet } from "./holding";
 import { Market, TICKER_PATH } from "./market";
 import { Portfolio } from "./portfolio";
 
+let rig: SandboxRig;
 let sb: Sandbox;
 let node: NodeHost;
 const stops: Array<() => void> = [];
 
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-  node = nodeHost();
+  rig = await sandboxRig();
+  ({ sb, node } = rig);
 });
-afterAll(async () => {
-  node.close();
-  await sb.close();
-});
+afterAll(() => rig.close());
 beforeEach(() => sb.control.reset());
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
 });
 
 function feed(connectLimitMs?: number) {
-  const api = new Api({
-    origin: sb.origin,
-    appKey: "hv-sandbox-key",
-    host: node,
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-  });
-  const logs: string[] = [];
-  const market = new Market({
-    api: () => api,
-    sockets: () => node.sockets,
-    log: (l) => logs.push(l),
-    connectLimitMs,
-  });
+  const api = rig.api();
+  const { lines: logs, log } = logCollector();
+  const market = new Market({ api: () => api, sockets: () => node.sockets, log, connectLimitMs });
   stops.push(() => market.dispose());
   return { api, market, logs };
-}
-
-async function until(ok: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!ok()) {
-    if (Date.now() - start > ms) throw new Error("timed out waiting");
-    await new Promise((r) => setTimeout(r, 20));
-  }
 }
 
 const sockets = () => sb.control.openSockets().filter((p) => p === TICKER_PATH).length;
@@ -60,14 +38,14 @@ describe("the feed against the sandbox", () => {
     const { market } = feed();
     void market.start();
     const sol = market.quote("SOL");
-    await until(() => market.priceOf("BTC") !== null && sol.value !== null);
+    await eventually(() => market.priceOf("BTC") !== null && sol.value !== null);
     expect(market.state.value).toBe("live");
     expect(sockets()).toBe(1);
 
     sb.control.dropSockets(TICKER_PATH);
-    await until(() => sockets() === 0);
+    await eventually(() => sockets() === 0);
     const before = sol.value;
-    await until(() => sockets() === 1 && sol.value !== before, 4000);
+    await eventually(() => sockets() === 1 && sol.value !== before);
     expect(market.settled("ETH")).toBe(true);
   });
 
@@ -75,10 +53,10 @@ describe("the feed against the sandbox", () => {
     sb.control.fault({ path: TICKER_PATH, times: 1, delayMs: 60_000 });
     const { market, logs } = feed(300);
     void market.start();
-    await until(() => logs.length > 0);
+    await eventually(() => logs.length > 0);
     expect(logs[0]).toMatch(/^market socket failed: /);
     expect(market.state.value).toBe("offline");
-    await until(() => market.priceOf("BTC") !== null, 4000);
+    await eventually(() => market.priceOf("BTC") !== null);
     expect(market.state.value).toBe("live");
     expect(sockets()).toBe(1);
   });
@@ -89,9 +67,9 @@ describe("the feed against the sandbox", () => {
     const { market, logs } = feed();
     void market.start();
     // The refused connect comes first (newest script wins), then the one that is cut, then a good one.
-    await until(() => logs.length === 1);
-    await until(() => market.priceOf("BTC") !== null, 4000);
-    await until(() => sockets() === 1, 6000);
+    await eventually(() => logs.length === 1);
+    await eventually(() => market.priceOf("BTC") !== null);
+    await eventually(() => sockets() === 1);
     await market.refresh();
     expect(sockets()).toBe(1);
   });
@@ -123,7 +101,7 @@ describe("the portfolio against the sandbox", () => {
       "fiat:EUR",
     ]);
     // HVT has no ticker: the snapshot lacks it, so it settles as missing.
-    await until(() => portfolio.ready);
+    await eventually(() => portfolio.ready);
     expect([market.priceOf("HVT"), market.settled("HVT")]).toEqual([null, true]);
     expect(portfolio.total(Wallet.spot)).toBeCloseTo(
       1250.5 +

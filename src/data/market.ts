@@ -307,7 +307,7 @@ export class Market {
     }
   }
 
-  private async _klines(base: string, interval: string, limit: number): Promise<unknown[]> {
+  private async _klines(base: string, interval: string, limit: number): Promise<readonly unknown[]> {
     const symbol = encodeURIComponent(pairOf(base));
     const answer: Json = await this._api().get(
       `/api/markets/klines?symbol=${symbol}&interval=${interval}&limit=${limit}`,

@@ -155,6 +155,16 @@ describe("history", () => {
     expect(await market.history("BTC", Span.day)).toEqual([7]);
   });
 
+  it.each([
+    ["no close", { time: 1 }],
+    ["a close that is not a number", { time: 1, close: "x" }],
+    ["a close of null", { close: null }],
+  ])("fails with the market's reading error for a candle with %s", async (_case, candle) => {
+    const { market, http } = marketRig();
+    http.handle(() => ({ json: { klines: [{ close: 1 }, candle] } }));
+    await expect(market.history("BTC", Span.day)).rejects.toBeInstanceOf(ReadError);
+  });
+
   it("names the spans for the chart", () => {
     expect(Span.values.map((s) => [s.name, s.label, s.interval, s.limit, s.caption])).toEqual([
       ["day", "1D", "30m", 48, "today"],

@@ -1,6 +1,9 @@
 import { jsonNum } from "../json/num";
+import { isRecord, strict, textForm } from "../json/read";
 import { txt } from "../l10n/tr";
 import { numText } from "./num_text";
+
+export { isRecord };
 
 /** One update of a coin's price against USDT. */
 export interface Ticker {
@@ -58,25 +61,17 @@ export class ReadError extends Error {
   }
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
+/** The list under `key`: absent or null means empty; anything else but a list cannot be read. */
+export function listAt(answer: unknown, key: string): readonly unknown[] {
+  return strict.list(answer, key, (k) => new ReadError(`"${k}" is not a list`)) ?? [];
 }
 
-/** The list under `key`: absent means empty; anything else but a list cannot be read. */
-export function listAt(answer: Record<string, unknown>, key: string): unknown[] {
-  const v = answer[key];
-  if (v === undefined) return [];
-  if (!Array.isArray(v)) throw new ReadError(`"${key}" is not a list`);
-  return v;
-}
-
-/** A raw value written as text; absent and null give "". */
+/**
+ * A raw value written as text; absent and null give "". Numbers take the wire form (`numText`, "50.0"),
+ * not the id form of `textForm`.
+ */
 export function textOf(v: unknown): string {
-  if (v === undefined || v === null) return "";
-  if (typeof v === "string") return v;
-  if (typeof v === "number") return numText(v);
-  if (typeof v === "boolean" || typeof v === "bigint") return String(v);
-  return JSON.stringify(v) ?? "";
+  return typeof v === "number" ? numText(v) : textForm(v);
 }
 
 export function marketItemOf(row: Record<string, unknown>): MarketItem {

@@ -45,7 +45,7 @@ describe("loading", () => {
     expect([portfolio.loaded, portfolio.loading, portfolio.version.value]).toEqual([true, false, 1]);
   });
 
-  it("reads the rows it can and skips those that hold nothing", async () => {
+  it("reads the rows it can and skips those that hold nothing or name no coin", async () => {
     const { portfolio } = rig({
       spot: [
         { coin: "btc", total: "12.5", locked: "0.5", coinName: "Bitcoin", usdPrice: 50000, change24h: 2 },
@@ -53,6 +53,7 @@ describe("loading", () => {
         { coin: "SOL", total: -1 },
         { coin: "XRP", total: "lots" },
         { total: 3 },
+        { coin: "  ", total: 3 },
         "not a row",
       ],
       fiat: [{ coin: "EUR", total: 100, usdPrice: "1.1", coinName: null }],
@@ -69,7 +70,6 @@ describe("loading", () => {
         usdPrice: 50000,
         change24h: 2,
       },
-      { coin: "", total: 3, wallet: Wallet.spot, locked: 0, coinName: null, usdPrice: 0, change24h: 0 },
       {
         coin: "EUR",
         total: 100,
@@ -202,6 +202,20 @@ describe("valuation", () => {
   ])("opens a coin without ticker after %s at its listed price", async (_case, row, open) => {
     const { portfolio } = await valued({ spot: [{ coin: "HVT", total: 1, ...row }] });
     expect(portfolio.open24()).toBe(open);
+  });
+
+  it("counts a holding whose worth overflows as no value, so totals and the change stay finite", async () => {
+    const { portfolio } = await valued(
+      {
+        spot: [
+          { coin: "HVT", total: 1e308, usdPrice: 10, change24h: 5 },
+          { coin: "ETH", total: 2, usdPrice: 3 },
+        ],
+      },
+      { ETH: [3, 2] },
+    );
+    const figures = [portfolio.total(), portfolio.open24(), portfolio.change24(), portfolio.changePct24()];
+    expect(figures).toEqual([6, 4, 2, 50]);
   });
 
   it("values a coin the feed lists at 0 from its own row instead", async () => {

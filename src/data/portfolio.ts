@@ -13,6 +13,12 @@ export interface PortfolioDeps {
 
 const ATTEMPTS = 3;
 
+/** A holding's worth; a product that is not finite (a "total" of 1e308) is no value and adds nothing. */
+function worth(amount: number, price: number): number {
+  const v = amount * price;
+  return Number.isFinite(v) ? v : 0;
+}
+
 /**
  * The signed-in user's balances in the four wallets, valued in US dollars from the live prices.
  * `load` shares one load among all callers and never fails with `ApiError`; `clear` forgets the user,
@@ -107,7 +113,7 @@ export class Portfolio {
   /** US dollars: all holdings, or one wallet's. */
   total(wallet?: Wallet): number {
     let sum = 0;
-    for (const h of this._of(wallet)) sum += h.total * this.priceOf(h);
+    for (const h of this._of(wallet)) sum += worth(h.total, this.priceOf(h));
     return sum;
   }
 
@@ -120,7 +126,7 @@ export class Portfolio {
   /** The value of all holdings at their prices 24 hours ago. */
   open24(): number {
     let sum = 0;
-    for (const h of this._holdings) sum += h.total * this._openOf(h);
+    for (const h of this._holdings) sum += worth(h.total, this._openOf(h));
     return sum;
   }
 

@@ -1,5 +1,5 @@
 import { jsonNum } from "../json/num";
-import { isRecord } from "./market_types";
+import { isRecord, ReadError } from "./market_types";
 
 /** Half an hour: the width of one sparkline bucket. */
 export const BUCKET_MS = 1_800_000;
@@ -26,10 +26,10 @@ export function followSpark(
   return { list: next, bucket: start + BUCKET_MS };
 }
 
-/** A candle field that must be a number. */
+/** A candle field that must be a number; the market's own reading error otherwise. */
 export function candleNum(row: Record<string, unknown>, key: "time" | "close"): number {
   const n = jsonNum(row[key]);
-  if (n === null) throw new TypeError(`"${key}" is not a number`);
+  if (n === null) throw new ReadError(`"${key}" is not a number`);
   return n;
 }
 

@@ -1,23 +1,14 @@
-// Shared set-up of the feed and portfolio tests: the memory host behind a client of its own.
-import { Api } from "../api/api";
-import { memoryHost } from "../host/memory/index";
+// The feed and portfolio tests' fixtures on the shared rig (src/test/rig.ts): a fresh memory host.
 import type { MemorySocket } from "../host/memory/sockets";
-import { Value } from "../ui/observable";
+import { logCollector, memoryRig } from "../test/rig";
 import { Market } from "./market";
 
-export const ORIGIN = "https://api.halvora.test";
+export { settle, TEST_ORIGIN as ORIGIN } from "../test/rig";
 
 export function marketRig() {
-  const m = memoryHost();
-  const api = new Api({
-    origin: ORIGIN,
-    appKey: "hvk_test",
-    host: { http: m.http, files: m.files, device: m.device },
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-  });
-  const logs: string[] = [];
-  const market = new Market({ api: () => api, sockets: () => m.sockets, log: (line) => logs.push(line) });
+  const { m, api } = memoryRig({ fresh: true });
+  const { lines: logs, log } = logCollector();
+  const market = new Market({ api: () => api, sockets: () => m.sockets, log });
   return { m, api, market, logs, sockets: m.sockets, http: m.http };
 }
 
@@ -28,9 +19,4 @@ export function framesOf(socket: MemorySocket | undefined): unknown[] {
 
 export function tickerFrame(symbol: string, data: Record<string, unknown>): string {
   return JSON.stringify({ type: "ticker", symbol, data });
-}
-
-/** Lets pending promise callbacks run (the memory host answers through a few of them). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 100; i++) await Promise.resolve();
 }

@@ -116,7 +116,7 @@ describe("TradingHaltGate", () => {
     fireEvent.click(screen.getByRole("button", { name: "Check now" }));
     await land();
     expect(paused()).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.getByRole("button", { name: "orders 0" })).toBeTruthy();
+    // The guarded screen comes back fresh once the fade has ended.
+    expect(await screen.findByRole("button", { name: "orders 0" })).toBeTruthy();
   });
 });

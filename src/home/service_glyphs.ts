@@ -13,7 +13,6 @@ import { GiftIcon } from "@phosphor-icons/react/Gift";
 import { GlobeIcon } from "@phosphor-icons/react/Globe";
 import { HeadsetIcon } from "@phosphor-icons/react/Headset";
 import { IdentificationCardIcon } from "@phosphor-icons/react/IdentificationCard";
-import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { MoneyIcon } from "@phosphor-icons/react/Money";
 import { NewspaperIcon } from "@phosphor-icons/react/Newspaper";
 import { ParachuteIcon } from "@phosphor-icons/react/Parachute";
@@ -53,6 +52,5 @@ export const ServiceGlyphs = {
   payment: Glyph.of(MoneyIcon),
   personal: Glyph.of(UserCircleIcon),
   support: Glyph.of(HeadsetIcon),
-  search: Glyph.of(MagnifyingGlassIcon),
   forward: Glyph.of(ArrowRightIcon),
 } as const;

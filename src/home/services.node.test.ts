@@ -1,44 +1,38 @@
 // The services page's sources over the node host against the sandbox: real requests, real answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import type { Sandbox } from "../../sandbox/server";
 import { AirdropApi, AirdropOff, Phase } from "../airdrop/airdrop_api";
 import { Api } from "../api/api";
 import { AuthState } from "../auth/auth_state";
 import { FuturesApi } from "../futures/futures_api";
 import { installHost } from "../host/index";
-import { type NodeHost, nodeHost } from "../host/node/index";
 import { IcoApi, IcoOff } from "../ico/ico_api";
 import { SalePhase } from "../ico/ico_records";
 import { recordsAt } from "../json/read";
 import { P2PSignal } from "../p2p/p2p_signal";
 import { ReferralTerms } from "../referral/referral_terms";
 import { StakePool } from "../staking/staking_api";
-import { Notifier, Value } from "../ui/observable";
+import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
+import { Notifier } from "../ui/observable";
 import { _Live } from "./services_live";
 
+let rig: SandboxRig;
 let sb: Sandbox;
-let node: NodeHost;
 let api: Api;
 
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-  node = nodeHost();
-  installHost(node);
+  rig = await sandboxRig();
+  sb = rig.sb;
+  // The signal's socket goes through the installed host.
+  installHost(rig.node);
 });
 afterAll(async () => {
   Api.install(null);
-  node.close();
-  await sb.close();
+  await rig.close();
 });
 beforeEach(() => {
   sb.control.reset();
-  api = new Api({
-    origin: sb.origin,
-    appKey: "hv-sandbox-key",
-    host: node,
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-  });
+  api = rig.api();
   api.token = "hv-session-demo";
   Api.install(api);
 });
@@ -125,20 +119,12 @@ describe("the attention signal against the sandbox", () => {
     const seen: number[] = [];
     signal.attention.listen(() => seen.push(signal.attention.value.open));
     signal.hold();
-    await until(() => seen.length === 1 && sb.control.openSockets().length > 0);
+    await eventually(() => seen.length === 1 && sb.control.openSockets().length > 0);
     expect(seen).toEqual([3]);
     await script("/api/test/p2p", { email: "demo@halvora.test", open: 5 });
-    await until(() => seen.length === 2);
+    await eventually(() => seen.length === 2);
     expect(seen).toEqual([3, 5]);
     signal.release();
-    await until(() => sb.control.openSockets().length === 0);
+    await eventually(() => sb.control.openSockets().length === 0);
   });
 });
-
-async function until(ok: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error("timed out");
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}

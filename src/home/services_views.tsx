@@ -28,7 +28,7 @@ export function _TopBar({
         <GlyphIcon glyph={Glyphs.back} size={22} color="#121317" />
       </Press>
       <label className={styles.search}>
-        <GlyphIcon glyph={ServiceGlyphs.search} size={16} color="#85888f" />
+        <GlyphIcon glyph={Glyphs.search} size={16} color="#85888f" />
         <input
           className={styles.field}
           style={t(14, { color: INK })}
@@ -183,7 +183,7 @@ export function _Spot({ feature, live, onTap }: { feature: Feature; live: string
 export function _NoResults() {
   return (
     <div className={styles.none}>
-      <GlyphIcon glyph={ServiceGlyphs.search} size={36} color="#85888f" />
+      <GlyphIcon glyph={Glyphs.search} size={36} color="#85888f" />
       <Tx text="No service matches your search" style={t(14, { color: 0xff5b5e66 })} />
     </div>
   );

@@ -2,12 +2,14 @@ import type { BiometricHost } from "./biometric";
 import type { ClipboardHost } from "./clipboard";
 import type { DeviceHost } from "./device";
 import type { EventStreamHost } from "./event_stream";
+import type { FaceDetectorHost } from "./face_detector";
 import type { FilesHost } from "./files";
 import type { GoogleSignInHost } from "./google_sign_in";
 import type { HapticsHost } from "./haptics";
 import type { HttpHost } from "./http";
 import type { LauncherHost } from "./launcher";
 import type { LifecycleHost } from "./lifecycle";
+import type { MediaHost } from "./media";
 import type { PackageInfoHost } from "./package_info";
 import type { ShareHost } from "./share";
 import type { SocketsHost } from "./sockets";
@@ -31,6 +33,8 @@ export interface Host {
   biometric: BiometricHost;
   share: ShareHost;
   clipboard: ClipboardHost;
+  media: MediaHost;
+  faceDetector: FaceDetectorHost;
 }
 
 /**

@@ -12,7 +12,7 @@
  * The map argument is `unknown` on purpose: reading a key of something that is not an object gives the
  * missing value, never a TypeError.
  */
-import { jsonNum } from "./num";
+import { jsonNum } from "./num.ts";
 
 export { jsonNum };
 
@@ -22,9 +22,12 @@ export function isRecord(v: unknown): v is JsonObject {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-/** The value at `key`, or undefined when `map` is not an object. */
+/**
+ * The value at `key`, or undefined when `map` is not an object. Only the object's own keys count, so
+ * "constructor" or "__proto__" never read the prototype's members.
+ */
 export function valueAt(map: unknown, key: string): unknown {
-  return isRecord(map) ? map[key] : undefined;
+  return isRecord(map) && Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
 /**

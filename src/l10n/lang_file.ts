@@ -1,3 +1,4 @@
+import { isRecord, textForm } from "../json/read";
 import { sortTemplates, Template } from "./template";
 
 /** The tables of one language file. */
@@ -12,25 +13,14 @@ export function emptyTables(): LangTables {
 
 class BadFile extends Error {}
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** A member's value as text; null and empty values are skipped. */
-function memberText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
-}
-
 function members(top: Record<string, unknown>, name: string): Array<[string, string]> {
   const table = top[name];
   if (table === undefined || table === null) return [];
-  if (!isObject(table)) throw new BadFile(name);
+  if (!isRecord(table)) throw new BadFile(name);
   const out: Array<[string, string]> = [];
   for (const [key, value] of Object.entries(table)) {
-    const text = memberText(value);
+    // A member's value as text; null and empty values are skipped.
+    const text = textForm(value);
     if (text !== "") out.push([key, text]);
   }
   return out;
@@ -44,7 +34,7 @@ export function decodeLangFile(text: unknown): LangTables {
   try {
     if (typeof text !== "string") throw new BadFile("not text");
     const top: unknown = JSON.parse(text);
-    if (!isObject(top)) throw new BadFile("top level");
+    if (!isRecord(top)) throw new BadFile("top level");
     const exact = new Map(members(top, "exact"));
     const templates: Template[] = [];
     for (const [english, translation] of members(top, "templates")) {

@@ -1,25 +1,23 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { faultKinds, type Sandbox, startSandbox } from "../../sandbox/server";
-import { Api } from "../api/api";
+import { faultKinds, type Sandbox } from "../../sandbox/server";
 import { ApiError } from "../api/api_error";
 import { TradingHalt } from "../halt/trading_halt";
-import { type NodeHost, nodeHost } from "../host/node/index";
-import { Value } from "../ui/observable";
+import type { NodeHost } from "../host/node/index";
+import { type SandboxRig, sandboxRig } from "../test/rig";
+import type { Value } from "../ui/observable";
 import { Maintenance } from "./maintenance";
 
+let rig: SandboxRig;
 let sb: Sandbox;
 let host: NodeHost;
 const gates: Array<{ dispose(): void }> = [];
 
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-  host = nodeHost();
+  rig = await sandboxRig();
+  ({ sb, node: host } = rig);
 });
 
-afterAll(async () => {
-  host.close();
-  await sb.close();
-});
+afterAll(() => rig.close());
 
 afterEach(() => {
   for (const g of gates.splice(0)) g.dispose();
@@ -29,13 +27,7 @@ afterEach(() => {
 function started<G extends Maintenance | TradingHalt>(
   make: (deps: ConstructorParameters<typeof Maintenance>[0]) => G,
 ) {
-  const api = new Api({
-    origin: sb.origin,
-    appKey: "hv-sandbox-key",
-    host,
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-  });
+  const api = rig.api();
   const gate = make({ api: () => api, lifecycle: () => host.lifecycle, log: () => {} });
   gates.push(gate);
   return { api, gate };

@@ -1,28 +1,19 @@
-// Shared set-up of the gate tests: both gates over the installed memory host, with a client of their own.
-import { Api } from "../api/api";
+// The gate tests' fixtures on the shared rig (src/test/rig.ts): both gates over the installed memory host.
 import { TradingHalt } from "../halt/trading_halt";
 import type { MemoryAnswer } from "../host/memory/http";
-import { memoryKnobs } from "../host/memory/index";
-import { Value } from "../ui/observable";
+import { logCollector, memoryRig } from "../test/rig";
 import { CONFIG_PATH, Maintenance } from "./maintenance";
 
-export const ORIGIN = "https://api.halvora.test";
+export { settle, TEST_ORIGIN as ORIGIN } from "../test/rig";
 
 /**
  * Both gates over the installed memory host. The check paths answer from `config` and `kill`
  * (change them between checks); a function there answers each request as it likes.
  */
 export function gateRig() {
-  const m = memoryKnobs();
-  const api = new Api({
-    origin: ORIGIN,
-    appKey: "hvk_test",
-    host: { http: m.http, files: m.files, device: m.device },
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-  });
-  const lines: string[] = [];
-  const deps = { api: () => api, lifecycle: () => m.lifecycle, log: (line: string) => lines.push(line) };
+  const { m, api } = memoryRig();
+  const { lines, log } = logCollector();
+  const deps = { api: () => api, lifecycle: () => m.lifecycle, log };
   const maintenance = new Maintenance(deps);
   const halt = new TradingHalt(deps);
   const rig = {
@@ -77,8 +68,3 @@ export const maintenanceOn = (extra: Record<string, unknown> = {}): MemoryAnswer
 export const haltOn = (activatedAt: unknown = null): MemoryAnswer => ({
   json: { enabled: true, activatedAt },
 });
-
-/** Lets pending promise callbacks run (the memory host answers through a few of them). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 100; i++) await Promise.resolve();
-}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Api } from "../api/api";
 import { AuthState } from "../auth/auth_state";
-import { memoryHost } from "../host/memory/index";
+import { type FakeClock, fakeClock, memoryRig } from "../test/rig";
 import { Notifier } from "../ui/observable";
 import type { Attention } from "./p2p_api";
 import { backoffSeconds, NO_ATTENTION, P2PSignal } from "./p2p_signal";
@@ -15,7 +15,7 @@ class FakeSession extends Notifier {
 }
 
 function rig(counters: Attention[] = [{ open: 3, action: 1, unread: 0 }]) {
-  const m = memoryHost();
+  const { m } = memoryRig({ fresh: true });
   const session = new FakeSession();
   const api = { origin: "https://api.halvora.test", appKey: "hvk_test", token: "tok-1" as string | null };
   let i = 0;
@@ -37,17 +37,13 @@ function rig(counters: Attention[] = [{ open: 3, action: 1, unread: 0 }]) {
   return { m, session, api, attention, reloadBalances, signal, sockets: m.sockets };
 }
 
-/** Lets the answer of a read (a few promise hops) land. */
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+let clock: FakeClock;
+const advance = (ms: number) => clock.advance(ms);
 
-async function advance(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-}
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+beforeEach(() => {
+  clock = fakeClock();
+});
+afterEach(() => clock.restore());
 
 describe("P2PSignal holds", () => {
   it("opens one socket for two holders and closes it at the last release", async () => {
@@ -273,6 +269,5 @@ describe("P2PSignal reconnects", () => {
     r.sockets.last()!.open();
     await advance(200);
     expect(r.attention).toHaveBeenCalledTimes(2);
-    await settle();
   });
 });

@@ -12,7 +12,8 @@ import "./app_frame.css";
 /**
  * The root view. Outermost first: the clamped text scale (a root CSS variable written by the display
  * module), `LangScope`, the maintenance gate, the update gate, the lock layer, then the root navigator.
- * Toasts sit in the overlay above every route.
+ * Toasts sit in the overlay above every route but under the lock cover; the maintenance screen and a
+ * required update unmount it, so a toast raised meanwhile is dropped.
  */
 export function HalvoraApp() {
   useListen(Lang.i);
@@ -27,10 +28,10 @@ export function HalvoraApp() {
         <UpdateGate>
           <LockLayer>
             <NavigatorView navigator={rootNavigator} systemBack />
+            <OverlayHost />
           </LockLayer>
         </UpdateGate>
       </MaintenanceGate>
-      <OverlayHost />
     </LangScope>
   );
 }

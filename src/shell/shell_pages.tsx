@@ -2,11 +2,12 @@ import type { ReactNode } from "react";
 import { TradingHaltGate } from "../halt/trading_halt_gate";
 import { HistoryPage } from "../history/history_page";
 import { HomeScreen } from "../home/home_screen";
-import { MarketsPage } from "../home/markets_page";
 import { txt } from "../l10n";
 import { ProfilePage } from "../profile/profile_page";
+import { LazyPart } from "../ui/lazy_part";
 import { WalletPage } from "../wallet/wallet_page";
 import { BAR_HEIGHT } from "./bottom_bar";
+import { LazyTab } from "./lazy_page";
 import { PendingBody } from "./open_pending";
 
 /** One page of the shell's stack, in the order of `ShellPage`. */
@@ -18,6 +19,9 @@ export interface ShellPageEntry {
   /** Drawn with the light palette. */
   readonly light: boolean;
 }
+
+/** The markets tab loads on its first opening. */
+export const marketsTab = new LazyPart(() => import("../home/markets_page"));
 
 /** The six pages, all built at once and kept alive. */
 export const SHELL_PAGES: readonly ShellPageEntry[] = [
@@ -36,5 +40,11 @@ export const SHELL_PAGES: readonly ShellPageEntry[] = [
   { build: (active) => <WalletPage active={active} />, takesActive: true, light: false },
   { build: (active) => <ProfilePage active={active} />, takesActive: true, light: true },
   // The markets page puts its own content in a light zone.
-  { build: (active) => <MarketsPage active={active} />, takesActive: true, light: false },
+  {
+    build: (active) => (
+      <LazyTab part={marketsTab} active={active} build={(m, on) => <m.MarketsPage active={on} />} />
+    ),
+    takesActive: true,
+    light: false,
+  },
 ];

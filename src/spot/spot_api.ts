@@ -31,7 +31,7 @@ export const STREAM_SOURCE_TTL_MS = 60_000;
  * cancel without an id could cancel everything) and "." or ".." would be resolved away into another
  * path, so those are refused like any path that leaves its place.
  */
-function segment(text: string): string {
+export function segment(text: string): string {
   const s = encodeURIComponent(text);
   if (s === "" || s === "." || s === "..") throw new TypeError(`"${text}" is not a path segment.`);
   return s;

@@ -227,8 +227,8 @@ export const SpotFill = {
   },
 } as const;
 
-/** A level part written as text and parsed; what does not parse (or is not finite) is 0. */
-function levelPart(v: unknown): number {
+/** A value written as text and parsed; what does not parse (or is not finite) is 0. */
+export function textNum(v: unknown): number {
   return jsonNum(textForm(v)) ?? 0;
 }
 
@@ -240,7 +240,7 @@ export function readLevels(side: readonly unknown[]): BookLevel[] {
   const out: BookLevel[] = [];
   for (const item of side) {
     if (Array.isArray(item)) {
-      if (item.length >= 2) out.push({ price: levelPart(item[0]), amount: levelPart(item[1]) });
+      if (item.length >= 2) out.push({ price: textNum(item[0]), amount: textNum(item[1]) });
     } else if (typeof item === "object" && item !== null) {
       out.push({ price: numAt(item, "price"), amount: numAt(item, "amount") });
     }

@@ -10,6 +10,7 @@ import { bridgeFacilities } from "../host/browser/index";
 import { browserLauncher } from "../host/browser/misc";
 import { host, installHost } from "../host/index";
 import { type NodeHost, nodeHost } from "../host/node/index";
+import { eventually } from "../test/rig";
 import { AppUpdate } from "./app_update";
 
 const PKG = "/api/public/app-releases/Halvora-1.5.0.apk";
@@ -48,14 +49,6 @@ function manualAfter() {
       for (const fn of [...pending]) fn();
     },
   };
-}
-
-async function until(test: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error("timed out waiting");
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 describe("on the node host against the sandbox", () => {
@@ -121,7 +114,7 @@ describe("on the node host against the sandbox", () => {
     await u.start();
     const done = u.install();
     const part = `${await host.files.tempDir()}/Halvora-1.5.0.apk.part`;
-    await until(async () => (await host.files.exists(part)) && (await host.files.size(part)) >= 100_000);
+    await eventually(async () => (await host.files.exists(part)) && (await host.files.size(part)) >= 100_000);
     timer.fire();
     await done;
     expect([u.phase.value, u.error]).toEqual([

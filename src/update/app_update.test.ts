@@ -252,6 +252,20 @@ describe("a package already on disk", () => {
     expect([u.phase.value, m.files.files.has("/temp/Halvora-1.5.0.apk.part")]).toEqual(["idle", false]);
   });
 
+  it("ignores a second tap from the moment of the first, while the package on disk is hashed", async () => {
+    const { m, u } = updateRig("1.4.0");
+    m.files.files.set(TEMP_PKG, PKG);
+    u.apply(release(), true, false);
+    u.current = "1.4.0";
+    const first = u.install();
+    expect(u.phase.value).toBe("idle");
+    await Promise.all([u.install(), u.check()]);
+    await first;
+    expect([m.launcher.files.length, m.http.seen(CHECK).length]).toEqual([1, 0]);
+    await u.install();
+    expect(m.launcher.files).toHaveLength(2);
+  });
+
   it("is never opened when the release publishes no digest", async () => {
     const { m, u } = updateRig();
     m.files.files.set(TEMP_PKG, PKG);

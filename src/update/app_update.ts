@@ -64,6 +64,7 @@ export class AppUpdate extends Notifier {
 
   readonly need = new Value<UpdateNeed>(UpdateNeed.none);
   readonly phase = new Value<InstallPhase>(InstallPhase.idle);
+  private _installing = false;
   /** 0 to 1; null while the size is unknown. Keeps its last value (1 after a download) until the next. */
   readonly progress = new Value<number | null>(null);
   received = 0;
@@ -128,7 +129,7 @@ export class AppUpdate extends Notifier {
 
   /** Asks the server; a failed check of any kind changes nothing and reports nothing. */
   async check(): Promise<void> {
-    if (this._checking || this.current === "" || isBusy(this.phase.value)) return;
+    if (this._checking || this._installing || this.current === "" || isBusy(this.phase.value)) return;
     this._checking = true;
     try {
       const body = await fetchReleaseAnswer({
@@ -162,12 +163,24 @@ export class AppUpdate extends Notifier {
     this._trace(`need ${need} ${release?.version ?? "-"}`);
   }
 
+  /** Downloads (unless a matching package is on disk), verifies and opens the latest release. */
   async install(): Promise<void> {
     const release = this.latest;
-    if (!release || isBusy(this.phase.value)) return;
+    // The phase moves only after the first awaits (hashing a package on disk takes a while), so a
+    // second tap in that window is refused by the flag, set at the call.
+    if (!release || this._installing || isBusy(this.phase.value)) return;
     // A package without a published digest cannot be checked, so it is never downloaded or opened;
     // the screens offer the browser instead.
     if (release.isApk && release.sha256 === null) return;
+    this._installing = true;
+    try {
+      await this._install(release);
+    } finally {
+      this._installing = false;
+    }
+  }
+
+  private async _install(release: AppRelease): Promise<void> {
     // `error` is cleared as the phase moves on (`_phase`), so a failed screen never shows an empty box.
     if (!release.isApk) {
       const url = this._local(release.download);

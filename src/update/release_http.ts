@@ -1,5 +1,6 @@
 import { apiUrl, onOrigin } from "../api/server_address";
 import type { HttpHost, HttpResponse } from "../host/http";
+import { isRecord } from "../json/read";
 
 const REDIRECTS: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 /** Redirects followed before the step gives up. */
@@ -100,9 +101,7 @@ export async function fetchReleaseAnswer(c: ReleaseCheck): Promise<Record<string
   try {
     if (res.status !== 200) return null;
     const body: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(await res.bytes()));
-    return typeof body === "object" && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
+    return isRecord(body) ? body : null;
   } finally {
     res.cancel();
   }

@@ -15,6 +15,9 @@ describe("compareVersions", () => {
     [" 2 .0", "2", 0],
     ["1.x.3", "1.0.3", 0],
     ["1.5.0", "1.4.0", 1],
+    ["1.007", "1.7", 0],
+    [`1.${"9".repeat(400)}`, `1.${"9".repeat(399)}8`, 1],
+    ["9".repeat(309), "9".repeat(310), -1],
   ] as const)("%s against %s gives %i", (a, b, want) => {
     expect(compareVersions(a, b)).toBe(want);
   });

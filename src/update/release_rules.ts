@@ -16,11 +16,18 @@ export function packageName(version: string): string | null {
   return FILE_SAFE_VERSION.test(version) ? `Halvora-${version}.apk` : null;
 }
 
-function coreParts(core: string): number[] {
+/** The parts as digit texts without leading zeros ("" for 0 and for a part that is not digits). */
+function coreParts(core: string): string[] {
   return core.split(".").map((p) => {
     const t = p.trim();
-    return /^\d+$/.test(t) ? Number(t) : 0;
+    return /^\d+$/.test(t) ? t.replace(/^0+/, "") : "";
   });
+}
+
+/** Compares digit texts as numbers of any length; `Number` would make 309 digits Infinity. */
+function compareDigits(a: string, b: string): number {
+  if (a.length !== b.length) return a.length - b.length;
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** -1, 0 or 1. A release is newer than its own pre-release ("1.2.0" > "1.2.0-beta"). */
@@ -34,7 +41,7 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 {
   const px = coreParts(x.core);
   const py = coreParts(y.core);
   for (let i = 0; i < Math.max(px.length, py.length); i++) {
-    const d = (px[i] ?? 0) - (py[i] ?? 0);
+    const d = compareDigits(px[i] ?? "", py[i] ?? "");
     if (d !== 0) return d < 0 ? -1 : 1;
   }
   if (x.suffix === y.suffix) return 0;

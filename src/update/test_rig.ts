@@ -1,11 +1,11 @@
-// Shared set-up of the update tests: a service of their own over the memory host.
+// The update tests' fixtures on the shared rig (src/test/rig.ts): a service of their own over the memory host.
 import type { HttpHost, HttpResponse } from "../host/http";
-import { memoryKnobs } from "../host/memory/index";
+import { logCollector, memoryRig, settle as settleRig, TEST_KEY, TEST_ORIGIN } from "../test/rig";
 import { AppUpdate } from "./app_update";
 import { Sha256 } from "./sha256";
 
-export const ORIGIN = "https://api.halvora.test";
-export const KEY = "hvk_test";
+export const ORIGIN = TEST_ORIGIN;
+export const KEY = TEST_KEY;
 export const OUTSIDE = "https://cdn.halvora-files.test";
 export const CHECK = "GET /api/public/app-releases";
 export const PKG_PATH = "/api/public/app-releases/Halvora-1.5.0.apk";
@@ -46,18 +46,16 @@ export function checkBody(latest: unknown, flags: { available?: boolean; forced?
 
 /** A service over the installed memory host, running version 1.4.0, its trace lines collected. */
 export function updateRig(version = "1.4.0") {
-  const m = memoryKnobs();
+  const { m } = memoryRig();
   m.packageInfo.info = { ...m.packageInfo.info, version };
-  const trace: string[] = [];
-  const u = new AppUpdate({ origin: ORIGIN, appKey: KEY, trace: (line) => trace.push(line) });
+  const { lines: trace, log } = logCollector();
+  const u = new AppUpdate({ origin: ORIGIN, appKey: KEY, trace: log });
   AppUpdate.install(u);
   return { m, u, trace };
 }
 
-/** Lets pending promise callbacks run (the memory host answers through a few of them). */
-export async function settle(rounds = 200): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
+/** Lets pending promise callbacks run; the download path needs more rounds than most. */
+export const settle = (rounds = 200): Promise<void> => settleRig(rounds);
 
 /** A version of `bytes` with one byte changed. */
 export function damaged(bytes: Uint8Array): Uint8Array {

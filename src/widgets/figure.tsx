@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
-import { Fmt } from "../data/fmt";
+import { Fmt, UNKNOWN_MARK } from "../data/fmt";
 import { type Colour, t } from "../theme";
 import { easeOutCubic, useAnimation } from "../ui/anim";
 import { CrossFade } from "./figure_fade";
@@ -24,7 +24,7 @@ export interface FigureProps {
   className?: string;
 }
 
-export const FIGURE_FAILED = "--.--";
+export const FIGURE_FAILED = UNKNOWN_MARK;
 export const FIGURE_MASK = "••••••";
 const COUNT_MS = 900;
 /** The first count-up runs from this share of the value. */

@@ -14,6 +14,8 @@ import { GoogleLogoIcon } from "@phosphor-icons/react/GoogleLogo";
 import { HouseIcon } from "@phosphor-icons/react/House";
 import { InfoIcon } from "@phosphor-icons/react/Info";
 import { LockIcon } from "@phosphor-icons/react/Lock";
+import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
+import { StarIcon } from "@phosphor-icons/react/Star";
 import { UserIcon } from "@phosphor-icons/react/User";
 import { WalletIcon } from "@phosphor-icons/react/Wallet";
 import { WarningIcon } from "@phosphor-icons/react/Warning";
@@ -70,6 +72,8 @@ export const Glyphs = {
   user: Glyph.of(UserIcon),
   fingerprint: Glyph.of(FingerprintIcon),
   google: Glyph.of(GoogleLogoIcon),
+  search: Glyph.of(MagnifyingGlassIcon),
+  star: Glyph.of(StarIcon),
 } as const satisfies Record<string, Glyph>;
 
 export interface GlyphIconProps {

@@ -16,7 +16,8 @@ let current: OverlayEntry | null = null;
 let serial = 0;
 
 /**
- * Drops a toast under the status bar, above every open sheet and dialog. One at a time: a new toast
+ * Drops a toast under the status bar, above every open sheet and dialog but never above the lock cover
+ * or the maintenance screen (see `HalvoraApp`). One at a time: a new toast
  * takes the place of the shown one at once, without its exit. Without an overlay on screen nothing
  * shows. `title` and `body` are English texts, shown translated.
  */

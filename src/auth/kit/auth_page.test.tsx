@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../../host/memory/index";
 import { Pal } from "../../theme";
 import { keyboardInset, resetDisplayForTests } from "../../ui/display";
-import { Navigator, NavigatorView, pageRoute } from "../../ui/nav/index";
+import { Navigator, NavigatorView, pageRoute, useBackHandler } from "../../ui/nav/index";
 import { AuthMark } from "./auth_mark";
 import { AuthPage } from "./auth_page";
 import { BackCircle } from "./back_circle";
@@ -64,6 +64,12 @@ describe("AuthPage", () => {
   });
 });
 
+let refuseBack = true;
+function Busy() {
+  useBackHandler(() => refuseBack);
+  return <BackCircle />;
+}
+
 describe("BackCircle", () => {
   it("without an action goes back through the navigator, and does nothing on the first route", () => {
     const nav = new Navigator(pageRoute({ name: "first", build: () => <BackCircle /> }));
@@ -76,6 +82,20 @@ describe("BackCircle", () => {
     expect(nav.canPop).toBe(true);
     const buttons = screen.getAllByRole("button", { name: "Back", hidden: true });
     fireEvent.click(buttons[buttons.length - 1]);
+    expect(nav.canPop).toBe(false);
+  });
+
+  it("asks politely: a page that refuses the back keeps its route", () => {
+    refuseBack = true;
+    const nav = new Navigator(pageRoute({ name: "first", build: () => <div /> }));
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(pageRoute({ name: "busy", build: () => <Busy /> }));
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(nav.canPop).toBe(true);
+    refuseBack = false;
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(nav.canPop).toBe(false);
   });
 });

@@ -18,7 +18,10 @@ describe("openSite", () => {
     ["/en/pages/privacy-policy", `${ORIGIN}/en/pages/privacy-policy`],
     ["en/pages/fees?tab=spot#maker", `${ORIGIN}/en/pages/fees?tab=spot#maker`],
     ["https://blog.example.com/post", "https://blog.example.com/post"],
-    ["http://example.com", "http://example.com"],
+    ["http://example.com", "http://example.com/"],
+    // The parsed address is handed on, never the raw text.
+    ["http:evil.test", "http://evil.test/"],
+    ["https://EXAMPLE.com/a/../b", "https://example.com/b"],
   ])("opens %j as %j in the in-app view", async (text, url) => {
     await openSite(text);
     expect(opened()).toEqual([{ url, mode: "inApp" }]);

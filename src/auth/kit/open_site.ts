@@ -12,7 +12,8 @@ import type { LauncherHost } from "../../host/launcher";
 export function siteAddress(text: string, origin: string): string | null {
   if (text.startsWith("http")) {
     const url = new URL(text);
-    return url.protocol === "https:" || url.protocol === "http:" ? text : null;
+    // The parsed address, never the raw text: "http:evil.test" reads as "http://evil.test/".
+    return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
   }
   const url = new URL(text, `${origin}/`);
   return onOrigin(url, origin) ? url.href : null;

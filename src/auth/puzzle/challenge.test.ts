@@ -73,8 +73,11 @@ describe("reading a challenge", () => {
     expect([...decodeBase64("")]).toEqual([]);
   });
 
-  it("treats a zero or negative size as absent, so no position becomes infinite", () => {
-    const c = readChallenge({ image: PNG, width: 0, height: -5, pieceSize: "0" });
+  it.each([
+    ["zero or negative", { width: 0, height: -5, pieceSize: "0" }],
+    ["below one pixel", { width: 5e-324, height: 0.5, pieceSize: "1e-300" }],
+  ])("treats a %s size as absent, so no position becomes infinite", (_case, sizes) => {
+    const c = readChallenge({ image: PNG, ...sizes });
     expect([c.width, c.height, c.pieceSize]).toEqual([480, 240, 100]);
   });
 });

@@ -1,5 +1,5 @@
 import { jsonNum } from "../../json/num";
-import { type JsonObject, textForm } from "../json_read";
+import { type JsonObject, textForm } from "../../json/read";
 
 export type Bytes = Uint8Array<ArrayBuffer>;
 
@@ -40,10 +40,13 @@ export class UnreadableChallenge extends Error {
 export const isSlide = (c: Challenge | null): boolean => c !== null && c.kind === "slide";
 export const isDrag = (c: Challenge | null): boolean => c !== null && c.kind === "drag";
 
-/** Positive sizes only: a zero or negative width would put every position at infinity. */
+/**
+ * Sizes of a pixel or more only: a zero, negative or sub-pixel width (1e-320) would put every position
+ * at infinity, so it counts as absent.
+ */
 function size(v: unknown, fallback: number): number {
   const n = jsonNum(v);
-  return n !== null && n > 0 ? n : fallback;
+  return n !== null && n >= 1 ? n : fallback;
 }
 
 /** Reads the "challenge" object of the server's answer; throws `UnreadableChallenge`. */

@@ -3,6 +3,7 @@ import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { Api } from "../../api/api";
 import { installHost } from "../../host/index";
 import { type NodeHost, nodeHost } from "../../host/node/index";
+import { eventually } from "../../test/rig";
 import { Value } from "../../ui/observable";
 import { AuthApi } from "../auth_api";
 import { tileCentre, tilePictureSide } from "./drag_geometry";
@@ -47,14 +48,6 @@ function open() {
   return { desk, close };
 }
 
-async function until(what: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!what()) {
-    if (Date.now() > end) throw new Error("timed out");
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Where the sandbox put the gap of the live puzzle. */
@@ -66,7 +59,7 @@ const script = (body: Record<string, unknown>) => Api.i.post("/api/test/captcha/
 
 async function ready(desk: PuzzleDesk): Promise<void> {
   desk.load();
-  await until(() => desk.phase !== "loading");
+  await eventually(() => desk.phase !== "loading");
 }
 
 /** A slide from the left end to `x` (image units at scale 1), in a few timed moves. */
@@ -88,7 +81,7 @@ describe("the puzzle against the sandbox", () => {
     expect(desk.images.image).toMatch(/^blob:/);
     const gap = await gapOf(desk.challenge!.id);
     await slideTo(desk, gap.x + 3.04);
-    await until(() => close.mock.calls.length > 0);
+    await eventually(() => close.mock.calls.length > 0);
     const token = close.mock.calls[0][0];
     sb.control.setSiteRules({ captchaEnabled: true });
     const login = () => AuthApi.login("demo@halvora.test", "Demo-pass-1", token);
@@ -121,9 +114,9 @@ describe("the puzzle against the sandbox", () => {
     desk.drag.move(to);
     await wait(10);
     desk.drag.up(to);
-    await until(() => desk.phase === "passed");
+    await eventually(() => desk.phase === "passed");
     expect(desk.drag.carry.value).toMatchObject({ x: gap.x, y: gap.y, home: false });
-    await until(() => close.mock.calls.length > 0);
+    await eventually(() => close.mock.calls.length > 0);
   });
 
   it("solves a pick-one puzzle of another kind", async () => {
@@ -132,7 +125,7 @@ describe("the puzzle against the sandbox", () => {
     await ready(desk);
     expect(desk.instruction.text).toBe("Select the piece that fits the gap");
     desk.pick((await gapOf(desk.challenge!.id)).choice);
-    await until(() => close.mock.calls.length > 0);
+    await eventually(() => close.mock.calls.length > 0);
   });
 
   it("retries a wrong slide on the same puzzle, and after the last attempt loads a new one", async () => {
@@ -144,14 +137,14 @@ describe("the puzzle against the sandbox", () => {
     const wrong = gap.x > 200 ? gap.x - 60 : gap.x + 60;
     for (let i = 0; i < 2; i++) {
       await slideTo(desk, wrong);
-      await until(() => desk.phase === "failed");
-      await until(() => desk.phase === "ready");
+      await eventually(() => desk.phase === "failed");
+      await eventually(() => desk.phase === "ready");
       expect(desk.challenge!.id).toBe(first);
     }
     await slideTo(desk, wrong);
-    await until(() => desk.phase === "failed");
+    await eventually(() => desk.phase === "failed");
     expect(desk.errorText).toBe("Not quite. Try again.");
-    await until(() => desk.phase === "ready" && desk.challenge!.id !== first);
+    await eventually(() => desk.phase === "ready" && desk.challenge!.id !== first);
   });
 
   it("shows the expired text for a puzzle that lapsed, then a new one", async () => {
@@ -161,9 +154,9 @@ describe("the puzzle against the sandbox", () => {
     const first = desk.challenge!.id;
     await Api.i.post("/api/test/captcha/expire", {});
     await slideTo(desk, 120);
-    await until(() => desk.phase === "failed");
+    await eventually(() => desk.phase === "failed");
     expect(desk.errorText).toBe("This puzzle expired. Here is a new one.");
-    await until(() => desk.phase === "ready");
+    await eventually(() => desk.phase === "ready");
     expect(desk.challenge!.id).not.toBe(first);
   });
 
@@ -173,7 +166,7 @@ describe("the puzzle against the sandbox", () => {
     await ready(desk);
     expect(desk.challenge).toMatchObject({ width: 480, height: 240, pieceSize: 100, pieceTop: 0 });
     await slideTo(desk, (await gapOf(desk.challenge!.id)).x);
-    await until(() => close.mock.calls.length > 0);
+    await eventually(() => close.mock.calls.length > 0);
   });
 
   it.each([
@@ -220,17 +213,18 @@ describe("the puzzle against the sandbox", () => {
     await ready(desk);
     sb.control.fault({ path: "/api/captcha/verify", times: 1, ...fault });
     await slideTo(desk, 100);
-    await until(() => desk.phase === phase);
+    await eventually(() => desk.phase === phase);
     expect(desk.errorText).toBe(text);
     expect(close).not.toHaveBeenCalled();
   });
 
   it("waits for a slow challenge in the loading phase", async () => {
     const { desk } = open();
-    sb.control.fault({ path: "/api/captcha/challenge", times: 1, delayMs: 300 });
+    // Far longer than the look, so a busy machine cannot let the answer arrive first.
+    sb.control.fault({ path: "/api/captcha/challenge", times: 1, delayMs: 2000 });
     desk.load();
     await wait(150);
     expect(desk.phase).toBe("loading");
-    await until(() => desk.phase === "ready");
+    await eventually(() => desk.phase === "ready");
   });
 });

@@ -2,8 +2,8 @@ import { Api } from "../../api/api";
 import { ApiError, type Json } from "../../api/api_error";
 import { Msg } from "../../api/messages";
 import { jsonNum } from "../../json/num";
+import { isRecord } from "../../json/read";
 import { txt } from "../../l10n/tr";
-import { isRecord } from "../json_read";
 import { type Challenge, readChallenge } from "./challenge";
 
 export const PuzzleMsg = {

@@ -2,13 +2,14 @@ import { ApiError } from "../../api/api_error";
 import { host } from "../../host/index";
 import { txt } from "../../l10n/tr";
 import { Notifier, Value } from "../../ui/observable";
+import { Stopwatch } from "../../ui/stopwatch";
 import { Timers } from "../../ui/timers";
 import { type Challenge, isDrag, isSlide } from "./challenge";
 import { scaleOf } from "./drag_geometry";
 import { type DragHost, DragPlay } from "./drag_play";
 import { type AnswerFields, PuzzleApi, PuzzleMsg, verdictOf } from "./puzzle_api";
 import { PuzzleImages } from "./puzzle_images";
-import { round1, Stopwatch, Track } from "./track";
+import { round1, Track } from "./track";
 
 export type Phase = "loading" | "ready" | "checking" | "passed" | "failed" | "error";
 

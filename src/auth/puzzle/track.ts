@@ -1,30 +1,11 @@
+import { Stopwatch } from "../../ui/stopwatch";
+
 /** Samples taken from moves; the release adds one more beyond it. */
 export const MAX_SAMPLES = 1500;
 
 /** round(v × 10) / 10 with halves away from zero (positions can be negative while a piece travels). */
 export function round1(v: number): number {
   return (Math.sign(v) * Math.round(Math.abs(v) * 10)) / 10 + 0;
-}
-
-/** Whole milliseconds since `start`, frozen by `stop`. */
-export class Stopwatch {
-  private _start = 0;
-  private _stopped: number | null = null;
-
-  constructor(private readonly clock: () => number = () => performance.now()) {}
-
-  restart(): void {
-    this._start = this.clock();
-    this._stopped = null;
-  }
-
-  stop(): void {
-    this._stopped ??= this.clock();
-  }
-
-  get ms(): number {
-    return Math.max(0, Math.floor((this._stopped ?? this.clock()) - this._start));
-  }
 }
 
 /** A finger's path: [ms, x] (slide) or [ms, x, y] (drag), positions rounded to one decimal. */

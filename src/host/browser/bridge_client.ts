@@ -1,3 +1,4 @@
+import { isRecord, textAt, valueAt } from "../../json/read.ts";
 import { BRIDGE_HEADER } from "../shared/bridge_protocol.ts";
 
 /** The page's own WebSocket constructor, or one that behaves like it (for tests in Node). */
@@ -55,7 +56,7 @@ export async function bridgeJson(
   } catch {
     body = null;
   }
-  const o = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+  const o = isRecord(body) ? body : {};
   if (res.status !== 200) {
     throw new BridgeError(
       res.status,
@@ -69,9 +70,8 @@ export async function refusalOf(res: Response): Promise<BridgeError> {
   let message = `the host bridge answered ${res.status}`;
   try {
     const o: unknown = await res.json();
-    if (typeof o === "object" && o !== null && typeof (o as { message?: unknown }).message === "string") {
-      message = `the host bridge refused: ${(o as { message: string }).message}`;
-    }
+    if (typeof valueAt(o, "message") === "string")
+      message = `the host bridge refused: ${textAt(o, "message")}`;
   } catch {
     // not JSON: keep the status text
   }

@@ -1,3 +1,4 @@
+import { valueAt } from "../../json/read.ts";
 import { ChannelFailure, type DeviceHost } from "../device.ts";
 import { DEVICE_PATH } from "../shared/bridge_protocol.ts";
 import { type BridgeEnv, bridgeJson, bridgeUrl } from "./bridge_client.ts";
@@ -16,11 +17,12 @@ export function browserDevice(env: BridgeEnv): DeviceHost {
       } catch (error) {
         throw new ChannelFailure("missing", error instanceof Error ? error.message : String(error));
       }
-      const failure = answer.failure as { kind?: unknown; message?: unknown } | undefined;
-      if (failure !== undefined) {
+      // Any "failure" the bridge sends fails the call, even one that is not an object (null).
+      if (answer.failure !== undefined) {
+        const message = valueAt(answer.failure, "message");
         throw new ChannelFailure(
-          failure.kind === "missing" ? "missing" : "failed",
-          typeof failure.message === "string" ? failure.message : "the channel call failed",
+          valueAt(answer.failure, "kind") === "missing" ? "missing" : "failed",
+          typeof message === "string" ? message : "the channel call failed",
         );
       }
       return answer.value ?? null;

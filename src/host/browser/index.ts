@@ -3,10 +3,12 @@ import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
 import { browserBiometric } from "./biometric.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
 import { browserDevice } from "./device.ts";
+import { browserFaceDetector } from "./face_detector.ts";
 import { browserFiles } from "./files.ts";
 import { browserGoogleSignIn } from "./google_sign_in.ts";
 import { browserHttp } from "./http.ts";
 import { browserLifecycle } from "./lifecycle.ts";
+import { browserMedia } from "./media.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
 import { browserClipboard, browserShare } from "./share.ts";
 import { browserSockets } from "./sockets.ts";
@@ -30,6 +32,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     WebSocket: options.WebSocket ?? WebSocket,
   };
   const http = browserHttp(env);
+  const files = browserFiles(env);
   return {
     http,
     sockets: browserSockets(env),
@@ -41,11 +44,13 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     haptics: browserHaptics,
     launcher: browserLauncher(env),
     packageInfo: browserPackageInfo,
-    files: browserFiles(env),
+    files,
     googleSignIn: browserGoogleSignIn(env),
     biometric: browserBiometric(env),
     share: browserShare(env),
     clipboard: browserClipboard(),
+    media: browserMedia(files),
+    faceDetector: browserFaceDetector(env, files),
   };
 }
 

@@ -22,6 +22,8 @@ export interface MemoryAnswer {
   body?: string | Uint8Array;
   /** The body in these pieces, one stream chunk each. */
   chunks?: Array<string | Uint8Array>;
+  /** A body the test writes while the app reads it (a live stream). */
+  stream?: MemoryBody;
   /** Wait this long before the head (a request's head limit still applies). */
   delay?: number;
   /** Never answer: only the request's head limit ends it. */
@@ -153,6 +155,46 @@ export class MemoryHttp implements HttpHost {
   }
 }
 
+/**
+ * A body written by the test while the app reads: `push` a chunk, `end()` or `fail()` it. `cancelled`
+ * tells whether the app let go; a cancel ends a read that is waiting.
+ */
+export class MemoryBody {
+  cancelled = false;
+  private queue: Array<Uint8Array | Error | null> = [];
+  private wake: (() => void) | null = null;
+
+  push(chunk: string | Uint8Array): void {
+    this.put(toBytes(chunk));
+  }
+  end(): void {
+    this.put(null);
+  }
+  fail(error: Error = new HttpFailure("network", "the connection was reset", "body")): void {
+    this.put(error);
+  }
+  cancel(): void {
+    this.cancelled = true;
+    this.put(new HttpFailure("protocol", "the answer was cancelled", "body"));
+  }
+
+  private put(item: Uint8Array | Error | null): void {
+    this.queue.push(item);
+    this.wake?.();
+    this.wake = null;
+  }
+
+  async *read(): AsyncGenerator<Uint8Array> {
+    for (;;) {
+      while (this.queue.length === 0) await new Promise<void>((resolve) => (this.wake = resolve));
+      const item = this.queue.shift();
+      if (item === null || item === undefined) return;
+      if (item instanceof Error) throw item;
+      yield item;
+    }
+  }
+}
+
 function respond(answer: MemoryAnswer, bodyLimit: number | undefined): HttpResponse {
   const headers: Array<readonly [string, string]> = (answer.headers ?? []).map(([n, v]) => [
     n.toLowerCase(),
@@ -165,17 +207,21 @@ function respond(answer: MemoryAnswer, bodyLimit: number | undefined): HttpRespo
     if (!headers.some(([n]) => n === "content-type")) headers.push(["content-type", "application/json"]);
   } else pieces = answer.body === undefined ? [] : [toBytes(answer.body)];
   let cancelled = false;
-  const stream: AsyncIterable<Uint8Array> = {
-    async *[Symbol.asyncIterator]() {
-      for (const p of pieces) {
-        if (cancelled) throw new HttpFailure("protocol", "the answer was cancelled", "body");
-        yield p;
-      }
-    },
-  };
+  const live = answer.stream;
+  const stream: AsyncIterable<Uint8Array> = live
+    ? { [Symbol.asyncIterator]: () => live.read() }
+    : {
+        async *[Symbol.asyncIterator]() {
+          for (const p of pieces) {
+            if (cancelled) throw new HttpFailure("protocol", "the answer was cancelled", "body");
+            yield p;
+          }
+        },
+      };
   const body = onceBody(stream);
   const cancel = () => {
     cancelled = true;
+    live?.cancel();
   };
   return {
     status: answer.status ?? 200,

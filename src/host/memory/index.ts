@@ -1,8 +1,10 @@
 import { type Host, installHost } from "../index.ts";
 import { MemoryBiometric } from "./biometric.ts";
+import { MemoryFaceDetectors } from "./face_detector.ts";
 import { MemoryFiles } from "./files.ts";
 import { MemoryGoogleSignIn } from "./google_sign_in.ts";
 import { MemoryHttp } from "./http.ts";
+import { MemoryMedia } from "./media.ts";
 import {
   MemoryDevice,
   MemoryHaptics,
@@ -33,9 +35,12 @@ export interface MemoryHost {
   biometric: MemoryBiometric;
   share: MemoryShare;
   clipboard: MemoryClipboard;
+  media: MemoryMedia;
+  faces: MemoryFaceDetectors;
 }
 
 export function memoryHost(): MemoryHost {
+  const files = new MemoryFiles();
   const m = {
     http: new MemoryHttp(),
     sockets: new MemorySockets(),
@@ -47,11 +52,13 @@ export function memoryHost(): MemoryHost {
     haptics: new MemoryHaptics(),
     launcher: new MemoryLauncher(),
     packageInfo: new MemoryPackageInfo(),
-    files: new MemoryFiles(),
+    files,
     google: new MemoryGoogleSignIn(),
     biometric: new MemoryBiometric(),
     share: new MemoryShare(),
     clipboard: new MemoryClipboard(),
+    media: new MemoryMedia(files),
+    faces: new MemoryFaceDetectors(),
   };
   const host: Host = {
     http: m.http,
@@ -69,6 +76,8 @@ export function memoryHost(): MemoryHost {
     biometric: m.biometric,
     share: m.share,
     clipboard: m.clipboard,
+    media: m.media,
+    faceDetector: m.faces,
   };
   return { host, ...m };
 }
@@ -89,10 +98,12 @@ export function memoryKnobs(): MemoryHost {
 
 export { HttpFailure } from "../http.ts";
 export { MemoryBiometric, type MemoryPromptAnswer } from "./biometric.ts";
+export { type DetectCall, type DetectScript, MemoryFaceDetectors, scriptFace } from "./face_detector.ts";
 export { MemoryFiles } from "./files.ts";
 export { MEMORY_GOOGLE_ACCOUNT, type MemoryGoogleAnswer, MemoryGoogleSignIn } from "./google_sign_in.ts";
 export type { AnswerSource, HttpMatcher, MemoryAnswer, SeenRequest } from "./http.ts";
-export { MemoryHttp } from "./http.ts";
+export { MemoryBody, MemoryHttp } from "./http.ts";
+export { MemoryCamera, MemoryGate, MemoryMedia } from "./media.ts";
 export { MemoryDevice, MemoryHaptics, MemoryLauncher, MemoryLifecycle, MemorySystem } from "./misc.ts";
 export { MemoryClipboard, MemoryShare } from "./share.ts";
 export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";

@@ -10,6 +10,7 @@ import { type NodeBiometricPrompt, nodeBiometric } from "./biometric.ts";
 import { type NodeFolders, nodeFiles } from "./files.ts";
 import { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 import { type NodeHttpOptions, nodeHttp } from "./http.ts";
+import { nodeFaceDetector, nodeMedia } from "./media.ts";
 import { nodeHaptics, nodeLauncher, nodeLifecycle, nodePackageInfo, nodeSystem } from "./misc.ts";
 import { nodeClipboard, nodeShare } from "./share.ts";
 import { nodeSockets } from "./sockets.ts";
@@ -67,6 +68,8 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     biometric: nodeBiometric(options.biometricPrompt),
     share: nodeShare(options.share),
     clipboard: nodeClipboard(),
+    media: nodeMedia,
+    faceDetector: nodeFaceDetector,
     phone,
     close: () => http.close(),
   };

@@ -7,6 +7,8 @@
  *
  * Control surface (tests): GET CONTROL_BIOMETRIC_PATH → the sensor's state; PUT with a `SensorChange`.
  */
+
+import { isRecord } from "../../json/read.ts";
 import { BIOMETRIC_KINDS, type BiometricKind, biometricKindOf } from "../biometric.ts";
 
 export const BIOMETRIC_PATH = "/__host/biometric";
@@ -30,10 +32,6 @@ export interface SensorChange {
 }
 
 const ANSWERS: readonly PromptAnswer[] = ["pass", "fail", "cancel", "error", "hold"];
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** Reads a sensor change from untrusted JSON; null when it is not one. */
 export function readSensorChange(v: unknown): SensorChange | null {

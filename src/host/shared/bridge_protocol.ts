@@ -10,6 +10,8 @@
  * Socket: a WebSocket to SOCKET_PATH; the first message is a binary control message "connect".
  * Text messages are the app's frames both ways; binary messages are JSON control messages.
  */
+
+import { isRecord } from "../../json/read.ts";
 import type { HttpFailureKind, HttpLimits, HttpStage } from "../http.ts";
 
 export const BRIDGE_HEADER = "x-hv-bridge";
@@ -151,7 +153,7 @@ function decodeFrame(type: number, payload: Uint8Array): Frame {
 }
 
 export function readWireFailure(v: unknown): WireFailure {
-  const o = (typeof v === "object" && v !== null ? v : {}) as Record<string, unknown>;
+  const o = isRecord(v) ? v : {};
   const kinds: HttpFailureKind[] = ["timeout", "network", "tls", "protocol"];
   const stages: HttpStage[] = ["connect", "write", "head", "body"];
   return {

@@ -7,6 +7,8 @@
  *
  * Control surface (tests): GET CONTROL_GOOGLE_PATH → the picker's state; PUT with a `PickerChange`.
  */
+
+import { isRecord } from "../../json/read.ts";
 import { failureReasonOf, type GoogleFailureReason } from "../google_sign_in.ts";
 
 export const GOOGLE_PATH = "/__host/google";
@@ -38,10 +40,6 @@ export interface PickerChange {
 export const DEFAULT_PICKER_ACCOUNT: PickerAccount = { email: "demo@halvora.test", name: "Dana Demo" };
 
 const ANSWERS: readonly PickerAnswer[] = ["pick", "cancel", "fail", "hold"];
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** Reads a picker change from untrusted JSON; null when it is not one. */
 export function readPickerChange(v: unknown): PickerChange | null {

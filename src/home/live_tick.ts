@@ -1,0 +1,37 @@
+import { Market } from "../data/market";
+import type { MarketItem, Ticker } from "../data/market_types";
+import { useValue, Value } from "../ui/observable";
+import { changeOf } from "./board";
+
+/** Never holds a ticker: rows of pairs not quoted in USDT watch this one, so they never go live. */
+const _still: Value<Ticker | null> = new Value<Ticker | null>(null);
+
+export interface LiveFigures {
+  readonly price: number;
+  /** Percent. */
+  readonly change: number;
+  readonly volume: number;
+  /** Null until the coin's ticker exists (and always for a pair not quoted in USDT). */
+  readonly ticker: Ticker | null;
+}
+
+/** The figures of a market row from its ticker, and from the list's own values until one exists. */
+export function figuresOf(item: MarketItem, ticker: Ticker | null): LiveFigures {
+  if (!ticker) return { price: item.lastPrice, change: item.change24h, volume: item.quoteVolume24h, ticker };
+  return {
+    price: ticker.last,
+    change: changeOf(ticker.last, ticker.open),
+    volume: ticker.quoteVolume > 0 ? ticker.quoteVolume : item.quoteVolume24h,
+    ticker,
+  };
+}
+
+/** The ticker a market row follows: its coin's for a USDT pair, else `_still`. */
+export function tickerOf(item: MarketItem): Value<Ticker | null> {
+  return item.quoteAsset === "USDT" && item.baseAsset !== "" ? Market.i.quote(item.baseAsset) : _still;
+}
+
+/** A market row's live figures; renders only when its own coin's ticker moves. */
+export function useLive(item: MarketItem): LiveFigures {
+  return figuresOf(item, useValue(tickerOf(item)));
+}

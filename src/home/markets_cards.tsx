@@ -1,0 +1,181 @@
+import { memo } from "react";
+import { coinOf } from "../data/coins";
+import { Fmt } from "../data/fmt";
+import { Market } from "../data/market";
+import type { MarketItem } from "../data/market_types";
+import { Tx } from "../l10n";
+import { openTrade } from "../spot/open_trade";
+import { t } from "../theme";
+import { useValue } from "../ui/observable";
+import { CoinLogo } from "../widgets/coin_logo";
+import { Press } from "../widgets/press";
+import { Skeleton } from "../widgets/skeleton";
+import { Sparkline } from "../widgets/sparkline";
+import { moversOf, pulsePicks } from "./board";
+import { useLive } from "./live_tick";
+import { MarketQuery } from "./market_query";
+import styles from "./markets_page.module.css";
+
+const RISE = "#00a88c";
+const FALL = "#e8384f";
+const INK = 0xff121317;
+
+export function MarketLogo({ item, size }: { item: MarketItem; size: number }) {
+  return <CoinLogo coin={coinOf(item.baseAsset, item.name)} size={size} />;
+}
+
+/** The coin's half-hour sparkline; nothing until it has two points. */
+function Spark({ item, change }: { item: MarketItem; change: number }) {
+  const points = useValue(Market.i.spark(item.baseAsset));
+  if (points.length < 2) return null;
+  return (
+    <Sparkline
+      className={styles.spark}
+      points={points}
+      color={change >= 0 ? RISE : FALL}
+      strokeWidth={1.5}
+      areaOpacity={0.2}
+      fade
+    />
+  );
+}
+
+function PulsePlaceholder() {
+  return (
+    <div className={styles.pulse} data-skeleton="">
+      {[0, 1, 2].map((i) => (
+        <div key={i} className={styles.pulseCard}>
+          <Skeleton width={60} height={12} radius={4} />
+          <span style={{ height: 12 }} />
+          <Skeleton width={80} height={18} radius={4} />
+          <span style={{ height: 8 }} />
+          <Skeleton width={44} height={11} radius={4} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const BASE_CARD = { ...t(12.5, { w: 650, color: INK }), marginLeft: 5 };
+const GAINER = { ...t(10.5, { w: 600, color: RISE }), marginTop: 2 };
+const CARD_PRICE = { ...t(16, { w: 700, tabular: true, color: INK }), marginTop: 6 };
+const CARD_RISE = t(11.5, { w: 600, tabular: true, color: RISE });
+const CARD_FALL = t(11.5, { w: 600, tabular: true, color: FALL });
+
+const PulseCard = memo(function PulseCard({ item, topGainer }: { item: MarketItem; topGainer: boolean }) {
+  return (
+    <Press action={() => void openTrade(item.baseAsset)} pressedScale={0.97} className={styles.pulseCell}>
+      <div className={styles.pulseCard} data-card={item.symbol}>
+        <div className={styles.line}>
+          <MarketLogo item={item} size={18} />
+          <span className={styles.ellipsis} style={BASE_CARD}>
+            {item.baseAsset}
+          </span>
+        </div>
+        {topGainer ? (
+          <Tx text="Top gainer" softWrap={false} style={GAINER} />
+        ) : (
+          <span style={{ height: 16 }} />
+        )}
+        <PulseFigures item={item} />
+      </div>
+    </Press>
+  );
+});
+
+/** The card's live price, change and sparkline: renders on its coin's ticker. */
+function PulseFigures({ item }: { item: MarketItem }) {
+  const live = useLive(item);
+  return (
+    <>
+      <span className={styles.ellipsis} style={CARD_PRICE}>
+        {Fmt.price(live.price)}
+      </span>
+      <span style={live.change >= 0 ? CARD_RISE : CARD_FALL}>{Fmt.pct(live.change)}</span>
+      <span className={styles.grow} />
+      <div className={styles.pulseSpark}>
+        <Spark item={item} change={live.change} />
+      </div>
+    </>
+  );
+}
+
+/** Three live cards: the two volume leaders that are not stable coins and the top gainer. */
+export function Pulse() {
+  return (
+    <MarketQuery
+      query="quote=USDT&per_page=12&sort=volume_desc"
+      placeholder={<PulsePlaceholder />}
+      builder={(volume) => (
+        <MarketQuery
+          query="quote=USDT&per_page=6&sort=change_desc"
+          placeholder={<PulsePlaceholder />}
+          builder={(gainers) => {
+            const { picks, gainer } = pulsePicks(volume, gainers);
+            return (
+              <div className={styles.pulse}>
+                {picks.map((item) => (
+                  <PulseCard key={item.symbol} item={item} topGainer={false} />
+                ))}
+                {gainer ? <PulseCard key={gainer.symbol} item={gainer} topGainer /> : null}
+              </div>
+            );
+          }}
+        />
+      )}
+    />
+  );
+}
+
+const BASE_MOVER = { ...t(13, { w: 600, color: INK }), marginLeft: 6 };
+const MOVER_RISE = { ...t(14, { w: 700, tabular: true, color: RISE }), marginTop: 6 };
+const MOVER_FALL = { ...t(14, { w: 700, tabular: true, color: FALL }), marginTop: 6 };
+
+const Mover = memo(function Mover({ item }: { item: MarketItem }) {
+  return (
+    <Press action={() => void openTrade(item.baseAsset)} pressedScale={0.96} className={styles.mover}>
+      <div className={styles.line} data-mover={item.symbol}>
+        <MarketLogo item={item} size={18} />
+        <span className={styles.ellipsis} style={BASE_MOVER}>
+          {item.baseAsset}
+        </span>
+      </div>
+      <MoverChange item={item} />
+    </Press>
+  );
+});
+
+function MoverChange({ item }: { item: MarketItem }) {
+  const { change } = useLive(item);
+  return <span style={change >= 0 ? MOVER_RISE : MOVER_FALL}>{Fmt.pct(change)}</span>;
+}
+
+/** "Top movers": the biggest moves either way, as a strip of small live cards. */
+export function Movers() {
+  return (
+    <MarketQuery
+      query="quote=USDT&per_page=7&sort=change_desc"
+      placeholder={null}
+      builder={(gainers) => (
+        <MarketQuery
+          query="quote=USDT&per_page=6&sort=change_asc"
+          placeholder={null}
+          builder={(losers) => {
+            const movers = moversOf(gainers, losers);
+            if (movers.length === 0) return <div style={{ height: 14 }} />;
+            return (
+              <section className={styles.movers}>
+                <Tx text="Top movers" className={styles.moversTitle} style={t(15, { w: 650, color: INK })} />
+                <div className={styles.strip}>
+                  {movers.map((item) => (
+                    <Mover key={item.symbol} item={item} />
+                  ))}
+                </div>
+              </section>
+            );
+          }}
+        />
+      )}
+    />
+  );
+}

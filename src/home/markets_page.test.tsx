@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../data/test_rig";
+import { flushFrame } from "../ui/frame_batch";
+import { pullArmDistance } from "../ui/pull_refresh";
+import { MarketsPage } from "./markets_page";
+import { heldAnswers, homeRig, items, row } from "./test_rig";
+
+let rig: ReturnType<typeof homeRig>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  rig = homeRig();
+});
+afterEach(() => {
+  rig.close();
+  vi.useRealTimers();
+});
+
+const flush = () =>
+  act(async () => {
+    await settle();
+    flushFrame();
+  });
+const type = (text: string) =>
+  fireEvent.change(screen.getByRole("searchbox", { name: "Search coins" }), { target: { value: text } });
+const lists = () => rig.http.requests.filter((r) => r.path.startsWith("/api/markets?")).map((r) => r.path);
+const shownPairs = (c: HTMLElement) =>
+  [...c.querySelectorAll("[data-results] [data-pair]")].map((e) => e.getAttribute("data-pair"));
+
+/** Lists by their query: the volume ranking leads with a stable coin, gainers and losers differ. */
+function market() {
+  rig.http.handle((r) => {
+    if (r.path.startsWith("/api/margin/"))
+      return { json: { markets: [{ baseAsset: "ETH", quoteAsset: "USDT", maxLeverage: 10 }] } };
+    if (!r.path.startsWith("/api/markets?")) return { json: { klines: [] } };
+    const search = new URL(r.url).searchParams.get("search");
+    if (search !== null) return search === "zzz" ? items() : items(row(search.toUpperCase()));
+    if (r.path.includes("change_desc"))
+      return items(row("PEPE", { change24h: 20 }), row("DOGE", { change24h: 9 }));
+    if (r.path.includes("change_asc")) return items(row("SUI", { change24h: -12 }));
+    return items(row("USDC"), row("BTC"), row("ETH"));
+  });
+}
+
+describe("MarketsPage", () => {
+  it("builds and loads nothing until first active, then stays built", async () => {
+    market();
+    const { container, rerender } = render(<MarketsPage active={false} />);
+    await flush();
+    expect(rig.http.requests).toHaveLength(0);
+    expect(container.querySelector('[data-page-state="unshown"]')).toBeTruthy();
+    rerender(<MarketsPage active />);
+    await flush();
+    expect(screen.getByRole("heading", { name: "Markets" })).toBeTruthy();
+    rerender(<MarketsPage active={false} />);
+    expect(container.querySelector('[data-page-state="shown"]')).toBeTruthy();
+  });
+
+  it("shows the pulse without the stable leader, the movers and the board", async () => {
+    market();
+    const { container } = render(<MarketsPage active />);
+    await flush();
+    await flush();
+    const cards = [...container.querySelectorAll("[data-card]")].map((e) => e.getAttribute("data-card"));
+    expect(cards).toEqual(["BTC/USDT", "ETH/USDT", "PEPE/USDT"]);
+    expect(screen.getByText("Top gainer")).toBeTruthy();
+    const movers = [...container.querySelectorAll("[data-mover]")].map((e) => e.getAttribute("data-mover"));
+    // −12 ranks before +9; the first gainer leads the pulse and is left out.
+    expect(movers).toEqual(["SUI/USDT", "DOGE/USDT"]);
+    expect(container.querySelector('[data-board="hot"]')).toBeTruthy();
+    expect(screen.queryByText("View all markets")).toBeNull();
+  });
+
+  it("searches on each trimmed change, the latest answer winning, keeping rows while it reloads", async () => {
+    const { held, handler } = heldAnswers();
+    rig.http.handle(handler);
+    const { container } = render(<MarketsPage active />);
+    await flush();
+    type(" b");
+    await flush();
+    expect(container.querySelector("[data-board]")).toBeNull();
+    expect(container.querySelectorAll("[data-skeleton]")).toHaveLength(6);
+    const searches = () => held.filter((h) => h.request.path.includes("search="));
+    searches()[0].give(items(row("B")));
+    await flush();
+    expect(shownPairs(container)).toEqual(["B/USDT"]);
+    type(" b ");
+    type("bt");
+    type("btc");
+    await flush();
+    expect(searches().map((h) => h.request.path.split("search=")[1])).toEqual(["b", "bt", "btc"]);
+    expect(shownPairs(container)).toEqual(["B/USDT"]);
+    searches()[2].give(items(row("BTC")));
+    await flush();
+    searches()[1].give(items(row("BT")));
+    await flush();
+    expect(shownPairs(container)).toEqual(["BTC/USDT"]);
+  });
+
+  it("tags leverage, says so when nothing matches, and brings fresh sections back when cleared", async () => {
+    market();
+    const { container } = render(<MarketsPage active />);
+    await flush();
+    type("eth");
+    await flush();
+    expect(screen.getByText("10X")).toBeTruthy();
+    expect(screen.getByText("Vol 5.0K")).toBeTruthy();
+    type("zzz");
+    await flush();
+    expect(screen.getByText("No markets match your search")).toBeTruthy();
+    const before = lists().length;
+    type("");
+    await flush();
+    await flush();
+    expect(container.querySelector('[data-board="hot"]')).toBeTruthy();
+    expect(lists().length).toBeGreaterThan(before + 3);
+  });
+
+  it("shows the retry note for a failed search, also for a wrong-typed list, and retries", async () => {
+    market();
+    rig.http.answer(/search=sol/, { json: { items: "oops" } });
+    render(<MarketsPage active />);
+    await flush();
+    type("sol");
+    await flush();
+    expect(screen.getByText("Couldn't load the markets")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await flush();
+    expect(screen.getByText("SOL")).toBeTruthy();
+  });
+
+  it("reloads every list on a pull, and a failed pulse reload keeps its cards", async () => {
+    market();
+    const { container } = render(<MarketsPage active />);
+    await flush();
+    await flush();
+    rig.http.answer(/\/api\/markets\?/, { status: 400, json: { error: "X", message: "No." } }, 20);
+    const before = lists().length;
+    pullDown();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    await flush();
+    expect(rig.market.refreshes.value).toBe(1);
+    expect(lists().length - before).toBe(5);
+    expect(container.querySelectorAll("[data-card]")).toHaveLength(3);
+  });
+});
+
+/** A finger pulling the list down from its top, well past the refresh threshold. */
+function pullDown() {
+  const el = document.querySelector<HTMLElement>("[data-pull-scroller]")!;
+  const at = (y: number) => ({ pointerId: 1, isPrimary: true, clientX: 50, clientY: y, button: 0 });
+  fireEvent.pointerDown(el, at(100));
+  for (let y = 110; y <= 100 + pullArmDistance(40) + 40; y += 20) {
+    vi.advanceTimersByTime(10);
+    fireEvent.pointerMove(el, at(y));
+  }
+  fireEvent.pointerUp(el, at(100 + pullArmDistance(40) + 40));
+}

@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../data/test_rig";
+import { memoryKnobs } from "../host/memory/index";
+import { flushFrame } from "../ui/frame_batch";
+import { LIGHT_TONE } from "./board";
+import { PairBoard } from "./pair_board";
+import { heldAnswers, homeRig, items, row } from "./test_rig";
+
+let rig: ReturnType<typeof homeRig>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  rig = homeRig();
+});
+afterEach(() => {
+  rig.close();
+  vi.useRealTimers();
+});
+
+const flush = () =>
+  act(async () => {
+    await settle();
+    flushFrame();
+  });
+
+const margin = { json: { markets: [{ baseAsset: "BTC", quoteAsset: "USDT", maxLeverage: 10 }] } };
+const boardRequests = () => rig.http.requests.filter((r) => r.path.startsWith("/api/markets?"));
+const tab = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+const pairs = (c: HTMLElement) =>
+  [...c.querySelectorAll("[data-pair]")].map((e) => e.getAttribute("data-pair"));
+
+function mount(onViewAll?: () => void) {
+  return render(<PairBoard tone={LIGHT_TONE} limit={10} inset={16} onViewAll={onViewAll} />);
+}
+
+describe("PairBoard", () => {
+  it("loads Hot with the leverage tags, each tab once, and a cached tab with no request", async () => {
+    rig.http.answer("GET /api/margin/markets", margin);
+    rig.http.handle((r) => items(row("BTC"), row(r.path.includes("change") ? "SOL" : "ETH")));
+    const { container } = mount(() => {});
+    expect(container.querySelectorAll("[data-skeleton]")).toHaveLength(6);
+    await flush();
+    expect(pairs(container)).toEqual(["BTC/USDT", "ETH/USDT"]);
+    expect(screen.getByText("10X")).toBeTruthy();
+    expect(screen.getByText("View all markets")).toBeTruthy();
+
+    // The selected tab ignores a tap: no click, no request.
+    tab("Hot");
+    expect(memoryKnobs().haptics.calls).toEqual([]);
+    tab("Top Gainers");
+    expect(memoryKnobs().haptics.calls).toEqual(["selection"]);
+    tab("Top Losers");
+    tab("Top Gainers");
+    await flush();
+    tab("Hot");
+    tab("Top Gainers");
+    await flush();
+    expect(boardRequests().map((r) => r.path.split("&sort=")[1])).toEqual([
+      "volume_desc",
+      "change_desc",
+      "change_asc",
+    ]);
+    expect(pairs(container)).toEqual(["BTC/USDT", "SOL/USDT"]);
+  });
+
+  it("keeps one load per tab at a time, and drops an answer that lands after the board left", async () => {
+    const { held, handler } = heldAnswers();
+    rig.http.handle(handler);
+    const { unmount } = mount();
+    await flush();
+    act(() => rig.market.refreshes.value++);
+    await flush();
+    expect(boardRequests()).toHaveLength(1);
+    unmount();
+    for (const h of held) h.give(items(row("BTC")));
+    await flush();
+    expect(screen.queryByText("BTC")).toBeNull();
+  });
+
+  it("shows the retry note after a failed first load; a failed reload keeps the list silently", async () => {
+    rig.http.answer(/\/api\/markets\?/, { status: 500, json: { message: "Server trouble." } });
+    rig.http.handle(() => items(row("BTC")));
+    const { container } = mount();
+    await flush();
+    expect(screen.getByText("Couldn't load the markets")).toBeTruthy();
+    tab("Try again");
+    expect(container.querySelectorAll("[data-skeleton]")).toHaveLength(6);
+    await flush();
+    expect(pairs(container)).toEqual(["BTC/USDT"]);
+
+    rig.http.answer(/\/api\/markets\?/, { status: 500, json: { message: "Server trouble." } });
+    act(() => rig.market.refreshes.value++);
+    await flush();
+    expect(pairs(container)).toEqual(["BTC/USDT"]);
+    expect(screen.queryByText("Couldn't load the markets")).toBeNull();
+  });
+
+  it("on a refresh reloads the shown tab in place and forgets the others; favourites follow their version", async () => {
+    rig.http.handle(() => items(row("BTC")));
+    const { container } = mount();
+    await flush();
+    tab("Favorites");
+    await flush();
+    tab("Hot");
+    act(() => rig.market.refreshes.value++);
+    await flush();
+    expect(pairs(container)).toEqual(["BTC/USDT"]);
+    const before = boardRequests().length;
+    tab("Favorites");
+    expect(container.querySelectorAll("[data-skeleton]")).toHaveLength(6);
+    await flush();
+    expect(boardRequests()).toHaveLength(before + 1);
+
+    act(() => rig.market.favoritesVersion.value++);
+    expect(boardRequests()).toHaveLength(before + 2);
+    expect(boardRequests().at(-1)!.path).toBe("/api/markets?favoritesOnly=true&per_page=10");
+  });
+
+  it("shows the leverage tags without a reload when the margin table arrives late", async () => {
+    const { held, handler } = heldAnswers();
+    rig.http.answer("GET /api/margin/markets", handler);
+    rig.http.handle(() => items(row("BTC")));
+    mount();
+    await flush();
+    expect(screen.getByText("BTC")).toBeTruthy();
+    expect(screen.queryByText("10X")).toBeNull();
+    held[0].give(margin);
+    await flush();
+    expect(screen.getByText("10X")).toBeTruthy();
+    expect(boardRequests()).toHaveLength(1);
+  });
+
+  it("shows the empty notes, and no view-all link without rows", async () => {
+    rig.http.handle(() => items());
+    mount(() => {});
+    await flush();
+    expect(screen.getByText("No markets yet")).toBeTruthy();
+    tab("Favorites");
+    await flush();
+    expect(screen.getByText("No favorites yet")).toBeTruthy();
+    expect(screen.getByText("Tap the star on a trading pair to add it here.")).toBeTruthy();
+    expect(screen.queryByText("View all markets")).toBeNull();
+  });
+
+  it("re-ranks gainers from live changes on the tick, rendering the board only when the order moves", async () => {
+    rig.http.handle(() =>
+      items(
+        row("AAA", { change24h: 5 }),
+        row("BBB", { change24h: 4 }),
+        row("CCC", { quoteAsset: "BTC", symbol: "CCC/BTC", change24h: 3 }),
+      ),
+    );
+    rig.live();
+    const { container } = mount();
+    await flush();
+    tab("Top Gainers");
+    await flush();
+    expect(pairs(container)).toEqual(["AAA/USDT", "BBB/USDT", "CCC/BTC"]);
+    rig.tick("BBB", 120, 100);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+      flushFrame();
+    });
+    expect(pairs(container)).toEqual(["BBB/USDT", "AAA/USDT", "CCC/BTC"]);
+  });
+});

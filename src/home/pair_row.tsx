@@ -1,0 +1,180 @@
+import { type CSSProperties, memo } from "react";
+import { Fmt } from "../data/fmt";
+import { Market } from "../data/market";
+import type { MarketItem } from "../data/market_types";
+import { host } from "../host/index";
+import { Tx } from "../l10n";
+import { openTrade } from "../spot/open_trade";
+import { t } from "../theme";
+import { Press } from "../widgets/press";
+import { Skeleton } from "../widgets/skeleton";
+import type { BoardTone } from "./board";
+import { useLive } from "./live_tick";
+import styles from "./pair_board.module.css";
+
+export interface PairRowProps {
+  item: MarketItem;
+  tone: BoardTone;
+  inset: number;
+  /** The last column shows the volume instead of the change. */
+  volume: boolean;
+  /** The pair's highest margin leverage; null without margin trading. */
+  leverage: number | null;
+}
+
+/** The row's text styles, made once per tone: rows render often and reuse them. */
+type RowStyles = Record<
+  "base" | "quote" | "badge" | "price" | "usd" | "volume" | "rise" | "fall",
+  CSSProperties
+>;
+
+function stylesOf(tone: BoardTone): RowStyles {
+  let cached = TONE_STYLES.get(tone);
+  if (!cached) {
+    cached = {
+      base: t(15, { w: 500, color: tone.text }),
+      quote: { ...t(11, { color: tone.text2 }), marginLeft: 3 },
+      badge: { ...t(10, { w: 600, h: 1.2, color: tone.badgeText }), background: tone.badgeFill },
+      price: t(13.5, { w: 500, tabular: true, color: tone.text }),
+      usd: { ...t(11, { tabular: true, color: tone.text2 }), marginTop: 2 },
+      volume: { ...t(13, { w: 550, tabular: true, color: tone.text }), background: tone.fill },
+      rise: { ...t(13, { w: 550, tabular: true, color: tone.onPill }), background: tone.rise },
+      fall: { ...t(13, { w: 550, tabular: true, color: tone.onPill }), background: tone.fall },
+    };
+    TONE_STYLES.set(tone, cached);
+  }
+  return cached;
+}
+
+const TONE_STYLES = new WeakMap<BoardTone, RowStyles>();
+
+/** One pair of the board. Only its figures follow the coin's ticker; the rest renders with the list. */
+export const PairRow = memo(function PairRow({ item, tone, inset, volume, leverage }: PairRowProps) {
+  const st = stylesOf(tone);
+  return (
+    <Press
+      action={() => void openTrade(item.baseAsset)}
+      pressedScale={0.99}
+      haptic={false}
+      className={styles.row}
+      style={{ paddingInline: inset }}
+    >
+      <div className={styles.pair} data-pair={item.symbol}>
+        <span className={styles.ellipsis} style={st.base}>
+          {item.baseAsset}
+        </span>
+        <span style={st.quote}>/{item.quoteAsset}</span>
+        {leverage !== null ? (
+          <span className={styles.badge} style={st.badge}>
+            {`${leverage}X`}
+          </span>
+        ) : null}
+      </div>
+      <PairFigures item={item} tone={tone} volume={volume} />
+    </Press>
+  );
+});
+
+/** The live price, its dollar value and the change or volume box: renders on its coin's ticker. */
+function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone; volume: boolean }) {
+  const live = useLive(item);
+  const st = stylesOf(tone);
+  const quotePrice = item.quoteAsset === "USDT" ? 1 : Market.i.priceOf(item.quoteAsset);
+  const rising = live.change >= 0;
+  return (
+    <>
+      <div className={styles.priceCol}>
+        <span style={st.price}>{Fmt.price(live.price)}</span>
+        {quotePrice !== null ? (
+          <span style={st.usd}>{`≈ $${Fmt.price(live.price * quotePrice)}`}</span>
+        ) : null}
+      </div>
+      <span
+        className={styles.box}
+        data-trend={volume ? undefined : rising ? "up" : "down"}
+        style={volume ? st.volume : rising ? st.rise : st.fall}
+      >
+        {volume ? Fmt.compact(live.volume) : Fmt.pct(live.change)}
+      </span>
+    </>
+  );
+}
+
+/** A loading row in the light skeleton colours, shaped like `PairRow`. */
+export function PairRowSkeleton({ inset }: { inset: number }) {
+  return (
+    <div className={styles.row} style={{ paddingInline: inset }} data-skeleton="">
+      <Skeleton width={92} height={14} radius={4} light />
+      <span className={styles.grow} />
+      <Skeleton width={64} height={14} radius={4} light />
+      <span style={{ width: 28 }} />
+      <Skeleton width={76} height={28} radius={3} light />
+    </div>
+  );
+}
+
+export function TabChip({
+  label,
+  selected,
+  tone,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  tone: BoardTone;
+  onTap: () => void;
+}) {
+  return (
+    <Press
+      // The selected tab ignores a tap, click included.
+      action={() => {
+        if (selected) return;
+        host.haptics.selectionClick();
+        onTap();
+      }}
+      haptic={false}
+      pressedScale={0.94}
+      className={styles.chipPress}
+    >
+      <span
+        className={styles.chip}
+        data-selected={selected ? "" : undefined}
+        style={{
+          ...t(13, { w: selected ? 650 : 450, color: selected ? tone.text : tone.tab }),
+          background: selected ? tone.fill : "transparent",
+        }}
+      >
+        <Tx text={label} softWrap={false} />
+      </span>
+    </Press>
+  );
+}
+
+/** A centred note: title, an optional line and an optional link. Texts are English. */
+export function BoardNote({
+  tone,
+  title,
+  body,
+  actionLabel,
+  action,
+}: {
+  tone: BoardTone;
+  title: string;
+  body?: string;
+  actionLabel?: string;
+  action?: () => void;
+}) {
+  return (
+    <div className={styles.note}>
+      <Tx text={title} align="center" style={t(14.5, { w: 600, color: tone.text })} />
+      {body ? (
+        <Tx text={body} align="center" style={{ ...t(13, { h: 1.4, color: tone.text2 }), marginTop: 6 }} />
+      ) : null}
+      {actionLabel && action ? (
+        <Press action={action} pressedScale={0.96} className={styles.noteAction}>
+          <Tx text={actionLabel} style={t(14, { w: 600, color: tone.accent })} />
+        </Press>
+      ) : null}
+    </div>
+  );
+}

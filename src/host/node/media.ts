@@ -1,0 +1,21 @@
+import type { FaceDetector, FaceDetectorHost } from "../face_detector.ts";
+import { type CameraController, CameraFailure, type MediaHost } from "../media.ts";
+
+/** Node has no camera: the list is empty and opening one fails as "none". */
+export const nodeMedia = {
+  cameras: async () => [],
+  createCamera(): CameraController {
+    throw new CameraFailure("none", "No camera found on this device.");
+  },
+} satisfies MediaHost;
+
+const noDetector = () => Promise.reject(new Error("face detection is not available in Node"));
+
+/** No detector in Node: every detection rejects, as a platform without one would. */
+export const nodeFaceDetector = {
+  create: (): FaceDetector => ({
+    detectInFile: noDetector,
+    detectInPixels: noDetector,
+    close: async () => {},
+  }),
+} satisfies FaceDetectorHost;

@@ -1,0 +1,15 @@
+import { createElement } from "react";
+import { rootNavigator } from "../shell/root_navigator";
+import { pageRoute } from "../ui/nav";
+
+/**
+ * Opens the face check; true once the capture was accepted, false for every other way out. The
+ * screen, its detector and the still worker load with the first open, never at start-up.
+ */
+export async function openFaceCheck(): Promise<boolean> {
+  const { FaceCapturePage } = await import("./face_capture_page");
+  const result = await rootNavigator.push(
+    pageRoute<boolean>({ name: "face-check", build: () => createElement(FaceCapturePage) }),
+  );
+  return result === true;
+}

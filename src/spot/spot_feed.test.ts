@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DIRECT, feedRig, resetFeedRig, settle, trade } from "./feed_rig";
+import { SpotFeed } from "./spot_feed";
+
+let rig: ReturnType<typeof feedRig>;
+const feeds: SpotFeed[] = [];
+
+function feed(provider: "ecosystem" | "binance" = "ecosystem", pair = "BTC/USDT"): SpotFeed {
+  const f = new SpotFeed(pair, provider);
+  feeds.push(f);
+  return f;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  rig = feedRig();
+});
+afterEach(() => {
+  for (const f of feeds.splice(0)) f.dispose();
+  vi.useRealTimers();
+  resetFeedRig();
+});
+
+const streamPaths = () => rig.http.requests.filter((r) => r.path.includes("stream?")).map((r) => r.path);
+const sourceAsks = () => rig.http.seen("GET /api/spot/stream-source").length;
+
+describe("transport", () => {
+  it.each([
+    ["ecosystem", "relay", "/api/spot/stream?symbol=BTC%2FUSDT", 0],
+    ["binance", "relay", "/api/spot/exchange-stream?symbol=BTC%2FUSDT", 1],
+  ] as const)("%s with source %s reads %s", async (provider, source, path, asks) => {
+    rig.state.source = source;
+    feed(provider).start();
+    await settle();
+    expect([streamPaths(), sourceAsks()]).toEqual([[path], asks]);
+    const req = rig.streams[0].req;
+    expect(req.headers).toEqual([["accept", "text/event-stream"]]);
+  });
+
+  it("opens the outside socket with no headers or ping when the server says so", async () => {
+    rig.state.source = "binance";
+    feed("binance").start();
+    await settle();
+    const s = rig.sockets.last()!;
+    expect(s.options).toEqual({
+      url: `${DIRECT}/stream?streams=btcusdt@depth20@100ms/btcusdt@trade/btcusdt@ticker`,
+      connectTimeout: 15_000,
+    });
+    expect(streamPaths()).toEqual([]);
+    feed("binance", "X&streams=evil/USDT").start();
+    await settle();
+    expect(rig.sockets.last()!.options.url).toBe(
+      `${DIRECT}/stream?streams=x%26streams%3Devilusdt@depth20@100ms/x%26streams%3Devilusdt@trade/x%26streams%3Devilusdt@ticker`,
+    );
+  });
+
+  it("moves from the socket to the relay when the 60-s re-check hears another source", async () => {
+    rig.state.source = "binance";
+    feed("binance").start();
+    await settle();
+    const s = rig.sockets.last()!;
+    s.open();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([sourceAsks(), s.closedByApp]).toEqual([2, null]);
+    rig.state.source = "relay";
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.closedByApp).not.toBeNull();
+    expect(streamPaths()).toEqual(["/api/spot/exchange-stream?symbol=BTC%2FUSDT"]);
+  });
+
+  it("asks the server again at once after a reset, and empties only the tape", async () => {
+    const f = feed("binance");
+    f.start();
+    await settle();
+    const first = rig.streams[0];
+    first.event("trade", trade("1"));
+    first.event("ticker", { price: 5 });
+    await vi.advanceTimersByTimeAsync(100);
+    const book = f.book.value;
+    first.event("reset", {});
+    await settle();
+    expect([f.tape.value, f.book.value, f.ticker.value?.price, sourceAsks()]).toEqual([[], book, 5, 2]);
+    expect(first.body.cancelled).toBe(true);
+    expect(rig.streams).toHaveLength(2);
+  });
+});
+
+describe("reconnects", () => {
+  it("waits 3 s ten times, then 15 s, and a 200 brings it back to 3 s", async () => {
+    rig.state.streamStatus = 500;
+    feed().start();
+    await settle();
+    const waits: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const before = streamPaths().length;
+      let waited = 0;
+      while (streamPaths().length === before) {
+        await vi.advanceTimersByTimeAsync(1000);
+        waited += 1000;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([...Array(10).fill(3000), 15_000, 15_000]);
+    rig.state.streamStatus = 200;
+    await vi.advanceTimersByTimeAsync(15_000);
+    rig.streams[0].body.end();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(rig.streams).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rig.streams).toHaveLength(2);
+  });
+
+  it("takes an error and the close of one socket as one loss", async () => {
+    rig.state.source = "binance";
+    feed("binance").start();
+    await settle();
+    rig.sockets.last()!.open();
+    rig.sockets.last()!.fail();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(rig.sockets.all).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(rig.sockets.live()).toHaveLength(1);
+  });
+
+  it("bounds a hanging head and a hanging socket at 15 s, then retries", async () => {
+    rig.http.answer(/\/api\/spot\/stream\?/, { hang: true });
+    feed().start();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(rig.streams).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1 + 3000);
+    expect(rig.streams).toHaveLength(1);
+
+    rig.state.source = "binance";
+    feed("binance", "ETH/USDT").start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(15_000 + 3000);
+    expect(rig.sockets.all.map((s) => s.phase)).toEqual(["closed", "connecting"]);
+  });
+
+  it("ends a stream with a malformed UTF-8 byte and reconnects; bad events are skipped", async () => {
+    const f = feed();
+    f.start();
+    await settle();
+    const s = rig.streams[0];
+    s.event("trade", "{not json");
+    s.event("trade", "[1,2]");
+    s.event("trade", trade("ok"));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.tape.value.map((t) => t.id)).toEqual(["ok"]);
+    s.body.push(new Uint8Array([0x3a, 0xff, 0x0a]));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(rig.streams).toHaveLength(2);
+  });
+
+  it("does nothing with a stream source or a socket that answers after stop; start twice starts once", async () => {
+    rig.state.source = "binance";
+    rig.http.answer("GET /api/spot/stream-source", { json: { source: "binance" }, delay: 500 });
+    const f = feed("binance");
+    f.start();
+    f.start();
+    f.stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([rig.sockets.all.length, rig.http.seen(/depth/).length]).toEqual([0, 1]);
+
+    f.start();
+    await settle();
+    f.stop();
+    const s = rig.sockets.last()!;
+    expect(s.closedByApp).not.toBeNull();
+    s.open();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(rig.sockets.all).toHaveLength(1);
+  });
+});
+
+describe("coalescing", () => {
+  it("publishes each observable once per 100 ms, with the newest 50 trades first", async () => {
+    const f = feed();
+    f.start();
+    await settle();
+    const counts = { book: 0, tape: 0, ticker: 0 };
+    f.book.listen(() => counts.book++);
+    f.tape.listen(() => counts.tape++);
+    f.ticker.listen(() => counts.ticker++);
+    const s = rig.streams[0];
+    for (let i = 1; i <= 60; i++) {
+      s.event("trade", trade(String(i)));
+      s.event("depth", { bids: [[String(i), "1"]], asks: [] });
+      s.event("ticker", { price: i });
+    }
+    await vi.advanceTimersByTimeAsync(100);
+    expect(counts).toEqual({ book: 1, tape: 1, ticker: 1 });
+    expect(f.tape.value.map((t) => t.id)).toEqual(Array.from({ length: 50 }, (_, i) => String(60 - i)));
+    expect([f.book.value.bids[0].price, f.ticker.value?.price]).toEqual([60, 60]);
+  });
+
+  it("moves a repeated id to the top and keeps trades without an id", async () => {
+    const f = feed();
+    f.start();
+    await settle();
+    const s = rig.streams[0];
+    s.event("trade", trade("a", 1));
+    s.event("trade", { price: 2 });
+    s.event("trade", { price: 3 });
+    await vi.advanceTimersByTimeAsync(100);
+    s.event("trade", { price: 4 });
+    s.event("trade", trade("a", 5));
+    s.event("trade", trade("b", 6));
+    s.event("trade", trade("b", 7));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.tape.value.map((t) => [t.id, t.price])).toEqual([
+      ["b", 7],
+      ["a", 5],
+      ["", 4],
+      ["", 3],
+      ["", 2],
+    ]);
+  });
+
+  it("never lets a seed overwrite live data, and sends no seed when data is present", async () => {
+    rig.http.answer(/\/depth\?/, { json: { bids: [{ price: 1, amount: 1 }], asks: [] }, delay: 500 });
+    rig.http.answer(/\/trades\?/, { json: { trades: [trade("seed")] }, delay: 500 });
+    const f = feed();
+    f.start();
+    await settle();
+    rig.streams[0].event("depth", { bids: [{ price: 9, amount: 1 }], asks: [] });
+    rig.streams[0].event("trade", trade("live"));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([f.book.value.bids[0].price, f.tape.value.map((t) => t.id)]).toEqual([9, ["live"]]);
+    f.stop();
+    f.start();
+    await settle();
+    expect([rig.http.seen(/depth/).length, rig.http.seen(/trades/).length]).toEqual([1, 1]);
+  });
+});
+
+describe("direct frames", () => {
+  it("reads the outside exchange's texts, ids and maker flag", async () => {
+    rig.state.source = "binance";
+    const f = feed("binance");
+    f.start();
+    await settle();
+    const s = rig.sockets.last()!;
+    s.open();
+    const frame = (stream: string, data: unknown) => s.text(JSON.stringify({ stream, data }));
+    frame("btcusdt@depth20@100ms", { bids: [["97123.45", "0.5"]], asks: [["x", "1"]] });
+    frame("btcusdt@trade", { t: 5321, p: "97123.46", q: "0.0021", T: 1766300000121.9, m: false });
+    frame("btcusdt@trade", { t: 5322, p: "NaN", q: "1", m: true });
+    frame("btcusdt@trade", { t: 5323, p: "1", q: "1", m: "true" });
+    frame("btcusdt@ticker", { c: "97123.46", h: "98410", l: "96800.01", P: "-0.829", v: "18234.5" });
+    s.text("not json");
+    frame("btcusdt@kline_1m", { k: {} });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.book.value).toEqual({
+      bids: [{ price: 97123.45, amount: 0.5 }],
+      asks: [{ price: 0, amount: 1 }],
+    });
+    expect(f.tape.value.map((t) => [t.id, t.price, t.isBuy, t.time.getTime()])).toEqual([
+      ["b_5323", 1, true, expect.any(Number)],
+      ["b_5322", 0, false, 0],
+      ["b_5321", 97123.46, true, 1766300000121],
+    ]);
+    expect(f.ticker.value).toEqual({
+      price: 97123.46,
+      high: 98410,
+      low: 96800.01,
+      changePct: -0.829,
+      volume: 18234.5,
+    });
+  });
+});

@@ -1,0 +1,251 @@
+/**
+ * The live book, tape and ticker of one spot pair. REST seeds an empty book and tape, then one live
+ * transport (the exchange's stream, its relay of the outside exchange, or the outside exchange's own
+ * socket) feeds them; bursts are merged so each observable notifies at most once per 100 ms.
+ */
+import { Api } from "../api/api";
+import { readBuildSettings } from "../api/build_settings";
+import { apiUrl } from "../api/server_address";
+import { Value } from "../ui/observable";
+import { type Cancel, Timers } from "../ui/timers";
+import { SpotApi, type SpotProvider } from "./spot_api";
+import { directQuery, type FeedUpdate, mergeTape, readDirectFrame, readRelayEvent } from "./spot_frames";
+import { directLink, type Link, type LinkEvents, relayLink } from "./spot_links";
+import { SpotBook, type SpotTicker, type TapeTrade } from "./spot_records";
+
+export const FLUSH_MS = 100;
+export const RECHECK_MS = 60_000;
+export const TAPE_CAP = 50;
+/** Waits before reconnecting: the first ten failures in a row, then every one after. */
+export const RETRY_SOON_MS = 3_000;
+export const RETRY_LATE_MS = 15_000;
+const SOON_ATTEMPTS = 10;
+/** Far above one window's trades at any real rate, and far above the tape. */
+const PENDING_CAP = 4000;
+
+export class SpotFeed {
+  /**
+   * The outside exchange's stream origin; null takes the build setting. Integration tests point it
+   * at their sandbox's outside host.
+   */
+  static directOrigin: string | null = null;
+
+  readonly book = new Value<SpotBook>(SpotBook.empty);
+  /** Newest first, at most 50. */
+  readonly tape = new Value<readonly TapeTrade[]>([]);
+  readonly ticker = new Value<SpotTicker | null>(null);
+
+  private _running = false;
+  private _attempt = 0;
+  private readonly _timers = new Timers();
+  private _retry: Cancel | null = null;
+  private _flush: Cancel | null = null;
+  private _recheck: Cancel | null = null;
+  private _link: Link | null = null;
+  /** Moves with every connect and close, so a late stream-source answer knows it is stale. */
+  private _round = 0;
+  private _pendingBook: SpotBook | null = null;
+  private _pendingTicker: SpotTicker | null = null;
+  private _pendingTrades: TapeTrade[] = [];
+
+  constructor(
+    readonly pair: string,
+    readonly provider: SpotProvider,
+  ) {}
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  start(): void {
+    if (this._running || this.book.disposed) return;
+    this._running = true;
+    this._attempt = 0;
+    // Seeds fill only what is still empty when they land: live data that came first wins.
+    if (this.book.value.isEmpty) {
+      SpotApi.depth(this.pair).then(
+        (b) => {
+          if (this._running && this.book.value.isEmpty) this.book.value = b;
+        },
+        () => {},
+      );
+    }
+    if (this.tape.value.length === 0) {
+      SpotApi.tape(this.pair).then(
+        (t) => {
+          if (this._running && this.tape.value.length === 0) this.tape.value = t.slice(0, TAPE_CAP);
+        },
+        () => {},
+      );
+    }
+    this._connect();
+  }
+
+  /** Ends streaming; the values stay, and data not yet published goes out with the next flush. */
+  stop(): void {
+    this._running = false;
+    this._retry?.();
+    this._retry = null;
+    this._flush?.();
+    this._flush = null;
+    this._close();
+  }
+
+  dispose(): void {
+    this.stop();
+    this._timers.dispose();
+    this.book.dispose();
+    this.tape.dispose();
+    this.ticker.dispose();
+  }
+
+  private _connect(): void {
+    if (!this._running) return;
+    this._close();
+    const round = this._round;
+    if (this.provider !== "binance") {
+      this._relay("/api/spot/stream?symbol=");
+      return;
+    }
+    SpotApi.streamSource().then((source) => {
+      if (!this._running || round !== this._round) return;
+      if (source === "binance") this._direct();
+      else this._relay("/api/spot/exchange-stream?symbol=");
+    });
+  }
+
+  private _relay(path: string): void {
+    this._open(
+      (events) =>
+        relayLink(apiUrl(Api.i.origin, path + encodeURIComponent(this.pair)).href, events, this._timers),
+      readRelayEvent,
+    );
+  }
+
+  private _direct(): void {
+    this._open(
+      (events) => {
+        const origin = SpotFeed.directOrigin ?? readBuildSettings().marketStreamOrigin;
+        return directLink(new URL(`/stream?${directQuery(this.pair)}`, origin).href, events);
+      },
+      (_, text) => readDirectFrame(text),
+      (link) => {
+        // Only while this socket is the feed's: a moved source is checked again every minute.
+        this._recheck?.();
+        this._recheck = this._timers.every(RECHECK_MS, () => {
+          SpotApi.streamSource().then((source) => {
+            if (this._running && this._link === link && source !== "binance") this._restart();
+          });
+        });
+      },
+    );
+  }
+
+  private _open(
+    make: (events: LinkEvents) => Link,
+    read: (name: string, data: string) => FeedUpdate | null,
+    onOpen?: (link: Link) => void,
+  ): void {
+    let link: Link | null = null;
+    try {
+      link = make({
+        opened: () => {
+          if (link === null || link !== this._link) return;
+          this._attempt = 0;
+          onOpen?.(link);
+        },
+        message: (name, data) => {
+          if (link !== null && link === this._link && this._running) this._take(read, name, data);
+        },
+        lost: (why) => {
+          if (link === null || link !== this._link) return;
+          console.debug(`[spot] ${this.pair} stream lost: ${why}`);
+          this._again();
+        },
+      });
+    } catch (e) {
+      console.debug(`[spot] ${this.pair} stream failed: ${e instanceof Error ? e.message : String(e)}`);
+      this._again();
+      return;
+    }
+    this._link = link;
+  }
+
+  private _take(read: (name: string, data: string) => FeedUpdate | null, name: string, data: string): void {
+    let update: FeedUpdate | null;
+    try {
+      update = read(name, data);
+    } catch {
+      return;
+    }
+    if (update === null) return;
+    switch (update.kind) {
+      case "book":
+        this._pendingBook = update.book;
+        break;
+      case "ticker":
+        this._pendingTicker = update.ticker;
+        break;
+      case "trade":
+        this._pendingTrades.push(update.trade);
+        // Only the newest reach the tape; a window whose flush is late (a throttled page) must not pile up.
+        if (this._pendingTrades.length > PENDING_CAP) this._pendingTrades.splice(0, PENDING_CAP / 2);
+        break;
+      case "reset":
+        SpotApi.resetStreamSource();
+        this._restart();
+        return;
+    }
+    this._schedule();
+  }
+
+  private _schedule(): void {
+    this._flush ??= this._timers.after(FLUSH_MS, () => {
+      this._flush = null;
+      if (this._running) this._publish();
+    });
+  }
+
+  private _publish(): void {
+    if (this._pendingBook) this.book.value = this._pendingBook;
+    if (this._pendingTicker) this.ticker.value = this._pendingTicker;
+    this._pendingBook = this._pendingTicker = null;
+    if (this._pendingTrades.length > 0) {
+      const batch = this._pendingTrades;
+      this._pendingTrades = [];
+      this.tape.value = mergeTape(this.tape.value, batch, TAPE_CAP);
+    }
+  }
+
+  private _again(): void {
+    this._close();
+    if (!this._running) return;
+    this._retry?.();
+    const delay = this._attempt < SOON_ATTEMPTS ? RETRY_SOON_MS : RETRY_LATE_MS;
+    this._attempt += 1;
+    this._retry = this._timers.after(delay, () => {
+      this._retry = null;
+      this._connect();
+    });
+  }
+
+  /** A new start on the same values: the tape is emptied (the relay's trades may repeat), book and ticker stay. */
+  private _restart(): void {
+    this._retry?.();
+    this._retry = null;
+    this._close();
+    this._pendingTrades = [];
+    this.tape.value = [];
+    this._attempt = 0;
+    this._connect();
+  }
+
+  private _close(): void {
+    this._round += 1;
+    this._recheck?.();
+    this._recheck = null;
+    const link = this._link;
+    this._link = null;
+    link?.close();
+  }
+}

@@ -1,0 +1,18 @@
+import { ArrowRightIcon } from "@phosphor-icons/react/ArrowRight";
+import { Glyph } from "../widgets/glyph";
+
+/** The convert sheets' fixed light colours: they look the same in either theme. */
+export const SwapInk = {
+  text: 0xff121317,
+  secondary: 0xff5b5e66,
+  muted: 0xff85888f,
+  brand: 0xff2b61ff,
+  success: 0xff00b596,
+  successFill: 0xffdcf2ef,
+  successBack: 0xffa8ddd0,
+} as const;
+
+/** The convert screens' own glyphs (the shared set is in src/widgets/glyph). */
+export const SwapGlyphs = {
+  arrow: Glyph.of(ArrowRightIcon),
+} as const;

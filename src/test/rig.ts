@@ -1,0 +1,134 @@
+/**
+ * The app's one test rig: every unit, component and integration test starts here instead of writing a
+ * set-up of its own (a feature's `test_rig.ts` only adds its own fixtures on top).
+ *
+ * - `memoryRig()`: component and unit tests. The memory host (the one `src/test/setup.ts` installed
+ *   for this test, or a fresh one) behind a client of its own (`Api` on the memory http with
+ *   `TEST_ORIGIN` and `TEST_KEY`); `install: true` also makes that client `Api.i`.
+ * - `fakeClock()`: anything periodic or timed: fake timers at a fixed time. Wait for events or advance
+ *   the clock; never sleep.
+ * - `logCollector()`: the `log` a desk or service takes, with the lines it wrote.
+ * - `sandboxRig()`: `*.node.test.ts` integration tests: the sandbox started in-process on a free port,
+ *   the node host and a client on it. Never a fixed port: tests run beside `npm start` and beside other
+ *   clones.
+ * - `settle()`: lets pending promise callbacks run (the memory host answers through a few of them).
+ * - `eventually()`: integration tests over real sockets: waits until a condition holds. Its deadline
+ *   only ends a test that would never pass; a busy machine just makes it wait longer.
+ */
+import { vi } from "vitest";
+import type { Sandbox, SandboxOptions } from "../../sandbox/server";
+import { Api, type ApiHost, type ApiOptions } from "../api/api";
+import { SANDBOX_APP_KEY } from "../api/build_settings";
+import { type MemoryHost, memoryHost, memoryKnobs } from "../host/memory/index";
+import type { NodeHost } from "../host/node/index";
+import { Value } from "../ui/observable";
+
+export const TEST_ORIGIN = "https://api.halvora.test";
+export const TEST_KEY = "hvk_test";
+/** The fixed time `fakeClock` starts at unless told: a weekday morning, away from any day's edge. */
+export const TEST_NOW = Date.UTC(2025, 0, 15, 10, 5);
+
+/** A client of the test's own, with its own blocked and moved values. */
+export function testApi(host: ApiHost, options: Partial<ApiOptions> = {}): Api {
+  return new Api({
+    origin: TEST_ORIGIN,
+    appKey: TEST_KEY,
+    host,
+    appBlocked: new Value<string | null>(null),
+    serverMoved: new Value<string | null>(null),
+    ...options,
+  });
+}
+
+export interface MemoryRig {
+  m: MemoryHost;
+  api: Api;
+}
+
+/**
+ * The memory host behind a client of its own. `fresh` takes a memory host that is not the installed
+ * one (for a service given its facilities explicitly); `install` makes the client `Api.i` (undo it
+ * with `Api.install(null)`).
+ */
+export function memoryRig(options: { fresh?: boolean; install?: boolean } = {}): MemoryRig {
+  const m = options.fresh ? memoryHost() : memoryKnobs();
+  const api = testApi({ http: m.http, files: m.files, device: m.device });
+  if (options.install) Api.install(api);
+  return { m, api };
+}
+
+export interface LogCollector {
+  readonly lines: string[];
+  readonly log: (line: string) => void;
+}
+
+export function logCollector(): LogCollector {
+  const lines: string[] = [];
+  return { lines, log: (line) => lines.push(line) };
+}
+
+export interface FakeClock {
+  /** Moves the clock on, running the timers and the promise callbacks they start. */
+  advance(ms: number): Promise<void>;
+  /** Back to real timers; call it in `afterEach`. */
+  restore(): void;
+}
+
+/** Fake timers with the clock at `now` (`TEST_NOW` unless told). */
+export function fakeClock(now: number | Date = TEST_NOW): FakeClock {
+  vi.useFakeTimers({ now });
+  return {
+    advance: async (ms) => {
+      await vi.advanceTimersByTimeAsync(ms);
+    },
+    restore: () => vi.useRealTimers(),
+  };
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(rounds = 100): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** How long `eventually` waits before it gives up: far longer than any passing wait, even under load. */
+export const EVENTUALLY_MS = 15_000;
+
+/** Resolves once `ok()` holds, checking every few milliseconds; fails after `ms`. */
+export async function eventually(ok: () => boolean | Promise<boolean>, ms = EVENTUALLY_MS): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await ok())) {
+    if (Date.now() > end) throw new Error(`still not so after ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+export interface SandboxRig {
+  sb: Sandbox;
+  node: NodeHost;
+  /** A client of its own on the sandbox's origin and key. */
+  api(options?: Partial<ApiOptions>): Api;
+  close(): Promise<void>;
+}
+
+/**
+ * The sandbox in-process on a free port (its outside origin on another), with the node host. Start it
+ * in `beforeAll`, `sb.control.reset()` between tests, `close()` in `afterAll`.
+ */
+export async function sandboxRig(options: Omit<SandboxOptions, "port"> = {}): Promise<SandboxRig> {
+  // Loaded here so the component tests that import this rig never load the server.
+  const [{ startSandbox }, { nodeHost }] = await Promise.all([
+    import("../../sandbox/server"),
+    import("../host/node/index"),
+  ]);
+  const sb = await startSandbox({ ...options, port: 0 });
+  const node = nodeHost();
+  return {
+    sb,
+    node,
+    api: (over = {}) => testApi(node, { origin: sb.origin, appKey: SANDBOX_APP_KEY, ...over }),
+    async close() {
+      node.close();
+      await sb.close();
+    },
+  };
+}

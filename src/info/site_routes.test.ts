@@ -95,7 +95,7 @@ describe("openInApp", () => {
     ["/referral", "Referral"],
     ["/settings/anti_phishing_code/update", "Anti-phishing code"],
     ["/settings/api_key", "API keys"],
-    ["/p2p", "P2P trading"],
+    ["/p2p", "P2P"],
     ["/news/some-story", "News"],
     ["/notifications", "Notifications"],
   ])("%s opens %s", async (url, feature) => {

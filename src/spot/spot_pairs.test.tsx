@@ -66,11 +66,11 @@ describe("showSpotPairs", () => {
       (s) => s.closest<HTMLElement>("[data-pair]")!.dataset.pair,
     );
 
-  async function open(favs: Promise<Set<string>> = Promise.resolve(new Set(["BTC/USDT"]))) {
+  async function open(favs: Promise<Set<string>> = Promise.resolve(new Set(["BTC/USDT"])), zone = false) {
     vi.spyOn(SpotApi, "favorites").mockReturnValue(favs);
     let done!: Promise<SpotMarket | null>;
     act(() => {
-      done = showSpotPairs("ETH/USDT", MARKETS, { navigator: nav });
+      done = showSpotPairs("ETH/USDT", MARKETS, { navigator: nav, zone });
     });
     await flush();
     // Wrapped: an async function handing back a promise would wait for it.
@@ -135,9 +135,13 @@ describe("showSpotPairs", () => {
     expect(screen.getByText("No markets found")).toBeTruthy();
   });
 
-  it("says no markets on the favourites tab when the favourites match none", async () => {
-    await open(Promise.resolve(new Set(["XRP/USDT"])));
+  it.each([
+    { zone: false, art: "img" },
+    { zone: true, art: "canvas" },
+  ])("says no markets when the favourites match none, over the $art art", async ({ zone, art }) => {
+    await open(Promise.resolve(new Set(["XRP/USDT"])), zone);
     fireEvent.click(screen.getByRole("button", { name: "Favourites" }));
-    expect(screen.getByText("No markets found")).toBeTruthy();
+    const text = screen.getByText("No markets found");
+    expect(text.parentElement?.querySelector(art)).not.toBeNull();
   });
 });

@@ -126,6 +126,28 @@ export async function spotClients(): Promise<{
   };
 }
 
+/** A transfer reaches an issued deposit address; returns the new deposit's id. */
+export async function sendDeposit(
+  address: string,
+  amount: number,
+  requiredConfirmations?: number,
+): Promise<number> {
+  const answer = (await call("POST", "/__sandbox/deposits", { address, amount, requiredConfirmations })) as {
+    deposit: { id: number };
+  };
+  return answer.deposit.id;
+}
+
+/** The deposit is confirming ("processing"), with the given confirmations or one more. */
+export async function confirmDeposit(id: number, confirmations?: number): Promise<void> {
+  await call("POST", `/__sandbox/deposits/${id}/progress`, { confirmations });
+}
+
+/** The deposit completes and the wallet ledger is credited. */
+export async function completeDeposit(id: number): Promise<void> {
+  await call("POST", `/__sandbox/deposits/${id}/complete`);
+}
+
 /** Faults, gates, request log, users and sessions back to the seeded start. */
 export async function resetSandbox(): Promise<void> {
   await call("POST", "/__sandbox/reset");

@@ -2,6 +2,8 @@ import type { WebSocket } from "ws";
 import { type ActiveFault, checkFault, type FaultBook, FaultError, type FaultScript } from "./faults";
 import { isRecord } from "./http_util";
 import type { GeoBlock, SentMail, SiteRules } from "./routes/auth_state";
+import { depositsOf } from "./routes/deposit_book";
+import type { SandDeposit } from "./routes/deposit_seed";
 import type { KycSubmission } from "./routes/kyc_state";
 import { spotLiveOf } from "./routes/spot_live";
 import { spotScriptOf } from "./routes/spot_script";
@@ -212,6 +214,21 @@ export class SandboxControl {
   /** Cuts every open spot event stream; returns how many. */
   dropSpotStreams(): number {
     return spotLiveOf(this.state).dropStreams();
+  }
+
+  /** A transfer reaches an issued deposit address; it waits for `required` confirmations (the network's unless told). */
+  depositSend(address: string, amount: number, required: number | null = null): SandDeposit {
+    return depositsOf(this.state).send(address, amount, required);
+  }
+
+  /** A deposit is confirming: "processing" with `confirmations` (one more unless told). */
+  depositProgress(id: number, confirmations: number | null = null): SandDeposit {
+    return depositsOf(this.state).progress(id, confirmations);
+  }
+
+  /** A deposit completes and its amount is credited to the wallet ledger. */
+  depositComplete(id: number): SandDeposit {
+    return depositsOf(this.state).complete(id);
   }
 
   /** Open spot event-stream and outside-socket clients per pair. */

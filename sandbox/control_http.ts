@@ -216,6 +216,33 @@ export function controlRouter(
     "/__sandbox/spot/streams/drop",
     guarded((ctx) => ok(ctx, { dropped: control.dropSpotStreams() })),
   );
+  const count = (v: unknown, key: string): number | null => {
+    if (v === undefined || v === null) return null;
+    if (typeof v !== "number" || !Number.isInteger(v) || v < 0)
+      throw new FaultError(`"${key}" must be a count`);
+    return v;
+  };
+  r.post(
+    "/__sandbox/deposits",
+    guarded((ctx, body) => {
+      const b = isRecord(body) ? body : {};
+      if (typeof b.address !== "string") throw new FaultError('"address" must be a text');
+      if (typeof b.amount !== "number") throw new FaultError('"amount" must be a number');
+      const required = count(b.requiredConfirmations, "requiredConfirmations");
+      sendJson(ctx.res, 201, { deposit: control.depositSend(b.address, b.amount, required) });
+    }),
+  );
+  r.post(
+    "/__sandbox/deposits/:id/progress",
+    guarded((ctx, body) => {
+      const confirmations = count(isRecord(body) ? body.confirmations : undefined, "confirmations");
+      sendJson(ctx.res, 200, { deposit: control.depositProgress(Number(ctx.params.id), confirmations) });
+    }),
+  );
+  r.post(
+    "/__sandbox/deposits/:id/complete",
+    guarded((ctx) => sendJson(ctx.res, 200, { deposit: control.depositComplete(Number(ctx.params.id)) })),
+  );
   r.get("/__sandbox/spot/clients", (ctx) => sendJson(ctx.res, 200, control.spotClients()));
   return r;
 }

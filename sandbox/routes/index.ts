@@ -1,22 +1,30 @@
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
+import { register as airdrop } from "./airdrop";
 import { register as appConfig } from "./app_config";
 import { register as appReleases } from "./app_releases";
 import { register as auth } from "./auth";
 import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
+import { register as deposit } from "./deposit";
 import { register as fiat } from "./fiat";
+import { register as futures } from "./futures";
 import { register as googleAuth } from "./google_auth";
+import { register as ico } from "./ico";
 import { register as killSwitch } from "./kill_switch";
 import { register as kyc } from "./kyc";
 import { register as margin } from "./margin";
 import { register as markets } from "./markets";
 import { register as news } from "./news";
+import { register as notifications } from "./notifications";
 import { register as outsideHop } from "./outside_hop";
 import { register as outsideStream } from "./outside_stream";
+import { register as p2p } from "./p2p";
 import { register as profile } from "./profile";
+import { register as referral } from "./referral";
 import { register as spot } from "./spot";
 import { register as spotStream } from "./spot_stream";
+import { register as staking } from "./staking";
 import { register as swap } from "./swap";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
@@ -40,6 +48,7 @@ export const apiFeatures: Feature[] = [
   markets,
   margin,
   wallets,
+  deposit,
   spot,
   spotStream,
   swap,
@@ -51,6 +60,13 @@ export const apiFeatures: Feature[] = [
   kyc,
   captcha,
   news,
+  notifications,
+  staking,
+  futures,
+  airdrop,
+  ico,
+  referral,
+  p2p,
 ];
 
 /**

@@ -24,7 +24,7 @@ const items = async (query: string, headers?: Record<string, string>) =>
 describe("market lists", () => {
   it("lists 50 USDT pairs by volume, with the awkward rows the app must read", async () => {
     const all = await items("quote=USDT&per_page=200&sort=volume_desc");
-    expect(all.length).toBe(52);
+    expect(all.length).toBe(53);
     expect(all[0]).toMatchObject({
       symbol: "BTC/USDT",
       baseAsset: "BTC",
@@ -124,6 +124,13 @@ describe("klines", () => {
       klines: [],
     });
     expect((await get("/api/markets/klines?symbol=BTC%2FUSDT&interval=7m")).status).toBe(400);
+  });
+
+  it("gives a newly listed coin only the candles it has had", async () => {
+    const { body } = await get("/api/markets/klines?symbol=NOVA%2FUSDT&interval=1w&limit=52");
+    const closes = (body.klines as Array<Record<string, number>>).map((k) => k.close);
+    expect(closes).toHaveLength(3);
+    expect(closes[2]).toBe(0.85);
   });
 
   it("takes the scripted empty list and the close that is no number", async () => {

@@ -3,6 +3,7 @@ import { Prng } from "../prng";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { changePct, type TickerWalk, walkOf } from "./market_seed";
+import { NOVA_PRICE } from "./swap_seed";
 import { register as tickerSocket } from "./ticker_socket";
 
 interface Pair {
@@ -13,9 +14,14 @@ interface Pair {
   last: number;
   change: number;
   volume: number;
+  /** Candles it has had since listing; any limit above gives only these. */
+  listedCandles?: number;
 }
 
-/** Rows besides the walk's: pairs against BTC, a coin that lost everything, one not traded yet. */
+/**
+ * Rows besides the walk's: pairs against BTC, a coin that lost everything, one not traded yet, and one
+ * listed so lately that its charts have three points.
+ */
 function extraPairs(walk: TickerWalk): Pair[] {
   const btc = walk.get("BTC")?.last ?? 1;
   const cross = (base: string, volume: number): Pair => {
@@ -36,6 +42,16 @@ function extraPairs(walk: TickerWalk): Pair[] {
       volume: 120_000,
     },
     { symbol: "ZRO/USDT", base: "ZRO", quote: "USDT", name: "LayerZero", last: 0, change: 0, volume: 0 },
+    {
+      symbol: "NOVA/USDT",
+      base: "NOVA",
+      quote: "USDT",
+      name: "Nova Network",
+      last: NOVA_PRICE,
+      change: 0,
+      volume: 86_000,
+      listedCandles: 3,
+    },
   ];
 }
 
@@ -137,7 +153,8 @@ export function register(router: Router, state: SandboxState): void {
     }
     const symbol = q.get("symbol") ?? "";
     const pair = pairsOf(walk).find((p) => p.symbol === symbol);
-    const limit = intParam(q.get("limit"), 48, 1, 500);
+    const asked = intParam(q.get("limit"), 48, 1, 500);
+    const limit = Math.min(asked, pair?.listedCandles ?? asked);
     sendJson(res, 200, { klines: pair && pair.last > 0 ? candles(pair, width, limit, state.seed) : [] });
   });
 

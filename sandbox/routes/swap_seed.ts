@@ -76,8 +76,11 @@ export function patchSwapScript(base: SwapScript, patch: unknown): SwapScript {
   return next;
 }
 
-/** A coin the walk does not price: the house token, quoted only against BTC. */
-const FIXED_PRICES: Record<string, number> = { USDT: 1, HVT: 0.042 };
+/** The USDT price of NOVA, a coin listed so lately that its charts have three points. */
+export const NOVA_PRICE = 0.85;
+
+/** Coins the walk does not price: the house token, quoted only against BTC, and NOVA. */
+const FIXED_PRICES: Record<string, number> = { USDT: 1, HVT: 0.042, NOVA: NOVA_PRICE };
 
 /** Coins convertible against USDT, each in both directions. */
 const USDT_COINS = ["BTC", "ETH", "BNB", "SOL", "XRP", "DOGE", "TON", "ADA"] as const;
@@ -91,7 +94,8 @@ interface PairSeed {
 
 /**
  * The pair records: every USDT coin both ways (only the way into USDT marked "_fwd", as the server
- * does), ETH/BTC one leg in one direction, SOL/ETH routed, and HVT that only pairs with BTC.
+ * does), ETH/BTC one leg in one direction, SOL/ETH routed, HVT that only pairs with BTC, and NOVA, new
+ * against USDT.
  */
 export const SWAP_PAIRS: readonly PairSeed[] = [
   ...USDT_COINS.flatMap((c) => [
@@ -102,6 +106,8 @@ export const SWAP_PAIRS: readonly PairSeed[] = [
   { from: "BTC", to: "ETH", direct: false },
   { from: "SOL", to: "ETH", direct: false },
   { from: "HVT", to: "BTC", direct: false },
+  { from: "NOVA", to: "USDT", direct: true },
+  { from: "USDT", to: "NOVA", direct: false },
 ];
 
 export function pairId(p: PairSeed): string {

@@ -99,7 +99,29 @@ export class WalletLedger {
 
   /** Moves a spot coin's total and locked amount by the given deltas; a new coin gets a row. */
   move(userId: number, coin: string, total: number, locked = 0, coinName: string | null = null): void {
-    let row = this.find(userId, coin);
+    this.shift(userId, "spot", coin, total, locked, coinName);
+  }
+
+  /** Adds an arrived amount (a deposit) to one wallet's coin; a new coin gets a row. */
+  credit(
+    userId: number,
+    type: WalletType,
+    coin: string,
+    amount: number,
+    coinName: string | null = null,
+  ): void {
+    this.shift(userId, type, coin, amount, 0, coinName);
+  }
+
+  private shift(
+    userId: number,
+    type: WalletType,
+    coin: string,
+    total: number,
+    locked: number,
+    coinName: string | null,
+  ): void {
+    let row = this.find(userId, coin, type);
     if (!row) {
       let book = this.books.get(userId);
       if (!book) {
@@ -107,16 +129,16 @@ export class WalletLedger {
         this.books.set(userId, book);
       }
       row = { coin: coin.toUpperCase(), total: 0, coinName };
-      book.spot ??= [];
-      book.spot.push(row);
+      book[type] ??= [];
+      book[type].push(row);
     }
     row.total = tidy((jsonNum(row.total) ?? 0) + total);
     row.locked = tidy((row.locked ?? 0) + locked);
   }
 
-  private find(userId: number, coin: string): SeedAsset | undefined {
+  private find(userId: number, coin: string, type: WalletType = "spot"): SeedAsset | undefined {
     const key = coin.toUpperCase();
-    return this.rows(userId, "spot").find((a) => a.coin.toUpperCase() === key);
+    return this.rows(userId, type).find((a) => a.coin.toUpperCase() === key);
   }
 }
 

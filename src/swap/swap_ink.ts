@@ -10,6 +10,13 @@ export const SwapInk = {
   success: 0xff00b596,
   successFill: 0xffdcf2ef,
   successBack: 0xffa8ddd0,
+  divider: 0xffeff0f3,
+  /** A rise and a fall in the pickers' and history's texts. */
+  up: 0xff00a88c,
+  down: 0xffe8384f,
+  /** A chart line that rose or fell over its span. */
+  lineUp: 0xff00b596,
+  lineDown: 0xfff6465d,
 } as const;
 
 /** The convert screens' own glyphs (the shared set is in src/widgets/glyph). */

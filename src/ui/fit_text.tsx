@@ -28,21 +28,32 @@ export interface FitTextProps {
   /** The style measured for the fit, when wider than `style` (the selected weight), so a pick keeps the size. */
   measureStyle?: CSSProperties;
   className?: string;
+  /** Where the line sits in its box, and the side it shrinks towards; centred by default. */
+  align?: "center" | "end";
 }
 
 /** One line that scales down to fit the width of its box, never wrapped or cut, never grown. */
-export function FitText({ text, style, measureStyle, className }: FitTextProps) {
+export function FitText({ text, style, measureStyle, className, align = "center" }: FitTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const room = useWidth(box);
   const natural = useWidth(probe);
   const scale = fitScale(room, natural);
   return (
-    <span ref={box} className={className} style={BOX} data-fit="">
+    <span ref={box} className={className} style={align === "end" ? BOX_END : BOX} data-fit="">
       <span ref={probe} style={{ ...PROBE, ...(measureStyle ?? style) }} aria-hidden="true" data-probe="">
         {text}
       </span>
-      <span style={{ ...style, ...LINE, transform: scale < 1 ? `scale(${scale})` : undefined }}>{text}</span>
+      <span
+        style={{
+          ...style,
+          ...LINE,
+          transformOrigin: align === "end" ? "right center" : "center",
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+        }}
+      >
+        {text}
+      </span>
     </span>
   );
 }
@@ -56,6 +67,7 @@ const BOX: CSSProperties = {
   width: "100%",
   overflow: "visible",
 };
+const BOX_END: CSSProperties = { ...BOX, justifyContent: "flex-end" };
 const PROBE: CSSProperties = {
   position: "absolute",
   left: 0,

@@ -1,4 +1,10 @@
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import type { GestureArena } from "./gesture_arena";
 import { useTimers } from "./timers";
 import { VelocityTracker } from "./velocity";
@@ -224,4 +230,86 @@ export function useLongPress(onLongPress: () => void, options?: { ms?: number; s
     onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
     onClickCapture: guard.onClickCapture,
   };
+}
+
+/** Swipe-to-dismiss timings: the row slides out (or back) in `SLIDE_MS`, then its gap closes in `CLOSE_MS`. */
+export const SWIPE_SLIDE_MS = 200;
+export const SWIPE_CLOSE_MS = 300;
+/** A fling faster than this (px/s, toward the start) dismisses however short the swipe. */
+const SWIPE_FLING = 700;
+
+export type SwipePhase = "rest" | "drag" | "back" | "leave" | "close";
+
+/**
+ * A row that the finger swipes away from the end to the start (right to left). Past 40 % of its width,
+ * or on a fling, it slides out, its gap closes and `onDismissed` runs once; otherwise it slides back.
+ * Spread `bind` on the row's box, `boxStyle` on it (the closing gap) and `slideStyle` on its content.
+ */
+export function useSwipeDismiss(onDismissed: () => void, options?: { enabled?: boolean }) {
+  const timers = useTimers();
+  const box = useRef<HTMLDivElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [phase, setPhase] = useState<SwipePhase>("rest");
+  const [height, setHeight] = useState<number | null>(null);
+  const latest = useRef(onDismissed);
+  latest.current = onDismissed;
+  const guard = useClickGuard();
+  const enabled = (options?.enabled ?? true) && (phase === "rest" || phase === "drag" || phase === "back");
+  const leave = () => {
+    setPhase("leave");
+    timers.after(SWIPE_SLIDE_MS, () => {
+      setHeight(box.current?.getBoundingClientRect().height ?? 0);
+      setPhase("close");
+      // One frame at the measured height, so the collapse has a start to move from.
+      timers.after(16, () => setHeight(0));
+      timers.after(SWIPE_CLOSE_MS + 16, () => latest.current());
+    });
+  };
+  const drag = useDrag(
+    "x",
+    {
+      shouldStart: (direction) => direction === -1,
+      onStart: () => {
+        guard.arm();
+        setPhase("drag");
+      },
+      onUpdate: (_delta, total) => setOffset(Math.min(0, total)),
+      onEnd: (velocity, total) => {
+        const width = box.current?.getBoundingClientRect().width ?? 0;
+        const far = width > 0 ? width * 0.4 : 120;
+        if (total <= -far || (velocity <= -SWIPE_FLING && total < 0)) leave();
+        else {
+          setPhase("back");
+          setOffset(0);
+        }
+      },
+      onCancel: () => {
+        setPhase("back");
+        setOffset(0);
+      },
+    },
+    { enabled },
+  );
+  const bind = {
+    ...drag,
+    onPointerDown: (e: ReactPointerEvent<Element>) => {
+      guard.disarm();
+      drag.onPointerDown(e);
+    },
+    onClickCapture: guard.onClickCapture,
+  };
+  const slideStyle: CSSProperties = {
+    transform: phase === "leave" || phase === "close" ? "translateX(-100%)" : `translateX(${offset}px)`,
+    transition: phase === "drag" ? "none" : `transform ${SWIPE_SLIDE_MS}ms ease-out`,
+  };
+  const boxStyle: CSSProperties =
+    phase === "close" && height !== null
+      ? {
+          height,
+          overflow: "hidden",
+          transition: `height ${SWIPE_CLOSE_MS}ms ease-in-out`,
+          touchAction: "pan-y",
+        }
+      : { touchAction: "pan-y" };
+  return { bind, box, phase, offset, slideStyle, boxStyle };
 }

@@ -1,25 +1,15 @@
 import { useId, useState } from "react";
 import markUrl from "../../assets/brand/hv-mark.png?no-inline";
-import { Api } from "../api/api";
 import type { Coin } from "../data/coins";
 import { PalVar, t } from "../theme";
 import styles from "./coin_logo.module.css";
-import { assetLogoUrl, isBrandCoin, logoLetter, networkLogoUrl } from "./coin_logo_source";
+import { apiOrigin, assetLogoUrl, isBrandCoin, logoLetter, networkLogoUrl } from "./coin_logo_source";
 
 export interface CoinLogoProps {
   coin: Coin;
   /** Diameter in px. */
   size?: number;
   className?: string;
-}
-
-function apiOrigin(): string | null {
-  try {
-    return Api.i.origin;
-  } catch {
-    // Broken build settings: no network logos, letter discs only.
-    return null;
-  }
 }
 
 function LetterDisc({ symbol, size }: { symbol: string; size: number }) {

@@ -1,3 +1,4 @@
+import { Api } from "../api/api";
 import type { Coin } from "../data/coins";
 
 // The bundled logos, each its own file (never inlined into the script).
@@ -39,4 +40,13 @@ export function networkLogoUrl(symbol: string, origin: string): string | null {
 /** The letter of the letter disc: the symbol's first character, "?" for an empty symbol. */
 export function logoLetter(symbol: string): string {
   return Array.from(symbol)[0] ?? "?";
+}
+
+/** The API origin for images, or null when the build settings are broken (letter discs only). */
+export function apiOrigin(): string | null {
+  try {
+    return Api.i.origin;
+  } catch {
+    return null;
+  }
 }

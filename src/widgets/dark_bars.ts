@@ -6,7 +6,7 @@ const bars = (lightIcons: boolean) =>
   ({ statusBarColor: "transparent", navigationBarColor: "transparent", lightIcons }) as const;
 
 /**
- * Dark system-bar icons while the calling light page is the top route. When it stops being the top,
+ * Dark system-bar icons while the calling light-looking page is the top route. When it stops being the top,
  * the dark app's light icons come back; a light page above sets its own again in the same commit.
  */
 export function useDarkBars(): void {

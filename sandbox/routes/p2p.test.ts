@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { type Sandbox, startSandbox } from "../server";
+import { raw } from "../test_client";
+import { SESSION_SOCKET } from "./p2p";
+
+const KEY = "hv-sandbox-key";
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 });
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.control.reset());
+
+/** A session socket; `texts` keeps what arrives, `ended` resolves with the close code. */
+function session(cookie?: string) {
+  const headers: Record<string, string> = { "X-API-Key": KEY };
+  if (cookie) headers.cookie = cookie;
+  const ws = new WebSocket(sb.origin.replace("http", "ws") + SESSION_SOCKET, { headers });
+  const texts: string[] = [];
+  ws.on("message", (d) => texts.push(d.toString()));
+  const opened = new Promise<void>((resolve) => ws.on("open", () => resolve()));
+  const ended = new Promise<number>((resolve) => {
+    ws.on("close", (code) => resolve(code));
+    ws.on("error", () => {});
+  });
+  return { ws, texts, opened, ended };
+}
+
+const script = (path: string, method: string, body: unknown) =>
+  raw(`${sb.origin}${path}`, {
+    method,
+    headers: { "X-API-Key": KEY, "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+async function until(ok: () => boolean, ms = 3000) {
+  const start = Date.now();
+  while (!ok() && Date.now() - start < ms) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe("the P2P attention routes", () => {
+  it("answers each user's counters", async () => {
+    const get = async (token: string) =>
+      JSON.parse(
+        (
+          await raw(`${sb.origin}/api/user/p2p/attention`, {
+            headers: { "X-API-Key": KEY, cookie: `auth_token=${token}` },
+          })
+        ).body.toString(),
+      ) as unknown;
+    expect(await get("hv-session-demo")).toEqual({ open: 3, action: 1, unread: 2 });
+    expect(await get("hv-session-new")).toEqual({ open: 0, action: 0, unread: 0 });
+  });
+
+  it("closes a socket without a session with 4001", async () => {
+    expect(await session().ended).toBe(4001);
+  });
+
+  it("tells the user's sockets of a change, and closes them with a chosen code", async () => {
+    const s = session("auth_token=hv-session-demo");
+    const other = session("auth_token=hv-session-trader");
+    await Promise.all([s.opened, other.opened]);
+    const answer = await script("/api/test/p2p", "PUT", { email: "demo@halvora.test", open: 5 });
+    expect(JSON.parse(answer.body.toString())).toMatchObject({ open: 5, told: 1 });
+    await until(() => s.texts.length === 1);
+    expect([s.texts, other.texts]).toEqual([['{"type":"p2p"}'], []]);
+    await script("/api/test/p2p/socket", "POST", { email: "demo@halvora.test", close: 4000 });
+    expect(await s.ended).toBe(4000);
+    other.ws.close();
+  });
+});

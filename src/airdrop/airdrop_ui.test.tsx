@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { memoryKnobs } from "../host/memory/index";
+import { LightZone } from "../theme";
+import { RoundIcon } from "./round_icon";
+import { SlideSegments } from "./slide_segments";
+import { TabBody } from "./tab_body";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("SlideSegments", () => {
+  it("ignores the selected segment and reports another after the click", () => {
+    const m = memoryKnobs();
+    const picks: number[] = [];
+    render(
+      <SlideSegments
+        labels={["Live", "Demo", "All"]}
+        index={0}
+        onChanged={(i) => picks.push(i)}
+        height={42}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Live" }));
+    expect([picks, m.haptics.calls]).toEqual([[], []]);
+    fireEvent.click(screen.getByRole("button", { name: "All" }));
+    expect([picks, m.haptics.calls]).toEqual([[2], ["selection"]]);
+  });
+
+  it("places the thumb by the index the owner passes", () => {
+    const { container, rerender } = render(
+      <SlideSegments labels={["A", "B", "C"]} index={0} onChanged={() => {}} height={44} />,
+    );
+    const track = container.querySelector<HTMLElement>("[data-slide-segments]")!;
+    rerender(<SlideSegments labels={["A", "B", "C"]} index={2} onChanged={() => {}} height={44} />);
+    expect([track.style.getPropertyValue("--seg-count"), track.style.getPropertyValue("--seg-at")]).toEqual([
+      "3",
+      "2",
+    ]);
+    expect(track.style.height).toBe("44px");
+  });
+
+  it("takes the light track colour in a light zone", () => {
+    const { container } = render(
+      <LightZone>
+        <SlideSegments labels={["A"]} index={0} onChanged={() => {}} height={42} />
+      </LightZone>,
+    );
+    expect(container.querySelector<HTMLElement>("[data-slide-segments]")!.style.background).toBe("#eeeff3");
+  });
+});
+
+describe("TabBody", () => {
+  it("keeps the old tab leaving for 320 ms and slides by the direction", () => {
+    vi.useFakeTimers();
+    const { container, rerender } = render(
+      <TabBody tab="open" forward>
+        <p>orders</p>
+      </TabBody>,
+    );
+    const body = container.querySelector<HTMLElement>("[data-tab-body]")!;
+    expect(body.querySelector("[data-leaving]")).toBeNull();
+    rerender(
+      <TabBody tab="fills" forward>
+        <p>fills</p>
+      </TabBody>,
+    );
+    expect([
+      body.querySelector("[data-leaving]")?.textContent,
+      body.style.getPropertyValue("--tab-shift"),
+    ]).toEqual(["orders", "6%"]);
+    act(() => {
+      vi.advanceTimersByTime(320);
+    });
+    expect([body.querySelector("[data-leaving]"), body.textContent]).toEqual([null, "fills"]);
+    rerender(
+      <TabBody tab="open" forward={false}>
+        <p>orders</p>
+      </TabBody>,
+    );
+    expect(body.style.getPropertyValue("--tab-shift")).toBe("-6%");
+  });
+
+  it("updates the same tab in place", () => {
+    const { container, rerender } = render(
+      <TabBody tab={1} forward>
+        <p>one</p>
+      </TabBody>,
+    );
+    rerender(
+      <TabBody tab={1} forward={false}>
+        <p>two</p>
+      </TabBody>,
+    );
+    expect([container.querySelector("[data-leaving]"), container.textContent]).toEqual([null, "two"]);
+  });
+});
+
+describe("RoundIcon", () => {
+  it.each([
+    { badge: null, pill: null },
+    { badge: 0, pill: null },
+    { badge: 7, pill: "7" },
+    { badge: 120, pill: "120" },
+  ])("badge $badge shows $pill", ({ badge, pill }) => {
+    const { container } = render(<RoundIcon icon={<i />} badge={badge} onTap={() => {}} />);
+    expect(container.querySelector("[data-badge]")?.textContent ?? null).toBe(pill);
+  });
+
+  it("is inert without an action and taps with one", () => {
+    const m = memoryKnobs();
+    let taps = 0;
+    const { rerender } = render(<RoundIcon icon={<i />} label="Mine" />);
+    expect(screen.queryByRole("button")).toBeNull();
+    rerender(<RoundIcon icon={<i />} label="Mine" onTap={() => taps++} />);
+    fireEvent.click(screen.getByRole("button", { name: "Mine" }));
+    expect([taps, m.haptics.calls]).toEqual([1, ["selection"]]);
+  });
+});

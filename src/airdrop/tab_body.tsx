@@ -1,0 +1,81 @@
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { easeInCubic, easeOutCubic } from "../ui/curves";
+import { useReducedMotion } from "../ui/display";
+import { useFadeLayers } from "../ui/fade_layers";
+import styles from "./tab_body.module.css";
+
+const MS = 320;
+
+export interface TabBodyProps {
+  /** Which tab shows; a new value plays the switch, the same one updates the content in place. */
+  tab: string | number;
+  /** The tab now shown lies after the one shown before. */
+  forward: boolean;
+  children: ReactNode;
+}
+
+/** The content's height, measured after each layout; null where nothing measures (no ResizeObserver). */
+function useHeight(box: RefObject<HTMLElement | null>): number | null {
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const read = () => setHeight(el.getBoundingClientRect().height);
+    read();
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [box]);
+  return height;
+}
+
+/**
+ * The content under a tab switch: a new tab slides in by 6 % of its width (from the right when
+ * `forward`) and fades in over the old one, which leaves the other way; the height follows the
+ * content from the top. Both run 320 ms.
+ */
+export function TabBody({ tab, forward, children }: TabBodyProps) {
+  const still = useReducedMotion();
+  const { layers, faded } = useFadeLayers(String(tab), children, still ? 0 : MS);
+  const stack = useRef<HTMLDivElement>(null);
+  const height = useHeight(stack);
+  // The first height is taken as it is; only later changes animate.
+  const [moving, setMoving] = useState(false);
+  useLayoutEffect(() => {
+    if (height !== null && !moving) setMoving(true);
+  }, [height, moving]);
+  const vars = {
+    "--tab-shift": forward ? "6%" : "-6%",
+    "--tab-in-curve": easeOutCubic.css,
+    "--tab-out-curve": easeInCubic.css,
+    height: height ?? undefined,
+  } as CSSProperties;
+  return (
+    <div
+      className={still ? `${styles.size} ${styles.still}` : styles.size}
+      style={vars}
+      data-moving={moving && !still ? "" : undefined}
+      data-tab-body={String(tab)}
+    >
+      <div ref={stack} className={styles.stack}>
+        {layers.map((l) =>
+          l.out ? (
+            <div
+              key={l.key}
+              className={`${styles.layer} ${styles.out}`}
+              aria-hidden="true"
+              inert
+              data-leaving=""
+            >
+              {l.node}
+            </div>
+          ) : (
+            <div key={l.key} className={faded ? `${styles.layer} ${styles.in}` : styles.layer}>
+              {l.node}
+            </div>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}

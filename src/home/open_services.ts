@@ -1,0 +1,10 @@
+import { rootNavigator } from "../shell/root_navigator";
+import type { Navigator } from "../ui/nav";
+
+// The services page loads with its own chunk on first open.
+
+/** Opens the services page on the caller's navigator (the root one by default); resolves when it is closed. */
+export async function openServices(nav: Navigator = rootNavigator): Promise<unknown> {
+  const page = await import("./services_page");
+  return page.openServices(nav);
+}

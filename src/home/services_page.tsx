@@ -1,0 +1,72 @@
+import { useEffect, useState } from "react";
+import { LangScope } from "../l10n";
+import { P2PSignal } from "../p2p/p2p_signal";
+import { useSafeArea } from "../ui/display";
+import { type Navigator, pageRoute, useNavigator, useRoute } from "../ui/nav";
+import { useListen, useValue } from "../ui/observable";
+import { useDarkBars } from "../widgets/dark_bars";
+import { _groups, _hit, type Feature, poolOf } from "./feature_catalogue";
+import { _Live } from "./services_live";
+import styles from "./services_page.module.css";
+import { _Grid, _NoResults, _Spot, _Tabs, _TopBar } from "./services_views";
+import views from "./services_views.module.css";
+
+/** Pushes the services page on `nav` in a plain page route; resolves when it is closed. */
+export function openServices(nav: Navigator): Promise<unknown> {
+  return nav.push(pageRoute({ name: "services", build: () => <ServicesPage /> }));
+}
+
+/** The app's directory of features: search, group tabs, spotlight cards and the grid. */
+export function ServicesPage({ live: given }: { live?: _Live }) {
+  const [live] = useState(() => given ?? new _Live());
+  const [text, setText] = useState("");
+  const [selected, setSelected] = useState<string | null>(null);
+  const nav = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    void live.load();
+    const signal = P2PSignal.i;
+    signal.hold();
+    return () => {
+      live.dispose();
+      signal.release();
+    };
+  }, [live]);
+  useListen(live);
+  // The search matches translated titles.
+  LangScope.watch();
+  const attention = useValue(P2PSignal.i.attention);
+  useDarkBars();
+  const insets = useSafeArea();
+
+  const query = text.trim().toLowerCase();
+  const groups = _groups();
+  const shown = poolOf(groups, selected).filter((f) => _hit(f, query));
+  const spotlight = query === "" ? live.spotlight : [];
+  const open = (f: Feature) => f.open(nav);
+
+  return (
+    <div className={styles.page} data-screen="services" style={{ paddingTop: insets.top + 4 }}>
+      <_TopBar text={text} onText={setText} onBack={() => route.pop()} />
+      <div className={styles.list} style={{ paddingBottom: insets.bottom + 24 }}>
+        {spotlight.length > 0 ? (
+          <div
+            className={views.spots}
+            style={{ gridTemplateColumns: `repeat(${spotlight.length}, minmax(0, 1fr))` }}
+            data-spotlight=""
+          >
+            {spotlight.map((f) => (
+              <_Spot key={f.title} feature={f} live={live.of(f) ?? ""} onTap={() => open(f)} />
+            ))}
+          </div>
+        ) : null}
+        <_Tabs titles={groups.map((g) => g.title)} selected={selected} onPick={setSelected} />
+        {shown.length > 0 ? (
+          <_Grid features={shown} live={live} attention={attention} onOpen={open} />
+        ) : (
+          <_NoResults />
+        )}
+      </div>
+    </div>
+  );
+}

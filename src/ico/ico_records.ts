@@ -1,0 +1,271 @@
+import { readIsoTime } from "../data/iso_time";
+import { jsonNum } from "../json/num";
+import { isRecord, numAt, ShapeError, strict, textForm, valueAt } from "../json/read";
+
+export const icoFail = (key: string, wanted: string) => new ShapeError(key, wanted, "launchpad answer");
+
+function int(map: unknown, key: string, def: number): number {
+  const v = jsonNum(valueAt(map, key));
+  return v === null ? def : Math.trunc(v);
+}
+
+function id(map: unknown, key: string): number {
+  const v = valueAt(map, key);
+  if (typeof v !== "number" || !Number.isFinite(v)) throw icoFail(key, "a number");
+  return Math.trunc(v);
+}
+
+/** A trimmed text; null when missing or blank; another type is a changed answer. */
+function s(map: unknown, key: string): string | null {
+  const t = (strict.text(map, key, icoFail) ?? "").trim();
+  return t === "" ? null : t;
+}
+
+/** The text of a server's HTML fragment: breaks and paragraphs kept as line breaks, tags dropped. */
+export function plainText(html: string | null): string | null {
+  if (html === null) return null;
+  const t = html
+    .replace(/<br\s*\/?>/gi, "\n")
+    .replace(/<\/p>/gi, "\n\n")
+    .replace(/<[^>]*>/g, "")
+    .replaceAll("&nbsp;", " ")
+    .replaceAll("&amp;", "&")
+    .replaceAll("&lt;", "<")
+    .replaceAll("&gt;", ">")
+    .trim();
+  return t === "" ? null : t;
+}
+
+function text(map: unknown, key: string, def = ""): string {
+  return textForm(valueAt(map, key), def);
+}
+
+function flag(map: unknown, key: string): boolean {
+  const v = valueAt(map, key);
+  return v === true || v === 1;
+}
+
+export function records(map: unknown, key: string): Record<string, unknown>[] {
+  return (strict.list(map, key, icoFail) ?? []).filter(isRecord);
+}
+
+function object(map: unknown, key: string): Record<string, unknown> | null {
+  return strict.object(map, key, icoFail);
+}
+
+/** Ranked, coloured and labelled in this order. */
+export const SalePhase = {
+  ongoing: "ongoing",
+  upcoming: "upcoming",
+  paused: "paused",
+  ended: "ended",
+} as const;
+export type SalePhase = (typeof SalePhase)[keyof typeof SalePhase];
+
+export interface IcoRound {
+  readonly id: number;
+  readonly name: string;
+  readonly tokenPrice: number;
+  readonly allocation: number;
+  readonly soldTokens: number;
+  readonly minContribution: number;
+  readonly maxContribution: number | null;
+  readonly startsAt: Date;
+  readonly endsAt: Date;
+  /** The server's own state: "upcoming", "live" or "ended". */
+  readonly computedStatus: string;
+}
+
+function roundOf(m: unknown): IcoRound {
+  return {
+    id: id(m, "id"),
+    name: text(m, "name"),
+    tokenPrice: numAt(m, "token_price"),
+    allocation: numAt(m, "allocation"),
+    soldTokens: numAt(m, "sold_tokens"),
+    minContribution: numAt(m, "min_contribution"),
+    maxContribution: numAt(m, "max_contribution", null),
+    startsAt: readIsoTime(valueAt(m, "starts_at")) ?? new Date(),
+    endsAt: readIsoTime(valueAt(m, "ends_at")) ?? new Date(),
+    computedStatus: text(m, "computed_status", "upcoming"),
+  };
+}
+
+export interface IcoAsset {
+  readonly currency: string;
+  readonly walletType: string;
+  readonly rateToBase: number;
+}
+
+export interface IcoVesting {
+  readonly tgePct: number;
+  readonly cliffDays: number;
+  readonly vestingDays: number;
+  readonly unlockEveryDays: number;
+  readonly tgeDate: Date | null;
+}
+
+const LINKS = [
+  ["Website", "website_url"],
+  ["Whitepaper", "whitepaper_url"],
+  ["X", "twitter_url"],
+  ["Telegram", "telegram_url"],
+  ["Discord", "discord_url"],
+  ["GitHub", "github_url"],
+] as const;
+
+/** One token sale. */
+export class IcoProject {
+  constructor(
+    readonly id: number,
+    readonly slug: string,
+    readonly title: string,
+    readonly subtitle: string | null,
+    readonly description: string | null,
+    readonly overview: string | null,
+    readonly tokenomics: string | null,
+    readonly roadmap: string | null,
+    readonly team: string | null,
+    readonly tokenSymbol: string,
+    readonly tokenName: string,
+    readonly tokenChain: string | null,
+    readonly tokenAddress: string | null,
+    readonly logoUrl: string | null,
+    readonly totalSupply: number,
+    readonly saleAllocation: number,
+    readonly hardCap: number | null,
+    readonly softCap: number | null,
+    readonly baseCurrency: string,
+    readonly links: ReadonlyArray<readonly [label: string, url: string]>,
+    readonly status: string,
+    readonly requireKyc: boolean,
+    readonly featured: boolean,
+    readonly rounds: readonly IcoRound[],
+    readonly paymentAssets: readonly IcoAsset[],
+    readonly vesting: IcoVesting | null,
+    readonly totalRaised: number,
+    readonly contributorCount: number,
+    readonly activePrice: number | null,
+  ) {}
+
+  static fromJson(m: unknown): IcoProject {
+    const vesting = object(m, "vesting_schedule");
+    const active = object(m, "active_round");
+    return new IcoProject(
+      id(m, "id"),
+      textForm(valueAt(m, "slug"), "null"),
+      text(m, "title"),
+      s(m, "subtitle"),
+      plainText(s(m, "description")),
+      plainText(s(m, "overview_content")),
+      plainText(s(m, "tokenomics_content")),
+      plainText(s(m, "roadmap_content")),
+      plainText(s(m, "team_content")),
+      text(m, "token_symbol"),
+      text(m, valueAt(m, "token_name") == null ? "title" : "token_name"),
+      s(m, "token_chain"),
+      s(m, "token_address"),
+      s(m, "logo_url"),
+      numAt(m, "total_supply"),
+      numAt(m, "sale_allocation"),
+      numAt(m, "hard_cap", null),
+      numAt(m, "soft_cap", null),
+      text(m, "base_currency", "USDT"),
+      LINKS.map(([label, key]) => [label, text(m, key)] as const).filter(([, url]) =>
+        /^https?:\/\//i.test(url),
+      ),
+      text(m, "status", "live"),
+      flag(m, "require_kyc"),
+      flag(m, "featured"),
+      records(m, "rounds").map(roundOf),
+      records(m, "payment_assets")
+        .filter((a) => a.is_enabled !== false)
+        .map((a) => ({
+          currency: text(a, "currency"),
+          walletType: text(a, "wallet_type", "spot"),
+          rateToBase: numAt(a, "rate_to_base"),
+        })),
+      vesting === null
+        ? null
+        : {
+            tgePct: numAt(vesting, "tge_release_pct"),
+            cliffDays: int(vesting, "cliff_days", 0),
+            vestingDays: int(vesting, "vesting_days", 0),
+            unlockEveryDays: int(vesting, "unlock_frequency_days", 30),
+            tgeDate: readIsoTime(valueAt(vesting, "tge_date")),
+          },
+      numAt(m, "total_raised"),
+      int(m, "contributor_count", 0),
+      active === null ? null : numAt(active, "token_price", null),
+    );
+  }
+
+  /** From the status, then the rounds' times against now; worked out on every read. */
+  get phase(): SalePhase {
+    if (this.status === "ended" || this.status === "archived") return SalePhase.ended;
+    if (this.status === "paused") return SalePhase.paused;
+    if (this.status === "upcoming") return SalePhase.upcoming;
+    const now = Date.now();
+    if (this.rounds.some((r) => r.startsAt.getTime() <= now && r.endsAt.getTime() > now)) {
+      return SalePhase.ongoing;
+    }
+    if (this.rounds.length === 0 || this.rounds.some((r) => r.startsAt.getTime() > now)) {
+      return SalePhase.upcoming;
+    }
+    return SalePhase.ended;
+  }
+
+  /** What the whole sale is worth in the sale currency. */
+  get equivalent(): number {
+    return this.rounds.reduce((sum, r) => sum + r.allocation * r.tokenPrice, 0);
+  }
+
+  /** Raised against the hard cap (or the sale's worth without one), in percent; not clamped. */
+  get progress(): number {
+    const of = this.hardCap !== null && this.hardCap > 0 ? this.hardCap : this.equivalent;
+    return of > 0 ? (this.totalRaised / of) * 100 : 0;
+  }
+}
+
+/** One contribution of the user. */
+export interface IcoContribution {
+  readonly projectSlug: string;
+  readonly projectTitle: string;
+  readonly tokenSymbol: string;
+  readonly roundId: number;
+  readonly roundName: string;
+  readonly paymentCurrency: string;
+  readonly paymentAmount: number;
+  readonly baseAmount: number;
+  readonly tokenAmount: number;
+  readonly tokenPrice: number;
+  /** "pending", "confirmed", "refunded" or "canceled". */
+  readonly status: string;
+  readonly refundReason: string | null;
+  readonly createdAt: Date;
+}
+
+export const IcoContribution = {
+  fromJson(m: unknown): IcoContribution {
+    id(m, "id");
+    return {
+      projectSlug: text(m, "project_slug"),
+      projectTitle: text(m, "project_title"),
+      tokenSymbol: text(m, "token_symbol"),
+      roundId: int(m, "round_id", 0),
+      roundName: text(m, "round_name"),
+      paymentCurrency: text(m, "payment_currency"),
+      paymentAmount: numAt(m, "payment_amount"),
+      baseAmount: numAt(m, "base_amount"),
+      tokenAmount: numAt(m, "token_amount"),
+      tokenPrice: numAt(m, "token_price"),
+      status: text(m, "status", "pending"),
+      refundReason: s(m, "refund_reason"),
+      createdAt: readIsoTime(valueAt(m, "created_at")) ?? new Date(),
+    };
+  },
+
+  open(c: IcoContribution): boolean {
+    return c.status === "pending" || c.status === "confirmed";
+  },
+} as const;

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Api } from "../api/api";
+import { marketRig } from "../data/test_rig";
+import { memoryKnobs } from "../host/memory/index";
+import { appTab, ShellPage, tradeTitle } from "../shell/nav";
+import { spotRequest } from "../spot/spot_desk";
+import { isSiteHost, linkStep, openInApp, segmentsOf, withoutLanguage } from "./site_routes";
+
+const opened: string[] = [];
+
+vi.mock("../shell/open_pending", () => ({
+  openPending: (feature: string) => {
+    opened.push(feature);
+    return Promise.resolve(null);
+  },
+}));
+vi.mock("../news/open_news", () => ({
+  openNews: () => {
+    opened.push("News");
+    return Promise.resolve(null);
+  },
+}));
+vi.mock("../notifications/open_notifications", () => ({
+  openNotifications: () => {
+    opened.push("Notifications");
+    return Promise.resolve(null);
+  },
+}));
+
+const SITE = "https://api.halvora.test";
+
+beforeEach(() => {
+  opened.length = 0;
+  Api.install(marketRig().api);
+  appTab.value = ShellPage.markets;
+  tradeTitle.value = null;
+});
+afterEach(() => Api.install(null));
+
+const launched = () => memoryKnobs().launcher.opened;
+
+describe("site links", () => {
+  it.each([
+    ["api.halvora.test", true],
+    ["APP.api.halvora.test", true],
+    ["xapi.halvora.test", false],
+    ["api.halvora.test.evil.example", false],
+  ])("%s is the site: %s", (hostname, want) => {
+    expect(isSiteHost(hostname, "api.halvora.test")).toBe(want);
+  });
+
+  it.each([
+    [`${SITE}/en/fees?tab=2#top`, { kind: "route", text: "/en/fees?tab=2" }],
+    [`  ${SITE}  `, { kind: "route", text: "/" }],
+    ["https://other.example/en/fees", { kind: "system", url: "https://other.example/en/fees" }],
+    ["mailto:help@halvora.test", { kind: "system", url: "mailto:help@halvora.test" }],
+    ["tel:+441234", { kind: "system", url: "tel:+441234" }],
+    ["javascript:alert(1)", { kind: "drop" }],
+    ["JavaScript:alert(1)", { kind: "drop" }],
+    ["data:text/html,<b>x</b>", { kind: "drop" }],
+    ["intent://scan/#Intent;scheme=zxing;end", { kind: "drop" }],
+    ["file:///etc/passwd", { kind: "drop" }],
+    ["fees", { kind: "route", text: "fees" }],
+  ])("%s takes the step %j", (url, want) => {
+    expect(linkStep(url, "api.halvora.test")).toEqual(want);
+  });
+
+  it.each([
+    ["/en/fees", "/fees"],
+    ["/en", ""],
+    ["/english", "/english"],
+    ["en/fees", "en/fees"],
+    ["/en/en/fees", "/en/fees"],
+  ])("%s loses its language as %s", (text, want) => {
+    expect(withoutLanguage(text)).toBe(want);
+  });
+
+  it("cuts query and fragment before splitting", () => {
+    expect(segmentsOf("//a//b?x=/c#/d")).toEqual(["a", "b"]);
+  });
+});
+
+describe("openInApp", () => {
+  it.each([
+    ["/fees", "Fees"],
+    ["fees", "Fees"],
+    [`${SITE}/en/fees?tab=2`, "Fees"],
+    ["/security", "Security"],
+    ["/kyc", "Identity verification"],
+    ["/user-dashboard/kyc", "Identity verification"],
+    ["/pages/privacy-policy", "Legal"],
+    ["/blog/some-post", "Blog"],
+    ["/support", "Support"],
+    ["/support/tickets/77", "Support"],
+    ["/referral", "Referral"],
+    ["/settings/anti_phishing_code/update", "Anti-phishing code"],
+    ["/settings/api_key", "API keys"],
+    ["/p2p", "P2P"],
+    ["/news/some-story", "News"],
+    ["/notifications", "Notifications"],
+  ])("%s opens %s", async (url, feature) => {
+    await openInApp(url);
+    expect(opened).toEqual([feature]);
+  });
+
+  it.each([
+    ["", ShellPage.home],
+    ["/", ShellPage.home],
+    ["/en", ShellPage.home],
+    [SITE, ShellPage.home],
+    ["/wallet/deposit/BTC", ShellPage.wallet],
+    ["/history", ShellPage.history],
+  ])("%j selects tab %i", async (url, tab) => {
+    await openInApp(url);
+    expect(appTab.value).toBe(tab);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ["/trade/eth_usdt", "ETH/USDT"],
+    ["/trade/btc-usdt", "BTC/USDT"],
+    ["/trade/BTCUSDT", "BTCUSDT"],
+  ])("%s asks spot for %s", async (url, pair) => {
+    const heard: Array<string | null> = [];
+    const stop = spotRequest.listen(() => heard.push(spotRequest.value));
+    await openInApp(url);
+    stop();
+    expect(heard.at(-1)).toBe(pair);
+    expect([appTab.value, tradeTitle.value]).toEqual([ShellPage.trade, 1]);
+  });
+
+  it.each([
+    ["/swap", 0],
+    ["/markets", 1],
+    ["/binary", 2],
+    ["/futures/BTCUSDT", 3],
+  ])("%s shows trade mode %i", async (url, mode) => {
+    await openInApp(url);
+    expect(tradeTitle.value).toBe(mode);
+  });
+
+  it.each([
+    ["/about?x=1#y", `${SITE}/about?x=1#y`],
+    ["/history/x", `${SITE}/history/x`],
+    ["/pages", `${SITE}/pages`],
+    ["/en/en/fees", `${SITE}/en/fees`],
+    ["/Fees", `${SITE}/Fees`],
+  ])("%s opens the website page %s", async (url, page) => {
+    await openInApp(url);
+    expect(launched()).toEqual([{ url: page, mode: "inApp" }]);
+    expect(opened).toEqual([]);
+  });
+
+  it("hands other hosts, mail and phone to the system and drops other schemes", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    await openInApp("https://other.example/en/fees?tab=2");
+    await openInApp("mailto:help@halvora.test");
+    await openInApp("javascript:alert(1)");
+    await openInApp("data:text/html,hi");
+    expect(launched()).toEqual([
+      { url: "https://other.example/en/fees?tab=2", mode: "external" },
+      { url: "mailto:help@halvora.test", mode: "external" },
+    ]);
+    expect(debug.mock.calls.filter(([line]) => String(line).startsWith("[links]"))).toHaveLength(2);
+    debug.mockRestore();
+  });
+
+  it("opens nothing for a path that would leave the site", async () => {
+    await openInApp("//evil.example/login");
+    await openInApp("/\\evil.example/login");
+    expect(launched()).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it("does nothing once the caller is gone", async () => {
+    await openInApp("/fees", { alive: () => false });
+    await openInApp("/about", { alive: () => false });
+    expect(opened).toEqual([]);
+    expect(launched()).toEqual([]);
+  });
+});

@@ -1,0 +1,58 @@
+import { readIsoTime } from "../data/iso_time";
+import { numAt, recordsAt, textAt, valueAt } from "../json/read";
+
+/** One notification of the user's inbox; immutable, a read copy is a new record. */
+export interface AppNotice {
+  readonly id: string;
+  /** "wallet", "trade", "p2p", "security", "support"; anything else shows as a general notice. */
+  readonly type: string;
+  readonly title: string;
+  readonly message: string;
+  /** A site address or path the app opens inside itself; null when blank. */
+  readonly link: string | null;
+  readonly read: boolean;
+  readonly createdAt: Date | null;
+}
+
+/** One page of the inbox: the items in the server's order, the matching total, the user's unread count. */
+export interface NoticePage {
+  readonly items: readonly AppNotice[];
+  readonly total: number;
+  readonly unread: number;
+}
+
+/** A count of the answer: through `jsonNum`, truncated; 0 when missing or not a number. */
+function countAt(map: unknown, key: string): number {
+  return Math.max(0, Math.trunc(numAt(map, key)));
+}
+
+export const AppNotice = {
+  /** Never fails: missing texts are "", a missing type is "system", a bad date is null. */
+  fromJson(map: unknown): AppNotice {
+    const flag = valueAt(map, "is_read");
+    const link = textAt(map, "link").trim();
+    return {
+      id: textAt(map, "id"),
+      type: textAt(map, "type", "system"),
+      title: textAt(map, "title"),
+      message: textAt(map, "message"),
+      link: link === "" ? null : link,
+      // Only true and the number 1 count: "1" and 0 are unread.
+      read: flag === true || flag === 1,
+      createdAt: readIsoTime(valueAt(map, "created_at")),
+    };
+  },
+
+  /** The same notice marked read (itself when it already is). */
+  asRead(n: AppNotice): AppNotice {
+    return n.read ? n : { ...n, read: true };
+  },
+} as const;
+
+export function noticePageOf(answer: unknown): NoticePage {
+  return {
+    items: recordsAt(answer, "items").map(AppNotice.fromJson),
+    total: countAt(answer, "total"),
+    unread: countAt(answer, "unread_count"),
+  };
+}

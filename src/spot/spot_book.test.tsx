@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryKnobs } from "../host/memory/index";
+import { rootNavigator } from "../shell/root_navigator";
+import { NavigatorView, pageRoute } from "../ui/nav";
+import { SpotBookView, type SpotBookViewProps } from "./spot_book";
+import { SpotBook } from "./spot_records";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  if (rootNavigator.routes.length === 0) {
+    rootNavigator.push(pageRoute({ name: "first", build: () => <p>trade</p>, transition: "none" }));
+  }
+});
+afterEach(async () => {
+  act(() => rootNavigator.popToFirst());
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(500);
+  });
+  vi.useRealTimers();
+});
+
+const lv = (price: number, amount: number) => ({ price, amount });
+const BOOK = new SpotBook(
+  Array.from({ length: 20 }, (_, i) => lv(99 - i * 0.5, 1)),
+  Array.from({ length: 20 }, (_, i) => lv(101 + i * 0.5, 1)),
+);
+
+function mount(change: Partial<SpotBookViewProps> = {}) {
+  const picks: number[] = [];
+  const book = (p: Partial<SpotBookViewProps>) => (
+    <>
+      <NavigatorView navigator={rootNavigator} />
+      <SpotBookView
+        book={BOOK}
+        last={100}
+        lastUp
+        base="BTC"
+        quote="USDT"
+        onPick={(price) => picks.push(price)}
+        rows={6}
+        inlineHead
+        {...change}
+        {...p}
+      />
+    </>
+  );
+  const view = render(book({}));
+  return { picks, again: (p: Partial<SpotBookViewProps>) => view.rerender(book(p)) };
+}
+
+const side = (name: "asks" | "bids") => document.querySelector(`[data-book-side=${name}]`);
+const prices = (name: "asks" | "bids") =>
+  [...(side(name)?.querySelectorAll("[role=button]") ?? [])].map(
+    (r) => r.firstElementChild?.nextSibling?.textContent,
+  );
+const blanks = (name: "asks" | "bids") =>
+  side(name)?.querySelectorAll(":scope > div:not([role])").length ?? null;
+const shares = () => [...document.querySelectorAll("[data-share]")].map((s) => s.textContent);
+const flush = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(300);
+  });
+
+async function choose(box: string, item: string) {
+  fireEvent.click(screen.getByRole("button", { name: box }));
+  await flush();
+  fireEvent.click(screen.getByRole("checkbox", { name: item }));
+  await flush();
+}
+
+describe("SpotBookView", () => {
+  it("shows 6 asks farthest first over the mid row, then 6 bids best first", () => {
+    mount();
+    expect(prices("asks")).toEqual(["103.50", "103.00", "102.50", "102.00", "101.50", "101.00"]);
+    expect(prices("bids")).toEqual(["99.00", "98.50", "98.00", "97.50", "97.00", "96.50"]);
+    expect(shares()).toEqual(["50.00%", "50.00%"]);
+  });
+
+  it("keeps an empty book's height with blank rows, dashes and an even bar", () => {
+    mount({ book: SpotBook.empty });
+    expect([blanks("asks"), blanks("bids"), shares()]).toEqual([6, 6, ["--", "--"]]);
+    const parts = document.querySelectorAll<HTMLElement>("[data-share] + span > span");
+    expect([...parts].map((p) => Number.parseFloat(p.style.flex))).toEqual([500, 500]);
+  });
+
+  it("pads a short side against the mid row, and reads 50.00 % for a book of zero amounts", () => {
+    mount({ book: new SpotBook([lv(99, 0), lv(98, 0), lv(97, 0)], [lv(101, 0)]) });
+    expect([blanks("asks"), prices("asks").length, blanks("bids"), prices("bids").length]).toEqual([
+      5, 1, 3, 3,
+    ]);
+    expect(side("asks")!.firstElementChild!.getAttribute("role")).toBeNull();
+    expect(side("bids")!.lastElementChild!.getAttribute("role")).toBeNull();
+    expect(shares()).toEqual(["50.00%", "50.00%"]);
+  });
+
+  it("sizes the depth bars by running totals against the deeper side", () => {
+    mount({ book: new SpotBook([lv(99, 1), lv(98, 3)], [lv(101, 1)]) });
+    const bars = (name: "asks" | "bids") =>
+      [...side(name)!.querySelectorAll<HTMLElement>("[data-bar]")].map((b) => b.style.width);
+    expect([bars("asks"), bars("bids")]).toEqual([["25%"], ["25%", "100%"]]);
+  });
+
+  it("hands a tapped row's price on after two selection clicks", () => {
+    const { picks } = mount();
+    const m = memoryKnobs();
+    fireEvent.click(screen.getByText("101.00"));
+    expect([picks, m.haptics.calls]).toEqual([[101], ["selection", "selection"]]);
+  });
+
+  it("takes mid-row taps only when the last price is known", () => {
+    const { picks, again } = mount({ last: 0 });
+    const mid = document.querySelector<HTMLElement>("[data-mid-price]")!;
+    const under = () => document.querySelector("[data-mid-under]")?.textContent;
+    expect([mid.textContent, mid.style.color, under()]).toEqual(["--", "var(--hv-faint)", "--"]);
+    fireEvent.click(mid);
+    again({ last: 100.25 });
+    fireEvent.click(document.querySelector("[data-mid-price]")!);
+    expect([picks, under()]).toEqual([[100.25], "≈ $100.25"]);
+  });
+
+  it.each([
+    ["a dollar quote", {}, "≈ $100.00"],
+    ["a mark label, whatever the quote", { quote: "EUR", markLabel: "Mark 100.10" }, "Mark 100.10"],
+    ["another quote", { quote: "EUR" }, null],
+  ])("under the mid price with %s", (_, change, text) => {
+    mount(change);
+    expect(document.querySelector("[data-mid-under]")?.textContent ?? null).toBe(text);
+  });
+
+  it("shows 14 bids and no asks in the bids mode", async () => {
+    mount();
+    await choose("Bids and asks", "Bids only");
+    expect([side("asks"), prices("bids").length]).toEqual([null, 14]);
+  });
+
+  it("regroups by the chosen step, and another pair starts from the first step while the mode stays", async () => {
+    const { again } = mount({ book: new SpotBook([lv(105, 1), lv(100, 1)], [lv(100.5, 1), lv(110, 1)]) });
+    await choose("Grouping", "10");
+    expect([prices("bids"), prices("asks")]).toEqual([["100.00"], ["110.00"]]);
+    await choose("Bids and asks", "Asks only");
+    again({ base: "ETH" });
+    expect(document.querySelector("[data-step]")!.textContent).toBe("0.01");
+    expect(document.querySelector("[data-book-mode]")!.getAttribute("data-book-mode")).toBe("asks");
+  });
+
+  it("reuses the row elements when the book moves", () => {
+    const { again } = mount();
+    const before = side("bids")!.querySelector("[role=button]");
+    again({ book: new SpotBook([lv(98, 2)], BOOK.asks), onPick: () => {} });
+    const after = side("bids")!.querySelector("[role=button]");
+    expect([after === before, prices("bids")[0]]).toEqual([true, "98.00"]);
+  });
+
+  it("puts the unit on a second line when the head is not inline", () => {
+    mount({ inlineHead: false });
+    expect(screen.getByText(/^Price\s/).textContent).toBe("Price\n(USDT)");
+  });
+});

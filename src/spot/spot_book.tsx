@@ -1,0 +1,214 @@
+import { ArrowDownIcon } from "@phosphor-icons/react/ArrowDown";
+import { ArrowUpIcon } from "@phosphor-icons/react/ArrowUp";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { fixed } from "../data/num_text";
+import { host } from "../host/index";
+import { LangScope, tr } from "../l10n";
+import { PalVar, t } from "../theme";
+import { Press } from "../widgets/press";
+import { GroupPicker, ModePicker } from "./book_pickers";
+import { ShrinkLine } from "./shrink_line";
+import styles from "./spot_book.module.css";
+import {
+  type BookMode,
+  type BookRow,
+  barShare,
+  bookLayout,
+  bookSteps,
+  rowsPerSide,
+  shareWeights,
+} from "./spot_book_math";
+import { dollarQuote, fmtPrice, fmtQty, priceDp } from "./spot_format";
+import type { SpotBook } from "./spot_records";
+import { ink } from "./trade_look";
+
+export interface SpotBookViewProps {
+  book: SpotBook;
+  /** 0 or less: unknown. */
+  last: number;
+  lastUp: boolean;
+  base: string;
+  quote: string;
+  onPick: (price: number) => void;
+  /** Rows per side with both sides shown. */
+  rows: number;
+  /** Price decimals; by default those of `last`. */
+  dp?: number | null;
+  /** Shown under the mid price in place of the dollar line. */
+  markLabel?: string | null;
+  /** Header labels on one line, or the unit on a second line. */
+  inlineHead: boolean;
+}
+
+const SELL = ink("sell");
+
+/** The compact live order book: asks over a tappable mid price over bids, grouped by a chosen step. */
+export function SpotBookView(props: SpotBookViewProps) {
+  const { book, last, lastUp, base, quote, onPick, rows, markLabel = null, inlineHead } = props;
+  LangScope.watch();
+  const [mode, setMode] = useState<BookMode>("both");
+  const [group, setGroup] = useState(0);
+  // Another pair starts from the finest step again; the mode stays.
+  const [pair, setPair] = useState(`${base}/${quote}`);
+  if (pair !== `${base}/${quote}`) {
+    setPair(`${base}/${quote}`);
+    setGroup(0);
+  }
+
+  // One callback for every render, so the memoised rows skip an owner's fresh arrow function.
+  const pickTo = useRef(onPick);
+  pickTo.current = onPick;
+  const pick = useCallback((price: number) => pickTo.current(price), []);
+
+  const dp = props.dp ?? priceDp(last);
+  const steps = useMemo(() => bookSteps(dp), [dp]);
+  const step = steps[Math.min(3, Math.max(0, group))];
+  const n = rowsPerSide(mode, rows);
+  // Regrouped only when the book, the step or the row count changed, not for a new last price.
+  const layout = useMemo(() => bookLayout(book, step, dp, n), [book, step, dp, n]);
+
+  const priceHead = inlineHead ? tr("Price ({coin})", { coin: quote }) : `${tr("Price")}\n(${quote})`;
+  const amountHead = inlineHead ? tr("Amount ({coin})", { coin: base }) : `${tr("Amount")}\n(${base})`;
+  const blanks = (count: number, side: string) =>
+    // biome-ignore lint/suspicious/noArrayIndexKey: blank rows have nothing but their place
+    Array.from({ length: count }, (_, i) => <div key={`${side}${i}`} className={styles.blank} />);
+
+  const lines = (list: readonly BookRow[], ask: boolean) =>
+    list.map((r, i) => (
+      <BookLine
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are places by distance from the mid price, reused as prices move
+        key={i}
+        price={r.price}
+        amount={r.amount}
+        width={barShare(r.total, layout.maxTotal)}
+        ask={ask}
+        dp={dp}
+        onPick={pick}
+      />
+    ));
+  const askRows = lines(layout.asks, true);
+  const bidRows = lines(layout.bids, false);
+
+  return (
+    <div className={styles.book} data-book-mode={mode}>
+      <div className={styles.head} style={t(10.5, { h: 1.25, color: PalVar.muted })}>
+        <span className={styles.headText}>{priceHead}</span>
+        <span className={`${styles.headText} ${styles.right}`}>{amountHead}</span>
+      </div>
+      {mode === "bids" ? null : (
+        <div data-book-side="asks">
+          {blanks(layout.n - askRows.length, "a")}
+          {askRows.toReversed()}
+        </div>
+      )}
+      <MidRow last={last} lastUp={lastUp} dp={dp} quote={quote} markLabel={markLabel} onPick={pick} />
+      {mode === "asks" ? null : (
+        <div data-book-side="bids">
+          {bidRows}
+          {blanks(layout.n - bidRows.length, "b")}
+        </div>
+      )}
+      <ShareBar share={layout.share} empty={layout.empty} />
+      <div className={styles.controls}>
+        <GroupPicker steps={steps} dp={dp} index={group} onPick={setGroup} />
+        <ModePicker mode={mode} onPick={setMode} />
+      </div>
+    </div>
+  );
+}
+
+interface BookLineProps {
+  price: number;
+  amount: number;
+  /** The depth bar's share of the row width. */
+  width: number;
+  ask: boolean;
+  dp: number;
+  onPick: (price: number) => void;
+}
+
+// Rows are keyed by position and memoised on plain values, so a feed update touches only the rows it moved.
+const BookLine = memo(function BookLine({ price, amount, width, ask, dp, onPick }: BookLineProps) {
+  return (
+    <Press
+      action={() => {
+        host.haptics.selectionClick();
+        onPick(price);
+      }}
+      pressedScale={0.98}
+      className={styles.row}
+    >
+      <span
+        className={styles.bar}
+        style={{ width: `${width * 100}%`, background: ask ? SELL : PalVar.upLine }}
+        data-bar=""
+      />
+      <span
+        className={styles.price}
+        style={t(12, { w: 600, tabular: true, color: ask ? PalVar.downText : PalVar.upText })}
+      >
+        {fmtPrice(price, dp)}
+      </span>
+      <span className={styles.amount} style={t(12, { tabular: true, color: PalVar.text })}>
+        {fmtQty(amount)}
+      </span>
+    </Press>
+  );
+});
+
+interface MidRowProps {
+  last: number;
+  lastUp: boolean;
+  dp: number;
+  quote: string;
+  markLabel: string | null;
+  onPick: (price: number) => void;
+}
+
+function MidRow({ last, lastUp, dp, quote, markLabel, onPick }: MidRowProps) {
+  const known = last > 0;
+  const colour = !known ? PalVar.faint : lastUp ? PalVar.upText : PalVar.downText;
+  const price = fmtPrice(last, dp);
+  let under: string | null = null;
+  if (markLabel !== null) under = markLabel;
+  else if (dollarQuote(quote)) under = known ? `≈ $${price}` : "--";
+  const Arrow = lastUp ? ArrowUpIcon : ArrowDownIcon;
+  return (
+    <Press action={known ? () => onPick(last) : null} pressedScale={0.97} className={styles.mid}>
+      <ShrinkLine>
+        <span style={t(19, { w: 800, tabular: true, color: colour })} data-mid-price="">
+          {price}
+        </span>
+        <Arrow size={15} weight="bold" color={colour} className={styles.arrow} aria-hidden="true" />
+      </ShrinkLine>
+      {under === null ? null : (
+        <div
+          className={styles.under}
+          style={t(11.5, { tabular: true, color: PalVar.muted })}
+          data-mid-under=""
+        >
+          {under}
+        </div>
+      )}
+    </Press>
+  );
+}
+
+function ShareBar({ share, empty }: { share: number; empty: boolean }) {
+  const [bidWeight, askWeight] = shareWeights(share);
+  const label = (v: number) => (empty ? "--" : `${fixed(v * 100, 2)}%`);
+  return (
+    <div className={styles.share}>
+      <span style={t(10.5, { w: 650, tabular: true, color: PalVar.upText })} data-share="bids">
+        {label(share)}
+      </span>
+      <span className={styles.shareBar}>
+        <span style={{ flex: bidWeight, background: PalVar.upLine }} />
+        <span style={{ flex: askWeight, background: SELL }} />
+      </span>
+      <span style={t(10.5, { w: 650, tabular: true, color: PalVar.downText })} data-share="asks">
+        {label(1 - share)}
+      </span>
+    </div>
+  );
+}

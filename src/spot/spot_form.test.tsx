@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Api } from "../api/api";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightZone } from "../theme";
+import { NavigatorView, pageRoute } from "../ui/nav";
+import { OverlayHost } from "../ui/overlay";
+import { BTC_USDT, balances, formRig } from "./form_rig";
+import { SpotForm, type SpotFormProps } from "./spot_form";
+import type { SpotMarket } from "./spot_records";
+import { finger, layOut } from "./test_layout";
+
+let rig: ReturnType<typeof formRig>;
+let placed = 0;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  rig = formRig();
+  placed = 0;
+  if (rootNavigator.routes.length === 0) {
+    rootNavigator.push(pageRoute({ name: "first", build: () => <p>trade</p>, transition: "none" }));
+  }
+  layOut((el) => (el.matches("[data-pct-steps]") ? { width: 200, height: 30 } : null));
+});
+afterEach(async () => {
+  act(() => rootNavigator.popToFirst());
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(500);
+  });
+  Api.install(null);
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function props(change: Partial<SpotFormProps> = {}): SpotFormProps {
+  return {
+    market: BTC_USDT,
+    last: 100,
+    balances: balances({ USDT: 1000, BTC: 0.5 }),
+    access: null,
+    picked: rig.picked,
+    side: rig.side,
+    onPlaced: () => placed++,
+    ...change,
+  };
+}
+
+function mount(change: Partial<SpotFormProps> = {}) {
+  const form = (p: SpotFormProps) => (
+    <>
+      <NavigatorView navigator={rootNavigator} />
+      <LightZone>
+        <SpotForm {...p} />
+      </LightZone>
+      <OverlayHost />
+    </>
+  );
+  const view = render(form(props(change)));
+  return {
+    ...view,
+    again: (next: Partial<SpotFormProps>) => view.rerender(form(props({ ...change, ...next }))),
+  };
+}
+
+const field = (name: string) => screen.getByRole<HTMLInputElement>("textbox", { name });
+const line = (label: string) => screen.getByText(label).parentElement!.textContent;
+const pct = (x: number) => {
+  const bar = document.querySelector<HTMLElement>("[data-pct-steps]")!;
+  fireEvent.pointerDown(bar, finger(x));
+  fireEvent.pointerUp(bar, finger(x));
+};
+const flush = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
+describe("SpotForm figures", () => {
+  it("shows the balance, the max, the fee and the pair's minimums", () => {
+    mount({ market: { ...BTC_USDT, minQty: 0.00001, minNotional: 5 } });
+    fireEvent.change(field("Amount (BTC)"), { target: { value: "2" } });
+    expect([line("Avbl"), line("Max buy"), line("Est. fee")]).toEqual([
+      "Avbl1,000 USDT",
+      "Max buy10 BTC",
+      "Est. fee≈ 0.2 USDT",
+    ]);
+    expect(screen.getByText("Min qty 0.00001 BTC · Min order 5 USDT")).toBeTruthy();
+    expect(document.querySelector("[data-total]")!.textContent).toContain("200  USDT");
+  });
+
+  const ethBtc: SpotMarket = { ...BTC_USDT, symbol: "ETH/BTC", baseAsset: "ETH", quoteAsset: "BTC" };
+  it.each<[string, SpotMarket, boolean, string]>([
+    ["buying for USDT", BTC_USDT, true, "Avbl1,000.13 USDT"],
+    ["selling BTC", BTC_USDT, false, "Avbl0.12345679 BTC"],
+    ["buying for BTC", ethBtc, true, "Avbl0.12345679 BTC"],
+  ])("uses 2 decimals only when the spend coin is USDT: %s", (_, market, buy, avbl) => {
+    rig.side.value = buy;
+    mount({ market, balances: balances({ BTC: 0.123456789, USDT: 1000.129 }) });
+    expect(line("Avbl")).toBe(avbl);
+  });
+
+  it("shows dashes with no amount, and the blocker in place of the label", () => {
+    mount();
+    expect([line("Max buy"), line("Est. fee")]).toEqual(["Max buy10 BTC", "Est. fee-- USDT"]);
+    expect(screen.getByText("Enter an amount").style.color).toBe("#00a88c");
+    act(() => {
+      rig.side.value = false;
+    });
+    expect(screen.getByText("Enter an amount").style.color).toBe("#e8384f");
+  });
+});
+
+describe("SpotForm blocker", () => {
+  it("is worked out from the inputs of the same build", () => {
+    const { again } = mount({ balances: balances({ USDT: 50 }) });
+    fireEvent.change(field("Amount (BTC)"), { target: { value: "1" } });
+    expect(screen.getByText("Not enough USDT")).toBeTruthy();
+    again({ balances: balances({ USDT: 100 }) });
+    expect(screen.getByText("Buy BTC")).toBeTruthy();
+    again({ market: { ...BTC_USDT, tradeEnabled: false }, balances: balances({ USDT: 100 }) });
+    expect(screen.getByText("Trading is paused on this pair")).toBeTruthy();
+  });
+});
+
+describe("SpotForm flows", () => {
+  it("a picked book price switches Market to Limit with that price", async () => {
+    mount();
+    fireEvent.click(screen.getByText("Limit"));
+    await flush();
+    fireEvent.click(screen.getByText("Market"));
+    await flush();
+    expect(screen.getByText("Fills now at the best price in the book.")).toBeTruthy();
+    act(() => {
+      rig.picked.value = { price: 99.5, seq: 1 };
+    });
+    expect([
+      field("Price (USDT)").value,
+      screen.queryByText("Fills when the market reaches your price.") !== null,
+    ]).toEqual(["99.5", true]);
+  });
+
+  it("Market with last 0 waits for the price", async () => {
+    mount({ last: 0 });
+    fireEvent.click(screen.getByText("Limit"));
+    await flush();
+    fireEvent.click(screen.getByText("Market"));
+    await flush();
+    expect(screen.getAllByText("Market price").length).toBeGreaterThan(0);
+    expect(screen.getByText("Waiting for the price")).toBeTruthy();
+  });
+
+  it("50 % fills the amount and Buy places the order, then reloads through onPlaced", async () => {
+    mount();
+    pct(75);
+    expect(field("Amount (BTC)").value).toBe("5");
+    fireEvent.click(screen.getByText("Buy BTC"));
+    await flush();
+    expect(rig.orders.map((r) => r.json())).toEqual([
+      { symbol: "BTC/USDT", side: "BUY", type: "LIMIT", amount: "5", price: "100" },
+    ]);
+    expect([field("Amount (BTC)").value, placed, screen.getByText("Buy order placed") !== null]).toEqual([
+      "",
+      1,
+      true,
+    ]);
+  });
+
+  it("a refusal shows the server's message and keeps every field", async () => {
+    rig.state.answer = { status: 400, json: { error: "NO_BALANCE", message: "Not enough USDT." } };
+    mount();
+    fireEvent.change(field("Price (USDT)"), { target: { value: "99,5" } });
+    fireEvent.change(field("Amount (BTC)"), { target: { value: "1" } });
+    fireEvent.click(screen.getByText("Buy BTC"));
+    await flush();
+    expect(rig.orders[0].json()).toMatchObject({ price: "99.5", amount: "1" });
+    expect(screen.getByText("Couldn't place the order")).toBeTruthy();
+    expect(screen.getByText("Not enough USDT.")).toBeTruthy();
+    expect([field("Price (USDT)").value, field("Amount (BTC)").value, placed]).toEqual(["99,5", "1", 0]);
+  });
+
+  it("keeps the typed price while the field has the focus", () => {
+    const { again } = mount();
+    field("Price (USDT)").focus();
+    again({ last: 120 });
+    expect(field("Price (USDT)").value).toBe("100");
+    field("Price (USDT)").blur();
+    again({ last: 121 });
+    expect(field("Price (USDT)").value).toBe("121");
+  });
+
+  it.each([
+    ["naming the level", 2, "Spot trading needs verification level 2."],
+    ["without a level", null, "Your account level does not include spot trading yet."],
+  ])("with access refused %s the verification prompt replaces the button", async (_, level, text) => {
+    mount({ access: { allowed: false, requiredLevel: level } });
+    expect([screen.getByText(text) !== null, screen.queryByText("Enter an amount")]).toEqual([true, null]);
+    fireEvent.click(screen.getByText("Verify your identity"));
+    await flush();
+    expect(document.querySelector('[data-pending="Identity verification"]')).not.toBeNull();
+  });
+
+  it("the deposit shortcut opens the deposit page", async () => {
+    mount();
+    fireEvent.click(screen.getByRole("button", { name: "Deposit" }));
+    await flush();
+    expect(document.querySelector('[data-pending="Deposit"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,70 @@
+import { useState } from "react";
+import { Pal, t } from "../theme";
+import { apiOrigin } from "../widgets/coin_logo_source";
+import styles from "./stake_coin.module.css";
+import { stakeCoinLetters, stakeCoinUrl } from "./stake_coin_url";
+
+export interface StakeCoinProps {
+  /** The coin's ticker, such as "BTC". */
+  symbol: string;
+  /** The icon address the server gave for the coin, if any. */
+  iconUrl?: string | null;
+  /** Diameter in px (18 to 40). */
+  size: number;
+}
+
+function Letters({ symbol, size }: { symbol: string; size: number }) {
+  const pal = Pal.of();
+  return (
+    <span
+      className={styles.disc}
+      // A fixed size, not scaled with the text: the letters must fit the disc.
+      style={{
+        background: pal.accentSoft,
+        ...t(size * 0.3, { w: 700, color: pal.accentText, ls: 0 }),
+        fontSize: size * 0.3,
+      }}
+      data-letters=""
+    >
+      {stakeCoinLetters(symbol)}
+    </span>
+  );
+}
+
+function Picture({ src, symbol, size }: { src: string; symbol: string; size: number }) {
+  const [phase, setPhase] = useState<"loading" | "shown" | "failed">("loading");
+  if (phase === "failed") return <Letters symbol={symbol} size={size} />;
+  return (
+    <img
+      className={phase === "shown" ? styles.image : `${styles.image} ${styles.pending}`}
+      src={src}
+      alt=""
+      width={size}
+      height={size}
+      draggable={false}
+      decoding="async"
+      onLoad={() => setPhase("shown")}
+      onError={() => setPhase("failed")}
+    />
+  );
+}
+
+/** The round coin badge of the earn and trading lists: the coin's picture, or a disc with its letters. */
+export function StakeCoin({ symbol, iconUrl, size }: StakeCoinProps) {
+  const src = stakeCoinUrl(symbol, iconUrl, apiOrigin());
+  return (
+    <span
+      className={styles.coin}
+      style={{ width: size, height: size }}
+      data-stake-coin={symbol}
+      aria-hidden="true"
+    >
+      {src === null ? (
+        <Letters symbol={symbol} size={size} />
+      ) : (
+        // Keyed by the address: another coin starts over, hidden until its own picture decodes.
+        <Picture key={src} src={src} symbol={symbol} size={size} />
+      )}
+    </span>
+  );
+}

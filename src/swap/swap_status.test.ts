@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { swapStatus } from "./swap_status";
+
+const GREEN = [0xffdcf2ef, 0xff00a88c];
+const AMBER = [0xfffff6e5, 0xffb7791f];
+const RED = [0xfffbecef, 0xffe8384f];
+const GREY = [0xfff6f7fb, 0xff5b5e66];
+const BLUE = [0xffeaf0ff, 0xff2b61ff];
+
+describe("swapStatus", () => {
+  it.each([
+    ["FILLED", "Completed", GREEN, false],
+    ["filled", "Filled", GREEN, false],
+    ["Filled", "Completed", GREEN, false],
+    ["completed", "Completed", GREEN, false],
+    ["OPEN", "Pending", AMBER, false],
+    ["open", "Open", AMBER, false],
+    ["pending", "Pending", AMBER, false],
+    ["rejected", "Failed", RED, false],
+    ["FAILED", "Failed", RED, false],
+    ["Cancelled", "Cancelled", GREY, false],
+    ["partially_filled", "Partially_filled", BLUE, true],
+    ["éxpired", "Éxpired", BLUE, true],
+    ["", "Unknown", BLUE, false],
+  ])("%j is %j", (status, label, [background, color], asSent) => {
+    expect(swapStatus(status)).toEqual({ label, background, color, asSent });
+  });
+});

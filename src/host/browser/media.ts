@@ -9,6 +9,7 @@ import {
   type PreviewSize,
   type RecordedVideo,
 } from "../media.ts";
+import { browserPickers } from "./media_pick.ts";
 
 // The medium preset: about 640 × 480.
 const PRESET = { low: [352, 288], medium: [640, 480], high: [1280, 720] } as const;
@@ -174,6 +175,7 @@ class BrowserCamera implements CameraController {
  */
 export function browserMedia(files: FilesHost): MediaHost {
   return {
+    ...browserPickers(files),
     async cameras() {
       const media = navigator.mediaDevices;
       if (!media?.enumerateDevices) return [];

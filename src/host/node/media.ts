@@ -1,9 +1,14 @@
 import type { FaceDetector, FaceDetectorHost } from "../face_detector.ts";
 import { type CameraController, CameraFailure, type MediaHost } from "../media.ts";
 
-/** Node has no camera: the list is empty and opening one fails as "none". */
+/**
+ * Node has no camera: the list is empty and opening one fails as "none". It has no picker screen
+ * either, so every pick ends as a cancel.
+ */
 export const nodeMedia = {
   cameras: async () => [],
+  pickPicture: async () => null,
+  pickFiles: async () => null,
   createCamera(): CameraController {
     throw new CameraFailure("none", "No camera found on this device.");
   },

@@ -1,3 +1,4 @@
+import type { AudioPlayer } from "../audio_player.ts";
 import {
   type CameraController,
   CameraFailure,
@@ -7,6 +8,7 @@ import {
   type PreviewSize,
   type RecordedVideo,
 } from "../media.ts";
+import { MemoryAudio } from "./audio_player.ts";
 import type { MemoryFiles } from "./files.ts";
 
 /** A gate a test opens later: `wait()` settles once `open()` (or `fail(e)`) is called. */
@@ -49,6 +51,8 @@ export class MemoryMedia implements MediaHost {
   preview: PreviewSize = { width: 640, height: 480 };
   readonly made: MemoryCamera[] = [];
   stillCount = 0;
+  /** The audio players' knobs. */
+  readonly audio = new MemoryAudio();
 
   constructor(readonly files: MemoryFiles) {}
 
@@ -61,6 +65,10 @@ export class MemoryMedia implements MediaHost {
   async cameras(): Promise<CameraInfo[]> {
     if (this.listFailure !== null) throw this.listFailure;
     return [...this.list];
+  }
+
+  createAudioPlayer(): AudioPlayer {
+    return this.audio.create();
   }
 
   createCamera(camera: CameraInfo, settings: CameraSettings): CameraController {

@@ -4,6 +4,7 @@ import { checkFault, FaultError } from "./faults";
 import { isRecord, readJson, sendError, sendJson } from "./http_util";
 import { type RouteCtx, Router } from "./router";
 import type { GeoBlock, SiteRules } from "./routes/auth_state";
+import { registerSupportControl } from "./routes/support_control";
 import type { AppConfig } from "./state";
 
 export const CONTROL_PREFIX = "/__sandbox/";
@@ -217,6 +218,7 @@ export function controlRouter(
     guarded((ctx) => ok(ctx, { dropped: control.dropSpotStreams() })),
   );
   r.get("/__sandbox/spot/clients", (ctx) => sendJson(ctx.res, 200, control.spotClients()));
+  registerSupportControl(r, control.featureState, guarded);
   return r;
 }
 

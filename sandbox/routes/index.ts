@@ -17,6 +17,7 @@ import { register as outsideStream } from "./outside_stream";
 import { register as profile } from "./profile";
 import { register as spot } from "./spot";
 import { register as spotStream } from "./spot_stream";
+import { register as support } from "./support";
 import { register as swap } from "./swap";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
@@ -51,6 +52,7 @@ export const apiFeatures: Feature[] = [
   kyc,
   captcha,
   news,
+  support,
 ];
 
 /**

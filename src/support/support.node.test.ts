@@ -100,7 +100,10 @@ describe("the support desk against the sandbox", () => {
     await chat.submit("Hello", []);
     await eventually(() => chatSockets() === 1 && chat.socket.open);
     await control("POST", "/__sandbox/support/drop");
-    await control("POST", "/__sandbox/support/agent", { action: "message", body: "Sent while you were away" });
+    await control("POST", "/__sandbox/support/agent", {
+      action: "message",
+      body: "Sent while you were away",
+    });
     await eventually(() => chat.messages.some((m) => m.body === "Sent while you were away"), 10_000);
     expect(chatSockets()).toBe(1);
   });
@@ -144,7 +147,10 @@ describe("the support desk against the sandbox", () => {
 
   it("creates a ticket, reads it without internal notes, and replies", async () => {
     const uuid = await SupportApi.createTicket("Card declined", "cards", "high", "It fails at checkout.", []);
-    await control("POST", `/__sandbox/support/tickets/${uuid}`, { reply: "Which card?", note: "internal only" });
+    await control("POST", `/__sandbox/support/tickets/${uuid}`, {
+      reply: "Which card?",
+      note: "internal only",
+    });
     const { ticket, messages } = await SupportApi.ticket(uuid);
     expect([ticket.subject, ticket.priority, messages.map((m) => m.body)]).toEqual([
       "Card declined",
@@ -156,7 +162,10 @@ describe("the support desk against the sandbox", () => {
   });
 
   it("downloads a statement from the API origin", async () => {
-    const file = await SupportApi.fetchFile("/api/user/account-summary/export?period=30d", "account-summary.pdf");
+    const file = await SupportApi.fetchFile(
+      "/api/user/account-summary/export?period=30d",
+      "account-summary.pdf",
+    );
     expect((await host.files.readText(file)).startsWith("%PDF-1.4")).toBe(true);
   });
 });

@@ -5,6 +5,7 @@
  */
 import { readIsoTime } from "../data/iso_time";
 import { isRecord, type JsonObject, recordsAt, textForm, valueAt } from "../json/read";
+import { txt } from "../l10n/tr";
 
 const WHOLE = /^[+-]?\d+$/;
 
@@ -43,10 +44,10 @@ export const AI_AGENT = "ai-agent";
 
 /** Ticket priorities in their order, with their labels (English; the screens translate them). */
 export const ticketPriorities: ReadonlyArray<readonly [string, string]> = [
-  ["low", "Low"],
-  ["normal", "Normal"],
-  ["high", "High"],
-  ["critical", "Critical"],
+  ["low", txt("Low")],
+  ["normal", txt("Normal")],
+  ["high", txt("High")],
+  ["critical", txt("Critical")],
 ];
 
 export interface ChatTopic {

@@ -1,20 +1,21 @@
 /**
- * The live chat: sessions and messages, the message being sent, who on the support side types, unseen
- * replies, the inline error and the spoken mode. Loads are numbered so only the latest started applies;
- * after `dispose` nothing changes and nothing notifies.
+ * The live chat's operations: loads (numbered, so only the latest started applies), sending with
+ * reconciliation, ending, voice mode and socket events. After `dispose` nothing changes and nothing
+ * notifies.
  */
-import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { host } from "../host/index";
-import type { JsonObject } from "../json/read";
-import { jsonNum, textForm, valueAt } from "../json/read";
-import { Notifier } from "../ui/observable";
-import { type Cancel, Timers } from "../ui/timers";
+import { type JsonObject, jsonNum, textForm, valueAt } from "../json/read";
 import {
-  activeOf,
-  lastMessageOf,
+  AI_TYPING_MS,
+  AI_WAIT_MS,
+  ChatCore,
+  HUMAN_TYPING_MS,
+  type SubmitOptions,
+  TYPING_AFTER_MESSAGE_MS,
+} from "./chat_core";
+import {
   optimisticId,
-  statusLineOf,
   withClosed,
   withIncoming,
   withReload,
@@ -22,153 +23,19 @@ import {
   withSessionUpdate,
 } from "./chat_merge";
 import { SupportApi } from "./support_api";
-import { SupportPause } from "./support_pause";
 import {
   AI_AGENT,
-  type Attachment,
   botName,
   type ChatMessage,
   type ChatSession,
   fromSupport,
-  isMine,
   messageOf,
   type PickedFile,
-  type SupportSettings,
 } from "./support_records";
-import { SupportSocket } from "./support_socket";
 import { SupportCopy } from "./support_text";
-import { ChatVoice } from "./support_voice";
 
-export const AI_WAIT_MS = 20_000;
-export const AI_TYPING_MS = 9000;
-export const HUMAN_TYPING_MS = 5000;
-/** A typing event this soon after a support message is the tail of that message: ignored. */
-export const TYPING_AFTER_MESSAGE_MS = 1500;
-
-export interface SupportTyping {
-  readonly senderName: string;
-  /** The AI agent: shown as thinking rather than typing. */
-  readonly ai: boolean;
-}
-
-export type VoicePhase = "idle" | "listening" | "thinking" | "speaking";
-
-export interface SubmitOptions {
-  onQueued?: () => void;
-  preset?: readonly Attachment[];
-  voice?: boolean;
-}
-
-export class SupportChat extends Notifier {
-  settings: SupportSettings;
-  sessions: readonly ChatSession[] = [];
-  messages: readonly ChatMessage[] = [];
-  loaded = false;
-  loadError: unknown = null;
-  typing: SupportTyping | null = null;
-  agentReadUpTo = 0;
-  sending = false;
-  uploadProgress: number | null = null;
-  error: string | null = null;
-  unread = 0;
-  lastSupportMessageAt = 0;
-  readonly voice: ChatVoice;
-  private _viewing = false;
+export class SupportChat extends ChatCore {
   private _seq = 0;
-  private _typingTimer: Cancel | null = null;
-  private _socket: SupportSocket | null = null;
-  private readonly _timers = new Timers();
-  private readonly _pause: SupportPause;
-  private readonly _now: () => number;
-
-  constructor(settings: SupportSettings, deps: { pause?: SupportPause; now?: () => number } = {}) {
-    super();
-    this.settings = settings;
-    this._pause = deps.pause ?? SupportPause.i;
-    this._now = deps.now ?? Date.now;
-    const chat = this;
-    this.voice = new ChatVoice({
-      get disposed() {
-        return chat.disposed;
-      },
-      origin: Api.i.origin,
-      changed: () => this._notify(),
-      voiceStop: () => this._socket?.voiceStop(),
-    });
-  }
-
-  get active(): ChatSession | null {
-    return activeOf(this.sessions);
-  }
-
-  get userSpoke(): boolean {
-    const a = this.active;
-    return a !== null && this.messages.some((m) => m.sessionId === a.id && isMine(m));
-  }
-
-  messagesOf(sessionId: number): ChatMessage[] {
-    return this.messages.filter((m) => m.sessionId === sessionId);
-  }
-
-  get statusLine(): string {
-    return statusLineOf(this.settings, this.active, this.messages);
-  }
-
-  get lastMessage(): ChatMessage | null {
-    return lastMessageOf(this.messages);
-  }
-
-  get socket(): SupportSocket {
-    this._socket ??= new SupportSocket(
-      (id, type, data) => this._onEvent(id, type, data),
-      () => void this.refresh(),
-      this._now,
-    );
-    return this._socket;
-  }
-
-  get voiceMode(): boolean {
-    return this.voice.mode;
-  }
-  get voicePlaying(): boolean {
-    return this.voice.playing;
-  }
-  get voiceSending(): boolean {
-    return this.voice.sending;
-  }
-  get voiceError(): string | null {
-    return this.voice.error;
-  }
-  get voiceNotice(): string | null {
-    return this.voice.notice;
-  }
-  get lastVoiceUrl(): string | null {
-    return this.voice.lastUrl;
-  }
-  get voicePending(): boolean {
-    return this.voice.pending;
-  }
-
-  phase(recording: boolean): VoicePhase {
-    if (this.voice.playing) return "speaking";
-    if (recording) return "listening";
-    if (this.voice.pending) return "speaking";
-    if (this.voice.sending || this.sending || this.typing?.ai === true) return "thinking";
-    return "idle";
-  }
-
-  get viewing(): boolean {
-    return this._viewing;
-  }
-
-  set viewing(v: boolean) {
-    if (v === this._viewing) return;
-    this._viewing = v;
-    if (!v) return;
-    this.unread = 0;
-    this._markRead();
-    this._notify();
-  }
 
   async load(): Promise<void> {
     const n = ++this._seq;
@@ -277,21 +144,6 @@ export class SupportChat extends Notifier {
     return this._sent(true);
   }
 
-  showError(text: string): void {
-    this.error = text;
-    this._notify();
-  }
-
-  clearError(): void {
-    if (this.error === null) return;
-    this.error = null;
-    this._notify();
-  }
-
-  userTyping(): void {
-    this._socket?.typing();
-  }
-
   /** Closes the open session; false (with the error set or the pause started) when it could not. */
   async endChat(): Promise<boolean> {
     const a = this.active;
@@ -338,21 +190,6 @@ export class SupportChat extends Notifier {
     this._notify();
   }
 
-  interruptVoice(): void {
-    this.voice.interrupt();
-  }
-
-  replay(): void {
-    this.voice.replay();
-  }
-
-  clearVoiceError(): void {
-    if (this.voice.error === null && this.voice.notice === null) return;
-    this.voice.error = null;
-    this.voice.notice = null;
-    this._notify();
-  }
-
   /** Transcribes a recording and sends its words as a voice message; the file is deleted in every case. */
   async sendVoiceNote(path: string): Promise<void> {
     if (this.voice.sending || this.sending || this._pause.on || this.disposed) {
@@ -390,32 +227,10 @@ export class SupportChat extends Notifier {
     }
   }
 
-  override dispose(): void {
-    if (this.disposed) return;
-    this._socket?.close();
-    this._clearTyping();
-    this._timers.dispose();
-    this.voice.dispose();
-    super.dispose();
-  }
-
-  private _notify(): void {
-    if (!this.disposed) this.notify();
-  }
-
   private _sent(ok: boolean): boolean {
     this.sending = false;
     this._notify();
     return ok;
-  }
-
-  /** A pause is taken over; any other `ApiError` shows its message, anything else `fallback`. */
-  private _fail(e: unknown, fallback: string): void {
-    if (e instanceof ApiError) {
-      if (!this._pause.absorb(e)) this.error = e.message;
-    } else {
-      this.error = fallback;
-    }
   }
 
   private async _ensureSession(): Promise<ChatSession | null> {
@@ -438,35 +253,7 @@ export class SupportChat extends Notifier {
     }
   }
 
-  private _later(ms: number, action: () => void): void {
-    this._timers.after(ms, () => {
-      if (!this.disposed) action();
-    });
-  }
-
-  private _markRead(): void {
-    const a = this.active;
-    if (!this._viewing || a === null) return;
-    SupportApi.read(a.uuid).catch(() => {});
-  }
-
-  private _showTyping(senderName: string, ai: boolean, ms: number): void {
-    this.typing = { senderName, ai };
-    this._typingTimer?.();
-    this._typingTimer = this._timers.after(ms, () => {
-      this._typingTimer = null;
-      this.typing = null;
-      this._notify();
-    });
-  }
-
-  private _clearTyping(): void {
-    this._typingTimer?.();
-    this._typingTimer = null;
-    this.typing = null;
-  }
-
-  private _onEvent(sessionId: number, type: string, data: JsonObject): void {
+  protected _onEvent(sessionId: number, type: string, data: JsonObject): void {
     if (this.disposed) return;
     switch (type) {
       case "message":
@@ -523,7 +310,6 @@ export class SupportChat extends Notifier {
     this.socket.watch(this.active?.id ?? null);
   }
 }
-
 async function dropFile(path: string): Promise<void> {
   try {
     await host.files.delete(path);

@@ -142,6 +142,7 @@ export class SupportSocket {
     if (!this._wanted) return;
     const delay = Math.min(15, Math.max(1, 2 ** Math.min(4, Math.max(0, this._attempts))));
     this._attempts += 1;
+    console.debug(`[support] chat socket lost; retrying in ${delay} s`);
     this._retry?.();
     this._retry = this._timers.after(delay * 1000, () => {
       this._retry = null;

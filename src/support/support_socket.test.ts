@@ -159,6 +159,22 @@ describe("losses", () => {
     await clock.advance(1000);
     expect([all().length, rig.m.sockets.live().length]).toEqual([2, 1]);
   });
+
+  it("a stopped socket that closes late does not disturb the one that replaced it", async () => {
+    s.watch(5);
+    const old = last();
+    old.open();
+    s.watch(null);
+    s.watch(7);
+    last().open();
+    ready();
+    await clock.advance(0); // the old socket's close arrives now
+    expect(old.phase).toBe("closed");
+    s.typing();
+    await clock.advance(60_000);
+    expect([all().length, sent().at(-1)?.type]).toEqual([2, "ping"]);
+    expect(sent().some((f) => f.type === "typing")).toBe(true);
+  });
 });
 
 describe("frames", () => {

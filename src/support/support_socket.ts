@@ -91,12 +91,14 @@ export class SupportSocket {
     let early = false;
     let socket: HostSocket | null = null;
     // The first of error and close is the loss; the other is ignored.
+    // A socket already replaced or stopped is not this channel's loss: only the current one counts.
     const lose = () => {
       if (done) return;
       done = true;
+      const current = this._opening === socket || this._channel === socket;
       if (this._opening === socket) this._opening = null;
       if (this._channel === socket) this._channel = null;
-      this._lost();
+      if (current) this._lost();
     };
     try {
       socket = host.sockets.connect(
@@ -114,7 +116,7 @@ export class SupportSocket {
         },
       );
     } catch {
-      queueMicrotask(lose);
+      queueMicrotask(() => this._lost());
       return;
     }
     this._opening = socket;

@@ -16,6 +16,9 @@ export const HUMAN_AGENT = { id: "agent-7", name: "Maya" };
 interface Client {
   ws: WebSocket;
   user: number;
+  /** Frames sent; a fault script's `dropAfterFrames` cuts the link at that count. */
+  frames: number;
+  dropAfter: number | null;
   subs: Set<number>;
 }
 
@@ -43,8 +46,14 @@ export class SupportHub {
     this.streaming.clear();
   }
 
-  serve({ socket, user }: SocketCtx): void {
-    const c: Client = { ws: socket, user: user!.id, subs: new Set() };
+  serve({ socket, user, script }: SocketCtx): void {
+    const c: Client = {
+      ws: socket,
+      user: user!.id,
+      subs: new Set(),
+      frames: 0,
+      dropAfter: script?.dropAfterFrames ?? null,
+    };
     this.clients.add(c);
     socket.on("close", () => this.clients.delete(c));
     socket.on("message", (data, binary) => {
@@ -61,14 +70,14 @@ export class SupportHub {
       if (f.type === "subscribe" && own) c.subs.add(sid);
       else if (f.type === "unsubscribe" && sid !== null) c.subs.delete(sid);
       else if (f.type === "voice-stop" && own) this.stopVoice(sid);
-      else if (f.type === "ping") send(c.ws, { type: "pong" });
+      else if (f.type === "ping") send(c, { type: "pong" });
     });
-    send(socket, { type: "ready" });
+    send(c, { type: "ready" });
   }
 
   event(sessionId: number, type: string, data: Record<string, unknown>): void {
     for (const c of this.clients) {
-      if (c.subs.has(sessionId)) send(c.ws, { type: "event", sessionId, event: { type, data } });
+      if (c.subs.has(sessionId)) send(c, { type: "event", sessionId, event: { type, data } });
     }
   }
 
@@ -209,6 +218,9 @@ export class SupportHub {
   }
 }
 
-function send(ws: WebSocket, frame: unknown): void {
-  if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame));
+function send(c: Client, frame: unknown): void {
+  if (c.ws.readyState !== WebSocket.OPEN) return;
+  c.ws.send(JSON.stringify(frame));
+  c.frames += 1;
+  if (c.dropAfter !== null && c.frames >= c.dropAfter) c.ws.terminate();
 }

@@ -93,13 +93,15 @@ describe("the support desk against the sandbox", () => {
     await eventually(() => chatSockets() === 0);
   });
 
-  it("reconnects after a dropped socket and refreshes what was missed", async () => {
+  it("reconnects after a socket dropped by a fault script and refreshes what was missed", async () => {
     const d = await loadedDesk();
     const chat = d.chat!;
     await control("PATCH", "/__sandbox/support/config", { aiAgentEnabled: false });
-    await chat.submit("Hello", []);
-    await eventually(() => chatSockets() === 1 && chat.socket.open);
-    await control("POST", "/__sandbox/support/drop");
+    // "ready", then the echo of the customer's message, then the link is cut.
+    sb.control.fault({ path: "/ws/chat", times: 1, socket: { dropAfterFrames: 2 } });
+    expect(await chat.submit("Hello", [])).toBe(true);
+    await eventually(() => chatSockets() === 0);
+    // Sent while no socket listens: only the reload after the reconnect can bring it.
     await control("POST", "/__sandbox/support/agent", {
       action: "message",
       body: "Sent while you were away",

@@ -3,7 +3,7 @@
  * again by itself at the deadline. Ends on sign-out, so one member's pause never counts down for the next.
  */
 import type { ApiError } from "../api/api_error";
-import { jsonNum, valueAt } from "../json/read";
+import { valueAt } from "../json/read";
 import { Notifier, Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
 
@@ -49,8 +49,9 @@ export class SupportPause extends Notifier {
   /** Takes over a "chat_paused" refusal; false (and nothing changes) for any other error. */
   absorb(error: ApiError): boolean {
     if (error.code !== PAUSE_CODE) return false;
-    const after = jsonNum(valueAt(error.body, "retryAfter"));
-    const ok = typeof valueAt(error.body, "retryAfter") === "number" && after !== null && after > 0;
+    // Only a JSON number counts: a text, zero or a negative value gives the default.
+    const after = valueAt(error.body, "retryAfter");
+    const ok = typeof after === "number" && Number.isFinite(after) && after > 0;
     this.start(ok ? Math.ceil(after) * 1000 : DEFAULT_PAUSE_MS, error.message);
     return true;
   }

@@ -1,39 +1,17 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
-import { isRecord, readJson, sendError, sendJson } from "../http_util";
+import type { ServerResponse } from "node:http";
+import { sendError, sendJson } from "../http_util";
 import { MultipartError, MultipartTooLarge, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { AUDIO_PATH, STATEMENT_PATH, supportHub } from "./support_agent";
 import { SUPPORT_TONES, statementPdf } from "./support_files";
-import { type SupportTables, supportOf, type TicketRec, type WireAttachment } from "./support_state";
+import { type SupportTables, supportOf, type WireAttachment } from "./support_state";
+import { registerTickets } from "./support_tickets";
+import { attachmentsIn, jsonOf, paused } from "./support_wire";
 
 const LIVE = "/api/support/live-chat";
 const FILE_LIMIT = 10 * 1024 * 1024;
 const auth = { auth: true } as const;
-
-const wireTicket = ({ owner: _o, messages: _m, ...t }: TicketRec) => ({ ...t, messageCount: _m.length });
-const attachmentsIn = (v: unknown): WireAttachment[] =>
-  Array.isArray(v)
-    ? v.filter(isRecord).map((a) => ({
-        fileName: String(a.fileName ?? "file"),
-        fileUrl: String(a.fileUrl ?? ""),
-        mimeType: String(a.mimeType ?? ""),
-        sizeBytes: Number(a.sizeBytes) || 0,
-      }))
-    : [];
-
-/** Answers the scripted pause, when one is set; true when it did. */
-function paused(t: SupportTables, res: ServerResponse): boolean {
-  const p = t.takePause();
-  if (p === null) return false;
-  sendJson(res, 429, { error: p.message, code: "chat_paused", retryAfter: p.retryAfter });
-  return true;
-}
-
-async function jsonOf(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const body = await readJson(req).catch(() => null);
-  return isRecord(body) ? body : {};
-}
 
 /** Files of one multipart field, kept in memory; null when it answered a refusal itself. */
 async function filesOf(t: SupportTables, ctx: RouteCtx, field: string): Promise<WireAttachment[] | null> {
@@ -239,98 +217,6 @@ export function register(router: Router, state: SandboxState): void {
     (ctx) => {
       if (ctx.url.searchParams.get("as") === "user") hub.serve(ctx);
       else ctx.socket.close(4404, "no chat here");
-    },
-    auth,
-  );
-}
-
-function registerTickets(router: Router, t: SupportTables): void {
-  const own = (u: SandboxUser, uuid: string) => t.tickets.find((x) => x.owner === u.id && x.uuid === uuid);
-  router.get(
-    "/api/support/tickets",
-    ({ res, user, url }) => {
-      const per = Math.min(500, Math.max(1, Number(url.searchParams.get("perPage")) || 20));
-      const page = Math.max(1, Number(url.searchParams.get("page")) || 1);
-      const list = t.tickets.filter((x) => x.owner === user!.id).reverse();
-      sendJson(res, 200, { data: list.slice((page - 1) * per, page * per).map(wireTicket) });
-    },
-    auth,
-  );
-  router.get(
-    "/api/support/tickets/:uuid",
-    ({ res, user, params }) => {
-      const x = own(user!, params.uuid);
-      if (!x) return sendJson(res, 404, { error: "Ticket not found." });
-      x.unreadForUser = 0;
-      sendJson(res, 200, { data: { ticket: wireTicket(x), messages: x.messages } });
-    },
-    auth,
-  );
-  router.post(
-    "/api/support/tickets",
-    async ({ req, res, user }) => {
-      const b = await jsonOf(req);
-      if (paused(t, res)) return;
-      const subject = typeof b.subject === "string" ? b.subject.trim() : "";
-      const body = typeof b.body === "string" ? b.body.trim() : "";
-      if (subject === "" || body === "")
-        return sendJson(res, 400, { error: "Subject and description are required." });
-      const n = t.next("ticket");
-      const at = new Date().toISOString();
-      const x: TicketRec = {
-        id: 1000 + n,
-        uuid: t.uuid("ticket", n),
-        owner: user!.id,
-        subject,
-        category: typeof b.category === "string" ? b.category : "other",
-        priority: typeof b.priority === "string" ? b.priority : "normal",
-        status: "open",
-        unreadForUser: 0,
-        createdAt: at,
-        updatedAt: at,
-        lastMessageAt: at,
-        messages: [
-          {
-            id: 1,
-            senderType: "user",
-            senderName: user!.name,
-            body,
-            attachments: attachmentsIn(b.attachments),
-            createdAt: at,
-            isInternalNote: false,
-          },
-        ],
-      };
-      t.tickets.push(x);
-      sendJson(res, 200, { data: { uuid: x.uuid, id: x.id } });
-    },
-    auth,
-  );
-  router.post(
-    "/api/support/tickets/:uuid/messages",
-    async ({ req, res, user, params }) => {
-      const b = await jsonOf(req);
-      const x = own(user!, params.uuid);
-      if (!x) return sendJson(res, 404, { error: "Ticket not found." });
-      if (paused(t, res)) return;
-      if (x.status === "closed") return sendJson(res, 400, { error: "This ticket is closed." });
-      const body = typeof b.body === "string" ? b.body.trim() : "";
-      if (body === "") return sendJson(res, 400, { error: "Write a reply first." });
-      const at = new Date().toISOString();
-      const m = {
-        id: x.messages.length + 1,
-        senderType: "user",
-        senderName: user!.name,
-        body,
-        attachments: attachmentsIn(b.attachments),
-        createdAt: at,
-        isInternalNote: false,
-      };
-      x.messages.push(m);
-      x.status = "open";
-      x.updatedAt = at;
-      x.lastMessageAt = at;
-      sendJson(res, 200, { data: { message: m } });
     },
     auth,
   );

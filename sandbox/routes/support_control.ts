@@ -110,28 +110,17 @@ export function registerSupportControl(r: Router, state: SandboxState, guarded: 
       const b = obj(body);
       const x = t.tickets.find((k) => k.uuid === ctx.params.uuid) ?? fail("no such ticket");
       const at = new Date().toISOString();
-      const add = (note: boolean, s: string) =>
-        x.messages.push({
-          id: x.messages.length + 1,
-          senderType: "admin",
-          senderName: "Leo",
-          body: s,
-          attachments: [],
-          createdAt: at,
-          isInternalNote: note,
-        });
+      const leo = { senderType: "admin", senderName: "Leo", at };
       const reply = text(b, "reply");
       if (reply !== undefined) {
-        add(false, reply);
+        t.addTicketMessage(x, { ...leo, body: reply });
         x.unreadForUser += 1;
         x.status = "waiting_user";
-        x.lastMessageAt = at;
       }
       const note = text(b, "note");
-      if (note !== undefined) add(true, note);
+      if (note !== undefined) t.addTicketMessage(x, { ...leo, body: note, note: true });
       const status = text(b, "status");
       if (status !== undefined) x.status = status;
-      x.updatedAt = at;
       ok(ctx);
     }),
   );

@@ -161,6 +161,64 @@ export class SupportTables {
     return this.sessions.find((s) => s.owner === owner && s.uuid === uuid) ?? null;
   }
 
+  /** A new ticket opened by `owner` with its first message. */
+  addTicket(
+    owner: number,
+    f: {
+      subject: string;
+      body: string;
+      category: string;
+      priority: string;
+      senderName: string | null;
+      at: string;
+    },
+    attachments: WireAttachment[] = [],
+  ): TicketRec {
+    const n = this.next("ticket");
+    const x: TicketRec = {
+      id: 1000 + n,
+      uuid: this.uuid("ticket", n),
+      owner,
+      subject: f.subject,
+      category: f.category,
+      priority: f.priority,
+      status: "open",
+      unreadForUser: 0,
+      createdAt: f.at,
+      updatedAt: f.at,
+      lastMessageAt: f.at,
+      messages: [],
+    };
+    this.addTicketMessage(
+      x,
+      { senderType: "user", senderName: f.senderName, body: f.body, at: f.at },
+      attachments,
+    );
+    this.tickets.push(x);
+    return x;
+  }
+
+  /** A message on a ticket; an internal note is only for support's eyes. */
+  addTicketMessage(
+    x: TicketRec,
+    f: { senderType: string; senderName: string | null; body: string; at: string; note?: boolean },
+    attachments: WireAttachment[] = [],
+  ): TicketRec["messages"][number] {
+    const m = {
+      id: x.messages.length + 1,
+      senderType: f.senderType,
+      senderName: f.senderName,
+      body: f.body,
+      attachments,
+      createdAt: f.at,
+      isInternalNote: f.note === true,
+    };
+    x.messages.push(m);
+    if (!m.isInternalNote) x.lastMessageAt = f.at;
+    x.updatedAt = f.at;
+    return m;
+  }
+
   /** Takes one refusal of the scripted pause, if any. */
   takePause(): SupportPauseScript | null {
     const p = this.pause;
@@ -203,52 +261,20 @@ export class SupportTables {
     msg("admin", "Yes, it was credited at 09:32.", "2024-11-02T09:33:00Z", "Maya");
     msg("system", "Conversation ended", "2024-11-02T09:40:00Z", null);
     const ticket = (subject: string, status: string, unread: number, reply: string | null) => {
-      const tid = this.next("ticket");
-      const at = `2024-12-0${tid}T10:00:00Z`;
-      const t: TicketRec = {
-        id: 1000 + tid,
-        uuid: this.uuid("ticket", tid),
-        owner: demo,
+      const at = `2024-12-0${this.tickets.length + 1}T10:00:00Z`;
+      const x = this.addTicket(demo, {
         subject,
+        body: subject,
         category: "deposit",
         priority: "normal",
-        status,
-        unreadForUser: unread,
-        createdAt: at,
-        updatedAt: at,
-        lastMessageAt: at,
-        messages: [
-          {
-            id: 1,
-            senderType: "user",
-            senderName: null,
-            body: subject,
-            attachments: [],
-            createdAt: at,
-            isInternalNote: false,
-          },
-          {
-            id: 2,
-            senderType: "admin",
-            senderName: "Leo",
-            body: "Checked the wallet logs.",
-            attachments: [],
-            createdAt: at,
-            isInternalNote: true,
-          },
-        ],
-      };
-      if (reply !== null)
-        t.messages.push({
-          id: 3,
-          senderType: "admin",
-          senderName: "Leo",
-          body: reply,
-          attachments: [],
-          createdAt: at,
-          isInternalNote: false,
-        });
-      this.tickets.push(t);
+        senderName: null,
+        at,
+      });
+      const leo = { senderType: "admin", senderName: "Leo", at };
+      this.addTicketMessage(x, { ...leo, body: "Checked the wallet logs.", note: true });
+      if (reply !== null) this.addTicketMessage(x, { ...leo, body: reply });
+      x.status = status;
+      x.unreadForUser = unread;
     };
     ticket("Deposit not credited", "waiting_user", 1, "Please send the transaction hash.");
     ticket("Change my e-mail", "closed", 0, null);

@@ -40,33 +40,18 @@ export function registerTickets(router: Router, t: SupportTables): void {
       const body = typeof b.body === "string" ? b.body.trim() : "";
       if (subject === "" || body === "")
         return sendJson(res, 400, { error: "Subject and description are required." });
-      const n = t.next("ticket");
-      const at = new Date().toISOString();
-      const x: TicketRec = {
-        id: 1000 + n,
-        uuid: t.uuid("ticket", n),
-        owner: user!.id,
-        subject,
-        category: typeof b.category === "string" ? b.category : "other",
-        priority: typeof b.priority === "string" ? b.priority : "normal",
-        status: "open",
-        unreadForUser: 0,
-        createdAt: at,
-        updatedAt: at,
-        lastMessageAt: at,
-        messages: [
-          {
-            id: 1,
-            senderType: "user",
-            senderName: user!.name,
-            body,
-            attachments: attachmentsIn(b.attachments),
-            createdAt: at,
-            isInternalNote: false,
-          },
-        ],
-      };
-      t.tickets.push(x);
+      const x = t.addTicket(
+        user!.id,
+        {
+          subject,
+          body,
+          category: typeof b.category === "string" ? b.category : "other",
+          priority: typeof b.priority === "string" ? b.priority : "normal",
+          senderName: user!.name,
+          at: new Date().toISOString(),
+        },
+        attachmentsIn(b.attachments),
+      );
       sendJson(res, 200, { data: { uuid: x.uuid, id: x.id } });
     },
     auth,
@@ -82,19 +67,12 @@ export function registerTickets(router: Router, t: SupportTables): void {
       const body = typeof b.body === "string" ? b.body.trim() : "";
       if (body === "") return sendJson(res, 400, { error: "Write a reply first." });
       const at = new Date().toISOString();
-      const m = {
-        id: x.messages.length + 1,
-        senderType: "user",
-        senderName: user!.name,
-        body,
-        attachments: attachmentsIn(b.attachments),
-        createdAt: at,
-        isInternalNote: false,
-      };
-      x.messages.push(m);
+      const m = t.addTicketMessage(
+        x,
+        { senderType: "user", senderName: user!.name, body, at },
+        attachmentsIn(b.attachments),
+      );
       x.status = "open";
-      x.updatedAt = at;
-      x.lastMessageAt = at;
       sendJson(res, 200, { data: { message: m } });
     },
     auth,

@@ -151,7 +151,7 @@ export abstract class ChatCore extends Notifier {
   set viewing(v: boolean) {
     if (v === this._viewing) return;
     this._viewing = v;
-    if (!v) return;
+    if (!v || this.disposed) return;
     this.unread = 0;
     this._markRead();
     this._notify();

@@ -44,6 +44,13 @@ describe("sending and reconciling", () => {
     expect([bodies(), r.chat.messages]).toEqual([[[11, "Hi"]], before]);
   });
 
+  it("an answer without an id leaves the message to be matched by the socket", async () => {
+    r.m.http.answer(`POST ${LIVE}/session/s-5/messages`, { json: { data: {} } });
+    await r.chat.submit("Hi", []);
+    r.event("message", msg(11, "user", "Hi"));
+    expect(bodies()).toEqual([[11, "Hi"]]);
+  });
+
   it("twin texts are matched one at a time, first one first", async () => {
     const a = held();
     const b = held();

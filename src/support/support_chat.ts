@@ -310,6 +310,7 @@ export class SupportChat extends ChatCore {
     this.socket.watch(this.active?.id ?? null);
   }
 }
+
 async function dropFile(path: string): Promise<void> {
   try {
     await host.files.delete(path);

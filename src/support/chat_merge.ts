@@ -47,7 +47,11 @@ export function withIncoming(list: readonly ChatMessage[], m: ChatMessage): Chat
  * The send's answer: the optimistic message drops out when the socket brought it, else takes the id.
  * An answer without an id (0) leaves it optimistic, so the socket or the next reload still matches it.
  */
-export function withServerId(list: readonly ChatMessage[], tempId: number, id: number): readonly ChatMessage[] {
+export function withServerId(
+  list: readonly ChatMessage[],
+  tempId: number,
+  id: number,
+): readonly ChatMessage[] {
   if (id <= 0) return list;
   if (list.some((x) => x.id === id)) return list.filter((x) => x.id !== tempId);
   return list.map((x) => (x.id === tempId ? { ...x, id } : x));

@@ -25,6 +25,7 @@ import { register as referral } from "./referral";
 import { register as spot } from "./spot";
 import { register as spotStream } from "./spot_stream";
 import { register as staking } from "./staking";
+import { register as support } from "./support";
 import { register as swap } from "./swap";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
@@ -67,6 +68,7 @@ export const apiFeatures: Feature[] = [
   ico,
   referral,
   p2p,
+  support,
 ];
 
 /**

@@ -1,4 +1,5 @@
-/** The camera: list, open, preview, record a video, take stills while recording. */
+/** The camera: list, open, preview, record a video, take stills while recording; the audio player. */
+import type { AudioPlayer } from "./audio_player.ts";
 
 export type CameraLens = "front" | "back" | "external";
 
@@ -65,6 +66,8 @@ export interface MediaHost extends MediaPickers {
   cameras(): Promise<CameraInfo[]>;
   /** A controller for `camera`, not yet open: call `initialize`. */
   createCamera(camera: CameraInfo, settings: CameraSettings): CameraController;
+  /** A new audio player (support's spoken replies and voice bubbles); release it when done. */
+  createAudioPlayer(): AudioPlayer;
 }
 
 /** Where a picture comes from: the camera now, or the gallery. */

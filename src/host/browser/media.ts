@@ -9,6 +9,7 @@ import {
   type PreviewSize,
   type RecordedVideo,
 } from "../media.ts";
+import { BrowserAudioPlayer } from "./audio_player.ts";
 import { browserPickers } from "./media_pick.ts";
 
 // The medium preset: about 640 × 480.
@@ -185,5 +186,6 @@ export function browserMedia(files: FilesHost): MediaHost {
         .map((d, i) => ({ id: d.deviceId, name: d.label || `Camera ${i + 1}`, lens: lensOf(d.label) }));
     },
     createCamera: (camera, settings) => new BrowserCamera(files, camera, settings),
+    createAudioPlayer: () => new BrowserAudioPlayer(),
   } satisfies MediaHost;
 }

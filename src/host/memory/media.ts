@@ -1,3 +1,4 @@
+import type { AudioPlayer } from "../audio_player.ts";
 import {
   type CameraController,
   CameraFailure,
@@ -9,6 +10,7 @@ import {
   type PreviewSize,
   type RecordedVideo,
 } from "../media.ts";
+import { MemoryAudio } from "./audio_player.ts";
 import type { MemoryFiles } from "./files.ts";
 import { MemoryPickers } from "./media_pick.ts";
 
@@ -52,6 +54,8 @@ export class MemoryMedia implements MediaHost {
   preview: PreviewSize = { width: 640, height: 480 };
   readonly made: MemoryCamera[] = [];
   stillCount = 0;
+  /** The audio players' knobs. */
+  readonly audio = new MemoryAudio();
 
   readonly picks: MemoryPickers;
 
@@ -76,6 +80,10 @@ export class MemoryMedia implements MediaHost {
   async cameras(): Promise<CameraInfo[]> {
     if (this.listFailure !== null) throw this.listFailure;
     return [...this.list];
+  }
+
+  createAudioPlayer(): AudioPlayer {
+    return this.audio.create();
   }
 
   createCamera(camera: CameraInfo, settings: CameraSettings): CameraController {

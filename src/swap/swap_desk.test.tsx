@@ -164,7 +164,13 @@ describe("a result while the page is gone", () => {
       d.dispose();
       answer.resolve({
         ok: true,
-        transaction: { fromCoin: "USDT", toCoin: "BTC", fromAmount: 100, toAmount: 0.000999, status: "completed" },
+        transaction: {
+          fromCoin: "USDT",
+          toCoin: "BTC",
+          fromAmount: 100,
+          toAmount: 0.000999,
+          status: "completed",
+        },
       });
       await stage.flush();
       act(() => vi.advanceTimersByTime(600));

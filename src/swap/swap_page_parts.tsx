@@ -69,7 +69,11 @@ export function Share({ label, chosen, action }: { label: string; chosen: boolea
 }
 
 export function Box({ children }: { children: ReactNode }) {
-  return <div className={styles.box}>{children}</div>;
+  return (
+    <div className={styles.box} data-box="">
+      {children}
+    </div>
+  );
 }
 
 /** A number field under the decimal input rule; the caret always ends up at the end. */

@@ -205,4 +205,38 @@ describe("SwapPage against the sandbox", () => {
     await act(async () => {});
     expect(Number(screen.getByTestId("swap-receive").textContent?.replaceAll(",", ""))).toBeGreaterThan(1);
   });
+
+  it("keeps an order whose cancel is refused, deaf to taps while it runs", async () => {
+    await SwapApi.place("USDT", "SOL", "50", 0.01);
+    await open();
+    const card = await screen.findByTestId("swap-order");
+    rig.sb.control.fault({
+      method: "DELETE",
+      path: "/api/swap/limit/",
+      prefix: true,
+      status: 500,
+      delayMs: 150,
+      times: 2,
+    });
+    fireEvent.click(within(card).getByText("Cancel"));
+    await within(card).findByText("Cancelling");
+    fireEvent.click(within(card).getByText("Cancelling"));
+    await within(card).findByText("Cancel");
+    expect(rig.sb.control.requests().filter((q) => q.method === "DELETE")).toHaveLength(1);
+    expect(screen.getByTestId("swap-order")).toBeTruthy();
+    expect(await SwapApi.orders()).toHaveLength(1);
+  });
+
+  it.each([
+    [{ globalEnabled: false }, "Swap is currently disabled."],
+    [{ maintenanceMode: true, maintenanceMessage: "Back at noon." }, "Back at noon."],
+    [{ maintenanceMode: true }, "Swap is under maintenance."],
+  ])("explains a closed service (%j) and holds the preview back", async (settings, text) => {
+    await script({ settings });
+    await open();
+    await screen.findByText(text);
+    type("Amount", "10");
+    expect(screen.getByText("Swap is closed")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Preview swap" })).toBeNull();
+  });
 });

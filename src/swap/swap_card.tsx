@@ -189,7 +189,7 @@ function _LimitEntry({ desk, live }: { desk: SwapDesk; live: string }) {
   return (
     <div className={styles.limit}>
       <Tx text={CardText.withPrice} style={tt(13, { color: SwapInk.secondary })} />
-      {desk.limitOk === false ? (
+      {desk.held.limitOk === false ? (
         <Tx text={CardText.notOpen} style={tt(13, { color: SwapInk.secondary, h: 1.4 })} />
       ) : (
         <>

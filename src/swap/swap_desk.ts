@@ -5,15 +5,14 @@
  */
 import { ApiError } from "../api/api_error";
 import { Market } from "../data/market";
-import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import type { Navigator } from "../ui/nav";
 import { Notifier } from "../ui/observable";
 import type { Cancel, Timers } from "../ui/timers";
-import { showToast, ToastKind } from "../widgets/toast";
 import { SwapApi } from "./swap_api";
 import { pickSwapCoin } from "./swap_coins";
+import { SwapHeld } from "./swap_held";
 import {
   amountError,
   amountText,
@@ -29,17 +28,14 @@ import {
   receiveOf,
   toPrice,
 } from "./swap_page_math";
-import type { LimitOrder, SwapMarket, SwapRate, SwapSettings, SwapTrade } from "./swap_records";
+import type { SwapMarket, SwapRate, SwapSettings } from "./swap_records";
 import { editSlippage, savedSlippage } from "./swap_slippage";
 
 export const SwapDeskText = {
   notListed: txt("{coin} is not available for swaps yet."),
-  ordersFailed: txt("Your orders could not be loaded."),
-  recentFailed: txt("Your recent swaps could not be loaded."),
 } as const;
 
 const NOTICE_MS = 5000;
-const RECENT_COUNT = 5;
 
 export interface SwapDeskDeps {
   /** The page's own timers: the notice timer stops with the page. */
@@ -51,8 +47,6 @@ export interface SwapDeskDeps {
   /** Hides the keyboard. */
   blur?: () => void;
 }
-
-const messageOf = (e: unknown, fallback: string) => (e instanceof ApiError ? e.message : tr(fallback));
 
 export class SwapDesk extends Notifier {
   settings: SwapSettings | null = null;
@@ -66,24 +60,21 @@ export class SwapDesk extends Notifier {
   price = "";
   rate: SwapRate | null = null;
   rateError: string | null = null;
-  balances: ReadonlyMap<string, number> = new Map();
   slippage = 0.5;
-  limitOk: boolean | null = null;
-  orders: readonly LimitOrder[] | null = null;
-  /** A failed orders load other than 404; the list held stays under it. */
-  ordersError: string | null = null;
-  recent: readonly SwapTrade[] | null = null;
-  recentError: string | null = null;
   busy = false;
   notice: string | null = null;
 
   private _seeded = "";
   private _pendingCoin: string | null = null;
   private _noticeTimer: Cancel | null = null;
-  private readonly _seq = { load: 0, balances: 0, orders: 0, recent: 0 };
+  private _loads = 0;
+  /** Balances, open orders and recent swaps. */
+  readonly held = new SwapHeld();
 
   constructor(readonly deps: SwapDeskDeps) {
     super();
+    this.own(this.held.listen(() => this.notify()));
+    this.own(() => this.held.dispose());
   }
 
   get pairKey(): string {
@@ -123,7 +114,7 @@ export class SwapDesk extends Notifier {
     return receiveOf(this.amt, this.effRate, this.fee);
   }
   get balance(): number {
-    return this.balances.get(this.from) ?? 0;
+    return this.held.balances.get(this.from) ?? 0;
   }
   get usd(): number {
     if (this.from === "USDT") return this.amt;
@@ -137,7 +128,7 @@ export class SwapDesk extends Notifier {
       balance: this.balance,
       usd: this.usd,
       limit: this.limit,
-      limitOk: this.limitOk,
+      limitOk: this.held.limitOk,
       hasRate: this.rate !== null,
       rateError: this.rateError,
       limitRate: this.limitRate,
@@ -152,7 +143,7 @@ export class SwapDesk extends Notifier {
 
   /** Settings and market together; a failed reload keeps the market on screen. */
   async load(): Promise<void> {
-    const n = ++this._seq.load;
+    const n = ++this._loads;
     this.error = null;
     this.notify();
     let settings: SwapSettings;
@@ -162,13 +153,13 @@ export class SwapDesk extends Notifier {
       [settings, market] = await Promise.all([SwapApi.settings(), SwapApi.market()]);
       saved = await savedSlippage();
     } catch (e) {
-      if (this.disposed || n !== this._seq.load) return;
+      if (this.disposed || n !== this._loads) return;
       if (!(e instanceof ApiError)) throw e;
       this.error = e.message;
       this.notify();
       return;
     }
-    if (this.disposed || n !== this._seq.load) return;
+    if (this.disposed || n !== this._loads) return;
     this.settings = settings;
     this.market = market;
     this.slippage = saved ?? settings.defaultSlippage;
@@ -176,22 +167,22 @@ export class SwapDesk extends Notifier {
     if (from !== this.from || to !== this.to) this._pair(from, to);
     this.notify();
     this.quoteOnce();
-    void this.loadBalances();
-    void this.loadOrders();
+    void this.held.loadBalances();
+    void this.held.loadOrders();
     const pending = this._pendingCoin;
     this._pendingCoin = null;
     if (pending !== null) this.takeCoin(pending);
   }
 
   refresh(): Promise<unknown> {
-    return Promise.all([this.load(), this.loadBalances()]);
+    return Promise.all([this.load(), this.held.loadBalances()]);
   }
 
   /** The trade tab showed Convert again. */
   resume(): void {
     this.quoteOnce();
-    void this.loadBalances();
-    void this.loadOrders();
+    void this.held.loadBalances();
+    void this.held.loadOrders();
   }
 
   quoteOnce(): void {
@@ -213,62 +204,6 @@ export class SwapDesk extends Notifier {
       if (!(e instanceof ApiError)) throw e;
       // A quote already held stays: a passing failure must not blank the figures.
       if (this.rate === null) this.rateError = e.message;
-    }
-    this.notify();
-  }
-
-  async loadBalances(): Promise<void> {
-    const n = ++this._seq.balances;
-    try {
-      const balances = await SwapApi.balances();
-      if (this.disposed || n !== this._seq.balances) return;
-      this.balances = balances;
-      this.notify();
-    } catch (e) {
-      console.debug(`[swap] balances kept: ${e instanceof Error ? e.name : "error"}`);
-    }
-  }
-
-  async loadOrders(): Promise<void> {
-    const n = ++this._seq.orders;
-    try {
-      const list = await SwapApi.orders();
-      if (this.disposed || n !== this._seq.orders) return;
-      const ids = new Set(list.map((o) => o.id));
-      const gone = (this.orders ?? []).some((o) => !ids.has(o.id));
-      this.limitOk = true;
-      this.orders = list;
-      this.ordersError = null;
-      this.notify();
-      if (gone) {
-        host.haptics.mediumImpact();
-        void this.loadBalances();
-        void Portfolio.i.load();
-      }
-    } catch (e) {
-      if (this.disposed || n !== this._seq.orders) return;
-      if (e instanceof ApiError && e.status === 404) {
-        this.limitOk = false;
-        this.ordersError = null;
-        this.notify();
-        void this.loadRecent();
-        return;
-      }
-      this.ordersError = messageOf(e, SwapDeskText.ordersFailed);
-      this.notify();
-    }
-  }
-
-  async loadRecent(): Promise<void> {
-    const n = ++this._seq.recent;
-    this.recentError = null;
-    try {
-      const list = await SwapApi.history();
-      if (this.disposed || n !== this._seq.recent) return;
-      this.recent = list.slice(0, RECENT_COUNT);
-    } catch (e) {
-      if (this.disposed || n !== this._seq.recent) return;
-      this.recentError = messageOf(e, SwapDeskText.recentFailed);
     }
     this.notify();
   }
@@ -388,28 +323,11 @@ export class SwapDesk extends Notifier {
     this.notify();
   }
 
-  /** Cancels one open order; a refusal toasts and keeps it. */
-  async cancel(order: LimitOrder): Promise<void> {
-    try {
-      await SwapApi.cancel(order.id);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      showToast(e.message, { kind: ToastKind.error });
-      return;
-    }
-    void Portfolio.i.load();
-    if (this.disposed) return;
-    this.orders = (this.orders ?? []).filter((o) => o.id !== order.id);
-    host.haptics.selectionClick();
-    this.notify();
-    void this.loadBalances();
-  }
-
   /** A result that moved money: the page forgets the amount and reloads what it holds. */
   applied(): void {
     this.amount = "";
     this.notify();
-    void this.loadBalances();
+    void this.held.loadBalances();
   }
 
   override dispose(): void {

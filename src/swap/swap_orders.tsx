@@ -8,6 +8,7 @@ import { Skeleton } from "../widgets/skeleton";
 import { PairLogos } from "./pair_logos";
 import type { SwapDesk } from "./swap_desk";
 import { priceLine, swapAmount } from "./swap_format";
+import type { SwapHeld } from "./swap_held";
 import { SwapGlyphs, SwapInk } from "./swap_ink";
 import styles from "./swap_page.module.css";
 import { orderFee, orderFigures, placedText } from "./swap_page_math";
@@ -32,9 +33,10 @@ export const OrdersText = {
 
 /** "Open orders", or "Recent swaps" where the service offers no limit conversions. */
 export function OrdersSection({ desk, onHistory }: { desk: SwapDesk; onHistory: () => void }) {
-  const recentMode = desk.limitOk === false;
-  const error = recentMode ? desk.recentError : desk.ordersError;
-  const retry = () => void (recentMode ? desk.loadRecent() : desk.loadOrders());
+  const held = desk.held;
+  const recentMode = held.limitOk === false;
+  const error = recentMode ? held.recentError : held.ordersError;
+  const retry = () => void (recentMode ? held.loadRecent() : held.loadOrders());
   return (
     <section className={styles.orders} aria-label={tr(recentMode ? OrdersText.recent : OrdersText.open)}>
       <div className={styles.ordersHead}>
@@ -47,14 +49,15 @@ export function OrdersSection({ desk, onHistory }: { desk: SwapDesk; onHistory: 
           <TextLink text={OrdersText.retry} action={retry} size={13} />
         </div>
       )}
-      {recentMode ? <_Recent desk={desk} /> : <_Open desk={desk} />}
+      {recentMode ? <_Recent held={held} /> : <_Open desk={desk} />}
     </section>
   );
 }
 
 function _Open({ desk }: { desk: SwapDesk }) {
-  const list = desk.orders;
-  if (list === null) return desk.ordersError === null ? <Skeleton height={90} radius={16} light /> : null;
+  const held = desk.held;
+  const list = held.orders;
+  if (list === null) return held.ordersError === null ? <Skeleton height={90} radius={16} light /> : null;
   if (list.length === 0) return <NoRecords text={OrdersText.noOrders} />;
   return (
     <div className={styles.cards}>
@@ -63,17 +66,17 @@ function _Open({ desk }: { desk: SwapDesk }) {
           key={o.id}
           order={o}
           fee={orderFee(desk.settings, desk.market, o)}
-          onCancel={() => desk.cancel(o)}
+          onCancel={() => held.cancel(o)}
         />
       ))}
     </div>
   );
 }
 
-function _Recent({ desk }: { desk: SwapDesk }) {
-  const list = desk.recent;
-  if (list === null) return desk.recentError === null ? <Skeleton height={90} radius={16} light /> : null;
-  if (list.length === 0) return desk.recentError === null ? <NoRecords text={OrdersText.noSwaps} /> : null;
+function _Recent({ held }: { held: SwapHeld }) {
+  const list = held.recent;
+  if (list === null) return held.recentError === null ? <Skeleton height={90} radius={16} light /> : null;
+  if (list.length === 0) return held.recentError === null ? <NoRecords text={OrdersText.noSwaps} /> : null;
   return (
     <div className={styles.recent}>
       {list.map((t, i) => (

@@ -102,10 +102,7 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
       SwapApi.place(ask.from, ask.to, ask.amount, limitRate, key),
     );
     if (order === undefined) return;
-    if (!desk.disposed) {
-      desk.orders = [order, ...(desk.orders ?? [])];
-      desk.notify();
-    }
+    if (!desk.disposed) desk.held.placed(order);
     showSwapDone(
       tr(PreviewText.limitNote, { price: draft.priceText, coin: order.fromCoin }),
       `${swapAmount(order.fromAmount)} ${order.fromCoin}  →  ${order.toCoin}`,
@@ -139,7 +136,7 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
   const actions = new Value(run(fresh.rate, newIdempotencyKey()));
   const trade = await _confirm<SwapTrade>(desk, drafts, actions);
   if (trade === undefined) return;
-  if (!desk.disposed && desk.limitOk === false) void desk.loadRecent();
+  if (!desk.disposed && desk.held.limitOk === false) void desk.held.loadRecent();
   showSwapDone(
     PreviewText.spotNote,
     `${swapAmount(trade.fromAmount)} ${trade.fromCoin}  →  ${swapAmount(trade.toAmount)} ${trade.toCoin}`,
@@ -165,7 +162,7 @@ async function _confirm<T>(
     console.debug(`[swap] confirm failed: ${e instanceof Error ? e.name : "error"}`);
     showToast(PreviewText.unknown, { kind: ToastKind.error });
     void Portfolio.i.load();
-    if (!desk.disposed) void desk.loadBalances();
+    if (!desk.disposed) void desk.held.loadBalances();
     return undefined;
   }
   if (result === null) return undefined;

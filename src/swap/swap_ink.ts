@@ -18,12 +18,8 @@ export const SwapInk = {
   successFill: 0xffdcf2ef,
   successBack: 0xffa8ddd0,
   divider: 0xffeff0f3,
-  border: 0xffe6e8ec,
-  field: 0xfff4f5f7,
+  /** The empty fields' hint. */
   hint: 0xffb4b7bd,
-  brandSoft: 0xffe8eeff,
-  /** The page's background, which rings the flip button. */
-  page: 0xfff6f7f9,
   /** A rise and a fall in the pickers' and history's texts. */
   up: 0xff00a88c,
   down: 0xffe8384f,

@@ -142,7 +142,7 @@ export function SpotChartPage({ desk, snapshotTools = browserSnapshotTools }: Sp
       if (result === "unavailable") throw new Error("no share sheet");
     } catch {
       if (mounted.current) {
-        showToast("Couldn't save the chart", { body: "Please try again.", kind: ToastKind.error });
+        showToast(txt("Couldn't save the chart"), { body: txt("Please try again."), kind: ToastKind.error });
       }
     }
   };

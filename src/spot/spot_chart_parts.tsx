@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import { botPct } from "../bot/bot_math";
-import { LangScope, Tx, tr } from "../l10n";
+import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Pal, t } from "../theme";
 import { useValue, type Value } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
@@ -157,10 +157,10 @@ export function clock(time: Date): string {
 }
 
 const STUDY_ROWS: ReadonlyArray<{ study: Study; label: string; about: string }> = [
-  { study: Study.ma, label: "MA", about: "Moving average of the closes: 7, 25 and 99 periods." },
-  { study: Study.ema, label: "EMA", about: "Exponential moving average: 7, 25 and 99 periods." },
-  { study: Study.boll, label: "BOLL", about: "Bollinger bands: 20 periods, 2 deviations." },
-  { study: Study.vol, label: "VOL", about: "Volume traded in each candle." },
+  { study: Study.ma, label: "MA", about: txt("Moving average of the closes: 7, 25 and 99 periods.") },
+  { study: Study.ema, label: "EMA", about: txt("Exponential moving average: 7, 25 and 99 periods.") },
+  { study: Study.boll, label: "BOLL", about: txt("Bollinger bands: 20 periods, 2 deviations.") },
+  { study: Study.vol, label: "VOL", about: txt("Volume traded in each candle.") },
 ];
 
 /** The studies sheet's content; it follows the page's list, which keeps the order they were turned on. */

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { Market } from "../data/market";
 import { host } from "../host/index";
+import { txt } from "../l10n";
 import { reportError } from "../ui/report";
 import { useTimers } from "../ui/timers";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -127,7 +128,7 @@ export function useChartCandles(desk: ChartDesk): ChartCandles {
       }
       if (!now.current.mounted) return;
       setFavourite(!on);
-      showToast("Couldn't update favourites", { body: failure.message, kind: ToastKind.error });
+      showToast(txt("Couldn't update favourites"), { body: failure.message, kind: ToastKind.error });
     });
   };
 

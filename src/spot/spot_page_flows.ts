@@ -5,7 +5,7 @@ import { Portfolio } from "../data/portfolio";
 import { fAmt } from "../futures/futures_format";
 import { host } from "../host/index";
 import type { LifecycleState } from "../host/lifecycle";
-import { tr } from "../l10n";
+import { tr, txt } from "../l10n";
 import { reportError } from "../ui/report";
 import { showToast, ToastKind } from "../widgets/toast";
 import { type SpotDesk, spotRequest } from "./spot_desk";
@@ -67,9 +67,9 @@ export async function cancelOrder(
     await desk.cancel(order);
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
-    if (shown()) showToast("Couldn't cancel", { body: error.message, kind: ToastKind.error });
+    if (shown()) showToast(txt("Couldn't cancel"), { body: error.message, kind: ToastKind.error });
     return;
   }
   portfolio.load().catch(reportError);
-  if (shown()) showToast("Order cancelled", { body: cancelBody(order) });
+  if (shown()) showToast(txt("Order cancelled"), { body: cancelBody(order) });
 }

@@ -200,7 +200,7 @@ describe("cancelling from the dock", () => {
     await shown();
     const p = portfolio();
     const refuse = async () => {
-      throw new ApiError("The order is already filled.", "FILLED", 409, {});
+      throw new ApiError("The order is already filled.", {}, "FILLED", 409);
     };
     await act(() => cancelOrder(fakeDesk(refuse), order({}), () => true, p));
     expect(screen.getByText("Couldn't cancel")).toBeTruthy();

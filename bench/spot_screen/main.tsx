@@ -1,0 +1,71 @@
+// Before react-dom: see commit_hook.ts.
+import "./commit_hook";
+import { createRoot } from "react-dom/client";
+import { browserHost } from "../../src/host/browser/index";
+import { installHost } from "../../src/host/index";
+import { SpotDesk } from "../../src/spot/spot_desk";
+import { SpotPage } from "../../src/spot/spot_page";
+import { LightZone } from "../../src/theme";
+import { commits } from "./commit_hook";
+
+// The spot screen benchmark's page: `SpotPage` on its desk with the chart fold open. `?feed=live`
+// keeps the sandbox stream flowing; `?feed=idle` stops the feed once the first book is drawn, the
+// same screen fed nothing (the baseline).
+
+installHost(browserHost());
+const feed = new URLSearchParams(location.search).get("feed") ?? "live";
+const desk = new SpotDesk();
+
+const stats = { frames: 0, frameMs: [] as number[], longTasks: [] as number[] };
+let lastFrame = 0;
+function onFrame(t: number): void {
+  if (lastFrame > 0) stats.frameMs.push(t - lastFrame);
+  lastFrame = t;
+  stats.frames += 1;
+  requestAnimationFrame(onFrame);
+}
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) stats.longTasks.push(e.duration);
+}).observe({ type: "longtask", buffered: false });
+
+createRoot(document.getElementById("root")!).render(
+  <LightZone>
+    <div style={{ position: "relative", height: "100vh" }}>
+      <SpotPage desk={desk} active />
+    </div>
+  </LightZone>,
+);
+requestAnimationFrame(onFrame);
+
+let ready = false;
+const started = setInterval(() => {
+  const fold = document.querySelector<HTMLElement>("[aria-expanded=false]");
+  const book = desk.feed && !desk.feed.book.value.isEmpty;
+  if (!fold || !book) return;
+  fold.click();
+  if (feed === "idle") desk.feed?.stop();
+  clearInterval(started);
+  ready = true;
+}, 100);
+
+declare global {
+  interface Window {
+    __spotBench: {
+      live(): boolean;
+      reset(): void;
+      read(): { frames: number; frameMs: number[]; longTasks: number[]; commits: number };
+    };
+  }
+}
+
+window.__spotBench = {
+  live: () => ready,
+  reset() {
+    stats.frames = 0;
+    stats.frameMs = [];
+    stats.longTasks = [];
+    lastFrame = 0;
+    commits.count = 0;
+  },
+  read: () => ({ ...stats, commits: commits.count }),
+};

@@ -3,9 +3,12 @@ import "./commit_hook";
 import { createRoot } from "react-dom/client";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
+import { rootNavigator } from "../../src/shell/root_navigator";
 import { SpotDesk } from "../../src/spot/spot_desk";
 import { SpotPage } from "../../src/spot/spot_page";
 import { LightZone } from "../../src/theme";
+import { NavigatorView, pageRoute } from "../../src/ui/nav";
+import { OverlayHost } from "../../src/ui/overlay";
 import { commits } from "./commit_hook";
 
 // The spot screen benchmark's page: `SpotPage` on its desk with the chart fold open. `?feed=live`
@@ -28,12 +31,19 @@ new PerformanceObserver((list) => {
   for (const e of list.getEntries()) stats.longTasks.push(e.duration);
 }).observe({ type: "longtask", buffered: false });
 
+// As in the app: the screen is a route of the root navigator, so the chart page and sheets open over it.
+rootNavigator.push(
+  pageRoute({
+    name: "spot",
+    build: () => <SpotPage desk={desk} active />,
+    wrap: (content) => <LightZone>{content}</LightZone>,
+  }),
+);
 createRoot(document.getElementById("root")!).render(
-  <LightZone>
-    <div style={{ position: "relative", height: "100vh" }}>
-      <SpotPage desk={desk} active />
-    </div>
-  </LightZone>,
+  <div style={{ position: "fixed", inset: 0 }}>
+    <NavigatorView navigator={rootNavigator} />
+    <OverlayHost />
+  </div>,
 );
 requestAnimationFrame(onFrame);
 

@@ -46,8 +46,11 @@ const BAR_ROOM = 70;
 const TAKES_TAP =
   "input, textarea, select, button, a, [role=button], [role=switch], [role=checkbox], [tabindex]";
 
-// Its inputs do not move with the feed, so book and tape publications pass it by.
+// Their inputs move with the ticker at most, so book and tape publications pass them by: the fold
+// would otherwise repaint its candles ten times a second, and the dock's inputs never move with the feed.
 const Dock = memo(SpotDock);
+const Fold = memo(ChartFold);
+const Form = memo(SpotForm);
 
 function dropFocus(): void {
   const focused = document.activeElement;
@@ -156,7 +159,7 @@ export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} />
             style={{ paddingBottom: Math.max(insets.bottom, insets.bottom + BAR_ROOM) + 16 }}
           >
             <div style={{ height: 4 }} />
-            <ChartFold
+            <Fold
               title={`${market.symbol} Chart`}
               symbol={market.symbol}
               load={loadCandles}
@@ -178,7 +181,7 @@ export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} />
                 />
               </div>
               <div className={styles.form}>
-                <SpotForm
+                <Form
                   market={market}
                   last={desk.last}
                   balances={desk.balances}

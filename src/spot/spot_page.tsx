@@ -63,7 +63,8 @@ export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} />
   useListen(desk);
   useDeskLive(desk, active);
   useSpotRequests(desk);
-  useBarIcons(false);
+  // Dark icons over the light screen while it shows; the app's light ones while another mode or tab does.
+  useBarIcons(!active);
   const insets = useSafeArea();
   const light = LightZone.of();
   const nav = useMaybeNavigator() ?? rootNavigator;

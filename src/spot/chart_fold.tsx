@@ -125,7 +125,7 @@ export function ChartFold({
     <div>
       <Press action={toggle} haptic={false} label={title} expanded={open}>
         <div className={styles.header}>
-          <span className={styles.title} style={t(14, { w: 500 })}>
+          <span className={styles.title} style={t(14, { w: 500, color: "#121317" })}>
             {title}
           </span>
           <span className={open ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow}>

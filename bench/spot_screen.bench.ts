@@ -1,0 +1,143 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "@playwright/test";
+import { build } from "vite";
+import { startDevhost } from "../devhost/server";
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
+import { startSandbox } from "../sandbox/server";
+import { SANDBOX_APP_KEY } from "../src/api/build_settings";
+import type { BenchRow } from "./row";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const OUT = join(ROOT, "dist-bench/spot_screen");
+const WINDOW_S = Math.max(2, Number(process.env.BENCH_SPOT_SCREEN_SECONDS ?? 6) || 6);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+/** The sandbox's stream sends a 20-level book every 100 ms and a ticker every second; trades at this rate. */
+const TRADES_PER_S = 1000;
+const FEEDS = ["live", "idle"] as const;
+type Feed = (typeof FEEDS)[number];
+
+interface Measure {
+  commitsPerS: number;
+  /** Main-thread task time per animation frame, ms. */
+  taskPerFrame: number;
+  /** 95th percentile of the time between animation frames, ms. */
+  frameP95: number;
+  longTasks: number;
+  worstLongTask: number;
+}
+
+/**
+ * The spot trade screen on a busy feed: `SpotPage` with its desk and the chart fold open, the sandbox
+ * streaming 10 books, 1,000 trades and 1 ticker a second through the real browser host and bridge,
+ * against the same screen with its feed stopped. CPU slowed 4x; printed, never asserted.
+ */
+export default async function run(): Promise<BenchRow[]> {
+  const closers: Array<() => Promise<unknown>> = [];
+  try {
+    const sandbox = await startSandbox({ port: 0 });
+    closers.push(() => sandbox.close());
+    const script = await fetch(`${sandbox.origin}${SPOT_SCRIPT_PATH}`, {
+      method: "PUT",
+      headers: { "X-API-Key": SANDBOX_APP_KEY, "content-type": "application/json" },
+      body: JSON.stringify({ stream: { tradeRate: TRADES_PER_S } }),
+    });
+    if (!script.ok) throw new Error(`the sandbox refused the stream script: ${script.status}`);
+    await buildPage(sandbox.origin);
+    const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: OUT });
+    closers.push(() => host.close());
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    closers.push(() => browser.close());
+
+    const all = new Map<Feed, Measure[]>(FEEDS.map((f) => [f, []]));
+    for (let i = 0; i < RUNS; i++) {
+      for (const feed of FEEDS) all.get(feed)?.push(await measure(browser, `${host.origin}/?feed=${feed}`));
+    }
+    const row = (name: string, of: (m: Measure) => number, unit: string, goal?: string): BenchRow => {
+      const live = all.get("live") ?? [];
+      const idle = all.get("idle") ?? [];
+      return {
+        name,
+        ours: median(live.map(of)),
+        baseline: median(idle.map(of)),
+        unit,
+        // A baseline of 0 (no commits or long tasks on the idle screen) gives no ratio.
+        runs: idle.every((m) => of(m) > 0) ? live.map((m, k) => of(m) / of(idle[k])) : undefined,
+        goal,
+      };
+    };
+    return [
+      row(
+        `React commits per second, live feed vs idle, CPU 4x slower, median of ${RUNS}`,
+        (m) => m.commitsPerS,
+        "commits/s",
+        "≤ 10",
+      ),
+      row("main-thread time per animation frame", (m) => m.taskPerFrame, "ms"),
+      row("time between animation frames, 95th percentile", (m) => m.frameP95, "ms", "≤ 16.7"),
+      row("long tasks in the window", (m) => m.longTasks, "tasks"),
+      row("longest task", (m) => m.worstLongTask, "ms", "≤ 50"),
+    ];
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+}
+
+async function buildPage(apiOrigin: string): Promise<void> {
+  const saved = process.env.HV_API_ORIGIN;
+  // The build bakes in the API origin; point it at this run's sandbox.
+  process.env.HV_API_ORIGIN = apiOrigin;
+  try {
+    await build({
+      root: join(ROOT, "bench/spot_screen"),
+      configFile: join(ROOT, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir: OUT, emptyOutDir: true },
+    });
+  } finally {
+    if (saved === undefined) delete process.env.HV_API_ORIGIN;
+    else process.env.HV_API_ORIGIN = saved;
+  }
+}
+
+async function measure(browser: Browser, url: string): Promise<Measure> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Performance.enable");
+    await page.goto(url);
+    await page.waitForFunction(() => window.__spotBench?.live(), null, { timeout: 30_000, polling: 100 });
+    // The fold's first candles and the first burst settle before the window opens.
+    await page.waitForTimeout(2000);
+    const taskTime = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+    };
+    await page.evaluate(() => window.__spotBench.reset());
+    const t0 = await taskTime();
+    const start = Date.now();
+    await page.waitForTimeout(WINDOW_S * 1000);
+    const s = await page.evaluate(() => window.__spotBench.read());
+    const t1 = await taskTime();
+    const seconds = (Date.now() - start) / 1000;
+    const sorted = [...s.frameMs].sort((a, b) => a - b);
+    return {
+      commitsPerS: s.commits / seconds,
+      taskPerFrame: ((t1 - t0) * 1000) / Math.max(1, s.frames),
+      frameP95: sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] : 0,
+      longTasks: s.longTasks.length,
+      worstLongTask: s.longTasks.length ? Math.max(...s.longTasks) : 0,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}

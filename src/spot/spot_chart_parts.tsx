@@ -1,0 +1,239 @@
+import { Fragment } from "react";
+import { botPct } from "../bot/bot_math";
+import { LangScope, Tx, tr, txt } from "../l10n";
+import { type Pal, t } from "../theme";
+import { useValue, type Value } from "../ui/observable";
+import { GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { ChartGlyphs } from "./chart_glyphs";
+import { Study } from "./chart_studies";
+import { candleChange, type DayFigures, type ReadoutEntry } from "./spot_chart_math";
+import styles from "./spot_chart_page.module.css";
+import { fmtCompact, fmtPrice, fmtQty } from "./spot_format";
+import type { Candle, TapeTrade } from "./spot_records";
+
+const SELL = "#f6465d";
+
+/** One piece of the readout line, as the page shows it and the snapshot draws it. */
+export interface ReadoutPiece {
+  text: string;
+  color: string;
+  bold: boolean;
+}
+
+/** "O 65,000.00   H …" for a read candle, else the studies' last values; empty: the hint shows. */
+export function readoutPieces(
+  touched: Candle | null,
+  entries: readonly ReadoutEntry[],
+  dp: number,
+  pal: Pal,
+): ReadoutPiece[] {
+  const out: ReadoutPiece[] = [];
+  const kv = (label: string, value: string, color = pal.text) => {
+    out.push({ text: `${label} `, color: pal.muted, bold: false });
+    out.push({ text: `${value}   `, color, bold: true });
+  };
+  if (touched) {
+    kv("O", fmtPrice(touched.open, dp));
+    kv("H", fmtPrice(touched.high, dp));
+    kv("L", fmtPrice(touched.low, dp));
+    kv("C", fmtPrice(touched.close, dp));
+    const chg = candleChange(touched);
+    kv("Chg", botPct(chg), chg >= 0 ? pal.upText : SELL);
+    kv("Vol", fmtCompact(touched.volume));
+    return out;
+  }
+  for (const e of entries) out.push({ text: `${e.label} ${e.value}   `, color: e.color, bold: true });
+  return out;
+}
+
+export function Readout({ pieces, pal }: { pieces: readonly ReadoutPiece[]; pal: Pal }) {
+  if (pieces.length === 0) {
+    return (
+      <div className={styles.readout} data-readout="">
+        <Tx
+          text="Drag to scroll back, pinch to zoom, press to read a candle."
+          style={t(11, { color: pal.muted })}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.readout} data-readout="">
+      {pieces.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: positional pieces of one line
+        <span key={i} style={t(11, { color: p.color, w: p.bold ? 650 : 400, tabular: true })}>
+          {p.text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+interface FigureRowsProps {
+  figures: DayFigures;
+  base: string;
+  quote: string;
+  dp: number;
+  pal: Pal;
+}
+
+export function FigureRows({ figures, base, quote, dp, pal }: FigureRowsProps) {
+  LangScope.watch();
+  const rows: Array<[string, string]> = [
+    [tr("24h High"), fmtPrice(figures.high, dp)],
+    [tr("24h Low"), fmtPrice(figures.low, dp)],
+    [tr("24h Vol ({coin})", { coin: base }), fmtCompact(figures.baseVolume)],
+    [tr("24h Vol ({coin})", { coin: quote }), fmtCompact(figures.quoteVolume)],
+  ];
+  return (
+    <div className={styles.figures}>
+      {rows.map(([label, value]) => (
+        <div key={label} className={styles.figure}>
+          <span style={t(11.5, { color: pal.muted })}>{label}</span>
+          <span style={t(11.5, { color: pal.text, w: 650, tabular: true })}>{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The trades tab: at most 30 of the tape, newest first, local times. */
+export function TapeList({
+  tape,
+  base,
+  quote,
+  dp,
+  pal,
+}: {
+  tape: readonly TapeTrade[];
+  base: string;
+  quote: string;
+  dp: number;
+  pal: Pal;
+}) {
+  LangScope.watch();
+  const head = t(11.5, { color: pal.muted });
+  return (
+    <div data-tape="">
+      <div className={styles.tapeRow}>
+        <span style={head}>{tr("Time")}</span>
+        <span style={{ ...head, textAlign: "center" }}>{tr("Price ({coin})", { coin: quote })}</span>
+        <span style={{ ...head, textAlign: "right" }}>{tr("Amount ({coin})", { coin: base })}</span>
+      </div>
+      <div style={{ height: 6 }} />
+      {tape.length === 0 ? (
+        <div className={styles.noTrades}>
+          <Tx text="No trades yet" style={t(13, { color: pal.muted })} />
+        </div>
+      ) : (
+        tape.slice(0, 30).map((trade, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: trades without an id repeat; rows are places
+          <div key={i} className={styles.tapeRow} style={{ height: 24 }} data-trade="">
+            <span style={t(12, { color: pal.text2, tabular: true })}>{clock(trade.time)}</span>
+            <span
+              style={{
+                ...t(12, { color: trade.isBuy ? pal.upText : SELL, w: 650, tabular: true }),
+                textAlign: "center",
+              }}
+            >
+              {fmtPrice(trade.price, dp)}
+            </span>
+            <span style={{ ...t(12, { color: pal.text, tabular: true }), textAlign: "right" }}>
+              {fmtQty(trade.amount)}
+            </span>
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** Local "HH:mm:ss". */
+export function clock(time: Date): string {
+  return `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
+}
+
+const STUDY_ROWS: ReadonlyArray<{ study: Study; label: string; about: string }> = [
+  { study: Study.ma, label: "MA", about: txt("Moving average of the closes: 7, 25 and 99 periods.") },
+  { study: Study.ema, label: "EMA", about: txt("Exponential moving average: 7, 25 and 99 periods.") },
+  { study: Study.boll, label: "BOLL", about: txt("Bollinger bands: 20 periods, 2 deviations.") },
+  { study: Study.vol, label: "VOL", about: txt("Volume traded in each candle.") },
+];
+
+/** The studies sheet's content; it follows the page's list, which keeps the order they were turned on. */
+export function StudiesSheet({ studies, pal }: { studies: Value<readonly Study[]>; pal: Pal }) {
+  const on = useValue(studies);
+  const toggle = (s: Study) => {
+    studies.value = on.includes(s) ? on.filter((x) => x !== s) : [...on, s];
+  };
+  return (
+    <div className={styles.sheet} data-studies-sheet="">
+      <Tx text="Indicators" style={t(18, { color: pal.text, w: 750 })} />
+      <Tx text="Over the price, and volume under it." style={t(13, { color: pal.text2 })} />
+      <div className={styles.studyCards}>
+        {STUDY_ROWS.map((row) => {
+          const lit = on.includes(row.study);
+          return (
+            <Press key={row.study} action={() => toggle(row.study)} role="checkbox" checked={lit}>
+              <div
+                className={styles.studyCard}
+                style={{
+                  background: lit ? pal.accentSoft : pal.field,
+                  borderColor: lit ? pal.accentLine : "transparent",
+                }}
+              >
+                <div className={styles.studyText}>
+                  <span style={t(15, { color: pal.text, w: 700 })}>{row.label}</span>
+                  <Tx text={row.about} style={t(12.5, { color: pal.text2 })} />
+                </div>
+                <GlyphIcon
+                  glyph={lit ? ChartGlyphs.on : ChartGlyphs.off}
+                  variant={lit ? "bold" : "outline"}
+                  size={22}
+                  color={lit ? pal.accent : pal.faint}
+                />
+              </div>
+            </Press>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Buy and Sell; a tap hands the side back and closes the page. */
+export function TradeBar({
+  onSide,
+  pal,
+  bottom,
+}: {
+  onSide: (buy: boolean) => void;
+  pal: Pal;
+  bottom: number;
+}) {
+  return (
+    <div
+      className={styles.tradeBar}
+      style={{ borderTopColor: pal.divider, background: pal.surface, paddingBottom: bottom + 10 }}
+      data-trade-bar=""
+    >
+      {(
+        [
+          [true, "Buy", pal.upLine],
+          [false, "Sell", SELL],
+        ] as const
+      ).map(([buy, label, color]) => (
+        <Fragment key={label}>
+          <Press action={() => onSide(buy)} pressedScale={0.97} haptic={false} className={styles.tradeCell}>
+            <span className={styles.tradeButton} style={{ background: color }}>
+              <Tx text={label} style={t(15.5, { color: "#ffffff", w: 750 })} />
+            </span>
+          </Press>
+        </Fragment>
+      ))}
+    </div>
+  );
+}

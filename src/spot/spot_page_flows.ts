@@ -1,0 +1,75 @@
+/** The spot screen's own flows: when its desk is live, the requests it serves, and the cancel. */
+import { useEffect, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { Portfolio } from "../data/portfolio";
+import { fAmt } from "../futures/futures_format";
+import { host } from "../host/index";
+import type { LifecycleState } from "../host/lifecycle";
+import { tr, txt } from "../l10n";
+import { reportError } from "../ui/report";
+import { showToast, ToastKind } from "../widgets/toast";
+import { type SpotDesk, spotRequest } from "./spot_desk";
+import { fmtPrice } from "./spot_format";
+import type { SpotOrder } from "./spot_records";
+
+/** Live only on the shown Spot mode of a shown trade tab in a resumed app. */
+export function deskLive(active: boolean, state: LifecycleState): boolean {
+  return active && state === "resumed";
+}
+
+/**
+ * Keeps the desk live while `active` and the app is in the foreground; the desk goes quiet on
+ * unmount, but its owner disposes it.
+ */
+export function useDeskLive(desk: SpotDesk, active: boolean): void {
+  // The page starts as foreground: it is built while the app is on screen.
+  const [state, setState] = useState<LifecycleState>("resumed");
+  useEffect(() => host.lifecycle.listen(setState), []);
+  useEffect(() => {
+    desk.setActive(deskLive(active, state));
+  }, [desk, active, state]);
+  useEffect(() => () => desk.setActive(false), [desk]);
+}
+
+/** Serves pair requests from other screens as soon as the desk has markets, shown or not. */
+export function useSpotRequests(desk: SpotDesk): void {
+  useEffect(() => {
+    const serve = () => {
+      // With no markets yet, the desk's markets load takes the request.
+      if (spotRequest.value !== null && desk.markets.length > 0) desk.ask(spotRequest.value);
+    };
+    serve();
+    return spotRequest.listen(serve);
+  }, [desk]);
+}
+
+/** "Buy 1 BTC at 65,000.00": side, the unfilled amount, the base coin and a limit order's price. */
+export function cancelBody(order: SpotOrder): string {
+  const coin = order.symbol.split("/")[0];
+  const what = `${tr(order.isBuy ? "Buy" : "Sell")} ${fAmt(order.amount - order.filled, 8)} ${coin}`;
+  return order.price !== null
+    ? tr("{order} at {price}", { order: what, price: fmtPrice(order.price) })
+    : what;
+}
+
+/**
+ * Cancels through the desk (which reloads the user's data), reloads the portfolio and says so. A
+ * refusal keeps the order and says why; other failures pass on to the dock. `shown` is checked after
+ * the answer: no toast once the page has gone.
+ */
+export async function cancelOrder(
+  desk: Pick<SpotDesk, "cancel">,
+  order: SpotOrder,
+  shown: () => boolean,
+  portfolio: Pick<Portfolio, "load"> = Portfolio.i,
+): Promise<void> {
+  try {
+    await desk.cancel(order);
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    if (shown()) showToast(txt("Couldn't cancel"), { body: error.message, kind: ToastKind.error });
+    return;
+  }
+  portfolio.load().catch(reportError);
+  if (shown()) showToast(txt("Order cancelled"), { body: cancelBody(order) });
+}

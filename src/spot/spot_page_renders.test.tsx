@@ -1,0 +1,80 @@
+// How often the spot screen renders for the feed: one render per flush, and the dock not at all.
+import { act, render } from "@testing-library/react";
+import type { ComponentProps } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LightZone } from "../theme";
+import { flushFrame } from "../ui/frame_batch";
+import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
+import { feedRig, resetFeedRig, settle } from "./feed_rig";
+import { SpotDesk } from "./spot_desk";
+import { SpotPage } from "./spot_page";
+
+const counts = vi.hoisted(() => ({ dock: 0, book: 0 }));
+
+vi.mock("./spot_orders", async (original) => {
+  const m = await original<typeof import("./spot_orders")>();
+  return {
+    ...m,
+    SpotDock: (props: ComponentProps<typeof m.SpotDock>) => {
+      counts.dock += 1;
+      return m.SpotDock(props);
+    },
+  };
+});
+vi.mock("./spot_book", async (original) => {
+  const m = await original<typeof import("./spot_book")>();
+  return {
+    ...m,
+    SpotBookView: (props: ComponentProps<typeof m.SpotBookView>) => {
+      counts.book += 1;
+      return <m.SpotBookView {...props} />;
+    },
+  };
+});
+
+let rig: ReturnType<typeof feedRig>;
+let desk: SpotDesk;
+let nav: Navigator;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: Date.UTC(2026, 2, 16, 9) });
+  rig = feedRig();
+  desk = new SpotDesk();
+});
+afterEach(() => {
+  act(() => nav.dispose());
+  desk.dispose();
+  resetFeedRig();
+  vi.useRealTimers();
+});
+
+describe("SpotPage on a busy feed", () => {
+  it("renders once for a flush of book, tape and ticker, and leaves the dock alone", async () => {
+    nav = new Navigator(pageRoute({ name: "trade", build: () => <SpotPage desk={desk} active /> }));
+    render(
+      <LightZone>
+        <NavigatorView navigator={nav} />
+      </LightZone>,
+    );
+    await act(settle);
+    const s = rig.streams[0];
+    s.event("ticker", { price: 10 });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+      flushFrame();
+    });
+    const before = { ...counts };
+    for (let i = 0; i < 5; i++) {
+      s.event("depth", { bids: [{ price: 9 - i / 10, amount: 1 }], asks: [{ price: 11, amount: 1 }] });
+      for (let k = 0; k < 20; k++) s.event("trade", { id: `${i}-${k}`, price: 10, amount: 1, side: "buy" });
+      s.event("ticker", { price: 10 });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+        flushFrame();
+      });
+    }
+    expect(counts.book - before.book).toBeLessThanOrEqual(5);
+    expect(counts.book - before.book).toBeGreaterThan(0);
+    expect(counts.dock - before.dock).toBe(0);
+  });
+});

@@ -31,6 +31,7 @@ import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
 import { register as testSession } from "./test_session";
 import { register as testUpload } from "./test_upload";
+import { register as transfer } from "./transfer";
 import { register as wallets } from "./wallets";
 
 export type Feature = (router: Router, state: SandboxState) => void;
@@ -48,6 +49,7 @@ export const apiFeatures: Feature[] = [
   markets,
   margin,
   wallets,
+  transfer,
   deposit,
   spot,
   spotStream,

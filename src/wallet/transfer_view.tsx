@@ -54,13 +54,13 @@ export function TransferView(p: TransferViewProps) {
       <Tx text={T.title} style={pal.t(19, { w: 700 })} />
       <Tx text={T.about} style={pal.t(13.5, { color: pal.text2, h: 1.45 })} className={styles.about} />
       <div className={styles.cards}>
-        <Side label={T.from} wallet={p.from} action={idle ? () => p.onPickWallet(true) : null} />
+        <Side source wallet={p.from} action={idle ? () => p.onPickWallet(true) : null} />
         <Press action={idle ? p.onFlip : null} pressedScale={0.9} label={tr(T.flip)} className={styles.flip}>
           <span className={styles.flipFace} style={{ background: pal.surface, borderColor: pal.border }}>
             <GlyphIcon glyph={WalletGlyphs.flip} size={18} color={pal.accent} />
           </span>
         </Press>
-        <Side label={T.to} wallet={p.to} action={idle ? () => p.onPickWallet(false) : null} />
+        <Side source={false} wallet={p.to} action={idle ? () => p.onPickWallet(false) : null} />
       </div>
       <div className={styles.amountBox} style={{ background: pal.field, borderColor: pal.divider }}>
         <input
@@ -115,17 +115,17 @@ export function TransferView(p: TransferViewProps) {
 }
 
 /** One wallet card: its side's small label, the wallet's dot and name, and a chevron; a tap picks. */
-function Side({ label, wallet, action }: { label: string; wallet: Wallet; action: (() => void) | null }) {
+function Side({ source, wallet, action }: { source: boolean; wallet: Wallet; action: (() => void) | null }) {
   const pal = usePal();
   return (
     <Press action={action} pressedScale={0.97} className={styles.side}>
       <span
         className={styles.card}
         style={{ background: pal.field, borderColor: pal.divider }}
-        data-side={label === T.from ? "from" : "to"}
+        data-side={source ? "from" : "to"}
         data-wallet={wallet.name}
       >
-        <Tx text={label} style={pal.t(11.5, { w: 600, color: pal.muted })} />
+        <Tx text={source ? T.from : T.to} style={pal.t(11.5, { w: 600, color: pal.muted })} />
         <span className={styles.cardRow}>
           <span className={styles.dot} style={{ background: walletDot(wallet) }} />
           <Tx text={wallet.label} style={pal.t(15, { w: 650 })} className={styles.cardName} />

@@ -41,6 +41,11 @@ export class SandboxControl {
     private readonly sockets: Map<WebSocket, string>,
   ) {}
 
+  /** The shared state, for features that register control routes of their own. */
+  get featureState(): SandboxState {
+    return this.state;
+  }
+
   /** Adds a fault script; returns its id. Throws `FaultError` for a script that cannot run. */
   fault(script: FaultScript): string {
     return this.book.add(checkFault(script));

@@ -4,6 +4,7 @@ import { checkFault, FaultError } from "./faults";
 import { isRecord, readJson, sendError, sendJson } from "./http_util";
 import { type RouteCtx, Router } from "./router";
 import type { GeoBlock, SiteRules } from "./routes/auth_state";
+import { registerSupportControl } from "./routes/support_control";
 import type { AppConfig } from "./state";
 
 export const CONTROL_PREFIX = "/__sandbox/";
@@ -244,6 +245,7 @@ export function controlRouter(
     guarded((ctx) => sendJson(ctx.res, 200, { deposit: control.depositComplete(Number(ctx.params.id)) })),
   );
   r.get("/__sandbox/spot/clients", (ctx) => sendJson(ctx.res, 200, control.spotClients()));
+  registerSupportControl(r, control.featureState, guarded);
   return r;
 }
 

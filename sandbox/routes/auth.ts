@@ -3,6 +3,7 @@ import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import type { RouteCtx, Router } from "../router";
 import { type SandboxState, type SandboxUser, SESSION_COOKIE } from "../state";
 import { SANDBOX_2FA_CODE } from "./auth_state";
+import { authenticatorAccepts } from "./two_factor";
 
 const SESSION_MAX_AGE = 30 * 24 * 3600;
 const CAPTCHA_FAILED = "Captcha verification failed";
@@ -114,7 +115,8 @@ export function register(router: Router, state: SandboxState): void {
       sendJson(ctx.res, 400, { error: "Your sign-in request has expired. Please log in again." });
       return;
     }
-    if (String(body.code ?? "").trim() !== SANDBOX_2FA_CODE) {
+    const code = String(body.code ?? "").trim();
+    if (code !== SANDBOX_2FA_CODE && !authenticatorAccepts(state, user.id, code)) {
       sendJson(ctx.res, 400, { error: "The code is not correct. Please try again." });
       return;
     }

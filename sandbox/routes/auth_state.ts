@@ -19,9 +19,11 @@ export interface GeoBlock {
 /** One e-mail the sandbox "sent". */
 export interface SentMail {
   to: string;
-  kind: "verification" | "password_reset";
-  /** The link the e-mail carries (verification or reset). */
+  kind: "verification" | "password_reset" | "two_factor_code";
+  /** The link the e-mail carries (verification or reset); "" for a code. */
   link: string;
+  /** The six-digit code of a two-factor e-mail challenge. */
+  code?: string;
   at: string;
 }
 
@@ -107,8 +109,14 @@ export class AuthTables {
     return `https://halvora.test/${page}?token=${token("")}`;
   }
 
-  send(to: string, kind: SentMail["kind"], link: string): void {
-    this.mails.push({ to, kind, link, at: new Date().toISOString() });
+  send(to: string, kind: SentMail["kind"], link: string, code?: string): void {
+    this.mails.push({
+      to,
+      kind,
+      link,
+      at: new Date().toISOString(),
+      ...(code === undefined ? {} : { code }),
+    });
   }
 
   outbox(): SentMail[] {

@@ -25,6 +25,7 @@ import { register as referral } from "./referral";
 import { register as spot } from "./spot";
 import { register as spotStream } from "./spot_stream";
 import { register as staking } from "./staking";
+import { register as support } from "./support";
 import { register as swap } from "./swap";
 import { register as testEcho } from "./test_echo";
 import { register as testFile } from "./test_file";
@@ -32,6 +33,7 @@ import { register as testLive } from "./test_live";
 import { register as testSession } from "./test_session";
 import { register as testUpload } from "./test_upload";
 import { register as transfer } from "./transfer";
+import { register as twoFactor } from "./two_factor";
 import { register as wallets } from "./wallets";
 
 export type Feature = (router: Router, state: SandboxState) => void;
@@ -63,12 +65,14 @@ export const apiFeatures: Feature[] = [
   captcha,
   news,
   notifications,
+  twoFactor,
   staking,
   futures,
   airdrop,
   ico,
   referral,
   p2p,
+  support,
 ];
 
 /**

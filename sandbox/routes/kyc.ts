@@ -218,6 +218,33 @@ export const kycFaults = {
   levelsNotAList(path = "/api/kyc/status", extra: Partial<FaultScript> = {}): FaultScript {
     return { path, status: 200, json: { levels: { level: 1 } }, ...extra };
   },
+  /** The submission refused inside a 200 answer, with the server's "error" or (null) without one. */
+  submitRefused(error: string | null, extra: Partial<FaultScript> = {}): FaultScript {
+    return {
+      method: "POST",
+      path: "/api/kyc/submit",
+      status: 200,
+      json: error === null ? { success: false } : { success: false, error },
+      ...extra,
+    };
+  },
+  /** The submission answered with an error status and its message (e.g. 503, "Reviews are paused."). */
+  submitStatus(status: number, message: string, extra: Partial<FaultScript> = {}): FaultScript {
+    return {
+      method: "POST",
+      path: "/api/kyc/submit",
+      status,
+      json: { error: "SUBMIT_FAILED", message },
+      ...extra,
+    };
+  },
+  /**
+   * A submission whose answer waits `delayMs` before the body is read: the upload's progress shows
+   * while the rest of the form is held back by the connection.
+   */
+  slowSubmit(delayMs = 3000, extra: Partial<FaultScript> = {}): FaultScript {
+    return kycFaults.slowUpload("/api/kyc/submit", delayMs, extra);
+  },
   /** An upload that crawls: the answer comes late. */
   slowUpload(path = "/api/kyc/submit", delayMs = 3000, extra: Partial<FaultScript> = {}): FaultScript {
     return { method: "POST", path, prefix: path.endsWith("/"), delayMs, ...extra };

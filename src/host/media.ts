@@ -1,4 +1,5 @@
-/** The camera: list, open, preview, record a video, take stills while recording. */
+/** The camera: list, open, preview, record a video, take stills while recording; the audio player. */
+import type { AudioPlayer } from "./audio_player.ts";
 
 export type CameraLens = "front" | "back" | "external";
 
@@ -60,9 +61,44 @@ export interface CameraController {
   dispose(): Promise<void>;
 }
 
-export interface MediaHost {
+export interface MediaHost extends MediaPickers {
   /** Every camera with its lens; empty when the device has none. */
   cameras(): Promise<CameraInfo[]>;
   /** A controller for `camera`, not yet open: call `initialize`. */
   createCamera(camera: CameraInfo, settings: CameraSettings): CameraController;
+  /** A new audio player (support's spoken replies and voice bubbles); release it when done. */
+  createAudioPlayer(): AudioPlayer;
+}
+
+/** Where a picture comes from: the camera now, or the gallery. */
+export type PictureSource = "camera" | "gallery";
+
+export interface PictureOptions {
+  readonly source: PictureSource;
+  /** Larger pictures are scaled down to fit and encoded again. */
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  /** JPEG quality of a picture encoded again, 0 to 100. */
+  readonly quality: number;
+}
+
+/** A picked file copied into the temporary folder; `path` is null when the platform gave no local copy. */
+export interface PickedFile {
+  readonly path: string | null;
+  readonly name: string;
+}
+
+/** A picker that could not open or could not hand the file over; the message says why. */
+export class PickFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "PickFailure";
+  }
+}
+
+/** The platform's picture and file pickers. Null: cancelled. Failures reject with `PickFailure`. */
+export interface MediaPickers {
+  pickPicture(options: PictureOptions): Promise<{ path: string; name: string } | null>;
+  /** `extensions` without dots, lower case; an empty list allows any file. */
+  pickFiles(options: { extensions: readonly string[]; multiple: boolean }): Promise<PickedFile[] | null>;
 }

@@ -6,10 +6,11 @@ import { kycFaults } from "../../sandbox/routes/kyc";
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
+import type { UploadFile } from "../api/multipart";
 import { type NodeHost, nodeHost } from "../host/node/index";
 import { Value } from "../ui/observable";
 import { KycApi } from "./kyc_api";
-import { type KycField, kycFieldOf } from "./kyc_records";
+import { isFile, type KycField, kycFieldOf } from "./kyc_records";
 
 let sb: Sandbox;
 let node: NodeHost;
@@ -88,9 +89,9 @@ describe("levels and forms", () => {
   });
 });
 
-describe("submit", () => {
-  const form = (raw: Record<string, unknown>[]): KycField[] => raw.map(kycFieldOf);
+const form = (raw: Record<string, unknown>[]): KycField[] => raw.map(kycFieldOf);
 
+describe("submit", () => {
   it("sends answers, then level and fields, then chosen files under cleaned part names", async () => {
     signIn("hv-session-trader");
     const fields = form([
@@ -157,6 +158,45 @@ describe("submit", () => {
     });
     // The verified session was spent on this submission.
     expect(await KycApi.faceDone()).toBe(false);
+  });
+});
+
+describe("submit refusals the level form shows", () => {
+  const fields = () => KycApi.fields(1);
+  it.each([
+    [
+      "a refusal with its error",
+      kycFaults.submitRefused("Your document has expired."),
+      "Your document has expired.",
+      0,
+    ],
+    ["a refusal without one", kycFaults.submitRefused(null), "Submission failed. Please try again.", 0],
+    ["an error status", kycFaults.submitStatus(503, "Reviews are paused."), "Reviews are paused.", 503],
+  ])("%s", async (_name, script, message, status) => {
+    signIn("hv-session-new");
+    const list = await fields();
+    sb.control.fault(script);
+    const e = await KycApi.submit(1, list, {}, {}, false).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiError);
+    expect([(e as ApiError).message, (e as ApiError).status]).toEqual([message, status]);
+  });
+
+  it("reports progress of a slow upload and still ends in the real answer", async () => {
+    signIn("hv-session-trader");
+    const list = await KycApi.fields(3);
+    const proof = await file("slow.pdf", 256 * 1024);
+    const values: Record<string, string> = {};
+    const files: Record<string, UploadFile> = {};
+    for (const f of list) {
+      if (isFile(f)) files[f.id] = { path: proof, fileName: "slow.pdf", contentType: "application/pdf" };
+      else values[f.id] = f.choices[0] ?? "Answer";
+    }
+    sb.control.fault(kycFaults.slowSubmit(300));
+    const seen: number[] = [];
+    await KycApi.submit(3, list, values, files, false, (p) => seen.push(p));
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.at(-1)).toBe(1);
+    expect(sb.control.kycSubmissions(EMAIL.trader)[0].files[0].bytes).toBe(256 * 1024);
   });
 });
 

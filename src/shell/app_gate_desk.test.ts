@@ -41,6 +41,7 @@ function makeDesk(over: { load?: () => Promise<void> } = {}): AppGateDesk {
       lockIfEnabled: () => void calls.push("bio.lockIfEnabled"),
     }),
     pay: () => ({ clear: () => void calls.push("pay.clear") }),
+    supportPause: () => ({ end: () => void calls.push("supportPause.end") }),
     now: () => clock,
   });
 }
@@ -107,7 +108,10 @@ describe("a gate mounted again", () => {
     desk.start();
     session.to(AuthState.signedIn);
     session.to(AuthState.signedOut);
-    expect([pops, calls]).toEqual([1, ["portfolio.clear", "profile.clear", "bio.reset", "pay.clear"]]);
+    expect([pops, calls]).toEqual([
+      1,
+      ["portfolio.clear", "profile.clear", "bio.reset", "pay.clear", "supportPause.end"],
+    ]);
     expect(session.restore).not.toHaveBeenCalled();
   });
 });
@@ -125,7 +129,10 @@ describe("sign-in changes", () => {
     session.to(AuthState.signedIn);
     calls = [];
     session.to(AuthState.signedOut);
-    expect([pops, calls]).toEqual([1, ["portfolio.clear", "profile.clear", "bio.reset", "pay.clear"]]);
+    expect([pops, calls]).toEqual([
+      1,
+      ["portfolio.clear", "profile.clear", "bio.reset", "pay.clear", "supportPause.end"],
+    ]);
   });
 
   it("a first notification that is signed out still clears, and a change to restoring pops nothing", () => {
@@ -140,6 +147,7 @@ describe("sign-in changes", () => {
       "profile.clear",
       "bio.reset",
       "pay.clear",
+      "supportPause.end",
       "portfolio.load",
     ]);
   });

@@ -7,6 +7,7 @@ import { PayAvailability } from "../fiat/pay_availability";
 import { host } from "../host/index";
 import type { LifecycleHost, LifecycleState } from "../host/lifecycle";
 import { ProfileStore } from "../profile/profile_store";
+import { SupportPause } from "../support/support_pause";
 import type { Navigator } from "../ui/nav";
 import { Notifier } from "../ui/observable";
 import { rootNavigator } from "./root_navigator";
@@ -34,6 +35,7 @@ export interface AppGateDeps {
   profile?: () => Pick<ProfileStore, "clear">;
   bioLock?: () => Pick<BioLock, "load" | "reset" | "lockIfEnabled">;
   pay?: () => Pick<PayAvailability, "clear">;
+  supportPause?: () => Pick<SupportPause, "end">;
   lifecycle?: () => LifecycleHost;
   now?: () => number;
 }
@@ -58,6 +60,7 @@ export class AppGateDesk extends Notifier {
   private readonly _profile: () => Pick<ProfileStore, "clear">;
   private readonly _bio: () => Pick<BioLock, "load" | "reset" | "lockIfEnabled">;
   private readonly _pay: () => Pick<PayAvailability, "clear">;
+  private readonly _supportPause: () => Pick<SupportPause, "end">;
   private readonly _lifecycle: () => LifecycleHost;
   private readonly _now: () => number;
 
@@ -70,6 +73,7 @@ export class AppGateDesk extends Notifier {
     this._profile = deps.profile ?? (() => ProfileStore.i);
     this._bio = deps.bioLock ?? (() => BioLock.i);
     this._pay = deps.pay ?? (() => PayAvailability.i);
+    this._supportPause = deps.supportPause ?? (() => SupportPause.i);
     this._lifecycle = deps.lifecycle ?? (() => host.lifecycle);
     this._now = deps.now ?? Date.now;
   }
@@ -116,6 +120,7 @@ export class AppGateDesk extends Notifier {
         this._profile().clear();
         void this._bio().reset();
         this._pay().clear();
+        this._supportPause().end();
       }
     }
     this._seen = state;

@@ -126,6 +126,14 @@ describe("SwapApi against the sandbox", () => {
     expect((await SwapApi.balances()).get("ETH")).toBeCloseTo(1.25, 10);
   });
 
+  it("places once per key: a replay of the same draft holds the amount only once", async () => {
+    const key = newIdempotencyKey();
+    const first = await SwapApi.place("USDT", "SOL", "50", 0.01, key);
+    const again = await SwapApi.place("USDT", "SOL", "50", 0.01, key);
+    expect(again.id).toBe(first.id);
+    expect((await SwapApi.orders()).map((o) => o.id)).toEqual([first.id]);
+  });
+
   it("fills an open order into the history as filled", async () => {
     const order = await SwapApi.place("USDT", "SOL", "50", 0.01);
     expect((await control("POST", "/api/test/swap/fill", { id: order.id })).status).toBe(200);

@@ -80,10 +80,20 @@ export class SwapApi {
     return SwapTrade.fromJson(strict.object(answer, "transaction") ?? {});
   }
 
-  /** A limit conversion; the server holds the amount until it fills or is cancelled. */
-  static async place(from: string, to: string, amount: string, limitRate: number): Promise<LimitOrder> {
+  /**
+   * A limit conversion; the server holds the amount until it fills or is cancelled. The convert page
+   * sends a key per draft too, so a retry after a lost answer cannot hold the amount twice.
+   */
+  static async place(
+    from: string,
+    to: string,
+    amount: string,
+    limitRate: number,
+    idempotencyKey?: string,
+  ): Promise<LimitOrder> {
     const body = { fromCoin: from, toCoin: to, fromAmount: amount, limitRate };
-    const answer = await Api.i.post("/api/swap/limit", body);
+    const headers = idempotencyKey === undefined ? undefined : { "Idempotency-Key": idempotencyKey };
+    const answer = await Api.i.post("/api/swap/limit", body, headers);
     if (valueAt(answer, "ok") !== true) throw refusal(answer, SwapMsg.notPlaced);
     return LimitOrder.fromJson(strict.object(answer, "order") ?? {});
   }

@@ -1,4 +1,11 @@
 import { ArrowRightIcon } from "@phosphor-icons/react/ArrowRight";
+import { ArrowsDownUpIcon } from "@phosphor-icons/react/ArrowsDownUp";
+import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
+import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
+import { ChartLineIcon } from "@phosphor-icons/react/ChartLine";
+import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
+import { SlidersHorizontalIcon } from "@phosphor-icons/react/SlidersHorizontal";
+import { WalletIcon } from "@phosphor-icons/react/Wallet";
 import { Glyph } from "../widgets/glyph";
 
 /** The convert sheets' fixed light colours: they look the same in either theme. */
@@ -11,6 +18,8 @@ export const SwapInk = {
   successFill: 0xffdcf2ef,
   successBack: 0xffa8ddd0,
   divider: 0xffeff0f3,
+  /** The empty fields' hint. */
+  hint: 0xffb4b7bd,
   /** A rise and a fall in the pickers' and history's texts. */
   up: 0xff00a88c,
   down: 0xffe8384f,
@@ -22,4 +31,11 @@ export const SwapInk = {
 /** The convert screens' own glyphs (the shared set is in src/widgets/glyph). */
 export const SwapGlyphs = {
   arrow: Glyph.of(ArrowRightIcon),
+  flip: Glyph.of(ArrowsDownUpIcon),
+  invert: Glyph.of(ArrowsLeftRightIcon),
+  caret: Glyph.of(CaretDownIcon),
+  chart: Glyph.of(ChartLineIcon),
+  history: Glyph.of(ClockCounterClockwiseIcon),
+  slippage: Glyph.of(SlidersHorizontalIcon),
+  balance: Glyph.of(WalletIcon),
 } as const;

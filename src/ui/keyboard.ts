@@ -14,3 +14,9 @@ export function showKeyboard(input: HTMLElement): void {
     // not allowed here (no user activation): the focus alone has to do
   }
 }
+
+/** Hides the on-screen keyboard by taking the focus from the field that holds it. */
+export function hideKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}

@@ -9,6 +9,8 @@ import {
   type PreviewSize,
   type RecordedVideo,
 } from "../media.ts";
+import { BrowserAudioPlayer } from "./audio_player.ts";
+import { browserPickers } from "./media_pick.ts";
 
 // The medium preset: about 640 × 480.
 const PRESET = { low: [352, 288], medium: [640, 480], high: [1280, 720] } as const;
@@ -174,6 +176,7 @@ class BrowserCamera implements CameraController {
  */
 export function browserMedia(files: FilesHost): MediaHost {
   return {
+    ...browserPickers(files),
     async cameras() {
       const media = navigator.mediaDevices;
       if (!media?.enumerateDevices) return [];
@@ -183,5 +186,6 @@ export function browserMedia(files: FilesHost): MediaHost {
         .map((d, i) => ({ id: d.deviceId, name: d.label || `Camera ${i + 1}`, lens: lensOf(d.label) }));
     },
     createCamera: (camera, settings) => new BrowserCamera(files, camera, settings),
+    createAudioPlayer: () => new BrowserAudioPlayer(),
   } satisfies MediaHost;
 }

@@ -97,6 +97,7 @@ export function memoryKnobs(): MemoryHost {
 }
 
 export { HttpFailure } from "../http.ts";
+export { MemoryAudio, MemoryAudioPlayer } from "./audio_player.ts";
 export { MemoryBiometric, type MemoryPromptAnswer } from "./biometric.ts";
 export { type DetectCall, type DetectScript, MemoryFaceDetectors, scriptFace } from "./face_detector.ts";
 export { MemoryFiles } from "./files.ts";
@@ -104,6 +105,7 @@ export { MEMORY_GOOGLE_ACCOUNT, type MemoryGoogleAnswer, MemoryGoogleSignIn } fr
 export type { AnswerSource, HttpMatcher, MemoryAnswer, SeenRequest } from "./http.ts";
 export { MemoryBody, MemoryHttp } from "./http.ts";
 export { MemoryCamera, MemoryGate, MemoryMedia } from "./media.ts";
+export { type MemoryPick, MemoryPickers } from "./media_pick.ts";
 export { MemoryDevice, MemoryHaptics, MemoryLauncher, MemoryLifecycle, MemorySystem } from "./misc.ts";
 export { MemoryClipboard, MemoryShare } from "./share.ts";
 export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";

@@ -1,13 +1,18 @@
+import type { AudioPlayer } from "../audio_player.ts";
 import {
   type CameraController,
   CameraFailure,
   type CameraInfo,
   type CameraSettings,
   type MediaHost,
+  type PickedFile,
+  type PictureOptions,
   type PreviewSize,
   type RecordedVideo,
 } from "../media.ts";
+import { MemoryAudio } from "./audio_player.ts";
 import type { MemoryFiles } from "./files.ts";
+import { MemoryPickers } from "./media_pick.ts";
 
 /** A gate a test opens later: `wait()` settles once `open()` (or `fail(e)`) is called. */
 export class MemoryGate {
@@ -32,7 +37,7 @@ const BACK: CameraInfo = { id: "back-0", name: "Back camera", lens: "back" };
  * Scripted cameras. Knobs: `list` (the cameras; empty for none), `listFailure`, `initFailure` (e.g.
  * `deny()`), `initGate` (initialisation waits for it), `stills` (fixture JPEGs handed out in turn),
  * `stillMs` (the pace), `stall` (stills never come back), `stillFailure`, `recordingSize`,
- * `recordingType`, `stopFailure`. Every controller made is in `made`.
+ * `recordingType`, `stopFailure`. Every controller made is in `made`. The pickers: `picks`.
  */
 export class MemoryMedia implements MediaHost {
   list: CameraInfo[] = [FRONT, BACK];
@@ -49,8 +54,22 @@ export class MemoryMedia implements MediaHost {
   preview: PreviewSize = { width: 640, height: 480 };
   readonly made: MemoryCamera[] = [];
   stillCount = 0;
+  /** The audio players' knobs. */
+  readonly audio = new MemoryAudio();
 
-  constructor(readonly files: MemoryFiles) {}
+  readonly picks: MemoryPickers;
+
+  constructor(readonly files: MemoryFiles) {
+    this.picks = new MemoryPickers(files);
+  }
+
+  pickPicture(options: PictureOptions): Promise<{ path: string; name: string } | null> {
+    return this.picks.pickPicture(options);
+  }
+
+  pickFiles(options: { extensions: readonly string[]; multiple: boolean }): Promise<PickedFile[] | null> {
+    return this.picks.pickFiles(options);
+  }
 
   /** The next camera start is refused as a denied permission. */
   deny(): this {
@@ -61,6 +80,10 @@ export class MemoryMedia implements MediaHost {
   async cameras(): Promise<CameraInfo[]> {
     if (this.listFailure !== null) throw this.listFailure;
     return [...this.list];
+  }
+
+  createAudioPlayer(): AudioPlayer {
+    return this.audio.create();
   }
 
   createCamera(camera: CameraInfo, settings: CameraSettings): CameraController {

@@ -1,12 +1,19 @@
 import type { FaceDetector, FaceDetectorHost } from "../face_detector.ts";
 import { type CameraController, CameraFailure, type MediaHost } from "../media.ts";
+import { NodeAudioPlayer } from "./audio_player.ts";
 
-/** Node has no camera: the list is empty and opening one fails as "none". */
+/**
+ * Node has no camera: the list is empty and opening one fails as "none". It has no picker screen
+ * either, so every pick ends as a cancel.
+ */
 export const nodeMedia = {
   cameras: async () => [],
+  pickPicture: async () => null,
+  pickFiles: async () => null,
   createCamera(): CameraController {
     throw new CameraFailure("none", "No camera found on this device.");
   },
+  createAudioPlayer: () => new NodeAudioPlayer(),
 } satisfies MediaHost;
 
 const noDetector = () => Promise.reject(new Error("face detection is not available in Node"));

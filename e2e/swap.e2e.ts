@@ -1,0 +1,52 @@
+import { fileURLToPath } from "node:url";
+import { createServer, type ViteDevServer } from "vite";
+import { expect, SANDBOX, test } from "./sandbox";
+
+// The convert page on a test page of the dev server (the trade tab that will host it is not built
+// yet), against the sandbox through the dev server's host bridge.
+let vite: ViteDevServer;
+let origin: string;
+
+test.beforeAll(async () => {
+  process.env.HV_API_ORIGIN = SANDBOX;
+  vite = await createServer({
+    configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    logLevel: "error",
+  });
+  await vite.listen();
+  origin = vite.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
+});
+test.afterAll(async () => {
+  await vite?.close();
+});
+
+test("converts USDT to BTC at market, end to end", async ({ page, sandbox }) => {
+  expect(sandbox.origin).toBe(SANDBOX);
+  await page.goto(`${origin}/e2e/pages/swap_page.html`);
+  const pay = page.getByRole("button", { name: "Coin to pay USDT" });
+  await expect(pay).toBeVisible();
+  await expect(page.getByText("1,200.5 USDT")).toBeVisible();
+
+  // The flip button overlaps the pay box: a tap on that overlap flips, it does not focus the amount.
+  const flip = page.getByRole("button", { name: "Swap the coins" });
+  const box = (await flip.boundingBox())!;
+  const payBox = (await page.locator("[data-box]").first().boundingBox())!;
+  // The point lies inside the pay box, above the gap between the boxes.
+  expect(box.y + 4).toBeLessThan(payBox.y + payBox.height);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + 4);
+  await expect(page.getByRole("button", { name: "Coin to pay BTC" })).toBeVisible();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + 4);
+  await expect(pay).toBeVisible();
+
+  await page.getByRole("textbox", { name: "Amount" }).fill("100");
+  await expect(page.getByText("With price")).toBeVisible();
+  await expect(page.getByTestId("swap-price")).toHaveText(/^1 BTC = [\d,]+\.\d\d USDT$/);
+  await page.getByRole("button", { name: "Preview swap" }).click();
+  await expect(page.getByText("Confirm swap")).toBeVisible();
+  await page.getByRole("button", { name: "Confirm", exact: true }).click();
+  await expect(page.getByText("Swap completed")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Amount" })).toHaveValue("");
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByText("1,100.5 USDT")).toBeVisible();
+});

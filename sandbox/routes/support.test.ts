@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Sandbox, startSandbox } from "../server";
+import { raw } from "../test_client";
+
+const KEY = { "X-API-Key": "hv-sandbox-key" };
+const DEMO = { ...KEY, cookie: "auth_token=hv-session-demo" };
+const TRADER = { ...KEY, cookie: "auth_token=hv-session-trader" };
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 });
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.control.reset());
+
+async function call(method: string, path: string, headers: Record<string, string>, body?: unknown) {
+  const json = body === undefined ? undefined : JSON.stringify(body);
+  const h = json === undefined ? headers : { ...headers, "content-type": "application/json" };
+  const a = await raw(`${sb.origin}${path}`, { method, headers: h, body: json });
+  const type = String(a.headers["content-type"] ?? "");
+  return {
+    status: a.status,
+    type,
+    bytes: a.body,
+    json: type.includes("json") ? JSON.parse(a.body.toString()) : null,
+  };
+}
+
+function upload(headers: Record<string, string>) {
+  const b = "----supporttest";
+  const body = Buffer.from(
+    `--${b}\r\nContent-Disposition: form-data; name="files"; filename="note.txt"\r\nContent-Type: text/plain\r\n\r\nhello\r\n--${b}--\r\n`,
+  );
+  return raw(`${sb.origin}/api/support/upload`, {
+    method: "POST",
+    headers: { ...headers, "content-type": `multipart/form-data; boundary=${b}` },
+    body,
+  });
+}
+
+describe("support routes", () => {
+  it("refuses a second open session, and keeps sessions per user", async () => {
+    const first = await call("POST", "/api/support/live-chat/session", DEMO, {});
+    expect(first.status).toBe(200);
+    const again = await call("POST", "/api/support/live-chat/session", DEMO, {});
+    expect([again.status, again.json]).toEqual([409, { error: "You already have an open chat session." }]);
+    const theirs = await call("GET", "/api/support/live-chat/session", TRADER);
+    expect(theirs.json).toEqual({ data: { session: null } });
+  });
+
+  it("serves an upload back only with the key and to its owner; audio needs no key", async () => {
+    const up = JSON.parse((await upload(DEMO)).body.toString());
+    const url = up.data[0].fileUrl as string;
+    expect((await call("GET", url, DEMO)).bytes.toString()).toBe("hello");
+    expect((await call("GET", url, { cookie: DEMO.cookie })).status).toBe(401);
+    expect((await call("GET", url, TRADER)).status).toBe(404);
+    const wav = await call("GET", "/uploads/support/audio/greeting.wav", {});
+    expect([wav.status, wav.type, wav.bytes.subarray(0, 4).toString()]).toEqual([200, "audio/wav", "RIFF"]);
+  });
+
+  it("answers the scripted pause, then sends again", async () => {
+    const { json } = await call("POST", "/api/support/live-chat/session", DEMO, {});
+    await call("POST", "/__sandbox/support/pause", {}, { retryAfter: 12, message: "Busy." });
+    const path = `/api/support/live-chat/session/${json.data.uuid}/messages`;
+    const paused = await call("POST", path, DEMO, { body: "hi", replyMode: "text" });
+    expect([paused.status, paused.json]).toEqual([
+      429,
+      { error: "Busy.", code: "chat_paused", retryAfter: 12 },
+    ]);
+    expect((await call("POST", path, DEMO, { body: "hi", replyMode: "text" })).status).toBe(200);
+  });
+
+  it("lists tickets newest first and keeps internal notes marked", async () => {
+    const list = await call("GET", "/api/support/tickets?page=1&perPage=500", DEMO);
+    expect(list.json.data.map((t: { subject: string }) => t.subject)).toEqual([
+      "Change my e-mail",
+      "Deposit not credited",
+    ]);
+    const one = await call("GET", `/api/support/tickets/${list.json.data[1].uuid}`, DEMO);
+    expect(one.json.data.messages.map((m: { isInternalNote: boolean }) => m.isInternalNote)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it("refuses control scripts it cannot run", async () => {
+    expect((await call("POST", "/__sandbox/support/agent", {}, { action: "dance" })).status).toBe(400);
+    expect((await call("POST", "/__sandbox/support/pause", {}, { times: 0 })).status).toBe(400);
+  });
+});

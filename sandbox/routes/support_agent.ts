@@ -1,0 +1,226 @@
+/**
+ * The support chat socket ("/ws/chat?as=user") and the scripted agent behind it. With the AI on, a
+ * customer message gets the AI's typing, then a reply; "human" brings a named agent; "statement" a
+ * statement link; "options" a quick-options prompt; a voice message a reply streamed in three chunks.
+ */
+import { WebSocket } from "ws";
+import { isRecord } from "../http_util";
+import type { SocketCtx } from "../router";
+import type { SandboxState } from "../state";
+import { type ChatMessageRec, type ChatSessionRec, type SupportTables, supportOf } from "./support_state";
+
+export const AUDIO_PATH = "/uploads/support/audio/";
+export const STATEMENT_PATH = "/api/user/account-summary/export";
+export const HUMAN_AGENT = { id: "agent-7", name: "Maya" };
+
+interface Client {
+  ws: WebSocket;
+  user: number;
+  /** Frames sent; a fault script's `dropAfterFrames` cuts the link at that count. */
+  frames: number;
+  dropAfter: number | null;
+  subs: Set<number>;
+}
+
+const hubs = new WeakMap<SandboxState, SupportHub>();
+
+export function supportHub(state: SandboxState): SupportHub {
+  let h = hubs.get(state);
+  if (!h) {
+    const hub = new SupportHub(supportOf(state));
+    hubs.set(state, hub);
+    state.onReset(() => hub.reset());
+    h = hub;
+  }
+  return h;
+}
+
+export class SupportHub {
+  readonly clients = new Set<Client>();
+  /** The spoken reply each session is streaming now. */
+  private readonly streaming = new Map<number, string>();
+
+  constructor(private readonly t: SupportTables) {}
+
+  reset(): void {
+    this.streaming.clear();
+  }
+
+  serve({ socket, user, script }: SocketCtx): void {
+    const c: Client = {
+      ws: socket,
+      user: user!.id,
+      subs: new Set(),
+      frames: 0,
+      dropAfter: script?.dropAfterFrames ?? null,
+    };
+    this.clients.add(c);
+    socket.on("close", () => this.clients.delete(c));
+    socket.on("message", (data, binary) => {
+      if (binary) return;
+      let f: unknown;
+      try {
+        f = JSON.parse(data.toString());
+      } catch {
+        return;
+      }
+      if (!isRecord(f)) return;
+      const sid = typeof f.sessionId === "number" ? f.sessionId : null;
+      const own = sid !== null && this.t.sessions.some((s) => s.id === sid && s.owner === c.user);
+      if (f.type === "subscribe" && own) c.subs.add(sid);
+      else if (f.type === "unsubscribe" && sid !== null) c.subs.delete(sid);
+      else if (f.type === "voice-stop" && own) this.stopVoice(sid);
+      else if (f.type === "ping") send(c, { type: "pong" });
+    });
+    send(c, { type: "ready" });
+  }
+
+  event(sessionId: number, type: string, data: Record<string, unknown>): void {
+    for (const c of this.clients) {
+      if (c.subs.has(sessionId)) send(c, { type: "event", sessionId, event: { type, data } });
+    }
+  }
+
+  /** Adds a message from support (or a system note) and tells the subscribers. */
+  say(s: ChatSessionRec, fields: Partial<ChatMessageRec> & Pick<ChatMessageRec, "body">): ChatMessageRec {
+    const m: ChatMessageRec = {
+      id: this.t.next("message"),
+      sessionId: s.id,
+      senderType: "admin",
+      senderId: HUMAN_AGENT.id,
+      senderName: s.agentName ?? HUMAN_AGENT.name,
+      attachments: [],
+      createdAt: new Date().toISOString(),
+      voiceReplyId: null,
+      ...fields,
+    };
+    this.t.messages.push(m);
+    if (m.senderType === "admin") s.unreadForUser += 1;
+    this.event(s.id, "message", { ...m });
+    return m;
+  }
+
+  join(s: ChatSessionRec, name = HUMAN_AGENT.name): void {
+    s.agentName = name;
+    this.event(s.id, "session-update", { status: s.status, assignedAgentName: name });
+  }
+
+  close(s: ChatSessionRec): void {
+    s.status = "closed";
+    s.closedAt = new Date().toISOString();
+    this.event(s.id, "session-update", { status: "closed", closedAt: s.closedAt });
+  }
+
+  read(s: ChatSessionRec): void {
+    const last = this.t.messages.filter((m) => m.sessionId === s.id && m.senderType === "user").at(-1);
+    s.agentLastReadId = last?.id ?? s.agentLastReadId;
+    this.event(s.id, "message-read", { readerType: "admin", lastReadId: s.agentLastReadId });
+  }
+
+  typing(s: ChatSessionRec, ai: boolean): void {
+    const name = ai ? this.aiName() : (s.agentName ?? HUMAN_AGENT.name);
+    this.event(s.id, "typing", {
+      senderType: "admin",
+      senderId: ai ? "ai-agent" : HUMAN_AGENT.id,
+      senderName: name,
+    });
+  }
+
+  /** A reply streamed as three chunks, then the message that carries it. */
+  voice(s: ChatSessionRec, text: string): void {
+    const replyId = `vr${this.t.next("reply")}`;
+    this.streaming.set(s.id, replyId);
+    const d = this.t.config.agentDelayMs;
+    for (let i = 1; i <= 3; i++) {
+      this.t.later(d * i, () => {
+        if (this.stopped(s.id, replyId)) return;
+        this.event(s.id, "voice-chunk", {
+          replyId,
+          fileUrl: `${AUDIO_PATH}tone-${i}.wav?r=${replyId}`,
+          ...(i === 3 ? { last: true } : {}),
+        });
+      });
+    }
+    this.t.later(d * 4, () => {
+      if (this.stopped(s.id, replyId)) return;
+      this.say(s, {
+        ...this.ai(),
+        body: text,
+        voiceReplyId: replyId,
+        attachments: [
+          {
+            fileName: "reply.wav",
+            fileUrl: `${AUDIO_PATH}reply.wav?r=${replyId}`,
+            mimeType: "audio/wav",
+            sizeBytes: 0,
+          },
+        ],
+      });
+    });
+  }
+
+  /** The agent's answer to a customer message. */
+  answer(s: ChatSessionRec, m: ChatMessageRec, voice: boolean): void {
+    const d = this.t.config.agentDelayMs;
+    const body = m.body.toLowerCase();
+    if (body.includes("human")) {
+      this.t.later(d, () => this.join(s));
+      this.t.later(d * 2, () => this.typing(s, false));
+      this.t.later(d * 3, () => this.say(s, { body: `Hi, I am ${HUMAN_AGENT.name}. How can I help?` }));
+      return;
+    }
+    if (this.t.config.settings.aiAgentEnabled !== true || s.agentName !== null) return;
+    this.t.later(d, () => this.typing(s, true));
+    if (voice) {
+      this.t.later(d * 2, () => this.voice(s, "Deposits arrive after the network confirms them."));
+      return;
+    }
+    const reply = body.includes("statement")
+      ? `Here is your statement: [Account statement](${STATEMENT_PATH}?period=30d)`
+      : body.includes("options")
+        ? `__QUICK_OPTIONS__:${JSON.stringify({
+            prompt: "What can I help with?",
+            options: [
+              { value: "Deposit help", label: "Deposits", description: "Missing or late deposits", icon: "" },
+              { value: "Talk to a human", label: "A person", icon: "mail" },
+            ],
+          })}`
+        : "Deposits arrive after the network confirms them. Anything else?";
+    this.t.later(d * 2, () => this.say(s, { ...this.ai(), body: reply }));
+  }
+
+  stopVoice(sessionId: number): void {
+    const reply = this.streaming.get(sessionId);
+    if (reply === undefined) return;
+    const set = this.t.stopped.get(sessionId) ?? new Set<string>();
+    set.add(reply);
+    this.t.stopped.set(sessionId, set);
+  }
+
+  /** Closes every chat socket (a dropped link); returns how many. */
+  drop(): number {
+    const n = this.clients.size;
+    for (const c of this.clients) c.ws.terminate();
+    return n;
+  }
+
+  private stopped(sessionId: number, replyId: string): boolean {
+    return this.t.stopped.get(sessionId)?.has(replyId) === true;
+  }
+
+  private aiName(): string {
+    const n = this.t.config.settings.aiAgentName;
+    return typeof n === "string" && n.trim() !== "" ? n : "Halvora Support";
+  }
+
+  private ai(): Pick<ChatMessageRec, "senderId" | "senderName"> {
+    return { senderId: "ai-agent", senderName: this.aiName() };
+  }
+}
+
+function send(c: Client, frame: unknown): void {
+  if (c.ws.readyState !== WebSocket.OPEN) return;
+  c.ws.send(JSON.stringify(frame));
+  c.frames += 1;
+  if (c.dropAfter !== null && c.frames >= c.dropAfter) c.ws.terminate();
+}

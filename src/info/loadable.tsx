@@ -1,0 +1,51 @@
+import type { ReactNode } from "react";
+import { ApiError } from "../api/api_error";
+import { LangScope } from "../l10n/lang_scope";
+import { tr } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { Press } from "../widgets/press";
+import { Spinner } from "../widgets/spinner";
+import styles from "./loadable.module.css";
+
+export interface LoadableProps<T> {
+  value: T | null | undefined;
+  error: unknown;
+  retry: () => void;
+  builder: (value: T) => ReactNode;
+}
+
+/** What a failure says: an `ApiError` its (translated) message, anything else its own text. */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiError) return tr(error.message);
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/**
+ * A loading wrapper: the value once there is one (even when a later reload failed), a 26 px spinner
+ * while nothing is loaded, else the failure's text above "Try again".
+ */
+export function Loadable<T>({ value, error, retry, builder }: LoadableProps<T>) {
+  LangScope.watch();
+  if (value !== null && value !== undefined) return <>{builder(value)}</>;
+  if (error === null || error === undefined) {
+    return (
+      <div className={styles.centre} data-loadable="loading">
+        <Spinner size={26} stroke={2.5} color={PalVar.brand} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.centre} data-loadable="failed">
+      <p className={styles.text} style={t(14, { color: PalVar.muted })}>
+        {failureText(error)}
+      </p>
+      <Press action={retry} pressedScale={0.96}>
+        <span className={styles.retry} style={t(14, { w: 650, color: PalVar.brand })}>
+          <Tx text="Try again" />
+        </span>
+      </Press>
+    </div>
+  );
+}

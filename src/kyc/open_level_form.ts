@@ -1,0 +1,16 @@
+import { createElement } from "react";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
+import type { KycBenefit } from "./kyc_records";
+
+/**
+ * Opens the form of `level` on a light page; true once the level was submitted and the user left the
+ * sent view, false for every way out before that. The verification overview calls it.
+ */
+export async function openLevelForm(level: number, benefit: KycBenefit | null): Promise<boolean> {
+  const { _LevelForm } = await import("./level_form");
+  const result = await rootNavigator.push(
+    LightRoute<boolean>(() => createElement(_LevelForm, { level, benefit }), { name: "kyc-level-form" }),
+  );
+  return result === true;
+}

@@ -102,6 +102,20 @@ export class WalletLedger {
     this.shift(userId, "spot", coin, total, locked, coinName);
   }
 
+  /** What the user may move of a coin in one wallet: total less locked, never below 0. */
+  free(userId: number, type: WalletType, coin: string): number {
+    const row = this.find(userId, coin, type);
+    if (!row) return 0;
+    return Math.max(0, tidy((jsonNum(row.total) ?? 0) - (row.locked ?? 0)));
+  }
+
+  /** Moves a coin between two of the user's wallets; `fee` is kept back from what arrives. */
+  transfer(userId: number, from: WalletType, to: WalletType, coin: string, amount: number, fee = 0): void {
+    const name = this.find(userId, coin, from)?.coinName ?? null;
+    this.shift(userId, from, coin, -amount, 0, name);
+    this.shift(userId, to, coin, amount - fee, 0, name);
+  }
+
   /** Adds an arrived amount (a deposit) to one wallet's coin; a new coin gets a row. */
   credit(
     userId: number,

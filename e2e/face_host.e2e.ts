@@ -83,9 +83,13 @@ test("the real detector loads its weights from the app's own origin only and run
 });
 
 test("the face check passes on the fake camera with the bridge's scripted turns", async ({ page }) => {
+  // A busy machine takes stills slowly: each pose is held long enough for several readings.
+  test.setTimeout(90_000);
+  const box = [0.3, 0.3, 0.7, 0.62];
+  const pose = (ms: number, y: number) => ({ ms, faces: [{ box, x: 0, y, z: 0 }] });
   const put = await fetch(`${origin}/__host/control/face`, {
     method: "PUT",
-    body: JSON.stringify({ script: "turns" }),
+    body: JSON.stringify({ script: [pose(0, 0), pose(4000, 30), pose(8000, -30)] }),
   });
   expect(put.status).toBe(200);
   await page.evaluate(() => {

@@ -20,6 +20,7 @@ import { register as notifications } from "./notifications";
 import { register as outsideHop } from "./outside_hop";
 import { register as outsideStream } from "./outside_stream";
 import { register as p2p } from "./p2p";
+import { register as p2pTrades } from "./p2p_trades";
 import { register as profile } from "./profile";
 import { register as referral } from "./referral";
 import { register as spot } from "./spot";
@@ -72,6 +73,7 @@ export const apiFeatures: Feature[] = [
   ico,
   referral,
   p2p,
+  p2pTrades,
   support,
 ];
 

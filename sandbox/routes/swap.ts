@@ -148,9 +148,12 @@ export function register(router: Router, state: SandboxState): void {
 
   router.get(
     "/api/swap/limit",
-    ({ res, user }) => {
+    ({ res, url, user }) => {
+      // The convert page asks for "?status=open"; the history asks for every order with its status.
+      const open = url.searchParams.get("status") === "open";
+      const orders = open ? book.openOf(user!.id) : book.ordersOf(user!.id);
       if (!script.limitOrders) sendError(res, 404, "NOT_FOUND", "Limit orders are not offered.");
-      else sendJson(res, 200, { orders: book.openOf(user!.id).map(limitJson) });
+      else sendJson(res, 200, { orders: orders.map(limitJson) });
     },
     { auth: true },
   );

@@ -67,6 +67,25 @@ function seedHistory(): SwapTradeRow[] {
   ];
 }
 
+/** The demo user's finished limit orders: the history lists the cancelled one and skips the filled one. */
+function seedLimits(): LimitRow[] {
+  const row = (id: string, status: LimitRow["status"], createdAt: string): LimitRow => ({
+    id,
+    userId: 1,
+    fromCoin: "USDT",
+    toCoin: "BTC",
+    fromAmount: 200,
+    limitRate: 0.0000165,
+    feeRate: 0.001,
+    status,
+    createdAt,
+  });
+  return [
+    row("sl-801", "filled", "2024-04-20T10:00:00Z"),
+    row("sl-802", "cancelled", "2024-04-22T18:30:00+05:30"),
+  ];
+}
+
 /**
  * Conversions and limit conversions of every user, moving money in the wallet ledger: a market
  * conversion moves the two spot totals at once, a limit order locks its amount until it fills or is
@@ -74,14 +93,14 @@ function seedHistory(): SwapTradeRow[] {
  */
 export class SwapBook {
   history: SwapTradeRow[] = seedHistory();
-  limits: LimitRow[] = [];
+  limits: LimitRow[] = seedLimits();
   private nextId = 1001;
 
   constructor(private readonly ledger: WalletLedger) {}
 
   reset(): void {
     this.history = seedHistory();
-    this.limits = [];
+    this.limits = seedLimits();
     this.nextId = 1001;
   }
 
@@ -91,6 +110,11 @@ export class SwapBook {
 
   openOf(userId: number): LimitRow[] {
     return this.limits.filter((o) => o.userId === userId && o.status === "open").reverse();
+  }
+
+  /** Every limit order of the user with its status, newest first. */
+  ordersOf(userId: number): LimitRow[] {
+    return this.limits.filter((o) => o.userId === userId).reverse();
   }
 
   find(id: string): LimitRow | undefined {

@@ -1,21 +1,27 @@
 import type { Icon, IconWeight } from "@phosphor-icons/react";
 import { ArrowClockwiseIcon } from "@phosphor-icons/react/ArrowClockwise";
+import { ArrowDownLeftIcon } from "@phosphor-icons/react/ArrowDownLeft";
+import { ArrowsDownUpIcon } from "@phosphor-icons/react/ArrowsDownUp";
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
+import { ArrowUpRightIcon } from "@phosphor-icons/react/ArrowUpRight";
 import { CaretLeftIcon } from "@phosphor-icons/react/CaretLeft";
 import { ChartBarIcon } from "@phosphor-icons/react/ChartBar";
 import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
 import { CheckIcon } from "@phosphor-icons/react/Check";
 import { CheckCircleIcon } from "@phosphor-icons/react/CheckCircle";
+import { CopyIcon } from "@phosphor-icons/react/Copy";
 import { EnvelopeSimpleIcon } from "@phosphor-icons/react/EnvelopeSimple";
 import { EyeIcon } from "@phosphor-icons/react/Eye";
 import { EyeSlashIcon } from "@phosphor-icons/react/EyeSlash";
 import { FingerprintIcon } from "@phosphor-icons/react/Fingerprint";
 import { GoogleLogoIcon } from "@phosphor-icons/react/GoogleLogo";
+import { HandshakeIcon } from "@phosphor-icons/react/Handshake";
 import { HouseIcon } from "@phosphor-icons/react/House";
 import { InfoIcon } from "@phosphor-icons/react/Info";
 import { LockIcon } from "@phosphor-icons/react/Lock";
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { StarIcon } from "@phosphor-icons/react/Star";
+import { SwapIcon } from "@phosphor-icons/react/Swap";
 import { UserIcon } from "@phosphor-icons/react/User";
 import { WalletIcon } from "@phosphor-icons/react/Wallet";
 import { WarningIcon } from "@phosphor-icons/react/Warning";
@@ -74,6 +80,13 @@ export const Glyphs = {
   google: Glyph.of(GoogleLogoIcon),
   search: Glyph.of(MagnifyingGlassIcon),
   star: Glyph.of(StarIcon),
+  copy: Glyph.of(CopyIcon),
+  // History kinds: one glyph each, outline in ringed badges, filled in tinted discs.
+  txDeposit: Glyph.of(ArrowDownLeftIcon),
+  txWithdraw: Glyph.of(ArrowUpRightIcon),
+  txSwap: Glyph.of(ArrowsDownUpIcon),
+  txTransfer: Glyph.of(SwapIcon),
+  txP2p: Glyph.of(HandshakeIcon),
 } as const satisfies Record<string, Glyph>;
 
 export interface GlyphIconProps {

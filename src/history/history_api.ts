@@ -1,0 +1,72 @@
+import { Api } from "../api/api";
+import { ApiError } from "../api/api_error";
+import { Session } from "../auth/session";
+import { isRecord, type JsonObject, ShapeError, valueAt } from "../json/read";
+import type { TxItem } from "./tx_item";
+import { _deposit, _ecoWithdrawal, _fiat, _order, _p2p, _swap, _transfer, _withdrawal } from "./tx_readers";
+
+type Reader = (j: JsonObject, userId: string | null) => TxItem | null;
+
+interface Source {
+  readonly path: string;
+  readonly key: string;
+  readonly read: Reader;
+}
+
+/** The eight server lists, in the order their rows are merged. */
+export const HISTORY_SOURCES: readonly Source[] = [
+  { path: "/api/wallets/spot/deposits?perPage=100", key: "deposits", read: _deposit },
+  { path: "/api/wallets/fiat/deposits?pageSize=100", key: "deposits", read: _fiat },
+  { path: "/api/wallets/spot/withdrawals?perPage=100", key: "withdrawals", read: _withdrawal },
+  { path: "/api/wallets/eco/withdrawals?perPage=100", key: "withdrawals", read: _ecoWithdrawal },
+  { path: "/api/swap/history?limit=100", key: "transactions", read: _swap },
+  // A filled limit order is already listed as a swap transaction.
+  {
+    path: "/api/swap/limit",
+    key: "orders",
+    read: (j) => (valueAt(j, "status") === "filled" ? null : _order(j)),
+  },
+  { path: "/api/wallets/transfers?perPage=100", key: "transfers", read: _transfer },
+  { path: "/api/user/p2p/trades?per_page=100", key: "items", read: _p2p },
+];
+
+/**
+ * The objects of one list. A failed source is simply empty, except a 401 (the session ended) and
+ * anything that is not an `ApiError`; a list key holding neither a list nor null is a broken answer.
+ */
+async function _rows(path: string, key: string): Promise<JsonObject[]> {
+  let answer: JsonObject;
+  try {
+    answer = await Api.i.get(path);
+  } catch (e) {
+    if (e instanceof ApiError && e.status !== 401) {
+      console.debug(`[history] ${path.split("?")[0]} failed with ${e.status}`);
+      return [];
+    }
+    throw e;
+  }
+  const list = valueAt(answer, key);
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new ShapeError(key, "a list", path.split("?")[0]);
+  return list.filter(isRecord);
+}
+
+export const HistoryApi = {
+  /** The user's whole history, newest first; fails only once all eight lists have settled. */
+  async load(): Promise<TxItem[]> {
+    const settled = await Promise.allSettled(HISTORY_SOURCES.map((s) => _rows(s.path, s.key)));
+    const failed = settled.find((r) => r.status === "rejected");
+    if (failed) throw failed.reason;
+    // Read after the wait: a sign-in change during the load decides which trades are purchases.
+    const userId = Session.i.user?.id ?? null;
+    const items: TxItem[] = [];
+    settled.forEach((r, i) => {
+      if (r.status !== "fulfilled") return;
+      for (const j of r.value) {
+        const item = HISTORY_SOURCES[i].read(j, userId);
+        if (item) items.push(item);
+      }
+    });
+    return items.sort((a, b) => b.time.getTime() - a.time.getTime());
+  },
+};

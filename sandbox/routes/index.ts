@@ -22,6 +22,7 @@ import { register as outsideStream } from "./outside_stream";
 import { register as p2p } from "./p2p";
 import { register as profile } from "./profile";
 import { register as referral } from "./referral";
+import { register as settings } from "./settings";
 import { register as spot } from "./spot";
 import { register as spotStream } from "./spot_stream";
 import { register as staking } from "./staking";
@@ -57,6 +58,7 @@ export const apiFeatures: Feature[] = [
   auth,
   googleAuth,
   profile,
+  settings,
   kyc,
   captcha,
   news,

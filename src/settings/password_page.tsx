@@ -11,7 +11,7 @@ import {
 } from "../auth/kit";
 import { Collapse } from "../auth/kit/motion";
 import { LangScope } from "../l10n/lang_scope";
-import { tr } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { LightZone, PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
@@ -108,9 +108,9 @@ function Form({ desk }: { desk: PasswordDesk }) {
       <Box>
         <AutofillGroup>
           <AuthField
-            label="Current password"
+            label={txt("Current password")}
             controller={desk.current}
-            hint="Enter your current password"
+            hint={txt("Enter your current password")}
             required
             obscure
             inputAction="next"
@@ -119,9 +119,9 @@ function Form({ desk }: { desk: PasswordDesk }) {
             name="current-password"
           />
           <AuthField
-            label="New password"
+            label={txt("New password")}
             controller={desk.next}
-            hint="Create a new password"
+            hint={txt("Create a new password")}
             required
             obscure
             inputAction="next"
@@ -134,9 +134,9 @@ function Form({ desk }: { desk: PasswordDesk }) {
             }
           />
           <AuthField
-            label="Confirm new password"
+            label={txt("Confirm new password")}
             controller={desk.confirm}
-            hint="Enter the new password again"
+            hint={txt("Enter the new password again")}
             required
             obscure
             inputAction="done"
@@ -156,26 +156,26 @@ function Form({ desk }: { desk: PasswordDesk }) {
           />
         </AutofillGroup>
       </Box>
-      <Box title="When you change it">
+      <Box title={txt("When you change it")}>
         <Consequence
           icon={SettingsGlyphs.phone}
-          title="This phone stays signed in"
-          text="You carry on here with the new password."
+          title={txt("This phone stays signed in")}
+          text={txt("You carry on here with the new password.")}
         />
         <Consequence
           icon={SettingsGlyphs.signOut}
           title={sessionsLine(desk.security)}
-          text="Anyone using your old password loses access at once."
+          text={txt("Anyone using your old password loses access at once.")}
         />
         <Consequence
           icon={SettingsGlyphs.mail}
-          title="You get an email"
-          text="So you know about the change, and can act if it was not you."
+          title={txt("You get an email")}
+          text={txt("So you know about the change, and can act if it was not you.")}
         />
       </Box>
       {desk.error !== null ? <Notice kind={NoticeKind.error} message={desk.error} /> : null}
       <CtaButton
-        label="Change password"
+        label={txt("Change password")}
         action={save}
         enabled={live.blocker === null}
         busy={desk.busy}

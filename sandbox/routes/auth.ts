@@ -125,6 +125,7 @@ export function register(router: Router, state: SandboxState): void {
       return;
     }
     if (String(body.code ?? "").trim() !== SANDBOX_2FA_CODE) {
+      state.security.refused(user, ctx.req, "invalid_2fa_code");
       sendJson(ctx.res, 400, { error: "The code is not correct. Please try again." });
       return;
     }

@@ -3,12 +3,15 @@ import { cookiesOf } from "./http_util";
 import { Prng } from "./prng";
 import { AuthTables } from "./routes/auth_state";
 import { KycTables } from "./routes/kyc_state";
+import { SecurityTables } from "./routes/settings_state";
+import { type DeviceFacts, factsOf, hashPassword, passwordMatches, type SessionEntry } from "./sessions";
 
 export interface SandboxUser {
   id: number;
   uid: string;
   email: string;
-  password: string;
+  /** Salted hash (`hashPassword`); check with `state.passwordOk`, change with `state.setPassword`. */
+  passwordHash: string;
   name: string;
   /** The fixed session token of a seeded user; tests sign in by sending it as "auth_token". */
   token: string;
@@ -42,7 +45,7 @@ export interface HaltState {
 export const SANDBOX_APP_KEY = "hv-sandbox-key";
 export const SESSION_COOKIE = "auth_token";
 
-type SeedUser = Pick<SandboxUser, "email" | "password" | "name" | "token"> & Partial<SandboxUser>;
+type SeedUser = Pick<SandboxUser, "email" | "name" | "token"> & { password: string } & Partial<SandboxUser>;
 
 /** Ids follow the order: new seeds go at the end so earlier users keep their ids and uids. */
 const SEED_USERS: ReadonlyArray<SeedUser> = [
@@ -83,7 +86,8 @@ const SEED_USERS: ReadonlyArray<SeedUser> = [
   },
 ];
 
-function seedUser(u: SeedUser, id: number, uid: string): SandboxUser {
+// The seeds' salts are fixed so a reset costs no randomness; registrations get random ones.
+function seedUser({ password, ...u }: SeedUser, id: number, uid: string, salt?: string): SandboxUser {
   return {
     avatarUrl: null,
     emailVerified: true,
@@ -91,10 +95,20 @@ function seedUser(u: SeedUser, id: number, uid: string): SandboxUser {
     banned: false,
     referralCode: null,
     ...u,
+    passwordHash: hashPassword(password, salt),
     id,
     uid,
   };
 }
+
+/** Where the seeded users' fixed sessions say they are. */
+const SEED_DEVICE: DeviceFacts = {
+  deviceName: "Pixel 8 (Android 15)",
+  platform: "android",
+  location: "London, United Kingdom",
+  ipAddress: "203.0.113.10",
+};
+const SEED_TIME = "2025-01-10T08:00:00.000Z";
 
 export function defaultConfig(): AppConfig {
   return {
@@ -121,9 +135,12 @@ export class SandboxState {
   readonly auth = new AuthTables();
   /** Verification levels, submissions and face sessions per user. */
   readonly kyc = new KycTables();
+  /** Account security per user: preferences, alerts, codes, API keys, saved addresses, sign-ins, lock. */
+  readonly security = new SecurityTables();
   /** Checks the host bridge's simulated Google ID tokens; null accepts none. Set once at start. */
   googleSecret: string | null = null;
-  private sessions = new Map<string, number>();
+  private sessions = new Map<string, SessionEntry>();
+  private sessionIds = 0;
   private readonly resets: Array<() => void> = [];
 
   constructor(appKey: string, seed: number) {
@@ -140,10 +157,15 @@ export class SandboxState {
     this.config = defaultConfig();
     this.halt = { enabled: false, activatedAt: null, paths: [] };
     const r = this.rng.fork("users");
-    this.users = SEED_USERS.map((u, i) => seedUser(u, i + 1, String(r.int(10_000_000, 99_999_999))));
-    this.sessions = new Map(this.users.map((u) => [u.token, u.id]));
+    this.users = SEED_USERS.map((u, i) =>
+      seedUser(u, i + 1, String(r.int(10_000_000, 99_999_999)), `seed-${i + 1}`),
+    );
+    this.sessions = new Map();
+    this.sessionIds = 0;
+    for (const u of this.users) this.addSession(u.token, u.id, SEED_DEVICE, SEED_TIME);
     this.auth.reset();
     this.kyc.reset();
+    this.security.reset(this);
     for (const reset of this.resets) reset();
   }
 
@@ -152,12 +174,13 @@ export class SandboxState {
     this.resets.push(reset);
   }
 
-  /** The user whose session cookie the request carries, or null. */
+  /** The user whose session cookie the request carries, or null; the session's last-active time moves on. */
   userOf(req: IncomingMessage): SandboxUser | null {
     const token = this.tokenOf(req);
-    if (!token) return null;
-    const id = this.sessions.get(token);
-    return this.users.find((u) => u.id === id) ?? null;
+    const entry = token ? this.sessions.get(token) : undefined;
+    if (!entry) return null;
+    entry.lastActiveAt = new Date().toISOString();
+    return this.users.find((u) => u.id === entry.userId) ?? null;
   }
 
   /** The session cookie's value, or null. */
@@ -165,20 +188,54 @@ export class SandboxState {
     return cookiesOf(req).get(SESSION_COOKIE) || null;
   }
 
-  /** A fresh session for a user (sign-in); the seeded token stays valid too. */
-  startSession(user: SandboxUser): string {
+  /** A fresh session for a user (sign-in), with the device the request came from; the seeded token stays valid too. */
+  startSession(user: SandboxUser, req: IncomingMessage | null = null): string {
     const token = `hv-s-${user.id}-${this.rng.int(0, 0xffffffff).toString(16)}${this.rng.int(0, 0xffffffff).toString(16)}`;
-    this.sessions.set(token, user.id);
+    this.addSession(token, user.id, factsOf(req), new Date().toISOString());
     return token;
+  }
+
+  /** A session under a token of the caller's (seeds of other devices). */
+  addSession(token: string, userId: number, device: DeviceFacts, at: string): SessionEntry {
+    const entry = { userId, id: `sess-${++this.sessionIds}`, ...device, createdAt: at, lastActiveAt: at };
+    this.sessions.set(token, entry);
+    return entry;
   }
 
   endSession(token: string): void {
     this.sessions.delete(token);
   }
 
+  /** The user's sessions, oldest first, each with its token. */
+  sessionsOf(userId: number): Array<{ token: string; entry: SessionEntry }> {
+    return [...this.sessions]
+      .filter(([, e]) => e.userId === userId)
+      .map(([token, entry]) => ({ token, entry }));
+  }
+
+  /** Ends the user's sessions that `drop` picks; answers how many ended. */
+  endSessionsWhere(userId: number, drop: (token: string, entry: SessionEntry) => boolean): number {
+    let n = 0;
+    for (const { token, entry } of this.sessionsOf(userId)) {
+      if (drop(token, entry)) {
+        this.sessions.delete(token);
+        n++;
+      }
+    }
+    return n;
+  }
+
+  passwordOk(user: SandboxUser, password: unknown): boolean {
+    return passwordMatches(user.passwordHash, password);
+  }
+
+  setPassword(user: SandboxUser, password: string): void {
+    user.passwordHash = hashPassword(password);
+  }
+
   /** A registered account with the next id; it has no fixed session (its `token` is never accepted). */
   addUser(
-    fields: Pick<SandboxUser, "email" | "password" | "name" | "emailVerified" | "referralCode">,
+    fields: Pick<SandboxUser, "email" | "name" | "emailVerified" | "referralCode"> & { password: string },
   ): SandboxUser {
     const id = this.users.reduce((n, u) => Math.max(n, u.id), 0) + 1;
     const uid = String(this.rng.fork(`user-${id}`).int(10_000_000, 99_999_999));

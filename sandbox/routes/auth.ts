@@ -1,4 +1,4 @@
-import type { ServerResponse } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import type { RouteCtx, Router } from "../router";
 import { type SandboxState, type SandboxUser, SESSION_COOKIE } from "../state";
@@ -52,8 +52,9 @@ async function bodyOf({ req, res }: RouteCtx): Promise<Record<string, unknown> |
   return null;
 }
 
-function signedIn(res: ServerResponse, state: SandboxState, user: SandboxUser): void {
-  const token = state.startSession(user);
+function signedIn(req: IncomingMessage, res: ServerResponse, state: SandboxState, user: SandboxUser): void {
+  state.security.signedIn(user, req);
+  const token = state.startSession(user, req);
   sendJson(
     res,
     200,
@@ -87,15 +88,24 @@ export function register(router: Router, state: SandboxState): void {
     const body = await bodyOf(ctx);
     if (!body || !captchaOk(ctx.res, body)) return;
     const user = state.userByEmail(text(body.email));
-    if (!user || user.password !== body.password) {
+    const refused = (code: string) => user && state.security.refused(user, ctx.req, code);
+    if (!user || !state.passwordOk(user, body.password)) {
+      refused("invalid_password");
       sendJson(ctx.res, 401, { error: "Invalid email or password." });
       return;
     }
     if (user.banned) {
+      refused("account_banned");
       sendJson(ctx.res, 403, { error: "USER_BANNED" });
       return;
     }
+    if (state.security.locked(user.id)) {
+      refused("account_locked");
+      sendError(ctx.res, 403, "ACCOUNT_LOCKED", "This account is locked. Please contact support.");
+      return;
+    }
     if (!user.emailVerified) {
+      refused("email_not_verified");
       sendError(ctx.res, 403, "EMAIL_NOT_VERIFIED", "Please verify your e-mail address before logging in.");
       return;
     }
@@ -103,7 +113,7 @@ export function register(router: Router, state: SandboxState): void {
       sendJson(ctx.res, 200, { requires2FA: true, tempToken: auth.startPending(user.id) });
       return;
     }
-    signedIn(ctx.res, state, user);
+    signedIn(ctx.req, ctx.res, state, user);
   });
 
   router.post("/api/auth/2fa/verify", async (ctx) => {
@@ -117,11 +127,12 @@ export function register(router: Router, state: SandboxState): void {
     }
     const code = String(body.code ?? "").trim();
     if (code !== SANDBOX_2FA_CODE && !authenticatorAccepts(state, user.id, code)) {
+      state.security.refused(user, ctx.req, "invalid_2fa_code");
       sendJson(ctx.res, 400, { error: "The code is not correct. Please try again." });
       return;
     }
     auth.endPending(text(body.tempToken));
-    signedIn(ctx.res, state, user);
+    signedIn(ctx.req, ctx.res, state, user);
   });
 
   router.post("/api/auth/register", async (ctx) => {
@@ -162,7 +173,7 @@ export function register(router: Router, state: SandboxState): void {
       referralCode: referral === "" ? null : referral,
     });
     if (!verify) {
-      signedIn(res, state, user);
+      signedIn(ctx.req, res, state, user);
       return;
     }
     auth.send(user.email, "verification", auth.link("verify-email"));

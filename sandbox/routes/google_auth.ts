@@ -98,6 +98,7 @@ export function register(router: Router, state: SandboxState): void {
       sendJson(res, 200, { requires2FA: true, tempToken: state.auth.startPending(user.id) });
       return;
     }
-    sendJson(res, 200, { token: state.startSession(user), user: shownUser(user) });
+    state.security.signedIn(user, req);
+    sendJson(res, 200, { token: state.startSession(user, req), user: shownUser(user) });
   });
 }

@@ -23,6 +23,7 @@ import { register as p2p } from "./p2p";
 import { register as p2pTrades } from "./p2p_trades";
 import { register as profile } from "./profile";
 import { register as referral } from "./referral";
+import { register as settings } from "./settings";
 import { register as spot } from "./spot";
 import { register as spotStream } from "./spot_stream";
 import { register as staking } from "./staking";
@@ -62,6 +63,7 @@ export const apiFeatures: Feature[] = [
   auth,
   googleAuth,
   profile,
+  settings,
   kyc,
   captcha,
   news,

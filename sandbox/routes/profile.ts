@@ -21,15 +21,12 @@ export interface SeedProfile {
 
 interface Extra {
   profile: Partial<SeedProfile>;
-  antiPhishingCode: string;
-  loginAlertsEnabled: boolean;
-  sessions: number;
 }
 
 /**
  * By user id: the demo user has the awkward values (names and a country code with spaces around,
- * a blank bio, a level sent as text, one level waiting); the trader is verified to level 2 with an
- * anti-phishing code; the new user has filled in nothing.
+ * a blank bio, a level sent as text, one level waiting); the trader is verified to level 2; the new
+ * user has filled in nothing. Security settings live in `settings_state.ts`.
  */
 const EXTRAS: ReadonlyMap<number, Partial<Extra>> = new Map<number, Partial<Extra>>([
   [
@@ -47,8 +44,6 @@ const EXTRAS: ReadonlyMap<number, Partial<Extra>> = new Map<number, Partial<Extr
         created_at: "2024-03-15T09:30:00Z",
         country: " GB ",
       },
-      loginAlertsEnabled: true,
-      sessions: 2,
     },
   ],
   [
@@ -61,12 +56,9 @@ const EXTRAS: ReadonlyMap<number, Partial<Extra>> = new Map<number, Partial<Extr
         created_at: "2023-11-02T14:05:00+01:00",
         country: "PT",
       },
-      antiPhishingCode: "TRADE-42",
-      loginAlertsEnabled: true,
-      sessions: 3,
     },
   ],
-  [3, { profile: { name: null, created_at: "2025-01-10T08:00:00Z" }, sessions: 1 }],
+  [3, { profile: { name: null, created_at: "2025-01-10T08:00:00Z" } }],
 ]);
 
 /** The exchange's community links: what the footer of its web site shows. */
@@ -101,24 +93,6 @@ export function profileOf(user: SandboxUser, state: SandboxState): SeedProfile {
   };
 }
 
-export function securityOf(user: SandboxUser) {
-  const extra = extraOf(user);
-  const sessions = Array.from({ length: extra.sessions ?? 1 }, (_, i) => ({
-    id: `sess-${user.id}-${i + 1}`,
-    device: i === 0 ? "Pixel 8 (Android 15)" : "Chrome on Windows",
-    ip: `203.0.113.${10 + i}`,
-    lastActive: "2025-01-15T10:00:00Z",
-    current: i === 0,
-  }));
-  return {
-    emailVerified: user.emailVerified,
-    antiPhishingCode: extra.antiPhishingCode ?? "",
-    loginAlertsEnabled: extra.loginAlertsEnabled ?? false,
-    twoFactorEnabled: user.twoFactor,
-    activeSessions: sessions,
-  };
-}
-
 /** The profile reads: profile and security flags (per user) and the footer links. */
 export function register(router: Router, state: SandboxState): void {
   router.get(
@@ -128,7 +102,6 @@ export function register(router: Router, state: SandboxState): void {
       auth: true,
     },
   );
-  router.get("/api/user/security", ({ res, user }) => sendJson(res, 200, securityOf(user!)), { auth: true });
   router.get("/api/cms/footer-nav", ({ res }) => sendJson(res, 200, { social: FOOTER_SOCIAL }));
 }
 

@@ -7,7 +7,7 @@ export function register(router: Router, _state: SandboxState): void {
   router.get(
     "/api/test/me",
     ({ res, user }) => {
-      const { password: _password, token: _token, ...shown } = user!;
+      const { passwordHash: _hash, token: _token, ...shown } = user!;
       sendJson(res, 200, { user: shown });
     },
     { auth: true },

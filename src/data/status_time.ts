@@ -17,3 +17,8 @@ export function statusWhen(time: Date, now: Date): string {
   if (sameDay) return statusHm(time);
   return `${time.getDate()} ${MONTHS[time.getMonth()]}, ${statusHm(time)}`;
 }
+
+/** "5 Mar 2025, 09:07": the day unpadded, the month, the year, then the 24-hour local time. */
+export function statusDate(time: Date): string {
+  return `${time.getDate()} ${MONTHS[time.getMonth()]} ${time.getFullYear()}, ${statusHm(time)}`;
+}

@@ -1,7 +1,20 @@
+import { type ComponentType, createElement } from "react";
 import { txt } from "../l10n";
 import { openPending } from "../shell/open_pending";
+import { rootNavigator } from "../shell/root_navigator";
+import { pageRoute } from "../ui/nav";
 
-// One opener per account-security screen; each completes when its screen is closed.
+// One opener per account-security screen; each completes when its screen is closed. The screens load
+// with the settings chunk on first open.
+
+/**
+ * Pushes a settings screen in a plain page route: each screen wraps itself in `LightZone`, so the
+ * light route of the kit would wrap it twice.
+ */
+async function _push(name: string, page: () => Promise<ComponentType>): Promise<unknown> {
+  const Page = await page();
+  return rootNavigator.push(pageRoute({ name, build: () => createElement(Page) }));
+}
 
 export function openAuthenticatorSettings(): Promise<unknown> {
   return openPending(txt("Authenticator"));
@@ -24,7 +37,7 @@ export function openSavedAddresses(): Promise<unknown> {
 }
 
 export function openPasswordSettings(): Promise<unknown> {
-  return openPending(txt("Password"));
+  return _push("password", async () => (await import("./password_page")).PasswordPage);
 }
 
 export function openEmergencyLock(): Promise<unknown> {

@@ -1,0 +1,207 @@
+import { createHash, randomBytes } from "node:crypto";
+import type { IncomingMessage } from "node:http";
+import { factsOf } from "../sessions";
+import type { SandboxState, SandboxUser } from "../state";
+
+export interface ApiKeyEntry {
+  id: string;
+  name: string;
+  prefix: string;
+  /** SHA-256 of the secret: the secret itself is shown once and never kept. */
+  secretHash: string;
+  permissions: { read: boolean; trade: boolean };
+  ipWhitelist: string[];
+  status: "active" | "revoked";
+  signable: boolean;
+  createdAt: string;
+  lastUsedAt: string | null;
+}
+
+export interface AddressEntry {
+  id: number;
+  label: string;
+  address: string;
+  network: string;
+  currency: string | null;
+  createdAt: string;
+}
+
+export interface SignInEntry {
+  status: "success" | "failed";
+  failureReason: string | null;
+  deviceName: string;
+  location: string;
+  ipAddress: string;
+  createdAt: string;
+}
+
+/** One account's security settings; sessions live in `SandboxState`, the password on the user. */
+export interface Account {
+  preferences: Map<string, boolean>;
+  loginAlerts: boolean;
+  antiPhishing: string | null;
+  passwordChangedAt: string | null;
+  apiKeys: ApiKeyEntry[];
+  addresses: AddressEntry[];
+  nextAddressId: number;
+  nextKeyId: number;
+  locked: boolean;
+  lockReason: string | null;
+  /** Newest first. */
+  signIns: SignInEntry[];
+}
+
+const HISTORY_MAX = 50;
+
+export const PREFERENCE_KEYS = [
+  "email_login_alerts",
+  "email_deposits",
+  "email_withdrawals",
+  "email_orders",
+  "email_news",
+  "email_promotions",
+] as const;
+
+function fresh(): Account {
+  return {
+    preferences: new Map(PREFERENCE_KEYS.map((k) => [k, !k.endsWith("promotions")])),
+    loginAlerts: false,
+    antiPhishing: null,
+    passwordChangedAt: null,
+    apiKeys: [],
+    addresses: [],
+    nextAddressId: 1,
+    nextKeyId: 1,
+    locked: false,
+    lockReason: null,
+    signIns: [],
+  };
+}
+
+export const hashSecret = (secret: string) => createHash("sha256").update(secret).digest("hex");
+
+/** The demo user has the fullest account; the trader an anti-phishing code and three devices. */
+function seed(state: SandboxState, accounts: Map<number, Account>): void {
+  const demo = fresh();
+  demo.loginAlerts = true;
+  demo.passwordChangedAt = "2024-11-02T09:07:00.000Z";
+  demo.apiKeys.push({
+    id: "key-1",
+    name: "Portfolio tracker",
+    prefix: "hvk_7f3a",
+    secretHash: hashSecret("seeded-secret-not-shown"),
+    permissions: { read: true, trade: false },
+    ipWhitelist: ["203.0.113.7"],
+    status: "active",
+    signable: true,
+    createdAt: "2024-12-01T10:00:00.000Z",
+    lastUsedAt: "2025-01-14T18:20:00.000Z",
+  });
+  demo.nextKeyId = 2;
+  demo.addresses.push(
+    {
+      id: 1,
+      label: "Cold wallet",
+      address: "bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh",
+      network: "BTC",
+      currency: "BTC",
+      createdAt: "2024-10-01T12:00:00.000Z",
+    },
+    {
+      id: 2,
+      label: "Ledger USDT",
+      address: "0x52908400098527886E0F7030069857D2E4169EE7",
+      network: "ERC20",
+      currency: null,
+      createdAt: "2024-10-05T12:00:00.000Z",
+    },
+  );
+  demo.nextAddressId = 3;
+  demo.signIns.push(
+    {
+      status: "failed",
+      failureReason: "invalid_password",
+      deviceName: "Chrome on Windows",
+      location: "Paris, France",
+      ipAddress: "198.51.100.23",
+      createdAt: "2025-01-12T21:41:00.000Z",
+    },
+    {
+      status: "success",
+      failureReason: null,
+      deviceName: "Pixel 8 (Android 15)",
+      location: "London, United Kingdom",
+      ipAddress: "203.0.113.10",
+      createdAt: "2025-01-10T08:00:00.000Z",
+    },
+  );
+  accounts.set(1, demo);
+  const trader = fresh();
+  trader.loginAlerts = true;
+  trader.antiPhishing = "TRADE-42";
+  trader.passwordChangedAt = "2025-01-02T16:30:00.000Z";
+  accounts.set(2, trader);
+  // Other devices, under tokens nobody holds: they can only be listed and revoked.
+  const other = (
+    userId: number,
+    deviceName: string,
+    platform: string,
+    location: string,
+    ip: string,
+    at: string,
+  ) =>
+    state.addSession(
+      `hv-seed-${randomBytes(9).toString("hex")}`,
+      userId,
+      { deviceName, platform, location, ipAddress: ip },
+      at,
+    );
+  other(1, "Chrome on Windows", "web", "London, United Kingdom", "203.0.113.11", "2025-01-08T19:12:00.000Z");
+  other(2, "Chrome on macOS", "web", "Lisbon, Portugal", "198.51.100.40", "2024-12-20T09:00:00.000Z");
+  other(2, "iPhone 15 (iOS 18)", "ios", "Porto, Portugal", "198.51.100.41", "2025-01-03T13:45:00.000Z");
+}
+
+/** Every account's security settings; back to the seed with `reset`. */
+export class SecurityTables {
+  private accounts = new Map<number, Account>();
+
+  reset(state: SandboxState): void {
+    this.accounts = new Map();
+    seed(state, this.accounts);
+  }
+
+  of(userId: number): Account {
+    let a = this.accounts.get(userId);
+    if (!a) {
+      a = fresh();
+      this.accounts.set(userId, a);
+    }
+    return a;
+  }
+
+  locked(userId: number): boolean {
+    return this.accounts.get(userId)?.locked === true;
+  }
+
+  signedIn(user: SandboxUser, req: IncomingMessage | null): void {
+    this.record(user, req, null);
+  }
+
+  refused(user: SandboxUser, req: IncomingMessage | null, code: string): void {
+    this.record(user, req, code);
+  }
+
+  private record(user: SandboxUser, req: IncomingMessage | null, failureReason: string | null): void {
+    const { deviceName, location, ipAddress } = factsOf(req);
+    const list = this.of(user.id).signIns;
+    list.unshift({
+      status: failureReason === null ? "success" : "failed",
+      failureReason,
+      deviceName,
+      location,
+      ipAddress,
+      createdAt: new Date().toISOString(),
+    });
+    list.length = Math.min(list.length, HISTORY_MAX);
+  }
+}

@@ -31,7 +31,8 @@ export class IdempotencyBook {
   }
 
   /**
-   * Runs `act` once per key: `act` answers through the `send` it is given. Returns without calling
+   * Runs `act` once per key: `act` answers through the `send` it is given (`keep` false: a refusal that
+   * leaves the key free). Returns without calling
    * `act` when the key was seen (the kept answer, or 409, has been sent).
    */
   async once(
@@ -39,7 +40,7 @@ export class IdempotencyBook {
     scope: string,
     key: string | string[] | undefined,
     body: unknown,
-    act: (send: (status: number, answer: unknown) => void) => void | Promise<void>,
+    act: (send: (status: number, answer: unknown, keep?: boolean) => void) => void | Promise<void>,
   ): Promise<void> {
     const k = typeof key === "string" && key !== "" ? `${scope} ${key}` : null;
     if (k === null) {
@@ -54,9 +55,9 @@ export class IdempotencyBook {
         sendError(res, 409, "IDEMPOTENCY_CONFLICT", "This request key was already used for another request.");
       return;
     }
-    await act((status, answer) => {
-      // Server failures are not kept: a retry should run again.
-      if (status < 500) this.seen.set(k, { body: text, status, answer });
+    await act((status, answer, keep = status < 500) => {
+      // Server failures are not kept, nor what the route says to drop: a retry should run again.
+      if (keep) this.seen.set(k, { body: text, status, answer });
       sendJson(res, status, answer);
     });
   }

@@ -34,6 +34,7 @@ import { register as testSession } from "./test_session";
 import { register as testUpload } from "./test_upload";
 import { register as twoFactor } from "./two_factor";
 import { register as wallets } from "./wallets";
+import { register as withdraw } from "./withdraw";
 
 export type Feature = (router: Router, state: SandboxState) => void;
 
@@ -64,6 +65,7 @@ export const apiFeatures: Feature[] = [
   news,
   notifications,
   twoFactor,
+  withdraw,
   staking,
   futures,
   airdrop,

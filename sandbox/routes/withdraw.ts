@@ -3,89 +3,12 @@ import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
-import { addressFor, DEPOSIT_OPTIONS, DEPOSIT_WALLETS, type DepositWalletType } from "./deposit_seed";
+import { DEPOSIT_WALLETS, type DepositWalletType } from "./deposit_seed";
 import { walkOf } from "./market_seed";
 import { authenticatorAccepts, authenticatorOn } from "./two_factor";
 import { ledgerOf } from "./wallets";
-import {
-  POLICY_SEEDS,
-  REVIEW_USD,
-  type SandWithdrawal,
-  STANDARD_POLICY,
-  seedWhitelist,
-  seedWithdrawals,
-  WITHDRAW_NETWORKS,
-} from "./withdraw_seed";
-
-/** How long an e-mailed withdrawal code is good for. */
-const CODE_MS = 10 * 60_000;
-
-interface MailCode {
-  code: string;
-  expiresAt: number;
-  used: boolean;
-}
-
-/** Which wallet answers as the ecosystem provider: so both endpoints and both lists are used. */
-const PROVIDER: Record<DepositWalletType, string> = { spot: "binance", funding: "ecosystem" };
-
-const tidy = (x: number) => Number(x.toFixed(10));
-
-class WithdrawTables {
-  withdrawals = seedWithdrawals();
-  whitelist = seedWhitelist();
-  codes = new Map<number, MailCode>();
-  /** USD withdrawn since the seed, per user. */
-  spent = new Map<number, number>();
-  nextId = 10_000;
-
-  reset(): void {
-    this.withdrawals = seedWithdrawals();
-    this.whitelist = seedWhitelist();
-    this.codes.clear();
-    this.spent.clear();
-    this.nextId = 10_000;
-  }
-
-  listOf(userId: number): SandWithdrawal[] {
-    let list = this.withdrawals.get(userId);
-    if (!list) {
-      list = [];
-      this.withdrawals.set(userId, list);
-    }
-    return list;
-  }
-}
-
-function policyJson(tables: WithdrawTables, user: SandboxUser): Record<string, unknown> {
-  const seed = POLICY_SEEDS[user.email] ?? STANDARD_POLICY;
-  const used = seed.usedUsd + (tables.spent.get(user.id) ?? 0);
-  const left = (limit: number) => (seed.unlimited ? null : tidy(Math.max(0, limit - used)));
-  return {
-    restricted: seed.restricted !== undefined,
-    ...(seed.restricted ?? {}),
-    limits: {
-      minUsd: seed.unlimited ? 0 : 1,
-      maxPerTxUsd: seed.unlimited ? 0 : 50_000,
-      dailyUsd: seed.dailyUsd,
-      monthlyUsd: seed.monthlyUsd,
-    },
-    remaining: { dailyUsd: left(seed.dailyUsd), monthlyUsd: left(seed.monthlyUsd) },
-  };
-}
-
-/** Whose deposit address this is on the chain: the owner's id, or null for an outside address. */
-function ownerOf(state: SandboxState, address: string, chain: string): number | null {
-  for (const user of state.users) {
-    for (const wallet of DEPOSIT_WALLETS) {
-      for (const coin of DEPOSIT_OPTIONS[wallet]) {
-        if (!coin.networks.some((n) => n.id === chain)) continue;
-        if (addressFor(user.id, coin.coin, chain, wallet) === address) return user.id;
-      }
-    }
-  }
-  return null;
-}
+import { CODE_MS, limitRefusal, ownerOf, PROVIDER, policyJson, tidy, WithdrawTables } from "./withdraw_book";
+import { REVIEW_USD, type SandWithdrawal, WITHDRAW_NETWORKS } from "./withdraw_seed";
 
 async function bodyOf({ req, res }: RouteCtx): Promise<Record<string, unknown> | null> {
   try {
@@ -274,9 +197,8 @@ export function register(router: Router, state: SandboxState): void {
             if (amount < min) return refuse(`The minimum withdrawal is ${min} ${coin}.`);
             if (max > 0 && amount > max) return refuse(`The maximum withdrawal is ${max} ${coin}.`);
             const usd = tidy(amount * priceOf(coin));
-            const remaining = (policy.remaining as { dailyUsd: number | null }).dailyUsd;
-            if (remaining !== null && usd > remaining)
-              return refuse("This amount is above your daily withdrawal limit.");
+            const over = limitRefusal(policy, usd);
+            if (over) return refuse(over);
             if (amount > freeOf(user.id, wallet, coin))
               return refuse(`Your ${coin} balance is too low for this withdrawal.`);
             const owner = ownerOf(state, address, network);

@@ -59,7 +59,8 @@ export function expireTwoFactorChallenges(state: SandboxState): void {
   for (const b of books.get(state)?.values() ?? []) b.passedUntil = 0;
 }
 
-async function bodyOf({ req, res }: RouteCtx): Promise<Record<string, unknown> | null> {
+/** The request's JSON object, or null once a 400 "BAD_JSON" has been sent. */
+export async function bodyOf({ req, res }: RouteCtx): Promise<Record<string, unknown> | null> {
   try {
     const body = await readJson(req);
     if (isRecord(body)) return body;

@@ -1,25 +1,14 @@
 import { randomInt } from "node:crypto";
-import { isRecord, readJson, sendError, sendJson } from "../http_util";
+import { sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
-import type { RouteCtx, Router } from "../router";
+import type { Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { DEPOSIT_WALLETS, type DepositWalletType } from "./deposit_seed";
 import { walkOf } from "./market_seed";
-import { authenticatorAccepts, authenticatorOn } from "./two_factor";
+import { authenticatorAccepts, authenticatorOn, bodyOf } from "./two_factor";
 import { ledgerOf } from "./wallets";
 import { CODE_MS, limitRefusal, ownerOf, PROVIDER, policyJson, tidy, WithdrawTables } from "./withdraw_book";
 import { REVIEW_USD, type SandWithdrawal, WITHDRAW_NETWORKS } from "./withdraw_seed";
-
-async function bodyOf({ req, res }: RouteCtx): Promise<Record<string, unknown> | null> {
-  try {
-    const body = await readJson(req);
-    if (isRecord(body)) return body;
-  } catch {
-    // Answered below.
-  }
-  sendError(res, 400, "BAD_JSON", "The request body is not a JSON object.");
-  return null;
-}
 
 const text = (v: unknown) => (typeof v === "string" ? v.trim() : "");
 

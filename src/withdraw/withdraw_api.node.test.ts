@@ -170,4 +170,24 @@ describe("WithdrawApi against the sandbox", () => {
     const r = await spotUsdt(lastCode(), 15, "k-5", theirs.address);
     expect([r.status, r.isInternal, r.fee]).toEqual(["completed", true, 0]);
   });
+
+  it("holds a large withdrawal for review until the control completes it", async () => {
+    signIn("trader");
+    const btc = (await WithdrawApi.options(WithdrawWallet.spot)).coins.find((c) => c.coin === "BTC")!;
+    expect(btc.priceUsd! * 0.5).toBeGreaterThan(10_000);
+    await WithdrawApi.emailCode();
+    const r = await WithdrawApi.submit(
+      OUTSIDE,
+      new WithdrawAuth(true, lastCode()),
+      "BTC",
+      btc.networks[0],
+      false,
+      WithdrawWallet.spot,
+      0.5,
+      "k-6",
+    );
+    expect([r.status, r.underReview, r.fee]).toEqual(["pending_review", true, 0.0002]);
+    await Api.i.post("/api/test/withdraw/complete", {});
+    expect((await WithdrawApi.history("BTC"))[0]).toMatchObject({ amount: 0.5, status: "completed" });
+  });
 });

@@ -84,6 +84,32 @@ const SEED_USERS: ReadonlyArray<SeedUser> = [
     token: "hv-session-banned",
     banned: true,
   },
+  // Withdrawal accounts: an authenticator on from the start, a restricted one, two with a daily cap.
+  {
+    email: "authenticator@halvora.test",
+    password: "Authenticator-pass-1",
+    name: "Ada Authenticator",
+    token: "hv-session-authenticator",
+    twoFactor: true,
+  },
+  {
+    email: "restricted@halvora.test",
+    password: "Restricted-pass-1",
+    name: "Rita Restricted",
+    token: "hv-session-restricted",
+  },
+  {
+    email: "limited@halvora.test",
+    password: "Limited-pass-1",
+    name: "Lena Limited",
+    token: "hv-session-limited",
+  },
+  {
+    email: "capped@halvora.test",
+    password: "Capped-pass-1",
+    name: "Carl Capped",
+    token: "hv-session-capped",
+  },
 ];
 
 // The seeds' salts are fixed so a reset costs no randomness; registrations get random ones.

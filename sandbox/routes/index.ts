@@ -37,6 +37,7 @@ import { register as testUpload } from "./test_upload";
 import { register as transfer } from "./transfer";
 import { register as twoFactor } from "./two_factor";
 import { register as wallets } from "./wallets";
+import { register as withdraw } from "./withdraw";
 
 export type Feature = (router: Router, state: SandboxState) => void;
 
@@ -69,6 +70,7 @@ export const apiFeatures: Feature[] = [
   news,
   notifications,
   twoFactor,
+  withdraw,
   staking,
   futures,
   airdrop,

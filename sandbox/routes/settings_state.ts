@@ -2,6 +2,7 @@ import { createHash, randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import { factsOf } from "../sessions";
 import type { SandboxState, SandboxUser } from "../state";
+import { seedWhitelist } from "./withdraw_seed";
 
 export interface ApiKeyEntry {
   id: string;
@@ -98,25 +99,18 @@ function seed(state: SandboxState, accounts: Map<number, Account>): void {
     lastUsedAt: "2025-01-14T18:20:00.000Z",
   });
   demo.nextKeyId = 2;
+  // One address book: the withdraw sheets and the settings page read the same seeded entries.
   demo.addresses.push(
-    {
-      id: 1,
-      label: "Cold wallet",
-      address: "bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh",
-      network: "BTC",
-      currency: "BTC",
-      createdAt: "2024-10-01T12:00:00.000Z",
-    },
-    {
-      id: 2,
-      label: "Ledger USDT",
-      address: "0x52908400098527886E0F7030069857D2E4169EE7",
-      network: "ERC20",
-      currency: null,
-      createdAt: "2024-10-05T12:00:00.000Z",
-    },
+    ...(seedWhitelist().get(1) ?? []).map((e, i) => ({
+      id: Number(e.id) || i + 1,
+      label: typeof e.label === "string" ? e.label : "",
+      address: String(e.address ?? ""),
+      network: String(e.network ?? ""),
+      currency: typeof e.currency === "string" ? e.currency : null,
+      createdAt: `2024-10-0${(i % 9) + 1}T12:00:00.000Z`,
+    })),
   );
-  demo.nextAddressId = 3;
+  demo.nextAddressId = demo.addresses.reduce((n, a) => Math.max(n, a.id), 0) + 1;
   demo.signIns.push(
     {
       status: "failed",

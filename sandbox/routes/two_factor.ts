@@ -20,6 +20,12 @@ interface Book {
 
 const books = new WeakMap<SandboxState, Map<number, Book>>();
 
+/** The seeded account whose authenticator is on from the start; tests compute its codes from the key. */
+export const SEEDED_AUTHENTICATOR = {
+  email: "authenticator@halvora.test",
+  secret: "JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP",
+} as const;
+
 function bookOf(state: SandboxState, userId: number): Book {
   let all = books.get(state);
   if (!all) {
@@ -30,7 +36,8 @@ function bookOf(state: SandboxState, userId: number): Book {
   }
   let b = all.get(userId);
   if (!b) {
-    b = { code: null, passedUntil: 0, pending: null, secret: null };
+    const seeded = state.users.find((u) => u.id === userId)?.email === SEEDED_AUTHENTICATOR.email;
+    b = { code: null, passedUntil: 0, pending: null, secret: seeded ? SEEDED_AUTHENTICATOR.secret : null };
     all.set(userId, b);
   }
   return b;
@@ -42,12 +49,18 @@ export function authenticatorAccepts(state: SandboxState, userId: number, code: 
   return secret !== null && totpMatches(secret, code);
 }
 
+/** Whether the user's authenticator is on. */
+export function authenticatorOn(state: SandboxState, userId: number): boolean {
+  return bookOf(state, userId).secret !== null;
+}
+
 /** Lapses every passed e-mail challenge (tests of the server asking for a fresh one). */
 export function expireTwoFactorChallenges(state: SandboxState): void {
   for (const b of books.get(state)?.values() ?? []) b.passedUntil = 0;
 }
 
-async function bodyOf({ req, res }: RouteCtx): Promise<Record<string, unknown> | null> {
+/** The request's JSON object, or null once a 400 "BAD_JSON" has been sent. */
+export async function bodyOf({ req, res }: RouteCtx): Promise<Record<string, unknown> | null> {
   try {
     const body = await readJson(req);
     if (isRecord(body)) return body;

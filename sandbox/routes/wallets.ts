@@ -63,6 +63,19 @@ export function seedBooks(): Map<number, Book> {
         fiat: [{ coin: "USD", total: 5000, coinName: "US Dollar", usdPrice: 1, change24h: 0 }],
       },
     ],
+    // The withdrawal accounts (authenticator, limited, capped).
+    [
+      7,
+      {
+        spot: [
+          { coin: "USDT", total: 800, coinName: "Tether" },
+          { coin: "BTC", total: 0.05, coinName: "Bitcoin" },
+        ],
+        funding: [{ coin: "USDT", total: 200, coinName: "Tether" }],
+      },
+    ],
+    [9, { spot: [{ coin: "USDT", total: 100, coinName: "Tether" }] }],
+    [10, { spot: [{ coin: "USDT", total: 100, coinName: "Tether" }] }],
   ]);
 }
 

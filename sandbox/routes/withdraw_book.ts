@@ -1,0 +1,86 @@
+import type { SandboxState, SandboxUser } from "../state";
+import { addressFor, DEPOSIT_OPTIONS, DEPOSIT_WALLETS, type DepositWalletType } from "./deposit_seed";
+import { POLICY_SEEDS, type SandWithdrawal, STANDARD_POLICY, seedWithdrawals } from "./withdraw_seed";
+
+/** How long an e-mailed withdrawal code is good for. */
+export const CODE_MS = 10 * 60_000;
+
+export interface MailCode {
+  code: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+/** Which wallet answers as the ecosystem provider: so both endpoints and both lists are used. */
+export const PROVIDER: Record<DepositWalletType, string> = { spot: "binance", funding: "ecosystem" };
+
+export const tidy = (x: number) => Number(x.toFixed(10));
+
+export class WithdrawTables {
+  withdrawals = seedWithdrawals();
+  codes = new Map<number, MailCode>();
+  /** USD withdrawn since the seed, per user. */
+  spent = new Map<number, number>();
+  nextId = 10_000;
+
+  reset(): void {
+    this.withdrawals = seedWithdrawals();
+    this.codes.clear();
+    this.spent.clear();
+    this.nextId = 10_000;
+  }
+
+  listOf(userId: number): SandWithdrawal[] {
+    let list = this.withdrawals.get(userId);
+    if (!list) {
+      list = [];
+      this.withdrawals.set(userId, list);
+    }
+    return list;
+  }
+}
+
+export function policyJson(tables: WithdrawTables, user: SandboxUser): Record<string, unknown> {
+  const seed = POLICY_SEEDS[user.email] ?? STANDARD_POLICY;
+  const used = seed.usedUsd + (tables.spent.get(user.id) ?? 0);
+  const left = (limit: number) => (seed.unlimited ? null : tidy(Math.max(0, limit - used)));
+  return {
+    restricted: seed.restricted !== undefined,
+    ...(seed.restricted ?? {}),
+    limits: {
+      minUsd: seed.unlimited ? 0 : 1,
+      maxPerTxUsd: seed.unlimited ? 0 : 50_000,
+      dailyUsd: seed.dailyUsd,
+      monthlyUsd: seed.monthlyUsd,
+    },
+    remaining: { dailyUsd: left(seed.dailyUsd), monthlyUsd: left(seed.monthlyUsd) },
+  };
+}
+
+/** Why a withdrawal worth `usd` breaks the policy's limits, or null. */
+export function limitRefusal(policy: Record<string, unknown>, usd: number): string | null {
+  const limits = policy.limits as { minUsd: number; maxPerTxUsd: number };
+  const left = policy.remaining as { dailyUsd: number | null; monthlyUsd: number | null };
+  if (limits.minUsd > 0 && usd > 0 && usd < limits.minUsd)
+    return `The smallest withdrawal is worth ${limits.minUsd} USD.`;
+  if (limits.maxPerTxUsd > 0 && usd > limits.maxPerTxUsd)
+    return `One withdrawal can be worth at most ${limits.maxPerTxUsd} USD.`;
+  if (left.dailyUsd !== null && usd > left.dailyUsd)
+    return "This amount is above your daily withdrawal limit.";
+  if (left.monthlyUsd !== null && usd > left.monthlyUsd)
+    return "This amount is above your monthly withdrawal limit.";
+  return null;
+}
+
+/** Whose deposit address this is on the chain: the owner's id, or null for an outside address. */
+export function ownerOf(state: SandboxState, address: string, chain: string): number | null {
+  for (const user of state.users) {
+    for (const wallet of DEPOSIT_WALLETS) {
+      for (const coin of DEPOSIT_OPTIONS[wallet]) {
+        if (!coin.networks.some((n) => n.id === chain)) continue;
+        if (addressFor(user.id, coin.coin, chain, wallet) === address) return user.id;
+      }
+    }
+  }
+  return null;
+}

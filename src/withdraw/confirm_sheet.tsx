@@ -1,0 +1,285 @@
+import { useEffect, useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { CtaButton, ErrorSlot, OtpInput, TextLink } from "../auth/kit";
+import { coinOf } from "../data/coins";
+import { Fmt } from "../data/fmt";
+import { AddressText } from "../deposit/address_text";
+import { amountText } from "../deposit/amount_text";
+import { host } from "../host/index";
+import { Tx, tr, txt } from "../l10n";
+import { SlideSwitch } from "../spot/slide_switch";
+import { argbCss, usePal } from "../theme";
+import type { Navigator } from "../ui/nav";
+import { useValue, Value } from "../ui/observable";
+import { CoinLogo } from "../widgets/coin_logo";
+import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import styles from "./confirm_sheet.module.css";
+import { SUBMIT_FAILED, WithdrawApi } from "./withdraw_api";
+import {
+  WithdrawAuth,
+  type WithdrawNetwork,
+  type WithdrawResult,
+  type WithdrawWallet,
+} from "./withdraw_records";
+
+/** The reviewed withdrawal the sheet shows; the page builds it from its form. */
+export interface WithdrawDraft {
+  readonly coin: string;
+  readonly coinName: string;
+  readonly amount: number;
+  readonly usdValue: number | null;
+  /** 0 when `internal`. */
+  readonly fee: number;
+  readonly receive: number;
+  /** Trimmed. */
+  readonly address: string;
+  readonly network: WithdrawNetwork;
+  readonly wallet: WithdrawWallet;
+  /** To another user of the exchange: free. */
+  readonly internal: boolean;
+}
+
+/** Sends the withdrawal with the proof; the page passes the same draft key on every call. */
+export type WithdrawSubmit = (auth: WithdrawAuth) => Promise<WithdrawResult>;
+
+/** Refusals of the code: the sheet stays open for another one. */
+const CODE_ERRORS = new Set(["INVALID_CODE", "CODE_ALREADY_USED", "VERIFICATION_REQUIRED"]);
+
+const FREE = 0xff00a88c;
+
+const T = {
+  title: txt("Confirm withdrawal"),
+  authenticator: txt("Authenticator"),
+  email: txt("Email code"),
+  fromApp: txt("Enter the 6-digit code from your authenticator app."),
+  sending: txt("Sending a code to your email…"),
+  send: txt("Send code"),
+  again: txt("Send the code again"),
+  notSent: txt("The code could not be sent. Please try again."),
+  submitting: txt("Sending"),
+  hint: txt("Enter the 6-digit code"),
+} as const;
+
+export interface ConfirmOptions {
+  /** The root navigator unless given another (tests). */
+  navigator?: Navigator;
+}
+
+/** The submission's outcome for the caller: a failure that is not a refusal of the code ends the sheet. */
+function outcomeOf(e: unknown): ApiError {
+  return e instanceof ApiError ? e : new ApiError(SUBMIT_FAILED, {}, null, 0);
+}
+
+/**
+ * The last step of a withdrawal: shows the draft, takes an authenticator or e-mailed code and runs
+ * `onSubmit`. Resolves with the `WithdrawResult`, with an `ApiError` that is not a code refusal, or
+ * with null when dismissed while idle; a running submission holds the sheet open.
+ */
+export async function confirmWithdrawal(
+  draft: WithdrawDraft,
+  onSubmit: WithdrawSubmit,
+  options: ConfirmOptions = {},
+): Promise<WithdrawResult | ApiError | null> {
+  const run: { last: Promise<WithdrawResult> | null } = { last: null };
+  const closed = await showSheet<WithdrawResult | ApiError>(
+    () => <ConfirmSheet draft={draft} onSubmit={onSubmit} run={run} />,
+    { light: true, name: "withdraw-confirm", label: tr(T.title), navigator: options.navigator },
+  );
+  if (closed !== null || run.last === null) return closed;
+  // Only code closes a held sheet (a sign-out): the caller still learns what happened to the money.
+  try {
+    return await run.last;
+  } catch (e) {
+    return e instanceof ApiError && e.code !== null && CODE_ERRORS.has(e.code) ? null : outcomeOf(e);
+  }
+}
+
+function ConfirmSheet({
+  draft,
+  onSubmit,
+  run,
+}: {
+  draft: WithdrawDraft;
+  onSubmit: WithdrawSubmit;
+  run: { last: Promise<WithdrawResult> | null };
+}) {
+  const pal = usePal();
+  const close = useCloseSheet<WithdrawResult | ApiError>();
+  const [code] = useState(() => new Value(""));
+  const typed = useValue(code);
+  const [email, setEmail] = useState(false);
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Both the sixth digit and the button can fire before a render: refs refuse the second at once.
+  const busyNow = useRef(false);
+  const sendingNow = useRef(false);
+  const shown = useRef(true);
+  useSheetHold(busy);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const sendEmail = async () => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setError(null);
+    try {
+      const to = await WithdrawApi.emailCode();
+      if (shown.current) setSentTo(to);
+    } catch (e) {
+      if (shown.current) setError(e instanceof ApiError ? e.message : T.notSent);
+    } finally {
+      sendingNow.current = false;
+      if (shown.current) setSending(false);
+    }
+  };
+
+  const factor = (index: number) => {
+    const next = index === 1;
+    if (next === email) return;
+    code.value = "";
+    setEmail(next);
+    setError(null);
+    if (next && sentTo === null && !sendingNow.current) void sendEmail();
+  };
+
+  const submit = async (text: string) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setBusy(true);
+    setError(null);
+    let running: Promise<WithdrawResult>;
+    try {
+      running = onSubmit(new WithdrawAuth(email, text));
+    } catch (e) {
+      running = Promise.reject(e);
+    }
+    run.last = running;
+    try {
+      const result = await running;
+      host.haptics.mediumImpact();
+      close(result);
+    } catch (e) {
+      if (e instanceof ApiError && e.code !== null && CODE_ERRORS.has(e.code)) {
+        if (shown.current) {
+          code.value = "";
+          setError(e.message);
+        }
+      } else {
+        close(outcomeOf(e));
+      }
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const d = draft;
+  const full = d.network.fullName;
+  const instruction = !email
+    ? T.fromApp
+    : sentTo === null
+      ? T.sending
+      : `Enter the 6-digit code sent to ${sentTo}.`;
+  const ready = typed.length === 6;
+  return (
+    <div className={styles.sheet}>
+      <Tx text={T.title} style={pal.t(19, { w: 700 })} />
+      <div className={styles.amountRow}>
+        <CoinLogo coin={coinOf(d.coin, d.coinName)} size={40} />
+        <div className={styles.amountColumn}>
+          <span style={pal.t(22, { w: 700, tabular: true })} data-amount="">
+            {amountText(d.amount, d.coin)}
+          </span>
+          {d.usdValue !== null && (
+            <span style={pal.t(13, { color: pal.muted, tabular: true })} data-usd="">
+              {`≈ ${Fmt.usd(d.usdValue)}`}
+            </span>
+          )}
+        </div>
+      </div>
+      <div className={styles.card} style={{ background: pal.field }}>
+        <Tx text="To" style={pal.t(13, { color: pal.muted })} />
+        <AddressText text={d.address} fontSize={13.5} selectable />
+        <div className={styles.divider} style={{ background: pal.divider }} />
+        <Line label="Network" value={full === null ? d.network.id : `${d.network.id}  ${full}`} />
+        <Line label="From" value={tr(`${tr(d.wallet.label)} wallet`)} />
+        <Line
+          label="Network fee"
+          value={d.internal ? tr("Free") : amountText(d.fee, d.coin)}
+          color={d.internal ? argbCss(FREE) : undefined}
+        />
+        <Line label="You will receive" value={amountText(d.receive, d.coin)} strong />
+      </div>
+      <SlideSwitch
+        labels={[tr(T.authenticator), tr(T.email)]}
+        index={email ? 1 : 0}
+        onChanged={factor}
+        height={40}
+        shrink={false}
+      />
+      <Tx text={instruction} style={pal.t(13.5, { color: pal.text2, h: 1.4 })} />
+      <OtpInput
+        key={email ? "email" : "app"}
+        controller={code}
+        onComplete={(c) => void submit(c)}
+        enabled={!busy && (!email || sentTo !== null)}
+        error={error !== null}
+      />
+      <ErrorSlot message={error} />
+      {email && (
+        <div className={styles.link}>
+          <TextLink
+            text={sentTo === null ? T.send : T.again}
+            action={sending ? null : () => void sendEmail()}
+          />
+        </div>
+      )}
+      <CtaButton
+        label={busy ? T.submitting : T.title}
+        action={() => void submit(code.value)}
+        enabled={ready}
+        busy={busy}
+        reason={T.hint}
+      />
+    </div>
+  );
+}
+
+/** One label and its value of the details card. */
+function Line({
+  label,
+  value,
+  strong = false,
+  color,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  color?: string;
+}) {
+  const pal = usePal();
+  return (
+    <div className={styles.line} data-line={label}>
+      <Tx text={label} style={pal.t(13.5, { color: pal.muted })} />
+      <span
+        className={styles.value}
+        style={pal.t(strong ? 15.5 : 13.5, {
+          w: strong ? 700 : 600,
+          tabular: true,
+          color: color ?? pal.text,
+        })}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}

@@ -34,7 +34,7 @@ export function AddressCard({ desk, coinName }: { desk: DepositDesk; coinName: s
   const form = addressFormOf(desk);
   const id = form === "address" ? `address:${desk.address?.address}` : form;
   return (
-    <Outlined label="Wallet Address" name="address">
+    <Outlined label={txt("Wallet Address")} name="address">
       <CrossFade id={id} ms={280} curveIn="cubic-bezier(0.33, 1, 0.68, 1)" name="address-form">
         <div className={styles.addressForm} data-form={form}>
           <FormBody desk={desk} form={form} coinName={coinName} />
@@ -154,7 +154,7 @@ export function CopyBar({ text }: { text: string }) {
         <CrossFade id={copied ? "copied" : "idle"} ms={160} name="copy-look">
           <span className={styles.barFace}>
             <GlyphIcon glyph={copied ? Glyphs.check : DepositGlyphs.copy} size={18} color="#ffffff" />
-            <Tx text={copied ? "Copied" : "Copy"} style={t(15, { w: 650, color: 0xffffffff })} />
+            <Tx text={copied ? txt("Copied") : txt("Copy")} style={t(15, { w: 650, color: 0xffffffff })} />
           </span>
         </CrossFade>
       </span>

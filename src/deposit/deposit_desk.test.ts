@@ -49,7 +49,9 @@ interface Fake {
 
 function fake(): Fake {
   const networks = vi.fn(async (): Promise<DepositNetwork[]> => [TRC]);
-  const address = vi.fn(async (_c: string, n: DepositNetwork): Promise<DepositAddress | null> => addr(`T-${n.id}`));
+  const address = vi.fn(
+    async (_c: string, n: DepositNetwork): Promise<DepositAddress | null> => addr(`T-${n.id}`),
+  );
   const watch = vi.fn(async (): Promise<DepositWatch> => Waiting);
   const recent = vi.fn(async (): Promise<DepositRecord[]> => []);
   const pick = vi.fn(async (): Promise<DepositNetwork | null> => null);

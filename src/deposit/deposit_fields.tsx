@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -70,7 +71,7 @@ export function NetworkField({ desk }: { desk: DepositDesk }) {
   const loading = desk.networks === null;
   const facts = n === null ? [] : netFacts(n);
   return (
-    <Outlined label="Network" name="network" onTap={loading ? null : () => void desk.pickNetwork()}>
+    <Outlined label={txt("Network")} name="network" onTap={loading ? null : () => void desk.pickNetwork()}>
       {loading ? (
         <Skeleton height={18} width={180} light />
       ) : (
@@ -114,7 +115,7 @@ const walletGlyph = (w: DepositWallet) =>
 export function WalletField({ desk, pick }: { desk: DepositDesk; pick: () => void }) {
   const w = desk.wallet;
   return (
-    <Outlined label="Deposit to" name="wallet" onTap={pick}>
+    <Outlined label={txt("Deposit to")} name="wallet" onTap={pick}>
       <div className={styles.fieldRow}>
         <span className={styles.circle} style={{ background: css(Ink.panel) }}>
           <GlyphIcon glyph={walletGlyph(w)} size={18} color={css(Ink.gray)} />
@@ -174,7 +175,7 @@ export async function pickWallet(desk: DepositDesk): Promise<void> {
 
 export function MemoBox({ memo }: { memo: string }) {
   return (
-    <Outlined label="Memo Tag" badge="Required" name="memo">
+    <Outlined label={txt("Memo Tag")} badge={txt("Required")} name="memo">
       <div className={styles.fieldRow}>
         <span
           className={`${styles.grow} ${styles.selectable}`}

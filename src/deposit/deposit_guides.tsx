@@ -66,15 +66,15 @@ export function DepositNotes({
   return (
     <div className={styles.notes} data-notes="">
       {address.minDeposit > 0 && (
-        <Line label="Min. deposit" value={amountText(address.minDeposit, coin)} tabular />
+        <Line label={txt("Min. deposit")} value={amountText(address.minDeposit, coin)} tabular />
       )}
-      {n > 0 && <Line label="Confirmations" value={`${n} block${n === 1 ? "" : "s"}`} tabular />}
+      {n > 0 && <Line label={txt("Confirmations")} value={`${n} block${n === 1 ? "" : "s"}`} tabular />}
       {address.estimatedTime !== "" && (
-        <Line label="Expected arrival" value={address.estimatedTime} tabular={false} />
+        <Line label={txt("Expected arrival")} value={address.estimatedTime} tabular={false} />
       )}
-      <Line label="Credited to" value={`${wallet.label} wallet`} tabular={false} />
+      <Line label={txt("Credited to")} value={`${wallet.label} wallet`} tabular={false} />
       <Line
-        label="Credited by"
+        label={txt("Credited by")}
         value={auto ? txt("Automatic, on-chain") : txt("Transaction hash you submit")}
         tabular={false}
       />

@@ -1,3 +1,4 @@
+import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
@@ -23,13 +24,13 @@ const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 /** The status pill: its label (English) and colours. */
 export function statusPill(status: string): { label: string; bg: number; fg: number } {
   const s = status.toLowerCase();
-  if (s === "completed") return { label: "Completed", bg: Ink.greenSoft, fg: Ink.green };
-  if (s === "processing") return { label: "Confirming", bg: Ink.amberSoft, fg: Ink.amber };
-  if (s === "pending") return { label: "Pending", bg: Ink.amberSoft, fg: Ink.amber };
+  if (s === "completed") return { label: txt("Completed"), bg: Ink.greenSoft, fg: Ink.green };
+  if (s === "processing") return { label: txt("Confirming"), bg: Ink.amberSoft, fg: Ink.amber };
+  if (s === "pending") return { label: txt("Pending"), bg: Ink.amberSoft, fg: Ink.amber };
   if (s === "failed" || s === "rejected" || s === "cancelled") {
     return { label: capital(status), bg: Ink.redSoft, fg: Ink.red };
   }
-  return { label: status === "" ? "Unknown" : capital(status), bg: Ink.blueWash, fg: Ink.blue };
+  return { label: status === "" ? txt("Unknown") : capital(status), bg: Ink.blueWash, fg: Ink.blue };
 }
 
 function RecordRow({ record }: { record: DepositRecord }) {

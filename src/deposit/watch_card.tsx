@@ -1,3 +1,4 @@
+import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -22,8 +23,8 @@ export function watchLook(watch: DepositWatch, coin: string, wallet: DepositWall
       return {
         bg: Ink.blueSoft,
         accent: Ink.blue,
-        title: "Waiting for your deposit",
-        text: "We are watching this address. It is credited automatically once the network confirms it.",
+        title: txt("Waiting for your deposit"),
+        text: txt("We are watching this address. It is credited automatically once the network confirms it."),
         bar: null,
       };
     case "received": {
@@ -34,7 +35,7 @@ export function watchLook(watch: DepositWatch, coin: string, wallet: DepositWall
         bg: Ink.amberSoft,
         accent: Ink.amber,
         title: `${amountText(watch.amount, coin)} received`,
-        text: known ? `Confirming on the network: ${c} of ${r}.` : "Waiting for network confirmations.",
+        text: known ? `Confirming on the network: ${c} of ${r}.` : txt("Waiting for network confirmations."),
         bar: known && r >= 1 ? Math.min(1, Math.max(0, c / r)) : null,
       };
     }

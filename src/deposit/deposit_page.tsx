@@ -14,7 +14,7 @@ import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { AddressCard } from "./address_form";
-import { DepositDesk, type DepositDeskDeps, defaultDeps } from "./deposit_desk";
+import { DepositDesk, defaultDeps } from "./deposit_desk";
 import { MemoBox, NetworkField, pickWallet, WalletField } from "./deposit_fields";
 import { DepositGlyphs } from "./deposit_glyphs";
 import { DepositNotes, openHowTo, openMemoNote } from "./deposit_guides";
@@ -47,21 +47,18 @@ export interface DepositPageProps {
   coin: string;
   coinName: string;
   fundingDeposits?: boolean;
-  /** Tests hand in their own server and sheets. */
-  deps?: DepositDeskDeps;
 }
 
 /** The crypto deposit screen of one coin. */
-export function DepositPage({ coin, coinName, fundingDeposits = false, deps }: DepositPageProps) {
+export function DepositPage({ coin, coinName, fundingDeposits = false }: DepositPageProps) {
   const [desk] = useState(
     () =>
       new DepositDesk(
         coin,
-        deps ??
-          defaultDeps(
-            (c, current, networks) => pickDepositNetwork(c, current, networks, { zone: true }),
-            (network) => void openMemoNote(coin, network),
-          ),
+        defaultDeps(
+          (c, current, networks) => pickDepositNetwork(c, current, networks, { zone: true }),
+          (network) => void openMemoNote(coin, network),
+        ),
       ),
   );
   useEffect(() => {

@@ -97,6 +97,23 @@ describe("the address card", () => {
   });
 });
 
+describe("the header line", () => {
+  it("shows once the page list itself is scrolled past 4 px", async () => {
+    await open();
+    const rule = () => document.querySelector("[data-header-rule]")?.getAttribute("data-header-rule");
+    const scroller = document.querySelector<HTMLElement>("[data-deposit-page] [data-pull-scroller]")!;
+    const scrollTo = (y: number) =>
+      act(() => {
+        scroller.scrollTop = y;
+        fireEvent.scroll(scroller);
+      });
+    scrollTo(4);
+    expect(rule()).toBe("off");
+    scrollTo(5);
+    expect(rule()).toBe("on");
+  });
+});
+
 describe("the memo note", () => {
   const memoSheet = () => document.querySelector("[data-memo-note]");
   const press = (el: Element | null) => act(() => void fireEvent.click(el as Element));

@@ -71,19 +71,23 @@ export function DepositPage({ coin, coinName, fundingDeposits = false }: Deposit
   const insets = useSafeArea();
   const [scrolled, setScrolled] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    // Scroll events do not bubble: this sees the page list itself, never a nested scroller.
+    const onScroll = () => setScrolled(el.scrollTop > 4);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, []);
 
   return (
     <div className={styles.page} style={{ paddingTop: insets.top }} data-deposit-page={coin}>
       <Header coin={coin} coinName={coinName} desk={desk} back={() => nav.pop()} />
-      <div className={styles.rule} data-on={scrolled ? "" : undefined} />
+      <div className={styles.rule} data-header-rule={scrolled ? "on" : "off"} />
       <PullToRefresh onRefresh={() => desk.loadNetworks()} scrollRef={scroller} className={styles.scroll}>
         <div
           className={styles.list}
           style={{ paddingBottom: insets.bottom + 24 }}
-          onScrollCapture={(e) => {
-            // Only the page list itself, not a nested scroller.
-            if (e.target === scroller.current) setScrolled(scroller.current.scrollTop > 4);
-          }}
           onTouchMove={() => {
             const focused = document.activeElement;
             if (focused instanceof HTMLElement && focused.tagName === "INPUT") focused.blur();

@@ -30,11 +30,27 @@ function cautions(coin: string, network: DepositNetwork, address: DepositAddress
   return lines;
 }
 
-function Line({ label, value, tabular }: { label: string; value: string; tabular: boolean }) {
+/** One fact; `raw` values (amounts, the server's arrival estimate) are shown as they are. */
+function Line({
+  label,
+  value,
+  tabular,
+  raw = false,
+}: {
+  label: string;
+  value: string;
+  tabular: boolean;
+  raw?: boolean;
+}) {
+  const style = t(13, { w: 600, color: Ink.text, tabular });
   return (
     <div className={styles.factLine} data-fact={label}>
       <Tx text={label} style={t(13, { color: Ink.gray })} />
-      <Tx text={value} align="right" style={t(13, { w: 600, color: Ink.text, tabular })} />
+      {raw ? (
+        <span style={{ ...style, textAlign: "right" }}>{value}</span>
+      ) : (
+        <Tx text={value} align="right" style={style} />
+      )}
     </div>
   );
 }
@@ -66,11 +82,11 @@ export function DepositNotes({
   return (
     <div className={styles.notes} data-notes="">
       {address.minDeposit > 0 && (
-        <Line label={txt("Min. deposit")} value={amountText(address.minDeposit, coin)} tabular />
+        <Line label={txt("Min. deposit")} value={amountText(address.minDeposit, coin)} tabular raw />
       )}
       {n > 0 && <Line label={txt("Confirmations")} value={`${n} block${n === 1 ? "" : "s"}`} tabular />}
       {address.estimatedTime !== "" && (
-        <Line label={txt("Expected arrival")} value={address.estimatedTime} tabular={false} />
+        <Line label={txt("Expected arrival")} value={address.estimatedTime} tabular={false} raw />
       )}
       <Line label={txt("Credited to")} value={`${wallet.label} wallet`} tabular={false} />
       <Line

@@ -1,7 +1,22 @@
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
+import { rootNavigator } from "../shell/root_navigator";
+import type { Navigator } from "../ui/nav";
+import type { DepositPageOptions } from "./deposit_page";
 
-/** The one way into depositing crypto: the list of coins that can be deposited. */
-export function openDeposit(): Promise<unknown> {
-  return openPending(txt("Deposit"));
+// The deposit pages load with their own chunk on first open.
+
+/** The one way into depositing crypto: the coins that take deposits, then the pick's deposit page. */
+export async function openDeposit(nav: Navigator = rootNavigator): Promise<unknown> {
+  const entry = await import("./deposit_entry");
+  return entry.openDepositChooser(nav);
+}
+
+/** The deposit page of one coin; it never pops with a value. */
+export async function openDepositPage(
+  nav: Navigator,
+  coin: string,
+  coinName: string,
+  options: DepositPageOptions = {},
+): Promise<unknown> {
+  const page = await import("./deposit_page");
+  return page.openDepositPage(nav, coin, coinName, options);
 }

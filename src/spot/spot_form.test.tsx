@@ -198,10 +198,13 @@ describe("SpotForm flows", () => {
     expect(document.querySelector('[data-pending="Identity verification"]')).not.toBeNull();
   });
 
-  it("the deposit shortcut opens the deposit page", async () => {
+  it("the deposit shortcut opens the deposit coin chooser", async () => {
     mount();
     fireEvent.click(screen.getByRole("button", { name: "Deposit" }));
-    await flush();
-    expect(document.querySelector('[data-pending="Deposit"]')).not.toBeNull();
+    // The chooser comes with the deposit chunk, imported on first open.
+    await vi.waitFor(async () => {
+      await flush();
+      expect(document.querySelector('[data-route="deposit coins"]')).not.toBeNull();
+    }, 10_000);
   });
 });

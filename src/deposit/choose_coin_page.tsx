@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { BackCircle, Notice, NoticeKind, TextLink } from "../auth/kit";
+import { coinOf } from "../data/coins";
+import { Fmt } from "../data/fmt";
+import { tr, txt } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { t } from "../theme";
+import { useSafeArea } from "../ui/display";
+import { useNavigator } from "../ui/nav";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { CoinLogo } from "../widgets/coin_logo";
+import { useDarkBars } from "../widgets/dark_bars";
+import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { Skeleton } from "../widgets/skeleton";
+import styles from "./choose_coin_page.module.css";
+import { type CoinChoice, visibleChoices } from "./deposit_coins";
+import { LOAD_FAILED } from "./deposit_desk";
+import { css, Ink } from "./deposit_ink";
+
+export interface ChooseCoinPageProps {
+  /** English. */
+  title: string;
+  loader: () => Promise<CoinChoice[]>;
+  onPick: (choice: CoinChoice) => void;
+  /** English. */
+  emptyText: string;
+}
+
+function CoinRow({ c, onPick }: { c: CoinChoice; onPick: () => void }) {
+  return (
+    <Press action={onPick} pressedScale={0.985}>
+      <div className={styles.row} data-coin={c.coin}>
+        <CoinLogo coin={coinOf(c.coin, c.name)} size={36} />
+        <span className={styles.names}>
+          <span style={t(15.5, { w: 650, color: Ink.text })}>{c.coin}</span>
+          <Tx text={c.subtitle} softWrap={false} overflow="ellipsis" style={t(12.5, { color: Ink.gray })} />
+        </span>
+        {c.held > 0 && (
+          <span className={styles.held} style={t(14, { w: 600, color: Ink.text, tabular: true })}>
+            {Fmt.grouped(c.held, c.held >= 1 ? 2 : 6)}
+          </span>
+        )}
+        <GlyphIcon glyph={Glyphs.back} size={16} color={css(Ink.faint)} style={{ transform: "scaleX(-1)" }} />
+      </div>
+    </Press>
+  );
+}
+
+/** A searchable list of coins; knows nothing of what the pick leads to. */
+export function ChooseCoinPage({ title, loader, onPick, emptyText }: ChooseCoinPageProps) {
+  const nav = useNavigator();
+  const insets = useSafeArea();
+  useDarkBars();
+  const [coins, setCoins] = useState<CoinChoice[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [query, setQuery] = useState("");
+  const serial = useRef(0);
+  const load = async () => {
+    const n = ++serial.current;
+    setError(null);
+    try {
+      const list = await loader();
+      if (n === serial.current) setCoins(list);
+    } catch (e) {
+      if (n === serial.current) setError(e instanceof ApiError ? e.message : LOAD_FAILED);
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, with the page
+  useEffect(() => {
+    void load();
+    return () => {
+      serial.current++;
+    };
+  }, []);
+
+  const rows = visibleChoices(coins ?? [], query);
+  let body: React.ReactNode;
+  if (error !== null) {
+    body = (
+      <Notice
+        kind={NoticeKind.error}
+        message={error}
+        trailing={<TextLink text={txt("Try again")} action={() => void load()} />}
+      />
+    );
+  } else if (coins === null) {
+    body = Array.from({ length: 7 }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder rows
+      <div key={i} className={styles.row} data-skeleton="">
+        <Skeleton width={36} height={36} radius={18} light />
+        <span className={styles.names}>
+          <Skeleton width={70} height={12} light />
+          <Skeleton width={130} height={10} light />
+        </span>
+      </div>
+    ));
+  } else if (rows.length === 0) {
+    const text = coins.length === 0 ? tr(emptyText) : tr("No coin matches {q}.", { q: `"${query.trim()}"` });
+    body = <Notice kind={NoticeKind.info} message={text} />;
+  } else {
+    body = rows.map((c) => <CoinRow key={c.coin} c={c} onPick={() => onPick(c)} />);
+  }
+
+  return (
+    <div className={styles.page} style={{ paddingTop: insets.top }} data-screen="choose coin">
+      <div className={styles.top}>
+        <BackCircle action={() => nav.pop()} />
+        <Tx text={title} align="center" className={styles.title} style={t(18, { w: 700, color: Ink.text })} />
+        <span className={styles.balance} />
+      </div>
+      <label className={styles.search}>
+        <GlyphIcon glyph={Glyphs.search} size={18} color={css(Ink.gray)} />
+        <input
+          className={styles.input}
+          value={query}
+          placeholder={tr("Search coin")}
+          autoCapitalize="characters"
+          onChange={(e) => setQuery(e.target.value)}
+          style={t(15, { color: Ink.text })}
+        />
+        {query !== "" && (
+          <Press action={() => setQuery("")} label={tr("Clear")}>
+            <GlyphIcon glyph={Glyphs.close} size={16} color={css(Ink.gray)} />
+          </Press>
+        )}
+      </label>
+      <PullToRefresh onRefresh={load} className={styles.scroll}>
+        <div className={styles.list} style={{ paddingBottom: insets.bottom + 16 }}>
+          {body}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { argbCss } from "../theme";
+
+/** The deposit page's fixed light colours (the page is always white). */
+export const Ink = {
+  text: 0xff14151a,
+  gray: 0xff7c7f88,
+  faint: 0xffa7a9b0,
+  border: 0xffe3e5ea,
+  blue: 0xff2b61ff,
+  blueSoft: 0xfff2f6ff,
+  blueWash: 0xffeaf0ff,
+  red: 0xffe8384f,
+  redSoft: 0xfffbecef,
+  amber: 0xffb7791f,
+  amberSoft: 0xfffff6e5,
+  amberBorder: 0xfff5ddb0,
+  green: 0xff00b596,
+  greenSoft: 0xffdcf2ef,
+  panel: 0xfff6f7f9,
+  dash: 0xffdddfe5,
+} as const;
+
+export const GRAY = Ink.gray;
+
+/** 0xAARRGGBB as a CSS colour. */
+export const css = argbCss;

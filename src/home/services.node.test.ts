@@ -84,6 +84,9 @@ describe("the services page's sources", () => {
       ["nova-chain", SalePhase.ongoing],
       ["orbit-pay", SalePhase.upcoming],
       ["old-coin", SalePhase.ended],
+      ["helio-grid", SalePhase.ongoing],
+      ["pulse-swap", SalePhase.ongoing],
+      ["terra-vault", SalePhase.upcoming],
     ]);
     const nova = hub.projects[0];
     expect(nova.equivalent).toBeCloseTo(5_000_000 * 0.02 + 8_000_000 * 0.05);

@@ -53,8 +53,12 @@ export const _Banner = memo(function _Banner({ feed }: { feed: _Feed }) {
   const [controller] = useState(() => new PageController(0));
   const [index, setIndex] = useState(0);
   const [, rebuild] = useState(0);
+  // The page on screen, for the timer: set with the page change, not a render later.
   const at = useRef(0);
-  at.current = index;
+  const onPage = (page: number) => {
+    at.current = page;
+    setIndex(page);
+  };
   const timers = useTimers();
 
   useEffect(() => () => controller.dispose(), [controller]);
@@ -87,7 +91,7 @@ export const _Banner = memo(function _Banner({ feed }: { feed: _Feed }) {
     <div className={styles.banner} data-banner="" data-index={index}>
       <PaintView paint={BannerGround} className={styles.fill} />
       {feed.slides !== null ? (
-        <PageView controller={controller} className={styles.fill} onPageChanged={setIndex}>
+        <PageView controller={controller} className={styles.fill} onPageChanged={onPage}>
           {slides.map((s, k) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a page is a place in the banner
             <_SlideView key={k} slide={s} />

@@ -63,7 +63,7 @@ const _Header = memo(function _Header() {
 });
 
 /** The strip over the status bar; follows the scroll without a render. */
-const _StatusScrim = memo(function _StatusScrim({
+export const _StatusScrim = memo(function _StatusScrim({
   scroller,
 }: {
   scroller: RefObject<HTMLDivElement | null>;
@@ -82,7 +82,7 @@ const _StatusScrim = memo(function _StatusScrim({
   return <div ref={strip} className={styles.scrim} data-scrim="" aria-hidden="true" />;
 });
 
-const _FundBar = memo(function _FundBar() {
+export const _FundBar = memo(function _FundBar() {
   LangScope.watch();
   useValue(Portfolio.i.version);
   const wanted = fundWanted(Portfolio.i);

@@ -144,17 +144,17 @@ describe("the announcement line", () => {
   });
 });
 
-describe("the status-bar scrim", () => {
-  function Scrolled() {
-    const ref = useRef<HTMLDivElement>(null);
-    return (
-      <>
-        <div ref={ref} data-testid="scroller" />
-        <_StatusScrim scroller={ref} />
-      </>
-    );
-  }
+function Scrolled() {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <>
+      <div ref={ref} data-testid="scroller" />
+      <_StatusScrim scroller={ref} />
+    </>
+  );
+}
 
+describe("the status-bar scrim", () => {
   it.each([
     [0, "0"],
     [6, "0.5"],

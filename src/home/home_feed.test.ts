@@ -126,12 +126,12 @@ describe("buildPromos", () => {
 
 /** Sources whose answers the test hands out by hand, in any order. */
 function scripted() {
-  const waits: Record<string, ((v: unknown) => void)[]> = {};
-  const fails: Record<string, ((e: unknown) => void)[]> = {};
+  const waits: Record<string, ((v: unknown) => void)[]> = { top: [], airdrops: [], referral: [] };
+  const fails: Record<string, ((e: unknown) => void)[]> = { top: [], airdrops: [], referral: [] };
   const wait = (key: string) => () =>
     new Promise<never>((resolve, reject) => {
-      (waits[key] ??= []).push(resolve as (v: unknown) => void);
-      (fails[key] ??= []).push(reject);
+      waits[key].push(resolve as (v: unknown) => void);
+      fails[key].push(reject);
     });
   const sources = {
     top: wait("top"),

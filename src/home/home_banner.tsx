@@ -166,7 +166,7 @@ export const _NoticeLine = memo(function _NoticeLine({ feed }: { feed: _Feed }) 
             {leaving.text}
           </span>
         ) : null}
-        <span key={key} className={styles.item} style={style} data-notice="">
+        <span key={key} className={styles.item} style={style} data-notice-text="">
           {text}
         </span>
       </Press>

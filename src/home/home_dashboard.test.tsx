@@ -47,7 +47,7 @@ function feedOf(): _Feed & {
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const banner = () => document.querySelector<HTMLElement>("[data-banner]")!;
 const index = () => Number(banner().dataset.index);
-const line = () => screen.getAllByText(/.*/, { selector: "[data-notice]" })[0].textContent;
+const line = () => screen.getAllByText(/.*/, { selector: "[data-notice-text]" })[0].textContent;
 
 let rig: ReturnType<typeof homeRig>;
 beforeEach(() => {

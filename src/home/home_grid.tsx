@@ -35,10 +35,22 @@ export function scrimOpacity(offset: number): number {
   return Math.min(1, Math.max(0, offset / 12));
 }
 
-function _HeaderIcon({ icon, onTap, label }: { icon: Glyph; onTap: () => unknown; label: string }) {
+function _HeaderIcon({
+  icon,
+  onTap,
+  label,
+  bell,
+}: {
+  icon: Glyph;
+  onTap: () => unknown;
+  label: string;
+  bell?: boolean;
+}) {
   return (
     <Press action={() => void onTap()} pressedScale={0.86} className={styles.icon} label={label}>
-      <GlyphIcon glyph={icon} size={21} color={GREY} />
+      <span className={styles.iconFace} data-bell={bell ? "" : undefined}>
+        <GlyphIcon glyph={icon} size={21} color={GREY} />
+      </span>
     </Press>
   );
 }
@@ -56,7 +68,7 @@ const _Header = memo(function _Header() {
       </Press>
       <_HeaderIcon icon={ServiceGlyphs.support} onTap={openSupport} label={tr("Support")} />
       <NoticeBadge top={7} right={6}>
-        <_HeaderIcon icon={HomeGlyphs.bell} onTap={openNotifications} label={tr("Notifications")} />
+        <_HeaderIcon icon={HomeGlyphs.bell} onTap={openNotifications} label={tr("Notifications")} bell />
       </NoticeBadge>
     </div>
   );

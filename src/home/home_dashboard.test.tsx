@@ -12,14 +12,7 @@ import { ServiceGlyphs } from "./service_glyphs";
 import { homeRig, item } from "./test_rig";
 
 const down = () => Promise.reject(new Error("down"));
-const quiet: FeedSources = {
-  top: down,
-  airdrops: down,
-  sales: down,
-  referral: down,
-  featured: down,
-  announcements: down,
-};
+const quiet: FeedSources = { top: down, promos: down };
 
 const slide = (title: string): _Slide => ({
   title,

@@ -4,7 +4,15 @@ import type { MarketItem } from "../data/market_types";
 import type { IcoProject } from "../ico/ico_records";
 import type { BlogCard, BlogPosts } from "../info/info_api";
 import { airdrop, ico, news, referral } from "./feature_catalogue";
-import { _Feed, buildPromos, type FeedSources, type PromoResults, raisedLine, rewardLine } from "./home_feed";
+import { _Feed, type FeedSources } from "./home_feed";
+import {
+  buildPromos,
+  loadPromos,
+  type PromoResults,
+  type PromoSources,
+  raisedLine,
+  rewardLine,
+} from "./home_promos";
 import { item } from "./test_rig";
 
 const down = () => Promise.reject(new Error("down"));
@@ -133,14 +141,14 @@ function scripted() {
       waits[key].push(resolve as (v: unknown) => void);
       fails[key].push(reject);
     });
-  const sources = {
-    top: wait("top"),
+  const promos = {
     airdrops: wait("airdrops"),
     sales: down,
     referral: wait("referral"),
     featured: down,
     announcements: down,
-  } as unknown as FeedSources;
+  } as unknown as PromoSources;
+  const sources: FeedSources = { top: wait("top") as FeedSources["top"], promos: () => loadPromos(promos) };
   const answer = (key: string, k: number, v: unknown) => waits[key][k](v);
   const fail = (key: string, k: number) => fails[key][k](new Error("down"));
   return { sources, answer, fail };
@@ -184,14 +192,8 @@ describe("_Feed", () => {
   });
 
   it("never fails a load and starts with nothing shown", async () => {
-    const feed = new _Feed({
-      top: down,
-      airdrops: down,
-      sales: down,
-      referral: down,
-      featured: down,
-      announcements: down,
-    });
+    const allDown = { airdrops: down, sales: down, referral: down, featured: down, announcements: down };
+    const feed = new _Feed({ top: down, promos: () => loadPromos(allDown) });
     expect([feed.slides, feed.notices, feed.top, feed.topFailed]).toEqual([null, null, null, false]);
     await feed.load();
     expect([feed.slides, feed.notices, feed.inviteLine, feed.topFailed]).toEqual([[], [], null, true]);

@@ -1,24 +1,12 @@
-import { AirdropApi, type AirdropCard, type AirdropHub, Phase } from "../airdrop/airdrop_api";
-import { openAirdropDetail } from "../airdrop/open_airdrop";
-import { Api } from "../api/api";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
-import { fixed } from "../data/num_text";
 import { openBuyMenu } from "../fiat/deposit_menu";
-import { IcoApi, type IcoHub } from "../ico/ico_api";
-import type { IcoProject } from "../ico/ico_records";
-import { SalePhase } from "../ico/ico_records";
-import { openIcoDetail } from "../ico/open_ico";
-import { type BlogCard, type BlogPosts, InfoApi } from "../info/info_api";
+import type { BlogCard } from "../info/info_api";
 import { openArticle, openBlog } from "../info/open_info";
-import { tr, txt } from "../l10n";
-import { openReferral } from "../referral/open_referral";
-import { ReferralTerms } from "../referral/referral_terms";
+import { txt } from "../l10n";
 import { Notifier } from "../ui/observable";
 import type { Glyph } from "../widgets/glyph";
-import { airdrop, ico, news, referral } from "./feature_catalogue";
 import { ServiceGlyphs } from "./service_glyphs";
-import { rewardText, soft } from "./services_live";
 
 /** One page of the home banner. */
 export interface _Slide {
@@ -32,6 +20,13 @@ export interface _Slide {
 export interface _Notice {
   readonly text: string;
   readonly onTap: () => unknown;
+}
+
+/** The promotions built from one load; `inviteLine` undefined keeps the line shown before. */
+export interface Promos {
+  slides: _Slide[];
+  notices: _Notice[];
+  inviteLine: string | null | undefined;
 }
 
 /** Shown whenever the feed has no slide; the only slide whose texts are translated when shown. */
@@ -53,109 +48,17 @@ export function _openBlog(): Promise<unknown> {
   return openBlog(forward);
 }
 
-/** The five promotion sources and the top coins; each may fail on its own. */
+/** The feed's two loads: the top coins, and the promotions, which never fail. */
 export interface FeedSources {
   top: () => Promise<readonly MarketItem[]>;
-  airdrops: () => Promise<Pick<AirdropHub, "cards">>;
-  sales: () => Promise<Pick<IcoHub, "projects">>;
-  referral: () => Promise<unknown>;
-  featured: () => Promise<BlogPosts>;
-  announcements: () => Promise<BlogPosts>;
+  promos: () => Promise<Promos>;
 }
 
 export const FEED_SOURCES: FeedSources = {
   top: () => Market.i._fetch("quote=USDT&per_page=3&sort=volume_desc"),
-  airdrops: () => AirdropApi.hub(),
-  sales: () => IcoApi.hub(),
-  referral: () => Api.i.get("/api/network-rewards/settings"),
-  featured: () => InfoApi.posts({ featured: true }),
-  announcements: () => InfoApi.posts({ category: "announcement" }),
+  // The promotion readers are their own chunk: none of them is needed for the first frame.
+  promos: () => import("./home_promos").then((m) => m.loadPromos()),
 };
-
-/** What the five sources gave; null where one failed. */
-export interface PromoResults {
-  airdrops: Pick<AirdropHub, "cards"> | null;
-  sales: Pick<IcoHub, "projects"> | null;
-  terms: ReferralTerms | null;
-  featured: BlogPosts | null;
-  announcements: BlogPosts | null;
-}
-
-/** The promotions built from one load; `inviteLine` undefined keeps the line shown before. */
-export interface Promos {
-  slides: _Slide[];
-  notices: _Notice[];
-  inviteLine: string | null | undefined;
-}
-
-/** "Share 1,500.50 USDT" with a pool, else "10 USDT for each member". */
-export function rewardLine(c: Pick<AirdropCard, "pool" | "perAccount" | "currency">): string {
-  return c.pool > 0
-    ? tr("Share {amount} {coin}", { amount: rewardText(c.pool), coin: c.currency })
-    : tr("{amount} {coin} for each member", { amount: rewardText(c.perAccount), coin: c.currency });
-}
-
-/** The part of an ongoing sale raised, of its hard cap (or of its rounds' total without one). */
-export function raisedLine(p: Pick<IcoProject, "hardCap" | "equivalent" | "totalRaised">): string {
-  const divisor = p.hardCap !== null && p.hardCap > 0 ? p.hardCap : p.equivalent;
-  const pct = divisor > 0 ? (p.totalRaised / divisor) * 100 : 0;
-  const clamped = Number.isFinite(pct) ? Math.min(100, Math.max(0, pct)) : 0;
-  return tr("{pct}% raised", { pct: fixed(clamped, 0) });
-}
-
-/** The slides, notices and invitation line of one load; a pure function of what arrived. */
-export function buildPromos(r: PromoResults): Promos {
-  const slides: _Slide[] = [];
-  const notices: _Notice[] = [];
-  const drops = (r.airdrops?.cards ?? [])
-    .filter((c) => c.phase !== Phase.ended)
-    // A stable sort: ongoing first, the server's order kept inside each group.
-    .sort((a, b) => (a.phase === Phase.ongoing ? 0 : 1) - (b.phase === Phase.ongoing ? 0 : 1));
-  for (const c of drops) {
-    const reward = rewardLine(c);
-    const onTap = () => openAirdropDetail(c.uuid);
-    slides.push({ title: c.name, text: reward, icon: airdrop.glyph, onTap });
-    if (c.phase === Phase.ongoing) notices.push({ text: `${c.name}: ${reward}`, onTap });
-  }
-  for (const p of r.sales?.projects ?? []) {
-    const phase = p.phase;
-    if (phase !== SalePhase.ongoing && phase !== SalePhase.upcoming) continue;
-    const text =
-      phase === SalePhase.ongoing
-        ? raisedLine(p)
-        : tr("{coin} token sale starts soon", { coin: p.tokenSymbol });
-    slides.push({ title: p.title, text, icon: ico.glyph, onTap: () => openIcoDetail(p.slug) });
-  }
-  let inviteLine: string | null | undefined;
-  if (r.terms !== null) {
-    const t = r.terms;
-    const best = ReferralTerms.best(t);
-    inviteLine = null;
-    if (t.enabled && t.active && best > 0) {
-      inviteLine = tr("Up to {amount} {coin} for each friend", {
-        amount: rewardText(best),
-        coin: t.currency,
-      });
-      slides.push({
-        title: tr("Invite friends, earn together"),
-        text: inviteLine,
-        icon: referral.glyph,
-        onTap: () => openReferral(),
-      });
-    }
-  }
-  if (r.featured !== null) {
-    const list = r.featured.featured.length > 0 ? r.featured.featured : r.featured.posts;
-    for (const post of list.slice(0, 3)) {
-      const title = post.category === "" ? tr("News") : post.category;
-      slides.push({ title, text: post.title, icon: news.glyph, onTap: () => _openPost(post) });
-    }
-  }
-  let posts = r.announcements?.posts ?? [];
-  if (posts.length === 0 && r.featured !== null) posts = r.featured.posts;
-  for (const post of posts.slice(0, 5)) notices.push({ text: post.title, onTap: () => _openPost(post) });
-  return { slides, notices, inviteLine };
-}
 
 /**
  * The dashboard's feed: promotion slides, announcement lines, the invitation line and the three most
@@ -199,17 +102,14 @@ export class _Feed extends Notifier {
   }
 
   private async _promos(n: number): Promise<void> {
-    const s = this._sources;
-    // Reading runs inside `soft` too: an answer of the wrong shape fails only its own source.
-    const [airdrops, sales, terms, featured, announcements] = await Promise.all([
-      soft(s.airdrops),
-      soft(s.sales),
-      soft(async () => ReferralTerms.fromJson(await s.referral())),
-      soft(s.featured),
-      soft(s.announcements),
-    ]);
+    let built: Promos;
+    try {
+      built = await this._sources.promos();
+    } catch {
+      // Only the chunk itself can fail here: then nothing arrived from any source.
+      built = { slides: [], notices: [], inviteLine: undefined };
+    }
     if (n !== this._load) return;
-    const built = buildPromos({ airdrops, sales, terms, featured, announcements });
     this.slides = built.slides;
     this.notices = built.notices;
     if (built.inviteLine !== undefined) this.inviteLine = built.inviteLine;

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
+import { memoryKnobs } from "../host/memory/index";
 import { appTab } from "../shell/nav";
 import { Value } from "../ui/observable";
 import { _Banner, _NoticeLine, LINE_MS, TURN_MS } from "./home_banner";
 import { _Feed, type _Notice, type _Slide, type FeedSources } from "./home_feed";
-import { _FundBar, _StatusScrim, fundWanted } from "./home_grid";
+import { _FundBar, _StatusScrim, fundWanted, GridHome } from "./home_grid";
 import { _TopStrip, usdDigits } from "./home_panel";
 import { ServiceGlyphs } from "./service_glyphs";
 import { homeRig, item } from "./test_rig";
@@ -211,5 +212,31 @@ describe("the top coins", () => {
     [0.05, 5],
   ])("a price of %d gets %d dollar decimals", (price, dp) => {
     expect(usdDigits(price)).toBe(dp);
+  });
+});
+
+describe("GridHome", () => {
+  it("loads its feed once shown, asks for dark bar icons only while home is the tab, disposes the feed", async () => {
+    Portfolio.install(
+      Object.assign({ loaded: false, holdings: [], version: new Value(0) }) as unknown as Portfolio,
+    );
+    let loads = 0;
+    const feed = new _Feed({
+      top: () => {
+        loads++;
+        return down();
+      },
+      promos: down,
+    });
+    const m = memoryKnobs();
+    const view = render(<GridHome inset="60px" feed={feed} />);
+    await wait(0);
+    expect([loads, feed.topFailed, m.system.barStyle?.lightIcons]).toEqual([1, true, false]);
+    act(() => {
+      appTab.value = 3;
+    });
+    expect(m.system.barStyle?.lightIcons).toBe(true);
+    view.unmount();
+    expect(feed.disposed).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { useDarkBars } from "../widgets/dark_bars";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { LIGHT_TONE } from "./board";
@@ -139,6 +140,7 @@ export function GridHome({ inset, feed: given }: { inset: string; feed?: _Feed }
     return () => feed.dispose();
   }, [feed]);
   const top = useSafeArea().top;
+  useDarkBars(useValue(appTab) === ShellPage.home);
   const _refresh = () => Promise.all([refreshAll().catch(() => {}), feed.load()]);
   return (
     <div className={styles.home} style={{ "--home-inset": inset } as CSSProperties} data-home="">

@@ -36,6 +36,27 @@ function campaigns(now: number): Record<string, unknown>[] {
       phase: "upcoming",
     },
     { uuid: "c9e1-winter", name: "Winter BTC", currency: "BTC", perAccount: 0.0001, pool: 1, phase: "ended" },
+    {
+      uuid: "d4a2-launch-week",
+      name: "Launch week",
+      currency: "USDT",
+      perAccount: 1,
+      pool: 1500.5,
+      method: "claim",
+      startsAt: at(-1),
+      expiresAt: at(6),
+      phase: "ongoing",
+    },
+    {
+      uuid: "e8b5-welcome",
+      name: "Welcome bonus",
+      currency: "USDT",
+      perAccount: 10,
+      pool: 0,
+      method: "instant",
+      startsAt: at(-30),
+      phase: "ongoing",
+    },
   ];
 }
 

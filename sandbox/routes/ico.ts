@@ -71,6 +71,49 @@ const SALES: readonly Sale[] = [
     short: { id: 13, slug: "old-coin", title: "Old Coin", token_symbol: "OLD", status: "ended" },
     full: () => ({}),
   },
+  {
+    // No hard cap: the progress is taken against what the rounds are worth (100,000).
+    short: { id: 14, slug: "helio-grid", title: "Helio Grid", token_symbol: "HLO", total_raised: 25_000 },
+    full: (now) => ({
+      rounds: [
+        {
+          id: 141,
+          name: "Public",
+          token_price: 0.5,
+          allocation: 200_000,
+          starts_at: at(now, -4),
+          ends_at: at(now, 9),
+        },
+      ],
+    }),
+  },
+  {
+    // Raised past its cap: shown as 100%.
+    short: {
+      id: 15,
+      slug: "pulse-swap",
+      title: "Pulse Swap",
+      token_symbol: "PLS",
+      hard_cap: 100_000,
+      total_raised: 130_000,
+    },
+    full: (now) => ({
+      rounds: [
+        {
+          id: 151,
+          name: "Public",
+          token_price: 1,
+          allocation: 150_000,
+          starts_at: at(now, -6),
+          ends_at: at(now, 3),
+        },
+      ],
+    }),
+  },
+  {
+    short: { id: 16, slug: "terra-vault", title: "Terra Vault", token_symbol: "TVT", status: "upcoming" },
+    full: () => ({}),
+  },
 ];
 
 const fullSale = (s: Sale, now: number) => ({ ...s.short, ...s.full(now) });

@@ -4,6 +4,7 @@ import { register as airdrop } from "./airdrop";
 import { register as appConfig } from "./app_config";
 import { register as appReleases } from "./app_releases";
 import { register as auth } from "./auth";
+import { register as blog } from "./blog";
 import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
 import { register as deposit } from "./deposit";
@@ -79,6 +80,7 @@ export const apiFeatures: Feature[] = [
   p2p,
   p2pTrades,
   support,
+  blog,
 ];
 
 /**

@@ -1,16 +1,16 @@
-import { txt } from "../l10n";
-import { NoticeBell } from "../notifications/notice_bell";
-import { PendingBody } from "../shell/open_pending";
+import { CommunityDock, DOCK_INSET } from "../community/community_dock";
+import { BAR_HEIGHT } from "../shell/bottom_bar";
+import { GridHome } from "./home_grid";
 
-/** The home tab (page 0 of the shell), kept alive and never told whether it is on screen. */
+// The strip rests on the shell's bar; the dashboard keeps the bar and the strip clear.
+const DOCK_BOTTOM = `calc(var(--hv-inset-bottom, 0px) + ${BAR_HEIGHT}px)`;
+const HOME_INSET = `calc(var(--hv-inset-bottom, 0px) + ${BAR_HEIGHT + DOCK_INSET}px)`;
+
+/** The home tab (page 0 of the shell): the dashboard under the community dock. */
 export function HomeScreen() {
   return (
-    <>
-      <PendingBody feature={txt("Home")} />
-      {/* The header's bell, until the dashboard's header lands around it. */}
-      <div style={{ position: "absolute", top: "calc(var(--hv-inset-top, 0px) + 8px)", right: 12 }}>
-        <NoticeBell top={7} right={6} />
-      </div>
-    </>
+    <CommunityDock bottom={DOCK_BOTTOM}>
+      <GridHome inset={HOME_INSET} />
+    </CommunityDock>
   );
 }

@@ -66,7 +66,13 @@ describe("the services page's sources", () => {
 
   it("reads the airdrop hub, and a switched-off one as AirdropOff", async () => {
     const hub = await AirdropApi.hub();
-    expect(hub.cards.map((c) => c.phase)).toEqual([Phase.ongoing, Phase.upcoming, Phase.ended]);
+    expect(hub.cards.map((c) => c.phase)).toEqual([
+      Phase.ongoing,
+      Phase.upcoming,
+      Phase.ended,
+      Phase.ongoing,
+      Phase.ongoing,
+    ]);
     expect([hub.cards[0].description, hub.cards[0].paidCount, hub.claimable]).toEqual([
       "A share of 50,000 TON for verified accounts.",
       2500,
@@ -84,6 +90,9 @@ describe("the services page's sources", () => {
       ["nova-chain", SalePhase.ongoing],
       ["orbit-pay", SalePhase.upcoming],
       ["old-coin", SalePhase.ended],
+      ["helio-grid", SalePhase.ongoing],
+      ["pulse-swap", SalePhase.ongoing],
+      ["terra-vault", SalePhase.upcoming],
     ]);
     const nova = hub.projects[0];
     expect(nova.equivalent).toBeCloseTo(5_000_000 * 0.02 + 8_000_000 * 0.05);

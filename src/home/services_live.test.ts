@@ -15,7 +15,8 @@ import {
   referral,
   staking,
 } from "./feature_catalogue";
-import { _Live, aprText, bestApr, type LiveSources, rewardText } from "./services_live";
+import { _Live, aprText, bestApr, type LiveSources } from "./services_live";
+import { rewardText } from "./soft";
 
 const down = () => Promise.reject(new Error("down"));
 

@@ -1,6 +1,5 @@
 import { AirdropApi, Phase } from "../airdrop/airdrop_api";
 import { Api } from "../api/api";
-import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
 import { FuturesApi } from "../futures/futures_api";
 import { IcoApi } from "../ico/ico_api";
@@ -11,24 +10,11 @@ import { ReferralTerms } from "../referral/referral_terms";
 import { StakePool } from "../staking/staking_api";
 import { Notifier } from "../ui/observable";
 import { airdrop, type Feature, futures, ico, referral, staking } from "./feature_catalogue";
-
-/** The request's answer, or null for any failure at all: a live fact never shows an error. */
-export async function soft<T>(request: () => Promise<T>): Promise<T | null> {
-  try {
-    return await request();
-  } catch {
-    return null;
-  }
-}
+import { rewardText, soft } from "./soft";
 
 /** An APR in percent, whole or with one decimal: 12, 12.5, 12.3 for 12.34. */
 export function aprText(apr: number): string {
   return Number.isInteger(apr) ? fixed(apr, 0) : fixed(apr, 1);
-}
-
-/** A reward, grouped: with 2 decimals when it has a fraction, else none. */
-export function rewardText(amount: number): string {
-  return Fmt.grouped(amount, Number.isInteger(amount) ? 0 : 2);
 }
 
 /** The best APR among the active pools; a pool that cannot be read counts for nothing. */

@@ -5,3 +5,9 @@ import { openPending } from "../shell/open_pending";
 export function openIco(): Promise<unknown> {
   return openPending(txt("ICO"));
 }
+
+/** One sale's page, by its slug. */
+export function openIcoDetail(slug: string): Promise<unknown> {
+  console.debug(`[ico] sale ${slug}`);
+  return openPending(txt("ICO"));
+}

@@ -15,7 +15,11 @@ export function openApiDocs(): Promise<unknown> {
   return openPending(txt("API documentation"));
 }
 
-export function openBlog(): Promise<unknown> {
+/** Where the links inside a blog page go: the site router, for the pages opened from home. */
+export type LinkHandler = (url: string) => unknown;
+
+/** The blog list; its links go to `onLink` once the page lands. */
+export function openBlog(_onLink?: LinkHandler): Promise<unknown> {
   return openPending(txt("Blog"));
 }
 
@@ -26,7 +30,7 @@ export function openLegal(slug: string): Promise<unknown> {
 }
 
 /** A blog article by its slug. */
-export function openArticle(slug: string): Promise<unknown> {
+export function openArticle(slug: string, _onLink?: LinkHandler): Promise<unknown> {
   console.debug(`[info] article ${slug}`);
   return openPending(txt("Blog"));
 }

@@ -8,10 +8,11 @@ const bars = (lightIcons: boolean) =>
 /**
  * Dark system-bar icons while the calling light-looking page is the top route. When it stops being the top,
  * the dark app's light icons come back; a light page above sets its own again in the same commit.
+ * `on` false is a page kept built but not shown (a shell tab behind another).
  */
-export function useDarkBars(): void {
+export function useDarkBars(on = true): void {
   const route = useMaybeRoute();
-  const current = route?.isCurrent ?? true;
+  const current = (route?.isCurrent ?? true) && on;
   useEffect(() => {
     if (!current) return;
     void host.system.setBarStyle(bars(false));

@@ -1,0 +1,48 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./sandbox";
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Continue with Email" }).click();
+  await page.locator('input[name="email"]').fill(email);
+  await page.locator('input[name="password"]').fill(password);
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect(page.locator('[data-entry="home"]')).toHaveAttribute("data-lit", "");
+}
+
+test("after sign-in home shows the feed and live prices, and View all markets opens Markets", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await signIn(page, "demo@halvora.test", "Demo-pass-1");
+  const home = page.locator("[data-home]");
+  await expect(home.getByText("Search", { exact: true })).toBeVisible();
+
+  // The feed's slides and notices come from the campaigns, sales, referral and blog.
+  const banner = home.locator("[data-banner]");
+  await expect(banner.getByText("Spring TON drop")).toBeVisible();
+  await expect(banner.locator("[data-on]").first()).toBeVisible();
+  await expect(home.locator("[data-notice-text]")).toHaveText("Spring TON drop: Share 50,000 TON");
+  await expect(home.locator("[data-card-line]").nth(1)).toHaveText("Up to 50 USDT for each friend");
+
+  // The top strip follows the ticker socket; a funded user sees no deposit bar.
+  const top = home.locator("[data-top-strip] [data-slot] [data-usd]");
+  await expect(top).toHaveCount(3);
+  const first = await home.locator("[data-top-strip]").innerText();
+  await expect.poll(() => home.locator("[data-top-strip]").innerText(), { timeout: 15_000 }).not.toBe(first);
+  await expect(home.locator("[data-fund-bar]")).toHaveAttribute("data-wanted", "false");
+
+  await home.getByText("View all markets").click();
+  await expect(page.locator('[data-entry="markets"]')).toHaveAttribute("data-lit", "");
+  await expect(page.getByRole("heading", { name: "Markets" })).toBeVisible();
+});
+
+test("a new user with nothing to trade sees the deposit bar once the portfolio has loaded", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await signIn(page, "new@halvora.test", "Newbie-pass-1");
+  const bar = page.locator("[data-home] [data-fund-bar]");
+  await expect(bar).toHaveAttribute("data-wanted", "true");
+  await expect(bar.getByText("Deposit to start trading")).toBeVisible();
+});

@@ -1,0 +1,99 @@
+import { sendJson } from "../http_util";
+import type { Router } from "../router";
+import type { SandboxState } from "../state";
+import { featureSwitch } from "./switch_script";
+
+interface Post {
+  slug: string;
+  title: string;
+  category: string;
+  categoryLabel?: string;
+  featured: boolean;
+  publishedAt: string;
+}
+
+const POSTS: readonly Post[] = [
+  {
+    slug: "listing-nova",
+    title: "NOVA lists on Halvora spot on Monday",
+    category: "announcement",
+    categoryLabel: "Announcement",
+    featured: true,
+    publishedAt: "2026-12-20T09:00:00Z",
+  },
+  {
+    slug: "maintenance-dec",
+    title: "Scheduled wallet maintenance on 28 December",
+    category: "announcement",
+    categoryLabel: "Announcement",
+    featured: false,
+    publishedAt: "2026-12-19T12:00:00Z",
+  },
+  {
+    slug: "fees-cut",
+    title: "Lower spot fees for every tier",
+    category: "announcement",
+    featured: false,
+    publishedAt: "2026-12-18T08:30:00Z",
+  },
+  {
+    slug: "weekly-wrap-51",
+    title: "Weekly market wrap: bitcoin holds its range",
+    category: "market",
+    categoryLabel: "Markets",
+    featured: true,
+    publishedAt: "2026-12-17T16:00:00Z",
+  },
+  {
+    slug: "guide-grid-bots",
+    title: "A first look at grid bots",
+    category: "",
+    featured: true,
+    publishedAt: "2026-12-15T10:00:00Z",
+  },
+  {
+    slug: "guide-staking",
+    title: "Flexible or fixed staking: which fits you",
+    category: "guide",
+    categoryLabel: "Guides",
+    featured: true,
+    publishedAt: "2026-12-12T10:00:00Z",
+  },
+];
+
+const PAGE_SIZE_MAX = 50;
+
+function card(p: Post): Record<string, unknown> {
+  const { featured: _featured, ...rest } = p;
+  return rest;
+}
+
+/**
+ * The blog list: `page`, `pageSize`, `category`, `q` and `featured=1`. With `featured=1` the answer's
+ * `featured` holds the featured posts. `PUT /api/test/blog-announcements {"enabled": false}` empties the
+ * announcement category, as an exchange that has published none.
+ */
+export function register(router: Router, state: SandboxState): void {
+  const announcements = featureSwitch(router, state, "/api/test/blog-announcements");
+  router.get("/api/blog", ({ res, url }) => {
+    const q = url.searchParams;
+    const page = Math.max(1, Math.trunc(Number(q.get("page")) || 1));
+    const size = Math.min(PAGE_SIZE_MAX, Math.max(1, Math.trunc(Number(q.get("pageSize")) || 12)));
+    const category = q.get("category");
+    const text = (q.get("q") ?? "").trim().toLowerCase();
+    const live = POSTS.filter((p) => announcements.on || p.category !== "announcement");
+    const matching = live.filter(
+      (p) =>
+        (category === null || p.category === category) &&
+        (text === "" || p.title.toLowerCase().includes(text)),
+    );
+    const featured = q.get("featured") === "1" ? live.filter((p) => p.featured).map(card) : [];
+    sendJson(res, 200, {
+      featured,
+      page,
+      pages: Math.max(1, Math.ceil(matching.length / size)),
+      posts: matching.slice((page - 1) * size, page * size).map(card),
+      total: matching.length,
+    });
+  });
+}

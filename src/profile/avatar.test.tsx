@@ -1,0 +1,64 @@
+import { fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Api } from "../api/api";
+import { AppUser } from "../auth/app_user";
+import { Session } from "../auth/session";
+import { memoryRig, TEST_ORIGIN } from "../test/rig";
+import { LightZone } from "../theme/light_zone";
+import { Notifier } from "../ui/observable";
+import { Avatar } from "./avatar";
+
+const user = (avatarUrl: string | null) =>
+  new AppUser({ id: "1", uid: 1, name: "Dana Demo", email: "d@x.test", avatarUrl, emailVerified: true });
+
+function signedIn(u: AppUser | null) {
+  Session.install(Object.assign(new Notifier(), { user: u }) as unknown as Session);
+}
+
+beforeEach(() => {
+  const rig = memoryRig({ install: false });
+  Api.install(rig.api);
+});
+afterEach(() => {
+  Session.install(null);
+  Api.install(null);
+});
+
+const face = () => document.querySelector<HTMLElement>("[data-avatar]")!;
+
+describe("Avatar", () => {
+  it.each([
+    ["/u/1.png", `${TEST_ORIGIN}/u/1.png`],
+    ["https://cdn.example/a.png", "https://cdn.example/a.png"],
+  ])("loads %s from %s", (given, src) => {
+    signedIn(user(given));
+    render(<Avatar size={28} />);
+    expect(face().querySelector("img")?.getAttribute("src")).toBe(src);
+  });
+
+  it.each([
+    ["plain http elsewhere", "http://evil.example/a.png"],
+    ["another scheme", "javascript:alert(1)"],
+    ["a host-relative hop", "//evil.example/a.png"],
+    ["no picture", null],
+  ])("shows the initials for %s", (_name, given) => {
+    signedIn(user(given));
+    render(<Avatar size={28} />);
+    expect([face().dataset.avatar, face().textContent]).toEqual(["initials", "DD"]);
+  });
+
+  it("falls back to the initials when the picture fails, gold outside a light zone and blue inside", () => {
+    signedIn(user("/u/1.png"));
+    const view = render(<Avatar size={28} />);
+    fireEvent.error(face().querySelector("img")!);
+    const dark = face().className;
+    view.unmount();
+    signedIn(user(null));
+    render(
+      <LightZone>
+        <Avatar size={28} />
+      </LightZone>,
+    );
+    expect([dark.includes("gold"), face().className.includes("blue")]).toEqual([true, true]);
+  });
+});

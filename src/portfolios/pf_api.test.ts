@@ -14,7 +14,12 @@ afterEach(() => Api.install(null));
 
 const json = (matcher: string, body: unknown, status = 200) => http.answer(matcher, { status, json: body });
 const paths = () => http.requests.map((r) => `${r.method} ${r.path}`);
-const basket = (id: number, extra: Record<string, unknown> = {}) => ({ id, slug: `b${id}`, name: `B${id}`, ...extra });
+const basket = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  slug: `b${id}`,
+  name: `B${id}`,
+  ...extra,
+});
 
 describe("hub", () => {
   const listing = {
@@ -24,9 +29,17 @@ describe("hub", () => {
   it("re-reads featured baskets, keeps the order and counts holdings", async () => {
     json("GET /api/portfolios/settings", { settings: { enabled: "true" } });
     json("GET /api/portfolios/strategies", listing);
-    json("GET /api/portfolios/positions", { positions: [{ id: 1, status: "active" }, { id: 2, status: "active" }] });
+    json("GET /api/portfolios/positions", {
+      positions: [
+        { id: 1, status: "active" },
+        { id: 2, status: "active" },
+      ],
+    });
     json("GET /api/portfolios/strategies/b2", {
-      strategy: { ...basket(2, { is_featured: true }), snapshots: [{ snapshot_date: "2025-01-01", value_per_unit: 1 }] },
+      strategy: {
+        ...basket(2, { is_featured: true }),
+        snapshots: [{ snapshot_date: "2025-01-01", value_per_unit: 1 }],
+      },
     });
     // The second featured detail fails: the listed record stands in.
     json("GET /api/portfolios/strategies/b3", { message: "down" }, 500);
@@ -75,7 +88,10 @@ describe("single calls", () => {
   it("asks for closed holdings and reads the activity", async () => {
     json("GET /api/portfolios/positions", { positions: [{ id: 3, status: "closed", current_value: 9 }] });
     json("GET /api/portfolios/activity", { activity: [{ id: 1, type: "invest", amount: 10 }, 4] });
-    const [closed, activity] = [await PortfoliosApi.positions({ closed: true }), await PortfoliosApi.activity()];
+    const [closed, activity] = [
+      await PortfoliosApi.positions({ closed: true }),
+      await PortfoliosApi.activity(),
+    ];
     expect([closed[0].value, activity.map((e) => e.type)]).toEqual([0, ["invest"]]);
     expect(paths()[0]).toBe("GET /api/portfolios/positions?status=closed&perPage=100");
   });
@@ -88,7 +104,11 @@ describe("single calls", () => {
     const part = await PortfoliosApi.withdraw(7, 12.5);
     const all = await PortfoliosApi.withdraw(7, null);
     const bodies = http.requests.map((r) => r.json());
-    expect(bodies).toEqual([{ strategy_id: 4, amount: 25.5 }, { position_id: 7, amount: 12.5 }, { position_id: 7 }]);
+    expect(bodies).toEqual([
+      { strategy_id: 4, amount: 25.5 },
+      { position_id: 7, amount: 12.5 },
+      { position_id: 7 },
+    ]);
     expect(http.requests[0].header("Idempotency-Key")).toBe("k-1");
     expect(http.requests[1].header("Idempotency-Key")).toMatch(/^[0-9a-f-]{36}$/);
     expect([part, all]).toEqual([
@@ -108,7 +128,12 @@ describe("prices", () => {
 
   it("asks once per coin, never for the quote, and drops look-alikes", async () => {
     json("GET /api/markets", {
-      items: [item("WBTC", 60000), item("btc", 0), item("BTC", "61000", "USDT", "1.5"), item("BTC", 99, "EUR")],
+      items: [
+        item("WBTC", 60000),
+        item("btc", 0),
+        item("BTC", "61000", "USDT", "1.5"),
+        item("BTC", 99, "EUR"),
+      ],
     });
     const prices = await PortfoliosApi.prices(["btc", "BTC", "USDT"], "USDT");
     expect(paths()).toEqual(["GET /api/markets?quote=USDT&search=BTC&per_page=20"]);

@@ -42,7 +42,12 @@ describe("PfStrategy.fromJson", () => {
       subscriber_count: "12.7",
       allocations: [{ asset: "BTC", weight_pct: "40" }, "x", { weight_pct: 60 }],
     });
-    expect([s.description, s.minInvestment, s.maxInvestment, s.subscriberCount]).toEqual(["Steady", 10, 5000, 12]);
+    expect([s.description, s.minInvestment, s.maxInvestment, s.subscriberCount]).toEqual([
+      "Steady",
+      10,
+      5000,
+      12,
+    ]);
     expect(s.allocations).toEqual([
       { asset: "BTC", weightPct: 40 },
       { asset: "null", weightPct: 60 },
@@ -128,7 +133,9 @@ describe("PfPosition.fromJson", () => {
 
   it("falls back to now for a missing time and fails without an id", () => {
     const before = Date.now();
-    expect(PfPosition.fromJson({ id: 1, created_at: "soon" }).createdAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(PfPosition.fromJson({ id: 1, created_at: "soon" }).createdAt.getTime()).toBeGreaterThanOrEqual(
+      before,
+    );
     expect(() => PfPosition.fromJson({ status: "active" })).toThrow(TypeError);
     expect(() => PfPosition.fromJson({ id: 1, assets: 3 })).toThrow(TypeError);
   });
@@ -165,9 +172,15 @@ describe("the gates", () => {
   });
 
   it.each([
-    [{ allow: { smart_portfolios: true }, requiredLevel: { smart_portfolios: "2.8" } }, { allowed: true, requiredLevel: 2 }],
+    [
+      { allow: { smart_portfolios: true }, requiredLevel: { smart_portfolios: "2.8" } },
+      { allowed: true, requiredLevel: 2 },
+    ],
     [{ allow: { smart_portfolios: "true" } }, { allowed: false, requiredLevel: null }],
-    [{ allow: null, requiredLevel: null }, { allowed: false, requiredLevel: null }],
+    [
+      { allow: null, requiredLevel: null },
+      { allowed: false, requiredLevel: null },
+    ],
   ])("access %j", (answer, access) => {
     expect(readAccess(answer)).toEqual(access);
   });

@@ -29,7 +29,7 @@ export interface FitTextProps {
   measureStyle?: CSSProperties;
   className?: string;
   /** Where the line sits in its box, and the side it shrinks towards; centred by default. */
-  align?: "center" | "end";
+  align?: "center" | "end" | "start";
 }
 
 /** One line that scales down to fit the width of its box, never wrapped or cut, never grown. */
@@ -40,7 +40,12 @@ export function FitText({ text, style, measureStyle, className, align = "center"
   const natural = useWidth(probe);
   const scale = fitScale(room, natural);
   return (
-    <span ref={box} className={className} style={align === "end" ? BOX_END : BOX} data-fit="">
+    <span
+      ref={box}
+      className={className}
+      style={align === "end" ? BOX_END : align === "start" ? BOX_START : BOX}
+      data-fit=""
+    >
       <span ref={probe} style={{ ...PROBE, ...(measureStyle ?? style) }} aria-hidden="true" data-probe="">
         {text}
       </span>
@@ -48,7 +53,7 @@ export function FitText({ text, style, measureStyle, className, align = "center"
         style={{
           ...style,
           ...LINE,
-          transformOrigin: align === "end" ? "right center" : "center",
+          transformOrigin: align === "end" ? "right center" : align === "start" ? "left center" : "center",
           transform: scale < 1 ? `scale(${scale})` : undefined,
         }}
       >
@@ -68,6 +73,7 @@ const BOX: CSSProperties = {
   overflow: "visible",
 };
 const BOX_END: CSSProperties = { ...BOX, justifyContent: "flex-end" };
+const BOX_START: CSSProperties = { ...BOX, justifyContent: "flex-start" };
 const PROBE: CSSProperties = {
   position: "absolute",
   left: 0,

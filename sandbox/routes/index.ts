@@ -20,6 +20,7 @@ import { register as notifications } from "./notifications";
 import { register as outsideHop } from "./outside_hop";
 import { register as outsideStream } from "./outside_stream";
 import { register as p2p } from "./p2p";
+import { register as portfolios } from "./portfolios";
 import { register as profile } from "./profile";
 import { register as referral } from "./referral";
 import { register as spot } from "./spot";
@@ -65,6 +66,7 @@ export const apiFeatures: Feature[] = [
   notifications,
   twoFactor,
   staking,
+  portfolios,
   futures,
   airdrop,
   ico,

@@ -75,7 +75,7 @@ export function PerfChart({ points }: PerfChartProps) {
   return (
     <div className={styles.chart} data-perf-chart="">
       <div className={styles.readout}>
-        <CrossFade id={`${mark === null ? "change" : "day"}-${days}`} ms={160} name="readout">
+        <CrossFade id={`${mark === null ? "change" : "day"}-${days}`} ms={160} name="readout-form">
           {mark === null ? (
             <span className={styles.line} style={tt(13, { color: MUTED })} data-readout="">
               <Tx text="Change over the range  " style={tt(13, { color: MUTED })} />

@@ -79,7 +79,7 @@ export function AllocDonut({ allocations, selected, onSelect, size }: AllocDonut
         repaintOn={reveal}
       />
       <div className={styles.centre}>
-        <CrossFade id={String(pick)} ms={220} name="donut-label">
+        <CrossFade id={String(pick)} ms={220} name="donut-pick">
           <span className={styles.label} data-donut-label="">
             {chosen === null ? (
               <>

@@ -1,3 +1,4 @@
+import { txt } from "../l10n";
 import type { PfAlloc, PfPoint } from "./pf_records";
 
 /** The allocation colours: an allocation at position i takes colour i mod 7 everywhere it is drawn. */
@@ -15,10 +16,10 @@ export const allocColour = (i: number): string => ALLOC_PALETTE[i % ALLOC_PALETT
 
 /** The chart ranges, in switch order. */
 export const RANGES = [
-  { label: "7D", days: 7 },
-  { label: "30D", days: 30 },
-  { label: "90D", days: 90 },
-  { label: "1Y", days: 365 },
+  { label: txt("7D"), days: 7 },
+  { label: txt("30D"), days: 30 },
+  { label: txt("90D"), days: 90 },
+  { label: txt("1Y"), days: 365 },
 ] as const;
 
 const DAY_MS = 86_400_000;

@@ -1,7 +1,7 @@
 import { Fragment, type PointerEvent } from "react";
 import { fmtAmt } from "../airdrop/index";
 import { host } from "../host/index";
-import { Tx } from "../l10n";
+import { Tx, txt } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
 import { tt } from "../theme";
 import { PaintView } from "../ui/paint";
@@ -84,7 +84,7 @@ export function AllocDonut({ allocations, selected, onSelect, size }: AllocDonut
             {chosen === null ? (
               <>
                 <Tx text={String(count)} style={tt(24, { w: 800, tabular: true })} />
-                <Tx text={count === 1 ? "coin" : "coins"} style={tt(12.5, { color: MUTED })} />
+                <Tx text={count === 1 ? txt("coin") : txt("coins")} style={tt(12.5, { color: MUTED })} />
               </>
             ) : (
               <>

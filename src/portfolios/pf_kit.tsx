@@ -2,7 +2,7 @@ import { ArrowCircleUpIcon } from "@phosphor-icons/react/ArrowCircleUp";
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { ChartPieSliceIcon } from "@phosphor-icons/react/ChartPieSlice";
 import { fmtAmt } from "../airdrop/index";
-import { Tx } from "../l10n";
+import { Tx, txt } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
 import { tt } from "../theme";
 import { FitText } from "../ui/fit_text";
@@ -32,10 +32,10 @@ export interface RiskLook {
 
 /** The risk levels in order; the hub's risk tiles read the same table. */
 export const RISKS: readonly RiskLook[] = [
-  { key: "conservative", label: "Conservative", tint: "#dcf2ef", accent: "#00b596", level: 1 },
-  { key: "balanced", label: "Balanced", tint: "#eaf0ff", accent: "#2b61ff", level: 2 },
-  { key: "growth", label: "Growth", tint: "#fff6e5", accent: "#b7791f", level: 3 },
-  { key: "aggressive", label: "Aggressive", tint: "#fbecef", accent: "#f6465d", level: 4 },
+  { key: "conservative", label: txt("Conservative"), tint: "#dcf2ef", accent: "#00b596", level: 1 },
+  { key: "balanced", label: txt("Balanced"), tint: "#eaf0ff", accent: "#2b61ff", level: 2 },
+  { key: "growth", label: txt("Growth"), tint: "#fff6e5", accent: "#b7791f", level: 3 },
+  { key: "aggressive", label: txt("Aggressive"), tint: "#fbecef", accent: "#f6465d", level: 4 },
 ];
 
 /** The look of a risk key; an unknown key looks balanced. */
@@ -114,16 +114,16 @@ export function HoldingCard({ position: p, onWithdraw, onOpen = null, linked }: 
       </div>
       {linked && <RiskTag level={p.riskLevel} />}
       <div className={styles.row}>
-        <Cell label="Value" value={`${fmtAmt(p.value, 2)} ${base}`} />
+        <Cell label={txt("Value")} value={`${fmtAmt(p.value, 2)} ${base}`} />
         <Cell
-          label="Profit / loss"
+          label={txt("Profit / loss")}
           value={`${pnl > 0 ? "+" : ""}${fmtAmt(pnl, 2)} (${fmtPct(p.unrealizedPnlPct)})`}
           tone={tone}
         />
       </div>
       <div className={styles.row}>
-        <Cell label="Invested" value={`${fmtAmt(p.investedAmount, 2)} ${base}`} />
-        <Cell label="Fees paid" value={`${fmtAmt(p.totalFeesPaid, 6)} ${base}`} />
+        <Cell label={txt("Invested")} value={`${fmtAmt(p.investedAmount, 2)} ${base}`} />
+        <Cell label={txt("Fees paid")} value={`${fmtAmt(p.totalFeesPaid, 6)} ${base}`} />
       </div>
       {p.assets.length > 0 && (
         <div className={styles.chips}>

@@ -1,7 +1,7 @@
 import { Profiler } from "react";
 import { createRoot } from "react-dom/client";
+import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { memoryHost } from "../../src/host/memory/index";
 import { PerfChart } from "../../src/portfolios/perf_chart";
 import { touchIndex } from "../../src/portfolios/pf_chart_math";
 import { paintLine, UP } from "../../src/portfolios/pf_painters";
@@ -20,8 +20,8 @@ const points: PfPoint[] = Array.from({ length: N }, (_, i) => ({
 }));
 const stats = { commits: 0, indexes: 0 };
 const bare = new URLSearchParams(location.search).get("bare") === "1";
-// The chart clicks through the host; the memory host keeps the bench away from any device.
-installHost(memoryHost());
+// The chart clicks through the host, as in the app.
+installHost(browserHost());
 // The reveal is not what is measured.
 reducedMotion.value = true;
 

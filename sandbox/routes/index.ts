@@ -22,6 +22,7 @@ import { register as outsideHop } from "./outside_hop";
 import { register as outsideStream } from "./outside_stream";
 import { register as p2p } from "./p2p";
 import { register as p2pTrades } from "./p2p_trades";
+import { register as portfolios } from "./portfolios";
 import { register as profile } from "./profile";
 import { register as referral } from "./referral";
 import { register as settings } from "./settings";
@@ -73,6 +74,7 @@ export const apiFeatures: Feature[] = [
   twoFactor,
   withdraw,
   staking,
+  portfolios,
   futures,
   airdrop,
   ico,

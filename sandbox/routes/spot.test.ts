@@ -150,9 +150,21 @@ describe("spot scripts", () => {
   });
 
   it.each([
-    ["allowed", { allow: { spot_trading: true }, requiredLevel: { spot_trading: 1 } }],
-    ["level2", { allow: { spot_trading: false }, requiredLevel: { spot_trading: "2" } }],
-    ["noLevel", { allow: { spot_trading: false }, requiredLevel: {} }],
+    [
+      "allowed",
+      {
+        allow: { spot_trading: true, smart_portfolios: true },
+        requiredLevel: { spot_trading: 1, smart_portfolios: 1 },
+      },
+    ],
+    [
+      "level2",
+      {
+        allow: { spot_trading: false, smart_portfolios: false },
+        requiredLevel: { spot_trading: "2", smart_portfolios: "2" },
+      },
+    ],
+    ["noLevel", { allow: { spot_trading: false, smart_portfolios: false }, requiredLevel: {} }],
     ["empty", {}],
   ])("answers the identity check %s per user", async (kind, answer) => {
     await script({ access: { "demo@halvora.test": kind } });

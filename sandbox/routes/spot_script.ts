@@ -138,11 +138,17 @@ export function spotScriptOf(state: SandboxState): { current: SpotScript } {
 export function accessAnswer(script: SpotScript, email: string): Record<string, unknown> {
   switch (script.access[email.toLowerCase()] ?? "allowed") {
     case "allowed":
-      return { allow: { spot_trading: true }, requiredLevel: { spot_trading: 1 } };
+      return {
+        allow: { spot_trading: true, smart_portfolios: true },
+        requiredLevel: { spot_trading: 1, smart_portfolios: 1 },
+      };
     case "level2":
-      return { allow: { spot_trading: false }, requiredLevel: { spot_trading: "2" } };
+      return {
+        allow: { spot_trading: false, smart_portfolios: false },
+        requiredLevel: { spot_trading: "2", smart_portfolios: "2" },
+      };
     case "noLevel":
-      return { allow: { spot_trading: false }, requiredLevel: {} };
+      return { allow: { spot_trading: false, smart_portfolios: false }, requiredLevel: {} };
     case "empty":
       return {};
   }

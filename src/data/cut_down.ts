@@ -1,0 +1,12 @@
+import { Dec, Round } from "./dec";
+
+/**
+ * `x` cut (never rounded up) to `decimals`, on the decimal the number prints as: 2.01 cut to 6 stays
+ * 2.01, where flooring x × 10^d in doubles gives 2.009999. For "Max" fields, which must never offer
+ * more than the balance. A non-finite `x` gives 0.
+ */
+export function cutDown(x: number, decimals: number): number {
+  if (!Number.isFinite(x)) return 0;
+  const d = Number.isSafeInteger(decimals) && decimals >= 0 ? decimals : 0;
+  return Dec.of(x).round(d, Round.down).toDouble();
+}

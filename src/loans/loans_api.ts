@@ -89,7 +89,12 @@ export const LoansApi = {
     return _post(`${_id(id)}/repay`, body, idempotencyKey);
   },
 
-  collateral(id: number, add: boolean, amount: number, idempotencyKey: string = newIdempotencyKey()): Promise<Json> {
+  collateral(
+    id: number,
+    add: boolean,
+    amount: number,
+    idempotencyKey: string = newIdempotencyKey(),
+  ): Promise<Json> {
     return _post(`${_id(id)}/collateral`, { action: add ? "add" : "remove", amount }, idempotencyKey);
   },
 

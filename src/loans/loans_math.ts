@@ -58,7 +58,12 @@ export const LoanMath = {
   /** The share of the principal that `h` hours cost, as a fraction. */
   fullTermRate(h: number, r: number): number {
     if (!above0(r) || !(h >= 1)) return 0;
-    return _b(r).div(Dec.hundred).mul(_b(Math.trunc(h))).div(HOURS_A_YEAR).round(18, Round.halfUp).toDouble();
+    return _b(r)
+      .div(Dec.hundred)
+      .mul(_b(Math.trunc(h)))
+      .div(HOURS_A_YEAR)
+      .round(18, Round.halfUp)
+      .toDouble();
   },
 
   /** Whole hours from `from` to `until`, an hour begun counting in full; never below 0. */
@@ -82,14 +87,22 @@ export const LoanMath = {
     const principal = Dec.min(pay.sub(interest).div(Dec.one.add(fd)).round(10, Round.down), _b(P));
     const termInterest = principal.mul(fd).round(10, Round.up);
     const total = interest.add(principal).add(termInterest);
-    return { termInterest: _out(termInterest), interest: _out(interest), principal: _out(principal), total: _out(total) };
+    return {
+      termInterest: _out(termInterest),
+      interest: _out(interest),
+      principal: _out(principal),
+      total: _out(total),
+    };
   },
 
   /** Collateral sold (fee included) and the fee, both in the collateral coin. */
   collateralRepayCost(t: number, p: number, q: number, r: number): { sold: number; fee: number } {
     if (!above0(q)) return { sold: Number.POSITIVE_INFINITY, fee: 0 };
     const base = _b(t).mul(_b(p)).div(_b(q));
-    const fee = base.mul(Dec.max(_b(r), Dec.zero)).div(Dec.hundred).round(10, Round.up);
+    const fee = base
+      .mul(Dec.max(_b(r), Dec.zero))
+      .div(Dec.hundred)
+      .round(10, Round.up);
     const sold = base.round(10, Round.up).add(fee);
     return { sold: _out(sold, Round.up), fee: _out(fee) };
   },

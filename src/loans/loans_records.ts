@@ -52,7 +52,11 @@ export interface LoanAsset {
 export const LoanAsset = {
   from(v: unknown): LoanAsset {
     const m = obj(v);
-    const terms = _maps(m, "terms").map((t) => ({ days: _i(t, "days"), apr: _n(t, "apr"), enabled: _b(t, "enabled") }));
+    const terms = _maps(m, "terms").map((t) => ({
+      days: _i(t, "days"),
+      apr: _n(t, "apr"),
+      enabled: _b(t, "enabled"),
+    }));
     return {
       currency: _s(m, "currency"),
       flexibleEnabled: _b(m, "flexibleEnabled"),

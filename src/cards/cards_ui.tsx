@@ -5,6 +5,7 @@
  */
 import { Dec, Round } from "../data/dec";
 import { Fmt } from "../data/fmt";
+import { txt } from "../l10n";
 
 const MINUS = "\u2212";
 
@@ -78,10 +79,11 @@ export function cardCoin(value: number, coin?: string): string {
 }
 
 export function cardWallet(walletType: string): string {
-  return walletType === "funding" ? "Funding wallet" : "Spot wallet";
+  return walletType === "funding" ? txt("Funding wallet") : txt("Spot wallet");
 }
 
 export function cardKind(physical: boolean, network: string): string {
-  const net = network === "visa" ? "Visa" : "Mastercard";
-  return `${physical ? "Physical" : "Virtual"} ${net}`;
+  const visa = network === "visa";
+  if (physical) return visa ? txt("Physical Visa") : txt("Physical Mastercard");
+  return visa ? txt("Virtual Visa") : txt("Virtual Mastercard");
 }

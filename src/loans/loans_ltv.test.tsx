@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { LtvGauge, LtvSlider } from "./loans_ltv";
-import { ltvPos, sliderValue } from "./loans_ltv_paint";
+import { ltvPos, paintGauge, sliderValue } from "./loans_ltv_paint";
 
 const levels = { initialLtv: 65, marginCallLtv: 80, liquidationLtv: 90 };
 
@@ -54,5 +54,38 @@ describe("LtvGauge", () => {
     expect(screen.getByText(value)).toBeTruthy();
     expect(screen.getByText(status)).toBeTruthy();
     unmount();
+  });
+});
+
+describe("paintGauge", () => {
+  /** A context that records the arcs it is asked to stroke. */
+  function recorder() {
+    const arcs: [number, number][] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_t, k) =>
+          k === "arc"
+            ? (_x: number, _y: number, _r: number, a: number, b: number) => arcs.push([a, b])
+            : () => {},
+        set: () => true,
+      },
+    ) as unknown as CanvasRenderingContext2D;
+    return { ctx, arcs };
+  }
+  const size = { width: 230, height: 142.6, ratio: 1 };
+
+  it("draws four bands and no value at 0", () => {
+    const { ctx, arcs } = recorder();
+    paintGauge(ctx, size, 0, levels, "#000");
+    expect(arcs).toHaveLength(4);
+  });
+
+  it("leaves out a band whose trimmed start is not below its end, then the value arc and knob", () => {
+    const { ctx, arcs } = recorder();
+    paintGauge(ctx, size, 150, { initialLtv: 65, marginCallLtv: 66.2, liquidationLtv: 90 }, "#000");
+    // Three bands, the value arc, the knob's disc.
+    expect(arcs).toHaveLength(5);
+    expect(arcs[3]).toEqual([Math.PI, 2 * Math.PI]);
   });
 });

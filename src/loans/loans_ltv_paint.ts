@@ -75,8 +75,9 @@ export function paintGauge(
   ctx.lineWidth = 14;
   ctx.lineCap = "butt";
   for (const b of bands(levels, 0.6, [0.3, 0.36, 0.32, 0.55])) {
-    // A band whose start is not below its end (levels closer than the trims) is left out.
-    if (!(b.from < b.to)) continue;
+    // A band whose start is not below its end (levels closer than the trims) is left out; the
+    // tolerance keeps 65 + 0.6 and 66.2 − 0.6, which differ in the last binary digit, equal.
+    if (!(b.to - b.from > 1e-9)) continue;
     ctx.globalAlpha = b.alpha;
     ctx.strokeStyle = b.colour;
     ctx.beginPath();

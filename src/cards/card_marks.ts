@@ -10,7 +10,7 @@ const CONTACTLESS =
   "M8.5 7.5a6 6 0 0 1 0 9M12 5a9.5 9.5 0 0 1 0 14M15.5 2.5a13 13 0 0 1 0 19M5 10a2.6 2.6 0 0 1 0 4";
 
 /** Scales a design box of `w` × `h` units to the size given. */
-function fit(ctx: CanvasRenderingContext2D, size: PaintSize, w: number, h: number): void {
+function scaleTo(ctx: CanvasRenderingContext2D, size: PaintSize, w: number, h: number): void {
   ctx.scale(size.width / w, size.height / h);
 }
 
@@ -30,7 +30,7 @@ export function paintBrushed(ctx: CanvasRenderingContext2D, { width, height }: P
 }
 
 export function paintChip(ctx: CanvasRenderingContext2D, size: PaintSize): void {
-  fit(ctx, size, 40, 30);
+  scaleTo(ctx, size, 40, 30);
   const g = ctx.createLinearGradient(0, 0, 40, 30);
   g.addColorStop(0, "#f3dc96");
   g.addColorStop(0.5, "#caa24c");
@@ -47,7 +47,7 @@ export function paintChip(ctx: CanvasRenderingContext2D, size: PaintSize): void 
 }
 
 export function paintContactless(ctx: CanvasRenderingContext2D, size: PaintSize, colour: string): void {
-  fit(ctx, size, 24, 24);
+  scaleTo(ctx, size, 24, 24);
   ctx.strokeStyle = colour;
   ctx.lineWidth = 1.8;
   ctx.lineCap = "round";
@@ -56,7 +56,7 @@ export function paintContactless(ctx: CanvasRenderingContext2D, size: PaintSize,
 
 /** The network's name set in the app's own bold italic type, fitted to a 24 × 13 box. */
 export function paintVisa(ctx: CanvasRenderingContext2D, size: PaintSize, colour: string): void {
-  fit(ctx, size, 24, 13);
+  scaleTo(ctx, size, 24, 13);
   ctx.fillStyle = colour;
   ctx.font = "italic 800 12px Inter, sans-serif";
   ctx.textBaseline = "alphabetic";
@@ -70,7 +70,7 @@ export function paintVisa(ctx: CanvasRenderingContext2D, size: PaintSize, colour
 
 /** Two discs and their orange overlap in a 24 × 15.2 box. */
 export function paintMastercard(ctx: CanvasRenderingContext2D, size: PaintSize): void {
-  fit(ctx, size, 24, 15.2);
+  scaleTo(ctx, size, 24, 15.2);
   ctx.translate(0, -4.4);
   const r = 7.416;
   const disc = (x: number) => {

@@ -5,6 +5,11 @@ import { memoryKnobs } from "../host/memory/index";
 import { type CoinOption, matchCoins } from "./loans_pick";
 import { AmountBox, LoanAlert, RateSpark, SegTabs, TermChips, utilColour } from "./loans_ui";
 
+function AmountHost() {
+  const [t, setT] = useState("0.1234567891");
+  return <AmountBox label="Amount" value={t} onChanged={setT} coin="USDT" />;
+}
+
 const opt = (symbol: string, name?: string): CoinOption => ({ symbol, name, trailing: "" });
 
 describe("loans kit", () => {
@@ -77,11 +82,7 @@ describe("loans kit", () => {
   });
 
   it("AmountBox keeps only what the filter takes", () => {
-    function Host() {
-      const [t, setT] = useState("0.1234567891");
-      return <AmountBox label="Amount" value={t} onChanged={setT} coin="USDT" />;
-    }
-    render(<Host />);
+    render(<AmountHost />);
     const input = screen.getByRole("textbox", { name: "Amount" }) as HTMLInputElement;
     fireEvent.change(input, { target: { value: "0.123456789" } });
     expect(input.value).toBe("0.123456789");

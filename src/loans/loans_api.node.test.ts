@@ -52,6 +52,9 @@ describe("LoansApi against the sandbox", () => {
     // The same key again does not borrow twice.
     await LoansApi.borrow("USDT", 1000, "BTC", 0.03, null, false, "k-borrow");
     expect(await usdt()).toBe(before + 1000);
+    // The same key with another body is refused.
+    const other = await LoansApi.borrow("USDT", 900, "BTC", 0.03, null, false, "k-borrow").catch((e) => e);
+    expect((other as ApiError).status).toBe(409);
     const [loan] = (await LoansApi.open()).items;
     expect(loan).toMatchObject({ termDays: null, principal: 1000, collateral: 0.03, status: "active" });
     expect(loan.live?.ltv).toBe(55.5556);

@@ -14,8 +14,8 @@ export interface CoinOption {
   readonly disabled?: boolean;
 }
 
-/** Search shows from this many options on. */
-const SEARCH_FROM = 7;
+/** The search field shows from seven options on. */
+export const showsSearch = (count: number): boolean => count >= 7;
 
 /** The options a search text keeps, in their order: by symbol or by name, ignoring case. */
 export function matchCoins(options: readonly CoinOption[], search: string): readonly CoinOption[] {
@@ -41,7 +41,7 @@ function CoinList({
       <div className={styles.title}>
         <Tx text={title} />
       </div>
-      {options.length >= SEARCH_FROM ? (
+      {showsSearch(options.length) ? (
         <label className={styles.search}>
           <span aria-hidden>⌕</span>
           <input

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
-import { type CoinOption, matchCoins } from "./loans_pick";
+import { type CoinOption, matchCoins, showsSearch } from "./loans_pick";
 import { AmountBox, LoanAlert, RateSpark, SegTabs, TermChips, utilColour } from "./loans_ui";
 
 function AmountHost() {
@@ -27,6 +27,7 @@ describe("loans kit", () => {
     expect(matchCoins(coins, "ether").map((o) => o.symbol)).toEqual(["ETH"]);
     expect(matchCoins(coins, "")).toBe(coins);
     expect(matchCoins(coins, "zzz")).toEqual([]);
+    expect([showsSearch(6), showsSearch(7)]).toEqual([false, true]);
   });
 
   it("SegTabs selects the first pair when the value is not among them", () => {

@@ -4,7 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import { SlideSegments } from "../airdrop/slide_segments";
-import { Tx } from "../l10n";
+import { Tx, tr } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
 import { keyboardInset } from "../ui/display";
 import { useValue } from "../ui/observable";
@@ -84,7 +84,7 @@ export function LoanSheet({ title, children }: { title: string; children: ReactN
         <span className={styles.sheetTitle}>
           <Tx text={title} />
         </span>
-        <Press action={() => close()} label="Close">
+        <Press action={() => close()} label={tr("Close")}>
           <span aria-hidden>✕</span>
         </Press>
       </div>

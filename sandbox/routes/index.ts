@@ -14,6 +14,7 @@ import { register as googleAuth } from "./google_auth";
 import { register as ico } from "./ico";
 import { register as killSwitch } from "./kill_switch";
 import { register as kyc } from "./kyc";
+import { register as loans } from "./loans";
 import { register as margin } from "./margin";
 import { register as markets } from "./markets";
 import { register as news } from "./news";
@@ -75,6 +76,7 @@ export const apiFeatures: Feature[] = [
   withdraw,
   staking,
   portfolios,
+  loans,
   futures,
   airdrop,
   ico,

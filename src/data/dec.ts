@@ -159,12 +159,17 @@ export class Dec {
     return x < y ? -1 : x > y ? 1 : 0;
   }
 
-  /** The nearest double, read from the exact decimal text. */
-  toDouble(): number {
+  /** The exact decimal text in plain notation, every digit of the scale kept: "-1.50". */
+  toString(): string {
     const negative = this.unscaled < 0n;
     const digits = (negative ? -this.unscaled : this.unscaled).toString().padStart(this.scale + 1, "0");
     const cut = digits.length - this.scale;
     const text = this.scale >= 1 ? `${digits.slice(0, cut)}.${digits.slice(cut)}` : digits;
-    return Number(negative ? `-${text}` : text);
+    return negative ? `-${text}` : text;
+  }
+
+  /** The nearest double, read from the exact decimal text. */
+  toDouble(): number {
+    return Number(this.toString());
   }
 }

@@ -1,0 +1,104 @@
+import { describe, expect, it } from "vitest";
+import {
+  filterLoanAmount,
+  loanAmt,
+  loanApr,
+  loanDate,
+  loanPct,
+  loanPrice,
+  loanTerm,
+  loanTimeLeft,
+  loanUsd,
+} from "./loans_format";
+
+const M = "\u2212";
+
+describe("loan formatters", () => {
+  it.each([
+    [1234.5, "1,234.5"],
+    [1000, "1,000"],
+    [999.99999, "1,000"],
+    [12.30004, "12.3"],
+    [2.5, "2.5"],
+    [0.00001234, "0.00001234"],
+    [0, "0"],
+    [-1500, `${M}1,500`],
+    [null, "--"],
+    [Number.NaN, "--"],
+    [Number.POSITIVE_INFINITY, "--"],
+  ])("loanAmt(%s) = %s", (v, want) => {
+    expect(loanAmt(v)).toBe(want);
+  });
+
+  it.each([
+    [1000, "1,000.00"],
+    [1.5, "1.50"],
+    [2.345678, "2.3457"],
+    [0.1, "0.10"],
+    [0.05, "0.05"],
+    [0.009, "0.009"],
+    [0.00012, "0.00012"],
+    [0, "--"],
+    [-3, "--"],
+    [Number.NaN, "--"],
+    [undefined, "--"],
+  ])("loanPrice(%s) = %s", (v, want) => {
+    expect(loanPrice(v)).toBe(want);
+  });
+
+  it("writes percentages, rates and dollars", () => {
+    expect(loanPct(65)).toBe("65.00%");
+    expect(loanPct(65, 0)).toBe("65%");
+    expect(loanPct(-1.5)).toBe(`${M}1.50%`);
+    expect([loanPct(null), loanApr(Number.NaN), loanApr(8.756)]).toEqual(["--", "--", "8.76%"]);
+    expect([loanUsd(1234.5), loanUsd(-2), loanUsd(Number.POSITIVE_INFINITY)]).toEqual([
+      "$1,234.50",
+      `$${M}2.00`,
+      "--",
+    ]);
+  });
+
+  it("names terms", () => {
+    expect([loanTerm(null), loanTerm(1), loanTerm(0), loanTerm(30)]).toEqual([
+      "Flexible",
+      "1 day",
+      "0 days",
+      "30 days",
+    ]);
+  });
+
+  it("writes dates in local time", () => {
+    expect(loanDate(new Date(2025, 2, 7, 9, 5))).toBe("Mar 07, 2025 09:05");
+    expect(loanDate(null)).toBe("--");
+  });
+
+  const now = Date.UTC(2025, 0, 1);
+  it.each([
+    [((2 * 24 + 5) * 60 + 10) * 60, "2d 5h"],
+    [(24 * 60 + 30) * 60, "1d 0h"],
+    [(5 * 60 + 3) * 60, "5h 3m"],
+    [3 * 3600 + 30, "3h 0m"],
+    [3599, "59m"],
+    [1, "1m"],
+    [119, "1m"],
+    [0.9, ""],
+    [0, ""],
+    [-60, ""],
+  ])("loanTimeLeft of %s s = %j", (s, want) => {
+    expect(loanTimeLeft(new Date(now + s * 1000), now)).toBe(want);
+  });
+});
+
+describe("loan amount filter", () => {
+  it.each([
+    ["comma as point", "1", "1,5", "1.5"],
+    ["a ninth decimal", "0.12345678", "0.123456789", "0.12345678"],
+    ["a second point", "1.5", "1.5.", "1.5"],
+    ["a paste with letters", "", "12a3", "123"],
+    ["deleting from a ten-decimal text", "0.1234567891", "0.123456789", "0.123456789"],
+    ["deleting the point", "1.5", "15", "15"],
+    ["typing into a ten-decimal text", "0.1234567891", "0.12345678912", "0.1234567891"],
+  ])("%s", (_name, before, edited, want) => {
+    expect(filterLoanAmount(before, edited)).toBe(want);
+  });
+});

@@ -1,0 +1,102 @@
+/** The loan screens' number, term and time texts; a missing or non-finite figure writes as "--". */
+import { Fmt } from "../data/fmt";
+import { tr } from "../l10n";
+
+const DASH = "--";
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+const known = (v: number | null | undefined): v is number =>
+  v !== null && v !== undefined && Number.isFinite(v);
+const trimTail = (t: string) => (t.includes(".") ? t.replace(/\.?0+$/, "") : t);
+
+/** Decimals by size: 2 from 1000, 4 from 1, else 8; trailing zeros dropped. */
+export function loanAmt(v: number | null | undefined): string {
+  if (!known(v)) return DASH;
+  const a = Math.abs(v);
+  return trimTail(Fmt.grouped(v, a >= 1000 ? 2 : a >= 1 ? 4 : 8));
+}
+
+export function loanPct(v: number | null | undefined, decimals = 2): string {
+  return known(v) ? `${Fmt.grouped(v, decimals)}%` : DASH;
+}
+
+export const loanApr = (v: number | null | undefined): string => loanPct(v, 2);
+
+export function loanUsd(v: number): string {
+  return Number.isFinite(v) ? `$${Fmt.grouped(v, 2)}` : DASH;
+}
+
+/** At least two decimals: 2 from 1000, 4 from 1, 6 from 0.01, else 8. */
+export function loanPrice(v: number | null | undefined): string {
+  if (!known(v) || !(v > 0)) return DASH;
+  const dp = v >= 1000 ? 2 : v >= 1 ? 4 : v >= 0.01 ? 6 : 8;
+  const t = Fmt.grouped(v, dp);
+  if (dp === 2) return t;
+  const cut = t.replace(/0+$/, "");
+  const point = cut.indexOf(".");
+  const tail = cut.length - point - 1;
+  return tail < 2 ? cut + "0".repeat(2 - tail) : cut;
+}
+
+export function loanTerm(days: number | null | undefined): string {
+  if (days === null || days === undefined) return tr("Flexible");
+  return days === 1 ? tr("1 day") : tr("{n} days", { n: String(days) });
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** Local time, "Mar 07, 2025 09:05". */
+export function loanDate(at: Date | null | undefined): string {
+  if (!at || Number.isNaN(at.getTime())) return DASH;
+  return `${MONTHS[at.getMonth()]} ${pad2(at.getDate())}, ${at.getFullYear()} ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+}
+
+/** "2d 5h", "5h 3m", "59m", at least "1m"; "" when missing or not ahead. */
+export function loanTimeLeft(at: Date | null | undefined, now: number = Date.now()): string {
+  if (!at) return "";
+  const s = Math.trunc((at.getTime() - now) / 1000);
+  if (!(s > 0)) return "";
+  const days = Math.trunc(s / 86400);
+  const hours = Math.trunc((s % 86400) / 3600);
+  const minutes = Math.trunc((s % 3600) / 60);
+  if (days > 0) return `${days}d ${hours}h`;
+  if (hours > 0) return `${hours}h ${minutes}m`;
+  return `${Math.max(1, minutes)}m`;
+}
+
+/** One filter of an amount field: the text before and after an edit in, the text to keep out. */
+export type AmountFilter = (before: string, edited: string) => string;
+
+/** True when `after` is `before` with characters taken out and nothing put in. */
+function onlyRemoves(before: string, after: string): boolean {
+  if (after.length >= before.length) return false;
+  let j = 0;
+  for (let i = 0; i < before.length && j < after.length; i++) if (before[i] === after[j]) j++;
+  return j === after.length;
+}
+
+const MAX_DECIMALS = 8;
+
+/**
+ * The filters of every loan amount field, in order: only digits, "." and ","; "," as "."; a second
+ * point or a ninth decimal is refused. An edit that only deletes always stands, so a ten-decimal text
+ * the app wrote itself (All, Max) can still be edited down.
+ */
+export const loanAmountFormatters: readonly AmountFilter[] = [
+  (_before, edited) => edited.replace(/[^0-9.,]/g, ""),
+  (before, edited) => {
+    const t = edited.replaceAll(",", ".");
+    if (onlyRemoves(before, t)) return t;
+    const point = t.indexOf(".");
+    if (point < 0) return t;
+    if (t.indexOf(".", point + 1) >= 0 || t.length - point - 1 > MAX_DECIMALS) return before;
+    return t;
+  },
+];
+
+/** Runs an edit through `loanAmountFormatters`. */
+export function filterLoanAmount(before: string, edited: string): string {
+  let t = edited;
+  for (const f of loanAmountFormatters) t = f(before, t);
+  return t;
+}

@@ -1,0 +1,117 @@
+/** The kit's input pieces: the amount box with its coin pill and max chip, and the term chips. */
+import type { CSSProperties, ReactNode } from "react";
+import { Tx } from "../l10n";
+import { StakeCoin } from "../staking/stake_coin";
+import { Press } from "../widgets/press";
+import { filterLoanAmount, loanApr } from "./loans_format";
+import type { LoanTerm } from "./loans_records";
+import styles from "./loans_ui.module.css";
+
+const ACCENT = "#2b61ff";
+const ERROR = "#f6465d";
+
+export function CoinPill({ coin, onTap }: { coin: string; onTap?: () => void }) {
+  const pill = (
+    <span className={styles.pill}>
+      <StakeCoin symbol={coin || "?"} size={28} />
+      {coin || "--"}
+      {onTap ? <span aria-hidden>▾</span> : null}
+    </span>
+  );
+  return onTap ? <Press action={onTap}>{pill}</Press> : pill;
+}
+
+export function MaxChip({ onTap, label }: { onTap: () => void; label: string }) {
+  return (
+    <Press action={onTap}>
+      <span className={styles.chip}>
+        <Tx text={label} />
+      </span>
+    </Press>
+  );
+}
+
+export function TermChips({
+  flexible,
+  flexibleApr,
+  terms,
+  selected,
+  onSelect,
+}: {
+  flexible: boolean;
+  flexibleApr: number;
+  terms: readonly LoanTerm[];
+  selected: number | null;
+  onSelect: (days: number | null) => void;
+}) {
+  const chips: [number | null, ReactNode, number][] = [
+    ...(flexible ? [[null, <Tx key="f" text="Flexible" />, flexibleApr] as [null, ReactNode, number]] : []),
+    ...terms.map((t) => [t.days, `${t.days}D`, t.apr] as [number, ReactNode, number]),
+  ];
+  return (
+    <div className={styles.terms}>
+      {chips.map(([days, label, apr]) => {
+        const on = days === selected;
+        const look: CSSProperties = on
+          ? { background: "#f2f6ff", border: `1.5px solid ${ACCENT}` }
+          : { background: "#f6f7fb", border: "1px solid #eff0f3" };
+        return (
+          <Press key={String(days)} action={() => onSelect(days)} role="button" checked={on}>
+            <span className={styles.term} style={look}>
+              <span>{label}</span>
+              <span className={styles.termApr}>{loanApr(apr)}</span>
+            </span>
+          </Press>
+        );
+      })}
+    </div>
+  );
+}
+
+export function AmountBox({
+  label,
+  value,
+  onChanged,
+  coin,
+  header,
+  note,
+  error,
+  onCoinTap,
+  max,
+}: {
+  label: string;
+  value: string;
+  onChanged: (text: string) => void;
+  coin: string;
+  header?: ReactNode;
+  note?: string;
+  error?: boolean;
+  onCoinTap?: () => void;
+  max?: ReactNode;
+}) {
+  return (
+    <div>
+      <div className={styles.amountLabel}>
+        <Tx text={label} />
+        {header}
+      </div>
+      <div
+        className={styles.amountBox}
+        style={{ border: error ? `1.4px solid ${ERROR}` : "1px solid #eff0f3" }}
+      >
+        <input
+          className={styles.amountInput}
+          inputMode="decimal"
+          placeholder="0.00"
+          value={value}
+          aria-label={label}
+          aria-invalid={error || undefined}
+          onChange={(e) => onChanged(filterLoanAmount(value, e.target.value))}
+        />
+        {max}
+        <CoinPill coin={coin} onTap={onCoinTap} />
+      </div>
+      {note ? <div className={styles.note}>{note}</div> : null}
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { memoryKnobs } from "../host/memory/index";
+import { LtvGauge, LtvSlider } from "./loans_ltv";
+import { ltvPos, paintGauge, sliderValue } from "./loans_ltv_paint";
+
+const levels = { initialLtv: 65, marginCallLtv: 80, liquidationLtv: 90 };
+
+describe("LTV scale and slider values", () => {
+  it.each([
+    [-5, 0],
+    [Number.NaN, 0],
+    [45, 0.45],
+    [150, 1],
+  ])("ltvPos(%s) = %s", (v, want) => {
+    expect(ltvPos(v)).toBe(want);
+  });
+
+  it.each([
+    ["far left", 0, 200, 65, 1],
+    ["left of 1 %", 1, 200, 65, 1],
+    ["middle", 100, 200, 65, 50],
+    ["two decimals", 33.335, 100, 65, 33.34],
+    ["right of the initial LTV", 190, 200, 65, 65],
+    ["no width", 10, 0, 65, 1],
+    ["an initial LTV below 1", 100, 200, 0.5, 0.5],
+    ["an initial LTV of 0", 100, 200, 0, 0],
+  ])("%s", (_name, x, w, initial, want) => {
+    expect(sliderValue(x, w, initial)).toBe(want);
+  });
+});
+
+describe("LtvSlider", () => {
+  it("a touch down clicks and reports the value under it", () => {
+    const m = memoryKnobs();
+    const got: number[] = [];
+    render(<LtvSlider ltv={40} levels={levels} onChanged={(v) => got.push(v)} />);
+    const row = screen.getByTestId("ltv-slider");
+    row.getBoundingClientRect = () => ({ left: 10, width: 200, top: 0, height: 36 }) as DOMRect;
+    fireEvent.pointerDown(row, { clientX: 70, pointerId: 1, isPrimary: true, button: 0 });
+    expect([got, m.haptics.calls]).toEqual([[30], ["selection"]]);
+  });
+});
+
+describe("LtvGauge", () => {
+  it.each([
+    [0, "--", "Enter an amount"],
+    [65, "65.00%", "Healthy"],
+    [65.01, "65.01%", "Above initial"],
+    [80, "80.00%", "Margin call"],
+    [1500, "999.00%", "Liquidation"],
+  ])("at %s shows %s and %s", (ltv, value, status) => {
+    const { unmount } = render(<LtvGauge ltv={ltv} levels={levels} size={230} />);
+    expect(screen.getByText(value)).toBeTruthy();
+    expect(screen.getByText(status)).toBeTruthy();
+    unmount();
+  });
+});
+
+describe("paintGauge", () => {
+  /** A context that records the arcs it is asked to stroke. */
+  function recorder() {
+    const arcs: [number, number][] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_t, k) =>
+          k === "arc"
+            ? (_x: number, _y: number, _r: number, a: number, b: number) => arcs.push([a, b])
+            : () => {},
+        set: () => true,
+      },
+    ) as unknown as CanvasRenderingContext2D;
+    return { ctx, arcs };
+  }
+  const size = { width: 230, height: 142.6, ratio: 1 };
+
+  it("draws four bands and no value at 0", () => {
+    const { ctx, arcs } = recorder();
+    paintGauge(ctx, size, 0, levels, "#000");
+    expect(arcs).toHaveLength(4);
+  });
+
+  it("leaves out a band whose trimmed start is not below its end, then the value arc and knob", () => {
+    const { ctx, arcs } = recorder();
+    paintGauge(ctx, size, 150, { initialLtv: 65, marginCallLtv: 66.2, liquidationLtv: 90 }, "#000");
+    // Three bands, the value arc, the knob's disc.
+    expect(arcs).toHaveLength(5);
+    expect(arcs[3]).toEqual([Math.PI, 2 * Math.PI]);
+  });
+});

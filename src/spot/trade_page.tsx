@@ -63,6 +63,7 @@ export function TradePage({ active, modes: given }: TradePageProps) {
           </Mode>
           <div
             className={styles.switch}
+            data-trade-switch=""
             style={{ top: insets.top + 6 }}
             data-gone={mode === TradeTitle.futures ? "" : undefined}
             inert={mode === TradeTitle.futures}

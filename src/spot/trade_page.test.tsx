@@ -51,7 +51,7 @@ describe("TradePage", () => {
     act(() => openTradeTitle(TradeTitle.binary));
     expect(flags()).toMatchObject({ spot: "false/false", binary: "true/true" });
     shown.rerender(<TradePage active={false} modes={modes} />);
-    expect(Object.values(flags()).filter((f) => f.startsWith("true"))).toEqual([]);
+    expect(Object.values(flags()).filter((f) => String(f).startsWith("true"))).toEqual([]);
     expect(flags().binary).toBe("false/true");
     shown.unmount();
   });

@@ -8,18 +8,25 @@ import { TradeModes } from "./trade_modes";
 import { TradePage } from "./trade_page";
 
 // The screens stand in as probes of what the host gives them; the gate lets its screens through.
-function probe(name: string) {
-  return function Probe({ active }: { active: boolean }) {
-    return <output data-screen={name} data-active={String(active)} data-shown={String(useShown())} />;
-  };
-}
-vi.mock("./spot_page", () => ({ SpotPage: probe("spot") }));
-vi.mock("../swap/swap_page", () => ({ SwapPage: probe("convert") }));
-vi.mock("../binary/binary_page", () => ({ BinaryPage: probe("binary") }));
-vi.mock("../futures/futures_page", () => ({ FuturesPage: probe("futures") }));
+const probes = vi.hoisted(() => ({ render: (_name: string, _active: boolean): unknown => null }));
+vi.mock("./spot_page", () => ({ SpotPage: (p: { active: boolean }) => probes.render("spot", p.active) }));
+vi.mock("../swap/swap_page", () => ({
+  SwapPage: (p: { active: boolean }) => probes.render("convert", p.active),
+}));
+vi.mock("../binary/binary_page", () => ({
+  BinaryPage: (p: { active: boolean }) => probes.render("binary", p.active),
+}));
+vi.mock("../futures/futures_page", () => ({
+  FuturesPage: (p: { active: boolean }) => probes.render("futures", p.active),
+}));
 vi.mock("../halt/trading_halt_gate", () => ({
   TradingHaltGate: ({ children }: { children: unknown }) => children,
 }));
+
+function Probe({ name, active }: { name: string; active: boolean }) {
+  return <output data-screen={name} data-active={String(active)} data-shown={String(useShown())} />;
+}
+probes.render = (name, active) => <Probe name={name} active={active} />;
 
 let modes: TradeModes;
 beforeEach(() => {

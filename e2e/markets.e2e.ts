@@ -46,5 +46,7 @@ test("a user opens Markets, watches live rows, searches a coin and opens it", as
   await expect(markets.getByText("No markets match your search")).toBeVisible();
   await markets.getByRole("searchbox", { name: "Search coins" }).fill("eth");
   await results.first().click();
-  await expect(page.locator('[data-route="pending:Trade"] [data-pending="Trade"]')).toBeVisible();
+  // The coin's spot market opens on the trade tab.
+  await expect(page.locator('[data-entry="trade"]')).toHaveAttribute("data-lit", "");
+  await expect(page.locator('[data-mode="spot"][data-shown]').getByText("ETH/USDT").first()).toBeVisible();
 });

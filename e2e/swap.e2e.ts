@@ -2,8 +2,8 @@ import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 import { expect, SANDBOX, test } from "./sandbox";
 
-// The convert page on a test page of the dev server (the trade tab that will host it is not built
-// yet), against the sandbox through the dev server's host bridge.
+// The convert page alone on a test page of the dev server (trade.e2e.ts drives it from the trade
+// tab), against the sandbox through the dev server's host bridge.
 let vite: ViteDevServer;
 let origin: string;
 

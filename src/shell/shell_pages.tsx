@@ -1,14 +1,10 @@
 import type { ReactNode } from "react";
-import { TradingHaltGate } from "../halt/trading_halt_gate";
 import { HistoryPage } from "../history/history_page";
 import { HomeScreen } from "../home/home_screen";
-import { txt } from "../l10n";
 import { ProfilePage } from "../profile/profile_page";
 import { LazyPart } from "../ui/lazy_part";
 import { WalletPage } from "../wallet/wallet_page";
-import { BAR_HEIGHT } from "./bottom_bar";
 import { LazyTab } from "./lazy_page";
-import { PendingBody } from "./open_pending";
 
 /** One page of the shell's stack, in the order of `ShellPage`. */
 export interface ShellPageEntry {
@@ -23,16 +19,17 @@ export interface ShellPageEntry {
 /** The markets tab loads on its first opening. */
 export const marketsTab = new LazyPart(() => import("../home/markets_page"));
 
+/** The trade tab and its four modes load on its first opening. */
+export const tradeTab = new LazyPart(() => import("../spot/trade_page"));
+
 /** The six pages, all built at once and kept alive. */
 export const SHELL_PAGES: readonly ShellPageEntry[] = [
   { build: () => <HomeScreen />, takesActive: false, light: false },
   { build: (active) => <HistoryPage active={active} p2p={false} />, takesActive: true, light: true },
+  // The trade page puts itself in a light zone and its modes behind the halt gate.
   {
-    // The trade tab host takes the halt gate over when it lands.
     build: (active) => (
-      <TradingHaltGate checkOnOpen={active} barSpace={BAR_HEIGHT}>
-        <PendingBody feature={txt("Trade")} active={active} />
-      </TradingHaltGate>
+      <LazyTab part={tradeTab} active={active} build={(m, on) => <m.TradePage active={on} />} />
     ),
     takesActive: true,
     light: false,

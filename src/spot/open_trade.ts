@@ -1,9 +1,29 @@
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
+import { appTab, openSwap, ShellPage } from "../shell/nav";
+import { SpotApi } from "./spot_api";
+import type { SpotMarket } from "./spot_records";
+import { requestSpot } from "./spot_request";
 
-/** Shows the spot market of a coin, or convert when no spot pair has it as base. */
-export function openTrade(symbol: string): Promise<unknown> {
+async function spotMarkets(): Promise<readonly SpotMarket[]> {
+  if (SpotApi.cached.length > 0) return SpotApi.cached;
+  try {
+    return (await SpotApi.markets()).markets;
+  } catch (e) {
+    console.debug(`[spot] open trade: markets failed ${String(e)}`);
+    return [];
+  }
+}
+
+/**
+ * Shows the coin's spot market (its USDT pair first) on the trade tab, or convert with the coin
+ * when no spot market has it as base. Resolves once the switch has been asked for.
+ */
+export async function openTrade(symbol: string): Promise<void> {
   const coin = symbol.trim().toUpperCase();
-  console.debug(`[spot] open trade ${coin}`);
-  return openPending(txt("Trade"));
+  const markets = await spotMarkets();
+  if (markets.some((m) => m.baseAsset === coin)) {
+    requestSpot(coin);
+    appTab.value = ShellPage.trade;
+  } else {
+    openSwap(coin);
+  }
 }

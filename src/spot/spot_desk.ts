@@ -10,6 +10,11 @@ import { type Cancel, Timers } from "../ui/timers";
 import { type ChartDesk, feedLast, feedLastUp } from "./chart_desk";
 import { SpotApi, type SpotProvider } from "./spot_api";
 import { SpotFeed } from "./spot_feed";
+import { spotRequest } from "./spot_request";
+
+// Openers reach the request without loading the desk.
+export { requestSpot, spotRequest } from "./spot_request";
+
 import type { SpotAccess, SpotBalance, SpotFill, SpotMarket, SpotOrder } from "./spot_records";
 
 export const USER_POLL_MS = 5_000;
@@ -19,18 +24,6 @@ export const MARKETS_POLL_MS = 30_000;
 export interface PickedPrice {
   readonly price: number;
   readonly seq: number;
-}
-
-/**
- * A coin ("BTC") or pair ("BTC/USDT") the spot screen is asked to show. A request, not a state:
- * write it with `requestSpot`, listen to it, never read it at render time.
- */
-export const spotRequest = new Value<string | null>(null);
-
-/** Asks the spot screen for a coin or pair; asking twice for the same one is heard twice. */
-export function requestSpot(coinOrPair: string): void {
-  spotRequest.value = null;
-  spotRequest.value = coinOrPair;
 }
 
 /** The market a request names: the pair itself, the coin against USDT, else the coin in any quote. */

@@ -55,6 +55,20 @@ afterEach(() => {
 });
 
 describe("system back", () => {
+  it("keeps the history in step when a sheet closes and another opens in one go", async () => {
+    const sheet = (name: string) => sheetRoute({ name, build: () => null });
+    nav.push(sheet("confirm"));
+    await vi.runAllTimersAsync();
+    nav.pop();
+    nav.push(sheet("done"));
+    await vi.runAllTimersAsync();
+    // The browser stands on the entry of the one route above home, not on the app's first entry.
+    expect(win.index).toBe(1);
+    nav.pop();
+    await vi.runAllTimersAsync();
+    expect([win.index, names()]).toEqual([0, ["home"]]);
+  });
+
   it("adds a history entry per route and pops the top route on the browser's back", async () => {
     nav.push(page("wallet"));
     nav.push(sheetRoute({ name: "coin", build: () => null }));

@@ -34,6 +34,9 @@ export function wireSystemBack(nav: Navigator, win: BackWindow = window): () => 
   let ownTraversals = 0;
 
   const sync = () => {
+    // A traversal of ours is still on its way: an entry pushed now would be stepped over (a sheet
+    // closed and another opened in one go), so the popstate that ends it syncs again.
+    if (ownTraversals > 0) return;
     const want = Math.max(0, nav.routes.length - 1);
     while (depth < want) {
       depth++;
@@ -50,6 +53,7 @@ export function wireSystemBack(nav: Navigator, win: BackWindow = window): () => 
     const e = event as PopStateEvent;
     if (ownTraversals > 0) {
       ownTraversals--;
+      sync();
       return;
     }
     const to = depthOf(e.state);

@@ -1,0 +1,121 @@
+/** The trade tab's state: the mode on screen, the three desks it owns, and the requests it follows. */
+import { BinaryDesk } from "../binary/binary_desk";
+import { FuturesDesk } from "../futures/futures_desk";
+import { host } from "../host/index";
+import { swapCoin, TradeTitle, tradeShown, tradeTitle } from "../shell/nav";
+import { Notifier } from "../ui/observable";
+import { SpotDesk, spotRequest } from "./spot_desk";
+
+/** The mode switch's entries, left to right; Futures is reached from the bottom bar only. */
+export const TRADE_MODES = [
+  { code: TradeTitle.spot, label: "Spot" },
+  { code: TradeTitle.convert, label: "Convert" },
+  { code: TradeTitle.binary, label: "Binary" },
+] as const;
+
+/** The mode a new trade tab opens in: Spot, unless a mode request is pending. */
+export function startMode(): number {
+  return tradeTitle.value ?? TradeTitle.spot;
+}
+
+function dropFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+export interface TradeModesOptions {
+  /** Made here when absent; tests hand in their own. */
+  spot?: SpotDesk;
+}
+
+/**
+ * Created once with the trade tab and kept while the shell lives. `start` follows the requests of
+ * other screens; `dispose` stops following them and disposes the three desks.
+ */
+export class TradeModes extends Notifier {
+  readonly spot: SpotDesk;
+  readonly binary = new BinaryDesk();
+  readonly futures = new FuturesDesk();
+  private _mode = startMode();
+  private _stops: Array<() => void> = [];
+  private _handed = false;
+
+  constructor(options: TradeModesOptions = {}) {
+    super();
+    this.spot = options.spot ?? new SpotDesk();
+  }
+
+  get mode(): number {
+    return this._mode;
+  }
+
+  /** Listens to the three requests; safe to call again after `stop`. */
+  start(): void {
+    this.stop();
+    this._stops = [
+      spotRequest.listen(() => {
+        if (spotRequest.value !== null) this._switchTo(TradeTitle.spot);
+      }),
+      swapCoin.listen(() => {
+        if (swapCoin.value !== null) this._switchTo(TradeTitle.convert);
+      }),
+      tradeTitle.listen(() => {
+        const code = tradeTitle.value;
+        if (code !== null) this._switchTo(code);
+      }),
+    ];
+  }
+
+  stop(): void {
+    for (const stop of this._stops) stop();
+    this._stops = [];
+  }
+
+  /** A tap on the mode switch; a tap on the mode shown does nothing. */
+  pick(code: number): void {
+    if (code === this._mode || this.disposed) return;
+    host.haptics.selectionClick();
+    // Any open keyboard closes with the screen it belongs to.
+    dropFocus();
+    this.show(code);
+  }
+
+  /** Shows `code` and tells the bottom bar. */
+  show(code: number): void {
+    if (this.disposed) return;
+    this._mode = code;
+    tradeShown.value = code;
+    this.notify();
+  }
+
+  /** Publishes the mode once the page is on screen, for the bottom bar's first look. */
+  publish(): void {
+    if (!this.disposed) tradeShown.value = this._mode;
+  }
+
+  /**
+   * Repeats a coin request made before the convert screen listened (the tab loads on its first
+   * opening); once only, so a screen built again after a halt does not take a stale request.
+   */
+  handOverCoin(): void {
+    if (this._handed || this.disposed) return;
+    this._handed = true;
+    const coin = swapCoin.value;
+    if (coin === null) return;
+    swapCoin.value = null;
+    swapCoin.value = coin;
+  }
+
+  private _switchTo(code: number): void {
+    if (code !== this._mode) this.show(code);
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.stop();
+    this.spot.dispose();
+    this.binary.dispose();
+    this.futures.dispose();
+    super.dispose();
+  }
+}

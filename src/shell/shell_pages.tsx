@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { TradingHaltGate } from "../halt/trading_halt_gate";
-import { HistoryPage } from "../history/history_page";
 import { HomeScreen } from "../home/home_screen";
 import { txt } from "../l10n";
 import { ProfilePage } from "../profile/profile_page";
@@ -22,11 +21,23 @@ export interface ShellPageEntry {
 
 /** The markets tab loads on its first opening. */
 export const marketsTab = new LazyPart(() => import("../home/markets_page"));
+/** The history tab loads on its first opening. */
+export const historyTab = new LazyPart(() => import("../history/history_page"));
 
 /** The six pages, all built at once and kept alive. */
 export const SHELL_PAGES: readonly ShellPageEntry[] = [
   { build: () => <HomeScreen />, takesActive: false, light: false },
-  { build: (active) => <HistoryPage active={active} p2p={false} />, takesActive: true, light: true },
+  {
+    build: (active) => (
+      <LazyTab
+        part={historyTab}
+        active={active}
+        build={(m, on) => <m.HistoryPage active={on} p2pMode={false} />}
+      />
+    ),
+    takesActive: true,
+    light: true,
+  },
   {
     // The trade tab host takes the halt gate over when it lands.
     build: (active) => (

@@ -1,14 +1,22 @@
 import { expect, test } from "./sandbox";
 import { storeSignIn } from "./stored_sign_in";
 
+const historyChunk = (url: string) => /\/assets\/history_page-[^/]*\.js$/.test(new URL(url).pathname);
+
 test("a user opens History from a notice, filters by kind and state, and opens a transaction", async ({
   page,
   sandbox: _sandbox,
 }) => {
   await page.goto("/");
   await storeSignIn(page);
+  const scripts: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "script") scripts.push(r.url());
+  });
   await page.reload();
   await page.locator("[data-bell]").click();
+  // The tab is its own chunk, asked for only when it is first shown.
+  expect(scripts.filter(historyChunk)).toEqual([]);
   await page
     .locator('[data-screen="notifications"] [data-notice]', { hasText: "Deposit credited" })
     .first()
@@ -16,6 +24,7 @@ test("a user opens History from a notice, filters by kind and state, and opens a
 
   const history = page.locator('[data-history-page="wallet"]');
   await expect(history.getByText("Transaction history")).toBeVisible();
+  expect(scripts.filter(historyChunk)).toHaveLength(1);
   const rows = history.locator("[data-tint-row]");
   await expect(rows.first()).toBeVisible();
   const all = await rows.count();

@@ -75,9 +75,12 @@ export function EmptyView({ title, body, action }: EmptyViewProps) {
 /** The dark list: a heading per month, dividers only between rows of one month. */
 export function DarkList({
   rows,
+  limit,
   onOpen,
 }: {
   rows: readonly TxItem[];
+  /** Rows built; the rest wait until the reader scrolls near them. */
+  limit: number;
   onOpen: (tx: TxItem) => (() => void) | undefined;
 }) {
   LangScope.watch();
@@ -85,7 +88,7 @@ export function DarkList({
   const keys = rowKeys(rows);
   return (
     <div data-history-list="dark">
-      {rows.map((tx, i) => {
+      {rows.slice(0, limit).map((tx, i) => {
         const key = monthKey(tx.time);
         const next = rows[i + 1];
         const heading = i === 0 || monthKey(rows[i - 1]!.time) !== key;
@@ -111,25 +114,47 @@ export function DarkList({
 export interface LightListProps {
   anyState: readonly TxItem[];
   rows: readonly TxItem[];
+  /** Rows built; month counts still count every row. */
+  limit: number;
   selected: TxState | null;
   onTile: (state: TxState) => void;
   onOpen: (tx: TxItem) => void;
 }
 
 /** The light list: the summary, then per month a heading with its count over a white card. */
-export function LightList({ anyState, rows, selected, onTile, onOpen }: LightListProps) {
+export function LightList({ anyState, rows, limit, selected, onTile, onOpen }: LightListProps) {
+  let left = limit;
+  const groups = monthGroups(rows).flatMap((g) => {
+    if (left <= 0) return [];
+    const built = Math.min(left, g.rows.length);
+    left -= built;
+    return [{ group: g, built }];
+  });
   return (
     <div data-history-list="light">
       <Summary rows={anyState} selected={selected} onTile={onTile} />
-      {monthGroups(rows).map((g) => (
+      {groups.map(({ group: g, built }) => (
         // A month key is unique in a newest-first list; the first row keeps it unique otherwise.
-        <MonthCard key={`${g.key}:${rowKeys(g.rows.slice(0, 1))[0]}`} group={g} onOpen={onOpen} />
+        <MonthCard
+          key={`${g.key}:${rowKeys(g.rows.slice(0, 1))[0]}`}
+          group={g}
+          built={built}
+          onOpen={onOpen}
+        />
       ))}
     </div>
   );
 }
 
-function MonthCard({ group, onOpen }: { group: MonthGroup; onOpen: (tx: TxItem) => void }) {
+function MonthCard({
+  group,
+  built,
+  onOpen,
+}: {
+  group: MonthGroup;
+  built: number;
+  onOpen: (tx: TxItem) => void;
+}) {
   LangScope.watch();
   const pal = Pal.light;
   const keys = rowKeys(group.rows);
@@ -142,7 +167,7 @@ function MonthCard({ group, onOpen }: { group: MonthGroup; onOpen: (tx: TxItem) 
         </span>
       </div>
       <div className={styles.card}>
-        {group.rows.map((tx, i) => (
+        {group.rows.slice(0, built).map((tx, i) => (
           <div key={keys[i]} className={i > 0 ? styles.lined : undefined}>
             <TintRow tx={tx} onTap={() => onOpen(tx)} />
           </div>

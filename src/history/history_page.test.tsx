@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { LightZone } from "../theme";
 import { showFilterSheet } from "./filter_sheet";
+import { WINDOW_STEP } from "./grow_window";
 import { HistoryApi } from "./history_api";
 import { HistoryPage, type HistoryPageProps } from "./history_page";
 import { showTxDetail } from "./tx_detail";
@@ -259,5 +260,36 @@ describe.each(forms)("HistoryPage, %s form", (form, wrap) => {
     if (form === "light") expect(vi.mocked(showTxDetail).mock.calls[0]![1].id).toBe("p1");
     else expect(showTxDetail).toHaveBeenCalledTimes(1);
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe("HistoryPage window", () => {
+  /** Each built row 100 px high, in a 700 px view. */
+  const sizes = () => {
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(() => rowIds().length * 100);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+  };
+
+  it("builds the first rows of a long list, more near its end, and starts over on a filter", async () => {
+    sizes();
+    const calls = scriptLoads();
+    mount();
+    const many = Array.from({ length: 130 }, (_, i) =>
+      tx({ id: `r${i}`, time: new Date(2025, 2, 28, 12, -i) }),
+    );
+    await settleWith(calls[0]!, many);
+    expect(rowIds()).toHaveLength(WINDOW_STEP);
+    expect(q("[data-month-count]")?.textContent).toBe("130");
+    // The list's scroller is one of its ancestors: scroll them all to near the end.
+    for (let el = q("[data-history-list]")?.parentElement ?? null; el !== null; el = el.parentElement) {
+      el.scrollTop = 1200;
+      await act(async () => fireEvent.scroll(el));
+    }
+    expect(rowIds()).toHaveLength(2 * WINDOW_STEP);
+    for (let el = q("[data-history-list]")?.parentElement ?? null; el !== null; el = el.parentElement) {
+      el.scrollTop = 0;
+    }
+    await tap(button("Completed"));
+    expect(rowIds()).toHaveLength(WINDOW_STEP);
   });
 });

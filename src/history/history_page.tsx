@@ -1,5 +1,5 @@
 import { FunnelSimpleIcon } from "@phosphor-icons/react/FunnelSimple";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
 import { Notice, NoticeKind } from "../auth/kit/notice";
 import { OutlineCta, TextLink } from "../auth/kit/outline_cta";
@@ -12,6 +12,7 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showFilterSheet } from "./filter_sheet";
+import { useGrowWindow } from "./grow_window";
 import {
   anyStateRows,
   filterCoins,
@@ -63,6 +64,12 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
   const anyState = anyStateRows(items, f);
   const shown = shownRows(anyState, f);
   const filtered = isFiltered(f);
+  const scroller = useRef<HTMLDivElement>(null);
+  const limit = useGrowWindow(
+    scroller,
+    `${f.kind}|${f.state}|${f.coin}|${f.sides.join()}|${tab}`,
+    shown.length,
+  );
 
   const clear = () => setF({ kind: null, state: null, coin: null, sides: [] });
   const open = (tx: TxItem) => {
@@ -98,6 +105,7 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
         <LightList
           anyState={anyState}
           rows={shown}
+          limit={limit}
           selected={f.state}
           onTile={(s) => setF((old) => ({ ...old, state: old.state === s ? null : s }))}
           onOpen={open}
@@ -105,6 +113,7 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
       ) : (
         <DarkList
           rows={shown}
+          limit={limit}
           onOpen={(tx) => (tx.kind === "p2p" && onOpenP2PTrade !== undefined ? () => open(tx) : undefined)}
         />
       );
@@ -177,6 +186,7 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
         displacement={40}
         strokeWidth={2.5}
         className={styles.body}
+        scrollRef={scroller}
       >
         <div style={LIST_END}>
           {tab === 1 ? (

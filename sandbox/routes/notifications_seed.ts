@@ -15,7 +15,7 @@ const KINDS: ReadonlyArray<{ type: string; title: string; message: string; link:
     type: "wallet",
     title: "Deposit credited",
     message: "0.25 ETH reached your spot wallet.",
-    link: "/wallet",
+    link: "/history",
   },
   {
     type: "wallet",

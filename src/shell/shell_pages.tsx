@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { HistoryPage } from "../history/history_page";
 import { HomeScreen } from "../home/home_screen";
 import { ProfilePage } from "../profile/profile_page";
 import { LazyPart } from "../ui/lazy_part";
@@ -18,6 +17,8 @@ export interface ShellPageEntry {
 
 /** The markets tab loads on its first opening. */
 export const marketsTab = new LazyPart(() => import("../home/markets_page"));
+/** The history tab loads on its first opening. */
+export const historyTab = new LazyPart(() => import("../history/history_page"));
 
 /** The trade tab and its four modes load on its first opening. */
 export const tradeTab = new LazyPart(() => import("../spot/trade_page"));
@@ -25,7 +26,17 @@ export const tradeTab = new LazyPart(() => import("../spot/trade_page"));
 /** The six pages, all built at once and kept alive. */
 export const SHELL_PAGES: readonly ShellPageEntry[] = [
   { build: () => <HomeScreen />, takesActive: false, light: false },
-  { build: (active) => <HistoryPage active={active} p2p={false} />, takesActive: true, light: true },
+  {
+    build: (active) => (
+      <LazyTab
+        part={historyTab}
+        active={active}
+        build={(m, on) => <m.HistoryPage active={on} p2pMode={false} />}
+      />
+    ),
+    takesActive: true,
+    light: true,
+  },
   // The trade page puts itself in a light zone and its modes behind the halt gate.
   {
     build: (active) => (

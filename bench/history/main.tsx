@@ -1,0 +1,92 @@
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { HistoryApi } from "../../src/history/history_api";
+import { HistoryPage } from "../../src/history/history_page";
+import { TxItem, type TxKind } from "../../src/history/tx_item";
+import { browserHost } from "../../src/host/browser/index";
+import { installHost } from "../../src/host/index";
+import { LightZone } from "../../src/theme";
+
+// The History tab on `?rows=N` merged rows (100 per source for 800), loaded at once; `reload()` swaps
+// in a fresh set of the same size, as a reload that replaces the rows would.
+
+installHost(browserHost());
+const count = Math.max(1, Number(new URLSearchParams(location.search).get("rows") ?? 800) || 800);
+const KINDS: readonly TxKind[] = [
+  "deposit",
+  "deposit",
+  "withdraw",
+  "withdraw",
+  "swap",
+  "swap",
+  "transfer",
+  "p2p",
+];
+const STATUSES = ["completed", "pending", "failed", "completed"];
+const COINS = ["BTC", "ETH", "USDT", "SOL", "XRP"];
+let round = 0;
+
+function rows(): TxItem[] {
+  round += 1;
+  const now = Date.UTC(2025, 5, 30);
+  return Array.from({ length: count }, (_, i) => {
+    const kind = KINDS[i % KINDS.length]!;
+    return new TxItem({
+      id: `${round}-${i}`,
+      kind,
+      verb: kind === "p2p" ? (i % 16 < 8 ? "Buy" : "Sell") : kind[0]!.toUpperCase() + kind.slice(1),
+      coin: COINS[i % COINS.length]!,
+      amount: (i % 37) + 0.125,
+      signed: true,
+      unit: COINS[(i + 1) % COINS.length]!,
+      status: STATUSES[i % STATUSES.length]!,
+      time: new Date(now - i * 9 * 3_600_000),
+      lines: [],
+    });
+  });
+}
+HistoryApi.load = async () => rows();
+
+let setActive: (on: boolean) => void = () => {};
+function Host() {
+  const [active, set] = useState(true);
+  setActive = set;
+  return (
+    <LightZone>
+      <HistoryPage active={active} />
+    </LightZone>
+  );
+}
+
+const longest = { ms: 0 };
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) longest.ms = Math.max(longest.ms, e.duration);
+}).observe({ type: "longtask", buffered: true });
+
+const shown = () => document.querySelectorAll("[data-tint-row]").length;
+
+declare global {
+  interface Window {
+    __historyBench: {
+      longest: typeof longest;
+      rows: () => number;
+      reset(): void;
+      reload(): void;
+      tile(state: string): void;
+    };
+  }
+}
+
+window.__historyBench = {
+  longest,
+  rows: shown,
+  reset: () => {
+    longest.ms = 0;
+  },
+  reload: () => {
+    setActive(false);
+    setTimeout(() => setActive(true), 0);
+  },
+  tile: (state) => document.querySelector<HTMLElement>(`[data-tile="${state}"]`)?.click(),
+};
+createRoot(document.getElementById("root")!).render(<Host />);

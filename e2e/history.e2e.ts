@@ -1,0 +1,54 @@
+import { expect, test } from "./sandbox";
+import { storeSignIn } from "./stored_sign_in";
+
+const historyChunk = (url: string) => /\/assets\/history_page-[^/]*\.js$/.test(new URL(url).pathname);
+
+test("a user opens History from a notice, filters by kind and state, and opens a transaction", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await page.goto("/");
+  await storeSignIn(page);
+  const scripts: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "script") scripts.push(r.url());
+  });
+  await page.reload();
+  await page.locator("[data-bell]").click();
+  // The tab is its own chunk, asked for only when it is first shown.
+  expect(scripts.filter(historyChunk)).toEqual([]);
+  await page
+    .locator('[data-screen="notifications"] [data-notice]', { hasText: "Deposit credited" })
+    .first()
+    .click();
+
+  const history = page.locator('[data-history-page="wallet"]');
+  await expect(history.getByText("Transaction history")).toBeVisible();
+  expect(scripts.filter(historyChunk)).toHaveLength(1);
+  const rows = history.locator("[data-tint-row]");
+  await expect(rows.first()).toBeVisible();
+  const all = await rows.count();
+  expect(all).toBeGreaterThan(3);
+  await expect(history.locator("[data-month]").first()).toBeVisible();
+  await expect(history.locator("[data-filter-button]")).not.toHaveAttribute("data-dot", "");
+
+  await history.getByRole("button", { name: "Filters" }).click();
+  const sheet = page.locator("[data-filter-sheet]");
+  await sheet.locator('[data-chip="swap"]').click();
+  await sheet.getByText("Apply", { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(history.locator("[data-filter-button]")).toHaveAttribute("data-dot", "");
+  await expect.poll(() => rows.count()).toBeLessThan(all);
+  const swaps = await rows.count();
+  expect(swaps).toBeGreaterThan(0);
+
+  // The summary counts every state of the kind; a tile narrows the list to its state.
+  const done = Number(await history.locator('[data-tile="done"] [data-tile-count]').textContent());
+  await history.getByRole("button", { name: "Completed", exact: true }).click();
+  await expect(rows).toHaveCount(done);
+  await history.getByRole("button", { name: "Completed", exact: true }).click();
+  await expect(rows).toHaveCount(swaps);
+
+  await rows.first().click();
+  await expect(page.locator("[data-tx-detail]")).toBeVisible();
+});

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { txt } from "../l10n";
+import { HistoryApi } from "./history_api";
+import type { TxItem } from "./tx_item";
+
+export interface HistoryLoads {
+  /** Rows of the last successful load, newest first; null until one succeeds. */
+  items: readonly TxItem[] | null;
+  /** Message of the last failed load. */
+  error: string | null;
+  /** Starts a load; resolves when that load has ended, whether or not it was the one applied. */
+  load: () => Promise<void>;
+}
+
+const FALLBACK = txt("Something went wrong. Please try again.");
+
+/**
+ * The history's loads: on mounting while active, on each turn of `active` to true and on demand.
+ * Loads are numbered, so only the latest applies its rows or its error; nothing lands after unmount.
+ */
+export function useHistoryLoads(active: boolean): HistoryLoads {
+  const [items, setItems] = useState<readonly TxItem[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const seq = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const load = useCallback(async () => {
+    const n = ++seq.current;
+    setError(null);
+    const current = () => alive.current && n === seq.current;
+    try {
+      const rows = await HistoryApi.load();
+      if (current()) setItems(rows);
+    } catch (e) {
+      if (!current()) return;
+      setError(e instanceof ApiError ? e.message : FALLBACK);
+    }
+  }, []);
+  const wasActive = useRef(false);
+  useEffect(() => {
+    if (active && !wasActive.current) void load();
+    wasActive.current = active;
+  }, [active, load]);
+  return { items, error, load };
+}

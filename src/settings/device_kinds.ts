@@ -2,7 +2,7 @@ import { CodeIcon } from "@phosphor-icons/react/Code";
 import { DesktopIcon } from "@phosphor-icons/react/Desktop";
 import { DeviceMobileIcon } from "@phosphor-icons/react/DeviceMobile";
 import { QuestionIcon } from "@phosphor-icons/react/Question";
-import { tr } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Glyph } from "../widgets/glyph";
 import type { DeviceSession, SignIn } from "./settings_records";
 
@@ -38,10 +38,10 @@ export function _iconKind(e: Pick<SignIn, "deviceName">): Kind {
 }
 
 const CHIP_TEXTS: Readonly<Record<Kind, string>> = {
-  [Kind.phone]: "{k} {k:phone|phones}",
-  [Kind.computer]: "{k} {k:computer|computers}",
-  [Kind.script]: "{k} {k:script|scripts}",
-  [Kind.other]: "{k} unknown",
+  [Kind.phone]: txt("{k} {k:phone|phones}"),
+  [Kind.computer]: txt("{k} {k:computer|computers}"),
+  [Kind.script]: txt("{k} {k:script|scripts}"),
+  [Kind.other]: txt("{k} unknown"),
 };
 
 export interface KindChip {
@@ -70,5 +70,5 @@ export function _line(n: number): string {
 
 /** The count's caption; the translations choose their forms on n. */
 export function _countCaption(n: number): string {
-  return tr(n === 1 ? "device signed in" : "devices signed in", { n });
+  return tr(n === 1 ? txt("device signed in") : txt("devices signed in"), { n });
 }

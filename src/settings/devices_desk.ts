@@ -1,4 +1,5 @@
 import { ApiError } from "../api/api_error";
+import { txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
 import { SettingsApi } from "./settings_api";
 import type { DeviceSession, SecurityState } from "./settings_records";
@@ -52,7 +53,7 @@ export class DevicesDesk extends Notifier {
       await SettingsApi.revokeSession(id);
       return null;
     } catch (e) {
-      return e instanceof ApiError ? e.message : "Could not log out that device.";
+      return e instanceof ApiError ? e.message : txt("Could not log out that device.");
     } finally {
       if (!this.disposed && this.busy === id) {
         this.busy = null;
@@ -66,7 +67,7 @@ export class DevicesDesk extends Notifier {
       await SettingsApi.revokeOtherSessions();
       return null;
     } catch (e) {
-      return e instanceof ApiError ? e.message : "Could not log out the other devices.";
+      return e instanceof ApiError ? e.message : txt("Could not log out the other devices.");
     }
   }
 }

@@ -4,7 +4,7 @@ import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClo
 import { useEffect, useState } from "react";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
-import { tr } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useListen } from "../ui/observable";
@@ -106,10 +106,10 @@ function ThisDevice({ s, now }: { s: DeviceSession; now: number }) {
       </div>
       <div className={styles.divider} />
       <div className={styles.facts}>
-        <Fact label="Signed in" value={_when(s.createdAt)} />
-        <Fact label="Location" value={s.location} />
-        <Fact label="IP address" value={s.ipAddress} mono />
-        <Fact label="Last active" value={_ago(s.lastActiveAt, now)} />
+        <Fact label={txt("Signed in")} value={_when(s.createdAt)} />
+        <Fact label={txt("Location")} value={s.location} />
+        <Fact label={txt("IP address")} value={s.ipAddress} mono />
+        <Fact label={txt("Last active")} value={_ago(s.lastActiveAt, now)} />
       </div>
     </div>
   );
@@ -178,10 +178,10 @@ function OtherDevice({ s, divider, open, busy, now, toggle, logOut }: OtherProps
       <div className={styles.panel} data-open={open ? "" : undefined} inert={!open}>
         <div className={styles.panelInner}>
           <div className={styles.kvs}>
-            <Kv label="Signed in" value={_when(s.createdAt)} />
-            <Kv label="Last active" value={_when(s.lastActiveAt)} />
-            <Kv label="Location" value={s.location} />
-            <Kv label="IP address" value={s.ipAddress} mono />
+            <Kv label={txt("Signed in")} value={_when(s.createdAt)} />
+            <Kv label={txt("Last active")} value={_when(s.lastActiveAt)} />
+            <Kv label={txt("Location")} value={s.location} />
+            <Kv label={txt("IP address")} value={s.ipAddress} mono />
           </div>
         </div>
       </div>
@@ -203,10 +203,15 @@ function HistoryRow({ state, now, action }: { state: SecurityState; now: number;
   const sub =
     first === undefined
       ? tr("No sign-ins recorded yet")
-      : tr(first.success ? "Last: signed in · {place} · {ago}" : "Last: failed sign-in · {place} · {ago}", {
-          place: first.location,
-          ago: _ago(first.createdAt, now),
-        });
+      : tr(
+          first.success
+            ? txt("Last: signed in · {place} · {ago}")
+            : txt("Last: failed sign-in · {place} · {ago}"),
+          {
+            place: first.location,
+            ago: _ago(first.createdAt, now),
+          },
+        );
   return (
     <Press action={action} pressedScale={0.99}>
       <div className={styles.historyRow} data-history-row="">
@@ -232,14 +237,14 @@ function List({ desk, state }: { desk: DevicesDesk; state: SecurityState }) {
   const others = desk.others;
   const logOut = async (s: DeviceSession) => {
     const ok = await confirmDanger(
-      "Log out this device?",
+      txt("Log out this device?"),
       tr("{name} is signed out at once and needs the password to come back.", { name: s.deviceName }),
       "Log out",
       () => desk.revoke(s.id),
       { zone: true },
     );
     if (!ok || desk.disposed) return;
-    showToast("Device logged out", { body: s.deviceName });
+    showToast(txt("Device logged out"), { body: s.deviceName });
     void desk.load();
   };
   const logOutOthers = async (count: number) => {
@@ -247,13 +252,13 @@ function List({ desk, state }: { desk: DevicesDesk; state: SecurityState }) {
       count === 1 ? tr("Log out the other device?") : tr("Log out all {n} other devices?", { n: count });
     const ok = await confirmDanger(
       title,
-      "Every device except this phone is signed out at once.",
+      txt("Every device except this phone is signed out at once."),
       "Log out all",
       () => desk.revokeOthers(),
       { zone: true },
     );
     if (!ok || desk.disposed) return;
-    showToast("Other devices logged out");
+    showToast(txt("Other devices logged out"));
     void desk.load();
   };
   const sessions = current ? [current, ...others] : others;

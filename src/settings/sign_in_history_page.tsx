@@ -3,7 +3,7 @@ import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClo
 import { MapPinIcon } from "@phosphor-icons/react/MapPin";
 import { statusHm } from "../data/status_time";
 import { LangScope } from "../l10n/lang_scope";
-import { tr } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
@@ -56,7 +56,7 @@ function Totals({ list }: { list: readonly SignIn[] }) {
   const figures: [number, string][] = [
     [totals.successful, tr("Successful")],
     [totals.failed.length, tr("Failed")],
-    [totals.places, tr(totals.places === 1 ? "Place" : "Places")],
+    [totals.places, tr(totals.places === 1 ? txt("Place") : txt("Places"))],
   ];
   const first = totals.failed[0];
   return (
@@ -79,7 +79,7 @@ function Totals({ list }: { list: readonly SignIn[] }) {
         ) : (
           <>
             <span style={t(14, { w: 700, color: "#ffffff" })}>
-              {tr(totals.failed.length === 1 ? "1 failed sign-in" : "{k} failed sign-ins", {
+              {tr(totals.failed.length === 1 ? txt("1 failed sign-in") : txt("{k} failed sign-ins"), {
                 k: totals.failed.length,
               })}
             </span>

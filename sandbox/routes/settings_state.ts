@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import { factsOf } from "../sessions";
-import { seedDevices } from "./settings_devices_seed";
 import type { SandboxState, SandboxUser } from "../state";
+import { seedDevices } from "./settings_devices_seed";
 
 export interface ApiKeyEntry {
   id: string;

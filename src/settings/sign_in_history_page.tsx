@@ -2,6 +2,7 @@ import { CheckCircleIcon } from "@phosphor-icons/react/CheckCircle";
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import { MapPinIcon } from "@phosphor-icons/react/MapPin";
 import { statusHm } from "../data/status_time";
+import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -43,7 +44,7 @@ export function signInTotals(list: readonly SignIn[]): SignInTotals {
 
 /** The sentence about the first failed attempt, its reason lower-cased in brackets. */
 export function failureSentence(f: SignIn): string {
-  const reason = f.reason === null ? "" : ` (${tr(f.reason).toLocaleLowerCase()})`;
+  const reason = f.reason === null ? "" : ` (${tr(f.reason).toLocaleLowerCase(Lang.i.locale)})`;
   return tr("Latest {when} from {place}{reason}. If it was not you, change your password.", {
     when: _when(f.createdAt),
     place: f.location,

@@ -10,8 +10,9 @@ export interface SessionEntry {
   platform: string | null;
   location: string;
   ipAddress: string;
-  createdAt: string;
-  lastActiveAt: string;
+  /** Null on seeded devices that never reported a time. */
+  createdAt: string | null;
+  lastActiveAt: string | null;
 }
 
 export type DeviceFacts = Pick<SessionEntry, "deviceName" | "platform" | "location" | "ipAddress">;

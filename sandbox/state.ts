@@ -222,7 +222,7 @@ export class SandboxState {
   }
 
   /** A session under a token of the caller's (seeds of other devices). */
-  addSession(token: string, userId: number, device: DeviceFacts, at: string): SessionEntry {
+  addSession(token: string, userId: number, device: DeviceFacts, at: string | null): SessionEntry {
     const entry = { userId, id: `sess-${++this.sessionIds}`, ...device, createdAt: at, lastActiveAt: at };
     this.sessions.set(token, entry);
     return entry;

@@ -349,6 +349,23 @@ export const settingsFaults = {
   addressesNotAList(extra: Partial<FaultScript> = {}): FaultScript {
     return { path: "/api/user/security/whitelist", status: 200, json: { addresses: {} }, ...extra };
   },
+  /** A device log-out refused with the server's sentence. */
+  revokeRefused(
+    message = "This device cannot be logged out right now.",
+    extra: Partial<FaultScript> = {},
+  ): FaultScript {
+    return {
+      path: "/api/user/security/sessions/revoke",
+      method: "POST",
+      status: 409,
+      json: { error: "REVOKE_REFUSED", message },
+      ...extra,
+    };
+  },
+  /** A device log-out that answers late; the real route still ends the session. */
+  slowRevoke(delayMs = 3000, extra: Partial<FaultScript> = {}): FaultScript {
+    return { path: "/api/user/security/sessions/revoke", method: "POST", delayMs, ...extra };
+  },
   /** The current password refused with the server's sentence. */
   wrongPassword(message = WRONG_PASSWORD, extra: Partial<FaultScript> = {}): FaultScript {
     return {

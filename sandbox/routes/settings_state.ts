@@ -3,6 +3,7 @@ import type { IncomingMessage } from "node:http";
 import { factsOf } from "../sessions";
 import type { SandboxState, SandboxUser } from "../state";
 import { seedWhitelist } from "./withdraw_seed";
+import { seedDevices } from "./settings_devices_seed";
 
 export interface ApiKeyEntry {
   id: string;
@@ -33,7 +34,8 @@ export interface SignInEntry {
   deviceName: string;
   location: string;
   ipAddress: string;
-  createdAt: string;
+  /** Null on seeded entries without a time. */
+  createdAt: string | null;
 }
 
 /** One account's security settings; sessions live in `SandboxState`, the password on the user. */
@@ -153,6 +155,7 @@ function seed(state: SandboxState, accounts: Map<number, Account>): void {
   other(1, "Chrome on Windows", "web", "London, United Kingdom", "203.0.113.11", "2025-01-08T19:12:00.000Z");
   other(2, "Chrome on macOS", "web", "Lisbon, Portugal", "198.51.100.40", "2024-12-20T09:00:00.000Z");
   other(2, "iPhone 15 (iOS 18)", "ios", "Porto, Portugal", "198.51.100.41", "2025-01-03T13:45:00.000Z");
+  seedDevices(state, trader);
 }
 
 /** Every account's security settings; back to the seed with `reset`. */

@@ -3,6 +3,7 @@ import { txt } from "../l10n";
 import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { pageRoute } from "../ui/nav";
+import type { SignIn } from "./settings_records";
 
 // One opener per account-security screen; each completes when its screen is closed. The screens load
 // with the settings chunk on first open.
@@ -25,7 +26,15 @@ export function openAntiPhishing(): Promise<unknown> {
 }
 
 export function openDevices(): Promise<unknown> {
-  return openPending(txt("Devices"));
+  return _push("devices", async () => (await import("./devices_page")).DevicesPage);
+}
+
+/** Shows the given sign-ins, as loaded by the caller. */
+export async function openSignInHistory(list: readonly SignIn[]): Promise<unknown> {
+  const { SignInHistoryPage } = await import("./sign_in_history_page");
+  return rootNavigator.push(
+    pageRoute({ name: "sign-in-history", build: () => createElement(SignInHistoryPage, { list }) }),
+  );
 }
 
 export function openEmailPreferences(): Promise<unknown> {

@@ -1,0 +1,53 @@
+import { expect, setFaults, test } from "./sandbox";
+import { storeSignIn } from "./stored_sign_in";
+
+test("a security notice opens the devices page, where another device is logged out and the sign-in history opens", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await setFaults({
+    method: "GET",
+    path: "/api/user/notifications",
+    json: {
+      items: [
+        {
+          id: "dev-1",
+          type: "security",
+          title: "New sign-in",
+          message: "A device signed in to your account.",
+          link: "/settings/device_management",
+          is_read: false,
+          created_at: new Date().toISOString(),
+        },
+      ],
+      total: 1,
+      unread_count: 1,
+    },
+  });
+  await page.goto("/");
+  await storeSignIn(page);
+  await page.reload();
+  await page.locator("[data-bell]").click();
+  await page.locator("[data-notice]").first().click();
+
+  const screen = page.locator('[data-screen="devices"]');
+  await expect(screen.locator("[data-this-device]")).toBeVisible();
+  await expect(screen.getByText("This device · active now")).toBeVisible();
+  await expect(screen.getByText("OTHER DEVICES (1)")).toBeVisible();
+  await screen.locator("[data-other]").getByText("Chrome on Windows").click();
+  await expect(screen.locator('[data-other][data-open="true"]')).toHaveCount(1);
+
+  await screen.locator("[data-log-out]").click();
+  const sheet = page.locator("[data-danger-sheet]");
+  await expect(sheet.getByText("Log out this device?")).toBeVisible();
+  await sheet.locator("[data-danger-confirm]").click();
+  await expect(page.getByText("Device logged out")).toBeVisible();
+  await expect(screen.locator("[data-all-clear]")).toBeVisible();
+  await expect(screen.locator("[data-other]")).toHaveCount(0);
+
+  await screen.locator("[data-history-row]").click();
+  const history = page.locator('[data-screen="sign-in-history"]');
+  await expect(history.locator("[data-totals]")).toBeVisible();
+  await expect(history.getByText("1 failed sign-in")).toBeVisible();
+  await expect(history.locator("[data-failure-sentence]")).toContainText("(wrong password)");
+});

@@ -1,0 +1,58 @@
+import { statusHm } from "../data/status_time";
+import { tr } from "../l10n/tr";
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** "7 Mar 2025", local. */
+export function _date(t: Date): string {
+  return `${t.getDate()} ${MONTHS[t.getMonth()]} ${t.getFullYear()}`;
+}
+
+/** "7 Mar 2025, 09:05" (local, 24-hour); "-" when absent. */
+export function _when(t: Date | null): string {
+  return t === null ? "-" : `${_date(t)}, ${statusHm(t)}`;
+}
+
+/** How long ago, in whole seconds truncated; from a week on, the date. */
+export function _ago(t: Date | null, now: number): string {
+  if (t === null) return "-";
+  const s = Math.trunc((now - t.getTime()) / 1000);
+  if (s < 60) return tr("just now");
+  if (s < 3600) return tr("{n} min ago", { n: Math.trunc(s / 60) });
+  if (s < 86_400) return tr("{n} h ago", { n: Math.trunc(s / 3600) });
+  if (s < 604_800) return tr("{n} d ago", { n: Math.trunc(s / 86_400) });
+  return _date(t);
+}
+
+/** Whole calendar days between two local dates; local midnights can be 23 or 25 hours apart. */
+function dayNumber(t: Date): number {
+  return Math.round(Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) / 86_400_000);
+}
+
+/** "Today", "Yesterday" (English, shown translated) or the date. */
+export function _day(t: Date, now: number): string {
+  const days = dayNumber(new Date(now)) - dayNumber(t);
+  if (days === 0) return "Today";
+  if (days === 1) return "Yesterday";
+  return _date(t);
+}
+
+export interface DayGroup<T> {
+  readonly label: string;
+  readonly entries: T[];
+}
+
+/** Groups neighbouring entries of one day; an undated entry goes under "Earlier". */
+export function _groups<T extends { readonly createdAt: Date | null }>(
+  entries: readonly T[],
+  now: number,
+): DayGroup<T>[] {
+  const groups: DayGroup<T>[] = [];
+  for (const e of entries) {
+    const label = e.createdAt === null ? "Earlier" : _day(e.createdAt, now);
+    const last = groups.at(-1);
+    if (last !== undefined && last.label === label) last.entries.push(e);
+    else groups.push({ label, entries: [e] });
+  }
+  return groups;
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from "react";
+import { BackCircle } from "../auth/kit";
+import { Lang } from "../l10n/lang";
+import { Tx } from "../l10n/tx";
+import { LightZone, PalVar, t } from "../theme";
+import { useSafeArea } from "../ui/display";
+import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import styles from "./devices_page.module.css";
+
+const GREY = "#85888F";
+
+/** A light settings page: the back button, the centred title, then the body filling the rest. */
+export function PageFrame({
+  title,
+  screen,
+  children,
+}: {
+  title: string;
+  screen: string;
+  children: ReactNode;
+}) {
+  const insets = useSafeArea();
+  return (
+    <LightZone>
+      <div className={styles.page} data-screen={screen}>
+        <div className={styles.bar} style={{ paddingTop: insets.top + 6 }}>
+          <BackCircle />
+          <Tx text={title} className={styles.title} style={t(18, { w: 700, color: PalVar.text })} />
+          <span className={styles.spacer} />
+        </div>
+        <div className={styles.body}>{children}</div>
+      </div>
+    </LightZone>
+  );
+}
+
+/** A translated heading in the interface language's capitals (Turkish "i" becomes "İ"). */
+export function upper(text: string): string {
+  return text.toLocaleUpperCase(Lang.i.locale);
+}
+
+/** The info note that leads to the password change. */
+export function Note({ children, action }: { children: ReactNode; action?: () => void }) {
+  const body = (
+    <div className={styles.note} data-note="">
+      <span className={styles.noteIcon}>
+        <GlyphIcon glyph={Glyphs.info} size={15} color={GREY} />
+      </span>
+      <span style={t(12.5, { h: 1.45, color: GREY })}>{children}</span>
+    </div>
+  );
+  return action ? (
+    <Press action={action} pressedScale={0.99}>
+      {body}
+    </Press>
+  ) : (
+    body
+  );
+}

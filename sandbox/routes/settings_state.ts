@@ -2,8 +2,8 @@ import { createHash, randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import { factsOf } from "../sessions";
 import type { SandboxState, SandboxUser } from "../state";
-import { seedWhitelist } from "./withdraw_seed";
 import { seedDevices } from "./settings_devices_seed";
+import { seedWhitelist } from "./withdraw_seed";
 
 export interface ApiKeyEntry {
   id: string;

@@ -6,7 +6,8 @@ import { fakeClock, memoryRig, settle } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import type { DepositDeskDeps } from "./deposit_desk";
 import { openDepositPage } from "./deposit_page";
-import { type DepositAddress, DepositNetwork, Waiting } from "./deposit_records";
+import { statusPill } from "./deposit_record_row";
+import { type DepositAddress, DepositNetwork, DepositRecord, Waiting } from "./deposit_records";
 
 const TRC = new DepositNetwork("TRC20", "Tron", 0, 0, "");
 const XRP = new DepositNetwork("XRP", "Ripple", 0, 0, "");
@@ -152,5 +153,51 @@ describe("the memo note", () => {
     });
     await open("XRP");
     expect(document.querySelector('[data-route="deposit memo"]')).toBeNull();
+  });
+});
+
+const rec = (status: string) => new DepositRecord("USDT", 5, status, "TRC20", new Date(2025, 0, 5, 14, 7));
+const seeAll = () =>
+  [...document.querySelectorAll("button, [role=button]")].find((e) => e.textContent === "See all");
+
+describe("recent deposits", () => {
+  it.each([
+    ["completed", "Completed"],
+    ["PROCESSING", "Confirming"],
+    ["pending", "Pending"],
+    ["failed", "Failed"],
+    ["Rejected", "Rejected"],
+    ["cancelled", "Cancelled"],
+    ["expired", "Expired"],
+    ["", "Unknown"],
+  ])("a %j status shows the pill %j", (status, label) => {
+    expect(statusPill(status).label).toBe(label);
+  });
+
+  it.each([
+    [3, false],
+    [4, true],
+  ])("with %i records shows 3 rows, See all: %s", async (n, shown) => {
+    vi.mocked(api.recent).mockResolvedValue(Array.from({ length: n }, () => rec("pending")));
+    await open();
+    expect(document.querySelectorAll("[data-recent] [data-record]")).toHaveLength(3);
+    expect(seeAll() !== undefined).toBe(shown);
+  });
+
+  it("See all opens the coin's sheet with every record, its time local", async () => {
+    vi.mocked(api.recent).mockResolvedValue(
+      ["completed", "pending", "failed", "expired", "processing"].map(rec),
+    );
+    await open();
+    const link = seeAll();
+    if (!link) throw new Error("no See all");
+    await act(async () => {
+      fireEvent.click(link);
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    const sheet = document.querySelector("[data-deposits-sheet]");
+    expect(sheet?.textContent).toContain("USDT deposits");
+    expect(sheet?.querySelectorAll("[data-record]")).toHaveLength(5);
+    expect(sheet?.textContent).toContain("TRC20  ·  05/01/2025  14:07");
   });
 });

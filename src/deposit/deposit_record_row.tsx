@@ -1,0 +1,55 @@
+import { txt } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { t } from "../theme";
+import { GlyphIcon } from "../widgets/glyph";
+import { amountText } from "./amount_text";
+import { DepositGlyphs } from "./deposit_glyphs";
+import { css, Ink } from "./deposit_ink";
+import styles from "./deposit_page.module.css";
+import type { DepositRecord } from "./deposit_records";
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "05/01/2025  14:07", local time. */
+export function recordTime(d: Date): string {
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}  ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+/** The status pill: its label (English) and colours. */
+export function statusPill(status: string): { label: string; bg: number; fg: number } {
+  const s = status.toLowerCase();
+  if (s === "completed") return { label: txt("Completed"), bg: Ink.greenSoft, fg: Ink.green };
+  if (s === "processing") return { label: txt("Confirming"), bg: Ink.amberSoft, fg: Ink.amber };
+  if (s === "pending") return { label: txt("Pending"), bg: Ink.amberSoft, fg: Ink.amber };
+  if (s === "failed" || s === "rejected" || s === "cancelled") {
+    return { label: capital(status), bg: Ink.redSoft, fg: Ink.red };
+  }
+  return { label: status === "" ? txt("Unknown") : capital(status), bg: Ink.blueWash, fg: Ink.blue };
+}
+
+export function RecordRow({ record }: { record: DepositRecord }) {
+  const pill = statusPill(record.status);
+  const meta = [record.network, record.createdAt && recordTime(record.createdAt)]
+    .filter(Boolean)
+    .join("  ·  ");
+  return (
+    <div className={styles.record} data-record={record.status}>
+      <span className={styles.circle} style={{ background: css(Ink.greenSoft) }}>
+        <GlyphIcon glyph={DepositGlyphs.minimum} size={18} color={css(Ink.green)} />
+      </span>
+      <span className={styles.grow}>
+        <span style={t(15, { w: 600, color: Ink.green, tabular: true })}>
+          +{amountText(record.amount, record.coin)}
+        </span>
+        <span className={styles.oneLine} style={t(12, { color: Ink.gray })}>
+          {meta}
+        </span>
+      </span>
+      <span className={styles.pill} style={{ background: css(pill.bg) }}>
+        <Tx text={pill.label} style={t(11.5, { w: 600, color: pill.fg })} />
+      </span>
+    </div>
+  );
+}

@@ -10,7 +10,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await expect(page.locator('[data-entry="home"]')).toHaveAttribute("data-lit", "");
 }
 
-test("a user without verification opens the overview from home and starts level 1", async ({
+test("a user without verification opens the overview from home and sends level 1", async ({
   page,
   sandbox: _sandbox,
 }) => {
@@ -28,6 +28,27 @@ test("a user without verification opens the overview from home and starts level 
   await overview.locator("[data-cta]").click();
   await expect(page.locator('[data-level-form="1"]')).toBeVisible();
   await page.locator("[data-form-bar] [role=button]").first().click();
+  await expect(page.locator("[data-level-form]")).toHaveCount(0);
   await expect(overview.locator("[data-cta]")).toHaveText("Start Level 1");
   await expect(overview.locator("[data-sent]")).toHaveCount(0);
+
+  await overview.locator("[data-cta]").click();
+  await page.getByLabel("Full legal name").fill("Nia Newbie");
+  await page.locator('[data-field-picker="12"]').click();
+  await page.locator("[data-month]").click();
+  await page.getByRole("option", { name: "1990" }).click();
+  await page.getByRole("button", { name: "5", exact: true }).click();
+  await page.getByText("OK", { exact: true }).click();
+  await page.locator('[data-field-picker="13"]').click();
+  await page.getByPlaceholder("Search").fill("portu");
+  await page.getByRole("option", { name: /Portugal/ }).click();
+  await page.locator('[data-field-picker="14"]').click();
+  await page.getByRole("listbox", { name: "Employment status" }).getByText("Student").click();
+  await page.locator("[data-footer] [role=button]").click();
+  await expect(page.getByText("All set")).toBeVisible();
+  await page.getByText("Done", { exact: true }).click();
+
+  await expect(overview.locator("[data-sent]")).toContainText("Level 1 submitted.");
+  await expect(overview.locator("[data-overall]")).toHaveText("In review");
+  await expect(overview.locator('[data-row="1"] [data-pill]')).toHaveText("In review");
 });

@@ -14,6 +14,11 @@ vi.mock("../shell/open_pending", () => ({
     return Promise.resolve(null);
   },
 }));
+vi.mock("../kyc/open_verify", () => ({
+  openVerify: async () => {
+    opened.push("Identity verification");
+  },
+}));
 vi.mock("../news/open_news", () => ({
   openNews: () => {
     opened.push("News");

@@ -194,8 +194,10 @@ describe("SpotForm flows", () => {
     mount({ access: { allowed: false, requiredLevel: level } });
     expect([screen.getByText(text) !== null, screen.queryByText("Enter an amount")]).toEqual([true, null]);
     fireEvent.click(screen.getByText("Verify your identity"));
-    await flush();
-    expect(document.querySelector('[data-pending="Identity verification"]')).not.toBeNull();
+    await vi.waitFor(async () => {
+      await flush();
+      expect(document.querySelector("[data-verify-page]")).not.toBeNull();
+    });
   });
 
   it("the deposit shortcut opens the deposit coin chooser", async () => {

@@ -1,0 +1,153 @@
+import { txt } from "../l10n/tr";
+// What the verification overview derives from the levels and benefits; no views here.
+import type { KycGlyphCode } from "./kyc_glyphs";
+import { type KycBenefit, type KycFeatureKey, type KycLevel, KycStatus, kycFeatures } from "./kyc_records";
+import { _levelTable } from "./verify_kit";
+
+/** One level row of the overview, made anew on every build. */
+export interface _Lv {
+  readonly level: number;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly status: KycLevel | null;
+  readonly benefit: KycBenefit | null;
+  readonly approved: boolean;
+  readonly pending: boolean;
+  readonly locked: boolean;
+  readonly canStart: boolean;
+  readonly glyph: KycGlyphCode;
+  /** English template, shown with `{n}`. */
+  readonly cta: string;
+}
+
+const firstOf = <T extends { level: number }>(list: readonly T[], level: number): T | null =>
+  list.find((x) => x.level === level) ?? null;
+
+export function _benefitOf(benefits: readonly KycBenefit[], level: number): KycBenefit | null {
+  return firstOf(benefits, level);
+}
+
+/** The three rows in table order. */
+export function _rows(levels: readonly KycLevel[], benefits: readonly KycBenefit[]): _Lv[] {
+  return _levelTable.map((row) => {
+    const status = firstOf(levels, row.level);
+    const s = status?.status ?? null;
+    const approved = s === KycStatus.approved;
+    const pending = s === KycStatus.pending;
+    const prevApproved = row.level === 1 || firstOf(levels, row.level - 1)?.status === KycStatus.approved;
+    const locked = !prevApproved && !approved && !pending;
+    const canStart =
+      !locked &&
+      (s === null || s === KycStatus.notStarted || s === KycStatus.rejected || s === KycStatus.expired);
+    return {
+      level: row.level,
+      title: row.title,
+      subtitle: row.subtitle,
+      status,
+      benefit: firstOf(benefits, row.level),
+      approved,
+      pending,
+      locked,
+      canStart,
+      glyph: row.level === 1 ? 0xeb7a : row.level === 2 ? 0xeb6a : 0xeaac,
+      cta:
+        s === KycStatus.rejected
+          ? txt("Resubmit Level {n}")
+          : s === KycStatus.expired
+            ? txt("Renew Level {n}")
+            : txt("Start Level {n}"),
+    };
+  });
+}
+
+/** The highest approved level; 0 when none is approved. */
+export function _current(rows: readonly _Lv[]): number {
+  return rows.reduce((m, r) => (r.approved && r.level > m ? r.level : m), 0);
+}
+
+export interface Pill {
+  readonly bg: string;
+  readonly fg: string;
+  /** English label; a template with `{n}` for the level pill. */
+  readonly label: string;
+}
+
+export const Colours = {
+  accent: "#2B61FF",
+  green: "#00B596",
+  amber: "#B7791F",
+  red: "#F6465D",
+  ink: "#121317",
+  grey: "#5B5E66",
+  muted: "#85888F",
+  faint: "#A7A8AD",
+  line: "#EFF0F3",
+  track: "#EEEFF3",
+  ground: "#F6F7FB",
+  soft: "#F2F6FF",
+  greenBg: "#DCF2EF",
+  amberBg: "#FFF6E5",
+  redBg: "#FBECEF",
+} as const;
+
+export function _lightStatus(status: string | null): Pill {
+  switch (status) {
+    case KycStatus.approved:
+      return { bg: Colours.greenBg, fg: Colours.green, label: txt("Verified") };
+    case KycStatus.pending:
+      return { bg: Colours.amberBg, fg: Colours.amber, label: txt("In review") };
+    case KycStatus.rejected:
+      return { bg: Colours.redBg, fg: Colours.red, label: txt("Rejected") };
+    case KycStatus.expired:
+      return { bg: Colours.amberBg, fg: Colours.amber, label: txt("Renewal required") };
+    default:
+      return { bg: Colours.track, fg: Colours.grey, label: txt("Not started") };
+  }
+}
+
+/** The overall pill: verified at 3, else in review when any row is pending, else not started at 0. */
+export function _overall(rows: readonly _Lv[]): Pill {
+  const current = _current(rows);
+  if (current >= 3) return _lightStatus(KycStatus.approved);
+  if (rows.some((r) => r.pending)) return _lightStatus(KycStatus.pending);
+  if (current === 0) return _lightStatus(null);
+  return { bg: Colours.greenBg, fg: Colours.green, label: txt("Level {n} verified") };
+}
+
+/** "$" and the amount rounded half away from zero, without grouping. */
+export function _minText(amount: number): string {
+  const n = Number.isFinite(amount) ? Math.sign(amount) * Math.round(Math.abs(amount)) : 0;
+  return `$${n === 0 ? 0 : n}`;
+}
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** "05 Mar 2026" from the local date; none gives "". */
+export function _day(d: Date | null): string {
+  if (d === null || Number.isNaN(d.getTime())) return "";
+  return `${String(d.getDate()).padStart(2, "0")} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+/** Each allow key with the lowest level (0 to 3) whose first benefit allows it; keys none allows are left out. */
+export function _unlocks(
+  benefits: readonly KycBenefit[],
+): Array<{ key: KycFeatureKey; label: string; level: number }> {
+  const out: Array<{ key: KycFeatureKey; label: string; level: number }> = [];
+  for (const [key, label] of kycFeatures) {
+    for (let level = 0; level <= 3; level++) {
+      if (firstOf(benefits, level)?.allows[key] === true) {
+        out.push({ key, label, level });
+        break;
+      }
+    }
+  }
+  return out;
+}
+
+/** The comparison's columns: the levels 0 to 3 that have a benefit, with it. */
+export function _columns(benefits: readonly KycBenefit[]): KycBenefit[] {
+  return [0, 1, 2, 3].flatMap((l) => {
+    const b = firstOf(benefits, l);
+    return b === null ? [] : [b];
+  });
+}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightZone } from "../theme";
@@ -9,6 +9,12 @@ import { BTC_USDT, balances, formRig } from "./form_rig";
 import { SpotForm, type SpotFormProps } from "./spot_form";
 import type { SpotMarket } from "./spot_records";
 import { finger, layOut } from "./test_layout";
+
+// The verification and deposit pages open from their own chunks: have them in before the clock-driven
+// tests, so a busy machine's first transform does not eat the tests' waits.
+beforeAll(async () => {
+  await Promise.all([import("../kyc/verify_page"), import("../deposit/choose_coin_page")]);
+}, 60_000);
 
 let rig: ReturnType<typeof formRig>;
 let placed = 0;
@@ -194,10 +200,11 @@ describe("SpotForm flows", () => {
     mount({ access: { allowed: false, requiredLevel: level } });
     expect([screen.getByText(text) !== null, screen.queryByText("Enter an amount")]).toEqual([true, null]);
     fireEvent.click(screen.getByText("Verify your identity"));
+    // The page comes with the verification chunk, imported on first open.
     await vi.waitFor(async () => {
       await flush();
       expect(document.querySelector("[data-verify-page]")).not.toBeNull();
-    });
+    }, 10_000);
   });
 
   it("the deposit shortcut opens the deposit coin chooser", async () => {

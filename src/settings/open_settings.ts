@@ -54,5 +54,5 @@ export function openEmergencyLock(): Promise<unknown> {
 }
 
 export function openApiKeys(): Promise<unknown> {
-  return openPending(txt("API keys"));
+  return _push("api-keys", async () => (await import("./api_keys_page")).ApiKeysPage);
 }

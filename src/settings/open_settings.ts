@@ -22,7 +22,7 @@ export function openAuthenticatorSettings(): Promise<unknown> {
 }
 
 export function openAntiPhishing(): Promise<unknown> {
-  return openPending(txt("Anti-phishing code"));
+  return _push("anti-phishing", async () => (await import("./anti_phishing_page")).AntiPhishingPage);
 }
 
 export function openDevices(): Promise<unknown> {

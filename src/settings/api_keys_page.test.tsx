@@ -155,7 +155,46 @@ describe("ApiKeysPage", () => {
     expect(logged).not.toContain(SECRET);
   });
 
-  it("keeps the page on a failed reload and shows Try again on a failed first load", async () => {
+  it("deletes after confirming and reloads; a refused delete stays in the sheet", async () => {
+    await open([key("a")], []);
+    m.http.answer("DELETE /api/user/api-keys/a", {
+      status: 409,
+      json: { error: "NO", message: "Key in use." },
+    });
+    m.http.answer("DELETE /api/user/api-keys/a", { json: {} });
+    fireEvent.click(q("[data-delete=a]")!);
+    await frames();
+    fireEvent.click(q("[data-danger-confirm]")!);
+    await frames();
+    expect(screen.getByText("Key in use.")).toBeTruthy();
+    expect(listCalls()).toBe(1);
+    fireEvent.click(q("[data-danger-confirm]")!);
+    await frames();
+    expect(q("[data-danger-sheet]")).toBeNull();
+    expect(listCalls()).toBe(2);
+    expect(all("[data-key-row]")).toHaveLength(0);
+  });
+
+  it("holds the generate sheet while creating and still shows the key", async () => {
+    await open([]);
+    let release: (a: MemoryAnswer) => void = () => {};
+    m.http.answer("POST /api/user/api-keys", () => new Promise<MemoryAnswer>((r) => (release = r)));
+    fireEvent.click(screen.getByText("Generate new key"));
+    await frames();
+    type("Key name", "Bot");
+    fireEvent.click(screen.getByText("Generate key"));
+    await frames();
+    fireEvent.click(q("[data-route=new-api-key] [data-barrier]")!);
+    act(() => void rootNavigator.maybePop());
+    await frames();
+    expect(q("[data-new-key-sheet]")).not.toBeNull();
+    await act(async () => release({ json: { apiKey: "hv_live_2", secret: SECRET } }));
+    await frames();
+    expect(q("[data-new-key-sheet]")).toBeNull();
+    expect(q("[data-key-shown-sheet]")).not.toBeNull();
+  });
+
+  it("shows Try again on a failed first load", async () => {
     m.http.answer("GET /api/user/api-keys", { status: 500, json: {} });
     await import("./api_keys_page");
     void openApiKeys();

@@ -70,8 +70,9 @@ function KeyRow({ k, remove }: { k: ApiKeyRow; remove: () => void }) {
 function Body({ desk, keys }: { desk: ApiKeysDesk; keys: readonly ApiKeyRow[] }) {
   const generate = async () => {
     const created = await openNewKeySheet();
-    if (created === null || desk.disposed) return;
-    void desk.load();
+    if (created === null) return;
+    if (!desk.disposed) void desk.load();
+    // The key exists now: its one showing never depends on the page still being there.
     await openKeyShownSheet(created);
   };
   const remove = async (k: ApiKeyRow) => {

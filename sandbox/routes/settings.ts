@@ -114,11 +114,26 @@ export function register(router: Router, state: SandboxState): void {
       const body = await bodyOf(ctx);
       if (!body) return;
       const code = body.code;
-      if (code !== null && (typeof code !== "string" || !/^[A-Za-z0-9-]{4,20}$/.test(code.trim()))) {
-        sendError(ctx.res, 400, "BAD_CODE", "The code must be 4 to 20 letters, digits or dashes.");
+      const a = acct(ctx);
+      // The page's own rules: 4 to 20 characters of the allowed set, trimmed, case-sensitive.
+      const trimmed = typeof code === "string" ? code.trim() : "";
+      if (
+        code !== null &&
+        (trimmed.length < 4 || trimmed.length > 20 || !/^[a-zA-Z0-9 _\-!@#$%^&*]+$/.test(trimmed))
+      ) {
+        sendError(
+          ctx.res,
+          400,
+          "BAD_CODE",
+          "The code must be 4 to 20 letters, digits, spaces or _-!@#$%^&*.",
+        );
         return;
       }
-      acct(ctx).antiPhishing = code === null ? null : code.trim();
+      if (code !== null && trimmed === a.antiPhishing) {
+        sendError(ctx.res, 409, "SAME_CODE", "That is already your code. Pick a new one.");
+        return;
+      }
+      a.antiPhishing = code === null ? null : trimmed;
       sendJson(ctx.res, 200, { success: true });
     },
     auth,
@@ -344,6 +359,43 @@ export const settingsFaults = {
   /** "items" as a text. */
   keysAsText(extra: Partial<FaultScript> = {}): FaultScript {
     return { path: "/api/user/api-keys", status: 200, json: { items: "none" }, ...extra };
+  },
+  /** A key creation refused with the server's sentence. */
+  createKeyRefused(message = "You have too many keys.", extra: Partial<FaultScript> = {}): FaultScript {
+    return {
+      path: "/api/user/api-keys",
+      method: "POST",
+      status: 409,
+      json: { error: "KEY_LIMIT", message },
+      ...extra,
+    };
+  },
+  /** Any key deletion refused. */
+  deleteKeyRefused(
+    message = "This key cannot be deleted right now.",
+    extra: Partial<FaultScript> = {},
+  ): FaultScript {
+    return {
+      path: "/api/user/api-keys/",
+      prefix: true,
+      method: "DELETE",
+      status: 409,
+      json: { error: "DELETE_REFUSED", message },
+      ...extra,
+    };
+  },
+  /** A code save or turn-off refused; both are the same request, told apart by the app's call order. */
+  codeRefused(
+    message = "The code cannot be changed right now.",
+    extra: Partial<FaultScript> = {},
+  ): FaultScript {
+    return {
+      path: "/api/user/security/anti-phishing",
+      method: "PUT",
+      status: 409,
+      json: { error: "CODE_REFUSED", message },
+      ...extra,
+    };
   },
   /** "addresses" as an object. */
   addressesNotAList(extra: Partial<FaultScript> = {}): FaultScript {

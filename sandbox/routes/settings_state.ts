@@ -15,7 +15,8 @@ export interface ApiKeyEntry {
   ipWhitelist: string[];
   status: "active" | "revoked";
   signable: boolean;
-  createdAt: string;
+  /** Keys made before creation times were kept have none. */
+  createdAt: string | null;
   lastUsedAt: string | null;
 }
 
@@ -88,19 +89,32 @@ function seed(state: SandboxState, accounts: Map<number, Account>): void {
   const demo = fresh();
   demo.loginAlerts = true;
   demo.passwordChangedAt = "2024-11-02T09:07:00.000Z";
-  demo.apiKeys.push({
-    id: "key-1",
-    name: "Portfolio tracker",
-    prefix: "hvk_7f3a",
-    secretHash: hashSecret("seeded-secret-not-shown"),
+  // One key per case the API keys page shows: trade with a whitelist, never used, no creation time,
+  // an old unsignable key, and a revoked one the page must not list.
+  const key = (n: number, name: string, over: Partial<ApiKeyEntry>): ApiKeyEntry => ({
+    id: `key-${n}`,
+    name,
+    prefix: `hvk_${(0x7f3a + n).toString(16)}`,
+    secretHash: hashSecret(`seeded-secret-${n}-not-shown`),
     permissions: { read: true, trade: false },
-    ipWhitelist: ["203.0.113.7"],
+    ipWhitelist: [],
     status: "active",
     signable: true,
     createdAt: "2024-12-01T10:00:00.000Z",
     lastUsedAt: "2025-01-14T18:20:00.000Z",
+    ...over,
   });
-  demo.nextKeyId = 2;
+  demo.apiKeys.push(
+    key(1, "Trading bot", {
+      permissions: { read: true, trade: true },
+      ipWhitelist: ["203.0.113.7", "203.0.113.8", "198.51.100.4"],
+    }),
+    key(2, "Tax report", { lastUsedAt: null }),
+    key(3, "Portfolio tracker", { createdAt: null }),
+    key(4, "Old script", { signable: false, createdAt: "2023-05-02T08:00:00.000Z" }),
+    key(5, "Retired bot", { status: "revoked" }),
+  );
+  demo.nextKeyId = 6;
   // One address book: the withdraw sheets and the settings page read the same seeded entries.
   demo.addresses.push(
     ...(seedWhitelist().get(1) ?? []).map((e, i) => ({

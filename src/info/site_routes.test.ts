@@ -32,6 +32,18 @@ vi.mock("../notifications/open_notifications", () => ({
   },
 }));
 
+vi.mock("../settings/open_settings", async (original) => ({
+  ...(await original<typeof import("../settings/open_settings")>()),
+  openApiKeys: () => {
+    opened.push("API keys");
+    return Promise.resolve(null);
+  },
+  openAntiPhishing: () => {
+    opened.push("Anti-phishing code");
+    return Promise.resolve(null);
+  },
+}));
+
 const SITE = "https://api.halvora.test";
 
 beforeEach(() => {

@@ -22,7 +22,7 @@ export function openAuthenticatorSettings(): Promise<unknown> {
 }
 
 export function openAntiPhishing(): Promise<unknown> {
-  return openPending(txt("Anti-phishing code"));
+  return _push("anti-phishing", async () => (await import("./anti_phishing_page")).AntiPhishingPage);
 }
 
 export function openDevices(): Promise<unknown> {
@@ -54,5 +54,5 @@ export function openEmergencyLock(): Promise<unknown> {
 }
 
 export function openApiKeys(): Promise<unknown> {
-  return openPending(txt("API keys"));
+  return _push("api-keys", async () => (await import("./api_keys_page")).ApiKeysPage);
 }

@@ -1,0 +1,147 @@
+import { useState } from "react";
+import { CtaButton, ErrorSlot, Notice, NoticeKind, OutlineCta } from "../auth/kit";
+import { host } from "../host/index";
+import { tr, txt } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { useValue, Value } from "../ui/observable";
+import { Press } from "../widgets/press";
+import { useSecureScreen } from "../widgets/screen_guards";
+import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { showToast } from "../widgets/toast";
+import { _ipList } from "./api_key_texts";
+import { type CreateOutcome, createKey } from "./api_keys_desk";
+import styles from "./api_keys_page.module.css";
+import { SettingsField } from "./settings_field";
+import type { CreatedApiKey } from "./settings_records";
+
+/** This page's own switch: 46 × 28, the thumb slides in 200 ms. */
+function Switch({ on, toggle, label }: { on: boolean; toggle: (() => void) | null; label: string }) {
+  return (
+    <Press action={toggle} pressedScale={0.97} label={label}>
+      <span
+        className={styles.switch}
+        data-switch={label}
+        data-on={on}
+        style={{ opacity: toggle === null ? 0.55 : 1, background: on ? "#2B61FF" : "#D5D7DD" }}
+      >
+        <span className={styles.thumb} style={{ transform: on ? "translateX(18px)" : "none" }} />
+      </span>
+    </Press>
+  );
+}
+
+function SwitchRow({ title, on, toggle }: { title: string; on: boolean; toggle: (() => void) | null }) {
+  return (
+    <div className={styles.switchRow}>
+      <Tx text={title} style={t(14.5, { w: 600, color: PalVar.text })} />
+      <Switch on={on} toggle={toggle} label={tr(title)} />
+    </div>
+  );
+}
+
+function NewKeySheet() {
+  const close = useCloseSheet<CreatedApiKey>();
+  const [name] = useState(() => new Value(""));
+  const [ips] = useState(() => new Value(""));
+  const [trade, setTrade] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Creating changes the account's security: once sent, the sheet waits for the answer.
+  useSheetHold(busy);
+  useValue(name);
+  const go = async () => {
+    if (busy) return;
+    setError(null);
+    if (name.value.trim() === "") {
+      setError(txt("Give the key a name."));
+      return;
+    }
+    setBusy(true);
+    const out: CreateOutcome = await createKey(name.value, trade, _ipList(ips.value));
+    if ("created" in out) {
+      close(out.created);
+      return;
+    }
+    setBusy(false);
+    setError(out.error);
+  };
+  return (
+    <div className={styles.sheet} data-new-key-sheet="" data-busy={busy}>
+      <Tx text="Generate new key" style={t(19, { w: 750, color: PalVar.text })} />
+      <SettingsField label="Key name" controller={name} hint="Trading bot" maxLength={40} autofocus />
+      <SwitchRow title="Read" on toggle={null} />
+      <SwitchRow title="Trade" on={trade} toggle={busy ? null : () => setTrade((v) => !v)} />
+      {trade ? (
+        <Notice
+          kind={NoticeKind.info}
+          message={txt("A key that can trade can place and cancel orders. Keep its secret safe.")}
+        />
+      ) : null}
+      <SettingsField
+        label="IP whitelist"
+        controller={ips}
+        hint="1.2.3.4, 5.6.7.8"
+        mono
+        note="Separate addresses with commas or spaces. Leave empty to allow any address."
+      />
+      <ErrorSlot message={error} />
+      <CtaButton label="Generate key" action={() => void go()} busy={busy} />
+    </div>
+  );
+}
+
+function CopyLine({ label, value }: { label: string; value: string }) {
+  const copy = () => {
+    host.clipboard.writeText(value).then(
+      () => showToast(tr("{label} copied", { label: tr(label) })),
+      (e: unknown) => console.debug("[settings] copy refused", e instanceof Error ? e.name : ""),
+    );
+  };
+  return (
+    <div className={styles.copyLine} data-copy-line={label}>
+      <Tx text={label} style={t(12, { w: 650, color: "#85888F" })} />
+      <div className={styles.copyRow}>
+        <span className={styles.mono} style={t(13.5, { color: PalVar.text })}>
+          {value}
+        </span>
+        <Press action={copy} pressedScale={0.95}>
+          <span data-copy={label}>
+            <Tx text="Copy" style={t(13.5, { w: 650, color: PalVar.link })} />
+          </span>
+        </Press>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows a new key and its secret once. Only "Done" closes it: a stray tap must not lose the secret.
+ * Capture is blocked while it shows; the pair lives only in this sheet's props.
+ */
+function KeyShownSheet({ created }: { created: CreatedApiKey }) {
+  const close = useCloseSheet();
+  useSheetHold(true);
+  useSecureScreen();
+  return (
+    <div className={styles.sheet} data-key-shown-sheet="">
+      <Tx text="Your API Key" style={t(19, { w: 750, color: PalVar.text })} />
+      <Notice
+        kind={NoticeKind.info}
+        message={txt("Copy the secret now. It is shown only once and cannot be shown again.")}
+      />
+      <CopyLine label={txt("API key")} value={created.key} />
+      <CopyLine label={txt("Secret")} value={created.secret} />
+      <OutlineCta label={txt("Done")} action={() => close()} />
+    </div>
+  );
+}
+
+/** The generate sheet: the new pair, or null when closed without one. */
+export function openNewKeySheet(): Promise<CreatedApiKey | null> {
+  return showSheet<CreatedApiKey>(() => <NewKeySheet />, { zone: true, name: "new-api-key" });
+}
+
+export async function openKeyShownSheet(created: CreatedApiKey): Promise<void> {
+  await showSheet(() => <KeyShownSheet created={created} />, { zone: true, name: "api-key-shown" });
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { _activeKeys, _dates, _ipList, _masked } from "./api_key_texts";
+import type { ApiKeyRow } from "./settings_records";
+
+const row = (over: Partial<ApiKeyRow> = {}): ApiKeyRow => ({
+  id: "1",
+  name: "Bot",
+  prefix: "hv_ab",
+  canTrade: false,
+  ipWhitelist: [],
+  active: true,
+  lastUsedAt: null,
+  createdAt: null,
+  signable: true,
+  ...over,
+});
+
+describe("api key texts", () => {
+  it.each([
+    ["", []],
+    ["  \n ", []],
+    ["1.1.1.1,,2.2.2.2", ["1.1.1.1", "2.2.2.2"]],
+    [" 1.1.1.1 ,\n 2.2.2.2\t1.1.1.1, ", ["1.1.1.1", "2.2.2.2", "1.1.1.1"]],
+    ["not-an-ip", ["not-an-ip"]],
+  ])("splits the whitelist %j", (text, list) => {
+    expect(_ipList(text)).toEqual(list);
+  });
+
+  it("masks with eight bullets after the prefix", () => {
+    expect(_masked("hv_ab")).toBe("hv_ab••••••••");
+  });
+
+  it("reads the dates in local 24-hour time, '-' and 'never' for missing times", () => {
+    // 03:35 UTC is 09:05 in Kolkata, where the tests run.
+    const at = new Date("2026-03-05T03:35:00Z");
+    expect(_dates(row({ createdAt: at, lastUsedAt: at }))).toBe(
+      "Created 5 Mar 2026, 09:05 · Last used 5 Mar 2026, 09:05",
+    );
+    expect(_dates(row())).toBe("Created - · Last used never");
+  });
+
+  it("lists and counts only active keys", () => {
+    expect(_activeKeys([row({ id: "a" }), row({ id: "b", active: false })]).map((k) => k.id)).toEqual(["a"]);
+  });
+});

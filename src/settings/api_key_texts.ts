@@ -1,0 +1,24 @@
+import { tr } from "../l10n/tr";
+import { _when } from "./device_times";
+import type { ApiKeyRow } from "./settings_records";
+
+/** The prefix, then eight bullets: the rest of a key is never known to the app. */
+export function _masked(prefix: string): string {
+  return `${prefix}${"•".repeat(8)}`;
+}
+
+/** Splits at every run of blanks and commas; keeps order and duplicates; entries are not checked. */
+export function _ipList(text: string): string[] {
+  return text.split(/[\s,]+/).filter((s) => s !== "");
+}
+
+export function _dates(k: ApiKeyRow): string {
+  return k.lastUsedAt === null
+    ? tr("Created {when} · Last used never", { when: _when(k.createdAt) })
+    : tr("Created {when} · Last used {used}", { when: _when(k.createdAt), used: _when(k.lastUsedAt) });
+}
+
+/** Only active keys are listed or counted. */
+export function _activeKeys(keys: readonly ApiKeyRow[]): ApiKeyRow[] {
+  return keys.filter((k) => k.active);
+}

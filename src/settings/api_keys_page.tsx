@@ -1,0 +1,142 @@
+import { TrashIcon } from "@phosphor-icons/react/Trash";
+import { useEffect, useState } from "react";
+import { Loadable } from "../info/loadable";
+import { LangScope } from "../l10n/lang_scope";
+import { tr, txt } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { useListen } from "../ui/observable";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { openKeyShownSheet, openNewKeySheet } from "./api_key_sheets";
+import { _dates, _masked } from "./api_key_texts";
+import { ApiKeysDesk } from "./api_keys_desk";
+import styles from "./api_keys_page.module.css";
+import { confirmDanger } from "./danger_sheet";
+import { PageFrame, upper } from "./page_frame";
+import type { ApiKeyRow } from "./settings_records";
+
+const GREY = "#85888F";
+const RED = "#E5484D";
+const trash = Glyph.of(TrashIcon);
+
+function Pill({ text, color, bg, kind }: { text: string; color: string; bg: string; kind: string }) {
+  return (
+    <span className={styles.pill} data-pill={kind} style={{ background: bg, ...t(11.5, { w: 650, color }) }}>
+      {text}
+    </span>
+  );
+}
+
+function KeyRow({ k, remove }: { k: ApiKeyRow; remove: () => void }) {
+  return (
+    <div className={styles.keyRow} data-key-row={k.id}>
+      <div className={styles.grow}>
+        <span className={styles.oneLine} style={t(15, { w: 650, color: PalVar.text })}>
+          {k.name}
+        </span>
+        <span className={styles.mono} style={t(12.5, { color: GREY })} data-masked="">
+          {_masked(k.prefix)}
+        </span>
+        <div className={styles.pills}>
+          <Pill kind="read" text={tr("Read")} color="#00A88C" bg="#E3F6F1" />
+          {k.canTrade ? <Pill kind="trade" text={tr("Trade")} color="#2B61FF" bg="#EAF0FF" /> : null}
+          {k.ipWhitelist.length > 0 ? (
+            <Pill kind="ip" text={tr("{n} IP", { n: k.ipWhitelist.length })} color={GREY} bg="#F1F2F4" />
+          ) : null}
+          {k.signable ? null : (
+            <Pill
+              kind="old"
+              text={tr("Old key: delete and generate a new one")}
+              color="#B26B00"
+              bg="#FFF4DE"
+            />
+          )}
+        </div>
+        <span style={t(12, { color: GREY })} data-dates="">
+          {_dates(k)}
+        </span>
+      </div>
+      <Press action={remove} pressedScale={0.9} label={tr("Delete")}>
+        <span className={styles.delete} data-delete={k.id}>
+          <GlyphIcon glyph={trash} size={17} color={RED} />
+        </span>
+      </Press>
+    </div>
+  );
+}
+
+function Body({ desk, keys }: { desk: ApiKeysDesk; keys: readonly ApiKeyRow[] }) {
+  const generate = async () => {
+    const created = await openNewKeySheet();
+    if (created === null) return;
+    if (!desk.disposed) void desk.load();
+    // The key exists now: its one showing never depends on the page still being there.
+    await openKeyShownSheet(created);
+  };
+  const remove = async (k: ApiKeyRow) => {
+    const ok = await confirmDanger(
+      txt("Delete this key?"),
+      tr("Apps using {name} stop working at once.", { name: k.name }),
+      "Delete",
+      () => desk.remove(k.id),
+      { zone: true },
+    );
+    if (ok && !desk.disposed) void desk.load();
+  };
+  return (
+    <div className={styles.column}>
+      <div className={styles.intro} data-intro="">
+        <Tx text="API access" style={t(18, { w: 750, color: "#ffffff" })} />
+        <Tx
+          text="Let your own programs read your account and, if you allow it, trade."
+          style={t(13.5, { h: 1.45, color: "rgba(255,255,255,0.75)" })}
+        />
+        <span style={t(13, { w: 650, color: "#ffffff" })} data-key-count="">
+          {tr("{n} {n:key|keys}", { n: keys.length })}
+        </span>
+        <Press action={() => void generate()} pressedScale={0.97}>
+          <span className={styles.generate} data-generate="">
+            <Tx text="Generate new key" style={t(14, { w: 700, color: "#0B1B4D" })} />
+          </span>
+        </Press>
+      </div>
+      <span style={t(12, { w: 650, color: GREY, ls: 0.6 })}>{upper(tr("Your API keys"))}</span>
+      {keys.length === 0 ? (
+        <Tx text="No keys yet." style={t(13.5, { color: GREY })} />
+      ) : (
+        <div className={styles.list}>
+          {keys.map((k) => (
+            <KeyRow key={k.id} k={k} remove={() => void remove(k)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The account's API keys: list, generate (the secret shows once) and delete. */
+export function ApiKeysPage({ desk: given }: { desk?: ApiKeysDesk }) {
+  LangScope.watch();
+  const [desk] = useState(() => given ?? new ApiKeysDesk());
+  useEffect(() => {
+    void desk.load();
+    return () => desk.dispose();
+  }, [desk]);
+  useListen(desk);
+  return (
+    <PageFrame title="API access" screen="api-keys">
+      <Loadable
+        value={desk.keys}
+        error={desk.error}
+        retry={desk.retry}
+        builder={(keys) => (
+          <PullToRefresh onRefresh={desk.load} className={styles.fill}>
+            <Body desk={desk} keys={keys} />
+          </PullToRefresh>
+        )}
+      />
+    </PageFrame>
+  );
+}

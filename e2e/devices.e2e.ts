@@ -1,34 +1,16 @@
-import { expect, setFaults, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openNoticeLink } from "./notice_link";
+import { expect, test } from "./sandbox";
 
 test("a security notice opens the devices page, where another device is logged out and the sign-in history opens", async ({
   page,
   sandbox: _sandbox,
 }) => {
-  await setFaults({
-    method: "GET",
-    path: "/api/user/notifications",
-    json: {
-      items: [
-        {
-          id: "dev-1",
-          type: "security",
-          title: "New sign-in",
-          message: "A device signed in to your account.",
-          link: "/settings/device_management",
-          is_read: false,
-          created_at: new Date().toISOString(),
-        },
-      ],
-      total: 1,
-      unread_count: 1,
-    },
+  await openNoticeLink(page, {
+    id: "dev-1",
+    title: "New sign-in",
+    message: "A device signed in to your account.",
+    link: "/settings/device_management",
   });
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
-  await page.locator("[data-bell]").click();
-  await page.locator("[data-notice]").first().click();
 
   const screen = page.locator('[data-screen="devices"]');
   await expect(screen.locator("[data-this-device]")).toBeVisible();

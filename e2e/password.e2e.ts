@@ -1,6 +1,6 @@
 import { SANDBOX_APP_KEY } from "../sandbox/state";
-import { expect, SANDBOX, setFaults, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openNoticeLink } from "./notice_link";
+import { expect, SANDBOX, test } from "./sandbox";
 
 async function signInStatus(password: string): Promise<number> {
   const res = await fetch(`${SANDBOX}/api/auth/login`, {
@@ -15,30 +15,12 @@ test("a security notice opens the password page, where a change signs out the ot
   page,
   sandbox: _sandbox,
 }) => {
-  await setFaults({
-    method: "GET",
-    path: "/api/user/notifications",
-    json: {
-      items: [
-        {
-          id: "pw-1",
-          type: "security",
-          title: "Time for a new password",
-          message: "Your password is getting old.",
-          link: "/settings/password",
-          is_read: false,
-          created_at: new Date().toISOString(),
-        },
-      ],
-      total: 1,
-      unread_count: 1,
-    },
+  await openNoticeLink(page, {
+    id: "pw-1",
+    title: "Time for a new password",
+    message: "Your password is getting old.",
+    link: "/settings/password",
   });
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
-  await page.locator("[data-bell]").click();
-  await page.locator("[data-notice]").first().click();
 
   const screen = page.locator('[data-screen="password"]');
   await expect(screen.getByText("Change your password")).toBeVisible();

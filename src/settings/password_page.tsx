@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from "react";
 import {
   AuthField,
   AutofillGroup,
-  BackCircle,
   CtaButton,
   evaluatePassword,
   Notice,
@@ -13,12 +12,13 @@ import { Collapse } from "../auth/kit/motion";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { LightZone, PalVar, t } from "../theme";
+import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useRoute, useRouteHold } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { CrossFade } from "../widgets/cross_fade";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { PageFrame } from "./page_frame";
 import { lastChangedChip, sessionsLine, signedOutText } from "./password_checks";
 import { PasswordDesk } from "./password_desk";
 import styles from "./password_page.module.css";
@@ -213,21 +213,12 @@ export function PasswordPage({ desk: given }: { desk?: PasswordDesk }) {
   useRouteHold(desk.busy);
   const insets = useSafeArea();
   return (
-    <LightZone>
-      <div className={styles.page} data-screen="password">
-        <div className={styles.bar} style={{ paddingTop: insets.top + 6 }}>
-          <BackCircle />
-          <Tx text="Password" className={styles.title} style={t(18, { w: 700, color: PalVar.text })} />
-          <span className={styles.spacer} />
-        </div>
-        <div className={styles.body}>
-          <div className={styles.scroll} style={{ paddingBottom: insets.bottom }} onTouchMove={blurFocus}>
-            <CrossFade id={desk.done ? "done" : "form"} ms={280} name="password-step">
-              {desk.done ? <Done desk={desk} onDone={() => route.pop()} /> : <Form desk={desk} />}
-            </CrossFade>
-          </div>
-        </div>
+    <PageFrame title={txt("Password")} screen="password">
+      <div className={styles.scroll} style={{ paddingBottom: insets.bottom }} onTouchMove={blurFocus}>
+        <CrossFade id={desk.done ? "done" : "form"} ms={280} name="password-step">
+          {desk.done ? <Done desk={desk} onDone={() => route.pop()} /> : <Form desk={desk} />}
+        </CrossFade>
       </div>
-    </LightZone>
+    </PageFrame>
   );
 }

@@ -16,7 +16,10 @@ async function signIn(page: Page): Promise<void> {
 async function openUsdtDeposit(page: Page): Promise<void> {
   await page.locator('[data-entry="trade"]').click();
   await page.getByRole("button", { name: "Deposit", exact: true }).first().click();
-  await page.locator('[data-screen="choose coin"] [data-coin="USDT"]').click();
+  // While the list fades in over its placeholder both can hold the row for a moment.
+  const usdt = page.locator('[data-screen="choose coin"] [data-coin="USDT"]');
+  await expect(usdt).toHaveCount(1);
+  await usdt.click();
   await expect(page.locator('[data-deposit-page="USDT"]')).toBeVisible();
 }
 

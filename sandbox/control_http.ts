@@ -6,6 +6,7 @@ import { type RouteCtx, Router } from "./router";
 import type { GeoBlock, SiteRules } from "./routes/auth_state";
 import { registerLoansControl } from "./routes/loans_control";
 import { registerSupportControl } from "./routes/support_control";
+import { registerBotsControl } from "./routes/trading_bot_control";
 import type { AppConfig } from "./state";
 
 export const CONTROL_PREFIX = "/__sandbox/";
@@ -248,6 +249,7 @@ export function controlRouter(
   r.get("/__sandbox/spot/clients", (ctx) => sendJson(ctx.res, 200, control.spotClients()));
   registerSupportControl(r, control.featureState, guarded);
   registerLoansControl(r, control.featureState, guarded);
+  registerBotsControl(r, control.featureState, guarded);
   return r;
 }
 

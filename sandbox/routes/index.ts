@@ -37,6 +37,7 @@ import { register as testFile } from "./test_file";
 import { register as testLive } from "./test_live";
 import { register as testSession } from "./test_session";
 import { register as testUpload } from "./test_upload";
+import { register as tradingBot } from "./trading_bot";
 import { register as transfer } from "./transfer";
 import { register as twoFactor } from "./two_factor";
 import { register as wallets } from "./wallets";
@@ -77,6 +78,7 @@ export const apiFeatures: Feature[] = [
   staking,
   portfolios,
   loans,
+  tradingBot,
   futures,
   airdrop,
   ico,

@@ -4,7 +4,7 @@ import { SlideSegments } from "../airdrop/slide_segments";
 import { TabBody } from "../airdrop/tab_body";
 import { ApiError } from "../api/api_error";
 import { BackCircle } from "../auth/kit";
-import { botPct } from "../bot/bot_math";
+import { botPct } from "../bot/bot_format";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";

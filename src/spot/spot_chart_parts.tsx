@@ -1,5 +1,5 @@
 import { Fragment } from "react";
-import { botPct } from "../bot/bot_math";
+import { botPct } from "../bot/bot_format";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Pal, t } from "../theme";
 import { useValue, type Value } from "../ui/observable";

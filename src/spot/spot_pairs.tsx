@@ -3,7 +3,7 @@ import { StarIcon } from "@phosphor-icons/react/Star";
 import { useEffect, useRef, useState } from "react";
 import ordersArt from "../../assets/art/orders.webp?no-inline";
 import { ApiError } from "../api/api_error";
-import { botPct } from "../bot/bot_math";
+import { botPct } from "../bot/bot_format";
 import { Market } from "../data/market";
 import { host } from "../host/index";
 import { LangScope, Tx, tr } from "../l10n";

@@ -4,6 +4,7 @@ import { checkFault, FaultError } from "./faults";
 import { isRecord, readJson, sendError, sendJson } from "./http_util";
 import { type RouteCtx, Router } from "./router";
 import type { GeoBlock, SiteRules } from "./routes/auth_state";
+import { registerBinaryControl } from "./routes/binary";
 import { registerLoansControl } from "./routes/loans_control";
 import { registerSupportControl } from "./routes/support_control";
 import { registerBotsControl } from "./routes/trading_bot_control";
@@ -249,6 +250,7 @@ export function controlRouter(
   r.get("/__sandbox/spot/clients", (ctx) => sendJson(ctx.res, 200, control.spotClients()));
   registerSupportControl(r, control.featureState, guarded);
   registerLoansControl(r, control.featureState, guarded);
+  registerBinaryControl(r, control.featureState, guarded);
   registerBotsControl(r, control.featureState, guarded);
   return r;
 }

@@ -4,6 +4,7 @@ import { register as airdrop } from "./airdrop";
 import { register as appConfig } from "./app_config";
 import { register as appReleases } from "./app_releases";
 import { register as auth } from "./auth";
+import { register as binary } from "./binary";
 import { register as blog } from "./blog";
 import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
@@ -78,6 +79,7 @@ export const apiFeatures: Feature[] = [
   staking,
   portfolios,
   loans,
+  binary,
   tradingBot,
   futures,
   airdrop,

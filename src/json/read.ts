@@ -89,6 +89,16 @@ export function objectAt(map: unknown, key: string): JsonObject | null {
   return isRecord(v) ? v : null;
 }
 
+/** A message text decoded as a JSON object; null for bad JSON or any other value (socket frames). */
+export function objectOfText(text: string): JsonObject | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isRecord(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
 // ---- strict -------------------------------------------------------------------------------------
 
 /** A value of the wrong JSON type where a strict reader wanted `wanted` at `key`. */

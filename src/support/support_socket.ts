@@ -7,7 +7,7 @@
 import { Api } from "../api/api";
 import { host } from "../host/index";
 import type { HostSocket } from "../host/sockets";
-import { isRecord, type JsonObject, textForm, valueAt } from "../json/read";
+import { isRecord, type JsonObject, objectOfText, textForm, valueAt } from "../json/read";
 import { type Cancel, Timers } from "../ui/timers";
 
 export const CONNECT_LIMIT_MS = 15_000;
@@ -153,13 +153,8 @@ export class SupportSocket {
   }
 
   private _onFrame(text: string): void {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (!isRecord(frame)) return;
+    const frame = objectOfText(text);
+    if (frame === null) return;
     if (frame.type === "ready") {
       if (this.sessionId !== null) this._send({ type: "subscribe", sessionId: this.sessionId });
       const again = this._sawReady;

@@ -1,0 +1,161 @@
+import { WebSocket } from "ws";
+import { FaultError } from "../faults";
+import { isRecord, sendError, sendJson } from "../http_util";
+import type { Handler, RouteCtx, Router, SocketCtx } from "../router";
+import type { SandboxState } from "../state";
+import { BINARY_MARKETS, BINARY_SETTINGS, BinaryRefusal, type BinaryRow, binaryBookOf } from "./binary_book";
+import { KEPT_MS, OTC_SYMBOLS, type OtcPrices, otcPricesOf } from "./binary_prices";
+import { BAD, bodyOf } from "./spot";
+
+const orderJson = ({ userId: _u, fee: _f, createdAt, expiresAt, ...o }: BinaryRow) => ({
+  ...o,
+  createdAt: new Date(createdAt).toISOString(),
+  expiresAt: new Date(expiresAt).toISOString(),
+});
+
+/**
+ * Binary options on the sandbox's OTC price series: settings, markets, permissions, practice and live
+ * trades (live stakes move the spot USDT of the one wallet ledger), settlement at the price at expiry,
+ * and the OTC price socket with a backfill of the last 10 minutes.
+ */
+export function register(router: Router, state: SandboxState): void {
+  const book = binaryBookOf(state);
+  const prices = otcPricesOf(state);
+  const opts = { auth: true };
+
+  router.get("/api/binary/settings", ({ res }) => sendJson(res, 200, { settings: BINARY_SETTINGS }), opts);
+  router.get("/api/binary/markets", ({ res }) => sendJson(res, 200, { markets: BINARY_MARKETS }), opts);
+  router.get(
+    "/api/binary/account",
+    ({ res, user }) => {
+      const live = book.liveAllowed(user!.id);
+      sendJson(res, 200, {
+        liveAllowed: live,
+        demoAllowed: true,
+        reason: live ? null : "Verify your identity to trade with real funds.",
+        liveBlockedBy: live ? null : "kyc",
+        requiredKycLevelForLive: live ? null : 1,
+      });
+    },
+    opts,
+  );
+  router.get(
+    "/api/binary/orders",
+    ({ res, url, user }) => {
+      const demo = url.searchParams.get("isDemo") === "true";
+      const limit = Math.min(100, Math.max(1, Number(url.searchParams.get("limit")) || 100));
+      const rows = book.orders.filter((o) => o.userId === user!.id && o.isDemo === demo).slice(0, limit);
+      sendJson(res, 200, { orders: rows.map(orderJson) });
+    },
+    opts,
+  );
+  router.get(
+    "/api/binary/demo-balance",
+    ({ res, user }) => sendJson(res, 200, { balance: book.demoBalance(user!.id) }),
+    opts,
+  );
+  router.get(
+    "/api/binary/otc/ticks",
+    ({ res, url }) => {
+      const symbol = url.searchParams.get("symbol") ?? "";
+      if (!prices.has(symbol)) return sendError(res, 404, "NOT_FOUND", "Unknown OTC market.");
+      const minutes = Math.min(60, Math.max(1, Number(url.searchParams.get("minutes")) || 10));
+      const end = Math.floor(prices.now() / 1000) * 1000;
+      const ticks = [];
+      for (let t = end - minutes * 60_000 + 1000; t <= end; t += 1000)
+        ticks.push({ t, p: prices.priceAt(symbol, t) });
+      sendJson(res, 200, { ticks });
+    },
+    opts,
+  );
+  router.get(
+    "/api/binary/otc/summary",
+    ({ res }) => {
+      const now = prices.now();
+      const markets = Object.fromEntries(
+        OTC_SYMBOLS.map(([s]) => {
+          const price = prices.priceAt(s, now);
+          const open = prices.openOf(s);
+          return [s, { price, change24h: Number((((price - open) / open) * 100).toFixed(3)) }];
+        }),
+      );
+      sendJson(res, 200, { markets });
+    },
+    opts,
+  );
+  router.post(
+    "/api/binary/orders",
+    async (ctx: RouteCtx) => {
+      const body = await bodyOf(ctx);
+      if (body === BAD) return;
+      try {
+        const { order, balance } = book.place(ctx.user!.id, isRecord(body) ? body : {});
+        sendJson(ctx.res, 200, { order: orderJson(order), balance });
+      } catch (e) {
+        if (!(e instanceof BinaryRefusal)) throw e;
+        sendError(ctx.res, e.status, e.status === 403 ? "LIVE_NOT_ALLOWED" : "TRADE_REFUSED", e.message);
+      }
+    },
+    opts,
+  );
+  router.post(
+    "/api/binary/orders/settle",
+    async (ctx: RouteCtx) => {
+      if ((await bodyOf(ctx)) === BAD) return;
+      sendJson(ctx.res, 200, { settled: book.settle(ctx.user!.id) });
+    },
+    opts,
+  );
+  router.ws("/ws/binary-otc", (ctx) => serveOtc(ctx, prices));
+}
+
+/** A frame every second of server time; with "?since=T" first the kept frames after T. */
+function serveOtc({ socket, url, script }: SocketCtx, prices: OtcPrices): void {
+  const send = (v: unknown) => {
+    if (socket.readyState === WebSocket.OPEN) socket.send(typeof v === "string" ? v : JSON.stringify(v));
+  };
+  const since = Number(url.searchParams.get("since"));
+  if (Number.isFinite(since) && since > 0) {
+    const now = prices.now();
+    const from = Math.max(since, now - KEPT_MS);
+    const frames = [];
+    for (let t = Math.floor(from / 1000) * 1000 + 1000; t <= now; t += 1000) frames.push(prices.frameAt(t));
+    send({ type: "backfill", frames });
+  }
+  for (const raw of script?.inject ?? []) send(raw);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const beat = () => {
+    send({ type: "frame", ...prices.frameAt(prices.now()) });
+    timer = setTimeout(beat, 1000 - (prices.now() % 1000));
+  };
+  timer = setTimeout(beat, 1000 - (prices.now() % 1000));
+  socket.on("close", () => clearTimeout(timer));
+}
+
+type Guarded = (fn: (ctx: RouteCtx, body: unknown) => void) => Handler;
+
+/** `/__sandbox/binary/…`: shifts the binary server clock and forces the next settled outcome. */
+export function registerBinaryControl(r: Router, state: SandboxState, guarded: Guarded): void {
+  const fail = (m: string): never => {
+    throw new FaultError(m);
+  };
+  r.put(
+    "/__sandbox/binary/clock",
+    guarded((ctx, body) => {
+      const offset = isRecord(body) ? body.offsetMs : undefined;
+      if (typeof offset !== "number" || !Number.isFinite(offset)) fail('"offsetMs" must be a number');
+      otcPricesOf(state).offsetMs = offset as number;
+      sendJson(ctx.res, 200, { ok: true, now: new Date(otcPricesOf(state).now()).toISOString() });
+    }),
+  );
+  r.put(
+    "/__sandbox/binary/next",
+    guarded((ctx, body) => {
+      const result = isRecord(body) ? body.result : undefined;
+      if (result !== "WIN" && result !== "LOSS" && result !== "DRAW" && result !== null)
+        fail('"result" must be "WIN", "LOSS", "DRAW" or null');
+      binaryBookOf(state).forced = result as "WIN" | "LOSS" | "DRAW" | null;
+      sendJson(ctx.res, 200, { ok: true });
+    }),
+  );
+}

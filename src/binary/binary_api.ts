@@ -1,0 +1,93 @@
+/**
+ * The binary-options REST calls. Every call goes through `Api.i`, whose `ApiError` reaches the caller
+ * unchanged. A `place` answer without its order fails with `BinaryReadError`.
+ */
+import { Api } from "../api/api";
+import { isRecord, recordsAt, valueAt } from "../json/read";
+import {
+  _n,
+  BinaryAccess,
+  BinaryMarket,
+  BinaryOrder,
+  BinarySettings,
+  type BinarySide,
+  type OtcStat,
+  otcOrder,
+  otcStatsOf,
+  type Tick,
+  tickOf,
+} from "./binary_records";
+
+export class BinaryReadError extends Error {}
+
+const present = <T>(list: ReadonlyArray<T | null>): T[] => list.filter((x): x is T => x !== null);
+const objectAt = (m: unknown, k: string) => {
+  const v = valueAt(m, k);
+  return isRecord(v) ? v : {};
+};
+
+export class BinaryApi {
+  private constructor() {}
+
+  static async settings(): Promise<BinarySettings> {
+    return BinarySettings.fromJson(objectAt(await Api.i.get("/api/binary/settings"), "settings"));
+  }
+
+  /** Markets outside the OTC table first in the server's order, then the OTC markets in table order. */
+  static async markets(): Promise<BinaryMarket[]> {
+    const list = recordsAt(await Api.i.get("/api/binary/markets"), "markets").map(BinaryMarket.fromJson);
+    return list.sort((a, b) => otcOrder(a.symbol) - otcOrder(b.symbol));
+  }
+
+  static async account(): Promise<BinaryAccess> {
+    return BinaryAccess.fromJson(await Api.i.get("/api/binary/account"));
+  }
+
+  static async orders(isDemo: boolean): Promise<BinaryOrder[]> {
+    const answer = await Api.i.get(`/api/binary/orders?isDemo=${isDemo}&limit=100`);
+    return present(recordsAt(answer, "orders").map(BinaryOrder.fromJson));
+  }
+
+  static async demoBalance(): Promise<number> {
+    return _n(valueAt(await Api.i.get("/api/binary/demo-balance"), "balance"));
+  }
+
+  /** The available spot balance of one coin; 0 when the answer does not hold it. */
+  static async liveBalance(coin: string): Promise<number> {
+    const answer = await Api.i.get(`/api/spot/balances?currencies=${encodeURIComponent(coin)}`);
+    return _n(valueAt(objectAt(objectAt(answer, "balances"), coin), "available"));
+  }
+
+  static async otcTicks(symbol: string): Promise<Tick[]> {
+    const answer = await Api.i.get(`/api/binary/otc/ticks?symbol=${encodeURIComponent(symbol)}&minutes=10`);
+    return present(recordsAt(answer, "ticks").map(tickOf));
+  }
+
+  static async otcSummary(): Promise<Map<string, OtcStat>> {
+    return otcStatsOf(valueAt(await Api.i.get("/api/binary/otc/summary"), "markets"));
+  }
+
+  static async place(
+    symbol: string,
+    side: BinarySide,
+    amount: number,
+    expiry: number,
+    isDemo: boolean,
+  ): Promise<{ order: BinaryOrder; balance: number }> {
+    const answer = await Api.i.post("/api/binary/orders", {
+      symbol,
+      side: side === "fall" ? "FALL" : "RISE",
+      amount,
+      expiry: Math.trunc(expiry),
+      isDemo,
+    });
+    const raw = valueAt(answer, "order");
+    const order = isRecord(raw) ? BinaryOrder.fromJson(raw) : null;
+    if (order === null) throw new BinaryReadError("The trade was placed, but its answer could not be read.");
+    return { order, balance: _n(valueAt(answer, "balance")) };
+  }
+
+  static async settle(): Promise<void> {
+    await Api.i.post("/api/binary/orders/settle", {});
+  }
+}

@@ -1,0 +1,254 @@
+/**
+ * The price side of the binary desk: the OTC socket with its reconnect schedule, the price points of
+ * the selected market, the spot ticker of a spot pair, the 24-hour summary and the server clock.
+ */
+import { Api } from "../api/api";
+import { ApiError } from "../api/api_error";
+import { Market } from "../data/market";
+import type { Ticker } from "../data/market_types";
+import { host } from "../host/index";
+import type { HostSocket } from "../host/sockets";
+import { isRecord, listAt, objectOfText } from "../json/read";
+import { SpotApi } from "../spot/spot_api";
+import { Notifier, Value } from "../ui/observable";
+import { type Cancel, Timers } from "../ui/timers";
+import { BinaryApi } from "./binary_api";
+import { ServerClock } from "./binary_clock";
+import { type BinaryMarket, isOtcSymbol, type Tick } from "./binary_records";
+
+export interface BinaryQuote {
+  readonly price: number;
+  /** Percent against the 24-hour reference; 0 without one. */
+  readonly changePct: number;
+}
+
+const CONNECT_LIMIT_MS = 12_000;
+const MAX_TICKS = 4000;
+const KEEP_TICKS = 3600;
+
+export const debugBinary = (what: string, e: unknown) =>
+  console.debug(`[binary] ${what}: ${e instanceof Error ? e.message : String(e)}`);
+
+/** 1 s, 2 s, 4 s, 8 s, then 15 s for every further attempt. */
+export function reconnectDelay(attempts: number): number {
+  const n = Math.min(4, Math.max(0, attempts));
+  return Math.min(15_000, Math.max(1000, 1000 * 2 ** n));
+}
+
+export abstract class BinaryFeed extends Notifier {
+  markets: readonly BinaryMarket[] = [];
+  market: BinaryMarket | null = null;
+  demo = true;
+  readonly quotes = new Map<string, BinaryQuote>();
+  /** The selected market's points, oldest first, strictly increasing in time. */
+  ticks: Tick[] = [];
+  readonly tickVersion = new Value(0);
+  protected readonly timers = new Timers();
+  protected active = false;
+  private readonly clock = new ServerClock();
+  private socket: HostSocket | null = null;
+  /** An attempt not open yet; at most one socket is open or opening. */
+  private opening: HostSocket | null = null;
+  private retry: Cancel | null = null;
+  private attempts = 0;
+  private lastT = 0;
+  private readonly opens = new Map<string, number>();
+  private quoteSource: Value<Ticker | null> | null = null;
+  private unlistenQuote: (() => void) | null = null;
+
+  /** The live balance follows the selected market's quote coin. */
+  abstract refreshBalance(): Promise<void>;
+
+  serverNow(): number {
+    return this.clock.now();
+  }
+
+  protected connectOtc(): void {
+    if (!this.active || this.disposed || this.socket || this.opening) return;
+    if (!this.markets.some((m) => m.otc)) return;
+    this.cancelRetry();
+    const api = Api.i;
+    const since = this.lastT >= 1 ? `?since=${this.lastT}` : "";
+    let ended = false;
+    let socket: HostSocket | null = null;
+    // One end per socket, though the host reports an error and then a close. A socket the desk let go
+    // of (closed or replaced) ends unnoticed.
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      if (socket !== null && this.socket === socket) this.dropped(socket);
+      else if (this.opening === socket) {
+        this.opening = null;
+        this.dropped(null);
+      }
+    };
+    socket = host.sockets.connect(
+      {
+        url: `${api.origin.replace(/^http/, "ws")}/ws/binary-otc${since}`,
+        headers: [["X-API-Key", api.appKey]],
+        connectTimeout: CONNECT_LIMIT_MS,
+      },
+      {
+        onOpen: () => {
+          if (socket === null || this.opening !== socket || !this.active || this.disposed) {
+            ended = true;
+            socket?.close();
+            return;
+          }
+          this.opening = null;
+          this.socket = socket;
+          this.attempts = 0;
+        },
+        onText: (text) => {
+          if (socket !== null && this.socket === socket) this.onFrame(text);
+        },
+        onError: end,
+        onClose: end,
+      },
+    );
+    if (!ended) this.opening = socket;
+  }
+
+  private dropped(socket: HostSocket | null): void {
+    if (socket !== null && socket !== this.socket) return;
+    this.socket = null;
+    if (!this.active || this.disposed) return;
+    this.cancelRetry();
+    const delay = reconnectDelay(this.attempts);
+    this.attempts += 1;
+    this.retry = this.timers.after(delay, () => {
+      this.retry = null;
+      this.connectOtc();
+    });
+  }
+
+  protected disconnectOtc(): void {
+    this.cancelRetry();
+    const held = this.socket ?? this.opening;
+    this.socket = null;
+    this.opening = null;
+    held?.close();
+  }
+
+  private cancelRetry(): void {
+    this.retry?.();
+    this.retry = null;
+  }
+
+  private onFrame(text: string): void {
+    const frame = objectOfText(text);
+    if (frame === null) return;
+    if (frame.type === "frame") {
+      if (typeof frame.t === "number" && Number.isFinite(frame.t)) this.clock.note(Math.trunc(frame.t));
+      this.deliver(frame.t, frame.prices);
+    } else if (frame.type === "backfill") {
+      for (const f of listAt(frame, "frames")) if (isRecord(f)) this.deliver(f.t, f.prices);
+    }
+    this.notify();
+  }
+
+  private deliver(t: unknown, prices: unknown): void {
+    if (typeof t !== "number" || !Number.isFinite(t) || !isRecord(prices)) return;
+    const at = Math.trunc(t);
+    if (at > this.lastT) this.lastT = at;
+    for (const [symbol, price] of Object.entries(prices)) {
+      if (typeof price !== "number" || !Number.isFinite(price)) continue;
+      const ref = this.opens.get(symbol);
+      const changePct = ref !== undefined && ref > 0 ? ((price - ref) / ref) * 100 : 0;
+      this.quotes.set(symbol, { price, changePct });
+      this.push(symbol, { t: at, p: price });
+    }
+  }
+
+  /** Makes the market the selected one and loads its recent history. */
+  async select(market: BinaryMarket): Promise<void> {
+    if (market.symbol === this.market?.symbol && this.ticks.length > 0) return;
+    this.market = market;
+    this.ticks = [];
+    this.tickVersion.value += 1;
+    this.dropQuoteSource();
+    this.notify();
+    if (!this.demo) this.refreshBalance().catch((e: unknown) => debugBinary("balance", e));
+    const current = () => this.market === market && !this.disposed;
+    try {
+      if (isOtcSymbol(market.symbol)) {
+        const history = increasing(await BinaryApi.otcTicks(market.symbol));
+        if (!current()) return;
+        const last = history.at(-1)?.t ?? Number.NEGATIVE_INFINITY;
+        this.ticks = [...history, ...this.ticks.filter((p) => p.t > last)];
+      } else {
+        const candles = await SpotApi.candles(`${market.baseAsset}/${market.quoteAsset}`, "1m", 30);
+        if (!current()) return;
+        this.ticks = increasing(candles.map((c) => ({ t: c.time.getTime() + 59_999, p: c.close })));
+        if (market.quoteAsset === "USDT") {
+          const source = Market.i.quote(market.baseAsset);
+          this.quoteSource = source;
+          this.unlistenQuote = source.listen(() => this.onQuote());
+          this.onQuote();
+        }
+      }
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (!current()) return;
+    }
+    this.tickVersion.value += 1;
+    this.notify();
+  }
+
+  private onQuote(): void {
+    const ticker = this.quoteSource?.value;
+    const market = this.market;
+    if (!market || !ticker) return;
+    const changePct = ticker.open === 0 ? 0 : ((ticker.last - ticker.open) / ticker.open) * 100;
+    this.quotes.set(market.symbol, { price: ticker.last, changePct });
+    this.push(market.symbol, { t: this.serverNow(), p: ticker.last });
+  }
+
+  protected dropQuoteSource(): void {
+    this.unlistenQuote?.();
+    this.unlistenQuote = null;
+    this.quoteSource = null;
+  }
+
+  private push(symbol: string, tick: Tick): void {
+    if (symbol !== this.market?.symbol) return;
+    const last = this.ticks.at(-1);
+    if (last !== undefined && tick.t <= last.t) return;
+    this.ticks.push(tick);
+    if (this.ticks.length > MAX_TICKS) this.ticks.splice(0, this.ticks.length - KEEP_TICKS);
+    this.tickVersion.value += 1;
+  }
+
+  protected async loadSummary(): Promise<void> {
+    if (!this.markets.some((m) => m.otc)) return;
+    let stats: Awaited<ReturnType<typeof BinaryApi.otcSummary>>;
+    try {
+      stats = await BinaryApi.otcSummary();
+    } catch (e) {
+      if (e instanceof ApiError) return;
+      throw e;
+    }
+    if (this.disposed) return;
+    for (const [symbol, { price, change24h }] of stats) {
+      this.opens.set(symbol, change24h === -100 ? price : price / (1 + change24h / 100));
+      if (!this.quotes.has(symbol)) this.quotes.set(symbol, { price, changePct: change24h });
+    }
+    this.notify();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disconnectOtc();
+    this.timers.dispose();
+    this.dropQuoteSource();
+    this.tickVersion.dispose();
+    super.dispose();
+  }
+}
+
+/** Points with strictly increasing times; a point not newer than the one before is left out. */
+function increasing(points: readonly Tick[]): Tick[] {
+  const out: Tick[] = [];
+  for (const p of points) if (out.length === 0 || p.t > out[out.length - 1].t) out.push(p);
+  return out;
+}

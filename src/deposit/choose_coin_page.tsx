@@ -40,11 +40,18 @@ function CoinRow({ c, onPick }: { c: CoinChoice; onPick: () => void }) {
         <CoinLogo coin={coinOf(c.coin, c.name)} size={36} />
         <span className={styles.names}>
           <span style={t(15.5, { w: 650, color: Ink.text })}>{c.coin}</span>
-          <Tx text={c.subtitle} softWrap={false} overflow="ellipsis" style={t(12.5, { color: Ink.gray })} />
+          <span className={styles.subtitle} data-subtitle="">
+            <Tx text={c.subtitle} softWrap={false} overflow="ellipsis" style={t(12.5, { color: Ink.gray })} />
+          </span>
         </span>
         {c.held > 0 && (
-          <span className={styles.held} style={t(14, { w: 600, color: Ink.text, tabular: true })}>
-            {Fmt.grouped(c.held, c.held >= 1 ? 2 : 6)}
+          <span className={styles.held} data-held="">
+            <span style={t(14, { w: 600, color: Ink.text, tabular: true })}>
+              {Fmt.grouped(c.held, c.held >= 1 ? 2 : 6)}
+            </span>
+            {c.usdValue !== null && (
+              <span style={t(12, { color: Ink.gray, tabular: true })}>≈ {Fmt.usd(c.usdValue)}</span>
+            )}
           </span>
         )}
         <GlyphIcon glyph={Glyphs.back} size={16} color={css(Ink.faint)} style={{ transform: "scaleX(-1)" }} />

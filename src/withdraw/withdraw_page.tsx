@@ -115,7 +115,11 @@ export function WithdrawPage({ coin, name, wallets, deps }: WithdrawPageProps) {
         </div>
       </div>
       {phase === "form" && (
-        <div className={styles.bar} style={{ paddingBottom: insets.bottom + 12, borderColor: pal.divider }}>
+        <div
+          className={styles.bar}
+          style={{ paddingBottom: insets.bottom + 12, borderColor: pal.divider }}
+          data-withdraw-bar=""
+        >
           <CtaButton
             label={txt("Withdraw")}
             action={() => void desk.review()}

@@ -87,3 +87,39 @@ test("deposit to credit: pick a network, copy and share the address, watch the d
   await expect(page.locator('[data-outlined="address"] [data-form="address"]')).toBeVisible();
   await expect(page.locator('[data-route="deposit network"]')).toHaveCount(0);
 });
+
+test("deposit by hash: search BTC, paste the transaction hash, submit it and see it pending", async ({
+  page,
+  context,
+  sandbox: _sandbox,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signIn(page);
+  await page.locator('[data-entry="trade"]').click();
+  test.skip(
+    await page.locator('[data-pending="Trade"]').isVisible(),
+    "the road enters through the spot form, which is not in this build yet",
+  );
+  await page.getByRole("button", { name: "Deposit", exact: true }).first().click();
+  const chooser = page.locator('[data-screen="choose coin"]');
+  await chooser.getByPlaceholder("Search coin").fill("btc");
+  await expect(chooser.locator("[data-coin]")).toHaveCount(1);
+  await chooser.locator('[data-coin="BTC"]').click();
+
+  // BTC's one network gives a plain address, which the server does not watch: the claim form shows.
+  const deposit = page.locator('[data-deposit-page="BTC"]');
+  await expect(deposit.locator('[data-form="address"]')).toBeVisible();
+  const recent = deposit.locator("[data-recent]");
+  await expect(recent.locator("[data-record]").first()).toBeVisible();
+  const before = await recent.locator('[data-record="pending"]').count();
+  const hash = `e2e${Date.now().toString(16)}abcdef0123456789`;
+  await page.evaluate((text) => navigator.clipboard.writeText(`  ${text}  `), hash);
+  const claim = deposit.locator("[data-claim]");
+  await claim.getByRole("button", { name: "Paste", exact: true }).click();
+  await expect(claim.getByLabel("Transaction hash")).toHaveValue(hash);
+  await claim.getByRole("button", { name: "Submit deposit" }).click();
+  await expect(claim).toHaveAttribute("data-claim", "done");
+  await expect(claim).toContainText("Deposit submitted");
+  await expect(recent.locator('[data-record="pending"]')).toHaveCount(before + 1);
+  await expect(recent.locator("[data-record]").first()).toContainText("Pending");
+});

@@ -148,6 +148,14 @@ export async function completeDeposit(id: number): Promise<void> {
   await call("POST", `/__sandbox/deposits/${id}/complete`);
 }
 
+/** The code of the latest two-factor e-mail to `to`. */
+export async function mailedCode(to: string): Promise<string> {
+  const { mails } = (await call("GET", "/__sandbox/outbox")) as { mails: { to: string; code?: string }[] };
+  const code = mails.filter((m) => m.to === to && m.code).at(-1)?.code;
+  if (!code) throw new Error(`no code was mailed to ${to}`);
+  return code;
+}
+
 /** Faults, gates, request log, users and sessions back to the seeded start. */
 export async function resetSandbox(): Promise<void> {
   await call("POST", "/__sandbox/reset");

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Notice, NoticeKind, TextLink } from "../auth/kit";
+import { BackCircle, Emblem, Notice, NoticeKind, TextLink } from "../auth/kit";
 import { coinOf } from "../data/coins";
 import { Fmt } from "../data/fmt";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { t } from "../theme";
+import { NoRecordsArt } from "../spot/no_records";
+import { t, usePal } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useNavigator } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
@@ -26,6 +27,10 @@ export interface ChooseCoinPageProps {
   onPick: (choice: CoinChoice) => void;
   /** English. */
   emptyText: string;
+  /** Under `emptyText` while the loader finds no coin. */
+  emptyAction?: React.ReactNode;
+  /** An art asset: turns the no-coin state into an illustrated view. */
+  emptyArt?: string | null;
 }
 
 function CoinRow({ c, onPick }: { c: CoinChoice; onPick: () => void }) {
@@ -35,11 +40,18 @@ function CoinRow({ c, onPick }: { c: CoinChoice; onPick: () => void }) {
         <CoinLogo coin={coinOf(c.coin, c.name)} size={36} />
         <span className={styles.names}>
           <span style={t(15.5, { w: 650, color: Ink.text })}>{c.coin}</span>
-          <Tx text={c.subtitle} softWrap={false} overflow="ellipsis" style={t(12.5, { color: Ink.gray })} />
+          <span className={styles.subtitle} data-subtitle="">
+            <Tx text={c.subtitle} softWrap={false} overflow="ellipsis" style={t(12.5, { color: Ink.gray })} />
+          </span>
         </span>
         {c.held > 0 && (
-          <span className={styles.held} style={t(14, { w: 600, color: Ink.text, tabular: true })}>
-            {Fmt.grouped(c.held, c.held >= 1 ? 2 : 6)}
+          <span className={styles.held} data-held="">
+            <span style={t(14, { w: 600, color: Ink.text, tabular: true })}>
+              {Fmt.grouped(c.held, c.held >= 1 ? 2 : 6)}
+            </span>
+            {c.usdValue !== null && (
+              <span style={t(12, { color: Ink.gray, tabular: true })}>≈ {Fmt.usd(c.usdValue)}</span>
+            )}
           </span>
         )}
         <GlyphIcon glyph={Glyphs.back} size={16} color={css(Ink.faint)} style={{ transform: "scaleX(-1)" }} />
@@ -49,7 +61,15 @@ function CoinRow({ c, onPick }: { c: CoinChoice; onPick: () => void }) {
 }
 
 /** A searchable list of coins; knows nothing of what the pick leads to. */
-export function ChooseCoinPage({ title, loader, onPick, emptyText }: ChooseCoinPageProps) {
+export function ChooseCoinPage({
+  title,
+  loader,
+  onPick,
+  emptyText,
+  emptyAction = null,
+  emptyArt = null,
+}: ChooseCoinPageProps) {
+  const pal = usePal();
   const nav = useNavigator();
   const insets = useSafeArea();
   useDarkBars();
@@ -96,9 +116,26 @@ export function ChooseCoinPage({ title, loader, onPick, emptyText }: ChooseCoinP
         </span>
       </div>
     ));
+  } else if (rows.length === 0 && coins.length === 0 && emptyArt !== null) {
+    body = (
+      <div className={styles.empty} data-empty="art">
+        {pal.isLight ? (
+          <NoRecordsArt width={120} />
+        ) : (
+          <Emblem size={120} keyboardSize={72} asset={emptyArt} />
+        )}
+        <Tx text={emptyText} align="center" style={t(14, { color: Ink.gray, h: 1.4 })} />
+        {emptyAction}
+      </div>
+    );
   } else if (rows.length === 0) {
     const text = coins.length === 0 ? tr(emptyText) : tr("No coin matches {q}.", { q: `"${query.trim()}"` });
-    body = <Notice kind={NoticeKind.info} message={text} />;
+    body = (
+      <>
+        <Notice kind={NoticeKind.info} message={text} />
+        {coins.length === 0 && emptyAction}
+      </>
+    );
   } else {
     body = rows.map((c) => <CoinRow key={c.coin} c={c} onPick={() => onPick(c)} />);
   }

@@ -2,8 +2,10 @@ import { ArrowCircleDownIcon } from "@phosphor-icons/react/ArrowCircleDown";
 import { BookOpenIcon } from "@phosphor-icons/react/BookOpen";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ClockIcon } from "@phosphor-icons/react/Clock";
+import { CoinIcon } from "@phosphor-icons/react/Coin";
 import { CopyIcon } from "@phosphor-icons/react/Copy";
 import { CubeIcon } from "@phosphor-icons/react/Cube";
+import { FileTextIcon } from "@phosphor-icons/react/FileText";
 import { GraphIcon } from "@phosphor-icons/react/Graph";
 import { HeadsetIcon } from "@phosphor-icons/react/Headset";
 import { PaperPlaneTiltIcon } from "@phosphor-icons/react/PaperPlaneTilt";
@@ -28,4 +30,6 @@ export const DepositGlyphs = {
   send: Glyph.of(PaperPlaneTiltIcon),
   spot: Glyph.of(WalletIcon),
   funding: Glyph.of(VaultIcon),
+  hash: Glyph.of(FileTextIcon),
+  coin: Glyph.of(CoinIcon),
 } as const;

@@ -20,6 +20,7 @@ import { DepositGlyphs } from "./deposit_glyphs";
 import { DepositNotes, openHowTo, openMemoNote } from "./deposit_guides";
 import { css, GRAY, Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";
+import { HashClaim } from "./hash_claim";
 import { pickDepositNetwork } from "./network_sheet";
 import { RecentDeposits } from "./recent_deposits";
 import { WatchCard } from "./watch_card";
@@ -94,10 +95,28 @@ export function DepositPage({ coin, coinName, fundingDeposits = false }: Deposit
           }}
         >
           <Body desk={desk} coinName={coinName} fundingDeposits={fundingDeposits} />
+          <Claim desk={desk} />
           <RecentDeposits desk={desk} />
         </div>
       </PullToRefresh>
     </div>
+  );
+}
+
+/** The hash claim of an address the server does not watch; a new address starts a fresh form. */
+function Claim({ desk }: { desk: DepositDesk }) {
+  const shown = desk.addressShown;
+  const network = desk.network;
+  if (shown === null || shown.mode !== "binance" || network === null) return null;
+  return (
+    <HashClaim
+      key={`${network.id} ${desk.wallet.name} ${shown.address}`}
+      coin={desk.coin}
+      network={network}
+      address={shown.address}
+      wallet={desk.wallet}
+      onDone={() => void desk.loadRecent()}
+    />
   );
 }
 

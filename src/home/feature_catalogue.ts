@@ -71,7 +71,7 @@ export const withdraw = F(
   txt("Withdraw"),
   G.withdraw,
   txt("Send crypto out to any wallet address."),
-  () => openWithdraw(),
+  (nav) => openWithdraw(nav),
 );
 export const convert = F(
   txt("Convert"),

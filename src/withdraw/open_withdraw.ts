@@ -1,7 +1,8 @@
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
+import type { Navigator } from "../ui/nav";
 
-/** Opens the coin chooser of a withdrawal, which leads to the withdraw page of the chosen coin. */
-export function openWithdraw(): Promise<unknown> {
-  return openPending(txt("Withdraw"));
+/** The one way into a crypto withdrawal: the coins with something to withdraw, then the pick's page. */
+export function openWithdraw(nav: Navigator): void {
+  import("./withdraw_page")
+    .then((page) => page.openWithdrawChooser(nav))
+    .catch(() => console.debug("[withdraw] the withdraw pages could not be loaded"));
 }

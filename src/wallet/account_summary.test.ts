@@ -3,9 +3,9 @@ import { txFixture } from "../history/tx_fixture";
 import type { KycBenefit, KycLevel } from "../kyc/kyc_records";
 import type { SecurityState } from "../settings/settings_records";
 import {
-  type AccountAnswers,
   applyAccount,
   NO_ACCOUNT,
+  NO_ANSWERS as NONE,
   sharePct,
   shortUsd,
   trimOne,
@@ -13,15 +13,6 @@ import {
 } from "./account_summary";
 import { statusInfos } from "./status_cards";
 
-const NONE: AccountAnswers = {
-  security: null,
-  levels: null,
-  benefits: null,
-  staking: null,
-  rewardsSettings: null,
-  rewardsOverview: null,
-  history: null,
-};
 const level = (n: number, status: string) => ({ level: n, status }) as KycLevel;
 const benefit = (n: number, limit: number) => ({ level: n, withdrawDailyLimit: limit }) as KycBenefit;
 const card = (acc: WalletAccount, key: string) => {

@@ -47,6 +47,17 @@ export interface AccountAnswers {
   readonly history: readonly TxItem[] | null;
 }
 
+/** Every source failed. */
+export const NO_ANSWERS: AccountAnswers = {
+  security: null,
+  levels: null,
+  benefits: null,
+  staking: null,
+  rewardsSettings: null,
+  rewardsOverview: null,
+  history: null,
+};
+
 export const STAKING_PATH = "/api/staking/positions?includeStats=true&perPage=1";
 export const REWARDS_SETTINGS_PATH = "/api/network-rewards/settings";
 export const REWARDS_OVERVIEW_PATH = "/api/network-rewards/overview";

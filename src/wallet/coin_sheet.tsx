@@ -69,6 +69,7 @@ export interface CoinSheetOptions {
 export function showCoinSheet(options: CoinSheetOptions): void {
   void showSheet(() => <CoinSheet {...options} />, {
     full: true,
+    navigator: options.caller.navigator,
     name: "coin-sheet",
     label: options.coin,
   });

@@ -110,6 +110,13 @@ const SEED_USERS: ReadonlyArray<SeedUser> = [
     name: "Carl Capped",
     token: "hv-session-capped",
   },
+  // The Wallet tab's user whose money is all in the funding wallet.
+  {
+    email: "funding@halvora.test",
+    password: "Funding-pass-1",
+    name: "Fiona Funding",
+    token: "hv-session-funding",
+  },
 ];
 
 // The seeds' salts are fixed so a reset costs no randomness; registrations get random ones.

@@ -1,4 +1,4 @@
-import { sendJson } from "../http_util";
+import { sendError, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 
@@ -50,8 +50,24 @@ export const STAKING_POOLS: readonly Record<string, unknown>[] = [
   },
 ];
 
-/** Staking, so far the pool list the services page reads. Public. */
-export function register(router: Router, _state: SandboxState): void {
+/** Staking: the public pool list the services page reads, and the signed-in user's position stats. */
+/**
+ * Each user's staking stats as the positions list sends them: a number, a text, or (for users
+ * without positions) no "stats" at all.
+ */
+const POSITION_STATS = new Map<number, unknown>([
+  [1, { activePositions: 2, totalStaked: 1450 }],
+  [2, { activePositions: "1", totalStaked: "5000" }],
+]);
+
+export function register(router: Router, state: SandboxState): void {
+  router.get("/api/staking/positions", ({ req, res, url }) => {
+    const user = state.userOf(req);
+    if (!user) return sendError(res, 401, "UNAUTHENTICATED", "Sign in first.");
+    const stats = POSITION_STATS.get(user.id);
+    const withStats = url.searchParams.get("includeStats") === "true" && stats !== undefined;
+    sendJson(res, 200, withStats ? { positions: [], stats } : { positions: [] });
+  });
   router.get("/api/staking/pools", ({ res, url }) => {
     const per = Number(url.searchParams.get("perPage") ?? 20);
     const limit = Number.isInteger(per) && per > 0 ? Math.min(per, 200) : 20;

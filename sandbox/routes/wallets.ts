@@ -23,7 +23,7 @@ type Book = Partial<Record<WalletType, SeedAsset[]>>;
 /**
  * Balances by user id: the demo user has the awkward rows (fiat EUR, a coin without a ticker, zero
  * and negative totals, a total sent as text, a lower-case coin); the trader holds a lot; the new user
- * holds nothing.
+ * holds nothing; the funding user holds everything in the funding wallet.
  */
 export function seedBooks(): Map<number, Book> {
   return new Map<number, Book>([
@@ -76,6 +76,16 @@ export function seedBooks(): Map<number, Book> {
     ],
     [9, { spot: [{ coin: "USDT", total: 100, coinName: "Tether" }] }],
     [10, { spot: [{ coin: "USDT", total: 100, coinName: "Tether" }] }],
+    // Everything in funding.
+    [
+      11,
+      {
+        funding: [
+          { coin: "USDT", total: 4000, coinName: "Tether" },
+          { coin: "ETH", total: 0.8, coinName: "Ethereum" },
+        ],
+      },
+    ],
   ]);
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { txt } from "../l10n";
+import { useLatestLoad } from "../ui/latest_load";
 import { HistoryApi } from "./history_api";
 import type { TxItem } from "./tx_item";
 
@@ -22,18 +23,10 @@ const FALLBACK = txt("Something went wrong. Please try again.");
 export function useHistoryLoads(active: boolean): HistoryLoads {
   const [items, setItems] = useState<readonly TxItem[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const seq = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const begin = useLatestLoad();
   const load = useCallback(async () => {
-    const n = ++seq.current;
+    const current = begin();
     setError(null);
-    const current = () => alive.current && n === seq.current;
     try {
       const rows = await HistoryApi.load();
       if (current()) setItems(rows);
@@ -41,7 +34,7 @@ export function useHistoryLoads(active: boolean): HistoryLoads {
       if (!current()) return;
       setError(e instanceof ApiError ? e.message : FALLBACK);
     }
-  }, []);
+  }, [begin]);
   const wasActive = useRef(false);
   useEffect(() => {
     if (active && !wasActive.current) void load();

@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { HomeScreen } from "../home/home_screen";
 import { ProfilePage } from "../profile/profile_page";
 import { LazyPart } from "../ui/lazy_part";
-import { WalletPage } from "../wallet/wallet_page";
 import { LazyTab } from "./lazy_page";
 
 /** One page of the shell's stack, in the order of `ShellPage`. */
@@ -19,6 +18,9 @@ export interface ShellPageEntry {
 export const marketsTab = new LazyPart(() => import("../home/markets_page"));
 /** The history tab loads on its first opening. */
 export const historyTab = new LazyPart(() => import("../history/history_page"));
+
+/** The wallet tab loads on its first opening. */
+export const walletTab = new LazyPart(() => import("../wallet/wallet_page"));
 
 /** The trade tab and its four modes load on its first opening. */
 export const tradeTab = new LazyPart(() => import("../spot/trade_page"));
@@ -45,7 +47,13 @@ export const SHELL_PAGES: readonly ShellPageEntry[] = [
     takesActive: true,
     light: false,
   },
-  { build: (active) => <WalletPage active={active} />, takesActive: true, light: false },
+  {
+    build: (active) => (
+      <LazyTab part={walletTab} active={active} build={(m, on) => <m.WalletPage active={on} />} />
+    ),
+    takesActive: true,
+    light: true,
+  },
   { build: (active) => <ProfilePage active={active} />, takesActive: true, light: true },
   // The markets page puts its own content in a light zone.
   {

@@ -1,7 +1,127 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallerScreen } from "../auth/caller_screen";
+import { Wallet } from "../data/holding";
+import { Market } from "../data/market";
+import { Portfolio } from "../data/portfolio";
+import { PayAvailability } from "../fiat/pay_availability";
+import { LiveTotal } from "../home/live_total";
 import { txt } from "../l10n";
-import { PendingBody } from "../shell/open_pending";
+import { useBarIcons } from "../shell/app_gate_bars";
+import { appTab, ShellPage } from "../shell/nav";
+import { LightZone, Pal } from "../theme";
+import { useValue } from "../ui/observable";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { useAccountLoads } from "./account_loads";
+import { AccountsCard, walletsShown } from "./accounts_card";
+import { AssetsCard } from "./assets_card";
+import { BalanceCard, WalletHeader } from "./balance_card";
+import { showCoinSheet } from "./coin_sheet";
+import { RecentCard, SectionTitle } from "./recent_card";
+import { StatusGrid } from "./status_cards";
+import { showTransfer } from "./transfer_sheet";
+import { WalletApi } from "./wallet_api";
+import styles from "./wallet_page.module.css";
+
+/** The list runs on under the floating bottom bar: 70 px of bar and 28 of margin above the inset. */
+const LIST_END = { paddingBottom: `calc(var(--hv-inset-bottom, 0px) + 98px)` };
+
+/** Started without waiting: a load that cannot read its answer must not go unhandled. */
+function loadPortfolio(): Promise<void> {
+  return Portfolio.i.load().catch(() => console.debug("[wallet] the balances could not be read"));
+}
+
+/** Dark status-bar icons while mounted; mounted only while the tab is on screen. */
+function BarIcons() {
+  useBarIcons(false);
+  return null;
+}
 
 /** The wallet tab (page 3 of the shell); `active` while it is on screen. */
 export function WalletPage({ active }: { active: boolean }) {
-  return <PendingBody feature={txt("Wallet")} active={active} />;
+  const caller = useCallerScreen();
+  const account = useAccountLoads();
+  const { load: loadAccount } = account;
+  const pay = useValue(PayAvailability.i.value);
+  const [filter, setFilter] = useState<Wallet | null>(null);
+  const [fundingOn, setFundingOn] = useState(false);
+  const [hideSmall, setHideSmall] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [search, setSearch] = useState("");
+
+  useEffect(() => {
+    let live = true;
+    void WalletApi.fundingOn().then((on) => live && setFundingOn(on));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // On creation while shown: the summary and the payment flags (the app gate loads the balances at
+  // sign-in); on each later showing the balances too. Turning inactive does nothing.
+  const wasActive = useRef<boolean | null>(null);
+  useEffect(() => {
+    const before = wasActive.current;
+    wasActive.current = active;
+    if (!active || before === true) return;
+    if (before === false) void loadPortfolio();
+    void loadAccount();
+    void PayAvailability.i.refresh();
+  }, [active, loadAccount]);
+
+  const wallets = walletsShown(fundingOn, Portfolio.i.holdings, pay?.fiat === true);
+  const withFunding = wallets.includes(Wallet.funding);
+  const transfer = (from: Wallet) => void showTransfer(caller, withFunding, { from, zone: true });
+  const refresh = () => Promise.all([loadPortfolio(), Market.i.refresh().catch(() => {}), loadAccount()]);
+  // One callback for the life of the tab, so a tick does not re-render every asset row.
+  const openCoin = useRef((_coin: string) => {});
+  openCoin.current = (coin) => showCoinSheet({ coin, withFunding, caller, zone: true });
+  const onOpen = useCallback((coin: string) => openCoin.current(coin), []);
+  const seeAll = () => {
+    appTab.value = ShellPage.history;
+  };
+
+  return (
+    <LightZone>
+      <div className={styles.page} data-wallet-page="">
+        {active ? <BarIcons /> : null}
+        <div className={styles.statusBand} />
+        <PullToRefresh onRefresh={refresh} color={Pal.light.brand} className={styles.body}>
+          <LiveTotal
+            builder={(snap) => (
+              <div className={styles.list} style={LIST_END}>
+                <WalletHeader />
+                <BalanceCard snap={snap} onTransfer={() => transfer(filter ?? Wallet.spot)} />
+                <SectionTitle text={txt("Accounts")} />
+                <AccountsCard
+                  snap={snap}
+                  wallets={wallets}
+                  filter={filter}
+                  onPick={(w) => setFilter((f) => (f === w ? null : w))}
+                />
+                <StatusGrid acc={account.acc} loaded={account.loaded} reload={() => void loadAccount()} />
+                <SectionTitle text={txt("Recent activity")} action={[txt("See all"), seeAll]} />
+                <RecentCard acc={account.acc} />
+                <AssetsCard
+                  snap={snap}
+                  filter={filter}
+                  hideSmall={hideSmall}
+                  searching={searching}
+                  search={search}
+                  onClearFilter={() => setFilter(null)}
+                  onHideSmall={() => setHideSmall((h) => !h)}
+                  onSearching={() => {
+                    if (searching) setSearch("");
+                    setSearching(!searching);
+                  }}
+                  onSearch={setSearch}
+                  onOpen={onOpen}
+                  onTransferToP2p={() => transfer(Wallet.spot)}
+                />
+              </div>
+            )}
+          />
+        </PullToRefresh>
+      </div>
+    </LightZone>
+  );
 }

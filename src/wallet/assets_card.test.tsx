@@ -1,0 +1,128 @@
+import { fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Wallet } from "../data/holding";
+import { openDeposit } from "../deposit/open_deposit";
+import { Snap } from "../home/live_total";
+import { LightZone } from "../theme";
+import { AssetsCard, type AssetsCardProps } from "./assets_card";
+import { type Books, row, walletRig } from "./test_rig";
+
+vi.mock("../deposit/open_deposit", () => ({ openDeposit: vi.fn(async () => {}) }));
+
+let r: Awaited<ReturnType<typeof walletRig>>;
+afterEach(() => {
+  r.dispose();
+  vi.clearAllMocks();
+});
+
+const BOOKS: Books = {
+  spot: [
+    row("ETH", 1, { usdPrice: 3000, coinName: "Ethereum", change24h: 2 }),
+    row("WETH", 1, { usdPrice: 2.5, coinName: "Wrapped Ether" }),
+    row("BTC", 0.02, { usdPrice: 50_000, coinName: "Bitcoin", locked: 0.01 }),
+    row("USDT", 10, { coinName: "Tether", change24h: 0.5 }),
+    row("ONE", 1, { usdPrice: 1, coinName: "Harmony" }),
+    row("DUST", 1, { usdPrice: 0.99, coinName: "Dust Coin" }),
+    row("LIDO", 1, { usdPrice: 5, coinName: "Staked ethereum" }),
+  ],
+};
+
+async function mount(
+  books: Books,
+  props: Partial<AssetsCardProps> = {},
+  prep?: (rig: typeof r) => Promise<void>,
+) {
+  r = await walletRig(books);
+  await prep?.(r);
+  const base: AssetsCardProps = {
+    snap: new Snap(),
+    filter: null,
+    hideSmall: false,
+    searching: false,
+    search: "",
+    onClearFilter: vi.fn(),
+    onHideSmall: vi.fn(),
+    onSearching: vi.fn(),
+    onSearch: vi.fn(),
+    onOpen: vi.fn(),
+    onTransferToP2p: vi.fn(),
+  };
+  const view = render(
+    <LightZone>
+      <AssetsCard {...base} {...props} />
+    </LightZone>,
+  );
+  return { ...base, ...props, view };
+}
+
+const q = (sel: string) => document.querySelector<HTMLElement>(sel);
+const coins = () => [...document.querySelectorAll<HTMLElement>("[data-asset]")].map((e) => e.dataset.asset);
+
+describe("the assets card", () => {
+  it("marks a coin with a locked part, and shows no change or chart for USDT", async () => {
+    await mount(BOOKS);
+    expect(q("[data-asset=BTC] [data-locked]")).not.toBeNull();
+    expect(q("[data-asset=ETH] [data-locked]")).toBeNull();
+    expect(q("[data-asset=ETH] [data-change]")?.textContent).toBe("+2.00%");
+    expect(q("[data-asset=USDT] [data-change]")).toBeNull();
+    expect(q("[data-asset=DUST] [data-change]")).toBeNull();
+  });
+
+  it('"Hide < $1" keeps a coin worth $1.00 and drops one worth $0.99', async () => {
+    await mount(BOOKS, { hideSmall: true });
+    expect(coins()).toContain("ONE");
+    expect(coins()).not.toContain("DUST");
+  });
+
+  it.each([
+    // "Tether" holds "eth" too.
+    ["eth", ["ETH", "LIDO", "USDT", "WETH"]],
+    ["  Btc ", ["BTC"]],
+    ["harm", ["ONE"]],
+  ])("the query %j matches symbols and names", async (search, expected) => {
+    await mount(BOOKS, { search, searching: true });
+    expect(coins().sort()).toEqual(expected);
+  });
+
+  it("a query that matches nothing says so", async () => {
+    await mount(BOOKS, { search: "zzz", searching: true });
+    expect(q("[data-no-match]")?.textContent).toBe("No coin matches.");
+  });
+
+  it("an empty P2P wallet offers the transfer from spot", async () => {
+    const p = await mount({ spot: [row("USDT", 5)] }, { filter: Wallet.p2p });
+    expect(q("[data-wallet-empty]")?.dataset.walletEmpty).toBe("Nothing in your P2P wallet");
+    fireEvent.click(q("[data-wallet-empty] [role=button]")!);
+    expect(p.onTransferToP2p).toHaveBeenCalledOnce();
+  });
+
+  it("an empty portfolio offers a crypto deposit", async () => {
+    await mount({});
+    expect(q("[data-wallet-empty]")?.dataset.walletEmpty).toBe("Your wallet is empty");
+    fireEvent.click(q("[data-wallet-empty] [role=button]")!);
+    expect(openDeposit).toHaveBeenCalledOnce();
+  });
+
+  it("a failed first load shows the empty state, not placeholder rows", async () => {
+    await mount({}, {}, async (rig) => {
+      rig.m.http.handle(() => ({ status: 500, json: { error: "SERVER_ERROR" } }));
+      rig.portfolio.clear();
+      vi.useFakeTimers();
+      const done = rig.portfolio.load();
+      await vi.runAllTimersAsync();
+      await done;
+      vi.useRealTimers();
+      expect(rig.portfolio.failed).toBe(true);
+    });
+    expect(q("[data-asset-bone]")).toBeNull();
+    expect(q("[data-wallet-empty]")?.dataset.walletEmpty).toBe("Your wallet is empty");
+  });
+
+  it("hides every amount while balances are hidden", async () => {
+    await mount(BOOKS, {}, async (rig) => {
+      rig.portfolio.hidden.value = true;
+    });
+    const amounts = [...document.querySelectorAll("[data-usd], [data-qty]")].map((e) => e.textContent);
+    expect(new Set(amounts)).toEqual(new Set(["••••••"]));
+  });
+});

@@ -1,0 +1,246 @@
+import { WalletIcon } from "@phosphor-icons/react/Wallet";
+import { memo, type ReactNode } from "react";
+import { Fmt } from "../data/fmt";
+import { Wallet } from "../data/holding";
+import { Market } from "../data/market";
+import { Portfolio } from "../data/portfolio";
+import { openDeposit } from "../deposit/open_deposit";
+import { AssetMark } from "../fiat/fiat_marks";
+import type { Snap } from "../home/live_total";
+import { LangScope, Tx, tr, txt } from "../l10n";
+import { argbCss, Pal } from "../theme";
+import { useValue } from "../ui/observable";
+import { FIGURE_MASK } from "../widgets/figure";
+import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { Skeleton } from "../widgets/skeleton";
+import { Sparkline } from "../widgets/sparkline";
+import { CoinBalance } from "./coin_balance";
+import { coinQty } from "./coin_qty";
+import { WalletEmpty } from "./recent_card";
+import styles from "./wallet_page.module.css";
+
+const UP_TEXT = argbCss(0xff00a88c);
+const DOWN_TEXT = argbCss(0xffe8384f);
+const UP_LINE = argbCss(0xff00b596);
+const DOWN_LINE = argbCss(0xfff6465d);
+const WALLET = Glyph.of(WalletIcon);
+/** Stable coins show no chart. */
+const NO_CHART = new Set(["USDT", "USDC"]);
+
+/** The balances that pass "Hide < $1" and the search (trimmed, lower-cased, on symbol and name). */
+export function shownAssets(
+  balances: readonly CoinBalance[],
+  hideSmall: boolean,
+  search: string,
+): CoinBalance[] {
+  const q = search.trim().toLowerCase();
+  return balances.filter(
+    (b) =>
+      (!hideSmall || b.usd >= 1) &&
+      (q === "" || b.coin.toLowerCase().includes(q) || b.coinName.toLowerCase().includes(q)),
+  );
+}
+
+function AssetSpark({ coin, up }: { coin: string; up: boolean }) {
+  const points = useValue(Market.i.spark(coin));
+  if (points.length < 2) return <span className={styles.assetSpark} />;
+  return (
+    <Sparkline
+      className={styles.assetSpark}
+      points={points}
+      color={up ? UP_LINE : DOWN_LINE}
+      strokeWidth={1.4}
+      areaOpacity={0.12}
+      fade
+    />
+  );
+}
+
+interface AssetRowProps {
+  coin: string;
+  name: string;
+  locked: boolean;
+  /** Null when no change is known. */
+  change: number | null;
+  usd: number;
+  total: number;
+  hidden: boolean;
+  onTap: (coin: string) => void;
+}
+
+/** One held coin; kept from re-rendering while nothing it shows changed. */
+const AssetRow = memo(function AssetRow(p: AssetRowProps) {
+  const pal = Pal.light;
+  const up = (p.change ?? 0) >= 0;
+  return (
+    <Press action={() => p.onTap(p.coin)} pressedScale={0.99} haptic>
+      <div className={styles.asset} data-asset={p.coin}>
+        <AssetMark code={p.coin} name={p.name} size={38} />
+        <div className={styles.assetText}>
+          <span className={styles.assetCoin} style={pal.t(15, { w: 700 })}>
+            {p.coin}
+            {p.locked ? (
+              <span data-locked="">
+                <GlyphIcon glyph={Glyphs.lock} size={12} color={pal.muted} />
+              </span>
+            ) : null}
+          </span>
+          <span className={styles.ellipsis} style={pal.t(12, { color: pal.muted })}>
+            {p.name}
+            {p.change !== null ? (
+              <span data-change="" style={{ color: up ? UP_TEXT : DOWN_TEXT, marginLeft: 6 }}>
+                {Fmt.pct(p.change)}
+              </span>
+            ) : null}
+          </span>
+        </div>
+        {NO_CHART.has(p.coin) ? null : <AssetSpark coin={p.coin} up={up} />}
+        <div className={styles.assetEnd}>
+          <span style={pal.t(15, { w: 700, tabular: true })} data-usd="">
+            {p.hidden ? FIGURE_MASK : Fmt.usd(p.usd)}
+          </span>
+          <span style={pal.t(12, { color: pal.muted, tabular: true })} data-qty="">
+            {p.hidden ? FIGURE_MASK : `${coinQty(p.total)} ${p.coin}`}
+          </span>
+        </div>
+      </div>
+    </Press>
+  );
+});
+
+export interface AssetsCardProps {
+  snap: Snap;
+  filter: Wallet | null;
+  hideSmall: boolean;
+  searching: boolean;
+  search: string;
+  onClearFilter: () => void;
+  onHideSmall: () => void;
+  onSearching: () => void;
+  onSearch: (text: string) => void;
+  onOpen: (coin: string) => void;
+  /** Opens the transfer sheet from spot (the P2P empty state). */
+  onTransferToP2p: () => void;
+}
+
+/** Every held coin in scope, narrowed by the wallet filter, "Hide < $1" and the search. */
+export function AssetsCard(props: AssetsCardProps) {
+  LangScope.watch();
+  const pal = Pal.light;
+  const { snap, filter } = props;
+  const balances = CoinBalance.of(filter);
+  const shown = shownAssets(balances, props.hideSmall, props.search);
+  let body: ReactNode;
+  if (!Portfolio.i.loaded && !snap.failed) {
+    body = [0, 1, 2].map((i) => (
+      <div key={i} className={styles.bone} data-asset-bone="">
+        <Skeleton width={38} height={38} radius={19} />
+        <Skeleton height={16} radius={6} />
+      </div>
+    ));
+  } else if (balances.length === 0) {
+    const title =
+      filter === null
+        ? tr("Your wallet is empty")
+        : tr("Nothing in your {wallet} wallet", { wallet: tr(filter.label) });
+    body =
+      filter === Wallet.p2p ? (
+        <WalletEmpty
+          glyph={WALLET}
+          title={title}
+          body={tr("Move coins here from Spot to trade them P2P.")}
+          button={[txt("Transfer to P2P"), props.onTransferToP2p]}
+        />
+      ) : (
+        <WalletEmpty
+          glyph={WALLET}
+          title={title}
+          body={tr("Deposit crypto to start trading, swapping and sending.")}
+          button={[txt("Deposit crypto"), () => void openDeposit()]}
+        />
+      );
+  } else if (shown.length > 0) {
+    body = shown.map((b, i) => (
+      <div key={b.coin} className={i > 0 ? styles.assetLine : undefined}>
+        <AssetRow
+          coin={b.coin}
+          name={b.coinName}
+          locked={b.locked > 0}
+          change={b.hasChange ? b.change : null}
+          usd={b.usd}
+          total={b.total}
+          hidden={snap.hidden}
+          onTap={props.onOpen}
+        />
+      </div>
+    ));
+  } else {
+    body = (
+      <div className={styles.noMatch} style={pal.t(13.5, { color: pal.muted })} data-no-match="">
+        {tr("No coin matches.")}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.card} data-assets="">
+      <div className={styles.assetsHead}>
+        <Tx text="Assets" style={pal.t(16, { w: 700 })} />
+        {filter !== null ? (
+          <Press action={props.onClearFilter} haptic label={tr("Clear")}>
+            <span className={styles.filterChip} data-filter-chip={filter.name}>
+              <span style={pal.t(12, { w: 650, color: "#ffffff" })}>{tr(filter.label)}</span>
+              <GlyphIcon glyph={Glyphs.close} size={12} color="#ffffff" />
+            </span>
+          </Press>
+        ) : null}
+        <span className={styles.grow} />
+        <Press action={props.onHideSmall} haptic role="checkbox" checked={props.hideSmall}>
+          <span
+            className={styles.hideChip}
+            style={props.hideSmall ? { background: pal.accentSoft, color: pal.brand } : undefined}
+            data-hide-small={props.hideSmall ? "on" : "off"}
+          >
+            {props.hideSmall ? <GlyphIcon glyph={Glyphs.check} size={12} color={pal.brand} /> : null}
+            <span style={pal.t(12, { w: 600, color: props.hideSmall ? pal.brand : pal.text2 })}>
+              {tr("Hide < $1")}
+            </span>
+          </span>
+        </Press>
+        <Press action={props.onSearching} haptic label={tr("Search your coins")} expanded={props.searching}>
+          <span
+            className={styles.searchButton}
+            style={props.searching ? { background: pal.accentSoft } : undefined}
+            data-search-button=""
+          >
+            <GlyphIcon
+              glyph={props.searching ? Glyphs.close : Glyphs.search}
+              size={16}
+              color={props.searching ? pal.brand : pal.text2}
+            />
+          </span>
+        </Press>
+      </div>
+      <div className={styles.searchFold} data-open={props.searching ? "" : undefined}>
+        <div className={styles.searchInner}>
+          {props.searching ? (
+            <label className={styles.searchBox}>
+              <GlyphIcon glyph={Glyphs.search} size={16} color={pal.muted} />
+              <input
+                // biome-ignore lint/a11y/noAutofocus: the box opens on the user's tap to type in it
+                autoFocus
+                autoCapitalize="characters"
+                className={styles.searchInput}
+                style={pal.t(14)}
+                placeholder={tr("Search your coins")}
+                value={props.search}
+                onChange={(e) => props.onSearch(e.target.value)}
+              />
+            </label>
+          ) : null}
+        </div>
+      </div>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,250 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { Wallet } from "../data/holding";
+import { MISSING_AFTER_MS } from "../data/market";
+import { PayAvailability } from "../fiat/pay_availability";
+import { PayFlags } from "../fiat/pay_flags";
+import { showTxDetail } from "../history/tx_detail";
+import { txFixture } from "../history/tx_fixture";
+import { held } from "../swap/test_sheets";
+import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
+import { type AccountAnswers, fetchAccount, NO_ANSWERS as NONE } from "./account_summary";
+import { type Books, row, walletRig } from "./test_rig";
+import { showTransfer } from "./transfer_sheet";
+import { WalletApi } from "./wallet_api";
+import { WalletPage } from "./wallet_page";
+
+vi.mock("./account_summary", async (real) => ({
+  ...(await real<typeof import("./account_summary")>()),
+  fetchAccount: vi.fn(),
+}));
+vi.mock("./transfer_sheet", () => ({ showTransfer: vi.fn(async () => {}) }));
+vi.mock("../history/tx_detail", () => ({ showTxDetail: vi.fn() }));
+
+let r: Awaited<ReturnType<typeof walletRig>>;
+let nav: Navigator;
+let payFetch: Mock<() => Promise<PayFlags>>;
+let funding: ReturnType<typeof held<boolean>>;
+
+async function setUp(books: Books) {
+  vi.useFakeTimers();
+  r = await walletRig(books);
+  vi.spyOn(r.market, "refresh").mockResolvedValue();
+  payFetch = vi.fn<() => Promise<PayFlags>>(async () => PayFlags.of(false, false));
+  PayAvailability.install(new PayAvailability({ fetch: payFetch }));
+  funding = held<boolean>();
+  vi.spyOn(WalletApi, "fundingOn").mockReturnValue(funding.promise);
+  vi.mocked(fetchAccount).mockReset().mockResolvedValue(NONE);
+}
+
+afterEach(() => {
+  nav?.dispose();
+  PayAvailability.install(null);
+  r.dispose();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+
+let setActive: (on: boolean) => void = () => {};
+
+function Host({ initial }: { initial: boolean }) {
+  const [on, set] = useState(initial);
+  setActive = set;
+  return <WalletPage active={on} />;
+}
+
+/** The page on a navigator, as the shell builds it; the function it returns rebuilds it with a new flag. */
+async function mount(active = true) {
+  nav = new Navigator(pageRoute({ name: "shell", build: () => <Host initial={active} /> }));
+  render(<NavigatorView navigator={nav} />);
+  await flush();
+  return async (on: boolean) => {
+    act(() => setActive(on));
+    await flush();
+  };
+}
+
+const q = (sel: string) => document.querySelector<HTMLElement>(sel);
+const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
+const text = (sel: string) => q(sel)?.textContent ?? null;
+const tap = async (el: Element | null) => {
+  if (el === null) throw new Error("nothing to tap");
+  fireEvent.click(el);
+  await flush();
+};
+/** Coins without a live ticker settle at their server price once the feed gives up on them. */
+const settlePrices = async () => {
+  act(() => vi.advanceTimersByTime(MISSING_AFTER_MS + 1200));
+  await flush();
+};
+const accounts = () => all("[data-account]").map((e) => e.dataset.account);
+const assetLoads = () => r.m.http.seen((req) => req.path.startsWith("/api/wallets/assets")).length;
+
+const BOOKS: Books = {
+  spot: [row("USDT", 300), row("BTC", 0.01, { usdPrice: 50_000, locked: 0.001 })],
+  p2p: [row("USDT", 200)],
+};
+
+describe("activation", () => {
+  beforeEach(() => setUp(BOOKS));
+
+  it("loads the summary and the payment flags on creation while shown, and all three on each showing", async () => {
+    const show = await mount(true);
+    expect([vi.mocked(fetchAccount).mock.calls.length, payFetch.mock.calls.length, assetLoads()]).toEqual([
+      1, 1, 4,
+    ]);
+    await show(false);
+    expect(vi.mocked(fetchAccount).mock.calls.length).toBe(1);
+    await show(true);
+    // The pay flags stay fresh for a minute, so the second refresh asks nothing.
+    expect([vi.mocked(fetchAccount).mock.calls.length, assetLoads()]).toEqual([2, 8]);
+    await show(true);
+    expect(vi.mocked(fetchAccount).mock.calls.length).toBe(2);
+  });
+
+  it("created hidden, it loads nothing until shown", async () => {
+    const show = await mount(false);
+    expect([vi.mocked(fetchAccount).mock.calls.length, payFetch.mock.calls.length]).toEqual([0, 0]);
+    await show(true);
+    expect([vi.mocked(fetchAccount).mock.calls.length, payFetch.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("an older summary load that ends last changes nothing", async () => {
+    const first = held<AccountAnswers>();
+    const second = held<AccountAnswers>();
+    vi.mocked(fetchAccount).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const show = await mount(true);
+    await show(false);
+    await show(true);
+    await act(async () => second.resolve({ ...NONE, staking: { stats: { activePositions: 4 } } }));
+    await act(async () => first.resolve({ ...NONE, staking: {} }));
+    await flush();
+    expect(text("[data-status-card=earn] [data-value]")).toBe("4 active stakes");
+  });
+});
+
+describe("balance card", () => {
+  beforeEach(() => setUp(BOOKS));
+
+  it("in BTC shows 6 decimals and starts the PNL line with the dollar total", async () => {
+    r.portfolio.unit.value = "BTC";
+    await mount();
+    await settlePrices();
+    // The count-up runs on animation frames.
+    for (let i = 0; i < 80; i++) act(() => vi.advanceTimersByTime(16));
+    // Without a live BTC price the total stays in dollars: 300 + 500 + 200.
+    expect(text("[data-total] [data-figure=amount]")).toBe("1,000.000000");
+    expect(text("[data-pnl]")).toMatch(/^≈ \$1,000\.00 {2}· {2}Today's PNL \+\$0\.00 \(\+0\.00%\)$/);
+  });
+
+  it("hidden: the total, the PNL amount and the account values are masked, the percentage is not", async () => {
+    r.portfolio.hidden.value = true;
+    await mount();
+    await settlePrices();
+    expect(text("[data-total] [data-figure=hidden]")).toBe("••••••");
+    expect(text("[data-pnl] [data-change]")).toBe("•••••• (+0.00%)");
+    expect(all("[data-account-value]").map((e) => e.textContent)).toEqual(["••••••", "••••••"]);
+  });
+
+  it("the eye flips the app-wide hidden flag", async () => {
+    await mount();
+    await tap(q('[aria-label="Hide balances"]'));
+    expect(r.portfolio.hidden.value).toBe(true);
+    expect(q('[aria-label="Show balances"]')).not.toBeNull();
+  });
+});
+
+describe("accounts", () => {
+  it("shows Funding once the funding wallet is in use", async () => {
+    await setUp(BOOKS);
+    await mount();
+    expect(accounts()).toEqual(["spot", "p2p"]);
+    await act(async () => funding.resolve(true));
+    expect(accounts()).toEqual(["spot", "funding", "p2p"]);
+  });
+
+  it("shows Funding at once when it holds something", async () => {
+    await setUp({ ...BOOKS, funding: [row("ETH", 1, { usdPrice: 10 })] });
+    await mount();
+    expect(accounts()).toEqual(["spot", "funding", "p2p"]);
+  });
+
+  it("shows Fiat as soon as fiat deposits open", async () => {
+    await setUp(BOOKS);
+    await mount();
+    act(() => {
+      PayAvailability.i.value.value = PayFlags.of(false, true);
+    });
+    expect(accounts()).toEqual(["spot", "p2p", "fiat"]);
+  });
+
+  it("a tap picks the filter and the transfer's source, a second clears it", async () => {
+    await setUp({ ...BOOKS, funding: [row("ETH", 1, { usdPrice: 10 })] });
+    await mount();
+    await tap(q("[data-account=funding]"));
+    expect([
+      q("[data-account=funding]")?.dataset.picked,
+      q("[data-filter-chip]")?.dataset.filterChip,
+    ]).toEqual(["", "funding"]);
+    expect(all("[data-asset]").map((e) => e.dataset.asset)).toEqual(["ETH"]);
+    await tap(q('[aria-label="Transfer"]'));
+    expect(vi.mocked(showTransfer).mock.calls.at(-1)?.slice(1)).toEqual([
+      true,
+      { from: Wallet.funding, zone: true },
+    ]);
+    await tap(q("[data-account=funding]"));
+    expect(q("[data-filter-chip]")).toBeNull();
+    await tap(q('[aria-label="Transfer"]'));
+    expect(vi.mocked(showTransfer).mock.calls.at(-1)?.[2]).toEqual({ from: Wallet.spot, zone: true });
+  });
+
+  it("an empty portfolio draws a plain strip and every share at 0%", async () => {
+    await setUp({});
+    await mount();
+    expect(q("[data-split]")?.dataset.split).toBe("plain");
+    expect(all("[data-share]").map((e) => e.textContent)).toEqual(["0%", "0%"]);
+  });
+
+  it("everything in funding gives one funding segment, and 0%, 100%, 0%", async () => {
+    await setUp({ funding: [row("USDT", 500)] });
+    await mount();
+    expect(all("[data-segment]").map((e) => [e.dataset.segment, e.dataset.flex])).toEqual([
+      ["funding", "1000"],
+    ]);
+    expect(all("[data-share]").map((e) => e.textContent)).toEqual(["0%", "100%", "0%"]);
+  });
+});
+
+describe("recent activity", () => {
+  beforeEach(() => setUp(BOOKS));
+
+  it("waits with bars, then fails with its text when the history failed before any rows", async () => {
+    const answer = held<AccountAnswers>();
+    vi.mocked(fetchAccount).mockReturnValueOnce(answer.promise);
+    await mount();
+    expect(q("[data-recent]")?.dataset.recent).toBe("waiting");
+    expect(all("[data-status-card] [data-value] [data-tone]")).toHaveLength(4);
+    await act(async () => answer.resolve(NONE));
+    expect(text("[data-recent=failed]")).toBe("Activity couldn't load. Pull down to try again.");
+    expect(all("[data-status-card] [data-value]").map((e) => e.textContent)).toEqual(["—", "—", "—", "—"]);
+  });
+
+  it("an empty history says so; rows open their detail sheet", async () => {
+    vi.mocked(fetchAccount).mockResolvedValueOnce({ ...NONE, history: [] });
+    const show = await mount();
+    expect(q("[data-wallet-empty]")?.dataset.walletEmpty).toBe("No activity yet");
+    const rows = ["a", "b", "c", "d"].map((id) => txFixture({ id }));
+    vi.mocked(fetchAccount).mockResolvedValueOnce({ ...NONE, history: rows });
+    await show(false);
+    await show(true);
+    expect(all("[data-recent-card] [data-tx-row]").map((e) => e.dataset.txRow)).toEqual(["a", "b", "c"]);
+    await tap(q("[data-recent-card] [data-tx-row=b]"));
+    expect(vi.mocked(showTxDetail).mock.calls[0]?.[1]).toBe(rows[1]);
+  });
+});

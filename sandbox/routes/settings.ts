@@ -342,6 +342,15 @@ export function register(router: Router, state: SandboxState): void {
   );
 }
 
+const whitelistRefused = (error: string, message: string, extra: Partial<FaultScript>): FaultScript => ({
+  path: "/api/user/security/whitelist",
+  method: "POST",
+  status: 409,
+  json: { error, message },
+  times: 1,
+  ...extra,
+});
+
 /** Ready-made fault scripts of the settings routes; `extra` adds `times` and the like. */
 export const settingsFaults = {
   fails(path: string, extra: Partial<FaultScript> = {}): FaultScript {
@@ -400,6 +409,30 @@ export const settingsFaults = {
   /** "addresses" as an object. */
   addressesNotAList(extra: Partial<FaultScript> = {}): FaultScript {
     return { path: "/api/user/security/whitelist", status: 200, json: { addresses: {} }, ...extra };
+  },
+  /**
+   * The next saved-address add refused. Adding and removing are the same request, told apart by the
+   * app's call order: script it just before the change it should refuse.
+   */
+  addAddressRefused(message = "This address is already in your list.", extra: Partial<FaultScript> = {}) {
+    return whitelistRefused("ADDRESS_EXISTS", message, extra);
+  },
+  /** The next saved-address removal refused (the same request as an add; see above). */
+  removeAddressRefused(
+    message = "This address is in use by a pending withdrawal.",
+    extra: Partial<FaultScript> = {},
+  ) {
+    return whitelistRefused("ADDRESS_IN_USE", message, extra);
+  },
+  /** The spot deposit options failing, so the add-address form offers no coin. */
+  depositOptionsFail(extra: Partial<FaultScript> = {}): FaultScript {
+    return {
+      path: "/api/wallets/spot/deposit/options",
+      prefix: true,
+      status: 500,
+      json: { error: "SERVER_ERROR", message: "Something went wrong." },
+      ...extra,
+    };
   },
   /** A device log-out refused with the server's sentence. */
   revokeRefused(

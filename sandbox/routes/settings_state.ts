@@ -126,6 +126,19 @@ function seed(state: SandboxState, accounts: Map<number, Account>): void {
       createdAt: `2024-10-0${(i % 9) + 1}T12:00:00.000Z`,
     })),
   );
+  // The saved-address page's cases: "btc" found by label, by address and by network alone (with a
+  // universal entry), and the 14- and 15-character addresses either side of shortening.
+  const more: Array<[string, string, string, string | null]> = [
+    ["Btc savings", "0x3c5e7a9b1d2f4e6a8c0b1d3f5e7a9c2b4d6f8e0a", "ERC20", "ETH"],
+    ["Ripple desk", "rBtcH4kx9Lq2Vw7Nz3Pd8Fs6Ty1Mb5Ge", "XRP", "XRP"],
+    ["Hardware wallet", "bc1q9h6tq0x7v8kz3y2w5n4m1p0r8s7t6u5v4w3x2", "BTC", null],
+    ["Short one", "D7Y55r6Yoc1G8E", "DOGE", "DOGE"],
+    ["Fifteen", "D7Y55r6Yoc1G8EM", "DOGE", "DOGE"],
+  ];
+  for (const [label, address, network, currency] of more) {
+    const id = demo.addresses.reduce((n, a) => Math.max(n, a.id), 0) + 1;
+    demo.addresses.push({ id, label, address, network, currency, createdAt: "2024-10-20T12:00:00.000Z" });
+  }
   demo.nextAddressId = demo.addresses.reduce((n, a) => Math.max(n, a.id), 0) + 1;
   demo.signIns.push(
     {

@@ -18,7 +18,7 @@ async function _push(name: string, page: () => Promise<ComponentType>): Promise<
 }
 
 export function openAuthenticatorSettings(): Promise<unknown> {
-  return openPending(txt("Authenticator"));
+  return _push("authenticator", async () => (await import("./authenticator_page")).AuthenticatorSettingsPage);
 }
 
 export function openAntiPhishing(): Promise<unknown> {
@@ -42,7 +42,7 @@ export function openEmailPreferences(): Promise<unknown> {
 }
 
 export function openSavedAddresses(): Promise<unknown> {
-  return openPending(txt("Saved addresses"));
+  return _push("saved-addresses", async () => (await import("./saved_addresses_page")).SavedAddressesPage);
 }
 
 export function openPasswordSettings(): Promise<unknown> {

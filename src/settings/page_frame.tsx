@@ -10,14 +10,19 @@ import styles from "./devices_page.module.css";
 
 const GREY = "#85888F";
 
-/** A light settings page: the back button, the centred title, then the body filling the rest. */
+/**
+ * A light settings page: the back button, the centred title, a 42 px slot at the right for an
+ * optional `trailing` view, then the body filling the rest.
+ */
 export function PageFrame({
   title,
   screen,
+  trailing = null,
   children,
 }: {
   title: string;
   screen: string;
+  trailing?: ReactNode;
   children: ReactNode;
 }) {
   const insets = useSafeArea();
@@ -27,7 +32,7 @@ export function PageFrame({
         <div className={styles.bar} style={{ paddingTop: insets.top + 6 }}>
           <BackCircle />
           <Tx text={title} className={styles.title} style={t(18, { w: 700, color: PalVar.text })} />
-          <span className={styles.spacer} />
+          <span className={styles.spacer}>{trailing}</span>
         </div>
         <div className={styles.body}>{children}</div>
       </div>

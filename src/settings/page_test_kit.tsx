@@ -1,0 +1,32 @@
+// The settings page tests' shared setting: the memory rig, fake timers and the root navigator on screen.
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, vi } from "vitest";
+import { Api } from "../api/api";
+import type { MemoryHost } from "../host/memory/index";
+import { rootNavigator } from "../shell/root_navigator";
+import { memoryRig, TEST_NOW } from "../test/rig";
+import { NavigatorView, pageRoute } from "../ui/nav";
+
+/** Call at the top of a test file; `host()` is the current test's memory host. */
+export function settingsPageRig(): { host: () => MemoryHost } {
+  let m: MemoryHost | null = null;
+  beforeEach(() => {
+    vi.useFakeTimers({ now: TEST_NOW });
+    m = memoryRig({ install: true }).m;
+    if (rootNavigator.routes.length === 0)
+      rootNavigator.push(pageRoute({ name: "first", build: () => null }));
+    render(<NavigatorView navigator={rootNavigator} />);
+  });
+  afterEach(async () => {
+    rootNavigator.popToFirst();
+    await vi.advanceTimersByTimeAsync(1000);
+    Api.install(null);
+    vi.useRealTimers();
+  });
+  return { host: () => m! };
+}
+
+/** Lets fake time run, with React's updates flushed. */
+export const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+export const q = (sel: string) => document.querySelector<HTMLElement>(sel);

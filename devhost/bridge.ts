@@ -27,6 +27,7 @@ import {
 import { CONTROL_FACE_PATH, FACE_SCRIPT_PATH } from "../src/host/shared/face_protocol.ts";
 import { CONTROL_GOOGLE_PATH, GOOGLE_PATH } from "../src/host/shared/google_protocol.ts";
 import { CONTROL_INSTALLER_PATH, INSTALLER_PATH } from "../src/host/shared/installer_protocol.ts";
+import { CONTROL_PUSH_PATH, PICTURE_PATH, PUSH_PATH } from "../src/host/shared/push_protocol.ts";
 import { type PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
 import type { SocketsHost } from "../src/host/sockets.ts";
 import {
@@ -44,6 +45,7 @@ import { BridgeFiles } from "./bridge_files.ts";
 import { googleCall, googleControl, SimGooglePicker } from "./bridge_google.ts";
 import { BridgeHttp } from "./bridge_http.ts";
 import { installerCall, installerControl, SimInstaller } from "./bridge_installer.ts";
+import { pictureCall, pushCall, pushControl } from "./bridge_push.ts";
 import { BridgeSockets } from "./bridge_socket.ts";
 import { allowList, callerProblem, Refusal, refuse } from "./guard.ts";
 
@@ -105,6 +107,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     if (path === CONTROL_SHARE_PATH) return shareControl(shareSheet, req, res);
     if (path === CONTROL_AUTHENTICATOR_PATH) return authenticatorControl(authenticator, req, res);
     if (path === CONTROL_FACE_PATH) return faceControl(faces, req, res);
+    if (path === CONTROL_PUSH_PATH) return pushControl(phone.push, req, res);
     if (path === FACE_SCRIPT_PATH) return faceScriptCall(faces, req, res);
     if (path === FILES_READ_PATH) {
       if (req.method !== "GET") throw new Refusal(405, "use GET");
@@ -129,6 +132,10 @@ export function createBridge(options: BridgeOptions): Bridge {
         return googleCall(google, req, res);
       case BIOMETRIC_PATH:
         return biometricCall(biometric, req, res);
+      case PUSH_PATH:
+        return pushCall(phone.push, req, res);
+      case PICTURE_PATH:
+        return pictureCall(upstream.http, req, res);
       case INSTALLER_PATH:
         return installerCall(installer, files, req, res);
       case SHARE_PATH:

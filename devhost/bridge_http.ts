@@ -152,14 +152,14 @@ function describeRequest(d: ExchangeDescription) {
   return { method: d.method, url: d.url, headers: d.headers, limits: d.limits };
 }
 
-interface FrameWriter {
+export interface FrameWriter {
   write(frame: Frame): Promise<void>;
   end(): void;
   readonly gone: boolean;
 }
 
 /** Frames onto the answer, waiting out back-pressure; a page that hangs up aborts the upstream side. */
-function frameWriter(res: ServerResponse, abort: AbortController): FrameWriter {
+export function frameWriter(res: ServerResponse, abort: AbortController): FrameWriter {
   let gone = false;
   res.writeHead(200, {
     "content-type": "application/octet-stream",
@@ -196,7 +196,7 @@ function frameWriter(res: ServerResponse, abort: AbortController): FrameWriter {
   };
 }
 
-async function relay(answer: Promise<HttpResponse>, out: FrameWriter): Promise<void> {
+export async function relay(answer: Promise<HttpResponse>, out: FrameWriter): Promise<void> {
   let response: HttpResponse | null = null;
   try {
     response = await answer;

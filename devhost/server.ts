@@ -1,7 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import type { PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
-import { createBridge } from "./bridge.ts";
+import { type BridgeOptions, createBridge } from "./bridge.ts";
 import type { SimSensor } from "./bridge_biometric.ts";
 import type { SimGooglePicker } from "./bridge_google.ts";
 import type { SimInstaller } from "./bridge_installer.ts";
@@ -18,6 +18,8 @@ export interface DevhostOptions {
   dataDir?: string;
   /** Signs the simulated Google ID tokens; give the sandbox the same one. */
   googleSecret?: string | null;
+  /** The clients for upstream exchanges; Node's own unless told (a test trusts its own certificate). */
+  upstream?: BridgeOptions["upstream"];
 }
 
 export interface Devhost {

@@ -156,6 +156,14 @@ export async function mailedCode(to: string): Promise<string> {
   return code;
 }
 
+/** The push registrations per token and the tap reports the sandbox received. */
+export async function pushRecords(): Promise<{
+  devices: Record<string, { body: Record<string, unknown>; userId: number | null; count: number }>;
+  opened: Array<{ body: Record<string, unknown>; userId: number | null }>;
+}> {
+  return (await apiTest("GET", "/api/test/push")) as never;
+}
+
 /** Faults, gates, request log, users and sessions back to the seeded start. */
 export async function resetSandbox(): Promise<void> {
   await call("POST", "/__sandbox/reset");

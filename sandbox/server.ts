@@ -4,6 +4,7 @@ import { type WebSocket, WebSocketServer } from "ws";
 import { SandboxControl } from "./control";
 import { controlRouter } from "./control_http";
 import { FaultBook } from "./faults";
+import { type PictureHost, startPictureHost } from "./pictures";
 import { Router } from "./router";
 import { apiFeatures, outsideFeatures } from "./routes/index";
 import { createSite } from "./site";
@@ -32,6 +33,8 @@ export interface Sandbox {
   origin: string;
   /** A second loopback origin standing in for an outside host (files, redirects). */
   outside: string;
+  /** The https picture host of push notifications, with the certificate made for this run. */
+  pictures: PictureHost;
   control: SandboxControl;
   close(): Promise<void>;
 }
@@ -82,19 +85,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       for (const c of conns) c.destroy();
       await Promise.all([shut(api), shut(outside)]);
       wss.close();
+      await pictures?.close();
       state.kyc.removeFiles();
     })();
     return closing;
   };
 
+  let pictures: PictureHost | null = null;
   try {
+    pictures = await startPictureHost(host);
     origins.origin = `http://${host}:${await listen(api, port, host)}`;
     origins.outside = `http://${host}:${await listen(outside, outsidePort, host)}`;
   } catch (e) {
     await close();
     throw e;
   }
-  return { origin: origins.origin, outside: origins.outside, control, close };
+  return { origin: origins.origin, outside: origins.outside, pictures, control, close };
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {

@@ -7,6 +7,7 @@ import { host, installHost } from "./host";
 import { browserHost } from "./host/browser";
 import { Lang } from "./l10n";
 import { Maintenance } from "./maintenance/maintenance";
+import { Push } from "./push";
 import { AppGate } from "./shell/app_gate";
 import { HalvoraApp } from "./shell/halvora_app";
 import { rootNavigator } from "./shell/root_navigator";
@@ -46,7 +47,8 @@ async function start(): Promise<void> {
   // 6. The stored sign-in rules are held before the first screen; their refresh goes on in the background.
   await AuthGate.start();
 
-  // 7. The background services, in this order; none awaited. Push.i.start() comes first as it lands.
+  // 7. The background services, in this order; none awaited.
+  void Push.i.start();
   void AppUpdate.i.start();
   void Maintenance.i.start();
   void TradingHalt.i.start();

@@ -26,6 +26,7 @@ import { register as p2p } from "./p2p";
 import { register as p2pTrades } from "./p2p_trades";
 import { register as portfolios } from "./portfolios";
 import { register as profile } from "./profile";
+import { register as push } from "./push";
 import { register as referral } from "./referral";
 import { register as settings } from "./settings";
 import { register as spot } from "./spot";
@@ -74,6 +75,7 @@ export const apiFeatures: Feature[] = [
   captcha,
   news,
   notifications,
+  push,
   twoFactor,
   withdraw,
   staking,

@@ -35,6 +35,11 @@ export interface HttpRequest {
   onWrite?: (written: number) => void;
   limits?: HttpLimits;
   signal?: AbortSignal;
+  /**
+   * An anonymous GET of a picture from any host (headers are not sent). The browser takes it through
+   * the bridge's narrow picture fetch: https only, no credentials, no redirects, at most 5 MiB.
+   */
+  picture?: boolean;
 }
 
 export interface HttpResponse {

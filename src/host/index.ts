@@ -11,6 +11,7 @@ import type { LauncherHost } from "./launcher";
 import type { LifecycleHost } from "./lifecycle";
 import type { MediaHost } from "./media";
 import type { PackageInfoHost } from "./package_info";
+import type { PushHost } from "./push";
 import type { ShareHost } from "./share";
 import type { SocketsHost } from "./sockets";
 import type { StoreHost } from "./store";
@@ -35,6 +36,7 @@ export interface Host {
   clipboard: ClipboardHost;
   media: MediaHost;
   faceDetector: FaceDetectorHost;
+  push: PushHost;
 }
 
 /**

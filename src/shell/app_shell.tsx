@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef } from "react";
+import { Push } from "../push";
 import { LightZone } from "../theme";
 import { useValue } from "../ui/observable";
 import { ShownScope } from "../ui/shown";
@@ -23,7 +24,7 @@ export function ShellFrame({ pages }: { pages: readonly ShellPageEntry[] }) {
   useLayoutEffect(() => {
     reset.current = true;
     appTab.value = ShellPage.home;
-    // Push.i.shellReady() joins here with the push service.
+    Push.i.shellReady();
   }, []);
   const shown = reset.current ? tab : ShellPage.home;
   return (

@@ -121,7 +121,8 @@ export async function sandboxRig(options: Omit<SandboxOptions, "port"> = {}): Pr
     import("../host/node/index"),
   ]);
   const sb = await startSandbox({ ...options, port: 0 });
-  const node = nodeHost();
+  // Trusts the run's picture host, as a phone trusts the public one.
+  const node = nodeHost({ http: { tls: { ca: sb.pictures.ca } } });
   return {
     sb,
     node,

@@ -16,6 +16,7 @@ import {
   HTTP_WRITE_PATH,
   readWireFailure,
 } from "../shared/bridge_protocol.ts";
+import { PICTURE_PATH } from "../shared/push_protocol.ts";
 import { collectBody, headerLookups, onceBody } from "../shared/response.ts";
 import {
   type BridgeEnv,
@@ -55,8 +56,9 @@ export function browserHttp(env: BridgeEnv): HttpHost {
       const onAbort = () => abort.abort(signal?.reason);
       signal?.addEventListener("abort", onAbort, { once: true });
       try {
-        const answer =
-          request.body === undefined || request.body instanceof Uint8Array
+        const answer = request.picture
+          ? await picture(env, description, abort.signal)
+          : request.body === undefined || request.body instanceof Uint8Array
             ? await oneShot(env, description, request.body, abort.signal)
             : await streamed(env, description, request, abort.signal);
         return await readAnswer(answer, request, abort);
@@ -80,6 +82,18 @@ async function oneShot(
     method: "POST",
     headers: { "content-type": "application/octet-stream" },
     body: encodeOneShot(d, body) as Uint8Array<ArrayBuffer>,
+    signal,
+  });
+  if (res.status !== 200) throw await refusalOf(res);
+  return res;
+}
+
+/** A picture from any host: the bridge's own narrow fetch, not its forwarding (see `PICTURE_PATH`). */
+async function picture(env: BridgeEnv, d: ExchangeDescription, signal: AbortSignal): Promise<Response> {
+  const res = await bridgeFetch(env, bridgeUrl(env, PICTURE_PATH), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ url: d.url, limits: d.limits }),
     signal,
   });
   if (res.status !== 200) throw await refusalOf(res);

@@ -10,6 +10,7 @@ import { browserHttp } from "./http.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserMedia } from "./media.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
+import { browserPush } from "./push.ts";
 import { browserClipboard, browserShare } from "./share.ts";
 import { browserSockets } from "./sockets.ts";
 import { browserStore } from "./store.ts";
@@ -51,6 +52,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     clipboard: browserClipboard(),
     media: browserMedia(files),
     faceDetector: browserFaceDetector(env, files),
+    push: browserPush(env),
   };
 }
 

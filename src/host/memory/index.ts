@@ -13,6 +13,7 @@ import {
   MemoryPackageInfo,
   MemorySystem,
 } from "./misc.ts";
+import { MemoryPush } from "./push.ts";
 import { MemoryClipboard, MemoryShare } from "./share.ts";
 import { MemoryEventStreams, MemorySockets } from "./sockets.ts";
 import { MemoryStore } from "./store.ts";
@@ -37,6 +38,7 @@ export interface MemoryHost {
   clipboard: MemoryClipboard;
   media: MemoryMedia;
   faces: MemoryFaceDetectors;
+  push: MemoryPush;
 }
 
 export function memoryHost(): MemoryHost {
@@ -59,6 +61,7 @@ export function memoryHost(): MemoryHost {
     clipboard: new MemoryClipboard(),
     media: new MemoryMedia(files),
     faces: new MemoryFaceDetectors(),
+    push: new MemoryPush(),
   };
   const host: Host = {
     http: m.http,
@@ -78,6 +81,7 @@ export function memoryHost(): MemoryHost {
     clipboard: m.clipboard,
     media: m.media,
     faceDetector: m.faces,
+    push: m.push,
   };
   return { host, ...m };
 }
@@ -107,6 +111,7 @@ export { MemoryBody, MemoryHttp } from "./http.ts";
 export { MemoryCamera, MemoryGate, MemoryMedia } from "./media.ts";
 export { type MemoryPick, MemoryPickers } from "./media_pick.ts";
 export { MemoryDevice, MemoryHaptics, MemoryLauncher, MemoryLifecycle, MemorySystem } from "./misc.ts";
+export { MemoryPush } from "./push.ts";
 export { MemoryClipboard, MemoryShare } from "./share.ts";
 export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";
 export { MemoryStore } from "./store.ts";

@@ -12,6 +12,7 @@ import { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 import { type NodeHttpOptions, nodeHttp } from "./http.ts";
 import { nodeFaceDetector, nodeMedia } from "./media.ts";
 import { nodeHaptics, nodeLauncher, nodeLifecycle, nodePackageInfo, nodeSystem } from "./misc.ts";
+import { nodePush } from "./push.ts";
 import { nodeClipboard, nodeShare } from "./share.ts";
 import { nodeSockets } from "./sockets.ts";
 import { nodeStore } from "./store.ts";
@@ -35,6 +36,8 @@ export interface NodeHostOptions {
   googlePick?: NodeGooglePicker;
   /** Answers biometric prompts; without it the phone has no sensor. */
   biometricPrompt?: NodeBiometricPrompt;
+  /** Plays the phone's messaging service (`phone.push`); without it messaging fails to start. */
+  messaging?: boolean;
 }
 
 export interface NodeHost extends Host {
@@ -70,6 +73,7 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     clipboard: nodeClipboard(),
     media: nodeMedia,
     faceDetector: nodeFaceDetector,
+    push: nodePush(phone.push, options.messaging),
     phone,
     close: () => http.close(),
   };
@@ -79,6 +83,7 @@ export { type NodeBiometricPrompt, nodeBiometric } from "./biometric.ts";
 export { type NodeFolders, nodeFiles } from "./files.ts";
 export { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 export { type NodeHttp, type NodeHttpOptions, nodeHttp } from "./http.ts";
+export { nodePush } from "./push.ts";
 export { nodeClipboard, nodeShare } from "./share.ts";
 export { nodeSockets } from "./sockets.ts";
 export { nodeStore } from "./store.ts";

@@ -1,4 +1,5 @@
 import { ChannelFailure } from "../device.ts";
+import { SimPush } from "./sim_push.ts";
 
 export const DEVICE_CHANNEL = "app.brightfold/device";
 export const SCREEN_CHANNEL = "app.brightfold/screen";
@@ -42,6 +43,8 @@ const MAX_CALLS = 200;
 /** A simulated phone answering the app's own native channels. */
 export class SimPhone {
   private state: PhoneState;
+  /** Its messaging service and notification shade. */
+  readonly push = new SimPush();
 
   constructor(initial?: Partial<Pick<PhoneState, "mode" | "info">>) {
     this.state = {
@@ -60,6 +63,7 @@ export class SimPhone {
   /** Changes the mode and/or the info; `reset` also forgets the calls and the screen state. */
   set(change: { mode?: PhoneMode; info?: unknown; reset?: boolean }): void {
     if (change.reset) {
+      this.push.change({ reset: true });
       this.state = {
         mode: "present",
         info: { ...DEFAULT_PHONE_INFO },

@@ -61,3 +61,40 @@ describe("profile reads", () => {
     expect(social).toContainEqual({ label: "Telegram", href: "t.me/halvora" });
   });
 });
+
+describe("profile saves", () => {
+  async function put(body: unknown, token = "hv-session-demo") {
+    const a = await raw(`${sb.origin}/api/user/profile`, {
+      method: "PUT",
+      headers: { ...as(token), "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return { status: a.status, body: JSON.parse(a.body.toString("utf8")) as Record<string, unknown> };
+  }
+
+  it("stores the sent keys, and the new name is the one the session reads", async () => {
+    const ok = await put({ name: " Dana Q ", city: "", country: "India", username: "dana.q" });
+    expect(ok.status).toBe(200);
+    const profile = (await get("/api/user/profile", as("hv-session-demo"))).body.profile;
+    expect(profile).toMatchObject({ name: "Dana Q", city: null, country: "India", username: "dana.q" });
+    expect((profile as Record<string, unknown>).uid).toEqual(expect.any(Number));
+    expect((await get("/api/auth/me", as("hv-session-demo"))).body.user).toMatchObject({ name: "Dana Q" });
+  });
+
+  it("answers field errors for every bad key and stores none of them", async () => {
+    const bad = await put({ name: "", username: "tomas", phone: "12345", nickname: "x", bio: 5 });
+    expect(bad.status).toBe(422);
+    expect(Object.keys(bad.body.errors as object)).toEqual(["name", "username", "phone", "nickname", "bio"]);
+    expect(bad.body.message).toEqual(expect.any(String));
+    const profile = (await get("/api/user/profile", as("hv-session-demo"))).body.profile;
+    expect(profile).toMatchObject({ username: "dana", phone: "+44 20 7946 0018" });
+  });
+
+  it("goes back to the seed at reset", async () => {
+    await put({ city: "Paris" });
+    await sb.control.reset();
+    expect((await get("/api/user/profile", as("hv-session-demo"))).body.profile).toMatchObject({
+      city: "London",
+    });
+  });
+});

@@ -1,5 +1,5 @@
 import type { FaultScript } from "../faults";
-import { sendJson } from "../http_util";
+import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 
@@ -74,9 +74,66 @@ function extraOf(user: SandboxUser): Partial<Extra> {
   return EXTRAS.get(user.id) ?? {};
 }
 
+type Editable = Exclude<keyof SeedProfile, "account_tier" | "created_at" | "kyc_status">;
+
+/** What each user saved through PUT, over the seed; back to nothing at every reset. */
+const saved = new WeakMap<SandboxState, Map<number, Partial<SeedProfile>>>();
+
+function savedOf(state: SandboxState): Map<number, Partial<SeedProfile>> {
+  let made = saved.get(state);
+  if (!made) {
+    const fresh = new Map<number, Partial<SeedProfile>>();
+    state.onReset(() => fresh.clear());
+    saved.set(state, fresh);
+    made = fresh;
+  }
+  return made;
+}
+
+const USERNAME = /^[a-zA-Z0-9._-]{3,30}$/;
+const PHONE = /^\+?[0-9\s()-]{6,20}$/;
+
+/** The page's own rules, then the limits; null when the value may be stored. */
+function problemOf(key: Editable, v: string): string | null {
+  switch (key) {
+    case "name":
+      if (v === "") return "Your name is required.";
+      return v.length > 255 ? "Name must be under 255 characters." : null;
+    case "username":
+      return v !== "" && !USERNAME.test(v)
+        ? "Username must be 3-30 characters: letters, numbers, dots, hyphens, underscores."
+        : null;
+    case "phone":
+      return v !== "" && !PHONE.test(v) ? "Please enter a valid phone number." : null;
+    case "bio":
+      return v.length > 500 ? "Bio must be under 500 characters." : null;
+    case "city":
+    case "country":
+      return v.length > 100 ? "Must be under 100 characters." : null;
+    case "address_line_1":
+    case "address_line_2":
+      return v.length > 255 ? "Address must be under 255 characters." : null;
+    case "postal_code":
+      return v.length > 20 ? "Postal code must be under 20 characters." : null;
+  }
+}
+
+const EDITABLE: ReadonlySet<string> = new Set<Editable>([
+  "name",
+  "username",
+  "phone",
+  "bio",
+  "city",
+  "address_line_1",
+  "address_line_2",
+  "postal_code",
+  "country",
+]);
+
 /** The profile answer; "kyc_status" sums up the user's verification levels as they stand now. */
-export function profileOf(user: SandboxUser, state: SandboxState): SeedProfile {
+export function profileOf(user: SandboxUser, state: SandboxState): SeedProfile & { uid: number } {
   return {
+    uid: Number(user.uid),
     name: user.name,
     username: null,
     phone: null,
@@ -89,6 +146,7 @@ export function profileOf(user: SandboxUser, state: SandboxState): SeedProfile {
     created_at: "2024-06-01T12:00:00Z",
     country: null,
     ...extraOf(user).profile,
+    ...savedOf(state).get(user.id),
     kyc_status: state.kyc.summary(user.id),
   };
 }
@@ -102,7 +160,66 @@ export function register(router: Router, state: SandboxState): void {
       auth: true,
     },
   );
+  router.put(
+    "/api/user/profile",
+    async ({ req, res, user }) => {
+      const body = await readJson(req).catch(() => null);
+      if (!isRecord(body)) {
+        sendError(res, 400, "BAD_REQUEST", "The request body must be a JSON object.");
+        return;
+      }
+      const u = user!;
+      const errors: Record<string, string> = {};
+      const next: Partial<SeedProfile> = {};
+      for (const [key, value] of Object.entries(body)) {
+        if (!EDITABLE.has(key)) errors[key] = "This field cannot be changed here.";
+        else if (typeof value !== "string") errors[key] = "Must be a text.";
+        else {
+          const v = value.trim();
+          const problem = problemOf(key as Editable, v);
+          if (problem !== null) errors[key] = problem;
+          else if (key === "username" && v !== "" && usernameTaken(state, u, v)) {
+            errors[key] = "This username is already taken.";
+          } else next[key as Editable] = v === "" && key !== "name" ? null : v;
+        }
+      }
+      if (Object.keys(errors).length > 0) {
+        sendJson(res, 422, {
+          error: "VALIDATION_FAILED",
+          message: "Please check the highlighted fields.",
+          errors,
+        });
+        return;
+      }
+      // "/api/auth/me" answers the same name, so a re-check of the session sees the new one.
+      if (next.name) u.name = next.name;
+      const store = savedOf(state);
+      store.set(u.id, { ...store.get(u.id), ...next });
+      sendJson(res, 200, { success: true, profile: profileOf(u, state) });
+    },
+    { auth: true },
+  );
   router.get("/api/cms/footer-nav", ({ res }) => sendJson(res, 200, { social: FOOTER_SOCIAL }));
+}
+
+function usernameTaken(state: SandboxState, me: SandboxUser, name: string): boolean {
+  const lower = name.toLowerCase();
+  return state.users.some((u) => u.id !== me.id && profileOf(u, state).username?.toLowerCase() === lower);
+}
+
+/** A demo profile answer with the given country, as a fault script's body. */
+function profileWithCountry(country: string) {
+  return {
+    profile: {
+      uid: 10000001,
+      name: "Dana Demo",
+      username: "dana",
+      city: "Mumbai",
+      created_at: "2024-03-15T09:30:00Z",
+      country,
+      kyc_status: "none",
+    },
+  };
 }
 
 /** Ready-made fault scripts for the profile reads; `extra` adds `times` and the like. */
@@ -117,6 +234,50 @@ export const profileFaults = {
       path: "/api/user/profile",
       status: 200,
       json: { profile: { name: 42, city: "Oslo" } },
+      ...extra,
+    };
+  },
+  /** A save refused with field errors for "postal_code", then "name". */
+  saveFieldErrors(extra: Partial<FaultScript> = {}): FaultScript {
+    return {
+      method: "PUT",
+      path: "/api/user/profile",
+      status: 422,
+      json: {
+        error: "VALIDATION_FAILED",
+        message: "Please check the highlighted fields.",
+        errors: { postal_code: "Postal code is not valid.", name: "Name is not allowed." },
+      },
+      ...extra,
+    };
+  },
+  /** A save refused for a key the page has no field for. */
+  saveUnknownKey(extra: Partial<FaultScript> = {}): FaultScript {
+    return {
+      method: "PUT",
+      path: "/api/user/profile",
+      status: 422,
+      json: { message: "Please check the highlighted fields.", errors: { nickname: "Nickname is taken." } },
+      ...extra,
+    };
+  },
+  /** A save refused without "errors": its message is all there is. */
+  saveRefused(extra: Partial<FaultScript> = {}): FaultScript {
+    return {
+      method: "PUT",
+      path: "/api/user/profile",
+      status: 429,
+      json: { error: "TOO_MANY_UPDATES", message: "Too many profile changes today. Try again tomorrow." },
+      ...extra,
+    };
+  },
+  /** The profile's country stored as a code ("IN") or a name the app's table lacks. */
+  storedCountry(country: "IN" | "Atlantis" | string, extra: Partial<FaultScript> = {}): FaultScript {
+    return {
+      method: "GET",
+      path: "/api/user/profile",
+      status: 200,
+      json: profileWithCountry(country),
       ...extra,
     };
   },

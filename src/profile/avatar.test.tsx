@@ -47,6 +47,16 @@ describe("Avatar", () => {
     expect([face().dataset.avatar, face().textContent]).toEqual(["initials", "DD"]);
   });
 
+  it("shows only the disc while the picture loads, and an empty disc after sign-out", () => {
+    signedIn(user("/u/1.png"));
+    const view = render(<Avatar size={80} />);
+    expect([face().className.includes("gold"), face().textContent]).toEqual([true, ""]);
+    view.unmount();
+    signedIn(null);
+    render(<Avatar size={80} />);
+    expect([face().dataset.avatar, face().textContent, face().style.width]).toEqual(["initials", "", "80px"]);
+  });
+
   it("falls back to the initials when the picture fails, gold outside a light zone and blue inside", () => {
     signedIn(user("/u/1.png"));
     const view = render(<Avatar size={28} />);

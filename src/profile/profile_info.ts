@@ -26,6 +26,8 @@ export interface ProfileInfo {
   readonly postalCode: string | null;
   readonly accountTier: string | null;
   readonly createdAt: Date | null;
+  /** `createdAt` was written with "Z" or an offset (false for a local time or none). */
+  readonly createdAtZoned: boolean;
   readonly emailVerified: boolean | null;
   readonly antiPhishingSet: boolean | null;
   readonly loginAlertsEnabled: boolean | null;
@@ -46,6 +48,9 @@ export interface ProfileAnswers {
   readonly kyc: Json | null;
   readonly footer: Json | null;
 }
+
+// A time of day followed by "Z" or an offset; a bare date's "-01" is no zone.
+const ZONED = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s?(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
 
 function levelOf(v: unknown): number {
   const n = jsonNum(v);
@@ -94,6 +99,7 @@ export function profileInfoOf(a: ProfileAnswers): ProfileInfo {
     postalCode: trimmedAt(profile, "postal_code"),
     accountTier: trimmedAt(profile, "account_tier"),
     createdAt: readIsoTime(created),
+    createdAtZoned: readIsoTime(created) !== null && ZONED.test(created.trim()),
     emailVerified: flagAt(security, "emailVerified"),
     antiPhishingSet: security === null ? null : typeof antiPhishing === "string" && antiPhishing !== "",
     loginAlertsEnabled: flagAt(security, "loginAlertsEnabled"),

@@ -57,6 +57,7 @@ describe("ProfileStore loads", () => {
       postalCode: null,
       accountTier: null,
       createdAt: null,
+      createdAtZoned: false,
       emailVerified: null,
       antiPhishingSet: null,
       loginAlertsEnabled: null,

@@ -1,0 +1,36 @@
+import { expect, test } from "./sandbox";
+import { storeSignIn } from "./stored_sign_in";
+
+test("Personal Info opens profile editing, where a changed city is saved and read back", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await page.goto("/");
+  await storeSignIn(page);
+  await page.reload();
+  await page.getByText("Personal Info", { exact: true }).click();
+
+  const screen = page.locator('[data-screen="edit-profile"]');
+  await expect(screen.locator("[data-head-name]")).toHaveText("Dana Demo");
+  await expect(screen.locator("[data-chip=since]")).toHaveText("Member since Mar 2024");
+  await expect(screen.getByText("No changes yet")).toBeVisible();
+
+  await screen.getByRole("button", { name: "Address" }).click();
+  await expect(screen.locator('input[name="city"]')).toHaveValue("London");
+  await screen.locator('input[name="city"]').fill("Leeds");
+  await expect(screen.getByText("1 change not saved yet")).toBeVisible();
+  await screen.screenshot({ path: "test-results/profile-edit.png" });
+
+  // Back with a change asks first; keeping the edit leaves it in place.
+  await screen.getByLabel("Back").click();
+  await page.getByText("Keep editing").click();
+  await expect(screen.locator('input[name="city"]')).toHaveValue("Leeds");
+
+  await screen.getByText("Save changes").click();
+  await expect(page.getByText("Profile saved")).toBeVisible();
+  await expect(screen).toHaveCount(0);
+
+  await page.getByText("Personal Info", { exact: true }).click();
+  await screen.getByRole("button", { name: "Address" }).click();
+  await expect(screen.locator('input[name="city"]')).toHaveValue("Leeds");
+});

@@ -5,6 +5,7 @@ import { isRecord, readJson, sendError, sendJson } from "./http_util";
 import { type RouteCtx, Router } from "./router";
 import type { GeoBlock, SiteRules } from "./routes/auth_state";
 import { registerBinaryControl } from "./routes/binary";
+import { registerFiatControl } from "./routes/fiat_control";
 import { registerLoansControl } from "./routes/loans_control";
 import { registerSupportControl } from "./routes/support_control";
 import { registerBotsControl } from "./routes/trading_bot_control";
@@ -252,6 +253,7 @@ export function controlRouter(
   registerLoansControl(r, control.featureState, guarded);
   registerBinaryControl(r, control.featureState, guarded);
   registerBotsControl(r, control.featureState, guarded);
+  registerFiatControl(r, control.featureState, guarded);
   return r;
 }
 

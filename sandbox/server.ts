@@ -96,6 +96,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     pictures = await startPictureHost(host);
     origins.origin = `http://${host}:${await listen(api, port, host)}`;
     origins.outside = `http://${host}:${await listen(outside, outsidePort, host)}`;
+    state.origins.api = origins.origin;
+    state.origins.outside = origins.outside;
   } catch (e) {
     await close();
     throw e;

@@ -172,6 +172,8 @@ export class SandboxState {
   readonly security = new SecurityTables();
   /** Checks the host bridge's simulated Google ID tokens; null accepts none. Set once at start. */
   googleSecret: string | null = null;
+  /** Both origins once listening, for routes that link one to the other (payment pages and returns). */
+  readonly origins = { api: "", outside: "" };
   private sessions = new Map<string, SessionEntry>();
   private sessionIds = 0;
   private readonly resets: Array<() => void> = [];

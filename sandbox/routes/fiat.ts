@@ -1,7 +1,8 @@
 import { sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
-import { seedFiatDeposits } from "./fiat_deposits";
+import { fiatBookOf, pageDeposit, wireDeposit } from "./fiat_book";
+import { FIAT_USERS, type SandCurrency } from "./fiat_seed";
 
 /** Per seeded e-mail: whether buying crypto with fiat and fiat deposits are open. Everyone else: closed. */
 const OPEN: ReadonlyMap<string, { buyCrypto: boolean; fiatDeposit: boolean }> = new Map([
@@ -9,19 +10,24 @@ const OPEN: ReadonlyMap<string, { buyCrypto: boolean; fiatDeposit: boolean }> = 
   ["trader@halvora.test", { buyCrypto: false, fiatDeposit: true }],
 ]);
 
-/** Fiat deposits and buying crypto: whether they are open for the signed-in user, and the seeded list. */
+const BASE = "/api/wallets/fiat/deposit";
+
+const summary = (c: SandCurrency) => ({ code: c.code, name: c.name, methods: c.methods.length });
+
+/**
+ * Fiat deposits: whether they are open for the signed-in user, the deposit page, the methods of a
+ * currency and the list of the user's fiat movements (`fiat_pay.ts` starts and follows payments).
+ */
 export function register(router: Router, state: SandboxState): void {
-  let deposits = seedFiatDeposits();
-  state.onReset(() => {
-    deposits = seedFiatDeposits();
-  });
+  const book = fiatBookOf(state);
+
   router.get(
     "/api/wallets/fiat/deposits",
     ({ res, url, user }) => {
       const raw = url.searchParams.get("pageSize");
       const size = raw !== null && /^\d+$/.test(raw) ? Math.min(100, Math.max(1, Number(raw))) : 20;
-      const all = deposits.get(user!.id) ?? [];
-      sendJson(res, 200, { deposits: all.slice(0, size), total: all.length });
+      const all = book.list(user!.id);
+      sendJson(res, 200, { deposits: all.slice(0, size).map(wireDeposit), total: all.length });
     },
     { auth: true },
   );
@@ -29,6 +35,41 @@ export function register(router: Router, state: SandboxState): void {
     "/api/wallets/fiat/availability",
     ({ res, user }) => {
       sendJson(res, 200, OPEN.get(user!.email) ?? { buyCrypto: false, fiatDeposit: false });
+    },
+    { auth: true },
+  );
+  router.get(
+    `${BASE}/page`,
+    ({ res, url, user }) => {
+      const who = FIAT_USERS.get(user!.email);
+      if (!who) {
+        sendJson(res, 200, { currencies: [], recent: [] });
+        return;
+      }
+      const asked = url.searchParams.get("currency")?.toUpperCase() ?? "";
+      const currency = book.currency(asked) ?? book.currency(who.currency)!;
+      const recent = book
+        .list(user!.id)
+        .filter((d) => d.purpose !== "crypto_buy")
+        .slice(0, 5)
+        .map(pageDeposit);
+      const first = currency.methods.find((m) => m.type === "MANUAL") ?? currency.methods[0];
+      sendJson(res, 200, {
+        currencies: book.currencies.map(summary),
+        currency: currency.code,
+        ...(who.sendsMethods ? { methods: currency.methods } : {}),
+        ...(first ? { method: `${first.type === "MANUAL" ? "MANUAL" : "AUTOMATIC"}-${first.id}` } : {}),
+        recent,
+      });
+    },
+    { auth: true },
+  );
+  router.get(
+    `${BASE}/methods`,
+    ({ res, url, user }) => {
+      const code = url.searchParams.get("currency")?.toUpperCase() ?? "";
+      const open = FIAT_USERS.has(user!.email);
+      sendJson(res, 200, { methods: open ? (book.currency(code)?.methods ?? []) : [] });
     },
     { auth: true },
   );

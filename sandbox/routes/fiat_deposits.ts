@@ -1,7 +1,8 @@
 /** A fiat deposit or a purchase of crypto with fiat, as "/api/wallets/fiat/deposits" lists it. */
 export interface FiatDepositRow {
   uuid: string;
-  purpose: "deposit" | "crypto_buy";
+  /** Missing on older rows, which are fiat deposits. */
+  purpose?: "fiat_deposit" | "crypto_buy";
   target_coin: string | null;
   currency: string;
   amount: number | string;
@@ -11,16 +12,23 @@ export interface FiatDepositRow {
   gateway_provider?: string | null;
   provider_transaction_id: string | null;
   created_at: string | null;
+  fee?: number;
+  net_amount?: number;
+  method_type?: string;
+  method_id?: number | null;
+  gateway_id?: number | null;
+  admin_note?: string | null;
+  completed_at?: string | null;
 }
 
 /**
- * The demo user's fiat movements, newest first: a purchase and plain deposits, each naming its method
- * by another key, every review and processing word, a time with an offset, one without a zone and
- * one the app cannot read.
+ * The demo user's fiat movements, newest first: ten rows mixing purchases of crypto, deposits and rows
+ * without a purpose (older deposits), each naming its method by another key, every review and
+ * processing word, a time with an offset, one without a zone and one the app cannot read.
  */
 export function seedFiatDeposits(): Map<number, FiatDepositRow[]> {
   const row = (r: Partial<FiatDepositRow> & Pick<FiatDepositRow, "uuid" | "status">): FiatDepositRow => ({
-    purpose: "deposit",
+    purpose: "fiat_deposit",
     target_coin: null,
     currency: "EUR",
     amount: 100,
@@ -46,6 +54,7 @@ export function seedFiatDeposits(): Map<number, FiatDepositRow[]> {
         row({ uuid: "fd-7a40", status: "pending_review", gateway_name: "SEPA transfer", amount: "80.5" }),
         row({
           uuid: "fd-7a39",
+          purpose: undefined,
           status: "approved",
           currency: "NGN",
           amount: 150000,
@@ -58,6 +67,68 @@ export function seedFiatDeposits(): Map<number, FiatDepositRow[]> {
           method_name: null,
           gateway_name: "Card",
           created_at: "yesterday",
+        }),
+        row({
+          uuid: "fd-7a37",
+          purpose: "crypto_buy",
+          target_coin: "ETH",
+          amount: 60,
+          status: "failed",
+          gateway_name: "Card",
+          created_at: "2025-01-04T18:00:00Z",
+        }),
+        row({
+          uuid: "fd-7a36",
+          status: "completed",
+          amount: 500,
+          fee: 2.5,
+          net_amount: 497.5,
+          method_type: "MANUAL",
+          method_id: 12,
+          method_name: "SEPA transfer",
+          admin_note: "Thanks, credited.",
+          created_at: "2025-01-03T09:00:00Z",
+          completed_at: "2025-01-03T15:20:00Z",
+        }),
+        row({
+          uuid: "fd-7a35",
+          purpose: undefined,
+          status: "rejected",
+          amount: 40,
+          method_type: "MANUAL",
+          method_id: 12,
+          method_name: "SEPA transfer",
+          admin_note: "The reference did not match.",
+          created_at: "2025-01-02T11:00:00Z",
+        }),
+        row({
+          uuid: "fd-7a34",
+          purpose: "crypto_buy",
+          target_coin: "SOL",
+          amount: 120,
+          status: "completed",
+          method_name: "Fiat wallet",
+          created_at: "2025-01-01T20:00:00Z",
+        }),
+        row({
+          uuid: "fd-7a33",
+          status: "pending",
+          amount: 25,
+          gateway_id: 4,
+          gateway_provider: "PAYPAL",
+          gateway_name: "PayPal",
+          method_type: "GATEWAY",
+          created_at: "2024-12-30T08:00:00Z",
+        }),
+        row({
+          uuid: "fd-7a32",
+          status: "expired",
+          amount: 30,
+          gateway_id: 3,
+          gateway_provider: "STRIPE",
+          gateway_name: "Card (Stripe)",
+          method_type: "GATEWAY",
+          created_at: "2024-12-29T08:00:00Z",
         }),
       ],
     ],

@@ -10,6 +10,7 @@ import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
 import { register as deposit } from "./deposit";
 import { register as fiat } from "./fiat";
+import { register as fiatPay } from "./fiat_pay";
 import { register as futures } from "./futures";
 import { register as googleAuth } from "./google_auth";
 import { register as ico } from "./ico";
@@ -66,6 +67,7 @@ export const apiFeatures: Feature[] = [
   spotStream,
   swap,
   fiat,
+  fiatPay,
   coinLogos,
   auth,
   googleAuth,

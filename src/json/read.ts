@@ -66,6 +66,22 @@ export function numAt(map: unknown, key: string, def: number | null = 0): number
   return jsonNum(valueAt(map, key)) ?? def;
 }
 
+/**
+ * A whole number at `key`: a finite number truncated toward zero, a text holding plain digits (an
+ * optional sign, no point or exponent) read as that integer; `def` for anything else.
+ */
+export function intAt(map: unknown, key: string, def = 0): number {
+  return intForm(valueAt(map, key)) ?? def;
+}
+
+/** A value as a whole number by the `intAt` rule, or null. */
+export function intForm(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) || 0 : null;
+  if (typeof v !== "string") return null;
+  const t = v.trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) || 0 : null;
+}
+
 /** A JSON flag at `key`; `def` for anything but true or false. */
 export function flagAt(map: unknown, key: string, def = false): boolean {
   const v = valueAt(map, key);

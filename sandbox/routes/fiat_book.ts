@@ -1,0 +1,183 @@
+import { jsonNum } from "../../src/json/num";
+import type { SandboxState } from "../state";
+import { type FiatDepositRow, seedFiatDeposits } from "./fiat_deposits";
+import { feeOf, type SandCurrency, type SandMethod, seedCurrencies } from "./fiat_seed";
+import { ledgerOf } from "./wallets";
+
+/** A deposit as the book keeps it: the listed row and what only the server knows. */
+export interface BookDeposit extends FiatDepositRow {
+  userId: number;
+  processing_time?: string;
+  user_fields?: Record<string, unknown>;
+  /** The inline checkout's order id. */
+  order_id?: string | null;
+  /** The provider took the money; a synced provider's deposit settles only on the next sync. */
+  provider_paid?: boolean;
+  /** Whether "completed" already credited the fiat wallet (credit once). */
+  credited?: boolean;
+}
+
+/** A refusal the routes answer as {success: false, error}. */
+export class FiatRefusal extends Error {}
+
+const SETTLED = new Set(["completed", "failed", "rejected", "cancelled", "expired", "refunded"]);
+/** Providers whose payments the server learns of only by asking them. */
+export const SYNCED = new Set(["PAYPAL", "MOLLIE", "MERCADOPAGO"]);
+
+const INTERNAL = new Set([
+  "userId",
+  "user_fields",
+  "order_id",
+  "provider_paid",
+  "credited",
+  "processing_time",
+]);
+
+/** The snake_case deposit the API sends (the server's own bookkeeping left out). */
+export function wireDeposit(d: BookDeposit): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(d).filter(([k, v]) => !INTERNAL.has(k) && v !== undefined));
+}
+
+/** The deposit page's camelCase form. */
+export function pageDeposit(d: BookDeposit): Record<string, unknown> {
+  return {
+    uuid: d.uuid,
+    currency: d.currency,
+    amount: d.amount,
+    fee: d.fee ?? 0,
+    net: d.net_amount ?? jsonNum(d.amount) ?? 0,
+    status: d.status,
+    manual: d.method_type === "MANUAL",
+    method: d.method_name ?? d.gateway_name ?? "",
+    key:
+      d.method_id != null ? `MANUAL-${d.method_id}` : d.gateway_id != null ? `AUTOMATIC-${d.gateway_id}` : "",
+    provider: d.gateway_provider ?? "",
+    processingTime: d.processing_time ?? "",
+    note: d.admin_note ?? "",
+    createdAt: d.created_at,
+    completedAt: d.completed_at ?? null,
+  };
+}
+
+/** Fiat deposits per user, on the wallet ledger; back to the seed with the sandbox's reset. */
+export class FiatBook {
+  currencies: SandCurrency[] = seedCurrencies();
+  private rows = new Map<number, BookDeposit[]>();
+  private next = 1;
+  /** Stored pictures (payment proofs) by file name. */
+  readonly pictures = new Map<string, Buffer>();
+
+  constructor(private readonly state: SandboxState) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.currencies = seedCurrencies();
+    this.rows = new Map(
+      [...seedFiatDeposits()].map(([userId, list]) => [userId, list.map((r) => ({ ...r, userId }))]),
+    );
+    this.next = 1;
+    this.pictures.clear();
+  }
+
+  list(userId: number): BookDeposit[] {
+    return this.rows.get(userId) ?? [];
+  }
+
+  find(userId: number, uuid: string): BookDeposit | undefined {
+    return this.list(userId).find((d) => d.uuid === uuid);
+  }
+
+  /** Any user's deposit (the control surface and the provider pages know only the uuid). */
+  anyOf(uuid: string): BookDeposit | undefined {
+    for (const list of this.rows.values()) {
+      const d = list.find((x) => x.uuid === uuid);
+      if (d) return d;
+    }
+    return undefined;
+  }
+
+  currency(code: string): SandCurrency | undefined {
+    return this.currencies.find((c) => c.code === code);
+  }
+
+  /** A new pending deposit, first in the user's list; refused outside the method's limits. */
+  open(
+    userId: number,
+    code: string,
+    method: SandMethod,
+    amount: unknown,
+    extra: Partial<BookDeposit>,
+  ): BookDeposit {
+    if (typeof amount !== "number" || !Number.isFinite(amount) || amount <= 0)
+      throw new FiatRefusal("Enter an amount above 0.");
+    if (method.min_amount > 0 && amount < method.min_amount)
+      throw new FiatRefusal(`The minimum is ${method.min_amount.toFixed(2)} ${code}.`);
+    if (method.max_amount > 0 && amount > method.max_amount)
+      throw new FiatRefusal(`The maximum is ${method.max_amount.toFixed(2)} ${code}.`);
+    if (method.daily_limit > 0 && method.daily_used + amount > method.daily_limit)
+      throw new FiatRefusal("This amount is over what is left of today's limit.");
+    const fee = feeOf(method, amount);
+    const uuid = `fd-${String(this.next++).padStart(4, "0")}-${code.toLowerCase()}`;
+    const d: BookDeposit = {
+      userId,
+      uuid,
+      purpose: "fiat_deposit",
+      target_coin: null,
+      currency: code,
+      amount,
+      fee,
+      net_amount: Math.round((amount - fee) * 100) / 100,
+      status: "pending",
+      provider_transaction_id: null,
+      created_at: new Date().toISOString(),
+      completed_at: null,
+      admin_note: null,
+      processing_time: method.processing_time,
+      ...extra,
+    };
+    const list = this.rows.get(userId) ?? [];
+    list.unshift(d);
+    this.rows.set(userId, list);
+    return d;
+  }
+
+  /** Moves a deposit to a status; the first "completed" credits the user's fiat wallet. */
+  settle(d: BookDeposit, status: string, note?: string | null): void {
+    d.status = status;
+    if (note !== undefined) d.admin_note = note;
+    if (SETTLED.has(status)) d.completed_at ??= new Date().toISOString();
+    if (status === "completed" && !d.credited) {
+      d.credited = true;
+      const net = jsonNum(d.net_amount) ?? jsonNum(d.amount) ?? 0;
+      const name = this.currency(d.currency.toUpperCase())?.name ?? null;
+      ledgerOf(this.state).credit(d.userId, "fiat", d.currency.toUpperCase(), net, name);
+    }
+  }
+
+  /** The provider took the payment: a provider the server hears from settles at once, a synced one on sync. */
+  paid(d: BookDeposit, reference: string): void {
+    d.provider_paid = true;
+    d.provider_transaction_id = reference;
+    if (!SYNCED.has(d.gateway_provider ?? "") && d.status === "pending") this.settle(d, "completed");
+  }
+
+  /** What the server learns by asking the provider. */
+  sync(d: BookDeposit): void {
+    if (d.provider_paid && d.status === "pending") this.settle(d, "completed");
+  }
+}
+
+const books = new WeakMap<SandboxState, FiatBook>();
+
+/** The one fiat book of a sandbox. */
+export function fiatBookOf(state: SandboxState): FiatBook {
+  let book = books.get(state);
+  if (!book) {
+    const made = new FiatBook(state);
+    book = made;
+    books.set(state, made);
+    state.onReset(() => made.reset());
+  }
+  return book;
+}

@@ -1,0 +1,294 @@
+/**
+ * The records the fiat side reads from the server: payment methods with their fees, limits and form
+ * fields, currencies and deposits. Scalars read leniently (a missing or odd value is its default); a
+ * list key holding another JSON kind fails the read with a `ShapeError`.
+ */
+import { readIsoTime } from "../data/iso_time";
+import {
+  intAt,
+  isRecord,
+  type JsonObject,
+  numAt,
+  objectAt,
+  strict,
+  textAt,
+  textForm,
+  valueAt,
+} from "../json/read";
+import { calculateFee, type Fee } from "./fiat_core";
+
+/** A whole number (truncated), else 0. */
+export const _int = (m: unknown, k: string): number => intAt(m, k);
+/** A number or a numeric text, else 0. */
+export const _num = (m: unknown, k: string): number => numAt(m, k);
+/** An ISO time as a local date, else null. */
+export const _date = (m: unknown, k: string): Date | null => readIsoTime(valueAt(m, k));
+
+/** The objects of a list key; [] when missing or null; a `ShapeError` for another JSON kind. */
+export function objectsOf(m: unknown, k: string): JsonObject[] {
+  return (strict.list(m, k) ?? []).filter(isRecord);
+}
+
+/** Whether `k` holds a value (null counts as absent). */
+const has = (m: JsonObject, k: string) => m[k] !== undefined && m[k] !== null;
+
+/** One field of a manual method: a detail shown to the user, or a question the user answers. */
+export class FieldDef {
+  private constructor(
+    readonly key: string,
+    readonly label: string,
+    /** Upper case; "TEXT" when missing. */
+    readonly type: string,
+    readonly placeholder: string,
+    readonly required: boolean,
+    readonly helpText: string,
+    readonly options: readonly string[],
+    readonly order: number,
+  ) {}
+
+  static fromJson(m: unknown): FieldDef {
+    return new FieldDef(
+      textAt(m, "key"),
+      textAt(m, "label"),
+      textAt(m, "type", "TEXT").toUpperCase(),
+      textAt(m, "placeholder"),
+      valueAt(m, "required") === true,
+      textAt(m, "helpText"),
+      (strict.list(m, "options") ?? []).map((o) => textForm(o)),
+      _int(m, "order"),
+    );
+  }
+}
+
+/** A detail of a manual method with the value the server holds for it. */
+export interface ShownDetail {
+  readonly field: FieldDef;
+  readonly value: unknown;
+}
+
+const BRANDS: Readonly<Record<string, string>> = {
+  STRIPE: "Stripe",
+  PAYPAL: "PayPal",
+  PAYSTACK: "Paystack",
+  RAZORPAY: "Razorpay",
+  FLUTTERWAVE: "Flutterwave",
+  MOLLIE: "Mollie",
+  SKRILL: "Skrill",
+  MERCADOPAGO: "Mercado Pago",
+  PAYU: "PayU",
+  TWOCHECKOUT: "2Checkout",
+};
+
+/** The brand of a gateway provider, or null for one outside the table. */
+export function brandOf(provider: string): string | null {
+  return Object.hasOwn(BRANDS, provider) ? BRANDS[provider] : null;
+}
+
+/** Sorted by `order`; `Array.prototype.sort` is stable, so equal orders keep the server's order. */
+const byOrder = (fields: readonly FieldDef[]) => [...fields].sort((a, b) => a.order - b.order);
+
+/** One way of paying in a fiat currency: a payment gateway, or a manual method the user reports. */
+export class FiatMethod {
+  private constructor(
+    readonly id: number,
+    readonly manual: boolean,
+    readonly name: string,
+    readonly category: string,
+    readonly provider: string,
+    readonly feeFixed: number,
+    readonly feePercent: number,
+    readonly feeMin: number,
+    readonly feeMax: number,
+    readonly minAmount: number,
+    readonly maxAmount: number,
+    readonly dailyLimit: number,
+    readonly dailyUsed: number,
+    readonly processingTime: string,
+    readonly imageUrl: string | null,
+    readonly displayFields: readonly FieldDef[],
+    readonly displayValues: Readonly<JsonObject>,
+    readonly userFields: readonly FieldDef[],
+  ) {}
+
+  static fromJson(m: unknown): FiatMethod {
+    const image = textAt(m, "image_url");
+    return new FiatMethod(
+      _int(m, "id"),
+      textAt(m, "type").toUpperCase() === "MANUAL",
+      textAt(m, "display_name"),
+      textAt(m, "category").toUpperCase(),
+      textAt(m, "provider").toUpperCase(),
+      _num(m, "fee_fixed"),
+      _num(m, "fee_percent"),
+      _num(m, "fee_min"),
+      _num(m, "fee_max"),
+      _num(m, "min_amount"),
+      _num(m, "max_amount"),
+      _num(m, "daily_limit"),
+      _num(m, "daily_used"),
+      textAt(m, "processing_time"),
+      image === "" ? null : image,
+      objectsOf(m, "display_field_definitions").map(FieldDef.fromJson),
+      objectAt(m, "display_field_values") ?? {},
+      objectsOf(m, "user_field_definitions").map(FieldDef.fromJson),
+    );
+  }
+
+  /** "MANUAL-12" or "AUTOMATIC-3": how the method is named everywhere. */
+  get key(): string {
+    return `${this.manual ? "MANUAL" : "AUTOMATIC"}-${this.id}`;
+  }
+
+  get brand(): string {
+    return (this.manual ? null : brandOf(this.provider)) ?? this.name;
+  }
+
+  /** Paid in Razorpay's inline checkout rather than on a provider page. */
+  get window(): boolean {
+    return this.provider === "RAZORPAY";
+  }
+
+  /** What is left of the daily limit (never below 0), or null without one. */
+  get dailyLeft(): number | null {
+    if (!(this.dailyLimit > 0)) return null;
+    return Math.max(0, Math.round((this.dailyLimit - this.dailyUsed) * 100) / 100);
+  }
+
+  get spent(): boolean {
+    return (this.dailyLeft ?? 1) <= 0;
+  }
+
+  /** The details to show, in order; a missing, null or empty value leaves its field out (0 stays). */
+  get shownDetails(): ShownDetail[] {
+    return byOrder(this.displayFields)
+      .map((field) => ({ field, value: valueAt(this.displayValues, field.key) }))
+      .filter((d) => d.value !== undefined && d.value !== null && d.value !== "");
+  }
+
+  get askedFields(): FieldDef[] {
+    return byOrder(this.userFields);
+  }
+
+  fee(amount: number): Fee {
+    return calculateFee(amount, this.feeFixed, this.feePercent, this.feeMin, this.feeMax);
+  }
+}
+
+/** One depositable fiat currency and how many methods take it. */
+export class FiatCurrency {
+  private constructor(
+    readonly code: string,
+    readonly name: string,
+    readonly methods: number,
+  ) {}
+
+  static fromJson(m: unknown): FiatCurrency {
+    return new FiatCurrency(
+      textAt(m, "code").toUpperCase(),
+      textAt(m, "name", textAt(m, "code")),
+      _int(m, "methods"),
+    );
+  }
+}
+
+interface DepositFields {
+  uuid: string;
+  currency: string;
+  amount: number;
+  fee: number;
+  net: number;
+  status: string;
+  manual: boolean;
+  method: string;
+  key: string;
+  provider: string;
+  processingTime: string;
+  note: string;
+  createdAt: Date | null;
+  completedAt: Date | null;
+}
+
+/** One fiat deposit as the app shows and follows it. */
+export class FiatDeposit implements Readonly<DepositFields> {
+  declare readonly uuid: string;
+  declare readonly currency: string;
+  declare readonly amount: number;
+  declare readonly fee: number;
+  declare readonly net: number;
+  declare readonly status: string;
+  declare readonly manual: boolean;
+  declare readonly method: string;
+  declare readonly key: string;
+  declare readonly provider: string;
+  declare readonly processingTime: string;
+  declare readonly note: string;
+  declare readonly createdAt: Date | null;
+  declare readonly completedAt: Date | null;
+
+  constructor(f: DepositFields) {
+    Object.assign(this, f);
+    Object.freeze(this);
+  }
+
+  /** A deposit in the deposit page's own camelCase form. */
+  static fromPage(m: unknown): FiatDeposit {
+    return new FiatDeposit({
+      uuid: textAt(m, "uuid"),
+      currency: textAt(m, "currency").toUpperCase(),
+      amount: _num(m, "amount"),
+      fee: _num(m, "fee"),
+      net: _num(m, "net"),
+      status: textAt(m, "status", "pending"),
+      manual: valueAt(m, "manual") === true,
+      method: textAt(m, "method"),
+      key: textAt(m, "key"),
+      provider: textAt(m, "provider"),
+      processingTime: textAt(m, "processingTime"),
+      note: textAt(m, "note"),
+      createdAt: _date(m, "createdAt"),
+      completedAt: _date(m, "completedAt"),
+    });
+  }
+
+  /** Still open: it may change and is followed. */
+  get open(): boolean {
+    return this.status === "pending" || this.status === "processing";
+  }
+
+  /** This deposit with the server's snake_case deposit taken over it; absent keys keep their value. */
+  merge(m: JsonObject): FiatDeposit {
+    const text = (k: string, old: string) => (has(m, k) ? textForm(m[k]) : old);
+    const num = (k: string, old: number) => (has(m, k) ? _num(m, k) : old);
+    const date = (k: string, old: Date | null) => _date(m, k) ?? old;
+    let method = "";
+    if (has(m, "method_name")) method = textForm(m.method_name);
+    else if (has(m, "gateway_name")) method = textForm(m.gateway_name);
+    else if (this.method !== "") method = this.method;
+    else method = text("gateway_provider", "");
+    let key = this.key;
+    if (has(m, "method_id")) key = `MANUAL-${textForm(m.method_id)}`;
+    else if (has(m, "gateway_id")) key = `AUTOMATIC-${textForm(m.gateway_id)}`;
+    return new FiatDeposit({
+      uuid: text("uuid", this.uuid),
+      currency: text("currency", this.currency).toUpperCase(),
+      amount: num("amount", this.amount),
+      fee: num("fee", this.fee),
+      net: num("net_amount", this.net),
+      status: text("status", this.status),
+      manual: has(m, "method_type") ? textForm(m.method_type).toUpperCase() === "MANUAL" : this.manual,
+      method,
+      key,
+      provider: text("gateway_provider", this.provider).toUpperCase(),
+      processingTime: this.processingTime,
+      // A null note clears it.
+      note: Object.hasOwn(m, "admin_note") ? textForm(m.admin_note) : this.note,
+      createdAt: date("created_at", this.createdAt),
+      completedAt: date("completed_at", this.completedAt),
+    });
+  }
+
+  /** The same deposit with some fields changed (a page's own knowledge, such as the method's time). */
+  with(over: Partial<DepositFields>): FiatDeposit {
+    return new FiatDeposit({ ...this, ...over });
+  }
+}

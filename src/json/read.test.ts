@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   flagAt,
+  intAt,
   isRecord,
   listAt,
   numAt,
@@ -111,6 +112,22 @@ describe("readers at a key", () => {
       "42",
     ]);
     expect(recordsAt(answer, "list")).toEqual([{ a: 1 }]);
+  });
+
+  it.each<[unknown, number]>([
+    [12.9, 12],
+    [-12.9, -12],
+    [" 42 ", 42],
+    ["-3", -3],
+    ["12.5", 0],
+    ["0x1f", 0],
+    ["1e3", 0],
+    [true, 0],
+    [null, 0],
+    [Number.NaN, 0],
+    ["99999999999999999999", 0],
+  ])("intAt reads %j as %i", (v, n) => {
+    expect(intAt({ k: v }, "k")).toBe(n);
   });
 
   it("fails through the feature's own error when it passes one", () => {

@@ -3,7 +3,7 @@
  * Every record reader uses these instead of its own checks, so a changed answer fails or defaults the
  * same way everywhere.
  *
- * - Lenient readers (`textAt`, `numAt`, `flagAt`, `listAt`, `recordsAt`, `objectAt`) never throw: a
+ * - Lenient readers (`textAt`, `numAt`, `intAt`, `flagAt`, `listAt`, `recordsAt`, `objectAt`) never throw: a
  *   missing, null or wrong-typed value reads as the default (text "", number 0, flag false, list []).
  * - Strict readers (`strict.text`, …) give null for a missing or null value and throw a `ShapeError`
  *   naming the key and what was wanted for a value of the wrong type. Use them where a record half
@@ -64,6 +64,20 @@ export function numAt(map: unknown, key: string): number;
 export function numAt<D extends number | null>(map: unknown, key: string, def: D): number | D;
 export function numAt(map: unknown, key: string, def: number | null = 0): number | null {
   return jsonNum(valueAt(map, key)) ?? def;
+}
+
+const DECIMAL_INT = /^[+-]?\d+$/;
+
+/**
+ * An integer at `key`: a JSON number truncated toward zero, or a text holding a decimal integer
+ * ("12", "-3"; not "12.5" or "0x1f"); `def` otherwise.
+ */
+export function intAt(map: unknown, key: string, def = 0): number {
+  const v = valueAt(map, key);
+  if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) || 0 : def;
+  if (typeof v !== "string" || !DECIMAL_INT.test(v.trim())) return def;
+  const n = Number(v.trim());
+  return Number.isSafeInteger(n) ? n || 0 : def;
 }
 
 /** A JSON flag at `key`; `def` for anything but true or false. */

@@ -167,7 +167,7 @@ describe("spot scripts", () => {
     ["noLevel", { allow: { spot_trading: false, smart_portfolios: false }, requiredLevel: {} }],
     ["empty", {}],
   ])("answers the identity check %s per user", async (kind, answer) => {
-    await script({ access: { "demo@halvora.test": kind } });
+    await script({ access: { "demo@halvora.test": kind }, futuresAccess: { "demo@halvora.test": "empty" } });
     expect((await call("GET", "/api/kyc/access")).json).toEqual(answer);
   });
 

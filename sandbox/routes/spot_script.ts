@@ -40,6 +40,8 @@ export interface SpotScript {
   streamSource: "relay" | "binance" | "fail";
   /** By e-mail; users not named are allowed, but the seeded new user needs level 2. */
   access: Record<string, AccessKind>;
+  /** The "futures" gate by e-mail: users not named are allowed; the unverified user needs level 2. */
+  futuresAccess: Record<string, AccessKind>;
   stream: StreamScript;
 }
 
@@ -50,6 +52,7 @@ export function defaultSpotScript(): SpotScript {
     depthShape: "objects",
     streamSource: "relay",
     access: { "new@halvora.test": "level2", "unverified@halvora.test": "noLevel" },
+    futuresAccess: { "unverified@halvora.test": "level2", "new@halvora.test": "noLevel" },
     stream: { tradeRate: 5, endAfterEvents: null, inject: [] },
   };
 }
@@ -66,7 +69,7 @@ function oneOf<T extends string>(key: string, v: unknown, allowed: readonly (T |
 /** The script with the patch's fields applied; unknown fields and values are refused. */
 export function patchSpotScript(base: SpotScript, patch: unknown): SpotScript {
   if (!isRecord(patch)) throw new SpotScriptError("a spot script is a JSON object");
-  const next: SpotScript = { ...base, access: { ...base.access } };
+  const next: SpotScript = { ...base, access: { ...base.access }, futuresAccess: { ...base.futuresAccess } };
   for (const [k, v] of Object.entries(patch)) {
     switch (k) {
       case "reset":
@@ -84,9 +87,10 @@ export function patchSpotScript(base: SpotScript, patch: unknown): SpotScript {
         next.streamSource = oneOf(k, v, ["relay", "binance", "fail"]) ?? "relay";
         break;
       case "access":
-        if (!isRecord(v)) throw new SpotScriptError('"access" maps e-mails to an access kind');
+      case "futuresAccess":
+        if (!isRecord(v)) throw new SpotScriptError(`"${k}" maps e-mails to an access kind`);
         for (const [email, kind] of Object.entries(v)) {
-          next.access[email.toLowerCase()] = oneOf("access", kind, ACCESS_KINDS) ?? "allowed";
+          next[k][email.toLowerCase()] = oneOf(k, kind, ACCESS_KINDS) ?? "allowed";
         }
         break;
       case "stream":
@@ -134,22 +138,29 @@ export function spotScriptOf(state: SandboxState): { current: SpotScript } {
   return holder;
 }
 
-/** The identity check's answer for one user; level 2 comes as a text, as the server sends it. */
-export function accessAnswer(script: SpotScript, email: string): Record<string, unknown> {
-  switch (script.access[email.toLowerCase()] ?? "allowed") {
-    case "allowed":
-      return {
-        allow: { spot_trading: true, smart_portfolios: true },
-        requiredLevel: { spot_trading: 1, smart_portfolios: 1 },
-      };
-    case "level2":
-      return {
-        allow: { spot_trading: false, smart_portfolios: false },
-        requiredLevel: { spot_trading: "2", smart_portfolios: "2" },
-      };
-    case "noLevel":
-      return { allow: { spot_trading: false, smart_portfolios: false }, requiredLevel: {} };
-    case "empty":
-      return {};
+/** The identity check's gates of one kind, added to `allow` and `requiredLevel`; level 2 comes as a text. */
+function gate(
+  kind: AccessKind,
+  keys: readonly string[],
+  allow: Record<string, unknown>,
+  level: Record<string, unknown>,
+) {
+  for (const key of keys) {
+    if (kind === "empty") continue;
+    allow[key] = kind === "allowed";
+    if (kind === "allowed") level[key] = 1;
+    if (kind === "level2") level[key] = "2";
   }
+}
+
+/** The identity check's answer for one user: the spot gates and the futures gate, each by its own kind. */
+export function accessAnswer(script: SpotScript, email: string): Record<string, unknown> {
+  const spot = script.access[email.toLowerCase()] ?? "allowed";
+  const futures = script.futuresAccess[email.toLowerCase()] ?? "allowed";
+  if (spot === "empty" && futures === "empty") return {};
+  const allow: Record<string, unknown> = {};
+  const requiredLevel: Record<string, unknown> = {};
+  gate(spot, ["spot_trading", "smart_portfolios"], allow, requiredLevel);
+  gate(futures, ["futures"], allow, requiredLevel);
+  return { allow, requiredLevel };
 }

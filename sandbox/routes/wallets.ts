@@ -6,6 +6,8 @@ import { changePct, walkOf } from "./market_seed";
 
 export const WALLET_TYPES = ["spot", "funding", "p2p", "fiat"] as const;
 export type WalletType = (typeof WALLET_TYPES)[number];
+/** The wallets the ledger keeps: the four the wallet page lists and the futures account. */
+export type LedgerWallet = WalletType | "futures";
 
 /** One seeded balance. `total` may be a text or not above 0, as sloppy answers are. */
 export interface SeedAsset {
@@ -18,7 +20,7 @@ export interface SeedAsset {
   change24h?: number;
 }
 
-type Book = Partial<Record<WalletType, SeedAsset[]>>;
+type Book = Partial<Record<LedgerWallet, SeedAsset[]>>;
 
 /**
  * Balances by user id: the demo user has the awkward rows (fiat EUR, a coin without a ticker, zero
@@ -47,6 +49,7 @@ export function seedBooks(): Map<number, Book> {
         ],
         p2p: [{ coin: "USDT", total: 150, coinName: "Tether" }],
         fiat: [{ coin: "EUR", total: 100, coinName: "Euro", usdPrice: 1.08, change24h: 0.2 }],
+        futures: [{ coin: "USDT", total: 2000, coinName: "Tether" }],
       },
     ],
     [
@@ -61,6 +64,7 @@ export function seedBooks(): Map<number, Book> {
         funding: [{ coin: "USDT", total: 10_000, coinName: "Tether" }],
         p2p: [{ coin: "USDT", total: 2000, coinName: "Tether" }],
         fiat: [{ coin: "USD", total: 5000, coinName: "US Dollar", usdPrice: 1, change24h: 0 }],
+        futures: [{ coin: "USDT", total: 250_000, coinName: "Tether" }],
       },
     ],
     // The withdrawal accounts (authenticator, limited, capped).
@@ -104,7 +108,7 @@ export class WalletLedger {
   }
 
   /** The user's rows of one wallet, as seeded (a coin may be lower case, a total a text). */
-  rows(userId: number, type: WalletType): SeedAsset[] {
+  rows(userId: number, type: LedgerWallet): SeedAsset[] {
     return this.books.get(userId)?.[type] ?? [];
   }
 
@@ -125,15 +129,27 @@ export class WalletLedger {
     this.shift(userId, "spot", coin, total, locked, coinName);
   }
 
+  /** A coin's total in one wallet (0 without a row); it may be below 0 after losses. */
+  total(userId: number, type: LedgerWallet, coin: string): number {
+    return jsonNum(this.find(userId, coin, type)?.total) ?? 0;
+  }
+
   /** What the user may move of a coin in one wallet: total less locked, never below 0. */
-  free(userId: number, type: WalletType, coin: string): number {
+  free(userId: number, type: LedgerWallet, coin: string): number {
     const row = this.find(userId, coin, type);
     if (!row) return 0;
     return Math.max(0, tidy((jsonNum(row.total) ?? 0) - (row.locked ?? 0)));
   }
 
   /** Moves a coin between two of the user's wallets; `fee` is kept back from what arrives. */
-  transfer(userId: number, from: WalletType, to: WalletType, coin: string, amount: number, fee = 0): void {
+  transfer(
+    userId: number,
+    from: LedgerWallet,
+    to: LedgerWallet,
+    coin: string,
+    amount: number,
+    fee = 0,
+  ): void {
     const name = this.find(userId, coin, from)?.coinName ?? null;
     this.shift(userId, from, coin, -amount, 0, name);
     this.shift(userId, to, coin, amount - fee, 0, name);
@@ -142,7 +158,7 @@ export class WalletLedger {
   /** Adds an arrived amount (a deposit) to one wallet's coin; a new coin gets a row. */
   credit(
     userId: number,
-    type: WalletType,
+    type: LedgerWallet,
     coin: string,
     amount: number,
     coinName: string | null = null,
@@ -152,7 +168,7 @@ export class WalletLedger {
 
   private shift(
     userId: number,
-    type: WalletType,
+    type: LedgerWallet,
     coin: string,
     total: number,
     locked: number,
@@ -173,7 +189,7 @@ export class WalletLedger {
     row.locked = tidy((row.locked ?? 0) + locked);
   }
 
-  private find(userId: number, coin: string, type: WalletType = "spot"): SeedAsset | undefined {
+  private find(userId: number, coin: string, type: LedgerWallet = "spot"): SeedAsset | undefined {
     const key = coin.toUpperCase();
     return this.rows(userId, type).find((a) => a.coin.toUpperCase() === key);
   }

@@ -1,120 +1,168 @@
+/**
+ * The REST calls of futures trading. Every call goes through `Api.i` and adds no error handling of its
+ * own: an `ApiError` reaches the caller unchanged. A list key holding another kind (or an "account",
+ * "allow", "requiredLevel" or "ticker" that is no object) fails the call with a `ShapeError`.
+ */
 import { Api } from "../api/api";
-import { isRecord, numAt, ShapeError, strict, textForm, valueAt } from "../json/read";
+import type { Json } from "../api/api_error";
+import { intAt, isRecord, numAt, strict } from "../json/read";
+import { segment } from "../spot/spot_api";
+import type { Candle } from "../spot/spot_records";
+import { futuresFail } from "./futures_read";
+import {
+  F_ORDER_WIRE,
+  FAccount,
+  FMarket,
+  FOrder,
+  type FOrderType,
+  FPosition,
+  type MarginMode,
+} from "./futures_records";
+import { FAccess, FFunding, FLeverage, FTrade, FTransfer } from "./futures_rows";
 
-// The file's own readers: a number or numeric text, else 0; integers truncated toward zero.
-
-function int(map: unknown, key: string): number {
-  return Math.trunc(numAt(map, key));
+/** The objects of the list at `key`; a missing list is empty, another kind fails the call. */
+function objectsAt(answer: unknown, key: string): Record<string, unknown>[] {
+  return (strict.list(answer, key, futuresFail) ?? []).filter(isRecord);
 }
 
-function leverage(map: unknown, key: string): number {
-  return Math.min(1000, Math.max(1, int(map, key)));
+/** A bar's "time": epoch milliseconds as a number (truncated) or a decimal-integer text; 0 otherwise. */
+function candleOf(m: Record<string, unknown>): Candle {
+  return {
+    time: new Date(intAt(m, "time")),
+    open: numAt(m, "open"),
+    high: numAt(m, "high"),
+    low: numAt(m, "low"),
+    close: numAt(m, "close"),
+    volume: numAt(m, "volume"),
+  };
 }
 
-/** Text form of a value; "null" for a missing key unless a default is given. */
-function text(map: unknown, key: string, def = "null"): string {
-  return textForm(valueAt(map, key), def);
+/** One order to place. Optional prices are sent only when given. */
+export interface FPlace {
+  symbol: string;
+  buy: boolean;
+  type: FOrderType;
+  quantity: number;
+  leverage: number;
+  reduceOnly: boolean;
+  closePosition?: boolean;
+  postOnly?: boolean;
+  price?: number | null;
+  stopPrice?: number | null;
+  takeProfit?: number | null;
+  stopLoss?: number | null;
+  /** "GTC", "IOC", …; limit and stop-limit orders only. */
+  timeInForce?: string | null;
 }
 
-const fail = (key: string, wanted: string) => new ShapeError(key, wanted, "futures answer");
-
-/** Live figures of one contract. */
-export class FTicker {
-  constructor(
-    readonly last: number,
-    readonly mark: number,
-    readonly index: number,
-    readonly changePct: number,
-    readonly high: number,
-    readonly low: number,
-    readonly volume: number,
-    readonly quoteVolume: number,
-    readonly fundingRate: number,
-    /** Milliseconds since the epoch; 0 when unknown. */
-    readonly nextFunding: number,
-    readonly openInterest: number,
-  ) {}
-
-  static fromJson(m: unknown): FTicker {
-    return new FTicker(
-      numAt(m, "lastPrice"),
-      numAt(m, "markPrice"),
-      numAt(m, "indexPrice"),
-      numAt(m, "changePct24h"),
-      numAt(m, "high24h"),
-      numAt(m, "low24h"),
-      numAt(m, "volume24h"),
-      numAt(m, "quoteVolume24h"),
-      numAt(m, "fundingRate"),
-      int(m, "nextFundingTime"),
-      numAt(m, "openInterest"),
-    );
+/**
+ * The request body, keys in the server's order. "positionSide" follows the side on purpose: a close
+ * of a long goes out as "sell" with "short", and the server reads reduce-only orders that way.
+ */
+export function placeBody(p: FPlace): Record<string, string | number | boolean> {
+  const body: Record<string, string | number | boolean> = {
+    symbol: p.symbol,
+    side: p.buy ? "buy" : "sell",
+    positionSide: p.buy ? "long" : "short",
+    type: F_ORDER_WIRE[p.type],
+    quantity: p.quantity,
+    leverage: Math.trunc(p.leverage),
+  };
+  if (p.price != null) body.price = p.price;
+  if (p.stopPrice != null) body.stopPrice = p.stopPrice;
+  body.reduceOnly = p.reduceOnly;
+  body.closePosition = p.closePosition ?? false;
+  if (p.type === "limit" || p.type === "stopLimit") {
+    body.postOnly = p.postOnly ?? false;
+    if (p.timeInForce != null) body.timeInForce = p.timeInForce;
   }
-
-  copyWith(p: Partial<Omit<FTicker, "copyWith">>): FTicker {
-    return new FTicker(
-      p.last ?? this.last,
-      p.mark ?? this.mark,
-      p.index ?? this.index,
-      p.changePct ?? this.changePct,
-      p.high ?? this.high,
-      p.low ?? this.low,
-      p.volume ?? this.volume,
-      p.quoteVolume ?? this.quoteVolume,
-      p.fundingRate ?? this.fundingRate,
-      p.nextFunding ?? this.nextFunding,
-      p.openInterest ?? this.openInterest,
-    );
-  }
+  if (p.takeProfit != null) body.takeProfitPrice = p.takeProfit;
+  if (p.stopLoss != null) body.stopLossPrice = p.stopLoss;
+  return body;
 }
 
-/** One perpetual contract. */
-export interface FMarket {
-  readonly symbol: string;
-  readonly baseAsset: string;
-  readonly quoteAsset: string;
-  /** Each 1 to 1000. */
-  readonly minLeverage: number;
-  readonly maxLeverage: number;
-  readonly defaultLeverage: number;
-  readonly makerFee: number;
-  readonly takerFee: number;
-  readonly tickSize: number;
-  readonly stepSize: number;
-  readonly minQty: number;
-  readonly minNotional: number;
-  readonly pricePrecision: number;
-  readonly qtyPrecision: number;
-  readonly ticker: FTicker;
-}
+const keyed = (idempotencyKey: string) => ({ "Idempotency-Key": idempotencyKey });
 
-export const FMarket = {
-  fromJson(m: unknown): FMarket {
-    return {
-      symbol: text(m, "symbol"),
-      baseAsset: text(m, "baseAsset"),
-      quoteAsset: text(m, "quoteAsset", "USDT"),
-      minLeverage: leverage(m, "minLeverage"),
-      maxLeverage: leverage(m, "maxLeverage"),
-      defaultLeverage: leverage(m, "defaultLeverage"),
-      makerFee: numAt(m, "makerFee"),
-      takerFee: numAt(m, "takerFee"),
-      tickSize: numAt(m, "tickSize"),
-      stepSize: numAt(m, "stepSize"),
-      minQty: numAt(m, "minQty"),
-      minNotional: numAt(m, "minNotional"),
-      pricePrecision: int(m, "pricePrecision"),
-      qtyPrecision: int(m, "qtyPrecision"),
-      ticker: FTicker.fromJson(strict.object(m, "ticker", fail) ?? {}),
-    };
-  },
-} as const;
+export class FuturesApi {
+  private constructor() {}
 
-/** The futures calls; an `ApiError` reaches the caller unchanged. */
-export const FuturesApi = {
   /** Every contract, in the server's order. */
-  async markets(): Promise<FMarket[]> {
-    const answer = await Api.i.get("/api/futures/markets");
-    return (strict.list(answer, "markets", fail) ?? []).filter(isRecord).map(FMarket.fromJson);
-  },
-} as const;
+  static async markets(): Promise<FMarket[]> {
+    return objectsAt(await Api.i.get("/api/futures/markets"), "markets").map(FMarket.fromJson);
+  }
+
+  static async access(): Promise<FAccess> {
+    return FAccess.fromJson(await Api.i.get("/api/kyc/access"));
+  }
+
+  static async leverage(symbol: string): Promise<FLeverage> {
+    return FLeverage.fromJson(await Api.i.get(`/api/futures/leverage?symbol=${encodeURIComponent(symbol)}`));
+  }
+
+  static setLeverage(symbol: string, leverage: number): Promise<Json> {
+    return Api.i.post("/api/futures/leverage", { symbol, leverage: Math.trunc(leverage) });
+  }
+
+  static setMarginMode(symbol: string, mode: MarginMode): Promise<Json> {
+    return Api.i.post("/api/futures/margin-mode", { symbol, marginMode: mode });
+  }
+
+  static async account(): Promise<FAccount> {
+    const answer = await Api.i.get("/api/futures/account");
+    return FAccount.fromJson(strict.object(answer, "account", futuresFail) ?? {});
+  }
+
+  static async positions(): Promise<FPosition[]> {
+    return objectsAt(await Api.i.get("/api/futures/positions"), "positions").map(FPosition.fromJson);
+  }
+
+  static async openOrders(): Promise<FOrder[]> {
+    return objectsAt(await Api.i.get("/api/futures/orders"), "orders").map(FOrder.fromJson);
+  }
+
+  static async orderHistory(): Promise<FOrder[]> {
+    return objectsAt(await Api.i.get("/api/futures/orders/history?perPage=50"), "orders").map(
+      FOrder.fromJson,
+    );
+  }
+
+  static async myTrades(): Promise<FTrade[]> {
+    return objectsAt(await Api.i.get("/api/futures/trades?perPage=50"), "trades").map(FTrade.fromJson);
+  }
+
+  static async funding(): Promise<FFunding[]> {
+    const answer = await Api.i.get("/api/futures/funding-payments?perPage=50");
+    return objectsAt(answer, "payments").map(FFunding.fromJson);
+  }
+
+  static async transfers(): Promise<FTransfer[]> {
+    return objectsAt(await Api.i.get("/api/futures/transfers?perPage=50"), "transfers").map(
+      FTransfer.fromJson,
+    );
+  }
+
+  /** USDT between the spot wallet and the futures account; the caller's key is the same for every retry. */
+  static transfer(toFutures: boolean, amount: number, idempotencyKey: string): Promise<Json> {
+    const body = { direction: toFutures ? "spot_to_futures" : "futures_to_spot", currency: "USDT", amount };
+    return Api.i.post("/api/futures/transfers", body, keyed(idempotencyKey));
+  }
+
+  /** Bars oldest first, whatever order the server sent. */
+  static async candles(symbol: string, interval: string, limit = 200): Promise<Candle[]> {
+    const query = `interval=${encodeURIComponent(interval)}&limit=${Math.trunc(limit)}`;
+    const answer = await Api.i.get(`/api/futures/markets/${segment(symbol)}/candles?${query}`);
+    return objectsAt(answer, "bars")
+      .map(candleOf)
+      .sort((a, b) => a.time.getTime() - b.time.getTime());
+  }
+
+  /** Places an order and gives its id; the caller's draft key is the same for every retry of one draft. */
+  static async place(order: FPlace, idempotencyKey: string): Promise<number> {
+    const answer = await Api.i.post("/api/futures/orders", placeBody(order), keyed(idempotencyKey));
+    return intAt(answer, "orderId");
+  }
+
+  static cancel(orderId: number): Promise<Json> {
+    return Api.i.delete(`/api/futures/orders/${segment(String(Math.trunc(orderId)))}`);
+  }
+}

@@ -52,9 +52,11 @@ describe("the services page's sources", () => {
     expect(markets.map((m) => [m.symbol, m.quoteAsset, m.maxLeverage])).toEqual([
       ["BTCUSDT", "USDT", 125],
       ["ETHUSDT", "USDT", 100],
-      ["SOLUSDT", "USDT", 50],
+      ["SOLUSDT", "USDT", 20],
+      // The odd contract: no "quoteAsset" and a "maxLeverage" of "5000", read as 1000.
+      ["DOGEUSDT", "USDT", 1000],
     ]);
-    expect(markets[2].ticker.last).toBe(0);
+    expect([markets[0].ticker.last > 0, markets[3].ticker.last]).toEqual([true, 0]);
     const terms = ReferralTerms.fromJson(await api.get("/api/network-rewards/settings"));
     expect([terms.enabled, terms.active, terms.currency, ReferralTerms.best(terms)]).toEqual([
       true,
@@ -109,7 +111,7 @@ describe("the services page's sources", () => {
     await live.load();
     expect([live.stakingLine, live.futuresLine, live.referralLine, live.airdropLive, live.icoLive]).toEqual([
       "Up to 12.5% APR",
-      "Up to 125x",
+      "Up to 1000x",
       "Up to 50 USDT",
       true,
       true,
@@ -117,7 +119,7 @@ describe("the services page's sources", () => {
     await script("/api/test/airdrop", { enabled: false });
     await script("/api/test/ico", { enabled: false });
     await live.load();
-    expect([live.futuresLine, live.airdropLive, live.icoLive]).toEqual(["Up to 125x", false, false]);
+    expect([live.futuresLine, live.airdropLive, live.icoLive]).toEqual(["Up to 1000x", false, false]);
   });
 });
 

@@ -114,28 +114,28 @@ describe("readers at a key", () => {
     expect(recordsAt(answer, "list")).toEqual([{ a: 1 }]);
   });
 
-  it("fails through the feature's own error when it passes one", () => {
-    class Mine extends Error {}
-    expect(() => strict.flag(answer, "text", (k, w) => new Mine(`${k}/${w}`))).toThrow(Mine);
-  });
-});
-
-describe("intAt", () => {
   it.each<[unknown, number]>([
     [12.9, 12],
     [-12.9, -12],
     [" 42 ", 42],
+    ["-3", -3],
     ["+7", 7],
     ["-0", 0],
     ["12.5", 0],
-    ["1e3", 0],
     ["0x1f", 0],
-    [Number.NaN, 0],
+    ["1e3", 0],
     [true, 0],
     [null, 0],
     [undefined, 0],
-  ])("%j reads as %j", (v, n) => {
-    expect(intAt({ v }, "v")).toBe(n);
+    [Number.NaN, 0],
+    ["99999999999999999999", 0],
+  ])("intAt reads %j as %i", (v, n) => {
+    expect(intAt({ k: v }, "k")).toBe(n);
+  });
+
+  it("fails through the feature's own error when it passes one", () => {
+    class Mine extends Error {}
+    expect(() => strict.flag(answer, "text", (k, w) => new Mine(`${k}/${w}`))).toThrow(Mine);
   });
 });
 

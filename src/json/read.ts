@@ -3,7 +3,7 @@
  * Every record reader uses these instead of its own checks, so a changed answer fails or defaults the
  * same way everywhere.
  *
- * - Lenient readers (`textAt`, `numAt`, `flagAt`, `listAt`, `recordsAt`, `objectAt`) never throw: a
+ * - Lenient readers (`textAt`, `numAt`, `intAt`, `flagAt`, `listAt`, `recordsAt`, `objectAt`) never throw: a
  *   missing, null or wrong-typed value reads as the default (text "", number 0, flag false, list []).
  * - Strict readers (`strict.text`, …) give null for a missing or null value and throw a `ShapeError`
  *   naming the key and what was wanted for a value of the wrong type. Use them where a record half
@@ -68,7 +68,7 @@ export function numAt(map: unknown, key: string, def: number | null = 0): number
 
 /**
  * A whole number at `key`: a finite number truncated toward zero, a text holding plain digits (an
- * optional sign, no point or exponent) read as that integer; `def` for anything else.
+ * optional sign, no point or exponent) read as that integer when it is exact; `def` for anything else.
  */
 export function intAt(map: unknown, key: string, def = 0): number {
   return intForm(valueAt(map, key)) ?? def;
@@ -79,7 +79,9 @@ export function intForm(v: unknown): number | null {
   if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) || 0 : null;
   if (typeof v !== "string") return null;
   const t = v.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) || 0 : null;
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n || 0 : null;
 }
 
 /** A JSON flag at `key`; `def` for anything but true or false. */

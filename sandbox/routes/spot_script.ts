@@ -134,22 +134,33 @@ export function spotScriptOf(state: SandboxState): { current: SpotScript } {
   return holder;
 }
 
-/** The identity check's answer for one user; level 2 comes as a text, as the server sends it. */
+/** The features the identity check answers for; margin reads "margin", forex "forex". */
+const GATED = ["spot_trading", "smart_portfolios", "margin", "forex"] as const;
+const each = <T>(v: T) => Object.fromEntries(GATED.map((k) => [k, v]));
+
+/**
+ * The identity check's answer for one user, with the user's "level": allowed at level 1, refused at
+ * level 2 (the required level 2 as a text, as the server sends it), refused at level 0, or {}.
+ */
 export function accessAnswer(script: SpotScript, email: string): Record<string, unknown> {
-  switch (script.access[email.toLowerCase()] ?? "allowed") {
+  switch (accessKindOf(script, email)) {
     case "allowed":
-      return {
-        allow: { spot_trading: true, smart_portfolios: true },
-        requiredLevel: { spot_trading: 1, smart_portfolios: 1 },
-      };
+      return { allow: each(true), requiredLevel: each(1), level: 1 };
     case "level2":
-      return {
-        allow: { spot_trading: false, smart_portfolios: false },
-        requiredLevel: { spot_trading: "2", smart_portfolios: "2" },
-      };
+      return { allow: each(false), requiredLevel: each("2"), level: 2 };
     case "noLevel":
-      return { allow: { spot_trading: false, smart_portfolios: false }, requiredLevel: {} };
+      return { allow: each(false), requiredLevel: {}, level: 0 };
     case "empty":
       return {};
   }
+}
+
+export function accessKindOf(script: SpotScript, email: string): AccessKind {
+  return script.access[email.toLowerCase()] ?? "allowed";
+}
+
+/** Whether the user passes the identity check of one feature; an answer without the key lets them through. */
+export function accessAllows(script: SpotScript, email: string, feature: (typeof GATED)[number]): boolean {
+  const allow = accessAnswer(script, email).allow;
+  return !isRecord(allow) || allow[feature] !== false;
 }

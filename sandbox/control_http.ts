@@ -7,6 +7,7 @@ import type { GeoBlock, SiteRules } from "./routes/auth_state";
 import { registerBinaryControl } from "./routes/binary";
 import { registerFiatControl } from "./routes/fiat_control";
 import { registerLoansControl } from "./routes/loans_control";
+import { registerMarginControl } from "./routes/margin_control";
 import { registerSupportControl } from "./routes/support_control";
 import { registerBotsControl } from "./routes/trading_bot_control";
 import type { AppConfig } from "./state";
@@ -254,6 +255,7 @@ export function controlRouter(
   registerBinaryControl(r, control.featureState, guarded);
   registerBotsControl(r, control.featureState, guarded);
   registerFiatControl(r, control.featureState, guarded);
+  registerMarginControl(r, control.featureState, guarded);
   return r;
 }
 

@@ -117,6 +117,14 @@ export class TickerWalk {
     return [...this.coins.values()];
   }
 
+  /** Puts a coin at a price (a control moving the market); false for a coin the walk does not know. */
+  set(base: string, price: number): boolean {
+    const c = this.coins.get(base);
+    if (!c || !(price > 0)) return false;
+    c.last = round(price);
+    return true;
+  }
+
   /** Moves one coin a step and gives its new state. */
   step(base: string): WalkCoin | undefined {
     const c = this.coins.get(base);

@@ -153,18 +153,27 @@ describe("spot scripts", () => {
     [
       "allowed",
       {
-        allow: { spot_trading: true, smart_portfolios: true },
-        requiredLevel: { spot_trading: 1, smart_portfolios: 1 },
+        allow: { spot_trading: true, smart_portfolios: true, margin: true, forex: true },
+        requiredLevel: { spot_trading: 1, smart_portfolios: 1, margin: 1, forex: 1 },
+        level: 1,
       },
     ],
     [
       "level2",
       {
-        allow: { spot_trading: false, smart_portfolios: false },
-        requiredLevel: { spot_trading: "2", smart_portfolios: "2" },
+        allow: { spot_trading: false, smart_portfolios: false, margin: false, forex: false },
+        requiredLevel: { spot_trading: "2", smart_portfolios: "2", margin: "2", forex: "2" },
+        level: 2,
       },
     ],
-    ["noLevel", { allow: { spot_trading: false, smart_portfolios: false }, requiredLevel: {} }],
+    [
+      "noLevel",
+      {
+        allow: { spot_trading: false, smart_portfolios: false, margin: false, forex: false },
+        requiredLevel: {},
+        level: 0,
+      },
+    ],
     ["empty", {}],
   ])("answers the identity check %s per user", async (kind, answer) => {
     await script({ access: { "demo@halvora.test": kind }, futuresAccess: { "demo@halvora.test": "empty" } });

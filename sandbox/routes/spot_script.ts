@@ -138,6 +138,9 @@ export function spotScriptOf(state: SandboxState): { current: SpotScript } {
   return holder;
 }
 
+/** The features the spot kind of the identity check answers for; margin reads "margin", forex "forex". */
+const SPOT_GATED = ["spot_trading", "smart_portfolios", "margin", "forex"] as const;
+
 /** The identity check's gates of one kind, added to `allow` and `requiredLevel`; level 2 comes as a text. */
 function gate(
   kind: AccessKind,
@@ -153,14 +156,34 @@ function gate(
   }
 }
 
-/** The identity check's answer for one user: the spot gates and the futures gate, each by its own kind. */
+const LEVELS: Partial<Record<AccessKind, number>> = { allowed: 1, level2: 2, noLevel: 0 };
+
+/**
+ * The identity check's answer for one user: the spot gates and the futures gate, each by its own kind,
+ * with the user's "level" by the spot kind.
+ */
 export function accessAnswer(script: SpotScript, email: string): Record<string, unknown> {
-  const spot = script.access[email.toLowerCase()] ?? "allowed";
+  const spot = accessKindOf(script, email);
   const futures = script.futuresAccess[email.toLowerCase()] ?? "allowed";
   if (spot === "empty" && futures === "empty") return {};
   const allow: Record<string, unknown> = {};
   const requiredLevel: Record<string, unknown> = {};
-  gate(spot, ["spot_trading", "smart_portfolios"], allow, requiredLevel);
+  gate(spot, SPOT_GATED, allow, requiredLevel);
   gate(futures, ["futures"], allow, requiredLevel);
-  return { allow, requiredLevel };
+  const level = LEVELS[spot];
+  return level === undefined ? { allow, requiredLevel } : { allow, requiredLevel, level };
+}
+
+export function accessKindOf(script: SpotScript, email: string): AccessKind {
+  return script.access[email.toLowerCase()] ?? "allowed";
+}
+
+/** Whether the user passes the identity check of one feature; an answer without the key lets them through. */
+export function accessAllows(
+  script: SpotScript,
+  email: string,
+  feature: (typeof SPOT_GATED)[number] | "futures",
+): boolean {
+  const allow = accessAnswer(script, email).allow;
+  return !isRecord(allow) || allow[feature] !== false;
 }

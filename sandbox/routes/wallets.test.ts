@@ -37,7 +37,15 @@ describe("wallet assets", () => {
 
     const fiat = (await assets("fiat", as("hv-session-demo"))).body.assets!;
     expect(fiat).toEqual([
-      { coin: "EUR", coinName: "Euro", total: 100, locked: 0, usdPrice: 1.08, change24h: 0.2 },
+      {
+        coin: "EUR",
+        coinName: "Euro",
+        total: 100,
+        locked: 0,
+        available: 100,
+        usdPrice: 1.08,
+        change24h: 0.2,
+      },
     ]);
   });
 

@@ -235,6 +235,7 @@ export function register(router: Router, state: SandboxState): void {
             coinName: a.coinName ?? null,
             total: a.total,
             locked: a.locked ?? 0,
+            available: Math.max(0, tidy((jsonNum(a.total) ?? 0) - (a.locked ?? 0))),
             usdPrice,
             change24h,
           };

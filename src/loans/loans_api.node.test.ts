@@ -23,12 +23,7 @@ beforeEach(() => {
   Api.install(api);
 });
 
-const control = (method: string, path: string, body: unknown) =>
-  fetch(new URL(path, rig.sb.origin), {
-    method,
-    body: JSON.stringify(body),
-    headers: { "content-type": "application/json" },
-  });
+const control = (method: string, path: string, body: unknown) => rig.control(method, path, body);
 
 const usdt = async () => (await LoansApi.market()).balances?.get("USDT") ?? 0;
 

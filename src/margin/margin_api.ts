@@ -1,114 +1,175 @@
+/**
+ * `MarginApi`: one static call per margin endpoint, plus the identity check and the spot USDT balance
+ * that margin reads. Every call goes through `Api.i` and lets its `ApiError` pass, except `settings`.
+ */
 import { Api } from "../api/api";
-import { numAt as num, recordsAt, textAt, valueAt } from "../json/read";
-import type { SpotMarket } from "../spot/spot_records";
+import { ApiError } from "../api/api_error";
+import { numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
+import { tr } from "../l10n";
+import {
+  type MgAccess,
+  MgAccount,
+  MgOrder,
+  MgPair,
+  MgPosition,
+  MgSettings,
+  MgTrade,
+  MgTransfer,
+  type MgType,
+} from "./margin_records";
 
-/** A number or a text holding one, truncated toward zero; anything else (or not finite) 0. */
-const int = (map: unknown, key: string): number => Math.trunc(num(map, key));
-
-/** Pairs written without a slash ("BTCUSDT") get one before "USDT"; others stay as sent. */
-export function mgPairSymbol(symbol: string): string {
-  if (symbol.includes("/")) return symbol;
-  return symbol.endsWith("USDT") ? `${symbol.slice(0, -4)}/USDT` : symbol;
-}
-
-/** One leverage bracket: from `notionalFloor` USDT of position value on, at most `maxLeverage`. */
-export interface MgTier {
-  readonly notionalFloor: number;
-  readonly maxLeverage: number;
-}
-
-/** One margin pair; read leniently, a missing or mistyped field gives its default. */
-export interface MgPair {
-  readonly symbol: string;
-  readonly baseAsset: string;
-  readonly quoteAsset: string;
-  /** At least 1. */
-  readonly maxLeverage: number;
-  /** Fee rates as fractions (0.001 is 0.1 %). */
-  readonly makerFee: number;
-  readonly takerFee: number;
-  /** Hourly borrow rates as fractions. */
-  readonly baseInterestRateHourly: number;
-  readonly quoteInterestRateHourly: number;
-  readonly tickSize: number;
-  readonly stepSize: number;
-  readonly minQty: number;
-  readonly maxQty: number;
-  readonly minNotional: number;
-  /** Decimals; 0 when the server sends none. */
-  readonly pricePrecision: number;
-  readonly qtyPrecision: number;
-  readonly brackets: readonly MgTier[];
-  readonly lastPrice: number;
-  readonly changePct24h: number;
-  readonly high24h: number;
-  readonly low24h: number;
-  readonly volume24h: number;
-  readonly quoteVolume24h: number;
-  /** The pair as a spot market record, for the spot chart page and pair picker. */
-  readonly spot: SpotMarket;
-}
-
-export const MgPair = {
-  from(row: unknown): MgPair {
-    const ticker = valueAt(row, "ticker");
-    const pair: Omit<MgPair, "spot"> = {
-      symbol: mgPairSymbol(textAt(row, "symbol")),
-      baseAsset: textAt(row, "baseAsset").toUpperCase(),
-      quoteAsset: textAt(row, "quoteAsset").toUpperCase(),
-      maxLeverage: Math.max(1, int(row, "maxLeverage")),
-      makerFee: num(row, "makerFee"),
-      takerFee: num(row, "takerFee"),
-      baseInterestRateHourly: num(row, "baseInterestRateHourly"),
-      quoteInterestRateHourly: num(row, "quoteInterestRateHourly"),
-      tickSize: num(row, "tickSize"),
-      stepSize: num(row, "stepSize"),
-      minQty: num(row, "minQty"),
-      maxQty: num(row, "maxQty"),
-      minNotional: num(row, "minNotional"),
-      pricePrecision: int(row, "pricePrecision"),
-      qtyPrecision: int(row, "qtyPrecision"),
-      brackets: recordsAt(row, "brackets").map((b) => ({
-        notionalFloor: num(b, "notionalFloor"),
-        maxLeverage: int(b, "maxLeverage"),
-      })),
-      lastPrice: num(ticker, "lastPrice"),
-      changePct24h: num(ticker, "changePct24h"),
-      high24h: num(ticker, "high24h"),
-      low24h: num(ticker, "low24h"),
-      volume24h: num(ticker, "volume24h"),
-      quoteVolume24h: num(ticker, "quoteVolume24h"),
-    };
-    return {
-      ...pair,
-      spot: {
-        symbol: pair.symbol,
-        baseAsset: pair.baseAsset,
-        quoteAsset: pair.quoteAsset,
-        price: pair.lastPrice,
-        change24h: pair.changePct24h,
-        high24h: pair.high24h,
-        low24h: pair.low24h,
-        volume24h: pair.volume24h,
-        quoteVolume24h: pair.quoteVolume24h,
-        minQty: pair.minQty,
-        minNotional: pair.minNotional,
-        tradeEnabled: true,
-      },
-    };
-  },
-};
+export { MgPair, type MgTier, mgPairSymbol } from "./margin_records";
 
 export type MgProvider = "ecosystem" | "binance";
 
-/** The margin feature's REST calls. */
+/** One order as the form or a close sends it; quantity and prices are texts, sent as typed. */
+export interface MgPlace {
+  readonly symbol: string;
+  readonly isBuy: boolean;
+  readonly isLong: boolean;
+  readonly type: MgType;
+  readonly quantity: string;
+  readonly reduceOnly: boolean;
+  readonly closePosition?: boolean;
+  readonly leverage?: number;
+  readonly price?: string;
+  readonly stopPrice?: string;
+  readonly timeInForce?: string;
+  readonly takeProfit?: string;
+  readonly stopLoss?: string;
+}
+
+/** The order body, keys in the server's order; optional keys only when given. */
+export function mgPlaceBody(o: MgPlace): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    symbol: o.symbol,
+    side: o.isBuy ? "buy" : "sell",
+    positionSide: o.isLong ? "long" : "short",
+    type: o.type,
+    quantity: o.quantity,
+  };
+  if (o.leverage !== undefined) body.leverage = Math.trunc(o.leverage);
+  body.reduceOnly = o.reduceOnly;
+  if (o.closePosition) body.closePosition = true;
+  if (o.price !== undefined) body.price = o.price;
+  if (o.stopPrice !== undefined) body.stopPrice = o.stopPrice;
+  if (o.timeInForce !== undefined) body.timeInForce = o.timeInForce;
+  if (o.takeProfit !== undefined) body.takeProfitPrice = o.takeProfit;
+  if (o.stopLoss !== undefined) body.stopLossPrice = o.stopLoss;
+  return body;
+}
+
+/** The verdict of "/api/kyc/access" for margin: allowed unless "allow" says false. */
+export function mgAccessOf(answer: unknown): MgAccess {
+  const allowed = valueAt(objectAt(answer, "allow"), "margin") !== false;
+  const required = numAt(objectAt(answer, "requiredLevel"), "margin", null);
+  const requiredLevel = required === null ? null : Math.trunc(required);
+  if (allowed) return { allowed, message: null, requiredLevel };
+  const level = Math.trunc(numAt(answer, "level"));
+  const message =
+    level !== 0
+      ? tr("Margin Trading is not available at KYC Level {level}. Please upgrade your verification level.", {
+          level,
+        })
+      : tr(
+          "Margin Trading requires KYC verification. Please complete your identity verification to access this feature.",
+        );
+  return { allowed, message, requiredLevel };
+}
+
+const orders = (answer: unknown): MgOrder[] => recordsAt(answer, "orders").map(MgOrder.from);
+const withKey = (key: string | undefined) => (key ? { "Idempotency-Key": key } : undefined);
+
 export const MarginApi = {
-  /** GET "/api/margin/markets": the pairs in the server's order and who provides them. */
+  /** The pairs in the server's order and who provides their market data. */
   async markets(): Promise<{ markets: MgPair[]; provider: MgProvider }> {
     const answer = await Api.i.get("/api/margin/markets");
     return {
       markets: recordsAt(answer, "markets").map(MgPair.from),
       provider: valueAt(answer, "provider") === "ecosystem" ? "ecosystem" : "binance",
     };
+  },
+
+  /**
+   * null on a refusal, so the desk keeps its defaults; a 503 is thrown again for the maintenance and
+   * halt gates, and so is any failure that is not an `ApiError`.
+   */
+  async settings(): Promise<MgSettings | null> {
+    try {
+      return MgSettings.from(await Api.i.get("/api/margin/settings"));
+    } catch (error) {
+      if (error instanceof ApiError && error.status !== 503) return null;
+      throw error;
+    }
+  },
+
+  async setMode(symbol: string, isolated: boolean): Promise<void> {
+    await Api.i.post("/api/margin/margin-mode", { symbol, marginMode: isolated ? "isolated" : "cross" });
+  },
+
+  async setLeverage(symbol: string, leverage: number): Promise<void> {
+    await Api.i.post("/api/margin/leverage", { symbol, leverage: Math.trunc(leverage) });
+  },
+
+  async access(): Promise<MgAccess> {
+    return mgAccessOf(await Api.i.get("/api/kyc/access"));
+  },
+
+  async account(): Promise<MgAccount> {
+    return MgAccount.from(objectAt(await Api.i.get("/api/margin/account"), "account"));
+  },
+
+  /** Every position the server lists, or those of one status ("closed", "liquidated"). */
+  async positions(status?: string): Promise<MgPosition[]> {
+    const query = status === undefined ? "" : `?status=${encodeURIComponent(status)}`;
+    const answer = await Api.i.get(`/api/margin/positions${query}`);
+    return recordsAt(answer, "positions").map(MgPosition.from);
+  },
+
+  async openOrders(): Promise<MgOrder[]> {
+    return orders(await Api.i.get("/api/margin/orders?status=active"));
+  },
+
+  async orderHistory(): Promise<MgOrder[]> {
+    return orders(await Api.i.get("/api/margin/orders?status=all&limit=50"));
+  },
+
+  async trades(): Promise<MgTrade[]> {
+    return recordsAt(await Api.i.get("/api/margin/trades?limit=50"), "trades").map(MgTrade.from);
+  },
+
+  async transfers(): Promise<MgTransfer[]> {
+    return recordsAt(await Api.i.get("/api/margin/transfers?limit=20"), "transfers").map(MgTransfer.from);
+  },
+
+  /** USDT between the spot wallet and the margin account; one key per draft of the sheet. */
+  async transfer(toMargin: boolean, amount: number, idempotencyKey?: string): Promise<void> {
+    const body = { direction: toMargin ? "spot_to_margin" : "margin_to_spot", currency: "USDT", amount };
+    await Api.i.post("/api/margin/transfers", body, withKey(idempotencyKey));
+  },
+
+  /** The new order's status ("" when the answer names none). */
+  async place(order: MgPlace, idempotencyKey?: string): Promise<string> {
+    const answer = await Api.i.post("/api/margin/orders", mgPlaceBody(order), withKey(idempotencyKey));
+    return textAt(answer, "status");
+  },
+
+  async cancel(orderId: number): Promise<void> {
+    await Api.i.delete(`/api/margin/orders/${Math.trunc(orderId)}`);
+  },
+
+  /** Each price a number, or null to clear it. */
+  async setTpSl(positionId: number, takeProfit: number | null, stopLoss: number | null): Promise<void> {
+    await Api.i.patch(`/api/margin/positions/${Math.trunc(positionId)}`, {
+      takeProfitPrice: takeProfit,
+      stopLossPrice: stopLoss,
+    });
+  },
+
+  /** The free USDT of the spot wallet; 0 without a USDT row. */
+  async spotUsdt(): Promise<number> {
+    const assets = recordsAt(await Api.i.get("/api/wallets/assets?type=spot"), "assets");
+    const row = assets.find((a) => textAt(a, "coin").toUpperCase() === "USDT");
+    return row ? numAt(row, "available") : 0;
   },
 };

@@ -107,6 +107,8 @@ export interface SandboxRig {
   node: NodeHost;
   /** A client of its own on the sandbox's origin and key. */
   api(options?: Partial<ApiOptions>): Api;
+  /** A control call ("/__sandbox/…") with a JSON body: move a price, advance a clock, flip a switch. */
+  control(method: string, path: string, body: unknown): Promise<Response>;
   close(): Promise<void>;
 }
 
@@ -127,6 +129,12 @@ export async function sandboxRig(options: Omit<SandboxOptions, "port"> = {}): Pr
     sb,
     node,
     api: (over = {}) => testApi(node, { origin: sb.origin, appKey: SANDBOX_APP_KEY, ...over }),
+    control: (method, path, body) =>
+      fetch(new URL(path, sb.origin), {
+        method,
+        body: JSON.stringify(body),
+        headers: { "content-type": "application/json" },
+      }),
     async close() {
       node.close();
       await sb.close();

@@ -1,0 +1,152 @@
+import { describe, expect, it } from "vitest";
+import {
+  MgAccount,
+  MgOrder,
+  MgPair,
+  MgPosition,
+  MgSaved,
+  MgSettings,
+  MgTrade,
+  mgPairSymbol,
+} from "./margin_records";
+
+describe("MgPair.from", () => {
+  it("reads numbers sent as texts, puts the slash into a bare USDT symbol and keeps leverage at least 1", () => {
+    const p = MgPair.from({
+      symbol: "ETHUSDT",
+      baseAsset: "eth",
+      quoteAsset: "usdt",
+      maxLeverage: "10.9",
+      takerFee: "0.001",
+      brackets: [{ notionalFloor: "250000", maxLeverage: 5 }, "junk"],
+      ticker: { lastPrice: "3150.5" },
+    });
+    expect(p).toMatchObject({ symbol: "ETH/USDT", baseAsset: "ETH", quoteAsset: "USDT", maxLeverage: 10 });
+    expect(p.takerFee).toBe(0.001);
+    expect(p.brackets).toEqual([{ notionalFloor: 250000, maxLeverage: 5 }]);
+    expect(p.lastPrice).toBe(3150.5);
+    expect(p.spot).toMatchObject({ symbol: "ETH/USDT", price: 3150.5, tradeEnabled: true });
+  });
+
+  it.each([
+    [{ maxLeverage: 0 }, 1],
+    [{ maxLeverage: "NaN" }, 1],
+    [{}, 1],
+    [{ maxLeverage: 3 }, 3],
+  ])("maxLeverage of %j is %i", (row, lev) => {
+    expect(MgPair.from(row).maxLeverage).toBe(lev);
+  });
+
+  it("has no brackets without the key", () => {
+    expect(MgPair.from({ brackets: "x" }).brackets).toEqual([]);
+  });
+});
+
+describe("mgPairSymbol", () => {
+  it.each([
+    ["BTCUSDT", "BTC/USDT"],
+    ["BTC/USDT", "BTC/USDT"],
+    ["ETHBTC", "ETHBTC"],
+    ["USDT", "/USDT"],
+    ["btcusdt", "btcusdt"],
+  ])("%s reads %s", (raw, symbol) => {
+    expect(mgPairSymbol(raw)).toBe(symbol);
+  });
+});
+
+describe("MgAccount.from", () => {
+  it.each([
+    [{}, 999],
+    [{ marginLevel: null }, 999],
+    [{ marginLevel: "1.25" }, 1.25],
+  ])("marginLevel of %j is %d", (row, level) => {
+    expect(MgAccount.from(row).marginLevel).toBe(level);
+  });
+
+  it("falls back to leverage 5 and to the available balance", () => {
+    const a = MgAccount.from({ defaultLeverage: 0, availableBalance: "12.5", defaultMarginMode: "isolated" });
+    expect([a.defaultLeverage, a.withdrawable, a.defaultIsolated]).toEqual([5, 12.5, true]);
+    expect(MgAccount.from(null).withdrawable).toBe(0);
+    expect(MgAccount.from({ availableBalance: 9, withdrawable: 0 }).withdrawable).toBe(0);
+  });
+});
+
+describe("side words", () => {
+  it.each([
+    ["long", true],
+    ["short", false],
+    ["SHORT", false],
+    ["Short", false],
+    ["", true],
+    [undefined, true],
+  ])("a position's side %j is long: %s", (side, long) => {
+    expect(MgPosition.from({ side }).isLong).toBe(long);
+    expect(MgOrder.from({ positionSide: side }).isLong).toBe(long);
+  });
+
+  it.each([
+    ["buy", true],
+    ["sell", false],
+    ["SELL", false],
+    [null, true],
+  ])("an order's or fill's side %j is a buy: %s", (side, buy) => {
+    expect(MgOrder.from({ side }).isBuy).toBe(buy);
+    expect(MgTrade.from({ side }).isBuy).toBe(buy);
+  });
+
+  it("keeps other words exact: a mode in capitals is not isolated", () => {
+    expect(MgPosition.from({ marginMode: "ISOLATED" }).isolated).toBe(false);
+    expect(MgPosition.from({ status: "OPEN" }).open).toBe(false);
+  });
+});
+
+describe("flags, dates and defaults", () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ["1", false],
+    ["true", false],
+    [0, false],
+  ])("isMaker and reduceOnly of %j read %s", (v, flag) => {
+    expect(MgTrade.from({ isMaker: v }).isMaker).toBe(flag);
+    expect(MgOrder.from({ reduceOnly: v }).reduceOnly).toBe(flag);
+  });
+
+  it("reads a time without a zone as local time and a missing close as none", () => {
+    const p = MgPosition.from({ openedAt: "2025-03-01T10:00:00", closedAt: null, borrowedAsset: "" });
+    expect(p.openedAt.getTime()).toBe(new Date(2025, 2, 1, 10).getTime());
+    expect([p.closedAt, p.borrowedAsset, p.liquidationPrice]).toEqual([null, "USDT", null]);
+    expect(MgOrder.from({ rejectReason: 5, status: "pending_trigger" })).toMatchObject({
+      rejectReason: "5",
+      active: true,
+    });
+    expect(MgTrade.from({}).feeCurrency).toBe("USDT");
+  });
+});
+
+describe("MgSettings.from", () => {
+  it("normalises saved keys and reads only exact modes and leverages of at least 1", () => {
+    const s = MgSettings.from({
+      saved: {
+        BTCUSDT: { leverage: "7.9", marginMode: "isolated" },
+        "ETH/USDT": { leverage: 0, marginMode: "ISOLATED" },
+        SOLUSDT: "junk",
+        "BNB/USDT": { marginMode: "cross" },
+      },
+    });
+    expect(s.enabled).toBe(true);
+    expect(Object.fromEntries(s.saved)).toEqual({
+      "BTC/USDT": { leverage: 7, isolated: true },
+      "ETH/USDT": { leverage: null, isolated: null },
+      "SOL/USDT": { leverage: null, isolated: null },
+      "BNB/USDT": { leverage: null, isolated: false },
+    });
+    expect(MgSettings.from({ enabled: false, saved: [] })).toEqual({ enabled: false, saved: new Map() });
+  });
+
+  it("copyWith replaces only what is given", () => {
+    const s = { leverage: 3, isolated: true };
+    expect(MgSaved.copyWith(s, { leverage: 8 })).toEqual({ leverage: 8, isolated: true });
+    expect(MgSaved.copyWith(s, { isolated: null })).toEqual(s);
+  });
+});

@@ -1,0 +1,197 @@
+/**
+ * The margin records, read leniently: a missing or mistyped field takes its default and never fails
+ * the record. Symbols are always held as base, "/", quote (`mgPairSymbol`).
+ */
+import { objectAt, recordsAt, textAt, valueAt } from "../json/read";
+import type { SpotMarket } from "../spot/spot_records";
+import { int, maybe, maybeInt, mgPairSymbol, num } from "./margin_read";
+
+export { mgPairSymbol };
+
+/** One leverage bracket: from `notionalFloor` USDT of position value on, at most `maxLeverage`. */
+export interface MgTier {
+  readonly notionalFloor: number;
+  readonly maxLeverage: number;
+}
+
+/** One margin pair. */
+export interface MgPair {
+  readonly symbol: string;
+  readonly baseAsset: string;
+  readonly quoteAsset: string;
+  /** At least 1. */
+  readonly maxLeverage: number;
+  /** Fee rates as fractions (0.001 is 0.1 %). */
+  readonly makerFee: number;
+  readonly takerFee: number;
+  /** Hourly borrow rates as fractions. */
+  readonly baseInterestRateHourly: number;
+  readonly quoteInterestRateHourly: number;
+  readonly tickSize: number;
+  readonly stepSize: number;
+  readonly minQty: number;
+  readonly maxQty: number;
+  readonly minNotional: number;
+  /** Decimals; 0 when the server sends none (callers then use 2 for prices, 4 for amounts). */
+  readonly pricePrecision: number;
+  readonly qtyPrecision: number;
+  /** In the server's order; `leverageCap` sorts a copy. */
+  readonly brackets: readonly MgTier[];
+  readonly lastPrice: number;
+  readonly changePct24h: number;
+  readonly high24h: number;
+  readonly low24h: number;
+  readonly volume24h: number;
+  readonly quoteVolume24h: number;
+  /** The pair as a spot market record, for the spot chart page and pair picker. */
+  readonly spot: SpotMarket;
+}
+
+export const MgPair = {
+  from(row: unknown): MgPair {
+    const ticker = valueAt(row, "ticker");
+    const pair: Omit<MgPair, "spot"> = {
+      symbol: mgPairSymbol(textAt(row, "symbol")),
+      baseAsset: textAt(row, "baseAsset").toUpperCase(),
+      quoteAsset: textAt(row, "quoteAsset").toUpperCase(),
+      maxLeverage: Math.max(1, int(row, "maxLeverage")),
+      makerFee: num(row, "makerFee"),
+      takerFee: num(row, "takerFee"),
+      baseInterestRateHourly: num(row, "baseInterestRateHourly"),
+      quoteInterestRateHourly: num(row, "quoteInterestRateHourly"),
+      tickSize: num(row, "tickSize"),
+      stepSize: num(row, "stepSize"),
+      minQty: num(row, "minQty"),
+      maxQty: num(row, "maxQty"),
+      minNotional: num(row, "minNotional"),
+      pricePrecision: int(row, "pricePrecision"),
+      qtyPrecision: int(row, "qtyPrecision"),
+      brackets: recordsAt(row, "brackets").map((b) => ({
+        notionalFloor: num(b, "notionalFloor"),
+        maxLeverage: int(b, "maxLeverage"),
+      })),
+      lastPrice: num(ticker, "lastPrice"),
+      changePct24h: num(ticker, "changePct24h"),
+      high24h: num(ticker, "high24h"),
+      low24h: num(ticker, "low24h"),
+      volume24h: num(ticker, "volume24h"),
+      quoteVolume24h: num(ticker, "quoteVolume24h"),
+    };
+    return {
+      ...pair,
+      spot: {
+        symbol: pair.symbol,
+        baseAsset: pair.baseAsset,
+        quoteAsset: pair.quoteAsset,
+        price: pair.lastPrice,
+        change24h: pair.changePct24h,
+        high24h: pair.high24h,
+        low24h: pair.low24h,
+        volume24h: pair.volume24h,
+        quoteVolume24h: pair.quoteVolume24h,
+        minQty: pair.minQty,
+        minNotional: pair.minNotional,
+        tradeEnabled: true,
+      },
+    };
+  },
+};
+
+/** A margin level of 999 or more means nothing is borrowed. */
+export const NO_LEVEL = 999;
+
+/** The margin account, in USDT. */
+export interface MgAccount {
+  readonly totalBalance: number;
+  readonly availableBalance: number;
+  readonly lockedMargin: number;
+  readonly totalBorrowed: number;
+  readonly totalInterest: number;
+  /** 999 without borrowing. */
+  readonly marginLevel: number;
+  readonly unrealizedPnl: number;
+  /** At least 1; 5 when the server sends none. */
+  readonly defaultLeverage: number;
+  readonly defaultIsolated: boolean;
+  /** What may leave for the spot wallet; `availableBalance` when the server sends none. */
+  readonly withdrawable: number;
+}
+
+export const MgAccount = {
+  from(row: unknown): MgAccount {
+    const level = valueAt(row, "marginLevel");
+    const leverage = int(row, "defaultLeverage");
+    const availableBalance = num(row, "availableBalance");
+    return {
+      totalBalance: num(row, "totalBalance"),
+      availableBalance,
+      lockedMargin: num(row, "lockedMargin"),
+      totalBorrowed: num(row, "totalBorrowed"),
+      totalInterest: num(row, "totalInterest"),
+      marginLevel: level === undefined || level === null ? NO_LEVEL : num(row, "marginLevel"),
+      unrealizedPnl: num(row, "unrealizedPnl"),
+      defaultLeverage: leverage < 1 ? 5 : leverage,
+      defaultIsolated: textAt(row, "defaultMarginMode") === "isolated",
+      withdrawable: maybe(row, "withdrawable") ?? availableBalance,
+    };
+  },
+};
+
+/** The user's saved choice for one pair; null means not chosen, so the account default applies. */
+export interface MgSaved {
+  readonly leverage: number | null;
+  readonly isolated: boolean | null;
+}
+
+export const MgSaved = {
+  empty: { leverage: null, isolated: null } as MgSaved,
+
+  from(row: unknown): MgSaved {
+    const leverage = maybeInt(row, "leverage");
+    const mode = textAt(row, "marginMode");
+    return {
+      leverage: leverage === null || leverage < 1 ? null : leverage,
+      isolated: mode === "isolated" ? true : mode === "cross" ? false : null,
+    };
+  },
+
+  /** A copy in which each given value replaces the old one; an omitted or null value keeps it. */
+  copyWith(s: MgSaved, change: { leverage?: number | null; isolated?: boolean | null }): MgSaved {
+    return { leverage: change.leverage ?? s.leverage, isolated: change.isolated ?? s.isolated };
+  },
+};
+
+export interface MgSettings {
+  readonly enabled: boolean;
+  /** By normalised symbol. */
+  readonly saved: ReadonlyMap<string, MgSaved>;
+}
+
+export const MgSettings = {
+  from(answer: unknown): MgSettings {
+    const saved = new Map<string, MgSaved>();
+    for (const [key, value] of Object.entries(objectAt(answer, "saved") ?? {})) {
+      saved.set(mgPairSymbol(key), MgSaved.from(value));
+    }
+    return { enabled: valueAt(answer, "enabled") !== false, saved };
+  },
+};
+
+/** May the user trade on margin; `message` says why not. */
+export interface MgAccess {
+  readonly allowed: boolean;
+  readonly message: string | null;
+  readonly requiredLevel: number | null;
+}
+
+export const MgAccess = {
+  allowed: { allowed: true, message: null, requiredLevel: null } as MgAccess,
+};
+
+export { MgOrder, MgPosition, MgTrade, MgTransfer } from "./margin_positions";
+
+export type MgType = "limit" | "market" | "stop_limit" | "stop_market";
+export const MG_TYPES: readonly MgType[] = ["limit", "market", "stop_limit", "stop_market"];
+
+/** Bands of the margin level; `mgLevelInk` maps a level to its band. */
+export type MgLevel = "none" | "liquidation" | "call" | "safe";

@@ -159,7 +159,7 @@ export function BalanceCard({ snap, onTransfer }: { snap: Snap; onTransfer: () =
       <PnlLine snap={snap} />
       <div className={styles.circles}>
         <Circle glyph={G.deposit} label="Deposit" first action={() => void openDepositMenu()} />
-        <Circle glyph={G.withdraw} label="Withdraw" first={false} action={() => void openWithdraw()} />
+        <Circle glyph={G.withdraw} label="Withdraw" first={false} action={() => openWithdraw()} />
         <Circle glyph={G.transfer} label="Transfer" first={false} action={onTransfer} />
         <Circle glyph={G.swap} label="Swap" first={false} action={() => openTradeTitle(TradeTitle.convert)} />
       </div>

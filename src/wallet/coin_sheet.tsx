@@ -229,7 +229,7 @@ function CoinSheet({ coin, withFunding, caller, zone }: CoinSheetOptions) {
         </div>
         <div className={styles.tiles}>
           <ActionTile glyph={G.deposit} label="Deposit" action={then(() => void openDeposit())} />
-          <ActionTile glyph={G.withdraw} label="Withdraw" action={then(() => void openWithdraw())} />
+          <ActionTile glyph={G.withdraw} label="Withdraw" action={then(() => openWithdraw())} />
           <ActionTile
             glyph={G.transfer}
             label="Transfer"

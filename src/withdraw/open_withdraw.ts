@@ -1,7 +1,8 @@
+import { rootNavigator } from "../shell/root_navigator";
 import type { Navigator } from "../ui/nav";
 
 /** The one way into a crypto withdrawal: the coins with something to withdraw, then the pick's page. */
-export function openWithdraw(nav: Navigator): void {
+export function openWithdraw(nav: Navigator = rootNavigator): void {
   import("./withdraw_page")
     .then((page) => page.openWithdrawChooser(nav))
     .catch(() => console.debug("[withdraw] the withdraw pages could not be loaded"));

@@ -77,6 +77,12 @@ describe("ReferralPage", () => {
     expect(q("[data-to-faqs]")).toBeNull();
   });
 
+  it("reads an answer of the wrong shape as a connection problem", async () => {
+    await open({ levels: ["none" as unknown as unknown[]] });
+    expect(q("[data-referral-failed]")?.dataset.referralFailed).toBe("error");
+    expect(text()).toContain("Check your connection, then pull down to try again.");
+  });
+
   it("with rewards active but no total: the plain hero, the tiles at 0 and the plain third step", async () => {
     await open({ referral: { rewards: {} } });
     expect(text()).toContain("Refer Your Friends to Halvora");

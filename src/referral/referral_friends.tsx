@@ -157,8 +157,8 @@ export function Friends({ desk, currency }: { desk: ReferralDesk; currency: stri
         ))}
       </div>
       {desk.shown < list.length && (
-        <Press action={() => desk.more()} pressedScale={0.96}>
-          <span className={styles.more} style={t(14, { w: 650, color: BLUE })} data-show-more="">
+        <Press action={() => desk.more()} pressedScale={0.96} className={styles.more}>
+          <span style={t(14, { w: 650, color: BLUE })} data-show-more="">
             <Tx text="Show more" />
           </span>
         </Press>

@@ -3,11 +3,15 @@ export type Partner = Record<string, unknown>;
 
 const FULL = { email: true, kyc: true, deposit: true };
 
-/** Friends over three levels, with the odd records the app must read leniently; level 2 holds 350. */
+/**
+ * Friends over three levels, with the odd records the app must read leniently (e-mails with a local part
+ * of 0, 1 and 5 characters, two "@" or none; blank and missing names; missing and bad join times;
+ * earnings above, at and below zero; full, partial, null and text milestones); level 2 holds 350.
+ */
 export function seedPartners(): Partner[][] {
   const one: Partner[] = [
     {
-      email: "al•••@mail.io",
+      email: "alice@mail.example",
       name: "Alice Moreau",
       level: 1,
       joined_at: "2025-03-05T10:00:00Z",
@@ -15,16 +19,16 @@ export function seedPartners(): Partner[][] {
       milestones: FULL,
     },
     {
-      email: "•••@mail.io",
+      email: "@mail.example",
       name: "",
       level: 1,
       joined_at: "bad",
       earned_from: 0,
       milestones: { email: true },
     },
-    { email: "b•••@mail.io", name: "  ", level: 1, earned_from: "3.5", milestones: null },
+    { email: "b@mail.example", name: "  ", level: 1, earned_from: "3.5", milestones: null },
     {
-      email: "cy•••@a@b",
+      email: "cy@home@mail.example",
       name: "Cy Park Jones",
       level: 1,
       joined_at: "2025-01-20T08:30:00Z",
@@ -34,7 +38,7 @@ export function seedPartners(): Partner[][] {
     { email: "no-at-sign", level: 1, joined_at: "2024-12-31T23:59:00Z", earned_from: 5 },
   ];
   const two: Partner[] = Array.from({ length: 350 }, (_, i) => ({
-    email: `f${i}•••@mail.io`,
+    email: `friend${i + 1}@mail.example`,
     name: i % 3 === 0 ? "" : `Friend ${i + 1}`,
     level: 2,
     joined_at: new Date(Date.UTC(2025, 0, 1) + i * 3_600_000).toISOString(),
@@ -43,7 +47,7 @@ export function seedPartners(): Partner[][] {
   }));
   const three: Partner[] = [
     {
-      email: "dd•••@mail.io",
+      email: "dana.k@mail.example",
       name: "Dana",
       level: 3,
       joined_at: "2025-04-01T12:00:00Z",

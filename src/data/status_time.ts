@@ -1,5 +1,5 @@
-// English abbreviations in every language: these stamps sit inside translated sentences as values.
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+/** "Jan" to "Dec": English in every language, as these stamps sit inside translated sentences as values. */
+export const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 const two = (n: number) => String(n).padStart(2, "0");
 

@@ -32,6 +32,13 @@ vi.mock("../notifications/open_notifications", () => ({
   },
 }));
 
+vi.mock("../referral/open_referral", () => ({
+  openReferral: () => {
+    opened.push("Referral");
+    return Promise.resolve(null);
+  },
+}));
+
 vi.mock("../settings/open_settings", async (original) => ({
   ...(await original<typeof import("../settings/open_settings")>()),
   openApiKeys: () => {

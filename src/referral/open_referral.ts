@@ -1,7 +1,10 @@
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
+import { createElement } from "react";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
+import type { Navigator } from "../ui/nav";
 
-/** Opens the referral programme page. */
-export function openReferral(): Promise<unknown> {
-  return openPending(txt("Referral"));
+/** Opens the referral programme page; completes when it is closed. */
+export async function openReferral(navigator: Navigator = rootNavigator): Promise<unknown> {
+  const { ReferralPage } = await import("./referral_page");
+  return navigator.push(LightRoute(() => createElement(ReferralPage), { name: "referral" }));
 }

@@ -57,10 +57,10 @@ describe("treePageOf", () => {
     );
     expect(page.total).toBe(350);
     expect(
-      page.friends.map((f) => [f.name, f.level, f.joinedAt.getTime(), f.earned, f.milestones.kyc]),
+      page.friends.map((f) => [f.name, f.maskedEmail, f.level, f.joinedAt.getTime(), f.earned, f.milestones]),
     ).toEqual([
-      ["bo•••@x.io", 1, 0, -2, false],
-      ["Cy", 3, Date.parse("2025-03-05T10:00:00Z"), 0, false],
+      ["bo•••@x.io", "bo•••@x.io", 1, 0, -2, { email: false, kyc: false, deposit: false }],
+      ["Cy", "cy•••@x.io", 3, Date.parse("2025-03-05T10:00:00Z"), 0, null],
     ]);
   });
   it("fails on partners or milestones of the wrong shape", () => {
@@ -80,7 +80,7 @@ describe("ReferralApi.load", () => {
     });
     const d = await ReferralApi.load();
     expect(asked).toEqual([S, O, T(1), T(2)]);
-    expect([d.code, d.totalEarned, d.friends.length, d.levelTotals]).toEqual(["A B&c", 12.5, 1, [1, 0]]);
+    expect([d.code, d.totalEarned, d.friends.length, d.tierCounts]).toEqual(["A B&c", 12.5, 1, [1, 0]]);
     expect(d.link).toBe("https://ex.example/register?ref=A%20B%26c");
     expect(referralLink("https://ex.example", "HV123")).toBe("https://ex.example/register?ref=HV123");
   });

@@ -21,8 +21,8 @@ export interface ReferralData {
   readonly link: string;
   /** Friends of every level, level 1 first. */
   readonly friends: readonly ReferralFriend[];
-  /** The server's count of friends for each level, index 0 for level 1. */
-  readonly levelTotals: readonly number[];
+  /** The server's count of friends for each level 1..maxLevels, index 0 for level 1. */
+  readonly tierCounts: readonly number[];
 }
 
 /** The sign-up address for `code`, resolved on the API origin; the code is encoded so it stays one value. */
@@ -66,7 +66,7 @@ export const ReferralApi = {
       totalEarned: jsonNum(overview.total_earned) ?? 0,
       link: referralLink(Api.i.origin, code),
       friends: pages.flatMap((p) => p?.friends ?? []),
-      levelTotals: pages.map((p) => p?.total ?? 0),
+      tierCounts: pages.map((p) => p?.total ?? 0),
     };
   },
 } as const;

@@ -1,3 +1,4 @@
+import { readIsoTime } from "../data/iso_time";
 import { jsonNum } from "../json/num";
 import { isRecord, ShapeError, strict, textForm, valueAt } from "../json/read";
 
@@ -10,13 +11,16 @@ export interface Milestones {
 
 /** One invited friend in the referral tree. */
 export interface ReferralFriend {
-  /** The name as sent, else the masked e-mail. */
+  /** The name as sent, trimmed, else the masked e-mail. */
   readonly name: string;
-  readonly email: string;
+  /** Only the masked form is kept: the page never needs the friend's full address. */
+  readonly maskedEmail: string;
   readonly level: number;
   readonly joinedAt: Date;
+  /** Sign kept. */
   readonly earned: number;
-  readonly milestones: Milestones;
+  /** null when the server sent no milestones object: the row then shows no chips. */
+  readonly milestones: Milestones | null;
 }
 
 /** "alice@x.io" → "al•••@x.io"; no "@" gives "". */
@@ -28,15 +32,11 @@ export function maskEmail(email: string): string {
 
 const fail = (k: string, wanted: string) => new ShapeError(k, wanted, "referral tree");
 
-function milestonesOf(m: unknown): Milestones {
-  const ms = strict.object(m, "milestones", fail) ?? {};
-  return { email: ms.email === true, kyc: ms.kyc === true, deposit: ms.deposit === true };
-}
-
-/** A date the server sent, or the moment of reading when missing or unreadable. */
-function dateOf(v: unknown, now: () => Date): Date {
-  const t = typeof v === "string" && v.trim() ? Date.parse(v) : Number.NaN;
-  return Number.isFinite(t) ? new Date(t) : now();
+function milestonesOf(m: unknown): Milestones | null {
+  const ms = strict.object(m, "milestones", fail);
+  return ms === null
+    ? null
+    : { email: ms.email === true, kyc: ms.kyc === true, deposit: ms.deposit === true };
 }
 
 function numOf(v: unknown, def: number): number {
@@ -47,21 +47,22 @@ export function referralFriendOf(
   m: Record<string, unknown>,
   now: () => Date = () => new Date(),
 ): ReferralFriend {
-  const email = textForm(m.email);
+  const maskedEmail = maskEmail(textForm(m.email));
   const name = textForm(m.name).trim();
   return {
-    name: name || maskEmail(email),
-    email,
+    name: name || maskedEmail,
+    maskedEmail,
     level: Math.trunc(numOf(m.level, 1)),
-    joinedAt: dateOf(m.joined_at, now),
+    // Without a zone the time is local; missing or unreadable, the moment of reading.
+    joinedAt: readIsoTime(textForm(m.joined_at)) ?? now(),
     earned: numOf(m.earned_from, 0),
     milestones: milestonesOf(m),
   };
 }
 
-/** One level's page of the tree: the friends and the server's count, which may exceed them. */
+/** One level's page of the tree: the friends and the server's count ("total", 0 when absent), which may exceed them. */
 export function treePageOf(m: unknown, now?: () => Date): { friends: ReferralFriend[]; total: number } {
   const partners = strict.list(m, "partners", fail) ?? [];
   const friends = partners.filter(isRecord).map((p) => referralFriendOf(p, now));
-  return { friends, total: Math.max(friends.length, Math.trunc(numOf(valueAt(m, "total"), 0))) };
+  return { friends, total: Math.trunc(numOf(valueAt(m, "total"), 0)) };
 }

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import { frames, pageRig, q } from "../test/page_rig";
 import { openSavedAddresses } from "./open_settings";
-import { frames, q, settingsPageRig } from "./page_test_kit";
 
 const toasts: string[] = [];
 vi.mock("../widgets/toast", () => ({ showToast: (title: string) => void toasts.push(title) }));
 
-const rig = settingsPageRig();
+const rig = pageRig();
 let m: MemoryHost;
 beforeEach(() => {
   m = rig.host();

@@ -57,12 +57,14 @@ function Universal({ desk }: { desk: AddAddressDesk }) {
   return (
     <Press action={() => desk.toggleUniversal()} pressedScale={0.99} checked={on} role="checkbox">
       <div className={styles.universal} data-on={on || undefined} data-universal="">
-        <GlyphIcon
-          glyph={Glyphs.checkCircle}
-          variant={on ? "bold" : "outline"}
-          size={22}
-          color={on ? BLUE : "#B7BAC1"}
-        />
+        <span className={styles.check}>
+          <GlyphIcon
+            glyph={Glyphs.checkCircle}
+            variant={on ? "bold" : "outline"}
+            size={22}
+            color={on ? BLUE : "#B7BAC1"}
+          />
+        </span>
         <div className={styles.universalText}>
           <Tx
             text="Set as a universal address, without specific coin."

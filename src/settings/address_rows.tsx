@@ -24,7 +24,8 @@ export function AddressLogo({ currency }: { currency: string | null }) {
       </span>
     );
   }
-  return <CoinLogo coin={coinOf(currency)} size={36} />;
+  // The server may send a lower-case symbol; the logo table is upper-case.
+  return <CoinLogo coin={coinOf(currency.toUpperCase())} size={36} />;
 }
 
 function Pill({
@@ -75,7 +76,11 @@ export function OpenRow({ entry, divider, open, onToggle, onCopy, onDelete }: Op
             <span className={styles.line} style={t(15, { w: 700, color: PalVar.text })} data-label="">
               {entry.label}
             </span>
-            <span className={styles.line} style={t(12.5, { color: GREY })} data-subtitle="">
+            <span
+              className={`${styles.line} ${styles.plain}`}
+              style={t(12.5, { color: GREY })}
+              data-subtitle=""
+            >
               {`${coin} · ${_short(entry.address)}`}
             </span>
           </div>

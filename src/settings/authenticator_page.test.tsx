@@ -2,9 +2,9 @@ import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { rootNavigator } from "../shell/root_navigator";
+import { frames, pageRig, q } from "../test/page_rig";
 import { pageRoute } from "../ui/nav";
 import { AuthenticatorSettingsPage, type Enrol } from "./authenticator_page";
-import { frames, q, settingsPageRig } from "./page_test_kit";
 
 const toasts: string[] = [];
 vi.mock("../widgets/toast", async (original) => ({
@@ -12,7 +12,7 @@ vi.mock("../widgets/toast", async (original) => ({
   showToast: (title: string) => void toasts.push(title),
 }));
 
-const rig = settingsPageRig();
+const rig = pageRig();
 let m: MemoryHost;
 beforeEach(() => {
   m = rig.host();

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import { frames, pageRig, q } from "../test/page_rig";
 import { openSavedAddresses } from "./open_settings";
-import { frames, q, settingsPageRig } from "./page_test_kit";
 
 const toasts: Array<[string, string | null | undefined]> = [];
 vi.mock("../widgets/toast", () => ({
   showToast: (title: string, o?: { body?: string | null }) => void toasts.push([title, o?.body]),
 }));
 
-const rig = settingsPageRig();
+const rig = pageRig();
 let m: MemoryHost;
 beforeEach(() => {
   m = rig.host();

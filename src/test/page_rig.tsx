@@ -1,14 +1,14 @@
-// The settings page tests' shared setting: the memory rig, fake timers and the root navigator on screen.
+// Page tests' shared setting: the memory rig, fake timers and the root navigator on screen.
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { rootNavigator } from "../shell/root_navigator";
-import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { memoryRig, TEST_NOW } from "./rig";
 
 /** Call at the top of a test file; `host()` is the current test's memory host. */
-export function settingsPageRig(): { host: () => MemoryHost } {
+export function pageRig(): { host: () => MemoryHost } {
   let m: MemoryHost | null = null;
   beforeEach(() => {
     vi.useFakeTimers({ now: TEST_NOW });

@@ -30,6 +30,7 @@ import { register as profile } from "./profile";
 import { register as push } from "./push";
 import { register as referral } from "./referral";
 import { register as settings } from "./settings";
+import { register as settingsLock } from "./settings_lock";
 import { register as spot } from "./spot";
 import { register as spotStream } from "./spot_stream";
 import { register as staking } from "./staking";
@@ -73,6 +74,7 @@ export const apiFeatures: Feature[] = [
   googleAuth,
   profile,
   settings,
+  settingsLock,
   kyc,
   captcha,
   news,

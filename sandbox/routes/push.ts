@@ -1,3 +1,4 @@
+import type { FaultScript } from "../faults";
 import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
@@ -72,3 +73,21 @@ export function register(router: Router, state: SandboxState): void {
     });
   });
 }
+
+/** Ready-made fault scripts of the push routes; `extra` adds `times` and the like. */
+export const pushFaults = {
+  /** The registration refused with the server's sentence. */
+  registrationRefused(message = "Devices cannot be registered right now.", extra: Partial<FaultScript> = {}) {
+    return {
+      path: "/api/app/push/devices",
+      method: "POST",
+      status: 503,
+      json: { error: "PUSH_UNAVAILABLE", message },
+      ...extra,
+    } satisfies FaultScript;
+  },
+  /** A tap report that never answers: routing must not wait for it. */
+  openedHangs(extra: Partial<FaultScript> = {}) {
+    return { path: "/api/app/push/opened", method: "POST", delayMs: 60_000, ...extra } satisfies FaultScript;
+  },
+};

@@ -57,18 +57,16 @@ export interface Account {
 
 const HISTORY_MAX = 50;
 
-export const PREFERENCE_KEYS = [
-  "email_login_alerts",
-  "email_deposits",
-  "email_withdrawals",
-  "email_orders",
-  "email_news",
-  "email_promotions",
-] as const;
+/** The account preferences as a fresh account has them; "marketingNotifications" is left out (it reads off). */
+export const PREFERENCE_SEED: ReadonlyArray<readonly [string, boolean]> = [
+  ["emailNotifications", true],
+  ["securityNotifications", true],
+  ["tradingNotifications", false],
+];
 
 function fresh(): Account {
   return {
-    preferences: new Map(PREFERENCE_KEYS.map((k) => [k, !k.endsWith("promotions")])),
+    preferences: new Map(PREFERENCE_SEED),
     loginAlerts: false,
     antiPhishing: null,
     passwordChangedAt: null,

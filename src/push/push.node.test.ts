@@ -1,8 +1,8 @@
 // The push service over the node host against the sandbox: the registration and tap report bodies
 // as the server receives them, and notification pictures from the run's https picture host.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PICTURE_PATHS } from "../../sandbox/pictures";
-import type { PushDevice, PushOpened } from "../../sandbox/routes/push";
+import { type PushDevice, type PushOpened, pushFaults } from "../../sandbox/routes/push";
 import { Api } from "../api/api";
 import { AuthState } from "../auth/auth_state";
 import { Session } from "../auth/session";
@@ -74,6 +74,19 @@ describe("push over the node host", () => {
     session.set(AuthState.signedOut);
     await eventually(async () => (await server()).devices["sim-push-token-1"].count === 2);
     expect((await server()).devices["sim-push-token-1"].userId).toBeNull();
+  });
+
+  it("retries a refused registration at the next trigger", async () => {
+    rig.sb.control.fault(pushFaults.registrationRefused(undefined, { times: 1 }));
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    await push.start();
+    await eventually(() =>
+      debug.mock.calls.some(([line]) => String(line).startsWith("[push] not registered: ")),
+    );
+    debug.mockRestore();
+    expect((await server()).devices).toEqual({});
+    await push.sync();
+    expect(Object.keys((await server()).devices)).toEqual(["sim-push-token-1"]);
   });
 
   it("reports a tapped campaign with the device token", async () => {

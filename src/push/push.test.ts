@@ -120,6 +120,14 @@ describe("Push.setEnabled", () => {
     expect(rig.devices().at(-1)).toBe(deviceJson());
   });
 
+  it("stays on when the stored switch cannot be read", async () => {
+    rig.m.store.write("push_on", "0");
+    rig.m.store.failNext("read");
+    await started(rig);
+    expect(rig.push.enabled.value).toBe(true);
+    expect(rig.push.available).toBe(true);
+  });
+
   it("reads the stored switch at start: only 0 is off", async () => {
     rig.m.store.write("push_on", "0");
     await started(rig);

@@ -38,7 +38,10 @@ export async function openSignInHistory(list: readonly SignIn[]): Promise<unknow
 }
 
 export function openEmailPreferences(): Promise<unknown> {
-  return openPending(txt("Email preferences"));
+  return _push(
+    "email-preferences",
+    async () => (await import("./email_preferences_page")).EmailPreferencesPage,
+  );
 }
 
 export function openSavedAddresses(): Promise<unknown> {
@@ -50,7 +53,7 @@ export function openPasswordSettings(): Promise<unknown> {
 }
 
 export function openEmergencyLock(): Promise<unknown> {
-  return openPending(txt("Emergency lock"));
+  return _push("emergency-lock", async () => (await import("./emergency_lock_page")).EmergencyLockPage);
 }
 
 export function openApiKeys(): Promise<unknown> {

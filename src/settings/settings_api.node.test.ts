@@ -79,9 +79,9 @@ describe("SettingsApi against the sandbox", () => {
   it("keeps preferences, alerts, the anti-phishing code and two-factor per user", async () => {
     Api.install(client("hv-session-twofa"));
     const prefs = await SettingsApi.preferences();
-    expect(prefs.get("email_promotions")).toBe(false);
-    await SettingsApi.setPreference("email_promotions", true);
-    expect((await SettingsApi.preferences()).get("email_promotions")).toBe(true);
+    expect([prefs.get("emailNotifications"), prefs.has("marketingNotifications")]).toEqual([true, false]);
+    await SettingsApi.setPreference("marketingNotifications", true);
+    expect((await SettingsApi.preferences()).get("marketingNotifications")).toBe(true);
     await SettingsApi.setLoginAlerts(true);
     await SettingsApi.setAntiPhishing("SAFE-77");
     let s = await SettingsApi.security();
@@ -93,7 +93,7 @@ describe("SettingsApi against the sandbox", () => {
     expect([s.antiPhishingCode, s.twoFactorEnabled]).toEqual([null, false]);
     // Another user's settings did not move.
     Api.install(client("hv-session-new"));
-    expect((await SettingsApi.preferences()).get("email_promotions")).toBe(false);
+    expect((await SettingsApi.preferences()).has("marketingNotifications")).toBe(false);
   });
 
   it("creates, lists and deletes API keys, and saves and removes addresses", async () => {

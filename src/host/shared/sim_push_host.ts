@@ -15,8 +15,9 @@ export function simPushHost(sim: SimPush, gate: PushGate = () => {}): PushHost {
   const tokens = new Set<(t: string) => void>();
   let onTap: ((payload: string | null) => void) | null = null;
   let started = false;
-  const add = <T>(set: Set<T>, fn: T) => {
-    const entry = fn;
+  // Wrapped, so one listener added twice is removed once per unsubscribe.
+  const add = <V>(set: Set<(v: V) => void>, fn: (v: V) => void) => {
+    const entry = (v: V) => fn(v);
     set.add(entry);
     return () => {
       set.delete(entry);

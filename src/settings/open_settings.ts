@@ -1,6 +1,4 @@
 import { type ComponentType, createElement } from "react";
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { pageRoute } from "../ui/nav";
 import type { SignIn } from "./settings_records";

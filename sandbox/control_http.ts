@@ -6,6 +6,7 @@ import { type RouteCtx, Router } from "./router";
 import type { GeoBlock, SiteRules } from "./routes/auth_state";
 import { registerBinaryControl } from "./routes/binary";
 import { registerFiatControl } from "./routes/fiat_control";
+import { registerIcoControl } from "./routes/ico";
 import { registerLoansControl } from "./routes/loans_control";
 import { registerMarginControl } from "./routes/margin_control";
 import { registerSupportControl } from "./routes/support_control";
@@ -255,6 +256,7 @@ export function controlRouter(
   registerBinaryControl(r, control.featureState, guarded);
   registerBotsControl(r, control.featureState, guarded);
   registerFiatControl(r, control.featureState, guarded);
+  registerIcoControl(r, control.featureState, guarded);
   registerMarginControl(r, control.featureState, guarded);
   return r;
 }

@@ -138,8 +138,8 @@ export function spotScriptOf(state: SandboxState): { current: SpotScript } {
   return holder;
 }
 
-/** The features the spot kind of the identity check answers for; margin reads "margin", forex "forex". */
-const SPOT_GATED = ["spot_trading", "smart_portfolios", "margin", "forex"] as const;
+/** The features the spot kind of the identity check answers for ("margin", "forex", "ico" for theirs). */
+const SPOT_GATED = ["spot_trading", "smart_portfolios", "margin", "forex", "ico"] as const;
 
 /** The identity check's gates of one kind, added to `allow` and `requiredLevel`; level 2 comes as a text. */
 function gate(

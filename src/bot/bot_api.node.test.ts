@@ -1,34 +1,16 @@
 // The bot client over the node host against the sandbox's bot engine: configuration and public lists,
 // grid and DCA bots that trade on the engine's clock, and the money back on the spot wallet.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { ApiError } from "../api/api_error";
 import { numAt, objectAt } from "../json/read";
-import { type SandboxRig, sandboxRig } from "../test/rig";
+import { sandboxSuite } from "../test/rig";
 import { BotApi } from "./bot_api";
 
-let rig: SandboxRig;
-
-beforeAll(async () => {
-  rig = await sandboxRig();
-});
-afterAll(async () => {
-  Api.install(null);
-  await rig.close();
-});
-beforeEach(() => {
-  rig.sb.control.reset();
-  const api = rig.api();
-  api.token = "hv-session-demo";
-  Api.install(api);
-});
+const suite = sandboxSuite();
 
 const step = (seconds: number, uuid?: string) =>
-  fetch(new URL("/__sandbox/bots/step", rig.sb.origin), {
-    method: "POST",
-    body: JSON.stringify({ seconds, uuid }),
-    headers: { "content-type": "application/json" },
-  });
+  suite.control("POST", "/__sandbox/bots/step", { seconds, uuid });
 
 const usdt = async () => {
   const answer = await Api.i.get("/api/spot/balances?currencies=USDT");
@@ -182,11 +164,7 @@ describe("BotApi against the sandbox", () => {
       const e = await failure(BotApi.create(body));
       expect([e?.status, e?.message]).toEqual([status, message]);
     }
-    await fetch(new URL("/__sandbox/bots", rig.sb.origin), {
-      method: "PATCH",
-      body: JSON.stringify({ enabled: false }),
-      headers: { "content-type": "application/json" },
-    });
+    await suite.control("PATCH", "/__sandbox/bots", { enabled: false });
     expect((await failure(BotApi.create(gridBody())))?.status).toBe(403);
     expect((await BotApi.config()).settings.enabled).toBe(false);
   });

@@ -95,13 +95,18 @@ describe("the services page's sources", () => {
       ["helio-grid", SalePhase.ongoing],
       ["pulse-swap", SalePhase.ongoing],
       ["terra-vault", SalePhase.upcoming],
+      ["quiet-node", SalePhase.paused],
+      ["relic-fund", SalePhase.ended],
     ]);
     const nova = hub.projects[0];
     expect(nova.equivalent).toBeCloseTo(5_000_000 * 0.02 + 8_000_000 * 0.05);
     expect(nova.description).toBe("A fast layer one chain.\n\nBuilt for payments.");
-    expect(nova.links).toEqual([["Website", "https://nova.example"]]);
-    expect(nova.paymentAssets.map((a) => a.currency)).toEqual(["USDT"]);
-    expect(hub.openContributions).toBe(1);
+    expect(nova.links).toEqual([
+      ["Website", "https://nova.example"],
+      ["Whitepaper", "HTTPS://nova.example/paper.pdf"],
+    ]);
+    expect(nova.paymentAssets.map((a) => a.currency)).toEqual(["USDT", "BTC", "USDC"]);
+    expect(hub.openContributions).toBe(3);
     await script("/api/test/ico", { enabled: false });
     expect(await IcoApi.hub().catch((e: unknown) => e)).toBeInstanceOf(IcoOff);
   });

@@ -1,6 +1,7 @@
 import { Api } from "../api/api";
-import { isRecord, valueAt } from "../json/read";
+import { isRecord, numAt, strict, valueAt } from "../json/read";
 import { IcoContribution, IcoProject, icoFail, records } from "./ico_records";
+import { accessOf, type IcoAccess, type IcoUnlocks, unlocksOf } from "./ico_unlocks";
 
 /** The launchpad's front page. */
 export interface IcoHub {
@@ -44,5 +45,44 @@ export const IcoApi = {
     const more = projectId === undefined ? "" : `&projectId=${projectId}`;
     const answer = await Api.i.get(`/api/ico/contributions?perPage=200${more}`);
     return records(answer, "contributions").map(IcoContribution.fromJson);
+  },
+
+  /** The user's token figures per sale; one unreadable entry fails the whole list. */
+  async unlocks(): Promise<IcoUnlocks[]> {
+    return records(await Api.i.get("/api/ico/vesting"), "vestings").map(unlocksOf);
+  },
+
+  /** Both answers or nothing: a failure of either fails the call once both are done. */
+  async access(): Promise<IcoAccess> {
+    const [kyc, ico] = await Promise.allSettled([
+      Api.i.get("/api/kyc/access"),
+      Api.i.get("/api/ico/kyc-status"),
+    ]);
+    if (kyc.status === "rejected") throw kyc.reason;
+    if (ico.status === "rejected") throw ico.reason;
+    return accessOf(kyc.value, ico.value);
+  },
+
+  /** Claims the unlocked tokens of a sale; gives the tokens claimed. The key is made once per claim. */
+  async claim(projectId: number, key: string): Promise<number> {
+    const answer = await Api.i.post("/api/ico/claims", { project_id: projectId }, { "Idempotency-Key": key });
+    return numAt(answer, "claimed");
+  },
+
+  /** Commits funds to a round; gives the tokens bought. The key is made once per draft. */
+  async contribute(
+    projectId: number,
+    roundId: number,
+    currency: string,
+    amount: number,
+    key: string,
+  ): Promise<number> {
+    const answer = await Api.i.post(
+      "/api/ico/contributions",
+      { project_id: projectId, round_id: roundId, payment_currency: currency, payment_amount: amount },
+      { "Idempotency-Key": key },
+    );
+    const contribution = strict.object(answer, "contribution", icoFail);
+    return contribution === null ? 0 : numAt(contribution, "token_amount");
   },
 } as const;

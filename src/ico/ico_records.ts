@@ -215,6 +215,31 @@ export class IcoProject {
     return SalePhase.ended;
   }
 
+  /** The rounds by start time, earliest first. */
+  get sorted(): IcoRound[] {
+    return [...this.rounds].sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime());
+  }
+
+  /** The earliest-starting round the server calls live. */
+  get live(): IcoRound | null {
+    return this.sorted.find((r) => r.computedStatus === "live") ?? null;
+  }
+
+  /** The earliest-starting round the server calls upcoming. */
+  get next(): IcoRound | null {
+    return this.sorted.find((r) => r.computedStatus === "upcoming") ?? null;
+  }
+
+  get startsAt(): Date | null {
+    return this.sorted[0]?.startsAt ?? null;
+  }
+
+  /** The latest end among the rounds. */
+  get endsAt(): Date | null {
+    if (this.rounds.length === 0) return null;
+    return this.rounds.map((r) => r.endsAt).reduce((a, b) => (a.getTime() > b.getTime() ? a : b));
+  }
+
   /** What the whole sale is worth in the sale currency. */
   get equivalent(): number {
     return this.rounds.reduce((sum, r) => sum + r.allocation * r.tokenPrice, 0);

@@ -11,11 +11,13 @@
  * - `sandboxRig()`: `*.node.test.ts` integration tests: the sandbox started in-process on a free port,
  *   the node host and a client on it. Never a fixed port: tests run beside `npm start` and beside other
  *   clones.
+ * - `sandboxSuite(token)`: the same for a whole file: started once, reset before each test with `Api.i`
+ *   signed in as `token`, closed after the file; `control` calls the sandbox's control routes.
  * - `settle()`: lets pending promise callbacks run (the memory host answers through a few of them).
  * - `eventually()`: integration tests over real sockets: waits until a condition holds. Its deadline
  *   only ends a test that would never pass; a busy machine just makes it wait longer.
  */
-import { vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import type { Sandbox, SandboxOptions } from "../../sandbox/server";
 import { Api, type ApiHost, type ApiOptions } from "../api/api";
 import { SANDBOX_APP_KEY } from "../api/build_settings";
@@ -139,5 +141,41 @@ export async function sandboxRig(options: Omit<SandboxOptions, "port"> = {}): Pr
       node.close();
       await sb.close();
     },
+  };
+}
+
+export interface SandboxSuite {
+  readonly rig: SandboxRig;
+  /** A control route of the sandbox (a JSON body, no app key). */
+  control(method: string, path: string, body?: unknown): Promise<Response>;
+}
+
+/** One sandbox for the calling test file; each test starts from the seed with `Api.i` signed in as `token`. */
+export function sandboxSuite(token: string | null = "hv-session-demo"): SandboxSuite {
+  let rig: SandboxRig | null = null;
+  beforeAll(async () => {
+    rig = await sandboxRig();
+  });
+  afterAll(async () => {
+    Api.install(null);
+    await rig?.close();
+  });
+  beforeEach(() => {
+    rig!.sb.control.reset();
+    const api = rig!.api();
+    if (token !== null) api.token = token;
+    Api.install(api);
+  });
+  return {
+    get rig() {
+      if (rig === null) throw new Error("the sandbox starts in beforeAll");
+      return rig;
+    },
+    control: (method, path, body) =>
+      fetch(new URL(path, rig!.sb.origin), {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: { "content-type": "application/json" },
+      }),
   };
 }

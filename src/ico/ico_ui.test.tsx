@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { LightZone } from "../theme";
+import { SalePhase } from "./ico_records";
+import { Donut, IcoFaq, logoIndex, PhaseTag, Prose, paragraphsOf, partColour, TokenLogo } from "./ico_ui";
+
+afterEach(() => document.body.replaceChildren());
+
+describe("TokenLogo", () => {
+  it("picks the gradient by the symbol's units and shows four letters at least 10 px", () => {
+    expect(logoIndex("ABC")).toBe(3);
+    render(<TokenLogo url={null} symbol="ABCDEF" size={20} />);
+    const disc = document.querySelector("[data-token-logo=ABCDEF]") as HTMLElement;
+    expect(disc.textContent).toBe("ABCD");
+    expect((disc.firstElementChild as HTMLElement).style.fontSize).toBe("10px");
+    expect(disc.querySelector("img")).toBeNull();
+  });
+
+  it.each([
+    ["/uploads/ico/nova.png", "/uploads/ico/nova.png"],
+    ["https://cdn.example/x.png", "https://cdn.example/x.png"],
+    ["javascript:alert(1)", null],
+    ["//elsewhere.example/x.png", null],
+  ])("loads %s only where allowed", (url, path) => {
+    render(<TokenLogo url={url} symbol="NOVA" size={44} />);
+    const img = document.querySelector("img");
+    if (path === null) expect(img).toBeNull();
+    else expect(img?.getAttribute("src")).toContain(path);
+  });
+
+  it("falls back to the disc when the picture fails", () => {
+    render(<TokenLogo url="https://cdn.example/x.png" symbol="NOVA" size={44} />);
+    fireEvent.error(document.querySelector("img")!);
+    expect(document.querySelector("img")).toBeNull();
+  });
+});
+
+describe("kit views", () => {
+  it("draws nothing for parts that add up to 0, and two-decimal shares otherwise", () => {
+    const { container } = render(<Donut parts={[["A", 0]]} />);
+    expect(container.innerHTML).toBe("");
+    render(
+      <Donut
+        parts={[
+          ["Round 1", 1],
+          ["Round 2", 1],
+          ["Rest of supply", 1],
+        ]}
+      />,
+    );
+    expect([...document.querySelectorAll("[data-share]")].map((e) => e.textContent)).toEqual([
+      "33.33%",
+      "33.33%",
+      "33.33%",
+    ]);
+    expect([partColour(0, "Round 1"), partColour(1, "Round 2"), partColour(2, "Rest of supply")]).toEqual([
+      0xff2b61ff, 0xff2b61ff, 0xffdddfe5,
+    ]);
+  });
+
+  it("splits prose at blank lines only", () => {
+    expect(paragraphsOf("one\ntwo")).toEqual(["one\ntwo"]);
+    expect(paragraphsOf("one\n\n\ntwo")).toEqual(["one", "two"]);
+    render(<Prose text={"a\n\nb"} />);
+    expect(document.querySelectorAll("p")).toHaveLength(2);
+  });
+
+  it("labels the phases", () => {
+    render(<PhaseTag phase={SalePhase.paused} />);
+    expect(screen.getByText("Paused")).toBeTruthy();
+  });
+
+  it("keeps at most one FAQ answer open; a second tap closes it", () => {
+    render(
+      <LightZone>
+        <IcoFaq />
+      </LightZone>,
+    );
+    const rows = () => [...document.querySelectorAll("[data-faq]")].map((r) => r.getAttribute("data-faq"));
+    fireEvent.click(screen.getByText("What is the Halvora Launchpad?"));
+    fireEvent.click(screen.getByText("Who can take part?"));
+    expect(rows()).toEqual(["closed", "open", "closed", "closed", "closed"]);
+    fireEvent.click(screen.getByText("Who can take part?"));
+    expect(rows().every((r) => r === "closed")).toBe(true);
+  });
+});

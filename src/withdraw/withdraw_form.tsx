@@ -83,6 +83,8 @@ function Hero({ desk }: { desk: WithdrawDesk }) {
             className={styles.heroInput}
             value={desk.amount}
             placeholder="0"
+            // The grid cell takes the width of the text; the input only fills it.
+            size={1}
             inputMode="decimal"
             enterKeyHint="done"
             autoComplete="off"
@@ -153,7 +155,7 @@ function IssueLine({ issue }: { issue: string | null }) {
   return (
     <Collapse open={issue !== null} ms={200}>
       {issue !== null && (
-        <div className={styles.issue} data-issue="">
+        <div className={styles.issue} style={{ paddingTop: 8 }} data-issue="">
           <GlyphIcon glyph={Glyphs.warningCircle} size={15} color={pal.downText} />
           <Tx text={issue} align="center" style={pal.t(13, { w: 500, color: pal.downText })} />
         </div>
@@ -278,9 +280,11 @@ function AddressNote({ desk }: { desk: WithdrawDesk }) {
   return (
     <Collapse open={note !== null} ms={200}>
       {note !== null && (
-        <div className={styles.note} style={{ background: argbCss(note.bg) }} data-address-note={kind}>
-          <GlyphIcon glyph={note.glyph} size={15} color={argbCss(note.fg)} />
-          <Tx text={note.text} style={{ fontSize: 12.5, lineHeight: 1.4, color: argbCss(note.fg) }} />
+        <div className={styles.noteBox} data-address-note={kind}>
+          <div className={styles.note} style={{ background: argbCss(note.bg) }}>
+            <GlyphIcon glyph={note.glyph} size={15} color={argbCss(note.fg)} />
+            <Tx text={note.text} style={{ fontSize: 12.5, lineHeight: 1.4, color: argbCss(note.fg) }} />
+          </div>
         </div>
       )}
     </Collapse>
@@ -298,23 +302,30 @@ export function WithdrawForm({ desk }: { desk: WithdrawDesk }) {
       {desk.wallets.length > 1 && <WalletSwitch desk={desk} />}
       <Hero desk={desk} />
       <ShareChips desk={desk} />
-      <AvailableLine desk={desk} />
-      <IssueLine issue={amountIssue(rules)} />
-      <RouteCard desk={desk} focusAmount={focusAmount} />
-      <AddressNote desk={desk} />
+      {/* Lines that fold to nothing sit in their block, so a folded one leaves no gap. */}
+      <div>
+        <AvailableLine desk={desk} />
+        <IssueLine issue={amountIssue(rules)} />
+      </div>
+      <div>
+        <RouteCard desk={desk} focusAmount={focusAmount} />
+        <AddressNote desk={desk} />
+      </div>
       <div className={styles.summary} style={{ borderColor: pal.border }}>
         <Row label={txt("Network fee")} value={feeText(rules)} color={desk.internal ? FREE_GREEN : null} />
         <Row label={txt("You will receive")} value={receiveText(rules)} strong />
         <Row label={txt("Arrives in")} value={arrivalText(rules)} />
       </div>
-      {tiles.length > 0 && (
-        <div className={styles.tiles}>
-          {tiles.map((x) => (
-            <LimitTile key={x.kind} icon={LIMIT_GLYPHS[x.kind]} label={x.label} value={x.value} />
-          ))}
-        </div>
-      )}
-      <ErrorSlot message={desk.submitError} />
+      <div>
+        {tiles.length > 0 && (
+          <div className={styles.tiles}>
+            {tiles.map((x) => (
+              <LimitTile key={x.kind} icon={LIMIT_GLYPHS[x.kind]} label={x.label} value={x.value} />
+            ))}
+          </div>
+        )}
+        <ErrorSlot message={desk.submitError} gap={tiles.length > 0 ? 14 : 0} />
+      </div>
       <WarnNote text={WARNING} />
     </div>
   );

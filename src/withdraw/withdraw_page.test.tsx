@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../shell/root_navigator";
 import { fakeClock, memoryRig, settle } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
-import type { WithdrawDeskDeps } from "./withdraw_desk";
+import type { WithdrawDeskDeps } from "./withdraw_deps";
 import { heroFontSize } from "./withdraw_form";
 import { openWithdrawPage } from "./withdraw_page";
 import {

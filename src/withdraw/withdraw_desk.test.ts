@@ -2,18 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import type { MemoryHost } from "../host/memory/index";
 import { fakeClock, memoryRig, settle } from "../test/rig";
-import { CHECK_AFTER_MS, WithdrawDesk } from "./withdraw_desk";
+import { WithdrawDesk } from "./withdraw_desk";
 import { DEFAULT_POLICY, type WithdrawOptions, WithdrawWallet } from "./withdraw_records";
 import {
   ADDRESS,
   ERC,
+  filled,
   later,
   opts,
   type ScriptedDeps,
   scriptedDeps,
+  started,
   TRC,
   usdt,
-  wait,
 } from "./withdraw_test_rig";
 
 let m: MemoryHost;
@@ -30,19 +31,6 @@ afterEach(() => {
   desk.dispose();
   vi.useRealTimers();
 });
-
-async function started(): Promise<void> {
-  await desk.start();
-  await settle();
-}
-/** A filled form that may be sent. */
-async function filled(): Promise<void> {
-  await started();
-  await desk.pickNetwork();
-  desk.setAddress(ADDRESS);
-  await wait(CHECK_AFTER_MS);
-  desk.setAmount("50");
-}
 
 describe("phases", () => {
   it.each([
@@ -73,13 +61,13 @@ describe("phases", () => {
   ])("%s", async (_, arrange, phase, error) => {
     arrange();
     expect(desk.phase).toBe("loading");
-    await started();
+    await started(desk);
     expect([desk.phase, desk.error]).toEqual([phase, error]);
   });
 
   it("Try again loads the options while ready, else starts over", async () => {
     deps.api.options.mockRejectedValueOnce(new ApiError("Down", {}, null, 503));
-    await started();
+    await started(desk);
     desk.retry();
     await settle();
     expect([
@@ -91,7 +79,7 @@ describe("phases", () => {
 
   it("starts over after the set-up, and stays on the gate when it was left", async () => {
     deps.api.securityReady.mockResolvedValueOnce(false);
-    await started();
+    await started(desk);
     vi.mocked(deps.setUpTwoFactor).mockResolvedValueOnce(false);
     await desk.setUp();
     expect(desk.phase).toBe("twoFactor");
@@ -101,7 +89,7 @@ describe("phases", () => {
   });
 
   it("none of two networks is chosen; one is chosen at once, and kept on reload while offered", async () => {
-    await started();
+    await started(desk);
     expect(desk.network).toBeNull();
     deps.api.options.mockResolvedValueOnce(opts([usdt([ERC])]));
     await desk.load();
@@ -111,7 +99,7 @@ describe("phases", () => {
   });
 
   it("applies only the latest of overlapping loads", async () => {
-    await started();
+    await started(desk);
     const spot = later<WithdrawOptions>();
     const funding = later<WithdrawOptions>();
     deps.api.options.mockReturnValueOnce(funding.promise).mockReturnValueOnce(spot.promise);
@@ -127,7 +115,7 @@ describe("phases", () => {
 
 describe("the form's edits", () => {
   it("a wallet switch keeps network and address, clears the amount; the same wallet does nothing", async () => {
-    await filled();
+    await filled(desk);
     desk.setWallet(0);
     expect(deps.api.options).toHaveBeenCalledTimes(1);
     desk.setWallet(1);
@@ -142,7 +130,7 @@ describe("the form's edits", () => {
   });
 
   it("a saved address for a network the coin lacks fills the address only", async () => {
-    await started();
+    await started(desk);
     vi.mocked(deps.pickSaved).mockResolvedValueOnce({
       label: "x",
       address: "bitcoin:bc1qsaved?amount=1",
@@ -165,7 +153,7 @@ describe("the form's edits", () => {
     ["a payment link", " tron://TQn9Y2kh?amount=5 ", "TQn9Y2kh", 1],
     ["only blanks", "   ", "typed", 0],
   ])("pasting %s", async (_, clip, address, clicks) => {
-    await started();
+    await started(desk);
     desk.setAddress("typed");
     m.clipboard.text = clip;
     await desk.paste();

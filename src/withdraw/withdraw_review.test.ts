@@ -6,10 +6,12 @@ import { type AddressCheck, WithdrawAuth, WithdrawResult, WithdrawWallet } from 
 import {
   ADDRESS,
   ERC,
+  filled,
   later,
   opts,
   type ScriptedDeps,
   scriptedDeps,
+  started,
   TRC,
   usdt,
   wait,
@@ -29,22 +31,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function started(): Promise<void> {
-  await desk.start();
-  await settle();
-}
-/** A filled form that may be sent. */
-async function filled(): Promise<void> {
-  await started();
-  await desk.pickNetwork();
-  desk.setAddress(ADDRESS);
-  await wait(CHECK_AFTER_MS);
-  desk.setAmount("50");
-}
-
 describe("the address check", () => {
   beforeEach(async () => {
-    await started();
+    await started(desk);
     await desk.pickNetwork();
   });
 
@@ -109,7 +98,7 @@ describe("the address check", () => {
 
 describe("review and outcome", () => {
   it("a result shows, reloads the balances and renews the key", async () => {
-    await filled();
+    await filled(desk);
     await desk.review();
     expect([desk.phase, desk.draft?.amount, desk.draft?.fee]).toEqual(["done", 50, 1]);
     expect(deps.reloadPortfolio).toHaveBeenCalledOnce();
@@ -127,7 +116,7 @@ describe("review and outcome", () => {
   });
 
   it("an accepted withdrawal reloads the balances even when the page has gone", async () => {
-    await filled();
+    await filled(desk);
     const sheet = later<WithdrawResult>();
     vi.mocked(deps.confirm).mockReturnValueOnce(sheet.promise);
     const review = desk.review();
@@ -147,7 +136,7 @@ describe("review and outcome", () => {
     ["another refusal", new ApiError("Too much today", {}, null, 0), "form", "Too much today"],
     ["a dismissal", null, "form", null],
   ])("%s keeps the inputs", async (_, outcome, phase, message) => {
-    await filled();
+    await filled(desk);
     vi.mocked(deps.confirm).mockResolvedValueOnce(outcome);
     await desk.review();
     expect([desk.phase, desk.submitError, desk.address, desk.amount]).toEqual([
@@ -160,7 +149,7 @@ describe("review and outcome", () => {
   });
 
   it("the next amount edit clears a refusal", async () => {
-    await filled();
+    await filled(desk);
     vi.mocked(deps.confirm).mockResolvedValueOnce(new ApiError("No", {}, null, 0));
     await desk.review();
     desk.setAmount("51");
@@ -168,7 +157,7 @@ describe("review and outcome", () => {
   });
 
   it("keeps the draft's key for a retry of the same draft; an edit makes a fresh one", async () => {
-    await filled();
+    await filled(desk);
     deps.api.submit.mockRejectedValue(new ApiError("Timed out", {}, null, 0));
     vi.mocked(deps.confirm).mockImplementation(async (_d, submit) =>
       submit(new WithdrawAuth(true, "1")).catch((e: ApiError) => e),
@@ -185,13 +174,13 @@ describe("review and outcome", () => {
   });
 
   it("opens one sheet for two quick taps", async () => {
-    await filled();
+    await filled(desk);
     await Promise.all([desk.review(), desk.review()]);
     expect(deps.confirm).toHaveBeenCalledOnce();
   });
 
   it("does nothing while the button is blocked", async () => {
-    await started();
+    await started(desk);
     await desk.review();
     expect(deps.confirm).not.toHaveBeenCalled();
   });

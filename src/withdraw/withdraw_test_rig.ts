@@ -2,6 +2,7 @@
 import { vi } from "vitest";
 import { settle } from "../test/rig";
 import type { WithdrawDeskDeps } from "./withdraw_deps";
+import { CHECK_AFTER_MS, type WithdrawDesk } from "./withdraw_desk";
 import {
   type AddressCheck,
   DEFAULT_POLICY,
@@ -70,4 +71,18 @@ export function scriptedDeps(): ScriptedDeps {
 export async function wait(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   await settle();
+}
+
+export async function started(desk: WithdrawDesk): Promise<void> {
+  await desk.start();
+  await settle();
+}
+
+/** A filled form that may be sent: TRC20, an outside address already checked, 50 USDT. */
+export async function filled(desk: WithdrawDesk): Promise<void> {
+  await started(desk);
+  await desk.pickNetwork();
+  desk.setAddress(ADDRESS);
+  await wait(CHECK_AFTER_MS);
+  desk.setAmount("50");
 }

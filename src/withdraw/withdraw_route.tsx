@@ -11,6 +11,12 @@ import { FREE_GREEN } from "./withdraw_views";
 
 // Where the withdrawal goes: the address with its tools, the network, and what the server said of it.
 
+/** Sheets open with the keyboard down. */
+export function blurInput(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
 function AddressTools({ desk }: { desk: WithdrawDesk }) {
   const pal = usePal();
   return (
@@ -29,7 +35,14 @@ function AddressTools({ desk }: { desk: WithdrawDesk }) {
         </Press>
       )}
       <span className={styles.toolDivider} style={{ background: pal.border }} />
-      <Press action={() => void desk.book()} label={tr("Saved addresses")} pressedScale={0.9}>
+      <Press
+        action={() => {
+          blurInput();
+          void desk.book();
+        }}
+        label={tr("Saved addresses")}
+        pressedScale={0.9}
+      >
         <span className={styles.toolIcon}>
           <GlyphIcon glyph={WithdrawGlyphs.addressBook} size={20} color={pal.accent} />
         </span>
@@ -75,7 +88,13 @@ export function RouteCard({ desk, focusAmount }: { desk: WithdrawDesk; focusAmou
         <AddressTools desk={desk} />
       </div>
       <div className={styles.hairline} style={{ background: pal.divider }} />
-      <Press action={() => void desk.pickNetwork()} pressedScale={0.985}>
+      <Press
+        action={() => {
+          blurInput();
+          void desk.pickNetwork();
+        }}
+        pressedScale={0.985}
+      >
         <div className={styles.routeRow} data-network-row="">
           <Tx text="Network" style={pal.t(13, { color: pal.muted })} />
           <span className={styles.networkText}>

@@ -109,6 +109,10 @@ test("deposit by hash: search BTC, paste the transaction hash, submit it and see
   // BTC's one network gives a plain address, which the server does not watch: the claim form shows.
   const deposit = page.locator('[data-deposit-page="BTC"]');
   await expect(deposit.locator('[data-form="address"]')).toBeVisible();
+  // The card grows with its form: the code and the buttons stand inside its border.
+  const card = await deposit.locator('[data-outlined="address"]').boundingBox();
+  const copy = await deposit.locator('[data-outlined="address"] [data-copy-bar]').boundingBox();
+  expect(card && copy && copy.y + copy.height <= card.y + card.height).toBe(true);
   const recent = deposit.locator("[data-recent]");
   await expect(recent.locator("[data-record]").first()).toBeVisible();
   const before = await recent.locator('[data-record="pending"]').count();

@@ -119,4 +119,9 @@ test("withdraw with an e-mail code and with an authenticator code", async ({
   await typeCode(sheet, await totp(secret));
   await expect(withdraw.locator('[data-result="sent"]')).toContainText("Sent");
   await expect(withdraw.locator('[data-row="You will receive"]')).toContainText("25 USDT");
+
+  // "Done" closes the page and the chooser.
+  await withdraw.getByRole("button", { name: "Done", exact: true }).click();
+  await expect(withdraw).toHaveCount(0);
+  await expect(chooser).toHaveCount(0);
 });

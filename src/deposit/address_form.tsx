@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { CtaButton, Notice, NoticeKind, TextLink } from "../auth/kit";
+import { CrossFade } from "../auth/kit/motion";
 import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useTimers } from "../ui/timers";
-import { CrossFade } from "../widgets/cross_fade";
+import { CrossFade as FillFade } from "../widgets/cross_fade";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
@@ -35,7 +36,8 @@ export function AddressCard({ desk, coinName }: { desk: DepositDesk; coinName: s
   const id = form === "address" ? `address:${desk.address?.address}` : form;
   return (
     <Outlined label={txt("Wallet Address")} name="address">
-      <CrossFade id={id} ms={280} curveIn="cubic-bezier(0.33, 1, 0.68, 1)" name="address-form">
+      {/* The card takes the height of its form: the stack sizes to the larger side while they fade. */}
+      <CrossFade id={id} ms={280} className={styles.addressStack}>
         <div className={styles.addressForm} data-form={form}>
           <FormBody desk={desk} form={form} coinName={coinName} />
         </div>
@@ -151,12 +153,12 @@ export function CopyBar({ text }: { text: string }) {
         style={{ background: css(copied ? Ink.green : Ink.blue) }}
         data-copy-bar={copied ? "copied" : "idle"}
       >
-        <CrossFade id={copied ? "copied" : "idle"} ms={160} name="copy-look">
+        <FillFade id={copied ? "copied" : "idle"} ms={160} name="copy-look">
           <span className={styles.barFace}>
             <GlyphIcon glyph={copied ? Glyphs.check : DepositGlyphs.copy} size={18} color="#ffffff" />
             <Tx text={copied ? txt("Copied") : txt("Copy")} style={t(15, { w: 650, color: 0xffffffff })} />
           </span>
-        </CrossFade>
+        </FillFade>
       </span>
     </Press>
   );

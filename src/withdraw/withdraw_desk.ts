@@ -4,87 +4,29 @@
  * the result. Starts and loads are numbered: only the latest answer applies.
  */
 import { ApiError } from "../api/api_error";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
-import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
-import { txt } from "../l10n/tr";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { Notifier } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
 import type { WithdrawDraft, WithdrawSubmit } from "./confirm_sheet";
-import type { WithdrawApi } from "./withdraw_api";
+import { LOAD_FAILED, type WithdrawDeskDeps, type WithdrawPhase } from "./withdraw_deps";
 import {
   DEFAULT_POLICY,
-  type SavedAddress,
   type WithdrawCoin,
   type WithdrawNetwork,
   type WithdrawOptions,
   WithdrawResult,
   type WithdrawWallet,
 } from "./withdraw_records";
-import {
-  blocker,
-  cleanAddress,
-  feeOf,
-  flooredBalance,
-  parsedAmount,
-  type RuleInput,
-  receiveOf,
-  shareText,
-} from "./withdraw_rules";
+import { blocker, cleanAddress, draftOf, flooredBalance, type RuleInput, shareText } from "./withdraw_rules";
 
 export const CHECK_AFTER_MS = 500;
 /** The shortest address the server is asked about. */
 const CHECK_MIN_CHARS = 10;
-export const LOAD_FAILED = txt("Something went wrong. Please try again.");
 const SETUP_REQUIRED = "SECURITY_SETUP_REQUIRED";
-
-export type WithdrawPhase = "failed" | "loading" | "twoFactor" | "restricted" | "done" | "form" | "empty";
-
-/** What the desk needs from outside: the server, the sheets and pages it opens, the balances. */
-export interface WithdrawDeskDeps {
-  api: Pick<typeof WithdrawApi, "securityReady" | "options" | "checkAddress" | "submit">;
-  pickNetwork(
-    coin: string,
-    networks: readonly WithdrawNetwork[],
-    selectedId: string | null,
-  ): Promise<WithdrawNetwork | null>;
-  pickSaved(coin: string): Promise<SavedAddress | null>;
-  setUpTwoFactor(): Promise<boolean>;
-  confirm(draft: WithdrawDraft, submit: WithdrawSubmit): Promise<WithdrawResult | ApiError | null>;
-  reloadPortfolio(): void;
-  newKey(): string;
-}
-
-/** The balances after a withdrawal, only while signed in; not awaited. */
-export function reloadPortfolio(): void {
-  if (Session.i.state !== AuthState.signedIn) return;
-  Portfolio.i.load().catch(() => console.debug("[withdraw] the balances could not be reloaded"));
-}
-
-export const deskDeps = (
-  api: WithdrawDeskDeps["api"],
-  sheets: Pick<WithdrawDeskDeps, "pickNetwork" | "pickSaved" | "setUpTwoFactor" | "confirm">,
-): WithdrawDeskDeps => ({ api, ...sheets, reloadPortfolio, newKey: newIdempotencyKey });
-
 const messageOf = (e: unknown) => (e instanceof ApiError ? e.message : LOAD_FAILED);
 
-type Shown =
-  | "wallet"
-  | "ready"
-  | "error"
-  | "options"
-  | "asset"
-  | "network"
-  | "address"
-  | "amount"
-  | "checking"
-  | "internal"
-  | "ownAddress"
-  | "submitError"
-  | "result"
-  | "draft";
+/** The fields views read; every change goes through `_set`. */
+type Shown = Partial<Omit<WithdrawDesk, "coin" | "name" | "wallets">>;
 
 export class WithdrawDesk extends Notifier {
   wallet: WithdrawWallet;
@@ -110,6 +52,7 @@ export class WithdrawDesk extends Notifier {
   private readonly _timers = new Timers();
   /** The draft's key, kept until an edit, a result or "New withdrawal", so a retry cannot pay twice. */
   private _key: string | null = null;
+  private _reviewing = false;
 
   constructor(
     readonly coin: string,
@@ -284,29 +227,21 @@ export class WithdrawDesk extends Notifier {
     void this.load();
   }
 
-  /** The draft of the form as it stands. */
-  draftOf(network: WithdrawNetwork): WithdrawDraft {
-    const amount = parsedAmount(this.amount);
-    const price = this.asset?.priceUsd ?? null;
-    return {
-      coin: this.coin,
-      coinName: this.name,
-      amount,
-      usdValue: price === null ? null : amount * price,
-      fee: feeOf(network, this.internal),
-      receive: receiveOf(this.rules),
-      address: this.address.trim(),
-      network,
-      wallet: this.wallet,
-      internal: this.internal,
-    };
-  }
-
   /** "Withdraw": the confirmation sheet, then its outcome. */
   async review(): Promise<void> {
     const network = this.network;
-    if (this.blocker !== null || network === null) return;
-    const draft = this.draftOf(network);
+    if (this._reviewing || this.blocker !== null || network === null) return;
+    // A second tap before the sheet shows must not open a second one.
+    this._reviewing = true;
+    try {
+      await this._review(network);
+    } finally {
+      this._reviewing = false;
+    }
+  }
+
+  private async _review(network: WithdrawNetwork): Promise<void> {
+    const draft = draftOf(this.rules, network, this.name, this.wallet);
     this._key ??= this._deps.newKey();
     const key = this._key;
     const submit: WithdrawSubmit = (auth) =>
@@ -351,7 +286,7 @@ export class WithdrawDesk extends Notifier {
     return changed;
   }
 
-  private _set(patch: Partial<Pick<WithdrawDesk, Shown>>): void {
+  private _set(patch: Shown): void {
     if (this.disposed) return;
     Object.assign(this, patch);
     this.notify();

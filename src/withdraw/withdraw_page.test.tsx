@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../shell/root_navigator";
 import { fakeClock, memoryRig, settle } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
-import type { WithdrawDeskDeps } from "./withdraw_desk";
+import type { WithdrawDeskDeps } from "./withdraw_deps";
 import { heroFontSize } from "./withdraw_form";
 import { openWithdrawPage } from "./withdraw_page";
 import {
@@ -193,6 +193,14 @@ describe("the form", () => {
 });
 
 describe("the gates", () => {
+  it("keeps the header's History on a gate", async () => {
+    vi.mocked(deps.api.securityReady).mockResolvedValue(false);
+    await open();
+    act(() => void fireEvent.click(page().querySelector('[aria-label="History"]') as Element));
+    await run();
+    expect(rootNavigator.routes.map((r) => r.name)).toContain("withdraw-history");
+  });
+
   it("stand centred; the second-factor gate offers the set-up", async () => {
     vi.mocked(deps.api.securityReady).mockResolvedValue(false);
     await open();

@@ -17,12 +17,14 @@ import { confirmWithdrawal } from "./confirm_sheet";
 import { setUpTwoFactor } from "./two_factor_page";
 import { WithdrawApi } from "./withdraw_api";
 import { loadWithdrawChoices } from "./withdraw_choices";
-import { deskDeps, WithdrawDesk, type WithdrawDeskDeps } from "./withdraw_desk";
+import { deskDeps, type WithdrawDeskDeps } from "./withdraw_deps";
+import { WithdrawDesk } from "./withdraw_desk";
 import { WalletSwitch, WithdrawForm } from "./withdraw_form";
 import { WithdrawGlyphs } from "./withdraw_glyphs";
 import styles from "./withdraw_page.module.css";
 import { pickSavedAddress, pickWithdrawNetwork, showWithdrawHistory } from "./withdraw_pickers";
 import { WithdrawWallet } from "./withdraw_records";
+import { blurInput } from "./withdraw_route";
 import { DoneView, Gate, Loading } from "./withdraw_views";
 
 const VERIFY_CODES = new Set(["kyc_required", "level_too_low"]);
@@ -67,9 +69,7 @@ export function WithdrawPage({ coin, name, wallets, deps }: WithdrawPageProps) {
   const centered = phase === "twoFactor" || phase === "restricted" || phase === "done" || phase === "empty";
 
   const blurUnlessField = (target: EventTarget) => {
-    if (target instanceof Element && target.closest("[data-focus-zone]")) return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
+    if (!(target instanceof Element && target.closest("[data-focus-zone]"))) blurInput();
   };
 
   return (
@@ -102,7 +102,7 @@ export function WithdrawPage({ coin, name, wallets, deps }: WithdrawPageProps) {
           if (e.target === e.currentTarget) setScrolled(e.currentTarget.scrollTop > 4);
         }}
         onClick={(e) => blurUnlessField(e.target)}
-        onTouchMove={(e) => blurUnlessField(e.target)}
+        onTouchMove={blurInput}
       >
         <div
           className={centered ? `${styles.body} ${styles.centered}` : styles.body}
@@ -122,7 +122,10 @@ export function WithdrawPage({ coin, name, wallets, deps }: WithdrawPageProps) {
         >
           <CtaButton
             label={txt("Withdraw")}
-            action={() => void desk.review()}
+            action={() => {
+              blurInput();
+              void desk.review();
+            }}
             enabled={desk.blocker === null}
             reason={desk.blocker}
           />

@@ -8,7 +8,8 @@ import { Fmt } from "../data/fmt";
 import { fixed, roundHalfAway } from "../data/num_text";
 import { amountText } from "../deposit/amount_text";
 import { txt } from "../l10n/tr";
-import type { WithdrawCoin, WithdrawNetwork, WithdrawPolicy } from "./withdraw_records";
+import type { WithdrawDraft } from "./confirm_sheet";
+import type { WithdrawCoin, WithdrawNetwork, WithdrawPolicy, WithdrawWallet } from "./withdraw_records";
 
 const E8 = 1e8;
 /** Added before flooring a balance, and the slack of every USD limit comparison. */
@@ -182,4 +183,27 @@ export function blocker(r: RuleInput): string | null {
   if (r.checking) return txt("Checking the address");
   if (amountIssue(r) !== null) return txt("Check the amount");
   return null;
+}
+
+/** The draft of the form as it stands, for the confirmation sheet. */
+export function draftOf(
+  r: RuleInput,
+  network: WithdrawNetwork,
+  coinName: string,
+  wallet: WithdrawWallet,
+): WithdrawDraft {
+  const amount = parsedAmount(r.amount);
+  const price = r.asset?.priceUsd ?? null;
+  return {
+    coin: r.coin,
+    coinName,
+    amount,
+    usdValue: price === null ? null : amount * price,
+    fee: feeOf(network, r.internal),
+    receive: receiveOf({ ...r, network }),
+    address: r.address.trim(),
+    network,
+    wallet,
+    internal: r.internal,
+  };
 }

@@ -124,7 +124,7 @@ function Mark({ icon, color, tint }: { icon: Glyph; color: number; tint: number 
           boxShadow: `0 6px 14px ${argbCss((color & 0xffffff) | 0x47000000)}`,
         }}
       >
-        <GlyphIcon glyph={icon} variant="bold" size={30} color="#ffffff" />
+        <GlyphIcon glyph={icon} size={30} color="#ffffff" />
       </span>
     </span>
   );

@@ -5,6 +5,7 @@ import { isRecord, readJson, sendError, sendJson } from "./http_util";
 import { type RouteCtx, Router } from "./router";
 import type { GeoBlock, SiteRules } from "./routes/auth_state";
 import { registerLoansControl } from "./routes/loans_control";
+import { registerP2PControl } from "./routes/p2p_control";
 import { registerSupportControl } from "./routes/support_control";
 import type { AppConfig } from "./state";
 
@@ -248,6 +249,7 @@ export function controlRouter(
   r.get("/__sandbox/spot/clients", (ctx) => sendJson(ctx.res, 200, control.spotClients()));
   registerSupportControl(r, control.featureState, guarded);
   registerLoansControl(r, control.featureState, guarded);
+  registerP2PControl(r, control.featureState, guarded);
   return r;
 }
 

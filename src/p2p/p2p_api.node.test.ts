@@ -14,7 +14,7 @@ import { Notifier } from "../ui/observable";
 import { P2PApi } from "./p2p_api";
 import { type Offer, Side } from "./p2p_offers";
 import { P2PDataError } from "./p2p_read";
-import { TradeStatus } from "./p2p_trades";
+import { ChatMessage, TradeStatus } from "./p2p_trades";
 
 let rig: SandboxRig;
 let sb: Sandbox;
@@ -302,5 +302,46 @@ describe("the sandbox P2P state", () => {
     expect(frames.slice(0, 2)).toEqual(['{"type":"p2p"}', '{"type":"p2p"}']);
     expect((await P2PApi.attention()).unread).toBe(0);
     ws.close();
+  });
+
+  it("refuses a trade that needs a higher KYC level, and takes a picture in the chat", async () => {
+    const ads = (await P2PApi.market("BTC", "EUR", Side.sell)).items;
+    const results = await Promise.all(
+      ads.map((o) =>
+        P2PApi.openTrade(
+          key(),
+          o.methods[0],
+          o.id,
+          o.available / 2,
+          Number(((o.available / 2) * o.price).toFixed(2)),
+        ).catch((e: ApiError) => e.code),
+      ),
+    );
+    expect(results).toContain("KYC_REQUIRED");
+    const path = join(await rig.node.files.tempDir(), `p2p-chat-${process.pid}.jpg`);
+    writeFileSync(path, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    const sent = await P2PApi.sendPicture("p2p-6001", path, " The receipt ");
+    expect([sent.message, ChatMessage.picture(sent)]).toEqual(["The receipt", true]);
+  });
+
+  it("refuses a duplicate account number by field, and deleting the one account an active ad is paid by", async () => {
+    const bank = { currency: "USD", isDefault: false, nickname: "", methodId: "1" };
+    const twin = await P2PApi.saveMethod({
+      ...bank,
+      details: { account_name: "Dana Demo", account_number: "123456789012", bank_name: "B" },
+    }).catch((e: ApiError) => e);
+    expect(twin).toMatchObject({ status: 409, body: { field: "account_number" } });
+    const bad = await P2PApi.saveMethod({
+      ...bank,
+      details: { account_name: "D", account_number: "12", bank_name: "B" },
+    }).catch((e: ApiError) => e);
+    expect(bad).toMatchObject({
+      status: 400,
+      body: { field: "account_number", message: "Use 6 to 34 digits" },
+    });
+    await expect(P2PApi.deleteMethod("pm-1")).rejects.toMatchObject({ status: 409 });
+    await P2PApi.updateAd((await P2PApi.myAds())[0].id, { status: "paused" });
+    await P2PApi.deleteMethod("pm-1");
+    expect((await P2PApi.paymentSetup()).items.map((s) => s.id)).toEqual(["pm-2"]);
   });
 });

@@ -16,9 +16,9 @@ export class P2PDataError extends TypeError {
 
 export const EMPTY: JsonObject = Object.freeze({}) as JsonObject;
 
-/** Text: null gives "", a text is kept, anything else its text form (7 gives "7"). */
+/** Text: null gives "", a text is kept, a number as JS writes it (7 gives "7"), anything else its text form. */
 export function _s(v: unknown): string {
-  return textForm(v);
+  return typeof v === "number" ? String(v) : textForm(v);
 }
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

@@ -8,7 +8,7 @@ import {
   payMethod,
   SavedMethod,
 } from "./p2p_payments";
-import { _list, _n, _t, P2PDataError } from "./p2p_read";
+import { _list, _n, _s, _t, P2PDataError } from "./p2p_read";
 import { duration, Review, TraderProfile } from "./p2p_reviews";
 import { ChatMessage, Payout, Trade, TradeDetail, TradeStatus, tradeStatusOf } from "./p2p_trades";
 
@@ -46,6 +46,7 @@ describe("value readers", () => {
 
   it('lists texts, a null element as "null" and a number as JS writes it', () => {
     expect([_list(["a", null, 7, 7.5]), _list("a")]).toEqual([["a", "null", "7", "7.5"], []]);
+    expect([_s(1e21), _s(7.0), _s(null), _s(true)]).toEqual(["1e+21", "7", "", "true"]);
   });
 });
 

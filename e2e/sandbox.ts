@@ -164,6 +164,25 @@ export async function pushRecords(): Promise<{
   return (await apiTest("GET", "/api/test/push")) as never;
 }
 
+/** A user's P2P trades as the sandbox holds them, newest first, each with the user's role in it. */
+export async function p2pTrades(
+  email: string,
+): Promise<Array<{ id: string; status: string; role: "buyer" | "seller" }>> {
+  const answer = (await call("GET", `/__sandbox/p2p/trades?user=${encodeURIComponent(email)}`)) as {
+    items: Array<{ id: string; status: string; role: "buyer" | "seller" }>;
+  };
+  return answer.items;
+}
+
+/** The other party of a P2P trade pays, releases, cancels, disputes, writes, reads, types, or the time runs out. */
+export async function p2pAct(
+  tradeId: string,
+  action: "pay" | "release" | "cancel" | "dispute" | "message" | "read" | "typing" | "expire",
+  text?: string,
+): Promise<void> {
+  await call("POST", `/__sandbox/p2p/trades/${encodeURIComponent(tradeId)}/act`, { action, text });
+}
+
 /** Faults, gates, request log, users and sessions back to the seeded start. */
 export async function resetSandbox(): Promise<void> {
   await call("POST", "/__sandbox/reset");

@@ -24,6 +24,9 @@ import { register as notifications } from "./notifications";
 import { register as outsideHop } from "./outside_hop";
 import { register as outsideStream } from "./outside_stream";
 import { register as p2p } from "./p2p";
+import { register as p2pAds } from "./p2p_ads";
+import { register as p2pMarket } from "./p2p_market";
+import { register as p2pMethods } from "./p2p_methods";
 import { register as p2pTrades } from "./p2p_trades";
 import { register as portfolios } from "./portfolios";
 import { register as profile } from "./profile";
@@ -93,6 +96,9 @@ export const apiFeatures: Feature[] = [
   referral,
   p2p,
   p2pTrades,
+  p2pMarket,
+  p2pAds,
+  p2pMethods,
   support,
   blog,
 ];

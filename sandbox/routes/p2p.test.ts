@@ -71,3 +71,29 @@ describe("the P2P attention routes", () => {
     other.ws.close();
   });
 });
+
+describe("the P2P control surface", () => {
+  const demo = { "X-API-Key": KEY, cookie: "auth_token=hv-session-demo" };
+  const json = async (path: string, init: Parameters<typeof raw>[1] = {}) =>
+    JSON.parse((await raw(`${sb.origin}${path}`, init)).body.toString()) as Record<string, unknown>;
+
+  it("finds a user's trades and plays the other party, which the counters follow", async () => {
+    const { items } = (await json("/__sandbox/p2p/trades?user=demo%40halvora.test")) as {
+      items: Array<{ id: string; status: string; role: string }>;
+    };
+    expect(items.find((t) => t.id === "p2p-6001")).toMatchObject({ status: "pending", role: "buyer" });
+    const act = (action: string) =>
+      raw(`${sb.origin}/__sandbox/p2p/trades/p2p-6001/act`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ action }),
+      });
+    expect((await act("release")).status).toBe(400);
+    expect((await act("expire")).status).toBe(200);
+    expect(await json("/api/user/p2p/attention", { headers: demo })).toEqual({
+      open: 2,
+      action: 0,
+      unread: 2,
+    });
+  });
+});

@@ -2,6 +2,7 @@ import { WebSocket } from "ws";
 import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
+import { p2pOf } from "./p2p_book";
 
 export const SESSION_SOCKET = "/ws/session";
 
@@ -10,11 +11,6 @@ interface Counters {
   action: number;
   unread: number;
 }
-
-const SEED: ReadonlyMap<string, Counters> = new Map([
-  ["demo@halvora.test", { open: 3, action: 1, unread: 2 }],
-  ["trader@halvora.test", { open: 12, action: 4, unread: 0 }],
-]);
 
 const ZERO: Counters = { open: 0, action: 0, unread: 0 };
 
@@ -26,25 +22,27 @@ async function body(
 }
 
 /**
- * P2P, so far the attention counters per user and the "/ws/session" socket that tells a signed-in
- * user's app when they change. Without a session the socket closes at once with 4001.
+ * The P2P attention counters per user, counted from the trades as they stand, and the "/ws/session"
+ * socket that tells a signed-in user's app of every change of their P2P state. Without a session the
+ * socket closes at once with 4001. The market, ads and trades live in p2p_market, p2p_ads, p2p_trades.
  *
- * Scripts (with the app key): `PUT /api/test/p2p {email, open?, action?, unread?}` sets the counters
- * and sends {"type":"p2p"} to that user's sockets; `POST /api/test/p2p/socket {email, text?, close?}`
+ * Scripts (with the app key): `PUT /api/test/p2p {email, open?, action?, unread?}` puts fixed counters
+ * in place of the counted ones (until reset) and sends {"type":"p2p"} to that user's sockets; `POST /api/test/p2p/socket {email, text?, close?}`
  * sends a raw frame or closes them with the code. `POST /__sandbox/sockets/drop` cuts without a code.
  */
 export function register(router: Router, state: SandboxState): void {
-  let counters = new Map<number, Counters>();
+  const book = p2pOf(state);
+  let fixed = new Map<number, Counters>();
   const sockets = new Map<number, Set<WebSocket>>();
-  const seed = () => {
-    counters = new Map();
-    for (const u of state.users) {
-      const c = SEED.get(u.email);
-      if (c) counters.set(u.id, { ...c });
-    }
-  };
-  seed();
-  state.onReset(seed);
+  state.onReset(() => {
+    fixed = new Map();
+  });
+  const counters = (userId: number) => fixed.get(userId) ?? book.attention(userId);
+  book.onChange((users) => {
+    for (const id of users)
+      for (const s of sockets.get(id) ?? [])
+        if (s.readyState === WebSocket.OPEN) s.send(JSON.stringify({ type: "p2p" }));
+  });
 
   const userSockets = (email: unknown) => {
     const user = typeof email === "string" ? state.userByEmail(email) : null;
@@ -54,13 +52,9 @@ export function register(router: Router, state: SandboxState): void {
     };
   };
 
-  router.get(
-    "/api/user/p2p/attention",
-    ({ res, user }) => sendJson(res, 200, counters.get(user!.id) ?? ZERO),
-    {
-      auth: true,
-    },
-  );
+  router.get("/api/user/p2p/attention", ({ res, user }) => sendJson(res, 200, counters(user!.id)), {
+    auth: true,
+  });
 
   router.ws(SESSION_SOCKET, ({ socket, user }) => {
     if (!user) {
@@ -80,11 +74,11 @@ export function register(router: Router, state: SandboxState): void {
       sendError(res, 404, "NOT_FOUND", "No such user.");
       return;
     }
-    const now = counters.get(user.id) ?? { ...ZERO };
+    const now = { ...ZERO, ...counters(user.id) };
     for (const k of ["open", "action", "unread"] as const) {
       if (typeof b[k] === "number" && Number.isInteger(b[k])) now[k] = b[k];
     }
-    counters.set(user.id, now);
+    fixed.set(user.id, now);
     for (const s of open) s.send(JSON.stringify({ type: "p2p" }));
     sendJson(res, 200, { ...now, told: open.length });
   });

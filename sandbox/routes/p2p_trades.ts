@@ -1,96 +1,294 @@
-import { sendJson } from "../http_util";
-import type { Router } from "../router";
+import { isRecord, readJson, sendError, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
+import { MultipartError, parseMultipart } from "../multipart";
+import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
+import { type P2PBook, type P2PTrade, p2pOf } from "./p2p_book";
+import { actOn, type TradeAction } from "./p2p_moves";
+import { messageOut, tradeOut } from "./p2p_wire";
 
-/** One P2P trade as "/api/user/p2p/trades" lists it. */
-interface P2pTradeRow {
-  id: string;
-  /** A number on most rows and a text on one, as the server sends both. */
-  buyer_id: number | string;
-  seller_id: number;
-  asset: string;
-  fiat_currency: string;
-  crypto_amount: number | string;
-  fiat_amount: number;
-  price: number;
-  buyer_name: string;
-  seller_name: string;
-  payment_method: string;
-  status: string;
-  created_at: string;
+const auth = { auth: true };
+const PICTURE_LIMIT = 5 * 1024 * 1024;
+export const UPLOADS = "/uploads/p2p/";
+
+/** Pictures sent in chats and as payment proofs, by file name; gone at reset. */
+const pictures = new WeakMap<P2PBook, Map<string, Buffer>>();
+
+function picturesOf(book: P2PBook): Map<string, Buffer> {
+  let m = pictures.get(book);
+  if (!m) {
+    m = new Map();
+    pictures.set(book, m);
+  }
+  return m;
 }
 
-/** The demo user's (id 1) trades: purchases with the buyer id as a number and as text, and sales. */
-function seedTrades(): Map<number, P2pTradeRow[]> {
-  const row = (r: Partial<P2pTradeRow> & Pick<P2pTradeRow, "id" | "status" | "created_at">): P2pTradeRow => ({
-    buyer_id: 1,
-    seller_id: 7,
-    asset: "usdt",
-    fiat_currency: "ngn",
-    crypto_amount: 100,
-    fiat_amount: 160_250,
-    price: 1602.5,
-    buyer_name: "demo",
-    seller_name: "Ada Crypto",
-    payment_method: "bank_transfer",
-    ...r,
-  });
-  return new Map([
-    [
-      1,
-      [
-        row({ id: "p2p-5107", status: "released", created_at: "2025-01-16T07:45:00Z" }),
-        row({
-          id: "p2p-5106",
-          buyer_id: 9,
-          seller_id: 1,
-          buyer_name: "",
-          crypto_amount: "50",
-          fiat_amount: 80_125,
-          status: "escrow_review",
-          payment_method: "mobile_money_transfer",
-          created_at: "2025-01-12T20:10:00+01:00",
-        }),
-        row({
-          id: "p2p-5105",
-          buyer_id: "1",
-          seller_name: "",
-          asset: "btc",
-          fiat_currency: "eur",
-          crypto_amount: 0.002,
-          fiat_amount: 180.4,
-          price: 90_200,
-          payment_method: "",
-          status: "canceled",
-          created_at: "2025-01-04T15:00:00",
-        }),
-        row({
-          id: "p2p-5104",
-          buyer_id: 12,
-          seller_id: 1,
-          buyer_name: "Kemi",
-          status: "partially_filled",
-          created_at: "2025-01-03T11:20:00Z",
-        }),
-      ],
-    ],
-  ]);
+/** The highest approved KYC level of a user. */
+function kycLevel(state: SandboxState, userId: number): number {
+  return Math.max(
+    0,
+    ...state.kyc
+      .levelsOf(userId)
+      .filter((l) => l.status === "approved")
+      .map((l) => l.level),
+  );
 }
 
-/** P2P trade history per user, read-only; other P2P routes live in p2p.ts. */
+/** Trades, their chat and the steps of the escrow. */
 export function register(router: Router, state: SandboxState): void {
-  let trades = seedTrades();
-  state.onReset(() => {
-    trades = seedTrades();
-  });
+  const book = p2pOf(state);
+  const keys = idempotencyOf(state);
+  state.onReset(() => picturesOf(book).clear());
+
+  /** The trade, when the user is one of its two parties. */
+  const mine = (ctx: RouteCtx): P2PTrade | null => {
+    const t = book.trades.get(ctx.params.id);
+    const me = ctx.user!.id;
+    if (!t || (Number(t.buyerId) !== me && t.sellerId !== me)) {
+      sendError(ctx.res, 404, "TRADE_NOT_FOUND", "This trade does not exist.");
+      return null;
+    }
+    return t;
+  };
+
   router.get(
     "/api/user/p2p/trades",
     ({ res, url, user }) => {
       const raw = url.searchParams.get("per_page");
       const perPage = raw !== null && /^\d+$/.test(raw) ? Math.min(100, Math.max(1, Number(raw))) : 20;
-      const items = (trades.get(user!.id) ?? []).slice(0, perPage);
+      const items = book
+        .tradesOf(user!.id)
+        .slice(0, perPage)
+        .map((t) => tradeOut(t, user!.id));
       sendJson(res, 200, { items, total: items.length });
     },
-    { auth: true },
+    auth,
   );
+
+  router.post(
+    "/api/user/p2p/trades",
+    async (ctx) => {
+      const body = await readJson(ctx.req).catch(() => null);
+      if (!isRecord(body))
+        return sendError(ctx.res, 400, "BAD_REQUEST", "The request body must be a JSON object.");
+      const me = ctx.user!.id;
+      // A refusal is not kept: the same draft, corrected, may run under the same key.
+      await keys.once(ctx.res, `p2p-trade ${me}`, ctx.req.headers["idempotency-key"], body, (send) => {
+        const refuse = (status: number, error: string, message: string) =>
+          send(status, { error, message }, false);
+        const ad = book.ads.get(String(body.offer_id ?? ""));
+        if (ad?.status !== "active") return refuse(404, "OFFER_NOT_FOUND", "This ad is no longer available.");
+        if (ad.userId === me) return refuse(400, "OWN_OFFER", "You cannot trade on your own ad.");
+        const need = ad.kycLevel;
+        if (need > kycLevel(state, me))
+          return refuse(403, "KYC_REQUIRED", `Verify your identity to level ${need} to trade on this ad.`);
+        const method = String(body.payment_method ?? "");
+        if (!ad.methods.includes(method))
+          return refuse(400, "BAD_METHOD", "This ad is not paid by that method.");
+        const coin = typeof body.crypto_amount === "number" ? body.crypto_amount : Number.NaN;
+        const fiat = typeof body.fiat_amount === "number" ? body.fiat_amount : Number.NaN;
+        const most = Math.min(ad.maxLimit, ad.available * ad.price);
+        if (!(coin > 0) || !(fiat >= ad.minLimit - 1e-9) || fiat > most + 1e-9 || coin > ad.available + 1e-12)
+          return refuse(
+            400,
+            "OUT_OF_LIMITS",
+            `Enter between ${ad.minLimit} and ${Number(most.toFixed(2))} ${ad.fiat}.`,
+          );
+        if (Math.abs(coin * ad.price - fiat) > Math.max(0.01, fiat * 0.001))
+          return refuse(400, "BAD_AMOUNT", "The coin and fiat amounts do not match the price.");
+        // On a buy ad the taker sells: their coins go into escrow now.
+        if (ad.side === "buy") {
+          if (coin > book.ledger.free(me, "p2p", ad.asset) + 1e-12)
+            return refuse(400, "INSUFFICIENT_BALANCE", "Your P2P balance is too low for this trade.");
+          book.ledger.hold(me, "p2p", ad.asset, coin);
+        }
+        ad.available = Number((ad.available - coin).toFixed(10));
+        ad.inOrder = Number((ad.inOrder + coin).toFixed(10));
+        const buyerId = ad.side === "sell" ? me : ad.userId;
+        const sellerId = ad.side === "sell" ? ad.userId : me;
+        const t: P2PTrade = {
+          id: book.nextId("p2p-"),
+          adId: ad.id,
+          buyerId,
+          sellerId,
+          buyerName: book.trader(buyerId)?.name ?? ctx.user!.name,
+          sellerName: book.trader(sellerId)?.name ?? ctx.user!.name,
+          asset: ad.asset,
+          fiat: ad.fiat,
+          cryptoAmount: coin,
+          fiatAmount: fiat,
+          price: ad.price,
+          method,
+          status: "pending",
+          createdAt: Date.now(),
+          timeLimit: ad.timeLimit,
+          paidAt: null,
+          txHash: "",
+          payerName: "",
+          proofs: [],
+          reviewedBy: [],
+        };
+        book.trades.set(t.id, t);
+        book.say(t, 0, "Trade opened. The coins are held in escrow until the seller releases them.");
+        if (ad.autoReply !== "") book.say(t, ad.userId, ad.autoReply, "text");
+        book.changed(buyerId, sellerId);
+        send(200, { success: true, tradeId: t.id });
+      });
+    },
+    auth,
+  );
+
+  router.get(
+    "/api/user/p2p/trades/:id",
+    (ctx) => {
+      const t = mine(ctx);
+      if (!t) return;
+      const me = ctx.user!.id;
+      const other = book.trader(Number(t.buyerId) === me ? t.sellerId : Number(t.buyerId));
+      const account = book.accounts.find((a) => a.userId === t.sellerId && a.code === t.method && a.enabled);
+      const payout = {
+        nickname: account?.nickname ?? null,
+        fields: Object.entries(account?.details ?? { account_name: t.sellerName, reference: t.id }).map(
+          ([key, value]) => ({
+            key,
+            label: key.replace(/_/g, " ").replace(/^\w/, (c) => c.toUpperCase()),
+            value,
+          }),
+        ),
+      };
+      sendJson(ctx.res, 200, {
+        trade: tradeOut(t, me),
+        counterparty: { avatar_url: other?.avatarUrl ?? null, online: other?.online ?? false },
+        payout,
+        images_allowed: true,
+      });
+    },
+    auth,
+  );
+
+  router.get(
+    "/api/user/p2p/trades/:id/chat",
+    (ctx) => {
+      const t = mine(ctx);
+      if (t)
+        sendJson(ctx.res, 200, { messages: book.messagesOf(t.id).map((m) => messageOut(m, ctx.user!.id)) });
+    },
+    auth,
+  );
+
+  router.post(
+    "/api/user/p2p/trades/:id/chat",
+    async (ctx) => {
+      const t = mine(ctx);
+      if (!t) return;
+      const b = await readJson(ctx.req).catch(() => null);
+      const text = isRecord(b) && typeof b.message === "string" ? b.message.trim() : "";
+      if (text === "") return sendError(ctx.res, 400, "EMPTY_MESSAGE", "Write a message first.");
+      const m = book.say(t, ctx.user!.id, text, "text");
+      book.changed(t.buyerId, t.sellerId);
+      sendJson(ctx.res, 200, { success: true, message: messageOut(m, ctx.user!.id) });
+    },
+    auth,
+  );
+
+  /** Kept pictures of one field, as "/uploads/p2p/…" paths; null when a refusal was sent. */
+  const picturesIn = async (ctx: RouteCtx, field: string) => {
+    try {
+      const form = await parseMultipart(ctx.req, ctx.req.headers["content-type"], {
+        keep: (f) => (f === field ? PICTURE_LIMIT : null),
+      });
+      const paths = form.files
+        .filter((f) => f.field === field && f.data)
+        .map((f) => {
+          const name = `${book.nextId("pic-")}.jpg`;
+          picturesOf(book).set(name, f.data!);
+          return `${UPLOADS}${name}`;
+        });
+      const fields = new Map(form.fields.map((f) => [f.name, f.value]));
+      return { paths, fields };
+    } catch (e) {
+      if (!(e instanceof MultipartError)) throw e;
+      ctx.req.resume();
+      sendError(ctx.res, 400, "BAD_MULTIPART", e.message);
+      return null;
+    }
+  };
+
+  router.post(
+    "/api/user/p2p/trades/:id/chat/image",
+    async (ctx) => {
+      const t = mine(ctx);
+      if (!t) return;
+      const form = await picturesIn(ctx, "image");
+      if (!form) return;
+      if (form.paths.length !== 1) return sendError(ctx.res, 400, "NO_IMAGE", "Attach one picture.");
+      const m = book.say(t, ctx.user!.id, (form.fields.get("message") ?? "").trim(), "text", form.paths[0]);
+      book.changed(t.buyerId, t.sellerId);
+      sendJson(ctx.res, 200, { success: true, message: messageOut(m, ctx.user!.id) });
+    },
+    auth,
+  );
+
+  router.post(
+    "/api/user/p2p/trades/:id/chat/read",
+    (ctx) => {
+      const t = mine(ctx);
+      if (!t) return;
+      actOn(book, t, ctx.user!.id, { action: "read" });
+      sendJson(ctx.res, 200, { success: true });
+    },
+    auth,
+  );
+
+  router.post(
+    "/api/user/p2p/trades/:id/pay",
+    async (ctx) => {
+      const t = mine(ctx);
+      if (!t) return;
+      const form = await picturesIn(ctx, "proof");
+      if (!form) return;
+      answer(ctx, book, t, {
+        action: "pay",
+        proofs: form.paths,
+        reference: form.fields.get("reference") ?? "",
+        payerName: form.fields.get("payer_name") ?? "",
+      });
+    },
+    auth,
+  );
+
+  for (const action of ["release", "cancel", "dispute", "review"] as const) {
+    router.post(
+      `/api/user/p2p/trades/:id/${action}`,
+      async (ctx) => {
+        const t = mine(ctx);
+        if (!t) return;
+        const b = await readJson(ctx.req).catch(() => null);
+        const body = isRecord(b) ? b : {};
+        answer(ctx, book, t, {
+          action,
+          reason: typeof body.reason === "string" ? body.reason : "",
+          rating: typeof body.rating === "number" ? body.rating : Number.NaN,
+          comment: typeof body.comment === "string" ? body.comment : "",
+        });
+      },
+      auth,
+    );
+  }
+
+  // Pictures need the app key, as the exchange's own files do.
+  router.get(`${UPLOADS}:name`, ({ req, res, params }) => {
+    if (req.headers["x-api-key"] !== state.appKey)
+      return sendError(res, 403, "APP_KEY_INVALID", "Forbidden.");
+    const data = picturesOf(book).get(params.name);
+    if (!data) return sendError(res, 404, "NOT_FOUND", "No such picture.");
+    res.writeHead(200, { "content-type": "image/jpeg", "content-length": data.length });
+    res.end(data);
+  });
+}
+
+function answer(ctx: RouteCtx, book: P2PBook, t: P2PTrade, a: TradeAction): void {
+  const refusal = actOn(book, t, ctx.user!.id, a);
+  if (refusal) sendError(ctx.res, 409, "TRADE_STATE", refusal);
+  else sendJson(ctx.res, 200, { success: true, trade: tradeOut(t, ctx.user!.id) });
 }

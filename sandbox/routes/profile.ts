@@ -51,6 +51,7 @@ const EXTRAS: ReadonlyMap<number, Partial<Extra>> = new Map<number, Partial<Extr
     {
       profile: {
         username: "tomas",
+        phone: "+351 912 345 678",
         city: "Lisbon",
         account_tier: "vip",
         created_at: "2023-11-02T14:05:00+01:00",

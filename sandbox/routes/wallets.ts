@@ -166,6 +166,18 @@ export class WalletLedger {
     this.shift(userId, type, coin, amount, 0, coinName);
   }
 
+  /** Locks (or, negative, frees) part of a coin in one wallet; the total stays. */
+  hold(userId: number, type: WalletType, coin: string, amount: number): void {
+    this.shift(userId, type, coin, 0, amount, null);
+  }
+
+  /** Pays a locked amount out of one user's wallet into another user's same wallet (an escrow release). */
+  settle(from: number, to: number, type: WalletType, coin: string, amount: number): void {
+    const name = this.find(from, coin, type)?.coinName ?? null;
+    this.shift(from, type, coin, -amount, -amount, name);
+    this.shift(to, type, coin, amount, 0, name);
+  }
+
   private shift(
     userId: number,
     type: LedgerWallet,

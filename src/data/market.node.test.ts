@@ -98,6 +98,8 @@ describe("the portfolio against the sandbox", () => {
       "funding:USDT",
       "funding:BNB",
       "p2p:USDT",
+      // The ETH the demo user sells on the P2P market (its ad and its open sale lock it).
+      "p2p:ETH",
       "fiat:EUR",
     ]);
     // HVT has no ticker: the snapshot lacks it, so it settles as missing.

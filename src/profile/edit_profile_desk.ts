@@ -50,8 +50,14 @@ export class EditProfileDesk extends Notifier {
   tab: 0 | 1 = 0;
   private _closed = false;
 
-  /** `saved` runs once a save went through and the page is still open (toast and pop). */
-  constructor(private readonly _saved: () => void) {
+  /**
+   * `saved` runs once a save went through and the page is still open (toast and pop); `shown` says
+   * whether the page is still on its navigator (it stays built while it slides out).
+   */
+  constructor(
+    private readonly _saved: () => void,
+    private readonly _shown: () => boolean = () => true,
+  ) {
     super();
     const info = ProfileStore.i.info.value;
     this.snapshot = info;
@@ -113,12 +119,13 @@ export class EditProfileDesk extends Notifier {
     return this.saving || Object.keys(this.changes()).length === 0;
   }
 
+  /** Disposed, or popped: results that arrive now change nothing. */
   get closed(): boolean {
-    return this._closed;
+    return this._closed || !this._shown();
   }
 
   left(key: FieldKey): void {
-    if (this._closed || this.touched.has(key)) return;
+    if (this.closed || this.touched.has(key)) return;
     this.touched.add(key);
     this.notify();
   }
@@ -131,7 +138,7 @@ export class EditProfileDesk extends Notifier {
 
   /** A country chosen in the sheet; ignored once the page closed. */
   chooseCountry(name: string): void {
-    if (this._closed) return;
+    if (this.closed) return;
     this.country = name;
     if ("country" in this.serverErrors) {
       const { country: _gone, ...rest } = this.serverErrors;
@@ -141,7 +148,7 @@ export class EditProfileDesk extends Notifier {
   }
 
   undo(): void {
-    if (this._closed) return;
+    if (this.closed) return;
     host.haptics.selectionClick();
     for (const key of FIELD_KEYS) this.fields[key].value = this.initial[key];
     this.country = this.initialCountry;
@@ -154,7 +161,7 @@ export class EditProfileDesk extends Notifier {
   /** Sends what changed when every changed field passes its rule; a failure keeps every edit. */
   async save(blur: () => void = () => {}): Promise<void> {
     const changes = this.changes();
-    if (this._closed || this.saving || Object.keys(changes).length === 0) return;
+    if (this.closed || this.saving || Object.keys(changes).length === 0) return;
     const bad = invalidKeys(changes, this.values());
     if (bad.length > 0) {
       for (const key of bad) this.touched.add(key);
@@ -171,7 +178,7 @@ export class EditProfileDesk extends Notifier {
     try {
       await Api.i.put("/api/user/profile", changes);
     } catch (e) {
-      if (this._closed) return;
+      if (this.closed) return;
       this.saving = false;
       const errors = e instanceof ApiError ? fieldErrorsOf(e.body) : {};
       this.serverErrors = errors;
@@ -182,13 +189,14 @@ export class EditProfileDesk extends Notifier {
       this.notify();
       return;
     }
+    // Saved on the server even when the page has gone meanwhile: the cached key is stale either way.
     P2PApi.clearMyKey();
     // Saved on the server: a failing reload must not turn that into an error or keep the page.
     await Promise.all([
       ProfileStore.i.load(),
       Session.i._recheck().catch(() => console.debug("[profile] user re-check after save failed")),
     ]);
-    if (this._closed) return;
+    if (this.closed) return;
     host.haptics.mediumImpact();
     this._saved();
   }

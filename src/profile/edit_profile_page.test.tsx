@@ -306,4 +306,18 @@ describe("EditProfilePage saving", () => {
     await save();
     expect([toasts, pageOpen()]).toEqual([["Profile saved"], false]);
   });
+
+  it("a save that ends after the page was closed still refreshes the holders, and shows nothing", async () => {
+    await open();
+    type("bio", "Later");
+    let answer: (a: MemoryAnswer) => void = () => {};
+    m.http.answer("PUT /api/user/profile", () => new Promise<MemoryAnswer>((r) => (answer = r)));
+    fireEvent.click(screen.getByText("Save changes"));
+    await frames();
+    act(() => rootNavigator.popToFirst());
+    answer({ json: { success: true } });
+    await frames();
+    expect([toasts, load.mock.calls.length, recheck.mock.calls.length]).toEqual([[], 1, 1]);
+    expect(m.haptics.calls).not.toContain("medium");
+  });
 });

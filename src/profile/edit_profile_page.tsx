@@ -132,10 +132,13 @@ function EditForm() {
   const nav = useNavigator();
   const [desk] = useState(
     () =>
-      new EditProfileDesk(() => {
-        showToast(txt("Profile saved"), { kind: ToastKind.success });
-        route.pop();
-      }),
+      new EditProfileDesk(
+        () => {
+          showToast(txt("Profile saved"), { kind: ToastKind.success });
+          route.pop();
+        },
+        () => route.isActive,
+      ),
   );
   useEffect(() => () => desk.dispose(), [desk]);
   useListen(desk);

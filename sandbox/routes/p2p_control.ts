@@ -1,0 +1,61 @@
+import { FaultError } from "../faults";
+import { isRecord, sendJson } from "../http_util";
+import type { Handler, RouteCtx, Router } from "../router";
+import type { SandboxState } from "../state";
+import { p2pOf } from "./p2p_book";
+import { actOn, type TradeAction } from "./p2p_moves";
+import { tradeOut } from "./p2p_wire";
+
+type Guarded = (fn: (ctx: RouteCtx, body: unknown) => void) => Handler;
+
+const ACTS = ["pay", "release", "cancel", "dispute", "message", "read", "typing", "expire"] as const;
+
+const fail = (m: string): never => {
+  throw new FaultError(m);
+};
+
+/**
+ * `/__sandbox/p2p/…`: finds a user's trades and plays the other party of one (the market's maker, or
+ * the party given as "as": "buyer" | "seller"), so a test can walk a trade through its steps.
+ */
+export function registerP2PControl(r: Router, state: SandboxState, guarded: Guarded): void {
+  const book = p2pOf(state);
+  r.get("/__sandbox/p2p/trades", (ctx) => {
+    const email = ctx.url.searchParams.get("user") ?? "";
+    const user = state.userByEmail(email);
+    const items = user
+      ? book
+          .tradesOf(user.id)
+          .map((t) => ({ ...tradeOut(t, user.id), role: Number(t.buyerId) === user.id ? "buyer" : "seller" }))
+      : [];
+    sendJson(ctx.res, 200, { items });
+  });
+  r.post(
+    "/__sandbox/p2p/trades/:id/act",
+    guarded((ctx, body) => {
+      const b = isRecord(body) ? body : fail("send a JSON object");
+      const t = book.trades.get(ctx.params.id) ?? fail(`no trade ${ctx.params.id}`);
+      const action = b.action as (typeof ACTS)[number];
+      if (!ACTS.includes(action)) fail(`"action" must be one of ${ACTS.join(", ")}`);
+      const buyer = Number(t.buyerId);
+      // The market's own makers have ids from 1001; a trade between two users names its side.
+      const actor =
+        b.as === "buyer" ? buyer : b.as === "seller" ? t.sellerId : buyer >= 1000 ? buyer : t.sellerId;
+      if (action === "typing") {
+        sendJson(ctx.res, 200, { ok: true, typing: actor });
+        return;
+      }
+      const text = typeof b.text === "string" ? b.text : "";
+      const step: TradeAction = {
+        action,
+        text,
+        reason: text,
+        reference: "SANDBOX",
+        payerName: book.trader(actor)?.name ?? "",
+      };
+      const refusal = actOn(book, t, actor, step);
+      if (refusal) fail(refusal);
+      sendJson(ctx.res, 200, { ok: true, trade: tradeOut(t, actor) });
+    }),
+  );
+}

@@ -1,0 +1,198 @@
+// Trades, the trade room's detail, and the trade chat.
+import { isRecord, type JsonObject } from "../json/read";
+import { txt } from "../l10n/tr";
+import { _flag, _flag1, _list, _n, _s, _sOrNone, _t, P2PDataError, requiredObject } from "./p2p_read";
+
+export const TradeStatus = {
+  pending: "pending",
+  paid: "paid",
+  completed: "completed",
+  cancelled: "cancelled",
+  disputed: "disputed",
+  escrowReview: "escrowReview",
+  refunded: "refunded",
+} as const;
+export type TradeStatus = (typeof TradeStatus)[keyof typeof TradeStatus];
+
+const STATUS_OF: Readonly<Record<string, TradeStatus>> = {
+  paid: TradeStatus.paid,
+  completed: TradeStatus.completed,
+  released: TradeStatus.completed,
+  cancelled: TradeStatus.cancelled,
+  disputed: TradeStatus.disputed,
+  escrow_review: TradeStatus.escrowReview,
+  refunded: TradeStatus.refunded,
+};
+
+const STATUS_LABEL: Readonly<Record<TradeStatus, string>> = {
+  pending: txt("Pending"),
+  paid: txt("Paid"),
+  completed: txt("Completed"),
+  cancelled: txt("Cancelled"),
+  disputed: txt("Disputed"),
+  escrowReview: txt("Under review"),
+  refunded: txt("Refunded"),
+};
+
+/** The exact, case-sensitive server text; anything unknown ("Paid", "expired", "") is pending. */
+export function tradeStatusOf(text: string): TradeStatus {
+  return Object.hasOwn(STATUS_OF, text) ? STATUS_OF[text] : TradeStatus.pending;
+}
+
+/** English; translated where shown. */
+export function tradeStatusLabel(status: TradeStatus): string {
+  return STATUS_LABEL[status];
+}
+
+export interface Trade {
+  readonly id: string;
+  readonly offerId: string;
+  readonly buyerId: string;
+  readonly sellerId: string;
+  readonly buyerName: string;
+  readonly sellerName: string;
+  readonly asset: string;
+  readonly fiatCurrency: string;
+  readonly cryptoAmount: number;
+  readonly fiatAmount: number;
+  readonly price: number;
+  readonly paymentMethod: string;
+  readonly status: TradeStatus;
+  /** The payment deadline. */
+  readonly expiresAt: Date | null;
+  readonly paidAt: Date | null;
+  readonly createdAt: Date | null;
+  readonly hasReviewed: boolean;
+  /** The payment reference the buyer gave. */
+  readonly txHash: string;
+  readonly payerName: string;
+  readonly paymentProof: readonly string[];
+}
+
+export const Trade = {
+  fromJson(m: JsonObject): Trade {
+    return {
+      id: _s(m.id),
+      offerId: _s(m.offer_id),
+      buyerId: _s(m.buyer_id),
+      sellerId: _s(m.seller_id),
+      buyerName: _s(m.buyer_name),
+      sellerName: _s(m.seller_name),
+      asset: _s(m.asset).toUpperCase(),
+      fiatCurrency: _s(m.fiat_currency).toUpperCase(),
+      cryptoAmount: _n(m.crypto_amount),
+      fiatAmount: _n(m.fiat_amount),
+      price: _n(m.price),
+      paymentMethod: _s(m.payment_method),
+      status: tradeStatusOf(_s(m.status)),
+      expiresAt: _t(m.expires_at),
+      paidAt: _t(m.paid_at),
+      createdAt: _t(m.created_at),
+      hasReviewed: _flag(m.has_reviewed),
+      txHash: _s(m.tx_hash),
+      payerName: _s(m.payer_name),
+      paymentProof: _list(m.payment_proof),
+    };
+  },
+  /** The buyer has sent payment details. */
+  hasSubmission(t: Trade): boolean {
+    return t.txHash !== "" || t.payerName !== "" || t.paymentProof.length > 0;
+  },
+} as const;
+
+/** The seller's payout account as the buyer sees it. */
+export interface Payout {
+  readonly nickname: string | null;
+  readonly fields: ReadonlyArray<{ readonly key: string; readonly label: string; readonly value: string }>;
+}
+
+export const Payout = {
+  /** None for anything but an object, and for one without a single field object. */
+  fromJson(v: unknown): Payout | null {
+    if (!isRecord(v)) return null;
+    const list = Array.isArray(v.fields) ? v.fields : [];
+    const fields = list
+      .filter(isRecord)
+      .map((f) => ({ key: _s(f.key), label: _s(f.label), value: _s(f.value) }));
+    return fields.length === 0 ? null : { nickname: _sOrNone(v.nickname), fields };
+  },
+} as const;
+
+export interface Counterparty {
+  readonly avatarUrl: string | null;
+  readonly online: boolean;
+}
+
+export const Counterparty = {
+  fromJson(m: JsonObject): Counterparty {
+    return { avatarUrl: _sOrNone(m.avatar_url), online: _flag(m.online) };
+  },
+} as const;
+
+export interface TradeDetail {
+  readonly trade: Trade;
+  readonly counterparty: Counterparty | null;
+  readonly payout: Payout | null;
+  /** Pictures may be sent in the chat. */
+  readonly imagesAllowed: boolean;
+}
+
+export const TradeDetail = {
+  fromJson(m: JsonObject): TradeDetail {
+    return {
+      trade: Trade.fromJson(requiredObject(m, "trade")),
+      counterparty: isRecord(m.counterparty) ? Counterparty.fromJson(m.counterparty) : null,
+      payout: Payout.fromJson(m.payout),
+      imagesAllowed: _flag(m.images_allowed),
+    };
+  },
+} as const;
+
+export interface ChatMessage {
+  readonly id: string;
+  readonly senderId: string;
+  readonly senderName: string;
+  readonly message: string;
+  /** A picture's path or URL. */
+  readonly attachment: string | null;
+  readonly isSystem: boolean;
+  readonly createdAt: Date;
+  readonly isRead: boolean;
+}
+
+function attachmentOf(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "string") throw new P2PDataError('"attachment" is neither a text nor null');
+  return v;
+}
+
+/** The keys one reader takes a message's fields from. */
+const REST_KEYS = { sender: "sender_id", name: "sender_name", kind: "type", at: "created_at" } as const;
+const EVENT_KEYS = { sender: "senderId", name: "senderName", kind: "msgType", at: "createdAt" } as const;
+
+function chatOf(m: JsonObject, k: typeof REST_KEYS | typeof EVENT_KEYS, isRead: boolean): ChatMessage {
+  return {
+    id: _s(m.id),
+    senderId: _s(m[k.sender]),
+    senderName: _s(m[k.name]),
+    message: _s(m.message),
+    attachment: attachmentOf(m.attachment),
+    isSystem: m[k.kind] === "system",
+    createdAt: _t(m[k.at]) ?? new Date(),
+    isRead,
+  };
+}
+
+export const ChatMessage = {
+  /** A REST message (snake_case). */
+  fromJson(m: JsonObject): ChatMessage {
+    return chatOf(m, REST_KEYS, _flag1(m.is_read));
+  },
+  /** A message pushed by the trade socket (camelCase); never read yet. */
+  fromEvent(m: JsonObject): ChatMessage {
+    return chatOf(m, EVENT_KEYS, false);
+  },
+  picture(c: ChatMessage): boolean {
+    return c.attachment !== null && c.attachment !== "";
+  },
+} as const;

@@ -183,6 +183,16 @@ export async function p2pAct(
   await call("POST", `/__sandbox/p2p/trades/${encodeURIComponent(tradeId)}/act`, { action, text });
 }
 
+/** Confirms a token sale's pending contributions. */
+export async function confirmIcoContributions(slug: string): Promise<void> {
+  await call("POST", "/__sandbox/ico/confirm", { slug });
+}
+
+/** Moves a token sale's distribution date to `daysFromNow` (negative: in the past). */
+export async function setIcoTge(slug: string, daysFromNow: number | null): Promise<void> {
+  await call("PUT", "/__sandbox/ico/tge", { slug, daysFromNow });
+}
+
 /** Faults, gates, request log, users and sessions back to the seeded start. */
 export async function resetSandbox(): Promise<void> {
   await call("POST", "/__sandbox/reset");

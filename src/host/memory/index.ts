@@ -16,6 +16,7 @@ import {
 import { MemoryClipboard, MemoryShare } from "./share.ts";
 import { MemoryEventStreams, MemorySockets } from "./sockets.ts";
 import { MemoryStore } from "./store.ts";
+import { MemoryWebViews } from "./web_view.ts";
 
 /** Every facility in memory; each field is both the facility and its knobs. */
 export interface MemoryHost {
@@ -37,6 +38,7 @@ export interface MemoryHost {
   clipboard: MemoryClipboard;
   media: MemoryMedia;
   faces: MemoryFaceDetectors;
+  webView: MemoryWebViews;
 }
 
 export function memoryHost(): MemoryHost {
@@ -59,6 +61,7 @@ export function memoryHost(): MemoryHost {
     clipboard: new MemoryClipboard(),
     media: new MemoryMedia(files),
     faces: new MemoryFaceDetectors(),
+    webView: new MemoryWebViews(),
   };
   const host: Host = {
     http: m.http,
@@ -78,6 +81,7 @@ export function memoryHost(): MemoryHost {
     clipboard: m.clipboard,
     media: m.media,
     faceDetector: m.faces,
+    webView: m.webView,
   };
   return { host, ...m };
 }

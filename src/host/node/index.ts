@@ -15,6 +15,7 @@ import { nodeHaptics, nodeLauncher, nodeLifecycle, nodePackageInfo, nodeSystem }
 import { nodeClipboard, nodeShare } from "./share.ts";
 import { nodeSockets } from "./sockets.ts";
 import { nodeStore } from "./store.ts";
+import { nodeWebView } from "./web_view.ts";
 
 export interface NodeHostOptions {
   http?: NodeHttpOptions;
@@ -70,6 +71,7 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     clipboard: nodeClipboard(),
     media: nodeMedia,
     faceDetector: nodeFaceDetector,
+    webView: nodeWebView,
     phone,
     close: () => http.close(),
   };

@@ -39,7 +39,7 @@ function Failed({ retry }: { retry: () => void }) {
         <GlyphIcon glyph={Glyphs.warningCircle} size={30} color={PalVar.muted} />
       </span>
       <Tx text={FAILED} align="center" style={t(14, { color: PalVar.text2, h: 1.5 })} />
-      <CtaButton label="Try again" action={retry} className={styles.retry} />
+      <CtaButton label={txt("Try again")} action={retry} className={styles.retry} />
     </div>
   );
 }

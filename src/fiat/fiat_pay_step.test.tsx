@@ -232,6 +232,19 @@ describe("pictures", () => {
     expect(document.querySelector('[data-proof="empty"]')).not.toBeNull();
   });
 
+  it("drops an upload's answer when the step is gone before it lands", async () => {
+    show(method({ user_field_definitions: [FIELDS[5]] }));
+    m.media.picks.queue({ name: "r.jpg" });
+    let land: (v: { json: unknown }) => void = () => {};
+    m.http.handle(() => new Promise((r) => (land = r)));
+    await pick();
+    await waitFor(() => expect(document.querySelector('[data-proof="uploading"]')).not.toBeNull());
+    act(() => rootNavigator.popToFirst());
+    await act(() => new Promise((r) => setTimeout(r, 450)));
+    await act(async () => land({ json: { url: "/uploads/fiat/proof-1.jpg" } }));
+    expect(document.querySelector("[data-proof]")).toBeNull();
+  });
+
   it("refuses to submit while a picture uploads", async () => {
     show(method({ user_field_definitions: [FIELDS[5]] }));
     m.media.picks.queue({ name: "r.jpg" });

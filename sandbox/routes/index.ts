@@ -10,6 +10,7 @@ import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
 import { register as deposit } from "./deposit";
 import { register as fiat } from "./fiat";
+import { register as fiatGateway, registerReturnPages as fiatReturnPages } from "./fiat_gateway";
 import { register as fiatPay } from "./fiat_pay";
 import { register as futures } from "./futures";
 import { register as googleAuth } from "./google_auth";
@@ -72,6 +73,7 @@ export const apiFeatures: Feature[] = [
   swap,
   fiat,
   fiatPay,
+  fiatReturnPages,
   coinLogos,
   auth,
   googleAuth,
@@ -107,4 +109,4 @@ export const apiFeatures: Feature[] = [
  * The outside origin: files and redirects of a host that must never see the app's credentials, and
  * the outside exchange's public market stream.
  */
-export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop, outsideStream];
+export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop, outsideStream, fiatGateway];

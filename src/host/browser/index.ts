@@ -14,6 +14,7 @@ import { browserPush } from "./push.ts";
 import { browserClipboard, browserShare } from "./share.ts";
 import { browserSockets } from "./sockets.ts";
 import { browserStore } from "./store.ts";
+import { browserWebView } from "./web_view.ts";
 
 export interface BrowserHostOptions {
   /** The host bridge's origin; the page's own unless told. */
@@ -34,16 +35,17 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
   };
   const http = browserHttp(env);
   const files = browserFiles(env);
+  const device = browserDevice(env);
   return {
     http,
     sockets: browserSockets(env),
     eventStream: eventStreamOverHttp(http),
     store: browserStore(options.storeName),
-    device: browserDevice(env),
+    device,
     lifecycle: browserLifecycle(),
     system: browserSystem(),
     haptics: browserHaptics,
-    launcher: browserLauncher(env),
+    launcher: browserLauncher(env, device),
     packageInfo: browserPackageInfo,
     files,
     googleSignIn: browserGoogleSignIn(env),
@@ -53,6 +55,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     media: browserMedia(files),
     faceDetector: browserFaceDetector(env, files),
     push: browserPush(env),
+    webView: browserWebView(http),
   };
 }
 

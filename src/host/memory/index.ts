@@ -17,6 +17,7 @@ import { MemoryPush } from "./push.ts";
 import { MemoryClipboard, MemoryShare } from "./share.ts";
 import { MemoryEventStreams, MemorySockets } from "./sockets.ts";
 import { MemoryStore } from "./store.ts";
+import { MemoryWebViews } from "./web_view.ts";
 
 /** Every facility in memory; each field is both the facility and its knobs. */
 export interface MemoryHost {
@@ -39,6 +40,7 @@ export interface MemoryHost {
   media: MemoryMedia;
   faces: MemoryFaceDetectors;
   push: MemoryPush;
+  webView: MemoryWebViews;
 }
 
 export function memoryHost(): MemoryHost {
@@ -62,6 +64,7 @@ export function memoryHost(): MemoryHost {
     media: new MemoryMedia(files),
     faces: new MemoryFaceDetectors(),
     push: new MemoryPush(),
+    webView: new MemoryWebViews(),
   };
   const host: Host = {
     http: m.http,
@@ -82,6 +85,7 @@ export function memoryHost(): MemoryHost {
     media: m.media,
     faceDetector: m.faces,
     push: m.push,
+    webView: m.webView,
   };
   return { host, ...m };
 }

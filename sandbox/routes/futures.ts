@@ -5,6 +5,7 @@ import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
 import { futuresBookOf, type OrderDraft } from "./futures_book";
 import { CONTRACTS, type Contract, contractOf } from "./futures_contracts";
+import { register as futuresSockets } from "./futures_socket";
 import { fillJson, marketJson, orderJson, positionJson, tickerJson, type WireType } from "./futures_state";
 import { futuresWalkOf, nextFundingAt } from "./futures_walk";
 import { candles } from "./markets";
@@ -73,6 +74,7 @@ export function register(router: Router, state: SandboxState): void {
   const walk = futuresWalkOf(state);
   const book = futuresBookOf(state);
   const keys = idempotencyOf(state);
+  futuresSockets(router, state);
 
   /** The contract named in the query or the body, or a 404 already sent. */
   const contract = (ctx: RouteCtx, symbol: unknown) => {

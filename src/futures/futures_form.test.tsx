@@ -80,7 +80,13 @@ const frame = (last: number) => {
   });
   flush();
 };
-const hint = () => document.querySelector("[data-hint]")?.textContent;
+/** The hint once its cross-fade has ended. */
+const hint = () => {
+  act(() => {
+    vi.advanceTimersByTime(300);
+  });
+  return document.querySelector("[data-hint]")?.textContent;
+};
 const press = (label: string) => fireEvent.click(screen.getByRole("button", { name: label }));
 async function settle() {
   await act(async () => {

@@ -126,45 +126,35 @@ export function register(router: Router, state: SandboxState): void {
     auth,
   );
 
-  router.post(
-    "/api/futures/leverage",
-    async (ctx) => {
+  /** A POST that changes one contract's setting; answers the setting as it then stands. */
+  const setting =
+    (change: (b: Record<string, unknown>, userId: number, c: Contract) => void) => async (ctx: RouteCtx) => {
       const body = await bodyOf(ctx);
       if (body === BAD) return;
       const b = isRecord(body) ? body : {};
       const c = contract(ctx, b.symbol);
       if (!c) return;
       try {
-        book.setLeverage(ctx.user!.id, c, jsonNum(b.leverage) ?? Number.NaN);
+        change(b, ctx.user!.id, c);
         const s = book.setting(ctx.user!.id, c);
         sendJson(ctx.res, 200, { success: true, symbol: c.symbol, leverage: s.leverage, marginMode: s.mode });
       } catch (e) {
         refused(ctx, e);
       }
-    },
-    trading,
-  );
+    };
 
   router.post(
+    "/api/futures/leverage",
+    setting((b, userId, c) => book.setLeverage(userId, c, jsonNum(b.leverage) ?? Number.NaN)),
+    trading,
+  );
+  router.post(
     "/api/futures/margin-mode",
-    async (ctx) => {
-      const body = await bodyOf(ctx);
-      if (body === BAD) return;
-      const b = isRecord(body) ? body : {};
-      const c = contract(ctx, b.symbol);
-      if (!c) return;
-      if (b.marginMode !== "cross" && b.marginMode !== "isolated") {
-        sendError(ctx.res, 400, "BAD_MARGIN_MODE", 'Margin mode must be "cross" or "isolated".');
-        return;
-      }
-      try {
-        book.setMode(ctx.user!.id, c, b.marginMode);
-        const s = book.setting(ctx.user!.id, c);
-        sendJson(ctx.res, 200, { success: true, symbol: c.symbol, leverage: s.leverage, marginMode: s.mode });
-      } catch (e) {
-        refused(ctx, e);
-      }
-    },
+    setting((b, userId, c) => {
+      if (b.marginMode !== "cross" && b.marginMode !== "isolated")
+        throw new Refusal("BAD_MARGIN_MODE", 'Margin mode must be "cross" or "isolated".');
+      book.setMode(userId, c, b.marginMode);
+    }),
     trading,
   );
 

@@ -147,7 +147,10 @@ describe("orders", () => {
     signIn("hv-session-trader");
     await price("BTCUSDT", 60_000);
     await FuturesApi.place(market({ takeProfit: 61_000, stopLoss: 55_000 }), "tp-1");
-    expect((await FuturesApi.positions())[0]).toMatchObject({ takeProfitPrice: 61_000, stopLossPrice: 55_000 });
+    expect((await FuturesApi.positions())[0]).toMatchObject({
+      takeProfitPrice: 61_000,
+      stopLossPrice: 55_000,
+    });
     await price("BTCUSDT", 61_000);
     expect(await FuturesApi.positions()).toEqual([]);
     expect((await FuturesApi.orderHistory())[0].type).toBe("take_profit");

@@ -232,6 +232,22 @@ describe("actions", () => {
     expect(e).toBeInstanceOf(ApiError);
   });
 
+  it("transfers with the view's key, then reloads the account and the transfer list", async () => {
+    await activate();
+    const before = [rig.count("/api/futures/account"), rig.count("/api/futures/transfers")];
+    await rig.desk.transfer(true, 25, "t-key");
+    const post = posts("/api/futures/transfers")[0];
+    expect([post.header("idempotency-key"), post.text()]).toEqual([
+      "t-key",
+      '{"direction":"spot_to_futures","currency":"USDT","amount":25}',
+    ]);
+    expect([
+      rig.count("/api/futures/account") - before[0],
+      rig.count("/api/futures/transfers") - before[1],
+    ]).toEqual([1, 1]);
+    expect(rig.desk.loaded.has("transfers")).toBe(true);
+  });
+
   it("publishes picked prices with a growing sequence", () => {
     expect([rig.desk.pick(5).seq, rig.desk.pick(5).seq, rig.desk.picked.value?.price]).toEqual([1, 2, 5]);
   });

@@ -42,7 +42,8 @@ export function shownAssets(
   );
 }
 
-function AssetSpark({ coin, up }: { coin: string; up: boolean }) {
+/** Renders on its own points' changes; a row's re-render for a new price leaves it alone. */
+const AssetSpark = memo(function AssetSpark({ coin, up }: { coin: string; up: boolean }) {
   const points = useValue(Market.i.spark(coin));
   if (points.length < 2) return <span className={styles.assetSpark} />;
   return (
@@ -55,7 +56,26 @@ function AssetSpark({ coin, up }: { coin: string; up: boolean }) {
       fade
     />
   );
-}
+});
+
+/** The parts of a row that a tick does not change. */
+const RowMark = memo(function RowMark({ coin, name }: { coin: string; name: string }) {
+  return <AssetMark code={coin} name={name} size={38} />;
+});
+
+const CoinLine = memo(function CoinLine({ coin, locked }: { coin: string; locked: boolean }) {
+  const pal = Pal.light;
+  return (
+    <span className={styles.assetCoin} style={pal.t(15, { w: 700 })}>
+      {coin}
+      {locked ? (
+        <span data-locked="">
+          <GlyphIcon glyph={Glyphs.lock} size={12} color={pal.muted} />
+        </span>
+      ) : null}
+    </span>
+  );
+});
 
 interface AssetRowProps {
   coin: string;
@@ -76,16 +96,9 @@ const AssetRow = memo(function AssetRow(p: AssetRowProps) {
   return (
     <Press action={() => p.onTap(p.coin)} pressedScale={0.99} haptic>
       <div className={styles.asset} data-asset={p.coin}>
-        <AssetMark code={p.coin} name={p.name} size={38} />
+        <RowMark coin={p.coin} name={p.name} />
         <div className={styles.assetText}>
-          <span className={styles.assetCoin} style={pal.t(15, { w: 700 })}>
-            {p.coin}
-            {p.locked ? (
-              <span data-locked="">
-                <GlyphIcon glyph={Glyphs.lock} size={12} color={pal.muted} />
-              </span>
-            ) : null}
-          </span>
+          <CoinLine coin={p.coin} locked={p.locked} />
           <span className={styles.ellipsis} style={pal.t(12, { color: pal.muted })}>
             {p.name}
             {p.change !== null ? (

@@ -74,7 +74,7 @@ export default async function run(): Promise<BenchRow[]> {
         goal: "≤ 50",
       },
       {
-        name: name("sparkline paints per change of their points"),
+        name: name("sparkline paints per change of any coin's points (rows out of sight paint none)"),
         ours: fed.paints / Math.max(1, fed.sparkChanges),
         baseline: still.paints,
         unit: "paints",

@@ -10,15 +10,15 @@ import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { WalletPage } from "../../src/wallet/wallet_page";
 import { renderCount } from "../markets/render_count";
 
-// The Wallet tab on 200 holdings: each of `?coins=` (the live coins) and as many unlisted coins, in all
-// four wallets. `&feed=off` is the same page with no ticker socket (the baseline). The balances come from
-// this page; the rest (prices, charts, the account summary) from the sandbox.
+// The Wallet tab on 200 holdings: each of `?coins=` (the sandbox's 50 live coins) in all four wallets.
+// `&feed=off` is the same page with no ticker socket (the baseline). The balances come from this page;
+// the rest (prices, charts, the account summary) from the sandbox.
 
 installHost(browserHost());
 const params = new URLSearchParams(location.search);
 const live = (params.get("coins") ?? "").split(",").filter((c) => c !== "");
 const fed = params.get("feed") !== "off";
-const coins = [...live, ...live.map((_, i) => `Z${String(i).padStart(2, "0")}`)];
+const coins = live;
 const WALLETS = ["spot", "funding", "p2p", "fiat"];
 
 const assets = coins.map((coin, i) => ({

@@ -1,5 +1,5 @@
 import { WalletIcon } from "@phosphor-icons/react/Wallet";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useRef } from "react";
 import { Fmt } from "../data/fmt";
 import { Wallet } from "../data/holding";
 import { Market } from "../data/market";
@@ -9,6 +9,7 @@ import { AssetMark } from "../fiat/fiat_marks";
 import type { Snap } from "../home/live_total";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, Pal } from "../theme";
+import { useInView } from "../ui/in_view";
 import { useValue } from "../ui/observable";
 import { FIGURE_MASK } from "../widgets/figure";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -42,10 +43,10 @@ export function shownAssets(
   );
 }
 
-/** Renders on its own points' changes; a row's re-render for a new price leaves it alone. */
-const AssetSpark = memo(function AssetSpark({ coin, up }: { coin: string; up: boolean }) {
+/** The live chart: renders on its own points' changes; a row's re-render for a new price leaves it alone. */
+const LiveSpark = memo(function LiveSpark({ coin, up }: { coin: string; up: boolean }) {
   const points = useValue(Market.i.spark(coin));
-  if (points.length < 2) return <span className={styles.assetSpark} />;
+  if (points.length < 2) return null;
   return (
     <Sparkline
       className={styles.assetSpark}
@@ -55,6 +56,21 @@ const AssetSpark = memo(function AssetSpark({ coin, up }: { coin: string; up: bo
       areaOpacity={0.12}
       fade
     />
+  );
+});
+
+/**
+ * A row's chart box. Its chart follows the feed only while the row is on (or near) the screen: the
+ * points of fifty coins change several times a second, and painting the rows out of sight would cost
+ * most of the tab's time. Coming into view, the chart paints the points as they are then.
+ */
+const AssetSpark = memo(function AssetSpark({ coin, up }: { coin: string; up: boolean }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inView = useInView(box);
+  return (
+    <span ref={box} className={styles.assetSpark} data-spark={inView ? "live" : "off"}>
+      {inView ? <LiveSpark coin={coin} up={up} /> : null}
+    </span>
   );
 });
 

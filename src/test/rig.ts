@@ -107,6 +107,8 @@ export interface SandboxRig {
   node: NodeHost;
   /** A client of its own on the sandbox's origin and key. */
   api(options?: Partial<ApiOptions>): Api;
+  /** Makes a client signed in with a seeded session token `Api.i` (undo with `Api.install(null)`). */
+  signIn(token: string): Api;
   /** A control call ("/__sandbox/…") with a JSON body: move a price, advance a clock, flip a switch. */
   control(method: string, path: string, body: unknown): Promise<Response>;
   close(): Promise<void>;
@@ -124,10 +126,18 @@ export async function sandboxRig(options: Omit<SandboxOptions, "port"> = {}): Pr
   ]);
   const sb = await startSandbox({ ...options, port: 0 });
   const node = nodeHost();
+  const api = (over: Partial<ApiOptions> = {}) =>
+    testApi(node, { origin: sb.origin, appKey: SANDBOX_APP_KEY, ...over });
   return {
     sb,
     node,
-    api: (over = {}) => testApi(node, { origin: sb.origin, appKey: SANDBOX_APP_KEY, ...over }),
+    api,
+    signIn(token) {
+      const signedIn = api();
+      signedIn.token = token;
+      Api.install(signedIn);
+      return signedIn;
+    },
     control: (method, path, body) =>
       fetch(new URL(path, sb.origin), {
         method,

@@ -9,6 +9,8 @@ import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
 import { register as deposit } from "./deposit";
 import { register as fiat } from "./fiat";
+import { register as forex } from "./forex";
+import { register as forexSocket } from "./forex_socket";
 import { register as futures } from "./futures";
 import { register as googleAuth } from "./google_auth";
 import { register as ico } from "./ico";
@@ -78,6 +80,8 @@ export const apiFeatures: Feature[] = [
   portfolios,
   loans,
   futures,
+  forex,
+  forexSocket,
   airdrop,
   ico,
   referral,

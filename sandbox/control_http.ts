@@ -4,6 +4,7 @@ import { checkFault, FaultError } from "./faults";
 import { isRecord, readJson, sendError, sendJson } from "./http_util";
 import { type RouteCtx, Router } from "./router";
 import type { GeoBlock, SiteRules } from "./routes/auth_state";
+import { registerForexControl } from "./routes/forex_control";
 import { registerLoansControl } from "./routes/loans_control";
 import { registerMarginControl } from "./routes/margin_control";
 import { registerSupportControl } from "./routes/support_control";
@@ -250,6 +251,7 @@ export function controlRouter(
   registerSupportControl(r, control.featureState, guarded);
   registerLoansControl(r, control.featureState, guarded);
   registerMarginControl(r, control.featureState, guarded);
+  registerForexControl(r, control.featureState, guarded);
   return r;
 }
 

@@ -36,6 +36,22 @@ describe("forex markets and accounts", () => {
     });
   });
 
+  it("moves a price and pauses a market by control", async () => {
+    const put = await raw(`${sb.origin}/__sandbox/forex/quote`, {
+      method: "PUT",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ symbol: "EUR/USD", mid: 1.2, u: false, p: "Paused by the desk" }),
+    });
+    expect(put.status).toBe(200);
+    const list = (await get("/api/forex/markets")).instruments as Array<Record<string, unknown>>;
+    expect(list.find((i) => i.symbol === "EUR/USD")?.price).toMatchObject({
+      b: 1.19994,
+      u: false,
+      p: "Paused by the desk",
+    });
+    sb.control.reset();
+  });
+
   it("sends a snapshot of every instrument first, then changed quotes with rising stamps", async () => {
     const ws = new WebSocket(`${sb.origin.replace("http", "ws")}/ws/forex`, { headers: KEY });
     const frames: Array<Record<string, unknown>> = [];

@@ -6,6 +6,7 @@
 import { jsNum } from "../bot/bot_math";
 import { fixed } from "../data/num_text";
 import { tr } from "../l10n";
+import type { FxInstrument, FxPosition, FxQuote } from "./forex_records";
 
 export interface AccountFigures {
   readonly balance: number;
@@ -153,4 +154,30 @@ export function stopsProblem(
   if (buy && tp < high - 1e-9) return tr("Take profit must be above {price}", { price: at(high) });
   if (!buy && tp > low + 1e-9) return tr("Take profit must be below {price}", { price: at(low) });
   return null;
+}
+
+export interface LiveResult {
+  readonly floating: number;
+  readonly pips: number | null;
+  readonly price: number | null;
+}
+
+/**
+ * A position's result at a live quote, in dollars through the quote currency's rate (`mid` gives the
+ * live mid prices). Without the instrument or quote: the server's figures; without a rate: the server's
+ * floating result and pips at the live closing price. The commission is not included.
+ */
+export function liveResult(
+  p: FxPosition,
+  inst: FxInstrument | null,
+  q: FxQuote | null,
+  mid: (symbol: string) => number | null,
+): LiveResult {
+  if (!inst || !q) return { floating: p.floating, pips: p.pips, price: p.price };
+  const rate = toUsdRate(inst.quote, mid);
+  const price = p.buy ? q.bid : q.ask;
+  if (rate === null) return { floating: p.floating, pips: p.pips, price };
+  const distance = p.buy ? price - p.openPrice : p.openPrice - price;
+  const pips = Math.floor((distance / inst.pipSize) * 10 + 0.5) / 10;
+  return { floating: distance * p.lots * inst.contractSize * rate + p.swap, pips, price };
 }

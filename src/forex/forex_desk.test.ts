@@ -186,6 +186,19 @@ describe("loads and the account kind", () => {
     other.dispose();
   });
 
+  it("reads the account at once after a change and again 1.5 s later, beside a read in flight", async () => {
+    await desk.load();
+    const reads = () => m.http.seen("/api/forex/account").length;
+    const before = reads();
+    m.http.answer("/api/forex/account", () => new Promise<MemoryAnswer>(() => {}));
+    void desk.readAccount();
+    desk.after();
+    await settle();
+    expect(reads()).toBe(before + 2);
+    await advance(1500);
+    expect(reads()).toBe(before + 3);
+  });
+
   it("works out live results and the account figures", async () => {
     await desk.load();
     desk.setActive(true);

@@ -51,6 +51,7 @@ export class ForexDesk extends Notifier {
   private readonly _timers = new Timers();
   private _polls: Cancel[] = [];
   private _flush: Cancel | null = null;
+  private _afterRead: Cancel | null = null;
   private readonly _link = new QuoteLink(
     this._timers,
     (text) => this._onFrame(text),
@@ -110,6 +111,8 @@ export class ForexDesk extends Notifier {
     this.active = on;
     for (const stop of this._polls) stop();
     this._polls = [];
+    this._afterRead?.();
+    this._afterRead = null;
     if (!on) {
       // A pending flush still fires: the last prices are shown.
       this._link.disconnect();
@@ -191,7 +194,11 @@ export class ForexDesk extends Notifier {
   after(): void {
     this.reading = false;
     this._run(this.readAccount());
-    this._timers.after(AFTER_MS, () => this._run(this.readAccount()));
+    this._afterRead?.();
+    this._afterRead = this._timers.after(AFTER_MS, () => {
+      this._afterRead = null;
+      this._run(this.readAccount());
+    });
   }
 
   select(symbol: string): void {

@@ -104,6 +104,11 @@ describe("checks", () => {
     expect(pendingPriceProblem(5, type, 10, price, 1.09998, 1.1)).toBe(message);
   });
 
+  it("writes the limit through the price's digits, not its double", () => {
+    // 1.1 − 20 points is 1.0997999… as a double.
+    expect(stopsProblem(5, true, 1.1, null, 20, 1.1)).toBe("Stop loss must be below 1.0998");
+  });
+
   it.each([
     [true, 1.1, null, null],
     [true, 1.10001, null, "Stop loss must be below 1.1"],

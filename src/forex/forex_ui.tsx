@@ -1,5 +1,5 @@
 /** The forex screens' small views: currency marks, the pair icon, the side tag, lines, checks, notes, badge. */
-import { useId, useState } from "react";
+import { memo, useId, useState } from "react";
 import { Tx, tr } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { flagCountry, flagUrl } from "../widgets/flag_table";
@@ -29,8 +29,8 @@ const BAR_LOOK = {
   silver: { top: 0xff2e3238, bottom: 0xff1a1d21, front: 0xffb9c0c8, face: 0xffe3e7ec, shine: 0xffffffff },
 } as const;
 
-/** The metal ingot on its 24-unit grid, gold or silver. */
-function Bar({ gold }: { gold: boolean }) {
+/** The metal ingot on its 24-unit grid, gold or silver; it redraws only when `gold` changes. */
+const Bar = memo(function Bar({ gold }: { gold: boolean }) {
   const c = gold ? BAR_LOOK.gold : BAR_LOOK.silver;
   const ground = `fx-bar-${useId()}`;
   return (
@@ -48,7 +48,7 @@ function Bar({ gold }: { gold: boolean }) {
       <rect x="4.4" y="16.6" width="15.2" height="0.9" fill={argbCss(c.bottom)} opacity={0.55} />
     </svg>
   );
-}
+});
 
 /** A currency in a circle: the ingot for gold and silver, its flag, or its first letters. */
 export function CurrencyMark({ code, size }: { code: string; size: number }) {

@@ -7,6 +7,7 @@ import type { GeoBlock, SiteRules } from "./routes/auth_state";
 import { registerBinaryControl } from "./routes/binary";
 import { registerFiatControl } from "./routes/fiat_control";
 import { registerIcoControl } from "./routes/ico";
+import { registerForexControl } from "./routes/forex_control";
 import { registerLoansControl } from "./routes/loans_control";
 import { registerMarginControl } from "./routes/margin_control";
 import { registerP2PControl } from "./routes/p2p_control";
@@ -260,6 +261,7 @@ export function controlRouter(
   registerIcoControl(r, control.featureState, guarded);
   registerMarginControl(r, control.featureState, guarded);
   registerP2PControl(r, control.featureState, guarded);
+  registerForexControl(r, control.featureState, guarded);
   return r;
 }
 

@@ -12,6 +12,8 @@ import { register as deposit } from "./deposit";
 import { register as fiat } from "./fiat";
 import { register as fiatGateway, registerReturnPages as fiatReturnPages } from "./fiat_gateway";
 import { register as fiatPay } from "./fiat_pay";
+import { register as forex } from "./forex";
+import { register as forexSocket } from "./forex_socket";
 import { register as futures } from "./futures";
 import { register as googleAuth } from "./google_auth";
 import { register as ico } from "./ico";
@@ -93,6 +95,8 @@ export const apiFeatures: Feature[] = [
   binary,
   tradingBot,
   futures,
+  forex,
+  forexSocket,
   airdrop,
   ico,
   referral,

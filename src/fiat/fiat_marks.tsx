@@ -2,21 +2,11 @@ import { coinOf } from "../data/coins";
 import { Portfolio } from "../data/portfolio";
 import { t, usePal } from "../theme";
 import { CoinLogo } from "../widgets/coin_logo";
+import { flagCountry, flagUrl } from "../widgets/flag_table";
 import { fiatSymbol } from "./fiat_core";
 import styles from "./fiat_marks.module.css";
-import { flagCountry } from "./flag_table";
 
-// The bundled flags, each its own file (never inlined into the script).
-const FLAGS = import.meta.glob<string>("../../assets/flags/*.png", {
-  eager: true,
-  query: "?url&no-inline",
-  import: "default",
-});
-
-/** The address of a country's bundled flag, or null when the bundle has none. */
-export function flagUrl(country: string): string | null {
-  return FLAGS[`../../assets/flags/${country}.png`] ?? null;
-}
+export { flagUrl };
 
 /** The font size of a symbol in a circle of `size`: smaller as the symbol grows longer. */
 export function symbolSize(symbol: string, size: number): number {

@@ -7,6 +7,7 @@ import { register as auth } from "./auth";
 import { register as binary } from "./binary";
 import { register as blog } from "./blog";
 import { register as captcha } from "./captcha";
+import { register as cards } from "./cards";
 import { register as coinLogos } from "./coin_logos";
 import { register as deposit } from "./deposit";
 import { register as fiat } from "./fiat";
@@ -92,6 +93,7 @@ export const apiFeatures: Feature[] = [
   staking,
   portfolios,
   loans,
+  cards,
   binary,
   tradingBot,
   futures,

@@ -6,6 +6,7 @@ import { type RouteCtx, Router } from "./router";
 import type { GeoBlock, SiteRules } from "./routes/auth_state";
 import { registerBinaryControl } from "./routes/binary";
 import { registerCardsControl } from "./routes/cards_control";
+import { registerCopyControl } from "./routes/copy_trading";
 import { registerFiatControl } from "./routes/fiat_control";
 import { registerForexControl } from "./routes/forex_control";
 import { registerIcoControl } from "./routes/ico";
@@ -256,6 +257,7 @@ export function controlRouter(
   r.get("/__sandbox/spot/clients", (ctx) => sendJson(ctx.res, 200, control.spotClients()));
   registerSupportControl(r, control.featureState, guarded);
   registerLoansControl(r, control.featureState, guarded);
+  registerCopyControl(r, control.featureState, guarded);
   registerCardsControl(r, control.featureState, guarded);
   registerBinaryControl(r, control.featureState, guarded);
   registerBotsControl(r, control.featureState, guarded);

@@ -5,7 +5,7 @@ import { CardRefusal, type CardsBook, cardsBookOf, refuse } from "./cards_book";
 import { registerCardManagement } from "./cards_manage";
 import type { SandCard, SandHolder } from "./cards_seed";
 import { PLANS } from "./cards_seed";
-import { BAD, bodyOf } from "./spot";
+import { userRoutes } from "./user_route";
 import { ledgerOf } from "./wallets";
 
 export const TOPUP_COINS = ["USDT", "BTC", "ETH"];
@@ -199,26 +199,15 @@ function holderAction(book: CardsBook, user: SandboxUser, id: number, b: Record<
 export function register(router: Router, state: SandboxState): void {
   const book = cardsBookOf(state);
   const opts = { auth: true };
-  const route =
-    (fn: (ctx: RouteCtx, user: SandboxUser, body: Record<string, unknown>) => unknown, withBody = false) =>
-    async (ctx: RouteCtx) => {
-      let body: Record<string, unknown> = {};
-      if (withBody) {
-        const b = await bodyOf(ctx);
-        if (b === BAD) return;
-        body = isRecord(b) ? b : {};
-      }
-      try {
-        sendJson(ctx.res, 200, fn(ctx, ctx.user!, body));
-      } catch (e) {
-        if (!(e instanceof CardRefusal)) throw e;
-        // An upper-case code travels as "error"; the issuer's lower-case ones ("requote", "expired") as "code".
-        const answer = /^[A-Z0-9_]+$/.test(e.code)
-          ? { error: e.code, message: e.message }
-          : { error: e.message, code: e.code };
-        sendJson(ctx.res, e.status, { ...answer, ...e.extra });
-      }
-    };
+  const route = userRoutes((res, e) => {
+    if (!(e instanceof CardRefusal)) return false;
+    // An upper-case code travels as "error"; the issuer's lower-case ones ("requote", "expired") as "code".
+    const answer = /^[A-Z0-9_]+$/.test(e.code)
+      ? { error: e.code, message: e.message }
+      : { error: e.message, code: e.code };
+    sendJson(res, e.status, { ...answer, ...e.extra });
+    return true;
+  });
   const cardOf = (ctx: RouteCtx, user: SandboxUser) => book.card(user.id, Number(ctx.params.id));
 
   router.get(

@@ -3,6 +3,7 @@ import { isRecord, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
+import { copyBookOf } from "./copy_book";
 import { futuresBookOf, type OrderDraft } from "./futures_book";
 import { CONTRACTS, type Contract, contractOf } from "./futures_contracts";
 import { register as futuresSockets } from "./futures_socket";
@@ -253,6 +254,11 @@ export function register(router: Router, state: SandboxState): void {
     keyed("futures-order", (b, userId) => {
       const c = contractOf(b.symbol);
       if (!c) throw new Refusal("UNKNOWN_SYMBOL", "Unknown contract.", 404);
+      // A reduce-only market order against a copied position closes it in the copy book.
+      if (b.reduceOnly === true && typeof b.quantity === "number") {
+        const copied = copyBookOf(state).closeByOrder(userId, c.symbol, b.side === "buy", b.quantity);
+        if (copied !== null) return { orderId: copied, status: "filled" };
+      }
       const o = book.place(userId, c, draftOf(b, c));
       return { orderId: o.id, status: o.status };
     }),

@@ -9,6 +9,7 @@ import { register as blog } from "./blog";
 import { register as captcha } from "./captcha";
 import { register as cards } from "./cards";
 import { register as coinLogos } from "./coin_logos";
+import { register as copyTrading } from "./copy_trading";
 import { register as deposit } from "./deposit";
 import { register as fiat } from "./fiat";
 import { register as fiatGateway, registerReturnPages as fiatReturnPages } from "./fiat_gateway";
@@ -93,6 +94,7 @@ export const apiFeatures: Feature[] = [
   staking,
   portfolios,
   loans,
+  copyTrading,
   cards,
   binary,
   tradingBot,

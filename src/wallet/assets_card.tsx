@@ -191,7 +191,7 @@ export function AssetsCard(props: AssetsCardProps) {
       );
   } else if (shown.length > 0) {
     body = shown.map((b, i) => (
-      <div key={b.coin} className={i > 0 ? styles.assetLine : undefined}>
+      <div key={b.coin} className={i > 0 ? `${styles.assetSlot} ${styles.assetLine}` : styles.assetSlot}>
         <AssetRow
           coin={b.coin}
           name={b.coinName}

@@ -1,7 +1,9 @@
 // Set-up of the bot desk and form tests: the spot feed rig (memory host) with the bot routes answered
 // from a state the test edits, and answers the test can hold back.
+import { afterEach, beforeEach, vi } from "vitest";
 import type { SeenRequest } from "../host/memory/http";
-import { feedRig } from "../spot/feed_rig";
+import { feedRig, resetFeedRig, settle } from "../spot/feed_rig";
+import { BotDesk } from "./bot_desk";
 
 export type Answer = { status?: number; json?: unknown };
 type Source = Answer | ((r: SeenRequest) => Answer | Promise<Answer>);
@@ -22,6 +24,21 @@ export const suggestionRow = (more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
+export const entryRow = (uuid: string, more: Record<string, unknown> = {}) => ({
+  uuid,
+  type: "grid",
+  symbol: "BTC/USDT",
+  owner: "mira",
+  copies: 3,
+  profit: 12.5,
+  pnlPct: 4.2,
+  yield24h: -1.5,
+  runtimeS: 7200,
+  curve: [1, 2, 3],
+  params: { priceLow: 61_000, priceHigh: 66_000, gridCount: 10, mode: "arithmetic" },
+  ...more,
+});
+
 export function botRig() {
   const rig = feedRig();
   const state = {
@@ -35,11 +52,12 @@ export function botRig() {
       },
       markets: [botMarketRow("ETH/USDT"), botMarketRow("BTC/USDT")],
       engineActive: true,
-      frequencies: { "86400": "Daily" },
+      frequencies: { "3600": "Every hour", "86400": "Daily" },
     } as Record<string, unknown>,
     bots: [] as unknown[],
     usdt: 500,
     suggestion: suggestionRow() as unknown,
+    board: [] as unknown[],
     /** Answers (or held promises) that replace a path's normal one, by "METHOD path" or path, once each. */
     once: new Map<string, Source[]>(),
   };
@@ -55,6 +73,8 @@ export function botRig() {
         return { json: { rows: [], total: 0, sum: 0 } };
       case "/api/trading-bot/strategies":
         return { json: { strategies: [{ type: "grid", users: 3, bestRoi: 12 }] } };
+      case "/api/trading-bot/leaderboard":
+        return { json: { entries: state.board } };
       case "/api/trading-bot/grid-suggest":
         return { json: { suggestion: state.suggestion } };
       case "/api/spot/balances":
@@ -94,4 +114,35 @@ export function botRig() {
   };
   const asked = (path: string) => rig.http.requests.filter((r) => r.path.split("?")[0] === path).length;
   return { ...rig, bot: state, hold, fail, asked };
+}
+
+export interface DeskSuite {
+  readonly rig: ReturnType<typeof botRig>;
+  readonly desk: BotDesk;
+}
+
+/** Each test of the calling file on fake timers with a fresh rig and an active desk on BTC/USDT. */
+export function deskSuite(): DeskSuite {
+  let rig: ReturnType<typeof botRig> | null = null;
+  let desk: BotDesk | null = null;
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    rig = botRig();
+    desk = new BotDesk(null);
+    desk.setActive(true);
+    await settle();
+  });
+  afterEach(() => {
+    desk?.dispose();
+    vi.useRealTimers();
+    resetFeedRig();
+  });
+  return {
+    get rig() {
+      return rig!;
+    },
+    get desk() {
+      return desk!;
+    },
+  };
 }

@@ -1,33 +1,20 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetFeedRig, settle } from "../../spot/feed_rig";
-import { BotDesk } from "../bot_desk";
-import { botRig, suggestionRow } from "../bot_rig";
+import { describe, expect, it, vi } from "vitest";
+import { settle } from "../../spot/feed_rig";
+import { deskSuite, suggestionRow } from "../bot_rig";
 import { GridCreate } from "./grid_create";
 import type { GridPrefill } from "./grid_model";
 
-let rig: ReturnType<typeof botRig>;
-let desk: BotDesk;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  rig = botRig();
-  desk = new BotDesk(null);
-  desk.setActive(true);
-  await settle();
-});
-afterEach(() => {
-  desk.dispose();
-  vi.useRealTimers();
-  resetFeedRig();
-});
+const suite = deskSuite();
 
 const flush = () => act(() => settle());
 
 function form(prefill: GridPrefill | null = null, onCreated = vi.fn()) {
-  const view = render(<GridCreate desk={desk} pair={desk.info!} prefill={prefill} onCreated={onCreated} />);
+  const view = render(
+    <GridCreate desk={suite.desk} pair={suite.desk.info!} prefill={prefill} onCreated={onCreated} />,
+  );
   const rerender = (p: GridPrefill | null = prefill) =>
-    view.rerender(<GridCreate desk={desk} pair={desk.info!} prefill={p} onCreated={onCreated} />);
+    view.rerender(<GridCreate desk={suite.desk} pair={suite.desk.info!} prefill={p} onCreated={onCreated} />);
   return { view, onCreated, rerender };
 }
 
@@ -37,7 +24,8 @@ const create = () => screen.getByText("Create").closest("[role=button]")!;
 const disabled = (el: Element) => el.getAttribute("aria-disabled") === "true";
 const openAdvanced = () => fireEvent.click(screen.getByText("Advanced Settings (Optional)"));
 const custom = () => fireEvent.click(screen.getByText("Custom"));
-const sent = () => rig.http.requests.filter((r) => r.method === "POST" && r.path === "/api/trading-bot/bots");
+const sent = () =>
+  suite.rig.http.requests.filter((r) => r.method === "POST" && r.path === "/api/trading-bot/bots");
 
 const copy: GridPrefill = {
   copyFrom: "lead-1",
@@ -49,7 +37,7 @@ const copy: GridPrefill = {
 
 describe("Auto", () => {
   it("waits for the suggestion with Create disabled and no reason shown", async () => {
-    const release = rig.hold("/api/trading-bot/grid-suggest");
+    const release = suite.rig.hold("/api/trading-bot/grid-suggest");
     form();
     await flush();
     expect(screen.getByText("Working out the parameters from the last 7 days...")).toBeTruthy();
@@ -63,7 +51,10 @@ describe("Auto", () => {
   });
 
   it("shows a refused suggestion as sent and keeps Auto disabled; Custom works with Fill dimmed", async () => {
-    rig.fail("/api/trading-bot/grid-suggest", { status: 400, json: { error: "Not enough history yet." } });
+    suite.rig.fail("/api/trading-bot/grid-suggest", {
+      status: 400,
+      json: { error: "Not enough history yet." },
+    });
     form();
     await flush();
     expect(screen.getByText("Not enough history yet.")).toBeTruthy();
@@ -80,11 +71,11 @@ describe("Auto", () => {
   });
 
   it("drops a late suggestion for the pair switched away from", async () => {
-    const releaseBtc = rig.hold("/api/trading-bot/grid-suggest");
+    const releaseBtc = suite.rig.hold("/api/trading-bot/grid-suggest");
     const { rerender } = form();
     await flush();
-    rig.bot.suggestion = suggestionRow({ priceLow: 2000, priceHigh: 2400 });
-    act(() => desk.selectPair("ETH/USDT"));
+    suite.rig.bot.suggestion = suggestionRow({ priceLow: 2000, priceHigh: 2400 });
+    act(() => suite.desk.selectPair("ETH/USDT"));
     rerender();
     await flush();
     releaseBtc({ json: { suggestion: suggestionRow({ priceLow: 1, priceHigh: 2 }) } });
@@ -193,7 +184,7 @@ describe("creation", () => {
   });
 
   it("keeps the confirmation after a refusal and sends the same draft key again", async () => {
-    rig.fail("POST /api/trading-bot/bots", { status: 400, json: { error: "Bots are paused." } });
+    suite.rig.fail("POST /api/trading-bot/bots", { status: 400, json: { error: "Bots are paused." } });
     const { onCreated } = form(copy);
     await flush();
     type("Min: 10", "100");
@@ -211,7 +202,7 @@ describe("creation", () => {
   });
 
   it("does nothing when the form is gone before the answer", async () => {
-    const release = rig.hold("POST /api/trading-bot/bots");
+    const release = suite.rig.hold("POST /api/trading-bot/bots");
     const { view, onCreated } = form(copy);
     await flush();
     type("Min: 10", "100");

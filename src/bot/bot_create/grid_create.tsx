@@ -1,15 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ApiError } from "../../api/api_error";
-import { host } from "../../host";
 import { LangScope, Tx, tr, txt } from "../../l10n";
-import { newIdempotencyKey } from "../../swap/swap_api";
 import { tt } from "../../theme/tokens";
 import { useLatestLoad } from "../../ui/latest_load";
-import { useMounted } from "../../ui/mounted";
 import { useListen } from "../../ui/observable";
 import { GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
-import { showToast, ToastKind } from "../../widgets/toast";
 import { BotApi } from "../bot_api";
 import type { BotDesk } from "../bot_desk";
 import { jsNum } from "../bot_format";
@@ -23,7 +19,8 @@ import styles from "./create.module.css";
 import { FormGap, ModeTabs, ProblemLine } from "./form_parts";
 import { GridConfirm } from "./grid_confirm";
 import { GridAdvanced, GridAutoBoxes, GridCustomFields } from "./grid_create_parts";
-import { type GridPrefill, gridBody, gridStep, shownProblem } from "./grid_model";
+import { type GridPrefill, gridBody, gridStep, numberText, shownProblem } from "./grid_model";
+import { useCreate } from "./use_create";
 
 export interface GridCreateProps {
   desk: BotDesk;
@@ -73,11 +70,8 @@ export function GridCreate({ desk, pair, prefill, onCreated }: GridCreateProps) 
   const [suggestion, setSuggestion] = useState<GridSuggestion | null>(null);
   const [failure, setFailure] = useState("");
   const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, create } = useCreate();
   const beginSuggest = useLatestLoad();
-  const mounted = useMounted();
-  // One key per draft: a retry of the same body sends the same key, any edit makes a new one.
-  const draft = useRef<{ body: string; key: string } | null>(null);
 
   const set = (key: keyof GridFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
@@ -87,9 +81,9 @@ export function GridCreate({ desk, pair, prefill, onCreated }: GridCreateProps) 
     setAuto(false);
     setFields((f) => ({
       ...f,
-      low: jsNum(prefill.priceLow),
-      high: jsNum(prefill.priceHigh),
-      count: String(prefill.gridCount),
+      low: numberText(prefill.priceLow),
+      high: numberText(prefill.priceHigh),
+      count: numberText(prefill.gridCount),
     }));
     setMode(prefill.mode);
   }, [prefill]);
@@ -155,39 +149,24 @@ export function GridCreate({ desk, pair, prefill, onCreated }: GridCreateProps) 
     setMode(suggestion.mode);
   };
 
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    host.haptics.mediumImpact();
-    const body = gridBody({
-      symbol: pair.symbol,
-      figures: f,
-      entry: fields.entry,
-      takeProfit: fields.takeProfit,
-      stopLoss: fields.stopLoss,
-      sellBase,
-      copyFrom: prefill?.copyFrom ?? null,
-    });
-    const text = JSON.stringify(body);
-    if (draft.current?.body !== text) draft.current = { body: text, key: newIdempotencyKey() };
-    try {
-      await BotApi.create(body, draft.current.key);
-    } catch (error) {
-      if (!mounted.current) return;
-      setBusy(false);
-      if (!(error instanceof ApiError)) console.debug("[bot] grid creation failed");
-      const message = error instanceof ApiError ? error.message : "";
-      showToast(message !== "" ? message : txt("The bot could not be created"), { kind: ToastKind.error });
-      return;
-    }
-    if (!mounted.current) return;
-    draft.current = null;
-    showToast(tr("Spot Grid on {pair} is running", { pair: pair.symbol }));
-    setConfirming(false);
-    setBusy(false);
-    setFields((x) => ({ ...x, investment: "" }));
-    onCreated();
-  };
+  const submit = () =>
+    create(
+      gridBody({
+        symbol: pair.symbol,
+        figures: f,
+        entry: fields.entry,
+        takeProfit: fields.takeProfit,
+        stopLoss: fields.stopLoss,
+        sellBase,
+        copyFrom: prefill?.copyFrom ?? null,
+      }),
+      tr("Spot Grid on {pair} is running", { pair: pair.symbol }),
+      () => {
+        setConfirming(false);
+        setFields((x) => ({ ...x, investment: "" }));
+        onCreated();
+      },
+    );
 
   if (confirming)
     return (

@@ -1,7 +1,7 @@
 /** The grid form's pure side: the price step, the interval text, the request body and the problem line. */
 import { fixed } from "../../data/num_text";
 import type { JsonObject } from "../../json/read";
-import { botPrice } from "../bot_format";
+import { botPrice, jsNum } from "../bot_format";
 import type { GridFigures, GridMode } from "../bot_math";
 import { numOrNaN } from "../bot_math";
 
@@ -65,6 +65,11 @@ export function gridBody(d: GridDraft): JsonObject {
   };
   if (d.copyFrom !== null) body.copyFrom = d.copyFrom;
   return body;
+}
+
+/** A copied value as a field's text; one that is no number leaves the field empty, never "NaN". */
+export function numberText(x: number): string {
+  return Number.isFinite(x) ? jsNum(x) : "";
 }
 
 export const LOADING = "Loading parameters";

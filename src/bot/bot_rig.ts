@@ -39,6 +39,23 @@ export const entryRow = (uuid: string, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
+export const botRow = (uuid: string, more: Record<string, unknown> = {}) => ({
+  uuid,
+  type: "grid",
+  symbol: "BTC/USDT",
+  baseCurrency: "BTC",
+  quoteCurrency: "USDT",
+  status: "running",
+  invested: 100,
+  pnl: 1.5,
+  pnlPct: 1.5,
+  realizedProfit: 0.75,
+  createdAt: "2025-01-15T04:00:00Z",
+  startedAt: "2025-01-15T04:00:00Z",
+  params: { priceLow: 60_000, priceHigh: 68_000, gridCount: 8, mode: "arithmetic" },
+  ...more,
+});
+
 export function botRig() {
   const rig = feedRig();
   const state = {
@@ -55,6 +72,7 @@ export function botRig() {
       frequencies: { "3600": "Every hour", "86400": "Daily" },
     } as Record<string, unknown>,
     bots: [] as unknown[],
+    profits: { rows: [], total: 0, sum: 0 } as unknown,
     usdt: 500,
     suggestion: suggestionRow() as unknown,
     board: [] as unknown[],
@@ -64,13 +82,15 @@ export function botRig() {
   const normal = (method: string, path: string): Answer => {
     if (method === "POST" && path === "/api/trading-bot/bots")
       return { json: { bot: { uuid: "new-bot", type: "grid", symbol: "BTC/USDT", status: "running" } } };
+    if (/^\/api\/trading-bot\/bots\/[^/]+(\/(stop|start))?$/.test(path) && method !== "GET")
+      return { json: { success: true } };
     switch (path) {
       case "/api/trading-bot/settings":
         return { json: state.config };
       case "/api/trading-bot/bots":
         return { json: { bots: state.bots } };
       case "/api/trading-bot/profits":
-        return { json: { rows: [], total: 0, sum: 0 } };
+        return { json: state.profits };
       case "/api/trading-bot/strategies":
         return { json: { strategies: [{ type: "grid", users: 3, bestRoi: 12 }] } };
       case "/api/trading-bot/leaderboard":

@@ -15,6 +15,7 @@ import { type BoardSort, BotApi } from "../bot_api";
 import type { BotDesk } from "../bot_desk";
 import { botAmt, botPct, fmtRuntime } from "../bot_format";
 import type { BotKind, LeaderboardEntry } from "../bot_records";
+import { BotCell } from "../bot_ui/cell";
 import { BotInk } from "../bot_ui/ink";
 import styles from "./bot_panel.module.css";
 
@@ -155,29 +156,6 @@ export function Leaderboard({ desk, kind, onCopy, onCreate }: LeaderboardProps) 
   );
 }
 
-function Cell({
-  label,
-  value,
-  color,
-  end = false,
-  plain = false,
-}: {
-  label: string;
-  value: string;
-  color?: Colour;
-  end?: boolean;
-  plain?: boolean;
-}) {
-  return (
-    <div className={end ? `${styles.cell} ${styles.cellEnd}` : styles.cell}>
-      <span style={tt(11.5, { color: BotInk.muted })}>{label}</span>
-      <span className={styles.cellValue} style={tt(13, { w: 650, color, tabular: !plain })}>
-        {value}
-      </span>
-    </div>
-  );
-}
-
 function EntryCard({ entry: e, onCopy }: { entry: LeaderboardEntry; onCopy: () => void }) {
   const pnl = botPct(e.pnlPct);
   return (
@@ -206,21 +184,21 @@ function EntryCard({ entry: e, onCopy }: { entry: LeaderboardEntry; onCopy: () =
         <CopySparkline values={e.curve} width={110} height={36} />
       </div>
       <div className={styles.entryRow}>
-        <Cell
+        <BotCell
           label={tr("Profit ({quote})", { quote: quoteOf(e.symbol) })}
           value={botAmt(2, e.profit)}
           color={signColour(e.profit)}
         />
-        <Cell
-          label={tr("24h Yield")}
+        <BotCell
+          label={txt("24h Yield")}
           value={`${e.yield24h.toFixed(2)}%`}
           color={signColour(e.yield24h)}
           end
         />
       </div>
       <div className={styles.entryRow}>
-        <Cell label={tr("Runtime")} value={fmtRuntime(e.runtimeS)} />
-        <Cell label={tr("Username")} value={e.owner} end plain />
+        <BotCell label={txt("Runtime")} value={fmtRuntime(e.runtimeS)} />
+        <BotCell label={txt("Username")} value={e.owner} end plain />
       </div>
     </div>
   );

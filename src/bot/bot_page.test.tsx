@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { resetFeedRig, settle } from "../spot/feed_rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { stoppedText } from "./bot_dock/stop_sheet";
@@ -16,11 +15,9 @@ const lifecycle = () => memoryKnobs().lifecycle;
 beforeEach(() => {
   vi.useFakeTimers();
   rig = botRig();
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
 });
 afterEach(() => {
   act(() => nav.dispose());
-  rootNavigator.popToFirst();
   act(() => lifecycle().set("resumed"));
   vi.useRealTimers();
   resetFeedRig();
@@ -56,6 +53,7 @@ describe("TradingBotPage", () => {
 
   it("stops polling under a bot's details, also when the app comes back meanwhile", async () => {
     rig.bot.bots = [botRow("a")];
+    rig.bot.details.a = { bot: botRow("a"), orders: [] };
     await page();
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     fireEvent.click(screen.getByText("Details"));
@@ -63,10 +61,21 @@ describe("TradingBotPage", () => {
     act(() => lifecycle().set("paused"));
     act(() => lifecycle().set("resumed"));
     expect(await polling()).toBe(false);
-    // The details are still the pending page, on the root navigator.
-    await act(() => rootNavigator.maybePop());
+    await act(() => nav.maybePop());
     await flush();
     expect(await polling()).toBe(true);
+  });
+
+  it("selects the bot's pair when its details open the terminal", async () => {
+    rig.bot.bots = [botRow("e", { symbol: "ETH/USDT", baseCurrency: "ETH" })];
+    rig.bot.details.e = { bot: rig.bot.bots[0], orders: [] };
+    await page();
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    fireEvent.click(screen.getByText("Details"));
+    await flush();
+    fireEvent.click(screen.getByText("Open terminal"));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByText("ETH/USDT Chart")).toBeTruthy();
   });
 
   it("shows the load failure with Try again, which brings the skeleton and then the screen", async () => {

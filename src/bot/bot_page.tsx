@@ -7,7 +7,6 @@ import { Notice, NoticeKind } from "../auth/kit/notice";
 import { TextLink } from "../auth/kit/outline_cta";
 import { host } from "../host";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
 import { SpotChartPage } from "../spot/spot_chart_page";
 import { showSpotPairs } from "../spot/spot_pairs";
 import { StakeCoin } from "../staking/stake_coin";
@@ -22,6 +21,7 @@ import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { BotDesk } from "./bot_desk";
+import { BotDetailPage } from "./bot_detail/bot_detail_page";
 import { BotDock } from "./bot_dock/bot_dock";
 import { botPct } from "./bot_format";
 import styles from "./bot_page.module.css";
@@ -77,10 +77,25 @@ export function TradingBotPage({ symbol, strategy }: TradingBotPageProps) {
     const picked = await showSpotPairs(market.symbol, desk.markets, { zone: true });
     if (picked) desk.select(picked);
   };
-  const details = async (_bot: TradingBot) => {
+  const details = async (bot: TradingBot) => {
     shown.detailOpen = true;
     desk.setActive(false);
-    await openPending(txt("Bot details"));
+    let terminal: string | null = null;
+    const detail = LightRoute(
+      () => (
+        <BotDetailPage
+          uuid={bot.uuid}
+          config={desk.config}
+          onTerminal={(pair) => {
+            terminal = pair;
+            detail.pop();
+          }}
+        />
+      ),
+      { name: "bot-detail" },
+    );
+    await nav.push(detail);
+    if (terminal !== null && mounted.current) desk.selectPair(terminal);
     if (!mounted.current) return;
     shown.detailOpen = false;
     desk.setActive(shown.resumed);

@@ -76,6 +76,8 @@ export function botRig() {
     usdt: 500,
     suggestion: suggestionRow() as unknown,
     board: [] as unknown[],
+    /** Answers of the detail route by uuid: the bot and its orders. */
+    details: {} as Record<string, { bot: unknown; orders: unknown[] }>,
     /** Answers (or held promises) that replace a path's normal one, by "METHOD path" or path, once each. */
     once: new Map<string, Source[]>(),
   };
@@ -84,6 +86,11 @@ export function botRig() {
       return { json: { bot: { uuid: "new-bot", type: "grid", symbol: "BTC/USDT", status: "running" } } };
     if (/^\/api\/trading-bot\/bots\/[^/]+(\/(stop|start))?$/.test(path) && method !== "GET")
       return { json: { success: true } };
+    const detailOf = /^\/api\/trading-bot\/bots\/([^/]+)$/.exec(path);
+    if (detailOf && method === "GET") {
+      const found = state.details[detailOf[1]];
+      return found ? { json: found } : { status: 404, json: { error: "NOT_FOUND", message: "No such bot." } };
+    }
     switch (path) {
       case "/api/trading-bot/settings":
         return { json: state.config };

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { Tx, txt } from "../../l10n";
+import { LangScope, Tx, tr, txt } from "../../l10n";
 import { tt } from "../../theme/tokens";
-import { Press } from "../../widgets/press";
 import { BotOutline, BotSubmit } from "../bot_ui/buttons";
 import { BotInk } from "../bot_ui/ink";
+import { BotTabs } from "../bot_ui/tabs";
 import styles from "./create.module.css";
 
 /** The forms' column: parts one under the other, 16 apart. */
@@ -18,26 +18,18 @@ export function FormBox({ children }: { children: ReactNode }) {
 
 /** "Auto" and "Custom", the chosen one bold over a short brand bar. */
 export function ModeTabs({ auto, onAuto }: { auto: boolean; onAuto: (auto: boolean) => void }) {
+  LangScope.watch();
   return (
-    <div className={styles.tabs} role="tablist">
-      {(
-        [
-          [true, txt("Auto")],
-          [false, txt("Custom")],
-        ] as const
-      ).map(([value, label]) => {
-        const on = auto === value;
-        return (
-          <Press key={label} action={() => onAuto(value)} role="button" className={styles.tab}>
-            <Tx
-              text={label}
-              style={tt(14.5, { w: on ? 700 : 500, color: on ? BotInk.dark : BotInk.muted })}
-            />
-            <span className={on ? `${styles.tabBar} ${styles.tabBarOn}` : styles.tabBar} />
-          </Press>
-        );
-      })}
-    </div>
+    <BotTabs
+      tabs={[
+        [true, tr("Auto")],
+        [false, tr("Custom")],
+      ]}
+      value={auto}
+      onPick={onAuto}
+      bar={{ width: 22, ms: 200, gradient: true }}
+      size={14.5}
+    />
   );
 }
 

@@ -20,6 +20,7 @@ import { BotCell } from "../bot_ui/cell";
 import { BotCheck } from "../bot_ui/choice";
 import { BotInk } from "../bot_ui/ink";
 import { BotBadge, BotPill } from "../bot_ui/readouts";
+import { BotTabs } from "../bot_ui/tabs";
 import styles from "./bot_dock.module.css";
 import {
   DOCK_TABS,
@@ -104,16 +105,13 @@ export function BotDock({ desk, onOpen, showRunning }: BotDockProps) {
   const now = new Date(Date.now());
   return (
     <div className={styles.dock}>
-      <div className={styles.tabs} role="tablist">
-        {DOCK_TABS.map((t) => (
-          <Press key={t} action={() => show(t)} className={styles.tab}>
-            <span style={tt(14, { w: t === tab ? 700 : 500, color: t === tab ? BotInk.dark : BotInk.muted })}>
-              {labels[t]}
-            </span>
-            <span className={t === tab ? `${styles.tabBar} ${styles.tabBarOn}` : styles.tabBar} />
-          </Press>
-        ))}
-      </div>
+      <BotTabs
+        tabs={DOCK_TABS.map((t) => [t, labels[t]] as const)}
+        value={tab}
+        onPick={show}
+        bar={{ width: 26, ms: 220 }}
+        className={styles.tabs}
+      />
       <div className={styles.divider} />
       <div className={styles.filter}>
         <BotCheck checked={only} onChange={setOnly} label={tr("Hide other pairs")} />

@@ -5,6 +5,7 @@ import { Glyph, GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
 import type { BotKind, StrategyStat } from "../bot_records";
 import { StrategyIcon } from "../bot_ui/strategy_icon";
+import { BotTabs } from "../bot_ui/tabs";
 import styles from "./bot_panel.module.css";
 import { type Card, cardsOf, figuresOf, GROUPS, type Group, statOf } from "./catalogue";
 
@@ -25,17 +26,12 @@ export function Catalogue({ group, onGroup, stats, onStart }: CatalogueProps) {
   const soon = cards.filter((c) => c.kind === null);
   return (
     <div>
-      <div className={styles.groups} role="tablist">
-        {GROUPS.map(([value, label]) => {
-          const on = value === group;
-          return (
-            <Press key={value} action={() => onGroup(value)} className={styles.group}>
-              <Tx text={label} style={tt(14, { w: on ? 700 : 500, color: on ? 0xff121317 : 0xff8e9099 })} />
-              <span className={on ? `${styles.groupBar} ${styles.groupBarOn}` : styles.groupBar} />
-            </Press>
-          );
-        })}
-      </div>
+      <BotTabs
+        tabs={GROUPS.map(([value, label]) => [value, tr(label)] as const)}
+        value={group}
+        onPick={onGroup}
+        className={styles.groups}
+      />
       <div className={styles.divider} />
       <div className={styles.banners}>
         {live.map((c, i) => (

@@ -38,6 +38,11 @@ export async function removeFault(id: string): Promise<void> {
   await call("DELETE", `/__sandbox/faults/${encodeURIComponent(id)}`);
 }
 
+/** Runs the bot engine's clock ahead (every bot, or one), so bots fill orders and book profit. */
+export async function stepBots(seconds: number, uuid?: string): Promise<void> {
+  await call("POST", "/__sandbox/bots/step", { seconds, uuid });
+}
+
 /** Maintenance on with its notice, or off. */
 export async function setMaintenance(on: MaintenanceOptions | false): Promise<void> {
   if (on === false) await call("DELETE", "/__sandbox/maintenance");

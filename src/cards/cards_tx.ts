@@ -2,7 +2,6 @@
 import type { JsonObject } from "../json/read";
 import { isRecord, valueAt } from "../json/read";
 import { _b, _d, _i, _maps, _n, _nn, _s, _ss } from "../loans/loans_read";
-import { _o } from "./cards_records";
 
 export interface CardFunding {
   /** Exactly "topup": from the wallet to the card; anything else is a move back to the wallet. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, forceBinaryResult, openSockets, setBinaryClock, test } from "./sandbox";
-import { signIn, TRADER } from "./sign_in";
+import { storeSignIn } from "./stored_sign_in";
 
 // The trade tab's Binary mode on the sandbox's OTC markets, as a signed-in user trades it.
 
@@ -8,9 +8,16 @@ const RESET_MS = 4 * 3600_000;
 const binarySockets = async () => (await openSockets()).filter((p) => p.startsWith("/ws/binary-otc")).length;
 const dollars = (text: string) => Number(text.replace(/[$,]/g, ""));
 
-async function openBinary(page: Page): Promise<Locator> {
-  await signIn(page, TRADER);
+/** Signed in with a stored session (the sign-in road has its own tests), on the Trade tab. */
+async function signedIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await storeSignIn(page);
+  await page.reload();
   await page.locator('[data-entry="trade"]').tap();
+}
+
+async function openBinary(page: Page): Promise<Locator> {
+  await signedIn(page);
   await page.locator("[data-trade-switch]").getByRole("button", { name: "Binary" }).tap();
   const binary = page.locator('[data-mode="binary"][data-shown]');
   await expect(binary.getByTestId("binary-pair-bar")).toContainText("BTC/USD");
@@ -21,6 +28,8 @@ test("binary trade: a Rise trade counts down, wins and lifts the practice balanc
   page,
   sandbox: _s,
 }) => {
+  // A 15 s trade and its settlement come on top of the sign-in.
+  test.setTimeout(90_000);
   const binary = await openBinary(page);
   const bar = binary.getByTestId("binary-pair-bar");
   await expect(bar).toContainText("Practice");
@@ -58,8 +67,8 @@ test("binary: leaving the mode closes its socket, and expiries that cross the re
   page,
   sandbox: _s,
 }) => {
-  await signIn(page, TRADER);
-  await page.locator('[data-entry="trade"]').tap();
+  test.setTimeout(60_000);
+  await signedIn(page);
   // The server's clock 22 s before its next 4-hour boundary, set before the desk's first frame.
   const reset = Math.ceil((Date.now() + 60_000) / RESET_MS) * RESET_MS;
   await setBinaryClock(reset - 22_000 - Date.now());

@@ -1,4 +1,7 @@
-import { CaretDownIcon, ChartLineUpIcon, PlugsIcon, WrenchIcon } from "@phosphor-icons/react";
+import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
+import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
+import { PlugsIcon } from "@phosphor-icons/react/Plugs";
+import { WrenchIcon } from "@phosphor-icons/react/Wrench";
 import { type ReactNode, useEffect, useState } from "react";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -85,7 +88,7 @@ function PairBar({ model, alive }: { model: BinaryPageModel; alive: () => boolea
               <span className={styles.cut} style={pal.t(16, { w: 750 })}>
                 {market?.title ?? ""}
               </span>
-              <CaretDownIcon size={12} weight="bold" color={pal.muted} aria-hidden="true" />
+              <CaretDownIcon size={12} weight="fill" color={pal.muted} aria-hidden="true" />
               {market ? (
                 <span
                   className={styles.payout}
@@ -118,7 +121,7 @@ function PairBar({ model, alive }: { model: BinaryPageModel; alive: () => boolea
               {balance === null ? "--" : usd(balance)}
             </span>
           </span>
-          <CaretDownIcon size={12} weight="bold" color={pal.muted} aria-hidden="true" />
+          <CaretDownIcon size={12} weight="fill" color={pal.muted} aria-hidden="true" />
         </span>
       </Press>
     </div>

@@ -1,5 +1,8 @@
 /** The pair bar's two sheets: the market list with its search and category chips, and the account choice. */
-import { CheckCircleIcon, FlaskIcon, MagnifyingGlassIcon, WalletIcon } from "@phosphor-icons/react";
+import { CheckCircleIcon } from "@phosphor-icons/react/CheckCircle";
+import { FlaskIcon } from "@phosphor-icons/react/Flask";
+import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
+import { WalletIcon } from "@phosphor-icons/react/Wallet";
 import { useEffect, useMemo, useState } from "react";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { Pal } from "../theme";

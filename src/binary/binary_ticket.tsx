@@ -1,5 +1,8 @@
 /** The ticket card: expiry chips, the stake box with its steps and quick stakes, the risk and payout lines, Rise and Fall. */
-import { ArrowDownRightIcon, ArrowUpRightIcon, FlaskIcon, WarningIcon } from "@phosphor-icons/react";
+import { ArrowDownRightIcon } from "@phosphor-icons/react/ArrowDownRight";
+import { ArrowUpRightIcon } from "@phosphor-icons/react/ArrowUpRight";
+import { FlaskIcon } from "@phosphor-icons/react/Flask";
+import { WarningIcon } from "@phosphor-icons/react/Warning";
 import { useRef, useState } from "react";
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
@@ -50,7 +53,7 @@ function SideButton({ model, side, ui }: { model: BinaryPageModel; side: BinaryS
       }}
     >
       <span className={styles.sideWord} style={pal.t(17, { w: 800, color: "#ffffff" })}>
-        <Arrow size={18} weight="bold" aria-hidden="true" />
+        <Arrow size={18} weight="regular" color="#ffffff" aria-hidden="true" />
         {rise ? tr("Rise") : tr("Fall")}
       </span>
       <span style={pal.t(11.5, { w: 600, color: "#ffffffd9" })}>

@@ -3,7 +3,9 @@
  * hours, open rows with a countdown and a live estimate, closed rows with their result. The rows hold
  * no state: the page renders the card on desk changes and once a second.
  */
-import { ArrowDownRightIcon, ArrowUpRightIcon, ClockCounterClockwiseIcon } from "@phosphor-icons/react";
+import { ArrowDownRightIcon } from "@phosphor-icons/react/ArrowDownRight";
+import { ArrowUpRightIcon } from "@phosphor-icons/react/ArrowUpRight";
+import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import { useState } from "react";
 import { roundHalfAway } from "../data/num_text";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -88,7 +90,7 @@ function PairLine({ desk, order, pal }: { desk: BinaryDesk; order: BinaryOrder; 
           background: rise ? pal.upBg : pal.downBg,
         }}
       >
-        <Arrow size={12} weight="bold" aria-hidden="true" />
+        <Arrow size={12} weight="regular" color={rise ? pal.upText : pal.downText} aria-hidden="true" />
         {rise ? tr("Rise") : tr("Fall")}
       </span>
     </>

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { useWidth } from "../ui/fit_text";
 import { useFrameTicker } from "../ui/frame_ticker";
 import { mergeGestureProps, useGestureArena } from "../ui/gesture_arena";
@@ -7,7 +7,8 @@ import { PaintView } from "../ui/paint";
 import { usePinch } from "../ui/pinch";
 import { type PressPoint, useDoubleTap, useLongPressDrag } from "../ui/press_gestures";
 import styles from "./binary_chart.module.css";
-import { _fit, type ChartMemo, limitScale, paintTickChart } from "./binary_chart_paint";
+import { _fit, limitScale } from "./binary_chart_math";
+import { type ChartMemo, paintTickChart } from "./binary_chart_paint";
 import type { BinaryDesk } from "./binary_desk";
 import type { BinarySide } from "./binary_records";
 import { ChartTexts } from "./chart_text";
@@ -23,10 +24,14 @@ export interface BinaryTickChartProps {
 /**
  * The live tick chart. It repaints its own canvas once per display frame while shown (a frame ticker
  * bumps the painter's signal); React renders it only for a pressed side, an expiry, a zoom or a
- * crosshair change, never per frame. Pinch zooms the time axis, a double tap goes back to the fit,
+ * crosshair change, never per frame (a page render with the same props passes it by). Pinch zooms the time axis, a double tap goes back to the fit,
  * a long press shows the crosshair. It never writes to the desk.
  */
-export function BinaryTickChart({ desk, expiry, preview }: BinaryTickChartProps) {
+export const BinaryTickChart = memo(function BinaryTickChart({
+  desk,
+  expiry,
+  preview,
+}: BinaryTickChartProps) {
   const el = useRef<HTMLDivElement>(null);
   const width = useWidth(el);
   const side = useValue(preview);
@@ -92,7 +97,7 @@ export function BinaryTickChart({ desk, expiry, preview }: BinaryTickChartProps)
       />
     </div>
   );
-}
+});
 
 /** The painter's repaint signal: one notification per display frame. */
 class FrameSignal extends Notifier {

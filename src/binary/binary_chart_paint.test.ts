@@ -1,16 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type Op, recordingCtx } from "../test/recording_ctx";
 import { argbCss } from "../theme";
-import {
-  _fit,
-  _nice,
-  _timeStep,
-  type ChartMemo,
-  limitScale,
-  paintTickChart,
-  priceAt,
-  type TickScene,
-} from "./binary_chart_paint";
+import { _fit, _nice, _timeStep, limitScale, priceAt } from "./binary_chart_math";
+import { type ChartMemo, paintTickChart, type TickScene } from "./binary_chart_paint";
 import { clock } from "./binary_format";
 import { BinaryOrder, type Tick } from "./binary_records";
 import { ChartTexts, type TextLayout } from "./chart_text";

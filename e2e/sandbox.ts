@@ -235,3 +235,18 @@ export const test = base.extend<{ sandbox: { origin: string } }>({
 });
 
 export { expect } from "@playwright/test";
+
+/** Shifts the binary server clock by `offsetMs` from the real time (0 puts it back). */
+export async function setBinaryClock(offsetMs: number): Promise<string> {
+  return ((await call("PUT", "/__sandbox/binary/clock", { offsetMs })) as { now: string }).now;
+}
+
+/** The next binary trade to settle ends so (null: by the price again). */
+export async function forceBinaryResult(result: "WIN" | "LOSS" | "DRAW" | null): Promise<void> {
+  await call("PUT", "/__sandbox/binary/next", { result });
+}
+
+/** The paths of the sockets open on the sandbox now. */
+export async function openSockets(): Promise<string[]> {
+  return ((await call("GET", "/__sandbox/sockets")) as { sockets: string[] }).sockets;
+}

@@ -148,6 +148,7 @@ export function ProfilePage({ active }: { active: boolean }) {
               <_Shortcut
                 glyph={G.invite}
                 label={txt("Invite friends")}
+                tint={0xff2b61ff}
                 onTap={() => referral.open(rootNavigator)}
               />
               <_Shortcut

@@ -14,6 +14,7 @@ import { register as fiatPay } from "./fiat_pay";
 import { register as futures } from "./futures";
 import { register as googleAuth } from "./google_auth";
 import { register as ico } from "./ico";
+import { register as info } from "./info";
 import { register as killSwitch } from "./kill_switch";
 import { register as kyc } from "./kyc";
 import { register as loans } from "./loans";
@@ -95,6 +96,7 @@ export const apiFeatures: Feature[] = [
   p2pTrades,
   support,
   blog,
+  info,
 ];
 
 /**

@@ -1,5 +1,7 @@
 import { Api } from "../api/api";
-import { numAt, recordsAt, textAt, trimmedAt } from "../json/read";
+import { ApiError } from "../api/api_error";
+import { readIsoTime } from "../data/iso_time";
+import { numAt, recordsAt, textAt, textForm, trimmedAt, valueAt } from "../json/read";
 
 /** One post of the blog list, as far as the lists show it. */
 export interface BlogCard {
@@ -45,7 +47,30 @@ export function postsQuery({ category = null, featured = false, page = 1, q = nu
   return parts.join("&");
 }
 
-/** The blog calls; an `ApiError` reaches the caller unchanged. */
+/** One page of the exchange's content system: a legal text or another site page, in markdown. */
+export interface CmsPage {
+  readonly slug: string;
+  readonly title: string;
+  readonly content: string;
+  readonly category: string;
+  readonly updatedAt: Date | null;
+}
+
+export const CmsPage = {
+  /** `asked` stands in for a page that does not name its own slug. */
+  fromJson(m: unknown, asked: string): CmsPage {
+    const slug = valueAt(m, "slug");
+    return {
+      slug: textForm(slug === undefined || slug === null ? asked : slug),
+      title: textAt(m, "title"),
+      content: textAt(m, "content"),
+      category: textAt(m, "category"),
+      updatedAt: readIsoTime(valueAt(m, "updatedAt")),
+    };
+  },
+} as const;
+
+/** The blog and content calls; an `ApiError` reaches the caller unchanged. */
 export const InfoApi = {
   async posts(query: PostsQuery = {}): Promise<BlogPosts> {
     const m = await Api.i.get(`/api/blog?${postsQuery(query)}`);
@@ -56,5 +81,15 @@ export const InfoApi = {
       posts: recordsAt(m, "posts").map(BlogCard.fromJson),
       total: Math.trunc(numAt(m, "total")),
     };
+  },
+
+  /** A content page, or null when there is none (404); every other failure reaches the caller. */
+  async page(slug: string): Promise<CmsPage | null> {
+    try {
+      return CmsPage.fromJson(await Api.i.get(`/api/cms/pages/${encodeURIComponent(slug)}`), slug);
+    } catch (e) {
+      if (e instanceof ApiError && e.status === 404) return null;
+      throw e;
+    }
   },
 } as const;

@@ -1,6 +1,6 @@
-import { ApiError } from "../api/api_error";
 import { BioLock } from "../auth/bio_lock";
 import { Portfolio } from "../data/portfolio";
+import { failureText } from "../info/loadable";
 import { openInApp } from "../info/site_routes";
 import { openVerify } from "../kyc/open_verify";
 import { Lang, tr, txt } from "../l10n";
@@ -44,11 +44,6 @@ function onOff(flag: boolean | null | undefined): string | null {
 /** "{n} active", or nothing while the count is unknown. */
 export function activeText(count: number | null | undefined): string | null {
   return count === null || count === undefined ? null : tr("{n} active", { n: count });
-}
-
-/** A failure as the toast says it: the server's message, else the failure's own text. */
-export function failureText(e: unknown): string {
-  return e instanceof ApiError ? e.message : String(e);
 }
 
 /** Loads the sign-ins and shows them while the caller is still shown; a failure shows a toast. */

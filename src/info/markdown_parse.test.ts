@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _inline, _parse } from "./markdown_parse";
+import { _inline, _inlineByPattern, _parse } from "./markdown_parse";
 
 const kinds = (s: string) => _parse(s).map((b) => b.kind);
 
@@ -125,5 +125,22 @@ describe("_inline", () => {
     ],
   ])("%s", (text, runs) => {
     expect(_inline(text)).toEqual(runs);
+  });
+});
+
+describe("_inline against the pattern", () => {
+  it("finds the same runs as the pattern on 5,000 short random texts", () => {
+    const alphabet = ["*", "*", "_", "_", "`", "[", "]", "(", ")", " ", "a", "b", "\n", "\u00a0"];
+    let seed = 12345;
+    const rnd = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let k = 0; k < 5000; k++) {
+      let text = "";
+      const len = 1 + Math.floor(rnd() * 14);
+      for (let i = 0; i < len; i++) text += alphabet[Math.floor(rnd() * alphabet.length)];
+      expect(_inline(text), JSON.stringify(text)).toEqual(_inlineByPattern(text));
+    }
   });
 });

@@ -128,17 +128,155 @@ export type Run =
   | { readonly kind: "code"; readonly text: string }
   | { readonly kind: "link"; readonly label: string; readonly target: string };
 
-const INLINE = /(\*\*|__)(.+?)\1|(\*|_)(?!\s)(.+?)(?<!\s)\3|`([^`]+)`|\[([^\]]+)\]\(([^)\s]+)[^)]*\)/g;
+/**
+ * The inline pattern the dialect is defined by. `_inline` does not run it: with a lazy closing and a
+ * backreference it scans to the end of the text for every unpaired marker, so 50,000 lone "_" cost
+ * seconds. The scanner below finds the same matches in linear time; a fuzz test compares the two.
+ */
+export const INLINE = /(\*\*|__)(.+?)\1|(\*|_)(?!\s)(.+?)(?<!\s)\3|`([^`]+)`|\[([^\]]+)\]\(([^)\s]+)[^)]*\)/g;
 
-/** The styled runs of one block's text, left to right. */
+const SPACE = /\s/;
+
+const LINE_ENDS = /[\n\r\u2028\u2029]/g;
+const STOPS = /[)\s]/g;
+
+/** Where `re` (global) first matches at or after `from`, else the text's length. */
+function searchFrom(re: RegExp, s: string, from: number): number {
+  re.lastIndex = from;
+  const m = re.exec(s);
+  return m === null ? s.length : m.index;
+}
+
+/** `\s` by code: the ASCII ones at once, the rest through the pattern. */
+function spaceCode(code: number): boolean {
+  if (code < 128) return code === 32 || (code >= 9 && code <= 13);
+  return SPACE.test(String.fromCharCode(code));
+}
+
+interface Found {
+  end: number;
+  run: Run;
+}
+
+type Kind = "line" | "pairStar" | "pairLow" | "emStar" | "emLow" | "tick" | "bracket" | "paren" | "stop";
+
+/**
+ * Answers "the first position at or after `from` where a kind of character stands" for one text.
+ * The scan asks with growing positions, so each kind remembers its last answer and the text is read
+ * at most once per kind: linear, where the pattern's lazy closing reads to the end for every marker.
+ */
+class Scanner {
+  private readonly n: number;
+  private readonly memo = new Map<Kind, { from: number; at: number }>();
+
+  constructor(private readonly s: string) {
+    this.n = s.length;
+  }
+
+  /** The search itself, with the engine's own string and pattern searches. */
+  private find(kind: Kind, from: number): number {
+    const { s, n } = this;
+    const at = (i: number) => (i < 0 ? n : i);
+    switch (kind) {
+      case "line":
+        return searchFrom(LINE_ENDS, s, from);
+      case "stop":
+        return searchFrom(STOPS, s, from);
+      case "pairStar":
+        return at(s.indexOf("**", from));
+      case "pairLow":
+        return at(s.indexOf("__", from));
+      case "tick":
+        return at(s.indexOf("`", from));
+      case "bracket":
+        return at(s.indexOf("]", from));
+      case "paren":
+        return at(s.indexOf(")", from));
+      default: {
+        // A closing emphasis marker: one not standing right after whitespace.
+        const mark = kind === "emStar" ? "*" : "_";
+        for (let e = s.indexOf(mark, from); e >= 0; e = s.indexOf(mark, e + 1))
+          if (!(e > 0 && spaceCode(s.charCodeAt(e - 1)))) return e;
+        return n;
+      }
+    }
+  }
+
+  /** The first e >= from where `kind` holds, else the text's length. */
+  next(kind: Kind, from: number): number {
+    const m = this.memo.get(kind);
+    if (m && from >= m.from && from <= m.at) return m.at;
+    const e = this.find(kind, from);
+    this.memo.set(kind, { from, at: e });
+    return e;
+  }
+
+  /** The match starting at `p`, trying the four forms in the pattern's order. */
+  at(p: number): Found | null {
+    const { s, n } = this;
+    const c = s.charCodeAt(p);
+    if (c === 42 || c === 95) {
+      const star = c === 42;
+      // `.` stops at a line end; the pair's second marker is no line end, so p + 1 serves both forms.
+      if (s.charCodeAt(p + 1) === c && p + 3 <= n) {
+        const e = this.next(star ? "pairStar" : "pairLow", p + 3);
+        if (e < n && e < this.next("line", p + 1))
+          return { end: e + 2, run: { kind: "strong", children: _inline(s.slice(p + 2, e)) } };
+      }
+      if (p + 1 < n && !spaceCode(s.charCodeAt(p + 1))) {
+        const e = this.next(star ? "emStar" : "emLow", p + 2);
+        if (e < n && e < this.next("line", p + 1))
+          return { end: e + 1, run: { kind: "em", children: _inline(s.slice(p + 1, e)) } };
+      }
+      return null;
+    }
+    if (c === 96) {
+      const e = this.next("tick", p + 1);
+      return e < n && e > p + 1 ? { end: e + 1, run: { kind: "code", text: s.slice(p + 1, e) } } : null;
+    }
+    if (c === 91) {
+      const close = this.next("bracket", p + 1);
+      if (close >= n || close === p + 1 || s.charCodeAt(close + 1) !== 40) return null;
+      const from = close + 2;
+      const to = this.next("stop", from);
+      if (to === from) return null;
+      const rp = this.next("paren", to);
+      if (rp >= n) return null;
+      return { end: rp + 1, run: { kind: "link", label: s.slice(p + 1, close), target: s.slice(from, to) } };
+    }
+    return null;
+  }
+}
+
+/** The styled runs of one block's text, left to right; the matches of `INLINE`, found in linear time. */
 export function _inline(text: string): Run[] {
+  const out: Run[] = [];
+  const scan = new Scanner(text);
+  let last = 0;
+  let p = 0;
+  while (p < text.length) {
+    const found = scan.at(p);
+    if (found === null) {
+      p++;
+      continue;
+    }
+    if (p > last) out.push({ kind: "text", text: text.slice(last, p) });
+    out.push(found.run);
+    last = p = found.end;
+  }
+  if (last < text.length) out.push({ kind: "text", text: text.slice(last) });
+  return out;
+}
+
+/** The same runs by the pattern itself: the scanner's oracle in tests. */
+export function _inlineByPattern(text: string): Run[] {
   const out: Run[] = [];
   const re = new RegExp(INLINE.source, "g");
   let last = 0;
   for (let m = re.exec(text); m !== null; m = re.exec(text)) {
     if (m.index > last) out.push({ kind: "text", text: text.slice(last, m.index) });
-    if (m[1] !== undefined) out.push({ kind: "strong", children: _inline(m[2]) });
-    else if (m[3] !== undefined) out.push({ kind: "em", children: _inline(m[4]) });
+    if (m[1] !== undefined) out.push({ kind: "strong", children: _inlineByPattern(m[2]) });
+    else if (m[3] !== undefined) out.push({ kind: "em", children: _inlineByPattern(m[4]) });
     else if (m[5] !== undefined) out.push({ kind: "code", text: m[5] });
     else out.push({ kind: "link", label: m[6], target: m[7] });
     last = re.lastIndex;

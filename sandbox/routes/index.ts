@@ -6,6 +6,7 @@ import { register as appReleases } from "./app_releases";
 import { register as auth } from "./auth";
 import { register as binary } from "./binary";
 import { register as blog } from "./blog";
+import { register as blogArticles } from "./blog_articles";
 import { register as captcha } from "./captcha";
 import { register as coinLogos } from "./coin_logos";
 import { register as deposit } from "./deposit";
@@ -96,6 +97,7 @@ export const apiFeatures: Feature[] = [
   p2pTrades,
   support,
   blog,
+  blogArticles,
   info,
 ];
 

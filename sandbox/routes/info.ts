@@ -75,7 +75,95 @@ export const CMS_PAGES: readonly CmsSeed[] = [
   ),
 ];
 
+/** The public fee schedule: coins over several networks, convert, P2P and wallet transfers. */
+export const FEES = {
+  coins: [
+    {
+      coin: "USDT",
+      name: "Tether",
+      networks: [
+        {
+          id: "trc20",
+          name: "Tron (TRC20)",
+          depositMin: 1,
+          withdrawFee: 1,
+          withdrawMin: 10,
+          withdrawOn: true,
+        },
+        {
+          id: "erc20",
+          name: "Ethereum (ERC20)",
+          depositMin: 5,
+          withdrawFee: 4.5,
+          withdrawMin: 20,
+          withdrawOn: true,
+        },
+        {
+          id: "bep20",
+          name: "BNB Smart Chain",
+          depositMin: 1,
+          withdrawFee: 0.8,
+          withdrawMin: 10,
+          withdrawOn: false,
+        },
+      ],
+    },
+    {
+      coin: "BTC",
+      name: "Bitcoin",
+      networks: [
+        {
+          id: "btc",
+          name: "Bitcoin",
+          depositMin: 0.0001,
+          withdrawFee: 0.0002,
+          withdrawMin: 0.001,
+          withdrawOn: true,
+        },
+        {
+          id: "lightning",
+          name: "Lightning",
+          depositMin: 0.00001,
+          withdrawFee: 0.000001,
+          withdrawMin: 0.0001,
+        },
+      ],
+    },
+    {
+      coin: "ETH",
+      name: "Ethereum",
+      networks: [
+        {
+          id: "erc20",
+          name: "Ethereum",
+          depositMin: 0.005,
+          withdrawFee: 0.0015,
+          withdrawMin: 0.01,
+          withdrawOn: true,
+        },
+        {
+          id: "arbitrum",
+          name: "Arbitrum One",
+          depositMin: 0.001,
+          withdrawFee: 0.0001,
+          withdrawMin: 0.005,
+          withdrawOn: true,
+        },
+      ],
+    },
+  ],
+  swap: { on: true, pct: 0.1, min: 1, max: 100000 },
+  p2p: { on: true, pct: 0 },
+  transfers: [
+    { from: "spot", to: "funding", feePct: 0, feeFlat: 0, enabled: true },
+    { from: "spot", to: "futures", feePct: 0, feeFlat: 0, enabled: true },
+    { from: "funding", to: "p2p", feePct: 0.05, feeFlat: 0, enabled: true },
+    { from: "futures", to: "margin", feePct: 0, feeFlat: 0, enabled: false },
+  ],
+};
+
 export function register(router: Router): void {
+  router.get("/api/fees", ({ res }) => sendJson(res, 200, { fees: FEES }));
   router.get("/api/cms/pages/:slug", ({ res, params }) => {
     const page = CMS_PAGES.find((p) => p.slug === params.slug);
     if (!page) {
@@ -86,8 +174,21 @@ export function register(router: Router): void {
   });
 }
 
-/** Ready-made fault scripts for the content pages; `extra` adds `times` and the like. */
+/** Ready-made fault scripts for the content, fee and blog reads; `extra` adds `times` and the like. */
 export const infoFaults = {
+  /** The fee schedule fails with a server error. */
+  feesFail(extra: Partial<FaultScript> = {}): FaultScript {
+    return {
+      path: "/api/fees",
+      status: 500,
+      json: { error: "SERVER_ERROR", message: "Something went wrong." },
+      ...extra,
+    };
+  },
+  /** An article answer without its "post" object. */
+  articleWithoutPost(slug: string, extra: Partial<FaultScript> = {}): FaultScript {
+    return { path: `/api/blog/${slug}`, status: 200, json: { liked: false }, ...extra };
+  },
   /** One page read fails with a server error. */
   pageFails(slug: string, extra: Partial<FaultScript> = {}): FaultScript {
     return {

@@ -36,3 +36,27 @@ describe("InfoApi.page against the sandbox", () => {
     await expect(InfoApi.page("privacy-policy")).rejects.toMatchObject({ status: 500 });
   });
 });
+
+describe("the fee schedule and the blog against the sandbox", () => {
+  it("reads the fees with several networks, convert, P2P and transfers", async () => {
+    const fees = await InfoApi.fees();
+    expect(fees.coins.map((c) => c.networks.length)).toEqual([3, 2, 2]);
+    // A network that names no withdrawOn is open.
+    expect(fees.coins[1].networks[1].withdrawOn).toBe(true);
+    expect([fees.swap?.on, fees.p2p?.pct, fees.transfers.length]).toEqual([true, 0, 4]);
+    rig.sb.control.fault(infoFaults.feesFail());
+    await expect(InfoApi.fees()).rejects.toMatchObject({ status: 500 });
+  });
+
+  it("serves 30 posts, an article with comments and replies, likes per user and sign-ups", async () => {
+    expect((await InfoApi.posts()).total).toBe(30);
+    const article = await InfoApi.article("guide-staking");
+    expect(article.content).toContain("## What changed");
+    const comments = await InfoApi.comments("guide-staking");
+    expect(comments[0].replies[0].replies[0].author).toBe("Cem");
+    expect(await InfoApi.subscribe("new@halvora.test")).toBe(false);
+    expect(await InfoApi.subscribe("new@halvora.test")).toBe(true);
+    rig.sb.control.fault(infoFaults.articleWithoutPost("guide-staking"));
+    await expect(InfoApi.article("guide-staking")).rejects.toBeInstanceOf(TypeError);
+  });
+});

@@ -6,6 +6,7 @@ import { register as appReleases } from "./app_releases";
 import { register as auth } from "./auth";
 import { register as binary } from "./binary";
 import { register as blog } from "./blog";
+import { register as blogArticles } from "./blog_articles";
 import { register as captcha } from "./captcha";
 import { register as cards } from "./cards";
 import { register as coinLogos } from "./coin_logos";
@@ -19,6 +20,7 @@ import { register as forexSocket } from "./forex_socket";
 import { register as futures } from "./futures";
 import { register as googleAuth } from "./google_auth";
 import { register as ico } from "./ico";
+import { register as info } from "./info";
 import { register as killSwitch } from "./kill_switch";
 import { register as kyc } from "./kyc";
 import { register as loans } from "./loans";
@@ -111,6 +113,8 @@ export const apiFeatures: Feature[] = [
   p2pMethods,
   support,
   blog,
+  blogArticles,
+  info,
 ];
 
 /**

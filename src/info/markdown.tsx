@@ -93,10 +93,52 @@ function MdImage({ alt, url }: { alt: string; url: string }) {
   return <img className={styles.image} src={src} alt={alt} onError={() => setFailed(true)} data-md="image" />;
 }
 
+/** Text looks go to the root once as custom properties; each element only names its kind by class. */
+const TEXT_PROPS = [
+  ["fontFamily", "ff"],
+  ["fontSize", "fs"],
+  ["color", "c"],
+  ["fontWeight", "fw"],
+  ["fontVariationSettings", "fvs"],
+  ["letterSpacing", "ls"],
+  ["lineHeight", "lh"],
+] as const;
+
+type Vars = Record<string, string | number>;
+
+function textVars(into: Vars, kind: string, look: CSSProperties): void {
+  for (const [key, short] of TEXT_PROPS) {
+    const v = look[key];
+    if (v !== undefined) into[`--md-${kind}-${short}`] = v as string | number;
+  }
+}
+
+/** The looks of every text kind at this size, as the root's custom properties. */
+function rootVars(size: number, compact: boolean): Vars {
+  const vars: Vars = {};
+  textVars(vars, "body", t(size, { h: compact ? 1.45 : 1.6, color: PalVar.text }));
+  for (const level of [1, 2, 3, 4]) {
+    const h = HEADING[level] ?? { add: 1, w: 650, h: 1.4 };
+    textVars(vars, `h${level}`, t(size + h.add, { w: h.w, h: h.h, color: PalVar.text }));
+  }
+  textVars(vars, "ord", t(size, { w: 650, h: 1.6, color: PalVar.accentText }));
+  textVars(vars, "quote", t(size, { h: 1.6, color: PalVar.text2 }));
+  textVars(vars, "th", t(size - 1.5, { w: 650, h: 1.45, color: PalVar.text }));
+  textVars(vars, "td", t(size - 1.5, { w: 400, h: 1.45, color: PalVar.text }));
+  return vars;
+}
+
 const HEADING: Readonly<Record<number, { add: number; w: number; h: number }>> = {
   1: { add: 9, w: 750, h: 1.25 },
   2: { add: 5, w: 700, h: 1.3 },
   3: { add: 2.5, w: 700, h: 1.35 },
+};
+
+const HEADING_LOOK: Readonly<Record<number, string>> = {
+  1: styles.tH1,
+  2: styles.tH2,
+  3: styles.tH3,
+  4: styles.tH4,
 };
 
 /** Bottom space by block; a compact view drops it under a last paragraph, heading, list, image or rule. */
@@ -107,20 +149,18 @@ function gapBelow(b: Block, gap: number, compact: boolean): number {
   return gap + 2;
 }
 
-function blockView(b: Block, props: MarkdownViewProps, body: CSSProperties): ReactNode {
+function blockView(b: Block, props: MarkdownViewProps): ReactNode {
   const { fontSize: size, onLink } = props;
   const runs = (text: string) => runsView(_inline(text), size, onLink);
   switch (b.kind) {
     case "para":
-      return <p style={body}>{runs(b.text)}</p>;
-    case "heading": {
-      const h = HEADING[b.level] ?? { add: 1, w: 650, h: 1.4 };
+      return <p className={styles.tBody}>{runs(b.text)}</p>;
+    case "heading":
       return createElement(
         `h${Math.min(6, Math.max(1, b.level))}`,
-        { className: styles.heading, style: t(size + h.add, { w: h.w, h: h.h, color: PalVar.text }) },
+        { className: `${styles.heading} ${HEADING_LOOK[Math.min(4, Math.max(1, b.level))]}` },
         runs(b.text),
       );
-    }
     case "list":
       return (
         <div className={styles.list} style={{ gap: props.compact ? 3 : 7 }}>
@@ -132,7 +172,7 @@ function blockView(b: Block, props: MarkdownViewProps, body: CSSProperties): Rea
             >
               <span className={styles.marker}>
                 {b.ordered ? (
-                  <span style={t(size, { w: 650, h: 1.6, color: PalVar.accentText })}>{`${n + 1}.`}</span>
+                  <span className={styles.tOrd}>{`${n + 1}.`}</span>
                 ) : (
                   <span
                     className={styles.dot}
@@ -140,7 +180,7 @@ function blockView(b: Block, props: MarkdownViewProps, body: CSSProperties): Rea
                   />
                 )}
               </span>
-              <span style={body}>{runs(item)}</span>
+              <span className={styles.tBody}>{runs(item)}</span>
             </div>
           ))}
         </div>
@@ -151,7 +191,7 @@ function blockView(b: Block, props: MarkdownViewProps, body: CSSProperties): Rea
           className={styles.quote}
           style={{ borderColor: PalVar.brandTint, background: PalVar.accentFaint }}
         >
-          <span style={t(size, { h: 1.6, color: PalVar.text2 })}>{runs(b.text)}</span>
+          <span className={styles.tQuote}>{runs(b.text)}</span>
         </div>
       );
     case "code":
@@ -185,7 +225,7 @@ function blockView(b: Block, props: MarkdownViewProps, body: CSSProperties): Rea
                     <td
                       // biome-ignore lint/suspicious/noArrayIndexKey: blocks, items, rows and cells are places in a fixed text
                       key={c}
-                      style={t(size - 1.5, { w: r === 0 ? 650 : 400, h: 1.45, color: PalVar.text })}
+                      className={r === 0 ? styles.tTh : styles.tTd}
                     >
                       {runs(cell)}
                     </td>
@@ -204,9 +244,9 @@ export function MarkdownView(props: MarkdownViewProps) {
   const { text, fontSize, compact } = props;
   const blocks = useMemo(() => _parse(text), [text]);
   const gap = compact ? 6 : 14;
-  const body = t(fontSize, { h: compact ? 1.45 : 1.6, color: PalVar.text });
+  const vars = useMemo(() => rootVars(fontSize, compact), [fontSize, compact]);
   return (
-    <div className={compact ? `${styles.md} ${styles.compact}` : styles.md} data-markdown="">
+    <div className={compact ? `${styles.md} ${styles.compact}` : styles.md} style={vars} data-markdown="">
       {blocks.map((b, i) => {
         const last = i === blocks.length - 1;
         const top =
@@ -220,7 +260,7 @@ export function MarkdownView(props: MarkdownViewProps) {
             data-md={b.kind}
             style={{ marginTop: top, marginBottom: dropLast ? 0 : gapBelow(b, gap, compact) }}
           >
-            {blockView(b, props, body)}
+            {blockView(b, props)}
           </div>
         );
       })}

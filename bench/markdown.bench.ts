@@ -43,7 +43,9 @@ async function kit(): Promise<{ kit: Kit; done: () => void }> {
     // React is bundled too, so the define picks its production build as a phone's bundle does.
     define: { "process.env.NODE_ENV": '"production"' },
     // The server renderer requires node's own modules; an ES module has no require of its own.
-    banner: { js: 'import { createRequire } from "node:module"; const require = createRequire(import.meta.url);' },
+    banner: {
+      js: 'import { createRequire } from "node:module"; const require = createRequire(import.meta.url);',
+    },
   });
   mkdirSync(join(ROOT, "dist-bench"), { recursive: true });
   const dir = mkdtempSync(join(ROOT, "dist-bench", "markdown-"));

@@ -1,5 +1,5 @@
 /** My staking's views: the totals, the intro, the open and closed cards, their buttons and the ticker. */
-import { type CSSProperties, memo, useEffect, useState } from "react";
+import { type CSSProperties, memo, useEffect, useRef } from "react";
 import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
 import { TwoTone } from "../home/two_tone";
 import { tr, txt } from "../l10n";
@@ -19,7 +19,10 @@ const INK = 0xff121317;
 const MUTED = 0xff85888f;
 const UP = 0xff00a88c;
 
-/** A text that works its value out every second; only this text re-renders. */
+/**
+ * A text that works its value out every second on its own timer. A tick writes only this text node,
+ * not through a React render: sixty of them on a page cost about what sixty plain text updates do.
+ */
 export function Live({
   value,
   style,
@@ -32,11 +35,20 @@ export function Live({
   suffix?: string;
 }) {
   const timers = useTimers();
-  const [, setTick] = useState(0);
-  useEffect(() => timers.every(1000, () => setTick((n) => n + 1)), [timers]);
+  const node = useRef<HTMLSpanElement>(null);
+  const text = () => `${prefix}${fmtAmt(value(new Date()))}${suffix}`;
+  const latest = useRef(text);
+  latest.current = text;
+  useEffect(
+    () =>
+      timers.every(1000, () => {
+        if (node.current) node.current.textContent = latest.current();
+      }),
+    [timers],
+  );
   return (
-    <span className={styles.line} style={style} data-live="">
-      {`${prefix}${fmtAmt(value(new Date()))}${suffix}`}
+    <span ref={node} className={styles.line} style={style} data-live="">
+      {text()}
     </span>
   );
 }

@@ -98,12 +98,16 @@ async function show(data: StakingMine) {
 }
 
 describe("My staking", () => {
-  it("ticks the flexible stake's rewards from the load, and the fixed cap holds a matured one", async () => {
+  it("ticks the flexible stake's rewards each second, and the fixed cap holds a matured one", async () => {
     await show(mineOf([matured, flexible]));
-    await frames(10_000 - 600);
-    expect(liveOf(1)).toBe("0.00001157 USDT");
+    const figure = () => Number(liveOf(1)!.replace(" USDT", ""));
+    await frames(1000);
+    const start = figure();
+    // 1,000 at 3.65 % earns 0.1 a day: 0.00001157 in 10 s, 0.00416667 in an hour.
+    await frames(10_000);
+    expect(figure() - start).toBeCloseTo(0.00001157, 7);
     await frames(3_590_000);
-    expect(liveOf(1)).toBe("0.00416667 USDT");
+    expect(figure() - start).toBeCloseTo(0.00416667, 7);
     expect(liveOf(3)).toBe("0.2 ETH");
     expect(screen.getByText("2 stakes earning")).toBeTruthy();
   });

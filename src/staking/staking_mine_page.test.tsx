@@ -92,6 +92,9 @@ async function show(data: StakingMine) {
     </>,
   );
   act(() => {
+    // The first route can never be popped; a stand-in keeps each test's page poppable.
+    if (rootNavigator.routes.length === 0)
+      void rootNavigator.push(LightRoute(() => <span />, { name: "base" }));
     void rootNavigator.push(LightRoute(() => <StakingMinePage toHub={() => {}} />, { name: "test-mine" }));
   });
   await frames(600);

@@ -73,6 +73,8 @@ async function open(pool: StakePool, args: Partial<SubscribeArgs> = {}) {
   );
   const onMine = vi.fn();
   act(() => {
+    if (rootNavigator.routes.length === 0)
+      void rootNavigator.push(LightRoute(() => <span />, { name: "base" }));
     void rootNavigator.push(LightRoute(() => <span>hub</span>, { name: "test-hub" }));
   });
   act(() => {

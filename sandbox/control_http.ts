@@ -13,6 +13,7 @@ import { registerIcoControl } from "./routes/ico";
 import { registerLoansControl } from "./routes/loans_control";
 import { registerMarginControl } from "./routes/margin_control";
 import { registerP2PControl } from "./routes/p2p_control";
+import { registerStakingControl } from "./routes/staking";
 import { registerSupportControl } from "./routes/support_control";
 import { registerBotsControl } from "./routes/trading_bot_control";
 import type { AppConfig } from "./state";
@@ -263,6 +264,7 @@ export function controlRouter(
   registerBotsControl(r, control.featureState, guarded);
   registerFiatControl(r, control.featureState, guarded);
   registerIcoControl(r, control.featureState, guarded);
+  registerStakingControl(r, control.featureState, guarded);
   registerMarginControl(r, control.featureState, guarded);
   registerP2PControl(r, control.featureState, guarded);
   registerForexControl(r, control.featureState, guarded);

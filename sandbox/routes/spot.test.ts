@@ -153,23 +153,51 @@ describe("spot scripts", () => {
     [
       "allowed",
       {
-        allow: { spot_trading: true, smart_portfolios: true, margin: true, forex: true, ico: true },
-        requiredLevel: { spot_trading: 1, smart_portfolios: 1, margin: 1, forex: 1, ico: 1 },
+        allow: {
+          spot_trading: true,
+          smart_portfolios: true,
+          margin: true,
+          forex: true,
+          ico: true,
+          staking: true,
+        },
+        requiredLevel: { spot_trading: 1, smart_portfolios: 1, margin: 1, forex: 1, ico: 1, staking: 1 },
         level: 1,
       },
     ],
     [
       "level2",
       {
-        allow: { spot_trading: false, smart_portfolios: false, margin: false, forex: false, ico: false },
-        requiredLevel: { spot_trading: "2", smart_portfolios: "2", margin: "2", forex: "2", ico: "2" },
+        allow: {
+          spot_trading: false,
+          smart_portfolios: false,
+          margin: false,
+          forex: false,
+          ico: false,
+          staking: false,
+        },
+        requiredLevel: {
+          spot_trading: "2",
+          smart_portfolios: "2",
+          margin: "2",
+          forex: "2",
+          ico: "2",
+          staking: "2",
+        },
         level: 2,
       },
     ],
     [
       "noLevel",
       {
-        allow: { spot_trading: false, smart_portfolios: false, margin: false, forex: false, ico: false },
+        allow: {
+          spot_trading: false,
+          smart_portfolios: false,
+          margin: false,
+          forex: false,
+          ico: false,
+          staking: false,
+        },
         requiredLevel: {},
         level: 0,
       },

@@ -139,7 +139,7 @@ export function spotScriptOf(state: SandboxState): { current: SpotScript } {
 }
 
 /** The features the spot kind of the identity check answers for ("margin", "forex", "ico" for theirs). */
-const SPOT_GATED = ["spot_trading", "smart_portfolios", "margin", "forex", "ico"] as const;
+const SPOT_GATED = ["spot_trading", "smart_portfolios", "margin", "forex", "ico", "staking"] as const;
 
 /** The identity check's gates of one kind, added to `allow` and `requiredLevel`; level 2 comes as a text. */
 function gate(

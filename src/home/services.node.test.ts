@@ -11,7 +11,7 @@ import { SalePhase } from "../ico/ico_records";
 import { recordsAt } from "../json/read";
 import { P2PSignal } from "../p2p/p2p_signal";
 import { ReferralTerms } from "../referral/referral_terms";
-import { StakePool } from "../staking/staking_api";
+import { StakePool, StakingApi } from "../staking/staking_api";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
 import { Notifier } from "../ui/observable";
 import { _Live } from "./services_live";
@@ -46,8 +46,13 @@ describe("the services page's sources", () => {
       ["usdt-flex", "active", 8],
       ["eth-fixed", "active", 12.5],
       ["sol-closed", "inactive", 40],
+      ["btc-flex", "active", 2.5],
+      ["doge-paused", "paused", 6],
+      ["usdt-funding", "active", 5],
     ]);
-    expect(pools[1].tiers.map((t) => t.days)).toEqual([30, 90]);
+    // The list leaves out a fixed pool's terms; its own page has them, the switched-off one left out.
+    expect(pools[1].tiers).toEqual([]);
+    expect((await StakingApi.pool("eth-fixed")).tiers.map((t) => t.days)).toEqual([30, 90]);
     const markets = await FuturesApi.markets();
     expect(markets.map((m) => [m.symbol, m.quoteAsset, m.maxLeverage])).toEqual([
       ["BTCUSDT", "USDT", 125],

@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../api/api_error";
+import { Portfolio } from "../data/portfolio";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
+import { NavigatorView } from "../ui/nav";
+import { OverlayHost } from "../ui/overlay";
+import { StakingApi } from "./staking_api";
+import { earlyFigures } from "./staking_early_sheet";
+import { left } from "./staking_mine_cards";
+import { StakingMinePage } from "./staking_mine_page";
+import { StakePosition, type StakingMine, totalsOf } from "./staking_positions";
+
+const NOW = Date.UTC(2025, 0, 15, 10);
+const iso = (ms: number) => new Date(ms).toISOString();
+const DAY = 86_400_000;
+
+const flexible = StakePosition.fromJson({
+  id: 1,
+  currency: "USDT",
+  pool_name: "USDT Flexible",
+  amount: 1000,
+  apr_percent: 3.65,
+  staked_at: iso(NOW - DAY),
+  status: "active",
+});
+const locked = StakePosition.fromJson({
+  id: 2,
+  currency: "ETH",
+  pool_name: "ETH Fixed",
+  pool_type: "fixed",
+  amount: 100,
+  apr_percent: 10,
+  duration_days: 90,
+  early_unstake_penalty_pct: 50,
+  pending_rewards: 10,
+  staked_at: iso(NOW - 10 * DAY),
+  matures_at: iso(NOW - 10 * DAY + 90 * DAY),
+  status: "active",
+  is_mature: false,
+});
+const matured = StakePosition.fromJson({
+  id: 3,
+  currency: "ETH",
+  pool_name: "ETH Fixed",
+  pool_type: "fixed",
+  amount: 1,
+  apr_percent: 6,
+  duration_days: 30,
+  pending_rewards: 0.2,
+  staked_at: iso(NOW - 40 * DAY),
+  matures_at: iso(NOW - 10 * DAY),
+  status: "matured",
+  is_mature: true,
+});
+
+const mineOf = (active: StakePosition[], allowEarly = true): StakingMine => ({
+  fetchedAt: new Date(NOW),
+  active,
+  history: [],
+  totals: totalsOf(active),
+  settings: { enabled: true, allowEarly },
+});
+const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const card = (id: number) => document.querySelector(`[data-open-card="${id}"]`) as HTMLElement;
+const button = (id: number, label: string) =>
+  card(id).querySelector(`[data-action="${label}"]`) as HTMLElement | null;
+const liveOf = (id: number) => card(id).querySelector("[data-live]")!.textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  vi.spyOn(Portfolio.i, "load").mockResolvedValue();
+});
+afterEach(async () => {
+  act(() => {
+    while (rootNavigator.pop()) {}
+  });
+  await frames(1000);
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+async function show(data: StakingMine) {
+  // Stamped when asked, as the client does: the tickers start in the same instant.
+  vi.spyOn(StakingApi, "mine").mockImplementation(async () => ({ ...data, fetchedAt: new Date() }));
+  render(
+    <>
+      <NavigatorView navigator={rootNavigator} />
+      <OverlayHost />
+    </>,
+  );
+  act(() => {
+    // The first route can never be popped; a stand-in keeps each test's page poppable.
+    if (rootNavigator.routes.length === 0)
+      void rootNavigator.push(LightRoute(() => <span />, { name: "base" }));
+    void rootNavigator.push(LightRoute(() => <StakingMinePage toHub={() => {}} />, { name: "test-mine" }));
+  });
+  await frames(600);
+}
+
+describe("My staking", () => {
+  it("ticks the flexible stake's rewards each second, and the fixed cap holds a matured one", async () => {
+    await show(mineOf([matured, flexible]));
+    const figure = () => Number(liveOf(1)!.replace(" USDT", ""));
+    await frames(1000);
+    const start = figure();
+    // 1,000 at 3.65 % earns 0.1 a day: 0.00001157 in 10 s, 0.00416667 in an hour.
+    await frames(10_000);
+    expect(figure() - start).toBeCloseTo(0.00001157, 7);
+    await frames(3_590_000);
+    expect(figure() - start).toBeCloseTo(0.00416667, 7);
+    expect(liveOf(3)).toBe("0.2 ETH");
+    expect(screen.getByText("2 stakes earning")).toBeTruthy();
+  });
+
+  it.each([
+    ["flexible without rewards", flexible, true, ["Claim", false], ["Redeem", true]],
+    ["locked, early allowed", locked, true, ["Claim", false], ["Redeem early", true]],
+    ["locked, early off", locked, false, ["Claim", false], ["At maturity", false]],
+    ["matured with rewards", matured, true, ["Claim", true], ["Redeem", true]],
+  ] as const)("offers the right buttons: %s", async (_name, p, early, first, second) => {
+    await show(mineOf([p], early));
+    for (const [label, on] of [first, second]) {
+      const b = button(p.id, label);
+      expect(b).not.toBeNull();
+      expect(b!.hasAttribute("data-enabled")).toBe(on);
+    }
+  });
+
+  it("runs one action at a time across the page, and a refusal shows its toast and does not reload", async () => {
+    await show(mineOf([matured, flexible]));
+    let refuse!: (e: unknown) => void;
+    const claim = vi.spyOn(StakingApi, "claim").mockImplementation(
+      () =>
+        new Promise((_, reject) => {
+          refuse = reject;
+        }),
+    );
+    const redeem = vi.spyOn(StakingApi, "redeem");
+    fireEvent.click(button(3, "Claim")!);
+    fireEvent.click(button(3, "Claim")!);
+    fireEvent.click(button(1, "Redeem")!);
+    await frames();
+    expect([claim.mock.calls.length, redeem.mock.calls.length]).toEqual([1, 0]);
+    expect(button(3, "Claim")!.getAttribute("aria-busy")).toBe("true");
+    const loads = vi.mocked(StakingApi.mine).mock.calls.length;
+    await act(async () => refuse(new ApiError("Nothing to claim yet.", {}, "REFUSED", 400)));
+    await frames();
+    expect(screen.getByText("Couldn't claim")).toBeTruthy();
+    expect(vi.mocked(StakingApi.mine).mock.calls.length).toBe(loads);
+    expect(button(1, "Redeem")!.hasAttribute("data-enabled")).toBe(true);
+  });
+
+  it("asks before an early redemption and redeems nothing when dismissed", async () => {
+    await show(mineOf([locked]));
+    const redeem = vi.spyOn(StakingApi, "redeem").mockResolvedValue({ totalCredited: 105, penaltyAmount: 5 });
+    fireEvent.click(button(2, "Redeem early")!);
+    await frames(600);
+    const sheet = document.querySelector("[data-early-sheet]") as HTMLElement;
+    expect(sheet.textContent).toContain("You receive about");
+    act(() => void rootNavigator.pop());
+    await frames(600);
+    expect(redeem).not.toHaveBeenCalled();
+    fireEvent.click(button(2, "Redeem early")!);
+    await frames(600);
+    const again = document.querySelector("[data-early-sheet]") as HTMLElement;
+    const confirm = [...again.querySelectorAll("span")].find((s) => s.textContent === "Redeem early")!;
+    fireEvent.click(confirm);
+    await frames(600);
+    expect(redeem).toHaveBeenCalledWith(2, true, expect.any(String));
+    expect(screen.getByText("Back in your spot account. 5 ETH of rewards given up.")).toBeTruthy();
+  });
+});
+
+describe("My staking figures", () => {
+  it("works out the early sheet: 100 staked, 10 so far, 50 % gives 5 and 105", () => {
+    expect(earlyFigures(locked, 10)).toEqual({ rewards: 10, givenUp: 5, receive: 105 });
+  });
+
+  it.each([
+    [2 * DAY + 3 * 3_600_000 + 20 * 60_000, "2d 3h"],
+    [42 * 60_000, "42m"],
+    [30_000, "0m"],
+    [5 * 3_600_000 + 7 * 60_000, "5h 7m"],
+    [500, "moments"],
+  ])("leaves %s ms as %s", (ms, text) => expect(left(new Date(NOW + ms), NOW)).toBe(text));
+});

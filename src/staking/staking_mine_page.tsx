@@ -1,0 +1,224 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { fmtAmt } from "../airdrop/earn_format";
+import { RoundIcon } from "../airdrop/round_icon";
+import { SlideSegments } from "../airdrop/slide_segments";
+import { TabBody } from "../airdrop/tab_body";
+import { ApiError } from "../api/api_error";
+import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { host } from "../host/index";
+import { tr, txt } from "../l10n";
+import { LangScope } from "../l10n/lang_scope";
+import { Tx } from "../l10n/tx";
+import { NoRecordsArt } from "../spot/no_records";
+import { newIdempotencyKey } from "../swap/swap_api";
+import { t } from "../theme";
+import { useSafeArea } from "../ui/display";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { reportError } from "../ui/report";
+import { useDarkBars } from "../widgets/dark_bars";
+import { GlyphIcon } from "../widgets/glyph";
+import { Skeleton } from "../widgets/skeleton";
+import { showToast, ToastKind } from "../widgets/toast";
+import styles from "./staking.module.css";
+import { StakingApi } from "./staking_api";
+import { askEarly } from "./staking_early_sheet";
+import { StakingGlyphs } from "./staking_glyphs";
+import { loadMessage, reloadBalances } from "./staking_hub_page";
+import { ClosedCard, Intro, OpenCard, Totals } from "./staking_mine_cards";
+import type { StakePosition, StakingMine } from "./staking_positions";
+
+type Word = "claim" | "redeem" | "early";
+
+export interface StakingMinePageProps {
+  /** Puts a new hub in this page's place. */
+  readonly toHub: () => void;
+}
+
+/** The user's stakes: totals with live rewards, the running and the closed ones, claim and redeem. */
+export function StakingMinePage({ toHub }: StakingMinePageProps) {
+  LangScope.watch();
+  useDarkBars();
+  const insets = useSafeArea();
+  const [data, setData] = useState<StakingMine | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [historyTab, setHistoryTab] = useState(false);
+  const [busyKey, setBusyKey] = useState<string | null>(null);
+  const busy = useRef<string | null>(null);
+  const dataRef = useRef<StakingMine | null>(null);
+  const loads = useRef(0);
+  const alive = useRef(true);
+  // One key per action draft; a refusal or a transport failure keeps it for the retry of the same action.
+  const keys = useRef(new Map<string, string>());
+
+  const load = useCallback(async () => {
+    const n = ++loads.current;
+    try {
+      const next = await StakingApi.mine();
+      if (!alive.current || n !== loads.current) return;
+      dataRef.current = next;
+      setData(next);
+      setError(null);
+    } catch (e) {
+      if (alive.current && n === loads.current) setError(e);
+    }
+  }, []);
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const act = useCallback(
+    async (p: StakePosition, word: Word) => {
+      if (busy.current !== null) return;
+      const mark = `${p.id}${word}`;
+      busy.current = mark;
+      setBusyKey(mark);
+      host.haptics.mediumImpact();
+      let key = keys.current.get(mark);
+      if (key === undefined) {
+        key = newIdempotencyKey();
+        keys.current.set(mark, key);
+      }
+      try {
+        if (word === "claim") {
+          const claimed = await StakingApi.claim(p.id, key);
+          keys.current.delete(mark);
+          if (alive.current)
+            showToast(tr("Claimed {amount} {coin}", { amount: fmtAmt(claimed), coin: p.currency }), {
+              kind: ToastKind.success,
+              body: "Added to your spot account.",
+            });
+        } else {
+          const r = await StakingApi.redeem(p.id, word === "early", key);
+          keys.current.delete(mark);
+          if (alive.current)
+            showToast(tr("Redeemed {amount} {coin}", { amount: fmtAmt(r.totalCredited), coin: p.currency }), {
+              kind: ToastKind.success,
+              body:
+                r.penaltyAmount > 0
+                  ? tr("Back in your spot account. {amount} {coin} of rewards given up.", {
+                      amount: fmtAmt(r.penaltyAmount),
+                      coin: p.currency,
+                    })
+                  : tr("Back in your spot account, with the rewards."),
+            });
+        }
+        void reloadBalances();
+        await load();
+      } catch (e) {
+        if (e instanceof ApiError) {
+          if (alive.current)
+            showToast(word === "claim" ? "Couldn't claim" : "Couldn't redeem", {
+              kind: ToastKind.error,
+              body: e.message,
+            });
+        } else reportError(e);
+      } finally {
+        busy.current = null;
+        if (alive.current) setBusyKey(null);
+      }
+    },
+    [load],
+  );
+  const claim = useCallback((p: StakePosition) => void act(p, "claim"), [act]);
+  const redeem = useCallback((p: StakePosition) => void act(p, "redeem"), [act]);
+  const early = useCallback(
+    (p: StakePosition) => {
+      const d = dataRef.current;
+      if (busy.current !== null || d === null) return;
+      void askEarly(p, d.fetchedAt).then((yes) => {
+        if (yes === true && alive.current) void act(p, "early");
+      });
+    },
+    [act],
+  );
+
+  let content: ReactNode;
+  if (data === null && error === null)
+    content = (
+      <div className={styles.content} data-staking-mine="loading">
+        <Skeleton height={140} radius={22} light />
+        <Skeleton height={320} radius={22} light />
+      </div>
+    );
+  else if (data === null)
+    content = (
+      <div className={styles.content} data-staking-mine="failed">
+        <Notice
+          kind={NoticeKind.error}
+          title={txt("Couldn't load your stakes")}
+          message={loadMessage(error)}
+        />
+      </div>
+    );
+  else {
+    const list = historyTab ? data.history : data.active;
+    let empty: string | null = null;
+    if (list.length === 0)
+      empty = historyTab
+        ? txt("No finished stakes yet.")
+        : data.history.length > 0
+          ? txt("No active stakes right now.")
+          : txt("You have no stakes yet.");
+    content = (
+      <div className={styles.content} data-staking-mine="ready">
+        {data.totals.length > 0 ? <Totals data={data} /> : <Intro />}
+        <SlideSegments
+          labels={[
+            tr("Active ({count})", { count: data.active.length }),
+            tr("History ({count})", { count: data.history.length }),
+          ]}
+          index={historyTab ? 1 : 0}
+          onChanged={(i) => setHistoryTab(i === 1)}
+          height={44}
+        />
+        <TabBody tab={historyTab ? "history" : "active"} forward={historyTab}>
+          <div className={styles.content} style={{ padding: 0 }} data-tab={historyTab ? "history" : "active"}>
+            {empty !== null ? (
+              <div className={`${styles.card} ${styles.center}`} data-staking-empty="">
+                <NoRecordsArt width={90} />
+                <Tx text={empty} align="center" style={t(13.5, { color: 0xff5b5e66 })} />
+                {historyTab ? null : <CtaButton label={txt("See staking products")} action={toHub} />}
+              </div>
+            ) : historyTab ? (
+              list.map((p) => <ClosedCard key={p.id} p={p} />)
+            ) : (
+              list.map((p) => (
+                <OpenCard
+                  key={p.id}
+                  p={p}
+                  fetchedAt={data.fetchedAt}
+                  allowEarly={data.settings.allowEarly}
+                  busyKey={busyKey}
+                  claim={claim}
+                  redeem={redeem}
+                  early={early}
+                />
+              ))
+            )}
+          </div>
+        </TabBody>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-screen="staking-mine">
+      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
+        <BackCircle />
+        <Tx text="My staking" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
+        <RoundIcon
+          icon={<GlyphIcon glyph={StakingGlyphs.choose} size={20} />}
+          onTap={toHub}
+          label={tr("Staking")}
+        />
+      </div>
+      <PullToRefresh onRefresh={load} className={styles.scroll}>
+        {content}
+      </PullToRefresh>
+    </div>
+  );
+}

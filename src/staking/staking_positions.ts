@@ -1,0 +1,168 @@
+import { readIsoTime } from "../data/iso_time";
+import { numAt, textForm, valueAt } from "../json/read";
+import type { StakePool, StakeTier } from "./staking_api";
+
+const fail = (key: string) => new TypeError(`staking answer: "${key}" must be a number`);
+
+function requiredId(m: unknown): number {
+  const v = valueAt(m, "id");
+  if (typeof v !== "number" || !Number.isFinite(v)) throw fail("id");
+  return Math.trunc(v);
+}
+
+function iconOf(m: unknown): string | null {
+  const v = valueAt(m, "icon_url");
+  return typeof v === "string" && v !== "" ? v : null;
+}
+
+/** Whether new stakes are taken, and whether a fixed stake may leave before maturity. */
+export interface StakingSettings {
+  readonly enabled: boolean;
+  readonly allowEarly: boolean;
+}
+
+export interface StakingAccess {
+  readonly allowed: boolean;
+  readonly requiredLevel: number | null;
+}
+
+/** An access check that could not be made does not block staking. */
+export const OPEN_ACCESS: StakingAccess = { allowed: true, requiredLevel: null };
+
+export function settingsOf(answer: unknown): StakingSettings {
+  const s = valueAt(answer, "settings");
+  return { enabled: valueAt(s, "enabled") === true, allowEarly: valueAt(s, "allow_early_unstake") === true };
+}
+
+export function accessOf(answer: unknown): StakingAccess {
+  const level = numAt(valueAt(answer, "requiredLevel"), "staking", null);
+  return {
+    allowed: valueAt(valueAt(answer, "allow"), "staking") === true,
+    requiredLevel: level === null ? null : Math.trunc(level),
+  };
+}
+
+/** A pool with one of its terms, or with none for its flexible choice. */
+export interface StakeOption {
+  readonly pool: StakePool;
+  readonly tier: StakeTier | null;
+}
+
+export const StakeOption = {
+  /** "eth-12", or "usdt-flex" without a term: what restarts the rate's fade. */
+  key: (o: StakeOption) => `${o.pool.slug}-${o.tier === null ? "flex" : o.tier.id}`,
+  rate: (o: StakeOption) => (o.tier === null ? o.pool.flexibleApr : o.tier.apr),
+  /** One per term of a fixed pool (a fixed pool without terms gives none), one for a flexible pool. */
+  of: (pools: readonly StakePool[]): StakeOption[] =>
+    pools.flatMap((pool): StakeOption[] =>
+      pool.fixed ? pool.tiers.map((tier) => ({ pool, tier })) : [{ pool, tier: null }],
+    ),
+} as const;
+
+export interface StakingHub {
+  readonly settings: StakingSettings;
+  readonly options: readonly StakeOption[];
+  readonly activePositions: number;
+}
+
+/** One of the user's stakes. */
+export interface StakePosition {
+  readonly id: number;
+  readonly currency: string;
+  readonly iconUrl: string | null;
+  readonly poolName: string;
+  readonly fixed: boolean;
+  readonly amount: number;
+  readonly apr: number;
+  readonly days: number | null;
+  readonly earlyPenaltyPct: number;
+  readonly stakedAt: Date;
+  readonly maturesAt: Date | null;
+  readonly unstakedAt: Date | null;
+  readonly pendingRewards: number;
+  readonly claimedRewards: number;
+  readonly autoRestake: boolean;
+  readonly status: string;
+  /** Always true for a flexible stake. */
+  readonly mature: boolean;
+}
+
+export const StakePosition = {
+  fromJson(m: unknown): StakePosition {
+    const fixed = valueAt(m, "pool_type") === "fixed";
+    const days = numAt(m, "duration_days", null);
+    const restake = valueAt(m, "auto_restake");
+    return {
+      id: requiredId(m),
+      currency: textForm(valueAt(m, "currency")),
+      iconUrl: iconOf(m),
+      poolName: textForm(valueAt(m, "pool_name")),
+      fixed,
+      amount: numAt(m, "amount"),
+      apr: numAt(m, "apr_percent"),
+      days: days === null ? null : Math.trunc(days),
+      earlyPenaltyPct: numAt(m, "early_unstake_penalty_pct"),
+      stakedAt: readIsoTime(valueAt(m, "staked_at")) ?? new Date(),
+      maturesAt: readIsoTime(valueAt(m, "matures_at")),
+      unstakedAt: readIsoTime(valueAt(m, "unstaked_at")),
+      pendingRewards: numAt(m, "pending_rewards"),
+      claimedRewards: numAt(m, "claimed_rewards"),
+      autoRestake: restake === true || restake === 1,
+      status: textForm(valueAt(m, "status"), "active"),
+      mature: fixed ? valueAt(m, "is_mature") === true : true,
+    };
+  },
+
+  /**
+   * The rewards at `now` from the server's figure at `ref`: linear at the APR, stopping at maturity
+   * for a fixed stake.
+   */
+  pendingAt(p: StakePosition, ref: Date, now: Date): number {
+    let end = now.getTime();
+    if (p.fixed && p.maturesAt !== null && p.maturesAt.getTime() < end) end = p.maturesAt.getTime();
+    const seconds = Math.trunc(end - ref.getTime()) / 1000;
+    if (seconds <= 0) return p.pendingRewards;
+    return p.pendingRewards + ((p.amount * p.apr) / 100 / 365 / 86400) * seconds;
+  },
+} as const;
+
+/** The user's figures for one coin; `claimed` is what the screens call "Received". */
+export interface StakeTotal {
+  readonly currency: string;
+  readonly iconUrl: string | null;
+  staked: number;
+  pending: number;
+  claimed: number;
+}
+
+export interface StakingMine {
+  /** When the answer was put together: the reference of every live figure. */
+  readonly fetchedAt: Date;
+  readonly active: readonly StakePosition[];
+  readonly history: readonly StakePosition[];
+  readonly totals: readonly StakeTotal[];
+  readonly settings: StakingSettings;
+}
+
+/** One total per coin, in the order the coins first appear; closed stakes add only their rewards paid. */
+export function totalsOf(positions: readonly StakePosition[]): StakeTotal[] {
+  const byCoin = new Map<string, StakeTotal>();
+  for (const p of positions) {
+    let t = byCoin.get(p.currency);
+    if (!t) {
+      t = { currency: p.currency, iconUrl: p.iconUrl, staked: 0, pending: 0, claimed: 0 };
+      byCoin.set(p.currency, t);
+    }
+    if (p.status === "active" || p.status === "matured") {
+      t.staked += p.amount;
+      t.pending += p.pendingRewards;
+    }
+    t.claimed += p.claimedRewards;
+  }
+  return [...byCoin.values()];
+}
+
+export interface StakeResult {
+  readonly totalCredited: number;
+  readonly penaltyAmount: number;
+}

@@ -1,0 +1,48 @@
+import { fmtAmt } from "../airdrop/earn_format";
+import { cutDown } from "../data/cut_down";
+import type { Holding } from "../data/holding";
+import { tr } from "../l10n";
+
+/** "Flexible" without a term, "1 day", else "n days". */
+export function termLabel(days: number | null): string {
+  if (days === null) return tr("Flexible");
+  return tr("{count} {count:day|days}", { count: days });
+}
+
+/** A rate to 2 decimals without trailing zeros: 12.5%, 8%. */
+export function fmtApr(rate: number): string {
+  const text = (Number.isFinite(rate) ? rate : 0).toFixed(2).replace(/\.?0+$/, "");
+  return `${text === "-0" ? "0" : text}%`;
+}
+
+/** "spot" → "Spot". */
+export function walletName(type: string): string {
+  return type === "" ? "" : type[0].toUpperCase() + type.slice(1);
+}
+
+/** An amount as an input field holds it: no grouping commas. */
+export const plain = (x: number) => fmtAmt(x).replaceAll(",", "");
+
+/** A balance for a field: cut to 8 decimals, so the page it goes to never finds it above the balance. */
+export const plainCut = (x: number) => plain(cutDown(x, 8));
+
+/** A typed amount: "," reads as "."; anything that is not a plain decimal reads 0. */
+export function typedAmount(text: string): number {
+  const t = text.replaceAll(",", ".").trim();
+  const n = /^(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Only digits, "." and "," reach an amount field. */
+export const amountChars = (text: string) => text.replace(/[^0-9.,]/g, "");
+
+/** Free balance of a pool's coin in its wallet: total less locked, each holding at least 0. */
+export function available(
+  pool: { readonly currency: string; readonly walletType: string },
+  holdings: readonly Holding[],
+): number {
+  const coin = pool.currency.toUpperCase();
+  return holdings
+    .filter((h) => h.coin === coin && h.wallet.name === pool.walletType)
+    .reduce((s, h) => s + Math.max(0, h.total - h.locked), 0);
+}

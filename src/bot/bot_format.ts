@@ -63,3 +63,13 @@ export function dcaSettingsLine(quote: string, frequency: string, amountPerBuy: 
 export function gridSettingsLine(count: number, low: number, high: number): string {
   return tr("{low} - {high}, {count} grids", { low: botPrice(low), high: botPrice(high), count });
 }
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** A time in local time as "2024-03-05 09:07:02"; the futures and margin cards show it too. */
+export function botWhen(time: Date): string {
+  return (
+    `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())} ` +
+    `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`
+  );
+}

@@ -1,6 +1,38 @@
-import { txt } from "../l10n";
-import { PendingBody } from "../shell/open_pending";
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { Notice, NoticeKind, TextLink } from "../auth/kit";
+import { host } from "../host/index";
+import { LangScope, tr, txt } from "../l10n";
+import { useBarIcons } from "../shell/app_gate_bars";
+import { openPending } from "../shell/open_pending";
+import { rootNavigator } from "../shell/root_navigator";
+import { ChartFold } from "../spot/chart_fold";
+import { ChartGlyphs } from "../spot/chart_glyphs";
+import { HeadButton, HeadTips } from "../spot/head_button";
+import { PairHead } from "../spot/pair_head";
+import { SpotBookView } from "../spot/spot_book";
+import { BAR_ROOM, dropFocus, tapAside } from "../spot/spot_page";
+import spot from "../spot/spot_page.module.css";
+import { useDeskLive } from "../spot/spot_page_flows";
+import { FuturesSkeleton } from "../spot/trade_skeleton";
+import { LightZone } from "../theme";
+import { useSafeArea } from "../ui/display";
+import { useMounted } from "../ui/mounted";
+import { useMaybeNavigator } from "../ui/nav";
+import { useListen, useValue } from "../ui/observable";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { afterFrame, boxHeight, useSizeReport } from "../ui/size";
+import { showToast, ToastKind } from "../widgets/toast";
+import { FuturesApi } from "./futures_api";
 import type { FuturesDesk } from "./futures_desk";
+import { FuturesDock } from "./futures_dock";
+import { FuturesForm } from "./futures_form";
+import { fNum } from "./futures_format";
+import styles from "./futures_page.module.css";
+import { Funding, fitRows, livePrice, Pick, pageDp, Strip, Wallet } from "./futures_page_parts";
+import { showFuturesPairs } from "./futures_pairs";
+import { showLeverageSheet } from "./leverage_sheet";
+import { showMarginModeSheet } from "./margin_mode_sheet";
+import { showFuturesTransfer } from "./transfer_sheet";
 
 export interface FuturesPageProps {
   /** Owned by the trade tab host, which disposes it. */
@@ -9,7 +41,243 @@ export interface FuturesPageProps {
   active: boolean;
 }
 
-/** The Futures mode of the trade tab (reached from the bottom bar); pending until futures land. */
-export function FuturesPage({ active }: FuturesPageProps) {
-  return <PendingBody feature={txt("Futures")} active={active} />;
+// They listen to the desk themselves: socket frames (which re-render the live blocks) pass them by.
+const Dock = memo(FuturesDock);
+const Purse = memo(Wallet);
+const Fold = memo(ChartFold);
+
+/** The transfer action: the sheet with access, else the verification toast. */
+export function futuresTransfer(desk: FuturesDesk, options: { zone?: boolean } = {}): void {
+  if (!desk.access.allow) {
+    const level = desk.access.requiredLevel;
+    showToast(txt("Verify your identity to use futures"), {
+      body: level === null ? null : tr("Futures needs verification level {level}.", { level }),
+      kind: ToastKind.error,
+    });
+    return;
+  }
+  void showFuturesTransfer(desk, options);
+}
+
+/** The Futures mode of the trade tab: one contract on one scrolling screen. */
+export function FuturesPage({ desk, active }: FuturesPageProps) {
+  LangScope.watch();
+  useListen(desk);
+  const live = useDeskLive(desk, active);
+  useBarIcons(!active);
+  const insets = useSafeArea();
+  const light = LightZone.of();
+  const nav = useMaybeNavigator() ?? rootNavigator;
+  const mounted = useMounted();
+  const refresh = useCallback(() => desk.refresh(), [desk]);
+  const m = desk.market;
+
+  let body: ReactNode;
+  if (m !== null) {
+    body = <Contract desk={desk} live={live} zone={light} mounted={mounted} nav={nav} />;
+  } else if (desk.error !== null || (!desk.loading && desk.markets.length === 0)) {
+    const failed = desk.error !== null;
+    body = (
+      <PullToRefresh onRefresh={refresh} color="#2b61ff" displacement={40} strokeWidth={2.5}>
+        <div className={styles.notice} data-futures-notice="">
+          <Notice
+            kind={failed ? NoticeKind.error : NoticeKind.info}
+            title={failed ? txt("Couldn't load the contracts") : txt("No contracts yet")}
+            message={
+              failed ? desk.error! : txt("Futures contracts appear here once the exchange lists them.")
+            }
+            trailing={<TextLink text={txt("Try again")} size={13.5} action={() => void desk.load()} />}
+          />
+        </div>
+      </PullToRefresh>
+    );
+  } else {
+    body = <FuturesSkeleton onRefresh={refresh} />;
+  }
+
+  return (
+    <div className={spot.page} data-futures-page="">
+      <div className={spot.band} style={{ paddingTop: insets.top + 4 }} />
+      <div className={spot.fill} onClick={tapAside}>
+        {body}
+      </div>
+    </div>
+  );
+}
+
+interface ContractProps {
+  desk: FuturesDesk;
+  live: boolean;
+  zone: boolean;
+  mounted: { readonly current: boolean };
+  nav: ReturnType<typeof useMaybeNavigator>;
+}
+
+function Contract({ desk, live, zone, mounted }: ContractProps) {
+  const insets = useSafeArea();
+  const m = desk.market!;
+  const dp = pageDp(m);
+  const symbol = m.symbol;
+  const loadCandles = useCallback((code: string) => FuturesApi.candles(symbol, code), [symbol]);
+  const openChart = useCallback(() => {
+    host.haptics.selectionClick();
+    void openPending(txt("Futures chart"));
+  }, []);
+  const onTransfer = useCallback(() => futuresTransfer(desk, { zone }), [desk, zone]);
+
+  const leverage = async () => {
+    const v = await showLeverageSheet(desk, { zone });
+    if (v !== null && mounted.current)
+      showToast(tr("Leverage set to {n}x", { n: v }), { kind: ToastKind.success });
+  };
+  const marginMode = async () => {
+    const v = await showMarginModeSheet(desk, { zone });
+    if (v !== null && mounted.current)
+      showToast(tr("Margin mode: {mode}", { mode: tr(v === "cross" ? "Cross" : "Isolated") }), {
+        kind: ToastKind.success,
+      });
+  };
+  const pickPair = async () => {
+    const chosen = await showFuturesPairs(desk, { zone });
+    if (chosen) await desk.select(chosen);
+  };
+
+  return (
+    <PullToRefresh onRefresh={() => desk.refresh()} color="#2b61ff" displacement={40} strokeWidth={2.5}>
+      <div className={spot.market} onTouchMove={dropFocus} data-futures-market={symbol}>
+        <Head desk={desk} onPick={() => void pickPair()} onChart={openChart} />
+        <LiveFold desk={desk} dp={dp} load={loadCandles} onChart={openChart} />
+        <div
+          className={spot.card}
+          style={{ paddingBottom: Math.max(insets.bottom, insets.bottom + BAR_ROOM) + 16 }}
+        >
+          <Chips desk={desk} onMode={() => void marginMode()} onLeverage={() => void leverage()} />
+          <Trading desk={desk} dp={dp} live={live} onTransfer={onTransfer} mounted={mounted} />
+          <div style={{ height: 14 }} />
+          <Dock desk={desk} />
+          <div className={styles.band} />
+          <Purse desk={desk} onTransfer={onTransfer} />
+        </div>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function Head({ desk, onPick, onChart }: { desk: FuturesDesk; onPick: () => void; onChart: () => void }) {
+  useValue(desk.frame);
+  const price = livePrice(desk.ticker);
+  return (
+    <div className={spot.head}>
+      <PairHead
+        symbol={desk.market!.symbol}
+        change={price > 0 ? desk.ticker.changePct : null}
+        onTap={onPick}
+        trailing={[
+          <HeadButton key="chart" icon={ChartGlyphs.chart} tooltip={HeadTips.chart} onTap={onChart} />,
+        ]}
+      />
+    </div>
+  );
+}
+
+function LiveFold(props: {
+  desk: FuturesDesk;
+  dp: number;
+  load: (code: string) => ReturnType<typeof FuturesApi.candles>;
+  onChart: () => void;
+}) {
+  const { desk } = props;
+  useValue(desk.frame);
+  const m = desk.market!;
+  return (
+    <Fold
+      title={tr("{symbol} Perpetual Chart", { symbol: m.symbol })}
+      symbol={m.symbol}
+      load={props.load}
+      last={livePrice(desk.ticker)}
+      onOpenFull={props.onChart}
+      emptyText={txt("No candles yet for this contract.")}
+      dp={props.dp}
+      strip={<Strip desk={desk} dp={props.dp} />}
+    />
+  );
+}
+
+function Chips({
+  desk,
+  onMode,
+  onLeverage,
+}: {
+  desk: FuturesDesk;
+  onMode: () => void;
+  onLeverage: () => void;
+}) {
+  useValue(desk.frame);
+  return (
+    <div className={styles.chips}>
+      <div className={styles.picks}>
+        <Pick label={tr(desk.mode === "cross" ? "Cross" : "Isolated")} action={onMode} />
+        <Pick label={`${desk.leverage}X`} action={onLeverage} />
+      </div>
+      <Funding desk={desk} />
+    </div>
+  );
+}
+
+/** The book beside the form; the book's rows follow the form's height (7..24 a side). */
+function Trading(props: {
+  desk: FuturesDesk;
+  dp: number;
+  live: boolean;
+  onTransfer: () => void;
+  mounted: { readonly current: boolean };
+}) {
+  const { desk, dp } = props;
+  useValue(desk.frame);
+  const [rows, setRows] = useState(9);
+  const form = useRef<HTMLDivElement>(null);
+  const book = useRef<HTMLDivElement>(null);
+  const pending = useRef(false);
+  const rowsNow = useRef(rows);
+  rowsNow.current = rows;
+  const schedule = useCallback(() => {
+    if (pending.current) return;
+    pending.current = true;
+    afterFrame(() => {
+      pending.current = false;
+      if (!props.mounted.current) return;
+      const f = boxHeight(form.current);
+      const b = boxHeight(book.current);
+      if (f === null || b === null) return;
+      const next = fitRows(rowsNow.current, f, b);
+      if (next !== rowsNow.current) setRows(next);
+    });
+  }, [props.mounted]);
+  useSizeReport([form, book], schedule);
+  useLayoutEffect(schedule, [schedule]);
+  const k = desk.ticker;
+  const m = desk.market!;
+  return (
+    <div className={spot.trading}>
+      <div ref={book} className={styles.book} data-rows={rows}>
+        <SpotBookView
+          book={desk.book}
+          last={livePrice(k)}
+          lastUp={desk.lastUp}
+          base={m.baseAsset}
+          quote={m.quoteAsset}
+          onPick={(p) => void desk.pick(p)}
+          rows={rows}
+          dp={dp}
+          markLabel={
+            k.mark > 0 ? tr("Mark {price}", { price: fNum(k.mark, dp) }) : tr("Mark {price}", { price: "--" })
+          }
+          inlineHead
+        />
+      </div>
+      <div ref={form} className={styles.form}>
+        <FuturesForm desk={desk} onTransfer={props.onTransfer} active={props.live} />
+      </div>
+    </div>
+  );
 }

@@ -1,10 +1,15 @@
 // Set-up of the futures desk tests: the memory host behind `Api.i`, a small exchange of answers with
 // held answers the test releases, and the desk's sockets.
+import { act, render } from "@testing-library/react";
+import { createElement, Fragment, type ReactNode } from "react";
+import { vi } from "vitest";
 import { Api } from "../api/api";
 import type { SeenRequest } from "../host/memory/http";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import type { MemorySocket } from "../host/memory/sockets";
-import { memoryRig } from "../test/rig";
+import { rootNavigator } from "../shell/root_navigator";
+import { memoryRig, settle } from "../test/rig";
+import { NavigatorView, pageRoute } from "../ui/nav";
 import { FuturesDesk } from "./futures_desk";
 
 export const contract = (symbol: string, over: Record<string, unknown> = {}) => ({
@@ -97,4 +102,30 @@ export function futuresRig(markets: unknown[] = [contract("BTCUSDT"), contract("
       Api.install(null);
     },
   };
+}
+
+/** Runs fake time forward in steps inside `act`, letting the answers it releases land. */
+export async function advanceUi(ms = 400): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      vi.advanceTimersByTime(ms / 3);
+      await settle(20);
+    });
+  }
+}
+
+/** Renders the root navigator (where sheets open) beside `view`. */
+export function mountWithSheets(view: ReactNode = null): void {
+  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
+  render(createElement(Fragment, null, createElement(NavigatorView, { navigator: rootNavigator }), view));
+}
+
+/** Closes every sheet, its exit included, and releases the rig. */
+export function unmountSheets(r: FuturesRig): void {
+  act(() => {
+    rootNavigator.popToFirst();
+    vi.advanceTimersByTime(1000);
+  });
+  r.close();
+  vi.useRealTimers();
 }

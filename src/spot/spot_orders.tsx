@@ -5,12 +5,11 @@ import { host } from "../host/index";
 import { LangScope, Tx, tr } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
 import { tt } from "../theme";
-import { useAnimation } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
-import { Spinner } from "../widgets/spinner";
+import { DockWaiting, useStripScroll } from "./dock_strip";
 import { MiniToggle } from "./mini_toggle";
 import { NoRecords } from "./no_records";
 import { FillCard, HistoryCard, OpenCard } from "./spot_order_cards";
@@ -49,45 +48,6 @@ const TAB_LABELS: Record<DockTab, string> = {
 const ON = tt(15, { w: 600, color: "#121317" });
 const OFF = tt(15, { w: 500, color: "#5b5e66" });
 const MUTED = "#85888f";
-
-/** Scrolls the tab strip so that a label sits in its middle, over 300 ms. */
-function useStripScroll() {
-  const strip = useRef<HTMLDivElement>(null);
-  const anim = useAnimation({ duration: 300, curve: easeOutCubic });
-  const run = useRef<{ from: number; to: number } | null>(null);
-  useEffect(
-    () =>
-      anim.listen(() => {
-        const el = strip.current;
-        const r = run.current;
-        if (el && r) el.scrollLeft = r.from + (r.to - r.from) * anim.value;
-      }),
-    [anim],
-  );
-  const centre = (label: HTMLElement | null) => {
-    const el = strip.current;
-    if (!el || !label?.isConnected) return;
-    const box = el.getBoundingClientRect();
-    const at = label.getBoundingClientRect();
-    const max = Math.max(0, el.scrollWidth - el.clientWidth);
-    const to = Math.min(
-      max,
-      Math.max(0, at.left - box.left + el.scrollLeft + at.width / 2 - el.clientWidth / 2),
-    );
-    run.current = { from: el.scrollLeft, to };
-    anim.value = 0;
-    void anim.forward();
-  };
-  return { strip, centre };
-}
-
-function Waiting() {
-  return (
-    <div className={styles.waiting} data-waiting="">
-      <Spinner size={22} stroke={2.2} color="#2b61ff" />
-    </div>
-  );
-}
 
 /** The open orders, history, fills and holdings of the spot screen, under a tab strip. */
 export function SpotDock(props: SpotDockProps) {
@@ -142,7 +102,7 @@ export function SpotDock(props: SpotDockProps) {
 
   let content: ReactNode;
   if (tab !== DockTab.holdings && !props.userLoaded) {
-    content = <Waiting />;
+    content = <DockWaiting />;
   } else if (tab === DockTab.open) {
     const list = mine(props.openOrders, hideOthers, symbol);
     content =

@@ -41,8 +41,8 @@ export interface SpotPageProps {
 const NO_BOOK = new Value(SpotBook.empty);
 const NO_TAPE = new Value<readonly TapeTrade[]>([]);
 const NO_TICKER = new Value<SpotTicker | null>(null);
-/** Clears the shell's bottom bar. */
-const BAR_ROOM = 70;
+/** Clears the shell's bottom bar; the futures page keeps the same room. */
+export const BAR_ROOM = 70;
 const TAKES_TAP =
   "input, textarea, select, button, a, [role=button], [role=switch], [role=checkbox], [tabindex]";
 
@@ -52,9 +52,15 @@ const Dock = memo(SpotDock);
 const Fold = memo(ChartFold);
 const Form = memo(SpotForm);
 
-function dropFocus(): void {
+/** Closes the keyboard. */
+export function dropFocus(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** A tap that no control takes closes the keyboard (the trade screens' content). */
+export function tapAside(e: MouseEvent): void {
+  if (e.target instanceof Element && !e.target.closest(TAKES_TAP)) dropFocus();
 }
 
 /** The Spot mode of the trade tab: pair header, chart fold, book beside form, and the orders dock. */
@@ -104,11 +110,6 @@ export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} />
       navigator: nav,
     });
     if (chosen) desk.select(chosen);
-  };
-
-  // A tap that no control takes closes the keyboard.
-  const tapAside = (e: MouseEvent) => {
-    if (e.target instanceof Element && !e.target.closest(TAKES_TAP)) dropFocus();
   };
 
   const refresh = () => desk.refresh();

@@ -19,16 +19,18 @@ export function deskLive(active: boolean, state: LifecycleState): boolean {
 
 /**
  * Keeps the desk live while `active` and the app is in the foreground; the desk goes quiet on
- * unmount, but its owner disposes it.
+ * unmount, but its owner disposes it. Returns whether it is live (the futures form takes it).
  */
-export function useDeskLive(desk: SpotDesk, active: boolean): void {
+export function useDeskLive(desk: { setActive(on: boolean): void }, active: boolean): boolean {
   // The page starts as foreground: it is built while the app is on screen.
   const [state, setState] = useState<LifecycleState>("resumed");
   useEffect(() => host.lifecycle.listen(setState), []);
+  const live = deskLive(active, state);
   useEffect(() => {
-    desk.setActive(deskLive(active, state));
-  }, [desk, active, state]);
+    desk.setActive(live);
+  }, [desk, live]);
   useEffect(() => () => desk.setActive(false), [desk]);
+  return live;
 }
 
 /** Serves pair requests from other screens as soon as the desk has markets, shown or not. */

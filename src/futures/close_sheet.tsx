@@ -1,0 +1,137 @@
+import { useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { LangScope, Tx, tr, txt } from "../l10n";
+import { OrderDraft } from "../spot/order_draft";
+import { argbCss, t } from "../theme";
+import { useMounted } from "../ui/mounted";
+import { useListen } from "../ui/observable";
+import { reportError } from "../ui/report";
+import { amountOf } from "../wallet/transfer_rules";
+import { Press } from "../widgets/press";
+import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { showToast, ToastKind } from "../widgets/toast";
+import type { FuturesDesk } from "./futures_desk";
+import { lookOf } from "./futures_dock_cards";
+import { fAmt, fNum, fSigned, PNL_NEUTRAL, plain, pnlInk } from "./futures_format";
+import type { FPosition } from "./futures_records";
+import { AboveKeyboard, MoneyBox } from "./money_input";
+import styles from "./money_sheets.module.css";
+import { sheetActions, sheetTitle } from "./sheet_kit";
+
+const SELL = 0xfff6465d;
+const CHIPS = [25, 50, 75, 100] as const;
+const GREY = t(13, { color: 0xff85888f });
+
+/** Opens the partial close of one position; true after a close. */
+export function showCloseSheet(desk: FuturesDesk, position: FPosition) {
+  return showSheet<boolean>(() => <CloseSheet desk={desk} position={position} />, { name: "futures-close" });
+}
+
+/** The estimated PnL of closing `quantity` at `mark`; null for no quantity. */
+export function closeEstimate(p: FPosition, mark: number, quantity: number): number | null {
+  if (!(quantity > 0)) return null;
+  return (p.isLong ? mark - p.entryPrice : p.entryPrice - mark) * quantity;
+}
+
+/**
+ * Closes part or all of a position at the market price. The mark and the estimate follow the desk's
+ * live position; the sheet holds itself open while the close runs, and one "Idempotency-Key" serves
+ * every retry of the same quantity.
+ */
+export function CloseSheet({ desk, position: p }: { desk: FuturesDesk; position: FPosition }) {
+  LangScope.watch();
+  useListen(desk);
+  const close = useCloseSheet<boolean>();
+  const mounted = useMounted();
+  const input = useRef<HTMLInputElement>(null);
+  const draft = useRef(new OrderDraft());
+  const [text, setText] = useState("");
+  const [busy, setBusy] = useState(false);
+  useSheetHold(busy);
+
+  const { dp, base } = lookOf(desk.markets, p.symbol);
+  const quantity = amountOf(text.trim());
+  const live = desk.openPositions.find((x) => x.id === p.id) ?? p;
+  const mark = live.markPrice;
+  const valid = quantity > 0 && quantity <= p.size + 1e-12;
+  const estimate = closeEstimate(p, mark, quantity);
+  const side = tr(p.isLong ? "Long" : "Short");
+
+  const go = async () => {
+    if (!valid) {
+      showToast(txt("Invalid size"), { kind: ToastKind.error });
+      return;
+    }
+    input.current?.blur();
+    setBusy(true);
+    const q = Math.min(quantity, p.size);
+    try {
+      await desk.close(p, q, draft.current.keyFor({ id: p.id, quantity: q }));
+      draft.current.settle(null);
+      if (!mounted.current) return;
+      const toast =
+        quantity >= p.size
+          ? tr("Position closed: {side} {symbol}", { side, symbol: p.symbol })
+          : tr("Partially closed {amount} of {symbol}", { amount: fAmt(quantity, 8), symbol: p.symbol });
+      showToast(toast, { kind: ToastKind.success });
+      close(true);
+    } catch (e) {
+      draft.current.settle(e);
+      if (!mounted.current) return;
+      setBusy(false);
+      if (!(e instanceof ApiError)) throw e;
+      showToast(txt("Failed to close"), { body: e.message, kind: ToastKind.error });
+    }
+  };
+
+  const sub = tr("{symbol} Perp · {side} {size} {coin} · at market", {
+    symbol: p.symbol,
+    side,
+    size: fAmt(p.size, 8),
+    coin: base,
+  });
+  return (
+    <AboveKeyboard name="futures-close-sheet">
+      {sheetTitle(txt("Partial close"), { sub })}
+      <div className={styles.body}>
+        <MoneyBox
+          input={input}
+          text={text}
+          onText={setText}
+          hint={txt("Size")}
+          label={base}
+          over={quantity > p.size + 1e-12}
+          onSubmit={busy ? undefined : () => void go().catch(reportError)}
+        />
+        <div className={styles.chips}>
+          {CHIPS.map((pct) => (
+            <Press key={pct} action={busy ? null : () => setText(plain((p.size * pct) / 100, 8))}>
+              <span className={styles.chip} style={t(13, { w: 650, color: 0xff121317 })} data-chip={pct}>
+                {`${pct}%`}
+              </span>
+            </Press>
+          ))}
+        </div>
+        <div className={styles.line}>
+          <Tx text="Mark price" style={GREY} />
+          <span style={t(13, { w: 650, tabular: true })} data-mark="">
+            {fNum(mark, dp)}
+          </span>
+        </div>
+        <div className={styles.line}>
+          <Tx text="Estimated PnL" style={GREY} />
+          <span
+            style={{
+              ...t(13, { w: 700, tabular: true }),
+              color: argbCss(estimate === null ? PNL_NEUTRAL : pnlInk(estimate)),
+            }}
+            data-estimate=""
+          >
+            {estimate === null ? "--" : `${fSigned(estimate, 2)} USDT`}
+          </span>
+        </div>
+      </div>
+      {sheetActions(txt("Close"), valid ? () => void go().catch(reportError) : null, { busy, color: SELL })}
+    </AboveKeyboard>
+  );
+}

@@ -1,0 +1,330 @@
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { TabBody } from "../airdrop/tab_body";
+import { ApiError } from "../api/api_error";
+import { host } from "../host/index";
+import { LangScope, tr, txt } from "../l10n";
+import { DockWaiting, useStripScroll } from "../spot/dock_strip";
+import { MiniToggle } from "../spot/mini_toggle";
+import { NoRecords } from "../spot/no_records";
+import { OrderDraft } from "../spot/order_draft";
+import spot from "../spot/spot_orders.module.css";
+import { tt } from "../theme";
+import { easeOutCubic } from "../ui/curves";
+import { useReducedMotion } from "../ui/display";
+import { useMounted } from "../ui/mounted";
+import { useListen } from "../ui/observable";
+import { reportError } from "../ui/report";
+import { Press } from "../widgets/press";
+import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { Spinner } from "../widgets/spinner";
+import { showToast, ToastKind } from "../widgets/toast";
+import { showCloseSheet } from "./close_sheet";
+import type { FuturesDesk } from "./futures_desk";
+import { F_DOCKS, type FDock } from "./futures_desk_parts";
+import styles from "./futures_dock.module.css";
+import {
+  FundingCard,
+  HistoryCard,
+  lookOf,
+  OrderCard,
+  PositionCard,
+  TradeCard,
+  TransferCard,
+} from "./futures_dock_cards";
+import type { FOrder, FPosition } from "./futures_records";
+import { sheetActions, sheetTitle } from "./sheet_kit";
+
+const ON = tt(15, { w: 600, color: "#121317" });
+const OFF = tt(15, { w: 500, color: "#85888f" });
+const DANGER = 0xfff6465d;
+
+const LABELS: Readonly<Record<FDock, string>> = {
+  positions: "",
+  open: "",
+  history: txt("Order History"),
+  trades: txt("Trade History"),
+  funding: txt("Funding"),
+  transfers: txt("Transfers"),
+};
+
+const EMPTY: Readonly<Record<FDock, string>> = {
+  positions: txt("No open positions"),
+  open: txt("No open orders"),
+  history: txt("No order history"),
+  trades: txt("No trades yet"),
+  funding: txt("No funding payments yet"),
+  transfers: txt("No transfers yet"),
+};
+
+/** The records of the selected contract while "Hide other contracts" is on; all of them otherwise. */
+export function mineOf<T extends { symbol: string }>(
+  list: readonly T[],
+  hide: boolean,
+  symbol: string | undefined,
+) {
+  return hide ? list.filter((r) => r.symbol === symbol) : list;
+}
+
+/** Asks before a bulk action; a dismissal or "Cancel" counts as no. */
+async function confirm(title: string, message: string, action: string): Promise<boolean> {
+  const yes = await showSheet<boolean>(
+    () => <ConfirmBody title={title} message={message} action={action} />,
+    {
+      name: "futures-confirm",
+    },
+  );
+  return yes === true;
+}
+
+function ConfirmBody({ title, message, action }: { title: string; message: string; action: string }) {
+  const close = useCloseSheet<boolean>();
+  return (
+    <div data-confirm="">
+      {sheetTitle(title, { sub: message })}
+      {sheetActions(action, () => close(true), { color: DANGER })}
+    </div>
+  );
+}
+
+function HeadAction({ label, busy, action }: { label: string; busy: boolean; action: () => void }) {
+  return (
+    <Press action={busy ? null : action} pressedScale={0.95} label={tr(label)}>
+      <span className={styles.headAction} data-head-action="" data-busy={busy ? "" : undefined}>
+        {busy && <Spinner size={12} stroke={1.6} color="#85888f" />}
+        <span style={tt(13, { w: 500, color: "#121317" })}>{tr(label)}</span>
+      </span>
+    </Press>
+  );
+}
+
+/**
+ * The positions, open orders, history, trades, funding and transfers of the Futures mode under a tab
+ * strip, with a market close, a partial close, one cancel and the two bulk actions. Everything comes
+ * from the desk; it re-renders on the desk's notifications only (never on socket frames).
+ */
+export function FuturesDock({ desk }: { desk: FuturesDesk }) {
+  LangScope.watch();
+  useListen(desk);
+  const still = useReducedMotion();
+  const mounted = useMounted();
+  // A new object on every change: the switch re-renders even though the desk does not notify.
+  const [previous, setPrevious] = useState<{ tab: FDock }>({ tab: desk.dock });
+  const [hide, setHide] = useState(false);
+  const [closing, setClosing] = useState<number | null>(null);
+  const [cancelling, setCancelling] = useState<number | null>(null);
+  const [closingAll, setClosingAll] = useState(false);
+  const [cancellingAll, setCancellingAll] = useState(false);
+  // Read synchronously, so two taps before the next render still start one of each kind.
+  const flight = useRef({ close: false, cancel: false, closeAll: false, cancelAll: false });
+  const closeDrafts = useRef(new OrderDraft());
+  const labels = useRef(new Map<FDock, HTMLElement>());
+  const { strip, centre } = useStripScroll();
+  const tab = desk.dock;
+  const symbol = desk.market?.symbol;
+
+  const show = (next: FDock) => {
+    if (next === desk.dock) return;
+    host.haptics.selectionClick();
+    setPrevious({ tab: desk.dock });
+    desk.showDock(next);
+    centre(labels.current.get(next) ?? null);
+  };
+
+  /** Runs one in-flight action of a kind; a second of the same kind is ignored. */
+  const once = async (
+    kind: keyof typeof flight.current,
+    mark: (on: boolean) => void,
+    run: () => Promise<void>,
+  ) => {
+    if (flight.current[kind]) return;
+    flight.current[kind] = true;
+    mark(true);
+    try {
+      await run();
+    } finally {
+      flight.current[kind] = false;
+      if (mounted.current) mark(false);
+    }
+  };
+
+  const marketClose = (p: FPosition) =>
+    once(
+      "close",
+      (on) => setClosing(on ? p.id : null),
+      async () => {
+        host.haptics.mediumImpact();
+        const draft = closeDrafts.current;
+        const key = draft.keyFor({ id: p.id, size: p.size });
+        try {
+          await desk.close(p, p.size, key);
+          draft.settle(null);
+          if (mounted.current)
+            showToast(
+              tr("Position closed: {side} {symbol}", {
+                side: tr(p.isLong ? "Long" : "Short"),
+                symbol: p.symbol,
+              }),
+              {
+                kind: ToastKind.success,
+              },
+            );
+        } catch (e) {
+          draft.settle(e);
+          if (!(e instanceof ApiError)) throw e;
+          if (mounted.current)
+            showToast(txt("Failed to close position"), { body: e.message, kind: ToastKind.error });
+        }
+      },
+    );
+
+  const cancel = (o: FOrder) =>
+    once(
+      "cancel",
+      (on) => setCancelling(on ? o.id : null),
+      async () => {
+        host.haptics.mediumImpact();
+        try {
+          await desk.cancel(o);
+          if (mounted.current)
+            showToast(tr("Order cancelled: {symbol}", { symbol: o.symbol }), { kind: ToastKind.success });
+        } catch (e) {
+          if (!(e instanceof ApiError)) throw e;
+          if (mounted.current)
+            showToast(txt("Failed to cancel order"), { body: e.message, kind: ToastKind.error });
+        }
+      },
+    );
+
+  const closeAll = async (list: readonly FPosition[]) => {
+    const total = list.length;
+    if (total === 0 || flight.current.closeAll) return;
+    const message = tr("Every position in the list ({count}) closes at the market price.", { count: total });
+    if (!(await confirm(txt("Close all positions"), message, txt("Close all")))) return;
+    await once("closeAll", setClosingAll, async () => {
+      const n = await desk.closeAll(list);
+      if (mounted.current)
+        showToast(tr("Closed {n}/{total} positions", { n, total }), {
+          kind: n === total ? ToastKind.success : ToastKind.error,
+        });
+    });
+  };
+
+  const cancelAll = async (list: readonly FOrder[]) => {
+    const total = list.length;
+    if (total === 0 || flight.current.cancelAll) return;
+    const message = tr("Every open order in the list ({count}) is cancelled.", { count: total });
+    if (!(await confirm(txt("Cancel all orders"), message, txt("Cancel all")))) return;
+    await once("cancelAll", setCancellingAll, async () => {
+      const n = await desk.cancelAll(list);
+      if (mounted.current)
+        showToast(tr("Cancelled {n}/{total} orders", { n, total }), {
+          kind: n === total ? ToastKind.success : ToastKind.error,
+        });
+    });
+  };
+
+  const look = (s: string) => lookOf(desk.markets, s);
+  const positions = mineOf(desk.openPositions, hide, symbol);
+  const orders = mineOf(desk.openOrders, hide, symbol);
+  const fire = (p: Promise<void>) => void p.catch(reportError);
+
+  let head: ReactNode = null;
+  if (tab === "positions" && positions.length > 0)
+    head = <HeadAction label={txt("Close all")} busy={closingAll} action={() => fire(closeAll(positions))} />;
+  if (tab === "open" && orders.length > 0)
+    head = (
+      <HeadAction label={txt("Cancel all")} busy={cancellingAll} action={() => fire(cancelAll(orders))} />
+    );
+
+  const list = <T,>(records: readonly T[], card: (r: T, i: number) => ReactNode): ReactNode =>
+    records.length === 0 ? <NoRecords text={EMPTY[tab]} /> : records.map(card);
+
+  let body: ReactNode;
+  const waiting = tab === "positions" || tab === "open" ? desk.account === null : !desk.loaded.has(tab);
+  if (waiting) body = <DockWaiting />;
+  else if (tab === "positions")
+    body = list(positions, (p) => (
+      <PositionCard
+        key={p.id}
+        p={p}
+        look={look(p.symbol)}
+        busy={closing === p.id}
+        onClose={(x) => fire(marketClose(x))}
+        onPartial={(x) => void showCloseSheet(desk, x)}
+      />
+    ));
+  else if (tab === "open")
+    body = list(orders, (o) => (
+      <OrderCard
+        key={o.id}
+        o={o}
+        look={look(o.symbol)}
+        busy={cancelling === o.id}
+        onCancel={(x) => fire(cancel(x))}
+      />
+    ));
+  else if (tab === "history")
+    body = list(mineOf(desk.history, hide, symbol), (o) => (
+      <HistoryCard key={o.id} o={o} look={look(o.symbol)} />
+    ));
+  // Trades and payments carry no id; their place in the server's list is their key.
+  else if (tab === "trades")
+    body = list(mineOf(desk.trades, hide, symbol), (f, i) => (
+      <TradeCard key={i} f={f} look={look(f.symbol)} />
+    ));
+  else if (tab === "funding")
+    body = list(mineOf(desk.funding, hide, symbol), (f, i) => (
+      <FundingCard key={i} f={f} look={look(f.symbol)} />
+    ));
+  else body = list(desk.transfers, (x, i) => <TransferCard key={i} x={x} />);
+
+  const labelOf = (d: FDock) =>
+    d === "positions"
+      ? tr("Positions ({count})", { count: desk.openPositions.length })
+      : d === "open"
+        ? tr("Open Orders ({count})", { count: desk.openOrders.length })
+        : tr(LABELS[d]);
+
+  return (
+    <div
+      className={still ? `${spot.dock} ${spot.still}` : spot.dock}
+      style={{ "--dock-curve": easeOutCubic.css } as CSSProperties}
+      data-futures-dock=""
+    >
+      <div ref={strip} className={spot.strip} role="tablist">
+        {F_DOCKS.map((d) => (
+          <button
+            key={d}
+            ref={(el) => {
+              if (el) labels.current.set(d, el);
+              else labels.current.delete(d);
+            }}
+            type="button"
+            role="tab"
+            aria-selected={d === tab}
+            className={spot.tab}
+            onClick={() => show(d)}
+          >
+            <span className={spot.label} style={d === tab ? ON : OFF}>
+              {labelOf(d)}
+            </span>
+            <span className={spot.bar} data-on={d === tab ? "" : undefined} />
+          </button>
+        ))}
+      </div>
+      <div className={styles.filter}>
+        {tab !== "transfers" && (
+          <MiniToggle on={hide} label={txt("Hide other contracts")} onChanged={setHide} />
+        )}
+        <span className={styles.gap} />
+        {head}
+      </div>
+      <div className={spot.divider} />
+      <div className={styles.body}>
+        <TabBody tab={tab} forward={F_DOCKS.indexOf(tab) > F_DOCKS.indexOf(previous.tab)}>
+          {body}
+        </TabBody>
+      </div>
+    </div>
+  );
+}

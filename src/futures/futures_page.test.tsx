@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ToastKind } from "../widgets/toast";
+import { FuturesPage, futuresTransfer } from "./futures_page";
+import { fitRows, pageFunding, stripCells } from "./futures_page_parts";
+import { FMarket, FTicker } from "./futures_records";
+import {
+  advanceUi,
+  contract,
+  type FuturesRig,
+  futuresRig,
+  mountWithSheets,
+  unmountSheets,
+} from "./futures_rig";
+import type { FAccess } from "./futures_rows";
+
+const toasts: Array<[string, string | null | undefined, ToastKind | undefined]> = [];
+vi.mock("../widgets/toast", async (actual) => ({
+  ...(await actual<typeof import("../widgets/toast")>()),
+  showToast: (title: string, o: { body?: string | null; kind?: ToastKind } = {}) =>
+    void toasts.push([title, o.body, o.kind]),
+}));
+
+let r: FuturesRig;
+beforeEach(() => {
+  vi.useFakeTimers();
+  toasts.length = 0;
+  r = futuresRig([contract("BTCUSDT", { pricePrecision: 0, ticker: { lastPrice: 0, markPrice: 0 } })]);
+});
+afterEach(() => unmountSheets(r));
+
+const ticker = (o: Record<string, unknown>) => FTicker.fromJson(o);
+const btc = FMarket.fromJson({ symbol: "BTCUSDT", baseAsset: "BTC" });
+
+describe("futures page figures", () => {
+  it.each([
+    [9, 600, 600, 9],
+    [9, 700, 600, 11],
+    [9, 600, 601, 8],
+    [8, 0, 900, 7],
+    [20, 2000, 100, 24],
+  ])("rows %i with a form of %i and a book of %i become %i", (rows, form, book, next) => {
+    expect(fitRows(rows, form, book)).toBe(next);
+  });
+
+  it("reads -- for a zero mark and open interest, and writes the funding with 5 decimals", () => {
+    const none = stripCells(ticker({ markPrice: 0, openInterest: 1200 }), btc, 2).map((c) => c[1]);
+    expect(none).toEqual(["--", "--", "--", "--", "--"]);
+    const some = stripCells(ticker({ markPrice: 50, indexPrice: 49.5, openInterest: 1200 }), btc, 2);
+    expect(some.map((c) => c[1])).toEqual(["50.00", "49.50", "--", "--", "60.00K"]);
+    expect([
+      pageFunding(ticker({ markPrice: 1, fundingRate: 0.0001 })),
+      pageFunding(ticker({ markPrice: 1, fundingRate: -0.00025 })),
+      pageFunding(ticker({ markPrice: 0, fundingRate: 0.0001 })),
+    ]).toEqual(["0.01000%", "-0.02500%", "--"]);
+  });
+});
+
+describe("FuturesPage", () => {
+  const page = (active = true) => <FuturesPage desk={r.desk} active={active} />;
+
+  it("shows the skeleton, then the contract with -- for a zero mark and the wallet before its account", async () => {
+    r.hold("/api/futures/account");
+    mountWithSheets(page());
+    expect(document.querySelector("[data-skeleton=futures]")).not.toBeNull();
+    await advanceUi();
+    expect(document.querySelector("[data-futures-market=BTCUSDT]")).not.toBeNull();
+    expect(document.querySelector("[data-funding-line]")!.textContent).toBe("Funding rate--");
+    expect(document.querySelector("[data-margin-balance]")!.textContent).toBe("--");
+    expect(screen.getByText("Mark --")).toBeTruthy();
+    await act(async () => r.held.get("/api/futures/account")![0].release());
+    await advanceUi();
+    expect(document.querySelector("[data-margin-balance]")!.textContent).toBe("0");
+  });
+
+  it.each([
+    ["a failed load", () => r.answers.delete("/api/futures/markets"), "Couldn't load the contracts"],
+    ["no contracts", () => r.answers.set("/api/futures/markets", { markets: [] }), "No contracts yet"],
+  ])("%s shows its notice with Try again", async (_, set, title) => {
+    set();
+    mountWithSheets(page());
+    await advanceUi();
+    expect(screen.getByText(title)).toBeTruthy();
+    r.answers.set("/api/futures/markets", { markets: [contract("BTCUSDT")] });
+    fireEvent.click(screen.getByText("Try again"));
+    await advanceUi();
+    expect(document.querySelector("[data-futures-market=BTCUSDT]")).not.toBeNull();
+  });
+
+  it("is active only while shown and resumed, and goes quiet on unmount", async () => {
+    const set = vi.spyOn(r.desk, "setActive");
+    const view = render(page(false));
+    await advanceUi();
+    act(() => r.m.lifecycle.set("paused"));
+    act(() => r.m.lifecycle.set("resumed"));
+    expect(r.desk.active).toBe(false);
+    view.rerender(page(true));
+    expect(r.desk.active).toBe(true);
+    act(() => r.m.lifecycle.set("inactive"));
+    expect(r.desk.active).toBe(false);
+    act(() => r.m.lifecycle.set("resumed"));
+    view.unmount();
+    expect([r.desk.active, set.mock.calls.map((c) => c[0])]).toEqual([
+      false,
+      [false, true, false, true, false],
+    ]);
+  });
+
+  it.each([
+    [1, "Futures needs verification level 1."],
+    [null, null],
+  ])("without access the transfer toasts (level %s) and opens no sheet", async (level, body) => {
+    mountWithSheets();
+    r.desk.access = { allow: false, requiredLevel: level } satisfies FAccess;
+    futuresTransfer(r.desk);
+    await advanceUi();
+    expect(toasts).toEqual([["Verify your identity to use futures", body, ToastKind.error]]);
+    expect(document.querySelector("[data-futures-transfer-sheet]")).toBeNull();
+    r.desk.access = { allow: true, requiredLevel: null };
+    act(() => futuresTransfer(r.desk));
+    await advanceUi();
+    expect(document.querySelector("[data-futures-transfer-sheet]")).not.toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import { type ReactNode, type RefObject, useEffect } from "react";
+import { tr } from "../l10n";
+import { t } from "../theme";
+import { useKeyboardInset } from "../ui/display";
+import { filterAmount } from "../wallet/transfer_rules";
+import styles from "./money_sheets.module.css";
+
+const FIELD = t(17, { w: 650, tabular: true, color: 0xff121317 });
+
+export interface MoneyBoxProps {
+  input: RefObject<HTMLInputElement | null>;
+  text: string;
+  /** Receives the kept part of an edit: digits, one "." and at most 8 decimals, from the start. */
+  onText: (text: string) => void;
+  /** English; shown translated. */
+  hint: string;
+  label: string;
+  /** Draws the red border. */
+  over: boolean;
+  /** The keyboard's enter key. */
+  onSubmit?: () => void;
+  children?: ReactNode;
+}
+
+/** The amount box of the transfer and close sheets: focused when the sheet opens, decimal keyboard. */
+export function MoneyBox({ input, text, onText, hint, label, over, onSubmit, children }: MoneyBoxProps) {
+  useEffect(() => input.current?.focus(), [input]);
+  return (
+    <div className={styles.box} data-over={over ? "" : undefined}>
+      <input
+        ref={input}
+        className={styles.input}
+        style={FIELD}
+        value={text}
+        inputMode="decimal"
+        placeholder={tr(hint)}
+        aria-label={tr(hint)}
+        enterKeyHint="done"
+        onChange={(e) => onText(filterAmount(e.target.value))}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") onSubmit?.();
+        }}
+      />
+      <span style={t(14, { w: 600, color: 0xff5b5e66 })}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+/** A sheet's content, raised above the on-screen keyboard. */
+export function AboveKeyboard({ children, name }: { children: ReactNode; name: string }) {
+  const keyboard = useKeyboardInset();
+  return (
+    <div style={{ paddingBottom: keyboard }} {...{ [`data-${name}`]: "" }}>
+      {children}
+    </div>
+  );
+}

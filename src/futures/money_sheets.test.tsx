@@ -1,0 +1,237 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../api/api_error";
+import { rootNavigator } from "../shell/root_navigator";
+import { ToastKind } from "../widgets/toast";
+import { showCloseSheet } from "./close_sheet";
+import { FPosition } from "./futures_records";
+import {
+  advanceUi,
+  contract,
+  type FuturesRig,
+  futuresRig,
+  mountWithSheets,
+  unmountSheets,
+} from "./futures_rig";
+import { showFuturesTransfer } from "./transfer_sheet";
+
+const toasts: Array<[string, string | undefined, ToastKind | undefined]> = [];
+vi.mock("../widgets/toast", async (actual) => ({
+  ...(await actual<typeof import("../widgets/toast")>()),
+  showToast: (title: string, o: { body?: string; kind?: ToastKind } = {}) =>
+    void toasts.push([title, o.body, o.kind]),
+}));
+
+let r: FuturesRig;
+beforeEach(() => {
+  vi.useFakeTimers();
+  toasts.length = 0;
+  r = futuresRig([contract("BTCUSDT", { pricePrecision: 1 })]);
+  r.answers.set("/api/spot/balances", { balances: { USDT: { available: "12.3456789912" } } });
+  mountWithSheets();
+});
+afterEach(() => unmountSheets(r));
+
+const settle = advanceUi;
+const field = () => document.querySelector("[data-sheet-card] input") as HTMLInputElement;
+const type = (v: string) => fireEvent.change(field(), { target: { value: v } });
+const tap = (text: string) =>
+  fireEvent.click(
+    [...document.querySelectorAll("[data-sheet-card] *")].find(
+      (e) => e.textContent === text && e.children.length === 0,
+    )!,
+  );
+const button = (label: string) =>
+  [...document.querySelectorAll("[data-sheet-card] [role=button]")].find((e) => e.textContent === label)!;
+const off = (label: string) => button(label).getAttribute("aria-disabled") === "true";
+const posts = () => r.m.http.requests.filter((q) => q.method === "POST");
+const sheetOpen = (name: string) => document.querySelector(`[data-${name}]`) !== null;
+
+async function openTransfer(desk = true) {
+  let done: Promise<boolean | null> = Promise.resolve(null);
+  act(() => {
+    done = showFuturesTransfer(desk ? r.desk : null);
+  });
+  await settle();
+  return { done };
+}
+
+describe("TransferSheet", () => {
+  it.each([
+    ["1,5", "1"],
+    ["12.123456789", "12.12345678"],
+    ["3.5.1", "3.5"],
+    ["abc", ""],
+  ])("keeps the leading amount of %j", async (typed, kept) => {
+    await openTransfer();
+    type(typed);
+    expect(field().value).toBe(kept);
+  });
+
+  it("focuses the amount, floors Max, and accepts the balance but not a hair above it", async () => {
+    await openTransfer();
+    expect(document.activeElement).toBe(field());
+    expect(screen.getByText("Available: 12.34567899 USDT")).toBeTruthy();
+    tap("Max");
+    expect(field().value).toBe("12.34567899");
+    expect(off("Transfer")).toBe(false);
+    type("12.3456789912");
+    expect([off("Transfer"), document.querySelector("[data-over-line]")]).toEqual([false, null]);
+    type("12.34567900");
+    expect(off("Transfer")).toBe(true);
+    expect(document.querySelector("[data-over-line]")?.textContent).toBe(
+      "More than your Spot wallet has available.",
+    );
+  });
+
+  it("swaps without reloading: the input clears and the futures note shows", async () => {
+    await openTransfer();
+    const loads = r.count("/api/spot/balances");
+    type("5");
+    fireEvent.click(screen.getByRole("button", { name: "Swap" }));
+    expect(field().value).toBe("");
+    expect(screen.getByText("Margin held by open positions and orders stays in Futures.")).toBeTruthy();
+    expect(screen.getByText("Available: 80 USDT")).toBeTruthy();
+    await settle();
+    expect(r.count("/api/spot/balances")).toBe(loads);
+  });
+
+  it("leaves a balance whose request failed unknown, so Max and Transfer stay off", async () => {
+    r.answers.delete("/api/spot/balances");
+    await openTransfer();
+    type("1");
+    expect([screen.getByText("Available: … USDT") !== null, off("Transfer")]).toEqual([true, true]);
+    expect(off("Max")).toBe(true);
+    expect(document.querySelector("[data-over-line]")).toBeNull();
+  });
+
+  it("reads 0 for an answer without the keys", async () => {
+    r.answers.set("/api/spot/balances", { balances: {} });
+    await openTransfer();
+    expect(screen.getByText("Available: 0 USDT")).toBeTruthy();
+  });
+
+  it("without a desk posts the transfer itself and closes with true", async () => {
+    const { done } = await openTransfer(false);
+    type("2.5");
+    fireEvent.click(button("Transfer"));
+    await settle();
+    await expect(done).resolves.toBe(true);
+    expect(
+      posts().map((q) => [
+        q.path,
+        JSON.parse(new TextDecoder().decode(q.body)),
+        q.headers.some(([k]) => k.toLowerCase() === "idempotency-key"),
+      ]),
+    ).toEqual([
+      ["/api/futures/transfers", { direction: "spot_to_futures", currency: "USDT", amount: 2.5 }, true],
+    ]);
+    expect(toasts).toEqual([["2.5 USDT moved to your Futures wallet", undefined, ToastKind.success]]);
+  });
+
+  it("holds itself while busy, keeps the key for a retry after a time-out, and toasts a refusal", async () => {
+    let fail: (e: unknown) => void = () => {};
+    const transfer = vi
+      .spyOn(r.desk, "transfer")
+      .mockImplementation(() => new Promise<void>((_, no) => (fail = no)));
+    await openTransfer();
+    type("3");
+    fireEvent.click(button("Transfer"));
+    act(() => void rootNavigator.maybePop());
+    await settle();
+    expect(sheetOpen("futures-transfer-sheet")).toBe(true);
+    await act(async () => fail(new ApiError("Timed out.", {}, "TIMEOUT", 0)));
+    await settle();
+    fireEvent.click(button("Transfer"));
+    await act(async () => fail(new ApiError("Not enough.", {}, "INSUFFICIENT", 400)));
+    await settle();
+    fireEvent.click(button("Transfer"));
+    const keys = transfer.mock.calls.map((c) => c[2]);
+    expect([keys[0] === keys[1], keys[1] === keys[2], field().value]).toEqual([true, false, "3"]);
+    expect(toasts.map((t) => t[0])).toEqual(["Transfer failed", "Transfer failed"]);
+  });
+});
+
+const position = (over: Record<string, unknown> = {}) =>
+  FPosition.fromJson({
+    id: 7,
+    symbol: "BTCUSDT",
+    side: "long",
+    size: 0.003,
+    entryPrice: 100,
+    markPrice: 110,
+    status: "open",
+    ...over,
+  });
+
+async function openClose(p = position()) {
+  await act(() => r.desk.load());
+  let done: Promise<boolean | null> = Promise.resolve(null);
+  act(() => {
+    done = showCloseSheet(r.desk, p);
+  });
+  await settle();
+  return { done };
+}
+
+describe("CloseSheet", () => {
+  it.each([
+    [25, "0.00075"],
+    [50, "0.0015"],
+    [100, "0.003"],
+  ])("the %i%% chip writes %s", async (pct, text) => {
+    await openClose();
+    tap(`${pct}%`);
+    expect(field().value).toBe(text);
+  });
+
+  it("follows the desk's live mark; an empty size reads --", async () => {
+    await openClose();
+    const estimate = () => document.querySelector("[data-estimate]")!.textContent;
+    expect(estimate()).toBe("--");
+    type("0.001");
+    expect([document.querySelector("[data-mark]")!.textContent, estimate()]).toEqual(["110.0", "+0.01 USDT"]);
+    act(() => {
+      r.desk.positions = [position({ markPrice: 90 })];
+      r.desk.notify();
+    });
+    expect(estimate()).toBe("−0.01 USDT");
+  });
+
+  it.each([
+    ["0.003", 0.003, "Position closed: Long BTCUSDT"],
+    ["0.001", 0.001, "Partially closed 0.001 of BTCUSDT"],
+  ])("closing %s sends %d and toasts %j", async (typed, sent, toast) => {
+    const close = vi.spyOn(r.desk, "close").mockResolvedValue();
+    const { done } = await openClose();
+    type(typed);
+    tap("Close");
+    await settle();
+    await expect(done).resolves.toBe(true);
+    expect(close.mock.calls[0][1]).toBe(sent);
+    expect(toasts).toEqual([[toast, undefined, ToastKind.success]]);
+  });
+
+  it("toasts Invalid size from the keyboard's enter for a size above the position", async () => {
+    const close = vi.spyOn(r.desk, "close");
+    await openClose();
+    type("0.004");
+    fireEvent.keyDown(field(), { key: "Enter" });
+    expect([close.mock.calls.length, toasts]).toEqual([0, [["Invalid size", undefined, ToastKind.error]]]);
+  });
+
+  it("holds itself while the close runs and toasts a refusal", async () => {
+    let fail: (e: unknown) => void = () => {};
+    vi.spyOn(r.desk, "close").mockImplementation(() => new Promise<void>((_, no) => (fail = no)));
+    await openClose();
+    type("0.001");
+    tap("Close");
+    act(() => void rootNavigator.maybePop());
+    await settle();
+    expect(sheetOpen("futures-close-sheet")).toBe(true);
+    await act(async () => fail(new ApiError("Reduce only rejected.", {}, "REJECTED", 400)));
+    await settle();
+    expect(toasts).toEqual([["Failed to close", "Reduce only rejected.", ToastKind.error]]);
+    expect(off("Close")).toBe(false);
+  });
+});

@@ -1,0 +1,170 @@
+import { ArrowsDownUpIcon } from "@phosphor-icons/react/ArrowsDownUp";
+import { useEffect, useRef, useState } from "react";
+import { Api } from "../api/api";
+import { ApiError } from "../api/api_error";
+import { host } from "../host/index";
+import { jsonNum, objectAt, valueAt } from "../json/read";
+import { LangScope, Tx, tr, txt } from "../l10n";
+import { OrderDraft } from "../spot/order_draft";
+import { t } from "../theme";
+import { useMounted } from "../ui/mounted";
+import { reportError } from "../ui/report";
+import { amountOf } from "../wallet/transfer_rules";
+import { Press } from "../widgets/press";
+import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { showToast, ToastKind } from "../widgets/toast";
+import { FuturesApi } from "./futures_api";
+import type { FuturesDesk } from "./futures_desk";
+import { fAmt, floorTo, plain } from "./futures_format";
+import { AboveKeyboard, MoneyBox } from "./money_input";
+import styles from "./money_sheets.module.css";
+import { FillButton, sheetTitle } from "./sheet_kit";
+
+const GREY = t(12.5, { color: 0xff85888f });
+const NAME = t(14, { w: 700, color: 0xff121317 });
+const FIGURE = t(13, { w: 600, tabular: true, color: 0xff5b5e66 });
+
+/** Opens the USDT transfer between the Spot and Futures wallets; true after a transfer. */
+export function showFuturesTransfer(desk: FuturesDesk | null, options: { zone?: boolean } = {}) {
+  return showSheet<boolean>(() => <TransferSheet desk={desk} toFutures />, {
+    zone: options.zone,
+    name: "futures-transfer",
+  });
+}
+
+/** The spot wallet's available USDT; 0 when the answer lacks a key. */
+export async function spotUsdt(): Promise<number> {
+  const answer = await Api.i.get("/api/spot/balances?currencies=USDT");
+  return jsonNum(valueAt(objectAt(objectAt(answer, "balances"), "USDT"), "available")) ?? 0;
+}
+
+export interface TransferSheetProps {
+  /** Absent for copy trading: the transfer goes straight to the API. */
+  desk: FuturesDesk | null;
+  /** Where the sheet starts: spot to futures when true. */
+  toFutures: boolean;
+}
+
+const show = (b: number | null, dp: number) => (b === null ? "…" : fAmt(b, dp));
+
+/**
+ * Moves USDT between the two wallets. A balance whose request failed stays unknown ("…"), which keeps
+ * "Max" and "Transfer" off; the sheet holds itself open while the transfer runs, and one
+ * "Idempotency-Key" serves every retry of the same direction and amount.
+ */
+export function TransferSheet({ desk, toFutures: start }: TransferSheetProps) {
+  LangScope.watch();
+  const close = useCloseSheet<boolean>();
+  const mounted = useMounted();
+  const input = useRef<HTMLInputElement>(null);
+  const draft = useRef(new OrderDraft());
+  const [toFutures, setToFutures] = useState(start);
+  const [text, setText] = useState("");
+  const [spot, setSpot] = useState<number | null>(null);
+  const [futures, setFutures] = useState<number | null>(null);
+  const [busy, setBusy] = useState(false);
+  useSheetHold(busy);
+
+  useEffect(() => {
+    const fallback = () => desk?.account?.availableBalance ?? null;
+    void Promise.all([
+      spotUsdt().catch(() => null),
+      FuturesApi.account().then((a) => a.availableBalance, fallback),
+    ]).then(([s, f]) => {
+      if (!mounted.current) return;
+      setSpot(s);
+      setFutures(f);
+    });
+  }, [desk, mounted]);
+
+  const from = toFutures ? spot : futures;
+  const to = toFutures ? futures : spot;
+  const amount = amountOf(text.trim());
+  const over = from !== null && amount > from + 1e-12;
+  const can = from !== null && amount > 0 && !over;
+
+  const go = async () => {
+    input.current?.blur();
+    setBusy(true);
+    const key = draft.current.keyFor({ toFutures, amount });
+    try {
+      if (desk !== null) await desk.transfer(toFutures, amount, key);
+      else await FuturesApi.transfer(toFutures, amount, key);
+      draft.current.settle(null);
+      if (!mounted.current) return;
+      showToast(
+        tr("{amount} USDT moved to your {wallet} wallet", {
+          amount: fAmt(amount, 2),
+          wallet: tr(toFutures ? "Futures" : "Spot"),
+        }),
+        { kind: ToastKind.success },
+      );
+      close(true);
+    } catch (e) {
+      draft.current.settle(e);
+      if (!mounted.current) return;
+      setBusy(false);
+      if (!(e instanceof ApiError)) throw e;
+      showToast(txt("Transfer failed"), { body: e.message, kind: ToastKind.error });
+    }
+  };
+
+  const swap = () => {
+    host.haptics.selectionClick();
+    setToFutures(!toFutures);
+    setText("");
+  };
+  const max = from !== null && from > 0 ? () => setText(plain(floorTo(from, 8), 8)) : null;
+  const wallet = (futuresSide: boolean) => (futuresSide ? txt("Futures wallet") : txt("Spot wallet"));
+
+  return (
+    <AboveKeyboard name="futures-transfer-sheet">
+      {sheetTitle(txt("Transfer"))}
+      <div className={styles.body}>
+        <div className={styles.wallets}>
+          <div className={styles.side} data-from="">
+            <Tx text="From" style={GREY} />
+            <Tx text={wallet(!toFutures)} style={NAME} />
+            <span style={FIGURE} data-balance="">{`${show(from, 2)} USDT`}</span>
+          </div>
+          <Press action={busy ? null : swap} label={tr("Swap")} pressedScale={0.92}>
+            <span className={styles.swap}>
+              <ArrowsDownUpIcon size={20} color="#2b61ff" style={{ transform: "rotate(90deg)" }} />
+            </span>
+          </Press>
+          <div className={styles.side} data-to="">
+            <Tx text="To" style={GREY} />
+            <Tx text={wallet(toFutures)} style={NAME} />
+            <span style={FIGURE} data-balance="">{`${show(to, 2)} USDT`}</span>
+          </div>
+        </div>
+        <div className={styles.line}>
+          <Tx text="Amount" style={t(13, { w: 600, color: 0xff121317 })} />
+          <span style={GREY} data-available="">
+            {tr("Available: {amount} USDT", { amount: show(from, 8) })}
+          </span>
+        </div>
+        <MoneyBox input={input} text={text} onText={setText} hint={txt("0.00")} label="USDT" over={over}>
+          <Press action={busy ? null : max}>
+            <span className={styles.max} data-off={max === null ? "" : undefined}>
+              <Tx text="Max" style={t(13, { w: 700, color: 0xff2b61ff })} />
+            </span>
+          </Press>
+        </MoneyBox>
+        {over && (
+          <span style={t(12.5, { color: 0xfff6465d })} data-over-line="">
+            {tr("More than your {wallet} wallet has available.", {
+              wallet: tr(toFutures ? "Spot" : "Futures"),
+            })}
+          </span>
+        )}
+        {!toFutures && <Tx text="Margin held by open positions and orders stays in Futures." style={GREY} />}
+        <FillButton
+          label={txt("Transfer")}
+          action={can ? () => void go().catch(reportError) : null}
+          busy={busy}
+        />
+      </div>
+    </AboveKeyboard>
+  );
+}

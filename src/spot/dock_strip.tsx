@@ -1,0 +1,45 @@
+import { useEffect, useRef } from "react";
+import { useAnimation } from "../ui/anim";
+import { easeOutCubic } from "../ui/curves";
+import { Spinner } from "../widgets/spinner";
+import styles from "./spot_orders.module.css";
+
+/** Scrolls a dock's tab strip so that a label sits in its middle, over 300 ms; the futures dock uses it too. */
+export function useStripScroll() {
+  const strip = useRef<HTMLDivElement>(null);
+  const anim = useAnimation({ duration: 300, curve: easeOutCubic });
+  const run = useRef<{ from: number; to: number } | null>(null);
+  useEffect(
+    () =>
+      anim.listen(() => {
+        const el = strip.current;
+        const r = run.current;
+        if (el && r) el.scrollLeft = r.from + (r.to - r.from) * anim.value;
+      }),
+    [anim],
+  );
+  const centre = (label: HTMLElement | null) => {
+    const el = strip.current;
+    if (!el || !label?.isConnected) return;
+    const box = el.getBoundingClientRect();
+    const at = label.getBoundingClientRect();
+    const max = Math.max(0, el.scrollWidth - el.clientWidth);
+    const to = Math.min(
+      max,
+      Math.max(0, at.left - box.left + el.scrollLeft + at.width / 2 - el.clientWidth / 2),
+    );
+    run.current = { from: el.scrollLeft, to };
+    anim.value = 0;
+    void anim.forward();
+  };
+  return { strip, centre };
+}
+
+/** A dock body's spinner until its list has arrived. */
+export function DockWaiting() {
+  return (
+    <div className={styles.waiting} data-waiting="">
+      <Spinner size={22} stroke={2.2} color="#2b61ff" />
+    </div>
+  );
+}

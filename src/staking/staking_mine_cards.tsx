@@ -39,13 +39,17 @@ export function Live({
   const text = () => `${prefix}${fmtAmt(value(new Date()))}${suffix}`;
   const latest = useRef(text);
   latest.current = text;
-  useEffect(
-    () =>
-      timers.every(1000, () => {
-        if (node.current) node.current.textContent = latest.current();
-      }),
-    [timers],
-  );
+  useEffect(() => {
+    const write = () => {
+      if (node.current) node.current.textContent = latest.current();
+    };
+    // Started on the whole second, every ticker's timer fires in the same frame: one layout a second.
+    let stop = timers.after(1000 - (Date.now() % 1000), () => {
+      write();
+      stop = timers.every(1000, write);
+    });
+    return () => stop();
+  }, [timers]);
   return (
     <span ref={node} className={styles.line} style={style} data-live="">
       {text()}
@@ -201,7 +205,10 @@ export const OpenCard = memo(function OpenCard({
     progress = total <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / total));
   }
   return (
-    <div className={`${styles.card} ${maturedFixed ? mine.matured : ""}`} data-open-card={p.id}>
+    <div
+      className={`${styles.card} ${mine.openCard} ${maturedFixed ? mine.matured : ""}`}
+      data-open-card={p.id}
+    >
       <div className={styles.row}>
         <StakeCoin symbol={p.currency} iconUrl={p.iconUrl} size={40} />
         <div className={styles.grow}>

@@ -101,7 +101,15 @@ export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
         }}
       >
         <StageSwitcher
-          child={<Body key={desk.stage} desk={desk} pickCurrency={pickCurrency} leaveFor={leaveFor} />}
+          child={
+            <Body
+              key={desk.stage}
+              stage={desk.stage}
+              desk={desk}
+              pickCurrency={pickCurrency}
+              leaveFor={leaveFor}
+            />
+          }
         />
       </div>
     </div>
@@ -109,12 +117,14 @@ export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
 }
 
 interface BodyProps {
+  /** The stage this body was made for: a leaving body keeps drawing its own stage. */
+  stage: FiatStage;
   desk: FiatDepositDesk;
   pickCurrency: () => void;
   leaveFor: (go: () => Promise<unknown>) => () => void;
 }
 
-function Body({ desk, pickCurrency, leaveFor }: BodyProps) {
+function Body({ stage, desk, pickCurrency, leaveFor }: BodyProps) {
   if (desk.error !== null)
     return (
       <Notice
@@ -125,7 +135,7 @@ function Body({ desk, pickCurrency, leaveFor }: BodyProps) {
     );
   const page = desk.page;
   if (page === null) return <FormSkeleton />;
-  switch (desk.stage) {
+  switch (stage) {
     case FiatStage.form:
       if (page.currencies.length === 0)
         return <FiatClosed onCrypto={leaveFor(() => openDeposit())} onP2P={leaveFor(openP2P)} />;

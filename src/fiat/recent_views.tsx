@@ -4,7 +4,7 @@ import { OutlineCta } from "../auth/kit/outline_cta";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { appTab } from "../shell/nav";
+import { appTab, ShellPage } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { PalVar, t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
@@ -23,7 +23,7 @@ const CARET = Glyph.of(CaretRightIcon);
 /** Leaves every page for the History tab. */
 export function toHistory(): void {
   rootNavigator.popToFirst();
-  appTab.value = 1;
+  appTab.value = ShellPage.history;
 }
 
 /** One recent fiat deposit: its currency, method and time, amount and status. */

@@ -19,7 +19,7 @@ export { SANDBOX_APP_KEY } from "./state";
 export interface SandboxOptions {
   /** 8787 by default; 0 takes any free port. */
   port?: number;
-  /** The outside origin's port: the next one after `port` by default, any free one when `port` is 0. */
+  /** The outside origin's port: the next one after the API's by default (with `port` 0, any free one when it is taken). */
   outsidePort?: number;
   host?: "127.0.0.1";
   appKey?: string;
@@ -42,7 +42,6 @@ export interface Sandbox {
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? "127.0.0.1";
   const port = options.port ?? 8787;
-  const outsidePort = options.outsidePort ?? (port === 0 ? 0 : port + 1);
   const state = new SandboxState(options.appKey ?? SANDBOX_APP_KEY, options.seed ?? 1);
   state.googleSecret = options.googleSecret || null;
   const book = new FaultBook();
@@ -95,7 +94,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   try {
     pictures = await startPictureHost(host);
     origins.origin = `http://${host}:${await listen(api, port, host)}`;
-    origins.outside = `http://${host}:${await listen(outside, outsidePort, host)}`;
+    const apiPort = Number(new URL(origins.origin).port);
+    origins.outside = `http://${host}:${await listenOutside(outside, options.outsidePort, apiPort, port === 0, host)}`;
     state.origins.api = origins.origin;
     state.origins.outside = origins.outside;
   } catch (e) {
@@ -115,6 +115,26 @@ function listen(server: Server, port: number, host: string): Promise<number> {
       resolve(typeof a === "object" && a ? a.port : port);
     });
   });
+}
+
+/**
+ * The outside site on the asked port, else on the one after the API's (the app's loopback defaults
+ * expect it there: the inline checkout's script); with `anyFree`, any free port when that one is taken.
+ */
+async function listenOutside(
+  server: Server,
+  asked: number | undefined,
+  apiPort: number,
+  anyFree: boolean,
+  host: string,
+): Promise<number> {
+  if (asked !== undefined) return listen(server, asked, host);
+  try {
+    return await listen(server, apiPort + 1, host);
+  } catch (e) {
+    if (!anyFree) throw e;
+    return listen(server, 0, host);
+  }
 }
 
 function shut(server: Server): Promise<void> {

@@ -1,12 +1,50 @@
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
+import { openBuyCrypto } from "../buy/open_buy_crypto";
+import { openDeposit } from "../deposit/open_deposit";
+import { openP2P } from "../p2p/open_p2p";
+import { rootNavigator } from "../shell/root_navigator";
+import { PayAvailability } from "./pay_availability";
+import { MenuKind, showPayMenu } from "./pay_menu";
 
-/** Buying crypto: with fiat or through P2P, as the exchange offers it. */
-export function openBuyMenu(): Promise<unknown> {
-  return openPending(txt("Buy crypto"));
+/** The fiat deposit page; the chunk loads on first open. */
+async function openFiat(): Promise<unknown> {
+  const page = await import("./fiat_deposit_page");
+  return page.openFiatDeposit();
 }
 
-/** Adding money: a crypto deposit, a fiat deposit or buying, as the exchange offers them. */
-export function openDepositMenu(): Promise<unknown> {
-  return openPending(txt("Deposit"));
+/**
+ * Waits for the first answer while none is known, else refreshes behind the sheet (which redraws);
+ * false when the calling view left meanwhile (a sign-out popped it).
+ */
+async function knowAvailability(): Promise<boolean> {
+  const top = rootNavigator.top;
+  const cache = PayAvailability.i;
+  if (cache.value.value === null) await cache.refresh();
+  else void cache.refresh();
+  return top === null || rootNavigator.has(top);
+}
+
+/** Adding money (completes once the chosen screen is opening, or nothing was chosen): a crypto deposit, a fiat deposit or buying, as the exchange offers them. */
+export async function openDepositMenu(): Promise<void> {
+  if (!(await knowAvailability())) return;
+  const flags = PayAvailability.i.value.value;
+  if (flags !== null && !flags.fiat && !flags.buy) {
+    void openDeposit();
+    return;
+  }
+  const go = await showPayMenu(MenuKind.deposit);
+  if (go === "crypto") void openDeposit();
+  else if (go === "fiat") void openFiat();
+  else if (go === "buy") void openBuyCrypto();
+}
+
+/** Buying crypto: with fiat or through P2P, as the exchange offers it. */
+export async function openBuyMenu(): Promise<void> {
+  if (!(await knowAvailability())) return;
+  if (PayAvailability.i.value.value?.buy !== true) {
+    void openP2P();
+    return;
+  }
+  const go = await showPayMenu(MenuKind.buy);
+  if (go === "buy") void openBuyCrypto();
+  else if (go !== null) void openP2P();
 }

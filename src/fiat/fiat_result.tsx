@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import type { ReactElement } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
 import { OutlineCta } from "../auth/kit/outline_cta";
 import { LangScope } from "../l10n/lang_scope";
@@ -13,7 +13,7 @@ import { brandOf, type FiatDeposit } from "./fiat_records";
 import styles from "./fiat_result.module.css";
 import { InfoCard, InfoRow, StatusPill } from "./pay_parts";
 import { ResultHero, ShortRef, Tone, whenText } from "./result_parts";
-import { ResultPoller } from "./result_poller";
+import { useFollowed } from "./use_followed";
 
 export interface FiatResultViewProps {
   deposit: FiatDeposit;
@@ -96,35 +96,19 @@ export function outcomeOf(d: FiatDeposit, gone: boolean, name: string): Outcome 
 export function FiatResultView({ deposit, left = false, onNew, onRetry, onChange }: FiatResultViewProps) {
   LangScope.watch();
   const nav: Navigator = useMaybeNavigator() ?? rootNavigator;
-  const [d, setD] = useState(deposit);
-  const current = useRef(d);
-  current.current = d;
-  const changes = useRef(onChange);
-  changes.current = onChange;
+  const { r: d, slow } = useFollowed(
+    deposit,
+    {
+      check: (x) => FiatApi.check(x),
+      merge: (x, answer) => x.merge(answer),
+      changed,
+      watching: (x) => x.open && !isGone(x, left),
+      manual: (x) => x.manual,
+    },
+    onChange,
+  );
   const gone = isGone(d, left);
   const watching = d.open && !gone;
-
-  const [slow, setSlow] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one follow per deposit (the page keys the view by uuid)
-  useEffect(() => {
-    const poller = new ResultPoller({
-      check: () => FiatApi.check(current.current),
-      apply: (answer) => {
-        const next = current.current.merge(answer);
-        if (!changed(next, current.current)) return;
-        current.current = next;
-        setD(next);
-        changes.current(next);
-      },
-      watching: () => current.current.open && !isGone(current.current, left),
-      manual: () => current.current.manual,
-    });
-    const stop = poller.slow.listen(() => setSlow(poller.slow.value));
-    return () => {
-      stop();
-      poller.dispose();
-    };
-  }, []);
 
   const name = brandOf(d.provider) ?? (d.method !== "" ? d.method : tr("the payment provider"));
   const outcome = outcomeOf(d, gone, name);

@@ -77,6 +77,7 @@ export function MethodTile({ method, code, selected, onTap, compact = false }: M
     >
       <div
         className={styles.tile}
+        data-method={method.key}
         data-selected={selected || undefined}
         data-spent={spent || undefined}
         style={{

@@ -1,0 +1,203 @@
+import { useEffect, useReducer, useRef, useState } from "react";
+import { Notice, NoticeKind } from "../auth/kit/notice";
+import { TextLink } from "../auth/kit/outline_cta";
+import { openDeposit } from "../deposit/open_deposit";
+import { LangScope } from "../l10n/lang_scope";
+import { txt } from "../l10n/tr";
+import { openP2P } from "../p2p/open_p2p";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme/light_route";
+import { AnimationController } from "../ui/anim";
+import { easeOutCubic } from "../ui/curves";
+import { type Navigator, useBackHandler, useRoute } from "../ui/nav";
+import { useDarkBars } from "../widgets/dark_bars";
+import { openCheckout } from "./checkout_page";
+import { pickFiatCurrency } from "./currency_sheet";
+import { FiatDepositDesk, FiatStage } from "./fiat_deposit_desk";
+import { FiatDepositForm, FormSkeleton } from "./fiat_deposit_form";
+import styles from "./fiat_deposit_page.module.css";
+import { FiatGlyphs } from "./fiat_glyphs";
+import { FiatPayStep } from "./fiat_pay_step";
+import type { FiatDeposit } from "./fiat_records";
+import { FiatResultView } from "./fiat_result";
+import { HeadButton, PayHeader, StageSwitcher } from "./pay_parts";
+import { ClosedPayment, Confirming } from "./pay_status_views";
+import { FiatClosed, showRecentSheet } from "./recent_views";
+
+/** Scrolls `el` to the top over 300 ms on the toolkit's animation. */
+function scrollTop(el: HTMLElement | null): void {
+  if (el === null || el.scrollTop === 0) return;
+  const from = el.scrollTop;
+  const run = new AnimationController({ duration: 300, curve: easeOutCubic });
+  run.listen(() => {
+    el.scrollTop = from * (1 - run.value);
+  });
+  void run.forward().then(() => run.dispose());
+}
+
+export interface FiatDepositPageProps {
+  /** The currency to start with; else the remembered one. */
+  currency?: string | null;
+}
+
+/** Fiat money into the Fiat wallet: currency, amount and method, then the pay step or a gateway. */
+export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
+  LangScope.watch();
+  useDarkBars(true);
+  const route = useRoute();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [desk] = useState(
+    () =>
+      new FiatDepositDesk({
+        currency,
+        openCheckout: (checkout, name) => openCheckout(checkout, name, { zone: true }),
+        toTop: () => scrollTop(scroller.current),
+      }),
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stop = desk.listen(redraw);
+    void desk.load();
+    return () => {
+      stop();
+      desk.dispose();
+    };
+  }, [desk]);
+  useBackHandler(() => desk.back());
+
+  const open = () => !desk.disposed;
+  const pickCurrency = async () => {
+    const page = desk.page;
+    if (page === null || desk.paying) return;
+    const code = await pickFiatCurrency(page.currencies, desk.currency, { countMethods: true, zone: true });
+    if (code !== null && open()) desk.setCurrency(code);
+  };
+  const showRecent = async () => {
+    const d = await showRecentSheet(desk.recent.list);
+    if (d !== null && open()) desk.openRecent(d);
+  };
+  const leaveFor = (go: () => Promise<unknown>) => () => {
+    route.pop();
+    void go();
+  };
+
+  return (
+    <div className={styles.page} data-page="fiat-deposit">
+      <div className={styles.glow} aria-hidden="true" />
+      <div className={styles.headerBox}>
+        <PayHeader
+          title={txt("Deposit fiat")}
+          action={
+            <HeadButton glyph={FiatGlyphs.recent} tooltip={txt("Recent fiat deposits")} onTap={showRecent} />
+          }
+        />
+      </div>
+      <div
+        ref={scroller}
+        className={styles.scroll}
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement))
+            (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+      >
+        <StageSwitcher
+          child={
+            <Body
+              key={desk.stage}
+              stage={desk.stage}
+              desk={desk}
+              pickCurrency={pickCurrency}
+              leaveFor={leaveFor}
+            />
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+interface BodyProps {
+  /** The stage this body was made for: a leaving body keeps drawing its own stage. */
+  stage: FiatStage;
+  desk: FiatDepositDesk;
+  pickCurrency: () => void;
+  leaveFor: (go: () => Promise<unknown>) => () => void;
+}
+
+function Body({ stage, desk, pickCurrency, leaveFor }: BodyProps) {
+  if (desk.error !== null)
+    return (
+      <Notice
+        kind={NoticeKind.error}
+        message={desk.error}
+        trailing={<TextLink text={txt("Try again")} size={13.5} action={() => void desk.load()} />}
+      />
+    );
+  const page = desk.page;
+  if (page === null) return <FormSkeleton />;
+  switch (stage) {
+    case FiatStage.form:
+      if (page.currencies.length === 0)
+        return <FiatClosed onCrypto={leaveFor(() => openDeposit())} onP2P={leaveFor(openP2P)} />;
+      return (
+        <FiatDepositForm
+          desk={desk}
+          onPickCurrency={() => void pickCurrency()}
+          onOpenRecent={(d) => desk.openRecent(d)}
+        />
+      );
+    case FiatStage.pay: {
+      const method = desk.method;
+      const fee = desk.fee;
+      if (method === null || fee === null) return <div />;
+      return (
+        <FiatPayStep
+          method={method}
+          currency={desk.cur}
+          amount={desk.n}
+          net={fee.net}
+          onBack={() => desk.setStage(FiatStage.form)}
+          onDone={(d) => desk.manualDone(d)}
+        />
+      );
+    }
+    case FiatStage.closed:
+      return (
+        <ClosedPayment
+          failure={desk.payFailure}
+          onOpenAgain={() => {
+            if (desk.checkout !== null && desk.deposit !== null) void desk.pay(desk.checkout, desk.deposit);
+          }}
+          onCheck={() => {
+            if (desk.deposit !== null) void desk.showResult(desk.deposit, false);
+          }}
+          changeText={txt("Change amount or method")}
+          onChange={() => desk.toForm(true)}
+        />
+      );
+    case FiatStage.confirming:
+      return <Confirming />;
+    case FiatStage.result: {
+      const d = desk.deposit;
+      if (d === null) return <div />;
+      return (
+        <FiatResultView
+          key={d.uuid}
+          deposit={d}
+          left={desk.leftCheckout}
+          onNew={() => desk.toForm()}
+          onRetry={(old: FiatDeposit) => desk.retry(old)}
+          onChange={(next: FiatDeposit) => desk.recent.update(next)}
+        />
+      );
+    }
+  }
+}
+
+/** Opens the fiat deposit page; `currency` to start with (else the remembered one). Never pops with a value. */
+export function openFiatDeposit(
+  currency: string | null = null,
+  nav: Navigator = rootNavigator,
+): Promise<unknown> {
+  return nav.push(LightRoute(() => <FiatDepositPage currency={currency} />, { name: "fiat-deposit" }));
+}

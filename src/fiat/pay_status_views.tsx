@@ -1,0 +1,56 @@
+import { CtaButton } from "../auth/kit/cta_button";
+import { OutlineCta, TextLink } from "../auth/kit/outline_cta";
+import { LangScope } from "../l10n/lang_scope";
+import { tr, txt } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { Spinner } from "../widgets/spinner";
+import styles from "./pay_status_views.module.css";
+import { ResultHero, Tone } from "./result_parts";
+
+export interface ClosedPaymentProps {
+  /** The gateway's own failure text; null when the user closed the payment. */
+  failure: string | null;
+  onOpenAgain: () => void;
+  onCheck: () => void;
+  /** English: the link back to the form ("Change amount or method", "Change amount"). */
+  changeText: string;
+  onChange: (() => void) | null;
+}
+
+/** A gateway payment that ended without success: open it again, check it, or change the draft. */
+export function ClosedPayment({ failure, onOpenAgain, onCheck, changeText, onChange }: ClosedPaymentProps) {
+  LangScope.watch();
+  return (
+    <div className={styles.closed} data-stage-view="closed">
+      {failure === null ? (
+        <ResultHero
+          tone={Tone.left}
+          title={tr("Payment not finished")}
+          message={tr(
+            "You closed the payment before it finished. If you paid, check its status: it updates by itself.",
+          )}
+          live={false}
+        />
+      ) : (
+        <ResultHero tone={Tone.bad} title={tr("Payment failed")} message={failure} live={false} />
+      )}
+      <CtaButton label={txt("Open the payment again")} action={onOpenAgain} />
+      <OutlineCta label={txt("Check status")} action={onCheck} />
+      <div className={styles.change}>
+        <TextLink text={changeText} action={onChange} size={14} />
+      </div>
+    </div>
+  );
+}
+
+/** A payment being confirmed with the server. */
+export function Confirming() {
+  LangScope.watch();
+  return (
+    <div className={styles.confirming} data-stage-view="confirming">
+      <Spinner size={44} stroke={3} color={PalVar.accent} />
+      <Tx text={txt("Confirming your payment…")} style={t(16, { w: 650, color: PalVar.text })} />
+    </div>
+  );
+}

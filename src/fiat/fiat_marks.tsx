@@ -2,21 +2,9 @@ import { coinOf } from "../data/coins";
 import { Portfolio } from "../data/portfolio";
 import { t, usePal } from "../theme";
 import { CoinLogo } from "../widgets/coin_logo";
+import { currencyFlag } from "../widgets/flags";
 import { fiatSymbol } from "./fiat_core";
 import styles from "./fiat_marks.module.css";
-import { flagCountry } from "./flag_table";
-
-// The bundled flags, each its own file (never inlined into the script).
-const FLAGS = import.meta.glob<string>("../../assets/flags/*.png", {
-  eager: true,
-  query: "?url&no-inline",
-  import: "default",
-});
-
-/** The address of a country's bundled flag, or null when the bundle has none. */
-export function flagUrl(country: string): string | null {
-  return FLAGS[`../../assets/flags/${country}.png`] ?? null;
-}
 
 /** The font size of a symbol in a circle of `size`: smaller as the symbol grows longer. */
 export function symbolSize(symbol: string, size: number): number {
@@ -33,8 +21,7 @@ export interface MarkProps {
 /** A fiat currency's mark: its country's flag in a circle, or its sign in a circle for other codes. */
 export function FiatMark({ code, size, className }: MarkProps) {
   const pal = usePal();
-  const country = flagCountry(code);
-  const src = country === null ? null : flagUrl(country);
+  const src = currencyFlag(code);
   const cls = className ? `${styles.mark} ${className}` : styles.mark;
   if (src !== null) {
     return (

@@ -7,6 +7,7 @@ import type { FilesHost } from "./files";
 import type { GoogleSignInHost } from "./google_sign_in";
 import type { HapticsHost } from "./haptics";
 import type { HttpHost } from "./http";
+import type { ImagingHost } from "./imaging";
 import type { LauncherHost } from "./launcher";
 import type { LifecycleHost } from "./lifecycle";
 import type { MediaHost } from "./media";
@@ -36,6 +37,7 @@ export interface Host {
   clipboard: ClipboardHost;
   media: MediaHost;
   faceDetector: FaceDetectorHost;
+  imaging: ImagingHost;
   push: PushHost;
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { siteUrl } from "../community/site_url";
+import type { HttpHost } from "../host/http";
 import { host } from "../host/index";
 import { tr } from "../l10n/tr";
 import { Pal } from "../theme";
@@ -28,11 +29,17 @@ interface Shown {
   readonly src: string;
 }
 
-/** The bytes of an API-origin picture, fetched with the key and cookie; null for any non-2xx answer. */
-async function fetchPicture(url: string, headers: Record<string, string>): Promise<Blob | null> {
-  const res = await host.http.send({
+/**
+ * The bytes of a picture on the API origin, fetched with the key and cookie of `pictureHeaders`; null
+ * for a non-2xx answer, and for an address off the origin (those load as plain images, never here).
+ */
+export async function loadPicture(url: string, http: HttpHost = host.http): Promise<Blob | null> {
+  const abs = siteUrl(url);
+  const headers = abs === null ? null : pictureHeaders(abs);
+  if (abs === null || headers === null) return null;
+  const res = await http.send({
     method: "GET",
-    url,
+    url: abs,
     headers: Object.entries(headers),
     limits: { connect: LIMIT, head: LIMIT, body: MAX_BYTES },
   });
@@ -75,7 +82,7 @@ export function usePictureSource(url: string): PictureSource {
     setShown((s) => (s.state === "ready" ? s : { key: url, state: "loading", src: "" }));
     if (!viaHost) return;
     let gone = false;
-    fetchPicture(abs, pictureHeaders(abs) ?? {})
+    loadPicture(abs)
       .then((blob) => {
         if (gone) return;
         if (blob === null || typeof URL.createObjectURL !== "function")

@@ -1,7 +1,13 @@
 // Picture work off the page's thread. Two asks: "fit" scales a picked picture down to the picker's
 // bounds (null when it already fits, so the file is kept as picked); "ready" makes the upright,
 // metadata-free JPEG of at most 2048 px that uploads send (null when the bytes are no picture).
-import { boxScale, pictureKind, READY_QUALITY, readySize } from "../shared/picture_steps.ts";
+import {
+  boxScale,
+  pictureKind,
+  READY_QUALITY,
+  readySize,
+  stripJpegMetadata,
+} from "../shared/picture_steps.ts";
 
 interface FitAsk {
   readonly kind?: "fit";
@@ -65,9 +71,12 @@ async function ready(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array | null>
     if (!out) throw new Error("no 2D context");
     out.putImageData(new ImageData(scaled, size.width, size.height), 0, 0);
   }
-  // A canvas encodes bare JPEG: no EXIF, no colour profile.
   const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: READY_QUALITY });
-  return new Uint8Array(await blob.arrayBuffer());
+  const encoded = new Uint8Array(await blob.arrayBuffer());
+  // A canvas writes no EXIF, but Chromium adds an sRGB profile (APP2): drop every APPn segment.
+  const bare = stripJpegMetadata(encoded);
+  if (!bare) throw new Error("the encoder wrote no JPEG");
+  return bare;
 }
 
 self.onmessage = async (e: MessageEvent<FitAsk | ReadyAsk>) => {

@@ -5,7 +5,7 @@
  * events sent while the link was down are never replayed.
  */
 import { Api } from "../api/api";
-import { host } from "../host/index";
+import { apiSocketHeaders, socketAttempt } from "../api/socket_attempt";
 import type { HostSocket } from "../host/sockets";
 import { isRecord, type JsonObject, objectOfText, textForm, valueAt } from "../json/read";
 import { type Cancel, Timers } from "../ui/timers";
@@ -72,45 +72,28 @@ export class TradeSocket {
   private _connect(): void {
     if (this._closed || this._ws !== null || this._opening !== null) return;
     const api = Api.i;
-    const headers: Array<[string, string]> = [["X-API-Key", api.appKey]];
-    if (api.token !== null) headers.push(["Cookie", `auth_token=${api.token}`]);
-    let done = false;
-    let early = false;
-    let socket: HostSocket | null = null;
-    // An error and the close after it are one loss; a socket no longer current is nobody's loss.
-    const lose = () => {
-      if (done) return;
-      done = true;
-      const current = this._opening === socket || this._ws === socket;
-      if (this._opening === socket) this._opening = null;
-      if (this._ws === socket) this._ws = null;
-      if (current) this._lost();
-    };
-    try {
-      socket = host.sockets.connect(
-        { url: tradeSocketUrl(api.origin), headers, connectTimeout: TRADE_CONNECT_MS },
-        {
-          onOpen: () => {
-            if (socket !== null) this._opened(socket);
-            else early = true;
-          },
-          onText: (text) => {
-            if (!done && this._ws === socket) this._onFrame(text);
-          },
-          onError: lose,
-          onClose: lose,
+    this._opening = socketAttempt(
+      { url: tradeSocketUrl(api.origin), headers: apiSocketHeaders(api), connectTimeout: TRADE_CONNECT_MS },
+      {
+        open: (s) => this._opened(s),
+        text: (s, text) => {
+          if (this._ws === s) this._onFrame(text);
         },
-      );
-    } catch {
-      queueMicrotask(() => this._lost());
-      return;
-    }
-    this._opening = socket;
-    if (early) queueMicrotask(() => this._opened(socket));
+        lost: (s) => this._gone(s),
+      },
+    );
   }
 
-  private _opened(socket: HostSocket | null): void {
-    if (socket === null || this._opening !== socket) return;
+  /** A socket no longer current is nobody's loss. */
+  private _gone(s: HostSocket | null): void {
+    const current = s === null || this._opening === s || this._ws === s;
+    if (this._opening === s) this._opening = null;
+    if (this._ws === s) this._ws = null;
+    if (current) this._lost();
+  }
+
+  private _opened(socket: HostSocket): void {
+    if (this._opening !== socket) return;
     this._opening = null;
     if (this._closed) {
       socket.close();

@@ -11,6 +11,8 @@ import { ChartBarIcon } from "@phosphor-icons/react/ChartBar";
 import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
 import { CheckIcon } from "@phosphor-icons/react/Check";
 import { CheckCircleIcon } from "@phosphor-icons/react/CheckCircle";
+import { ChecksIcon } from "@phosphor-icons/react/Checks";
+import { ClockIcon } from "@phosphor-icons/react/Clock";
 import { CopyIcon } from "@phosphor-icons/react/Copy";
 import { EnvelopeSimpleIcon } from "@phosphor-icons/react/EnvelopeSimple";
 import { EyeIcon } from "@phosphor-icons/react/Eye";
@@ -102,6 +104,9 @@ export const Glyphs = {
   camera: Glyph.of(CameraIcon),
   gallery: Glyph.of(ImageIcon),
   brokenPicture: Glyph.of(ImageBrokenIcon),
+  // Trade room: read receipts and the time left to pay.
+  checks: Glyph.of(ChecksIcon),
+  clock: Glyph.of(ClockIcon),
 } as const satisfies Record<string, Glyph>;
 
 export interface GlyphIconProps {

@@ -16,7 +16,7 @@ import { fiatText } from "./p2p_text";
 import type { Payout, Trade } from "./p2p_trades";
 import { P2P } from "./p2p_ui";
 import { pickPictures } from "./trade_images";
-import { Line, referenceField } from "./trade_room_parts";
+import { Line, RemoveBadge, referenceField } from "./trade_room_parts";
 import { orderReference } from "./trade_room_rules";
 
 export const MAX_PROOFS = 3;
@@ -187,27 +187,10 @@ export function PaySheet({
             <span key={p} style={{ position: "relative", width: 72, height: 72 }} data-proof={i}>
               <FilePicture path={p} style={{ width: 72, height: 72, borderRadius: 12 }} />
               {sending ? null : (
-                <span style={{ position: "absolute", top: -6, right: -6 }}>
-                  <Press
-                    action={() => setPictures((held) => held.filter((_, k) => k !== i))}
-                    label={tr("Remove proof picture {n}", { n: i + 1 })}
-                    pressedScale={0.9}
-                  >
-                    <span
-                      style={{
-                        width: 22,
-                        height: 22,
-                        borderRadius: "50%",
-                        background: "#000000b3",
-                        display: "flex",
-                        alignItems: "center",
-                        justifyContent: "center",
-                      }}
-                    >
-                      <GlyphIcon glyph={Glyphs.close} size={12} color="#fff" />
-                    </span>
-                  </Press>
-                </span>
+                <RemoveBadge
+                  label={tr("Remove proof picture {n}", { n: i + 1 })}
+                  onTap={() => setPictures((held) => held.filter((_, k) => k !== i))}
+                />
               )}
             </span>
           ))}

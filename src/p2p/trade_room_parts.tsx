@@ -1,6 +1,8 @@
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Press } from "../widgets/press";
 import { P2P } from "./p2p_ui";
 
 /** The pay sheet's reference input: its label and hint by the method code (compared exactly). */
@@ -48,5 +50,28 @@ export function Line({ label, value, last = false }: { label: string; value: str
         {value}
       </span>
     </div>
+  );
+}
+
+/** The small dark round close badge over a staged picture's corner. */
+export function RemoveBadge({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <span style={{ position: "absolute", top: -6, right: -6 }}>
+      <Press action={onTap} label={label} pressedScale={0.9}>
+        <span
+          style={{
+            width: 22,
+            height: 22,
+            borderRadius: "50%",
+            background: "#000000b3",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <GlyphIcon glyph={Glyphs.close} size={12} color="#fff" />
+        </span>
+      </Press>
+    </span>
   );
 }

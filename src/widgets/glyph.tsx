@@ -27,6 +27,7 @@ import { ImageBrokenIcon } from "@phosphor-icons/react/ImageBroken";
 import { InfoIcon } from "@phosphor-icons/react/Info";
 import { LockIcon } from "@phosphor-icons/react/Lock";
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
+import { PaperPlaneRightIcon } from "@phosphor-icons/react/PaperPlaneRight";
 import { SealCheckIcon } from "@phosphor-icons/react/SealCheck";
 import { SquaresFourIcon } from "@phosphor-icons/react/SquaresFour";
 import { StarIcon } from "@phosphor-icons/react/Star";
@@ -107,6 +108,7 @@ export const Glyphs = {
   // Trade room: read receipts and the time left to pay.
   checks: Glyph.of(ChecksIcon),
   clock: Glyph.of(ClockIcon),
+  send: Glyph.of(PaperPlaneRightIcon),
 } as const satisfies Record<string, Glyph>;
 
 export interface GlyphIconProps {

@@ -26,6 +26,8 @@ export default defineConfig({
           exclude: ["src/host/node/**", "src/**/*.node.test.ts"],
           setupFiles: ["src/test/setup.ts"],
           testTimeout: 15_000,
+          // Screens tested against the sandbox (*.node.test.tsx) start it in a hook; a busy machine needs time.
+          hookTimeout: 30_000,
         },
       },
       {

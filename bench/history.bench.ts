@@ -9,11 +9,22 @@ import type { BenchRow } from "./row";
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/history");
 
+/** Measures of each page; the table shows their median. */
+const RUNS = Math.max(1, Number(process.env.BENCH_HISTORY_RUNS ?? 3) || 3);
+
+function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 === 1 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
+}
+
 interface Measure {
   /** Longest main-thread task over 50 ms (0 when none was longer), ms. */
   first: number;
   tile: number;
   reload: number;
+  /** The tap's own task (click, render, commit) whatever its length, ms. */
+  tileTask: number;
 }
 
 /**
@@ -33,16 +44,34 @@ export default async function run(): Promise<BenchRow[]> {
     closers.push(() => host.close());
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     closers.push(() => browser.close());
-    const big = await measure(browser, `${host.origin}/?rows=800`);
-    const small = await measure(browser, `${host.origin}/?rows=8`);
+    // Alternate the pages, so a busy moment of the machine falls on both; the median of each is shown.
+    const big: Measure[] = [];
+    const small: Measure[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      big.push(await measure(browser, `${host.origin}/?rows=800`));
+      small.push(await measure(browser, `${host.origin}/?rows=8`));
+    }
     const row = (name: string, key: keyof Measure): BenchRow => ({
       name: `history list, 800 rows vs 8: longest task of ${name}, CPU 4x slower (0 = none over 50 ms)`,
-      ours: big[key],
-      baseline: small[key],
+      ours: median(big.map((m) => m[key])),
+      baseline: median(small.map((m) => m[key])),
       unit: "ms",
       goal: "≤ 50",
+      runs: big.map((m, i) => m[key] / (small[i]?.[key] ?? 0)),
     });
-    return [row("the first render", "first"), row("a state-tile tap", "tile"), row("a reload", "reload")];
+    return [
+      row("the first render", "first"),
+      row("a state-tile tap", "tile"),
+      row("a reload", "reload"),
+      {
+        name: "history list, 800 rows vs 8: a state-tile tap's own task (click, render, commit), CPU 4x slower",
+        ours: median(big.map((m) => m.tileTask)),
+        baseline: median(small.map((m) => m.tileTask)),
+        unit: "ms",
+        goal: "≤ 50",
+        runs: big.map((m, i) => m.tileTask / (small[i]?.tileTask ?? 0)),
+      },
+    ];
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
   }
@@ -70,7 +99,9 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
     const tile = await step(() => window.__historyBench.tile("open"));
     await step(() => window.__historyBench.tile("open"));
     const reload = await step(() => window.__historyBench.reload());
-    return { first, tile, reload };
+    const tileTask = await page.evaluate(() => window.__historyBench.tileTask("failed"));
+    await quiet(page);
+    return { first, tile, reload, tileTask };
   } finally {
     await context.close();
   }

@@ -1,12 +1,8 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "@playwright/test";
-import { build } from "vite";
-import { startDevhost } from "../devhost/server";
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { Browser } from "@playwright/test";
 import { WALK_COINS } from "../sandbox/routes/market_seed";
-import { TICKER_SOCKET } from "../sandbox/routes/ticker_socket";
-import { startSandbox } from "../sandbox/server";
+import { measureWindow, startFedBench } from "./build_page";
 import type { BenchRow } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -37,24 +33,17 @@ interface Measure {
  * socket path), against the same tab fed nothing, CPU slowed 4x; renders counted by component.
  */
 export default async function run(): Promise<BenchRow[]> {
-  const closers: Array<() => Promise<unknown>> = [];
+  const stage = await startFedBench("markets", OUT, { rate: RATE, minify: false });
   try {
-    const sandbox = await startSandbox({ port: 0 });
-    closers.push(() => sandbox.close());
-    sandbox.control.fault({ path: TICKER_SOCKET, socket: { rate: RATE } });
-    await buildPage(sandbox.origin);
-    const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: OUT });
-    closers.push(() => host.close());
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
+    const { browser, origin } = stage;
 
     const coins = WALK_COINS.map(([base]) => base).join(",");
-    const page = await measure(browser, `${host.origin}/?coins=${coins}&page=markets`);
-    const still = await measure(browser, `${host.origin}/?coins=${coins}&page=markets&feed=off`);
-    const gainers = await measure(browser, `${host.origin}/?coins=${coins}&page=markets&board=gainers`);
+    const page = await measure(browser, `${origin}/?coins=${coins}&page=markets`);
+    const still = await measure(browser, `${origin}/?coins=${coins}&page=markets&feed=off`);
+    const gainers = await measure(browser, `${origin}/?coins=${coins}&page=markets&board=gainers`);
     const gainersStill = await measure(
       browser,
-      `${host.origin}/?coins=${coins}&page=markets&board=gainers&feed=off`,
+      `${origin}/?coins=${coins}&page=markets&board=gainers&feed=off`,
     );
     const perFrame = (m: Measure) => m.taskMs / Math.max(1, m.frames);
     const perSecond = (m: Measure, n: number) => n / m.seconds;
@@ -101,57 +90,18 @@ export default async function run(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    for (const close of closers.reverse()) await close().catch(() => {});
-  }
-}
-
-async function buildPage(apiOrigin: string): Promise<void> {
-  const saved = process.env.HV_API_ORIGIN;
-  // The build bakes in the API origin; point it at this run's sandbox.
-  process.env.HV_API_ORIGIN = apiOrigin;
-  try {
-    await build({
-      root: join(ROOT, "bench/markets"),
-      configFile: join(ROOT, "vite.config.ts"),
-      logLevel: "warn",
-      // Unminified: the markets page's render count goes by component name.
-      build: { outDir: OUT, emptyOutDir: true, minify: false },
-    });
-  } finally {
-    if (saved === undefined) delete process.env.HV_API_ORIGIN;
-    else process.env.HV_API_ORIGIN = saved;
+    await stage.close();
   }
 }
 
 async function measure(browser: Browser, url: string): Promise<Measure> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await cdp.send("Performance.enable");
-    await page.goto(url);
-    await page.waitForFunction(() => window.__marketsBench?.live(), null, { timeout: 30_000, polling: 100 });
+  const m = await measureWindow(browser, url, {
+    ready: () => window.__marketsBench?.live(),
+    reset: () => window.__marketsBench.reset(),
+    read: () => ({ ...window.__marketsBench.stats }),
     // Let the first snapshot's burst settle before measuring the steady stream.
-    await page.waitForTimeout(2000);
-    const seconds = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-      return { task: of("TaskDuration"), script: of("ScriptDuration") };
-    };
-    await page.evaluate(() => window.__marketsBench.reset());
-    const t0 = await seconds();
-    const start = Date.now();
-    await page.waitForTimeout(WINDOW_S * 1000);
-    const stats = await page.evaluate(() => ({ ...window.__marketsBench.stats }));
-    const t1 = await seconds();
-    return {
-      ...stats,
-      taskMs: (t1.task - t0.task) * 1000,
-      scriptMs: (t1.script - t0.script) * 1000,
-      seconds: (Date.now() - start) / 1000,
-    };
-  } finally {
-    await context.close();
-  }
+    settleMs: 2000,
+    windowMs: WINDOW_S * 1000,
+  });
+  return { ...m.stats, taskMs: m.taskMs, scriptMs: m.scriptMs, seconds: m.seconds };
 }

@@ -1,12 +1,12 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
-import { build } from "vite";
 import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
 import { WALK_COINS } from "../sandbox/routes/market_seed";
 import { TICKER_SOCKET } from "../sandbox/routes/ticker_socket";
 import { startSandbox } from "../sandbox/server";
+import { buildBenchPage } from "./build_page";
 import type { BenchRow } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -54,7 +54,7 @@ export default async function run(): Promise<BenchRow[]> {
     const sandbox = await startSandbox({ port: 0 });
     closers.push(() => sandbox.close());
     sandbox.control.fault({ path: TICKER_SOCKET, socket: { rate: RATE } });
-    await buildPage(sandbox.origin);
+    await buildBenchPage("ticker", OUT, sandbox.origin);
     const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: OUT });
     closers.push(() => host.close());
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -111,23 +111,6 @@ export default async function run(): Promise<BenchRow[]> {
     ];
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
-  }
-}
-
-async function buildPage(apiOrigin: string): Promise<void> {
-  const saved = process.env.HV_API_ORIGIN;
-  // The build bakes in the API origin; point it at this run's sandbox.
-  process.env.HV_API_ORIGIN = apiOrigin;
-  try {
-    await build({
-      root: join(ROOT, "bench/ticker"),
-      configFile: join(ROOT, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir: OUT, emptyOutDir: true },
-    });
-  } finally {
-    if (saved === undefined) delete process.env.HV_API_ORIGIN;
-    else process.env.HV_API_ORIGIN = saved;
   }
 }
 

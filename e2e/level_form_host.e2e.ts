@@ -1,24 +1,19 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
-import { createServer, type ViteDevServer } from "vite";
+import { startTestPages, type TestPages } from "./test_pages";
 
 // The level form on the browser host in a real Chromium: the file chooser, the copy into the
 // temporary folder, the worker that scales a large picture, the preview, the upload's progress.
-let vite: ViteDevServer;
+let pages: TestPages | undefined;
 let origin: string;
 
 test.beforeAll(async () => {
-  vite = await createServer({
-    configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    logLevel: "error",
-  });
-  await vite.listen();
-  origin = vite.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
+  pages = await startTestPages();
+  origin = pages.origin;
 });
 test.afterAll(async () => {
-  await vite?.close();
+  await pages?.close();
 });
 
 const BIG = readFileSync(

@@ -31,7 +31,7 @@ test("a user opens Markets, watches live rows, searches a coin and opens it", as
   await expect(btcRow).toBeVisible();
   const first = await btcRow.innerText();
   await expect.poll(() => btcRow.innerText(), { timeout: 15_000 }).not.toBe(first);
-  await expect(markets.locator('[data-board] [data-pair="ETH/USDT"]')).toContainText("10X");
+  await expect(markets.locator('[data-board] [data-pair="ETH/USDT"]')).toContainText("5X");
 
   await markets.getByRole("button", { name: "Top Gainers" }).click();
   await expect(markets.locator('[data-board="gainers"] [data-pair]').first()).toBeVisible();
@@ -40,7 +40,7 @@ test("a user opens Markets, watches live rows, searches a coin and opens it", as
   const results = markets.locator("[data-results] [data-pair]");
   await expect(results.first()).toHaveAttribute("data-pair", "ETH/USDT");
   await expect(markets.locator("[data-board]")).toHaveCount(0);
-  await expect(results.first()).toContainText("10X");
+  await expect(results.first()).toContainText("5X");
 
   await markets.getByRole("searchbox", { name: "Search coins" }).fill("no such coin");
   await expect(markets.getByText("No markets match your search")).toBeVisible();

@@ -38,6 +38,11 @@ export async function removeFault(id: string): Promise<void> {
   await call("DELETE", `/__sandbox/faults/${encodeURIComponent(id)}`);
 }
 
+/** Runs the bot engine's clock ahead (every bot, or one), so bots fill orders and book profit. */
+export async function stepBots(seconds: number, uuid?: string): Promise<void> {
+  await call("POST", "/__sandbox/bots/step", { seconds, uuid });
+}
+
 /** Maintenance on with its notice, or off. */
 export async function setMaintenance(on: MaintenanceOptions | false): Promise<void> {
   if (on === false) await call("DELETE", "/__sandbox/maintenance");
@@ -183,6 +188,16 @@ export async function p2pAct(
   await call("POST", `/__sandbox/p2p/trades/${encodeURIComponent(tradeId)}/act`, { action, text });
 }
 
+/** Confirms a token sale's pending contributions. */
+export async function confirmIcoContributions(slug: string): Promise<void> {
+  await call("POST", "/__sandbox/ico/confirm", { slug });
+}
+
+/** Moves a token sale's distribution date to `daysFromNow` (negative: in the past). */
+export async function setIcoTge(slug: string, daysFromNow: number | null): Promise<void> {
+  await call("PUT", "/__sandbox/ico/tge", { slug, daysFromNow });
+}
+
 /** Faults, gates, request log, users and sessions back to the seeded start. */
 export async function resetSandbox(): Promise<void> {
   await call("POST", "/__sandbox/reset");
@@ -220,3 +235,18 @@ export const test = base.extend<{ sandbox: { origin: string } }>({
 });
 
 export { expect } from "@playwright/test";
+
+/** Shifts the binary server clock by `offsetMs` from the real time (0 puts it back). */
+export async function setBinaryClock(offsetMs: number): Promise<string> {
+  return ((await call("PUT", "/__sandbox/binary/clock", { offsetMs })) as { now: string }).now;
+}
+
+/** The next binary trade to settle ends so (null: by the price again). */
+export async function forceBinaryResult(result: "WIN" | "LOSS" | "DRAW" | null): Promise<void> {
+  await call("PUT", "/__sandbox/binary/next", { result });
+}
+
+/** The paths of the sockets open on the sandbox now. */
+export async function openSockets(): Promise<string[]> {
+  return ((await call("GET", "/__sandbox/sockets")) as { sockets: string[] }).sockets;
+}

@@ -1,24 +1,18 @@
-import { fileURLToPath } from "node:url";
-import { createServer, type ViteDevServer } from "vite";
 import { expect, SANDBOX, test } from "./sandbox";
+import { startTestPages, type TestPages } from "./test_pages";
 
 // The convert page alone on a test page of the dev server (trade.e2e.ts drives it from the trade
 // tab), against the sandbox through the dev server's host bridge.
-let vite: ViteDevServer;
+let pages: TestPages | undefined;
 let origin: string;
 
 test.beforeAll(async () => {
   process.env.HV_API_ORIGIN = SANDBOX;
-  vite = await createServer({
-    configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    logLevel: "error",
-  });
-  await vite.listen();
-  origin = vite.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
+  pages = await startTestPages();
+  origin = pages.origin;
 });
 test.afterAll(async () => {
-  await vite?.close();
+  await pages?.close();
 });
 
 test("converts USDT to BTC at market, end to end", async ({ page, sandbox }) => {

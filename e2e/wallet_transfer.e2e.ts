@@ -1,17 +1,7 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { pullDown } from "./pull";
 import { expect, test } from "./sandbox";
 import { signIn, TRADER } from "./sign_in";
-
-/** A finger pulling the page down from the top of `body`. */
-async function pullDown(page: Page, body: Locator): Promise<void> {
-  const box = (await body.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 260, { steps: 20 });
-  await page.mouse.up();
-}
 
 async function pickWallet(page: Page, side: "from" | "to", wallet: string): Promise<void> {
   const sheet = page.locator('[data-route="transfer"]');

@@ -5,7 +5,10 @@ import { isRecord, readJson, sendError, sendJson } from "./http_util";
 import { type RouteCtx, Router } from "./router";
 import type { GeoBlock, SiteRules } from "./routes/auth_state";
 import { registerBinaryControl } from "./routes/binary";
+import { registerCardsControl } from "./routes/cards_control";
+import { registerCopyControl } from "./routes/copy_trading";
 import { registerFiatControl } from "./routes/fiat_control";
+import { registerForexControl } from "./routes/forex_control";
 import { registerIcoControl } from "./routes/ico";
 import { registerLoansControl } from "./routes/loans_control";
 import { registerMarginControl } from "./routes/margin_control";
@@ -254,12 +257,15 @@ export function controlRouter(
   r.get("/__sandbox/spot/clients", (ctx) => sendJson(ctx.res, 200, control.spotClients()));
   registerSupportControl(r, control.featureState, guarded);
   registerLoansControl(r, control.featureState, guarded);
+  registerCopyControl(r, control.featureState, guarded);
+  registerCardsControl(r, control.featureState, guarded);
   registerBinaryControl(r, control.featureState, guarded);
   registerBotsControl(r, control.featureState, guarded);
   registerFiatControl(r, control.featureState, guarded);
   registerIcoControl(r, control.featureState, guarded);
   registerMarginControl(r, control.featureState, guarded);
   registerP2PControl(r, control.featureState, guarded);
+  registerForexControl(r, control.featureState, guarded);
   return r;
 }
 

@@ -46,6 +46,8 @@ export interface SocketScript {
   rate?: number;
   /** Cut the connection, without a close frame, once this many frames were sent. */
   dropAfterFrames?: number;
+  /** Book levels a side, where the route sends a book (the futures market socket). */
+  levels?: number;
   /** Keys the route never sends (for the ticker socket: base coins). */
   withhold?: string[];
   /** Raw text frames sent after the route's first answer (bad frames, odd shapes). */
@@ -155,6 +157,13 @@ function checkSocketScript(s: unknown, fail: (m: string) => never): void {
   const n = v.dropAfterFrames;
   if (n !== undefined && (typeof n !== "number" || !Number.isInteger(n) || n < 0)) {
     fail('"socket.dropAfterFrames" must be an integer of at least 0');
+  }
+  const levels = v.levels;
+  if (
+    levels !== undefined &&
+    (typeof levels !== "number" || !Number.isInteger(levels) || levels < 0 || levels > 1000)
+  ) {
+    fail('"socket.levels" must be an integer from 0 to 1000');
   }
   for (const k of ["withhold", "inject"]) {
     const list = v[k];

@@ -73,6 +73,8 @@ declare global {
       reset(): void;
       reload(): void;
       tile(state: string): void;
+      /** The tap's own task: the click and the render and commit React runs right after it, ms. */
+      tileTask(state: string): Promise<number>;
     };
   }
 }
@@ -88,5 +90,12 @@ window.__historyBench = {
     setTimeout(() => setActive(true), 0);
   },
   tile: (state) => document.querySelector<HTMLElement>(`[data-tile="${state}"]`)?.click(),
+  async tileTask(state) {
+    const t0 = performance.now();
+    document.querySelector<HTMLElement>(`[data-tile="${state}"]`)?.click();
+    // React flushes a tap's update in a microtask queued during the click; this one runs after it.
+    await Promise.resolve();
+    return performance.now() - t0;
+  },
 };
 createRoot(document.getElementById("root")!).render(<Host />);

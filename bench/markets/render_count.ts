@@ -57,4 +57,5 @@ function install(): void {
   };
 }
 
-if (new URLSearchParams(location.search).get("page") === "markets") install();
+const counted = new URLSearchParams(location.search).get("page");
+if (counted === "markets" || counted === "wallet") install();

@@ -115,20 +115,31 @@ function serveOtc({ socket, url, script }: SocketCtx, prices: OtcPrices): void {
     if (socket.readyState === WebSocket.OPEN) socket.send(typeof v === "string" ? v : JSON.stringify(v));
   };
   const since = Number(url.searchParams.get("since"));
+  // The last whole second sent: every later second goes out once, even when the backfill's end and
+  // the first beat fall on either side of a second's edge, or a timer runs late.
+  let sent = Number.NEGATIVE_INFINITY;
   if (Number.isFinite(since) && since > 0) {
     const now = prices.now();
     const from = Math.max(since, now - KEPT_MS);
     const frames = [];
     for (let t = Math.floor(from / 1000) * 1000 + 1000; t <= now; t += 1000) frames.push(prices.frameAt(t));
     send({ type: "backfill", frames });
+    sent = Math.floor(now / 1000) * 1000;
   }
   for (const raw of script?.inject ?? []) send(raw);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const beat = () => {
-    send({ type: "frame", ...prices.frameAt(prices.now()) });
+    const at = Math.floor(prices.now() / 1000) * 1000;
+    // The test clock moved back: go on from the new time.
+    if (at < sent) sent = at - 1000;
+    const first = Number.isFinite(sent) ? Math.max(sent + 1000, at - 2000) : at;
+    for (let t = first; t <= at; t += 1000) send({ type: "frame", ...prices.frameAt(t) });
+    sent = Math.max(sent, at);
     timer = setTimeout(beat, 1000 - (prices.now() % 1000));
   };
-  timer = setTimeout(beat, 1000 - (prices.now() % 1000));
+  // A second that began while the backfill was written goes out at once.
+  if (Number.isFinite(sent) && Math.floor(prices.now() / 1000) * 1000 > sent) beat();
+  else timer = setTimeout(beat, 1000 - (prices.now() % 1000));
   socket.on("close", () => clearTimeout(timer));
 }
 

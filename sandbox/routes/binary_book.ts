@@ -62,7 +62,7 @@ const market = (symbol: string, payout: number, more: Partial<MarketRow> = {}): 
 export const BINARY_MARKETS: readonly MarketRow[] = [
   market("ETH/USDT", 82, { allowedExpiries: [60, 120, 300] }),
   market("SOL/USDT", 80, { feePercent: 2, allowedExpiries: [30, 60, 300] }),
-  market("BTC-OTC/USDT", 88),
+  market("BTC-OTC/USDT", 87),
   market("ETH-OTC/USDT", 87),
   market("SOL-OTC/USDT", 86),
   market("BNB-OTC/USDT", 85),

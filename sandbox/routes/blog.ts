@@ -3,7 +3,7 @@ import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { featureSwitch } from "./switch_script";
 
-interface Post {
+export interface Post {
   slug: string;
   title: string;
   category: string;
@@ -12,7 +12,7 @@ interface Post {
   publishedAt: string;
 }
 
-const POSTS: readonly Post[] = [
+const SEEDED: readonly Post[] = [
   {
     slug: "listing-nova",
     title: "NOVA lists on Halvora spot on Monday",
@@ -61,9 +61,37 @@ const POSTS: readonly Post[] = [
   },
 ];
 
+const LABELS: Readonly<Record<string, string>> = {
+  product: "Product",
+  security: "Security",
+  research: "Research",
+  community: "Community",
+};
+
+/** Older posts after the six seeded ones: 30 posts over seven categories in all. */
+function olderPosts(): Post[] {
+  // Four categories of their own, so the seeded lists the home screen reads stay as they are.
+  const kinds = ["product", "security", "research", "community"];
+  return Array.from({ length: 24 }, (_, k) => {
+    const category = kinds[k % kinds.length];
+    const day = String(1 + (k % 28)).padStart(2, "0");
+    return {
+      slug: `${category}-note-${k + 1}`,
+      title: `${LABELS[category]} note ${k + 1}: what changed this month`,
+      category,
+      categoryLabel: LABELS[category],
+      featured: false,
+      publishedAt: `2026-11-${day}T09:00:00Z`,
+    };
+  });
+}
+
+/** Every post, newest first. */
+export const POSTS: readonly Post[] = [...SEEDED, ...olderPosts()];
+
 const PAGE_SIZE_MAX = 50;
 
-function card(p: Post): Record<string, unknown> {
+export function card(p: Post): Record<string, unknown> {
   const { featured: _featured, ...rest } = p;
   return rest;
 }

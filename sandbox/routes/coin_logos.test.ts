@@ -42,3 +42,14 @@ describe("GET /currency/crypto/:file", () => {
     expect((await logo("pepe.png")).status).toBe(200);
   });
 });
+
+describe("GET /currency/crypto/icons/:file", () => {
+  it.each(["eur.webp", "usd.webp", "gold.webp"])("serves the binary picture %s", async (file) => {
+    const a = await logo(`icons/${file}`);
+    expect([a.status, a.headers["content-type"]]).toEqual([200, "image/png"]);
+  });
+
+  it.each(["gbp.webp", "eur.png", "constructor.webp"])("answers 404 for %s", async (file) => {
+    expect((await logo(`icons/${file}`)).status).toBe(404);
+  });
+});

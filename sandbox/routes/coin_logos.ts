@@ -1,3 +1,4 @@
+import type { ServerResponse } from "node:http";
 import { deflateSync } from "node:zlib";
 import { sendError } from "../http_util";
 import type { Router } from "../router";
@@ -14,6 +15,13 @@ export const SERVED_LOGOS: Readonly<Record<string, readonly [number, number, num
   near: [0x1a, 0x1a, 0x1a],
   aave: [0xb6, 0x50, 0x9e],
   inj: [0x0a, 0x8f, 0xf2],
+};
+
+/** The binary markets' pictures of currencies and gold, under "icons/". */
+export const SERVED_ICONS: Readonly<Record<string, readonly [number, number, number]>> = {
+  eur: [0x1f, 0x52, 0xe6],
+  usd: [0x0a, 0x7d, 0x4f],
+  gold: [0xd4, 0xa0, 0x17],
 };
 
 const SIZE = 64;
@@ -80,6 +88,33 @@ export function discPng([r, g, b]: readonly [number, number, number]): Buffer {
 
 export function register(router: Router, _state: SandboxState): void {
   const made = new Map<string, Buffer>();
+  const send = (
+    res: ServerResponse,
+    head: boolean,
+    key: string,
+    colour: readonly [number, number, number],
+  ) => {
+    let png = made.get(key);
+    if (!png) {
+      png = discPng(colour);
+      made.set(key, png);
+    }
+    res.writeHead(200, {
+      "content-type": "image/png",
+      "content-length": png.length,
+      "cache-control": "no-cache",
+    });
+    res.end(head ? undefined : png);
+  };
+  // Named ".webp" by the app; the body is a PNG, which browsers decode by its bytes.
+  router.get("/currency/crypto/icons/:file", ({ req, res, params }) => {
+    const name = /^([a-z]{1,8})\.webp$/.exec(params.file)?.[1];
+    if (name === undefined || !Object.hasOwn(SERVED_ICONS, name)) {
+      sendError(res, 404, "NOT_FOUND", "No such icon.");
+      return;
+    }
+    send(res, req.method === "HEAD", `icons/${name}`, SERVED_ICONS[name]);
+  });
   router.get("/currency/crypto/:file", ({ req, res, params }) => {
     const symbol = FILE.exec(params.file)?.[1];
     const colour = symbol !== undefined && Object.hasOwn(SERVED_LOGOS, symbol) ? SERVED_LOGOS[symbol] : null;
@@ -87,16 +122,6 @@ export function register(router: Router, _state: SandboxState): void {
       sendError(res, 404, "NOT_FOUND", "No logo for this coin.");
       return;
     }
-    let png = made.get(symbol);
-    if (!png) {
-      png = discPng(colour);
-      made.set(symbol, png);
-    }
-    res.writeHead(200, {
-      "content-type": "image/png",
-      "content-length": png.length,
-      "cache-control": "no-cache",
-    });
-    res.end(req.method === "HEAD" ? undefined : png);
+    send(res, req.method === "HEAD", symbol, colour);
   });
 }

@@ -66,6 +66,8 @@ export class FiatBook {
   private next = 1;
   /** Stored pictures (payment proofs) by file name. */
   readonly pictures = new Map<string, Buffer>();
+  /** How the outside origin serves the inline checkout's script: working, missing (404) or empty. */
+  checkoutScript: "ok" | "missing" | "empty" = "ok";
 
   constructor(private readonly state: SandboxState) {
     this.reset();
@@ -78,6 +80,7 @@ export class FiatBook {
     );
     this.next = 1;
     this.pictures.clear();
+    this.checkoutScript = "ok";
   }
 
   list(userId: number): BookDeposit[] {

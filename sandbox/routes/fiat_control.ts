@@ -9,6 +9,7 @@ type Guarded = (fn: (ctx: RouteCtx, body: unknown) => void) => Handler;
 /**
  * `POST /__sandbox/fiat/deposits/:uuid {status, adminNote?}`: moves any user's fiat deposit to any
  * status (an administrator's review, a provider's late answer); "completed" credits the fiat wallet once.
+ * `PUT /__sandbox/fiat/checkout-script {mode: "ok" | "missing" | "empty"}`: the inline checkout's script.
  */
 export function registerFiatControl(r: Router, state: SandboxState, guarded: Guarded): void {
   const book = fiatBookOf(state);
@@ -26,6 +27,16 @@ export function registerFiatControl(r: Router, state: SandboxState, guarded: Gua
       }
       book.settle(d, b.status, b.adminNote as string | null | undefined);
       sendJson(ctx.res, 200, { deposit: wireDeposit(d) });
+    }),
+  );
+  r.put(
+    "/__sandbox/fiat/checkout-script",
+    guarded((ctx, body) => {
+      const mode = isRecord(body) ? body.mode : undefined;
+      if (mode !== "ok" && mode !== "missing" && mode !== "empty")
+        throw new FaultError('"mode" must be "ok", "missing" or "empty"');
+      book.checkoutScript = mode;
+      sendJson(ctx.res, 200, { ok: true });
     }),
   );
 }

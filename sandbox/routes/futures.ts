@@ -3,8 +3,10 @@ import { isRecord, sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
+import { copyBookOf } from "./copy_book";
 import { futuresBookOf, type OrderDraft } from "./futures_book";
 import { CONTRACTS, type Contract, contractOf } from "./futures_contracts";
+import { register as futuresSockets } from "./futures_socket";
 import { fillJson, marketJson, orderJson, positionJson, tickerJson, type WireType } from "./futures_state";
 import { futuresWalkOf, nextFundingAt } from "./futures_walk";
 import { candles } from "./markets";
@@ -73,6 +75,7 @@ export function register(router: Router, state: SandboxState): void {
   const walk = futuresWalkOf(state);
   const book = futuresBookOf(state);
   const keys = idempotencyOf(state);
+  futuresSockets(router, state);
 
   /** The contract named in the query or the body, or a 404 already sent. */
   const contract = (ctx: RouteCtx, symbol: unknown) => {
@@ -124,45 +127,35 @@ export function register(router: Router, state: SandboxState): void {
     auth,
   );
 
-  router.post(
-    "/api/futures/leverage",
-    async (ctx) => {
+  /** A POST that changes one contract's setting; answers the setting as it then stands. */
+  const setting =
+    (change: (b: Record<string, unknown>, userId: number, c: Contract) => void) => async (ctx: RouteCtx) => {
       const body = await bodyOf(ctx);
       if (body === BAD) return;
       const b = isRecord(body) ? body : {};
       const c = contract(ctx, b.symbol);
       if (!c) return;
       try {
-        book.setLeverage(ctx.user!.id, c, jsonNum(b.leverage) ?? Number.NaN);
+        change(b, ctx.user!.id, c);
         const s = book.setting(ctx.user!.id, c);
         sendJson(ctx.res, 200, { success: true, symbol: c.symbol, leverage: s.leverage, marginMode: s.mode });
       } catch (e) {
         refused(ctx, e);
       }
-    },
-    trading,
-  );
+    };
 
   router.post(
+    "/api/futures/leverage",
+    setting((b, userId, c) => book.setLeverage(userId, c, jsonNum(b.leverage) ?? Number.NaN)),
+    trading,
+  );
+  router.post(
     "/api/futures/margin-mode",
-    async (ctx) => {
-      const body = await bodyOf(ctx);
-      if (body === BAD) return;
-      const b = isRecord(body) ? body : {};
-      const c = contract(ctx, b.symbol);
-      if (!c) return;
-      if (b.marginMode !== "cross" && b.marginMode !== "isolated") {
-        sendError(ctx.res, 400, "BAD_MARGIN_MODE", 'Margin mode must be "cross" or "isolated".');
-        return;
-      }
-      try {
-        book.setMode(ctx.user!.id, c, b.marginMode);
-        const s = book.setting(ctx.user!.id, c);
-        sendJson(ctx.res, 200, { success: true, symbol: c.symbol, leverage: s.leverage, marginMode: s.mode });
-      } catch (e) {
-        refused(ctx, e);
-      }
-    },
+    setting((b, userId, c) => {
+      if (b.marginMode !== "cross" && b.marginMode !== "isolated")
+        throw new Refusal("BAD_MARGIN_MODE", 'Margin mode must be "cross" or "isolated".');
+      book.setMode(userId, c, b.marginMode);
+    }),
     trading,
   );
 
@@ -261,6 +254,11 @@ export function register(router: Router, state: SandboxState): void {
     keyed("futures-order", (b, userId) => {
       const c = contractOf(b.symbol);
       if (!c) throw new Refusal("UNKNOWN_SYMBOL", "Unknown contract.", 404);
+      // A reduce-only market order against a copied position closes it in the copy book.
+      if (b.reduceOnly === true && typeof b.quantity === "number") {
+        const copied = copyBookOf(state).closeByOrder(userId, c.symbol, b.side === "buy", b.quantity);
+        if (copied !== null) return { orderId: copied, status: "filled" };
+      }
       const o = book.place(userId, c, draftOf(b, c));
       return { orderId: o.id, status: o.status };
     }),

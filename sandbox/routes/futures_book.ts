@@ -221,22 +221,27 @@ export class FuturesBook {
       const hitTp = p.tp !== null && (p.long ? f.mark >= p.tp : f.mark <= p.tp);
       const hitSl = p.sl !== null && (p.long ? f.mark <= p.sl : f.mark >= p.sl);
       if (!hitTp && !hitSl) continue;
-      const o = this.place(p.userId, c, {
-        symbol,
-        side: p.long ? "sell" : "buy",
-        type: "market",
-        price: null,
-        stopPrice: hitTp ? p.tp : p.sl,
-        quantity: p.size,
-        leverage: p.leverage,
-        reduceOnly: true,
-        closePosition: true,
-        postOnly: false,
-        timeInForce: null,
-        tp: null,
-        sl: null,
-      });
-      o.type = hitTp ? "take_profit" : "stop_loss";
+      try {
+        const o = this.place(p.userId, c, {
+          symbol,
+          side: p.long ? "sell" : "buy",
+          type: "market",
+          price: null,
+          stopPrice: hitTp ? p.tp : p.sl,
+          quantity: p.size,
+          leverage: p.leverage,
+          reduceOnly: true,
+          closePosition: true,
+          postOnly: false,
+          timeInForce: null,
+          tp: null,
+          sl: null,
+        });
+        o.type = hitTp ? "take_profit" : "stop_loss";
+      } catch (e) {
+        // A close that is refused leaves the position open; the walk's timer must not die of it.
+        if (!(e instanceof Refusal)) throw e;
+      }
     }
   }
 

@@ -6,14 +6,21 @@ import { register as appReleases } from "./app_releases";
 import { register as auth } from "./auth";
 import { register as binary } from "./binary";
 import { register as blog } from "./blog";
+import { register as blogArticles } from "./blog_articles";
 import { register as captcha } from "./captcha";
+import { register as cards } from "./cards";
 import { register as coinLogos } from "./coin_logos";
+import { register as copyTrading } from "./copy_trading";
 import { register as deposit } from "./deposit";
 import { register as fiat } from "./fiat";
+import { register as fiatGateway, registerReturnPages as fiatReturnPages } from "./fiat_gateway";
 import { register as fiatPay } from "./fiat_pay";
+import { register as forex } from "./forex";
+import { register as forexSocket } from "./forex_socket";
 import { register as futures } from "./futures";
 import { register as googleAuth } from "./google_auth";
 import { register as ico } from "./ico";
+import { register as info } from "./info";
 import { register as killSwitch } from "./kill_switch";
 import { register as kyc } from "./kyc";
 import { register as loans } from "./loans";
@@ -72,6 +79,7 @@ export const apiFeatures: Feature[] = [
   swap,
   fiat,
   fiatPay,
+  fiatReturnPages,
   coinLogos,
   auth,
   googleAuth,
@@ -88,9 +96,13 @@ export const apiFeatures: Feature[] = [
   staking,
   portfolios,
   loans,
+  copyTrading,
+  cards,
   binary,
   tradingBot,
   futures,
+  forex,
+  forexSocket,
   airdrop,
   ico,
   referral,
@@ -101,10 +113,12 @@ export const apiFeatures: Feature[] = [
   p2pMethods,
   support,
   blog,
+  blogArticles,
+  info,
 ];
 
 /**
  * The outside origin: files and redirects of a host that must never see the app's credentials, and
  * the outside exchange's public market stream.
  */
-export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop, outsideStream];
+export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop, outsideStream, fiatGateway];

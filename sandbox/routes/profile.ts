@@ -62,13 +62,20 @@ const EXTRAS: ReadonlyMap<number, Partial<Extra>> = new Map<number, Partial<Extr
   [3, { profile: { name: null, created_at: "2025-01-10T08:00:00Z" } }],
 ]);
 
-/** The exchange's community links: what the footer of its web site shows. */
+/**
+ * The exchange's community links: what the footer of its web site shows. One per known network, with
+ * a www host, sub-domains and one look-alike host the app must refuse.
+ */
 export const FOOTER_SOCIAL = [
   { label: "X", href: "https://x.com/halvora" },
   { label: "Telegram", href: "https://t.me/halvora" },
   { label: "YouTube", href: "https://www.youtube.com/@halvora" },
   { label: "Discord", href: "https://discord.gg/halvora" },
   { label: "Instagram", href: "https://instagram.com/halvora" },
+  { label: "Facebook", href: "https://m.facebook.com/halvora" },
+  { label: "LinkedIn", href: "https://www.linkedin.com/company/halvora" },
+  { label: "Twitter", href: "https://mobile.twitter.com/halvora" },
+  { label: "Telegram", href: "https://faket.me/halvora" },
 ];
 
 function extraOf(user: SandboxUser): Partial<Extra> {

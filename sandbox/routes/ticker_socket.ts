@@ -1,6 +1,7 @@
 import { WebSocket } from "ws";
 import { isRecord } from "../http_util";
 import type { Router, SocketCtx } from "../router";
+import { scriptedSend } from "../socket_send";
 import type { SandboxState } from "../state";
 import { type TickerWalk, type WalkCoin, walkOf } from "./market_seed";
 
@@ -31,21 +32,11 @@ function serve({ socket, script }: SocketCtx, walk: TickerWalk): void {
   const rate = script?.rate ?? DEFAULT_RATE;
   const period = 1000 / rate;
   const withheld = new Set(script?.withhold ?? []);
-  const dropAfter = script?.dropAfterFrames;
   const due = new Map<string, number>();
-  let frames = 0;
   let injected = false;
 
-  const send = (text: string) => {
-    if (socket.readyState !== WebSocket.OPEN) return;
-    socket.send(text);
-    frames += 1;
-    if (dropAfter !== undefined && frames >= dropAfter) socket.terminate();
-  };
-  if (dropAfter === 0) {
-    socket.terminate();
-    return;
-  }
+  const { send, cut } = scriptedSend(socket, script);
+  if (cut) return;
 
   socket.on("message", (data, isBinary) => {
     if (isBinary) return;

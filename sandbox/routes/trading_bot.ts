@@ -1,4 +1,5 @@
 import { isRecord, sendError, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
 import { BAD, bodyOf } from "./spot";
@@ -267,9 +268,29 @@ export function register(router: Router, state: SandboxState): void {
     }),
     opts,
   );
+  // A bot start moves money: one run per "Idempotency-Key"; a refusal is not kept, so the same draft
+  // may run once the balance allows it.
+  const keys = idempotencyOf(state);
   router.post(
     `${PREFIX}/bots`,
-    bodied((_ctx, userId, body) => ({ bot: botJson(engine, newBot(engine, userId, body)) })),
+    async (ctx) => {
+      const body = await bodyOf(ctx);
+      if (body === BAD) return;
+      const userId = ctx.user!.id;
+      engine.catchUp(userId);
+      await keys.once(ctx.res, `bots ${userId}`, ctx.req.headers["idempotency-key"], body, (send) => {
+        try {
+          send(200, { bot: botJson(engine, newBot(engine, userId, body)) });
+        } catch (e) {
+          if (!(e instanceof BotRefusal)) throw e;
+          send(
+            e.status,
+            { error: e.status === 404 ? "NOT_FOUND" : "BOT_REFUSED", message: e.message },
+            false,
+          );
+        }
+      });
+    },
     opts,
   );
   router.post(

@@ -2,12 +2,21 @@ import { randomInt } from "node:crypto";
 import { sendError, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
 import type { Router } from "../router";
-import type { SandboxState, SandboxUser } from "../state";
+import type { SandboxState } from "../state";
 import { DEPOSIT_WALLETS, type DepositWalletType } from "./deposit_seed";
 import { walkOf } from "./market_seed";
-import { authenticatorAccepts, authenticatorOn, bodyOf } from "./two_factor";
+import { authenticatorOn, bodyOf } from "./two_factor";
 import { ledgerOf } from "./wallets";
-import { CODE_MS, limitRefusal, ownerOf, PROVIDER, policyJson, tidy, WithdrawTables } from "./withdraw_book";
+import {
+  CODE_MS,
+  limitRefusal,
+  ownerOf,
+  PROVIDER,
+  policyJson,
+  proofRefusal,
+  tidy,
+  withdrawTablesOf,
+} from "./withdraw_book";
 import { REVIEW_USD, type SandWithdrawal, WITHDRAW_NETWORKS } from "./withdraw_seed";
 
 const text = (v: unknown) => (typeof v === "string" ? v.trim() : "");
@@ -20,8 +29,7 @@ export function register(router: Router, state: SandboxState): void {
   const ledger = ledgerOf(state);
   const walk = walkOf(state);
   const keys = idempotencyOf(state);
-  const tables = new WithdrawTables();
-  state.onReset(() => tables.reset());
+  const tables = withdrawTablesOf(state);
 
   const priceOf = (coin: string) => (coin === "USDT" ? 1 : (walk.get(coin)?.last ?? 0));
   const freeOf = (userId: number, wallet: DepositWalletType, coin: string) => {
@@ -114,31 +122,6 @@ export function register(router: Router, state: SandboxState): void {
     { auth: true },
   );
 
-  /** The refusal of the proof, or null when it passes (an e-mail code is then spent). */
-  const proofRefusal = (
-    user: SandboxUser,
-    body: Record<string, unknown>,
-  ): [number, string, string] | null => {
-    const email = text(body.emailCode);
-    const totp = text(body.totpCode);
-    if (totp !== "") {
-      if (!authenticatorOn(state, user.id))
-        return [403, "SECURITY_SETUP_REQUIRED", "Turn on your authenticator app to withdraw."];
-      return authenticatorAccepts(state, user.id, totp)
-        ? null
-        : [400, "INVALID_CODE", "The code is not correct. Check your authenticator app and try again."];
-    }
-    if (email === "")
-      return [400, "VERIFICATION_REQUIRED", "Enter the code from your authenticator app or e-mail."];
-    const sent = tables.codes.get(user.id);
-    if (!sent || sent.expiresAt < Date.now())
-      return [400, "VERIFICATION_REQUIRED", "Your code has expired. Request a new code and try again."];
-    if (email !== sent.code)
-      return [400, "INVALID_CODE", "The code is not correct. Check the latest e-mail and try again."];
-    if (sent.used) return [400, "CODE_ALREADY_USED", "This code was already used. Request a new code."];
-    return null;
-  };
-
   for (const eco of [false, true]) {
     router.post(
       `/api/wallets/${eco ? "eco" : "spot"}/withdraw`,
@@ -161,7 +144,7 @@ export function register(router: Router, state: SandboxState): void {
           fields,
           (send) => {
             const refuse = (error: string) => send(200, { success: false, error }, false);
-            const refusal = proofRefusal(user, body);
+            const refusal = proofRefusal(state, tables, user, body);
             if (refusal) {
               send(refusal[0], { error: refusal[1], message: refusal[2] }, false);
               return;

@@ -1,5 +1,6 @@
 import type { SandboxState, SandboxUser } from "../state";
 import { addressFor, DEPOSIT_OPTIONS, DEPOSIT_WALLETS, type DepositWalletType } from "./deposit_seed";
+import { authenticatorAccepts, authenticatorOn } from "./two_factor";
 import { POLICY_SEEDS, type SandWithdrawal, STANDARD_POLICY, seedWithdrawals } from "./withdraw_seed";
 
 /** How long an e-mailed withdrawal code is good for. */
@@ -82,5 +83,51 @@ export function ownerOf(state: SandboxState, address: string, chain: string): nu
       }
     }
   }
+  return null;
+}
+
+const tablesByState = new WeakMap<SandboxState, WithdrawTables>();
+
+/** The withdrawal tables of one sandbox (lists, e-mailed codes, spending); back to the seed on reset. */
+export function withdrawTablesOf(state: SandboxState): WithdrawTables {
+  let tables = tablesByState.get(state);
+  if (!tables) {
+    const made = new WithdrawTables();
+    tables = made;
+    tablesByState.set(state, made);
+    state.onReset(() => made.reset());
+  }
+  return tables;
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v.trim() : "");
+
+/**
+ * The refusal of a step-up proof ("totpCode" from the authenticator, or "emailCode" from the latest
+ * withdrawal-security e-mail), or null when it passes. Money moves and card secrets ask the same.
+ */
+export function proofRefusal(
+  state: SandboxState,
+  tables: WithdrawTables,
+  user: SandboxUser,
+  body: Record<string, unknown>,
+): [number, string, string] | null {
+  const email = text(body.emailCode);
+  const totp = text(body.totpCode);
+  if (totp !== "") {
+    if (!authenticatorOn(state, user.id))
+      return [403, "SECURITY_SETUP_REQUIRED", "Turn on your authenticator app to withdraw."];
+    return authenticatorAccepts(state, user.id, totp)
+      ? null
+      : [400, "INVALID_CODE", "The code is not correct. Check your authenticator app and try again."];
+  }
+  if (email === "")
+    return [400, "VERIFICATION_REQUIRED", "Enter the code from your authenticator app or e-mail."];
+  const sent = tables.codes.get(user.id);
+  if (!sent || sent.expiresAt < Date.now())
+    return [400, "VERIFICATION_REQUIRED", "Your code has expired. Request a new code and try again."];
+  if (email !== sent.code)
+    return [400, "INVALID_CODE", "The code is not correct. Check the latest e-mail and try again."];
+  if (sent.used) return [400, "CODE_ALREADY_USED", "This code was already used. Request a new code."];
   return null;
 }

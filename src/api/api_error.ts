@@ -1,4 +1,5 @@
 import { HttpFailure } from "../host/http";
+import { tr } from "../l10n/tr";
 import { Msg } from "./messages";
 
 /** A decoded JSON object: text keys, values of any JSON type. */
@@ -63,4 +64,9 @@ export function restFailure(e: unknown): unknown {
 export function downloadFailure(e: unknown): unknown {
   if (!(e instanceof HttpFailure) || e.kind === "tls") return e;
   return new ApiError(e.kind === "timeout" ? Msg.downloadSlow : Msg.unreachable, {}, null, 0);
+}
+
+/** What a failed load shows: the server's sentence, or for any other failure the connection hint (translated). */
+export function loadFailureText(error: unknown): string {
+  return error instanceof ApiError ? error.message : tr(Msg.checkConnection);
 }

@@ -16,4 +16,5 @@ export const Msg = {
   serverMoved: txt("This version of the app points to an old address of the site. Please update the app."),
   fileGone: txt("This file is no longer available."),
   downloadSlow: txt("The download took too long. Please try again."),
+  checkConnection: txt("Check your connection and try again."),
 } as const;

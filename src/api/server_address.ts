@@ -60,3 +60,15 @@ export function apiUrl(origin: string, path: string): URL {
 export function onOrigin(url: URL, origin: string): boolean {
   return originOf(url) === origin && url.username === "" && url.password === "";
 }
+
+/**
+ * The address of a feature socket on the API origin: "https:" becomes "wss:"; "http:" becomes "ws:" only
+ * on a loopback host (the local sandbox), else null, so the key never travels in clear.
+ */
+export function socketUrl(origin: string, path: string): string | null {
+  const url = new URL(path, origin);
+  if (url.protocol === "https:") url.protocol = "wss:";
+  else if (url.protocol === "http:" && isLoopbackHost(url.hostname)) url.protocol = "ws:";
+  else return null;
+  return url.toString();
+}

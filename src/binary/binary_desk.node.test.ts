@@ -60,7 +60,8 @@ describe("BinaryDesk against the sandbox", () => {
     await eventually(() => announced.length > 0, 30_000);
     expect(announced).toEqual([order.id]);
     expect(d.closed[0]).toMatchObject({ id: order.id, status: "win" });
-    await eventually(() => d.demoBalance === 9990 + 10 + 8.8);
+    // BTC-OTC pays 87 %.
+    await eventually(() => Math.abs((d.demoBalance ?? 0) - (9990 + 10 + 8.7)) < 1e-6);
   }, 40_000);
 
   it("reconnects a dropped socket with ?since= and fills the gap from the backfill", async () => {

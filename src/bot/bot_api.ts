@@ -52,9 +52,10 @@ export class BotApi {
     return BotDetail.from(await Api.i.get(`${bot(uuid)}?perPage=200`));
   }
 
-  /** The body's keys go in the order the forms build them. */
-  static async create(body: JsonObject): Promise<TradingBot> {
-    return TradingBot.from(objectAt(await Api.i.post(`${PREFIX}/bots`, body), "bot"));
+  /** The body's keys go in the order the forms build them; `key` is the draft's "Idempotency-Key". */
+  static async create(body: JsonObject, key?: string): Promise<TradingBot> {
+    const headers = key ? { "Idempotency-Key": key } : undefined;
+    return TradingBot.from(objectAt(await Api.i.post(`${PREFIX}/bots`, body, headers), "bot"));
   }
 
   static async stop(uuid: string, sellBase: boolean): Promise<Json> {

@@ -63,3 +63,11 @@ export function dcaSettingsLine(quote: string, frequency: string, amountPerBuy: 
 export function gridSettingsLine(count: number, low: number, high: number): string {
   return tr("{low} - {high}, {count} grids", { low: botPrice(low), high: botPrice(high), count });
 }
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** A time in local time as "2024-01-01 03:00:00". */
+export function botWhen(at: Date): string {
+  const day = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
+  return `${day} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`;
+}

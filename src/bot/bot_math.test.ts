@@ -3,6 +3,7 @@ import {
   botAmt,
   botPct,
   botPrice,
+  botWhen,
   dcaSettingsLine,
   everyRuntime,
   fmtRuntime,
@@ -264,5 +265,13 @@ describe("formatters", () => {
     expect(everyRuntime(14_400)).toBe("every 4h 0m");
     expect(dcaSettingsLine("USDT", "Daily", 25)).toBe("25 USDT, daily");
     expect(gridSettingsLine(20, 60_000, 70_000)).toBe("60,000.00 - 70,000.00, 20 grids");
+  });
+});
+
+describe("botWhen", () => {
+  it("writes local time, zero-padded", () => {
+    // The unit tests run in Asia/Kolkata: UTC+05:30.
+    expect(botWhen(new Date(Date.UTC(2024, 0, 1, 0, 0, 5)))).toBe("2024-01-01 05:30:05");
+    expect(botWhen(new Date(Date.UTC(2024, 11, 31, 20, 0)))).toBe("2025-01-01 01:30:00");
   });
 });

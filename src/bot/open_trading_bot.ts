@@ -1,7 +1,12 @@
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
+import { rootNavigator } from "../shell/root_navigator";
+import type { Navigator } from "../ui/nav";
+import type { BotKind } from "./bot_records";
 
-/** The trading-bot page, optionally with a strategy and a pair preset. */
-export function openTradingBot(_preset: { strategy?: string; symbol?: string } = {}): Promise<unknown> {
-  return openPending(txt("Trading Bot"));
+/** The trading-bot screen, optionally on a strategy and a pair; it returns when the screen closes. */
+export async function openTradingBot(
+  preset: { strategy?: BotKind; symbol?: string } = {},
+  nav: Navigator = rootNavigator,
+): Promise<unknown> {
+  const page = await import("./bot_page_route");
+  return page.pushTradingBot(nav, preset.symbol ?? null, preset.strategy ?? null);
 }

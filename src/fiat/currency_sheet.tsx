@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { LangScope } from "../l10n/lang_scope";
-import { tr } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import type { Navigator } from "../ui/nav";
@@ -38,7 +38,7 @@ function CurrencySheet({ currencies, current, countMethods }: SheetProps) {
       <Tx text="Select currency" className={styles.title} style={t(18, { w: 700, color: PalVar.text })} />
       {currencies.length >= SEARCH_FROM && (
         <div className={styles.search}>
-          <SearchBox hint="Search currency" onChanged={setQuery} />
+          <SearchBox hint={txt("Search currency")} onChanged={setQuery} />
         </div>
       )}
       {shown.length === 0 ? (

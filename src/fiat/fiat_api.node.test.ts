@@ -2,7 +2,6 @@
 // repeated key, a manual deposit with its proof, the inline payment's signature, check and recent.
 import { writeFile } from "node:fs/promises";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fiatBookOf } from "../../sandbox/routes/fiat_book";
 import { razorpaySignature } from "../../sandbox/routes/fiat_pay";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
@@ -146,12 +145,38 @@ describe("manual deposits", () => {
   });
 });
 
+describe("the provider pages", () => {
+  it("cancels back to the return page, and serves the inline script as the control says", async () => {
+    const c = await FiatApi.init("EUR", 3, 20, crypto.randomUUID());
+    const cancel = await fetch(`${c.redirectUrl}/cancel`, { redirect: "manual" });
+    expect(cancel.headers.get("location")).toBe(
+      `${rig.sb.origin}/en/wallet/fiat/deposit?deposit=${c.uuid}&cancelled=1`,
+    );
+    expect((await fetch(cancel.headers.get("location")!)).status).toBe(200);
+    const script = () => fetch(`${rig.sb.outside}/v1/checkout.js`);
+    expect(await (await script()).text()).toContain("window.Razorpay");
+    const put = (mode: string) =>
+      fetch(`${rig.sb.origin}/__sandbox/fiat/checkout-script`, {
+        method: "PUT",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ mode }),
+      });
+    await put("missing");
+    expect((await script()).status).toBe(404);
+    await put("empty");
+    expect(await (await script()).text()).not.toContain("Razorpay");
+  });
+});
+
 describe("check and recent", () => {
   it("settles a PayPal deposit paid at the provider only through sync", async () => {
     const c = await FiatApi.init("EUR", 4, 50, crypto.randomUUID());
     const d = blank.merge(c.deposit);
-    const book = fiatBookOf(rig.sb.control.featureState);
-    book.paid(book.anyOf(c.uuid)!, "PP-1");
+    const paid = await fetch(`${c.redirectUrl}/pay`, { redirect: "manual" });
+    expect([paid.status, paid.headers.get("location")]).toEqual([
+      302,
+      `${rig.sb.origin}/en/wallet/fiat/deposit?deposit=${c.uuid}`,
+    ]);
     const verified = await Api.i.get(`/api/wallets/fiat/deposit/verify?uuid=${c.uuid}`);
     expect((verified.deposit as { status: string }).status).toBe("pending");
     expect(d.provider).toBe("PAYPAL");

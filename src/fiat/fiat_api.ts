@@ -15,8 +15,13 @@ export const FiatMsg = {
   noPicture: txt("The picture could not be uploaded"),
 } as const;
 
-/** An error of the client's own: status 0, empty body, no code. */
-const refusal = (message: string) => new ApiError(message, {}, null, 0);
+/**
+ * An error of the client's own (the server answered, but not with what the call needs): status 0,
+ * empty body, no code, as any client error; its own class tells it from a transport failure.
+ */
+export class FiatRefusal extends ApiError {}
+
+const refusal = (message: string) => new FiatRefusal(message, {}, null, 0);
 
 /** The payload of the fiat deposit page. */
 export class FiatPage {

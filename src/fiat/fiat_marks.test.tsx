@@ -1,9 +1,9 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { row, walletRig } from "../wallet/test_rig";
-import { flagCountries, flagCountry, flagUrl } from "../widgets/flags";
+import { flagCountries, flagCountry } from "../widgets/flag_table";
 import { fiatSymbol } from "./fiat_core";
-import { AssetMark, FiatMark, symbolSize } from "./fiat_marks";
+import { AssetMark, FiatMark, flagUrl, symbolSize } from "./fiat_marks";
 
 let dispose = () => {};
 afterEach(() => dispose());

@@ -2,9 +2,11 @@ import { coinOf } from "../data/coins";
 import { Portfolio } from "../data/portfolio";
 import { t, usePal } from "../theme";
 import { CoinLogo } from "../widgets/coin_logo";
-import { currencyFlag } from "../widgets/flags";
+import { flagCountry, flagUrl } from "../widgets/flag_table";
 import { fiatSymbol } from "./fiat_core";
 import styles from "./fiat_marks.module.css";
+
+export { flagUrl };
 
 /** The font size of a symbol in a circle of `size`: smaller as the symbol grows longer. */
 export function symbolSize(symbol: string, size: number): number {
@@ -21,7 +23,8 @@ export interface MarkProps {
 /** A fiat currency's mark: its country's flag in a circle, or its sign in a circle for other codes. */
 export function FiatMark({ code, size, className }: MarkProps) {
   const pal = usePal();
-  const src = currencyFlag(code);
+  const country = flagCountry(code);
+  const src = country === null ? null : flagUrl(country);
   const cls = className ? `${styles.mark} ${className}` : styles.mark;
   if (src !== null) {
     return (

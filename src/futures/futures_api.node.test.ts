@@ -143,6 +143,19 @@ describe("orders", () => {
     expect((e as ApiError).status).toBe(404);
   });
 
+  it("closes a position at its take-profit price", async () => {
+    signIn("hv-session-trader");
+    await price("BTCUSDT", 60_000);
+    await FuturesApi.place(market({ takeProfit: 61_000, stopLoss: 55_000 }), "tp-1");
+    expect((await FuturesApi.positions())[0]).toMatchObject({
+      takeProfitPrice: 61_000,
+      stopLossPrice: 55_000,
+    });
+    await price("BTCUSDT", 61_000);
+    expect(await FuturesApi.positions()).toEqual([]);
+    expect((await FuturesApi.orderHistory())[0].type).toBe("take_profit");
+  });
+
   it("triggers a stop-market order on the mark price", async () => {
     signIn("hv-session-trader");
     await price("ETHUSDT", 3000);

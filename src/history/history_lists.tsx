@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from "react";
+import { Fragment, memo, type ReactNode, useMemo } from "react";
 import { Emblem } from "../auth/kit/emblem";
 import { LangScope, Tx, tr } from "../l10n";
 import { NoRecordsArt } from "../spot/no_records";
@@ -123,30 +123,31 @@ export interface LightListProps {
 
 /** The light list: the summary, then per month a heading with its count over a white card. */
 export function LightList({ anyState, rows, limit, selected, onTile, onOpen }: LightListProps) {
+  const months = useMemo(() => monthGroups(rows), [rows]);
   let left = limit;
-  const groups = monthGroups(rows).flatMap((g) => {
+  const seen = new Map<string, number>();
+  const groups = months.flatMap((g) => {
     if (left <= 0) return [];
     const built = Math.min(left, g.rows.length);
     left -= built;
-    return [{ group: g, built }];
+    // Keyed by the month (and which run of it, for a list out of order), not by its first row: a filter
+    // that changes that row keeps the card and the rows that stay.
+    const run = seen.get(g.key) ?? 0;
+    seen.set(g.key, run + 1);
+    return [{ group: g, built, key: `${g.key}#${run}` }];
   });
   return (
     <div data-history-list="light">
       <Summary rows={anyState} selected={selected} onTile={onTile} />
-      {groups.map(({ group: g, built }) => (
-        // A month key is unique in a newest-first list; the first row keeps it unique otherwise.
-        <MonthCard
-          key={`${g.key}:${rowKeys(g.rows.slice(0, 1))[0]}`}
-          group={g}
-          built={built}
-          onOpen={onOpen}
-        />
+      {groups.map(({ group: g, built, key }) => (
+        <MonthCard key={key} group={g} built={built} onOpen={onOpen} />
       ))}
     </div>
   );
 }
 
-function MonthCard({
+/** Kept while its month's rows, the built count and the callback stay (a render for the window's growth). */
+const MonthCard = memo(function MonthCard({
   group,
   built,
   onOpen,
@@ -157,7 +158,7 @@ function MonthCard({
 }) {
   LangScope.watch();
   const pal = Pal.light;
-  const keys = rowKeys(group.rows);
+  const keys = useMemo(() => rowKeys(group.rows), [group.rows]);
   return (
     <section data-month={group.key}>
       <div className={styles.monthHead}>
@@ -169,13 +170,13 @@ function MonthCard({
       <div className={styles.card}>
         {group.rows.slice(0, built).map((tx, i) => (
           <div key={keys[i]} className={i > 0 ? styles.lined : undefined}>
-            <TintRow tx={tx} onTap={() => onOpen(tx)} />
+            <TintRow tx={tx} onOpen={onOpen} />
           </div>
         ))}
       </div>
     </section>
   );
-}
+});
 
 interface SummaryProps {
   rows: readonly TxItem[];
@@ -187,7 +188,7 @@ interface SummaryProps {
 export function Summary({ rows, selected, onTile }: SummaryProps) {
   LangScope.watch();
   const pal = Pal.light;
-  const counts = stateCounts(rows);
+  const counts = useMemo(() => stateCounts(rows), [rows]);
   return (
     <div className={styles.summary} data-summary="">
       <div className={styles.summaryHead}>

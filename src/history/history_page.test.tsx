@@ -292,4 +292,60 @@ describe("HistoryPage window", () => {
     await tap(button("Completed"));
     expect(rowIds()).toHaveLength(WINDOW_STEP);
   });
+
+  /** An intersection observer the test drives: `reach()` reports the list's end as within reach. */
+  function observers() {
+    const live = new Set<{ cb: IntersectionObserverCallback; target: Element | null }>();
+    class FakeObserver {
+      private readonly entry: { cb: IntersectionObserverCallback; target: Element | null };
+      constructor(cb: IntersectionObserverCallback) {
+        this.entry = { cb, target: null };
+      }
+      observe(target: Element) {
+        this.entry.target = target;
+        live.add(this.entry);
+      }
+      disconnect() {
+        live.delete(this.entry);
+      }
+    }
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    return {
+      get count() {
+        return live.size;
+      },
+      reach: () =>
+        act(() => {
+          for (const o of [...live]) {
+            o.cb(
+              [{ isIntersecting: true, target: o.target } as IntersectionObserverEntry],
+              {} as IntersectionObserver,
+            );
+          }
+        }),
+    };
+  }
+
+  it("asks the observer, not the scroll size, whether to grow after a tap, and keeps the rows that stay", async () => {
+    const io = observers();
+    const height = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(10_000);
+    const calls = scriptLoads();
+    mount();
+    const many = Array.from({ length: 130 }, (_, i) =>
+      tx({ id: `r${i}`, status: i % 2 === 0 ? "failed" : "completed", time: new Date(2025, 2, 28, 12, -i) }),
+    );
+    await settleWith(calls[0]!, many);
+    expect(rowIds()).toHaveLength(WINDOW_STEP);
+    // r0 leaves with the filter: its month card must stay all the same.
+    const kept = q("[data-tint-row=r1]");
+    height.mockClear();
+    await tap(button("Completed"));
+    // Reading the scroll size right after the rows changed would force a layout inside the tap.
+    expect(height).not.toHaveBeenCalled();
+    expect(q("[data-tint-row=r1]")).toBe(kept);
+    expect(io.count).toBe(1);
+    io.reach();
+    expect(rowIds()).toHaveLength(2 * WINDOW_STEP);
+    vi.unstubAllGlobals();
+  });
 });

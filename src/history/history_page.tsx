@@ -1,5 +1,5 @@
 import { FunnelSimpleIcon } from "@phosphor-icons/react/FunnelSimple";
-import { useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
 import { Notice, NoticeKind } from "../auth/kit/notice";
 import { OutlineCta, TextLink } from "../auth/kit/outline_cta";
@@ -61,21 +61,34 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
     coin: null,
     sides: p2pMode ? P2P_SIDES : [],
   }));
-  const anyState = anyStateRows(items, f);
-  const shown = shownRows(anyState, f);
+  // Derived from the rows and the filters alone: a tile tap keeps the summary's rows, and a render
+  // for anything else (the segments, a pull) recomputes nothing.
+  const { kind, coin, sides, state } = f;
+  const anyState = useMemo(
+    () => anyStateRows(items, { kind, coin, sides, state: null }),
+    [items, kind, coin, sides],
+  );
+  const shown = useMemo(
+    () => shownRows(anyState, { kind, coin, sides, state }),
+    [anyState, kind, coin, sides, state],
+  );
   const filtered = isFiltered(f);
   const scroller = useRef<HTMLDivElement>(null);
-  const limit = useGrowWindow(
+  const { limit, end } = useGrowWindow(
     scroller,
     `${f.kind}|${f.state}|${f.coin}|${f.sides.join()}|${tab}`,
     shown.length,
   );
 
   const clear = () => setF({ kind: null, state: null, coin: null, sides: [] });
-  const open = (tx: TxItem) => {
+  const openNow = (tx: TxItem) => {
     if (tx.kind === "p2p" && onOpenP2PTrade !== undefined) void onOpenP2PTrade(tx.id);
     else showTxDetail({ zone: pal.isLight }, tx);
   };
+  // One callback for the page's life, so the rows that stay through a filter change are not rebuilt.
+  const opener = useRef(openNow);
+  opener.current = openNow;
+  const open = useCallback((tx: TxItem) => opener.current(tx), []);
   const openFilters = async () => {
     if (tab !== 0 || items === null) return;
     const picked = await showFilterSheet(
@@ -197,6 +210,7 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
           ) : (
             list()
           )}
+          <div ref={end} />
         </div>
       </PullToRefresh>
     </div>

@@ -136,7 +136,7 @@ describe("the rows", () => {
     ["an unsigned move is not green", tx({ amount: 3, signed: false, kind: "transfer" }), "3 BTC", "#121317"],
   ])("TintRow: %s, in any zone", (_, item, amount, colour) => {
     // Dark around it: the light row keeps its light colours.
-    render(<TintRow tx={item} onTap={() => {}} />);
+    render(<TintRow tx={item} onOpen={() => {}} />);
     const row = q("[data-tint-row]")!;
     expect(row.querySelector("[data-amount]")?.textContent).toBe(amount);
     const figure = row.querySelector<HTMLElement>("[data-amount] > span")!;

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { LangScope, tr } from "../l10n";
 import { Pal, usePal } from "../theme";
 import type { Navigator } from "../ui/nav";
@@ -61,41 +62,41 @@ export function amountColour(tx: TxItem): string {
   return tx.signed && tx.amount > 0 ? ARRIVED_GREEN : Pal.light.text;
 }
 
-/** The light history list's row: a tinted disc, short date and a coloured amount, light in any zone. */
-export function TintRow({ tx, onTap }: { tx: TxItem; onTap: () => void }) {
+/**
+ * The light history list's row: a tinted disc, short date and a coloured amount, light in any zone.
+ * Kept while its row and callback stay, so a filter change builds only the rows it brings in.
+ */
+export const TintRow = memo(function TintRow({ tx, onOpen }: { tx: TxItem; onOpen: (tx: TxItem) => void }) {
   LangScope.watch();
-  const pal = Pal.light;
   const tint = KIND_TINT[tx.kind];
+  // The text looks are classes (the light palette's `t` sizes written out): a tap that brings in a
+  // screenful of rows then sets no style properties but the colours that vary.
   return (
-    <Press action={onTap} pressedScale={0.99} haptic>
+    <Press action={() => onOpen(tx)} pressedScale={0.99} haptic>
       <div className={styles.tint} data-tint-row={tx.id}>
         <span className={styles.disc} style={{ background: tint.bg }}>
           <GlyphIcon glyph={KIND_GLYPH[tx.kind]} variant="bold" size={20} color={tint.fg} />
         </span>
-        <div className={styles.block} style={{ paddingBottom: 0 }}>
-          <div className={styles.grow} style={pal.t(14.5)} data-title="">
-            {tr(tx.verb)} <b style={{ fontWeight: 700 }}>{tx.coin}</b>
+        <div className={`${styles.block} ${styles.tintBlock}`}>
+          <div className={`${styles.grow} ${styles.tintTitle}`} data-title="">
+            {tr(tx.verb)} <b className={styles.bold}>{tx.coin}</b>
           </div>
-          <div
-            className={styles.grow}
-            style={{ ...pal.t(12.5, { color: pal.muted, tabular: true }), marginTop: 3 }}
-            data-when=""
-          >
+          <div className={`${styles.grow} ${styles.tintWhen}`} data-when="">
             {`${tr(TxFormat.dayMonth(tx.time))} · ${TxFormat.clock(tx.time)}`}
           </div>
         </div>
         <div className={styles.end}>
           <span data-amount="">
-            <span style={pal.t(14.5, { w: 700, tabular: true, color: amountColour(tx) })}>
+            <span className={styles.tintFigure} style={{ color: amountColour(tx) }}>
               {`${TxFormat.sign(tx)}${TxFormat.amount(tx.unit, tx.amount)} `}
             </span>
-            <span style={pal.t(12.5, { color: pal.muted })}>{tx.unit}</span>
+            <span className={styles.tintUnit}>{tx.unit}</span>
           </span>
-          <span style={pal.t(12.5, { w: 600, color: STATE_TEXT.light[tx.state] })} data-status="">
+          <span className={styles.tintStatus} style={{ color: STATE_TEXT.light[tx.state] }} data-status="">
             {tr(tx.statusLabel)}
           </span>
         </div>
       </div>
     </Press>
   );
-}
+});

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { AirdropCard } from "../airdrop/airdrop_api";
 import type { MarketItem } from "../data/market_types";
 import type { IcoProject } from "../ico/ico_records";
-import type { BlogCard, BlogPosts } from "../info/info_api";
+import { BlogCard, type BlogPosts } from "../info/info_api";
 import { airdrop, ico, news, referral } from "./feature_catalogue";
 import { _Feed, type FeedSources } from "./home_feed";
 import {
@@ -32,7 +32,12 @@ const sale = (title: string, phase: string, over: Partial<IcoProject> = {}): Ico
     ...over,
   }) as IcoProject;
 
-const post = (title: string, category = "Markets"): BlogCard => ({ slug: title, title, category });
+const post = (title: string, category = "Markets"): BlogCard => ({
+  ...BlogCard.fromJson({}),
+  slug: title,
+  title,
+  category,
+});
 const page = (posts: BlogCard[], featured: BlogCard[] = []): BlogPosts => ({
   featured,
   posts,

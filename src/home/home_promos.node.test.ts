@@ -68,10 +68,13 @@ describe("the home promotions from the seeded exchange", () => {
       "A first look at grid bots",
       "Flexible or fixed staking: which fits you",
     ]);
+    // The notices take the first five posts of the list: the seeded three, then the oldest kind.
     expect(p.notices.map((n) => n.text)).toEqual([
       "Weekly market wrap: bitcoin holds its range",
       "A first look at grid bots",
       "Flexible or fixed staking: which fits you",
+      "Product note 1: what changed this month",
+      "Security note 2: what changed this month",
     ]);
   });
 

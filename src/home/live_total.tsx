@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
-import { useValue } from "../ui/observable";
+import { useListenLow, useValue } from "../ui/observable";
 
 /**
  * The user's balances as they stood when it was made (it reads `Portfolio.i`); a later change of the
@@ -52,7 +52,8 @@ export class Snap {
  */
 export function LiveTotal({ builder }: { builder: (snap: Snap) => ReactNode }) {
   const p = Portfolio.i;
-  useValue(Market.i.tick);
+  // Prices move every second; the rebuild they cause waits behind anything the user does.
+  useListenLow(Market.i.tick);
   useValue(p.version);
   useValue(p.hidden);
   useValue(p.unit);

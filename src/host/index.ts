@@ -17,6 +17,7 @@ import type { ShareHost } from "./share";
 import type { SocketsHost } from "./sockets";
 import type { StoreHost } from "./store";
 import type { SystemHost } from "./system";
+import type { WebViewHost } from "./web_view";
 
 /** Everything the app needs from the phone. Later facilities join this interface as they land. */
 export interface Host {
@@ -39,6 +40,7 @@ export interface Host {
   faceDetector: FaceDetectorHost;
   imaging: ImagingHost;
   push: PushHost;
+  webView: WebViewHost;
 }
 
 /**

@@ -16,4 +16,10 @@ export interface LauncherHost {
    * nothing else: any other link resolves false. Resolves false too when no app took it.
    */
   openAuthenticator(url: string): Promise<boolean>;
+  /**
+   * Hands a link to whichever app takes it (a payment app's "upi://…", the dialer's "tel:…"), without the
+   * rule of `open`: the caller decides which links may go. Resolves true when an app took it, false when
+   * none did; rejects when the hand-over itself failed.
+   */
+  openApp(uri: string): Promise<boolean>;
 }

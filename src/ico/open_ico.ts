@@ -1,22 +1,36 @@
 import { createElement } from "react";
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
+import type { Navigator, Route } from "../ui/nav";
 
-/** The launchpad hub; its page loads with its first opening. */
-export async function openIco(): Promise<unknown> {
+// Each page loads with its first opening.
+
+/** The launchpad hub. */
+export async function openIco(nav: Navigator = rootNavigator): Promise<unknown> {
+  return nav.push(await hubRoute());
+}
+
+async function hubRoute(): Promise<Route> {
   const { IcoHubPage } = await import("./ico_hub_page");
-  return rootNavigator.push(LightRoute(() => createElement(IcoHubPage), { name: "ico" }));
+  return LightRoute(() => createElement(IcoHubPage), { name: "ico" });
 }
 
-/** One sale's page, by its slug. */
-export function openIcoDetail(slug: string): Promise<unknown> {
-  console.debug(`[ico] sale ${slug}`);
-  return openPending(txt("ICO"));
+/** One sale's page, by its slug; resolves when it is closed. */
+export async function openIcoDetail(slug: string, nav: Navigator = rootNavigator): Promise<unknown> {
+  const { IcoDetailPage } = await import("./ico_detail_page");
+  return nav.push(LightRoute(() => createElement(IcoDetailPage, { slug }), { name: "ico-sale" }));
 }
 
-/** The user's contributions and tokens. */
-export function openIcoMine(): Promise<unknown> {
-  return openPending(txt("My launchpad"));
+/** "My launchpad": the user's unlocks and contributions; its hub button puts the hub in its place. */
+export async function openIcoMine(nav: Navigator = rootNavigator): Promise<unknown> {
+  const { IcoMinePage } = await import("./ico_mine_page");
+  const route: Route = LightRoute(
+    () =>
+      createElement(IcoMinePage, {
+        openSale: (slug: string) => openIcoDetail(slug, nav),
+        toHub: () => void hubRoute().then((hub) => nav.replace(hub, route)),
+      }),
+    { name: "ico-mine" },
+  );
+  return nav.push(route);
 }

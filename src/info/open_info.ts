@@ -1,5 +1,8 @@
+import { createElement } from "react";
 import { txt } from "../l10n";
 import { openPending } from "../shell/open_pending";
+import { rootNavigator } from "../shell/root_navigator";
+import { pageRoute } from "../ui/nav";
 
 // The information pages; each completes when its page is closed.
 
@@ -23,10 +26,26 @@ export function openBlog(_onLink?: LinkHandler): Promise<unknown> {
   return openPending(txt("Blog"));
 }
 
-/** A legal page by its slug ("privacy-policy"). */
-export function openLegal(slug: string): Promise<unknown> {
-  console.debug(`[info] legal page ${slug}`);
-  return openPending(txt("Legal"));
+/**
+ * A content page by its slug ("privacy-policy"), with its legal siblings as tabs. Links it does not
+ * open in place go through the site router while the page is still open.
+ */
+export async function openLegal(slug: string): Promise<unknown> {
+  const [{ LegalPage }, { openInApp }] = await Promise.all([import("./legal_page"), import("./site_routes")]);
+  let open = true;
+  const route = pageRoute({
+    name: "legal",
+    build: () =>
+      createElement(LegalPage, {
+        slug,
+        onLink: (url: string) => openInApp(url, { alive: () => open }).catch(() => {}),
+      }),
+  });
+  const done = rootNavigator.push(route);
+  void done.then(() => {
+    open = false;
+  });
+  return done;
 }
 
 /** A blog article by its slug. */

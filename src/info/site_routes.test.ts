@@ -14,6 +14,13 @@ vi.mock("../shell/open_pending", () => ({
     return Promise.resolve(null);
   },
 }));
+vi.mock("./open_info", async (original) => ({
+  ...(await original<typeof import("./open_info")>()),
+  openLegal: (slug: string) => {
+    opened.push(`Legal ${slug}`);
+    return Promise.resolve(null);
+  },
+}));
 vi.mock("../kyc/open_verify", () => ({
   openVerify: async () => {
     opened.push("Identity verification");
@@ -112,7 +119,8 @@ describe("openInApp", () => {
     ["/security", "Security"],
     ["/kyc", "Identity verification"],
     ["/user-dashboard/kyc", "Identity verification"],
-    ["/pages/privacy-policy", "Legal"],
+    ["/pages/privacy-policy", "Legal privacy-policy"],
+    ["/fr/pages/cookie-policy", "Legal cookie-policy"],
     ["/blog/some-post", "Blog"],
     ["/support", "Support"],
     ["/support/tickets/77", "Support"],

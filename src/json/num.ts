@@ -1,4 +1,6 @@
 const INT = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
+/** The common shape of a number sent as text ("64250.5"), read without the general rules. */
+const PLAIN = /^\d+(?:\.\d+)?$/;
 const FLOAT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
@@ -8,6 +10,11 @@ const FLOAT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 export function jsonNum(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
   if (typeof value !== "string") return null;
+  // Book frames carry hundreds of these a frame; the general rules below give the same result.
+  if (PLAIN.test(value)) {
+    const plain = Number(value);
+    return Number.isFinite(plain) ? plain : null;
+  }
   const text = value.trim();
   let n: number;
   if (INT.test(text)) {

@@ -1,6 +1,5 @@
 // MarginApi and MarginDesk over the node host against the sandbox's margin book.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { installHost } from "../host/index";
 import { SpotApi } from "../spot/spot_api";
@@ -24,11 +23,7 @@ beforeEach(() => {
   signIn("hv-session-trader");
 });
 
-function signIn(token: string): void {
-  const api = rig.api();
-  api.token = token;
-  Api.install(api);
-}
+const signIn = (token: string) => rig.signIn(token);
 
 const control = (method: string, path: string, body: unknown) => rig.control(method, path, body);
 

@@ -5,8 +5,7 @@
  * while active. Polls may overlap; each answer is stored when it arrives (no load numbering here: the
  * later answer simply wins).
  */
-import { ApiError } from "../api/api_error";
-import { tr } from "../l10n";
+import { ApiError, loadFailureText } from "../api/api_error";
 import type { PickedPrice } from "../spot/spot_desk";
 import { SpotFeed } from "../spot/spot_feed";
 import { Notifier, Value } from "../ui/observable";
@@ -143,7 +142,7 @@ export class MarginDeskBase extends Notifier {
       if (chosen) this.selectPair(chosen);
       await this.loadUser();
     } catch (error) {
-      this.error = error instanceof ApiError ? error.message : tr("Check your connection and try again.");
+      this.error = loadFailureText(error);
     } finally {
       this.loading = false;
       this._notify();

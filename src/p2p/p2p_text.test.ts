@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { currencyFlag, flagCountry, flagUrl } from "../widgets/flags";
+import { currencyFlag, flagCountry, flagUrl } from "../widgets/flag_table";
 import { coinText, fiatText, methodsText, priceText, traderInitial } from "./p2p_text";
 
 const M = "\u2212";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Tx } from "../l10n/tx";
 import { openSupport } from "../support/open_support";
 import { argbCss, t } from "../theme";
-import { currencyFlag } from "../widgets/flags";
+import { currencyFlag } from "../widgets/flag_table";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { payMethod } from "./p2p_payments";

@@ -1,7 +1,24 @@
+import { createElement } from "react";
 import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
+import { tr } from "../l10n/tr";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightZone } from "../theme/light_zone";
+import { type Navigator, SideSheetRoute } from "../ui/nav";
+import { ProfileStore } from "./profile_store";
 
-/** The side drawer with the account, its settings and shortcuts. */
-export function openProfileDrawer(): Promise<unknown> {
-  return openPending(txt("Profile"));
+const _close = txt("Close");
+
+/** The side drawer with the account, its settings and shortcuts; completes when it closes. */
+export async function openProfileDrawer(navigator: Navigator = rootNavigator): Promise<unknown> {
+  void ProfileStore.i.load();
+  const { ProfileDrawer } = await import("./profile_drawer");
+  return navigator.push(
+    new SideSheetRoute<void>({
+      name: "profile-drawer",
+      build: () => createElement(ProfileDrawer),
+      wrap: (content) => createElement(LightZone, null, content),
+      barrierLabel: tr(_close),
+      label: tr("Profile"),
+    }),
+  );
 }

@@ -1,7 +1,191 @@
-import { txt } from "../l10n";
-import { PendingBody } from "../shell/open_pending";
+import { type RefObject, useEffect, useRef } from "react";
+import { openSite } from "../auth/kit/open_site";
+import { Session } from "../auth/session";
+import { airdrop, referral } from "../home/feature_catalogue";
+import { openInApp } from "../info/site_routes";
+import { tr, txt } from "../l10n";
+import { Tx } from "../l10n/tx";
+import { NoticeBadge } from "../notifications/notice_badge";
+import { openNotifications } from "../notifications/open_notifications";
+import { useBarIcons } from "../shell/app_gate_bars";
+import { rootNavigator } from "../shell/root_navigator";
+import { openSupport } from "../support/open_support";
+import { argbCss, LightZone, t } from "../theme";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { type Glyph, GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { securityChecks } from "./profile_checks";
+import { ProfileGlyphs as G } from "./profile_glyphs";
+import { _Identity } from "./profile_identity";
+import { confirmLogout, toggleBiometric, useProfileFollow } from "./profile_kit";
+import styles from "./profile_page.module.css";
+import { _Shortcut } from "./profile_parts";
+import { aboutItems, accountItems, SetGroup, securityItems } from "./profile_rows";
+import { _Security } from "./profile_security";
+import { ProfileStore } from "./profile_store";
+import type { SocialLink } from "./social_links";
+
+export { securityChecks, turnOnLabel } from "./profile_checks";
+export type { SetItem } from "./profile_kit";
+export { BrandSwitch, confirmLogout, kycBadge, openProfile, toggleBiometric } from "./profile_kit";
+
+/** The fixed version line; not read from the installed package. */
+export const VERSION_LINE = "Halvora 1.0.0";
+const DANGER = 0xffe8384f;
+
+/** The frosted strip's strength at a scroll offset: 0 at the top, full from 24 px. */
+export function frostOf(scrollTop: number): number {
+  return Math.min(1, Math.max(0, scrollTop / 24));
+}
+
+/** Blurs what scrolls under the status bar; follows the scroll without a render, lets touches through. */
+function FrostStrip({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const follow = () => {
+      const s = strip.current;
+      if (!s) return;
+      const f = frostOf(el.scrollTop);
+      s.style.visibility = f > 0 ? "visible" : "hidden";
+      s.style.backdropFilter = `blur(${16 * f}px)`;
+      s.style.background = `rgba(255, 255, 255, ${0.9 * f})`;
+    };
+    follow();
+    el.addEventListener("scroll", follow, { passive: true });
+    return () => el.removeEventListener("scroll", follow);
+  }, [scroller]);
+  return <div ref={strip} className={styles.frost} aria-hidden="true" data-frost="" />;
+}
+
+/** Started without waiting; the store never rejects. */
+function loadProfile(): Promise<void> {
+  return ProfileStore.i.load();
+}
+
+function BarIcons() {
+  useBarIcons(false);
+  return null;
+}
+
+function _HeadIcon({ glyph, label, onTap }: { glyph: Glyph; label: string; onTap: () => void }) {
+  return (
+    <Press action={onTap} pressedScale={0.9} label={label} className={styles.headIcon}>
+      <GlyphIcon glyph={glyph} size={20} color={argbCss(0xff121317)} />
+    </Press>
+  );
+}
+
+/** The exchange's community links as pills; each opens through `openSite`, which refuses non-http links. */
+export function CommunityPills({
+  socials,
+  className,
+}: {
+  socials: readonly SocialLink[];
+  className?: string;
+}) {
+  return (
+    <div className={className ?? styles.pills}>
+      {socials.map((s) => (
+        <Press key={s.href} action={() => void openSite(s.href).catch(() => {})} pressedScale={0.96}>
+          <span className={styles.pill} data-social={s.label}>
+            <Tx text={s.label} style={t(13, { w: 600, color: 0xff121317 })} />
+          </span>
+        </Press>
+      ))}
+    </div>
+  );
+}
 
 /** The profile tab (page 4 of the shell); `active` while it is on screen. */
 export function ProfilePage({ active }: { active: boolean }) {
-  return <PendingBody feature={txt("Profile")} active={active} />;
+  const { info, user, alive } = useProfileFollow();
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Every activation starts a load; one that finds a load running joins it.
+  useEffect(() => {
+    if (active) void loadProfile();
+  }, [active]);
+
+  const refresh = () => Promise.all([loadProfile(), Session.i._recheck().catch(() => {})]);
+  const checks = securityChecks(info, () => void toggleBiometric(true, alive));
+  const fees = () => void openInApp("/fees").catch(() => {});
+
+  return (
+    <LightZone>
+      <div className={styles.page} data-profile-page="">
+        {active ? <BarIcons /> : null}
+        <FrostStrip scroller={scroller} />
+        <PullToRefresh
+          onRefresh={refresh}
+          color={argbCss(0xff2b61ff)}
+          className={styles.body}
+          scrollRef={scroller}
+          edgeOffset={0}
+        >
+          <div className={styles.list}>
+            <header className={styles.header}>
+              <Tx
+                text={txt("Profile")}
+                className={styles.title}
+                style={t(17, { w: 700, color: 0xff121317 })}
+              />
+              <div className={styles.headIcons}>
+                <_HeadIcon glyph={G.help} label={tr("Support")} onTap={() => void openSupport()} />
+                <NoticeBadge top={3} right={3}>
+                  <_HeadIcon
+                    glyph={G.bell}
+                    label={tr("Notifications")}
+                    onTap={() => void openNotifications()}
+                  />
+                </NoticeBadge>
+              </div>
+            </header>
+            {user ? <_Identity user={user} info={info} /> : null}
+            <_Security info={info} checks={checks} />
+            <div className={styles.shortcuts}>
+              <_Shortcut
+                glyph={G.invite}
+                label={txt("Invite friends")}
+                tint={0xff2b61ff}
+                onTap={() => referral.open(rootNavigator)}
+              />
+              <_Shortcut
+                glyph={G.airdrop}
+                label={txt("Airdrop")}
+                tint={0xff2b61ff}
+                onTap={() => airdrop.open(rootNavigator)}
+              />
+              <_Shortcut
+                glyph={G.help}
+                label={txt("Help center")}
+                tint={0xff2b61ff}
+                onTap={() => void openSupport()}
+              />
+              <_Shortcut glyph={G.fees} label={txt("Fees")} tint={0xff2b61ff} onTap={fees} />
+            </div>
+            <SetGroup title={txt("Account")} items={accountItems(info)} />
+            <SetGroup title={txt("Security")} items={securityItems(info, alive)} />
+            <SetGroup title={txt("About")} items={aboutItems()} />
+            {info && info.socials.length > 0 ? (
+              <section className={styles.community} data-community="">
+                <Tx text={txt("Community")} style={t(15, { w: 700, color: 0xff121317 })} />
+                <CommunityPills socials={info.socials} />
+              </section>
+            ) : null}
+            <Press action={() => void confirmLogout()} pressedScale={0.98}>
+              <span className={styles.logOut} data-log-out="">
+                <GlyphIcon glyph={G.logOut} size={19} color={argbCss(DANGER)} />
+                <Tx text={txt("Log out")} style={t(15, { w: 650, color: DANGER })} />
+              </span>
+            </Press>
+            <span className={styles.version} style={t(12, { color: 0xffa7a8ad })}>
+              {VERSION_LINE}
+            </span>
+          </div>
+        </PullToRefresh>
+      </div>
+    </LightZone>
+  );
 }

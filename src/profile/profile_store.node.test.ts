@@ -52,7 +52,17 @@ describe("ProfileStore against the sandbox", () => {
       2,
     ]);
     expect(info.createdAt?.toISOString()).toBe("2024-03-15T09:30:00.000Z");
-    expect(info.socials.map((s) => s.label)).toEqual(["X", "Telegram", "YouTube", "Discord", "Instagram"]);
+    // The look-alike "faket.me" is left out.
+    expect(info.socials.map((s) => s.label)).toEqual([
+      "X",
+      "Telegram",
+      "YouTube",
+      "Discord",
+      "Instagram",
+      "Facebook",
+      "LinkedIn",
+      "Twitter",
+    ]);
   });
 
   it("loses only the source whose read fails", async () => {

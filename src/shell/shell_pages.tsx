@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { HomeScreen } from "../home/home_screen";
-import { ProfilePage } from "../profile/profile_page";
 import { LazyPart } from "../ui/lazy_part";
 import { LazyTab } from "./lazy_page";
 
@@ -21,6 +20,9 @@ export const historyTab = new LazyPart(() => import("../history/history_page"));
 
 /** The wallet tab loads on its first opening. */
 export const walletTab = new LazyPart(() => import("../wallet/wallet_page"));
+
+/** The profile tab loads on its first opening. */
+export const profileTab = new LazyPart(() => import("../profile/profile_page"));
 
 /** The trade tab and its four modes load on its first opening. */
 export const tradeTab = new LazyPart(() => import("../spot/trade_page"));
@@ -54,7 +56,13 @@ export const SHELL_PAGES: readonly ShellPageEntry[] = [
     takesActive: true,
     light: true,
   },
-  { build: (active) => <ProfilePage active={active} />, takesActive: true, light: true },
+  {
+    build: (active) => (
+      <LazyTab part={profileTab} active={active} build={(m, on) => <m.ProfilePage active={on} />} />
+    ),
+    takesActive: true,
+    light: true,
+  },
   // The markets page puts its own content in a light zone.
   {
     build: (active) => (

@@ -229,6 +229,7 @@ export const SpotFill = {
 
 /** A value written as text and parsed; what does not parse (or is not finite) is 0. */
 export function textNum(v: unknown): number {
+  if (typeof v === "number") return Number.isFinite(v) ? v : 0;
   return jsonNum(textForm(v)) ?? 0;
 }
 

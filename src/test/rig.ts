@@ -109,8 +109,10 @@ export interface SandboxRig {
   node: NodeHost;
   /** A client of its own on the sandbox's origin and key. */
   api(options?: Partial<ApiOptions>): Api;
+  /** Makes a client signed in with a seeded session token `Api.i` (undo with `Api.install(null)`). */
+  signIn(token: string): Api;
   /** A control call ("/__sandbox/…") with a JSON body: move a price, advance a clock, flip a switch. */
-  control(method: string, path: string, body: unknown): Promise<Response>;
+  control(method: string, path: string, body?: unknown): Promise<Response>;
   close(): Promise<void>;
 }
 
@@ -127,14 +129,22 @@ export async function sandboxRig(options: Omit<SandboxOptions, "port"> = {}): Pr
   const sb = await startSandbox({ ...options, port: 0 });
   // Trusts the run's picture host, as a phone trusts the public one.
   const node = nodeHost({ http: { tls: { ca: sb.pictures.ca } } });
+  const api = (over: Partial<ApiOptions> = {}) =>
+    testApi(node, { origin: sb.origin, appKey: SANDBOX_APP_KEY, ...over });
   return {
     sb,
     node,
-    api: (over = {}) => testApi(node, { origin: sb.origin, appKey: SANDBOX_APP_KEY, ...over }),
+    api,
+    signIn(token) {
+      const signedIn = api();
+      signedIn.token = token;
+      Api.install(signedIn);
+      return signedIn;
+    },
     control: (method, path, body) =>
       fetch(new URL(path, sb.origin), {
         method,
-        body: JSON.stringify(body),
+        body: body === undefined ? undefined : JSON.stringify(body),
         headers: { "content-type": "application/json" },
       }),
     async close() {
@@ -171,11 +181,6 @@ export function sandboxSuite(token: string | null = "hv-session-demo"): SandboxS
       if (rig === null) throw new Error("the sandbox starts in beforeAll");
       return rig;
     },
-    control: (method, path, body) =>
-      fetch(new URL(path, rig!.sb.origin), {
-        method,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        headers: { "content-type": "application/json" },
-      }),
+    control: (method, path, body) => rig!.control(method, path, body),
   };
 }

@@ -74,3 +74,18 @@ export const easeInOutCubic = cubicBezier(0.645, 0.045, 0.355, 1);
 /** Overshoots a little past 1 before settling. */
 export const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
 export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
+
+/** Springs past 1 and settles with shrinking swings; `period` is the length of one swing. */
+export function elasticOutCurve(period = 0.4): Curve {
+  const fn = (t: number) => {
+    if (!(t > 0)) return 0;
+    if (t >= 1) return 1;
+    const s = period / 4;
+    return 2 ** (-10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
+  };
+  const points = Array.from({ length: 41 }, (_, i) => Number(fn(i / 40).toFixed(4)));
+  return curve(fn, `linear(${points.join(", ")})`);
+}
+
+/** The elastic-out curve with a 0.4 period. */
+export const elasticOut = elasticOutCurve(0.4);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from "react";
+import { startTransition, useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from "react";
 import { FrameBatch } from "./frame_batch";
 import { reportError } from "./report";
 
@@ -121,6 +121,15 @@ export function useListen(notifier: Notifier | null | undefined): void {
     [notifier],
   );
   useSyncExternalStore(subscribe, () => version.current);
+}
+
+/**
+ * Like `useListen`, but the re-render is a transition: React builds it in slices and yields to
+ * input between them, so a large page rebuilt on a live tick never holds the main thread.
+ */
+export function useListenLow(notifier: Notifier): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => batchedSubscribe(notifier, () => startTransition(bump)), [notifier]);
 }
 
 /**

@@ -64,6 +64,7 @@ describe("on the node host against the sandbox", () => {
       launcher: {
         open: async () => false,
         openAuthenticator: async () => false,
+        openApp: async () => false,
         openFile: async (path) => {
           handed.push(path);
           return true;

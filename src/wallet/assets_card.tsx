@@ -1,5 +1,5 @@
 import { WalletIcon } from "@phosphor-icons/react/Wallet";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useRef } from "react";
 import { Fmt } from "../data/fmt";
 import { Wallet } from "../data/holding";
 import { Market } from "../data/market";
@@ -9,6 +9,7 @@ import { AssetMark } from "../fiat/fiat_marks";
 import type { Snap } from "../home/live_total";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, Pal } from "../theme";
+import { useInView } from "../ui/in_view";
 import { useValue } from "../ui/observable";
 import { FIGURE_MASK } from "../widgets/figure";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -42,9 +43,10 @@ export function shownAssets(
   );
 }
 
-function AssetSpark({ coin, up }: { coin: string; up: boolean }) {
+/** The live chart: renders on its own points' changes; a row's re-render for a new price leaves it alone. */
+const LiveSpark = memo(function LiveSpark({ coin, up }: { coin: string; up: boolean }) {
   const points = useValue(Market.i.spark(coin));
-  if (points.length < 2) return <span className={styles.assetSpark} />;
+  if (points.length < 2) return null;
   return (
     <Sparkline
       className={styles.assetSpark}
@@ -55,7 +57,41 @@ function AssetSpark({ coin, up }: { coin: string; up: boolean }) {
       fade
     />
   );
-}
+});
+
+/**
+ * A row's chart box. Its chart follows the feed only while the row is on (or near) the screen: the
+ * points of fifty coins change several times a second, and painting the rows out of sight would cost
+ * most of the tab's time. Coming into view, the chart paints the points as they are then.
+ */
+const AssetSpark = memo(function AssetSpark({ coin, up }: { coin: string; up: boolean }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inView = useInView(box);
+  return (
+    <span ref={box} className={styles.assetSpark} data-spark={inView ? "live" : "off"}>
+      {inView ? <LiveSpark coin={coin} up={up} /> : null}
+    </span>
+  );
+});
+
+/** The parts of a row that a tick does not change. */
+const RowMark = memo(function RowMark({ coin, name }: { coin: string; name: string }) {
+  return <AssetMark code={coin} name={name} size={38} />;
+});
+
+const CoinLine = memo(function CoinLine({ coin, locked }: { coin: string; locked: boolean }) {
+  const pal = Pal.light;
+  return (
+    <span className={styles.assetCoin} style={pal.t(15, { w: 700 })}>
+      {coin}
+      {locked ? (
+        <span data-locked="">
+          <GlyphIcon glyph={Glyphs.lock} size={12} color={pal.muted} />
+        </span>
+      ) : null}
+    </span>
+  );
+});
 
 interface AssetRowProps {
   coin: string;
@@ -76,16 +112,9 @@ const AssetRow = memo(function AssetRow(p: AssetRowProps) {
   return (
     <Press action={() => p.onTap(p.coin)} pressedScale={0.99} haptic>
       <div className={styles.asset} data-asset={p.coin}>
-        <AssetMark code={p.coin} name={p.name} size={38} />
+        <RowMark coin={p.coin} name={p.name} />
         <div className={styles.assetText}>
-          <span className={styles.assetCoin} style={pal.t(15, { w: 700 })}>
-            {p.coin}
-            {p.locked ? (
-              <span data-locked="">
-                <GlyphIcon glyph={Glyphs.lock} size={12} color={pal.muted} />
-              </span>
-            ) : null}
-          </span>
+          <CoinLine coin={p.coin} locked={p.locked} />
           <span className={styles.ellipsis} style={pal.t(12, { color: pal.muted })}>
             {p.name}
             {p.change !== null ? (
@@ -162,7 +191,7 @@ export function AssetsCard(props: AssetsCardProps) {
       );
   } else if (shown.length > 0) {
     body = shown.map((b, i) => (
-      <div key={b.coin} className={i > 0 ? styles.assetLine : undefined}>
+      <div key={b.coin} className={i > 0 ? `${styles.assetSlot} ${styles.assetLine}` : styles.assetSlot}>
         <AssetRow
           coin={b.coin}
           name={b.coinName}

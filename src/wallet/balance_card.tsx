@@ -4,7 +4,7 @@ import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { ArrowUpIcon } from "@phosphor-icons/react/ArrowUp";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
-import { useRef } from "react";
+import { memo, useRef } from "react";
 import { Fmt } from "../data/fmt";
 import { Portfolio } from "../data/portfolio";
 import { openDepositMenu } from "../fiat/deposit_menu";
@@ -42,7 +42,7 @@ function HeadIcon({ glyph, tip, action }: { glyph: Glyph; tip: string; action: (
 }
 
 /** "Wallet", the eye that hides every amount of the app, and the way to the History tab. */
-export function WalletHeader() {
+export const WalletHeader = memo(function WalletHeader() {
   LangScope.watch();
   const hidden = useValue(Portfolio.i.hidden);
   return (
@@ -60,7 +60,7 @@ export function WalletHeader() {
       </span>
     </header>
   );
-}
+});
 
 /** The total scaled down (never up) to the card's width. */
 function FitFigure({ snap }: { snap: Snap }) {

@@ -1,5 +1,5 @@
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { showTxDetail } from "../history/tx_detail";
 import { TxRow } from "../history/tx_rows";
 import { LangScope, Tx, tr } from "../l10n";
@@ -43,7 +43,13 @@ export function WalletEmpty({ glyph, title, body, button }: WalletEmptyProps) {
 }
 
 /** A section title, with a grey action and arrow at the right when given. */
-export function SectionTitle({ text, action }: { text: string; action?: readonly [string, () => void] }) {
+export const SectionTitle = memo(function SectionTitle({
+  text,
+  action,
+}: {
+  text: string;
+  action?: readonly [string, () => void];
+}) {
   const pal = Pal.light;
   return (
     <div className={styles.sectionTitle}>
@@ -56,10 +62,10 @@ export function SectionTitle({ text, action }: { text: string; action?: readonly
       ) : null}
     </div>
   );
-}
+});
 
-/** The three newest history rows, each opening its detail sheet. */
-export function RecentCard({ acc }: { acc: WalletAccount }) {
+/** The three newest history rows, each opening its detail sheet. Kept through ticks. */
+export const RecentCard = memo(function RecentCard({ acc }: { acc: WalletAccount }) {
   LangScope.watch();
   const pal = Pal.light;
   let body: ReactNode;
@@ -98,4 +104,4 @@ export function RecentCard({ acc }: { acc: WalletAccount }) {
       {body}
     </div>
   );
-}
+});

@@ -3,6 +3,7 @@ import { CoinsIcon } from "@phosphor-icons/react/Coins";
 import { GiftIcon } from "@phosphor-icons/react/Gift";
 import { IdentificationCardIcon } from "@phosphor-icons/react/IdentificationCard";
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
+import { memo } from "react";
 import { Fmt } from "../data/fmt";
 import { openVerify } from "../kyc/open_verify";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -141,8 +142,8 @@ function InfoCard({ info, loaded }: { info: StatusInfo; loaded: boolean }) {
   );
 }
 
-/** Two rows of two cards; the cards of a row share the width and the taller height. */
-export function StatusGrid({
+/** Two rows of two cards; the cards of a row share the width and the taller height. Kept through ticks. */
+export const StatusGrid = memo(function StatusGrid({
   acc,
   loaded,
   reload,
@@ -159,4 +160,4 @@ export function StatusGrid({
       ))}
     </div>
   );
-}
+});

@@ -8,7 +8,9 @@ import { PayFlags } from "../fiat/pay_flags";
 import { showTxDetail } from "../history/tx_detail";
 import { txFixture } from "../history/tx_fixture";
 import { held } from "../swap/test_sheets";
+import { TOUCH_SLOP } from "../ui/gesture";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
+import { pullArmDistance } from "../ui/pull_refresh";
 import { type AccountAnswers, fetchAccount, NO_ANSWERS as NONE } from "./account_summary";
 import { type Books, row, walletRig } from "./test_rig";
 import { showTransfer } from "./transfer_sheet";
@@ -106,6 +108,30 @@ describe("activation", () => {
     expect([vi.mocked(fetchAccount).mock.calls.length, assetLoads()]).toEqual([2, 8]);
     await show(true);
     expect(vi.mocked(fetchAccount).mock.calls.length).toBe(2);
+  });
+
+  it("a pull reloads the balances, the market data and the summary together", async () => {
+    await mount(true);
+    const summary = held<AccountAnswers>();
+    vi.mocked(fetchAccount).mockReturnValueOnce(summary.promise);
+    const loads = assetLoads();
+    const el = q("[data-pull-scroller]")!;
+    const at = (y: number) => ({ pointerId: 1, isPrimary: true, clientX: 50, clientY: y, button: 0 });
+    const end = 100 + TOUCH_SLOP + 1 + pullArmDistance(40) + 10;
+    act(() => {
+      fireEvent.pointerDown(el, at(100));
+      for (let y = 100 + TOUCH_SLOP + 1; y <= end; y += 20) {
+        vi.advanceTimersByTime(10);
+        fireEvent.pointerMove(el, at(y));
+      }
+      vi.advanceTimersByTime(10);
+      fireEvent.pointerMove(el, at(end));
+      fireEvent.pointerUp(el, at(end));
+    });
+    await flush();
+    expect([assetLoads() - loads, vi.mocked(r.market.refresh).mock.calls.length]).toEqual([4, 1]);
+    expect(vi.mocked(fetchAccount).mock.calls.length).toBe(2);
+    await act(async () => summary.resolve(NONE));
   });
 
   it("created hidden, it loads nothing until shown", async () => {

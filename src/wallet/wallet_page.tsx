@@ -25,6 +25,13 @@ import styles from "./wallet_page.module.css";
 /** The list runs on under the floating bottom bar: 70 px of bar and 28 of margin above the inset. */
 const LIST_END = { paddingBottom: `calc(var(--hv-inset-bottom, 0px) + 98px)` };
 
+const SEE_ALL = [
+  txt("See all"),
+  () => {
+    appTab.value = ShellPage.history;
+  },
+] as const;
+
 /** Started without waiting: a load that cannot read its answer must not go unhandled. */
 function loadPortfolio(): Promise<void> {
   return Portfolio.i.load().catch(() => console.debug("[wallet] the balances could not be read"));
@@ -76,9 +83,7 @@ export function WalletPage({ active }: { active: boolean }) {
   const openCoin = useRef((_coin: string) => {});
   openCoin.current = (coin) => showCoinSheet({ coin, withFunding, caller, zone: true });
   const onOpen = useCallback((coin: string) => openCoin.current(coin), []);
-  const seeAll = () => {
-    appTab.value = ShellPage.history;
-  };
+  const reloadAccount = useCallback(() => void loadAccount(), [loadAccount]);
 
   return (
     <LightZone>
@@ -98,8 +103,8 @@ export function WalletPage({ active }: { active: boolean }) {
                   filter={filter}
                   onPick={(w) => setFilter((f) => (f === w ? null : w))}
                 />
-                <StatusGrid acc={account.acc} loaded={account.loaded} reload={() => void loadAccount()} />
-                <SectionTitle text={txt("Recent activity")} action={[txt("See all"), seeAll]} />
+                <StatusGrid acc={account.acc} loaded={account.loaded} reload={reloadAccount} />
+                <SectionTitle text={txt("Recent activity")} action={SEE_ALL} />
                 <RecentCard acc={account.acc} />
                 <AssetsCard
                   snap={snap}

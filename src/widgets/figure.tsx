@@ -47,8 +47,9 @@ function Amount({ value, decimals, looks }: { value: number; decimals: number; l
     const text = Fmt.grouped(n, r.decimals);
     // Above two decimals (a BTC total) the whole text keeps the figure style.
     const [int, frac] = r.decimals > 2 ? [text, ""] : Fmt.split(text);
-    if (whole.current) whole.current.textContent = int;
-    if (fraction.current) fraction.current.textContent = frac;
+    // A frame whose text is unchanged writes nothing, so it costs no layout.
+    if (whole.current && whole.current.textContent !== int) whole.current.textContent = int;
+    if (fraction.current && fraction.current.textContent !== frac) fraction.current.textContent = frac;
   }).current;
 
   useLayoutEffect(

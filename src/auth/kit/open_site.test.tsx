@@ -40,6 +40,7 @@ describe("openSite", () => {
         calls.push(mode);
         throw new Error("no browser");
       },
+      openApp: async () => false,
       openFile: async () => false,
       openAuthenticator: async () => false,
     };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { type Op, recordingCtx } from "../../test/recording_ctx";
 import { Pal } from "../../theme";
 import { copyCompact } from "./format";
 import {
@@ -10,34 +11,6 @@ import {
   SparkPainter,
   shortDate,
 } from "./painters";
-
-type Op = { op: string; args: unknown[]; style: Record<string, unknown> };
-
-/** A 2D context that records each call with the styles in force at that moment. */
-function recordingCtx() {
-  const ops: Op[] = [];
-  const style: Record<string, unknown> = {};
-  const target = {
-    measureText: (text: string) => ({ width: text.length * 5 }),
-    createLinearGradient: (...args: unknown[]) => {
-      const stops: unknown[] = [];
-      ops.push({ op: "createLinearGradient", args, style: {} });
-      return { addColorStop: (at: number, c: string) => stops.push([at, c]), stops };
-    },
-  };
-  const ctx = new Proxy(target, {
-    get(t, key: string) {
-      if (key in t) return t[key as keyof typeof t];
-      if (key in style) return style[key];
-      return (...args: unknown[]) => ops.push({ op: key, args, style: { ...style } });
-    },
-    set(_t, key: string, value) {
-      style[key] = value;
-      return true;
-    },
-  });
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, ops };
-}
 
 const size = (width: number, height: number) => ({ width, height, ratio: 1 });
 const texts = (ops: Op[]) => ops.filter((o) => o.op === "fillText").map((o) => o.args[0]);

@@ -15,6 +15,7 @@ import { browserPush } from "./push.ts";
 import { browserClipboard, browserShare } from "./share.ts";
 import { browserSockets } from "./sockets.ts";
 import { browserStore } from "./store.ts";
+import { browserWebView } from "./web_view.ts";
 
 export interface BrowserHostOptions {
   /** The host bridge's origin; the page's own unless told. */
@@ -35,16 +36,17 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
   };
   const http = browserHttp(env);
   const files = browserFiles(env);
+  const device = browserDevice(env);
   return {
     http,
     sockets: browserSockets(env),
     eventStream: eventStreamOverHttp(http),
     store: browserStore(options.storeName),
-    device: browserDevice(env),
+    device,
     lifecycle: browserLifecycle(),
     system: browserSystem(),
     haptics: browserHaptics,
-    launcher: browserLauncher(env),
+    launcher: browserLauncher(env, device),
     packageInfo: browserPackageInfo,
     files,
     googleSignIn: browserGoogleSignIn(env),
@@ -55,6 +57,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     faceDetector: browserFaceDetector(env, files),
     imaging: browserImaging,
     push: browserPush(env),
+    webView: browserWebView(http),
   };
 }
 

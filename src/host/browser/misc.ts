@@ -1,10 +1,13 @@
+import type { DeviceHost } from "../device.ts";
 import type { HapticsHost } from "../haptics.ts";
 import type { LauncherHost } from "../launcher.ts";
 import type { PackageInfoHost } from "../package_info.ts";
 import { isLaunchable } from "../shared/launch_rules.ts";
 import { PACKAGE_INFO } from "../shared/package_constants.ts";
+import { APPS_CHANNEL } from "../shared/sim_phone.ts";
 import type { SystemHost } from "../system.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
+import { browserDevice } from "./device.ts";
 import { browserOpenFile } from "./installer.ts";
 import { browserOpenAuthenticator } from "./share.ts";
 
@@ -53,7 +56,7 @@ export const browserHaptics = {
 } satisfies HapticsHost;
 
 /** Links open in a new tab; files go to the bridge's simulated installer. */
-export function browserLauncher(env: BridgeEnv): LauncherHost {
+export function browserLauncher(env: BridgeEnv, device: DeviceHost = browserDevice(env)): LauncherHost {
   return {
     async open(url) {
       if (!isLaunchable(url)) return false;
@@ -69,6 +72,8 @@ export function browserLauncher(env: BridgeEnv): LauncherHost {
     },
     openFile: browserOpenFile(env),
     openAuthenticator: browserOpenAuthenticator(env),
+    // The browser has no other apps: the bridge's simulated phone records the hand-over and answers.
+    openApp: async (uri) => (await device.invoke(APPS_CHANNEL, "open", uri)) === true,
   } satisfies LauncherHost;
 }
 

@@ -18,6 +18,7 @@ import { MemoryPush } from "./push.ts";
 import { MemoryClipboard, MemoryShare } from "./share.ts";
 import { MemoryEventStreams, MemorySockets } from "./sockets.ts";
 import { MemoryStore } from "./store.ts";
+import { MemoryWebViews } from "./web_view.ts";
 
 /** Every facility in memory; each field is both the facility and its knobs. */
 export interface MemoryHost {
@@ -41,6 +42,7 @@ export interface MemoryHost {
   faces: MemoryFaceDetectors;
   imaging: MemoryImaging;
   push: MemoryPush;
+  webView: MemoryWebViews;
 }
 
 export function memoryHost(): MemoryHost {
@@ -65,6 +67,7 @@ export function memoryHost(): MemoryHost {
     faces: new MemoryFaceDetectors(),
     imaging: new MemoryImaging(),
     push: new MemoryPush(),
+    webView: new MemoryWebViews(),
   };
   const host: Host = {
     http: m.http,
@@ -86,6 +89,7 @@ export function memoryHost(): MemoryHost {
     faceDetector: m.faces,
     imaging: m.imaging,
     push: m.push,
+    webView: m.webView,
   };
   return { host, ...m };
 }

@@ -126,6 +126,17 @@ export class MemoryLauncher implements LauncherHost {
   /** Whether the phone has an authenticator app that takes the link. */
   hasAuthenticator = true;
 
+  /** Every link handed to `openApp`, in order. */
+  readonly apps: string[] = [];
+  /** How the phone's apps answer `openApp`. */
+  appsAnswer: "take" | "none" | "fail" = "take";
+
+  async openApp(uri: string): Promise<boolean> {
+    this.apps.push(uri);
+    if (this.appsAnswer === "fail") throw new Error("the hand-over failed");
+    return this.appsAnswer === "take";
+  }
+
   async openAuthenticator(url: string): Promise<boolean> {
     if (!isAuthenticatorLink(url)) return false;
     this.authenticator.push(url);

@@ -17,6 +17,7 @@ import { nodePush } from "./push.ts";
 import { nodeClipboard, nodeShare } from "./share.ts";
 import { nodeSockets } from "./sockets.ts";
 import { nodeStore } from "./store.ts";
+import { nodeWebView } from "./web_view.ts";
 
 export interface NodeHostOptions {
   http?: NodeHttpOptions;
@@ -76,6 +77,7 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     faceDetector: nodeFaceDetector,
     imaging: nodeImaging,
     push: nodePush(phone.push, options.messaging),
+    webView: nodeWebView,
     phone,
     close: () => http.close(),
   };

@@ -42,6 +42,8 @@ export function nodeLauncher(
     open: async (url, mode) => isLaunchable(url) && (take?.(url, mode) ?? false),
     openFile: async (path, contentType) => takeFile?.(path, contentType) ?? false,
     openAuthenticator: async (url) => isAuthenticatorLink(url) && (takeAuthenticator?.(url) ?? false),
+    // No other app lives beside a Node process.
+    openApp: async () => false,
   } satisfies LauncherHost;
 }
 

@@ -4,6 +4,11 @@ import { SimPush } from "./sim_push.ts";
 export const DEVICE_CHANNEL = "app.brightfold/device";
 export const SCREEN_CHANNEL = "app.brightfold/screen";
 export const GESTURE_CHANNEL = "app.brightfold/gesture_exclusion";
+/** Hands a link to whichever app takes it (payment apps, the dialer): method "open" with the link. */
+export const APPS_CHANNEL = "app.brightfold/apps";
+
+/** How the phone's apps answer a hand-over: one takes it, none does, or the hand-over fails. */
+export type AppsAnswer = "take" | "none" | "fail";
 
 /** "present": answers its channels; "absent": no native shell (every channel is missing); "failing": every call errs. */
 export type PhoneMode = "present" | "absent" | "failing";
@@ -28,6 +33,7 @@ export interface PhoneState {
   info: unknown;
   secure: boolean;
   exclusion: number[][];
+  apps: AppsAnswer;
   calls: PhoneCall[];
 }
 
@@ -52,6 +58,7 @@ export class SimPhone {
       info: initial?.info ?? { ...DEFAULT_PHONE_INFO },
       secure: false,
       exclusion: [],
+      apps: "take",
       calls: [],
     };
   }
@@ -61,7 +68,7 @@ export class SimPhone {
   }
 
   /** Changes the mode and/or the info; `reset` also forgets the calls and the screen state. */
-  set(change: { mode?: PhoneMode; info?: unknown; reset?: boolean }): void {
+  set(change: PhoneChange): void {
     if (change.reset) {
       this.push.change({ reset: true });
       this.state = {
@@ -69,10 +76,12 @@ export class SimPhone {
         info: { ...DEFAULT_PHONE_INFO },
         secure: false,
         exclusion: [],
+        apps: "take",
         calls: [],
       };
     }
     if (change.mode !== undefined) this.state.mode = change.mode;
+    if (change.apps !== undefined) this.state.apps = change.apps;
     if (change.info !== undefined) this.state.info = structuredClone(change.info);
   }
 
@@ -94,8 +103,20 @@ export class SimPhone {
       s.exclusion = args.map((r) => [...r]);
       return null;
     }
+    if (channel === APPS_CHANNEL && method === "open") {
+      if (typeof args !== "string") throw new ChannelFailure("failed", "open takes a link");
+      if (s.apps === "fail") throw new ChannelFailure("failed", "the hand-over failed");
+      return s.apps === "take";
+    }
     throw new ChannelFailure("missing", `no method ${method} on ${channel}`);
   }
+}
+
+export interface PhoneChange {
+  mode?: PhoneMode;
+  info?: unknown;
+  apps?: AppsAnswer;
+  reset?: boolean;
 }
 
 function isRectList(v: unknown): v is number[][] {
@@ -106,15 +127,19 @@ function isRectList(v: unknown): v is number[][] {
 }
 
 /** Reads a phone change from untrusted JSON; null when it is not one. */
-export function readPhoneChange(v: unknown): { mode?: PhoneMode; info?: unknown; reset?: boolean } | null {
+export function readPhoneChange(v: unknown): PhoneChange | null {
   if (typeof v !== "object" || v === null || Array.isArray(v)) return null;
   const o = v as Record<string, unknown>;
-  const out: { mode?: PhoneMode; info?: unknown; reset?: boolean } = {};
+  const out: PhoneChange = {};
   if ("mode" in o) {
     if (o.mode !== "present" && o.mode !== "absent" && o.mode !== "failing") return null;
     out.mode = o.mode;
   }
   if ("info" in o) out.info = o.info;
+  if ("apps" in o) {
+    if (o.apps !== "take" && o.apps !== "none" && o.apps !== "fail") return null;
+    out.apps = o.apps;
+  }
   if ("reset" in o) {
     if (typeof o.reset !== "boolean") return null;
     out.reset = o.reset;

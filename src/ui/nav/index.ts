@@ -24,7 +24,10 @@ export {
   type RouteOptions,
   type RoutePhase,
   type SheetOptions,
+  type SideSheetOptions,
+  SideSheetRoute,
   sheetRoute,
 } from "./route";
 export { SHEET_CLOSE_SHARE, SHEET_FLING_VELOCITY, sheetDragCloses } from "./sheet_frame";
+export { SIDE_BARRIER, SIDE_CLOSE_VALUE, SIDE_DRAG_SLOP, SideFrame, sideDragCloses } from "./side_frame";
 export { wireSystemBack } from "./system_back";

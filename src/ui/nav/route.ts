@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { type Curve, easeOutCubic, flipped } from "../curves";
 import { Notifier } from "../observable";
 
-export type RouteKind = "page" | "sheet" | "dialog" | "menu";
+export type RouteKind = "page" | "sheet" | "dialog" | "menu" | "side";
 /** enter: its entrance runs; shown: at rest; exit: off the stack, its exit runs. */
 export type RoutePhase = "enter" | "shown" | "exit";
 /** slide: in from the right; rise: up from the bottom (a full-screen dialog); fade; none. */
@@ -46,6 +46,12 @@ export interface SheetOptions extends ModalOptions {
 
 export type DialogOptions = ModalOptions;
 
+/** A sheet that slides in from the left edge over the whole height; drag it left to close. */
+export interface SideSheetOptions extends ModalOptions {
+  /** Accessible name of the barrier, already translated ("Close"). */
+  barrierLabel?: string;
+}
+
 /** A box in viewport (client) coordinates: an element's `getBoundingClientRect()`. */
 export interface MenuAnchor {
   readonly left: number;
@@ -67,7 +73,7 @@ export interface MenuOptions extends Omit<ModalOptions, "barrierColor"> {
   barrierColor?: string;
 }
 
-export type RouteOptions = PageOptions | SheetOptions | DialogOptions | MenuOptions;
+export type RouteOptions = PageOptions | SheetOptions | DialogOptions | MenuOptions | SideSheetOptions;
 
 /** What a route needs from the navigator it is on. */
 export interface RouteHost {
@@ -82,6 +88,7 @@ const DEFAULT_MS: Record<RouteKind, { enter: number; exit: number }> = {
   sheet: { enter: 250, exit: 200 },
   dialog: { enter: 200, exit: 150 },
   menu: { enter: 150, exit: 100 },
+  side: { enter: 380, exit: 380 },
 };
 
 let nextId = 1;
@@ -225,4 +232,14 @@ export function dialogRoute<T = unknown>(options: DialogOptions): Route<T> {
 /** A menu anchored under a box: closes on a tap outside it and on the system back, with its result. */
 export function menuRoute<T = unknown>(options: MenuOptions): Route<T> {
   return new Route<T>("menu", options);
+}
+
+/**
+ * A full-height sheet in from the left, 30 px beyond the edge at the start, over a barrier. A drag to
+ * the left follows the finger and closes it (see `SideFrame`); `T` is the type of its result.
+ */
+export class SideSheetRoute<T = unknown> extends Route<T> {
+  constructor(options: SideSheetOptions) {
+    super("side", options);
+  }
 }

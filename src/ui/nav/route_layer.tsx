@@ -7,6 +7,7 @@ import { usePhaseMotion } from "./motion";
 import css from "./nav.module.css";
 import type { DialogOptions, PageOptions, Route } from "./route";
 import { SheetFrame } from "./sheet_frame";
+import { SideFrame } from "./side_frame";
 import { BARRIER_FRAMES, DEFAULT_BARRIER, DIALOG_FRAMES, PAGE_FRAMES } from "./transitions";
 
 function PageFrame({ route, children }: { route: Route; children: ReactNode }) {
@@ -62,6 +63,7 @@ export const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: R
   let frame: ReactNode;
   if (route.kind === "sheet") frame = <SheetFrame route={route}>{content}</SheetFrame>;
   else if (route.kind === "dialog") frame = <DialogFrame route={route}>{content}</DialogFrame>;
+  else if (route.kind === "side") frame = <SideFrame route={route}>{content}</SideFrame>;
   else if (route.kind === "menu") frame = <MenuFrame route={route}>{content}</MenuFrame>;
   else frame = <PageFrame route={route}>{content}</PageFrame>;
   return (

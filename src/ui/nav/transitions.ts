@@ -21,6 +21,11 @@ export const PAGE_FRAMES: Record<PageTransition, Frames | null> = {
 };
 
 export const SHEET_FRAMES: Frames = [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }];
+/** In from 30 px beyond the left edge, so the sheet's own shadow slides in with it. */
+export const SIDE_FRAMES: Frames = [
+  { transform: "translateX(calc(-100% - 30px))" },
+  { transform: "translateX(0)" },
+];
 export const DIALOG_FRAMES: Frames = [{ opacity: 0, transform: "scale(0.92)" }, REST];
 export const BARRIER_FRAMES: Frames = [{ opacity: 0 }, { opacity: 1 }];
 export const MENU_FRAMES: Frames = [{ opacity: 0, transform: "scale(0.94)" }, REST];

@@ -1,23 +1,5 @@
-// The bundled flags, each its own file (never inlined into the script).
-const FLAG_FILES = import.meta.glob<string>("../../assets/flags/*.png", {
-  eager: true,
-  query: "?url&no-inline",
-  import: "default",
-});
-
-/** The address of a country's bundled flag, or null when the bundle has none. */
-export function flagUrl(country: string): string | null {
-  return FLAG_FILES[`../../assets/flags/${country}.png`] ?? null;
-}
-
-/** The bundled flag of a currency's country, or null for a code outside the table (lower case too). */
-export function currencyFlag(currency: string): string | null {
-  const country = flagCountry(currency);
-  return country === null ? null : flagUrl(country);
-}
-
 /**
- * The currencies drawn with a country's flag, and that country. Most take the code's first two
+ * The currencies drawn with a country's flag (fiat and forex marks), and that country. Most take the code's first two
  * letters; the shared currencies of several countries take one of them.
  */
 const CODES =
@@ -50,4 +32,22 @@ export function flagCountry(currency: string): string | null {
 /** Every country code of the table (the flag pictures the app ships). */
 export function flagCountries(): ReadonlySet<string> {
   return new Set(FLAGS.values());
+}
+
+// The bundled flags, each its own file (never inlined into the script).
+const PICTURES = import.meta.glob<string>("../../assets/flags/*.png", {
+  eager: true,
+  query: "?url&no-inline",
+  import: "default",
+});
+
+/** The address of a country's bundled flag, or null when the bundle has none. */
+export function flagUrl(country: string): string | null {
+  return PICTURES[`../../assets/flags/${country}.png`] ?? null;
+}
+
+/** The bundled flag of a currency's country, or null for a code outside the table (lower case too). */
+export function currencyFlag(currency: string): string | null {
+  const country = flagCountry(currency);
+  return country === null ? null : flagUrl(country);
 }

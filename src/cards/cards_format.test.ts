@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
+import {
+  cardCoin,
+  cardInput,
+  cardKind,
+  cardMoney,
+  cardNum,
+  cardPct,
+  cardRate,
+  cardWallet,
+} from "./cards_format";
 import { CardMath } from "./cards_math";
-import { cardCoin, cardInput, cardKind, cardMoney, cardNum, cardPct, cardRate, cardWallet } from "./cards_ui";
 
 describe("card formatters", () => {
   it.each([

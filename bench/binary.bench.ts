@@ -1,0 +1,115 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "@playwright/test";
+import { build } from "vite";
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { BenchRow } from "./row";
+import { serveStatic } from "./static_server";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const OUT = join(ROOT, "dist-bench/binary");
+const FRAMES = 300;
+const WATCH_MS = 6000;
+
+/**
+ * The Binary mode, CPU slowed 4x: the tick chart's paint per frame (4000 points, 20 open markers, a
+ * 390 px canvas) against a painter that strokes only the visible price path of the same points; the
+ * page's main-thread time per animation frame with the OTC stream live (9 symbols at 1 frame a
+ * second, the page timer on, a stake typed) against the same page with the stream stopped; and its
+ * renders per second against one per desk notification plus one per page tick.
+ */
+export default async function run(): Promise<BenchRow[]> {
+  await build({
+    root: join(ROOT, "bench/binary"),
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    // The profiling build keeps <Profiler> counting commits in a production bundle.
+    resolve: { alias: [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }] },
+    build: { outDir: OUT, emptyOutDir: true },
+  });
+  const server = await serveStatic(OUT);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const chart = await paintMs(browser, `${server.origin}/?mode=chart`, 4);
+    const chartBase = await paintMs(browser, `${server.origin}/?mode=chart&base=1`, 4);
+    const fast = await paintMs(browser, `${server.origin}/?mode=chart`, 1);
+    const fastBase = await paintMs(browser, `${server.origin}/?mode=chart&base=1`, 1);
+    const live = await watchPage(browser, `${server.origin}/`);
+    const still = await watchPage(browser, `${server.origin}/?stream=off`);
+    const seconds = WATCH_MS / 1000;
+    return [
+      {
+        name: "chart: paint per frame, 4000 points and 20 markers on 390 px, CPU 4x slower",
+        ours: chart,
+        baseline: chartBase,
+        unit: "ms",
+      },
+      {
+        name: "chart: paint per frame, unthrottled",
+        ours: fast,
+        baseline: fastBase,
+        unit: "ms",
+        goal: "ours < 4 ms",
+      },
+      {
+        name: "page: main-thread time per animation frame, OTC stream live vs stopped, CPU 4x slower",
+        ours: live.taskMs / Math.max(1, live.frames),
+        baseline: still.taskMs / Math.max(1, still.frames),
+        unit: "ms",
+      },
+      {
+        name: "page: renders per second with the stream live",
+        ours: live.commits / seconds,
+        baseline: (live.notes + seconds) / seconds,
+        unit: "renders",
+        goal: "ratio ≤ 1",
+      },
+    ];
+  } finally {
+    await browser.close().catch(() => {});
+    await server.close().catch(() => {});
+  }
+}
+
+async function paintMs(browser: Browser, url: string, rate: number): Promise<number> {
+  const context = await browser.newContext({ ...PHONE, hasTouch: false, isMobile: false });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.waitForFunction(() => !!window.__binaryBench?.paint, null, { timeout: 30_000 });
+    // Fonts and caches warm first.
+    await page.evaluate(() => window.__binaryBench.paint!(30));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    return await page.evaluate((n) => window.__binaryBench.paint!(n), FRAMES);
+  } finally {
+    await context.close();
+  }
+}
+
+async function watchPage(browser: Browser, url: string) {
+  const context = await browser.newContext({ ...PHONE, hasTouch: false, isMobile: false });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    const field = page.getByRole("textbox", { name: "Stake" });
+    await field.waitFor({ timeout: 30_000 });
+    await field.fill("25");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Performance.enable");
+    const task = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+    };
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => window.__binaryBench.reset());
+    const t0 = await task();
+    await page.waitForTimeout(WATCH_MS);
+    const t1 = await task();
+    const stats = await page.evaluate(() => ({ ...window.__binaryBench.stats }));
+    return { taskMs: (t1 - t0) * 1000, ...stats };
+  } finally {
+    await context.close();
+  }
+}

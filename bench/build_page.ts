@@ -1,0 +1,128 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "@playwright/test";
+import { build } from "vite";
+import { startDevhost } from "../devhost/server";
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import { TICKER_SOCKET } from "../sandbox/routes/ticker_socket";
+import { startSandbox } from "../sandbox/server";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+/**
+ * Builds the bench page in `bench/<name>` into `outDir` against `apiOrigin`: the build bakes in the API
+ * origin, so it points at this run's sandbox. `minify: false` keeps component names for render counts.
+ */
+export async function buildBenchPage(
+  name: string,
+  outDir: string,
+  apiOrigin: string,
+  { minify = true }: { minify?: boolean } = {},
+): Promise<void> {
+  const saved = process.env.HV_API_ORIGIN;
+  process.env.HV_API_ORIGIN = apiOrigin;
+  try {
+    await build({
+      root: join(ROOT, "bench", name),
+      configFile: join(ROOT, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true, ...(minify ? {} : { minify: false }) },
+    });
+  } finally {
+    if (saved === undefined) delete process.env.HV_API_ORIGIN;
+    else process.env.HV_API_ORIGIN = saved;
+  }
+}
+
+export interface FedBench {
+  /** The bench page's origin (the host bridge in front of the sandbox). */
+  origin: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * The live-feed benches' stage: a sandbox whose ticker socket sends `rate` frames a second for each
+ * coin, the page built against it, the host bridge serving it, and Chromium.
+ */
+export async function startFedBench(
+  name: string,
+  outDir: string,
+  { rate, minify = true }: { rate: number; minify?: boolean },
+): Promise<FedBench> {
+  const closers: Array<() => Promise<unknown>> = [];
+  const close = async () => {
+    for (const c of closers.reverse()) await c().catch(() => {});
+  };
+  try {
+    const sandbox = await startSandbox({ port: 0 });
+    closers.push(() => sandbox.close());
+    sandbox.control.fault({ path: TICKER_SOCKET, socket: { rate } });
+    await buildBenchPage(name, outDir, sandbox.origin, { minify });
+    const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: outDir });
+    closers.push(() => host.close());
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    closers.push(() => browser.close());
+    return { origin: host.origin, browser, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+export interface WindowOptions<S> {
+  /** Page-side checks and reads (serialised into the page: they may use only the page's globals). */
+  ready: () => boolean;
+  reset: () => void;
+  read: () => S;
+  /** Waited after `ready`, before the window opens. */
+  settleMs: number;
+  windowMs: number;
+  readyTimeoutMs?: number;
+}
+
+export interface WindowMeasure<S> {
+  stats: S;
+  /** Main-thread task time over the window, ms. */
+  taskMs: number;
+  /** The part of it spent running JavaScript, ms. */
+  scriptMs: number;
+  seconds: number;
+}
+
+/** Opens `url` on a phone with its CPU slowed 4x and measures one window of `windowMs` once it is ready. */
+export async function measureWindow<S>(
+  browser: Browser,
+  url: string,
+  o: WindowOptions<S>,
+): Promise<WindowMeasure<S>> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Performance.enable");
+    await page.goto(url);
+    await page.waitForFunction(o.ready, null, { timeout: o.readyTimeoutMs ?? 30_000, polling: 100 });
+    await page.waitForTimeout(o.settleMs);
+    const totals = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+      return { task: of("TaskDuration"), script: of("ScriptDuration") };
+    };
+    await page.evaluate(o.reset);
+    const t0 = await totals();
+    const start = Date.now();
+    await page.waitForTimeout(o.windowMs);
+    const stats = await page.evaluate(o.read);
+    const t1 = await totals();
+    return {
+      stats,
+      taskMs: (t1.task - t0.task) * 1000,
+      scriptMs: (t1.script - t0.script) * 1000,
+      seconds: (Date.now() - start) / 1000,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,39 @@
+import { FaultError } from "../faults";
+import { isRecord, sendJson } from "../http_util";
+import type { Handler, RouteCtx, Router } from "../router";
+import type { SandboxState } from "../state";
+import { forexBoardOf } from "./forex_board";
+
+type Guarded = (fn: (ctx: RouteCtx, body: unknown) => void) => Handler;
+
+const fail = (m: string): never => {
+  throw new FaultError(m);
+};
+
+/** `PUT /__sandbox/forex/quote {symbol, mid?, u?, p?}`: moves a forex price, opens or pauses its market. */
+export function registerForexControl(r: Router, state: SandboxState, guarded: Guarded): void {
+  const board = forexBoardOf(state);
+  r.put(
+    "/__sandbox/forex/quote",
+    guarded((ctx, body) => {
+      const b = isRecord(body) ? body : fail("send a JSON object");
+      const mid =
+        b.mid === undefined
+          ? undefined
+          : typeof b.mid === "number" && b.mid > 0
+            ? b.mid
+            : fail('"mid" must be above 0');
+      const tradable =
+        b.u === undefined ? undefined : typeof b.u === "boolean" ? b.u : fail('"u" is true or false');
+      const phase =
+        b.p === undefined
+          ? undefined
+          : typeof b.p === "string" || b.p === null
+            ? b.p
+            : fail('"p" is a text or null');
+      const symbol = typeof b.symbol === "string" ? b.symbol : "";
+      if (!board.set(symbol, { mid, tradable, phase })) fail('"symbol" must name a forex instrument');
+      sendJson(ctx.res, 200, { ok: true, quote: board.quote(symbol) });
+    }),
+  );
+}

@@ -1,0 +1,68 @@
+/** The binary screens' number and time texts. Every formatter gives "--" for a value that is not finite. */
+import { Fmt } from "../data/fmt";
+import { fixed } from "../data/num_text";
+import { binaryDp } from "./binary_records";
+
+export const NO_VALUE = "--";
+
+const EXPIRY_LABELS: Readonly<Record<number, string>> = {
+  15: "15s",
+  30: "30s",
+  60: "1m",
+  120: "2m",
+  300: "5m",
+  600: "10m",
+  900: "15m",
+  1800: "30m",
+};
+
+export function expiryLabel(seconds: number): string {
+  return EXPIRY_LABELS[seconds] ?? `${seconds}s`;
+}
+
+/** "$" and the grouped amount, so a negative reads "$−5.00". */
+export function usd(x: number, dp = 2): string {
+  return Number.isFinite(x) ? `$${Fmt.grouped(x, dp)}` : NO_VALUE;
+}
+
+/** An ASCII sign before the dollar: "+$8.70", "-$10.00", "$0.00". */
+export function signedUsd(x: number): string {
+  if (!Number.isFinite(x)) return NO_VALUE;
+  return `${x > 0 ? "+" : x < 0 ? "-" : ""}${usd(Math.abs(x))}`;
+}
+
+export const two = (n: number): string => String(n).padStart(2, "0");
+
+/** Local hours, minutes and seconds: "09:05:07". */
+export function wallTime(at: Date): string {
+  return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+/** Whole seconds as minutes and seconds: 75 → "01:15", 7500 → "125:00"; below 0 counts as 0. */
+export function clock(seconds: number): string {
+  const s = Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0;
+  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+}
+
+export type ChangeTone = "up" | "down" | "none";
+
+/** The 24-hour change: "+1.25%" or "-0.40%" (the number's own ASCII sign). */
+export function changeParts(pct: number): { text: string; tone: ChangeTone } {
+  if (!Number.isFinite(pct)) return { text: NO_VALUE, tone: "none" };
+  return pct >= 0 ? { text: `+${fixed(pct, 2)}%`, tone: "up" } : { text: `${fixed(pct, 2)}%`, tone: "down" };
+}
+
+/** Colours of the change text, 0xAARRGGBB. */
+export const CHANGE_COLOURS = { up: 0xff00a88c, down: 0xffe8384f } as const;
+
+export function binaryPrice(symbol: string, price: number): string {
+  if (!Number.isFinite(price) || price <= 0) return NO_VALUE;
+  return Fmt.grouped(price, binaryDp(symbol, price));
+}
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** A closed trade's local date: "7 Mar 09:05". */
+export function shortWhen(at: Date): string {
+  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { settle } from "../../spot/feed_rig";
+import { Notifier } from "../../ui/observable";
+import { BotConfig, TradingBot } from "../bot_records";
+import { botRow, deskSuite } from "../bot_rig";
+import { BotDock } from "./bot_dock";
+import { settingsLineOf } from "./dock_parts";
+
+const suite = deskSuite();
+const flush = () => act(() => settle());
+
+const stopped = (uuid: string, more: Record<string, unknown> = {}) =>
+  botRow(uuid, { status: "stopped", stoppedAt: "2025-01-15T05:00:00Z", ...more });
+
+async function dock() {
+  await act(() => suite.desk.loadBots());
+  const showRunning = new Notifier();
+  const onOpen = vi.fn();
+  render(<BotDock desk={suite.desk} onOpen={onOpen} showRunning={showRunning} />);
+  return { showRunning, onOpen };
+}
+
+describe("BotDock", () => {
+  it("counts a stopped bot still holding coin as running, and lists the rest under History", async () => {
+    suite.rig.bot.bots = [botRow("a"), stopped("b", { holdings: { base: 0.01 } }), stopped("c")];
+    await dock();
+    expect(screen.getByText("Running Bots (2)")).toBeTruthy();
+    fireEvent.click(screen.getByText("History"));
+    await flush();
+    expect(screen.getAllByText("Run again")).toHaveLength(1);
+    expect(screen.getByText("Stopped 2025-01-15 10:30:00")).toBeTruthy();
+  });
+
+  it("follows the desk's pair with the filter on, while the profits heading keeps the overall figures", async () => {
+    suite.rig.bot.bots = [botRow("a"), botRow("e", { symbol: "ETH/USDT", baseCurrency: "ETH" })];
+    suite.rig.bot.profits = {
+      rows: [
+        {
+          time: "2025-01-15T05:00:00Z",
+          type: "grid",
+          symbol: "ETH/USDT",
+          price: 2000,
+          amount: 0.01,
+          profit: 0.5,
+        },
+        { time: null, type: "dca", symbol: "BTC/USDT", price: null, amount: 0.001, profit: 1.25 },
+      ],
+      total: 7,
+      sum: 3.5,
+    };
+    await act(() => suite.desk.loadProfits());
+    await dock();
+    fireEvent.click(screen.getByText("Hide other pairs"));
+    expect(screen.getByText("Running Bots (1)")).toBeTruthy();
+    fireEvent.click(screen.getByText("Profits"));
+    await flush();
+    expect(screen.getByText(/^Total realised/).textContent).toBe("Total realised: 3.5 USDT over 7 rounds");
+    expect(screen.getByText("-- · Take profit")).toBeTruthy();
+    expect(screen.getByText("Price -- · Amount 0.001")).toBeTruthy();
+    expect(screen.queryByText("ETH/USDT")).toBeNull();
+  });
+
+  it("runs one start or delete at a time across cards and clears the busy key after a refusal", async () => {
+    suite.rig.bot.bots = [stopped("a"), stopped("b")];
+    await dock();
+    fireEvent.click(screen.getByText("History"));
+    await flush();
+    const release = suite.rig.hold("POST /api/trading-bot/bots/a/start");
+    fireEvent.click(screen.getAllByText("Run again")[0]);
+    fireEvent.click(screen.getAllByText("Delete")[1]);
+    await flush();
+    expect(suite.rig.http.requests.filter((r) => r.method === "DELETE")).toHaveLength(0);
+    release({ status: 409, json: { error: "This bot is already running." } });
+    await flush();
+    fireEvent.click(screen.getAllByText("Delete")[1]);
+    await flush();
+    expect(suite.rig.http.requests.filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual([
+      "/api/trading-bot/bots/b",
+    ]);
+  });
+
+  it("brings the running tab forward when the page reports a creation", async () => {
+    const { showRunning } = await dock();
+    fireEvent.click(screen.getByText("Profits"));
+    act(() => showRunning.notify());
+    await flush();
+    expect(screen.getByText("No running bots")).toBeTruthy();
+  });
+
+  it.each([
+    [botRow("g"), null, "60,000.00 - 68,000.00, 8 grids"],
+    [
+      botRow("d", { type: "dca", params: { amountPerBuy: 100, frequencySeconds: 14_400 } }),
+      null,
+      "100 USDT, every 4h 0m",
+    ],
+    [
+      botRow("d", { type: "dca", params: { amountPerBuy: 25, frequencySeconds: 86_400 } }),
+      BotConfig.from({ frequencies: { "86400": "Daily" } }),
+      "25 USDT, daily",
+    ],
+  ])("writes the settings line %#", (row, config, line) => {
+    expect(settingsLineOf(TradingBot.from(row), config)).toBe(line);
+  });
+});

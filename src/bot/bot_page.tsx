@@ -1,0 +1,179 @@
+import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
+import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
+import { ChartLineIcon } from "@phosphor-icons/react/ChartLine";
+import { useEffect, useState } from "react";
+import { BackCircle } from "../auth/kit/back_circle";
+import { Notice, NoticeKind } from "../auth/kit/notice";
+import { TextLink } from "../auth/kit/outline_cta";
+import { host } from "../host";
+import { LangScope, Tx, tr, txt } from "../l10n";
+import { SpotChartPage } from "../spot/spot_chart_page";
+import { showSpotPairs } from "../spot/spot_pairs";
+import { StakeCoin } from "../staking/stake_coin";
+import { LightRoute } from "../theme";
+import { tt } from "../theme/tokens";
+import { useSafeArea } from "../ui/display";
+import { useMounted } from "../ui/mounted";
+import { useNavigator, useRoute } from "../ui/nav";
+import { Notifier, useListen } from "../ui/observable";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { Skeleton } from "../widgets/skeleton";
+import { BotDesk } from "./bot_desk";
+import { BotDetailPage } from "./bot_detail/bot_detail_page";
+import { BotDock } from "./bot_dock/bot_dock";
+import { botPct } from "./bot_format";
+import styles from "./bot_page.module.css";
+import { BotPanel } from "./bot_panel/bot_panel";
+import type { BotKind, TradingBot } from "./bot_records";
+import { FigureStrip } from "./bot_strip";
+import { BotInk } from "./bot_ui/ink";
+
+const CHART = Glyph.of(ChartLineIcon);
+const DOWN = Glyph.of(CaretDownIcon);
+const RIGHT = Glyph.of(CaretRightIcon);
+
+export interface TradingBotPageProps {
+  symbol: string | null;
+  strategy: BotKind | null;
+}
+
+/** The trading-bot screen: it owns the desk and lets it poll only while shown, uncovered and resumed. */
+export function TradingBotPage({ symbol, strategy }: TradingBotPageProps) {
+  const [desk] = useState(() => new BotDesk(symbol));
+  const [showRunning] = useState(() => new Notifier());
+  const [shown] = useState(() => ({ resumed: host.lifecycle.state === "resumed", detailOpen: false }));
+  const route = useRoute();
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const inset = useSafeArea();
+  useListen(desk);
+  LangScope.watch();
+
+  useEffect(() => {
+    const apply = () => desk.setActive(shown.resumed && !shown.detailOpen);
+    apply();
+    const stop = host.lifecycle.listen((state) => {
+      const resumed = state === "resumed";
+      if (resumed === shown.resumed) return;
+      shown.resumed = resumed;
+      apply();
+    });
+    return () => {
+      stop();
+      showRunning.dispose();
+      desk.dispose();
+    };
+  }, [desk, shown, showRunning]);
+
+  const openChart = () => {
+    host.haptics.selectionClick();
+    void nav.push(LightRoute(() => <SpotChartPage desk={desk} />, { name: "bot-chart" }));
+  };
+  const pickPair = async () => {
+    const market = desk.market;
+    if (!market) return;
+    const picked = await showSpotPairs(market.symbol, desk.markets, { zone: true });
+    if (picked) desk.select(picked);
+  };
+  const details = async (bot: TradingBot) => {
+    shown.detailOpen = true;
+    desk.setActive(false);
+    let terminal: string | null = null;
+    const detail = LightRoute(
+      () => (
+        <BotDetailPage
+          uuid={bot.uuid}
+          config={desk.config}
+          onTerminal={(pair) => {
+            terminal = pair;
+            detail.pop();
+          }}
+        />
+      ),
+      { name: "bot-detail" },
+    );
+    await nav.push(detail);
+    if (terminal !== null && mounted.current) desk.selectPair(terminal);
+    if (!mounted.current) return;
+    shown.detailOpen = false;
+    desk.setActive(shown.resumed);
+    void desk.after();
+  };
+  const created = async () => {
+    await desk.after();
+    showRunning.notify();
+  };
+
+  const market = desk.market;
+  const loaded = market !== null && desk.config !== null;
+  return (
+    <div className={styles.page} style={{ paddingTop: inset.top + 6 }} data-screen="trading-bot">
+      <div className={styles.title}>
+        <BackCircle action={() => route.pop()} />
+        <Tx text="Trading Bot" style={tt(18, { w: 700 })} />
+      </div>
+      <PullToRefresh onRefresh={() => desk.refresh()} className={styles.body}>
+        {loaded ? (
+          <div style={{ paddingBottom: inset.bottom + 52 + 16 }}>
+            <div className={styles.header}>
+              <Press action={() => void pickPair()} pressedScale={0.98} className={styles.pair}>
+                <StakeCoin symbol={market.baseAsset} size={30} />
+                <div>
+                  <div className={styles.pairName}>
+                    <span style={tt(21, { w: 800 })}>{market.symbol}</span>
+                    <GlyphIcon glyph={DOWN} size={14} color="#121317" />
+                  </div>
+                  <span
+                    style={tt(12.5, {
+                      w: 600,
+                      color: desk.change >= 0 ? BotInk.up : BotInk.down,
+                      tabular: true,
+                    })}
+                  >
+                    {botPct(desk.change)}
+                  </span>
+                </div>
+              </Press>
+              <Press action={openChart} pressedScale={0.9} label={tr("Chart")} className={styles.chartButton}>
+                <GlyphIcon glyph={CHART} size={20} color="#2b61ff" />
+              </Press>
+            </div>
+            <FigureStrip desk={desk} />
+            <div className={styles.band} />
+            <BotPanel desk={desk} strategy={strategy} onCreated={() => void created()} />
+            <div className={styles.band} />
+            <div className={styles.gap4} />
+            <BotDock desk={desk} onOpen={(b) => void details(b)} showRunning={showRunning} />
+          </div>
+        ) : desk.error === null ? (
+          <div className={styles.skeletons}>
+            <Skeleton height={70} light />
+            <Skeleton height={380} light />
+            <Skeleton height={160} light />
+          </div>
+        ) : (
+          <div className={styles.error}>
+            <Notice
+              kind={NoticeKind.error}
+              title={txt("Couldn't load the trading bots")}
+              message={desk.error}
+              trailing={<TextLink text="Try again" size={13.5} action={() => void desk.load()} />}
+            />
+          </div>
+        )}
+      </PullToRefresh>
+      {loaded ? (
+        <Press action={openChart} pressedScale={0.99} className={styles.chartBar}>
+          <div className={styles.chartBarInner} style={{ paddingBottom: inset.bottom }}>
+            <GlyphIcon glyph={CHART} size={18} color="#2b61ff" />
+            <span style={tt(14, { w: 700 })}>{`${market?.symbol ?? ""} ${tr("Chart")}`}</span>
+            <span className={styles.spacer} />
+            <GlyphIcon glyph={RIGHT} size={14} color="#8e9099" />
+          </div>
+        </Press>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
+import { MagicWandIcon } from "@phosphor-icons/react/MagicWand";
+import { MinusIcon } from "@phosphor-icons/react/Minus";
+import { PlusIcon } from "@phosphor-icons/react/Plus";
+import { PlusCircleIcon } from "@phosphor-icons/react/PlusCircle";
+import { Glyph } from "../../widgets/glyph";
+
+/** The bot screens' colours, all on the light palette. */
+export const BotInk = {
+  dark: 0xff121317,
+  grey: 0xff5b5e66,
+  muted: 0xff8e9099,
+  hint: 0xffa7a8ad,
+  line: 0xffdddfe5,
+  brand: 0xff2b61ff,
+  up: 0xff00a88c,
+  down: 0xffe8384f,
+  error: 0xfff6465d,
+} as const;
+
+/** The bot screens' own glyphs (the shared set is in src/widgets/glyph). */
+export const BotGlyphs = {
+  plus: Glyph.of(PlusIcon),
+  minus: Glyph.of(MinusIcon),
+  chevronDown: Glyph.of(CaretDownIcon),
+  deposit: Glyph.of(PlusCircleIcon),
+  fill: Glyph.of(MagicWandIcon),
+} as const;

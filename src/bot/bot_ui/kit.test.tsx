@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { memoryKnobs } from "../../host/memory/index";
+import { botWhen } from "./bot_when";
+import { BotSegmented } from "./choice";
+import { InfoTip } from "./info_tip";
+import { InvestmentField } from "./investment_field";
+import { BotNumBox, numFilter } from "./num_box";
+import { strategyPicture } from "./strategy_icon";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function Box({ start = "", step = 1, whole = false }: { start?: string; step?: number; whole?: boolean }) {
+  const [text, setText] = useState(start);
+  return <BotNumBox value={text} onChange={setText} hint="Low" step={step} whole={whole} />;
+}
+
+describe("BotNumBox", () => {
+  it.each([
+    ["12,5", false, "12.5"],
+    ["1.2.3", false, "1.2"],
+    ["1.2,", false, "1.2"],
+    ["12.5", true, "12"],
+    ["-3", false, ""],
+    ["7a8", false, "7"],
+  ])("keeps %j as %j (whole %s)", (typed, whole, kept) => {
+    expect(numFilter(typed, whole)).toBe(kept);
+  });
+
+  it("writes the filtered text, with a decimal or a numeric keyboard", () => {
+    render(<Box />);
+    const input = screen.getByRole<HTMLInputElement>("textbox");
+    fireEvent.change(input, { target: { value: "12,5" } });
+    expect([input.value, input.inputMode]).toEqual(["12.5", "decimal"]);
+  });
+
+  it("steps up and down, and a minus below the step empties the field", () => {
+    const haptics = memoryKnobs().haptics;
+    const before = haptics.calls.length;
+    render(<Box start="0.5" step={1} />);
+    const input = screen.getByRole<HTMLInputElement>("textbox");
+    fireEvent.click(screen.getByRole("button", { name: "Decrease" }));
+    expect(input.value).toBe("");
+    fireEvent.click(screen.getByRole("button", { name: "Increase" }));
+    fireEvent.click(screen.getByRole("button", { name: "Increase" }));
+    expect(input.value).toBe("2");
+    expect(haptics.calls.length - before).toBe(3);
+  });
+});
+
+function Investment({ balance, start = "" }: { balance: number | null; start?: string }) {
+  const [text, setText] = useState(start);
+  return (
+    <InvestmentField
+      label="Total Investment"
+      value={text}
+      onChange={setText}
+      quote="USDT"
+      min={10}
+      balance={balance}
+    />
+  );
+}
+
+describe("InvestmentField", () => {
+  it("without a balance offers only Min, shows -- and never an error", () => {
+    render(<Investment balance={null} start="999999" />);
+    expect(screen.getByText("--")).toBeTruthy();
+    expect(screen.queryByText("More than your available USDT.")).toBeNull();
+    const half = screen.getByText("50%").closest("[role=button]");
+    expect(half?.getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(screen.getByText("Min"));
+    expect(screen.getByRole<HTMLInputElement>("textbox").value).toBe("10");
+  });
+
+  it("takes a share of the balance and flags only an amount above it", () => {
+    render(<Investment balance={250.5} />);
+    const input = screen.getByRole<HTMLInputElement>("textbox");
+    fireEvent.click(screen.getByText("100%"));
+    expect(input.value).toBe("250.5");
+    expect(screen.queryByText("More than your available USDT.")).toBeNull();
+    fireEvent.click(screen.getByText("25%"));
+    expect(input.value).toBe("62.62");
+    fireEvent.change(input, { target: { value: "250.51" } });
+    expect(screen.getByText("More than your available USDT.")).toBeTruthy();
+    expect(screen.getByText("250.5 USDT")).toBeTruthy();
+  });
+});
+
+describe("InfoTip", () => {
+  it("shows the tip for 6 s, and a second tap starts the 6 s again", () => {
+    vi.useFakeTimers();
+    render(<InfoTip title="Profit Backtesting" tip="Twelve rounds." />);
+    const icon = screen.getByRole("button");
+    fireEvent.click(icon);
+    expect(screen.getByRole("tooltip").textContent).toBe("Twelve rounds.");
+    act(() => vi.advanceTimersByTime(4_000));
+    fireEvent.click(icon);
+    act(() => vi.advanceTimersByTime(5_999));
+    expect(screen.queryByRole("tooltip")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole("tooltip")).toBeNull();
+  });
+});
+
+describe("BotSegmented", () => {
+  it("clicks only for a new value but calls back on every tap", () => {
+    const haptics = memoryKnobs().haptics;
+    const seen: string[] = [];
+    render(
+      <BotSegmented
+        value="arithmetic"
+        options={[
+          ["arithmetic", "Arithmetic"],
+          ["geometric", "Geometric"],
+        ]}
+        onChange={(v) => seen.push(v)}
+      />,
+    );
+    const before = haptics.calls.length;
+    fireEvent.click(screen.getByText("Arithmetic"));
+    expect(haptics.calls.length).toBe(before);
+    fireEvent.click(screen.getByText("Geometric"));
+    expect([seen, haptics.calls.length - before]).toEqual([["arithmetic", "geometric"], 1]);
+  });
+});
+
+describe("readouts", () => {
+  it("writes botWhen in local time (the tests run at UTC+5:30)", () => {
+    expect(botWhen(new Date(Date.UTC(2024, 0, 1, 0, 0, 0)))).toBe("2024-01-01 05:30:00");
+  });
+
+  it.each([
+    ["dca", "dca"],
+    ["smart_dca", "dca"],
+    ["ai_grid", "ai"],
+    ["grid", "grid"],
+    ["futures_grid", "grid"],
+  ])("draws %s as the %s picture", (key, picture) => {
+    expect(strategyPicture(key)).toBe(picture);
+  });
+});

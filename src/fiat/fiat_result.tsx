@@ -1,0 +1,191 @@
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { CtaButton } from "../auth/kit/cta_button";
+import { OutlineCta } from "../auth/kit/outline_cta";
+import { LangScope } from "../l10n/lang_scope";
+import { tr, txt } from "../l10n/tr";
+import { appTab } from "../shell/nav";
+import { rootNavigator } from "../shell/root_navigator";
+import { openSupport } from "../support/open_support";
+import { type Navigator, useMaybeNavigator } from "../ui/nav";
+import { FiatApi } from "./fiat_api";
+import { fiatMoney } from "./fiat_core";
+import { brandOf, type FiatDeposit } from "./fiat_records";
+import styles from "./fiat_result.module.css";
+import { InfoCard, InfoRow, StatusPill } from "./pay_parts";
+import { ResultHero, ShortRef, Tone, whenText } from "./result_parts";
+import { ResultPoller } from "./result_poller";
+
+export interface FiatResultViewProps {
+  deposit: FiatDeposit;
+  /** The user came back from the provider with the "cancelled" mark. */
+  left?: boolean;
+  onNew: () => void;
+  onRetry: (d: FiatDeposit) => void;
+  /** The deposit changed; the page replaces it in its recent list. */
+  onChange: (d: FiatDeposit) => void;
+}
+
+/** The user left the provider before paying, and the server has seen nothing yet. */
+export const isGone = (d: FiatDeposit, left: boolean) => left && d.status === "pending" && !d.manual;
+
+/** Whether the shown facts differ. */
+const changed = (a: FiatDeposit, b: FiatDeposit) =>
+  a.status !== b.status || a.net !== b.net || a.fee !== b.fee || a.note !== b.note;
+
+interface Outcome {
+  tone: Tone;
+  title: string;
+  message: string;
+}
+
+/** The outcome of a deposit, read in order: credited, rejected, failed, closed, manual, left, waiting. */
+export function outcomeOf(d: FiatDeposit, gone: boolean, name: string): Outcome {
+  if (d.status === "completed")
+    return {
+      tone: Tone.ok,
+      title: tr("Deposit credited"),
+      message: tr("{amount} is in your Fiat wallet.", { amount: fiatMoney(d.net, d.currency) }),
+    };
+  if (d.status === "rejected")
+    return {
+      tone: Tone.bad,
+      title: tr("Deposit rejected"),
+      message:
+        d.note !== ""
+          ? d.note
+          : tr("The payment could not be verified. Contact support if you think this is a mistake."),
+    };
+  if (d.status === "failed")
+    return {
+      tone: Tone.bad,
+      title: tr("Payment failed"),
+      message: tr("The payment did not go through. Nothing was credited."),
+    };
+  if (!d.open)
+    return {
+      tone: Tone.left,
+      title: tr("Deposit closed"),
+      message: tr("This deposit was closed without being credited."),
+    };
+  if (d.manual)
+    return {
+      tone: Tone.wait,
+      title: tr("Deposit submitted"),
+      message:
+        d.processingTime !== ""
+          ? tr(
+              "We are checking your payment. This usually takes {time}. You get a notification when it is credited.",
+              { time: d.processingTime },
+            )
+          : tr("We are checking your payment. You get a notification when it is credited."),
+    };
+  if (gone)
+    return {
+      tone: Tone.left,
+      title: tr("Payment not completed"),
+      message: tr("You left {name} before paying. Nothing was charged.", { name }),
+    };
+  return {
+    tone: Tone.wait,
+    title: tr("Waiting for {name}", { name }),
+    message: tr("Your payment is being confirmed. This page updates by itself."),
+  };
+}
+
+/** Follows one deposit to its end: its outcome, its facts and what the user can do next. */
+export function FiatResultView({ deposit, left = false, onNew, onRetry, onChange }: FiatResultViewProps) {
+  LangScope.watch();
+  const nav: Navigator = useMaybeNavigator() ?? rootNavigator;
+  const [d, setD] = useState(deposit);
+  const current = useRef(d);
+  current.current = d;
+  const changes = useRef(onChange);
+  changes.current = onChange;
+  const gone = isGone(d, left);
+  const watching = d.open && !gone;
+
+  const [slow, setSlow] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one follow per deposit (the page keys the view by uuid)
+  useEffect(() => {
+    const poller = new ResultPoller({
+      check: () => FiatApi.check(current.current),
+      apply: (answer) => {
+        const next = current.current.merge(answer);
+        if (!changed(next, current.current)) return;
+        current.current = next;
+        setD(next);
+        changes.current(next);
+      },
+      watching: () => current.current.open && !isGone(current.current, left),
+      manual: () => current.current.manual,
+    });
+    const stop = poller.slow.listen(() => setSlow(poller.slow.value));
+    return () => {
+      stop();
+      poller.dispose();
+    };
+  }, []);
+
+  const name = brandOf(d.provider) ?? (d.method !== "" ? d.method : tr("the payment provider"));
+  const outcome = outcomeOf(d, gone, name);
+  const money = (v: number) => fiatMoney(v, d.currency);
+  const toTab = (tab: number) => () => {
+    nav.popToFirst();
+    appTab.value = tab;
+  };
+
+  let buttons: [ReactElement, ReactElement];
+  if (d.status === "completed") {
+    buttons = [
+      <CtaButton key="a" label={txt("Go to Fiat wallet")} action={toTab(3)} />,
+      <OutlineCta key="b" label={txt("New deposit")} action={onNew} />,
+    ];
+  } else if (watching) {
+    buttons = [
+      <CtaButton key="a" label={txt("View history")} action={toTab(1)} />,
+      <OutlineCta key="b" label={txt("New deposit")} action={onNew} />,
+    ];
+  } else {
+    buttons = [
+      <CtaButton key="a" label={txt("Try again")} action={() => onRetry(d)} />,
+      gone ? (
+        <OutlineCta key="b" label={txt("New deposit")} action={onNew} />
+      ) : (
+        <OutlineCta key="b" label={txt("Contact Support")} action={() => void openSupport()} />
+      ),
+    ];
+  }
+
+  return (
+    <div className={styles.view} data-result={d.status}>
+      <ResultHero
+        tone={outcome.tone}
+        title={outcome.title}
+        message={outcome.message}
+        live={watching}
+        note={
+          slow && watching
+            ? tr(
+                "Taking longer than usual. The deposit is credited as soon as {name} confirms the payment; if it is not credited within an hour, contact support.",
+                { name },
+              )
+            : null
+        }
+      />
+      <InfoCard bordered>
+        <InfoRow
+          label={txt("Status")}
+          child={<StatusPill status={d.status} label={gone ? txt("Not paid") : null} />}
+        />
+        <InfoRow label={txt("Amount")} value={money(d.amount)} />
+        <InfoRow label={txt("Fee")} value={d.fee > 0 ? money(d.fee) : tr("No fee")} />
+        <InfoRow label={d.status === "completed" ? "Credited" : "You receive"} value={money(d.net)} bold />
+        {d.method !== "" && <InfoRow label={txt("Payment method")} value={d.method} />}
+        <InfoRow label={txt("Reference")} child={<ShortRef value={d.uuid} />} />
+        {d.createdAt !== null && <InfoRow label={txt("Created at")} value={whenText(d.createdAt)} />}
+        {d.note !== "" && d.status !== "rejected" && <InfoRow label={txt("Note")} value={d.note} />}
+      </InfoCard>
+      <div className={styles.buttons}>{buttons}</div>
+    </div>
+  );
+}

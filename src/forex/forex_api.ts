@@ -1,0 +1,226 @@
+/**
+ * `ForexApi`: one static call per forex endpoint, plus the identity check and the spot balance forex
+ * reads. Nothing is caught: every `ApiError` reaches the caller. The account kind travels as a live
+ * flag and goes on the wire as "live" or "demo".
+ */
+import { Api } from "../api/api";
+import { jsonNum, numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
+import { tr } from "../l10n";
+import { int, num } from "./forex_read";
+import {
+  type FxAccess,
+  FxAccount,
+  FxBar,
+  FxDeal,
+  FxInstrument,
+  FxLedger,
+  FxOnboarding,
+  FxOrder,
+  type FxPage,
+  FxPosition,
+  FxQuizResult,
+  FxRead,
+  FxRules,
+} from "./forex_records";
+
+const kind = (live: boolean) => (live ? "live" : "demo");
+/** An instant as UTC ISO-8601 with milliseconds and "Z"; null for none. */
+const iso = (at: Date | null) => (at === null ? null : at.toISOString());
+
+export type FxPendingType = "buy_limit" | "sell_limit" | "buy_stop" | "sell_stop";
+
+/** The verdict of "/api/kyc/access" for forex: allowed only by the boolean true (it fails closed). */
+export function fxAccessOf(answer: unknown): FxAccess {
+  const allowed = valueAt(objectAt(answer, "allow"), "forex") === true;
+  const required = jsonNum(valueAt(objectAt(answer, "requiredLevel"), "forex"));
+  const requiredLevel = required === null ? null : Math.trunc(required);
+  if (allowed) return { allowed, message: null, requiredLevel };
+  const level = Math.trunc(numAt(answer, "level"));
+  const message =
+    level !== 0
+      ? tr("Forex Trading is not available at KYC Level {level}. Please upgrade your verification level.", {
+          level,
+        })
+      : tr(
+          "Forex Trading requires KYC verification. Please complete your identity verification to access this feature.",
+        );
+  return { allowed, message, requiredLevel };
+}
+
+async function history<T>(
+  live: boolean,
+  what: string,
+  page: number,
+  from: (row: unknown) => T,
+): Promise<FxPage<T>> {
+  const query = `account=${kind(live)}&kind=${what}&page=${Math.trunc(page)}&perPage=25`;
+  const answer = await Api.i.get(`/api/forex/history?${query}`);
+  return { items: recordsAt(answer, "items").map(from), total: int(answer, "total") };
+}
+
+export interface FxMarketAsk {
+  live: boolean;
+  symbol: string;
+  buy: boolean;
+  lots: number;
+  price: number;
+  sl: number | null;
+  tp: number | null;
+  deviation?: number | null;
+}
+
+export interface FxPendingAsk {
+  live: boolean;
+  symbol: string;
+  type: FxPendingType;
+  lots: number;
+  price: number;
+  sl: number | null;
+  tp: number | null;
+  expiresAt: Date | null;
+}
+
+export interface FxOrderChange {
+  lots: number;
+  price: number;
+  sl: number | null;
+  tp: number | null;
+  expiresAt: Date | null;
+}
+
+/** "Idempotency-Key" of a money-moving request; one per draft, the same on a retry of that draft. */
+const withKey = (key: string | undefined) => (key ? { "Idempotency-Key": key } : undefined);
+
+export const ForexApi = {
+  async markets(): Promise<{ instruments: FxInstrument[]; rules: FxRules }> {
+    const answer = await Api.i.get("/api/forex/markets");
+    return {
+      instruments: recordsAt(answer, "instruments").map(FxInstrument.from),
+      rules: FxRules.from(objectAt(answer, "rules") ?? {}),
+    };
+  },
+
+  async account(live: boolean): Promise<FxRead> {
+    return FxRead.from(await Api.i.get(`/api/forex/account?type=${kind(live)}`));
+  },
+
+  async access(): Promise<FxAccess> {
+    return fxAccessOf(await Api.i.get("/api/kyc/access"));
+  },
+
+  /** Bars in the server's order; `time` is Unix seconds on the wire. */
+  async candles(symbol: string, resolution: string, countback = 300): Promise<FxBar[]> {
+    const query = `symbol=${encodeURIComponent(symbol)}&resolution=${encodeURIComponent(resolution)}&countback=${Math.trunc(countback)}`;
+    return recordsAt(await Api.i.get(`/api/forex/candles?${query}`), "bars").map(FxBar.from);
+  },
+
+  statement: (live: boolean, page: number) => history(live, "ledger", page, FxLedger.from),
+  deals: (live: boolean, page: number) => history(live, "deals", page, FxDeal.from),
+  closed: (live: boolean, page: number) => history(live, "positions", page, FxPosition.from),
+
+  async onboarding(): Promise<FxOnboarding> {
+    return FxOnboarding.from(objectAt(await Api.i.get("/api/forex/onboarding"), "onboarding") ?? {});
+  },
+
+  async openAccount(live: boolean, riskVersion?: string): Promise<FxAccount> {
+    const body: Record<string, unknown> = { type: kind(live), action: "open" };
+    if (riskVersion !== undefined) body.riskVersion = riskVersion;
+    return FxAccount.from(objectAt(await Api.i.post("/api/forex/account", body), "account") ?? {});
+  },
+
+  async quiz(version: string, answers: readonly number[]): Promise<FxQuizResult> {
+    const answer = await Api.i.post("/api/forex/quiz", { version, answers: [...answers] });
+    return FxQuizResult.from(valueAt(answer, "result")) ?? FxQuizResult.empty;
+  },
+
+  async resetDemo(): Promise<void> {
+    await Api.i.post("/api/forex/account", { type: "demo", action: "reset" });
+  },
+
+  /** `toForex`: from the spot wallet into the forex account. */
+  async transfer(toForex: boolean, amount: number, idempotencyKey?: string): Promise<void> {
+    await Api.i.post(
+      "/api/forex/transfer",
+      { direction: toForex ? "in" : "out", amount },
+      withKey(idempotencyKey),
+    );
+  },
+
+  async setLeverage(live: boolean, leverage: number): Promise<void> {
+    await Api.i.post("/api/forex/account", {
+      type: kind(live),
+      action: "leverage",
+      leverage: Math.trunc(leverage),
+    });
+  },
+
+  /** Both stops always sent: null removes one. */
+  async modifyPosition(id: number, sl: number | null, tp: number | null): Promise<void> {
+    await Api.i.patch(`/api/forex/positions/${Math.trunc(id)}`, { sl, tp });
+  },
+
+  /** Without lots the whole position closes. */
+  async close(
+    id: number,
+    lots: number | null,
+    idempotencyKey?: string,
+  ): Promise<{ price: number; profit: number; swap: number }> {
+    const body = lots === null ? {} : { lots };
+    const answer = await Api.i.post(
+      `/api/forex/positions/${Math.trunc(id)}/close`,
+      body,
+      withKey(idempotencyKey),
+    );
+    return { price: num(answer, "price"), profit: num(answer, "profit"), swap: num(answer, "swap") };
+  },
+
+  async modifyOrder(id: number, c: FxOrderChange): Promise<FxOrder> {
+    const body = { lots: c.lots, price: c.price, sl: c.sl, tp: c.tp, expiresAt: iso(c.expiresAt) };
+    return FxOrder.from(
+      objectAt(await Api.i.patch(`/api/forex/orders/${Math.trunc(id)}`, body), "order") ?? {},
+    );
+  },
+
+  async cancelOrder(id: number): Promise<void> {
+    await Api.i.delete(`/api/forex/orders/${Math.trunc(id)}`);
+  },
+
+  async pending(a: FxPendingAsk, idempotencyKey?: string): Promise<FxOrder> {
+    const body = {
+      account: kind(a.live),
+      symbol: a.symbol,
+      type: a.type,
+      lots: a.lots,
+      price: a.price,
+      sl: a.sl,
+      tp: a.tp,
+      expiresAt: iso(a.expiresAt),
+    };
+    const answer = await Api.i.post("/api/forex/orders", body, withKey(idempotencyKey));
+    return FxOrder.from(objectAt(answer, "order") ?? {});
+  },
+
+  /** The opened position. */
+  async market(a: FxMarketAsk, idempotencyKey?: string): Promise<FxPosition> {
+    const body: Record<string, unknown> = {
+      account: kind(a.live),
+      symbol: a.symbol,
+      side: a.buy ? "buy" : "sell",
+      lots: a.lots,
+      sl: a.sl,
+      tp: a.tp,
+      price: a.price,
+    };
+    if (a.deviation !== undefined && a.deviation !== null) body.deviation = a.deviation;
+    const answer = await Api.i.post("/api/forex/orders", body, withKey(idempotencyKey));
+    return FxPosition.from(objectAt(answer, "position") ?? {});
+  },
+
+  /** The free amount of a spot coin, compared without case; 0 without a row. */
+  async spotAvailable(coin: string): Promise<number> {
+    const want = coin.toUpperCase();
+    const assets = recordsAt(await Api.i.get("/api/wallets/assets?type=spot"), "assets");
+    const row = assets.find((a) => textAt(a, "coin").toUpperCase() === want);
+    return row ? num(row, "available") : 0;
+  },
+};

@@ -1,0 +1,137 @@
+import { describe, expect, it } from "vitest";
+import {
+  FxAccount,
+  FxDeal,
+  FxInstrument,
+  FxOnboarding,
+  FxPosition,
+  FxQuizResult,
+  FxQuote,
+  FxRead,
+  FxRules,
+} from "./forex_records";
+
+describe("FxRules.from", () => {
+  it("gives the defaults without rules and reads leverages leniently", () => {
+    expect(FxRules.from({})).toEqual({
+      currency: "USDT",
+      leverageOptions: [],
+      marginCallLevel: 0,
+      stopOutLevel: 0,
+      defaultDeviation: null,
+      demoBalance: 0,
+    });
+    expect(FxRules.from({ leverageOptions: [100, "50", "x", 2.9] }).leverageOptions).toEqual([100, 50, 0, 2]);
+  });
+});
+
+describe("FxQuote.from", () => {
+  it.each([
+    [null, null],
+    ["EUR/USD", null],
+    [{ s: "" }, null],
+    [{ b: 1 }, null],
+  ])("gives no quote for %j", (v, out) => {
+    expect(FxQuote.from(v)).toBe(out);
+  });
+
+  it.each([
+    [{ s: "EUR/USD", p: "Market closed for the weekend" }, true],
+    [{ s: "EUR/USD", p: "Paused for the rollover" }, false],
+    [{ s: "EUR/USD", p: "" }, false],
+    [{ s: "EUR/USD" }, false],
+  ])("reads %j as closed: %s", (v, closed) => {
+    expect(FxQuote.from(v)?.closed).toBe(closed);
+  });
+
+  it("counts only the JSON true as tradable", () => {
+    expect(FxQuote.from({ s: "X", u: "true", b: "1.1", c: "7" })).toMatchObject({
+      tradable: false,
+      bid: 1.1,
+      stamp: 7,
+    });
+  });
+});
+
+describe("FxInstrument.from", () => {
+  it("reads the next session change only from maps, and a price only with a symbol", () => {
+    const i = FxInstrument.from({
+      symbol: "EUR/USD",
+      kind: "metal",
+      price: { s: "" },
+      hours: { open: true, next: { at: "1736935200000", open: true } },
+    });
+    expect([i.metal, i.price, i.nextAt, i.nextOpen]).toEqual([true, null, 1736935200000, true]);
+    expect(FxInstrument.from({ hours: { next: {} } })).toMatchObject({ nextAt: null, nextOpen: false });
+    expect(FxInstrument.from({})).toMatchObject({ nextAt: null, nextOpen: null, closeOnly: false });
+  });
+});
+
+describe("accounts and trades", () => {
+  it.each([
+    ["pending", true],
+    ["rejected", true],
+    ["disabled", false],
+    ["active", false],
+  ])("an account %s is an application: %s", (status, application) => {
+    expect(FxAccount.from({ status }).application).toBe(application);
+  });
+
+  it("reads no account when the answer has none", () => {
+    expect(FxRead.from({ account: null, positions: [{ id: 1 }, "x"] })).toMatchObject({
+      account: null,
+      orders: [],
+    });
+    expect(FxRead.from("junk").positions).toEqual([]);
+  });
+
+  it.each([
+    ["buy", true],
+    ["sell", false],
+    ["SELL", false],
+    [undefined, true],
+  ])("a side %j is a buy: %s", (side, buy) => {
+    expect(FxPosition.from({ side }).buy).toBe(buy);
+    expect(FxDeal.from({ side }).buy).toBe(buy);
+  });
+
+  it("reads times without a zone as local and bad ones as none", () => {
+    const p = FxPosition.from({ openedAt: "2025-01-15T10:00:00", closedAt: "yesterday", closeReason: "" });
+    expect([p.openedAt?.getTime(), p.closedAt, p.closeReason]).toEqual([
+      new Date(2025, 0, 15, 10).getTime(),
+      null,
+      null,
+    ]);
+  });
+});
+
+describe("onboarding", () => {
+  it("reads the risk and quiz parts, the options as texts and the retry fall-back", () => {
+    const o = FxOnboarding.from({
+      risk: { version: 3 },
+      quiz: {
+        version: "q1",
+        passPct: "80",
+        questions: [{ question: "Q?", options: ["a", 2, null] }, "x", { options: "no" }],
+        last: { score: 3, total: 5, wrong: [1, "4"] },
+        retryAt: "2025-01-15T12:00:00Z",
+      },
+      approval: true,
+    });
+    expect(o).toMatchObject({
+      riskVersion: "3",
+      riskText: "",
+      quizVersion: "q1",
+      passPct: 80,
+      approval: true,
+    });
+    expect(o.questions).toEqual([
+      ["Q?", ["a", "2", ""]],
+      ["", []],
+    ]);
+    expect(o.last?.retryAt?.toISOString()).toBe("2025-01-15T12:00:00.000Z");
+    expect(o.last?.wrong).toEqual([1, 4]);
+    expect(FxOnboarding.from({})).toMatchObject({ riskVersion: null, quizVersion: null, last: null });
+    expect(FxQuizResult.from("x")).toBe(null);
+  });
+});

@@ -1,0 +1,263 @@
+/** The forex records: instruments, quotes and rules, the account read, and the onboarding state. */
+import { isRecord, valueAt } from "../json/read";
+import { flag, int, ints, maps, maybe, maybeText, num, text, textForm, time } from "./forex_read";
+import { FxOrder, FxPosition } from "./forex_trades";
+
+export { FxDeal, FxLedger, FxOrder, FxPosition } from "./forex_trades";
+
+export interface FxRules {
+  /** "USDT" when the server sends none. */
+  readonly currency: string;
+  readonly leverageOptions: readonly number[];
+  /** Margin levels in percent. */
+  readonly marginCallLevel: number;
+  readonly stopOutLevel: number;
+  readonly defaultDeviation: number | null;
+  readonly demoBalance: number;
+}
+
+export const FxRules = {
+  from(row: unknown): FxRules {
+    return {
+      currency: text(row, "currency") || "USDT",
+      leverageOptions: ints(row, "leverageOptions"),
+      marginCallLevel: num(row, "marginCallLevel"),
+      stopOutLevel: num(row, "stopOutLevel"),
+      defaultDeviation: maybe(row, "defaultDeviation"),
+      demoBalance: num(row, "demoBalance"),
+    };
+  },
+};
+
+export interface FxQuote {
+  readonly symbol: string;
+  readonly bid: number;
+  readonly ask: number;
+  /** A larger stamp is a newer quote of the same symbol. */
+  readonly stamp: number;
+  /** The market is open now. */
+  readonly tradable: boolean;
+  /** The server's sentence on the market's state, shown untranslated. */
+  readonly phase: string | null;
+  /** The phase mentions "closed": shut (a weekend), not merely paused. */
+  readonly closed: boolean;
+}
+
+export const FxQuote = {
+  /** None unless a map with a non-empty "s". */
+  from(v: unknown): FxQuote | null {
+    if (!isRecord(v)) return null;
+    const symbol = text(v, "s");
+    if (symbol === "") return null;
+    const phase = maybeText(v, "p");
+    return {
+      symbol,
+      bid: num(v, "b"),
+      ask: num(v, "a"),
+      stamp: int(v, "c"),
+      tradable: flag(v, "u"),
+      phase,
+      closed: phase?.includes("closed") ?? false,
+    };
+  },
+};
+
+export interface FxInstrument {
+  readonly symbol: string;
+  readonly code: string;
+  readonly base: string;
+  readonly quote: string;
+  readonly metal: boolean;
+  readonly digits: number;
+  readonly pipSize: number;
+  readonly contractSize: number;
+  readonly minLot: number;
+  readonly maxLot: number;
+  readonly lotStep: number;
+  /** 0: no cap of its own. */
+  readonly maxLeverage: number;
+  /** In points (10^-digits). */
+  readonly stopsLevel: number;
+  readonly commissionPerLot: number;
+  readonly swapLong: number;
+  readonly swapShort: number;
+  /** 0 Sunday to 6 Saturday. */
+  readonly swapTripleDay: number;
+  readonly closeOnly: boolean;
+  readonly price: FxQuote | null;
+  /** Epoch ms of the next session change. */
+  readonly nextAt: number | null;
+  readonly nextOpen: boolean | null;
+}
+
+export const FxInstrument = {
+  from(row: unknown): FxInstrument {
+    const hours = valueAt(row, "hours");
+    const next = valueAt(hours, "next");
+    const known = isRecord(hours) && isRecord(next);
+    const at = known ? maybe(next, "at") : null;
+    return {
+      symbol: text(row, "symbol"),
+      code: text(row, "code"),
+      base: text(row, "base"),
+      quote: text(row, "quote"),
+      metal: valueAt(row, "kind") === "metal",
+      digits: int(row, "digits"),
+      pipSize: num(row, "pipSize"),
+      contractSize: num(row, "contractSize"),
+      minLot: num(row, "minLot"),
+      maxLot: num(row, "maxLot"),
+      lotStep: num(row, "lotStep"),
+      maxLeverage: num(row, "maxLeverage"),
+      stopsLevel: num(row, "stopsLevel"),
+      commissionPerLot: num(row, "commissionPerLot"),
+      swapLong: num(row, "swapLong"),
+      swapShort: num(row, "swapShort"),
+      swapTripleDay: int(row, "swapTripleDay"),
+      closeOnly: flag(row, "closeOnly"),
+      price: FxQuote.from(valueAt(row, "price")),
+      nextAt: at === null ? null : Math.trunc(at),
+      nextOpen: known ? flag(next, "open") : null,
+    };
+  },
+};
+
+export interface FxAccount {
+  readonly currency: string;
+  readonly leverage: number;
+  /** "pending", "rejected", "disabled"; anything else is an open account. */
+  readonly status: string;
+  readonly balance: number;
+  readonly margin: number;
+  readonly reviewNote: string | null;
+  /** Still an application (under review or refused), not an account. */
+  readonly application: boolean;
+}
+
+export const FxAccount = {
+  from(row: unknown): FxAccount {
+    const status = text(row, "status");
+    return {
+      currency: text(row, "currency") || "USDT",
+      leverage: int(row, "leverage"),
+      status,
+      balance: num(row, "balance"),
+      margin: num(row, "margin"),
+      reviewNote: maybeText(row, "reviewNote"),
+      application: status === "pending" || status === "rejected",
+    };
+  },
+};
+
+/** One read of an account: none when no account of that kind exists yet. */
+export interface FxRead {
+  readonly account: FxAccount | null;
+  readonly positions: readonly FxPosition[];
+  readonly orders: readonly FxOrder[];
+}
+
+export const FxRead = {
+  from(answer: unknown): FxRead {
+    const account = valueAt(answer, "account");
+    return {
+      account: isRecord(account) ? FxAccount.from(account) : null,
+      positions: maps(answer, "positions").map(FxPosition.from),
+      orders: maps(answer, "orders").map(FxOrder.from),
+    };
+  },
+};
+
+/** One page of a history list. */
+export interface FxPage<T> {
+  readonly items: readonly T[];
+  readonly total: number;
+}
+
+/** One candle; `time` comes in Unix seconds. */
+export interface FxBar {
+  readonly time: Date;
+  readonly open: number;
+  readonly high: number;
+  readonly low: number;
+  readonly close: number;
+}
+
+export const FxBar = {
+  from(row: unknown): FxBar {
+    return {
+      time: new Date(num(row, "time") * 1000),
+      open: num(row, "open"),
+      high: num(row, "high"),
+      low: num(row, "low"),
+      close: num(row, "close"),
+    };
+  },
+};
+
+export interface FxQuizResult {
+  readonly score: number;
+  readonly total: number;
+  readonly passed: boolean;
+  readonly wrong: readonly number[];
+  readonly retryAt: Date | null;
+}
+
+export const FxQuizResult = {
+  empty: { score: 0, total: 0, passed: false, wrong: [], retryAt: null } as FxQuizResult,
+
+  /** None unless a map; `retryAt` falls back to `fallbackRetry` when the key is missing. */
+  from(v: unknown, fallbackRetry?: unknown): FxQuizResult | null {
+    if (!isRecord(v)) return null;
+    const retry = valueAt(v, "retryAt") === undefined ? { retryAt: fallbackRetry } : v;
+    return {
+      score: int(v, "score"),
+      total: int(v, "total"),
+      passed: flag(v, "passed"),
+      wrong: ints(v, "wrong"),
+      retryAt: time(retry, "retryAt"),
+    };
+  },
+};
+
+export interface FxOnboarding {
+  readonly riskVersion: string | null;
+  readonly riskText: string | null;
+  readonly quizVersion: string | null;
+  readonly quizPassed: boolean;
+  readonly passPct: number;
+  readonly questions: ReadonlyArray<readonly [string, readonly string[]]>;
+  readonly last: FxQuizResult | null;
+  readonly approval: boolean;
+}
+
+export const FxOnboarding = {
+  from(row: unknown): FxOnboarding {
+    const risk = valueAt(row, "risk");
+    const quiz = valueAt(row, "quiz");
+    const hasRisk = isRecord(risk);
+    const hasQuiz = isRecord(quiz);
+    return {
+      riskVersion: hasRisk ? text(risk, "version") : null,
+      riskText: hasRisk ? text(risk, "text") : null,
+      quizVersion: hasQuiz ? text(quiz, "version") : null,
+      quizPassed: flag(quiz, "passed"),
+      passPct: num(quiz, "passPct"),
+      questions: maps(quiz, "questions").map((q) => {
+        const options = valueAt(q, "options");
+        return [text(q, "question"), Array.isArray(options) ? options.map((o) => textForm(o)) : []] as const;
+      }),
+      last: FxQuizResult.from(valueAt(quiz, "last"), valueAt(quiz, "retryAt")),
+      approval: flag(row, "approval"),
+    };
+  },
+};
+
+export interface FxAccess {
+  readonly allowed: boolean;
+  readonly message: string | null;
+  readonly requiredLevel: number | null;
+}
+
+export const FxAccess = {
+  allowed: { allowed: true, message: null, requiredLevel: null } as FxAccess,
+};

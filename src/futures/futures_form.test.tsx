@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../api/api_error";
+import { memoryKnobs } from "../host/memory/index";
+import { rootNavigator } from "../shell/root_navigator";
+import { NavigatorView, pageRoute } from "../ui/nav";
+import { FuturesDesk } from "./futures_desk";
+import { FuturesForm } from "./futures_form";
+import { FAccount, FMarket, FTicker } from "./futures_records";
+
+const toasts: Array<[string, string | undefined, string | undefined]> = [];
+vi.mock("../widgets/toast", async (actual) => ({
+  ...(await actual<typeof import("../widgets/toast")>()),
+  showToast: (title: string, o: { body?: string; kind?: string } = {}) =>
+    void toasts.push([title, o.body, o.kind]),
+}));
+
+const market = (symbol: string, base: string) =>
+  FMarket.fromJson({
+    symbol,
+    baseAsset: base,
+    makerFee: 0.0002,
+    takerFee: 0.0005,
+    tickSize: 0.1,
+    stepSize: 0.001,
+    minQty: 0.001,
+    minNotional: 5,
+    pricePrecision: 1,
+    qtyPrecision: 3,
+    maxLeverage: 125,
+  });
+
+let desk: FuturesDesk;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  toasts.length = 0;
+  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
+  desk = new FuturesDesk();
+  desk.market = market("BTCUSDT", "BTC");
+  desk.ticker = FTicker.fromJson({ lastPrice: 50_000, markPrice: 50_010 });
+  desk.account = FAccount.fromJson({ availableBalance: 100 });
+  desk.leverage = 20;
+});
+afterEach(() => {
+  act(() => {
+    rootNavigator.popToFirst();
+    vi.advanceTimersByTime(1000);
+  });
+  desk.dispose();
+  vi.useRealTimers();
+});
+
+function show() {
+  const view = render(
+    <>
+      <NavigatorView navigator={rootNavigator} />
+      <FuturesForm desk={desk} onTransfer={() => {}} active />
+    </>,
+  );
+  flush();
+  return view;
+}
+
+function flush() {
+  act(() => {
+    vi.advanceTimersByTime(50);
+  });
+}
+
+const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+const type = (name: string, value: string) => {
+  fireEvent.change(field(name), { target: { value } });
+  flush();
+};
+const frame = (last: number) => {
+  act(() => {
+    desk.ticker = desk.ticker.copyWith({ last });
+    desk.frame.value += 1;
+  });
+  flush();
+};
+/** The hint once its cross-fade has ended. */
+const hint = () => {
+  act(() => {
+    vi.advanceTimersByTime(300);
+  });
+  return document.querySelector("[data-hint]")?.textContent;
+};
+const press = (label: string) => fireEvent.click(screen.getByRole("button", { name: label }));
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+describe("the price field", () => {
+  it("follows the last price until typed in, and again after Last", () => {
+    show();
+    expect(field("Price (USDT)").value).toBe("50000.0");
+    frame(50_100);
+    expect(field("Price (USDT)").value).toBe("50100.0");
+    type("Price (USDT)", "49000");
+    frame(50_200);
+    expect(field("Price (USDT)").value).toBe("49000");
+    fireEvent.click(screen.getByText("Last"));
+    frame(50_300);
+    expect(field("Price (USDT)").value).toBe("50300.0");
+  });
+
+  it("does not follow while it holds the focus", () => {
+    show();
+    act(() => field("Price (USDT)").focus());
+    frame(51_000);
+    expect(field("Price (USDT)").value).toBe("50000.0");
+  });
+
+  it("takes a picked book price, switching a market order to limit", async () => {
+    show();
+    fireEvent.click(screen.getByText("Limit"));
+    flush();
+    fireEvent.click(screen.getByText("Opens now, at the best price in the book."));
+    await settle();
+    flush();
+    expect(screen.getAllByText("Best market price").length).toBeGreaterThan(0);
+    act(() => {
+      desk.pick(48_000);
+    });
+    flush();
+    expect(field("Price (USDT)").value).toBe("48000.0");
+  });
+
+  it("empties every field and the percent on a contract switch, then follows the new price", () => {
+    show();
+    type("Size (BTC)", "0.5");
+    act(() => {
+      desk.market = market("ETHUSDT", "ETH");
+      desk.ticker = FTicker.fromJson({ lastPrice: 3000 });
+      desk.notify();
+    });
+    flush();
+    expect([field("Size (ETH)").value, field("Price (USDT)").value]).toEqual(["", "3000.0"]);
+  });
+});
+
+describe("hint, checks and placing", () => {
+  it("waits for a size, then blocks with the first failed check and a heavy haptic", () => {
+    const m = memoryKnobs();
+    show();
+    expect(hint()).toBe("Enter a size");
+    type("Size (BTC)", "1");
+    expect(hint()).toBe("");
+    press("Open Long");
+    expect(toasts).toEqual([["Insufficient margin balance", undefined, "error"]]);
+    expect(m.haptics.calls.at(-1)).toBe("heavy");
+  });
+
+  it("places a long limit, toasts it, clears the size and follows again; a second press waits", async () => {
+    let done: (id: number) => void = () => {};
+    const place = vi.spyOn(desk, "place").mockReturnValue(new Promise((r) => (done = r)));
+    show();
+    type("Size (BTC)", "0,001");
+    press("Open Long");
+    press("Open Short");
+    expect(place).toHaveBeenCalledTimes(1);
+    expect(place.mock.calls[0][0]).toMatchObject({
+      buy: true,
+      type: "limit",
+      price: 50_000,
+      quantity: 0.001,
+      postOnly: false,
+      timeInForce: "GTC",
+    });
+    await act(async () => done(7));
+    await settle();
+    expect(toasts).toEqual([["Long Limit order placed: 0.001 BTC", undefined, undefined]]);
+    expect(field("Size (BTC)").value).toBe("");
+  });
+
+  it("keeps every field on a refusal, and resends a timed-out draft with its key", async () => {
+    const place = vi
+      .spyOn(desk, "place")
+      .mockRejectedValueOnce(new ApiError("Timed out.", {}, null, 0))
+      .mockRejectedValueOnce(new ApiError("Insufficient margin balance.", {}, "INSUFFICIENT_MARGIN", 400))
+      .mockResolvedValue(1);
+    show();
+    type("Size (BTC)", "0.001");
+    for (let i = 0; i < 3; i++) {
+      press("Open Short");
+      await settle();
+      flush();
+    }
+    const keys = place.mock.calls.map((c) => c[1]);
+    expect([keys[0] === keys[1], keys[1] === keys[2]]).toEqual([true, false]);
+    expect(toasts[1]).toEqual(["Order placement failed", "Insufficient margin balance.", "error"]);
+  });
+
+  it("shows nothing when the form is gone before the answer", async () => {
+    let fail: (e: unknown) => void = () => {};
+    vi.spyOn(desk, "place").mockReturnValue(new Promise((_, r) => (fail = r)));
+    const view = show();
+    type("Size (BTC)", "0.001");
+    press("Open Long");
+    view.unmount();
+    await act(async () => fail(new ApiError("Nope.", {}, null, 400)));
+    expect(toasts).toEqual([]);
+  });
+
+  it("sends reduce-only buys from Close Short", async () => {
+    const place = vi.spyOn(desk, "place").mockResolvedValue(3);
+    show();
+    fireEvent.click(screen.getByText("Close"));
+    flush();
+    type("Size (BTC)", "0.001");
+    press("Close Short");
+    await settle();
+    expect(place.mock.calls[0][0]).toMatchObject({ buy: true, reduceOnly: true });
+    expect(toasts[0][0]).toBe("Long Limit order placed: 0.001 BTC");
+  });
+});
+
+describe("the verification block", () => {
+  it.each([
+    [2, "Futures trading needs verification level 2."],
+    [null, "Futures trading needs a higher verification level."],
+  ])("level %s", (level, text) => {
+    desk.access = { allow: false, requiredLevel: level };
+    show();
+    expect([screen.getByText(text), screen.queryByLabelText("Price (USDT)")]).toEqual([
+      expect.anything(),
+      null,
+    ]);
+    expect(screen.getByText("Verify now")).toBeTruthy();
+  });
+});

@@ -1,0 +1,32 @@
+import { fixed } from "../data/num_text";
+import { fNum } from "./futures_format";
+import type { FMarket } from "./futures_records";
+import type { FListTicker } from "./futures_rows";
+
+/** The contracts whose symbol holds the trimmed, upper-cased query, in the desk's order. */
+export function contractsShown(markets: readonly FMarket[], query: string): readonly FMarket[] {
+  const q = query.trim().toUpperCase();
+  return q === "" ? markets : markets.filter((m) => m.symbol.includes(q));
+}
+
+export interface PickerFigures {
+  last: string;
+  change: string;
+  /** null: no price yet (grey). */
+  up: boolean | null;
+}
+
+/**
+ * One row's figures: the list ticker's last price when above 0, else the contract list's; its change
+ * whenever there is a list ticker (even 0), else the contract list's. +0.00% counts as up.
+ */
+export function pickerFigures(m: FMarket, lt: FListTicker | undefined): PickerFigures {
+  const last = lt !== undefined && lt.last > 0 ? lt.last : m.ticker.last;
+  const change = lt !== undefined ? lt.changePct : m.ticker.changePct;
+  if (!(last > 0)) return { last: "--", change: "--", up: null };
+  return {
+    last: fNum(last, m.pricePrecision),
+    change: `${change >= 0 ? "+" : ""}${fixed(change, 2)}%`,
+    up: change >= 0,
+  };
+}

@@ -1,0 +1,216 @@
+/** The order ticket's state: its fields, Follow, the desk's picked price and size focus, and placing. */
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { fixed } from "../data/num_text";
+import { host } from "../host/index";
+import { LangScope, tr, txt } from "../l10n";
+import { OrderDraft } from "../spot/order_draft";
+import { showKeyboard } from "../ui/keyboard";
+import { useListen, useValue, Value } from "../ui/observable";
+import { showToast, ToastKind } from "../widgets/toast";
+import type { FuturesDesk } from "./futures_desk";
+import {
+  askOf,
+  figuresOf,
+  formNum,
+  hasPrice,
+  hasTrigger,
+  lastOf,
+  priceDp,
+  qtyDp,
+  refusalOf,
+  sizeForPct,
+  type Tif,
+} from "./futures_form_math";
+import { showTypeSheet } from "./futures_form_parts";
+import { fAmt } from "./futures_format";
+import { F_ORDER_WIRE, type FOrderType, typeLabel } from "./futures_records";
+
+/**
+ * Kept across the desk's frames and across the access gate. A contract switch empties the five fields
+ * and the percent; an untouched limit price follows the last price (not while it holds the focus).
+ */
+export function useTicket(desk: FuturesDesk) {
+  LangScope.watch();
+  useListen(desk);
+  useValue(desk.frame);
+  const [fields] = useState(() => ({
+    price: new Value(""),
+    trigger: new Value(""),
+    size: new Value(""),
+    fixed: new Value(""),
+  }));
+  const price = useValue(fields.price);
+  const trigger = useValue(fields.trigger);
+  const size = useValue(fields.size);
+  const [type, setType] = useState<FOrderType>("limit");
+  const [pct, setPct] = useState(0);
+  const [protect, setProtect] = useState(false);
+  const [closeMode, setCloseMode] = useState(false);
+  const [postOnly, setPostOnly] = useState(false);
+  const [tif, setTif] = useState<Tif>("GTC");
+  const [tp, setTp] = useState("");
+  const [sl, setSl] = useState("");
+  const [busySide, setBusySide] = useState<boolean | null>(null);
+  const busy = useRef(false);
+  const touched = useRef(false);
+  const typeNow = useRef(type);
+  typeNow.current = type;
+  const symbol = useRef<string | null>(null);
+  const shown = useRef(true);
+  const draft = useRef(new OrderDraft());
+  const priceRef = useRef<HTMLInputElement | null>(null);
+  const sizeRef = useRef<HTMLInputElement | null>(null);
+  const m = desk.market;
+  const ticker = desk.ticker;
+  const available = desk.account?.availableBalance ?? 0;
+  const leverage = desk.leverage;
+
+  const follow = () => {
+    const mm = desk.market;
+    if (mm === null || !hasPrice(typeNow.current) || touched.current) return;
+    if (priceRef.current !== null && priceRef.current.ownerDocument.activeElement === priceRef.current)
+      return;
+    const last = lastOf(desk.ticker);
+    if (!(last > 0)) return;
+    const text = fixed(last, priceDp(mm));
+    if (fields.price.value !== text) fields.price.value = text;
+  };
+
+  // A contract switch empties the five fields and the percent; then the price follows the last price.
+  useLayoutEffect(() => {
+    if (m === null) return;
+    if (symbol.current !== null && symbol.current !== m.symbol) {
+      touched.current = false;
+      setPct(0);
+      for (const f of [fields.price, fields.trigger, fields.size]) f.value = "";
+      setTp("");
+      setSl("");
+    }
+    symbol.current = m.symbol;
+    follow();
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    const stops = [
+      desk.picked.listen(() => {
+        const p = desk.picked.value;
+        const mm = desk.market;
+        if (p === null || mm === null) return;
+        if (!hasPrice(typeNow.current)) setType("limit");
+        touched.current = true;
+        fields.price.value = fixed(p.price, priceDp(mm));
+      }),
+      desk.sizeFocus.listen(() => {
+        const el = sizeRef.current;
+        if (el === null) return;
+        el.focus();
+        showKeyboard(el);
+      }),
+    ];
+    return () => {
+      shown.current = false;
+      for (const stop of stops) stop();
+    };
+  }, [desk, fields]);
+
+  const g = useMemo(
+    () => (m === null ? null : figuresOf(m, { type, price, trigger, size, ticker, available, leverage })),
+    [m, type, price, trigger, size, ticker, available, leverage],
+  );
+
+  const setPctTo = (p: number) => {
+    if (m === null || g === null) return;
+    setPct(p);
+    fields.size.value = sizeForPct(m, p, available, g, leverage);
+  };
+
+  const pickType = async () => {
+    if (m === null) return;
+    const next = await showTypeSheet(type, m);
+    if (next === null || next === typeNow.current || !shown.current) return;
+    typeNow.current = next;
+    setType(next);
+    touched.current = false;
+    setPct(0);
+    if (!hasPrice(next)) fields.price.value = "";
+    if (!hasTrigger(next)) fields.trigger.value = "";
+    follow();
+  };
+
+  const submit = async (buy: boolean) => {
+    if (busy.current || m === null || g === null) return;
+    const qdp = qtyDp(m);
+    const guard = { on: protect, tp: formNum(tp), sl: formNum(sl) };
+    const refusal = refusalOf(m, g, available, buy, guard);
+    if (refusal !== null) {
+      host.haptics.heavyImpact();
+      showToast(tr(refusal.text, refusal.args), { kind: ToastKind.error });
+      return;
+    }
+    const d = { type, closeMode, postOnly, tif, protect: guard };
+    const ask = askOf(d, g, buy);
+    const key = draft.current.keyFor({ ...d, buy, price, trigger, size, tp, sl, symbol: m.symbol, leverage });
+    busy.current = true;
+    setBusySide(buy);
+    host.haptics.mediumImpact();
+    try {
+      await desk.place(ask, key);
+      draft.current.settle(null);
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
+      if (!shown.current) return;
+      const text = buy
+        ? txt("Long {type} order placed: {amount} {coin}")
+        : txt("Short {type} order placed: {amount} {coin}");
+      showToast(
+        tr(text, { type: tr(typeLabel(F_ORDER_WIRE[type])), amount: fAmt(g.size, qdp), coin: m.baseAsset }),
+      );
+      for (const f of [fields.size, fields.trigger]) f.value = "";
+      setTp("");
+      setSl("");
+      setPct(0);
+      touched.current = false;
+      follow();
+    } catch (e) {
+      draft.current.settle(e);
+      if (!(e instanceof ApiError)) throw e;
+      if (shown.current) showToast(txt("Order placement failed"), { body: e.message, kind: ToastKind.error });
+    } finally {
+      busy.current = false;
+      if (shown.current) setBusySide(null);
+    }
+  };
+
+  return {
+    m,
+    g,
+    fields,
+    price,
+    trigger,
+    size,
+    type,
+    pct,
+    setPct,
+    protect,
+    setProtect,
+    closeMode,
+    setCloseMode,
+    postOnly,
+    setPostOnly,
+    tif,
+    setTif,
+    tp,
+    setTp,
+    sl,
+    setSl,
+    busySide,
+    touched,
+    priceRef,
+    sizeRef,
+    setPctTo,
+    pickType,
+    submit,
+  };
+}

@@ -1,0 +1,163 @@
+import { MinusIcon } from "@phosphor-icons/react/Minus";
+import { PlusIcon } from "@phosphor-icons/react/Plus";
+import { useEffect, useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { roundHalfAway } from "../data/num_text";
+import { host } from "../host/index";
+import { LangScope, tr, txt } from "../l10n";
+import { t } from "../theme";
+import { Press } from "../widgets/press";
+import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { showToast, ToastKind } from "../widgets/toast";
+import type { FuturesDesk } from "./futures_desk";
+import type { FMarket } from "./futures_records";
+import styles from "./futures_sheets.module.css";
+import { sheetActions, sheetTitle } from "./sheet_kit";
+
+export const LEVERAGE_PRESETS = [1, 5, 10, 20, 50, 75, 100, 125] as const;
+
+/** The presets within the contract's bounds, in their order. */
+export const presetsOf = (m: FMarket) =>
+  LEVERAGE_PRESETS.filter((p) => p >= m.minLeverage && p <= m.maxLeverage);
+
+/** Rounded half away from zero, then within the contract's bounds (the minimum wins a crossed range). */
+export function clampLev(n: number, m: FMarket): number {
+  return Math.max(m.minLeverage, Math.min(m.maxLeverage, roundHalfAway(n)));
+}
+
+/** Opens the leverage sheet of the selected contract; resolves with the saved leverage, null when left. */
+export function showLeverageSheet(
+  desk: FuturesDesk,
+  options: { zone?: boolean } = {},
+): Promise<number | null> {
+  return showSheet<number>(() => <LeverageSheet desk={desk} />, {
+    zone: options.zone,
+    name: "futures-leverage",
+  });
+}
+
+const FIGURE = t(26, { w: 700, tabular: true, color: 0xff121317 });
+
+/**
+ * The leverage for new orders on the selected contract: typed (digits, at most 4), stepped, slid or
+ * picked from the presets; saved through the desk. Starts from the desk's leverage even when it lies
+ * outside the contract's bounds: Confirm saves it clamped.
+ */
+export function LeverageSheet({ desk }: { desk: FuturesDesk }) {
+  LangScope.watch();
+  const m = desk.market!;
+  const close = useCloseSheet<number>();
+  const [v, setV] = useState(desk.leverage);
+  const [text, setText] = useState(String(desk.leverage));
+  const [busy, setBusy] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const shown = useRef(true);
+  useSheetHold(busy);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const set = (value: number, field = true) => {
+    if (value !== v) host.haptics.selectionClick();
+    setV(value);
+    if (field) setText(String(value));
+  };
+
+  const save = async () => {
+    input.current?.blur();
+    const value = clampLev(v, m);
+    setBusy(true);
+    try {
+      await desk.setLeverage(value);
+      if (shown.current) close(value);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (shown.current) showToast(txt("Failed to set leverage"), { body: e.message, kind: ToastKind.error });
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const lo = m.minLeverage;
+  const hi = Math.max(m.minLeverage, m.maxLeverage);
+  return (
+    <div data-leverage-sheet="">
+      {sheetTitle(txt("Adjust leverage"), { sub: tr("{symbol} Perp", { symbol: m.symbol }) })}
+      <div className={styles.body}>
+        <div className={styles.stepper}>
+          <Press action={() => set(clampLev(v - 1, m))} label={tr("Less")}>
+            <span className={styles.step}>
+              <MinusIcon size={18} color="#121317" />
+            </span>
+          </Press>
+          {/* A label: a tap anywhere beside the figure focuses its input. */}
+          <label className={styles.middle}>
+            <input
+              ref={input}
+              className={styles.input}
+              style={FIGURE}
+              value={text}
+              inputMode="numeric"
+              aria-label={tr("Leverage")}
+              enterKeyHint="done"
+              onChange={(e) => {
+                const next = e.target.value;
+                if (!/^\d{0,4}$/.test(next)) return;
+                setText(next);
+                if (next !== "") set(clampLev(Number(next), m), false);
+              }}
+              onKeyDown={(e) => {
+                if (e.key === "Enter") input.current?.blur();
+              }}
+              onBlur={() => set(v)}
+            />
+            <span style={FIGURE}>x</span>
+          </label>
+          <Press action={() => set(clampLev(v + 1, m))} label={tr("More")}>
+            <span className={styles.step}>
+              <PlusIcon size={18} color="#121317" />
+            </span>
+          </Press>
+        </div>
+        <input
+          className={styles.slider}
+          type="range"
+          min={lo}
+          max={hi}
+          step="any"
+          value={Math.max(lo, Math.min(hi, v))}
+          aria-label={tr("Leverage")}
+          onChange={(e) => set(clampLev(Number(e.target.value), m))}
+        />
+        <div className={styles.chips}>
+          {presetsOf(m).map((p) => (
+            <Press key={p} action={() => set(p)}>
+              <span
+                className={styles.chip}
+                data-preset={p}
+                data-on={p === v ? "" : undefined}
+                style={
+                  p === v
+                    ? { ...t(13, { w: 650, color: 0xff2b61ff }), background: "#eaf0ff" }
+                    : { ...t(13, { w: 600, color: 0xff85888f }), background: "#f4f5f8" }
+                }
+              >
+                {`${p}x`}
+              </span>
+            </Press>
+          ))}
+        </div>
+        <div className={styles.notice} style={t(12.5, { color: 0xff8a5a00, h: 1.4 })}>
+          {tr(
+            "Higher leverage needs less margin but brings the liquidation price closer to your entry. The leverage applies to new orders on {symbol}.",
+            { symbol: m.symbol },
+          )}
+        </div>
+      </div>
+      {sheetActions(txt("Confirm"), () => void save(), { busy })}
+    </div>
+  );
+}

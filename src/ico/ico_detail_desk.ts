@@ -1,0 +1,145 @@
+/**
+ * The token sale page's state: the sale, the user's access, contributions and unlocks, the form's
+ * asset and amount, and the two money actions, one at a time. Loads are numbered so only the latest
+ * answer is applied; nothing is applied or shown after `dispose`.
+ */
+import { fmtAmt } from "../airdrop/earn_format";
+import { ApiError } from "../api/api_error";
+import { Portfolio } from "../data/portfolio";
+import { host } from "../host/index";
+import { tr } from "../l10n";
+import { newIdempotencyKey } from "../swap/swap_api";
+import { Notifier } from "../ui/observable";
+import { reportError } from "../ui/report";
+import { showToast, ToastKind } from "../widgets/toast";
+import { IcoApi } from "./ico_api";
+import type { IcoContribution, IcoProject } from "./ico_records";
+import { type IcoAccess, type IcoUnlocks, OPEN_ACCESS } from "./ico_unlocks";
+
+const ALLOWED = /[^0-9.,]/g;
+
+/** Balances reload after a money move without being waited for; a failure there is no news. */
+export function reloadBalances(): void {
+  Portfolio.i
+    .load()
+    .catch((e: unknown) => console.debug(`[ico] balances: ${e instanceof Error ? e.message : e}`));
+}
+
+export class IcoDetailDesk extends Notifier {
+  project: IcoProject | null = null;
+  access: IcoAccess | null = null;
+  mine: readonly IcoContribution[] = [];
+  unlock: IcoUnlocks | null = null;
+  error: unknown = null;
+  asset = 0;
+  amount = "";
+  busy: "join" | "claim" | null = null;
+  private loads = 0;
+  // One key per draft: a retry of the same draft sends it again; any edit or a result makes a new one.
+  private joinKey = newIdempotencyKey();
+  private claimKey = newIdempotencyKey();
+
+  constructor(readonly slug: string) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    const n = ++this.loads;
+    try {
+      const project = await IcoApi.project(this.slug);
+      const [access, mine, unlocks] = await Promise.all([
+        IcoApi.access().catch(() => OPEN_ACCESS),
+        IcoApi.contributions(project.id),
+        IcoApi.unlocks(),
+        Portfolio.i.load(),
+      ]);
+      if (this.disposed || n !== this.loads) return;
+      this.project = project;
+      this.access = access;
+      this.mine = mine;
+      this.unlock = unlocks.find((u) => u.projectId === project.id) ?? null;
+      this.error = null;
+      if (this.asset >= project.paymentAssets.length) this.asset = 0;
+    } catch (e) {
+      if (this.disposed || n !== this.loads) return;
+      this.error = e;
+    }
+    this.notify();
+  }
+
+  setAmount(text: string): void {
+    const clean = text.replace(ALLOWED, "");
+    if (clean === this.amount) return;
+    this.amount = clean;
+    this.joinKey = newIdempotencyKey();
+    this.notify();
+  }
+
+  pickAsset(index: number): void {
+    host.haptics.selectionClick();
+    if (index === this.asset) return;
+    this.asset = index;
+    this.setAmount("");
+    this.notify();
+  }
+
+  /** Commits the typed amount to the live round with the chosen asset. */
+  async join(amount: number): Promise<void> {
+    const p = this.project;
+    const round = p?.live ?? null;
+    const asset = p?.paymentAssets[this.asset] ?? null;
+    if (this.busy !== null || p === null || round === null || asset === null) return;
+    this.busy = "join";
+    this.notify();
+    host.haptics.mediumImpact();
+    try {
+      const tokens = await IcoApi.contribute(p.id, round.id, asset.currency, amount, this.joinKey);
+      this.joinKey = newIdempotencyKey();
+      this.amount = "";
+      reloadBalances();
+      if (!this.disposed)
+        showToast(tr("Committed {amount} {coin}", { amount: fmtAmt(amount), coin: asset.currency }), {
+          kind: ToastKind.success,
+          body: tr("For {tokens} {symbol}. It unlocks once Halvora confirms it.", {
+            tokens: fmtAmt(tokens, 4),
+            symbol: p.tokenSymbol,
+          }),
+        });
+      await this.load();
+    } catch (e) {
+      if (e instanceof ApiError) {
+        if (!this.disposed) showToast("Couldn't take part", { kind: ToastKind.error, body: e.message });
+      } else reportError(e);
+    } finally {
+      this.busy = null;
+      if (!this.disposed) this.notify();
+    }
+  }
+
+  /** Claims this sale's unlocked tokens to Spot. */
+  async claim(): Promise<void> {
+    const p = this.project;
+    if (this.busy !== null || p === null) return;
+    this.busy = "claim";
+    this.notify();
+    host.haptics.mediumImpact();
+    try {
+      const claimed = await IcoApi.claim(p.id, this.claimKey);
+      this.claimKey = newIdempotencyKey();
+      reloadBalances();
+      if (!this.disposed)
+        showToast(tr("Claimed {amount} {symbol}", { amount: fmtAmt(claimed, 6), symbol: p.tokenSymbol }), {
+          kind: ToastKind.success,
+          body: "Added to your Spot account.",
+        });
+      await this.load();
+    } catch (e) {
+      if (e instanceof ApiError) {
+        if (!this.disposed) showToast("Couldn't claim", { kind: ToastKind.error, body: e.message });
+      } else reportError(e);
+    } finally {
+      this.busy = null;
+      if (!this.disposed) this.notify();
+    }
+  }
+}

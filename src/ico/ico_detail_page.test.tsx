@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../api/api_error";
+import { type Holding, Wallet } from "../data/holding";
+import { Portfolio } from "../data/portfolio";
+import { resetNavForTests } from "../shell/nav_test_reset";
+import { LightZone } from "../theme";
+import { OverlayHost } from "../ui/overlay";
+import { IcoApi } from "./ico_api";
+import { IcoDetailPage } from "./ico_detail_page";
+import { IcoProject } from "./ico_records";
+import { OPEN_ACCESS } from "./ico_unlocks";
+
+const donutRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock("./ico_ui", async (original) => {
+  const mod = await original<typeof import("./ico_ui")>();
+  return {
+    ...mod,
+    Donut: () => {
+      donutRenders.count += 1;
+      return null;
+    },
+  };
+});
+
+const NOW = Date.UTC(2025, 2, 1, 12);
+const at = (days: number) => new Date(NOW + days * 86_400_000).toISOString();
+const project = IcoProject.fromJson({
+  id: 11,
+  slug: "nova",
+  title: "Nova",
+  token_symbol: "NOVA",
+  total_supply: 10_000,
+  rounds: [
+    {
+      id: 5,
+      name: "Public",
+      token_price: 0.5,
+      allocation: 1000,
+      starts_at: at(-1),
+      ends_at: at(3),
+      computed_status: "live",
+    },
+  ],
+  payment_assets: [{ currency: "USDT", rate_to_base: 1 }],
+});
+const holdings: Holding[] = [
+  { coin: "USDT", total: 100, wallet: Wallet.spot, locked: 0, coinName: null, usdPrice: 1, change24h: 0 },
+];
+const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  donutRenders.count = 0;
+  vi.spyOn(IcoApi, "project").mockResolvedValue(project);
+  vi.spyOn(IcoApi, "access").mockResolvedValue(OPEN_ACCESS);
+  vi.spyOn(IcoApi, "contributions").mockResolvedValue([]);
+  vi.spyOn(IcoApi, "unlocks").mockResolvedValue([]);
+  vi.spyOn(Portfolio.i, "load").mockResolvedValue();
+  vi.spyOn(Portfolio.i, "holdings", "get").mockReturnValue(holdings);
+});
+afterEach(() => {
+  document.body.replaceChildren();
+  resetNavForTests();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+async function show() {
+  render(
+    <>
+      <LightZone>
+        <IcoDetailPage slug="nova" />
+      </LightZone>
+      <OverlayHost />
+    </>,
+  );
+  await frames();
+}
+const amount = () => document.querySelector("[data-amount]") as HTMLInputElement;
+const type = (text: string) => fireEvent.change(amount(), { target: { value: text } });
+
+describe("the token sale page", () => {
+  it("follows the typing without drawing the lower sections again", async () => {
+    await show();
+    const drawn = donutRenders.count;
+    expect(drawn).toBeGreaterThan(0);
+    type("10");
+    type("10a,5");
+    expect(amount().value).toBe("10,5");
+    expect(document.querySelector("[data-you-get]")?.textContent).toBe("21 NOVA");
+    expect(donutRenders.count).toBe(drawn);
+  });
+
+  it("sends one contribution for a double tap, then clears the amount and reloads", async () => {
+    let release!: (n: number) => void;
+    const contribute = vi.spyOn(IcoApi, "contribute").mockReturnValue(new Promise((r) => (release = r)));
+    await show();
+    type("20");
+    const button = screen.getAllByText("Take part")[0];
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await frames();
+    expect(contribute).toHaveBeenCalledTimes(1);
+    expect(contribute.mock.calls[0].slice(0, 4)).toEqual([11, 5, "USDT", 20]);
+    await act(async () => release(40));
+    await frames();
+    expect(amount().value).toBe("");
+    expect(screen.getByText("Committed 20 USDT")).toBeTruthy();
+    expect(IcoApi.project).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the amount and shows the server's refusal", async () => {
+    vi.spyOn(IcoApi, "contribute").mockRejectedValue(new ApiError("The round is full.", {}, "FULL", 400));
+    await show();
+    type("20");
+    fireEvent.click(screen.getAllByText("Take part")[0]);
+    await frames();
+    expect(amount().value).toBe("20");
+    expect(screen.getByText("Couldn't take part")).toBeTruthy();
+    expect(screen.getByText("The round is full.")).toBeTruthy();
+  });
+
+  it("scrolls from the top to the FAQ", async () => {
+    await show();
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      const top = this.firstElementChild?.hasAttribute("data-ico-faq") ? 3000 : 0;
+      return {
+        top,
+        bottom: top,
+        left: 0,
+        right: 0,
+        width: 0,
+        height: 0,
+        x: 0,
+        y: top,
+        toJSON: () => ({}),
+      } as DOMRect;
+    });
+    fireEvent.click(document.querySelector("[data-jump=faq]")!);
+    await frames(500);
+    const scrolled = [...document.querySelectorAll("*")].some((e) => (e as HTMLElement).scrollTop > 2000);
+    expect(scrolled).toBe(true);
+  });
+
+  it("shows the failure only while no sale is shown", async () => {
+    vi.spyOn(IcoApi, "project").mockRejectedValueOnce(new ApiError("Gone.", {}, "GONE", 404));
+    await show();
+    expect(screen.getByText("Couldn't load this sale")).toBeTruthy();
+    expect(screen.getByText("Gone.")).toBeTruthy();
+  });
+});

@@ -1,0 +1,269 @@
+import {
+  type CSSProperties,
+  createElement,
+  Fragment,
+  type KeyboardEvent,
+  type ReactNode,
+  useMemo,
+  useState,
+} from "react";
+import { Api } from "../api/api";
+import { onOrigin } from "../api/server_address";
+import { PalVar, t } from "../theme";
+import styles from "./markdown.module.css";
+import { _inline, _parse, type Block, type Run } from "./markdown_parse";
+
+export interface MarkdownViewProps {
+  text: string;
+  /** Gets every link target as written; the view never follows a link itself. */
+  onLink: (target: string) => unknown;
+  fontSize: number;
+  /** Chat bubbles: tighter gaps, blocks keep their own width. */
+  compact: boolean;
+}
+
+/**
+ * Where a picture may load from: an http(s) address as it is, or a path of the website resolved by
+ * URL rules and kept only while it stays on that origin ("@evil.example/x.png" is no way out).
+ */
+export function imageUrl(url: string, origin: string): string | null {
+  try {
+    if (/^https?:/i.test(url)) {
+      const u = new URL(url);
+      return u.protocol === "http:" || u.protocol === "https:" ? u.href : null;
+    }
+    const u = new URL(url, `${origin}/`);
+    return onOrigin(u, origin) ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function runsView(runs: readonly Run[], size: number, onLink: (target: string) => unknown): ReactNode[] {
+  return runs.map((run, k) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: runs are places in a fixed text
+    <Fragment key={k}>{runView(run, size, onLink)}</Fragment>
+  ));
+}
+
+function runView(run: Run, size: number, onLink: (target: string) => unknown): ReactNode {
+  switch (run.kind) {
+    case "text":
+      return run.text;
+    case "strong":
+      return (
+        <strong style={{ fontWeight: 700, fontVariationSettings: '"wght" 650' }}>
+          {runsView(run.children, size, onLink)}
+        </strong>
+      );
+    case "em":
+      return <em>{runsView(run.children, size, onLink)}</em>;
+    case "code":
+      return (
+        <code className={styles.inlineCode} style={{ fontSize: size * 0.92, background: PalVar.field }}>
+          {run.text}
+        </code>
+      );
+    default: {
+      const open = () => void onLink(run.target);
+      return (
+        // A span with a role, never an <a href>: no target runs on a middle click or a keypress.
+        // biome-ignore lint/a11y/useSemanticElements: an anchor would follow its href
+        <span
+          role="link"
+          tabIndex={0}
+          className={styles.link}
+          data-link={run.target}
+          onClick={open}
+          onKeyDown={(e: KeyboardEvent) => {
+            if (e.key === "Enter") open();
+          }}
+        >
+          {run.label}
+        </span>
+      );
+    }
+  }
+}
+
+function MdImage({ alt, url }: { alt: string; url: string }) {
+  const src = useMemo(() => imageUrl(url, Api.i.origin), [url]);
+  const [failed, setFailed] = useState(false);
+  if (src === null || failed) return null;
+  return <img className={styles.image} src={src} alt={alt} onError={() => setFailed(true)} data-md="image" />;
+}
+
+/** Text looks go to the root once as custom properties; each element only names its kind by class. */
+const TEXT_PROPS = [
+  ["fontFamily", "ff"],
+  ["fontSize", "fs"],
+  ["color", "c"],
+  ["fontWeight", "fw"],
+  ["fontVariationSettings", "fvs"],
+  ["letterSpacing", "ls"],
+  ["lineHeight", "lh"],
+] as const;
+
+type Vars = Record<string, string | number>;
+
+function textVars(into: Vars, kind: string, look: CSSProperties): void {
+  for (const [key, short] of TEXT_PROPS) {
+    const v = look[key];
+    if (v !== undefined) into[`--md-${kind}-${short}`] = v as string | number;
+  }
+}
+
+/** The looks of every text kind at this size, as the root's custom properties. */
+function rootVars(size: number, compact: boolean): Vars {
+  const vars: Vars = {};
+  textVars(vars, "body", t(size, { h: compact ? 1.45 : 1.6, color: PalVar.text }));
+  for (const level of [1, 2, 3, 4]) {
+    const h = HEADING[level] ?? { add: 1, w: 650, h: 1.4 };
+    textVars(vars, `h${level}`, t(size + h.add, { w: h.w, h: h.h, color: PalVar.text }));
+  }
+  textVars(vars, "ord", t(size, { w: 650, h: 1.6, color: PalVar.accentText }));
+  textVars(vars, "quote", t(size, { h: 1.6, color: PalVar.text2 }));
+  textVars(vars, "th", t(size - 1.5, { w: 650, h: 1.45, color: PalVar.text }));
+  textVars(vars, "td", t(size - 1.5, { w: 400, h: 1.45, color: PalVar.text }));
+  return vars;
+}
+
+const HEADING: Readonly<Record<number, { add: number; w: number; h: number }>> = {
+  1: { add: 9, w: 750, h: 1.25 },
+  2: { add: 5, w: 700, h: 1.3 },
+  3: { add: 2.5, w: 700, h: 1.35 },
+};
+
+const HEADING_LOOK: Readonly<Record<number, string>> = {
+  1: styles.tH1,
+  2: styles.tH2,
+  3: styles.tH3,
+  4: styles.tH4,
+};
+
+/** Bottom space by block; a compact view drops it under a last paragraph, heading, list, image or rule. */
+function gapBelow(b: Block, gap: number, compact: boolean): number {
+  if (b.kind === "heading") return compact ? 4 : 10;
+  if (b.kind === "rule") return 10;
+  if (b.kind === "para" || b.kind === "list") return gap;
+  return gap + 2;
+}
+
+function blockView(b: Block, props: MarkdownViewProps): ReactNode {
+  const { fontSize: size, onLink } = props;
+  const runs = (text: string) => runsView(_inline(text), size, onLink);
+  switch (b.kind) {
+    case "para":
+      return <p className={styles.tBody}>{runs(b.text)}</p>;
+    case "heading":
+      return createElement(
+        `h${Math.min(6, Math.max(1, b.level))}`,
+        { className: `${styles.heading} ${HEADING_LOOK[Math.min(4, Math.max(1, b.level))]}` },
+        runs(b.text),
+      );
+    case "list":
+      return (
+        <div className={styles.list} style={{ gap: props.compact ? 3 : 7 }}>
+          {b.items.map((item, n) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: blocks, items, rows and cells are places in a fixed text
+              key={n}
+              className={styles.item}
+            >
+              <span className={styles.marker}>
+                {b.ordered ? (
+                  <span className={styles.tOrd}>{`${n + 1}.`}</span>
+                ) : (
+                  <span
+                    className={styles.dot}
+                    style={{ marginTop: size * 0.62, background: PalVar.accent }}
+                  />
+                )}
+              </span>
+              <span className={styles.tBody}>{runs(item)}</span>
+            </div>
+          ))}
+        </div>
+      );
+    case "quote":
+      return (
+        <div
+          className={styles.quote}
+          style={{ borderColor: PalVar.brandTint, background: PalVar.accentFaint }}
+        >
+          <span className={styles.tQuote}>{runs(b.text)}</span>
+        </div>
+      );
+    case "code":
+      return (
+        <pre
+          className={styles.code}
+          style={{ ...t(12.5, { h: 1.5, color: PalVar.text }), background: PalVar.field }}
+        >
+          {b.text}
+        </pre>
+      );
+    case "rule":
+      return <hr className={styles.rule} style={{ background: PalVar.divider }} />;
+    case "image":
+      return <MdImage alt={b.alt} url={b.url} />;
+    case "table":
+      return (
+        <div className={styles.tableBox} style={{ borderColor: PalVar.divider }}>
+          <table className={styles.table}>
+            <tbody>
+              {b.rows.map((row, r) => (
+                <tr
+                  // biome-ignore lint/suspicious/noArrayIndexKey: blocks, items, rows and cells are places in a fixed text
+                  key={r}
+                  style={{
+                    background: r === 0 ? PalVar.field : PalVar.surface,
+                    borderTopColor: PalVar.divider,
+                  }}
+                >
+                  {row.map((cell, c) => (
+                    <td
+                      // biome-ignore lint/suspicious/noArrayIndexKey: blocks, items, rows and cells are places in a fixed text
+                      key={c}
+                      className={r === 0 ? styles.tTh : styles.tTd}
+                    >
+                      {runs(cell)}
+                    </td>
+                  ))}
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      );
+  }
+}
+
+/** Server markdown as a page piece: parsed once per distinct text, inline runs on every render. */
+export function MarkdownView(props: MarkdownViewProps) {
+  const { text, fontSize, compact } = props;
+  const blocks = useMemo(() => _parse(text), [text]);
+  const gap = compact ? 6 : 14;
+  const vars = useMemo(() => rootVars(fontSize, compact), [fontSize, compact]);
+  return (
+    <div className={compact ? `${styles.md} ${styles.compact}` : styles.md} style={vars} data-markdown="">
+      {blocks.map((b, i) => {
+        const last = i === blocks.length - 1;
+        const top =
+          b.kind === "heading" && i > 0 ? (compact ? 8 : b.level <= 2 ? 26 : 18) : b.kind === "rule" ? 10 : 0;
+        const dropLast = compact && last && b.kind !== "quote" && b.kind !== "code" && b.kind !== "table";
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: blocks, items, rows and cells are places in a fixed text
+            key={i}
+            className={styles.block}
+            data-md={b.kind}
+            style={{ marginTop: top, marginBottom: dropLast ? 0 : gapBelow(b, gap, compact) }}
+          >
+            {blockView(b, props)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

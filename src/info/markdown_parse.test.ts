@@ -1,0 +1,146 @@
+import { describe, expect, it } from "vitest";
+import { _inline, _inlineByPattern, _parse } from "./markdown_parse";
+
+const kinds = (s: string) => _parse(s).map((b) => b.kind);
+
+describe("_parse", () => {
+  it.each([
+    ["Title\n---", [{ kind: "para", text: "Title" }, { kind: "rule" }]],
+    ["Title\n===", [{ kind: "para", text: "Title ===" }]],
+    [
+      "1. a\n\n2. b",
+      [
+        { kind: "list", ordered: true, items: ["a"] },
+        { kind: "list", ordered: true, items: ["b"] },
+      ],
+    ],
+    ["3. x\n7. y", [{ kind: "list", ordered: true, items: ["x", "y"] }]],
+    ["- a\n  1. b", [{ kind: "list", ordered: false, items: ["a 1. b"] }]],
+    ["- a\n  - b", [{ kind: "list", ordered: false, items: ["a", "b"] }]],
+    [
+      "- a\nmore",
+      [
+        { kind: "list", ordered: false, items: ["a"] },
+        { kind: "para", text: "more" },
+      ],
+    ],
+    ["* * *", [{ kind: "list", ordered: false, items: ["* *"] }]],
+    ["***", [{ kind: "rule" }]],
+    ["___", [{ kind: "rule" }]],
+    ["text\n![x](pic.png)", [{ kind: "para", text: "text ![x](pic.png)" }]],
+    ['![x](pic.png "t")', [{ kind: "image", alt: "x", url: "pic.png" }]],
+    [
+      "text\n#hashtag",
+      [
+        { kind: "para", text: "text" },
+        { kind: "para", text: "#hashtag" },
+      ],
+    ],
+    ["> a\n> > b", [{ kind: "quote", text: "a > b" }]],
+    ["```js\nlet a = 1;\n  b", [{ kind: "code", text: "let a = 1;\n  b" }]],
+    ["## Title ##", [{ kind: "heading", level: 2, text: "Title" }]],
+    ["# C#", [{ kind: "heading", level: 1, text: "C#" }]],
+    [
+      "| a | b |\n| --- | --- |\n| 1 | 2 |",
+      [
+        {
+          kind: "table",
+          rows: [
+            ["a", "b"],
+            ["1", "2"],
+          ],
+        },
+      ],
+    ],
+    [
+      "| a |\n| b | c |",
+      [
+        {
+          kind: "table",
+          rows: [
+            ["a", ""],
+            ["b", "c"],
+          ],
+        },
+      ],
+    ],
+    ["| --- | --- |", []],
+    ["#tag\r\nline", [{ kind: "para", text: "#tag line" }]],
+  ])("%j", (source, blocks) => {
+    expect(_parse(source)).toEqual(blocks);
+  });
+
+  it("never fails on odd input", () => {
+    for (const s of ["", "\n\n", "|", "```", "> ", "#", "- ", "1.", "![](", "[x](", "***x***"])
+      expect(() => _parse(s)).not.toThrow();
+    expect(kinds("#")).toEqual(["para"]);
+  });
+});
+
+describe("_inline", () => {
+  it.each([
+    [
+      "snake_case_name",
+      [
+        { kind: "text", text: "snake" },
+        { kind: "em", children: [{ kind: "text", text: "case" }] },
+        { kind: "text", text: "name" },
+      ],
+    ],
+    ["2 * 3 * 4", [{ kind: "text", text: "2 * 3 * 4" }]],
+    [
+      "***x***",
+      [
+        { kind: "strong", children: [{ kind: "text", text: "*x" }] },
+        { kind: "text", text: "*" },
+      ],
+    ],
+    [
+      "**see [docs](/fees)**",
+      [
+        {
+          kind: "strong",
+          children: [
+            { kind: "text", text: "see " },
+            { kind: "link", label: "docs", target: "/fees" },
+          ],
+        },
+      ],
+    ],
+    ["[**x**](/fees)", [{ kind: "link", label: "**x**", target: "/fees" }]],
+    ["`a*b*c`", [{ kind: "code", text: "a*b*c" }]],
+    [
+      "[go](javascript:alert(1))",
+      [
+        { kind: "link", label: "go", target: "javascript:alert(1" },
+        { kind: "text", text: ")" },
+      ],
+    ],
+    [
+      "<b>x</b> \\*y\\*",
+      [
+        { kind: "text", text: "<b>x</b> \\" },
+        { kind: "em", children: [{ kind: "text", text: "y\\" }] },
+      ],
+    ],
+  ])("%s", (text, runs) => {
+    expect(_inline(text)).toEqual(runs);
+  });
+});
+
+describe("_inline against the pattern", () => {
+  it("finds the same runs as the pattern on 5,000 short random texts", () => {
+    const alphabet = ["*", "*", "_", "_", "`", "[", "]", "(", ")", " ", "a", "b", "\n", "\u00a0"];
+    let seed = 12345;
+    const rnd = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let k = 0; k < 5000; k++) {
+      let text = "";
+      const len = 1 + Math.floor(rnd() * 14);
+      for (let i = 0; i < len; i++) text += alphabet[Math.floor(rnd() * alphabet.length)];
+      expect(_inline(text), JSON.stringify(text)).toEqual(_inlineByPattern(text));
+    }
+  });
+});

@@ -1,0 +1,286 @@
+// The server's small markdown dialect, cut into flat blocks. Nothing in a text can make it fail:
+// whatever the dialect does not know stays text.
+
+export type Block =
+  | { readonly kind: "heading"; readonly level: number; readonly text: string }
+  | { readonly kind: "para"; readonly text: string }
+  | { readonly kind: "list"; readonly ordered: boolean; readonly items: readonly string[] }
+  | { readonly kind: "quote"; readonly text: string }
+  | { readonly kind: "code"; readonly text: string }
+  | { readonly kind: "rule" }
+  | { readonly kind: "image"; readonly alt: string; readonly url: string }
+  | { readonly kind: "table"; readonly rows: readonly (readonly string[])[] };
+
+const HEADING = /^(#{1,6})\s+(.*)$/;
+const RULE = /^(-{3,}|\*{3,}|_{3,})$/;
+const IMAGE = /^!\[([^\]]*)\]\(([^)\s]+)[^)]*\)\s*$/;
+const BULLET = /^\s*[-*+•]\s+(.*)$/;
+const NUMBERED = /^\s*\d+[.)]\s+(.*)$/;
+const INDENTED_RULE = /^\s*(-{3,}|\*{3,}|_{3,})\s*$/;
+const SEPARATOR = /^\|?\s*:?-{2,}/;
+
+const blank = (line: string) => line.trim() === "";
+
+function endsParagraph(line: string): boolean {
+  return (
+    blank(line) ||
+    line.startsWith("#") ||
+    line.startsWith(">") ||
+    line.startsWith("```") ||
+    line.trim().startsWith("|") ||
+    BULLET.test(line) ||
+    NUMBERED.test(line) ||
+    INDENTED_RULE.test(line)
+  );
+}
+
+function tableOf(lines: readonly string[]): Block | null {
+  const rows: string[][] = [];
+  for (const line of lines) {
+    if (SEPARATOR.test(line.replace(/ /g, ""))) continue;
+    const cells = line.split("|");
+    if (cells.length > 0 && blank(cells[0])) cells.shift();
+    if (cells.length > 0 && blank(cells[cells.length - 1])) cells.pop();
+    rows.push(cells.map((c) => c.trim()));
+  }
+  if (rows.length === 0) return null;
+  const width = Math.max(...rows.map((r) => r.length));
+  return { kind: "table", rows: rows.map((r) => [...r, ...Array<string>(width - r.length).fill("")]) };
+}
+
+/** The blocks of `source`, in order. */
+export function _parse(source: string): Block[] {
+  const lines = source.replace(/\r\n/g, "\n").split("\n");
+  const out: Block[] = [];
+  let i = 0;
+  while (i < lines.length) {
+    const line = lines[i];
+    const t = line.trim();
+    if (t === "") {
+      i++;
+      continue;
+    }
+    const heading = HEADING.exec(t);
+    if (heading) {
+      out.push({ kind: "heading", level: heading[1].length, text: heading[2].replace(/\s#+$/, "") });
+      i++;
+      continue;
+    }
+    if (t.startsWith("```")) {
+      const body: string[] = [];
+      i++;
+      while (i < lines.length && !lines[i].trim().startsWith("```")) body.push(lines[i++]);
+      i++;
+      out.push({ kind: "code", text: body.join("\n") });
+      continue;
+    }
+    if (RULE.test(t)) {
+      out.push({ kind: "rule" });
+      i++;
+      continue;
+    }
+    const image = IMAGE.exec(t);
+    if (image) {
+      out.push({ kind: "image", alt: image[1], url: image[2] });
+      i++;
+      continue;
+    }
+    if (t.startsWith(">")) {
+      const parts: string[] = [];
+      while (i < lines.length && lines[i].trim().startsWith(">"))
+        parts.push(lines[i++].trim().replace(/^>\s?/, ""));
+      out.push({ kind: "quote", text: parts.join(" ") });
+      continue;
+    }
+    if (t.startsWith("|")) {
+      const rows: string[] = [];
+      while (i < lines.length && lines[i].trim().startsWith("|")) rows.push(lines[i++]);
+      const table = tableOf(rows);
+      if (table) out.push(table);
+      continue;
+    }
+    const item = BULLET.test(line) ? BULLET : NUMBERED.test(line) ? NUMBERED : null;
+    if (item) {
+      const items: string[] = [];
+      while (i < lines.length) {
+        const m = item.exec(lines[i]);
+        if (!m) break;
+        let text = m[1];
+        i++;
+        while (i < lines.length && /^\s{2,}/.test(lines[i]) && !item.test(lines[i]) && !blank(lines[i]))
+          text += ` ${lines[i++].trim()}`;
+        items.push(text);
+      }
+      out.push({ kind: "list", ordered: item === NUMBERED, items });
+      continue;
+    }
+    const parts = [t];
+    i++;
+    while (i < lines.length && !endsParagraph(lines[i])) parts.push(lines[i++].trim());
+    out.push({ kind: "para", text: parts.join(" ") });
+  }
+  return out;
+}
+
+export type Run =
+  | { readonly kind: "text"; readonly text: string }
+  | { readonly kind: "strong" | "em"; readonly children: readonly Run[] }
+  | { readonly kind: "code"; readonly text: string }
+  | { readonly kind: "link"; readonly label: string; readonly target: string };
+
+/**
+ * The inline pattern the dialect is defined by. `_inline` does not run it: with a lazy closing and a
+ * backreference it scans to the end of the text for every unpaired marker, so 50,000 lone "_" cost
+ * seconds. The scanner below finds the same matches in linear time; a fuzz test compares the two.
+ */
+export const INLINE = /(\*\*|__)(.+?)\1|(\*|_)(?!\s)(.+?)(?<!\s)\3|`([^`]+)`|\[([^\]]+)\]\(([^)\s]+)[^)]*\)/g;
+
+const SPACE = /\s/;
+
+const LINE_ENDS = /[\n\r\u2028\u2029]/g;
+const STOPS = /[)\s]/g;
+
+/** Where `re` (global) first matches at or after `from`, else the text's length. */
+function searchFrom(re: RegExp, s: string, from: number): number {
+  re.lastIndex = from;
+  const m = re.exec(s);
+  return m === null ? s.length : m.index;
+}
+
+/** `\s` by code: the ASCII ones at once, the rest through the pattern. */
+function spaceCode(code: number): boolean {
+  if (code < 128) return code === 32 || (code >= 9 && code <= 13);
+  return SPACE.test(String.fromCharCode(code));
+}
+
+interface Found {
+  end: number;
+  run: Run;
+}
+
+type Kind = "line" | "pairStar" | "pairLow" | "emStar" | "emLow" | "tick" | "bracket" | "paren" | "stop";
+
+/**
+ * Answers "the first position at or after `from` where a kind of character stands" for one text.
+ * The scan asks with growing positions, so each kind remembers its last answer and the text is read
+ * at most once per kind: linear, where the pattern's lazy closing reads to the end for every marker.
+ */
+class Scanner {
+  private readonly n: number;
+  private readonly memo = new Map<Kind, { from: number; at: number }>();
+
+  constructor(private readonly s: string) {
+    this.n = s.length;
+  }
+
+  /** The search itself, with the engine's own string and pattern searches. */
+  private find(kind: Kind, from: number): number {
+    const { s, n } = this;
+    const at = (i: number) => (i < 0 ? n : i);
+    switch (kind) {
+      case "line":
+        return searchFrom(LINE_ENDS, s, from);
+      case "stop":
+        return searchFrom(STOPS, s, from);
+      case "pairStar":
+        return at(s.indexOf("**", from));
+      case "pairLow":
+        return at(s.indexOf("__", from));
+      case "tick":
+        return at(s.indexOf("`", from));
+      case "bracket":
+        return at(s.indexOf("]", from));
+      case "paren":
+        return at(s.indexOf(")", from));
+      default: {
+        // A closing emphasis marker: one not standing right after whitespace.
+        const mark = kind === "emStar" ? "*" : "_";
+        for (let e = s.indexOf(mark, from); e >= 0; e = s.indexOf(mark, e + 1))
+          if (!(e > 0 && spaceCode(s.charCodeAt(e - 1)))) return e;
+        return n;
+      }
+    }
+  }
+
+  /** The first e >= from where `kind` holds, else the text's length. */
+  next(kind: Kind, from: number): number {
+    const m = this.memo.get(kind);
+    if (m && from >= m.from && from <= m.at) return m.at;
+    const e = this.find(kind, from);
+    this.memo.set(kind, { from, at: e });
+    return e;
+  }
+
+  /** The match starting at `p`, trying the four forms in the pattern's order. */
+  at(p: number): Found | null {
+    const { s, n } = this;
+    const c = s.charCodeAt(p);
+    if (c === 42 || c === 95) {
+      const star = c === 42;
+      // `.` stops at a line end; the pair's second marker is no line end, so p + 1 serves both forms.
+      if (s.charCodeAt(p + 1) === c && p + 3 <= n) {
+        const e = this.next(star ? "pairStar" : "pairLow", p + 3);
+        if (e < n && e < this.next("line", p + 1))
+          return { end: e + 2, run: { kind: "strong", children: _inline(s.slice(p + 2, e)) } };
+      }
+      if (p + 1 < n && !spaceCode(s.charCodeAt(p + 1))) {
+        const e = this.next(star ? "emStar" : "emLow", p + 2);
+        if (e < n && e < this.next("line", p + 1))
+          return { end: e + 1, run: { kind: "em", children: _inline(s.slice(p + 1, e)) } };
+      }
+      return null;
+    }
+    if (c === 96) {
+      const e = this.next("tick", p + 1);
+      return e < n && e > p + 1 ? { end: e + 1, run: { kind: "code", text: s.slice(p + 1, e) } } : null;
+    }
+    if (c === 91) {
+      const close = this.next("bracket", p + 1);
+      if (close >= n || close === p + 1 || s.charCodeAt(close + 1) !== 40) return null;
+      const from = close + 2;
+      const to = this.next("stop", from);
+      if (to === from) return null;
+      const rp = this.next("paren", to);
+      if (rp >= n) return null;
+      return { end: rp + 1, run: { kind: "link", label: s.slice(p + 1, close), target: s.slice(from, to) } };
+    }
+    return null;
+  }
+}
+
+/** The styled runs of one block's text, left to right; the matches of `INLINE`, found in linear time. */
+export function _inline(text: string): Run[] {
+  const out: Run[] = [];
+  const scan = new Scanner(text);
+  let last = 0;
+  let p = 0;
+  while (p < text.length) {
+    const found = scan.at(p);
+    if (found === null) {
+      p++;
+      continue;
+    }
+    if (p > last) out.push({ kind: "text", text: text.slice(last, p) });
+    out.push(found.run);
+    last = p = found.end;
+  }
+  if (last < text.length) out.push({ kind: "text", text: text.slice(last) });
+  return out;
+}
+
+/** The same runs by the pattern itself: the scanner's oracle in tests. */
+export function _inlineByPattern(text: string): Run[] {
+  const out: Run[] = [];
+  const re = new RegExp(INLINE.source, "g");
+  let last = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    if (m.index > last) out.push({ kind: "text", text: text.slice(last, m.index) });
+    if (m[1] !== undefined) out.push({ kind: "strong", children: _inlineByPattern(m[2]) });
+    else if (m[3] !== undefined) out.push({ kind: "em", children: _inlineByPattern(m[4]) });
+    else if (m[5] !== undefined) out.push({ kind: "code", text: m[5] });
+    else out.push({ kind: "link", label: m[6], target: m[7] });
+    last = re.lastIndex;
+  }
+  if (last < text.length) out.push({ kind: "text", text: text.slice(last) });
+  return out;
+}

@@ -1,0 +1,42 @@
+import { type RefObject, useEffect, useState } from "react";
+
+type Report = (inView: boolean) => void;
+
+/** One observer per margin for every element that asks: fifty observers cost fifty times the checks. */
+const shared = new Map<number, { io: IntersectionObserver; reports: Map<Element, Report> }>();
+
+function observe(el: Element, marginPx: number, report: Report): () => void {
+  let entry = shared.get(marginPx);
+  if (entry === undefined) {
+    const reports = new Map<Element, Report>();
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) reports.get(e.target)?.(e.isIntersecting);
+      },
+      { rootMargin: `${marginPx}px 0px ${marginPx}px 0px` },
+    );
+    entry = { io, reports };
+    shared.set(marginPx, entry);
+  }
+  const { io, reports } = entry;
+  reports.set(el, report);
+  io.observe(el);
+  return () => {
+    io.unobserve(el);
+    reports.delete(el);
+  };
+}
+
+/**
+ * Whether the element is within `marginPx` of the screen, from an intersection observer (which reports
+ * after layout, so asking never forces one). True where the platform has no observer.
+ */
+export function useInView(ref: RefObject<Element | null>, marginPx = 200): boolean {
+  const [inView, setInView] = useState(typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null || typeof IntersectionObserver === "undefined") return;
+    return observe(el, marginPx, setInView);
+  }, [ref, marginPx]);
+  return inView;
+}

@@ -3,12 +3,13 @@ import { host, installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
 import { loadFaceModel } from "../../src/host/browser/face_model";
 import { FaceCapturePage } from "../../src/kyc/face_capture_page";
-import { CAMERA_SETTINGS, DETECTOR_OPTIONS, readBytes } from "../../src/kyc/face_capture_rules";
+import { CAMERA_SETTINGS, DETECTOR_OPTIONS } from "../../src/kyc/face_capture_rules";
 import { uprightSize } from "../../src/kyc/face_still/jpeg_header";
 import { uprightJpeg, uprightRgba } from "../../src/kyc/face_still/still_jobs";
 import type { FaceVideo } from "../../src/kyc/kyc_api";
 import { installPalette } from "../../src/theme";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
+import { fileBytes as readBytes } from "../../src/widgets/file_picture";
 
 installHost(browserHost());
 installPalette();

@@ -130,6 +130,7 @@ export class P2PBook {
   reviews: P2PReview[] = [];
   private seq = 7000;
   private readonly listeners = new Set<(users: number[]) => void>();
+  private readonly events = new Set<(tradeId: string, type: string, data: Record<string, unknown>) => void>();
 
   constructor(
     private readonly state: SandboxState,
@@ -166,6 +167,16 @@ export class P2PBook {
   onChange(listener: (users: number[]) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** The trade rooms' live events: "message", "read", "trade-update" (the socket adds "typing"). */
+  onEvent(listener: (tradeId: string, type: string, data: Record<string, unknown>) => void): () => void {
+    this.events.add(listener);
+    return () => this.events.delete(listener);
+  }
+
+  emit(tradeId: string, type: string, data: Record<string, unknown> = {}): void {
+    for (const l of this.events) l(tradeId, type, data);
   }
 
   changed(...users: Array<number | string>): void {
@@ -221,6 +232,15 @@ export class P2PBook {
       readBy: type === "system" ? [] : [senderId],
     };
     this.messages.push(m);
+    this.emit(t.id, "message", {
+      id: m.id,
+      senderId: m.senderId,
+      senderName: m.senderName,
+      message: m.message,
+      attachment: m.attachment,
+      msgType: m.type,
+      createdAt: new Date(m.createdAt).toISOString(),
+    });
     return m;
   }
 

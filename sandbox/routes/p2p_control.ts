@@ -42,6 +42,7 @@ export function registerP2PControl(r: Router, state: SandboxState, guarded: Guar
       const actor =
         b.as === "buyer" ? buyer : b.as === "seller" ? t.sellerId : buyer >= 1000 ? buyer : t.sellerId;
       if (action === "typing") {
+        book.emit(t.id, "typing", { senderId: actor });
         sendJson(ctx.res, 200, { ok: true, typing: actor });
         return;
       }

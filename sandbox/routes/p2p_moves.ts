@@ -19,8 +19,10 @@ export interface TradeAction {
 export function actOn(book: P2PBook, t: P2PTrade, actor: number, a: TradeAction): string | null {
   const buyer = Number(t.buyerId) === actor;
   const seller = t.sellerId === actor;
+  const before = t.status;
   const done = () => {
     book.changed(t.buyerId, t.sellerId);
+    if (t.status !== before) book.emit(t.id, "trade-update");
     return null;
   };
   switch (a.action) {
@@ -90,6 +92,7 @@ export function actOn(book: P2PBook, t: P2PTrade, actor: number, a: TradeAction)
       return done();
     case "read":
       for (const m of book.messagesOf(t.id)) if (!m.readBy.includes(actor)) m.readBy.push(actor);
+      book.emit(t.id, "read", { readerId: actor });
       return done();
   }
 }

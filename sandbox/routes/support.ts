@@ -3,6 +3,7 @@ import { sendError, sendJson } from "../http_util";
 import { MultipartError, MultipartTooLarge, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
+import { p2pChatHub } from "./p2p_chat_socket";
 import { AUDIO_PATH, STATEMENT_PATH, supportHub } from "./support_agent";
 import { SUPPORT_TONES, statementPdf } from "./support_files";
 import { type SupportTables, supportOf, type WireAttachment } from "./support_state";
@@ -50,6 +51,7 @@ async function filesOf(t: SupportTables, ctx: RouteCtx, field: string): Promise<
 export function register(router: Router, state: SandboxState): void {
   const t = supportOf(state);
   const hub = supportHub(state);
+  const p2pChat = p2pChatHub(state);
   const session = (u: SandboxUser, uuid: string, res: ServerResponse) => {
     const s = t.sessionByUuid(u.id, uuid);
     if (!s) sendJson(res, 404, { error: "This chat session was not found." });
@@ -216,7 +218,7 @@ export function register(router: Router, state: SandboxState): void {
     "/ws/chat",
     (ctx) => {
       if (ctx.url.searchParams.get("as") === "user") hub.serve(ctx);
-      else ctx.socket.close(4404, "no chat here");
+      else p2pChat.serve(ctx);
     },
     auth,
   );

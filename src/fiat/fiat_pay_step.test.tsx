@@ -206,6 +206,9 @@ describe("the draft key", () => {
   });
 });
 
+// A JPEG's first bytes: the picture pipeline readies only what reads as a picture.
+const RECEIPT = Uint8Array.from([0xff, 0xd8, 0xff, 0xda, 0x00, 0x02, 1, 0xff, 0xd9]);
+
 describe("pictures", () => {
   const pick = async () => {
     fireEvent.click(screen.getByText("Add a picture"));
@@ -214,7 +217,7 @@ describe("pictures", () => {
 
   it("uploads a picked picture and sends its address; removing it takes the answer away", async () => {
     show(method({ user_field_definitions: [{ ...FIELDS[5], required: true }] }));
-    m.media.picks.queue({ name: "r.jpg" });
+    m.media.picks.queue({ name: "r.jpg", bytes: RECEIPT });
     m.http.answer("POST /api/wallets/fiat/deposit/proof", { json: { url: "/uploads/fiat/proof-1.jpg" } });
     await pick();
     expect(await screen.findByText("Picture added")).toBeTruthy();
@@ -225,7 +228,7 @@ describe("pictures", () => {
 
   it("shows an upload error under the field and drops the picture", async () => {
     show(method({ user_field_definitions: [FIELDS[5]] }));
-    m.media.picks.queue({ name: "r.jpg" });
+    m.media.picks.queue({ name: "r.jpg", bytes: RECEIPT });
     m.http.answer("POST /api/wallets/fiat/deposit/proof", { json: { url: "" } });
     await pick();
     expect(await screen.findByText("The picture could not be uploaded")).toBeTruthy();
@@ -234,7 +237,7 @@ describe("pictures", () => {
 
   it("drops an upload's answer when the step is gone before it lands", async () => {
     show(method({ user_field_definitions: [FIELDS[5]] }));
-    m.media.picks.queue({ name: "r.jpg" });
+    m.media.picks.queue({ name: "r.jpg", bytes: RECEIPT });
     let land: (v: { json: unknown }) => void = () => {};
     m.http.handle(() => new Promise((r) => (land = r)));
     await pick();
@@ -247,7 +250,7 @@ describe("pictures", () => {
 
   it("refuses to submit while a picture uploads", async () => {
     show(method({ user_field_definitions: [FIELDS[5]] }));
-    m.media.picks.queue({ name: "r.jpg" });
+    m.media.picks.queue({ name: "r.jpg", bytes: RECEIPT });
     m.http.handle(() => new Promise(() => {}));
     await pick();
     await waitFor(() => expect(document.querySelector('[data-proof="uploading"]')).not.toBeNull());

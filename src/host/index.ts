@@ -7,6 +7,7 @@ import type { FilesHost } from "./files";
 import type { GoogleSignInHost } from "./google_sign_in";
 import type { HapticsHost } from "./haptics";
 import type { HttpHost } from "./http";
+import type { ImagingHost } from "./imaging";
 import type { LauncherHost } from "./launcher";
 import type { LifecycleHost } from "./lifecycle";
 import type { MediaHost } from "./media";
@@ -37,6 +38,7 @@ export interface Host {
   clipboard: ClipboardHost;
   media: MediaHost;
   faceDetector: FaceDetectorHost;
+  imaging: ImagingHost;
   push: PushHost;
   webView: WebViewHost;
 }

@@ -80,6 +80,16 @@ export interface PictureOptions {
   readonly maxHeight: number;
   /** JPEG quality of a picture encoded again, 0 to 100. */
   readonly quality: number;
+  /** The camera to open first (the rear one unless told). */
+  readonly camera?: "rear" | "front";
+}
+
+/** Several gallery pictures: at most `limit` asked for (a platform may hand back more). */
+export interface GalleryOptions {
+  readonly limit: number;
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  readonly quality: number;
 }
 
 /** A picked file copied into the temporary folder; `path` is null when the platform gave no local copy. */
@@ -99,6 +109,8 @@ export class PickFailure extends Error {
 /** The platform's picture and file pickers. Null: cancelled. Failures reject with `PickFailure`. */
 export interface MediaPickers {
   pickPicture(options: PictureOptions): Promise<{ path: string; name: string } | null>;
+  /** Gallery pictures in the order chosen; null when cancelled. */
+  pickPictures(options: GalleryOptions): Promise<{ path: string; name: string }[] | null>;
   /** `extensions` without dots, lower case; an empty list allows any file. */
   pickFiles(options: { extensions: readonly string[]; multiple: boolean }): Promise<PickedFile[] | null>;
 }

@@ -1,6 +1,5 @@
 import { ApiError } from "../api/api_error";
 import type { FaceDetectorOptions } from "../host/face_detector";
-import { host } from "../host/index";
 import { CameraFailure, type CameraLens, type CameraSettings } from "../host/media";
 import { txt } from "../l10n/tr";
 
@@ -37,22 +36,6 @@ export const FaceLimits = {
   stillBytes: 2097152,
   videoBytes: 12582912,
 } as const;
-
-export async function readBytes(path: string): Promise<Uint8Array> {
-  const parts: Uint8Array[] = [];
-  let n = 0;
-  for await (const c of host.files.read(path)) {
-    parts.push(c);
-    n += c.byteLength;
-  }
-  const out = new Uint8Array(n);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
-}
 
 /** The message of a failure while the run starts. */
 export function startFailure(e: unknown): string {

@@ -6,13 +6,13 @@ import { type CameraController, CameraFailure, type RecordedVideo } from "../hos
 import { Notifier } from "../ui/observable";
 import { Stopwatch } from "../ui/stopwatch";
 import { type Cancel, Timers } from "../ui/timers";
+import { fileBytes as readBytes } from "../widgets/file_picture";
 import {
   CAMERA_SETTINGS,
   DETECTOR_OPTIONS,
   FACE_LENS,
   FaceLimits,
   FaceText,
-  readBytes,
   startFailure,
 } from "./face_capture_rules";
 import { _measure } from "./face_frame";

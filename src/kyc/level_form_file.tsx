@@ -4,6 +4,7 @@ import { host } from "../host";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { fileBlob, useFileUrl } from "../widgets/file_picture";
 import { Press } from "../widgets/press";
 import { linear } from "./kyc_glyphs";
 import type { KycField } from "./kyc_records";
@@ -16,9 +17,7 @@ const PREVIEW_WIDTH = 900;
 
 /** The file's bytes as a blob, its picture decoded no wider than 900 px where the page can decode it. */
 async function previewBlob(path: string, type: string): Promise<Blob> {
-  const parts: Uint8Array<ArrayBuffer>[] = [];
-  for await (const chunk of host.files.read(path)) parts.push(chunk as Uint8Array<ArrayBuffer>);
-  const blob = new Blob(parts, { type });
+  const blob = await fileBlob(path, type);
   if (typeof createImageBitmap !== "function" || typeof OffscreenCanvas !== "function") return blob;
   try {
     const bitmap = await createImageBitmap(blob);
@@ -38,22 +37,7 @@ async function previewBlob(path: string, type: string): Promise<Blob> {
 
 /** The picture of a chosen file, from an object URL that is revoked when the card goes. */
 function Preview({ file }: { file: UploadFile }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let gone = false;
-    let made: string | null = null;
-    previewBlob(file.path, file.contentType)
-      .then((blob) => {
-        if (gone || typeof URL.createObjectURL !== "function") return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      })
-      .catch(() => {});
-    return () => {
-      gone = true;
-      if (made !== null) URL.revokeObjectURL(made);
-    };
-  }, [file.path, file.contentType]);
+  const url = useFileUrl(file.path, file.contentType, previewBlob);
   return (
     <div className={styles.preview} data-preview="">
       {url ? <img src={url} alt="" className={styles.previewImage} /> : null}

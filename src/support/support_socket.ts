@@ -5,7 +5,7 @@
  * reloads.
  */
 import { Api } from "../api/api";
-import { host } from "../host/index";
+import { apiSocketHeaders, socketAttempt } from "../api/socket_attempt";
 import type { HostSocket } from "../host/sockets";
 import { isRecord, type JsonObject, objectOfText, textForm, valueAt } from "../json/read";
 import { type Cancel, Timers } from "../ui/timers";
@@ -85,47 +85,26 @@ export class SupportSocket {
   private _connect(): void {
     if (!this._wanted || this._opening !== null || this._channel !== null) return;
     const api = Api.i;
-    const headers: Array<[string, string]> = [["X-API-Key", api.appKey]];
-    if (api.token !== null) headers.push(["Cookie", `auth_token=${api.token}`]);
-    let done = false;
-    let early = false;
-    let socket: HostSocket | null = null;
-    // The first of error and close is the loss; the other is ignored.
-    // A socket already replaced or stopped is not this channel's loss: only the current one counts.
-    const lose = () => {
-      if (done) return;
-      done = true;
-      const current = this._opening === socket || this._channel === socket;
-      if (this._opening === socket) this._opening = null;
-      if (this._channel === socket) this._channel = null;
-      if (current) this._lost();
-    };
-    try {
-      socket = host.sockets.connect(
-        { url: chatSocketUrl(api.origin), headers, connectTimeout: CONNECT_LIMIT_MS },
-        {
-          onOpen: () => {
-            if (socket !== null) this._opened(socket);
-            else early = true;
-          },
-          onText: (text) => {
-            if (!done && this._channel === socket) this._onFrame(text);
-          },
-          onError: lose,
-          onClose: lose,
+    this._opening = socketAttempt(
+      { url: chatSocketUrl(api.origin), headers: apiSocketHeaders(api), connectTimeout: CONNECT_LIMIT_MS },
+      {
+        open: (s) => this._opened(s),
+        text: (s, text) => {
+          if (this._channel === s) this._onFrame(text);
         },
-      );
-    } catch {
-      queueMicrotask(() => this._lost());
-      return;
-    }
-    this._opening = socket;
-    // Events never come inside `connect`: the attempt is known only once it returns.
-    if (early) queueMicrotask(() => this._opened(socket));
+        // A socket already replaced or stopped is not this channel's loss: only the current one counts.
+        lost: (s) => {
+          const current = s === null || this._opening === s || this._channel === s;
+          if (this._opening === s) this._opening = null;
+          if (this._channel === s) this._channel = null;
+          if (current) this._lost();
+        },
+      },
+    );
   }
 
-  private _opened(socket: HostSocket | null): void {
-    if (socket === null || this._opening !== socket) return;
+  private _opened(socket: HostSocket): void {
+    if (this._opening !== socket) return;
     this._opening = null;
     if (!this._wanted) {
       socket.close();

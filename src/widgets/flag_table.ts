@@ -45,3 +45,9 @@ const PICTURES = import.meta.glob<string>("../../assets/flags/*.png", {
 export function flagUrl(country: string): string | null {
   return PICTURES[`../../assets/flags/${country}.png`] ?? null;
 }
+
+/** The bundled flag of a currency's country, or null for a code outside the table (lower case too). */
+export function currencyFlag(currency: string): string | null {
+  const country = flagCountry(currency);
+  return country === null ? null : flagUrl(country);
+}

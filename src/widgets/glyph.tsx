@@ -4,11 +4,15 @@ import { ArrowDownLeftIcon } from "@phosphor-icons/react/ArrowDownLeft";
 import { ArrowsDownUpIcon } from "@phosphor-icons/react/ArrowsDownUp";
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { ArrowUpRightIcon } from "@phosphor-icons/react/ArrowUpRight";
+import { CameraIcon } from "@phosphor-icons/react/Camera";
+import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { CaretLeftIcon } from "@phosphor-icons/react/CaretLeft";
 import { ChartBarIcon } from "@phosphor-icons/react/ChartBar";
 import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
 import { CheckIcon } from "@phosphor-icons/react/Check";
 import { CheckCircleIcon } from "@phosphor-icons/react/CheckCircle";
+import { ChecksIcon } from "@phosphor-icons/react/Checks";
+import { ClockIcon } from "@phosphor-icons/react/Clock";
 import { CopyIcon } from "@phosphor-icons/react/Copy";
 import { EnvelopeSimpleIcon } from "@phosphor-icons/react/EnvelopeSimple";
 import { EyeIcon } from "@phosphor-icons/react/Eye";
@@ -16,10 +20,16 @@ import { EyeSlashIcon } from "@phosphor-icons/react/EyeSlash";
 import { FingerprintIcon } from "@phosphor-icons/react/Fingerprint";
 import { GoogleLogoIcon } from "@phosphor-icons/react/GoogleLogo";
 import { HandshakeIcon } from "@phosphor-icons/react/Handshake";
+import { HeadsetIcon } from "@phosphor-icons/react/Headset";
 import { HouseIcon } from "@phosphor-icons/react/House";
+import { ImageIcon } from "@phosphor-icons/react/Image";
+import { ImageBrokenIcon } from "@phosphor-icons/react/ImageBroken";
 import { InfoIcon } from "@phosphor-icons/react/Info";
 import { LockIcon } from "@phosphor-icons/react/Lock";
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
+import { PaperPlaneRightIcon } from "@phosphor-icons/react/PaperPlaneRight";
+import { SealCheckIcon } from "@phosphor-icons/react/SealCheck";
+import { SquaresFourIcon } from "@phosphor-icons/react/SquaresFour";
 import { StarIcon } from "@phosphor-icons/react/Star";
 import { SwapIcon } from "@phosphor-icons/react/Swap";
 import { UserIcon } from "@phosphor-icons/react/User";
@@ -87,6 +97,18 @@ export const Glyphs = {
   txSwap: Glyph.of(ArrowsDownUpIcon),
   txTransfer: Glyph.of(SwapIcon),
   txP2p: Glyph.of(HandshakeIcon),
+  // P2P: the header's support button, drop-downs, the verified badge, all methods, pictures.
+  support: Glyph.of(HeadsetIcon),
+  caretDown: Glyph.of(CaretDownIcon),
+  verified: Glyph.of(SealCheckIcon),
+  allMethods: Glyph.of(SquaresFourIcon),
+  camera: Glyph.of(CameraIcon),
+  gallery: Glyph.of(ImageIcon),
+  brokenPicture: Glyph.of(ImageBrokenIcon),
+  // Trade room: read receipts and the time left to pay.
+  checks: Glyph.of(ChecksIcon),
+  clock: Glyph.of(ClockIcon),
+  send: Glyph.of(PaperPlaneRightIcon),
 } as const satisfies Record<string, Glyph>;
 
 export interface GlyphIconProps {

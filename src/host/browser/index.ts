@@ -7,6 +7,7 @@ import { browserFaceDetector } from "./face_detector.ts";
 import { browserFiles } from "./files.ts";
 import { browserGoogleSignIn } from "./google_sign_in.ts";
 import { browserHttp } from "./http.ts";
+import { browserImaging } from "./imaging.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserMedia } from "./media.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
@@ -54,6 +55,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     clipboard: browserClipboard(),
     media: browserMedia(files),
     faceDetector: browserFaceDetector(env, files),
+    imaging: browserImaging,
     push: browserPush(env),
     webView: browserWebView(http),
   };

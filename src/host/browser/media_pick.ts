@@ -1,5 +1,11 @@
 import type { FilesHost } from "../files.ts";
-import { type MediaPickers, type PickedFile, PickFailure, type PictureOptions } from "../media.ts";
+import { type MediaPickers, type PickedFile, PickFailure } from "../media.ts";
+
+interface Bounds {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  readonly quality: number;
+}
 
 const CHUNK = 1024 * 1024;
 let serial = 0;
@@ -8,7 +14,11 @@ let serial = 0;
  * Opens the page's file chooser. Resolves with the chosen files, or null when the user closes it
  * ("cancel"). `capture` asks a phone for its camera; a desktop opens the chooser as usual.
  */
-function choose(accept: string, multiple: boolean, capture: "environment" | null): Promise<File[] | null> {
+function choose(
+  accept: string,
+  multiple: boolean,
+  capture: "environment" | "user" | null,
+): Promise<File[] | null> {
   return new Promise((done) => {
     const input = document.createElement("input");
     input.type = "file";
@@ -63,7 +73,7 @@ async function copyIn(files: FilesHost, blob: Blob, name: string): Promise<strin
 }
 
 /** The picture scaled down and encoded again in a worker; null when it fits or cannot be decoded here. */
-function scaled(blob: Blob, o: PictureOptions): Promise<Blob | null> {
+function scaled(blob: Blob, o: Bounds): Promise<Blob | null> {
   return new Promise((done) => {
     let worker: Worker;
     try {
@@ -87,21 +97,33 @@ const failure = (error: unknown) =>
     ? error
     : new PickFailure(error instanceof Error ? error.message : String(error));
 
+/** A picked picture within the bounds, in the temporary folder. */
+async function copyPicture(files: FilesHost, file: File, o: Bounds): Promise<{ path: string; name: string }> {
+  try {
+    const smaller = await scaled(file, o);
+    // A picture encoded again is a JPEG, whatever it was picked as.
+    const name = smaller ? `${file.name.replace(/\.[^.]*$/, "")}.jpg` : file.name;
+    return { path: await copyIn(files, smaller ?? file, name), name };
+  } catch (error) {
+    throw failure(error);
+  }
+}
+
 /** `<input type="file">` pickers; the bytes land in the temporary folder of `files`. */
 export function browserPickers(files: FilesHost): MediaPickers {
   return {
     async pickPicture(o) {
-      const picked = await choose("image/*", false, o.source === "camera" ? "environment" : null);
-      const file = picked?.[0];
-      if (!file) return null;
-      try {
-        const smaller = await scaled(file, o);
-        // A picture encoded again is a JPEG, whatever it was picked as.
-        const name = smaller ? `${file.name.replace(/\.[^.]*$/, "")}.jpg` : file.name;
-        return { path: await copyIn(files, smaller ?? file, name), name };
-      } catch (error) {
-        throw failure(error);
-      }
+      const capture = o.source !== "camera" ? null : o.camera === "front" ? "user" : "environment";
+      const file = (await choose("image/*", false, capture))?.[0];
+      return file ? copyPicture(files, file, o) : null;
+    },
+    async pickPictures(o) {
+      // A page's chooser cannot cap the count: the caller trims what comes back.
+      const picked = await choose("image/*", true, null);
+      if (!picked) return null;
+      const out: { path: string; name: string }[] = [];
+      for (const file of picked) out.push(await copyPicture(files, file, o));
+      return out;
     },
     async pickFiles({ extensions, multiple }) {
       const accept = extensions.map((e) => `.${e}`).join(",");

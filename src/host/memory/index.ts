@@ -4,6 +4,7 @@ import { MemoryFaceDetectors } from "./face_detector.ts";
 import { MemoryFiles } from "./files.ts";
 import { MemoryGoogleSignIn } from "./google_sign_in.ts";
 import { MemoryHttp } from "./http.ts";
+import { MemoryImaging } from "./imaging.ts";
 import { MemoryMedia } from "./media.ts";
 import {
   MemoryDevice,
@@ -39,6 +40,7 @@ export interface MemoryHost {
   clipboard: MemoryClipboard;
   media: MemoryMedia;
   faces: MemoryFaceDetectors;
+  imaging: MemoryImaging;
   push: MemoryPush;
   webView: MemoryWebViews;
 }
@@ -63,6 +65,7 @@ export function memoryHost(): MemoryHost {
     clipboard: new MemoryClipboard(),
     media: new MemoryMedia(files),
     faces: new MemoryFaceDetectors(),
+    imaging: new MemoryImaging(),
     push: new MemoryPush(),
     webView: new MemoryWebViews(),
   };
@@ -84,6 +87,7 @@ export function memoryHost(): MemoryHost {
     clipboard: m.clipboard,
     media: m.media,
     faceDetector: m.faces,
+    imaging: m.imaging,
     push: m.push,
     webView: m.webView,
   };
@@ -112,8 +116,9 @@ export { MemoryFiles } from "./files.ts";
 export { MEMORY_GOOGLE_ACCOUNT, type MemoryGoogleAnswer, MemoryGoogleSignIn } from "./google_sign_in.ts";
 export type { AnswerSource, HttpMatcher, MemoryAnswer, SeenRequest } from "./http.ts";
 export { MemoryBody, MemoryHttp } from "./http.ts";
+export { MemoryImaging } from "./imaging.ts";
 export { MemoryCamera, MemoryGate, MemoryMedia } from "./media.ts";
-export { type MemoryPick, MemoryPickers } from "./media_pick.ts";
+export { type MemoryPick, MemoryPickers, type MemoryPickFile } from "./media_pick.ts";
 export { MemoryDevice, MemoryHaptics, MemoryLauncher, MemoryLifecycle, MemorySystem } from "./misc.ts";
 export { MemoryPush } from "./push.ts";
 export { MemoryClipboard, MemoryShare } from "./share.ts";

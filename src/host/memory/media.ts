@@ -4,6 +4,7 @@ import {
   CameraFailure,
   type CameraInfo,
   type CameraSettings,
+  type GalleryOptions,
   type MediaHost,
   type PickedFile,
   type PictureOptions,
@@ -65,6 +66,10 @@ export class MemoryMedia implements MediaHost {
 
   pickPicture(options: PictureOptions): Promise<{ path: string; name: string } | null> {
     return this.picks.pickPicture(options);
+  }
+
+  pickPictures(options: GalleryOptions): Promise<{ path: string; name: string }[] | null> {
+    return this.picks.pickPictures(options);
   }
 
   pickFiles(options: { extensions: readonly string[]; multiple: boolean }): Promise<PickedFile[] | null> {

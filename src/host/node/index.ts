@@ -10,6 +10,7 @@ import { type NodeBiometricPrompt, nodeBiometric } from "./biometric.ts";
 import { type NodeFolders, nodeFiles } from "./files.ts";
 import { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 import { type NodeHttpOptions, nodeHttp } from "./http.ts";
+import { nodeImaging } from "./imaging.ts";
 import { nodeFaceDetector, nodeMedia } from "./media.ts";
 import { nodeHaptics, nodeLauncher, nodeLifecycle, nodePackageInfo, nodeSystem } from "./misc.ts";
 import { nodePush } from "./push.ts";
@@ -74,6 +75,7 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     clipboard: nodeClipboard(),
     media: nodeMedia,
     faceDetector: nodeFaceDetector,
+    imaging: nodeImaging,
     push: nodePush(phone.push, options.messaging),
     webView: nodeWebView,
     phone,

@@ -9,6 +9,7 @@ import { NodeAudioPlayer } from "./audio_player.ts";
 export const nodeMedia = {
   cameras: async () => [],
   pickPicture: async () => null,
+  pickPictures: async () => null,
   pickFiles: async () => null,
   createCamera(): CameraController {
     throw new CameraFailure("none", "No camera found on this device.");

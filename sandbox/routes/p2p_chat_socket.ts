@@ -1,0 +1,89 @@
+/**
+ * The P2P trade rooms' socket ("/ws/chat" without "as=user"): {"type":"ready"} on connect; the client
+ * subscribes to "p2p-trade:<id>" for trades it is a party of, sends typing and ping; every stored
+ * message, read, typing and status change goes out as {"type":"event","channel","event":{type,data}}
+ * with camelCase data.
+ */
+import type { WebSocket } from "ws";
+import { isRecord } from "../http_util";
+import type { SocketCtx } from "../router";
+import type { SandboxState } from "../state";
+import { type P2PBook, p2pOf } from "./p2p_book";
+
+const PREFIX = "p2p-trade:";
+
+interface Client {
+  ws: WebSocket;
+  user: number;
+  subs: Set<string>;
+  frames: number;
+  dropAfter: number | null;
+}
+
+const hubs = new WeakMap<SandboxState, P2PChatHub>();
+
+/** The trade rooms' hub of a sandbox, wired to its P2P book's events once. */
+export function p2pChatHub(state: SandboxState): P2PChatHub {
+  let hub = hubs.get(state);
+  if (!hub) {
+    const book = p2pOf(state);
+    const made = new P2PChatHub(book);
+    book.onEvent((tradeId, type, data) => made.event(tradeId, type, data));
+    hubs.set(state, made);
+    hub = made;
+  }
+  return hub;
+}
+
+export class P2PChatHub {
+  readonly clients = new Set<Client>();
+
+  constructor(private readonly book: P2PBook) {}
+
+  serve({ socket, user, script }: SocketCtx): void {
+    const c: Client = {
+      ws: socket,
+      user: user!.id,
+      subs: new Set(),
+      frames: 0,
+      dropAfter: script?.dropAfterFrames ?? null,
+    };
+    this.clients.add(c);
+    socket.on("close", () => this.clients.delete(c));
+    socket.on("message", (data, binary) => {
+      if (binary) return;
+      let f: unknown;
+      try {
+        f = JSON.parse(data.toString());
+      } catch {
+        return;
+      }
+      if (!isRecord(f)) return;
+      const channel = typeof f.channel === "string" ? f.channel : "";
+      const id = channel.startsWith(PREFIX) ? channel.slice(PREFIX.length) : null;
+      const t = id === null ? undefined : this.book.trades.get(id);
+      const party = t !== undefined && (this.book.isBuyer(t, c.user) || t.sellerId === c.user);
+      if (f.type === "subscribe" && party) c.subs.add(channel);
+      else if (f.type === "unsubscribe") c.subs.delete(channel);
+      else if (f.type === "typing" && party && c.subs.has(channel))
+        this.event(id!, "typing", { senderId: c.user }, c);
+      else if (f.type === "ping") send(c, { type: "pong" });
+    });
+    send(c, { type: "ready" });
+  }
+
+  /** Tells every subscriber of the trade's channel (but `except`). */
+  event(tradeId: string, type: string, data: Record<string, unknown>, except?: Client): void {
+    const channel = `${PREFIX}${tradeId}`;
+    for (const c of this.clients) {
+      if (c !== except && c.subs.has(channel)) send(c, { type: "event", channel, event: { type, data } });
+    }
+  }
+}
+
+function send(c: Client, frame: unknown): void {
+  if (c.ws.readyState !== c.ws.OPEN) return;
+  c.ws.send(JSON.stringify(frame));
+  c.frames += 1;
+  if (c.dropAfter !== null && c.frames >= c.dropAfter) c.ws.terminate();
+}

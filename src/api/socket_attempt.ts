@@ -1,0 +1,54 @@
+import { host } from "../host/index";
+import type { HostSocket, SocketOptions } from "../host/sockets";
+import type { Api } from "./api";
+
+/** A feature socket's connect headers: the app key always, the session cookie only while signed in. */
+export function apiSocketHeaders(api: Api): Array<[string, string]> {
+  const headers: Array<[string, string]> = [["X-API-Key", api.appKey]];
+  if (api.token !== null) headers.push(["Cookie", `auth_token=${api.token}`]);
+  return headers;
+}
+
+export interface AttemptHandlers {
+  /** The handshake is done (never inside `socketAttempt` itself). */
+  open(socket: HostSocket): void;
+  /** A text frame, until the attempt is lost. */
+  text(socket: HostSocket, text: string): void;
+  /** Once per attempt: an error and the close after it are one loss; null when connect threw. */
+  lost(socket: HostSocket | null): void;
+}
+
+/**
+ * One connect of a feature socket through `host.sockets`. Gives the socket (null when connect threw,
+ * and then `lost(null)` follows in a microtask); its events go to `on` only after this returns, so
+ * the owner always knows the attempt before it hears of it.
+ */
+export function socketAttempt(options: SocketOptions, on: AttemptHandlers): HostSocket | null {
+  let done = false;
+  let early = false;
+  let socket: HostSocket | null = null;
+  const lose = () => {
+    if (done) return;
+    done = true;
+    on.lost(socket);
+  };
+  try {
+    socket = host.sockets.connect(options, {
+      onOpen: () => {
+        if (socket !== null) on.open(socket);
+        else early = true;
+      },
+      onText: (text) => {
+        if (!done && socket !== null) on.text(socket, text);
+      },
+      onError: lose,
+      onClose: lose,
+    });
+  } catch {
+    queueMicrotask(() => on.lost(null));
+    return null;
+  }
+  const made = socket;
+  if (early) queueMicrotask(() => on.open(made));
+  return made;
+}

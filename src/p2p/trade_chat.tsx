@@ -1,0 +1,147 @@
+import { memo } from "react";
+import { tr } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { t } from "../theme";
+import { useListen } from "../ui/observable";
+import { ChatMessage } from "./p2p_trades";
+import { P2P, TraderMark } from "./p2p_ui";
+import { openPictures } from "./picture_viewer";
+import { TradePicture } from "./trade_picture";
+import { Ticks } from "./trade_room_cards";
+import type { TradeRoomDesk } from "./trade_room_desk";
+
+const hhmm = (d: Date) =>
+  `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
+
+interface BubbleProps {
+  m: ChatMessage;
+  mine: boolean;
+  read: boolean;
+  auto?: boolean;
+  pictures: readonly string[];
+}
+
+/** One message; memoised, so the countdown's tick never repaints the chat. */
+const Bubble = memo(function Bubble({ m, mine, read, auto = false, pictures }: BubbleProps) {
+  if (m.isSystem) {
+    return (
+      <div
+        style={{
+          alignSelf: "center",
+          background: "#f0f1f4",
+          borderRadius: 10,
+          padding: "6px 10px",
+          maxWidth: "86%",
+        }}
+        data-system=""
+      >
+        <span style={t(12, { color: P2P.grey, h: 1.4 })}>{m.message}</span>
+      </div>
+    );
+  }
+  const picture = ChatMessage.picture(m) ? m.attachment : null;
+  return (
+    <div
+      style={{
+        alignSelf: mine ? "flex-end" : "flex-start",
+        maxWidth: "76%",
+        background: mine ? "#eaf0ff" : "#fff",
+        border: mine ? "none" : `1px solid ${P2P.line}`,
+        borderRadius: mine ? "18px 18px 6px 18px" : "18px 18px 18px 6px",
+        padding: "8px 12px",
+        display: "flex",
+        flexDirection: "column",
+        gap: 2,
+      }}
+      data-bubble={m.id}
+      data-mine={mine ? "" : undefined}
+    >
+      {auto ? <Tx text="Auto-reply" style={t(11, { w: 600, color: P2P.brand })} /> : null}
+      {picture ? (
+        <span style={{ marginBottom: m.message ? 7 : 2, maxWidth: 240 }}>
+          <TradePicture
+            url={picture}
+            fit="contain"
+            radius={12}
+            height={undefined}
+            onTap={() => void openPictures(pictures, Math.max(0, pictures.indexOf(picture)))}
+          />
+        </span>
+      ) : null}
+      {m.message ? (
+        <span
+          style={{ ...t(14, { color: P2P.ink, h: 1.4 }), whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+        >
+          {m.message}
+        </span>
+      ) : null}
+      <span style={{ display: "flex", justifyContent: "flex-end", gap: 4, alignItems: "center" }}>
+        <span style={t(10.5, { color: P2P.grey, tabular: true })}>{hhmm(m.createdAt)}</span>
+        {mine && !auto ? <Ticks read={read} /> : null}
+      </span>
+    </div>
+  );
+});
+
+/** The chat section of the room: heading, auto-reply, bubbles, the typing line. */
+export function ChatSection({ desk, me, them }: { desk: TradeRoomDesk; me: string; them: string }) {
+  useListen(desk);
+  const pictures = desk.messages.flatMap((m) =>
+    ChatMessage.picture(m) && m.attachment ? [m.attachment] : [],
+  );
+  const ad = desk.ad;
+  const auto =
+    ad && ad.autoReply !== ""
+      ? {
+          id: "auto",
+          senderId: ad.userId,
+          senderName: ad.userName,
+          message: ad.autoReply,
+          attachment: null,
+          isSystem: false,
+          createdAt: desk.trade?.createdAt ?? new Date(),
+          isRead: false,
+        }
+      : null;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 8 }} data-chat="">
+      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <TraderMark
+          name={them}
+          online={desk.party?.online ?? false}
+          size={30}
+          avatar={desk.party?.avatarUrl ?? null}
+          dot
+        />
+        <span
+          style={{
+            ...t(15, { w: 700, color: P2P.ink }),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {tr("Chat with {name}", { name: them })}
+        </span>
+      </div>
+      {auto ? <Bubble m={auto} mine={auto.senderId === me} read={false} auto pictures={pictures} /> : null}
+      {desk.messages.length === 0 && !auto ? (
+        <span style={{ ...t(13, { color: P2P.grey }), textAlign: "center", padding: 12 }}>
+          {tr("No messages yet. Say hello to {name}.", { name: them })}
+        </span>
+      ) : null}
+      {desk.messages.map((m) => (
+        <Bubble
+          key={m.id}
+          m={m}
+          mine={m.senderId === me}
+          read={m.isRead || desk.readByThem.has(m.id)}
+          pictures={pictures}
+        />
+      ))}
+      {desk.typing ? (
+        <span style={t(12, { color: P2P.grey })}>{tr("{name} is typing…", { name: them })}</span>
+      ) : null}
+    </div>
+  );
+}

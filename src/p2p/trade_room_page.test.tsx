@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppUser } from "../auth/app_user";
+import { Session } from "../auth/session";
+import type { SeenRequest } from "../host/memory/index";
+import { rootNavigator } from "../shell/root_navigator";
+import { frames, pageRig, q } from "../test/page_rig";
+import { Notifier } from "../ui/observable";
+import { TradeRoomPage } from "./trade_room_page";
+
+const rig = pageRig();
+
+const trade = (status: string, over: Record<string, unknown> = {}) => ({
+  id: "p2p-6001",
+  offer_id: "ad-1",
+  buyer_id: "7",
+  seller_id: "1001",
+  buyer_name: "Dana",
+  seller_name: "",
+  asset: "USDT",
+  fiat_currency: "INR",
+  crypto_amount: 50,
+  fiat_amount: 4150,
+  price: 83,
+  payment_method: "upi",
+  status,
+  ...over,
+});
+
+let detail: Record<string, unknown>;
+const answer = (r: SeenRequest) => {
+  if (r.path.startsWith("/api/kill-switch-check")) return { json: { killed: false } };
+  if (r.path.endsWith("/chat"))
+    return {
+      json: {
+        messages: [
+          {
+            id: "m1",
+            sender_id: "1001",
+            message: "Hi",
+            type: "text",
+            created_at: "2025-01-15 10:00:00",
+            is_read: 0,
+          },
+        ],
+      },
+    };
+  if (r.path.startsWith("/api/user/p2p/offers/"))
+    return { json: { offer: { id: "ad-1", terms: "", auto_reply: "" } } };
+  if (r.path.endsWith("/chat/read")) return { json: { success: true } };
+  if (r.path === "/api/user/p2p/trades/p2p-6001") return { json: detail };
+  return { status: 404, json: { message: "Not found" } };
+};
+
+beforeEach(() => {
+  Session.install(
+    Object.assign(new Notifier(), {
+      user: new AppUser({
+        id: "7",
+        uid: 7,
+        name: "Dana Demo",
+        email: "",
+        avatarUrl: null,
+        emailVerified: true,
+      }),
+    }) as unknown as Session,
+  );
+  rig.host().http.handle(answer);
+});
+afterEach(() => Session.install(null));
+
+async function open(status: string, over: Record<string, unknown> = {}) {
+  detail = { trade: trade(status, over), images_allowed: true };
+  act(() => void rootNavigator.push(TradeRoomPage.route("p2p-6001")));
+  await frames();
+  await frames();
+}
+
+const actions = () =>
+  [...document.querySelectorAll("[data-actions] [data-action], [data-actions] [data-brand-button]")].map(
+    (e) => e.textContent,
+  );
+
+describe("TradeRoomPage", () => {
+  it("shows the buyer of a pending trade where and what to pay, the chat and the two actions", async () => {
+    await open("pending", { expires_at: "2025-01-15 10:20:00" });
+    expect(q("[data-hero]")!.textContent).toContain("Pay the seller");
+    expect(q("[data-hero]")!.textContent).toContain("Send INR to Trader, then mark the order paid.");
+    expect(q("[data-countdown]")).not.toBeNull();
+    expect(q("[data-payout-card]")).not.toBeNull();
+    expect(q("[data-bubble=m1]")).not.toBeNull();
+    expect(actions()).toEqual(["Cancel", "I have paid"]);
+    expect(screen.getByText("Chat with Trader")).toBeTruthy();
+  });
+
+  it("shows the seller's submission card with its reminder and the release action", async () => {
+    Session.install(
+      Object.assign(new Notifier(), {
+        user: new AppUser({
+          id: "1001",
+          uid: 1,
+          name: "Ravi",
+          email: "",
+          avatarUrl: null,
+          emailVerified: true,
+        }),
+      }) as unknown as Session,
+    );
+    await open("paid", { payer_name: "Dana", tx_hash: "REF-1", paid_at: "2025-01-15 10:01:00" });
+    expect(q("[data-hero]")!.textContent).toContain("Payment marked sent");
+    expect(q("[data-submission-card]")!.textContent).toContain("What Dana submitted");
+    expect(q("[data-submission-card]")!.textContent).toContain("arrived in your own account");
+    expect(q("[data-payout-card]")).toBeNull();
+    expect(actions()).toEqual(["Dispute", "Release USDT"]);
+  });
+
+  it("shows the error with Try again when the first load fails", async () => {
+    rig
+      .host()
+      .http.handle((r) =>
+        r.path === "/api/user/p2p/trades/p2p-6001"
+          ? { status: 404, json: { error: "Trade not found" } }
+          : answer(r),
+      );
+    await open("pending");
+    expect(screen.getByText("Trade not found")).toBeTruthy();
+    rig.host().http.handle(answer);
+    fireEvent.click(screen.getByText("Try again"));
+    await frames();
+    expect(q("[data-hero]")).not.toBeNull();
+  });
+
+  it("shows no actions for a cancelled trade and no steps", async () => {
+    await open("cancelled");
+    expect(q("[data-actions]")).toBeNull();
+    expect(q("[data-steps]")).toBeNull();
+  });
+
+  it("sends nothing for a blank text, lists a sent message once and keeps the text when a send fails", async () => {
+    await open("pending");
+    const m = rig.host();
+    const posts = () => m.http.requests.filter((r) => r.method === "POST" && r.path.endsWith("/chat")).length;
+    const box = q("[data-message-box]") as HTMLTextAreaElement;
+    fireEvent.change(box, { target: { value: "   " } });
+    fireEvent.click(q("[data-send]")!);
+    await frames();
+    expect(posts()).toBe(0);
+    m.http.handle((r) =>
+      r.method === "POST" && r.path.endsWith("/chat")
+        ? { json: { message: { id: "m9", sender_id: "7", message: "Paying now", type: "text", is_read: 0 } } }
+        : answer(r),
+    );
+    fireEvent.change(box, { target: { value: " Paying now " } });
+    fireEvent.click(q("[data-send]")!);
+    await frames();
+    expect(posts()).toBe(1);
+    expect(box.value).toBe("");
+    expect(document.querySelectorAll("[data-bubble=m9]")).toHaveLength(1);
+    m.http.handle((r) =>
+      r.method === "POST" && r.path.endsWith("/chat")
+        ? { status: 429, json: { error: "Slow down" } }
+        : answer(r),
+    );
+    fireEvent.change(box, { target: { value: "again" } });
+    fireEvent.click(q("[data-send]")!);
+    await frames();
+    expect(box.value).toBe("again");
+  });
+});

@@ -1,6 +1,7 @@
 import { WebSocket } from "ws";
 import { FaultError } from "../faults";
 import { isRecord, sendError, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
 import type { Handler, RouteCtx, Router, SocketCtx } from "../router";
 import type { SandboxState } from "../state";
 import { BINARY_MARKETS, BINARY_SETTINGS, BinaryRefusal, type BinaryRow, binaryBookOf } from "./binary_book";
@@ -20,6 +21,7 @@ const orderJson = ({ userId: _u, fee: _f, createdAt, expiresAt, ...o }: BinaryRo
  */
 export function register(router: Router, state: SandboxState): void {
   const book = binaryBookOf(state);
+  const keys = idempotencyOf(state);
   const prices = otcPricesOf(state);
   const opts = { auth: true };
 
@@ -88,13 +90,21 @@ export function register(router: Router, state: SandboxState): void {
     async (ctx: RouteCtx) => {
       const body = await bodyOf(ctx);
       if (body === BAD) return;
-      try {
-        const { order, balance } = book.place(ctx.user!.id, isRecord(body) ? body : {});
-        sendJson(ctx.res, 200, { order: orderJson(order), balance });
-      } catch (e) {
-        if (!(e instanceof BinaryRefusal)) throw e;
-        sendError(ctx.res, e.status, e.status === 403 ? "LIVE_NOT_ALLOWED" : "TRADE_REFUSED", e.message);
-      }
+      const userId = ctx.user!.id;
+      // A trade stakes money: one placement per "Idempotency-Key"; a refusal is not kept.
+      await keys.once(ctx.res, `binary ${userId}`, ctx.req.headers["idempotency-key"], body, (send) => {
+        try {
+          const { order, balance } = book.place(userId, isRecord(body) ? body : {});
+          send(200, { order: orderJson(order), balance });
+        } catch (e) {
+          if (!(e instanceof BinaryRefusal)) throw e;
+          send(
+            e.status,
+            { error: e.status === 403 ? "LIVE_NOT_ALLOWED" : "TRADE_REFUSED", message: e.message },
+            false,
+          );
+        }
+      });
     },
     opts,
   );

@@ -73,14 +73,17 @@ export class BinaryApi {
     amount: number,
     expiry: number,
     isDemo: boolean,
+    idempotencyKey?: string,
   ): Promise<{ order: BinaryOrder; balance: number }> {
-    const answer = await Api.i.post("/api/binary/orders", {
+    const headers = idempotencyKey === undefined ? undefined : { "Idempotency-Key": idempotencyKey };
+    const body = {
       symbol,
       side: side === "fall" ? "FALL" : "RISE",
       amount,
       expiry: Math.trunc(expiry),
       isDemo,
-    });
+    };
+    const answer = await Api.i.post("/api/binary/orders", body, headers);
     const raw = valueAt(answer, "order");
     const order = isRecord(raw) ? BinaryOrder.fromJson(raw) : null;
     if (order === null) throw new BinaryReadError("The trade was placed, but its answer could not be read.");

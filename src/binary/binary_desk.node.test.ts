@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Api } from "../api/api";
 import { installHost } from "../host/index";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
+import { BinaryApi } from "./binary_api";
 import { BinaryDesk } from "./binary_desk";
 
 let rig: SandboxRig;
@@ -34,6 +35,18 @@ const control = (method: string, path: string, body: unknown) =>
     body: JSON.stringify(body),
     headers: { "content-type": "application/json" },
   });
+
+describe("BinaryApi.place", () => {
+  it("places a trade once per key: a repeat gets the same order, another body is refused", async () => {
+    const first = await BinaryApi.place("BTC-OTC/USDT", "rise", 10, 15, true, "k-binary");
+    const again = await BinaryApi.place("BTC-OTC/USDT", "rise", 10, 15, true, "k-binary");
+    expect(again.order.id).toBe(first.order.id);
+    expect(again.balance).toBe(9990);
+    const other = await BinaryApi.place("BTC-OTC/USDT", "fall", 10, 15, true, "k-binary").catch((e) => e);
+    expect(other.status).toBe(409);
+    expect((await BinaryApi.place("BTC-OTC/USDT", "rise", 10, 15, true)).balance).toBe(9980);
+  });
+});
 
 describe("BinaryDesk against the sandbox", () => {
   it("loads, streams, places a practice trade and announces its forced win", async () => {

@@ -5,6 +5,7 @@
  */
 import { ApiError } from "../api/api_error";
 import { txt } from "../l10n";
+import { OrderDraft } from "../spot/order_draft";
 import { Value } from "../ui/observable";
 import type { Cancel } from "../ui/timers";
 import { BinaryApi } from "./binary_api";
@@ -51,6 +52,7 @@ export class BinaryDesk extends BinaryFeed {
   readonly settled = new Value<Settled | null>(null);
   readonly spans = new Map<number, Span>();
   private readonly tracked = new Set<number>();
+  private readonly _draft = new OrderDraft();
   private readonly stakes = new Map<string, { stake: string; expiry: number }>();
   private tickTimer: Cancel | null = null;
   private summaryTimer: Cancel | null = null;
@@ -192,7 +194,17 @@ export class BinaryDesk extends BinaryFeed {
     const market = this.market;
     if (!market) throw new Error("No binary market is selected.");
     const demo = this.demo;
-    const { order, balance } = await BinaryApi.place(market.symbol, side, amount, expiry, demo);
+    // A press again after a time-out with the same trade keeps its key, so it is placed once.
+    const key = this._draft.keyFor({ symbol: market.symbol, side, amount, expiry, demo });
+    let placed: Awaited<ReturnType<typeof BinaryApi.place>>;
+    try {
+      placed = await BinaryApi.place(market.symbol, side, amount, expiry, demo, key);
+      this._draft.settle(null);
+    } catch (e) {
+      this._draft.settle(e);
+      throw e;
+    }
+    const { order, balance } = placed;
     if (this.disposed) return order;
     this.spans.set(order.id, { start: this.serverNow(), expiry });
     if (demo) this.demoBalance = balance;

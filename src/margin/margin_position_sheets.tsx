@@ -11,6 +11,7 @@ import { Press } from "../widgets/press";
 import { useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { MarginDesk } from "./margin_desk";
+import { mgRowBase } from "./margin_dock_lists";
 import { mgPartOf } from "./margin_math";
 import type { MgPosition } from "./margin_records";
 import styles from "./margin_sheets.module.css";
@@ -134,7 +135,7 @@ export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; positi
   const key = useRef(newIdempotencyKey());
   useEffect(() => input.current?.focus(), []);
 
-  const base = desk.pairs.find((x) => x.symbol === p.symbol)?.baseAsset ?? p.symbol.split("/")[0];
+  const base = mgRowBase(desk, p.symbol);
   const amount = jsonNum(text.trim()) ?? 0;
   const over = amount > p.size;
 

@@ -81,7 +81,52 @@ function useStripScroll() {
   return { strip, centre };
 }
 
-function Waiting() {
+export interface DockStripProps<T> {
+  tabs: readonly T[];
+  current: T;
+  /** Translated. */
+  labelOf: (tab: T) => string;
+  /** A tapped label; true when the tab changed, which centres its label. */
+  onChoose: (tab: T) => boolean;
+}
+
+/** A dock's scrolling tab strip: the shown label bold over a growing bar; a new tab's label is centred. */
+export function DockStrip<T extends string | number>({
+  tabs,
+  current,
+  labelOf,
+  onChoose,
+}: DockStripProps<T>) {
+  const labels = useRef(new Map<T, HTMLElement>());
+  const { strip, centre } = useStripScroll();
+  return (
+    <div ref={strip} className={styles.strip} role="tablist">
+      {tabs.map((t) => (
+        <button
+          key={t}
+          ref={(el) => {
+            if (el) labels.current.set(t, el);
+            else labels.current.delete(t);
+          }}
+          type="button"
+          role="tab"
+          aria-selected={t === current}
+          className={styles.tab}
+          onClick={() => {
+            if (onChoose(t)) centre(labels.current.get(t) ?? null);
+          }}
+        >
+          <span className={styles.label} style={t === current ? ON : OFF}>
+            {labelOf(t)}
+          </span>
+          <span className={styles.bar} data-on={t === current ? "" : undefined} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function Waiting() {
   return (
     <div className={styles.waiting} data-waiting="">
       <Spinner size={22} stroke={2.2} color="#2b61ff" />
@@ -100,8 +145,6 @@ export function SpotDock(props: SpotDockProps) {
   // Read synchronously, so two taps before the next render still start one cancellation.
   const inFlight = useRef<string | null>(null);
   const mounted = useRef(true);
-  const labels = useRef(new Map<DockTab, HTMLElement>());
-  const { strip, centre } = useStripScroll();
 
   useEffect(() => {
     mounted.current = true;
@@ -111,11 +154,11 @@ export function SpotDock(props: SpotDockProps) {
   }, []);
 
   const choose = (next: DockTab) => {
-    if (next === tab) return;
+    if (next === tab) return false;
     host.haptics.selectionClick();
     setPreviousTab(tab);
     setTab(next);
-    centre(labels.current.get(next) ?? null);
+    return true;
   };
 
   const cancel = async (order: SpotOrder) => {
@@ -179,27 +222,7 @@ export function SpotDock(props: SpotDockProps) {
       style={{ "--dock-curve": easeOutCubic.css } as CSSProperties}
       data-spot-dock=""
     >
-      <div ref={strip} className={styles.strip} role="tablist">
-        {DOCK_TABS.map((t) => (
-          <button
-            key={t}
-            ref={(el) => {
-              if (el) labels.current.set(t, el);
-              else labels.current.delete(t);
-            }}
-            type="button"
-            role="tab"
-            aria-selected={t === tab}
-            className={styles.tab}
-            onClick={() => choose(t)}
-          >
-            <span className={styles.label} style={t === tab ? ON : OFF}>
-              {labelOf(t)}
-            </span>
-            <span className={styles.bar} data-on={t === tab ? "" : undefined} />
-          </button>
-        ))}
-      </div>
+      <DockStrip tabs={DOCK_TABS} current={tab} labelOf={labelOf} onChoose={choose} />
       {tab !== DockTab.holdings ? (
         <div className={styles.filter}>
           <MiniToggle on={hideOthers} label="Hide other pairs" onChanged={setHideOthers} />

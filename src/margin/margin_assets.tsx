@@ -64,7 +64,7 @@ function TransferRow({ transfer: t }: { transfer: MgTransfer }) {
         <ArrowsLeftRightIcon size={16} color="#2b61ff" />
       </span>
       <div className={styles.cell} style={{ flex: 1 }}>
-        <Tx text={t.toMargin ? "Spot → Margin" : "Margin → Spot"} style={tt(13.5, { w: 650 })} />
+        <Tx text={t.toMargin ? txt("Spot → Margin") : txt("Margin → Spot")} style={tt(13.5, { w: 650 })} />
         <span style={tt(11.5, { color: MgInk.label, tabular: true })}>{botWhen(t.createdAt)}</span>
       </div>
       <div className={styles.cell} data-end="">

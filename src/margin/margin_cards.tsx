@@ -252,7 +252,7 @@ export function TradeCard({ trade: x, d, base }: { trade: MgTrade; d: number; ba
           style={tt(12, { w: 700, color: x.isBuy ? MgInk.up : MgInk.down })}
         />
         <span className={styles.chip}>
-          <Tx text={x.isMaker ? "Maker" : "Taker"} style={tt(11, { w: 600, color: MgInk.label })} />
+          <Tx text={x.isMaker ? txt("Maker") : txt("Taker")} style={tt(11, { w: 600, color: MgInk.label })} />
         </span>
       </div>
       <span style={S.grey}>{botWhen(x.createdAt)}</span>

@@ -180,7 +180,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
         exclude={active}
       />
       <StepField
-        label="Total (USDT)"
+        label={txt("Total (USDT)")}
         controller={fields.total}
         onStep={(d) => {
           host.haptics.selectionClick();
@@ -206,11 +206,19 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
         }
       />
       <InfoLine
-        label={reduceOnly ? (buy ? "Max Buy (close)" : "Max Sell (close)") : buy ? "Max Buy" : "Max Sell"}
+        label={
+          reduceOnly
+            ? buy
+              ? txt("Max Buy (close)")
+              : txt("Max Sell (close)")
+            : buy
+              ? txt("Max Buy")
+              : txt("Max Sell")
+        }
         value={hasAccount ? `${mgAmt(f.maxQty, qd)} ${base}` : `0 ${base}`}
       />
       <InfoLine
-        label="Borrowing"
+        label={txt("Borrowing")}
         value={
           f.qty > 0 && !reduceOnly
             ? buy

@@ -21,7 +21,7 @@ export function deskLive(active: boolean, state: LifecycleState): boolean {
  * Keeps the desk live while `active` and the app is in the foreground; the desk goes quiet on
  * unmount, but its owner disposes it.
  */
-export function useDeskLive(desk: SpotDesk, active: boolean): void {
+export function useDeskLive(desk: { setActive(on: boolean): void }, active: boolean): void {
   // The page starts as foreground: it is built while the app is on screen.
   const [state, setState] = useState<LifecycleState>("resumed");
   useEffect(() => host.lifecycle.listen(setState), []);

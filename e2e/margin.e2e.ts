@@ -15,6 +15,20 @@ test("a margin trade end to end", async ({ page, sandbox: _s }) => {
   await expect(margin.locator("[data-margin-form]")).toBeVisible();
   await expect(bids(margin).first()).toContainText(/\d/);
 
+  const shownSymbol = (
+    await margin
+      .locator("[data-margin-content]")
+      .getByText(/^[A-Z]+\/USDT$/)
+      .first()
+      .innerText()
+  ).trim();
+  await margin.getByText("Isolated Margin", { exact: true }).click();
+  await expect(page.getByText(`Isolated margin on ${shownSymbol}`)).toBeVisible();
+  await margin.locator("[data-leverage-chip]").click();
+  await page.locator("[data-leverage-sheet] [data-preset='5']").click();
+  await page.getByText("Confirm", { exact: true }).click();
+  await expect(page.getByText("Leverage set to 5x")).toBeVisible();
+
   // Money in first: spot USDT into the margin account.
   await margin.locator("[data-overview]").getByText("Transfer", { exact: true }).click();
   const sheet = page.locator("[data-transfer-sheet]");
@@ -59,4 +73,9 @@ test("a margin trade end to end", async ({ page, sandbox: _s }) => {
   await expect(page.getByText(`Position closed: Long ${symbol}`)).toBeVisible();
   await dock.getByRole("tab", { name: "Position History" }).click();
   await expect(dock.locator("[data-closed]").first()).toBeVisible();
+
+  // "Spot" leaves for the trade tab at the same pair.
+  await margin.getByText("Spot", { exact: true }).first().click();
+  const spot = page.locator('[data-mode="spot"][data-shown]');
+  await expect(spot.getByText(symbol).first()).toBeVisible();
 });

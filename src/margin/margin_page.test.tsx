@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
+import { memoryKnobs } from "../host/memory/index";
 import { tradeTitle } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { resetFeedRig } from "../spot/feed_rig";
@@ -138,5 +139,18 @@ describe("MarginPage", () => {
     // The chip follows the selected link: still after "Isolated Margin".
     const chip = document.querySelector("[data-leverage-chip]")!;
     expect(chip.closest("[role=button]")?.previousElementSibling?.textContent).toBe("Isolated Margin");
+  });
+
+  it("goes quiet while the app is paused and reloads on resume", async () => {
+    show();
+    await frames(1000);
+    const life = memoryKnobs().lifecycle;
+    act(() => life.set("paused"));
+    const quiet = rig.asked("/api/margin/account");
+    await frames(12_000);
+    expect(rig.asked("/api/margin/account")).toBe(quiet);
+    act(() => life.set("resumed"));
+    await frames(200);
+    expect(rig.asked("/api/margin/account")).toBeGreaterThan(quiet);
   });
 });

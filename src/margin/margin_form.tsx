@@ -12,6 +12,7 @@ import { PercentSlider } from "../spot/percent_slider";
 import { SideSwitch } from "../spot/side_switch";
 import { StepField } from "../spot/step_field";
 import { type Argb, argbCss, t } from "../theme";
+import { reportError } from "../ui/report";
 import { CrossFade } from "../widgets/cross_fade";
 import { Press } from "../widgets/press";
 import type { MarginDesk } from "./margin_desk";
@@ -269,7 +270,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
         color={color}
         busy={k.busy}
         enabled={hint === null && !k.busy}
-        onTap={() => void k.submit()}
+        onTap={() => k.submit().catch(reportError)}
       />
       <span className={styles.caption} style={t(11, { color: GREY })}>
         {caption}

@@ -7,6 +7,7 @@ import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { type Argb, argbCss, tt } from "../theme";
+import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
 import { useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -105,9 +106,10 @@ export function MgTpSlSheet({ desk, position: p }: { desk: MarginDesk; position:
       showToast(tr("TP / SL saved on {symbol}", { symbol: p.symbol }));
       close(true);
     } catch (error) {
+      // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
+      if (shown.current) setBusy(false);
       if (!(error instanceof ApiError)) throw error;
       showToast(error.message === "" ? tr("Could not save") : error.message, { kind: ToastKind.error });
-      if (shown.current) setBusy(false);
     }
   };
 
@@ -117,7 +119,7 @@ export function MgTpSlSheet({ desk, position: p }: { desk: MarginDesk; position:
       {sheetTitle(txt("Set take profit / stop loss"), { sub })}
       <PriceBox label={txt("Take profit")} value={tp} onChange={setTp} color={MgInk.up} />
       <PriceBox label={txt("Stop loss")} value={sl} onChange={setSl} color={MgInk.down} />
-      {sheetActions(txt("Save"), () => void save(), { busy })}
+      {sheetActions(txt("Save"), () => save().catch(reportError), { busy })}
     </div>
   );
 }
@@ -152,10 +154,11 @@ export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; positi
       showToast(tr("Closed {amount} of {symbol}", { amount: jsNum(value), symbol: p.symbol }));
       close(true);
     } catch (error) {
+      // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
+      if (shown.current) setBusy(false);
       if (!(error instanceof ApiError)) throw error;
       if (error.status !== 0 && error.status < 500) key.current = newIdempotencyKey();
       showToast(txt("Failed to close"), { body: error.message, kind: ToastKind.error });
-      if (shown.current) setBusy(false);
     }
   };
 
@@ -178,7 +181,7 @@ export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; positi
           </Press>
         ))}
       </div>
-      {sheetActions(txt("Close"), amount > 0 ? () => void go() : null, { busy, color: RED })}
+      {sheetActions(txt("Close"), amount > 0 ? () => go().catch(reportError) : null, { busy, color: RED })}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { OrderDraft } from "../spot/order_draft";
 import { tt } from "../theme";
+import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
 import { useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -115,9 +116,10 @@ export function MgTransferSheet({ desk, toMargin: start = true }: { desk: Margin
       close(true);
     } catch (error) {
       draft.current.settle(error);
+      // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
+      if (shown.current) setBusy(false);
       if (!(error instanceof ApiError)) throw error;
       showToast(txt("Transfer failed"), { body: error.message, kind: ToastKind.error });
-      if (shown.current) setBusy(false);
     }
   };
 
@@ -195,7 +197,11 @@ export function MgTransferSheet({ desk, toMargin: start = true }: { desk: Margin
           style={tt(12, { color: MgInk.label, h: 1.4 })}
         />
       )}
-      <FillButton label={txt("Transfer")} action={ready ? () => void go(amount) : null} busy={busy} />
+      <FillButton
+        label={txt("Transfer")}
+        action={ready ? () => go(amount).catch(reportError) : null}
+        busy={busy}
+      />
     </div>
   );
 }

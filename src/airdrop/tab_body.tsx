@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { easeInCubic, easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
+import { useElementHeight } from "../ui/element_height";
 import { useFadeLayers } from "../ui/fade_layers";
 import styles from "./tab_body.module.css";
 
@@ -14,21 +15,6 @@ export interface TabBodyProps {
   children: ReactNode;
 }
 
-/** The content's height, measured after each layout; null where nothing measures (no ResizeObserver). */
-function useHeight(box: RefObject<HTMLElement | null>): number | null {
-  const [height, setHeight] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const read = () => setHeight(el.getBoundingClientRect().height);
-    read();
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [box]);
-  return height;
-}
-
 /**
  * The content under a tab switch: a new tab slides in by 6 % of its width (from the right when
  * `forward`) and fades in over the old one, which leaves the other way; the height follows the
@@ -38,7 +24,7 @@ export function TabBody({ tab, forward, children }: TabBodyProps) {
   const still = useReducedMotion();
   const { layers, faded } = useFadeLayers(String(tab), children, still ? 0 : MS);
   const stack = useRef<HTMLDivElement>(null);
-  const height = useHeight(stack);
+  const height = useElementHeight(stack);
   // The first height is taken as it is; only later changes animate.
   const [moving, setMoving] = useState(false);
   useLayoutEffect(() => {

@@ -184,18 +184,25 @@ export const showTypeSheet = (current: FOrderType, m: FMarket) =>
 export function VerifyBlock({ level }: { level: number | null }) {
   LangScope.watch();
   return (
+    <VerifyCard
+      title="Verify your identity to trade futures"
+      message={
+        level === null
+          ? tr("Futures trading needs a higher verification level.")
+          : tr("Futures trading needs verification level {level}.", { level: String(level) })
+      }
+    />
+  );
+}
+
+/** A trading form's stand-in while verification is missing: the heading (English), the reason, "Verify now". */
+export function VerifyCard({ title, message }: { title: string; message: string }) {
+  LangScope.watch();
+  return (
     <div className={styles.verify} data-verify="">
       <ShieldCheckIcon size={34} color="#2b61ff" />
-      <Tx
-        text="Verify your identity to trade futures"
-        style={t(15, { w: 700, color: 0xff121317 })}
-        align="center"
-      />
-      <span style={{ ...t(12.5, { color: 0xff85888f }), textAlign: "center" }}>
-        {level === null
-          ? tr("Futures trading needs a higher verification level.")
-          : tr("Futures trading needs verification level {level}.", { level: String(level) })}
-      </span>
+      <Tx text={title} style={t(15, { w: 700, color: 0xff121317 })} align="center" />
+      <span style={{ ...t(12.5, { color: 0xff85888f }), textAlign: "center" }}>{message}</span>
       <Press action={() => void openVerify()}>
         <span className={styles.verifyButton}>
           <Tx text="Verify now" style={t(14, { w: 600, color: 0xffffffff })} />

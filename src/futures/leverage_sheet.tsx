@@ -39,20 +39,66 @@ export function showLeverageSheet(
 const FIGURE = t(26, { w: 700, tabular: true, color: 0xff121317 });
 
 /**
- * The leverage for new orders on the selected contract: typed (digits, at most 4), stepped, slid or
- * picked from the presets; saved through the desk. Starts from the desk's leverage even when it lies
- * outside the contract's bounds: Confirm saves it clamped.
+ * The leverage for new orders on the selected contract. Starts from the desk's leverage even when it
+ * lies outside the contract's bounds: Confirm saves it clamped.
  */
 export function LeverageSheet({ desk }: { desk: FuturesDesk }) {
   LangScope.watch();
   const m = desk.market!;
+  return (
+    <LeveragePicker
+      start={desk.leverage}
+      clamp={(n) => clampLev(n, m)}
+      lo={m.minLeverage}
+      hi={Math.max(m.minLeverage, m.maxLeverage)}
+      presets={presetsOf(m)}
+      digits={4}
+      slider
+      hold
+      sub={tr("{symbol} Perp", { symbol: m.symbol })}
+      notice={tr(
+        "Higher leverage needs less margin but brings the liquidation price closer to your entry. The leverage applies to new orders on {symbol}.",
+        { symbol: m.symbol },
+      )}
+      save={(n) => desk.setLeverage(n)}
+    />
+  );
+}
+
+export interface LeveragePickerProps {
+  start: number;
+  /** Rounds and bounds every value the user gives. */
+  clamp: (n: number) => number;
+  /** The slider's range. */
+  lo: number;
+  hi: number;
+  presets: readonly number[];
+  /** The most digits the field takes. */
+  digits: number;
+  slider: boolean;
+  /** Keep the sheet from being dismissed while the save runs. */
+  hold: boolean;
+  /** Translated. */
+  sub: string;
+  /** Translated. */
+  notice: string;
+  save: (leverage: number) => Promise<void>;
+}
+
+/**
+ * The body of a leverage sheet (futures, margin): typed, stepped, slid or picked from the presets;
+ * closes with the saved value, stays open with a toast when the save is refused.
+ */
+export function LeveragePicker(props: LeveragePickerProps) {
+  const { clamp, digits } = props;
+  LangScope.watch();
   const close = useCloseSheet<number>();
-  const [v, setV] = useState(desk.leverage);
-  const [text, setText] = useState(String(desk.leverage));
+  const [v, setV] = useState(props.start);
+  const [text, setText] = useState(String(props.start));
   const [busy, setBusy] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const shown = useRef(true);
-  useSheetHold(busy);
+  useSheetHold(props.hold && busy);
   useEffect(
     () => () => {
       shown.current = false;
@@ -68,10 +114,10 @@ export function LeverageSheet({ desk }: { desk: FuturesDesk }) {
 
   const save = async () => {
     input.current?.blur();
-    const value = clampLev(v, m);
+    const value = clamp(v);
     setBusy(true);
     try {
-      await desk.setLeverage(value);
+      await props.save(value);
       if (shown.current) close(value);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -81,14 +127,13 @@ export function LeverageSheet({ desk }: { desk: FuturesDesk }) {
     }
   };
 
-  const lo = m.minLeverage;
-  const hi = Math.max(m.minLeverage, m.maxLeverage);
+  const fits = new RegExp(`^\\d{0,${digits}}$`);
   return (
     <div data-leverage-sheet="">
-      {sheetTitle(txt("Adjust leverage"), { sub: tr("{symbol} Perp", { symbol: m.symbol }) })}
+      {sheetTitle(txt("Adjust leverage"), { sub: props.sub })}
       <div className={styles.body}>
         <div className={styles.stepper}>
-          <Press action={() => set(clampLev(v - 1, m))} label={tr("Less")}>
+          <Press action={() => set(clamp(v - 1))} label={tr("Less")}>
             <span className={styles.step}>
               <MinusIcon size={18} color="#121317" />
             </span>
@@ -105,9 +150,9 @@ export function LeverageSheet({ desk }: { desk: FuturesDesk }) {
               enterKeyHint="done"
               onChange={(e) => {
                 const next = e.target.value;
-                if (!/^\d{0,4}$/.test(next)) return;
+                if (!fits.test(next)) return;
                 setText(next);
-                if (next !== "") set(clampLev(Number(next), m), false);
+                if (next !== "") set(clamp(Number(next)), false);
               }}
               onKeyDown={(e) => {
                 if (e.key === "Enter") input.current?.blur();
@@ -116,24 +161,26 @@ export function LeverageSheet({ desk }: { desk: FuturesDesk }) {
             />
             <span style={FIGURE}>x</span>
           </label>
-          <Press action={() => set(clampLev(v + 1, m))} label={tr("More")}>
+          <Press action={() => set(clamp(v + 1))} label={tr("More")}>
             <span className={styles.step}>
               <PlusIcon size={18} color="#121317" />
             </span>
           </Press>
         </div>
-        <input
-          className={styles.slider}
-          type="range"
-          min={lo}
-          max={hi}
-          step="any"
-          value={Math.max(lo, Math.min(hi, v))}
-          aria-label={tr("Leverage")}
-          onChange={(e) => set(clampLev(Number(e.target.value), m))}
-        />
+        {props.slider && (
+          <input
+            className={styles.slider}
+            type="range"
+            min={props.lo}
+            max={props.hi}
+            step="any"
+            value={Math.max(props.lo, Math.min(props.hi, v))}
+            aria-label={tr("Leverage")}
+            onChange={(e) => set(clamp(Number(e.target.value)))}
+          />
+        )}
         <div className={styles.chips}>
-          {presetsOf(m).map((p) => (
+          {props.presets.map((p) => (
             <Press key={p} action={() => set(p)}>
               <span
                 className={styles.chip}
@@ -151,10 +198,7 @@ export function LeverageSheet({ desk }: { desk: FuturesDesk }) {
           ))}
         </div>
         <div className={styles.notice} style={t(12.5, { color: 0xff8a5a00, h: 1.4 })}>
-          {tr(
-            "Higher leverage needs less margin but brings the liquidation price closer to your entry. The leverage applies to new orders on {symbol}.",
-            { symbol: m.symbol },
-          )}
+          {props.notice}
         </div>
       </div>
       {sheetActions(txt("Confirm"), () => void save(), { busy })}

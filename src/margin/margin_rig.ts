@@ -11,7 +11,7 @@ export const pairRow = (symbol: string, more: Record<string, unknown> = {}) => (
   ...more,
 });
 
-export type Answer = { status?: number; json?: unknown };
+export type Answer = { status?: number; json?: unknown; delay?: number };
 
 export function marginRig() {
   const rig = feedRig();

@@ -5,9 +5,21 @@ import { type MgAdvancedProps, MgAdvancedSheet } from "./margin_advanced_sheet";
 import type { MarginDesk } from "./margin_desk";
 import { MgAutoBorrowSheet, MgGuideSheet, type MgTypeProps, MgTypeSheet } from "./margin_explainers";
 import { MgLoansSheet } from "./margin_loans_sheet";
-import type { MgPair, MgType } from "./margin_records";
+import { MgPartialSheet, MgTpSlSheet } from "./margin_position_sheets";
+import type { MgPair, MgPosition, MgType } from "./margin_records";
+import { MgLeverageSheet, MgTransferSheet } from "./margin_wallet_sheets";
 
-export { MgAdvancedSheet, MgAutoBorrowSheet, MgGuideSheet, MgLoansSheet, MgTypeSheet };
+export {
+  MgAdvancedSheet,
+  MgAutoBorrowSheet,
+  MgGuideSheet,
+  MgLeverageSheet,
+  MgLoansSheet,
+  MgPartialSheet,
+  MgTpSlSheet,
+  MgTransferSheet,
+  MgTypeSheet,
+};
 
 type Where = { navigator?: Navigator };
 
@@ -34,4 +46,50 @@ export async function showMgAutoBorrow(base: string, where: Where = {}): Promise
 /** The tapped type, or null when the sheet is dismissed (the form keeps its type). */
 export function showMgType(props: MgTypeProps, where: Where = {}): Promise<MgType | null> {
   return showSheet<MgType>(() => <MgTypeSheet {...props} />, { light: true, name: "mg-type", ...where });
+}
+
+/** The saved leverage, or null when dismissed. */
+export function showMgLeverage(desk: MarginDesk, where: Where = {}): Promise<number | null> {
+  return showSheet<number>(() => <MgLeverageSheet desk={desk} />, {
+    light: true,
+    name: "mg-leverage",
+    ...where,
+  });
+}
+
+/** true after a transfer, null when dismissed. */
+export function showMgTransfer(
+  desk: MarginDesk,
+  toMargin = true,
+  where: Where = {},
+): Promise<boolean | null> {
+  return showSheet<boolean>(() => <MgTransferSheet desk={desk} toMargin={toMargin} />, {
+    light: true,
+    name: "mg-transfer",
+    ...where,
+  });
+}
+
+export function showMgTpSl(
+  desk: MarginDesk,
+  position: MgPosition,
+  where: Where = {},
+): Promise<boolean | null> {
+  return showSheet<boolean>(() => <MgTpSlSheet desk={desk} position={position} />, {
+    light: true,
+    name: "mg-tpsl",
+    ...where,
+  });
+}
+
+export function showMgPartial(
+  desk: MarginDesk,
+  position: MgPosition,
+  where: Where = {},
+): Promise<boolean | null> {
+  return showSheet<boolean>(() => <MgPartialSheet desk={desk} position={position} />, {
+    light: true,
+    name: "mg-partial",
+    ...where,
+  });
 }

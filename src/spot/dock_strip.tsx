@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { tt } from "../theme";
 import { useAnimation } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
 import { Spinner } from "../widgets/spinner";
@@ -40,6 +41,54 @@ export function DockWaiting() {
   return (
     <div className={styles.waiting} data-waiting="">
       <Spinner size={22} stroke={2.2} color="#2b61ff" />
+    </div>
+  );
+}
+
+const ON = tt(15, { w: 600, color: "#121317" });
+const OFF = tt(15, { w: 500, color: "#5b5e66" });
+
+export interface DockStripProps<T> {
+  tabs: readonly T[];
+  current: T;
+  /** Translated. */
+  labelOf: (tab: T) => string;
+  /** A tapped label; true when the tab changed, which centres its label. */
+  onChoose: (tab: T) => boolean;
+}
+
+/** A dock's scrolling tab strip: the shown label bold over a growing bar; a new tab's label is centred. */
+export function DockStrip<T extends string | number>({
+  tabs,
+  current,
+  labelOf,
+  onChoose,
+}: DockStripProps<T>) {
+  const labels = useRef(new Map<T, HTMLElement>());
+  const { strip, centre } = useStripScroll();
+  return (
+    <div ref={strip} className={styles.strip} role="tablist">
+      {tabs.map((t) => (
+        <button
+          key={t}
+          ref={(el) => {
+            if (el) labels.current.set(t, el);
+            else labels.current.delete(t);
+          }}
+          type="button"
+          role="tab"
+          aria-selected={t === current}
+          className={styles.tab}
+          onClick={() => {
+            if (onChoose(t)) centre(labels.current.get(t) ?? null);
+          }}
+        >
+          <span className={styles.label} style={t === current ? ON : OFF}>
+            {labelOf(t)}
+          </span>
+          <span className={styles.bar} data-on={t === current ? "" : undefined} />
+        </button>
+      ))}
     </div>
   );
 }

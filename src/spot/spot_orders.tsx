@@ -9,7 +9,7 @@ import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
-import { DockWaiting, useStripScroll } from "./dock_strip";
+import { DockStrip, DockWaiting } from "./dock_strip";
 import { MiniToggle } from "./mini_toggle";
 import { NoRecords } from "./no_records";
 import { FillCard, HistoryCard, OpenCard } from "./spot_order_cards";
@@ -45,8 +45,6 @@ const TAB_LABELS: Record<DockTab, string> = {
   [DockTab.holdings]: "Holdings",
 };
 
-const ON = tt(15, { w: 600, color: "#121317" });
-const OFF = tt(15, { w: 500, color: "#5b5e66" });
 const MUTED = "#85888f";
 
 /** The open orders, history, fills and holdings of the spot screen, under a tab strip. */
@@ -60,8 +58,6 @@ export function SpotDock(props: SpotDockProps) {
   // Read synchronously, so two taps before the next render still start one cancellation.
   const inFlight = useRef<string | null>(null);
   const mounted = useRef(true);
-  const labels = useRef(new Map<DockTab, HTMLElement>());
-  const { strip, centre } = useStripScroll();
 
   useEffect(() => {
     mounted.current = true;
@@ -71,11 +67,11 @@ export function SpotDock(props: SpotDockProps) {
   }, []);
 
   const choose = (next: DockTab) => {
-    if (next === tab) return;
+    if (next === tab) return false;
     host.haptics.selectionClick();
     setPreviousTab(tab);
     setTab(next);
-    centre(labels.current.get(next) ?? null);
+    return true;
   };
 
   const cancel = async (order: SpotOrder) => {
@@ -139,27 +135,7 @@ export function SpotDock(props: SpotDockProps) {
       style={{ "--dock-curve": easeOutCubic.css } as CSSProperties}
       data-spot-dock=""
     >
-      <div ref={strip} className={styles.strip} role="tablist">
-        {DOCK_TABS.map((t) => (
-          <button
-            key={t}
-            ref={(el) => {
-              if (el) labels.current.set(t, el);
-              else labels.current.delete(t);
-            }}
-            type="button"
-            role="tab"
-            aria-selected={t === tab}
-            className={styles.tab}
-            onClick={() => choose(t)}
-          >
-            <span className={styles.label} style={t === tab ? ON : OFF}>
-              {labelOf(t)}
-            </span>
-            <span className={styles.bar} data-on={t === tab ? "" : undefined} />
-          </button>
-        ))}
-      </div>
+      <DockStrip tabs={DOCK_TABS} current={tab} labelOf={labelOf} onChoose={choose} />
       {tab !== DockTab.holdings ? (
         <div className={styles.filter}>
           <MiniToggle on={hideOthers} label="Hide other pairs" onChanged={setHideOthers} />

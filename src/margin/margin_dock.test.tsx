@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../api/api_error";
+import { rootNavigator } from "../shell/root_navigator";
+import { resetFeedRig } from "../spot/feed_rig";
+import { NavigatorView, pageRoute } from "../ui/nav";
+import { showToast } from "../widgets/toast";
+import { MarginDesk } from "./margin_desk";
+import { MarginDock } from "./margin_dock";
+import { MgOrder, MgPair, MgPosition } from "./margin_records";
+import { marginRig, pairRow } from "./margin_rig";
+
+vi.mock("../widgets/toast", async (original) => ({
+  ...(await original<typeof import("../widgets/toast")>()),
+  showToast: vi.fn(),
+}));
+
+let desk: MarginDesk;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  marginRig();
+  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
+  desk = new MarginDesk();
+  desk.pairs = [MgPair.from(pairRow("ETH/USDT", { pricePrecision: 3 }))];
+  desk.pair = desk.pairs[0];
+  desk.userLoaded = true;
+  desk.closed = [];
+  desk.transfers = [];
+});
+afterEach(() => {
+  act(() => {
+    rootNavigator.popToFirst();
+    vi.advanceTimersByTime(1000);
+  });
+  desk.dispose();
+  vi.mocked(showToast).mockClear();
+  vi.useRealTimers();
+  resetFeedRig();
+});
+
+const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const position = (id: number, more: Record<string, unknown> = {}) =>
+  MgPosition.from({
+    id,
+    symbol: "ETH/USDT",
+    status: "open",
+    side: "long",
+    size: 1,
+    entryPrice: 2000,
+    ...more,
+  });
+const order = (id: number, more: Record<string, unknown> = {}) =>
+  MgOrder.from({
+    id,
+    symbol: "ETH/USDT",
+    side: "buy",
+    type: "limit",
+    quantity: 1,
+    price: 1000,
+    status: "new",
+    ...more,
+  });
+
+async function show() {
+  render(
+    <>
+      <NavigatorView navigator={rootNavigator} />
+      <MarginDock desk={desk} onTransfer={() => {}} />
+    </>,
+  );
+  await frames(50);
+}
+const tab = (name: RegExp | string) => fireEvent.click(screen.getByRole("tab", { name }));
+const tabs = () => screen.getAllByRole("tab").map((t) => t.textContent);
+const inSheet = () => within(document.querySelector<HTMLElement>("[data-sheet-card]")!);
+const empty = () => document.querySelector("[data-empty]")?.getAttribute("data-empty");
+
+describe("MarginDock lists", () => {
+  it("counts orders by pair only and positions by pair and mode; hiding others without a pair empties all", async () => {
+    desk.openOrders = [order(1), order(2, { status: "pending_trigger" }), order(3, { symbol: "BTC/USDT" })];
+    desk.positions = [
+      position(1),
+      position(2, { marginMode: "isolated" }),
+      position(3, { symbol: "BTC/USDT" }),
+    ];
+    await show();
+    expect(tabs().slice(0, 2)).toEqual(["Open Orders (3)", "Positions (3)"]);
+    tab(/^Positions/);
+    await frames();
+    fireEvent.click(screen.getByLabelText("Margin mode"));
+    await frames();
+    fireEvent.click(screen.getByText("Isolated Margin"));
+    await frames();
+    expect(tabs().slice(0, 2)).toEqual(["Open Orders (3)", "Positions (1)"]);
+    fireEvent.click(screen.getByRole("checkbox"));
+    await frames(50);
+    expect(tabs().slice(0, 2)).toEqual(["Open Orders (2)", "Positions (1)"]);
+    act(() => {
+      desk.pair = null;
+      desk.notify();
+    });
+    await frames();
+    expect(tabs().slice(0, 2)).toEqual(["Open Orders (0)", "Positions (0)"]);
+    expect(empty()).toBe("No open positions");
+  });
+
+  it("shows the advanced group's own empty text and no Cancel all; Assets has no filter bar", async () => {
+    desk.openOrders = [order(1)];
+    await show();
+    expect(document.querySelector("[data-head='Cancel all']")).not.toBeNull();
+    fireEvent.click(screen.getByText("Advanced Orders (0)"));
+    await frames();
+    expect(empty()).toBe("No stop orders waiting");
+    expect(document.querySelector("[data-head]")).toBeNull();
+    tab("Assets");
+    await frames();
+    expect(screen.queryByRole("checkbox")).toBeNull();
+  });
+
+  it("drops active orders from history; a row of an unknown pair gets 2 decimals and the base before '/'", async () => {
+    desk.orderHistory = [
+      order(1, { status: "filled", symbol: "XRP/USDT", averagePrice: 0.5 }),
+      ...["new", "pending_trigger", "partially_filled"].map((status, i) => order(10 + i, { status })),
+    ];
+    await show();
+    tab("Order History");
+    await frames();
+    expect(document.querySelectorAll("[data-history]")).toHaveLength(1);
+    expect(document.querySelector("[data-figure='Avg. price']")!.textContent).toBe("0.50");
+    expect(screen.getByText("Filled / Amount (XRP)")).toBeTruthy();
+  });
+
+  it("does nothing for a tap on the shown tab", async () => {
+    const spy = vi.spyOn(desk, "showDock");
+    await show();
+    tab(/^Open Orders/);
+    expect(spy).not.toHaveBeenCalled();
+    tab("Trade History");
+    expect(spy).toHaveBeenCalledWith("trades");
+  });
+});
+
+describe("MarginDock actions", () => {
+  it("closes all three in order after a confirmation, skipping a refusal: Closed 2/3 positions", async () => {
+    desk.positions = [position(1), position(2), position(3)];
+    const seen: number[] = [];
+    desk.close = vi.fn(async (p: MgPosition) => {
+      seen.push(p.id);
+      if (p.id === 2) throw new ApiError("No", {}, null, 400);
+    });
+    await show();
+    tab(/^Positions/);
+    await frames();
+    fireEvent.click(screen.getByText("Close all"));
+    await frames();
+    expect(screen.getByText("Every position in the list (3) closes at the market price.")).toBeTruthy();
+    fireEvent.click(inSheet().getByText("Close all"));
+    await frames();
+    expect(seen).toEqual([1, 2, 3]);
+    expect(showToast).toHaveBeenCalledWith("Closed 2/3 positions", { kind: "error" });
+  });
+
+  it("sends nothing when the confirmation is cancelled", async () => {
+    desk.openOrders = [order(1)];
+    desk.cancel = vi.fn(async () => {});
+    await show();
+    fireEvent.click(screen.getByText("Cancel all"));
+    await frames();
+    fireEvent.click(inSheet().getByText("Cancel"));
+    await frames();
+    expect(desk.cancel).not.toHaveBeenCalled();
+  });
+
+  it("runs one single close at a time and titles a refusal", async () => {
+    desk.positions = [position(1), position(2, { side: "short" })];
+    let release = () => {};
+    desk.close = vi.fn(
+      (p: MgPosition) =>
+        new Promise<void>((resolve, reject) => {
+          release = () => (p.id === 1 ? reject(new ApiError("Market closed", {}, null, 400)) : resolve());
+        }),
+    );
+    await show();
+    tab(/^Positions/);
+    await frames();
+    const [first, second] = screen.getAllByText("Market close");
+    fireEvent.click(first);
+    fireEvent.click(second);
+    expect(desk.close).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await frames(50);
+    expect(showToast).toHaveBeenCalledWith("Failed to close position", {
+      body: "Market closed",
+      kind: "error",
+    });
+    fireEvent.click(screen.getAllByText("Market close")[1]);
+    await act(async () => release());
+    await frames(50);
+    expect(showToast).toHaveBeenCalledWith("Position closed: Short ETH/USDT");
+  });
+});

@@ -1,0 +1,187 @@
+/** `MgTpSlSheet` and `MgPartialSheet`: take profit / stop loss of an open position, and a part of it closed. */
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { jsNum } from "../bot/bot_format";
+import { sheetActions, sheetTitle } from "../futures/sheet_kit";
+import { jsonNum } from "../json/read";
+import { LangScope, Tx, tr, txt } from "../l10n";
+import { newIdempotencyKey } from "../swap/swap_api";
+import { type Argb, argbCss, tt } from "../theme";
+import { reportError } from "../ui/report";
+import { Press } from "../widgets/press";
+import { useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { showToast, ToastKind } from "../widgets/toast";
+import type { MarginDesk } from "./margin_desk";
+import { mgRowBase } from "./margin_dock_lists";
+import { mgPartOf } from "./margin_math";
+import type { MgPosition } from "./margin_records";
+import styles from "./margin_sheets.module.css";
+import { MgInk, mgAmt, mgPrice } from "./margin_ui";
+
+/** Digits with at most one "."; no sign, no ",". */
+const PLAIN = /^\d*\.?\d*/;
+const plainHead = (text: string) => PLAIN.exec(text)?.[0] ?? "";
+
+/** A typed price, or null for an empty field or one that does not read (a lone "."). */
+const priceOf = (text: string): number | null => (text.trim() === "" ? null : (jsonNum(text.trim()) ?? null));
+
+/** The sheet stays up (no barrier, drag or back) while its request runs; `shown` tells it is still mounted. */
+function useMoneySheet() {
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useSheetHold(busy);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return { busy, setBusy, shown, close: useCloseSheet<boolean>() };
+}
+
+/** A sheet's amount: a bordered box, red while `over`, with the unit and an optional trailing button. */
+export function MgAmountBox(props: {
+  inputRef: RefObject<HTMLInputElement | null>;
+  value: string;
+  /** Every edit, unfiltered. */
+  onInput: (text: string) => void;
+  placeholder: string;
+  unit: string;
+  over: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <label className={styles.field} data-over={props.over ? "" : undefined}>
+      <input
+        ref={props.inputRef}
+        className={styles.input}
+        style={tt(16, { w: 650 })}
+        value={props.value}
+        inputMode="decimal"
+        placeholder={props.placeholder}
+        aria-label={tr("Amount")}
+        onChange={(e) => props.onInput(e.target.value)}
+      />
+      <span style={tt(13, { color: MgInk.label })}>{props.unit}</span>
+      {props.children}
+    </label>
+  );
+}
+
+const sideWord = (p: MgPosition) => (p.isLong ? tr("Long") : tr("Short"));
+const dropFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+function PriceBox(props: { label: string; value: string; onChange: (v: string) => void; color: Argb }) {
+  const ink = argbCss(props.color);
+  return (
+    <label className={styles.field}>
+      <Tx text={props.label} style={tt(13.5, { w: 650, color: props.color })} />
+      <input
+        className={`${styles.input} ${styles.fieldEnd}`}
+        style={{ ...tt(15, { w: 650 }), color: ink }}
+        value={props.value}
+        inputMode="decimal"
+        placeholder={tr("Price")}
+        aria-label={tr(props.label)}
+        onChange={(e) => props.onChange(plainHead(e.target.value))}
+      />
+      <span style={tt(13, { color: MgInk.label })}>USDT</span>
+    </label>
+  );
+}
+
+/** Take profit and stop loss of an open position; an emptied field removes that price. */
+export function MgTpSlSheet({ desk, position: p }: { desk: MarginDesk; position: MgPosition }) {
+  LangScope.watch();
+  const plain = (x: number | null) => (x !== null && x > 0 ? jsNum(x) : "");
+  const [tp, setTp] = useState(() => plain(p.takeProfitPrice));
+  const [sl, setSl] = useState(() => plain(p.stopLossPrice));
+  const { busy, setBusy, shown, close } = useMoneySheet();
+
+  const save = async () => {
+    dropFocus();
+    setBusy(true);
+    try {
+      await desk.setTpSl(p, priceOf(tp), priceOf(sl));
+      showToast(tr("TP / SL saved on {symbol}", { symbol: p.symbol }));
+      close(true);
+    } catch (error) {
+      // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
+      if (shown.current) setBusy(false);
+      if (!(error instanceof ApiError)) throw error;
+      showToast(error.message === "" ? tr("Could not save") : error.message, { kind: ToastKind.error });
+    }
+  };
+
+  const sub = `${p.symbol} · ${sideWord(p)} · ${tr("Entry price")} ${mgPrice(p.entryPrice)}`;
+  return (
+    <div className={`${styles.body} ${styles.lift}`} data-tpsl-sheet="">
+      {sheetTitle(txt("Set take profit / stop loss"), { sub })}
+      <PriceBox label={txt("Take profit")} value={tp} onChange={setTp} color={MgInk.up} />
+      <PriceBox label={txt("Stop loss")} value={sl} onChange={setSl} color={MgInk.down} />
+      {sheetActions(txt("Save"), () => save().catch(reportError), { busy })}
+    </div>
+  );
+}
+
+const RED: Argb = 0xfff6465d;
+const PARTS = [25, 50, 75, 100] as const;
+
+/** Part or all of an open position closed at market. */
+export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; position: MgPosition }) {
+  LangScope.watch();
+  const [text, setText] = useState("");
+  const { busy, setBusy, shown, close } = useMoneySheet();
+  const input = useRef<HTMLInputElement>(null);
+  // One key for this sheet's close: a retry after a lost answer cannot close twice.
+  const key = useRef(newIdempotencyKey());
+  useEffect(() => input.current?.focus(), []);
+
+  const base = mgRowBase(desk, p.symbol);
+  const amount = jsonNum(text.trim()) ?? 0;
+  const over = amount > p.size;
+
+  const go = async () => {
+    const value = jsonNum(text.trim()) ?? Number.NaN;
+    if (!Number.isFinite(value) || value <= 0 || value > p.size) {
+      showToast(tr("Invalid amount"), { kind: ToastKind.error });
+      return;
+    }
+    dropFocus();
+    setBusy(true);
+    try {
+      await desk.close(p, value, key.current);
+      showToast(tr("Closed {amount} of {symbol}", { amount: jsNum(value), symbol: p.symbol }));
+      close(true);
+    } catch (error) {
+      // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
+      if (shown.current) setBusy(false);
+      if (!(error instanceof ApiError)) throw error;
+      if (error.status !== 0 && error.status < 500) key.current = newIdempotencyKey();
+      showToast(txt("Failed to close"), { body: error.message, kind: ToastKind.error });
+    }
+  };
+
+  const sub = `${p.symbol} · ${sideWord(p)} ${mgAmt(p.size, 6)} ${base} · ${tr("at market")}`;
+  return (
+    <div className={`${styles.body} ${styles.lift}`} data-partial-sheet="">
+      {sheetTitle(txt("Partial close"), { sub })}
+      <MgAmountBox
+        inputRef={input}
+        value={text}
+        onInput={(v) => setText(plainHead(v))}
+        placeholder={tr("Amount")}
+        unit={base}
+        over={over}
+      />
+      <div className={styles.chipRow}>
+        {PARTS.map((n) => (
+          <Press key={n} action={busy ? null : () => setText(mgPartOf(n, p.size))}>
+            <span className={styles.partChip} style={tt(13, { w: 600 })}>{`${n}%`}</span>
+          </Press>
+        ))}
+      </div>
+      {sheetActions(txt("Close"), amount > 0 ? () => go().catch(reportError) : null, { busy, color: RED })}
+    </div>
+  );
+}

@@ -56,6 +56,27 @@ function toSpot(symbol: string | null): void {
   openTradeTitle(TradeTitle.spot);
 }
 
+/** The book column: the only part of the page that follows the book's frames. */
+function MarginBook({ desk, rows }: { desk: MarginDesk; rows: number }) {
+  const book = useValue(desk.feed?.book ?? NO_BOOK);
+  const pair = desk.pair;
+  if (!pair) return null;
+  return (
+    <SpotBookView
+      book={book}
+      last={desk.last}
+      lastUp={desk.lastUp}
+      base={pair.baseAsset}
+      quote={pair.quoteAsset}
+      onPick={(p) => void desk.pick(p)}
+      rows={rows}
+      dp={pair.pricePrecision < 1 ? 2 : pair.pricePrecision}
+      markLabel={null}
+      inlineHead={false}
+    />
+  );
+}
+
 export function MarginPage() {
   LangScope.watch();
   const [desk] = useState(() => new MarginDesk());
@@ -81,7 +102,6 @@ export function MarginPage() {
       shown.current = false;
     };
   }, []);
-  const book = useValue(desk.feed?.book ?? NO_BOOK);
 
   // At most one fit per frame after a change of either column.
   useEffect(() => {
@@ -196,18 +216,7 @@ export function MarginPage() {
             <MarginForm desk={desk} onTransfer={transfer} active={resumed} />
           </div>
           <div ref={bookBox} className={styles.bookCol}>
-            <SpotBookView
-              book={book}
-              last={desk.last}
-              lastUp={desk.lastUp}
-              base={pair.baseAsset}
-              quote={pair.quoteAsset}
-              onPick={(p) => void desk.pick(p)}
-              rows={rows}
-              dp={pair.pricePrecision < 1 ? 2 : pair.pricePrecision}
-              markLabel={null}
-              inlineHead={false}
-            />
+            <MarginBook desk={desk} rows={rows} />
           </div>
         </div>
         <div style={{ height: 18 }} />

@@ -1,0 +1,163 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "@playwright/test";
+import { startDevhost } from "../devhost/server";
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
+import { startSandbox } from "../sandbox/server";
+import { SANDBOX_APP_KEY } from "../src/api/build_settings";
+import { buildBenchPage } from "./build_page";
+import type { BenchRow } from "./row";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+/** A signed-in call to the sandbox, as the app makes it. */
+export type SandboxCall = (method: string, path: string, body: unknown) => Promise<unknown>;
+
+export interface ScreenStage {
+  /** The bench page's origin (the host bridge in front of the sandbox). */
+  origin: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * A trading screen's stage: a sandbox streaming the spot feed (a 20-level book every 100 ms, a ticker
+ * a second, `tradesPerS` trades), `prepare` run against it as `token`'s user, the page in `bench/<name>`
+ * built unminified (for render counts) and served through the host bridge, and Chromium.
+ */
+export async function startScreenStage(
+  name: string,
+  {
+    token,
+    tradesPerS,
+    prepare,
+  }: { token: string; tradesPerS: number; prepare?: (call: SandboxCall) => Promise<void> },
+): Promise<ScreenStage> {
+  const closers: Array<() => Promise<unknown>> = [];
+  const close = async () => {
+    for (const c of closers.reverse()) await c().catch(() => {});
+  };
+  try {
+    const sandbox = await startSandbox({ port: 0 });
+    closers.push(() => sandbox.close());
+    const call: SandboxCall = async (method, path, body) => {
+      const res = await fetch(`${sandbox.origin}${path}`, {
+        method,
+        headers: {
+          "X-API-Key": SANDBOX_APP_KEY,
+          "content-type": "application/json",
+          cookie: `auth_token=${token}`,
+        },
+        body: JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+      return res.json();
+    };
+    await call("PUT", SPOT_SCRIPT_PATH, { stream: { tradeRate: tradesPerS } });
+    await prepare?.(call);
+    const out = join(ROOT, "dist-bench", name);
+    await buildBenchPage(name, out, sandbox.origin, { minify: false });
+    const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: out });
+    closers.push(() => host.close());
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    closers.push(() => browser.close());
+    return { origin: host.origin, browser, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** What a screen bench page keeps on `window.__screenBench`. */
+export interface ScreenStats {
+  frames: number;
+  /** Renders per component name. */
+  renders: Record<string, number>;
+  /** Its desk's notifications. */
+  notes: number;
+}
+
+export interface ScreenMeasure {
+  /** Main-thread task time per animation frame, ms. */
+  taskPerFrame: number;
+  frames: number;
+  seconds: number;
+  stats: ScreenStats;
+}
+
+/** Opens `url` on a phone with the CPU slowed 4x, waits for the page's ready, and measures a window. */
+export async function measureScreen(browser: Browser, url: string, windowS: number): Promise<ScreenMeasure> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Performance.enable");
+    await page.goto(url);
+    await page.waitForFunction(() => window.__screenBench?.ready(), null, { timeout: 60_000, polling: 100 });
+    await page.waitForTimeout(2000);
+    const taskTime = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+    };
+    await page.evaluate(() => window.__screenBench.reset());
+    const t0 = await taskTime();
+    const start = Date.now();
+    await page.waitForTimeout(windowS * 1000);
+    const stats = await page.evaluate(() => window.__screenBench.read());
+    const t1 = await taskTime();
+    return {
+      taskPerFrame: ((t1 - t0) * 1000) / Math.max(1, stats.frames),
+      frames: stats.frames,
+      seconds: (Date.now() - start) / 1000,
+      stats,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export type RowOf = (name: string, of: (m: ScreenMeasure) => number, unit: string, goal?: string) => BenchRow;
+
+/**
+ * Measures the page fed (`?feed=on`) and silent (`?feed=off`) `runs` times each, alternating; gives a
+ * row maker whose rows are the medians, fed against silent, named under `title`.
+ */
+export async function fedAgainstSilent(
+  stage: ScreenStage,
+  url: (feed: "on" | "off") => string,
+  { runs, windowS, title }: { runs: number; windowS: number; title: string },
+): Promise<RowOf> {
+  const fed: ScreenMeasure[] = [];
+  const still: ScreenMeasure[] = [];
+  for (let i = 0; i < runs; i++) {
+    fed.push(await measureScreen(stage.browser, url("on"), windowS));
+    still.push(await measureScreen(stage.browser, url("off"), windowS));
+  }
+  return (name, of, unit, goal) => ({
+    name: `${title}, median of ${runs}: ${name}`,
+    ours: median(fed.map(of)),
+    baseline: median(still.map(of)),
+    unit,
+    // A baseline of 0 gives no ratio.
+    runs: still.every((m) => of(m) > 0) ? fed.map((m, k) => of(m) / of(still[k])) : undefined,
+    goal,
+  });
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+declare global {
+  interface Window {
+    __screenBench: {
+      ready(): boolean;
+      reset(): void;
+      read(): ScreenStats;
+    };
+  }
+}

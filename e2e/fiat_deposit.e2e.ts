@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { SANDBOX_APP_KEY } from "../sandbox/state";
 import { expect, SANDBOX, test } from "./sandbox";
@@ -5,8 +7,10 @@ import { signIn } from "./sign_in";
 
 const DEMO = { email: "demo@halvora.test", password: "Demo-pass-1" };
 const NEW = { email: "new@halvora.test", password: "Newbie-pass-1" };
-// A small JPEG header is enough for the picker; the app only uploads it.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+// A real picture: the app decodes and re-encodes it before the upload.
+const JPEG = readFileSync(
+  fileURLToPath(new URL("../src/kyc/face_still/fixtures/small_600x800.jpg", import.meta.url)),
+);
 
 const fiatPage = (page: Page) => page.locator('[data-page="fiat-deposit"]');
 const shown = (page: Page) => page.locator('[data-page="fiat-deposit"] [data-stage]:not([aria-hidden])');

@@ -32,7 +32,10 @@ test("futures: a limit long from a bid, a market long closed in two steps, lever
   await level.tap();
   await expect(f.getByRole("button", { name: "Limit" })).toBeVisible();
   const price = f.getByRole("textbox", { name: "Price (USDT)" });
-  await expect.poll(async () => Number((await price.inputValue()).replaceAll(",", ""))).toBe(bid);
+  // The book walks on between the read and the tap: the price is that level's, near the bid read.
+  await expect
+    .poll(async () => Math.abs(Number((await price.inputValue()).replaceAll(",", "")) / bid - 1))
+    .toBeLessThan(0.005);
   await price.fill("50000");
   await f.getByRole("textbox", { name: "Size (BTC)" }).fill("0.002");
   const orders = await count(f, /Open Orders/);

@@ -20,8 +20,16 @@ export async function solveSlide(page: Page): Promise<void> {
   await expect(handle).not.toHaveAttribute("aria-disabled", "true");
   const puzzle = await latestPuzzle();
   expect(puzzle.kind).toBe("slide");
+  // The sheet slides in: press only once the handle has come to rest, or the press misses it.
+  let box = await handle.boundingBox();
+  await expect
+    .poll(async () => {
+      const was = box;
+      box = await handle.boundingBox();
+      return was !== null && box !== null && was.x === box.x && was.y === box.y;
+    })
+    .toBe(true);
   const play = await page.locator("[data-play]").boundingBox();
-  const box = await handle.boundingBox();
   if (!play || !box) throw new Error("the puzzle is not laid out");
   const scale = play.width / puzzle.width;
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -33,7 +33,12 @@ export function ClaimBanner({ claimable, onTap }: { claimable: number; onTap: ()
   if (claimable >= 1) last.current = claimable;
   const open = claimable >= 1;
   return (
-    <div className={open ? `${hub.fold} ${hub.unfolded}` : hub.fold} aria-hidden={!open} inert={!open}>
+    <div
+      className={open ? `${hub.fold} ${hub.unfolded}` : hub.fold}
+      aria-hidden={!open}
+      inert={!open}
+      data-claim-fold={open ? "open" : "closed"}
+    >
       <div className={hub.foldInner}>
         <Press action={onTap} pressedScale={0.98} className={hub.banner}>
           <span data-claim-banner="">

@@ -44,7 +44,7 @@ function HowTo() {
   return (
     <div className={styles.sheet} data-airdrop-howto={step}>
       <Tx text="How to Participate" style={t(18, { w: 700, color: 0xff121317 })} />
-      <div className={styles.stepper}>
+      <div className={styles.stepper} data-stepper="">
         {STEPS.map(([name], i) => (
           <span key={name} className={styles.stop} data-side={side(i, step)}>
             {i > 0 ? <span className={styles.joint} data-reached={step >= i ? "" : undefined} /> : null}

@@ -1,5 +1,5 @@
 /** Mounts one airdrop page on the root navigator, as the app does, for the page tests. */
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { rootNavigator } from "../shell/root_navigator";
@@ -33,4 +33,17 @@ export async function unmountAll(): Promise<void> {
   document.body.replaceChildren();
   vi.restoreAllMocks();
   vi.useRealTimers();
+}
+
+/** A pull-to-refresh on the shown page: down well past the arming distance, then lifted. */
+export function pull(): void {
+  const scrollers = document.querySelectorAll<HTMLElement>("[data-pull-scroller]");
+  const el = scrollers[scrollers.length - 1];
+  const at = (y: number) => ({ pointerId: 1, isPrimary: true, clientX: 50, clientY: y, button: 0 });
+  fireEvent.pointerDown(el, at(100));
+  for (let y = 120; y <= 500; y += 20) {
+    vi.advanceTimersByTime(10);
+    fireEvent.pointerMove(el, at(y));
+  }
+  fireEvent.pointerUp(el, at(500));
 }

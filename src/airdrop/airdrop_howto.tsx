@@ -52,17 +52,20 @@ function HowTo() {
           </span>
         ))}
       </div>
-      <CrossFade id={String(step)} ms={220} name="howto-step">
-        <div className={styles.step}>
-          <div className={styles.panel}>
-            <span className={styles.picture}>
-              <TwoTone icon={glyph.bold} size={40} front={0xff2b61ff} back={0xffc3cbd6} />
-            </span>
+      {/* The fade's layers stack absolutely: the box keeps room for the longest step. */}
+      <div className={styles.stepBox}>
+        <CrossFade id={String(step)} ms={220} name="howto-step">
+          <div className={styles.step}>
+            <div className={styles.panel}>
+              <span className={styles.picture}>
+                <TwoTone icon={glyph.bold} size={40} front={0xff2b61ff} back={0xffc3cbd6} />
+              </span>
+            </div>
+            <Tx text={title} style={t(16, { w: 700, color: 0xff121317 })} />
+            <Tx text={text} style={t(13.5, { h: 1.45, color: 0xff5b5e66 })} />
           </div>
-          <Tx text={title} style={t(16, { w: 700, color: 0xff121317 })} />
-          <Tx text={text} style={t(13.5, { h: 1.45, color: 0xff5b5e66 })} />
-        </div>
-      </CrossFade>
+        </CrossFade>
+      </div>
       <div className={styles.buttons}>
         {last ? null : (
           <Press action={() => close()} pressedScale={0.96}>

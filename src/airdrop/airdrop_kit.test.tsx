@@ -10,7 +10,7 @@ import { OverlayHost } from "../ui/overlay";
 import { AirdropApi } from "./airdrop_api";
 import { AirdropFaq } from "./airdrop_faq";
 import { showHowTo } from "./airdrop_howto";
-import { AirdropVoucher, claimAllocation, Perforation } from "./airdrop_ui";
+import { AirdropCoin, AirdropVoucher, claimAllocation, Perforation } from "./airdrop_ui";
 
 const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 let load: ReturnType<typeof vi.fn>;
@@ -149,6 +149,19 @@ describe("the FAQ", () => {
     expect(open()).toEqual(["4"]);
     fireEvent.click(screen.getByText("Why was a reward taken back?"));
     expect(open()).toEqual([]);
+  });
+});
+
+describe("AirdropCoin", () => {
+  it.each([
+    ["DOGECOIN", "DOGE"],
+    ["TON", "TON"],
+  ])("when its picture fails shows %s as %s", (symbol, letters) => {
+    const { container } = render(<AirdropCoin symbol={symbol} size={30} />);
+    const img = container.querySelector("img")!;
+    expect(img.getAttribute("src")).toMatch(new RegExp(`/currency/crypto/${symbol.toLowerCase()}\\.png$`));
+    fireEvent.error(img);
+    expect(container.querySelector("[data-letters]")?.textContent).toBe(letters);
   });
 });
 

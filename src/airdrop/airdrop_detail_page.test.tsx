@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { memoryKnobs } from "../host/memory/index";
+import * as kyc from "../kyc/open_verify";
 import { AirdropApi, type AirdropDetail, AirdropOff } from "./airdrop_api";
 import { AirdropDetailPage } from "./airdrop_detail_page";
 import { deferred, detailOf, NOW } from "./airdrop_fixtures";
@@ -72,6 +73,14 @@ describe("the campaign page", () => {
     slow.resolve(claimable);
     await frames();
     expect([detail.mock.calls.length, q("[data-action-area]")?.textContent]).toEqual([3, "Claimed"]);
+  });
+
+  it("opens verification from Verify to claim and does not reload on return", async () => {
+    const verify = vi.spyOn(kyc, "openVerify").mockResolvedValue(null);
+    const detail = await show(detailOf({ audience: "kyc", inviteUnverified: true }, false));
+    fireEvent.click(q("[data-action-area=verify] [role=button]")!);
+    await frames();
+    expect([verify.mock.calls.length, detail.mock.calls.length]).toEqual([1, 1]);
   });
 
   it.each([

@@ -53,7 +53,7 @@ export function StateTag({ state }: { state: MyState }) {
   return (
     <span
       className={styles.tag}
-      style={{ background: bg, ...t(11, { w: 600, color: 0 }), color: fg }}
+      style={{ ...t(11, { w: 600 }), background: bg, color: fg }}
       data-state={state}
     >
       {stateLabel(state)}

@@ -79,11 +79,15 @@ describe("the services page's sources", () => {
       Phase.ended,
       Phase.ongoing,
       Phase.ongoing,
+      Phase.ended,
+      Phase.ended,
+      Phase.ended,
+      Phase.ended,
     ]);
     expect([hub.cards[0].description, hub.cards[0].paidCount, hub.claimable]).toEqual([
       "A share of 50,000 TON for verified accounts.",
       2500,
-      1,
+      2,
     ]);
     await script("/api/test/airdrop", { enabled: false });
     const off = await AirdropApi.hub().catch((e: unknown) => e);

@@ -9,11 +9,13 @@ export interface StakeCoinProps {
   symbol: string;
   /** The icon address the server gave for the coin, if any. */
   iconUrl?: string | null;
-  /** Diameter in px (18 to 40). */
+  /** Diameter in px (18 to 44). */
   size: number;
+  /** How many of the symbol's characters the letter disc shows; 3 unless given. */
+  letters?: number;
 }
 
-function Letters({ symbol, size }: { symbol: string; size: number }) {
+function Letters({ symbol, size, count }: { symbol: string; size: number; count: number }) {
   const pal = Pal.of();
   return (
     <span
@@ -26,14 +28,14 @@ function Letters({ symbol, size }: { symbol: string; size: number }) {
       }}
       data-letters=""
     >
-      {stakeCoinLetters(symbol)}
+      {stakeCoinLetters(symbol, count)}
     </span>
   );
 }
 
-function Picture({ src, symbol, size }: { src: string; symbol: string; size: number }) {
+function Picture({ src, symbol, size, count }: { src: string; symbol: string; size: number; count: number }) {
   const [phase, setPhase] = useState<"loading" | "shown" | "failed">("loading");
-  if (phase === "failed") return <Letters symbol={symbol} size={size} />;
+  if (phase === "failed") return <Letters symbol={symbol} size={size} count={count} />;
   return (
     <img
       className={phase === "shown" ? styles.image : `${styles.image} ${styles.pending}`}
@@ -50,7 +52,7 @@ function Picture({ src, symbol, size }: { src: string; symbol: string; size: num
 }
 
 /** The round coin badge of the earn and trading lists: the coin's picture, or a disc with its letters. */
-export function StakeCoin({ symbol, iconUrl, size }: StakeCoinProps) {
+export function StakeCoin({ symbol, iconUrl, size, letters = 3 }: StakeCoinProps) {
   const src = stakeCoinUrl(symbol, iconUrl, apiOrigin());
   return (
     <span
@@ -60,10 +62,10 @@ export function StakeCoin({ symbol, iconUrl, size }: StakeCoinProps) {
       aria-hidden="true"
     >
       {src === null ? (
-        <Letters symbol={symbol} size={size} />
+        <Letters symbol={symbol} size={size} count={letters} />
       ) : (
         // Keyed by the address: another coin starts over, hidden until its own picture decodes.
-        <Picture key={src} src={src} symbol={symbol} size={size} />
+        <Picture key={src} src={src} symbol={symbol} size={size} count={letters} />
       )}
     </span>
   );

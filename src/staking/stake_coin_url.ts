@@ -35,7 +35,7 @@ export function stakeCoinUrl(
   }
 }
 
-/** The letters of the fallback disc: the symbol's first three characters. */
-export function stakeCoinLetters(symbol: string): string {
-  return Array.from(symbol).slice(0, 3).join("");
+/** The letters of the fallback disc: the symbol's first three characters (or `count`). */
+export function stakeCoinLetters(symbol: string, count = 3): string {
+  return Array.from(symbol).slice(0, count).join("");
 }

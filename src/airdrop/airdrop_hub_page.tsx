@@ -1,0 +1,220 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { tr, txt } from "../l10n";
+import { LangScope } from "../l10n/lang_scope";
+import { Tx } from "../l10n/tx";
+import { NoRecordsArt } from "../spot/no_records";
+import { t } from "../theme";
+import { useSafeArea } from "../ui/display";
+import { useLatestLoad } from "../ui/latest_load";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { useDarkBars } from "../widgets/dark_bars";
+import { GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { Skeleton } from "../widgets/skeleton";
+import styles from "./airdrop.module.css";
+import { AirdropApi, type AirdropHub, AirdropOff, Phase } from "./airdrop_api";
+import { AirdropFaq } from "./airdrop_faq";
+import { AirdropGlyphs } from "./airdrop_glyphs";
+import { showHowTo } from "./airdrop_howto";
+import { audienceLine, cardsOf, hubWhen, summaryLine, tabAfterLoad } from "./airdrop_hub";
+import hubStyles from "./airdrop_hub.module.css";
+import { Card, ClaimBanner, HowItWorks, Outline, PhaseTabs } from "./airdrop_hub_parts";
+import { failureMessage, useScrollTo } from "./airdrop_page";
+import { AirdropVoucher, StateTag } from "./airdrop_ui";
+import { openAirdropDetail, openAirdropMine } from "./open_airdrop";
+import { RoundIcon } from "./round_icon";
+
+const PAGE = 12;
+
+function Placeholders() {
+  return (
+    <div className={styles.content} data-airdrop-hub="loading">
+      <Skeleton width={220} height={30} radius={8} light />
+      <Skeleton width={280} height={16} radius={8} light />
+      <Skeleton height={42} radius={12} light />
+      <Skeleton height={40} radius={12} light />
+      <Skeleton height={132} radius={18} light />
+      <Skeleton height={132} radius={18} light />
+    </div>
+  );
+}
+
+function Failed({ error }: { error: unknown }) {
+  const off = error instanceof AirdropOff;
+  return (
+    <div className={styles.content} data-airdrop-hub="failed">
+      <div className={styles.center} style={{ paddingTop: 24 }}>
+        <NoRecordsArt width={96} />
+      </div>
+      {off ? (
+        <Notice
+          kind={NoticeKind.info}
+          title={txt("Airdrops are paused")}
+          message={txt("Airdrops are switched off on the exchange right now. Please check back later.")}
+        />
+      ) : (
+        <Notice
+          kind={NoticeKind.error}
+          title={txt("Couldn't load airdrops")}
+          message={failureMessage(error)}
+        />
+      )}
+    </div>
+  );
+}
+
+function Empty() {
+  return (
+    <>
+      <Tx text="Airdrop" style={t(26, { w: 800, color: 0xff121317 })} />
+      <Tx text="Claim free crypto from Halvora campaigns." style={t(14, { color: 0xff5b5e66 })} />
+      <Card className={styles.center}>
+        <NoRecordsArt width={96} />
+        <Tx text="No airdrops yet" style={t(15.5, { w: 700, color: 0xff121317 })} />
+        <Tx
+          text="New airdrops will show here as soon as they open."
+          align="center"
+          style={t(13, { color: 0xff5b5e66 })}
+        />
+      </Card>
+      <HowItWorks />
+    </>
+  );
+}
+
+/** The airdrop hub: the pools' headline, the claim banner, the campaigns by phase, the FAQ. */
+export function AirdropHubPage() {
+  LangScope.watch();
+  useDarkBars();
+  const insets = useSafeArea();
+  const [hub, setHub] = useState<AirdropHub | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [tab, setTab] = useState<Phase>(Phase.ongoing);
+  const [shown, setShown] = useState(PAGE);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const faqKey = useRef<HTMLDivElement | null>(null);
+  const scrollTo = useScrollTo(scroll, 420);
+  const begin = useLatestLoad();
+
+  const load = useCallback(async () => {
+    const latest = begin();
+    try {
+      const next = await AirdropApi.hub();
+      if (!latest()) return;
+      setHub(next);
+      setError(null);
+      setTab(tabAfterLoad(next, tabRef.current));
+    } catch (e) {
+      if (latest()) setError(e);
+    }
+  }, [begin]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // Every return from a page it opened reloads the hub, so claims made there show.
+  const open = (page: () => Promise<unknown>) => {
+    void page().then(() => load());
+  };
+  const toMine = () => open(() => openAirdropMine());
+
+  let content: ReactNode;
+  if (hub === null && error === null) content = <Placeholders />;
+  else if (hub === null) content = <Failed error={error} />;
+  else {
+    const list = cardsOf(hub, tab);
+    content = (
+      <div className={styles.content} data-airdrop-hub={hub.cards.length === 0 ? "empty" : "ready"}>
+        {hub.cards.length === 0 ? (
+          <Empty />
+        ) : (
+          <>
+            <div className={hubStyles.headline}>
+              <Tx text="Free crypto," style={t(28, { w: 800, h: 1.15, color: 0xff121317 })} />
+              <Tx text="up for grabs." style={t(28, { w: 800, h: 1.15, color: 0xff2b61ff })} />
+            </div>
+            <span style={t(14, { h: 1.4, color: 0xff5b5e66 })} data-airdrop-summary="">
+              {summaryLine(hub)}
+            </span>
+            <div className={styles.pair}>
+              <Outline
+                label={tr("How to take part")}
+                icon={AirdropGlyphs.howTo}
+                onTap={() => void showHowTo()}
+              />
+              <Outline
+                label={tr("Rules")}
+                icon={AirdropGlyphs.rules}
+                onTap={() => scrollTo(faqKey.current)}
+              />
+            </div>
+            <ClaimBanner claimable={hub.claimable} onTap={toMine} />
+            <PhaseTabs
+              data={hub}
+              tab={tab}
+              onPick={(p) => {
+                setTab(p);
+                setShown(PAGE);
+              }}
+            />
+            {list.length === 0 ? (
+              <Card className={styles.center}>
+                <NoRecordsArt width={70} />
+                <Tx text="Nothing here right now" style={t(14, { w: 600, color: 0xff5b5e66 })} />
+              </Card>
+            ) : (
+              <div className={styles.list} data-airdrop-list={tab}>
+                {list.slice(0, shown).map((c) => (
+                  <div key={c.uuid} data-campaign={c.uuid}>
+                    <AirdropVoucher
+                      currency={c.currency}
+                      amount={c.mine?.amount ?? c.perAccount}
+                      label={c.mine ? tr("Your reward") : tr("Per account")}
+                      name={c.name}
+                      line={audienceLine(c)}
+                      when={hubWhen(c)}
+                      live={c.phase === Phase.ongoing}
+                      tag={c.mine ? <StateTag state={c.mine.state} /> : undefined}
+                      onTap={() => open(() => openAirdropDetail(c.uuid))}
+                    />
+                  </div>
+                ))}
+                {shown < list.length ? (
+                  <Press action={() => setShown((n) => n + PAGE)} pressedScale={0.96}>
+                    <span className={styles.more} data-show-more="">
+                      <Tx text="Show more" style={t(14, { w: 600, color: 0xff2b61ff })} />
+                    </span>
+                  </Press>
+                ) : null}
+              </div>
+            )}
+          </>
+        )}
+        <div ref={faqKey} style={{ marginTop: 14 }}>
+          <AirdropFaq />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-screen="airdrop-hub">
+      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
+        <BackCircle />
+        <Tx text="Airdrop" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
+        <RoundIcon
+          icon={<GlyphIcon glyph={AirdropGlyphs.mine} size={20} />}
+          badge={hub === null ? null : hub.claimable}
+          onTap={toMine}
+          label={tr("My airdrops")}
+        />
+      </div>
+      <PullToRefresh onRefresh={load} className={styles.scroll} scrollRef={scroll}>
+        {content}
+      </PullToRefresh>
+    </div>
+  );
+}

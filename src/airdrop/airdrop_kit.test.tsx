@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../api/api_error";
+import { Portfolio } from "../data/portfolio";
+import { memoryKnobs } from "../host/memory/index";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute, LightZone } from "../theme";
+import { NavigatorView } from "../ui/nav";
+import { OverlayHost } from "../ui/overlay";
+import { AirdropApi } from "./airdrop_api";
+import { AirdropFaq } from "./airdrop_faq";
+import { showHowTo } from "./airdrop_howto";
+import { AirdropCoin, AirdropVoucher, claimAllocation, Perforation } from "./airdrop_ui";
+
+const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+let load: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  load = vi.fn(() => Promise.reject(new Error("offline")));
+  vi.spyOn(Portfolio.i, "load").mockImplementation(load as () => Promise<void>);
+  render(
+    <>
+      <NavigatorView navigator={rootNavigator} />
+      <OverlayHost />
+    </>,
+  );
+  act(() => {
+    if (rootNavigator.routes.length === 0)
+      void rootNavigator.push(LightRoute(() => <span />, { name: "base" }));
+  });
+});
+afterEach(async () => {
+  act(() => {
+    while (rootNavigator.pop()) {}
+  });
+  await frames(1000);
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const toast = () => document.querySelector("[data-toast]")?.textContent ?? null;
+
+describe("claimAllocation", () => {
+  it.each([
+    ["a wallet name", "Funding", "Claimed 5 TONAdded to your Funding wallet."],
+    ["no wallet name", null, "Claimed 5 TONAdded to your wallet."],
+  ])("on success with %s shows its toast and starts the portfolio load", async (_name, wallet, text) => {
+    const m = memoryKnobs();
+    vi.spyOn(AirdropApi, "claim").mockResolvedValue({});
+    let ok: boolean | null = null;
+    await act(async () => {
+      ok = await claimAllocation(7, "5 TON", { wallet, mounted: () => true });
+    });
+    await frames();
+    expect([ok, load.mock.calls.length, m.haptics.calls]).toEqual([true, 1, ["medium"]]);
+    expect(toast()).toContain(text);
+  });
+
+  it.each([
+    [
+      "an ApiError",
+      new ApiError("This reward can't be claimed right now.", {}, "NOT_CLAIMABLE", 400),
+      "This reward can't be claimed right now.",
+    ],
+    ["another failure", new TypeError("socket hang up"), "Network error. Please try again."],
+  ])("on %s shows the error toast and returns false", async (_name, error, body) => {
+    vi.spyOn(AirdropApi, "claim").mockRejectedValue(error);
+    let ok: boolean | null = null;
+    await act(async () => {
+      ok = await claimAllocation(7, "5 TON", { mounted: () => true });
+    });
+    await frames();
+    expect([ok, load.mock.calls.length]).toEqual([false, 0]);
+    expect(toast()).toContain(`Couldn't claim${body}`);
+  });
+
+  it("after the caller is gone shows no toast, still starts the portfolio load and returns true", async () => {
+    vi.spyOn(AirdropApi, "claim").mockResolvedValue({});
+    let ok: boolean | null = null;
+    await act(async () => {
+      ok = await claimAllocation(7, "5 TON", { mounted: () => false });
+    });
+    await frames();
+    expect([ok, load.mock.calls.length, toast()]).toEqual([true, 1, null]);
+  });
+
+  it("retries a failed draft with the same key and starts a new one after a success", async () => {
+    const claim = vi
+      .spyOn(AirdropApi, "claim")
+      .mockRejectedValueOnce(new TypeError("timed out"))
+      .mockResolvedValue({});
+    const mounted = () => false;
+    await act(async () => {
+      await claimAllocation(31, "1 USDT", { mounted });
+      await claimAllocation(31, "1 USDT", { mounted });
+      await claimAllocation(31, "1 USDT", { mounted });
+    });
+    const [first, retry, next] = claim.mock.calls.map((c) => c[1]);
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+});
+
+describe("the how-to sheet", () => {
+  it("walks the three steps, has no Skip on the last and closes with Got it", async () => {
+    act(() => void showHowTo());
+    await frames(600);
+    const sheet = () => document.querySelector("[data-airdrop-howto]");
+    expect(sheet()?.getAttribute("data-airdrop-howto")).toBe("0");
+    expect(screen.getByText("Skip")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    await frames(300);
+    expect(sheet()?.getAttribute("data-airdrop-howto")).toBe("2");
+    expect(screen.queryByText("Skip")).toBeNull();
+    const sides = [...document.querySelectorAll("[data-stepper] [data-side]")].map((e) =>
+      e.getAttribute("data-side"),
+    );
+    expect(sides).toEqual(["before", "before", "at"]);
+    fireEvent.click(screen.getByRole("button", { name: "Got it" }));
+    await frames(600);
+    expect(sheet()).toBeNull();
+  });
+
+  it("closes with Skip", async () => {
+    act(() => void showHowTo());
+    await frames(600);
+    fireEvent.click(screen.getByText("Skip"));
+    await frames(600);
+    expect(document.querySelector("[data-airdrop-howto]")).toBeNull();
+  });
+});
+
+describe("the FAQ", () => {
+  it("keeps at most one question open; tapping the open one closes it", () => {
+    render(
+      <LightZone>
+        <AirdropFaq />
+      </LightZone>,
+    );
+    const open = () =>
+      [...document.querySelectorAll("[data-faq][data-open]")].map((e) => e.getAttribute("data-faq"));
+    fireEvent.click(screen.getByText("What is an airdrop?"));
+    expect(open()).toEqual(["0"]);
+    fireEvent.click(screen.getByText("Why was a reward taken back?"));
+    expect(open()).toEqual(["4"]);
+    fireEvent.click(screen.getByText("Why was a reward taken back?"));
+    expect(open()).toEqual([]);
+  });
+});
+
+describe("AirdropCoin", () => {
+  it.each([
+    ["DOGECOIN", "DOGE"],
+    ["TON", "TON"],
+  ])("when its picture fails shows %s as %s", (symbol, letters) => {
+    const { container } = render(<AirdropCoin symbol={symbol} size={30} />);
+    const img = container.querySelector("img")!;
+    expect(img.getAttribute("src")).toMatch(new RegExp(`/currency/crypto/${symbol.toLowerCase()}\\.png$`));
+    fireEvent.error(img);
+    expect(container.querySelector("[data-letters]")?.textContent).toBe(letters);
+  });
+});
+
+describe("the voucher", () => {
+  it("leaves the tag and action places empty and paints the stub colour in the perforation", () => {
+    const taps: string[] = [];
+    const { container } = render(
+      <AirdropVoucher
+        currency="USDT"
+        amount={1234.5}
+        label="Per account"
+        name="Launch week"
+        line="Every active account"
+        when="Ends in 2d 3h"
+        live
+        onTap={() => taps.push("open")}
+      />,
+    );
+    expect(container.querySelector("[data-voucher-amount]")?.textContent).toBe("1,234.5");
+    expect(container.querySelector("[data-state], [data-claim-button]")).toBeNull();
+    expect(container.querySelector("[data-perforation]")?.getAttribute("data-perforation")).toBe("#1a44c2");
+    fireEvent.click(screen.getByText("Launch week"));
+    expect(taps).toEqual(["open"]);
+  });
+
+  it("draws the perforation's notches in the page ground and its dashes inside them", () => {
+    const { container } = render(<Perforation color="#eeeff3" />);
+    const circles = [...container.querySelectorAll("circle")].map((c) => [
+      c.getAttribute("cy"),
+      c.getAttribute("fill"),
+    ]);
+    expect(circles).toEqual([
+      ["0", "#f6f7fb"],
+      ["132", "#f6f7fb"],
+    ]);
+    const ys = [...container.querySelectorAll("line")].map((l) => Number(l.getAttribute("y1")));
+    expect([ys[0], ys.at(-1)! < 132 - 7 - 4, ys.length]).toEqual([11, true, 16]);
+  });
+});

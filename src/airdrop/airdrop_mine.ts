@@ -1,0 +1,33 @@
+/** What My airdrops works out from its rows. */
+import { tr } from "../l10n";
+import type { MineRow } from "./airdrop_api";
+import { fmtAmt, fmtUtc, until } from "./earn_format";
+
+/** A row's timing text, by its state. */
+export function mineWhen(r: MineRow, now = Date.now()): string {
+  switch (r.state) {
+    case "claimable":
+      return r.expiresAt === null
+        ? tr("No deadline")
+        : tr("Ends in {time}", { time: until(r.expiresAt, now) });
+    case "opens":
+      return tr("Opens in {time}", { time: until(r.startsAt, now) });
+    case "claimed":
+      return tr("Claimed {date}", { date: fmtUtc(r.at) });
+    case "received":
+      return tr("Received {date}", { date: fmtUtc(r.at) });
+    case "pending":
+      return tr("Arriving soon");
+    case "expired":
+      return tr("Expired {date}", { date: fmtUtc(r.expiresAt) });
+    case "cancelled":
+      return tr("Cancelled");
+    case "reversed":
+      return tr("Taken back");
+  }
+}
+
+/** Paid to the user: a "+" and green. */
+export const paid = (r: MineRow) => r.state === "claimed" || r.state === "received";
+
+export const historyAmount = (r: MineRow) => `${paid(r) ? "+" : ""}${fmtAmt(r.amount)} ${r.currency}`;

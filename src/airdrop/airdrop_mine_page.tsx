@@ -1,0 +1,185 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { tr, txt } from "../l10n";
+import { LangScope } from "../l10n/lang_scope";
+import { Tx } from "../l10n/tx";
+import { NoRecordsArt } from "../spot/no_records";
+import { t } from "../theme";
+import { useSafeArea } from "../ui/display";
+import { useLatestLoad } from "../ui/latest_load";
+import { useMounted } from "../ui/mounted";
+import { useMaybeNavigator } from "../ui/nav";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { useDarkBars } from "../widgets/dark_bars";
+import { Skeleton } from "../widgets/skeleton";
+import styles from "./airdrop.module.css";
+import { AirdropApi, type AirdropMine, type MineRow } from "./airdrop_api";
+import { mineWhen } from "./airdrop_mine";
+import mine from "./airdrop_mine.module.css";
+import { ClaimButton, HistoryRow, Totals } from "./airdrop_mine_parts";
+import { failureMessage } from "./airdrop_page";
+import { AirdropVoucher, claimAllocation, StateTag } from "./airdrop_ui";
+import { fmtAmt, fmtUtc } from "./earn_format";
+import { openAirdropDetail } from "./open_airdrop";
+import { SlideSegments } from "./slide_segments";
+
+function Placeholders() {
+  return (
+    <div className={styles.content} data-airdrop-mine="loading">
+      <Skeleton height={130} radius={22} light />
+      <Skeleton height={40} radius={12} light />
+      <Skeleton height={132} radius={18} light />
+    </div>
+  );
+}
+
+/** The user's allocations: totals per coin, the open ones with their claims, the finished ones. */
+export function AirdropMinePage() {
+  LangScope.watch();
+  useDarkBars();
+  const insets = useSafeArea();
+  const nav = useMaybeNavigator();
+  const [data, setData] = useState<AirdropMine | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [claimingId, setClaimingId] = useState<number | null>(null);
+  const [history, setHistory] = useState(false);
+  const busy = useRef(false);
+  const begin = useLatestLoad();
+  const mounted = useMounted();
+
+  const load = useCallback(async () => {
+    const latest = begin();
+    try {
+      const next = await AirdropApi.mine();
+      if (!latest()) return;
+      setData(next);
+      setError(null);
+    } catch (e) {
+      if (latest()) setError(e);
+    }
+  }, [begin]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const open = (row: MineRow) => {
+    void openAirdropDetail(row.uuid).then(() => load());
+  };
+
+  // One claim at a time on the page: every other claim button waits for this one and its reload.
+  const claim = async (row: MineRow) => {
+    if (busy.current) return;
+    busy.current = true;
+    setClaimingId(row.id);
+    const ok = await claimAllocation(row.id, `${fmtAmt(row.amount)} ${row.currency}`, {
+      mounted: () => mounted.current,
+    });
+    if (ok) await load();
+    busy.current = false;
+    if (mounted.current) setClaimingId(null);
+  };
+
+  let content: ReactNode;
+  if (data === null && error === null) content = <Placeholders />;
+  else if (data === null)
+    content = (
+      <div className={styles.content} data-airdrop-mine="failed">
+        <div className={styles.center} style={{ paddingTop: 24 }}>
+          <NoRecordsArt width={96} />
+        </div>
+        <Notice
+          kind={NoticeKind.error}
+          title={txt("Couldn't load your airdrops")}
+          message={failureMessage(error)}
+        />
+      </div>
+    );
+  else {
+    const rows = history ? data.history : data.open;
+    let list: ReactNode;
+    if (rows.length === 0)
+      list = (
+        <div className={`${styles.card} ${styles.center}`} data-mine-empty={history ? "history" : "open"}>
+          <NoRecordsArt width={84} />
+          <Tx
+            text={history ? "No finished airdrops yet" : "No rewards to claim right now"}
+            style={t(14, { w: 600, color: 0xff5b5e66 })}
+          />
+          {history ? null : (
+            <div style={{ alignSelf: "stretch" }}>
+              <CtaButton label={txt("See airdrops")} action={() => void nav?.maybePop()} />
+            </div>
+          )}
+        </div>
+      );
+    else if (history)
+      list = (
+        <div className={mine.historyCard} data-mine-list="history">
+          {rows.map((r) => (
+            <HistoryRow key={r.id} row={r} onTap={() => open(r)} />
+          ))}
+        </div>
+      );
+    else
+      list = (
+        <div className={styles.list} data-mine-list="open">
+          {rows.map((r) => (
+            <div key={r.id} data-open-row={r.id}>
+              <AirdropVoucher
+                currency={r.currency}
+                amount={r.amount}
+                label={tr("Your reward")}
+                name={r.name}
+                line={tr("Allocated {date}", { date: fmtUtc(r.allocatedAt) })}
+                when={mineWhen(r)}
+                live={r.state === "claimable"}
+                tag={<StateTag state={r.state} />}
+                action={
+                  r.state === "claimable" ? (
+                    <ClaimButton
+                      busy={claimingId === r.id}
+                      enabled={claimingId === null}
+                      onTap={() => void claim(r)}
+                    />
+                  ) : undefined
+                }
+                onTap={() => open(r)}
+              />
+            </div>
+          ))}
+        </div>
+      );
+    content = (
+      <div className={styles.content} data-airdrop-mine="ready">
+        {data.totals.length > 0 ? <Totals totals={data.totals} /> : null}
+        <SlideSegments
+          labels={[
+            tr("Open ({count})", { count: data.open.length }),
+            tr("History ({count})", { count: data.history.length }),
+          ]}
+          index={history ? 1 : 0}
+          onChanged={(i) => setHistory(i === 1)}
+          height={44}
+        />
+        {list}
+        <Tx
+          text="Times are in UTC. Claimed rewards also show in your transaction history."
+          style={t(12, { h: 1.45, color: 0xff85888f })}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-screen="airdrop-mine">
+      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
+        <BackCircle />
+        <Tx text="My airdrops" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
+        <span className={styles.spacer} />
+      </div>
+      <PullToRefresh onRefresh={load} className={styles.scroll}>
+        {content}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+/** Mounts one airdrop page on the root navigator, as the app does, for the page tests. */
+import { act, fireEvent, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
+import { NavigatorView } from "../ui/nav";
+import { OverlayHost } from "../ui/overlay";
+
+export const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+export async function mountPage(page: () => ReactNode): Promise<void> {
+  render(
+    <>
+      <NavigatorView navigator={rootNavigator} />
+      <OverlayHost />
+    </>,
+  );
+  act(() => {
+    // The first route can never be popped; a stand-in keeps each test's page poppable.
+    if (rootNavigator.routes.length === 0)
+      void rootNavigator.push(LightRoute(() => <span />, { name: "base" }));
+    void rootNavigator.push(LightRoute(page, { name: "test-page" }));
+  });
+  await frames(600);
+}
+
+export async function unmountAll(): Promise<void> {
+  act(() => {
+    while (rootNavigator.pop()) {}
+  });
+  await frames(1000);
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+}
+
+/** A pull-to-refresh on the shown page: down well past the arming distance, then lifted. */
+export function pull(): void {
+  const scrollers = document.querySelectorAll<HTMLElement>("[data-pull-scroller]");
+  const el = scrollers[scrollers.length - 1];
+  const at = (y: number) => ({ pointerId: 1, isPrimary: true, clientX: 50, clientY: y, button: 0 });
+  fireEvent.pointerDown(el, at(100));
+  for (let y = 120; y <= 500; y += 20) {
+    vi.advanceTimersByTime(10);
+    fireEvent.pointerMove(el, at(y));
+  }
+  fireEvent.pointerUp(el, at(500));
+}

@@ -1,0 +1,210 @@
+/** The airdrop answers' records and their readers; a reader fails only where a field must be there. */
+import { readIsoTime } from "../data/iso_time";
+import { isRecord, jsonNum, numAt, ShapeError, strict, textForm, valueAt } from "../json/read";
+
+const fail = (key: string, wanted: string) => new ShapeError(key, wanted, "airdrop answer");
+
+/** An allocation id: a JSON number (a fraction truncated); anything else fails the whole answer. */
+function id(map: unknown, key: string): number {
+  const v = valueAt(map, key);
+  if (typeof v !== "number" || !Number.isFinite(v)) throw fail(key, "a number");
+  return Math.trunc(v);
+}
+
+/** A text without a zone is device-local time; null when missing or unreadable. */
+function date(map: unknown, key: string): Date | null {
+  return readIsoTime(valueAt(map, key));
+}
+
+const count = (map: unknown, key: string) => Math.trunc(numAt(map, key));
+
+/** The objects of a list; missing is empty, a present non-list fails. */
+export function listOf(map: unknown, key: string): Record<string, unknown>[] {
+  return (strict.list(map, key, fail) ?? []).filter(isRecord);
+}
+
+/** A campaign's phase; views compare by this order. */
+export const Phase = { upcoming: "upcoming", ongoing: "ongoing", ended: "ended" } as const;
+export type Phase = (typeof Phase)[keyof typeof Phase];
+export const PHASES: readonly Phase[] = [Phase.upcoming, Phase.ongoing, Phase.ended];
+
+/** A missing or unknown phase counts as running. */
+function phaseOf(v: unknown): Phase {
+  return v === "upcoming" ? Phase.upcoming : v === "ended" ? Phase.ended : Phase.ongoing;
+}
+
+export const MY_STATES = [
+  "claimable",
+  "opens",
+  "claimed",
+  "received",
+  "pending",
+  "expired",
+  "cancelled",
+  "reversed",
+] as const;
+export type MyState = (typeof MY_STATES)[number];
+
+/** Exact names only: a wrongly cased or unknown state is `expired`. */
+function stateOf(v: unknown): MyState {
+  return (MY_STATES as readonly unknown[]).includes(v) ? (v as MyState) : "expired";
+}
+
+/** The user's allocation inside a campaign. */
+export interface MyAllocation {
+  readonly id: number;
+  readonly amount: number;
+  readonly state: MyState;
+}
+
+export const MyAllocation = {
+  fromJson: (m: unknown): MyAllocation => ({
+    id: id(m, "id"),
+    amount: numAt(m, "amount"),
+    state: stateOf(valueAt(m, "state")),
+  }),
+} as const;
+
+/** One campaign. */
+export interface AirdropCard {
+  readonly uuid: string;
+  readonly name: string;
+  readonly description: string | null;
+  readonly currency: string;
+  readonly perAccount: number;
+  readonly pool: number;
+  readonly distributed: number;
+  readonly paidCount: number;
+  /** Credited automatically at the start; otherwise claimed in a window. */
+  readonly instant: boolean;
+  /** Paid to the Funding account; otherwise Spot. */
+  readonly funding: boolean;
+  readonly audience: string;
+  readonly emptyOnly: boolean;
+  readonly inviteUnverified: boolean;
+  readonly autoEnroll: boolean;
+  readonly startsAt: Date;
+  readonly expiresAt: Date | null;
+  readonly phase: Phase;
+  readonly mine: MyAllocation | null;
+}
+
+export const AirdropCard = {
+  fromJson(m: unknown): AirdropCard {
+    const trimmed = (strict.text(m, "description", fail) ?? "").trim();
+    const mine = valueAt(m, "mine");
+    return {
+      uuid: textForm(valueAt(m, "uuid"), "null"),
+      name: textForm(valueAt(m, "name")),
+      description: trimmed === "" ? null : trimmed,
+      currency: textForm(valueAt(m, "currency")),
+      perAccount: numAt(m, "perAccount"),
+      pool: numAt(m, "pool"),
+      distributed: numAt(m, "distributed"),
+      paidCount: count(m, "paidCount"),
+      instant: valueAt(m, "method") === "instant",
+      funding: valueAt(m, "wallet") === "funding",
+      audience: textForm(valueAt(m, "audience"), "all"),
+      emptyOnly: valueAt(m, "emptyOnly") === true,
+      inviteUnverified: valueAt(m, "inviteUnverified") === true,
+      autoEnroll: valueAt(m, "autoEnroll") === true,
+      startsAt: date(m, "startsAt") ?? new Date(),
+      expiresAt: date(m, "expiresAt"),
+      phase: phaseOf(valueAt(m, "phase")),
+      mine: isRecord(mine) ? MyAllocation.fromJson(mine) : null,
+    };
+  },
+} as const;
+
+/** The hub's payload. */
+export interface AirdropHub {
+  /** In the server's order, every phase mixed. */
+  readonly cards: readonly AirdropCard[];
+  readonly totalPoolUsd: number;
+  /** How many of the user's allocations can be claimed now. */
+  readonly claimable: number;
+}
+
+export const AirdropHub = {
+  fromJson: (m: unknown): AirdropHub => ({
+    cards: listOf(m, "cards").map(AirdropCard.fromJson),
+    totalPoolUsd: numAt(m, "totalPoolUsd"),
+    claimable: count(m, "claimable"),
+  }),
+} as const;
+
+/** One campaign for its page. */
+export interface AirdropDetail {
+  readonly card: AirdropCard;
+  readonly kycApproved: boolean;
+}
+
+export const AirdropDetail = {
+  fromJson(m: unknown): AirdropDetail {
+    const card = valueAt(m, "card");
+    if (!isRecord(card)) throw fail("card", "an object");
+    return { card: AirdropCard.fromJson(card), kycApproved: valueAt(m, "kycApproved") === true };
+  },
+} as const;
+
+/** One of the user's allocations, with its campaign. */
+export interface MineRow {
+  readonly id: number;
+  readonly uuid: string;
+  readonly name: string;
+  readonly currency: string;
+  readonly amount: number;
+  readonly state: MyState;
+  readonly allocatedAt: Date;
+  /** When it was claimed or received. */
+  readonly at: Date | null;
+  /** The campaign's start: the claim window opens then. */
+  readonly startsAt: Date;
+  readonly expiresAt: Date | null;
+}
+
+export const MineRow = {
+  fromJson: (m: unknown): MineRow => ({
+    id: id(m, "id"),
+    uuid: textForm(valueAt(m, "uuid"), "null"),
+    name: textForm(valueAt(m, "name")),
+    currency: textForm(valueAt(m, "currency")),
+    amount: numAt(m, "amount"),
+    state: stateOf(valueAt(m, "state")),
+    allocatedAt: date(m, "allocatedAt") ?? new Date(),
+    at: date(m, "at"),
+    startsAt: date(m, "startsAt") ?? new Date(),
+    expiresAt: date(m, "expiresAt"),
+  }),
+} as const;
+
+/** One coin's totals of the user. */
+export interface MineTotal {
+  readonly currency: string;
+  readonly received: number;
+  /** Still to come. */
+  readonly claimable: number;
+}
+
+export const MineTotal = {
+  fromJson: (m: unknown): MineTotal => ({
+    currency: textForm(valueAt(m, "currency"), "null"),
+    received: jsonNum(valueAt(m, "received")) ?? 0,
+    claimable: jsonNum(valueAt(m, "claimable")) ?? 0,
+  }),
+} as const;
+
+/** The my-airdrops payload; which allocation goes to which list is the server's choice. */
+export interface AirdropMine {
+  readonly open: readonly MineRow[];
+  readonly history: readonly MineRow[];
+  readonly totals: readonly MineTotal[];
+}
+
+export const AirdropMine = {
+  fromJson: (m: unknown): AirdropMine => ({
+    open: listOf(m, "open").map(MineRow.fromJson),
+    history: listOf(m, "history").map(MineRow.fromJson),
+    totals: listOf(m, "totals").map(MineTotal.fromJson),
+  }),
+} as const;

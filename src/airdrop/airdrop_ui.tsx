@@ -1,0 +1,214 @@
+/** The airdrop pages' shared views and the claim flow. */
+import type { ReactNode } from "react";
+import { ApiError } from "../api/api_error";
+import { Portfolio } from "../data/portfolio";
+import { host } from "../host/index";
+import { tr, txt } from "../l10n";
+import { StakeCoin } from "../staking/stake_coin";
+import { newIdempotencyKey } from "../swap/swap_api";
+import { t } from "../theme";
+import { GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { showToast, ToastKind } from "../widgets/toast";
+import { AirdropApi, type MyState } from "./airdrop_api";
+import { AirdropGlyphs } from "./airdrop_glyphs";
+import styles from "./airdrop_ui.module.css";
+import { fmtAmt } from "./earn_format";
+
+/** The airdrop pages' ground; the voucher's notches take it. */
+export const GROUND = "#f6f7fb";
+const LIVE_STUB = "#1a44c2";
+const GREY_STUB = "#eeeff3";
+
+const LABELS: Record<MyState, string> = {
+  claimable: txt("Ready to claim"),
+  opens: txt("Opens soon"),
+  pending: txt("On its way"),
+  claimed: txt("Claimed"),
+  received: txt("Received"),
+  expired: txt("Expired"),
+  cancelled: txt("Cancelled"),
+  reversed: txt("Taken back"),
+};
+
+// Background, text.
+const LOOKS: Record<MyState, readonly [string, string]> = {
+  claimable: ["#eaf0ff", "#2b61ff"],
+  opens: ["#eeeff3", "#5b5e66"],
+  pending: ["#eeeff3", "#5b5e66"],
+  claimed: ["#dcf2ef", "#00a88c"],
+  received: ["#dcf2ef", "#00a88c"],
+  expired: ["#f1f2f5", "#85888f"],
+  cancelled: ["#f1f2f5", "#85888f"],
+  reversed: ["#fbecef", "#e8384f"],
+};
+
+export function stateLabel(state: MyState): string {
+  return tr(LABELS[state]);
+}
+
+/** A 20-px pill naming an allocation's state in its colours. */
+export function StateTag({ state }: { state: MyState }) {
+  const [bg, fg] = LOOKS[state];
+  return (
+    <span
+      className={styles.tag}
+      style={{ ...t(11, { w: 600 }), background: bg, color: fg }}
+      data-state={state}
+    >
+      {stateLabel(state)}
+    </span>
+  );
+}
+
+/** The coin's icon in a circle, or a light-blue disc with up to four of its letters. */
+export function AirdropCoin({ symbol, size }: { symbol: string; size: number }) {
+  return <StakeCoin symbol={symbol} size={size} letters={4} />;
+}
+
+/** The torn edge between a voucher's stub and body: the two notches take the page ground. */
+export function Perforation({ color }: { color: string }) {
+  const w = 14;
+  const h = 132;
+  const r = w / 2;
+  const dashes: number[] = [];
+  for (let y = r + 4; y < h - r - 4; y += 7) dashes.push(y);
+  return (
+    <svg
+      className={styles.perforation}
+      width={w}
+      height={h}
+      viewBox={`0 0 ${w} ${h}`}
+      aria-hidden="true"
+      data-perforation={color}
+    >
+      <rect x={0} y={0} width={r} height={h} fill={color} />
+      <rect x={r} y={r} width={w - r} height={h - 2 * r} fill="#ffffff" />
+      <circle cx={r} cy={0} r={r} fill={GROUND} />
+      <circle cx={r} cy={h} r={r} fill={GROUND} />
+      {dashes.map((y) => (
+        <line key={y} x1={r} y1={y} x2={r} y2={y + 3.5} stroke="#dddfe5" strokeWidth={1.2} />
+      ))}
+    </svg>
+  );
+}
+
+export interface AirdropVoucherProps {
+  readonly currency: string;
+  readonly amount: number;
+  /** The caption above the amount. */
+  readonly label: string;
+  readonly name: string;
+  /** The second line under the name. */
+  readonly line: string;
+  /** The timing text. */
+  readonly when: string;
+  readonly live: boolean;
+  readonly tag?: ReactNode;
+  readonly action?: ReactNode;
+  readonly onTap: () => void;
+}
+
+/** A ticket of one campaign or allocation: the stub with the amount, the torn edge, the body. */
+export function AirdropVoucher(p: AirdropVoucherProps) {
+  const ink = p.live ? 0xffffffff : 0xff121317;
+  return (
+    <Press action={p.onTap} pressedScale={0.98} className={styles.voucher}>
+      <span className={p.live ? `${styles.stub} ${styles.live}` : styles.stub} data-voucher-stub="">
+        <span className={styles.one} style={t(11.5, { w: 500, color: p.live ? 0xd9ffffff : 0xff5b5e66 })}>
+          {p.label}
+        </span>
+        <span
+          className={styles.one}
+          style={t(22, { w: 800, color: ink, tabular: true })}
+          data-voucher-amount=""
+        >
+          {fmtAmt(p.amount)}
+        </span>
+        <span className={styles.one} style={t(13, { w: 600, color: ink })}>
+          {p.currency}
+        </span>
+      </span>
+      <Perforation color={p.live ? LIVE_STUB : GREY_STUB} />
+      <span className={styles.body}>
+        <span className={styles.between}>
+          <AirdropCoin symbol={p.currency} size={30} />
+          {p.tag ?? null}
+        </span>
+        <span className={styles.one} style={t(14.5, { w: 700, color: 0xff121317 })} data-voucher-name="">
+          {p.name}
+        </span>
+        <span className={styles.one} style={t(12, { color: 0xff85888f })}>
+          {p.line}
+        </span>
+        <span className={styles.foot}>
+          <GlyphIcon glyph={AirdropGlyphs.clock} size={13} color={p.live ? "#00A88C" : "#85888F"} />
+          <span
+            className={styles.one}
+            style={t(12, { w: 500, color: p.live ? 0xff00a88c : 0xff85888f })}
+            data-voucher-when=""
+          >
+            {p.when}
+          </span>
+          {p.action ?? null}
+        </span>
+      </span>
+    </Press>
+  );
+}
+
+// One key per allocation's claim draft: a retry after a time-out sends the same key; a success ends it.
+const drafts = new Map<number, string>();
+
+function draftKey(id: number): string {
+  let key = drafts.get(id);
+  if (key === undefined) {
+    key = newIdempotencyKey();
+    drafts.set(id, key);
+  }
+  return key;
+}
+
+export interface ClaimOptions {
+  /** "Funding" or "Spot" (English) from the campaign page; none says "your wallet". */
+  readonly wallet?: string | null;
+  /** Whether the caller is still on screen; toasts show only then. */
+  readonly mounted: () => boolean;
+}
+
+/** Claims one allocation with its toast; never throws. True when the claim went through. */
+export async function claimAllocation(
+  id: number,
+  amountText: string,
+  options: ClaimOptions,
+): Promise<boolean> {
+  host.haptics.mediumImpact();
+  try {
+    await AirdropApi.claim(id, draftKey(id));
+  } catch (e) {
+    if (options.mounted())
+      showToast(txt("Couldn't claim"), {
+        kind: ToastKind.error,
+        body: e instanceof ApiError ? e.message : txt("Network error. Please try again."),
+      });
+    if (!(e instanceof ApiError))
+      console.debug(`[airdrop] claim ${id}: ${e instanceof Error ? e.message : e}`);
+    return false;
+  }
+  drafts.delete(id);
+  // Not awaited: the balances catch up on their own.
+  Portfolio.i
+    .load()
+    .catch((e: unknown) => console.debug(`[airdrop] balances: ${e instanceof Error ? e.message : e}`));
+  if (options.mounted()) {
+    const wallet = options.wallet ?? null;
+    showToast(tr("Claimed {amount}", { amount: amountText }), {
+      kind: ToastKind.success,
+      body:
+        wallet === null
+          ? txt("Added to your wallet.")
+          : tr("Added to your {wallet} wallet.", { wallet: tr(wallet) }),
+    });
+  }
+  return true;
+}

@@ -161,7 +161,9 @@ describe("FuturesChartPage figures and actions", () => {
     const cell = (n: string) => document.querySelector(`[data-contract-cell=${n}]`)!.textContent;
     expect(cell("funding")).toMatch(/^Funding Rate \/ Countdown-0\.0250% \/ /);
     expect(cell("interest")).toBe("Open Interest (USDT)60.00K");
+    await flush(100);
     tick({ lastPrice: 0, markPrice: 0 });
+    await flush(100);
     expect(document.querySelector("[data-big-price]")!.textContent).toBe("--");
     expect(document.querySelector("[data-change-line]")!.textContent).toBe("--");
     expect(cell("funding")).toMatch(/^Funding Rate \/ Countdown-- \/ /);

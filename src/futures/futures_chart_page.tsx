@@ -14,7 +14,7 @@ import { LightZone, Pal, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";
 import { useMaybeRoute } from "../ui/nav";
-import { useListen, useValue } from "../ui/observable";
+import { useListen } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";
@@ -25,6 +25,7 @@ import { type FuturesCandles, useFuturesCandles } from "./futures_chart_state";
 import type { FuturesDesk } from "./futures_desk";
 import { livePrice, pageDp } from "./futures_page_parts";
 import { showFuturesPairs } from "./futures_pairs";
+import { useLiveFrame } from "./live_frame";
 
 // The page keeps its light look in either zone.
 const pal = Pal.light;
@@ -156,7 +157,7 @@ export function FuturesChartPage({ desk, snapshotTools = browserSnapshotTools }:
 // The three blocks below follow the desk's frames; the header, tools and trade bar do not.
 
 function LiveFigures({ desk }: { desk: FuturesDesk }) {
-  useValue(desk.frame);
+  useLiveFrame(desk);
   const m = desk.market;
   if (m === null) return null;
   const dp = pageDp(m);
@@ -176,7 +177,7 @@ function LiveCard(p: {
   cardRef: React.RefObject<HTMLDivElement | null>;
   mark: string;
 }) {
-  useValue(p.desk.frame);
+  useLiveFrame(p.desk);
   const s = chartScene(p.desk.market, p.desk.ticker, p.c, p.studies, Date.now());
   return (
     <ChartCard
@@ -207,7 +208,7 @@ function LiveTape({
   depth: boolean;
   onPick: (p: number) => void;
 }) {
-  useValue(desk.frame);
+  useLiveFrame(desk);
   const m = desk.market;
   if (m === null) return null;
   if (depth) return <DepthChart book={desk.book} mid={livePrice(desk.ticker)} />;

@@ -17,7 +17,7 @@ import { LightZone, zoneRoute } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
-import { useListen, useValue } from "../ui/observable";
+import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { afterFrame, boxHeight, useSizeReport } from "../ui/size";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -31,6 +31,7 @@ import styles from "./futures_page.module.css";
 import { Funding, fitRows, livePrice, Pick, pageDp, Strip, Wallet } from "./futures_page_parts";
 import { showFuturesPairs } from "./futures_pairs";
 import { showLeverageSheet } from "./leverage_sheet";
+import { useLiveFrame } from "./live_frame";
 import { showMarginModeSheet } from "./margin_mode_sheet";
 import { showFuturesTransfer } from "./transfer_sheet";
 
@@ -164,7 +165,7 @@ function Contract({ desk, live, zone, mounted, nav }: ContractProps) {
 }
 
 function Head({ desk, onPick, onChart }: { desk: FuturesDesk; onPick: () => void; onChart: () => void }) {
-  useValue(desk.frame);
+  useLiveFrame(desk);
   const price = livePrice(desk.ticker);
   return (
     <div className={spot.head}>
@@ -187,7 +188,7 @@ function LiveFold(props: {
   onChart: () => void;
 }) {
   const { desk } = props;
-  useValue(desk.frame);
+  useLiveFrame(desk);
   const m = desk.market!;
   return (
     <Fold
@@ -212,7 +213,7 @@ function Chips({
   onMode: () => void;
   onLeverage: () => void;
 }) {
-  useValue(desk.frame);
+  useLiveFrame(desk);
   return (
     <div className={styles.chips}>
       <div className={styles.picks}>
@@ -233,7 +234,7 @@ function Trading(props: {
   mounted: { readonly current: boolean };
 }) {
   const { desk, dp } = props;
-  useValue(desk.frame);
+  useLiveFrame(desk);
   const [rows, setRows] = useState(9);
   const form = useRef<HTMLDivElement>(null);
   const book = useRef<HTMLDivElement>(null);

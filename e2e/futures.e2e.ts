@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import type { ShareSheetState } from "../src/host/shared/apps_protocol";
-import { expect, openSockets, test } from "./sandbox";
+import { expect, openSockets, setFaults, test } from "./sandbox";
 import { DEMO_USER, storeSignIn } from "./stored_sign_in";
 
 // The futures main road: from the bottom bar's "Futures", an order from a tapped bid, a market long
@@ -30,6 +30,8 @@ test("futures: a limit long from a bid, a market long closed in two steps, lever
   page,
   sandbox: _s,
 }) => {
+  // A step every 2 s: the book keeps still between reading a bid and tapping it.
+  await setFaults({ path: "/ws/futures-market", socket: { rate: 0.5 } });
   const f = await openFutures(page);
   await expect(bids(f).first()).toContainText(/\d/);
 

@@ -57,3 +57,16 @@ export function formatTable(rows: ReadonlyArray<{ bench: string; row: BenchRow }
       .trimEnd();
   return [line(head), width.map((w) => "-".repeat(w)).join("  "), ...body.map(line)].join("\n");
 }
+
+/** The middle value (the mean of the two middle ones for an even count); NaN for none. */
+export function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** The 95th percentile (nearest rank below); 0 for none. */
+export function p95(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : 0;
+}

@@ -7,7 +7,7 @@ import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
 import { startSandbox } from "../sandbox/server";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
 import { buildBenchPage } from "./build_page";
-import type { BenchRow } from "./row";
+import { type BenchRow, median, p95 } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/spot_screen");
@@ -106,21 +106,14 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
     const s = await page.evaluate(() => window.__spotBench.read());
     const t1 = await taskTime();
     const seconds = (Date.now() - start) / 1000;
-    const sorted = [...s.frameMs].sort((a, b) => a - b);
     return {
       commitsPerS: s.commits / seconds,
       taskPerFrame: ((t1 - t0) * 1000) / Math.max(1, s.frames),
-      frameP95: sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] : 0,
+      frameP95: p95(s.frameMs),
       longTasks: s.longTasks.length,
       worstLongTask: s.longTasks.length ? Math.max(...s.longTasks) : 0,
     };
   } finally {
     await context.close();
   }
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }

@@ -1,13 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import type { ShareSheetState } from "../src/host/shared/apps_protocol";
+import { expect, openSockets, setFaults, test } from "./sandbox";
+import { DEMO_USER, storeSignIn } from "./stored_sign_in";
 
 // The futures main road: from the bottom bar's "Futures", an order from a tapped bid, a market long
-// closed in two steps, the leverage, and USDT moved into the futures wallet.
+// closed in two steps, the leverage, USDT moved into the futures wallet, the chart page (an interval,
+// a snapshot, a trade handed to the form), another contract, and the page going quiet while hidden.
 
-async function openFutures(page: Page): Promise<Locator> {
+const SHARE_CONTROL = "/__host/control/share";
+
+async function openFutures(page: Page, user = DEMO_USER, token?: string): Promise<Locator> {
   await page.goto("/");
-  await storeSignIn(page);
+  await storeSignIn(page, user, token);
   await page.reload();
   await page.locator('[data-entry="futures"]').tap();
   const futures = page.locator("[data-futures-page]");
@@ -15,14 +19,19 @@ async function openFutures(page: Page): Promise<Locator> {
   return futures;
 }
 
+/** Open market sockets on the sandbox: 1 while the page is live, 0 once it went quiet. */
+const marketSockets = async () => (await openSockets()).filter((p) => p === "/ws/futures-market").length;
+
 const bids = (f: Locator) => f.locator('[data-book-side="bids"] [role="button"]');
 const count = async (f: Locator, label: RegExp) =>
   Number((await f.getByRole("tab", { name: label }).innerText()).match(/\d+/)?.[0]);
 
-test("futures: a limit long from a bid, a market long closed in two steps, leverage and a transfer", async ({
+test("futures: a limit long from a bid, a market long closed in two steps, leverage, a transfer, the chart page, another contract and a hidden page", async ({
   page,
   sandbox: _s,
 }) => {
+  // A step every 2 s: the book keeps still between reading a bid and tapping it.
+  await setFaults({ path: "/ws/futures-market", socket: { rate: 0.5 } });
   const f = await openFutures(page);
   await expect(bids(f).first()).toContainText(/\d/);
 
@@ -88,4 +97,58 @@ test("futures: a limit long from a bid, a market long closed in two steps, lever
   await transfer.getByRole("button", { name: "Transfer" }).tap();
   await expect(page.getByText("100 USDT moved to your Futures wallet")).toBeVisible();
   await expect.poll(available).toBeCloseTo(before + 100, 2);
+
+  // The chart page: 1m, a snapshot to the share sheet, then a trade handed back to the form.
+  await page.request.put(SHARE_CONTROL, { data: { reset: true, answer: "shared" } });
+  await f.getByRole("button", { name: "Chart" }).first().tap();
+  const chart = page.locator("[data-futures-chart-page]");
+  await expect(chart.locator("[data-chart-title]")).toHaveText(/^BTCUSDT Perp/);
+  await chart.getByText("1m", { exact: true }).tap();
+  await expect(chart.locator("[data-current]")).toHaveText("1m");
+  await expect(chart.getByTestId("candle-chart")).toBeVisible();
+  await chart.getByRole("button", { name: "Snapshot" }).tap();
+  await expect
+    .poll(async () => {
+      const state = (await (await page.request.get(SHARE_CONTROL)).json()) as ShareSheetState;
+      const last = state.shares.at(-1);
+      return last
+        ? [last.subject, last.files.map((x) => [/^BTCUSDT_PERP_\d{14}\.png$/.test(x.name), x.type])]
+        : null;
+    })
+    .toEqual(["BTCUSDT Perp chart on Halvora", [[true, "image/png"]]]);
+  const row = chart.locator("[data-trade]").first();
+  await expect(row).toBeVisible();
+  const tapped = Number((await row.locator("span").nth(1).innerText()).replaceAll(",", ""));
+  await row.tap();
+  await expect(chart).toBeHidden();
+  await expect.poll(async () => Number((await price.inputValue()).replaceAll(",", ""))).toBe(tapped);
+
+  // Another contract from the pair picker.
+  await f.locator("[data-futures-market=BTCUSDT]").getByText("BTCUSDT", { exact: true }).first().tap();
+  await page.locator("[data-futures-pairs] [data-contract=ETHUSDT]").tap();
+  await expect(f.locator("[data-futures-market=ETHUSDT]")).toBeVisible();
+
+  // Hidden behind another tab the page closes its market socket; shown again it opens one.
+  await expect.poll(marketSockets).toBe(1);
+  await page.locator('[data-entry="home"]').tap();
+  await expect.poll(marketSockets).toBe(0);
+  await page.locator('[data-entry="futures"]').tap();
+  await expect.poll(marketSockets).toBe(1);
+});
+
+test("futures: a user without futures access sees the verification block, and no transfer", async ({
+  page,
+  sandbox: _s,
+}) => {
+  const f = await openFutures(
+    page,
+    { ...DEMO_USER, id: "3", name: "Nora New", email: "new@halvora.test" },
+    "hv-session-new",
+  );
+  await expect(f.locator("[data-verify]")).toContainText("Verify your identity to trade futures");
+  const wallet = f.locator("[data-wallet]");
+  await expect(wallet).toContainText("Transfers to Futures open once your identity is verified.");
+  await expect(wallet.getByRole("button", { name: "Transfer" })).toHaveCount(0);
+  await wallet.getByRole("button", { name: "Verify now" }).tap();
+  await expect(page.locator("[data-futures-transfer-sheet]")).toHaveCount(0);
 });

@@ -22,8 +22,8 @@ function primer(): Promise<string> {
         import { installHost, host } from "../src/host/index.ts";
         import { browserHost } from "../src/host/browser/index.ts";
         installHost(browserHost());
-        window.hvStoreSignIn = async (user) => {
-          await host.store.write("auth_token", "hv-session-demo");
+        window.hvStoreSignIn = async (user, token) => {
+          await host.store.write("auth_token", token);
           await host.store.write("auth_user", JSON.stringify(user));
         };`,
       resolveDir: fileURLToPath(new URL(".", import.meta.url)),
@@ -38,11 +38,19 @@ function primer(): Promise<string> {
   return script;
 }
 
-/** Stores the demo user's sign-in in the app's page, as a sign-in would; the next start restores it. */
-export async function storeSignIn(page: Page): Promise<void> {
+/**
+ * Stores a sign-in (the demo user's unless another seeded user and its session are given) in the app's
+ * page, as a sign-in would; the next start restores it.
+ */
+export async function storeSignIn(
+  page: Page,
+  user: typeof DEMO_USER = DEMO_USER,
+  token = "hv-session-demo",
+): Promise<void> {
   await page.addScriptTag({ content: await primer() });
   await page.evaluate(
-    (user) => (window as unknown as { hvStoreSignIn(u: unknown): Promise<void> }).hvStoreSignIn(user),
-    DEMO_USER,
+    ([u, t]) =>
+      (window as unknown as { hvStoreSignIn(u: unknown, t: string): Promise<void> }).hvStoreSignIn(u, t),
+    [user, token] as const,
   );
 }

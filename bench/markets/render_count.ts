@@ -28,8 +28,16 @@ function nameOf(f: Fiber): string | null {
 
 export type CommitListener = (name: string, props: Record<string, unknown> | null) => void;
 
-/** Set by the page; the hook reports to it. */
-export const renderCount: { listener: CommitListener | null } = { listener: null };
+/** Set by the page; the hook reports to it, counts commits and calls `afterCommit` at each commit's end. */
+export const renderCount: {
+  listener: CommitListener | null;
+  commits: number;
+  afterCommit: (() => void) | null;
+} = {
+  listener: null,
+  commits: 0,
+  afterCommit: null,
+};
 
 function install(): void {
   const onRender: CommitListener = (name, props) => renderCount.listener?.(name, props);
@@ -51,11 +59,15 @@ function install(): void {
     inject: () => 1,
     checkDCE: () => {},
     onScheduleFiberRoot: () => {},
-    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => walk(root.current.child),
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      renderCount.commits += 1;
+      walk(root.current.child);
+      renderCount.afterCommit?.();
+    },
     onCommitFiberUnmount: () => {},
     onPostCommitFiberRoot: () => {},
   };
 }
 
 const counted = new URLSearchParams(location.search).get("page");
-if (counted !== null && ["markets", "wallet", "bots", "margin"].includes(counted)) install();
+if (counted !== null && ["markets", "wallet", "bots", "margin", "futures"].includes(counted)) install();

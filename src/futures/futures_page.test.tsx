@@ -121,4 +121,13 @@ describe("FuturesPage", () => {
     await advanceUi();
     expect(document.querySelector("[data-futures-transfer-sheet]")).not.toBeNull();
   });
+
+  it("opens the futures chart page from the head's chart button", async () => {
+    mountWithSheets(page());
+    await advanceUi();
+    fireEvent.click(screen.getByLabelText("Chart"));
+    await advanceUi();
+    expect(document.querySelector("[data-route=futures-chart] [data-futures-chart-page]")).not.toBeNull();
+    expect(screen.queryByText("Coming soon")).toBeNull();
+  });
 });

@@ -3,7 +3,6 @@ import { Notice, NoticeKind, TextLink } from "../auth/kit";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
-import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { ChartFold } from "../spot/chart_fold";
 import { ChartGlyphs } from "../spot/chart_glyphs";
@@ -14,15 +13,16 @@ import { BAR_ROOM, dropFocus, tapAside } from "../spot/spot_page";
 import spot from "../spot/spot_page.module.css";
 import { useDeskLive } from "../spot/spot_page_flows";
 import { FuturesSkeleton } from "../spot/trade_skeleton";
-import { LightZone } from "../theme";
+import { LightZone, zoneRoute } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";
-import { useMaybeNavigator } from "../ui/nav";
-import { useListen, useValue } from "../ui/observable";
+import { type Navigator, useMaybeNavigator } from "../ui/nav";
+import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { afterFrame, boxHeight, useSizeReport } from "../ui/size";
 import { showToast, ToastKind } from "../widgets/toast";
 import { FuturesApi } from "./futures_api";
+import { FuturesChartPage } from "./futures_chart_page";
 import type { FuturesDesk } from "./futures_desk";
 import { FuturesDock } from "./futures_dock";
 import { FuturesForm } from "./futures_form";
@@ -31,6 +31,7 @@ import styles from "./futures_page.module.css";
 import { Funding, fitRows, livePrice, Pick, pageDp, Strip, Wallet } from "./futures_page_parts";
 import { showFuturesPairs } from "./futures_pairs";
 import { showLeverageSheet } from "./leverage_sheet";
+import { useLiveFrame } from "./live_frame";
 import { showMarginModeSheet } from "./margin_mode_sheet";
 import { showFuturesTransfer } from "./transfer_sheet";
 
@@ -110,10 +111,10 @@ interface ContractProps {
   live: boolean;
   zone: boolean;
   mounted: { readonly current: boolean };
-  nav: ReturnType<typeof useMaybeNavigator>;
+  nav: Navigator;
 }
 
-function Contract({ desk, live, zone, mounted }: ContractProps) {
+function Contract({ desk, live, zone, mounted, nav }: ContractProps) {
   const insets = useSafeArea();
   const m = desk.market!;
   const dp = pageDp(m);
@@ -121,8 +122,8 @@ function Contract({ desk, live, zone, mounted }: ContractProps) {
   const loadCandles = useCallback((code: string) => FuturesApi.candles(symbol, code), [symbol]);
   const openChart = useCallback(() => {
     host.haptics.selectionClick();
-    void openPending(txt("Futures chart"));
-  }, []);
+    void nav.push(zoneRoute(() => <FuturesChartPage desk={desk} />, zone, "futures-chart"));
+  }, [desk, zone, nav]);
   const onTransfer = useCallback(() => futuresTransfer(desk, { zone }), [desk, zone]);
 
   const leverage = async () => {
@@ -164,7 +165,7 @@ function Contract({ desk, live, zone, mounted }: ContractProps) {
 }
 
 function Head({ desk, onPick, onChart }: { desk: FuturesDesk; onPick: () => void; onChart: () => void }) {
-  useValue(desk.frame);
+  useLiveFrame(desk);
   const price = livePrice(desk.ticker);
   return (
     <div className={spot.head}>
@@ -187,7 +188,7 @@ function LiveFold(props: {
   onChart: () => void;
 }) {
   const { desk } = props;
-  useValue(desk.frame);
+  useLiveFrame(desk);
   const m = desk.market!;
   return (
     <Fold
@@ -212,7 +213,7 @@ function Chips({
   onMode: () => void;
   onLeverage: () => void;
 }) {
-  useValue(desk.frame);
+  useLiveFrame(desk);
   return (
     <div className={styles.chips}>
       <div className={styles.picks}>
@@ -233,7 +234,7 @@ function Trading(props: {
   mounted: { readonly current: boolean };
 }) {
   const { desk, dp } = props;
-  useValue(desk.frame);
+  useLiveFrame(desk);
   const [rows, setRows] = useState(9);
   const form = useRef<HTMLDivElement>(null);
   const book = useRef<HTMLDivElement>(null);

@@ -8,13 +8,14 @@ import { LangScope, Tx, tr, txt } from "../l10n";
 import { DottedLabel } from "../spot/dotted_label";
 import { fmtCompact } from "../spot/spot_format";
 import { argbCss, t } from "../theme";
-import { useListen, useValue } from "../ui/observable";
+import { useListen } from "../ui/observable";
 import { Press } from "../widgets/press";
 import { FundingCountdown } from "./funding_countdown";
 import type { FuturesDesk } from "./futures_desk";
 import { fAmt, fNum, fSigned, PNL_NEUTRAL, pnlInk } from "./futures_format";
 import styles from "./futures_page.module.css";
 import type { FMarket, FTicker } from "./futures_records";
+import { useLiveFrame } from "./live_frame";
 
 const GREY = t(11, { color: 0xff85888f });
 const FIGURE = t(12.5, { w: 650, tabular: true, color: 0xff121317 });
@@ -47,7 +48,7 @@ export function fitRows(rows: number, form: number, book: number): number {
 }
 
 export function Strip({ desk, dp }: { desk: FuturesDesk; dp: number }) {
-  useValue(desk.frame);
+  useLiveFrame(desk);
   const m = desk.market;
   if (m === null) return null;
   return (
@@ -63,7 +64,7 @@ export function Strip({ desk, dp }: { desk: FuturesDesk; dp: number }) {
 }
 
 export function Funding({ desk }: { desk: FuturesDesk }) {
-  useValue(desk.frame);
+  useLiveFrame(desk);
   const k = desk.ticker;
   return (
     <div className={styles.funding} data-funding-line="">

@@ -25,6 +25,7 @@ import {
 import { showTypeSheet } from "./futures_form_parts";
 import { fAmt } from "./futures_format";
 import { F_ORDER_WIRE, type FOrderType, typeLabel } from "./futures_records";
+import { liveFrameOf, useLiveFrame } from "./live_frame";
 
 /**
  * Kept across the desk's frames and across the access gate. A contract switch empties the five fields
@@ -33,7 +34,7 @@ import { F_ORDER_WIRE, type FOrderType, typeLabel } from "./futures_records";
 export function useTicket(desk: FuturesDesk) {
   LangScope.watch();
   useListen(desk);
-  useValue(desk.frame);
+  useLiveFrame(desk);
   const [fields] = useState(() => ({
     price: new Value(""),
     trigger: new Value(""),
@@ -77,6 +78,9 @@ export function useTicket(desk: FuturesDesk) {
     if (fields.price.value !== text) fields.price.value = text;
   };
 
+  const following = useRef(follow);
+  following.current = follow;
+
   // A contract switch empties the five fields and the percent; then the price follows the last price.
   useLayoutEffect(() => {
     if (m === null) return;
@@ -94,6 +98,9 @@ export function useTicket(desk: FuturesDesk) {
   useEffect(() => {
     shown.current = true;
     const stops = [
+      // Following the price from the frame itself lands in the same drawn frame as the figures; from the
+      // layout effect alone it would cost a second render for every frame.
+      liveFrameOf(desk).listen(() => following.current()),
       desk.picked.listen(() => {
         const p = desk.picked.value;
         const mm = desk.market;

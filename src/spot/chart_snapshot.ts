@@ -3,8 +3,11 @@
  * watermark. Capturing the page's own layer is no platform facility here, so the card is composed on
  * an off-screen canvas from the same scene the chart view draws.
  */
+import { host } from "../host/index";
+import { txt } from "../l10n";
 import type { Pal } from "../theme";
 import { FONT_FAMILY } from "../theme/tokens";
+import { showToast, ToastKind } from "../widgets/toast";
 import { candleScene } from "./candle_scene";
 import type { ChartKind, Study } from "./chart_studies";
 import type { Candle } from "./spot_records";
@@ -100,4 +103,38 @@ export async function snapshotPng(card: SnapshotCard, tools: SnapshotTools): Pro
   ctx.textBaseline = "middle";
   ctx.fillText(card.watermark, card.width - PAD.right, top + card.chartHeight + MARK_H / 2);
   return png();
+}
+
+export interface ShareLabels {
+  subject: string;
+  fileName: string;
+}
+
+/**
+ * The snapshot tool: nothing without a laid-out card; else a medium haptic, the picture, and one PNG
+ * handed to the share sheet. Any failure toasts "Couldn't save the chart" while `shown()` holds.
+ */
+export async function shareChartCard(
+  laidOut: boolean,
+  card: () => SnapshotCard,
+  labels: () => ShareLabels,
+  tools: SnapshotTools,
+  shown: () => boolean,
+): Promise<void> {
+  if (!laidOut) return;
+  host.haptics.mediumImpact();
+  try {
+    const bytes = await snapshotPng(card(), tools);
+    if (!bytes) return;
+    const { subject, fileName } = labels();
+    const result = await host.share.share({
+      subject,
+      files: [{ name: fileName, type: "image/png", bytes }],
+    });
+    if (result === "unavailable") throw new Error("no share sheet");
+  } catch {
+    if (shown()) {
+      showToast(txt("Couldn't save the chart"), { body: txt("Please try again."), kind: ToastKind.error });
+    }
+  }
 }

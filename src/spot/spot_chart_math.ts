@@ -109,8 +109,11 @@ export function watermark(symbol: string, interval: number): string {
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** "BTCUSDT_20260316093005.png": the pair without "/" (or "chart") and the UTC time. */
-export function snapshotName(symbol: string | null, now: Date): string {
+/**
+ * "BTCUSDT_20260316093005.png": the pair without "/" (or "chart") and the UTC time; a `tag` goes
+ * between them ("BTCUSDT_PERP_…").
+ */
+export function snapshotName(symbol: string | null, now: Date, tag = ""): string {
   const stem = symbol ? symbol.replaceAll("/", "") : "chart";
   const stamp =
     String(now.getUTCFullYear()) +
@@ -119,5 +122,5 @@ export function snapshotName(symbol: string | null, now: Date): string {
     two(now.getUTCHours()) +
     two(now.getUTCMinutes()) +
     two(now.getUTCSeconds());
-  return `${stem || "chart"}_${stamp}.png`;
+  return `${stem || "chart"}_${tag ? `${tag}_` : ""}${stamp}.png`;
 }

@@ -1,53 +1,32 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { RoundIcon } from "../airdrop/round_icon";
-import { SlideSegments } from "../airdrop/slide_segments";
-import { TabBody } from "../airdrop/tab_body";
-import { ApiError } from "../api/api_error";
 import { BackCircle } from "../auth/kit";
 import { botPct } from "../bot/bot_format";
 import { host } from "../host/index";
-import { LangScope, Tx, tr, txt } from "../l10n";
+import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { LightZone, Pal, t } from "../theme";
 import { useSafeArea } from "../ui/display";
-import { useWidth } from "../ui/fit_text";
 import { useMaybeRoute } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";
-import { Spinner } from "../widgets/spinner";
-import { showToast, ToastKind } from "../widgets/toast";
-import { CandleChart } from "./candle_chart";
+import { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "./chart_card";
 import type { ChartDesk } from "./chart_desk";
 import { ChartGlyphs } from "./chart_glyphs";
-import { browserSnapshotTools, type SnapshotTools, snapshotPng } from "./chart_snapshot";
-import { CHART_KINDS, type ChartKind, Study } from "./chart_studies";
+import { browserSnapshotTools, type SnapshotTools, shareChartCard } from "./chart_snapshot";
 import { DepthChart } from "./depth_chart";
-import { KindGlyph } from "./kind_glyph";
 import { ShrinkLine } from "./shrink_line";
-import {
-  CHART_INTERVALS,
-  dayFigures,
-  liveCandles,
-  readoutEntries,
-  snapshotName,
-  watermark,
-} from "./spot_chart_math";
+import { dayFigures, liveCandles, readoutEntries, snapshotName, watermark } from "./spot_chart_math";
 import styles from "./spot_chart_page.module.css";
-import { FigureRows, Readout, readoutPieces, StudiesSheet, TapeList, TradeBar } from "./spot_chart_parts";
+import { FigureRows, readoutPieces, StudiesSheet, TapeList, TradeBar } from "./spot_chart_parts";
 import { useChartCandles } from "./spot_chart_state";
 import { dollarQuote, fmtPrice, priceDp } from "./spot_format";
 import { showSpotPairs } from "./spot_pairs";
 import { SpotBook, type SpotTicker, type TapeTrade } from "./spot_records";
 
-const CHART_H = 340;
 const SELL = "#f6465d";
-const KIND_TIPS: Record<ChartKind, string> = {
-  candles: txt("Candles"),
-  line: txt("Line"),
-  area: txt("Area"),
-};
 const NO_BOOK = new Value(SpotBook.empty);
 const NO_TAPE = new Value<readonly TapeTrade[]>([]);
 const NO_TICKER = new Value<SpotTicker | null>(null);
@@ -67,13 +46,9 @@ export function SpotChartPage({ desk, snapshotTools = browserSnapshotTools }: Sp
   const route = useMaybeRoute();
   const insets = useSafeArea();
   const c = useChartCandles(desk);
-  const [kind, setKind] = useState<ChartKind>("candles");
-  const studiesValue = useMemo(() => new Value<readonly Study[]>([Study.ma, Study.vol]), []);
-  const studyList = useValue(studiesValue);
-  const studies = useMemo(() => new Set(studyList), [studyList]);
-  const [depthTab, setDepthTab] = useState(false);
-  const card = useRef<HTMLDivElement>(null);
-  const cardWidth = useWidth(card);
+  const view = useChartView();
+  const { kind, cycleKind, studiesValue, studies, card, cardWidth } = view;
+  const [depthTab, setDepthTab] = [view.depth, view.setDepth];
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -115,37 +90,28 @@ export function SpotChartPage({ desk, snapshotTools = browserSnapshotTools }: Sp
       name: "chart-studies",
     });
 
-  const snapshot = async () => {
-    if (!card.current) return;
-    host.haptics.mediumImpact();
-    try {
-      const bytes = await snapshotPng(
-        {
-          width: cardWidth,
-          chartHeight: CHART_H,
-          candles: live,
-          last,
-          dp,
-          kind,
-          studies,
-          readout: pieces,
-          watermark: mark,
-          pal,
-        },
-        snapshotTools,
-      );
-      if (!bytes) return;
-      const result = await host.share.share({
+  const snapshot = () =>
+    shareChartCard(
+      card.current !== null,
+      () => ({
+        width: cardWidth,
+        chartHeight: CHART_H,
+        candles: live,
+        last,
+        dp,
+        kind,
+        studies,
+        readout: pieces,
+        watermark: mark,
+        pal,
+      }),
+      () => ({
         subject: tr("{symbol} chart on Halvora", { symbol: symbol ?? "" }),
-        files: [{ name: snapshotName(symbol, new Date()), type: "image/png", bytes }],
-      });
-      if (result === "unavailable") throw new Error("no share sheet");
-    } catch {
-      if (mounted.current) {
-        showToast(txt("Couldn't save the chart"), { body: txt("Please try again."), kind: ToastKind.error });
-      }
-    }
-  };
+        fileName: snapshotName(symbol, new Date()),
+      }),
+      snapshotTools,
+      () => mounted.current,
+    );
 
   const trade = (buy: boolean) => {
     host.haptics.mediumImpact();
@@ -153,35 +119,7 @@ export function SpotChartPage({ desk, snapshotTools = browserSnapshotTools }: Sp
     route?.pop();
   };
 
-  const chartArea = () => {
-    if (c.loading && c.candles.length === 0) return <Spinner size={24} stroke={2.2} color={pal.accent} />;
-    if (c.error !== null && c.candles.length === 0) {
-      const message = c.error instanceof ApiError ? c.error.message : txt("Couldn't load the chart.");
-      return <Tx text={message} style={t(13, { color: pal.muted })} />;
-    }
-    if (live.length === 0)
-      return <Tx text="No candles yet for this pair." style={t(13, { color: pal.muted })} />;
-    return (
-      <CandleChart
-        candles={live}
-        dp={dp}
-        last={last}
-        kind={kind}
-        studies={studies}
-        onRead={c.setTouched}
-        height={CHART_H}
-      />
-    );
-  };
-
   const up = desk.lastUp ? pal.upText : SELL;
-  const tool = (label: string, icon: ReactNode, action: () => void) => (
-    <Press key={label} action={action} pressedScale={0.88} label={tr(label)}>
-      <span className={styles.tool} title={tr(label)}>
-        {icon}
-      </span>
-    </Press>
-  );
 
   return (
     <div className={styles.page} style={{ background: pal.surface }} data-chart-page="">
@@ -233,68 +171,40 @@ export function SpotChartPage({ desk, snapshotTools = browserSnapshotTools }: Sp
                 pal={pal}
               />
             </div>
-            <div className={styles.tools}>
-              <div className={styles.chips}>
-                {CHART_INTERVALS.map((iv, i) => {
-                  const on = i === c.interval;
-                  return (
-                    <Press key={iv.code} haptic={false} action={() => c.pickInterval(i)}>
-                      <span
-                        className={styles.chip}
-                        style={{
-                          ...t(12.5, { color: on ? pal.text : pal.text2, w: on ? 750 : 550 }),
-                          background: on ? pal.field : "transparent",
-                        }}
-                        data-current={on || undefined}
-                      >
-                        {iv.label}
-                      </span>
-                    </Press>
-                  );
-                })}
-              </div>
-              {tool(KIND_TIPS[kind], <KindGlyph kind={kind} color={pal.text2} />, () =>
-                setKind(CHART_KINDS[(CHART_KINDS.indexOf(kind) + 1) % CHART_KINDS.length]),
-              )}
-              {tool(
-                txt("Indicators"),
-                <GlyphIcon glyph={ChartGlyphs.studies} size={19} color={pal.text2} />,
-                openStudies,
-              )}
-              {tool(
-                txt("Snapshot"),
-                <GlyphIcon glyph={ChartGlyphs.snapshot} size={19} color={pal.text2} />,
-                () => void snapshot(),
-              )}
-            </div>
+            <ChartTools
+              interval={c.interval}
+              onInterval={c.pickInterval}
+              kind={kind}
+              onKind={cycleKind}
+              onStudies={openStudies}
+              onSnapshot={() => void snapshot()}
+              chipOn={{ fill: pal.field, ink: pal.text }}
+              pal={pal}
+            />
             <div className={styles.divider} style={{ background: pal.divider }} />
-            <div ref={card} className={styles.card} data-chart-card="">
-              <Readout pieces={pieces} pal={pal} />
-              <div className={styles.area}>{chartArea()}</div>
-              <div className={styles.mark} style={t(10, { color: pal.faint })}>
-                {mark}
-              </div>
-            </div>
-            <div style={{ height: 8 }} />
-            <div style={{ height: 8, background: pal.field }} />
-            <div className={styles.switch}>
-              <SlideSegments
-                labels={[txt("Trades"), txt("Depth")]}
-                index={depthTab ? 1 : 0}
-                onChanged={(i) => setDepthTab(i === 1)}
-                height={44}
-              />
-            </div>
-            <div className={styles.tab}>
-              <TabBody tab={depthTab ? "depth" : "trades"} forward={depthTab}>
-                {depthTab ? (
-                  <DepthChart book={book} mid={last} />
-                ) : (
-                  <TapeList tape={tape} base={market.baseAsset} quote={market.quoteAsset} dp={dp} pal={pal} />
-                )}
-              </TabBody>
-            </div>
-            <div style={{ height: 16 }} />
+            <ChartCard
+              cardRef={card}
+              pieces={pieces}
+              loading={c.loading}
+              error={c.error}
+              held={c.candles}
+              live={live}
+              emptyText={txt("No candles yet for this pair.")}
+              dp={dp}
+              last={last}
+              kind={kind}
+              studies={studies}
+              onRead={c.setTouched}
+              watermark={mark}
+              pal={pal}
+            />
+            <TradesDepth depth={depthTab} onDepth={setDepthTab} pal={pal}>
+              {depthTab ? (
+                <DepthChart book={book} mid={last} />
+              ) : (
+                <TapeList tape={tape} base={market.baseAsset} quote={market.quoteAsset} dp={dp} pal={pal} />
+              )}
+            </TradesDepth>
           </>
         )}
       </div>

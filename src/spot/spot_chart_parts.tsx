@@ -80,12 +80,21 @@ interface FigureRowsProps {
 
 export function FigureRows({ figures, base, quote, dp, pal }: FigureRowsProps) {
   LangScope.watch();
-  const rows: Array<[string, string]> = [
-    [tr("24h High"), fmtPrice(figures.high, dp)],
-    [tr("24h Low"), fmtPrice(figures.low, dp)],
-    [tr("24h Vol ({coin})", { coin: base }), fmtCompact(figures.baseVolume)],
-    [tr("24h Vol ({coin})", { coin: quote }), fmtCompact(figures.quoteVolume)],
-  ];
+  return (
+    <FigureList
+      rows={[
+        [tr("24h High"), fmtPrice(figures.high, dp)],
+        [tr("24h Low"), fmtPrice(figures.low, dp)],
+        [tr("24h Vol ({coin})", { coin: base }), fmtCompact(figures.baseVolume)],
+        [tr("24h Vol ({coin})", { coin: quote }), fmtCompact(figures.quoteVolume)],
+      ]}
+      pal={pal}
+    />
+  );
+}
+
+/** Label–value rows beside the big price; labels already translated. */
+export function FigureList({ rows, pal }: { rows: ReadonlyArray<readonly [string, string]>; pal: Pal }) {
   return (
     <div className={styles.figures}>
       {rows.map(([label, value]) => (
@@ -98,28 +107,47 @@ export function FigureRows({ figures, base, quote, dp, pal }: FigureRowsProps) {
   );
 }
 
-/** The trades tab: at most 30 of the tape, newest first, local times. */
-export function TapeList({
-  tape,
-  base,
-  quote,
-  dp,
-  pal,
-}: {
+export interface TapeListProps {
   tape: readonly TapeTrade[];
   base: string;
   quote: string;
   dp: number;
   pal: Pal;
-}) {
+  /** The amount column's heading, with {coin}; "Amount ({coin})" unless given. */
+  amountLabel?: string;
+  /** A tapped row's price; rows do not take taps without it. */
+  onPick?: (price: number) => void;
+}
+
+/** The trades tab: at most 30 of the tape, newest first, local times. */
+export function TapeList({ tape, base, quote, dp, pal, amountLabel, onPick }: TapeListProps) {
   LangScope.watch();
   const head = t(11.5, { color: pal.muted });
+  // Trades without an id repeat: rows are keyed by place.
+  const row = (trade: TapeTrade, i: number) => (
+    <div key={i} className={styles.tapeRow} style={{ height: 24 }} data-trade="">
+      <span style={t(12, { color: pal.text2, tabular: true })}>{clock(trade.time)}</span>
+      <span
+        style={{
+          ...t(12, { color: trade.isBuy ? pal.upText : SELL, w: 650, tabular: true }),
+          textAlign: "center",
+        }}
+      >
+        {fmtPrice(trade.price, dp)}
+      </span>
+      <span style={{ ...t(12, { color: pal.text, tabular: true }), textAlign: "right" }}>
+        {fmtQty(trade.amount)}
+      </span>
+    </div>
+  );
   return (
     <div data-tape="">
       <div className={styles.tapeRow}>
         <span style={head}>{tr("Time")}</span>
         <span style={{ ...head, textAlign: "center" }}>{tr("Price ({coin})", { coin: quote })}</span>
-        <span style={{ ...head, textAlign: "right" }}>{tr("Amount ({coin})", { coin: base })}</span>
+        <span style={{ ...head, textAlign: "right" }}>
+          {tr(amountLabel ?? "Amount ({coin})", { coin: base })}
+        </span>
       </div>
       <div style={{ height: 6 }} />
       {tape.length === 0 ? (
@@ -127,23 +155,16 @@ export function TapeList({
           <Tx text="No trades yet" style={t(13, { color: pal.muted })} />
         </div>
       ) : (
-        tape.slice(0, 30).map((trade, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: trades without an id repeat; rows are places
-          <div key={i} className={styles.tapeRow} style={{ height: 24 }} data-trade="">
-            <span style={t(12, { color: pal.text2, tabular: true })}>{clock(trade.time)}</span>
-            <span
-              style={{
-                ...t(12, { color: trade.isBuy ? pal.upText : SELL, w: 650, tabular: true }),
-                textAlign: "center",
-              }}
-            >
-              {fmtPrice(trade.price, dp)}
-            </span>
-            <span style={{ ...t(12, { color: pal.text, tabular: true }), textAlign: "right" }}>
-              {fmtQty(trade.amount)}
-            </span>
-          </div>
-        ))
+        tape.slice(0, 30).map((trade, i) =>
+          onPick ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: trades without an id repeat; rows are places
+            <Press key={i} action={() => onPick(trade.price)} pressedScale={0.99}>
+              {row(trade, i)}
+            </Press>
+          ) : (
+            row(trade, i)
+          ),
+        )
       )}
     </div>
   );
@@ -204,15 +225,17 @@ export function StudiesSheet({ studies, pal }: { studies: Value<readonly Study[]
   );
 }
 
-/** Buy and Sell; a tap hands the side back and closes the page. */
+/** Buy and Sell (or the two `labels` given, buy first); a tap hands the side back. */
 export function TradeBar({
   onSide,
   pal,
   bottom,
+  labels = ["Buy", "Sell"],
 }: {
   onSide: (buy: boolean) => void;
   pal: Pal;
   bottom: number;
+  labels?: readonly [string, string];
 }) {
   return (
     <div
@@ -222,8 +245,8 @@ export function TradeBar({
     >
       {(
         [
-          [true, "Buy", pal.upLine],
-          [false, "Sell", SELL],
+          [true, labels[0], pal.upLine],
+          [false, labels[1], SELL],
         ] as const
       ).map(([buy, label, color]) => (
         <Fragment key={label}>

@@ -1,0 +1,134 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import { startDevhost } from "../devhost/server";
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/browser";
+import { FUTURES_MARKET_SOCKET } from "../sandbox/routes/futures_socket";
+import { startSandbox } from "../sandbox/server";
+import { buildBenchPage, measureWindow } from "./build_page";
+import { type BenchRow, median, p95 } from "./row";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const OUT = join(ROOT, "dist-bench/futures_page");
+const WINDOW_S = Math.max(2, Number(process.env.BENCH_FUTURES_PAGE_SECONDS ?? 6) || 6);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+/** Market-socket steps a second: each a 20-level book, trades, and the ticker, mark or open interest in turn. */
+const LIVE_RATE = 30;
+/** One step in 1,000 s: the socket sends its snapshot, then nothing within the window. */
+const IDLE_RATE = 0.001;
+const LEVELS = 20;
+const VIEWS = ["page", "chart"] as const;
+const FEEDS = ["live", "idle"] as const;
+
+interface Stats {
+  frames: number;
+  frameMs: number[];
+  longTasks: number[];
+  deskFrames: number;
+  fromFrames: number;
+  slowRenders: number;
+  commits: number;
+}
+
+interface Measure {
+  commitsPerS: number;
+  /** Main-thread task time per animation frame, ms. */
+  taskPerFrame: number;
+  /** 95th percentile of the time between animation frames, ms. */
+  frameP95: number;
+  longTasks: number;
+  worstLongTask: number;
+  /** Socket frames the desk handled a second. */
+  deskFramesPerS: number;
+  /** Dock and wallet renders in commits that no desk notification caused. */
+  fromFrames: number;
+}
+
+/**
+ * `FuturesPage` (chart fold open) and then `FuturesChartPage` on the sandbox's market socket at 30 steps a
+ * second (20 levels a side, trades, ticker and mark), each against the same view on a socket that sends
+ * nothing after its snapshot. Real browser host and bridge, signed in as the demo user, CPU slowed 4x.
+ * Printed, never asserted.
+ */
+export default async function run(): Promise<BenchRow[]> {
+  const closers: Array<() => Promise<unknown>> = [];
+  try {
+    const sandbox = await startSandbox({ port: 0 });
+    closers.push(() => sandbox.close());
+    await buildBenchPage("futures_page", OUT, sandbox.origin, { minify: false });
+    const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: OUT });
+    closers.push(() => host.close());
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    closers.push(() => browser.close());
+
+    const all = new Map<string, Measure[]>();
+    for (let i = 0; i < RUNS; i++) {
+      for (const view of VIEWS) {
+        for (const feed of FEEDS) {
+          // Each connection reads the script at its connect: the page opens one market socket.
+          sandbox.control.clearFaults();
+          sandbox.control.fault({
+            path: FUTURES_MARKET_SOCKET,
+            socket: { rate: feed === "live" ? LIVE_RATE : IDLE_RATE, levels: LEVELS },
+          });
+          const m = await measure(browser, `${host.origin}/?page=futures&view=${view}`);
+          const key = `${view}:${feed}`;
+          all.set(key, [...(all.get(key) ?? []), m]);
+        }
+      }
+    }
+
+    const rows: BenchRow[] = [];
+    for (const view of VIEWS) {
+      const live = all.get(`${view}:live`) ?? [];
+      const idle = all.get(`${view}:idle`) ?? [];
+      const title = view === "page" ? "futures page (fold open)" : "futures chart page";
+      const row = (name: string, of: (m: Measure) => number, unit: string, goal?: string): BenchRow => ({
+        name: `${title}: ${name}`,
+        ours: median(live.map(of)),
+        baseline: median(idle.map(of)),
+        unit,
+        // A baseline of 0 (no commits or long tasks on the idle view) gives no ratio.
+        runs: idle.every((m) => of(m) > 0) ? live.map((m, k) => of(m) / of(idle[k])) : undefined,
+        goal,
+      });
+      rows.push(
+        row(
+          `React commits per second, ${LIVE_RATE} steps/s vs idle, CPU 4x, median of ${RUNS}`,
+          (m) => m.commitsPerS,
+          "commits/s",
+        ),
+        row("socket frames handled per second", (m) => m.deskFramesPerS, "frames/s"),
+        row("main-thread time per animation frame", (m) => m.taskPerFrame, "ms"),
+        row("time between animation frames, 95th percentile", (m) => m.frameP95, "ms", "≤ 16.7"),
+        row("long tasks in the window", (m) => m.longTasks, "tasks"),
+        row("longest task", (m) => m.worstLongTask, "ms", "≤ 50"),
+        row("dock and wallet renders caused by frames", (m) => m.fromFrames, "renders", "0"),
+      );
+    }
+    return rows;
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+}
+
+async function measure(browser: Parameters<typeof measureWindow>[0], url: string): Promise<Measure> {
+  const w = await measureWindow<Stats>(browser, url, {
+    ready: () => window.__futuresBench?.live(),
+    reset: () => window.__futuresBench.reset(),
+    read: () => window.__futuresBench.read(),
+    // The fold's first candles, the chart page's first load and the first burst settle first.
+    settleMs: 2_500,
+    windowMs: WINDOW_S * 1000,
+  });
+  const s = w.stats;
+  return {
+    commitsPerS: s.commits / w.seconds,
+    taskPerFrame: w.taskMs / Math.max(1, s.frames),
+    frameP95: p95(s.frameMs),
+    longTasks: s.longTasks.length,
+    worstLongTask: s.longTasks.length ? Math.max(...s.longTasks) : 0,
+    deskFramesPerS: s.deskFrames / w.seconds,
+    fromFrames: s.fromFrames,
+  };
+}

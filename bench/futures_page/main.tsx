@@ -1,0 +1,84 @@
+// First, on its own: its hook must be in place before React loads.
+import "../markets/render_count";
+import { Api } from "../../src/api/api";
+import { FuturesChartPage } from "../../src/futures/futures_chart_page";
+import { FuturesDesk } from "../../src/futures/futures_desk";
+import { FuturesPage } from "../../src/futures/futures_page";
+import { browserHost } from "../../src/host/browser/index";
+import { installHost } from "../../src/host/index";
+import { rootNavigator } from "../../src/shell/root_navigator";
+import { zoneRoute } from "../../src/theme";
+import { renderCount } from "../markets/render_count";
+import { type FrameStats, mountScreen, watchFrames } from "../trade_page";
+
+// The futures page benchmark's page: `FuturesPage` on its desk, signed in as the sandbox's demo user,
+// with the chart fold open (`?view=page`), or `FuturesChartPage` pushed over it (`?view=chart`). The
+// bench script decides how fast the sandbox's market socket sends; this page only counts.
+
+installHost(browserHost());
+const view = new URLSearchParams(location.search).get("view") ?? "page";
+Api.i.token = "hv-session-demo";
+const desk = new FuturesDesk();
+
+const frames = watchFrames();
+const stats = {
+  /** Socket frames the desk handled. */
+  deskFrames: 0,
+  /** Dock and wallet renders in commits with no desk notification since the last commit. */
+  fromFrames: 0,
+  /** Every dock and wallet render. */
+  slowRenders: 0,
+};
+
+let notified = false;
+desk.listen(() => {
+  notified = true;
+});
+desk.frame.listen(() => {
+  stats.deskFrames += 1;
+});
+renderCount.listener = (name) => {
+  if (name !== "FuturesDock" && name !== "Wallet") return;
+  stats.slowRenders += 1;
+  if (!notified) stats.fromFrames += 1;
+};
+renderCount.afterCommit = () => {
+  notified = false;
+};
+
+mountScreen("futures", () => <FuturesPage desk={desk} active />);
+
+let ready = false;
+const started = setInterval(() => {
+  const market = document.querySelector("[data-futures-market]");
+  const fold = market?.querySelector<HTMLElement>("[aria-expanded=false]");
+  if (!fold || desk.book.bids.length === 0) return;
+  clearInterval(started);
+  fold.click();
+  if (view === "chart") {
+    void rootNavigator.push(zoneRoute(() => <FuturesChartPage desk={desk} />, true, "futures-chart"));
+  }
+  ready = true;
+}, 100);
+
+declare global {
+  interface Window {
+    __futuresBench: {
+      live(): boolean;
+      reset(): void;
+      read(): typeof stats & FrameStats & { commits: number };
+    };
+  }
+}
+
+window.__futuresBench = {
+  live: () => ready,
+  reset() {
+    frames.reset();
+    stats.deskFrames = 0;
+    stats.fromFrames = 0;
+    stats.slowRenders = 0;
+    renderCount.commits = 0;
+  },
+  read: () => ({ ...stats, ...frames.stats, commits: renderCount.commits }),
+};

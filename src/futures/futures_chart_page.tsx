@@ -1,0 +1,226 @@
+import { BackCircle } from "../auth/kit";
+import { host } from "../host/index";
+import { LangScope, tr, txt } from "../l10n";
+import { useBarIcons } from "../shell/app_gate_bars";
+import { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "../spot/chart_card";
+import { ChartGlyphs } from "../spot/chart_glyphs";
+import { browserSnapshotTools, type SnapshotTools, shareChartCard } from "../spot/chart_snapshot";
+import type { ChartKind, Study } from "../spot/chart_studies";
+import { DepthChart } from "../spot/depth_chart";
+import { watermark } from "../spot/spot_chart_math";
+import spotStyles from "../spot/spot_chart_page.module.css";
+import { StudiesSheet, TapeList, TradeBar } from "../spot/spot_chart_parts";
+import { LightZone, Pal, t } from "../theme";
+import { useSafeArea } from "../ui/display";
+import { useMounted } from "../ui/mounted";
+import { useMaybeRoute } from "../ui/nav";
+import { useListen } from "../ui/observable";
+import { GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { showSheet } from "../widgets/sheet";
+import { chartScene, perpFileName, perpMark, tapeTrades } from "./futures_chart_math";
+import styles from "./futures_chart_page.module.css";
+import { ContractCard, PriceBlock } from "./futures_chart_parts";
+import { type FuturesCandles, useFuturesCandles } from "./futures_chart_state";
+import type { FuturesDesk } from "./futures_desk";
+import { livePrice, pageDp } from "./futures_page_parts";
+import { showFuturesPairs } from "./futures_pairs";
+import { useLiveFrame } from "./live_frame";
+
+// The page keeps its light look in either zone.
+const pal = Pal.light;
+const CHIP_ON = { fill: pal.accentSoft, ink: pal.accent };
+
+export interface FuturesChartPageProps {
+  /** The futures page's desk; the chart page reads and selects, the trade tab owns it. */
+  desk: FuturesDesk;
+  /** The picture's canvas; the browser's unless a test hands in its own. */
+  snapshotTools?: SnapshotTools;
+}
+
+/** The full-screen chart of the desk's contract, with its figures, trades and depth. */
+export function FuturesChartPage({ desk, snapshotTools = browserSnapshotTools }: FuturesChartPageProps) {
+  LangScope.watch();
+  useListen(desk);
+  useBarIcons(false);
+  const route = useMaybeRoute();
+  const insets = useSafeArea();
+  const mounted = useMounted();
+  const c = useFuturesCandles(desk);
+  const { kind, cycleKind, studiesValue, studies, depth, setDepth, card, cardWidth } = useChartView();
+
+  const market = desk.market;
+  const symbol = market?.symbol ?? null;
+  const mark = watermark(perpMark(symbol), c.interval);
+
+  const pickPair = async () => {
+    const chosen = await showFuturesPairs(desk, { zone: true });
+    if (chosen) await desk.select(chosen);
+  };
+
+  const openStudies = () =>
+    void showSheet(() => <StudiesSheet studies={studiesValue} pal={pal} />, {
+      zone: true,
+      name: "chart-studies",
+    });
+
+  const snapshot = () =>
+    shareChartCard(
+      card.current !== null,
+      () => {
+        const s = chartScene(desk.market, desk.ticker, c, studies, Date.now());
+        return {
+          width: cardWidth,
+          chartHeight: CHART_H,
+          candles: s.live,
+          last: s.price,
+          dp: s.dp,
+          kind,
+          studies,
+          readout: s.readout,
+          watermark: mark,
+          pal,
+        };
+      },
+      () => ({
+        subject: tr("{symbol} Perp chart on Halvora", { symbol: symbol ?? "" }),
+        fileName: perpFileName(symbol, new Date()),
+      }),
+      snapshotTools,
+      () => mounted.current,
+    );
+
+  const close = () => route?.pop();
+  const trade = () => {
+    host.haptics.mediumImpact();
+    close();
+    desk.sizeFocus.value += 1;
+  };
+  const pickTrade = (price: number) => {
+    desk.pick(price);
+    close();
+  };
+
+  return (
+    <LightZone>
+      <div className={spotStyles.page} style={{ background: pal.surface }} data-futures-chart-page="">
+        <div className={spotStyles.head} style={{ paddingTop: insets.top + 6 }}>
+          <BackCircle />
+          <Press
+            action={market ? () => void pickPair() : null}
+            pressedScale={0.97}
+            className={spotStyles.title}
+          >
+            <span className={spotStyles.titleRow} data-chart-title="">
+              <span style={t(18, { color: pal.text, w: 750 })}>{symbol ?? ""}</span>
+              <span className={styles.perp} style={t(13.5, { color: pal.muted, w: 600 })}>
+                {" Perp"}
+              </span>
+              <GlyphIcon glyph={ChartGlyphs.caretDown} size={18} color={pal.text2} />
+            </span>
+          </Press>
+          <div style={{ width: 36 }} />
+        </div>
+        <div className={spotStyles.body}>
+          {market && (
+            <>
+              <LiveFigures desk={desk} />
+              <ChartTools
+                interval={c.interval}
+                onInterval={c.pickInterval}
+                kind={kind}
+                onKind={cycleKind}
+                onStudies={openStudies}
+                onSnapshot={() => void snapshot()}
+                chipOn={CHIP_ON}
+                pal={pal}
+              />
+              <div className={spotStyles.divider} style={{ background: pal.divider }} />
+              <LiveCard desk={desk} c={c} kind={kind} studies={studies} cardRef={card} mark={mark} />
+              <TradesDepth depth={depth} onDepth={setDepth} pal={pal}>
+                <LiveTape desk={desk} depth={depth} onPick={pickTrade} />
+              </TradesDepth>
+            </>
+          )}
+        </div>
+        <TradeBar
+          onSide={trade}
+          pal={pal}
+          bottom={insets.bottom}
+          labels={[txt("Buy / Long"), txt("Sell / Short")]}
+        />
+      </div>
+    </LightZone>
+  );
+}
+
+// The three blocks below follow the desk's frames; the header, tools and trade bar do not.
+
+function LiveFigures({ desk }: { desk: FuturesDesk }) {
+  useLiveFrame(desk);
+  const m = desk.market;
+  if (m === null) return null;
+  const dp = pageDp(m);
+  return (
+    <>
+      <PriceBlock market={m} ticker={desk.ticker} price={livePrice(desk.ticker)} up={desk.lastUp} dp={dp} />
+      <ContractCard ticker={desk.ticker} dp={dp} />
+    </>
+  );
+}
+
+function LiveCard(p: {
+  desk: FuturesDesk;
+  c: FuturesCandles;
+  kind: ChartKind;
+  studies: ReadonlySet<Study>;
+  cardRef: React.RefObject<HTMLDivElement | null>;
+  mark: string;
+}) {
+  useLiveFrame(p.desk);
+  const s = chartScene(p.desk.market, p.desk.ticker, p.c, p.studies, Date.now());
+  return (
+    <ChartCard
+      cardRef={p.cardRef}
+      pieces={s.readout}
+      loading={p.c.loading}
+      error={p.c.error}
+      held={p.c.candles}
+      live={s.live}
+      emptyText={txt("No candles yet for this contract.")}
+      dp={s.dp}
+      last={s.price}
+      kind={p.kind}
+      studies={p.studies}
+      onRead={p.c.setReadIndex}
+      watermark={p.mark}
+      pal={pal}
+    />
+  );
+}
+
+function LiveTape({
+  desk,
+  depth,
+  onPick,
+}: {
+  desk: FuturesDesk;
+  depth: boolean;
+  onPick: (p: number) => void;
+}) {
+  useLiveFrame(desk);
+  const m = desk.market;
+  if (m === null) return null;
+  if (depth) return <DepthChart book={desk.book} mid={livePrice(desk.ticker)} />;
+  return (
+    <TapeList
+      tape={tapeTrades(desk.tape)}
+      base={m.baseAsset}
+      quote="USDT"
+      dp={pageDp(m)}
+      pal={pal}
+      amountLabel={txt("Size ({coin})")}
+      onPick={onPick}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShownScope } from "../ui/shown";
+import { FuturesDesk } from "./futures_desk";
+import { LIVE_GAP_MS, liveFrameOf, useLiveFrame } from "./live_frame";
+
+let desk: FuturesDesk;
+beforeEach(() => {
+  vi.useFakeTimers();
+  desk = new FuturesDesk();
+});
+afterEach(() => {
+  desk.dispose();
+  vi.useRealTimers();
+});
+
+describe("liveFrameOf", () => {
+  it("shows the first frame at once, a burst once at the end of its gap, and nothing after dispose", () => {
+    const live = liveFrameOf(desk);
+    const seen: number[] = [];
+    live.listen(() => seen.push(live.value));
+    desk.frame.value += 1;
+    expect(seen).toEqual([1]);
+    for (let i = 0; i < 5; i++) desk.frame.value += 1;
+    vi.advanceTimersByTime(LIVE_GAP_MS - 1);
+    expect(seen).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([1, 6]);
+    vi.advanceTimersByTime(LIVE_GAP_MS * 3);
+    desk.frame.value += 1;
+    expect(seen).toEqual([1, 6, 7]);
+    expect(liveFrameOf(desk)).toBe(live);
+    desk.frame.value += 1;
+    desk.dispose();
+    vi.advanceTimersByTime(LIVE_GAP_MS * 2);
+    expect(seen).toEqual([1, 6, 7]);
+  });
+});
+
+let renders = 0;
+function Probe({ d }: { d: FuturesDesk }) {
+  renders += 1;
+  useLiveFrame(d);
+  return <span data-frame="">{d.frame.value}</span>;
+}
+
+describe("useLiveFrame", () => {
+  it("does not render a hidden view on frames, and renders the latest once shown again", () => {
+    renders = 0;
+    const view = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <Probe d={desk} />
+      </ShownScope>
+    );
+    const { rerender } = render(view(false));
+    act(() => {
+      desk.frame.value += 1;
+      vi.advanceTimersByTime(LIVE_GAP_MS * 2);
+    });
+    expect(renders).toBe(1);
+    rerender(view(true));
+    expect(document.querySelector("[data-frame]")!.textContent).toBe("1");
+    act(() => {
+      desk.frame.value += 1;
+    });
+    expect(document.querySelector("[data-frame]")!.textContent).toBe("2");
+  });
+});

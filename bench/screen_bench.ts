@@ -7,7 +7,7 @@ import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
 import { startSandbox } from "../sandbox/server";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
 import { buildBenchPage } from "./build_page";
-import type { BenchRow } from "./row";
+import { type BenchRow, median } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -144,12 +144,6 @@ export async function fedAgainstSilent(
     runs: still.every((m) => of(m) > 0) ? fed.map((m, k) => of(m) / of(still[k])) : undefined,
     goal,
   });
-}
-
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 declare global {

@@ -34,6 +34,7 @@ const HVT_USD = 0.042;
 const CLOSED: ReadonlyMap<string, string | null> = new Map([
   ["demo@halvora.test", null],
   ["unverified@halvora.test", "kyc"],
+  ["restricted@halvora.test", "kyc"],
   ["funding@halvora.test", "paused"],
 ]);
 

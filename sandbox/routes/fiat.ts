@@ -9,7 +9,7 @@ const OPEN: ReadonlyMap<string, { buyCrypto: boolean; fiatDeposit: boolean }> = 
   ["demo@halvora.test", { buyCrypto: true, fiatDeposit: true }],
   ["trader@halvora.test", { buyCrypto: false, fiatDeposit: true }],
   // Buying is offered; the buy page then asks for verification.
-  ["unverified@halvora.test", { buyCrypto: true, fiatDeposit: false }],
+  ["restricted@halvora.test", { buyCrypto: true, fiatDeposit: false }],
 ]);
 
 const BASE = "/api/wallets/fiat/deposit";

@@ -53,9 +53,9 @@ describe("the page and the prices", () => {
     ]);
   });
 
-  it("closes the page per user: kyc for the unverified user, none for another, a third word for a third", async () => {
+  it("closes the page per user: kyc for an unverified user, none for another, a third word for a third", async () => {
     const closed: Array<string | null> = [];
-    for (const token of ["hv-session-unverified", "hv-session-new", "hv-session-funding"]) {
+    for (const token of ["hv-session-restricted", "hv-session-trader", "hv-session-funding"]) {
       as(token);
       closed.push((await BuyApi.page()).closed);
     }

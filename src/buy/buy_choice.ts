@@ -241,6 +241,7 @@ export class BuyChoice extends Notifier {
 
   pickCoin(coin: string): void {
     if (coin === this.coin) return;
+    host.haptics.selectionClick();
     this.coin = coin;
     this.payError = null;
     if (this.coinLed) this.coinText = "";

@@ -9,6 +9,7 @@ import {
   CheckoutReturned,
   CheckoutUnavailable,
 } from "../fiat/checkout_end";
+import { RECENT_MS } from "../fiat/recent_deposits";
 import { host } from "../host/index";
 import type { MemoryHost } from "../host/memory/index";
 import { type FakeClock, fakeClock, memoryRig, settle } from "../test/rig";
@@ -434,5 +435,48 @@ describe("back and the deposit shortcut", () => {
     await d.depositMore();
     expect(deposits).toEqual(["EUR"]);
     expect([d.payKey, d.wallet?.available, seen.includes("loading")]).toEqual(["BALANCE", 80, false]);
+  });
+});
+
+describe("recent purchases and disposal", () => {
+  it("puts a gateway purchase first and follows it every 20 s, skipping in the background", async () => {
+    const old = (i: number) => ({ uuid: `bo-old-${i}`, status: "completed", coin: "ETH", amount: 10 });
+    const { d } = await quoted("AUTOMATIC-3", { recent: [1, 2, 3, 4, 5].map(old) }, [CheckoutReturned]);
+    m.http.answer(`POST ${BASE}/init`, { json: checkoutAnswer("bo-new") });
+    m.http.answer(`${BASE}/verify`, { json: { order: { status: "processing" } } });
+    await d.payNow();
+    expect(d.recent.list.map((o) => o.uuid)).toEqual([
+      "bo-new",
+      "bo-old-1",
+      "bo-old-2",
+      "bo-old-3",
+      "bo-old-4",
+    ]);
+    const asked = () => m.http.seen(`${BASE}/history`).length;
+    m.lifecycle.set("paused");
+    await clock.advance(RECENT_MS);
+    expect(asked()).toBe(0);
+    m.lifecycle.set("resumed");
+    m.http.answer(`${BASE}/history`, {
+      json: { purchases: [{ uuid: "bo-new", status: "completed", creditedCryptoAmount: 0.0008 }] },
+    });
+    await clock.advance(RECENT_MS);
+    expect([asked(), d.recent.list[0].status, d.recent.list[0].credited, d.recent.following]).toEqual([
+      1,
+      "completed",
+      0.0008,
+      false,
+    ]);
+  });
+
+  it("stops every timer on dispose, twice, and drops answers that come after", async () => {
+    const { d } = await quoted("AUTOMATIC-3");
+    let redraws = 0;
+    d.listen(() => redraws++);
+    d.dispose();
+    d.dispose();
+    const asked = m.http.requests.length;
+    await clock.advance(PRICES_MS * 3);
+    expect([m.http.requests.length, redraws]).toEqual([asked, 0]);
   });
 });

@@ -5,6 +5,7 @@ import { isRecord, readJson, sendError, sendJson } from "./http_util";
 import { type RouteCtx, Router } from "./router";
 import type { GeoBlock, SiteRules } from "./routes/auth_state";
 import { registerBinaryControl } from "./routes/binary";
+import { registerBuyControl } from "./routes/buy_control";
 import { registerCardsControl } from "./routes/cards_control";
 import { registerCopyControl } from "./routes/copy_trading";
 import { registerFiatControl } from "./routes/fiat_control";
@@ -263,6 +264,7 @@ export function controlRouter(
   registerBinaryControl(r, control.featureState, guarded);
   registerBotsControl(r, control.featureState, guarded);
   registerFiatControl(r, control.featureState, guarded);
+  registerBuyControl(r, control.featureState, guarded);
   registerIcoControl(r, control.featureState, guarded);
   registerStakingControl(r, control.featureState, guarded);
   registerMarginControl(r, control.featureState, guarded);

@@ -8,6 +8,8 @@ import { FIAT_USERS, type SandCurrency } from "./fiat_seed";
 const OPEN: ReadonlyMap<string, { buyCrypto: boolean; fiatDeposit: boolean }> = new Map([
   ["demo@halvora.test", { buyCrypto: true, fiatDeposit: true }],
   ["trader@halvora.test", { buyCrypto: false, fiatDeposit: true }],
+  // Buying is offered; the buy page then asks for verification.
+  ["restricted@halvora.test", { buyCrypto: true, fiatDeposit: false }],
 ]);
 
 const BASE = "/api/wallets/fiat/deposit";

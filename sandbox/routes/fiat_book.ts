@@ -13,12 +13,20 @@ export interface BookDeposit extends FiatDepositRow {
   order_id?: string | null;
   /** The provider took the money; a synced provider's deposit settles only on the next sync. */
   provider_paid?: boolean;
-  /** Whether "completed" already credited the fiat wallet (credit once). */
+  /** Whether "completed" already credited the wallet (credit once). */
   credited?: boolean;
 }
 
-/** A refusal the routes answer as {success: false, error}. */
-export class FiatRefusal extends Error {}
+/** A refusal the routes answer as {success: false, error, ...extra}, with its status (400 unless told). */
+export class FiatRefusal extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+    readonly extra: Readonly<Record<string, unknown>> = {},
+  ) {
+    super(message);
+  }
+}
 
 const SETTLED = new Set(["completed", "failed", "rejected", "cancelled", "expired", "refunded"]);
 /** Providers whose payments the server learns of only by asking them. */
@@ -66,6 +74,8 @@ export class FiatBook {
   private next = 1;
   /** Stored pictures (payment proofs) by file name. */
   readonly pictures = new Map<string, Buffer>();
+  /** How a completed row of another purpose than a fiat deposit credits (a purchase: its coin). */
+  readonly crediting = new Map<string, (d: BookDeposit) => void>();
   /** How the outside origin serves the inline checkout's script: working, missing (404) or empty. */
   checkoutScript: "ok" | "missing" | "empty" = "ok";
 
@@ -139,10 +149,15 @@ export class FiatBook {
       processing_time: method.processing_time,
       ...extra,
     };
-    const list = this.rows.get(userId) ?? [];
-    list.unshift(d);
-    this.rows.set(userId, list);
+    this.insert(d);
     return d;
+  }
+
+  /** A new row, first in its user's list. */
+  insert(d: BookDeposit): void {
+    const list = this.rows.get(d.userId) ?? [];
+    list.unshift(d);
+    this.rows.set(d.userId, list);
   }
 
   /** Moves a deposit to a status; the first "completed" credits the user's fiat wallet. */
@@ -152,22 +167,34 @@ export class FiatBook {
     if (SETTLED.has(status)) d.completed_at ??= new Date().toISOString();
     if (status === "completed" && !d.credited) {
       d.credited = true;
+      const other = this.crediting.get(d.purpose ?? "fiat_deposit");
+      if (other) {
+        other(d);
+        return;
+      }
       const net = jsonNum(d.net_amount) ?? jsonNum(d.amount) ?? 0;
       const name = this.currency(d.currency.toUpperCase())?.name ?? null;
       ledgerOf(this.state).credit(d.userId, "fiat", d.currency.toUpperCase(), net, name);
     }
   }
 
-  /** The provider took the payment: a provider the server hears from settles at once, a synced one on sync. */
+  /**
+   * The provider took the payment: a provider the server hears from settles at once, a synced one on
+   * sync. A purchase then waits for the exchange to fill it ("processing").
+   */
   paid(d: BookDeposit, reference: string): void {
     d.provider_paid = true;
     d.provider_transaction_id = reference;
-    if (!SYNCED.has(d.gateway_provider ?? "") && d.status === "pending") this.settle(d, "completed");
+    if (!SYNCED.has(d.gateway_provider ?? "") && d.status === "pending") this.settle(d, this.paidStatus(d));
   }
 
   /** What the server learns by asking the provider. */
   sync(d: BookDeposit): void {
-    if (d.provider_paid && d.status === "pending") this.settle(d, "completed");
+    if (d.provider_paid && d.status === "pending") this.settle(d, this.paidStatus(d));
+  }
+
+  private paidStatus(d: BookDeposit): string {
+    return d.purpose === "crypto_buy" ? "processing" : "completed";
   }
 }
 

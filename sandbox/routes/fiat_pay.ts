@@ -19,14 +19,91 @@ export function razorpaySignature(orderId: string, paymentId: string, secret = R
   return createHmac("sha256", secret).update(`${orderId}|${paymentId}`).digest("hex");
 }
 
-function signatureOk(orderId: string, paymentId: string, signature: string): boolean {
+export function signatureOk(orderId: string, paymentId: string, signature: string): boolean {
   const want = Buffer.from(razorpaySignature(orderId, paymentId));
   const got = Buffer.from(signature);
   return want.length === got.length && timingSafeEqual(want, got);
 }
 
 /** The amount text of the checkout's description. */
-const money = (v: number, code: string) => `${v.toFixed(2)} ${code}`;
+export const money = (v: number, code: string) => `${v.toFixed(2)} ${code}`;
+
+/** The init answer of a new gateway row: the inline Razorpay order, or the provider's page. */
+export function checkoutAnswer(
+  state: SandboxState,
+  user: SandboxUser,
+  d: BookDeposit,
+  method: SandMethod,
+  description: string,
+): Record<string, unknown> {
+  const provider = method.provider ?? "";
+  const deposit = { ...wireDeposit(d), gateway_provider: provider, gateway_name: method.display_name };
+  if (provider === "RAZORPAY") {
+    d.order_id = `order_${d.uuid.replaceAll("-", "")}`;
+    return {
+      success: true,
+      deposit,
+      session: {
+        action: "widget",
+        clientToken: RAZORPAY_KEY,
+        providerData: {
+          orderId: d.order_id,
+          amount: Math.round(Number(d.amount) * 100),
+          currency: d.currency.toUpperCase(),
+        },
+      },
+      checkout: {
+        name: "Halvora",
+        description,
+        prefill: { email: user.email, name: user.name, contact: "" },
+      },
+    };
+  }
+  return {
+    success: true,
+    deposit,
+    session: {
+      action: "redirect",
+      redirectUrl: `${state.origins.outside}/__gateway/${encodeURIComponent(d.uuid)}`,
+    },
+  };
+}
+
+/**
+ * A POST that moves money: the JSON body, the "Idempotency-Key" rule, and `FiatRefusal`s answered
+ * with their status and not kept (the same draft may run once it is allowed).
+ */
+export function moneyRoute(
+  router: Router,
+  state: SandboxState,
+  path: string,
+  act: (ctx: RouteCtx, body: Record<string, unknown>) => unknown,
+): void {
+  const keys = idempotencyOf(state);
+  router.post(
+    path,
+    async (ctx) => {
+      const body = await bodyOf(ctx);
+      if (body === BAD) return;
+      const b = isRecord(body) ? body : {};
+      await keys.once(
+        ctx.res,
+        `${path} ${ctx.user!.id}`,
+        ctx.req.headers["idempotency-key"],
+        body,
+        (send) => {
+          try {
+            send(200, act(ctx, b));
+          } catch (e) {
+            if (!(e instanceof FiatRefusal)) throw e;
+            send(e.status, { success: false, error: e.message, ...e.extra }, false);
+          }
+        },
+      );
+    },
+    { auth: true },
+  );
+}
 
 /**
  * Starting and following fiat deposits: gateway checkouts (a provider page on the outside origin, or
@@ -36,7 +113,6 @@ const money = (v: number, code: string) => `${v.toFixed(2)} ${code}`;
  */
 export function register(router: Router, state: SandboxState): void {
   const book = fiatBookOf(state);
-  const keys = idempotencyOf(state);
 
   /** The method of a currency, when the user may deposit at all. */
   const methodOf = (user: SandboxUser, code: unknown, pick: (m: SandMethod) => boolean) => {
@@ -49,69 +125,18 @@ export function register(router: Router, state: SandboxState): void {
     return { code: currency.code, method };
   };
 
-  const moneyRoute = (path: string, act: (ctx: RouteCtx, body: Record<string, unknown>) => unknown) =>
-    router.post(
-      path,
-      async (ctx) => {
-        const body = await bodyOf(ctx);
-        if (body === BAD) return;
-        const b = isRecord(body) ? body : {};
-        await keys.once(
-          ctx.res,
-          `${path} ${ctx.user!.id}`,
-          ctx.req.headers["idempotency-key"],
-          body,
-          (send) => {
-            try {
-              send(200, act(ctx, b));
-            } catch (e) {
-              if (!(e instanceof FiatRefusal)) throw e;
-              send(400, { success: false, error: e.message }, false);
-            }
-          },
-        );
-      },
-      { auth: true },
-    );
-
-  moneyRoute(`${BASE}/init`, ({ user }, b) => {
+  moneyRoute(router, state, `${BASE}/init`, ({ user }, b) => {
     const { code, method } = methodOf(user!, b.currency, (m) => m.type === "GATEWAY" && m.id === b.gatewayId);
-    const provider = method.provider ?? "";
     const d = book.open(user!.id, code, method, b.amount, {
       method_type: "GATEWAY",
       gateway_id: method.id,
-      gateway_provider: provider,
+      gateway_provider: method.provider ?? "",
       gateway_name: method.display_name,
     });
-    const deposit = { ...wireDeposit(d), gateway_provider: provider, gateway_name: method.display_name };
-    if (provider === "RAZORPAY") {
-      d.order_id = `order_${d.uuid.replaceAll("-", "")}`;
-      return {
-        success: true,
-        deposit,
-        session: {
-          action: "widget",
-          clientToken: RAZORPAY_KEY,
-          providerData: { orderId: d.order_id, amount: Math.round(Number(d.amount) * 100), currency: code },
-        },
-        checkout: {
-          name: "Halvora",
-          description: `Deposit ${money(Number(d.amount), code)}`,
-          prefill: { email: user!.email, name: user!.name, contact: "" },
-        },
-      };
-    }
-    return {
-      success: true,
-      deposit,
-      session: {
-        action: "redirect",
-        redirectUrl: `${state.origins.outside}/__gateway/${encodeURIComponent(d.uuid)}`,
-      },
-    };
+    return checkoutAnswer(state, user!, d, method, `Deposit ${money(Number(d.amount), code)}`);
   });
 
-  moneyRoute(`${BASE}/manual`, ({ user }, b) => {
+  moneyRoute(router, state, `${BASE}/manual`, ({ user }, b) => {
     const { code, method } = methodOf(user!, b.currency, (m) => m.type === "MANUAL" && m.id === b.methodId);
     const answers = isRecord(b.userFields) ? b.userFields : {};
     for (const f of method.user_field_definitions ?? []) {

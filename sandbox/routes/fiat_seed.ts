@@ -45,7 +45,13 @@ export interface SandCurrency {
 export const RAZORPAY_SECRET = process.env.HV_SANDBOX_RAZORPAY_SECRET || "hv_rzp_test_secret";
 export const RAZORPAY_KEY = "rzp_test_halvora";
 
-const gateway = (id: number, name: string, provider: string, fees: Partial<SandMethod> = {}): SandMethod => ({
+/** A gateway method without fees or limits unless told. */
+export const gateway = (
+  id: number,
+  name: string,
+  provider: string,
+  fees: Partial<SandMethod> = {},
+): SandMethod => ({
   id,
   type: "GATEWAY",
   display_name: name,

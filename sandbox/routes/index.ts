@@ -7,6 +7,7 @@ import { register as auth } from "./auth";
 import { register as binary } from "./binary";
 import { register as blog } from "./blog";
 import { register as blogArticles } from "./blog_articles";
+import { register as buy } from "./buy";
 import { register as captcha } from "./captcha";
 import { register as cards } from "./cards";
 import { register as coinLogos } from "./coin_logos";
@@ -80,6 +81,7 @@ export const apiFeatures: Feature[] = [
   fiat,
   fiatPay,
   fiatReturnPages,
+  buy,
   coinLogos,
   auth,
   googleAuth,

@@ -37,6 +37,11 @@ export class BuyCoin {
       numAt(m, "change", null),
     );
   }
+
+  /** This coin at another price (name and change kept). */
+  withPrice(rate: number, usd: number): BuyCoin {
+    return new BuyCoin(this.coin, this.name, rate, usd, this.change);
+  }
 }
 
 /** The Fiat wallet in the chosen currency. */
@@ -48,6 +53,11 @@ export class BuyWallet {
 
   static fromJson(m: unknown): BuyWallet {
     return new BuyWallet(num(m, "available"), valueAt(m, "canDeposit") === true);
+  }
+
+  /** The same wallet with a new balance. */
+  withAvailable(available: number): BuyWallet {
+    return new BuyWallet(available, this.canDeposit);
   }
 
   static at(m: unknown, k: string): BuyWallet | null {

@@ -1,7 +1,5 @@
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
-
-/** The buy crypto page. */
-export function openBuyCrypto(): Promise<unknown> {
-  return openPending(txt("Buy crypto"));
+/** The buy crypto page; its chunk loads on first open. Completes when the page closes. */
+export async function openBuyCrypto(): Promise<unknown> {
+  const page = await import("./buy_crypto_page");
+  return page.openBuyCryptoPage();
 }

@@ -2,7 +2,7 @@ import { ApiError } from "../api/api_error";
 import { tr, txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
 import { Timers } from "../ui/timers";
-import type { CheckoutEnd } from "./checkout_end";
+import { type CheckoutEnd, followEnd } from "./checkout_end";
 import { FiatApi, type FiatPage, FiatRefusal } from "./fiat_api";
 import { cleanAmount, type Fee, fiatMoney } from "./fiat_core";
 import { recall, remember } from "./fiat_parts";
@@ -271,31 +271,24 @@ export class FiatDepositDesk extends Notifier {
     const name = m !== null ? m.brand : (brandOf(deposit.provider) ?? deposit.method);
     const end = await this.deps.openCheckout(checkout, name);
     if (!this._open) return;
-    switch (end.kind) {
-      case "returned":
-        return this.showResult(deposit, false);
-      case "cancelled":
-        return this.showResult(deposit, true);
-      case "paid":
-        this.setStage(FiatStage.confirming);
-        try {
-          await FiatApi.razorpay(end.orderId, end.paymentId, end.signature, deposit.uuid);
-        } catch {
-          // the result view keeps following the deposit itself
-        }
-        if (this._open) await this.showResult(deposit, false);
-        return;
-      case "failed":
-      case "closed":
-        this.payFailure = end.kind === "failed" && end.message !== "" ? end.message : null;
-        this.deposit = deposit;
-        this.setStage(FiatStage.closed);
-        return;
-      case "unavailable":
-        this.payError = tr(NO_WINDOW);
-        this.notify();
-        return;
-    }
+    await followEnd(
+      end,
+      {
+        show: (left) => this.showResult(deposit, left),
+        confirming: () => this.setStage(FiatStage.confirming),
+        report: (p) => FiatApi.razorpay(p.orderId, p.paymentId, p.signature, deposit.uuid),
+        closed: (failure) => {
+          this.payFailure = failure;
+          this.deposit = deposit;
+          this.setStage(FiatStage.closed);
+        },
+        unavailable: () => {
+          this.payError = tr(NO_WINDOW);
+          this.notify();
+        },
+      },
+      () => this._open,
+    );
   }
 
   async showResult(deposit: FiatDeposit, left: boolean): Promise<void> {

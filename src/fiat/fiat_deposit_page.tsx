@@ -1,14 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import { Notice, NoticeKind } from "../auth/kit/notice";
-import { TextLink } from "../auth/kit/outline_cta";
 import { openDeposit } from "../deposit/open_deposit";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { openP2P } from "../p2p/open_p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme/light_route";
-import { AnimationController } from "../ui/anim";
-import { easeOutCubic } from "../ui/curves";
 import { type Navigator, useBackHandler, useRoute } from "../ui/nav";
 import { useDarkBars } from "../widgets/dark_bars";
 import { openCheckout } from "./checkout_page";
@@ -20,20 +16,9 @@ import { FiatGlyphs } from "./fiat_glyphs";
 import { FiatPayStep } from "./fiat_pay_step";
 import type { FiatDeposit } from "./fiat_records";
 import { FiatResultView } from "./fiat_result";
-import { HeadButton, PayHeader, StageSwitcher } from "./pay_parts";
-import { ClosedPayment, Confirming } from "./pay_status_views";
+import { HeadButton, PayHeader, StageSwitcher, scrollToTop } from "./pay_parts";
+import { ClosedPayment, Confirming, LoadFailed } from "./pay_status_views";
 import { FiatClosed, showRecentSheet } from "./recent_views";
-
-/** Scrolls `el` to the top over 300 ms on the toolkit's animation. */
-function scrollTop(el: HTMLElement | null): void {
-  if (el === null || el.scrollTop === 0) return;
-  const from = el.scrollTop;
-  const run = new AnimationController({ duration: 300, curve: easeOutCubic });
-  run.listen(() => {
-    el.scrollTop = from * (1 - run.value);
-  });
-  void run.forward().then(() => run.dispose());
-}
 
 export interface FiatDepositPageProps {
   /** The currency to start with; else the remembered one. */
@@ -51,7 +36,7 @@ export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
       new FiatDepositDesk({
         currency,
         openCheckout: (checkout, name) => openCheckout(checkout, name, { zone: true }),
-        toTop: () => scrollTop(scroller.current),
+        toTop: () => scrollToTop(scroller.current),
       }),
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -125,14 +110,7 @@ interface BodyProps {
 }
 
 function Body({ stage, desk, pickCurrency, leaveFor }: BodyProps) {
-  if (desk.error !== null)
-    return (
-      <Notice
-        kind={NoticeKind.error}
-        message={desk.error}
-        trailing={<TextLink text={txt("Try again")} size={13.5} action={() => void desk.load()} />}
-      />
-    );
+  if (desk.error !== null) return <LoadFailed message={desk.error} onRetry={() => void desk.load()} />;
   const page = desk.page;
   if (page === null) return <FormSkeleton />;
   switch (stage) {

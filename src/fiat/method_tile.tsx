@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Api } from "../api/api";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
@@ -39,14 +39,80 @@ export function MethodIcon({ method, size }: { method: FiatMethod; size: number 
   );
 }
 
-function KindBadge({ method }: { method: FiatMethod }) {
-  const gateway = !method.manual;
-  const ink = gateway ? PalVar.upText : PalVar.text2;
+/** A kind in a small pill; a gateway's "Instant" in green with its glyph. */
+export function KindBadge({ kind, instant }: { kind: string; instant: boolean }) {
+  const ink = instant ? PalVar.upText : PalVar.text2;
   return (
-    <span className={styles.badge} style={{ background: gateway ? PalVar.upBg : PalVar.field }} data-kind="">
-      {gateway && <GlyphIcon glyph={FiatGlyphs.instant} variant="bold" size={11} color={ink} />}
-      <Tx text={methodKind(method)} style={t(11, { w: 650, color: ink })} softWrap={false} />
+    <span className={styles.badge} style={{ background: instant ? PalVar.upBg : PalVar.field }} data-kind="">
+      {instant && <GlyphIcon glyph={FiatGlyphs.instant} variant="bold" size={11} color={ink} />}
+      <Tx text={kind} style={t(11, { w: 650, color: ink })} softWrap={false} />
     </span>
+  );
+}
+
+export interface PickTileProps {
+  icon: ReactNode;
+  /** Shown as it is: a server's name, or a translated text. */
+  title: string;
+  badge?: ReactNode;
+  selected: boolean;
+  /** Null: dimmed and inert. */
+  onTap: (() => void) | null;
+  /** The title at the top (a tile with lines under it), else centred. */
+  top: boolean;
+  children?: ReactNode;
+  data?: Readonly<Record<string, string | undefined>>;
+}
+
+/** A selectable tile: icon, title with a badge, lines under it and the selection mark. */
+export function PickTile({
+  icon,
+  title,
+  badge = null,
+  selected,
+  onTap,
+  top,
+  children,
+  data = {},
+}: PickTileProps) {
+  return (
+    <Press
+      action={onTap}
+      pressedScale={0.985}
+      role="checkbox"
+      checked={selected}
+      className={styles.press}
+      style={{ opacity: onTap === null ? 0.5 : 1 }}
+    >
+      <div
+        className={styles.tile}
+        {...Object.fromEntries(Object.entries(data).map(([k, v]) => [`data-${k}`, v]))}
+        data-selected={selected || undefined}
+        style={{
+          alignItems: top ? "flex-start" : "center",
+          background: selected ? PalVar.accentFaint : PalVar.surface,
+          boxShadow: selected ? `inset 0 0 0 1.4px ${PalVar.accent}` : `inset 0 0 0 1px ${PalVar.border}`,
+        }}
+      >
+        {icon}
+        <div className={styles.column}>
+          <div className={styles.nameLine}>
+            <span className={styles.name} style={t(15, { w: 650, color: PalVar.text })}>
+              {title}
+            </span>
+            {badge}
+          </div>
+          {children}
+        </div>
+        <span key={String(selected)} className={styles.marker}>
+          {selected ? (
+            <GlyphIcon glyph={Glyphs.checkCircle} variant="bold" size={22} color={PalVar.accent} />
+          ) : (
+            <span className={styles.ring} style={{ borderColor: PalVar.border }} />
+          )}
+        </span>
+      </div>
+    </Press>
   );
 }
 
@@ -67,52 +133,25 @@ export function MethodTile({ method, code, selected, onTap, compact = false }: M
   const showTime = !spent && !compact && method.manual && method.processingTime !== "";
   const top = (sub !== null && sub !== "") || spent;
   return (
-    <Press
-      action={spent ? null : onTap}
-      pressedScale={0.985}
-      role="checkbox"
-      checked={selected}
-      className={styles.press}
-      style={{ opacity: spent ? 0.5 : 1 }}
+    <PickTile
+      icon={<MethodIcon method={method} size={42} />}
+      title={method.name}
+      badge={kindShown(method) ? <KindBadge kind={methodKind(method)} instant={!method.manual} /> : null}
+      selected={selected}
+      onTap={spent ? null : onTap}
+      top={top}
+      data={{ method: method.key, spent: spent ? "true" : undefined }}
     >
-      <div
-        className={styles.tile}
-        data-method={method.key}
-        data-selected={selected || undefined}
-        data-spent={spent || undefined}
-        style={{
-          alignItems: top ? "flex-start" : "center",
-          background: selected ? PalVar.accentFaint : PalVar.surface,
-          boxShadow: selected ? `inset 0 0 0 1.4px ${PalVar.accent}` : `inset 0 0 0 1px ${PalVar.border}`,
-        }}
-      >
-        <MethodIcon method={method} size={42} />
-        <div className={styles.column}>
-          <div className={styles.nameLine}>
-            <span className={styles.name} style={t(15, { w: 650, color: PalVar.text })}>
-              {method.name}
-            </span>
-            {kindShown(method) && <KindBadge method={method} />}
-          </div>
-          {sub !== null && sub !== "" && (
-            <span style={t(12.5, { color: PalVar.text2, tabular: true, h: 1.4 })}>{sub}</span>
-          )}
-          {spent && <Tx text="Daily limit reached" style={t(12.5, { w: 600, color: PalVar.downText })} />}
-          {showTime && (
-            <span className={styles.time} style={t(12.5, { color: PalVar.muted })}>
-              <GlyphIcon glyph={FiatGlyphs.clock} size={13} color={PalVar.muted} />
-              {method.processingTime}
-            </span>
-          )}
-        </div>
-        <span key={String(selected)} className={styles.marker}>
-          {selected ? (
-            <GlyphIcon glyph={Glyphs.checkCircle} variant="bold" size={22} color={PalVar.accent} />
-          ) : (
-            <span className={styles.ring} style={{ borderColor: PalVar.border }} />
-          )}
+      {sub !== null && sub !== "" && (
+        <span style={t(12.5, { color: PalVar.text2, tabular: true, h: 1.4 })}>{sub}</span>
+      )}
+      {spent && <Tx text="Daily limit reached" style={t(12.5, { w: 600, color: PalVar.downText })} />}
+      {showTime && (
+        <span className={styles.time} style={t(12.5, { color: PalVar.muted })}>
+          <GlyphIcon glyph={FiatGlyphs.clock} size={13} color={PalVar.muted} />
+          {method.processingTime}
         </span>
-      </div>
-    </Press>
+      )}
+    </PickTile>
   );
 }

@@ -5,6 +5,8 @@ import { LangScope } from "../l10n/lang_scope";
 import { type TrArgs, tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
+import { AnimationController } from "../ui/anim";
+import { easeOutCubic } from "../ui/curves";
 import { useTimers } from "../ui/timers";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -190,4 +192,15 @@ export function StageSwitcher({ child }: { child: ReactElement }) {
       </div>
     </div>
   );
+}
+
+/** Scrolls a stage area back to the top over 300 ms on the toolkit's animation. */
+export function scrollToTop(el: HTMLElement | null): void {
+  if (el === null || el.scrollTop === 0) return;
+  const from = el.scrollTop;
+  const run = new AnimationController({ duration: 300, curve: easeOutCubic });
+  run.listen(() => {
+    el.scrollTop = from * (1 - run.value);
+  });
+  void run.forward().then(() => run.dispose());
 }

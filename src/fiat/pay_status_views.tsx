@@ -1,4 +1,5 @@
 import { CtaButton } from "../auth/kit/cta_button";
+import { Notice, NoticeKind } from "../auth/kit/notice";
 import { OutlineCta, TextLink } from "../auth/kit/outline_cta";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
@@ -52,5 +53,16 @@ export function Confirming() {
       <Spinner size={44} stroke={3} color={PalVar.accent} />
       <Tx text={txt("Confirming your payment…")} style={t(16, { w: 650, color: PalVar.text })} />
     </div>
+  );
+}
+
+/** A page's first load failed: its message and "Try again". */
+export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Notice
+      kind={NoticeKind.error}
+      message={message}
+      trailing={<TextLink text={txt("Try again")} size={13.5} action={onRetry} />}
+    />
   );
 }

@@ -7,6 +7,7 @@ import { LoanDesk } from "./loans_desk";
 import { COLLATERAL_LEVELS, LOAN_NAMES } from "./loans_seed";
 import { BAD, bodyOf } from "./spot";
 
+const REPAYMENTS = new Set(["repay", "auto_repay", "repay_collateral"]);
 const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : null);
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 
@@ -129,9 +130,9 @@ export function register(router: Router, state: SandboxState): void {
       const kind = ctx.url.searchParams.get("kind");
       const rows =
         kind === "repayments"
-          ? u.events.filter((e) => e.type === "repay")
+          ? u.events.filter((e) => REPAYMENTS.has(String(e.type)))
           : kind === "collateral"
-            ? u.events.filter((e) => e.type !== "repay")
+            ? u.events.filter((e) => e.type === "collateral_add" || e.type === "collateral_remove")
             : kind === "interest"
               ? u.interest
               : kind === "liquidations"

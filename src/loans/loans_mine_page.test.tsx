@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Api } from "../api/api";
-import { Portfolio } from "../data/portfolio";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { rootNavigator } from "../shell/root_navigator";
-import { memoryRig, TEST_NOW } from "../test/rig";
-import { NavigatorView, pageRoute } from "../ui/nav";
 import { MINE_RELOAD_MS, openLoansMine } from "./loans_mine_page";
+import { loanPageSuite } from "./loans_page_rig";
 import { loanRow, mineRow } from "./loans_rig";
 
 const toasts = vi.hoisted(() => [] as { title: string; body?: string | null }[]);
@@ -15,28 +12,11 @@ vi.mock("../widgets/toast", async (original) => ({
   showToast: (title: string, o: { body?: string | null } = {}) => void toasts.push({ title, body: o.body }),
 }));
 
+const suite = loanPageSuite();
 let m: MemoryHost;
-let portfolioLoads = 0;
-
 beforeEach(() => {
-  vi.useFakeTimers({ now: TEST_NOW });
-  m = memoryRig({ install: true }).m;
+  m = suite.m;
   toasts.length = 0;
-  portfolioLoads = 0;
-  Portfolio.install(
-    Object.assign(Object.create(Portfolio.prototype), { load: async () => void portfolioLoads++ }),
-  );
-  if (rootNavigator.routes.length === 0) rootNavigator.push(pageRoute({ name: "first", build: () => null }));
-  render(<NavigatorView navigator={rootNavigator} />);
-});
-
-afterEach(async () => {
-  rootNavigator.popToFirst();
-  await vi.advanceTimersByTimeAsync(1000);
-  act(() => m.lifecycle.set("resumed"));
-  Portfolio.install(null);
-  Api.install(null);
-  vi.useRealTimers();
 });
 
 const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -177,7 +157,7 @@ describe("after a sheet", () => {
     fireEvent.click(screen.getByText("Repay and close the loan"));
     await frames(1000);
     expect(q("[data-sheet-card]")).toBeNull();
-    expect(portfolioLoads).toBe(1);
+    expect(suite.portfolioLoads).toBe(1);
     expect(opens()).toBe(2);
     fireEvent.click(screen.getByText("History"));
     await frames();

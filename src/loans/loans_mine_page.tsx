@@ -1,12 +1,11 @@
 /** My loans: the totals, one tile per open loan with live LTV, and the loan history. */
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { TabBody } from "../airdrop/tab_body";
 import { ApiError } from "../api/api_error";
 import { BackCircle } from "../auth/kit/back_circle";
 import { CtaButton } from "../auth/kit/cta_button";
 import { Notice, NoticeKind } from "../auth/kit/notice";
 import { Portfolio } from "../data/portfolio";
-import { host } from "../host";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { NoRecordsArt } from "../spot/no_records";
@@ -16,7 +15,6 @@ import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useRoute } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
-import { useTimers } from "../ui/timers";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { LoansApi } from "./loans_api";
@@ -25,6 +23,8 @@ import { openLoanDetails } from "./loans_details";
 import { loanPct, loanUsd } from "./loans_format";
 import styles from "./loans_mine.module.css";
 import { History } from "./loans_mine_history";
+import frame from "./loans_page.module.css";
+import { useReloads } from "./loans_parts";
 import type { LoanMine, LoanSummary } from "./loans_records";
 import { openRepay } from "./loans_repay";
 import { LoanTile } from "./loans_tile";
@@ -45,7 +45,6 @@ export function LoansMinePage() {
   const [historyKey, setHistoryKey] = useState(0);
   const route = useRoute();
   const inset = useSafeArea();
-  const timers = useTimers();
   const mounted = useMounted();
   // Loads overlap (timer, resume, pull, after a sheet): only the latest started one is applied.
   const begin = useLatestLoad();
@@ -65,17 +64,7 @@ export function LoansMinePage() {
     }
   }, [begin]);
 
-  useEffect(() => {
-    void load();
-    const stopTimer = timers.every(MINE_RELOAD_MS, () => void load());
-    const stopLife = host.lifecycle.listen((state) => {
-      if (state === "resumed") void load();
-    });
-    return () => {
-      stopTimer();
-      stopLife();
-    };
-  }, [load, timers]);
+  useReloads(load, MINE_RELOAD_MS);
 
   const after = async (sheet: Promise<boolean | null>) => {
     if ((await sheet) !== true || !mounted.current) return;
@@ -92,24 +81,24 @@ export function LoansMinePage() {
   const newLoan = () => route.pop();
 
   return (
-    <div className={styles.page} style={{ paddingTop: inset.top + 6 }} data-screen="loans-mine">
-      <div className={styles.header}>
+    <div className={frame.page} style={{ paddingTop: inset.top + 6 }} data-screen="loans-mine">
+      <div className={frame.header}>
         <BackCircle action={() => route.pop()} />
-        <Tx text="My loans" className={styles.title} />
+        <Tx text="My loans" className={frame.title} />
         <Press action={newLoan}>
-          <span className={styles.newPill}>
+          <span className={frame.pill}>
             <span aria-hidden>+</span> <Tx text="New loan" />
           </span>
         </Press>
       </div>
       {page === null && error === null ? (
-        <div className={styles.skeletons} data-loading="">
+        <div className={frame.skeletons} data-loading="">
           <Skeleton height={150} radius={20} light />
           <Skeleton height={260} radius={20} light />
           <Skeleton height={260} radius={20} light />
         </div>
       ) : page === null ? (
-        <div className={styles.body}>
+        <div className={frame.body}>
           <Notice
             kind={NoticeKind.error}
             title={txt("Couldn't load your loans")}
@@ -117,9 +106,9 @@ export function LoansMinePage() {
           />
         </div>
       ) : (
-        <PullToRefresh onRefresh={refresh} className={styles.scroll}>
-          <div className={styles.body} style={{ paddingBottom: inset.bottom + 24 }}>
-            <Tx text="Valued at the index price, updated every few seconds." className={styles.lead} />
+        <PullToRefresh onRefresh={refresh} className={frame.scroll}>
+          <div className={frame.body} style={{ paddingBottom: inset.bottom + 24 }}>
+            <Tx text="Valued at the index price, updated every few seconds." className={frame.lead} />
             <Totals summary={page.summary} />
             {(page.summary?.marginCall ?? 0) > 0 ? <MarginAlert n={page.summary?.marginCall ?? 0} /> : null}
             <SegTabs
@@ -198,7 +187,7 @@ function Empty({ onBorrow }: { onBorrow: () => void }) {
     <div className={styles.emptyState}>
       <NoRecordsArt width={120} />
       <Tx text="No open loans" className={styles.emptyTitle} />
-      <Tx text="Borrow against your crypto and it shows here." className={styles.lead} />
+      <Tx text="Borrow against your crypto and it shows here." className={frame.lead} />
       <CtaButton label={txt("Borrow now")} action={onBorrow} />
     </div>
   );

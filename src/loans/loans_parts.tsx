@@ -1,5 +1,5 @@
 /** Pieces the loan money sheets share: the LTV before and after, the problem line, the busy move, a draft key. */
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { openDepositPage } from "../deposit/open_deposit";
 import { host } from "../host";
@@ -8,6 +8,7 @@ import { rootNavigator } from "../shell/root_navigator";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { argbCss } from "../theme";
 import { useMounted } from "../ui/mounted";
+import { useTimers } from "../ui/timers";
 import { Press } from "../widgets/press";
 import { showToast, ToastKind } from "../widgets/toast";
 import { loanPct } from "./loans_format";
@@ -109,4 +110,23 @@ export function useMoneyMove(failTitle: string): {
     }
   };
   return { busy, run };
+}
+
+/**
+ * A page's loads: one now, one every `everyMs` (also in the background) and one on each return to the
+ * foreground; both stop when the page goes.
+ */
+export function useReloads(load: () => Promise<void>, everyMs: number): void {
+  const timers = useTimers();
+  useEffect(() => {
+    void load();
+    const stopTimer = timers.every(everyMs, () => void load());
+    const stopLife = host.lifecycle.listen((state) => {
+      if (state === "resumed") void load();
+    });
+    return () => {
+      stopTimer();
+      stopLife();
+    };
+  }, [load, timers, everyMs]);
 }

@@ -1,5 +1,5 @@
 /** Loan rows for tests: a flexible USDT loan against BTC with live figures, and a page that holds it. */
-import { LoanMine, LoanView } from "./loans_records";
+import { LoanMarket, LoanMine, LoanView } from "./loans_records";
 
 export const NOW = new Date(Date.UTC(2025, 0, 15, 10, 0));
 const HOUR = 3_600_000;
@@ -56,3 +56,45 @@ export function mineRow(items: unknown[], more: Record<string, unknown> = {}) {
 }
 
 export const mineOf = (more: Record<string, unknown> = {}) => LoanMine.from(mineRow([], more));
+
+/** A market: USDT (flexible, a 30-day term, a pool) and ETH (terms only); BTC, SOL and ETH to pledge. */
+export function marketRow(more: Record<string, unknown> = {}) {
+  return {
+    enabled: true,
+    settings: {
+      walletType: "spot",
+      maxOpenLoans: 5,
+      liquidationFeePct: 0.5,
+      overdueMultiplier: 1.5,
+      overdueGraceHours: 72,
+    },
+    assets: [
+      {
+        currency: "USDT",
+        flexibleEnabled: true,
+        currentApr: 8.76,
+        minBorrow: 10,
+        maxBorrow: 200_000,
+        available: 1_500_000,
+        terms: [{ days: 30, apr: 7.2, enabled: true }],
+      },
+      {
+        currency: "ETH",
+        flexibleEnabled: false,
+        minBorrow: 0.01,
+        terms: [{ days: 30, apr: 3.5, enabled: true }],
+      },
+    ],
+    collaterals: [
+      { currency: "SOL", initialLtv: 50, marginCallLtv: 70, liquidationLtv: 80 },
+      { currency: "BTC", initialLtv: 50, marginCallLtv: 80, liquidationLtv: 90 },
+      { currency: "ETH", initialLtv: 60, marginCallLtv: 75, liquidationLtv: 85 },
+    ],
+    prices: { USDT: 1, BTC: 60_000, ETH: 3000, SOL: 150 },
+    balances: { BTC: 0.05, ETH: 2 },
+    summary: { open: 1 },
+    ...more,
+  };
+}
+
+export const marketOf = (more: Record<string, unknown> = {}) => LoanMarket.from(marketRow(more));

@@ -107,6 +107,23 @@ function termPill(loan: LoanView) {
   );
 }
 
+function CopyGlyph() {
+  return (
+    <svg
+      width="12"
+      height="12"
+      viewBox="0 0 16 16"
+      aria-hidden
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+    >
+      <rect x="5" y="5" width="9" height="9" rx="2" />
+      <path d="M11 5V3.5A1.5 1.5 0 0 0 9.5 2h-6A1.5 1.5 0 0 0 2 3.5v6A1.5 1.5 0 0 0 3.5 11H5" />
+    </svg>
+  );
+}
+
 export function LoanTile({ loan, onRepay, onCollateral, onDetails, onReload }: LoanTileProps) {
   const [auto, setAuto] = useState(loan.autoRepay);
   // A reload whose "autoRepay" changed wins over the local switch; an unchanged one keeps it.
@@ -155,7 +172,7 @@ export function LoanTile({ loan, onRepay, onCollateral, onDetails, onReload }: L
       </div>
       <Press action={copy} label={tr("Copy loan number")}>
         <span className={styles.orderNo}>
-          {tr("No.")} {loan.orderNo} <span aria-hidden>⧉</span>
+          {tr("No.")} {loan.orderNo} <CopyGlyph />
         </span>
       </Press>
       <div className={styles.stats}>

@@ -16,7 +16,6 @@ import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { confirmLoan } from "./loans_actions";
 import { LoansApi } from "./loans_api";
-import { LoansFaq } from "./loans_faq";
 import { loanPct, loanUsd } from "./loans_format";
 import styles from "./loans_hub.module.css";
 import { type Apply, BorrowCard, QuoteCard } from "./loans_hub_form";
@@ -30,22 +29,20 @@ import {
   setCollCoinRaw,
   setLoanCoin,
 } from "./loans_hub_state";
-import { CoinRail, Collaterals, collateralOptions, Loanables, loanOptions, Steps } from "./loans_market";
+import { CoinRail, collateralOptions, loanOptions, MarketSections } from "./loans_market";
 import { openLoansMine } from "./loans_mine_page";
 import frame from "./loans_page.module.css";
 import { depositFor, LoanDraftKey, useReloads } from "./loans_parts";
 import type { LoanMarket } from "./loans_records";
-import { LoanAlert, pickLoanCoin, SegTabs } from "./loans_ui";
+import { LoanAlert, pickLoanCoin } from "./loans_ui";
 
 export const HUB_RELOAD_MS = 20_000;
-type MarketTab = "loan" | "collateral";
 
 export function LoansHubPage({ coin = null }: { coin?: string | null }) {
   LangScope.watch();
   const [market, setMarket] = useState<LoanMarket | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [form, setForm] = useState<HubForm>(FRESH_FORM);
-  const [tab, setTab] = useState<MarketTab>("loan");
   const marketNow = useRef<LoanMarket | null>(null);
   const formRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -230,24 +227,7 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
               onPickCollateral={() => void chooseCollateral(market)}
               onConfirm={() => void confirm(market)}
             />
-            <Tx text="Loan market" className={styles.heading} />
-            <Tx text="Live rates and pools. Rates are yearly, charged by the hour." className={frame.lead} />
-            <SegTabs
-              value={tab}
-              pairs={[
-                ["loan", tr("Borrowable coins ({n})", { n: market.assets.length })],
-                ["collateral", tr("Collateral ({n})", { n: market.collaterals.length })],
-              ]}
-              onChanged={setTab}
-            />
-            {tab === "loan" ? (
-              <Loanables market={market} onBorrow={borrowFrom} />
-            ) : (
-              <Collaterals market={market} onPledge={pledge} />
-            )}
-            <Tx text="How it works" className={styles.heading} />
-            <Steps />
-            <LoansFaq rules={market.settings} />
+            <MarketSections market={market} onBorrow={borrowFrom} onPledge={pledge} />
           </div>
         </PullToRefresh>
       )}

@@ -32,8 +32,15 @@ export const FRESH_FORM: HubForm = {
   picked: false,
 };
 
-export const quoteOf = (m: LoanMarket, f: HubForm, now?: number): Quote =>
-  Quote.of(
+// The quote `derive` worked out for a form, kept for that form's render: one quote per keystroke or
+// slider move. While the amount leads the collateral text is not an input, so the derived form's
+// quote is the one of the form it came from.
+const worked = new WeakMap<HubForm, { market: LoanMarket; quote: Quote }>();
+
+export function quoteOf(m: LoanMarket, f: HubForm, now?: number): Quote {
+  const kept = now === undefined ? worked.get(f) : undefined;
+  if (kept && kept.market === m) return kept.quote;
+  return Quote.of(
     m,
     {
       amountText: f.amount,
@@ -46,12 +53,18 @@ export const quoteOf = (m: LoanMarket, f: HubForm, now?: number): Quote =>
     },
     now,
   );
+}
 
 /** While the amount leads, the collateral box shows the derived collateral (8 decimals at most). */
 export function derive(f: HubForm, m: LoanMarket): HubForm {
   if (f.edited !== "amount") return f;
-  const text = cardInput(quoteOf(m, f).collateralAmount);
-  return text === f.collateral ? f : { ...f, collateral: text };
+  const quote = quoteOf(m, f);
+  worked.set(f, { market: m, quote });
+  const text = cardInput(quote.collateralAmount);
+  if (text === f.collateral) return f;
+  const next = { ...f, collateral: text };
+  worked.set(next, { market: m, quote });
+  return next;
 }
 
 /** Among the collaterals other than the loan coin: the preferred one, else "BTC", else the first. */

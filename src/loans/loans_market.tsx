@@ -1,13 +1,15 @@
 /** The hub's market sections: the coin rail, the two market lists, the steps and the FAQ. */
-import { memo } from "react";
+import { memo, useState } from "react";
 import { Fmt } from "../data/fmt";
 import { Tx, tr, txt } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
 import { Press } from "../widgets/press";
+import { LoansFaq } from "./loans_faq";
 import { loanAmt, loanPct, loanPrice } from "./loans_format";
 import styles from "./loans_hub.module.css";
+import frame from "./loans_page.module.css";
 import type { LoanAsset, LoanMarket } from "./loans_records";
-import { type CoinOption, LoanCard, RateSpark, UseBar } from "./loans_ui";
+import { type CoinOption, LoanCard, RateSpark, SegTabs, UseBar } from "./loans_ui";
 
 /** The headline rate: the flexible APR, else the lowest enabled term's (NaN, so "--", without either). */
 export function bestApr(a: LoanAsset): number {
@@ -218,6 +220,46 @@ export const Steps = memo(function Steps() {
           </div>
         </LoanCard>
       ))}
+    </div>
+  );
+});
+
+type MarketTab = "loan" | "collateral";
+
+/**
+ * Everything under the form: the market tabs, the steps and the FAQ. Memoised with stable actions, so a
+ * keystroke or a slider move in the form re-renders none of it.
+ */
+export const MarketSections = memo(function MarketSections({
+  market,
+  onBorrow,
+  onPledge,
+}: {
+  market: LoanMarket;
+  onBorrow: (coin: string) => void;
+  onPledge: (coin: string) => void;
+}) {
+  const [tab, setTab] = useState<MarketTab>("loan");
+  return (
+    <div className={styles.sections}>
+      <Tx text="Loan market" className={styles.heading} />
+      <Tx text="Live rates and pools. Rates are yearly, charged by the hour." className={frame.lead} />
+      <SegTabs
+        value={tab}
+        pairs={[
+          ["loan", tr("Borrowable coins ({n})", { n: market.assets.length })],
+          ["collateral", tr("Collateral ({n})", { n: market.collaterals.length })],
+        ]}
+        onChanged={setTab}
+      />
+      {tab === "loan" ? (
+        <Loanables market={market} onBorrow={onBorrow} />
+      ) : (
+        <Collaterals market={market} onPledge={onPledge} />
+      )}
+      <Tx text="How it works" className={styles.heading} />
+      <Steps />
+      <LoansFaq rules={market.settings} />
     </div>
   );
 });

@@ -94,7 +94,7 @@ describe("LoansApi against the sandbox", () => {
 
   it("refuses a loan above the initial LTV and a user who cannot borrow", async () => {
     const high = await LoansApi.borrow("USDT", 1000, "BTC", 0.02, null, false).catch((e) => e);
-    expect((high as ApiError).code).toBe("LTV_TOO_HIGH");
+    expect([(high as ApiError).status, (high as ApiError).code]).toEqual([400, "LTV_TOO_HIGH"]);
     await control("PATCH", "/__sandbox/loans/market", { canBorrow: false, canBorrowReason: "Verify first." });
     const m = await LoansApi.market();
     expect([m.canBorrow, m.canBorrowReason]).toEqual([false, "Verify first."]);

@@ -2,7 +2,6 @@
 import { forwardRef } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
 import { cardInput } from "../cards/cards_format";
-import { host } from "../host";
 import { openVerify } from "../kyc/open_verify";
 import { Tx, tr, txt } from "../l10n";
 import { BrandSwitch } from "../profile/profile_kit";
@@ -151,10 +150,7 @@ export const BorrowCard = forwardRef<
               <BrandSwitch
                 value={f.autoRepay}
                 label={tr("Auto-repay at the end of the term")}
-                onChanged={(v) => {
-                  host.haptics.selectionClick();
-                  apply((x) => ({ ...x, autoRepay: v }));
-                }}
+                onChanged={(v) => apply((x) => ({ ...x, autoRepay: v }))}
               />
             </div>
           ) : null}

@@ -138,6 +138,25 @@ describe("My loans content", () => {
   });
 });
 
+describe("auto-repay across reloads", () => {
+  it("an unchanged server value keeps the local switch; a changed one wins", async () => {
+    const fixed = (autoRepay: boolean) => ok(mineRow([loanRow({ termDays: 30, autoRepay })]));
+    answerOpen(fixed(false));
+    m.http.answer("POST /api/loans/7/auto-repay", { hang: true });
+    await open();
+    const on = () => screen.getByRole("switch", { name: "Auto-repay" }).getAttribute("aria-checked");
+    fireEvent.click(screen.getByRole("switch", { name: "Auto-repay" }));
+    answerOpen(fixed(false));
+    await frames(MINE_RELOAD_MS);
+    expect(on()).toBe("true");
+    answerOpen(fixed(true));
+    await frames(MINE_RELOAD_MS);
+    answerOpen(fixed(false));
+    await frames(MINE_RELOAD_MS);
+    expect(on()).toBe("false");
+  });
+});
+
 describe("after a sheet", () => {
   it("a repayment reloads the balances, the loans and starts the history again", async () => {
     answerOpen(ok(mineRow([loanRow()])), Infinity);

@@ -142,8 +142,8 @@ export function LoanTile({ loan, onRepay, onCollateral, onDetails, onReload }: L
   const topUp = topUpOf(loan);
 
   const toggle = () => {
+    // The switch's tap already plays the selection click.
     const next = !auto;
-    host.haptics.selectionClick();
     setAuto(next);
     LoansApi.autoRepay(loan.id, next).then(onReload, (e: unknown) => {
       if (!(e instanceof ApiError)) throw e;

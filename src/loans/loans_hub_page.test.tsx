@@ -148,6 +148,28 @@ describe("the borrow form on the page", () => {
   });
 });
 
+describe("the borrow key", () => {
+  it("a second loan of the same figures after a success gets a key of its own", async () => {
+    m.http.answer(MARKET, ok(), Infinity);
+    m.http.answer("GET /api/loans/positions", { json: mineRow([]) }, Infinity);
+    m.http.answer("POST /api/loans/borrow", { json: { success: true } }, Infinity);
+    await open();
+    for (let i = 0; i < 2; i++) {
+      type("I want to borrow", "1000");
+      fireEvent.click(screen.getByText("Borrow USDT"));
+      await frames();
+      fireEvent.click(screen.getByRole("checkbox"));
+      fireEvent.click(screen.getByText("Confirm loan"));
+      await frames(1000);
+      act(() => rootNavigator.pop());
+      await frames(1000);
+    }
+    const keys = m.http.seen("POST /api/loans/borrow").map((r) => r.header("idempotency-key"));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+});
+
 describe("the confirmation sheet", () => {
   async function toSheet(more: Record<string, unknown> = {}, term?: string) {
     m.http.answer(MARKET, ok(more), Infinity);

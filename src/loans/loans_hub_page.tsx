@@ -143,7 +143,9 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
       autoRepay,
       idempotencyKey: keys.keyFor(draft),
     });
-    if (done !== true || !mounted.current) return;
+    if (done !== true) return;
+    keys.reset();
+    if (!mounted.current) return;
     apply(reset);
     void load();
     Portfolio.i.load().catch((e: unknown) => console.debug("[loans] balances did not reload", e));

@@ -72,6 +72,11 @@ export class LoanDraftKey {
   private _draft: string | null = null;
   private _key = "";
 
+  /** After the move went through: the same figures again are a new move, with a new key. */
+  reset(): void {
+    this._draft = null;
+  }
+
   keyFor(draft: string): string {
     if (draft !== this._draft) {
       this._draft = draft;

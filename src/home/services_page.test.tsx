@@ -54,8 +54,8 @@ describe("the services page", () => {
     expect(tiles()).toHaveLength(25);
     expect(document.querySelector("[data-spotlight]")).toBeNull();
     expect(document.querySelector("[data-live]")).toBeNull();
-    fireEvent.click(within(grid()).getByText("Loans"));
-    expect(rootNavigator.top?.name).toBe("pending:Crypto Loans");
+    fireEvent.click(within(grid()).getByText("Cards"));
+    expect(rootNavigator.top?.name).toBe("pending:Crypto Cards");
     fireEvent.click(within(grid()).getByText("Futures"));
     expect(tradeTitle.value).toBe(3);
   });

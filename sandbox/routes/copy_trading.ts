@@ -1,11 +1,13 @@
 import type { ServerResponse } from "node:http";
 import { FaultError } from "../faults";
 import { isRecord, sendError, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
 import { MultipartError, MultipartTooLarge, parseMultipart } from "../multipart";
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { type CopyBook, CopyRefusal, copyBookOf, type Pos, refuse, type Sub } from "./copy_book";
 import { APPLICATION_FIELDS, type LeadTrader, PERIODS } from "./copy_seed";
+import { BAD, bodyOf } from "./spot";
 import { userRoutes } from "./user_route";
 
 const PREFIX = "/api/copy-trading";
@@ -310,9 +312,26 @@ export function register(router: Router, state: SandboxState): void {
     }),
     opts,
   );
+  // A copy start moves money: one run per "Idempotency-Key"; a refusal is not kept, so the same draft
+  // may run once the balance allows it.
+  const keys = idempotencyOf(state);
   router.post(
     `${PREFIX}/follow`,
-    run((_c, user, b) => ({ success: true, subscription: subJson(book, book.follow(user, b)) }), true),
+    async (ctx: RouteCtx) => {
+      const b = await bodyOf(ctx);
+      if (b === BAD) return;
+      const user = ctx.user!;
+      const body = isRecord(b) ? b : {};
+      await keys.once(ctx.res, `copy ${user.id}`, ctx.req.headers["idempotency-key"], body, (send) => {
+        try {
+          send(200, { success: true, subscription: subJson(book, book.follow(user, body)) });
+        } catch (e) {
+          if (!(e instanceof CopyRefusal)) throw e;
+          const code = e.status === 404 ? "NOT_FOUND" : "COPY_REFUSED";
+          send(e.status, { error: code, message: e.message }, false);
+        }
+      });
+    },
     opts,
   );
   router.put(

@@ -66,6 +66,8 @@ export function copyRig() {
     trader: (): unknown => traderRow(),
     setup: (): unknown => setupRow(),
     mine: (): unknown => ({ mine: {} }),
+    /** What a stop answers as "closed". */
+    closed: 0,
     held: [] as Held[],
     /** Paths ("METHOD /path") whose next answers are held. */
     hold: new Set<string>(),
@@ -79,6 +81,8 @@ export function copyRig() {
     if (path.startsWith("/api/copy-trading/view/setup/")) return { json: state.setup() };
     if (path === "/api/copy-trading/view/mine") return { json: state.mine() };
     if (path === "/api/copy-trading/follow") return { json: { success: true } };
+    if (/^\/api\/copy-trading\/follow\/\d+$/.test(path))
+      return { json: r.method === "DELETE" ? { success: true, closed: state.closed } : { success: true } };
     return { status: 404, json: { error: "NOT_FOUND", message: "No such route." } };
   };
   const source: AnswerSource = (r) => {

@@ -132,3 +132,44 @@ test("manage a copy: pause, add funds, close a mirrored position, stop", async (
   const done = mine.locator("[data-stopped]").filter({ hasText: "Quiet Storm" });
   await expect(done.getByText("Copy again")).toBeVisible();
 });
+
+test("apply to lead: the form with a PDF, the review, the approval and the dashboard", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openCopyTrading(page);
+  await page.locator('[data-screen="copy-trading"]').getByRole("button", { name: "Lead Trading" }).click();
+  const lead = page.locator('[data-screen="copy-lead"]');
+  await expect(lead.getByText("Become a lead trader")).toBeVisible();
+  await lead.getByRole("textbox", { name: "Display name" }).fill("Dana Leads");
+  await lead.getByRole("textbox", { name: "About you" }).fill("Calm trend trades on the majors.");
+  await lead.locator('[data-field="profit_share_pct"]').getByRole("textbox").fill("1,5a");
+  await expect(lead.locator('[data-field="profit_share_pct"]').getByRole("textbox")).toHaveValue("15");
+
+  await lead.getByRole("button", { name: "Track record" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog").getByText("Choose a file").click();
+  await (await chooser).setFiles({
+    name: "record.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("%PDF-1.4\n"),
+  });
+  await expect(lead.getByText("record.pdf")).toBeVisible();
+
+  await lead.getByText("Submit application", { exact: true }).last().click();
+  await expect(page.getByText("Application submitted")).toBeVisible();
+  await expect(lead.getByText("Your application is under review")).toBeVisible();
+
+  const res = await fetch(`${SANDBOX}/__sandbox/copy/lead`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email: "demo@halvora.test", status: "active" }),
+  });
+  expect(res.ok).toBe(true);
+  await pullDown(page, lead);
+  await expect(lead.getByText("Profile settings")).toBeVisible();
+  await lead.getByRole("textbox", { name: "Bio" }).fill("Trend trades, small size.");
+  await lead.getByText("Save", { exact: true }).last().click();
+  await expect(page.getByText("Profile saved")).toBeVisible();
+  await expect(lead.getByRole("textbox", { name: "Bio" })).toHaveValue("Trend trades, small size.");
+});

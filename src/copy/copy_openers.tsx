@@ -1,9 +1,8 @@
 /** The copy screens' openers inside the copy chunk: the trader's profile, the copy setup, lead trading. */
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 import type { Navigator } from "../ui/nav";
+import { CopyLeadPage } from "./lead/copy_lead_page";
 import { CopySetupPage } from "./setup/copy_setup_page";
 import { CopyTraderPage } from "./trader/copy_trader_page";
 
@@ -31,6 +30,6 @@ export async function openCopySetup(
 }
 
 /** The lead-trading page; it completes when that page closes. */
-export function openCopyLead(): Promise<unknown> {
-  return openPending(txt("Lead Trading"));
+export function openCopyLead(nav: Navigator = rootNavigator): Promise<unknown> {
+  return nav.push(LightRoute(() => <CopyLeadPage />, { name: "copy-lead" }));
 }

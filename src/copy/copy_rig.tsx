@@ -1,14 +1,16 @@
 // Set-up of the copy screens' tests: the memory rig with `Api.i` installed, answers for the copy
 // routes built from fixtures the test edits, and answers it can hold back.
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { Api } from "../api/api";
 import type { AnswerSource, MemoryAnswer, SeenRequest } from "../host/memory/http";
 import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig } from "../test/rig";
+import { TOUCH_SLOP } from "../ui/gesture";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
+import { pullArmDistance } from "../ui/pull_refresh";
 
 export const cardRow = (slug: string, more: Record<string, unknown> = {}) => ({
   slug,
@@ -66,6 +68,7 @@ export function copyRig() {
     trader: (): unknown => traderRow(),
     setup: (): unknown => setupRow(),
     mine: (): unknown => ({ mine: {} }),
+    lead: (): unknown => ({ lead: {} }),
     /** What a stop answers as "closed". */
     closed: 0,
     held: [] as Held[],
@@ -80,6 +83,9 @@ export function copyRig() {
     if (path.startsWith("/api/copy-trading/view/trader/")) return { json: state.trader() };
     if (path.startsWith("/api/copy-trading/view/setup/")) return { json: state.setup() };
     if (path === "/api/copy-trading/view/mine") return { json: state.mine() };
+    if (path === "/api/copy-trading/view/lead") return { json: state.lead() };
+    if (path === "/api/copy-trading/leader/apply" || path === "/api/copy-trading/leader/settings")
+      return { json: { success: true } };
     if (path === "/api/copy-trading/follow") return { json: { success: true } };
     if (/^\/api\/copy-trading\/follow\/\d+$/.test(path))
       return { json: r.method === "DELETE" ? { success: true, closed: state.closed } : { success: true } };
@@ -149,4 +155,19 @@ export function copyPageSuite(): () => ReturnType<typeof copyRig> {
     vi.useRealTimers();
   });
   return () => rig;
+}
+
+/** A finger pulling the top page's list down, past the point that arms a refresh. */
+export function pullTop(): void {
+  const all = document.querySelectorAll<HTMLElement>("[data-screen] [data-pull-scroller]");
+  const el = all[all.length - 1];
+  const at = (y: number) => ({ pointerId: 1, isPrimary: true, clientX: 50, clientY: y, button: 0 });
+  const end = 100 + TOUCH_SLOP + pullArmDistance(40) + 20;
+  fireEvent.pointerDown(el, at(100));
+  for (let y = 100; y <= end; y += 20) {
+    vi.advanceTimersByTime(10);
+    fireEvent.pointerMove(el, at(y));
+  }
+  fireEvent.pointerUp(el, at(end));
+  fireEvent.click(el);
 }

@@ -20,11 +20,12 @@ import { showCopySettings, showFunds, showStop } from "./mine_sheets";
 
 const pnl4 = (x: number) => copyUsd(x, { dp: 4, sign: true });
 
-export const openCopyRows = (p: CopyPosition): PositionRow[] => [
+/** An open copied position's rows; the lead dashboard shows its PnL without the unit. */
+export const openCopyRows = (p: CopyPosition, unit = " USDT"): PositionRow[] => [
   { label: txt("Size"), value: copyQty(p.qty) },
   { label: txt("Entry"), value: copyPrice(p.entry) },
   { label: txt("Mark"), value: copyPrice(p.mark) },
-  { label: txt("Unrealized PNL"), value: `${pnl4(p.upnl)} USDT`, tone: signInk(p.upnl) },
+  { label: txt("Unrealized PNL"), value: `${pnl4(p.upnl)}${unit}`, tone: signInk(p.upnl) },
   { label: txt("Opened"), value: copyWhen(p.openedAt) },
 ];
 

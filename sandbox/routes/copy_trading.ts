@@ -438,7 +438,17 @@ export function register(router: Router, state: SandboxState): void {
         refuse(400, "The minimum copy is at least 10 USDT.");
       if (typeof share === "number") t.profitSharePct = share;
       if (typeof min === "number") t.minAmount = min;
-      if (typeof b.max_copiers === "number" && b.max_copiers >= 0) t.maxCopiers = Math.trunc(b.max_copiers);
+      // "max_followers" is what the app sends; "max_copiers" stays for older clients.
+      const cap = b.max_followers ?? b.max_copiers;
+      if (cap !== undefined && cap !== null && (typeof cap !== "number" || cap < 0))
+        refuse(400, "Max copiers is a whole number from 0.");
+      if (typeof cap === "number") t.maxCopiers = Math.trunc(cap);
+      if (typeof b.display_name === "string") {
+        if (b.display_name.trim() === "") refuse(400, "Enter a display name.");
+        t.name = b.display_name.slice(0, 100);
+      }
+      if (typeof b.trading_style === "string") t.style = b.trading_style;
+      if (typeof b.risk_level === "string") t.risk = b.risk_level;
       if (typeof b.bio === "string") t.bio = b.bio.slice(0, 500) || null;
       if (typeof b.is_public === "boolean") mine.isPublic = b.is_public;
       return { success: true };

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { copyButtonOf, mineLabel, periodLabel, periodRoiText, slotFill, winRateText } from "./copy_labels";
 import { cardOf } from "./copy_records";
 import { cardRow } from "./copy_rig";
-import { TraderChips } from "./hub/trader_card";
+import { TraderCardView, TraderChips } from "./hub/trader_card";
 
 const card = (more: Record<string, unknown>) => cardOf(cardRow("anna", more));
 
@@ -52,5 +52,19 @@ describe("the hub card's states", () => {
     expect(mineLabel(null)).toBe("My Copy Trades");
     expect(mineLabel({ totalPnl: 0, todayPnl: 0, copied: 0, copies: 0 })).toBe("My Copy Trades");
     expect(mineLabel({ totalPnl: 0, todayPnl: 0, copied: 0, copies: 3 })).toBe("My Copy Trades (3)");
+  });
+});
+
+describe("TraderCardView", () => {
+  it.each([
+    [{ roi: 12.345, pnl: 1234.5, leadSize: 1_250_000 }, "+12.35%", "+1,234.50 USDT", "1.25M USDT"],
+    [{ roi: -4, pnl: -2, leadSize: 950 }, "\u22124.00%", "\u22122.00 USDT", "950.00 USDT"],
+    [{ roi: 0, pnl: 0, leadSize: 1500 }, "0.00%", "0.00 USDT", "1.5K USDT"],
+  ])("%j shows %s, %s and %s", (m, roi, pnl, size) => {
+    render(<TraderCardView card={card(m)} period="All" enabled onOpen={() => {}} onCopy={() => {}} />);
+    expect(screen.getByText(roi)).toBeTruthy();
+    expect(screen.getByText(pnl)).toBeTruthy();
+    expect(screen.getByText(size)).toBeTruthy();
+    expect(screen.getByText("All-time ROI")).toBeTruthy();
   });
 });

@@ -53,9 +53,11 @@ describe("CopyTradingPage and its hub", () => {
     expect(hubLoads()).toBe(1);
     fireEvent.click(within(page()).getByText("Anna"));
     await flush();
+    const mineLoads = rig.seen("/api/copy-trading/view/mine").length;
     fireEvent.click(within(top()).getByText("Copying · Manage"));
     await flush();
     expect(hubLoads()).toBe(2);
+    expect(rig.seen("/api/copy-trading/view/mine").length).toBeGreaterThan(mineLoads);
     expect(shownTab()).toBe("My Copy Trades");
   });
 

@@ -101,7 +101,7 @@ export function HubTab({ desk, onMine, onChanged }: HubTabProps) {
             icon={CopyGlyphs.sort}
             onTap={() => void pick(txt("Sort by"), SORTS, "sort")}
           />
-          <Press pressedScale={0.96} action={() => void filter()}>
+          <Press pressedScale={0.96} action={() => void filter()} className={styles.end}>
             <span
               className={filterOn ? `${styles.filter} ${styles.filterOn}` : styles.filter}
               data-filter-on={filterOn || undefined}

@@ -206,7 +206,10 @@ export function LeadApply({ data, reload }: { data: LeadData; reload: () => Prom
         <Tx text="How lead trading works" style={t(15, { color: CopyInk.body, w: 750 })} />
         {STEPS.map((step, i) => (
           <div key={step} className={styles.step}>
-            <span style={t(13.5, { color: CopyInk.brand, w: 700 })}>{`${i + 1}.`}</span>
+            <span
+              className={styles.stepNo}
+              style={t(13.5, { color: CopyInk.brand, w: 700 })}
+            >{`${i + 1}.`}</span>
             <Tx text={step} style={t(13.5, { color: CopyInk.secondary, h: 1.45 })} />
           </div>
         ))}

@@ -135,7 +135,7 @@ describe("the application form", () => {
     await flush();
     expect(screen.getByText("Could not open that")).toBeTruthy();
     expect(screen.getByText("No camera here")).toBeTruthy();
-    const submit = screen.getAllByText("Submit application").at(-1)?.closest("[role=button]");
+    const submit = screen.getAllByText("Verify your identity first").at(-1)?.closest("[role=button]");
     expect(submit?.getAttribute("aria-disabled")).toBe("true");
   });
 });

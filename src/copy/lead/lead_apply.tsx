@@ -239,6 +239,7 @@ export function LeadApply({ data, reload }: { data: LeadData; reload: () => Prom
         label="Submit application"
         busy={busy}
         enabled={data.kycAllowed && !busy}
+        reason={txt("Verify your identity first")}
         action={() => void submit()}
       />
     </div>

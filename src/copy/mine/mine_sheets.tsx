@@ -94,6 +94,7 @@ function FundsSheet({ copy, futuresFree, save }: { copy: MyCopy; futuresFree: nu
           label="Confirm"
           busy={busy}
           enabled={amount > 0 && problem === null && !busy}
+          reason={problem !== null ? txt("Check the amount") : txt("Enter an amount")}
           action={() => void confirm()}
         />
       </div>

@@ -188,7 +188,13 @@ export function SetupForm(p: SetupFormProps) {
           </span>
         </div>
       </Press>
-      <CtaButton label={txt("Copy")} busy={p.submitting} enabled={checks.ready} action={p.onSubmit} />
+      <CtaButton
+        label={txt("Copy")}
+        busy={p.submitting}
+        enabled={checks.ready}
+        reason={checks.reason}
+        action={p.onSubmit}
+      />
     </div>
   );
 }

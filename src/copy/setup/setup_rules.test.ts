@@ -100,6 +100,10 @@ describe("the form's checks", () => {
     expect(checksOf(s, { ...FORM, agreed: false }, false).ready).toBe(false);
     expect(checksOf(s, FORM, true).ready).toBe(false);
     expect(checksOf(setup({ full: true }), FORM, false).ready).toBe(false);
+    expect(checksOf(setup({ full: true }), FORM, false).reason).toBe("Copying is not open");
+    expect(checksOf(s, { ...FORM, amount: "" }, false).reason).toBe("Enter an amount");
+    expect(checksOf(s, { ...FORM, amount: "5000" }, false).reason).toBe("Check the amount");
+    expect(checksOf(s, { ...FORM, agreed: false }, false).reason).toBe("Tick the box above first");
   });
 
   it.each([

@@ -113,5 +113,16 @@ export function checksOf(s: CopySetup, form: SetupForm, submitting: boolean) {
     modeError === null &&
     form.agreed &&
     !submitting;
-  return { amount, blocked, amountError, modeError, ready };
+  // Why "Copy" is off, in the order the form is read; the block itself is shown above the form.
+  const reason =
+    blocked !== null
+      ? txt("Copying is not open")
+      : !(amount > 0)
+        ? txt("Enter an amount")
+        : amountError !== null || modeError !== null
+          ? txt("Check the amount")
+          : !form.agreed
+            ? txt("Tick the box above first")
+            : null;
+  return { amount, blocked, amountError, modeError, ready, reason };
 }

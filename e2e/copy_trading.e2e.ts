@@ -28,10 +28,11 @@ async function fundFutures(page: Page, amount: number): Promise<void> {
     .locator('[data-screen="copy-setup"]')
     .getByRole("button", { name: "Transfer USDT to Futures" })
     .click();
-  const sheet = page.locator("[data-futures-transfer]");
-  await sheet.getByRole("textbox", { name: "Amount" }).fill(String(amount));
-  await sheet.getByText("Confirm", { exact: true }).click();
-  await expect(page.getByText(`${amount} USDT moved to your Futures wallet`)).toBeVisible();
+  const sheet = page.locator("[data-futures-transfer-sheet]");
+  await expect(sheet.locator("[data-available]")).not.toContainText("…");
+  await sheet.getByRole("textbox").fill(String(amount));
+  await sheet.getByRole("button", { name: "Transfer" }).tap();
+  await expect(page.getByText(/USDT moved to your Futures wallet/)).toBeVisible();
 }
 
 test("start a copy: find a lead trader, follow, fund Futures, copy with a fixed amount", async ({

@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxUser } from "../state";
 import { cardJson } from "./cards";
@@ -93,7 +94,7 @@ export function registerCardManagement(
         return {
           details: {
             kind: "frame",
-            scriptUrl: "https://issuer.example/reveal.js",
+            scriptUrl: `${book.state.origins.outside}/issuer/ux.js`,
             applicationId: "hv-sandbox",
             uiSecret: `secret-${card.id}-${Date.now()}`,
             holderId: String(
@@ -122,7 +123,9 @@ export function registerCardManagement(
       const card = cardOf(ctx, user);
       if (!book.takeCode("reveal", card.id, text(b.code)))
         refuse(400, "INVALID_CODE", "The code is not correct.");
-      return { authToken: `auth-${card.id}-${text(b.challengeId)}` };
+      const authToken = `auth-${randomUUID()}`;
+      book.revealTokens.set(authToken, card.id);
+      return { authToken };
     }, true),
     opts,
   );

@@ -9,6 +9,7 @@ import { register as blog } from "./blog";
 import { register as blogArticles } from "./blog_articles";
 import { register as captcha } from "./captcha";
 import { register as cards } from "./cards";
+import { register as cardsIssuer } from "./cards_issuer";
 import { register as coinLogos } from "./coin_logos";
 import { register as copyTrading } from "./copy_trading";
 import { register as deposit } from "./deposit";
@@ -121,4 +122,11 @@ export const apiFeatures: Feature[] = [
  * The outside origin: files and redirects of a host that must never see the app's credentials, and
  * the outside exchange's public market stream.
  */
-export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop, outsideStream, fiatGateway];
+export const outsideFeatures: Feature[] = [
+  testFile,
+  testEcho,
+  outsideHop,
+  outsideStream,
+  fiatGateway,
+  cardsIssuer,
+];

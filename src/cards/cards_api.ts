@@ -153,7 +153,7 @@ export class CardsApi {
 
   static limits(
     cardId: number,
-    limits: Readonly<Record<"tx" | "daily" | "monthly" | "atmDaily", number>>,
+    limits: Readonly<Partial<Record<"tx" | "daily" | "monthly" | "atmDaily", number>>>,
   ): Promise<MemberCard> {
     return CardsApi._settings(cardId, { limits: { ...limits } });
   }

@@ -54,6 +54,8 @@ export interface CardsConfig {
   issuerScript: "ok" | "missing";
   /** The issuer's consent check: a code is sent, or it is refused. */
   issuerConsent: "ok" | "refused";
+  /** Money moves answer "review" (the issuer is still checking) instead of completing. */
+  fundingReview: boolean;
 }
 
 const defaultConfig = (): CardsConfig => ({
@@ -64,6 +66,7 @@ const defaultConfig = (): CardsConfig => ({
   expireFundings: false,
   issuerScript: "ok",
   issuerConsent: "ok",
+  fundingReview: false,
 });
 
 /** Per-user cards, holders, statement lines and fundings; every money move goes through the one ledger. */

@@ -91,7 +91,7 @@ function DisputeSheet({ tx }: { tx: CardTx }) {
               whiteSpace: "nowrap",
             }}
           >
-            {title.text}
+            {title.fixed ? tr(title.text) : title.text}
           </span>
           <span style={t(14, { w: 750, color: 0xff121317, tabular: true })}>
             {cardMoney(tx.currency, tx.amount)}

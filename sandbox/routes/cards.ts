@@ -163,6 +163,16 @@ function apply(book: CardsBook, user: SandboxUser, b: Record<string, unknown>): 
   return card;
 }
 
+/** An ISO birth date at least 18 years back; an empty one is left to the issuer's identity check. */
+function adult(birth: string): boolean {
+  if (birth === "") return true;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth);
+  if (!m) return false;
+  const now = new Date();
+  const eighteen = new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) <= eighteen;
+}
+
 /** The issuer's onboarding: contact codes, then the identity check, then a review decided by control. */
 function holderAction(book: CardsBook, user: SandboxUser, id: number, b: Record<string, unknown>) {
   const h =
@@ -184,8 +194,8 @@ function holderAction(book: CardsBook, user: SandboxUser, id: number, b: Record<
       break;
     case "kyc":
       if (h.status !== "kyc") refuse(409, "WRONG_STEP", "Confirm your e-mail and phone first.");
-      h.kycUrl = `https://issuer.example/kyc/${h.id}`;
-      h.status = "review";
+      // The issuer's own page (outside origin) moves the holder on to "review" when its button is pressed.
+      h.kycUrl = `${book.state.origins.outside}/issuer/kyc/${h.id}`;
       break;
     default:
       refuse(400, "INVALID_ACTION", "Unknown action.");
@@ -277,6 +287,11 @@ export function register(router: Router, state: SandboxState): void {
         refuse(400, "INVALID_PROVIDER", "Unknown card issuer.", { field: "provider" });
       for (const key of ["firstName", "lastName", "email"])
         if (text(b[key]) === "") refuse(400, "REQUIRED", "This field is required.", { field: key });
+      const phone = text(b.phoneNumber);
+      if (phone !== "" && !/^\d{6,15}$/.test(phone))
+        refuse(400, "INVALID_PHONE", "Enter the phone number in digits only.", { field: "phoneNumber" });
+      if (!adult(text(b.birthDate)))
+        refuse(400, "TOO_YOUNG", "Card holders must be 18 or older.", { field: "birthDate" });
       const existing = book.holders.find((h) => h.userId === user.id && h.provider === provider);
       if (existing) return { holder: holderJson(existing) };
       const h = {

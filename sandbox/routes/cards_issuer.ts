@@ -47,6 +47,25 @@ export function register(router: Router, state: SandboxState): void {
     book.code("reveal", card.id);
     json(res, 200, { challengeId: `ch-${card.id}-${Date.now()}` });
   });
+  // The identity check: a plain page whose button tells the issuer the user is done.
+  router.get("/issuer/kyc/:id", ({ res, params }) => {
+    const h = book.holders.find((x) => x.id === Number(params.id));
+    res.writeHead(h ? 200 : 404, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
+    res.end(
+      h
+        ? `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Identity check</title></head><body style="font-family:sans-serif;padding:24px"><h1>Identity check</h1><p>Take a photo of your document and a selfie.</p><form method="post" action="/issuer/kyc/${h.id}/done"><button type="submit">Submit documents</button></form></body></html>`
+        : "<p>No such check.</p>",
+    );
+  });
+  router.post("/issuer/kyc/:id/done", ({ res, params }) => {
+    const h = book.holders.find((x) => x.id === Number(params.id));
+    if (h && h.status === "kyc") {
+      h.status = "review";
+      book.changed();
+    }
+    res.writeHead(h ? 200 : 404, { "content-type": "text/html; charset=utf-8" });
+    res.end("<!DOCTYPE html><p>Thank you. You can go back to the app.</p>");
+  });
   router.get("/issuer/card", ({ res, url }) => {
     const id = book.revealTokens.get(url.searchParams.get("token") ?? "");
     const card = book.cards.find((c) => c.id === id);

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, SANDBOX, test } from "./sandbox";
+import { expect, mailedCode, SANDBOX, test } from "./sandbox";
 import { signIn, TRADER } from "./sign_in";
+import { storeSignIn } from "./stored_sign_in";
 
 interface SandCode {
   kind: string;
@@ -120,4 +121,75 @@ test("apply for a card, become a holder, order it, top it up at a live quote and
 
   // The statement shows the top-up.
   await expect(cards.locator("[data-statement=list]").getByText("Top-up").first()).toBeVisible();
+});
+
+test("a card holder tops up, moves money back, sees the number, freezes, saves a limit and activates a card", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await page.goto("/");
+  await storeSignIn(page);
+  await page.reload();
+  const cards = await openCardsPage(page);
+  const dashboard = cards.locator("[data-dashboard]");
+  await expect(dashboard).toBeVisible();
+  await expect(cards.locator("[data-card-title]")).toContainText("Virtual Test ending");
+  const balance = cards.locator("[data-card-balance]");
+  const before = await balance.textContent();
+
+  await cards.locator("[data-card-action='Top up']").click();
+  const topUp = page.locator("[data-route=card-topup]");
+  await topUp.locator("[data-coin-chip=USDT]").click();
+  await topUp.locator("[data-amount-input]").fill("20");
+  await expect(topUp.locator("[data-quote=ready]")).toBeVisible();
+  await topUp.getByText("Review top-up").last().click();
+  await topUp.getByText(/^Confirm €/).last().click();
+  await expect(topUp.getByText(/ added$/)).toBeVisible();
+  await topUp.getByText("Done", { exact: true }).click();
+  await expect(balance).not.toHaveText(before ?? "");
+
+  await cards.locator("[data-card-action='To wallet']").click();
+  const out = page.locator("[data-route=card-withdraw]");
+  await out.locator("[data-amount-input]").fill("5");
+  await expect(out.locator("[data-quote=ready]")).toBeVisible();
+  await out.getByText("Review", { exact: true }).last().click();
+  await out.getByText("Confirm", { exact: true }).last().click();
+  await expect(out.getByText("Confirm with the card issuer")).toBeVisible();
+  const challenge = (await codes()).filter((c) => c.kind === "withdraw").at(-1)!;
+  await out.locator("[data-issuer-code]").fill(challenge.code);
+  await out.getByText("Confirm", { exact: true }).last().click();
+  await expect(out.getByText(/ in your wallet$/)).toBeVisible();
+  await out.getByText("Done", { exact: true }).click();
+
+  await cards.locator("[data-card-action=Details]").click();
+  const secure = page.locator("[data-route=card-secure]");
+  await expect(secure.locator("[data-stage=code]")).toBeVisible();
+  await secure.getByText("Email code", { exact: true }).last().click();
+  await expect(secure.getByText(/^Enter the 6-digit code sent to /)).toBeVisible();
+  await secure.locator("input").fill(await mailedCode("demo@halvora.test"));
+  const details = page.locator("[data-route=card-details]");
+  await expect(details.locator("[data-details=inline]")).toBeVisible();
+  await expect(details.getByText("Hidden again in", { exact: false })).toBeVisible();
+  await details.getByText("Hide now").click();
+  await expect(details).toHaveCount(0);
+
+  await cards.locator("[data-card-action=Freeze]").click();
+  await expect(dashboard.locator("[data-frozen]").first()).toBeVisible();
+  await cards.locator("[data-card-action=Unfreeze]").click();
+  await expect(dashboard.locator("[data-frozen]")).toHaveCount(0);
+
+  await dashboard.getByText("Settings", { exact: true }).click();
+  await dashboard.getByLabel("Each day").fill("900");
+  await dashboard.getByText("Save limits").last().click();
+  await expect(dashboard.getByText("Saved", { exact: true }).last()).toBeVisible();
+
+  const shipped = cards.locator("[data-card-chip]").nth(1);
+  await shipped.click();
+  await expect(dashboard.getByText("Your card is on its way")).toBeVisible();
+  const last4 = ((await cards.locator("[data-card-title]").textContent()) ?? "").slice(-4);
+  await dashboard.getByText("Activate card").last().click();
+  const activate = page.locator("[data-route=card-activate]");
+  await activate.locator("[data-issuer-code]").fill(last4);
+  await activate.getByText("Activate", { exact: true }).last().click();
+  await expect(page.getByText("Your card is active")).toBeVisible();
 });

@@ -115,9 +115,12 @@ test("apply for a card, become a holder, order it, top it up at a live quote and
     .getByText(/^Confirm €/)
     .last()
     .click();
-  await expect(sheet.getByText(/ added$/)).toBeVisible();
+  const added = sheet.getByText(/ added$/).last();
+  await expect(added).toBeVisible();
+  // The card receives what the server's rate gives at execution, which may differ by a cent.
+  const net = ((await added.textContent()) ?? "").replace(" added", "");
   await sheet.getByText("Done", { exact: true }).click();
-  await expect(cards.locator("[data-card-balance]")).toHaveText("€20.00");
+  await expect(cards.locator("[data-card-balance]")).toHaveText(net);
 
   // The statement shows the top-up.
   await expect(cards.locator("[data-statement=list]").getByText("Top-up").first()).toBeVisible();
@@ -143,7 +146,10 @@ test("a card holder tops up, moves money back, sees the number, freezes, saves a
   await topUp.locator("[data-amount-input]").fill("20");
   await expect(topUp.locator("[data-quote=ready]")).toBeVisible();
   await topUp.getByText("Review top-up").last().click();
-  await topUp.getByText(/^Confirm €/).last().click();
+  await topUp
+    .getByText(/^Confirm €/)
+    .last()
+    .click();
   await expect(topUp.getByText(/ added$/)).toBeVisible();
   await topUp.getByText("Done", { exact: true }).click();
   await expect(balance).not.toHaveText(before ?? "");
@@ -192,4 +198,40 @@ test("a card holder tops up, moves money back, sees the number, freezes, saves a
   await activate.locator("[data-issuer-code]").fill(last4);
   await activate.getByText("Activate", { exact: true }).last().click();
   await expect(page.getByText("Your card is active")).toBeVisible();
+});
+
+test("card details drawn by the card issuer's own page, in an isolated frame", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const res = await fetch(`${SANDBOX}/__sandbox/cards/config`, {
+    method: "PATCH",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ revealKind: "frame" }),
+  });
+  expect(res.ok).toBe(true);
+  await page.goto("/");
+  await storeSignIn(page);
+  await page.reload();
+  const cards = await openCardsPage(page);
+  await cards.locator("[data-card-action=Details]").click();
+  const secure = page.locator("[data-route=card-secure]");
+  await secure.getByText("Email code", { exact: true }).last().click();
+  await expect(secure.getByText(/^Enter the 6-digit code sent to /)).toBeVisible();
+  await secure.locator("input").fill(await mailedCode("demo@halvora.test"));
+
+  const details = page.locator("[data-details=frame]");
+  await expect(details).toHaveAttribute("data-stage", "code");
+  const frame = details.locator("[data-issuer-frame] iframe");
+  await expect(frame).toHaveAttribute("sandbox", "allow-scripts");
+  const reveal = (await codes()).filter((c) => c.kind === "reveal").at(-1)!;
+  await details.locator("[data-issuer-code]").fill(reveal.code);
+  await details.getByText("Show details", { exact: true }).last().click();
+  await expect(details).toHaveAttribute("data-stage", "shown");
+  await expect(page.frameLocator("[data-issuer-frame] iframe").locator("#card-frame-pan")).toHaveText(
+    /^\d{4}( \d{1,4})+$/,
+  );
+  await expect(page.frameLocator("[data-issuer-frame] iframe").locator("#card-frame-cvv")).toHaveText(
+    /^\d{3}$/,
+  );
 });

@@ -10,7 +10,7 @@ import { Tx, txt } from "../l10n";
 import { t } from "../theme";
 import { useSecureScreen } from "../widgets/screen_guards";
 import { CardsApi } from "./cards_api";
-import { issuerOrigins, issuerPage, scriptAllowed } from "./cards_issuer";
+import { issuerPage, scriptAllowed } from "./cards_issuer";
 import type { MemberCard } from "./cards_records";
 import { IssuerCodeField } from "./cards_reveal";
 import styles from "./cards_secure.module.css";
@@ -49,8 +49,7 @@ export function FrameDetails({ card, reveal }: { card: MemberCard; reveal: CardR
 
   useEffect(() => {
     shown.current = true;
-    const origins = issuerOrigins(Api.i.origin, import.meta.env?.HV_CARD_ISSUER_ORIGINS);
-    if (!scriptAllowed(reveal.scriptUrl, origins)) {
+    if (!scriptAllowed(reveal.scriptUrl, Api.i.origin, import.meta.env?.HV_CARD_ISSUER_ORIGINS)) {
       console.debug("[cards] issuer script refused: not on the issuer allow-list");
       setNote(NOT_OPEN);
       setStage("failed");

@@ -10,23 +10,35 @@ import type { MemberCard } from "./cards_records";
 import type { CardRevealFrame } from "./cards_tx";
 
 /**
- * `HV_CARD_ISSUER_ORIGINS` (comma separated); by default, against a loopback API, the sandbox's
- * outside origin (the next port), and none elsewhere.
+ * Where the issuer's script may come from: the origins of `HV_CARD_ISSUER_ORIGINS` (comma separated),
+ * always over https (plain http only on a loopback host). Without the setting, against a loopback API
+ * (the sandbox, whose outside host takes a free port in test runs) any loopback origin; elsewhere none.
  */
-export function issuerOrigins(apiOrigin: string, setting: string | undefined): string[] {
+export function scriptAllowed(scriptUrl: string, apiOrigin: string, setting: string | undefined): boolean {
+  let url: URL;
+  try {
+    url = new URL(scriptUrl);
+  } catch {
+    return false;
+  }
+  const loopback = isLoopbackHost(url.hostname);
+  const secure = url.protocol === "https:" || (url.protocol === "http:" && loopback);
+  if (!secure || url.username || url.password) return false;
   const listed = (setting ?? "")
     .split(",")
     .map((s) => s.trim())
-    .filter((s) => s !== "");
-  if (listed.length > 0) return listed.flatMap((s) => originOrNone(s));
-  let api: URL;
+    .filter((s) => s !== "")
+    .flatMap((s) => originOrNone(s));
+  if (listed.length > 0) return listed.includes(url.origin);
+  return loopback && apiIsLoopback(apiOrigin);
+}
+
+function apiIsLoopback(apiOrigin: string): boolean {
   try {
-    api = new URL(apiOrigin);
+    return isLoopbackHost(new URL(apiOrigin).hostname);
   } catch {
-    return [];
+    return false;
   }
-  if (!isLoopbackHost(api.hostname)) return [];
-  return [`${api.protocol}//${api.hostname}:${Number(api.port || "80") + 1}`];
 }
 
 function originOrNone(text: string): string[] {
@@ -35,18 +47,6 @@ function originOrNone(text: string): string[] {
   } catch {
     return [];
   }
-}
-
-/** https on a listed origin; plain http only on a loopback host (the sandbox). */
-export function scriptAllowed(scriptUrl: string, origins: readonly string[]): boolean {
-  let url: URL;
-  try {
-    url = new URL(scriptUrl);
-  } catch {
-    return false;
-  }
-  const secure = url.protocol === "https:" || (url.protocol === "http:" && isLoopbackHost(url.hostname));
-  return secure && !url.username && !url.password && origins.includes(url.origin);
 }
 
 export function escapeHtml(text: string): string {

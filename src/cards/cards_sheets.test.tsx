@@ -6,7 +6,7 @@ import { type SheetStage, sheetStage } from "../swap/test_sheets";
 import { memoryRig, testApi } from "../test/rig";
 import { cardOf, txOf } from "./cards_fixture";
 import { pageMessage } from "./cards_frame";
-import { issuerOrigins, issuerPage, scriptAllowed, scriptJson } from "./cards_issuer";
+import { issuerPage, scriptAllowed, scriptJson } from "./cards_issuer";
 import { closeBlock, openActivate, openReplace, pinMessage } from "./cards_life";
 import { openCardDetails, openDispute } from "./cards_secure";
 
@@ -132,22 +132,39 @@ describe("the issuer's secure view", () => {
   });
 
   it.each([
-    ["https on the list", "https://issuer.test/ux.js", ["https://issuer.test"], true],
-    ["http off loopback", "http://issuer.test/ux.js", ["http://issuer.test"], false],
-    ["http on loopback", "http://127.0.0.1:8788/ux.js", ["http://127.0.0.1:8788"], true],
-    ["another origin", "https://evil.test/ux.js", ["https://issuer.test"], false],
-    ["not a URL", "javascript:alert(1)", ["https://issuer.test"], false],
-  ])("script %s", (_n, url, origins, ok) => {
-    expect(scriptAllowed(url, origins)).toBe(ok);
-  });
-
-  it("defaults to the sandbox's outside origin only against a loopback API", () => {
-    expect(issuerOrigins("http://127.0.0.1:8787", undefined)).toEqual(["http://127.0.0.1:8788"]);
-    expect(issuerOrigins("https://api.halvora.test", "")).toEqual([]);
-    expect(issuerOrigins("https://api.halvora.test", "https://a.test, https://b.test/x")).toEqual([
-      "https://a.test",
-      "https://b.test",
-    ]);
+    ["https on the list", "https://issuer.test/ux.js", "https://api.test", "https://issuer.test", true],
+    [
+      "http off loopback, even listed",
+      "http://issuer.test/ux.js",
+      "https://api.test",
+      "http://issuer.test",
+      false,
+    ],
+    [
+      "another origin than the listed",
+      "https://evil.test/ux.js",
+      "https://api.test",
+      "https://issuer.test",
+      false,
+    ],
+    ["not a URL", "javascript:alert(1)", "https://api.test", "https://issuer.test", false],
+    [
+      "loopback by default against a loopback API",
+      "http://127.0.0.1:8788/ux.js",
+      "http://127.0.0.1:8787",
+      undefined,
+      true,
+    ],
+    ["nothing by default against a real API", "https://issuer.test/ux.js", "https://api.test", "", false],
+    [
+      "loopback not by default against a real API",
+      "http://127.0.0.1:8788/ux.js",
+      "https://api.test",
+      undefined,
+      false,
+    ],
+  ])("script %s", (_n, url, api, setting, ok) => {
+    expect(scriptAllowed(url, api, setting)).toBe(ok);
   });
 
   it("code stage from the page's challenge; one confirmation; the token goes to the page as a message", async () => {

@@ -30,7 +30,8 @@ import {
   type Step,
 } from "./cards_apply_rules";
 import { type CardDraft, CardStep, cardReady, PlanStep, ReviewStep } from "./cards_apply_steps";
-import { HolderStep, refusedField, useShownRef } from "./cards_holder_step";
+import { HolderStep, refusedField } from "./cards_holder_step";
+import { useShownRef } from "./cards_money_kit";
 import type { CardHolder, CardHub, HolderPrefill, MemberCard } from "./cards_records";
 
 /** The application; the new card's id when the user leaves after ordering (not by the system back). */

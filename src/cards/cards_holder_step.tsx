@@ -2,7 +2,7 @@
 import { CalendarBlankIcon } from "@phosphor-icons/react/CalendarBlank";
 import { HourglassMediumIcon } from "@phosphor-icons/react/HourglassMedium";
 import { IdentificationCardIcon } from "@phosphor-icons/react/IdentificationCard";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { CtaButton, openSite, TextLink } from "../auth/kit";
 import { isRecord } from "../json/read";
@@ -15,6 +15,7 @@ import { CardsApi } from "./cards_api";
 import styles from "./cards_apply.module.css";
 import { CountryField, InfoBox } from "./cards_apply_kit";
 import { birthStart, isoDate } from "./cards_apply_rules";
+import { useShownRef } from "./cards_money_kit";
 import { type CardHolder, type CardPlan, type HolderPrefill, PREFILL_KEYS } from "./cards_records";
 import { IssuerCodeField } from "./cards_reveal";
 import { CardButton, CardField, type CardFieldProps, ErrorNote } from "./cards_ui";
@@ -39,17 +40,6 @@ const SHOWN = new Set([
   "city",
   "postalCode",
 ]);
-
-export function useShownRef() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** The "field" a refusal names, or null. */
 export function refusedField(e: ApiError): string | null {

@@ -102,9 +102,9 @@ describe("offer rules", () => {
     expect(planRows(plan({ form: "physical" }), "USDT")[3]).toEqual(["Cash machines", "Free"]);
   });
 
-  it("the tilt is the perspective and the three turns, in order", () => {
+  it("the tilt is the perspective and the three turns, in order, X and Y mirrored for CSS's z", () => {
     expect(tiltTransform(0.32, -0.42, 0.06)).toBe(
-      "perspective(833.33px) rotateX(0.32rad) rotateY(-0.42rad) rotateZ(0.06rad)",
+      "perspective(833.33px) rotateX(-0.32rad) rotateY(0.42rad) rotateZ(0.06rad)",
     );
   });
 });

@@ -23,9 +23,14 @@ import { CardBox, CardButton, CardKV, TonePill } from "./cards_ui";
 
 export const SAMPLE_DIGITS = ["4821", "7390", "1056", "2210"];
 
-/** The CSS form of the sample card's matrix: perspective 1/0.0012, then turns about X, Y and Z. */
+/**
+ * The CSS form of the sample card's matrix: a perspective entry of +0.0012 (w = 1 + 0.0012·z, so +z
+ * runs away from the viewer), then turns about X, Y and Z. CSS's perspective has +z toward the viewer;
+ * mirroring z turns the X and Y rotations round and leaves Z's: a positive X angle brings the top edge
+ * closer, a negative Y angle the left edge.
+ */
 export const tiltTransform = (x: number, y: number, z: number) =>
-  `perspective(${(1 / 0.0012).toFixed(2)}px) rotateX(${x}rad) rotateY(${y}rad) rotateZ(${z}rad)`;
+  `perspective(${(1 / 0.0012).toFixed(2)}px) rotateX(${-x}rad) rotateY(${-y}rad) rotateZ(${z}rad)`;
 
 export const Tilted = memo(function Tilted({
   plan,

@@ -9,7 +9,8 @@ import { cardActions, lockedFreeze } from "./cards_dashboard";
 import { cardJson, cardOf } from "./cards_fixture";
 import { CardsPage } from "./cards_page";
 
-vi.mock("./cards_apply_page", () => ({ openCardApply: async () => null }));
+const applied = vi.hoisted(() => ({ id: null as number | null }));
+vi.mock("./cards_apply_page", () => ({ openCardApply: async () => applied.id }));
 
 let m: MemoryHost;
 let nav: Navigator;
@@ -134,6 +135,25 @@ describe("CardsPage", () => {
     expect(document.querySelectorAll("[data-card-chip]")).toHaveLength(2);
     fireEvent.click(document.querySelector("[data-card-chip='7']")!);
     expect(document.querySelector("[data-dashboard]")?.getAttribute("data-dashboard")).toBe("7");
+  });
+});
+
+describe("a new card", () => {
+  it("opens the dashboard on the card the application made", async () => {
+    m.http.answer("GET /api/cards", { status: 200, json: hubJson([cardJson({ id: 7 })]) });
+    m.http.answer(
+      "GET /api/cards",
+      { status: 200, json: hubJson([cardJson({ id: 7 }), cardJson({ id: 8 })]) },
+      Infinity,
+    );
+    applied.id = 8;
+    open();
+    await flush();
+    expect(document.querySelector("[data-dashboard]")?.getAttribute("data-dashboard")).toBe("7");
+    fireEvent.click(document.querySelector("[data-new-card]")!);
+    await flush();
+    expect(document.querySelector("[data-dashboard]")?.getAttribute("data-dashboard")).toBe("8");
+    applied.id = null;
   });
 });
 

@@ -67,6 +67,8 @@ export function CardsPage({ card = null }: { card?: number | null }) {
   const { hub, error, load, shown } = useHub();
   const chosen = useRef<number | null>(card);
   const scroller = useRef<HTMLDivElement | null>(null);
+  // A card just ordered opens the dashboard afresh on it (the dashboard keeps its own choice otherwise).
+  const [opening, setOpening] = useState(0);
 
   useEffect(() => {
     void load();
@@ -93,8 +95,11 @@ export function CardsPage({ card = null }: { card?: number | null }) {
       if (h === null) return;
       const made = await openCardApply(h, plan);
       if (!shown.current) return;
-      if (made !== null) chosen.current = made;
       await changed();
+      if (made !== null && shown.current) {
+        chosen.current = made;
+        setOpening((n) => n + 1);
+      }
     },
     [changed, shown],
   );
@@ -124,6 +129,7 @@ export function CardsPage({ card = null }: { card?: number | null }) {
       <PullToRefresh onRefresh={load} className={styles.scroll} scrollRef={scroller}>
         {hasCards ? (
           <Dashboard
+            key={opening}
             hub={hub}
             card={chosen.current}
             onPick={(id) => {

@@ -3,6 +3,7 @@ import { isRecord, sendJson } from "../http_util";
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
 import { forexBoardOf } from "./forex_board";
+import { forexStateOf } from "./forex_state";
 
 type Guarded = (fn: (ctx: RouteCtx, body: unknown) => void) => Handler;
 
@@ -34,6 +35,17 @@ export function registerForexControl(r: Router, state: SandboxState, guarded: Gu
       const symbol = typeof b.symbol === "string" ? b.symbol : "";
       if (!board.set(symbol, { mid, tradable, phase })) fail('"symbol" must name a forex instrument');
       sendJson(ctx.res, 200, { ok: true, quote: board.quote(symbol) });
+    }),
+  );
+  // `POST /__sandbox/forex/rollover {weekday?}`: a night's swaps on every open position (triple on 3).
+  r.post(
+    "/__sandbox/forex/rollover",
+    guarded((ctx, body) => {
+      const b = isRecord(body) ? body : {};
+      const weekday = typeof b.weekday === "number" ? b.weekday : new Date().getUTCDay();
+      const fx = forexStateOf(state);
+      for (const book of fx.all()) fx.engine.rollover(book, weekday);
+      sendJson(ctx.res, 200, { ok: true });
     }),
   );
 }

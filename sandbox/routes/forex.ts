@@ -2,6 +2,7 @@ import { sendError, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { FX_SEEDS, forexBoardOf } from "./forex_board";
+import { registerForexAccounts } from "./forex_onboarding";
 import { registerForexOrders } from "./forex_orders";
 import { forexStateOf } from "./forex_state";
 
@@ -13,6 +14,7 @@ export function register(router: Router, state: SandboxState): void {
   const board = forexBoardOf(state);
   const fx = forexStateOf(state);
   registerForexOrders(router, state);
+  registerForexAccounts(router, state);
 
   router.get("/api/forex/markets", ({ res }) => {
     const instruments = FX_SEEDS.map((s, i) => ({

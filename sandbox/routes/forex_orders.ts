@@ -1,10 +1,8 @@
-import { isRecord, sendJson } from "../http_util";
-import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
-import { type FxBook, type FxOrd, FxRefusal, type Kind, refuse } from "./forex_book";
+import { type FxBook, type FxOrd, type Kind, refuse } from "./forex_book";
+import { fxRoutes } from "./forex_http";
 import { forexStateOf } from "./forex_state";
-import { BAD, bodyOf } from "./spot";
 import { accessAllows, spotScriptOf } from "./spot_script";
 
 const TYPES = ["buy_limit", "sell_limit", "buy_stop", "sell_stop"];
@@ -30,7 +28,6 @@ const expiryOf = (v: unknown): string | null => {
 export function registerForexOrders(router: Router, state: SandboxState): void {
   const fx = forexStateOf(state);
   const { engine } = fx;
-  const keys = idempotencyOf(state);
   const scripts = spotScriptOf(state);
 
   const tradingBook = (ctx: RouteCtx, kind: unknown): FxBook => {
@@ -60,30 +57,7 @@ export function registerForexOrders(router: Router, state: SandboxState): void {
     return refuse("Not found.", "NOT_FOUND", 404);
   };
 
-  const run =
-    (scope: string | null, act: (ctx: RouteCtx, body: Record<string, unknown>) => unknown) =>
-    async (ctx: RouteCtx) => {
-      const body = await bodyOf(ctx);
-      if (body === BAD) return;
-      const b = isRecord(body) ? body : {};
-      const go = (send: (status: number, answer: unknown, keep?: boolean) => void) => {
-        try {
-          send(200, act(ctx, b));
-        } catch (e) {
-          if (!(e instanceof FxRefusal)) throw e;
-          send(e.status, { error: e.code, message: e.message }, false);
-        }
-      };
-      if (scope === null) go((status, answer) => sendJson(ctx.res, status, answer));
-      else
-        await keys.once(
-          ctx.res,
-          `forex-${scope} ${ctx.user!.id}`,
-          ctx.req.headers["idempotency-key"],
-          body,
-          go,
-        );
-    };
+  const run = fxRoutes(state);
 
   router.post(
     "/api/forex/orders",

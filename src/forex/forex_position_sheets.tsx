@@ -20,11 +20,11 @@ import styles from "./forex_sheets.module.css";
 import { FxLine, FxNote, fxLots, fxMoney, fxPx, fxRead } from "./forex_ui";
 
 /** Runs a sheet's request with the busy flag: an ApiError toasts and keeps the input, the rest is passed on. */
-export function useSheetSend() {
+export function useSheetSend(hold = true) {
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
-  // The sheet cannot be dismissed while its request runs, so its toast and `after` always follow.
-  useSheetHold(busy);
+  // Held, the sheet cannot be dismissed while its request runs, so its toast and `after` always follow.
+  useSheetHold(hold && busy);
   const send = (run: () => Promise<void>) => {
     if (busy) return;
     setBusy(true);

@@ -2,6 +2,7 @@ import { sendError, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { FX_SEEDS, forexBoardOf } from "./forex_board";
+import { registerForexCandles } from "./forex_candles";
 import { registerForexAccounts } from "./forex_onboarding";
 import { registerForexOrders } from "./forex_orders";
 import { forexStateOf } from "./forex_state";
@@ -15,6 +16,7 @@ export function register(router: Router, state: SandboxState): void {
   const fx = forexStateOf(state);
   registerForexOrders(router, state);
   registerForexAccounts(router, state);
+  registerForexCandles(router, state);
 
   router.get("/api/forex/markets", ({ res }) => {
     const instruments = FX_SEEDS.map((s, i) => ({

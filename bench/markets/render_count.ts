@@ -58,4 +58,4 @@ function install(): void {
 }
 
 const counted = new URLSearchParams(location.search).get("page");
-if (counted === "markets" || counted === "wallet" || counted === "bots") install();
+if (counted === "markets" || counted === "wallet" || counted === "bots" || counted === "forex") install();

@@ -65,6 +65,10 @@ describe("positions and pending", () => {
       "Balance 1,000.00",
     ]);
     expect(screen.getByRole("tab", { name: /Positions \(3\)/ })).toBeTruthy();
+    // A card follows its own symbol's quote.
+    rig.quote("EUR/USD", 1.086, 1.0862);
+    rig.tick();
+    expect(document.querySelector('[data-position="1"] [data-result]')?.textContent).toBe("+60.00");
     act(() => rig.desk.select("USD/JPY"));
     expect([screen.getByText("No open positions"), document.querySelector("[data-totals]")]).toEqual([
       expect.anything(),

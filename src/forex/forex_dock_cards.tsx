@@ -1,6 +1,6 @@
 /** The dock's cards and the small view makers its history shares. */
 import { PencilSimpleIcon } from "@phosphor-icons/react/PencilSimple";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { copyWhen } from "../copy/copy_ui/format";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
@@ -123,7 +123,23 @@ export interface PositionCardProps {
   onClose: () => void;
 }
 
-export function PositionCard({ p, live, digits, onSymbol, onEdit, onClose }: PositionCardProps) {
+/**
+ * Memoised on the position and its live figures: a tick that moved other symbols leaves the card alone.
+ * The actions are left out of the comparison; for the same position they do the same thing.
+ */
+export const PositionCard = memo(PositionCardView, (a, b) => {
+  const x = a.live;
+  const y = b.live;
+  return (
+    a.p === b.p &&
+    a.digits === b.digits &&
+    x.floating === y.floating &&
+    x.pips === y.pips &&
+    x.price === y.price
+  );
+});
+
+function PositionCardView({ p, live, digits, onSymbol, onEdit, onClose }: PositionCardProps) {
   const sl = stop(p.sl, digits, RED);
   const tp = stop(p.tp, digits, GREEN);
   return (

@@ -70,4 +70,4 @@ function install(): void {
 }
 
 const counted = new URLSearchParams(location.search).get("page");
-if (counted !== null && ["markets", "wallet", "bots", "margin", "futures"].includes(counted)) install();
+if (counted !== null && ["markets", "wallet", "bots", "margin", "futures", "forex"].includes(counted)) install();

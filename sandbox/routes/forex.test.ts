@@ -65,4 +65,55 @@ describe("forex markets and accounts", () => {
     expect(frames.map((f) => f.type)).toEqual(["snapshot", "quotes", "quotes"]);
     expect((frames[0].quotes as unknown[]).length).toBe(10);
   });
+
+  it("widens the board to 40 instruments by control, quoted, tradable and walked, until the reset", async () => {
+    const put = (count: unknown) =>
+      raw(`${sb.origin}/__sandbox/forex/instruments`, {
+        method: "PUT",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ count }),
+      });
+    expect((await Promise.all([9, 41, 12.5, "40"].map(put))).map((a) => a.status)).toEqual([
+      400, 400, 400, 400,
+    ]);
+    expect((await put(40)).status).toBe(200);
+    const list = (await get("/api/forex/markets")).instruments as Array<Record<string, unknown>>;
+    expect([list.length, new Set(list.map((i) => i.symbol)).size, list[0].symbol, list[39].symbol]).toEqual([
+      40,
+      40,
+      "EUR/USD",
+      "XPD/USD",
+    ]);
+    const order = await raw(`${sb.origin}/api/forex/orders`, {
+      method: "POST",
+      headers: { ...KEY, cookie: "auth_token=hv-session-demo", "content-type": "application/json" },
+      body: JSON.stringify({
+        account: "demo",
+        symbol: "EUR/JPY",
+        side: "buy",
+        lots: 0.01,
+        price: 164.32,
+        sl: null,
+        tp: null,
+      }),
+    });
+    expect(order.status).toBe(200);
+    sb.control.fault({ path: "/ws/forex", socket: { rate: 200 } });
+    const ws = new WebSocket(`${sb.origin.replace("http", "ws")}/ws/forex`, { headers: KEY });
+    const moved = new Set<string>();
+    let snapshot = 0;
+    await new Promise<void>((done) => {
+      ws.on("message", (d) => {
+        const f = JSON.parse(d.toString()) as { type: string; quotes: Array<{ s: string }> };
+        if (f.type === "snapshot") snapshot = f.quotes.length;
+        else for (const q of f.quotes) moved.add(q.s);
+        if (moved.has("EUR/PLN")) done();
+      });
+    });
+    ws.close();
+    expect(snapshot).toBe(40);
+    sb.control.clearFaults();
+    sb.control.reset();
+    expect(((await get("/api/forex/markets")).instruments as unknown[]).length).toBe(10);
+  });
 });

@@ -1,7 +1,7 @@
 import { sendError, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
-import { FX_SEEDS, forexBoardOf } from "./forex_board";
+import { forexBoardOf } from "./forex_board";
 import { registerForexCandles } from "./forex_candles";
 import { registerForexAccounts } from "./forex_onboarding";
 import { registerForexOrders } from "./forex_orders";
@@ -19,7 +19,7 @@ export function register(router: Router, state: SandboxState): void {
   registerForexCandles(router, state);
 
   router.get("/api/forex/markets", ({ res }) => {
-    const instruments = FX_SEEDS.map((s, i) => ({
+    const instruments = board.seeds.map((s, i) => ({
       symbol: s.symbol,
       code: s.symbol.replace("/", ""),
       base: s.base,

@@ -1,5 +1,6 @@
 import { Prng } from "../prng";
 import type { SandboxState } from "../state";
+import { FX_MORE_SEEDS } from "./forex_more_seeds";
 
 /** One instrument of the sandbox; `mid` and `spread` start the seeded walk. */
 export interface FxSeed {
@@ -73,10 +74,17 @@ interface Live {
   phase: string | null;
 }
 
+/** The most instruments `widen` gives: the ten above and thirty more. */
+export const FX_WIDEST = FX_SEEDS.length + FX_MORE_SEEDS.length;
+
+const liveOf = (s: FxSeed): Live => ({ mid: s.mid, stamp: 1, tradable: !s.paused, phase: s.paused ?? null });
+
 /** The live quotes of one sandbox: a seeded walk per instrument, each step a new stamp. */
 export class ForexBoard {
   private live = new Map<string, Live>();
   private rng: Prng;
+  /** The instruments listed and quoted: the ten seeds, unless widened (a reset narrows it again). */
+  seeds: readonly FxSeed[] = FX_SEEDS;
 
   constructor(private readonly seed: number) {
     this.rng = new Prng(seed).fork("forex");
@@ -85,13 +93,22 @@ export class ForexBoard {
 
   reset(): void {
     this.rng = new Prng(this.seed).fork("forex");
-    this.live = new Map(
-      FX_SEEDS.map((s) => [s.symbol, { mid: s.mid, stamp: 1, tradable: !s.paused, phase: s.paused ?? null }]),
+    this.seeds = FX_SEEDS;
+    this.live = new Map(FX_SEEDS.map((s) => [s.symbol, liveOf(s)]));
+  }
+
+  /** Lists `count` instruments (10 to 40): the seeds, then more; prices already walked stay. */
+  widen(count: number): void {
+    this.seeds = [...FX_SEEDS, ...FX_MORE_SEEDS].slice(
+      0,
+      Math.max(FX_SEEDS.length, Math.min(FX_WIDEST, count)),
     );
+    for (const s of this.seeds) if (!this.live.has(s.symbol)) this.live.set(s.symbol, liveOf(s));
+    for (const symbol of [...this.live.keys()]) if (!this.seedOf(symbol)) this.live.delete(symbol);
   }
 
   seedOf(symbol: string): FxSeed | undefined {
-    return FX_SEEDS.find((s) => s.symbol === symbol);
+    return this.seeds.find((s) => s.symbol === symbol);
   }
 
   mid(symbol: string): number {
@@ -125,7 +142,7 @@ export class ForexBoard {
     l.mid *= 1 + (this.rng.next() - 0.5) * 0.0004;
     l.stamp += 1;
     const moved = [symbol];
-    for (const c of FX_SEEDS) {
+    for (const c of this.seeds) {
       if (c.cross?.includes(symbol)) {
         const cl = this.live.get(c.symbol)!;
         cl.stamp += 1;

@@ -2,7 +2,7 @@ import { FaultError } from "../faults";
 import { isRecord, sendJson } from "../http_util";
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
-import { forexBoardOf } from "./forex_board";
+import { FX_WIDEST, forexBoardOf } from "./forex_board";
 import { onboardingOf } from "./forex_onboarding";
 import { fxAccount } from "./forex_seed";
 import { forexStateOf } from "./forex_state";
@@ -37,6 +37,17 @@ export function registerForexControl(r: Router, state: SandboxState, guarded: Gu
       const symbol = typeof b.symbol === "string" ? b.symbol : "";
       if (!board.set(symbol, { mid, tradable, phase })) fail('"symbol" must name a forex instrument');
       sendJson(ctx.res, 200, { ok: true, quote: board.quote(symbol) });
+    }),
+  );
+  // `PUT /__sandbox/forex/instruments {count}`: the board lists 10 to 40 instruments until the next reset.
+  r.put(
+    "/__sandbox/forex/instruments",
+    guarded((ctx, body) => {
+      const count = isRecord(body) ? body.count : undefined;
+      if (typeof count !== "number" || !Number.isInteger(count) || count < 10 || count > FX_WIDEST)
+        fail(`"count" is a whole number from 10 to ${FX_WIDEST}`);
+      board.widen(count as number);
+      sendJson(ctx.res, 200, { ok: true, symbols: board.seeds.map((s) => s.symbol) });
     }),
   );
   // `POST /__sandbox/forex/rollover {weekday?}`: a night's swaps on every open position (triple on 3).

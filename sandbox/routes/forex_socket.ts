@@ -2,7 +2,7 @@ import { WebSocket } from "ws";
 import type { Router, SocketCtx } from "../router";
 import { scriptedSend } from "../socket_send";
 import type { SandboxState } from "../state";
-import { type ForexBoard, FX_SEEDS, forexBoardOf } from "./forex_board";
+import { type ForexBoard, forexBoardOf } from "./forex_board";
 
 export const FOREX_SOCKET = "/ws/forex";
 /** Quote frames a second, each with the instruments one step moved. */
@@ -20,7 +20,7 @@ export function register(router: Router, state: SandboxState): void {
 function serve({ socket, script }: SocketCtx, board: ForexBoard): void {
   const { send, cut } = scriptedSend(socket, script);
   if (cut) return;
-  send(JSON.stringify({ type: "snapshot", quotes: FX_SEEDS.map((s) => board.quote(s.symbol)) }));
+  send(JSON.stringify({ type: "snapshot", quotes: board.seeds.map((s) => board.quote(s.symbol)) }));
   for (const raw of script?.inject ?? []) send(raw);
   let turn = 0;
   const timer = setInterval(
@@ -29,7 +29,7 @@ function serve({ socket, script }: SocketCtx, board: ForexBoard): void {
       // Two instruments move per frame, in turn, so every one changes now and then.
       const moved = new Set<string>();
       for (let k = 0; k < 2; k++) {
-        for (const s of board.step(FX_SEEDS[turn % FX_SEEDS.length].symbol)) moved.add(s);
+        for (const s of board.step(board.seeds[turn % board.seeds.length].symbol)) moved.add(s);
         turn += 1;
       }
       if (moved.size > 0)

@@ -1,6 +1,6 @@
 /** The instrument picker: search, groups, and live rows whose bid flashes on a change. */
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { sheetTitle } from "../futures/sheet_kit";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
@@ -134,18 +134,16 @@ interface RowProps {
 
 const WatchRow = memo(function WatchRow({ inst, quote, bid, selected, onPick }: RowProps) {
   const timers = useTimers();
-  const last = useRef<number | null>(bid);
-  const stop = useRef<(() => void) | null>(null);
-  const [flash, setFlash] = useState<Flash>(null);
+  // The flash follows the bid while rendering: a price change costs one render, not a second from an effect.
+  const [mark, setMark] = useState<{ bid: number | null; flash: Flash }>({ bid, flash: null });
+  if (bid !== null && bid !== mark.bid)
+    setMark({ bid, flash: mark.bid === null ? mark.flash : bid > mark.bid ? "up" : "down" });
+  const flash = mark.flash;
   useEffect(() => {
-    if (bid === null) return;
-    const before = last.current;
-    last.current = bid;
-    if (before === null || before === bid) return;
-    setFlash(bid > before ? "up" : "down");
-    stop.current?.();
-    stop.current = timers.after(FLASH_MS, () => setFlash(null));
-  }, [bid, timers]);
+    if (mark.flash === null) return;
+    // 700 ms from the last change: a newer change cancels this one.
+    return timers.after(FLASH_MS, () => setMark((m) => ({ ...m, flash: null })));
+  }, [mark, timers]);
 
   const inactive = quote === null || !quote.tradable;
   const ink = inactive ? GREY : flash === "up" ? GREEN : flash === "down" ? RED : DARK;

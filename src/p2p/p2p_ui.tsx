@@ -232,3 +232,40 @@ export function TraderMark({
 export function VerifiedMark() {
   return <GlyphIcon glyph={Glyphs.verified} variant="bold" size={14} color={P2P.brand} />;
 }
+
+/**
+ * A light P2P page: white, the header below the top inset, and the body above the keyboard when
+ * `keyboard`. `marks` become the frame's data attributes (tests and end-to-end runs find pages by them).
+ */
+export function P2PPage({
+  header,
+  children,
+  keyboard = true,
+  marks = {},
+}: {
+  header: ReactNode;
+  children: ReactNode;
+  keyboard?: boolean;
+  marks?: Readonly<Record<string, string>>;
+}) {
+  const data = Object.fromEntries(Object.entries(marks).map(([k, v]) => [`data-${k}`, v]));
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#fff",
+        paddingBottom: keyboard ? "var(--hv-keyboard-inset, 0px)" : undefined,
+      }}
+      {...data}
+    >
+      <div style={{ paddingTop: "var(--hv-inset-top, 0px)" }}>{header}</div>
+      {children}
+    </div>
+  );
+}
+
+/** One line of text cut with an ellipsis. */
+export const ONE_LINE = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;

@@ -17,7 +17,7 @@ import { Skeleton } from "../widgets/skeleton";
 import { toast } from "./p2p_buttons";
 import { coinText, fiatText, priceText } from "./p2p_text";
 import { Trade, TradeStatus } from "./p2p_trades";
-import { MethodTag, P2P, P2PHeader } from "./p2p_ui";
+import { MethodTag, P2P, P2PHeader, P2PPage } from "./p2p_ui";
 import { ChatSection } from "./trade_chat";
 import { Composer } from "./trade_composer";
 import { RoomActions, type RoomProps } from "./trade_room_actions";
@@ -170,20 +170,10 @@ export function TradeRoomPage({ tradeId }: { tradeId: string }) {
   const them = otherName(trade, buyer);
   const title = trade === null ? txt("Order") : `${buyer ? tr("Buy") : tr("Sell")} ${trade.asset}`;
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#fff",
-        paddingBottom: "var(--hv-keyboard-inset, 0px)",
-      }}
-      data-trade-room={tradeId}
+    <P2PPage
+      marks={{ "trade-room": tradeId }}
+      header={<P2PHeader title={title} onBack={() => route.pop()} />}
     >
-      <div style={{ paddingTop: "var(--hv-inset-top, 0px)" }}>
-        <P2PHeader title={title} onBack={() => route.pop()} />
-      </div>
       {desk === null || trade === null ? (
         <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 14 }} data-room-loading="">
           {desk?.error ? (
@@ -242,7 +232,7 @@ export function TradeRoomPage({ tradeId }: { tradeId: string }) {
           </div>
         </>
       )}
-    </div>
+    </P2PPage>
   );
 }
 

@@ -5,9 +5,10 @@ import { argbCss, t } from "../theme";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
+import { ONE_LINE } from "./p2p_frame";
 import { P2PGlyphs } from "./p2p_glyphs";
 import { type PayField, payMethod, type SavedMethod } from "./p2p_payments";
-import { FiatMark, ONE_LINE, P2P } from "./p2p_ui";
+import { FiatMark, P2P } from "./p2p_ui";
 import { detailRows } from "./pay_rules";
 
 const RED = "#e8384f";

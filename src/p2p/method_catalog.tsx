@@ -7,8 +7,9 @@ import { t } from "../theme";
 import { useKeyboardInset, useSafeArea } from "../ui/display";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { ONE_LINE } from "./p2p_frame";
 import type { CatalogMethod } from "./p2p_payments";
-import { ONE_LINE, P2P } from "./p2p_ui";
+import { P2P } from "./p2p_ui";
 import { PayMark } from "./pay_marks";
 import { catalogGroups, catalogMatches, KIND_CAPTIONS, SEARCH_FROM } from "./pay_rules";
 

@@ -6,13 +6,13 @@ import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { LightRoute, t } from "../theme";
 import { type Route, useRoute, useRouteHold } from "../ui/nav";
-import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { P2PApi } from "./p2p_api";
 import { BrandButton } from "./p2p_buttons";
+import { P2PPage, TickBox } from "./p2p_frame";
 import { PayField, type SavedMethod } from "./p2p_payments";
 import { pickFiat } from "./p2p_pick";
-import { FiatMark, P2P, P2PHeader, P2PPage, SelectBox } from "./p2p_ui";
+import { FiatMark, P2P, P2PHeader, SelectBox } from "./p2p_ui";
 import { CURRENCY_NAMES, currencyFor } from "./pay_rules";
 
 const RED = "#e8384f";
@@ -109,22 +109,7 @@ function DefaultSwitch({ on, onTap }: { on: boolean; onTap: (() => void) | null 
         style={{ display: "flex", alignItems: "center", gap: 10, padding: "6px 0" }}
         data-default-switch=""
       >
-        <span
-          style={{
-            width: 22,
-            height: 22,
-            borderRadius: 6,
-            boxSizing: "border-box",
-            background: on ? P2P.brand : "#fff",
-            border: on ? "none" : "1.5px solid #c9ccd3",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            transition: "background 160ms ease-out, border 160ms ease-out",
-          }}
-        >
-          {on ? <GlyphIcon glyph={Glyphs.check} variant="bold" size={13} color="#fff" /> : null}
-        </span>
+        <TickBox on={on} ms={160} />
         <Tx text="Make this my default payment method" style={t(14, { color: P2P.ink })} />
       </span>
     </Press>

@@ -17,10 +17,11 @@ import { pickCatalogMethod } from "./method_catalog";
 import { methodFormRoute } from "./method_form";
 import { P2PApi } from "./p2p_api";
 import { BrandButton, BrandOutline, confirmSheet, P2PEmpty, toast } from "./p2p_buttons";
+import { P2PPage } from "./p2p_frame";
 import { P2PGlyphs } from "./p2p_glyphs";
 import { type CatalogMethod, PaymentSetup, type SavedMethod } from "./p2p_payments";
 import { failText } from "./p2p_read";
-import { P2P, P2PHeader, P2PPage } from "./p2p_ui";
+import { P2P, P2PHeader } from "./p2p_ui";
 import { accountLabel } from "./pay_rules";
 
 /** The page; it always closes with whether an account was saved, made default or deleted. */

@@ -9,6 +9,7 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { decimalOnly } from "./ad_rules";
 import { BrandButton } from "./p2p_buttons";
+import { NumberedRow } from "./p2p_frame";
 import { P2P } from "./p2p_ui";
 
 const RED = "#e8384f";
@@ -268,27 +269,7 @@ function Guide() {
     >
       <Tx text="Guide for creating ads" style={t(20, { w: 700, color: P2P.ink })} />
       {GUIDE.map(([title, text], i) => (
-        <div key={title} style={{ display: "flex", gap: 12 }}>
-          <span
-            style={{
-              ...t(13, { w: 700, color: P2P.brand }),
-              width: 26,
-              height: 26,
-              borderRadius: "50%",
-              background: P2P.brandSoft,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              flex: "none",
-            }}
-          >
-            {String(i + 1)}
-          </span>
-          <span style={{ display: "flex", flexDirection: "column", gap: 3 }}>
-            <Tx text={title} style={t(14.5, { w: 650, color: P2P.ink })} />
-            <Tx text={text} style={t(13, { color: P2P.grey, h: 1.4 })} />
-          </span>
-        </div>
+        <NumberedRow key={title} n={i + 1} title={title} text={text} disc={26} />
       ))}
       <BrandButton label={txt("Got it")} onTap={() => close()} height={50} expand />
     </div>

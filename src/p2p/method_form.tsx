@@ -9,7 +9,7 @@ import { type Route, useRoute, useRouteHold } from "../ui/nav";
 import { Press } from "../widgets/press";
 import { P2PApi } from "./p2p_api";
 import { BrandButton } from "./p2p_buttons";
-import { P2PPage, TickBox } from "./p2p_frame";
+import { blurFocused, P2PPage, TickBox } from "./p2p_frame";
 import { PayField, type SavedMethod } from "./p2p_payments";
 import { pickFiat } from "./p2p_pick";
 import { FiatMark, P2P, P2PHeader, SelectBox } from "./p2p_ui";
@@ -200,10 +200,7 @@ export function MethodForm({ title, code, catalogId, fields, editing, first }: M
           flexDirection: "column",
           gap: 16,
         }}
-        onTouchMove={() => {
-          const focused = document.activeElement;
-          if (focused instanceof HTMLElement) focused.blur();
-        }}
+        onTouchMove={blurFocused}
       >
         {fields.map((f) => (
           <div key={f.key} data-field={f.key}>

@@ -16,7 +16,7 @@ import { type NewAdDeps, NewAdDesk } from "./new_ad_desk";
 import { type StepActions, StepBody } from "./new_ad_steps";
 import { openPaymentMethods } from "./open_p2p";
 import { BrandButton } from "./p2p_buttons";
-import { P2PPage } from "./p2p_frame";
+import { blurFocused, P2PPage } from "./p2p_frame";
 import type { Ad } from "./p2p_offers";
 import { Side } from "./p2p_offers";
 import { pickFiat, pickP2PCoin } from "./p2p_pick";
@@ -100,10 +100,7 @@ function Wizard({ desk, onBack, onDone }: { desk: NewAdDesk; onBack: () => void;
           flexDirection: "column",
           gap: 18,
         }}
-        onTouchMove={() => {
-          const focused = document.activeElement;
-          if (focused instanceof HTMLElement) focused.blur();
-        }}
+        onTouchMove={blurFocused}
       >
         <Stepper step={desk.step} onTap={(i) => i < desk.step && desk.goTo(i)} />
         <StepBody desk={desk} actions={actions} />

@@ -15,6 +15,7 @@ import { amountError, entryValue, limitError, priceError, sideWord } from "./ad_
 import type { NewAdDesk } from "./new_ad_desk";
 import { StepThree } from "./new_ad_summary";
 import { BrandButton, BrandOutline } from "./p2p_buttons";
+import { SetUpCard } from "./p2p_frame";
 import { P2PGlyphs } from "./p2p_glyphs";
 import { Side } from "./p2p_offers";
 import { coinText, fiatText, priceText } from "./p2p_text";
@@ -101,24 +102,14 @@ function StepOne({ desk, a }: { desk: NewAdDesk; a: StepActions }) {
     );
   } else {
     methodsAction = (
-      <div
-        style={{
-          background: P2P.brandSoft,
-          borderRadius: 14,
-          padding: 14,
-          display: "flex",
-          flexDirection: "column",
-          gap: 8,
-        }}
-        data-set-up-first=""
-      >
-        <Tx text="Set up a payment method first" style={t(15, { w: 650, color: P2P.ink })} />
-        <Tx
-          text="Add your UPI ID, bank account or another way to be paid on your P2P profile. Buyers are shown those details when they trade with you."
-          style={t(13, { color: P2P.grey, h: 1.4 })}
-        />
-        <BrandButton label={txt("Set up payment methods")} onTap={a.setUp} height={46} expand />
-      </div>
+      <SetUpCard
+        mark="set-up-first"
+        title={txt("Set up a payment method first")}
+        text={txt(
+          "Add your UPI ID, bank account or another way to be paid on your P2P profile. Buyers are shown those details when they trade with you.",
+        )}
+        action={<BrandButton label={txt("Set up payment methods")} onTap={a.setUp} height={46} expand />}
+      />
     );
   }
   return (

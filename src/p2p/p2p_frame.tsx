@@ -1,5 +1,7 @@
 // Frames shared by the P2P pages: the light page, one-line text, the column card and the tick box.
 import type { ReactNode } from "react";
+import { Tx } from "../l10n/tx";
+import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { P2P } from "./p2p_ui";
 
@@ -81,3 +83,77 @@ export const P2P_CARD = {
   display: "flex",
   flexDirection: "column",
 } as const;
+
+/** Drops the keyboard: a drag on a scrolling body of a form page hides it. */
+export function blurFocused(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** A numbered entry: the number in a pale blue disc, then its title over its grey text (English, translated). */
+export function NumberedRow({
+  n,
+  title,
+  text,
+  disc,
+}: {
+  n: number;
+  title: string;
+  text: string;
+  disc: number;
+}) {
+  return (
+    <div style={{ display: "flex", gap: 10 }} data-step-title={title}>
+      <span
+        style={{
+          ...t(disc / 2, { w: 700, color: P2P.brand }),
+          width: disc,
+          height: disc,
+          borderRadius: "50%",
+          background: P2P.brandSoft,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: "none",
+        }}
+      >
+        {String(n)}
+      </span>
+      <span style={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <Tx text={title} style={t(14, { w: 650, color: P2P.ink })} />
+        <Tx text={text} style={t(12.5, { color: P2P.grey, h: 1.4 })} />
+      </span>
+    </div>
+  );
+}
+
+/** The pale blue card that sends the user to set up a payment method. */
+export function SetUpCard({
+  title,
+  text,
+  action,
+  mark,
+}: {
+  title: string;
+  text: string;
+  action: ReactNode;
+  mark: string;
+}) {
+  return (
+    <div
+      style={{
+        background: P2P.brandSoft,
+        borderRadius: 14,
+        padding: 14,
+        display: "flex",
+        flexDirection: "column",
+        gap: 8,
+      }}
+      {...{ [`data-${mark}`]: "" }}
+    >
+      <Tx text={title} style={t(15, { w: 650, color: P2P.ink })} />
+      <Tx text={text} style={t(13, { color: P2P.grey, h: 1.4 })} />
+      {action}
+    </div>
+  );
+}

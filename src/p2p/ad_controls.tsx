@@ -9,7 +9,7 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { decimalOnly } from "./ad_rules";
 import { BrandButton } from "./p2p_buttons";
-import { NumberedRow } from "./p2p_frame";
+import { NumberedRow, numberFieldStyle } from "./p2p_frame";
 import { P2P } from "./p2p_ui";
 
 const RED = "#e8384f";
@@ -127,14 +127,7 @@ export function NumberInput({
   return (
     <label style={{ ...box, height: 50, flex: 1, minWidth: 0 }}>
       <input
-        style={{
-          ...t(16, { w: 700, color: P2P.ink, tabular: true }),
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          flex: 1,
-          minWidth: 0,
-        }}
+        style={numberFieldStyle(16)}
         type="text"
         inputMode="decimal"
         value={value}

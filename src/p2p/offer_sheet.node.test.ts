@@ -9,7 +9,7 @@ sandboxSuite();
 
 describe("the offer sheet against the sandbox", () => {
   it("opens a trade whose escrow holds the seller's coins, and a replay of the key gives the same trade", async () => {
-    const offer = (await P2PApi.market("USDT", "USD", Side.sell)).items[0];
+    const offer = (await P2PApi.market("USDT", "USD", Side.buy)).items[0];
     const before = await P2PApi.offer(offer.id);
     const desk = new OfferDesk(
       offer,

@@ -22,7 +22,7 @@ import { Facts, Feedback, MakerCard, Steps, Terms } from "./offer_parts";
 import { quickFills, topFiat } from "./offer_rules";
 import { openPaymentMethods } from "./open_p2p";
 import { BrandButton, BrandOutline } from "./p2p_buttons";
-import { blurFocused, SetUpCard } from "./p2p_frame";
+import { blurFocused, numberFieldStyle, SetUpCard } from "./p2p_frame";
 import { P2PGlyphs } from "./p2p_glyphs";
 import { type Ad, type Offer, Side } from "./p2p_offers";
 import { coinText, fiatText, methodsText } from "./p2p_text";
@@ -89,14 +89,7 @@ function AmountBox({ desk, focus }: { desk: OfferDesk; focus: boolean }) {
         }}
       >
         <input
-          style={{
-            ...t(20, { w: 700, color: P2P.ink, tabular: true }),
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            flex: 1,
-            minWidth: 0,
-          }}
+          style={numberFieldStyle(20)}
           type="text"
           inputMode="decimal"
           ref={entry}

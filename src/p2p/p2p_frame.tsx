@@ -157,3 +157,15 @@ export function SetUpCard({
     </div>
   );
 }
+
+/** A bare number field inside its own box: bold tabular digits of `size`, no border, the width left. */
+export function numberFieldStyle(size: number) {
+  return {
+    ...t(size, { w: 700, color: P2P.ink, tabular: true }),
+    border: "none",
+    outline: "none",
+    background: "transparent",
+    flex: 1,
+    minWidth: 0,
+  } as const;
+}

@@ -24,7 +24,7 @@ import { Composer } from "./trade_composer";
 import { RoomActions, type RoomProps } from "./trade_room_actions";
 import { Countdown, PayoutCard, SubmissionCard, TradeStatusPill } from "./trade_room_cards";
 import { appRoomDeps } from "./trade_room_deps";
-import { TradeRoomDesk } from "./trade_room_desk";
+import { type RoomDeps, TradeRoomDesk } from "./trade_room_desk";
 import { headline, otherName, STEPS, stepCount } from "./trade_room_rules";
 
 const CARD = {
@@ -157,11 +157,12 @@ function Facts({ trade, buyer, them }: { trade: Trade; buyer: boolean; them: str
 }
 
 /** The room of one trade: status, facts, where to pay, what was paid, the chat and the actions. */
-export function TradeRoomPage({ tradeId }: { tradeId: string }) {
+export function TradeRoomPage({ tradeId, deps }: { tradeId: string; deps?: RoomDeps }) {
   const route = useRoute();
   const [desk, setDesk] = useState<TradeRoomDesk | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the deps are fixed for a room's life (tests, benches)
   useEffect(() => {
-    const d = new TradeRoomDesk(tradeId, appRoomDeps());
+    const d = new TradeRoomDesk(tradeId, deps ?? appRoomDeps());
     setDesk(d);
     return () => d.dispose();
   }, [tradeId]);

@@ -84,6 +84,10 @@ export class MarketDesk extends Notifier {
     this.notify();
   }
 
+  get signedIn(): boolean {
+    return this.deps.signedIn();
+  }
+
   get amountValue(): number | null {
     return amountValue(this.amount);
   }

@@ -210,7 +210,7 @@ export function MarketPage({ side, onSide, onBack, onPostAd, deps }: MarketPageP
   }, [desk]);
   useEffect(() => desk.setSide(side), [desk, side]);
   useEffect(() => setScroller(scrollRef.current), []);
-  const signedIn = Session.i.user !== null;
+  const signedIn = desk.signedIn;
 
   const open = async (o: Offer) => {
     if ((await showOfferSheet(o, desk.amountValue, desk.inCoin, desk.isOwn(o))) === true) void desk.load();

@@ -39,6 +39,12 @@ vi.mock("../notifications/open_notifications", () => ({
   },
 }));
 
+vi.mock("../p2p/open_p2p", async (original) => ({
+  ...(await original<typeof import("../p2p/open_p2p")>()),
+  openP2P: async () => {
+    opened.push("P2P");
+  },
+}));
 vi.mock("../referral/open_referral", () => ({
   openReferral: () => {
     opened.push("Referral");

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -86,9 +86,11 @@ const Bubble = memo(function Bubble({ m, mine, read, auto = false, pictures }: B
 /** The chat section of the room: heading, auto-reply, bubbles, the typing line. */
 export function ChatSection({ desk, me, them }: { desk: TradeRoomDesk; me: string; them: string }) {
   useListen(desk);
-  const pictures = desk.messages.flatMap((m) =>
-    ChatMessage.picture(m) && m.attachment ? [m.attachment] : [],
-  );
+  const urls = desk.messages.flatMap((m) => (ChatMessage.picture(m) && m.attachment ? [m.attachment] : []));
+  // One array per distinct set of pictures: a fresh one on every render would repaint every bubble.
+  const key = urls.join("\n");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `key` stands for `urls`
+  const pictures = useMemo(() => urls, [key]);
   const ad = desk.ad;
   const auto =
     ad && ad.autoReply !== ""

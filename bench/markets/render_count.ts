@@ -70,4 +70,6 @@ function install(): void {
 }
 
 const counted = new URLSearchParams(location.search).get("page");
-if (counted !== null && ["markets", "wallet", "bots", "margin", "futures", "forex"].includes(counted)) install();
+/** The bench pages that count renders. */
+const COUNTED = ["markets", "wallet", "bots", "margin", "futures", "forex"];
+if (counted !== null && COUNTED.includes(counted)) install();

@@ -11,6 +11,7 @@ import { amountChars } from "../staking/staking_ui";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
+import type { Navigator } from "../ui/nav";
 import { reportError } from "../ui/report";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -123,7 +124,7 @@ function WithdrawSheet({ p }: { p: PfPosition }) {
         >
           <span
             className={all ? `${styles.pill} ${styles.pillOn}` : styles.pill}
-            data-pf-all={all || undefined}
+            data-pf-all={all ? "on" : "off"}
           >
             <Tx text="All" style={t(13, { w: 750, color: all ? 0xffffffff : 0xff2b61ff })} />
           </span>
@@ -149,8 +150,12 @@ function WithdrawSheet({ p }: { p: PfPosition }) {
 }
 
 /** The withdraw sheet for one holding: the credited amount and whether it closed, or null when dismissed. */
-export function showPfWithdraw(p: PfPosition): Promise<PfWithdrawal | null> {
-  return showSheet<PfWithdrawal>(() => <WithdrawSheet p={p} />, { zone: true, name: "pf-withdraw" });
+export function showPfWithdraw(p: PfPosition, navigator?: Navigator): Promise<PfWithdrawal | null> {
+  return showSheet<PfWithdrawal>(() => <WithdrawSheet p={p} />, {
+    zone: true,
+    name: "pf-withdraw",
+    navigator,
+  });
 }
 
 /** What both callers do with a result: the toast, the balances, then their own reload. */

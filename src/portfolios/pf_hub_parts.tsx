@@ -52,9 +52,10 @@ export function Fold({ open, children }: { open: boolean; children: React.ReactN
     const h = inner.current?.scrollHeight ?? 0;
     setHeight(open ? `${h}px` : "0px");
   }, [open]);
+  // The children stay while the fold closes, so they slide away instead of vanishing.
   return (
-    <div className={styles.fold} style={{ height }} aria-hidden={!open}>
-      <div ref={inner}>{open ? children : null}</div>
+    <div className={styles.fold} style={{ height }} aria-hidden={!open} inert={!open}>
+      <div ref={inner}>{children}</div>
     </div>
   );
 }

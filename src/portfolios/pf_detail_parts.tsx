@@ -76,7 +76,7 @@ export interface AllocTableProps {
 export function AllocTable({ allocations, base, prices, selected, onSelect }: AllocTableProps) {
   return (
     <div className={styles.table} data-pf-table="">
-      <div className={styles.row} style={{ gap: 8, padding: "0 6px 8px" }}>
+      <div className={styles.row} style={{ gap: 6, padding: "0 4px 8px" }}>
         <Tx text="Coin" className={styles.grow} style={t(12, { color: MUTED })} />
         <Tx text="Target" className={styles.target} style={t(12, { color: MUTED })} />
         <span className={styles.price} style={t(12, { color: MUTED })}>

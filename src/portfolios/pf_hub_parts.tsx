@@ -167,7 +167,7 @@ const minText = (s: PfStrategy) => `${fmtAmt(s.minInvestment)} ${s.baseCurrency}
 /** A small muted label over a bold one-line value. */
 export function Col({ label, value, tone = INK }: { label: string; value: string; tone?: number }) {
   return (
-    <span>
+    <span className={styles.stack}>
       <Tx text={label} style={t(11.5, { color: MUTED })} />
       <span className={styles.one} style={t(14, { w: 700, color: tone, tabular: true })}>
         {value}

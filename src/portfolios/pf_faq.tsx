@@ -5,6 +5,7 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { Fold } from "./pf_hub_parts";
 import styles from "./pf_pages.module.css";
 
 const PLUS = Glyph.of(PlusIcon);
@@ -73,8 +74,8 @@ export function PfFaq() {
                   <GlyphIcon glyph={PLUS} size={12} color="#85888F" />
                 </span>
               </div>
-              {on ? (
-                <div style={{ marginTop: 8 }}>
+              <Fold open={on} ms={240}>
+                <div style={{ paddingTop: 8 }}>
                   {answer.map((p) => (
                     <Tx
                       key={p}
@@ -83,7 +84,7 @@ export function PfFaq() {
                     />
                   ))}
                 </div>
-              ) : null}
+              </Fold>
             </div>
           </Press>
         );

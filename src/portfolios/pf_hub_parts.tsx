@@ -45,7 +45,15 @@ const HOW: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Children that open and close by animating their height. */
-export function Fold({ open, children }: { open: boolean; children: React.ReactNode }) {
+export function Fold({
+  open,
+  ms = 280,
+  children,
+}: {
+  open: boolean;
+  ms?: number;
+  children: React.ReactNode;
+}) {
   const inner = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(open ? "auto" : "0px");
   useLayoutEffect(() => {
@@ -54,7 +62,12 @@ export function Fold({ open, children }: { open: boolean; children: React.ReactN
   }, [open]);
   // The children stay while the fold closes, so they slide away instead of vanishing.
   return (
-    <div className={styles.fold} style={{ height }} aria-hidden={!open} inert={!open}>
+    <div
+      className={styles.fold}
+      style={{ height, transitionDuration: `${ms}ms` }}
+      aria-hidden={!open}
+      inert={!open}
+    >
       <div ref={inner}>{children}</div>
     </div>
   );

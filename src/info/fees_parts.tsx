@@ -1,6 +1,5 @@
 import { ArrowRightIcon } from "@phosphor-icons/react/ArrowRight";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
-import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { useState } from "react";
 import { coinOf } from "../data/coins";
 import { LangScope } from "../l10n/lang_scope";
@@ -12,7 +11,7 @@ import { Press } from "../widgets/press";
 import styles from "./fees_parts.module.css";
 import { cheapest, feeAmount, feePct, filterCoins, routeFeeText, walletLabel } from "./fees_text";
 import type { FeeCoin, FeeNetwork, FeeSchedule } from "./info_records";
-import { Bullet, InfoCard } from "./info_ui";
+import { Bullet, InfoCard, InfoSearch } from "./info_ui";
 
 const GREY = 0xff85888f;
 const BODY = 0xff121317;
@@ -148,19 +147,9 @@ function _CoinTab({
   const kept = filterCoins(coins, search);
   return (
     <>
-      <label className={styles.search}>
-        <MagnifyingGlassIcon size={18} color="#85888f" aria-hidden="true" />
-        <input
-          value={search}
-          onChange={(e) => onSearch(e.target.value)}
-          placeholder={tr("Search coin")}
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
-          style={t(14.5, { color: BODY })}
-          data-field="coin-search"
-        />
-      </label>
+      <div className={styles.searchGap}>
+        <InfoSearch value={search} onChange={onSearch} hint={txt("Search coin")} field="coin-search" />
+      </div>
       {kept.length === 0 ? (
         <Tx
           text="No coin matches your search."

@@ -1,6 +1,8 @@
+import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { type ReactNode, useEffect, useRef } from "react";
 import { BackCircle } from "../auth/kit";
 import { TwoTone } from "../home/two_tone";
+import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { argbCss, LightZone, t } from "../theme";
@@ -155,5 +157,40 @@ export function InfoBanner({ title, text, icon }: { title: string; text: string;
         <TwoTone icon={icon} size={30} front={0xff2b61ff} back={0xffd6e2ff} />
       </span>
     </div>
+  );
+}
+
+/** The info pages' search pill: 46 px, a search icon, one line; `hint` is English. */
+export function InfoSearch({
+  value,
+  onChange,
+  hint,
+  field,
+  search = false,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  /** The field's `data-field` name. */
+  field: string;
+  /** Shows the keyboard's search key. */
+  search?: boolean;
+}) {
+  return (
+    <label className={styles.search}>
+      <MagnifyingGlassIcon size={18} color="#85888f" aria-hidden="true" />
+      <input
+        type={search ? "search" : "text"}
+        enterKeyHint={search ? "search" : undefined}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={tr(hint)}
+        autoCapitalize="none"
+        autoCorrect="off"
+        spellCheck={false}
+        style={t(14.5, { color: 0xff121317 })}
+        data-field={field}
+      />
+    </label>
   );
 }

@@ -1,6 +1,4 @@
 import { createElement } from "react";
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { openSupport } from "../support/open_support";
 import { pageRoute } from "../ui/nav";
@@ -37,9 +35,15 @@ export async function openApiDocs(): Promise<unknown> {
 /** Where the links inside a blog page go: the site router, for the pages opened from home. */
 export type LinkHandler = (url: string) => unknown;
 
-/** The blog list; its links go to `onLink` once the page lands. */
-export function openBlog(_onLink?: LinkHandler): Promise<unknown> {
-  return openPending(txt("Blog"));
+/** Links inside articles opened from here go to `onLink`, or to the site router. */
+const defaultLink: LinkHandler = (url) => import("./site_routes").then((m) => m.openInApp(url));
+
+/** The blog list; every article it opens hands its links to `onLink`. */
+export async function openBlog(onLink: LinkHandler = defaultLink): Promise<unknown> {
+  const { BlogPage } = await import("./blog_page");
+  return pushPage("blog", () =>
+    createElement(BlogPage, { onOpen: (slug: string) => void openArticle(slug, onLink) }),
+  );
 }
 
 /**
@@ -67,8 +71,19 @@ export async function openLegal(slug: string, onLink?: LinkHandler): Promise<unk
   return done;
 }
 
-/** A blog article by its slug. */
-export function openArticle(slug: string, _onLink?: LinkHandler): Promise<unknown> {
-  console.debug(`[info] article ${slug}`);
-  return openPending(txt("Blog"));
+/** A blog article by its slug; links in its body, and in the posts it opens, go to `onLink`. */
+export async function openArticle(slug: string, onLink: LinkHandler = defaultLink): Promise<unknown> {
+  const { BlogArticlePage } = await import("./blog_article");
+  let open = true;
+  const done = pushPage("article", () =>
+    createElement(BlogArticlePage, {
+      slug,
+      onLink: (url: string) => (open ? Promise.resolve(onLink(url)).catch(() => {}) : undefined),
+      onOpen: (next: string) => void openArticle(next, onLink),
+    }),
+  );
+  void done.then(() => {
+    open = false;
+  });
+  return done;
 }

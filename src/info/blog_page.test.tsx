@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { HttpFailure } from "../host/http";
 import { frames, pageRig, q } from "../test/page_rig";
+import { TOUCH_SLOP } from "../ui/gesture";
 import { BlogPage } from "./blog_page";
 import { _cover, blogDate, cardMeta, postLink } from "./blog_shared";
 import type { BlogCard } from "./info_api";
@@ -143,5 +144,24 @@ describe("BlogPage", () => {
     fireEvent.click(q("[data-blog-error] [role=button]")!);
     await frames();
     expect(shown()).toEqual(["a"]);
+  });
+
+  it("keeps the shown posts, without an error, when a pull to refresh fails", async () => {
+    const m = rig.host();
+    m.http.answer("GET /api/blog", pageOf(["a", "b"]));
+    m.http.answer("GET /api/blog", { status: 500, json: { error: "SERVER_ERROR", message: "Down." } });
+    await show();
+    const el = q("[data-pull-scroller]")!;
+    const at = (y: number) => ({ pointerId: 1, isPrimary: true, clientX: 50, clientY: y, button: 0 });
+    fireEvent.pointerDown(el, at(100));
+    for (let y = 100 + TOUCH_SLOP + 1; y <= 400; y += 20) {
+      vi.advanceTimersByTime(10);
+      fireEvent.pointerMove(el, at(y));
+    }
+    fireEvent.pointerUp(el, at(400));
+    await frames(1000);
+    expect(asked()).toHaveLength(2);
+    expect(shown()).toEqual(["a", "b"]);
+    expect(q("[data-blog-error]")).toBeNull();
   });
 });

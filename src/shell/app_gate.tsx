@@ -10,6 +10,7 @@ import { AppGateFade } from "./app_gate_fade";
 import { AppShell } from "./app_shell";
 import { AppSplash } from "./app_splash";
 import { BlockedScreen } from "./blocked_screen";
+import { homeTab } from "./shell_pages";
 import { UpdateNeededScreen } from "./update_needed_screen";
 
 type LoginModule = typeof import("../auth/screens/login_screen");
@@ -49,7 +50,10 @@ export function AppGate() {
   }, [nav]);
   const wanted = gateScreen(blocked, moved, session.state);
   const login = useLazyPart(loginPart, wanted === "login");
-  // The splash stays while the login screen's chunk loads, so the fade goes straight to it.
-  const screen = wanted === "login" && login === null ? "splash" : wanted;
+  const home = useLazyPart(homeTab, wanted === "app");
+  // The splash stays while the login screen's or the home page's chunk loads, so the fade goes
+  // straight to a drawn screen.
+  const waiting = (wanted === "login" && login === null) || (wanted === "app" && home === null);
+  const screen = waiting ? "splash" : wanted;
   return <AppGateFade id={screen}>{screenOf(screen, blocked, login)}</AppGateFade>;
 }

@@ -75,6 +75,9 @@ export function lazyWebView(http: HttpHost): WebViewHost {
         loadHtml: (html, baseUrl) => run((v) => v.loadHtml(html, baseUrl)),
         canGoBack: async () => (view === null ? false : view.canGoBack()),
         goBack: () => run((v) => v.goBack()),
+        // Waits for the real view, then for the page's own answer.
+        callPage: (message) =>
+          new Promise<void>((resolve, reject) => run((v) => v.callPage(message).then(resolve, reject))),
         dispose: () => {
           disposed = true;
           calls.length = 0;

@@ -70,4 +70,8 @@ function install(): void {
 }
 
 const counted = new URLSearchParams(location.search).get("page");
-if (counted !== null && ["markets", "wallet", "bots", "margin", "futures", "forex"].includes(counted)) install();
+if (
+  counted !== null &&
+  ["markets", "wallet", "bots", "margin", "futures", "forex", "trade_room"].includes(counted)
+)
+  install();

@@ -69,7 +69,7 @@ function install(): void {
   };
 }
 
-const counted = new URLSearchParams(location.search).get("page");
 /** The bench pages that count renders. */
-const COUNTED = ["markets", "wallet", "bots", "margin", "futures", "forex"];
+const COUNTED = ["markets", "wallet", "bots", "margin", "futures", "forex", "trade_room"];
+const counted = new URLSearchParams(location.search).get("page");
 if (counted !== null && COUNTED.includes(counted)) install();

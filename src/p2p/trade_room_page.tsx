@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { Notice, NoticeKind } from "../auth/kit/notice";
 import { TextLink } from "../auth/kit/outline_cta";
 import { Session } from "../auth/session";
@@ -34,7 +34,8 @@ const CARD = {
   padding: "14px 16px",
 } as const;
 
-function Hero({ desk, trade, buyer, them }: RoomProps) {
+/** The status card: the only part the countdown's tick renders again. */
+const Hero = memo(function Hero({ desk, trade, buyer, them }: RoomProps) {
   useValue(desk.tick);
   const h = headline(trade, buyer, them);
   const steps = stepCount(trade.status);
@@ -102,7 +103,7 @@ function Hero({ desk, trade, buyer, them }: RoomProps) {
       ) : null}
     </div>
   );
-}
+});
 
 function Row({ label, children, last = false }: { label: string; children: ReactNode; last?: boolean }) {
   return (
@@ -125,7 +126,7 @@ function Row({ label, children, last = false }: { label: string; children: React
   );
 }
 
-function Facts({ trade, buyer, them }: { trade: Trade; buyer: boolean; them: string }) {
+const Facts = memo(function Facts({ trade, buyer, them }: { trade: Trade; buyer: boolean; them: string }) {
   const copyId = async () => {
     await host.clipboard.writeText(trade.id).catch(() => {});
     toast(tr("Order number copied"));
@@ -154,7 +155,7 @@ function Facts({ trade, buyer, them }: { trade: Trade; buyer: boolean; them: str
       </Row>
     </div>
   );
-}
+});
 
 /** The room of one trade: status, facts, where to pay, what was paid, the chat and the actions. */
 export function TradeRoomPage({ tradeId, deps }: { tradeId: string; deps?: RoomDeps }) {

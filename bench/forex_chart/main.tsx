@@ -30,10 +30,15 @@ const frames = watchFrames();
 const stats: ForexChartStats = { ticks: 0, renders: {} };
 /** The candles the chart drew last. */
 let drawn: readonly Candle[] = [];
+let notified = false;
 renderCount.listener = (name, props) => {
-  if (name === "Live" || name === "CandleChart" || name === "ForexChartPage")
+  // Renders of commits a desk notification (an account read) caused are left out: the ticks' own.
+  if (!notified && (name === "Live" || name === "CandleChart" || name === "ForexChartPage"))
     stats.renders[name] = (stats.renders[name] ?? 0) + 1;
   if (name === "CandleChart") drawn = (props?.candles as readonly Candle[] | undefined) ?? drawn;
+};
+renderCount.afterCommit = () => {
+  notified = false;
 };
 
 /** µs of one live copy of the drawn candles at the desk's bid, timed over many (the clock is coarse). */
@@ -47,6 +52,9 @@ function copyMicros(times: number): number {
 installHost(browserHost());
 Api.i.token = "hv-session-demo";
 const desk = new ForexDesk();
+desk.listen(() => {
+  notified = true;
+});
 desk.tick.listen(() => {
   stats.ticks += 1;
 });

@@ -2,6 +2,7 @@ import { Api } from "../api/api";
 import { openSite } from "../auth/kit/open_site";
 import { host } from "../host/index";
 import { openVerify } from "../kyc/open_verify";
+import { txt } from "../l10n/tr";
 import { openNews } from "../news/open_news";
 import { openNotifications } from "../notifications/open_notifications";
 import { openP2P } from "../p2p/open_p2p";
@@ -17,9 +18,11 @@ import {
   openSavedAddresses,
 } from "../settings/open_settings";
 import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
+import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { requestSpot } from "../spot/spot_desk";
 import { openSupport } from "../support/open_support";
+import type { SupportDesk } from "../support/support_desk";
 import { openApiDocs, openArticle, openBlog, openFees, openLegal, openSecurityInfo } from "./open_info";
 
 const LANGUAGE = /^\/(?:en|es|fr|ar|de|pt|ru|zh|tr|hi)(?=\/|$)/;
@@ -30,6 +33,8 @@ const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 export interface InAppOptions {
   /** False once the caller's screen is gone: routing then ends without an effect. */
   alive?: () => boolean;
+  /** The support visit the link was followed from: its ticket links stay in that visit. */
+  desk?: SupportDesk | null;
 }
 
 /** True when `hostname` is the site's host or one of its subdomains ("app.halvora.test", not "xhalvora.test"). */
@@ -94,9 +99,11 @@ function toTrade(mode: number): void {
 type Action = () => void;
 
 /** The screen for a site path's segments, or null for the website fallback. Exact, case-sensitive. */
-export function routeOf(seg: readonly string[]): Action | null {
+export function routeOf(seg: readonly string[], desk: SupportDesk | null = null): Action | null {
   const [a, b, c] = seg;
   const open = (f: () => Promise<unknown>) => () => void f();
+  // The ticket list of the visit at hand; without one, support from its entry page.
+  const tickets = desk === null ? open(openSupport) : open(() => openPending(txt("Support tickets")));
   switch (seg.length) {
     case 0:
       return () => toTab(ShellPage.home);
@@ -108,7 +115,7 @@ export function routeOf(seg: readonly string[]): Action | null {
         kyc: open(openVerify),
         "api-docs": open(openApiDocs),
         blog: open(openBlog),
-        support: open(openSupport),
+        support: tickets,
         referral: open(openReferral),
         wallet: () => toTab(ShellPage.wallet),
         history: () => toTab(ShellPage.history),
@@ -134,7 +141,7 @@ export function routeOf(seg: readonly string[]): Action | null {
       }
       const two: Record<string, Action> = {
         "user-dashboard/kyc": open(openVerify),
-        "support/tickets": open(openSupport),
+        "support/tickets": tickets,
         "support/chat": open(openSupport),
         "support/new": open(openSupport),
         "settings/authenticator": open(openAuthenticatorSettings),
@@ -183,7 +190,7 @@ export async function openInApp(url: string, options: InAppOptions = {}): Promis
   }
   const rest = withoutLanguage(step.text);
   if (options.alive && !options.alive()) return;
-  const action = routeOf(segmentsOf(rest));
+  const action = routeOf(segmentsOf(rest), options.desk ?? null);
   if (action) {
     action();
     return;

@@ -60,11 +60,15 @@ describe("the support desk against the sandbox", () => {
   it("loads settings, then tickets and history together", async () => {
     const d = await loadedDesk();
     expect(d.settings?.aiAgentName).toBe("Halvora AI");
-    expect(d.tickets?.map((t) => t.subject)).toEqual(["Change my e-mail", "Deposit not credited"]);
+    expect(d.tickets?.map((t) => t.subject)).toEqual([
+      "Withdrawal under review",
+      "Deposit not credited",
+      "Change my e-mail",
+    ]);
     expect(d.unreadTickets).toBe(1);
     expect(d.chat?.loaded).toBe(true);
-    expect(d.chat?.sessions).toHaveLength(1);
-    expect(d.chat?.active).toBeNull();
+    expect(d.chat?.sessions).toHaveLength(3);
+    expect([d.chat?.active?.status, d.chat?.userSpoke]).toEqual(["open", false]);
   });
 
   it("sends with a file, gets the AI's reply, a human joins, reads, and the chat ends", async () => {
@@ -77,7 +81,7 @@ describe("the support desk against the sandbox", () => {
     expect(sent).toBe(true);
     const mine = chat.messages.at(-1)!;
     expect([mine.id > 0, mine.attachments[0]?.mimeType]).toEqual([true, "text/plain"]);
-    await eventually(() => chat.messages.some((m) => m.senderId === "ai-agent"));
+    await eventually(() => chat.messages.some((m) => m.senderId === "ai-agent" && m.id > mine.id));
     expect(chat.typing).toBeNull();
     expect(chat.statusLine).toBe("Halvora AI is answering");
 
@@ -94,11 +98,13 @@ describe("the support desk against the sandbox", () => {
   });
 
   it("reconnects after a socket dropped by a fault script and refreshes what was missed", async () => {
+    await control("PATCH", "/__sandbox/support/config", { aiAgentEnabled: false });
+    // "ready", then the echo of the customer's message, then the link is cut. The seeded open
+    // session is watched from the load on, so the fault is set before it.
+    sb.control.fault({ path: "/ws/chat", times: 1, socket: { dropAfterFrames: 2 } });
     const d = await loadedDesk();
     const chat = d.chat!;
-    await control("PATCH", "/__sandbox/support/config", { aiAgentEnabled: false });
-    // "ready", then the echo of the customer's message, then the link is cut.
-    sb.control.fault({ path: "/ws/chat", times: 1, socket: { dropAfterFrames: 2 } });
+    await eventually(() => chatSockets() === 1);
     expect(await chat.submit("Hello", [])).toBe(true);
     await eventually(() => chatSockets() === 0);
     // Sent while no socket listens: only the reload after the reconnect can bring it.

@@ -78,6 +78,11 @@ export abstract class ChatCore extends Notifier {
     });
   }
 
+  /** The pause this chat obeys (the app-wide one unless the desk was given another). */
+  get pause(): SupportPause {
+    return this._pause;
+  }
+
   get active(): ChatSession | null {
     return activeOf(this.sessions);
   }

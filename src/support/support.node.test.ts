@@ -7,6 +7,7 @@ import { MemoryAudio } from "../host/memory/audio_player";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
 import { SupportApi } from "./support_api";
 import { SupportDesk } from "./support_desk";
+import { fetchFile } from "./support_files";
 import { SupportPause } from "./support_pause";
 
 let rig: SandboxRig;
@@ -99,12 +100,12 @@ describe("the support desk against the sandbox", () => {
 
   it("reconnects after a socket dropped by a fault script and refreshes what was missed", async () => {
     await control("PATCH", "/__sandbox/support/config", { aiAgentEnabled: false });
-    // "ready", then the echo of the customer's message, then the link is cut. The seeded open
-    // session is watched from the load on, so the fault is set before it.
-    sb.control.fault({ path: "/ws/chat", times: 1, socket: { dropAfterFrames: 2 } });
+    // From no open session, so the socket starts with the one the message opens.
+    await control("POST", "/__sandbox/support/agent", { action: "close" });
     const d = await loadedDesk();
     const chat = d.chat!;
-    await eventually(() => chatSockets() === 1);
+    // "ready", then the echo of the customer's message, then the link is cut.
+    sb.control.fault({ path: "/ws/chat", times: 1, socket: { dropAfterFrames: 2 } });
     expect(await chat.submit("Hello", [])).toBe(true);
     await eventually(() => chatSockets() === 0);
     // Sent while no socket listens: only the reload after the reconnect can bring it.
@@ -170,10 +171,7 @@ describe("the support desk against the sandbox", () => {
   });
 
   it("downloads a statement from the API origin", async () => {
-    const file = await SupportApi.fetchFile(
-      "/api/user/account-summary/export?period=30d",
-      "account-summary.pdf",
-    );
+    const file = await fetchFile("/api/user/account-summary/export?period=30d", "account-summary.pdf");
     expect((await host.files.readText(file)).startsWith("%PDF-1.4")).toBe(true);
   });
 });

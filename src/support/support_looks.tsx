@@ -1,6 +1,6 @@
 /** The support hub: greeting, help search, service tiles, recent conversations and help articles. */
 import type { ReactNode } from "react";
-import { tr } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
@@ -252,7 +252,7 @@ export function SupportHome({
   const rows = data.rows.slice(0, 3);
   return (
     <div className={styles.page} data-support-home="">
-      <SupportTopBar title="Support" />
+      <SupportTopBar title={txt("Support")} />
       <PullToRefresh onRefresh={onRefresh} color={PalVar.brand} className={styles.scroll}>
         <div className={styles.body}>
           <div className={styles.header}>
@@ -278,7 +278,11 @@ export function SupportHome({
           </div>
           {rows.length > 0 && (
             <>
-              <_SectionHead title="Recent" link="See all" action={() => void data.nav.tickets()} />
+              <_SectionHead
+                title={txt("Recent")}
+                link={txt("See all")}
+                action={() => void data.nav.tickets()}
+              />
               <div className={styles.card}>
                 {rows.map((row, i) => (
                   <_RecentTile key={row.ticket?.uuid ?? "chat"} row={row} divider={i > 0} />
@@ -286,7 +290,7 @@ export function SupportHome({
               </div>
             </>
           )}
-          <_SectionHead title="Help articles" />
+          <_SectionHead title={txt("Help articles")} />
           <div className={styles.card}>
             {HELP_PAGES.map((page, i) => (
               <HelpRow

@@ -1,6 +1,8 @@
 /** Where the support hub's tiles and rows lead; every push shares the page's one desk. */
+import { createElement } from "react";
 import { txt } from "../l10n/tr";
 import { openPending } from "../shell/open_pending";
+import { LightRoute } from "../theme/light_route";
 import type { Navigator } from "../ui/nav";
 import type { SupportDesk } from "./support_desk";
 import type { HelpPage } from "./support_home_data";
@@ -13,8 +15,12 @@ export class SupportNav {
   ) {}
 
   /** The live chat on a light page; `voice` opens it in spoken mode. */
-  chat(_voice = false): Promise<unknown> {
-    return openPending(txt("Live chat"));
+  /** The live chat on a light page; `voice` opens it in spoken mode. */
+  async chat(voice = false): Promise<unknown> {
+    const { SupportChatPage } = await import("./support_chat_page");
+    return this.navigator.push(
+      LightRoute(() => createElement(SupportChatPage, { desk: this.desk, voice }), { name: "support-chat" }),
+    );
   }
 
   help(_focus = false): Promise<unknown> {

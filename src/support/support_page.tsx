@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
-import { tr } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { PalVar } from "../theme";
 import { useNavigator } from "../ui/nav";
 import { useListen } from "../ui/observable";
@@ -23,7 +23,7 @@ function _Waiting({ desk }: { desk: SupportDesk }) {
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: PalVar.surface }}>
-      <SupportTopBar title="Support" />
+      <SupportTopBar title={txt("Support")} />
       <div
         style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
         data-support-waiting=""
@@ -34,10 +34,10 @@ function _Waiting({ desk }: { desk: SupportDesk }) {
           </span>
         ) : (
           <SupportEmpty
-            title="Support could not be loaded"
+            title={txt("Support could not be loaded")}
             text={errorText(desk.error)}
             icon={SupportGlyphs.support.bold}
-            action={<PillButton label="Try again" onTap={retry} height={44} />}
+            action={<PillButton label={txt("Try again")} onTap={retry} height={44} />}
           />
         )}
       </div>

@@ -61,7 +61,7 @@ test("chat with support: a topic, the AI's reply, a picture, a human, a statemen
   const chooser = page.waitForEvent("filechooser");
   await page.locator('[data-pick="files"]').click();
   await (await chooser).setFiles({ name: "proof.png", mimeType: "image/png", buffer: png() });
-  await expect(chat.locator('[data-picked="proof.png"]')).toBeVisible();
+  await expect(chat.locator('[data-picked="proof.png"] [data-file-picture] img')).toBeVisible();
   await chat.locator("[data-chat-field]").fill("Here is the proof");
   await chat.getByRole("button", { name: "Send" }).click();
   await expect(chat.locator('[data-mine] [data-thumb="ready"]')).toBeVisible();

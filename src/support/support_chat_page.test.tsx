@@ -75,6 +75,20 @@ describe("SupportChatPage composer", () => {
     expect(q("[data-picked-strip]")).toBeNull();
   });
 
+  it("adds an allowed pick to the strip, its picture decoded at 120 px, and removes it again", async () => {
+    await open({ allowedAttachmentTypes: "png" });
+    rig.host().media.picks.queue({ name: "shot.png", size: 10 });
+    fireEvent.click(q("[data-attach]")!);
+    await frames();
+    fireEvent.click(q('[data-pick="files"]')!);
+    await frames();
+    expect(q('[data-picked="shot.png"]')).not.toBeNull();
+    expect(rig.host().imaging.previews).toEqual([120]);
+    fireEvent.click(screen.getByRole("button", { name: "Remove" }));
+    await frames();
+    expect(q("[data-picked-strip]")).toBeNull();
+  });
+
   it("while paused shows the countdown, keeps the text and turns send off; sending opens again by itself", async () => {
     await open();
     type("Still here");

@@ -165,7 +165,11 @@ export function PickedStrip({ files, onRemove, progress }: PickedStripProps) {
             data-picked={f.name}
           >
             {isImageFile(f) ? (
-              <FilePicture path={f.path} style={{ width: 38, height: 38, borderRadius: 10, flexShrink: 0 }} />
+              <FilePicture
+                path={f.path}
+                decodeWidth={120}
+                style={{ width: 38, height: 38, borderRadius: 10, flexShrink: 0 }}
+              />
             ) : (
               <_DocSquare size={38} />
             )}

@@ -1,11 +1,13 @@
 import type { ServerResponse } from "node:http";
 import { FaultError } from "../faults";
 import { isRecord, sendError, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
 import { MultipartError, MultipartTooLarge, parseMultipart } from "../multipart";
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { type CopyBook, CopyRefusal, copyBookOf, type Pos, refuse, type Sub } from "./copy_book";
 import { APPLICATION_FIELDS, type LeadTrader, PERIODS } from "./copy_seed";
+import { BAD, bodyOf } from "./spot";
 import { userRoutes } from "./user_route";
 
 const PREFIX = "/api/copy-trading";
@@ -310,9 +312,26 @@ export function register(router: Router, state: SandboxState): void {
     }),
     opts,
   );
+  // A copy start moves money: one run per "Idempotency-Key"; a refusal is not kept, so the same draft
+  // may run once the balance allows it.
+  const keys = idempotencyOf(state);
   router.post(
     `${PREFIX}/follow`,
-    run((_c, user, b) => ({ success: true, subscription: subJson(book, book.follow(user, b)) }), true),
+    async (ctx: RouteCtx) => {
+      const b = await bodyOf(ctx);
+      if (b === BAD) return;
+      const user = ctx.user!;
+      const body = isRecord(b) ? b : {};
+      await keys.once(ctx.res, `copy ${user.id}`, ctx.req.headers["idempotency-key"], body, (send) => {
+        try {
+          send(200, { success: true, subscription: subJson(book, book.follow(user, body)) });
+        } catch (e) {
+          if (!(e instanceof CopyRefusal)) throw e;
+          const code = e.status === 404 ? "NOT_FOUND" : "COPY_REFUSED";
+          send(e.status, { error: code, message: e.message }, false);
+        }
+      });
+    },
     opts,
   );
   router.put(
@@ -419,7 +438,17 @@ export function register(router: Router, state: SandboxState): void {
         refuse(400, "The minimum copy is at least 10 USDT.");
       if (typeof share === "number") t.profitSharePct = share;
       if (typeof min === "number") t.minAmount = min;
-      if (typeof b.max_copiers === "number" && b.max_copiers >= 0) t.maxCopiers = Math.trunc(b.max_copiers);
+      // "max_followers" is what the app sends; "max_copiers" stays for older clients.
+      const cap = b.max_followers ?? b.max_copiers;
+      if (cap !== undefined && cap !== null && (typeof cap !== "number" || cap < 0))
+        refuse(400, "Max copiers is a whole number from 0.");
+      if (typeof cap === "number") t.maxCopiers = Math.trunc(cap);
+      if (typeof b.display_name === "string") {
+        if (b.display_name.trim() === "") refuse(400, "Enter a display name.");
+        t.name = b.display_name.slice(0, 100);
+      }
+      if (typeof b.trading_style === "string") t.style = b.trading_style;
+      if (typeof b.risk_level === "string") t.risk = b.risk_level;
       if (typeof b.bio === "string") t.bio = b.bio.slice(0, 500) || null;
       if (typeof b.is_public === "boolean") mine.isPublic = b.is_public;
       return { success: true };

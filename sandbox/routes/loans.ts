@@ -7,6 +7,7 @@ import { LoanDesk } from "./loans_desk";
 import { COLLATERAL_LEVELS, LOAN_NAMES } from "./loans_seed";
 import { BAD, bodyOf } from "./spot";
 
+const REPAYMENTS = new Set(["repay", "auto_repay", "repay_collateral"]);
 const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : null);
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 
@@ -68,8 +69,12 @@ export function register(router: Router, state: SandboxState): void {
       : (book.canBorrowReason ?? "Verify your identity to borrow."),
   });
 
-  /** A money move: runs once per key; a refusal answers 422 and is not kept. */
-  function moving(scope: string, act: (userId: number, body: unknown, ctx: RouteCtx) => unknown) {
+  /** A money move: runs once per key; a refusal answers `refused` (422 unless told) and is not kept. */
+  function moving(
+    scope: string,
+    act: (userId: number, body: unknown, ctx: RouteCtx) => unknown,
+    refused = 422,
+  ) {
     return async (ctx: RouteCtx) => {
       const body = await bodyOf(ctx);
       if (body === BAD) return;
@@ -80,7 +85,7 @@ export function register(router: Router, state: SandboxState): void {
           send(200, { success: true, ...(act(userId, body, ctx) as object) });
         } catch (e) {
           if (!(e instanceof LoanRefusal)) throw e;
-          send(e.code === "NOT_FOUND" ? 404 : 422, { error: e.code, message: e.message }, false);
+          send(e.code === "NOT_FOUND" ? 404 : refused, { error: e.code, message: e.message }, false);
         }
       });
     };
@@ -129,9 +134,9 @@ export function register(router: Router, state: SandboxState): void {
       const kind = ctx.url.searchParams.get("kind");
       const rows =
         kind === "repayments"
-          ? u.events.filter((e) => e.type === "repay")
+          ? u.events.filter((e) => REPAYMENTS.has(String(e.type)))
           : kind === "collateral"
-            ? u.events.filter((e) => e.type !== "repay")
+            ? u.events.filter((e) => e.type === "collateral_add" || e.type === "collateral_remove")
             : kind === "interest"
               ? u.interest
               : kind === "liquidations"
@@ -165,7 +170,8 @@ export function register(router: Router, state: SandboxState): void {
 
   router.post(
     "/api/loans/borrow",
-    moving("borrow", (userId, body) => ({ loan: book.view(book.borrow(userId, readBorrow(body))) })),
+    // The exchange answers a refused borrow (LTV, pool, limits, balance) with 400 and its message.
+    moving("borrow", (userId, body) => ({ loan: book.view(book.borrow(userId, readBorrow(body))) }), 400),
     opts,
   );
 

@@ -1,6 +1,7 @@
 import { Dec, Round } from "../../src/data/dec.ts";
 import { LoanMath } from "../../src/loans/loans_math.ts";
 import type { SandboxState } from "../state";
+import { seedDemoLoans } from "./loans_demo";
 import {
   COLLATERAL_LEVELS,
   LOAN_SETTINGS,
@@ -46,6 +47,8 @@ export interface Loan {
   createdAt: number;
   closedAt: number | null;
   levels: LoanLevelsRow;
+  /** No price feed for this pair: the loan shows no live figures and is never liquidated. */
+  unpriced?: boolean;
 }
 
 export interface LoanUser {
@@ -91,6 +94,12 @@ export class LoanBook {
     this.aheadMs = 0;
     this.users = new Map();
     this.nextId = 1001;
+    const demo = this.state.userByEmail("demo@halvora.test");
+    if (demo)
+      this.users.set(
+        demo.id,
+        seedDemoLoans(this.now(), this.prices, () => this.nextId++),
+      );
   }
 
   now(): number {
@@ -157,13 +166,14 @@ export class LoanBook {
   }
 
   view(l: Loan): Record<string, unknown> {
+    const { unpriced, ...rest } = l;
     return {
-      ...l,
+      ...rest,
       accruedUntil: iso(l.accruedUntil),
       dueAt: iso(l.dueAt),
       createdAt: iso(l.createdAt),
       closedAt: iso(l.closedAt),
-      live: open(l) ? this.live(l) : null,
+      live: open(l) && !unpriced ? this.live(l) : null,
     };
   }
 
@@ -173,6 +183,7 @@ export class LoanBook {
     let collateralUsd = 0;
     let marginCall = 0;
     for (const l of loans) {
+      if (l.unpriced) continue;
       const live = this.live(l);
       debtUsd += live.debtUsd as number;
       collateralUsd += live.collateralUsd as number;
@@ -260,7 +271,20 @@ export class LoanBook {
     this.ledger.credit(userId, wallet, b.collateralCurrency, -b.collateralAmount);
     this.ledger.credit(userId, wallet, asset.currency, b.amount);
     if (asset.available !== undefined) asset.available = LoanMath.sub(asset.available, b.amount);
-    this.user(userId).loans.unshift(loan);
+    const u = this.user(userId);
+    u.loans.unshift(loan);
+    u.events.unshift({
+      type: "borrow",
+      orderNo: loan.orderNo,
+      loanCurrency: loan.loanCurrency,
+      collateralCurrency: loan.collateralCurrency,
+      amount: loan.borrowed,
+      collateralAmount: loan.collateral,
+      fee: 0,
+      ltvAfter: Number.isFinite(ltv) ? ltv : null,
+      note: null,
+      createdAt: iso(now),
+    });
     return loan;
   }
 

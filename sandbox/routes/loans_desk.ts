@@ -19,7 +19,14 @@ export class LoanDesk {
       throw new LoanRefusal("LOAN_CLOSED", "This loan is already closed.");
   }
 
-  repay(userId: number, l: Loan, all: boolean, amount: number | null, fromCollateral: boolean): void {
+  repay(
+    userId: number,
+    l: Loan,
+    all: boolean,
+    amount: number | null,
+    fromCollateral: boolean,
+    type = fromCollateral ? "repay_collateral" : "repay",
+  ): void {
     this.mustBeOpen(l);
     const f = this.book.earlyRate(l);
     const want = all ? l.interest + l.principal * (1 + f) : (amount ?? 0);
@@ -48,7 +55,7 @@ export class LoanDesk {
     l.interestTotal = LoanMath.add(l.interestTotal, split.termInterest);
     l.repaidPrincipal = LoanMath.add(l.repaidPrincipal, split.principal);
     const closes = l.principal <= DUST && l.interest <= DUST;
-    this.event(userId, l, "repay", paid, sold, fee, fromCollateral ? "collateral" : "wallet");
+    this.event(userId, l, type, paid, sold, fee, fromCollateral ? "collateral" : "wallet");
     if (closes) this.close(userId, l, "repaid");
   }
 
@@ -121,7 +128,7 @@ export class LoanDesk {
   checkPrices(): void {
     for (const [userId, u] of this.book.allUsers())
       for (const l of u.loans) {
-        if (l.status !== "active" && l.status !== "overdue") continue;
+        if ((l.status !== "active" && l.status !== "overdue") || l.unpriced) continue;
         const ltv = this.book.live(l).ltv;
         if (ltv === null || (typeof ltv === "number" && ltv >= l.levels.liquidationLtv))
           this.liquidate(userId, l);
@@ -131,10 +138,11 @@ export class LoanDesk {
   private termEnds(userId: number, l: Loan): void {
     const owed = LoanMath.add(l.interest, l.principal);
     if (l.autoRepay && this.book.ledger.free(userId, this.wallet, l.loanCurrency) + DUST >= owed) {
-      this.repay(userId, l, true, null, false);
+      this.repay(userId, l, true, null, false, "auto_repay");
       return;
     }
     l.status = "overdue";
+    this.event(userId, l, "overdue", 0, 0, 0, null);
   }
 
   private liquidate(userId: number, l: Loan): void {
@@ -157,6 +165,7 @@ export class LoanDesk {
       collateralReturned: returned,
       createdAt: iso(this.book.now()),
     });
+    this.event(userId, l, "liquidation", debt, sold, Math.min(cost.fee, sold), null);
     l.collateral = returned;
     l.repaidPrincipal = LoanMath.add(l.repaidPrincipal, l.principal);
     l.repaidInterest = LoanMath.add(l.repaidInterest, l.interest);

@@ -28,6 +28,18 @@ async function followNightOwl(amount = 500) {
   return { setup, copy };
 }
 
+describe("starting a copy", () => {
+  it("runs one follow per Idempotency-Key: a retry answers the first result, another body is refused", async () => {
+    const setup = await CopyApi.setup("night owl");
+    const first = await CopyApi.follow(setup.leaderId, 200, "proportional", {}, "draft-1");
+    expect(await CopyApi.follow(setup.leaderId, 200, "proportional", {}, "draft-1")).toEqual(first);
+    expect((await CopyApi.mine()).subs).toHaveLength(1);
+    expect((await refusal(CopyApi.follow(setup.leaderId, 250, "proportional", {}, "draft-1"))).status).toBe(
+      409,
+    );
+  });
+});
+
 describe("CopyApi views", () => {
   it("reads the hub a page at a time, sorted, searched and filtered", async () => {
     const first = await CopyApi.hub(1, "30d", "", "roi", "", "");
@@ -212,11 +224,21 @@ describe("CopyApi lead side", () => {
     expect(pending.leader).toMatchObject({ name: "Demo Lead", status: "pending", isPublic: false });
 
     await suite.control("PUT", "/__sandbox/copy/lead", { email: "demo@halvora.test", status: "active" });
-    await CopyApi.saveLeader({ profit_share_pct: 12, min_follow_amount: 25, is_public: true });
+    await CopyApi.saveLeader({
+      display_name: "Demo Leads",
+      trading_style: "swing",
+      profit_share_pct: 12,
+      min_follow_amount: 25,
+      max_followers: 50,
+      is_public: true,
+    });
     expect((await CopyApi.lead()).leader).toMatchObject({
+      name: "Demo Leads",
+      style: "swing",
       status: "active",
       profitSharePct: 12,
       minAmount: 25,
+      maxCopiers: 50,
       isPublic: true,
     });
     expect((await refusal(CopyApi.saveLeader({ profit_share_pct: 45 }))).status).toBe(400);

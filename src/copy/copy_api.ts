@@ -71,8 +71,14 @@ export class CopyApi {
     return setupOf(await CopyApi._get(`/view/setup/${encodeURIComponent(slug)}`));
   }
 
-  /** Starts a copy; the limits go only when given, never as null. */
-  static follow(leaderId: number, allocated: number, mode: string, limits: FollowLimits = {}): Promise<Json> {
+  /** Starts a copy; the limits go only when given, never as null. `key` is the draft's "Idempotency-Key". */
+  static follow(
+    leaderId: number,
+    allocated: number,
+    mode: string,
+    limits: FollowLimits = {},
+    key?: string,
+  ): Promise<Json> {
     const body: JsonObject = {
       leader_id: Math.trunc(leaderId),
       allocated_amount: allocated,
@@ -82,7 +88,7 @@ export class CopyApi {
     if (limits.fixedRatio !== undefined) body.fixed_ratio = limits.fixedRatio;
     if (limits.maxDailyLossPct !== undefined) body.max_daily_loss_pct = limits.maxDailyLossPct;
     if (limits.maxPositionPct !== undefined) body.max_position_size_pct = limits.maxPositionPct;
-    return Api.i.post(`${PREFIX}/follow`, body);
+    return Api.i.post(`${PREFIX}/follow`, body, key ? { "Idempotency-Key": key } : undefined);
   }
 
   static update(id: number, body: JsonObject): Promise<Json> {

@@ -1,7 +1,5 @@
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
-
-/** The copy-trading page; `mine` opens the user's own copies. */
-export function openCopyTrading(_options: { mine?: boolean } = {}): Promise<unknown> {
-  return openPending(txt("Copy Trading"));
+/** The copy-trading page; `mine` opens it on the user's own copies. Its chunk loads on first open. */
+export async function openCopyTrading(options: { mine?: boolean } = {}): Promise<unknown> {
+  const page = await import("./copy_page_route");
+  return page.pushCopyTrading(options.mine ?? false);
 }

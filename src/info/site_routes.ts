@@ -2,7 +2,6 @@ import { Api } from "../api/api";
 import { openSite } from "../auth/kit/open_site";
 import { host } from "../host/index";
 import { openVerify } from "../kyc/open_verify";
-import { txt } from "../l10n/tr";
 import { openNews } from "../news/open_news";
 import { openNotifications } from "../notifications/open_notifications";
 import { openP2P } from "../p2p/open_p2p";
@@ -17,8 +16,9 @@ import {
   openPasswordSettings,
   openSavedAddresses,
 } from "../settings/open_settings";
-import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
+import { txt } from "../l10n/tr";
 import { openPending } from "../shell/open_pending";
+import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { requestSpot } from "../spot/spot_desk";
 import { openSupport } from "../support/open_support";
@@ -33,8 +33,14 @@ const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 export interface InAppOptions {
   /** False once the caller's screen is gone: routing then ends without an effect. */
   alive?: () => boolean;
-  /** The support visit the link was followed from: its ticket links stay in that visit. */
-  desk?: SupportDesk | null;
+  /** The help centre's desk: support links then lead to its tickets, also from pages opened here. */
+  desk?: SupportDesk;
+}
+
+/** What a routed screen needs from its call: where its links go, and the way to support. */
+interface RouteCall {
+  forward: (url: string) => Promise<void>;
+  support: () => Promise<unknown>;
 }
 
 /** True when `hostname` is the site's host or one of its subdomains ("app.halvora.test", not "xhalvora.test"). */
@@ -98,24 +104,35 @@ function toTrade(mode: number): void {
 
 type Action = () => void;
 
+/** The support action: with a desk, its ticket list; otherwise the support page. */
+function supportAction(desk: SupportDesk | undefined): () => Promise<unknown> {
+  // The ticket list lands with the tickets screens; until then a visit's link says so.
+  return desk ? () => openPending(txt("Support tickets")) : openSupport;
+}
+
+function callOf(options: InAppOptions): RouteCall {
+  const desk = options.desk;
+  return { forward: (url) => openInApp(url, desk ? { desk } : {}), support: supportAction(desk) };
+}
+
+const plainCall: RouteCall = { forward: (url) => openInApp(url), support: openSupport };
+
 /** The screen for a site path's segments, or null for the website fallback. Exact, case-sensitive. */
-export function routeOf(seg: readonly string[], desk: SupportDesk | null = null): Action | null {
+export function routeOf(seg: readonly string[], call: RouteCall = plainCall): Action | null {
   const [a, b, c] = seg;
   const open = (f: () => Promise<unknown>) => () => void f();
-  // The ticket list of the visit at hand; without one, support from its entry page.
-  const tickets = desk === null ? open(openSupport) : open(() => openPending(txt("Support tickets")));
   switch (seg.length) {
     case 0:
       return () => toTab(ShellPage.home);
     case 1: {
       const one: Record<string, Action> = {
         fees: open(openFees),
-        security: open(openSecurityInfo),
+        security: () => void openSecurityInfo(call.support),
         verify: open(openVerify),
         kyc: open(openVerify),
         "api-docs": open(openApiDocs),
-        blog: open(openBlog),
-        support: tickets,
+        blog: () => void openBlog(call.forward),
+        support: open(call.support),
         referral: open(openReferral),
         wallet: () => toTab(ShellPage.wallet),
         history: () => toTab(ShellPage.history),
@@ -131,8 +148,8 @@ export function routeOf(seg: readonly string[], desk: SupportDesk | null = null)
       return Object.hasOwn(one, a) ? one[a] : null;
     }
     case 2: {
-      if (a === "pages") return () => void openLegal(b);
-      if (a === "blog") return () => void openArticle(b);
+      if (a === "pages") return () => void openLegal(b, call.forward);
+      if (a === "blog") return () => void openArticle(b, call.forward);
       if (a === "trade") {
         return () => {
           requestSpot(b.replace(/[-_]/g, "/").toUpperCase());
@@ -141,7 +158,7 @@ export function routeOf(seg: readonly string[], desk: SupportDesk | null = null)
       }
       const two: Record<string, Action> = {
         "user-dashboard/kyc": open(openVerify),
-        "support/tickets": tickets,
+        "support/tickets": open(call.support),
         "support/chat": open(openSupport),
         "support/new": open(openSupport),
         "settings/authenticator": open(openAuthenticatorSettings),
@@ -190,7 +207,7 @@ export async function openInApp(url: string, options: InAppOptions = {}): Promis
   }
   const rest = withoutLanguage(step.text);
   if (options.alive && !options.alive()) return;
-  const action = routeOf(segmentsOf(rest), options.desk ?? null);
+  const action = routeOf(segmentsOf(rest), callOf(options));
   if (action) {
     action();
     return;

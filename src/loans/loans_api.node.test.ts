@@ -25,6 +25,9 @@ beforeEach(() => {
 
 const control = (method: string, path: string, body: unknown) => rig.control(method, path, body);
 
+/** The demo user's seeded book: three open loans (one unpriced, so never liquidated) and 32 closed. */
+const SEEDED = { open: 3, closed: 32, repayments: 17, collateral: 32, liquidations: 16 } as const;
+
 const usdt = async () => (await LoansApi.market()).balances?.get("USDT") ?? 0;
 
 describe("LoansApi against the sandbox", () => {
@@ -61,17 +64,18 @@ describe("LoansApi against the sandbox", () => {
     await LoansApi.repay(loan.id, false, 500.02, false);
     expect((await LoansApi.detail(loan.id)).loan).toMatchObject({ principal: 500, interest: 0 });
     await LoansApi.repay(loan.id, true, null, false);
-    expect((await LoansApi.open()).items).toHaveLength(0);
+    expect((await LoansApi.open()).items.map((l) => l.id)).not.toContain(loan.id);
     const closed = await LoansApi.closed(1);
-    expect(closed.total).toBe(1);
-    expect(closed.items[0]).toMatchObject({ status: "repaid", collateral: 0 });
+    expect(closed.total).toBe(SEEDED.closed + 1);
+    expect(closed.items.find((l) => l.id === loan.id)).toMatchObject({ status: "repaid", collateral: 0 });
     expect((await LoansApi.market()).balances?.get("BTC")).toBe(0.0421);
 
     const repayments = await LoansApi.history("repayments", 1);
-    expect(repayments.total).toBe(2);
+    expect(repayments.total).toBe(SEEDED.repayments + 2);
     expect((repayments.items[0] as LoanEvent).type).toBe("repay");
     const interest = await LoansApi.history("interest", 1);
-    expect(interest.items[0] as LoanInterest).toMatchObject({ hours: 2, amount: 0.02 });
+    const own = interest.items.find((b) => (b as LoanInterest).orderNo === loan.orderNo);
+    expect(own).toMatchObject({ hours: 2, amount: 0.02 });
   });
 
   it("adds collateral and removes only what is removable", async () => {
@@ -85,12 +89,12 @@ describe("LoansApi against the sandbox", () => {
     expect((tooMuch as ApiError).code).toBe("NOT_REMOVABLE");
     await LoansApi.collateral(loan.id, false, live?.removable ?? 0);
     const collateral = await LoansApi.history("collateral", 1);
-    expect(collateral.total).toBe(2);
+    expect(collateral.total).toBe(SEEDED.collateral + 2);
   });
 
   it("refuses a loan above the initial LTV and a user who cannot borrow", async () => {
     const high = await LoansApi.borrow("USDT", 1000, "BTC", 0.02, null, false).catch((e) => e);
-    expect((high as ApiError).code).toBe("LTV_TOO_HIGH");
+    expect([(high as ApiError).status, (high as ApiError).code]).toEqual([400, "LTV_TOO_HIGH"]);
     await control("PATCH", "/__sandbox/loans/market", { canBorrow: false, canBorrowReason: "Verify first." });
     const m = await LoansApi.market();
     expect([m.canBorrow, m.canBorrowReason]).toEqual([false, "Verify first."]);
@@ -102,8 +106,8 @@ describe("LoansApi against the sandbox", () => {
     const mine = await LoansApi.open();
     expect(mine.summary?.marginCall).toBe(1);
     await control("PUT", "/__sandbox/loans/prices", { BTC: 35_000 });
-    expect((await LoansApi.open()).items).toHaveLength(0);
+    expect((await LoansApi.open()).items).toHaveLength(SEEDED.open);
     const liq = await LoansApi.history("liquidations", 1);
-    expect(liq.total).toBe(1);
+    expect(liq.total).toBe(SEEDED.liquidations + 1);
   });
 });

@@ -9,7 +9,7 @@ import { StakeCoin } from "../staking/stake_coin";
 import { keyboardInset } from "../ui/display";
 import { useValue } from "../ui/observable";
 import { Press } from "../widgets/press";
-import { useCloseSheet } from "../widgets/sheet";
+import { useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { Sparkline } from "../widgets/sparkline";
 import { loanApr } from "./loans_format";
 import type { LoanRatePoint } from "./loans_records";
@@ -75,17 +75,29 @@ export function LoanCard({
   );
 }
 
-/** The body of every loan sheet; its bottom padding keeps inputs above the keyboard. */
-export function LoanSheet({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * The body of every loan sheet; its bottom padding keeps inputs above the keyboard. While `busy` (a
+ * money action runs) nothing dismisses it: no drag, barrier, back or close button.
+ */
+export function LoanSheet({
+  title,
+  busy = false,
+  children,
+}: {
+  title: string;
+  busy?: boolean;
+  children: ReactNode;
+}) {
   const close = useCloseSheet();
   const inset = useValue(keyboardInset);
+  useSheetHold(busy);
   return (
     <div className={styles.sheet}>
       <div className={styles.sheetHead}>
         <span className={styles.sheetTitle}>
           <Tx text={title} />
         </span>
-        <Press action={() => close()} label={tr("Close")}>
+        <Press action={busy ? null : () => close()} label={tr("Close")}>
           <span aria-hidden>✕</span>
         </Press>
       </div>

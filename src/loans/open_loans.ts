@@ -1,7 +1,11 @@
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
+import { createElement } from "react";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
 
-/** The loans hub, optionally for one coin. */
-export function openLoans(_options: { coin?: string } = {}): Promise<unknown> {
-  return openPending(txt("Crypto Loans"));
+/** The loans hub, optionally with a coin to borrow chosen; the loan pages load with their own chunk. */
+export async function openLoans(options: { coin?: string } = {}): Promise<unknown> {
+  const { LoansHubPage } = await import("./loans_hub_page");
+  return rootNavigator.push(
+    LightRoute(() => createElement(LoansHubPage, { coin: options.coin ?? null }), { name: "loans-hub" }),
+  );
 }

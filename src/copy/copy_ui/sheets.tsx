@@ -11,7 +11,7 @@ import { FAQ_ENTRIES, TUTORIAL_STEPS } from "./help_texts";
 import { CopyInk } from "./kit";
 import styles from "./sheets.module.css";
 
-function blurInside(el: HTMLElement): void {
+export function blurInside(el: HTMLElement): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && el.contains(focused)) focused.blur();
 }

@@ -1,0 +1,112 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "@playwright/test";
+import { build } from "vite";
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { BenchRow } from "./row";
+import { serveStatic } from "./static_server";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const OUT = join(ROOT, "dist-bench/loans_slider");
+const MOVES = 60;
+const FRAME_MS = 1000 / 60;
+
+interface Measure {
+  taskMs: number;
+  longestMs: number;
+  commits: number;
+}
+
+/**
+ * "loans slider": 60 pointer moves across `LtvSlider` on the loans hub with a loaded market and an
+ * amount typed, CPU slowed 4x: main-thread time per move (one quote and one render), against the same
+ * drag on a page holding only the slider.
+ */
+export default async function run(): Promise<BenchRow[]> {
+  await build({
+    root: join(ROOT, "bench/loans_slider"),
+    configFile: join(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    resolve: { alias: [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }] },
+    build: { outDir: OUT, emptyOutDir: true },
+  });
+  const server = await serveStatic(OUT);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const ours = await measure(browser, `${server.origin}/`, true);
+    const base = await measure(browser, `${server.origin}/?page=bare`, false);
+    return [
+      {
+        name: `main-thread time per slider move, ${MOVES} moves, CPU 4x slower`,
+        ours: ours.taskMs / MOVES,
+        baseline: base.taskMs / MOVES,
+        unit: "ms",
+        goal: "ratio ≤ 2",
+      },
+      {
+        name: "longest main-thread task during the drag",
+        ours: ours.longestMs,
+        baseline: base.longestMs,
+        unit: "ms",
+        goal: `≤ ${FRAME_MS.toFixed(1)}`,
+      },
+      {
+        name: "renders per slider move",
+        ours: ours.commits / MOVES,
+        baseline: base.commits / MOVES,
+        unit: "commits",
+        goal: "≤ 1",
+      },
+    ];
+  } finally {
+    await browser.close().catch(() => {});
+    await server.close().catch(() => {});
+  }
+}
+
+async function measure(browser: Browser, url: string, hub: boolean): Promise<Measure> {
+  const context = await browser.newContext({ ...PHONE, hasTouch: false, isMobile: false });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    const slider = page.getByTestId("ltv-slider");
+    await slider.waitFor({ timeout: 30_000 });
+    if (hub) await page.getByLabel("I want to borrow").fill("1000");
+    // Typing may scroll the page's list; the slider sits in the first screen once it is back at the top.
+    await page.evaluate(() => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      for (const e of document.querySelectorAll("*")) if (e.scrollTop > 0) e.scrollTop = 0;
+      window.scrollTo(0, 0);
+    });
+    await page.waitForTimeout(300);
+    const box = await slider.boundingBox();
+    if (!box) throw new Error("the slider did not lay out");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Performance.enable");
+    await page.evaluate(() => {
+      const w = window as unknown as { __longest: number };
+      w.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+      }).observe({ type: "longtask" });
+    });
+    const task = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+    };
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 4, y);
+    await page.mouse.down();
+    await page.evaluate(() => window.__loansBench.reset());
+    const t0 = await task();
+    for (let i = 1; i <= MOVES; i++) await page.mouse.move(box.x + 4 + (i / MOVES) * (box.width * 0.45), y);
+    const t1 = await task();
+    const commits = await page.evaluate(() => window.__loansBench.stats.commits);
+    await page.mouse.up();
+    const longestMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+    return { taskMs: (t1 - t0) * 1000, longestMs, commits };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,70 @@
+import { pullDown } from "./pull";
+import { expect, SANDBOX, test } from "./sandbox";
+import { storeSignIn } from "./stored_sign_in";
+
+async function setLoanPrices(prices: Record<string, number>): Promise<void> {
+  const res = await fetch(`${SANDBOX}/__sandbox/loans/prices`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(prices),
+  });
+  if (!res.ok) throw new Error(`loan prices answered ${res.status}`);
+}
+
+test("borrow against BTC with the live quote, survive a margin call, then repay in full", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await page.goto("/");
+  await storeSignIn(page);
+  await page.reload();
+  await page.locator("[data-shortcuts]").getByText("More").click();
+  await page.locator('[data-screen="services"]').getByRole("button", { name: "Loans" }).click();
+
+  const hub = page.locator('[data-screen="loans-hub"]');
+  const borrow = hub.getByLabel("I want to borrow");
+  await borrow.fill("1000");
+  // 1,000 USDT at BTC's initial 65 % needs 0.0256410257 BTC; the box shows 8 decimals.
+  await expect(hub.getByLabel("Collateral", { exact: true })).toHaveValue("0.02564103");
+  await expect(hub.locator("[data-quote]")).toContainText("65.00%");
+  await hub.getByRole("button", { name: /^30D/ }).click();
+  await hub.getByText("Borrow USDT", { exact: true }).click();
+
+  const confirm = page.locator("[data-confirm]");
+  await expect(confirm.getByText("Tick the box to confirm")).toBeVisible();
+  await confirm.getByRole("checkbox").click();
+  await confirm.getByText("Confirm loan", { exact: true }).click();
+  await expect(page.getByText("Loan opened")).toBeVisible();
+
+  const mine = page.locator('[data-screen="loans-mine"]');
+  const tile = mine
+    .locator("[data-loan]")
+    .filter({ hasText: "USDT loan" })
+    .filter({ hasText: "BTC collateral" });
+  await expect(tile).toHaveCount(1);
+  await expect(tile).toContainText("1,000 USDT");
+
+  await setLoanPrices({ BTC: 45_000 });
+  await pullDown(page, mine.locator("[data-totals]"));
+  const alert = tile.getByRole("alert");
+  await expect(alert).toContainText("Margin call: add");
+  const add = /add ([\d.]+) BTC/.exec((await alert.textContent()) ?? "")?.[1] ?? "";
+  await alert.getByText("Add collateral").click();
+  const sheet = page.locator("[data-sheet-card]");
+  await sheet.getByLabel("Collateral to add").fill(add);
+  await sheet.locator("[data-look]").click();
+  await expect(page.getByText(`Added ${add} BTC`)).toBeVisible();
+  await expect(tile.getByRole("alert")).toHaveCount(0);
+
+  await tile.getByText("Repay", { exact: true }).click();
+  await sheet.getByText("All", { exact: true }).click();
+  await expect(sheet.getByText("Nothing: the loan closes")).toBeVisible();
+  await sheet.getByText("Repay and close the loan").click();
+  await expect(page.getByText(/is repaid; your collateral is back/)).toBeVisible();
+  await expect(tile).toHaveCount(0);
+
+  await mine.getByText("History", { exact: true }).click();
+  const first = mine.locator("[data-hist-row]").first();
+  await expect(first).toContainText("1,000 USDT");
+  await expect(first).toContainText("Repaid");
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { rootNavigator } from "../shell/root_navigator";
+import { CopyTradingPage } from "./copy_page";
+import { cardRow, copyPageSuite, flush, hubRow, setupRow, showPage, topScreen as top } from "./copy_rig";
+
+const suite = copyPageSuite();
+let rig: ReturnType<typeof suite>;
+beforeEach(() => {
+  rig = suite();
+});
+
+const hubLoads = () => rig.seen("/api/copy-trading/view/hub").length;
+const page = () => document.querySelector('[data-screen="copy-trading"]') as HTMLElement;
+const shownTab = () => page().querySelector("[data-slide-segments] [aria-pressed=true]")?.textContent;
+const open = (mine = false) => showPage(() => <CopyTradingPage mine={mine} />);
+
+describe("CopyTradingPage and its hub", () => {
+  it("shows the empty state that fits the choices, and 30d for a period it does not know", async () => {
+    rig.state.hub = (r) =>
+      hubRow(rig.queryOf(r).has("q") ? [] : [cardRow("anna")], { period: "1y", total: 1, mine: null });
+    await open();
+    const hub = within(page());
+    expect(hub.getAllByText("30d").length).toBeGreaterThan(0);
+    expect(hub.getByText("30D ROI")).toBeTruthy();
+    expect(hub.getByText("My Copy Trades", { selector: "[data-mine-pill] span" })).toBeTruthy();
+    const search = hub.getByRole("searchbox", { name: "Search lead traders" });
+    fireEvent.change(search, { target: { value: "  zed  " } });
+    fireEvent.submit(search.closest("form") as HTMLFormElement);
+    await flush();
+    expect(rig.queryOf(rig.seen("/api/copy-trading/view/hub")[1]).get("q")).toBe("zed");
+    expect(hub.getByText("No lead traders match. Try another name or filter.")).toBeTruthy();
+    expect(hub.getByText("Filter")).toBeTruthy();
+    expect(hub.queryByText("Become a lead trader")).toBeNull();
+  });
+
+  it("shows the first failure with the server's message, then content once a pull succeeds", async () => {
+    rig.answerNext("GET /api/copy-trading/view/hub", {
+      status: 400,
+      json: { error: "X", message: "Hub is resting" },
+    });
+    await open();
+    expect(screen.getByText("Couldn't load Copy Trading")).toBeTruthy();
+    expect(screen.getByText("Hub is resting")).toBeTruthy();
+  });
+
+  it("switches to My Copy Trades after a profile closes with mine, once both tabs were told to reload", async () => {
+    rig.state.trader = () => ({
+      trader: { card: cardRow("anna"), viewer: { copying: true } },
+      enabled: true,
+    });
+    await open();
+    expect(hubLoads()).toBe(1);
+    fireEvent.click(within(page()).getByText("Anna"));
+    await flush();
+    const mineLoads = rig.seen("/api/copy-trading/view/mine").length;
+    fireEvent.click(within(top()).getByText("Copying · Manage"));
+    await flush();
+    expect(hubLoads()).toBe(2);
+    expect(rig.seen("/api/copy-trading/view/mine").length).toBeGreaterThan(mineLoads);
+    expect(shownTab()).toBe("My Copy Trades");
+  });
+
+  it("leaves the hub alone when the copy setup is left without a copy", async () => {
+    rig.state.setup = () => setupRow({ slug: "anna" });
+    await open();
+    fireEvent.click(within(page()).getByText("Copy"));
+    await flush();
+    expect(top().dataset.screen).toBe("copy-setup");
+    await act(() => rootNavigator.maybePop());
+    await flush();
+    expect(hubLoads()).toBe(1);
+    expect(shownTab()).toBe("Hub");
+  });
+});

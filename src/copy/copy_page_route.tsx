@@ -1,0 +1,8 @@
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
+import type { Navigator } from "../ui/nav";
+import { CopyTradingPage } from "./copy_page";
+
+export function pushCopyTrading(mine: boolean, nav: Navigator = rootNavigator): Promise<unknown> {
+  return nav.push(LightRoute(() => <CopyTradingPage mine={mine} />, { name: "copy-trading" }));
+}

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { memoryKnobs } from "../../host/memory/index";
+import { tradeTitle } from "../../shell/nav";
+import { rootNavigator } from "../../shell/root_navigator";
+import { pageRoute } from "../../ui/nav";
+import { copyPageSuite, flush, pullTop, showPage } from "../copy_rig";
+import { CopyLeadPage } from "./copy_lead_page";
+import { leadWinRate } from "./lead_dashboard";
+
+const suite = copyPageSuite();
+let rig: ReturnType<typeof suite>;
+beforeEach(() => {
+  rig = suite();
+});
+
+const leader = (m: Record<string, unknown> = {}) => ({
+  slug: "dana",
+  name: "Dana",
+  style: "swing",
+  risk: "low",
+  status: "active",
+  profitSharePct: 10,
+  minAmount: 100,
+  maxCopiers: 100,
+  ...m,
+});
+const view = (lead: Record<string, unknown>, kyc: Record<string, unknown> = { allowed: true }) => ({
+  lead,
+  kyc,
+});
+const FIELDS = [
+  { id: "f1", key: "display_name", label: "Display name", type: "text", required: true },
+  { id: 'f"2\r\n', key: "doc", label: "Track record", type: "file_upload" },
+  { id: "f3", key: "trading_style", label: "Trading style", type: "select", choices: "swing,Other" },
+  { id: "f4", key: "min_follow_amount", label: "Minimum", type: "number" },
+];
+const open = () => showPage(() => <CopyLeadPage />);
+
+describe("CopyLeadPage's bodies", () => {
+  it.each([
+    ["no leader", {}, "Become a lead trader"],
+    ["active", { leader: leader() }, "Profile settings"],
+    ["pending", { leader: leader({ status: "pending" }) }, "Your application is under review"],
+    [
+      "rejected with a note",
+      { leader: leader({ status: "rejected", rejection: "Too few trades." }) },
+      "Too few trades.",
+    ],
+    [
+      "rejected",
+      { leader: leader({ status: "rejected" }) },
+      "Contact support if you would like to know more or apply again.",
+    ],
+    ["suspended", { leader: leader({ status: "suspended" }) }, "Your lead profile is suspended"],
+    ["closed", { leader: leader({ status: "closed" }) }, "Your lead profile is inactive"],
+  ])("%s", async (_name, lead, text) => {
+    rig.state.lead = () => view(lead);
+    await open();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    [{ status: 400, json: { error: "X", message: "Lead trading is resting" } }, "Lead trading is resting"],
+    [{ status: 400, json: { error: "X", message: "" } }, "Check your connection and try again."],
+  ])("a failed first load shows its notice", async (answer, message) => {
+    rig.answerNext("GET /api/copy-trading/view/lead", answer);
+    await open();
+    expect(screen.getByText("Couldn't load lead trading")).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it("drops an older load that lands after a newer one, and keeps content after a failed one", async () => {
+    rig.state.lead = () => view({ leader: leader(), stats: { copiers: 1 } });
+    await open();
+    rig.state.hold.add("GET /api/copy-trading/view/lead");
+    fireEvent.click(screen.getAllByText("Save").at(-1) as HTMLElement);
+    await flush();
+    pullTop();
+    await flush();
+    const [older, newer] = rig.state.held;
+    expect(newer).toBeDefined();
+    newer.release({ json: view({ leader: leader(), stats: { copiers: 4 } }) });
+    await flush();
+    older.release({ json: view({ leader: leader({ status: "pending" }) }) });
+    await flush();
+    expect(screen.getAllByText("4 / 100").length).toBeGreaterThan(0);
+    rig.state.hold.clear();
+    rig.answerNext("GET /api/copy-trading/view/lead", { status: 500, json: {} });
+    pullTop();
+    await flush();
+    expect(screen.getByText("Profile settings")).toBeTruthy();
+  });
+});
+
+describe("the application form", () => {
+  it("sends the answers, then one part per file under a safe name, and shows the review", async () => {
+    rig.state.lead = () => view({ fields: FIELDS });
+    memoryKnobs().media.picks.queue({ name: "record.pdf", size: 100 });
+    await open();
+    fireEvent.change(screen.getByRole("textbox", { name: "Display name" }), { target: { value: "Dana" } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Minimum" }), { target: { value: "1,5a" } });
+    expect((screen.getByRole("textbox", { name: "Minimum" }) as HTMLInputElement).value).toBe("15");
+    expect(screen.getByText("Swing")).toBeTruthy();
+    expect(screen.getByText("Other")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Track record" }));
+    await flush();
+    fireEvent.click(within(screen.getByRole("dialog")).getByText("Choose a file"));
+    await flush();
+    expect(screen.getByText("record.pdf")).toBeTruthy();
+    rig.state.lead = () => view({ leader: leader({ status: "pending" }) });
+    fireEvent.click(screen.getAllByText("Submit application").at(-1) as HTMLElement);
+    await flush();
+    const sent = rig.seen("/api/copy-trading/leader/apply")[0].text();
+    const fields = /name="fields"\r\n\r\n(.*)\r\n/.exec(sent)?.[1] ?? "";
+    expect(JSON.parse(fields)).toEqual([
+      { fieldId: "f1", fieldKey: "display_name", label: "Display name", value: "Dana" },
+      { fieldId: "f3", fieldKey: "trading_style", label: "Trading style", value: "day_trading" },
+      { fieldId: "f4", fieldKey: "min_follow_amount", label: "Minimum", value: "15" },
+    ]);
+    expect(sent).toContain('name="file_f_2__"; filename="record.pdf"\r\nContent-Type: application/pdf');
+    expect(sent.indexOf('name="fields"')).toBeLessThan(sent.indexOf('name="file_f_2__"'));
+    expect(screen.getByText("Application submitted")).toBeTruthy();
+    expect(screen.getByText("Your application is under review")).toBeTruthy();
+  });
+
+  it("toasts a picker that cannot open, and keeps Submit off without verification", async () => {
+    rig.state.lead = () => view({ fields: FIELDS }, { allowed: false });
+    memoryKnobs().media.picks.queue({ fail: "No camera here" });
+    await open();
+    expect(screen.getByText("Lead trading needs a higher verification level.")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Track record" }));
+    await flush();
+    fireEvent.click(within(screen.getByRole("dialog")).getByText("Take a photo"));
+    await flush();
+    expect(screen.getByText("Could not open that")).toBeTruthy();
+    expect(screen.getByText("No camera here")).toBeTruthy();
+    const submit = screen.getAllByText("Verify your identity first").at(-1)?.closest("[role=button]");
+    expect(submit?.getAttribute("aria-disabled")).toBe("true");
+  });
+});
+
+describe("the lead dashboard", () => {
+  it.each([
+    [0, 0, "--"],
+    [12, 58.333, "58.3% of 12"],
+  ])("%s trades at %s%% read %s", (trades, rate, text) => {
+    expect(leadWinRate(trades, rate)).toBe(text);
+  });
+
+  it("shows the copiers over the cap, saves what was typed and never refills it after a reload", async () => {
+    rig.state.lead = () => view({ leader: leader({ bio: "Old bio" }), stats: { copiers: 3 } });
+    await open();
+    expect(screen.getAllByText("3 / 100").length).toBeGreaterThan(0);
+    fireEvent.change(screen.getByRole("textbox", { name: "Min copy" }), { target: { value: "" } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Profit share %" }), { target: { value: "." } });
+    fireEvent.change(screen.getByRole("textbox", { name: "Bio" }), { target: { value: "New bio" } });
+    rig.state.lead = () => view({ leader: leader({ bio: "Server bio" }), stats: { copiers: 4 } });
+    fireEvent.click(screen.getAllByText("Save").at(-1) as HTMLElement);
+    await flush();
+    expect(rig.seen("/api/copy-trading/leader/settings")[0].json()).toMatchObject({
+      bio: "New bio",
+      min_follow_amount: 0,
+      profit_share_pct: null,
+    });
+    expect(screen.getByText("Profile saved")).toBeTruthy();
+    expect(screen.getAllByText("4 / 100").length).toBeGreaterThan(0);
+    expect((screen.getByRole("textbox", { name: "Bio" }) as HTMLTextAreaElement).value).toBe("New bio");
+  });
+
+  it("trades futures from a deep stack: every page above the shell closes", async () => {
+    rig.state.lead = () => view({ leader: leader() });
+    act(() => void rootNavigator.push(pageRoute({ name: "deep", build: () => <p>deep</p> })));
+    await open();
+    const seen: Array<number | null> = [];
+    const stop = tradeTitle.listen(() => seen.push(tradeTitle.value));
+    fireEvent.click(screen.getByText("Trade futures"));
+    await flush();
+    stop();
+    expect(rootNavigator.routes).toHaveLength(1);
+    expect(seen).toContain(3);
+  });
+});

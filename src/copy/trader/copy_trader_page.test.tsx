@@ -1,0 +1,57 @@
+import { fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { memoryKnobs } from "../../host/memory/index";
+import { cardRow, copyPageSuite, flush, showPage, topScreen } from "../copy_rig";
+import { CopyTraderPage } from "./copy_trader_page";
+
+const suite = copyPageSuite();
+let rig: ReturnType<typeof suite>;
+beforeEach(() => {
+  rig = suite();
+});
+
+const traderAsks = () => rig.seen("/api/copy-trading/view/trader/alpha%2Fbeta");
+const withPnl = (pnl: number) => ({
+  trader: { card: cardRow("alpha/beta", { name: "Alpha", pnl }) },
+  enabled: true,
+});
+
+describe("CopyTraderPage", () => {
+  it("applies only the newest period's answer", async () => {
+    rig.state.trader = () => withPnl(1);
+    await showPage(() => <CopyTraderPage slug="alpha/beta" />);
+    expect(screen.getByText("+12.35% / +1.00")).toBeTruthy();
+    rig.state.hold.add("GET /api/copy-trading/view/trader/alpha%2Fbeta");
+    for (const period of ["Past 7d", "Past 90d"]) {
+      fireEvent.click(within(topScreen()).getByText(/^Past 30d$|^Past 7d$/));
+      await flush();
+      fireEvent.click(within(screen.getByRole("dialog")).getByText(period));
+      await flush();
+    }
+    const [seven, ninety] = rig.state.held;
+    expect(rig.queryOf(ninety.request).get("period")).toBe("90d");
+    ninety.release({ json: withPnl(90) });
+    await flush();
+    seven.release({ json: withPnl(7) });
+    await flush();
+    expect(screen.getByText("+12.35% / +90.00")).toBeTruthy();
+    expect(traderAsks()).toHaveLength(3);
+  });
+
+  it("shares the link with the slug as one path segment", async () => {
+    await showPage(() => <CopyTraderPage slug="alpha/beta" />);
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    expect(memoryKnobs().share.shares).toEqual([
+      { text: "https://api.halvora.test/copy-trading/trader/alpha%2Fbeta", files: undefined },
+    ]);
+  });
+
+  it("counts a failed store write as followed all the same", async () => {
+    memoryKnobs().store.failNext("write");
+    await showPage(() => <CopyTraderPage slug="alpha/beta" />);
+    fireEvent.click(screen.getByText("Follow"));
+    await flush();
+    expect(screen.getByText("Following", { selector: "span" })).toBeTruthy();
+    expect(screen.getByText("Following Anna")).toBeTruthy();
+  });
+});

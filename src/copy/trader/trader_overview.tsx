@@ -1,0 +1,209 @@
+import type { ReactNode } from "react";
+import { fixed } from "../../data/num_text";
+import { Tx, tr, txt } from "../../l10n";
+import { t } from "../../theme";
+import { GlyphIcon } from "../../widgets/glyph";
+import { Press } from "../../widgets/press";
+import { riskLabel, styleLabel } from "../copy_labels";
+import {
+  AssetsDonut,
+  CopyAvatar,
+  CopyBox,
+  CopyChip,
+  CopyDrop,
+  CopyInk,
+  CopyKV,
+  copyPct,
+  copyPlain,
+  copyUsd,
+  DurationScatter,
+  PnlChart,
+  showHint,
+} from "../copy_ui";
+import { CopyGlyphs } from "../copy_ui/glyphs";
+import type { TraderDetail } from "../copy_views";
+import { signInk } from "../hub/trader_card";
+import styles from "./trader.module.css";
+import { frequencyText } from "./trader_cta";
+
+export function TraderHead({ detail }: { detail: TraderDetail }) {
+  const c = detail.card;
+  const bold = t(13.5, { color: CopyInk.body, w: 700, tabular: true });
+  const grey = t(12.5, { color: CopyInk.muted });
+  return (
+    <div className={styles.head}>
+      <div className={styles.headTop}>
+        <CopyAvatar name={c.name} avatarUrl={c.avatar} size={64} />
+        <span className={styles.name} style={t(20, { color: CopyInk.body, w: 800 })}>
+          {c.name}
+        </span>
+      </div>
+      <div className={styles.figures}>
+        <span style={grey}>
+          <b style={bold}>{c.copiers}</b>
+          {`/${c.maxCopiers} ${tr("Copy Traders")}`}
+        </span>
+        <span className={styles.thin} />
+        <span style={grey}>
+          <b style={bold}>{c.daysAsLead}</b>
+          {` ${tr("Days as Lead")}`}
+        </span>
+        <span className={styles.thin} />
+        <span style={grey}>
+          <b style={bold}>{detail.allTimeTrades}</b>
+          {` ${tr("Trades")}`}
+        </span>
+      </div>
+      {c.bio && <span style={t(13.5, { color: CopyInk.secondary, h: 1.45 })}>{c.bio}</span>}
+      <div className={styles.chips}>
+        <CopyChip label={styleLabel(c.style)} />
+        <CopyChip label={riskLabel(c.risk)} />
+        <CopyChip plain label={`${tr("Min copy")} ${copyUsd(c.minAmount, { dp: 0 })} USDT`} />
+      </div>
+    </div>
+  );
+}
+
+function Panel({
+  title,
+  hint,
+  controls,
+  children,
+}: {
+  title: string;
+  hint: string;
+  controls?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <CopyBox gap={12}>
+      <div className={styles.panelHead}>
+        <Tx text={title} style={t(15.5, { color: CopyInk.body, w: 750 })} />
+        <Press pressedScale={0.9} label={tr(hint)} action={() => showHint(title, hint)}>
+          <GlyphIcon glyph={CopyGlyphs.info} size={16} color={CopyInk.faint} />
+        </Press>
+      </div>
+      {controls}
+      {children}
+    </CopyBox>
+  );
+}
+
+function Unit({ roi, onChange }: { roi: boolean; onChange: (roi: boolean) => void }) {
+  const options: ReadonlyArray<readonly [boolean, string]> = [
+    [true, txt("PNL (%)")],
+    [false, txt("PNL")],
+  ];
+  return (
+    <div className={styles.unit}>
+      {options.map(([value, label]) => {
+        const on = value === roi;
+        return (
+          <Press
+            key={label}
+            pressedScale={0.96}
+            action={on ? null : () => onChange(value)}
+            role="checkbox"
+            checked={on}
+          >
+            <span className={on ? `${styles.unitOption} ${styles.unitOn}` : styles.unitOption}>
+              <Tx text={label} style={t(12.5, { color: on ? CopyInk.body : CopyInk.muted, w: 650 })} />
+            </span>
+          </Press>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface TraderOverviewProps {
+  detail: TraderDetail;
+  period: string;
+  periodText: string;
+  roi: boolean;
+  onRoi: (roi: boolean) => void;
+  onPeriod: () => void;
+}
+
+/** The four panels: the figures, the cumulative chart, the preferred assets and the durations. */
+export function TraderOverview({ detail, period, periodText, roi, onRoi, onPeriod }: TraderOverviewProps) {
+  const c = detail.card;
+  const pnl = copyUsd(c.pnl, { sign: true });
+  return (
+    <>
+      <Panel title={txt("Overview")} hint={txt("All-time figures unless a period is chosen")}>
+        <CopyKV
+          label={txt("Lead Trading Principal (USDT)")}
+          value={copyUsd(detail.principal)}
+          hint={txt("The lead trader's futures balance")}
+          onHint={showHint}
+        />
+        <CopyKV
+          label={txt("Lead Size (USDT)")}
+          value={copyUsd(c.leadSize)}
+          hint={txt("What copy traders have put into copying this lead trader")}
+          onHint={showHint}
+        />
+        <CopyKV
+          label={txt("Copy Traders' PNL (USDT)")}
+          value={copyUsd(c.copierPnl, { sign: true })}
+          tone={signInk(c.copierPnl)}
+          hint={txt("Net result of all copies closed in the period")}
+          onHint={showHint}
+        />
+        <CopyKV
+          label={tr("{period} ROI / PNL", { period: tr(periodText) })}
+          value={`${copyPct(c.roi)} / ${pnl}`}
+          tone={signInk(c.pnl)}
+          hint={txt("Net profit of closed trades in the period, over the margin they used")}
+          onHint={showHint}
+        />
+        <CopyKV
+          label={txt("Win rate")}
+          value={
+            c.trades < 1 ? "--" : tr("{rate}% of {trades}", { rate: fixed(c.winRate, 1), trades: c.trades })
+          }
+          hint={txt("Closed trades with a net profit")}
+          onHint={showHint}
+        />
+        <CopyKV
+          label={txt("Profit Sharing Ratio")}
+          value={`${copyPlain(c.profitSharePct)}%`}
+          tone={CopyInk.brand}
+          hint={txt("The lead trader's share of each copy's net profit")}
+          onHint={showHint}
+        />
+        <CopyKV
+          label={txt("Trading Frequency")}
+          value={tr("{n} time(s) per day", { n: frequencyText(detail.frequency) })}
+          hint={txt("Positions opened per day in the period")}
+          onHint={showHint}
+        />
+      </Panel>
+      <Panel
+        title={txt("Cumulative PNL")}
+        hint={txt("Running total of net PnL (or ROI) of closed trades, by day")}
+        controls={
+          <div className={styles.controls}>
+            <CopyDrop
+              label={period === "all" ? txt("All") : tr("Past {period}", { period: periodText })}
+              onTap={onPeriod}
+            />
+            <Unit roi={roi} onChange={onRoi} />
+          </div>
+        }
+      >
+        <PnlChart labels={detail.dates} values={roi ? detail.roi : detail.pnl} roi={roi} />
+      </Panel>
+      <Panel title={txt("Preferred Assets")} hint={txt("Share of traded value by asset in the period")}>
+        <AssetsDonut assets={detail.assets} />
+      </Panel>
+      <Panel
+        title={txt("Position Duration")}
+        hint={txt("How long each closed trade was held, against its net PnL")}
+      >
+        <DurationScatter durations={detail.durations} />
+      </Panel>
+    </>
+  );
+}

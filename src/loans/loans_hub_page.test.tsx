@@ -1,0 +1,231 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import { rootNavigator } from "../shell/root_navigator";
+import { held } from "../swap/test_sheets";
+import { HUB_RELOAD_MS } from "./loans_hub_page";
+import { loanPageSuite } from "./loans_page_rig";
+import { marketRow, mineRow } from "./loans_rig";
+import { openLoans } from "./open_loans";
+
+const toasts = vi.hoisted(() => [] as { title: string; body?: string | null }[]);
+vi.mock("../widgets/toast", async (original) => ({
+  ...(await original<typeof import("../widgets/toast")>()),
+  showToast: (title: string, o: { body?: string | null } = {}) => void toasts.push({ title, body: o.body }),
+}));
+
+const suite = loanPageSuite();
+let m: MemoryHost;
+beforeEach(() => {
+  m = suite.m;
+  toasts.length = 0;
+});
+
+const MARKET = "GET /api/loans/market";
+const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const q = (sel: string) => document.querySelector<HTMLElement>(sel);
+const markets = () => m.http.seen(MARKET).length;
+const ok = (more: Record<string, unknown> = {}, delay?: number): MemoryAnswer => ({
+  json: { market: marketRow(more) },
+  delay,
+});
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
+const resume = () => {
+  act(() => m.lifecycle.set("inactive"));
+  act(() => m.lifecycle.set("resumed"));
+};
+
+async function open(coin?: string) {
+  void openLoans({ coin });
+  await frames();
+}
+
+describe("loans hub loading", () => {
+  it("a failed first load shows the notice; the timer keeps trying and the form replaces it", async () => {
+    m.http.answer(MARKET, { status: 503, json: { message: "Loans are resting" } });
+    await open();
+    expect(screen.getByText("Couldn't load Crypto Loans")).toBeTruthy();
+    m.http.answer(MARKET, ok());
+    await frames(HUB_RELOAD_MS);
+    expect(q("[data-borrow-card]")).not.toBeNull();
+    m.http.answer(MARKET, { status: 503, json: { message: "Again" } });
+    resume();
+    await frames();
+    expect(q("[data-borrow-card]")).not.toBeNull();
+  });
+
+  it("an older market answering last is dropped", async () => {
+    m.http.answer(MARKET, ok({ summary: { open: 1 } }, 5000));
+    await open();
+    m.http.answer(MARKET, ok({ summary: { open: 4 } }));
+    resume();
+    await frames(6000);
+    expect(q("[data-summary]")?.textContent).toContain("My loans: 4 open");
+  });
+
+  it("reloads every 20 s and on resume, and stops when closed", async () => {
+    m.http.answer(MARKET, ok(), Infinity);
+    await open();
+    await frames(HUB_RELOAD_MS);
+    resume();
+    await frames();
+    expect(markets()).toBe(3);
+    act(() => rootNavigator.pop());
+    await frames(HUB_RELOAD_MS * 2);
+    resume();
+    await frames();
+    expect(markets()).toBe(3);
+  });
+
+  it("a market without assets picks again on the next load", async () => {
+    m.http.answer(MARKET, ok({ assets: [] }));
+    await open("ETH");
+    type("I want to borrow", "5");
+    expect(screen.getByRole("alert").textContent).toBe("No coin can be borrowed right now");
+    m.http.answer(MARKET, ok(), Infinity);
+    await frames(HUB_RELOAD_MS);
+    expect(q("[data-borrow-card]")?.textContent).toContain("ETH");
+  });
+});
+
+describe("the borrow form on the page", () => {
+  it("typing fills the collateral, Max lets it lead, the slider gives the lead back", async () => {
+    m.http.answer(MARKET, ok(), Infinity);
+    await open();
+    type("I want to borrow", "1000");
+    expect(field("Collateral").value).toBe("0.03333333");
+    expect(q("[data-form-ltv]")?.textContent).toBe("50.00%");
+    fireEvent.click(screen.getByText("Max"));
+    expect(field("Collateral").value).toBe("0.05");
+    expect(q("[data-form-ltv]")?.textContent).toBe("33.33%");
+    type("I want to borrow", "1200");
+    expect(field("Collateral").value).toBe("0.05");
+  });
+
+  it("with canBorrow false only the reason and Verify show; paused loans show the alert and the problem", async () => {
+    m.http.answer(MARKET, ok({ canBorrow: false, canBorrowReason: "Verify first" }));
+    await open();
+    expect(screen.getByText("Verify first")).toBeTruthy();
+    expect(screen.getByText("Verify your identity")).toBeTruthy();
+    expect(screen.queryByText("Borrow USDT")).toBeNull();
+    m.http.answer(MARKET, ok({ enabled: false }));
+    await frames(HUB_RELOAD_MS);
+    expect(screen.getByText(/New loans are paused right now. Open loans/)).toBeTruthy();
+    expect(screen.getAllByRole("alert").map((a) => a.textContent)).toContain(
+      "New loans are paused right now",
+    );
+  });
+
+  it("a borrow resets the form, reloads the market and balances, and opens My loans", async () => {
+    m.http.answer(MARKET, ok(), Infinity);
+    m.http.answer("GET /api/loans/positions", { json: mineRow([]) }, Infinity);
+    m.http.answer("POST /api/loans/borrow", { json: { success: true } });
+    await open();
+    type("I want to borrow", "1000");
+    fireEvent.click(screen.getByText("Borrow USDT"));
+    await frames();
+    fireEvent.click(screen.getByRole("checkbox"));
+    fireEvent.click(screen.getByText("Confirm loan"));
+    await frames(1000);
+    const [sent] = m.http.seen("POST /api/loans/borrow");
+    expect(sent.json()).toEqual({
+      loanCurrency: "USDT",
+      amount: 1000,
+      collateralCurrency: "BTC",
+      collateralAmount: 0.0333333334,
+      termDays: null,
+      autoRepay: false,
+    });
+    expect(sent.header("idempotency-key")).toMatch(/^[0-9a-f-]{36}$/);
+    expect(toasts[0]).toEqual({ title: "Loan opened", body: "1,000 USDT is in your Spot wallet" });
+    expect(suite.portfolioLoads).toBe(1);
+    expect(markets()).toBe(2);
+    expect(q("[data-screen=loans-mine]")).not.toBeNull();
+    act(() => rootNavigator.pop());
+    await frames(1000);
+    expect(field("I want to borrow").value).toBe("");
+  });
+});
+
+describe("the borrow key", () => {
+  it("a second loan of the same figures after a success gets a key of its own", async () => {
+    m.http.answer(MARKET, ok(), Infinity);
+    m.http.answer("GET /api/loans/positions", { json: mineRow([]) }, Infinity);
+    m.http.answer("POST /api/loans/borrow", { json: { success: true } }, Infinity);
+    await open();
+    for (let i = 0; i < 2; i++) {
+      type("I want to borrow", "1000");
+      fireEvent.click(screen.getByText("Borrow USDT"));
+      await frames();
+      fireEvent.click(screen.getByRole("checkbox"));
+      fireEvent.click(screen.getByText("Confirm loan"));
+      await frames(1000);
+      act(() => rootNavigator.pop());
+      await frames(1000);
+    }
+    const keys = m.http.seen("POST /api/loans/borrow").map((r) => r.header("idempotency-key"));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+});
+
+describe("the confirmation sheet", () => {
+  async function toSheet(more: Record<string, unknown> = {}, term?: string) {
+    m.http.answer(MARKET, ok(more), Infinity);
+    await open();
+    type("I want to borrow", "1000");
+    if (term) fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${term}`) }));
+    fireEvent.click(screen.getByText("Borrow USDT"));
+    await frames();
+    return q("[data-confirm]") as HTMLElement;
+  }
+
+  it("says why it waits until ticked; a flexible loan has no auto-repay line or overdue paragraph", async () => {
+    const sheet = await toSheet();
+    expect(sheet.textContent).toContain("Tick the box to confirm");
+    expect(sheet.textContent).toContain("Flexible, repay any time");
+    expect(sheet.textContent).toContain("(set hourly)");
+    expect(sheet.textContent).not.toContain("Auto-repay at the end");
+    expect(q("[data-overdue-note]")).toBeNull();
+    fireEvent.click(screen.getByRole("checkbox"));
+    expect(sheet.textContent).toContain("Confirm loan");
+  });
+
+  it("a fixed loan names its end, the multiplier without a point and the fee with one decimal", async () => {
+    const sheet = await toSheet(
+      { settings: { maxOpenLoans: 5, overdueMultiplier: 2, overdueGraceHours: 72, liquidationFeePct: 0.5 } },
+      "30D",
+    );
+    expect(sheet.textContent).toMatch(/30 days, ends \w{3} \d\d, 2025/);
+    expect(sheet.textContent).toContain("(fixed)");
+    expect(q("[data-overdue-note]")?.textContent).toBe(
+      "After the term, overdue interest is 2x the rate and the loan is liquidated 72 hours later if it is still unpaid.",
+    );
+    expect(sheet.textContent).toContain("a 0.5% fee");
+    expect(sheet.textContent).toContain("Margin call at 80%");
+  });
+
+  it("cannot be dismissed while it runs; a refusal keeps the tick and the same key retries", async () => {
+    const gate = held<MemoryAnswer>();
+    m.http.answer("POST /api/loans/borrow", () => gate.promise);
+    await toSheet();
+    fireEvent.click(screen.getByRole("checkbox"));
+    const cta = () => q("[data-confirm] [data-look]") as HTMLElement;
+    fireEvent.click(cta());
+    fireEvent.click(cta());
+    act(() => void rootNavigator.maybePop());
+    await frames();
+    expect(q("[data-confirm]")).not.toBeNull();
+    expect(m.http.seen("POST /api/loans/borrow")).toHaveLength(1);
+    gate.resolve({ status: 422, json: { error: "LTV_TOO_HIGH", message: "Too high" } });
+    await frames();
+    expect(toasts).toEqual([{ title: "The loan couldn't be opened", body: "Too high" }]);
+    expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
+    m.http.answer("POST /api/loans/borrow", { json: { success: true } });
+    fireEvent.click(cta());
+    await frames();
+    const keys = m.http.seen("POST /api/loans/borrow").map((r) => r.header("idempotency-key"));
+    expect(keys[1]).toBe(keys[0]);
+  });
+});

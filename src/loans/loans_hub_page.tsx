@@ -1,0 +1,280 @@
+/** "Crypto Loans": the borrow form with its live quote over the loan market, how it works and the FAQ. */
+import { type RefObject, useCallback, useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { BackCircle } from "../auth/kit/back_circle";
+import { Notice, NoticeKind } from "../auth/kit/notice";
+import { Portfolio } from "../data/portfolio";
+import { LangScope, Tx, tr, txt } from "../l10n";
+import { AnimationController } from "../ui/anim";
+import { easeOutCubic } from "../ui/curves";
+import { useSafeArea } from "../ui/display";
+import { useLatestLoad } from "../ui/latest_load";
+import { useMounted } from "../ui/mounted";
+import { useRoute } from "../ui/nav";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { Press } from "../widgets/press";
+import { Skeleton } from "../widgets/skeleton";
+import { confirmLoan } from "./loans_actions";
+import { LoansApi } from "./loans_api";
+import { loanPct, loanUsd } from "./loans_format";
+import styles from "./loans_hub.module.css";
+import { type Apply, BorrowCard, QuoteCard } from "./loans_hub_form";
+import {
+  derive,
+  FRESH_FORM,
+  type HubForm,
+  pickFirst,
+  quoteOf,
+  reset,
+  setCollCoinRaw,
+  setLoanCoin,
+} from "./loans_hub_state";
+import { CoinRail, collateralOptions, loanOptions, MarketSections } from "./loans_market";
+import { openLoansMine } from "./loans_mine_page";
+import frame from "./loans_page.module.css";
+import { depositFor, LoanDraftKey, useReloads } from "./loans_parts";
+import type { LoanMarket } from "./loans_records";
+import { LoanAlert, pickLoanCoin } from "./loans_ui";
+
+export const HUB_RELOAD_MS = 20_000;
+
+export function LoansHubPage({ coin = null }: { coin?: string | null }) {
+  LangScope.watch();
+  const [market, setMarket] = useState<LoanMarket | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [form, setForm] = useState<HubForm>(FRESH_FORM);
+  const marketNow = useRef<LoanMarket | null>(null);
+  const formRef = useRef<HTMLDivElement | null>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const keys = useRef(new LoanDraftKey()).current;
+  const route = useRoute();
+  const inset = useSafeArea();
+  const mounted = useMounted();
+  const begin = useLatestLoad();
+
+  // Every change that can move the quote goes through here, so the derived collateral follows it.
+  const apply: Apply = useCallback((change) => {
+    setForm((f) => {
+      const m = marketNow.current;
+      const next = change(f);
+      return m ? derive(next, m) : next;
+    });
+  }, []);
+
+  const load = useCallback(async () => {
+    const current = begin();
+    try {
+      const m = await LoansApi.market();
+      if (!current()) return;
+      marketNow.current = m;
+      setMarket(m);
+      setError(null);
+      setForm((f) => derive(f.picked ? f : pickFirst(f, m, coin), m));
+    } catch (e) {
+      // Only a failure before any market shows; later ones keep the last market.
+      if (current() && marketNow.current === null) setError(e);
+    }
+  }, [begin, coin]);
+
+  useReloads(load, HUB_RELOAD_MS);
+
+  const focusForm = useCallback(() => {
+    const box = scrollRef.current;
+    const target = formRef.current;
+    if (!box || !target) return;
+    const from = box.scrollTop;
+    const to = from + target.getBoundingClientRect().top - box.getBoundingClientRect().top - 8;
+    const run = new AnimationController({ duration: 360, curve: easeOutCubic });
+    run.listen(() => {
+      box.scrollTop = from + (to - from) * run.value;
+    });
+    void run.forward(0).then(() => run.dispose());
+  }, []);
+
+  const pickLoan = useCallback(
+    (c: string) => apply((f) => setLoanCoin(f, marketNow.current as LoanMarket, c)),
+    [apply],
+  );
+  const borrowFrom = useCallback(
+    (c: string) => {
+      pickLoan(c);
+      focusForm();
+    },
+    [pickLoan, focusForm],
+  );
+  const loanCoin = form.loanCoin;
+  const pledge = useCallback(
+    (c: string) => {
+      // Pledging the coin being borrowed changes nothing.
+      if (c === loanCoin) return;
+      apply((f) => setCollCoinRaw(f, marketNow.current as LoanMarket, c));
+      focusForm();
+    },
+    [apply, focusForm, loanCoin],
+  );
+
+  const chooseLoanCoin = async (m: LoanMarket) => {
+    const got = await pickLoanCoin(loanOptions(m), txt("Coin to borrow"), form.loanCoin || null);
+    if (got && mounted.current) pickLoan(got);
+  };
+
+  const chooseCollateral = async (m: LoanMarket) => {
+    const got = await pickLoanCoin(
+      collateralOptions(m, form.loanCoin),
+      txt("Collateral coin"),
+      form.collCoin || null,
+    );
+    if (got && mounted.current) apply((f) => setCollCoinRaw(f, marketNow.current as LoanMarket, got));
+  };
+
+  const confirm = async (m: LoanMarket) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const q = quoteOf(m, form);
+    const autoRepay = form.termDays === null ? false : form.autoRepay;
+    const draft = [form.loanCoin, q.amount, form.collCoin, q.collateralAmount, form.termDays, autoRepay].join(
+      "\n",
+    );
+    const done = await confirmLoan({
+      market: m,
+      quote: q,
+      loanCoin: form.loanCoin,
+      collCoin: form.collCoin,
+      termDays: form.termDays,
+      autoRepay,
+      idempotencyKey: keys.keyFor(draft),
+    });
+    if (done !== true) return;
+    keys.reset();
+    if (!mounted.current) return;
+    apply(reset);
+    void load();
+    Portfolio.i.load().catch((e: unknown) => console.debug("[loans] balances did not reload", e));
+    void openLoansMine();
+  };
+
+  return (
+    <div className={frame.page} style={{ paddingTop: inset.top + 6 }} data-screen="loans-hub">
+      <div className={frame.header}>
+        <BackCircle action={() => route.pop()} />
+        <Tx text="Crypto Loans" className={frame.title} />
+        <Press action={() => void openLoansMine()}>
+          <span className={frame.pill}>
+            <span aria-hidden>☰</span> <Tx text="My loans" />
+          </span>
+        </Press>
+      </div>
+      {market === null && error === null ? (
+        <div className={frame.skeletons} data-loading="">
+          <Skeleton width={220} height={30} radius={10} light />
+          <Skeleton height={360} radius={20} light />
+          <Skeleton height={300} radius={20} light />
+        </div>
+      ) : market === null ? (
+        <div className={frame.body}>
+          <Notice
+            kind={NoticeKind.error}
+            title={txt("Couldn't load Crypto Loans")}
+            message={error instanceof ApiError ? error.message : txt("Check your connection and try again.")}
+          />
+        </div>
+      ) : (
+        <PullToRefresh onRefresh={load} className={frame.scroll} scrollRef={scrollRef}>
+          <div
+            className={frame.body}
+            style={{ paddingBottom: inset.bottom + 24 }}
+            onPointerDown={(e) => {
+              if (!(e.target instanceof HTMLInputElement))
+                (document.activeElement as HTMLElement | null)?.blur?.();
+            }}
+          >
+            <Tx text="Borrow against your crypto without selling it." className={frame.lead} />
+            {market.summary !== null && market.summary.open > 0 ? (
+              <Press action={() => void openLoansMine()}>
+                <span className={styles.summary} data-summary="">
+                  <span className={styles.summaryIcon} aria-hidden>
+                    ◎
+                  </span>
+                  <span className={styles.names}>
+                    <b>
+                      {market.summary.open === 1
+                        ? tr("My loans: 1 open")
+                        : tr("My loans: {n} open", { n: market.summary.open })}
+                    </b>
+                    <span className={styles.small}>
+                      {tr("{amount} owed", { amount: loanUsd(market.summary.debtUsd) })}
+                      {market.summary.ltv !== null
+                        ? ` · ${tr("LTV {pct}", { pct: loanPct(market.summary.ltv) })}`
+                        : ""}
+                    </span>
+                  </span>
+                  <span aria-hidden>›</span>
+                </span>
+              </Press>
+            ) : null}
+            {market.enabled ? null : (
+              <LoanAlert
+                message={txt(
+                  "New loans are paused right now. Open loans run as usual and can be repaid at any time.",
+                )}
+              />
+            )}
+            <Tx text="What do you want to borrow?" className={styles.heading} />
+            <CoinRail market={market} selected={form.loanCoin} onPick={pickLoan} />
+            <HubForms
+              market={market}
+              form={form}
+              apply={apply}
+              formRef={formRef}
+              onPickLoan={() => void chooseLoanCoin(market)}
+              onPickCollateral={() => void chooseCollateral(market)}
+              onConfirm={() => void confirm(market)}
+            />
+            <MarketSections market={market} onBorrow={borrowFrom} onPledge={pledge} />
+          </div>
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
+
+function HubForms({
+  market,
+  form,
+  apply,
+  formRef,
+  onPickLoan,
+  onPickCollateral,
+  onConfirm,
+}: {
+  market: LoanMarket;
+  form: HubForm;
+  apply: Apply;
+  formRef: RefObject<HTMLDivElement | null>;
+  onPickLoan: () => void;
+  onPickCollateral: () => void;
+  onConfirm: () => void;
+}) {
+  // Recomputed on every render: the quote never holds a stale figure.
+  const quote = quoteOf(market, form);
+  return (
+    <>
+      <BorrowCard
+        ref={formRef}
+        form={form}
+        quote={quote}
+        apply={apply}
+        onPickLoan={onPickLoan}
+        onPickCollateral={onPickCollateral}
+      />
+      <QuoteCard
+        market={market}
+        form={form}
+        quote={quote}
+        onDeposit={() =>
+          void depositFor(form.collCoin, market.names.get(form.collCoin) ?? form.collCoin, market.settings)
+        }
+        onConfirm={onConfirm}
+      />
+    </>
+  );
+}

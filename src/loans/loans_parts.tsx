@@ -1,0 +1,137 @@
+/** Pieces the loan money sheets share: the LTV before and after, the problem line, the busy move, a draft key. */
+import { useEffect, useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { openDepositPage } from "../deposit/open_deposit";
+import { host } from "../host";
+import { Tx } from "../l10n";
+import { rootNavigator } from "../shell/root_navigator";
+import { newIdempotencyKey } from "../swap/swap_api";
+import { argbCss } from "../theme";
+import { useMounted } from "../ui/mounted";
+import { useTimers } from "../ui/timers";
+import { Press } from "../widgets/press";
+import { showToast, ToastKind } from "../widgets/toast";
+import { loanPct } from "./loans_format";
+import { LtvBar } from "./loans_ltv";
+import { LTV_ZONE_COLORS, ltvZoneOf } from "./loans_math";
+import type { LoanRules, LoanView } from "./loans_records";
+import styles from "./loans_sheets.module.css";
+
+export const zoneCss = (ltv: number, loan: Pick<LoanView, "levels">) =>
+  argbCss(LTV_ZONE_COLORS[ltvZoneOf(ltv, loan.levels)]);
+
+/** The loan's live LTV and, when given and finite, an arrow to the LTV after. */
+export function Before({ loan, after }: { loan: LoanView; after: number | null }) {
+  const now = loan.live?.ltv ?? 0;
+  const shown = after !== null && Number.isFinite(after);
+  return (
+    <div className={styles.box} data-before="">
+      <div className={styles.ltvLine}>
+        <Tx text="LTV" />
+        <span style={{ color: zoneCss(now, loan), fontWeight: 650 }}>{loanPct(now)}</span>
+        {shown ? (
+          <>
+            <span aria-hidden>→</span>
+            <b style={{ color: zoneCss(after, loan) }} data-ltv-after="">
+              {loanPct(after)}
+            </b>
+          </>
+        ) : null}
+      </div>
+      <LtvBar ltv={shown ? after : now} levels={loan.levels} />
+    </div>
+  );
+}
+
+/** The refusal, centred in red; with an action, a "Deposit" link beside it. */
+export function Problem({ text, action }: { text: string; action?: () => void }) {
+  return (
+    <div className={styles.problem} role="alert">
+      {text}
+      {action ? (
+        <Press action={action}>
+          <span className={styles.link}>
+            <Tx text="Deposit" />
+          </span>
+        </Press>
+      ) : null}
+    </div>
+  );
+}
+
+/** The deposit page of a coin, offering the Funding wallet when loans use it. */
+export function depositFor(coin: string, name: string, rules: LoanRules): Promise<unknown> {
+  return openDepositPage(rootNavigator, coin, name, { fundingDeposits: rules.walletType === "funding" });
+}
+
+/**
+ * The "Idempotency-Key" of a money move's draft: the same key for every try of an unchanged draft (a
+ * retry after a lost answer moves the money at most once), a fresh one once the draft changes.
+ */
+export class LoanDraftKey {
+  private _draft: string | null = null;
+  private _key = "";
+
+  /** After the move went through: the same figures again are a new move, with a new key. */
+  reset(): void {
+    this._draft = null;
+  }
+
+  keyFor(draft: string): string {
+    if (draft !== this._draft) {
+      this._draft = draft;
+      this._key = newIdempotencyKey();
+    }
+    return this._key;
+  }
+}
+
+/**
+ * One money move of a sheet at a time: `run` ignores a tap while a move is on its way, plays the medium
+ * impact, and on an `ApiError` shows `failTitle` with the server's message (the sheet and its input
+ * stay). `done` runs only while the sheet is still shown. Other failures clear busy and pass on.
+ */
+export function useMoneyMove(failTitle: string): {
+  busy: boolean;
+  run: (send: () => Promise<unknown>, done: () => void) => Promise<void>;
+} {
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const mounted = useMounted();
+  const run = async (send: () => Promise<unknown>, done: () => void) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    host.haptics.mediumImpact();
+    try {
+      await send();
+      if (mounted.current) done();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (mounted.current) showToast(failTitle, { kind: ToastKind.error, body: e.message });
+    } finally {
+      busyNow.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return { busy, run };
+}
+
+/**
+ * A page's loads: one now, one every `everyMs` (also in the background) and one on each return to the
+ * foreground; both stop when the page goes.
+ */
+export function useReloads(load: () => Promise<void>, everyMs: number): void {
+  const timers = useTimers();
+  useEffect(() => {
+    void load();
+    const stopTimer = timers.every(everyMs, () => void load());
+    const stopLife = host.lifecycle.listen((state) => {
+      if (state === "resumed") void load();
+    });
+    return () => {
+      stopTimer();
+      stopLife();
+    };
+  }, [load, timers, everyMs]);
+}

@@ -1,0 +1,154 @@
+import { describe, expect, it } from "vitest";
+import { collateralPreview, problemEnglish, type RepaySource, repayPreview, topUpOf } from "./loans_preview";
+import { LoanMine } from "./loans_records";
+import { loanOf, mineOf, mineRow, NOW } from "./loans_rig";
+
+const HOUR = 3_600_000;
+const fixed = { termDays: 30, apr: 7.2, dueAt: new Date(NOW.getTime() + 240 * HOUR).toISOString() };
+
+describe("repayPreview", () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string, boolean, RepaySource, object]>([
+    [
+      "All from the wallet closes the loan",
+      {},
+      {},
+      "",
+      true,
+      "wallet",
+      { amount: 1005, closes: true, problem: "" },
+    ],
+    [
+      "more than the payoff repays the payoff",
+      {},
+      {},
+      "5000",
+      false,
+      "wallet",
+      { amount: 1005, closes: true },
+    ],
+    [
+      "a comma reads as a point",
+      {},
+      {},
+      "2,5",
+      false,
+      "wallet",
+      { amount: 2.5, interestPart: 2.5, closes: false },
+    ],
+    [
+      "with collateral: interest first, then the sale with its fee",
+      {},
+      {},
+      "500",
+      false,
+      "collateral",
+      { total: 500, sold: 0.0083750001, fee: 0.0000416667, collateralAfter: 0.0216249999, problem: "" },
+    ],
+    [
+      "no collateral price: the sale cannot cover it and collateral after ignores it",
+      {},
+      { collateralPrice: 0 },
+      "500",
+      false,
+      "collateral",
+      {
+        sold: Number.POSITIVE_INFINITY,
+        collateralAfter: 0.03,
+        problem: "The collateral does not cover this amount",
+      },
+    ],
+    [
+      "a part that would leave the loan at its liquidation level",
+      { levels: { initialLtv: 30, marginCallLtv: 34, liquidationLtv: 35 } },
+      {},
+      "500",
+      false,
+      "collateral",
+      { problem: "This would leave the loan at its liquidation level" },
+    ],
+    ["nothing typed", {}, {}, "", false, "wallet", { total: 0, problem: "Enter the amount to repay" }],
+    [
+      "an overdue fixed loan has no term part",
+      fixed,
+      { overdue: true },
+      "500",
+      false,
+      "wallet",
+      { rate: 0, termPart: 0 },
+    ],
+    [
+      "a fixed loan without a due time has no term part",
+      { ...fixed, dueAt: null },
+      {},
+      "500",
+      false,
+      "wallet",
+      { rate: 0 },
+    ],
+  ])("%s", (_name, more, live, text, all, source, want) => {
+    const p = repayPreview(loanOf(more, live), mineOf(), text, all === true, source, NOW);
+    expect({ ...p, problem: problemEnglish(p.problem) }).toMatchObject(want);
+  });
+
+  it("a fixed loan before its due date pays the rest of the term on the principal part", () => {
+    const p = repayPreview(loanOf(fixed), mineOf(), "500", false, "wallet", NOW);
+    expect(p.rate).toBeCloseTo((0.072 * 240) / 8760, 15);
+    expect(p.termPart).toBeGreaterThan(0.97);
+    expect(p.interestPart + p.principalPart).toBeLessThan(p.total);
+    expect(p.total).toBeCloseTo(500, 8);
+  });
+
+  it("a short wallet names the coin and the wallet", () => {
+    const page = LoanMine.from(mineRow([], { balances: { USDT: 100 }, settings: { walletType: "funding" } }));
+    const p = repayPreview(loanOf(), page, "500", false, "wallet", NOW);
+    expect(problemEnglish(p.problem)).toBe("Not enough USDT in your Funding wallet");
+  });
+});
+
+describe("collateralPreview", () => {
+  it.each<[string, string, boolean, Record<string, unknown>, object]>([
+    [
+      "adding lowers the LTV and the liquidation price",
+      "0.005",
+      true,
+      {},
+      { collateralAfter: 0.035, ltvAfter: 47.8571, liquidationAfter: 31904.761904762, problem: "" },
+    ],
+    [
+      "adding more than the wallet holds",
+      "0.02",
+      true,
+      {},
+      { problem: "Not enough BTC in your Spot wallet" },
+    ],
+    ["taking out more than is removable", "0.01", false, {}, { problem: "You can take out up to 0.004 BTC" }],
+    [
+      "taking out with nothing removable",
+      "0.001",
+      false,
+      { removable: 0 },
+      { problem: "You can take out up to 0 BTC" },
+    ],
+    [
+      "taking out everything shows no LTV after",
+      "0.03",
+      false,
+      { removable: 0.03 },
+      { collateralAfter: 0, ltvAfter: null, liquidationAfter: null, problem: "" },
+    ],
+    ["nothing typed", "", true, {}, { ltvAfter: null, problem: "Enter an amount" }],
+  ])("%s", (_name, text, add, live, want) => {
+    const p = collateralPreview(loanOf({}, live), mineOf(), text, add);
+    expect({ ...p, problem: problemEnglish(p.problem) }).toMatchObject(want);
+  });
+});
+
+describe("topUpOf", () => {
+  it("is what brings the loan back to its initial LTV, or null without a finite amount", () => {
+    expect(topUpOf(loanOf({}, { collateralPrice: 45_000 }))).toBe(0.0043589744);
+    expect(topUpOf(loanOf({ collateral: 1 }))).toBe(0);
+    expect(topUpOf(loanOf({}, { collateralPrice: 0 }))).toBeNull();
+    expect(topUpOf(loanOf({ levels: {} }))).toBeNull();
+    expect(topUpOf(loanOf({}, null))).toBeNull();
+  });
+});

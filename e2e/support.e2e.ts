@@ -37,5 +37,5 @@ test("support hub: the greeting, ticket counts, recent rows, a failed load tried
   await hub.screenshot({ path: "test-results/support-hub.png" });
 
   await hub.locator('[data-help-row="/fees"]').click();
-  await expect(page.locator('[data-pending="Fees"]')).toBeVisible();
+  await expect(page.locator('[data-route="fees"]').getByText("Fees & Transactions Overview")).toBeVisible();
 });

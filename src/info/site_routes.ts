@@ -2,6 +2,7 @@ import { Api } from "../api/api";
 import { openSite } from "../auth/kit/open_site";
 import { host } from "../host/index";
 import { openVerify } from "../kyc/open_verify";
+import { txt } from "../l10n/tr";
 import { openNews } from "../news/open_news";
 import { openNotifications } from "../notifications/open_notifications";
 import { openP2P } from "../p2p/open_p2p";
@@ -16,9 +17,8 @@ import {
   openPasswordSettings,
   openSavedAddresses,
 } from "../settings/open_settings";
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
 import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
+import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { requestSpot } from "../spot/spot_desk";
 import { openSupport } from "../support/open_support";

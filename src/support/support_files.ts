@@ -4,7 +4,7 @@
  */
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { onOrigin } from "../api/server_address";
+import { siteUrl } from "../community/site_url";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { fileBytes } from "../widgets/file_picture";
@@ -16,15 +16,7 @@ import { mimeOf } from "./support_text";
  * An attachment's address: an http(s) address as it is; anything else resolved against the API origin,
  * and refused (null) when it leaves it ("//other.host/x", "https:/…" tricks) or is no address.
  */
-export function attachmentUrl(fileUrl: string, origin: string = Api.i.origin): string | null {
-  try {
-    if (/^https?:\/\//i.test(fileUrl)) return new URL(fileUrl).toString();
-    const url = new URL(fileUrl, origin);
-    return onOrigin(url, origin) ? url.toString() : null;
-  } catch {
-    return null;
-  }
-}
+export const attachmentUrl: (fileUrl: string, origin?: string) => string | null = siteUrl;
 
 export const isStatement = (url: string): boolean => url.includes("/account-summary/export");
 

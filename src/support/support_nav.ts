@@ -15,7 +15,6 @@ export class SupportNav {
   ) {}
 
   /** The live chat on a light page; `voice` opens it in spoken mode. */
-  /** The live chat on a light page; `voice` opens it in spoken mode. */
   async chat(voice = false): Promise<unknown> {
     const { SupportChatPage } = await import("./support_chat_page");
     return this.navigator.push(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { messageOf, sessionOf, settingsOf } from "./support_records";
-import { type ThreadItem, threadItems } from "./support_thread";
+import { sameItem, type ThreadItem, threadItems } from "./support_thread";
 
 const settings = settingsOf({
   enableLiveChat: true,
@@ -126,5 +126,36 @@ describe("threadItems", () => {
     expect(
       shape(threadItems({ sessions: [], messages: [], settings: off, typing: null, agentReadUpTo: 0 })),
     ).toEqual(["greeting"]);
+  });
+
+  it("keeps the old rows the same when a message arrives; only the rows it changes differ", () => {
+    n = 0;
+    const s = session(1, "open", at(9, 0));
+    const a = msg(1, "user", at(9, 1));
+    const b = msg(1, "admin", at(9, 2), { senderName: "Maya" });
+    const before = threadItems({ sessions: [s], messages: [a, b], settings, typing: null, agentReadUpTo: 0 });
+    const c = msg(1, "admin", at(9, 3), { senderName: "Maya" });
+    const after = threadItems({
+      sessions: [s],
+      messages: [a, b, c],
+      settings,
+      typing: null,
+      agentReadUpTo: 1,
+    });
+    const typed = threadItems({
+      sessions: [s],
+      messages: [a, b, c],
+      settings,
+      typing: { senderName: "Maya", ai: false },
+      agentReadUpTo: 1,
+    });
+    const diff = (was: ThreadItem[], now: ThreadItem[]) =>
+      now.map((i) => {
+        const old = was.find((o) => o.key === i.key);
+        return `${i.key}${old === undefined ? " new" : sameItem(old, i) ? "" : " changed"}`;
+      });
+    // The read mark ticks the user's message; the older reply loses "last" to the newer one.
+    expect(diff(before, after)).toEqual(["s1", "m1 changed", "m2 changed", "m3 new"]);
+    expect(diff(after, typed)).toEqual(["s1", "m1", "m2", "m3", "typing new"]);
   });
 });

@@ -57,6 +57,16 @@ export function supportName(m: ChatMessage, settings: SupportSettings): string {
   return m.senderName ?? botName(settings);
 }
 
+/**
+ * True when two entries show the same: each item is built afresh on every change, but its fields are
+ * the lists' own records and plain flags, so a field-by-field identity check finds the unchanged rows.
+ */
+export function sameItem(a: ThreadItem, b: ThreadItem): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a) as Array<keyof ThreadItem>;
+  return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k]);
+}
+
 export function threadItems({
   sessions,
   messages,

@@ -10,8 +10,7 @@ import { AttachmentList } from "./support_files_ui";
 import { SupportGlyphs as G } from "./support_glyphs";
 import { botName, type ChatMessage, fromAi, type SupportSettings } from "./support_records";
 import { parseQuickOptions } from "./support_text";
-import type { ThreadItem } from "./support_thread";
-import { supportName } from "./support_thread";
+import { sameItem, supportName, type ThreadItem } from "./support_thread";
 import { AiTag, SupportAvatar, ThreadDivider, TypingDots } from "./support_ui";
 import { isVoice } from "./support_when";
 import { VoiceBubble } from "./voice_bubble";
@@ -262,5 +261,5 @@ function _Row({ item, ctx }: { item: ThreadItem; ctx: RowContext }) {
   }
 }
 
-/** Rows keep their elements while their item and context stay the same. */
-export const ThreadRow = memo(_Row);
+/** Rows keep their elements while their entry shows the same and the context stays. */
+export const ThreadRow = memo(_Row, (a, b) => a.ctx === b.ctx && sameItem(a.item, b.item));

@@ -107,5 +107,20 @@ describe("support routes", () => {
   it("refuses control scripts it cannot run", async () => {
     expect((await call("POST", "/__sandbox/support/agent", {}, { action: "dance" })).status).toBe(400);
     expect((await call("POST", "/__sandbox/support/pause", {}, { times: 0 })).status).toBe(400);
+    expect((await call("PUT", "/__sandbox/support/thread", {}, { sessions: 0 })).status).toBe(400);
+  });
+
+  it("replaces a user's history with a long thread, the last session open, others untouched", async () => {
+    expect((await call("PUT", "/__sandbox/support/thread", {}, { count: 25, sessions: 4 })).status).toBe(200);
+    const { sessions, messages } = (await call("GET", "/api/support/live-chat/history", DEMO)).json.data;
+    expect(sessions.map((s: { status: string }) => s.status)).toEqual(["closed", "closed", "closed", "open"]);
+    const per = sessions.map(
+      (s: { id: number }) => messages.filter((m: { sessionId: number }) => m.sessionId === s.id).length,
+    );
+    expect(per).toEqual([7, 7, 7, 4]);
+    // The open session takes messages as before.
+    const open = await call("GET", "/api/support/live-chat/session", DEMO);
+    expect(open.json.data.session.uuid).toBe(sessions[3].uuid);
+    expect((await call("GET", "/api/support/live-chat/history", TRADER)).json.data.sessions).toEqual([]);
   });
 });

@@ -134,3 +134,48 @@ export function seedSupport(t: SupportTables): void {
   ticket("Deposit not credited", "deposit", "waiting_user", 1, "Please send the transaction hash.");
   ticket("Withdrawal under review", "withdrawal", "open", 0, null);
 }
+
+/**
+ * Replaces `owner`'s chat history with `count` plain messages over `sessions` sessions, a day apart,
+ * the last one open with a person on it; the user and support take turns a minute apart.
+ */
+export function seedLongThread(t: SupportTables, owner: number, count: number, sessions: number): void {
+  const mine = new Set(t.sessions.filter((s) => s.owner === owner).map((s) => s.id));
+  t.sessions = t.sessions.filter((s) => s.owner !== owner);
+  t.messages = t.messages.filter((m) => !mine.has(m.sessionId));
+  const start = Date.parse("2025-01-01T08:00:00Z");
+  const per = Math.ceil(count / sessions);
+  for (let k = 0; k < sessions; k++) {
+    const id = t.next("session");
+    const open = k === sessions - 1;
+    const begins = start + k * 86_400_000;
+    const n = Math.max(0, Math.min(per, count - k * per));
+    t.sessions.push({
+      id,
+      uuid: t.uuid("session", id),
+      owner,
+      status: open ? "open" : "closed",
+      startedAt: new Date(begins).toISOString(),
+      closedAt: open ? null : new Date(begins + (n + 1) * 60_000).toISOString(),
+      agentName: open ? HUMAN_AGENT.name : null,
+      agentLastReadId: 0,
+      unreadForUser: 0,
+    });
+    for (let i = 0; i < n; i++) {
+      const user = i % 2 === 0;
+      t.messages.push({
+        id: t.next("message"),
+        sessionId: id,
+        senderType: user ? "user" : "admin",
+        senderId: user ? null : HUMAN_AGENT.id,
+        senderName: user ? null : HUMAN_AGENT.name,
+        body: user
+          ? `Question ${k * per + i + 1} about my account`
+          : `Answer ${k * per + i + 1}: all is in order.`,
+        attachments: [],
+        createdAt: new Date(begins + i * 60_000).toISOString(),
+        voiceReplyId: null,
+      });
+    }
+  }
+}

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { type FakeClock, fakeClock, settle } from "../test/rig";
+import { SupportApi } from "./support_api";
 import { type ChatRig, chatRig, held, LIVE, msg, openSession } from "./test_rig";
 
 let clock: FakeClock;
@@ -11,6 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   r?.dispose();
+  vi.restoreAllMocks();
   clock.restore();
   Api.install(null);
 });
@@ -206,6 +208,30 @@ describe("ending and releasing", () => {
     });
     expect(await r.chat.endChat()).toBe(false);
     expect([r.chat.error, r.pause.why]).toEqual([null, "Support is busy."]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      "the server's refusal",
+      () =>
+        r.m.http.answer(`POST ${LIVE}/session/s-5/close`, {
+          status: 409,
+          json: { error: "Already closing." },
+        }),
+      "Already closing.",
+    ],
+    [
+      "a failure that is no server answer",
+      () => {
+        vi.spyOn(SupportApi, "close").mockRejectedValueOnce(new TypeError("bad shape"));
+      },
+      "The chat could not be ended. Please try again.",
+    ],
+  ])("a close that fails with %s shows it and keeps the session open", async (_, fail, line) => {
+    r = await chatRig({}, { sessions: [openSession()], messages: [] });
+    fail();
+    expect(await r.chat.endChat()).toBe(false);
+    expect([r.chat.error, r.chat.sessions[0].status]).toEqual([line, "open"]);
   });
 
   it("dispose twice, then no answer, timer or frame changes anything", async () => {

@@ -28,6 +28,7 @@ import { checkFiles } from "./support_text";
 import { threadItems } from "./support_thread";
 import { type RowContext, ThreadRow } from "./support_thread_view";
 import { PillButton, SupportAvatar } from "./support_ui";
+import { useThreadTail } from "./thread_tail";
 
 export const MAX_TEXT = 4000;
 
@@ -187,6 +188,9 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
     [chat.sessions, chat.messages, s, chat.typing, chat.agentReadUpTo],
   );
 
+  const scroller = useRef<HTMLDivElement>(null);
+  const tail = useThreadTail(items.length, scroller);
+
   const mic = s.aiVoiceEnabled && !hasText && files.length === 0;
   const loading = !chat.loaded && chat.loadError === null;
   return (
@@ -198,10 +202,19 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
         </div>
       ) : (
         // Drawn reversed so the newest entry sits at the bottom and the list starts there.
-        <div className={styles.thread} onPointerDown={() => field.current?.blur()} data-thread={items.length}>
-          {[...items].reverse().map((item) => (
-            <ThreadRow key={item.key} item={item} ctx={ctx} />
-          ))}
+        <div
+          ref={scroller}
+          className={styles.thread}
+          onPointerDown={() => field.current?.blur()}
+          onScroll={tail.onScroll}
+          data-thread={items.length}
+        >
+          {items
+            .slice(items.length - tail.count)
+            .reverse()
+            .map((item) => (
+              <ThreadRow key={item.key} item={item} ctx={ctx} />
+            ))}
         </div>
       )}
       {s.enableLiveChat ? (

@@ -8,6 +8,7 @@ import { Tx } from "../l10n/tx";
 import { PendingLayout } from "../shell/open_pending";
 import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { useGrowWindow } from "../ui/grow_window";
 import { useMounted } from "../ui/mounted";
 import { useBackHandler, useNavigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
@@ -28,7 +29,6 @@ import { checkFiles } from "./support_text";
 import { threadItems } from "./support_thread";
 import { type RowContext, ThreadRow } from "./support_thread_view";
 import { PillButton, SupportAvatar } from "./support_ui";
-import { useThreadTail } from "./thread_tail";
 
 export const MAX_TEXT = 4000;
 
@@ -91,6 +91,9 @@ function _VoiceLayer({ chat }: { chat: SupportChat }) {
     </div>
   );
 }
+
+/** Thread rows built at first and added each time. */
+const TAIL_PAGE = 60;
 
 export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; voice?: boolean }) {
   LangScope.watch();
@@ -189,7 +192,8 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
   );
 
   const scroller = useRef<HTMLDivElement>(null);
-  const tail = useThreadTail(items.length, scroller);
+  // Only the newest rows are built, a page more as the reader nears the oldest built one.
+  const tail = useGrowWindow(scroller, "", items.length, { step: TAIL_PAGE, reversed: true });
 
   const mic = s.aiVoiceEnabled && !hasText && files.length === 0;
   const loading = !chat.loaded && chat.loadError === null;
@@ -206,15 +210,15 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
           ref={scroller}
           className={styles.thread}
           onPointerDown={() => field.current?.blur()}
-          onScroll={tail.onScroll}
           data-thread={items.length}
         >
           {items
-            .slice(items.length - tail.count)
+            .slice(Math.max(0, items.length - tail.limit))
             .reverse()
             .map((item) => (
               <ThreadRow key={item.key} item={item} ctx={ctx} />
             ))}
+          <div ref={tail.end} />
         </div>
       )}
       {s.enableLiveChat ? (

@@ -93,4 +93,18 @@ describe("SupportPage", () => {
     expect(dispose).toHaveBeenCalledTimes(1);
     expect([desk.disposed, m.lifecycle.listening]).toEqual([true, before]);
   });
+
+  it.each([
+    ["tickets off: three tiles and an empty cell", { enableLiveChat: true, enableTickets: false }, 3, true],
+    ["voice and chat on: four tiles", { enableLiveChat: true, aiVoiceEnabled: true }, 4, false],
+  ])("lays the tiles two a row, %s", async (_, settings, tiles, empty) => {
+    rig.host().http.answer(SETTINGS, { json: { data: settings } });
+    answerAll();
+    open();
+    await frames();
+    expect([document.querySelectorAll("[data-tile]").length, q("[data-tile-empty]") !== null]).toEqual([
+      tiles,
+      empty,
+    ]);
+  });
 });

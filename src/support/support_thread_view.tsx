@@ -11,7 +11,6 @@ import { SupportGlyphs as G } from "./support_glyphs";
 import { botName, type ChatMessage, fromAi, type SupportSettings } from "./support_records";
 import { parseQuickOptions } from "./support_text";
 import { sameItem, supportName, type ThreadItem } from "./support_thread";
-import styles from "./support_thread_view.module.css";
 import { AiTag, SupportAvatar, ThreadDivider, TypingDots } from "./support_ui";
 import { isVoice } from "./support_when";
 import { VoiceBubble } from "./voice_bubble";
@@ -262,13 +261,5 @@ function _Row({ item, ctx }: { item: ThreadItem; ctx: RowContext }) {
   }
 }
 
-function _Entry({ item, ctx }: { item: ThreadItem; ctx: RowContext }) {
-  return (
-    <div className={styles.entry}>
-      <_Row item={item} ctx={ctx} />
-    </div>
-  );
-}
-
 /** Rows keep their elements while their entry shows the same and the context stays. */
-export const ThreadRow = memo(_Entry, (a, b) => a.ctx === b.ctx && sameItem(a.item, b.item));
+export const ThreadRow = memo(_Row, (a, b) => a.ctx === b.ctx && sameItem(a.item, b.item));

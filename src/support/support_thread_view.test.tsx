@@ -1,11 +1,11 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { pageRig, q } from "../test/page_rig";
+import { frames, pageRig, q } from "../test/page_rig";
 import { messageOf, settingsOf } from "./support_records";
 import type { ThreadItem } from "./support_thread";
 import { ThreadRow } from "./support_thread_view";
 
-pageRig();
+const rig = pageRig();
 const settings = settingsOf({ enableLiveChat: true, aiAgentEnabled: true, aiAgentName: "Ava" });
 const item = (
   m: Record<string, unknown>,
@@ -74,6 +74,19 @@ describe("ThreadRow", () => {
     );
     expect(document.querySelectorAll("[data-voice-bubble]")).toHaveLength(1);
     expect(q('[data-file-chip="r.pdf"]')?.textContent).toContain("2.0 KB");
+  });
+
+  it("draws a picture whose address leaves the API origin as its name, without fetching it", async () => {
+    row(
+      item({
+        senderType: "admin",
+        body: "",
+        attachments: [{ fileName: "x.png", fileUrl: "//evil.example/x.png", mimeType: "image/png" }],
+      }),
+    );
+    await frames();
+    expect(q('[data-thumb="broken"]')?.textContent).toBe("x.png");
+    expect(rig.host().http.seen(/evil/)).toEqual([]);
   });
 
   it.each([

@@ -76,6 +76,10 @@ export interface ScreenStats {
   renders: Record<string, number>;
   /** Its desk's notifications. */
   notes: number;
+  /** React commits in the window (on pages that count renders). */
+  commits: number;
+  /** The most React commits between two animation frames. */
+  busiestFrame: number;
 }
 
 export interface ScreenMeasure {
@@ -154,4 +158,39 @@ declare global {
       read(): ScreenStats;
     };
   }
+}
+
+/** A stage without trades that hands back its sandbox call, for benches that steer the sandbox. */
+export async function startSteeredStage(
+  name: string,
+  token: string,
+): Promise<{ stage: ScreenStage; call: SandboxCall }> {
+  let call: SandboxCall | null = null;
+  const stage = await startScreenStage(name, {
+    token,
+    tradesPerS: 0,
+    async prepare(c) {
+      call = c;
+    },
+  });
+  const control = call as SandboxCall | null;
+  if (control === null) {
+    await stage.close();
+    throw new Error("the stage gave no sandbox call");
+  }
+  return { stage, call: control };
+}
+
+/** Runs `step` `perS` times a second (failures ignored) until the returned stop is awaited. */
+export function repeatEachSecond(perS: number, step: (n: number) => Promise<unknown>): () => Promise<void> {
+  let n = 0;
+  const runs: Array<Promise<unknown>> = [];
+  const timer = setInterval(() => {
+    n += 1;
+    runs.push(step(n).catch(() => {}));
+  }, 1000 / perS);
+  return async () => {
+    clearInterval(timer);
+    await Promise.all(runs);
+  };
 }

@@ -7,10 +7,15 @@ import type { ScreenStats } from "./screen_bench";
 
 export const fed = new URLSearchParams(location.search).get("feed") !== "off";
 
-const stats: ScreenStats = { frames: 0, renders: {}, notes: 0 };
+const stats: ScreenStats = { frames: 0, renders: {}, notes: 0, commits: 0, busiestFrame: 0 };
+let commitsAtFrame = 0;
+let commitsAtReset = 0;
 
 function onFrame(): void {
   stats.frames += 1;
+  // React commits since the last frame (counted only on pages that count renders).
+  stats.busiestFrame = Math.max(stats.busiestFrame, renderCount.commits - commitsAtFrame);
+  commitsAtFrame = renderCount.commits;
   requestAnimationFrame(onFrame);
 }
 requestAnimationFrame(onFrame);
@@ -55,7 +60,9 @@ export function publish(ready: () => boolean): void {
       stats.frames = 0;
       stats.renders = {};
       stats.notes = 0;
+      stats.busiestFrame = 0;
+      commitsAtReset = renderCount.commits;
     },
-    read: () => ({ ...stats, renders: { ...stats.renders } }),
+    read: () => ({ ...stats, commits: renderCount.commits - commitsAtReset, renders: { ...stats.renders } }),
   };
 }

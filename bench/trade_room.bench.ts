@@ -1,6 +1,12 @@
 import type { BenchRow } from "./row";
 import { median } from "./row";
-import { measureScreen, type SandboxCall, type ScreenMeasure, startScreenStage } from "./screen_bench";
+import {
+  measureScreen,
+  repeatEachSecond,
+  type SandboxCall,
+  type ScreenMeasure,
+  startSteeredStage,
+} from "./screen_bench";
 
 const WINDOW_S = Math.max(2, Number(process.env.BENCH_TRADE_ROOM_SECONDS ?? 8) || 8);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
@@ -20,16 +26,7 @@ type Feed = "tick" | "messages";
  * by the messages sent while the page loads and during the window (about 150 at 10 a second).
  */
 export default async function run(): Promise<BenchRow[]> {
-  let call: SandboxCall | null = null;
-  const stage = await startScreenStage("trade_room", {
-    token: TOKEN,
-    tradesPerS: 0,
-    async prepare(c) {
-      call = c;
-    },
-  });
-  const control = call as SandboxCall | null;
-  if (control === null) throw new Error("the stage gave no sandbox call");
+  const { stage, call: control } = await startSteeredStage("trade_room", TOKEN);
   const seen: Record<`${Chat}-${Feed}`, ScreenMeasure[]> = {
     "long-tick": [],
     "empty-tick": [],
@@ -125,20 +122,11 @@ export default async function run(): Promise<BenchRow[]> {
 
 /** The other party writes `EVENTS_PER_S` messages a second until the returned stop is awaited. */
 function otherPartyWrites(call: SandboxCall): () => Promise<void> {
-  let n = 0;
-  const sends: Array<Promise<unknown>> = [];
-  const timer = setInterval(() => {
-    n += 1;
-    sends.push(
-      call("POST", `/__sandbox/p2p/trades/${TRADE}/act`, {
-        action: "message",
-        as: "seller",
-        text: `Any news? (${n})`,
-      }).catch(() => {}),
-    );
-  }, 1000 / EVENTS_PER_S);
-  return async () => {
-    clearInterval(timer);
-    await Promise.all(sends);
-  };
+  return repeatEachSecond(EVENTS_PER_S, (n) =>
+    call("POST", `/__sandbox/p2p/trades/${TRADE}/act`, {
+      action: "message",
+      as: "seller",
+      text: `Any news? (${n})`,
+    }),
+  );
 }

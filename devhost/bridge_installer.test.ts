@@ -49,12 +49,26 @@ describe("bridge: the simulated installer", () => {
     ["a missing file", "/temp/none.apk", APK, "open"],
     ["a path outside the folders", "/etc/passwd", APK, "open"],
     ["a climbing path", "/temp/../../etc/passwd", APK, "open"],
-    ["another type", "/temp/a.apk", "text/plain", "open"],
   ])("does not open %s", async (_, path, type, answer) => {
     await r.page.files.writeText("/temp/a.apk", "x");
     expect((await control("PUT", { answer })).status).toBe(200);
     expect(await launcher.openFile(path, type)).toBe(false);
     expect(r.dev.installer.snapshot().handovers.map((h) => h.opened)).toEqual([false]);
+  });
+
+  it("hands other files to the phone's opener, which opens them, has no app, or fails, as told", async () => {
+    await r.page.files.writeText("/temp/a.pdf", "%PDF");
+    expect(await launcher.openFile("/temp/a.pdf", "application/pdf")).toBe(true);
+    await control("PUT", { fileAnswer: "none" });
+    expect(await launcher.openFile("/temp/a.pdf", "application/pdf")).toBe(false);
+    await control("PUT", { fileAnswer: "fail" });
+    await expect(launcher.openFile("/temp/a.pdf", "application/pdf")).rejects.toThrow(
+      "No app could open this file.",
+    );
+    // The package installer's own answer is apart from it.
+    await r.page.files.writeText("/temp/a.apk", "x");
+    expect(await launcher.openFile("/temp/a.apk", APK)).toBe(true);
+    expect(r.dev.installer.snapshot().handovers.map((h) => h.opened)).toEqual([true, false, false, true]);
   });
 
   it("refuses a malformed change or hand-over", async () => {

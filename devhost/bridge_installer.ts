@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import {
+  type FileOpenerAnswer,
   type InstallerChange,
   type InstallerHandover,
   type InstallerState,
+  OPENER_FAILED,
   PACKAGE_CONTENT_TYPE,
   readInstallerChange,
 } from "../src/host/shared/installer_protocol.ts";
@@ -14,31 +16,42 @@ const MAX_HANDOVERS = 100;
 /**
  * The phone's package installer, simulated: it takes package files the page hands over from its
  * folders, records each hand-over with the file's size and SHA-256, and answers opened or not as a
- * test set it. Files of any other type find no opener.
+ * test set it. Any other file of the app's folders goes to the phone's file opener, which opens it,
+ * has no app for it, or fails, as `fileAnswer` says.
  */
 export class SimInstaller {
   private answer: InstallerState["answer"] = "open";
+  private fileAnswer: FileOpenerAnswer = "open";
   private delayMs = 0;
   private handovers: InstallerHandover[] = [];
 
   snapshot(): InstallerState {
-    return { answer: this.answer, delayMs: this.delayMs, handovers: this.handovers.map((h) => ({ ...h })) };
+    return {
+      answer: this.answer,
+      fileAnswer: this.fileAnswer,
+      delayMs: this.delayMs,
+      handovers: this.handovers.map((h) => ({ ...h })),
+    };
   }
 
   change(c: InstallerChange): void {
     if (c.reset) {
       this.answer = "open";
+      this.fileAnswer = "open";
       this.delayMs = 0;
       this.handovers = [];
     }
     if (c.answer !== undefined) this.answer = c.answer;
+    if (c.fileAnswer !== undefined) this.fileAnswer = c.fileAnswer;
     if (c.delayMs !== undefined) this.delayMs = c.delayMs;
   }
 
+  /** Opened or not; a failing file opener rejects with its message. */
   async handOver(files: BridgeFiles, path: string, contentType: string): Promise<boolean> {
     if (this.delayMs > 0) await new Promise((r) => setTimeout(r, this.delayMs));
     const file = await files.describe(path);
-    const opened = file !== null && contentType === PACKAGE_CONTENT_TYPE && this.answer === "open";
+    const pkg = contentType === PACKAGE_CONTENT_TYPE;
+    const opened = file !== null && (pkg ? this.answer === "open" : this.fileAnswer === "open");
     this.handovers.push({
       path,
       contentType,
@@ -48,6 +61,7 @@ export class SimInstaller {
     });
     if (this.handovers.length > MAX_HANDOVERS)
       this.handovers.splice(0, this.handovers.length - MAX_HANDOVERS);
+    if (file !== null && !pkg && this.fileAnswer === "fail") throw new Error(OPENER_FAILED);
     return opened;
   }
 }
@@ -63,7 +77,11 @@ export async function installerCall(
   if (!isRecord(body) || typeof body.path !== "string" || typeof body.contentType !== "string") {
     throw new Refusal(400, 'a hand-over is {"path": text, "contentType": text}');
   }
-  sendJson(res, 200, { opened: await installer.handOver(files, body.path, body.contentType) });
+  try {
+    sendJson(res, 200, { opened: await installer.handOver(files, body.path, body.contentType) });
+  } catch (e) {
+    sendJson(res, 200, { opened: false, error: e instanceof Error ? e.message : String(e) });
+  }
 }
 
 /** GET: what the installer was handed and how it answers; PUT: change it ({answer, reset}). */
@@ -77,7 +95,7 @@ export async function installerControl(
     if (!change)
       throw new Refusal(
         400,
-        'an installer change is {"answer"?: "open"|"fail", "delayMs"?: 0-10000, "reset"?: true}',
+        'an installer change is {"answer"?: "open"|"fail", "fileAnswer"?: "open"|"none"|"fail", "delayMs"?: 0-10000, "reset"?: true}',
       );
     installer.change(change);
   } else if (req.method !== "GET") {

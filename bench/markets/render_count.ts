@@ -70,6 +70,6 @@ function install(): void {
 }
 
 /** The bench pages that count renders. */
-const COUNTED = ["markets", "wallet", "bots", "margin", "futures", "forex", "trade_room"];
+const COUNTED = ["markets", "wallet", "bots", "margin", "futures", "forex", "trade_room", "support_thread"];
 const counted = new URLSearchParams(location.search).get("page");
 if (counted !== null && COUNTED.includes(counted)) install();

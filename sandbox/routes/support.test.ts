@@ -40,12 +40,31 @@ function upload(headers: Record<string, string>) {
 
 describe("support routes", () => {
   it("refuses a second open session, and keeps sessions per user", async () => {
-    const first = await call("POST", "/api/support/live-chat/session", DEMO, {});
+    const first = await call("POST", "/api/support/live-chat/session", TRADER, {});
     expect(first.status).toBe(200);
-    const again = await call("POST", "/api/support/live-chat/session", DEMO, {});
+    const again = await call("POST", "/api/support/live-chat/session", TRADER, {});
     expect([again.status, again.json]).toEqual([409, { error: "You already have an open chat session." }]);
-    const theirs = await call("GET", "/api/support/live-chat/session", TRADER);
-    expect(theirs.json).toEqual({ data: { session: null } });
+    // The demo user's seeded open session is theirs alone.
+    const seeded = await call("GET", "/api/support/live-chat/session", DEMO);
+    expect(seeded.json.data.session.uuid).not.toBe(first.json.data.uuid);
+    expect((await call("POST", "/api/support/live-chat/session", DEMO, {})).status).toBe(409);
+  });
+
+  it("seeds the demo user's history and tickets, and nothing for the trader", async () => {
+    const demo = await call("GET", "/api/support/live-chat/history", DEMO);
+    expect(demo.json.data.sessions.map((s: { status: string }) => s.status)).toEqual([
+      "closed",
+      "closed",
+      "open",
+    ]);
+    const shot = demo.json.data.messages.flatMap(
+      (m: { attachments: { fileUrl: string }[] }) => m.attachments,
+    )[0];
+    const png = await call("GET", shot.fileUrl, DEMO);
+    expect([png.status, png.type]).toEqual([200, "image/png"]);
+    const trader = await call("GET", "/api/support/live-chat/history", TRADER);
+    expect(trader.json.data).toEqual({ sessions: [], messages: [] });
+    expect((await call("GET", "/api/support/tickets?page=1&perPage=500", TRADER)).json.data).toEqual([]);
   });
 
   it("serves an upload back only with the key and to its owner; audio needs no key", async () => {
@@ -59,9 +78,9 @@ describe("support routes", () => {
   });
 
   it("answers the scripted pause, then sends again", async () => {
-    const { json } = await call("POST", "/api/support/live-chat/session", DEMO, {});
+    const { json } = await call("GET", "/api/support/live-chat/session", DEMO);
     await call("POST", "/__sandbox/support/pause", {}, { retryAfter: 12, message: "Busy." });
-    const path = `/api/support/live-chat/session/${json.data.uuid}/messages`;
+    const path = `/api/support/live-chat/session/${json.data.session.uuid}/messages`;
     const paused = await call("POST", path, DEMO, { body: "hi", replyMode: "text" });
     expect([paused.status, paused.json]).toEqual([
       429,
@@ -73,8 +92,9 @@ describe("support routes", () => {
   it("lists tickets newest first and keeps internal notes marked", async () => {
     const list = await call("GET", "/api/support/tickets?page=1&perPage=500", DEMO);
     expect(list.json.data.map((t: { subject: string }) => t.subject)).toEqual([
-      "Change my e-mail",
+      "Withdrawal under review",
       "Deposit not credited",
+      "Change my e-mail",
     ]);
     const one = await call("GET", `/api/support/tickets/${list.json.data[1].uuid}`, DEMO);
     expect(one.json.data.messages.map((m: { isInternalNote: boolean }) => m.isInternalNote)).toEqual([
@@ -87,5 +107,20 @@ describe("support routes", () => {
   it("refuses control scripts it cannot run", async () => {
     expect((await call("POST", "/__sandbox/support/agent", {}, { action: "dance" })).status).toBe(400);
     expect((await call("POST", "/__sandbox/support/pause", {}, { times: 0 })).status).toBe(400);
+    expect((await call("PUT", "/__sandbox/support/thread", {}, { sessions: 0 })).status).toBe(400);
+  });
+
+  it("replaces a user's history with a long thread, the last session open, others untouched", async () => {
+    expect((await call("PUT", "/__sandbox/support/thread", {}, { count: 25, sessions: 4 })).status).toBe(200);
+    const { sessions, messages } = (await call("GET", "/api/support/live-chat/history", DEMO)).json.data;
+    expect(sessions.map((s: { status: string }) => s.status)).toEqual(["closed", "closed", "closed", "open"]);
+    const per = sessions.map(
+      (s: { id: number }) => messages.filter((m: { sessionId: number }) => m.sessionId === s.id).length,
+    );
+    expect(per).toEqual([7, 7, 7, 4]);
+    // The open session takes messages as before.
+    const open = await call("GET", "/api/support/live-chat/session", DEMO);
+    expect(open.json.data.session.uuid).toBe(sessions[3].uuid);
+    expect((await call("GET", "/api/support/live-chat/history", TRADER)).json.data.sessions).toEqual([]);
   });
 });

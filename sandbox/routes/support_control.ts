@@ -3,6 +3,7 @@ import { isRecord, sendJson } from "../http_util";
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
 import { supportHub } from "./support_agent";
+import { seedLongThread } from "./support_seed";
 import { supportOf } from "./support_state";
 
 type Guarded = (fn: (ctx: RouteCtx, body: unknown) => void) => Handler;
@@ -15,7 +16,8 @@ const text = (b: Record<string, unknown>, k: string): string | undefined =>
 
 /**
  * `/__sandbox/support/…`: the settings and the agent's pace, what the agent does next in a user's open
- * chat, a pause of the next sends, the next transcript, and a ticket's reply, status or internal note.
+ * chat, a pause of the next sends, the next transcript, a long history for a user (benches), and a
+ * ticket's reply, status or internal note.
  */
 export function registerSupportControl(r: Router, state: SandboxState, guarded: Guarded): void {
   const t = supportOf(state);
@@ -97,6 +99,20 @@ export function registerSupportControl(r: Router, state: SandboxState, guarded: 
     guarded((ctx, body) => {
       const b = obj(body);
       t.transcripts.push(text(b, "text") ?? fail('"text" must be a text'));
+      ok(ctx);
+    }),
+  );
+  r.put(
+    "/__sandbox/support/thread",
+    guarded((ctx, body) => {
+      const b = obj(body);
+      const count = b.count ?? 1000;
+      const sessions = b.sessions ?? 20;
+      if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > 20_000)
+        fail('"count" must be a whole number from 0 to 20000');
+      if (typeof sessions !== "number" || !Number.isInteger(sessions) || sessions < 1 || sessions > 500)
+        fail('"sessions" must be a whole number from 1 to 500');
+      seedLongThread(t, userOf(b).id, count as number, sessions as number);
       ok(ctx);
     }),
   );

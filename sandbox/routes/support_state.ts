@@ -1,4 +1,5 @@
 import type { SandboxState } from "../state";
+import { seedSupport } from "./support_seed";
 
 /** What "/api/support/settings" answers; `PATCH /__sandbox/support/config` changes it. */
 export interface SupportConfig {
@@ -230,54 +231,8 @@ export class SupportTables {
     return p;
   }
 
-  /** The demo user starts with one closed chat and two tickets, one with an unseen reply. */
   private seed(): void {
-    const demo = 1;
-    const id = this.next("session");
-    this.sessions.push({
-      id,
-      uuid: this.uuid("session", id),
-      owner: demo,
-      status: "closed",
-      startedAt: "2024-11-02T09:15:00Z",
-      closedAt: "2024-11-02T09:40:00Z",
-      agentName: "Maya",
-      agentLastReadId: 2,
-      unreadForUser: 0,
-    });
-    const msg = (senderType: ChatMessageRec["senderType"], body: string, at: string, name: string | null) =>
-      this.messages.push({
-        id: this.next("message"),
-        sessionId: id,
-        senderType,
-        senderId: senderType === "admin" ? "agent-7" : null,
-        senderName: name,
-        body,
-        attachments: [],
-        createdAt: at,
-        voiceReplyId: null,
-      });
-    msg("user", "Hello, is my deposit on its way?", "2024-11-02T09:15:00Z", null);
-    msg("admin", "Yes, it was credited at 09:32.", "2024-11-02T09:33:00Z", "Maya");
-    msg("system", "Conversation ended", "2024-11-02T09:40:00Z", null);
-    const ticket = (subject: string, status: string, unread: number, reply: string | null) => {
-      const at = `2024-12-0${this.tickets.length + 1}T10:00:00Z`;
-      const x = this.addTicket(demo, {
-        subject,
-        body: subject,
-        category: "deposit",
-        priority: "normal",
-        senderName: null,
-        at,
-      });
-      const leo = { senderType: "admin", senderName: "Leo", at };
-      this.addTicketMessage(x, { ...leo, body: "Checked the wallet logs.", note: true });
-      if (reply !== null) this.addTicketMessage(x, { ...leo, body: reply });
-      x.status = status;
-      x.unreadForUser = unread;
-    };
-    ticket("Deposit not credited", "waiting_user", 1, "Please send the transaction hash.");
-    ticket("Change my e-mail", "closed", 0, null);
+    seedSupport(this);
   }
 }
 

@@ -22,3 +22,8 @@ export function statusWhen(time: Date, now: Date): string {
 export function statusDate(time: Date): string {
   return `${time.getDate()} ${MONTHS[time.getMonth()]} ${time.getFullYear()}, ${statusHm(time)}`;
 }
+
+/** `statusDate`, or "-" for no time: the support screens' and the API keys' dates. */
+export function statusStamp(time: Date | null): string {
+  return time === null ? "-" : statusDate(time);
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gateRig, haltOn, settle } from "../maintenance/test_rig";
 import { appTab } from "../shell/nav";
 import { resetNavForTests } from "../shell/nav_test_reset";
@@ -78,7 +78,8 @@ describe("TradingPausedView", () => {
     act(() => rig.halt.apply(true, null));
     render(<TradingPausedView />);
     fireEvent.click(screen.getByRole("button", { name: "Contact Support" }));
-    expect(rootNavigator.top?.name).toBe("pending:Support");
+    // The support page loads with its first opening.
+    await vi.waitFor(() => expect(rootNavigator.top?.name).toBe("support"));
   });
 });
 

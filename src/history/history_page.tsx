@@ -8,11 +8,11 @@ import { LangScope, Tx, tr } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { usePal } from "../theme";
+import { useGrowWindow } from "../ui/grow_window";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showFilterSheet } from "./filter_sheet";
-import { useGrowWindow } from "./grow_window";
 import {
   anyStateRows,
   filterCoins,

@@ -7,4 +7,9 @@ export interface ImagingHost {
    * are no picture this platform can decode; rejects when the decoder itself fails.
    */
   readyJpeg(bytes: Uint8Array): Promise<Uint8Array | null>;
+  /**
+   * A small picture for a preview, decoded at `width` px wide (not at full size), upright; null when the
+   * platform cannot decode it small (the caller shows the file as it is).
+   */
+  preview(bytes: Uint8Array, width: number): Promise<Blob | null>;
 }

@@ -8,7 +8,8 @@ export interface LauncherHost {
   /**
    * Offers a file of the app's folders to whatever opens `contentType` (the package installer for
    * "application/vnd.android.package-archive"). Resolves true when it was taken; false when nothing took
-   * it, the file is missing or the path lies outside the app's folders.
+   * it, the file is missing or the path lies outside the app's folders. Rejects when the opener itself
+   * failed, with its message.
    */
   openFile(path: string, contentType: string): Promise<boolean>;
   /**

@@ -4,6 +4,7 @@ import { marketRig } from "../data/test_rig";
 import { memoryKnobs } from "../host/memory/index";
 import { appTab, ShellPage, tradeTitle } from "../shell/nav";
 import { spotRequest } from "../spot/spot_desk";
+import type { SupportDesk } from "../support/support_desk";
 import { isSiteHost, linkStep, openInApp, segmentsOf, withoutLanguage } from "./site_routes";
 
 const opened: string[] = [];
@@ -11,6 +12,12 @@ const opened: string[] = [];
 vi.mock("../shell/open_pending", () => ({
   openPending: (feature: string) => {
     opened.push(feature);
+    return Promise.resolve(null);
+  },
+}));
+vi.mock("../support/open_support", () => ({
+  openSupport: () => {
+    opened.push("Support");
     return Promise.resolve(null);
   },
 }));
@@ -155,6 +162,16 @@ describe("openInApp", () => {
     ["/notifications", "Notifications"],
   ])("%s opens %s", async (url, feature) => {
     await openInApp(url);
+    expect(opened).toEqual([feature]);
+  });
+
+  it.each([
+    ["/support", "Support tickets"],
+    ["/support/tickets", "Support tickets"],
+    ["/support/chat", "Support"],
+    ["/support/tickets/77", "Support"],
+  ])("%s followed inside a support visit opens %s", async (url, feature) => {
+    await openInApp(url, { desk: {} as SupportDesk });
     expect(opened).toEqual([feature]);
   });
 

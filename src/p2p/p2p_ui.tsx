@@ -5,10 +5,10 @@ import { argbCss, t } from "../theme";
 import { currencyFlag } from "../widgets/flag_table";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { PendingPicture, usePictureSource } from "../widgets/server_picture";
 import { payMethod } from "./p2p_payments";
 import { traderInitial } from "./p2p_text";
 import styles from "./p2p_ui.module.css";
-import { PendingPicture, usePictureSource } from "./trade_picture";
 
 /** The fixed colours of the P2P light pages. */
 export const P2P = {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { host } from "../host/index";
 import { tr } from "../l10n/tr";
 import { rootNavigator } from "../shell/root_navigator";
 import { t } from "../theme";
@@ -8,6 +7,7 @@ import { pageRoute, useRoute } from "../ui/nav";
 import { PageController } from "../ui/page_controller";
 import { PageView } from "../ui/page_view";
 import { ZoomArea } from "../ui/zoom_area";
+import { useLightBars } from "../widgets/dark_bars";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { TradePicture } from "./trade_picture";
@@ -19,16 +19,7 @@ function Viewer({ urls, index }: { urls: readonly string[]; index: number }) {
   const [pages] = useState(() => new PageController(index));
   const [at, setAt] = useState(index);
   useEffect(() => () => pages.dispose(), [pages]);
-  // Light status-bar icons over the black page while it is on top.
-  const current = route.isCurrent;
-  useEffect(() => {
-    if (!current) return;
-    void host.system.setBarStyle({
-      statusBarColor: "transparent",
-      navigationBarColor: "transparent",
-      lightIcons: true,
-    });
-  }, [current]);
+  useLightBars();
   return (
     <div style={{ ...FULL, background: "#000" }} data-viewer="">
       <PageView controller={pages} onPageChanged={setAt} style={FULL}>

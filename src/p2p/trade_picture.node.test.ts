@@ -3,9 +3,9 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { sandboxSuite } from "../test/rig";
+import { loadPicture } from "../widgets/server_picture";
 import { P2PApi } from "./p2p_api";
 import { Side } from "./p2p_offers";
-import { loadPicture } from "./trade_picture";
 
 const suite = sandboxSuite();
 

@@ -1,7 +1,5 @@
-import { statusHm } from "../data/status_time";
+import { MONTHS, statusStamp } from "../data/status_time";
 import { tr } from "../l10n/tr";
-
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** "7 Mar 2025", local. */
 export function _date(t: Date): string {
@@ -10,7 +8,7 @@ export function _date(t: Date): string {
 
 /** "7 Mar 2025, 09:05" (local, 24-hour); "-" when absent. */
 export function _when(t: Date | null): string {
-  return t === null ? "-" : `${_date(t)}, ${statusHm(t)}`;
+  return statusStamp(t);
 }
 
 /** How long ago, in whole seconds truncated; from a week on, the date. */

@@ -29,7 +29,8 @@ export function PendingBody({ feature, active }: { feature: string; active?: boo
   return <PendingLayout feature={feature} active={active} />;
 }
 
-function PendingLayout({
+/** The pending layout itself, for a layer inside a screen (its back closes that layer). */
+export function PendingLayout({
   feature,
   onBack,
   active,

@@ -41,6 +41,9 @@ export interface SubmitOptions {
   voice?: boolean;
 }
 
+/** The least time between two read marks. */
+const READ_EVERY_MS = 1000;
+
 export abstract class ChatCore extends Notifier {
   settings: SupportSettings;
   sessions: readonly ChatSession[] = [];
@@ -57,6 +60,8 @@ export abstract class ChatCore extends Notifier {
   readonly voice: ChatVoice;
   protected _viewing = false;
   private _typingTimer: Cancel | null = null;
+  private _readHeld = false;
+  private _readAgain = false;
   protected _socket: SupportSocket | null = null;
   protected readonly _timers = new Timers();
   protected readonly _pause: SupportPause;
@@ -76,6 +81,11 @@ export abstract class ChatCore extends Notifier {
       changed: () => this._notify(),
       voiceStop: () => this._socket?.voiceStop(),
     });
+  }
+
+  /** The pause this chat obeys (the app-wide one unless the desk was given another). */
+  get pause(): SupportPause {
+    return this._pause;
   }
 
   get active(): ChatSession | null {
@@ -215,20 +225,41 @@ export abstract class ChatCore extends Notifier {
     });
   }
 
+  /**
+   * Tells the server the customer has read the thread: at once, then at most once a second while
+   * replies stream in (the last mark of a burst still goes, when the second is up).
+   */
   protected _markRead(): void {
+    if (this._readHeld) {
+      this._readAgain = true;
+      return;
+    }
     const a = this.active;
-    if (!this._viewing || a === null) return;
+    if (!this._viewing || a === null || this.disposed) return;
     SupportApi.read(a.uuid).catch(() => {});
+    this._readHeld = true;
+    this._timers.after(READ_EVERY_MS, () => {
+      this._readHeld = false;
+      if (!this._readAgain) return;
+      this._readAgain = false;
+      this._markRead();
+    });
   }
 
-  protected _showTyping(senderName: string, ai: boolean, ms: number): void {
-    this.typing = { senderName, ai };
+  /** Shows (or keeps showing) a typist for `ms`; true when what the thread shows changed. */
+  /** Shows (or keeps showing) a typist for `ms`; true when what the thread shows changed. */
+  protected _showTyping(senderName: string, ai: boolean, ms: number): boolean {
+    // The same typist keeps the same record, so the thread is not rebuilt for a repeated typing event.
+    const was = this.typing;
+    const changed = was === null || was.senderName !== senderName || was.ai !== ai;
+    if (changed) this.typing = { senderName, ai };
     this._typingTimer?.();
     this._typingTimer = this._timers.after(ms, () => {
       this._typingTimer = null;
       this.typing = null;
       this._notify();
     });
+    return changed;
   }
 
   protected _clearTyping(): void {

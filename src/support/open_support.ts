@@ -1,7 +1,9 @@
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
+import { createElement } from "react";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme/light_route";
 
-/** Opens customer support; completes when its page is closed. */
-export function openSupport(): Promise<unknown> {
-  return openPending(txt("Support"));
+/** Opens customer support on the root navigator; completes when its page is closed. */
+export async function openSupport(): Promise<unknown> {
+  const { SupportPage } = await import("./support_page");
+  return rootNavigator.push(LightRoute(() => createElement(SupportPage), { name: "support" }));
 }

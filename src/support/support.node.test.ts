@@ -7,6 +7,7 @@ import { MemoryAudio } from "../host/memory/audio_player";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
 import { SupportApi } from "./support_api";
 import { SupportDesk } from "./support_desk";
+import { fetchFile } from "./support_files";
 import { SupportPause } from "./support_pause";
 
 let rig: SandboxRig;
@@ -60,11 +61,15 @@ describe("the support desk against the sandbox", () => {
   it("loads settings, then tickets and history together", async () => {
     const d = await loadedDesk();
     expect(d.settings?.aiAgentName).toBe("Halvora AI");
-    expect(d.tickets?.map((t) => t.subject)).toEqual(["Change my e-mail", "Deposit not credited"]);
+    expect(d.tickets?.map((t) => t.subject)).toEqual([
+      "Withdrawal under review",
+      "Deposit not credited",
+      "Change my e-mail",
+    ]);
     expect(d.unreadTickets).toBe(1);
     expect(d.chat?.loaded).toBe(true);
-    expect(d.chat?.sessions).toHaveLength(1);
-    expect(d.chat?.active).toBeNull();
+    expect(d.chat?.sessions).toHaveLength(3);
+    expect([d.chat?.active?.status, d.chat?.userSpoke]).toEqual(["open", false]);
   });
 
   it("sends with a file, gets the AI's reply, a human joins, reads, and the chat ends", async () => {
@@ -77,7 +82,7 @@ describe("the support desk against the sandbox", () => {
     expect(sent).toBe(true);
     const mine = chat.messages.at(-1)!;
     expect([mine.id > 0, mine.attachments[0]?.mimeType]).toEqual([true, "text/plain"]);
-    await eventually(() => chat.messages.some((m) => m.senderId === "ai-agent"));
+    await eventually(() => chat.messages.some((m) => m.senderId === "ai-agent" && m.id > mine.id));
     expect(chat.typing).toBeNull();
     expect(chat.statusLine).toBe("Halvora AI is answering");
 
@@ -94,9 +99,11 @@ describe("the support desk against the sandbox", () => {
   });
 
   it("reconnects after a socket dropped by a fault script and refreshes what was missed", async () => {
+    await control("PATCH", "/__sandbox/support/config", { aiAgentEnabled: false });
+    // From no open session, so the socket starts with the one the message opens.
+    await control("POST", "/__sandbox/support/agent", { action: "close" });
     const d = await loadedDesk();
     const chat = d.chat!;
-    await control("PATCH", "/__sandbox/support/config", { aiAgentEnabled: false });
     // "ready", then the echo of the customer's message, then the link is cut.
     sb.control.fault({ path: "/ws/chat", times: 1, socket: { dropAfterFrames: 2 } });
     expect(await chat.submit("Hello", [])).toBe(true);
@@ -164,10 +171,7 @@ describe("the support desk against the sandbox", () => {
   });
 
   it("downloads a statement from the API origin", async () => {
-    const file = await SupportApi.fetchFile(
-      "/api/user/account-summary/export?period=30d",
-      "account-summary.pdf",
-    );
+    const file = await fetchFile("/api/user/account-summary/export?period=30d", "account-summary.pdf");
     expect((await host.files.readText(file)).startsWith("%PDF-1.4")).toBe(true);
   });
 });

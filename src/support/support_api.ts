@@ -4,7 +4,6 @@
  */
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { host } from "../host/index";
 import { isRecord, type JsonObject, objectAt, recordsAt, strict, textForm, valueAt } from "../json/read";
 import {
   type Attachment,
@@ -182,25 +181,4 @@ export const SupportApi = {
   async replyTicket(uuid: string, body: string, attachments: readonly Attachment[]): Promise<JsonObject> {
     return Api.i.post(`/api/support/tickets/${enc(uuid)}/messages`, withFiles({ body }, attachments));
   },
-
-  /** Downloads an attachment into the temporary folder "support", reusing an earlier non-empty copy. */
-  async fetchFile(url: string, name: string): Promise<string> {
-    const dir = `${await host.files.tempDir()}/support`;
-    const safe = name.replace(/[^A-Za-z0-9._-]/g, "_").replace(/^\.+/, "_") || "file";
-    const dest = `${dir}/${hashOf(url)}-${safe}`;
-    if ((await host.files.exists(dest)) && (await host.files.size(dest)) > 0) return dest;
-    return Api.i.download(attachmentUrl(url), dest);
-  },
 };
-
-/** A short stable name part for a URL, so two files of one name do not overwrite each other. */
-function hashOf(text: string): string {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return (h >>> 0).toString(36);
-}
-
-/** An attachment address: absolute as it is, a path behind the API origin. */
-export function attachmentUrl(fileUrl: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(fileUrl) ? fileUrl : new URL(fileUrl, Api.i.origin).toString();
-}

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { type FakeClock, fakeClock, settle } from "../test/rig";
+import { HUMAN_TYPING_MS } from "./chat_core";
+import { SupportApi } from "./support_api";
 import { type ChatRig, chatRig, held, LIVE, msg, openSession } from "./test_rig";
 
 let clock: FakeClock;
@@ -11,6 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   r?.dispose();
+  vi.restoreAllMocks();
   clock.restore();
   Api.install(null);
 });
@@ -153,6 +156,24 @@ describe("what arrives over the socket", () => {
     expect(r.chat.agentReadUpTo).toBe(12);
   });
 
+  it("events that change nothing on screen notify no one: a repeated typist, a read mark that stays", async () => {
+    let notes = 0;
+    r.chat.listen(() => notes++);
+    r.event("typing", { senderType: "admin", senderId: "u9", senderName: "Maya" });
+    const first = r.chat.typing;
+    r.event("message-read", { readerType: "admin", lastReadId: 12 });
+    expect(notes).toBe(2);
+    await clock.advance(HUMAN_TYPING_MS - 1000);
+    r.event("typing", { senderType: "admin", senderId: "u9", senderName: "Maya" });
+    r.event("message-read", { readerType: "admin", lastReadId: 12 });
+    expect([notes, r.chat.typing === first]).toEqual([2, true]);
+    // The repeat still keeps the typist on screen for its own full time.
+    await clock.advance(HUMAN_TYPING_MS - 1);
+    expect([notes, r.chat.typing]).toEqual([2, first]);
+    r.event("typing", { senderType: "admin", senderId: "u9", senderName: "Leo" });
+    expect([notes, r.chat.typing?.senderName]).toEqual([3, "Leo"]);
+  });
+
   it("an agent name set to null goes; an update without the key keeps it", () => {
     r.event("session-update", { assignedAgentName: " Maya " });
     expect(r.chat.active?.agentName).toBe("Maya");
@@ -178,6 +199,18 @@ describe("what arrives over the socket", () => {
     r.chat.viewing = true;
     await settle();
     expect([r.chat.unread, r.m.http.seen(`POST ${LIVE}/session/s-5/read`).length]).toEqual([0, 1]);
+  });
+
+  it("marks a burst of replies read once at once and once more when the second is up", async () => {
+    const reads = () => r.m.http.seen(`POST ${LIVE}/session/s-5/read`).length;
+    r.chat.viewing = true;
+    for (const id of [12, 13, 14]) r.event("message", msg(id, "admin", `Reply ${id}`));
+    await settle();
+    expect(reads()).toBe(1);
+    await clock.advance(1000);
+    expect(reads()).toBe(2);
+    await clock.advance(5000);
+    expect([reads(), r.chat.unread]).toEqual([2, 0]);
   });
 });
 
@@ -206,6 +239,30 @@ describe("ending and releasing", () => {
     });
     expect(await r.chat.endChat()).toBe(false);
     expect([r.chat.error, r.pause.why]).toEqual([null, "Support is busy."]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      "the server's refusal",
+      () =>
+        r.m.http.answer(`POST ${LIVE}/session/s-5/close`, {
+          status: 409,
+          json: { error: "Already closing." },
+        }),
+      "Already closing.",
+    ],
+    [
+      "a failure that is no server answer",
+      () => {
+        vi.spyOn(SupportApi, "close").mockRejectedValueOnce(new TypeError("bad shape"));
+      },
+      "The chat could not be ended. Please try again.",
+    ],
+  ])("a close that fails with %s shows it and keeps the session open", async (_, fail, line) => {
+    r = await chatRig({}, { sessions: [openSession()], messages: [] });
+    fail();
+    expect(await r.chat.endChat()).toBe(false);
+    expect([r.chat.error, r.chat.sessions[0].status]).toEqual([line, "open"]);
   });
 
   it("dispose twice, then no answer, timer or frame changes anything", async () => {

@@ -265,7 +265,9 @@ export class SupportChat extends ChatCore {
       case "message-read": {
         if (valueAt(data, "readerType") !== "admin") return;
         const n = Math.trunc(jsonNum(valueAt(data, "lastReadId")) ?? 0);
-        if (n > this.agentReadUpTo) this.agentReadUpTo = n;
+        // A mark that moves nothing changes nothing on screen.
+        if (n <= this.agentReadUpTo) return;
+        this.agentReadUpTo = n;
         break;
       }
       case "typing": {
@@ -274,7 +276,7 @@ export class SupportChat extends ChatCore {
         const ai = valueAt(data, "senderId") === AI_AGENT;
         const name = valueAt(data, "senderName");
         const who = typeof name === "string" ? name : botName(this.settings);
-        this._showTyping(who, ai, ai ? AI_TYPING_MS : HUMAN_TYPING_MS);
+        if (!this._showTyping(who, ai, ai ? AI_TYPING_MS : HUMAN_TYPING_MS)) return;
         break;
       }
       case "typing-clear":

@@ -1,5 +1,8 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from "react";
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from "react";
+import { useAnimation } from "./anim";
+import { easeOutCubic } from "./curves";
 import { usePinch } from "./pinch";
+import { useDoubleTap } from "./press_gestures";
 
 /** Scale and offset of the content: a content point p shows at p × scale + offset. */
 export interface Zoom {
@@ -29,6 +32,23 @@ export function pinchZoom(
   return { scale, x: fx - (fx0 - start.x) * k, y: fy - (fy0 - start.y) * k };
 }
 
+/**
+ * Where a double tap at (x, y) goes: back to 1× when zoomed in past 1.01, else `scale`× about the
+ * tapped point (it stays under the finger).
+ */
+export function toggleZoom(current: Zoom, x: number, y: number, scale: number): Zoom {
+  if (current.scale > 1.01) return { scale: 1, x: 0, y: 0 };
+  return { scale, x: -(scale - 1) * x, y: -(scale - 1) * y };
+}
+
+export const ZOOM_TOGGLE_MS = 240;
+
+const mix = (a: Zoom, b: Zoom, t: number): Zoom => ({
+  scale: a.scale + (b.scale - a.scale) * t,
+  x: a.x + (b.x - a.x) * t,
+  y: a.y + (b.y - a.y) * t,
+});
+
 const AREA: CSSProperties = {
   position: "relative",
   width: "100%",
@@ -49,7 +69,16 @@ const CONTENT: CSSProperties = {
  * A pinch-to-zoom and pan area (1× to `maxScale`). While zoomed, or while two fingers are down, it
  * keeps its pointer events to itself, so a pager around it turns pages only at 1×.
  */
-export function ZoomArea({ children, maxScale = 5 }: { children: ReactNode; maxScale?: number }) {
+export function ZoomArea({
+  children,
+  maxScale = 5,
+  doubleTapScale,
+}: {
+  children: ReactNode;
+  maxScale?: number;
+  /** A double tap zooms to this scale about the point, or back to 1×; off when absent. */
+  doubleTapScale?: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const zoom = useRef<Zoom>({ scale: 1, x: 0, y: 0 });
@@ -82,6 +111,24 @@ export function ZoomArea({ children, maxScale = 5 }: { children: ReactNode; maxS
     },
   });
 
+  // The double tap's 240 ms glide from where the zoom was to its target.
+  const glide = useAnimation({ duration: ZOOM_TOGGLE_MS, curve: easeOutCubic });
+  const leg = useRef<{ from: Zoom; to: Zoom } | null>(null);
+  useEffect(() =>
+    glide.listen(() => {
+      const l = leg.current;
+      if (l) apply(mix(l.from, l.to, glide.value));
+    }),
+  );
+  const doubleTap = useDoubleTap({
+    onDoubleTap: (at) => {
+      if (doubleTapScale === undefined) return;
+      leg.current = { from: zoom.current, to: toggleZoom(zoom.current, at.x, at.y, doubleTapScale) };
+      void glide.forward(0);
+    },
+  });
+  const tapping = doubleTapScale !== undefined;
+
   const mine = () => zoom.current.scale > 1 || fingers.size >= 2;
   return (
     <div
@@ -90,12 +137,15 @@ export function ZoomArea({ children, maxScale = 5 }: { children: ReactNode; maxS
       data-zoom-area=""
       onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
         fingers.add(e.pointerId);
+        if (tapping) doubleTap.onPointerDown(e);
+        if (fingers.size > 1 || pinchStart.current) glide.stop();
         pinch.onPointerDown(e);
         if (fingers.size === 1 && zoom.current.scale > 1)
           pan.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
         if (mine()) e.stopPropagation();
       }}
       onPointerMove={(e) => {
+        if (tapping) doubleTap.onPointerMove(e);
         pinch.onPointerMove(e);
         const p = pan.current;
         if (p && p.id === e.pointerId && !pinchStart.current) {
@@ -111,12 +161,14 @@ export function ZoomArea({ children, maxScale = 5 }: { children: ReactNode; maxS
       }}
       onPointerUp={(e) => {
         const held = mine();
+        if (tapping) doubleTap.onPointerUp(e);
         fingers.delete(e.pointerId);
         pinch.onPointerUp(e);
         if (pan.current?.id === e.pointerId) pan.current = null;
         if (held) e.stopPropagation();
       }}
       onPointerCancel={(e) => {
+        if (tapping) doubleTap.onPointerCancel();
         fingers.delete(e.pointerId);
         pinch.onPointerCancel(e);
         pan.current = null;

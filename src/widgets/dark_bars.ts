@@ -19,3 +19,13 @@ export function useDarkBars(on = true): void {
     return () => void host.system.setBarStyle(bars(true));
   }, [current]);
 }
+
+/** Light system-bar icons while the calling black page (a picture viewer) is the top route. */
+export function useLightBars(): void {
+  const route = useMaybeRoute();
+  const current = route?.isCurrent ?? true;
+  useEffect(() => {
+    if (!current) return;
+    void host.system.setBarStyle(bars(true));
+  }, [current]);
+}

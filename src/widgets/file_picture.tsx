@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { host } from "../host/index";
 
 /** A local file's bytes in one buffer. */
@@ -54,8 +54,20 @@ export function useFileUrl(
   return url;
 }
 
+/** A maker for `useFileUrl` that decodes the picture at `width` px; the whole file when it cannot. */
+export function previewOf(width: number): (path: string, type: string) => Promise<Blob> {
+  return async (path, type) => {
+    const bytes = await fileBytes(path);
+    return (
+      (await host.imaging.preview(bytes, width)) ?? new Blob([bytes as Uint8Array<ArrayBuffer>], { type })
+    );
+  };
+}
+
 export interface FilePictureProps {
   path: string;
+  /** Decoded at this width (a small preview) instead of at full size. */
+  decodeWidth?: number;
   type?: string;
   className?: string;
   style?: CSSProperties;
@@ -64,8 +76,9 @@ export interface FilePictureProps {
 }
 
 /** A local picture (a pick not yet uploaded) in a box; the box stays empty until the bytes are read. */
-export function FilePicture({ path, type, className, style, cover = true }: FilePictureProps) {
-  const url = useFileUrl(path, type);
+export function FilePicture({ path, type, className, style, cover = true, decodeWidth }: FilePictureProps) {
+  const make = useMemo(() => (decodeWidth === undefined ? undefined : previewOf(decodeWidth)), [decodeWidth]);
+  const url = useFileUrl(path, type, make);
   return (
     <span
       className={className}

@@ -19,4 +19,20 @@ export const browserImaging = {
       worker.postMessage({ kind: "ready", bytes: copy }, [copy.buffer]);
     });
   },
+  /** `createImageBitmap` decodes straight to the asked width, off the page's thread in Chromium. */
+  async preview(bytes: Uint8Array, width: number): Promise<Blob | null> {
+    try {
+      const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+        resizeWidth: Math.max(1, Math.round(width)),
+        resizeQuality: "medium",
+        imageOrientation: "from-image",
+      });
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      return await canvas.convertToBlob({ type: "image/png" });
+    } catch {
+      return null;
+    }
+  },
 } satisfies ImagingHost;

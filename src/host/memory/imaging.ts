@@ -23,6 +23,15 @@ export class MemoryImaging implements ImagingHost {
     return this;
   }
 
+  /** The widths previews were asked at, in order. */
+  readonly previews: number[] = [];
+
+  /** The bytes as they are, as a blob: the test sees the width asked for in `previews`. */
+  async preview(bytes: Uint8Array, width: number): Promise<Blob | null> {
+    this.previews.push(width);
+    return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  }
+
   async readyJpeg(bytes: Uint8Array): Promise<Uint8Array | null> {
     this.calls.push(bytes);
     this.running++;

@@ -116,8 +116,12 @@ export class MemoryLauncher implements LauncherHost {
   /** What `openFile` resolves (the installer opened, or it failed to). */
   takesFiles = true;
 
+  /** When set, `openFile` rejects with it (the opener itself failed). */
+  fileFailure: string | null = null;
+
   async openFile(path: string, contentType: string): Promise<boolean> {
     this.files.push({ path, contentType });
+    if (this.fileFailure !== null) throw new Error(this.fileFailure);
     return this.takesFiles;
   }
 

@@ -12,6 +12,10 @@ export const CONTROL_INSTALLER_PATH = "/__host/control/installer";
 export const PACKAGE_CONTENT_TYPE = "application/vnd.android.package-archive";
 
 export type InstallerAnswer = "open" | "fail";
+/** How the phone's opener of other files answers: opens it, has no app for it, or fails with an error. */
+export type FileOpenerAnswer = "open" | "none" | "fail";
+/** The simulated opener's failure message, sent as {"opened": false, "error": …}. */
+export const OPENER_FAILED = "No app could open this file.";
 
 export interface InstallerHandover {
   path: string;
@@ -24,6 +28,7 @@ export interface InstallerHandover {
 
 export interface InstallerState {
   answer: InstallerAnswer;
+  fileAnswer: FileOpenerAnswer;
   /** How long the installer takes to come up (0 to 10 000 ms), so a test can watch the app wait for it. */
   delayMs: number;
   handovers: InstallerHandover[];
@@ -31,6 +36,7 @@ export interface InstallerState {
 
 export interface InstallerChange {
   answer?: InstallerAnswer;
+  fileAnswer?: FileOpenerAnswer;
   delayMs?: number;
   reset?: boolean;
 }
@@ -42,6 +48,10 @@ export function readInstallerChange(v: unknown): InstallerChange | null {
   if (o.answer !== undefined) {
     if (o.answer !== "open" && o.answer !== "fail") return null;
     out.answer = o.answer;
+  }
+  if (o.fileAnswer !== undefined) {
+    if (o.fileAnswer !== "open" && o.fileAnswer !== "none" && o.fileAnswer !== "fail") return null;
+    out.fileAnswer = o.fileAnswer;
   }
   if (o.delayMs !== undefined) {
     if (

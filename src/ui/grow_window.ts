@@ -12,6 +12,21 @@ export interface GrowWindow {
   end: RefObject<HTMLDivElement | null>;
 }
 
+export interface GrowOptions {
+  /** Rows built at first and added each time. */
+  step?: number;
+  /** A `column-reverse` scroller: its end (the last rows in document order) is at the top. */
+  reversed?: boolean;
+}
+
+/** Px between the viewport and the end of a scroller's content. */
+function toEnd(el: HTMLElement, reversed: boolean): number {
+  // Reversed, scrollTop is 0 at the start (the bottom) and goes negative toward the end.
+  return reversed
+    ? el.scrollHeight - el.clientHeight + el.scrollTop
+    : el.scrollHeight - el.clientHeight - el.scrollTop;
+}
+
 /**
  * How many rows a long list builds: a first window, grown as the scroller nears its end, and back to
  * the first window whenever `key` (the filters) changes, so a tap on a filter never builds everything.
@@ -23,16 +38,17 @@ export function useGrowWindow(
   scroller: RefObject<HTMLElement | null>,
   key: string,
   total: number,
+  { step = WINDOW_STEP, reversed = false }: GrowOptions = {},
 ): GrowWindow {
-  const [win, setWin] = useState({ key, n: WINDOW_STEP });
+  const [win, setWin] = useState({ key, n: step });
   const end = useRef<HTMLDivElement>(null);
-  const n = win.key === key ? win.n : WINDOW_STEP;
+  const n = win.key === key ? win.n : step;
   useEffect(() => {
     const el = scroller.current;
     if (el === null || n >= total) return;
-    const grow = () => setWin((w) => ({ key, n: (w.key === key ? w.n : WINDOW_STEP) + WINDOW_STEP }));
+    const grow = () => setWin((w) => ({ key, n: (w.key === key ? w.n : step) + step }));
     const onScroll = () => {
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END) grow();
+      if (toEnd(el, reversed) <= NEAR_END) grow();
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     const mark = end.current;
@@ -40,7 +56,7 @@ export function useGrowWindow(
     if (mark !== null && typeof IntersectionObserver !== "undefined") {
       io = new IntersectionObserver((entries) => entries.at(-1)?.isIntersecting && grow(), {
         root: el,
-        rootMargin: `0px 0px ${NEAR_END}px 0px`,
+        rootMargin: reversed ? `${NEAR_END}px 0px 0px 0px` : `0px 0px ${NEAR_END}px 0px`,
       });
       io.observe(mark);
     } else {
@@ -50,6 +66,6 @@ export function useGrowWindow(
       el.removeEventListener("scroll", onScroll);
       io?.disconnect();
     };
-  }, [scroller, key, n, total]);
+  }, [scroller, key, n, total, step, reversed]);
   return { limit: n, end };
 }

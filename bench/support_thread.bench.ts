@@ -1,0 +1,83 @@
+import type { BenchRow } from "./row";
+import { median } from "./row";
+import {
+  measureScreen,
+  repeatEachSecond,
+  type SandboxCall,
+  type ScreenMeasure,
+  startSteeredStage,
+} from "./screen_bench";
+
+const WINDOW_S = Math.max(2, Number(process.env.BENCH_SUPPORT_THREAD_SECONDS ?? 8) || 8);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const TOKEN = "hv-session-demo";
+const MESSAGES = 1000;
+const SESSIONS = 20;
+const EVENTS_PER_S = 20;
+/** What the agent does, in turn: typing, a message, a read mark. */
+const STEPS = ["typing", "message", "read"] as const;
+
+type Feed = "events" | "still";
+
+/**
+ * "support thread": the real chat screen with 1,000 messages over 20 sessions while the sandbox agent
+ * sends 20 events a second (typing, messages, read marks in turn), against the same screen with no
+ * events. CPU slowed 4x; printed, never asserted. The thread grows by the messages sent meanwhile.
+ */
+export default async function run(): Promise<BenchRow[]> {
+  const { stage, call: control } = await startSteeredStage("support_thread", TOKEN);
+  const seen: Record<Feed, ScreenMeasure[]> = { events: [], still: [] };
+  const measure = async (feed: Feed) => {
+    await control("PUT", "/__sandbox/support/thread", { count: MESSAGES, sessions: SESSIONS });
+    const url = `${stage.origin}/?page=support_thread&token=${TOKEN}&messages=${MESSAGES}`;
+    const stop = feed === "events" ? agentWrites(control) : () => Promise.resolve();
+    try {
+      seen[feed].push(await measureScreen(stage.browser, url, WINDOW_S));
+    } finally {
+      await stop();
+    }
+  };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      await measure("events");
+      await measure("still");
+    }
+  } finally {
+    await stage.close();
+  }
+
+  const title = `support thread, ${MESSAGES} messages over ${SESSIONS} sessions, ${EVENTS_PER_S} agent events/s vs none, CPU 4x slower, median of ${RUNS}`;
+  const row = (name: string, of: (m: ScreenMeasure) => number, unit: string, goal?: string): BenchRow => {
+    const fed = seen.events.map(of);
+    const still = seen.still.map(of);
+    return {
+      name: `${title}: ${name}`,
+      ours: median(fed),
+      baseline: median(still),
+      unit,
+      runs: still.every((s) => s > 0) ? fed.map((f, k) => f / still[k]) : undefined,
+      goal,
+    };
+  };
+  const perEvent = (name: string) => (m: ScreenMeasure) =>
+    (m.stats.renders[name] ?? 0) / Math.max(1, m.stats.notes);
+  return [
+    row("main-thread time per frame", (m) => m.taskPerFrame, "ms", "ours ≤ 4"),
+    row("most React commits between two frames", (m) => m.stats.busiestFrame, "commits", "ours ≤ 1"),
+    row("React commits per frame", (m) => m.stats.commits / Math.max(1, m.frames), "commits", "ours ≤ 1"),
+    row("frames per second", (m) => m.frames / m.seconds, "frames/s"),
+    row("chat notifications per second", (m) => m.stats.notes / m.seconds, "notes/s"),
+    row("thread row renders per notification", perEvent("_Row"), "renders", "a few, not the thread"),
+    row("page renders per notification", perEvent("SupportChatPage"), "renders", "ours ≤ 1"),
+  ];
+}
+
+/** The agent sends `EVENTS_PER_S` events a second until the returned stop is awaited. */
+function agentWrites(call: SandboxCall): () => Promise<void> {
+  return repeatEachSecond(EVENTS_PER_S, (n) =>
+    call("POST", "/__sandbox/support/agent", {
+      action: STEPS[(n - 1) % STEPS.length],
+      body: `Still checking (${n})`,
+    }),
+  );
+}

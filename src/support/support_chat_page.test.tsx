@@ -1,0 +1,171 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { createElement } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { rootNavigator } from "../shell/root_navigator";
+import { frames, pageRig, q } from "../test/page_rig";
+import { LightRoute } from "../theme/light_route";
+import { SupportChat } from "./support_chat";
+import { SupportChatPage } from "./support_chat_page";
+import { SupportDesk } from "./support_desk";
+import { SupportPause } from "./support_pause";
+import { sessionOf, settingsOf } from "./support_records";
+import { LIVE } from "./test_rig";
+
+const rig = pageRig();
+let desk: SupportDesk | null = null;
+let pause: SupportPause;
+afterEach(() => {
+  desk?.dispose();
+  desk = null;
+  pause.dispose();
+});
+
+async function open(settings: Record<string, unknown> = {}, voice = false) {
+  const d = new SupportDesk();
+  d.settings = settingsOf({ enableLiveChat: true, ...settings });
+  pause = new SupportPause();
+  const chat = new SupportChat(d.settings, { pause });
+  chat.sessions = [sessionOf({ id: 5, uuid: "s-5", status: "open", startedAt: "2025-01-15T10:00:00Z" })];
+  chat.loaded = true;
+  d.chat = chat;
+  desk = d;
+  rig.host().http.answer(`GET ${LIVE}/history`, { json: { data: { sessions: [], messages: [] } } }, 20);
+  act(
+    () =>
+      void rootNavigator.push(
+        LightRoute(() => createElement(SupportChatPage, { desk: d, voice }), { name: "chat" }),
+      ),
+  );
+  await frames();
+  return chat;
+}
+
+const field = () => q("[data-chat-field]") as HTMLTextAreaElement;
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const action = () => q("[data-round-action]")!;
+
+describe("SupportChatPage composer", () => {
+  it("switches between the microphone and send on a letter, not on a space", async () => {
+    await open({ aiVoiceEnabled: true });
+    expect(action().dataset.roundAction).toBe("Talk instead of typing");
+    type(" ");
+    expect(action().dataset.roundAction).toBe("Talk instead of typing");
+    type("a");
+    expect(action().dataset.roundAction).toBe("Send");
+  });
+
+  it("a failed send shows the error and puts the text back into the empty field", async () => {
+    await open();
+    rig.host().http.answer(`POST ${LIVE}/session/s-5/messages`, { status: 500, json: { error: "Not now." } });
+    type("  Hello  ");
+    fireEvent.click(screen.getByRole("button", { name: "Send" }));
+    await frames();
+    expect(q("[data-error-line]")?.textContent).toContain("Not now.");
+    expect(field().value).toBe("Hello");
+  });
+
+  it("refuses a picked file of a type not allowed, keeping the list as it was", async () => {
+    await open({ allowedAttachmentTypes: "png" });
+    rig.host().media.picks.queue({ name: "virus.exe", size: 10 });
+    fireEvent.click(q("[data-attach]")!);
+    await frames();
+    fireEvent.click(q('[data-pick="files"]')!);
+    await frames();
+    expect(q("[data-error-line]")?.textContent).toContain("virus.exe is not an allowed file type (png).");
+    expect(q("[data-picked-strip]")).toBeNull();
+  });
+
+  it("adds an allowed pick to the strip, its picture decoded at 120 px, and removes it again", async () => {
+    await open({ allowedAttachmentTypes: "png" });
+    rig.host().media.picks.queue({ name: "shot.png", size: 10 });
+    fireEvent.click(q("[data-attach]")!);
+    await frames();
+    fireEvent.click(q('[data-pick="files"]')!);
+    await frames();
+    expect(q('[data-picked="shot.png"]')).not.toBeNull();
+    expect(rig.host().imaging.previews).toEqual([120]);
+    fireEvent.click(screen.getByRole("button", { name: "Remove" }));
+    await frames();
+    expect(q("[data-picked-strip]")).toBeNull();
+  });
+
+  it("while paused shows the countdown, keeps the text and turns send off; sending opens again by itself", async () => {
+    await open();
+    type("Still here");
+    act(() => pause.start(3000, "Busy for a moment."));
+    await frames(10);
+    expect(q("[data-paused-card]")?.textContent).toContain("Busy for a moment.");
+    expect(q("[data-pause-clock]")?.textContent).toBe("0:03");
+    expect(action().getAttribute("aria-disabled")).toBe("true");
+    await frames(3500);
+    expect(q("[data-paused-card]")).toBeNull();
+    expect(action().getAttribute("aria-disabled")).toBeNull();
+    expect(field().value).toBe("Still here");
+  });
+});
+
+describe("SupportChatPage life", () => {
+  it('"Keep chatting" sends nothing; "End chat" closes the session', async () => {
+    const chat = await open();
+    chat.messages = [
+      ...chat.messages,
+      {
+        id: 1,
+        sessionId: 5,
+        senderType: "user",
+        senderId: null,
+        senderName: null,
+        body: "hi",
+        attachments: [],
+        createdAt: new Date(),
+        voiceReplyId: null,
+      },
+    ];
+    act(() => chat.notify());
+    await frames();
+    fireEvent.click(screen.getByText("End chat"));
+    await frames();
+    fireEvent.click(screen.getByText("Keep chatting"));
+    await frames();
+    expect(rig.host().http.seen(`POST ${LIVE}/session/s-5/close`)).toHaveLength(0);
+    rig.host().http.answer(`POST ${LIVE}/session/s-5/close`, { json: { data: {} } });
+    fireEvent.click(screen.getByText("End chat"));
+    await frames();
+    fireEvent.click(q("[data-end-chat-confirm]")!);
+    await frames();
+    expect(rig.host().http.seen(`POST ${LIVE}/session/s-5/close`)).toHaveLength(1);
+    expect(chat.active).toBeNull();
+  });
+
+  it("back in voice mode leaves voice and keeps the screen; leaving the screen ends voice mode", async () => {
+    rig.host().http.answer(`GET ${LIVE}/voice-greeting`, { json: { data: {} } }, 5);
+    const chat = await open({ aiVoiceEnabled: true }, true);
+    await frames();
+    expect(chat.voiceMode).toBe(true);
+    act(() => void rootNavigator.maybePop());
+    await frames();
+    expect([chat.voiceMode, rootNavigator.top?.name]).toEqual([false, "chat"]);
+    act(() => void chat.enterVoice());
+    await frames();
+    act(() => void rootNavigator.maybePop());
+    act(() => void rootNavigator.maybePop());
+    await frames(600);
+    expect([chat.voiceMode, chat.viewing]).toEqual([false, false]);
+  });
+
+  it("stays in text mode when opened for voice with voice off", async () => {
+    const chat = await open({ aiVoiceEnabled: false }, true);
+    expect(chat.voiceMode).toBe(false);
+  });
+
+  it("follows the app to the background and back", async () => {
+    const chat = await open();
+    expect(chat.viewing).toBe(true);
+    act(() => rig.host().lifecycle.set("paused"));
+    expect(chat.viewing).toBe(false);
+    act(() => rig.host().lifecycle.set("resumed"));
+    await frames();
+    expect(chat.viewing).toBe(true);
+    expect(rig.host().http.seen(`GET ${LIVE}/history`).length).toBeGreaterThan(0);
+  });
+});

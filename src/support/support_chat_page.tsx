@@ -1,0 +1,297 @@
+/** The live chat: header, thread anchored at the bottom, composer (or the offline card), voice layer. */
+import { useEffect, useMemo, useRef, useState } from "react";
+import { BackCircle } from "../auth/kit/back_circle";
+import { host } from "../host/index";
+import { LangScope } from "../l10n/lang_scope";
+import { tr, txt } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { PendingLayout } from "../shell/open_pending";
+import { PalVar, t } from "../theme";
+import { useSafeArea } from "../ui/display";
+import { useGrowWindow } from "../ui/grow_window";
+import { useMounted } from "../ui/mounted";
+import { useBackHandler, useNavigator } from "../ui/nav";
+import { useListen, useValue } from "../ui/observable";
+import { useDarkBars } from "../widgets/dark_bars";
+import { GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { Spinner } from "../widgets/spinner";
+import type { SupportChat } from "./support_chat";
+import styles from "./support_chat_page.module.css";
+import { confirmEnd, ErrorLine, PausedCard, RoundAction } from "./support_chat_parts";
+import type { SupportDesk } from "./support_desk";
+import { PickedStrip } from "./support_files_ui";
+import { SupportGlyphs as G } from "./support_glyphs";
+import { SupportNav } from "./support_nav";
+import { pickSupportFiles } from "./support_pick";
+import type { PickedFile } from "./support_records";
+import { checkFiles } from "./support_text";
+import { threadItems } from "./support_thread";
+import { type RowContext, ThreadRow } from "./support_thread_view";
+import { PillButton, SupportAvatar } from "./support_ui";
+
+export const MAX_TEXT = 4000;
+
+function _Header({ chat }: { chat: SupportChat }) {
+  const typing = chat.typing;
+  const status =
+    typing === null
+      ? chat.statusLine
+      : typing.ai
+        ? tr("{name} is thinking", { name: typing.senderName })
+        : tr("{name} is typing", { name: typing.senderName });
+  const canEnd = chat.active !== null && chat.userSpoke;
+  return (
+    <div className={styles.header}>
+      <BackCircle />
+      <SupportAvatar size={40} online={chat.settings.enableLiveChat} />
+      <div className={styles.titles}>
+        <span className={styles.one} style={t(16, { w: 700, color: PalVar.text })}>
+          Halvora Support
+        </span>
+        <span
+          key={`${typing?.senderName ?? ""}|${status}`}
+          className={`${styles.one} ${styles.status}`}
+          style={t(12.5, { color: typing ? "#2b61ff" : PalVar.muted })}
+          data-chat-status=""
+        >
+          {status}
+        </span>
+      </div>
+      {canEnd && (
+        <PillButton
+          label={txt("End chat")}
+          secondary
+          height={34}
+          onTap={() => void confirmEnd().then((yes) => yes && chat.endChat())}
+        />
+      )}
+    </div>
+  );
+}
+
+function _Offline({ chat, onTicket }: { chat: SupportChat; onTicket: () => void }) {
+  const s = chat.settings;
+  return (
+    <div className={styles.offline} data-chat-offline="">
+      <Tx text="Live chat is not available right now" style={t(16, { w: 700, color: PalVar.text })} />
+      <span style={t(13.5, { color: PalVar.text2 })}>
+        {s.offlineMessage ?? tr("You can open a ticket instead and we will reply there.")}
+      </span>
+      {s.enableTickets && <PillButton label={txt("Open a ticket")} onTap={onTicket} height={44} />}
+    </div>
+  );
+}
+
+/** The voice screen's place until it lands: the pending layout, whose back leaves voice mode. */
+function _VoiceLayer({ chat }: { chat: SupportChat }) {
+  return (
+    <div className={styles.voice} data-voice-layer="">
+      <PendingLayout feature={txt("Voice conversation")} onBack={() => chat.leaveVoice()} />
+    </div>
+  );
+}
+
+/** Thread rows built at first and added each time. */
+const TAIL_PAGE = 60;
+
+export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; voice?: boolean }) {
+  LangScope.watch();
+  useDarkBars();
+  const chat = desk.chat as SupportChat;
+  const navigator = useNavigator();
+  const pause = chat.pause;
+  useListen(chat);
+  const paused = useValue(pause.pausedFlag);
+  const mounted = useMounted();
+  const insets = useSafeArea();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const [text, setText] = useState("");
+  const [files, setFiles] = useState<readonly PickedFile[]>([]);
+  const hasText = text.trim() !== "";
+  const s = chat.settings;
+
+  // Read once, at the opening: the settings are the desk's, fixed for the visit.
+  const openVoice = useRef(voice && s.enableLiveChat && s.aiVoiceEnabled);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      chat.viewing = true;
+      if (!chat.loaded) await chat.load();
+      if (live && openVoice.current) void chat.enterVoice();
+    })();
+    const off = host.lifecycle.listen((state) => {
+      if (state === "resumed") {
+        chat.viewing = true;
+        void chat.refresh();
+      } else if (state === "paused") {
+        chat.viewing = false;
+        if (chat.voiceMode) chat.interruptVoice();
+      }
+    });
+    return () => {
+      live = false;
+      off();
+      chat.viewing = false;
+      // After this screen has gone: the next opening starts in text mode.
+      queueMicrotask(() => chat.leaveVoice());
+    };
+  }, [chat]);
+
+  useBackHandler(() => {
+    if (!chat.voiceMode) return false;
+    chat.leaveVoice();
+    return true;
+  });
+
+  const send = (body: string, picked: readonly PickedFile[]) =>
+    chat.submit(body, picked, {
+      onQueued: () => {
+        setText("");
+        if (mounted.current) setFiles([]);
+      },
+    });
+
+  const sendComposer = async () => {
+    const body = text.trim();
+    const picked = files;
+    if (body === "" && picked.length === 0) return;
+    const ok = await send(body, picked);
+    if (ok || !mounted.current) return;
+    setText((now) => (now === "" ? body : now));
+    setFiles(picked);
+  };
+
+  const attach = async () => {
+    const got = await pickSupportFiles(s, { alive: () => mounted.current });
+    if (got.length === 0 || !mounted.current) return;
+    const [error, list] = checkFiles(files, got, s);
+    setFiles(list);
+    if (error !== null) chat.showError(error);
+    else chat.clearError();
+  };
+
+  const blocked = chat.sending || paused;
+  // Rows keep their elements while nothing they show changes: their send goes through a ref.
+  const sendRef = useRef(send);
+  sendRef.current = send;
+  const ctx = useMemo<RowContext>(
+    () => ({ settings: s, blocked, send: (body) => void sendRef.current(body, []) }),
+    [s, blocked],
+  );
+  const items = useMemo(
+    () =>
+      threadItems({
+        sessions: chat.sessions,
+        messages: chat.messages,
+        settings: s,
+        typing: chat.typing,
+        agentReadUpTo: chat.agentReadUpTo,
+      }),
+    [chat.sessions, chat.messages, s, chat.typing, chat.agentReadUpTo],
+  );
+
+  const scroller = useRef<HTMLDivElement>(null);
+  // Only the newest rows are built, a page more as the reader nears the oldest built one.
+  const tail = useGrowWindow(scroller, "", items.length, { step: TAIL_PAGE, reversed: true });
+
+  const mic = s.aiVoiceEnabled && !hasText && files.length === 0;
+  const loading = !chat.loaded && chat.loadError === null;
+  return (
+    <div className={styles.page} style={{ paddingTop: insets.top }} data-support-chat="">
+      <_Header chat={chat} />
+      {loading ? (
+        <div className={styles.center} data-chat-loading="">
+          <Spinner size={26} />
+        </div>
+      ) : (
+        // Drawn reversed so the newest entry sits at the bottom and the list starts there.
+        <div
+          ref={scroller}
+          className={styles.thread}
+          onPointerDown={() => field.current?.blur()}
+          data-thread={items.length}
+        >
+          {items
+            .slice(Math.max(0, items.length - tail.limit))
+            .reverse()
+            .map((item) => (
+              <ThreadRow key={item.key} item={item} ctx={ctx} />
+            ))}
+          <div ref={tail.end} />
+        </div>
+      )}
+      {s.enableLiveChat ? (
+        <div className={styles.composer} style={{ paddingBottom: 10 + insets.bottom }}>
+          <PickedStrip
+            files={files}
+            progress={chat.uploadProgress}
+            onRemove={chat.sending ? null : (i) => setFiles(files.filter((_, at) => at !== i))}
+          />
+          <div className={styles.slot}>
+            {paused ? (
+              <PausedCard pause={pause} />
+            ) : chat.error !== null ? (
+              <ErrorLine text={chat.error} onClose={() => chat.clearError()} />
+            ) : null}
+          </div>
+          <div className={styles.box}>
+            <textarea
+              ref={field}
+              className={styles.field}
+              rows={Math.min(5, Math.max(1, text.split("\n").length))}
+              maxLength={MAX_TEXT}
+              placeholder={tr("Type a message")}
+              aria-label={tr("Type a message")}
+              autoCapitalize="sentences"
+              value={text}
+              onChange={(e) => {
+                setText(e.target.value);
+                if (e.target.value !== "") chat.userTyping();
+              }}
+              data-chat-field=""
+            />
+            <div className={styles.tools}>
+              <Press
+                action={blocked ? null : () => void attach()}
+                pressedScale={0.9}
+                label={tr("Attach files")}
+              >
+                <span
+                  style={{
+                    width: 36,
+                    height: 36,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    opacity: blocked ? 0.4 : 1,
+                  }}
+                  data-attach=""
+                >
+                  <GlyphIcon glyph={G.clip} size={21} color={PalVar.text2} />
+                </span>
+              </Press>
+              {mic ? (
+                <RoundAction
+                  glyph={G.mic}
+                  label={tr("Talk instead of typing")}
+                  onTap={blocked ? null : () => void chat.enterVoice()}
+                />
+              ) : (
+                <RoundAction
+                  glyph={G.send}
+                  label={tr("Send")}
+                  busy={chat.sending}
+                  onTap={blocked || (!hasText && files.length === 0) ? null : () => void sendComposer()}
+                />
+              )}
+            </div>
+          </div>
+        </div>
+      ) : (
+        <_Offline chat={chat} onTicket={() => void new SupportNav(navigator, desk).newTicket()} />
+      )}
+      {chat.voiceMode && <_VoiceLayer chat={chat} />}
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import { messageOf, sessionOf, settingsOf } from "./support_records";
+import { sameItem, type ThreadItem, threadItems } from "./support_thread";
+
+const settings = settingsOf({
+  enableLiveChat: true,
+  liveChatTopics: [{ label: "Deposits" }],
+  aiAgentEnabled: true,
+  aiAgentName: "Ava",
+});
+const at = (h: number, m: number, s = 0, day = 7) => new Date(2025, 2, day, h, m, s).toISOString();
+const session = (id: number, status: string, startedAt: string, extra: Record<string, unknown> = {}) =>
+  sessionOf({ id, uuid: `s${id}`, status, startedAt, ...extra });
+let n = 0;
+const msg = (sessionId: number, senderType: string, createdAt: string, extra: Record<string, unknown> = {}) =>
+  messageOf({ id: ++n, sessionId, senderType, body: `b${n}`, createdAt, ...extra });
+
+/** A compact line per item: dividers by label, messages by body with their flags. */
+function shape(items: ThreadItem[]): string[] {
+  return items.map((i) => {
+    if (i.kind === "divider") return `— ${i.label}`;
+    if (i.kind === "message")
+      return `${i.message.body}${i.first ? " first" : ""}${i.last ? " last" : ""}${i.lastSent ? " lastSent" : ""}${i.seen ? " seen" : ""}`;
+    if (i.kind === "joined") return `joined ${i.name}`;
+    if (i.kind === "typing") return `typing ${i.typing.senderName}`;
+    return i.kind;
+  });
+}
+
+const items = (sessions: ReturnType<typeof session>[], messages: ReturnType<typeof msg>[], more = {}) =>
+  shape(threadItems({ sessions, messages, settings, typing: null, agentReadUpTo: 0, ...more }));
+
+describe("threadItems", () => {
+  it("first visit: the greeting and the topics, no divider", () => {
+    expect(items([], [])).toEqual(["greeting", "topics"]);
+  });
+
+  it("splits at gaps strictly over 10 minutes: exactly 600 s keeps one group", () => {
+    n = 0;
+    const s = session(1, "open", at(9, 0));
+    const list = [msg(1, "admin", at(9, 0)), msg(1, "admin", at(9, 10)), msg(1, "admin", at(9, 20, 1))];
+    expect(items([s], list)).toEqual([
+      "— 7 Mar 2025, 09:00",
+      "b1 first",
+      "b2 last",
+      "— 09:20",
+      "b3 first last",
+      "greeting",
+      "topics",
+    ]);
+  });
+
+  it("marks a day change only with a gap: 8 minutes over midnight stay together; a longer gap into another day gives the full stamp", () => {
+    n = 0;
+    const s = session(1, "closed", at(23, 50, 0, 7));
+    const list = [
+      msg(1, "user", at(23, 56, 0, 7)),
+      msg(1, "user", at(0, 4, 0, 8)),
+      msg(1, "user", at(0, 30, 0, 9)),
+    ];
+    expect(items([s], list)).toEqual([
+      "— 7 Mar 2025, 23:50",
+      "b1 first",
+      "b2 last",
+      "— 9 Mar 2025, 00:30",
+      "b3 first last",
+      "— Conversation ended",
+      "— New conversation",
+      "greeting",
+      "topics",
+    ]);
+  });
+
+  it("skips closed sessions without messages, sorts by start, and groups by speaker", () => {
+    n = 0;
+    const late = session(2, "open", at(12, 0), { agentName: "Maya" });
+    const empty = session(3, "closed", at(8, 0));
+    const early = session(1, "closed", at(9, 0));
+    const list = [
+      msg(1, "user", at(9, 1)),
+      msg(2, "user", at(12, 1)),
+      msg(2, "admin", at(12, 2), { senderName: "Maya", senderId: "7" }),
+      msg(2, "admin", at(12, 3), { senderName: "Leo", senderId: "8" }),
+    ];
+    expect(items([late, empty, early], list, { agentReadUpTo: 2 })).toEqual([
+      "— 7 Mar 2025, 09:00",
+      "b1 first last",
+      "— Conversation ended",
+      "— 7 Mar 2025, 12:00",
+      "b2 first last lastSent seen",
+      "b3 first last",
+      "b4 first last",
+      "joined Maya",
+    ]);
+  });
+
+  it("ticks only the newest confirmed user message of the open session; a queued one never", () => {
+    n = 0;
+    const s = session(1, "open", at(9, 0));
+    const sent = msg(1, "user", at(9, 1));
+    const queued = messageOf({ id: -5, sessionId: 1, senderType: "user", body: "q", createdAt: at(9, 2) });
+    const out = threadItems({
+      sessions: [s],
+      messages: [sent, queued],
+      settings,
+      typing: null,
+      agentReadUpTo: 0,
+    });
+    const flags = out.flatMap((i) => (i.kind === "message" ? [[i.message.id, i.lastSent, i.seen]] : []));
+    expect(flags).toEqual([
+      [1, true, false],
+      [-5, false, false],
+    ]);
+  });
+
+  it("ends with the typing row, after the greeting", () => {
+    expect(items([], [], { typing: { senderName: "Ava", ai: true } })).toEqual([
+      "greeting",
+      "topics",
+      "typing Ava",
+    ]);
+  });
+
+  it("leaves the topics out while live chat is off", () => {
+    const off = settingsOf({ liveChatTopics: [{ label: "Deposits" }] });
+    expect(
+      shape(threadItems({ sessions: [], messages: [], settings: off, typing: null, agentReadUpTo: 0 })),
+    ).toEqual(["greeting"]);
+  });
+
+  it("keeps the old rows the same when a message arrives; only the rows it changes differ", () => {
+    n = 0;
+    const s = session(1, "open", at(9, 0));
+    const a = msg(1, "user", at(9, 1));
+    const b = msg(1, "admin", at(9, 2), { senderName: "Maya" });
+    const before = threadItems({ sessions: [s], messages: [a, b], settings, typing: null, agentReadUpTo: 0 });
+    const c = msg(1, "admin", at(9, 3), { senderName: "Maya" });
+    const after = threadItems({
+      sessions: [s],
+      messages: [a, b, c],
+      settings,
+      typing: null,
+      agentReadUpTo: 1,
+    });
+    const typed = threadItems({
+      sessions: [s],
+      messages: [a, b, c],
+      settings,
+      typing: { senderName: "Maya", ai: false },
+      agentReadUpTo: 1,
+    });
+    const diff = (was: ThreadItem[], now: ThreadItem[]) =>
+      now.map((i) => {
+        const old = was.find((o) => o.key === i.key);
+        return `${i.key}${old === undefined ? " new" : sameItem(old, i) ? "" : " changed"}`;
+      });
+    // The read mark ticks the user's message; the older reply loses "last" to the newer one.
+    expect(diff(before, after)).toEqual(["s1", "m1 changed", "m2 changed", "m3 new"]);
+    expect(diff(after, typed)).toEqual(["s1", "m1", "m2", "m3", "typing new"]);
+  });
+});

@@ -1,0 +1,265 @@
+/** One entry of the chat thread: dividers, support rows (no bubble), the user's bubbles, greeting, topics, typing. */
+import { memo, type ReactNode } from "react";
+import { statusHm } from "../data/status_time";
+import { tr } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { GlyphIcon } from "../widgets/glyph";
+import { MessageBody, OptionCard, TopicCard } from "./support_chat_parts";
+import { AttachmentList } from "./support_files_ui";
+import { SupportGlyphs as G } from "./support_glyphs";
+import { botName, type ChatMessage, fromAi, type SupportSettings } from "./support_records";
+import { parseQuickOptions } from "./support_text";
+import { sameItem, supportName, type ThreadItem } from "./support_thread";
+import { AiTag, SupportAvatar, ThreadDivider, TypingDots } from "./support_ui";
+import { isVoice } from "./support_when";
+import { VoiceBubble } from "./voice_bubble";
+
+export interface RowContext {
+  readonly settings: SupportSettings;
+  /** Sending, or paused: topics and options are off. */
+  readonly blocked: boolean;
+  readonly send: (text: string) => void;
+}
+
+function _SupportRow({
+  ai,
+  first,
+  name,
+  time,
+  children,
+  below = [],
+}: {
+  ai: boolean;
+  first: boolean;
+  name: string;
+  time: string | null;
+  children: ReactNode;
+  below?: ReactNode[];
+}) {
+  return (
+    <div style={{ display: "flex", gap: 8, marginTop: first ? 14 : 3, paddingRight: 24 }} data-support-row="">
+      <span style={{ width: 30, flexShrink: 0 }}>{first && <SupportAvatar size={30} />}</span>
+      <div
+        style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}
+      >
+        {first && (
+          <span style={{ display: "flex", alignItems: "center", gap: 6, marginBottom: 4, maxWidth: "100%" }}>
+            <span
+              style={{
+                ...t(12, { w: 600, color: PalVar.muted }),
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {name}
+            </span>
+            {ai && <AiTag />}
+          </span>
+        )}
+        {children}
+        {below.map((b, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list below a message is fixed for it
+          <div key={i} style={{ marginTop: 8, width: "100%" }}>
+            {b}
+          </div>
+        ))}
+        {time !== null && <span style={{ ...t(11, { color: PalVar.muted }), marginTop: 4 }}>{time}</span>}
+      </div>
+    </div>
+  );
+}
+
+function _Voices({ list, gap }: { list: ChatMessage["attachments"]; gap: boolean }) {
+  return (
+    <>
+      {list.map((a, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed per message
+        <div key={i} style={{ marginBottom: gap ? 8 : 0 }}>
+          <VoiceBubble url={a.fileUrl} />
+        </div>
+      ))}
+    </>
+  );
+}
+
+function _SupportMessage({ item, ctx }: { item: Extract<ThreadItem, { kind: "message" }>; ctx: RowContext }) {
+  const m = item.message;
+  const voices = m.attachments.filter((a) => isVoice(a.mimeType));
+  const others = m.attachments.filter((a) => !isVoice(a.mimeType));
+  const options = parseQuickOptions(m.body);
+  const off = ctx.blocked || item.closed;
+  const below: ReactNode[] = [];
+  for (const o of options?.options ?? [])
+    below.push(<OptionCard option={o} onTap={off ? null : () => ctx.send(o.value)} />);
+  if (others.length > 0) below.push(<AttachmentList attachments={others} />);
+  return (
+    <_SupportRow
+      ai={fromAi(m)}
+      first={item.first}
+      name={supportName(m, ctx.settings)}
+      time={item.last ? statusHm(m.createdAt) : null}
+      below={below}
+    >
+      <_Voices list={voices} gap={m.body !== ""} />
+      {options !== null ? (
+        <Tx text={options.prompt} style={t(15, { color: PalVar.text })} />
+      ) : m.body !== "" ? (
+        <MessageBody text={m.body} />
+      ) : null}
+    </_SupportRow>
+  );
+}
+
+function _MineMessage({ item }: { item: Extract<ThreadItem, { kind: "message" }> }) {
+  const m = item.message;
+  const voices = m.attachments.filter((a) => isVoice(a.mimeType));
+  const others = m.attachments.filter((a) => !isVoice(a.mimeType));
+  const queued = m.id < 0;
+  const bubble = m.body !== "" || voices.length > 0;
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-end",
+        marginLeft: 48,
+        marginTop: item.first ? 12 : 3,
+      }}
+      data-mine={queued ? "queued" : m.id}
+    >
+      {bubble && (
+        <div
+          style={{
+            background: "#f1f2f5",
+            padding: "9px 13px",
+            maxWidth: "100%",
+            borderRadius: `18px ${item.first ? 18 : 6}px ${item.last ? 4 : 6}px 18px`,
+            ...t(15, { color: PalVar.text }),
+            whiteSpace: "pre-wrap",
+            overflowWrap: "anywhere",
+            userSelect: "text",
+          }}
+        >
+          <_Voices list={voices} gap={m.body !== ""} />
+          {m.body}
+        </div>
+      )}
+      {others.length > 0 && (
+        <div style={{ marginTop: bubble ? 6 : 0 }}>
+          <AttachmentList attachments={others} alignEnd />
+        </div>
+      )}
+      {(item.last || queued) && (
+        <span
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 4,
+            marginTop: 4,
+            ...t(11, { color: PalVar.muted }),
+          }}
+          data-status-line=""
+        >
+          {queued ? tr("Sending") : statusHm(m.createdAt)}
+          {item.lastSent && !queued && (
+            <>
+              <GlyphIcon
+                glyph={item.seen ? G.checks : G.check}
+                size={14}
+                color={item.seen ? "#2b61ff" : PalVar.muted}
+              />
+              <span data-tick={item.seen ? "seen" : "sent"}>{item.seen ? tr("Seen") : tr("Sent")}</span>
+            </>
+          )}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function _Row({ item, ctx }: { item: ThreadItem; ctx: RowContext }) {
+  switch (item.kind) {
+    case "divider":
+      return <ThreadDivider label={item.label} />;
+    case "joined":
+      return (
+        <div
+          style={{
+            display: "flex",
+            justifyContent: "center",
+            alignItems: "center",
+            gap: 6,
+            padding: "10px 0",
+          }}
+          data-joined=""
+        >
+          <GlyphIcon glyph={G.user} size={14} color="#2b61ff" />
+          <span style={t(12, { color: PalVar.muted })}>
+            {tr("{name} from support has joined", { name: item.name })}
+          </span>
+        </div>
+      );
+    case "greeting":
+      return (
+        <_SupportRow ai={ctx.settings.aiAgentEnabled} first name={botName(ctx.settings)} time={null}>
+          <Tx text={ctx.settings.liveChatGreeting} style={t(15, { color: PalVar.text })} />
+        </_SupportRow>
+      );
+    case "topics":
+      return (
+        <div
+          style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10, marginTop: 12, marginLeft: 38 }}
+          data-topics=""
+        >
+          {ctx.settings.liveChatTopics.map((topic) => (
+            <TopicCard
+              key={topic.label}
+              label={topic.label}
+              onTap={ctx.blocked ? null : () => ctx.send(topic.message.trim())}
+            />
+          ))}
+        </div>
+      );
+    case "typing":
+      return (
+        <_SupportRow ai={item.typing.ai} first name={item.typing.senderName} time={null}>
+          <span style={{ display: "flex", alignItems: "center", gap: 8 }} data-typing-row="">
+            <TypingDots color="#2b61ff" size={6} />
+            <span style={t(13, { color: PalVar.muted })}>
+              {item.typing.ai ? tr("Thinking") : tr("Typing")}
+            </span>
+          </span>
+        </_SupportRow>
+      );
+    case "message": {
+      const m = item.message;
+      if (m.senderType === "system")
+        return (
+          <div style={{ display: "flex", justifyContent: "center", padding: "8px 0" }}>
+            <span
+              style={{
+                background: "#fff",
+                border: "1px solid #eff0f3",
+                borderRadius: 999,
+                padding: "4px 12px",
+                ...t(12, { color: PalVar.muted }),
+              }}
+              data-system=""
+            >
+              {m.body}
+            </span>
+          </div>
+        );
+      return m.senderType === "admin" ? (
+        <_SupportMessage item={item} ctx={ctx} />
+      ) : (
+        <_MineMessage item={item} />
+      );
+    }
+  }
+}
+
+/** Rows keep their elements while their entry shows the same and the context stays. */
+export const ThreadRow = memo(_Row, (a, b) => a.ctx === b.ctx && sameItem(a.item, b.item));

@@ -43,6 +43,11 @@ export function watchFrames(): { stats: FrameStats; reset(): void } {
 /** Shows `screen` as the root navigator's first route (so chart pages and sheets open over it). */
 export function mountScreen(name: string, screen: () => ReactNode): void {
   rootNavigator.push(pageRoute({ name, build: screen, wrap: (content) => <LightZone>{content}</LightZone> }));
+  showRootNavigator();
+}
+
+/** Renders the root navigator, with the overlay host above it, full screen. */
+export function showRootNavigator(): void {
   createRoot(document.getElementById("root")!).render(
     <div style={{ position: "fixed", inset: 0 }}>
       <NavigatorView navigator={rootNavigator} />

@@ -149,10 +149,10 @@ test("the trader's menu has two tiles; the new user goes straight to the coin ch
   const fresh = await browser.newPage();
   await signIn(fresh, NEW);
   await fresh.locator("[data-home]").getByRole("button", { name: "Buy Crypto", exact: true }).first().click();
-  await expect(fresh.locator('[data-pending="P2P"]')).toBeVisible();
+  await expect(fresh.locator("[data-p2p-hub]")).toBeVisible();
   await expect(fresh.locator("[data-menu]")).toHaveCount(0);
   await fresh.goBack();
-  await expect(fresh.locator('[data-pending="P2P"]')).toHaveCount(0);
+  await expect(fresh.locator("[data-p2p-hub]")).toHaveCount(0);
   await depositMenu(fresh);
   await expect(fresh.locator('[data-screen="choose coin"]')).toBeVisible();
   await expect(fresh.locator("[data-menu]")).toHaveCount(0);

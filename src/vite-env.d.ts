@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly HV_CHECKOUT_HOST?: string;
   /** Comma-separated origins the inline checkout page may load scripts from; defaults to the script's. */
   readonly HV_CHECKOUT_SCRIPT_ORIGINS?: string;
+  /** Comma-separated origins the card issuer's secure view may load its script from; by default, against a loopback API, loopback hosts (the sandbox's outside host). */
+  readonly HV_CARD_ISSUER_ORIGINS?: string;
 }

@@ -69,5 +69,7 @@ function install(): void {
   };
 }
 
+/** The bench pages that count renders. */
+const COUNTED = ["markets", "wallet", "bots", "margin", "futures", "forex", "trade_room"];
 const counted = new URLSearchParams(location.search).get("page");
-if (counted !== null && ["markets", "wallet", "bots", "margin", "futures"].includes(counted)) install();
+if (counted !== null && COUNTED.includes(counted)) install();

@@ -142,7 +142,8 @@ function serveOtc({ socket, url, script }: SocketCtx, prices: OtcPrices): void {
     const at = Math.floor(prices.now() / 1000) * 1000;
     // The test clock moved back: go on from the new time.
     if (at < sent) sent = at - 1000;
-    const first = Number.isFinite(sent) ? Math.max(sent + 1000, at - 2000) : at;
+    // A late timer (a busy machine) sends the seconds it missed; a clock moved far ahead sends ten.
+    const first = Number.isFinite(sent) ? Math.max(sent + 1000, at - 9000) : at;
     for (let t = first; t <= at; t += 1000) send({ type: "frame", ...prices.frameAt(t) });
     sent = Math.max(sent, at);
     timer = setTimeout(beat, 1000 - (prices.now() % 1000));

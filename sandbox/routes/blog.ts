@@ -8,6 +8,7 @@ export interface Post {
   title: string;
   category: string;
   categoryLabel?: string;
+  excerpt?: string;
   featured: boolean;
   publishedAt: string;
 }
@@ -39,6 +40,7 @@ const SEEDED: readonly Post[] = [
   {
     slug: "weekly-wrap-51",
     title: "Weekly market wrap: bitcoin holds its range",
+    excerpt: "BTC stayed between 92,000 and 98,000 USDT while ETH followed.",
     category: "market",
     categoryLabel: "Markets",
     featured: true,
@@ -97,7 +99,7 @@ export function card(p: Post): Record<string, unknown> {
 }
 
 /**
- * The blog list: `page`, `pageSize`, `category`, `q` and `featured=1`. With `featured=1` the answer's
+ * The blog list: `page`, `pageSize`, `category`, `q` (in the title or the excerpt) and `featured=1`. With `featured=1` the answer's
  * `featured` holds the featured posts. `PUT /api/test/blog-announcements {"enabled": false}` empties the
  * announcement category, as an exchange that has published none.
  */
@@ -113,7 +115,7 @@ export function register(router: Router, state: SandboxState): void {
     const matching = live.filter(
       (p) =>
         (category === null || p.category === category) &&
-        (text === "" || p.title.toLowerCase().includes(text)),
+        (text === "" || `${p.title}\n${p.excerpt ?? ""}`.toLowerCase().includes(text)),
     );
     const featured = q.get("featured") === "1" ? live.filter((p) => p.featured).map(card) : [];
     sendJson(res, 200, {

@@ -1,11 +1,13 @@
 import { isRecord, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { CardRefusal, type CardsBook, cardsBookOf, refuse } from "./cards_book";
 import { registerCardManagement } from "./cards_manage";
 import type { SandCard, SandHolder } from "./cards_seed";
 import { PLANS } from "./cards_seed";
-import { userRoutes } from "./user_route";
+import { BAD, bodyOf } from "./spot";
+import { type UserRouteFn, userRoutes } from "./user_route";
 import { ledgerOf } from "./wallets";
 
 export const TOPUP_COINS = ["USDT", "BTC", "ETH"];
@@ -161,6 +163,16 @@ function apply(book: CardsBook, user: SandboxUser, b: Record<string, unknown>): 
   return card;
 }
 
+/** An ISO birth date at least 18 years back; an empty one is left to the issuer's identity check. */
+function adult(birth: string): boolean {
+  if (birth === "") return true;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth);
+  if (!m) return false;
+  const now = new Date();
+  const eighteen = new Date(now.getFullYear() - 18, now.getMonth(), now.getDate());
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) <= eighteen;
+}
+
 /** The issuer's onboarding: contact codes, then the identity check, then a review decided by control. */
 function holderAction(book: CardsBook, user: SandboxUser, id: number, b: Record<string, unknown>) {
   const h =
@@ -182,8 +194,8 @@ function holderAction(book: CardsBook, user: SandboxUser, id: number, b: Record<
       break;
     case "kyc":
       if (h.status !== "kyc") refuse(409, "WRONG_STEP", "Confirm your e-mail and phone first.");
-      h.kycUrl = `https://issuer.example/kyc/${h.id}`;
-      h.status = "review";
+      // The issuer's own page (outside origin) moves the holder on to "review" when its button is pressed.
+      h.kycUrl = `${book.state.origins.outside}/issuer/kyc/${h.id}`;
       break;
     default:
       refuse(400, "INVALID_ACTION", "Unknown action.");
@@ -199,15 +211,40 @@ function holderAction(book: CardsBook, user: SandboxUser, id: number, b: Record<
 export function register(router: Router, state: SandboxState): void {
   const book = cardsBookOf(state);
   const opts = { auth: true };
+  // An upper-case code travels as "error"; the issuer's lower-case ones ("requote", "expired") as "code".
+  const refusalOf = (e: CardRefusal) => ({
+    ...(/^[A-Z0-9_]+$/.test(e.code)
+      ? { error: e.code, message: e.message }
+      : { error: e.message, code: e.code }),
+    ...e.extra,
+  });
   const route = userRoutes((res, e) => {
     if (!(e instanceof CardRefusal)) return false;
-    // An upper-case code travels as "error"; the issuer's lower-case ones ("requote", "expired") as "code".
-    const answer = /^[A-Z0-9_]+$/.test(e.code)
-      ? { error: e.code, message: e.message }
-      : { error: e.message, code: e.code };
-    sendJson(res, e.status, { ...answer, ...e.extra });
+    sendJson(res, e.status, refusalOf(e));
     return true;
   });
+  const keys = idempotencyOf(state);
+  /** A money move: its "Idempotency-Key" runs it once; refusals are not kept, so the draft can run later. */
+  const money = (scope: string, fn: UserRouteFn) => async (ctx: RouteCtx) => {
+    const raw = await bodyOf(ctx);
+    if (raw === BAD) return;
+    const body = isRecord(raw) ? raw : {};
+    const user = ctx.user!;
+    await keys.once(
+      ctx.res,
+      `cards ${scope} ${user.id} ${ctx.params.id}`,
+      ctx.req.headers["idempotency-key"],
+      body,
+      (send) => {
+        try {
+          send(200, fn(ctx, user, body));
+        } catch (e) {
+          if (!(e instanceof CardRefusal)) throw e;
+          send(e.status, refusalOf(e), false);
+        }
+      },
+    );
+  };
   const cardOf = (ctx: RouteCtx, user: SandboxUser) => book.card(user.id, Number(ctx.params.id));
 
   router.get(
@@ -250,6 +287,11 @@ export function register(router: Router, state: SandboxState): void {
         refuse(400, "INVALID_PROVIDER", "Unknown card issuer.", { field: "provider" });
       for (const key of ["firstName", "lastName", "email"])
         if (text(b[key]) === "") refuse(400, "REQUIRED", "This field is required.", { field: key });
+      const phone = text(b.phoneNumber);
+      if (phone !== "" && !/^\d{6,15}$/.test(phone))
+        refuse(400, "INVALID_PHONE", "Enter the phone number in digits only.", { field: "phoneNumber" });
+      if (!adult(text(b.birthDate)))
+        refuse(400, "TOO_YOUNG", "Card holders must be 18 or older.", { field: "birthDate" });
       const existing = book.holders.find((h) => h.userId === user.id && h.provider === provider);
       if (existing) return { holder: holderJson(existing) };
       const h = {
@@ -299,7 +341,7 @@ export function register(router: Router, state: SandboxState): void {
   );
   router.post(
     "/api/cards/:id/topup",
-    route((ctx, user, b) => {
+    money("topup", (ctx, user, b) => {
       const card = cardOf(ctx, user);
       const coin = text(b.coin);
       const coinAmount = num(b.coinAmount) ?? 0;
@@ -316,7 +358,8 @@ export function register(router: Router, state: SandboxState): void {
       if (book.balanceOf(user.id, coin) + 1e-9 < coinAmount)
         refuse(400, "INSUFFICIENT_BALANCE", `Not enough ${coin} in your wallet.`, { field: "coinAmount" });
       ledgerOf(state).move(user.id, coin, -coinAmount);
-      card.balance = Number((card.balance + quote.net).toFixed(2));
+      const review = book.config.fundingReview;
+      if (!review) card.balance = Number((card.balance + quote.net).toFixed(2));
       card.feeDue = Number((card.feeDue - quote.feeDuePaid).toFixed(2));
       const funding = {
         id: book.nextId(),
@@ -327,12 +370,16 @@ export function register(router: Router, state: SandboxState): void {
         coinAmount,
         rate: quote.rate,
         net: quote.net,
-        status: "completed",
+        status: review ? "review" : "completed",
         createdAt: new Date().toISOString(),
         code: null,
         expiresAt: 0,
       };
       book.fundings.push(funding);
+      if (review) {
+        book.changed();
+        return { result: { status: "review", quote, fundingId: funding.id } };
+      }
       book.line(card, {
         kind: "topup",
         status: "completed",
@@ -342,12 +389,12 @@ export function register(router: Router, state: SandboxState): void {
         category: "other",
       });
       return { result: { status: "completed", quote, fundingId: funding.id } };
-    }, true),
+    }),
     opts,
   );
   router.post(
     "/api/cards/:id/withdraw",
-    route((ctx, user, b) => {
+    money("withdraw", (ctx, user, b) => {
       const card = cardOf(ctx, user);
       const coin = text(b.coin);
       const amount = num(b.amount) ?? 0;
@@ -375,14 +422,15 @@ export function register(router: Router, state: SandboxState): void {
       card.held = Number((card.held + amount).toFixed(2));
       card.balance = Number((card.balance - amount).toFixed(2));
       book.fundings.push(funding);
+      if (book.config.fundingReview) funding.status = "review";
       book.changed();
-      return { result: { status: "challenge", quote, fundingId: funding.id } };
-    }, true),
+      return { result: { status: funding.status, quote, fundingId: funding.id } };
+    }),
     opts,
   );
   router.post(
     "/api/cards/fundings/:id/confirm",
-    route((ctx, user, b) => {
+    money("confirm", (ctx, user, b) => {
       const f =
         book.fundings.find((x) => x.id === Number(ctx.params.id) && x.userId === user.id) ??
         refuse(404, "NOT_FOUND", "Not found.");
@@ -418,7 +466,7 @@ export function register(router: Router, state: SandboxState): void {
         category: "other",
       });
       return { result: { status: "completed", quote, fundingId: f.id } };
-    }, true),
+    }),
     opts,
   );
   registerCardManagement(router, book, route, cardOf);

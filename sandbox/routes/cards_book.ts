@@ -50,6 +50,12 @@ export interface CardsConfig {
   spreadPct: number;
   rateJitter: number;
   expireFundings: boolean;
+  /** The stand-in issuer's script: served, or a 404 (the secure view cannot open). */
+  issuerScript: "ok" | "missing";
+  /** The issuer's consent check: a code is sent, or it is refused. */
+  issuerConsent: "ok" | "refused";
+  /** Money moves answer "review" (the issuer is still checking) instead of completing. */
+  fundingReview: boolean;
 }
 
 const defaultConfig = (): CardsConfig => ({
@@ -58,6 +64,9 @@ const defaultConfig = (): CardsConfig => ({
   spreadPct: 0.5,
   rateJitter: 0.0005,
   expireFundings: false,
+  issuerScript: "ok",
+  issuerConsent: "ok",
+  fundingReview: false,
 });
 
 /** Per-user cards, holders, statement lines and fundings; every money move goes through the one ledger. */
@@ -68,6 +77,8 @@ export class CardsBook {
   fundings: SandFunding[] = [];
   codes: SandCode[] = [];
   config = defaultConfig();
+  /** One-time tokens of the issuer's secure view, to the card they show. */
+  revealTokens = new Map<string, number>();
   private version = 0;
   private ids = 10_000;
 
@@ -82,6 +93,7 @@ export class CardsBook {
     this.fundings = [];
     this.codes = [];
     this.config = defaultConfig();
+    this.revealTokens = new Map();
     this.version = 0;
     this.ids = 10_000;
   }

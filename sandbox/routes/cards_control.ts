@@ -40,6 +40,10 @@ export function registerCardsControl(r: Router, state: SandboxState, guarded: Gu
       if (typeof b.spreadPct === "number") book.config.spreadPct = b.spreadPct;
       if (typeof b.rateJitter === "number") book.config.rateJitter = b.rateJitter;
       if (typeof b.expireFundings === "boolean") book.config.expireFundings = b.expireFundings;
+      if (typeof b.fundingReview === "boolean") book.config.fundingReview = b.fundingReview;
+      if (b.issuerScript === "ok" || b.issuerScript === "missing") book.config.issuerScript = b.issuerScript;
+      if (b.issuerConsent === "ok" || b.issuerConsent === "refused")
+        book.config.issuerConsent = b.issuerConsent;
       sendJson(ctx.res, 200, { ok: true, config: book.config });
     }),
   );

@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxUser } from "../state";
 import { cardJson } from "./cards";
@@ -62,17 +63,18 @@ export function registerCardManagement(
         card.frozenBy = b.frozen ? "member" : null;
       }
       if (b.limits !== undefined) {
-        const limits = b.limits as Record<string, unknown>;
-        for (const key of ["tx", "daily", "monthly", "atmDaily"] as const) {
-          const v = num(limits?.[key]);
+        const limits = (b.limits ?? {}) as Record<string, unknown>;
+        // The app sends the rows it shows: a card without cash sends no "atmDaily", which then stays.
+        const keys = (["tx", "daily", "monthly", "atmDaily"] as const).filter((k) => k in limits);
+        for (const key of keys) {
+          const v = num(limits[key]);
           if (v === null || v < 0) refuse(400, "INVALID_LIMIT", "Enter a limit.", { field: `limits.${key}` });
           if ((v as number) > card.maxLimits[key])
             refuse(400, "LIMIT_TOO_HIGH", `The highest limit is ${card.maxLimits[key]}.`, {
               field: `limits.${key}`,
             });
         }
-        for (const key of ["tx", "daily", "monthly", "atmDaily"] as const)
-          card.limits[key] = limits[key] as number;
+        for (const key of keys) card.limits[key] = limits[key] as number;
       }
       if (b.controls !== undefined && typeof b.controls === "object" && b.controls !== null)
         for (const [k, v] of Object.entries(b.controls))
@@ -93,7 +95,7 @@ export function registerCardManagement(
         return {
           details: {
             kind: "frame",
-            scriptUrl: "https://issuer.example/reveal.js",
+            scriptUrl: `${book.state.origins.outside}/issuer/ux.js`,
             applicationId: "hv-sandbox",
             uiSecret: `secret-${card.id}-${Date.now()}`,
             holderId: String(
@@ -122,7 +124,9 @@ export function registerCardManagement(
       const card = cardOf(ctx, user);
       if (!book.takeCode("reveal", card.id, text(b.code)))
         refuse(400, "INVALID_CODE", "The code is not correct.");
-      return { authToken: `auth-${card.id}-${text(b.challengeId)}` };
+      const authToken = `auth-${randomUUID()}`;
+      book.revealTokens.set(authToken, card.id);
+      return { authToken };
     }, true),
     opts,
   );

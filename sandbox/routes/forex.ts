@@ -2,104 +2,21 @@ import { sendError, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { FX_SEEDS, forexBoardOf } from "./forex_board";
+import { registerForexCandles } from "./forex_candles";
+import { registerForexAccounts } from "./forex_onboarding";
+import { registerForexOrders } from "./forex_orders";
+import { forexStateOf } from "./forex_state";
 
-interface Book {
-  account: Record<string, unknown> | null;
-  positions: Record<string, unknown>[];
-  orders: Record<string, unknown>[];
-}
-
-type Books = { live: Book; demo: Book };
-
-const empty = (): Book => ({ account: null, positions: [], orders: [] });
 const DAY = 86_400_000;
-
-const account = (type: "live" | "demo", balance: number, leverage = 100): Record<string, unknown> => ({
-  id: type === "live" ? 71 : 70,
-  type,
-  currency: "USDT",
-  leverage,
-  status: "active",
-  balance,
-  margin: 0,
-});
-
-/**
- * The demo user trades on a demo account (a hedged EUR/USD pair, a GBP/USD sell, a pending gold buy
- * stop) and has no live account; the trader has an open live account; everyone else none.
- */
-function seedBooks(now: number): Map<number, Books> {
-  const at = (daysAgo: number) => new Date(now - daysAgo * DAY).toISOString();
-  const pos = (
-    id: number,
-    symbol: string,
-    side: string,
-    lots: number,
-    openPrice: number,
-    margin: number,
-  ) => ({
-    id,
-    ticket: 500_000 + id,
-    symbol,
-    side,
-    lots,
-    openPrice,
-    margin,
-    sl: null,
-    tp: null,
-    commission: -3.5 * lots,
-    swap: -0.4,
-    openedAt: at(2),
-  });
-  return new Map<number, Books>([
-    [
-      1,
-      {
-        live: empty(),
-        demo: {
-          account: account("demo", 10_000),
-          positions: [
-            pos(1, "EUR/USD", "buy", 1, 1.082, 1082),
-            pos(2, "EUR/USD", "sell", 0.5, 1.0875, 543.75),
-            pos(3, "GBP/USD", "sell", 0.2, 1.2741, 254.82),
-          ],
-          orders: [
-            {
-              id: 11,
-              ticket: 600_011,
-              symbol: "XAU/USD",
-              type: "buy_stop",
-              lots: 0.1,
-              price: 2400,
-              sl: 2350,
-              tp: null,
-              expiresAt: null,
-              status: "pending",
-              createdAt: at(1),
-            },
-          ],
-        },
-      },
-    ],
-    [2, { live: { ...empty(), account: account("live", 25_000, 200) }, demo: empty() }],
-  ]);
-}
+const KINDS = { ledger: "ledger", deals: "deals", positions: "closed" } as const;
 
 /** Forex: instruments with live quotes from the board, and each user's accounts. */
 export function register(router: Router, state: SandboxState): void {
   const board = forexBoardOf(state);
-  let books = seedBooks(Date.now());
-  state.onReset(() => {
-    books = seedBooks(Date.now());
-  });
-  const booksOf = (userId: number): Books => {
-    let b = books.get(userId);
-    if (!b) {
-      b = { live: empty(), demo: empty() };
-      books.set(userId, b);
-    }
-    return b;
-  };
+  const fx = forexStateOf(state);
+  registerForexOrders(router, state);
+  registerForexAccounts(router, state);
+  registerForexCandles(router, state);
 
   router.get("/api/forex/markets", ({ res }) => {
     const instruments = FX_SEEDS.map((s, i) => ({
@@ -150,14 +67,34 @@ export function register(router: Router, state: SandboxState): void {
         sendError(res, 400, "BAD_TYPE", "The account type is live or demo.");
         return;
       }
-      const b = booksOf(user!.id);
-      const book = b[type];
+      const b = fx.booksOf(user!.id);
       sendJson(res, 200, {
-        account: book.account,
-        positions: book.positions,
-        orders: book.orders,
+        ...fx.engine.view(b[type]),
         has: { live: b.live.account !== null, demo: b.demo.account !== null },
       });
+    },
+    { auth: true },
+  );
+
+  // Newest first, 25 a page unless asked otherwise.
+  router.get(
+    "/api/forex/history",
+    ({ res, url, user }) => {
+      const type = url.searchParams.get("account");
+      const kind = url.searchParams.get("kind");
+      if (
+        (type !== "live" && type !== "demo") ||
+        !(kind === "ledger" || kind === "deals" || kind === "positions")
+      ) {
+        sendError(res, 400, "BAD_QUERY", "Ask for an account and a kind of history.");
+        return;
+      }
+      const book = fx.book(user!.id, type);
+      fx.engine.settle(book);
+      const rows: unknown[] = book[KINDS[kind]];
+      const page = Math.max(1, Math.trunc(Number(url.searchParams.get("page")) || 1));
+      const per = Math.min(100, Math.max(1, Math.trunc(Number(url.searchParams.get("perPage")) || 25)));
+      sendJson(res, 200, { items: rows.slice((page - 1) * per, page * per), total: rows.length });
     },
     { auth: true },
   );

@@ -10,6 +10,7 @@ import { register as blogArticles } from "./blog_articles";
 import { register as buy } from "./buy";
 import { register as captcha } from "./captcha";
 import { register as cards } from "./cards";
+import { register as cardsIssuer } from "./cards_issuer";
 import { register as coinLogos } from "./coin_logos";
 import { register as copyTrading } from "./copy_trading";
 import { register as deposit } from "./deposit";
@@ -123,4 +124,11 @@ export const apiFeatures: Feature[] = [
  * The outside origin: files and redirects of a host that must never see the app's credentials, and
  * the outside exchange's public market stream.
  */
-export const outsideFeatures: Feature[] = [testFile, testEcho, outsideHop, outsideStream, fiatGateway];
+export const outsideFeatures: Feature[] = [
+  testFile,
+  testEcho,
+  outsideHop,
+  outsideStream,
+  fiatGateway,
+  cardsIssuer,
+];

@@ -151,6 +151,21 @@ export const FEES = {
         },
       ],
     },
+    {
+      // One network named as its id, withdrawals paused.
+      coin: "TRX",
+      name: "Tron",
+      networks: [
+        {
+          id: "TRON",
+          name: "TRON",
+          depositMin: 10,
+          withdrawFee: 1,
+          withdrawMin: 20,
+          withdrawOn: false,
+        },
+      ],
+    },
   ],
   swap: { on: true, pct: 0.1, min: 1, max: 100000 },
   p2p: { on: true, pct: 0 },
@@ -159,6 +174,8 @@ export const FEES = {
     { from: "spot", to: "futures", feePct: 0, feeFlat: 0, enabled: true },
     { from: "funding", to: "p2p", feePct: 0.05, feeFlat: 0, enabled: true },
     { from: "futures", to: "margin", feePct: 0, feeFlat: 0, enabled: false },
+    { from: "funding", to: "fiat", feePct: 0, feeFlat: 1, enabled: true },
+    { from: "p2p", to: "spot", feePct: 0.1, feeFlat: 0.5, enabled: true },
   ],
 };
 

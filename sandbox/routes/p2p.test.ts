@@ -96,4 +96,24 @@ describe("the P2P control surface", () => {
       unread: 2,
     });
   });
+
+  it("puts a conversation of a chosen length in place of a trade's chat", async () => {
+    const chat = async (count: unknown) =>
+      raw(`${sb.origin}/__sandbox/p2p/trades/p2p-6001/chat`, {
+        method: "PUT",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ count }),
+      });
+    const listed = async () =>
+      ((await json("/api/user/p2p/trades/p2p-6001/chat", { headers: demo })) as { messages?: unknown[] })
+        .messages;
+    expect((await chat(300)).status).toBe(200);
+    expect(await listed()).toHaveLength(300);
+    expect((await chat(0)).status).toBe(200);
+    expect(await listed()).toEqual([]);
+    for (const bad of [-1, 1.5, "3", 5001]) expect((await chat(bad)).status).toBe(400);
+    // The seeded trade's own chat comes back with a reset.
+    sb.control.reset();
+    expect(await listed()).toHaveLength(3);
+  });
 });

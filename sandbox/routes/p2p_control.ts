@@ -2,7 +2,7 @@ import { FaultError } from "../faults";
 import { isRecord, sendJson } from "../http_util";
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
-import { p2pOf } from "./p2p_book";
+import { type P2PBook, type P2PTrade, p2pOf } from "./p2p_book";
 import { actOn, type TradeAction } from "./p2p_moves";
 import { tradeOut } from "./p2p_wire";
 
@@ -17,6 +17,8 @@ const fail = (m: string): never => {
 /**
  * `/__sandbox/p2p/…`: finds a user's trades and plays the other party of one (the market's maker, or
  * the party given as "as": "buyer" | "seller"), so a test can walk a trade through its steps.
+ * `PUT …/trades/:id/chat {count}` puts `count` earlier messages (0 for none) in place of the trade's
+ * chat, telling no one: a benchmark's long or empty conversation.
  */
 export function registerP2PControl(r: Router, state: SandboxState, guarded: Guarded): void {
   const book = p2pOf(state);
@@ -59,4 +61,43 @@ export function registerP2PControl(r: Router, state: SandboxState, guarded: Guar
       sendJson(ctx.res, 200, { ok: true, trade: tradeOut(t, actor) });
     }),
   );
+  r.put(
+    "/__sandbox/p2p/trades/:id/chat",
+    guarded((ctx, body) => {
+      const count = isRecord(body) ? body.count : undefined;
+      const t = book.trades.get(ctx.params.id) ?? fail(`no trade ${ctx.params.id}`);
+      if (typeof count !== "number" || !Number.isInteger(count) || count < 0 || count > 5000)
+        fail('"count" must be a whole number from 0 to 5000');
+      seedChat(book, t, count as number);
+      sendJson(ctx.res, 200, { ok: true, messages: count });
+    }),
+  );
+}
+
+const LINES = [
+  "Hi, I am paying now.",
+  "Please add the order number as the reference, and pay from an account in your own name.",
+  "Sent. It can take a few minutes to arrive.",
+  "Thanks, I will check my account and release as soon as it is there.",
+];
+
+/** The trade's chat becomes `count` read messages, a minute apart, the two parties taking turns. */
+function seedChat(book: P2PBook, t: P2PTrade, count: number): void {
+  const buyer = Number(t.buyerId);
+  const start = Date.now() - count * 60_000;
+  book.messages = book.messages.filter((m) => m.tradeId !== t.id);
+  for (let i = 0; i < count; i++) {
+    const sender = i % 2 === 0 ? buyer : t.sellerId;
+    book.messages.push({
+      id: book.nextId("m-"),
+      tradeId: t.id,
+      senderId: sender,
+      senderName: sender === buyer ? t.buyerName : t.sellerName,
+      message: `${LINES[i % LINES.length]} (${i + 1})`,
+      attachment: null,
+      type: "text",
+      createdAt: start + i * 60_000,
+      readBy: [buyer, t.sellerId],
+    });
+  }
 }

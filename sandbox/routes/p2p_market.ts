@@ -7,9 +7,12 @@ import { offerOut } from "./p2p_wire";
 
 const PAGE = 20;
 
-/** The ads a market query lists, in order: best price first (lowest sell, highest buy), or newest. */
+/**
+ * The ads a market query lists, in order: best price first (lowest sell, highest buy), or newest.
+ * "side" is the taker's: a user on the Buy tab asks with "buy" and is shown the ads that sell.
+ */
 export function marketAds(book: P2PBook, q: URLSearchParams, viewer: number | null): P2PAd[] {
-  const side = q.get("side") === "buy" ? "buy" : "sell";
+  const side = q.get("side") === "buy" ? "sell" : "buy";
   const asset = (q.get("asset") ?? "").toUpperCase();
   const fiat = (q.get("fiat") ?? "").toUpperCase();
   const method = q.get("method");

@@ -1,3 +1,4 @@
+import { LockIcon } from "@phosphor-icons/react/Lock";
 import { useEffect } from "react";
 import markUrl from "../../assets/brand/hv-mark.png?no-inline";
 import { LangScope } from "../l10n/lang_scope";
@@ -6,11 +7,13 @@ import { Tx } from "../l10n/tx";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { Pal } from "../theme";
 import { useListen } from "../ui/observable";
-import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Glyph, GlyphIcon } from "../widgets/glyph_icon";
 import { Press } from "../widgets/press";
 import { BioLock } from "./bio_lock";
 import styles from "./lock_screen.module.css";
 import { Session } from "./session";
+
+const LOCK = Glyph.of(LockIcon);
 
 /** "Welcome back, " and the first name, or "Halvora is locked" without one. */
 export function lockTitle(firstName: string): string {
@@ -45,7 +48,7 @@ export function LockScreen() {
       <div className={styles.bottom}>
         <Press action={() => void BioLock.i.unlock()} pressedScale={0.98}>
           <div className={styles.unlock} style={{ background: pal.brandGradientCss, color: pal.onPrimary }}>
-            <GlyphIcon glyph={Glyphs.lock} variant="bold" size={20} />
+            <GlyphIcon glyph={LOCK} variant="bold" size={20} />
             <Tx text="Unlock" style={pal.t(15.5, { w: 650, color: pal.onPrimary })} />
           </div>
         </Press>

@@ -65,7 +65,12 @@ describe("CardsApi against the sandbox", () => {
     holder = await CardsApi.verifyContact(holder.id, await codeOf("phone", holder.id), true);
     expect(holder.status).toBe("kyc");
     holder = await CardsApi.startKyc(holder.id);
-    expect([holder.status, holder.kycUrl]).toEqual(["review", `https://issuer.example/kyc/${holder.id}`]);
+    expect([holder.status, holder.kycUrl]).toEqual([
+      "kyc",
+      `${suite.rig.sb.outside}/issuer/kyc/${holder.id}`,
+    ]);
+    expect((await fetch(`${holder.kycUrl}/done`, { method: "POST" })).status).toBe(200);
+    expect((await CardsApi.refreshHolder(holder.id)).status).toBe("review");
     await suite.control("PATCH", `/__sandbox/cards/holders/${holder.id}`, { status: "approved" });
     expect((await CardsApi.refreshHolder(holder.id)).status).toBe("approved");
     const badName = await failure(CardsApi.apply(1, "tomas", null, null, null));

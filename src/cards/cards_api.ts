@@ -48,8 +48,8 @@ export class CardsApi {
     return Api.i.get(PREFIX + path);
   }
 
-  private static _post(path: string, body: JsonObject): Promise<Json> {
-    return Api.i.post(PREFIX + path, body);
+  private static _post(path: string, body: JsonObject, key?: string): Promise<Json> {
+    return Api.i.post(PREFIX + path, body, key ? { "Idempotency-Key": key } : undefined);
   }
 
   static async hub(): Promise<CardHub> {
@@ -113,14 +113,16 @@ export class CardsApi {
     return quoteOf(_o(answer, "quote"));
   }
 
+  /** `key`: the draft's "Idempotency-Key" (money moves). */
   static async topup(
     cardId: number,
     coin: string,
     coinAmount: number,
     expectRate: number,
+    key?: string,
   ): Promise<FundingResult> {
     return resultOf(
-      _o(await CardsApi._post(`/${id(cardId)}/topup`, { coin, coinAmount, expectRate }), "result"),
+      _o(await CardsApi._post(`/${id(cardId)}/topup`, { coin, coinAmount, expectRate }, key), "result"),
     );
   }
 
@@ -129,14 +131,15 @@ export class CardsApi {
     coin: string,
     amount: number,
     expectRate: number,
+    key?: string,
   ): Promise<FundingResult> {
     return resultOf(
-      _o(await CardsApi._post(`/${id(cardId)}/withdraw`, { coin, amount, expectRate }), "result"),
+      _o(await CardsApi._post(`/${id(cardId)}/withdraw`, { coin, amount, expectRate }, key), "result"),
     );
   }
 
-  static async confirmWithdraw(fundingId: number, code: string): Promise<FundingResult> {
-    return resultOf(_o(await CardsApi._post(`/fundings/${id(fundingId)}/confirm`, { code }), "result"));
+  static async confirmWithdraw(fundingId: number, code: string, key?: string): Promise<FundingResult> {
+    return resultOf(_o(await CardsApi._post(`/fundings/${id(fundingId)}/confirm`, { code }, key), "result"));
   }
 
   static async fundings(cardId: number): Promise<CardFunding[]> {
@@ -153,7 +156,7 @@ export class CardsApi {
 
   static limits(
     cardId: number,
-    limits: Readonly<Record<"tx" | "daily" | "monthly" | "atmDaily", number>>,
+    limits: Readonly<Partial<Record<"tx" | "daily" | "monthly" | "atmDaily", number>>>,
   ): Promise<MemberCard> {
     return CardsApi._settings(cardId, { limits: { ...limits } });
   }

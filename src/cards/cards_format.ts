@@ -5,7 +5,7 @@
  */
 import { Dec, Round } from "../data/dec";
 import { Fmt } from "../data/fmt";
-import { txt } from "../l10n";
+import { tr, txt } from "../l10n";
 
 const MINUS = "\u2212";
 
@@ -86,4 +86,17 @@ export function cardKind(physical: boolean, network: string): string {
   const visa = network === "visa";
   if (physical) return visa ? txt("Physical Visa") : txt("Physical Mastercard");
   return visa ? txt("Virtual Visa") : txt("Virtual Mastercard");
+}
+
+/** "€5.00 to issue, €1.00 a month", each half translated before they are joined. */
+export function planPrice(plan: { issueFee: number; monthlyFee: number; currency: string }): string {
+  const issue =
+    plan.issueFee > 0
+      ? tr("{fee} to issue", { fee: cardMoney(plan.currency, plan.issueFee) })
+      : tr("Free to issue");
+  const month =
+    plan.monthlyFee > 0
+      ? tr("{fee} a month", { fee: cardMoney(plan.currency, plan.monthlyFee) })
+      : tr("no monthly fee");
+  return `${issue}, ${month}`;
 }

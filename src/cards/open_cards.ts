@@ -1,7 +1,5 @@
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
-
-/** The cards page, optionally on one card. */
-export function openCards(_options: { card?: string } = {}): Promise<unknown> {
-  return openPending(txt("Crypto Cards"));
+/** The cards page, optionally on one card; resolves when the page closes. */
+export async function openCards(options: { card?: number } = {}): Promise<unknown> {
+  const page = await import("./cards_page_route");
+  return page.pushCards(options.card ?? null);
 }

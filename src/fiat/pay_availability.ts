@@ -1,5 +1,4 @@
 import { Value } from "../ui/observable";
-import { FiatApi } from "./fiat_api";
 import type { PayFlags } from "./pay_flags";
 
 /** A good answer is trusted this long. */
@@ -37,7 +36,8 @@ export class PayAvailability {
   private readonly _now: () => number;
 
   constructor(deps: PayAvailabilityDeps = {}) {
-    this._fetch = deps.fetch ?? FiatApi.availability;
+    // The fiat client loads with the first ask: the gate clears this cache at start-up without it.
+    this._fetch = deps.fetch ?? (() => import("./fiat_api").then((m) => m.FiatApi.availability()));
     this._now = deps.now ?? Date.now;
   }
 

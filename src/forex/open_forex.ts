@@ -1,7 +1,9 @@
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
+import { createElement } from "react";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
 
-/** The forex page: live and demo accounts. */
-export function openForex(): Promise<unknown> {
-  return openPending(txt("Forex"));
+/** The forex page: live and demo accounts, loaded on first open. */
+export async function openForex(): Promise<unknown> {
+  const { ForexPage } = await import("./forex_page");
+  return rootNavigator.push(LightRoute(() => createElement(ForexPage), { name: "forex" }));
 }

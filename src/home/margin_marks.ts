@@ -1,4 +1,4 @@
-import type { MgPair } from "../margin/margin_records";
+import { MarginApi } from "../margin/margin_api";
 import { Notifier } from "../ui/observable";
 
 /**
@@ -22,11 +22,7 @@ export class MarginMarks extends Notifier {
   /** True once a load started and has not failed. */
   loaded = false;
 
-  // The margin client loads with the first list that asks, not with the start-up chunk.
-  constructor(
-    private readonly _markets: () => Promise<{ markets: readonly MgPair[] }> = () =>
-      import("../margin/margin_api").then((m) => m.MarginApi.markets()),
-  ) {
+  constructor(private readonly _markets = () => MarginApi.markets()) {
     super();
   }
 

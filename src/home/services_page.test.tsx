@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Api } from "../api/api";
 import { AuthState } from "../auth/auth_state";
@@ -54,8 +54,9 @@ describe("the services page", () => {
     expect(tiles()).toHaveLength(25);
     expect(document.querySelector("[data-spotlight]")).toBeNull();
     expect(document.querySelector("[data-live]")).toBeNull();
+    // Cards loads its page's code on first open, then pushes it on the root navigator.
     fireEvent.click(within(grid()).getByText("Cards"));
-    expect(rootNavigator.top?.name).toBe("pending:Crypto Cards");
+    await waitFor(() => expect(rootNavigator.top?.name).toBe("cards"));
     fireEvent.click(within(grid()).getByText("Futures"));
     expect(tradeTitle.value).toBe(3);
   });

@@ -27,6 +27,11 @@ export interface WebViewHooks {
 export interface WebViewOptions {
   /** The view's colour before a page paints (CSS colour). */
   background: string;
+  /**
+   * A page of the app's own that must stay apart: scripts only (no forms, pop-ups or top-level
+   * navigation), channel posts only from the page itself, never from a frame inside it.
+   */
+  isolated?: boolean;
 }
 
 export interface WebView {
@@ -37,6 +42,12 @@ export interface WebView {
   loadUrl(url: string): void;
   /** A page of the app's own, with relative addresses resolved against `baseUrl`. */
   loadHtml(html: string, baseUrl?: string): void;
+  /**
+   * Hands the page a structured message (never script text); the page's own `hvOnCall(message)`
+   * handles it. Resolves once that handler has finished, rejects when it failed, is missing or the
+   * view went away.
+   */
+  callPage(message: Readonly<Record<string, string>>): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
   /** Releases the page; nothing is reported afterwards. */

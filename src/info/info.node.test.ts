@@ -40,10 +40,10 @@ describe("InfoApi.page against the sandbox", () => {
 describe("the fee schedule and the blog against the sandbox", () => {
   it("reads the fees with several networks, convert, P2P and transfers", async () => {
     const fees = await InfoApi.fees();
-    expect(fees.coins.map((c) => c.networks.length)).toEqual([3, 2, 2]);
+    expect(fees.coins.map((c) => c.networks.length)).toEqual([3, 2, 2, 1]);
     // A network that names no withdrawOn is open.
     expect(fees.coins[1].networks[1].withdrawOn).toBe(true);
-    expect([fees.swap?.on, fees.p2p?.pct, fees.transfers.length]).toEqual([true, 0, 4]);
+    expect([fees.swap?.on, fees.p2p?.pct, fees.transfers.length]).toEqual([true, 0, 6]);
     rig.sb.control.fault(infoFaults.feesFail());
     await expect(InfoApi.fees()).rejects.toMatchObject({ status: 500 });
   });

@@ -1,9 +1,13 @@
+import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { type ReactNode, useEffect, useRef } from "react";
 import { BackCircle } from "../auth/kit";
+import { TwoTone } from "../home/two_tone";
+import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { argbCss, LightZone, t } from "../theme";
 import { easeOutCubic } from "../ui/curves";
+import type { GlyphFace } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import styles from "./info_ui.module.css";
 
@@ -46,23 +50,33 @@ export function InfoScaffold({
 
 const CENTRE_MS = 260;
 
-/** Scrolls `el` sideways so `tab` sits in the middle, over 260 ms, ease-out cubic. */
-function centre(strip: HTMLElement, tab: HTMLElement): () => void {
-  const from = strip.scrollLeft;
-  const to = Math.max(0, tab.offsetLeft + tab.offsetWidth / 2 - strip.clientWidth / 2);
+/** Scrolls `el` along one axis to `to` over `ms`, ease-out cubic; returns the cancel. */
+export function scrollSmoothly(
+  el: HTMLElement,
+  axis: "scrollLeft" | "scrollTop",
+  to: number,
+  ms: number,
+): () => void {
+  const from = el[axis];
   if (Math.abs(to - from) < 1 || typeof requestAnimationFrame !== "function") {
-    strip.scrollLeft = to;
+    el[axis] = to;
     return () => {};
   }
   let frame = 0;
   const start = performance.now();
   const step = (now: number) => {
-    const p = Math.min(1, (now - start) / CENTRE_MS);
-    strip.scrollLeft = from + (to - from) * easeOutCubic(p);
+    const p = Math.min(1, Math.max(0, (now - start) / ms));
+    el[axis] = from + (to - from) * easeOutCubic(p);
     if (p < 1) frame = requestAnimationFrame(step);
   };
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
+}
+
+/** Scrolls `strip` sideways so `tab` sits in the middle, over 260 ms. */
+function centre(strip: HTMLElement, tab: HTMLElement): () => void {
+  const to = Math.max(0, tab.offsetLeft + tab.offsetWidth / 2 - strip.clientWidth / 2);
+  return scrollSmoothly(strip, "scrollLeft", to, CENTRE_MS);
 }
 
 /** Pill tabs on the blue header; a tap on another tab reports its index, the owner selects it. */
@@ -128,5 +142,55 @@ export function Bullet({ text }: { text: string }) {
       <span className={styles.dot} />
       <Tx text={text} style={t(14, { h: 1.5, color: 0xff5b5e66 })} />
     </div>
+  );
+}
+
+/** The head of the fee and security pages: title and text on the left, a two-tone icon in a white disc. */
+export function InfoBanner({ title, text, icon }: { title: string; text: string; icon: GlyphFace }) {
+  return (
+    <div className={styles.banner} data-info-banner="">
+      <div className={styles.bannerText}>
+        <Tx text={title} style={t(21, { w: 750, h: 1.25, color: 0xff121317 })} />
+        <Tx text={text} style={t(13.5, { h: 1.45, color: 0xff5b5e66 })} />
+      </div>
+      <span className={styles.bannerDisc}>
+        <TwoTone icon={icon} size={30} front={0xff2b61ff} back={0xffd6e2ff} />
+      </span>
+    </div>
+  );
+}
+
+/** The info pages' search pill: 46 px, a search icon, one line; `hint` is English. */
+export function InfoSearch({
+  value,
+  onChange,
+  hint,
+  field,
+  search = false,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  /** The field's `data-field` name. */
+  field: string;
+  /** Shows the keyboard's search key. */
+  search?: boolean;
+}) {
+  return (
+    <label className={styles.search}>
+      <MagnifyingGlassIcon size={18} color="#85888f" aria-hidden="true" />
+      <input
+        type={search ? "search" : "text"}
+        enterKeyHint={search ? "search" : undefined}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={tr(hint)}
+        autoCapitalize="none"
+        autoCorrect="off"
+        spellCheck={false}
+        style={t(14.5, { color: 0xff121317 })}
+        data-field={field}
+      />
+    </label>
   );
 }

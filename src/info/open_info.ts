@@ -1,36 +1,56 @@
 import { createElement } from "react";
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
+import { openSupport } from "../support/open_support";
 import { pageRoute } from "../ui/nav";
 
 // The information pages; each completes when its page is closed.
 
-export function openFees(): Promise<unknown> {
-  return openPending(txt("Fees"));
+/** Pushes a page of this folder on a plain page route of the root navigator. */
+function pushPage(name: string, build: () => ReturnType<typeof createElement>): Promise<unknown> {
+  return rootNavigator.push(pageRoute({ name, build }));
 }
 
-export function openSecurityInfo(): Promise<unknown> {
-  return openPending(txt("Security"));
+export async function openFees(): Promise<unknown> {
+  const { FeesPage } = await import("./fees_page");
+  return pushPage("fees", () => createElement(FeesPage));
 }
 
-export function openApiDocs(): Promise<unknown> {
-  return openPending(txt("API documentation"));
+/** The security page; "Contact Support" runs `onSupport` (the router's way to support). */
+export async function openSecurityInfo(onSupport: () => unknown = openSupport): Promise<unknown> {
+  const { SecurityInfoPage } = await import("./security_page");
+  return pushPage("security-info", () =>
+    createElement(SecurityInfoPage, { onSupport: () => void onSupport() }),
+  );
+}
+
+/** The public API's documentation; its "Settings > API Access" link opens the API keys page. */
+export async function openApiDocs(): Promise<unknown> {
+  const [{ ApiDocsPage }, { openApiKeys }] = await Promise.all([
+    import("./api_docs_page"),
+    import("../settings/open_settings"),
+  ]);
+  return pushPage("api-docs", () => createElement(ApiDocsPage, { onApiKeys: () => void openApiKeys() }));
 }
 
 /** Where the links inside a blog page go: the site router, for the pages opened from home. */
 export type LinkHandler = (url: string) => unknown;
 
-/** The blog list; its links go to `onLink` once the page lands. */
-export function openBlog(_onLink?: LinkHandler): Promise<unknown> {
-  return openPending(txt("Blog"));
+/** Links inside articles opened from here go to `onLink`, or to the site router. */
+const defaultLink: LinkHandler = (url) => import("./site_routes").then((m) => m.openInApp(url));
+
+/** The blog list; every article it opens hands its links to `onLink`. */
+export async function openBlog(onLink: LinkHandler = defaultLink): Promise<unknown> {
+  const { BlogPage } = await import("./blog_page");
+  return pushPage("blog", () =>
+    createElement(BlogPage, { onOpen: (slug: string) => void openArticle(slug, onLink) }),
+  );
 }
 
 /**
  * A content page by its slug ("privacy-policy"), with its legal siblings as tabs. Links it does not
  * open in place go through the site router while the page is still open.
  */
-export async function openLegal(slug: string): Promise<unknown> {
+export async function openLegal(slug: string, onLink?: LinkHandler): Promise<unknown> {
   const [{ LegalPage }, { openInApp }] = await Promise.all([import("./legal_page"), import("./site_routes")]);
   let open = true;
   const route = pageRoute({
@@ -38,7 +58,10 @@ export async function openLegal(slug: string): Promise<unknown> {
     build: () =>
       createElement(LegalPage, {
         slug,
-        onLink: (url: string) => openInApp(url, { alive: () => open }).catch(() => {}),
+        onLink: (url: string) =>
+          onLink
+            ? open && Promise.resolve(onLink(url)).catch(() => {})
+            : openInApp(url, { alive: () => open }).catch(() => {}),
       }),
   });
   const done = rootNavigator.push(route);
@@ -48,8 +71,19 @@ export async function openLegal(slug: string): Promise<unknown> {
   return done;
 }
 
-/** A blog article by its slug. */
-export function openArticle(slug: string, _onLink?: LinkHandler): Promise<unknown> {
-  console.debug(`[info] article ${slug}`);
-  return openPending(txt("Blog"));
+/** A blog article by its slug; links in its body, and in the posts it opens, go to `onLink`. */
+export async function openArticle(slug: string, onLink: LinkHandler = defaultLink): Promise<unknown> {
+  const { BlogArticlePage } = await import("./blog_article");
+  let open = true;
+  const done = pushPage("article", () =>
+    createElement(BlogArticlePage, {
+      slug,
+      onLink: (url: string) => (open ? Promise.resolve(onLink(url)).catch(() => {}) : undefined),
+      onOpen: (next: string) => void openArticle(next, onLink),
+    }),
+  );
+  void done.then(() => {
+    open = false;
+  });
+  return done;
 }

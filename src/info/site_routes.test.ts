@@ -14,12 +14,20 @@ vi.mock("../shell/open_pending", () => ({
     return Promise.resolve(null);
   },
 }));
+const handed: Array<{ what: string; handler: unknown }> = [];
+const record = (what: string, handler?: unknown) => {
+  opened.push(what);
+  handed.push({ what, handler });
+  return Promise.resolve(null);
+};
 vi.mock("./open_info", async (original) => ({
   ...(await original<typeof import("./open_info")>()),
-  openLegal: (slug: string) => {
-    opened.push(`Legal ${slug}`);
-    return Promise.resolve(null);
-  },
+  openFees: () => record("Fees"),
+  openSecurityInfo: (onSupport: unknown) => record("Security", onSupport),
+  openApiDocs: () => record("API documentation"),
+  openBlog: (onLink: unknown) => record("Blog", onLink),
+  openArticle: (slug: string, onLink: unknown) => record(`Article ${slug}`, onLink),
+  openLegal: (slug: string, onLink: unknown) => record(`Legal ${slug}`, onLink),
 }));
 vi.mock("../kyc/open_verify", () => ({
   openVerify: async () => {
@@ -39,6 +47,12 @@ vi.mock("../notifications/open_notifications", () => ({
   },
 }));
 
+vi.mock("../p2p/open_p2p", async (original) => ({
+  ...(await original<typeof import("../p2p/open_p2p")>()),
+  openP2P: async () => {
+    opened.push("P2P");
+  },
+}));
 vi.mock("../referral/open_referral", () => ({
   openReferral: () => {
     opened.push("Referral");
@@ -62,6 +76,7 @@ const SITE = "https://api.halvora.test";
 
 beforeEach(() => {
   opened.length = 0;
+  handed.length = 0;
   Api.install(marketRig().api);
   appTab.value = ShellPage.markets;
   tradeTitle.value = null;
@@ -121,12 +136,20 @@ describe("openInApp", () => {
     ["/user-dashboard/kyc", "Identity verification"],
     ["/pages/privacy-policy", "Legal privacy-policy"],
     ["/fr/pages/cookie-policy", "Legal cookie-policy"],
-    ["/blog/some-post", "Blog"],
+    ["/api-docs", "API documentation"],
+    ["/blog", "Blog"],
+    ["/blog/some-post", "Article some-post"],
+    ["/verify", "Identity verification"],
+    ["/support/tickets", "Support"],
+    ["/support/chat", "Support"],
+    ["/support/new", "Support"],
     ["/support", "Support"],
     ["/support/tickets/77", "Support"],
     ["/referral", "Referral"],
     ["/settings/anti_phishing_code/update", "Anti-phishing code"],
     ["/settings/api_key", "API keys"],
+    ["/settings/anti_phishing_code", "Anti-phishing code"],
+    ["/news", "News"],
     ["/p2p", "P2P"],
     ["/news/some-story", "News"],
     ["/notifications", "Notifications"],
@@ -209,5 +232,23 @@ describe("openInApp", () => {
     await openInApp("/about", { alive: () => false });
     expect(opened).toEqual([]);
     expect(launched()).toEqual([]);
+  });
+
+  it("hands the pages it opens a forwarder back into the router, and the security page the support action", async () => {
+    await openInApp("/blog");
+    await openInApp("/pages/privacy-policy");
+    await openInApp("/security");
+    const [blog, legal, security] = handed.map((h) => h.handler as (url?: string) => Promise<unknown>);
+    opened.length = 0;
+    await blog("/fees");
+    await legal(`${SITE}/en/api-docs`);
+    await security();
+    expect(opened).toEqual(["Fees", "API documentation", "Support"]);
+  });
+
+  it("lets launcher failures of outside links reach the caller", async () => {
+    const failing = vi.spyOn(memoryKnobs().launcher, "open").mockRejectedValueOnce(new Error("no app"));
+    await expect(openInApp("mailto:help@halvora.test")).rejects.toThrow("no app");
+    failing.mockRestore();
   });
 });

@@ -20,6 +20,7 @@ import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { requestSpot } from "../spot/spot_desk";
 import { openSupport } from "../support/open_support";
+import type { SupportDesk } from "../support/support_desk";
 import { openApiDocs, openArticle, openBlog, openFees, openLegal, openSecurityInfo } from "./open_info";
 
 const LANGUAGE = /^\/(?:en|es|fr|ar|de|pt|ru|zh|tr|hi)(?=\/|$)/;
@@ -30,6 +31,14 @@ const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 export interface InAppOptions {
   /** False once the caller's screen is gone: routing then ends without an effect. */
   alive?: () => boolean;
+  /** The help centre's desk: support links then lead to its tickets, also from pages opened here. */
+  desk?: SupportDesk;
+}
+
+/** What a routed screen needs from its call: where its links go, and the way to support. */
+interface RouteCall {
+  forward: (url: string) => Promise<void>;
+  support: () => Promise<unknown>;
 }
 
 /** True when `hostname` is the site's host or one of its subdomains ("app.halvora.test", not "xhalvora.test"). */
@@ -93,8 +102,21 @@ function toTrade(mode: number): void {
 
 type Action = () => void;
 
+/** The support action: with a desk, its ticket list; otherwise the support page. */
+function supportAction(_desk: SupportDesk | undefined): () => Promise<unknown> {
+  // The ticket list lands with the support screens; until then both lead to the support page.
+  return openSupport;
+}
+
+function callOf(options: InAppOptions): RouteCall {
+  const desk = options.desk;
+  return { forward: (url) => openInApp(url, desk ? { desk } : {}), support: supportAction(desk) };
+}
+
+const plainCall: RouteCall = { forward: (url) => openInApp(url), support: openSupport };
+
 /** The screen for a site path's segments, or null for the website fallback. Exact, case-sensitive. */
-export function routeOf(seg: readonly string[]): Action | null {
+export function routeOf(seg: readonly string[], call: RouteCall = plainCall): Action | null {
   const [a, b, c] = seg;
   const open = (f: () => Promise<unknown>) => () => void f();
   switch (seg.length) {
@@ -103,12 +125,12 @@ export function routeOf(seg: readonly string[]): Action | null {
     case 1: {
       const one: Record<string, Action> = {
         fees: open(openFees),
-        security: open(openSecurityInfo),
+        security: () => void openSecurityInfo(call.support),
         verify: open(openVerify),
         kyc: open(openVerify),
         "api-docs": open(openApiDocs),
-        blog: open(openBlog),
-        support: open(openSupport),
+        blog: () => void openBlog(call.forward),
+        support: open(call.support),
         referral: open(openReferral),
         wallet: () => toTab(ShellPage.wallet),
         history: () => toTab(ShellPage.history),
@@ -124,8 +146,8 @@ export function routeOf(seg: readonly string[]): Action | null {
       return Object.hasOwn(one, a) ? one[a] : null;
     }
     case 2: {
-      if (a === "pages") return () => void openLegal(b);
-      if (a === "blog") return () => void openArticle(b);
+      if (a === "pages") return () => void openLegal(b, call.forward);
+      if (a === "blog") return () => void openArticle(b, call.forward);
       if (a === "trade") {
         return () => {
           requestSpot(b.replace(/[-_]/g, "/").toUpperCase());
@@ -134,7 +156,7 @@ export function routeOf(seg: readonly string[]): Action | null {
       }
       const two: Record<string, Action> = {
         "user-dashboard/kyc": open(openVerify),
-        "support/tickets": open(openSupport),
+        "support/tickets": open(call.support),
         "support/chat": open(openSupport),
         "support/new": open(openSupport),
         "settings/authenticator": open(openAuthenticatorSettings),
@@ -183,7 +205,7 @@ export async function openInApp(url: string, options: InAppOptions = {}): Promis
   }
   const rest = withoutLanguage(step.text);
   if (options.alive && !options.alive()) return;
-  const action = routeOf(segmentsOf(rest));
+  const action = routeOf(segmentsOf(rest), callOf(options));
   if (action) {
     action();
     return;

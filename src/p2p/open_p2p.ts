@@ -1,17 +1,32 @@
-import { txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
+import { createElement } from "react";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
+import type { Navigator } from "../ui/nav";
+import { Side } from "./p2p_offers";
+
+// Each page loads with its first opening.
+
+/** The P2P hub on a side; resolves when the hub is closed. */
+export async function openP2PSide(side: Side, nav: Navigator = rootNavigator): Promise<unknown> {
+  const { P2PSection } = await import("./p2p_section");
+  return nav.push(LightRoute(() => createElement(P2PSection, { side }), { name: "p2p-hub" }));
+}
 
 /** The P2P hub on the Buy side. */
 export function openP2P(): Promise<unknown> {
-  return openPending(txt("P2P"));
+  return openP2PSide(Side.buy);
 }
 
 /** The P2P hub on the Sell side. */
 export function openP2PSell(): Promise<unknown> {
-  return openPending(txt("P2P"));
+  return openP2PSide(Side.sell);
 }
 
 /** The user's P2P payment accounts; true when one was saved, made default or deleted. */
-export async function openPaymentMethods(): Promise<boolean> {
-  return (await openPending(txt("Payment methods"))) === true;
+export async function openPaymentMethods(nav: Navigator = rootNavigator): Promise<boolean> {
+  const { PaymentMethodsPage } = await import("./payment_methods_page");
+  const got = await nav.push(
+    LightRoute<boolean>(() => createElement(PaymentMethodsPage), { name: "payment-methods" }),
+  );
+  return got === true;
 }

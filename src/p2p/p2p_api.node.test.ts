@@ -52,20 +52,20 @@ async function p2p(coin: string) {
 }
 
 async function cheapest(coin = "USDT", fiat = "USD"): Promise<Offer> {
-  return (await P2PApi.market(coin, fiat, Side.sell)).items[0];
+  return (await P2PApi.market(coin, fiat, Side.buy)).items[0];
 }
 
 const key = () => crypto.randomUUID();
 
 describe("P2PApi reads", () => {
   it("asks the market in its fixed order and pages the USDT/USD sell ads, cheapest first", async () => {
-    const first = await P2PApi.market("USDT", "USD", Side.sell);
-    expect(lastPath()).toBe("/api/p2p/market?side=sell&asset=USDT&fiat=USD");
+    const first = await P2PApi.market("USDT", "USD", Side.buy);
+    expect(lastPath()).toBe("/api/p2p/market?side=buy&asset=USDT&fiat=USD");
     expect(first.items).toHaveLength(20);
     expect(first.total).toBeGreaterThan(40);
     const prices = first.items.map((o) => o.price);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
-    const third = await P2PApi.market("USDT", "USD", Side.sell, {
+    const third = await P2PApi.market("USDT", "USD", Side.buy, {
       page: 3,
       latest: true,
       method: "bank_transfer",
@@ -75,20 +75,20 @@ describe("P2PApi reads", () => {
       traded: true,
     });
     expect(lastPath()).toBe(
-      "/api/p2p/market?side=sell&asset=USDT&fiat=USD&method=bank_transfer&sort=latest&page=3&amount=100.0&in=coin&traded=1&verified=1",
+      "/api/p2p/market?side=buy&asset=USDT&fiat=USD&method=bank_transfer&sort=latest&page=3&amount=100.0&in=coin&traded=1&verified=1",
     );
     expect(third.items.length).toBeLessThanOrEqual(20);
-    await P2PApi.market("BTC", "EUR", Side.buy, { amount: 0, amountInCoin: true });
-    expect(lastPath()).toBe("/api/p2p/market?side=buy&asset=BTC&fiat=EUR");
+    await P2PApi.market("BTC", "EUR", Side.sell, { amount: 0, amountInCoin: true });
+    expect(lastPath()).toBe("/api/p2p/market?side=sell&asset=BTC&fiat=EUR");
   });
 
   it("keeps only ads whose limits take a fiat amount, and verified makers when asked", async () => {
-    const all = (await P2PApi.market("USDT", "USD", Side.sell)).total;
-    const some = await P2PApi.market("USDT", "USD", Side.sell, { amount: 1500 });
+    const all = (await P2PApi.market("USDT", "USD", Side.buy)).total;
+    const some = await P2PApi.market("USDT", "USD", Side.buy, { amount: 1500 });
     expect(some.total).toBeLessThan(all);
     for (const o of some.items)
       expect(1500).toBeLessThanOrEqual(Math.min(o.maxLimit, o.available * o.price) + 1e-9);
-    const verified = await P2PApi.market("USDT", "USD", Side.sell, { verified: true });
+    const verified = await P2PApi.market("USDT", "USD", Side.buy, { verified: true });
     expect(verified.items.every((o) => o.maker.verified)).toBe(true);
   });
 
@@ -232,7 +232,7 @@ describe("the sandbox P2P state", () => {
   });
 
   it("a sale locks the seller's coins; cancelling returns them, a dispute holds them", async () => {
-    const buyAd = (await P2PApi.market("ETH", "EUR", Side.buy)).items[0];
+    const buyAd = (await P2PApi.market("ETH", "EUR", Side.sell)).items[0];
     const before = await p2p("ETH");
     const coin = Number((buyAd.minLimit / buyAd.price + 0.001).toFixed(6));
     const fiat = Number((coin * buyAd.price).toFixed(2));
@@ -305,7 +305,7 @@ describe("the sandbox P2P state", () => {
   });
 
   it("refuses a trade that needs a higher KYC level, and takes a picture in the chat", async () => {
-    const ads = (await P2PApi.market("BTC", "EUR", Side.sell)).items;
+    const ads = (await P2PApi.market("BTC", "EUR", Side.buy)).items;
     const results = await Promise.all(
       ads.map((o) =>
         P2PApi.openTrade(

@@ -1,6 +1,6 @@
 // Payment set-up: saved payout accounts, the exchange's method catalogue and the built-in marks.
 import { isRecord, type JsonObject, textForm } from "../json/read";
-import { txt } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { _flag, _flag1, _s, _sOrNone, listOf, recordsOf } from "./p2p_read";
 
 export interface PayField {
@@ -48,12 +48,13 @@ export const PayField = {
     return text.toUpperCase().replace(/\s+/g, f.key === "iban" ? "" : " ");
   },
 
-  /** An English error for the cleaned text, or none: empty, then too long, then the pattern. */
+  /** The error for the cleaned text (translated; a server hint as it comes), or none: empty, then too long, then the pattern. */
   check(f: PayField, typed: string): string | null {
     const text = PayField.clean(f, typed);
-    if (text === "") return f.required ? `${f.label} is required` : null;
-    if (text.length > 200) return `${f.label} is too long`;
-    if (f.pattern !== null && !f.pattern.test(text)) return f.patternHint ?? `Check the ${f.label}`;
+    if (text === "") return f.required ? tr("{label} is required", { label: f.label }) : null;
+    if (text.length > 200) return tr("{label} is too long", { label: f.label });
+    if (f.pattern !== null && !f.pattern.test(text))
+      return f.patternHint ?? tr("Check the {label}", { label: f.label });
     return null;
   },
 } as const;

@@ -1,7 +1,9 @@
 // The P2P records' value readers: lenient for single values, strict for the shapes a record needs.
+import { ApiError } from "../api/api_error";
 import { readIsoTime } from "../data/iso_time";
 import { roundHalfAway } from "../data/num_text";
 import { isRecord, type JsonObject, textForm } from "../json/read";
+import { txt } from "../l10n/tr";
 
 /**
  * A P2P answer of the wrong shape (a list or object of another kind, a missing "trade"). Not an
@@ -12,6 +14,16 @@ export class P2PDataError extends TypeError {
     super(`The P2P answer is not as expected: ${what}.`);
     this.name = "P2PDataError";
   }
+}
+
+/** The message of a load that failed for another reason than the server's answer. */
+export const LOAD_FAILED = txt("Something went wrong. Please try again.");
+
+/** What a failed load shows: the server's message, else `LOAD_FAILED` (a broken answer, say). */
+export function failText(e: unknown): string {
+  if (e instanceof ApiError) return e.message;
+  console.debug(`[p2p] load failed: ${e instanceof Error ? e.name : typeof e}`);
+  return LOAD_FAILED;
 }
 
 export const EMPTY: JsonObject = Object.freeze({}) as JsonObject;

@@ -106,6 +106,31 @@ describe("P2PSignal holds", () => {
   });
 });
 
+describe("P2PSignal overlapping reads", () => {
+  it("applies only the latest read, and none that started before a sign-out", async () => {
+    const r = rig();
+    const answers: ((a: Attention) => void)[] = [];
+    r.attention.mockImplementation(() => new Promise<Attention>((ok) => answers.push(ok)));
+    r.signal.hold();
+    await advance(200);
+    r.signal.refresh();
+    await advance(200);
+    answers[1]({ open: 5, action: 0, unread: 0 });
+    answers[0]({ open: 1, action: 0, unread: 0 });
+    await advance(0);
+    expect(r.signal.attention.value.open).toBe(5);
+    r.signal.refresh();
+    await advance(200);
+    r.api.token = null;
+    r.session.set(AuthState.signedOut);
+    r.api.token = "tok-2";
+    r.session.set(AuthState.signedIn);
+    answers[2]({ open: 9, action: 0, unread: 0 });
+    await advance(0);
+    expect(r.signal.attention.value.open).not.toBe(9);
+  });
+});
+
 describe("P2PSignal refresh", () => {
   it("folds a burst of frames into one read 200 ms after the last; odd frames change nothing", async () => {
     const r = rig();

@@ -73,6 +73,7 @@ export class P2PSignal {
   private _gen = 0;
   private _unwatch: Array<() => void> = [];
   private readonly _timers = new Timers();
+  private _readSeq = 0;
   private readonly _deps: Required<P2PSignalDeps>;
 
   constructor(deps: P2PSignalDeps = {}) {
@@ -137,14 +138,16 @@ export class P2PSignal {
 
   private async _read(): Promise<void> {
     const gen = this._gen;
-    const previous = this.attention.value;
+    // Reads are numbered: when two overlap only the latest applies, never one from before a sign-out.
+    const n = ++this._readSeq;
     let next: Attention;
     try {
       next = await this._deps.attention();
     } catch {
       return;
     }
-    if (gen !== this._gen || !this._signedIn()) return;
+    if (n !== this._readSeq || gen !== this._gen || !this._signedIn()) return;
+    const previous = this.attention.value;
     this.attention.value = next;
     // The first read of a run only learns the counters; balances move when open trades change after it.
     if (previous !== NO_ATTENTION && next.open !== previous.open) {

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -18,91 +18,132 @@ interface BubbleProps {
   mine: boolean;
   read: boolean;
   auto?: boolean;
-  pictures: readonly string[];
+  /** Opens the chat's pictures at this one; the same function for the room's whole life. */
+  onPicture: (url: string) => void;
 }
 
-/** One message; memoised, so the countdown's tick never repaints the chat. */
-const Bubble = memo(function Bubble({ m, mine, read, auto = false, pictures }: BubbleProps) {
+/**
+ * A bubble's full-width row. Rows out of sight skip layout and paint, so a new message in a long chat
+ * lays out only the rows on screen.
+ */
+function Slot({ align, children }: { align: "center" | "flex-start" | "flex-end"; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        justifyContent: align,
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 56px",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The pictures of the chat, oldest first. */
+const chatPictures = (messages: readonly ChatMessage[]) =>
+  messages.flatMap((m) => (ChatMessage.picture(m) && m.attachment ? [m.attachment] : []));
+
+/**
+ * One message; memoised on its inputs (all stable while the message is), so neither the countdown's
+ * tick nor a new message repaints the bubbles already listed.
+ */
+const Bubble = memo(function Bubble({ m, mine, read, auto = false, onPicture }: BubbleProps) {
   if (m.isSystem) {
     return (
-      <div
-        style={{
-          alignSelf: "center",
-          background: "#f0f1f4",
-          borderRadius: 10,
-          padding: "6px 10px",
-          maxWidth: "86%",
-        }}
-        data-system=""
-      >
-        <span style={t(12, { color: P2P.grey, h: 1.4 })}>{m.message}</span>
-      </div>
+      <Slot align="center">
+        <div
+          style={{ background: "#f0f1f4", borderRadius: 10, padding: "6px 10px", maxWidth: "86%" }}
+          data-system=""
+        >
+          <span style={t(12, { color: P2P.grey, h: 1.4 })}>{m.message}</span>
+        </div>
+      </Slot>
     );
   }
   const picture = ChatMessage.picture(m) ? m.attachment : null;
   return (
-    <div
-      style={{
-        alignSelf: mine ? "flex-end" : "flex-start",
-        maxWidth: "76%",
-        background: mine ? "#eaf0ff" : "#fff",
-        border: mine ? "none" : `1px solid ${P2P.line}`,
-        borderRadius: mine ? "18px 18px 6px 18px" : "18px 18px 18px 6px",
-        padding: "8px 12px",
-        display: "flex",
-        flexDirection: "column",
-        gap: 2,
-      }}
-      data-bubble={m.id}
-      data-mine={mine ? "" : undefined}
-    >
-      {auto ? <Tx text="Auto-reply" style={t(11, { w: 600, color: P2P.brand })} /> : null}
-      {picture ? (
-        <span style={{ marginBottom: m.message ? 7 : 2, maxWidth: 240 }}>
-          <TradePicture
-            url={picture}
-            fit="contain"
-            radius={12}
-            height={undefined}
-            onTap={() => void openPictures(pictures, Math.max(0, pictures.indexOf(picture)))}
-          />
+    <Slot align={mine ? "flex-end" : "flex-start"}>
+      <div
+        style={{
+          maxWidth: "76%",
+          background: mine ? "#eaf0ff" : "#fff",
+          border: mine ? "none" : `1px solid ${P2P.line}`,
+          borderRadius: mine ? "18px 18px 6px 18px" : "18px 18px 18px 6px",
+          padding: "8px 12px",
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+        }}
+        data-bubble={m.id}
+        data-mine={mine ? "" : undefined}
+      >
+        {auto ? <Tx text="Auto-reply" style={t(11, { w: 600, color: P2P.brand })} /> : null}
+        {picture ? (
+          <span style={{ marginBottom: m.message ? 7 : 2, maxWidth: 240 }}>
+            <TradePicture
+              url={picture}
+              fit="contain"
+              radius={12}
+              height={undefined}
+              onTap={() => onPicture(picture)}
+            />
+          </span>
+        ) : null}
+        {m.message ? (
+          <span
+            style={{ ...t(14, { color: P2P.ink, h: 1.4 }), whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+          >
+            {m.message}
+          </span>
+        ) : null}
+        <span style={{ display: "flex", justifyContent: "flex-end", gap: 4, alignItems: "center" }}>
+          <span style={t(10.5, { color: P2P.grey, tabular: true })}>{hhmm(m.createdAt)}</span>
+          {mine && !auto ? <Ticks read={read} /> : null}
         </span>
-      ) : null}
-      {m.message ? (
-        <span
-          style={{ ...t(14, { color: P2P.ink, h: 1.4 }), whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
-        >
-          {m.message}
-        </span>
-      ) : null}
-      <span style={{ display: "flex", justifyContent: "flex-end", gap: 4, alignItems: "center" }}>
-        <span style={t(10.5, { color: P2P.grey, tabular: true })}>{hhmm(m.createdAt)}</span>
-        {mine && !auto ? <Ticks read={read} /> : null}
-      </span>
-    </div>
+      </div>
+    </Slot>
   );
 });
 
 /** The chat section of the room: heading, auto-reply, bubbles, the typing line. */
-export function ChatSection({ desk, me, them }: { desk: TradeRoomDesk; me: string; them: string }) {
+export const ChatSection = memo(function ChatSection({
+  desk,
+  me,
+  them,
+}: {
+  desk: TradeRoomDesk;
+  me: string;
+  them: string;
+}) {
   useListen(desk);
-  const pictures = desk.messages.flatMap((m) =>
-    ChatMessage.picture(m) && m.attachment ? [m.attachment] : [],
+  // Read at the tap: a list made at each render would be a new prop for every bubble.
+  const onPicture = useCallback(
+    (url: string) => {
+      const pictures = chatPictures(desk.messages);
+      void openPictures(pictures, Math.max(0, pictures.indexOf(url)));
+    },
+    [desk],
   );
   const ad = desk.ad;
-  const auto =
-    ad && ad.autoReply !== ""
-      ? {
-          id: "auto",
-          senderId: ad.userId,
-          senderName: ad.userName,
-          message: ad.autoReply,
-          attachment: null,
-          isSystem: false,
-          createdAt: desk.trade?.createdAt ?? new Date(),
-          isRead: false,
-        }
-      : null;
+  const since = desk.trade?.createdAt;
+  const auto = useMemo(
+    () =>
+      ad && ad.autoReply !== ""
+        ? {
+            id: "auto",
+            senderId: ad.userId,
+            senderName: ad.userName,
+            message: ad.autoReply,
+            attachment: null,
+            isSystem: false,
+            createdAt: since ?? new Date(),
+            isRead: false,
+          }
+        : null,
+    [ad, since],
+  );
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 8 }} data-chat="">
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
@@ -124,7 +165,7 @@ export function ChatSection({ desk, me, them }: { desk: TradeRoomDesk; me: strin
           {tr("Chat with {name}", { name: them })}
         </span>
       </div>
-      {auto ? <Bubble m={auto} mine={auto.senderId === me} read={false} auto pictures={pictures} /> : null}
+      {auto ? <Bubble m={auto} mine={auto.senderId === me} read={false} auto onPicture={onPicture} /> : null}
       {desk.messages.length === 0 && !auto ? (
         <span style={{ ...t(13, { color: P2P.grey }), textAlign: "center", padding: 12 }}>
           {tr("No messages yet. Say hello to {name}.", { name: them })}
@@ -136,7 +177,7 @@ export function ChatSection({ desk, me, them }: { desk: TradeRoomDesk; me: strin
           m={m}
           mine={m.senderId === me}
           read={m.isRead || desk.readByThem.has(m.id)}
-          pictures={pictures}
+          onPicture={onPicture}
         />
       ))}
       {desk.typing ? (
@@ -144,4 +185,4 @@ export function ChatSection({ desk, me, them }: { desk: TradeRoomDesk; me: strin
       ) : null}
     </div>
   );
-}
+});

@@ -12,7 +12,7 @@ const suite = sandboxSuite();
 describe("server pictures over the node host", () => {
   it("loads a payment proof with the app key (refused without it) and gives null for an unknown one", async () => {
     const { rig } = suite;
-    const offer = (await P2PApi.market("USDT", "INR", Side.sell)).items[0];
+    const offer = (await P2PApi.market("USDT", "INR", Side.buy)).items[0];
     const coin = Number((offer.minLimit / offer.price + 2).toFixed(2));
     const id = await P2PApi.openTrade(
       crypto.randomUUID(),

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -88,7 +89,7 @@ function Muted({ label, value }: { label: string; value: string | null }) {
 const heading = t(12, { w: 650, color: P2P.brand });
 
 /** Where the buyer pays: the amount, the reference, the seller's account (or a warning) and terms. */
-export function PayoutCard({
+export const PayoutCard = memo(function PayoutCard({
   trade,
   payout,
   seller,
@@ -156,10 +157,18 @@ export function PayoutCard({
       ) : null}
     </div>
   );
-}
+});
 
 /** What the buyer declared: payer, reference, when, and the proof pictures. */
-export function SubmissionCard({ trade, title, remind }: { trade: Trade; title: string; remind: boolean }) {
+export const SubmissionCard = memo(function SubmissionCard({
+  trade,
+  title,
+  remind,
+}: {
+  trade: Trade;
+  title: string;
+  remind: boolean;
+}) {
   const proofs = trade.paymentProof;
   return (
     <div style={CARD} data-submission-card="">
@@ -201,7 +210,7 @@ export function SubmissionCard({ trade, title, remind }: { trade: Trade; title: 
       )}
     </div>
   );
-}
+});
 
 /** Sent (one grey check) or read (two blue ones). */
 export function Ticks({ read, size = 14 }: { read: boolean; size?: number }) {

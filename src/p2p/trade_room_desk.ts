@@ -1,10 +1,10 @@
 import { ApiError } from "../api/api_error";
 import type { LifecycleState } from "../host/lifecycle";
 import { type JsonObject, textForm, valueAt } from "../json/read";
-import { txt } from "../l10n/tr";
 import { Notifier, Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
 import type { Ad } from "./p2p_offers";
+import { LOAD_FAILED } from "./p2p_read";
 import {
   ChatMessage,
   type Counterparty,
@@ -13,6 +13,8 @@ import {
   type TradeDetail,
   TradeStatus,
 } from "./p2p_trades";
+
+export { LOAD_FAILED };
 
 export const MARK_READ_MS = 400;
 export const TYPING_MS = 4000;
@@ -37,9 +39,6 @@ export interface RoomDeps {
   lifecycle: { readonly state: LifecycleState; listen(fn: (s: LifecycleState) => void): () => void };
   toast(title: string, options: { body?: string | null; kind?: "success" | "error" }): void;
 }
-
-/** The message of a load that failed for another reason than the server's answer. */
-export const LOAD_FAILED = txt("Something went wrong. Please try again.");
 
 /**
  * The state of one trade room: the trade, its chat and the live link. Loads are numbered: only the

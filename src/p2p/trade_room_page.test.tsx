@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../auth/app_user";
 import { Session } from "../auth/session";
 import type { SeenRequest } from "../host/memory/index";
@@ -165,5 +165,29 @@ describe("TradeRoomPage", () => {
     fireEvent.click(q("[data-send]")!);
     await frames();
     expect(box.value).toBe("again");
+  });
+
+  it("renders no bubble on the tick and only the new one for a new message", async () => {
+    await open("pending", { expires_at: "2025-01-15 10:20:00" });
+    rig
+      .host()
+      .http.handle((r) =>
+        r.method === "POST" && r.path.endsWith("/chat")
+          ? { json: { message: { id: "m9", sender_id: "7", message: "Paying now", type: "text" } } }
+          : answer(r),
+      );
+    // A bubble's time is the only clock reading of the room's render.
+    const bubbleTimes = vi.spyOn(Date.prototype, "getHours");
+    try {
+      await frames(3000);
+      expect(bubbleTimes).not.toHaveBeenCalled();
+      fireEvent.change(q("[data-message-box]")!, { target: { value: "Paying now" } });
+      fireEvent.click(q("[data-send]")!);
+      await frames();
+      expect(q("[data-bubble=m9]")).not.toBeNull();
+      expect(bubbleTimes).toHaveBeenCalledTimes(1);
+    } finally {
+      bubbleTimes.mockRestore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { Notice, NoticeKind } from "../auth/kit/notice";
 import { TextLink } from "../auth/kit/outline_cta";
 import { Session } from "../auth/session";
@@ -15,6 +15,7 @@ import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { toast } from "./p2p_buttons";
+import { P2PPage } from "./p2p_frame";
 import { coinText, fiatText, priceText } from "./p2p_text";
 import { Trade, TradeStatus } from "./p2p_trades";
 import { MethodTag, P2P, P2PHeader } from "./p2p_ui";
@@ -23,7 +24,7 @@ import { Composer } from "./trade_composer";
 import { RoomActions, type RoomProps } from "./trade_room_actions";
 import { Countdown, PayoutCard, SubmissionCard, TradeStatusPill } from "./trade_room_cards";
 import { appRoomDeps } from "./trade_room_deps";
-import { TradeRoomDesk } from "./trade_room_desk";
+import { type RoomDeps, TradeRoomDesk } from "./trade_room_desk";
 import { headline, otherName, STEPS, stepCount } from "./trade_room_rules";
 
 const CARD = {
@@ -33,7 +34,8 @@ const CARD = {
   padding: "14px 16px",
 } as const;
 
-function Hero({ desk, trade, buyer, them }: RoomProps) {
+/** The status card: the only part the countdown's tick renders again. */
+const Hero = memo(function Hero({ desk, trade, buyer, them }: RoomProps) {
   useValue(desk.tick);
   const h = headline(trade, buyer, them);
   const steps = stepCount(trade.status);
@@ -101,7 +103,7 @@ function Hero({ desk, trade, buyer, them }: RoomProps) {
       ) : null}
     </div>
   );
-}
+});
 
 function Row({ label, children, last = false }: { label: string; children: ReactNode; last?: boolean }) {
   return (
@@ -124,7 +126,7 @@ function Row({ label, children, last = false }: { label: string; children: React
   );
 }
 
-function Facts({ trade, buyer, them }: { trade: Trade; buyer: boolean; them: string }) {
+const Facts = memo(function Facts({ trade, buyer, them }: { trade: Trade; buyer: boolean; them: string }) {
   const copyId = async () => {
     await host.clipboard.writeText(trade.id).catch(() => {});
     toast(tr("Order number copied"));
@@ -153,14 +155,15 @@ function Facts({ trade, buyer, them }: { trade: Trade; buyer: boolean; them: str
       </Row>
     </div>
   );
-}
+});
 
 /** The room of one trade: status, facts, where to pay, what was paid, the chat and the actions. */
-export function TradeRoomPage({ tradeId }: { tradeId: string }) {
+export function TradeRoomPage({ tradeId, deps }: { tradeId: string; deps?: RoomDeps }) {
   const route = useRoute();
   const [desk, setDesk] = useState<TradeRoomDesk | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the deps are fixed for a room's life (tests, benches)
   useEffect(() => {
-    const d = new TradeRoomDesk(tradeId, appRoomDeps());
+    const d = new TradeRoomDesk(tradeId, deps ?? appRoomDeps());
     setDesk(d);
     return () => d.dispose();
   }, [tradeId]);
@@ -170,20 +173,10 @@ export function TradeRoomPage({ tradeId }: { tradeId: string }) {
   const them = otherName(trade, buyer);
   const title = trade === null ? txt("Order") : `${buyer ? tr("Buy") : tr("Sell")} ${trade.asset}`;
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#fff",
-        paddingBottom: "var(--hv-keyboard-inset, 0px)",
-      }}
-      data-trade-room={tradeId}
+    <P2PPage
+      marks={{ "trade-room": tradeId }}
+      header={<P2PHeader title={title} onBack={() => route.pop()} />}
     >
-      <div style={{ paddingTop: "var(--hv-inset-top, 0px)" }}>
-        <P2PHeader title={title} onBack={() => route.pop()} />
-      </div>
       {desk === null || trade === null ? (
         <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 14 }} data-room-loading="">
           {desk?.error ? (
@@ -242,7 +235,7 @@ export function TradeRoomPage({ tradeId }: { tradeId: string }) {
           </div>
         </>
       )}
-    </div>
+    </P2PPage>
   );
 }
 

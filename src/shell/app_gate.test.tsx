@@ -18,6 +18,7 @@ vi.mock("../auth/screens/login_screen", () => ({
   },
 }));
 vi.mock("./app_shell", () => ({ AppShell: () => <div data-screen="app">shell</div> }));
+vi.mock("../home/home_screen", () => ({ HomeScreen: () => null }));
 
 let rig: ReturnType<typeof authRig>;
 let nav: Navigator;

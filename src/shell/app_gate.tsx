@@ -1,15 +1,16 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { Api } from "../api/api";
 import { loginPart } from "../auth/screens/auth_openers";
 import { Session } from "../auth/session";
 import { useLazyPart } from "../ui/lazy_part";
 import { useMaybeNavigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
-import { AppGateDesk, type GateScreen, gateScreen } from "./app_gate_desk";
+import { AppGateDesk, type GateScreen, gateScreen, shownScreen } from "./app_gate_desk";
 import { AppGateFade } from "./app_gate_fade";
 import { AppShell } from "./app_shell";
 import { AppSplash } from "./app_splash";
 import { BlockedScreen } from "./blocked_screen";
+import { homeTab } from "./shell_pages";
 import { UpdateNeededScreen } from "./update_needed_screen";
 
 type LoginModule = typeof import("../auth/screens/login_screen");
@@ -49,7 +50,10 @@ export function AppGate() {
   }, [nav]);
   const wanted = gateScreen(blocked, moved, session.state);
   const login = useLazyPart(loginPart, wanted === "login");
-  // The splash stays while the login screen's chunk loads, so the fade goes straight to it.
-  const screen = wanted === "login" && login === null ? "splash" : wanted;
+  // Asked for once login shows too, so a sign-in goes straight on to the shell.
+  const home = useLazyPart(homeTab, wanted === "app" || (wanted === "login" && login !== null));
+  const last = useRef<GateScreen>("splash");
+  const screen = shownScreen(wanted, last.current, login !== null, home !== null);
+  last.current = screen;
   return <AppGateFade id={screen}>{screenOf(screen, blocked, login)}</AppGateFade>;
 }

@@ -5,7 +5,7 @@ import type { Session } from "../auth/session";
 import { type MemoryHost, memoryKnobs } from "../host/memory/index";
 import type { Navigator } from "../ui/nav";
 import { Notifier, Value } from "../ui/observable";
-import { AppGateDesk, type GateScreen, gateScreen, RELOCK_AFTER_MS } from "./app_gate_desk";
+import { AppGateDesk, type GateScreen, gateScreen, RELOCK_AFTER_MS, shownScreen } from "./app_gate_desk";
 
 class FakeSession extends Notifier {
   state: AuthState = AuthState.restoring;
@@ -73,6 +73,25 @@ describe("gateScreen", () => {
     [null, null, AuthState.signedIn, "app"],
   ])("blocked %j, moved %j, %s: %s", (blocked, moved, state, screen) => {
     expect(gateScreen(blocked, moved, state)).toBe(screen);
+  });
+});
+
+describe("shownScreen", () => {
+  it.each<[GateScreen, GateScreen, boolean, boolean, GateScreen]>([
+    // A cold start: the splash until the wanted screen's chunk is in.
+    ["login", "splash", false, false, "splash"],
+    ["login", "splash", true, false, "login"],
+    ["app", "splash", false, false, "splash"],
+    ["app", "splash", false, true, "app"],
+    // A sign-in made on login keeps it up, never the splash, until the home page is in.
+    ["app", "login", true, false, "login"],
+    ["app", "login", true, true, "app"],
+    // A sign-out waits on the splash, as a cold start does.
+    ["login", "app", false, true, "splash"],
+    ["blocked", "app", false, false, "blocked"],
+    ["moved", "splash", false, false, "moved"],
+  ])("wanted %s after %s (login in %s, home in %s): %s", (wanted, last, loginIn, homeIn, screen) => {
+    expect(shownScreen(wanted, last, loginIn, homeIn)).toBe(screen);
   });
 });
 

@@ -26,6 +26,21 @@ export function gateScreen(blocked: string | null, moved: string | null, state: 
   return state === AuthState.signedIn ? "app" : "login";
 }
 
+/**
+ * The screen drawn for the one wanted while a screen's chunk may still be loading: the splash (or
+ * the login screen a sign-in was made on) stays, so the fade goes straight to a drawn screen.
+ */
+export function shownScreen(
+  wanted: GateScreen,
+  last: GateScreen,
+  loginIn: boolean,
+  homeIn: boolean,
+): GateScreen {
+  if (wanted === "login" && !loginIn) return "splash";
+  if (wanted === "app" && !homeIn) return last === "login" ? "login" : "splash";
+  return wanted;
+}
+
 export interface AppGateDeps {
   session?: () => Session;
   api?: () => Api;

@@ -1,5 +1,10 @@
+import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
+import { ChartBarIcon } from "@phosphor-icons/react/ChartBar";
+import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
+import { HouseIcon } from "@phosphor-icons/react/House";
+import { WalletIcon } from "@phosphor-icons/react/Wallet";
 import { txt } from "../l10n";
-import { type Glyph, Glyphs } from "../widgets/glyph";
+import { Glyph } from "../widgets/glyph_icon";
 import { appTab, openTradeTitle, ShellPage, TradeTitle, tradeShown } from "./nav";
 
 /** One entry of the bottom bar. */
@@ -13,12 +18,17 @@ export interface BarEntry {
 
 /** The bar's entries in their order. History and profile have none: other screens open them. */
 export const BAR_ENTRIES: readonly BarEntry[] = [
-  { key: "home", label: txt("Home"), glyph: Glyphs.home, tap: () => setTab(ShellPage.home) },
-  { key: "markets", label: txt("Markets"), glyph: Glyphs.markets, tap: () => setTab(ShellPage.markets) },
+  { key: "home", label: txt("Home"), glyph: Glyph.of(HouseIcon), tap: () => setTab(ShellPage.home) },
+  {
+    key: "markets",
+    label: txt("Markets"),
+    glyph: Glyph.of(ChartBarIcon),
+    tap: () => setTab(ShellPage.markets),
+  },
   {
     key: "trade",
     label: txt("Trade"),
-    glyph: Glyphs.trade,
+    glyph: Glyph.of(ArrowsLeftRightIcon),
     tap: () => {
       // From futures, "Trade" means spot; otherwise it only brings the trade tab forward.
       if (tradeShown.value === TradeTitle.futures) openTradeTitle(TradeTitle.spot);
@@ -28,10 +38,10 @@ export const BAR_ENTRIES: readonly BarEntry[] = [
   {
     key: "futures",
     label: txt("Futures"),
-    glyph: Glyphs.futures,
+    glyph: Glyph.of(ChartLineUpIcon),
     tap: () => openTradeTitle(TradeTitle.futures),
   },
-  { key: "balance", label: txt("Balance"), glyph: Glyphs.wallet, tap: () => setTab(ShellPage.wallet) },
+  { key: "balance", label: txt("Balance"), glyph: Glyph.of(WalletIcon), tap: () => setTab(ShellPage.wallet) },
 ];
 
 function setTab(page: number): void {

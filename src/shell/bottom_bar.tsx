@@ -4,7 +4,7 @@ import { argbCss, t } from "../theme";
 import { easeOutBack } from "../ui/curves";
 import { useReducedMotion, useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";
-import { GlyphIcon } from "../widgets/glyph";
+import { GlyphIcon } from "../widgets/glyph_icon";
 import { Press } from "../widgets/press";
 import { BAR_ENTRIES, type BarEntry, highlightedEntry } from "./bar_entries";
 import styles from "./bottom_bar.module.css";

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { HomeScreen } from "../home/home_screen";
 import { LazyPart } from "../ui/lazy_part";
 import { LazyTab } from "./lazy_page";
 
@@ -12,6 +11,9 @@ export interface ShellPageEntry {
   /** Drawn with the light palette. */
   readonly light: boolean;
 }
+
+/** The home page loads once signed in; the gate keeps the splash up until it is in. */
+export const homeTab = new LazyPart(() => import("../home/home_screen"));
 
 /** The markets tab loads on its first opening. */
 export const marketsTab = new LazyPart(() => import("../home/markets_page"));
@@ -29,7 +31,11 @@ export const tradeTab = new LazyPart(() => import("../spot/trade_page"));
 
 /** The six pages, all built at once and kept alive. */
 export const SHELL_PAGES: readonly ShellPageEntry[] = [
-  { build: () => <HomeScreen />, takesActive: false, light: false },
+  {
+    build: () => <LazyTab part={homeTab} active build={(m) => <m.HomeScreen />} />,
+    takesActive: false,
+    light: false,
+  },
   {
     build: (active) => (
       <LazyTab

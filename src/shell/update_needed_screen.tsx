@@ -6,7 +6,7 @@ import { useListen, useValue } from "../ui/observable";
 import { AppUpdate } from "../update/app_update";
 import { UpdateNeed } from "../update/update_types";
 import { updateViews } from "../update/update_views";
-import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { Glyph, GlyphIcon } from "../widgets/glyph_icon";
 import { showSheet } from "../widgets/sheet";
 import { useBarIcons } from "./app_gate_bars";
 import { AppGateButton } from "./app_gate_button";

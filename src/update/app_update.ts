@@ -5,11 +5,10 @@ import type { LifecycleState } from "../host/lifecycle";
 import { Notifier, Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
 import { AppRelease } from "./app_release";
-import { DownloadRefused, downloadPackage } from "./package_download";
 import { fetchReleaseAnswer } from "./release_http";
 import { onSite, packageName } from "./release_rules";
 import { packageMatches, readSkipped, tidyPackages, writeSkipped } from "./update_files";
-import { InstallPhase, isBusy, PACKAGE_TYPE, UpdateMsg, UpdateNeed } from "./update_types";
+import { DownloadRefused, InstallPhase, isBusy, PACKAGE_TYPE, UpdateMsg, UpdateNeed } from "./update_types";
 
 /** A return to the foreground this soon after a good check asks nothing. */
 export const RECHECK_AFTER_MS = 600_000;
@@ -269,6 +268,8 @@ export class AppUpdate extends Notifier {
     let last = this._now();
     const fraction = () =>
       this.total === null ? null : Math.min(1, Math.max(0, this.received / this.total));
+    // The downloader loads with the first download: most runs never fetch a package.
+    const { downloadPackage } = await import("./package_download");
     await downloadPackage(
       {
         http: host.http,

@@ -3,19 +3,12 @@ import { withIdleLimit } from "../api/idle_limit";
 import type { FileSink, FilesHost } from "../host/files";
 import type { HttpHost, HttpResponse } from "../host/http";
 import { getFollowing, HopRefused } from "./release_http";
+import { DownloadRefused } from "./update_types";
 
 export const DOWNLOAD_CONNECT_MS = 15_000;
 export const DOWNLOAD_HEAD_MS = 30_000;
 /** The download fails when no piece of the body arrives for this long. */
 export const DOWNLOAD_IDLE_MS = 30_000;
-
-/** The server refused the download (another status than 200, or redirects that lead nowhere). */
-export class DownloadRefused extends Error {
-  constructor(readonly status: number | null) {
-    super("The download could not start. Please try again.");
-    this.name = "DownloadRefused";
-  }
-}
 
 export interface DownloadContext {
   http: HttpHost;

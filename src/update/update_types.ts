@@ -39,3 +39,11 @@ export const UpdateMsg = {
 } as const;
 
 export const PACKAGE_TYPE = "application/vnd.android.package-archive";
+
+/** The server refused the download (another status than 200, or redirects that lead nowhere). */
+export class DownloadRefused extends Error {
+  constructor(readonly status: number | null) {
+    super("The download could not start. Please try again.");
+    this.name = "DownloadRefused";
+  }
+}

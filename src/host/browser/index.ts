@@ -8,14 +8,13 @@ import { browserFiles } from "./files.ts";
 import { browserGoogleSignIn } from "./google_sign_in.ts";
 import { browserHttp } from "./http.ts";
 import { browserImaging } from "./imaging.ts";
+import { lazyMedia, lazyWebView } from "./lazy_facilities.ts";
 import { browserLifecycle } from "./lifecycle.ts";
-import { browserMedia } from "./media.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
 import { browserPush } from "./push.ts";
 import { browserClipboard, browserShare } from "./share.ts";
 import { browserSockets } from "./sockets.ts";
 import { browserStore } from "./store.ts";
-import { browserWebView } from "./web_view.ts";
 
 export interface BrowserHostOptions {
   /** The host bridge's origin; the page's own unless told. */
@@ -53,11 +52,11 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     biometric: browserBiometric(env),
     share: browserShare(env),
     clipboard: browserClipboard(),
-    media: browserMedia(files),
+    media: lazyMedia(files),
     faceDetector: browserFaceDetector(env, files),
     imaging: browserImaging,
     push: browserPush(env),
-    webView: browserWebView(http),
+    webView: lazyWebView(http),
   };
 }
 

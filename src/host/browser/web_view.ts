@@ -31,6 +31,9 @@ var q=new URLSearchParams(new FormData(f)).toString();var act=abs(f.getAttribute
 var m=(f.getAttribute("method")||"get").toLowerCase();
 post(m==="post"?{kind:"nav",url:act,method:"POST",body:q}:{kind:"nav",url:act.split("?")[0]+(q?"?"+q:"")})},false);
 window.addEventListener("error",function(e){if(e.target&&e.target!==window)post({kind:"subError"})},true);
+window.addEventListener("message",function(e){var d=e.data;if(e.source!==parent||!d||d.hvWebView!==T||d.kind!=="call")return;
+var f=window.hvOnCall;var p;try{p=typeof f==="function"?Promise.resolve(f(d.message)):Promise.reject(new Error("no handler"))}catch(x){p=Promise.reject(x)}
+p.then(function(){post({kind:"answer",id:d.id,ok:true})},function(){post({kind:"answer",id:d.id,ok:false})})});
 window.addEventListener("load",function(){post({kind:"loaded"})});
 })();</script>`;
 }
@@ -53,6 +56,8 @@ class BrowserWebView implements WebView {
   private readonly history: Entry[] = [];
   private loads = 0;
   private disposed = false;
+  private calls = 0;
+  private readonly waiting = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
 
   constructor(
     private readonly http: HttpHost,
@@ -65,7 +70,10 @@ class BrowserWebView implements WebView {
 
   private newFrame(): HTMLIFrameElement {
     const f = document.createElement("iframe");
-    f.setAttribute("sandbox", "allow-scripts allow-forms allow-popups");
+    f.setAttribute(
+      "sandbox",
+      this.options.isolated ? "allow-scripts" : "allow-scripts allow-forms allow-popups",
+    );
     f.setAttribute("referrerpolicy", "no-referrer");
     Object.assign(f.style, {
       border: "0",
@@ -106,6 +114,17 @@ class BrowserWebView implements WebView {
     this.showHtml(entry);
   }
 
+  callPage(message: Readonly<Record<string, string>>): Promise<void> {
+    const target = this.frame.contentWindow;
+    if (this.disposed || target === null) return Promise.reject(new Error("the page is gone"));
+    const id = ++this.calls;
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      // The frame has no origin of its own, so "*" is the only target it matches.
+      target.postMessage({ hvWebView: this.token, kind: "call", id, message: { ...message } }, "*");
+    });
+  }
+
   async canGoBack(): Promise<boolean> {
     return this.history.length > 1;
   }
@@ -123,6 +142,8 @@ class BrowserWebView implements WebView {
     this.loads++;
     window.removeEventListener("message", this.onMessage);
     this.frame.remove();
+    for (const w of this.waiting.values()) w.reject(new Error("the page is gone"));
+    this.waiting.clear();
   }
 
   private showHtml(entry: Extract<Entry, { kind: "html" }>): void {
@@ -182,7 +203,8 @@ class BrowserWebView implements WebView {
     if (main === null || this.disposed) return;
     let isMainFrame: boolean;
     if (e.source === main) isMainFrame = true;
-    else if (e.source !== null && (e.source as Window).parent === main) isMainFrame = false;
+    else if (!this.options.isolated && e.source !== null && (e.source as Window).parent === main)
+      isMainFrame = false;
     else return;
     const d = e.data as Record<string, unknown> | null;
     if (typeof d !== "object" || d === null || d.hvWebView !== this.token) {
@@ -193,6 +215,11 @@ class BrowserWebView implements WebView {
       this.channels.get(d.name)?.({ text: d.text, isMainFrame, origin: e.origin });
     } else if (!isMainFrame) {
       return;
+    } else if (d.kind === "answer" && typeof d.id === "number") {
+      const w = this.waiting.get(d.id);
+      this.waiting.delete(d.id);
+      if (d.ok === true) w?.resolve();
+      else w?.reject(new Error("the page's handler failed"));
     } else if (d.kind === "nav" && typeof d.url === "string") {
       const url = d.url;
       const post = d.method === "POST" && typeof d.body === "string" ? d.body : null;

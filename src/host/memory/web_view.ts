@@ -17,6 +17,10 @@ export class MemoryWebView implements WebView {
   readonly history: string[] = [];
   readonly channels = new Map<string, (m: WebViewMessage) => void>();
   element: HTMLElement | null = null;
+  /** Messages the app handed the page, oldest first. */
+  readonly pageCalls: Array<Readonly<Record<string, string>>> = [];
+  /** What the page's handler does with a call: by default it finishes at once. */
+  onPageCall: (message: Readonly<Record<string, string>>) => Promise<void> = async () => {};
   disposed = false;
 
   constructor(
@@ -37,6 +41,11 @@ export class MemoryWebView implements WebView {
   loadHtml(html: string, baseUrl?: string): void {
     this.loads.push({ kind: "html", html, baseUrl: baseUrl ?? null });
     this.history.push(baseUrl ?? "about:blank");
+  }
+  callPage(message: Readonly<Record<string, string>>): Promise<void> {
+    if (this.disposed) return Promise.reject(new Error("the page is gone"));
+    this.pageCalls.push(message);
+    return this.onPageCall(message);
   }
   async canGoBack(): Promise<boolean> {
     return this.history.length > 1;

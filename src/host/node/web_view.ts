@@ -13,6 +13,7 @@ export const nodeWebView = {
       addChannel: () => {},
       loadUrl: fail,
       loadHtml: fail,
+      callPage: () => Promise.reject(new Error("no page in node")),
       canGoBack: async () => false,
       goBack: () => {},
       dispose: () => {

@@ -1,0 +1,86 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "@playwright/test";
+import { build } from "vite";
+import { startDevhost } from "../devhost/server";
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { BenchRow } from "./row";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const OUT = join(ROOT, "dist-bench/p2p_market");
+const RUNS = Math.max(1, Number(process.env.BENCH_P2P_MARKET_RUNS ?? 3) || 3);
+
+function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 === 1 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
+}
+
+interface Measure {
+  perFrame: number;
+  maxRows: number;
+  listed: number;
+}
+
+/**
+ * "p2p market": a fling through 200 offers (10 pages of 20, loaded as the list nears its end) on the
+ * market page, against the same 200 rows rendered at once as a plain list, CPU slowed 4x: the
+ * main-thread work per frame and the most rows in the document at once.
+ */
+export default async function run(): Promise<BenchRow[]> {
+  const closers: Array<() => Promise<unknown>> = [];
+  try {
+    await build({
+      root: join(ROOT, "bench/p2p_market"),
+      configFile: join(ROOT, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir: OUT, emptyOutDir: true },
+    });
+    const host = await startDevhost({ port: 0, apiOrigin: "http://127.0.0.1:9", allow: [], distDir: OUT });
+    closers.push(() => host.close());
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    closers.push(() => browser.close());
+    const ours: Measure[] = [];
+    const plain: Measure[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ours.push(await measure(browser, `${host.origin}/`));
+      plain.push(await measure(browser, `${host.origin}/?plain=1`));
+    }
+    if (ours.some((m) => m.listed !== 200)) throw new Error("the market did not page through all 200 offers");
+    return [
+      {
+        name: "p2p market, fling through 200 offers: main-thread ms per frame vs a plain list of 200, CPU 4x slower",
+        ours: median(ours.map((m) => m.perFrame)),
+        baseline: median(plain.map((m) => m.perFrame)),
+        unit: "ms",
+        goal: "ours ≤ 16 (one frame)",
+        runs: ours.map((m, i) => m.perFrame / (plain[i]?.perFrame ?? 0)),
+      },
+      {
+        name: "p2p market, fling through 200 offers: most rows in the document at once vs a plain list of 200",
+        ours: median(ours.map((m) => m.maxRows)),
+        baseline: median(plain.map((m) => m.maxRows)),
+        unit: "rows",
+        goal: "ratio ≤ 0.2",
+        runs: ours.map((m, i) => m.maxRows / (plain[i]?.maxRows ?? 0)),
+      },
+    ];
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+}
+
+async function measure(browser: Browser, url: string): Promise<Measure> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__marketBench?.ready(), null, { timeout: 30_000, polling: 100 });
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => window.__marketBench.fling(60));
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,144 @@
+import type { BenchRow } from "./row";
+import { median } from "./row";
+import { measureScreen, type SandboxCall, type ScreenMeasure, startScreenStage } from "./screen_bench";
+
+const WINDOW_S = Math.max(2, Number(process.env.BENCH_TRADE_ROOM_SECONDS ?? 8) || 8);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const TOKEN = "hv-session-demo";
+/** The demo user's seeded pending trade, as its buyer. */
+const TRADE = "p2p-6001";
+const LONG = 300;
+const EVENTS_PER_S = 10;
+
+type Chat = "long" | "empty";
+type Feed = "tick" | "messages";
+
+/**
+ * "trade room": the real room of a pending trade (the 1 s countdown tick) with 300 messages, against
+ * the same room with an empty chat, each measured on the tick alone and with the other party writing
+ * 10 messages a second through the chat socket. CPU slowed 4x; printed, never asserted. The chat grows
+ * by the messages sent while the page loads and during the window (about 150 at 10 a second).
+ */
+export default async function run(): Promise<BenchRow[]> {
+  let call: SandboxCall | null = null;
+  const stage = await startScreenStage("trade_room", {
+    token: TOKEN,
+    tradesPerS: 0,
+    async prepare(c) {
+      call = c;
+    },
+  });
+  const control = call as SandboxCall | null;
+  if (control === null) throw new Error("the stage gave no sandbox call");
+  const seen: Record<`${Chat}-${Feed}`, ScreenMeasure[]> = {
+    "long-tick": [],
+    "empty-tick": [],
+    "long-messages": [],
+    "empty-messages": [],
+  };
+  const measure = async (chat: Chat, feed: Feed) => {
+    const count = chat === "long" ? LONG : 0;
+    await control("PUT", `/__sandbox/p2p/trades/${TRADE}/chat`, { count });
+    const stop = feed === "messages" ? otherPartyWrites(control) : () => Promise.resolve();
+    try {
+      const url = `${stage.origin}/?page=trade_room&token=${TOKEN}&trade=${TRADE}&messages=${count}`;
+      seen[`${chat}-${feed}`].push(await measureScreen(stage.browser, url, WINDOW_S));
+    } finally {
+      await stop();
+    }
+  };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const feed of ["tick", "messages"] as const) {
+        await measure("long", feed);
+        await measure("empty", feed);
+      }
+    }
+  } finally {
+    await stage.close();
+  }
+
+  const title = (feed: Feed) =>
+    feed === "tick"
+      ? `trade room, ${LONG} messages vs empty chat, 1 s tick only, CPU 4x slower, median of ${RUNS}`
+      : `trade room, ${LONG} messages vs empty chat, tick + ${EVENTS_PER_S} "message" events/s, CPU 4x slower, median of ${RUNS}`;
+  const row = (
+    feed: Feed,
+    name: string,
+    of: (m: ScreenMeasure, k: number, chat: Chat) => number,
+    unit: string,
+    goal?: string,
+  ): BenchRow => {
+    const long = seen[`long-${feed}`].map((m, k) => of(m, k, "long"));
+    const empty = seen[`empty-${feed}`].map((m, k) => of(m, k, "empty"));
+    return {
+      name: `${title(feed)}: ${name}`,
+      ours: median(long),
+      baseline: median(empty),
+      unit,
+      runs: empty.every((e) => e > 0) ? long.map((l, k) => l / empty[k]) : undefined,
+      goal,
+    };
+  };
+  const taskPerS = (m: ScreenMeasure) => (m.taskPerFrame * Math.max(1, m.frames)) / m.seconds;
+  // The tick comes once a second.
+  const perTick = (name: string) => (m: ScreenMeasure) => (m.stats.renders[name] ?? 0) / m.seconds;
+  // Each "message" event notifies the room's desk once; nothing else does in a window.
+  const perEvent = (name: string) => (m: ScreenMeasure) =>
+    (m.stats.renders[name] ?? 0) / Math.max(1, m.stats.notes);
+  return [
+    row("tick", "main-thread time per second", taskPerS, "ms/s", "ratio ≈ 1"),
+    row("tick", "status card (Hero) renders per tick", perTick("Hero"), "renders", "1"),
+    row(
+      "tick",
+      "renders per tick of the page, facts, payout, actions and composer",
+      (m) =>
+        ["TradeRoomPage", "Facts", "PayoutCard", "RoomActions", "Composer"].reduce(
+          (s, n) => s + perTick(n)(m),
+          0,
+        ),
+      "renders",
+      "0",
+    ),
+    row("tick", "chat section renders per tick", perTick("ChatSection"), "renders", "0"),
+    row("tick", "bubble renders per tick", perTick("Bubble"), "renders", "0"),
+    row("messages", "main-thread time per second", taskPerS, "ms/s"),
+    row(
+      "messages",
+      "main-thread time per event, above the tick alone",
+      (m, k, chat) =>
+        (taskPerS(m) - taskPerS(seen[`${chat}-tick`][k])) / Math.max(1, m.stats.notes / m.seconds),
+      "ms",
+    ),
+    row("messages", "events per second", (m) => m.stats.notes / m.seconds, "events/s", `${EVENTS_PER_S}`),
+    row("messages", "bubble renders per event", perEvent("Bubble"), "renders", "1"),
+    row("messages", "chat section renders per event", perEvent("ChatSection"), "renders", "1"),
+    row(
+      "messages",
+      "status card (Hero) renders per event, above one a tick",
+      (m) => Math.max(0, (m.stats.renders.Hero ?? 0) - m.seconds) / Math.max(1, m.stats.notes),
+      "renders",
+      "0",
+    ),
+  ];
+}
+
+/** The other party writes `EVENTS_PER_S` messages a second until the returned stop is awaited. */
+function otherPartyWrites(call: SandboxCall): () => Promise<void> {
+  let n = 0;
+  const sends: Array<Promise<unknown>> = [];
+  const timer = setInterval(() => {
+    n += 1;
+    sends.push(
+      call("POST", `/__sandbox/p2p/trades/${TRADE}/act`, {
+        action: "message",
+        as: "seller",
+        text: `Any news? (${n})`,
+      }).catch(() => {}),
+    );
+  }, 1000 / EVENTS_PER_S);
+  return async () => {
+    clearInterval(timer);
+    await Promise.all(sends);
+  };
+}

@@ -1,0 +1,51 @@
+// First, on its own: its hook must be in place before React loads.
+import "../markets/render_count";
+
+import { Api } from "../../src/api/api";
+import { Session } from "../../src/auth/session";
+import { browserHost } from "../../src/host/browser/index";
+import { installHost } from "../../src/host/index";
+import { TradeRoomDesk } from "../../src/p2p/trade_room_desk";
+import { TradeRoomPage } from "../../src/p2p/trade_room_page";
+import { rootNavigator } from "../../src/shell/root_navigator";
+import { countNotes, countRenders, publish } from "../screen_page";
+import { showRootNavigator } from "../trade_page";
+
+// The trade room benchmark's page: the real room (behind its trading-halt gate) of `?trade=`, signed in
+// as `?token=`'s user. Ready once the trade is on screen with at least `?messages=` bubbles; the runner
+// seeds the chat and decides whether the other party writes.
+
+const ROOM_PARTS = [
+  "TradeRoomPage",
+  "Hero",
+  "Countdown",
+  "Facts",
+  "PayoutCard",
+  "ChatSection",
+  "Bubble",
+  "RoomActions",
+  "Composer",
+];
+
+installHost(browserHost());
+const params = new URLSearchParams(location.search);
+const tradeId = params.get("trade") ?? "";
+const messages = Number(params.get("messages") ?? 0);
+Api.i.token = params.get("token");
+countRenders(ROOM_PARTS);
+const desk = countNotes(TradeRoomDesk);
+
+void Session.i.completeSignIn().then(() => {
+  rootNavigator.push(TradeRoomPage.route(tradeId));
+  showRootNavigator();
+});
+
+publish(() => {
+  const d = desk();
+  return (
+    d !== null &&
+    d.trade !== null &&
+    document.querySelector("[data-hero]") !== null &&
+    document.querySelectorAll("[data-bubble]").length >= messages
+  );
+});

@@ -1,0 +1,189 @@
+/** The pieces both money sheets are built from: the quote box, the amount field and the review buttons. */
+import { ArrowsClockwiseIcon } from "@phosphor-icons/react/ArrowsClockwise";
+import { useEffect, useRef, useState } from "react";
+import type { ApiError } from "../api/api_error";
+import { CtaButton } from "../auth/kit";
+import { host } from "../host/index";
+import { isRecord } from "../json/read";
+import { Tx, tr, txt } from "../l10n";
+import { newIdempotencyKey } from "../swap/swap_api";
+import { t } from "../theme";
+import { useListen } from "../ui/observable";
+import { useTimers } from "../ui/timers";
+import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { Spinner } from "../widgets/spinner";
+import { cardAmountEdit } from "./cards_labels";
+import styles from "./cards_money.module.css";
+import { Quoting } from "./cards_quoting";
+import { type FundingQuote, quoteOf } from "./cards_records";
+import { CardButton, CardKV } from "./cards_ui";
+
+/** One line of the quote box: label, value, value colour (ARGB) and strong. */
+export type QuoteRow = readonly [string, string, number | null, boolean];
+
+export const GREEN = 0xff00a88c;
+export const AMBER = 0xffb7791f;
+const refreshGlyph = Glyph.of(ArrowsClockwiseIcon);
+
+export function QuoteBox({
+  rows,
+  ready,
+  loading,
+}: {
+  rows: readonly QuoteRow[];
+  ready: boolean;
+  loading: boolean;
+}) {
+  return (
+    <div className={styles.quoteBox} data-quote={ready ? "ready" : "none"}>
+      {rows.map(([label, value, color, strong]) => (
+        <CardKV key={label} label={label} value={value} color={color ?? undefined} bold={strong} />
+      ))}
+      <div className={styles.divider} />
+      <div className={styles.foot}>
+        <span className={styles.slot}>
+          {loading ? (
+            <Spinner size={12} stroke={1.5} color="#85888F" />
+          ) : (
+            <GlyphIcon glyph={refreshGlyph} size={13} color="#85888F" />
+          )}
+        </span>
+        <Tx
+          text={ready ? txt("Rate refreshes every 15 seconds") : txt("Enter an amount for a quote")}
+          style={t(12, { color: 0xff85888f })}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function AmountInput({
+  value,
+  unit,
+  decimals,
+  actionLabel,
+  onAction,
+  onChanged,
+  hint = null,
+}: {
+  value: string;
+  unit: string;
+  decimals: number;
+  actionLabel: string;
+  onAction: () => void;
+  onChanged: (text: string) => void;
+  hint?: string | null;
+}) {
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    input.current?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div className={styles.amountBox}>
+      <input
+        ref={input}
+        className={styles.amount}
+        value={value}
+        inputMode="decimal"
+        placeholder={hint ?? "0.00"}
+        aria-label={tr("Amount")}
+        data-amount-input=""
+        onChange={(e) => {
+          const next = cardAmountEdit(value, e.target.value, decimals);
+          if (next !== value) onChanged(next);
+        }}
+      />
+      <span style={t(14, { w: 600, color: 0xff85888f })}>{unit}</span>
+      <Press
+        action={() => {
+          host.haptics.selectionClick();
+          onAction();
+        }}
+        haptic={false}
+        pressedScale={0.95}
+      >
+        <span className={styles.pill}>
+          <Tx text={actionLabel} style={t(13, { w: 700, color: 0xff2b61ff })} />
+        </span>
+      </Press>
+    </div>
+  );
+}
+
+export function ReviewButtons({
+  label,
+  busy,
+  enabled,
+  onBack,
+  onConfirm,
+}: {
+  label: string;
+  busy: boolean;
+  enabled: boolean;
+  onBack: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <div className={styles.review}>
+      <CardButton label={txt("Back")} onTap={busy ? null : onBack} />
+      <CtaButton label={label} action={onConfirm} enabled={enabled} busy={busy} />
+    </div>
+  );
+}
+
+export const MOVED = txt("The rate moved. Check the new figures and confirm again.");
+
+/** Set once money moved or is being checked: the opener then yields true however the sheet closes. */
+export interface Moved {
+  done: boolean;
+}
+
+/** The quote a "requote" refusal carries, or null. */
+export function requoted(e: ApiError): FundingQuote | null {
+  const body = e.body as unknown;
+  return e.code === "requote" && isRecord(body) && isRecord(body.quote) ? quoteOf(body.quote) : null;
+}
+
+/** A refused submission's line: a "requote" puts its quote on show and says the rate moved. */
+export function refusal(e: ApiError, q: Quoting): string {
+  const fresh = requoted(e);
+  if (fresh === null) return e.message;
+  q.replace(fresh);
+  return MOVED;
+}
+
+/** One quote cycle owned by the calling sheet: stopped on unmount, so late replies change nothing. */
+export function useQuoting(ask: () => (() => Promise<FundingQuote>) | null): Quoting {
+  const timers = useTimers();
+  const askRef = useRef(ask);
+  askRef.current = ask;
+  const [q] = useState(() => new Quoting(timers, () => askRef.current()));
+  useListen(q);
+  useEffect(() => () => q.stopQuoting(), [q]);
+  return q;
+}
+
+/**
+ * One "Idempotency-Key" per draft (compared with ===): a retry of the same quote keeps its key, new
+ * figures make a new one.
+ */
+export function useDraftKey(): (draft: unknown) => string {
+  const last = useRef<{ draft: unknown; key: string }>({ draft: null, key: "" });
+  return (draft) => {
+    if (last.current.draft !== draft || last.current.key === "")
+      last.current = { draft, key: newIdempotencyKey() };
+    return last.current.key;
+  };
+}
+
+export function useShownRef() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}

@@ -1,0 +1,8 @@
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
+import type { Navigator } from "../ui/nav";
+import { CardsPage } from "./cards_page";
+
+export function pushCards(card: number | null, nav: Navigator = rootNavigator): Promise<unknown> {
+  return nav.push(LightRoute(() => <CardsPage card={card} />, { name: "cards" }));
+}

@@ -1,0 +1,258 @@
+/**
+ * The step-up around a card secret or a card's security (details, PIN, replacement, closing): the
+ * operation runs first with an empty proof and asks for a second factor only when the server says so.
+ * The other card sheets live beside it; their openers are listed here for callers.
+ */
+import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
+import { useEffect, useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { CtaButton, ErrorSlot, OtpInput, TextLink } from "../auth/kit";
+import { TabStrip } from "../home/tab_strip";
+import { host } from "../host/index";
+import { Tx, tr, txt } from "../l10n";
+import { rootNavigator } from "../shell/root_navigator";
+import { t } from "../theme";
+import type { Navigator } from "../ui/nav";
+import { useValue, Value } from "../ui/observable";
+import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { Spinner } from "../widgets/spinner";
+import { setUpTwoFactor } from "../withdraw/two_factor_page";
+import { WithdrawApi } from "../withdraw/withdraw_api";
+import type { Proof } from "./cards_api";
+import styles from "./cards_secure.module.css";
+import { CardButton, CardsSheet, ErrorNote } from "./cards_ui";
+
+export { openDispute } from "./cards_dispute";
+export { openActivate, openCloseCard, openReplace, openSetPin } from "./cards_life";
+export { IssuerCodeField, openCardDetails } from "./cards_reveal";
+
+export type SecuredOperation<T> = (proof: Proof) => Promise<T>;
+type Stage = "checking" | "code" | "setup" | "failed";
+
+const T = {
+  authenticator: txt("Authenticator"),
+  email: txt("Email code"),
+  fromApp: txt("Enter the 6-digit code from your authenticator app."),
+  sending: txt("Sending a code to your email…"),
+  sentTo: txt("Enter the 6-digit code sent to {address}."),
+  send: txt("Send code"),
+  again: txt("Send the code again"),
+  confirm: txt("Confirm"),
+  hint: txt("Enter the 6-digit code"),
+  setupTitle: txt("Turn on two-factor authentication"),
+  setupText: txt(
+    "Card details, the PIN and closing a card need a second factor. It takes a minute: confirm your email, then add Halvora to an authenticator app.",
+  ),
+  setUp: txt("Set up authenticator"),
+} as const;
+
+const shield = Glyph.of(ShieldCheckIcon);
+
+/** The attempt in flight, shared with the opener so a sheet closed by code still hands its result on. */
+interface Run<T> {
+  last: Promise<T> | null;
+}
+
+/**
+ * Runs `operation` behind the step-up sheet titled `title`. Resolves with its result, or null when the
+ * user gives up. While an attempt runs the sheet cannot be dismissed, and an attempt that started is
+ * never dropped: a security change the server made always reaches the caller.
+ */
+export async function runSecured<T>(
+  operation: SecuredOperation<T>,
+  title: string,
+  nav: Navigator = rootNavigator,
+): Promise<T | null> {
+  const run: Run<T> = { last: null };
+  const closed = await showSheet<{ value: T }>(
+    () => <SecureSheet title={title} run={operation} flight={run} nav={nav} />,
+    { light: true, name: "card-secure", label: tr(title), navigator: nav },
+  );
+  if (closed !== null) return closed.value;
+  if (run.last === null) return null;
+  try {
+    return await run.last;
+  } catch {
+    return null;
+  }
+}
+
+function SecureSheet<T>({
+  title,
+  run,
+  flight,
+  nav,
+}: {
+  title: string;
+  run: SecuredOperation<T>;
+  flight: Run<T>;
+  nav: Navigator;
+}) {
+  const close = useCloseSheet<{ value: T }>();
+  const [code] = useState(() => new Value(""));
+  const typed = useValue(code);
+  const [stage, setStage] = useState<Stage>("checking");
+  const [email, setEmail] = useState(false);
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The sixth digit and the button can both fire before a render: refs refuse the second at once.
+  const busyNow = useRef(false);
+  const sendingNow = useRef(false);
+  const shown = useRef(true);
+  useSheetHold(busy);
+
+  const go = async (proof: Proof) => {
+    busyNow.current = true;
+    setBusy(true);
+    setError(null);
+    let attempt: Promise<T>;
+    try {
+      attempt = run(proof);
+    } catch (e) {
+      attempt = Promise.reject(e);
+    }
+    flight.last = attempt;
+    try {
+      const value = await attempt;
+      if (!shown.current) return;
+      host.haptics.mediumImpact();
+      close({ value });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (!shown.current) return;
+      const c = e.code;
+      if (c === "SECURITY_SETUP_REQUIRED") {
+        setStage("setup");
+      } else if (c === "VERIFICATION_REQUIRED") {
+        setStage("code");
+        setError(Object.keys(proof).length > 0 ? e.message : null);
+      } else if (c === "INVALID_CODE" || c === "CODE_ALREADY_USED") {
+        code.value = "";
+        setStage("code");
+        setError(e.message);
+      } else {
+        setStage("failed");
+        setError(e.message);
+      }
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+  const goRef = useRef(go);
+  goRef.current = go;
+
+  useEffect(() => {
+    shown.current = true;
+    void goRef.current({});
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const sendEmail = async () => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setError(null);
+    try {
+      const to = await WithdrawApi.emailCode();
+      if (shown.current) setSentTo(to);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (shown.current) setError(e.message);
+    } finally {
+      sendingNow.current = false;
+      if (shown.current) setSending(false);
+    }
+  };
+
+  const factor = (index: number) => {
+    const next = index === 1;
+    if (next === email) return;
+    code.value = "";
+    setEmail(next);
+    setError(null);
+    if (next && sentTo === null && !sendingNow.current) void sendEmail();
+  };
+
+  const submit = (text: string) => {
+    if (busyNow.current) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void go(email ? { emailCode: text } : { totpCode: text });
+  };
+
+  const setUp = async () => {
+    const done = await setUpTwoFactor(nav);
+    if (!done || !shown.current) return;
+    setStage("checking");
+    void go({});
+  };
+
+  let body: React.ReactNode;
+  if (stage === "checking") {
+    body = (
+      <div className={styles.ring} data-stage="checking">
+        <Spinner size={26} stroke={2.4} color="#2B61FF" />
+      </div>
+    );
+  } else if (stage === "setup") {
+    body = (
+      <div className={styles.centre} data-stage="setup">
+        <span className={styles.badge}>
+          <GlyphIcon glyph={shield} size={26} color="#2B61FF" />
+        </span>
+        <Tx text={T.setupTitle} align="center" style={t(17, { w: 800, color: 0xff121317 })} />
+        <Tx text={T.setupText} align="center" style={t(13.5, { color: 0xff85888f, h: 1.45 })} />
+        <CtaButton label={T.setUp} action={() => void setUp()} />
+      </div>
+    );
+  } else if (stage === "failed") {
+    body = (
+      <div className={styles.column} data-stage="failed">
+        <ErrorNote text={error} raw />
+        <CardButton label={txt("Close")} primary onTap={() => close()} />
+      </div>
+    );
+  } else {
+    const prompt = !email
+      ? tr(T.fromApp)
+      : sentTo === null
+        ? tr(T.sending)
+        : tr(T.sentTo, { address: sentTo });
+    body = (
+      <div className={styles.column} data-stage="code">
+        <TabStrip labels={[tr(T.authenticator), tr(T.email)]} selected={email ? 1 : 0} onSelect={factor} />
+        <span style={t(13.5, { color: 0xff85888f, h: 1.4 })}>{prompt}</span>
+        <OtpInput
+          key={email ? "email" : "app"}
+          controller={code}
+          onComplete={submit}
+          enabled={!busy && (!email || sentTo !== null)}
+          error={error !== null}
+        />
+        <ErrorSlot message={error} gap={12} />
+        {email ? (
+          <span className={styles.left}>
+            <TextLink
+              text={sentTo === null ? T.send : T.again}
+              size={13.5}
+              action={sending ? null : () => void sendEmail()}
+            />
+          </span>
+        ) : null}
+        <CtaButton
+          label={T.confirm}
+          action={() => submit(code.value)}
+          enabled={typed.length === 6}
+          busy={busy}
+          reason={T.hint}
+        />
+      </div>
+    );
+  }
+  return <CardsSheet title={title}>{body}</CardsSheet>;
+}

@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
+import { showToast } from "../widgets/toast";
+import { ForexAccountBar, type FxRunner, pillInk } from "./forex_account_bar";
+import { gaugeOf } from "./forex_gauge";
+import { cutCents, FxLeverageSheet, FxTransferSheet, movableOut } from "./forex_money_sheets";
+import { forexRig, fxAccount } from "./forex_rig";
+import { fxMoney } from "./forex_ui";
+
+vi.mock("../widgets/toast", async (original) => ({
+  ...(await original<typeof import("../widgets/toast")>()),
+  showToast: vi.fn(),
+}));
+
+let rig: ReturnType<typeof forexRig>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  rig = forexRig();
+});
+afterEach(() => {
+  rig.done();
+  vi.mocked(showToast).mockClear();
+});
+
+const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const runner: FxRunner = (action) => action();
+const read = (account: Record<string, unknown> | null) => ({ account, positions: [], orders: [] });
+
+describe("the gauge and the pill", () => {
+  it.each([
+    [60, "red", 0.12],
+    [60.01, "amber", 0.12002],
+    [150, "amber", 0.3],
+    [245.1, "green", 0.4902],
+    [600, "green", 1],
+  ])("puts a level of %d in the %s band at %d", (level, band, at) => {
+    const g = gaugeOf(level, 100, 50);
+    const inks: Record<string, number> = { red: 0xffe8384f, amber: 0xffb7791f, green: 0xff00a88c };
+    expect([g.ink, g.bands, g.at]).toEqual([inks[band], { red: 0.12, amber: 0.3 }, expect.closeTo(at, 6)]);
+  });
+
+  it("is grey without a marker when no margin is used, and has no bands with a call of 0", () => {
+    expect(gaugeOf(null, 100, 50)).toMatchObject({ ink: 0xff85888f, text: "No margin in use", at: null });
+    expect(gaugeOf(120, 0, 50)).toMatchObject({ bands: null, at: null });
+  });
+
+  it("draws −0.004 as 0.00 on red and exactly 0 grey", () => {
+    expect([fxMoney(-0.004, { signed: true }), pillInk(-0.004).ink, pillInk(0).ink]).toEqual([
+      "0.00",
+      0xffe8384f,
+      0xff5b5e66,
+    ]);
+  });
+
+  it.each([
+    [12.349, "12.34"],
+    [0.29, "0.29"],
+    [4.35, "4.35"],
+    [5, "5.00"],
+  ])("cuts a maximum of %d to %s", (x, text) => {
+    expect(cutCents(x)).toBe(text);
+  });
+
+  it("moves out the smaller of balance and free margin, never below 0", () => {
+    expect([
+      movableOut({ balance: 1000, free: 250.4 }),
+      movableOut({ balance: 1000, free: -5 }),
+      movableOut(null),
+    ]).toEqual([250.4, 0, 0]);
+  });
+});
+
+describe("ForexAccountBar", () => {
+  async function bar(answer: Record<string, unknown>, setup: () => void = () => {}) {
+    rig.state.read = answer;
+    setup();
+    await rig.load();
+    render(<ForexAccountBar desk={rig.desk} runner={runner} />);
+    await frames();
+  }
+
+  it("invites to a demo account of 0.00 USDT without rules and opens it with a toast", async () => {
+    await bar(read(null), () => {
+      rig.state.rules = null;
+    });
+    expect(
+      screen.getByText("Practise with 0.00 USDT of virtual money: the same prices, nothing at risk."),
+    ).toBeTruthy();
+    rig.state.answers.set("POST /api/forex/account", { json: { account: fxAccount() } });
+    fireEvent.click(screen.getByRole("button", { name: "Open demo account" }));
+    await frames();
+    expect(toasts()).toEqual(["Demo account opened with 0.00 USDT"]);
+  });
+
+  it("asks to verify before a live account without access, and greys Transfer on an open one", async () => {
+    rig.state.access = { allow: { forex: false }, level: 1 };
+    await bar(read(null));
+    act(() => rig.desk.pickType(true));
+    await frames();
+    expect(screen.getByRole("button", { name: "Verify to open" })).toBeTruthy();
+    rig.state.read = read(fxAccount());
+    await act(async () => rig.desk.readAccount());
+    expect(screen.getByRole("button", { name: "Transfer" }).getAttribute("aria-disabled")).toBe("true");
+  });
+
+  it.each([
+    [
+      { status: "pending" },
+      "We are reviewing your live account application and will notify you of the decision.",
+      "UNDER REVIEW",
+    ],
+    [{ status: "rejected" }, "Your live account application was not approved.", "NOT APPROVED"],
+    [
+      { status: "rejected", reviewNote: "No proof of income" },
+      "Your live account application was not approved: No proof of income",
+      "NOT APPROVED",
+    ],
+  ])("shows an application %j", async (account, text, badge) => {
+    await bar(read(fxAccount(account)));
+    expect([screen.getByText(text), screen.getByText(badge)]).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Apply again" }) !== null).toBe(
+      account.status === "rejected",
+    );
+  });
+
+  it("shows the open demo account's equity, floating and gauge, and follows the quotes", async () => {
+    await bar({
+      ...read(fxAccount({ balance: 1000 })),
+      positions: [{ id: 1, symbol: "EUR/USD", side: "buy", lots: 0.1, openPrice: 1.08, margin: 100 }],
+    });
+    rig.quote("EUR/USD", 1.085, 1.0852);
+    rig.tick();
+    expect(screen.getAllByText("1,050.00").length).toBeGreaterThan(0);
+    expect(document.querySelector("[data-level]")?.textContent).toBe("1050.00%");
+    expect(screen.getByRole("button", { name: "Reset" })).toBeTruthy();
+  });
+});
+
+describe("the sheets", () => {
+  let nav: Navigator;
+  const sheet = async (node: () => React.ReactNode) => {
+    nav = new Navigator(pageRoute({ name: "home", build: node }));
+    render(<NavigatorView navigator={nav} />);
+    await frames();
+  };
+  afterEach(() => nav?.dispose());
+
+  it("enables Transfer before the spot balance arrives, then marks an excess red", async () => {
+    rig.state.read = read(fxAccount());
+    rig.state.answers.set("GET /api/wallets/assets", {
+      json: { assets: [{ coin: "USDT", available: 100 }] },
+      delay: 1_000,
+    });
+    await rig.load();
+    await sheet(() => <FxTransferSheet desk={rig.desk} />);
+    expect(screen.getByText("Available in spot: ...")).toBeTruthy();
+    fireEvent.change(screen.getByLabelText("0.00"), { target: { value: "12,555" } });
+    expect((screen.getByLabelText("0.00") as HTMLInputElement).value).toBe("12,55");
+    fireEvent.change(screen.getByLabelText("0.00"), { target: { value: "150" } });
+    expect(screen.getByRole("button", { name: "Transfer" }).getAttribute("aria-disabled")).toBeNull();
+    await frames(1_000);
+    expect([
+      screen.getByText("More than you can move"),
+      screen.getByRole("button", { name: "Transfer" }).getAttribute("aria-disabled"),
+    ]).toEqual([expect.anything(), "true"]);
+    fireEvent.click(screen.getByRole("button", { name: "Swap" }));
+    expect([
+      (screen.getByLabelText("0.00") as HTMLInputElement).value,
+      screen.getByText("You can move: 10,000.00 USDT"),
+    ]).toEqual(["", expect.anything()]);
+  });
+
+  it("offers no tiles without rules, and Confirm only for another leverage", async () => {
+    rig.state.rules = null;
+    rig.state.read = read(fxAccount({ leverage: 100 }));
+    await rig.load();
+    await sheet(() => <FxLeverageSheet desk={rig.desk} />);
+    expect([document.querySelectorAll("[data-fx-leverage] [role=checkbox]").length]).toEqual([0]);
+    expect(screen.getByRole("button", { name: "Confirm" }).getAttribute("aria-disabled")).toBe("true");
+  });
+});

@@ -1,0 +1,261 @@
+/**
+ * The first block of the forex page: the live/demo switch, the invitation to open an account, the
+ * state of a live application, and the account card with equity, the margin gauge and the actions.
+ */
+import { ArrowCounterClockwiseIcon } from "@phosphor-icons/react/ArrowCounterClockwise";
+import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
+import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
+import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
+import { type ReactNode, useRef, useState } from "react";
+import { SlideSegments } from "../airdrop/slide_segments";
+import { ApiError } from "../api/api_error";
+import { openVerify } from "../kyc/open_verify";
+import { LangScope, Tx, tr, txt } from "../l10n";
+import { type Argb, argbCss, tt } from "../theme";
+import { FitText } from "../ui/fit_text";
+import { useMounted } from "../ui/mounted";
+import { useListen, useValue } from "../ui/observable";
+import { reportError } from "../ui/report";
+import { Press } from "../widgets/press";
+import { Skeleton } from "../widgets/skeleton";
+import { Spinner } from "../widgets/spinner";
+import { showToast, ToastKind } from "../widgets/toast";
+import { ForexApi } from "./forex_api";
+import styles from "./forex_bar.module.css";
+import type { ForexDesk } from "./forex_desk";
+import { MarginHealth } from "./forex_gauge";
+import { currencyOf, DARK, GREY } from "./forex_look";
+import type { AccountFigures } from "./forex_math";
+import { showLeverageSheet, showTransferSheet } from "./forex_money_sheets";
+import { openLiveAccount } from "./forex_open_live";
+import type { FxAccount } from "./forex_records";
+import { showConfirm } from "./forex_sheets";
+import { fxMoney } from "./forex_ui";
+
+/** Runs an action that pushes a screen over the page, with the desk paused meanwhile. */
+export type FxRunner = (action: () => Promise<unknown>) => Promise<unknown>;
+
+/** The floating pill's colours: grey at none or 0, green above, red below (−0.004 reads 0.00 on red). */
+export function pillInk(floating: number | null): { ink: Argb; ground: Argb } {
+  if (floating === null || floating === 0) return { ink: 0xff5b5e66, ground: 0xfff6f7fb };
+  return floating > 0 ? { ink: 0xff00a88c, ground: 0xffdcf2ef } : { ink: 0xffe8384f, ground: 0xfffbecef };
+}
+
+function button(
+  label: string,
+  action: (() => void) | null,
+  o: { busy?: boolean; fill?: boolean; icon?: ReactNode } = {},
+) {
+  const fill = o.fill ?? true;
+  const busy = o.busy ?? false;
+  return (
+    <Press action={busy ? null : action} pressedScale={0.96} label={tr(label)}>
+      <span
+        className={styles.button}
+        data-bar-button={label}
+        style={{
+          background: fill ? "linear-gradient(#3b6fff, #2b61ff)" : "#f6f7fb",
+          opacity: action !== null || busy ? 1 : 0.5,
+        }}
+      >
+        {busy ? <Spinner size={14} stroke={2} color="#ffffff" /> : o.icon}
+        <Tx text={label} style={tt(13.5, { w: 700, color: fill ? 0xffffffff : DARK })} />
+      </span>
+    </Press>
+  );
+}
+
+export function ForexAccountBar({ desk, runner }: { desk: ForexDesk; runner: FxRunner }) {
+  LangScope.watch();
+  useListen(desk);
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const cur = currencyOf(desk);
+  const demoBalance = fxMoney(desk.rules?.demoBalance ?? 0);
+
+  const open = async () => {
+    if (desk.live) {
+      await runner(() => openLiveAccount(desk));
+      return;
+    }
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await ForexApi.openAccount(false);
+      if (!mounted.current) return;
+      showToast(
+        tr("Demo account opened with {amount} {currency}", {
+          amount: demoBalance,
+          currency: desk.rules?.currency || "USDT",
+        }),
+      );
+      desk.after();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (mounted.current) showToast(e.message || tr("Something went wrong"), { kind: ToastKind.error });
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+  const reset = async () => {
+    const done = await showConfirm({
+      title: txt("Reset the demo account"),
+      message: tr(
+        "The demo balance goes back to {amount} {cur}. Close open demo positions and orders first.",
+        { amount: demoBalance, cur },
+      ),
+      label: txt("Reset"),
+      action: () => ForexApi.resetDemo(),
+    });
+    if (done !== true || !mounted.current) return;
+    showToast(tr("Demo balance reset"));
+    desk.after();
+  };
+
+  const read = desk.read;
+  const account = read?.account ?? null;
+  let body: ReactNode;
+  if (read === null) body = <Skeleton height={64} radius={16} />;
+  else if (account === null) {
+    const text = desk.live
+      ? tr("Trade with real {currency} from your spot wallet.", { currency: cur })
+      : tr("Practise with {amount} {currency} of virtual money: the same prices, nothing at risk.", {
+          amount: demoBalance,
+          currency: cur,
+        });
+    const action =
+      !desk.live || desk.access.allowed
+        ? button(
+            desk.live ? txt("Open live account") : txt("Open demo account"),
+            () => void open().catch(reportError),
+            { busy },
+          )
+        : button(txt("Verify to open"), () => void openVerify().catch(reportError), {
+            icon: <ShieldCheckIcon size={16} color="#ffffff" />,
+          });
+    body = (
+      <div className={styles.invite} data-invite="">
+        <span style={tt(13.5, { color: GREY, h: 1.45 })}>{text}</span>
+        {action}
+      </div>
+    );
+  } else if (account.application) body = <Application account={account} desk={desk} runner={runner} />;
+  else
+    body = (
+      <AccountCard desk={desk} account={account} cur={cur} onReset={() => void reset().catch(reportError)} />
+    );
+
+  return (
+    <div className={styles.bar} data-fx-account-bar="">
+      <SlideSegments
+        labels={[txt("Live"), txt("Demo")]}
+        index={desk.live ? 0 : 1}
+        onChanged={(i) => desk.pickType(i === 0)}
+        height={42}
+      />
+      {body}
+    </div>
+  );
+}
+
+function Application({ account, desk, runner }: { account: FxAccount; desk: ForexDesk; runner: FxRunner }) {
+  const pending = account.status === "pending";
+  const text = pending
+    ? tr("We are reviewing your live account application and will notify you of the decision.")
+    : account.reviewNote
+      ? tr("Your live account application was not approved: {reason}", { reason: account.reviewNote })
+      : tr("Your live account application was not approved.");
+  return (
+    <div className={styles.invite} data-application={account.status}>
+      <span
+        className={styles.badge}
+        style={{
+          ...tt(11, { w: 750, color: pending ? 0xffb7791f : 0xffe8384f }),
+          background: argbCss(pending ? 0xfffff6e5 : 0xfffbecef),
+        }}
+      >
+        {pending ? "UNDER REVIEW" : "NOT APPROVED"}
+      </span>
+      <span style={tt(13.5, { color: GREY, h: 1.45 })}>{text}</span>
+      {!pending &&
+        desk.access.allowed &&
+        button(
+          txt("Apply again"),
+          () => void runner(() => openLiveAccount(desk, { again: true })).catch(reportError),
+        )}
+    </div>
+  );
+}
+
+/** The open account: rebuilt at every price tick, so equity, floating and the gauge follow the quotes. */
+function AccountCard({
+  desk,
+  account,
+  cur,
+  onReset,
+}: {
+  desk: ForexDesk;
+  account: FxAccount;
+  cur: string;
+  onReset: () => void;
+}) {
+  useValue(desk.tick);
+  const fig: AccountFigures | null = desk.figures;
+  const rules = desk.rules;
+  const pill = pillInk(fig?.floating ?? null);
+  const money = (v: number | undefined) => fxMoney(v ?? null);
+  const figure = (label: string, value: string) => (
+    <span className={styles.fig} data-fig={label}>
+      <Tx text={label} maxLines={1} style={tt(11.5, { color: GREY })} />
+      <FitText text={value} align="start" style={tt(14, { w: 700, tabular: true, color: DARK })} />
+    </span>
+  );
+  const action = desk.live
+    ? button(txt("Transfer"), desk.access.allowed ? () => void showTransferSheet(desk) : null, {
+        icon: <ArrowsLeftRightIcon size={16} color="#ffffff" />,
+      })
+    : button(txt("Reset"), onReset, {
+        fill: false,
+        icon: <ArrowCounterClockwiseIcon size={16} color="#121317" />,
+      });
+  return (
+    <div className={styles.card} data-account-card="">
+      <div className={styles.top}>
+        <span className={styles.equity}>
+          <span style={tt(12, { color: GREY })}>{tr("Equity ({currency})", { currency: cur })}</span>
+          <FitText
+            text={money(fig?.equity)}
+            align="start"
+            style={tt(24, { w: 800, tabular: true, color: DARK })}
+          />
+        </span>
+        <span className={styles.pill} data-pill="" style={{ background: argbCss(pill.ground) }}>
+          <span style={tt(11, { color: GREY })}>{`${tr("Floating")}  `}</span>
+          <span style={tt(12.5, { w: 750, tabular: true, color: pill.ink })}>
+            {fxMoney(fig?.floating ?? null, { signed: true })}
+          </span>
+        </span>
+      </div>
+      {rules !== null && (
+        <MarginHealth level={fig?.level ?? null} call={rules.marginCallLevel} stopOut={rules.stopOutLevel} />
+      )}
+      <div className={styles.figs}>
+        {figure(txt("Balance"), money(fig?.balance))}
+        {figure(txt("Margin"), money(fig?.margin))}
+        {figure(txt("Free margin"), money(fig?.free))}
+      </div>
+      <div className={styles.foot}>
+        <Press action={() => void showLeverageSheet(desk)} pressedScale={0.96} label={tr("Leverage")}>
+          <span className={styles.chip} data-leverage="">
+            <span style={tt(13.5, { w: 700, color: DARK })}>{`1:${account.leverage}`}</span>
+            <CaretDownIcon size={13} color="#121317" aria-hidden="true" />
+          </span>
+        </Press>
+        {action}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showToast } from "../widgets/toast";
+import { ForexDock } from "./forex_dock";
+import { forexRig, fxAccount } from "./forex_rig";
+
+vi.mock("../widgets/toast", async (original) => ({
+  ...(await original<typeof import("../widgets/toast")>()),
+  showToast: vi.fn(),
+}));
+
+let rig: ReturnType<typeof forexRig>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  rig = forexRig();
+});
+afterEach(() => {
+  rig.done();
+  vi.mocked(showToast).mockClear();
+});
+
+const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const tab = (name: RegExp) => fireEvent.click(screen.getByRole("tab", { name }));
+const pos = (id: number, symbol: string, side: string, more: Record<string, unknown> = {}) => ({
+  id,
+  ticket: 5000 + id,
+  symbol,
+  side,
+  lots: 0.1,
+  openPrice: 1.08,
+  margin: 100,
+  ...more,
+});
+
+async function shown() {
+  await rig.load();
+  rig.quote("EUR/USD", 1.085, 1.0852);
+  rig.quote("GBP/USD", 1.27, 1.2702);
+  render(<ForexDock desk={rig.desk} />);
+  await frames();
+}
+
+describe("positions and pending", () => {
+  it("counts every row, filters to the instrument, and totals only what is shown", async () => {
+    rig.state.read = {
+      account: fxAccount({ balance: 1000 }),
+      positions: [
+        pos(1, "EUR/USD", "buy"),
+        pos(2, "EUR/USD", "sell", { openPrice: 1.09 }),
+        pos(3, "GBP/USD", "buy", { openPrice: 1.3, floating: -5 }),
+      ],
+      orders: [],
+    };
+    await shown();
+    expect(screen.getByRole("tab", { name: /Positions \(3\)/ })).toBeTruthy();
+    const total = () => document.querySelector('[data-total="Total"]')?.textContent;
+    const balance = () => document.querySelector('[data-total="Balance"]')?.textContent;
+    // 50.00 + 48.00 − 300.00
+    expect([total(), balance()]).toEqual(["Total −202.00", "Balance 1,000.00"]);
+    fireEvent.click(screen.getByRole("checkbox", { name: "This instrument only" }));
+    expect([document.querySelectorAll("[data-position]").length, total(), balance()]).toEqual([
+      2,
+      "Total +98.00",
+      "Balance 1,000.00",
+    ]);
+    expect(screen.getByRole("tab", { name: /Positions \(3\)/ })).toBeTruthy();
+    // A card follows its own symbol's quote.
+    rig.quote("EUR/USD", 1.086, 1.0862);
+    rig.tick();
+    expect(document.querySelector('[data-position="1"] [data-result]')?.textContent).toBe("+60.00");
+    act(() => rig.desk.select("USD/JPY"));
+    expect([screen.getByText("No open positions"), document.querySelector("[data-totals]")]).toEqual([
+      expect.anything(),
+      null,
+    ]);
+  });
+
+  it("shows a pending buy limit at the ask, GTC without expiry, and cancels with a spinner and a toast", async () => {
+    rig.state.read = {
+      account: fxAccount(),
+      positions: [],
+      orders: [{ id: 4, ticket: 1234, symbol: "EUR/USD", type: "buy_limit", lots: 0.1, price: 1.08 }],
+    };
+    await shown();
+    tab(/Pending \(1\)/);
+    expect(screen.getByText("#1234 · GTC")).toBeTruthy();
+    expect(screen.getByText("1.08520")).toBeTruthy();
+    rig.state.answers.set("DELETE /api/forex/orders/4", {
+      status: 409,
+      json: { error: "BUSY", message: "The order is filling." },
+      delay: 100,
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(document.querySelector("[data-busy]")).not.toBeNull();
+    await frames(200);
+    expect([toasts(), document.querySelectorAll("[data-order]").length]).toEqual([
+      ["The order is filling."],
+      1,
+    ]);
+    rig.state.answers.set("DELETE /api/forex/orders/4", { json: {} });
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await frames();
+    expect(toasts()[1]).toBe("Order #1234 cancelled");
+  });
+
+  it("says why there is nothing to trade for an application", async () => {
+    rig.state.read = { account: fxAccount({ status: "pending" }), positions: [], orders: [] };
+    await shown();
+    expect(screen.getByText("Your live account opens when it is approved")).toBeTruthy();
+    expect(screen.queryByRole("checkbox", { name: "This instrument only" })).toBeNull();
+  });
+});
+
+describe("history", () => {
+  const rows = Array.from({ length: 60 }, (_, i) => ({
+    id: i,
+    ticket: 9000 + i,
+    symbol: "EUR/USD",
+    side: "buy",
+    entry: i % 2 ? "out" : "in",
+    lots: 1,
+    price: 1.08,
+    profit: i % 2 ? 5 : 0,
+  }));
+
+  it("pages 60 deals by 25 with Load more (35), then (10), then none", async () => {
+    rig.state.answers.set("GET /api/forex/history", (r) => {
+      const page = Number(new URLSearchParams(r.path.split("?")[1]).get("page"));
+      return { json: { items: rows.slice((page - 1) * 25, page * 25), total: 60 } };
+    });
+    await shown();
+    tab(/Deals/);
+    await frames();
+    const cards = () => document.querySelectorAll("[data-deal]").length;
+    expect([cards(), screen.getByText("Load more (35)")]).toEqual([25, expect.anything()]);
+    fireEvent.click(screen.getByText("Load more (35)"));
+    await frames();
+    fireEvent.click(screen.getByText("Load more (10)"));
+    await frames();
+    expect([cards(), document.querySelector("[data-more]")]).toEqual([60, null]);
+    // An opening deal's result is a grey "--".
+    expect(document.querySelector('[data-deal="0"]')?.textContent).toContain("--");
+  });
+
+  it("keeps the rows and toasts when a page fails, and shows Nothing here yet when the first one does", async () => {
+    rig.state.answers.set("GET /api/forex/history", {
+      status: 500,
+      json: { error: "DOWN", message: "History is resting." },
+    });
+    await shown();
+    tab(/Closed/);
+    await frames();
+    expect([screen.getByText("Nothing here yet"), toasts()]).toEqual([
+      expect.anything(),
+      ["History is resting."],
+    ]);
+  });
+});

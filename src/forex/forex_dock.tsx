@@ -1,0 +1,181 @@
+/**
+ * The foot of the forex page: open positions with live results and the account's totals, pending
+ * orders, and the three history lists. Rebuilt at every price tick; its own choices survive.
+ */
+import { type ReactNode, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { LangScope, tr, txt } from "../l10n";
+import { DockStrip } from "../spot/dock_strip";
+import { type Argb, tt } from "../theme";
+import { useMounted } from "../ui/mounted";
+import { useListen, useValue } from "../ui/observable";
+import { reportError } from "../ui/report";
+import { showToast, ToastKind } from "../widgets/toast";
+import { ForexApi } from "./forex_api";
+import type { ForexDesk } from "./forex_desk";
+import styles from "./forex_dock.module.css";
+import { Empty, OrderCard, PositionCard, Waiting } from "./forex_dock_cards";
+import { FxHistory } from "./forex_history";
+import { DARK, digitsOf, GREY, inkOf } from "./forex_look";
+import type { FxOrder, FxPosition } from "./forex_records";
+import { showClosePosition, showEditOrder, showEditPosition } from "./forex_sheets";
+import { FxCheck, fxMoney } from "./forex_ui";
+
+export type DockTab = "positions" | "pending" | "closed" | "deals" | "statement";
+const TABS: readonly DockTab[] = ["positions", "pending", "closed", "deals", "statement"];
+
+function total2(label: string, value: string, tone: Argb | null = null) {
+  return (
+    <span key={label} data-total={label}>
+      <span style={tt(12.5, { color: GREY })}>{`${tr(label)} `}</span>
+      <span style={tt(12.5, { w: 700, tabular: true, color: tone ?? DARK })}>{value}</span>
+    </span>
+  );
+}
+
+export function ForexDock({ desk }: { desk: ForexDesk }) {
+  LangScope.watch();
+  useListen(desk);
+  useValue(desk.tick);
+  const mounted = useMounted();
+  const [tab, setTab] = useState<DockTab>("positions");
+  const [only, setOnly] = useState(false);
+  const [cancelling, setCancelling] = useState<number | null>(null);
+
+  const read = desk.read;
+  const account = read?.account ?? null;
+  const mine = <T extends { symbol: string }>(rows: readonly T[]) =>
+    only ? rows.filter((r) => r.symbol === desk.symbol) : rows;
+  const positions = mine(read?.positions ?? []);
+  const orders = mine(read?.orders ?? []);
+
+  const cancel = async (o: FxOrder) => {
+    setCancelling(o.id);
+    try {
+      await ForexApi.cancelOrder(o.id);
+      if (!mounted.current) return;
+      showToast(tr("Order #{ticket} cancelled", { ticket: o.ticket }));
+      desk.after();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (mounted.current) showToast(e.message || tr("Something went wrong"), { kind: ToastKind.error });
+    } finally {
+      if (mounted.current) setCancelling(null);
+    }
+  };
+
+  const positionsBody = (rows: readonly FxPosition[]) => {
+    if (rows.length === 0) return <Empty text={txt("No open positions")} />;
+    const fig = desk.figures;
+    let sum = 0;
+    const cards = rows.map((p) => {
+      const live = desk.livePosition(p);
+      sum += live.floating;
+      return (
+        <PositionCard
+          key={p.id}
+          p={p}
+          live={live}
+          digits={digitsOf(desk, p.symbol)}
+          onSymbol={() => desk.select(p.symbol)}
+          onEdit={() => void showEditPosition(desk, p).catch(reportError)}
+          onClose={() => void showClosePosition(desk, p).catch(reportError)}
+        />
+      );
+    });
+    const money = (v: number | undefined) => fxMoney(v ?? null);
+    return (
+      <>
+        {cards}
+        <div className={styles.totals} data-totals="">
+          {total2(txt("Balance"), money(fig?.balance))}
+          {total2(txt("Equity"), money(fig?.equity))}
+          {total2(txt("Margin"), money(fig?.margin))}
+          {total2(txt("Free margin"), money(fig?.free))}
+          {total2(txt("Margin level"), fig?.level == null ? "--" : `${fig.level.toFixed(2)}%`)}
+          {total2(txt("Total"), fxMoney(sum, { signed: true }), inkOf(sum))}
+        </div>
+      </>
+    );
+  };
+
+  const pendingBody = (rows: readonly FxOrder[]) => {
+    if (rows.length === 0) return <Empty text={txt("No pending orders")} />;
+    return rows.map((o) => {
+      const q = desk.quotes.get(o.symbol);
+      const market = q ? (o.type.startsWith("buy") ? q.ask : q.bid) : null;
+      return (
+        <OrderCard
+          key={o.id}
+          o={o}
+          digits={digitsOf(desk, o.symbol)}
+          market={market}
+          busy={cancelling === o.id}
+          onSymbol={() => desk.select(o.symbol)}
+          onEdit={() => void showEditOrder(desk, o).catch(reportError)}
+          onCancel={() => void cancel(o).catch(reportError)}
+        />
+      );
+    });
+  };
+
+  let body: ReactNode;
+  if (read === null) body = <Waiting />;
+  else if (account === null)
+    body = (
+      <Empty
+        text={
+          desk.live
+            ? txt("Open your live account to start trading")
+            : txt("Open your demo account to start trading")
+        }
+      />
+    );
+  else if (account.status === "pending")
+    body = <Empty text={txt("Your live account opens when it is approved")} />;
+  else if (account.status === "rejected")
+    body = <Empty text={txt("Apply again from the account bar to open your live account")} />;
+  else if (tab === "positions") body = positionsBody(positions);
+  else if (tab === "pending") body = pendingBody(orders);
+  else
+    body = (
+      <FxHistory key={`${desk.live}-${tab}`} live={desk.live} tab={tab} instruments={desk.instruments} />
+    );
+
+  const label = (t: DockTab) => {
+    switch (t) {
+      case "positions":
+        return `${tr("Positions")} (${read?.positions.length ?? 0})`;
+      case "pending":
+        return `${tr("Pending")} (${read?.orders.length ?? 0})`;
+      case "closed":
+        return tr("Closed");
+      case "deals":
+        return tr("Deals");
+      default:
+        return tr("Statement");
+    }
+  };
+  const filter = account !== null && !account.application && (tab === "positions" || tab === "pending");
+  return (
+    <div className={styles.dock} data-fx-dock="">
+      <DockStrip
+        tabs={TABS}
+        current={tab}
+        labelOf={label}
+        onChoose={(t) => {
+          if (t === tab) return false;
+          setTab(t);
+          return true;
+        }}
+      />
+      {filter && (
+        <div className={styles.filter}>
+          <FxCheck checked={only} label={txt("This instrument only")} onChange={setOnly} />
+        </div>
+      )}
+      <div className={styles.divider} />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { Argb } from "../theme";
+import type { FxRead, FxRules } from "./forex_records";
+
+export const GREEN: Argb = 0xff00a88c;
+export const RED: Argb = 0xffe8384f;
+export const DARK: Argb = 0xff121317;
+export const GREY: Argb = 0xff85888f;
+export const FAINT: Argb = 0xffa7a8ad;
+export const BUY_FILL: Argb = 0xff00b596;
+export const SELL_FILL: Argb = 0xfff6465d;
+export const BLUE: Argb = 0xff2b61ff;
+
+/** Green above 0, red below, dark at 0. */
+export const inkOf = (v: number): Argb => (v > 0 ? GREEN : v < 0 ? RED : DARK);
+
+/** The account currency: the account's, else the rules', else USDT. */
+export function currencyOf(desk: { read: FxRead | null; rules: FxRules | null }): string {
+  return desk.read?.account?.currency || desk.rules?.currency || "USDT";
+}
+
+/** The price decimals of a row: its instrument's digits, 5 without one. */
+export function digitsOf(
+  desk: { instOf(symbol: string): { digits: number } | null },
+  symbol: string,
+): number {
+  return desk.instOf(symbol)?.digits ?? 5;
+}

@@ -1,0 +1,193 @@
+/** The account bar's sheets: the transfer with the spot wallet (live) and the leverage of new positions. */
+import { ArrowsDownUpIcon } from "@phosphor-icons/react/ArrowsDownUp";
+import { useEffect, useRef, useState } from "react";
+import { jsNum } from "../bot/bot_format";
+import { AboveKeyboard } from "../futures/money_input";
+import styles from "../futures/money_sheets.module.css";
+import { FillButton, sheetActions, sheetTitle } from "../futures/sheet_kit";
+import { host } from "../host/index";
+import { LangScope, Tx, tr, txt } from "../l10n";
+import { OrderDraft } from "../spot/order_draft";
+import { t } from "../theme";
+import { useListen, useValue } from "../ui/observable";
+import { reportError } from "../ui/report";
+import { Press } from "../widgets/press";
+import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { showToast } from "../widgets/toast";
+import { ForexApi } from "./forex_api";
+import type { ForexDesk } from "./forex_desk";
+import { currencyOf } from "./forex_look";
+import { useSheetSend } from "./forex_position_sheets";
+import own from "./forex_sheets.module.css";
+import { FxNote, fxMoney, fxRead } from "./forex_ui";
+
+const GREY = t(13, { color: 0xff85888f });
+const NAME = t(14.5, { w: 700, color: 0xff121317 });
+const TWO_DECIMALS = /^\d*[.,]?\d{0,2}/;
+
+/** Cut down (never up) to cents, with slack for doubles such as 0.29 that sit just under their text. */
+export function cutCents(x: number): string {
+  return (Math.floor(x * 100 + 1e-6) / 100).toFixed(2);
+}
+
+/** What can leave the live account: the smaller of balance and free margin, never below 0. */
+export function movableOut(fig: { balance: number; free: number } | null): number {
+  return fig === null ? 0 : Math.max(0, Math.min(fig.balance, fig.free));
+}
+
+export function FxTransferSheet({ desk }: { desk: ForexDesk }) {
+  LangScope.watch();
+  useListen(desk);
+  useValue(desk.tick);
+  const close = useCloseSheet<boolean>();
+  const input = useRef<HTMLInputElement>(null);
+  const draft = useRef(new OrderDraft());
+  const [toForex, setToForex] = useState(true);
+  const [spot, setSpot] = useState<number | null>(null);
+  const [text, setText] = useState("");
+  // Held while the transfer runs, so its toast and `after` always follow.
+  const { busy, send, mounted } = useSheetSend();
+  const cur = currencyOf(desk);
+
+  useEffect(() => {
+    ForexApi.spotAvailable(cur).then(
+      (v) => mounted.current && setSpot(v),
+      () => mounted.current && setSpot(0),
+    );
+  }, [cur, mounted]);
+
+  const max = toForex ? spot : movableOut(desk.figures);
+  const amount = fxRead(text) ?? 0;
+  const over = max !== null && amount > max + 1e-9;
+
+  const go = () => {
+    input.current?.blur();
+    const direction = toForex;
+    send(async () => {
+      const key = draft.current.keyFor({ direction, amount });
+      try {
+        await ForexApi.transfer(direction, amount, key);
+        draft.current.settle(null);
+      } catch (e) {
+        draft.current.settle(e);
+        throw e;
+      }
+      if (!mounted.current) return;
+      const where = direction
+        ? "{amount} {cur} moved to your forex account"
+        : "{amount} {cur} moved to your spot wallet";
+      showToast(tr(where, { amount: fxMoney(amount), cur }));
+      desk.after();
+      close(true);
+    });
+  };
+  const flip = () => {
+    host.haptics.selectionClick();
+    setToForex(!toForex);
+    setText("");
+  };
+  const wallet = (forex: boolean) => (forex ? txt("Forex live account") : txt("Spot wallet"));
+  const margin = desk.read?.account?.margin ?? 0;
+  return (
+    <AboveKeyboard name="fx-transfer-sheet">
+      {sheetTitle(txt("Transfer"))}
+      <div className={styles.body}>
+        <div className={styles.wallets}>
+          <div className={styles.side} data-from="">
+            <Tx text="From" style={GREY} />
+            <Tx text={wallet(!toForex)} style={NAME} />
+          </div>
+          <Press action={flip} label={tr("Swap")} pressedScale={0.92} haptic={false}>
+            <span className={styles.swap}>
+              <ArrowsDownUpIcon size={20} color="#2b61ff" style={{ transform: "rotate(90deg)" }} />
+            </span>
+          </Press>
+          <div className={styles.side} data-to="">
+            <Tx text="To" style={GREY} />
+            <Tx text={wallet(toForex)} style={NAME} />
+          </div>
+        </div>
+        <div className={styles.box} data-over={over ? "" : undefined}>
+          <input
+            ref={input}
+            className={styles.input}
+            style={t(17, { w: 650, tabular: true, color: 0xff121317 })}
+            value={text}
+            inputMode="decimal"
+            placeholder={tr("0.00")}
+            aria-label={tr("0.00")}
+            onChange={(e) => setText(TWO_DECIMALS.exec(e.target.value)?.[0] ?? "")}
+          />
+          <span style={t(14, { w: 600, color: 0xff5b5e66 })}>{cur}</span>
+          <Press action={max === null ? null : () => setText(cutCents(max))}>
+            <span className={styles.max} data-off={max === null ? "" : undefined}>
+              <Tx text="Max" style={t(13, { w: 700, color: 0xff2b61ff })} />
+            </span>
+          </Press>
+        </div>
+        <span style={GREY} data-available="">
+          {`${tr(toForex ? txt("Available in spot:") : txt("You can move:"))} ${max === null ? "..." : `${fxMoney(max)} ${cur}`}`}
+          {!toForex && margin > 0 ? ` ${tr("(open positions keep their margin)")}` : ""}
+        </span>
+        {over && (
+          <span style={t(12.5, { color: 0xffe8384f })} data-over-line="">
+            {tr("More than you can move")}
+          </span>
+        )}
+        <FillButton label={txt("Transfer")} action={amount > 0 && !over ? go : null} busy={busy} />
+      </div>
+    </AboveKeyboard>
+  );
+}
+
+export function FxLeverageSheet({ desk }: { desk: ForexDesk }) {
+  LangScope.watch();
+  const close = useCloseSheet<boolean>();
+  const current = desk.read?.account?.leverage ?? 0;
+  const [pick, setPick] = useState(current);
+  const { busy, send, mounted } = useSheetSend(false);
+  const options = desk.rules?.leverageOptions ?? [];
+  const save = () =>
+    send(async () => {
+      await ForexApi.setLeverage(desk.live, pick);
+      if (!mounted.current) return;
+      showToast(tr("Leverage 1:{n} for new positions", { n: jsNum(pick) }));
+      desk.after();
+      close(true);
+    });
+  return (
+    <div data-fx-leverage="">
+      {sheetTitle(txt("Leverage"))}
+      <div className={own.body}>
+        <div className={own.tiles}>
+          {options.map((v) => (
+            <Press key={v} action={() => setPick(v)} role="checkbox" checked={v === pick}>
+              <span
+                className={own.tile}
+                data-on={v === pick ? "" : undefined}
+                style={t(15, { w: 700, color: v === pick ? 0xff2b61ff : 0xff121317 })}
+              >
+                {`1:${jsNum(v)}`}
+              </span>
+            </Press>
+          ))}
+        </div>
+        <FxNote
+          text={txt(
+            "Applies to positions you open from now on; open positions keep their margin. Each instrument may allow less (gold, for one), and then its own maximum applies. Higher leverage needs less margin and reaches the stop-out sooner.",
+          )}
+        />
+      </div>
+      {sheetActions(txt("Confirm"), pick !== current ? save : null, { busy })}
+    </div>
+  );
+}
+
+export const showTransferSheet = (desk: ForexDesk) =>
+  showSheet<boolean>(() => <FxTransferSheet desk={desk} />, { light: true, name: "fx-transfer" }).catch(
+    reportError,
+  );
+export const showLeverageSheet = (desk: ForexDesk) =>
+  showSheet<boolean>(() => <FxLeverageSheet desk={desk} />, { light: true, name: "fx-leverage" }).catch(
+    reportError,
+  );

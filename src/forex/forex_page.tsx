@@ -1,0 +1,168 @@
+/**
+ * The forex screen: it owns the one desk, keeps it live only while shown, in the foreground and not
+ * covered by a screen it paused for, and stacks the account bar, pair bar, ticket and dock.
+ */
+import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
+import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { BackCircle } from "../auth/kit/back_circle";
+import { Notice, NoticeKind } from "../auth/kit/notice";
+import { TextLink } from "../auth/kit/outline_cta";
+import { host } from "../host/index";
+import { LangScope, Tx, tr } from "../l10n";
+import { openTradeTitle, TradeTitle } from "../shell/nav";
+import { rootNavigator } from "../shell/root_navigator";
+import { tt } from "../theme";
+import { useSafeArea } from "../ui/display";
+import { useMounted } from "../ui/mounted";
+import { useListen } from "../ui/observable";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { reportError } from "../ui/report";
+import { useDarkBars } from "../widgets/dark_bars";
+import { Press } from "../widgets/press";
+import { Skeleton } from "../widgets/skeleton";
+import { ForexAccountBar } from "./forex_account_bar";
+import { openForexChart } from "./forex_chart_page";
+import { ForexDesk } from "./forex_desk";
+import { ForexDock } from "./forex_dock";
+import styles from "./forex_page.module.css";
+import { ForexPairBar } from "./forex_pair_bar";
+import { ForexTicket } from "./forex_ticket";
+import { FxBadge } from "./forex_ui";
+import { showMarketWatch } from "./forex_watch_open";
+
+const TAKES_TAP =
+  "input, textarea, select, button, a, [role=button], [role=switch], [role=checkbox], [tabindex]";
+
+/** Activity of the page's desk: the foreground flag, unless a screen pushed with the desk paused covers it. */
+export function useForexDesk(): {
+  desk: ForexDesk;
+  over: <T>(action: () => Promise<T>, keep?: boolean) => Promise<T>;
+} {
+  const [desk] = useState(() => new ForexDesk());
+  const mounted = useMounted();
+  const resumed = useRef(true);
+  const covered = useRef(false);
+  useEffect(() => {
+    desk.setActive(true);
+    const off = host.lifecycle.listen((state) => {
+      const now = state === "resumed";
+      if (now === resumed.current) return;
+      resumed.current = now;
+      if (!covered.current) desk.setActive(now);
+    });
+    return () => {
+      off();
+      desk.dispose();
+    };
+  }, [desk]);
+  const over = async <T,>(action: () => Promise<T>, keep = false): Promise<T> => {
+    if (!keep) {
+      covered.current = true;
+      desk.setActive(false);
+    }
+    try {
+      return await action();
+    } finally {
+      if (!keep && mounted.current) {
+        covered.current = false;
+        desk.setActive(resumed.current);
+      }
+    }
+  };
+  return { desk, over };
+}
+
+export function ForexPage() {
+  LangScope.watch();
+  useDarkBars();
+  const insets = useSafeArea();
+  const { desk, over } = useForexDesk();
+  useListen(desk);
+
+  const openChart = () => void over(() => openForexChart(desk), true).catch(reportError);
+  const pick = () => void showMarketWatch(desk);
+  const tapAside = (e: MouseEvent) => {
+    if (e.target instanceof Element && !e.target.closest(TAKES_TAP))
+      (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+
+  let content: ReactNode;
+  if (desk.instruments.length > 0) {
+    content = (
+      <div style={{ paddingBottom: insets.bottom + 52 + 16 }} data-forex-content="">
+        <ForexAccountBar desk={desk} runner={(action) => over(action)} />
+        <div className={styles.band} />
+        <div className={styles.pad}>
+          <ForexPairBar desk={desk} onPick={pick} onChart={openChart} />
+        </div>
+        <div className={styles.band} />
+        <ForexTicket desk={desk} />
+        <div className={styles.band} />
+        <ForexDock desk={desk} />
+      </div>
+    );
+  } else if (desk.error !== null) {
+    content = (
+      <div className={styles.pad} data-forex-error="">
+        <Notice
+          kind={NoticeKind.error}
+          title={tr("Couldn't load forex")}
+          message={desk.error}
+          trailing={<TextLink text={tr("Try again")} size={13.5} action={() => void desk.load()} />}
+        />
+      </div>
+    );
+  } else if (desk.loading) {
+    content = (
+      <div className={`${styles.pad} ${styles.skeletons}`} data-forex-loading="">
+        <Skeleton height={110} radius={16} />
+        <Skeleton height={120} radius={16} />
+        <Skeleton height={320} radius={16} />
+      </div>
+    );
+  } else {
+    content = (
+      <div className={styles.unavailable} data-forex-unavailable="">
+        <FxBadge size={68} />
+        <Tx text="Forex trading is not available right now" style={tt(17, { w: 700 })} />
+        <Tx text="Please check back later. Spot trading is open." style={tt(13.5, { color: 0xff85888f })} />
+        <Press
+          action={() => {
+            rootNavigator.popToFirst();
+            openTradeTitle(TradeTitle.spot);
+          }}
+        >
+          <span className={styles.spotButton}>
+            <Tx text="Go to Spot" style={tt(14.5, { w: 700, color: 0xffffffff })} />
+          </span>
+        </Press>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-forex-page="">
+      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
+        <BackCircle />
+        <Tx text="Forex" style={tt(18, { w: 700 })} />
+      </div>
+      <div className={styles.body} onClick={tapAside}>
+        <PullToRefresh onRefresh={() => desk.refresh()} color="#2b61ff" displacement={40} strokeWidth={2.5}>
+          <div className={styles.scroll}>{content}</div>
+        </PullToRefresh>
+      </div>
+      {desk.instruments.length > 0 && (
+        <Press action={openChart} pressedScale={0.99}>
+          <div className={styles.chartBar} style={{ paddingBottom: insets.bottom }} data-chart-bar="">
+            <span className={styles.chartRow}>
+              <ChartLineUpIcon size={18} color="#121317" aria-hidden="true" />
+              <span style={tt(14, { w: 650 })}>{tr("{symbol} Chart", { symbol: desk.symbol })}</span>
+              <span className={styles.grow} />
+              <CaretRightIcon size={14} color="#85888f" aria-hidden="true" />
+            </span>
+          </div>
+        </Press>
+      )}
+    </div>
+  );
+}

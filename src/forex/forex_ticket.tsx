@@ -1,0 +1,340 @@
+/**
+ * The order entry of the forex page: market orders at the live prices and the four pending types,
+ * checked before they leave. The ticket keeps only what the user types and picks; everything else is
+ * read from the desk at each build, which the page repeats at every price tick.
+ */
+import { useEffect, useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { host } from "../host/index";
+import { openVerify } from "../kyc/open_verify";
+import { LangScope, Tx, tr, txt } from "../l10n";
+import { OrderDraft } from "../spot/order_draft";
+import { StepField } from "../spot/step_field";
+import { argbCss, tt } from "../theme";
+import { useMounted } from "../ui/mounted";
+import { useListen, useValue, type Value } from "../ui/observable";
+import { reportError } from "../ui/report";
+import { Press } from "../widgets/press";
+import { Spinner } from "../widgets/spinner";
+import { showToast, ToastKind } from "../widgets/toast";
+import { ForexApi } from "./forex_api";
+import type { ForexDesk } from "./forex_desk";
+import { ExpiryField } from "./forex_expiry";
+import { useFields } from "./forex_fields";
+import { BUY_FILL, GREY, SELL_FILL } from "./forex_look";
+import { buysOnFill, lotsProblem, pendingPriceProblem, pointOf, stopsProblem } from "./forex_math";
+import type { FxInstrument } from "./forex_records";
+import styles from "./forex_ticket.module.css";
+import {
+  marginLabel,
+  ORDER_TYPES,
+  QUICK_LOTS,
+  type TicketType,
+  ticketBlock,
+  ticketFigures,
+} from "./forex_ticket_math";
+import { SidePanel, TicketBlockView, TicketHead, TicketLines } from "./forex_ticket_parts";
+import { FxCheck, FxNote, fxLots, fxPx, fxRead, orderTypeLabel, spreadPips } from "./forex_ui";
+
+type Busy = "buy" | "sell" | "pending" | null;
+
+export function ForexTicket({ desk }: { desk: ForexDesk }) {
+  LangScope.watch();
+  useListen(desk);
+  useValue(desk.tick);
+  const f = useFields(() => ({ lots: "0.10", sl: "", tp: "", price: "" }));
+  const [market, setMarket] = useState(true);
+  const [slOn, setSlOn] = useState(false);
+  const [tpOn, setTpOn] = useState(false);
+  const [type, setType] = useState<TicketType>("buy_limit");
+  const [expiry, setExpiry] = useState<Date | null>(null);
+  const [busy, setBusy] = useState<Busy>(null);
+  const busyRef = useRef<Busy>(null);
+  const followed = useRef<string | null>(null);
+  const draft = useRef(new OrderDraft());
+  const mounted = useMounted();
+
+  const inst = desk.inst;
+  const quote = desk.quote;
+  // `_follow`: a new instrument clears the three prices and lifts the lots to its smallest volume.
+  const symbol = inst?.symbol ?? null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the selected symbol changes
+  useEffect(() => {
+    const now = desk.inst;
+    if (now === null || now.symbol === followed.current) return;
+    followed.current = now.symbol;
+    f.sl.value = "";
+    f.tp.value = "";
+    f.price.value = "";
+    if ((fxRead(f.lots.value) ?? 0) < now.minLot) f.lots.value = fxLots(now.minLot);
+  }, [symbol, desk, f]);
+
+  const block = ticketBlock(desk);
+  const lots = fxRead(f.lots.value) ?? 0;
+  const fig = ticketFigures(desk, lots);
+  const buyType = type.startsWith("buy");
+
+  const stepLots = (dir: -1 | 1) => {
+    if (inst === null) return;
+    const v = Math.floor((lots + dir * inst.lotStep) * 100 + 0.5) / 100;
+    f.lots.value = fxLots(Math.min(inst.maxLot, Math.max(inst.minLot, v)));
+  };
+  const stepPrice = (field: Value<string>, reference: number | null) => (dir: -1 | 1) => {
+    const digits = inst?.digits ?? 5;
+    const base = fxRead(field.value) ?? reference ?? 0;
+    const step = inst ? inst.pipSize / 10 : pointOf(digits);
+    const v = Math.max(0, base + dir * step);
+    field.value = v > 0 ? v.toFixed(digits) : "";
+  };
+  const stops = (i: FxInstrument, buy: boolean, reference: number) => {
+    const sl = slOn && f.sl.value !== "" ? fxRead(f.sl.value) : null;
+    const tp = tpOn && f.tp.value !== "" ? fxRead(f.tp.value) : null;
+    return { problem: stopsProblem(i.digits, buy, sl, tp, i.stopsLevel, reference), sl, tp };
+  };
+
+  const send = async (mark: Exclude<Busy, null>, run: () => Promise<void>) => {
+    host.haptics.mediumImpact();
+    busyRef.current = mark;
+    setBusy(mark);
+    try {
+      await run();
+      draft.current.settle(null);
+    } catch (e) {
+      draft.current.settle(e);
+      if (mounted.current && e instanceof ApiError)
+        showToast(e.message || tr("Something went wrong"), { kind: ToastKind.error });
+      if (!(e instanceof ApiError)) throw e;
+    } finally {
+      busyRef.current = null;
+      if (mounted.current) setBusy(null);
+    }
+  };
+
+  const placeMarket = (buy: boolean) => {
+    const i = desk.instOf(desk.symbol);
+    const q = desk.quotes.get(desk.symbol);
+    if (!i || !q || busyRef.current !== null) return;
+    const volume = fxRead(f.lots.value) ?? 0;
+    let problem = lotsProblem(i.minLot, i.maxLot, i.lotStep, volume);
+    const price = buy ? q.ask : q.bid;
+    const s = stops(i, buy, buy ? q.bid : q.ask);
+    problem ??= s.problem;
+    if (problem !== null) {
+      showToast(problem, { kind: ToastKind.error });
+      return;
+    }
+    const ask = {
+      live: desk.live,
+      buy,
+      deviation: desk.rules?.defaultDeviation ?? null,
+      sl: s.sl,
+      symbol: i.symbol,
+      tp: s.tp,
+      lots: volume,
+      price,
+    };
+    void send(buy ? "buy" : "sell", async () => {
+      const p = await ForexApi.market(ask, draft.current.keyFor(ask));
+      if (!mounted.current) return;
+      const template = buy
+        ? txt("Bought {lots} {symbol} at {price}")
+        : txt("Sold {lots} {symbol} at {price}");
+      showToast(tr(template, { lots: fxLots(p.lots), symbol: p.symbol, price: fxPx(p.openPrice, i.digits) }));
+      desk.after();
+    }).catch(reportError);
+  };
+
+  const placePending = () => {
+    const i = desk.instOf(desk.symbol);
+    const q = desk.quotes.get(desk.symbol);
+    if (!i || !q || busyRef.current !== null) return;
+    const volume = fxRead(f.lots.value) ?? 0;
+    const price = fxRead(f.price.value) ?? 0;
+    let problem =
+      lotsProblem(i.minLot, i.maxLot, i.lotStep, volume) ??
+      pendingPriceProblem(i.digits, type, i.stopsLevel, price, q.bid, q.ask);
+    const s = problem === null ? stops(i, buysOnFill(type), price) : null;
+    problem ??= s?.problem ?? null;
+    if (problem !== null || s === null) {
+      if (problem !== null) showToast(problem, { kind: ToastKind.error });
+      return;
+    }
+    const ask = {
+      live: desk.live,
+      expiresAt: expiry,
+      sl: s.sl,
+      symbol: i.symbol,
+      tp: s.tp,
+      type,
+      lots: volume,
+      price,
+    };
+    void send("pending", async () => {
+      const o = await ForexApi.pending(ask, draft.current.keyFor(ask));
+      if (!mounted.current) return;
+      showToast(
+        tr("{type} {lots} {symbol} at {price} placed", {
+          type: tr(orderTypeLabel(type)),
+          lots: fxLots(o.lots),
+          symbol: o.symbol,
+          price: fxPx(o.price, i.digits),
+        }),
+      );
+      f.price.value = "";
+      desk.after();
+    }).catch(reportError);
+  };
+
+  const note = fig.disabled
+    ? txt(
+        "This account is disabled: no new orders. You can still close positions and move money to your spot wallet.",
+      )
+    : !fig.canTrade && inst !== null
+      ? inst.closeOnly
+        ? tr("{symbol} is close-only: open positions can be closed, nothing new opened.", {
+            symbol: inst.symbol,
+          })
+        : null
+      : null;
+  const phase =
+    !fig.disabled && !fig.canTrade && inst !== null && !inst.closeOnly ? (quote?.phase ?? null) : null;
+  const waiting = !fig.disabled && !fig.canTrade && inst !== null && !inst.closeOnly && phase === null;
+  const sideOn = fig.canPlace && busy === null;
+  const hintPrice = buyType ? (quote?.ask ?? null) : (quote?.bid ?? null);
+  const priceFilled = f.price.value !== "";
+  const canPending = fig.canPlace && priceFilled;
+
+  return (
+    <div className={styles.ticket} data-fx-ticket="">
+      <TicketHead market={market} live={desk.live} onMode={setMarket} />
+      {block !== null ? (
+        <TicketBlockView block={block} onVerify={() => void openVerify().catch(reportError)} />
+      ) : (
+        <>
+          {note !== null && <FxNote text={note} />}
+          {phase !== null && <FxNote text={phase} raw />}
+          {waiting && <FxNote text={txt("Waiting for prices")} />}
+          {market ? (
+            <>
+              <div className={styles.sides}>
+                <SidePanel
+                  buy={false}
+                  price={fxPx(quote?.bid ?? null, fig.digits)}
+                  busy={busy === "sell"}
+                  enabled={sideOn}
+                  onTap={() => placeMarket(false)}
+                />
+                <SidePanel
+                  buy
+                  price={fxPx(quote?.ask ?? null, fig.digits)}
+                  busy={busy === "buy"}
+                  enabled={sideOn}
+                  onTap={() => placeMarket(true)}
+                />
+              </div>
+              <span className={styles.center} style={tt(12, { color: GREY })}>
+                {`${tr("Spread")} ${inst ? spreadPips(quote, inst.pipSize) : "--"} ${tr("pips")}`}
+              </span>
+            </>
+          ) : (
+            <>
+              <div className={styles.types} role="radiogroup">
+                {ORDER_TYPES.map(([value, label]) => {
+                  const on = value === type;
+                  const buy = value.startsWith("buy");
+                  const ground = on ? (buy ? 0xffdcf2ef : 0xfffbecef) : 0xfff6f7fb;
+                  const ink = on ? (buy ? 0xff00a88c : 0xffe8384f) : GREY;
+                  return (
+                    <Press key={value} action={() => setType(value)} role="checkbox" checked={on}>
+                      <span className={styles.type} style={{ background: argbCss(ground) }}>
+                        <Tx text={label} style={tt(13, { w: 700, color: ink })} />
+                      </span>
+                    </Press>
+                  );
+                })}
+              </div>
+              <StepField
+                label={inst ? `${tr("Price")} (${inst.quote})` : "Price"}
+                controller={f.price}
+                onStep={stepPrice(f.price, hintPrice)}
+                editable
+                placeholder={fxPx(hintPrice, fig.digits).replaceAll(",", "")}
+              />
+            </>
+          )}
+          <StepField label={txt("Volume (lots)")} controller={f.lots} onStep={stepLots} editable />
+          <div className={styles.chips}>
+            {QUICK_LOTS.filter((v) => !inst || (v >= inst.minLot - 1e-9 && v <= inst.maxLot + 1e-9)).map(
+              (v) => {
+                const on = Math.abs(lots - v) < 1e-9;
+                return (
+                  <Press key={v} action={() => (f.lots.value = fxLots(v))}>
+                    <span
+                      className={styles.chip}
+                      data-on={on ? "" : undefined}
+                      style={tt(12.5, { w: 650, color: on ? 0xff121317 : GREY })}
+                    >
+                      {fxLots(v)}
+                    </span>
+                  </Press>
+                );
+              },
+            )}
+          </div>
+          <div className={styles.boxes}>
+            <FxCheck checked={slOn} label={txt("Stop loss")} onChange={setSlOn} />
+            <FxCheck checked={tpOn} label={txt("Take profit")} onChange={setTpOn} />
+          </div>
+          {slOn && (
+            <StepField
+              label={txt("S/L")}
+              controller={f.sl}
+              onStep={stepPrice(f.sl, quote?.bid ?? null)}
+              editable
+              placeholder={txt("Price")}
+            />
+          )}
+          {tpOn && (
+            <StepField
+              label={txt("T/P")}
+              controller={f.tp}
+              onStep={stepPrice(f.tp, quote?.ask ?? null)}
+              editable
+              placeholder={txt("Price")}
+            />
+          )}
+          {!market && <ExpiryField value={expiry} onChange={setExpiry} />}
+          <TicketLines fig={fig} free={desk.figures?.free ?? null} marginText={marginLabel(fig.leverage)} />
+          {!market && (
+            <Press
+              action={canPending && busy === null ? placePending : null}
+              pressedScale={0.98}
+              label={tr("Place {type}", { type: tr(orderTypeLabel(type)) })}
+            >
+              <span
+                className={styles.place}
+                data-place=""
+                style={{
+                  background: argbCss(buyType ? BUY_FILL : SELL_FILL),
+                  opacity: canPending || busy === "pending" ? 1 : 0.45,
+                }}
+              >
+                {busy === "pending" ? (
+                  <Spinner size={18} stroke={2} color="#ffffff" />
+                ) : (
+                  <span style={tt(15, { w: 700, color: 0xffffffff })}>
+                    {tr("Place {type}", { type: tr(orderTypeLabel(type)) })}
+                  </span>
+                )}
+              </span>
+            </Press>
+          )}
+          <Tx
+            text="Prices are the platform's quotes, the platform taking the other side of each trade. Leveraged trading can lose more than a position's margin."
+            style={tt(11, { color: 0xffa7a8ad, h: 1.45 })}
+          />
+        </>
+      )}
+    </div>
+  );
+}

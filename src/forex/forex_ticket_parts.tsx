@@ -1,0 +1,125 @@
+import { LangScope, Tx, tr, txt } from "../l10n";
+import { argbCss, tt } from "../theme";
+import { FitText } from "../ui/fit_text";
+import { Press } from "../widgets/press";
+import { Spinner } from "../widgets/spinner";
+import { BUY_FILL, DARK, GREY, SELL_FILL } from "./forex_look";
+import styles from "./forex_ticket.module.css";
+import type { TicketBlock, TicketFigures } from "./forex_ticket_math";
+import { FxLine, fxMoney } from "./forex_ui";
+
+const MODES = [
+  [true, txt("Market")],
+  [false, txt("Pending order")],
+] as const;
+
+/** The two modes as tabs and the account tag. */
+export function TicketHead({
+  market,
+  live,
+  onMode,
+}: {
+  market: boolean;
+  live: boolean;
+  onMode: (m: boolean) => void;
+}) {
+  return (
+    <div className={styles.head}>
+      {MODES.map(([mode, label]) => {
+        const on = mode === market;
+        return (
+          <Press
+            key={label}
+            action={on ? null : () => onMode(mode)}
+            haptic={!on}
+            role="checkbox"
+            checked={on}
+          >
+            <span className={styles.mode}>
+              <Tx text={label} style={tt(14.5, { w: on ? 750 : 550, color: on ? DARK : GREY })} />
+              <span className={styles.bar} style={{ width: on ? 18 : 0 }} />
+            </span>
+          </Press>
+        );
+      })}
+      <span
+        className={styles.tag}
+        style={{
+          ...tt(11, { w: 750, color: live ? 0xff00a88c : GREY }),
+          background: argbCss(live ? 0xffdcf2ef : 0xfff6f7fb),
+        }}
+      >
+        {live ? txt("LIVE") : txt("DEMO")}
+      </span>
+    </div>
+  );
+}
+
+export function TicketBlockView({ block, onVerify }: { block: TicketBlock; onVerify: () => void }) {
+  LangScope.watch();
+  return (
+    <div className={styles.block} data-ticket-block="">
+      <Tx text={block.title} style={tt(15.5, { w: 700, color: DARK })} />
+      <span style={tt(13, { color: GREY, h: 1.45 })}>{block.message}</span>
+      {block.verify && (
+        <Press action={onVerify}>
+          <span className={styles.verify}>
+            <Tx text="Verify now" style={tt(14, { w: 700, color: 0xffffffff })} />
+          </span>
+        </Press>
+      )}
+    </div>
+  );
+}
+
+export function SidePanel(props: {
+  buy: boolean;
+  price: string;
+  busy: boolean;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  const { buy, price, busy, enabled, onTap } = props;
+  return (
+    <Press action={enabled ? onTap : null} pressedScale={0.97} label={buy ? tr("BUY") : tr("SELL")}>
+      <span
+        className={styles.side}
+        data-side={buy ? "buy" : "sell"}
+        aria-disabled={!enabled}
+        style={{ background: argbCss(buy ? BUY_FILL : SELL_FILL), opacity: enabled || busy ? 1 : 0.4 }}
+      >
+        <span className={styles.sideRow}>
+          {busy && <Spinner size={12} stroke={1.6} color="#ffffff" />}
+          <Tx text={buy ? txt("BUY") : txt("SELL")} style={tt(12, { w: 750, color: 0xffffffff })} />
+        </span>
+        <FitText text={price} style={tt(18, { w: 750, color: 0xffffffff, tabular: true })} />
+      </span>
+    </Press>
+  );
+}
+
+/** The five figure lines of the ticket. */
+export function TicketLines({
+  fig,
+  free,
+  marginText,
+}: {
+  fig: TicketFigures;
+  free: number | null;
+  marginText: string;
+}) {
+  const withCur = (v: number | null) => (v === null ? "--" : `${fxMoney(v)} ${fig.currency}`);
+  const swaps =
+    fig.swapLong === null || fig.swapShort === null
+      ? "--"
+      : `${fxMoney(fig.swapLong, { signed: true })} / ${fxMoney(fig.swapShort, { signed: true })}`;
+  return (
+    <div className={styles.lines} data-ticket-lines="">
+      <FxLine label={marginText} value={withCur(fig.margin)} />
+      <FxLine label={txt("Pip value")} value={withCur(fig.pipValue)} />
+      <FxLine label={txt("Commission")} value={withCur(fig.commission)} />
+      <FxLine label={txt("Swap a night, long / short")} value={swaps} />
+      <FxLine label={txt("Free margin")} value={withCur(free)} />
+    </div>
+  );
+}

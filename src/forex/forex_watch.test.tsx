@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
+import { FxInstrument } from "./forex_records";
+import { forexRig, fxInst } from "./forex_rig";
+import { groupOf, watchList } from "./forex_watch";
+import { showMarketWatch } from "./forex_watch_open";
+
+const rows = [
+  fxInst("EUR/USD"),
+  fxInst("USD/JPY", { digits: 3, pipSize: 0.01 }),
+  fxInst("EUR/GBP"),
+  fxInst("XAU/USD", { kind: "metal", digits: 2, pipSize: 0.1 }),
+  fxInst("NZD/USD"),
+];
+const all = rows.map(FxInstrument.from);
+
+describe("the list", () => {
+  it.each([
+    ["all", "eur/usd", ["EUR/USD"]],
+    ["all", "  eurusd ", ["EUR/USD"]],
+    ["all", "euro", ["EUR/USD", "EUR/GBP"]],
+    ["all", "gold", ["XAU/USD"]],
+    ["majors", "", ["EUR/USD", "USD/JPY", "NZD/USD"]],
+    ["metals", "", ["XAU/USD"]],
+    ["crosses", "usd", []],
+  ] as const)("group %s and query %j give %j", (group, query, symbols) => {
+    expect(watchList(all, group, query).map((i) => i.symbol)).toEqual(symbols);
+  });
+
+  it("puts a metal with a dollar quote among the metals", () => {
+    expect(all.map(groupOf)).toEqual(["majors", "majors", "crosses", "metals", "majors"]);
+  });
+});
+
+describe("the sheet", () => {
+  let rig: ReturnType<typeof forexRig>;
+  let nav: Navigator;
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    rig = forexRig();
+    rig.state.instruments = rows;
+    await rig.load();
+    rig.quote("EUR/USD", 1.1, 1.1002);
+    rig.quote("NZD/USD", 0.6, 0.6002, { u: false, p: "Market closed for the weekend" });
+    nav = new Navigator(pageRoute({ name: "home", build: () => null }));
+    render(<NavigatorView navigator={nav} />);
+  });
+  afterEach(() => {
+    nav.dispose();
+    rig.done();
+  });
+  const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  const flash = () =>
+    document.querySelector('[data-watch-row="EUR/USD"]')?.getAttribute("data-flash") ?? null;
+
+  it("flashes on a bid change only, 700 ms from the last change, and not on a first quote", async () => {
+    act(() => void showMarketWatch(rig.desk, nav));
+    await frames();
+    expect(screen.getByText("Closed now")).toBeTruthy();
+    expect(screen.getAllByText("No price")).toHaveLength(3);
+    rig.quote("USD/JPY", 150, 150.02);
+    rig.tick();
+    expect(document.querySelector('[data-watch-row="USD/JPY"]')?.getAttribute("data-flash")).toBeNull();
+    rig.quote("EUR/USD", 1.1, 1.1005);
+    rig.tick();
+    expect(flash()).toBeNull();
+    rig.quote("EUR/USD", 1.10002, 1.1005);
+    rig.tick();
+    expect(flash()).toBe("up");
+    await frames(300);
+    rig.quote("EUR/USD", 1.09998, 1.1005);
+    rig.tick();
+    expect(flash()).toBe("down");
+    await frames(600);
+    expect(flash()).toBe("down");
+    await frames(100);
+    expect(flash()).toBeNull();
+  });
+
+  it("selects the tapped instrument, and says when nothing matches", async () => {
+    act(() => void showMarketWatch(rig.desk, nav));
+    await frames();
+    fireEvent.change(screen.getByLabelText("Search instruments"), { target: { value: "zzz" } });
+    expect(screen.getByText("No instruments found")).toBeTruthy();
+    fireEvent.change(screen.getByLabelText("Search instruments"), { target: { value: "jpy" } });
+    fireEvent.click(screen.getByText("USD/JPY"));
+    await frames();
+    expect(rig.desk.symbol).toBe("USD/JPY");
+  });
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from "vitest";
+import type { HttpHost } from "../http.ts";
+import { lazyWebView } from "./lazy_facilities.ts";
+
+const http = {} as HttpHost;
+const frames = (el: HTMLElement) => [...el.querySelectorAll("iframe")];
+
+describe("lazyWebView", () => {
+  it("replays what a view was told before its module was in, in order", async () => {
+    const el = document.createElement("div");
+    document.body.append(el);
+    const view = lazyWebView(http).create({ background: "#fff" }, {});
+    view.attach(el);
+    view.loadHtml("<p>one</p>");
+    view.loadHtml("<p>two</p>");
+    expect(await view.canGoBack()).toBe(false);
+    await vi.waitFor(() => expect(frames(el)).toHaveLength(1));
+    expect(frames(el)[0].srcdoc).toContain("two");
+    expect(await view.canGoBack()).toBe(true);
+    view.dispose();
+    expect(frames(el)).toHaveLength(0);
+    el.remove();
+  });
+
+  it("makes no real view for one disposed before its module was in", async () => {
+    const el = document.createElement("div");
+    const host = lazyWebView(http);
+    const early = host.create({ background: "#fff" }, {});
+    early.attach(el);
+    early.dispose();
+    // A second view, told the same, shows the module is in and its calls were replayed.
+    const other = document.createElement("div");
+    const late = host.create({ background: "#fff" }, {});
+    late.attach(other);
+    await vi.waitFor(() => expect(frames(other)).toHaveLength(1));
+    expect(frames(el)).toEqual([]);
+    late.dispose();
+  });
+});

@@ -1,0 +1,89 @@
+import type { FilesHost } from "../files.ts";
+import type { HttpHost } from "../http.ts";
+import { CameraFailure, type MediaHost } from "../media.ts";
+import type { WebView, WebViewHost } from "../web_view.ts";
+import { BrowserAudioPlayer } from "./audio_player.ts";
+import { browserPickers } from "./media_pick.ts";
+
+/** Loads a facility's module once, on first use; a failed import is tried afresh by the next use. */
+function onFirstUse<T>(load: () => Promise<T>): { get: () => Promise<T>; now: () => T | null } {
+  let made: T | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    get: () => {
+      loading ??= load().then(
+        (m) => (made = m),
+        (e: unknown) => {
+          loading = null;
+          throw e;
+        },
+      );
+      return loading;
+    },
+    now: () => made,
+  };
+}
+
+/**
+ * The camera loads with the first `cameras()`, which every camera start asks first (its description
+ * comes from there). The pickers and the audio player stay at hand: a picker must open within the
+ * tap's user activation.
+ */
+export function lazyMedia(files: FilesHost): MediaHost {
+  const camera = onFirstUse(async () => (await import("./media.ts")).browserMedia(files));
+  return {
+    ...browserPickers(files),
+    cameras: async () => (await camera.get()).cameras(),
+    createCamera: (info, settings) => {
+      const media = camera.now();
+      if (media === null) throw new CameraFailure("CameraError", "cameras() was not asked first");
+      return media.createCamera(info, settings);
+    },
+    createAudioPlayer: () => new BrowserAudioPlayer(),
+  } satisfies MediaHost;
+}
+
+/**
+ * The web view loads with the first view made. Until its module is in, the view it gives records
+ * what it is told and replays it in order on the real view; once disposed, none is made.
+ */
+export function lazyWebView(http: HttpHost): WebViewHost {
+  const views = onFirstUse(async () => (await import("./web_view.ts")).browserWebView(http));
+  return {
+    create: (options, hooks) => {
+      const ready = views.now();
+      if (ready !== null) return ready.create(options, hooks);
+      let view: WebView | null = null;
+      let disposed = false;
+      const calls: Array<(v: WebView) => void> = [];
+      const run = (call: (v: WebView) => void) => (view === null ? calls.push(call) : call(view));
+      const made = () => {
+        if (disposed || view !== null) return;
+        const real = views.now();
+        if (real === null) return;
+        view = real.create(options, hooks);
+        for (const call of calls.splice(0)) call(view);
+      };
+      void views.get().then(made, () => {
+        console.debug("[host] the web view could not be loaded");
+        hooks.onResourceError?.({ isMainFrame: true });
+      });
+      return {
+        attach: (element) => run((v) => v.attach(element)),
+        addChannel: (name, onMessage) => run((v) => v.addChannel(name, onMessage)),
+        loadUrl: (url) => run((v) => v.loadUrl(url)),
+        loadHtml: (html, baseUrl) => run((v) => v.loadHtml(html, baseUrl)),
+        canGoBack: async () => (view === null ? false : view.canGoBack()),
+        goBack: () => run((v) => v.goBack()),
+        // Waits for the real view, then for the page's own answer.
+        callPage: (message) =>
+          new Promise<void>((resolve, reject) => run((v) => v.callPage(message).then(resolve, reject))),
+        dispose: () => {
+          disposed = true;
+          calls.length = 0;
+          view?.dispose();
+        },
+      } satisfies WebView;
+    },
+  };
+}

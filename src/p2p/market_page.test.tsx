@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { rootNavigator } from "../shell/root_navigator";
+import { frames, pageRig, q } from "../test/page_rig";
+import { LightRoute } from "../theme";
+import { MarketPage } from "./market_page";
+import type { MarketQuery } from "./p2p_api";
+import { MarketResult, Side } from "./p2p_offers";
+
+pageRig();
+
+const offer = (i: number, o: Record<string, unknown> = {}) => ({
+  id: `o${i}`,
+  side: "sell",
+  asset: "USDT",
+  fiat: "USD",
+  price: 100,
+  minLimit: 10,
+  maxLimit: 5000,
+  available: 10,
+  methods: ["upi", "bank_transfer", "paypal", "imps", "cash"],
+  maker: { key: `m${i}`, name: `Maker ${i}`, trades: 12, completion: 98.5 },
+  ...o,
+});
+
+async function show(items: unknown[], key: string | null = "m1") {
+  const asks: MarketQuery[] = [];
+  const deps = {
+    market: async (_c: string, _f: string, _s: Side, q: MarketQuery) => {
+      asks.push(q);
+      return MarketResult.fromJson({ items, total: items.length });
+    },
+    myKey: async () => key,
+    signedIn: () => key !== null,
+  };
+  act(
+    () =>
+      void rootNavigator.push(
+        LightRoute(() => (
+          <MarketPage side={Side.buy} onSide={() => {}} onBack={() => {}} onPostAd={() => {}} deps={deps} />
+        )),
+      ),
+  );
+  await frames();
+  return asks;
+}
+
+describe("MarketPage", () => {
+  it("writes a row's limit top from what the ad holds, its completion and +n methods, and marks the own row", async () => {
+    await show([offer(0), offer(1, { maker: { key: "m1", name: "Me", completion: 100 } })]);
+    const row = q("[data-offer-row=o0]")!;
+    expect(row.textContent).toContain("10.00 – 1,000.00 USD");
+    expect(row.textContent).toContain("98.5% completion");
+    expect(row.textContent).toContain("+3");
+    expect(q("[data-offer-row=o1][data-own]")!.textContent).toContain("Edit ad");
+    expect(q("[data-offer-row=o1]")!.textContent).toContain("100% completion");
+  });
+
+  it("shows the maker card under three offers when signed in, and not with four or signed out", async () => {
+    await show([offer(0), offer(1), offer(2)]);
+    expect(q("[data-maker-card]")).not.toBeNull();
+    rootNavigator.popToFirst();
+    await frames();
+    await show([offer(0), offer(1), offer(2), offer(3)]);
+    expect(q("[data-maker-card]")).toBeNull();
+    rootNavigator.popToFirst();
+    await frames();
+    await show([offer(0)], null);
+    expect(q("[data-maker-card]")).toBeNull();
+  });
+
+  it("keeps the filters on a dismissal, reloads on Done without a change, and hides the traded row signed out", async () => {
+    const asks = await show([offer(0)], null);
+    fireEvent.click(q("[data-filter-button]")!);
+    await frames();
+    expect(q("[data-check-row='Makers you have traded with']")).toBeNull();
+    act(() => void rootNavigator.maybePop());
+    await frames();
+    expect(asks).toHaveLength(1);
+    fireEvent.click(q("[data-filter-button]")!);
+    await frames();
+    fireEvent.click(q("[data-sort=Latest]")!);
+    fireEvent.click(screen.getByText("Done"));
+    await frames();
+    expect(asks.map((a) => a.latest)).toEqual([false, true]);
+    expect(q("[data-filter-button]")!.getAttribute("data-filter-button")).toBe("on");
+  });
+
+  it("offers no MAX on the buy side, and keeps a swiped-away amount", async () => {
+    await show([offer(0)]);
+    fireEvent.click(q("[data-chip=amount]")!);
+    await frames();
+    expect(q("[data-amount-sheet] [data-max]")).toBeNull();
+    fireEvent.change(q("[data-market-amount]")!, { target: { value: "2,50" } });
+    act(() => void rootNavigator.maybePop());
+    await frames(600);
+    expect(q("[data-chip=amount]")!.textContent).toContain("250 USD");
+  });
+});

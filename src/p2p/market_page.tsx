@@ -1,0 +1,372 @@
+// The offer market: side, coin, amount, method and filters, offers page by page, the offer sheet.
+import { FunnelSimpleIcon } from "@phosphor-icons/react/FunnelSimple";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { Notice, NoticeKind } from "../auth/kit/notice";
+import { TextLink } from "../auth/kit/outline_cta";
+import { Session } from "../auth/session";
+import { Portfolio } from "../data/portfolio";
+import { tr, txt } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { SlantTabs } from "../spot/slant_tabs";
+import { openSupport } from "../support/open_support";
+import { t } from "../theme";
+import { useListen, useValue } from "../ui/observable";
+import { PullToRefresh } from "../ui/pull_refresh";
+import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { Spinner } from "../widgets/spinner";
+import { appMarketDeps, type MarketDeps, MarketDesk } from "./market_desk";
+import { openAmountSheet, openFilters, pickMarketFiat } from "./market_sheets";
+import { OfferRow, ROW_H, RowSkeleton } from "./offer_row";
+import { showOfferSheet } from "./offer_sheet";
+import { P2PApi } from "./p2p_api";
+import { BrandButton, P2PEmpty } from "./p2p_buttons";
+import { blurFocused } from "./p2p_frame";
+import { P2PGlyphs } from "./p2p_glyphs";
+import { type Offer, Side } from "./p2p_offers";
+import { pickMethod } from "./p2p_pick";
+import { coinText } from "./p2p_text";
+import { FiatMark, MethodTag, P2P, P2PHeader, RoundButton } from "./p2p_ui";
+
+const FILTER = Glyph.of(FunnelSimpleIcon);
+const COINS = ["USDT", "BTC", "ETH", "BNB", "SOL"] as const;
+/** Rows kept above and below the view. */
+const OVERSCAN = 4;
+
+export interface MarketPageProps {
+  side: Side;
+  onSide: (side: Side) => void;
+  onBack: () => void;
+  onPostAd: () => void;
+  /** Tests give their own; the app's by default. */
+  deps?: MarketDeps;
+}
+
+function Chip({
+  children,
+  onTap,
+  active,
+  mark,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  active: boolean;
+  mark: string;
+}) {
+  return (
+    <Press action={onTap} pressedScale={0.96}>
+      <span
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 4,
+          height: 32,
+          padding: "0 10px",
+          borderRadius: 9,
+          background: active ? P2P.brandSoft : "#f2f3f5",
+          border: active ? `1px solid ${P2P.brand}` : "1px solid transparent",
+          ...t(13, { w: 600, color: active ? P2P.brand : P2P.ink }),
+        }}
+        data-chip={mark}
+        data-active={active ? "" : undefined}
+      >
+        {children}
+        <GlyphIcon glyph={Glyphs.caretDown} size={11} color={active ? P2P.brand : P2P.grey} />
+      </span>
+    </Press>
+  );
+}
+
+function Balance({ coin }: { coin: string }) {
+  useValue(Portfolio.i.version);
+  return (
+    <span style={t(12, { color: P2P.grey })} data-market-balance="">
+      {tr("Balance: {amount} {coin}", { amount: coinText(coin, P2PApi.p2pBalance(coin)), coin })}
+    </span>
+  );
+}
+
+function MakerCard({ onPostAd }: { onPostAd: () => void }) {
+  return (
+    <div
+      style={{
+        margin: 16,
+        border: `1px solid ${P2P.line}`,
+        borderRadius: 16,
+        padding: 16,
+        display: "flex",
+        flexDirection: "column",
+        gap: 8,
+        alignItems: "flex-start",
+      }}
+      data-maker-card=""
+    >
+      <span
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: "50%",
+          background: P2P.brandSoft,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <GlyphIcon glyph={P2PGlyphs.add} size={18} color={P2P.brand} />
+      </span>
+      <Tx text="Can't find the right offer?" style={t(15, { w: 700, color: P2P.ink })} />
+      <Tx
+        text="Post your own ad and traders come to you, at your price."
+        style={t(13, { color: P2P.grey, h: 1.4 })}
+      />
+      <BrandButton label={txt("Post an Ad")} icon={P2PGlyphs.add} onTap={onPostAd} height={44} />
+    </div>
+  );
+}
+
+/** The window of rows to keep: the ones in view and a few around, by index. */
+function rangeOf(top: number, height: number, count: number): { first: number; last: number } {
+  return {
+    first: Math.max(0, Math.floor(top / ROW_H) - OVERSCAN),
+    last: Math.min(count, Math.ceil((top + height) / ROW_H) + OVERSCAN),
+  };
+}
+
+// A row redraws only when its own inputs change, not when the window around it moves.
+const Row = memo(OfferRow);
+
+/** Only the rows in view (and a few around) are in the document; the rest is one spacer's height. */
+function Rows({
+  desk,
+  scroller,
+  onOpen,
+}: {
+  desk: MarketDesk;
+  scroller: HTMLDivElement | null;
+  onOpen: (o: Offer) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const offers = desk.offers ?? [];
+  const count = useRef(offers.length);
+  count.current = offers.length;
+  const [range, setRange] = useState(() => rangeOf(0, 900, offers.length));
+  useEffect(() => {
+    if (scroller === null) return;
+    const read = () => {
+      const offset = box.current ? box.current.offsetTop : 0;
+      const next = rangeOf(scroller.scrollTop - offset, scroller.clientHeight || 900, count.current);
+      // Scrolling within the window changes nothing, so most scroll events render nothing.
+      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+      desk.scrolled(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
+    };
+    read();
+    scroller.addEventListener("scroll", read, { passive: true });
+    return () => scroller.removeEventListener("scroll", read);
+  }, [scroller, desk]);
+  const open = useRef(onOpen);
+  open.current = onOpen;
+  const taps = useRef(new Map<string, () => void>());
+  const tapOf = (o: Offer) => {
+    let fn = taps.current.get(o.id);
+    if (fn === undefined) {
+      fn = () => open.current(o);
+      taps.current.set(o.id, fn);
+    }
+    return fn;
+  };
+  const last = Math.min(offers.length, Math.max(range.last, range.first + 1));
+  return (
+    <div
+      ref={box}
+      style={{ position: "relative", height: offers.length * ROW_H }}
+      data-offer-list={offers.length}
+    >
+      {offers.slice(range.first, last).map((o, k) => {
+        const i = range.first + k;
+        return (
+          <div key={o.id} style={{ position: "absolute", top: i * ROW_H, left: 0, right: 0 }}>
+            <Row
+              offer={o}
+              side={desk.side}
+              onTap={tapOf(o)}
+              divider={i < offers.length - 1}
+              own={desk.isOwn(o)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function MarketPage({ side, onSide, onBack, onPostAd, deps }: MarketPageProps) {
+  const [desk] = useState(() => new MarketDesk(side, deps ?? appMarketDeps(() => Session.i.user !== null)));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useListen(desk);
+  useEffect(() => {
+    desk.start();
+    return () => desk.dispose();
+  }, [desk]);
+  useEffect(() => desk.setSide(side), [desk, side]);
+  useEffect(() => setScroller(scrollRef.current), []);
+  const signedIn = desk.signedIn;
+
+  const open = async (o: Offer) => {
+    if ((await showOfferSheet(o, desk.amountValue, desk.inCoin, desk.isOwn(o))) === true) void desk.load();
+  };
+  const pickPayment = async () => {
+    const got = await pickMethod(desk.method);
+    if (got !== null) desk.set({ method: got === "" ? null : got });
+  };
+
+  let body: ReactNode;
+  const offers = desk.offers;
+  if (desk.error !== null) {
+    body = (
+      <div style={{ padding: 16 }}>
+        <Notice
+          kind={NoticeKind.error}
+          message={desk.error}
+          trailing={<TextLink text={txt("Try again")} action={() => void desk.load()} />}
+        />
+      </div>
+    );
+  } else if (offers === null) {
+    body = (
+      <div data-market-loading="">
+        {[0, 1, 2, 3].map((i) => (
+          <RowSkeleton key={i} />
+        ))}
+      </div>
+    );
+  } else if (offers.length === 0) {
+    body = (
+      <P2PEmpty
+        title={txt("No offers match these filters")}
+        subtitle={txt("Try another payment method or amount, or post your own ad.")}
+        action={signedIn ? <BrandButton label={txt("Post an Ad")} onTap={onPostAd} height={46} /> : null}
+      />
+    );
+  } else {
+    body = (
+      <>
+        <Rows desk={desk} scroller={scroller} onOpen={(o) => void open(o)} />
+        {!desk.hasMore && offers.length < 4 && signedIn ? <MakerCard onPostAd={onPostAd} /> : null}
+        {desk.hasMore ? (
+          <div style={{ display: "flex", justifyContent: "center", padding: 16 }} data-more-spinner="">
+            <Spinner size={20} color={P2P.brand} />
+          </div>
+        ) : null}
+      </>
+    );
+  }
+  const amount = desk.amountValue;
+  return (
+    <div
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}
+      data-market=""
+    >
+      <div style={{ paddingTop: "var(--hv-inset-top, 0px)" }}>
+        <P2PHeader
+          title={txt("P2P")}
+          onBack={onBack}
+          trailing={
+            <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+              <Press action={() => void pickMarketFiat(desk)}>
+                <span
+                  style={{ display: "inline-flex", alignItems: "center", gap: 4 }}
+                  data-fiat-chip={desk.fiat}
+                >
+                  <FiatMark code={desk.fiat} size={18} />
+                  <span style={t(13, { w: 650, color: P2P.ink })}>{desk.fiat}</span>
+                  <GlyphIcon glyph={Glyphs.caretDown} size={11} color={P2P.grey} />
+                </span>
+              </Press>
+              <RoundButton icon={Glyphs.support} onTap={() => void openSupport()} />
+            </span>
+          }
+        />
+      </div>
+      <div style={{ padding: "4px 16px 8px", display: "flex", flexDirection: "column", gap: 10 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+          <span style={{ flex: 1 }}>
+            <SlantTabs
+              labels={[txt("Buy"), txt("Sell")]}
+              index={side === Side.buy ? 0 : 1}
+              colors={[0xff00b596, 0xfff6465d]}
+              onChanged={(i) => onSide(i === 0 ? Side.buy : Side.sell)}
+            />
+          </span>
+          {signedIn ? (
+            <Press action={onPostAd}>
+              <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }} data-post-ad="">
+                <GlyphIcon glyph={P2PGlyphs.add} size={14} color={P2P.brand} />
+                <Tx text="Post an Ad" style={t(13, { w: 650, color: P2P.brand })} />
+              </span>
+            </Press>
+          ) : null}
+        </div>
+        <div style={{ display: "flex", gap: 18, overflowX: "auto" }}>
+          {COINS.map((c) => (
+            <Press key={c} action={c === desk.coin ? null : () => desk.set({ coin: c })}>
+              <span
+                style={t(15, { w: c === desk.coin ? 700 : 500, color: c === desk.coin ? P2P.ink : P2P.grey })}
+                data-coin-tab={c}
+              >
+                {c}
+              </span>
+            </Press>
+          ))}
+        </div>
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <Chip mark="amount" active={amount !== null} onTap={() => void openAmountSheet(desk)}>
+            {amount === null ? <Tx text="Amount" /> : `${desk.amount} ${desk.unit}`}
+          </Chip>
+          <Chip mark="method" active={desk.method !== null} onTap={() => void pickPayment()}>
+            {desk.method === null ? (
+              <Tx text="All payments" />
+            ) : (
+              <MethodTag code={desk.method} fontSize={12.5} />
+            )}
+          </Chip>
+          <span style={{ flex: 1 }} />
+          <Press action={() => void openFilters(desk, signedIn)} label={tr("Filters")}>
+            <span
+              style={{ position: "relative", display: "flex", padding: 4 }}
+              data-filter-button={desk.filtered ? "on" : "off"}
+            >
+              <GlyphIcon glyph={FILTER} size={20} color={desk.filtered ? P2P.brand : P2P.grey} />
+              {desk.filtered ? (
+                <span
+                  style={{
+                    position: "absolute",
+                    top: 2,
+                    right: 2,
+                    width: 6,
+                    height: 6,
+                    borderRadius: "50%",
+                    background: P2P.brand,
+                  }}
+                />
+              ) : null}
+            </span>
+          </Press>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }} onTouchMove={blurFocused}>
+        <PullToRefresh onRefresh={() => desk.load()} color={P2P.brand} scrollRef={scrollRef}>
+          <div style={{ display: "flex", justifyContent: "space-between", padding: "8px 16px" }}>
+            <span style={t(14, { w: 700, color: P2P.ink })} data-list-head="">
+              {tr("Offers")}
+              {offers !== null ? ` ${desk.total}` : ""}
+            </span>
+            <Balance coin={desk.coin} />
+          </div>
+          {body}
+          <div style={{ height: "calc(90px + var(--hv-inset-bottom, 0px))" }} />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
+import { frames, pageRig, q } from "../test/page_rig";
+import { OverlayHost } from "../ui/overlay";
+import { appAdDeps } from "./new_ad_desk";
+import { NewAdPage } from "./new_ad_page";
+import { Ad } from "./p2p_offers";
+
+const rig = pageRig();
+
+const setup = {
+  items: [{ id: "pm-1", code: "upi", method_name: "UPI", details: { upi_id: "ravi@sbi" } }],
+  globalMethods: [{ id: "2", code: "upi", name: "UPI", fields: [] }],
+};
+let answer: (r: SeenRequest) => MemoryAnswer | null;
+beforeEach(() => {
+  answer = () => null;
+  rig.host().http.handle((r) => {
+    const a = answer(r);
+    if (a) return a;
+    if (r.path.startsWith("/api/kill-switch-check")) return { json: { enabled: false } };
+    if (r.path.startsWith("/api/user/p2p/payment-methods")) return { json: setup };
+    if (r.path.startsWith("/api/p2p/market")) return { json: { items: [{ id: "o", price: 84 }], total: 1 } };
+    return { json: { success: true, offerId: "ad-9" } };
+  });
+});
+
+async function show(ad: Ad | null, done: string[] = []) {
+  render(
+    <>
+      <NewAdPage
+        ad={ad}
+        onBack={() => done.push("back")}
+        onDone={() => done.push("done")}
+        deps={{ ...appAdDeps(), balance: () => 3 }}
+      />
+      <OverlayHost />
+    </>,
+  );
+  await frames();
+  await frames();
+}
+const next = () => q("[data-ad-bar] [data-brand-button]")!;
+const type = (name: string, value: string) =>
+  fireEvent.change(q(`[data-number=${name}]`)!, { target: { value } });
+
+describe("NewAdPage", () => {
+  it("posts a sell ad through the three steps, taking the best price, and resets to step 1", async () => {
+    const done: string[] = [];
+    await show(null, done);
+    expect(next().style.opacity).toBe("0.45");
+    fireEvent.click(screen.getByText("Add"));
+    await frames();
+    fireEvent.click(q("[data-ad-option=upi]")!);
+    fireEvent.click(screen.getByText("Confirm (1)"));
+    await frames();
+    fireEvent.click(next());
+    await frames();
+    fireEvent.click(screen.getByText("Lowest sell ad now: 84.00 USD"));
+    expect((q("[data-number=price]") as HTMLInputElement).value).toBe("84.0");
+    fireEvent.click(screen.getByText("Max"));
+    expect((q("[data-number=amount]") as HTMLInputElement).value).toBe("3.00");
+    type("min", "10");
+    type("max", "100");
+    expect(screen.getByText("The whole ad is worth 252.00 USD")).toBeTruthy();
+    fireEvent.click(next());
+    await frames();
+    fireEvent.change(q("[data-area=terms]")!, { target: { value: "UPI only" } });
+    fireEvent.click(screen.getByText("Post ad"));
+    await frames();
+    const post = rig.host().http.requests.find((r) => r.method === "POST")!;
+    expect(post.json()).toEqual({
+      price: 84,
+      available: 3,
+      min_limit: 10,
+      max_limit: 100,
+      payment_methods: ["upi"],
+      time_limit: 30,
+      terms: "UPI only",
+      side: "sell",
+      asset: "USDT",
+      fiat_currency: "USD",
+      price_type: "fixed",
+    });
+    expect(screen.getByText("Ad posted")).toBeTruthy();
+    expect(done).toEqual(["done"]);
+    expect(q("[data-ad-step='0']")).not.toBeNull();
+    expect(q("[data-chip]")).toBeNull();
+  });
+
+  it("edits a sell ad holding 5 with 3 free: 8 passes, 8.1 is refused, the tabs and boxes are locked", async () => {
+    const done: string[] = [];
+    await show(
+      Ad.fromJson({
+        id: "ad-3",
+        side: "sell",
+        asset: "USDT",
+        fiat_currency: "USD",
+        price: 84,
+        available: 5,
+        min_limit: 10,
+        max_limit: 100,
+        payment_methods: ["upi", "paypal"],
+        time_limit: 30,
+        status: "active",
+      }),
+      done,
+    );
+    expect(q("[data-chip=paypal][data-not-ready]")!.textContent).toContain("not set up");
+    expect(next().style.opacity).toBe("0.45");
+    fireEvent.click(q("[data-chip=paypal] [role=button]")!);
+    fireEvent.click(next());
+    await frames();
+    expect(screen.getByText("In your P2P wallet: 3.00 USDT (plus 5.00 in this ad)")).toBeTruthy();
+    fireEvent.click(screen.getByText("Max"));
+    expect((q("[data-number=amount]") as HTMLInputElement).value).toBe("8.00");
+    type("amount", "8.1");
+    expect(screen.getByText("You have 3.00 USDT in your P2P wallet")).toBeTruthy();
+    fireEvent.click(q("[data-p2p-header] [role=button]")!);
+    expect(done).toEqual(["back"]);
+  });
+
+  it("shows the set-up failure with Try again and keeps Add inert until it loads", async () => {
+    answer = (r) =>
+      r.path.startsWith("/api/user/p2p/payment-methods") ? { status: 503, json: { error: "Down" } } : null;
+    await show(null);
+    expect(screen.getByText("Your payment methods could not be loaded.")).toBeTruthy();
+    answer = () => null;
+    fireEvent.click(screen.getByText("Try again"));
+    await frames();
+    expect(screen.getByText("Add")).toBeTruthy();
+  });
+});

@@ -1,0 +1,233 @@
+// The offer sheet's state: the entry, the chosen method, the four opening loads and the open-trade attempt.
+import { ApiError } from "../api/api_error";
+import { txt } from "../l10n/tr";
+import { Notifier } from "../ui/observable";
+import {
+  type Amounts,
+  amountProblem,
+  amountsOf,
+  entryText,
+  sentAmounts,
+  startText,
+  usableMethods,
+  userSide,
+} from "./offer_rules";
+import { P2PApi } from "./p2p_api";
+import { type Ad, type Offer, Side } from "./p2p_offers";
+import { PaymentSetup } from "./p2p_payments";
+import type { TraderProfile } from "./p2p_reviews";
+
+export interface OfferDeps {
+  offer(id: string): Promise<Ad>;
+  trader(key: string): Promise<TraderProfile>;
+  myKey(): Promise<string | null>;
+  readyCodes(): Promise<string[]>;
+  balance(coin: string): number;
+  openTrade(key: string, method: string, adId: string, coin: number, fiat: number): Promise<string>;
+  signedIn(): boolean;
+  newKey(): string;
+}
+
+/** What an attempt to open the trade ended with. */
+export type OpenOutcome = { tradeId: string } | null;
+
+export const EMPTY_TRADE_ID = txt(
+  "The order could not be opened. Check your P2P history before you try again.",
+);
+
+export class OfferDesk extends Notifier {
+  inCoin: boolean;
+  text: string;
+  method: string;
+  /** The ad is the user's own. */
+  mine: boolean;
+  ad: Ad | null = null;
+  profile: TraderProfile | null = null;
+  readyCodes: string[] | null = null;
+  termsOpen = false;
+  busy = false;
+  error: string | null = null;
+  /** One key for every attempt from this sheet, also after a failure or an edit. */
+  readonly key: string;
+  /** Called when `myKey` turns the sheet into the user's own ad (the view drops the keyboard). */
+  onOwn: (() => void) | null = null;
+
+  private gone = false;
+  private readySeq = 0;
+
+  constructor(
+    readonly offer: Offer,
+    amount: number | null,
+    inCoin: boolean,
+    own: boolean,
+    private readonly deps: OfferDeps,
+  ) {
+    super();
+    this.inCoin = inCoin;
+    this.text = startText(amount);
+    this.method = offer.methods[0] ?? "";
+    this.mine = own;
+    this.key = deps.newKey();
+  }
+
+  get side(): Side {
+    return userSide(this.offer);
+  }
+  get balance(): number {
+    return this.deps.balance(this.offer.asset);
+  }
+  get amounts(): Amounts {
+    return amountsOf(this.text, this.inCoin, this.offer.price);
+  }
+  get problem(): string | null {
+    return amountProblem(this.offer, this.amounts, this.balance);
+  }
+  get usable(): string[] {
+    return usableMethods(this.offer, this.readyCodes);
+  }
+  get ready(): boolean {
+    return (
+      this.amounts.typed > 0 &&
+      this.problem === null &&
+      this.usable.includes(this.method) &&
+      !this.mine &&
+      !this.busy
+    );
+  }
+  get signedIn(): boolean {
+    return this.deps.signedIn();
+  }
+
+  private apply(fn: () => void): void {
+    if (this.gone) return;
+    fn();
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    super.dispose();
+  }
+
+  /** The four loads side by side; each applies only while the sheet is shown, and fails silently. */
+  start(): void {
+    const o = this.offer;
+    this.deps.offer(o.id).then(
+      (ad) => this.apply(() => (this.ad = ad)),
+      () => {},
+    );
+    this.deps.trader(o.maker.key).then(
+      (p) => this.apply(() => (this.profile = p)),
+      () => {},
+    );
+    if (!this.deps.signedIn()) return;
+    this.deps.myKey().then(
+      (key) =>
+        this.apply(() => {
+          const own = key !== null && key === o.maker.key;
+          if (own && !this.mine) this.onOwn?.();
+          this.mine = own;
+        }),
+      () => {},
+    );
+    if (this.side === Side.sell) void this.loadReady();
+  }
+
+  async loadReady(): Promise<void> {
+    const n = ++this.readySeq;
+    try {
+      const codes = await this.deps.readyCodes();
+      if (n !== this.readySeq) return;
+      this.apply(() => {
+        this.readyCodes = codes;
+        const usable = this.usable;
+        if (!usable.includes(this.method)) this.method = usable[0] ?? "";
+      });
+    } catch {
+      // Without the set-up every method stays usable.
+    }
+  }
+
+  setText(text: string): void {
+    this.apply(() => {
+      this.text = text.replace(/[^0-9.]/g, "");
+      this.error = null;
+    });
+  }
+
+  /** Writes a fiat amount into the entry in the current unit. */
+  fill(fiat: number): void {
+    this.setText(entryText(this.offer, fiat, this.inCoin));
+  }
+
+  /** Flips the unit; a non-zero entry is written again in the new unit. */
+  switchUnit(): void {
+    const { typed, fiat } = this.amounts;
+    this.apply(() => (this.inCoin = !this.inCoin));
+    if (typed > 0) this.fill(fiat);
+  }
+
+  pick(method: string): void {
+    if (!this.usable.includes(method)) return;
+    this.apply(() => (this.method = method));
+  }
+
+  toggleTerms(): void {
+    this.apply(() => (this.termsOpen = !this.termsOpen));
+  }
+
+  /**
+   * Opens the trade with the sheet's one key. An `ApiError` shows its message; an answer without a trade
+   * id is a failure too (the key is kept, so a retry replays at the server instead of opening a second
+   * trade). Any other failure ends `busy` and passes on.
+   */
+  async open(): Promise<OpenOutcome> {
+    if (!this.ready || !this.deps.signedIn()) return null;
+    this.apply(() => {
+      this.busy = true;
+      this.error = null;
+    });
+    const sent = sentAmounts(this.offer, this.amounts);
+    try {
+      const id = await this.deps.openTrade(this.key, this.method, this.offer.id, sent.coin, sent.fiat);
+      if (id === "") {
+        this.apply(() => {
+          this.busy = false;
+          this.error = EMPTY_TRADE_ID;
+        });
+        return null;
+      }
+      return { tradeId: id };
+    } catch (e) {
+      this.apply(() => {
+        this.busy = false;
+        if (e instanceof ApiError) this.error = e.message;
+      });
+      if (!(e instanceof ApiError)) throw e;
+      return null;
+    }
+  }
+
+  /** The ad to edit: the loaded one, else a fresh read, else whatever the opening load set meanwhile. */
+  async adToEdit(): Promise<Ad | null> {
+    if (this.ad !== null) return this.ad;
+    try {
+      return await this.deps.offer(this.offer.id);
+    } catch {
+      return this.ad;
+    }
+  }
+}
+
+export function appOfferDeps(signedIn: () => boolean, newKey: () => string): OfferDeps {
+  return {
+    offer: (id) => P2PApi.offer(id),
+    trader: (key) => P2PApi.trader(key),
+    myKey: () => P2PApi.myKey(),
+    readyCodes: async () => PaymentSetup.readyCodes(await P2PApi.paymentSetup()),
+    balance: (coin) => P2PApi.p2pBalance(coin),
+    openTrade: (...a) => P2PApi.openTrade(...a),
+    signedIn,
+    newKey,
+  };
+}

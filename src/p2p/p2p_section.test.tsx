@@ -1,0 +1,41 @@
+import { act, fireEvent } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { rootNavigator } from "../shell/root_navigator";
+import { frames, pageRig, q } from "../test/page_rig";
+import { openP2PSell } from "./open_p2p";
+// Loaded up front so the opener's import resolves at once under fake timers.
+import "./p2p_section";
+
+const rig = pageRig();
+
+describe("P2PSection", () => {
+  it("keeps the side across tabs, goes back to the market first, then closes", async () => {
+    rig
+      .host()
+      .http.handle((r) =>
+        r.path.startsWith("/api/kill-switch-check")
+          ? { json: { enabled: false } }
+          : { status: 404, json: { error: "Not here" } },
+      );
+    let closed = false;
+    act(() => void openP2PSell().then(() => (closed = true)));
+    await frames();
+    await frames();
+    const sells = () =>
+      rig.host().http.requests.filter((r) => r.path.startsWith("/api/p2p/market?side=sell")).length;
+    expect(sells()).toBe(1);
+    fireEvent.click(q("[data-p2p-tab='3']")!);
+    await frames();
+    expect(q("[data-p2p-hub]")!.getAttribute("data-p2p-hub")).toBe("3");
+    fireEvent.click(q("[data-p2p-tab='1']")!);
+    await frames();
+    act(() => void rootNavigator.maybePop());
+    await frames();
+    expect(q("[data-p2p-hub]")!.getAttribute("data-p2p-hub")).toBe("0");
+    expect(q("[data-market]")).not.toBeNull();
+    expect(sells()).toBe(1);
+    act(() => void rootNavigator.maybePop());
+    await frames(600);
+    expect(closed).toBe(true);
+  });
+});

@@ -1,0 +1,62 @@
+import { render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { TEST_NOW } from "../test/rig";
+import { Review } from "./p2p_reviews";
+import { agoText, ReviewCard, reviewAge, tradeLine } from "./reviews_ui";
+
+const review = (o: Record<string, unknown> = {}) =>
+  Review.fromJson({
+    rating: 4,
+    comment: "Fast and friendly",
+    reviewer_name: "Ravi",
+    type: "buyer",
+    trade: { amount: 50, asset: "usdt", fiat: "inr", fiatAmount: 4150, method: "upi" },
+    ...o,
+  });
+
+describe("agoText", () => {
+  it.each([
+    [0, "Just now"],
+    [59, "Just now"],
+    [-30, "Just now"],
+    [60, "1m ago"],
+    [86_399, "23h ago"],
+    [604_800, "Jan 8"],
+  ])("%i seconds is %j", (s, text) => expect(agoText(s, TEST_NOW)).toBe(text));
+});
+
+describe("ReviewCard", () => {
+  it("dates a review by agoSec over createdAt, and by nothing without either", () => {
+    const at = new Date(TEST_NOW - 3 * 3600_000).toISOString();
+    expect(reviewAge(review({ ago_sec: 120, created_at: at }), TEST_NOW)).toBe("2m ago");
+    expect(reviewAge(review({ created_at: at }), TEST_NOW)).toBe("3h ago");
+    expect(reviewAge(review(), TEST_NOW)).toBe("");
+  });
+
+  it.each([
+    [false, {}, "Bought 50.00 USDT · 4,150.00 INR · UPI"],
+    [true, {}, "Bought 50.00 USDT · UPI"],
+    [true, { trade: { amount: 1, asset: "BTC", method: "" } }, "Bought 1.00000000 BTC"],
+    [false, { trade: null, type: "seller" }, "Sold"],
+  ])("compact %s writes the trade line %j", (compact, o, line) => {
+    expect(tradeLine(review(o), compact)).toBe(line);
+  });
+
+  it("draws 0 and 6 stars within five, an empty comment in italics, and Verified trade on full cards only", () => {
+    const { container } = render(
+      <>
+        <ReviewCard review={review({ rating: 0, comment: "" })} compact />
+        <ReviewCard review={review({ rating: 6 })} compact={false} />
+      </>,
+    );
+    const [a, b] = [...container.querySelectorAll("[data-review-card]")];
+    expect(a.querySelector("[data-stars]")!.getAttribute("data-stars")).toBe("0");
+    expect(b.querySelector("[data-stars]")!.getAttribute("data-stars")).toBe("5");
+    expect(b.querySelector("[role=img]")!.getAttribute("aria-label")).toBe("6 out of 5");
+    expect(a.querySelector("[data-comment]")!.textContent).toBe("Rated without a comment");
+    expect(b.querySelector("[data-comment]")!.textContent).toBe("“ Fast and friendly");
+    expect(
+      [a.querySelector("[data-verified-trade]"), b.querySelector("[data-verified-trade]")].map(Boolean),
+    ).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,88 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../api/api_error";
+import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
+import { OverlayHost } from "../ui/overlay";
+import { type PfWithdrawal, PortfoliosApi } from "./pf_api";
+import { deferred, position } from "./pf_fixtures";
+import { showPfWithdraw } from "./pf_withdraw";
+
+const q = (sel: string) => document.querySelector(sel);
+const field = () => q("[data-pf-withdraw-amount]") as HTMLInputElement;
+const button = () => q("[data-pf-withdraw] [data-look]")!.closest("[role=button]")!;
+const barrier = () => q("[data-route=pf-withdraw] [data-barrier]")!;
+
+let nav: Navigator;
+const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav = new Navigator(pageRoute({ name: "home", build: () => <span /> }));
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayHost />
+    </>,
+  );
+});
+afterEach(() => {
+  nav.dispose();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+async function open(): Promise<{ done: Promise<PfWithdrawal | null> }> {
+  let done!: Promise<PfWithdrawal | null>;
+  act(() => {
+    done = showPfWithdraw(position({ value: 210 }), nav);
+  });
+  await frames(400);
+  // Wrapped: an async function would wait for the sheet's result itself.
+  return { done };
+}
+
+describe("the withdraw sheet", () => {
+  it("sends no amount for All, holds the sheet while it runs and always hands back the result", async () => {
+    const pay = deferred<PfWithdrawal>();
+    const withdraw = vi.spyOn(PortfoliosApi, "withdraw").mockImplementation(() => pay.promise);
+    const { done } = await open();
+    act(() => void fireEvent.change(field(), { target: { value: "5" } }));
+    fireEvent.click(q("[data-pf-all]")!.closest("[role=button]")!);
+    await frames();
+    expect(q("[data-pf-withdraw]")?.textContent).toContain("Everything, about 210");
+    fireEvent.click(button());
+    fireEvent.click(button());
+    await frames();
+    fireEvent.click(barrier());
+    act(() => void nav.maybePop());
+    await frames(400);
+    expect(q("[data-pf-withdraw]")).not.toBeNull();
+    pay.resolve({ creditedAmount: 210, positionClosed: true });
+    expect(await done).toEqual({ creditedAmount: 210, positionClosed: true });
+    expect(withdraw.mock.calls.map((c) => [c[0], c[1]])).toEqual([[31, null]]);
+  });
+
+  it("keeps the sheet, the input and an enabled button after a refusal", async () => {
+    const withdraw = vi
+      .spyOn(PortfoliosApi, "withdraw")
+      .mockRejectedValue(new ApiError("Prices are missing.", {}, "REFUSED", 400));
+    await open();
+    act(() => void fireEvent.change(field(), { target: { value: "12,5" } }));
+    fireEvent.click(button());
+    await frames();
+    expect(q("[data-toast]")?.textContent).toContain("Couldn't withdrawPrices are missing.");
+    expect(q("[data-pf-withdraw]")).not.toBeNull();
+    expect(field().value).toBe("12,5");
+    fireEvent.click(button());
+    await frames();
+    expect(withdraw.mock.calls.map((c) => c[1])).toEqual([12.5, 12.5]);
+  });
+
+  it("gives no result when dismissed", async () => {
+    const withdraw = vi.spyOn(PortfoliosApi, "withdraw");
+    const { done } = await open();
+    fireEvent.click(barrier());
+    expect(await done).toBeNull();
+    expect(withdraw).not.toHaveBeenCalled();
+  });
+});

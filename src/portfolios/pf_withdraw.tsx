@@ -1,0 +1,178 @@
+import { ArrowCircleUpIcon } from "@phosphor-icons/react/ArrowCircleUp";
+import { useRef, useState } from "react";
+import { fmtAmt } from "../airdrop/index";
+import { ApiError } from "../api/api_error";
+import { CtaButton } from "../auth/kit";
+import { host } from "../host/index";
+import { tr, txt } from "../l10n";
+import { Tx } from "../l10n/tx";
+import { FactRow } from "../staking/fact_row";
+import { amountChars } from "../staking/staking_ui";
+import { newIdempotencyKey } from "../swap/swap_api";
+import { t } from "../theme";
+import { useMounted } from "../ui/mounted";
+import type { Navigator } from "../ui/nav";
+import { reportError } from "../ui/report";
+import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { showToast, ToastKind } from "../widgets/toast";
+import type { PfWithdrawal } from "./pf_api";
+import { PortfoliosApi } from "./pf_api";
+import { amountOf } from "./pf_invest";
+import { reloadBalances } from "./pf_page";
+import styles from "./pf_pages.module.css";
+import type { PfPosition } from "./pf_records";
+
+const ICON = Glyph.of(ArrowCircleUpIcon);
+const SLACK = 1e-9;
+
+/** The disabled button's hint; none in "All" mode. */
+export function withdrawHint(all: boolean, text: string, value: number): string | null {
+  if (all) return null;
+  const amount = amountOf(text);
+  if (!(amount > 0)) return tr("Enter an amount");
+  if (amount > value + SLACK) return tr("More than the holding is worth. Use All to take out everything.");
+  return null;
+}
+
+function WithdrawSheet({ p }: { p: PfPosition }) {
+  const close = useCloseSheet<PfWithdrawal>();
+  const mounted = useMounted();
+  const [text, setText] = useState("");
+  const [all, setAll] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  // One key per draft: a retry of the same draft sends it again; an edit makes a new one.
+  const key = useRef(newIdempotencyKey());
+  useSheetHold(busy);
+  const base = p.baseCurrency;
+  const hint = withdrawHint(all, text, p.value);
+  const pnl = p.unrealizedPnl;
+
+  const go = async (amount: number | null) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    host.haptics.mediumImpact();
+    try {
+      const result = await PortfoliosApi.withdraw(p.id, amount, key.current);
+      // Held while it ran, so the sheet is still up: the result always reaches the caller.
+      close(result);
+    } catch (e) {
+      running.current = false;
+      if (!mounted.current) return;
+      setBusy(false);
+      if (e instanceof ApiError)
+        showToast(tr("Couldn't withdraw"), { kind: ToastKind.error, body: e.message });
+      else reportError(e);
+    }
+  };
+  const edit = (v: string) => {
+    key.current = newIdempotencyKey();
+    setText(v);
+  };
+
+  return (
+    <div className={styles.sheet} data-pf-withdraw={p.id}>
+      <span className={styles.sheetIcon}>
+        <GlyphIcon glyph={ICON} size={26} color="#2B61FF" />
+      </span>
+      <span style={t(19, { w: 750, color: 0xff121317 })} className={styles.centred}>
+        {tr("Withdraw from {name}", { name: p.strategyName })}
+      </span>
+      <Tx
+        text="Paid to your Spot account at the current value."
+        align="center"
+        style={t(13.5, { color: 0xff85888f })}
+      />
+      <div className={styles.factBox}>
+        <FactRow label={tr("Current value")} value={`${fmtAmt(p.value, 2)} ${base}`} />
+        <FactRow
+          label={tr("Profit / loss")}
+          value={`${pnl > 0 ? "+" : ""}${fmtAmt(pnl, 2)} ${base}`}
+          valueColor={pnl > 0 ? 0xff00a88c : pnl < 0 ? 0xffe8384f : 0xff121317}
+        />
+      </div>
+      <div className={all ? `${styles.amountBox} ${styles.amountAll}` : styles.amountBox}>
+        {all ? (
+          <span className={styles.grow} style={t(16, { w: 650, color: 0xff121317, tabular: true })}>
+            {tr("Everything, about {amount}", { amount: fmtAmt(p.value, 2) })}
+          </span>
+        ) : (
+          <input
+            className={styles.input}
+            style={t(18, { w: 650, color: 0xff121317, tabular: true })}
+            inputMode="decimal"
+            placeholder={tr("Amount")}
+            aria-label={tr("Amount")}
+            // biome-ignore lint/a11y/noAutofocus: the sheet exists to take this one amount
+            autoFocus
+            value={text}
+            onChange={(e) => edit(amountChars(e.target.value))}
+            data-pf-withdraw-amount=""
+          />
+        )}
+        <span style={t(14, { w: 600, color: 0xff85888f })}>{base}</span>
+        <Press
+          action={() => {
+            key.current = newIdempotencyKey();
+            if (all) setText("");
+            setAll(!all);
+          }}
+          pressedScale={0.95}
+        >
+          <span
+            className={all ? `${styles.pill} ${styles.pillOn}` : styles.pill}
+            data-pf-all={all ? "on" : "off"}
+          >
+            <Tx text="All" style={t(13, { w: 750, color: all ? 0xffffffff : 0xff2b61ff })} />
+          </span>
+        </Press>
+      </div>
+      <Tx
+        text={
+          all
+            ? txt("This closes the holding. The exact amount is set by the prices at the moment you confirm.")
+            : txt("Any amount up to the current value. The rest stays invested.")
+        }
+        style={t(12.5, { h: 1.4, color: 0xff85888f })}
+      />
+      <CtaButton
+        label={all ? tr("Withdraw all") : tr("Withdraw")}
+        enabled={hint === null}
+        busy={busy}
+        reason={hint}
+        action={() => void go(all ? null : amountOf(text))}
+      />
+    </div>
+  );
+}
+
+/** The withdraw sheet for one holding: the credited amount and whether it closed, or null when dismissed. */
+export function showPfWithdraw(p: PfPosition, navigator?: Navigator): Promise<PfWithdrawal | null> {
+  return showSheet<PfWithdrawal>(() => <WithdrawSheet p={p} />, {
+    zone: true,
+    name: "pf-withdraw",
+    navigator,
+  });
+}
+
+/** What both callers do with a result: the toast, the balances, then their own reload. */
+export async function afterWithdrawal(
+  p: PfPosition,
+  result: PfWithdrawal,
+  reload: () => Promise<void>,
+): Promise<void> {
+  showToast(
+    tr("Withdrew {amount} {coin}", { amount: fmtAmt(result.creditedAmount, 2), coin: p.baseCurrency }),
+    {
+      kind: ToastKind.success,
+      body: result.positionClosed
+        ? tr("Back in your Spot account. This holding is now closed.")
+        : tr("Back in your Spot account. The rest stays invested."),
+    },
+  );
+  void reloadBalances();
+  await reload();
+}

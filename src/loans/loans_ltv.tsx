@@ -1,4 +1,4 @@
-import { type RefObject, startTransition, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, startTransition, useLayoutEffect, useRef, useState } from "react";
 import { host } from "../host";
 import { Tx, txt } from "../l10n";
 import { argbCss } from "../theme";
@@ -76,7 +76,13 @@ function Thumb({
 }
 
 /** The legend of the three levels. */
-export function LevelMarks({ levels, className }: { levels: LoanLevels; className?: string }) {
+export const LevelMarks = memo(function LevelMarks({
+  levels,
+  className,
+}: {
+  levels: LoanLevels;
+  className?: string;
+}) {
   const marks: [string, number, string][] = [
     [txt("Initial"), levels.initialLtv, GREEN],
     [txt("Margin call"), levels.marginCallLtv, "#b7791f"],
@@ -95,7 +101,7 @@ export function LevelMarks({ levels, className }: { levels: LoanLevels; classNam
       ))}
     </div>
   );
-}
+});
 
 export function LtvBar({ ltv, levels }: { ltv: number; levels: LoanLevels }) {
   const colour = zoneColour(ltv, levels);

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, type CDPSession, chromium } from "@playwright/test";
 import { build } from "vite";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
 import type { BenchRow } from "./row";
@@ -14,6 +14,7 @@ const FRAME_MS = 1000 / 60;
 interface Measure {
   taskMs: number;
   longestMs: number;
+  overFrame: number;
   commits: number;
 }
 
@@ -51,6 +52,13 @@ export default async function run(): Promise<BenchRow[]> {
         goal: `≤ ${FRAME_MS.toFixed(1)}`,
       },
       {
+        name: "main-thread tasks over one frame during the drag",
+        ours: ours.overFrame,
+        baseline: base.overFrame,
+        unit: "tasks",
+        goal: "0",
+      },
+      {
         name: "renders per slider move",
         ours: ours.commits / MOVES,
         baseline: base.commits / MOVES,
@@ -84,29 +92,67 @@ async function measure(browser: Browser, url: string, hub: boolean): Promise<Mea
     if (!box) throw new Error("the slider did not lay out");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await cdp.send("Performance.enable");
-    await page.evaluate(() => {
-      const w = window as unknown as { __longest: number };
-      w.__longest = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-      }).observe({ type: "longtask" });
-    });
     const task = async () => {
       const { metrics } = await cdp.send("Performance.getMetrics");
       return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
     };
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 4, y);
-    await page.mouse.down();
-    await page.evaluate(() => window.__loansBench.reset());
-    const t0 = await task();
-    for (let i = 1; i <= MOVES; i++) await page.mouse.move(box.x + 4 + (i / MOVES) * (box.width * 0.45), y);
+    // The main thread's tasks from the touch down to the last move, from a trace: a long-task observer
+    // sees nothing under 50 ms, and the goal is one frame.
+    const tasks = await traceTasks(cdp, async () => {
+      await page.mouse.down();
+      await page.evaluate(() => window.__loansBench.reset());
+      const t0 = await task();
+      for (let i = 1; i <= MOVES; i++) await page.mouse.move(box.x + 4 + (i / MOVES) * (box.width * 0.45), y);
+      // The last move's render and frame.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      return t0;
+    });
     const t1 = await task();
     const commits = await page.evaluate(() => window.__loansBench.stats.commits);
     await page.mouse.up();
-    const longestMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-    return { taskMs: (t1 - t0) * 1000, longestMs, commits };
+    return {
+      taskMs: (t1 - tasks.result) * 1000,
+      longestMs: Math.max(0, ...tasks.ms),
+      overFrame: tasks.ms.filter((ms) => ms > FRAME_MS).length,
+      commits,
+    };
   } finally {
     await context.close();
   }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Runs `body` under a trace of top-level tasks; gives its result and the renderer main thread's task times (ms). */
+async function traceTasks<T>(cdp: CDPSession, body: () => Promise<T>): Promise<{ result: T; ms: number[] }> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: unknown[] }) => events.push(...(d.value as TraceEvent[]));
+  cdp.on("Tracing.dataCollected", collect);
+  const complete = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
+  await cdp.send("Tracing.start", { categories: "toplevel", transferMode: "ReportEvents" });
+  const result = await body();
+  await cdp.send("Tracing.end");
+  await complete;
+  cdp.off("Tracing.dataCollected", collect);
+  const mains = new Set(
+    events.filter((e) => e.ph === "M" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map<string, number[]>();
+  for (const e of events) {
+    const at = `${e.pid}:${e.tid}`;
+    if (e.ph !== "X" || e.name !== "ThreadControllerImpl::RunTask" || !mains.has(at)) continue;
+    byThread.set(at, [...(byThread.get(at) ?? []), (e.dur ?? 0) / 1000]);
+  }
+  // The page's renderer is the busiest one.
+  const ms = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  return { result, ms };
 }

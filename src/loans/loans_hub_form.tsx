@@ -1,14 +1,14 @@
 /** The hub's borrow card and quote card, drawn from the form and its live quote. */
-import { forwardRef } from "react";
+import { forwardRef, memo } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
 import { cardInput } from "../cards/cards_format";
 import { openVerify } from "../kyc/open_verify";
 import { Tx, tr, txt } from "../l10n";
-import { BrandSwitch } from "../profile/profile_kit";
 import { Press } from "../widgets/press";
 import { loanAmt, loanApr, loanPct, loanPrice, loanTerm, loanUsd } from "./loans_format";
 import styles from "./loans_hub.module.css";
-import { borrowMost, borrowMostShown, type HubForm, typedAmount, typedCollateral } from "./loans_hub_state";
+import { LoanAmount, TermField } from "./loans_hub_fields";
+import { borrowMost, borrowMostShown, type HubForm, typedCollateral } from "./loans_hub_state";
 import { LTV_ZONE_NAMES } from "./loans_ltv";
 import { ltvZoneOf } from "./loans_math";
 import { zoneCss } from "./loans_parts";
@@ -16,9 +16,12 @@ import { problemEnglish, problemShown } from "./loans_preview";
 import type { Quote } from "./loans_quote";
 import type { LoanMarket } from "./loans_records";
 import sheet from "./loans_sheets.module.css";
-import { AmountBox, KV, LoanCard, LtvGauge, LtvSlider, MaxChip, TermChips } from "./loans_ui";
+import { AmountBox, KV, LoanCard, LtvGauge, LtvSlider, MaxChip } from "./loans_ui";
 
 export type Apply = (change: (f: HubForm) => HubForm) => void;
+
+/** The quote's button keeps its label and state through most slider moves: it renders only when they change. */
+const BorrowButton = memo(CtaButton);
 
 /** The LTV the form shows: the quote's once both amounts are there, else the target. */
 export const shownLtv = (q: Quote, f: HubForm) => (q.amount > 0 && q.collateralAmount > 0 ? q.ltv : f.target);
@@ -43,26 +46,14 @@ export const BorrowCard = forwardRef<
     <div ref={ref} data-borrow-card="">
       <LoanCard>
         <div className={styles.form}>
-          <AmountBox
-            label={txt("I want to borrow")}
-            value={f.amount}
-            onChanged={(t) => apply((x) => typedAmount(x, t))}
+          <LoanAmount
+            amount={f.amount}
             coin={f.loanCoin}
-            onCoinTap={onPickLoan}
-            header={
-              a ? (
-                <span className={sheet.head}>
-                  {a.available === null
-                    ? tr("Min {amount} {coin}", { amount: loanAmt(a.minBorrow), coin: a.currency })
-                    : tr("{amount} {coin} available to lend", {
-                        amount: loanAmt(a.available),
-                        coin: a.currency,
-                      })}
-                </span>
-              ) : undefined
-            }
+            asset={a}
             note={q.amount > 0 ? `≈ ${loanUsd(q.amountUsd)}` : undefined}
             error={f.amount !== "" && has(problem, "smallest", "largest", "lent right now")}
+            apply={apply}
+            onPickLoan={onPickLoan}
           />
           <AmountBox
             label={txt("Collateral")}
@@ -118,42 +109,7 @@ export const BorrowCard = forwardRef<
               />
             </div>
           ) : null}
-          {a ? (
-            <div>
-              <div className={styles.ltvRow}>
-                <Tx text="Term" />
-                <span className={styles.grey}>
-                  {f.termDays === null
-                    ? tr("Repay any time, rate set hourly")
-                    : tr("Rate fixed for the term")}
-                </span>
-              </div>
-              <TermChips
-                flexible={a.flexibleEnabled}
-                flexibleApr={a.currentApr}
-                terms={a.enabledTerms}
-                selected={f.termDays}
-                onSelect={(days) => apply((x) => ({ ...x, termDays: days }))}
-              />
-            </div>
-          ) : null}
-          {f.termDays !== null && a ? (
-            <div className={styles.autoRow}>
-              <span className={styles.names}>
-                <Tx text="Auto-repay at the end of the term" className={styles.bold} />
-                <span className={styles.small}>
-                  {tr("Repays from your {coin} balance, so the loan does not go overdue.", {
-                    coin: a.currency,
-                  })}
-                </span>
-              </span>
-              <BrandSwitch
-                value={f.autoRepay}
-                label={tr("Auto-repay at the end of the term")}
-                onChanged={(v) => apply((x) => ({ ...x, autoRepay: v }))}
-              />
-            </div>
-          ) : null}
+          {a ? <TermField asset={a} termDays={f.termDays} autoRepay={f.autoRepay} apply={apply} /> : null}
         </div>
       </LoanCard>
     </div>
@@ -242,7 +198,7 @@ export function QuoteCard({
                 ) : null}
               </span>
             ) : null}
-            <CtaButton
+            <BorrowButton
               label={q.asset ? tr("Borrow {coin}", { coin: q.asset.currency }) : txt("Borrow")}
               action={onConfirm}
               enabled={problem === ""}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import { Lang } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { held } from "../swap/test_sheets";
 import { HUB_RELOAD_MS } from "./loans_hub_page";
@@ -227,5 +228,26 @@ describe("the confirmation sheet", () => {
     await frames();
     const keys = m.http.seen("POST /api/loans/borrow").map((r) => r.header("idempotency-key"));
     expect(keys[1]).toBe(keys[0]);
+  });
+});
+
+describe("loans hub language", () => {
+  it("the memoised parts of the hub follow a language change", async () => {
+    m.http.answer(MARKET, ok());
+    await open();
+    await act(() => Lang.i.set("es"));
+    try {
+      await frames();
+      const page = q("[data-screen=loans-hub]")?.textContent ?? "";
+      for (const text of [
+        "Monedas disponibles (",
+        "disponibles para prestar",
+        "TAE · quedan",
+        "Préstamos cripto",
+      ])
+        expect(page).toContain(text);
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 });

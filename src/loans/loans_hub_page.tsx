@@ -1,10 +1,9 @@
 /** "Crypto Loans": the borrow form with its live quote over the loan market, how it works and the FAQ. */
 import { type RefObject, useCallback, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle } from "../auth/kit/back_circle";
 import { Notice, NoticeKind } from "../auth/kit/notice";
 import { Portfolio } from "../data/portfolio";
-import { LangScope, Tx, tr, txt } from "../l10n";
+import { LangScope, txt } from "../l10n";
 import { AnimationController } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
 import { useSafeArea } from "../ui/display";
@@ -12,13 +11,11 @@ import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useRoute } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
-import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { confirmLoan } from "./loans_actions";
 import { LoansApi } from "./loans_api";
-import { loanPct, loanUsd } from "./loans_format";
-import styles from "./loans_hub.module.css";
 import { type Apply, BorrowCard, QuoteCard } from "./loans_hub_form";
+import { HubHeader, HubIntro } from "./loans_hub_intro";
 import {
   derive,
   FRESH_FORM,
@@ -34,7 +31,7 @@ import { openLoansMine } from "./loans_mine_page";
 import frame from "./loans_page.module.css";
 import { depositFor, LoanDraftKey, useReloads } from "./loans_parts";
 import type { LoanMarket } from "./loans_records";
-import { LoanAlert, pickLoanCoin } from "./loans_ui";
+import { pickLoanCoin } from "./loans_ui";
 
 export const HUB_RELOAD_MS = 20_000;
 
@@ -152,17 +149,26 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
     void openLoansMine();
   };
 
+  // The form's actions stay the same functions from render to render, so the memoised parts of the
+  // form skip the renders a slider move or a keystroke makes; each runs on the latest form.
+  const acts = useRef({ chooseLoanCoin, chooseCollateral, confirm });
+  acts.current = { chooseLoanCoin, chooseCollateral, confirm };
+  const [on] = useState(() => {
+    const run = (act: (m: LoanMarket) => Promise<void>) => {
+      const m = marketNow.current;
+      if (m) void act(m);
+    };
+    return {
+      back: () => route.pop(),
+      pickLoan: () => run(acts.current.chooseLoanCoin),
+      pickCollateral: () => run(acts.current.chooseCollateral),
+      confirm: () => run(acts.current.confirm),
+    };
+  });
+
   return (
     <div className={frame.page} style={{ paddingTop: inset.top + 6 }} data-screen="loans-hub">
-      <div className={frame.header}>
-        <BackCircle action={() => route.pop()} />
-        <Tx text="Crypto Loans" className={frame.title} />
-        <Press action={() => void openLoansMine()}>
-          <span className={frame.pill}>
-            <span aria-hidden>☰</span> <Tx text="My loans" />
-          </span>
-        </Press>
-      </div>
+      <HubHeader onBack={on.back} />
       {market === null && error === null ? (
         <div className={frame.skeletons} data-loading="">
           <Skeleton width={220} height={30} radius={10} light />
@@ -187,47 +193,16 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
                 (document.activeElement as HTMLElement | null)?.blur?.();
             }}
           >
-            <Tx text="Borrow against your crypto without selling it." className={frame.lead} />
-            {market.summary !== null && market.summary.open > 0 ? (
-              <Press action={() => void openLoansMine()}>
-                <span className={styles.summary} data-summary="">
-                  <span className={styles.summaryIcon} aria-hidden>
-                    ◎
-                  </span>
-                  <span className={styles.names}>
-                    <b>
-                      {market.summary.open === 1
-                        ? tr("My loans: 1 open")
-                        : tr("My loans: {n} open", { n: market.summary.open })}
-                    </b>
-                    <span className={styles.small}>
-                      {tr("{amount} owed", { amount: loanUsd(market.summary.debtUsd) })}
-                      {market.summary.ltv !== null
-                        ? ` · ${tr("LTV {pct}", { pct: loanPct(market.summary.ltv) })}`
-                        : ""}
-                    </span>
-                  </span>
-                  <span aria-hidden>›</span>
-                </span>
-              </Press>
-            ) : null}
-            {market.enabled ? null : (
-              <LoanAlert
-                message={txt(
-                  "New loans are paused right now. Open loans run as usual and can be repaid at any time.",
-                )}
-              />
-            )}
-            <Tx text="What do you want to borrow?" className={styles.heading} />
+            <HubIntro market={market} />
             <CoinRail market={market} selected={form.loanCoin} onPick={pickLoan} />
             <HubForms
               market={market}
               form={form}
               apply={apply}
               formRef={formRef}
-              onPickLoan={() => void chooseLoanCoin(market)}
-              onPickCollateral={() => void chooseCollateral(market)}
-              onConfirm={() => void confirm(market)}
+              onPickLoan={on.pickLoan}
+              onPickCollateral={on.pickCollateral}
+              onConfirm={on.confirm}
             />
             <MarketSections market={market} onBorrow={borrowFrom} onPledge={pledge} />
           </div>

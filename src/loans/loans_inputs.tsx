@@ -1,5 +1,5 @@
 /** The kit's input pieces: the amount box with its coin pill and max chip, and the term chips. */
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, memo, type ReactNode } from "react";
 import { Tx } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
 import { Press } from "../widgets/press";
@@ -10,7 +10,8 @@ import styles from "./loans_ui.module.css";
 const ACCENT = "#2b61ff";
 const ERROR = "#f6465d";
 
-export function CoinPill({ coin, onTap }: { coin: string; onTap?: () => void }) {
+/** Memoised: the amount box around it re-renders on every keystroke or slider move, its coin rarely changes. */
+export const CoinPill = memo(function CoinPill({ coin, onTap }: { coin: string; onTap?: () => void }) {
   const pill = (
     <span className={styles.pill}>
       <StakeCoin symbol={coin || "?"} size={28} />
@@ -19,7 +20,7 @@ export function CoinPill({ coin, onTap }: { coin: string; onTap?: () => void }) 
     </span>
   );
   return onTap ? <Press action={onTap}>{pill}</Press> : pill;
-}
+});
 
 export function MaxChip({ onTap, label }: { onTap: () => void; label: string }) {
   return (

@@ -1,8 +1,10 @@
-import { useRef } from "react";
+import { memo, type RefObject, startTransition, useLayoutEffect, useRef, useState } from "react";
 import { host } from "../host";
 import { Tx, txt } from "../l10n";
 import { argbCss } from "../theme";
+import { FrameBatch } from "../ui/frame_batch";
 import { useDrag } from "../ui/gesture";
+import { Value } from "../ui/observable";
 import { PaintView } from "../ui/paint";
 import { loanPct } from "./loans_format";
 import styles from "./loans_ltv.module.css";
@@ -20,38 +22,53 @@ export const LTV_ZONE_NAMES: readonly string[] = [
 
 const zoneColour = (ltv: number, levels: LoanLevels) => argbCss(LTV_ZONE_COLORS[ltvZoneOf(ltv, levels)]);
 
-function ZoneTrack({ ltv, levels, colour }: { ltv: number; levels: LoanLevels; colour: string }) {
+/** The zone track at `ltv`; a live value repaints it on the next frame, without a render. */
+function ZoneTrack({ ltv, levels }: { ltv: number | Value<number>; levels: LoanLevels }) {
+  const live = typeof ltv === "number" ? null : ltv;
+  const at = () => (typeof ltv === "number" ? ltv : ltv.value);
   return (
     <PaintView
       className={styles.canvas}
-      paint={(ctx, size) => paintZoneTrack(ctx, size, levels, ltv, colour)}
-      deps={[ltv, levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv, colour]}
+      paint={(ctx, size) => paintZoneTrack(ctx, size, levels, at(), zoneColour(at(), levels))}
+      repaintOn={live}
+      deps={[live ?? ltv, levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv]}
     />
   );
 }
 
-/** A thumb centred on the LTV that never leaves the track. */
+const thumbLeft = (ltv: number, size: number) =>
+  `clamp(0px, calc(${ltvPos(ltv) * 100}% - ${size / 2}px), calc(100% - ${size}px))`;
+
+/**
+ * A thumb centred on the LTV that never leaves the track. Without `ltv` and `colour` its place and
+ * ring colour are left to whoever holds `at`.
+ */
 function Thumb({
   ltv,
   size,
   ring,
   colour,
   shadow,
+  at,
 }: {
-  ltv: number;
+  ltv?: number;
   size: number;
   ring: number;
-  colour: string;
+  colour?: string;
   shadow?: boolean;
+  at?: RefObject<HTMLSpanElement | null>;
 }) {
   return (
     <span
+      ref={at}
       className={styles.thumb}
       style={{
         width: size,
         height: size,
-        border: `${ring}px solid ${colour}`,
-        left: `clamp(0px, calc(${ltvPos(ltv) * 100}% - ${size / 2}px), calc(100% - ${size}px))`,
+        borderWidth: ring,
+        borderStyle: "solid",
+        borderColor: colour,
+        left: ltv === undefined ? undefined : thumbLeft(ltv, size),
         boxShadow: shadow ? "0 2px 8px rgba(0,0,0,0.4)" : undefined,
       }}
     />
@@ -59,7 +76,13 @@ function Thumb({
 }
 
 /** The legend of the three levels. */
-export function LevelMarks({ levels, className }: { levels: LoanLevels; className?: string }) {
+export const LevelMarks = memo(function LevelMarks({
+  levels,
+  className,
+}: {
+  levels: LoanLevels;
+  className?: string;
+}) {
   const marks: [string, number, string][] = [
     [txt("Initial"), levels.initialLtv, GREEN],
     [txt("Margin call"), levels.marginCallLtv, "#b7791f"],
@@ -78,14 +101,14 @@ export function LevelMarks({ levels, className }: { levels: LoanLevels; classNam
       ))}
     </div>
   );
-}
+});
 
 export function LtvBar({ ltv, levels }: { ltv: number; levels: LoanLevels }) {
   const colour = zoneColour(ltv, levels);
   return (
     <div>
       <div className={styles.track}>
-        <ZoneTrack ltv={ltv} levels={levels} colour={colour} />
+        <ZoneTrack ltv={ltv} levels={levels} />
         <Thumb ltv={ltv} size={16} ring={3} colour={colour} />
       </div>
       <LevelMarks levels={levels} />
@@ -122,7 +145,16 @@ export function LtvGauge({ ltv, levels, size }: { ltv: number; levels: LoanLevel
   );
 }
 
-/** The track made draggable: a touch down clicks and reports, a horizontal drag reports; no state. */
+const SLIDER_THUMB = 26;
+/** How long a report waits for the screen's commit before the next one goes anyway. */
+const STALL_MS = 250;
+
+/**
+ * The track made draggable: a touch down clicks and reports, a horizontal drag reports; no state.
+ * The row's box is read once per touch, the thumb and the track follow the finger without a render
+ * (the track repaints on the frame), and the value goes to `onChanged` once a frame as a transition,
+ * so the screen's render behind it never holds a move up.
+ */
 export function LtvSlider({
   ltv,
   levels,
@@ -133,13 +165,54 @@ export function LtvSlider({
   onChanged: (target: number) => void;
 }) {
   const row = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLSpanElement>(null);
+  const box = useRef({ left: 0, width: 0 });
   const start = useRef(0);
-  const report = (x: number) => {
-    const w = row.current?.getBoundingClientRect().width ?? 0;
-    onChanged(sliderValue(x, w, levels.initialLtv));
+  const [shown] = useState(() => new Value(ltv));
+  const latest = useRef({ levels, onChanged });
+  latest.current = { levels, onChanged };
+  // One report in flight: a transition overtaken by the next move would start its render over, so
+  // the next value waits for the screen's commit (or a stalled one) and goes then, the latest only.
+  const flow = useRef({ value: 0, sentAt: -1, waiting: false });
+  const send = useRef(() => {
+    const f = flow.current;
+    const now = performance.now();
+    if (f.sentAt >= 0 && now - f.sentAt < STALL_MS) {
+      f.waiting = true;
+      return;
+    }
+    f.sentAt = now;
+    f.waiting = false;
+    const v = f.value;
+    startTransition(() => latest.current.onChanged(v));
+  }).current;
+  useLayoutEffect(() => {
+    const f = flow.current;
+    f.sentAt = -1;
+    if (f.waiting) FrameBatch.i.schedule(send);
+  });
+  // The thumb is placed here only, so a render of the screen never writes it again.
+  const place = useRef(() => {
+    const el = thumb.current;
+    if (!el) return;
+    el.style.left = thumbLeft(shown.value, SLIDER_THUMB);
+    el.style.borderColor = zoneColour(shown.value, latest.current.levels);
+  }).current;
+  useLayoutEffect(() => shown.listen(place), [shown, place]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new levels recolour the thumb
+  useLayoutEffect(place, [place, levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv]);
+  // What the screen made of the last report wins once it arrives.
+  useLayoutEffect(() => {
+    shown.value = ltv;
+  }, [shown, ltv]);
+  const report = (x: number, now: boolean) => {
+    const v = sliderValue(x, box.current.width, latest.current.levels.initialLtv);
+    shown.value = v;
+    flow.current.value = v;
+    if (now) send();
+    else FrameBatch.i.schedule(send);
   };
-  const drag = useDrag("x", { onUpdate: (_d, total) => report(start.current + total) });
-  const colour = zoneColour(ltv, levels);
+  const drag = useDrag("x", { onUpdate: (_d, total) => report(start.current + total, false) });
   return (
     <div>
       <div
@@ -147,16 +220,17 @@ export function LtvSlider({
         className={styles.slider}
         {...drag}
         onPointerDown={(e) => {
-          const left = row.current?.getBoundingClientRect().left ?? 0;
-          start.current = e.clientX - left;
+          const r = row.current?.getBoundingClientRect();
+          box.current = { left: r?.left ?? 0, width: r?.width ?? 0 };
+          start.current = e.clientX - box.current.left;
           host.haptics.selectionClick();
-          report(start.current);
+          report(start.current, true);
           drag.onPointerDown(e);
         }}
         data-testid="ltv-slider"
       >
-        <ZoneTrack ltv={ltv} levels={levels} colour={colour} />
-        <Thumb ltv={ltv} size={26} ring={4} colour={colour} shadow />
+        <ZoneTrack ltv={shown} levels={levels} />
+        <Thumb size={SLIDER_THUMB} ring={4} shadow at={thumb} />
       </div>
       <LevelMarks levels={levels} className={styles.sliderMarks} />
     </div>

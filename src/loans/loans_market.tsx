@@ -1,7 +1,7 @@
 /** The hub's market sections: the coin rail, the two market lists, the steps and the FAQ. */
 import { memo, useState } from "react";
 import { Fmt } from "../data/fmt";
-import { Tx, tr, txt } from "../l10n";
+import { LangScope, Tx, tr, txt } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
 import { Press } from "../widgets/press";
 import { LoansFaq } from "./loans_faq";
@@ -53,6 +53,7 @@ export const CoinRail = memo(function CoinRail({
   selected: string;
   onPick: (coin: string) => void;
 }) {
+  LangScope.watch();
   return (
     <div className={styles.rail} data-rail="">
       {market.assets.map((a) => (
@@ -85,6 +86,7 @@ export const Loanables = memo(function Loanables({
   market: LoanMarket;
   onBorrow: (coin: string) => void;
 }) {
+  LangScope.watch();
   if (market.assets.length === 0)
     return <Tx text="No coin can be borrowed right now." className={styles.none} />;
   return (
@@ -239,6 +241,7 @@ export const MarketSections = memo(function MarketSections({
   onBorrow: (coin: string) => void;
   onPledge: (coin: string) => void;
 }) {
+  LangScope.watch();
   const [tab, setTab] = useState<MarketTab>("loan");
   return (
     <div className={styles.sections}>

@@ -2,7 +2,7 @@
  * The loans kit: the small views every loan screen shares. Number texts are in `loans_format`, the LTV
  * views in `loans_ltv`, the coin picker in `loans_pick`; all are re-exported here as one kit.
  */
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, memo, type ReactNode } from "react";
 import { SlideSegments } from "../airdrop/slide_segments";
 import { Tx, tr } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
@@ -36,7 +36,8 @@ const ERROR = "#f6465d";
 const AMBER = "#b7791f";
 const DANGER = "#e8384f";
 
-export function KV({
+/** A label and its value; memoised, as a live quote changes only some of its rows at a time. */
+export const KV = memo(function KV({
   label,
   value,
   color,
@@ -57,7 +58,7 @@ export function KV({
       </span>
     </div>
   );
-}
+});
 
 export function LoanCard({
   children,

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { Pal, t } from "../theme";
 import { apiOrigin } from "../widgets/coin_logo_source";
 import styles from "./stake_coin.module.css";
@@ -51,8 +51,11 @@ function Picture({ src, symbol, size, count }: { src: string; symbol: string; si
   );
 }
 
-/** The round coin badge of the earn and trading lists: the coin's picture, or a disc with its letters. */
-export function StakeCoin({ symbol, iconUrl, size, letters = 3 }: StakeCoinProps) {
+/**
+ * The round coin badge of the earn and trading lists: the coin's picture, or a disc with its letters.
+ * Memoised: a form around it re-renders on every keystroke or slider move, its coin rarely changes.
+ */
+export const StakeCoin = memo(function StakeCoin({ symbol, iconUrl, size, letters = 3 }: StakeCoinProps) {
   const src = stakeCoinUrl(symbol, iconUrl, apiOrigin());
   return (
     <span
@@ -69,4 +72,4 @@ export function StakeCoin({ symbol, iconUrl, size, letters = 3 }: StakeCoinProps
       )}
     </span>
   );
-}
+});

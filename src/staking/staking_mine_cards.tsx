@@ -5,6 +5,7 @@ import { TwoTone } from "../home/two_tone";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { FrameBatch } from "../ui/frame_batch";
 import { useTimers } from "../ui/timers";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -21,7 +22,8 @@ const UP = 0xff00a88c;
 
 /**
  * A text that works its value out every second on its own timer. A tick writes only this text node,
- * not through a React render: sixty of them on a page cost about what sixty plain text updates do.
+ * not through a React render, and in the next animation frame: the sixty tickers of a page, started
+ * on the same whole second, change the page in one frame, so it lays out once a second.
  */
 export function Live({
   value,
@@ -41,14 +43,28 @@ export function Live({
   latest.current = text;
   useEffect(() => {
     const write = () => {
-      if (node.current) node.current.textContent = latest.current();
+      const el = node.current;
+      if (!el) return;
+      const next = latest.current();
+      // The text node React made changes in place; a matured stake's figure stops and writes nothing.
+      const shown = el.firstChild;
+      if (shown instanceof Text && el.childNodes.length === 1) {
+        if (shown.data !== next) shown.data = next;
+      } else el.textContent = next;
     };
-    // Started on the whole second, every ticker's timer fires in the same frame: one layout a second.
+    // The timer only books the write, so the sixty callbacks stay short and keep to the same moment.
+    let unbook = () => {};
+    const tick = () => {
+      unbook = FrameBatch.i.schedule(write);
+    };
     let stop = timers.after(1000 - (Date.now() % 1000), () => {
-      write();
-      stop = timers.every(1000, write);
+      stop = timers.every(1000, tick);
+      tick();
     });
-    return () => stop();
+    return () => {
+      stop();
+      unbook();
+    };
   }, [timers]);
   return (
     <span ref={node} className={styles.line} style={style} data-live="">

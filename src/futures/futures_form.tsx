@@ -1,7 +1,7 @@
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { memo, useMemo } from "react";
 import { fixed } from "../data/num_text";
-import { tr, txt } from "../l10n";
+import { LangScope, tr, txt } from "../l10n";
 import { InfoLine } from "../spot/info_line";
 import { RoundCheck } from "../spot/mini_toggle";
 import { PercentSlider } from "../spot/percent_slider";
@@ -39,6 +39,7 @@ const Tif = memo(TifPicker);
 const Side = memo(SideButton);
 
 const Avbl = memo(function Avbl({ value, onTransfer }: { value: string; onTransfer: () => void }) {
+  LangScope.watch();
   return (
     <InfoLine
       label="Avbl"
@@ -55,6 +56,7 @@ const Avbl = memo(function Avbl({ value, onTransfer }: { value: string; onTransf
 });
 
 const Hint = memo(function Hint({ hint }: { hint: string | null }) {
+  LangScope.watch();
   return (
     <div className={styles.hint} style={t(11.5, { color: 0xff85888f })} data-hint="">
       <CrossFade id={hint ?? ""} ms={160} name="futures-hint">

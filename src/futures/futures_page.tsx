@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Notice, NoticeKind, TextLink } from "../auth/kit";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
@@ -167,15 +167,18 @@ function Contract({ desk, live, zone, mounted, nav }: ContractProps) {
 function Head({ desk, onPick, onChart }: { desk: FuturesDesk; onPick: () => void; onChart: () => void }) {
   useLiveFrame(desk);
   const price = livePrice(desk.ticker);
+  // The same button element on every frame, so React passes it by.
+  const trailing = useMemo(
+    () => [<HeadButton key="chart" icon={ChartGlyphs.chart} tooltip={HeadTips.chart} onTap={onChart} />],
+    [onChart],
+  );
   return (
     <div className={spot.head}>
       <PairHead
         symbol={desk.market!.symbol}
         change={price > 0 ? desk.ticker.changePct : null}
         onTap={onPick}
-        trailing={[
-          <HeadButton key="chart" icon={ChartGlyphs.chart} tooltip={HeadTips.chart} onTap={onChart} />,
-        ]}
+        trailing={trailing}
       />
     </div>
   );
@@ -213,7 +216,7 @@ function Chips({
   onMode: () => void;
   onLeverage: () => void;
 }) {
-  useLiveFrame(desk);
+  // Mode and leverage change on desk notifications, which render the page; the funding line follows frames.
   return (
     <div className={styles.chips}>
       <div className={styles.picks}>

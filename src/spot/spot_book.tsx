@@ -1,6 +1,6 @@
 import { ArrowDownIcon } from "@phosphor-icons/react/ArrowDown";
 import { ArrowUpIcon } from "@phosphor-icons/react/ArrowUp";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { fixed } from "../data/num_text";
 import { LangScope, tr } from "../l10n";
 import { PalVar, t } from "../theme";
@@ -33,6 +33,9 @@ export interface SpotBookViewProps {
 }
 
 const SELL = ink("sell");
+// The pickers take steady props: the feed passes them by.
+const Groups = memo(GroupPicker);
+const Modes = memo(ModePicker);
 
 /** The compact live order book: asks over a tappable mid price over bids, grouped by a chosen step. */
 export function SpotBookView(props: SpotBookViewProps) {
@@ -100,8 +103,8 @@ export function SpotBookView(props: SpotBookViewProps) {
       )}
       <ShareBar share={layout.share} empty={layout.empty} />
       <div className={styles.controls}>
-        <GroupPicker steps={steps} dp={dp} index={group} onPick={setGroup} />
-        <ModePicker mode={mode} onPick={setMode} />
+        <Groups steps={steps} dp={dp} index={group} onPick={setGroup} />
+        <Modes mode={mode} onPick={setMode} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { BackCircle } from "../auth/kit";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
@@ -15,6 +16,7 @@ import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";
 import { useMaybeRoute } from "../ui/nav";
 import { useListen } from "../ui/observable";
+import { useSteady } from "../ui/steady";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";
@@ -96,10 +98,10 @@ export function FuturesChartPage({ desk, snapshotTools = browserSnapshotTools }:
     close();
     desk.sizeFocus.value += 1;
   };
-  const pickTrade = (price: number) => {
+  const pickTrade = useSteady((price: number) => {
     desk.pick(price);
     close();
-  };
+  });
 
   return (
     <LightZone>
@@ -154,9 +156,11 @@ export function FuturesChartPage({ desk, snapshotTools = browserSnapshotTools }:
   );
 }
 
-// The three blocks below follow the desk's frames; the header, tools and trade bar do not.
+// The three blocks below follow the desk's frames (a switch of contract bumps it too); the header, tools
+// and trade bar do not. They take steady props, so a desk notification re-renders the page without them.
 
-function LiveFigures({ desk }: { desk: FuturesDesk }) {
+const LiveFigures = memo(function LiveFigures({ desk }: { desk: FuturesDesk }) {
+  LangScope.watch();
   useLiveFrame(desk);
   const m = desk.market;
   if (m === null) return null;
@@ -167,16 +171,33 @@ function LiveFigures({ desk }: { desk: FuturesDesk }) {
       <ContractCard ticker={desk.ticker} dp={dp} />
     </>
   );
-}
+});
 
-function LiveCard(p: {
+interface LiveCardProps {
   desk: FuturesDesk;
   c: FuturesCandles;
   kind: ChartKind;
   studies: ReadonlySet<Study>;
   cardRef: React.RefObject<HTMLDivElement | null>;
   mark: string;
-}) {
+}
+
+// The candles' state is a fresh object each render: compared by the fields the card reads.
+const sameCard = (a: LiveCardProps, b: LiveCardProps) =>
+  a.desk === b.desk &&
+  a.kind === b.kind &&
+  a.studies === b.studies &&
+  a.cardRef === b.cardRef &&
+  a.mark === b.mark &&
+  a.c.interval === b.c.interval &&
+  a.c.candles === b.c.candles &&
+  a.c.error === b.c.error &&
+  a.c.loading === b.c.loading &&
+  a.c.readIndex === b.c.readIndex &&
+  a.c.setReadIndex === b.c.setReadIndex;
+
+const LiveCard = memo(function LiveCard(p: LiveCardProps) {
+  LangScope.watch();
   useLiveFrame(p.desk);
   const s = chartScene(p.desk.market, p.desk.ticker, p.c, p.studies, Date.now());
   return (
@@ -197,9 +218,9 @@ function LiveCard(p: {
       pal={pal}
     />
   );
-}
+}, sameCard);
 
-function LiveTape({
+const LiveTape = memo(function LiveTape({
   desk,
   depth,
   onPick,
@@ -208,6 +229,7 @@ function LiveTape({
   depth: boolean;
   onPick: (p: number) => void;
 }) {
+  LangScope.watch();
   useLiveFrame(desk);
   const m = desk.market;
   if (m === null) return null;
@@ -223,4 +245,4 @@ function LiveTape({
       onPick={onPick}
     />
   );
-}
+});

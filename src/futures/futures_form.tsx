@@ -1,6 +1,7 @@
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
+import { memo, useMemo } from "react";
 import { fixed } from "../data/num_text";
-import { tr, txt } from "../l10n";
+import { LangScope, tr, txt } from "../l10n";
 import { InfoLine } from "../spot/info_line";
 import { RoundCheck } from "../spot/mini_toggle";
 import { PercentSlider } from "../spot/percent_slider";
@@ -8,6 +9,7 @@ import { SlantTabs } from "../spot/slant_tabs";
 import { StepField } from "../spot/step_field";
 import { TypeField } from "../spot/type_field";
 import { t } from "../theme";
+import { useSteady } from "../ui/steady";
 import { CrossFade } from "../widgets/cross_fade";
 import { Press } from "../widgets/press";
 import type { FuturesDesk } from "./futures_desk";
@@ -22,6 +24,47 @@ const BLUE = 0xff2b61ff;
 // The word joiner keeps "Open" a text of its own, apart from other "Open" labels.
 const OPEN = txt("Open\u2060");
 const GREY_SMALL = t(10.5, { color: 0xff85888f });
+const TABS = [OPEN, "Close"] as const;
+const TAB_COLORS = [BLUE, BLUE] as const;
+
+// The form re-renders on every shown frame for the figures that follow the price; these parts take
+// steady props and render only when they change (the slider also measures its box after each render).
+const Tabs = memo(SlantTabs);
+const Line = memo(InfoLine);
+const Type = memo(TypeField);
+const Field = memo(StepField);
+const Slider = memo(PercentSlider);
+const Check = memo(RoundCheck);
+const Tif = memo(TifPicker);
+const Side = memo(SideButton);
+
+const Avbl = memo(function Avbl({ value, onTransfer }: { value: string; onTransfer: () => void }) {
+  LangScope.watch();
+  return (
+    <InfoLine
+      label="Avbl"
+      value={value}
+      action={
+        <Press action={onTransfer} pressedScale={0.85} label={tr("Transfer")}>
+          <span className={styles.transfer}>
+            <ArrowsLeftRightIcon size={16} color="#2b61ff" />
+          </span>
+        </Press>
+      }
+    />
+  );
+});
+
+const Hint = memo(function Hint({ hint }: { hint: string | null }) {
+  LangScope.watch();
+  return (
+    <div className={styles.hint} style={t(11.5, { color: 0xff85888f })} data-hint="">
+      <CrossFade id={hint ?? ""} ms={160} name="futures-hint">
+        <span>{hint === null ? "" : tr(hint)}</span>
+      </CrossFade>
+    </div>
+  );
+});
 
 export interface FuturesFormProps {
   desk: FuturesDesk;
@@ -59,6 +102,23 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
   } = k;
   const ticker = desk.ticker;
   const available = desk.account?.availableBalance ?? 0;
+  const onTab = useSteady((i: number) => k.setCloseMode(i === 1));
+  const onType = useSteady(() => void k.pickType());
+  const onPct = useSteady(k.setPctTo);
+  const stepSize = useSteady((d: -1 | 1) => {
+    if (m === null) return;
+    setPct(0);
+    fields.size.value = steppedSize(m, size, d);
+  });
+  const sizeTyped = useSteady(() => setPct(0));
+  const long = useSteady(() => void k.submit(true));
+  const short = useSteady(() => void k.submit(false));
+  const lastTag = useSteady(() => {
+    if (m === null || g === null || !(g.last > 0)) return;
+    fields.price.value = fixed(g.last, priceDp(m));
+    touched.current = false;
+  });
+  const tag = useMemo(() => ({ text: "Last", action: lastTag }), [lastTag]);
   if (m === null || g === null) return null;
   if (!desk.access.allow) return <VerifyBlock level={desk.access.requiredLevel} />;
 
@@ -76,24 +136,9 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
 
   return (
     <div className={styles.form} data-futures-form="">
-      <SlantTabs
-        labels={[OPEN, "Close"]}
-        index={closeMode ? 1 : 0}
-        colors={[BLUE, BLUE]}
-        onChanged={(i) => k.setCloseMode(i === 1)}
-      />
-      <InfoLine
-        label="Avbl"
-        value={hasAccount ? usdt(available, 2) : "--"}
-        action={
-          <Press action={onTransfer} pressedScale={0.85} label={tr("Transfer")}>
-            <span className={styles.transfer}>
-              <ArrowsLeftRightIcon size={16} color="#2b61ff" />
-            </span>
-          </Press>
-        }
-      />
-      <TypeField label={typeLabel(F_ORDER_WIRE[type])} onTap={() => void k.pickType()} />
+      <Tabs labels={TABS} index={closeMode ? 1 : 0} colors={TAB_COLORS} onChanged={onTab} />
+      <Avbl value={hasAccount ? usdt(available, 2) : "--"} onTransfer={onTransfer} />
+      <Type label={typeLabel(F_ORDER_WIRE[type])} onTap={onType} />
       <div className={styles.fold}>
         {hasTrigger(type) && (
           <StepField
@@ -121,14 +166,7 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
             onChanged={() => {
               touched.current = true;
             }}
-            tag={{
-              text: "Last",
-              action: () => {
-                if (!(g.last > 0)) return;
-                fields.price.value = fixed(g.last, pdp);
-                touched.current = false;
-              },
-            }}
+            tag={tag}
             compact
           />
         ) : (
@@ -142,33 +180,27 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
           />
         )}
       </div>
-      <StepField
+      <Field
         label={tr("Size ({coin})", { coin: m.baseAsset })}
         controller={fields.size}
         focusNode={k.sizeRef}
-        onStep={(d) => {
-          setPct(0);
-          fields.size.value = steppedSize(m, size, d);
-        }}
+        onStep={stepSize}
         editable
         placeholder="0"
-        onChanged={() => setPct(0)}
+        onChanged={sizeTyped}
         compact
       />
-      <PercentSlider value={pct} color={BLUE} enabled onChanged={k.setPctTo} square exclude={active} />
-      <InfoLine
-        label="Max Long / Short"
-        value={hasAccount ? `${fAmt(g.maxQty, qdp)} ${m.baseAsset}` : "--"}
-      />
-      <InfoLine label="Cost" value={g.notional > 0 ? usdt(g.cost, 4) : "--"} />
+      <Slider value={pct} color={BLUE} enabled onChanged={onPct} square exclude={active} />
+      <Line label="Max Long / Short" value={hasAccount ? `${fAmt(g.maxQty, qdp)} ${m.baseAsset}` : "--"} />
+      <Line label="Cost" value={g.notional > 0 ? usdt(g.cost, 4) : "--"} />
       {g.notional > 0 && (
         <>
-          <InfoLine label="Margin" value={usdt(g.margin, 4)} />
-          <InfoLine label="Est. fee" value={usdt(g.fee, 4)} />
-          <InfoLine label="Notional" value={usdt(g.notional, 2)} />
+          <Line label="Margin" value={usdt(g.margin, 4)} />
+          <Line label="Est. fee" value={usdt(g.fee, 4)} />
+          <Line label="Notional" value={usdt(g.notional, 2)} />
         </>
       )}
-      <RoundCheck checked={protect} label="TP / SL" onChanged={k.setProtect} />
+      <Check checked={protect} label="TP / SL" onChanged={k.setProtect} />
       {protect && (
         <div className={styles.fold}>
           <MiniField label="Take profit" value={tp} onChange={k.setTp} tp />
@@ -177,28 +209,24 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
       )}
       {hasPrice(type) && (
         <div className={styles.row}>
-          <RoundCheck checked={postOnly} label="Post only" onChanged={k.setPostOnly} />
-          <TifPicker value={tif} onChange={k.setTif} />
+          <Check checked={postOnly} label="Post only" onChanged={k.setPostOnly} />
+          <Tif value={tif} onChange={k.setTif} />
         </div>
       )}
-      <div className={styles.hint} style={t(11.5, { color: 0xff85888f })} data-hint="">
-        <CrossFade id={hint ?? ""} ms={160} name="futures-hint">
-          <span>{hint === null ? "" : tr(hint)}</span>
-        </CrossFade>
-      </div>
-      <SideButton
+      <Hint hint={hint} />
+      <Side
         label={closeMode ? txt("Close Short") : txt("Open Long")}
         color={LONG_GREEN}
         busy={busySide === true}
         enabled={hint === null && busySide === null}
-        onTap={() => void k.submit(true)}
+        onTap={long}
       />
-      <SideButton
+      <Side
         label={closeMode ? txt("Close Long") : txt("Open Short")}
         color={SHORT_RED}
         busy={busySide === false}
         enabled={hint === null && busySide === null}
-        onTap={() => void k.submit(false)}
+        onTap={short}
       />
       <span style={GREY_SMALL}>{limits.join(" · ")}</span>
       <span style={GREY_SMALL}>

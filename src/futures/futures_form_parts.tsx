@@ -30,6 +30,7 @@ export function SideButton(props: {
   onTap: () => void;
 }) {
   const { label, color, busy, enabled, onTap } = props;
+  LangScope.watch();
   const full = enabled || busy;
   // 35 % opacity: round(0.35 × 255) = 0x59.
   const fill = argbCss(full ? color : ((0x59 << 24) | (color & 0xffffff)) >>> 0);
@@ -111,6 +112,7 @@ function TifMenu({ value }: { value: Tif }) {
 
 /** The time-in-force chip; its menu opens under it. */
 export function TifPicker({ value, onChange }: { value: Tif; onChange: (v: Tif) => void }) {
+  LangScope.watch();
   const box = useRef<HTMLSpanElement>(null);
   const open = async () => {
     if (!box.current) return;

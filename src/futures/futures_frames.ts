@@ -22,12 +22,18 @@ export function frameObject(text: unknown): Record<string, unknown> | null {
 const byPriceDown = (a: BookLevel, b: BookLevel) => b.price - a.price;
 const byPriceUp = (a: BookLevel, b: BookLevel) => a.price - b.price;
 
+/** The levels in `order`; a side that already comes in order (as the exchange sends it) is not sorted. */
+function ordered(levels: BookLevel[], order: (a: BookLevel, b: BookLevel) => number): BookLevel[] {
+  for (let i = 1; i < levels.length; i++) if (order(levels[i - 1], levels[i]) > 0) return levels.sort(order);
+  return levels;
+}
+
 /** A whole book from a depth object: every level kept, bids high to low, asks low to high. Null for no object. */
 export function depthOf(data: unknown): SpotBook | null {
   if (!isRecord(data)) return null;
   return new SpotBook(
-    readLevels(listAt(data, "bids")).sort(byPriceDown),
-    readLevels(listAt(data, "asks")).sort(byPriceUp),
+    ordered(readLevels(listAt(data, "bids")), byPriceDown),
+    ordered(readLevels(listAt(data, "asks")), byPriceUp),
   );
 }
 
@@ -57,16 +63,14 @@ export function tapeOf(m: Record<string, unknown>): FTape {
  */
 export function mergeTape(tape: readonly FTape[], data: unknown): FTape[] {
   const items = Array.isArray(data) ? data : [data];
-  const seen = new Set<string>();
-  for (const t of tape) if (t.id !== "") seen.add(t.id);
+  // A frame brings a trade or a few: each is checked against the tape, not the tape turned into a set.
+  const known = (id: string, fresh: readonly FTape[]) =>
+    fresh.some((t) => t.id === id) || tape.some((t) => t.id === id);
   const fresh: FTape[] = [];
   for (const item of items) {
     if (!isRecord(item)) continue;
     const t = tapeOf(item);
-    if (t.id !== "") {
-      if (seen.has(t.id)) continue;
-      seen.add(t.id);
-    }
+    if (t.id !== "" && known(t.id, fresh)) continue;
     fresh.push(t);
   }
   if (fresh.length === 0) return [...tape];

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Notice, NoticeKind, TextLink } from "../auth/kit";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
@@ -20,6 +20,7 @@ import { type Navigator, useMaybeNavigator } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { afterFrame, boxHeight, useSizeReport } from "../ui/size";
+import { useSteady } from "../ui/steady";
 import { showToast, ToastKind } from "../widgets/toast";
 import { FuturesApi } from "./futures_api";
 import { FuturesChartPage } from "./futures_chart_page";
@@ -142,11 +143,12 @@ function Contract({ desk, live, zone, mounted, nav }: ContractProps) {
     const chosen = await showFuturesPairs(desk, { zone });
     if (chosen) await desk.select(chosen);
   };
+  const onPick = useSteady(() => void pickPair());
 
   return (
     <PullToRefresh onRefresh={() => desk.refresh()} color="#2b61ff" displacement={40} strokeWidth={2.5}>
       <div className={spot.market} onTouchMove={dropFocus} data-futures-market={symbol}>
-        <Head desk={desk} onPick={() => void pickPair()} onChart={openChart} />
+        <Head desk={desk} onPick={onPick} onChart={openChart} />
         <LiveFold desk={desk} dp={dp} load={loadCandles} onChart={openChart} />
         <div
           className={spot.card}
@@ -164,30 +166,45 @@ function Contract({ desk, live, zone, mounted, nav }: ContractProps) {
   );
 }
 
-function Head({ desk, onPick, onChart }: { desk: FuturesDesk; onPick: () => void; onChart: () => void }) {
+// The live blocks follow the desk's frames (a switch of contract bumps it too) and take steady props, so
+// a desk notification (a poll's answer) re-renders the page without them.
+const Head = memo(function Head({
+  desk,
+  onPick,
+  onChart,
+}: {
+  desk: FuturesDesk;
+  onPick: () => void;
+  onChart: () => void;
+}) {
+  LangScope.watch();
   useLiveFrame(desk);
   const price = livePrice(desk.ticker);
+  // The same button element on every frame, so React passes it by.
+  const trailing = useMemo(
+    () => [<HeadButton key="chart" icon={ChartGlyphs.chart} tooltip={HeadTips.chart} onTap={onChart} />],
+    [onChart],
+  );
   return (
     <div className={spot.head}>
       <PairHead
         symbol={desk.market!.symbol}
         change={price > 0 ? desk.ticker.changePct : null}
         onTap={onPick}
-        trailing={[
-          <HeadButton key="chart" icon={ChartGlyphs.chart} tooltip={HeadTips.chart} onTap={onChart} />,
-        ]}
+        trailing={trailing}
       />
     </div>
   );
-}
+});
 
-function LiveFold(props: {
+const LiveFold = memo(function LiveFold(props: {
   desk: FuturesDesk;
   dp: number;
   load: (code: string) => ReturnType<typeof FuturesApi.candles>;
   onChart: () => void;
 }) {
   const { desk } = props;
+  LangScope.watch();
   useLiveFrame(desk);
   const m = desk.market!;
   return (
@@ -202,7 +219,7 @@ function LiveFold(props: {
       strip={<Strip desk={desk} dp={props.dp} />}
     />
   );
-}
+});
 
 function Chips({
   desk,
@@ -213,7 +230,7 @@ function Chips({
   onMode: () => void;
   onLeverage: () => void;
 }) {
-  useLiveFrame(desk);
+  // Mode and leverage change on desk notifications, which render the page; the funding line follows frames.
   return (
     <div className={styles.chips}>
       <div className={styles.picks}>
@@ -226,7 +243,7 @@ function Chips({
 }
 
 /** The book beside the form; the book's rows follow the form's height (7..24 a side). */
-function Trading(props: {
+const Trading = memo(function Trading(props: {
   desk: FuturesDesk;
   dp: number;
   live: boolean;
@@ -234,6 +251,7 @@ function Trading(props: {
   mounted: { readonly current: boolean };
 }) {
   const { desk, dp } = props;
+  LangScope.watch();
   useLiveFrame(desk);
   const [rows, setRows] = useState(9);
   const form = useRef<HTMLDivElement>(null);
@@ -281,4 +299,4 @@ function Trading(props: {
       </div>
     </div>
   );
-}
+});

@@ -7,6 +7,7 @@ import { LangScope, tr, txt } from "../l10n";
 import { OrderDraft } from "../spot/order_draft";
 import { showKeyboard } from "../ui/keyboard";
 import { useListen, useValue, Value } from "../ui/observable";
+import { useShown } from "../ui/shown";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { FuturesDesk } from "./futures_desk";
 import {
@@ -80,6 +81,9 @@ export function useTicket(desk: FuturesDesk) {
 
   const following = useRef(follow);
   following.current = follow;
+  // Under another page the form's figures stand still; shown again, its first render follows.
+  const visible = useRef(true);
+  visible.current = useShown();
 
   // A contract switch empties the five fields and the percent; then the price follows the last price.
   useLayoutEffect(() => {
@@ -100,7 +104,9 @@ export function useTicket(desk: FuturesDesk) {
     const stops = [
       // Following the price from the frame itself lands in the same drawn frame as the figures; from the
       // layout effect alone it would cost a second render for every frame.
-      liveFrameOf(desk).listen(() => following.current()),
+      liveFrameOf(desk).listen(() => {
+        if (visible.current) following.current();
+      }),
       desk.picked.listen(() => {
         const p = desk.picked.value;
         const mm = desk.market;

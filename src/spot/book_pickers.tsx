@@ -1,7 +1,7 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { CheckIcon } from "@phosphor-icons/react/Check";
 import { type ReactNode, useRef } from "react";
-import { tr, txt } from "../l10n";
+import { LangScope, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightZone, type Pal, PalVar, t, usePal } from "../theme";
 import { menuRoute, useRoute } from "../ui/nav";
@@ -90,6 +90,7 @@ export interface GroupPickerProps {
 
 /** The grouping step box; its menu lists the four steps. */
 export function GroupPicker({ steps, dp, index, onPick }: GroupPickerProps) {
+  LangScope.watch();
   const box = useRef<HTMLDivElement>(null);
   const light = LightZone.of();
   const current = Math.min(3, Math.max(0, index));
@@ -121,6 +122,7 @@ export function GroupPicker({ steps, dp, index, onPick }: GroupPickerProps) {
 
 /** The display mode box; its menu lists both sides, bids only and asks only. */
 export function ModePicker({ mode, onPick }: { mode: BookMode; onPick: (mode: BookMode) => void }) {
+  LangScope.watch();
   const box = useRef<HTMLDivElement>(null);
   const light = LightZone.of();
   const open = async () => {

@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { host } from "../host/index";
-import { Tx, tr, txt } from "../l10n";
+import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
+import { useSteady } from "../ui/steady";
 import { type Cancel, useTimers } from "../ui/timers";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -120,48 +121,19 @@ export function ChartFold({
     void fetch();
   };
 
+  // The header and the interval row take steady props: the live price passes them by.
+  const onToggle = useSteady(toggle);
+  const onPick = useSteady(pick);
   const shown = open ? withLive(candles, last, FOLD_INTERVALS[interval].ms, Date.now()) : candles;
   return (
     <div>
-      <Press action={toggle} haptic={false} label={title} expanded={open}>
-        <div className={styles.header}>
-          <span className={styles.title} style={t(14, { w: 500, color: "#121317" })}>
-            {title}
-          </span>
-          <span className={open ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow}>
-            <GlyphIcon glyph={ChartGlyphs.caretDown} size={24} color="#a7a8ad" />
-          </span>
-        </div>
-      </Press>
+      <Header title={title} open={open} onToggle={onToggle} />
       <div className={open ? `${styles.panel} ${styles.panelOpen}` : styles.panel}>
         <div className={styles.inner}>
           {open && (
             <>
               {strip}
-              <div className={styles.intervals}>
-                {FOLD_INTERVALS.map((iv, i) => {
-                  const on = i === interval;
-                  return (
-                    <Press key={iv.code} pressedScale={0.94} haptic={false} action={() => pick(i)}>
-                      <span
-                        className={styles.chip}
-                        style={{
-                          ...t(12.5, { color: on ? "#121317" : "#85888f", w: on ? 600 : 500 }),
-                          background: on ? "#eeeff3" : "transparent",
-                        }}
-                        data-current={on || undefined}
-                      >
-                        {iv.label}
-                      </span>
-                    </Press>
-                  );
-                })}
-                <Press pressedScale={0.9} action={onOpenFull} label={tr("Full chart")}>
-                  <span className={styles.full} title={tr("Full chart")}>
-                    <GlyphIcon glyph={ChartGlyphs.expand} size={17} color="#85888f" />
-                  </span>
-                </Press>
-              </div>
+              <Intervals interval={interval} onPick={onPick} onOpenFull={onOpenFull} />
               <div className={styles.area}>
                 {shown.length > 0 ? (
                   <CandleChart
@@ -197,3 +169,64 @@ export function ChartFold({
     </div>
   );
 }
+
+const Header = memo(function Header({
+  title,
+  open,
+  onToggle,
+}: {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Press action={onToggle} haptic={false} label={title} expanded={open}>
+      <div className={styles.header}>
+        <span className={styles.title} style={t(14, { w: 500, color: "#121317" })}>
+          {title}
+        </span>
+        <span className={open ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow}>
+          <GlyphIcon glyph={ChartGlyphs.caretDown} size={24} color="#a7a8ad" />
+        </span>
+      </div>
+    </Press>
+  );
+});
+
+const Intervals = memo(function Intervals({
+  interval,
+  onPick,
+  onOpenFull,
+}: {
+  interval: number;
+  onPick: (i: number) => void;
+  onOpenFull: () => void;
+}) {
+  LangScope.watch();
+  return (
+    <div className={styles.intervals}>
+      {FOLD_INTERVALS.map((iv, i) => {
+        const on = i === interval;
+        return (
+          <Press key={iv.code} pressedScale={0.94} haptic={false} action={() => onPick(i)}>
+            <span
+              className={styles.chip}
+              style={{
+                ...t(12.5, { color: on ? "#121317" : "#85888f", w: on ? 600 : 500 }),
+                background: on ? "#eeeff3" : "transparent",
+              }}
+              data-current={on || undefined}
+            >
+              {iv.label}
+            </span>
+          </Press>
+        );
+      })}
+      <Press pressedScale={0.9} action={onOpenFull} label={tr("Full chart")}>
+        <span className={styles.full} title={tr("Full chart")}>
+          <GlyphIcon glyph={ChartGlyphs.expand} size={17} color="#85888f" />
+        </span>
+      </Press>
+    </div>
+  );
+});

@@ -1,24 +1,16 @@
 import { ArrowDownIcon } from "@phosphor-icons/react/ArrowDown";
 import { ArrowUpIcon } from "@phosphor-icons/react/ArrowUp";
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { fixed } from "../data/num_text";
-import { host } from "../host/index";
 import { LangScope, tr } from "../l10n";
 import { PalVar, t } from "../theme";
 import { Press } from "../widgets/press";
+import { BookLine, BookSlots } from "./book_line";
 import { GroupPicker, ModePicker } from "./book_pickers";
 import { ShrinkLine } from "./shrink_line";
 import styles from "./spot_book.module.css";
-import {
-  type BookMode,
-  type BookRow,
-  barShare,
-  bookLayout,
-  bookSteps,
-  rowsPerSide,
-  shareWeights,
-} from "./spot_book_math";
-import { dollarQuote, fmtPrice, fmtQty, priceDp } from "./spot_format";
+import { type BookMode, bookLayout, bookSteps, rowsPerSide, shareWeights } from "./spot_book_math";
+import { dollarQuote, fmtPrice, priceDp } from "./spot_format";
 import type { SpotBook } from "./spot_records";
 import { ink } from "./trade_look";
 
@@ -41,6 +33,9 @@ export interface SpotBookViewProps {
 }
 
 const SELL = ink("sell");
+// The pickers take steady props: the feed passes them by.
+const Groups = memo(GroupPicker);
+const Modes = memo(ModePicker);
 
 /** The compact live order book: asks over a tappable mid price over bids, grouped by a chosen step. */
 export function SpotBookView(props: SpotBookViewProps) {
@@ -73,21 +68,19 @@ export function SpotBookView(props: SpotBookViewProps) {
     // biome-ignore lint/suspicious/noArrayIndexKey: blank rows have nothing but their place
     Array.from({ length: count }, (_, i) => <div key={`${side}${i}`} className={styles.blank} />);
 
-  const lines = (list: readonly BookRow[], ask: boolean) =>
-    list.map((r, i) => (
-      <BookLine
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are places by distance from the mid price, reused as prices move
-        key={i}
-        price={r.price}
-        amount={r.amount}
-        width={barShare(r.total, layout.maxTotal)}
-        ask={ask}
-        dp={dp}
-        onPick={pick}
-      />
+  // The rows' texts and bars are written into kept elements once the rows are in place.
+  const [slots] = useState(() => new BookSlots());
+  useLayoutEffect(() => {
+    slots.show("asks", layout.asks, dp, layout.maxTotal);
+    slots.show("bids", layout.bids, dp, layout.maxTotal);
+  }, [slots, layout, dp]);
+  const lines = (count: number, side: "asks" | "bids") =>
+    Array.from({ length: count }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: rows are places by distance from the mid price, reused as prices move
+      <BookLine key={i} slot={slots.at(side, i)} ask={side === "asks"} onPick={pick} />
     ));
-  const askRows = lines(layout.asks, true);
-  const bidRows = lines(layout.bids, false);
+  const askRows = lines(layout.asks.length, "asks");
+  const bidRows = lines(layout.bids.length, "bids");
 
   return (
     <div className={styles.book} data-book-mode={mode}>
@@ -110,51 +103,12 @@ export function SpotBookView(props: SpotBookViewProps) {
       )}
       <ShareBar share={layout.share} empty={layout.empty} />
       <div className={styles.controls}>
-        <GroupPicker steps={steps} dp={dp} index={group} onPick={setGroup} />
-        <ModePicker mode={mode} onPick={setMode} />
+        <Groups steps={steps} dp={dp} index={group} onPick={setGroup} />
+        <Modes mode={mode} onPick={setMode} />
       </div>
     </div>
   );
 }
-
-interface BookLineProps {
-  price: number;
-  amount: number;
-  /** The depth bar's share of the row width. */
-  width: number;
-  ask: boolean;
-  dp: number;
-  onPick: (price: number) => void;
-}
-
-// Rows are keyed by position and memoised on plain values, so a feed update touches only the rows it moved.
-const BookLine = memo(function BookLine({ price, amount, width, ask, dp, onPick }: BookLineProps) {
-  return (
-    <Press
-      action={() => {
-        host.haptics.selectionClick();
-        onPick(price);
-      }}
-      pressedScale={0.98}
-      className={styles.row}
-    >
-      <span
-        className={styles.bar}
-        style={{ width: `${width * 100}%`, background: ask ? SELL : PalVar.upLine }}
-        data-bar=""
-      />
-      <span
-        className={styles.price}
-        style={t(12, { w: 600, tabular: true, color: ask ? PalVar.downText : PalVar.upText })}
-      >
-        {fmtPrice(price, dp)}
-      </span>
-      <span className={styles.amount} style={t(12, { tabular: true, color: PalVar.text })}>
-        {fmtQty(amount)}
-      </span>
-    </Press>
-  );
-});
 
 interface MidRowProps {
   last: number;

@@ -1,4 +1,4 @@
-import { Fragment } from "react";
+import { Fragment, memo, useCallback, useRef } from "react";
 import { botPct } from "../bot/bot_format";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Pal, t } from "../theme";
@@ -123,23 +123,19 @@ export interface TapeListProps {
 export function TapeList({ tape, base, quote, dp, pal, amountLabel, onPick }: TapeListProps) {
   LangScope.watch();
   const head = t(11.5, { color: pal.muted });
-  // Trades without an id repeat: rows are keyed by place.
-  const row = (trade: TapeTrade, i: number) => (
-    <div key={i} className={styles.tapeRow} style={{ height: 24 }} data-trade="">
-      <span style={t(12, { color: pal.text2, tabular: true })}>{clock(trade.time)}</span>
-      <span
-        style={{
-          ...t(12, { color: trade.isBuy ? pal.upText : SELL, w: 650, tabular: true }),
-          textAlign: "center",
-        }}
-      >
-        {fmtPrice(trade.price, dp)}
-      </span>
-      <span style={{ ...t(12, { color: pal.text, tabular: true }), textAlign: "right" }}>
-        {fmtQty(trade.amount)}
-      </span>
-    </div>
-  );
+  // One callback for every render, so the memoised rows skip an owner's fresh arrow function.
+  const pickTo = useRef(onPick);
+  pickTo.current = onPick;
+  const pick = useCallback((price: number) => pickTo.current?.(price), []);
+  // A row is keyed by what it shows (a repeat by its count so far), so new trades on top insert rows
+  // and the older ones keep their elements and text, instead of every place being rewritten.
+  const seen = new Map<string, number>();
+  const rows = tape.slice(0, 30).map((trade) => {
+    const what = `${trade.time.getTime()}|${trade.price}|${trade.amount}|${trade.isBuy}`;
+    const n = seen.get(what) ?? 0;
+    seen.set(what, n + 1);
+    return <TapeRow key={`${what}#${n}`} trade={trade} dp={dp} pal={pal} onPick={onPick ? pick : null} />;
+  });
   return (
     <div data-tape="">
       <div className={styles.tapeRow}>
@@ -155,20 +151,53 @@ export function TapeList({ tape, base, quote, dp, pal, amountLabel, onPick }: Ta
           <Tx text="No trades yet" style={t(13, { color: pal.muted })} />
         </div>
       ) : (
-        tape.slice(0, 30).map((trade, i) =>
-          onPick ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: trades without an id repeat; rows are places
-            <Press key={i} action={() => onPick(trade.price)} pressedScale={0.99}>
-              {row(trade, i)}
-            </Press>
-          ) : (
-            row(trade, i)
-          ),
-        )
+        rows
       )}
     </div>
   );
 }
+
+interface TapeRowProps {
+  trade: TapeTrade;
+  dp: number;
+  pal: Pal;
+  onPick: ((price: number) => void) | null;
+}
+
+const sameRow = (a: TapeRowProps, b: TapeRowProps) =>
+  a.dp === b.dp &&
+  a.pal === b.pal &&
+  a.onPick === b.onPick &&
+  a.trade.time.getTime() === b.trade.time.getTime() &&
+  a.trade.price === b.trade.price &&
+  a.trade.amount === b.trade.amount &&
+  a.trade.isBuy === b.trade.isBuy;
+
+/** One trade; rendered again only when what it shows changes. */
+const TapeRow = memo(function TapeRow({ trade, dp, pal, onPick }: TapeRowProps) {
+  const row = (
+    <div className={styles.tapeRow} style={{ height: 24 }} data-trade="">
+      <span style={t(12, { color: pal.text2, tabular: true })}>{clock(trade.time)}</span>
+      <span
+        style={{
+          ...t(12, { color: trade.isBuy ? pal.upText : SELL, w: 650, tabular: true }),
+          textAlign: "center",
+        }}
+      >
+        {fmtPrice(trade.price, dp)}
+      </span>
+      <span style={{ ...t(12, { color: pal.text, tabular: true }), textAlign: "right" }}>
+        {fmtQty(trade.amount)}
+      </span>
+    </div>
+  );
+  if (onPick === null) return row;
+  return (
+    <Press action={() => onPick(trade.price)} pressedScale={0.99}>
+      {row}
+    </Press>
+  );
+}, sameRow);
 
 const two = (n: number) => String(n).padStart(2, "0");
 

@@ -30,6 +30,8 @@ test("futures: a limit long from a bid, a market long closed in two steps, lever
   page,
   sandbox: _s,
 }) => {
+  // A long road: many steps, each waiting on the sandbox's paced socket.
+  test.setTimeout(90_000);
   // A step every 2 s: the book keeps still between reading a bid and tapping it.
   await setFaults({ path: "/ws/futures-market", socket: { rate: 0.5 } });
   const f = await openFutures(page);

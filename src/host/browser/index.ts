@@ -1,14 +1,17 @@
 import type { Host } from "../index.ts";
 import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
-import { browserBiometric } from "./biometric.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
 import { browserDevice } from "./device.ts";
-import { browserFaceDetector } from "./face_detector.ts";
 import { browserFiles } from "./files.ts";
-import { browserGoogleSignIn } from "./google_sign_in.ts";
 import { browserHttp } from "./http.ts";
 import { browserImaging } from "./imaging.ts";
-import { lazyMedia, lazyWebView } from "./lazy_facilities.ts";
+import {
+  lazyBiometric,
+  lazyFaceDetector,
+  lazyGoogleSignIn,
+  lazyMedia,
+  lazyWebView,
+} from "./lazy_facilities.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
 import { browserPush } from "./push.ts";
@@ -48,12 +51,12 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     launcher: browserLauncher(env, device),
     packageInfo: browserPackageInfo,
     files,
-    googleSignIn: browserGoogleSignIn(env),
-    biometric: browserBiometric(env),
+    googleSignIn: lazyGoogleSignIn(env),
+    biometric: lazyBiometric(env),
     share: browserShare(env),
     clipboard: browserClipboard(),
     media: lazyMedia(files),
-    faceDetector: browserFaceDetector(env, files),
+    faceDetector: lazyFaceDetector(env, files),
     imaging: browserImaging,
     push: browserPush(env),
     webView: lazyWebView(http),

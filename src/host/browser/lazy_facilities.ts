@@ -1,8 +1,12 @@
+import type { BiometricHost } from "../biometric.ts";
+import type { FaceDetector, FaceDetectorHost } from "../face_detector.ts";
 import type { FilesHost } from "../files.ts";
+import type { GoogleSignInHost } from "../google_sign_in.ts";
 import type { HttpHost } from "../http.ts";
 import { CameraFailure, type MediaHost } from "../media.ts";
 import type { WebView, WebViewHost } from "../web_view.ts";
 import { BrowserAudioPlayer } from "./audio_player.ts";
+import type { BridgeEnv } from "./bridge_client.ts";
 import { browserPickers } from "./media_pick.ts";
 
 /** Loads a facility's module once, on first use; a failed import is tried afresh by the next use. */
@@ -84,6 +88,49 @@ export function lazyWebView(http: HttpHost): WebViewHost {
           view?.dispose();
         },
       } satisfies WebView;
+    },
+  };
+}
+
+/** The biometric prompt loads with its first question (the lock setting asks before any prompt). */
+export function lazyBiometric(env: BridgeEnv): BiometricHost {
+  const real = onFirstUse(async () => (await import("./biometric.ts")).browserBiometric(env));
+  return {
+    canCheck: async () => (await real.get()).canCheck(),
+    enrolled: async () => (await real.get()).enrolled(),
+    authenticate: async (reason, options) => (await real.get()).authenticate(reason, options),
+  } satisfies BiometricHost;
+}
+
+/** The Google account picker loads with its first call. */
+export function lazyGoogleSignIn(env: BridgeEnv): GoogleSignInHost {
+  const real = onFirstUse(async () => (await import("./google_sign_in.ts")).browserGoogleSignIn(env));
+  return {
+    initialize: async (serverClientId) => (await real.get()).initialize(serverClientId),
+    authenticate: async () => (await real.get()).authenticate(),
+    signOut: async () => (await real.get()).signOut(),
+  } satisfies GoogleSignInHost;
+}
+
+/**
+ * The face detector loads with the first detector made; until its module is in, the detector given
+ * waits for the real one, which starts its clock (and its script read) when it is made.
+ */
+export function lazyFaceDetector(env: BridgeEnv, files: FilesHost): FaceDetectorHost {
+  const real = onFirstUse(async () => (await import("./face_detector.ts")).browserFaceDetector(env, files));
+  return {
+    create: (options) => {
+      const ready = real.now();
+      if (ready !== null) return ready.create(options);
+      const made: Promise<FaceDetector> = real.get().then((host) => host.create(options));
+      // A detector closed before it was made is never used; its rejection must not go unheard.
+      made.catch(() => {});
+      return {
+        detectInFile: async (path) => (await made).detectInFile(path),
+        detectInPixels: async (rgba, width, height, rotation) =>
+          (await made).detectInPixels(rgba, width, height, rotation),
+        close: async () => (await made).close(),
+      } satisfies FaceDetector;
     },
   };
 }

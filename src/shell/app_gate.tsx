@@ -3,7 +3,7 @@ import { Api } from "../api/api";
 import { loginPart } from "../auth/screens/auth_openers";
 import { Session } from "../auth/session";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
-import { useMaybeNavigator } from "../ui/nav";
+import { useMaybeNavigator } from "../ui/nav/context";
 import { useListen, useValue } from "../ui/observable";
 import { AppGateDesk, type GateScreen, gateScreen, shownScreen } from "./app_gate_desk";
 import { AppGateFade } from "./app_gate_fade";

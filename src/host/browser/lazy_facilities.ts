@@ -1,9 +1,11 @@
 import type { BiometricHost } from "../biometric.ts";
+import type { EventStreamHost } from "../event_stream.ts";
 import type { FaceDetector, FaceDetectorHost } from "../face_detector.ts";
 import type { FilesHost } from "../files.ts";
 import type { GoogleSignInHost } from "../google_sign_in.ts";
 import type { HttpHost } from "../http.ts";
 import { CameraFailure, type MediaHost } from "../media.ts";
+import type { ShareHost } from "../share.ts";
 import type { WebView, WebViewHost } from "../web_view.ts";
 import { BrowserAudioPlayer } from "./audio_player.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
@@ -133,4 +135,53 @@ export function lazyFaceDetector(env: BridgeEnv, files: FilesHost): FaceDetector
       } satisfies FaceDetector;
     },
   };
+}
+
+/** The share sheet loads with the first share (well inside the tap's activation window). */
+export function lazyShare(env: BridgeEnv): ShareHost {
+  const real = onFirstUse(async () => (await import("./share.ts")).browserShare(env));
+  return { share: async (request) => (await real.get()).share(request) } satisfies ShareHost;
+}
+
+/** The authenticator hand-over loads with its first use. */
+export function lazyOpenAuthenticator(env: BridgeEnv): (url: string) => Promise<boolean> {
+  const real = onFirstUse(async () => (await import("./share.ts")).browserOpenAuthenticator(env));
+  return async (url) => (await real.get())(url);
+}
+
+/**
+ * Server-sent events load with the first stream. A stream closed before its module is in ends as a
+ * real one closed early does (its `onClose`, once) and is never opened.
+ */
+export function lazyEventStream(http: HttpHost): EventStreamHost {
+  const real = onFirstUse(async () =>
+    (await import("../shared/event_stream_over_http.ts")).eventStreamOverHttp(http),
+  );
+  return {
+    open: (options, handlers) => {
+      const ready = real.now();
+      if (ready !== null) return ready.open(options, handlers);
+      let stream: { close(): void } | null = null;
+      let closed = false;
+      real.get().then(
+        (host) => {
+          if (!closed) stream = host.open(options, handlers);
+        },
+        (error: unknown) => {
+          if (closed) return;
+          closed = true;
+          handlers.onError?.(error instanceof Error ? error : new Error(String(error)));
+          handlers.onClose?.();
+        },
+      );
+      return {
+        close: () => {
+          if (stream !== null) return stream.close();
+          if (closed) return;
+          closed = true;
+          handlers.onClose?.();
+        },
+      };
+    },
+  } satisfies EventStreamHost;
 }

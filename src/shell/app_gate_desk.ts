@@ -2,7 +2,7 @@ import { Api } from "../api/api";
 import { AuthState } from "../auth/auth_state";
 import { BioLock } from "../auth/bio_lock";
 import { Session } from "../auth/session";
-import { Portfolio } from "../data/portfolio";
+import { type GatePortfolio, gatePortfolio } from "../data/portfolio_gate";
 import { PayAvailability } from "../fiat/pay_availability";
 import { host } from "../host/index";
 import type { LifecycleHost, LifecycleState } from "../host/lifecycle";
@@ -49,7 +49,7 @@ export interface AppGateDeps {
   api?: () => Api;
   /** The navigator the gate is the first route of, or null when there is none to pop. */
   navigator?: () => Navigator | null;
-  portfolio?: () => Pick<Portfolio, "load" | "clear">;
+  portfolio?: () => GatePortfolio;
   profile?: () => ClearableProfile;
   bioLock?: () => Pick<BioLock, "load" | "reset" | "lockIfEnabled">;
   pay?: () => Pick<PayAvailability, "clear">;
@@ -74,7 +74,7 @@ export class AppGateDesk extends Notifier {
   private readonly _session: () => Session;
   private readonly _api: () => Api;
   private readonly _navigator: () => Navigator | null;
-  private readonly _portfolio: () => Pick<Portfolio, "load" | "clear">;
+  private readonly _portfolio: () => GatePortfolio;
   private readonly _profile: () => ClearableProfile;
   private readonly _bio: () => Pick<BioLock, "load" | "reset" | "lockIfEnabled">;
   private readonly _pay: () => Pick<PayAvailability, "clear">;
@@ -87,7 +87,7 @@ export class AppGateDesk extends Notifier {
     this._session = deps.session ?? (() => Session.i);
     this._api = deps.api ?? (() => Api.i);
     this._navigator = deps.navigator ?? (() => (rootNavigator.disposed ? null : rootNavigator));
-    this._portfolio = deps.portfolio ?? (() => Portfolio.i);
+    this._portfolio = deps.portfolio ?? (() => gatePortfolio);
     this._profile = deps.profile ?? (() => profileMade.get() ?? { clear: () => {} });
     this._bio = deps.bioLock ?? (() => BioLock.i);
     this._pay = deps.pay ?? (() => PayAvailability.i);

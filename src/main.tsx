@@ -9,6 +9,7 @@ import { Lang } from "./l10n";
 import { Maintenance } from "./maintenance/maintenance";
 import { Push } from "./push";
 import { AppGate } from "./shell/app_gate";
+import { firstScreenShown } from "./shell/first_paint";
 import { HalvoraApp } from "./shell/halvora_app";
 import { rootNavigator } from "./shell/root_navigator";
 import { installPalette } from "./theme";
@@ -22,7 +23,7 @@ const MAX_TEXT_SCALE = 1.15;
 
 async function start(): Promise<void> {
   // 1. Bindings: the host seam, the palette and the display facts the first frame needs.
-  installHost(browserHost());
+  installHost(browserHost({ holdRequests: firstScreenShown() }));
   installPalette();
   startDisplay();
   setTextScale(clampTextScale(host.system.textScale(), MAX_TEXT_SCALE));

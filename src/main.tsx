@@ -9,7 +9,6 @@ import { Lang } from "./l10n";
 import { Maintenance } from "./maintenance/maintenance";
 import { Push } from "./push";
 import { AppGate } from "./shell/app_gate";
-import { firstScreenShown } from "./shell/first_paint";
 import { HalvoraApp } from "./shell/halvora_app";
 import { rootNavigator } from "./shell/root_navigator";
 import { installPalette } from "./theme";
@@ -23,7 +22,7 @@ const MAX_TEXT_SCALE = 1.15;
 
 async function start(): Promise<void> {
   // 1. Bindings: the host seam, the palette and the display facts the first frame needs.
-  installHost(browserHost({ holdRequests: firstScreenShown() }));
+  installHost(browserHost());
   installPalette();
   startDisplay();
   setTextScale(clampTextScale(host.system.textScale(), MAX_TEXT_SCALE));

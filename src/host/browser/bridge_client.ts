@@ -9,8 +9,6 @@ export interface BridgeEnv {
   origin: string;
   fetch: typeof fetch;
   WebSocket: SocketConstructor;
-  /** HTTP exchanges wait for this before they go out (start-up holds them for its first screen). */
-  held?: Promise<void>;
 }
 
 /** The bridge said no (not allowed, malformed) or could not be reached. */

@@ -56,12 +56,6 @@ export function browserHttp(env: BridgeEnv): HttpHost {
       const onAbort = () => abort.abort(signal?.reason);
       signal?.addEventListener("abort", onAbort, { once: true });
       try {
-        // A request made while start-up draws its first screen goes out once that is painted: each
-        // page fetch costs main-thread time, and these are all background reads. They keep their order.
-        if (env.held) {
-          await env.held;
-          if (signal?.aborted) throw signal.reason;
-        }
         const answer = request.picture
           ? await picture(env, description, abort.signal)
           : request.body === undefined || request.body instanceof Uint8Array

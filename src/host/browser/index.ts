@@ -27,8 +27,6 @@ export interface BrowserHostOptions {
   WebSocket?: SocketConstructor;
   /** The IndexedDB database of the secure store. */
   storeName?: string;
-  /** HTTP exchanges made before this settles wait for it. */
-  holdRequests?: Promise<void>;
 }
 
 /** The host for the app in Chromium or a web view. */
@@ -38,7 +36,6 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     // Bound: a detached `fetch` throws "Illegal invocation" in browsers.
     fetch: options.fetch ?? fetch.bind(globalThis),
     WebSocket: options.WebSocket ?? WebSocket,
-    held: options.holdRequests,
   };
   const http = browserHttp(env);
   const files = browserFiles(env);

@@ -11,7 +11,15 @@ if (process.env.VITEST) process.env.TZ = "Asia/Kolkata";
 export default defineConfig({
   plugins: [glyphWeights(), react(), devhost()],
   envPrefix: "HV_",
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // A lazy chunk's own imports are not preloaded: the app is served from the device (or loopback),
+    // where the few extra round trips cost less than the preload table of every chunk in the start-up
+    // chunk and a link element per import on each first open. The page's own preloads stay.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
+  },
   test: {
     pool: "threads",
     // On CI the failures are listed once more at the very end, with the first lines of each error.

@@ -13,7 +13,8 @@ import { HalvoraApp } from "./shell/halvora_app";
 import { rootNavigator } from "./shell/root_navigator";
 import { installPalette } from "./theme";
 import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
-import { pageRoute } from "./ui/nav";
+// By file: the nav index brings the sheet, side and menu frames, which load with their first screen.
+import { pageRoute } from "./ui/nav/route";
 import { AppUpdate } from "./update";
 
 /** The device text scale is honoured up to this factor; a smaller one stays as it is. */

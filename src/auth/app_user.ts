@@ -35,10 +35,13 @@ function optText(j: JsonObject, key: string): string | null {
   return v;
 }
 
-const segmenter = typeof Intl.Segmenter === "function" ? new Intl.Segmenter() : null;
+// Made on first use: building a segmenter loads its break rules, tens of milliseconds on a slow phone,
+// which a module-level one would spend at start-up.
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** The first user-perceived character: never half a surrogate pair or a letter without its accent. */
 function firstChar(s: string): string {
+  segmenter ??= typeof Intl.Segmenter === "function" ? new Intl.Segmenter() : null;
   if (segmenter) {
     for (const { segment } of segmenter.segment(s)) return segment;
     return "";

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AuthState } from "./auth_state";
 import { BIO_LOCK_KEY, BioLock, UNLOCK_REASON } from "./bio_lock";
-import { LockLayer, lockCovers } from "./lock_layer";
+import { LockLayer, lockCovers, lockScreenPart } from "./lock_layer";
 import { lockTitle } from "./lock_screen";
 import { Session, TOKEN_KEY, USER_KEY } from "./session";
 import { authRig, resetAuth, userJson } from "./test_rig";
 
 let rig: ReturnType<typeof authRig>;
+
+// The screen is its own chunk: have it in before the tests render the layer.
+beforeAll(() => lockScreenPart.load());
 let taps: number;
 
 beforeEach(() => {

@@ -1,14 +1,19 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useReducedMotion } from "../ui/display";
+import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useListen, useValue } from "../ui/observable";
 import { useTimers } from "../ui/timers";
 import { AuthState } from "./auth_state";
 import { BioLock } from "./bio_lock";
 import styles from "./lock_layer.module.css";
-import { LockScreen } from "./lock_screen";
 import { Session } from "./session";
 
 export const LOCK_FADE_MS = 240;
+
+/** The lock screen's chunk: asked for as soon as the lock closes, before the restore settles. */
+export const lockScreenPart = new LazyPart(() => import("./lock_screen"));
+
+type LockScreenModule = typeof import("./lock_screen");
 
 /** Whether the cover is up: locked, and only for a signed-in session. */
 export function lockCovers(locked: boolean, state: AuthState): boolean {
@@ -17,8 +22,11 @@ export function lockCovers(locked: boolean, state: AuthState): boolean {
 
 type Phase = "gone" | "in" | "out";
 
-/** The lock screen or nothing, cross-fading over 240 ms; nothing at all is mounted once it has gone. */
-function LockCover({ shown }: { shown: boolean }) {
+/**
+ * The lock screen or nothing, cross-fading over 240 ms; nothing at all is mounted once it has gone.
+ * Until the screen's chunk is in, the cover is the screen's plain ground: the app never shows through.
+ */
+function LockCover({ shown, screen }: { shown: boolean; screen: LockScreenModule | null }) {
   const [phase, setPhase] = useState<Phase>(shown ? "in" : "gone");
   const timers = useTimers();
   const still = useReducedMotion();
@@ -40,12 +48,12 @@ function LockCover({ shown }: { shown: boolean }) {
   const leaving = !shown || phase === "out";
   return (
     <div
-      className={`${styles.cover} ${leaving ? styles.out : styles.in}`}
+      className={`${styles.cover} ${leaving ? styles.out : styles.in}${screen ? "" : ` ${styles.ground}`}`}
       data-lock-cover={leaving ? "leaving" : "shown"}
       aria-hidden={leaving || undefined}
       inert={leaving}
     >
-      <LockScreen />
+      {screen && <screen.LockScreen />}
     </div>
   );
 }
@@ -59,12 +67,13 @@ export function LockLayer({ children }: { children?: ReactNode }) {
   const session = Session.i;
   useListen(session);
   const covered = lockCovers(locked, session.state);
+  const screen = useLazyPart(lockScreenPart, locked);
   return (
     <div className={styles.layer}>
       <div className={styles.content} inert={covered} aria-hidden={covered || undefined}>
         {children}
       </div>
-      <LockCover shown={covered} />
+      <LockCover shown={covered} screen={screen} />
     </div>
   );
 }

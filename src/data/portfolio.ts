@@ -5,6 +5,7 @@ import { Timers } from "../ui/timers";
 import { type Holding, holdingsOf, Wallet } from "./holding";
 import { Market } from "./market";
 import { openFromChange } from "./market_types";
+import { gatePortfolio } from "./portfolio_gate";
 
 export interface PortfolioDeps {
   api?: () => Api;
@@ -28,13 +29,14 @@ export class Portfolio {
   private static _i: Portfolio | null = null;
 
   static get i(): Portfolio {
-    Portfolio._i ??= new Portfolio();
-    return Portfolio._i;
+    if (Portfolio._i === null) Portfolio.install(new Portfolio());
+    return Portfolio._i as Portfolio;
   }
 
   /** Replaces the app-wide portfolio (tests); null makes the next `Portfolio.i` a fresh one. */
   static install(portfolio: Portfolio | null): void {
     Portfolio._i = portfolio;
+    gatePortfolio.made(portfolio);
   }
 
   /** Balances masked; every run starts unmasked. */

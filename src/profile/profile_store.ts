@@ -2,6 +2,7 @@ import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { Value } from "../ui/observable";
 import { type ProfileInfo, profileInfoOf } from "./profile_info";
+import { profileMade } from "./profile_made";
 
 export interface ProfileStoreDeps {
   api?: () => Api;
@@ -16,13 +17,14 @@ export class ProfileStore {
   private static _i: ProfileStore | null = null;
 
   static get i(): ProfileStore {
-    ProfileStore._i ??= new ProfileStore();
-    return ProfileStore._i;
+    if (ProfileStore._i === null) ProfileStore.install(new ProfileStore());
+    return ProfileStore._i as ProfileStore;
   }
 
   /** Replaces the app-wide store (tests); null makes the next `ProfileStore.i` a fresh one. */
   static install(store: ProfileStore | null): void {
     ProfileStore._i = store;
+    profileMade.set(store);
   }
 
   /** The last published record: null before the first load and after `clear`. Every load publishes anew. */

@@ -2,25 +2,32 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { Api } from "../api/api";
 import { loginPart } from "../auth/screens/auth_openers";
 import { Session } from "../auth/session";
-import { useLazyPart } from "../ui/lazy_part";
-import { useMaybeNavigator } from "../ui/nav";
+import { LazyPart, useLazyPart } from "../ui/lazy_part";
+import { useMaybeNavigator } from "../ui/nav/context";
 import { useListen, useValue } from "../ui/observable";
 import { AppGateDesk, type GateScreen, gateScreen, shownScreen } from "./app_gate_desk";
 import { AppGateFade } from "./app_gate_fade";
 import { AppShell } from "./app_shell";
 import { AppSplash } from "./app_splash";
-import { BlockedScreen } from "./blocked_screen";
 import { homeTab } from "./shell_pages";
-import { UpdateNeededScreen } from "./update_needed_screen";
 
 type LoginModule = typeof import("../auth/screens/login_screen");
+type GateScreensModule = typeof import("./gate_screens");
 
-function screenOf(screen: GateScreen, blocked: string | null, login: LoginModule | null): ReactNode {
+/** The blocked and update-needed screens: their own chunk, loaded when the server first refuses or moves. */
+export const gateScreensPart = new LazyPart(() => import("./gate_screens"));
+
+function screenOf(
+  screen: GateScreen,
+  blocked: string | null,
+  login: LoginModule | null,
+  gate: GateScreensModule | null,
+): ReactNode {
   switch (screen) {
     case "blocked":
-      return <BlockedScreen message={blocked ?? ""} />;
+      return gate && <gate.BlockedScreen message={blocked ?? ""} />;
     case "moved":
-      return <UpdateNeededScreen />;
+      return gate && <gate.UpdateNeededScreen />;
     case "splash":
       return <AppSplash />;
     case "login":
@@ -52,8 +59,9 @@ export function AppGate() {
   const login = useLazyPart(loginPart, wanted === "login");
   // Asked for once login shows too, so a sign-in goes straight on to the shell.
   const home = useLazyPart(homeTab, wanted === "app" || (wanted === "login" && login !== null));
+  const gate = useLazyPart(gateScreensPart, wanted === "blocked" || wanted === "moved");
   const last = useRef<GateScreen>("splash");
-  const screen = shownScreen(wanted, last.current, login !== null, home !== null);
+  const screen = shownScreen(wanted, last.current, login !== null, home !== null, gate !== null);
   last.current = screen;
-  return <AppGateFade id={screen}>{screenOf(screen, blocked, login)}</AppGateFade>;
+  return <AppGateFade id={screen}>{screenOf(screen, blocked, login, gate)}</AppGateFade>;
 }

@@ -77,22 +77,29 @@ describe("gateScreen", () => {
 });
 
 describe("shownScreen", () => {
-  it.each<[GateScreen, GateScreen, boolean, boolean, GateScreen]>([
+  it.each<[GateScreen, GateScreen, boolean, boolean, boolean, GateScreen]>([
     // A cold start: the splash until the wanted screen's chunk is in.
-    ["login", "splash", false, false, "splash"],
-    ["login", "splash", true, false, "login"],
-    ["app", "splash", false, false, "splash"],
-    ["app", "splash", false, true, "app"],
+    ["login", "splash", false, false, false, "splash"],
+    ["login", "splash", true, false, false, "login"],
+    ["app", "splash", false, false, false, "splash"],
+    ["app", "splash", false, true, false, "app"],
     // A sign-in made on login keeps it up, never the splash, until the home page is in.
-    ["app", "login", true, false, "login"],
-    ["app", "login", true, true, "app"],
+    ["app", "login", true, false, false, "login"],
+    ["app", "login", true, true, false, "app"],
     // A sign-out waits on the splash, as a cold start does.
-    ["login", "app", false, true, "splash"],
-    ["blocked", "app", false, false, "blocked"],
-    ["moved", "splash", false, false, "moved"],
-  ])("wanted %s after %s (login in %s, home in %s): %s", (wanted, last, loginIn, homeIn, screen) => {
-    expect(shownScreen(wanted, last, loginIn, homeIn)).toBe(screen);
-  });
+    ["login", "app", false, true, false, "splash"],
+    // The screen shown stays until the blocked or update-needed screen's chunk is in.
+    ["blocked", "app", false, true, false, "app"],
+    ["blocked", "app", false, true, true, "blocked"],
+    ["moved", "splash", false, false, false, "splash"],
+    ["moved", "login", true, false, true, "moved"],
+    ["moved", "blocked", false, false, true, "moved"],
+  ])(
+    "wanted %s after %s (login in %s, home in %s, gate screens in %s): %s",
+    (wanted, last, loginIn, homeIn, gateIn, screen) => {
+      expect(shownScreen(wanted, last, loginIn, homeIn, gateIn)).toBe(screen);
+    },
+  );
 });
 
 describe("start-up", () => {

@@ -2,11 +2,11 @@ import { Api } from "../api/api";
 import { AuthState } from "../auth/auth_state";
 import { BioLock } from "../auth/bio_lock";
 import { Session } from "../auth/session";
-import { Portfolio } from "../data/portfolio";
+import { type GatePortfolio, gatePortfolio } from "../data/portfolio_gate";
 import { PayAvailability } from "../fiat/pay_availability";
 import { host } from "../host/index";
 import type { LifecycleHost, LifecycleState } from "../host/lifecycle";
-import { ProfileStore } from "../profile/profile_store";
+import { type ClearableProfile, profileMade } from "../profile/profile_made";
 import { SupportPause } from "../support/support_pause";
 import type { Navigator } from "../ui/nav";
 import { Notifier } from "../ui/observable";
@@ -28,14 +28,17 @@ export function gateScreen(blocked: string | null, moved: string | null, state: 
 
 /**
  * The screen drawn for the one wanted while a screen's chunk may still be loading: the splash (or
- * the login screen a sign-in was made on) stays, so the fade goes straight to a drawn screen.
+ * the login screen a sign-in was made on) stays, so the fade goes straight to a drawn screen; the
+ * screen shown stays until the blocked or update-needed screen is in.
  */
 export function shownScreen(
   wanted: GateScreen,
   last: GateScreen,
   loginIn: boolean,
   homeIn: boolean,
+  gateIn: boolean,
 ): GateScreen {
+  if ((wanted === "blocked" || wanted === "moved") && !gateIn) return last;
   if (wanted === "login" && !loginIn) return "splash";
   if (wanted === "app" && !homeIn) return last === "login" ? "login" : "splash";
   return wanted;
@@ -46,8 +49,8 @@ export interface AppGateDeps {
   api?: () => Api;
   /** The navigator the gate is the first route of, or null when there is none to pop. */
   navigator?: () => Navigator | null;
-  portfolio?: () => Pick<Portfolio, "load" | "clear">;
-  profile?: () => Pick<ProfileStore, "clear">;
+  portfolio?: () => GatePortfolio;
+  profile?: () => ClearableProfile;
   bioLock?: () => Pick<BioLock, "load" | "reset" | "lockIfEnabled">;
   pay?: () => Pick<PayAvailability, "clear">;
   supportPause?: () => Pick<SupportPause, "end">;
@@ -71,8 +74,8 @@ export class AppGateDesk extends Notifier {
   private readonly _session: () => Session;
   private readonly _api: () => Api;
   private readonly _navigator: () => Navigator | null;
-  private readonly _portfolio: () => Pick<Portfolio, "load" | "clear">;
-  private readonly _profile: () => Pick<ProfileStore, "clear">;
+  private readonly _portfolio: () => GatePortfolio;
+  private readonly _profile: () => ClearableProfile;
   private readonly _bio: () => Pick<BioLock, "load" | "reset" | "lockIfEnabled">;
   private readonly _pay: () => Pick<PayAvailability, "clear">;
   private readonly _supportPause: () => Pick<SupportPause, "end">;
@@ -84,8 +87,8 @@ export class AppGateDesk extends Notifier {
     this._session = deps.session ?? (() => Session.i);
     this._api = deps.api ?? (() => Api.i);
     this._navigator = deps.navigator ?? (() => (rootNavigator.disposed ? null : rootNavigator));
-    this._portfolio = deps.portfolio ?? (() => Portfolio.i);
-    this._profile = deps.profile ?? (() => ProfileStore.i);
+    this._portfolio = deps.portfolio ?? (() => gatePortfolio);
+    this._profile = deps.profile ?? (() => profileMade.get() ?? { clear: () => {} });
     this._bio = deps.bioLock ?? (() => BioLock.i);
     this._pay = deps.pay ?? (() => PayAvailability.i);
     this._supportPause = deps.supportPause ?? (() => SupportPause.i);

@@ -23,7 +23,7 @@ const RING_BOX = 400;
 /** The white start-up page shown while the stored sign-in is restored. */
 export function AppSplash() {
   useBarIcons(false);
-  useEffect(markFirstScreen, []);
+  useLayoutEffect(markFirstScreen, []);
   const [motion] = useState(() => new SplashMotion());
   const reduced = useReducedMotion();
   const lineShown = useValue(motion.lineShown);

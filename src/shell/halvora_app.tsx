@@ -2,7 +2,7 @@ import { useLayoutEffect } from "react";
 import { LockLayer } from "../auth/lock_layer";
 import { Lang, LangScope } from "../l10n";
 import { MaintenanceGate } from "../maintenance/maintenance_gate";
-import { NavigatorView } from "../ui/nav";
+import { NavigatorView } from "../ui/nav/navigator_view";
 import { useListen } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
 import { UpdateGate } from "../update";

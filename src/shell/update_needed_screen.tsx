@@ -7,7 +7,6 @@ import { AppUpdate } from "../update/app_update";
 import { UpdateNeed } from "../update/update_types";
 import { updateViews } from "../update/update_views";
 import { Glyph, GlyphIcon } from "../widgets/glyph_icon";
-import { showSheet } from "../widgets/sheet";
 import { useBarIcons } from "./app_gate_bars";
 import { AppGateButton } from "./app_gate_button";
 import { clearMoved, useGateRetry } from "./app_gate_retry";
@@ -17,7 +16,7 @@ const UPDATE_GLYPH = Glyph.of(ArrowCircleUpIcon);
 
 function openUpdateSheet(): void {
   updateViews.load().then(
-    ({ UpdateSheet }) => showSheet(() => <UpdateSheet />, { name: "update-sheet", light: false }),
+    ({ showUpdateSheet }) => showUpdateSheet("update-sheet"),
     () => console.debug("[update] the update sheet could not be loaded"),
   );
 }

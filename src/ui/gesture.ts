@@ -6,19 +6,14 @@ import {
   useState,
 } from "react";
 import type { GestureArena } from "./gesture_arena";
+import { TOUCH_SLOP, withinSlop } from "./slop";
 import { useTimers } from "./timers";
 import { VelocityTracker } from "./velocity";
 
+export { TOUCH_SLOP, withinSlop } from "./slop";
 export { MAX_FLING_VELOCITY, type Velocity, VelocityTracker } from "./velocity";
 
-/** How far a finger may wander and still count as a tap, and how far it must go to start a drag. */
-export const TOUCH_SLOP = 12;
 export const LONG_PRESS_MS = 500;
-
-/** True while a pointer that went down moved no more than `slop` from where it went down. */
-export function withinSlop(dx: number, dy: number, slop = TOUCH_SLOP): boolean {
-  return dx * dx + dy * dy <= slop * slop;
-}
 
 export type Axis = "x" | "y";
 

@@ -5,7 +5,8 @@ import { FrameTicker, useFrameTicker } from "./frame_ticker";
 import { useRouteOnTop } from "./nav/context";
 import { Navigator } from "./nav/navigator";
 import { NavigatorView } from "./nav/navigator_view";
-import { pageRoute, sheetRoute } from "./nav/route";
+import { pageRoute } from "./nav/route";
+import { sheetRoute } from "./nav/sheet_frame";
 import { ShownScope, useShown } from "./shown";
 
 /** Reports its facts and counts the frames its ticker gets. */

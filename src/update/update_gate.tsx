@@ -5,7 +5,6 @@ import { rootNavigator } from "../shell/root_navigator";
 import { useLazyPart } from "../ui/lazy_part";
 import { useValue } from "../ui/observable";
 import { overlay } from "../ui/overlay";
-import { showSheet } from "../widgets/sheet";
 import { AppUpdate } from "./app_update";
 import { UpdateNeed } from "./update_types";
 import { type UpdateViews, updateViews } from "./update_views";
@@ -51,14 +50,12 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
       if (version === offered.current) return;
       if (Session.i.state === AuthState.restoring) return;
       cancelFrame();
-      const show = ({ UpdateSheet }: UpdateViews) => {
+      const show = ({ showUpdateSheet }: UpdateViews) => {
         cancelFrame = afterFrame(() => {
           if (!sheetSurface() || offered.current === version) return;
           offered.current = version;
           u.trace(`sheet shown ${version}`);
-          void showSheet(() => <UpdateSheet />, { name: "update-offer", light: false }).then(() =>
-            u.trace("sheet closed"),
-          );
+          void showUpdateSheet("update-offer").then(() => u.trace("sheet closed"));
         });
       };
       const views = updateViews.loaded.value;

@@ -2,7 +2,7 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
 import { t } from "../theme";
 import { useListen } from "../ui/observable";
-import { useCloseSheet } from "../widgets/sheet";
+import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { AppUpdate } from "./app_update";
 import { type UpdateActions, UpdateFooter } from "./update_footer";
 import { dateText, infoOf, sizeText } from "./update_info";
@@ -17,7 +17,7 @@ const DATE = t(12.5, { color: 0xff80808a });
 
 /**
  * The offer sheet's content: the release, its notes and the footer that drives the install. Also
- * shown by the app gate's update-needed screen (with `showSheet`). Skipping closes the sheet.
+ * shown by the app gate's update-needed screen (with `showUpdateSheet`). Skipping closes the sheet.
  */
 export function UpdateSheet() {
   LangScope.watch();
@@ -61,4 +61,9 @@ export function UpdateSheet() {
       <UpdateFooter info={info} actions={actions} style={{ marginTop: 4 }} />
     </div>
   );
+}
+
+/** Opens the update sheet on the root navigator, named `name`; resolves once it has closed. */
+export function showUpdateSheet(name: string): Promise<unknown> {
+  return showSheet(() => <UpdateSheet />, { name, light: false });
 }

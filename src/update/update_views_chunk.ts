@@ -1,3 +1,3 @@
 // What `updateViews` loads; nothing at start-up imports these files directly.
 export { UpdateRequiredScreen } from "./update_required_screen";
-export { UpdateSheet } from "./update_sheet";
+export { showUpdateSheet, UpdateSheet } from "./update_sheet";

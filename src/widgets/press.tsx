@@ -9,7 +9,7 @@ import {
   useState,
 } from "react";
 import { host } from "../host/index";
-import { withinSlop } from "../ui/gesture";
+import { withinSlop } from "../ui/slop";
 import styles from "./press.module.css";
 
 export interface PressProps {

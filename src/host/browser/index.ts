@@ -1,18 +1,22 @@
 import type { Host } from "../index.ts";
-import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
-import { browserBiometric } from "./biometric.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
+import { browserClipboard } from "./clipboard.ts";
 import { browserDevice } from "./device.ts";
-import { browserFaceDetector } from "./face_detector.ts";
 import { browserFiles } from "./files.ts";
-import { browserGoogleSignIn } from "./google_sign_in.ts";
 import { browserHttp } from "./http.ts";
 import { browserImaging } from "./imaging.ts";
-import { lazyMedia, lazyWebView } from "./lazy_facilities.ts";
+import {
+  lazyBiometric,
+  lazyEventStream,
+  lazyFaceDetector,
+  lazyGoogleSignIn,
+  lazyMedia,
+  lazyShare,
+  lazyWebView,
+} from "./lazy_facilities.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
 import { browserPush } from "./push.ts";
-import { browserClipboard, browserShare } from "./share.ts";
 import { browserSockets } from "./sockets.ts";
 import { browserStore } from "./store.ts";
 
@@ -39,7 +43,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
   return {
     http,
     sockets: browserSockets(env),
-    eventStream: eventStreamOverHttp(http),
+    eventStream: lazyEventStream(http),
     store: browserStore(options.storeName),
     device,
     lifecycle: browserLifecycle(),
@@ -48,12 +52,12 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     launcher: browserLauncher(env, device),
     packageInfo: browserPackageInfo,
     files,
-    googleSignIn: browserGoogleSignIn(env),
-    biometric: browserBiometric(env),
-    share: browserShare(env),
+    googleSignIn: lazyGoogleSignIn(env),
+    biometric: lazyBiometric(env),
+    share: lazyShare(env),
     clipboard: browserClipboard(),
     media: lazyMedia(files),
-    faceDetector: browserFaceDetector(env, files),
+    faceDetector: lazyFaceDetector(env, files),
     imaging: browserImaging,
     push: browserPush(env),
     webView: lazyWebView(http),
@@ -68,7 +72,7 @@ export function bridgeFacilities(
   return {
     http,
     sockets: browserSockets(env),
-    eventStream: eventStreamOverHttp(http),
+    eventStream: lazyEventStream(http),
     device: browserDevice(env),
     files: browserFiles(env),
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { HttpHost } from "../http.ts";
-import { lazyWebView } from "./lazy_facilities.ts";
+import { lazyEventStream, lazyWebView } from "./lazy_facilities.ts";
 
 const http = {} as HttpHost;
 const frames = (el: HTMLElement) => [...el.querySelectorAll("iframe")];
@@ -35,5 +35,24 @@ describe("lazyWebView", () => {
     await vi.waitFor(() => expect(frames(other)).toHaveLength(1));
     expect(frames(el)).toEqual([]);
     late.dispose();
+  });
+});
+
+describe("lazyEventStream", () => {
+  it("ends a stream closed before its module was in with one onClose, and never opens it", async () => {
+    const send = vi.fn(() => new Promise<never>(() => {}));
+    const host = lazyEventStream({ send } as unknown as HttpHost);
+    const onClose = vi.fn();
+    const early = host.open({ url: "https://api.example/early" }, { onClose });
+    early.close();
+    early.close();
+    // A second stream, left open, shows the module is in and its request went out.
+    const late = host.open({ url: "https://api.example/late" }, {});
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls.map((c) => (c as unknown as [{ url: string }])[0].url)).toEqual([
+      "https://api.example/late",
+    ]);
+    late.close();
   });
 });

@@ -1,8 +1,14 @@
+import type { BiometricHost } from "../biometric.ts";
+import type { EventStreamHost } from "../event_stream.ts";
+import type { FaceDetector, FaceDetectorHost } from "../face_detector.ts";
 import type { FilesHost } from "../files.ts";
+import type { GoogleSignInHost } from "../google_sign_in.ts";
 import type { HttpHost } from "../http.ts";
 import { CameraFailure, type MediaHost } from "../media.ts";
+import type { ShareHost } from "../share.ts";
 import type { WebView, WebViewHost } from "../web_view.ts";
 import { BrowserAudioPlayer } from "./audio_player.ts";
+import type { BridgeEnv } from "./bridge_client.ts";
 import { browserPickers } from "./media_pick.ts";
 
 /** Loads a facility's module once, on first use; a failed import is tried afresh by the next use. */
@@ -86,4 +92,96 @@ export function lazyWebView(http: HttpHost): WebViewHost {
       } satisfies WebView;
     },
   };
+}
+
+/** The biometric prompt loads with its first question (the lock setting asks before any prompt). */
+export function lazyBiometric(env: BridgeEnv): BiometricHost {
+  const real = onFirstUse(async () => (await import("./biometric.ts")).browserBiometric(env));
+  return {
+    canCheck: async () => (await real.get()).canCheck(),
+    enrolled: async () => (await real.get()).enrolled(),
+    authenticate: async (reason, options) => (await real.get()).authenticate(reason, options),
+  } satisfies BiometricHost;
+}
+
+/** The Google account picker loads with its first call. */
+export function lazyGoogleSignIn(env: BridgeEnv): GoogleSignInHost {
+  const real = onFirstUse(async () => (await import("./google_sign_in.ts")).browserGoogleSignIn(env));
+  return {
+    initialize: async (serverClientId) => (await real.get()).initialize(serverClientId),
+    authenticate: async () => (await real.get()).authenticate(),
+    signOut: async () => (await real.get()).signOut(),
+  } satisfies GoogleSignInHost;
+}
+
+/**
+ * The face detector loads with the first detector made; until its module is in, the detector given
+ * waits for the real one, which starts its clock (and its script read) when it is made.
+ */
+export function lazyFaceDetector(env: BridgeEnv, files: FilesHost): FaceDetectorHost {
+  const real = onFirstUse(async () => (await import("./face_detector.ts")).browserFaceDetector(env, files));
+  return {
+    create: (options) => {
+      const ready = real.now();
+      if (ready !== null) return ready.create(options);
+      const made: Promise<FaceDetector> = real.get().then((host) => host.create(options));
+      // A detector closed before it was made is never used; its rejection must not go unheard.
+      made.catch(() => {});
+      return {
+        detectInFile: async (path) => (await made).detectInFile(path),
+        detectInPixels: async (rgba, width, height, rotation) =>
+          (await made).detectInPixels(rgba, width, height, rotation),
+        close: async () => (await made).close(),
+      } satisfies FaceDetector;
+    },
+  };
+}
+
+/** The share sheet loads with the first share (well inside the tap's activation window). */
+export function lazyShare(env: BridgeEnv): ShareHost {
+  const real = onFirstUse(async () => (await import("./share.ts")).browserShare(env));
+  return { share: async (request) => (await real.get()).share(request) } satisfies ShareHost;
+}
+
+/** The authenticator hand-over loads with its first use. */
+export function lazyOpenAuthenticator(env: BridgeEnv): (url: string) => Promise<boolean> {
+  const real = onFirstUse(async () => (await import("./share.ts")).browserOpenAuthenticator(env));
+  return async (url) => (await real.get())(url);
+}
+
+/**
+ * Server-sent events load with the first stream. A stream closed before its module is in ends as a
+ * real one closed early does (its `onClose`, once) and is never opened.
+ */
+export function lazyEventStream(http: HttpHost): EventStreamHost {
+  const real = onFirstUse(async () =>
+    (await import("../shared/event_stream_over_http.ts")).eventStreamOverHttp(http),
+  );
+  return {
+    open: (options, handlers) => {
+      const ready = real.now();
+      if (ready !== null) return ready.open(options, handlers);
+      let stream: { close(): void } | null = null;
+      let closed = false;
+      real.get().then(
+        (host) => {
+          if (!closed) stream = host.open(options, handlers);
+        },
+        (error: unknown) => {
+          if (closed) return;
+          closed = true;
+          handlers.onError?.(error instanceof Error ? error : new Error(String(error)));
+          handlers.onClose?.();
+        },
+      );
+      return {
+        close: () => {
+          if (stream !== null) return stream.close();
+          if (closed) return;
+          closed = true;
+          handlers.onClose?.();
+        },
+      };
+    },
+  } satisfies EventStreamHost;
 }

@@ -9,7 +9,7 @@ import type { SystemHost } from "../system.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 import { browserDevice } from "./device.ts";
 import { browserOpenFile } from "./installer.ts";
-import { browserOpenAuthenticator } from "./share.ts";
+import { lazyOpenAuthenticator } from "./lazy_facilities.ts";
 
 interface LockableOrientation {
   lock?(orientation: string): Promise<void>;
@@ -71,7 +71,7 @@ export function browserLauncher(env: BridgeEnv, device: DeviceHost = browserDevi
       return true;
     },
     openFile: browserOpenFile(env),
-    openAuthenticator: browserOpenAuthenticator(env),
+    openAuthenticator: lazyOpenAuthenticator(env),
     // The browser has no other apps: the bridge's simulated phone records the hand-over and answers.
     openApp: async (uri) => (await device.invoke(APPS_CHANNEL, "open", uri)) === true,
   } satisfies LauncherHost;

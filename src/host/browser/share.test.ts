@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { ClipboardFailure } from "../clipboard.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
-import { browserClipboard, browserShare } from "./share.ts";
+import { browserClipboard } from "./clipboard.ts";
+import { browserShare } from "./share.ts";
 
 /** A bridge that answers every share with `result`, and records the bodies. */
 function bridge(result: string) {

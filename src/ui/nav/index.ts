@@ -7,7 +7,7 @@ export {
   useRouteHold,
   useRouteOnTop,
 } from "./context";
-export { menuPlacement } from "./menu_frame";
+export { menuPlacement, menuRoute } from "./menu_frame";
 export { Navigator } from "./navigator";
 export { coveredEntries, NavigatorView, type NavigatorViewProps } from "./navigator_view";
 export {
@@ -15,19 +15,24 @@ export {
   dialogRoute,
   type MenuAnchor,
   type MenuOptions,
-  menuRoute,
   type PageOptions,
   type PageTransition,
   pageRoute,
   Route,
+  type RouteFrame,
   type RouteKind,
   type RouteOptions,
   type RoutePhase,
   type SheetOptions,
   type SideSheetOptions,
-  SideSheetRoute,
-  sheetRoute,
 } from "./route";
-export { SHEET_CLOSE_SHARE, SHEET_FLING_VELOCITY, sheetDragCloses } from "./sheet_frame";
-export { SIDE_BARRIER, SIDE_CLOSE_VALUE, SIDE_DRAG_SLOP, SideFrame, sideDragCloses } from "./side_frame";
+export { SHEET_CLOSE_SHARE, SHEET_FLING_VELOCITY, sheetDragCloses, sheetRoute } from "./sheet_frame";
+export {
+  SIDE_BARRIER,
+  SIDE_CLOSE_VALUE,
+  SIDE_DRAG_SLOP,
+  SideFrame,
+  SideSheetRoute,
+  sideDragCloses,
+} from "./side_frame";
 export { wireSystemBack } from "./system_back";

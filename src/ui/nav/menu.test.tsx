@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useRoute } from "./context";
-import { menuPlacement } from "./menu_frame";
+import { menuPlacement, menuRoute } from "./menu_frame";
 import { Navigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
-import { menuRoute, pageRoute } from "./route";
+import { pageRoute } from "./route";
 
 function Steps() {
   const route = useRoute<string>();

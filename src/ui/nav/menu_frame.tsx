@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { usePhaseMotion } from "./motion";
 import css from "./nav.module.css";
-import type { MenuAnchor, MenuOptions, Route } from "./route";
+import { type MenuAnchor, type MenuOptions, Route } from "./route";
 import { BARRIER_FRAMES, MENU_FRAMES } from "./transitions";
 
 /** Kept free between a menu and the edges of its layer, in px. */
@@ -90,4 +90,9 @@ export function MenuFrame({ route, children }: { route: Route; children: ReactNo
       </div>
     </>
   );
+}
+
+/** A menu anchored under a box: closes on a tap outside it and on the system back, with its result. */
+export function menuRoute<T = unknown>(options: MenuOptions): Route<T> {
+  return new Route<T>("menu", options, MenuFrame);
 }

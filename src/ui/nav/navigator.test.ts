@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reducedMotion } from "../anim";
 import { Navigator } from "./navigator";
-import { dialogRoute, pageRoute, type Route, sheetRoute } from "./route";
+import { dialogRoute, pageRoute, type Route } from "./route";
+import { sheetRoute } from "./sheet_frame";
 
 const page = (name: string) => pageRoute<string>({ name, build: () => null });
 const sheet = (name: string, extra: { back?: boolean } = {}) =>

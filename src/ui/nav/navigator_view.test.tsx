@@ -5,7 +5,8 @@ import { easeOut, easeOutCubic, flipped } from "../curves";
 import { useBackHandler, useRoute, useRouteHold } from "./context";
 import { Navigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
-import { pageRoute, sheetRoute } from "./route";
+import { pageRoute } from "./route";
+import { sheetRoute } from "./sheet_frame";
 
 function Counter() {
   const [n, setN] = useState(0);

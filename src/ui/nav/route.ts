@@ -1,8 +1,15 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { type Curve, easeOutCubic, flipped } from "../curves";
 import { Notifier } from "../observable";
 
 export type RouteKind = "page" | "sheet" | "dialog" | "menu" | "side";
+
+/**
+ * The frame a route of its own kind is drawn in (sheet, side sheet, menu). It comes with the route's
+ * maker, so the frames and their gestures load with the first screen that opens one, not at start-up.
+ */
+export type RouteFrame = ComponentType<{ route: Route; children: ReactNode }>;
+
 /** enter: its entrance runs; shown: at rest; exit: off the stack, its exit runs. */
 export type RoutePhase = "enter" | "shown" | "exit";
 /** slide: in from the right; rise: up from the bottom (a full-screen dialog); fade; none. */
@@ -113,6 +120,7 @@ export class Route<T = unknown> extends Notifier {
   constructor(
     readonly kind: RouteKind,
     readonly options: Readonly<RouteOptions>,
+    readonly frame: RouteFrame | null = null,
   ) {
     super();
   }
@@ -221,25 +229,6 @@ export function pageRoute<T = unknown>(options: PageOptions): Route<T> {
   return new Route<T>("page", options);
 }
 
-export function sheetRoute<T = unknown>(options: SheetOptions): Route<T> {
-  return new Route<T>("sheet", options);
-}
-
 export function dialogRoute<T = unknown>(options: DialogOptions): Route<T> {
   return new Route<T>("dialog", options);
-}
-
-/** A menu anchored under a box: closes on a tap outside it and on the system back, with its result. */
-export function menuRoute<T = unknown>(options: MenuOptions): Route<T> {
-  return new Route<T>("menu", options);
-}
-
-/**
- * A full-height sheet in from the left, 30 px beyond the edge at the start, over a barrier. A drag to
- * the left follows the finger and closes it (see `SideFrame`); `T` is the type of its result.
- */
-export class SideSheetRoute<T = unknown> extends Route<T> {
-  constructor(options: SideSheetOptions) {
-    super("side", options);
-  }
 }

@@ -2,12 +2,9 @@ import { memo, type ReactNode, useMemo, useRef } from "react";
 import { useListen } from "../observable";
 import { ShownScope } from "../shown";
 import { RouteContext } from "./context";
-import { MenuFrame } from "./menu_frame";
 import { usePhaseMotion } from "./motion";
 import css from "./nav.module.css";
 import type { DialogOptions, PageOptions, Route } from "./route";
-import { SheetFrame } from "./sheet_frame";
-import { SideFrame } from "./side_frame";
 import { BARRIER_FRAMES, DEFAULT_BARRIER, DIALOG_FRAMES, PAGE_FRAMES } from "./transitions";
 
 function PageFrame({ route, children }: { route: Route; children: ReactNode }) {
@@ -61,10 +58,9 @@ export const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: R
   }, [route]);
   const current = route.isCurrent;
   let frame: ReactNode;
-  if (route.kind === "sheet") frame = <SheetFrame route={route}>{content}</SheetFrame>;
+  const Own = route.frame;
+  if (Own) frame = <Own route={route}>{content}</Own>;
   else if (route.kind === "dialog") frame = <DialogFrame route={route}>{content}</DialogFrame>;
-  else if (route.kind === "side") frame = <SideFrame route={route}>{content}</SideFrame>;
-  else if (route.kind === "menu") frame = <MenuFrame route={route}>{content}</MenuFrame>;
   else frame = <PageFrame route={route}>{content}</PageFrame>;
   return (
     <div

@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from "rea
 import { useDrag } from "../gesture";
 import { usePhaseMotion } from "./motion";
 import css from "./nav.module.css";
-import type { Route, SheetOptions } from "./route";
+import { Route, type SheetOptions } from "./route";
 import {
   BARRIER_FRAMES,
   cancelAnimations,
@@ -125,4 +125,9 @@ export function SheetFrame({ route, children }: { route: Route; children: ReactN
       </div>
     </>
   );
+}
+
+/** A bottom sheet over a barrier; `T` is the type of its result. */
+export function sheetRoute<T = unknown>(options: SheetOptions): Route<T> {
+  return new Route<T>("sheet", options, SheetFrame);
 }

@@ -3,7 +3,7 @@ import { clamp01, easeOutCubic } from "../curves";
 import { useDrag } from "../gesture";
 import { usePhaseMotion } from "./motion";
 import css from "./nav.module.css";
-import type { Route, SideSheetOptions } from "./route";
+import { Route, type SideSheetOptions } from "./route";
 import { BARRIER_FRAMES, cancelAnimations, play, SIDE_FRAMES } from "./transitions";
 
 /** Black at 40 %: the barrier behind a side sheet unless the caller gives another. */
@@ -125,4 +125,14 @@ export function SideFrame({ route, children }: { route: Route; children: ReactNo
       </div>
     </>
   );
+}
+
+/**
+ * A full-height sheet in from the left, 30 px beyond the edge at the start, over a barrier. A drag to
+ * the left follows the finger and closes it (see `SideFrame`); `T` is the type of its result.
+ */
+export class SideSheetRoute<T = unknown> extends Route<T> {
+  constructor(options: SideSheetOptions) {
+    super("side", options, SideFrame);
+  }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./navigator";
-import { pageRoute, sheetRoute } from "./route";
+import { pageRoute } from "./route";
+import { sheetRoute } from "./sheet_frame";
 import { wireSystemBack } from "./system_back";
 
 /** Session history as a browser keeps it: traversals fire popstate in a later task. */

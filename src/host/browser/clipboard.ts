@@ -1,0 +1,65 @@
+import { ClipboardFailure, type ClipboardHost } from "../clipboard.ts";
+
+interface WebClipboard {
+  writeText?(text: string): Promise<void>;
+  readText?(): Promise<string>;
+}
+
+function clipboardFailure(error: unknown): ClipboardFailure {
+  const name = error instanceof Error ? error.name : "";
+  const message = error instanceof Error ? error.message : "the clipboard failed";
+  return new ClipboardFailure(name === "NotAllowedError" ? "denied" : "unavailable", message);
+}
+
+/**
+ * The async Clipboard API. It exists only in a secure context: elsewhere (plain http on a LAN
+ * address) writing falls back to a hidden field and the copy command, and reading is unavailable.
+ */
+export function browserClipboard(
+  clip: WebClipboard | null = globalThis.navigator?.clipboard ?? null,
+): ClipboardHost {
+  return {
+    async writeText(text) {
+      if (typeof clip?.writeText === "function") {
+        try {
+          await clip.writeText(text);
+          return;
+        } catch (error) {
+          throw clipboardFailure(error);
+        }
+      }
+      if (!copyByCommand(text)) throw new ClipboardFailure("unavailable", "this page has no clipboard");
+    },
+    async readText() {
+      if (typeof clip?.readText !== "function") {
+        throw new ClipboardFailure("unavailable", "this page cannot read the clipboard");
+      }
+      try {
+        const text = await clip.readText();
+        return text === "" ? null : text;
+      } catch (error) {
+        throw clipboardFailure(error);
+      }
+    },
+  } satisfies ClipboardHost;
+}
+
+function copyByCommand(text: string): boolean {
+  if (typeof document === "undefined" || typeof document.execCommand !== "function") return false;
+  const field = document.createElement("textarea");
+  field.value = text;
+  field.setAttribute("readonly", "");
+  field.style.position = "fixed";
+  field.style.opacity = "0";
+  document.body.appendChild(field);
+  const focused = document.activeElement as HTMLElement | null;
+  try {
+    field.select();
+    return document.execCommand("copy");
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+    focused?.focus?.();
+  }
+}

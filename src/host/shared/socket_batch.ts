@@ -19,7 +19,7 @@ export function packTexts(texts: readonly string[]): Uint8Array {
   const view = new DataView(out.buffer);
   out[0] = BATCH_MARK;
   view.setUint32(1, texts.length);
-  texts.forEach((t, i) => view.setUint32(5 + 4 * i, t.length));
+  for (const [i, t] of texts.entries()) view.setUint32(5 + 4 * i, t.length);
   out.set(body, head);
   return out;
 }

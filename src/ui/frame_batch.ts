@@ -57,9 +57,10 @@ export class FrameBatch {
     if (this._inUserEvent || actEnvironment()) {
       this._jobs.delete(job);
       job();
-      // Made again as a sync render at the next microtask, for a change that came from no event React
-      // saw (a resolved fake answer in a test); a job with nothing left to do does nothing.
-      queueMicrotask(() => this._runSync([job]));
+      // In tests a change may come from no event React saw (a resolved fake answer; the test DOM sets
+      // no window.event): it is made again as a sync render at the next microtask, as a frame would
+      // make it. A job with nothing left to do does nothing.
+      if (actEnvironment()) queueMicrotask(() => this._runSync([job]));
       return () => {};
     }
     this._jobs.add(job);

@@ -79,6 +79,8 @@ export interface WindowOptions<S> {
   settleMs: number;
   windowMs: number;
   readyTimeoutMs?: number;
+  /** Records a Chromium trace of the window (which makes its task times longer): see bench/trace.ts. */
+  trace?: boolean;
 }
 
 export interface WindowMeasure<S> {
@@ -88,7 +90,18 @@ export interface WindowMeasure<S> {
   /** The part of it spent running JavaScript, ms. */
   scriptMs: number;
   seconds: number;
+  /** The window's Chromium trace, when asked for. */
+  trace?: Buffer;
 }
+
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "toplevel",
+  "blink",
+  "cc",
+];
 
 /** Opens `url` on a phone with its CPU slowed 4x and measures one window of `windowMs` once it is ready. */
 export async function measureWindow<S>(
@@ -113,11 +126,14 @@ export async function measureWindow<S>(
     await page.evaluate(o.reset);
     const t0 = await totals();
     const start = Date.now();
+    if (o.trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.waitForTimeout(o.windowMs);
+    const trace = o.trace ? await browser.stopTracing() : undefined;
     const stats = await page.evaluate(o.read);
     const t1 = await totals();
     return {
       stats,
+      trace,
       taskMs: (t1.task - t0.task) * 1000,
       scriptMs: (t1.script - t0.script) * 1000,
       seconds: (Date.now() - start) / 1000,

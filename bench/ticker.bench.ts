@@ -1,32 +1,33 @@
+import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "@playwright/test";
-import { startDevhost } from "../devhost/server";
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { Browser } from "@playwright/test";
 import { WALK_COINS } from "../sandbox/routes/market_seed";
-import { TICKER_SOCKET } from "../sandbox/routes/ticker_socket";
-import { startSandbox } from "../sandbox/server";
-import { buildBenchPage } from "./build_page";
-import type { BenchRow } from "./row";
+import { measureWindow, startFedBench } from "./build_page";
+import { type BenchRow, median } from "./row";
+import { mainThreadPhases, PHASES } from "./trace";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/ticker");
 /** Seconds measured on each page, after the feed is live. */
 const WINDOW_S = Math.max(2, Number(process.env.BENCH_TICKER_SECONDS ?? 6) || 6);
-/** Rounds of the four pages, alternating so drift on a busy machine hits them all alike. */
+/** Rounds of the pages, alternating so drift on a busy machine hits them all alike. */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+/** `BENCH_TRACE=1`: after the rounds, one traced window of each page, summed by phase (traces kept). */
+const TRACE = process.env.BENCH_TRACE === "1";
 const RATE = 5;
 /** What feeds the rows (see bench/ticker/main.tsx); "off" is the baseline. */
-const FEEDS = ["both", "socket", "timer", "floor", "off"] as const;
+const FEEDS = ["both", "socket", "timer", "floor", "dom", "off"] as const;
 type Feed = (typeof FEEDS)[number];
 
-/** The page's query for a feed; "floor" is one row redrawn every frame, the least a frame that draws costs. */
+/** The page's query for a feed; "floor" is one row redrawn every frame by React, "dom" without it. */
 function queryOf(feed: Feed, coins: string): string {
   if (feed === "floor") return `coins=${coins.split(",")[0]}&feed=timer&rate=60`;
+  if (feed === "dom") return `coins=${coins.split(",")[0]}&feed=dom`;
   return `coins=${coins}&feed=${feed}&rate=${RATE}`;
 }
 
-interface Measure {
+interface Stats {
   frames: number;
   rowRenders: number;
   worstRowFrame: number;
@@ -34,6 +35,9 @@ interface Measure {
   updates: number;
   /** React commits of the board. */
   commits: number;
+}
+
+interface Measure extends Stats {
   /** Main-thread task time over the window, ms. */
   taskMs: number;
   /** The part of it spent running JavaScript, ms. */
@@ -45,28 +49,20 @@ interface Measure {
  * The live feed's cost on a 50-row board: the sandbox sends 5 ticker frames a second for each coin
  * through the real socket path (browser host, bridge, sandbox); the same page fed nothing is the
  * baseline. Split so each cost shows on its own: the transport alone (no rows), the rows alone (a
- * local timer, no socket), and one row redrawn every frame (the cost of a frame that draws at all).
+ * local timer, no socket), one row redrawn every frame by React, and one price text rewritten every
+ * frame by a plain DOM write (what any frame that draws costs the browser: the floor).
  * CPU slowed 4x; the pages alternate over several rounds and each ratio is against its own round.
  */
 export default async function run(): Promise<BenchRow[]> {
-  const closers: Array<() => Promise<unknown>> = [];
+  const stage = await startFedBench("ticker", OUT, { rate: RATE });
   try {
-    const sandbox = await startSandbox({ port: 0 });
-    closers.push(() => sandbox.close());
-    sandbox.control.fault({ path: TICKER_SOCKET, socket: { rate: RATE } });
-    await buildBenchPage("ticker", OUT, sandbox.origin);
-    const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: OUT });
-    closers.push(() => host.close());
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
-
     const coins = WALK_COINS.map(([base]) => base).join(",");
+    const url = (feed: Feed) => `${stage.origin}/?${queryOf(feed, coins)}`;
     const all = new Map<Feed, Measure[]>(FEEDS.map((f) => [f, []]));
     for (let i = 0; i < RUNS; i++) {
-      for (const feed of FEEDS) {
-        all.get(feed)?.push(await measure(browser, `${host.origin}/?${queryOf(feed, coins)}`));
-      }
+      for (const feed of FEEDS) all.get(feed)?.push(await measure(stage.browser, url(feed)));
     }
+    if (TRACE) await traceEach(stage.browser, url);
     const perFrame = (m: Measure) => m.taskMs / Math.max(1, m.frames);
     const perSecond = (m: Measure, n: number) => n / m.seconds;
     const base = all.get("off") ?? [];
@@ -96,7 +92,8 @@ export default async function run(): Promise<BenchRow[]> {
       ),
       frameRow("socket", "the same, transport alone (socket frames decoded, no rows)"),
       frameRow("timer", "the same, rows alone (fed from a local timer, no socket)"),
-      frameRow("floor", "the same, one row redrawn every frame (what any frame that draws costs here)"),
+      frameRow("floor", "the same, one row redrawn every frame by React"),
+      frameRow("dom", "the same, one price text rewritten every frame by a DOM write (the browser's floor)"),
       row("of which JavaScript, both", (m) => m.scriptMs / Math.max(1, m.frames), "ms"),
       row("animation frames per second", (m) => perSecond(m, m.frames), "fps"),
       row("ticker updates applied per second", (m) => perSecond(m, m.updates), "updates/s"),
@@ -110,45 +107,38 @@ export default async function run(): Promise<BenchRow[]> {
       row("tick listener renders per second", (m) => perSecond(m, m.tickRenders), "renders/s", "≤ 1"),
     ];
   } finally {
-    for (const close of closers.reverse()) await close().catch(() => {});
+    await stage.close();
   }
 }
+
+const WINDOW = {
+  ready: () => window.__bench?.live(),
+  reset: () => window.__bench.reset(),
+  read: (): Stats => ({ ...window.__bench.stats }),
+  // Let the first snapshot's burst settle before measuring the steady stream.
+  settleMs: 2000,
+  windowMs: WINDOW_S * 1000,
+};
 
 async function measure(browser: Browser, url: string): Promise<Measure> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await cdp.send("Performance.enable");
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench?.live(), null, { timeout: 30_000, polling: 100 });
-    // Let the first snapshot's burst settle before measuring the steady stream.
-    await page.waitForTimeout(2000);
-    const seconds = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-      return { task: of("TaskDuration"), script: of("ScriptDuration") };
-    };
-    await page.evaluate(() => window.__bench.reset());
-    const t0 = await seconds();
-    const start = Date.now();
-    await page.waitForTimeout(WINDOW_S * 1000);
-    const stats = await page.evaluate(() => ({ ...window.__bench.stats }));
-    const t1 = await seconds();
-    return {
-      ...stats,
-      taskMs: (t1.task - t0.task) * 1000,
-      scriptMs: (t1.script - t0.script) * 1000,
-      seconds: (Date.now() - start) / 1000,
-    };
-  } finally {
-    await context.close();
-  }
+  const m = await measureWindow(browser, url, WINDOW);
+  return { ...m.stats, taskMs: m.taskMs, scriptMs: m.scriptMs, seconds: m.seconds };
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+/** One traced window of each page: main-thread ms per frame by phase, printed; traces in dist-bench. */
+async function traceEach(browser: Browser, url: (feed: Feed) => string): Promise<void> {
+  const dir = join(OUT, "traces");
+  await mkdir(dir, { recursive: true });
+  const lines = [`ms per frame, traced (tracing adds its own cost): ${PHASES.join(" | ")}`];
+  for (const feed of FEEDS) {
+    const m = await measureWindow(browser, url(feed), { ...WINDOW, trace: true });
+    if (!m.trace) continue;
+    await writeFile(join(dir, `${feed}.json`), m.trace);
+    const phases = mainThreadPhases(m.trace);
+    const frames = Math.max(1, m.stats.frames);
+    const total = PHASES.reduce((n, p) => n + phases[p], 0);
+    const cells = PHASES.map((p) => (phases[p] / frames).toFixed(2));
+    lines.push(`  ${feed.padEnd(7)} ${(total / frames).toFixed(2)} = ${cells.join(" | ")}`);
+  }
+  console.log(`[bench] ticker traces in ${dir}\n${lines.join("\n")}`);
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from "react";
+import { type Ref, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { Fmt } from "../../src/data/fmt";
 import { Market } from "../../src/data/market";
@@ -12,15 +12,17 @@ import live from "../../src/widgets/live_row.module.css";
 // - "both" (the default): the real socket path into the rows;
 // - "socket": the transport alone, frames arrive and are decoded, no rows drawn;
 // - "timer": the rows alone, fed from a local timer at `&rate=` frames a second per coin, no socket;
+// - "dom": the first coin's row alone, its price rewritten in every animation frame by a plain DOM
+//   write (no React, no feed): what any frame that draws costs the browser itself;
 // - "off": the same page fed nothing (the baseline).
 
 installHost(browserHost());
 const params = new URLSearchParams(location.search);
 const coins = (params.get("coins") ?? "").split(",").filter((c) => c !== "");
 const feed = params.get("feed") ?? "both";
-const fed = feed !== "off";
+const fed = feed !== "off" && feed !== "dom";
 const socket = feed === "both" || feed === "socket";
-const rows = feed !== "socket";
+const rows = feed === "both" || feed === "timer";
 const rate = Number(params.get("rate") ?? 5) || 5;
 
 const stats = { frames: 0, rowRenders: 0, worstRowFrame: 0, tickRenders: 0, updates: 0, commits: 0 };
@@ -40,8 +42,12 @@ function useCommitCount(): void {
 /** Renders of each row since the last animation frame began. */
 const inFrame = new Map<string, number>();
 
+/** The price text that the "dom" feed rewrites in each frame. */
+let domPrice: Text | null = null;
+
 function onFrame(): void {
   stats.frames += 1;
+  if (domPrice) domPrice.data = Fmt.price(100 + (stats.frames % 1000) / 100);
   for (const n of inFrame.values()) stats.worstRowFrame = Math.max(stats.worstRowFrame, n);
   inFrame.clear();
   requestAnimationFrame(onFrame);
@@ -52,13 +58,19 @@ function Row({ base }: { base: string }) {
   useCommitCount();
   stats.rowRenders += 1;
   inFrame.set(base, (inFrame.get(base) ?? 0) + 1);
+  return <RowBox base={base} price={ticker ? Fmt.price(ticker.last) : "…"} />;
+}
+
+function RowBox({ base, price, priceRef }: { base: string; price: string; priceRef?: Ref<HTMLSpanElement> }) {
   return (
     <div
       className={live.row}
       style={{ display: "flex", justifyContent: "space-between", font: "14px sans-serif" }}
     >
       <span>{base}</span>
-      <span className={live.figure}>{ticker ? Fmt.price(ticker.last) : "…"}</span>
+      <span ref={priceRef} className={live.figure}>
+        {price}
+      </span>
     </div>
   );
 }
@@ -81,6 +93,15 @@ function Board() {
     <div>
       <Total />
       {rows ? coins.map((base) => <Row key={base} base={base} />) : null}
+      {feed === "dom" && coins.length > 0 ? (
+        <RowBox
+          base={coins[0]}
+          price="…"
+          priceRef={(el) => {
+            domPrice = el?.firstChild instanceof Text ? el.firstChild : null;
+          }}
+        />
+      ) : null}
     </div>
   );
 }

@@ -116,7 +116,8 @@ export class Market {
   /** The coin's live ticker (null until data); watching starts with the first call. */
   quote(base: string): Value<Ticker | null> {
     const entry = this._entry(base);
-    this.watch([base]);
+    // Price cells ask on every render: a coin already watched costs a lookup, no list.
+    if (!this._watched.has(base)) this.watch([base]);
     return entry;
   }
 

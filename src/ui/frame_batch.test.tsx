@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { Profiler, useLayoutEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FrameBatch, flushFrame } from "./frame_batch";
 import { Notifier, useListen, useValue, Value } from "./observable";
@@ -93,5 +93,77 @@ describe("frame batch", () => {
     input.dispatchEvent(new Event("input", { bubbles: true }));
     expect(text.value).toBe("12");
     expect(input.value).toBe("12");
+  });
+});
+
+function Probe({ v, renders }: { v: Value<string | number>; renders: { n: number } }) {
+  renders.n++;
+  return <p>v={useValue(v)}</p>;
+}
+
+function Bumped({ onBump, ...probe }: Parameters<typeof Probe>[0] & { onBump: (bump: () => void) => void }) {
+  const [, setN] = useState(0);
+  onBump(() => setN((n) => n + 1));
+  return <Probe {...probe} />;
+}
+
+/** Changes `v` from its layout effect, before the sibling after it has subscribed. */
+function EarlyChange({ v }: { v: Value<string | number> }) {
+  useLayoutEffect(() => {
+    v.value = "moved";
+  }, [v]);
+  return null;
+}
+
+describe("frame renders", () => {
+  it("skip a view that a render for another reason already brought up to date", () => {
+    const v = new Value<string | number>("old");
+    const renders = { n: 0 };
+    let bump = () => {};
+    render(<Bumped v={v} renders={renders} onBump={(b) => (bump = b)} />);
+    v.value = "new";
+    act(() => bump());
+    const before = renders.n;
+    act(() => flushFrame());
+    expect(screen.getByText("v=new")).toBeTruthy();
+    expect(renders.n).toBe(before);
+  });
+
+  it("catch a change made after the render, before the view subscribed", () => {
+    const v = new Value<string | number>("first");
+    render(
+      <>
+        <EarlyChange v={v} />
+        <Probe v={v} renders={{ n: 0 }} />
+      </>,
+    );
+    expect(screen.getByText("v=moved")).toBeTruthy();
+  });
+
+  it("are made inside the frame's own callback, in one commit for all views", () => {
+    vi.useRealTimers();
+    const a = new Value<string | number>(0);
+    const b = new Value<string | number>(0);
+    const commits = { n: 0 };
+    render(
+      <Profiler id="board" onRender={() => commits.n++}>
+        <ValueText v={a} />
+        <ValueText v={b} />
+      </Profiler>,
+    );
+    const before = commits.n;
+    // Outside act, as a live frame comes: the DOM is current when the frame's jobs return.
+    const was = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      a.value = 1;
+      b.value = 2;
+      FrameBatch.i.flush();
+      expect(screen.getByText("v=1")).toBeTruthy();
+      expect(screen.getByText("v=2")).toBeTruthy();
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = was;
+    }
+    expect(commits.n).toBe(before + 1);
   });
 });

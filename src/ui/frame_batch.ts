@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { reportError } from "./report";
 
 type Job = () => void;
@@ -56,6 +57,10 @@ export class FrameBatch {
     if (this._inUserEvent || actEnvironment()) {
       this._jobs.delete(job);
       job();
+      // In tests a change may come from no event React saw (a resolved fake answer; the test DOM sets
+      // no window.event): it is made again as a sync render at the next microtask, as a frame would
+      // make it. A job with nothing left to do does nothing.
+      if (actEnvironment()) queueMicrotask(() => this._runSync([job]));
       return () => {};
     }
     this._jobs.add(job);
@@ -65,19 +70,35 @@ export class FrameBatch {
     };
   }
 
-  /** Runs every pending job now (tests; a host that must draw at once). */
+  /**
+   * Runs every pending job now (tests; a host that must draw at once). The renders they ask for are
+   * made before this returns, in one commit: inside the frame's own callback, with no scheduler task
+   * after it.
+   */
   flush(): void {
     this._handle?.cancel();
     this._handle = null;
     this._inUserEvent = false;
     const jobs = [...this._jobs];
     this._jobs.clear();
-    for (const job of jobs) {
-      try {
-        job();
-      } catch (error) {
-        reportError(error);
-      }
+    this._runSync(jobs);
+  }
+
+  /** Runs `jobs` with the renders they ask for made before this returns, in one commit. */
+  private _runSync(jobs: readonly Job[]): void {
+    if (jobs.length === 0) return;
+    try {
+      flushSync(() => {
+        for (const job of jobs) {
+          try {
+            job();
+          } catch (error) {
+            reportError(error);
+          }
+        }
+      });
+    } catch (error) {
+      reportError(error);
     }
   }
 

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { FrameBatch } from "./frame_batch";
 import { reportError } from "./report";
 
@@ -92,8 +92,8 @@ export class Value<T> extends Notifier {
 }
 
 /**
- * Subscribes React's store callback through the frame batch, so a burst of notifications gives one
- * render per frame. Unsubscribing also drops a pending call.
+ * Subscribes `onChange` through the frame batch, so a burst of notifications gives one call per
+ * frame. Unsubscribing also drops a pending call.
  */
 function batchedSubscribe(notifier: Notifier, onChange: () => void, onNotify?: () => void): () => void {
   let cancel: (() => void) | null = null;
@@ -107,20 +107,49 @@ function batchedSubscribe(notifier: Notifier, onChange: () => void, onNotify?: (
   };
 }
 
+const bumped = (n: number) => n + 1;
+
+/**
+ * Re-renders the caller (at most once a frame) when `notifier` notifies and `read()` no longer gives
+ * what the caller last committed. A state bump rather than `useSyncExternalStore`: that hook gives
+ * every update commit a passive effect, and so a scheduler task after each live frame. `read` must
+ * depend on `notifier` alone.
+ */
+function useFrameRender(
+  notifier: Notifier | null | undefined,
+  read: () => unknown,
+  onNotify?: () => void,
+): void {
+  const [, bump] = useReducer(bumped, 0);
+  const shown = read();
+  const committed = useRef(shown);
+  useLayoutEffect(() => {
+    committed.current = shown;
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read and onNotify follow the notifier
+  useLayoutEffect(() => {
+    if (!notifier) return;
+    const update = () => {
+      if (!Object.is(read(), committed.current)) bump();
+    };
+    const stop = batchedSubscribe(notifier, update, onNotify);
+    // A change between the render and this subscription.
+    update();
+    return stop;
+  }, [notifier]);
+}
+
 /** Re-renders the calling component (at most once a frame) whenever `notifier` notifies. */
 export function useListen(notifier: Notifier | null | undefined): void {
   const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!notifier) return () => {};
-      // The version moves at once, so a render for any other reason already sees the change.
-      return batchedSubscribe(notifier, onChange, () => {
-        version.current++;
-      });
+  // The version moves at once, so a render for any other reason already sees the change.
+  useFrameRender(
+    notifier,
+    () => version.current,
+    () => {
+      version.current++;
     },
-    [notifier],
   );
-  useSyncExternalStore(subscribe, () => version.current);
 }
 
 /**
@@ -133,10 +162,10 @@ export function useListenLow(notifier: Notifier): void {
 }
 
 /**
- * The current value of `value`, re-rendering (at most once a frame) on change. The snapshot is
- * read live, so any render shows the latest value even before its frame comes.
+ * The current value of `value`, re-rendering (at most once a frame) on change. The value is read
+ * live, so any render shows the latest value even before its frame comes.
  */
 export function useValue<T>(value: Value<T>): T {
-  const subscribe = useCallback((onChange: () => void) => batchedSubscribe(value, onChange), [value]);
-  return useSyncExternalStore(subscribe, () => value.value);
+  useFrameRender(value, () => value.value);
+  return value.value;
 }

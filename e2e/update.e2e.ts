@@ -123,6 +123,9 @@ test("an optional release is offered in a sheet; Update now hands it over", asyn
   await expect(sheet).toContainText("Update available");
   await expect(sheet).toContainText("Halvora 1.5.0");
   await sheet.getByRole("button", { name: "Update now" }).click();
-  await expect(sheet.getByRole("button", { name: "Update now" })).toBeVisible({ timeout: 30_000 });
-  expect((await installer(origin)).handovers.map((h) => h.opened)).toEqual([true]);
+  // The download runs on; the installer has the package once it is handed over.
+  await expect
+    .poll(async () => (await installer(origin)).handovers.map((h) => h.opened), { timeout: 30_000 })
+    .toEqual([true]);
+  await expect(sheet.getByRole("button", { name: "Update now" })).toBeVisible();
 });

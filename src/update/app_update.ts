@@ -2,6 +2,7 @@ import { readBuildSettings } from "../api/build_settings";
 import type { After } from "../api/idle_limit";
 import { host } from "../host/index";
 import type { LifecycleState } from "../host/lifecycle";
+import { LazyPart } from "../ui/lazy_part";
 import { Notifier, Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
 import { AppRelease } from "./app_release";
@@ -13,16 +14,8 @@ import { InstallPhase, isBusy, UpdateMsg, UpdateNeed } from "./update_types";
 
 /** A return to the foreground this soon after a good check asks nothing. */
 export const RECHECK_AFTER_MS = 600_000;
-let installing: Promise<typeof import("./update_install")> | null = null;
-
 /** The install code: loaded as soon as an update is known, so a tap on "Update" waits for nothing. */
-function installCode(): Promise<typeof import("./update_install")> {
-  installing ??= import("./update_install").catch((e: unknown) => {
-    installing = null;
-    throw e;
-  });
-  return installing;
-}
+const installCode = new LazyPart(() => import("./update_install"));
 
 export interface AppUpdateOptions {
   /** The API origin and the app key; the build's settings unless told. */
@@ -165,7 +158,7 @@ export class AppUpdate extends Notifier {
       if (forced) need = UpdateNeed.required;
       else if (available && release.version !== this.skipped) need = UpdateNeed.optional;
     }
-    if (need !== UpdateNeed.none) installCode().catch(() => {});
+    if (need !== UpdateNeed.none) installCode.load().catch(() => {});
     this.need.value = need;
     // A newer optional release leaves `need` as it was; listeners of the service still hear of it.
     this.notify();
@@ -183,7 +176,7 @@ export class AppUpdate extends Notifier {
     if (release.isApk && release.sha256 === null) return;
     this._installing = true;
     try {
-      const { installRelease } = await installCode();
+      const { installRelease } = await installCode.load();
       await installRelease(this._seat(), release);
     } catch {
       // The install code could not be loaded: the download never started.

@@ -1,17 +1,9 @@
 import type { AudioPlayer, AudioPlayerState } from "../audio_player.ts";
+import { onFirstUse } from "./on_first_use.ts";
 
 const IDLE: AudioPlayerState = { playing: false, processing: "idle" };
 
-let loading: Promise<typeof import("./audio_player.ts")> | null = null;
-
-function playerModule(): Promise<typeof import("./audio_player.ts")> {
-  loading ??= import("./audio_player.ts").catch((e: unknown) => {
-    // A failed load is tried afresh by the next player.
-    loading = null;
-    throw e;
-  });
-  return loading;
-}
+const playerModule = onFirstUse(() => import("./audio_player.ts"));
 
 /**
  * A player whose element comes with the player module, loaded with the first player made (a voice
@@ -25,7 +17,7 @@ export class LazyAudioPlayer implements AudioPlayer {
   private readonly _waiting = new Set<(real: AudioPlayer) => void>();
 
   constructor() {
-    this._made = playerModule().then((m) => {
+    this._made = playerModule.get().then((m) => {
       const real = new m.BrowserAudioPlayer();
       this._real = real;
       if (this._released) void real.release();

@@ -11,25 +11,7 @@ import type { WebView, WebViewHost } from "../web_view.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 import { LazyAudioPlayer } from "./lazy_audio_player.ts";
 import { browserPickers } from "./media_pick.ts";
-
-/** Loads a facility's module once, on first use; a failed import is tried afresh by the next use. */
-function onFirstUse<T>(load: () => Promise<T>): { get: () => Promise<T>; now: () => T | null } {
-  let made: T | null = null;
-  let loading: Promise<T> | null = null;
-  return {
-    get: () => {
-      loading ??= load().then(
-        (m) => (made = m),
-        (e: unknown) => {
-          loading = null;
-          throw e;
-        },
-      );
-      return loading;
-    },
-    now: () => made,
-  };
-}
+import { onFirstUse } from "./on_first_use.ts";
 
 /**
  * The camera loads with the first `cameras()`, which every camera start asks first (its description

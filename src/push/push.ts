@@ -7,12 +7,9 @@ import type { LocalNotifications, PushMessage } from "../host/push";
 import { Lang, tr } from "../l10n";
 import { NoticeCount } from "../notifications/notice_count";
 import { Notifier, Value } from "../ui/observable";
-import { downloadPicture } from "./push_picture";
 import {
   channelOf,
-  localNotificationOf,
   NOTIFICATION_ICON,
-  notificationId,
   PUSH_ASKED_KEY,
   PUSH_ON_KEY,
   registrationOf,
@@ -242,11 +239,10 @@ export class Push extends Notifier {
     const part = message.notification;
     if (!part) return;
     void NoticeCount.i.refresh();
-    const url = part.imageUrl;
-    const picture = url?.startsWith("https://") ? await downloadPicture(url) : null;
-    const id = notificationId(message.messageId, Date.now());
     try {
-      await this.local.show(localNotificationOf(message, id, tr("Notifications"), picture));
+      // The notification builder and the picture download come with the first message in the foreground.
+      const { foregroundNotification } = await import("./push_shown");
+      await this.local.show(await foregroundNotification(message, tr("Notifications"), Date.now));
     } catch (error) {
       console.debug(`[push] not shown: ${errorText(error)}`);
     }

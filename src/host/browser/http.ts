@@ -9,10 +9,23 @@ import {
   FRAME_WRITTEN,
   type Frame,
   FrameReader,
+  HTTP_CANCEL_PATH,
+  HTTP_FINISH_PATH,
   HTTP_PATH,
+  HTTP_START_PATH,
+  HTTP_WRITE_PATH,
+  readWireFailure,
 } from "../shared/bridge_protocol.ts";
+import { PICTURE_PATH } from "../shared/push_protocol.ts";
 import { collectBody, headerLookups, onceBody } from "../shared/response.ts";
-import { type BridgeEnv, BridgeError, bridgeFetch, bridgeUrl, refusalOf } from "./bridge_client.ts";
+import {
+  type BridgeEnv,
+  BridgeError,
+  bridgeFetch,
+  bridgeJson,
+  bridgeUrl,
+  refusalOf,
+} from "./bridge_client.ts";
 
 /**
  * Exchanges through the host bridge: a page may not send cookie or user-agent, read set-cookie or
@@ -43,10 +56,11 @@ export function browserHttp(env: BridgeEnv): HttpHost {
       const onAbort = () => abort.abort(signal?.reason);
       signal?.addEventListener("abort", onAbort, { once: true });
       try {
-        const answer =
-          !request.picture && (request.body === undefined || request.body instanceof Uint8Array)
+        const answer = request.picture
+          ? await picture(env, description, abort.signal)
+          : request.body === undefined || request.body instanceof Uint8Array
             ? await oneShot(env, description, request.body, abort.signal)
-            : await rareExchange(env, description, request, abort.signal);
+            : await streamed(env, description, request, abort.signal);
         return await readAnswer(answer, request, abort);
       } catch (error) {
         signal?.removeEventListener("abort", onAbort);
@@ -56,19 +70,6 @@ export function browserHttp(env: BridgeEnv): HttpHost {
       }
     },
   } satisfies HttpHost;
-}
-
-/** Pictures and uploads given as chunks are rare: their bridge routes load with the first one. */
-async function rareExchange(
-  env: BridgeEnv,
-  d: ExchangeDescription,
-  request: HttpRequest,
-  signal: AbortSignal,
-): Promise<Response> {
-  const { picture, streamed } = await import("./http_rare.ts").catch(() => {
-    throw new HttpFailure("network", "the exchange code could not be loaded", "connect");
-  });
-  return request.picture ? picture(env, d, signal) : streamed(env, d, request, signal);
 }
 
 async function oneShot(
@@ -83,6 +84,57 @@ async function oneShot(
     body: encodeOneShot(d, body) as Uint8Array<ArrayBuffer>,
     signal,
   });
+  if (res.status !== 200) throw await refusalOf(res);
+  return res;
+}
+
+/** A picture from any host: the bridge's own narrow fetch, not its forwarding (see `PICTURE_PATH`). */
+async function picture(env: BridgeEnv, d: ExchangeDescription, signal: AbortSignal): Promise<Response> {
+  const res = await bridgeFetch(env, bridgeUrl(env, PICTURE_PATH), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ url: d.url, limits: d.limits }),
+    signal,
+  });
+  if (res.status !== 200) throw await refusalOf(res);
+  return res;
+}
+
+/**
+ * A body given as chunks goes over one bridge call per chunk: Chromium streams a fetch body only
+ * over HTTP/2, and the bridge answers each call once its chunk is on the upstream wire, which is
+ * what the progress callback must tell.
+ */
+async function streamed(env: BridgeEnv, d: ExchangeDescription, request: HttpRequest, signal: AbortSignal) {
+  const started = await bridgeJson(env, bridgeUrl(env, HTTP_START_PATH), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(d),
+    signal,
+  });
+  const id = typeof started.id === "string" ? started.id : "";
+  try {
+    let written = 0;
+    for await (const chunk of request.body as AsyncIterable<Uint8Array>) {
+      const answer = await bridgeJson(env, bridgeUrl(env, HTTP_WRITE_PATH, { id }), {
+        method: "POST",
+        headers: { "content-type": "application/octet-stream" },
+        body: chunk as Uint8Array<ArrayBuffer>,
+        signal,
+      });
+      if (answer.failure !== undefined) {
+        const f = readWireFailure(answer.failure);
+        throw new HttpFailure(f.kind, f.message, f.stage);
+      }
+      written += chunk.byteLength;
+      request.onWrite?.(written);
+    }
+  } catch (error) {
+    // Best effort: the bridge drops an idle exchange by itself too.
+    bridgeFetch(env, bridgeUrl(env, HTTP_CANCEL_PATH, { id }), { method: "POST" }).catch(() => {});
+    throw error;
+  }
+  const res = await bridgeFetch(env, bridgeUrl(env, HTTP_FINISH_PATH, { id }), { method: "POST", signal });
   if (res.status !== 200) throw await refusalOf(res);
   return res;
 }

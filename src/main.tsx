@@ -5,7 +5,7 @@ import { Market } from "./data/market";
 import { TradingHalt } from "./halt/trading_halt";
 import { host, installHost } from "./host";
 import { browserHost } from "./host/browser";
-import { Lang } from "./l10n";
+import { Lang } from "./l10n/lang";
 import { Maintenance } from "./maintenance/maintenance";
 import { Push } from "./push";
 import { AppGate } from "./shell/app_gate";

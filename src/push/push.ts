@@ -4,7 +4,8 @@ import { Session } from "../auth/session";
 import { host } from "../host";
 import type { PackageInfo } from "../host/package_info";
 import type { LocalNotifications, PushMessage } from "../host/push";
-import { Lang, tr } from "../l10n";
+import { Lang } from "../l10n/lang";
+import { tr } from "../l10n/tr";
 import { NoticeCount } from "../notifications/notice_count";
 import { Notifier, Value } from "../ui/observable";
 import {

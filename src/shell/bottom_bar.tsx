@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, useRef } from "react";
-import { LangScope, tr } from "../l10n";
+import { LangScope } from "../l10n/lang_scope";
+import { tr } from "../l10n/tr";
 import { argbCss, t } from "../theme";
 import { easeOutBack } from "../ui/curves";
 import { useReducedMotion, useSafeArea } from "../ui/display";

@@ -1,7 +1,8 @@
 import { type CSSProperties, memo, type ReactNode, useRef } from "react";
 import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
-import { argbCss, t } from "../theme";
+import { argbCss } from "../theme/palette_table";
+import { t } from "../theme/tokens";
 import { easeOutBack } from "../ui/curves";
 import { useReducedMotion, useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";

@@ -6,7 +6,7 @@ import { MaintenanceGate } from "../maintenance/maintenance_gate";
 import { NavigatorView } from "../ui/nav/navigator_view";
 import { useListen } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
-import { UpdateGate } from "../update";
+import { UpdateGate } from "../update/update_gate";
 import { rootNavigator } from "./root_navigator";
 import "./app_frame.css";
 

@@ -6,7 +6,6 @@ import type { PackageInfo } from "../host/package_info";
 import type { LocalNotifications, PushMessage } from "../host/push";
 import { Lang } from "../l10n/lang";
 import { tr } from "../l10n/tr";
-import { NoticeCount } from "../notifications/notice_count";
 import { Notifier, Value } from "../ui/observable";
 import {
   channelOf,
@@ -239,7 +238,11 @@ export class Push extends Notifier {
   private async _foreground(message: PushMessage): Promise<void> {
     const part = message.notification;
     if (!part) return;
-    void NoticeCount.i.refresh();
+    // The inbox count (and its module, which the start never needs) follows the message.
+    import("../notifications/notice_count").then(
+      ({ NoticeCount }) => void NoticeCount.i.refresh(),
+      () => {},
+    );
     try {
       // The notification builder and the picture download come with the first message in the foreground.
       const { foregroundNotification } = await import("./push_shown");

@@ -17,8 +17,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // A lazy chunk's own imports are not preloaded: the app is served from the device (or loopback),
     // where the few extra round trips cost less than the preload table of every chunk in the start-up
-    // chunk and a link element per import on each first open. The page's own preloads stay.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
+    // chunk and a link element per import on each first open. The page's own preloads stay. The web
+    // views the app runs in preload modules natively, so the polyfill is left out.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
   },
   test: {
     pool: "threads",

@@ -1,21 +1,21 @@
 import { createRoot } from "react-dom/client";
-import { Api } from "./api";
+import { Api } from "./api/api";
 import { AuthGate } from "./auth/auth_gate";
 import { Market } from "./data/market";
 import { TradingHalt } from "./halt/trading_halt";
 import { host, installHost } from "./host";
 import { browserHost } from "./host/browser";
-import { Lang } from "./l10n";
+import { Lang } from "./l10n/lang";
 import { Maintenance } from "./maintenance/maintenance";
-import { Push } from "./push";
+import { Push } from "./push/push";
 import { AppGate } from "./shell/app_gate";
 import { HalvoraApp } from "./shell/halvora_app";
 import { rootNavigator } from "./shell/root_navigator";
-import { installPalette } from "./theme";
+import { installPalette } from "./theme/install_palette";
 import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
 // By file: the nav index brings the sheet, side and menu frames, which load with their first screen.
 import { pageRoute } from "./ui/nav/route";
-import { AppUpdate } from "./update";
+import { AppUpdate } from "./update/app_update";
 
 /** The device text scale is honoured up to this factor; a smaller one stays as it is. */
 const MAX_TEXT_SCALE = 1.15;

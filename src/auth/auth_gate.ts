@@ -1,7 +1,7 @@
 import type { StoreHost } from "../host/store";
 import { AuthApi } from "./auth_api";
 import { type AuthGateAnswer, answerFromStored, BUILT_IN_ANSWER, storedAnswerText } from "./gate_answer";
-import { GoogleAuth } from "./google_auth";
+import { fetchGoogleConfig } from "./google_config_read";
 import { appStore, readOrNull, writeQuietly } from "./safe_store";
 
 export const GATE_KEY = "auth_gate_v1";
@@ -81,7 +81,7 @@ export class GateCache {
     await this.restore();
     const [rules, google, blocked] = await Promise.all([
       _try(() => AuthApi.rules()),
-      _try(() => GoogleAuth.fetchConfig()),
+      _try(() => fetchGoogleConfig()),
       AuthApi.registerBlockedMessage(),
     ]);
     const base = this._answer ?? BUILT_IN_ANSWER;

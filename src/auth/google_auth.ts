@@ -1,16 +1,14 @@
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { Msg } from "../api/messages";
 import { GoogleSignInFailure, type GoogleSignInHost } from "../host/google_sign_in";
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
 import { AuthMsg } from "./auth_messages";
-import { TIMED_OUT, within } from "./bounded";
-import { GoogleConfig } from "./google_config";
+import type { GoogleConfig } from "./google_config";
+import { fetchGoogleConfig } from "./google_config_read";
 import { LoggedIn, type LoginResult, loginResultOf, Needs2FA } from "./login_result";
 
-/** The whole config read gives up after this; the rules must not wait on a slow config. */
-export const GOOGLE_CONFIG_LIMIT_MS = 8_000;
+export { GOOGLE_CONFIG_LIMIT_MS } from "./google_config_read";
 
 export const GoogleMsg = {
   notAvailable: txt("Google sign-in is not available right now."),
@@ -46,11 +44,7 @@ function signOutQuietly(google: GoogleSignInHost): void {
 /** Google sign-in: its configuration, the account picker and the token exchange. */
 export const GoogleAuth = {
   /** GET "/api/app/config" bounded to 8 s in all; a time-out fails with an `ApiError` of status 0. */
-  async fetchConfig(): Promise<GoogleConfig> {
-    const answer = await within(Api.i.get("/api/app/config"), GOOGLE_CONFIG_LIMIT_MS);
-    if (answer === TIMED_OUT) throw new ApiError(Msg.tooSlow, {}, null, 0);
-    return GoogleConfig.fromAppConfig(answer);
-  },
+  fetchConfig: fetchGoogleConfig,
 
   /**
    * The account picker, then "/api/app/auth/google": `Needs2FA`, or `LoggedIn` with the session token in

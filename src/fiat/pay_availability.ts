@@ -1,5 +1,6 @@
 import { Value } from "../ui/observable";
 import type { PayFlags } from "./pay_flags";
+import { payMade } from "./pay_made";
 
 /** A good answer is trusted this long. */
 export const PAY_FRESH_MS = 60_000;
@@ -17,13 +18,14 @@ export class PayAvailability {
   private static _i: PayAvailability | null = null;
 
   static get i(): PayAvailability {
-    PayAvailability._i ??= new PayAvailability();
-    return PayAvailability._i;
+    if (PayAvailability._i === null) PayAvailability.install(new PayAvailability());
+    return PayAvailability._i as PayAvailability;
   }
 
   /** Replaces the app-wide cache (tests); null makes the next `PayAvailability.i` a fresh one. */
   static install(cache: PayAvailability | null): void {
     PayAvailability._i = cache;
+    payMade.set(cache);
   }
 
   readonly value = new Value<PayFlags | null>(null);

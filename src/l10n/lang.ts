@@ -1,7 +1,7 @@
 import { host } from "../host/index";
 import { Notifier } from "../ui/observable";
 import { loadLangAsset } from "./lang_assets";
-import { decodeLangFile, emptyTables, type LangTables } from "./lang_file";
+import type { LangTables } from "./lang_file";
 import { isLanguageCode, languageOf } from "./languages";
 import { pluralForm } from "./plural";
 import type { Template } from "./template";
@@ -158,12 +158,15 @@ export class Lang extends Notifier {
   }
 
   private async load(code: string): Promise<void> {
-    let tables: LangTables = emptyTables();
+    let tables: LangTables = { exact: new Map(), templates: [] };
     if (code !== "en") {
       try {
-        tables = decodeLangFile(await this.loadFile(code));
+        // The file's reader (and its template parser) comes with the first language other than English,
+        // fetched beside the file itself.
+        const [text, { decodeLangFile }] = await Promise.all([this.loadFile(code), import("./lang_file")]);
+        tables = decodeLangFile(text);
       } catch {
-        tables = emptyTables();
+        // English stays
       }
     }
     // One step, after the file is read: lookups during the load keep using the old tables.

@@ -1,18 +1,15 @@
-import { Api } from "../api";
+import { Api } from "../api/api";
 import { AuthState } from "../auth/auth_state";
 import { Session } from "../auth/session";
 import { host } from "../host";
 import type { PackageInfo } from "../host/package_info";
 import type { LocalNotifications, PushMessage } from "../host/push";
-import { Lang, tr } from "../l10n";
-import { NoticeCount } from "../notifications/notice_count";
+import { Lang } from "../l10n/lang";
+import { tr } from "../l10n/tr";
 import { Notifier, Value } from "../ui/observable";
-import { downloadPicture } from "./push_picture";
 import {
   channelOf,
-  localNotificationOf,
   NOTIFICATION_ICON,
-  notificationId,
   PUSH_ASKED_KEY,
   PUSH_ON_KEY,
   registrationOf,
@@ -241,12 +238,15 @@ export class Push extends Notifier {
   private async _foreground(message: PushMessage): Promise<void> {
     const part = message.notification;
     if (!part) return;
-    void NoticeCount.i.refresh();
-    const url = part.imageUrl;
-    const picture = url?.startsWith("https://") ? await downloadPicture(url) : null;
-    const id = notificationId(message.messageId, Date.now());
+    // The inbox count (and its module, which the start never needs) follows the message.
+    import("../notifications/notice_count").then(
+      ({ NoticeCount }) => void NoticeCount.i.refresh(),
+      () => {},
+    );
     try {
-      await this.local.show(localNotificationOf(message, id, tr("Notifications"), picture));
+      // The notification builder and the picture download come with the first message in the foreground.
+      const { foregroundNotification } = await import("./push_shown");
+      await this.local.show(await foregroundNotification(message, tr("Notifications"), Date.now));
     } catch (error) {
       console.debug(`[push] not shown: ${errorText(error)}`);
     }

@@ -2,7 +2,7 @@ import { host } from "../host";
 import type { HttpResponse } from "../host/http";
 import { MAX_PICTURE_BYTES } from "../host/shared/push_protocol";
 import { Timers } from "../ui/timers";
-import { pictureName } from "./push_records";
+import { pictureName } from "./push_shown";
 
 const CONNECT_MS = 5_000;
 const HEAD_MS = 8_000;

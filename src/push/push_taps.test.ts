@@ -6,7 +6,7 @@ import { NoticeCount } from "../notifications/notice_count";
 import { openNotifications } from "../notifications/open_notifications";
 import { type FakeClock, fakeClock, settle } from "../test/rig";
 import { overlay } from "../ui/overlay";
-import { notificationId, pictureName } from "./push_records";
+import { notificationId, pictureName } from "./push_shown";
 import { type PushRig, pushRig, started } from "./test_rig";
 
 vi.mock("../info/site_routes", () => ({ openInApp: vi.fn(async () => {}) }));

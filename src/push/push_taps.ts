@@ -1,4 +1,4 @@
-import { Api } from "../api";
+import { Api } from "../api/api";
 import { AuthState } from "../auth/auth_state";
 import { Session } from "../auth/session";
 import { isRecord, textForm, trimmedAt, valueAt } from "../json/read";

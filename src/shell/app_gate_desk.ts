@@ -3,11 +3,13 @@ import { AuthState } from "../auth/auth_state";
 import { BioLock } from "../auth/bio_lock";
 import { Session } from "../auth/session";
 import { type GatePortfolio, gatePortfolio } from "../data/portfolio_gate";
-import { PayAvailability } from "../fiat/pay_availability";
+import type { PayAvailability } from "../fiat/pay_availability";
+import { payMade } from "../fiat/pay_made";
 import { host } from "../host/index";
 import type { LifecycleHost, LifecycleState } from "../host/lifecycle";
 import { type ClearableProfile, profileMade } from "../profile/profile_made";
-import { SupportPause } from "../support/support_pause";
+import type { SupportPause } from "../support/support_pause";
+import { supportPauseMade } from "../support/support_pause_made";
 import type { Navigator } from "../ui/nav";
 import { Notifier } from "../ui/observable";
 import { rootNavigator } from "./root_navigator";
@@ -90,8 +92,8 @@ export class AppGateDesk extends Notifier {
     this._portfolio = deps.portfolio ?? (() => gatePortfolio);
     this._profile = deps.profile ?? (() => profileMade.get() ?? { clear: () => {} });
     this._bio = deps.bioLock ?? (() => BioLock.i);
-    this._pay = deps.pay ?? (() => PayAvailability.i);
-    this._supportPause = deps.supportPause ?? (() => SupportPause.i);
+    this._pay = deps.pay ?? (() => payMade.get() ?? { clear: () => {} });
+    this._supportPause = deps.supportPause ?? (() => supportPauseMade.get() ?? { end: () => {} });
     this._lifecycle = deps.lifecycle ?? (() => host.lifecycle);
     this._now = deps.now ?? Date.now;
   }

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useRef } from "react";
-import { Push } from "../push";
-import { LightZone } from "../theme";
+import { Push } from "../push/push";
+import { LightZone } from "../theme/light_zone";
 import { useValue } from "../ui/observable";
 import { ShownScope } from "../ui/shown";
 import styles from "./app_shell.module.css";

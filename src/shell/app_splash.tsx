@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import badgeUrl from "../../assets/brand/app-badge.png?no-inline";
-import { t } from "../theme";
+import { t } from "../theme/tokens";
 import { useReducedMotion } from "../ui/display";
 import { useValue } from "../ui/observable";
 import { type Painter, PaintView } from "../ui/paint";

@@ -3,7 +3,7 @@ import { ChartBarIcon } from "@phosphor-icons/react/ChartBar";
 import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
 import { HouseIcon } from "@phosphor-icons/react/House";
 import { WalletIcon } from "@phosphor-icons/react/Wallet";
-import { txt } from "../l10n";
+import { txt } from "../l10n/tr";
 import { Glyph } from "../widgets/glyph_icon";
 import { appTab, openTradeTitle, ShellPage, TradeTitle, tradeShown } from "./nav";
 

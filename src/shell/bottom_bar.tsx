@@ -1,6 +1,8 @@
 import { type CSSProperties, memo, type ReactNode, useRef } from "react";
-import { LangScope, tr } from "../l10n";
-import { argbCss, t } from "../theme";
+import { LangScope } from "../l10n/lang_scope";
+import { tr } from "../l10n/tr";
+import { argbCss } from "../theme/palette_table";
+import { t } from "../theme/tokens";
 import { easeOutBack } from "../ui/curves";
 import { useReducedMotion, useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";

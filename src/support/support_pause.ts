@@ -6,6 +6,7 @@ import type { ApiError } from "../api/api_error";
 import { valueAt } from "../json/read";
 import { Notifier, Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
+import { supportPauseMade } from "./support_pause_made";
 
 export const PAUSE_CODE = "chat_paused";
 const DEFAULT_PAUSE_MS = 60_000;
@@ -14,7 +15,10 @@ export class SupportPause extends Notifier {
   private static _i: SupportPause | null = null;
 
   static get i(): SupportPause {
-    SupportPause._i ??= new SupportPause();
+    if (SupportPause._i === null) {
+      SupportPause._i = new SupportPause();
+      supportPauseMade.set(SupportPause._i);
+    }
     return SupportPause._i;
   }
 

@@ -2,18 +2,20 @@ import { readBuildSettings } from "../api/build_settings";
 import type { After } from "../api/idle_limit";
 import { host } from "../host/index";
 import type { LifecycleState } from "../host/lifecycle";
+import { LazyPart } from "../ui/lazy_part";
 import { Notifier, Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
 import { AppRelease } from "./app_release";
 import { fetchReleaseAnswer } from "./release_http";
-import { onSite, packageName } from "./release_rules";
-import { packageMatches, readSkipped, tidyPackages, writeSkipped } from "./update_files";
-import { DownloadRefused, InstallPhase, isBusy, PACKAGE_TYPE, UpdateMsg, UpdateNeed } from "./update_types";
+import { onSite } from "./release_rules";
+import { readSkipped, tidyPackages, writeSkipped } from "./update_files";
+import type { InstallSeat } from "./update_install";
+import { InstallPhase, isBusy, UpdateMsg, UpdateNeed } from "./update_types";
 
 /** A return to the foreground this soon after a good check asks nothing. */
 export const RECHECK_AFTER_MS = 600_000;
-/** `progress` moves at most this often. */
-const PROGRESS_EVERY_MS = 100;
+/** The install code: loaded as soon as an update is known, so a tap on "Update" waits for nothing. */
+const installCode = new LazyPart(() => import("./update_install"));
 
 export interface AppUpdateOptions {
   /** The API origin and the app key; the build's settings unless told. */
@@ -156,6 +158,7 @@ export class AppUpdate extends Notifier {
       if (forced) need = UpdateNeed.required;
       else if (available && release.version !== this.skipped) need = UpdateNeed.optional;
     }
+    if (need !== UpdateNeed.none) installCode.load().catch(() => {});
     this.need.value = need;
     // A newer optional release leaves `need` as it was; listeners of the service still hear of it.
     this.notify();
@@ -173,50 +176,13 @@ export class AppUpdate extends Notifier {
     if (release.isApk && release.sha256 === null) return;
     this._installing = true;
     try {
-      await this._install(release);
+      const { installRelease } = await installCode.load();
+      await installRelease(this._seat(), release);
+    } catch {
+      // The install code could not be loaded: the download never started.
+      this._fail(UpdateMsg.couldNotStart);
     } finally {
       this._installing = false;
-    }
-  }
-
-  private async _install(release: AppRelease): Promise<void> {
-    // `error` is cleared as the phase moves on (`_phase`), so a failed screen never shows an empty box.
-    if (!release.isApk) {
-      const url = this._local(release.download);
-      const opened =
-        url.startsWith("https://") && (await host.launcher.open(url, "external").catch(() => false));
-      if (!opened) this._fail(UpdateMsg.pageFailed);
-      else this._phase(InstallPhase.idle);
-      return;
-    }
-    try {
-      const file = await this._file(release);
-      await this._tidying;
-      let ready = false;
-      try {
-        ready = await packageMatches(host.files, file, release);
-      } catch {
-        ready = false;
-      }
-      if (!ready) {
-        await this._download(release, file);
-        this._phase(InstallPhase.verifying);
-        if (!(await packageMatches(host.files, file, release))) {
-          await host.files.delete(file).catch(() => {});
-          this._fail(UpdateMsg.damaged);
-          return;
-        }
-      }
-      this._phase(InstallPhase.opening);
-      this._trace("installer opening");
-      if (!(await host.launcher.openFile(file, PACKAGE_TYPE).catch(() => false))) {
-        this._fail(UpdateMsg.installerFailed);
-        return;
-      }
-      this._trace("installer opened");
-      this._phase(InstallPhase.idle);
-    } catch (e) {
-      this._fail(e instanceof DownloadRefused ? UpdateMsg.couldNotStart : UpdateMsg.didNotFinish);
     }
   }
 
@@ -253,52 +219,32 @@ export class AppUpdate extends Notifier {
     return onSite(url, this._origin);
   }
 
-  private async _file(release: AppRelease): Promise<string> {
-    const name = packageName(release.version);
-    if (name === null) throw new DownloadRefused(null);
-    return `${await host.files.tempDir()}/${name}`;
-  }
-
-  private async _download(release: AppRelease, file: string): Promise<void> {
-    this._phase(InstallPhase.downloading);
-    this._trace(`downloading ${release.version}`);
-    this.received = 0;
-    this.total = release.size;
-    this.progress.value = release.size === null ? null : 0;
-    let last = this._now();
-    const fraction = () =>
-      this.total === null ? null : Math.min(1, Math.max(0, this.received / this.total));
-    // The downloader loads with the first download: most runs never fetch a package.
-    const { downloadPackage } = await import("./package_download");
-    await downloadPackage(
-      {
-        http: host.http,
-        files: host.files,
-        apiOrigin: this._origin,
-        appKey: this._appKey,
-        now: this._now,
-        after: this._after,
+  private _seat(): InstallSeat {
+    const self = this;
+    return {
+      origin: this._origin,
+      appKey: this._appKey,
+      now: this._now,
+      after: this._after,
+      tidying: this._tidying,
+      progress: this.progress,
+      get received() {
+        return self.received;
       },
-      this._local(release.download),
-      file,
-      {
-        head: (length) => {
-          if (length !== null) this.total = length;
-          last = this._now();
-        },
-        received: (bytes) => {
-          this.received = bytes;
-          if (this._now() - last < PROGRESS_EVERY_MS) return;
-          last = this._now();
-          const before = this.progress.value;
-          this.progress.value = fraction();
-          // The value alone does not move while the size is unknown; the byte count still does.
-          if (before === this.progress.value) this.notify();
-        },
+      set received(bytes: number) {
+        self.received = bytes;
       },
-    );
-    this.progress.value = 1;
-    this._trace(`downloaded ${this.received} bytes`);
+      get total() {
+        return self.total;
+      },
+      set total(bytes: number | null) {
+        self.total = bytes;
+      },
+      trace: (line) => this._trace(line),
+      notify: () => this.notify(),
+      phase: (next) => this._phase(next),
+      fail: (message) => this._fail(message),
+    };
   }
 
   private _phase(next: InstallPhase): void {

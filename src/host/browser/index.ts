@@ -4,12 +4,12 @@ import { browserClipboard } from "./clipboard.ts";
 import { browserDevice } from "./device.ts";
 import { browserFiles } from "./files.ts";
 import { browserHttp } from "./http.ts";
-import { browserImaging } from "./imaging.ts";
 import {
   lazyBiometric,
   lazyEventStream,
   lazyFaceDetector,
   lazyGoogleSignIn,
+  lazyImaging,
   lazyMedia,
   lazyShare,
   lazyWebView,
@@ -58,7 +58,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     clipboard: browserClipboard(),
     media: lazyMedia(files),
     faceDetector: lazyFaceDetector(env, files),
-    imaging: browserImaging,
+    imaging: lazyImaging(),
     push: browserPush(env),
     webView: lazyWebView(http),
   };

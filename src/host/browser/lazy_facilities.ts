@@ -4,36 +4,19 @@ import type { FaceDetector, FaceDetectorHost } from "../face_detector.ts";
 import type { FilesHost } from "../files.ts";
 import type { GoogleSignInHost } from "../google_sign_in.ts";
 import type { HttpHost } from "../http.ts";
+import type { ImagingHost } from "../imaging.ts";
 import { CameraFailure, type MediaHost } from "../media.ts";
 import type { ShareHost } from "../share.ts";
 import type { WebView, WebViewHost } from "../web_view.ts";
-import { BrowserAudioPlayer } from "./audio_player.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
+import { LazyAudioPlayer } from "./lazy_audio_player.ts";
 import { browserPickers } from "./media_pick.ts";
-
-/** Loads a facility's module once, on first use; a failed import is tried afresh by the next use. */
-function onFirstUse<T>(load: () => Promise<T>): { get: () => Promise<T>; now: () => T | null } {
-  let made: T | null = null;
-  let loading: Promise<T> | null = null;
-  return {
-    get: () => {
-      loading ??= load().then(
-        (m) => (made = m),
-        (e: unknown) => {
-          loading = null;
-          throw e;
-        },
-      );
-      return loading;
-    },
-    now: () => made,
-  };
-}
+import { onFirstUse } from "./on_first_use.ts";
 
 /**
  * The camera loads with the first `cameras()`, which every camera start asks first (its description
- * comes from there). The pickers and the audio player stay at hand: a picker must open within the
- * tap's user activation.
+ * comes from there). The pickers stay at hand: a picker must open within the
+ * tap's user activation. The audio player loads with the first player made.
  */
 export function lazyMedia(files: FilesHost): MediaHost {
   const camera = onFirstUse(async () => (await import("./media.ts")).browserMedia(files));
@@ -45,7 +28,7 @@ export function lazyMedia(files: FilesHost): MediaHost {
       if (media === null) throw new CameraFailure("CameraError", "cameras() was not asked first");
       return media.createCamera(info, settings);
     },
-    createAudioPlayer: () => new BrowserAudioPlayer(),
+    createAudioPlayer: () => new LazyAudioPlayer(),
   } satisfies MediaHost;
 }
 
@@ -135,6 +118,15 @@ export function lazyFaceDetector(env: BridgeEnv, files: FilesHost): FaceDetector
       } satisfies FaceDetector;
     },
   };
+}
+
+/** The picture decoders load with the first picture made ready or previewed. */
+export function lazyImaging(): ImagingHost {
+  const real = onFirstUse(async () => (await import("./imaging.ts")).browserImaging);
+  return {
+    readyJpeg: async (bytes) => (await real.get()).readyJpeg(bytes),
+    preview: async (bytes, width) => (await real.get()).preview(bytes, width),
+  } satisfies ImagingHost;
 }
 
 /** The share sheet loads with the first share (well inside the tap's activation window). */

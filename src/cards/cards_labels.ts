@@ -3,6 +3,7 @@
  * dispute, card and funding statuses with their tones, expiry dates, and the amount fields' filter.
  * Labels are English source texts; callers translate those the functions mark as fixed.
  */
+import { MONTHS, WEEKDAYS } from "../data/status_time";
 import { txt } from "../l10n";
 import type { CardTx } from "./cards_tx";
 
@@ -35,21 +36,6 @@ export function cardAmountEdit(previous: string, next: string, decimals = 2): st
 }
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
-export const WEEKDAYS = [txt("Sun"), txt("Mon"), txt("Tue"), txt("Wed"), txt("Thu"), txt("Fri"), txt("Sat")];
-export const MONTHS = [
-  txt("Jan"),
-  txt("Feb"),
-  txt("Mar"),
-  txt("Apr"),
-  txt("May"),
-  txt("Jun"),
-  txt("Jul"),
-  txt("Aug"),
-  txt("Sep"),
-  txt("Oct"),
-  txt("Nov"),
-  txt("Dec"),
-];
 
 export function cardTime(t: Date | null): string {
   return t === null ? "" : `${pad2(t.getHours())}:${pad2(t.getMinutes())}`;

@@ -1,5 +1,7 @@
 /** "Jan" to "Dec": English in every language, as these stamps sit inside translated sentences as values. */
 export const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+/** "Sun" to "Sat", by `Date.getDay()`. */
+export const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
 
 const two = (n: number) => String(n).padStart(2, "0");
 

@@ -1,3 +1,4 @@
+import { WEEKDAYS } from "../data/status_time";
 import { txt } from "../l10n/tr";
 import { newsClock, newsDate, newsDay } from "../news/news_time";
 import type { Glyph } from "../widgets/glyph";
@@ -8,7 +9,6 @@ import type { AppNotice } from "./notice_records";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
 
 /**
  * A row's time: "Just now" (also for times ahead), "5m ago", "3h ago" up to 11 h, then the clock alone,

@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { build } from "vite";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
-import type { BenchRow } from "./row";
+import { type BenchRow, taskSeconds } from "./row";
 import { serveStatic } from "./static_server";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -98,10 +98,7 @@ async function watchPage(browser: Browser, url: string) {
     await field.fill("25");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await cdp.send("Performance.enable");
-    const task = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-    };
+    const task = () => taskSeconds(cdp);
     await page.waitForTimeout(1000);
     await page.evaluate(() => window.__binaryBench.reset());
     const t0 = await task();

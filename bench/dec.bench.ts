@@ -4,6 +4,7 @@ import { pathToFileURL } from "node:url";
 import Decimal from "decimal.js";
 import { Prng } from "../sandbox/prng";
 import { Dec, Round } from "../src/data/dec.ts";
+import { median } from "./row";
 import { type BenchRow, formatTable } from "./row.ts";
 
 const GOAL = "ratio ≤ 1.5";
@@ -84,11 +85,6 @@ function timeRound<T>(xs: T[], ys: T[], f: (a: T, b: T) => { constructor: unknow
     elapsed = performance.now() - start;
   } while (elapsed < ROUND_MS);
   return (elapsed * 1e6) / n;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[s.length >> 1];
 }
 
 function check(op: Op, xs: Operand[], ys: Operand[]): void {

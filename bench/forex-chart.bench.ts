@@ -2,7 +2,7 @@ import type { Browser } from "@playwright/test";
 import { PHONE } from "../e2e/browser";
 import { liveAgainstOff, startForexStage } from "./forex_bench";
 import type { ForexChartStats } from "./forex_chart/main";
-import type { BenchRow } from "./row";
+import { type BenchRow, taskSeconds } from "./row";
 import type { FrameStats } from "./trade_page";
 
 const WINDOW_S = Math.max(2, Number(process.env.BENCH_FOREX_CHART_SECONDS ?? 6) || 6);
@@ -94,10 +94,7 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
     });
     // The first picture and the first burst of quotes settle first.
     await page.waitForTimeout(2000);
-    const taskMs = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
-    };
+    const taskMs = async () => (await taskSeconds(cdp)) * 1000;
     const window_ = async <T>(during: () => Promise<T>) => {
       await page.evaluate(() => window.__forexChartBench.reset());
       const t0 = await taskMs();

@@ -4,19 +4,13 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
-import type { BenchRow } from "./row";
+import { type BenchRow, median } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/history");
 
 /** Measures of each page; the table shows their median. */
 const RUNS = Math.max(1, Number(process.env.BENCH_HISTORY_RUNS ?? 3) || 3);
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 === 1 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
-}
 
 interface Measure {
   /** Longest main-thread task over 50 ms (0 when none was longer), ms. */

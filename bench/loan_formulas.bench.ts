@@ -5,6 +5,7 @@ import { pathToFileURL } from "node:url";
 import Decimal from "decimal.js";
 import { Prng } from "../sandbox/prng";
 import { LoanMath } from "../src/loans/loans_math.ts";
+import { median } from "./row";
 import { type BenchRow, formatTable } from "./row.ts";
 
 const GOAL = "ratio ≤ 1.5";
@@ -100,8 +101,6 @@ function timeRound(qs: Quote[], f: (q: Quote) => number): number {
   } while (elapsed < ROUND_MS);
   return (elapsed * 1e3) / n;
 }
-
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
 
 export default async function run(): Promise<BenchRow[]> {
   const qs = quotes();

@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type CDPSession, chromium } from "@playwright/test";
 import { build } from "vite";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
-import type { BenchRow } from "./row";
+import { type BenchRow, taskSeconds } from "./row";
 import { serveStatic } from "./static_server";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -92,10 +92,7 @@ async function measure(browser: Browser, url: string, hub: boolean): Promise<Mea
     if (!box) throw new Error("the slider did not lay out");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await cdp.send("Performance.enable");
-    const task = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-    };
+    const task = () => taskSeconds(cdp);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 4, y);
     // The main thread's tasks from the touch down to the last move, from a trace: a long-task observer

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "esbuild";
-import type { BenchRow } from "./row";
+import { type BenchRow, median } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const ROUNDS = 7;
@@ -81,11 +81,6 @@ function time(fn: () => number): number {
   const start = performance.now();
   if (fn() < 0) console.log("never");
   return (performance.now() - start) * 1000;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[s.length >> 1];
 }
 
 export default async function run(): Promise<BenchRow[]> {

@@ -4,17 +4,11 @@ import { type Browser, chromium } from "@playwright/test";
 import { build } from "vite";
 import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
-import type { BenchRow } from "./row";
+import { type BenchRow, median } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/p2p_market");
 const RUNS = Math.max(1, Number(process.env.BENCH_P2P_MARKET_RUNS ?? 3) || 3);
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 === 1 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
-}
 
 interface Measure {
   perFrame: number;

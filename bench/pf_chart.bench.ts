@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { build } from "vite";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
-import type { BenchRow } from "./row";
+import { type BenchRow, taskSeconds } from "./row";
 import { serveStatic } from "./static_server";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -77,10 +77,7 @@ async function measure(browser: Browser, url: string, react: boolean): Promise<M
     if (!box) throw new Error("the chart did not lay out");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await cdp.send("Performance.enable");
-    const task = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-    };
+    const task = () => taskSeconds(cdp);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 1, y);
     await page.waitForTimeout(300);

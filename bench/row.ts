@@ -1,3 +1,5 @@
+import type { CDPSession } from "@playwright/test";
+
 /** One measured line: ours against a baseline measured in the same run, in the same unit. */
 export interface BenchRow {
   name: string;
@@ -69,4 +71,10 @@ export function median(xs: readonly number[]): number {
 export function p95(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : 0;
+}
+
+/** The renderer's main-thread task time so far, in seconds (needs "Performance.enable" on `cdp`). */
+export async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
 }

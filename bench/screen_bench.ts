@@ -7,7 +7,7 @@ import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
 import { startSandbox } from "../sandbox/server";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
 import { buildBenchPage } from "./build_page";
-import { type BenchRow, median } from "./row";
+import { type BenchRow, median, taskSeconds } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -101,10 +101,7 @@ export async function measureScreen(browser: Browser, url: string, windowS: numb
     await page.goto(url);
     await page.waitForFunction(() => window.__screenBench?.ready(), null, { timeout: 60_000, polling: 100 });
     await page.waitForTimeout(2000);
-    const taskTime = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-    };
+    const taskTime = () => taskSeconds(cdp);
     await page.evaluate(() => window.__screenBench.reset());
     const t0 = await taskTime();
     const start = Date.now();

@@ -7,7 +7,7 @@ import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
 import { startSandbox } from "../sandbox/server";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
 import { buildBenchPage } from "./build_page";
-import { type BenchRow, median, p95 } from "./row";
+import { type BenchRow, median, p95, taskSeconds } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/spot_screen");
@@ -95,10 +95,7 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
     await page.waitForFunction(() => window.__spotBench?.live(), null, { timeout: 30_000, polling: 100 });
     // The fold's first candles and the first burst settle before the window opens.
     await page.waitForTimeout(2000);
-    const taskTime = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-    };
+    const taskTime = () => taskSeconds(cdp);
     await page.evaluate(() => window.__spotBench.reset());
     const t0 = await taskTime();
     const start = Date.now();

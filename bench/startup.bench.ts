@@ -7,7 +7,7 @@ import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
 import { storeSignIn } from "../e2e/stored_sign_in";
 import { startSandbox } from "../sandbox/server";
-import type { BenchRow } from "./row";
+import { type BenchRow, median } from "./row";
 import { serveStatic } from "./static_server";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -185,10 +185,4 @@ async function sample(browser: Browser, url: string, kept?: BrowserContext): Pro
     if (kept) await page.close();
     else await context.close();
   }
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }

@@ -4,6 +4,7 @@ import { pathToFileURL } from "node:url";
 import { Prng } from "../sandbox/prng";
 import { Lang } from "../src/l10n/lang.ts";
 import { type TrArgs, tr } from "../src/l10n/tr.ts";
+import { median } from "./row";
 import type { BenchRow } from "./row.ts";
 
 const CALLS = 10_000;
@@ -77,11 +78,6 @@ function pass(list: Call[], translate: (c: Call) => string): number {
   const start = performance.now();
   for (const c of list) sink += translate(c).length;
   return (performance.now() - start) * 1000;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[s.length >> 1];
 }
 
 async function freshLang(json: string): Promise<Lang> {

@@ -11,6 +11,7 @@ import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useRoute } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { useSteady } from "../ui/steady";
 import { Skeleton } from "../widgets/skeleton";
 import { confirmLoan } from "./loans_actions";
 import { LoansApi } from "./loans_api";
@@ -151,20 +152,16 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
 
   // The form's actions stay the same functions from render to render, so the memoised parts of the
   // form skip the renders a slider move or a keystroke makes; each runs on the latest form.
-  const acts = useRef({ chooseLoanCoin, chooseCollateral, confirm });
-  acts.current = { chooseLoanCoin, chooseCollateral, confirm };
-  const [on] = useState(() => {
-    const run = (act: (m: LoanMarket) => Promise<void>) => {
-      const m = marketNow.current;
-      if (m) void act(m);
-    };
-    return {
-      back: () => route.pop(),
-      pickLoan: () => run(acts.current.chooseLoanCoin),
-      pickCollateral: () => run(acts.current.chooseCollateral),
-      confirm: () => run(acts.current.confirm),
-    };
-  });
+  const withMarket = (act: (m: LoanMarket) => Promise<void>) => () => {
+    const m = marketNow.current;
+    if (m) void act(m);
+  };
+  const on = {
+    back: useSteady(() => route.pop()),
+    pickLoan: useSteady(withMarket(chooseLoanCoin)),
+    pickCollateral: useSteady(withMarket(chooseCollateral)),
+    confirm: useSteady(withMarket(confirm)),
+  };
 
   return (
     <div className={frame.page} style={{ paddingTop: inset.top + 6 }} data-screen="loans-hub">

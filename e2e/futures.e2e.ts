@@ -118,9 +118,10 @@ test("futures: a limit long from a bid, a market long closed in two steps, lever
         : null;
     })
     .toEqual(["BTCUSDT Perp chart on Halvora", [[true, "image/png"]]]);
-  const row = chart.locator("[data-trade]").first();
-  await expect(row).toBeVisible();
-  const tapped = Number((await row.locator("span").nth(1).innerText()).replaceAll(",", ""));
+  await expect(chart.locator("[data-trade]").first()).toBeVisible();
+  // Held by its element: a new trade lands on top between the read and the tap, and rows keep theirs.
+  const row = (await chart.locator("[data-trade]").first().elementHandle())!;
+  const tapped = Number((await (await row.$$("span"))[1].innerText()).replaceAll(",", ""));
   await row.tap();
   await expect(chart).toBeHidden();
   await expect.poll(async () => Number((await price.inputValue()).replaceAll(",", ""))).toBe(tapped);

@@ -7,12 +7,12 @@ import { useMaybeNavigator } from "../ui/nav/context";
 import { useListen, useValue } from "../ui/observable";
 import { AppGateDesk, type GateScreen, gateScreen, shownScreen } from "./app_gate_desk";
 import { AppGateFade } from "./app_gate_fade";
-import { AppShell } from "./app_shell";
 import { AppSplash } from "./app_splash";
-import { homeTab } from "./shell_pages";
+import { homeTab, shellPart } from "./home_part";
 
 type LoginModule = typeof import("../auth/screens/login_screen");
 type GateScreensModule = typeof import("./gate_screens");
+type ShellModule = typeof import("./app_shell");
 
 /** The blocked and update-needed screens: their own chunk, loaded when the server first refuses or moves. */
 export const gateScreensPart = new LazyPart(() => import("./gate_screens"));
@@ -22,6 +22,7 @@ function screenOf(
   blocked: string | null,
   login: LoginModule | null,
   gate: GateScreensModule | null,
+  shell: ShellModule | null,
 ): ReactNode {
   switch (screen) {
     case "blocked":
@@ -33,7 +34,7 @@ function screenOf(
     case "login":
       return login && <login.LoginScreen />;
     case "app":
-      return <AppShell />;
+      return shell && <shell.AppShell />;
   }
 }
 
@@ -58,10 +59,18 @@ export function AppGate() {
   const wanted = gateScreen(blocked, moved, session.state);
   const login = useLazyPart(loginPart, wanted === "login");
   // Asked for once login shows too, so a sign-in goes straight on to the shell.
-  const home = useLazyPart(homeTab, wanted === "app" || (wanted === "login" && login !== null));
+  const shellWanted = wanted === "app" || (wanted === "login" && login !== null);
+  const home = useLazyPart(homeTab, shellWanted);
+  const shell = useLazyPart(shellPart, shellWanted);
   const gate = useLazyPart(gateScreensPart, wanted === "blocked" || wanted === "moved");
   const last = useRef<GateScreen>("splash");
-  const screen = shownScreen(wanted, last.current, login !== null, home !== null, gate !== null);
+  const screen = shownScreen(
+    wanted,
+    last.current,
+    login !== null,
+    home !== null && shell !== null,
+    gate !== null,
+  );
   last.current = screen;
-  return <AppGateFade id={screen}>{screenOf(screen, blocked, login, gate)}</AppGateFade>;
+  return <AppGateFade id={screen}>{screenOf(screen, blocked, login, gate, shell)}</AppGateFade>;
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { LazyPart } from "../ui/lazy_part";
+import { homeTab } from "./home_part";
 import { LazyTab } from "./lazy_page";
 
 /** One page of the shell's stack, in the order of `ShellPage`. */
@@ -11,9 +12,6 @@ export interface ShellPageEntry {
   /** Drawn with the light palette. */
   readonly light: boolean;
 }
-
-/** The home page loads once signed in; the gate keeps the splash up until it is in. */
-export const homeTab = new LazyPart(() => import("../home/home_screen"));
 
 /** The markets tab loads on its first opening. */
 export const marketsTab = new LazyPart(() => import("../home/markets_page"));

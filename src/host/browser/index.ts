@@ -1,11 +1,11 @@
 import type { Host } from "../index.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
-import { browserClipboard } from "./clipboard.ts";
 import { browserDevice } from "./device.ts";
 import { browserFiles } from "./files.ts";
 import { browserHttp } from "./http.ts";
 import {
   lazyBiometric,
+  lazyClipboard,
   lazyEventStream,
   lazyFaceDetector,
   lazyGoogleSignIn,
@@ -55,7 +55,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     googleSignIn: lazyGoogleSignIn(env),
     biometric: lazyBiometric(env),
     share: lazyShare(env),
-    clipboard: browserClipboard(),
+    clipboard: lazyClipboard(),
     media: lazyMedia(files),
     faceDetector: lazyFaceDetector(env, files),
     imaging: lazyImaging(),

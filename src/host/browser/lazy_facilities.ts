@@ -1,4 +1,5 @@
 import type { BiometricHost } from "../biometric.ts";
+import type { ClipboardHost } from "../clipboard.ts";
 import type { EventStreamHost } from "../event_stream.ts";
 import type { FaceDetector, FaceDetectorHost } from "../face_detector.ts";
 import type { FilesHost } from "../files.ts";
@@ -10,18 +11,21 @@ import type { ShareHost } from "../share.ts";
 import type { WebView, WebViewHost } from "../web_view.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 import { LazyAudioPlayer } from "./lazy_audio_player.ts";
-import { browserPickers } from "./media_pick.ts";
 import { onFirstUse } from "./on_first_use.ts";
 
 /**
  * The camera loads with the first `cameras()`, which every camera start asks first (its description
- * comes from there). The pickers stay at hand: a picker must open within the
- * tap's user activation. The audio player loads with the first player made.
+ * comes from there). The pickers load with the first pick: a chooser opened once its module is in
+ * still falls within the tap's user activation, which lasts seconds. The audio player loads with the
+ * first player made.
  */
 export function lazyMedia(files: FilesHost): MediaHost {
   const camera = onFirstUse(async () => (await import("./media.ts")).browserMedia(files));
+  const pickers = onFirstUse(async () => (await import("./media_pick.ts")).browserPickers(files));
   return {
-    ...browserPickers(files),
+    pickPicture: async (o) => (await pickers.get()).pickPicture(o),
+    pickPictures: async (o) => (await pickers.get()).pickPictures(o),
+    pickFiles: async (o) => (await pickers.get()).pickFiles(o),
     cameras: async () => (await camera.get()).cameras(),
     createCamera: (info, settings) => {
       const media = camera.now();
@@ -176,4 +180,13 @@ export function lazyEventStream(http: HttpHost): EventStreamHost {
       };
     },
   } satisfies EventStreamHost;
+}
+
+/** The clipboard loads with its first use, still within the tap's user activation. */
+export function lazyClipboard(): ClipboardHost {
+  const clip = onFirstUse(async () => (await import("./clipboard.ts")).browserClipboard());
+  return {
+    writeText: async (text) => (await clip.get()).writeText(text),
+    readText: async () => (await clip.get()).readText(),
+  } satisfies ClipboardHost;
 }

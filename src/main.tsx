@@ -1,24 +1,41 @@
 import { createRoot } from "react-dom/client";
 import { Api } from "./api/api";
 import { AuthGate } from "./auth/auth_gate";
-import { Market } from "./data/market";
-import { TradingHalt } from "./halt/trading_halt";
 import { host, installHost } from "./host";
 import { browserHost } from "./host/browser";
 import { Lang } from "./l10n/lang";
-import { Maintenance } from "./maintenance/maintenance";
-import { Push } from "./push/push";
+import { maintenancePart } from "./maintenance/maintenance_part";
 import { AppGate } from "./shell/app_gate";
+import { afterFirstScreen } from "./shell/first_paint";
 import { HalvoraApp } from "./shell/halvora_app";
 import { rootNavigator } from "./shell/root_navigator";
 import { installPalette } from "./theme/install_palette";
 import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
 // By file: the nav index brings the sheet, side and menu frames, which load with their first screen.
 import { pageRoute } from "./ui/nav/route";
-import { AppUpdate } from "./update/app_update";
+import { appUpdatePart } from "./update/app_update_part";
 
 /** The device text scale is honoured up to this factor; a smaller one stays as it is. */
 const MAX_TEXT_SCALE = 1.15;
+
+/**
+ * The services that are started but not awaited (the ticker socket, push, update, maintenance and
+ * halt): no first frame needs them, so their code loads and their work begins once the first screen is
+ * drawn, started then in the order of the steps below.
+ */
+const background = afterFirstScreen().then(() =>
+  Promise.all([
+    import("./data/market"),
+    import("./push/push"),
+    appUpdatePart.load(),
+    maintenancePart.load(),
+    import("./halt/trading_halt"),
+  ]),
+);
+
+function later(start: (services: Awaited<typeof background>) => void): void {
+  background.then(start, (error: unknown) => console.debug("[start] a service could not be loaded", error));
+}
 
 async function start(): Promise<void> {
   // 1. Bindings: the host seam, the palette and the display facts the first frame needs.
@@ -43,16 +60,18 @@ async function start(): Promise<void> {
   });
 
   // 5. One ticker socket for the whole run; not awaited.
-  void Market.i.start();
+  later(([{ Market }]) => void Market.i.start());
 
   // 6. The stored sign-in rules are held before the first screen; their refresh goes on in the background.
   await AuthGate.start();
 
   // 7. The background services, in this order; none awaited.
-  void Push.i.start();
-  void AppUpdate.i.start();
-  void Maintenance.i.start();
-  void TradingHalt.i.start();
+  later(([, { Push }, { AppUpdate }, { Maintenance }, { TradingHalt }]) => {
+    void Push.i.start();
+    void AppUpdate.i.start();
+    void Maintenance.i.start();
+    void TradingHalt.i.start();
+  });
 
   // 8. The root view.
   rootNavigator.push(pageRoute({ name: "first", build: () => <AppGate />, transition: "none" }));

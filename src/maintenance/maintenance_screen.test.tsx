@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushFrame } from "../ui/frame_batch";
 import { CONFIG_PATH } from "./maintenance";
 import { MaintenanceGate } from "./maintenance_gate";
+import { maintenancePart } from "./maintenance_part";
 import { MaintenanceScreen } from "./maintenance_screen";
 import { gateRig, held, maintenanceOn, settle } from "./test_rig";
+
+// In the app the service loads once the first screen is drawn.
+beforeAll(() => maintenancePart.load());
 
 const T0 = new Date(2030, 0, 15, 12, 0, 0).getTime();
 let rig: ReturnType<typeof gateRig>;

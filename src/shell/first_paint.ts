@@ -1,8 +1,31 @@
+import { Timers } from "../ui/timers";
+
+const MARK = "hv:first-screen";
+/** The start-up's own timers: they live as long as the app. */
+const timers = new Timers();
+
+let drawn: () => void = () => {};
+const whenDrawn = new Promise<void>((resolve) => {
+  drawn = resolve;
+});
+
 /** Marks the moment the first screen was painted (the start-up benchmark reads it). */
 export function markFirstScreen(): void {
-  if (performance.getEntriesByName("hv:first-screen").length > 0) return;
+  if (performance.getEntriesByName(MARK).length > 0) return;
   // Called from the commit's layout effect: the next animation frame is the first that shows the
   // screen. A passive effect would not do: after a long commit the browser paints before it runs, and
   // the mark would land a frame late (the benchmark's blank page marks in the frame after its commit).
-  requestAnimationFrame(() => performance.mark("hv:first-screen"));
+  requestAnimationFrame(() => {
+    performance.mark(MARK);
+    // A task queued in the frame runs once the frame is painted.
+    timers.after(0, drawn);
+  });
+}
+
+/**
+ * Resolves once the first screen is painted, or after `latestMs` if none is: work that no first
+ * frame needs waits for it, so that frame is not held up by it.
+ */
+export function afterFirstScreen(latestMs = 1000): Promise<void> {
+  return Promise.race([whenDrawn, new Promise<void>((resolve) => timers.after(latestMs, resolve))]);
 }

@@ -1,14 +1,18 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BIO_LOCK_KEY, BioLock } from "../auth/bio_lock";
 import { Session, TOKEN_KEY, USER_KEY } from "../auth/session";
 import { authRig, resetAuth, userJson } from "../auth/test_rig";
 import { GATE_FADE_MS } from "../maintenance/gate_fade";
 import { Maintenance } from "../maintenance/maintenance";
 import { maintenanceScreen } from "../maintenance/maintenance_gate";
+import { maintenancePart } from "../maintenance/maintenance_part";
 import { overlay } from "../ui/overlay";
 import { showToast } from "../widgets/toast";
 import { HalvoraApp } from "./halvora_app";
+
+// In the app the service loads once the first screen is drawn.
+beforeAll(() => maintenancePart.load());
 
 let rig: ReturnType<typeof authRig>;
 

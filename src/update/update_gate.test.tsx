@@ -8,6 +8,7 @@ import { NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
 import { AppRelease } from "./app_release";
 import { AppUpdate } from "./app_update";
+import { appUpdatePart } from "./app_update_part";
 import { releaseJson, updateRig } from "./test_rig";
 import { UpdateGate } from "./update_gate";
 import { updateViews } from "./update_views";
@@ -51,7 +52,8 @@ let update: AppUpdate;
 let trace: string[];
 
 // The sheet and the screen are their own chunk; these cases start once it is in.
-beforeAll(() => updateViews.load());
+// In the app both load once the first screen is drawn.
+beforeAll(() => Promise.all([updateViews.load(), appUpdatePart.load()]));
 
 beforeEach(() => {
   vi.useFakeTimers();

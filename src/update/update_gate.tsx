@@ -3,9 +3,9 @@ import { AuthState } from "../auth/auth_state";
 import { Session } from "../auth/session";
 import { rootNavigator } from "../shell/root_navigator";
 import { useLazyPart } from "../ui/lazy_part";
-import { useValue } from "../ui/observable";
+import { useValue, Value } from "../ui/observable";
 import { overlay } from "../ui/overlay";
-import { AppUpdate } from "./app_update";
+import { appUpdatePart } from "./app_update_part";
 import { UpdateNeed } from "./update_types";
 import { type UpdateViews, updateViews } from "./update_views";
 
@@ -27,6 +27,9 @@ function afterFrame(fn: () => void): () => void {
   return () => g.cancelAnimationFrame(id);
 }
 
+/** What the gate knows until the service's chunk is in (after the first screen): no update. */
+const NO_NEED = new Value<UpdateNeed>(UpdateNeed.none);
+
 /**
  * Sits in the root view's builder chain below the maintenance gate and above the lock layer. An
  * optional update is offered once per version per run in a sheet, only once the session has left
@@ -34,14 +37,17 @@ function afterFrame(fn: () => void): () => void {
  * check lowers the need, and the app then starts again from its first route.
  */
 export function UpdateGate({ children }: { children?: ReactNode }) {
-  // Taken once: the gate and the service both live for the whole run.
-  const [u] = useState(() => AppUpdate.i);
-  const need = useValue(u.need);
+  // Taken once it is in: the gate and the service both live for the whole run.
+  const service = useValue(appUpdatePart.loaded);
+  const [u, setU] = useState(() => service?.AppUpdate.i ?? null);
+  if (u === null && service !== null) setU(service.AppUpdate.i);
+  const need = useValue(u?.need ?? NO_NEED);
   // The version last offered; the gate lives as long as the root view, so this holds for the run.
   const offered = useRef<string | null>(null);
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
+    if (u === null) return;
     let cancelFrame = () => {};
     let wasRequired = u.need.value === UpdateNeed.required;
     const offer = () => {

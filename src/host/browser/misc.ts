@@ -18,7 +18,9 @@ interface LockableOrientation {
 export function browserSystem(): SystemHost {
   return {
     async lockPortrait() {
-      // Works only in an installed or full-screen page; everywhere else it rejects, which is fine.
+      // Works only in an installed or full-screen page; elsewhere it would only reject, so it is not
+      // asked (the call alone costs a start-up milliseconds).
+      if (!lockable()) return;
       try {
         await (screen.orientation as unknown as LockableOrientation | undefined)?.lock?.("portrait-primary");
       } catch {
@@ -38,6 +40,14 @@ export function browserSystem(): SystemHost {
       return Number.isFinite(px) && px > 0 ? px / 16 : 1;
     },
   } satisfies SystemHost;
+}
+
+function lockable(): boolean {
+  if (typeof document !== "undefined" && document.fullscreenElement) return true;
+  return (
+    typeof matchMedia === "function" &&
+    matchMedia("(display-mode: standalone), (display-mode: fullscreen)").matches
+  );
 }
 
 function vibrate(ms: number): void {

@@ -6,11 +6,11 @@ import { browserHost } from "./host/browser";
 import { Lang } from "./l10n/lang";
 import { maintenancePart } from "./maintenance/maintenance_part";
 import { AppGate } from "./shell/app_gate";
-import { afterFirstScreen } from "./shell/first_paint";
 import { HalvoraApp } from "./shell/halvora_app";
 import { rootNavigator } from "./shell/root_navigator";
 import { installPalette } from "./theme/install_palette";
 import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
+import { afterFirstScreen, holdForFirstScreen } from "./ui/first_screen";
 // By file: the nav index brings the sheet, side and menu frames, which load with their first screen.
 import { pageRoute } from "./ui/nav/route";
 import { appUpdatePart } from "./update/app_update_part";
@@ -23,22 +23,25 @@ const MAX_TEXT_SCALE = 1.15;
  * halt): no first frame needs them, so their code loads and their work begins once the first screen is
  * drawn, started then in the order of the steps below.
  */
-const background = afterFirstScreen().then(() =>
-  Promise.all([
-    import("./data/market"),
-    import("./push/push"),
-    appUpdatePart.load(),
-    maintenancePart.load(),
-    import("./halt/trading_halt"),
-  ]),
-);
-
-function later(start: (services: Awaited<typeof background>) => void): void {
-  background.then(start, (error: unknown) => console.debug("[start] a service could not be loaded", error));
+function backgroundServices() {
+  return afterFirstScreen().then(() =>
+    Promise.all([
+      import("./data/market"),
+      import("./push/push"),
+      appUpdatePart.load(),
+      maintenancePart.load(),
+      import("./halt/trading_halt"),
+    ]),
+  );
 }
 
 async function start(): Promise<void> {
   // 1. Bindings: the host seam, the palette and the display facts the first frame needs.
+  holdForFirstScreen();
+  const background = backgroundServices();
+  const later = (run: (services: Awaited<typeof background>) => void) => {
+    background.then(run, (error: unknown) => console.debug("[start] a service could not be loaded", error));
+  };
   installHost(browserHost());
   installPalette();
   startDisplay();

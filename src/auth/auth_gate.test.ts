@@ -117,6 +117,8 @@ describe("the stored answer", () => {
     rig.http.answer(GEO, { hang: true }, Number.POSITIVE_INFINITY);
     await AuthGate.start();
     expect(AuthGate.current).toEqual(fetched);
+    // The refresh goes on after the first screen; with none coming, at once.
+    await settle();
     expect(fetches()).toBe(2);
   });
 

@@ -1,4 +1,5 @@
 import type { StoreHost } from "../host/store";
+import { afterFirstScreen } from "../ui/first_screen";
 import { AuthApi } from "./auth_api";
 import { type AuthGateAnswer, answerFromStored, BUILT_IN_ANSWER, storedAnswerText } from "./gate_answer";
 import { fetchGoogleConfig } from "./google_config_read";
@@ -44,7 +45,8 @@ export class GateCache {
 
   async start(): Promise<void> {
     await this.restore();
-    void this.load();
+    // The refresh is no first screen's business: it waits for that screen.
+    void afterFirstScreen().then(() => this.load());
   }
 
   restore(): Promise<void> {

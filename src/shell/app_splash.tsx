@@ -15,7 +15,7 @@ import {
   SplashMotion,
   segmentAt,
 } from "./app_splash_motion";
-import { markFirstScreen } from "./first_paint";
+import { markFirstScreen } from "../ui/first_screen";
 
 const NAME = t(17, { w: 750, ls: 0.2, color: 0xff14161a });
 const RING_BOX = 400;

@@ -1,9 +1,11 @@
-import { Timers } from "../ui/timers";
+import { Timers } from "./timers";
 
 const MARK = "hv:first-screen";
 /** The start-up's own timers: they live as long as the app. */
 const timers = new Timers();
 
+/** Set by the start-up: from then on `afterFirstScreen` waits for the first screen. */
+let held = false;
 let drawn: () => void = () => {};
 const whenDrawn = new Promise<void>((resolve) => {
   drawn = resolve;
@@ -22,10 +24,16 @@ export function markFirstScreen(): void {
   });
 }
 
+/** The app's start says a first screen is coming; without it (tests, tools) nothing waits. */
+export function holdForFirstScreen(): void {
+  held = true;
+}
+
 /**
  * Resolves once the first screen is painted, or after `latestMs` if none is: work that no first
  * frame needs waits for it, so that frame is not held up by it.
  */
 export function afterFirstScreen(latestMs = 1000): Promise<void> {
+  if (!held) return Promise.resolve();
   return Promise.race([whenDrawn, new Promise<void>((resolve) => timers.after(latestMs, resolve))]);
 }

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { devhost } from "./devhost/vite_plugin.ts";
+import { earlyDevice } from "./scripts/early_device.ts";
 import { glyphWeights } from "./scripts/glyph_weights.ts";
 
 // Unit tests run in a zone off UTC by a half hour, so a time read or written in the wrong zone shows.
@@ -9,7 +10,7 @@ if (process.env.VITEST) process.env.TZ = "Asia/Kolkata";
 
 // Feature folders become their own chunks; `import()` behind each opener loads them on first open.
 export default defineConfig({
-  plugins: [glyphWeights(), react(), devhost()],
+  plugins: [glyphWeights(), react(), devhost(), earlyDevice(import.meta.dirname)],
   envPrefix: "HV_",
   build: {
     target: "es2022",

@@ -28,6 +28,14 @@ export function bridgeUrl(env: BridgeEnv, path: string, query?: Record<string, s
   return url.href;
 }
 
+/** The bridge could not be reached at all. */
+export function unreachable(error: unknown): BridgeError {
+  return new BridgeError(
+    0,
+    `the host bridge cannot be reached (${error instanceof Error ? error.message : "?"})`,
+  );
+}
+
 /** A request to the bridge, carrying the header that tells it the call comes from its own page. */
 export async function bridgeFetch(env: BridgeEnv, url: string, init: RequestInit): Promise<Response> {
   const headers = new Headers(init.headers);
@@ -36,10 +44,7 @@ export async function bridgeFetch(env: BridgeEnv, url: string, init: RequestInit
     return await env.fetch(url, { ...init, headers, cache: "no-store" });
   } catch (error) {
     if (init.signal?.aborted) throw init.signal.reason;
-    throw new BridgeError(
-      0,
-      `the host bridge cannot be reached (${error instanceof Error ? error.message : "?"})`,
-    );
+    throw unreachable(error);
   }
 }
 
@@ -49,7 +54,11 @@ export async function bridgeJson(
   url: string,
   init: RequestInit,
 ): Promise<Record<string, unknown>> {
-  const res = await bridgeFetch(env, url, init);
+  return answerJson(await bridgeFetch(env, url, init));
+}
+
+/** A bridge answer's JSON; a refusal (any status but 200) becomes a `BridgeError`. */
+export async function answerJson(res: Response): Promise<Record<string, unknown>> {
   let body: unknown = null;
   try {
     body = await res.json();

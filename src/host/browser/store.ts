@@ -75,6 +75,10 @@ export function browserStore(dbName = "halvora-secure"): StoreHost {
     return key;
   };
 
+  // Opened at once: the start's first read comes a few steps later and finds the database ready.
+  // A failed open is tried again by that read.
+  if (typeof indexedDB !== "undefined") openDb().catch(() => {});
+
   const fail = (op: StoreFailure["op"], error: unknown) =>
     error instanceof StoreFailure
       ? error

@@ -5,6 +5,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
   useMemo,
+  useRef,
   useState,
 } from "react";
 import { Api } from "../api/api";
@@ -12,6 +13,7 @@ import { onOrigin } from "../api/server_address";
 import { PalVar, t } from "../theme";
 import styles from "./markdown.module.css";
 import { _inline, _parse, type Block, type Run } from "./markdown_parse";
+import { useBlockWindow } from "./markdown_window";
 
 export interface MarkdownViewProps {
   text: string;
@@ -239,15 +241,25 @@ function blockView(b: Block, props: MarkdownViewProps): ReactNode {
   }
 }
 
-/** Server markdown as a page piece: parsed once per distinct text, inline runs on every render. */
+/**
+ * Server markdown as a page piece: parsed once per distinct text, inline runs on every render. A long
+ * text draws its blocks a few screenfuls at a time as the reader scrolls; a chat bubble draws whole.
+ */
 export function MarkdownView(props: MarkdownViewProps) {
   const { text, fontSize, compact } = props;
   const blocks = useMemo(() => _parse(text), [text]);
+  const root = useRef<HTMLDivElement>(null);
+  const win = useBlockWindow(root, text, blocks, compact);
   const gap = compact ? 6 : 14;
   const vars = useMemo(() => rootVars(fontSize, compact), [fontSize, compact]);
   return (
-    <div className={compact ? `${styles.md} ${styles.compact}` : styles.md} style={vars} data-markdown="">
-      {blocks.map((b, i) => {
+    <div
+      ref={root}
+      className={compact ? `${styles.md} ${styles.compact}` : styles.md}
+      style={vars}
+      data-markdown=""
+    >
+      {blocks.slice(0, win.count).map((b, i) => {
         const last = i === blocks.length - 1;
         const top =
           b.kind === "heading" && i > 0 ? (compact ? 8 : b.level <= 2 ? 26 : 18) : b.kind === "rule" ? 10 : 0;
@@ -264,6 +276,7 @@ export function MarkdownView(props: MarkdownViewProps) {
           </div>
         );
       })}
+      {win.count < blocks.length ? <div ref={win.end} /> : null}
     </div>
   );
 }

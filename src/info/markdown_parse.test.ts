@@ -66,6 +66,20 @@ describe("_parse", () => {
     ],
     ["| --- | --- |", []],
     ["#tag\r\nline", [{ kind: "para", text: "#tag line" }]],
+    // Block marks after leading whitespace, a no-break space included.
+    ["  # x", [{ kind: "heading", level: 1, text: "x" }]],
+    ["\u00a0- a\n\u00a0- b", [{ kind: "list", ordered: false, items: ["a", "b"] }]],
+    ["\t> q", [{ kind: "quote", text: "q" }]],
+    [
+      "a\n 2) b",
+      [
+        { kind: "para", text: "a" },
+        { kind: "list", ordered: true, items: ["b"] },
+      ],
+    ],
+    ["a\n  ***", [{ kind: "para", text: "a" }, { kind: "rule" }]],
+    // Spaces inside the dashes still make a separator row.
+    ["| a - b |\n| - - |", [{ kind: "table", rows: [["a - b"]] }]],
   ])("%j", (source, blocks) => {
     expect(_parse(source)).toEqual(blocks);
   });

@@ -80,6 +80,26 @@ describe("_parse", () => {
     ["a\n  ***", [{ kind: "para", text: "a" }, { kind: "rule" }]],
     // Spaces inside the dashes still make a separator row.
     ["| a - b |\n| - - |", [{ kind: "table", rows: [["a - b"]] }]],
+    [
+      "| a | b |\n| :-- | --: |\n|  | 2 |",
+      [
+        {
+          kind: "table",
+          rows: [
+            ["a", "b"],
+            ["", "2"],
+          ],
+        },
+      ],
+    ],
+    ["| - |\n|\t-- |", [{ kind: "table", rows: [["-"]] }]],
+    [
+      "x\n  | a ||",
+      [
+        { kind: "para", text: "x" },
+        { kind: "table", rows: [["a", ""]] },
+      ],
+    ],
   ])("%j", (source, blocks) => {
     expect(_parse(source)).toEqual(blocks);
   });

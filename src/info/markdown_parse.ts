@@ -17,7 +17,6 @@ const IMAGE = /^!\[([^\]]*)\]\(([^)\s]+)[^)]*\)\s*$/;
 const BULLET = /^\s*[-*+•]\s+(.*)$/;
 const NUMBERED = /^\s*\d+[.)]\s+(.*)$/;
 const INDENTED_RULE = /^\s*(-{3,}|\*{3,}|_{3,})\s*$/;
-const SEPARATOR = /^\|?\s*:?-{2,}/;
 
 const blank = (line: string) => line.trim() === "";
 
@@ -39,16 +38,43 @@ function endsParagraph(line: string): boolean {
   );
 }
 
+/** A separator row: "^\|?\s*:?-{2,}" on the line with its spaces taken out, read in place. */
+function separatorRow(line: string): boolean {
+  const n = line.length;
+  let i = 0;
+  while (i < n && line.charCodeAt(i) === 32) i++;
+  if (line.charCodeAt(i) === 124) i++;
+  while (i < n && spaceCode(line.charCodeAt(i))) i++;
+  if (line.charCodeAt(i) === 58) i++;
+  let dashes = 0;
+  for (; i < n && dashes < 2; i++) {
+    const c = line.charCodeAt(i);
+    if (c === 45) dashes++;
+    else if (c !== 32) break;
+  }
+  return dashes >= 2;
+}
+
+/** The trimmed cells between the bars, without a blank one before the first bar or after the last. */
+function cellsOf(line: string): string[] {
+  const cells: string[] = [];
+  for (let from = 0; ; ) {
+    const bar = line.indexOf("|", from);
+    const cell = line.slice(from, bar < 0 ? line.length : bar).trim();
+    if (from > 0 || cell !== "") cells.push(cell);
+    if (bar < 0) break;
+    from = bar + 1;
+  }
+  if (cells.at(-1) === "") cells.pop();
+  return cells;
+}
+
 function tableOf(lines: readonly string[]): Block | null {
   const rows: string[][] = [];
   let width = 0;
   for (const line of lines) {
-    // Without a "-" no spacing of the line makes it a separator.
-    if (line.includes("-") && SEPARATOR.test(line.replace(/ /g, ""))) continue;
-    const cells = line.split("|");
-    if (cells.length > 0 && blank(cells[0])) cells.shift();
-    if (cells.length > 0 && blank(cells[cells.length - 1])) cells.pop();
-    for (let k = 0; k < cells.length; k++) cells[k] = cells[k].trim();
+    if (separatorRow(line)) continue;
+    const cells = cellsOf(line);
     rows.push(cells);
     if (cells.length > width) width = cells.length;
   }

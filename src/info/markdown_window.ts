@@ -10,20 +10,34 @@ const STEP_WEIGHT = 3500;
 /** What a block, a list item or a table row weighs beyond its characters: its own gaps and padding. */
 const PER_LINE = 60;
 
+/** Lines of a code block: one more than its line ends. */
+function linesOf(text: string): number {
+  let n = 1;
+  for (let at = text.indexOf("\n"); at >= 0; at = text.indexOf("\n", at + 1)) n++;
+  return n;
+}
+
+// Plain loops: this runs over every block of the text before the first step shows.
 function weightOf(b: Block): number {
+  let w = PER_LINE;
   switch (b.kind) {
     case "list":
-      return b.items.reduce((w, item) => w + item.length + PER_LINE, PER_LINE);
+      for (const item of b.items) w += item.length + PER_LINE;
+      return w;
     case "table":
-      return b.rows.reduce((w, row) => w + row.reduce((c, cell) => c + cell.length, 0) + PER_LINE, PER_LINE);
+      for (const row of b.rows) {
+        w += PER_LINE;
+        for (const cell of row) w += cell.length;
+      }
+      return w;
     case "code":
-      return b.text.length + PER_LINE * (1 + b.text.split("\n").length);
+      return w + b.text.length + PER_LINE * linesOf(b.text);
     case "image":
       return PER_LINE * 5;
     case "rule":
-      return PER_LINE;
+      return w;
     default:
-      return b.text.length + PER_LINE;
+      return w + b.text.length;
   }
 }
 

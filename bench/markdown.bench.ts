@@ -1,6 +1,9 @@
-// "markdown": a 100 KB article parsed and rendered by MarkdownView against the same text rendered as
-// plain paragraphs, and inline runs of 50,000 unpaired "_a " and "*a " against a marker-free text of
-// the same length. Rendering is React's server render, bundled here so the CSS modules resolve.
+// "markdown": a 100 KB article by MarkdownView against the same text rendered as plain paragraphs,
+// timing what the reader waits for before the article shows: the parse of the whole text and the
+// render of what the view draws at once (its first step; a server render runs no effects, so the
+// steps that arrive on scroll stay out, as they would on a phone). And inline runs of 50,000 unpaired
+// "_a " and "*a " against a marker-free text of the same length. Rendering is React's server render,
+// bundled here so the CSS modules resolve.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -110,7 +113,7 @@ export default async function run(): Promise<BenchRow[]> {
     }
     return [
       {
-        name: "markdown: 100 KB article, parse and render",
+        name: "markdown: 100 KB article, parse of the whole text + render of what is drawn at once",
         ours: median(md),
         baseline: median(base),
         unit: "µs",
@@ -132,5 +135,5 @@ export default async function run(): Promise<BenchRow[]> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const r of await run()) console.log(`${r.name.padEnd(48)} ${(r.ours / r.baseline).toFixed(2)}x`);
+  for (const r of await run()) console.log(`${r.name.padEnd(90)} ${(r.ours / r.baseline).toFixed(2)}x`);
 }

@@ -1,10 +1,10 @@
 import {
   type CSSProperties,
   createElement,
-  Fragment,
   type KeyboardEvent,
   type ReactNode,
   useMemo,
+  useRef,
   useState,
 } from "react";
 import { Api } from "../api/api";
@@ -12,6 +12,7 @@ import { onOrigin } from "../api/server_address";
 import { PalVar, t } from "../theme";
 import styles from "./markdown.module.css";
 import { _inline, _parse, type Block, type Run } from "./markdown_parse";
+import { useBlockWindow } from "./markdown_window";
 
 export interface MarkdownViewProps {
   text: string;
@@ -39,28 +40,31 @@ export function imageUrl(url: string, origin: string): string | null {
   }
 }
 
+// Text runs go in as strings and marks as keyed elements: no wrapper node per run.
 function runsView(runs: readonly Run[], size: number, onLink: (target: string) => unknown): ReactNode[] {
-  return runs.map((run, k) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: runs are places in a fixed text
-    <Fragment key={k}>{runView(run, size, onLink)}</Fragment>
-  ));
+  return runs.map((run, k) => (run.kind === "text" ? run.text : runView(run, k, size, onLink)));
 }
 
-function runView(run: Run, size: number, onLink: (target: string) => unknown): ReactNode {
+/** A run's places in a fixed text are its keys. */
+function runView(run: Run, key: number, size: number, onLink: (target: string) => unknown): ReactNode {
   switch (run.kind) {
     case "text":
       return run.text;
     case "strong":
       return (
-        <strong style={{ fontWeight: 700, fontVariationSettings: '"wght" 650' }}>
+        <strong key={key} className={styles.strong}>
           {runsView(run.children, size, onLink)}
         </strong>
       );
     case "em":
-      return <em>{runsView(run.children, size, onLink)}</em>;
+      return <em key={key}>{runsView(run.children, size, onLink)}</em>;
     case "code":
       return (
-        <code className={styles.inlineCode} style={{ fontSize: size * 0.92, background: PalVar.field }}>
+        <code
+          key={key}
+          className={styles.inlineCode}
+          style={{ fontSize: size * 0.92, background: PalVar.field }}
+        >
           {run.text}
         </code>
       );
@@ -70,6 +74,7 @@ function runView(run: Run, size: number, onLink: (target: string) => unknown): R
         // A span with a role, never an <a href>: no target runs on a middle click or a keypress.
         // biome-ignore lint/a11y/useSemanticElements: an anchor would follow its href
         <span
+          key={key}
           role="link"
           tabIndex={0}
           className={styles.link}
@@ -125,6 +130,7 @@ function rootVars(size: number, compact: boolean): Vars {
   textVars(vars, "quote", t(size, { h: 1.6, color: PalVar.text2 }));
   textVars(vars, "th", t(size - 1.5, { w: 650, h: 1.45, color: PalVar.text }));
   textVars(vars, "td", t(size - 1.5, { w: 400, h: 1.45, color: PalVar.text }));
+  vars["--md-dot-top"] = `${size * 0.62}px`;
   return vars;
 }
 
@@ -149,6 +155,10 @@ function gapBelow(b: Block, gap: number, compact: boolean): number {
   return gap + 2;
 }
 
+const NUMBER = `${styles.number} ${styles.tOrd}`;
+const BULLET_ITEM = `${styles.item} ${styles.bullet}`;
+const CODE_LOOK: CSSProperties = { ...t(12.5, { h: 1.5, color: PalVar.text }), background: PalVar.field };
+
 function blockView(b: Block, props: MarkdownViewProps): ReactNode {
   const { fontSize: size, onLink } = props;
   const runs = (text: string) => runsView(_inline(text), size, onLink);
@@ -168,18 +178,9 @@ function blockView(b: Block, props: MarkdownViewProps): ReactNode {
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: blocks, items, rows and cells are places in a fixed text
               key={n}
-              className={styles.item}
+              className={b.ordered ? styles.item : BULLET_ITEM}
             >
-              <span className={styles.marker}>
-                {b.ordered ? (
-                  <span className={styles.tOrd}>{`${n + 1}.`}</span>
-                ) : (
-                  <span
-                    className={styles.dot}
-                    style={{ marginTop: size * 0.62, background: PalVar.accent }}
-                  />
-                )}
-              </span>
+              {b.ordered ? <span className={NUMBER}>{`${n + 1}.`}</span> : null}
               <span className={styles.tBody}>{runs(item)}</span>
             </div>
           ))}
@@ -187,39 +188,29 @@ function blockView(b: Block, props: MarkdownViewProps): ReactNode {
       );
     case "quote":
       return (
-        <div
-          className={styles.quote}
-          style={{ borderColor: PalVar.brandTint, background: PalVar.accentFaint }}
-        >
+        <div className={styles.quote}>
           <span className={styles.tQuote}>{runs(b.text)}</span>
         </div>
       );
     case "code":
       return (
-        <pre
-          className={styles.code}
-          style={{ ...t(12.5, { h: 1.5, color: PalVar.text }), background: PalVar.field }}
-        >
+        <pre className={styles.code} style={CODE_LOOK}>
           {b.text}
         </pre>
       );
     case "rule":
-      return <hr className={styles.rule} style={{ background: PalVar.divider }} />;
+      return <hr className={styles.rule} />;
     case "image":
       return <MdImage alt={b.alt} url={b.url} />;
     case "table":
       return (
-        <div className={styles.tableBox} style={{ borderColor: PalVar.divider }}>
+        <div className={styles.tableBox}>
           <table className={styles.table}>
             <tbody>
               {b.rows.map((row, r) => (
                 <tr
                   // biome-ignore lint/suspicious/noArrayIndexKey: blocks, items, rows and cells are places in a fixed text
                   key={r}
-                  style={{
-                    background: r === 0 ? PalVar.field : PalVar.surface,
-                    borderTopColor: PalVar.divider,
-                  }}
                 >
                   {row.map((cell, c) => (
                     <td
@@ -239,15 +230,25 @@ function blockView(b: Block, props: MarkdownViewProps): ReactNode {
   }
 }
 
-/** Server markdown as a page piece: parsed once per distinct text, inline runs on every render. */
+/**
+ * Server markdown as a page piece: parsed once per distinct text, inline runs on every render. A long
+ * text draws its blocks a few screenfuls at a time as the reader scrolls; a chat bubble draws whole.
+ */
 export function MarkdownView(props: MarkdownViewProps) {
   const { text, fontSize, compact } = props;
   const blocks = useMemo(() => _parse(text), [text]);
+  const root = useRef<HTMLDivElement>(null);
+  const win = useBlockWindow(root, text, blocks, compact);
   const gap = compact ? 6 : 14;
   const vars = useMemo(() => rootVars(fontSize, compact), [fontSize, compact]);
   return (
-    <div className={compact ? `${styles.md} ${styles.compact}` : styles.md} style={vars} data-markdown="">
-      {blocks.map((b, i) => {
+    <div
+      ref={root}
+      className={compact ? `${styles.md} ${styles.compact}` : styles.md}
+      style={vars}
+      data-markdown=""
+    >
+      {blocks.slice(0, win.count).map((b, i) => {
         const last = i === blocks.length - 1;
         const top =
           b.kind === "heading" && i > 0 ? (compact ? 8 : b.level <= 2 ? 26 : 18) : b.kind === "rule" ? 10 : 0;
@@ -264,6 +265,7 @@ export function MarkdownView(props: MarkdownViewProps) {
           </div>
         );
       })}
+      {win.count < blocks.length ? <div ref={win.end} /> : null}
     </div>
   );
 }

@@ -66,6 +66,40 @@ describe("_parse", () => {
     ],
     ["| --- | --- |", []],
     ["#tag\r\nline", [{ kind: "para", text: "#tag line" }]],
+    // Block marks after leading whitespace, a no-break space included.
+    ["  # x", [{ kind: "heading", level: 1, text: "x" }]],
+    ["\u00a0- a\n\u00a0- b", [{ kind: "list", ordered: false, items: ["a", "b"] }]],
+    ["\t> q", [{ kind: "quote", text: "q" }]],
+    [
+      "a\n 2) b",
+      [
+        { kind: "para", text: "a" },
+        { kind: "list", ordered: true, items: ["b"] },
+      ],
+    ],
+    ["a\n  ***", [{ kind: "para", text: "a" }, { kind: "rule" }]],
+    // Spaces inside the dashes still make a separator row.
+    ["| a - b |\n| - - |", [{ kind: "table", rows: [["a - b"]] }]],
+    [
+      "| a | b |\n| :-- | --: |\n|  | 2 |",
+      [
+        {
+          kind: "table",
+          rows: [
+            ["a", "b"],
+            ["", "2"],
+          ],
+        },
+      ],
+    ],
+    ["| - |\n|\t-- |", [{ kind: "table", rows: [["-"]] }]],
+    [
+      "x\n  | a ||",
+      [
+        { kind: "para", text: "x" },
+        { kind: "table", rows: [["a", ""]] },
+      ],
+    ],
   ])("%j", (source, blocks) => {
     expect(_parse(source)).toEqual(blocks);
   });

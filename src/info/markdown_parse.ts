@@ -17,35 +17,70 @@ const IMAGE = /^!\[([^\]]*)\]\(([^)\s]+)[^)]*\)\s*$/;
 const BULLET = /^\s*[-*+•]\s+(.*)$/;
 const NUMBERED = /^\s*\d+[.)]\s+(.*)$/;
 const INDENTED_RULE = /^\s*(-{3,}|\*{3,}|_{3,})\s*$/;
-const SEPARATOR = /^\|?\s*:?-{2,}/;
 
 const blank = (line: string) => line.trim() === "";
 
+// The block patterns run only where a line's first visible character allows them, so a plain line
+// costs a trim and one character test. `trim` and `\s` take the same characters.
+const isDigit = (c: number) => c >= 48 && c <= 57;
+const isBulletMark = (c: number) => c === 45 || c === 42 || c === 43 || c === 0x2022;
+const isRuleMark = (c: number) => c === 45 || c === 42 || c === 95;
+
 function endsParagraph(line: string): boolean {
+  const t = line.trim();
+  if (t === "" || line.startsWith("#") || line.startsWith(">") || line.startsWith("```")) return true;
+  const c = t.charCodeAt(0);
   return (
-    blank(line) ||
-    line.startsWith("#") ||
-    line.startsWith(">") ||
-    line.startsWith("```") ||
-    line.trim().startsWith("|") ||
-    BULLET.test(line) ||
-    NUMBERED.test(line) ||
-    INDENTED_RULE.test(line)
+    c === 124 ||
+    (isBulletMark(c) && BULLET.test(line)) ||
+    (isDigit(c) && NUMBERED.test(line)) ||
+    (isRuleMark(c) && INDENTED_RULE.test(line))
   );
+}
+
+/** A separator row: "^\|?\s*:?-{2,}" on the line with its spaces taken out, read in place. */
+function separatorRow(line: string): boolean {
+  const n = line.length;
+  let i = 0;
+  while (i < n && line.charCodeAt(i) === 32) i++;
+  if (line.charCodeAt(i) === 124) i++;
+  while (i < n && spaceCode(line.charCodeAt(i))) i++;
+  if (line.charCodeAt(i) === 58) i++;
+  let dashes = 0;
+  for (; i < n && dashes < 2; i++) {
+    const c = line.charCodeAt(i);
+    if (c === 45) dashes++;
+    else if (c !== 32) break;
+  }
+  return dashes >= 2;
+}
+
+/** The trimmed cells between the bars, without a blank one before the first bar or after the last. */
+function cellsOf(line: string): string[] {
+  const cells: string[] = [];
+  for (let from = 0; ; ) {
+    const bar = line.indexOf("|", from);
+    const cell = line.slice(from, bar < 0 ? line.length : bar).trim();
+    if (from > 0 || cell !== "") cells.push(cell);
+    if (bar < 0) break;
+    from = bar + 1;
+  }
+  if (cells.at(-1) === "") cells.pop();
+  return cells;
 }
 
 function tableOf(lines: readonly string[]): Block | null {
   const rows: string[][] = [];
+  let width = 0;
   for (const line of lines) {
-    if (SEPARATOR.test(line.replace(/ /g, ""))) continue;
-    const cells = line.split("|");
-    if (cells.length > 0 && blank(cells[0])) cells.shift();
-    if (cells.length > 0 && blank(cells[cells.length - 1])) cells.pop();
-    rows.push(cells.map((c) => c.trim()));
+    if (separatorRow(line)) continue;
+    const cells = cellsOf(line);
+    rows.push(cells);
+    if (cells.length > width) width = cells.length;
   }
   if (rows.length === 0) return null;
-  const width = Math.max(...rows.map((r) => r.length));
-  return { kind: "table", rows: rows.map((r) => [...r, ...Array<string>(width - r.length).fill("")]) };
+  for (const r of rows) while (r.length < width) r.push("");
+  return { kind: "table", rows };
 }
 
 /** The blocks of `source`, in order. */
@@ -60,13 +95,14 @@ export function _parse(source: string): Block[] {
       i++;
       continue;
     }
-    const heading = HEADING.exec(t);
+    const c = t.charCodeAt(0);
+    const heading = c === 35 ? HEADING.exec(t) : null;
     if (heading) {
       out.push({ kind: "heading", level: heading[1].length, text: heading[2].replace(/\s#+$/, "") });
       i++;
       continue;
     }
-    if (t.startsWith("```")) {
+    if (c === 96 && t.startsWith("```")) {
       const body: string[] = [];
       i++;
       while (i < lines.length && !lines[i].trim().startsWith("```")) body.push(lines[i++]);
@@ -74,32 +110,33 @@ export function _parse(source: string): Block[] {
       out.push({ kind: "code", text: body.join("\n") });
       continue;
     }
-    if (RULE.test(t)) {
+    if (isRuleMark(c) && RULE.test(t)) {
       out.push({ kind: "rule" });
       i++;
       continue;
     }
-    const image = IMAGE.exec(t);
+    const image = c === 33 ? IMAGE.exec(t) : null;
     if (image) {
       out.push({ kind: "image", alt: image[1], url: image[2] });
       i++;
       continue;
     }
-    if (t.startsWith(">")) {
+    if (c === 62) {
       const parts: string[] = [];
       while (i < lines.length && lines[i].trim().startsWith(">"))
         parts.push(lines[i++].trim().replace(/^>\s?/, ""));
       out.push({ kind: "quote", text: parts.join(" ") });
       continue;
     }
-    if (t.startsWith("|")) {
+    if (c === 124) {
       const rows: string[] = [];
       while (i < lines.length && lines[i].trim().startsWith("|")) rows.push(lines[i++]);
       const table = tableOf(rows);
       if (table) out.push(table);
       continue;
     }
-    const item = BULLET.test(line) ? BULLET : NUMBERED.test(line) ? NUMBERED : null;
+    const item =
+      isBulletMark(c) && BULLET.test(line) ? BULLET : isDigit(c) && NUMBERED.test(line) ? NUMBERED : null;
     if (item) {
       const items: string[] = [];
       while (i < lines.length) {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import badgeUrl from "../../assets/brand/app-badge.png?no-inline";
 import { t } from "../theme/tokens";
 import { useReducedMotion } from "../ui/display";
+import { markFirstScreen } from "../ui/first_screen";
 import { useValue } from "../ui/observable";
 import { type Painter, PaintView } from "../ui/paint";
 import { useBarIcons } from "./app_gate_bars";
@@ -15,7 +16,6 @@ import {
   SplashMotion,
   segmentAt,
 } from "./app_splash_motion";
-import { markFirstScreen } from "../ui/first_screen";
 
 const NAME = t(17, { w: 750, ls: 0.2, color: 0xff14161a });
 const RING_BOX = 400;

@@ -179,9 +179,9 @@ describe("SupportChatPage thread", () => {
       body: `b${id}.`,
       createdAt: new Date(Date.UTC(2025, 0, 15, 10, 0, id)).toISOString(),
     });
-  const rows = () => [
-    ...document.querySelectorAll("[data-thread] [data-mine], [data-thread] [data-support-row]"),
-  ];
+  // Drawn reversed: the newest row comes first in the document.
+  const rows = () =>
+    [...document.querySelectorAll("[data-thread] [data-mine], [data-thread] [data-support-row]")].reverse();
   const texts = () => rows().map((r) => r.textContent?.match(/b\d+\./)?.[0]);
   // A thread far taller than its view: the window grows only when asked.
   beforeEach(() => {
@@ -193,7 +193,7 @@ describe("SupportChatPage thread", () => {
     vi.restoreAllMocks();
   });
 
-  it("builds the newest rows in reading order; an arrival keeps the oldest built row, a page more trims it", async () => {
+  it("builds the newest rows, newest at the bottom, and keeps to them as replies land", async () => {
     const chat = await open();
     act(() => {
       chat.messages = Array.from({ length: 100 }, (_, i) => said(i + 1));
@@ -202,13 +202,19 @@ describe("SupportChatPage thread", () => {
     await frames();
     // A divider and 100 messages: the newest 60 entries, oldest at the top.
     expect([rows().length, texts()[0], texts().at(-1)]).toEqual([60, "b41.", "b100."]);
-    const oldest = rows()[0];
+    const newest = rows().at(-1);
     act(() => {
       chat.messages = [...chat.messages, said(101)];
       chat.notify();
     });
     await frames();
-    expect([rows().length, rows()[0] === oldest, texts().at(-1)]).toEqual([61, true, "b101."]);
+    // The rows already drawn keep their elements.
+    expect([rows().length, texts()[0], texts().at(-1), rows().at(-2) === newest]).toEqual([
+      60,
+      "b42.",
+      "b101.",
+      true,
+    ]);
     act(() => {
       chat.messages = [...chat.messages, ...Array.from({ length: 60 }, (_, i) => said(102 + i))];
       chat.notify();

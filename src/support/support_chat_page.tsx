@@ -26,7 +26,7 @@ import { SupportNav } from "./support_nav";
 import { pickSupportFiles } from "./support_pick";
 import type { PickedFile } from "./support_records";
 import { checkFiles } from "./support_text";
-import { type ThreadItem, threadItems } from "./support_thread";
+import { threadItems } from "./support_thread";
 import { type RowContext, ThreadRow } from "./support_thread_view";
 import { PillButton, SupportAvatar } from "./support_ui";
 
@@ -94,18 +94,6 @@ function _VoiceLayer({ chat }: { chat: SupportChat }) {
 
 /** Thread rows built at first and added each time. */
 const TAIL_PAGE = 60;
-
-/**
- * Where the built rows start: the newest `limit` entries, and the ones that came in since the `oldest`
- * built entry. An arrival keeps that row (dropping it would move every row below it); once a page more
- * has come, the window goes back to `limit` in one step.
- */
-export function builtFrom(items: readonly ThreadItem[], limit: number, oldest: string | null): number {
-  const from = Math.max(0, items.length - limit);
-  if (oldest === null) return from;
-  for (let i = Math.max(0, from - TAIL_PAGE); i < from; i++) if (items[i].key === oldest) return i;
-  return from;
-}
 
 export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; voice?: boolean }) {
   LangScope.watch();
@@ -206,10 +194,6 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
   const scroller = useRef<HTMLDivElement>(null);
   // Only the newest rows are built, a page more as the reader nears the oldest built one.
   const tail = useGrowWindow(scroller, "", items.length, { step: TAIL_PAGE, reversed: true });
-  const oldest = useRef<string | null>(null);
-  const from = builtFrom(items, tail.limit, oldest.current);
-  // Only a full window is kept: a list that grew from a few rows (the history loading) starts anew.
-  oldest.current = items.length - from >= tail.limit ? (items[from]?.key ?? null) : null;
 
   const mic = s.aiVoiceEnabled && !hasText && files.length === 0;
   const loading = !chat.loaded && chat.loadError === null;
@@ -221,20 +205,20 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
           <Spinner size={26} />
         </div>
       ) : (
-        // A reversed scroller holding the rows in reading order: the list starts at the bottom and
-        // stays there, and an arriving row moves no row above it.
+        // Drawn reversed so the newest entry sits at the bottom and the list starts there.
         <div
           ref={scroller}
           className={styles.thread}
           onPointerDown={() => field.current?.blur()}
           data-thread={items.length}
         >
-          <div className={styles.rows}>
-            <div ref={tail.end} />
-            {items.slice(from).map((item) => (
+          {items
+            .slice(Math.max(0, items.length - tail.limit))
+            .reverse()
+            .map((item) => (
               <ThreadRow key={item.key} item={item} ctx={ctx} />
             ))}
-          </div>
+          <div ref={tail.end} />
         </div>
       )}
       {s.enableLiveChat ? (

@@ -6,7 +6,7 @@ import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
 import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
 import { startSandbox } from "../sandbox/server";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
-import { buildBenchPage } from "./build_page";
+import { buildBenchPage, TRACE_CATEGORIES } from "./build_page";
 import { type BenchRow, median, taskSeconds } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -88,10 +88,20 @@ export interface ScreenMeasure {
   frames: number;
   seconds: number;
   stats: ScreenStats;
+  /** The window's Chromium trace, when asked for. */
+  trace?: Buffer;
 }
 
-/** Opens `url` on a phone with the CPU slowed 4x, waits for the page's ready, and measures a window. */
-export async function measureScreen(browser: Browser, url: string, windowS: number): Promise<ScreenMeasure> {
+/**
+ * Opens `url` on a phone with the CPU slowed 4x, waits for the page's ready, and measures a window
+ * (traced with `trace`: tracing adds its own cost, so traced windows are for ranking, not for the goal).
+ */
+export async function measureScreen(
+  browser: Browser,
+  url: string,
+  windowS: number,
+  { trace = false }: { trace?: boolean } = {},
+): Promise<ScreenMeasure> {
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();
@@ -105,7 +115,9 @@ export async function measureScreen(browser: Browser, url: string, windowS: numb
     await page.evaluate(() => window.__screenBench.reset());
     const t0 = await taskTime();
     const start = Date.now();
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.waitForTimeout(windowS * 1000);
+    const traced = trace ? await browser.stopTracing() : undefined;
     const stats = await page.evaluate(() => window.__screenBench.read());
     const t1 = await taskTime();
     return {
@@ -113,6 +125,7 @@ export async function measureScreen(browser: Browser, url: string, windowS: numb
       frames: stats.frames,
       seconds: (Date.now() - start) / 1000,
       stats,
+      trace: traced,
     };
   } finally {
     await context.close();

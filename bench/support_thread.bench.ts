@@ -1,3 +1,6 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { BenchRow } from "./row";
 import { median } from "./row";
 import {
@@ -7,6 +10,7 @@ import {
   type ScreenMeasure,
   startSteeredStage,
 } from "./screen_bench";
+import { mainThreadPhases, mainThreadSelf, PHASES } from "./trace";
 
 const WINDOW_S = Math.max(2, Number(process.env.BENCH_SUPPORT_THREAD_SECONDS ?? 8) || 8);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
@@ -16,6 +20,9 @@ const SESSIONS = 20;
 const EVENTS_PER_S = 20;
 /** What the agent does, in turn: typing, a message, a read mark. */
 const STEPS = ["typing", "message", "read"] as const;
+/** `BENCH_TRACE=1`: after the rounds, one traced window of each feed, by phase and busiest events (traces kept). */
+const TRACE = process.env.BENCH_TRACE === "1";
+const OUT = fileURLToPath(new URL("../dist-bench/support_thread/traces", import.meta.url));
 
 type Feed = "events" | "still";
 
@@ -27,12 +34,14 @@ type Feed = "events" | "still";
 export default async function run(): Promise<BenchRow[]> {
   const { stage, call: control } = await startSteeredStage("support_thread", TOKEN);
   const seen: Record<Feed, ScreenMeasure[]> = { events: [], still: [] };
-  const measure = async (feed: Feed) => {
+  const measure = async (feed: Feed, trace = false) => {
     await control("PUT", "/__sandbox/support/thread", { count: MESSAGES, sessions: SESSIONS });
     const url = `${stage.origin}/?page=support_thread&token=${TOKEN}&messages=${MESSAGES}`;
     const stop = feed === "events" ? agentWrites(control) : () => Promise.resolve();
     try {
-      seen[feed].push(await measureScreen(stage.browser, url, WINDOW_S));
+      const m = await measureScreen(stage.browser, url, WINDOW_S, { trace });
+      if (trace) await report(feed, m);
+      else seen[feed].push(m);
     } finally {
       await stop();
     }
@@ -42,6 +51,7 @@ export default async function run(): Promise<BenchRow[]> {
       await measure("events");
       await measure("still");
     }
+    if (TRACE) for (const feed of ["events", "still"] as const) await measure(feed, true);
   } finally {
     await stage.close();
   }
@@ -70,6 +80,25 @@ export default async function run(): Promise<BenchRow[]> {
     row("thread row renders per notification", perEvent("_Row"), "renders", "a few, not the thread"),
     row("page renders per notification", perEvent("SupportChatPage"), "renders", "ours ≤ 1"),
   ];
+}
+
+/** A traced window's main-thread ms per frame by phase and its busiest events, printed; the trace kept. */
+async function report(feed: Feed, m: ScreenMeasure): Promise<void> {
+  if (!m.trace) return;
+  await mkdir(OUT, { recursive: true });
+  await writeFile(join(OUT, `${feed}.json`), m.trace);
+  const frames = Math.max(1, m.frames);
+  const phases = mainThreadPhases(m.trace);
+  const total = PHASES.reduce((n, p) => n + phases[p], 0);
+  const top = [...mainThreadSelf(m.trace)].sort((a, b) => b[1] - a[1]).slice(0, 16);
+  console.log(
+    [
+      `[bench] support thread, ${feed}, traced (tracing adds its own cost), ms per frame: ${(total / frames).toFixed(2)}`,
+      `  ${PHASES.map((p) => `${p} ${(phases[p] / frames).toFixed(2)}`).join(" | ")}`,
+      ...top.map(([name, ms]) => `  ${(ms / frames).toFixed(3).padStart(7)}  ${name}`),
+      `  trace: ${join(OUT, `${feed}.json`)}`,
+    ].join("\n"),
+  );
 }
 
 /** The agent sends `EVENTS_PER_S` events a second until the returned stop is awaited. */

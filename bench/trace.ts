@@ -35,8 +35,8 @@ function phaseOf(name: string): Phase {
   return RULES.find(([, re]) => re.test(name))?.[0] ?? "other";
 }
 
-/** The renderer main thread's self time by phase, ms, over the whole trace. */
-export function mainThreadPhases(trace: Buffer): Record<Phase, number> {
+/** The self time of each event on the page's renderer main thread, ms, by event name. */
+export function mainThreadSelf(trace: Buffer): Map<string, number> {
   const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
   const mains = new Set(
@@ -54,16 +54,24 @@ export function mainThreadPhases(trace: Buffer): Record<Phase, number> {
   const spans = events
     .filter((e) => e.ph === "X" && e.dur !== undefined && `${e.pid}/${e.tid}` === main)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const out = Object.fromEntries(PHASES.map((p) => [p, 0])) as Record<Phase, number>;
+  const out = new Map<string, number>();
+  const add = (name: string, ms: number) => out.set(name, (out.get(name) ?? 0) + ms);
   const stack: TraceEvent[] = [];
   for (const e of spans) {
     while (stack.length > 0 && stack[stack.length - 1].ts + (stack[stack.length - 1].dur ?? 0) <= e.ts) {
       stack.pop();
     }
     const parent = stack[stack.length - 1];
-    if (parent) out[phaseOf(parent.name)] -= (e.dur ?? 0) / 1000;
-    out[phaseOf(e.name)] += (e.dur ?? 0) / 1000;
+    if (parent) add(parent.name, -(e.dur ?? 0) / 1000);
+    add(e.name, (e.dur ?? 0) / 1000);
     stack.push(e);
   }
+  return out;
+}
+
+/** The renderer main thread's self time by phase, ms, over the whole trace. */
+export function mainThreadPhases(trace: Buffer): Record<Phase, number> {
+  const out = Object.fromEntries(PHASES.map((p) => [p, 0])) as Record<Phase, number>;
+  for (const [name, ms] of mainThreadSelf(trace)) out[phaseOf(name)] += ms;
   return out;
 }

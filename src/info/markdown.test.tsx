@@ -20,6 +20,20 @@ describe("MarkdownView", () => {
     expect(onLink.mock.calls).toEqual([["/fees"], ["javascript:alert"]]);
   });
 
+  it("sets each look's custom properties once, in one rule, never on each view", () => {
+    view("a");
+    view("b");
+    const roots = [...document.querySelectorAll<HTMLElement>("[data-markdown]")];
+    const sheets = [...document.querySelectorAll<HTMLStyleElement>("style[data-md-looks]")];
+    const rules = [...(sheets[0]?.sheet?.cssRules ?? [])].map((r) => r.cssText);
+    expect([
+      roots.map((r) => r.className.split(" ").at(-1)),
+      roots.map((r) => r.getAttribute("style")),
+      sheets.length,
+      rules.filter((r) => /^\.md-looks-15\s*\{/.test(r) && r.includes("--md-body-fs")).length,
+    ]).toEqual([["md-looks-15", "md-looks-15"], [null, null], 1, 1]);
+  });
+
   it("shows markup as text, never as HTML", () => {
     const { container } = view("<img src=x onerror=alert(1)> **bold**");
     expect(container.querySelector("img")).toBeNull();

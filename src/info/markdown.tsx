@@ -134,6 +134,40 @@ function rootVars(size: number, compact: boolean): Vars {
   return vars;
 }
 
+// One rule per look (size and compactness) holds the root's custom properties, written once: a chat
+// thread of bubbles then sets and resolves them once, not 50 inline properties per bubble.
+const _looks = new Map<string, string>();
+let _looksEl: HTMLStyleElement | null = null;
+
+/** The class carrying `rootVars(size, compact)`; null where no stylesheet takes the rule. */
+function looksClass(size: number, compact: boolean): string | null {
+  const key = `${size}${compact ? "c" : ""}`;
+  if (_looksEl !== null && !_looksEl.isConnected) {
+    _looksEl = null;
+    _looks.clear();
+  }
+  const known = _looks.get(key);
+  if (known !== undefined) return known;
+  try {
+    if (_looksEl === null) {
+      _looksEl = document.createElement("style");
+      _looksEl.dataset.mdLooks = "";
+      document.head.appendChild(_looksEl);
+    }
+    const sheet = _looksEl.sheet;
+    if (sheet === null) return null;
+    const name = `md-looks-${key.replace(".", "_")}`;
+    const body = Object.entries(rootVars(size, compact))
+      .map(([k, v]) => `${k}:${v}`)
+      .join(";");
+    sheet.insertRule(`.${name}{${body}}`, sheet.cssRules.length);
+    _looks.set(key, name);
+    return name;
+  } catch {
+    return null;
+  }
+}
+
 const HEADING: Readonly<Record<number, { add: number; w: number; h: number }>> = {
   1: { add: 9, w: 750, h: 1.25 },
   2: { add: 5, w: 700, h: 1.3 },
@@ -240,12 +274,17 @@ export function MarkdownView(props: MarkdownViewProps) {
   const root = useRef<HTMLDivElement>(null);
   const win = useBlockWindow(root, text, blocks, compact);
   const gap = compact ? 6 : 14;
-  const vars = useMemo(() => rootVars(fontSize, compact), [fontSize, compact]);
+  const looks = useMemo(() => {
+    const name = looksClass(fontSize, compact);
+    return name === null
+      ? { name: "", vars: rootVars(fontSize, compact) }
+      : { name: ` ${name}`, vars: undefined };
+  }, [fontSize, compact]);
   return (
     <div
       ref={root}
-      className={compact ? `${styles.md} ${styles.compact}` : styles.md}
-      style={vars}
+      className={`${compact ? `${styles.md} ${styles.compact}` : styles.md}${looks.name}`}
+      style={looks.vars}
       data-markdown=""
     >
       {blocks.slice(0, win.count).map((b, i) => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createElement } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { LightRoute } from "../theme/light_route";
@@ -8,7 +8,7 @@ import { SupportChat } from "./support_chat";
 import { SupportChatPage } from "./support_chat_page";
 import { SupportDesk } from "./support_desk";
 import { SupportPause } from "./support_pause";
-import { sessionOf, settingsOf } from "./support_records";
+import { messageOf, sessionOf, settingsOf } from "./support_records";
 import { LIVE } from "./test_rig";
 
 const rig = pageRig();
@@ -167,5 +167,59 @@ describe("SupportChatPage life", () => {
     await frames();
     expect(chat.viewing).toBe(true);
     expect(rig.host().http.seen(`GET ${LIVE}/history`).length).toBeGreaterThan(0);
+  });
+});
+
+describe("SupportChatPage thread", () => {
+  const said = (id: number) =>
+    messageOf({
+      id,
+      sessionId: 5,
+      senderType: id % 2 === 0 ? "user" : "admin",
+      body: `b${id}.`,
+      createdAt: new Date(Date.UTC(2025, 0, 15, 10, 0, id)).toISOString(),
+    });
+  // Drawn reversed: the newest row comes first in the document.
+  const rows = () =>
+    [...document.querySelectorAll("[data-thread] [data-mine], [data-thread] [data-support-row]")].reverse();
+  const texts = () => rows().map((r) => r.textContent?.match(/b\d+\./)?.[0]);
+  // A thread far taller than its view: the window grows only when asked.
+  beforeEach(() => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(100_000);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it("builds the newest rows, newest at the bottom, and keeps to them as replies land", async () => {
+    const chat = await open();
+    act(() => {
+      chat.messages = Array.from({ length: 100 }, (_, i) => said(i + 1));
+      chat.notify();
+    });
+    await frames();
+    // A divider and 100 messages: the newest 60 entries, oldest at the top.
+    expect([rows().length, texts()[0], texts().at(-1)]).toEqual([60, "b41.", "b100."]);
+    const newest = rows().at(-1);
+    act(() => {
+      chat.messages = [...chat.messages, said(101)];
+      chat.notify();
+    });
+    await frames();
+    // The rows already drawn keep their elements.
+    expect([rows().length, texts()[0], texts().at(-1), rows().at(-2) === newest]).toEqual([
+      60,
+      "b42.",
+      "b101.",
+      true,
+    ]);
+    act(() => {
+      chat.messages = [...chat.messages, ...Array.from({ length: 60 }, (_, i) => said(102 + i))];
+      chat.notify();
+    });
+    await frames();
+    expect([rows().length, texts()[0], texts().at(-1)]).toEqual([60, "b102.", "b161."]);
   });
 });

@@ -5,6 +5,7 @@ import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
+import styles from "./support_chat_page.module.css";
 import { MessageBody, OptionCard, TopicCard } from "./support_chat_parts";
 import { AttachmentList } from "./support_files_ui";
 import { SupportGlyphs as G } from "./support_glyphs";
@@ -180,6 +181,10 @@ function _MineMessage({ item }: { item: Extract<ThreadItem, { kind: "message" }>
 }
 
 function _Row({ item, ctx }: { item: ThreadItem; ctx: RowContext }) {
+  return <div className={styles.row}>{_rowBody(item, ctx)}</div>;
+}
+
+function _rowBody(item: ThreadItem, ctx: RowContext) {
   switch (item.kind) {
     case "divider":
       return <ThreadDivider label={item.label} />;

@@ -1,4 +1,4 @@
-import { fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useGrowWindow } from "./grow_window";
@@ -6,7 +6,11 @@ import { useGrowWindow } from "./grow_window";
 function List({ total, reversed }: { total: number; reversed: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const win = useGrowWindow(ref, "", total, { step: 10, reversed });
-  return <div ref={ref} data-count={Math.min(win.limit, total)} />;
+  return (
+    <div ref={ref} data-count={Math.min(win.limit, total)}>
+      <div ref={win.end} />
+    </div>
+  );
 }
 
 /** A scroller in a 600 px view whose built rows are `rowPx` high each. */
@@ -49,5 +53,25 @@ describe("useGrowWindow", () => {
     geometry(20);
     const { container } = render(<List total={35} reversed />);
     expect((container.firstElementChild as HTMLElement).dataset.count).toBe("35");
+  });
+
+  it("keeps one watch while rows arrive, and watches anew after each grow", () => {
+    const made: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          made.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { container, rerender } = render(<List total={35} reversed />);
+    rerender(<List total={36} reversed />);
+    rerender(<List total={37} reversed />);
+    expect(made).toHaveLength(1);
+    act(() => made[0]([{ isIntersecting: true }]));
+    expect([made.length, (container.firstElementChild as HTMLElement).dataset.count]).toEqual([2, "20"]);
   });
 });

@@ -43,9 +43,13 @@ export function useGrowWindow(
   const [win, setWin] = useState({ key, n: step });
   const end = useRef<HTMLDivElement>(null);
   const n = win.key === key ? win.n : step;
+  // Rows arriving while more are left to build keep the same watch: a new observer per arrival would
+  // cost an intersection pass each time.
+  const done = n >= total;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each grow watches anew, as the rows may still not fill the view
   useEffect(() => {
     const el = scroller.current;
-    if (el === null || n >= total) return;
+    if (el === null || done) return;
     const grow = () => setWin((w) => ({ key, n: (w.key === key ? w.n : step) + step }));
     const onScroll = () => {
       if (toEnd(el, reversed) <= NEAR_END) grow();
@@ -66,6 +70,6 @@ export function useGrowWindow(
       el.removeEventListener("scroll", onScroll);
       io?.disconnect();
     };
-  }, [scroller, key, n, total, step, reversed]);
+  }, [scroller, key, n, done, step, reversed]);
   return { limit: n, end };
 }

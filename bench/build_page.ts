@@ -94,7 +94,7 @@ export interface WindowMeasure<S> {
   trace?: Buffer;
 }
 
-const TRACE_CATEGORIES = [
+export const TRACE_CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
   "disabled-by-default-devtools.timeline.frame",

@@ -1,5 +1,5 @@
 // Diagnostic, not a bench: `npx tsx bench/futures_page/profile.ts page|chart [dir]` records one live window
-// (30 steps/s, CPU 4x) of the futures page or chart page as a Chromium trace and a CPU profile, and prints
+// (30 steps/s, or RATE, CPU 4x) of the futures page or chart page as a Chromium trace and a CPU profile, and prints
 // main-thread ms per frame by phase. CSS="…" adds a style sheet first (to try a rule), HIDE="selector"
 // hides a part, INVAL=1 adds invalidation tracking.
 import { mkdir, writeFile } from "node:fs/promises";
@@ -21,7 +21,10 @@ const sandbox = await startSandbox({ port: 0 });
 await buildBenchPage("futures_page", OUT, sandbox.origin, { minify: false });
 const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: OUT });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-sandbox.control.fault({ path: FUTURES_MARKET_SOCKET, socket: { rate: 30, levels: 20 } });
+sandbox.control.fault({
+  path: FUTURES_MARKET_SOCKET,
+  socket: { rate: Number(process.env.RATE ?? 30), levels: 20 },
+});
 const context = await browser.newContext({ ...PHONE });
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);

@@ -149,11 +149,11 @@ function Contract({ desk, live, zone, mounted, nav }: ContractProps) {
 
   return (
     <PullToRefresh onRefresh={() => desk.refresh()} color="#2b61ff" displacement={40} strokeWidth={2.5}>
-      <div className={spot.market} onTouchMove={dropFocus} data-futures-market={symbol}>
+      <div className={`${spot.market} ${styles.blocks}`} onTouchMove={dropFocus} data-futures-market={symbol}>
         <Head desk={desk} onPick={onPick} onChart={openChart} />
         <LiveFold desk={desk} dp={dp} load={loadCandles} onChart={openChart} />
         <div
-          className={spot.card}
+          className={`${spot.card} ${styles.blocks}`}
           style={{ paddingBottom: Math.max(insets.bottom, insets.bottom + BAR_ROOM) + 16 }}
         >
           <Chips desk={desk} onMode={() => void marginMode()} onLeverage={() => void leverage()} />

@@ -97,6 +97,13 @@ describe("candle painting", () => {
     expect(b.split?.key).toBe(a.split?.key);
     expect(b.split?.x).toBe(a.split?.x);
     expect(b.split?.lineTop).not.toBe(a.split?.lineTop);
+    // The strip and the band are drawn again for a new price only.
+    expect([b.split?.stripKey, b.split?.lineKey]).not.toContain(a.split?.stripKey);
+    expect(b.split?.lineKey).not.toBe(a.split?.lineKey);
+    expect([at(100.5).split?.stripKey, at(100.5).split?.lineKey]).toEqual([
+      a.split?.stripKey,
+      a.split?.lineKey,
+    ]);
     // A price beyond the candles moves the scale: the rest is drawn again.
     expect(at(150).split?.key).not.toBe(a.split?.key);
     // While a candle is read out: one picture.

@@ -55,8 +55,8 @@ export function ChartLabels({ labels, width }: { labels: readonly ChartLabel[]; 
 }
 
 /**
- * The chart's picture. With a live split the rest is repainted only when its key changes, and each live
- * price repaints the narrow strip of the last candles and the price line's band: a whole canvas at the
+ * The chart's picture. With a live split the rest is repainted only when its key changes, and a new live
+ * price repaints the narrow strip of the last candles and the price line's band (each by its own key): a whole canvas at the
  * phone's pixel ratio costs a slow phone about 10 ms to draw and hand over, ten times a second.
  */
 function ChartCanvas({ scene, width }: { scene: CandleScene; width: number }) {
@@ -75,14 +75,14 @@ function ChartCanvas({ scene, width }: { scene: CandleScene; width: number }) {
         className={styles.strip}
         style={{ left: split.x, width: width - split.x }}
         paint={(ctx) => scene.paintPart(ctx, "strip")}
-        repaintKey={scene}
+        repaintKey={split.stripKey}
       />
       {split.lineTop === null ? null : (
         <PaintView
           className={styles.line}
           style={{ top: split.lineTop, height: LINE_BAND }}
           paint={(ctx) => scene.paintPart(ctx, "line")}
-          repaintKey={scene}
+          repaintKey={split.lineKey}
         />
       )}
     </>

@@ -54,6 +54,9 @@ export interface LiveSplit {
   readonly key: string;
   /** The top of the price line's band (`LINE_BAND` px high, whole px); null: no live price. */
   readonly lineTop: number | null;
+  /** What the strip and the line's band show: a frame that changes neither leaves them as they are. */
+  readonly stripKey: string;
+  readonly lineKey: string;
 }
 
 /** The height of the live price line's band. */
@@ -388,10 +391,13 @@ export function candleScene(
     const parts: Array<string | number> = [W, H, kind, idOf(studies), idOf(pal), first, lastIdx, left, slot];
     parts.push(hi, lo, maxVol, kind === ChartKind.candles ? "" : lineColourOf(), ...shown);
     const key = parts.join(",");
+    const c = candles[lastIdx];
     split = {
       x: Math.max(0, Math.floor(x(lastIdx - 1) - slot / 2) - 1),
       key,
       lineTop: last > 0 ? Math.floor(lastY) - 1 : null,
+      stripKey: `${key}|${c.open},${c.high},${c.low},${c.close},${c.volume}`,
+      lineKey: `${W},${plotW},${plotH},${hi},${lo},${last},${lastColour}`,
     };
   }
   const paintPart = (ctx: CanvasRenderingContext2D, part: "rest" | "strip" | "line") => {

@@ -37,12 +37,35 @@ desk.listen(() => {
 desk.frame.listen(() => {
   stats.deskFrames += 1;
 });
+// `?commits`: the live views each commit rendered, with its time, for the profile script.
+const commits: Array<{ t: number; names: string[] }> | null = new URLSearchParams(location.search).has(
+  "commits",
+)
+  ? []
+  : null;
+let names: string[] = [];
+const LIVE = new Set([
+  "Head",
+  "LiveFold",
+  "Trading",
+  "FuturesForm",
+  "Funding",
+  "Strip",
+  "LiveFigures",
+  "LiveCard",
+  "LiveTape",
+  "CandleChart",
+  "SpotBookView",
+]);
 renderCount.listener = (name) => {
+  if (commits && LIVE.has(name)) names.push(name);
   if (name !== "FuturesDock" && name !== "Wallet") return;
   stats.slowRenders += 1;
   if (!notified) stats.fromFrames += 1;
 };
 renderCount.afterCommit = () => {
+  if (commits && names.length > 0) commits.push({ t: Math.round(performance.now()), names });
+  names = [];
   notified = false;
 };
 
@@ -68,9 +91,11 @@ declare global {
       reset(): void;
       read(): typeof stats & FrameStats & { commits: number };
     };
+    __futuresCommits: typeof commits;
   }
 }
 
+window.__futuresCommits = commits;
 window.__futuresBench = {
   live: () => ready,
   reset() {

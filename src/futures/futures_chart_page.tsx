@@ -198,7 +198,7 @@ const sameCard = (a: LiveCardProps, b: LiveCardProps) =>
 
 const LiveCard = memo(function LiveCard(p: LiveCardProps) {
   LangScope.watch();
-  useLiveFrame(p.desk);
+  useLiveFrame(p.desk, 1);
   const s = chartScene(p.desk.market, p.desk.ticker, p.c, p.studies, Date.now());
   return (
     <ChartCard
@@ -230,7 +230,7 @@ const LiveTape = memo(function LiveTape({
   onPick: (p: number) => void;
 }) {
   LangScope.watch();
-  useLiveFrame(desk);
+  useLiveFrame(desk, 2);
   const m = desk.market;
   if (m === null) return null;
   if (depth) return <DepthChart book={desk.book} mid={livePrice(desk.ticker)} />;

@@ -32,7 +32,7 @@ import styles from "./futures_page.module.css";
 import { Funding, fitRows, livePrice, Pick, pageDp, Strip, Wallet } from "./futures_page_parts";
 import { showFuturesPairs } from "./futures_pairs";
 import { showLeverageSheet } from "./leverage_sheet";
-import { useLiveFrame } from "./live_frame";
+import { FOLD_LANE, useLiveFrame } from "./live_frame";
 import { showMarginModeSheet } from "./margin_mode_sheet";
 import { showFuturesTransfer } from "./transfer_sheet";
 
@@ -47,6 +47,8 @@ export interface FuturesPageProps {
 const Dock = memo(FuturesDock);
 const Purse = memo(Wallet);
 const Fold = memo(ChartFold);
+// The form follows frames on its own turn (its ticket's lane), after the book's.
+const Form = memo(FuturesForm);
 
 /** The transfer action: the sheet with access, else the verification toast. */
 export function futuresTransfer(desk: FuturesDesk, options: { zone?: boolean } = {}): void {
@@ -147,11 +149,11 @@ function Contract({ desk, live, zone, mounted, nav }: ContractProps) {
 
   return (
     <PullToRefresh onRefresh={() => desk.refresh()} color="#2b61ff" displacement={40} strokeWidth={2.5}>
-      <div className={spot.market} onTouchMove={dropFocus} data-futures-market={symbol}>
+      <div className={`${spot.market} ${styles.blocks}`} onTouchMove={dropFocus} data-futures-market={symbol}>
         <Head desk={desk} onPick={onPick} onChart={openChart} />
         <LiveFold desk={desk} dp={dp} load={loadCandles} onChart={openChart} />
         <div
-          className={spot.card}
+          className={`${spot.card} ${styles.blocks}`}
           style={{ paddingBottom: Math.max(insets.bottom, insets.bottom + BAR_ROOM) + 16 }}
         >
           <Chips desk={desk} onMode={() => void marginMode()} onLeverage={() => void leverage()} />
@@ -205,7 +207,7 @@ const LiveFold = memo(function LiveFold(props: {
 }) {
   const { desk } = props;
   LangScope.watch();
-  useLiveFrame(desk);
+  useLiveFrame(desk, FOLD_LANE);
   const m = desk.market!;
   return (
     <Fold
@@ -252,7 +254,7 @@ const Trading = memo(function Trading(props: {
 }) {
   const { desk, dp } = props;
   LangScope.watch();
-  useLiveFrame(desk);
+  useLiveFrame(desk, 2);
   const [rows, setRows] = useState(9);
   const form = useRef<HTMLDivElement>(null);
   const book = useRef<HTMLDivElement>(null);
@@ -295,7 +297,7 @@ const Trading = memo(function Trading(props: {
         />
       </div>
       <div ref={form} className={styles.form}>
-        <FuturesForm desk={desk} onTransfer={props.onTransfer} active={props.live} />
+        <Form desk={desk} onTransfer={props.onTransfer} active={props.live} />
       </div>
     </div>
   );

@@ -15,7 +15,7 @@ import type { FuturesDesk } from "./futures_desk";
 import { fAmt, fNum, fSigned, PNL_NEUTRAL, pnlInk } from "./futures_format";
 import styles from "./futures_page.module.css";
 import type { FMarket, FTicker } from "./futures_records";
-import { useLiveFrame } from "./live_frame";
+import { FOLD_LANE, useLiveFrame } from "./live_frame";
 
 const GREY = t(11, { color: 0xff85888f });
 const FIGURE = t(12.5, { w: 650, tabular: true, color: 0xff121317 });
@@ -48,7 +48,7 @@ export function fitRows(rows: number, form: number, book: number): number {
 }
 
 export function Strip({ desk, dp }: { desk: FuturesDesk; dp: number }) {
-  useLiveFrame(desk);
+  useLiveFrame(desk, FOLD_LANE);
   const m = desk.market;
   if (m === null) return null;
   return (

@@ -26,7 +26,7 @@ import {
 import { showTypeSheet } from "./futures_form_parts";
 import { fAmt } from "./futures_format";
 import { F_ORDER_WIRE, type FOrderType, typeLabel } from "./futures_records";
-import { liveFrameOf, useLiveFrame } from "./live_frame";
+import { liveLaneOf, TICKET_LANE, useLiveFrame } from "./live_frame";
 
 /**
  * Kept across the desk's frames and across the access gate. A contract switch empties the five fields
@@ -35,7 +35,7 @@ import { liveFrameOf, useLiveFrame } from "./live_frame";
 export function useTicket(desk: FuturesDesk) {
   LangScope.watch();
   useListen(desk);
-  useLiveFrame(desk);
+  useLiveFrame(desk, TICKET_LANE);
   const [fields] = useState(() => ({
     price: new Value(""),
     trigger: new Value(""),
@@ -104,7 +104,7 @@ export function useTicket(desk: FuturesDesk) {
     const stops = [
       // Following the price from the frame itself lands in the same drawn frame as the figures; from the
       // layout effect alone it would cost a second render for every frame.
-      liveFrameOf(desk).listen(() => {
+      liveLaneOf(desk, TICKET_LANE).listen(() => {
         if (visible.current) following.current();
       }),
       desk.picked.listen(() => {

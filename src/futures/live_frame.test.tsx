@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShownScope } from "../ui/shown";
 import { FuturesDesk } from "./futures_desk";
-import { LIVE_GAP_MS, liveFrameOf, useLiveFrame } from "./live_frame";
+import { LIVE_GAP_MS, type LiveLane, liveFrameOf, liveLaneOf, useLiveFrame } from "./live_frame";
 
 let desk: FuturesDesk;
 beforeEach(() => {
@@ -64,5 +64,46 @@ describe("useLiveFrame", () => {
       desk.frame.value += 1;
     });
     expect(document.querySelector("[data-frame]")!.textContent).toBe("2");
+  });
+});
+
+function LaneProbe({ d, lane }: { d: FuturesDesk; lane: LiveLane }) {
+  useLiveFrame(d, lane);
+  return <span data-lane={lane}>{d.frame.value}</span>;
+}
+
+describe("live lanes", () => {
+  it("draw a shown frame in turns, one lane an animation frame after the other, all with the same counter", () => {
+    render(
+      <div>
+        {([0, 1, 2, 3] as const).map((lane) => (
+          <LaneProbe key={lane} d={desk} lane={lane} />
+        ))}
+      </div>,
+    );
+    const shown = () =>
+      [0, 1, 2, 3].map((lane) => document.querySelector(`[data-lane="${lane}"]`)!.textContent);
+    // Outside act, as socket frames come.
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    const seen: string[][] = [];
+    try {
+      desk.frame.value += 1;
+      for (let k = 0; k < 5; k++) {
+        vi.advanceTimersToNextFrame();
+        seen.push(shown() as string[]);
+      }
+    } finally {
+      g.IS_REACT_ACT_ENVIRONMENT = was;
+    }
+    expect(seen).toEqual([
+      ["1", "0", "0", "0"],
+      ["1", "1", "0", "0"],
+      ["1", "1", "1", "0"],
+      ["1", "1", "1", "1"],
+      ["1", "1", "1", "1"],
+    ]);
+    expect(liveLaneOf(desk, 0)).toBe(liveFrameOf(desk));
   });
 });

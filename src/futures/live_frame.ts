@@ -4,6 +4,7 @@
  * head, book, form and figures for each one saturates a phone's main thread, and nobody reads a price
  * that changes more often than ten times a second. The first frame after a quiet spell shows at once.
  */
+import { FrameBatch } from "../ui/frame_batch";
 import { useValue, Value } from "../ui/observable";
 import { useShown } from "../ui/shown";
 import { Timers } from "../ui/timers";
@@ -11,7 +12,19 @@ import type { FuturesDesk } from "./futures_desk";
 
 export const LIVE_GAP_MS = 100;
 
+/**
+ * Which turn a live view takes after each shown frame: lane n draws n animation frames after lane 0.
+ * Drawn all in one frame, the head, chart, book and form made one task of about 100 ms on a slow phone;
+ * taking turns, each frame holds one of them, all within the 100 ms gap.
+ */
+export type LiveLane = 0 | 1 | 2 | 3;
+/** The futures page's chart fold and its statistics strip. */
+export const FOLD_LANE: LiveLane = 1;
+/** The order form's figures and its price following the last price, after the book's lane. */
+export const TICKET_LANE: LiveLane = 3;
+
 const shown = new WeakMap<FuturesDesk, Value<number>>();
+const lanes = new WeakMap<FuturesDesk, Array<Value<number> | undefined>>();
 
 /** One throttled counter per desk, shared by all its live views and released with the desk. */
 export function liveFrameOf(desk: FuturesDesk): Value<number> {
@@ -42,6 +55,34 @@ export function liveFrameOf(desk: FuturesDesk): Value<number> {
   return out;
 }
 
+/** The shown counter as lane `lane` sees it: the same value, `lane` animation frames later. */
+export function liveLaneOf(desk: FuturesDesk, lane: LiveLane): Value<number> {
+  const first = liveFrameOf(desk);
+  if (lane === 0) return first;
+  const list = lanes.get(desk) ?? [];
+  lanes.set(desk, list);
+  const had = list[lane];
+  if (had) return had;
+  const out = new Value(first.value);
+  list[lane] = out;
+  let cancel: (() => void) | null = null;
+  desk.own(
+    first.listen(() => {
+      // One turn pending at a time: it reads the newest value when it comes.
+      if (cancel !== null) return;
+      let done = false;
+      const stop = FrameBatch.i.inFrames(lane, () => {
+        done = true;
+        cancel = null;
+        out.value = first.value;
+      });
+      if (!done) cancel = stop;
+    }),
+  );
+  desk.own(() => cancel?.());
+  return out;
+}
+
 /** Never changes: what a view hidden under another page (or in another trade mode) listens to. */
 const STILL = new Value(0);
 
@@ -49,7 +90,7 @@ const STILL = new Value(0);
  * Re-renders the calling view on desk frames, at most every 100 ms, and not at all while its page is
  * hidden (the chart page covers the futures page); shown again, it renders with the latest values.
  */
-export function useLiveFrame(desk: FuturesDesk): number {
+export function useLiveFrame(desk: FuturesDesk, lane: LiveLane = 0): number {
   const shown = useShown();
-  return useValue(shown ? liveFrameOf(desk) : STILL);
+  return useValue(shown ? liveLaneOf(desk, lane) : STILL);
 }

@@ -4,10 +4,12 @@ import { memoryKnobs } from "../host/memory/index";
 import { Pal } from "../theme";
 import { CandleChart } from "./candle_chart";
 import { candleScene } from "./candle_scene";
+import { withLive } from "./chart_fold_live";
 import { ChartKind, Study } from "./chart_studies";
 import type { Candle } from "./spot_records";
 
 const HOUR = 3_600_000;
+const MA: ReadonlySet<Study> = new Set([Study.ma]);
 function series(n: number, t0 = Date.UTC(2024, 2, 14)): Candle[] {
   return Array.from({ length: n }, (_, i) => ({
     time: new Date(t0 + i * HOUR),
@@ -71,6 +73,58 @@ describe("candle painting", () => {
   it("sticks an out-of-range last price to the plot's edge only when scrolled back", () => {
     const inView = paint(500, []).scene.labels.find((l) => l.ground !== null);
     expect(inView?.y).toBeGreaterThan(-7);
+  });
+
+  it("splits off the live strip and price line: the rest's key holds while the live price stays in range", () => {
+    const candles = series(20);
+    const at = (last: number, touch: number | null = null) =>
+      candleScene(
+        {
+          candles: withLive(candles, last, HOUR, candles[19].time.getTime()),
+          dp: 2,
+          last,
+          kind: ChartKind.candles,
+          studies: MA,
+        },
+        { visible: 16, offset: 0 },
+        { index: touch, y: null },
+        Pal.light,
+        358,
+        230,
+      );
+    const [a, b] = [at(100.5), at(99.5)];
+    expect(a.split).not.toBeNull();
+    expect(b.split?.key).toBe(a.split?.key);
+    expect(b.split?.x).toBe(a.split?.x);
+    expect(b.split?.lineTop).not.toBe(a.split?.lineTop);
+    // The strip and the band are drawn again for a new price only.
+    expect([b.split?.stripKey, b.split?.lineKey]).not.toContain(a.split?.stripKey);
+    expect(b.split?.lineKey).not.toBe(a.split?.lineKey);
+    expect([at(100.5).split?.stripKey, at(100.5).split?.lineKey]).toEqual([
+      a.split?.stripKey,
+      a.split?.lineKey,
+    ]);
+    // A price beyond the candles moves the scale: the rest is drawn again.
+    expect(at(150).split?.key).not.toBe(a.split?.key);
+    // While a candle is read out: one picture.
+    expect(at(100.5, 5).split).toBeNull();
+
+    // The parts draw what the whole draws: the rest and the strip all but the price line, the band that line.
+    const ops = (draw: (ctx: CanvasRenderingContext2D) => void) => {
+      const r = recordingCtx();
+      draw(r.ctx);
+      return r.ops.map((o) => `${o.op}(${o.args.join(",")})`);
+    };
+    const whole = ops((ctx) => a.paint(ctx));
+    const rest = ops((ctx) => a.paintPart(ctx, "rest"));
+    const strip = ops((ctx) => a.paintPart(ctx, "strip"));
+    const line = ops((ctx) => a.paintPart(ctx, "line"));
+    const x = a.split!.x;
+    expect(rest.slice(0, 3)).toEqual(["beginPath()", `rect(0,0,${x},230)`, "clip()"]);
+    expect(strip[0]).toBe(`translate(${-x},0)`);
+    expect(line[0]).toBe(`translate(0,${-a.split!.lineTop!})`);
+    expect([...rest.slice(3), ...line.slice(1)]).toEqual(whole);
+    expect(strip.slice(1)).toEqual(rest.slice(3));
   });
 
   it("draws nothing without candles", () => {

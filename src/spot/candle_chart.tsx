@@ -8,7 +8,7 @@ import { PaintView } from "../ui/paint";
 import { usePinch } from "../ui/pinch";
 import { useLongPressDrag } from "../ui/press_gestures";
 import styles from "./candle_chart.module.css";
-import { type ChartLabel, candleScene } from "./candle_scene";
+import { type CandleScene, type ChartLabel, candleScene, LINE_BAND } from "./candle_scene";
 import { type ChartView, clampView, indexAt, isNewSeries, SCALE_W } from "./chart_math";
 import type { ChartKind, Study } from "./chart_studies";
 import type { Candle } from "./spot_records";
@@ -50,6 +50,41 @@ export function ChartLabels({ labels, width }: { labels: readonly ChartLabel[]; 
           {l.text}
         </span>
       ))}
+    </>
+  );
+}
+
+/**
+ * The chart's picture. With a live split the rest is repainted only when its key changes, and a new live
+ * price repaints the narrow strip of the last candles and the price line's band (each by its own key): a whole canvas at the
+ * phone's pixel ratio costs a slow phone about 10 ms to draw and hand over, ten times a second.
+ */
+function ChartCanvas({ scene, width }: { scene: CandleScene; width: number }) {
+  const split = scene.split;
+  if (split === null) {
+    return <PaintView className={styles.canvas} paint={(ctx) => scene.paint(ctx)} repaintKey={scene} />;
+  }
+  return (
+    <>
+      <PaintView
+        className={styles.canvas}
+        paint={(ctx) => scene.paintPart(ctx, "rest")}
+        repaintKey={split.key}
+      />
+      <PaintView
+        className={styles.strip}
+        style={{ left: split.x, width: width - split.x }}
+        paint={(ctx) => scene.paintPart(ctx, "strip")}
+        repaintKey={split.stripKey}
+      />
+      {split.lineTop === null ? null : (
+        <PaintView
+          className={styles.line}
+          style={{ top: split.lineTop, height: LINE_BAND }}
+          paint={(ctx) => scene.paintPart(ctx, "line")}
+          repaintKey={split.lineKey}
+        />
+      )}
     </>
   );
 }
@@ -160,7 +195,7 @@ export function CandleChart({ candles, dp, last, kind, studies, onRead, height }
       onClick={tap}
       data-testid="candle-chart"
     >
-      <PaintView className={styles.canvas} paint={(ctx) => scene.paint(ctx)} repaintKey={scene} />
+      <ChartCanvas scene={scene} width={width} />
       <ChartLabels labels={scene.labels} width={width} />
     </div>
   );

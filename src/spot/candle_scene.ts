@@ -43,12 +43,47 @@ export interface CandleTouch {
   readonly y: number | null;
 }
 
-export interface CandleScene {
-  readonly labels: readonly ChartLabel[];
-  paint(ctx: CanvasRenderingContext2D): void;
+/**
+ * Where the live last candle can be drawn apart from the rest: the rest of the picture does not depend on
+ * the live price while `key` stays the same.
+ */
+export interface LiveSplit {
+  /** The live strip's left edge, whole px: it holds the last two candles and the studies' last segment. */
+  readonly x: number;
+  /** What the rest depends on: the same key, the same picture left of `x`. */
+  readonly key: string;
+  /** The top of the price line's band (`LINE_BAND` px high, whole px); null: no live price. */
+  readonly lineTop: number | null;
+  /** What the strip and the line's band show: a frame that changes neither leaves them as they are. */
+  readonly stripKey: string;
+  readonly lineKey: string;
 }
 
-const EMPTY: CandleScene = { labels: [], paint: () => {} };
+/** The height of the live price line's band. */
+export const LINE_BAND = 3;
+
+export interface CandleScene {
+  readonly labels: readonly ChartLabel[];
+  /** The whole picture. */
+  paint(ctx: CanvasRenderingContext2D): void;
+  readonly split: LiveSplit | null;
+  /** With a split: everything left of its `x` but the price line; the strip from `x` (drawn at 0); the line's band. */
+  paintPart(ctx: CanvasRenderingContext2D, part: "rest" | "strip" | "line"): void;
+}
+
+const EMPTY: CandleScene = { labels: [], paint: () => {}, split: null, paintPart: () => {} };
+
+// Identities for a split's key: a candle, a set of studies or a palette stands for what it holds.
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+function idOf(o: object): number {
+  let id = ids.get(o);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(o, id);
+  }
+  return id;
+}
 
 function withAlpha(css: string, alpha: number): string {
   return (
@@ -226,7 +261,8 @@ export function candleScene(
     });
   }
 
-  const paint = (ctx: CanvasRenderingContext2D) => {
+  const lineColourOf = () => (candles[lastIdx].close >= candles[first].close ? up : DOWN);
+  const draw = (ctx: CanvasRenderingContext2D, withLine: boolean) => {
     ctx.lineWidth = 1;
     ctx.strokeStyle = pal.divider;
     for (let j = 1; j <= 4; j++) dashedH(ctx, (plotH * j) / 5, 0, plotW, 3, 3);
@@ -263,7 +299,7 @@ export function candleScene(
         ctx.fillRect(xi - bodyW, top, bodyW * 2, Math.max(1, y(Math.min(c.open, c.close)) - top));
       }
     } else {
-      const colour = candles[lastIdx].close >= candles[first].close ? up : DOWN;
+      const colour = lineColourOf();
       const trace = () => {
         ctx.beginPath();
         for (let i = first; i <= lastIdx; i++) {
@@ -332,11 +368,7 @@ export function candleScene(
       ctx.lineTo(plotW, plotH + 3);
       ctx.stroke();
     }
-    if (last > 0) {
-      ctx.strokeStyle = withAlpha(lastColour, 0.8);
-      ctx.lineWidth = 1;
-      dashedH(ctx, lastY, 0, plotW, 2.5, 2.5);
-    }
+    if (last > 0 && withLine) priceLine(ctx);
     if (reading) {
       ctx.strokeStyle = withAlpha(pal.text, 0.45);
       ctx.lineWidth = 1;
@@ -344,5 +376,44 @@ export function candleScene(
       dashedH(ctx, readY, 0, plotW, 2.5, 2.5);
     }
   };
-  return { labels, paint };
+  const priceLine = (ctx: CanvasRenderingContext2D) => {
+    ctx.strokeStyle = withAlpha(lastColour, 0.8);
+    ctx.lineWidth = 1;
+    dashedH(ctx, lastY, 0, plotW, 2.5, 2.5);
+  };
+
+  // The live price moves the last candle, the studies' last segment and the price line only, unless it
+  // moves the scale or the line's colour: those are in the key. While a candle is read, one picture.
+  let split: LiveSplit | null = null;
+  if (!reading && lastIdx === n - 1 && lastIdx - first >= 2) {
+    const shown: number[] = [];
+    for (let i = first; i < lastIdx; i++) shown.push(idOf(candles[i]));
+    const parts: Array<string | number> = [W, H, kind, idOf(studies), idOf(pal), first, lastIdx, left, slot];
+    parts.push(hi, lo, maxVol, kind === ChartKind.candles ? "" : lineColourOf(), ...shown);
+    const key = parts.join(",");
+    const c = candles[lastIdx];
+    split = {
+      x: Math.max(0, Math.floor(x(lastIdx - 1) - slot / 2) - 1),
+      key,
+      lineTop: last > 0 ? Math.floor(lastY) - 1 : null,
+      stripKey: `${key}|${c.open},${c.high},${c.low},${c.close},${c.volume}`,
+      lineKey: `${W},${plotW},${plotH},${hi},${lo},${last},${lastColour}`,
+    };
+  }
+  const paintPart = (ctx: CanvasRenderingContext2D, part: "rest" | "strip" | "line") => {
+    if (split === null) return;
+    if (part === "rest") {
+      ctx.beginPath();
+      ctx.rect(0, 0, split.x, H);
+      ctx.clip();
+      draw(ctx, false);
+    } else if (part === "strip") {
+      ctx.translate(-split.x, 0);
+      draw(ctx, false);
+    } else if (split.lineTop !== null) {
+      ctx.translate(0, -split.lineTop);
+      priceLine(ctx);
+    }
+  };
+  return { labels, paint: (ctx) => draw(ctx, true), split, paintPart };
 }

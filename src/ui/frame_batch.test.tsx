@@ -83,6 +83,32 @@ describe("frame batch", () => {
     expect(FrameBatch.i.pending).toBe(0);
   });
 
+  it("runs a turn in the batch of its frame, in order of frames, and not after its cancel", () => {
+    const act = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = act.IS_REACT_ACT_ENVIRONMENT;
+    act.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const seen: string[] = [];
+      let frame = 0;
+      const b = FrameBatch.i;
+      b.inFrames(2, () => seen.push(`two@${frame}`));
+      b.inFrames(1, () => seen.push(`one@${frame}`));
+      const stop = b.inFrames(3, () => seen.push("cancelled"));
+      b.inFrames(0, () => seen.push(`now@${frame}`));
+      for (frame = 1; frame <= 4; frame++) {
+        vi.advanceTimersToNextFrame();
+        if (frame === 2) stop();
+      }
+      expect(seen).toEqual(["now@0", "one@1", "two@2"]);
+      // Under act a turn runs at once, as scheduled jobs do there.
+      act.IS_REACT_ACT_ENVIRONMENT = true;
+      b.inFrames(2, () => seen.push("at once"));
+      expect(seen.at(-1)).toBe("at once");
+    } finally {
+      act.IS_REACT_ACT_ENVIRONMENT = was;
+    }
+  });
+
   it("renders at once inside a user input event, so a controlled input keeps what was typed", () => {
     const text = new Value("");
     render(<Field text={text} />);

@@ -71,6 +71,26 @@ export class FrameBatch {
   }
 
   /**
+   * Runs `job` in the batch of the frame `frames - 1` frames after the next, so what it notifies renders
+   * `frames` frames after what notifies now: heavy live views can take turns instead of all drawing in
+   * one frame. Each hop is a job of the batch, so the turns keep their order whatever else asks for
+   * frames. Under `act()` it runs at once. Returns its cancel.
+   */
+  inFrames(frames: number, job: Job): () => void {
+    if (frames <= 0 || actEnvironment()) {
+      job();
+      return () => {};
+    }
+    let cancel = () => {};
+    const hop = (left: number) => {
+      if (left === 0) job();
+      else cancel = this.schedule(() => hop(left - 1));
+    };
+    hop(frames);
+    return () => cancel();
+  }
+
+  /**
    * Runs every pending job now (tests; a host that must draw at once). The renders they ask for are
    * made before this returns, in one commit: inside the frame's own callback, with no scheduler task
    * after it.

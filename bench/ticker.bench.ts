@@ -80,6 +80,18 @@ export default async function run(): Promise<BenchRow[]> {
       const f = figure(feed, perFrame);
       return { name, ours: f.value, baseline: median(base.map(perFrame)), unit: "ms", runs: f.runs, goal };
     };
+    /** A page against the bare-DOM rows of the same round: how far above the browser's floor it is. */
+    const floorRow = (feed: Feed, name: string): BenchRow => {
+      const ms = all.get(feed) ?? [];
+      const floor = all.get("domrows") ?? [];
+      return {
+        name,
+        ours: median(ms.map(perFrame)),
+        baseline: median(floor.map(perFrame)),
+        unit: "ms",
+        runs: ms.map((m, i) => perFrame(m) / perFrame(floor[i])),
+      };
+    };
     const both = (of: (m: Measure) => number) => median((all.get("both") ?? []).map(of));
     const baseOf = (of: (m: Measure) => number) => median(base.map(of));
     const row = (name: string, of: (m: Measure) => number, unit: string, goal?: string): BenchRow => ({
@@ -101,6 +113,8 @@ export default async function run(): Promise<BenchRow[]> {
         "domrows",
         "the same, rows alone by bare DOM writes (the same timer, no React: the browser's floor for this load)",
       ),
+      floorRow("both", "both, against the bare-DOM rows (the browser's floor for this load)"),
+      floorRow("timer", "rows alone, against the bare-DOM rows"),
       frameRow("floor", "the same, one row redrawn every frame by React"),
       frameRow(
         "dom",

@@ -17,19 +17,23 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const TRACE = process.env.BENCH_TRACE === "1";
 const RATE = 5;
 /** What feeds the rows (see bench/ticker/main.tsx); "off" is the baseline. */
-const FEEDS = ["both", "socket", "timer", "floor", "dom", "off"] as const;
+const FEEDS = ["both", "socket", "timer", "domrows", "floor", "dom", "off"] as const;
 type Feed = (typeof FEEDS)[number];
 
-/** The page's query for a feed; "floor" is one row redrawn every frame by React, "dom" without it. */
+/**
+ * The page's query for a feed; "floor" is one row redrawn every frame by React, "dom" without it,
+ * "domrows" the 50 rows fed by bare DOM writes.
+ */
 function queryOf(feed: Feed, coins: string): string {
-  if (feed === "floor") return `coins=${coins.split(",")[0]}&feed=timer&rate=60`;
+  if (feed === "floor") return `coins=${coins.split(",")[0]}&feed=timer&rate=60&draw=react`;
   if (feed === "dom") return `coins=${coins.split(",")[0]}&feed=dom`;
   return `coins=${coins}&feed=${feed}&rate=${RATE}`;
 }
 
 interface Stats {
   frames: number;
-  rowRenders: number;
+  /** Drawings of a row's price: React renders of a row, or writes of its text. */
+  rowDraws: number;
   worstRowFrame: number;
   tickRenders: number;
   updates: number;
@@ -49,8 +53,9 @@ interface Measure extends Stats {
  * The live feed's cost on a 50-row board: the sandbox sends 5 ticker frames a second for each coin
  * through the real socket path (browser host, bridge, sandbox); the same page fed nothing is the
  * baseline. Split so each cost shows on its own: the transport alone (no rows), the rows alone (a
- * local timer, no socket), one row redrawn every frame by React, and one price text rewritten every
- * frame by a plain DOM write (what any frame that draws costs the browser: the floor).
+ * local timer, no socket), the same rows and timer with each price written straight into its text
+ * node (no React: the browser's own floor for this load), one row redrawn every frame by React, and
+ * one price text rewritten every frame by a plain DOM write (what any frame that draws costs).
  * CPU slowed 4x; the pages alternate over several rounds and each ratio is against its own round.
  */
 export default async function run(): Promise<BenchRow[]> {
@@ -75,6 +80,18 @@ export default async function run(): Promise<BenchRow[]> {
       const f = figure(feed, perFrame);
       return { name, ours: f.value, baseline: median(base.map(perFrame)), unit: "ms", runs: f.runs, goal };
     };
+    /** A page against the bare-DOM rows of the same round: how far above the browser's floor it is. */
+    const floorRow = (feed: Feed, name: string): BenchRow => {
+      const ms = all.get(feed) ?? [];
+      const floor = all.get("domrows") ?? [];
+      return {
+        name,
+        ours: median(ms.map(perFrame)),
+        baseline: median(floor.map(perFrame)),
+        unit: "ms",
+        runs: ms.map((m, i) => perFrame(m) / perFrame(floor[i])),
+      };
+    };
     const both = (of: (m: Measure) => number) => median((all.get("both") ?? []).map(of));
     const baseOf = (of: (m: Measure) => number) => median(base.map(of));
     const row = (name: string, of: (m: Measure) => number, unit: string, goal?: string): BenchRow => ({
@@ -92,16 +109,25 @@ export default async function run(): Promise<BenchRow[]> {
       ),
       frameRow("socket", "the same, transport alone (socket frames decoded, no rows)"),
       frameRow("timer", "the same, rows alone (fed from a local timer, no socket)"),
+      frameRow(
+        "domrows",
+        "the same, rows alone by bare DOM writes (the same timer, no React: the browser's floor for this load)",
+      ),
+      floorRow("both", "both, against the bare-DOM rows (the browser's floor for this load)"),
+      floorRow("timer", "rows alone, against the bare-DOM rows"),
       frameRow("floor", "the same, one row redrawn every frame by React"),
-      frameRow("dom", "the same, one price text rewritten every frame by a DOM write (the browser's floor)"),
+      frameRow(
+        "dom",
+        "the same, one price text rewritten every frame by a DOM write (a frame that draws at all)",
+      ),
       row("of which JavaScript, both", (m) => m.scriptMs / Math.max(1, m.frames), "ms"),
       row("animation frames per second", (m) => perSecond(m, m.frames), "fps"),
       row("ticker updates applied per second", (m) => perSecond(m, m.updates), "updates/s"),
-      row("renders of one row in one animation frame, worst", (m) => m.worstRowFrame, "renders", "≤ 1"),
+      row("drawings of one row in one animation frame, worst", (m) => m.worstRowFrame, "draws", "≤ 1"),
       row(
-        "row renders per animation frame, all 50 rows",
-        (m) => m.rowRenders / Math.max(1, m.frames),
-        "renders",
+        "row drawings (a render or a text write) per animation frame, all 50 rows",
+        (m) => m.rowDraws / Math.max(1, m.frames),
+        "draws",
       ),
       row("React commits per animation frame", (m) => m.commits / Math.max(1, m.frames), "commits", "≤ 1"),
       row("tick listener renders per second", (m) => perSecond(m, m.tickRenders), "renders/s", "≤ 1"),

@@ -1,9 +1,11 @@
-import { type Ref, useLayoutEffect } from "react";
+import { type ReactNode, type Ref, useLayoutEffect, useMemo } from "react";
 import { createRoot } from "react-dom/client";
 import { Fmt } from "../../src/data/fmt";
 import { Market } from "../../src/data/market";
+import type { Ticker } from "../../src/data/market_types";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
+import { LiveText } from "../../src/ui/live_text";
 import { useValue } from "../../src/ui/observable";
 import live from "../../src/widgets/live_row.module.css";
 
@@ -12,20 +14,26 @@ import live from "../../src/widgets/live_row.module.css";
 // - "both" (the default): the real socket path into the rows;
 // - "socket": the transport alone, frames arrive and are decoded, no rows drawn;
 // - "timer": the rows alone, fed from a local timer at `&rate=` frames a second per coin, no socket;
+//   `&draw=react` re-renders a row through React on each change instead of writing its text;
 // - "dom": the first coin's row alone, its price rewritten in every animation frame by a plain DOM
 //   write (no React, no feed): what any frame that draws costs the browser itself;
+// - "domrows": the same rows drawn once, then fed from the same local timer with each new price
+//   written straight into its text node (no React, no observable): the browser's floor for this load;
 // - "off": the same page fed nothing (the baseline).
 
 installHost(browserHost());
 const params = new URLSearchParams(location.search);
 const coins = (params.get("coins") ?? "").split(",").filter((c) => c !== "");
 const feed = params.get("feed") ?? "both";
-const fed = feed !== "off" && feed !== "dom";
+const bare = feed === "dom" || feed === "domrows";
+const fed = feed !== "off" && !bare;
 const socket = feed === "both" || feed === "socket";
 const rows = feed === "both" || feed === "timer";
+/** `&draw=react`: rows re-rendered by React on each change instead of their text written in place. */
+const draw = params.get("draw");
 const rate = Number(params.get("rate") ?? 5) || 5;
 
-const stats = { frames: 0, rowRenders: 0, worstRowFrame: 0, tickRenders: 0, updates: 0, commits: 0 };
+const stats = { frames: 0, rowDraws: 0, worstRowFrame: 0, tickRenders: 0, updates: 0, commits: 0 };
 let inCommit = false;
 
 /** Counts React commits: the layout effects of one commit all run in one go, before any microtask. */
@@ -44,6 +52,17 @@ const inFrame = new Map<string, number>();
 
 /** The price text that the "dom" feed rewrites in each frame. */
 let domPrice: Text | null = null;
+/** The price texts that the "domrows" feed rewrites, by coin. */
+const domPrices = new Map<string, Text>();
+
+/** Keeps the text node of a bare row's price, for the DOM feeds. */
+function keepText(base: string): Ref<HTMLSpanElement> {
+  return (el) => {
+    const node = el?.firstChild;
+    if (node instanceof Text) domPrices.set(base, node);
+    else domPrices.delete(base);
+  };
+}
 
 function onFrame(): void {
   stats.frames += 1;
@@ -53,25 +72,55 @@ function onFrame(): void {
   requestAnimationFrame(onFrame);
 }
 
+/** One more drawing of a row's price (a render or a text write). */
+function drawn(base: string): void {
+  stats.rowDraws += 1;
+  inFrame.set(base, (inFrame.get(base) ?? 0) + 1);
+}
+
+const priceText = (base: string) => (ticker: Ticker | null) => {
+  drawn(base);
+  return ticker ? Fmt.price(ticker.last) : "…";
+};
+
+/** A price row as the app builds one: drawn once, its price text written in place on each change. */
 function Row({ base }: { base: string }) {
+  useCommitCount();
+  const text = useMemo(() => priceText(base), [base]);
+  return (
+    <RowFrame base={base}>
+      <LiveText value={Market.i.quote(base)} text={text} className={live.figure} />
+    </RowFrame>
+  );
+}
+
+/** The same row re-rendered by React on each change ("floor": one of them, every frame). */
+function ReactRow({ base }: { base: string }) {
   const ticker = useValue(Market.i.quote(base));
   useCommitCount();
-  stats.rowRenders += 1;
-  inFrame.set(base, (inFrame.get(base) ?? 0) + 1);
+  drawn(base);
   return <RowBox base={base} price={ticker ? Fmt.price(ticker.last) : "…"} />;
 }
 
-function RowBox({ base, price, priceRef }: { base: string; price: string; priceRef?: Ref<HTMLSpanElement> }) {
+function RowFrame({ base, children }: { base: string; children: ReactNode }) {
   return (
     <div
       className={live.row}
       style={{ display: "flex", justifyContent: "space-between", font: "14px sans-serif" }}
     >
       <span>{base}</span>
+      {children}
+    </div>
+  );
+}
+
+function RowBox({ base, price, priceRef }: { base: string; price: string; priceRef?: Ref<HTMLSpanElement> }) {
+  return (
+    <RowFrame base={base}>
       <span ref={priceRef} className={live.figure}>
         {price}
       </span>
-    </div>
+    </RowFrame>
   );
 }
 
@@ -92,7 +141,11 @@ function Board() {
   return (
     <div>
       <Total />
-      {rows ? coins.map((base) => <Row key={base} base={base} />) : null}
+      {rows
+        ? coins.map((base) =>
+            draw === "react" ? <ReactRow key={base} base={base} /> : <Row key={base} base={base} />,
+          )
+        : null}
       {feed === "dom" && coins.length > 0 ? (
         <RowBox
           base={coins[0]}
@@ -102,6 +155,11 @@ function Board() {
           }}
         />
       ) : null}
+      {feed === "domrows"
+        ? coins.map((base) => (
+            <RowBox key={base} base={base} price={Fmt.price(100)} priceRef={keepText(base)} />
+          ))
+        : null}
     </div>
   );
 }
@@ -112,10 +170,26 @@ for (const base of coins) {
   });
 }
 if (socket) void Market.i.start();
-if (feed === "timer") feedFromTimer();
+if (feed === "timer") {
+  for (const base of coins)
+    Market.i.quote(base).value = { last: 100, open: 100, quoteVolume: 1e6, direction: 0 };
+  feedFromTimer((base, ticker) => {
+    Market.i.quote(base).value = ticker;
+  });
+  setInterval(() => {
+    Market.i.tick.value += 1;
+  }, 1000);
+}
+if (feed === "domrows") {
+  feedFromTimer((base, ticker) => {
+    const node = domPrices.get(base);
+    if (node) node.data = Fmt.price(ticker.last);
+    stats.updates += 1;
+  });
+}
 
-/** The socket's load without the socket: each coin's quote moves `rate` times a second, evenly spread. */
-function feedFromTimer(): void {
+/** The socket's load without the socket: each coin's ticker moves `rate` times a second, evenly spread. */
+function feedFromTimer(apply: (base: string, ticker: Ticker) => void): void {
   const step = 20;
   const perStep = (coins.length * rate * step) / 1000;
   let next = 0;
@@ -125,21 +199,17 @@ function feedFromTimer(): void {
     seed = (seed * 16807) % 2147483647;
     return seed / 2147483647;
   };
-  for (const base of coins)
-    Market.i.quote(base).value = { last: 100, open: 100, quoteVolume: 1e6, direction: 0 };
+  const lasts = new Map(coins.map((base) => [base, 100]));
   setInterval(() => {
     for (owed += perStep; owed >= 1; owed -= 1) {
       const base = coins[next];
       next = (next + 1) % coins.length;
-      const quote = Market.i.quote(base);
-      const was = quote.value?.last ?? 100;
+      const was = lasts.get(base) ?? 100;
       const last = was * (1 + (random() - 0.5) * 0.002);
-      quote.value = { last, open: 100, quoteVolume: 1e6, direction: last > was ? 1 : last < was ? -1 : 0 };
+      lasts.set(base, last);
+      apply(base, { last, open: 100, quoteVolume: 1e6, direction: last > was ? 1 : last < was ? -1 : 0 });
     }
   }, step);
-  setInterval(() => {
-    Market.i.tick.value += 1;
-  }, 1000);
 }
 createRoot(document.getElementById("root")!).render(<Board />);
 requestAnimationFrame(onFrame);
@@ -156,7 +226,7 @@ window.__bench = {
   reset() {
     Object.assign(stats, {
       frames: 0,
-      rowRenders: 0,
+      rowDraws: 0,
       worstRowFrame: 0,
       tickRenders: 0,
       updates: 0,

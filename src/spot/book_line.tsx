@@ -6,6 +6,7 @@
 import { memo } from "react";
 import { host } from "../host/index";
 import { PalVar, t } from "../theme";
+import { writeText } from "../ui/live_text";
 import { Press } from "../widgets/press";
 import styles from "./spot_book.module.css";
 import { type BookRow, barShare } from "./spot_book_math";
@@ -18,14 +19,6 @@ const BID_PRICE = t(12, { w: 600, tabular: true, color: PalVar.upText });
 const AMOUNT = t(12, { tabular: true, color: PalVar.text });
 const ASK_BAR = { background: SELL };
 const BID_BAR = { background: PalVar.upLine };
-
-function writeText(el: HTMLElement | null, text: string): void {
-  if (el === null) return;
-  const node = el.firstChild;
-  if (node !== null && node.nodeType === Node.TEXT_NODE && node.nextSibling === null) {
-    if ((node as Text).data !== text) (node as Text).data = text;
-  } else if (el.textContent !== text) el.textContent = text;
-}
 
 /** One place of a side, nearest the mid price first: what it shows now, and its elements once mounted. */
 export class BookSlot {

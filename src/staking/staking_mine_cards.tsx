@@ -6,6 +6,7 @@ import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { FrameBatch } from "../ui/frame_batch";
+import { writeText } from "../ui/live_text";
 import { useTimers } from "../ui/timers";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -42,16 +43,8 @@ export function Live({
   const latest = useRef(text);
   latest.current = text;
   useEffect(() => {
-    const write = () => {
-      const el = node.current;
-      if (!el) return;
-      const next = latest.current();
-      // The text node React made changes in place; a matured stake's figure stops and writes nothing.
-      const shown = el.firstChild;
-      if (shown instanceof Text && el.childNodes.length === 1) {
-        if (shown.data !== next) shown.data = next;
-      } else el.textContent = next;
-    };
+    // The text node React made changes in place; a matured stake's figure stops and writes nothing.
+    const write = () => writeText(node.current, latest.current());
     // The timer only books the write, so the sixty callbacks stay short and keep to the same moment.
     let unbook = () => {};
     const tick = () => {

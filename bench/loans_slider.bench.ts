@@ -3,13 +3,15 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type CDPSession, chromium } from "@playwright/test";
 import { build } from "vite";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
-import { type BenchRow, taskSeconds } from "./row";
+import { type BenchRow, median, taskSeconds } from "./row";
 import { serveStatic } from "./static_server";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/loans_slider");
 const MOVES = 60;
 const FRAME_MS = 1000 / 60;
+/** Rounds of the two pages, alternating so drift on a busy machine hits both alike. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 
 interface Measure {
   taskMs: number;
@@ -21,7 +23,8 @@ interface Measure {
 /**
  * "loans slider": 60 pointer moves across `LtvSlider` on the loans hub with a loaded market and an
  * amount typed, CPU slowed 4x: main-thread time per move (one quote and one render), against the same
- * drag on a page holding only the slider.
+ * drag on a page holding only the slider. Each figure is the median of the rounds; the ratio's spread
+ * is over the rounds, each against the baseline measured beside it.
  */
 export default async function run(): Promise<BenchRow[]> {
   await build({
@@ -34,37 +37,30 @@ export default async function run(): Promise<BenchRow[]> {
   const server = await serveStatic(OUT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const ours = await measure(browser, `${server.origin}/`, true);
-    const base = await measure(browser, `${server.origin}/?page=bare`, false);
+    const ours: Measure[] = [];
+    const base: Measure[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ours.push(await measure(browser, `${server.origin}/`, true));
+      base.push(await measure(browser, `${server.origin}/?page=bare`, false));
+    }
+    const row = (name: string, of: (m: Measure) => number, unit: string, goal: string): BenchRow => ({
+      name,
+      ours: median(ours.map(of)),
+      baseline: median(base.map(of)),
+      unit,
+      goal,
+      runs: ours.map((m, i) => of(m) / of(base[i])),
+    });
     return [
-      {
-        name: `main-thread time per slider move, ${MOVES} moves, CPU 4x slower`,
-        ours: ours.taskMs / MOVES,
-        baseline: base.taskMs / MOVES,
-        unit: "ms",
-        goal: "ratio ≤ 2",
-      },
-      {
-        name: "longest main-thread task during the drag",
-        ours: ours.longestMs,
-        baseline: base.longestMs,
-        unit: "ms",
-        goal: `≤ ${FRAME_MS.toFixed(1)}`,
-      },
-      {
-        name: "main-thread tasks over one frame during the drag",
-        ours: ours.overFrame,
-        baseline: base.overFrame,
-        unit: "tasks",
-        goal: "0",
-      },
-      {
-        name: "renders per slider move",
-        ours: ours.commits / MOVES,
-        baseline: base.commits / MOVES,
-        unit: "commits",
-        goal: "≤ 1",
-      },
+      row(
+        `main-thread time per slider move, ${MOVES} moves, CPU 4x slower, median of ${RUNS}`,
+        (m) => m.taskMs / MOVES,
+        "ms",
+        "ratio ≤ 2",
+      ),
+      row("longest main-thread task during the drag", (m) => m.longestMs, "ms", `≤ ${FRAME_MS.toFixed(1)}`),
+      row("main-thread tasks over one frame during the drag", (m) => m.overFrame, "tasks", "0"),
+      row("renders per slider move", (m) => m.commits / MOVES, "commits", "≤ 1"),
     ];
   } finally {
     await browser.close().catch(() => {});

@@ -43,7 +43,7 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
   const [error, setError] = useState<unknown>(null);
   // The form lives outside the page's state: a keystroke or a slider move re-renders the form and
   // the coin rail's selection only, never the page around them.
-  const draft = useRef(new Value<HubForm>(FRESH_FORM)).current;
+  const [draft] = useState(() => new Value<HubForm>(FRESH_FORM));
   const marketNow = useRef<LoanMarket | null>(null);
   const formRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);

@@ -3,16 +3,24 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type CDPSession, chromium } from "@playwright/test";
 import { build } from "vite";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
-import { type BenchRow, taskSeconds } from "./row";
+import { type BenchRow, median, taskSeconds } from "./row";
 import { serveStatic } from "./static_server";
+import { mainThreadPhases, PHASES, type Phase } from "./trace";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/loans_slider");
 const MOVES = 60;
 const FRAME_MS = 1000 / 60;
+/** Rounds of the two pages, alternating so drift on a busy machine hits both alike. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+/** `BENCH_TRACE=1`: after the rounds, one drag of each page under a full trace, main-thread ms per move by phase. */
+const TRACE = process.env.BENCH_TRACE === "1";
+const DETAIL = "toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute";
 
 interface Measure {
   taskMs: number;
+  /** With `BENCH_TRACE`: the traced drag's main-thread time by phase, ms. */
+  phases?: Record<Phase, number>;
   longestMs: number;
   overFrame: number;
   commits: number;
@@ -21,7 +29,8 @@ interface Measure {
 /**
  * "loans slider": 60 pointer moves across `LtvSlider` on the loans hub with a loaded market and an
  * amount typed, CPU slowed 4x: main-thread time per move (one quote and one render), against the same
- * drag on a page holding only the slider.
+ * drag on a page holding only the slider. Each figure is the median of the rounds; the ratio's spread
+ * is over the rounds, each against the baseline measured beside it.
  */
 export default async function run(): Promise<BenchRow[]> {
   await build({
@@ -34,37 +43,42 @@ export default async function run(): Promise<BenchRow[]> {
   const server = await serveStatic(OUT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const ours = await measure(browser, `${server.origin}/`, true);
-    const base = await measure(browser, `${server.origin}/?page=bare`, false);
+    const ours: Measure[] = [];
+    const base: Measure[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ours.push(await measure(browser, `${server.origin}/`, true));
+      base.push(await measure(browser, `${server.origin}/?page=bare`, false));
+    }
+    if (TRACE) {
+      const lines = [`ms per move, traced (tracing adds its own cost): ${PHASES.join(" | ")}`];
+      for (const [name, url, hub] of [
+        ["hub", "/", true],
+        ["bare", "/?page=bare", false],
+      ] as const) {
+        const phases = (await measure(browser, `${server.origin}${url}`, hub, DETAIL)).phases;
+        if (phases)
+          lines.push(`  ${name.padEnd(5)} ${PHASES.map((p) => (phases[p] / MOVES).toFixed(2)).join(" | ")}`);
+      }
+      console.log(`[bench] loans_slider\n${lines.join("\n")}`);
+    }
+    const row = (name: string, of: (m: Measure) => number, unit: string, goal: string): BenchRow => ({
+      name,
+      ours: median(ours.map(of)),
+      baseline: median(base.map(of)),
+      unit,
+      goal,
+      runs: ours.map((m, i) => of(m) / of(base[i])),
+    });
     return [
-      {
-        name: `main-thread time per slider move, ${MOVES} moves, CPU 4x slower`,
-        ours: ours.taskMs / MOVES,
-        baseline: base.taskMs / MOVES,
-        unit: "ms",
-        goal: "ratio ≤ 2",
-      },
-      {
-        name: "longest main-thread task during the drag",
-        ours: ours.longestMs,
-        baseline: base.longestMs,
-        unit: "ms",
-        goal: `≤ ${FRAME_MS.toFixed(1)}`,
-      },
-      {
-        name: "main-thread tasks over one frame during the drag",
-        ours: ours.overFrame,
-        baseline: base.overFrame,
-        unit: "tasks",
-        goal: "0",
-      },
-      {
-        name: "renders per slider move",
-        ours: ours.commits / MOVES,
-        baseline: base.commits / MOVES,
-        unit: "commits",
-        goal: "≤ 1",
-      },
+      row(
+        `main-thread time per slider move, ${MOVES} moves, CPU 4x slower, median of ${RUNS}`,
+        (m) => m.taskMs / MOVES,
+        "ms",
+        "ratio ≤ 2",
+      ),
+      row("longest main-thread task during the drag", (m) => m.longestMs, "ms", `≤ ${FRAME_MS.toFixed(1)}`),
+      row("main-thread tasks over one frame during the drag", (m) => m.overFrame, "tasks", "0"),
+      row("renders per slider move", (m) => m.commits / MOVES, "commits", "≤ 1"),
     ];
   } finally {
     await browser.close().catch(() => {});
@@ -72,7 +86,12 @@ export default async function run(): Promise<BenchRow[]> {
   }
 }
 
-async function measure(browser: Browser, url: string, hub: boolean): Promise<Measure> {
+async function measure(
+  browser: Browser,
+  url: string,
+  hub: boolean,
+  categories = "toplevel",
+): Promise<Measure> {
   const context = await browser.newContext({ ...PHONE, hasTouch: false, isMobile: false });
   try {
     const page = await context.newPage();
@@ -97,7 +116,7 @@ async function measure(browser: Browser, url: string, hub: boolean): Promise<Mea
     await page.mouse.move(box.x + 4, y);
     // The main thread's tasks from the touch down to the last move, from a trace: a long-task observer
     // sees nothing under 50 ms, and the goal is one frame.
-    const tasks = await traceTasks(cdp, async () => {
+    const tasks = await traceTasks(cdp, categories, async () => {
       await page.mouse.down();
       await page.evaluate(() => window.__loansBench.reset());
       const t0 = await task();
@@ -114,6 +133,8 @@ async function measure(browser: Browser, url: string, hub: boolean): Promise<Mea
       longestMs: Math.max(0, ...tasks.ms),
       overFrame: tasks.ms.filter((ms) => ms > FRAME_MS).length,
       commits,
+      phases:
+        categories === "toplevel" ? undefined : mainThreadPhases(Buffer.from(JSON.stringify(tasks.events))),
     };
   } finally {
     await context.close();
@@ -129,13 +150,20 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** Runs `body` under a trace of top-level tasks; gives its result and the renderer main thread's task times (ms). */
-async function traceTasks<T>(cdp: CDPSession, body: () => Promise<T>): Promise<{ result: T; ms: number[] }> {
+/**
+ * Runs `body` under a trace (top-level tasks, or `categories`); gives its result, the renderer main
+ * thread's task times (ms) and the events.
+ */
+async function traceTasks<T>(
+  cdp: CDPSession,
+  categories: string,
+  body: () => Promise<T>,
+): Promise<{ result: T; ms: number[]; events: TraceEvent[] }> {
   const events: TraceEvent[] = [];
   const collect = (d: { value: unknown[] }) => events.push(...(d.value as TraceEvent[]));
   cdp.on("Tracing.dataCollected", collect);
   const complete = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
-  await cdp.send("Tracing.start", { categories: "toplevel", transferMode: "ReportEvents" });
+  await cdp.send("Tracing.start", { categories, transferMode: "ReportEvents" });
   const result = await body();
   await cdp.send("Tracing.end");
   await complete;
@@ -151,5 +179,5 @@ async function traceTasks<T>(cdp: CDPSession, body: () => Promise<T>): Promise<{
   }
   // The page's renderer is the busiest one.
   const ms = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  return { result, ms };
+  return { result, ms, events };
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, Fragment, type ReactNode } from "react";
+import { type CSSProperties, Fragment, memo, type ReactNode } from "react";
 import { Lang } from "./lang";
 import { LangScope } from "./lang_scope";
 import { isViewSpan, type Span, trSpan } from "./span";
@@ -61,8 +61,11 @@ function renderSpan(span: Span, key?: number): ReactNode {
   );
 }
 
-/** A translated text view. It fills no placeholders: texts with values go through `tr`. */
-export function Tx(props: TxProps) {
+/**
+ * A translated text view. It fills no placeholders: texts with values go through `tr`. Memoised: a
+ * screen re-rendered by live data leaves its fixed labels alone; a language change still reaches it.
+ */
+export const Tx = memo(function Tx(props: TxProps) {
   LangScope.watch();
   const body = props.span ? renderSpan(trSpan(props.span)) : Lang.i.tr(props.text);
   return (
@@ -70,4 +73,4 @@ export function Tx(props: TxProps) {
       {body}
     </span>
   );
-}
+});

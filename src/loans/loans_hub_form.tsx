@@ -4,6 +4,7 @@ import { CtaButton } from "../auth/kit/cta_button";
 import { cardInput } from "../cards/cards_format";
 import { openVerify } from "../kyc/open_verify";
 import { Tx, tr, txt } from "../l10n";
+import { useSteady } from "../ui/steady";
 import { Press } from "../widgets/press";
 import { loanAmt, loanApr, loanPct, loanPrice, loanTerm, loanUsd } from "./loans_format";
 import styles from "./loans_hub.module.css";
@@ -22,6 +23,18 @@ export type Apply = (change: (f: HubForm) => HubForm) => void;
 
 /** The quote's button keeps its label and state through most slider moves: it renders only when they change. */
 const BorrowButton = memo(CtaButton);
+
+/** The "Max" chip and the "Borrow the most" line: a slider move changes neither, so neither renders. */
+const SteadyMax = memo(MaxChip);
+const BorrowMost = memo(function BorrowMost({ text, action }: { text: string; action: () => void }) {
+  return (
+    <Press action={action}>
+      <span className={styles.most} data-borrow-most="">
+        {text}
+      </span>
+    </Press>
+  );
+});
 
 /** The LTV the form shows: the quote's once both amounts are there, else the target. */
 export const shownLtv = (q: Quote, f: HubForm) => (q.amount > 0 && q.collateralAmount > 0 ? q.ltv : f.target);
@@ -42,6 +55,10 @@ export const BorrowCard = forwardRef<
   const a = q.asset;
   const d = shownLtv(q, f);
   const levels = q.collateral?.levels;
+  const fillMax = useSteady(() =>
+    apply((x) => ({ ...x, collateral: cardInput(q.balance ?? 0), edited: "collateral" })),
+  );
+  const fillMost = useSteady(() => apply((x) => borrowMost(x, q)));
   return (
     <div ref={ref} data-borrow-card="">
       <LoanCard>
@@ -72,24 +89,18 @@ export const BorrowCard = forwardRef<
             error={q.collateralAmount > 0 && has(problem, "Pledge at least", "Not enough")}
             max={
               q.balance !== null && q.balance > 0 ? (
-                <MaxChip
-                  label={txt("Max")}
-                  onTap={() =>
-                    apply((x) => ({ ...x, collateral: cardInput(q.balance ?? 0), edited: "collateral" }))
-                  }
-                />
+                <SteadyMax label={txt("Max")} onTap={fillMax} />
               ) : undefined
             }
           />
           {q.maxDebt > 0 && a ? (
-            <Press action={() => apply((x) => borrowMost(x, q))}>
-              <span className={styles.most} data-borrow-most="">
-                {tr("Borrow the most: {amount} {coin}", {
-                  amount: loanAmt(borrowMostShown(q)),
-                  coin: f.loanCoin,
-                })}
-              </span>
-            </Press>
+            <BorrowMost
+              text={tr("Borrow the most: {amount} {coin}", {
+                amount: loanAmt(borrowMostShown(q)),
+                coin: f.loanCoin,
+              })}
+              action={fillMost}
+            />
           ) : null}
           {levels ? (
             <div>

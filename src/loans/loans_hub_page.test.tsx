@@ -104,6 +104,22 @@ describe("the borrow form on the page", () => {
     expect(field("Collateral").value).toBe("0.05");
   });
 
+  it("the coin rail marks the loan coin the form holds, and a tap on the rail moves the form", async () => {
+    m.http.answer(MARKET, ok(), Infinity);
+    await open();
+    // The chosen card carries the "on" look besides the card's own.
+    const rail = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-rail] b")]
+        .filter((b) => (b.closest("span")?.parentElement?.classList.length ?? 0) > 1)
+        .map((b) => b.textContent);
+    expect(rail()).toEqual(["USDT"]);
+    type("I want to borrow", "1000");
+    fireEvent.click(screen.getByText("ETH", { selector: "[data-rail] b" }));
+    await frames();
+    expect(rail()).toEqual(["ETH"]);
+    expect(screen.getByText("Borrow ETH")).toBeTruthy();
+  });
+
   it("with canBorrow false only the reason and Verify show; paused loans show the alert and the problem", async () => {
     m.http.answer(MARKET, ok({ canBorrow: false, canBorrowReason: "Verify first" }));
     await open();

@@ -1,5 +1,5 @@
 /** "Crypto Loans": the borrow form with its live quote over the loan market, how it works and the FAQ. */
-import { type RefObject, useCallback, useRef, useState } from "react";
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth/kit/notice";
 import { Portfolio } from "../data/portfolio";
@@ -10,6 +10,7 @@ import { useSafeArea } from "../ui/display";
 import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useRoute } from "../ui/nav";
+import { Value } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useSteady } from "../ui/steady";
 import { Skeleton } from "../widgets/skeleton";
@@ -40,7 +41,9 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
   LangScope.watch();
   const [market, setMarket] = useState<LoanMarket | null>(null);
   const [error, setError] = useState<unknown>(null);
-  const [form, setForm] = useState<HubForm>(FRESH_FORM);
+  // The form lives outside the page's state: a keystroke or a slider move re-renders the form and
+  // the coin rail's selection only, never the page around them.
+  const [draft] = useState(() => new Value<HubForm>(FRESH_FORM));
   const marketNow = useRef<LoanMarket | null>(null);
   const formRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -51,13 +54,14 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
   const begin = useLatestLoad();
 
   // Every change that can move the quote goes through here, so the derived collateral follows it.
-  const apply: Apply = useCallback((change) => {
-    setForm((f) => {
+  const apply: Apply = useCallback(
+    (change) => {
       const m = marketNow.current;
-      const next = change(f);
-      return m ? derive(next, m) : next;
-    });
-  }, []);
+      const next = change(draft.value);
+      draft.value = m ? derive(next, m) : next;
+    },
+    [draft],
+  );
 
   const load = useCallback(async () => {
     const current = begin();
@@ -67,12 +71,12 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
       marketNow.current = m;
       setMarket(m);
       setError(null);
-      setForm((f) => derive(f.picked ? f : pickFirst(f, m, coin), m));
+      apply((f) => (f.picked ? f : pickFirst(f, m, coin)));
     } catch (e) {
       // Only a failure before any market shows; later ones keep the last market.
       if (current() && marketNow.current === null) setError(e);
     }
-  }, [begin, coin]);
+  }, [begin, coin, apply]);
 
   useReloads(load, HUB_RELOAD_MS);
 
@@ -100,23 +104,24 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
     },
     [pickLoan, focusForm],
   );
-  const loanCoin = form.loanCoin;
   const pledge = useCallback(
     (c: string) => {
       // Pledging the coin being borrowed changes nothing.
-      if (c === loanCoin) return;
+      if (c === draft.value.loanCoin) return;
       apply((f) => setCollCoinRaw(f, marketNow.current as LoanMarket, c));
       focusForm();
     },
-    [apply, focusForm, loanCoin],
+    [apply, focusForm, draft],
   );
 
   const chooseLoanCoin = async (m: LoanMarket) => {
+    const form = draft.value;
     const got = await pickLoanCoin(loanOptions(m), txt("Coin to borrow"), form.loanCoin || null);
     if (got && mounted.current) pickLoan(got);
   };
 
   const chooseCollateral = async (m: LoanMarket) => {
+    const form = draft.value;
     const got = await pickLoanCoin(
       collateralOptions(m, form.loanCoin),
       txt("Collateral coin"),
@@ -127,11 +132,17 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
 
   const confirm = async (m: LoanMarket) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    const form = draft.value;
     const q = quoteOf(m, form);
     const autoRepay = form.termDays === null ? false : form.autoRepay;
-    const draft = [form.loanCoin, q.amount, form.collCoin, q.collateralAmount, form.termDays, autoRepay].join(
-      "\n",
-    );
+    const figures = [
+      form.loanCoin,
+      q.amount,
+      form.collCoin,
+      q.collateralAmount,
+      form.termDays,
+      autoRepay,
+    ].join("\n");
     const done = await confirmLoan({
       market: m,
       quote: q,
@@ -139,7 +150,7 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
       collCoin: form.collCoin,
       termDays: form.termDays,
       autoRepay,
-      idempotencyKey: keys.keyFor(draft),
+      idempotencyKey: keys.keyFor(figures),
     });
     if (done !== true) return;
     keys.reset();
@@ -191,10 +202,10 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
             }}
           >
             <HubIntro market={market} />
-            <CoinRail market={market} selected={form.loanCoin} onPick={pickLoan} />
+            <DraftCoinRail market={market} draft={draft} onPick={pickLoan} />
             <HubForms
               market={market}
-              form={form}
+              draft={draft}
               apply={apply}
               formRef={formRef}
               onPickLoan={on.pickLoan}
@@ -209,9 +220,40 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
   );
 }
 
+/**
+ * A part of the live form, re-read whenever it changes. The update is made in the caller's own
+ * context, so a slider's report given as a transition renders the form as one.
+ */
+function useDraft<T>(draft: Value<HubForm>, pick: (f: HubForm) => T): T {
+  const [part, setPart] = useState(() => pick(draft.value));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each caller picks the same part for good
+  useLayoutEffect(() => {
+    const read = () => setPart(() => pick(draft.value));
+    // A change between the render and this subscription.
+    read();
+    return draft.listen(read);
+  }, [draft]);
+  return part;
+}
+
+const whole = (f: HubForm) => f;
+const loanCoinOf = (f: HubForm) => f.loanCoin;
+
+function DraftCoinRail({
+  market,
+  draft,
+  onPick,
+}: {
+  market: LoanMarket;
+  draft: Value<HubForm>;
+  onPick: (coin: string) => void;
+}) {
+  return <CoinRail market={market} selected={useDraft(draft, loanCoinOf)} onPick={onPick} />;
+}
+
 function HubForms({
   market,
-  form,
+  draft,
   apply,
   formRef,
   onPickLoan,
@@ -219,13 +261,14 @@ function HubForms({
   onConfirm,
 }: {
   market: LoanMarket;
-  form: HubForm;
+  draft: Value<HubForm>;
   apply: Apply;
   formRef: RefObject<HTMLDivElement | null>;
   onPickLoan: () => void;
   onPickCollateral: () => void;
   onConfirm: () => void;
 }) {
+  const form = useDraft(draft, whole);
   // Recomputed on every render: the quote never holds a stale figure.
   const quote = quoteOf(market, form);
   return (

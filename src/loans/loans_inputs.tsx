@@ -103,7 +103,9 @@ export function AmountBox({
         <input
           className={styles.amountInput}
           inputMode="decimal"
-          placeholder="0.00"
+          // Shown only while empty; left off otherwise, so a live refill (a slider move) does not
+          // also restyle the hidden placeholder.
+          placeholder={value === "" ? "0.00" : undefined}
           value={value}
           aria-label={label}
           aria-invalid={error || undefined}

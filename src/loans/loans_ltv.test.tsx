@@ -40,6 +40,19 @@ describe("LtvSlider", () => {
     fireEvent.pointerDown(row, { clientX: 70, pointerId: 1, isPrimary: true, button: 0 });
     expect([got, m.haptics.calls]).toEqual([[30], ["selection"]]);
   });
+
+  it("places its thumb by a shift in the row's width, at the LTV given and then under the finger", () => {
+    render(<LtvSlider ltv={40} levels={levels} onChanged={() => {}} />);
+    const row = screen.getByTestId("ltv-slider");
+    const thumb = () => (row.querySelector("span") as HTMLElement).style;
+    expect([thumb().left, thumb().transform]).toEqual([
+      "",
+      "translate(clamp(0px, calc(40cqw - 13px), calc(100cqw - 26px)), -50%)",
+    ]);
+    row.getBoundingClientRect = () => ({ left: 10, width: 200, top: 0, height: 36 }) as DOMRect;
+    fireEvent.pointerDown(row, { clientX: 70, pointerId: 1, isPrimary: true, button: 0 });
+    expect(thumb().transform).toBe("translate(clamp(0px, calc(30cqw - 13px), calc(100cqw - 26px)), -50%)");
+  });
 });
 
 describe("LtvGauge", () => {

@@ -40,8 +40,15 @@ const thumbLeft = (ltv: number, size: number) =>
   `clamp(0px, calc(${ltvPos(ltv) * 100}% - ${size / 2}px), calc(100% - ${size}px))`;
 
 /**
+ * The same place as a shift from the track's left edge, in the track's width (`cqw`, the slider row
+ * being a size container): a moving thumb then changes no layout, only its own composited layer.
+ */
+const thumbShift = (ltv: number, size: number) =>
+  `translate(clamp(0px, calc(${ltvPos(ltv) * 100}cqw - ${size / 2}px), calc(100cqw - ${size}px)), -50%)`;
+
+/**
  * A thumb centred on the LTV that never leaves the track. Without `ltv` and `colour` its place and
- * ring colour are left to whoever holds `at`.
+ * ring colour are left to whoever holds `at` (the slider's thumb, moved by a transform).
  */
 function Thumb({
   ltv,
@@ -61,7 +68,7 @@ function Thumb({
   return (
     <span
       ref={at}
-      className={styles.thumb}
+      className={`${styles.thumb} ${ltv === undefined ? styles.moving : ""}`}
       style={{
         width: size,
         height: size,
@@ -195,7 +202,7 @@ export function LtvSlider({
   const place = useRef(() => {
     const el = thumb.current;
     if (!el) return;
-    el.style.left = thumbLeft(shown.value, SLIDER_THUMB);
+    el.style.transform = thumbShift(shown.value, SLIDER_THUMB);
     el.style.borderColor = zoneColour(shown.value, latest.current.levels);
   }).current;
   useLayoutEffect(() => shown.listen(place), [shown, place]);

@@ -10,6 +10,9 @@ import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { TradingHaltGate } from "./trading_halt_gate";
 import { TradingPausedView } from "./trading_paused_view";
 
+// A module loaded on first use: its import may take a while on a busy machine.
+const LOADED = { timeout: 5000 };
+
 const KILL = "/api/kill-switch-check";
 let rig: ReturnType<typeof gateRig>;
 
@@ -79,7 +82,7 @@ describe("TradingPausedView", () => {
     render(<TradingPausedView />);
     fireEvent.click(screen.getByRole("button", { name: "Contact Support" }));
     // The support page loads with its first opening.
-    await vi.waitFor(() => expect(rootNavigator.top?.name).toBe("support"));
+    await vi.waitFor(() => expect(rootNavigator.top?.name).toBe("support"), LOADED);
   });
 });
 

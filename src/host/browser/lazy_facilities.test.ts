@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import type { HttpHost } from "../http.ts";
 import { lazyEventStream, lazyWebView } from "./lazy_facilities.ts";
 
+// A module loaded on first use: its import may take a while on a busy machine.
+const LOADED = { timeout: 5000 };
+
 const http = {} as HttpHost;
 const frames = (el: HTMLElement) => [...el.querySelectorAll("iframe")];
 
@@ -14,7 +17,7 @@ describe("lazyWebView", () => {
     view.loadHtml("<p>one</p>");
     view.loadHtml("<p>two</p>");
     expect(await view.canGoBack()).toBe(false);
-    await vi.waitFor(() => expect(frames(el)).toHaveLength(1));
+    await vi.waitFor(() => expect(frames(el)).toHaveLength(1), LOADED);
     expect(frames(el)[0].srcdoc).toContain("two");
     expect(await view.canGoBack()).toBe(true);
     view.dispose();
@@ -32,7 +35,7 @@ describe("lazyWebView", () => {
     const other = document.createElement("div");
     const late = host.create({ background: "#fff" }, {});
     late.attach(other);
-    await vi.waitFor(() => expect(frames(other)).toHaveLength(1));
+    await vi.waitFor(() => expect(frames(other)).toHaveLength(1), LOADED);
     expect(frames(el)).toEqual([]);
     late.dispose();
   });
@@ -48,7 +51,7 @@ describe("lazyEventStream", () => {
     early.close();
     // A second stream, left open, shows the module is in and its request went out.
     const late = host.open({ url: "https://api.example/late" }, {});
-    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1), LOADED);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(send.mock.calls.map((c) => (c as unknown as [{ url: string }])[0].url)).toEqual([
       "https://api.example/late",

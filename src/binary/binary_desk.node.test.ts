@@ -91,10 +91,13 @@ describe("BinaryDesk against the sandbox", () => {
       () => rig.sb.control.requests().some((r) => r.path.startsWith("/ws/binary-otc?since=")),
       10_000,
     );
-    await eventually(() => d.ticks.at(-1)!.t > before + 2000, 10_000);
-    const times = d.ticks.map((t) => t.t);
-    const gaps = times.slice(1).map((t, i) => t - times[i]);
-    expect(Math.max(...gaps.slice(-5))).toBeLessThanOrEqual(1000);
+    // The widest step between ticks since the drop; the backfill may land after the first live ticks.
+    const widest = () => {
+      const times = d.ticks.map((t) => t.t).filter((t) => t >= before);
+      return Math.max(...times.slice(1).map((t, i) => t - times[i]));
+    };
+    await eventually(() => d.ticks.at(-1)!.t > before + 2000 && widest() <= 1000, 10_000);
+    expect(widest()).toBeLessThanOrEqual(1000);
     d.setActive(false);
     await eventually(() => !rig.sb.control.openSockets().some((s) => s.startsWith("/ws/binary-otc")));
   }, 30_000);

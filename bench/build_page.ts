@@ -3,9 +3,10 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { build } from "vite";
 import { startDevhost } from "../devhost/server";
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/browser";
 import { TICKER_SOCKET } from "../sandbox/routes/ticker_socket";
 import { startSandbox } from "../sandbox/server";
+import { onSlowPhone } from "./slow_phone";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -109,15 +110,7 @@ export async function measureWindow<S>(
   url: string,
   o: WindowOptions<S>,
 ): Promise<WindowMeasure<S>> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await cdp.send("Performance.enable");
-    await page.goto(url);
-    await page.waitForFunction(o.ready, null, { timeout: o.readyTimeoutMs ?? 30_000, polling: 100 });
-    await page.waitForTimeout(o.settleMs);
+  return onSlowPhone(browser, url, o, async (page, cdp) => {
     const totals = async () => {
       const { metrics } = await cdp.send("Performance.getMetrics");
       const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
@@ -138,7 +131,5 @@ export async function measureWindow<S>(
       scriptMs: (t1.script - t0.script) * 1000,
       seconds: (Date.now() - start) / 1000,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }

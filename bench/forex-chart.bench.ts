@@ -1,8 +1,8 @@
 import type { Browser } from "@playwright/test";
-import { PHONE } from "../e2e/browser";
 import { liveAgainstOff, startForexStage } from "./forex_bench";
 import type { ForexChartStats } from "./forex_chart/main";
 import { type BenchRow, taskSeconds } from "./row";
+import { onSlowPhone } from "./slow_phone";
 import type { FrameStats } from "./trade_page";
 
 const WINDOW_S = Math.max(2, Number(process.env.BENCH_FOREX_CHART_SECONDS ?? 6) || 6);
@@ -81,19 +81,9 @@ export default async function run(): Promise<BenchRow[]> {
  * instead (the account reads and the candle reloads still repaint).
  */
 async function measure(browser: Browser, url: string): Promise<Measure> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await cdp.send("Performance.enable");
-    await page.goto(url);
-    await page.waitForFunction(() => window.__forexChartBench?.live() === true, null, {
-      timeout: 30_000,
-      polling: 100,
-    });
-    // The first picture and the first burst of quotes settle first.
-    await page.waitForTimeout(2000);
+  // The first picture and the first burst of quotes settle first.
+  const ready = { ready: () => window.__forexChartBench?.live() === true, settleMs: 2000 };
+  return onSlowPhone(browser, url, ready, async (page, cdp) => {
     const taskMs = async () => (await taskSeconds(cdp)) * 1000;
     const window_ = async <T>(during: () => Promise<T>) => {
       await page.evaluate(() => window.__forexChartBench.reset());
@@ -128,9 +118,7 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
         paint: (inside.get(TIMED.paint) ?? 0) / perTick,
       },
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const per = (s: Stats) => (s.ticks > 0 ? s.ticks : Math.max(1, s.renders.CandleChart ?? 0));

@@ -2,12 +2,13 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { startDevhost } from "../devhost/server";
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/browser";
 import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
 import { startSandbox } from "../sandbox/server";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
 import { buildBenchPage, TRACE_CATEGORIES } from "./build_page";
 import { type BenchRow, median, taskSeconds } from "./row";
+import { onSlowPhone } from "./slow_phone";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -102,15 +103,8 @@ export async function measureScreen(
   windowS: number,
   { trace = false }: { trace?: boolean } = {},
 ): Promise<ScreenMeasure> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await cdp.send("Performance.enable");
-    await page.goto(url);
-    await page.waitForFunction(() => window.__screenBench?.ready(), null, { timeout: 60_000, polling: 100 });
-    await page.waitForTimeout(2000);
+  const ready = { ready: () => window.__screenBench?.ready(), readyTimeoutMs: 60_000, settleMs: 2000 };
+  return onSlowPhone(browser, url, ready, async (page, cdp) => {
     const taskTime = () => taskSeconds(cdp);
     await page.evaluate(() => window.__screenBench.reset());
     const t0 = await taskTime();
@@ -127,9 +121,7 @@ export async function measureScreen(
       stats,
       trace: traced,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export type RowOf = (name: string, of: (m: ScreenMeasure) => number, unit: string, goal?: string) => BenchRow;

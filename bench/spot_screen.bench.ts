@@ -2,12 +2,13 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { startDevhost } from "../devhost/server";
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/browser";
 import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
 import { startSandbox } from "../sandbox/server";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
 import { buildBenchPage } from "./build_page";
 import { type BenchRow, median, p95, taskSeconds } from "./row";
+import { onSlowPhone } from "./slow_phone";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/spot_screen");
@@ -85,16 +86,9 @@ export default async function run(): Promise<BenchRow[]> {
 }
 
 async function measure(browser: Browser, url: string): Promise<Measure> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await cdp.send("Performance.enable");
-    await page.goto(url);
-    await page.waitForFunction(() => window.__spotBench?.live(), null, { timeout: 30_000, polling: 100 });
-    // The fold's first candles and the first burst settle before the window opens.
-    await page.waitForTimeout(2000);
+  // The fold's first candles and the first burst settle before the window opens.
+  const ready = { ready: () => window.__spotBench?.live(), settleMs: 2000 };
+  return onSlowPhone(browser, url, ready, async (page, cdp) => {
     const taskTime = () => taskSeconds(cdp);
     await page.evaluate(() => window.__spotBench.reset());
     const t0 = await taskTime();
@@ -110,7 +104,5 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
       longTasks: s.longTasks.length,
       worstLongTask: s.longTasks.length ? Math.max(...s.longTasks) : 0,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { AuthState } from "../auth/auth_state";
 import { Session } from "../auth/session";
 import { rootNavigator } from "../shell/root_navigator";
@@ -39,8 +39,7 @@ const NO_NEED = new Value<UpdateNeed>(UpdateNeed.none);
 export function UpdateGate({ children }: { children?: ReactNode }) {
   // Taken once it is in: the gate and the service both live for the whole run.
   const service = useValue(appUpdatePart.loaded);
-  const [u, setU] = useState(() => service?.AppUpdate.i ?? null);
-  if (u === null && service !== null) setU(service.AppUpdate.i);
+  const u = useMemo(() => service?.AppUpdate.i ?? null, [service]);
   const need = useValue(u?.need ?? NO_NEED);
   // The version last offered; the gate lives as long as the root view, so this holds for the run.
   const offered = useRef<string | null>(null);

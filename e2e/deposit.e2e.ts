@@ -16,8 +16,9 @@ async function signIn(page: Page): Promise<void> {
 async function openUsdtDeposit(page: Page): Promise<void> {
   await page.locator('[data-entry="trade"]').click();
   await page.getByRole("button", { name: "Deposit", exact: true }).first().click();
-  // While the list fades in over its placeholder both can hold the row for a moment.
-  const usdt = page.locator('[data-screen="choose coin"] [data-coin="USDT"]');
+  // While the list fades in over its placeholder, or the balances arrive, two layers can hold the row
+  // for a moment; only the live one is a button a user can tap.
+  const usdt = page.locator('[data-screen="choose coin"]').getByRole("button", { name: /^USDT Tether/ });
   await expect(usdt).toHaveCount(1);
   await usdt.click();
   await expect(page.locator('[data-deposit-page="USDT"]')).toBeVisible();

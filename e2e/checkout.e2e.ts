@@ -82,17 +82,19 @@ test("a provider page: an intent with no app opens its fallback; tel: is handed 
     body: JSON.stringify({ reset: true, apps: "none" }),
   });
   expect(res.ok).toBe(true);
+  const handedOver = async () => {
+    const phone = (await (await fetch(`${origin}/__host/control/phone`)).json()) as {
+      calls: Array<{ channel: string; args: unknown }>;
+    };
+    return phone.calls.filter((c) => c.channel === "app.brightfold/apps").map((c) => c.args);
+  };
   await start(page, "redirect");
+  // Each hand-over reaches the phone before the next tap, so their order is the taps' order.
   await provider(page).getByRole("link", { name: "Call support" }).click();
+  await expect.poll(handedOver).toEqual(["tel:+10000000000"]);
   await provider(page).getByRole("link", { name: "Pay with UPI app" }).click();
   await expect(provider(page).getByText("No UPI app")).toBeVisible();
-  const phone = (await (await fetch(`${origin}/__host/control/phone`)).json()) as {
-    calls: Array<{ channel: string; args: unknown }>;
-  };
-  expect(phone.calls.filter((c) => c.channel === "app.brightfold/apps").map((c) => c.args)).toEqual([
-    "tel:+10000000000",
-    "upi://pay?x=1",
-  ]);
+  expect(await handedOver()).toEqual(["tel:+10000000000", "upi://pay?x=1"]);
 });
 
 test("the inline checkout: Pay is verified, Fail and Close end the page", async ({ page, sandbox }) => {

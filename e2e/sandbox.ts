@@ -60,7 +60,7 @@ export async function setSiteRules(patch: Partial<SiteRules>): Promise<void> {
   await call("PATCH", "/__sandbox/site-rules", patch);
 }
 
-/** Where the newest live puzzle's gap is (image units), from the sandbox's test routes. */
+/** Where a live puzzle's gap is (image units), from the sandbox's test routes. */
 export interface LivePuzzle {
   id: string;
   kind: string;
@@ -74,8 +74,8 @@ export interface LivePuzzle {
 const apiTest = (method: string, path: string, body?: unknown) =>
   call(method, path, body, { "x-api-key": SANDBOX_APP_KEY });
 
-export async function latestPuzzle(): Promise<LivePuzzle> {
-  return (await apiTest("GET", "/api/test/captcha/latest")) as LivePuzzle;
+export async function livePuzzle(id: string): Promise<LivePuzzle> {
+  return (await apiTest("GET", `/api/test/captcha/${encodeURIComponent(id)}`)) as LivePuzzle;
 }
 
 /** The next puzzle handed out is of this kind ("slide", "drag", "pick"). */
@@ -223,7 +223,10 @@ export const test = base.extend<{ sandbox: { origin: string } }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
   sandbox: async ({}, use, info) => {
     const owner = `${info.workerIndex}:${info.testId}`;
+    const asked = Date.now();
     await acquire(owner);
+    // The wait for the other worker's test is not this test's time.
+    if (info.timeout > 0) info.setTimeout(info.timeout + (Date.now() - asked));
     try {
       await resetSandbox();
       await use({ origin: SANDBOX });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, latestPuzzle, nextPuzzleKind, setSiteRules } from "./sandbox";
+import { expect, livePuzzle, nextPuzzleKind, setSiteRules } from "./sandbox";
 
 export interface SignInUser {
   email: string;
@@ -18,18 +18,17 @@ export const TRADER: SignInUser = { email: "trader@halvora.test", password: "Tra
 export async function solveSlide(page: Page): Promise<void> {
   const handle = page.getByRole("slider", { name: "Slide to complete the puzzle" });
   await expect(handle).not.toHaveAttribute("aria-disabled", "true");
-  const puzzle = await latestPuzzle();
+  // The puzzle the page shows, by its id: another worker may be signing in at the same time, so the
+  // sandbox's newest puzzle need not be this one.
+  const id = await page.locator("[data-play]").getAttribute("data-challenge");
+  if (!id) throw new Error("the puzzle has no id");
+  const puzzle = await livePuzzle(id);
   expect(puzzle.kind).toBe("slide");
-  // The sheet slides in: press only once the handle has come to rest, or the press misses it.
-  let box = await handle.boundingBox();
-  await expect
-    .poll(async () => {
-      const was = box;
-      box = await handle.boundingBox();
-      return was !== null && box !== null && was.x === box.x && was.y === box.y;
-    })
-    .toBe(true);
+  // The sheet slides in: hovering waits until the handle is at rest and is what the pointer hits,
+  // or the press could land where the handle was a frame ago.
+  await handle.hover();
   const play = await page.locator("[data-play]").boundingBox();
+  const box = await handle.boundingBox();
   if (!play || !box) throw new Error("the puzzle is not laid out");
   const scale = play.width / puzzle.width;
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -69,7 +69,8 @@ export function PuzzleSheet() {
         />
         <IconBtn glyph={PuzzleGlyphs.close} label={tr("Close")} action={() => route.pop()} />
       </div>
-      <div ref={play} className={styles.play} data-play="">
+      {/* The puzzle's id names it for the sandbox's test routes; the answer never reaches the page. */}
+      <div ref={play} className={styles.play} data-play="" data-challenge={challenge?.id}>
         <PuzzlePicture desk={desk} challenge={challenge} />
         {control === "slider" && <PuzzleSlider desk={desk} challenge={challenge} rowRef={row} />}
         {control === "tray" && challenge && (

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_APP_KEY } from "../sandbox/state";
+import { provider } from "./checkout_frame";
 import { expect, SANDBOX, test } from "./sandbox";
 import { signIn } from "./sign_in";
 
@@ -10,7 +11,6 @@ const UNVERIFIED = { email: "restricted@halvora.test", password: "Restricted-pas
 const buyPage = (page: Page) => page.locator('[data-page="buy-crypto"]');
 /** The stage on screen (a leaving one fades out beside it). */
 const shown = (page: Page) => buyPage(page).locator("[data-stage]:not([aria-hidden])");
-const provider = (page: Page) => page.frameLocator("[data-checkout] iframe");
 
 /** Home → "Quick Buy" → the "Buy" sheet → "Buy crypto" → the form. */
 async function openBuy(page: Page): Promise<void> {
@@ -91,7 +91,7 @@ test("buy crypto: the Fiat wallet, an expired price, Stripe, and a deposit when 
   await typeAmount(page, "20");
   await buy.getByRole("button", { name: "Buy BTC" }).click();
   await shown(page).getByRole("button", { name: "Pay 20.00 EUR" }).click();
-  await provider(page).getByRole("link", { name: "Pay", exact: true }).click();
+  await (await provider(page)).getByRole("link", { name: "Pay", exact: true }).click();
   await expect(shown(page)).toHaveAttribute("data-stage", /^result/);
   await expect(shown(page).getByText("Purchase complete")).toHaveCount(0);
   const uuid = await latestPurchase();

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { provider } from "./checkout_frame";
 import { expect, SANDBOX, test } from "./sandbox";
 import { startTestPages, type TestPages } from "./test_pages";
 
@@ -48,26 +49,24 @@ async function start(
   return { end };
 }
 
-const provider = (page: Page) => page.frameLocator("[data-checkout] iframe");
-
 test("a provider page: Pay returns, Cancel cancels", async ({ page, sandbox }) => {
   expect(sandbox.origin).toBe(SANDBOX);
   let { end } = await start(page, "redirect");
   await expect(page.locator("[data-host]")).toHaveText(new URL(outside).host);
-  await provider(page).getByRole("link", { name: "Pay", exact: true }).click();
+  await (await provider(page)).getByRole("link", { name: "Pay", exact: true }).click();
   expect(await end).toBe("returned");
   ({ end } = await start(page, "redirect"));
-  await provider(page).getByRole("link", { name: "Cancel" }).click();
+  await (await provider(page)).getByRole("link", { name: "Cancel" }).click();
   expect(await end).toBe("cancelled");
 });
 
 test("a provider page: back walks its history, then closes", async ({ page, sandbox }) => {
   expect(sandbox.origin).toBe(SANDBOX);
   const { end } = await start(page, "redirect");
-  await provider(page).getByRole("link", { name: "More options" }).click();
-  await expect(provider(page).getByText("Choose a card on the first page.")).toBeVisible();
+  await (await provider(page)).getByRole("link", { name: "More options" }).click();
+  await expect((await provider(page)).getByText("Choose a card on the first page.")).toBeVisible();
   await page.goBack();
-  await expect(provider(page).getByRole("link", { name: "More options" })).toBeVisible();
+  await expect((await provider(page)).getByRole("link", { name: "More options" })).toBeVisible();
   await page.goBack();
   expect(await end).toBe("closed");
 });
@@ -90,23 +89,23 @@ test("a provider page: an intent with no app opens its fallback; tel: is handed 
   };
   await start(page, "redirect");
   // Each hand-over reaches the phone before the next tap, so their order is the taps' order.
-  await provider(page).getByRole("link", { name: "Call support" }).click();
+  await (await provider(page)).getByRole("link", { name: "Call support" }).click();
   await expect.poll(handedOver).toEqual(["tel:+10000000000"]);
-  await provider(page).getByRole("link", { name: "Pay with UPI app" }).click();
-  await expect(provider(page).getByText("No UPI app")).toBeVisible();
+  await (await provider(page)).getByRole("link", { name: "Pay with UPI app" }).click();
+  await expect((await provider(page)).getByText("No UPI app")).toBeVisible();
   expect(await handedOver()).toEqual(["tel:+10000000000", "upi://pay?x=1"]);
 });
 
 test("the inline checkout: Pay is verified, Fail and Close end the page", async ({ page, sandbox }) => {
   expect(sandbox.origin).toBe(SANDBOX);
   let { end } = await start(page, "inline");
-  await provider(page).getByRole("button", { name: "Pay" }).click();
+  await (await provider(page)).getByRole("button", { name: "Pay" }).click();
   expect(await end).toBe("paid verified");
   ({ end } = await start(page, "inline"));
-  await provider(page).getByRole("button", { name: "Fail" }).click();
+  await (await provider(page)).getByRole("button", { name: "Fail" }).click();
   expect(await end).toBe("failed: Your card was declined.");
   ({ end } = await start(page, "inline"));
-  await provider(page).getByRole("button", { name: "Close" }).click();
+  await (await provider(page)).getByRole("button", { name: "Close" }).click();
   expect(await end).toBe("closed");
 });
 

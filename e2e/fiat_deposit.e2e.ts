@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { SANDBOX_APP_KEY } from "../sandbox/state";
+import { provider } from "./checkout_frame";
 import { expect, SANDBOX, test } from "./sandbox";
 import { signIn } from "./sign_in";
 
@@ -44,8 +45,6 @@ async function latestDeposit(): Promise<string> {
   const list = ((await res.json()) as { deposits: { uuid: string }[] }).deposits;
   return list[0].uuid;
 }
-
-const provider = (page: Page) => page.frameLocator("[data-checkout] iframe");
 
 test("fiat deposit: manual with a proof, Stripe after a cancel, Razorpay, the recent sheet", async ({
   page,
@@ -94,13 +93,13 @@ test("fiat deposit: manual with a proof, Stripe after a cancel, Razorpay, the re
   await fiatPage(page).locator('[data-method="AUTOMATIC-3"]').click();
   await fiatPage(page).getByLabel("Amount", { exact: true }).fill("50");
   await fiatPage(page).getByText("Continue to Stripe").click();
-  await provider(page).getByRole("link", { name: "Cancel" }).click();
+  await (await provider(page)).getByRole("link", { name: "Cancel" }).click();
   await expect(shown(page)).toHaveAttribute("data-stage", "result");
   await expect(fiatPage(page).getByText(/Payment not completed|Deposit closed/)).toBeVisible();
   await fiatPage(page).getByText("Try again", { exact: true }).click();
   await expect(fiatPage(page).getByLabel("Amount", { exact: true })).toHaveValue("50.00");
   await fiatPage(page).getByText("Continue to Stripe").click();
-  await provider(page).getByRole("link", { name: "Pay", exact: true }).click();
+  await (await provider(page)).getByRole("link", { name: "Pay", exact: true }).click();
   await expect(page.getByText("Deposit credited")).toBeVisible();
 
   // Closing the checkout: the closed stage, then back to the form.
@@ -119,7 +118,7 @@ test("fiat deposit: manual with a proof, Stripe after a cancel, Razorpay, the re
   await fiatPage(page).locator('[data-method="AUTOMATIC-5"]').click();
   await fiatPage(page).getByLabel("Amount", { exact: true }).fill("1000");
   await fiatPage(page).getByText("Continue to Razorpay").click();
-  await provider(page).getByRole("button", { name: "Pay" }).click();
+  await (await provider(page)).getByRole("button", { name: "Pay" }).click();
   await expect(page.getByText("Deposit credited")).toBeVisible();
 
   // The header's sheet reopens a recent deposit; View all lands on History.

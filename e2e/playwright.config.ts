@@ -18,6 +18,9 @@ export default defineConfig({
   globalTeardown: "./teardown.ts",
   workers: 2,
   retries: 0,
+  // Whole user roads on a shared, often busy machine: patience, never retries.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
   // On CI the failures are listed once more at the very end, with the first lines of each error.
   reporter: process.env.CI ? [["line"], ["./failures_reporter.ts"]] : "list",

@@ -1,4 +1,23 @@
-import { expect, setMaintenance, test } from "./sandbox";
+import { expect, sandboxRequests, setMaintenance, test } from "./sandbox";
+
+/**
+ * Waits until the app's config reads have stopped for a second: the latest answer wins in the app,
+ * so a read still on its way when the switch flips would undo what the test is about to check.
+ */
+async function configReadsSettled(): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const n = (await sandboxRequests()).filter((r) => r.path.startsWith("/api/app/config")).length;
+        const quiet = n === last && n > 0;
+        last = n;
+        return quiet;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
+}
 
 test("the sandbox's maintenance switch covers the running app, and the check button reopens it", async ({
   page,
@@ -8,6 +27,7 @@ test("the sandbox's maintenance switch covers the running app, and the check but
   // The root navigator, whatever its first screen shows.
   const app = page.locator("[data-navigator]");
   await expect(app).toBeVisible();
+  await configReadsSettled();
 
   const until = new Date(Date.now() + 2 * 3_600_000).toISOString();
   await setMaintenance({ message: "Database upgrade", until });
@@ -26,6 +46,7 @@ test("the sandbox's maintenance switch covers the running app, and the check but
   // The whole navigator is gone, not merely covered.
   await expect(app).toHaveCount(0);
 
+  await configReadsSettled();
   await setMaintenance(false);
   await page.getByRole("button", { name: "Check now" }).click();
   await expect(app).toBeVisible();

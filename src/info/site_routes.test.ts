@@ -21,6 +21,19 @@ vi.mock("../support/open_support", () => ({
     return Promise.resolve(null);
   },
 }));
+vi.mock("../support/support_nav", () => ({
+  SupportNav: class {
+    constructor(
+      _navigator: unknown,
+      readonly desk: unknown,
+    ) {}
+    tickets() {
+      opened.push(this.desk === visit ? "Support tickets" : "Support tickets of another desk");
+      return Promise.resolve(null);
+    }
+  },
+}));
+const visit = {} as SupportDesk;
 const handed: Array<{ what: string; handler: unknown }> = [];
 const record = (what: string, handler?: unknown) => {
   opened.push(what);
@@ -171,8 +184,9 @@ describe("openInApp", () => {
     ["/support/chat", "Support"],
     ["/support/tickets/77", "Support"],
   ])("%s followed inside a support visit opens %s", async (url, feature) => {
-    await openInApp(url, { desk: {} as SupportDesk });
-    expect(opened).toEqual([feature]);
+    await openInApp(url, { desk: visit });
+    // The ticket list's code loads on first use.
+    await vi.waitFor(() => expect(opened).toEqual([feature]));
   });
 
   it.each([

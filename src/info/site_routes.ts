@@ -2,7 +2,6 @@ import { Api } from "../api/api";
 import { openSite } from "../auth/kit/open_site";
 import { host } from "../host/index";
 import { openVerify } from "../kyc/open_verify";
-import { txt } from "../l10n/tr";
 import { openNews } from "../news/open_news";
 import { openNotifications } from "../notifications/open_notifications";
 import { openP2P } from "../p2p/open_p2p";
@@ -18,7 +17,6 @@ import {
   openSavedAddresses,
 } from "../settings/open_settings";
 import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
-import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { requestSpot } from "../spot/spot_desk";
 import { openSupport } from "../support/open_support";
@@ -106,8 +104,12 @@ type Action = () => void;
 
 /** The support action: with a desk, its ticket list; otherwise the support page. */
 function supportAction(desk: SupportDesk | undefined): () => Promise<unknown> {
-  // The ticket list lands with the tickets screens; until then a visit's link says so.
-  return desk ? () => openPending(txt("Support tickets")) : openSupport;
+  if (!desk) return openSupport;
+  // Loaded on use: the info pages do not carry the support screens.
+  return async () => {
+    const { SupportNav } = await import("../support/support_nav");
+    return new SupportNav(rootNavigator, desk).tickets();
+  };
 }
 
 function callOf(options: InAppOptions): RouteCall {

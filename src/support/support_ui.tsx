@@ -12,7 +12,7 @@ import { useAnimation } from "../ui/anim";
 import { useSafeArea } from "../ui/display";
 import { type Glyph, type GlyphFace, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
-import type { Ticket } from "./support_records";
+import { type Ticket, ticketPriorities } from "./support_records";
 import styles from "./support_ui.module.css";
 import { stamp } from "./support_when";
 
@@ -108,6 +108,12 @@ export const CATEGORIES: ReadonlyArray<readonly [string, string]> = [
 export function categoryLabel(category: string): string {
   const hit = CATEGORIES.find(([k]) => k === category);
   return hit === undefined ? category : tr(hit[1]);
+}
+
+/** The label of a ticket priority; an unknown priority as it comes. */
+export function priorityLabel(priority: string): string {
+  const hit = ticketPriorities.find(([k]) => k === priority);
+  return hit === undefined ? priority : tr(hit[1]);
 }
 
 /** "#12": a ticket's number. */
@@ -295,8 +301,8 @@ export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The top bar of support's light pages: back, the centred title and a spacer that keeps it centred. */
-export function SupportTopBar({ title }: { title: string }) {
+/** The top bar of support's pages: back, the centred title, and a 42 px action or a spacer that keeps it centred. */
+export function SupportTopBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
   const insets = useSafeArea();
   return (
     <div
@@ -310,7 +316,7 @@ export function SupportTopBar({ title }: { title: string }) {
     >
       <BackCircle />
       <Tx text={title} align="center" style={{ ...t(17, { w: 700, color: PalVar.text }), flex: 1 }} />
-      <span style={{ width: 42, flexShrink: 0 }} />
+      {trailing ?? <span style={{ width: 42, flexShrink: 0 }} />}
     </div>
   );
 }

@@ -104,6 +104,30 @@ describe("support routes", () => {
     ]);
   });
 
+  it("takes a ticket reply of text or of files alone, refuses a blank one, and waits for support after it", async () => {
+    const list = await call("GET", "/api/support/tickets?page=1&perPage=500", DEMO);
+    const uuid = list.json.data[1].uuid;
+    const path = `/api/support/tickets/${uuid}/messages`;
+    const file = {
+      fileName: "a.txt",
+      fileUrl: "/api/support/files/1/a.txt",
+      mimeType: "text/plain",
+      sizeBytes: 5,
+    };
+    const answers = [
+      (await call("POST", path, DEMO, { body: "  " })).status,
+      (await call("POST", path, DEMO, { body: "", attachments: [file] })).status,
+      (await call("POST", path, DEMO, { body: "Here is the hash." })).status,
+    ];
+    expect(answers).toEqual([400, 200, 200]);
+    const one = await call("GET", `/api/support/tickets/${uuid}`, DEMO);
+    expect(one.json.data.ticket.status).toBe("pending");
+    expect(one.json.data.messages.slice(-2).map((m: { body: string }) => m.body)).toEqual([
+      "",
+      "Here is the hash.",
+    ]);
+  });
+
   it("refuses control scripts it cannot run", async () => {
     expect((await call("POST", "/__sandbox/support/agent", {}, { action: "dance" })).status).toBe(400);
     expect((await call("POST", "/__sandbox/support/pause", {}, { times: 0 })).status).toBe(400);

@@ -65,14 +65,12 @@ export function registerTickets(router: Router, t: SupportTables): void {
       if (paused(t, res)) return;
       if (x.status === "closed") return sendJson(res, 400, { error: "This ticket is closed." });
       const body = typeof b.body === "string" ? b.body.trim() : "";
-      if (body === "") return sendJson(res, 400, { error: "Write a reply first." });
+      const files = attachmentsIn(b.attachments);
+      // Files alone are a reply too.
+      if (body === "" && files.length === 0) return sendJson(res, 400, { error: "Write a reply first." });
       const at = new Date().toISOString();
-      const m = t.addTicketMessage(
-        x,
-        { senderType: "user", senderName: user!.name, body, at },
-        attachmentsIn(b.attachments),
-      );
-      x.status = "open";
+      const m = t.addTicketMessage(x, { senderType: "user", senderName: user!.name, body, at }, files);
+      x.status = "pending";
       sendJson(res, 200, { data: { message: m } });
     },
     auth,

@@ -169,7 +169,7 @@ export function SupportTicketPage({ desk, uuid }: { desk: SupportDesk; uuid: str
 
   return (
     <div className={styles.page} style={{ paddingTop: insets.top }} data-support-ticket={uuid}>
-      <div className={styles.header}>
+      <div className={styles.header} data-ticket-head="">
         <BackCircle />
         <div className={styles.titles}>
           <span className={styles.subject} style={t(16, { w: 700, color: PalVar.text })} data-subject="">

@@ -10,7 +10,7 @@ import { SupportDesk } from "./support_desk";
 import { SupportPause } from "./support_pause";
 import { settingsOf, ticketOf } from "./support_records";
 import { SupportTicketPage } from "./support_ticket_page";
-import { LIVE } from "./test_rig";
+import { held, LIVE } from "./test_rig";
 
 const rig = pageRig();
 const GET = "GET /api/support/tickets/t-1";
@@ -234,5 +234,18 @@ describe("SupportTicketPage status and polling", () => {
     expect(gets()).toBe(4);
     await frames(20_000);
     expect(gets()).toBe(5);
+  });
+
+  it("an older answer that lands last does not put the older ticket back", async () => {
+    const slow = held();
+    rig.host().http.answer(GET, slow.answer);
+    answerTicket({ status: "closed" });
+    await open();
+    act(() => rig.host().lifecycle.set("paused"));
+    act(() => rig.host().lifecycle.set("resumed"));
+    await frames();
+    slow.release({ json: { data: { ticket: ticket(), messages: MESSAGES } } });
+    await frames();
+    expect([q("[data-closed-bar]") !== null, q("[data-reply-box]")]).toEqual([true, null]);
   });
 });

@@ -6,7 +6,7 @@
 import { Notifier } from "../ui/observable";
 import { SupportApi } from "./support_api";
 import { SupportChat } from "./support_chat";
-import type { SupportPause } from "./support_pause";
+import { SupportPause } from "./support_pause";
 import type { SupportSettings, Ticket } from "./support_records";
 
 export class SupportDesk extends Notifier {
@@ -21,6 +21,11 @@ export class SupportDesk extends Notifier {
 
   constructor(private readonly _deps: { pause?: SupportPause; now?: () => number } = {}) {
     super();
+  }
+
+  /** The pause this visit obeys: the app-wide one unless the desk was given another. */
+  get pause(): SupportPause {
+    return this._deps.pause ?? SupportPause.i;
   }
 
   /** Tickets with replies the customer has not seen; 0 before the list is read. */

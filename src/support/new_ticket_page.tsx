@@ -80,7 +80,7 @@ export function NewTicketPage({ desk }: { desk: SupportDesk }) {
         <SupportTopBar title={txt("New ticket")} />
         <div className={styles.scroll} onTouchMove={hideKeyboard}>
           {s.ticketWelcomeMessage !== null && (
-            <div style={{ marginBottom: 18 }}>
+            <div style={{ marginBottom: 4 }}>
               <Notice kind={NoticeKind.info} message={s.ticketWelcomeMessage} />
             </div>
           )}

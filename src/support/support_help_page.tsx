@@ -25,7 +25,7 @@ export function openHelp(desk: SupportDesk, page: HelpPage): Promise<void> {
 }
 
 /** What the settings offer; nothing while they have not loaded. */
-export function contactOffers(desk: SupportDesk): { chat: boolean; tickets: boolean } {
+function _contactOffers(desk: SupportDesk): { chat: boolean; tickets: boolean } {
   const s = desk.settings;
   return { chat: s?.enableLiveChat ?? false, tickets: s?.enableTickets ?? false };
 }
@@ -177,7 +177,7 @@ export function SupportHelpPage({ desk, focus }: { desk: SupportDesk; focus: boo
   }, [focus]);
 
   // Read on each rebuild, which only the query causes: settings that land later count at the next key.
-  const offers = contactOffers(desk);
+  const offers = _contactOffers(desk);
   const contact = offers.chat || offers.tickets;
   const matches = matchHelp(query);
   const open = (page: HelpPage) => void openHelp(desk, page);

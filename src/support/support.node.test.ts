@@ -5,6 +5,7 @@ import { Api } from "../api/api";
 import { host, installHost } from "../host/index";
 import { MemoryAudio } from "../host/memory/audio_player";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
+import { TicketForm } from "./new_ticket_form";
 import { SupportApi } from "./support_api";
 import { SupportDesk } from "./support_desk";
 import { fetchFile } from "./support_files";
@@ -168,6 +169,34 @@ describe("the support desk against the sandbox", () => {
     ]);
     await SupportApi.replyTicket(uuid, "The Visa one.", []);
     expect((await SupportApi.ticket(uuid)).messages.at(-1)?.body).toBe("The Visa one.");
+  });
+
+  it("sends the new-ticket form: a pause keeps it, then the file goes up and the ticket comes back with it", async () => {
+    const d = await loadedDesk();
+    const path = `${await host.files.tempDir()}/shot.txt`;
+    await host.files.writeText(path, "tx 0xdef");
+    const form = new TicketForm(d, d.settings!, pause);
+    form.setCategory("deposit");
+    form.setSubject("  Missing deposit ");
+    form.setDescription(" 5 USDT on TRC20 ");
+    form.addFiles([{ path, name: "shot.txt", size: 8 }]);
+    await control("POST", "/__sandbox/support/pause", { retryAfter: 5, message: "Support is busy." });
+    expect(await form.submit()).toBeNull();
+    expect([pause.on, form.submitError, form.filesError, form.files.length]).toEqual([true, null, null, 1]);
+    pause.end();
+    const uuid = (await form.submit())!;
+    await eventually(() => d.tickets?.[0]?.uuid === uuid);
+    const { ticket, messages } = await SupportApi.ticket(uuid);
+    expect([ticket.subject, ticket.category, ticket.priority]).toEqual([
+      "Missing deposit",
+      "deposit",
+      "normal",
+    ]);
+    expect([messages[0].body, messages[0].attachments.map((a) => a.fileName)]).toEqual([
+      "5 USDT on TRC20",
+      ["shot.txt"],
+    ]);
+    form.dispose();
   });
 
   it("downloads a statement from the API origin", async () => {

@@ -70,6 +70,16 @@ export const HELP_PAGES: readonly HelpPage[] = [
   { title: txt("Halvora Blog"), subtitle: txt("News, guides and market updates"), route: "/blog" },
 ];
 
+/**
+ * The entries whose English title and subtitle hold the query (trimmed, any case), in list order;
+ * all of them for an empty query. Translations are not searched.
+ */
+export function matchHelp(query: string, pages: readonly HelpPage[] = HELP_PAGES): readonly HelpPage[] {
+  const q = query.trim().toLowerCase();
+  if (q === "") return pages;
+  return pages.filter((p) => `${p.title} ${p.subtitle}`.toLowerCase().includes(q));
+}
+
 /** The first word of a name; null for none or blanks. */
 export function firstNameOf(name: string | null | undefined): string | null {
   const words = (name ?? "").trim().split(/\s+/);

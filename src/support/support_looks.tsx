@@ -219,8 +219,12 @@ const HELP_GLYPHS: Readonly<Record<string, Glyph>> = {
   "/blog": G.news,
 };
 
+/** A help entry's icon, by its route; any other route gets the document. */
+export const helpGlyph = (route: string): Glyph =>
+  Object.hasOwn(HELP_GLYPHS, route) ? HELP_GLYPHS[route] : G.document;
+
 export function HelpRow({ page, action, divider }: { page: HelpPage; action: () => void; divider: boolean }) {
-  const glyph = Object.hasOwn(HELP_GLYPHS, page.route) ? HELP_GLYPHS[page.route] : G.document;
+  const glyph = helpGlyph(page.route);
   return (
     <Press action={action} pressedScale={0.99}>
       <div

@@ -1,9 +1,9 @@
 /** Where the support hub's tiles and rows lead; every push shares the page's one desk. */
 import { createElement, type ReactNode } from "react";
 import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
 import { LightRoute } from "../theme/light_route";
 import { type Navigator, pageRoute, type Route } from "../ui/nav";
+import { showToast, ToastKind } from "../widgets/toast";
 import type { SupportDesk } from "./support_desk";
 import type { HelpPage } from "./support_home_data";
 import type { Ticket } from "./support_records";
@@ -16,14 +16,22 @@ export class SupportNav {
 
   /** The live chat on a light page; `voice` opens it in spoken mode. */
   async chat(voice = false): Promise<unknown> {
+    // The chat is made with the settings: before they have loaded there is none to show yet.
+    if (this.desk.chat === null) await this.desk.load();
+    if (this.desk.chat === null) {
+      showToast(txt("Support could not be loaded"), { kind: ToastKind.error });
+      return null;
+    }
     const { SupportChatPage } = await import("./support_chat_page");
     return this.navigator.push(
       LightRoute(() => createElement(SupportChatPage, { desk: this.desk, voice }), { name: "support-chat" }),
     );
   }
 
-  help(_focus = false): Promise<unknown> {
-    return openPending(txt("Help center"));
+  /** The help centre; `focus` puts the cursor in its search field. */
+  async help(focus = false): Promise<unknown> {
+    const { SupportHelpPage } = await import("./support_help_page");
+    return this._push(createElement(SupportHelpPage, { desk: this.desk, focus }), "support-help");
   }
 
   async helpPage(page: HelpPage): Promise<unknown> {
@@ -50,9 +58,10 @@ export class SupportNav {
     return this._push(createElement(SupportTicketsPage, { desk: this.desk }), "support-tickets");
   }
 
-  /** The new-ticket form; `_replacing` is the page it takes the place of (a closed ticket's thread). */
-  newTicket(_replacing?: Route): Promise<unknown> {
-    return openPending(txt("New ticket"));
+  /** The new-ticket form; in the place of `replacing` when given (a closed ticket's thread). */
+  async newTicket(replacing?: Route): Promise<unknown> {
+    const { NewTicketPage } = await import("./new_ticket_page");
+    return this._push(createElement(NewTicketPage, { desk: this.desk }), "support-new-ticket", replacing);
   }
 
   /** A plain page: the support pages draw their own palette. */

@@ -12,6 +12,9 @@ export const SupportCopy = {
     tr("{name} is not an allowed file type ({allowed}).", { name, allowed }),
   errTooBig: (name: string, mb: number) => tr("{name} is larger than {mb} MB.", { name, mb: String(mb) }),
   tooMany: txt("You can attach up to 10 files."),
+  /** The files line under a form's "Add files"; the count is the limit `checkFiles` holds to. */
+  filesHint: (maxMb: number, types: string) =>
+    tr("Up to {n} files, {mb} MB each: {types}", { n: String(MAX_FILES), mb: String(maxMb), types }),
   uploadFailed: txt("Upload failed. Please try again."),
   ticketFailed: txt("Your ticket could not be sent. Please try again."),
   startFailed: txt("The chat could not be started. Please try again."),

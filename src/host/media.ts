@@ -1,5 +1,6 @@
-/** The camera: list, open, preview, record a video, take stills while recording; the audio player. */
+/** The camera: list, open, preview, record a video, take stills while recording; audio player and recorder. */
 import type { AudioPlayer } from "./audio_player.ts";
+import type { AudioRecorder } from "./audio_recorder.ts";
 
 export type CameraLens = "front" | "back" | "external";
 
@@ -68,6 +69,8 @@ export interface MediaHost extends MediaPickers {
   createCamera(camera: CameraInfo, settings: CameraSettings): CameraController;
   /** A new audio player (support's spoken replies and voice bubbles); release it when done. */
   createAudioPlayer(): AudioPlayer;
+  /** A new voice recorder (support's voice mode); dispose it when done. */
+  createAudioRecorder(): AudioRecorder;
 }
 
 /** Where a picture comes from: the camera now, or the gallery. */

@@ -1,44 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../shell/root_navigator";
-import { frames, pageRig, q } from "../test/page_rig";
-import { LightRoute } from "../theme/light_route";
-import { SupportChat } from "./support_chat";
-import { SupportChatPage } from "./support_chat_page";
-import { SupportDesk } from "./support_desk";
-import { SupportPause } from "./support_pause";
-import { messageOf, sessionOf, settingsOf } from "./support_records";
+import { frames, q } from "../test/page_rig";
+import { chatScreenRig } from "./chat_screen_rig";
+import { messageOf } from "./support_records";
 import { LIVE } from "./test_rig";
 
-const rig = pageRig();
-let desk: SupportDesk | null = null;
-let pause: SupportPause;
-afterEach(() => {
-  desk?.dispose();
-  desk = null;
-  pause.dispose();
-});
-
-async function open(settings: Record<string, unknown> = {}, voice = false) {
-  const d = new SupportDesk();
-  d.settings = settingsOf({ enableLiveChat: true, ...settings });
-  pause = new SupportPause();
-  const chat = new SupportChat(d.settings, { pause });
-  chat.sessions = [sessionOf({ id: 5, uuid: "s-5", status: "open", startedAt: "2025-01-15T10:00:00Z" })];
-  chat.loaded = true;
-  d.chat = chat;
-  desk = d;
-  rig.host().http.answer(`GET ${LIVE}/history`, { json: { data: { sessions: [], messages: [] } } }, 20);
-  act(
-    () =>
-      void rootNavigator.push(
-        LightRoute(() => createElement(SupportChatPage, { desk: d, voice }), { name: "chat" }),
-      ),
-  );
-  await frames();
-  return chat;
-}
+const rig = chatScreenRig();
+const open = rig.open;
 
 const field = () => q("[data-chat-field]") as HTMLTextAreaElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
@@ -92,7 +61,7 @@ describe("SupportChatPage composer", () => {
   it("while paused shows the countdown, keeps the text and turns send off; sending opens again by itself", async () => {
     await open();
     type("Still here");
-    act(() => pause.start(3000, "Busy for a moment."));
+    act(() => rig.pause().start(3000, "Busy for a moment."));
     await frames(10);
     expect(q("[data-paused-card]")?.textContent).toContain("Busy for a moment.");
     expect(q("[data-pause-clock]")?.textContent).toBe("0:03");

@@ -5,10 +5,10 @@ import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { PendingLayout } from "../shell/open_pending";
 import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useGrowWindow } from "../ui/grow_window";
+import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useMounted } from "../ui/mounted";
 import { useBackHandler, useNavigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
@@ -83,11 +83,15 @@ function _Offline({ chat, onTicket }: { chat: SupportChat; onTicket: () => void 
   );
 }
 
-/** The voice screen's place until it lands: the pending layout, whose back leaves voice mode. */
-function _VoiceLayer({ chat }: { chat: SupportChat }) {
+/** Voice mode comes in its own chunk, asked for when the chat offers it. */
+const voicePart = new LazyPart(() => import("./voice_screen"));
+
+/** The voice screen over the chat; its dark ground shows while its chunk loads. */
+function VoiceLayer({ chat }: { chat: SupportChat }) {
+  const mod = useLazyPart(voicePart, true);
   return (
     <div className={styles.voice} data-voice-layer="">
-      <PendingLayout feature={txt("Voice conversation")} onBack={() => chat.leaveVoice()} />
+      {mod === null ? <div className={styles.voiceWait} /> : <mod.VoiceScreen chat={chat} />}
     </div>
   );
 }
@@ -291,7 +295,7 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
       ) : (
         <_Offline chat={chat} onTicket={() => void new SupportNav(navigator, desk).newTicket()} />
       )}
-      {chat.voiceMode && <_VoiceLayer chat={chat} />}
+      {chat.voiceMode && <VoiceLayer chat={chat} />}
     </div>
   );
 }

@@ -1,5 +1,7 @@
+import { ArrowCounterClockwiseIcon } from "@phosphor-icons/react/ArrowCounterClockwise";
 import { ArrowRightIcon } from "@phosphor-icons/react/ArrowRight";
 import { BookOpenIcon } from "@phosphor-icons/react/BookOpen";
+import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { ChatCircleDotsIcon } from "@phosphor-icons/react/ChatCircleDots";
 import { CodeIcon } from "@phosphor-icons/react/Code";
@@ -16,6 +18,7 @@ import { PlusIcon } from "@phosphor-icons/react/Plus";
 import { ScalesIcon } from "@phosphor-icons/react/Scales";
 import { ShareNetworkIcon } from "@phosphor-icons/react/ShareNetwork";
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
+import { StopIcon } from "@phosphor-icons/react/Stop";
 import { TicketIcon } from "@phosphor-icons/react/Ticket";
 import { WaveformIcon } from "@phosphor-icons/react/Waveform";
 import { Glyph, Glyphs } from "../widgets/glyph";
@@ -26,6 +29,7 @@ export const SupportGlyphs = {
   arrow: Glyph.of(ArrowRightIcon),
   book: Glyph.of(BookOpenIcon),
   chevron: Glyph.of(CaretRightIcon),
+  down: Glyph.of(CaretDownIcon),
   chat: Glyph.of(ChatCircleDotsIcon),
   code: Glyph.of(CodeIcon),
   download: Glyph.of(DownloadSimpleIcon),
@@ -38,9 +42,11 @@ export const SupportGlyphs = {
   percent: Glyph.of(PercentIcon),
   play: Glyph.of(PlayIcon),
   plus: Glyph.of(PlusIcon),
+  replay: Glyph.of(ArrowCounterClockwiseIcon),
   legal: Glyph.of(ScalesIcon),
   share: Glyph.of(ShareNetworkIcon),
   shield: Glyph.of(ShieldCheckIcon),
+  stop: Glyph.of(StopIcon),
   ticket: Glyph.of(TicketIcon),
   voice: Glyph.of(WaveformIcon),
 } as const satisfies Record<string, Glyph>;

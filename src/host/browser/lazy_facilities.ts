@@ -1,3 +1,4 @@
+import type { AudioRecorder } from "../audio_recorder.ts";
 import type { BiometricHost } from "../biometric.ts";
 import type { ClipboardHost } from "../clipboard.ts";
 import type { EventStreamHost } from "../event_stream.ts";
@@ -17,7 +18,7 @@ import { onFirstUse } from "./on_first_use.ts";
  * The camera loads with the first `cameras()`, which every camera start asks first (its description
  * comes from there). The pickers load with the first pick: a chooser opened once its module is in
  * still falls within the tap's user activation, which lasts seconds. The audio player loads with the
- * first player made.
+ * first player made, the recorder with the first recorder made.
  */
 export function lazyMedia(files: FilesHost): MediaHost {
   const camera = onFirstUse(async () => (await import("./media.ts")).browserMedia(files));
@@ -33,7 +34,37 @@ export function lazyMedia(files: FilesHost): MediaHost {
       return media.createCamera(info, settings);
     },
     createAudioPlayer: () => new LazyAudioPlayer(),
+    createAudioRecorder: () => lazyRecorder(files),
   } satisfies MediaHost;
+}
+
+const recorderModule = onFirstUse(() => import("./audio_recorder.ts"));
+
+/** A recorder whose every call waits for the real one; a loudness listener joins it once it is made. */
+function lazyRecorder(files: FilesHost): AudioRecorder {
+  const made = recorderModule.get().then((m) => new m.BrowserAudioRecorder(files));
+  made.catch(() => {});
+  return {
+    hasPermission: async () => (await made).hasPermission(),
+    start: async (settings, path) => (await made).start(settings, path),
+    stop: async () => (await made).stop(),
+    cancel: async () => (await made).cancel(),
+    onAmplitude: (everyMs, listener) => {
+      let off: (() => void) | null = null;
+      let gone = false;
+      void made.then(
+        (r) => {
+          if (!gone) off = r.onAmplitude(everyMs, listener);
+        },
+        () => {},
+      );
+      return () => {
+        gone = true;
+        off?.();
+      };
+    },
+    dispose: async () => (await made).dispose(),
+  };
 }
 
 /**

@@ -10,7 +10,9 @@ import {
   type RecordedVideo,
 } from "../media.ts";
 import { BrowserAudioPlayer } from "./audio_player.ts";
+import { BrowserAudioRecorder } from "./audio_recorder.ts";
 import { browserPickers } from "./media_pick.ts";
+import { chunksInto } from "./recorder_file.ts";
 
 // The medium preset: about 640 × 480.
 const PRESET = { low: [352, 288], medium: [640, 480], high: [1280, 720] } as const;
@@ -114,16 +116,8 @@ class BrowserCamera implements CameraController {
     const type = recorder.mimeType || "video/webm";
     const path = `${await this.files.tempDir()}/face_video_${Date.now()}.${extOf(type)}`;
     const sink = await this.files.openWrite(path);
-    // Each chunk goes to the file as it comes, in order; a failed write fails the recording's stop.
-    let written: Promise<void> = Promise.resolve();
-    recorder.ondataavailable = (e) => {
-      if (e.data.size === 0) return;
-      written = written.then(async () => sink.append(new Uint8Array(await e.data.arrayBuffer())));
-    };
-    const stopped = new Promise<void>((done) => {
-      recorder.onstop = () => done();
-    });
-    this.take = { recorder, path, sink, done: stopped.then(() => written) };
+    // A failed write fails the recording's stop.
+    this.take = { recorder, path, sink, done: chunksInto(recorder, sink) };
     this.recorder = recorder;
     recorder.start(1000);
   }
@@ -187,5 +181,6 @@ export function browserMedia(files: FilesHost): MediaHost {
     },
     createCamera: (camera, settings) => new BrowserCamera(files, camera, settings),
     createAudioPlayer: () => new BrowserAudioPlayer(),
+    createAudioRecorder: () => new BrowserAudioRecorder(files),
   } satisfies MediaHost;
 }

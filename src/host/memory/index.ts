@@ -110,6 +110,7 @@ export function memoryKnobs(): MemoryHost {
 
 export { HttpFailure } from "../http.ts";
 export { MemoryAudio, MemoryAudioPlayer } from "./audio_player.ts";
+export { MemoryRecorder, MemoryRecorders } from "./audio_recorder.ts";
 export { MemoryBiometric, type MemoryPromptAnswer } from "./biometric.ts";
 export { type DetectCall, type DetectScript, MemoryFaceDetectors, scriptFace } from "./face_detector.ts";
 export { MemoryFiles } from "./files.ts";

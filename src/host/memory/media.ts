@@ -12,6 +12,7 @@ import {
   type RecordedVideo,
 } from "../media.ts";
 import { MemoryAudio } from "./audio_player.ts";
+import { type MemoryRecorder, MemoryRecorders } from "./audio_recorder.ts";
 import type { MemoryFiles } from "./files.ts";
 import { MemoryPickers } from "./media_pick.ts";
 
@@ -57,11 +58,14 @@ export class MemoryMedia implements MediaHost {
   stillCount = 0;
   /** The audio players' knobs. */
   readonly audio = new MemoryAudio();
+  /** The voice recorders' knobs. */
+  readonly recorders: MemoryRecorders;
 
   readonly picks: MemoryPickers;
 
   constructor(readonly files: MemoryFiles) {
     this.picks = new MemoryPickers(files);
+    this.recorders = new MemoryRecorders(files);
   }
 
   pickPicture(options: PictureOptions): Promise<{ path: string; name: string } | null> {
@@ -89,6 +93,10 @@ export class MemoryMedia implements MediaHost {
 
   createAudioPlayer(): AudioPlayer {
     return this.audio.create();
+  }
+
+  createAudioRecorder(): MemoryRecorder {
+    return this.recorders.create();
   }
 
   createCamera(camera: CameraInfo, settings: CameraSettings): CameraController {

@@ -1,6 +1,7 @@
 import type { FaceDetector, FaceDetectorHost } from "../face_detector.ts";
 import { type CameraController, CameraFailure, type MediaHost } from "../media.ts";
 import { NodeAudioPlayer } from "./audio_player.ts";
+import { NodeAudioRecorder } from "./audio_recorder.ts";
 
 /**
  * Node has no camera: the list is empty and opening one fails as "none". It has no picker screen
@@ -15,6 +16,7 @@ export const nodeMedia = {
     throw new CameraFailure("none", "No camera found on this device.");
   },
   createAudioPlayer: () => new NodeAudioPlayer(),
+  createAudioRecorder: () => new NodeAudioRecorder(),
 } satisfies MediaHost;
 
 const noDetector = () => Promise.reject(new Error("face detection is not available in Node"));

@@ -1,0 +1,266 @@
+import { type CSSProperties, type MouseEvent, useEffect, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { fixed, roundHalfAway } from "../data/num_text";
+import { MONTHS } from "../data/status_time";
+import { host } from "../host/index";
+import { tr, txt } from "../l10n/tr";
+import { newsAgo } from "../news/news_time";
+import { openTrade } from "../spot/open_trade";
+import { t } from "../theme";
+import { usePixelRatio } from "../ui/display";
+import { pictureHeaders } from "../widgets/picture_headers";
+import { loadPicture } from "../widgets/server_picture";
+import { showToast, ToastKind } from "../widgets/toast";
+import styles from "./community_parts.module.css";
+import { siteUrl } from "./site_url";
+
+/** The community's accent: tickers, topics, buttons, spinners. */
+export const ACCENT = "#2b61ff";
+
+// ---- avatar ----------------------------------------------------------------------------------
+
+/** Hues of the generated avatar colours, picked by bits of the seed's hash. */
+const HUES = [265, 210, 158, 32, 340, 190, 128, 250];
+
+/** 32-bit FNV-1a over the seed's UTF-16 code units: the same handle always gives the same colours. */
+export function avatarHash(seed: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619) >>> 0;
+  return h;
+}
+
+/** The two hues of the avatar gradient: top-left, then bottom-right. */
+export function avatarHues(seed: string): [number, number] {
+  const h = avatarHash(seed);
+  return [HUES[h & 7], HUES[(h >>> 3) & 7]];
+}
+
+/**
+ * "?" without a name; one word gives its first two characters, several the first characters of the
+ * first and last word; upper-cased. Counted in code points, so an emoji is never cut in half.
+ */
+export function avatarInitials(name: string): string {
+  const parts = name.trim().split(/\s+/).filter(Boolean);
+  if (parts.length === 0) return "?";
+  if (parts.length === 1) return Array.from(parts[0]).slice(0, 2).join("").toUpperCase();
+  const first = Array.from(parts[0])[0];
+  const last = Array.from(parts[parts.length - 1])[0];
+  return `${first}${last}`.toUpperCase();
+}
+
+/**
+ * The picture of `path` to draw at `width` device pixels: a picture on the API origin is fetched with
+ * the key and decoded at that width (never at full size); an outside address loads as it is. Null
+ * without a picture, or when it cannot be fetched.
+ */
+function useAvatarSource(path: string | null, width: number): string | null {
+  const abs = path ? siteUrl(path) : null;
+  const viaHost = abs !== null && pictureHeaders(abs) !== null;
+  const [made, setMade] = useState<{ key: string; src: string } | null>(null);
+  useEffect(() => {
+    if (abs === null || !viaHost) return;
+    let gone = false;
+    let url: string | null = null;
+    void (async () => {
+      const blob = await loadPicture(abs);
+      if (blob === null || gone || typeof URL.createObjectURL !== "function") return;
+      const small = await host.imaging.preview(new Uint8Array(await blob.arrayBuffer()), width);
+      if (gone) return;
+      url = URL.createObjectURL(small ?? blob);
+      setMade({ key: `${abs} ${width}`, src: url });
+    })().catch((e) => console.debug(`[community] avatar: ${String(e)}`));
+    return () => {
+      gone = true;
+      if (url !== null) URL.revokeObjectURL(url);
+    };
+  }, [abs, viaHost, width]);
+  if (abs === null) return null;
+  if (!viaHost) return abs;
+  return made?.key === `${abs} ${width}` ? made.src : null;
+}
+
+export interface CAvatarProps {
+  name: string;
+  /** Picks the colours: the member's handle. */
+  seed: string;
+  /** A site path or an address; none or empty shows the initials. */
+  picture?: string | null;
+  /** The diameter in px. */
+  size: number;
+}
+
+/** A member's round avatar: the picture over a gradient mark, the initials until the picture shows. */
+export function CAvatar({ name, seed, picture = null, size }: CAvatarProps) {
+  const ratio = usePixelRatio();
+  const src = useAvatarSource(picture, Math.round(size * ratio));
+  const [shown, setShown] = useState<string | null>(null);
+  const ready = src !== null && shown === src;
+  const [a, b] = avatarHues(seed);
+  return (
+    <span
+      className={styles.avatar}
+      style={{
+        width: size,
+        height: size,
+        background: `linear-gradient(to bottom right, hsl(${a} 62% 46%), hsl(${b} 58% 32%))`,
+      }}
+      data-avatar={ready ? "picture" : "initials"}
+      aria-hidden="true"
+    >
+      {ready ? null : (
+        <span
+          className={styles.initials}
+          // The initials follow the avatar's size, not the text scale.
+          style={{ ...t(size * 0.36, { w: 700, h: 1, ls: 0, color: 0xffffffff }), fontSize: size * 0.36 }}
+        >
+          {avatarInitials(name)}
+        </span>
+      )}
+      {src === null ? null : (
+        <img
+          key={src}
+          src={src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          className={styles.picture}
+          style={{ opacity: ready ? 1 : 0 }}
+          onLoad={() => setShown(src)}
+          onError={() => setShown(null)}
+        />
+      )}
+    </span>
+  );
+}
+
+// ---- post text -------------------------------------------------------------------------------
+
+export type PostRunKind = "plain" | "ticker" | "topic";
+
+export interface PostRun {
+  readonly kind: PostRunKind;
+  /** As written: a ticker keeps its "$", a topic its "#". */
+  readonly text: string;
+}
+
+// ASCII-only on purpose (no "u" flag): "\w" and "\b" stop at any other letter.
+const _token = /(\$[A-Za-z]{1,15}\b)|(#\w{1,60})/g;
+
+/** A post text cut into plain runs, coin tickers ("$BTC") and topics ("#defi"). */
+export function postTextRuns(text: string): PostRun[] {
+  const runs: PostRun[] = [];
+  let from = 0;
+  for (const m of text.matchAll(_token)) {
+    if (m.index > from) runs.push({ kind: "plain", text: text.slice(from, m.index) });
+    runs.push({ kind: m[1] === undefined ? "topic" : "ticker", text: m[0] });
+    from = m.index + m[0].length;
+  }
+  if (from < text.length || runs.length === 0) runs.push({ kind: "plain", text: text.slice(from) });
+  return runs;
+}
+
+export interface RichPostTextProps {
+  text: string;
+  style?: CSSProperties;
+  className?: string;
+  /** Cut with an ellipsis after this many lines. */
+  maxLines?: number;
+  /** A topic tap, with the topic without "#"; without it topics are coloured but inert. */
+  onTopic?: ((topic: string) => void) | null;
+  /** A ticker tap, with the coin upper-cased and without "$"; the coin's trade page by default. */
+  onTicker?: (coin: string) => void;
+}
+
+/** The weight of a token inside the text's own style: the variable font reads it from the axis. */
+function tokenStyle(style: CSSProperties | undefined): CSSProperties {
+  const axes = style?.fontVariationSettings;
+  return {
+    color: ACCENT,
+    fontWeight: 600,
+    fontVariationSettings: axes ? axes.replace(/"wght" [\d.]+/, '"wght" 600') : '"wght" 600',
+  };
+}
+
+function _Token({ text, look, act }: { text: string; look: CSSProperties; act: (() => void) | null }) {
+  if (act === null) return <span style={look}>{text}</span>;
+  // The tap is the token's alone: a post card around the text must not open as well.
+  const click = (e: MouseEvent) => {
+    e.stopPropagation();
+    act();
+  };
+  return (
+    <button type="button" className={styles.token} style={look} onClick={click}>
+      {text}
+    </button>
+  );
+}
+
+/** A post's words as written (never translated), with tappable coin tickers and topics. */
+export function RichPostText({
+  text,
+  style,
+  className,
+  maxLines,
+  onTopic = null,
+  onTicker = (coin) => void openTrade(coin),
+}: RichPostTextProps) {
+  const look = tokenStyle(style);
+  const clamp: CSSProperties =
+    maxLines === undefined ? {} : { WebkitLineClamp: maxLines, lineClamp: maxLines };
+  return (
+    <div
+      className={[styles.text, maxLines === undefined ? "" : styles.clamped, className ?? ""].join(" ")}
+      style={{ ...style, ...clamp }}
+      data-post-text=""
+    >
+      {postTextRuns(text).map((run, i) => {
+        const k = `${i}:${run.text}`;
+        if (run.kind === "plain") return <span key={k}>{run.text}</span>;
+        const bare = run.text.slice(1);
+        const act =
+          run.kind === "ticker"
+            ? () => onTicker(bare.toUpperCase())
+            : onTopic === null
+              ? null
+              : () => onTopic(bare);
+        return <_Token key={k} text={run.text} look={look} act={act} />;
+      })}
+    </div>
+  );
+}
+
+// ---- errors and texts ------------------------------------------------------------------------
+
+const WENT_WRONG = txt("Something went wrong. Please try again.");
+
+/**
+ * The community's error toast: an `ApiError`'s own sentence, else the generic one. Skipped when the
+ * view that asked (its `useMounted` flag) is gone. It catches nothing: callers catch, then call it.
+ */
+export function showCommunityError(mounted: Readonly<{ current: boolean }> | null, error: unknown): void {
+  if (mounted !== null && !mounted.current) return;
+  showToast(error instanceof ApiError ? error.message : WENT_WRONG, { kind: ToastKind.error });
+}
+
+/** How long ago, translated ("5m ago", "Mar 7"); the fallback without a time. */
+export function postAge(time: Date | null, fallback: string, now: number = Date.now()): string {
+  return time === null ? fallback : tr(newsAgo(time, now));
+}
+
+function compactPart(q: number, unit: string): string {
+  const text = q >= 100 ? String(roundHalfAway(q)) : fixed(q, 1).replace(/\.0$/, "");
+  return `${text}${unit}`;
+}
+
+/** 999, 1K, 1.5K, 12.3K, 100K, 2.5M; 999,999 stays "1000K". Negative counts are their plain digits. */
+export function compactCount(n: number): string {
+  const whole = Math.trunc(n);
+  if (whole < 1000) return String(whole);
+  if (whole < 1_000_000) return compactPart(whole / 1000, "K");
+  return compactPart(whole / 1_000_000, "M");
+}
+
+/** "Mar 2024": the month and year of the local time, English as the server's stamps are. */
+export function monthYear(time: Date): string {
+  return `${MONTHS[time.getMonth()]} ${time.getFullYear()}`;
+}

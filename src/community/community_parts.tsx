@@ -242,6 +242,11 @@ export function showCommunityError(mounted: Readonly<{ current: boolean }> | nul
   showToast(error instanceof ApiError ? error.message : WENT_WRONG, { kind: ToastKind.error });
 }
 
+/** An unread badge: the count up to 99, then "99+". */
+export function badgeText(count: number): string {
+  return count > 99 ? "99+" : String(count);
+}
+
 /** How long ago, translated ("5m ago", "Mar 7"); the fallback without a time. */
 export function postAge(time: Date | null, fallback: string, now: number = Date.now()): string {
   return time === null ? fallback : tr(newsAgo(time, now));

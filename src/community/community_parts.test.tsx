@@ -9,6 +9,7 @@ import { installLang } from "../l10n/test_support";
 import { memoryRig, settle, TEST_ORIGIN } from "../test/rig";
 import { pixelRatio } from "../ui/display";
 import { OverlayHost } from "../ui/overlay";
+import { clearAvatarPictures } from "./avatar_picture";
 import {
   avatarHash,
   avatarHues,
@@ -24,6 +25,7 @@ import {
 
 const langBefore = Lang.i;
 afterEach(() => {
+  clearAvatarPictures();
   Lang.install(langBefore);
   Api.install(null);
   pixelRatio.value = 1;
@@ -112,6 +114,24 @@ describe("CAvatar pictures", () => {
     expect(avatar().textContent).toBe("AL");
     fireEvent.load(img);
     expect([avatar().dataset.avatar, avatar().textContent]).toEqual(["picture", ""]);
+  });
+
+  it("fetches and decodes one picture once for every avatar that shows it, drawn at once later", async () => {
+    const { m } = memoryRig({ install: true });
+    m.http.answer(/\/media\/b\.jpg$/, { status: 200, body: "jpeg" }, 5);
+    const row = <CAvatar name="Bo" seed="bo" picture="/media/b.jpg" size={40} />;
+    const first = render(
+      <>
+        {row}
+        {row}
+      </>,
+    );
+    await vi.waitFor(() => expect(document.querySelectorAll("[data-avatar] img").length).toBe(2));
+    first.unmount();
+    render(row);
+    // Already made: the picture is there on the first render.
+    expect(avatar().querySelector("img")).not.toBeNull();
+    expect([m.http.seen(/b\.jpg/).length, m.imaging.previews]).toEqual([1, [40]]);
   });
 
   it.each([

@@ -1,18 +1,15 @@
-import { type CSSProperties, type MouseEvent, useEffect, useState } from "react";
+import { type CSSProperties, type MouseEvent, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { fixed, roundHalfAway } from "../data/num_text";
 import { MONTHS } from "../data/status_time";
-import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { newsAgo } from "../news/news_time";
 import { openTrade } from "../spot/open_trade";
 import { t } from "../theme";
 import { usePixelRatio } from "../ui/display";
-import { pictureHeaders } from "../widgets/picture_headers";
-import { loadPicture } from "../widgets/server_picture";
 import { showToast, ToastKind } from "../widgets/toast";
+import { useAvatarSource } from "./avatar_picture";
 import styles from "./community_parts.module.css";
-import { siteUrl } from "./site_url";
 
 /** The community's accent: tickers, topics, buttons, spinners. */
 export const ACCENT = "#2b61ff";
@@ -46,37 +43,6 @@ export function avatarInitials(name: string): string {
   const first = Array.from(parts[0])[0];
   const last = Array.from(parts[parts.length - 1])[0];
   return `${first}${last}`.toUpperCase();
-}
-
-/**
- * The picture of `path` to draw at `width` device pixels: a picture on the API origin is fetched with
- * the key and decoded at that width (never at full size); an outside address loads as it is. Null
- * without a picture, or when it cannot be fetched.
- */
-function useAvatarSource(path: string | null, width: number): string | null {
-  const abs = path ? siteUrl(path) : null;
-  const viaHost = abs !== null && pictureHeaders(abs) !== null;
-  const [made, setMade] = useState<{ key: string; src: string } | null>(null);
-  useEffect(() => {
-    if (abs === null || !viaHost) return;
-    let gone = false;
-    let url: string | null = null;
-    void (async () => {
-      const blob = await loadPicture(abs);
-      if (blob === null || gone || typeof URL.createObjectURL !== "function") return;
-      const small = await host.imaging.preview(new Uint8Array(await blob.arrayBuffer()), width);
-      if (gone) return;
-      url = URL.createObjectURL(small ?? blob);
-      setMade({ key: `${abs} ${width}`, src: url });
-    })().catch((e) => console.debug(`[community] avatar: ${String(e)}`));
-    return () => {
-      gone = true;
-      if (url !== null) URL.revokeObjectURL(url);
-    };
-  }, [abs, viaHost, width]);
-  if (abs === null) return null;
-  if (!viaHost) return abs;
-  return made?.key === `${abs} ${width}` ? made.src : null;
 }
 
 export interface CAvatarProps {

@@ -314,6 +314,7 @@ describe("compactCount", () => {
     [123_456_789, "123M"],
     [-5, "-5"],
     [-12_345, "-12345"],
+    [Number.NaN, "0"],
   ])("%d gives %s", (n, text) => {
     expect(compactCount(n)).toBe(text);
   });

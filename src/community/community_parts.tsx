@@ -225,7 +225,7 @@ function compactPart(q: number, unit: string): string {
 
 /** 999, 1K, 1.5K, 12.3K, 100K, 2.5M; 999,999 stays "1000K". Negative counts are their plain digits. */
 export function compactCount(n: number): string {
-  const whole = Math.trunc(n);
+  const whole = Number.isFinite(n) ? Math.trunc(n) : 0;
   if (whole < 1000) return String(whole);
   if (whole < 1_000_000) return compactPart(whole / 1000, "K");
   return compactPart(whole / 1_000_000, "M");

@@ -201,6 +201,18 @@ describe("PagedList paging", () => {
     expect(props.onMore).not.toHaveBeenCalled();
   });
 
+  it("asks once until the caller's flags move, then again after a failed load", () => {
+    const { props, view } = list({ loaded: true, hasMore: true, items: posts(20) });
+    const nearEnd = () => fireEvent.scroll(scroller(), { target: { scrollTop: 2200 } });
+    nearEnd();
+    nearEnd();
+    expect(props.onMore).toHaveBeenCalledTimes(1);
+    view.rerender(<PagedList {...props} loading />);
+    view.rerender(<PagedList {...props} loading={false} />);
+    nearEnd();
+    expect(props.onMore).toHaveBeenCalledTimes(2);
+  });
+
   it("reads the flags of the latest render, not those it started with", () => {
     const { props, view } = list({ loaded: true, hasMore: true, loading: true, items: posts(20) });
     view.rerender(<PagedList {...props} loading={false} />);

@@ -184,23 +184,30 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const latest = useRef(props);
   latest.current = props;
   const wants = loaded && hasMore && !loading;
-
-  const more = () => {
+  // Set once asked, until the caller's flags or rows move: a scroll and the end watch that fire in
+  // one frame ask once, before the caller's "loading" has come back as a render.
+  const asked = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new load or page is what clears the mark
+  useEffect(() => {
+    asked.current = false;
+  }, [loading, items.length]);
+  // The listeners live across renders: they read the flags of the latest one.
+  const more = useRef(() => {
     const p = latest.current;
-    if (p.loaded && p.hasMore && !p.loading) p.onMore();
-  };
-  const moreRef = useRef(more);
-  moreRef.current = more;
+    if (asked.current || !p.loaded || !p.hasMore || p.loading) return;
+    asked.current = true;
+    p.onMore();
+  }).current;
 
   useEffect(() => {
     const el = scroller.current;
     if (el === null) return;
     const onScroll = () => {
-      if (el.scrollHeight - el.clientHeight - el.scrollTop < MORE_WITHIN) moreRef.current();
+      if (el.scrollHeight - el.clientHeight - el.scrollTop < MORE_WITHIN) more();
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => el.removeEventListener("scroll", onScroll);
-  }, []);
+  }, [more]);
 
   // A page that does not fill the screen gives no scroll to ask for the next one: the end mark's
   // observer asks as soon as the end is within reach, and asks anew after each page.
@@ -209,13 +216,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
     const el = scroller.current;
     const mark = end.current;
     if (!wants || el === null || mark === null || typeof IntersectionObserver === "undefined") return;
-    const io = new IntersectionObserver((entries) => entries.at(-1)?.isIntersecting && moreRef.current(), {
+    const io = new IntersectionObserver((entries) => entries.at(-1)?.isIntersecting && more(), {
       root: el,
       rootMargin: `0px 0px ${MORE_WITHIN}px 0px`,
     });
     io.observe(mark);
     return () => io.disconnect();
-  }, [wants, items.length]);
+  }, [wants, items.length, more]);
 
   let body: ReactNode;
   if (!loaded) {

@@ -1,0 +1,80 @@
+// The community client, store and feeds over the node host against the sandbox.
+import { describe, expect, it } from "vitest";
+import { Api } from "../api/api";
+import type { ApiError } from "../api/api_error";
+import { sandboxSuite } from "../test/rig";
+import { CommunityApi } from "./community_api";
+import { Community } from "./community_store";
+import { PostFeed } from "./paged_feed";
+
+const suite = sandboxSuite("hv-session-demo");
+const as = (token: string) => {
+  const api = suite.rig.api();
+  api.token = token;
+  Api.install(api);
+};
+
+describe("the community against the sandbox", () => {
+  it("a post feed pages to its end without repeats", async () => {
+    const feed = new PostFeed();
+    await feed.load();
+    expect(feed.items.length).toBe(20);
+    expect(feed.items[0].author.name).not.toBe("");
+    while (feed.hasMore) await feed.load();
+    const ids = feed.items.map((p) => p.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBe(40);
+    feed.dispose();
+  });
+
+  it("a reaction is the user's own and the server's count is the truth", async () => {
+    const [post] = (await CommunityApi.feed(false, 0)).items;
+    const on = await CommunityApi.react(post.id, "like");
+    expect(on).toEqual({ active: true, count: post.likes + 1 });
+    as("hv-session-trader");
+    expect((await CommunityApi.post(post.id)).liked).toBe(false);
+    as("hv-session-demo");
+    expect(await CommunityApi.react(post.id, "like")).toEqual({ active: false, count: post.likes });
+  });
+
+  it("a comment and a reply come back in the whole list", async () => {
+    const id = "p3";
+    const before = await CommunityApi.comments(id);
+    const after = await CommunityApi.comment(id, "First!");
+    const mine = after.find((c) => c.body === "First!")!;
+    expect([after.length, mine.mine, mine.parentId]).toEqual([before.length + 1, true, null]);
+    const withReply = await CommunityApi.comment(id, "And more", mine.id);
+    const parent = withReply.find((c) => c.id === mine.id)!;
+    expect([parent.replies.map((r) => r.body), parent.total]).toEqual([["And more"], 2]);
+    expect((await CommunityApi.post(id)).comments).toBe(before.reduce((n, c) => n + c.total, 0) + 2);
+  });
+
+  it("a published post is read back first in the member's own feed", async () => {
+    const id = await CommunityApi.publish({ body: "Hello #bitcoin\n\nSecond", images: [], layout: [] });
+    const post = await CommunityApi.post(id);
+    expect([post.body, post.author.id]).toEqual([["Hello #bitcoin", "Second"], "u1"]);
+    expect((await CommunityApi.feed(false, 0, "u1")).items[0].id).toBe(id);
+  });
+
+  it("the member's state: set up, restricted, or without a profile", async () => {
+    const demo = await CommunityApi.me();
+    expect([demo.member?.setup, demo.restriction]).toEqual([true, null]);
+    as("hv-session-restricted");
+    expect((await CommunityApi.me()).restriction).not.toBeNull();
+    const refused = await CommunityApi.comment("p1", "hi").catch((e: unknown) => e);
+    expect((refused as ApiError).status).toBe(403);
+    as("hv-session-new");
+    const store = new Community({ session: null });
+    expect((await store.load()).member).toBeNull();
+  });
+
+  it("an uploaded picture is served at the address it answers", async () => {
+    const files = suite.rig.node.files;
+    const path = `${await files.tempDir()}/community-pick.png`;
+    await files.writeText(path, "picture bytes");
+    const url = await CommunityApi.upload(path);
+    expect(url).toMatch(/^\/uploads\/community\//);
+    const res = await fetch(new URL(url, suite.rig.sb.origin));
+    expect(await res.text()).toBe("picture bytes");
+  });
+});

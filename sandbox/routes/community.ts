@@ -3,6 +3,7 @@ import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { registerCommunityComments } from "./community_comments";
+import { noteViewed, registerCommunityLibrary, unreadOf } from "./community_library";
 import { registerCommunityReads } from "./community_reads";
 import { GIFS } from "./community_seed";
 import { chartOf, communityOf, memberIdOf, objectBody, queryCount, toggle } from "./community_state";
@@ -29,7 +30,16 @@ export function register(router: Router, state: SandboxState): void {
     return true;
   };
 
-  router.get(`${C}/me`, ({ res, user }) => sendJson(res, 200, t.me(user!)), auth);
+  router.get(
+    `${C}/me`,
+    ({ res, user }) =>
+      sendJson(
+        res,
+        200,
+        t.me(user!, (u) => unreadOf(t, u)),
+      ),
+    auth,
+  );
 
   router.get(
     `${C}/posts`,
@@ -56,6 +66,7 @@ export function register(router: Router, state: SandboxState): void {
     ({ res, user, params }) => {
       const p = t.post(params.id);
       if (!p) return sendJson(res, 404, { error: "This post is no longer available." });
+      noteViewed(t, user!, "post", p.id, p.body[0] ?? "", p.authorId);
       sendJson(res, 200, { post: t.postJson(p, user!) });
     },
     auth,
@@ -255,4 +266,5 @@ export function register(router: Router, state: SandboxState): void {
   });
 
   registerCommunityReads(router, t);
+  registerCommunityLibrary(router, t);
 }

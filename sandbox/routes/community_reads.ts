@@ -1,5 +1,6 @@
 import { sendJson } from "../http_util";
 import type { Router } from "../router";
+import { noteViewed } from "./community_library";
 import { seedAnnouncements } from "./community_seed";
 import { type CommunityTables, queryCount } from "./community_state";
 
@@ -28,6 +29,7 @@ export function registerCommunityReads(router: Router, t: CommunityTables): void
     ({ res, user, params }) => {
       const n = t.news.find((x) => x.id === params.id);
       if (!n) return sendJson(res, 404, { error: "This article is no longer available." });
+      noteViewed(t, user!, "news", n.id, n.title, "");
       const related = t.news.filter((x) => x.category === n.category && x !== n).slice(0, 3);
       sendJson(res, 200, {
         item: t.newsJson(n, user!, true),

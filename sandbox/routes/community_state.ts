@@ -2,6 +2,7 @@
 import { isRecord } from "../http_util";
 import type { RouteCtx } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
+import type { Library } from "./community_library";
 import {
   type CCommentRow,
   type CMemberRow,
@@ -29,6 +30,8 @@ export class CommunityTables {
   shorts: CShortRow[] = [];
   follows = new Map<number, Set<string>>();
   uploads = new Map<string, Buffer>();
+  /** Per sandbox user: viewing history and notifications (`community_library.ts`). */
+  libraries = new Map<number, Library>();
   private serial = 0;
 
   constructor(private readonly state: SandboxState) {
@@ -47,6 +50,7 @@ export class CommunityTables {
     this.shorts = seedShorts(r, authors);
     this.follows = new Map([[1, new Set(["m1", "m2", "m4"])]]);
     this.uploads = new Map();
+    this.libraries = new Map();
     this.serial = 0;
   }
 
@@ -67,11 +71,12 @@ export class CommunityTables {
     };
   }
 
-  me(u: SandboxUser): Record<string, unknown> {
+  /** The unread notifications count, given by `community_library.ts`. */
+  me(u: SandboxUser, unread: (u: SandboxUser) => number = () => 0): Record<string, unknown> {
     const member = this.memberOf(u);
     return {
       member: member && { ...member, setup: SET_UP.has(u.token) },
-      unread: { notifications: u.id === 1 ? 3 : 0, messages: u.id === 1 ? 1 : 0 },
+      unread: { notifications: unread(u), messages: u.id === 1 ? 1 : 0 },
       ...(u.token === "hv-session-restricted"
         ? { restriction: { message: "Posting is paused on this account until a review ends." } }
         : {}),

@@ -77,4 +77,32 @@ describe("the community against the sandbox", () => {
     const res = await fetch(new URL(url, suite.rig.sb.origin));
     expect(await res.text()).toBe("picture bytes");
   });
+
+  it("viewing a post leads the history unless paused; marking notices read empties the badge", async () => {
+    await CommunityApi.post("p7");
+    const first = await CommunityApi.history();
+    expect([first.items[0].id, first.items[0].subjectId, first.next]).toEqual(["post:p7", "p7", "15"]);
+    const second = await CommunityApi.history(first.next);
+    expect(second.items.some((h) => first.items.some((f) => f.id === h.id))).toBe(false);
+    await CommunityApi.pauseHistory(true);
+    await CommunityApi.post("p8");
+    expect((await CommunityApi.history()).items[0].id).toBe("post:p7");
+    await CommunityApi.forget("post:p7");
+    expect((await CommunityApi.history()).items.some((h) => h.id === "post:p7")).toBe(false);
+    const me = await CommunityApi.me();
+    const notices = await CommunityApi.notifications();
+    expect([me.notifications, notices.unread, notices.items[0].actor.id]).toEqual([3, 3, "m1"]);
+    expect(await CommunityApi.markRead()).toBe(0);
+    expect((await CommunityApi.me()).notifications).toBe(0);
+  });
+
+  it("a bookmarked post shows among the saved items; a search finds people and posts", async () => {
+    await CommunityApi.react("p2", "bookmark");
+    expect((await CommunityApi.bookmarks()).posts.map((p) => p.id)).toEqual(["p2"]);
+    const found = await CommunityApi.search("mira");
+    expect(found.people.map((p) => p.id)).toEqual(["m1"]);
+    expect((await CommunityApi.search("#bitcoin")).posts.length).toBeGreaterThan(0);
+    const grid = await CommunityApi.explore(0);
+    expect([grid.items.length, grid.hasMore]).toEqual([24, true]);
+  });
 });

@@ -40,6 +40,15 @@ describe("CommunityApi requests", () => {
     ["the main clips", () => CommunityApi.shorts(8, 8), "GET /shorts?offset=8&limit=8"],
     ["a member's clips", () => CommunityApi.shorts(0, 24, "u1"), "GET /shorts?offset=0&limit=24&user=u1"],
     ["the member", () => CommunityApi.me(), "GET /me"],
+    ["explore", () => CommunityApi.explore(24), "GET /explore?offset=24"],
+    ["a search", () => CommunityApi.search("btc & eth"), "GET /search?q=btc+%26+eth"],
+    ["the first history page", () => CommunityApi.history(), "GET /history"],
+    ["a later history page", () => CommunityApi.history("c/2 x"), "GET /history?cursor=c%2F2+x"],
+    ["forgetting one entry", () => CommunityApi.forget("post:p 1"), "DELETE /history?id=post%3Ap+1"],
+    ["clearing the history", () => CommunityApi.clearHistory(), "DELETE /history"],
+    ["pausing the history", () => CommunityApi.pauseHistory(true), "POST /history"],
+    ["later notifications", () => CommunityApi.notifications("n1"), "GET /notifications?cursor=n1"],
+    ["marking notices read", () => CommunityApi.markRead(), "POST /notifications"],
   ])("%s", async (_, call, want) => {
     await call();
     const [method, path] = want.split(" ");
@@ -53,6 +62,7 @@ describe("CommunityApi requests", () => {
     ["a reply", () => CommunityApi.comment("p", "hi", "c1"), { body: "hi", parentId: "c1" }],
     ["a comment like", () => CommunityApi.likeComment("c"), {}],
     ["an edit", () => CommunityApi.editPost("p", "new"), { body: "new" }],
+    ["pausing the history", () => CommunityApi.pauseHistory(false), { paused: false }],
   ])("the body of %s", async (_, call, want) => {
     await call();
     expect(last().json()).toEqual(want);
@@ -92,6 +102,33 @@ describe("CommunityApi requests", () => {
       json: { data: [{ source: {} }, { video: { youtubeId: "y" } }] },
     });
     expect(await CommunityApi.shorts(0, 2)).toEqual({ items: [], hasMore: true });
+  });
+
+  it("explore ends below 24 tiles; saved clips skip outside ones; pages read their cursors", async () => {
+    const tiles = (n: number) => ({ json: { data: Array.from({ length: n }, (_, i) => ({ id: `t${i}` })) } });
+    rig.m.http.answer(`GET ${C}/explore?offset=0`, tiles(23));
+    rig.m.http.answer(`GET ${C}/explore?offset=23`, tiles(24));
+    expect((await CommunityApi.explore(0)).hasMore).toBe(false);
+    expect((await CommunityApi.explore(23)).hasMore).toBe(true);
+    rig.m.http.answer(`GET ${C}/bookmarks`, {
+      json: {
+        shorts: [
+          { id: "a", video: { youtubeId: "" } },
+          { id: "b", source: {} },
+          { id: "c", video: { youtubeId: "y" } },
+        ],
+      },
+    });
+    expect((await CommunityApi.bookmarks()).shorts.map((s) => s.id)).toEqual(["a"]);
+    rig.m.http.answer(`GET ${C}/history`, {
+      json: { data: { items: [{ id: "post:1" }], nextCursor: "", paused: true } },
+    });
+    expect(await CommunityApi.history()).toMatchObject({ next: null, paused: true });
+    rig.m.http.answer(`GET ${C}/notifications`, { json: { data: { nextCursor: "n2", unread: 3 } } });
+    expect(await CommunityApi.notifications()).toMatchObject({ items: [], next: "n2", unread: 3 });
+    rig.m.http.answer(`POST ${C}/notifications`, { json: {} });
+    expect(await CommunityApi.markRead()).toBe(0);
+    expect(last().json()).toEqual({});
   });
 
   it("a failure reaches the caller unchanged", async () => {

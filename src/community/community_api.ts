@@ -7,8 +7,8 @@ import { ApiError } from "../api/api_error";
 import { queryValue } from "../api/query";
 import type { JsonObject } from "../json/read";
 import { txt } from "../l10n";
-import { flag, int, maps, nested, str } from "./community_read";
-import type { CGif } from "./community_records_attach";
+import type { CHistoryPage, CNoticePage, CSaved, CSearch, PublishDraft, Toggled } from "./community_answers";
+import { flag, int, maps, nested, str, strOrNull } from "./community_read";
 import { type CGifResult, type CMarket, CPoll, gifResultOf, marketOf } from "./community_records_attach";
 import { CMe } from "./community_records_me";
 import {
@@ -21,6 +21,7 @@ import {
   topicPageOf,
 } from "./community_records_news";
 import { CComment, CPost, type ReactionKind } from "./community_records_post";
+import { CHistory, type CTile, noticeOf, personOf, tileOf } from "./community_records_read";
 import { CShort, outsideClip } from "./community_records_short";
 
 const PREFIX = "/api/community";
@@ -32,22 +33,8 @@ export interface CPage<T> {
   readonly hasMore: boolean;
 }
 
-/** What the server answers a reaction or a like: the new state and count. */
-export interface Toggled {
-  readonly active: boolean;
-  readonly count: number;
-}
-
-export interface PublishDraft {
-  body: string;
-  images: readonly string[];
-  gif?: CGif | null;
-  layout: readonly string[];
-  poll?: { question: string; options: readonly string[]; days: number } | null;
-  chart?: { pair: string; interval: string } | null;
-  sentiment?: "bullish" | "bearish" | null;
-}
-
+/** The explore grid's page; fewer tiles end it. */
+const EXPLORE_PAGE = 24;
 /** An id inside a path segment: a space or "/" never splits the path. */
 export const seg = encodeURIComponent;
 /** A text inside a query value. */
@@ -198,6 +185,67 @@ export class CommunityApi {
 
   static async topic(tag: string, offset: number): Promise<CTopicPage> {
     return topicPageOf(await _get(`/topics/${seg(tag)}?offset=${offset}`), tag);
+  }
+
+  static async explore(offset: number): Promise<CPage<CTile>> {
+    const tiles = maps(await _get(`/explore?offset=${offset}`), "data").map(tileOf);
+    // No limit is sent: a short page is the last one.
+    return { items: tiles, hasMore: tiles.length >= EXPLORE_PAGE };
+  }
+
+  static async search(query: string): Promise<CSearch> {
+    const a = await _get(`/search?q=${q(query)}`);
+    return { people: maps(a, "people").map(personOf), posts: maps(a, "posts").map(tileOf) };
+  }
+
+  /** Clips of an outside video service are left out. */
+  static async bookmarks(): Promise<CSaved> {
+    const a = await _get("/bookmarks");
+    return {
+      news: maps(a, "news").map(CNews.from),
+      posts: maps(a, "posts").map(CPost.from),
+      shorts: maps(a, "shorts")
+        .filter((m) => !outsideClip(m))
+        .map(CShort.from),
+    };
+  }
+
+  // ---- history and notifications ----------------------------------------------------------------
+
+  static async history(cursor: string | null = null): Promise<CHistoryPage> {
+    const data = nested(await _get(cursor === null ? "/history" : `/history?cursor=${q(cursor)}`), "data");
+    return {
+      items: maps(data, "items").map(CHistory.from),
+      next: strOrNull(data, "nextCursor"),
+      paused: flag(data, "paused"),
+    };
+  }
+
+  static pauseHistory(paused: boolean): Promise<JsonObject> {
+    return _post("/history", { paused });
+  }
+
+  static forget(entryId: string): Promise<JsonObject> {
+    return _delete(`/history?id=${q(entryId)}`);
+  }
+
+  static clearHistory(): Promise<JsonObject> {
+    return _delete("/history");
+  }
+
+  static async notifications(cursor: string | null = null): Promise<CNoticePage> {
+    const path = cursor === null ? "/notifications" : `/notifications?cursor=${q(cursor)}`;
+    const data = nested(await _get(path), "data");
+    return {
+      items: maps(data, "items").map(noticeOf),
+      next: strOrNull(data, "nextCursor"),
+      unread: int(data, "unread"),
+    };
+  }
+
+  /** The unread count after marking everything read. */
+  static async markRead(): Promise<number> {
+    return int(nested(await _post("/notifications", {}), "data"), "unread");
   }
 
   // ---- Parade clips -----------------------------------------------------------------------------

@@ -105,4 +105,19 @@ describe("the community against the sandbox", () => {
     const grid = await CommunityApi.explore(0);
     expect([grid.items.length, grid.hasMore]).toEqual([24, true]);
   });
+
+  it("a vote comes back as the whole poll once; an ended poll refuses", async () => {
+    const before = (await CommunityApi.post("p11")).poll!;
+    expect([before.closed, before.myVote]).toEqual([false, null]);
+    const after = await CommunityApi.vote("p11", 2);
+    expect([after.myVote, after.totalVotes, after.options[2].votes]).toEqual([
+      2,
+      before.totalVotes + 1,
+      before.options[2].votes + 1,
+    ]);
+    expect(((await CommunityApi.vote("p11", 0).catch((e: unknown) => e)) as ApiError).status).toBe(409);
+    const ended = (await CommunityApi.post("p4")).poll!;
+    expect(ended.closed).toBe(true);
+    expect(((await CommunityApi.vote("p4", 0).catch((e: unknown) => e)) as ApiError).status).toBe(409);
+  });
 });

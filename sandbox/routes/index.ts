@@ -12,6 +12,7 @@ import { register as captcha } from "./captcha";
 import { register as cards } from "./cards";
 import { register as cardsIssuer } from "./cards_issuer";
 import { register as coinLogos } from "./coin_logos";
+import { register as community } from "./community";
 import { register as copyTrading } from "./copy_trading";
 import { register as deposit } from "./deposit";
 import { register as fiat } from "./fiat";
@@ -118,6 +119,7 @@ export const apiFeatures: Feature[] = [
   blog,
   blogArticles,
   info,
+  community,
 ];
 
 /**

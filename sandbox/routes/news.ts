@@ -41,7 +41,7 @@ function pageOf(key: string, list: SeedStory[], page: number): { stories: SeedSt
 }
 
 /** A picture: a soft diagonal gradient in a colour of its name. */
-function picturePng(name: string): Buffer {
+export function picturePng(name: string): Buffer {
   let h = 0;
   for (const c of name) h = (h * 31 + c.charCodeAt(0)) >>> 0;
   const [w, ht] = [320, 200];

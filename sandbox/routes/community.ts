@@ -1,0 +1,270 @@
+import { isRecord, sendError, sendJson } from "../http_util";
+import { MultipartError, parseMultipart } from "../multipart";
+import type { RouteCtx, Router } from "../router";
+import type { SandboxState, SandboxUser } from "../state";
+import { registerCommunityComments } from "./community_comments";
+import { noteViewed, registerCommunityLibrary, unreadOf } from "./community_library";
+import { registerCommunityReads } from "./community_reads";
+import { GIFS } from "./community_seed";
+import { chartOf, communityOf, memberIdOf, objectBody, queryCount, toggle } from "./community_state";
+import { picturePng } from "./news";
+
+export const C = "/api/community";
+const auth = { auth: true } as const;
+const UPLOAD_LIMIT = 10 * 1024 * 1024;
+const MARKETS = ["BTC/USDT", "ETH/USDT", "SOL/USDT", "XRP/USDT", "HVT/USDT", "DOGE/USDT"];
+
+/**
+ * The community: one shared set of members, posts, comments, news and clips (back to the seed on
+ * reset), with each user's reactions, votes and follows. Uploads are kept in memory and served under
+ * "/uploads/community/"; other pictures there are drawn from their names.
+ */
+export function register(router: Router, state: SandboxState): void {
+  const t = communityOf(state);
+  const writer = (u: SandboxUser, res: RouteCtx["res"]) => {
+    const me = t.me(u);
+    if (me.member === null || isRecord(me.restriction)) {
+      sendJson(res, 403, { error: "You cannot post right now." });
+      return false;
+    }
+    return true;
+  };
+
+  router.get(
+    `${C}/me`,
+    ({ res, user }) =>
+      sendJson(
+        res,
+        200,
+        t.me(user!, (u) => unreadOf(t, u)),
+      ),
+    auth,
+  );
+
+  router.get(
+    `${C}/posts`,
+    ({ res, user, url }) => {
+      const offset = queryCount(url.searchParams.get("offset"), 0);
+      const limit = Math.min(50, queryCount(url.searchParams.get("limit"), 20)) || 20;
+      const who = url.searchParams.get("user");
+      const follows = t.follows.get(user!.id) ?? new Set();
+      const list = t.posts.filter(
+        (p) =>
+          (who === null || p.authorId === who) &&
+          (url.searchParams.get("following") !== "1" || follows.has(p.authorId)),
+      );
+      const page = list.slice(offset, offset + limit);
+      sendJson(res, 200, {
+        posts: page.map((p) => t.postJson(p, user!)),
+        hasMore: offset + limit < list.length,
+      });
+    },
+    auth,
+  );
+  router.get(
+    `${C}/posts/:id`,
+    ({ res, user, params }) => {
+      const p = t.post(params.id);
+      if (!p) return sendJson(res, 404, { error: "This post is no longer available." });
+      noteViewed(t, user!, "post", p.id, p.body[0] ?? "", p.authorId);
+      sendJson(res, 200, { post: t.postJson(p, user!) });
+    },
+    auth,
+  );
+  router.post(
+    `${C}/posts`,
+    async (ctx) => {
+      const body = await objectBody(ctx);
+      if (body === null || !writer(ctx.user!, ctx.res)) return;
+      const text = typeof body.body === "string" ? body.body.trim() : "";
+      const images = Array.isArray(body.images) ? body.images.filter((s) => typeof s === "string") : [];
+      const poll = isRecord(body.poll) ? body.poll : null;
+      const options =
+        poll && Array.isArray(poll.options) ? poll.options.filter((s) => typeof s === "string") : [];
+      if (text === "" && images.length === 0 && !body.gif && !poll && !body.chart)
+        return sendJson(ctx.res, 400, { error: "Write something first." });
+      if (poll && options.length < 2) return sendJson(ctx.res, 400, { error: "A poll needs two options." });
+      const days = poll && typeof poll.days === "number" ? Math.min(7, Math.max(1, poll.days)) : 1;
+      const chart = isRecord(body.chart) && typeof body.chart.pair === "string" ? body.chart : null;
+      const id = t.next("new-");
+      t.posts.unshift({
+        id,
+        authorId: memberIdOf(ctx.user!),
+        at: new Date().toISOString(),
+        edited: false,
+        sentiment: body.sentiment === "bullish" || body.sentiment === "bearish" ? body.sentiment : null,
+        body: text
+          .split(/\n{2,}/)
+          .map((s) => s.trim())
+          .filter(Boolean),
+        images,
+        layout: Array.isArray(body.layout) ? body.layout.filter((s) => typeof s === "string") : [],
+        gif: isRecord(body.gif) ? body.gif : null,
+        poll: poll && {
+          question: typeof poll.question === "string" ? poll.question : "",
+          options,
+          votes: options.map(() => 0),
+          endsAt: new Date(Date.now() + days * 86_400_000).toISOString(),
+        },
+        chart: chart && {
+          pair: String(chart.pair),
+          interval: typeof chart.interval === "string" ? chart.interval : "1h",
+        },
+        position: null,
+        tags: [...text.matchAll(/#(\w+)/g)].map((m) => m[1].toLowerCase()),
+        views: 0,
+        baseLikes: 0,
+        baseReposts: 0,
+        likedBy: new Set(),
+        repostedBy: new Set(),
+        bookmarkedBy: new Set(),
+        votes: new Map(),
+      });
+      sendJson(ctx.res, 200, { id });
+    },
+    auth,
+  );
+  router.patch(
+    `${C}/posts/:id`,
+    async (ctx) => {
+      const body = await objectBody(ctx);
+      if (body === null) return;
+      const p = t.post(ctx.params.id);
+      if (!p || p.authorId !== memberIdOf(ctx.user!))
+        return sendJson(ctx.res, 404, { error: "Post not found." });
+      const text = typeof body.body === "string" ? body.body.trim() : "";
+      if (text === "") return sendJson(ctx.res, 400, { error: "Write something first." });
+      p.body = text
+        .split(/\n{2,}/)
+        .map((s) => s.trim())
+        .filter(Boolean);
+      p.edited = true;
+      sendJson(ctx.res, 200, { ok: true });
+    },
+    auth,
+  );
+  router.delete(
+    `${C}/posts/:id`,
+    ({ res, user, params }) => {
+      const p = t.post(params.id);
+      if (!p || p.authorId !== memberIdOf(user!)) return sendJson(res, 404, { error: "Post not found." });
+      t.posts = t.posts.filter((x) => x !== p);
+      t.comments = t.comments.filter((c) => c.postId !== p.id);
+      sendJson(res, 200, { ok: true });
+    },
+    auth,
+  );
+  router.post(
+    `${C}/posts/:id/react`,
+    async (ctx) => {
+      const body = await objectBody(ctx);
+      if (body === null) return;
+      const uid = ctx.user!.id;
+      const id = ctx.params.id;
+      const kind = body.kind;
+      const p = t.post(id);
+      const n = t.news.find((x) => x.id === id);
+      const s = t.shorts.find((x) => x.id === id);
+      const target = p ?? n ?? s;
+      if (!target) return sendJson(ctx.res, 404, { error: "Not found." });
+      if (kind === "like") {
+        const active = toggle(target.likedBy, uid);
+        return sendJson(ctx.res, 200, { active, count: target.baseLikes + target.likedBy.size });
+      }
+      if (kind === "bookmark") {
+        const active = toggle(target.bookmarkedBy, uid);
+        return sendJson(ctx.res, 200, { active, count: target.bookmarkedBy.size });
+      }
+      if (kind === "repost" && p) {
+        const active = toggle(p.repostedBy, uid);
+        return sendJson(ctx.res, 200, { active, count: p.baseReposts + p.repostedBy.size });
+      }
+      sendJson(ctx.res, 400, { error: "Unknown reaction." });
+    },
+    auth,
+  );
+  router.post(
+    `${C}/posts/:id/vote`,
+    async (ctx) => {
+      const body = await objectBody(ctx);
+      if (body === null) return;
+      const p = t.post(ctx.params.id);
+      if (!p?.poll) return sendJson(ctx.res, 404, { error: "This poll is no longer available." });
+      const option = body.option;
+      if (
+        typeof option !== "number" ||
+        !Number.isInteger(option) ||
+        option < 0 ||
+        option >= p.poll.options.length
+      )
+        return sendJson(ctx.res, 400, { error: "Choose one of the options." });
+      if (p.poll.endsAt !== null && Date.parse(p.poll.endsAt) < Date.now())
+        return sendJson(ctx.res, 409, { error: "This poll has ended." });
+      if (p.votes.has(ctx.user!.id)) return sendJson(ctx.res, 409, { error: "You have already voted." });
+      p.votes.set(ctx.user!.id, option);
+      p.poll.votes[option] += 1;
+      sendJson(ctx.res, 200, { poll: t.postJson(p, ctx.user!).poll });
+    },
+    auth,
+  );
+  registerCommunityComments(router, t, writer);
+  router.get(
+    `${C}/gifs`,
+    ({ res, url }) => {
+      const kind = url.searchParams.get("type") === "sticker" ? "sticker" : "gif";
+      const words = (url.searchParams.get("q") ?? "").toLowerCase();
+      const data = GIFS.filter(
+        (g) => g.kind === kind && (words === "" || g.alt.toLowerCase().includes(words)),
+      );
+      sendJson(res, 200, { configured: true, data });
+    },
+    auth,
+  );
+  router.get(
+    `${C}/markets`,
+    ({ res }) => {
+      const markets = MARKETS.map((pair) => {
+        const { last, changePct } = chartOf(pair);
+        return { pair, last, changePct };
+      });
+      sendJson(res, 200, { markets });
+    },
+    auth,
+  );
+
+  const upload = (field: string, path: string, ext: string) => async (ctx: RouteCtx) => {
+    let data: Buffer | undefined;
+    try {
+      const form = await parseMultipart(ctx.req, ctx.req.headers["content-type"], {
+        keep: (f) => (f === field ? UPLOAD_LIMIT : null),
+      });
+      data = form.files.find((f) => f.field === field)?.data;
+    } catch (e) {
+      if (!(e instanceof MultipartError)) throw e;
+      ctx.req.resume();
+      return sendError(ctx.res, 400, "BAD_MULTIPART", "The file could not be read.");
+    }
+    if (!data || data.length === 0)
+      return sendJson(ctx.res, 400, { error: "No file came with the request." });
+    const name = `${t.next("upload-")}.${ext}`;
+    t.uploads.set(name, data);
+    sendJson(ctx.res, 200, { url: `${path}${name}` });
+  };
+  router.post(`${C}/upload`, upload("image", "/uploads/community/", "jpg"), auth);
+  router.post(`${C}/shorts/upload`, upload("video", "/uploads/community/", "mp4"), auth);
+  router.get("/uploads/community/:file", ({ req, res, params }) => {
+    const kept = t.uploads.get(params.file);
+    const bytes = kept ?? (/\.(png|gif)$/.test(params.file) ? picturePng(params.file) : null);
+    if (!bytes) return sendError(res, 404, "NOT_FOUND", "No such file.");
+    const type = params.file.endsWith(".mp4")
+      ? "video/mp4"
+      : params.file.endsWith(".jpg")
+        ? "image/jpeg"
+        : "image/png";
+    res.writeHead(200, { "content-type": type, "content-length": bytes.length });
+    res.end(req.method === "HEAD" ? undefined : bytes);
+  });
+
+  registerCommunityReads(router, t);
+  registerCommunityLibrary(router, t);
+}

@@ -1,0 +1,263 @@
+/** The community's tables: one shared community, with reactions, votes and follows kept per user. */
+import { isRecord } from "../http_util";
+import type { RouteCtx } from "../router";
+import type { SandboxState, SandboxUser } from "../state";
+import type { Library } from "./community_library";
+import {
+  type CCommentRow,
+  type CMemberRow,
+  type CNewsRow,
+  type CPostRow,
+  type CShortRow,
+  OTHER_MEMBERS,
+  PICS,
+  seedNews,
+  seedPosts,
+  seedShorts,
+} from "./community_seed";
+import { BAD, bodyOf } from "./spot";
+
+/** The community member of a sandbox user. */
+export const memberIdOf = (u: SandboxUser) => `u${u.id}`;
+
+const SET_UP = new Set(["hv-session-demo", "hv-session-trader", "hv-session-restricted"]);
+
+export class CommunityTables {
+  members = new Map<string, CMemberRow>();
+  posts: CPostRow[] = [];
+  comments: CCommentRow[] = [];
+  news: CNewsRow[] = [];
+  shorts: CShortRow[] = [];
+  follows = new Map<number, Set<string>>();
+  uploads = new Map<string, Buffer>();
+  /** Per sandbox user: viewing history and notifications (`community_library.ts`). */
+  libraries = new Map<number, Library>();
+  private serial = 0;
+
+  constructor(private readonly state: SandboxState) {
+    this.reset();
+  }
+
+  reset(): void {
+    const r = this.state.rng.fork("community");
+    const now = Date.now();
+    this.members = new Map(OTHER_MEMBERS.map((m, i) => [`m${i + 1}`, { id: `m${i + 1}`, ...m }]));
+    const authors = [...this.members.keys(), "u1"];
+    const { posts, comments } = seedPosts(r, authors, now);
+    this.posts = posts;
+    this.comments = comments;
+    this.news = seedNews(r, now);
+    this.shorts = seedShorts(r, authors);
+    this.follows = new Map([[1, new Set(["m1", "m2", "m4"])]]);
+    this.uploads = new Map();
+    this.libraries = new Map();
+    this.serial = 0;
+  }
+
+  next(prefix: string): string {
+    this.serial += 1;
+    return `${prefix}${this.serial}`;
+  }
+
+  /** The member row of a sandbox user, made from their account; null for a user without a profile. */
+  memberOf(u: SandboxUser): CMemberRow | null {
+    if (u.token === "hv-session-new") return null;
+    return {
+      id: memberIdOf(u),
+      name: u.name,
+      handle: u.email.split("@")[0],
+      avatarUrl: u.avatarUrl,
+      verified: false,
+    };
+  }
+
+  /** The unread notifications count, given by `community_library.ts`. */
+  me(u: SandboxUser, unread: (u: SandboxUser) => number = () => 0): Record<string, unknown> {
+    const member = this.memberOf(u);
+    return {
+      member: member && { ...member, setup: SET_UP.has(u.token) },
+      unread: { notifications: unread(u), messages: u.id === 1 ? 1 : 0 },
+      ...(u.token === "hv-session-restricted"
+        ? { restriction: { message: "Posting is paused on this account until a review ends." } }
+        : {}),
+      rooms: u.id === 1,
+      display: {
+        textSize: "md",
+        startTab: "discover",
+        autoplay: "wifi",
+        dataSaver: false,
+        reduceMotion: false,
+      },
+    };
+  }
+
+  author(id: string, viewer: SandboxUser): Record<string, unknown> {
+    const row =
+      this.members.get(id) ??
+      (id === memberIdOf(viewer) ? this.memberOf(viewer) : null) ??
+      this.userMember(id);
+    const following = this.follows.get(viewer.id)?.has(id) ?? false;
+    return {
+      id,
+      name: row?.name ?? "",
+      handle: row?.handle ?? "",
+      avatarUrl: row?.avatarUrl ?? null,
+      verified: row?.verified ?? false,
+      followState: id === memberIdOf(viewer) ? null : following ? "following" : "none",
+    };
+  }
+
+  private userMember(id: string): CMemberRow | null {
+    const u = this.state.users.find((x) => memberIdOf(x) === id);
+    return u ? this.memberOf(u) : null;
+  }
+
+  post(id: string): CPostRow | undefined {
+    return this.posts.find((p) => p.id === id);
+  }
+
+  postJson(p: CPostRow, viewer: SandboxUser): Record<string, unknown> {
+    const uid = viewer.id;
+    const poll = p.poll && {
+      question: p.poll.question,
+      options: p.poll.options.map((label, i) => ({ label, votes: p.poll!.votes[i] })),
+      totalVotes: p.poll.votes.reduce((a, b) => a + b, 0),
+      endsAt: p.poll.endsAt,
+      myVote: p.votes.get(uid) ?? null,
+    };
+    return {
+      id: p.id,
+      author: this.author(p.authorId, viewer),
+      at: p.at,
+      date: p.at.slice(0, 10),
+      edited: p.edited,
+      sentiment: p.sentiment,
+      body: p.body,
+      images: p.images,
+      layout: p.layout,
+      gif: p.gif,
+      position: p.position,
+      poll,
+      chart: p.chart && { ...p.chart, ...chartOf(p.chart.pair) },
+      comments: this.comments.filter((c) => c.postId === p.id).length,
+      reposts: p.baseReposts + p.repostedBy.size,
+      likes: p.baseLikes + p.likedBy.size,
+      views: p.views,
+      liked: p.likedBy.has(uid),
+      reposted: p.repostedBy.has(uid),
+      bookmarked: p.bookmarkedBy.has(uid),
+    };
+  }
+
+  /** The post's comments as a tree: top-level ones newest first, replies oldest first. */
+  commentsJson(postId: string, viewer: SandboxUser): unknown[] {
+    const of = this.comments.filter((c) => c.postId === postId);
+    const json = (c: CCommentRow): Record<string, unknown> => ({
+      id: c.id,
+      parentId: c.parentId,
+      body: c.body,
+      createdAt: c.createdAt,
+      author: this.author(c.authorId, viewer),
+      mine: c.authorId === memberIdOf(viewer),
+      likes: c.baseLikes + c.likedBy.size,
+      liked: c.likedBy.has(viewer.id),
+      replies: of
+        .filter((r) => r.parentId === c.id)
+        .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+        .map(json),
+    });
+    return of
+      .filter((c) => c.parentId === null)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .map(json);
+  }
+
+  newsJson(n: CNewsRow, viewer: SandboxUser, full = false): Record<string, unknown> {
+    return {
+      id: n.id,
+      title: n.title,
+      imageUrl: n.imageUrl,
+      publishedAt: n.publishedAt,
+      excerpt: n.excerpt,
+      ...(full ? { blocks: n.blocks } : {}),
+      likes: n.baseLikes + n.likedBy.size,
+      comments: 0,
+      liked: n.likedBy.has(viewer.id),
+      bookmarked: n.bookmarkedBy.has(viewer.id),
+    };
+  }
+
+  shortJson(s: CShortRow, viewer: SandboxUser): Record<string, unknown> {
+    const { followState: _, ...author } = this.author(s.authorId, viewer);
+    return {
+      id: s.id,
+      title: s.title,
+      body: s.body,
+      video: {
+        url: `${PICS}${s.id}.mp4`,
+        poster: `${PICS}${s.id}-poster.png`,
+        durationMs: s.durationMs,
+        ...(s.youtubeId ? { youtubeId: s.youtubeId } : {}),
+      },
+      author,
+      likes: s.baseLikes + s.likedBy.size,
+      comments: 0,
+      views: s.views,
+      liked: s.likedBy.has(viewer.id),
+      bookmarked: s.bookmarkedBy.has(viewer.id),
+    };
+  }
+}
+
+/** A small deterministic chart of a pair, from its name. */
+export function chartOf(pair: string): { last: number; changePct: number; candles: number[][] } {
+  let h = 0;
+  for (const c of pair) h = (h * 31 + c.charCodeAt(0)) >>> 0;
+  const base = 10 + (h % 900);
+  const candles: number[][] = [];
+  let price = base;
+  for (let i = 0; i < 24; i++) {
+    const step = (((h >>> (i % 24)) & 7) - 3.4) / 100;
+    const open = price;
+    price = Math.max(0.01, price * (1 + step));
+    candles.push(
+      [open, Math.max(open, price) * 1.004, Math.min(open, price) * 0.996, price].map((v) =>
+        Number(v.toFixed(4)),
+      ),
+    );
+  }
+  return { last: candles[23][3], changePct: Number((((price - base) / base) * 100).toFixed(2)), candles };
+}
+
+const tables = new WeakMap<SandboxState, CommunityTables>();
+
+export function communityOf(state: SandboxState): CommunityTables {
+  let t = tables.get(state);
+  if (!t) {
+    const made = new CommunityTables(state);
+    tables.set(state, made);
+    state.onReset(() => made.reset());
+    t = made;
+  }
+  return t;
+}
+
+/** The JSON object body, or null when a refusal was sent. */
+export async function objectBody(ctx: RouteCtx): Promise<Record<string, unknown> | null> {
+  const b = await bodyOf(ctx);
+  if (b === BAD) return null;
+  return isRecord(b) ? b : {};
+}
+
+/** Flips the user's mark; true when it is now on. */
+export function toggle(set: Set<number>, uid: number): boolean {
+  if (set.has(uid)) set.delete(uid);
+  else set.add(uid);
+  return set.has(uid);
+}
+
+/** A whole number of the query, or `def` when missing or not one. */
+export function queryCount(v: string | null, def: number): number {
+  const n = Number(v);
+  return v !== null && v !== "" && Number.isInteger(n) && n >= 0 ? n : def;
+}

@@ -1,0 +1,259 @@
+/**
+ * The one client of the community's REST endpoints. It keeps nothing between calls and lets every
+ * failure reach the caller as it is; screens show it.
+ */
+import { Api } from "../api/api";
+import { ApiError } from "../api/api_error";
+import { queryValue } from "../api/query";
+import type { JsonObject } from "../json/read";
+import { txt } from "../l10n";
+import type { CHistoryPage, CNoticePage, CSaved, CSearch, PublishDraft, Toggled } from "./community_answers";
+import { flag, int, maps, nested, str, strOrNull } from "./community_read";
+import { type CGifResult, type CMarket, CPoll, gifResultOf, marketOf } from "./community_records_attach";
+import { CMe } from "./community_records_me";
+import {
+  announcementOf,
+  type CAnnouncement,
+  CNews,
+  type CTopic,
+  type CTopicPage,
+  topicOf,
+  topicPageOf,
+} from "./community_records_news";
+import { CComment, CPost, type ReactionKind } from "./community_records_post";
+import { CHistory, type CTile, noticeOf, personOf, tileOf } from "./community_records_read";
+import { CShort, outsideClip } from "./community_records_short";
+
+const PREFIX = "/api/community";
+
+/** One page of a paged answer. */
+export interface CPage<T> {
+  readonly items: readonly T[];
+  /** Another page can be asked for. */
+  readonly hasMore: boolean;
+}
+
+/** The explore grid's page; fewer tiles end it. */
+const EXPLORE_PAGE = 24;
+/** An id inside a path segment: a space or "/" never splits the path. */
+export const seg = encodeURIComponent;
+/** A text inside a query value. */
+export const q = queryValue;
+
+const _get = (path: string) => Api.i.get(PREFIX + path);
+const _post = (path: string, body?: JsonObject) => Api.i.post(PREFIX + path, body);
+const _delete = (path: string) => Api.i.delete(PREFIX + path);
+const toggled = (a: JsonObject): Toggled => ({ active: flag(a, "active"), count: int(a, "count") });
+
+/** A failure the client makes itself: no status, no code, no body, shown like a server's. */
+const ownFailure = (message: string) => new ApiError(message, {}, null, 0);
+
+export const UPLOAD_IMAGE_FAILED = txt("Could not upload that image.");
+export const UPLOAD_VIDEO_FAILED = txt("Could not upload that video.");
+
+/** The video's name and type by its extension; anything unknown goes as mp4. */
+export function videoKind(path: string): { fileName: string; contentType: string } {
+  const lower = path.toLowerCase();
+  const dot = lower.lastIndexOf(".");
+  const ext = dot < 0 ? lower : lower.slice(dot + 1);
+  if (ext === "mov") return { fileName: "clip.mov", contentType: "video/quicktime" };
+  if (ext === "webm") return { fileName: "clip.webm", contentType: "video/webm" };
+  return { fileName: "clip.mp4", contentType: "video/mp4" };
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the community's one client, called as `CommunityApi.x`
+export class CommunityApi {
+  // ---- uploads ----------------------------------------------------------------------------------
+
+  /** The server address of one uploaded picture. */
+  static async upload(path: string): Promise<string> {
+    const answer = await Api.i.upload(`${PREFIX}/upload`, "image", [
+      { path, fileName: "photo.jpg", contentType: "image/jpeg" },
+    ]);
+    const url = str(answer, "url");
+    if (url === "") throw ownFailure(UPLOAD_IMAGE_FAILED);
+    return url;
+  }
+
+  /** The server address of one uploaded video; `onProgress` gets the sent fraction, 0 to 1. */
+  static async uploadVideo(
+    path: string,
+    { onProgress }: { onProgress?: (sent: number) => void } = {},
+  ): Promise<string> {
+    const answer = await Api.i.upload(`${PREFIX}/shorts/upload`, "video", [{ path, ...videoKind(path) }], {
+      onProgress,
+    });
+    const url = str(answer, "url");
+    if (url === "") throw ownFailure(UPLOAD_VIDEO_FAILED);
+    return url;
+  }
+
+  // ---- the member -------------------------------------------------------------------------------
+
+  static async me(): Promise<CMe> {
+    return CMe.from(await _get("/me"));
+  }
+
+  // ---- posts ------------------------------------------------------------------------------------
+
+  static async feed(following: boolean, offset: number, user: string | null = null): Promise<CPage<CPost>> {
+    const parts = [`offset=${offset}`, "limit=20"];
+    if (following) parts.push("following=1");
+    if (user !== null) parts.push(`user=${q(user)}`);
+    const a = await _get(`/posts?${parts.join("&")}`);
+    return { items: maps(a, "posts").map(CPost.from), hasMore: flag(a, "hasMore") };
+  }
+
+  static async post(id: string): Promise<CPost> {
+    return CPost.from(nested(await _get(`/posts/${seg(id)}`), "post"));
+  }
+
+  /** The new post's id ("" when the answer has none). */
+  static async publish(d: PublishDraft): Promise<string> {
+    const body: JsonObject = { body: d.body, images: [...d.images] };
+    if (d.gif) body.gif = d.gif.toJson();
+    body.layout = [...d.layout];
+    if (d.poll) body.poll = { question: d.poll.question, options: [...d.poll.options], days: d.poll.days };
+    if (d.chart) body.chart = { pair: d.chart.pair, interval: d.chart.interval };
+    if (d.sentiment) body.sentiment = d.sentiment;
+    return str(await _post("/posts", body), "id");
+  }
+
+  static editPost(id: string, body: string): Promise<JsonObject> {
+    return Api.i.patch(`${PREFIX}/posts/${seg(id)}`, { body });
+  }
+
+  static deletePost(id: string): Promise<JsonObject> {
+    return _delete(`/posts/${seg(id)}`);
+  }
+
+  /** Also serves news articles and Parade clips, by their own ids. */
+  static async react(id: string, kind: ReactionKind): Promise<Toggled> {
+    return toggled(await _post(`/posts/${seg(id)}/react`, { kind }));
+  }
+
+  static async vote(id: string, option: number): Promise<CPoll> {
+    return CPoll.from(nested(await _post(`/posts/${seg(id)}/vote`, { option }), "poll"));
+  }
+
+  static async comments(postId: string): Promise<CComment[]> {
+    return maps(await _get(`/posts/${seg(postId)}/comments`), "comments").map(CComment.from);
+  }
+
+  /** The post's whole comment list, with the new one in it. */
+  static async comment(postId: string, body: string, parentId: string | null = null): Promise<CComment[]> {
+    const payload: JsonObject = parentId === null ? { body } : { body, parentId };
+    return maps(await _post(`/posts/${seg(postId)}/comments`, payload), "comments").map(CComment.from);
+  }
+
+  static async likeComment(id: string): Promise<Toggled> {
+    return toggled(await _post(`/comments/${seg(id)}/like`));
+  }
+
+  static deleteComment(id: string): Promise<JsonObject> {
+    return _delete(`/comments/${seg(id)}`);
+  }
+
+  static async gifs(query: string, stickers: boolean): Promise<CGifResult> {
+    const words = query === "" ? "" : `&q=${q(query)}`;
+    return gifResultOf(await _get(`/gifs?type=${stickers ? "sticker" : "gif"}${words}`));
+  }
+
+  static async markets(): Promise<CMarket[]> {
+    return maps(await _get("/markets"), "markets").map(marketOf);
+  }
+
+  // ---- news, announcements, topics --------------------------------------------------------------
+
+  static async news(category: string, offset: number): Promise<CPage<CNews>> {
+    const a = await _get(`/news?c=${q(category)}&offset=${offset}&limit=20`);
+    return { items: maps(a, "items").map(CNews.from), hasMore: flag(a, "hasMore") };
+  }
+
+  static async article(id: string): Promise<{ item: CNews; related: CNews[] }> {
+    const a = await _get(`/news/${seg(id)}`);
+    return { item: CNews.from(nested(a, "item")), related: maps(a, "related").map(CNews.from) };
+  }
+
+  static async announcements(): Promise<CAnnouncement[]> {
+    return maps(await _get("/announcements"), "items").map(announcementOf);
+  }
+
+  static async topics(): Promise<CTopic[]> {
+    return maps(await _get("/topics"), "topics").map(topicOf);
+  }
+
+  static async topic(tag: string, offset: number): Promise<CTopicPage> {
+    return topicPageOf(await _get(`/topics/${seg(tag)}?offset=${offset}`), tag);
+  }
+
+  static async explore(offset: number): Promise<CPage<CTile>> {
+    const tiles = maps(await _get(`/explore?offset=${offset}`), "data").map(tileOf);
+    // No limit is sent: a short page is the last one.
+    return { items: tiles, hasMore: tiles.length >= EXPLORE_PAGE };
+  }
+
+  static async search(query: string): Promise<CSearch> {
+    const a = await _get(`/search?q=${q(query)}`);
+    return { people: maps(a, "people").map(personOf), posts: maps(a, "posts").map(tileOf) };
+  }
+
+  /** Clips of an outside video service are left out. */
+  static async bookmarks(): Promise<CSaved> {
+    const a = await _get("/bookmarks");
+    return {
+      news: maps(a, "news").map(CNews.from),
+      posts: maps(a, "posts").map(CPost.from),
+      shorts: maps(a, "shorts")
+        .filter((m) => !outsideClip(m))
+        .map(CShort.from),
+    };
+  }
+
+  // ---- history and notifications ----------------------------------------------------------------
+
+  static async history(cursor: string | null = null): Promise<CHistoryPage> {
+    const data = nested(await _get(cursor === null ? "/history" : `/history?cursor=${q(cursor)}`), "data");
+    return {
+      items: maps(data, "items").map(CHistory.from),
+      next: strOrNull(data, "nextCursor"),
+      paused: flag(data, "paused"),
+    };
+  }
+
+  static pauseHistory(paused: boolean): Promise<JsonObject> {
+    return _post("/history", { paused });
+  }
+
+  static forget(entryId: string): Promise<JsonObject> {
+    return _delete(`/history?id=${q(entryId)}`);
+  }
+
+  static clearHistory(): Promise<JsonObject> {
+    return _delete("/history");
+  }
+
+  static async notifications(cursor: string | null = null): Promise<CNoticePage> {
+    const path = cursor === null ? "/notifications" : `/notifications?cursor=${q(cursor)}`;
+    const data = nested(await _get(path), "data");
+    return {
+      items: maps(data, "items").map(noticeOf),
+      next: strOrNull(data, "nextCursor"),
+      unread: int(data, "unread"),
+    };
+  }
+
+  /** The unread count after marking everything read. */
+  static async markRead(): Promise<number> {
+    return int(nested(await _post("/notifications", {}), "data"), "unread");
+  }
+
+  // ---- Parade clips -----------------------------------------------------------------------------
+
+  /** More pages while a full page of raw items came back, even when all were outside clips. */
+  static async shorts(offset: number, limit: number, user: string | null = null): Promise<CPage<CShort>> {
+    const who = user === null ? "" : `&user=${q(user)}`;
+    const raw = maps(await _get(`/shorts?offset=${offset}&limit=${limit}${who}`), "data");
+    return { items: raw.filter((m) => !outsideClip(m)).map(CShort.from), hasMore: raw.length >= limit };
+  }
+}

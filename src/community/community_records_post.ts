@@ -1,0 +1,215 @@
+/** The member summary beside content, posts and comments. */
+import type { JsonObject } from "../json/read";
+import { Notifier } from "../ui/observable";
+import { date, flag, int, maps, nested, nestedOrNull, str, strOr, strOrNull, texts } from "./community_read";
+import { CChart, CGif, CPoll, type CPosition, positionOf } from "./community_records_attach";
+
+export const MEMBER = "Member";
+
+/** The summary of a member shown beside content. */
+export class CAuthor {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly handle: string,
+    /** A site path or an address; shown through `siteUrl`. */
+    readonly avatarUrl: string | null,
+    readonly verified: boolean = false,
+    /** "none", "requested" or "following": the reader's relation to the author. */
+    readonly followState: string | null = null,
+  ) {}
+
+  /** The full reader, for posts and comments. */
+  static from(m: JsonObject): CAuthor {
+    return new CAuthor(
+      str(m, "id"),
+      strOr(m, "name", MEMBER),
+      str(m, "handle"),
+      strOrNull(m, "avatarUrl"),
+      flag(m, "verified"),
+      strOrNull(m, "followState"),
+    );
+  }
+
+  /**
+   * The reduced reader most other records use: id (from `idKey`, or always empty when null), name,
+   * handle and avatar; `verified` only when asked for.
+   */
+  static brief(
+    m: JsonObject,
+    {
+      idKey = "id",
+      fallback = true,
+      verified = false,
+    }: { idKey?: string | null; fallback?: boolean; verified?: boolean } = {},
+  ): CAuthor {
+    return new CAuthor(
+      idKey === null ? "" : str(m, idKey),
+      fallback ? strOr(m, "name", MEMBER) : str(m, "name"),
+      str(m, "handle"),
+      strOrNull(m, "avatarUrl"),
+      verified && flag(m, "verified"),
+    );
+  }
+}
+
+/** The attachment blocks a card can draw, in their default order. */
+export const POST_BLOCKS = ["images", "gif", "position", "chart", "poll"] as const;
+
+export type ReactionKind = "like" | "repost" | "bookmark";
+
+/**
+ * One post. Feeds and pages share one object per loaded post and redraw when it notifies; change it
+ * only through its operations, which notify.
+ */
+export class CPost extends Notifier {
+  readonly id: string;
+  readonly author: CAuthor;
+  readonly at: Date | null;
+  /** A ready-made date text, shown when `at` is null. */
+  readonly date: string;
+  readonly edited: boolean;
+  readonly sentiment: string | null;
+  readonly images: readonly string[];
+  readonly layout: readonly string[];
+  readonly gif: CGif | null;
+  readonly position: CPosition | null;
+  readonly chart: CChart | null;
+  body: readonly string[];
+  poll: CPoll | null;
+  comments: number;
+  reposts: number;
+  likes: number;
+  views: number;
+  liked: boolean;
+  reposted: boolean;
+  bookmarked: boolean;
+
+  constructor(m: JsonObject) {
+    super();
+    this.id = str(m, "id");
+    this.author = CAuthor.from(nested(m, "author"));
+    this.at = date(m, "at");
+    this.date = str(m, "date");
+    this.edited = flag(m, "edited");
+    this.sentiment = strOrNull(m, "sentiment");
+    this.body = texts(m, "body");
+    this.images = texts(m, "images").filter((s) => s !== "");
+    this.layout = texts(m, "layout");
+    this.gif = nestedOrNull(m, "gif", CGif.from);
+    this.position = nestedOrNull(m, "position", positionOf);
+    this.poll = nestedOrNull(m, "poll", CPoll.from);
+    this.chart = nestedOrNull(m, "chart", CChart.from);
+    this.comments = int(m, "comments");
+    this.reposts = int(m, "reposts");
+    this.likes = int(m, "likes");
+    this.views = int(m, "views");
+    this.liked = flag(m, "liked");
+    this.reposted = flag(m, "reposted");
+    this.bookmarked = flag(m, "bookmarked");
+  }
+
+  static from(m: JsonObject): CPost {
+    return new CPost(m);
+  }
+
+  /** The attachment blocks in the author's order (unknown names dropped), then the rest by default. */
+  get blocks(): string[] {
+    const known: readonly string[] = POST_BLOCKS;
+    const order = this.layout.filter((b) => known.includes(b));
+    for (const b of POST_BLOCKS) if (!order.includes(b)) order.push(b);
+    return order;
+  }
+
+  /** Paragraphs are split at blank lines; a single line break stays inside its paragraph. */
+  setBody(text: string): void {
+    this.body = paragraphsOf(text);
+    this.notify();
+  }
+
+  setPoll(poll: CPoll): void {
+    this.poll = poll;
+    this.notify();
+  }
+
+  /** Bookmarks have no count on a post; an unknown kind changes nothing but still notifies. */
+  setReaction(kind: string, active: boolean, count: number): void {
+    if (kind === "like") {
+      this.liked = active;
+      this.likes = count;
+    } else if (kind === "repost") {
+      this.reposted = active;
+      this.reposts = count;
+    } else if (kind === "bookmark") {
+      this.bookmarked = active;
+    }
+    this.notify();
+  }
+
+  setComments(count: number): void {
+    this.comments = count;
+    this.notify();
+  }
+
+  /** Takes over a fresher copy's counts, flags, poll (when it has one) and body (when it differs). */
+  absorb(other: CPost): void {
+    this.comments = other.comments;
+    this.reposts = other.reposts;
+    this.likes = other.likes;
+    this.views = other.views;
+    this.liked = other.liked;
+    this.reposted = other.reposted;
+    this.bookmarked = other.bookmarked;
+    if (other.poll !== null) this.poll = other.poll;
+    if (other.body.join("") !== this.body.join("")) this.body = other.body;
+    this.notify();
+  }
+}
+
+export function paragraphsOf(text: string): string[] {
+  return text
+    .split(/(?:\r?\n){2,}/)
+    .map((p) => p.trim())
+    .filter((p) => p !== "");
+}
+
+/** One comment with its replies; only `likes` and `liked` change after reading. */
+export class CComment {
+  likes: number;
+  liked: boolean;
+
+  constructor(
+    readonly id: string,
+    /** The comment it answers; null for a top-level one. */
+    readonly parentId: string | null,
+    readonly body: string,
+    readonly createdAt: Date | null,
+    readonly author: CAuthor,
+    readonly mine: boolean,
+    likes: number,
+    liked: boolean,
+    readonly replies: readonly CComment[],
+  ) {
+    this.likes = likes;
+    this.liked = liked;
+  }
+
+  static from(m: JsonObject): CComment {
+    return new CComment(
+      str(m, "id"),
+      strOrNull(m, "parentId"),
+      str(m, "body"),
+      date(m, "createdAt"),
+      CAuthor.from(nested(m, "author")),
+      flag(m, "mine"),
+      int(m, "likes"),
+      flag(m, "liked"),
+      maps(m, "replies").map(CComment.from),
+    );
+  }
+
+  /** This comment and every reply below it, at any depth. */
+  get total(): number {
+    return this.replies.reduce((n, r) => n + r.total, 1);
+  }
+}

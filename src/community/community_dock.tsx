@@ -1,36 +1,20 @@
-import type { CSSProperties, ReactNode } from "react";
-import { LangScope, tr, txt } from "../l10n";
-import { openPending } from "../shell/open_pending";
-import { t } from "../theme";
-import { Press } from "../widgets/press";
+import type { ReactNode } from "react";
 import styles from "./community_dock.module.css";
+import { CommunitySheet } from "./community_sheet";
+import { HEAD_HEIGHT } from "./community_sheet_stops";
 
-/** The height the collapsed community strip takes from its child's bottom. */
-export const DOCK_INSET = 54;
+/** The height the collapsed sheet's header takes from its child's bottom. */
+export const DOCK_INSET = HEAD_HEIGHT;
 
 /**
- * The community sheet over the home dashboard. Until the community lands it is only the collapsed
- * strip: it keeps `DOCK_INSET` clear at the child's bottom (as `--hv-dock-inset`) and its tap opens
- * the pending page. `bottom` is where the strip rests (above the shell's bottom bar).
+ * The home dashboard with the community sheet laid over it. The child keeps `DOCK_INSET` clear at its
+ * bottom (as `--hv-dock-inset`) so its content scrolls clear of the collapsed header.
  */
-export function CommunityDock({ children, bottom }: { children: ReactNode; bottom: string }) {
-  LangScope.watch();
+export function CommunityDock({ children }: { children: ReactNode }) {
   return (
-    <div
-      className={styles.dock}
-      style={{ "--hv-dock-bottom": bottom } as CSSProperties}
-      data-community-dock=""
-    >
+    <div className={styles.dock} data-community-dock="">
       {children}
-      <Press
-        action={() => void openPending(txt("Community"))}
-        pressedScale={0.99}
-        className={styles.strip}
-        label={tr("Community")}
-      >
-        <span className={styles.handle} aria-hidden="true" />
-        <span style={t(13, { w: 600, color: 0xff121317 })}>{tr("Community")}</span>
-      </Press>
+      <CommunitySheet />
     </div>
   );
 }

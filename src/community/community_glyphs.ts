@@ -1,4 +1,8 @@
+import { BellIcon } from "@phosphor-icons/react/Bell";
+import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
+import { ChatCircleIcon } from "@phosphor-icons/react/ChatCircle";
+import { PushPinIcon } from "@phosphor-icons/react/PushPin";
 import { TrendDownIcon } from "@phosphor-icons/react/TrendDown";
 import { TrendUpIcon } from "@phosphor-icons/react/TrendUp";
 import { WifiSlashIcon } from "@phosphor-icons/react/WifiSlash";
@@ -11,4 +15,8 @@ export const CommunityGlyphs = {
   rising: Glyph.of(TrendUpIcon),
   falling: Glyph.of(TrendDownIcon),
   chevron: Glyph.of(CaretRightIcon),
+  fold: Glyph.of(CaretDownIcon),
+  bell: Glyph.of(BellIcon),
+  chats: Glyph.of(ChatCircleIcon),
+  pin: Glyph.of(PushPinIcon),
 } as const satisfies Record<string, Glyph>;

@@ -1,0 +1,186 @@
+import { tr, txt } from "../l10n/tr";
+import { Tx } from "../l10n/tx";
+import { NewsImage } from "../news/news_image";
+import { newsAgo } from "../news/news_time";
+import { openPending } from "../shell/open_pending";
+import { tt } from "../theme";
+import { useListen } from "../ui/observable";
+import { GlyphIcon } from "../widgets/glyph";
+import { Press } from "../widgets/press";
+import { CommunityGlyphs } from "./community_glyphs";
+import styles from "./community_news_tabs.module.css";
+import type { CAnnouncement, CNews } from "./community_records_news";
+import { FeedNote, PagedList } from "./community_ui";
+import type { AnnouncementFeed, NewsFeed, PagedFeed } from "./paged_feed";
+import { siteUrl } from "./site_url";
+
+/** The news categories, in chip order: the server's key and the English label. */
+export const NEWS_CATEGORIES: readonly { key: string; label: string }[] = [
+  { key: "trending", label: txt("Top stories") },
+  { key: "bitcoin", label: txt("Bitcoin") },
+  { key: "ethereum", label: txt("Ethereum") },
+  { key: "altcoins", label: txt("Altcoins") },
+  { key: "defi", label: txt("DeFi") },
+  { key: "regulation", label: txt("Regulation") },
+];
+
+const GREY = 0xff5b5e66;
+const FAINT = 0xff85888f;
+
+/** The flags and calls of a feed as the kit's list takes them. */
+function listProps<T>(feed: PagedFeed<T>) {
+  return {
+    items: feed.items,
+    loaded: feed.loadedAt !== null,
+    loading: feed.loading,
+    hasMore: feed.hasMore,
+    error: feed.error,
+    onRefresh: () => feed.load({ reset: true }),
+    onMore: () => void feed.load(),
+  };
+}
+
+/** The category chips over the news of the chosen category. */
+export function NewsTab({
+  feed,
+  category,
+  onPick,
+}: {
+  feed: NewsFeed;
+  category: string;
+  onPick: (key: string) => void;
+}) {
+  useListen(feed);
+  const chips = (
+    <div className={styles.chips} data-news-chips="">
+      {NEWS_CATEGORIES.map((c) => {
+        const on = c.key === category;
+        return (
+          <Press
+            key={c.key}
+            pressedScale={0.95}
+            haptic={false}
+            action={() => onPick(c.key)}
+            className={on ? styles.chipOn : styles.chip}
+          >
+            <span data-selected={on ? "" : undefined}>
+              <Tx text={c.label} style={tt(13, { w: 650, color: on ? 0xffffffff : GREY })} />
+            </span>
+          </Press>
+        );
+      })}
+    </div>
+  );
+  return (
+    <PagedList
+      key={category}
+      {...listProps(feed)}
+      header={chips}
+      itemKey={(n) => n.id}
+      item={(n, i) => <NewsEntry news={n} lead={i === 0} />}
+      empty={
+        <FeedNote
+          icon={CommunityGlyphs.info}
+          title={txt("No stories here yet")}
+          body={txt("New stories arrive through the day.")}
+        />
+      }
+    />
+  );
+}
+
+function NewsEntry({ news, lead }: { news: CNews; lead: boolean }) {
+  const age = tr(newsAgo(news.publishedAt));
+  return (
+    <Press
+      pressedScale={0.98}
+      action={() => void openPending(txt("Article"))}
+      className={lead ? styles.lead : styles.row}
+    >
+      <div data-news-entry={lead ? "lead" : "row"}>
+        {news.imageUrl ? (
+          <NewsImage
+            url={news.imageUrl}
+            radius={12}
+            className={lead ? styles.leadPicture : styles.rowPicture}
+          />
+        ) : null}
+        <div className={styles.words}>
+          <p style={{ ...tt(lead ? 17 : 14.5, { w: 700, h: 1.35 }), margin: 0 }}>{news.title}</p>
+          {lead && news.excerpt ? (
+            <p className={styles.summary} style={tt(13.5, { color: GREY, h: 1.45 })}>
+              {news.excerpt}
+            </p>
+          ) : null}
+          {age ? <span style={tt(11.5, { color: FAINT })}>{age}</span> : null}
+        </div>
+      </div>
+    </Press>
+  );
+}
+
+/** The platform's announcements as cards. */
+export function AnnouncementsTab({ feed }: { feed: AnnouncementFeed }) {
+  useListen(feed);
+  return (
+    <PagedList
+      {...listProps(feed)}
+      itemKey={(a) => a.id}
+      item={(a) => <AnnouncementCard item={a} />}
+      empty={
+        <FeedNote
+          icon={CommunityGlyphs.info}
+          title={txt("No announcements")}
+          body={txt("News from the platform shows here.")}
+        />
+      }
+    />
+  );
+}
+
+const TONES: Record<string, string> = {
+  info: txt("Update"),
+  success: txt("New"),
+  warning: txt("Notice"),
+  danger: txt("Important"),
+};
+
+/** One announcement: its tone, the pin, its age, the title, the summary and the picture. */
+export function AnnouncementCard({ item }: { item: CAnnouncement }) {
+  const picture = item.picture === null ? null : siteUrl(item.picture);
+  const tone = item.style in TONES ? item.style : "info";
+  return (
+    <Press
+      pressedScale={0.98}
+      haptic
+      action={() => void openPending(txt("Announcement"))}
+      className={styles.card}
+    >
+      <div data-announcement={item.id}>
+        <div className={styles.cardTop}>
+          <span className={styles.tone} data-tone={tone}>
+            <Tx text={TONES[tone]} style={tt(11, { w: 700 })} />
+          </span>
+          {item.pinned ? (
+            <span className={styles.pinned}>
+              <GlyphIcon glyph={CommunityGlyphs.pin} size={14} color="#85888f" />
+              <Tx text={txt("Pinned")} style={tt(11.5, { w: 600, color: FAINT })} />
+            </span>
+          ) : null}
+          {item.at ? (
+            <span className={styles.age} style={tt(11.5, { color: FAINT })}>
+              {tr(newsAgo(item.at))}
+            </span>
+          ) : null}
+        </div>
+        <p style={{ ...tt(15.5, { w: 700, h: 1.35 }), margin: "10px 0 0" }}>{item.title}</p>
+        {item.summary ? (
+          <p className={styles.summary} style={tt(13.5, { color: GREY, h: 1.45 })}>
+            {item.summary}
+          </p>
+        ) : null}
+        {picture ? <NewsImage url={picture} radius={12} className={styles.cardPicture} /> : null}
+      </div>
+    </Press>
+  );
+}

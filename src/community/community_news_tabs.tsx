@@ -1,6 +1,7 @@
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { NewsImage } from "../news/news_image";
+import { NEWS_TOPICS, type NewsTopicRow } from "../news/news_records";
 import { newsAgo } from "../news/news_time";
 import { openPending } from "../shell/open_pending";
 import { tt } from "../theme";
@@ -14,15 +15,12 @@ import { FeedNote, PagedList } from "./community_ui";
 import type { AnnouncementFeed, NewsFeed, PagedFeed } from "./paged_feed";
 import { siteUrl } from "./site_url";
 
-/** The news categories, in chip order: the server's key and the English label. */
-export const NEWS_CATEGORIES: readonly { key: string; label: string }[] = [
-  { key: "trending", label: txt("Top stories") },
-  { key: "bitcoin", label: txt("Bitcoin") },
-  { key: "ethereum", label: txt("Ethereum") },
-  { key: "altcoins", label: txt("Altcoins") },
-  { key: "defi", label: txt("DeFi") },
-  { key: "regulation", label: txt("Regulation") },
-];
+const TOP_STORIES = txt("Top stories");
+
+/** The news categories, in chip order: the news topics, the latest ones named as the community says. */
+export const NEWS_CATEGORIES: readonly NewsTopicRow[] = NEWS_TOPICS.map((t) =>
+  t.key === "trending" ? { ...t, label: TOP_STORIES } : t,
+);
 
 const GREY = 0xff5b5e66;
 const FAINT = 0xff85888f;

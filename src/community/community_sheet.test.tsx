@@ -115,6 +115,18 @@ describe("CommunitySheet", () => {
     expect([asked("/posts"), document.querySelector("[data-feed-busy]")]).toEqual([2, null]);
   });
 
+  it("a tap on the selected tab while collapsed opens the sheet without reloading a loaded feed", async () => {
+    answerMe({ reduceMotion: true });
+    rig.m.http.answer(`GET ${C}/posts?offset=0&limit=20`, posts("p1"));
+    await mount();
+    await tap("For you");
+    fireEvent.click(screen.getByLabelText("Collapse"));
+    expect(sheet().dataset.communitySheet).toBe("collapsed");
+    await tap("For you");
+    expect([sheet().dataset.communitySheet, size(), asked("/posts")]).toEqual(["open", 0.6, 1]);
+    expect(screen.getByText(/Text p1/)).toBeTruthy();
+  });
+
   it("jumps instead of animating when the member asks for reduced motion", async () => {
     answerMe({ reduceMotion: true });
     await mount();

@@ -200,6 +200,7 @@ export function TabStrip({
           <span key={label} data-tab-selected={i === tab ? "" : undefined}>
             <Press
               pressedScale={0.95}
+              haptic={false}
               action={() => onPick(i)}
               className={selected ? styles.tabOn : styles.tab}
             >

@@ -63,7 +63,7 @@ const open = async (run: () => Promise<unknown>) => {
 };
 
 describe("post menu rows", () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, string[]]>([
     ["the member's own post", { id: "u1", followState: null }, ["edit", "delete", "copy"]],
     ["no follow state", {}, ["report", "block", "copy"]],
     ["not followed", { followState: "none" }, ["follow:Follow", "report", "block", "copy"]],

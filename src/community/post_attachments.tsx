@@ -52,7 +52,7 @@ export function PhotoGrid({ paths }: { paths: readonly string[] }) {
   const shown = paths.slice(0, 4);
   const { tiles, ratio } = photoLayout(shown.length);
   // Three photos: the left column twice as wide as the right one.
-  const columns = shown.length === 3 ? "2fr 1fr" : shown.length === 1 ? "1fr 1fr" : "1fr 1fr";
+  const columns = shown.length === 3 ? "2fr 1fr" : "1fr 1fr";
   return (
     <div
       className={styles.grid}

@@ -168,6 +168,37 @@ describe("PostCard content", () => {
   });
 });
 
+describe("PostCard body cut", () => {
+  const heights = (full: number, shown: number) => {
+    const sh = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(full);
+    const ch = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(shown);
+    return () => {
+      sh.mockRestore();
+      ch.mockRestore();
+    };
+  };
+
+  it.each([
+    ["fits in six lines", 132, true, false, false],
+    ["needs a seventh line", 154, true, true, true],
+    ["cut without onTap has no link", 154, false, true, false],
+  ])("%s", (_, full, withTap, cut, link) => {
+    const restore = heights(full, 132);
+    const onTap = vi.fn();
+    show(post({ body: ["a", "b"] }), withTap ? { onTap } : {});
+    restore();
+    const more = [...document.querySelectorAll("[role=button]")].find((e) => e.textContent === "View more");
+    expect([q("[data-cut]") !== null, more !== undefined]).toEqual([cut, link]);
+  });
+
+  it("the detail form shows every paragraph whole, without a cut", () => {
+    const restore = heights(999, 10);
+    show(post({ body: ["a", "b", "c"] }), { detail: true });
+    restore();
+    expect([document.querySelectorAll("[data-post-text]").length, q("[data-cut]")]).toEqual([3, null]);
+  });
+});
+
 describe("PostCard reactions", () => {
   const answerLater = (path: string) => {
     const waits: Array<(a: { status?: number; json: unknown }) => void> = [];

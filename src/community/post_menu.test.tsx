@@ -103,6 +103,38 @@ describe("the menu's actions", () => {
     ]);
   });
 
+  it("an edit saves the trimmed text and the shared post takes its paragraphs", async () => {
+    rig.m.http.answer("PATCH /api/community/posts/p1", { json: {} });
+    const p = post({ id: "u1" });
+    const { done } = await open(() => showPostMenu(p));
+    await press(q('[data-menu-row="edit"]'));
+    const start = (q("[data-edit-field]") as HTMLTextAreaElement).value;
+    fireEvent.change(q("[data-edit-field]")!, { target: { value: "  new one\n\n\nnew two  " } });
+    await press(byText("Save"));
+    await act(async () => done);
+    expect([start, JSON.parse(rig.m.http.requests.at(-1)!.text()), p.body, toast()]).toEqual([
+      "one\n\ntwo",
+      { body: "new one\n\n\nnew two" },
+      ["new one", "new two"],
+      "Post updated",
+    ]);
+  });
+
+  it("a failed delete removes nothing and shows the error", async () => {
+    rig.m.http.answer("DELETE /api/community/posts/p1", { status: 403, json: { error: "Not your post." } });
+    rig.m.http.answer("/api/community/posts", {
+      json: { posts: [{ id: "p1", author: { id: "u1" } }], hasMore: false },
+    });
+    const feed = new PostFeed();
+    await feed.load({ reset: true });
+    const { done } = await open(() => showPostMenu(post({ id: "u1" })));
+    await press(q('[data-menu-row="delete"]'));
+    await press(byText("Delete"));
+    await act(async () => done);
+    expect([feed.items.map((x) => x.id), toast()]).toEqual([["p1"], "Not your post."]);
+    feed.dispose();
+  });
+
   it("a report for 'other' waits for a note, then sends it trimmed and thanks", async () => {
     rig.m.http.answer("POST /api/community/reports", { json: { ok: true } });
     const { done } = await open(() => showReportSheet("news", "n1"));

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { tt } from "../theme";
@@ -137,8 +137,10 @@ interface ActProps {
 
 function ActButton({ kind, glyph, active, color, count, action }: ActProps) {
   const shown = active ? color : GREY;
-  // The icon remounts on a change of state, which plays its grow-in.
-  const [seen] = useState(active);
+  // The icon remounts on a change of state and grows in; the first drawing does not.
+  const first = useRef(active);
+  const changed = useRef(false);
+  if (first.current !== active) changed.current = true;
   return (
     <Press action={action} pressedScale={0.88} haptic={false} label={tr(LABELS[kind])} className={styles.act}>
       <span className={styles.actInner} data-act={kind} data-active={active || undefined}>
@@ -148,7 +150,7 @@ function ActButton({ kind, glyph, active, color, count, action }: ActProps) {
           variant={active ? "bold" : "outline"}
           size={19}
           color={css(shown)}
-          className={active !== seen ? styles.actSwap : undefined}
+          className={changed.current ? styles.actSwap : undefined}
         />
         {count !== null && count > 0 ? (
           <span style={{ ...tt(12.5, { w: 500, color: shown, tabular: true }), marginLeft: 5 }} data-count="">

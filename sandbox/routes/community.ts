@@ -5,6 +5,7 @@ import type { SandboxState, SandboxUser } from "../state";
 import { registerCommunityComments } from "./community_comments";
 import { noteViewed, registerCommunityLibrary, unreadOf } from "./community_library";
 import { registerCommunityReads } from "./community_reads";
+import { registerCommunitySafety } from "./community_safety";
 import { GIFS } from "./community_seed";
 import { chartOf, communityOf, memberIdOf, objectBody, queryCount, toggle } from "./community_state";
 import { picturePng } from "./news";
@@ -48,8 +49,10 @@ export function register(router: Router, state: SandboxState): void {
       const limit = Math.min(50, queryCount(url.searchParams.get("limit"), 20)) || 20;
       const who = url.searchParams.get("user");
       const follows = t.follows.get(user!.id) ?? new Set();
+      const blocked = t.blocks.get(user!.id) ?? new Set();
       const list = t.posts.filter(
         (p) =>
+          !blocked.has(p.authorId) &&
           (who === null || p.authorId === who) &&
           (url.searchParams.get("following") !== "1" || follows.has(p.authorId)),
       );
@@ -267,4 +270,5 @@ export function register(router: Router, state: SandboxState): void {
 
   registerCommunityReads(router, t);
   registerCommunityLibrary(router, t);
+  registerCommunitySafety(router, t);
 }

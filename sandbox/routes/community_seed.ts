@@ -113,6 +113,7 @@ export function seedPosts(
     const chart = i % 9 === 5 ? { pair: `${ticker}/USDT`, interval: "4h" } : null;
     const layout = [
       ...(images.length ? ["images"] : []),
+      ...(i % 6 === 2 ? ["position"] : []),
       ...(chart ? ["chart"] : []),
       ...(poll ? ["poll"] : []),
     ];
@@ -125,10 +126,21 @@ export function seedPosts(
       body: [`${r.pick(OPENERS).replace("{t}", `$${ticker}`)} #${tag}`, r.pick(SECONDS)],
       images,
       layout: i % 10 === 3 ? ["poll", ...layout.filter((b) => b !== "poll")] : layout,
-      gif: null,
+      gif: i % 13 === 8 ? GIFS[i % GIFS.length] : null,
       poll,
       chart,
-      position: null,
+      position:
+        i % 6 === 2
+          ? {
+              pair: `${ticker}/USDT`,
+              kind: i % 12 === 2 ? "Futures" : "Margin",
+              status: i % 4 === 0 ? "Closed" : "Open",
+              side: i % 12 === 2 ? "Long" : "Short",
+              leverage: i % 12 === 2 ? "10x" : null,
+              pnlUsd: i % 5 === 0 ? -r.int(20, 400) : r.int(20, 900),
+              roiPct: r.int(-30, 80),
+            }
+          : null,
       tags: [tag],
       views: r.int(40, 4000),
       baseLikes: r.int(0, 120),

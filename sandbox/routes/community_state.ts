@@ -29,6 +29,10 @@ export class CommunityTables {
   news: CNewsRow[] = [];
   shorts: CShortRow[] = [];
   follows = new Map<number, Set<string>>();
+  /** Per sandbox user: follow requests sent, members blocked. */
+  requests = new Map<number, Set<string>>();
+  blocks = new Map<number, Set<string>>();
+  reports: Array<{ by: number; targetType: string; targetId: string; reason: string; note: string }> = [];
   uploads = new Map<string, Buffer>();
   /** Per sandbox user: viewing history and notifications (`community_library.ts`). */
   libraries = new Map<number, Library>();
@@ -49,6 +53,9 @@ export class CommunityTables {
     this.news = seedNews(r, now);
     this.shorts = seedShorts(r, authors);
     this.follows = new Map([[1, new Set(["m1", "m2", "m4"])]]);
+    this.requests = new Map();
+    this.blocks = new Map();
+    this.reports = [];
     this.uploads = new Map();
     this.libraries = new Map();
     this.serial = 0;
@@ -103,7 +110,14 @@ export class CommunityTables {
       handle: row?.handle ?? "",
       avatarUrl: row?.avatarUrl ?? null,
       verified: row?.verified ?? false,
-      followState: id === memberIdOf(viewer) ? null : following ? "following" : "none",
+      followState:
+        id === memberIdOf(viewer)
+          ? null
+          : following
+            ? "following"
+            : this.requests.get(viewer.id)?.has(id)
+              ? "requested"
+              : "none",
     };
   }
 

@@ -136,6 +136,24 @@ export class CommunityApi {
     return CPoll.from(nested(await _post(`/posts/${seg(id)}/vote`, { option }), "poll"));
   }
 
+  // ---- safety and follows ----------------------------------------------------------------------
+
+  /** One request for every change; the server decides: "none", "requested" or "following". */
+  static async toggleFollow(memberId: string): Promise<string> {
+    return str(await _post(`/follow/${seg(memberId)}`, {}), "state") || "none";
+  }
+
+  static block(memberId: string): Promise<JsonObject> {
+    return _post("/blocks", { targetId: memberId, blocked: true });
+  }
+
+  /** `note` goes out only when it says something. */
+  static report(targetType: string, targetId: string, reason: string, note: string): Promise<JsonObject> {
+    const body: JsonObject = { targetType, targetId, reason };
+    if (note.trim() !== "") body.note = note;
+    return _post("/reports", body);
+  }
+
   static async comments(postId: string): Promise<CComment[]> {
     return maps(await _get(`/posts/${seg(postId)}/comments`), "comments").map(CComment.from);
   }

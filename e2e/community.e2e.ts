@@ -1,7 +1,7 @@
 import { expect, test } from "./sandbox";
 import { storeSignIn } from "./stored_sign_in";
 
-test("the community sheet opens over home with posts, switches to News, and collapses", async ({
+test("the community sheet opens over home with post cards, a like, News shows its lead, and it collapses", async ({
   page,
   sandbox: _sandbox,
 }) => {
@@ -22,7 +22,15 @@ test("the community sheet opens over home with posts, switches to News, and coll
   await page.mouse.move(x, y - 250, { steps: 25 });
   await page.mouse.up();
   await expect(sheet).toHaveAttribute("data-community-sheet", "open");
-  await expect(sheet.locator("[data-post-line]").first()).toBeVisible();
+  const card = sheet.locator("[data-post-card]").first();
+  await expect(card.locator("[data-author]")).toBeVisible();
+
+  // A like (or, on a post already liked, an unlike) shows on the card.
+  const like = card.locator('[data-act="like"]');
+  const liked = (await like.getAttribute("data-active")) !== null;
+  await card.getByRole("button", { name: "Like" }).click();
+  if (liked) await expect(like).not.toHaveAttribute("data-active", "true");
+  else await expect(like).toHaveAttribute("data-active", "true");
 
   await head.getByText("News", { exact: true }).click();
   await expect(sheet.locator('[data-news-entry="lead"]')).toBeVisible();

@@ -84,6 +84,8 @@ describe("CommunitySheet", () => {
     expect(asked("/me")).toBe(1);
     expect(Community.i.me.value?.member?.name).toBe("Ann");
     expect(asked("/posts")).toBe(0);
+    // Collapsed, the panel over the bottom bar lets its taps through; only the header takes them.
+    expect(document.querySelector<HTMLElement>("[data-size]")!.style.pointerEvents).toBe("none");
   });
 
   it("a tap on a tab opens it to the middle stop on that tab and loads its feed once", async () => {
@@ -96,6 +98,7 @@ describe("CommunitySheet", () => {
     expect(sheet().dataset.communitySheet).toBe("open");
     expect(selected()).toEqual(["Following"]);
     expect(screen.getByLabelText("Search")).toBeTruthy();
+    expect(document.querySelector<HTMLElement>("[data-size]")!.style.pointerEvents).toBe("auto");
     expect(screen.getByText(/Text f1/)).toBeTruthy();
     expect(asked("/posts")).toBe(1);
   });

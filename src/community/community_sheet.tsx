@@ -180,6 +180,8 @@ export function CommunitySheet() {
             height: size * height,
             borderRadius: `${22 * (1 - f)}px ${22 * (1 - f)}px 0 0`,
             paddingTop: insets.top * f,
+            // Collapsed, only the header is the sheet's: the rest of the panel lies over the bottom bar.
+            pointerEvents: open ? "auto" : "none",
           }}
         >
           <SheetHeader

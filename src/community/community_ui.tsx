@@ -165,6 +165,54 @@ export interface PagedListProps<T> {
   header?: ReactNode;
 }
 
+/**
+ * Asks `onNear` once the end mark of a scrolling list comes within `MORE_WITHIN` px of the view:
+ * on scroll, and through the mark's observer for a page too short to scroll (watched anew after each
+ * page). Asked once until `loading` or `count` moves, so a scroll and the watch firing in one frame
+ * ask once, before the caller's "loading" has come back as a render.
+ */
+export function useNearEnd(wants: boolean, count: number, loading: boolean, onNear: () => void) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const latest = useRef({ wants, onNear });
+  latest.current = { wants, onNear };
+  const asked = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new load or page is what clears the mark
+  useEffect(() => {
+    asked.current = false;
+  }, [loading, count]);
+  // The listeners live across renders: they read the latest flags.
+  const more = useRef(() => {
+    if (asked.current || !latest.current.wants) return;
+    asked.current = true;
+    latest.current.onNear();
+  }).current;
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    const onScroll = () => {
+      if (el.scrollHeight - el.clientHeight - el.scrollTop < MORE_WITHIN) more();
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, [more]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page is a new watch, as it may still not fill the view
+  useEffect(() => {
+    const el = scroller.current;
+    const mark = end.current;
+    if (!wants || el === null || mark === null || typeof IntersectionObserver === "undefined") return;
+    const io = new IntersectionObserver((entries) => entries.at(-1)?.isIntersecting && more(), {
+      root: el,
+      rootMargin: `0px 0px ${MORE_WITHIN}px 0px`,
+    });
+    io.observe(mark);
+    return () => io.disconnect();
+  }, [wants, count, more]);
+  return { scroller, end };
+}
+
 const COULD_NOT_LOAD = txt("Could not load this");
 const CHECK_CONNECTION = txt("Check your connection and try again.");
 const TRY_AGAIN = txt("Try again");
@@ -179,50 +227,11 @@ const BEARISH = txt("Bearish");
 export function PagedList<T>(props: PagedListProps<T>) {
   const { items, loaded, loading, hasMore, error, onRefresh, item, itemKey, empty, header } = props;
   const insets = useSafeArea();
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const end = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const wants = loaded && hasMore && !loading;
-  // Set once asked, until the caller's flags or rows move: a scroll and the end watch that fire in
-  // one frame ask once, before the caller's "loading" has come back as a render.
-  const asked = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new load or page is what clears the mark
-  useEffect(() => {
-    asked.current = false;
-  }, [loading, items.length]);
-  // The listeners live across renders: they read the flags of the latest one.
-  const more = useRef(() => {
-    const p = latest.current;
-    if (asked.current || !p.loaded || !p.hasMore || p.loading) return;
-    asked.current = true;
-    p.onMore();
-  }).current;
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    const onScroll = () => {
-      if (el.scrollHeight - el.clientHeight - el.scrollTop < MORE_WITHIN) more();
-    };
-    el.addEventListener("scroll", onScroll, { passive: true });
-    return () => el.removeEventListener("scroll", onScroll);
-  }, [more]);
-
-  // A page that does not fill the screen gives no scroll to ask for the next one: the end mark's
-  // observer asks as soon as the end is within reach, and asks anew after each page.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page is a new watch, as it may still not fill the view
-  useEffect(() => {
-    const el = scroller.current;
-    const mark = end.current;
-    if (!wants || el === null || mark === null || typeof IntersectionObserver === "undefined") return;
-    const io = new IntersectionObserver((entries) => entries.at(-1)?.isIntersecting && more(), {
-      root: el,
-      rootMargin: `0px 0px ${MORE_WITHIN}px 0px`,
-    });
-    io.observe(mark);
-    return () => io.disconnect();
-  }, [wants, items.length, more]);
+  const { scroller, end } = useNearEnd(loaded && hasMore && !loading, items.length, loading, () =>
+    latest.current.onMore(),
+  );
 
   let body: ReactNode;
   if (!loaded) {

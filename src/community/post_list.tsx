@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { type ReactElement, type ReactNode, useEffect } from "react";
 import { Tx } from "../l10n";
 import { txt } from "../l10n/tr";
 import { tt } from "../theme";
@@ -12,7 +12,7 @@ import { CommunityGlyphs } from "./community_glyphs";
 import { openPost, openTopic } from "./community_open";
 import { ACCENT } from "./community_parts";
 import type { CPost } from "./community_records_post";
-import { FeedNote, PostSkeletons } from "./community_ui";
+import { FeedNote, PostSkeletons, useNearEnd } from "./community_ui";
 import type { PagedFeed, PostFeed } from "./paged_feed";
 import { PostCard } from "./post_card";
 import styles from "./post_card.module.css";
@@ -103,46 +103,15 @@ export function PostSliver({ feed, empty }: { feed: PagedFeed<CPost>; empty: Rea
   );
 }
 
-/** How close (px) the end may come below the view before the next page is asked. */
-const MORE_WITHIN = 600;
-
 /** A post feed on its own scrolling page: pull to refresh, the first load, and paging near the end. */
 export function PostFeedTab({ feed }: { feed: PostFeed }): ReactElement {
   useListen(feed);
   const insets = useSafeArea();
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (feed.loadedAt === null && !feed.loading) void feed.load({ reset: true });
   }, [feed]);
-  const more = () => {
-    if (feed.loadedAt !== null && feed.hasMore && !feed.loading && feed.error === null) void feed.load();
-  };
-  const latest = useRef(more);
-  latest.current = more;
-  useEffect(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    const onScroll = () => {
-      if (el.scrollHeight - el.clientHeight - el.scrollTop < MORE_WITHIN) latest.current();
-    };
-    el.addEventListener("scroll", onScroll, { passive: true });
-    return () => el.removeEventListener("scroll", onScroll);
-  }, []);
-  // A page shorter than the view gives no scroll: the end mark asks, anew after each page.
   const wants = feed.loadedAt !== null && feed.hasMore && !feed.loading && feed.error === null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page is a new watch, as it may still not fill the view
-  useEffect(() => {
-    const el = scroller.current;
-    const mark = end.current;
-    if (!wants || el === null || mark === null || typeof IntersectionObserver === "undefined") return;
-    const io = new IntersectionObserver((entries) => entries.at(-1)?.isIntersecting && latest.current(), {
-      root: el,
-      rootMargin: `0px 0px ${MORE_WITHIN}px 0px`,
-    });
-    io.observe(mark);
-    return () => io.disconnect();
-  }, [wants, feed.items.length]);
+  const { scroller, end } = useNearEnd(wants, feed.items.length, feed.loading, () => void feed.load());
   return (
     <PullToRefresh
       onRefresh={() => feed.load({ reset: true })}

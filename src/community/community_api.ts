@@ -3,11 +3,20 @@
  * failure reach the caller as it is; screens show it.
  */
 import { Api } from "../api/api";
-import { ApiError } from "../api/api_error";
-import { queryValue } from "../api/query";
 import type { JsonObject } from "../json/read";
 import { txt } from "../l10n";
 import type { CHistoryPage, CNoticePage, CSaved, CSearch, PublishDraft, Toggled } from "./community_answers";
+import {
+  COMMUNITY_PREFIX,
+  cdelete,
+  cget,
+  cpatch,
+  cpost,
+  ownFailure,
+  q,
+  seg,
+  toggled,
+} from "./community_http";
 import { flag, int, maps, nested, str, strOrNull } from "./community_read";
 import { type CGifResult, type CMarket, CPoll, gifResultOf, marketOf } from "./community_records_attach";
 import { CMe } from "./community_records_me";
@@ -24,8 +33,6 @@ import { CComment, CPost, type ReactionKind } from "./community_records_post";
 import { CHistory, type CTile, noticeOf, personOf, tileOf } from "./community_records_read";
 import { CShort, outsideClip } from "./community_records_short";
 
-const PREFIX = "/api/community";
-
 /** One page of a paged answer. */
 export interface CPage<T> {
   readonly items: readonly T[];
@@ -35,19 +42,6 @@ export interface CPage<T> {
 
 /** The explore grid's page; fewer tiles end it. */
 const EXPLORE_PAGE = 24;
-/** An id inside a path segment: a space or "/" never splits the path. */
-export const seg = encodeURIComponent;
-/** A text inside a query value. */
-export const q = queryValue;
-
-const _get = (path: string) => Api.i.get(PREFIX + path);
-const _post = (path: string, body?: JsonObject) => Api.i.post(PREFIX + path, body);
-const _delete = (path: string) => Api.i.delete(PREFIX + path);
-const toggled = (a: JsonObject): Toggled => ({ active: flag(a, "active"), count: int(a, "count") });
-
-/** A failure the client makes itself: no status, no code, no body, shown like a server's. */
-const ownFailure = (message: string) => new ApiError(message, {}, null, 0);
-
 export const UPLOAD_IMAGE_FAILED = txt("Could not upload that image.");
 export const UPLOAD_VIDEO_FAILED = txt("Could not upload that video.");
 
@@ -67,7 +61,7 @@ export class CommunityApi {
 
   /** The server address of one uploaded picture. */
   static async upload(path: string): Promise<string> {
-    const answer = await Api.i.upload(`${PREFIX}/upload`, "image", [
+    const answer = await Api.i.upload(`${COMMUNITY_PREFIX}/upload`, "image", [
       { path, fileName: "photo.jpg", contentType: "image/jpeg" },
     ]);
     const url = str(answer, "url");
@@ -80,9 +74,14 @@ export class CommunityApi {
     path: string,
     { onProgress }: { onProgress?: (sent: number) => void } = {},
   ): Promise<string> {
-    const answer = await Api.i.upload(`${PREFIX}/shorts/upload`, "video", [{ path, ...videoKind(path) }], {
-      onProgress,
-    });
+    const answer = await Api.i.upload(
+      `${COMMUNITY_PREFIX}/shorts/upload`,
+      "video",
+      [{ path, ...videoKind(path) }],
+      {
+        onProgress,
+      },
+    );
     const url = str(answer, "url");
     if (url === "") throw ownFailure(UPLOAD_VIDEO_FAILED);
     return url;
@@ -91,7 +90,7 @@ export class CommunityApi {
   // ---- the member -------------------------------------------------------------------------------
 
   static async me(): Promise<CMe> {
-    return CMe.from(await _get("/me"));
+    return CMe.from(await cget("/me"));
   }
 
   // ---- posts ------------------------------------------------------------------------------------
@@ -100,12 +99,12 @@ export class CommunityApi {
     const parts = [`offset=${offset}`, "limit=20"];
     if (following) parts.push("following=1");
     if (user !== null) parts.push(`user=${q(user)}`);
-    const a = await _get(`/posts?${parts.join("&")}`);
+    const a = await cget(`/posts?${parts.join("&")}`);
     return { items: maps(a, "posts").map(CPost.from), hasMore: flag(a, "hasMore") };
   }
 
   static async post(id: string): Promise<CPost> {
-    return CPost.from(nested(await _get(`/posts/${seg(id)}`), "post"));
+    return CPost.from(nested(await cget(`/posts/${seg(id)}`), "post"));
   }
 
   /** The new post's id ("" when the answer has none). */
@@ -116,109 +115,109 @@ export class CommunityApi {
     if (d.poll) body.poll = { question: d.poll.question, options: [...d.poll.options], days: d.poll.days };
     if (d.chart) body.chart = { pair: d.chart.pair, interval: d.chart.interval };
     if (d.sentiment) body.sentiment = d.sentiment;
-    return str(await _post("/posts", body), "id");
+    return str(await cpost("/posts", body), "id");
   }
 
   static editPost(id: string, body: string): Promise<JsonObject> {
-    return Api.i.patch(`${PREFIX}/posts/${seg(id)}`, { body });
+    return cpatch(`/posts/${seg(id)}`, { body });
   }
 
   static deletePost(id: string): Promise<JsonObject> {
-    return _delete(`/posts/${seg(id)}`);
+    return cdelete(`/posts/${seg(id)}`);
   }
 
   /** Also serves news articles and Parade clips, by their own ids. */
   static async react(id: string, kind: ReactionKind): Promise<Toggled> {
-    return toggled(await _post(`/posts/${seg(id)}/react`, { kind }));
+    return toggled(await cpost(`/posts/${seg(id)}/react`, { kind }));
   }
 
   static async vote(id: string, option: number): Promise<CPoll> {
-    return CPoll.from(nested(await _post(`/posts/${seg(id)}/vote`, { option }), "poll"));
+    return CPoll.from(nested(await cpost(`/posts/${seg(id)}/vote`, { option }), "poll"));
   }
 
   // ---- safety and follows ----------------------------------------------------------------------
 
   /** One request for every change; the server decides: "none", "requested" or "following". */
   static async toggleFollow(memberId: string): Promise<string> {
-    return str(await _post(`/follow/${seg(memberId)}`, {}), "state") || "none";
+    return str(await cpost(`/follow/${seg(memberId)}`, {}), "state") || "none";
   }
 
   static block(memberId: string): Promise<JsonObject> {
-    return _post("/blocks", { targetId: memberId, blocked: true });
+    return cpost("/blocks", { targetId: memberId, blocked: true });
   }
 
   /** `note` goes out only when it says something. */
   static report(targetType: string, targetId: string, reason: string, note: string): Promise<JsonObject> {
     const body: JsonObject = { targetType, targetId, reason };
     if (note.trim() !== "") body.note = note;
-    return _post("/reports", body);
+    return cpost("/reports", body);
   }
 
   static async comments(postId: string): Promise<CComment[]> {
-    return maps(await _get(`/posts/${seg(postId)}/comments`), "comments").map(CComment.from);
+    return maps(await cget(`/posts/${seg(postId)}/comments`), "comments").map(CComment.from);
   }
 
   /** The post's whole comment list, with the new one in it. */
   static async comment(postId: string, body: string, parentId: string | null = null): Promise<CComment[]> {
     const payload: JsonObject = parentId === null ? { body } : { body, parentId };
-    return maps(await _post(`/posts/${seg(postId)}/comments`, payload), "comments").map(CComment.from);
+    return maps(await cpost(`/posts/${seg(postId)}/comments`, payload), "comments").map(CComment.from);
   }
 
   static async likeComment(id: string): Promise<Toggled> {
-    return toggled(await _post(`/comments/${seg(id)}/like`));
+    return toggled(await cpost(`/comments/${seg(id)}/like`));
   }
 
   static deleteComment(id: string): Promise<JsonObject> {
-    return _delete(`/comments/${seg(id)}`);
+    return cdelete(`/comments/${seg(id)}`);
   }
 
   static async gifs(query: string, stickers: boolean): Promise<CGifResult> {
     const words = query === "" ? "" : `&q=${q(query)}`;
-    return gifResultOf(await _get(`/gifs?type=${stickers ? "sticker" : "gif"}${words}`));
+    return gifResultOf(await cget(`/gifs?type=${stickers ? "sticker" : "gif"}${words}`));
   }
 
   static async markets(): Promise<CMarket[]> {
-    return maps(await _get("/markets"), "markets").map(marketOf);
+    return maps(await cget("/markets"), "markets").map(marketOf);
   }
 
   // ---- news, announcements, topics --------------------------------------------------------------
 
   static async news(category: string, offset: number): Promise<CPage<CNews>> {
-    const a = await _get(`/news?c=${q(category)}&offset=${offset}&limit=20`);
+    const a = await cget(`/news?c=${q(category)}&offset=${offset}&limit=20`);
     return { items: maps(a, "items").map(CNews.from), hasMore: flag(a, "hasMore") };
   }
 
   static async article(id: string): Promise<{ item: CNews; related: CNews[] }> {
-    const a = await _get(`/news/${seg(id)}`);
+    const a = await cget(`/news/${seg(id)}`);
     return { item: CNews.from(nested(a, "item")), related: maps(a, "related").map(CNews.from) };
   }
 
   static async announcements(): Promise<CAnnouncement[]> {
-    return maps(await _get("/announcements"), "items").map(announcementOf);
+    return maps(await cget("/announcements"), "items").map(announcementOf);
   }
 
   static async topics(): Promise<CTopic[]> {
-    return maps(await _get("/topics"), "topics").map(topicOf);
+    return maps(await cget("/topics"), "topics").map(topicOf);
   }
 
   static async topic(tag: string, offset: number): Promise<CTopicPage> {
-    return topicPageOf(await _get(`/topics/${seg(tag)}?offset=${offset}`), tag);
+    return topicPageOf(await cget(`/topics/${seg(tag)}?offset=${offset}`), tag);
   }
 
   static async explore(offset: number): Promise<CPage<CTile>> {
-    const tiles = maps(await _get(`/explore?offset=${offset}`), "data").map(tileOf);
+    const tiles = maps(await cget(`/explore?offset=${offset}`), "data").map(tileOf);
     // No limit is sent: a short page is the last one.
     return { items: tiles, hasMore: tiles.length >= EXPLORE_PAGE };
   }
 
   static async search(query: string): Promise<CSearch> {
-    const a = await _get(`/search?q=${q(query)}`);
+    const a = await cget(`/search?q=${q(query)}`);
     return { people: maps(a, "people").map(personOf), posts: maps(a, "posts").map(tileOf) };
   }
 
   /** Clips of an outside video service are left out. */
   static async bookmarks(): Promise<CSaved> {
-    const a = await _get("/bookmarks");
+    const a = await cget("/bookmarks");
     return {
       news: maps(a, "news").map(CNews.from),
       posts: maps(a, "posts").map(CPost.from),
@@ -231,7 +230,7 @@ export class CommunityApi {
   // ---- history and notifications ----------------------------------------------------------------
 
   static async history(cursor: string | null = null): Promise<CHistoryPage> {
-    const data = nested(await _get(cursor === null ? "/history" : `/history?cursor=${q(cursor)}`), "data");
+    const data = nested(await cget(cursor === null ? "/history" : `/history?cursor=${q(cursor)}`), "data");
     return {
       items: maps(data, "items").map(CHistory.from),
       next: strOrNull(data, "nextCursor"),
@@ -240,20 +239,20 @@ export class CommunityApi {
   }
 
   static pauseHistory(paused: boolean): Promise<JsonObject> {
-    return _post("/history", { paused });
+    return cpost("/history", { paused });
   }
 
   static forget(entryId: string): Promise<JsonObject> {
-    return _delete(`/history?id=${q(entryId)}`);
+    return cdelete(`/history?id=${q(entryId)}`);
   }
 
   static clearHistory(): Promise<JsonObject> {
-    return _delete("/history");
+    return cdelete("/history");
   }
 
   static async notifications(cursor: string | null = null): Promise<CNoticePage> {
     const path = cursor === null ? "/notifications" : `/notifications?cursor=${q(cursor)}`;
-    const data = nested(await _get(path), "data");
+    const data = nested(await cget(path), "data");
     return {
       items: maps(data, "items").map(noticeOf),
       next: strOrNull(data, "nextCursor"),
@@ -263,7 +262,7 @@ export class CommunityApi {
 
   /** The unread count after marking everything read. */
   static async markRead(): Promise<number> {
-    return int(nested(await _post("/notifications", {}), "data"), "unread");
+    return int(nested(await cpost("/notifications", {}), "data"), "unread");
   }
 
   // ---- Parade clips -----------------------------------------------------------------------------
@@ -271,7 +270,7 @@ export class CommunityApi {
   /** More pages while a full page of raw items came back, even when all were outside clips. */
   static async shorts(offset: number, limit: number, user: string | null = null): Promise<CPage<CShort>> {
     const who = user === null ? "" : `&user=${q(user)}`;
-    const raw = maps(await _get(`/shorts?offset=${offset}&limit=${limit}${who}`), "data");
+    const raw = maps(await cget(`/shorts?offset=${offset}&limit=${limit}${who}`), "data");
     return { items: raw.filter((m) => !outsideClip(m)).map(CShort.from), hasMore: raw.length >= limit };
   }
 }

@@ -3,7 +3,6 @@ import { Tx } from "../l10n/tx";
 import { NewsImage } from "../news/news_image";
 import { NEWS_TOPICS, type NewsTopicRow } from "../news/news_records";
 import { newsAgo } from "../news/news_time";
-import { openPending } from "../shell/open_pending";
 import { tt } from "../theme";
 import { useListen } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
@@ -12,6 +11,7 @@ import { CommunityGlyphs } from "./community_glyphs";
 import styles from "./community_news_tabs.module.css";
 import type { CAnnouncement, CNews } from "./community_records_news";
 import { FeedNote, PagedList } from "./community_ui";
+import { openAnnouncement, openArticle } from "./open_posts";
 import type { AnnouncementFeed, NewsFeed, PagedFeed } from "./paged_feed";
 import { siteUrl } from "./site_url";
 
@@ -92,7 +92,7 @@ function NewsEntry({ news, lead }: { news: CNews; lead: boolean }) {
   return (
     <Press
       pressedScale={0.98}
-      action={() => void openPending(txt("Article"))}
+      action={() => void openArticle(news)}
       className={lead ? styles.lead : styles.row}
     >
       <div data-news-entry={lead ? "lead" : "row"}>
@@ -148,12 +148,7 @@ export function AnnouncementCard({ item }: { item: CAnnouncement }) {
   const picture = item.picture === null ? null : siteUrl(item.picture);
   const tone = item.style in TONES ? item.style : "info";
   return (
-    <Press
-      pressedScale={0.98}
-      haptic
-      action={() => void openPending(txt("Announcement"))}
-      className={styles.card}
-    >
+    <Press pressedScale={0.98} haptic action={() => void openAnnouncement(item)} className={styles.card}>
       <div data-announcement={item.id}>
         <div className={styles.cardTop}>
           <span className={styles.tone} data-tone={tone}>

@@ -1,7 +1,6 @@
 import { PlusIcon } from "@phosphor-icons/react/Plus";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { openPending } from "../shell/open_pending";
 import { tt } from "../theme";
 import { useValue } from "../ui/observable";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -11,6 +10,8 @@ import { AnnouncementsTab, NewsTab } from "./community_news_tabs";
 import styles from "./community_sheet.module.css";
 import { Community } from "./community_store";
 import { FeedNote } from "./community_ui";
+import { openCompose } from "./open_compose";
+import { openClipUpload, openParade } from "./open_parade";
 import { AnnouncementFeed, NewsFeed, type PagedFeed, PostFeed } from "./paged_feed";
 import { PostFeedTab } from "./post_list";
 
@@ -114,7 +115,7 @@ export function SheetContent({ tab, feeds, news, onNews }: SheetContentProps) {
           title={txt("Parade")}
           body={txt("Short clips from the community show here soon.")}
           actionLabel={txt("Open Parade")}
-          onAction={() => void openPending(txt("Parade"))}
+          onAction={() => void openParade()}
         />
       );
   }
@@ -132,7 +133,7 @@ export function ComposeButton({ openness, lift, tab }: { openness: number; lift:
         pressedScale={0.9}
         haptic
         label={tr(tab === 2 ? POST_CLIP : WRITE_POST)}
-        action={() => void openPending(tab === 2 ? txt("Clip upload") : txt("Post composer"))}
+        action={() => void (tab === 2 ? openClipUpload() : openCompose())}
       >
         <PlusIcon size={24} color="#ffffff" weight="bold" />
       </Press>

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { openPending } from "../shell/open_pending";
 import { tt } from "../theme";
 import { useDrag } from "../ui/gesture";
 import { useListen, useValue } from "../ui/observable";
@@ -13,6 +12,8 @@ import { badgeText, CAvatar } from "./community_parts";
 import { SHEET_TABS } from "./community_sheet_body";
 import styles from "./community_sheet_header.module.css";
 import { Community } from "./community_store";
+import { openChats } from "./open_chats";
+import { openCommunityNotifications, openCommunitySearch, showCommunityMenu } from "./open_reading";
 import type { PagedFeed } from "./paged_feed";
 
 const GREY = 0xff5b5e66;
@@ -43,21 +44,17 @@ export function SheetHeader({ tab, open, feed, onPick, onToggle, onDrag, onDragE
         <TabStrip tab={tab} open={open} onPick={onPick} />
         {open ? (
           <>
-            <HeadButton
-              glyph={CommunityGlyphs.search}
-              label={txt("Search")}
-              feature={txt("Community search")}
-            />
+            <HeadButton glyph={CommunityGlyphs.search} label={txt("Search")} open={openCommunitySearch} />
             <HeadButton
               glyph={CommunityGlyphs.chats}
               label={txt("Chats")}
-              feature={txt("Chats")}
+              open={openChats}
               count="messages"
             />
             <HeadButton
               glyph={CommunityGlyphs.bell}
               label={txt("Notifications")}
-              feature={txt("Community notifications")}
+              open={openCommunityNotifications}
               count="notifications"
             />
           </>
@@ -99,7 +96,7 @@ function MeButton() {
       pressedScale={0.9}
       haptic
       label={tr("Community menu")}
-      action={() => void openPending(txt("Community menu"))}
+      action={() => void showCommunityMenu()}
       className={styles.me}
     >
       <CAvatar
@@ -116,7 +113,7 @@ function MeButton() {
 function HeadButton(props: {
   glyph: Glyph;
   label: string;
-  feature: string;
+  open: () => Promise<unknown>;
   count?: "messages" | "notifications";
 }) {
   const me = useValue(Community.i.me);
@@ -126,7 +123,7 @@ function HeadButton(props: {
       pressedScale={0.88}
       haptic
       label={tr(props.label)}
-      action={() => void openPending(props.feature)}
+      action={() => void props.open()}
       className={styles.icon}
     >
       <GlyphIcon glyph={props.glyph} size={20} color="#5b5e66" />

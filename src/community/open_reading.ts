@@ -1,9 +1,16 @@
-/** Openers of the member's community pages and menu. Screens still to come open the pending page. */
+/** Openers of the member's community pages and menu; each screen loads with its own chunk. */
+import { createElement, type FunctionComponent } from "react";
 import { txt } from "../l10n/tr";
 import { openPending } from "../shell/open_pending";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
+
+function _push(name: string, load: () => Promise<FunctionComponent>): Promise<unknown> {
+  return load().then((page) => rootNavigator.push(LightRoute(() => createElement(page), { name })));
+}
 
 export function openCommunitySearch(): Promise<unknown> {
-  return openPending(txt("Community search"));
+  return _push("community-search", () => import("./search_page").then((m) => m.SearchPage));
 }
 
 export function openCommunityNotifications(): Promise<unknown> {

@@ -14,7 +14,9 @@ export function openCommunitySearch(): Promise<unknown> {
 }
 
 export function openCommunityNotifications(): Promise<unknown> {
-  return openPending(txt("Community notifications"));
+  return _push("community-notifications", () =>
+    import("./notifications_page").then((m) => m.NotificationsPage),
+  );
 }
 
 export function openHistory(): Promise<unknown> {

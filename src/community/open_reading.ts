@@ -20,7 +20,7 @@ export function openCommunityNotifications(): Promise<unknown> {
 }
 
 export function openHistory(): Promise<unknown> {
-  return openPending(txt("Viewing history"));
+  return _push("community-history", () => import("./history_page").then((m) => m.HistoryPage));
 }
 
 export function openSaved(): Promise<unknown> {

@@ -8,6 +8,7 @@ import { GearIcon } from "@phosphor-icons/react/Gear";
 import { HashIcon } from "@phosphor-icons/react/Hash";
 import { HeartIcon } from "@phosphor-icons/react/Heart";
 import { MicrophoneStageIcon } from "@phosphor-icons/react/MicrophoneStage";
+import { NoteIcon } from "@phosphor-icons/react/Note";
 import { PlayIcon } from "@phosphor-icons/react/Play";
 import { SparkleIcon } from "@phosphor-icons/react/Sparkle";
 import { TrashIcon } from "@phosphor-icons/react/Trash";
@@ -27,6 +28,7 @@ export const ReadingGlyphs = {
   video: Glyph.of(VideoCameraIcon),
   play: Glyph.of(PlayIcon),
   article: Glyph.of(ArticleIcon),
+  post: Glyph.of(NoteIcon),
   room: Glyph.of(BroadcastIcon),
   history: Glyph.of(ClockCounterClockwiseIcon),
   trash: Glyph.of(TrashIcon),

@@ -24,7 +24,7 @@ export function openHistory(): Promise<unknown> {
 }
 
 export function openSaved(): Promise<unknown> {
-  return openPending(txt("Saved"));
+  return _push("community-saved", () => import("./saved_page").then((m) => m.SavedPage));
 }
 
 export function showCommunityMenu(): Promise<unknown> {

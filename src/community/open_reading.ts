@@ -1,7 +1,5 @@
 /** Openers of the member's community pages and menu; each screen loads with its own chunk. */
 import { createElement, type FunctionComponent } from "react";
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 
@@ -27,6 +25,7 @@ export function openSaved(): Promise<unknown> {
   return _push("community-saved", () => import("./saved_page").then((m) => m.SavedPage));
 }
 
-export function showCommunityMenu(): Promise<unknown> {
-  return openPending(txt("Community menu"));
+/** The member's menu; resolves once the chosen page has been opened (or the menu was dismissed). */
+export function showCommunityMenu(): Promise<void> {
+  return import("./community_menu").then((m) => m.showCommunityMenu());
 }

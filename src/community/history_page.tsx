@@ -1,9 +1,8 @@
-import { useEffect, useState } from "react";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t, tt } from "../theme";
-import { useListen, useValue } from "../ui/observable";
+import { useValue } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { postAge } from "./community_parts";
@@ -12,6 +11,7 @@ import { SettingSwitch } from "./community_settings";
 import { Community } from "./community_store";
 import { CommunityPage, FeedNote, PagedList } from "./community_ui";
 import styles from "./history_page.module.css";
+import { useCursorPages } from "./history_page_cursor";
 import { HistoryDesk, openHistoryEntry } from "./history_page_desk";
 import { ReadingGlyphs } from "./search_page_kit";
 
@@ -34,12 +34,7 @@ function _mark(kind: string) {
 /** What the member opened, newest first: filter by kind, open again, remove, pause and clear. */
 export function HistoryPage() {
   LangScope.watch();
-  const [desk] = useState(() => new HistoryDesk());
-  useListen(desk);
-  useEffect(() => {
-    void desk.load({ reset: true });
-    return () => desk.dispose();
-  }, [desk]);
+  const desk = useCursorPages(() => new HistoryDesk());
   const rooms = useValue(Community.i.me)?.rooms === true;
   const header = (
     <div className={styles.header}>

@@ -1,12 +1,12 @@
 /** The viewing history's state: cursor pages, the kind filter, removal, pausing and clearing. */
 import { txt } from "../l10n/tr";
 import { confirmSheet } from "../p2p/p2p_buttons";
-import { Notifier } from "../ui/observable";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { CHistoryPage } from "./community_answers";
 import { CommunityApi } from "./community_api";
 import { showCommunityError } from "./community_parts";
 import type { CHistory } from "./community_records_read";
+import { CursorPages } from "./history_page_cursor";
 import { openParade } from "./open_parade";
 import { openPostById } from "./open_posts";
 import { openRoom } from "./open_rooms";
@@ -25,18 +25,11 @@ export interface HistoryDeps {
   cleared?: () => void;
 }
 
-export class HistoryDesk extends Notifier {
-  items: readonly CHistory[] = [];
-  cursor: string | null = null;
+export class HistoryDesk extends CursorPages<CHistory, CHistoryPage> {
   paused = false;
-  loaded = false;
-  loading = false;
-  error: unknown = null;
   /** The chip picked: "all" or an entry kind. */
   filter = "all";
   private readonly _deps: Required<HistoryDeps>;
-  // Bumped by a clearing: a page asked for before it would bring the cleared entries back.
-  private _gen = 0;
 
   constructor(deps: HistoryDeps = {}) {
     super();
@@ -55,8 +48,12 @@ export class HistoryDesk extends Notifier {
     };
   }
 
-  get hasMore(): boolean {
-    return this.cursor !== null;
+  protected fetch(cursor: string | null): Promise<CHistoryPage> {
+    return CommunityApi.history(cursor);
+  }
+
+  protected override took(page: CHistoryPage): void {
+    this.paused = page.paused;
   }
 
   /** The entries the chip lets through, in server order. */
@@ -67,31 +64,6 @@ export class HistoryDesk extends Notifier {
   pick(filter: string): void {
     this.filter = filter;
     this.notify();
-  }
-
-  async load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    if (this.loading || (!reset && this.cursor === null)) return;
-    this.loading = true;
-    this.error = null;
-    this.notify();
-    const gen = this._gen;
-    try {
-      const page = await CommunityApi.history(reset ? null : this.cursor);
-      if (this.disposed) return;
-      if (gen === this._gen) this._apply(page, reset);
-    } catch (e) {
-      if (this.disposed) return;
-      this.error = e;
-    }
-    this.loading = false;
-    this.notify();
-  }
-
-  private _apply(page: CHistoryPage, reset: boolean): void {
-    this.items = reset ? page.items : [...this.items, ...page.items];
-    this.cursor = page.next;
-    this.paused = page.paused;
-    this.loaded = true;
   }
 
   /** Gone at once; put back where it was when the server refuses. */
@@ -130,10 +102,8 @@ export class HistoryDesk extends Notifier {
     try {
       await CommunityApi.clearHistory();
       if (this.disposed) return;
-      this._gen += 1;
-      this.items = [];
-      // No further page until a pull to refresh.
-      this.cursor = null;
+      // Also drops a page on its way, which would bring the cleared entries back.
+      this.emptied();
       this.notify();
       this._deps.cleared();
     } catch (e) {

@@ -1,13 +1,12 @@
-import { useEffect, useState } from "react";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { t, tt } from "../theme";
-import { useListen } from "../ui/observable";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { CAvatar, postAge } from "./community_parts";
 import type { CNotice } from "./community_records_read";
 import { CommunityPage, FeedNote, PagedList } from "./community_ui";
+import { useCursorPages } from "./history_page_cursor";
 import styles from "./notifications_page.module.css";
 import { NoticesDesk, noticeBucket, openNotice } from "./notifications_page_desk";
 import { ReadingGlyphs, SectionHeading } from "./search_page_kit";
@@ -48,12 +47,7 @@ export function noticeLook(kind: string): NoticeLook {
 /** The member's community notifications by day; loading them marks them read. */
 export function NotificationsPage() {
   LangScope.watch();
-  const [desk] = useState(() => new NoticesDesk());
-  useListen(desk);
-  useEffect(() => {
-    void desk.load({ reset: true });
-    return () => desk.dispose();
-  }, [desk]);
+  const desk = useCursorPages(() => new NoticesDesk());
   const now = new Date();
   const items = desk.items;
   return (

@@ -1,9 +1,10 @@
 /** The community notifications' state and rules: cursor pages, the read marks, day buckets, targets. */
 import { txt } from "../l10n/tr";
-import { Notifier } from "../ui/observable";
+import type { CNoticePage } from "./community_answers";
 import { CommunityApi } from "./community_api";
 import type { CNotice } from "./community_records_read";
 import { Community } from "./community_store";
+import { CursorPages } from "./history_page_cursor";
 import { openChats } from "./open_chats";
 import { openParade } from "./open_parade";
 import { openPostById } from "./open_posts";
@@ -38,47 +39,23 @@ export function openNotice(n: CNotice): Promise<unknown> {
   return openProfile(n.actor.handle);
 }
 
-export class NoticesDesk extends Notifier {
-  items: readonly CNotice[] = [];
+export class NoticesDesk extends CursorPages<CNotice, CNoticePage> {
   /** Ids that arrived unread; it only grows while the page lives, so their rows stay marked. */
   readonly unread = new Set<string>();
-  cursor: string | null = null;
-  loaded = false;
-  loading = false;
-  error: unknown = null;
 
-  get hasMore(): boolean {
-    return this.cursor !== null;
+  protected fetch(cursor: string | null): Promise<CNoticePage> {
+    return CommunityApi.notifications(cursor);
   }
 
-  /** One load at a time; without `reset` only while a cursor is held. */
-  async load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    if (this.loading || (!reset && this.cursor === null)) return;
-    this.loading = true;
-    this.error = null;
+  /** Marks the page read when it reports unread ones; a failure keeps the badge's count. */
+  protected override async took(page: CNoticePage): Promise<void> {
+    for (const n of page.items) if (!n.read) this.unread.add(n.id);
     this.notify();
+    if (page.unread <= 0) return;
     // The count is lowered only for the member it was read for, never after a switch of account.
     const who = Community.i.me.value?.member?.id;
-    try {
-      const page = await CommunityApi.notifications(reset ? null : this.cursor);
-      if (this.disposed) return;
-      this.items = reset ? page.items : [...this.items, ...page.items];
-      for (const n of page.items) if (!n.read) this.unread.add(n.id);
-      this.cursor = page.next;
-      this.loaded = true;
-      this.notify();
-      if (page.unread > 0) {
-        const left = await CommunityApi.markRead();
-        const me = Community.i.me.value;
-        if (me !== null && me.member?.id === who)
-          Community.i.me.value = me.withUnread({ notifications: left });
-      }
-    } catch (e) {
-      // Shown only while nothing has loaded; later failures keep the rows and the badge as they are.
-      if (!this.disposed) this.error = e;
-    }
-    if (this.disposed) return;
-    this.loading = false;
-    this.notify();
+    const left = await CommunityApi.markRead();
+    const me = Community.i.me.value;
+    if (me !== null && me.member?.id === who) Community.i.me.value = me.withUnread({ notifications: left });
   }
 }

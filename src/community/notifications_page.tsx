@@ -103,7 +103,7 @@ function _NoticeRow({ notice, unread }: { notice: CNotice; unread: boolean }) {
         </span>
         <div className={styles.words} data-words="">
           <div className={styles.clamp2} style={tt(14, { h: 1.35 })}>
-            <b style={{ fontWeight: 700 }}>{a.name}</b> {tr(look.sentence)}
+            <b style={tt(14, { w: 700, h: 1.35 })}>{a.name}</b> {tr(look.sentence)}
           </div>
           {notice.excerpt ? (
             <div

@@ -69,6 +69,20 @@ describe("SearchDesk typing", () => {
     expect([searches(), desk.results !== null, desk.searching]).toEqual([sent, shown, false]);
   });
 
+  it("the search key searches at once; the debounce still waiting searches again and keeps the line on", async () => {
+    rig.m.http.handle(() => answer(["ann"]));
+    desk.type("ann");
+    desk.submit(" ann ");
+    await settle();
+    expect([searches(), desk.results !== null, desk.searching]).toEqual([
+      ["/api/community/search?q=ann"],
+      true,
+      true,
+    ]);
+    await clock.advance(SEARCH_DEBOUNCE_MS);
+    expect([searches().length, desk.searching]).toEqual([2, false]);
+  });
+
   it("drops a slow earlier answer and a slow earlier failure once a later search has answered", async () => {
     const waiting = held();
     void desk.search("a");

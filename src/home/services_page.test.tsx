@@ -57,7 +57,7 @@ describe("the services page", () => {
     // Cards loads its page's code on first open, then pushes it on the root navigator; the first
     // import of that code is transformed on the spot, which takes seconds on a busy machine.
     fireEvent.click(within(grid()).getByText("Cards"));
-    await waitFor(() => expect(rootNavigator.top?.name).toBe("cards"), { timeout: 15_000 });
+    await waitFor(() => expect(rootNavigator.top?.name).toBe("cards"), { timeout: 10_000 });
     fireEvent.click(within(grid()).getByText("Futures"));
     expect(tradeTitle.value).toBe(3);
   });

@@ -1,16 +1,11 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Api } from "../api/api";
-import { rootNavigator } from "../shell/root_navigator";
-import { type MemoryRig, memoryRig, settle } from "../test/rig";
-import { flushFrame } from "../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { OverlayHost } from "../ui/overlay";
 import { COMMENT_LIMIT, CommentsController } from "./comments";
 import { ReplyBar } from "./comments_bar";
 import { CommentSlivers } from "./comments_list";
 import { CMe } from "./community_records_me";
 import { Community } from "./community_store";
+import { byText, press, q, redraw, screenRig, toast } from "./post_page_rig";
 
 const PATH = "/api/community/posts/p1/comments";
 const author = (id: string, handle: string) => ({ id, name: handle.toUpperCase(), handle });
@@ -27,52 +22,21 @@ const THREAD = [
   { id: "c3", body: "mine", author: author("u1", "me"), mine: true },
 ];
 
-let rig: MemoryRig;
 let c: CommentsController;
-let counts: number[];
+let counts: number[] = [];
+// Made before the rig draws it.
 beforeEach(() => {
-  rig = memoryRig({ install: true });
-  rig.m.http.reset();
-  Community.i.clear();
-  Community.i.me.value = CMe.from({ member: { id: "u1", handle: "me", setup: true } });
   counts = [];
   c = new CommentsController("p1", (n) => counts.push(n));
-  if (rootNavigator.top === null)
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-  render(
-    <>
-      <CommentSlivers controller={c} />
-      <ReplyBar controller={c} />
-      {/* After the list, so the sheet's "Delete" is the last one on the page. */}
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
-  );
 });
-afterEach(async () => {
-  act(() => rootNavigator.popToFirst());
-  act(() => flushFrame());
-  await act(settle);
-  cleanup();
-  c.dispose();
-  Api.install(null);
-  Community.i.clear();
-});
+afterEach(() => c.dispose());
+const rig = screenRig(() => (
+  <>
+    <CommentSlivers controller={c} />
+    <ReplyBar controller={c} />
+  </>
+));
 
-const q = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].at(-1) ?? null;
-const redraw = async () => {
-  await act(settle);
-  act(() => flushFrame());
-};
-const press = async (el: Element | null) => {
-  fireEvent.click(el!.closest("[role=button]") ?? el!);
-  await redraw();
-};
-const byText = (text: string) =>
-  [...document.querySelectorAll<HTMLElement>("[role=button], button")]
-    .filter((e) => e.textContent === text)
-    .at(-1) ?? null;
-const toast = () => q("[data-toast]")?.textContent ?? null;
 const type = async (text: string) => {
   fireEvent.change(q("[data-comment-field]")!, { target: { value: text } });
   await redraw();

@@ -1,18 +1,21 @@
-/** Openers of the post screens. Screens still to come open the pending page. */
+/** Openers of the post screens; each loads its screen's chunk on first use, the rest the pending page. */
 import { txt } from "../l10n/tr";
 import { openPending } from "../shell/open_pending";
 import type { CAnnouncement, CNews } from "./community_records_news";
 import type { CPost } from "./community_records_post";
 
-const POST = txt("Post");
-
-/** The post page; `reply` puts the focus in the comment field. */
-export function openPost(_post: CPost, _options: { reply?: boolean } = {}): Promise<unknown> {
-  return openPending(POST);
+/** The post page over the list's own object; `reply` puts the focus in the comment field. */
+export async function openPost(post: CPost, options: { reply?: boolean } = {}): Promise<unknown> {
+  const { pushPostPage } = await import("./post_page");
+  pushPostPage({ post, id: null, reply: options.reply ?? false });
+  return null;
 }
 
-export function openPostById(_id: string): Promise<unknown> {
-  return openPending(POST);
+/** The post page for a bare id (notifications, history, search). */
+export async function openPostById(id: string): Promise<unknown> {
+  const { pushPostPage } = await import("./post_page");
+  pushPostPage({ post: null, id });
+  return null;
 }
 
 /** The photo viewer over `urls` (site paths), starting at `index`. */

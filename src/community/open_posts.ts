@@ -18,9 +18,11 @@ export async function openPostById(id: string): Promise<unknown> {
   return null;
 }
 
-/** The photo viewer over `urls` (site paths), starting at `index`. */
-export function openPhotos(_urls: readonly string[], _index: number): Promise<unknown> {
-  return openPending(txt("Photos"));
+/** The photo viewer over `urls` (site paths or addresses), starting at `index`; nothing is answered. */
+export async function openPhotos(urls: readonly string[], index: number): Promise<unknown> {
+  const { pushPhotoViewer } = await import("./photo_viewer");
+  pushPhotoViewer(urls, index);
+  return null;
 }
 
 export function openArticle(_article: CNews): Promise<unknown> {

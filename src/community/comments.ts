@@ -52,8 +52,9 @@ export class CommentsController extends Notifier {
   }
 
   setText(text: string): void {
-    const cut =
-      Array.from(text).length > COMMENT_LIMIT ? Array.from(text).slice(0, COMMENT_LIMIT).join("") : text;
+    // Counted in code points, so the cut never splits an emoji.
+    const points = Array.from(text);
+    const cut = points.length > COMMENT_LIMIT ? points.slice(0, COMMENT_LIMIT).join("") : text;
     if (cut === this._text) return;
     this._text = cut;
     this.notify();

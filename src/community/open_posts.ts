@@ -1,6 +1,4 @@
-/** Openers of the post screens; each loads its screen's chunk on first use, the rest the pending page. */
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
+/** Openers of the post screens; each loads its screen's chunk on first use. */
 import type { CAnnouncement, CNews } from "./community_records_news";
 import type { CPost } from "./community_records_post";
 
@@ -25,10 +23,15 @@ export async function openPhotos(urls: readonly string[], index: number): Promis
   return null;
 }
 
-export function openArticle(_article: CNews): Promise<unknown> {
-  return openPending(txt("Article"));
+/** A news article's page over the list's own object, which takes its new counts. */
+export async function openArticle(article: CNews): Promise<unknown> {
+  const { pushArticlePage } = await import("./article_page");
+  pushArticlePage(article);
+  return null;
 }
 
-export function openAnnouncement(_announcement: CAnnouncement): Promise<unknown> {
-  return openPending(txt("Announcement"));
+export async function openAnnouncement(announcement: CAnnouncement): Promise<unknown> {
+  const { pushAnnouncementPage } = await import("./announcement_page");
+  pushAnnouncementPage(announcement);
+  return null;
 }

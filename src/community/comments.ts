@@ -94,8 +94,8 @@ export class CommentsController extends Notifier {
       this.comments = await CommunityApi.comment(this.postId, text, parentId);
       this._text = "";
       this.target = null;
-      host.haptics.lightImpact();
       this.onCount(this.total);
+      host.haptics.lightImpact();
     } catch (e) {
       showCommunityError(alive, e);
     }

@@ -9,6 +9,7 @@ import {
   EMPTY_DRAFT,
   isDirty,
   publishDraftOf,
+  publishHold,
   toolsOf,
   withKind,
 } from "./compose_draft";
@@ -44,6 +45,16 @@ describe("publishing rules", () => {
     ["while publishing", { text: "gm", publishing: true }, false],
   ])("%s", (_, d, ok) => {
     expect(canPublish(draft(d))).toBe(ok);
+  });
+
+  it.each<[string, Partial<Draft>, string | null]>([
+    ["a call alone", { sentiment: "bullish" }, "Write something, or add a photo, a GIF or a poll"],
+    ["an upload running", { text: "gm", photos: [photo(null)] }, "Wait for the photos to finish uploading"],
+    ["501 characters", { text: "a".repeat(501) }, "Keep the post to 500 characters"],
+    ["a poll without a question", { ...poll, question: "" }, "Give the poll a question and two options"],
+    ["text", { text: "gm" }, null],
+  ])("with %s Publish says %j", (_, d, why) => {
+    expect(publishHold(draft(d))).toBe(why);
   });
 
   it.each<[string, Partial<Draft>, boolean]>([

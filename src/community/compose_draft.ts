@@ -2,6 +2,7 @@
  * The composer's draft and its rules, kept apart from the page: what may be published, what would be
  * lost on leaving, the order of the attachment blocks, and what the server receives.
  */
+import { txt } from "../l10n/tr";
 import type { ChartChoice } from "./chart_picker";
 import type { PublishDraft } from "./community_answers";
 import type { CGif } from "./community_records_attach";
@@ -70,18 +71,27 @@ export function pollValid(d: Draft): boolean {
   return d.question.trim() !== "" && d.options.filter((o) => o.trim() !== "").length >= MIN_OPTIONS;
 }
 
+const HOLD_UPLOADING = txt("Wait for the photos to finish uploading");
+const HOLD_LONG = txt("Keep the post to 500 characters");
+const HOLD_POLL = txt("Give the poll a question and two options");
+const HOLD_EMPTY = txt("Write something, or add a photo, a GIF or a poll");
+
 /**
- * Whether Publish works: never while publishing or uploading, nor over the limit; a poll must be whole;
- * then text, an uploaded photo or a GIF, or else a poll alone. A chart or a call alone is no post, and
- * a failed photo neither blocks nor counts.
+ * Why Publish does not work yet (English), or null when it does: never while uploading, nor over the
+ * limit; a poll must be whole; then text, an uploaded photo or a GIF, or else a poll alone. A chart or
+ * a call alone is no post, and a failed photo neither blocks nor counts.
  */
-export function canPublish(d: Draft): boolean {
-  if (d.publishing || d.photos.some(isUploading)) return false;
+export function publishHold(d: Draft): string | null {
+  if (d.photos.some(isUploading)) return HOLD_UPLOADING;
   const text = d.text.trim();
-  if (text.length > POST_LIMIT) return false;
-  if (d.pollOn && !pollValid(d)) return false;
-  if (text !== "" || d.photos.some((p) => p.url !== null) || d.gif !== null) return true;
-  return d.pollOn;
+  if (text.length > POST_LIMIT) return HOLD_LONG;
+  if (d.pollOn && !pollValid(d)) return HOLD_POLL;
+  if (text !== "" || d.photos.some((p) => p.url !== null) || d.gif !== null) return null;
+  return d.pollOn ? null : HOLD_EMPTY;
+}
+
+export function canPublish(d: Draft): boolean {
+  return !d.publishing && publishHold(d) === null;
 }
 
 /** Something to lose on leaving; a call alone is not. */

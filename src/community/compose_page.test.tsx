@@ -71,6 +71,9 @@ describe("composer", () => {
     );
     type(byLabel("Ask a question"), " Where next? ");
     type(byLabel("Option 1"), "Up");
+    // An inert Publish says what it waits for, and sends nothing.
+    await tap(byLabel("Publish"));
+    expect(toast()).toBe("Give the poll a question and two options");
     await tap(screen.getAllByText("Add an option").at(-1)!);
     type(byLabel("Option 3"), "Down");
     await frames();

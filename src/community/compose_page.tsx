@@ -34,6 +34,7 @@ import {
   MAX_PHOTOS,
   MIN_OPTIONS,
   publishDraftOf,
+  publishHold,
   toolsOf,
   withKind,
 } from "./compose_draft";
@@ -211,6 +212,7 @@ export function ComposePage() {
     ),
   };
   const ready = canPublish(draft);
+  const hold = draft.publishing ? null : publishHold(draft);
 
   return (
     <div
@@ -226,7 +228,12 @@ export function ComposePage() {
           </span>
         </Press>
         <Tx text="New post" align="center" style={{ ...tt(17, { w: 700 }), flex: 1 }} />
-        <Press action={ready ? () => void publish() : null} pressedScale={0.95} label={tr("Publish")}>
+        <Press
+          // An inert Publish still says what it waits for.
+          action={ready ? () => void publish() : hold === null ? null : () => showToast(tr(hold))}
+          pressedScale={0.95}
+          label={tr("Publish")}
+        >
           <span
             className={styles.publish}
             style={{ background: ready || draft.publishing ? "#2b61ff" : "#dfe7ff" }}

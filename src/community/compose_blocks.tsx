@@ -106,7 +106,9 @@ export function ChartBlock({ chart, onRemove }: { chart: ChartChoice; onRemove: 
         {chart.interval}
       </span>
       <span className={styles.grow} />
-      <Tx text="Chart at posting" style={tt(12, { color: GREY })} />
+      <span className={styles.nowrap}>
+        <Tx text="Chart at posting" style={tt(12, { color: GREY })} />
+      </span>
       <Remove dark={false} onTap={onRemove} label={txt("Remove chart")} />
     </div>
   );
@@ -182,7 +184,9 @@ export function PollBlock(p: PollBlockProps) {
         </Press>
       ) : null}
       <div className={styles.days}>
-        <Tx text="Runs for" style={tt(13.5, { color: GREY })} />
+        <span className={styles.daysLabel}>
+          <Tx text="Runs for" style={tt(13.5, { color: GREY })} />
+        </span>
         {POLL_DAYS.map((n) => (
           <PickChip
             key={n}

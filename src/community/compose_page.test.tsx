@@ -79,6 +79,16 @@ describe("composer", () => {
     await frames();
     expect(publishOn()).toBe(true);
     await tap(screen.getAllByText("3 days").at(-1)!);
+    // Off and on again, the poll comes back as it was typed.
+    await tap(byLabel("Remove poll"));
+    expect(byLabel("Ask a question")).toBeNull();
+    await tap(byLabel("Add a poll"));
+    expect(inPage("[data-poll-field]").map((f) => (f as HTMLInputElement).value)).toEqual([
+      " Where next? ",
+      "Up",
+      "",
+      "Down",
+    ]);
     await tap(byLabel("Publish"));
     expect(published()).toEqual([
       {

@@ -43,6 +43,10 @@ const byLabel = (label: string) => page().querySelector(`[aria-label="${label}"]
 const type = (el: Element | null, value: string) => fireEvent.change(el!, { target: { value } });
 const publishOn = () => page().querySelector("[data-publish]")?.getAttribute("data-publish") === "on";
 const toast = () => last("[data-toast]")?.textContent ?? null;
+/** Lets fake time run until `ok` holds (work that also waits on the real event loop). */
+async function until(ok: () => boolean) {
+  for (let i = 0; i < 400 && !ok(); i++) await frames(25);
+}
 const published = () =>
   rig
     .host()
@@ -117,9 +121,11 @@ describe("composer", () => {
     await open();
     await tap(byLabel("Add photos"));
     fireEvent.click(last('[data-source="Choose from gallery"]')!);
-    await frames();
+    const tiles = () => inPage("[data-photo-tile]").map((t) => t.dataset.photoTile);
+    // Readying and sending the files also waits on the real event loop: wait for both answers.
+    await until(() => tiles().length === 2 && !tiles().includes("uploading"));
     expect(m.media.picks.calls.at(-1)?.gallery?.limit).toBe(4);
-    expect(inPage("[data-photo-tile]").map((t) => t.dataset.photoTile)).toEqual(["done", "failed"]);
+    expect(tiles()).toEqual(["done", "failed"]);
     expect(toast()).toContain("That picture is too large.");
     // Photos and a GIF exclude each other.
     expect(byLabel("Add a GIF")?.querySelector("[data-on]")?.getAttribute("data-on")).toBe("false");
@@ -127,6 +133,7 @@ describe("composer", () => {
     expect(publishOn()).toBe(true);
     type(page().querySelector("[data-compose-text]"), "gm");
     await tap(byLabel("Publish"));
+    await until(() => published().length === 1);
     expect(published()[0]).toMatchObject({
       body: "gm",
       images: ["/uploads/community/a.jpg"],

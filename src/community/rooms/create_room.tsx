@@ -9,8 +9,8 @@ import { PrimaryButton } from "../../widgets/primary_button";
 import { showSheet, useCloseSheet, useSheetHold } from "../../widgets/sheet";
 import { showCommunityError } from "../community_parts";
 import { SettingSwitch } from "../community_settings";
-import { RoomsApi } from "./rooms_api";
 import sheetStyles from "../post_menu.module.css";
+import { RoomsApi } from "./rooms_api";
 import styles from "./rooms_page.module.css";
 
 export interface RoomFieldProps {

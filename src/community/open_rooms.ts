@@ -1,7 +1,5 @@
 /** Openers of live rooms; each screen loads with its own chunk. */
 import { createElement } from "react";
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 import { Community } from "./community_store";
@@ -15,8 +13,10 @@ export async function openRooms(): Promise<unknown> {
   return rootNavigator.push(LightRoute(() => createElement(RoomsPage), { name: "rooms" }));
 }
 
-export function openRoom(_roomId: string): Promise<unknown> {
-  return openPending(txt("Live rooms"));
+/** One room: opening it joins it, leaving the page leaves it. */
+export async function openRoom(roomId: string): Promise<unknown> {
+  const { RoomPage } = await import("./rooms/room_page");
+  return rootNavigator.push(LightRoute(() => createElement(RoomPage, { roomId }), { name: "room" }));
 }
 
 /**

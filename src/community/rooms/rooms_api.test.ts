@@ -50,6 +50,16 @@ describe("RoomsApi", () => {
     expect([d?.room.live, d?.onStage]).toEqual([true, true]);
   });
 
+  it("refuses an empty room id before any request: it would name the list", async () => {
+    for (const call of [
+      () => RoomsApi.room(""),
+      () => RoomsApi.roomAction("", "join"),
+      () => RoomsApi.roomToken(""),
+    ])
+      await expect(call()).rejects.toBeInstanceOf(ApiError);
+    expect(rig.m.http.requests).toEqual([]);
+  });
+
   it("reads a room without data as a detail of defaults, and passes failures on", async () => {
     answer({});
     const d = await RoomsApi.room("r1");

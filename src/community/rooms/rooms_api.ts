@@ -1,6 +1,7 @@
 /** The live rooms' calls under "/api/community": lists, one room, creating one, its actions, its voice token. */
 import { isRecord, type JsonObject, objectAt } from "../../json/read";
-import { cget, cpost, seg } from "../community_http";
+import { txt } from "../../l10n/tr";
+import { cget, cpost, ownFailure, seg } from "../community_http";
 import { maps, str } from "../community_read";
 import { CRoom, CRoomDetail, type VoiceToken, voiceTokenOf } from "./room_records";
 
@@ -11,6 +12,14 @@ export interface NewRoom {
   chatEnabled?: boolean;
   pinText: string;
   pinUrl: string;
+}
+
+const NOT_AVAILABLE = txt("This room is not available.");
+
+/** One room's path; an empty id would name the list itself, so it is refused before any request. */
+function roomPath(id: string, rest = ""): string {
+  if (id === "") throw ownFailure(NOT_AVAILABLE);
+  return `/rooms/${seg(id)}${rest}`;
 }
 
 export class RoomsApi {
@@ -24,7 +33,7 @@ export class RoomsApi {
 
   /** One room's whole state; a missing "data" gives a detail of defaults. */
   static async room(id: string): Promise<CRoomDetail> {
-    const a = await cget(`/rooms/${seg(id)}`);
+    const a = await cget(roomPath(id));
     return CRoomDetail.from(objectAt(a, "data") ?? {});
   }
 
@@ -42,13 +51,13 @@ export class RoomsApi {
     const body: JsonObject = { action };
     // "action" comes first and an extra key never replaces it.
     for (const [k, v] of Object.entries(extra)) if (k !== "action") body[k] = v;
-    const a = await cpost(`/rooms/${seg(id)}`, body);
+    const a = await cpost(roomPath(id), body);
     const data = objectAt(a, "data");
     return isRecord(data) ? CRoomDetail.from(data) : null;
   }
 
   /** The token for the room's voice channel. */
   static async roomToken(id: string): Promise<VoiceToken> {
-    return voiceTokenOf(await cget(`/rooms/${seg(id)}/rtc-token`));
+    return voiceTokenOf(await cget(roomPath(id, "/rtc-token")));
   }
 }

@@ -97,7 +97,7 @@ function RoomBody({
   const tap = (m: CRoomMember) => void memberMenu(desk, m);
   const listeners = d.members.filter((m) => m.role === "listener");
   return (
-    <div className={styles.scroll} data-room-body="">
+    <div className={styles.scroll} data-room-body="" data-voice={desk.voiceState}>
       {desk.ended ? (
         <div className={styles.ended}>
           <Tx text={txt("This room has ended.")} style={tt(13.5, { w: 600, color: 0xff5b5e66 })} />

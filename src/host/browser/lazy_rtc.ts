@@ -20,14 +20,31 @@ export function lazyRtc(): RtcHost {
   } satisfies RtcHost;
 }
 
+// Every engine operation that only waits for the real engine and passes its arguments on.
+const OPS = [
+  "initialize",
+  "enableAudio",
+  "enableAudioVolumeIndication",
+  "setDefaultAudioRouteToSpeakerphone",
+  "setEnableSpeakerphone",
+  "joinChannel",
+  "muteLocalAudioStream",
+  "renewToken",
+  "setClientRole",
+  "enableVideo",
+  "enableLocalVideo",
+  "muteLocalVideoStream",
+  "startPreview",
+  "switchCamera",
+  "leaveChannel",
+  "release",
+] as const satisfies ReadonlyArray<keyof AsyncOps>;
+// The compiler refuses this line while an operation of the engine is missing from the list.
+export type EveryOpListed = [Exclude<keyof AsyncOps, (typeof OPS)[number]>] extends [never] ? true : never;
+const everyOp: EveryOpListed = true;
+
 function lazyEngine(made: Promise<RtcEngine>): RtcEngine {
   made.catch(() => {});
-  const op =
-    <K extends keyof AsyncOps>(k: K) =>
-    async (...args: Parameters<AsyncOps[K]>): Promise<void> => {
-      const e = await made;
-      await (e[k] as (...a: Parameters<AsyncOps[K]>) => Promise<void>)(...args);
-    };
   const later = (attach: (e: RtcEngine) => () => void): (() => void) => {
     let off: (() => void) | null = null;
     let gone = false;
@@ -42,25 +59,17 @@ function lazyEngine(made: Promise<RtcEngine>): RtcEngine {
       off?.();
     };
   };
-  return {
-    initialize: op("initialize"),
+  const engine = {
     listen: (events: RtcEvents) => later((e) => e.listen(events)),
-    enableAudio: op("enableAudio"),
-    enableAudioVolumeIndication: op("enableAudioVolumeIndication"),
-    setDefaultAudioRouteToSpeakerphone: op("setDefaultAudioRouteToSpeakerphone"),
-    setEnableSpeakerphone: op("setEnableSpeakerphone"),
-    joinChannel: op("joinChannel"),
-    muteLocalAudioStream: op("muteLocalAudioStream"),
-    renewToken: op("renewToken"),
-    setClientRole: op("setClientRole"),
-    enableVideo: op("enableVideo"),
-    enableLocalVideo: op("enableLocalVideo"),
-    muteLocalVideoStream: op("muteLocalVideoStream"),
-    startPreview: op("startPreview"),
-    switchCamera: op("switchCamera"),
-    attachLocalVideo: (video) => later((e) => e.attachLocalVideo(video)),
-    attachRemoteVideo: (uid, channel, video) => later((e) => e.attachRemoteVideo(uid, channel, video)),
-    leaveChannel: op("leaveChannel"),
-    release: op("release"),
-  };
+    attachLocalVideo: (video: HTMLVideoElement) => later((e) => e.attachLocalVideo(video)),
+    attachRemoteVideo: (uid: number, channel: string, video: HTMLVideoElement) =>
+      later((e) => e.attachRemoteVideo(uid, channel, video)),
+  } as Partial<Record<keyof RtcEngine, unknown>>;
+  for (const k of everyOp ? OPS : []) {
+    engine[k] = async (...args: unknown[]) => {
+      const e = await made;
+      await (e[k] as (...a: unknown[]) => Promise<void>)(...args);
+    };
+  }
+  return engine as RtcEngine;
 }

@@ -9,6 +9,10 @@ import { openRoom } from "../open_rooms";
 import { hostRows, memberRows } from "./room_menus";
 import { CRoomDetail, roomMemberOf } from "./room_records";
 
+// The openers load their screens lazily; importing them first keeps a busy machine from outwaiting a test.
+import "./room_page";
+
+const WAIT = { timeout: 10_000 };
 const rig = pageRig();
 beforeEach(() => {
   render(<OverlayHost />);
@@ -62,7 +66,7 @@ const seats = (section: string) =>
 async function open(d: Record<string, unknown>) {
   serve(d);
   void openRoom("r1");
-  await vi.waitFor(() => expect(q("[data-room-body], [data-feed-note]")).not.toBeNull());
+  await vi.waitFor(() => expect(q("[data-room-body], [data-feed-note]")).not.toBeNull(), WAIT);
   await frames();
 }
 
@@ -134,7 +138,7 @@ describe("RoomPage", () => {
     rig.host().http.answer("POST /api/community/rooms/r1", { status: 403, json: { error: "Banned." } });
     serve(detail({ myRole: null, myRemoval: { kind: "ban", byName: "Mira", reason: "spam" } }));
     void openRoom("r1");
-    await vi.waitFor(() => expect(screen.getByText("You were banned from this room")).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText("You were banned from this room")).toBeTruthy(), WAIT);
     expect([
       screen.getByText("By Mira. spam") !== null,
       q("[data-chat-field]"),
@@ -145,10 +149,10 @@ describe("RoomPage", () => {
   it("says the room is not available after a failed join and read, and tries again", async () => {
     rig.host().http.handle(() => ({ status: 404, json: { error: "Gone." } }));
     void openRoom("r1");
-    await vi.waitFor(() => expect(screen.getByText("This room is not available")).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText("This room is not available")).toBeTruthy(), WAIT);
     serve(detail());
     fireEvent.click(screen.getByText("Try again"));
-    await vi.waitFor(() => expect(q("[data-room-body]")).not.toBeNull());
+    await vi.waitFor(() => expect(q("[data-room-body]")).not.toBeNull(), WAIT);
   });
 
   it("shows an ended room without the bar", async () => {

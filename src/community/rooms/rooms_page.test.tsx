@@ -10,6 +10,10 @@ import { openRooms } from "../open_rooms";
 import { LiveRooms, LiveRoomsPill } from "./live_rooms";
 import { faceStripWidth } from "./rooms_page";
 
+// The openers load their screens lazily; importing them first keeps a busy machine from outwaiting a test.
+import "./create_room";
+
+const WAIT = { timeout: 10_000 };
 const rig = pageRig();
 beforeEach(() => {
   render(<OverlayHost />);
@@ -139,7 +143,7 @@ describe("the create-room sheet", () => {
     rig.host().http.answer(at(LIVE), rooms());
     await openPage();
     fireEvent.click(screen.getAllByRole("button", { name: "Open a room" })[0]);
-    await vi.waitFor(() => expect(q("[data-create-room]")).not.toBeNull());
+    await vi.waitFor(() => expect(q("[data-create-room]")).not.toBeNull(), WAIT);
   };
   const type = (field: string, text: string) =>
     fireEvent.change(q(`[data-field='${field}']`)!, { target: { value: text } });

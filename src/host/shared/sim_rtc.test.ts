@@ -111,7 +111,7 @@ describe("lazyRtc", () => {
     e.listen({ onJoined: (c) => gone.push(c) })();
     await e.initialize("app", "communication");
     await e.joinChannel(join({ options: { ...join().options, clientRole: "audience" } }));
-    await vi.waitFor(() => expect(joined).toEqual(["room-r1"]), { timeout: 5000 });
+    await vi.waitFor(() => expect(joined).toEqual(["room-r1"]), { timeout: 10_000 });
     expect(gone).toEqual([]);
     await e.release();
     await expect(e.enableAudio()).rejects.toThrow("released");

@@ -5,6 +5,7 @@ import type { SandboxState, SandboxUser } from "../state";
 import { registerCommunityComments } from "./community_comments";
 import { noteViewed, registerCommunityLibrary, unreadOf } from "./community_library";
 import { registerCommunityReads } from "./community_reads";
+import { registerCommunityRooms } from "./community_rooms";
 import { registerCommunitySafety } from "./community_safety";
 import { GIFS } from "./community_seed";
 import { chartOf, communityOf, memberIdOf, objectBody, queryCount, toggle } from "./community_state";
@@ -271,4 +272,5 @@ export function register(router: Router, state: SandboxState): void {
   registerCommunityReads(router, t);
   registerCommunityLibrary(router, t);
   registerCommunitySafety(router, t);
+  registerCommunityRooms(router, state);
 }

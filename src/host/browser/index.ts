@@ -1,5 +1,6 @@
 import type { Host } from "../index.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
+import { browserConnectivity } from "./connectivity.ts";
 import { browserDevice } from "./device.ts";
 import { browserFiles } from "./files.ts";
 import { browserHttp } from "./http.ts";
@@ -14,6 +15,7 @@ import {
   lazyShare,
   lazyWebView,
 } from "./lazy_facilities.ts";
+import { lazyVideo } from "./lazy_video.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
 import { browserPush } from "./push.ts";
@@ -61,6 +63,8 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     imaging: lazyImaging(),
     push: browserPush(env),
     webView: lazyWebView(http),
+    video: lazyVideo(http, files),
+    connectivity: browserConnectivity(),
   };
 }
 

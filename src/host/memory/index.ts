@@ -18,6 +18,7 @@ import { MemoryPush } from "./push.ts";
 import { MemoryClipboard, MemoryShare } from "./share.ts";
 import { MemoryEventStreams, MemorySockets } from "./sockets.ts";
 import { MemoryStore } from "./store.ts";
+import { MemoryConnectivity, MemoryVideo } from "./video.ts";
 import { MemoryWebViews } from "./web_view.ts";
 
 /** Every facility in memory; each field is both the facility and its knobs. */
@@ -43,6 +44,8 @@ export interface MemoryHost {
   imaging: MemoryImaging;
   push: MemoryPush;
   webView: MemoryWebViews;
+  video: MemoryVideo;
+  connectivity: MemoryConnectivity;
 }
 
 export function memoryHost(): MemoryHost {
@@ -68,6 +71,8 @@ export function memoryHost(): MemoryHost {
     imaging: new MemoryImaging(),
     push: new MemoryPush(),
     webView: new MemoryWebViews(),
+    video: new MemoryVideo(files),
+    connectivity: new MemoryConnectivity(),
   };
   const host: Host = {
     http: m.http,
@@ -90,6 +95,8 @@ export function memoryHost(): MemoryHost {
     imaging: m.imaging,
     push: m.push,
     webView: m.webView,
+    video: m.video,
+    connectivity: m.connectivity,
   };
   return { host, ...m };
 }
@@ -125,3 +132,4 @@ export { MemoryPush } from "./push.ts";
 export { MemoryClipboard, MemoryShare } from "./share.ts";
 export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";
 export { MemoryStore } from "./store.ts";
+export { MemoryConnectivity, MemoryVideo, type MemoryVideoMeta, MemoryVideoPlayer } from "./video.ts";

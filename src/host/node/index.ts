@@ -17,6 +17,7 @@ import { nodePush } from "./push.ts";
 import { nodeClipboard, nodeShare } from "./share.ts";
 import { nodeSockets } from "./sockets.ts";
 import { nodeStore } from "./store.ts";
+import { nodeConnectivity, nodeVideo } from "./video.ts";
 import { nodeWebView } from "./web_view.ts";
 
 export interface NodeHostOptions {
@@ -78,6 +79,8 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     imaging: nodeImaging,
     push: nodePush(phone.push, options.messaging),
     webView: nodeWebView,
+    video: nodeVideo(),
+    connectivity: nodeConnectivity(),
     phone,
     close: () => http.close(),
   };

@@ -119,6 +119,7 @@ class BrowserVideoPlayer implements VideoPlayer {
   async initialize(): Promise<void> {
     try {
       const s = this.source;
+      if (s.kind === "network" && s.url === "") throw new VideoFailure("This video has no address.");
       let src: string;
       if (s.kind === "file" || s.headers.length > 0) {
         const blob =

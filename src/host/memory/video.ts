@@ -54,7 +54,8 @@ export class MemoryVideoPlayer implements VideoPlayer {
   }
 
   async initialize(): Promise<void> {
-    const failure = this.owner.initFailures.shift();
+    const noAddress = this.source.kind === "network" && this.source.url === "";
+    const failure = noAddress ? "This video has no address." : this.owner.initFailures.shift();
     if (this.owner.initGate) await this.owner.initGate.promise;
     if (this.disposed) return;
     if (failure !== undefined) {

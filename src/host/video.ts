@@ -78,7 +78,8 @@ export interface StillOptions {
 }
 
 export interface VideoHost {
-  createPlayer(source: VideoSource): VideoPlayer;
+  /** A player, not yet open: call `initialize`. Asynchronous, so a platform may load it on first use. */
+  createPlayer(source: VideoSource): Promise<VideoPlayer>;
   /** A video copied into the temporary folder, or null when cancelled; rejects with `PickFailure`. */
   pickVideo(options: VideoPickOptions): Promise<{ path: string; name: string } | null>;
   /**

@@ -48,7 +48,7 @@ function tapAt(el: HTMLElement) {
 }
 
 async function readyPlayer(): Promise<MemoryVideoPlayer> {
-  const p = rig.m.video.createPlayer({
+  const p = rig.m.video.make({
     kind: "network",
     url: "https://api.halvora.test/v.webm",
     headers: [],
@@ -121,7 +121,7 @@ describe("ClipPage taps", () => {
 
   it("a player that failed shows the panel, and its Try again asks for a retry", async () => {
     rig.m.video.initFailures = ["codec"];
-    const p = rig.m.video.createPlayer({ kind: "network", url: "x", headers: [] });
+    const p = rig.m.video.make({ kind: "network", url: "x", headers: [] });
     await p.initialize().catch(() => {});
     const retry = vi.fn();
     show(clipOf(), p, true, retry);

@@ -151,20 +151,26 @@ function Caption({ clip }: { clip: CShort }) {
       className={styles.caption}
       expanded={expanded}
     >
-      <Press action={() => void openProfile(handle)} pressedScale={0.97} haptic={false}>
-        <span style={t(15, { w: 700, color: 0xffffffff })}>@{handle}</span>
-      </Press>
-      {clip.title !== "" ? (
-        <p
-          className={styles.clamp}
-          style={{ ...t(14.5, { w: 600, color: 0xffffffff }), WebkitLineClamp: expanded ? 4 : 2 }}
-        >
-          {clip.title}
-        </p>
-      ) : null}
-      {clip.body !== "" ? (
-        <RichPostText text={clip.body} style={t(13.5, { color: 0xdbffffff })} maxLines={expanded ? 12 : 2} />
-      ) : null}
+      <span data-caption={expanded ? "open" : "cut"} style={{ display: "contents" }}>
+        <Press action={() => void openProfile(handle)} pressedScale={0.97} haptic={false}>
+          <span style={t(15, { w: 700, color: 0xffffffff })}>@{handle}</span>
+        </Press>
+        {clip.title !== "" ? (
+          <p
+            className={styles.clamp}
+            style={{ ...t(14.5, { w: 600, color: 0xffffffff }), WebkitLineClamp: expanded ? 4 : 2 }}
+          >
+            {clip.title}
+          </p>
+        ) : null}
+        {clip.body !== "" ? (
+          <RichPostText
+            text={clip.body}
+            style={t(13.5, { color: 0xdbffffff })}
+            maxLines={expanded ? 12 : 2}
+          />
+        ) : null}
+      </span>
     </Press>
   );
 }

@@ -88,6 +88,18 @@ describe("ParadeDesk", () => {
     expect(playerOf(desk, "c1").state.playing).toBe(false);
   });
 
+  it("a player that comes after its clip left the window is let go at once", async () => {
+    const desk = deskOf(feedOf(8));
+    await desk.start();
+    desk.changed(3);
+    desk.changed(6);
+    await settle();
+    expect(live(desk)).toEqual(["c5", "c6", "c7"]);
+    const kept = new Set(desk.players.values());
+    expect(rig.m.video.players.filter((p) => !kept.has(p)).every((p) => p.disposed)).toBe(true);
+    expect(rig.m.video.players.filter((p) => !p.disposed)).toHaveLength(3);
+  });
+
   it("asks for the next page from three clips before the end, once, and keeps players for what came", async () => {
     rig.m.http.answer("GET /api/community/shorts?offset=2&limit=8", {
       json: { data: [{ id: "n1" }, { id: "n2" }] },
@@ -130,11 +142,15 @@ describe("ParadeDesk", () => {
   it("mute sets every player's volume, and new players follow it", async () => {
     const desk = deskOf(feedOf(4));
     await desk.start();
+    await settle();
     desk.mute();
     desk.changed(1);
+    await settle();
     expect(desk.muted).toBe(true);
     expect(rig.m.video.players.filter((p) => !p.disposed).map((p) => p.volume)).toEqual([0, 0, 0]);
     desk.mute();
-    expect([...desk.players.values()].map((p) => (p as { volume?: number }).volume)).toEqual([1, 1, 1]);
+    expect([...desk.players.values()].map((p) => (p as { volume?: number } | null)?.volume)).toEqual([
+      1, 1, 1,
+    ]);
   });
 });

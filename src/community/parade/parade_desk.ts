@@ -33,8 +33,8 @@ export class ParadeDesk extends Notifier {
   at: number;
   muted = false;
   autoplay = true;
-  /** By clip id, in the order made. */
-  readonly players = new Map<string, VideoPlayer>();
+  /** By clip id, in the order made; null while the platform makes it. */
+  readonly players = new Map<string, VideoPlayer | null>();
   private readonly video: VideoHost;
   private readonly ask: () => Promise<boolean>;
   private readonly afterFrame: (fn: () => void) => void;
@@ -50,7 +50,7 @@ export class ParadeDesk extends Notifier {
     this.ask = deps.autoplay ?? (() => mayAutoplay());
     this.afterFrame = deps.afterFrame ?? nextFrame;
     this.own(() => {
-      for (const p of this.players.values()) void p.dispose();
+      for (const p of this.players.values()) void p?.dispose();
       this.players.clear();
     });
   }
@@ -67,6 +67,11 @@ export class ParadeDesk extends Notifier {
     return this.feed.items[i]?.id;
   }
 
+  /** The player shown for a clip, once made. */
+  playerOf(id: string): VideoPlayer | null {
+    return this.players.get(id) ?? null;
+  }
+
   /** Exactly one player for each clip of the window; the others go at once. */
   keep(): void {
     if (this.disposed) return;
@@ -75,27 +80,37 @@ export class ParadeDesk extends Notifier {
     for (const [id, p] of [...this.players]) {
       if (ids.includes(id)) continue;
       this.players.delete(id);
-      void p.dispose();
+      void p?.dispose();
     }
     for (const id of ids) {
       if (this.players.has(id)) continue;
       const clip = items.find((c) => c.id === id);
       if (clip === undefined) continue;
-      const p = this.video.createPlayer(clipSource(clip.url));
-      this.players.set(id, p);
-      p.setLooping(true);
-      p.setVolume(this.muted ? 0 : 1);
-      p.initialize().then(
-        () => {
-          if (this.disposed || this.players.get(id) !== p) return;
-          this.notify();
-          if (this.idAt(this.at) === id && this.autoplay) void p.play();
-        },
-        () => {
-          if (!this.disposed) this.notify();
-        },
-      );
+      this.players.set(id, null);
+      void this.video.createPlayer(clipSource(clip.url)).then((p) => this.made(id, p));
     }
+    this.notify();
+  }
+
+  /** A player came: it takes the clip's place unless the clip left the window meanwhile. */
+  private made(id: string, p: VideoPlayer): void {
+    if (this.disposed || !this.players.has(id) || this.players.get(id) !== null) {
+      void p.dispose();
+      return;
+    }
+    this.players.set(id, p);
+    p.setLooping(true);
+    p.setVolume(this.muted ? 0 : 1);
+    p.initialize().then(
+      () => {
+        if (this.disposed || this.players.get(id) !== p) return;
+        this.notify();
+        if (this.idAt(this.at) === id && this.autoplay) void p.play();
+      },
+      () => {
+        if (!this.disposed) this.notify();
+      },
+    );
     this.notify();
   }
 
@@ -103,12 +118,12 @@ export class ParadeDesk extends Notifier {
   changed(i: number): void {
     if (this.disposed) return;
     const old = this.idAt(this.at);
-    if (old !== undefined) this.players.get(old)?.pause();
+    if (old !== undefined) this.playerOf(old)?.pause();
     this.at = i;
     this.notify();
     this.keep();
     const id = this.idAt(i);
-    const p = id === undefined ? undefined : this.players.get(id);
+    const p = id === undefined ? null : this.playerOf(id);
     if (p?.state.initialized && this.autoplay) void p.play();
     const feed = this.feed;
     if (i >= feed.items.length - NEAR_END && feed.hasMore && !feed.loading) {
@@ -121,12 +136,12 @@ export class ParadeDesk extends Notifier {
     const old = this.players.get(id);
     this.players.delete(id);
     this.keep();
-    if (old !== undefined) this.afterFrame(() => void old.dispose());
+    if (old != null) this.afterFrame(() => void old.dispose());
   }
 
   mute(): void {
     this.muted = !this.muted;
     this.notify();
-    for (const p of this.players.values()) p.setVolume(this.muted ? 0 : 1);
+    for (const p of this.players.values()) p?.setVolume(this.muted ? 0 : 1);
   }
 }

@@ -55,10 +55,14 @@ export function ParadePage({ feed, start }: ParadePageProps) {
     return () => made.dispose();
   }, [d]);
 
+  // Where the scroll must go once the pages it needs are drawn: the start, or the top after an add.
+  const jump = useRef<number | null>(start);
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el) el.scrollTop = d.at * el.clientHeight;
-  }, [d]);
+    if (el === null || jump.current === null) return;
+    el.scrollTop = jump.current * el.clientHeight;
+    jump.current = null;
+  });
 
   // The page the scroll rests on, told once per settle.
   const settle = () => {
@@ -85,9 +89,10 @@ export function ParadePage({ feed, start }: ParadePageProps) {
 
   const add = async () => {
     await openClipUpload(feed);
-    const el = pager.current;
-    if (!mounted.current || !el) return;
-    el.scrollTop = 0;
+    if (!mounted.current || pager.current === null) return;
+    // A clip put first is drawn with this change; the scroll follows in the same commit, or the
+    // browser would keep the clip it was resting on.
+    jump.current = 0;
     d.changed(0);
   };
 
@@ -99,7 +104,7 @@ export function ParadePage({ feed, start }: ParadePageProps) {
           <ClipPage
             key={clip.id}
             clip={clip}
-            player={d.players.get(clip.id) ?? null}
+            player={d.playerOf(clip.id)}
             current={i === d.at}
             onRetry={() => d.retry(clip.id)}
           />

@@ -1,6 +1,5 @@
 import type { Host } from "../index.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
-import { browserConnectivity } from "./connectivity.ts";
 import { browserDevice } from "./device.ts";
 import { browserFiles } from "./files.ts";
 import { browserHttp } from "./http.ts";
@@ -15,7 +14,7 @@ import {
   lazyShare,
   lazyWebView,
 } from "./lazy_facilities.ts";
-import { lazyVideo } from "./lazy_video.ts";
+import { lazyConnectivity, lazyVideo } from "./lazy_video.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
 import { browserPush } from "./push.ts";
@@ -64,7 +63,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     push: browserPush(env),
     webView: lazyWebView(http),
     video: lazyVideo(http, files),
-    connectivity: browserConnectivity(),
+    connectivity: lazyConnectivity(),
   };
 }
 

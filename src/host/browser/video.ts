@@ -229,7 +229,7 @@ async function still(blob: Blob, o: StillOptions): Promise<Blob | null> {
 
 export function browserVideo(http: HttpHost, files: FilesHost): VideoHost {
   return {
-    createPlayer: (source) => new BrowserVideoPlayer(source, http, files),
+    createPlayer: async (source) => new BrowserVideoPlayer(source, http, files),
     async pickVideo(o) {
       const file = (await choose("video/*", false, o.source === "camera" ? "environment" : null))?.[0];
       if (!file) return null;

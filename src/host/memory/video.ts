@@ -127,10 +127,15 @@ export class MemoryVideo implements VideoHost {
     return this.players.at(-1);
   }
 
-  createPlayer(source: VideoSource): MemoryVideoPlayer {
+  /** The player at once, for tests that hand one to a view. */
+  make(source: VideoSource): MemoryVideoPlayer {
     const p = new MemoryVideoPlayer(source, this);
     this.players.push(p);
     return p;
+  }
+
+  async createPlayer(source: VideoSource): Promise<MemoryVideoPlayer> {
+    return this.make(source);
   }
 
   async pickVideo(options: VideoPickOptions): Promise<{ path: string; name: string } | null> {

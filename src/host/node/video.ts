@@ -3,7 +3,7 @@ import { IDLE_VIDEO, VideoFailure, type VideoHost, type VideoPlayer } from "../v
 
 /** A Node process plays no video: every player fails to open, picks are cancels, no still is made. */
 export function nodeVideo(): VideoHost {
-  const player = (): VideoPlayer => ({
+  const player = async (): Promise<VideoPlayer> => ({
     state: IDLE_VIDEO,
     listen: () => () => {},
     initialize: async () => {

@@ -4,7 +4,7 @@ import { storeSignIn } from "./stored_sign_in";
 
 const CLIP_FILE = fileURLToPath(new URL("../sandbox/media/clip-3.webm", import.meta.url));
 
-test("Parade: the sheet's grid opens a playing clip, a like shows, a swipe goes to the next, and an upload lands first", async ({
+test("Parade: the sheet's grid opens a playing clip, a like and a comment show, a swipe goes to the next, and an upload lands first", async ({
   page,
   sandbox: _sandbox,
 }) => {
@@ -33,6 +33,19 @@ test("Parade: the sheet's grid opens a playing clip, a like shows, a swipe goes 
   await current.getByRole("button", { name: "Like" }).click();
   if (liked) await expect(like).not.toHaveAttribute("data-active", "true");
   else await expect(like).toHaveAttribute("data-active", "true");
+
+  // A comment lands in the clip's sheet and in its count.
+  const count = Number(await current.locator('[data-act="Comments"]').textContent());
+  await current.getByRole("button", { name: "Comments" }).click();
+  const comments = page.locator("[data-clip-comments]");
+  await expect(comments.locator("[data-comments]")).toHaveAttribute("data-comments", /empty|list/);
+  await comments.locator("[data-comment-field]").fill("Nice clip");
+  await comments.locator("[data-send]").click();
+  await expect(comments.getByText("Nice clip")).toBeVisible();
+  await expect(comments.locator("[data-comments-head]")).toHaveText(`Comments  ${count + 1}`);
+  await page.goBack();
+  await expect(comments).toBeHidden();
+  await expect(current.locator('[data-act="Comments"]')).toHaveText(String(count + 1));
 
   // A swipe up settles on the next clip, which plays.
   await parade.hover();

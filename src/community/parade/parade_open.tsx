@@ -33,10 +33,8 @@ export async function openParade({
     if (clipId !== undefined) {
       try {
         const clip = await ClipsApi.short(clipId);
-        if (shown.loadedAt === null) {
-          await shown.load({ reset: true });
-          if (shown.error !== null) throw shown.error;
-        }
+        // A failed page stays in the feed: the clip itself came, so it shows.
+        if (shown.loadedAt === null) await shown.load({ reset: true });
         shown.lead(clip);
         start = 0;
       } catch (e) {

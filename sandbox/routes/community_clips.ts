@@ -3,6 +3,8 @@
  * the seeded clips' little videos. Likes and saves go through the community's react route.
  */
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { isRecord, sendError, sendJson } from "../http_util";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
@@ -36,10 +38,22 @@ export function clipBookOf(state: SandboxState): ClipBook {
   return book;
 }
 
-// Read once: the files are small and never change while the sandbox runs.
-const media = new Map(
-  CLIP_MEDIA.map((m) => [m.file, readFileSync(new URL(`../media/${m.file}`, import.meta.url))] as const),
-);
+// Beside this folder when run from files; from the checkout's root where a test runner serves modules by URL.
+const MEDIA_DIR = import.meta.url.startsWith("file:")
+  ? join(dirname(fileURLToPath(import.meta.url)), "..", "media")
+  : join(process.cwd(), "sandbox", "media");
+const NAMES = new Set(CLIP_MEDIA.map((m) => m.file));
+// Read on first ask and kept: the files are small and never change while the sandbox runs.
+const media = new Map<string, Buffer>();
+function mediaFile(name: string): Buffer | null {
+  if (!NAMES.has(name)) return null;
+  let bytes = media.get(name);
+  if (bytes === undefined) {
+    bytes = readFileSync(join(MEDIA_DIR, name));
+    media.set(name, bytes);
+  }
+  return bytes;
+}
 
 const whole = (v: unknown) => typeof v === "number" && Number.isInteger(v) && v >= 0;
 
@@ -138,7 +152,7 @@ export function registerCommunityClips(
   );
 
   router.get(`${CLIP_MEDIA_PATH}:file`, ({ req, res, params }) => {
-    const bytes = media.get(params.file);
+    const bytes = mediaFile(params.file);
     if (!bytes) return sendError(res, 404, "NOT_FOUND", "No such file.");
     res.writeHead(200, { "content-type": "video/webm", "content-length": bytes.length });
     res.end(req.method === "HEAD" ? undefined : bytes);

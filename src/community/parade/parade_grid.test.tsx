@@ -2,7 +2,7 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../api/api";
 import type { JsonObject } from "../../json/read";
-import { memoryRig } from "../../test/rig";
+import { memoryRig, settle } from "../../test/rig";
 import { CShort } from "../community_records_short";
 import { openClipUpload, openParade } from "../open_parade";
 import { ParadeFeed } from "../paged_feed";
@@ -13,7 +13,10 @@ vi.mock("../open_parade", () => ({
   openClipUpload: vi.fn(async () => {}),
 }));
 
-beforeEach(() => void memoryRig({ install: true }));
+let rig: ReturnType<typeof memoryRig>;
+beforeEach(() => {
+  rig = memoryRig({ install: true });
+});
 afterEach(() => {
   Api.install(null);
   vi.clearAllMocks();
@@ -79,5 +82,15 @@ describe("ParadeGrid", () => {
     expect(a.textContent).toContain("1.5K");
     fireEvent.click(b);
     expect(vi.mocked(openParade).mock.calls[0][0]).toMatchObject({ feed, start: 1 });
+  });
+
+  it("a cover on the API origin is fetched with neither the app key nor the session, and decoded at 480 px", async () => {
+    rig.api.token = "secret-session";
+    rig.m.http.answer("GET /p.png", { body: new Uint8Array([1, 2, 3]) });
+    render(<ParadeGrid feed={loaded([clip({ id: "a", video: { poster: "/p.png" } })])} />);
+    await act(settle);
+    const [asked] = rig.m.http.requests;
+    expect([asked.url, asked.headers]).toEqual(["https://api.halvora.test/p.png", []]);
+    expect(rig.m.imaging.previews).toEqual([480]);
   });
 });

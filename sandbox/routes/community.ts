@@ -2,6 +2,7 @@ import { isRecord, sendError, sendJson } from "../http_util";
 import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
+import { registerCommunityClips } from "./community_clips";
 import { registerCommunityComments } from "./community_comments";
 import { noteViewed, registerCommunityLibrary, unreadOf } from "./community_library";
 import { registerCommunityReads } from "./community_reads";
@@ -273,4 +274,5 @@ export function register(router: Router, state: SandboxState): void {
   registerCommunityLibrary(router, t);
   registerCommunitySafety(router, t);
   registerCommunityRooms(router, state);
+  registerCommunityClips(router, state, writer);
 }

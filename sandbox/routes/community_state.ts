@@ -10,7 +10,6 @@ import {
   type CPostRow,
   type CShortRow,
   OTHER_MEMBERS,
-  PICS,
   seedNews,
   seedPosts,
   seedShorts,
@@ -213,8 +212,8 @@ export class CommunityTables {
       title: s.title,
       body: s.body,
       video: {
-        url: `${PICS}${s.id}.mp4`,
-        poster: `${PICS}${s.id}-poster.png`,
+        url: s.url,
+        ...(s.poster ? { poster: s.poster } : {}),
         durationMs: s.durationMs,
         ...(s.youtubeId ? { youtubeId: s.youtubeId } : {}),
       },

@@ -198,7 +198,7 @@ export function CommunitySheet() {
           <div ref={body} className={styles.body} {...swipe} style={{ paddingBottom: (1 - f) * inset }}>
             {open ? <SheetContent tab={tab} feeds={feeds} news={news} onNews={pickNews} /> : null}
           </div>
-          <ComposeButton openness={o} lift={inset * (1 - f) + 18} tab={tab} />
+          <ComposeButton openness={o} lift={inset * (1 - f) + 18} tab={tab} parade={feeds.parade} />
         </div>
       </LightZone>
     </div>

@@ -7,14 +7,12 @@ import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useValue } from "../ui/observable";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
-import { CommunityGlyphs } from "./community_glyphs";
 import { AnnouncementsTab, NewsTab } from "./community_news_tabs";
 import styles from "./community_sheet.module.css";
 import { Community } from "./community_store";
-import { FeedNote } from "./community_ui";
 import { openCompose } from "./open_compose";
-import { openClipUpload, openParade } from "./open_parade";
-import { AnnouncementFeed, NewsFeed, type PagedFeed, PostFeed } from "./paged_feed";
+import { openClipUpload } from "./open_parade";
+import { AnnouncementFeed, NewsFeed, type PagedFeed, ParadeFeed, PostFeed } from "./paged_feed";
 import { PostFeedTab } from "./post_list";
 import type { LiveRooms } from "./rooms/live_rooms";
 
@@ -35,6 +33,7 @@ export class SheetFeeds {
   readonly forYou = new PostFeed();
   readonly following = new PostFeed({ following: true });
   readonly announcements = new AnnouncementFeed();
+  readonly parade = new ParadeFeed();
   private readonly _news = new Map<string, NewsFeed>();
   /** The live rooms, made once their chunk is in. */
   rooms: LiveRooms | null = null;
@@ -48,13 +47,15 @@ export class SheetFeeds {
     return feed;
   }
 
-  /** The feed behind a tab; Parade has none here. */
+  /** The feed behind a tab. */
   of(tab: number, category: string): PagedFeed<unknown> | null {
     switch (tab) {
       case 0:
         return this.forYou;
       case 1:
         return this.following;
+      case 2:
+        return this.parade;
       case 3:
         return this.news(category);
       case 4:
@@ -68,6 +69,7 @@ export class SheetFeeds {
     this.forYou.dispose();
     this.following.dispose();
     this.announcements.dispose();
+    this.parade.dispose();
     for (const feed of this._news.values()) feed.dispose();
     this.rooms?.dispose();
   }
@@ -130,20 +132,30 @@ export function SheetContent({ tab, feeds, news, onNews }: SheetContentProps) {
     case 4:
       return <AnnouncementsTab feed={feeds.announcements} />;
     default:
-      return (
-        <FeedNote
-          icon={CommunityGlyphs.info}
-          title={txt("Parade")}
-          body={txt("Short clips from the community show here soon.")}
-          actionLabel={txt("Open Parade")}
-          onAction={() => void openParade()}
-        />
-      );
+      return <ParadeSlot feed={feeds.parade} />;
   }
 }
 
+// The grid and its covers load with their own chunk the first time the tab shows.
+const paradeTab = new LazyPart(() => import("./parade/parade_tab"));
+
+function ParadeSlot({ feed }: { feed: ParadeFeed }) {
+  const part = useLazyPart(paradeTab, true);
+  return part === null ? null : <part.ParadeTab feed={feed} />;
+}
+
 /** The round compose button; it fades in as the sheet opens and takes taps only when mostly open. */
-export function ComposeButton({ openness, lift, tab }: { openness: number; lift: number; tab: number }) {
+export function ComposeButton({
+  openness,
+  lift,
+  tab,
+  parade,
+}: {
+  openness: number;
+  lift: number;
+  tab: number;
+  parade: ParadeFeed;
+}) {
   const shown = Math.min(1, Math.max(0, (openness - 0.4) / 0.6));
   return (
     <div
@@ -154,7 +166,7 @@ export function ComposeButton({ openness, lift, tab }: { openness: number; lift:
         pressedScale={0.9}
         haptic
         label={tr(tab === 2 ? POST_CLIP : WRITE_POST)}
-        action={() => void (tab === 2 ? openClipUpload() : openCompose())}
+        action={() => void (tab === 2 ? openClipUpload(parade) : openCompose())}
       >
         <PlusIcon size={24} color="#ffffff" weight="bold" />
       </Press>

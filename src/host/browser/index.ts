@@ -15,6 +15,7 @@ import {
   lazyWebView,
 } from "./lazy_facilities.ts";
 import { lazyRtc } from "./lazy_rtc.ts";
+import { lazyConnectivity, lazyVideo } from "./lazy_video.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
 import { browserPush } from "./push.ts";
@@ -63,6 +64,8 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     push: browserPush(env),
     webView: lazyWebView(http),
     rtc: lazyRtc(),
+    video: lazyVideo(http, files),
+    connectivity: lazyConnectivity(),
   };
 }
 

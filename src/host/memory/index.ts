@@ -19,6 +19,7 @@ import { MemoryRtc } from "./rtc.ts";
 import { MemoryClipboard, MemoryShare } from "./share.ts";
 import { MemoryEventStreams, MemorySockets } from "./sockets.ts";
 import { MemoryStore } from "./store.ts";
+import { MemoryConnectivity, MemoryVideo } from "./video.ts";
 import { MemoryWebViews } from "./web_view.ts";
 
 /** Every facility in memory; each field is both the facility and its knobs. */
@@ -45,6 +46,8 @@ export interface MemoryHost {
   push: MemoryPush;
   webView: MemoryWebViews;
   rtc: MemoryRtc;
+  video: MemoryVideo;
+  connectivity: MemoryConnectivity;
 }
 
 export function memoryHost(): MemoryHost {
@@ -71,6 +74,8 @@ export function memoryHost(): MemoryHost {
     push: new MemoryPush(),
     webView: new MemoryWebViews(),
     rtc: new MemoryRtc(),
+    video: new MemoryVideo(files),
+    connectivity: new MemoryConnectivity(),
   };
   const host: Host = {
     http: m.http,
@@ -94,6 +99,8 @@ export function memoryHost(): MemoryHost {
     push: m.push,
     webView: m.webView,
     rtc: m.rtc,
+    video: m.video,
+    connectivity: m.connectivity,
   };
   return { host, ...m };
 }
@@ -130,3 +137,4 @@ export { MemoryRtc, MemoryRtcEngine, type RtcCall } from "./rtc.ts";
 export { MemoryClipboard, MemoryShare } from "./share.ts";
 export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";
 export { MemoryStore } from "./store.ts";
+export { MemoryConnectivity, MemoryVideo, type MemoryVideoMeta, MemoryVideoPlayer } from "./video.ts";

@@ -19,6 +19,7 @@ import { nodeRtc } from "./rtc.ts";
 import { nodeClipboard, nodeShare } from "./share.ts";
 import { nodeSockets } from "./sockets.ts";
 import { nodeStore } from "./store.ts";
+import { nodeConnectivity, nodeVideo } from "./video.ts";
 import { nodeWebView } from "./web_view.ts";
 
 export interface NodeHostOptions {
@@ -83,6 +84,8 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     push: nodePush(phone.push, options.messaging),
     webView: nodeWebView,
     rtc: nodeRtc(options.permission),
+    video: nodeVideo(),
+    connectivity: nodeConnectivity(),
     phone,
     close: () => http.close(),
   };

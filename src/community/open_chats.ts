@@ -8,8 +8,8 @@ export function openChats(): Promise<unknown> {
 }
 
 /** One conversation; `peer` shows in the header before the conversation loads. */
-export function openThread(_conversationId: string, _peer: CAuthor | null = null): Promise<unknown> {
-  return openPending(txt("Chats"));
+export function openThread(conversationId: string, peer: CAuthor | null = null): Promise<unknown> {
+  return import("./chat/thread_page").then((m) => m.pushThread(conversationId, peer));
 }
 
 /** Starts or finds the conversation with a member and opens it. */

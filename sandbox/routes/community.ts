@@ -6,6 +6,7 @@ import { registerCommunityChat } from "./community_chat";
 import { registerCommunityComments } from "./community_comments";
 import { noteViewed, registerCommunityLibrary, unreadOf } from "./community_library";
 import { registerCommunityReads } from "./community_reads";
+import { registerCommunityRooms } from "./community_rooms";
 import { registerCommunitySafety } from "./community_safety";
 import { GIFS } from "./community_seed";
 import { chartOf, communityOf, memberIdOf, objectBody, queryCount, toggle } from "./community_state";
@@ -273,4 +274,5 @@ export function register(router: Router, state: SandboxState): void {
   registerCommunityLibrary(router, t);
   registerCommunitySafety(router, t);
   registerCommunityChat(router, state);
+  registerCommunityRooms(router, state);
 }

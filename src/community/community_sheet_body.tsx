@@ -1,7 +1,9 @@
 import { PlusIcon } from "@phosphor-icons/react/Plus";
+import { useEffect } from "react";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { tt } from "../theme";
+import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useValue } from "../ui/observable";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -14,6 +16,10 @@ import { openCompose } from "./open_compose";
 import { openClipUpload, openParade } from "./open_parade";
 import { AnnouncementFeed, NewsFeed, type PagedFeed, PostFeed } from "./paged_feed";
 import { PostFeedTab } from "./post_list";
+import type { LiveRooms } from "./rooms/live_rooms";
+
+// The live-room strip comes in its own chunk, with the rooms client, once the sheet opens on For you.
+const liveRoomsPart = new LazyPart(() => import("./rooms/live_rooms"));
 
 /** The five tab labels, in tab order. */
 export const SHEET_TABS = [
@@ -30,6 +36,8 @@ export class SheetFeeds {
   readonly following = new PostFeed({ following: true });
   readonly announcements = new AnnouncementFeed();
   private readonly _news = new Map<string, NewsFeed>();
+  /** The live rooms, made once their chunk is in. */
+  rooms: LiveRooms | null = null;
 
   news(category: string): NewsFeed {
     let feed = this._news.get(category);
@@ -61,6 +69,7 @@ export class SheetFeeds {
     this.following.dispose();
     this.announcements.dispose();
     for (const feed of this._news.values()) feed.dispose();
+    this.rooms?.dispose();
   }
 }
 
@@ -92,6 +101,17 @@ export interface SheetContentProps {
   onNews: (key: string) => void;
 }
 
+/** The live-room strip; it asks for the rooms each time it shows, i.e. each time the sheet opens on For you. */
+function LiveRoomsSlot({ feeds }: { feeds: SheetFeeds }) {
+  const mod = useLazyPart(liveRoomsPart, true);
+  if (mod !== null && feeds.rooms === null) feeds.rooms = new mod.LiveRooms();
+  const store = feeds.rooms;
+  useEffect(() => {
+    if (store !== null) void store.load();
+  }, [store]);
+  return store === null || mod === null ? null : <mod.LiveRoomsPill store={store} />;
+}
+
 /** What the selected tab shows under the header. */
 export function SheetContent({ tab, feeds, news, onNews }: SheetContentProps) {
   switch (tab) {
@@ -99,6 +119,7 @@ export function SheetContent({ tab, feeds, news, onNews }: SheetContentProps) {
       return (
         <>
           <Restriction />
+          <LiveRoomsSlot feeds={feeds} />
           <PostFeedTab key="for-you" feed={feeds.forYou} />
         </>
       );

@@ -13,6 +13,7 @@ import type { LifecycleHost } from "./lifecycle";
 import type { MediaHost } from "./media";
 import type { PackageInfoHost } from "./package_info";
 import type { PushHost } from "./push";
+import type { RtcHost } from "./rtc";
 import type { ShareHost } from "./share";
 import type { SocketsHost } from "./sockets";
 import type { StoreHost } from "./store";
@@ -41,6 +42,7 @@ export interface Host {
   imaging: ImagingHost;
   push: PushHost;
   webView: WebViewHost;
+  rtc: RtcHost;
 }
 
 /**

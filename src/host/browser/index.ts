@@ -14,6 +14,7 @@ import {
   lazyShare,
   lazyWebView,
 } from "./lazy_facilities.ts";
+import { lazyRtc } from "./lazy_rtc.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
 import { browserPush } from "./push.ts";
@@ -61,6 +62,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     imaging: lazyImaging(),
     push: browserPush(env),
     webView: lazyWebView(http),
+    rtc: lazyRtc(),
   };
 }
 

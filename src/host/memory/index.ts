@@ -15,6 +15,7 @@ import {
   MemorySystem,
 } from "./misc.ts";
 import { MemoryPush } from "./push.ts";
+import { MemoryRtc } from "./rtc.ts";
 import { MemoryClipboard, MemoryShare } from "./share.ts";
 import { MemoryEventStreams, MemorySockets } from "./sockets.ts";
 import { MemoryStore } from "./store.ts";
@@ -43,6 +44,7 @@ export interface MemoryHost {
   imaging: MemoryImaging;
   push: MemoryPush;
   webView: MemoryWebViews;
+  rtc: MemoryRtc;
 }
 
 export function memoryHost(): MemoryHost {
@@ -68,6 +70,7 @@ export function memoryHost(): MemoryHost {
     imaging: new MemoryImaging(),
     push: new MemoryPush(),
     webView: new MemoryWebViews(),
+    rtc: new MemoryRtc(),
   };
   const host: Host = {
     http: m.http,
@@ -90,6 +93,7 @@ export function memoryHost(): MemoryHost {
     imaging: m.imaging,
     push: m.push,
     webView: m.webView,
+    rtc: m.rtc,
   };
   return { host, ...m };
 }
@@ -122,6 +126,7 @@ export { MemoryCamera, MemoryGate, MemoryMedia } from "./media.ts";
 export { type MemoryPick, MemoryPickers, type MemoryPickFile } from "./media_pick.ts";
 export { MemoryDevice, MemoryHaptics, MemoryLauncher, MemoryLifecycle, MemorySystem } from "./misc.ts";
 export { MemoryPush } from "./push.ts";
+export { MemoryRtc, MemoryRtcEngine, type RtcCall } from "./rtc.ts";
 export { MemoryClipboard, MemoryShare } from "./share.ts";
 export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";
 export { MemoryStore } from "./store.ts";

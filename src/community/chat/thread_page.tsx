@@ -10,6 +10,7 @@ import { Spinner } from "../../widgets/spinner";
 import { CommunityGlyphs } from "../community_glyphs";
 import type { CAuthor } from "../community_records_post";
 import { CommunityPage, FeedNote } from "../community_ui";
+import { Calls } from "./calls";
 import type { CMessage } from "./chat_records";
 import { ThreadComposer } from "./thread_composer";
 import { ThreadDesk } from "./thread_desk";
@@ -114,10 +115,14 @@ function _Messages({ desk, focus }: { desk: ThreadDesk; focus: () => void }) {
 const _key = (m: CMessage, i: number) =>
   m.id !== "" ? `id:${m.id}` : m.nonce !== null ? `n:${m.nonce}` : `i:${i}`;
 
+const placeCall = (desk: ThreadDesk, video: boolean) => {
+  if (desk.peer !== null) void Calls.i.place(desk.alive, desk.conversationId, desk.peer, video);
+};
+
 /** Pushes the thread on a light page. */
 export function pushThread(conversationId: string, peer: CAuthor | null): Promise<unknown> {
   return rootNavigator.push(
-    LightRoute(() => <ThreadPage conversationId={conversationId} peer={peer} />, {
+    LightRoute(() => <ThreadPage conversationId={conversationId} peer={peer} onCall={placeCall} />, {
       name: "community-thread",
     }),
   );

@@ -2,14 +2,17 @@
  * Direct messages and calls: the conversation list, one conversation, starting one and the call
  * token over REST; every message, read mark, reaction and call frame over "/ws/community-chat".
  */
+import { randomBytes } from "node:crypto";
 import { sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { chatBookOf } from "./community_chat_book";
 import { ChatHub } from "./community_chat_hub";
+import { voiceUid } from "./community_rooms_state";
 import { memberIdOf, objectBody } from "./community_state";
 
 const C = "/api/community";
+export const CALL_APP_ID = "hv-sandbox-calls";
 const auth = { auth: true } as const;
 const hubs = new WeakMap<SandboxState, ChatHub>();
 
@@ -80,7 +83,7 @@ export function registerCommunityChat(router: Router, state: SandboxState): void
     auth,
   );
 
-  // No voice engine stands behind the sandbox: the token says so, as an unconfigured server would.
+  // A token for the parties of a call that was answered; the app's simulated engine takes any.
   router.get(
     `${C}/calls/:id/token`,
     ({ res, user, params }) => {
@@ -88,7 +91,14 @@ export function registerCommunityChat(router: Router, state: SandboxState): void
       const call = hub.calls.get(params.id);
       if (call === undefined || ![call.caller, call.callee].includes(me))
         return sendJson(res, 404, { error: "This call has ended." });
-      sendJson(res, 200, { enabled: false, reason: "NOT_CONFIGURED" });
+      if (!call.live) return sendJson(res, 200, { enabled: false, reason: "NOT_ANSWERED" });
+      sendJson(res, 200, {
+        enabled: true,
+        appId: CALL_APP_ID,
+        channel: `call-${call.id}`,
+        uid: voiceUid(me),
+        token: randomBytes(16).toString("hex"),
+      });
     },
     auth,
   );

@@ -38,6 +38,8 @@ const PICTURE = /^\/uploads\/community\/[A-Za-z0-9_-]+\.(gif|png|jpe?g|webp)$/i;
 const READS_MS = 300;
 const TYPES_MS = 600;
 const ANSWERS_MS = 1500;
+/** How long a seeded member on line lets a call ring before taking it, ms. */
+const PICKS_UP_MS = 2000;
 
 const text = (f: Frame, key: string): string => (typeof f[key] === "string" ? (f[key] as string) : "");
 
@@ -61,6 +63,7 @@ export class ChatHub {
         this.lastSeen.set(member, new Date().toISOString());
         this.presenceChanged(member);
       }
+      if (![...this.clients].some((x) => x.member === member)) this.dropCalls(member);
     });
     socket.on("message", (data, binary) => {
       if (binary) return;
@@ -192,6 +195,19 @@ export class ChatHub {
     }
   }
 
+  /** A member whose last connection went is in no call any more. */
+  private dropCalls(member: string): void {
+    for (const call of [...this.calls.values()]) {
+      if (call.caller !== member && call.callee !== member) continue;
+      this.calls.delete(call.id);
+      this.to(call.caller === member ? call.callee : call.caller, {
+        type: "call:ended",
+        callId: call.id,
+        reason: "hangup",
+      });
+    }
+  }
+
   private call(c: Client, type: string, f: Frame): void {
     const callId = text(f, "callId");
     if (type === "call:offer") {
@@ -215,6 +231,15 @@ export class ChatHub {
         from: this.book.community.author(c.member, this.book.userOf(callee) ?? this.book.userOf(c.member)!),
       });
       c.send({ type: "call:ringing", callId, peerOnline: this.online(callee) });
+      // A seeded member on line picks up by itself; the others ring until the caller gives up.
+      if (this.book.seeded(callee) && ONLINE_MEMBERS.has(callee)) {
+        this.book.later(PICKS_UP_MS, () => {
+          const ringing = this.calls.get(callId);
+          if (ringing === undefined || ringing.live) return;
+          ringing.live = true;
+          this.to(c.member, { type: "call:accepted", callId });
+        });
+      }
       return;
     }
     const call = this.calls.get(callId);

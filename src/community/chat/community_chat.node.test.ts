@@ -116,10 +116,24 @@ describe("direct messages against the sandbox", () => {
       from: { id: "u1" },
     });
     expect(of(dana.frames, "call:ringing")[0].peerOnline).toBe(true);
-    expect((await MessagingApi.callToken("k1")).reason).toBe("NOT_CONFIGURED");
+    expect((await MessagingApi.callToken("k1")).enabled).toBe(false);
     dana.chat.send({ type: "call:cancel", callId: "k1" });
     await eventually(() => of(tomas.frames, "call:ended").length > 0);
     expect(of(tomas.frames, "call:ended")[0].reason).toBe("cancelled");
+  });
+
+  it("a seeded member on line takes a call; its token then opens the channel, and the end reaches nobody else", async () => {
+    const id = await MessagingApi.startChat("m1");
+    const dana = member("hv-session-demo");
+    await eventually(() => dana.chat.connected.value);
+    dana.chat.send({ type: "call:offer", conversationId: id, callId: "k2", media: "audio" });
+    await eventually(() => of(dana.frames, "call:accepted").length > 0);
+    const t = await MessagingApi.callToken("k2");
+    expect([t.enabled, t.channel, t.uid > 0, t.token !== ""]).toEqual([true, "call-k2", true, true]);
+    dana.chat.send({ type: "call:end", callId: "k2" });
+    await eventually(
+      async () => (await MessagingApi.callToken("k2").catch((e: ApiError) => e.status)) === 404,
+    );
   });
 });
 

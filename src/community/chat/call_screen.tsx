@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef } from "react";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { useSafeArea } from "../../ui/display";
-import { useRoute } from "../../ui/nav";
+import { useMaybeRoute } from "../../ui/nav";
 import { useListen, useValue } from "../../ui/observable";
 import { useTimers } from "../../ui/timers";
 import { useLightBars } from "../../widgets/dark_bars";
@@ -33,7 +33,7 @@ export function CallScreen({ calls }: { calls: Calls }) {
   useSecondTick();
   useLightBars();
   const insets = useSafeArea();
-  const route = useRoute();
+  const route = useMaybeRoute();
   if (call === null) return <div className={styles.black} data-call-screen="" />;
   const engine = calls.engine;
   const connected = call.connected;
@@ -76,7 +76,7 @@ export function CallScreen({ calls }: { calls: Calls }) {
       ) : null}
       {call.phase === "live" && !call.remoteVideo ? (
         <div className={styles.minimise} style={{ top: insets.top + 8 }}>
-          <Press action={() => void route.pop()} pressedScale={0.88} haptic label={tr("Minimise")}>
+          <Press action={() => void route?.pop()} pressedScale={0.88} haptic label={tr("Minimise")}>
             <GlyphIcon glyph={CallGlyphs.down} size={24} color="#fff" />
           </Press>
         </div>

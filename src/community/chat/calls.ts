@@ -43,6 +43,11 @@ export class Calls {
     return Calls._i;
   }
 
+  /** Replaces the app-wide controller (tests); null makes the next `i` build a fresh one. */
+  static install(calls: Calls | null): void {
+    Calls._i = calls;
+  }
+
   readonly current = new Value<CallState | null>(null);
   engine: RtcEngine | null = null;
   readonly screen: CallScreenHost;

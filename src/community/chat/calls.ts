@@ -14,17 +14,17 @@ import type { CAuthor } from "../community_records_post";
 import { type Alive, Community } from "../community_store";
 import { callerOf } from "./call_frames";
 import { CallScreenHost, type CallViews } from "./call_host";
+import { CallMedia, quietly } from "./call_media";
 import { CALL_VIEWS } from "./call_screen";
 import { CallState } from "./call_state";
 import type { Frame } from "./chat_frames";
 import { typeOf } from "./chat_frames";
-import { CCallToken } from "./chat_records";
+import type { CCallToken } from "./chat_records";
 import { CommunityChat } from "./community_chat";
 import { MessagingApi } from "./messaging_api";
 
 export const RING_MS = 45_000;
 export const END_SHOWN_MS = 2200;
-export const RENEW_GAP_MS = 8000;
 const SHOWN: Alive = { current: true };
 
 export interface CallsDeps {
@@ -49,7 +49,7 @@ export class Calls {
   }
 
   readonly current = new Value<CallState | null>(null);
-  engine: RtcEngine | null = null;
+  readonly media: CallMedia;
   readonly screen: CallScreenHost;
   private _off: (() => void) | null = null;
   private _ring: Cancel | null = null;
@@ -64,7 +64,13 @@ export class Calls {
     this._ready = deps.ready ?? ((alive) => Community.i.ready(alive));
     this._token = deps.token ?? ((id) => MessagingApi.callToken(id));
     this._newId = deps.newId ?? (() => crypto.randomUUID());
+    this.media = new CallMedia(this._token, () => this.current.value, this._timers);
     this.screen = new CallScreenHost(this, deps.views ?? CALL_VIEWS);
+  }
+
+  /** The voice and video engine while a call's media is set up. */
+  get engine(): RtcEngine | null {
+    return this.media.engine;
   }
 
   /** Listens to the chat socket's frames; a second start keeps the first subscription. */
@@ -117,7 +123,7 @@ export class Calls {
     if (this.current.value !== call || call.phase !== "incoming") return;
     this._chat.send({ type: "call:accept", callId: call.callId });
     call.set({ phase: "live" });
-    void this._join(call);
+    void this.media.join(call);
   }
 
   decline(): void {
@@ -144,19 +150,19 @@ export class Calls {
     const call = this.current.value;
     if (call === null) return;
     call.set({ muted: !call.muted });
-    await _quiet(this.engine?.muteLocalAudioStream(call.muted));
+    await quietly(this.engine?.muteLocalAudioStream(call.muted));
   }
 
   async toggleSpeaker(): Promise<void> {
     const call = this.current.value;
     if (call === null) return;
     call.set({ speaker: !call.speaker });
-    await _quiet(this.engine?.setEnableSpeakerphone(call.speaker));
+    await quietly(this.engine?.setEnableSpeakerphone(call.speaker));
   }
 
   async flipCamera(): Promise<void> {
     if (this.current.value === null) return;
-    await _quiet(this.engine?.switchCamera());
+    await quietly(this.engine?.switchCamera());
   }
 
   async toggleCamera(): Promise<void> {
@@ -166,7 +172,7 @@ export class Calls {
     if (!call.camera && (await host.rtc.requestPermission("camera")) !== "granted") return;
     if (this.engine !== engine || this.current.value !== call) return;
     call.set({ camera: !call.camera });
-    await _quiet(
+    await quietly(
       (async () => {
         if (call.camera) {
           await engine.enableVideo();
@@ -205,7 +211,7 @@ export class Calls {
       this._ring?.();
       this._ring = null;
       call.set({ phase: "live" });
-      void this._join(call);
+      void this.media.join(call);
     } else if (type === "call:taken") {
       if (same && !call.outgoing) this._end(call, null, true);
     } else if (type === "call:ended") {
@@ -220,7 +226,7 @@ export class Calls {
     this._ring = null;
     if (call.ended) return;
     call.set({ phase: "ended", reason });
-    void this._leave();
+    void this.media.leave();
     const done = () => {
       // A call that came in meanwhile keeps the screen and the pill.
       if (this.current.value !== call) return;
@@ -230,106 +236,6 @@ export class Calls {
     };
     if (quiet) done();
     else this._timers.after(END_SHOWN_MS, done);
-  }
-
-  private async _join(call: CallState): Promise<void> {
-    call.set({ media: "connecting" });
-    let token: CCallToken;
-    try {
-      token = await this._token(call.callId);
-    } catch {
-      token = CCallToken.unavailable();
-    }
-    if (this.current.value !== call || call.ended) return;
-    if (!token.enabled || token.appId === "" || token.token === "") {
-      call.set({
-        media: "failed",
-        failure: token.reason === "NOT_CONFIGURED" ? "not_set_up" : "unavailable",
-      });
-      return;
-    }
-    const cameraOk = call.video && (await host.rtc.requestPermission("camera")) === "granted";
-    if (this.current.value !== call || call.ended) return;
-    const engine = host.rtc.createEngine();
-    this.engine = engine;
-    const mine = () => this.engine === engine && this.current.value === call && !call.ended;
-    call.channel = token.channel;
-    try {
-      await engine.initialize(token.appId, "communication");
-      engine.listen(this._events(call, engine));
-      await engine.enableAudio();
-      if (cameraOk) {
-        await engine.enableVideo();
-        await engine.startPreview();
-        call.camera = true;
-      }
-      call.speaker = call.video;
-      await engine.setDefaultAudioRouteToSpeakerphone(call.video);
-      if (!mine()) return;
-      await engine.joinChannel({
-        token: token.token,
-        channel: token.channel,
-        uid: token.uid,
-        options: {
-          publishCamera: cameraOk,
-          publishMicrophone: true,
-          autoSubscribeAudio: true,
-          autoSubscribeVideo: true,
-          clientRole: "broadcaster",
-          channelProfile: "communication",
-        },
-      });
-      call.notify();
-    } catch (error) {
-      console.debug(`[calls] media failed: ${error instanceof Error ? error.name : "error"}`);
-      // A call that ended meanwhile has let its engine go already; never touch a newer call's.
-      if (!mine()) return;
-      call.set({ media: "failed" });
-      await this._leave();
-    }
-  }
-
-  private _events(call: CallState, engine: RtcEngine) {
-    const mine = () => this.engine === engine && this.current.value === call;
-    return {
-      onJoined: () => mine() && call.set({ media: "live", startedAt: new Date() }),
-      onUserJoined: (uid: number) => mine() && call.set({ remoteUid: uid }),
-      onUserOffline: (uid: number) => {
-        if (mine() && uid === call.remoteUid) call.set({ remoteUid: null, remoteVideo: false });
-      },
-      onRemoteVideoState: (uid: number, state: string) =>
-        mine() && call.set({ remoteUid: uid, remoteVideo: state === "decoding" || state === "starting" }),
-      onTokenWillExpire: () => void this._renew(call, engine),
-      onTokenRequested: () => {
-        if (!mine()) return;
-        call.set({ failure: "time_up", media: "failed", remoteVideo: false });
-        void this._leave();
-      },
-    };
-  }
-
-  private async _renew(call: CallState, engine: RtcEngine): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-      if (i > 0 && !(await this._timers.delay(RENEW_GAP_MS))) return;
-      if (this.engine !== engine || this.current.value !== call) return;
-      try {
-        const t = await this._token(call.callId);
-        if (!t.enabled) return;
-        await engine.renewToken(t.token);
-        return;
-      } catch {
-        // the next try
-      }
-    }
-  }
-
-  /** Takes the engine first, so a second leave finds none. */
-  private async _leave(): Promise<void> {
-    const e = this.engine;
-    this.engine = null;
-    if (e === null) return;
-    await _quiet(e.leaveChannel());
-    await _quiet(e.release());
   }
 
   private async _mic(alive: Alive): Promise<boolean> {
@@ -343,13 +249,5 @@ export class Calls {
     }
     if (answer === "permanentlyDenied") void host.rtc.openAppSettings();
     return false;
-  }
-}
-
-async function _quiet(p: Promise<void> | undefined): Promise<void> {
-  try {
-    await p;
-  } catch {
-    // ignored: the control's state already shows the member's choice
   }
 }

@@ -2,6 +2,7 @@ import { isRecord, sendError, sendJson } from "../http_util";
 import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
+import { registerCommunityChat } from "./community_chat";
 import { registerCommunityClips } from "./community_clips";
 import { registerCommunityComments } from "./community_comments";
 import { noteViewed, registerCommunityLibrary, unreadOf } from "./community_library";
@@ -273,6 +274,7 @@ export function register(router: Router, state: SandboxState): void {
   registerCommunityReads(router, t);
   registerCommunityLibrary(router, t);
   registerCommunitySafety(router, t);
+  registerCommunityChat(router, state);
   registerCommunityRooms(router, state);
   registerCommunityClips(router, state, writer);
 }

@@ -91,6 +91,15 @@ export function CommunitySheet() {
   useEffect(() => {
     Community.i.clear();
     Community.i.load().catch(() => {});
+    // The chat socket lives as long as the sheet, from a chunk of its own.
+    let stopLive: (() => void) | null = null;
+    let gone = false;
+    import("./chat/chat_live").then(
+      (m) => {
+        if (!gone) stopLive = m.startLive();
+      },
+      () => {},
+    );
     const moved = () => {
       navHide.value = fullness(ctrl.value);
       const now = isOpen(ctrl.value, live.current.collapsed);
@@ -118,6 +127,8 @@ export function CommunitySheet() {
     ];
     return () => {
       for (const off of offs) off();
+      gone = true;
+      stopLive?.();
       navHide.value = 0;
       ctrl.dispose();
       feeds.dispose();

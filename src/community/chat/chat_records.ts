@@ -1,5 +1,5 @@
 /** The records of direct messages and calls: conversations, messages, reactions, call tokens. */
-import { textForm, valueAt } from "../../json/read";
+import { isRecord, textForm, valueAt } from "../../json/read";
 import { date, flag, int, maps, nested, nestedOrNull, num, str, strOrNull } from "../community_read";
 import { CAuthor } from "../community_records_post";
 import { gifDomains } from "./chat_settings";
@@ -120,7 +120,9 @@ export class CCallToken {
     readonly reason: string | null,
   ) {}
 
-  static from(m: Record<string, unknown>): CCallToken {
+  /** The token answer of a call or a room's voice channel; anything but an object reads as refused. */
+  static from(answer: unknown): CCallToken {
+    const m = isRecord(answer) ? answer : {};
     return new CCallToken(
       flag(m, "enabled"),
       str(m, "appId"),

@@ -1,5 +1,5 @@
-/** Live audio rooms: the room in a list, one room's whole state, its members and chat, the voice token. */
-import { isRecord, type JsonObject, objectAt, valueAt } from "../../json/read";
+/** Live audio rooms: the room in a list, one room's whole state, its members and chat. */
+import { type JsonObject, objectAt, valueAt } from "../../json/read";
 import { date, flag, flagOn, int, maps, nested, str, strOr, strOrNull } from "../community_read";
 import { CAuthor, MEMBER } from "../community_records_post";
 import type { CPerson } from "../community_records_read";
@@ -173,39 +173,3 @@ export class CRoomDetail {
     return this.myRole !== null && this.myRole !== "listener";
   }
 }
-
-/**
- * The answer for joining a voice channel. The same shape as the messaging client's call token, which
- * reads the same answer for calls.
- */
-export interface VoiceToken {
-  readonly enabled: boolean;
-  readonly appId: string;
-  readonly channel: string;
-  readonly uid: number;
-  readonly token: string;
-  /** Why joining is refused, e.g. "NOT_CONFIGURED". */
-  readonly reason: string | null;
-}
-
-export function voiceTokenOf(m: unknown): VoiceToken {
-  const a = isRecord(m) ? m : {};
-  return {
-    enabled: flag(a, "enabled"),
-    appId: str(a, "appId"),
-    channel: str(a, "channel"),
-    uid: int(a, "uid"),
-    token: str(a, "token"),
-    reason: strOrNull(a, "reason"),
-  };
-}
-
-/** What a failed token request counts as. */
-export const UNAVAILABLE_TOKEN: VoiceToken = {
-  enabled: false,
-  appId: "",
-  channel: "",
-  uid: 0,
-  token: "",
-  reason: "UNAVAILABLE",
-};

@@ -9,8 +9,8 @@ import { host } from "../../host/index";
 import type { RtcEngine, RtcSpeaker } from "../../host/rtc";
 import { txt } from "../../l10n/tr";
 import { showToast, ToastKind } from "../../widgets/toast";
-import type { CRoomDetail, VoiceToken } from "./room_records";
-import { UNAVAILABLE_TOKEN } from "./room_records";
+import { CCallToken } from "../chat/chat_records";
+import type { CRoomDetail } from "./room_records";
 import { RoomsApi } from "./rooms_api";
 
 export type VoiceState = "off" | "connecting" | "live";
@@ -118,7 +118,7 @@ export class RoomVoice {
         });
       }
     }
-    const token = await RoomsApi.roomToken(o.roomId).catch(() => UNAVAILABLE_TOKEN);
+    const token = await RoomsApi.roomToken(o.roomId).catch(() => CCallToken.unavailable());
     if (!o.alive) return;
     this._refused = token.enabled || token.reason === "UNAVAILABLE" ? null : wanted;
     if (!token.enabled) {
@@ -141,7 +141,7 @@ export class RoomVoice {
     await this._join(token, wanted, mute);
   }
 
-  private async _join(token: VoiceToken, wanted: VoiceRole, mute: boolean): Promise<void> {
+  private async _join(token: CCallToken, wanted: VoiceRole, mute: boolean): Promise<void> {
     const o = this._owner;
     const engine = host.rtc.createEngine();
     this._engine = engine;
@@ -184,7 +184,7 @@ export class RoomVoice {
     }
   }
 
-  private _events(engine: RtcEngine, token: VoiceToken) {
+  private _events(engine: RtcEngine, token: CCallToken) {
     const o = this._owner;
     return {
       onJoined: () => {

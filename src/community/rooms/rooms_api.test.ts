@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../api/api";
 import { ApiError } from "../../api/api_error";
 import { type MemoryRig, memoryRig } from "../../test/rig";
-import { CRoom, CRoomDetail, roomMemberOf, voiceTokenOf } from "./room_records";
+import { CCallToken } from "../chat/chat_records";
+import { CRoom, CRoomDetail, roomMemberOf } from "./room_records";
 import { RoomsApi } from "./rooms_api";
 
 let rig: MemoryRig;
@@ -130,11 +131,11 @@ describe("room records", () => {
   });
 
   it("reads a token without uid as 0 and an empty reason as none", () => {
-    expect(voiceTokenOf({ enabled: true, reason: "" })).toMatchObject({
+    expect(CCallToken.from({ enabled: true, reason: "" })).toMatchObject({
       enabled: true,
       uid: 0,
       reason: null,
     });
-    expect(voiceTokenOf("nope").enabled).toBe(false);
+    expect(CCallToken.from("nope").enabled).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 /** The live rooms' calls under "/api/community": lists, one room, creating one, its actions, its voice token. */
 import { isRecord, type JsonObject, objectAt } from "../../json/read";
 import { txt } from "../../l10n/tr";
+import { CCallToken } from "../chat/chat_records";
 import { cget, cpost, ownFailure, seg } from "../community_http";
 import { maps, str } from "../community_read";
-import { CRoom, CRoomDetail, type VoiceToken, voiceTokenOf } from "./room_records";
+import { CRoom, CRoomDetail } from "./room_records";
 
 export interface NewRoom {
   title: string;
@@ -57,7 +58,7 @@ export class RoomsApi {
   }
 
   /** The token for the room's voice channel. */
-  static async roomToken(id: string): Promise<VoiceToken> {
-    return voiceTokenOf(await cget(roomPath(id, "/rtc-token")));
+  static async roomToken(id: string): Promise<CCallToken> {
+    return CCallToken.from(await cget(roomPath(id, "/rtc-token")));
   }
 }

@@ -1,9 +1,8 @@
-/** Screens of other community features that direct messages open; pending until they land. */
-import { txt } from "../../l10n/tr";
-import { openPending } from "../../shell/open_pending";
+/** The community's GIF picker as direct messages use it, loaded with its first use. */
 
-/** The GIF picker's address, or null when nothing was picked. */
+/** The picked GIF's address, or null when nothing was picked. */
 export async function pickChatGif(): Promise<string | null> {
-  await openPending(txt("GIFs"));
-  return null;
+  const { pickGif } = await import("../gif_picker");
+  const gif = await pickGif();
+  return gif === null || gif.url === "" ? null : gif.url;
 }

@@ -1,11 +1,15 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../api/api";
 import type { MemorySocket } from "../../host/memory/sockets";
 import { type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { Community } from "../community_store";
 import { CommunityChat } from "./community_chat";
 import { ThreadPage } from "./thread_page";
+
+vi.mock("../gif_picker", () => ({
+  pickGif: vi.fn(async () => ({ url: "/uploads/community/gif-moon.gif" })),
+}));
 
 const C = "https://api.halvora.test/api/community";
 let rig: MemoryRig;
@@ -83,5 +87,16 @@ describe("ThreadPage", () => {
     expect(container.querySelector("[data-seen]")).toBeNull();
     hear({ type: "read", conversationId: "c1" });
     expect(container.querySelector("[data-seen]")).not.toBeNull();
+  });
+
+  it("sends the picked GIF's address as the message", async () => {
+    const { container } = render(<ThreadPage conversationId="c1" peer={null} />);
+    hear({ type: "history", conversationId: "c1", messages: [] });
+    await act(async () => {
+      fireEvent.click(container.querySelector("[aria-label='Send a GIF']")!);
+      await settle();
+    });
+    const send = socket.sent.map((t) => JSON.parse(t)).find((f) => f.type === "send");
+    expect(send?.body).toBe("/uploads/community/gif-moon.gif");
   });
 });

@@ -3,6 +3,7 @@ import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { registerCommunityChat } from "./community_chat";
+import { chatBookOf } from "./community_chat_book";
 import { registerCommunityClips } from "./community_clips";
 import { registerCommunityComments } from "./community_comments";
 import { noteViewed, registerCommunityLibrary, unreadOf } from "./community_library";
@@ -40,7 +41,11 @@ export function register(router: Router, state: SandboxState): void {
       sendJson(
         res,
         200,
-        t.me(user!, (u) => unreadOf(t, u)),
+        t.me(
+          user!,
+          (u) => unreadOf(t, u),
+          (u) => chatBookOf(state).unreadTotal(memberIdOf(u)),
+        ),
       ),
     auth,
   );

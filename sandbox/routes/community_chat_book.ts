@@ -131,6 +131,13 @@ export class ChatBook {
     return c.messages.filter((m) => m.senderId !== memberId && m.createdAt > read).length;
   }
 
+  /** Every conversation's unread messages for one member. */
+  unreadTotal(memberId: string): number {
+    let n = 0;
+    for (const c of this.conversations) if (c.members.includes(memberId)) n += this.unread(c, memberId);
+    return n;
+  }
+
   messageJson(m: ChatMessage, c: Conversation, viewer: string): Record<string, unknown> {
     const reply = m.replyTo === null ? null : (c.messages.find((x) => x.id === m.replyTo) ?? null);
     return {

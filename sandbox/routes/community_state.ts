@@ -77,12 +77,16 @@ export class CommunityTables {
     };
   }
 
-  /** The unread notifications count, given by `community_library.ts`. */
-  me(u: SandboxUser, unread: (u: SandboxUser) => number = () => 0): Record<string, unknown> {
+  /** The unread counts: notifications from `community_library.ts`, messages from the chat book. */
+  me(
+    u: SandboxUser,
+    unread: (u: SandboxUser) => number = () => 0,
+    unreadMessages: (u: SandboxUser) => number = () => 0,
+  ): Record<string, unknown> {
     const member = this.memberOf(u);
     return {
       member: member && { ...member, setup: SET_UP.has(u.token) },
-      unread: { notifications: unread(u), messages: u.id === 1 ? 1 : 0 },
+      unread: { notifications: unread(u), messages: unreadMessages(u) },
       ...(u.token === "hv-session-restricted"
         ? { restriction: { message: "Posting is paused on this account until a review ends." } }
         : {}),

@@ -4,6 +4,7 @@ import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { registerCommunityComments } from "./community_comments";
 import { noteViewed, registerCommunityLibrary, unreadOf } from "./community_library";
+import { registerCommunityProfiles } from "./community_profiles";
 import { registerCommunityReads } from "./community_reads";
 import { registerCommunitySafety } from "./community_safety";
 import { GIFS } from "./community_seed";
@@ -271,4 +272,5 @@ export function register(router: Router, state: SandboxState): void {
   registerCommunityReads(router, t);
   registerCommunityLibrary(router, t);
   registerCommunitySafety(router, t);
+  registerCommunityProfiles(router, state);
 }

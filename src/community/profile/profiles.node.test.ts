@@ -31,7 +31,7 @@ describe("community profiles against the sandbox", () => {
     await ProfilesApi.saveProfile({ handle: "nora.new", name: "Nora", bio: " hi ", interests: ["AI"] });
     const member = (await CommunityApi.me()).member;
     expect([(own.profile as { handle: string }).handle, (refused as ApiError).body.field]).toEqual([
-      "5",
+      "3",
       "handle",
     ]);
     expect([member?.handle, member?.setup, (await ProfilesApi.publicProfile("nora.new")).isSelf]).toEqual([

@@ -1,6 +1,9 @@
-/** Openers of profiles, the creator centre and the community settings. Screens still to come open the pending page. */
+/** Openers of profiles, the creator centre and the community settings; each page loads with its own chunk. */
+import { createElement } from "react";
 import { txt } from "../l10n/tr";
 import { openPending } from "../shell/open_pending";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
 
 const PROFILE = txt("Profile");
 
@@ -13,8 +16,14 @@ export function openMyProfile(): Promise<unknown> {
   return openPending(PROFILE);
 }
 
-export function openProfileEditor(): Promise<unknown> {
-  return openPending(txt("Edit profile"));
+/** The member's own community profile in the editor; completes when it closes. */
+export async function openProfileEditor(): Promise<void> {
+  const { CommunitySetupPage } = await import("./profile/setup_page");
+  await rootNavigator.push(
+    LightRoute<boolean>(() => createElement(CommunitySetupPage, { editing: true }), {
+      name: "profile-editor",
+    }),
+  );
 }
 
 export function openFollowRequests(): Promise<unknown> {

@@ -4,16 +4,30 @@ import { txt } from "../l10n/tr";
 import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
-
-const PROFILE = txt("Profile");
+import { Community } from "./community_store";
+import type { CProfile } from "./profile/profile_records";
 
 /** A member's profile by handle; nothing for an empty handle. */
-export function openProfile(_handle: string): Promise<unknown> {
-  return openPending(PROFILE);
+export async function openProfile(handle: string): Promise<unknown> {
+  if (handle === "") return null;
+  const { ProfilePage } = await import("./profile/profile_page");
+  return rootNavigator.push(LightRoute(() => createElement(ProfilePage, { handle }), { name: "profile" }));
 }
 
-export function openMyProfile(): Promise<unknown> {
-  return openPending(PROFILE);
+/** The member's own profile, after the community gate (which may run the first-run setup). */
+export async function openMyProfile(): Promise<unknown> {
+  const alive = { current: true };
+  if (!(await Community.i.ready(alive, { writes: false }))) return null;
+  const handle = Community.i.me.value?.member?.handle ?? "";
+  return handle === "" ? null : openProfile(handle);
+}
+
+/** A profile's followers (`followers`) or the members it follows. */
+export async function openFollows(profile: CProfile, followers: boolean): Promise<unknown> {
+  const { FollowsPage } = await import("./profile/follows_page");
+  return rootNavigator.push(
+    LightRoute(() => createElement(FollowsPage, { profile, followers }), { name: "follows" }),
+  );
 }
 
 /** The member's own community profile in the editor; completes when it closes. */

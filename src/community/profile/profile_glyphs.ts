@@ -19,10 +19,13 @@ import { UserCircleIcon } from "@phosphor-icons/react/UserCircle";
 import { XIcon } from "@phosphor-icons/react/X";
 import { Glyph } from "../../widgets/glyph";
 import { CommunityGlyphs } from "../community_glyphs";
+import { PostGlyphs } from "../post_glyphs";
 
 /** The icons of profiles, settings and the creator centre. */
 export const ProfileGlyphs = {
   ...CommunityGlyphs,
+  link: PostGlyphs.link,
+  flag: PostGlyphs.flag,
   at: Glyph.of(AtIcon),
   calendar: Glyph.of(CalendarBlankIcon),
   settings: Glyph.of(GearIcon),

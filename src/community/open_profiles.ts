@@ -40,14 +40,19 @@ export async function openProfileEditor(): Promise<void> {
   );
 }
 
-export function openFollowRequests(): Promise<unknown> {
-  return openPending(txt("Follow requests"));
+export async function openFollowRequests(): Promise<unknown> {
+  const { RequestsPage } = await import("./profile/requests_page");
+  return rootNavigator.push(LightRoute(() => createElement(RequestsPage), { name: "follow-requests" }));
 }
 
 export function openCreatorCenter(): Promise<unknown> {
   return openPending(txt("Creator centre"));
 }
 
-export function openCommunitySettings(): Promise<unknown> {
-  return openPending(txt("Community settings"));
+/** The community settings; one visit shares one loaded copy across its pages. */
+export async function openCommunitySettings(): Promise<unknown> {
+  const { CommunitySettingsPage } = await import("./profile/settings_page");
+  return rootNavigator.push(
+    LightRoute(() => createElement(CommunitySettingsPage, {}), { name: "community-settings" }),
+  );
 }

@@ -22,7 +22,7 @@ vi.mock("../post_list", () => ({
 afterEach(() => act(() => rootNavigator.popToFirst()));
 
 /** The page on top: pages popped by an earlier test may still be leaving. */
-const top = () => [...document.querySelectorAll("[data-route]")].at(-1)!;
+const top = () => [...document.querySelectorAll('[data-route]:not([data-phase="exit"])')].at(-1)!;
 
 async function show(node: React.ReactNode) {
   rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));

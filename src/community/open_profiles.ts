@@ -1,7 +1,5 @@
 /** Openers of profiles, the creator centre and the community settings; each page loads with its own chunk. */
 import { createElement } from "react";
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 import { Community } from "./community_store";
@@ -45,8 +43,10 @@ export async function openFollowRequests(): Promise<unknown> {
   return rootNavigator.push(LightRoute(() => createElement(RequestsPage), { name: "follow-requests" }));
 }
 
-export function openCreatorCenter(): Promise<unknown> {
-  return openPending(txt("Creator centre"));
+/** The member's creator statistics; completes when the page closes. */
+export async function openCreatorCenter(): Promise<unknown> {
+  const { CreatorPage } = await import("./profile/creator_page");
+  return rootNavigator.push(LightRoute(() => createElement(CreatorPage, {}), { name: "creator-center" }));
 }
 
 /** The community settings; one visit shares one loaded copy across its pages. */

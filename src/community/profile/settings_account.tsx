@@ -5,6 +5,7 @@ import { confirmSheet } from "../../p2p/p2p_pictures";
 import { useMounted } from "../../ui/mounted";
 import { useListen } from "../../ui/observable";
 import { showToast } from "../../widgets/toast";
+import { ownFailure } from "../community_http";
 import { showCommunityError } from "../community_parts";
 import { SettingLink, SettingsGroup } from "../community_settings";
 import { CommunityPage } from "../community_ui";
@@ -12,6 +13,8 @@ import { ProfileGlyphs } from "./profile_glyphs";
 import { ProfilesApi } from "./profiles_api";
 import styles from "./settings_page.module.css";
 import type { SettingsStore } from "./settings_store";
+
+const NO_SHARE = txt("Sharing is not available on this device.");
 
 /** The local calendar date as YYYY-MM-DD. */
 export function localDay(now: Date = new Date()): string {
@@ -36,7 +39,11 @@ export async function exportData(now: Date = new Date()): Promise<void> {
   const name = `community-${localDay(now)}.json`;
   const path = `${(await host.files.tempDir()).replace(/\/+$/, "")}/${name}`;
   await ProfilesApi.export(path);
-  await host.share.share({ files: [{ name, type: "application/json", bytes: await bytesOf(path) }] });
+  const shared = await host.share.share({
+    files: [{ name, type: "application/json", bytes: await bytesOf(path) }],
+  });
+  // Without a share sheet nothing would happen at all: say so rather than look done.
+  if (shared === "unavailable") throw ownFailure(NO_SHARE);
 }
 
 /** The data export and the deactivation or reactivation of the community profile. */

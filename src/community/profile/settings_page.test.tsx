@@ -187,6 +187,12 @@ describe("the account page", () => {
     ]);
   });
 
+  it("tells the member when this device has no share sheet", async () => {
+    rig.m.http.answer(`GET ${C}/settings/export`, { body: "{}" });
+    rig.m.share.answer = "unavailable";
+    await expect(exportData()).rejects.toThrow("Sharing is not available on this device.");
+  });
+
   it("a refused deactivation brings the row back with the error and no success toast", async () => {
     rig.m.http.answer(`GET ${C}/settings`, { json: { data: {} } });
     rig.m.http.answer(`POST ${C}/settings/deactivate`, { status: 500, json: { error: "Try later." } });

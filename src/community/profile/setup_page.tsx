@@ -130,7 +130,7 @@ function _Identity({ desk }: { desk: SetupDesk }) {
       />
       <Tx
         text={txt("This is how other members see you when you post, comment and chat.")}
-        style={{ ...tt(14, { color: 0xff5b5e66, h: 1.45 }), marginTop: 6 }}
+        style={{ ...tt(14, { color: 0xff5b5e66, h: 1.45 }), display: "block", marginTop: 6 }}
       />
       <div className={styles.preview}>
         <Press action={photo} pressedScale={0.95} label={tr("Change photo")}>
@@ -191,7 +191,7 @@ function _Identity({ desk }: { desk: SetupDesk }) {
         <_Bio desk={desk} />
       </div>
       <ErrorSlot message={desk.error} gap={12} />
-      <div className={styles.cta}>
+      <div className={styles.ctaInline}>
         <CtaButton
           label={txt("Continue")}
           enabled={desk.identityReady}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../api/api";
+import { Lang } from "../../l10n";
 import { rootNavigator } from "../../shell/root_navigator";
 import { type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { LightRoute } from "../../theme";
@@ -106,6 +107,16 @@ describe("the privacy page", () => {
     act(() => rootNavigator.popToFirst());
     await privacy({ requests: [person("m2")] });
     expect(on().getByText("Follow requests")).toBeTruthy();
+  });
+
+  it("shows the group headings in the member's language", async () => {
+    await act(() => Lang.i.set("es"));
+    try {
+      await privacy({});
+      expect(top().textContent).toContain("QUIÉN PUEDE CONTACTARTE");
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("a refused private account switches back off with the server's message", async () => {

@@ -164,11 +164,13 @@ export function PrivacyRows(store: SettingsStore, s: CSettings, alive: Alive) {
       />,
     );
   }
+  // Group titles go over translated: the group capitalises a title before translating it, and a
+  // capitalised English text has no translation.
   return (
     <>
       <SettingsGroup rows={top} />
       <SettingsGroup
-        title={txt("Who can reach you")}
+        title={tr("Who can reach you")}
         rows={[
           <SettingChoice
             key="dm"
@@ -182,7 +184,7 @@ export function PrivacyRows(store: SettingsStore, s: CSettings, alive: Alive) {
         ]}
       />
       <SettingsGroup
-        title={txt("What others can see")}
+        title={tr("What others can see")}
         rows={[
           <SettingSwitch
             key="online"
@@ -203,7 +205,7 @@ export function PrivacyRows(store: SettingsStore, s: CSettings, alive: Alive) {
         ]}
       />
       <SettingsGroup
-        title={txt("Blocked accounts")}
+        title={tr("Blocked accounts")}
         rows={[
           <div key="about">
             <Note
@@ -229,7 +231,7 @@ export function PrivacyRows(store: SettingsStore, s: CSettings, alive: Alive) {
           )),
         ]}
       />
-      <SettingsGroup title={txt("Muted words")} rows={[<MutedWords key="words" store={store} />]} />
+      <SettingsGroup title={tr("Muted words")} rows={[<MutedWords key="words" store={store} />]} />
     </>
   );
 }

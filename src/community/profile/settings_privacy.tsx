@@ -164,13 +164,11 @@ export function PrivacyRows(store: SettingsStore, s: CSettings, alive: Alive) {
       />,
     );
   }
-  // Group titles go over translated: the group capitalises a title before translating it, and a
-  // capitalised English text has no translation.
   return (
     <>
       <SettingsGroup rows={top} />
       <SettingsGroup
-        title={tr("Who can reach you")}
+        title={txt("Who can reach you")}
         rows={[
           <SettingChoice
             key="dm"
@@ -184,7 +182,7 @@ export function PrivacyRows(store: SettingsStore, s: CSettings, alive: Alive) {
         ]}
       />
       <SettingsGroup
-        title={tr("What others can see")}
+        title={txt("What others can see")}
         rows={[
           <SettingSwitch
             key="online"
@@ -205,7 +203,7 @@ export function PrivacyRows(store: SettingsStore, s: CSettings, alive: Alive) {
         ]}
       />
       <SettingsGroup
-        title={tr("Blocked accounts")}
+        title={txt("Blocked accounts")}
         rows={[
           <div key="about">
             <Note
@@ -231,7 +229,7 @@ export function PrivacyRows(store: SettingsStore, s: CSettings, alive: Alive) {
           )),
         ]}
       />
-      <SettingsGroup title={tr("Muted words")} rows={[<MutedWords key="words" store={store} />]} />
+      <SettingsGroup title={txt("Muted words")} rows={[<MutedWords key="words" store={store} />]} />
     </>
   );
 }

@@ -117,19 +117,21 @@ export function ProfilePage({ handle, deps = profileDeskDeps }: { handle: string
 function ProfileBody({ desk, profile: p }: { desk: ProfileDesk; profile: CProfile }) {
   const insets = useSafeArea();
   const feed = desk.postFeed;
-  const onPosts = desk.shownTab !== CLIPS_TAB && desk.shownTab !== SAVED_TAB;
+  useListen(desk.clipFeed);
+  // The tab shown pages near its end: the posts, or the clips.
+  const paged = desk.shownTab === CLIPS_TAB ? desk.clipFeed : desk.shownTab === SAVED_TAB ? null : feed;
   const wants =
-    onPosts &&
-    feed !== null &&
-    feed.loadedAt !== null &&
-    feed.hasMore &&
-    !feed.loading &&
-    feed.error === null;
+    p.canView &&
+    paged !== null &&
+    paged.loadedAt !== null &&
+    paged.hasMore &&
+    !paged.loading &&
+    paged.error === null;
   const { scroller, end } = useNearEnd(
     wants,
-    feed?.items.length ?? 0,
-    feed?.loading ?? false,
-    () => void feed?.load(),
+    paged?.items.length ?? 0,
+    paged?.loading ?? false,
+    () => void paged?.load(),
   );
   const tabs = desk.tabs;
   let content: ReactNode = null;

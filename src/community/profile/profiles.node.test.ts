@@ -65,6 +65,26 @@ describe("community profiles against the sandbox", () => {
     expect((bad as ApiError).status).toBe(400);
   });
 
+  it("lifts a block, mutes and unmutes words, deactivates, and downloads the member's data", async () => {
+    await CommunityApi.block("m2");
+    const blocked = (await ProfilesApi.settings()).blocked.map((p) => p.id);
+    await ProfilesApi.unblock("m2");
+    const added = await ProfilesApi.mutedWord("  Moon ", false);
+    const removed = await ProfilesApi.mutedWord("pump", true);
+    await ProfilesApi.deactivate(true);
+    const s = await ProfilesApi.settings();
+    expect([blocked, s.blocked, added, removed, s.deactivated]).toEqual([
+      ["m2"],
+      [],
+      ["pump", "Moon"],
+      ["Moon"],
+      true,
+    ]);
+    const files = suite.rig.node.files;
+    const file = await ProfilesApi.export(`${await files.tempDir()}/community-test.json`);
+    expect(JSON.parse(await files.readText(file)).member.handle).toBe("demo");
+  });
+
   it("answers creator figures of the asked range", async () => {
     const c = await ProfilesApi.creator("7d");
     expect([c.series.length, c.n("roomsHosted"), [...c.mix.keys()]]).toEqual([7, 0, ["post", "short"]]);

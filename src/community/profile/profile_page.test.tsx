@@ -1,8 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Api } from "../../api/api";
 import { ApiError } from "../../api/api_error";
 import { rootNavigator } from "../../shell/root_navigator";
-import { settle } from "../../test/rig";
+import { memoryRig, settle } from "../../test/rig";
 import { LightRoute } from "../../theme";
 import { flushFrame } from "../../ui/frame_batch";
 import { NavigatorView, pageRoute } from "../../ui/nav";
@@ -47,14 +48,16 @@ const feeds = {
   clipFeed: fake,
 } as unknown as Omit<ProfileDeskDeps, "publicProfile">;
 
-const answer =
+const profileAnswer =
   (p: Record<string, unknown>, shorts = 0) =>
   async () =>
     profileOf({ profile: { id: "m1", name: "Mira Chen", handle: "mira", canView: true, ...p }, shorts });
 
 describe("ProfilePage", () => {
   it("on another member's profile shows follow and message, and the posts without a tab strip", async () => {
-    await show(<ProfilePage handle="mira" deps={{ ...feeds, publicProfile: answer({ followers: -2 }) }} />);
+    await show(
+      <ProfilePage handle="mira" deps={{ ...feeds, publicProfile: profileAnswer({ followers: -2 }) }} />,
+    );
     expect(screen.getByRole("button", { name: "Follow" })).toBeTruthy();
     expect(screen.getByText("Message")).toBeTruthy();
     expect(screen.queryByText("Edit profile")).toBeNull();
@@ -63,7 +66,9 @@ describe("ProfilePage", () => {
   });
 
   it("on the own profile shows edit, settings and the Posts and Saved tabs", async () => {
-    await show(<ProfilePage handle="me" deps={{ ...feeds, publicProfile: answer({ isSelf: true }) }} />);
+    await show(
+      <ProfilePage handle="me" deps={{ ...feeds, publicProfile: profileAnswer({ isSelf: true }) }} />,
+    );
     expect(screen.getByText("Edit profile")).toBeTruthy();
     expect(screen.getByText("Settings")).toBeTruthy();
     expect([...top().querySelectorAll("[data-tab]")].map((t) => t.textContent)).toEqual(["Posts", "Saved"]);
@@ -85,11 +90,38 @@ describe("ProfilePage", () => {
     await show(
       <ProfilePage
         handle="omar"
-        deps={{ ...feeds, publicProfile: answer({ canView: false, isPrivate: true }) }}
+        deps={{ ...feeds, publicProfile: profileAnswer({ canView: false, isPrivate: true }) }}
       />,
     );
     expect(screen.getByText("This account is private")).toBeTruthy();
     expect(top().querySelector("[data-posts]")).toBeNull();
+  });
+
+  it.each([
+    ["Not now", true],
+    ["Block", false],
+  ])("blocking from the menu, answered %j, leaves the page open: %s", async (answer, open) => {
+    const rig = memoryRig({ install: true });
+    rig.m.http.handle(() => ({ json: { ok: true } }));
+    try {
+      await show(<ProfilePage handle="mira" deps={{ ...feeds, publicProfile: profileAnswer({}) }} />);
+      const step = async (name: string) => {
+        await act(async () => {
+          within(top() as HTMLElement)
+            .getAllByRole("button", { name })
+            .at(-1)!
+            .click();
+          await settle();
+        });
+        act(() => flushFrame());
+      };
+      await step("More");
+      await step("Block");
+      await step(answer);
+      await vi.waitFor(() => expect(top().getAttribute("data-route") === "light page").toBe(open));
+    } finally {
+      Api.install(null);
+    }
   });
 
   it("links a profile on the API origin with the handle encoded", () => {

@@ -22,6 +22,7 @@ import {
   RichPostText,
   showCommunityError,
 } from "../community_parts";
+import { AuthorBlocked, Community } from "../community_store";
 import { CommunityPage, FeedNote, useNearEnd } from "../community_ui";
 import { openFollows } from "../open_profiles";
 import { PostSliver } from "../post_list";
@@ -75,8 +76,17 @@ export function ProfilePage({ handle, deps = profileDeskDeps }: { handle: string
     } else if (choice === "report") {
       await showReportSheet("user", profile.id, mounted);
     } else if (choice === "block") {
-      await blockMember(profile.id, mounted);
-      if (mounted.current) nav.pop();
+      // The page closes only when the block went through, not when the member thought better of it.
+      let blocked = false;
+      const off = Community.i.events.listen((e) => {
+        if (e instanceof AuthorBlocked && e.id === profile.id) blocked = true;
+      });
+      try {
+        await blockMember(profile.id, mounted);
+      } finally {
+        off();
+      }
+      if (blocked && mounted.current) nav.pop();
     }
   };
 

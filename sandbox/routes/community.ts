@@ -7,6 +7,7 @@ import { chatBookOf } from "./community_chat_book";
 import { registerCommunityClips } from "./community_clips";
 import { registerCommunityComments } from "./community_comments";
 import { noteViewed, registerCommunityLibrary, unreadOf } from "./community_library";
+import { registerCommunityProfiles } from "./community_profiles";
 import { registerCommunityReads } from "./community_reads";
 import { registerCommunityRooms } from "./community_rooms";
 import { registerCommunitySafety } from "./community_safety";
@@ -282,4 +283,5 @@ export function register(router: Router, state: SandboxState): void {
   registerCommunityChat(router, state);
   registerCommunityRooms(router, state);
   registerCommunityClips(router, state, writer);
+  registerCommunityProfiles(router, state);
 }

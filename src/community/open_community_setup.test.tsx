@@ -1,18 +1,27 @@
-import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Api } from "../api/api";
 import { rootNavigator } from "../shell/root_navigator";
-import { settle } from "../test/rig";
+import { memoryRig, settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { CMe } from "./community_records_me";
 import { Community } from "./community_store";
 
+// The page's chunk, loaded once up front so the opener's own import answers at once.
+beforeAll(async () => {
+  await import("./profile/setup_page");
+});
+
 afterEach(() => {
   act(() => rootNavigator.popToFirst());
+  Api.install(null);
 });
 
 describe("the first-run setup gate", () => {
   it("a member without a profile is shown the setup page; leaving it answers false", async () => {
+    const rig = memoryRig({ install: true });
+    rig.m.http.handle(() => ({ json: { profile: { name: "Nora", handle: "" } } }));
     rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
     render(<NavigatorView navigator={rootNavigator} />);
     const c = new Community({ me: async () => CMe.from({}), session: null });
@@ -21,8 +30,9 @@ describe("the first-run setup gate", () => {
       ready = c.ready({ current: true }, { writes: false });
       await settle();
     });
+    await waitFor(() => expect(rootNavigator.top?.name).toBe("community-setup"));
     act(() => flushFrame());
-    expect(rootNavigator.top?.name).toBe("pending:Community setup");
+    expect(await screen.findByText("Set up your community profile")).toBeTruthy();
     act(() => screen.getByRole("button", { name: "Back" }).click());
     expect(await ready).toBe(false);
   });

@@ -1,0 +1,103 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./sandbox";
+import { DEMO_USER, storeSignIn } from "./stored_sign_in";
+
+const NEW_USER = { ...DEMO_USER, id: "3", name: "Nora New", email: "new@halvora.test" };
+
+/** Signs in, then drags the community sheet open on For you. */
+async function openSheet(page: Page, user = DEMO_USER, token = "hv-session-demo") {
+  await page.goto("/");
+  await storeSignIn(page, user, token);
+  await page.reload();
+  const head = page.locator("[data-sheet-head]");
+  const box = (await head.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 4;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 250, { steps: 25 });
+  await page.mouse.up();
+  const sheet = page.locator("[data-community-sheet]");
+  await expect(sheet).toHaveAttribute("data-community-sheet", "open");
+  return sheet;
+}
+
+/** The page on top of the navigator. */
+const topPage = (page: Page) => page.locator('[data-route]:not([data-phase="exit"])').last();
+
+test("a member without a profile sets it up at the first like, and the like then goes through", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const sheet = await openSheet(page, NEW_USER, "hv-session-new");
+  const card = sheet.locator("[data-post-card]").first();
+  await card.getByRole("button", { name: "Like" }).click();
+
+  const setup = page.locator('[data-route="community-setup"]');
+  await expect(setup.getByText("Set up your community profile")).toBeVisible();
+  await setup.getByLabel(/Handle/).fill("nora.new");
+  await expect(setup.getByText("This handle is free")).toBeVisible();
+  await setup.getByRole("button", { name: "Continue" }).click();
+  await setup.getByRole("checkbox", { name: "#Bitcoin" }).click();
+  await setup.getByRole("button", { name: "Join the community" }).click();
+
+  await expect(setup).toHaveCount(0);
+  await expect(card.locator('[data-act="like"]')).toHaveAttribute("data-active", "true");
+});
+
+test("a member's profile opens from a post, and following them shows the server's state", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const sheet = await openSheet(page);
+  const card = sheet
+    .locator("[data-post-card]")
+    .filter({ hasNot: page.getByText("Dana Demo") })
+    .first();
+  const name = (await card.locator("[data-author]").textContent()) ?? "";
+  await card.locator("[data-author]").click();
+
+  const profile = topPage(page);
+  await expect(profile.locator("[data-profile]")).toBeVisible();
+  await expect(profile.getByText(name, { exact: true }).first()).toBeVisible();
+  const toggle = profile.locator("[data-follow]");
+  const before = await toggle.getAttribute("data-follow");
+  await toggle.click();
+  await expect(toggle).not.toHaveAttribute("data-follow", before ?? "");
+  await expect(toggle).not.toHaveAttribute("aria-busy", "true");
+});
+
+test("a display setting changed from the own profile is kept by the server", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const sheet = await openSheet(page);
+  // Mira's followers hold the demo user, who reaches their own profile from there.
+  await sheet
+    .locator("[data-post-card]")
+    .filter({ hasText: "Mira Chen" })
+    .first()
+    .locator("[data-author]")
+    .click();
+  await topPage(page).locator('[data-count="Followers"]').click();
+  await topPage(page).getByText("Dana Demo").click();
+  const own = topPage(page);
+  await expect(own.getByText("Edit profile")).toBeVisible();
+
+  await own.getByText("Settings").click();
+  await topPage(page).getByText("Display and media").click();
+  const large = topPage(page).getByRole("checkbox", { name: "Large" });
+  await large.click();
+  await expect(large).toHaveAttribute("aria-checked", "true");
+
+  // A fresh visit loads the settings again from the server.
+  await page.goBack();
+  await page.goBack();
+  await expect(topPage(page).getByText("Edit profile")).toBeVisible();
+  await topPage(page).getByText("Settings").click();
+  await topPage(page).getByText("Display and media").click();
+  await expect(topPage(page).getByRole("checkbox", { name: "Large" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+});

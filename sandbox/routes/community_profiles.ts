@@ -1,0 +1,249 @@
+/**
+ * Community profiles: each sandbox user's own profile (the "new" user has none until the setup road),
+ * public profiles with follower lists, and the avatar upload of the exchange account. Settings,
+ * requests and the creator figures are in `community_profile_settings.ts`.
+ */
+import { sendJson } from "../http_util";
+import { MultipartError, parseMultipart } from "../multipart";
+import type { RouteCtx, Router } from "../router";
+import type { SandboxState, SandboxUser } from "../state";
+import { personJson, registerProfileSettings, settingsOf } from "./community_profile_settings";
+import type { CMemberRow } from "./community_seed";
+import { type CommunityTables, communityOf, memberIdOf, objectBody, queryCount } from "./community_state";
+
+const C = "/api/community";
+const auth = { auth: true } as const;
+const PAGE = 5;
+const SHAPE = /^[a-zA-Z0-9._-]{3,30}$/;
+const RESERVED = new Set(["admin", "halvora", "support", "community"]);
+/** Members whose posts and lists only accepted followers see. */
+export const PRIVATE_MEMBERS = new Set(["m6"]);
+
+export interface OwnProfile {
+  name: string;
+  handle: string;
+  bio: string;
+  interests: string[];
+}
+
+export interface ProfileBook {
+  /** Profiles saved through the setup or the editor, per sandbox user. */
+  own: Map<number, OwnProfile>;
+}
+
+const books = new WeakMap<SandboxState, ProfileBook>();
+
+export function profilesOf(state: SandboxState): ProfileBook {
+  let b = books.get(state);
+  if (!b) {
+    const made: ProfileBook = { own: new Map() };
+    state.onReset(() => made.own.clear());
+    books.set(state, made);
+    b = made;
+  }
+  return b;
+}
+
+const JOINED = ["2023-03-14T09:00:00Z", "2023-11-02T09:00:00Z", "2024-05-20T09:00:00Z"];
+const BIOS = ["Swing trader. $BTC and $ETH mostly. #trading", "Building on-chain. #defi", null];
+const INTERESTS = [["Bitcoin", "Trading"], ["DeFi", "Layer2", "Staking"], []];
+
+/** Who follows seeded member i (1-based): a fixed pick of the others. */
+const seededFollowers = (i: number) =>
+  [1, 2, 3, 4, 5, 6, 7, 8].filter((j) => j !== i && (i + j) % 4 !== 0).map((j) => `m${j}`);
+const seededFollowing = (i: number) =>
+  [1, 2, 3, 4, 5, 6, 7, 8].filter((j) => j !== i && (i * j) % 2 === 1).map((j) => `m${j}`);
+
+/**
+ * The profiles' wrapping of the shared community tables: a saved profile gives the user a finished
+ * member row, so `/me`, post authors and the write check all see it.
+ */
+function wrapMembers(t: CommunityTables, book: ProfileBook, state: SandboxState): void {
+  const baseMember = t.memberOf.bind(t);
+  const baseMe = t.me.bind(t);
+  t.memberOf = (u: SandboxUser): CMemberRow | null => {
+    const own = book.own.get(u.id);
+    if (!own) return baseMember(u);
+    return { id: memberIdOf(u), name: own.name, handle: own.handle, avatarUrl: u.avatarUrl, verified: false };
+  };
+  t.me = (u, ...counts) => {
+    const me = baseMe(u, ...counts);
+    const member = t.memberOf(u);
+    const setup = book.own.has(u.id) || (me.member as { setup?: boolean } | null)?.setup === true;
+    const prefs = settingsOf(state, u.id).prefs;
+    return {
+      ...me,
+      member: member && { ...member, setup },
+      display: {
+        textSize: typeof prefs.displayTextSize === "string" ? prefs.displayTextSize : "md",
+        startTab: typeof prefs.displayStartTab === "string" ? prefs.displayStartTab : "discover",
+        autoplay: typeof prefs.displayAutoplay === "string" ? prefs.displayAutoplay : "wifi",
+        dataSaver: prefs.displayDataSaver === true,
+        reduceMotion: prefs.displayReduceMotion === true,
+      },
+    };
+  };
+}
+
+export function registerCommunityProfiles(router: Router, state: SandboxState): void {
+  const t = communityOf(state);
+  const book = profilesOf(state);
+  registerProfileSettings(router, state, t);
+  wrapMembers(t, book, state);
+
+  const userOfMember = (id: string) => state.users.find((u) => memberIdOf(u) === id) ?? null;
+  const byHandle = (handle: string): string | null => {
+    for (const [id, m] of t.members) if (m.handle === handle) return id;
+    for (const u of state.users) if (t.memberOf(u)?.handle === handle) return memberIdOf(u);
+    return null;
+  };
+  const followersOf = (id: string): string[] => {
+    const u = userOfMember(id);
+    const base = u ? [...settingsOf(state, u.id).followers] : seededFollowers(Number(id.slice(1)));
+    const users = state.users.filter((x) => t.follows.get(x.id)?.has(id)).map(memberIdOf);
+    return [...base, ...users.filter((x) => !base.includes(x))];
+  };
+  const followingOf = (id: string): string[] => {
+    const u = userOfMember(id);
+    return u ? [...(t.follows.get(u.id) ?? [])] : seededFollowing(Number(id.slice(1)));
+  };
+  const canView = (id: string, viewer: SandboxUser) =>
+    id === memberIdOf(viewer) || !PRIVATE_MEMBERS.has(id) || (t.follows.get(viewer.id)?.has(id) ?? false);
+
+  router.get(
+    `${C}/profile`,
+    ({ res, user }) => {
+      const own = book.own.get(user!.id);
+      const row = t.memberOf(user!);
+      sendJson(res, 200, {
+        profile: {
+          name: own?.name ?? row?.name ?? user!.name,
+          // A user without a profile gets the digits of their id, which the form leaves empty.
+          handle: own?.handle ?? row?.handle ?? String(user!.id),
+          bio: own?.bio ?? "",
+          avatarUrl: user!.avatarUrl,
+          interests: own?.interests ?? [],
+        },
+      });
+    },
+    auth,
+  );
+
+  const handleVerdict = (handle: string, user: SandboxUser): string | null => {
+    if (!SHAPE.test(handle)) return "Use 3 to 30 characters: letters, numbers, dots, hyphens or underscores.";
+    if (/^\d+$/.test(handle)) return "A handle cannot be only numbers.";
+    if (RESERVED.has(handle.toLowerCase())) return "That handle is reserved.";
+    const holder = byHandle(handle);
+    return holder !== null && holder !== memberIdOf(user) ? "That handle is already taken." : null;
+  };
+
+  router.get(
+    `${C}/handle-available`,
+    ({ res, user, url }) => {
+      const reason = handleVerdict((url.searchParams.get("handle") ?? "").trim(), user!);
+      sendJson(res, 200, reason === null ? { available: true } : { available: false, reason });
+    },
+    auth,
+  );
+
+  router.post(
+    `${C}/profile`,
+    async (ctx) => {
+      const body = await objectBody(ctx);
+      if (body === null) return;
+      const text = (k: string, max: number) =>
+        (typeof body[k] === "string" ? (body[k] as string).trim() : "").slice(0, max);
+      const handle = text("handle", 60);
+      const name = text("name", 80);
+      if (handle === "") return sendJson(ctx.res, 400, { error: "Choose a handle.", field: "handle" });
+      const reason = handleVerdict(handle, ctx.user!);
+      if (reason !== null) return sendJson(ctx.res, 400, { error: reason, field: "handle" });
+      if (name === "") return sendJson(ctx.res, 400, { error: "Choose a display name.", field: "name" });
+      const interests = Array.isArray(body.interests)
+        ? body.interests.filter((x): x is string => typeof x === "string").slice(0, 5)
+        : [];
+      book.own.set(ctx.user!.id, { name, handle, bio: text("bio", 500), interests });
+      sendJson(ctx.res, 200, { ok: true });
+    },
+    auth,
+  );
+
+  router.get(
+    `${C}/profile/:handle`,
+    ({ res, user, params }) => {
+      const id = byHandle(params.handle);
+      if (id === null) return sendJson(res, 404, { error: "This profile is not available." });
+      const i = Number(id.slice(1));
+      const u = userOfMember(id);
+      const own = u ? book.own.get(u.id) : undefined;
+      const a = t.author(id, user!);
+      const self = id === memberIdOf(user!);
+      sendJson(res, 200, {
+        profile: {
+          id,
+          name: a.name,
+          handle: a.handle,
+          avatarUrl: a.avatarUrl,
+          bio: u ? (own?.bio ?? null) : BIOS[i % 3],
+          isPrivate: PRIVATE_MEMBERS.has(id),
+          isSelf: self,
+          followState: self ? null : a.followState,
+          followers: followersOf(id).length,
+          following: followingOf(id).length,
+          posts: t.posts.filter((p) => p.authorId === id).length,
+          joinedAt: JOINED[i % 3],
+          interests: u ? (own?.interests ?? []) : INTERESTS[i % 3],
+          canView: canView(id, user!),
+        },
+        shorts: t.shorts.filter((s) => s.authorId === id).length,
+      });
+    },
+    auth,
+  );
+
+  router.get(
+    `${C}/profile/:handle/follows`,
+    ({ res, user, params, url }) => {
+      const id = byHandle(params.handle);
+      if (id === null) return sendJson(res, 404, { error: "This profile is not available." });
+      if (!canView(id, user!))
+        return sendJson(res, 403, { error: "This account is private.", reason: "private" });
+      const all = url.searchParams.get("dir") === "following" ? followingOf(id) : followersOf(id);
+      const offset = queryCount(url.searchParams.get("offset"), 0);
+      const page = all.slice(offset, offset + PAGE);
+      sendJson(res, 200, {
+        data: {
+          members: page.map((m) => personJson(t, m, user!)),
+          total: all.length,
+          ...(offset + PAGE < all.length ? { nextOffset: offset + PAGE } : {}),
+        },
+      });
+    },
+    auth,
+  );
+
+  // The exchange account's avatar; kept with the community's uploads and served from there.
+  router.put(
+    "/api/user/avatar",
+    async (ctx: RouteCtx) => {
+      let data: Buffer | undefined;
+      try {
+        const form = await parseMultipart(ctx.req, ctx.req.headers["content-type"], {
+          keep: (f) => (f === "avatar" ? 5 * 1024 * 1024 : null),
+        });
+        data = form.files.find((f) => f.field === "avatar")?.data;
+      } catch (e) {
+        if (!(e instanceof MultipartError)) throw e;
+        ctx.req.resume();
+        return sendJson(ctx.res, 400, { error: "The picture could not be read." });
+      }
+      if (!data || data.length === 0)
+        return sendJson(ctx.res, 400, { error: "No picture came with the request." });
+      const name = `${t.next(`avatar-u${ctx.user!.id}-`)}.jpg`;
+      t.uploads.set(name, data);
+      ctx.user!.avatarUrl = `/uploads/community/${name}`;
+      sendJson(ctx.res, 200, { avatar_url: ctx.user!.avatarUrl });
+    },
+    auth,
+  );
+}

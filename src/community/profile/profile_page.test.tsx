@@ -1,0 +1,163 @@
+import { act, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Api } from "../../api/api";
+import { ApiError } from "../../api/api_error";
+import { rootNavigator } from "../../shell/root_navigator";
+import { memoryRig, settle } from "../../test/rig";
+import { LightRoute } from "../../theme";
+import { flushFrame } from "../../ui/frame_batch";
+import { NavigatorView, pageRoute } from "../../ui/nav";
+import { personOf } from "../community_records_read";
+import { FollowsPage } from "./follows_page";
+import type { ProfileDeskDeps } from "./profile_desk";
+import { ProfilePage, profileLink } from "./profile_page";
+import { profileOf } from "./profile_records";
+
+vi.mock("../post_list", () => ({
+  PostSliver: () => <div data-posts="" />,
+  PostRow: () => null,
+  FeedFailed: () => null,
+  FeedFoot: () => null,
+}));
+
+afterEach(() => act(() => rootNavigator.popToFirst()));
+
+/** The page on top: pages popped by an earlier test may still be leaving. */
+const top = () => [...document.querySelectorAll('[data-route]:not([data-phase="exit"])')].at(-1)!;
+
+async function show(node: React.ReactNode) {
+  rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
+  render(<NavigatorView navigator={rootNavigator} />);
+  act(() => void rootNavigator.push(LightRoute(() => node)));
+  await act(async () => settle());
+  act(() => flushFrame());
+}
+
+const fake = () => ({
+  items: [],
+  loadedAt: null,
+  loading: false,
+  hasMore: false,
+  error: null,
+  load: async () => {},
+  dispose: () => {},
+  listen: () => () => {},
+});
+const feeds = {
+  postFeed: fake,
+  clipFeed: fake,
+} as unknown as Omit<ProfileDeskDeps, "publicProfile">;
+
+const profileAnswer =
+  (p: Record<string, unknown>, shorts = 0) =>
+  async () =>
+    profileOf({ profile: { id: "m1", name: "Mira Chen", handle: "mira", canView: true, ...p }, shorts });
+
+describe("ProfilePage", () => {
+  it("on another member's profile shows follow and message, and the posts without a tab strip", async () => {
+    await show(
+      <ProfilePage handle="mira" deps={{ ...feeds, publicProfile: profileAnswer({ followers: -2 }) }} />,
+    );
+    expect(screen.getByRole("button", { name: "Follow" })).toBeTruthy();
+    expect(screen.getByText("Message")).toBeTruthy();
+    expect(screen.queryByText("Edit profile")).toBeNull();
+    expect(top().querySelector("[data-tab]")).toBeNull();
+    expect(top().querySelector('[data-count="Followers"]')?.textContent).toBe("–Followers");
+  });
+
+  it("on the own profile shows edit, settings and the Posts and Saved tabs", async () => {
+    await show(
+      <ProfilePage handle="me" deps={{ ...feeds, publicProfile: profileAnswer({ isSelf: true }) }} />,
+    );
+    expect(screen.getByText("Edit profile")).toBeTruthy();
+    expect(screen.getByText("Settings")).toBeTruthy();
+    expect([...top().querySelectorAll("[data-tab]")].map((t) => t.textContent)).toEqual(["Posts", "Saved"]);
+  });
+
+  it("before the profile arrives is titled by the handle; a failure offers to try again", async () => {
+    const fail = vi.fn(async () => Promise.reject(new ApiError("Gone", {}, null, 404)));
+    await show(<ProfilePage handle="gone" deps={{ ...feeds, publicProfile: fail }} />);
+    expect(screen.getByText("@gone")).toBeTruthy();
+    expect(screen.getByText("This profile is not available")).toBeTruthy();
+    await act(async () => {
+      screen.getByText("Try again").click();
+      await settle();
+    });
+    expect(fail).toHaveBeenCalledTimes(2);
+  });
+
+  it("on a private account keeps the counts but shows the private note", async () => {
+    await show(
+      <ProfilePage
+        handle="omar"
+        deps={{ ...feeds, publicProfile: profileAnswer({ canView: false, isPrivate: true }) }}
+      />,
+    );
+    expect(screen.getByText("This account is private")).toBeTruthy();
+    expect(top().querySelector("[data-posts]")).toBeNull();
+  });
+
+  it.each([
+    ["Not now", true],
+    ["Block", false],
+  ])("blocking from the menu, answered %j, leaves the page open: %s", async (answer, open) => {
+    const rig = memoryRig({ install: true });
+    rig.m.http.handle(() => ({ json: { ok: true } }));
+    try {
+      await show(<ProfilePage handle="mira" deps={{ ...feeds, publicProfile: profileAnswer({}) }} />);
+      const step = async (name: string) => {
+        await act(async () => {
+          within(top() as HTMLElement)
+            .getAllByRole("button", { name })
+            .at(-1)!
+            .click();
+          await settle();
+        });
+        act(() => flushFrame());
+      };
+      await step("More");
+      await step("Block");
+      await step(answer);
+      await vi.waitFor(() => expect(top().getAttribute("data-route") === "light page").toBe(open));
+    } finally {
+      Api.install(null);
+    }
+  });
+
+  it("links a profile on the API origin with the handle encoded", () => {
+    expect(profileLink("a/b", "https://x.test/")).toBe("https://x.test/community/u/a%2Fb");
+  });
+});
+
+describe("FollowsPage", () => {
+  const mira = profileOf({
+    profile: { id: "m1", name: "Mira", handle: "mira", followers: 1200, following: 3 },
+  });
+
+  it("names the private refusal by its reason", async () => {
+    const fetch = async () => Promise.reject(new ApiError("No", { reason: "private" }, null, 403));
+    await show(<FollowsPage profile={mira} followers fetch={fetch} />);
+    expect(screen.getByText("This list is private")).toBeTruthy();
+    expect(screen.getByText("This account is private.")).toBeTruthy();
+  });
+
+  it("counts come from the profile, and rows start from the viewer's follow marks", async () => {
+    const fetch = async () => ({
+      people: [
+        personOf({ userId: "a", handle: "a", viewerPending: true }),
+        personOf({ userId: "b", handle: "b" }),
+      ],
+      total: 2,
+      next: null,
+    });
+    await show(<FollowsPage profile={mira} followers={false} fetch={fetch} />);
+    expect([...top().querySelectorAll("[data-tab]")].map((t) => t.textContent)).toEqual([
+      "Followers  1.2K",
+      "Following  3",
+    ]);
+    expect([...top().querySelectorAll("[data-follow]")].map((f) => f.getAttribute("data-follow"))).toEqual([
+      "requested",
+      "none",
+    ]);
+  });
+});

@@ -1,0 +1,205 @@
+/** The records of profiles, settings and the creator centre, read leniently from the server's answers. */
+import type { JsonObject } from "../../json/read";
+import { valueAt } from "../../json/read";
+import {
+  date,
+  flag,
+  flagOn,
+  int,
+  intOrNull,
+  maps,
+  nested,
+  str,
+  strOr,
+  strOrNull,
+  texts,
+} from "../community_read";
+import { MEMBER } from "../community_records_post";
+import { type CPerson, personOf } from "../community_records_read";
+
+/** A member's public profile. */
+export interface CProfile {
+  readonly id: string;
+  readonly name: string;
+  readonly handle: string;
+  readonly avatarUrl: string | null;
+  readonly bio: string | null;
+  readonly isPrivate: boolean;
+  /** The reader's own profile. */
+  readonly isSelf: boolean;
+  /** "none", "requested" or "following"; null when the server sends none (the own profile). */
+  readonly followState: string | null;
+  readonly followers: number;
+  readonly following: number;
+  readonly posts: number;
+  readonly joinedAt: Date | null;
+  readonly interests: readonly string[];
+  /** The reader may see the member's posts and lists. */
+  readonly canView: boolean;
+  /** The member's clip count. */
+  readonly shorts: number;
+}
+
+/** From the whole answer: the profile object, and the clip count beside it (never inside it). */
+export function profileOf(answer: JsonObject): CProfile {
+  const p = nested(answer, "profile");
+  return {
+    id: str(p, "id"),
+    name: strOr(p, "name", MEMBER),
+    handle: str(p, "handle"),
+    avatarUrl: strOrNull(p, "avatarUrl"),
+    bio: strOrNull(p, "bio"),
+    isPrivate: flag(p, "isPrivate"),
+    isSelf: flag(p, "isSelf"),
+    followState: strOrNull(p, "followState"),
+    followers: int(p, "followers"),
+    following: int(p, "following"),
+    posts: int(p, "posts"),
+    joinedAt: date(p, "joinedAt"),
+    interests: texts(p, "interests"),
+    canView: flag(p, "canView"),
+    shorts: int(answer, "shorts"),
+  };
+}
+
+/** One page of a follower or following list. */
+export interface CFollowPage {
+  readonly people: CPerson[];
+  readonly total: number;
+  /** Null on the last page. */
+  readonly next: number | null;
+}
+
+export function followPageOf(data: JsonObject): CFollowPage {
+  return {
+    people: maps(data, "members").map(personOf),
+    total: int(data, "total"),
+    next: intOrNull(data, "nextOffset"),
+  };
+}
+
+/** The server's verdict on a handle. */
+export interface CHandleCheck {
+  readonly ok: boolean;
+  readonly reason: string | null;
+}
+
+export type DmAudience = "everyone" | "following" | "nobody";
+
+/** The member's community settings; the settings pages edit one loaded record in place. */
+export class CSettings {
+  constructor(
+    public isPrivate: boolean,
+    public deactivated: boolean,
+    public dmAudience: string,
+    public showOnline: boolean,
+    public showFollowers: boolean,
+    public blocked: CPerson[],
+    public mutedWords: string[],
+    public requests: CPerson[],
+    public prefs: Record<string, unknown>,
+  ) {}
+
+  static from(m: JsonObject): CSettings {
+    const safety = nested(m, "safety");
+    const at = valueAt(m, "deactivatedAt");
+    return new CSettings(
+      flag(m, "isPrivate"),
+      // Any value but null counts, false included: the key's presence is the mark.
+      at !== undefined && at !== null,
+      strOr(safety, "dmAudience", "everyone"),
+      flagOn(safety, "showOnline"),
+      flagOn(safety, "showFollowers"),
+      maps(m, "blocked").map(personOf),
+      texts(m, "mutedWords"),
+      maps(m, "requests").map(personOf),
+      { ...nested(m, "prefs") },
+    );
+  }
+
+  /** On only for the literal true ("true" as a text is off). */
+  flag(key: string): boolean {
+    return this.prefs[key] === true;
+  }
+
+  choice(key: string, fallback: string): string {
+    const v = this.prefs[key];
+    return typeof v === "string" ? v : fallback;
+  }
+}
+
+/** One day of the creator series. */
+export interface CDay {
+  readonly date: string;
+  readonly followers: number;
+  readonly likes: number;
+  readonly comments: number;
+  readonly reposts: number;
+}
+
+export function dayOf(m: JsonObject): CDay {
+  return {
+    date: str(m, "date"),
+    followers: int(m, "followers"),
+    likes: int(m, "likes"),
+    comments: int(m, "comments"),
+    reposts: int(m, "reposts"),
+  };
+}
+
+/** One item of the top content. */
+export interface CTopItem {
+  readonly id: string;
+  readonly kind: string;
+  readonly title: string;
+  readonly publishedAt: Date | null;
+  readonly likes: number;
+  readonly comments: number;
+  readonly reposts: number;
+  readonly bookmarks: number;
+  /** Null when the item has no view count (0 is a count). */
+  readonly views: number | null;
+}
+
+export function topItemOf(m: JsonObject): CTopItem {
+  return {
+    id: str(m, "id"),
+    kind: str(m, "kind"),
+    title: str(m, "title"),
+    publishedAt: date(m, "publishedAt"),
+    likes: int(m, "likes"),
+    comments: int(m, "comments"),
+    reposts: int(m, "reposts"),
+    bookmarks: int(m, "bookmarks"),
+    views: intOrNull(m, "views"),
+  };
+}
+
+/** The creator statistics of one range. */
+export class CCreator {
+  constructor(
+    readonly summary: JsonObject,
+    /** Oldest first, as sent. */
+    readonly series: readonly CDay[],
+    /** Kind to count, in the order first sent. */
+    readonly mix: ReadonlyMap<string, number>,
+    readonly top: readonly CTopItem[],
+  ) {}
+
+  static from(m: JsonObject): CCreator {
+    const mix = new Map<string, number>();
+    // A repeated kind keeps its first place and its last count (a Map keeps insertion order).
+    for (const e of maps(m, "mix")) mix.set(str(e, "kind"), int(e, "count"));
+    return new CCreator(
+      nested(m, "summary"),
+      maps(m, "series").map(dayOf),
+      mix,
+      maps(m, "top").map(topItemOf),
+    );
+  }
+
+  /** A summary number's whole part; null when missing or not a JSON number (a numeric text included). */
+  n(key: string): number | null {
+    return intOrNull(this.summary, key);
+  }
+}

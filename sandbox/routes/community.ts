@@ -92,10 +92,22 @@ export function register(router: Router, state: SandboxState): void {
       const images = Array.isArray(body.images) ? body.images.filter((s) => typeof s === "string") : [];
       const poll = isRecord(body.poll) ? body.poll : null;
       const options =
-        poll && Array.isArray(poll.options) ? poll.options.filter((s) => typeof s === "string") : [];
-      if (text === "" && images.length === 0 && !body.gif && !poll && !body.chart)
+        poll && Array.isArray(poll.options)
+          ? poll.options
+              .filter((s): s is string => typeof s === "string")
+              .map((s) => s.trim())
+              .filter(Boolean)
+          : [];
+      const question = poll && typeof poll.question === "string" ? poll.question.trim() : "";
+      // A chart or a call alone is not a post: it needs words, a picture, a GIF or a poll.
+      if (text === "" && images.length === 0 && !body.gif && !poll)
         return sendJson(ctx.res, 400, { error: "Write something first." });
+      if (text.length > 500)
+        return sendJson(ctx.res, 400, { error: "A post can be at most 500 characters." });
+      if (poll && question === "") return sendJson(ctx.res, 400, { error: "A poll needs a question." });
       if (poll && options.length < 2) return sendJson(ctx.res, 400, { error: "A poll needs two options." });
+      if (poll && options.length > 4)
+        return sendJson(ctx.res, 400, { error: "A poll can have at most four options." });
       const days = poll && typeof poll.days === "number" ? Math.min(7, Math.max(1, poll.days)) : 1;
       const chart = isRecord(body.chart) && typeof body.chart.pair === "string" ? body.chart : null;
       const id = t.next("new-");
@@ -113,7 +125,7 @@ export function register(router: Router, state: SandboxState): void {
         layout: Array.isArray(body.layout) ? body.layout.filter((s) => typeof s === "string") : [],
         gif: isRecord(body.gif) ? body.gif : null,
         poll: poll && {
-          question: typeof poll.question === "string" ? poll.question : "",
+          question,
           options,
           votes: options.map(() => 0),
           endsAt: new Date(Date.now() + days * 86_400_000).toISOString(),

@@ -142,6 +142,40 @@ describe("composer", () => {
     expect(m.http.seen(`POST ${C}/upload`)).toHaveLength(2);
   });
 
+  it("sends a failed photo again from its tile, and a second pick asks only for what is left of four", async () => {
+    const m = rig.host();
+    m.media.picks.queue({ many: [{ name: "a.jpg", bytes: JPEG }] });
+    m.http.answer(`POST ${C}/upload`, { status: 500, json: { error: "Down for now." } });
+    m.http.answer(`POST ${C}/upload`, { json: { url: "/uploads/community/a.jpg" } });
+    await open();
+    const tiles = () => inPage("[data-photo-tile]").map((t) => t.dataset.photoTile);
+    const pick = async (names: string[]) => {
+      m.media.picks.queue({ many: names.map((name) => ({ name, bytes: JPEG })) });
+      await tap(byLabel("Add photos"));
+      fireEvent.click(last('[data-source="Choose from gallery"]')!);
+    };
+    await tap(byLabel("Add photos"));
+    fireEvent.click(last('[data-source="Choose from gallery"]')!);
+    await until(() => tiles().includes("failed"));
+    await tap(page().querySelector('[data-photo-tile="failed"] [aria-label="Upload again"]'));
+    await until(() => tiles().includes("done"));
+    expect(tiles()).toEqual(["done"]);
+
+    m.http.answer(`POST ${C}/upload`, { json: { url: "/uploads/community/b.jpg" } });
+    m.http.answer(`POST ${C}/upload`, { json: { url: "/uploads/community/c.jpg" } });
+    await pick(["b.jpg", "c.jpg"]);
+    await until(() => tiles().length === 3 && !tiles().includes("uploading"));
+    expect(m.media.picks.calls.at(-1)?.gallery?.limit).toBe(3);
+    m.http.answer(`POST ${C}/upload`, { json: { url: "/uploads/community/d.jpg" } });
+    await pick(["d.jpg"]);
+    await until(() => tiles().length === 4 && !tiles().includes("uploading"));
+    // One left: a single pick.
+    expect(m.media.picks.calls.at(-1)?.kind).toBe("picture");
+    // Four photos: no more.
+    expect(byLabel("Add photos")?.querySelector("[data-on]")?.getAttribute("data-on")).toBe("false");
+    expect(m.http.seen(`POST ${C}/upload`)).toHaveLength(5);
+  });
+
   it("keeps the draft after a failed publish and lets the member try again", async () => {
     answerPublish({ status: 400, json: { error: "Write something first." } });
     answerPublish();

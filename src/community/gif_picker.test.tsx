@@ -132,6 +132,17 @@ describe("GIF sheet", () => {
     expect(cells()).toHaveLength(count);
   });
 
+  it("keeps the shown finds when a later search fails, with no note", async () => {
+    rig.m.http.answer(`GET ${C}/gifs?type=gif`, found("trend"));
+    rig.m.http.answer(`GET ${C}/gifs?type=gif&q=moon`, { status: 500, json: { error: "Down for now." } });
+    await open();
+    type("moon");
+    fireEvent.keyDown(search(), { key: "Enter" });
+    await step();
+    expect(gifsAsked().at(-1)).toBe("/gifs?type=gif&q=moon");
+    expect([cells(), note()]).toEqual([["/uploads/community/trend.png"], null]);
+  });
+
   it("loads again from the failure note, and a dismissed sheet answers nothing", async () => {
     rig.m.http.answer(`GET ${C}/gifs?type=gif`, { status: 500, json: { error: "Down for now." } });
     rig.m.http.answer(`GET ${C}/gifs?type=gif`, found("again"));

@@ -11,7 +11,7 @@ import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import type { CSearch } from "./community_answers";
-import { ACCENT, compactCount } from "./community_parts";
+import { ACCENT } from "./community_parts";
 import { PersonRow } from "./community_people";
 import type { CTopic } from "./community_records_news";
 import type { CTile } from "./community_records_read";
@@ -23,6 +23,7 @@ import { openTopic, openTopics } from "./open_topics";
 import styles from "./search_page.module.css";
 import { SearchDesk } from "./search_page_desk";
 import { CellPicture, ReadingGlyphs, SectionHeading } from "./search_page_kit";
+import { TopicChip } from "./topic_page_chip";
 
 const HINT = txt("Search people and posts");
 const CLEAR = txt("Clear");
@@ -139,7 +140,12 @@ function _Explore({
           </div>
           <div className={styles.topics}>
             {topics.map((topic) => (
-              <_TopicChip key={topic.tag} topic={topic} />
+              <TopicChip
+                key={topic.tag}
+                tag={topic.tag}
+                count={topic.posts}
+                onTap={() => void openTopic(topic.tag)}
+              />
             ))}
           </div>
         </>
@@ -152,17 +158,6 @@ function _Explore({
         </div>
       ) : null}
     </div>
-  );
-}
-
-function _TopicChip({ topic }: { topic: CTopic }) {
-  return (
-    <Press action={() => void openTopic(topic.tag)} pressedScale={0.95} haptic={false}>
-      <span className={styles.chip} data-topic-chip={topic.tag}>
-        <span style={tt(13, { w: 650 })}>#{topic.tag}</span>
-        <span style={t(12, { color: 0xff85888f, tabular: true })}>{compactCount(topic.posts)}</span>
-      </span>
-    </Press>
   );
 }
 

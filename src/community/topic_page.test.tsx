@@ -108,6 +108,38 @@ describe("topic page", () => {
     expect(page.querySelector("[data-topic-totals]")).toBeNull();
     expect(page.querySelector("[data-feed-note]")?.textContent).toContain("Nothing on this topic yet");
   });
+
+  it("asks the next page once the end is within 700 px, and not while one loads", async () => {
+    const http = rig.host().http;
+    http.answer(`GET ${C}/topics/defi?offset=0`, topicAnswer("defi", { hasMore: true }));
+    let release = () => {};
+    http.answer(`GET ${C}/topics/defi?offset=1`, async () => {
+      await new Promise<void>((done) => {
+        release = done;
+      });
+      return { json: { posts: [], hasMore: false } };
+    });
+    act(() => void openTopic("defi"));
+    await frames();
+    const scroller = last("[data-topic-page]")!.closest<HTMLElement>("[data-pull-scroller]")!;
+    vi.spyOn(scroller, "scrollHeight", "get").mockReturnValue(3000);
+    vi.spyOn(scroller, "clientHeight", "get").mockReturnValue(800);
+    const pages = () => http.seen(`GET ${C}/topics/defi?offset=1`).length;
+    const scrollTo = async (y: number) => {
+      vi.spyOn(scroller, "scrollTop", "get").mockReturnValue(y);
+      fireEvent.scroll(scroller);
+      await frames(10);
+    };
+    await scrollTo(1500); // 700 px left: not yet
+    expect(pages()).toBe(0);
+    await scrollTo(1501);
+    await scrollTo(1600);
+    expect(pages()).toBe(1);
+    act(() => release());
+    await frames();
+    await scrollTo(2200); // the last page is held
+    expect(pages()).toBe(1);
+  });
 });
 
 describe("topic list", () => {

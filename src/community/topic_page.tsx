@@ -17,6 +17,8 @@ import { TopicChip } from "./topic_page_chip";
 
 /** The list counts as scrolled (the title shows) past this many px. */
 const SCROLLED_PX = 48;
+/** The next page is asked once the end comes this close (px). */
+const MORE_WITHIN_PX = 700;
 
 function topicRoute(tag: string): Route<unknown> {
   return LightRoute(() => <TopicPage tag={tag} />, { name: "topic" });
@@ -68,7 +70,13 @@ export function TopicPage({ tag }: { tag: string }) {
   const insets = useSafeArea();
   const [scrolled, setScrolled] = useState(false);
   const wants = feed.loadedAt !== null && feed.hasMore && !feed.loading && feed.error === null;
-  const { scroller, end } = useNearEnd(wants, feed.items.length, feed.loading, () => void feed.load());
+  const { scroller, end } = useNearEnd(
+    wants,
+    feed.items.length,
+    feed.loading,
+    () => void feed.load(),
+    MORE_WITHIN_PX,
+  );
 
   useEffect(() => {
     void feed.load({ reset: true });

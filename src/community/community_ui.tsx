@@ -166,12 +166,18 @@ export interface PagedListProps<T> {
 }
 
 /**
- * Asks `onNear` once the end mark of a scrolling list comes within `MORE_WITHIN` px of the view:
+ * Asks `onNear` once the end mark of a scrolling list comes within `within` px of the view:
  * on scroll, and through the mark's observer for a page too short to scroll (watched anew after each
  * page). Asked once until `loading` or `count` moves, so a scroll and the watch firing in one frame
  * ask once, before the caller's "loading" has come back as a render.
  */
-export function useNearEnd(wants: boolean, count: number, loading: boolean, onNear: () => void) {
+export function useNearEnd(
+  wants: boolean,
+  count: number,
+  loading: boolean,
+  onNear: () => void,
+  within = MORE_WITHIN,
+) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const end = useRef<HTMLDivElement>(null);
   const latest = useRef({ wants, onNear });
@@ -192,11 +198,11 @@ export function useNearEnd(wants: boolean, count: number, loading: boolean, onNe
     const el = scroller.current;
     if (el === null) return;
     const onScroll = () => {
-      if (el.scrollHeight - el.clientHeight - el.scrollTop < MORE_WITHIN) more();
+      if (el.scrollHeight - el.clientHeight - el.scrollTop < within) more();
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => el.removeEventListener("scroll", onScroll);
-  }, [more]);
+  }, [more, within]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new page is a new watch, as it may still not fill the view
   useEffect(() => {
@@ -205,11 +211,11 @@ export function useNearEnd(wants: boolean, count: number, loading: boolean, onNe
     if (!wants || el === null || mark === null || typeof IntersectionObserver === "undefined") return;
     const io = new IntersectionObserver((entries) => entries.at(-1)?.isIntersecting && more(), {
       root: el,
-      rootMargin: `0px 0px ${MORE_WITHIN}px 0px`,
+      rootMargin: `0px 0px ${within}px 0px`,
     });
     io.observe(mark);
     return () => io.disconnect();
-  }, [wants, count, more]);
+  }, [wants, count, more, within]);
   return { scroller, end };
 }
 

@@ -26,6 +26,8 @@ import { CellPicture, ReadingGlyphs, SectionHeading } from "./search_page_kit";
 
 const HINT = txt("Search people and posts");
 const CLEAR = txt("Clear");
+/** The explore grid asks its next page this far (px) before its end. */
+const EXPLORE_WITHIN = 700;
 
 /** The community's search: an explore view while the query is empty, people and posts once typed. */
 export function SearchPage() {
@@ -48,6 +50,7 @@ export function SearchPage() {
     desk.tiles.length,
     desk.exploring,
     () => void desk.page(),
+    EXPLORE_WITHIN,
   );
   const change = (value: string) => {
     setText(value);

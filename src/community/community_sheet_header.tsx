@@ -52,13 +52,7 @@ export function SheetHeader({ tab, open, feed, onPick, onToggle, onDrag, onDragE
               open={openChats}
               count="messages"
             />
-            <HeadButton
-              glyph={CommunityGlyphs.bell}
-              label={txt("Notifications")}
-              open={openCommunityNotifications}
-              count="notifications"
-              size={21}
-            />
+            <BellButton />
           </>
         ) : null}
         <Press
@@ -114,6 +108,19 @@ export function MeButton() {
         {me !== null && me.notifications > 0 ? <span className={styles.dot} data-me-dot="" /> : null}
       </span>
     </Press>
+  );
+}
+
+/** The bell with the member's unread notifications. */
+export function BellButton() {
+  return (
+    <HeadButton
+      glyph={CommunityGlyphs.bell}
+      label={txt("Notifications")}
+      open={openCommunityNotifications}
+      count="notifications"
+      size={21}
+    />
   );
 }
 

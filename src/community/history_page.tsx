@@ -89,7 +89,8 @@ export function HistoryPage() {
         error={desk.error}
         onRefresh={() => desk.load({ reset: true })}
         onMore={() => void desk.load()}
-        itemKey={(e) => e.id}
+        // Pages may repeat an id; the place keeps the keys apart.
+        itemKey={(e, i) => `${i}:${e.id}`}
         item={(e) => <_Entry entry={e} onRemove={() => void desk.remove(e)} />}
         header={header}
         empty={

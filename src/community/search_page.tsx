@@ -184,8 +184,9 @@ function _Results({ results }: { results: CSearch }) {
       {results.people.length === 0 ? null : (
         <>
           <SectionHeading title={txt("People")} />
-          {results.people.map((p) => (
-            <div key={p.id || p.handle} data-person={p.handle}>
+          {results.people.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an answer may repeat a person or lack ids
+            <div key={`${i}:${p.id}`} data-person={p.handle}>
               <PersonRow person={p} subtitle={p.bio} onTap={() => void openProfile(p.handle)} />
             </div>
           ))}

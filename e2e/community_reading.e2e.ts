@@ -25,13 +25,18 @@ test("from the community sheet: search a member, read the notifications, save a 
   await search.getByText("Cancel", { exact: true }).click();
   await expect(search).toHaveCount(0);
 
-  // The notifications list its notices under their day.
-  await page.locator("[data-sheet-head]").getByLabel("Notifications").click();
+  // The notifications list its notices under their day; reading them takes the bell's badge and the dot away.
+  const head = page.locator("[data-sheet-head]");
+  await expect(head.locator("[data-head-badge=notifications]")).toBeVisible();
+  await expect(head.locator("[data-me-dot]")).toBeVisible();
+  await head.getByLabel("Notifications").click();
   const notices = page.locator("[data-community-page]").locator("[data-notice]");
   await expect(notices.first()).toBeVisible();
   await expect(page.locator("[data-heading]").first()).toBeVisible();
   await page.getByLabel("Back").click();
   await expect(notices).toHaveCount(0);
+  await expect(head.locator("[data-head-badge=notifications]")).toHaveCount(0);
+  await expect(head.locator("[data-me-dot]")).toHaveCount(0);
 
   // A post saved from its card shows on the Saved page that the member's menu opens.
   const save = card.locator('[data-act="bookmark"]');

@@ -57,10 +57,10 @@ const rows = () => {
   return menu ? [...menu.querySelectorAll<HTMLElement>("[data-menu-row]")] : [];
 };
 const row = (key: string) => rows().find((r) => r.dataset.menuRow === key)!;
-async function open() {
+async function open(alive = { current: true }) {
   let done: Promise<void> = Promise.resolve();
   await act(async () => {
-    done = showCommunityMenu();
+    done = showCommunityMenu(alive);
     await settle();
   });
   act(() => flushFrame());
@@ -101,6 +101,20 @@ describe("showCommunityMenu", () => {
       await done;
     });
     expect(vi.mocked(opener)).toHaveBeenCalledTimes(1);
+  });
+
+  it("a row chosen after the calling view went opens nothing", async () => {
+    Community.i.me.value = CMe.from({ member });
+    const alive = { current: true };
+    const { done } = await open(alive);
+    alive.current = false;
+    fireEvent.click(row("saved").closest("[role=button]")!);
+    await act(settle);
+    act(() => flushFrame());
+    await act(async () => {
+      await done;
+    });
+    expect(vi.mocked(openSaved)).not.toHaveBeenCalled();
   });
 
   it("a dismissal opens nothing", async () => {

@@ -90,7 +90,11 @@ function MenuSheet({ me }: { me: CMe }) {
                 @{member.handle}
               </span>
             </span>
-            <Tx text={txt("View profile")} style={t(13, { w: 650, color: 0xff2b61ff })} />
+            <Tx
+              text={txt("View profile")}
+              softWrap={false}
+              style={{ ...t(13, { w: 650, color: 0xff2b61ff }), flexShrink: 0 }}
+            />
           </span>
         </Press>
       )}

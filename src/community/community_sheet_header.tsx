@@ -3,6 +3,7 @@ import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { tt } from "../theme";
 import { useDrag } from "../ui/gesture";
+import { useMounted } from "../ui/mounted";
 import { useListen, useValue } from "../ui/observable";
 import type { Glyph } from "../widgets/glyph";
 import { GlyphIcon } from "../widgets/glyph";
@@ -46,12 +47,7 @@ export function SheetHeader({ tab, open, feed, onPick, onToggle, onDrag, onDragE
           <>
             <HeadButton glyph={CommunityGlyphs.search} label={txt("Search")} open={openCommunitySearch} />
             <ChatsButton />
-            <HeadButton
-              glyph={CommunityGlyphs.bell}
-              label={txt("Notifications")}
-              open={openCommunityNotifications}
-              count="notifications"
-            />
+            <BellButton />
           </>
         ) : null}
         <Press
@@ -83,24 +79,29 @@ function FeedLine({ feed, open }: { feed: PagedFeed<unknown> | null; open: boole
   );
 }
 
-function MeButton() {
+/** The member's avatar, or a grey person before a member is known; a dot while notifications are unread. */
+export function MeButton() {
   const me = useValue(Community.i.me);
+  const mounted = useMounted();
   const member = me?.member ?? null;
   return (
     <Press
       pressedScale={0.9}
       haptic
       label={tr("Community menu")}
-      action={() => void showCommunityMenu()}
+      action={() => void showCommunityMenu(mounted)}
       className={styles.me}
     >
-      <CAvatar
-        name={member?.name ?? ""}
-        seed={member?.handle ?? ""}
-        picture={member?.avatarUrl ?? null}
-        size={30}
-      />
-      {me !== null && me.notifications > 0 ? <span className={styles.dot} /> : null}
+      <span className={styles.meFace} data-me={member === null ? "none" : "member"}>
+        {member === null ? (
+          <span className={styles.nobody}>
+            <GlyphIcon glyph={CommunityGlyphs.user} size={17} color="#5b5e66" />
+          </span>
+        ) : (
+          <CAvatar name={member.name} seed={member.handle} picture={member.avatarUrl} size={30} />
+        )}
+        {me !== null && me.notifications > 0 ? <span className={styles.dot} data-me-dot="" /> : null}
+      </span>
     </Press>
   );
 }
@@ -110,14 +111,29 @@ export function ChatsButton() {
   return <HeadButton glyph={CommunityGlyphs.chats} label={txt("Chats")} open={openChats} count="messages" />;
 }
 
+/** The bell with the member's unread notifications. */
+export function BellButton() {
+  return (
+    <HeadButton
+      glyph={CommunityGlyphs.bell}
+      label={txt("Notifications")}
+      open={openCommunityNotifications}
+      count="notifications"
+      size={21}
+    />
+  );
+}
+
 function HeadButton(props: {
   glyph: Glyph;
   label: string;
   open: () => Promise<unknown>;
   count?: "messages" | "notifications";
+  size?: number;
 }) {
   const me = useValue(Community.i.me);
   const n = props.count && me !== null ? me[props.count] : 0;
+  const size = props.size ?? 20;
   return (
     <Press
       pressedScale={0.88}
@@ -126,8 +142,14 @@ function HeadButton(props: {
       action={() => void props.open()}
       className={styles.icon}
     >
-      <GlyphIcon glyph={props.glyph} size={20} color="#5b5e66" />
-      {n > 0 ? <span className={styles.badge}>{badgeText(n)}</span> : null}
+      <span className={styles.glyph} style={{ width: size, height: size }}>
+        <GlyphIcon glyph={props.glyph} size={size} color="#5b5e66" />
+        {n > 0 ? (
+          <span className={styles.badge} data-head-badge={props.count}>
+            {badgeText(n)}
+          </span>
+        ) : null}
+      </span>
     </Press>
   );
 }

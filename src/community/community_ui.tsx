@@ -166,7 +166,7 @@ export interface PagedListProps<T> {
 }
 
 /**
- * Asks `onNear` once the end mark of a scrolling list comes within `MORE_WITHIN` px of the view:
+ * Asks `onNear` once the end mark of a scrolling list comes within `within` px of the view:
  * on scroll, and through the mark's observer for a page too short to scroll (watched anew after each
  * page). Asked once until `loading` or `count` moves, so a scroll and the watch firing in one frame
  * ask once, before the caller's "loading" has come back as a render.

@@ -161,7 +161,15 @@ describe("HistoryPage", () => {
     act(() => {
       Community.i.me.value = CMe.from({ rooms: true });
     });
-    expect(chips()).toContain("room");
+    fireEvent.click(screen.getByText("Rooms"));
+    expect(rows()).toEqual([]);
+    act(() => {
+      Community.i.me.value = CMe.from({ rooms: false });
+    });
+    expect([chips(), rows()]).toEqual([
+      ["all", "post", "news", "short"],
+      ["post:a", "news:b"],
+    ]);
   });
 
   it("removing the only entry shows the empty note and takes the trash button away", async () => {
@@ -177,5 +185,6 @@ describe("HistoryPage", () => {
       screen.queryByLabelText("Clear history"),
       screen.getByText("History is paused") !== null,
     ]).toEqual([[], null, true]);
+    expect(vi.mocked(openPostById)).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -36,6 +37,10 @@ export function HistoryPage() {
   LangScope.watch();
   const desk = useCursorPages(() => new HistoryDesk());
   const rooms = useValue(Community.i.me)?.rooms === true;
+  // Rooms taken away while their chip was picked: the list falls back to everything, not to a hidden filter.
+  useEffect(() => {
+    if (!rooms && desk.filter === "room") desk.pick("all");
+  }, [rooms, desk]);
   const header = (
     <div className={styles.header}>
       <div className={styles.card}>
@@ -89,7 +94,8 @@ export function HistoryPage() {
         error={desk.error}
         onRefresh={() => desk.load({ reset: true })}
         onMore={() => void desk.load()}
-        itemKey={(e) => e.id}
+        // Pages may repeat an id; the place keeps the keys apart.
+        itemKey={(e, i) => `${i}:${e.id}`}
         item={(e) => <_Entry entry={e} onRemove={() => void desk.remove(e)} />}
         header={header}
         empty={

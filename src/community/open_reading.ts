@@ -2,6 +2,7 @@
 import { createElement, type FunctionComponent } from "react";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
+import type { Alive } from "./community_store";
 
 function _push(name: string, load: () => Promise<FunctionComponent>): Promise<unknown> {
   return load().then((page) => rootNavigator.push(LightRoute(() => createElement(page), { name })));
@@ -25,7 +26,10 @@ export function openSaved(): Promise<unknown> {
   return _push("community-saved", () => import("./saved_page").then((m) => m.SavedPage));
 }
 
-/** The member's menu; resolves once the chosen page has been opened (or the menu was dismissed). */
-export function showCommunityMenu(): Promise<void> {
-  return import("./community_menu").then((m) => m.showCommunityMenu());
+/**
+ * The member's menu; resolves once the chosen page has been opened (or the menu was dismissed).
+ * `alive` is the calling view's mounted flag: once it is gone, nothing opens.
+ */
+export function showCommunityMenu(alive?: Alive): Promise<void> {
+  return import("./community_menu").then((m) => m.showCommunityMenu(alive));
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { type MemoryRig, memoryRig, settle } from "../test/rig";
+import { AuthorBlocked, Community, PostRemoved } from "./community_store";
 import { openParade } from "./open_parade";
 import { openArticle, openPost } from "./open_posts";
 import { SavedPage } from "./saved_page";
@@ -89,5 +90,20 @@ describe("SavedPage", () => {
     fireEvent.click(screen.getByText("Try again"));
     await act(() => settle());
     expect([headings(), screen.queryByText("Saved items could not load")]).toEqual([["POSTS"], null]);
+  });
+
+  it("drops a post deleted or an author blocked elsewhere, keeping the other sections", async () => {
+    const other = { id: "p2", author: { id: "m2", name: "Bo" }, body: ["hi"] };
+    const third = { id: "p3", author: { id: "m3", name: "Cy" }, body: ["yo"] };
+    rig.m.http.answer(BOOKMARKS, saved({ posts: [post, other, third], shorts: [clip("s1")] }));
+    await show();
+    const rows = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-post-row]")].map((r) => r.dataset.postRow);
+    await act(async () => {
+      Community.i.emit(new PostRemoved("p1"));
+      Community.i.emit(new AuthorBlocked("m3"));
+      await settle();
+    });
+    expect([rows(), headings()]).toEqual([["p2"], ["CLIPS", "POSTS"]]);
   });
 });

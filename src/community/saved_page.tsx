@@ -11,7 +11,9 @@ import { Press } from "../widgets/press";
 import type { CSaved } from "./community_answers";
 import { CommunityApi } from "./community_api";
 import type { CNews } from "./community_records_news";
+import type { CPost } from "./community_records_post";
 import type { CShort } from "./community_records_short";
+import { AuthorBlocked, Community, PostRemoved } from "./community_store";
 import { CommunityPage, FeedNote, PostSkeletons } from "./community_ui";
 import { openParade } from "./open_parade";
 import { openArticle } from "./open_posts";
@@ -38,6 +40,23 @@ export function SavedSliver() {
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the sliver is made
   useEffect(() => void load(), []);
+  // An un-save leaves its card listed, but a post deleted or an author blocked from a card's menu goes.
+  useEffect(
+    () =>
+      Community.i.events.listen((e) => {
+        const gone =
+          e instanceof PostRemoved
+            ? (p: CPost) => p.id === e.id
+            : e instanceof AuthorBlocked
+              ? (p: CPost) => p.author.id === e.id
+              : null;
+        if (gone === null) return;
+        setSaved((s) =>
+          s === null || !s.posts.some(gone) ? s : { ...s, posts: s.posts.filter((p) => !gone(p)) },
+        );
+      }),
+    [],
+  );
 
   if (saved === null) {
     return error === null ? (
@@ -112,7 +131,9 @@ function _ArticleRow({ news }: { news: CNews }) {
     <Press action={() => void openArticle(news)} pressedScale={0.98} className={styles.article}>
       <div className={styles.articleInner} data-saved-article={news.id}>
         <div className={styles.articleWords}>
-          <p style={{ ...tt(14.5, { w: 700, h: 1.35 }), margin: 0 }}>{news.title}</p>
+          <p className={styles.articleTitle} style={tt(14.5, { w: 700, h: 1.35 })}>
+            {news.title}
+          </p>
           {age ? <span style={tt(11.5, { color: 0xff85888f })}>{age}</span> : null}
         </div>
         {news.imageUrl ? (

@@ -201,3 +201,28 @@ describe("SearchPage", () => {
     expect(document.querySelector("[data-search-view=explore]")).not.toBeNull();
   });
 });
+
+describe("SearchPage endless explore", () => {
+  it("asks the next explore page once less than 700 px of the grid lie below the view", async () => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(3000);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+    rig.m.http.answer(`GET ${C}/explore?offset=0`, tiles(0, 24));
+    rig.m.http.answer(`GET ${C}/explore?offset=24`, tiles(24, 3));
+    try {
+      render(<SearchPage />);
+      await act(() => settle());
+      const scroller = document.querySelector<HTMLElement>("[data-search-view=explore]")!.parentElement!;
+      const explored = () => rig.m.http.requests.filter((r) => r.path.includes("/explore")).length;
+      fireEvent.scroll(scroller, { target: { scrollTop: 1450 } });
+      await act(() => settle());
+      expect(explored()).toBe(1);
+      fireEvent.scroll(scroller, { target: { scrollTop: 1550 } });
+      await act(() => settle());
+      expect([explored(), document.querySelectorAll("[data-tile]").length]).toEqual([2, 27]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+});

@@ -27,6 +27,8 @@ import { TopicChip } from "./topic_page_chip";
 
 const HINT = txt("Search people and posts");
 const CLEAR = txt("Clear");
+/** The explore grid asks its next page this far (px) before its end. */
+const EXPLORE_WITHIN = 700;
 
 /** The community's search: an explore view while the query is empty, people and posts once typed. */
 export function SearchPage() {
@@ -49,6 +51,7 @@ export function SearchPage() {
     desk.tiles.length,
     desk.exploring,
     () => void desk.page(),
+    EXPLORE_WITHIN,
   );
   const change = (value: string) => {
     setText(value);
@@ -176,8 +179,9 @@ function _Results({ results }: { results: CSearch }) {
       {results.people.length === 0 ? null : (
         <>
           <SectionHeading title={txt("People")} />
-          {results.people.map((p) => (
-            <div key={p.id || p.handle} data-person={p.handle}>
+          {results.people.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an answer may repeat a person or lack ids
+            <div key={`${i}:${p.id}`} data-person={p.handle}>
               <PersonRow person={p} subtitle={p.bio} onTap={() => void openProfile(p.handle)} />
             </div>
           ))}

@@ -8,6 +8,7 @@ import { registerCommunityReads } from "./community_reads";
 import { registerCommunitySafety } from "./community_safety";
 import { GIFS } from "./community_seed";
 import { chartOf, communityOf, memberIdOf, objectBody, queryCount, toggle } from "./community_state";
+import { registerCommunityStories } from "./community_stories";
 import { picturePng } from "./news";
 
 export const C = "/api/community";
@@ -271,4 +272,5 @@ export function register(router: Router, state: SandboxState): void {
   registerCommunityReads(router, t);
   registerCommunityLibrary(router, t);
   registerCommunitySafety(router, t);
+  registerCommunityStories(router, state);
 }

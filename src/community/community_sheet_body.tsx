@@ -2,6 +2,7 @@ import { PlusIcon } from "@phosphor-icons/react/Plus";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { tt } from "../theme";
+import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useValue } from "../ui/observable";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -14,6 +15,7 @@ import { openCompose } from "./open_compose";
 import { openClipUpload, openParade } from "./open_parade";
 import { AnnouncementFeed, NewsFeed, type PagedFeed, PostFeed } from "./paged_feed";
 import { PostFeedTab } from "./post_list";
+import type { StoryRing } from "./stories/story_ring";
 
 /** The five tab labels, in tab order. */
 export const SHEET_TABS = [
@@ -29,6 +31,8 @@ export class SheetFeeds {
   readonly forYou = new PostFeed();
   readonly following = new PostFeed({ following: true });
   readonly announcements = new AnnouncementFeed();
+  /** The story ring, made by the story row's chunk the first time For you shows. */
+  stories: StoryRing | null = null;
   private readonly _news = new Map<string, NewsFeed>();
 
   news(category: string): NewsFeed {
@@ -60,6 +64,7 @@ export class SheetFeeds {
     this.forYou.dispose();
     this.following.dispose();
     this.announcements.dispose();
+    this.stories?.dispose();
     for (const feed of this._news.values()) feed.dispose();
   }
 }
@@ -67,6 +72,14 @@ export class SheetFeeds {
 const RESTRICTED = txt("Your account is restricted");
 const WRITE_POST = txt("Write a post");
 const POST_CLIP = txt("Post a clip");
+
+/** The story row stays out of the start-up chunk; a blank of its height holds its place meanwhile. */
+const storyRow = new LazyPart(() => import("./stories/story_row"));
+
+function Stories({ feeds }: { feeds: SheetFeeds }) {
+  const part = useLazyPart(storyRow, true);
+  return part === null ? <div style={{ flex: "none", height: 104 }} /> : <part.SheetStoryRow owner={feeds} />;
+}
 
 /** Tells a restricted member so; the server's message shows as sent. */
 function Restriction() {
@@ -98,6 +111,7 @@ export function SheetContent({ tab, feeds, news, onNews }: SheetContentProps) {
     case 0:
       return (
         <>
+          <Stories feeds={feeds} />
           <Restriction />
           <PostFeedTab key="for-you" feed={feeds.forYou} />
         </>

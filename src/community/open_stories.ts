@@ -1,6 +1,13 @@
-/** Openers of stories. Screens still to come open the pending page. */
+/** Openers of stories: each loads its screen's chunk on first use. */
 import { txt } from "../l10n/tr";
 import { openPending } from "../shell/open_pending";
+import type { StoryRing } from "./stories/story_ring";
+
+/** The viewer over the ring's authors from `index`; resolves when it closes (at once for nothing to show). */
+export async function openStories(ring: StoryRing, index: number): Promise<void> {
+  if (index < 0 || ring.rings.length === 0) return;
+  await openPending(txt("Stories"));
+}
 
 /** True when a story was published, null otherwise. */
 export async function openStoryComposer(): Promise<boolean | null> {

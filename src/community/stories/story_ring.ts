@@ -1,0 +1,29 @@
+/** The story ring of the community sheet: one bubble per author with live stories. */
+import { Notifier } from "../../ui/observable";
+import { StoriesApi } from "./stories_api";
+import type { CStoryRing } from "./story_records";
+
+export class StoryRing extends Notifier {
+  /** One entry per author, in the server's order, own ring included. */
+  rings: readonly CStoryRing[] = [];
+  /** True for good after the first successful load. */
+  loaded = false;
+
+  /**
+   * Never fails: a failed load changes nothing and tells nobody, so the old bubbles stay. Loads are
+   * not serialised; each answer replaces the rings as it lands, but none lands after `dispose`.
+   */
+  async load(): Promise<void> {
+    let rings: CStoryRing[];
+    try {
+      rings = await StoriesApi.storyRing();
+    } catch (e) {
+      console.debug("[stories] the ring could not load", e instanceof Error ? e.message : "");
+      return;
+    }
+    if (this.disposed) return;
+    this.rings = rings;
+    this.loaded = true;
+    this.notify();
+  }
+}

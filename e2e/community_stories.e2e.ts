@@ -42,3 +42,31 @@ test("a member's stories play one after another, go back on a tap, close, and th
   await expect(page.locator('[data-route="stories"]')).toHaveCount(0);
   await expect(mira).toHaveAttribute("data-ring", "grey");
 });
+
+test("a text story posted from Your story shows as the member's own ring and plays with no views yet", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openSheet(page);
+  const own = page.locator('[data-story-bubble="own"]');
+  await expect(own).toHaveAttribute("data-ring", "none");
+  await own.click();
+  await page.locator('[data-choice="text"]').click();
+
+  // A text story opens on the text editor, keyboard up.
+  const field = page.locator("[data-story-text-field]");
+  await expect(field).toBeFocused();
+  await field.fill("Hello from the sandbox");
+  await page.locator("[data-text-editor]").getByRole("button", { name: "Done", exact: true }).last().click();
+  const composer = page.locator('[data-story-composer="text"]');
+  await expect(composer.getByText("Hello from the sandbox")).toBeVisible();
+  await composer.getByRole("button", { name: "Share", exact: true }).click();
+  await expect(page.getByText("Your story is up")).toBeVisible();
+  await expect(composer).toHaveCount(0);
+
+  await expect(own).toHaveAttribute("data-ring", "grey");
+  await own.click();
+  const mine = page.locator("[data-person-stories]").first();
+  await expect(mine.getByText("Hello from the sandbox")).toBeVisible();
+  await expect(mine.locator("[data-story-seen-by]")).toHaveText("No views yet");
+});

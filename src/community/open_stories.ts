@@ -1,6 +1,4 @@
 /** Openers of stories: each loads its screen's chunk on first use. */
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
 import type { StoryRing } from "./stories/story_ring";
 
 /** The viewer over the ring's authors from `index`; resolves when it closes (at once for nothing to show). */
@@ -12,6 +10,12 @@ export async function openStories(ring: StoryRing, index: number): Promise<void>
 
 /** True when a story was published, null otherwise. */
 export async function openStoryComposer(): Promise<boolean | null> {
-  await openPending(txt("Stories"));
-  return null;
+  const { composeStory } = await import("./stories/story_composer");
+  return composeStory();
+}
+
+/** The close-friends list; resolves when it closes. */
+export async function openCloseFriends(): Promise<void> {
+  const { showCloseFriends } = await import("./stories/close_friends_page");
+  await showCloseFriends();
 }

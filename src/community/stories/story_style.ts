@@ -4,6 +4,7 @@
  */
 import type { CSSProperties } from "react";
 import { valueAt } from "../../json/read";
+import { txt } from "../../l10n/tr";
 import { argbCss } from "../../theme";
 
 /** A non-empty string at `key`, else `fallback`. */
@@ -86,11 +87,11 @@ export function backdropCss(b: Backdrop): string {
 
 export const FONT_NAMES = ["classic", "modern", "neon", "typewriter", "strong"] as const;
 export const FONT_LABELS: Readonly<Record<string, string>> = {
-  classic: "Classic",
-  modern: "Modern",
-  neon: "Neon",
-  typewriter: "Typewriter",
-  strong: "Strong",
+  classic: txt("Classic"),
+  modern: txt("Modern"),
+  neon: txt("Neon"),
+  typewriter: txt("Typewriter"),
+  strong: txt("Strong"),
 };
 
 const INTER = '"Inter Variable", Inter, sans-serif';

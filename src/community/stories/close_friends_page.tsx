@@ -37,15 +37,18 @@ export function CloseFriendsPage() {
   const [total, setTotal] = useState(0);
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
   const debounce = useRef<(() => void) | null>(null);
+  const loads = useRef(0);
 
+  // Only the latest search is shown: an earlier one answering late would replace it with old words.
   const load = async (text: string) => {
+    const n = ++loads.current;
     try {
       const got = await StoriesApi.closeFriends(text.trim());
-      if (!mounted.current) return;
+      if (!mounted.current || n !== loads.current) return;
       setPeople(got.people);
       setTotal(got.total);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mounted.current || n !== loads.current) return;
       setPeople((p) => p ?? []);
       showCommunityError(mounted, e);
     }

@@ -61,7 +61,7 @@ export function StoryFrame({
           isolation: "isolate",
         }}
       >
-        {size.width > 0 ? children(size) : null}
+        {children(size)}
       </div>
     </div>
   );

@@ -8,12 +8,16 @@ export class StoryRing extends Notifier {
   rings: readonly CStoryRing[] = [];
   /** True for good after the first successful load. */
   loaded = false;
+  private sent = 0;
+  private applied = 0;
 
   /**
-   * Never fails: a failed load changes nothing and tells nobody, so the old bubbles stay. Loads are
-   * not serialised; each answer replaces the rings as it lands, but none lands after `dispose`.
+   * Never fails: a failed load changes nothing and tells nobody, so the old bubbles stay. Loads run
+   * side by side, but an answer older than one already shown is dropped (a slow early answer would
+   * bring back rings a later one had turned grey), and none lands after `dispose`.
    */
   async load(): Promise<void> {
+    const n = ++this.sent;
     let rings: CStoryRing[];
     try {
       rings = await StoriesApi.storyRing();
@@ -21,7 +25,8 @@ export class StoryRing extends Notifier {
       console.debug("[stories] the ring could not load", e instanceof Error ? e.message : "");
       return;
     }
-    if (this.disposed) return;
+    if (this.disposed || n < this.applied) return;
+    this.applied = n;
     this.rings = rings;
     this.loaded = true;
     this.notify();

@@ -95,3 +95,17 @@ describe("the story ring and row", () => {
     expect(getByText("Nm2")).toBeTruthy();
   });
 });
+
+describe("loads of the ring", () => {
+  it("an answer older than one already shown is dropped", async () => {
+    let first!: (v: unknown) => void;
+    rig.m.http.answer("GET /api/community/stories", () => new Promise((r) => (first = r)) as never);
+    const ring = new StoryRing();
+    const slow = ring.load();
+    answer([ringJson("m1")]);
+    await ring.load();
+    first({ json: { data: [ringJson("m1", { hasUnseen: true }), ringJson("m2")] } });
+    await slow;
+    expect(ring.rings.map((r) => [r.author.id, r.hasUnseen])).toEqual([["m1", false]]);
+  });
+});

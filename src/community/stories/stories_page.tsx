@@ -7,6 +7,7 @@ import { pageRoute, useRoute } from "../../ui/nav";
 import { PageController } from "../../ui/page_controller";
 import { PageView } from "../../ui/page_view";
 import { PersonView } from "./person_view";
+import styles from "./stories_page.module.css";
 import type { CStoryRing } from "./story_records";
 import type { StoryRing } from "./story_ring";
 
@@ -45,6 +46,7 @@ function StoriesPage({ rings, start }: { rings: readonly CStoryRing[]; start: nu
   return (
     <div
       {...down}
+      className={styles.page}
       data-stories-page={page}
       style={{
         position: "absolute",

@@ -70,3 +70,22 @@ test("a text story posted from Your story shows as the member's own ring and pla
   await expect(mine.getByText("Hello from the sandbox")).toBeVisible();
   await expect(mine.locator("[data-story-seen-by]")).toHaveText("No views yet");
 });
+
+test("a sideways swipe moves to the next author and a drag down closes the viewer", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openSheet(page);
+  await page.locator('[data-story-bubble^="m1:"]').click();
+  await expect(page.locator('[data-person-stories="m1"]')).toHaveAttribute("data-story", "st1");
+  await page.mouse.move(300, 400);
+  await page.mouse.down();
+  await page.mouse.move(60, 400, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.locator('[data-person-stories="m2"]')).toBeVisible();
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  await page.mouse.move(200, 500, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.locator('[data-route="stories"]')).toHaveCount(0);
+});

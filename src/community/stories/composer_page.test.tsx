@@ -28,6 +28,8 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => rootNavigator.popToFirst());
   act(() => flushFrame());
+  // Routes leaving still hold their fields and buttons: the next test must not find them.
+  await waitFor(() => expect(document.querySelector('[data-phase="exit"]')).toBeNull());
   await act(settle);
   cleanup();
   Api.install(null);

@@ -23,6 +23,7 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => rootNavigator.popToFirst());
   act(() => flushFrame());
+  await waitFor(() => expect(document.querySelector('[data-phase="exit"]')).toBeNull());
   await act(settle);
   cleanup();
   Api.install(null);

@@ -2,7 +2,7 @@
 import { useMemo, useRef, useState } from "react";
 import { rootNavigator } from "../../shell/root_navigator";
 import { easeOutCubic } from "../../ui/curves";
-import { useDrag } from "../../ui/gesture";
+import { useClickGuard, useDrag } from "../../ui/gesture";
 import { pageRoute, useRoute } from "../../ui/nav";
 import { PageController } from "../../ui/page_controller";
 import { PageView } from "../../ui/page_view";
@@ -34,7 +34,10 @@ function StoriesPage({ rings, start }: { rings: readonly CStoryRing[]; start: nu
   const back = (i: number) => {
     if (i > 0) void people.animateTo(i - 1, { ms: TURN_MS, curve: easeOutCubic });
   };
+  // A drag down that snaps back is no tap on the story under it.
+  const guard = useClickGuard();
   const down = useDrag("y", {
+    onStart: () => guard.arm(),
     onUpdate: (delta) => setDrag(dragged.current + delta),
     onEnd: (v) => {
       const closes = dragCloses(dragged.current, v);
@@ -46,6 +49,8 @@ function StoriesPage({ rings, start }: { rings: readonly CStoryRing[]; start: nu
   return (
     <div
       {...down}
+      onPointerDownCapture={() => guard.disarm()}
+      onClickCapture={guard.onClickCapture}
       className={styles.page}
       data-stories-page={page}
       style={{

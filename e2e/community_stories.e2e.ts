@@ -82,10 +82,54 @@ test("a sideways swipe moves to the next author and a drag down closes the viewe
   await page.mouse.down();
   await page.mouse.move(60, 400, { steps: 12 });
   await page.mouse.up();
-  await expect(page.locator('[data-person-stories="m2"]')).toBeVisible();
+  await expect(page.locator('[data-person-stories="m2"]')).toHaveAttribute("data-story", "st3");
+  await expect(page.locator('[data-stories-page="1"]')).toBeVisible();
   await page.mouse.move(200, 300);
   await page.mouse.down();
   await page.mouse.move(200, 500, { steps: 12 });
   await page.mouse.up();
   await expect(page.locator('[data-route="stories"]')).toHaveCount(0);
+});
+
+test("a story with a sticker dropped on the bin, a stroke and a mention goes to close friends", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openSheet(page);
+  await page.locator("[data-story-add]").click();
+  await page.locator('[data-choice="text"]').click();
+  await page.locator("[data-story-text-field]").fill("Hi there");
+  await page.locator("[data-text-editor]").getByRole("button", { name: "Done", exact: true }).last().click();
+  const composer = page.locator('[data-story-composer="text"]');
+  const frame = (await composer.locator("[data-story-frame]").boundingBox())!;
+
+  await composer.getByRole("button", { name: "Stickers" }).click();
+  await page.locator("[data-emoji-sheet] input").fill("rocket");
+  await page.getByRole("button", { name: "🚀" }).click();
+  const sticker = composer.locator('[data-editable="emoji"]');
+  const at = (await sticker.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height * 0.93, { steps: 15 });
+  await expect(composer.locator('[data-delete-bin="over"]')).toBeVisible();
+  await page.mouse.up();
+  await expect(sticker).toHaveCount(0);
+
+  await composer.getByRole("button", { name: "Draw" }).click();
+  await page.mouse.move(frame.x + 50, frame.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + 200, frame.y + 300, { steps: 10 });
+  await page.mouse.up();
+  await composer.getByRole("button", { name: "Done", exact: true }).click();
+
+  await composer.getByRole("button", { name: "Mention" }).click();
+  const handle = page.locator("[data-ask-sheet] input");
+  await handle.fill("mira chen@");
+  await expect(handle).toHaveValue("mirachen");
+  await page.locator("[data-ask-sheet]").getByRole("button", { name: "Add" }).click();
+  await expect(composer.locator('[data-editable="mention"]')).toHaveText("@mirachen");
+
+  await composer.getByRole("checkbox", { name: "Close friends" }).click();
+  await composer.getByRole("button", { name: "Share", exact: true }).click();
+  await expect(page.getByText("Shared with Close friends")).toBeVisible();
 });

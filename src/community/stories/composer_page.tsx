@@ -110,6 +110,9 @@ export function ComposerPage({ base }: { base: StoryBase }) {
         display: "flex",
         flexDirection: "column",
         paddingTop: insets.top + 4,
+        // Dragging a sticker over selected words must not start the browser's own drag.
+        userSelect: "none",
+        WebkitUserSelect: "none",
       }}
     >
       <StoryFrame radius={14} style={{ flex: 1 }}>

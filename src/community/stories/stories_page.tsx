@@ -58,6 +58,9 @@ function StoriesPage({ rings, start }: { rings: readonly CStoryRing[]; start: nu
         inset: 0,
         background: `rgba(0,0,0,${Math.min(1, Math.max(0, 1 - drag / 500))})`,
         overflow: "hidden",
+        // A mouse drag over selected words would start the browser's own drag and cancel ours.
+        userSelect: "none",
+        WebkitUserSelect: "none",
       }}
     >
       <PageView

@@ -2,9 +2,12 @@ import { isRecord, sendError, sendJson } from "../http_util";
 import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
+import { registerCommunityChat } from "./community_chat";
+import { registerCommunityClips } from "./community_clips";
 import { registerCommunityComments } from "./community_comments";
 import { noteViewed, registerCommunityLibrary, unreadOf } from "./community_library";
 import { registerCommunityReads } from "./community_reads";
+import { registerCommunityRooms } from "./community_rooms";
 import { registerCommunitySafety } from "./community_safety";
 import { GIFS } from "./community_seed";
 import { chartOf, communityOf, memberIdOf, objectBody, queryCount, toggle } from "./community_state";
@@ -272,5 +275,8 @@ export function register(router: Router, state: SandboxState): void {
   registerCommunityReads(router, t);
   registerCommunityLibrary(router, t);
   registerCommunitySafety(router, t);
+  registerCommunityChat(router, state);
+  registerCommunityRooms(router, state);
+  registerCommunityClips(router, state, writer);
   registerCommunityStories(router, state);
 }

@@ -6,16 +6,21 @@ import { type CommunityTables, memberIdOf, objectBody, toggle } from "./communit
 const C = "/api/community";
 const auth = { auth: true } as const;
 
-/** Comments with replies: reading, writing (members who may post), likes per user, deleting one's own. */
+/**
+ * Comments with replies on posts, news articles and Parade clips (one id space): reading, writing
+ * (members who may post), likes per user, deleting one's own.
+ */
 export function registerCommunityComments(
   router: Router,
   t: CommunityTables,
   writer: (u: SandboxUser, res: RouteCtx["res"]) => boolean,
 ): void {
+  const commentable = (id: string) =>
+    t.post(id) !== undefined || t.news.some((n) => n.id === id) || t.shorts.some((s) => s.id === id);
   router.get(
     `${C}/posts/:id/comments`,
     ({ res, user, params }) => {
-      if (!t.post(params.id)) return sendJson(res, 404, { error: "This post is no longer available." });
+      if (!commentable(params.id)) return sendJson(res, 404, { error: "This post is no longer available." });
       sendJson(res, 200, { comments: t.commentsJson(params.id, user!) });
     },
     auth,
@@ -26,7 +31,7 @@ export function registerCommunityComments(
       const body = await objectBody(ctx);
       if (body === null || !writer(ctx.user!, ctx.res)) return;
       const postId = ctx.params.id;
-      if (!t.post(postId)) return sendJson(ctx.res, 404, { error: "This post is no longer available." });
+      if (!commentable(postId)) return sendJson(ctx.res, 404, { error: "This post is no longer available." });
       const text = typeof body.body === "string" ? body.body.trim() : "";
       if (text === "") return sendJson(ctx.res, 400, { error: "Write a comment first." });
       const parentId = typeof body.parentId === "string" ? body.parentId : null;

@@ -8,7 +8,17 @@ const auth = { auth: true } as const;
 const HISTORY_PAGE = 15;
 const NOTICE_PAGE = 15;
 const EXPLORE_PAGE = 24;
-const NOTICE_KINDS = ["follow", "reaction", "comment", "reply", "new_short", "follow_request"];
+const NOTICE_KINDS = [
+  "follow",
+  "reaction",
+  "comment",
+  "reply",
+  "new_short",
+  "follow_request",
+  "message",
+  "follow_accepted",
+  "room_started",
+];
 
 export interface HistoryRow {
   id: string;
@@ -43,15 +53,7 @@ export function libraryOf(t: CommunityTables, u: SandboxUser): Library {
   const seeded = u.id === 1;
   lib = {
     paused: false,
-    history: seeded
-      ? t.posts.slice(0, 32).map((p, i) => ({
-          id: i % 5 === 4 ? `news:${t.news[i].id}` : `post:${p.id}`,
-          kind: i % 5 === 4 ? "news" : "post",
-          title: i % 5 === 4 ? t.news[i].title : p.body[0],
-          authorId: p.authorId,
-          viewedAt: ago(3 + i * 47),
-        }))
-      : [],
+    history: seeded ? seedHistory(t, ago) : [],
     notices: seeded
       ? Array.from({ length: 24 }, (_, i) => {
           const kind = NOTICE_KINDS[i % NOTICE_KINDS.length];
@@ -70,6 +72,19 @@ export function libraryOf(t: CommunityTables, u: SandboxUser): Library {
   };
   t.libraries.set(u.id, lib);
   return lib;
+}
+
+/** Posts, every fifth an article, every seventh one of the community's own clips. */
+function seedHistory(t: CommunityTables, ago: (minutes: number) => string): HistoryRow[] {
+  const clips = t.shorts.filter((s) => !s.youtubeId);
+  return t.posts.slice(0, 32).map((p, i) => {
+    const clip = clips[i % Math.max(clips.length, 1)];
+    const at = { authorId: p.authorId, viewedAt: ago(3 + i * 47) };
+    if (i % 7 === 6 && clip)
+      return { id: `short:${clip.id}`, kind: "short", title: clip.title, ...at, authorId: clip.authorId };
+    if (i % 5 === 4) return { id: `news:${t.news[i].id}`, kind: "news", title: t.news[i].title, ...at };
+    return { id: `post:${p.id}`, kind: "post", title: p.body[0], ...at };
+  });
 }
 
 /** Marks a post or article seen, newest first, unless the user paused the history. */

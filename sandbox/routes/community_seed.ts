@@ -269,7 +269,19 @@ export interface CShortRow {
   bookmarkedBy: Set<number>;
   /** An outside clip the app skips. */
   youtubeId: string | null;
+  /** The video's address and cover; a published clip keeps what its author uploaded. */
+  url: string;
+  poster: string | null;
 }
+
+/** The real little videos behind the seeded clips (sandbox/media), with their lengths. */
+export const CLIP_MEDIA = [
+  { file: "clip-1.webm", ms: 4000 },
+  { file: "clip-2.webm", ms: 5000 },
+  { file: "clip-3.webm", ms: 3000 },
+  { file: "clip-4.webm", ms: 6000 },
+];
+export const CLIP_MEDIA_PATH = "/media/parade/";
 
 export function seedShorts(r: Prng, authors: readonly string[]): CShortRow[] {
   return Array.from({ length: 30 }, (_, i) => ({
@@ -277,12 +289,15 @@ export function seedShorts(r: Prng, authors: readonly string[]): CShortRow[] {
     authorId: authors[(i * 3) % authors.length],
     title: `${TICKERS[i % TICKERS.length]} in sixty seconds`,
     body: "Quick take on today's chart.",
-    durationMs: r.int(8, 60) * 1000,
+    // Drawn all the same, so the seed's later values stay as they were.
+    durationMs: r.int(8, 60) * 0 + CLIP_MEDIA[i % CLIP_MEDIA.length].ms,
     views: r.int(100, 20_000),
     baseLikes: r.int(0, 500),
     likedBy: new Set<number>(),
     bookmarkedBy: new Set<number>(),
     youtubeId: i === 5 ? "dQw4w9WgXcQ" : null,
+    url: `${CLIP_MEDIA_PATH}${CLIP_MEDIA[i % CLIP_MEDIA.length].file}`,
+    poster: `${PICS}s${i + 1}-poster.png`,
   }));
 }
 

@@ -10,7 +10,6 @@ import {
   type CPostRow,
   type CShortRow,
   OTHER_MEMBERS,
-  PICS,
   seedNews,
   seedPosts,
   seedShorts,
@@ -153,7 +152,7 @@ export class CommunityTables {
       position: p.position,
       poll,
       chart: p.chart && { ...p.chart, ...chartOf(p.chart.pair) },
-      comments: this.comments.filter((c) => c.postId === p.id).length,
+      comments: this.commentCount(p.id),
       reposts: p.baseReposts + p.repostedBy.size,
       likes: p.baseLikes + p.likedBy.size,
       views: p.views,
@@ -161,6 +160,11 @@ export class CommunityTables {
       reposted: p.repostedBy.has(uid),
       bookmarked: p.bookmarkedBy.has(uid),
     };
+  }
+
+  /** Comments and replies on a post, article or clip. */
+  commentCount(id: string): number {
+    return this.comments.filter((c) => c.postId === id).length;
   }
 
   /** The post's comments as a tree: top-level ones newest first, replies oldest first. */
@@ -195,7 +199,7 @@ export class CommunityTables {
       excerpt: n.excerpt,
       ...(full ? { blocks: n.blocks } : {}),
       likes: n.baseLikes + n.likedBy.size,
-      comments: 0,
+      comments: this.commentCount(n.id),
       liked: n.likedBy.has(viewer.id),
       bookmarked: n.bookmarkedBy.has(viewer.id),
     };
@@ -208,14 +212,14 @@ export class CommunityTables {
       title: s.title,
       body: s.body,
       video: {
-        url: `${PICS}${s.id}.mp4`,
-        poster: `${PICS}${s.id}-poster.png`,
+        url: s.url,
+        ...(s.poster ? { poster: s.poster } : {}),
         durationMs: s.durationMs,
         ...(s.youtubeId ? { youtubeId: s.youtubeId } : {}),
       },
       author,
       likes: s.baseLikes + s.likedBy.size,
-      comments: 0,
+      comments: this.commentCount(s.id),
       views: s.views,
       liked: s.likedBy.has(viewer.id),
       bookmarked: s.bookmarkedBy.has(viewer.id),

@@ -91,6 +91,15 @@ export function CommunitySheet() {
   useEffect(() => {
     Community.i.clear();
     Community.i.load().catch(() => {});
+    // The chat socket lives as long as the sheet, from a chunk of its own.
+    let stopLive: (() => void) | null = null;
+    let gone = false;
+    import("./chat/chat_live").then(
+      (m) => {
+        if (!gone) stopLive = m.startLive();
+      },
+      () => {},
+    );
     const moved = () => {
       navHide.value = fullness(ctrl.value);
       const now = isOpen(ctrl.value, live.current.collapsed);
@@ -118,6 +127,8 @@ export function CommunitySheet() {
     ];
     return () => {
       for (const off of offs) off();
+      gone = true;
+      stopLive?.();
       navHide.value = 0;
       ctrl.dispose();
       feeds.dispose();
@@ -198,7 +209,7 @@ export function CommunitySheet() {
           <div ref={body} className={styles.body} {...swipe} style={{ paddingBottom: (1 - f) * inset }}>
             {open ? <SheetContent tab={tab} feeds={feeds} news={news} onNews={pickNews} /> : null}
           </div>
-          <ComposeButton openness={o} lift={inset * (1 - f) + 18} tab={tab} />
+          <ComposeButton openness={o} lift={inset * (1 - f) + 18} tab={tab} parade={feeds.parade} />
         </div>
       </LightZone>
     </div>

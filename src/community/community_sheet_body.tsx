@@ -1,4 +1,5 @@
 import { PlusIcon } from "@phosphor-icons/react/Plus";
+import { useEffect } from "react";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { tt } from "../theme";
@@ -6,16 +7,18 @@ import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useValue } from "../ui/observable";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
-import { CommunityGlyphs } from "./community_glyphs";
 import { AnnouncementsTab, NewsTab } from "./community_news_tabs";
 import styles from "./community_sheet.module.css";
 import { Community } from "./community_store";
-import { FeedNote } from "./community_ui";
 import { openCompose } from "./open_compose";
-import { openClipUpload, openParade } from "./open_parade";
-import { AnnouncementFeed, NewsFeed, type PagedFeed, PostFeed } from "./paged_feed";
+import { openClipUpload } from "./open_parade";
+import { AnnouncementFeed, NewsFeed, type PagedFeed, ParadeFeed, PostFeed } from "./paged_feed";
 import { PostFeedTab } from "./post_list";
+import type { LiveRooms } from "./rooms/live_rooms";
 import type { StoryRing } from "./stories/story_ring";
+
+// The live-room strip comes in its own chunk, with the rooms client, once the sheet opens on For you.
+const liveRoomsPart = new LazyPart(() => import("./rooms/live_rooms"));
 
 /** The five tab labels, in tab order. */
 export const SHEET_TABS = [
@@ -31,9 +34,12 @@ export class SheetFeeds {
   readonly forYou = new PostFeed();
   readonly following = new PostFeed({ following: true });
   readonly announcements = new AnnouncementFeed();
+  readonly parade = new ParadeFeed();
   /** The story ring, made by the story row's chunk the first time For you shows. */
   stories: StoryRing | null = null;
   private readonly _news = new Map<string, NewsFeed>();
+  /** The live rooms, made once their chunk is in. */
+  rooms: LiveRooms | null = null;
 
   news(category: string): NewsFeed {
     let feed = this._news.get(category);
@@ -44,13 +50,15 @@ export class SheetFeeds {
     return feed;
   }
 
-  /** The feed behind a tab; Parade has none here. */
+  /** The feed behind a tab. */
   of(tab: number, category: string): PagedFeed<unknown> | null {
     switch (tab) {
       case 0:
         return this.forYou;
       case 1:
         return this.following;
+      case 2:
+        return this.parade;
       case 3:
         return this.news(category);
       case 4:
@@ -64,8 +72,10 @@ export class SheetFeeds {
     this.forYou.dispose();
     this.following.dispose();
     this.announcements.dispose();
+    this.parade.dispose();
     this.stories?.dispose();
     for (const feed of this._news.values()) feed.dispose();
+    this.rooms?.dispose();
   }
 }
 
@@ -105,6 +115,17 @@ export interface SheetContentProps {
   onNews: (key: string) => void;
 }
 
+/** The live-room strip; it asks for the rooms each time it shows, i.e. each time the sheet opens on For you. */
+function LiveRoomsSlot({ feeds }: { feeds: SheetFeeds }) {
+  const mod = useLazyPart(liveRoomsPart, true);
+  if (mod !== null && feeds.rooms === null) feeds.rooms = new mod.LiveRooms();
+  const store = feeds.rooms;
+  useEffect(() => {
+    if (store !== null) void store.load();
+  }, [store]);
+  return store === null || mod === null ? null : <mod.LiveRoomsPill store={store} />;
+}
+
 /** What the selected tab shows under the header. */
 export function SheetContent({ tab, feeds, news, onNews }: SheetContentProps) {
   switch (tab) {
@@ -113,6 +134,7 @@ export function SheetContent({ tab, feeds, news, onNews }: SheetContentProps) {
         <>
           <Stories feeds={feeds} />
           <Restriction />
+          <LiveRoomsSlot feeds={feeds} />
           <PostFeedTab key="for-you" feed={feeds.forYou} />
         </>
       );
@@ -123,20 +145,30 @@ export function SheetContent({ tab, feeds, news, onNews }: SheetContentProps) {
     case 4:
       return <AnnouncementsTab feed={feeds.announcements} />;
     default:
-      return (
-        <FeedNote
-          icon={CommunityGlyphs.info}
-          title={txt("Parade")}
-          body={txt("Short clips from the community show here soon.")}
-          actionLabel={txt("Open Parade")}
-          onAction={() => void openParade()}
-        />
-      );
+      return <ParadeSlot feed={feeds.parade} />;
   }
 }
 
+// The grid and its covers load with their own chunk the first time the tab shows.
+const paradeTab = new LazyPart(() => import("./parade/parade_tab"));
+
+function ParadeSlot({ feed }: { feed: ParadeFeed }) {
+  const part = useLazyPart(paradeTab, true);
+  return part === null ? null : <part.ParadeTab feed={feed} />;
+}
+
 /** The round compose button; it fades in as the sheet opens and takes taps only when mostly open. */
-export function ComposeButton({ openness, lift, tab }: { openness: number; lift: number; tab: number }) {
+export function ComposeButton({
+  openness,
+  lift,
+  tab,
+  parade,
+}: {
+  openness: number;
+  lift: number;
+  tab: number;
+  parade: ParadeFeed;
+}) {
   const shown = Math.min(1, Math.max(0, (openness - 0.4) / 0.6));
   return (
     <div
@@ -147,7 +179,7 @@ export function ComposeButton({ openness, lift, tab }: { openness: number; lift:
         pressedScale={0.9}
         haptic
         label={tr(tab === 2 ? POST_CLIP : WRITE_POST)}
-        action={() => void (tab === 2 ? openClipUpload() : openCompose())}
+        action={() => void (tab === 2 ? openClipUpload(parade) : openCompose())}
       >
         <PlusIcon size={24} color="#ffffff" weight="bold" />
       </Press>

@@ -45,12 +45,7 @@ export function SheetHeader({ tab, open, feed, onPick, onToggle, onDrag, onDragE
         {open ? (
           <>
             <HeadButton glyph={CommunityGlyphs.search} label={txt("Search")} open={openCommunitySearch} />
-            <HeadButton
-              glyph={CommunityGlyphs.chats}
-              label={txt("Chats")}
-              open={openChats}
-              count="messages"
-            />
+            <ChatsButton />
             <HeadButton
               glyph={CommunityGlyphs.bell}
               label={txt("Notifications")}
@@ -108,6 +103,11 @@ function MeButton() {
       {me !== null && me.notifications > 0 ? <span className={styles.dot} /> : null}
     </Press>
   );
+}
+
+/** The chat icon with the member's unread message total; opens the conversation list. */
+export function ChatsButton() {
+  return <HeadButton glyph={CommunityGlyphs.chats} label={txt("Chats")} open={openChats} count="messages" />;
 }
 
 function HeadButton(props: {

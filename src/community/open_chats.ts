@@ -1,18 +1,24 @@
-/** Openers of direct messages. Screens still to come open the pending page. */
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
+/** Openers of direct messages; each screen loads as its own chunk. */
 import type { CAuthor } from "./community_records_post";
+import type { Alive } from "./community_store";
 
 export function openChats(): Promise<unknown> {
-  return openPending(txt("Chats"));
+  return import("./chat/chats_page").then((m) => m.pushChats());
 }
 
 /** One conversation; `peer` shows in the header before the conversation loads. */
-export function openThread(_conversationId: string, _peer: CAuthor | null = null): Promise<unknown> {
-  return openPending(txt("Chats"));
+export function openThread(conversationId: string, peer: CAuthor | null = null): Promise<unknown> {
+  return import("./chat/thread_page").then((m) => m.pushThread(conversationId, peer));
 }
 
-/** Starts or finds the conversation with a member and opens it. */
-export function messageMember(_memberId: string, _peer: CAuthor | null = null): Promise<unknown> {
-  return openPending(txt("Chats"));
+/**
+ * Starts or finds the conversation with a member and opens it, while the calling page (`alive`) is
+ * shown; a refused community gate ends quietly, a failed start shows why.
+ */
+export function messageMember(
+  memberId: string,
+  peer: CAuthor | null = null,
+  alive?: Alive,
+): Promise<unknown> {
+  return import("./chat/message_member").then((m) => m.messageMember(memberId, peer, alive));
 }

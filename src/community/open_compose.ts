@@ -1,9 +1,15 @@
-/** The post composer's opener. The screen still to come opens the pending page. */
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
+/** The post composer's opener; the page loads as its own chunk. */
+import { Community } from "./community_store";
 
-/** True after a publish, null when nothing was published. */
+// The sheet that calls this stays mounted while the gate runs.
+const SHOWN = { current: true } as const;
+
+/**
+ * True after a publish, null when the page was left or the community gate stopped the member (it shows
+ * its own message, and may run the first-run setup first).
+ */
 export async function openCompose(): Promise<boolean | null> {
-  await openPending(txt("Post composer"));
-  return null;
+  if (!(await Community.i.ready(SHOWN))) return null;
+  const { openComposePage } = await import("./compose_page");
+  return openComposePage();
 }

@@ -1,16 +1,17 @@
-/** Openers of Parade clips. Screens still to come open the pending page. */
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
+/** Openers of Parade clips; the screens load with their own chunk on first open. */
+import type { Alive } from "./community_store";
 import type { ParadeFeed } from "./paged_feed";
 
-/** The clip player at `clipId` or at `start` of `feed`. */
-export function openParade(
-  _options: { clipId?: string; feed?: ParadeFeed; start?: number } = {},
-): Promise<unknown> {
-  return openPending(txt("Parade"));
+/** The clip pager at `clipId` or at `start` of `feed`; resolves when it closes. */
+export async function openParade(
+  options: { clipId?: string; feed?: ParadeFeed; start?: number; alive?: Alive } = {},
+): Promise<void> {
+  const m = await import("./parade/parade_open");
+  return m.openParade(options);
 }
 
-/** The clip upload page; a published clip goes first in `feed`. */
-export function openClipUpload(_feed: ParadeFeed | null = null): Promise<unknown> {
-  return openPending(txt("Clip upload"));
+/** The clip upload page; a published clip goes first in `feed`. Resolves when it closes. */
+export async function openClipUpload(feed: ParadeFeed | null = null, alive?: Alive): Promise<void> {
+  const m = await import("./parade/clip_upload_open");
+  return m.openClipUpload(feed, alive);
 }

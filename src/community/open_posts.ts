@@ -1,29 +1,37 @@
-/** Openers of the post screens. Screens still to come open the pending page. */
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
+/** Openers of the post screens; each loads its screen's chunk on first use. */
 import type { CAnnouncement, CNews } from "./community_records_news";
 import type { CPost } from "./community_records_post";
 
-const POST = txt("Post");
-
-/** The post page; `reply` puts the focus in the comment field. */
-export function openPost(_post: CPost, _options: { reply?: boolean } = {}): Promise<unknown> {
-  return openPending(POST);
+/** The post page over the list's own object; `reply` puts the focus in the comment field. */
+export async function openPost(post: CPost, options: { reply?: boolean } = {}): Promise<unknown> {
+  const { pushPostPage } = await import("./post_page");
+  pushPostPage({ post, id: null, reply: options.reply ?? false });
+  return null;
 }
 
-export function openPostById(_id: string): Promise<unknown> {
-  return openPending(POST);
+/** The post page for a bare id (notifications, history, search). */
+export async function openPostById(id: string): Promise<unknown> {
+  const { pushPostPage } = await import("./post_page");
+  pushPostPage({ post: null, id });
+  return null;
 }
 
-/** The photo viewer over `urls` (site paths), starting at `index`. */
-export function openPhotos(_urls: readonly string[], _index: number): Promise<unknown> {
-  return openPending(txt("Photos"));
+/** The photo viewer over `urls` (site paths or addresses), starting at `index`; nothing is answered. */
+export async function openPhotos(urls: readonly string[], index: number): Promise<unknown> {
+  const { pushPhotoViewer } = await import("./photo_viewer");
+  pushPhotoViewer(urls, index);
+  return null;
 }
 
-export function openArticle(_article: CNews): Promise<unknown> {
-  return openPending(txt("Article"));
+/** A news article's page over the list's own object, which takes its new counts. */
+export async function openArticle(article: CNews): Promise<unknown> {
+  const { pushArticlePage } = await import("./article_page");
+  pushArticlePage(article);
+  return null;
 }
 
-export function openAnnouncement(_announcement: CAnnouncement): Promise<unknown> {
-  return openPending(txt("Announcement"));
+export async function openAnnouncement(announcement: CAnnouncement): Promise<unknown> {
+  const { pushAnnouncementPage } = await import("./announcement_page");
+  pushAnnouncementPage(announcement);
+  return null;
 }

@@ -1,23 +1,31 @@
-/** Openers of the member's community pages and menu. Screens still to come open the pending page. */
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
+/** Openers of the member's community pages and menu; each screen loads with its own chunk. */
+import { createElement, type FunctionComponent } from "react";
+import { rootNavigator } from "../shell/root_navigator";
+import { LightRoute } from "../theme";
+
+function _push(name: string, load: () => Promise<FunctionComponent>): Promise<unknown> {
+  return load().then((page) => rootNavigator.push(LightRoute(() => createElement(page), { name })));
+}
 
 export function openCommunitySearch(): Promise<unknown> {
-  return openPending(txt("Community search"));
+  return _push("community-search", () => import("./search_page").then((m) => m.SearchPage));
 }
 
 export function openCommunityNotifications(): Promise<unknown> {
-  return openPending(txt("Community notifications"));
+  return _push("community-notifications", () =>
+    import("./notifications_page").then((m) => m.NotificationsPage),
+  );
 }
 
 export function openHistory(): Promise<unknown> {
-  return openPending(txt("Viewing history"));
+  return _push("community-history", () => import("./history_page").then((m) => m.HistoryPage));
 }
 
 export function openSaved(): Promise<unknown> {
-  return openPending(txt("Saved"));
+  return _push("community-saved", () => import("./saved_page").then((m) => m.SavedPage));
 }
 
-export function showCommunityMenu(): Promise<unknown> {
-  return openPending(txt("Community menu"));
+/** The member's menu; resolves once the chosen page has been opened (or the menu was dismissed). */
+export function showCommunityMenu(): Promise<void> {
+  return import("./community_menu").then((m) => m.showCommunityMenu());
 }

@@ -1,12 +1,23 @@
-/** Openers of the topic screens. Screens still to come open the pending page. */
-import { txt } from "../l10n/tr";
-import { openPending } from "../shell/open_pending";
+/** Openers of the topic screens; each page loads as its own chunk. */
 
-/** A topic's page; `name` with or without its "#". */
-export function openTopic(_name: string): Promise<unknown> {
-  return openPending(txt("Topic"));
+const TAG = /^[A-Za-z0-9_]{1,40}$/;
+
+/** The tag `name` names, without its leading "#"; null for a text that is no tag. */
+export function topicTag(name: string): string | null {
+  const tag = name.startsWith("#") ? name.slice(1) : name;
+  return TAG.test(tag) ? tag : null;
 }
 
-export function openTopics(): Promise<unknown> {
-  return openPending(txt("Topics"));
+/** A topic's page; `name` with or without its "#". A text that is no tag opens nothing. */
+export async function openTopic(name: string): Promise<unknown> {
+  const tag = topicTag(name);
+  if (tag === null) return null;
+  const { openTopicPage } = await import("./topic_page");
+  return openTopicPage(tag);
+}
+
+/** The server's ranking of topics. */
+export async function openTopics(): Promise<unknown> {
+  const { openTopicsPage } = await import("./topics_page");
+  return openTopicsPage();
 }

@@ -7,6 +7,7 @@ import { usePixelRatio } from "../ui/display";
 import { PaintView } from "../ui/paint";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { PendingPicture, usePictureSource } from "../widgets/server_picture";
 import { useAvatarSource } from "./avatar_picture";
 import { openPhotos } from "./community_open";
 import type { CCandle, CChart, CGif, CPosition } from "./community_records_attach";
@@ -100,29 +101,28 @@ function NetPhoto({ path }: { path: string }) {
 
 /** A GIF or a sticker, never cropped; the preview holds its place until it loads. */
 export function PostGif({ gif }: { gif: CGif }) {
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  // Server paths load with the key through the picture source; a plain <img> of "/uploads/…" would
+  // ask the app's own origin and fail.
+  const full = usePictureSource(gif.url);
+  const preview = usePictureSource(gif.preview !== gif.url ? gif.preview : "");
   const ratio = gif.width / gif.height;
   const box = gif.sticker
     ? { height: 150, width: 150 * ratio }
     : { aspectRatio: String(ratio), maxHeight: 300, maxWidth: `${300 * ratio}px`, width: "100%" };
-  if (state === "failed") return null;
+  if (full.state === "broken") return null;
   return (
     <div
       className={gif.sticker ? styles.sticker : styles.gif}
       style={box}
       data-gif={gif.sticker ? "sticker" : "gif"}
     >
-      {state === "loading" && gif.preview !== gif.url ? (
-        <img src={gif.preview} alt="" className={styles.gifImg} />
+      {full.state === "ready" ? (
+        <img src={full.src} alt={gif.alt} className={styles.gifImg} />
+      ) : preview.state === "ready" ? (
+        <img src={preview.src} alt="" className={styles.gifImg} />
       ) : null}
-      <img
-        src={gif.url}
-        alt={gif.alt}
-        className={styles.gifImg}
-        style={state === "loading" ? { opacity: 0, position: "absolute" } : undefined}
-        onLoad={() => setState("shown")}
-        onError={() => setState("failed")}
-      />
+      <PendingPicture source={full} />
+      <PendingPicture source={preview} />
     </div>
   );
 }

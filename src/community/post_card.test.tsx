@@ -159,6 +159,22 @@ describe("PostCard content", () => {
     ]);
   });
 
+  it("loads a GIF on the server's own path through the keyed picture source, never as a bare address", async () => {
+    URL.createObjectURL ??= () => "blob:gif";
+    rig.m.http.answer("GET /uploads/community/g1.gif", {
+      headers: [["content-type", "image/gif"]],
+      body: new Uint8Array([0x47, 0x49, 0x46]),
+    });
+    show(post({ gif: { url: "/uploads/community/g1.gif", width: 100, height: 50 } }));
+    await act(settle);
+    const srcs = all("[data-gif] img").map((img) => img.getAttribute("src"));
+    expect([
+      rig.m.http.seen("GET /uploads/community/g1.gif").length,
+      srcs.every((s) => s?.startsWith("blob:")),
+    ]).toEqual([1, true]);
+    expect(srcs.length).toBe(1);
+  });
+
   it("shows the first four of six photos; the last tile opens the viewer at 3 with four", async () => {
     const images = ["/1", "/2", "/3", "/4", "/5", "/6"];
     show(post({ images }));

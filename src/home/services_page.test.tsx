@@ -54,9 +54,10 @@ describe("the services page", () => {
     expect(tiles()).toHaveLength(25);
     expect(document.querySelector("[data-spotlight]")).toBeNull();
     expect(document.querySelector("[data-live]")).toBeNull();
-    // Cards loads its page's code on first open, then pushes it on the root navigator.
+    // Cards loads its page's code on first open, then pushes it on the root navigator; the first
+    // import of that code is transformed on the spot, which takes seconds on a busy machine.
     fireEvent.click(within(grid()).getByText("Cards"));
-    await waitFor(() => expect(rootNavigator.top?.name).toBe("cards"));
+    await waitFor(() => expect(rootNavigator.top?.name).toBe("cards"), { timeout: 10_000 });
     fireEvent.click(within(grid()).getByText("Futures"));
     expect(tradeTitle.value).toBe(3);
   });

@@ -1,5 +1,6 @@
 import type { BiometricHost } from "./biometric";
 import type { ClipboardHost } from "./clipboard";
+import type { ConnectivityHost } from "./connectivity";
 import type { DeviceHost } from "./device";
 import type { EventStreamHost } from "./event_stream";
 import type { FaceDetectorHost } from "./face_detector";
@@ -13,10 +14,12 @@ import type { LifecycleHost } from "./lifecycle";
 import type { MediaHost } from "./media";
 import type { PackageInfoHost } from "./package_info";
 import type { PushHost } from "./push";
+import type { RtcHost } from "./rtc";
 import type { ShareHost } from "./share";
 import type { SocketsHost } from "./sockets";
 import type { StoreHost } from "./store";
 import type { SystemHost } from "./system";
+import type { VideoHost } from "./video";
 import type { WebViewHost } from "./web_view";
 
 /** Everything the app needs from the phone. Later facilities join this interface as they land. */
@@ -41,6 +44,9 @@ export interface Host {
   imaging: ImagingHost;
   push: PushHost;
   webView: WebViewHost;
+  rtc: RtcHost;
+  video: VideoHost;
+  connectivity: ConnectivityHost;
 }
 
 /**

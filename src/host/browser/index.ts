@@ -14,6 +14,8 @@ import {
   lazyShare,
   lazyWebView,
 } from "./lazy_facilities.ts";
+import { lazyRtc } from "./lazy_rtc.ts";
+import { lazyConnectivity, lazyVideo } from "./lazy_video.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
 import { browserPush } from "./push.ts";
@@ -61,6 +63,9 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     imaging: lazyImaging(),
     push: browserPush(env),
     webView: lazyWebView(http),
+    rtc: lazyRtc(),
+    video: lazyVideo(http, files),
+    connectivity: lazyConnectivity(),
   };
 }
 

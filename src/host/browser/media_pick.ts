@@ -14,7 +14,7 @@ let serial = 0;
  * Opens the page's file chooser. Resolves with the chosen files, or null when the user closes it
  * ("cancel"). `capture` asks a phone for its camera; a desktop opens the chooser as usual.
  */
-function choose(
+export function choose(
   accept: string,
   multiple: boolean,
   capture: "environment" | "user" | null,
@@ -58,7 +58,7 @@ function suffixOf(name: string): string {
 }
 
 /** Copies the picked bytes into the temporary folder, as the phone's picker hands over a local copy. */
-async function copyIn(files: FilesHost, blob: Blob, name: string): Promise<string> {
+export async function copyIn(files: FilesHost, blob: Blob, name: string): Promise<string> {
   const path = `${await files.tempDir()}/picked_${Date.now()}_${serial++}${suffixOf(name)}`;
   const sink = await files.openWrite(path);
   try {

@@ -15,9 +15,11 @@ import {
   MemorySystem,
 } from "./misc.ts";
 import { MemoryPush } from "./push.ts";
+import { MemoryRtc } from "./rtc.ts";
 import { MemoryClipboard, MemoryShare } from "./share.ts";
 import { MemoryEventStreams, MemorySockets } from "./sockets.ts";
 import { MemoryStore } from "./store.ts";
+import { MemoryConnectivity, MemoryVideo } from "./video.ts";
 import { MemoryWebViews } from "./web_view.ts";
 
 /** Every facility in memory; each field is both the facility and its knobs. */
@@ -43,6 +45,9 @@ export interface MemoryHost {
   imaging: MemoryImaging;
   push: MemoryPush;
   webView: MemoryWebViews;
+  rtc: MemoryRtc;
+  video: MemoryVideo;
+  connectivity: MemoryConnectivity;
 }
 
 export function memoryHost(): MemoryHost {
@@ -68,6 +73,9 @@ export function memoryHost(): MemoryHost {
     imaging: new MemoryImaging(),
     push: new MemoryPush(),
     webView: new MemoryWebViews(),
+    rtc: new MemoryRtc(),
+    video: new MemoryVideo(files),
+    connectivity: new MemoryConnectivity(),
   };
   const host: Host = {
     http: m.http,
@@ -90,6 +98,9 @@ export function memoryHost(): MemoryHost {
     imaging: m.imaging,
     push: m.push,
     webView: m.webView,
+    rtc: m.rtc,
+    video: m.video,
+    connectivity: m.connectivity,
   };
   return { host, ...m };
 }
@@ -122,6 +133,8 @@ export { MemoryCamera, MemoryGate, MemoryMedia } from "./media.ts";
 export { type MemoryPick, MemoryPickers, type MemoryPickFile } from "./media_pick.ts";
 export { MemoryDevice, MemoryHaptics, MemoryLauncher, MemoryLifecycle, MemorySystem } from "./misc.ts";
 export { MemoryPush } from "./push.ts";
+export { MemoryRtc, MemoryRtcEngine, type RtcCall } from "./rtc.ts";
 export { MemoryClipboard, MemoryShare } from "./share.ts";
 export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";
 export { MemoryStore } from "./store.ts";
+export { MemoryConnectivity, MemoryVideo, type MemoryVideoMeta, MemoryVideoPlayer } from "./video.ts";

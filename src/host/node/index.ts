@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { DeviceHost } from "../device.ts";
 import type { Host } from "../index.ts";
 import type { LaunchMode } from "../launcher.ts";
+import type { PermissionAnswer } from "../rtc.ts";
 import type { ShareRequest, ShareResult } from "../share.ts";
 import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
 import { type PhoneMode, SimPhone } from "../shared/sim_phone.ts";
@@ -14,9 +15,11 @@ import { nodeImaging } from "./imaging.ts";
 import { nodeFaceDetector, nodeMedia } from "./media.ts";
 import { nodeHaptics, nodeLauncher, nodeLifecycle, nodePackageInfo, nodeSystem } from "./misc.ts";
 import { nodePush } from "./push.ts";
+import { nodeRtc } from "./rtc.ts";
 import { nodeClipboard, nodeShare } from "./share.ts";
 import { nodeSockets } from "./sockets.ts";
 import { nodeStore } from "./store.ts";
+import { nodeConnectivity, nodeVideo } from "./video.ts";
 import { nodeWebView } from "./web_view.ts";
 
 export interface NodeHostOptions {
@@ -40,6 +43,8 @@ export interface NodeHostOptions {
   biometricPrompt?: NodeBiometricPrompt;
   /** Plays the phone's messaging service (`phone.push`); without it messaging fails to start. */
   messaging?: boolean;
+  /** The answer to every microphone and camera permission request; "denied" (no devices) unless told. */
+  permission?: PermissionAnswer;
 }
 
 export interface NodeHost extends Host {
@@ -78,6 +83,9 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     imaging: nodeImaging,
     push: nodePush(phone.push, options.messaging),
     webView: nodeWebView,
+    rtc: nodeRtc(options.permission),
+    video: nodeVideo(),
+    connectivity: nodeConnectivity(),
     phone,
     close: () => http.close(),
   };

@@ -1,0 +1,96 @@
+import type { Page } from "@playwright/test";
+import { CHROMIUM_ARGS, chromiumPath } from "./browser";
+import { expect, test } from "./sandbox";
+import { storeSignIn } from "./stored_sign_in";
+
+// Calls ask for the microphone: Chromium's fake devices answer without a prompt.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  },
+});
+
+/** Signed in, on home, with the community sheet open. */
+async function openSheet(page: Page) {
+  await page.goto("/");
+  await storeSignIn(page);
+  await page.reload();
+  const sheet = page.locator("[data-community-sheet]");
+  await expect(sheet).toHaveAttribute("data-community-sheet", "collapsed");
+  await page.getByLabel("Expand").click();
+  await expect(sheet).toHaveAttribute("data-community-sheet", "open");
+  return sheet;
+}
+
+test("chats open from the community sheet; a message to a member is delivered and answered", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const sheet = await openSheet(page);
+
+  // The header's chats button carries the unread total and opens the list.
+  const chats = sheet.getByRole("button", { name: "Chats" });
+  await expect(chats).toContainText("1");
+  await chats.click();
+  const row = page.locator('[data-chat-row="dc1"]');
+  const list = page.locator("[data-chats]");
+  await expect(list.locator('[data-unread="1"]')).toBeVisible();
+  await expect(list.getByText("Mira Chen")).toBeVisible();
+  await row.click();
+
+  // The thread: history, the peer online, and the composer.
+  const thread = page.locator('[data-thread-page="dc1"]');
+  await expect(thread.getByText("Want to compare notes on the ETH setup later?")).toBeVisible();
+  await expect(page.locator("[data-thread-head]")).toContainText("Online");
+  const send = page.getByRole("button", { name: "Type a message to send" });
+  await expect(send).toBeVisible();
+  await page.locator("[data-thread-field]").fill("Sure, after the close?");
+  await page.getByRole("button", { name: "Send", exact: true }).click();
+
+  // Delivered: the echo replaces the pending copy; then Mira reads, types and answers.
+  const mine = thread.locator("[data-message]", { hasText: "Sure, after the close?" });
+  await expect(mine).toBeVisible();
+  await expect(mine.locator("[data-pending]")).toHaveCount(0);
+  await expect(thread.locator("[data-seen]")).toBeVisible();
+  await expect(thread.getByText('Got your message: "Sure, after the close?". Talk soon!')).toBeVisible();
+
+  // Back on the list the last message is Mira's answer and nothing is unread.
+  await page.locator("[data-community-page]").last().getByLabel("Back").click();
+  await expect(list.getByText('Got your message: "Sure, after the close?". Talk soon!')).toBeVisible();
+  await expect(list.locator("[data-unread]")).toHaveCount(0);
+});
+
+test("a voice call to a member rings, is taken, runs with its controls, leaves to the pill and ends", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const sheet = await openSheet(page);
+  await sheet.getByRole("button", { name: "Chats" }).click();
+  await page.locator('[data-chat-row="dc1"]').click();
+  await page.getByRole("button", { name: "Voice call" }).click();
+
+  const screen = page.locator("[data-call-screen]");
+  await expect(screen).toContainText("Mira Chen");
+  await expect(screen.locator("[data-call-status]")).toHaveText(/Calling|Ringing/);
+  // Mira takes it; the engine joins and the clock runs with the connected controls.
+  await expect(screen).toHaveAttribute("data-call-screen", "live");
+  await expect(screen.locator("[data-call-status]")).toHaveText(/^0:0\d$/);
+  await expect(page.getByRole("button", { name: "Mute" })).toBeVisible();
+  await page.getByRole("button", { name: "Mute" }).click();
+  await expect(page.getByRole("button", { name: "Unmute" })).toBeVisible();
+
+  // The far side's video arrives, so the screen is left with the system back (no minimise then).
+  await expect(screen.locator("video")).not.toHaveCount(0);
+  await page.goBack();
+  const pill = page.locator("[data-call-pill]");
+  await expect(pill).toContainText("Return to call");
+  await expect(page.locator('[data-thread-page="dc1"]')).toBeVisible();
+  await pill.click();
+  await expect(pill).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Hang up" }).click();
+  await expect(screen.locator("[data-call-status]")).toHaveText("Call ended");
+  await expect(screen).toHaveCount(0);
+  await expect(page.locator('[data-thread-page="dc1"]')).toBeVisible();
+});

@@ -1,0 +1,67 @@
+import { CHROMIUM_ARGS, chromiumPath } from "./browser";
+import { expect, test } from "./sandbox";
+import { storeSignIn } from "./stored_sign_in";
+
+// Chromium's fake microphone stands in for the phone's, its prompt answered yes: a host speaks.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  },
+});
+
+test("a live room from the strip: the stage, a chat line, a raised hand, leaving; then a room of one's own, ended", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await page.context().grantPermissions(["microphone"]);
+  await page.goto("/");
+  await storeSignIn(page);
+  await page.reload();
+  const sheet = page.locator("[data-community-sheet]");
+  const head = page.locator("[data-sheet-head]");
+  const box = (await head.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 4;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 250, { steps: 25 });
+  await page.mouse.up();
+  await expect(sheet).toHaveAttribute("data-community-sheet", "open");
+
+  // The strip lists the rooms on air; the first opens its room page, joined as a listener.
+  await sheet.locator("[data-room-chip='r1']").click();
+  const room = page.locator("[data-room-body]");
+  await expect(room.locator("[data-section='stage'] [data-seat]")).toHaveCount(3);
+  await expect(room).toHaveAttribute("data-voice", "live");
+
+  const field = page.locator("[data-chat-field]");
+  await field.click();
+  await field.fill("Watching the 60k level");
+  await field.press("Enter");
+  await expect(room.locator("[data-chat-line]").filter({ hasText: "Watching the 60k level" })).toBeVisible();
+  await expect(field).toHaveValue("");
+
+  await page.getByRole("button", { name: "Raise your hand" }).click();
+  await expect(page.locator("[data-hand-button]")).toHaveAttribute("data-hand-button", "up");
+
+  await page.getByText("Leave", { exact: true }).click();
+  await expect(room).toHaveCount(0);
+  await expect(sheet.locator("[data-room-chip='r1']")).toBeVisible();
+
+  // A room of one's own, from the rooms page: the host goes live on stage and ends it.
+  await sheet.getByText("All rooms", { exact: true }).click();
+  await expect(page.locator("[data-room-card='r1']")).toBeVisible();
+  await page.getByRole("button", { name: "Open a room" }).first().click();
+  await page.locator("[data-field='title']").fill("Closing bell talk");
+  await page.getByText("Go live", { exact: true }).click();
+  await expect(page.getByText("Closing bell talk", { exact: true })).toBeVisible();
+  await expect(room.locator("[data-section='stage'] [data-seat]")).toHaveCount(1);
+  await expect(page.locator("[data-mic]")).toBeVisible();
+
+  await page.locator("[data-host-menu]").click();
+  await page.locator("[data-menu-row='end']").click();
+  await page.getByText("End room", { exact: true }).click();
+  await expect(page.getByText("This room has ended.")).toBeVisible();
+  await expect(page.locator("[data-chat-field]")).toHaveCount(0);
+});

@@ -1,0 +1,25 @@
+/** Reading the "call:incoming" frame. */
+import { objectAt, textForm, valueAt } from "../../json/read";
+import { CAuthor, MEMBER } from "../community_records_post";
+import { CallState } from "./call_state";
+import type { Frame } from "./chat_frames";
+
+/** The incoming call of a "call:incoming" frame, from its "from" object (empty when it is none). */
+export function callerOf(f: Frame): CallState {
+  const from = objectAt(f, "from") ?? {};
+  const name = valueAt(from, "name");
+  const avatar = valueAt(from, "avatarUrl");
+  const peer = new CAuthor(
+    textForm(valueAt(from, "id")),
+    typeof name === "string" && name !== "" ? name : MEMBER,
+    textForm(valueAt(from, "handle")),
+    typeof avatar === "string" ? avatar : null,
+  );
+  return new CallState(
+    textForm(valueAt(f, "callId")),
+    valueAt(f, "media") === "video",
+    peer,
+    false,
+    "incoming",
+  );
+}

@@ -1,0 +1,74 @@
+// The component tests of the post, article and comment screens: the memory host behind the app's
+// client, a signed-in member with a profile, fake timers, and the root navigator and overlays on
+// screen. Popped pages are let finish leaving, so none is drawn again in the next test.
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach } from "vitest";
+import { Api } from "../api/api";
+import { rootNavigator } from "../shell/root_navigator";
+import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../test/rig";
+import { flushFrame } from "../ui/frame_batch";
+import { NavigatorView, pageRoute } from "../ui/nav";
+import { OverlayHost } from "../ui/overlay";
+import { CMe } from "./community_records_me";
+import { Community } from "./community_store";
+
+export interface ScreenRig {
+  readonly m: MemoryRig["m"];
+}
+
+/** `before` is drawn under the navigator, so a sheet's buttons come last on the page. */
+export function screenRig(before: () => ReactNode = () => null): ScreenRig {
+  let rig: MemoryRig | null = null;
+  let clock: FakeClock | null = null;
+  beforeEach(() => {
+    clock = fakeClock();
+    rig = memoryRig({ install: true });
+    rig.m.http.reset();
+    Community.i.clear();
+    Community.i.me.value = CMe.from({ member: { id: "u1", handle: "me", setup: true } });
+    if (rootNavigator.top === null)
+      rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
+    render(
+      <>
+        {before()}
+        <NavigatorView navigator={rootNavigator} />
+        <OverlayHost />
+      </>,
+    );
+  });
+  afterEach(async () => {
+    act(() => rootNavigator.popToFirst());
+    await act(() => clock!.advance(1000));
+    cleanup();
+    clock!.restore();
+    Api.install(null);
+    Community.i.clear();
+  });
+  return {
+    get m() {
+      return rig!.m;
+    },
+  };
+}
+
+/** The newest match: a closed sheet stays in the page while it slides away. */
+export const q = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].at(-1) ?? null;
+
+export const byText = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>("[role=button], button")]
+    .filter((e) => e.textContent === text)
+    .at(-1) ?? null;
+
+export const toast = () => q("[data-toast]")?.textContent ?? null;
+
+/** Lets answers land and draws what they changed. */
+export async function redraw(): Promise<void> {
+  await act(settle);
+  act(() => flushFrame());
+}
+
+export async function press(el: Element | null): Promise<void> {
+  fireEvent.click(el!.closest("[role=button]") ?? el!);
+  await redraw();
+}

@@ -1,0 +1,146 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { rootNavigator } from "../shell/root_navigator";
+import { frames, pageRig } from "../test/page_rig";
+import { OverlayHost } from "../ui/overlay";
+import { openTopic, openTopics, topicTag } from "./open_topics";
+import { topicTotals } from "./topic_page";
+
+const C = "https://api.halvora.test/api/community";
+const rig = pageRig();
+
+// The pages are their own chunks: loaded before the fake clock runs the tests.
+beforeAll(async () => {
+  await Promise.all([import("./topic_page"), import("./topics_page")]);
+});
+beforeEach(() => {
+  render(<OverlayHost />);
+});
+
+const last = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].at(-1) ?? null;
+const topicAnswer = (tag: string, extra: Record<string, unknown> = {}) => ({
+  json: {
+    tag,
+    summary: { posts: 1, views: 0 },
+    posts: [{ id: `${tag}-1`, author: { id: "m1", name: "Ann" }, body: [`#${tag} gm`] }],
+    hasMore: false,
+    related: [{ tag: "halving", posts: 4 }],
+    ...extra,
+  },
+});
+const routeNames = () => rootNavigator.routes.map((r) => r.name);
+
+describe("topic tags", () => {
+  it.each([
+    ["defi", "defi"],
+    ["#defi", "defi"],
+    ["#Layer_2", "Layer_2"],
+    ["#", null],
+    ["", null],
+    ["de-fi", null],
+    ["##defi", null],
+    ["a".repeat(41), null],
+    [`#${"a".repeat(40)}`, "a".repeat(40)],
+  ])("%j is %j", (name, tag) => {
+    expect(topicTag(name)).toBe(tag);
+  });
+
+  it("opens nothing for a text that is no tag", async () => {
+    await act(async () => {
+      await openTopic("#de-fi");
+    });
+    expect(routeNames()).toEqual(["first"]);
+  });
+
+  it.each([
+    [0, 0, ""],
+    [1, 0, "1 post"],
+    [1500, 2, "1.5K posts · 2 views"],
+    [2, 1, "2 posts · 1 view"],
+  ])("%i posts and %i views read %j", (posts, views, line) => {
+    expect(topicTotals(posts, views)).toBe(line);
+  });
+});
+
+describe("topic page", () => {
+  it("shows the topic's totals and posts, titles the header once scrolled, and a related topic takes its place", async () => {
+    rig.host().http.answer(`GET ${C}/topics/defi?offset=0`, topicAnswer("defi"));
+    rig.host().http.answer(`GET ${C}/topics/halving?offset=0`, topicAnswer("halving", { related: [] }));
+    act(() => void openTopic("#defi"));
+    await frames();
+    const page = last("[data-topic-page]")!;
+    expect(page.querySelector("[data-topic-totals]")?.textContent).toBe("1 post");
+    expect(page.querySelectorAll("[data-post-row]")).toHaveLength(1);
+
+    const scroller = page.closest<HTMLElement>("[data-pull-scroller]")!;
+    // The header's title is the one "#defi" outside the scrolling list.
+    const title = () =>
+      [...last("[data-community-page]")!.querySelectorAll("div")].some(
+        (d) => d.childElementCount === 0 && d.textContent === "#defi" && !scroller.contains(d),
+      );
+    const scrollTo = async (y: number) => {
+      vi.spyOn(scroller, "scrollTop", "get").mockReturnValue(y);
+      fireEvent.scroll(scroller);
+      await frames(50);
+    };
+    expect(title()).toBe(false);
+    await scrollTo(49);
+    expect(title()).toBe(true);
+    await scrollTo(0);
+    expect(title()).toBe(false);
+
+    fireEvent.click(page.querySelector('[data-topic-chip="halving"]')!.closest("[role=button]")!);
+    await frames();
+    expect(routeNames()).toEqual(["first", "topic"]);
+    expect(last("[data-topic-page]")?.dataset.topicPage).toBe("halving");
+  });
+
+  it("says so for a topic without posts", async () => {
+    rig
+      .host()
+      .http.answer(
+        `GET ${C}/topics/quiet?offset=0`,
+        topicAnswer("quiet", { summary: { posts: 0 }, posts: [], related: [] }),
+      );
+    act(() => void openTopic("quiet"));
+    await frames();
+    const page = last("[data-topic-page]")!;
+    expect(page.querySelector("[data-topic-totals]")).toBeNull();
+    expect(page.querySelector("[data-feed-note]")?.textContent).toContain("Nothing on this topic yet");
+  });
+});
+
+describe("topic list", () => {
+  const rows = () =>
+    [...last("[data-community-page]")!.querySelectorAll<HTMLElement>("[data-rank]")].map(
+      (r) => `${r.dataset.rank}:${r.style.color}`,
+    );
+
+  it("numbers the server's order, blue for the first three, and opens a topic", async () => {
+    const tags = ["btc", "eth", "sol", "xrp"];
+    rig
+      .host()
+      .http.answer(`GET ${C}/topics`, { json: { topics: tags.map((tag, i) => ({ tag, posts: 10 - i })) } });
+    rig.host().http.answer(`GET ${C}/topics/xrp?offset=0`, topicAnswer("xrp"));
+    act(() => void openTopics());
+    await frames();
+    const blue = "#2b61ff";
+    const grey = "#a3a6ad";
+    expect(rows()).toEqual([`1:${blue}`, `2:${blue}`, `3:${blue}`, `4:${grey}`]);
+    fireEvent.click(last('[data-topic-row="xrp"]')!.closest("[role=button]")!);
+    await frames();
+    expect(routeNames()).toEqual(["first", "topics", "topic"]);
+  });
+
+  it("offers Try again after a failure, then shows the empty note", async () => {
+    rig.host().http.answer(`GET ${C}/topics`, { status: 500, json: { error: "Down for now." } });
+    rig.host().http.answer(`GET ${C}/topics`, { json: { topics: [] } });
+    act(() => void openTopics());
+    await frames();
+    const note = () => last("[data-feed-note]")?.textContent ?? "";
+    expect(note()).toContain("Topics could not load");
+    fireEvent.click(last("[data-feed-note] button")!);
+    await frames();
+    expect(note()).toContain("No topics yet");
+  });
+});

@@ -6,7 +6,7 @@ import type { JsonObject } from "../../json/read";
 import { valueAt } from "../../json/read";
 import { Notifier } from "../../ui/observable";
 import type { StoryDraft } from "./stories_api";
-import type { StoryPlayer } from "./story_media";
+import type { VideoPlayer } from "./story_media";
 import { BACKDROPS } from "./story_style";
 
 export type BaseKind = "image" | "video" | "text";
@@ -18,7 +18,7 @@ export interface StoryBase {
   readonly width: number;
   readonly height: number;
   /** A video base's player, initialised, looping and playing; the page disposes of it. */
-  readonly player: StoryPlayer | null;
+  readonly player: VideoPlayer | null;
 }
 
 export const TEXT_BASE: StoryBase = { kind: "text", path: null, width: 1080, height: 1920, player: null };

@@ -29,7 +29,7 @@ export async function shareStory(desk: ComposerDesk, alive: { readonly current: 
     if (kind === "image" && path !== null) url = await CommunityApi.upload(path);
     if (kind === "video" && path !== null) {
       url = await CommunityApi.uploadVideo(path);
-      durationMs = player?.durationMs ?? 0;
+      durationMs = player?.state.durationMs ?? 0;
     }
     // The tools stay usable during the upload: the draft reads the page as it is now.
     await StoriesApi.publishStory(desk.draft(url, durationMs));

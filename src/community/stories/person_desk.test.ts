@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../api/api";
+import { IDLE_VIDEO } from "../../host/video";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { PersonStories } from "./person_desk";
-import { type StoryPlayer, storyMedia } from "./story_media";
+import { storyMedia, type VideoPlayer } from "./story_media";
 import { CStoryRing } from "./story_records";
 
 let rig: MemoryRig;
@@ -99,23 +100,23 @@ describe("an author's page in the viewer", () => {
 describe("video stories", () => {
   const fake = (init: () => Promise<void>, durationMs = 8000) => {
     const p = {
-      initialized: false,
-      durationMs,
-      width: 720,
-      height: 1280,
-      element: null,
+      state: { ...IDLE_VIDEO, initialized: true, durationMs, width: 720, height: 1280 },
+      listen: () => () => {},
       initialize: vi.fn(init),
-      setLooping: vi.fn(),
-      play: vi.fn(),
+      play: vi.fn(async () => {}),
       pause: vi.fn(),
+      seekTo: vi.fn(),
+      setLooping: vi.fn(),
+      setVolume: vi.fn(),
+      attach: () => () => {},
       dispose: vi.fn(async () => {}),
-    } satisfies StoryPlayer;
+    } satisfies VideoPlayer;
     return p;
   };
 
   it("plays for the video's length and pauses the video while held", async () => {
     const player = fake(async () => {});
-    vi.spyOn(storyMedia, "player").mockReturnValue(player);
+    vi.spyOn(storyMedia, "player").mockResolvedValue(player);
     const desk = await open([story("v", { kind: "video", url: "/u/v.mp4" }), story("b")]);
     expect([desk.ready, player.play.mock.calls.length]).toEqual([true, 1]);
     desk.hold(true);
@@ -131,7 +132,7 @@ describe("video stories", () => {
     const player = fake(async () => {
       throw new Error("no codec");
     });
-    vi.spyOn(storyMedia, "player").mockReturnValue(player);
+    vi.spyOn(storyMedia, "player").mockResolvedValue(player);
     const desk = await open([story("v", { kind: "video" }), story("b")]);
     await clock.advance(5100);
     expect([desk.index, player.play.mock.calls.length]).toEqual([1, 0]);
@@ -140,7 +141,7 @@ describe("video stories", () => {
   it("a player that a newer show replaced while it started is released, never played", async () => {
     let started!: () => void;
     const slow = fake(() => new Promise<void>((r) => (started = r)));
-    vi.spyOn(storyMedia, "player").mockReturnValue(slow);
+    vi.spyOn(storyMedia, "player").mockResolvedValue(slow);
     rig.m.http.answer(`GET ${C}/stories/m1`, { json: { data: [story("v", { kind: "video" }), story("b")] } });
     const desk = new PersonStories(ring, calls);
     void desk.load();

@@ -4,9 +4,9 @@
  */
 import { AnimationController } from "../../ui/anim";
 import { Notifier } from "../../ui/observable";
-import { siteUrl } from "../site_url";
+import { clipSource } from "../parade/clip_source";
 import { StoriesApi } from "./stories_api";
-import { type StoryPlayer, storyMedia } from "./story_media";
+import { storyMedia, type VideoPlayer } from "./story_media";
 import type { CStory, CStoryRing } from "./story_records";
 
 export const STORY_MS = 5000;
@@ -24,7 +24,7 @@ export class PersonStories extends Notifier {
   held = false;
   error: unknown = null;
   /** The shown story's player, once made; `ready` once it plays. */
-  video: StoryPlayer | null = null;
+  video: VideoPlayer | null = null;
   ready = false;
   /** The shown story's progress, 0 to 1; its end moves on. */
   readonly clock = new AnimationController({ duration: STORY_MS, honourReducedMotion: false });
@@ -106,7 +106,19 @@ export class PersonStories extends Notifier {
       this.notify();
       return;
     }
-    const player = storyMedia.player({ url: siteUrl(story.url) ?? story.url });
+    let player: VideoPlayer;
+    try {
+      // The key goes with the request only to the API origin; an address off it opens nothing.
+      player = await storyMedia.player(clipSource(story.url));
+    } catch {
+      if (this.disposed || show !== this.shows) return;
+      this.run();
+      return;
+    }
+    if (this.disposed || show !== this.shows) {
+      void player.dispose();
+      return;
+    }
     this.video = player;
     this.notify();
     try {
@@ -121,9 +133,9 @@ export class PersonStories extends Notifier {
       void player.dispose();
       return;
     }
-    this.clock.duration = Math.max(1, player.durationMs);
+    this.clock.duration = Math.max(1, player.state.durationMs);
     this.ready = true;
-    if (!this.held) player.play();
+    if (!this.held) void player.play().catch(() => {});
     this.run();
     this.notify();
   }
@@ -154,7 +166,7 @@ export class PersonStories extends Notifier {
       this.video?.pause();
     } else {
       if (this.armed && this.clock.value < 1) void this.clock.forward();
-      if (this.ready) this.video?.play();
+      if (this.ready) void this.video?.play().catch(() => {});
     }
     this.notify();
   }

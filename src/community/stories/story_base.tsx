@@ -2,7 +2,7 @@
 import { useEffect, useRef } from "react";
 import { PendingPicture, usePictureSource } from "../../widgets/server_picture";
 import { Spinner } from "../../widgets/spinner";
-import type { StoryPlayer } from "./story_media";
+import type { VideoPlayer } from "./story_media";
 import { backdropCss, backdropOf } from "./story_style";
 
 const FILL = { position: "absolute", inset: 0, width: "100%", height: "100%" } as const;
@@ -26,25 +26,21 @@ export function VideoFill({
   ready,
   fit = "cover",
 }: {
-  player: StoryPlayer | null;
+  player: VideoPlayer | null;
   ready: boolean;
   fit?: "cover" | "contain";
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const el = ready ? (player?.element ?? null) : null;
+  const shown = ready ? player : null;
   useEffect(() => {
     const holder = box.current;
-    if (holder === null || el === null) return;
-    el.style.cssText = `width:100%;height:100%;object-fit:${fit};display:block`;
-    holder.appendChild(el);
-    return () => {
-      if (el.parentNode === holder) holder.removeChild(el);
-    };
-  }, [el, fit]);
+    if (holder === null || shown === null) return;
+    return shown.attach(holder, fit);
+  }, [shown, fit]);
   return (
     <>
-      <div ref={box} style={FILL} data-video={el === null ? "waiting" : "ready"} />
-      {el === null ? <Centred /> : null}
+      <div ref={box} style={FILL} data-video={shown === null ? "waiting" : "ready"} />
+      {shown === null ? <Centred /> : null}
     </>
   );
 }

@@ -83,28 +83,27 @@ export async function pickBase(choice: BaseChoice): Promise<StoryBase | null> {
     case "gallery":
       return imageBase((await pickPictures({ max: 1 }))[0]);
     case "video": {
-      const [file] =
-        (await host.media.pickFiles({ extensions: ["mp4", "webm", "mov", "m4v"], multiple: false })) ?? [];
-      if (file?.path == null) return null;
-      const player = storyMedia.player({ path: file.path });
+      const file = await host.video.pickVideo({ source: "gallery", maxDurationSec: 15 });
+      if (file === null) return null;
+      const player = await storyMedia.player({ kind: "file", path: file.path });
       try {
         await player.initialize();
       } catch (e) {
         void player.dispose();
         throw e;
       }
-      if (player.durationMs > MAX_VIDEO_MS) {
+      if (player.state.durationMs > MAX_VIDEO_MS) {
         void player.dispose();
         showToast(TOO_LONG, { body: TOO_LONG_BODY, kind: ToastKind.error });
         return null;
       }
       player.setLooping(true);
-      player.play();
+      void player.play().catch(() => {});
       return {
         kind: "video",
         path: file.path,
-        width: Math.round(player.width),
-        height: Math.round(player.height),
+        width: Math.round(player.state.width),
+        height: Math.round(player.state.height),
         player,
       };
     }

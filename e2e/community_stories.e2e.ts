@@ -133,3 +133,17 @@ test("a story with a sticker dropped on the bin, a stroke and a mention goes to 
   await composer.getByRole("button", { name: "Share", exact: true }).click();
   await expect(page.getByText("Shared with Close friends")).toBeVisible();
 });
+
+test("a video story plays for the video's own length, then the next story shows", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openSheet(page);
+  await page.locator('[data-story-bubble^="m4:"]').click();
+  const author = page.locator('[data-person-stories="m4"]');
+  // The seen picture story is passed over: the unseen video plays first.
+  await expect(author).toHaveAttribute("data-story", "st7");
+  await expect(author.locator('[data-video="ready"]')).toBeVisible();
+  await expect(author.getByText("Three seconds of tape")).toBeVisible();
+  await expect(page.locator('[data-person-stories="m5"]')).toBeVisible({ timeout: 9000 });
+});

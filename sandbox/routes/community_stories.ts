@@ -1,12 +1,12 @@
 /**
- * Community stories: seeded stories of members m1…m8 (pictures, text stories, one for close friends
- * only), each user's own stories, who saw which story and each member's close friends. Back to the
- * seed on reset.
+ * Community stories: seeded stories of members m1…m8 (pictures, text stories, a video of Parade's
+ * sandbox media, one for close friends only), each user's own stories, who saw which story and each
+ * member's close friends. Back to the seed on reset.
  */
 import { isRecord, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
-import { PICS } from "./community_seed";
+import { CLIP_MEDIA_PATH, PICS } from "./community_seed";
 import { type CommunityTables, communityOf, memberIdOf, objectBody } from "./community_state";
 
 const C = "/api/community";
@@ -119,6 +119,14 @@ class StoryTables {
           },
           text("Support here", { font: "typewriter", color: "#FFCC00", y: 0.22 }),
         ],
+      }),
+      story(7, "m4", 1, {
+        kind: "video",
+        url: `${CLIP_MEDIA_PATH}clip-3.webm`,
+        width: 360,
+        height: 640,
+        durationMs: 3000,
+        caption: "Three seconds of tape",
       }),
       story(6, "m5", 20, {
         kind: "text",

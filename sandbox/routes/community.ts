@@ -13,6 +13,7 @@ import { registerCommunityRooms } from "./community_rooms";
 import { registerCommunitySafety } from "./community_safety";
 import { GIFS } from "./community_seed";
 import { chartOf, communityOf, memberIdOf, objectBody, queryCount, toggle } from "./community_state";
+import { registerCommunityStories } from "./community_stories";
 import { picturePng } from "./news";
 
 export const C = "/api/community";
@@ -296,4 +297,5 @@ export function register(router: Router, state: SandboxState): void {
   registerCommunityRooms(router, state);
   registerCommunityClips(router, state, writer);
   registerCommunityProfiles(router, state);
+  registerCommunityStories(router, state);
 }

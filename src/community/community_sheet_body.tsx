@@ -15,6 +15,7 @@ import { openClipUpload } from "./open_parade";
 import { AnnouncementFeed, NewsFeed, type PagedFeed, ParadeFeed, PostFeed } from "./paged_feed";
 import { PostFeedTab } from "./post_list";
 import type { LiveRooms } from "./rooms/live_rooms";
+import type { StoryRing } from "./stories/story_ring";
 
 // The live-room strip comes in its own chunk, with the rooms client, once the sheet opens on For you.
 const liveRoomsPart = new LazyPart(() => import("./rooms/live_rooms"));
@@ -34,6 +35,8 @@ export class SheetFeeds {
   readonly following = new PostFeed({ following: true });
   readonly announcements = new AnnouncementFeed();
   readonly parade = new ParadeFeed();
+  /** The story ring, made by the story row's chunk the first time For you shows. */
+  stories: StoryRing | null = null;
   private readonly _news = new Map<string, NewsFeed>();
   /** The live rooms, made once their chunk is in. */
   rooms: LiveRooms | null = null;
@@ -70,6 +73,7 @@ export class SheetFeeds {
     this.following.dispose();
     this.announcements.dispose();
     this.parade.dispose();
+    this.stories?.dispose();
     for (const feed of this._news.values()) feed.dispose();
     this.rooms?.dispose();
   }
@@ -78,6 +82,14 @@ export class SheetFeeds {
 const RESTRICTED = txt("Your account is restricted");
 const WRITE_POST = txt("Write a post");
 const POST_CLIP = txt("Post a clip");
+
+/** The story row stays out of the start-up chunk; a blank of its height holds its place meanwhile. */
+const storyRow = new LazyPart(() => import("./stories/story_row"));
+
+function Stories({ feeds }: { feeds: SheetFeeds }) {
+  const part = useLazyPart(storyRow, true);
+  return part === null ? <div style={{ flex: "none", height: 104 }} /> : <part.SheetStoryRow owner={feeds} />;
+}
 
 /** Tells a restricted member so; the server's message shows as sent. */
 function Restriction() {
@@ -120,6 +132,7 @@ export function SheetContent({ tab, feeds, news, onNews }: SheetContentProps) {
     case 0:
       return (
         <>
+          <Stories feeds={feeds} />
           <Restriction />
           <LiveRoomsSlot feeds={feeds} />
           <PostFeedTab key="for-you" feed={feeds.forYou} />

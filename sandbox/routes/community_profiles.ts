@@ -195,6 +195,9 @@ export function registerCommunityProfiles(router: Router, state: SandboxState): 
       if (id === null) return sendJson(res, 404, { error: "This profile is not available." });
       if (!canView(id, user!))
         return sendJson(res, 403, { error: "This account is private.", reason: "private" });
+      const owner = t.userOf(id);
+      if (owner && owner.id !== user!.id && !settingsOf(state, owner.id).safety.showFollowers)
+        return sendJson(res, 403, { error: "This member keeps these lists private." });
       const all = url.searchParams.get("dir") === "following" ? followingOf(id) : followersOf(id);
       const offset = queryCount(url.searchParams.get("offset"), 0);
       const page = all.slice(offset, offset + PAGE);

@@ -120,6 +120,19 @@ describe("community profiles against the sandbox", () => {
     ]);
   });
 
+  it("a member who hides their lists closes them to everyone but themselves", async () => {
+    as("hv-session-trader");
+    await ProfilesApi.setSafety("showFollowers", false);
+    const own = await ProfilesApi.follows("trader", true, 0);
+    as("hv-session-demo");
+    const closed = await ProfilesApi.follows("trader", false, 0).catch((e: ApiError) => e);
+    expect([own.people.length, (closed as ApiError).status, (closed as ApiError).body.reason]).toEqual([
+      0,
+      403,
+      undefined,
+    ]);
+  });
+
   it("answers creator figures of the asked range", async () => {
     const c = await ProfilesApi.creator("7d");
     expect([c.series.length, c.n("roomsHosted"), [...c.mix.keys()]]).toEqual([7, 0, ["post", "short"]]);

@@ -45,7 +45,7 @@ test("a member without a profile sets it up at the first like, and the like then
   await expect(card.locator('[data-act="like"]')).toHaveAttribute("data-active", "true");
 });
 
-test("a member's profile opens from a post, and following them shows the server's state", async ({
+test("a member's profile opens from a post, following them shows the server's state, and Message opens the chat", async ({
   page,
   sandbox: _sandbox,
 }) => {
@@ -65,6 +65,11 @@ test("a member's profile opens from a post, and following them shows the server'
   await toggle.click();
   await expect(toggle).not.toHaveAttribute("data-follow", before ?? "");
   await expect(toggle).not.toHaveAttribute("aria-busy", "true");
+
+  // Message opens the conversation with them, headed by their name.
+  await profile.getByText("Message", { exact: true }).click();
+  await expect(page.locator("[data-thread-page]")).toBeVisible();
+  await expect(page.locator("[data-thread-head]")).toContainText(name);
 });
 
 test("a display setting changed from the own profile is kept by the server", async ({

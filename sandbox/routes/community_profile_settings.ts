@@ -200,7 +200,16 @@ export function registerProfileSettings(router: Router, state: SandboxState, t: 
       if (typeof id !== "string" || !s.requests.has(id) || typeof body.accept !== "boolean")
         return sendJson(ctx.res, 404, { error: "This request is no longer waiting." });
       s.requests.delete(id);
-      if (body.accept) s.followers.add(id);
+      // A sandbox user who asked now follows (so an unfollow ends it), or is free to ask again.
+      const asker = t.userOf(id);
+      if (asker) {
+        t.requests.get(asker.id)?.delete(memberIdOf(ctx.user!));
+        if (body.accept) {
+          const follows = t.follows.get(asker.id) ?? new Set<string>();
+          t.follows.set(asker.id, follows);
+          follows.add(memberIdOf(ctx.user!));
+        }
+      } else if (body.accept) s.followers.add(id);
       sendJson(ctx.res, 200, { requests: json(ctx.user!).requests });
     },
     auth,

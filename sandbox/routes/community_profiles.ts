@@ -8,16 +8,13 @@ import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { personJson, registerProfileSettings, settingsOf } from "./community_profile_settings";
-import type { CMemberRow } from "./community_seed";
-import { type CommunityTables, communityOf, memberIdOf, objectBody, queryCount } from "./community_state";
+import { communityOf, memberIdOf, objectBody, queryCount } from "./community_state";
 
 const C = "/api/community";
 const auth = { auth: true } as const;
 const PAGE = 5;
 const SHAPE = /^[a-zA-Z0-9._-]{3,30}$/;
 const RESERVED = new Set(["admin", "halvora", "support", "community"]);
-/** Members whose posts and lists only accepted followers see. */
-export const PRIVATE_MEMBERS = new Set(["m6"]);
 
 export interface OwnProfile {
   name: string;
@@ -54,34 +51,15 @@ const seededFollowers = (i: number) =>
 const seededFollowing = (i: number) =>
   [1, 2, 3, 4, 5, 6, 7, 8].filter((j) => j !== i && (i * j) % 2 === 1).map((j) => `m${j}`);
 
-/**
- * The profiles' wrapping of the shared community tables: a saved profile gives the user a finished
- * member row, so `/me`, post authors and the write check all see it.
- */
-function wrapMembers(t: CommunityTables, book: ProfileBook, state: SandboxState): void {
-  const baseMember = t.memberOf.bind(t);
-  const baseMe = t.me.bind(t);
-  t.memberOf = (u: SandboxUser): CMemberRow | null => {
-    const own = book.own.get(u.id);
-    if (!own) return baseMember(u);
-    return { id: memberIdOf(u), name: own.name, handle: own.handle, avatarUrl: u.avatarUrl, verified: false };
-  };
-  t.me = (u, ...counts) => {
-    const me = baseMe(u, ...counts);
-    const member = t.memberOf(u);
-    const setup = book.own.has(u.id) || (me.member as { setup?: boolean } | null)?.setup === true;
-    const prefs = settingsOf(state, u.id).prefs;
-    return {
-      ...me,
-      member: member && { ...member, setup },
-      display: {
-        textSize: typeof prefs.displayTextSize === "string" ? prefs.displayTextSize : "md",
-        startTab: typeof prefs.displayStartTab === "string" ? prefs.displayStartTab : "discover",
-        autoplay: typeof prefs.displayAutoplay === "string" ? prefs.displayAutoplay : "wifi",
-        dataSaver: prefs.displayDataSaver === true,
-        reduceMotion: prefs.displayReduceMotion === true,
-      },
-    };
+/** The display preferences as `/me` gives them, from the settings' "display…" keys. */
+function displayOf(prefs: Record<string, unknown>): Record<string, unknown> {
+  const choice = (k: string, def: string) => (typeof prefs[k] === "string" ? prefs[k] : def);
+  return {
+    textSize: choice("displayTextSize", "md"),
+    startTab: choice("displayStartTab", "discover"),
+    autoplay: choice("displayAutoplay", "wifi"),
+    dataSaver: prefs.displayDataSaver === true,
+    reduceMotion: prefs.displayReduceMotion === true,
   };
 }
 
@@ -89,26 +67,35 @@ export function registerCommunityProfiles(router: Router, state: SandboxState): 
   const t = communityOf(state);
   const book = profilesOf(state);
   registerProfileSettings(router, state, t);
-  wrapMembers(t, book, state);
+  // A saved profile makes its user a finished member, so `/me`, post authors and the write check see it.
+  t.hooks = {
+    saved: (u) => book.own.get(u.id) ?? null,
+    display: (u) => displayOf(settingsOf(state, u.id).prefs),
+    isPrivate: (u) => settingsOf(state, u.id).isPrivate,
+    requested: (u, from, on) => {
+      const waiting = settingsOf(state, u.id).requests;
+      if (on) waiting.set(from, new Date().toISOString());
+      else waiting.delete(from);
+    },
+  };
 
-  const userOfMember = (id: string) => state.users.find((u) => memberIdOf(u) === id) ?? null;
   const byHandle = (handle: string): string | null => {
     for (const [id, m] of t.members) if (m.handle === handle) return id;
     for (const u of state.users) if (t.memberOf(u)?.handle === handle) return memberIdOf(u);
     return null;
   };
   const followersOf = (id: string): string[] => {
-    const u = userOfMember(id);
+    const u = t.userOf(id);
     const base = u ? [...settingsOf(state, u.id).followers] : seededFollowers(Number(id.slice(1)));
     const users = state.users.filter((x) => t.follows.get(x.id)?.has(id)).map(memberIdOf);
     return [...base, ...users.filter((x) => !base.includes(x))];
   };
   const followingOf = (id: string): string[] => {
-    const u = userOfMember(id);
+    const u = t.userOf(id);
     return u ? [...(t.follows.get(u.id) ?? [])] : seededFollowing(Number(id.slice(1)));
   };
   const canView = (id: string, viewer: SandboxUser) =>
-    id === memberIdOf(viewer) || !PRIVATE_MEMBERS.has(id) || (t.follows.get(viewer.id)?.has(id) ?? false);
+    id === memberIdOf(viewer) || !t.isPrivate(id) || (t.follows.get(viewer.id)?.has(id) ?? false);
 
   router.get(
     `${C}/profile`,
@@ -174,7 +161,7 @@ export function registerCommunityProfiles(router: Router, state: SandboxState): 
       const id = byHandle(params.handle);
       if (id === null) return sendJson(res, 404, { error: "This profile is not available." });
       const i = Number(id.slice(1));
-      const u = userOfMember(id);
+      const u = t.userOf(id);
       const own = u ? book.own.get(u.id) : undefined;
       const a = t.author(id, user!);
       const self = id === memberIdOf(user!);
@@ -185,7 +172,7 @@ export function registerCommunityProfiles(router: Router, state: SandboxState): 
           handle: a.handle,
           avatarUrl: a.avatarUrl,
           bio: u ? (own?.bio ?? null) : BIOS[i % 3],
-          isPrivate: PRIVATE_MEMBERS.has(id),
+          isPrivate: t.isPrivate(id),
           isSelf: self,
           followState: self ? null : a.followState,
           followers: followersOf(id).length,
@@ -208,6 +195,9 @@ export function registerCommunityProfiles(router: Router, state: SandboxState): 
       if (id === null) return sendJson(res, 404, { error: "This profile is not available." });
       if (!canView(id, user!))
         return sendJson(res, 403, { error: "This account is private.", reason: "private" });
+      const owner = t.userOf(id);
+      if (owner && owner.id !== user!.id && !settingsOf(state, owner.id).safety.showFollowers)
+        return sendJson(res, 403, { error: "This member keeps these lists private." });
       const all = url.searchParams.get("dir") === "following" ? followingOf(id) : followersOf(id);
       const offset = queryCount(url.searchParams.get("offset"), 0);
       const page = all.slice(offset, offset + PAGE);

@@ -6,8 +6,6 @@ const C = "/api/community";
 const auth = { auth: true } as const;
 const TARGETS = new Set(["post", "news", "user"]);
 const REASONS = new Set(["spam", "scam", "harassment", "misinformation", "violence", "other"]);
-/** Members who accept followers only on request. */
-const PRIVATE = new Set(["m6"]);
 
 /** Follows (requests for private members), blocks and reports, each kept per sandbox user. */
 export function registerCommunitySafety(router: Router, t: CommunityTables): void {
@@ -16,17 +14,24 @@ export function registerCommunitySafety(router: Router, t: CommunityTables): voi
     async (ctx) => {
       if ((await objectBody(ctx)) === null) return;
       const uid = ctx.user!.id;
+      const me = memberIdOf(ctx.user!);
       const id = ctx.params.id;
-      if (!t.members.has(id) || id === memberIdOf(ctx.user!))
+      if (!t.knows(id) || id === me)
         return sendJson(ctx.res, 404, { error: "This member is not available." });
       const follows = t.follows.get(uid) ?? new Set<string>();
       t.follows.set(uid, follows);
       const requests = t.requests.get(uid) ?? new Set<string>();
       t.requests.set(uid, requests);
+      const target = t.userOf(id);
       let state: string;
-      if (follows.delete(id) || requests.delete(id)) state = "none";
-      else if (PRIVATE.has(id)) {
+      if (follows.delete(id)) state = "none";
+      else if (requests.delete(id)) {
+        if (target) t.hooks.requested(target, me, false);
+        state = "none";
+      } else if (t.isPrivate(id)) {
+        // A sandbox user answers the request on their requests page.
         requests.add(id);
+        if (target) t.hooks.requested(target, me, true);
         state = "requested";
       } else {
         follows.add(id);
@@ -43,7 +48,7 @@ export function registerCommunitySafety(router: Router, t: CommunityTables): voi
       const body = await objectBody(ctx);
       if (body === null) return;
       const id = body.targetId;
-      if (typeof id !== "string" || !t.members.has(id))
+      if (typeof id !== "string" || !t.knows(id) || id === memberIdOf(ctx.user!))
         return sendJson(ctx.res, 404, { error: "This member is not available." });
       const uid = ctx.user!.id;
       const blocked = t.blocks.get(uid) ?? new Set<string>();

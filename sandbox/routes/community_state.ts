@@ -20,6 +20,35 @@ import { BAD, bodyOf } from "./spot";
 export const memberIdOf = (u: SandboxUser) => `u${u.id}`;
 
 const SET_UP = new Set(["hv-session-demo", "hv-session-trader", "hv-session-restricted"]);
+/** Seeded members who accept followers only on request. */
+export const PRIVATE_SEEDED = new Set(["m6"]);
+
+/** What the profile routes tell the shared tables about sandbox users. */
+export interface MemberHooks {
+  /** The name and handle a user saved as their community profile; null before they have. */
+  saved(u: SandboxUser): { name: string; handle: string } | null;
+  /** The user's display preferences as `/me` gives them; null for the defaults. */
+  display(u: SandboxUser): Record<string, unknown> | null;
+  /** Whether a sandbox user's member takes followers only on request. */
+  isPrivate(u: SandboxUser): boolean;
+  /** A request from `from` to follow the user was made (true) or withdrawn (false). */
+  requested(u: SandboxUser, from: string, on: boolean): void;
+}
+
+const NO_HOOKS: MemberHooks = {
+  saved: () => null,
+  display: () => null,
+  isPrivate: () => false,
+  requested: () => {},
+};
+
+const DISPLAY = {
+  textSize: "md",
+  startTab: "discover",
+  autoplay: "wifi",
+  dataSaver: false,
+  reduceMotion: false,
+};
 
 export class CommunityTables {
   members = new Map<string, CMemberRow>();
@@ -35,6 +64,8 @@ export class CommunityTables {
   uploads = new Map<string, Buffer>();
   /** Per sandbox user: viewing history and notifications (`community_library.ts`). */
   libraries = new Map<number, Library>();
+  /** Set once by the profile routes; kept across resets. */
+  hooks: MemberHooks = NO_HOOKS;
   private serial = 0;
 
   constructor(private readonly state: SandboxState) {
@@ -65,16 +96,34 @@ export class CommunityTables {
     return `${prefix}${this.serial}`;
   }
 
-  /** The member row of a sandbox user, made from their account; null for a user without a profile. */
+  /** The member row of a sandbox user: their saved profile, else made from their account; null for a user without one. */
   memberOf(u: SandboxUser): CMemberRow | null {
-    if (u.token === "hv-session-new") return null;
+    const saved = this.hooks.saved(u);
+    if (saved === null && u.token === "hv-session-new") return null;
     return {
       id: memberIdOf(u),
-      name: u.name,
-      handle: u.email.split("@")[0],
+      name: saved?.name ?? u.name,
+      handle: saved?.handle ?? u.email.split("@")[0],
       avatarUrl: u.avatarUrl,
       verified: false,
     };
+  }
+
+  /** The sandbox user behind a member id, when it is one who has a member row. */
+  userOf(id: string): SandboxUser | null {
+    const u = this.state.users.find((x) => memberIdOf(x) === id);
+    return u && this.memberOf(u) !== null ? u : null;
+  }
+
+  /** Whether the profiles know the member: a seeded one, or a sandbox user with a community profile. */
+  knows(id: string): boolean {
+    return this.members.has(id) || this.userOf(id) !== null;
+  }
+
+  /** Whether a member takes followers only on request. */
+  isPrivate(id: string): boolean {
+    const u = this.userOf(id);
+    return u ? this.hooks.isPrivate(u) : PRIVATE_SEEDED.has(id);
   }
 
   /** The unread counts: notifications from `community_library.ts`, messages from the chat book. */
@@ -85,19 +134,13 @@ export class CommunityTables {
   ): Record<string, unknown> {
     const member = this.memberOf(u);
     return {
-      member: member && { ...member, setup: SET_UP.has(u.token) },
+      member: member && { ...member, setup: SET_UP.has(u.token) || this.hooks.saved(u) !== null },
       unread: { notifications: unread(u), messages: unreadMessages(u) },
       ...(u.token === "hv-session-restricted"
         ? { restriction: { message: "Posting is paused on this account until a review ends." } }
         : {}),
       rooms: u.id === 1,
-      display: {
-        textSize: "md",
-        startTab: "discover",
-        autoplay: "wifi",
-        dataSaver: false,
-        reduceMotion: false,
-      },
+      display: this.hooks.display(u) ?? DISPLAY,
     };
   }
 
@@ -125,7 +168,7 @@ export class CommunityTables {
   }
 
   private userMember(id: string): CMemberRow | null {
-    const u = this.state.users.find((x) => memberIdOf(x) === id);
+    const u = this.userOf(id);
     return u ? this.memberOf(u) : null;
   }
 

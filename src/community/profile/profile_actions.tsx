@@ -74,7 +74,7 @@ export function ProfileActions({ profile: p, onChanged }: { profile: CProfile; o
         <Outline
           label={txt("Message")}
           glyph={ProfileGlyphs.message}
-          action={() => void messageMember(p.id, new CAuthor(p.id, p.name, p.handle, p.avatarUrl))}
+          action={() => void messageMember(p.id, new CAuthor(p.id, p.name, p.handle, p.avatarUrl), mounted)}
         />
       </>
     );

@@ -20,6 +20,11 @@ vi.mock("../post_list", () => ({
   FeedFoot: () => null,
 }));
 
+vi.mock("../parade/parade_grid", () => ({ ParadeGrid: () => <div data-grid="" /> }));
+vi.mock("../saved_page", () => ({ SavedSliver: () => <div data-saved="" /> }));
+const messageMember = vi.hoisted(() => vi.fn(async () => null));
+vi.mock("../open_chats", () => ({ messageMember }));
+
 afterEach(() => act(() => rootNavigator.popToFirst()));
 
 /** The page on top: pages popped by an earlier test may still be leaving. */
@@ -72,6 +77,50 @@ describe("ProfilePage", () => {
     expect(screen.getByText("Edit profile")).toBeTruthy();
     expect(screen.getByText("Settings")).toBeTruthy();
     expect([...top().querySelectorAll("[data-tab]")].map((t) => t.textContent)).toEqual(["Posts", "Saved"]);
+  });
+
+  it.each([
+    ["the own profile", true, ["Posts", "Clips", "Saved"]],
+    ["another member's profile", false, ["Posts", "Clips"]],
+  ])("with clips, %s shows the clips grid and saved items under their tabs", async (_, isSelf, tabs) => {
+    await show(
+      <ProfilePage handle="mira" deps={{ ...feeds, publicProfile: profileAnswer({ isSelf }, 2) }} />,
+    );
+    const shown = () => ["posts", "grid", "saved"].filter((k) => top().querySelector(`[data-${k}]`) !== null);
+    expect([...top().querySelectorAll("[data-tab]")].map((t) => t.textContent)).toEqual(tabs);
+    expect(shown()).toEqual(["posts"]);
+    const pick = async (label: string) => {
+      await act(async () =>
+        within(top() as HTMLElement)
+          .getByText(label)
+          .click(),
+      );
+    };
+    await pick("Clips");
+    expect(shown()).toEqual(["grid"]);
+    if (isSelf) {
+      await pick("Saved");
+      expect(shown()).toEqual(["saved"]);
+    }
+  });
+
+  it("Message starts the conversation with the member as its peer", async () => {
+    messageMember.mockClear();
+    await show(
+      <ProfilePage
+        handle="mira"
+        deps={{ ...feeds, publicProfile: profileAnswer({ avatarUrl: "/a.png", isSelf: false }) }}
+      />,
+    );
+    await act(async () =>
+      within(top() as HTMLElement)
+        .getByText("Message")
+        .click(),
+    );
+    expect(messageMember).toHaveBeenCalledTimes(1);
+    const [id, peer] = messageMember.mock.calls[0] as unknown as [string, Record<string, unknown>];
+    expect(id).toBe("m1");
+    expect(peer).toMatchObject({ id: "m1", name: "Mira Chen", handle: "mira", avatarUrl: "/a.png" });
   });
 
   it("before the profile arrives is titled by the handle; a failure offers to try again", async () => {

@@ -25,8 +25,10 @@ import {
 import { AuthorBlocked, Community } from "../community_store";
 import { CommunityPage, FeedNote, useNearEnd } from "../community_ui";
 import { openFollows } from "../open_profiles";
-import { PostSliver } from "../post_list";
+import { ParadeGrid } from "../parade/parade_grid";
+import { FeedFoot, PostSliver } from "../post_list";
 import { blockMember, showReportSheet } from "../post_menu";
+import { SavedSliver } from "../saved_page";
 import { ProfileActions } from "./profile_actions";
 import {
   CLIPS_TAB,
@@ -40,7 +42,6 @@ import { ProfileGlyphs } from "./profile_glyphs";
 import { showProfileMenu } from "./profile_menu";
 import styles from "./profile_page.module.css";
 import type { CProfile } from "./profile_records";
-import { ClipGrid, SavedSection } from "./profile_sections";
 import { ProfileTabs } from "./profile_tabs";
 
 const GREY = 0xff85888f;
@@ -154,9 +155,15 @@ function ProfileBody({ desk, profile: p }: { desk: ProfileDesk; profile: CProfil
       />
     );
   } else if (desk.shownTab === CLIPS_TAB && desk.clipFeed !== null) {
-    content = <ClipGrid feed={desk.clipFeed} />;
+    content = (
+      <>
+        <ParadeGrid feed={desk.clipFeed} />
+        {/* The grid draws no paging line of its own; the profile pages its clips near the end. */}
+        {desk.clipFeed.items.length === 0 ? null : <FeedFoot feed={desk.clipFeed} />}
+      </>
+    );
   } else if (desk.shownTab === SAVED_TAB) {
-    content = <SavedSection />;
+    content = <SavedSliver />;
   } else if (feed !== null) {
     content = (
       <PostSliver

@@ -85,6 +85,54 @@ describe("community profiles against the sandbox", () => {
     expect(JSON.parse(await files.readText(file)).member.handle).toBe("demo");
   });
 
+  it("follows any sandbox member; a private one takes a request that their requests page answers", async () => {
+    as("hv-session-demo");
+    const trader = await ProfilesApi.publicProfile("trader");
+    const open = await CommunityApi.toggleFollow(trader.id);
+    as("hv-session-trader");
+    await ProfilesApi.setPrivate(true);
+    as("hv-session-restricted");
+    const asked = await CommunityApi.toggleFollow(trader.id);
+    const withdrawn = await CommunityApi.toggleFollow(trader.id);
+    as("hv-session-trader");
+    const afterWithdrawal = (await ProfilesApi.settings()).requests.length;
+    as("hv-session-restricted");
+    await CommunityApi.toggleFollow(trader.id);
+    const before = await ProfilesApi.publicProfile("trader");
+    as("hv-session-trader");
+    const waiting = (await ProfilesApi.settings()).requests;
+    await ProfilesApi.answerRequest(waiting[0].id, true);
+    as("hv-session-restricted");
+    const after = await ProfilesApi.publicProfile("trader");
+    await CommunityApi.toggleFollow(trader.id);
+    const left = await ProfilesApi.publicProfile("trader");
+    expect([open, asked, withdrawn, afterWithdrawal, waiting.map((p) => p.handle)]).toEqual([
+      "following",
+      "requested",
+      "none",
+      0,
+      ["restricted"],
+    ]);
+    expect([before, after, left].map((p) => [p.isPrivate, p.followState, p.canView, p.followers])).toEqual([
+      [true, "requested", false, 1],
+      [true, "following", true, 2],
+      [true, "none", false, 1],
+    ]);
+  });
+
+  it("a member who hides their lists closes them to everyone but themselves", async () => {
+    as("hv-session-trader");
+    await ProfilesApi.setSafety("showFollowers", false);
+    const own = await ProfilesApi.follows("trader", true, 0);
+    as("hv-session-demo");
+    const closed = await ProfilesApi.follows("trader", false, 0).catch((e: ApiError) => e);
+    expect([own.people.length, (closed as ApiError).status, (closed as ApiError).body.reason]).toEqual([
+      0,
+      403,
+      undefined,
+    ]);
+  });
+
   it("answers creator figures of the asked range", async () => {
     const c = await ProfilesApi.creator("7d");
     expect([c.series.length, c.n("roomsHosted"), [...c.mix.keys()]]).toEqual([7, 0, ["post", "short"]]);

@@ -13,7 +13,7 @@ import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import styles from "./article_page.module.css";
-import { ArticleBlock, NewsRow, Pill, SitePicture } from "./article_page_parts";
+import { ArticleBlock, Pill } from "./article_page_parts";
 import { CommentsController } from "./comments";
 import { ReplyBar } from "./comments_bar";
 import { CommentSlivers } from "./comments_list";
@@ -22,10 +22,9 @@ import { ACCENT, compactCount, showCommunityError } from "./community_parts";
 import type { CNews } from "./community_records_news";
 import { Community } from "./community_store";
 import { CommunityPage } from "./community_ui";
+import { NewsRow, SitePicture } from "./news_entries";
 import { PostGlyphs } from "./post_glyphs";
 import { showReportSheet } from "./post_menu";
-
-export { NewsLead, NewsRow } from "./article_page_parts";
 
 /** The public address of a news article on the exchange's site. */
 export function newsLink(id: string, origin: string = Api.i.origin): string {

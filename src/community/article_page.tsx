@@ -105,7 +105,9 @@ export function ArticlePage({ article }: { article: CNews }) {
         if (mounted.current) redraw();
       } catch (e) {
         if (!mounted.current) return;
-        Object.assign(a, was);
+        // Only this kind goes back: the other one may have been answered meanwhile.
+        if (kind === "like") Object.assign(a, { liked: was.liked, likes: was.likes });
+        else a.bookmarked = was.bookmarked;
         redraw();
         showCommunityError(mounted, e);
       }

@@ -146,7 +146,7 @@ export function ArticlePage({ article }: { article: CNews }) {
             ) : (
               <>
                 {item.excerpt ? (
-                  <p className={styles.block} style={{ ...tt(16, { h: 1.6 }), margin: 0 }}>
+                  <p className={styles.block} style={{ ...tt(16, { h: 1.6 }), marginTop: 0 }}>
                     {item.excerpt}
                   </p>
                 ) : null}

@@ -95,6 +95,24 @@ describe("site pictures in the lists", () => {
     const pictures = rig.m.http.requests.map((r) => r.url).filter((u) => u.includes("/uploads/"));
     expect(pictures).toEqual([`${TEST_ORIGIN}/uploads/n1.png`, `${TEST_ORIGIN}/uploads/a1.png`]);
   });
+
+  it("decodes a row's small picture at 288 px, the lead's at full size", async () => {
+    rig.m.http.answer(news("trending"), {
+      json: {
+        items: [
+          { id: "n1", title: "Lead", imageUrl: "/uploads/n1.png" },
+          { id: "n2", title: "Row", imageUrl: "/uploads/n2.png" },
+        ],
+        hasMore: false,
+      },
+    });
+    rig.m.http.handle(() => ({ status: 200, body: "png", headers: [["content-type", "image/png"]] }));
+    await openOn("News");
+    await act(() => settle());
+    expect([document.querySelectorAll('[data-site-picture="ready"]').length, rig.m.imaging.previews]).toEqual(
+      [2, [288]],
+    );
+  });
 });
 
 describe("News tab paging", () => {

@@ -11,6 +11,8 @@ import styles from "./news_entries.module.css";
 
 const GREY = 0xff5b5e66;
 const FAINT = 0xff85888f;
+/** A row's 96 px picture at three device pixels per point. */
+const THUMB_DECODE = 288;
 
 /**
  * A picture from the site (a path or an address) over its box. A failed one leaves the box filled
@@ -21,14 +23,17 @@ export function SitePicture({
   className,
   failed,
   ground,
+  decodeWidth,
 }: {
   url: string;
   className: string;
   failed: "grey" | "none";
   /** CSS colour of the box; a light grey unless told. */
   ground?: string;
+  /** Decode at this many pixels wide, for a small box. */
+  decodeWidth?: number;
 }) {
-  const source = usePictureSource(url);
+  const source = usePictureSource(url, decodeWidth);
   if (source.state === "broken" && failed === "none") return null;
   return (
     <div
@@ -55,7 +60,12 @@ export function NewsRow({ article, onTap }: { article: CNews; onTap: () => void 
           {age ? <span style={tt(11.5, { color: FAINT })}>{age}</span> : null}
         </div>
         {article.imageUrl ? (
-          <SitePicture url={article.imageUrl} className={styles.thumb} failed="grey" />
+          <SitePicture
+            url={article.imageUrl}
+            className={styles.thumb}
+            failed="grey"
+            decodeWidth={THUMB_DECODE}
+          />
         ) : null}
       </div>
     </Press>

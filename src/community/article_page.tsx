@@ -199,10 +199,12 @@ export function ArticlePage({ article }: { article: CNews }) {
         {related.length > 0 ? (
           <section data-related="">
             <Tx text={txt("Read next")} style={{ ...tt(16, { w: 700 }) }} className={styles.heading} />
-            {related.map((r) => (
-              // Replaces this page: back returns to where the first article was opened.
-              <NewsRow key={r.id} article={r} onTap={() => void route.replaceWith(articleRoute(r))} />
-            ))}
+            <div className={styles.related}>
+              {related.map((r) => (
+                // Replaces this page: back returns to where the first article was opened.
+                <NewsRow key={r.id} article={r} onTap={() => void route.replaceWith(articleRoute(r))} />
+              ))}
+            </div>
           </section>
         ) : null}
         <Tx text={txt("Comments")} style={{ ...tt(16, { w: 700 }) }} className={styles.heading} />

@@ -61,6 +61,8 @@ test("a post opens from For you, takes a comment that is listed and liked; a New
 
   await page.locator("[data-sheet-head]").getByText("News", { exact: true }).click();
   const lead = sheet.locator('[data-news-entry="lead"]');
+  // The sandbox's pictures are site paths: the list loads them from the API origin like the page.
+  await expect(lead.locator("[data-site-picture]")).toHaveAttribute("data-site-picture", "ready");
   const title = (await lead.locator("p").first().textContent())!;
   await lead.click();
   const article = page.locator('[data-route="community-article"]');

@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AnnouncementPage, AnnouncementTone, announcementParagraphs } from "./announcement_page";
+import { AnnouncementPage, announcementParagraphs } from "./announcement_page";
+import { AnnouncementTone } from "./announcement_tone";
 import { announcementOf } from "./community_records_news";
 
 describe("announcement paragraphs", () => {

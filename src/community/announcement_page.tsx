@@ -1,38 +1,15 @@
 import { openSite } from "../auth/kit/open_site";
 import { txt } from "../l10n/tr";
-import { Tx } from "../l10n/tx";
 import { newsDate } from "../news/news_time";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, tt } from "../theme";
 import { Press } from "../widgets/press";
 import styles from "./announcement_page.module.css";
+import { AnnouncementTone } from "./announcement_tone";
 import articleStyles from "./article_page.module.css";
-import { SitePicture } from "./article_page_parts";
 import type { CAnnouncement } from "./community_records_news";
 import { CommunityPage } from "./community_ui";
-
-/** The label and colours of an announcement's tone; any style not listed reads as "info". */
-const TONES: Record<string, { label: string; color: string; ground: string }> = {
-  success: { label: txt("Update"), color: "#00a88c", ground: "#dcf2ef" },
-  warning: { label: txt("Important"), color: "#b7791f", ground: "#fff6e5" },
-  danger: { label: txt("Urgent"), color: "#e8384f", ground: "#fbecef" },
-  info: { label: txt("Announcement"), color: "#2b61ff", ground: "#eaf0ff" },
-};
-
-export function toneOf(style: string): string {
-  return Object.hasOwn(TONES, style) ? style : "info";
-}
-
-/** The coloured badge of an announcement's kind. */
-export function AnnouncementTone({ style }: { style: string }) {
-  const tone = toneOf(style);
-  const { label, color, ground } = TONES[tone];
-  return (
-    <span className={styles.tone} style={{ background: ground }} data-tone={tone}>
-      <Tx text={label} style={{ ...tt(11.5, { w: 700 }), color }} />
-    </span>
-  );
-}
+import { SitePicture } from "./news_entries";
 
 /** The body (or, when it is empty, the summary) split at blank lines; a single line break stays. */
 export function announcementParagraphs(a: Pick<CAnnouncement, "body" | "summary">): string[] {
@@ -61,7 +38,9 @@ export function AnnouncementPage({ announcement: a }: { announcement: CAnnouncem
           {a.at ? (
             <span style={{ ...tt(12.5, { color: 0xff85888f }), marginTop: 8 }}>{newsDate(a.at)}</span>
           ) : null}
-          {a.picture ? <SitePicture url={a.picture} className={styles.picture} failed="none" /> : null}
+          {a.picture ? (
+            <SitePicture url={a.picture} className={styles.picture} failed="none" ground="transparent" />
+          ) : null}
           <div className={styles.paragraphs}>
             {announcementParagraphs(a).map((p, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: paragraphs are places in a fixed text

@@ -100,6 +100,24 @@ describe("the article page", () => {
     ]).toEqual(["true", undefined, { kind: "bookmark" }]);
   });
 
+  it("a failed like takes back only the like: a bookmark answered meanwhile stays", async () => {
+    quiet();
+    rig.m.http.answer(READ, { json: { item: LISTED, related: [] } });
+    const answers: ((v: { status?: number; json: unknown }) => void)[] = [];
+    rig.m.http.answer("POST /api/community/posts/n1/react", () => new Promise((r) => answers.push(r)), 2);
+    await open(CNews.from(LISTED));
+    await press(pill("like"));
+    await press(pill("bookmark"));
+    answers[1]({ json: { active: true, count: 1 } });
+    await redraw();
+    answers[0]({ status: 500, json: { error: "Try later." } });
+    await redraw();
+    expect([pillState("bookmark"), pillState("like")]).toEqual([
+      ["true", null],
+      [null, null],
+    ]);
+  });
+
   it("a Read next article takes this page's place, so back returns to the list", async () => {
     quiet();
     rig.m.http.answer("GET /api/community/posts/n2/comments", { json: { comments: [] } });

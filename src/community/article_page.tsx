@@ -13,7 +13,7 @@ import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import styles from "./article_page.module.css";
-import { ArticleBlock, NewsRow, Pill, SitePicture } from "./article_page_parts";
+import { ArticleBlock, Pill } from "./article_page_parts";
 import { CommentsController } from "./comments";
 import { ReplyBar } from "./comments_bar";
 import { CommentSlivers } from "./comments_list";
@@ -22,10 +22,9 @@ import { ACCENT, compactCount, showCommunityError } from "./community_parts";
 import type { CNews } from "./community_records_news";
 import { Community } from "./community_store";
 import { CommunityPage } from "./community_ui";
+import { NewsRow, SitePicture } from "./news_entries";
 import { PostGlyphs } from "./post_glyphs";
 import { showReportSheet } from "./post_menu";
-
-export { NewsLead, NewsRow } from "./article_page_parts";
 
 /** The public address of a news article on the exchange's site. */
 export function newsLink(id: string, origin: string = Api.i.origin): string {
@@ -106,7 +105,9 @@ export function ArticlePage({ article }: { article: CNews }) {
         if (mounted.current) redraw();
       } catch (e) {
         if (!mounted.current) return;
-        Object.assign(a, was);
+        // Only this kind goes back: the other one may have been answered meanwhile.
+        if (kind === "like") Object.assign(a, { liked: was.liked, likes: was.likes });
+        else a.bookmarked = was.bookmarked;
         redraw();
         showCommunityError(mounted, e);
       }
@@ -145,7 +146,7 @@ export function ArticlePage({ article }: { article: CNews }) {
             ) : (
               <>
                 {item.excerpt ? (
-                  <p className={styles.block} style={{ ...tt(16, { h: 1.6 }), margin: 0 }}>
+                  <p className={styles.block} style={{ ...tt(16, { h: 1.6 }), marginTop: 0 }}>
                     {item.excerpt}
                   </p>
                 ) : null}
@@ -198,10 +199,12 @@ export function ArticlePage({ article }: { article: CNews }) {
         {related.length > 0 ? (
           <section data-related="">
             <Tx text={txt("Read next")} style={{ ...tt(16, { w: 700 }) }} className={styles.heading} />
-            {related.map((r) => (
-              // Replaces this page: back returns to where the first article was opened.
-              <NewsRow key={r.id} article={r} onTap={() => void route.replaceWith(articleRoute(r))} />
-            ))}
+            <div className={styles.related}>
+              {related.map((r) => (
+                // Replaces this page: back returns to where the first article was opened.
+                <NewsRow key={r.id} article={r} onTap={() => void route.replaceWith(articleRoute(r))} />
+              ))}
+            </div>
           </section>
         ) : null}
         <Tx text={txt("Comments")} style={{ ...tt(16, { w: 700 }) }} className={styles.heading} />

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { resetNavForTests } from "../shell/nav_test_reset";
-import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../test/rig";
+import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle, TEST_ORIGIN } from "../test/rig";
 import { CommunityDock } from "./community_dock";
 import { Community } from "./community_store";
 
@@ -80,6 +80,62 @@ describe("News tab", () => {
   });
 });
 
+describe("site pictures in the lists", () => {
+  it("loads the sandbox's relative paths from the API origin, for stories and announcements alike", async () => {
+    rig.m.http.answer(news("trending"), {
+      json: { items: [{ id: "n1", title: "Lead", imageUrl: "/uploads/n1.png" }], hasMore: false },
+    });
+    rig.m.http.answer(`GET ${C}/announcements`, {
+      json: { items: [{ id: "a1", title: "Listing", picture: "/uploads/a1.png" }] },
+    });
+    rig.m.http.handle(() => ({ status: 404 }));
+    await openOn("News");
+    fireEvent.click(screen.getByText("Announcements"));
+    await act(() => settle());
+    const pictures = rig.m.http.requests.map((r) => r.url).filter((u) => u.includes("/uploads/"));
+    expect(pictures).toEqual([`${TEST_ORIGIN}/uploads/n1.png`, `${TEST_ORIGIN}/uploads/a1.png`]);
+  });
+
+  it("decodes a row's small picture at 288 px, the lead's at full size", async () => {
+    rig.m.http.answer(news("trending"), {
+      json: {
+        items: [
+          { id: "n1", title: "Lead", imageUrl: "/uploads/n1.png" },
+          { id: "n2", title: "Row", imageUrl: "/uploads/n2.png" },
+        ],
+        hasMore: false,
+      },
+    });
+    rig.m.http.handle(() => ({ status: 200, body: "png", headers: [["content-type", "image/png"]] }));
+    await openOn("News");
+    await act(() => settle());
+    expect([document.querySelectorAll('[data-site-picture="ready"]').length, rig.m.imaging.previews]).toEqual(
+      [2, [288]],
+    );
+  });
+});
+
+describe("News tab paging", () => {
+  it("a failed next page leaves the stories and offers a retry at the foot", async () => {
+    rig.m.http.answer(news("trending"), { json: { items: [{ id: "n1", title: "One" }], hasMore: true } });
+    rig.m.http.answer(`GET ${C}/news?c=trending&offset=1&limit=20`, { status: 500, json: {} });
+    rig.m.http.answer(`GET ${C}/news?c=trending&offset=1&limit=20`, {
+      json: { items: [{ id: "n2", title: "Two" }], hasMore: false },
+    });
+    await openOn("News");
+    const list = document.querySelector<HTMLElement>("[data-paged-list]")!.closest("[data-pull-scroller]")!;
+    fireEvent.scroll(list);
+    await act(() => settle());
+    expect([entries(), document.querySelector("[data-feed-foot]")?.getAttribute("data-feed-foot")]).toEqual([
+      ["lead:One"],
+      "retry",
+    ]);
+    fireEvent.click(screen.getByText("Could not load more. Tap to try again."));
+    await act(() => settle());
+    expect(entries()).toEqual(["lead:One", "row:Two"]);
+  });
+});
+
 describe("Announcements tab", () => {
   it("draws each card with only what it has: the tone, the pin, the age, the summary", async () => {
     rig.m.http.answer(`GET ${C}/announcements`, {
@@ -99,8 +155,8 @@ describe("Announcements tab", () => {
     await openOn("Announcements");
     const cards = [...document.querySelectorAll<HTMLElement>("[data-announcement]")];
     expect(cards.map((c) => c.textContent)).toEqual([
-      "NoticePinnedMaintenance",
-      "Update1h agoNew pairsThree pairs list today.",
+      "ImportantPinnedMaintenance",
+      "Announcement1h agoNew pairsThree pairs list today.",
     ]);
   });
 

@@ -1,19 +1,20 @@
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { NewsImage } from "../news/news_image";
 import { NEWS_TOPICS, type NewsTopicRow } from "../news/news_records";
 import { newsAgo } from "../news/news_time";
 import { tt } from "../theme";
 import { useListen } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { AnnouncementTone } from "./announcement_tone";
 import { CommunityGlyphs } from "./community_glyphs";
 import styles from "./community_news_tabs.module.css";
 import type { CAnnouncement, CNews } from "./community_records_news";
 import { FeedNote, PagedList } from "./community_ui";
+import { NewsLead, NewsRow, SitePicture } from "./news_entries";
 import { openAnnouncement, openArticle } from "./open_posts";
 import type { AnnouncementFeed, NewsFeed, PagedFeed } from "./paged_feed";
-import { siteUrl } from "./site_url";
+import { FeedFoot } from "./post_list";
 
 const TOP_STORIES = txt("Top stories");
 
@@ -74,6 +75,8 @@ export function NewsTab({
       key={category}
       {...listProps(feed)}
       header={chips}
+      skeletons={2}
+      foot={<FeedFoot feed={feed} />}
       itemKey={(n) => n.id}
       item={(n, i) => <NewsEntry news={n} lead={i === 0} />}
       empty={
@@ -87,33 +90,13 @@ export function NewsTab({
   );
 }
 
+/** One article of the list: the first as the lead story, every later one as a row. */
 function NewsEntry({ news, lead }: { news: CNews; lead: boolean }) {
-  const age = tr(newsAgo(news.publishedAt));
+  const open = () => void openArticle(news);
   return (
-    <Press
-      pressedScale={0.98}
-      action={() => void openArticle(news)}
-      className={lead ? styles.lead : styles.row}
-    >
-      <div data-news-entry={lead ? "lead" : "row"}>
-        {news.imageUrl ? (
-          <NewsImage
-            url={news.imageUrl}
-            radius={12}
-            className={lead ? styles.leadPicture : styles.rowPicture}
-          />
-        ) : null}
-        <div className={styles.words}>
-          <p style={{ ...tt(lead ? 17 : 14.5, { w: 700, h: 1.35 }), margin: 0 }}>{news.title}</p>
-          {lead && news.excerpt ? (
-            <p className={styles.summary} style={tt(13.5, { color: GREY, h: 1.45 })}>
-              {news.excerpt}
-            </p>
-          ) : null}
-          {age ? <span style={tt(11.5, { color: FAINT })}>{age}</span> : null}
-        </div>
-      </div>
-    </Press>
+    <div className={styles.entry} data-news-entry={lead ? "lead" : "row"}>
+      {lead ? <NewsLead article={news} onTap={open} /> : <NewsRow article={news} onTap={open} />}
+    </div>
   );
 }
 
@@ -123,6 +106,8 @@ export function AnnouncementsTab({ feed }: { feed: AnnouncementFeed }) {
   return (
     <PagedList
       {...listProps(feed)}
+      skeletons={2}
+      foot={null}
       itemKey={(a) => a.id}
       item={(a) => <AnnouncementCard item={a} />}
       empty={
@@ -136,24 +121,13 @@ export function AnnouncementsTab({ feed }: { feed: AnnouncementFeed }) {
   );
 }
 
-const TONES: Record<string, string> = {
-  info: txt("Update"),
-  success: txt("New"),
-  warning: txt("Notice"),
-  danger: txt("Important"),
-};
-
 /** One announcement: its tone, the pin, its age, the title, the summary and the picture. */
 export function AnnouncementCard({ item }: { item: CAnnouncement }) {
-  const picture = item.picture === null ? null : siteUrl(item.picture);
-  const tone = item.style in TONES ? item.style : "info";
   return (
     <Press pressedScale={0.98} haptic action={() => void openAnnouncement(item)} className={styles.card}>
       <div data-announcement={item.id}>
         <div className={styles.cardTop}>
-          <span className={styles.tone} data-tone={tone}>
-            <Tx text={TONES[tone]} style={tt(11, { w: 700 })} />
-          </span>
+          <AnnouncementTone style={item.style} />
           {item.pinned ? (
             <span className={styles.pinned}>
               <GlyphIcon glyph={CommunityGlyphs.pin} size={14} color="#85888f" />
@@ -172,7 +146,9 @@ export function AnnouncementCard({ item }: { item: CAnnouncement }) {
             {item.summary}
           </p>
         ) : null}
-        {picture ? <NewsImage url={picture} radius={12} className={styles.cardPicture} /> : null}
+        {item.picture ? (
+          <SitePicture url={item.picture} className={styles.cardPicture} failed="grey" ground="#f6f7fb" />
+        ) : null}
       </div>
     </Press>
   );

@@ -163,6 +163,10 @@ export interface PagedListProps<T> {
   /** Shown for a loaded empty list. */
   empty: ReactNode;
   header?: ReactNode;
+  /** Placeholders before the first page; 3 unless told. */
+  skeletons?: number;
+  /** The end of a loaded list in place of the loading spinner; null for none. */
+  foot?: ReactNode;
 }
 
 /**
@@ -231,7 +235,7 @@ const BEARISH = txt("Bearish");
  * state: the caller owns the items and the flags, and gets `onMore` as the end comes near.
  */
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { items, loaded, loading, hasMore, error, onRefresh, item, itemKey, empty, header } = props;
+  const { items, loaded, loading, hasMore, error, onRefresh, item, itemKey, empty, header, foot } = props;
   const insets = useSafeArea();
   const latest = useRef(props);
   latest.current = props;
@@ -243,7 +247,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   if (!loaded) {
     body =
       loading || error === null || error === undefined ? (
-        <PostSkeletons count={3} />
+        <PostSkeletons count={props.skeletons ?? 3} />
       ) : (
         <FeedNote
           icon={CommunityGlyphs.offline}
@@ -261,7 +265,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
         {items.map((it, i) => (
           <Fragment key={itemKey ? itemKey(it, i) : i}>{item(it, i)}</Fragment>
         ))}
-        {loading ? (
+        {foot !== undefined ? (
+          foot
+        ) : loading ? (
           <div className={styles.foot} data-feed-foot="loading">
             <Spinner size={20} stroke={2} color={ACCENT} />
           </div>

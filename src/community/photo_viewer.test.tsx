@@ -107,4 +107,46 @@ describe("the photo viewer", () => {
     await dragBy(150, 100, area);
     expect([zoomed, onTop(), q("[data-backdrop]")?.dataset.backdrop]).toEqual([true, "photo-viewer", "1"]);
   });
+
+  it("a second double tap brings the picture back to full view and the close drag works again", async () => {
+    rig.m.http.handle(() => ({ status: 404 }));
+    await open(["/uploads/a.png", "/uploads/b.png"], 0);
+    const area = q("[data-zoom-area]")!;
+    const tap = { pointerId: 1, isPrimary: true, clientX: 100, clientY: 300, button: 0 };
+    const doubleTap = async () => {
+      for (let i = 0; i < 2; i++) {
+        fireEvent.pointerDown(area, tap);
+        fireEvent.pointerUp(area, tap);
+      }
+      await act(() => vi.advanceTimersByTimeAsync(500));
+    };
+    await doubleTap();
+    await doubleTap();
+    const zoomed = area.hasAttribute("data-zoomed");
+    await dragBy(150, 100, area);
+    expect([zoomed, onTop()]).toEqual([false, "first"]);
+  });
+
+  /** Two fingers 100 px apart spread to `100 × factor`, then both lift. */
+  function pinchTo(area: HTMLElement, factor: number) {
+    const at = (id: number, x: number) => ({ pointerId: id, pointerType: "touch", clientX: x, clientY: 300 });
+    fireEvent.pointerDown(area, at(1, 100));
+    fireEvent.pointerDown(area, at(2, 200));
+    fireEvent.pointerMove(area, at(2, 100 + 100 * factor));
+    fireEvent.pointerUp(area, at(2, 100 + 100 * factor));
+    fireEvent.pointerUp(area, at(1, 100));
+  }
+
+  it.each([
+    ["a pinch let go just over full view gives the close drag back", 1.005, false, "first"],
+    ["a pinch let go zoomed in keeps the drag for panning", 1.5, true, "photo-viewer"],
+  ])("%s", async (_, factor, zoomed, top) => {
+    rig.m.http.handle(() => ({ status: 404 }));
+    await open(["/uploads/a.png", "/uploads/b.png"], 0);
+    const area = q("[data-zoom-area]")!;
+    pinchTo(area, factor);
+    const after = area.hasAttribute("data-zoomed");
+    await dragBy(150, 100, area);
+    expect([after, onTop()]).toEqual([zoomed, top]);
+  });
 });

@@ -17,6 +17,8 @@ import styles from "./photo_viewer.module.css";
 /** Farther than this (px), or flung faster than `CLOSE_FLING` (px/s), a vertical drag closes. */
 export const CLOSE_DRAG = 120;
 export const CLOSE_FLING = 900;
+/** A pinch let go at or below this scale counts as full view: swiping and the close drag come back. */
+const ZOOMED_ABOVE = 1.01;
 /** The drag at which the backdrop and the top bar are gone. */
 const FADE_DRAG = 400;
 
@@ -87,7 +89,7 @@ export function PhotoViewer({ urls, index }: { urls: readonly string[]; index: n
         <PageView controller={pages} onPageChanged={turned} className={styles.pager}>
           {urls.map((url, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the fixed list, which may repeat an address
-            <ZoomArea key={`${i}:${rounds[i]}`} maxScale={4} doubleTapScale={2.5}>
+            <ZoomArea key={`${i}:${rounds[i]}`} maxScale={4} doubleTapScale={2.5} zoomedAbove={ZOOMED_ABOVE}>
               {Math.abs(i - at) <= 1 ? <Photo url={url} /> : null}
             </ZoomArea>
           ))}

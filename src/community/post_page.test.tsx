@@ -50,6 +50,13 @@ describe("the post page", () => {
     ]);
   });
 
+  it("opened to reply, the comment field has the focus once the page is drawn", async () => {
+    rig.m.http.answer(`GET ${COMMENTS}`, { json: { comments: [] } });
+    rig.m.http.answer("GET /api/community/posts/p1", { json: { post: POST } });
+    await open(() => openPost(CPost.from(POST), { reply: true }));
+    expect(document.activeElement).toBe(q("[data-comment-field]"));
+  });
+
   it("a sent comment moves the heading and the list's card together", async () => {
     const listed = CPost.from(POST);
     rig.m.http.answer(`GET ${COMMENTS}`, { json: { comments: [] } });

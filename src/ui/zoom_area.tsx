@@ -66,18 +66,25 @@ const CONTENT: CSSProperties = {
 };
 
 /**
- * A pinch-to-zoom and pan area (1× to `maxScale`). While zoomed, or while two fingers are down, it
- * keeps its pointer events to itself, so a pager around it turns pages only at 1×.
+ * A pinch-to-zoom and pan area (1× to `maxScale`). While zoomed (above `zoomedAbove`), or while two
+ * fingers are down, it keeps its pointer events to itself, so a pager around it turns pages only at
+ * full view.
  */
 export function ZoomArea({
   children,
   maxScale = 5,
   doubleTapScale,
+  zoomedAbove = 1,
 }: {
   children: ReactNode;
   maxScale?: number;
   /** A double tap zooms to this scale about the point, or back to 1×; off when absent. */
   doubleTapScale?: number;
+  /**
+   * The scale the content counts as zoomed above. A pinch ending at or below it goes back to 1×, so
+   * a pinch let go a hair over full view gives the gestures back.
+   */
+  zoomedAbove?: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -94,7 +101,7 @@ export function ZoomArea({
       const { scale, x, y } = zoom.current;
       c.style.transform = scale === 1 ? "" : `translate(${x}px, ${y}px) scale(${scale})`;
     }
-    box.current?.toggleAttribute("data-zoomed", zoom.current.scale > 1);
+    box.current?.toggleAttribute("data-zoomed", zoom.current.scale > zoomedAbove);
   };
 
   const pinch = usePinch({
@@ -108,6 +115,7 @@ export function ZoomArea({
     },
     onEnd: () => {
       pinchStart.current = null;
+      if (zoom.current.scale <= zoomedAbove) apply({ scale: 1, x: 0, y: 0 });
     },
   });
 
@@ -129,7 +137,8 @@ export function ZoomArea({
   });
   const tapping = doubleTapScale !== undefined;
 
-  const mine = () => zoom.current.scale > 1 || fingers.size >= 2;
+  const zoomed = () => zoom.current.scale > zoomedAbove;
+  const mine = () => zoomed() || fingers.size >= 2;
   return (
     <div
       ref={box}
@@ -140,8 +149,7 @@ export function ZoomArea({
         if (tapping) doubleTap.onPointerDown(e);
         if (fingers.size > 1 || pinchStart.current) glide.stop();
         pinch.onPointerDown(e);
-        if (fingers.size === 1 && zoom.current.scale > 1)
-          pan.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+        if (fingers.size === 1 && zoomed()) pan.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
         if (mine()) e.stopPropagation();
       }}
       onPointerMove={(e) => {

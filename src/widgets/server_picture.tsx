@@ -57,7 +57,7 @@ export async function loadPicture(url: string, http: HttpHost = host.http): Prom
  * another http(s) address as a plain image; anything else broken. The last good picture stays while a
  * new address loads, and an answer for an address that has since changed is dropped.
  */
-export function usePictureSource(url: string): PictureSource {
+export function usePictureSource(url: string, decodeWidth?: number): PictureSource {
   const [shown, setShown] = useState<Shown>({ key: "", state: "loading", src: "" });
   const owned = useRef<string | null>(null);
   const show = useRef((next: Shown) => {
@@ -83,6 +83,12 @@ export function usePictureSource(url: string): PictureSource {
     if (!viaHost) return;
     let gone = false;
     loadPicture(abs)
+      .then(async (blob) => {
+        // A small box needs no full-size decode: only the pixels it draws are kept.
+        if (blob !== null && decodeWidth !== undefined && !gone)
+          return (await host.imaging.preview(new Uint8Array(await blob.arrayBuffer()), decodeWidth)) ?? blob;
+        return blob;
+      })
       .then((blob) => {
         if (gone) return;
         if (blob === null || typeof URL.createObjectURL !== "function")
@@ -93,7 +99,7 @@ export function usePictureSource(url: string): PictureSource {
     return () => {
       gone = true;
     };
-  }, [url, abs, viaHost, show]);
+  }, [url, abs, viaHost, show, decodeWidth]);
 
   const waiting = abs !== null && !viaHost && shown.key !== url;
   return {

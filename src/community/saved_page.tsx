@@ -1,20 +1,17 @@
 import { useEffect, useState } from "react";
 import { LangScope } from "../l10n/lang_scope";
-import { tr, txt } from "../l10n/tr";
-import { NewsImage } from "../news/news_image";
-import { newsAgo } from "../news/news_time";
-import { tt } from "../theme";
+import { txt } from "../l10n/tr";
 import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import type { CSaved } from "./community_answers";
 import { CommunityApi } from "./community_api";
-import type { CNews } from "./community_records_news";
 import type { CPost } from "./community_records_post";
 import type { CShort } from "./community_records_short";
 import { AuthorBlocked, Community, PostRemoved } from "./community_store";
 import { CommunityPage, FeedNote, PostSkeletons } from "./community_ui";
+import { NewsRow } from "./news_entries";
 import { openParade } from "./open_parade";
 import { openArticle } from "./open_posts";
 import { PostRow } from "./post_list";
@@ -96,7 +93,9 @@ export function SavedSliver() {
         <>
           <SectionHeading title={txt("Articles")} />
           {news.map((n) => (
-            <_ArticleRow key={n.id} news={n} />
+            <div key={n.id} className={styles.article} data-saved-article={n.id}>
+              <NewsRow article={n} onTap={() => void openArticle(n)} />
+            </div>
           ))}
         </>
       )}
@@ -121,25 +120,6 @@ function _ClipTile({ clip }: { clip: CShort }) {
         )}
         <CellPicture path={clip.poster} width={336} />
       </span>
-    </Press>
-  );
-}
-
-function _ArticleRow({ news }: { news: CNews }) {
-  const age = tr(newsAgo(news.publishedAt));
-  return (
-    <Press action={() => void openArticle(news)} pressedScale={0.98} className={styles.article}>
-      <div className={styles.articleInner} data-saved-article={news.id}>
-        <div className={styles.articleWords}>
-          <p className={styles.articleTitle} style={tt(14.5, { w: 700, h: 1.35 })}>
-            {news.title}
-          </p>
-          {age ? <span style={tt(11.5, { color: 0xff85888f })}>{age}</span> : null}
-        </div>
-        {news.imageUrl ? (
-          <NewsImage url={news.imageUrl} radius={12} className={styles.articlePicture} />
-        ) : null}
-      </div>
     </Press>
   );
 }

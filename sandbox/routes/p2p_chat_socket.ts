@@ -5,8 +5,8 @@
  * with camelCase data.
  */
 import type { WebSocket } from "ws";
-import { isRecord } from "../http_util";
 import type { SocketCtx } from "../router";
+import { onFrames } from "../socket_send";
 import type { SandboxState } from "../state";
 import { type P2PBook, p2pOf } from "./p2p_book";
 
@@ -50,15 +50,7 @@ export class P2PChatHub {
     };
     this.clients.add(c);
     socket.on("close", () => this.clients.delete(c));
-    socket.on("message", (data, binary) => {
-      if (binary) return;
-      let f: unknown;
-      try {
-        f = JSON.parse(data.toString());
-      } catch {
-        return;
-      }
-      if (!isRecord(f)) return;
+    onFrames(socket, (f) => {
       const channel = typeof f.channel === "string" ? f.channel : "";
       const id = channel.startsWith(PREFIX) ? channel.slice(PREFIX.length) : null;
       const t = id === null ? undefined : this.book.trades.get(id);

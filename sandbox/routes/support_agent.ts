@@ -4,8 +4,8 @@
  * statement link; "options" a quick-options prompt; a voice message a reply streamed in three chunks.
  */
 import { WebSocket } from "ws";
-import { isRecord } from "../http_util";
 import type { SocketCtx } from "../router";
+import { onFrames } from "../socket_send";
 import type { SandboxState } from "../state";
 import { type ChatMessageRec, type ChatSessionRec, type SupportTables, supportOf } from "./support_state";
 
@@ -56,15 +56,7 @@ export class SupportHub {
     };
     this.clients.add(c);
     socket.on("close", () => this.clients.delete(c));
-    socket.on("message", (data, binary) => {
-      if (binary) return;
-      let f: unknown;
-      try {
-        f = JSON.parse(data.toString());
-      } catch {
-        return;
-      }
-      if (!isRecord(f)) return;
+    onFrames(socket, (f) => {
       const sid = typeof f.sessionId === "number" ? f.sessionId : null;
       const own = sid !== null && this.t.sessions.some((s) => s.id === sid && s.owner === c.user);
       if (f.type === "subscribe" && own) c.subs.add(sid);

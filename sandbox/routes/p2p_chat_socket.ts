@@ -6,7 +6,7 @@
  */
 import type { WebSocket } from "ws";
 import type { SocketCtx } from "../router";
-import { onFrames } from "../socket_send";
+import { onFrames, scriptedSend } from "../socket_send";
 import type { SandboxState } from "../state";
 import { type P2PBook, p2pOf } from "./p2p_book";
 
@@ -16,8 +16,8 @@ interface Client {
   ws: WebSocket;
   user: number;
   subs: Set<string>;
-  frames: number;
-  dropAfter: number | null;
+  /** Writes one text frame; a fault script's `dropAfterFrames` cuts the link at its count. */
+  put: (text: string) => void;
 }
 
 const hubs = new WeakMap<SandboxState, P2PChatHub>();
@@ -41,13 +41,9 @@ export class P2PChatHub {
   constructor(private readonly book: P2PBook) {}
 
   serve({ socket, user, script }: SocketCtx): void {
-    const c: Client = {
-      ws: socket,
-      user: user!.id,
-      subs: new Set(),
-      frames: 0,
-      dropAfter: script?.dropAfterFrames ?? null,
-    };
+    const { send: put, cut } = scriptedSend(socket, script);
+    if (cut) return;
+    const c: Client = { ws: socket, user: user!.id, subs: new Set(), put };
     this.clients.add(c);
     socket.on("close", () => this.clients.delete(c));
     onFrames(socket, (f) => {
@@ -74,8 +70,5 @@ export class P2PChatHub {
 }
 
 function send(c: Client, frame: unknown): void {
-  if (c.ws.readyState !== c.ws.OPEN) return;
-  c.ws.send(JSON.stringify(frame));
-  c.frames += 1;
-  if (c.dropAfter !== null && c.frames >= c.dropAfter) c.ws.terminate();
+  c.put(JSON.stringify(frame));
 }

@@ -45,7 +45,15 @@ test("chats open from the community sheet; a message to a member is delivered an
   await expect(page.locator("[data-thread-head]")).toContainText("Online");
   const send = page.getByRole("button", { name: "Type a message to send" });
   await expect(send).toBeVisible();
-  await page.locator("[data-thread-field]").fill("Sure, after the close?");
+  // The field grows with wrapped text, up to five lines, then scrolls.
+  const field = page.locator("[data-thread-field]");
+  const line = await field.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+  const oneLine = (await field.boundingBox())!.height;
+  await field.fill("word ".repeat(12));
+  expect((await field.boundingBox())!.height).toBeGreaterThan(oneLine);
+  await field.fill("word ".repeat(200));
+  expect((await field.boundingBox())!.height - oneLine).toBeCloseTo(4 * line, 0);
+  await field.fill("Sure, after the close?");
   await page.getByRole("button", { name: "Send", exact: true }).click();
 
   // Delivered: the echo replaces the pending copy; then Mira reads, types and answers.

@@ -1,5 +1,6 @@
 import { WebSocket } from "ws";
 import type { SocketScript } from "./faults";
+import { isRecord } from "./http_util";
 
 /**
  * The sender of a scripted socket: text frames while open, and the cut (no close frame) once the
@@ -19,4 +20,18 @@ export function scriptedSend(
   };
   if (dropAfter === 0) socket.terminate();
   return { send, cut: dropAfter === 0 };
+}
+
+/** Calls `heard` with each text frame that is a JSON object; other frames are dropped unread. */
+export function onFrames(socket: WebSocket, heard: (frame: Record<string, unknown>) => void): void {
+  socket.on("message", (data, binary) => {
+    if (binary) return;
+    let f: unknown;
+    try {
+      f = JSON.parse(data.toString());
+    } catch {
+      return;
+    }
+    if (isRecord(f)) heard(f);
+  });
 }

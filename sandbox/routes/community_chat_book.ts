@@ -3,6 +3,7 @@
  * reactions, kept per sandbox (back to the seed on reset). Sandbox users are members "u<id>"; the
  * seeded members "m1"… answer every message a little later, so one user can drive a whole chat.
  */
+import { Later } from "../later";
 import type { SandboxState, SandboxUser } from "../state";
 import { type CommunityTables, communityOf, memberIdOf } from "./community_state";
 
@@ -33,7 +34,7 @@ export class ChatBook {
   conversations: Conversation[] = [];
   seededAt = Date.now();
   private serial = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly steps = new Later();
 
   constructor(readonly state: SandboxState) {
     this.reset();
@@ -44,8 +45,7 @@ export class ChatBook {
   }
 
   reset(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.steps.cancel();
     this.serial = 0;
     this.conversations = [];
     this.seededAt = Date.now();
@@ -70,11 +70,7 @@ export class ChatBook {
 
   /** Runs `fn` after `ms` unless the book is reset first. */
   later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    this.steps.run(ms, fn);
   }
 
   /** Whether an id names a member of the community: a seeded one or a sandbox user with a profile. */

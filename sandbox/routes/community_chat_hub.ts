@@ -5,9 +5,8 @@
  * when called without answering.
  */
 import type { WebSocket } from "ws";
-import { isRecord } from "../http_util";
 import type { SocketCtx } from "../router";
-import { scriptedSend } from "../socket_send";
+import { onFrames, scriptedSend } from "../socket_send";
 import {
   BODY_MOST,
   type ChatBook,
@@ -65,16 +64,7 @@ export class ChatHub {
       }
       if (![...this.clients].some((x) => x.member === member)) this.dropCalls(member);
     });
-    socket.on("message", (data, binary) => {
-      if (binary) return;
-      let f: unknown;
-      try {
-        f = JSON.parse(data.toString());
-      } catch {
-        return;
-      }
-      if (isRecord(f)) this.heard(c, f);
-    });
+    onFrames(socket, (f) => this.heard(c, f));
     c.send({ type: "ready", userId: member });
     if (!wasOnline) this.presenceChanged(member);
   }

@@ -9,7 +9,7 @@ import { randomBytes } from "node:crypto";
 import { WebSocket } from "ws";
 import { isRecord, sendJson } from "../http_util";
 import type { Router, SocketCtx } from "../router";
-import { scriptedSend } from "../socket_send";
+import { onFrames, scriptedSend } from "../socket_send";
 import type { SandboxState, SandboxUser } from "../state";
 import { type Role, type RoomRow, type RoomTables, roomsOf, voiceUid } from "./community_rooms_state";
 import { communityOf, memberIdOf, objectBody } from "./community_state";
@@ -131,14 +131,7 @@ export function registerCommunityRooms(router: Router, state: SandboxState): voi
       };
       watchers.add(w);
       socket.on("close", () => watchers.delete(w));
-      socket.on("message", (data) => {
-        let f: unknown;
-        try {
-          f = JSON.parse(data.toString());
-        } catch {
-          return;
-        }
-        if (!isRecord(f)) return;
+      onFrames(socket, (f) => {
         if (f.type === "watch" && typeof f.roomId === "string" && t.room(f.roomId)) w.room = f.roomId;
         else if (f.type === "unwatch") w.room = null;
       });

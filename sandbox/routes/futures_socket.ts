@@ -1,7 +1,7 @@
 import { WebSocket } from "ws";
-import { isRecord } from "../http_util";
 import { Prng } from "../prng";
 import type { Router, SocketCtx } from "../router";
+import { onFrames } from "../socket_send";
 import type { SandboxState } from "../state";
 import { type FuturesBook, futuresBookOf } from "./futures_book";
 import { type Contract, contractOf } from "./futures_contracts";
@@ -126,15 +126,7 @@ function serve(
     };
   };
 
-  socket.on("message", (data, isBinary) => {
-    if (isBinary) return;
-    let frame: unknown;
-    try {
-      frame = JSON.parse(data.toString());
-    } catch {
-      return;
-    }
-    if (!isRecord(frame)) return;
+  onFrames(socket, (frame) => {
     if (kind === "market" && typeof frame.symbol === "string") {
       const c = contractOf(frame.symbol);
       if (frame.type === "unsubscribe") subscribed.delete(frame.symbol);

@@ -5,8 +5,8 @@
  * with camelCase data.
  */
 import type { WebSocket } from "ws";
-import { isRecord } from "../http_util";
 import type { SocketCtx } from "../router";
+import { onFrames, scriptedSend } from "../socket_send";
 import type { SandboxState } from "../state";
 import { type P2PBook, p2pOf } from "./p2p_book";
 
@@ -16,8 +16,8 @@ interface Client {
   ws: WebSocket;
   user: number;
   subs: Set<string>;
-  frames: number;
-  dropAfter: number | null;
+  /** Writes one text frame; a fault script's `dropAfterFrames` cuts the link at its count. */
+  put: (text: string) => void;
 }
 
 const hubs = new WeakMap<SandboxState, P2PChatHub>();
@@ -41,24 +41,12 @@ export class P2PChatHub {
   constructor(private readonly book: P2PBook) {}
 
   serve({ socket, user, script }: SocketCtx): void {
-    const c: Client = {
-      ws: socket,
-      user: user!.id,
-      subs: new Set(),
-      frames: 0,
-      dropAfter: script?.dropAfterFrames ?? null,
-    };
+    const { send: put, cut } = scriptedSend(socket, script);
+    if (cut) return;
+    const c: Client = { ws: socket, user: user!.id, subs: new Set(), put };
     this.clients.add(c);
     socket.on("close", () => this.clients.delete(c));
-    socket.on("message", (data, binary) => {
-      if (binary) return;
-      let f: unknown;
-      try {
-        f = JSON.parse(data.toString());
-      } catch {
-        return;
-      }
-      if (!isRecord(f)) return;
+    onFrames(socket, (f) => {
       const channel = typeof f.channel === "string" ? f.channel : "";
       const id = channel.startsWith(PREFIX) ? channel.slice(PREFIX.length) : null;
       const t = id === null ? undefined : this.book.trades.get(id);
@@ -82,8 +70,5 @@ export class P2PChatHub {
 }
 
 function send(c: Client, frame: unknown): void {
-  if (c.ws.readyState !== c.ws.OPEN) return;
-  c.ws.send(JSON.stringify(frame));
-  c.frames += 1;
-  if (c.dropAfter !== null && c.frames >= c.dropAfter) c.ws.terminate();
+  c.put(JSON.stringify(frame));
 }

@@ -3,9 +3,9 @@
  * customer message gets the AI's typing, then a reply; "human" brings a named agent; "statement" a
  * statement link; "options" a quick-options prompt; a voice message a reply streamed in three chunks.
  */
-import { WebSocket } from "ws";
-import { isRecord } from "../http_util";
+import type { WebSocket } from "ws";
 import type { SocketCtx } from "../router";
+import { onFrames, scriptedSend } from "../socket_send";
 import type { SandboxState } from "../state";
 import { type ChatMessageRec, type ChatSessionRec, type SupportTables, supportOf } from "./support_state";
 
@@ -16,10 +16,9 @@ export const HUMAN_AGENT = { id: "agent-7", name: "Maya" };
 interface Client {
   ws: WebSocket;
   user: number;
-  /** Frames sent; a fault script's `dropAfterFrames` cuts the link at that count. */
-  frames: number;
-  dropAfter: number | null;
   subs: Set<number>;
+  /** Writes one text frame; a fault script's `dropAfterFrames` cuts the link at its count. */
+  put: (text: string) => void;
 }
 
 const hubs = new WeakMap<SandboxState, SupportHub>();
@@ -47,24 +46,12 @@ export class SupportHub {
   }
 
   serve({ socket, user, script }: SocketCtx): void {
-    const c: Client = {
-      ws: socket,
-      user: user!.id,
-      subs: new Set(),
-      frames: 0,
-      dropAfter: script?.dropAfterFrames ?? null,
-    };
+    const { send: put, cut } = scriptedSend(socket, script);
+    if (cut) return;
+    const c: Client = { ws: socket, user: user!.id, subs: new Set(), put };
     this.clients.add(c);
     socket.on("close", () => this.clients.delete(c));
-    socket.on("message", (data, binary) => {
-      if (binary) return;
-      let f: unknown;
-      try {
-        f = JSON.parse(data.toString());
-      } catch {
-        return;
-      }
-      if (!isRecord(f)) return;
+    onFrames(socket, (f) => {
       const sid = typeof f.sessionId === "number" ? f.sessionId : null;
       const own = sid !== null && this.t.sessions.some((s) => s.id === sid && s.owner === c.user);
       if (f.type === "subscribe" && own) c.subs.add(sid);
@@ -219,8 +206,5 @@ export class SupportHub {
 }
 
 function send(c: Client, frame: unknown): void {
-  if (c.ws.readyState !== WebSocket.OPEN) return;
-  c.ws.send(JSON.stringify(frame));
-  c.frames += 1;
-  if (c.dropAfter !== null && c.frames >= c.dropAfter) c.ws.terminate();
+  c.put(JSON.stringify(frame));
 }

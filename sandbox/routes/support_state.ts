@@ -1,3 +1,4 @@
+import { Later } from "../later";
 import type { SandboxState } from "../state";
 import { seedSupport } from "./support_seed";
 
@@ -110,7 +111,7 @@ export class SupportTables {
   pause: SupportPauseScript | null = null;
   transcripts: string[] = [];
   /** The agent's pending steps; a reset cancels them. */
-  readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly steps = new Later();
   /** Spoken replies the customer stopped, by session. */
   stopped = new Map<number, Set<string>>();
   private ids = { session: 0, message: 0, ticket: 0, file: 0, reply: 0 };
@@ -120,8 +121,7 @@ export class SupportTables {
   }
 
   reset(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.steps.cancel();
     this.config = defaultSupportConfig();
     this.sessions = [];
     this.messages = [];
@@ -147,11 +147,7 @@ export class SupportTables {
 
   /** Runs `fn` after `ms` unless the tables are reset first. */
   later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    this.steps.run(ms, fn);
   }
 
   openSession(owner: number): ChatSessionRec | null {

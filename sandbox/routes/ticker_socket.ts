@@ -1,7 +1,6 @@
 import { WebSocket } from "ws";
-import { isRecord } from "../http_util";
 import type { Router, SocketCtx } from "../router";
-import { scriptedSend } from "../socket_send";
+import { onFrames, scriptedSend } from "../socket_send";
 import type { SandboxState } from "../state";
 import { type TickerWalk, type WalkCoin, walkOf } from "./market_seed";
 
@@ -38,15 +37,8 @@ function serve({ socket, script }: SocketCtx, walk: TickerWalk): void {
   const { send, cut } = scriptedSend(socket, script);
   if (cut) return;
 
-  socket.on("message", (data, isBinary) => {
-    if (isBinary) return;
-    let frame: unknown;
-    try {
-      frame = JSON.parse(data.toString());
-    } catch {
-      return;
-    }
-    if (!isRecord(frame) || frame.type !== "subscribe" || !Array.isArray(frame.symbols)) return;
+  onFrames(socket, (frame) => {
+    if (frame.type !== "subscribe" || !Array.isArray(frame.symbols)) return;
     const tickers: Record<string, Record<string, number | string>> = {};
     const now = Date.now();
     const fresh: string[] = [];

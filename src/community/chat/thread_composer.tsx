@@ -26,7 +26,6 @@ export function ThreadComposer({
   const lift = useComposerLift();
   const reply = desk.replyTo;
   const canSend = desk.draft.trim() !== "";
-  const lines = Math.min(5, Math.max(1, desk.draft.split("\n").length));
   const picture = async () => (await pickPictures({ max: 1, alive: () => !desk.disposed }))[0] ?? null;
   return (
     <div className={styles.composer} style={{ paddingBottom: lift }} data-composer="">
@@ -70,7 +69,7 @@ export function ThreadComposer({
         <textarea
           ref={field}
           className={styles.field}
-          rows={lines}
+          rows={1}
           maxLength={TEXT_MOST}
           placeholder={tr("Message")}
           aria-label={tr("Message")}

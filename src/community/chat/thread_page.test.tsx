@@ -89,6 +89,18 @@ describe("ThreadPage", () => {
     expect(container.querySelector("[data-seen]")).not.toBeNull();
   });
 
+  it("keeps the keyboard on a tap of the list and hides it on a drag", () => {
+    const { container } = render(<ThreadPage conversationId="c1" peer={null} />);
+    hear({ type: "history", conversationId: "c1", messages: [{ id: "a", body: "hey" }] });
+    const field = container.querySelector<HTMLTextAreaElement>("[data-thread-field]")!;
+    const list = container.querySelector("[data-messages]")!;
+    field.focus();
+    fireEvent.pointerDown(list);
+    expect(document.activeElement).toBe(field);
+    fireEvent.touchMove(list);
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it("sends the picked GIF's address as the message", async () => {
     const { container } = render(<ThreadPage conversationId="c1" peer={null} />);
     hear({ type: "history", conversationId: "c1", messages: [] });

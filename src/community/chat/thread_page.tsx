@@ -84,9 +84,10 @@ function _Messages({ desk, focus }: { desk: ThreadDesk; focus: () => void }) {
     );
   }
   const seenUnder = desk.seen ? desk.lastConfirmed : null;
-  // Reversed in a reversed column: the list starts at the bottom, newest last.
+  // Reversed in a reversed column: the list starts at the bottom, newest last. A drag hides the
+  // keyboard; a tap (a retry, a long press to reply) keeps it.
   return (
-    <div className={styles.list} onPointerDown={() => hideKeyboard()} data-messages={list.length}>
+    <div className={styles.list} onTouchMove={hideKeyboard} data-messages={list.length}>
       {desk.peerTyping ? <TypingBubble /> : null}
       {[...list.keys()].reverse().map((i) => {
         const m = list[i];

@@ -72,6 +72,15 @@ describe("Bubble", () => {
     expect(el.querySelector("[data-bubble]")?.textContent).toBe("Photo");
     expect(el.querySelector("[aria-label='Photo']")).not.toBeNull();
   });
+
+  it("puts the grey box in place of a GIF that fails to load", () => {
+    const el = bubble(message({ body: "https://media.giphy.com/media/x/giphy.gif" }));
+    const img = el.querySelector("img");
+    expect(img?.getAttribute("src")).toBe("https://media.giphy.com/media/x/giphy.gif");
+    fireEvent.error(img!);
+    expect(el.querySelector("img")).toBeNull();
+    expect(el.querySelector("[data-no-picture]")).not.toBeNull();
+  });
 });
 
 describe("ThreadHead", () => {

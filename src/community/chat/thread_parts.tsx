@@ -1,4 +1,5 @@
 /** The views of a thread: its header, the message bubble, the time separator and the typing bubble. */
+import { useState } from "react";
 import { tr } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { newsClock, newsDay } from "../../news/news_time";
@@ -160,12 +161,14 @@ export function Bubble({ message: m, onLongPress, onRetry }: BubbleProps) {
 
 function BubblePicture({ path }: { path: string }) {
   const src = useAvatarSource(path, 480);
+  // A GIF service's address loads straight into the image, so its failure shows only here.
+  const [broken, setBroken] = useState<string | null>(null);
   return (
     <Press action={() => void openPhotos([path], 0)} pressedScale={0.98} label={tr("Photo")}>
-      {src === null ? (
-        <span className={styles.noPicture} />
+      {src === null || broken === src ? (
+        <span className={styles.noPicture} data-no-picture="" />
       ) : (
-        <img src={src} alt="" className={styles.picture} />
+        <img src={src} alt="" className={styles.picture} onError={() => setBroken(src)} />
       )}
     </Press>
   );

@@ -155,6 +155,15 @@ describe("RoomPage", () => {
     await vi.waitFor(() => expect(q("[data-room-body]")).not.toBeNull(), WAIT);
   });
 
+  it("seats a member of a role it does not know on stage, without a label", async () => {
+    await open(detail({ members: [member("m9", "toString"), member("m8", "constructor")] }));
+    expect([seats("stage"), q("[data-seat='m9']")!.textContent, q("[data-seat='m8']")!.textContent]).toEqual([
+      ["m9", "m8"],
+      "NMNm9",
+      "NMNm8",
+    ]);
+  });
+
   it("shows an ended room without the bar", async () => {
     await open(detail({ status: "ended" }));
     expect([screen.getByText("This room has ended.") !== null, q("[data-chat-field]")]).toEqual([true, null]);

@@ -20,6 +20,7 @@ function recorder() {
   const handlers: SocketHandlers = {
     onOpen: () => push("open"),
     onText: (t) => push(`text ${t}`),
+    onBinary: (b) => push(`bytes ${[...b].join(",")}`),
     onError: (e) => push(`error ${e.message}`),
     onClose: (code, reason) => push(`close ${code} ${reason}`),
   };
@@ -67,6 +68,28 @@ describe("bridge: socket relay", () => {
     up.close(4002, "done");
     await rec.until("close");
     expect(rec.log).toEqual(["open", "text t1", "text t2", "text t3", "close 4002 done"]);
+  });
+
+  it("relays upstream binary frames as their bytes, in order with the texts around them", async () => {
+    const rec = recorder();
+    r.page.sockets.connect({ url: `${r.api.origin.replace("http", "ws")}/ws/burst` }, rec.handlers);
+    await rec.until("open");
+    const up = r.api.sockets.at(-1)!.ws;
+    up.send("t1");
+    // A leading 0 or "{" would read as a batch or a control message if the bytes went unmarked.
+    up.send(Buffer.from([0, 1, 2]), { binary: true });
+    up.send(Buffer.from('{"t":"close","code":4000}'), { binary: true });
+    up.send("t2");
+    up.close(4002, "done");
+    await rec.until("close");
+    expect(rec.log).toEqual([
+      "open",
+      "text t1",
+      "bytes 0,1,2",
+      `bytes ${[...Buffer.from('{"t":"close","code":4000}')].join(",")}`,
+      "text t2",
+      "close 4002 done",
+    ]);
   });
 
   it("hands the upstream close code and reason to the page", async () => {

@@ -2,7 +2,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import type { SocketControl } from "../src/host/shared/bridge_protocol.ts";
-import { BATCH_WINDOW_MS, packTexts } from "../src/host/shared/socket_batch.ts";
+import { BATCH_WINDOW_MS, packBytes, packTexts } from "../src/host/shared/socket_batch.ts";
 import type { HostSocket, SocketsHost } from "../src/host/sockets.ts";
 import { readSocketConnect } from "./describe.ts";
 import { callerProblem, isRecord, Refusal } from "./guard.ts";
@@ -12,7 +12,8 @@ const CONNECT_WAIT = 10_000;
 /**
  * Relays a page's socket to the upstream one. Text frames pass through both ways; binary frames
  * carry JSON control messages (connect, open, error, close), so the page learns the upstream
- * close code even when it is one a browser may not see or send.
+ * close code even when it is one a browser may not see or send, and, marked, the upstream's own
+ * binary frames and batches of its text frames.
  */
 export class BridgeSockets {
   private wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
@@ -65,6 +66,11 @@ export class BridgeSockets {
       flush();
       if (page.readyState === page.OPEN) page.send(Buffer.from(JSON.stringify(msg)), { binary: true });
     };
+    // Kept in order with the texts around it: the texts gathered so far go first.
+    const relayBytes = (bytes: Uint8Array) => {
+      flush();
+      if (page.readyState === page.OPEN) page.send(packBytes(bytes), { binary: true });
+    };
     const finish = (code: number, reason: string) => {
       if (finished) return;
       finished = true;
@@ -96,6 +102,7 @@ export class BridgeSockets {
           upstream = this.upstream.connect(options, {
             onOpen: () => control({ t: "open" }),
             onText: relayText,
+            onBinary: relayBytes,
             onError: (error) => control({ t: "error", message: error.message }),
             onClose: (code, reason) => finish(code, reason),
           });

@@ -12,6 +12,8 @@ export interface SocketOptions {
 export interface SocketHandlers {
   onOpen?(): void;
   onText?(text: string): void;
+  /** A binary frame, as its bytes; a socket without this handler drops binary frames. */
+  onBinary?(bytes: Uint8Array): void;
   /** Exactly once per socket, after any error. */
   onClose?(code: number, reason: string): void;
   onError?(error: Error): void;

@@ -48,8 +48,10 @@ export function RoomField({ value, onChange, hint, limit, lines = 1, type, name 
       ) : (
         <textarea
           {...common}
+          className={`${sheetStyles.field} ${styles.grow}`}
           rows={lines}
-          style={{ ...tt(15), lineHeight: 1.45, maxHeight: "5.8em" }}
+          // From `lines` lines, growing with the text to 4, then scrolling.
+          style={{ ...tt(15), lineHeight: 1.45, minHeight: `${lines * 1.45}em`, maxHeight: "5.8em" }}
           onChange={(e) => onChange(e.target.value.slice(0, limit))}
         />
       )}

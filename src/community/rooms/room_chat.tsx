@@ -101,7 +101,8 @@ export function RoomBar({ desk, detail: d, onChatFocus }: RoomBarProps) {
           onFocus={onChatFocus}
           onChange={(e) => setText(e.target.value.slice(0, CHAT_LIMIT))}
           onKeyDown={(e) => {
-            if (e.key === "Enter") send();
+            // Enter that ends an input-method composition picks the word; it sends nothing.
+            if (e.key === "Enter" && !e.nativeEvent.isComposing) send();
           }}
           data-chat-field=""
         />

@@ -123,6 +123,24 @@ describe("RoomDesk and its socket", () => {
     expect(d.messages.map((m) => m.id)).toEqual(["b"]);
   });
 
+  it("takes a binary frame of UTF-8 JSON as a text frame and drops malformed bytes", async () => {
+    serve(detail());
+    const d = await entered();
+    socket().open();
+    const utf8 = new TextEncoder();
+    socket().binary(utf8.encode('{"kind":"ready","socketId":"s-b"}'));
+    socket().binary(utf8.encode('{"kind":"message","message":{"id":"b","body":"größer €"}}'));
+    // "c" with a stray continuation byte inside its body: not UTF-8, so not a word of it lands.
+    const bad = utf8.encode('{"kind":"message","message":{"id":"c","body":"x"}}');
+    bad[bad.indexOf(0x78)] = 0x80;
+    socket().binary(bad);
+    expect(socket().sent).toEqual(['{"type":"watch","roomId":"r1"}']);
+    expect(d.messages.map((m) => [m.id, m.body])).toEqual([
+      ["a", "hi"],
+      ["b", "größer €"],
+    ]);
+  });
+
   it("after dispose closes for good: unwatch, no reconnect and a leave; one still opening is closed too", async () => {
     serve(detail());
     const d = await entered();

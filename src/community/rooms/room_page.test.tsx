@@ -106,6 +106,12 @@ describe("RoomPage", () => {
     await frames();
     expect(q("[data-room-chat]")!.dataset.roomChat).toBe("open");
     fireEvent.change(field, { target: { value: "  gm  " } });
+    fireEvent.keyDown(field, { key: "Enter", isComposing: true });
+    await frames();
+    expect([posts().at(-1)?.action, (q("[data-chat-field]") as HTMLInputElement).value]).toEqual([
+      "hand",
+      "  gm  ",
+    ]);
     fireEvent.keyDown(field, { key: "Enter" });
     await frames();
     expect([posts().at(-1), (q("[data-chat-field]") as HTMLInputElement).value]).toEqual([
@@ -153,6 +159,15 @@ describe("RoomPage", () => {
     serve(detail());
     fireEvent.click(screen.getByText("Try again"));
     await vi.waitFor(() => expect(q("[data-room-body]")).not.toBeNull(), WAIT);
+  });
+
+  it("seats a member of a role it does not know on stage, without a label", async () => {
+    await open(detail({ members: [member("m9", "toString"), member("m8", "constructor")] }));
+    expect([seats("stage"), q("[data-seat='m9']")!.textContent, q("[data-seat='m8']")!.textContent]).toEqual([
+      ["m9", "m8"],
+      "NMNm9",
+      "NMNm8",
+    ]);
   });
 
   it("shows an ended room without the bar", async () => {
@@ -226,5 +241,73 @@ describe("room menus", () => {
     fireEvent.click(screen.getByText("Ban"));
     await frames();
     expect([before, posts().at(-1)]).toEqual([1, { action: "ban", target: "m4" }]);
+  });
+});
+
+describe("room sheets", () => {
+  const touch = { pointerId: 1, isPrimary: true, pointerType: "touch", button: 0, clientX: 10, clientY: 10 };
+  const holdDown = async (sel: string) => {
+    fireEvent.pointerDown(q(sel)!, touch);
+    await frames(800);
+    fireEvent.pointerUp(q(sel)!, touch);
+    await frames();
+  };
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ["the author deletes a line of their own", {}, "mine", true],
+    ["a moderator deletes anyone's line", { canModerate: true }, "theirs", true],
+    ["a listener cannot delete another's line", {}, "theirs", false],
+  ])("%s with a long press", async (_, viewer, line, offered) => {
+    const messages = [
+      { id: "mine", body: "me", author: { name: "U" }, mine: true },
+      { id: "theirs", body: "you", author: { name: "Ana" } },
+    ];
+    await open(detail({ ...viewer, messages }));
+    fireEvent.click(screen.getByText("Chat"));
+    await frames();
+    await holdDown(`[data-chat-line='${line}']`);
+    expect(screen.queryByText("Delete this message?") !== null).toBe(offered);
+    if (!offered) return;
+    fireEvent.click(screen.getByText("Delete"));
+    await frames();
+    expect(posts().at(-1)).toEqual({ action: "delete_message", messageId: line });
+  });
+
+  it("fills the pin sheet with the pin and sends both fields trimmed, the empty one as an empty text", async () => {
+    await open(detail({ isHost: true, myRole: "host", pin: { text: "old", url: "https://x.test" } }));
+    fireEvent.click(q("[data-host-menu]")!);
+    await frames();
+    fireEvent.click(q("[data-menu-row='pin']")!);
+    await frames();
+    const note = q("[data-field='pin-note']") as HTMLInputElement;
+    const link = q("[data-field='pin-link']") as HTMLInputElement;
+    expect([note.value, link.value]).toEqual(["old", "https://x.test"]);
+    fireEvent.change(note, { target: { value: "  BTC levels  " } });
+    fireEvent.change(link, { target: { value: "   " } });
+    fireEvent.click(screen.getByText("Pin"));
+    await frames();
+    expect(posts().at(-1)).toEqual({ action: "pin", text: "BTC levels", url: "" });
+  });
+
+  it("keeps a refused unban in the list and empties it after the last unban", async () => {
+    const banned = { bans: [{ userId: "b1", name: "Bo", handle: "bo", reason: "spam" }] };
+    await open(detail({ isHost: true, myRole: "host", ...banned }));
+    fireEvent.click(q("[data-host-menu]")!);
+    await frames();
+    fireEvent.click(q("[data-menu-row='bans']")!);
+    await frames();
+    expect(screen.getByText("spam")).toBeTruthy();
+    rig.host().http.answer("POST /api/community/rooms/r1", { status: 403, json: { error: "No." } }, 1);
+    fireEvent.click(q("[data-unban='b1']")!);
+    await frames();
+    expect([screen.queryByText("No.") !== null, q("[data-unban='b1']") !== null]).toEqual([true, true]);
+    serve(detail({ isHost: true, myRole: "host", bans: [] }));
+    fireEvent.click(q("[data-unban='b1']")!);
+    await frames();
+    expect([q("[data-bans-sheet]") !== null, q("[data-unban]"), posts().at(-1)]).toEqual([
+      true,
+      null,
+      { action: "unban", target: "b1" },
+    ]);
   });
 });

@@ -19,7 +19,8 @@ export interface SeatProps {
 
 export function Seat({ member: m, speaking, small, onTap }: SeatProps) {
   const size = small ? 46 : 62;
-  const label = ROLE_LABELS[m.role];
+  // Own keys only: a role the server made up ("toString") gets no label rather than a function.
+  const label = Object.hasOwn(ROLE_LABELS, m.role) ? ROLE_LABELS[m.role] : null;
   return (
     <Press action={onTap} pressedScale={0.95}>
       <div
@@ -70,7 +71,9 @@ export function Section({ title, seats, small = false, speaking = null, onTap, n
     <section className={styles.section} data-section={name}>
       <div style={tt(13, { w: 700 })}>
         {tr(title)}
-        <span style={tt(12, { w: 700, color: 0xff85888f, tabular: true })}>{`  ${seats.length}`}</span>
+        <span style={{ ...tt(12, { w: 700, color: 0xff85888f, tabular: true }), whiteSpace: "pre" }}>
+          {`  ${seats.length}`}
+        </span>
       </div>
       <div className={styles.seats}>
         {seats.map((m) => (

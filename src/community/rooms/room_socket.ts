@@ -21,6 +21,17 @@ export function reconnectDelayMs(attempts: number): number {
   return Math.min(2 ** Math.min(attempts, 5), 30) * 1000;
 }
 
+// Malformed UTF-8 is an error, not replacement characters: such a frame is dropped.
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+function textOfBytes(bytes: Uint8Array): string | null {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 export class RoomSocket {
   /** The id the server's "ready" frame gave; sent with the page's actions as "originSocketId". */
   socketId: string | null = null;
@@ -75,6 +86,11 @@ export class RoomSocket {
           },
           onText: (text) => {
             if (me !== null && me === this._attempt) this._message(me, text);
+          },
+          onBinary: (bytes) => {
+            if (me === null || me !== this._attempt) return;
+            const text = textOfBytes(bytes);
+            if (text !== null) this._message(me, text);
           },
           onClose: () => {
             if (me === null) ended = true;

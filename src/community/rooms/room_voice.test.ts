@@ -115,6 +115,8 @@ describe("room voice", () => {
     ["UNAVAILABLE", "Voice is not available right now"],
     ["SOMETHING", "Voice is not available right now"],
     [null, "Voice is not available right now"],
+    ["constructor", "Voice is not available right now"],
+    ["toString", "Voice is not available right now"],
   ])("notes the refusal %s as %s", (reason, note) => {
     expect(voiceNoteFor(reason)).toBe(note);
   });

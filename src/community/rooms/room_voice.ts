@@ -42,7 +42,8 @@ const STOPPED = txt("Voice stopped: it is not available right now");
 
 /** The note for a refused token; none for a member who was removed. */
 export function voiceNoteFor(reason: string | null): string | null {
-  return reason !== null && reason in NOTES ? NOTES[reason] : NOT_AVAILABLE;
+  // Own keys only: a reason such as "constructor" must not pick up an inherited member.
+  return reason !== null && Object.hasOwn(NOTES, reason) ? NOTES[reason] : NOT_AVAILABLE;
 }
 
 /** The uids heard speaking: volume 19 and up; uid 0 is this device (the uid it joined with). */

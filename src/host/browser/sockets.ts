@@ -1,5 +1,5 @@
 import { SOCKET_PATH, type SocketControl } from "../shared/bridge_protocol.ts";
-import { unpackTexts } from "../shared/socket_batch.ts";
+import { unpackBytes, unpackTexts } from "../shared/socket_batch.ts";
 import type { HostSocket, SocketHandlers, SocketOptions, SocketsHost } from "../sockets.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 
@@ -92,6 +92,11 @@ export function browserSockets(env: BridgeEnv): SocketsHost {
         if (batch) {
           // Each text checked afresh: a handler may close the socket part way through.
           for (const text of batch) if (upstreamOpen && !closed && !asked) handlers.onText?.(text);
+          return;
+        }
+        const frame = unpackBytes(bytes);
+        if (frame) {
+          if (upstreamOpen && !closed && !asked) handlers.onBinary?.(frame);
           return;
         }
         const msg = readControl(bytes);

@@ -44,6 +44,9 @@ export class MemorySocket implements HostSocket {
   text(text: string): void {
     if (this.phase === "open") this.handlers.onText?.(text);
   }
+  binary(bytes: Uint8Array): void {
+    if (this.phase === "open") this.handlers.onBinary?.(bytes);
+  }
   /** An error, then the close (1006 unless told). */
   fail(error: Error = new Error("socket failed"), code = 1006): void {
     if (this.phase === "closed") return;

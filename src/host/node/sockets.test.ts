@@ -20,6 +20,7 @@ beforeAll(async () => {
     ws.on("message", (data) => {
       const text = data.toString();
       if (text.startsWith("close:")) ws.close(Number(text.slice(6)), "server says bye");
+      else if (text.startsWith("bin:")) ws.send(Buffer.from(text.slice(4)), { binary: true });
       else ws.send(`echo:${text}`);
     });
   });
@@ -39,6 +40,7 @@ function recorder() {
   const handlers: SocketHandlers = {
     onOpen: () => push("open"),
     onText: (t) => push(`text ${t}`),
+    onBinary: (b) => push(`bytes ${[...b].join(",")}`),
     onError: () => push("error"),
     onClose: (c, r) => push(`close ${c} ${r}`),
   };
@@ -78,6 +80,18 @@ describe("node sockets", () => {
     s.close();
     await rec.until("close");
     expect(rec.log).toEqual(["open", "text echo:hi", "close 1000 "]);
+  });
+
+  it("hands on a binary frame as its bytes, apart from the texts", async () => {
+    const rec = recorder();
+    const s = sockets.connect({ url }, rec.handlers);
+    await rec.until("open");
+    s.send("bin:AB");
+    s.send("t");
+    await rec.until("text");
+    s.close();
+    await rec.until("close");
+    expect(rec.log).toEqual(["open", "bytes 65,66", "text echo:t", "close 1000 "]);
   });
 
   it("hands on the server's close code and reason, once", async () => {

@@ -60,8 +60,10 @@ export function nodeSockets(): SocketsHost {
         if (!closing) handlers.onOpen?.();
       });
       ws.on("message", (data, isBinary) => {
-        if (isBinary || closed) return;
-        handlers.onText?.(Array.isArray(data) ? Buffer.concat(data).toString("utf8") : data.toString("utf8"));
+        if (closed) return;
+        const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+        if (!isBinary) handlers.onText?.(bytes.toString("utf8"));
+        else handlers.onBinary?.(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
       });
       ws.on("error", (error) => report(error));
       ws.on("close", (code, reason) => {

@@ -5,6 +5,8 @@
  * the page decodes the whole run once and cuts it by those lengths.
  */
 export const BATCH_MARK = 0;
+/** An upstream binary frame: BYTES_MARK, then the frame's bytes as they came. */
+export const BYTES_MARK = 1;
 /** How long the bridge gathers upstream frames before it hands them on: about one display frame. */
 export const BATCH_WINDOW_MS = 16;
 
@@ -41,4 +43,16 @@ export function unpackTexts(bytes: Uint8Array): string[] | null {
     at += n;
   }
   return at === run.length ? texts : null;
+}
+
+export function packBytes(bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(1 + bytes.byteLength);
+  out[0] = BYTES_MARK;
+  out.set(bytes, 1);
+  return out;
+}
+
+/** The upstream binary frame a bridge message carries; null for any other message. */
+export function unpackBytes(bytes: Uint8Array): Uint8Array | null {
+  return bytes.length >= 1 && bytes[0] === BYTES_MARK ? bytes.subarray(1) : null;
 }

@@ -9,11 +9,25 @@ export function apiSocketHeaders(api: Api): Array<[string, string]> {
   return headers;
 }
 
+// Malformed UTF-8 is an error, not replacement characters: such a frame is dropped.
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** A binary frame as text, or null when its bytes are not UTF-8. */
+export function textOfBytes(bytes: Uint8Array): string | null {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 export interface AttemptHandlers {
   /** The handshake is done (never inside `socketAttempt` itself). */
   open(socket: HostSocket): void;
   /** A text frame, until the attempt is lost. */
   text(socket: HostSocket, text: string): void;
+  /** A binary frame's text (valid UTF-8 only; other bytes are dropped), for sockets that take them. */
+  binary?(socket: HostSocket, text: string): void;
   /** Once per attempt: an error and the close after it are one loss; null when connect threw. */
   lost(socket: HostSocket | null): void;
 }
@@ -41,6 +55,14 @@ export function socketAttempt(options: SocketOptions, on: AttemptHandlers): Host
       onText: (text) => {
         if (!done && socket !== null) on.text(socket, text);
       },
+      ...(on.binary === undefined
+        ? {}
+        : {
+            onBinary: (bytes: Uint8Array) => {
+              const text = textOfBytes(bytes);
+              if (!done && socket !== null && text !== null) on.binary?.(socket, text);
+            },
+          }),
       onError: lose,
       onClose: lose,
     });

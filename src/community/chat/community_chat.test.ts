@@ -161,6 +161,22 @@ describe("CommunityChat frames", () => {
     expect(got).toEqual([{ type: "typing", on: true }, { a: 1 }]);
   });
 
+  it("reads a binary frame as UTF-8 text and drops one whose bytes are not UTF-8", () => {
+    chat.start();
+    last().open();
+    const got = heard();
+    last().binary(new TextEncoder().encode('{"type":"typing","on":"é"}'));
+    last().binary(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]));
+    last().binary(new TextEncoder().encode('{"type":"ready","userId":"u1"}'));
+    expect([got, chat.connected.value]).toEqual([
+      [
+        { type: "typing", on: "é" },
+        { type: "ready", userId: "u1" },
+      ],
+      true,
+    ]);
+  });
+
   it("stop forgets the member and the open conversations but keeps the watch", () => {
     chat.start();
     chat.open("c1");

@@ -141,6 +141,9 @@ export class CommunityChat {
         text: (s, text) => {
           if (this._socket === s) this._heard(text);
         },
+        binary: (s, text) => {
+          if (this._socket === s) this._heard(text);
+        },
         // Only the attempt in hand counts: a socket already replaced or stopped is no loss of ours.
         lost: (s) => {
           const mine = s === null || this._opening === s || this._socket === s;

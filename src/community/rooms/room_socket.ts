@@ -6,6 +6,7 @@
  */
 import { Api } from "../../api/api";
 import { socketUrl } from "../../api/server_address";
+import { textOfBytes } from "../../api/socket_attempt";
 import { host } from "../../host/index";
 import type { HostSocket } from "../../host/sockets";
 import { type JsonObject, objectOfText } from "../../json/read";
@@ -19,17 +20,6 @@ export const ROOM_CONNECT_MS = 15_000;
 /** The wait before reconnect attempt n (0 for the first after a connection): 2^n s, at most 30 s. */
 export function reconnectDelayMs(attempts: number): number {
   return Math.min(2 ** Math.min(attempts, 5), 30) * 1000;
-}
-
-// Malformed UTF-8 is an error, not replacement characters: such a frame is dropped.
-const utf8 = new TextDecoder("utf-8", { fatal: true });
-
-function textOfBytes(bytes: Uint8Array): string | null {
-  try {
-    return utf8.decode(bytes);
-  } catch {
-    return null;
-  }
 }
 
 export class RoomSocket {

@@ -94,8 +94,11 @@ test("a voice call to a member rings, is taken, runs with its controls, leaves t
   const pill = page.locator("[data-call-pill]");
   await expect(pill).toContainText("Return to call");
   await expect(page.locator('[data-thread-page="dc1"]')).toBeVisible();
+  // The left screen slides out first; on a busy machine a tap before it is gone shows two for a moment.
+  await expect(screen).toHaveCount(0);
   await pill.click();
   await expect(pill).toHaveCount(0);
+  await expect(screen).toHaveCount(1);
 
   await page.getByRole("button", { name: "Hang up" }).click();
   await expect(screen.locator("[data-call-status]")).toHaveText("Call ended");

@@ -180,7 +180,8 @@ export function StoryRow({ ring }: { ring: StoryRing }) {
         overflowX: "auto",
         overflowY: "hidden",
         scrollbarWidth: "none",
-        touchAction: "pan-x",
+        // It sits in the feed's list: an upward swipe on it scrolls the posts.
+        touchAction: "pan-x pan-y",
       }}
     >
       {bubblesOf(ring).map((b) => (

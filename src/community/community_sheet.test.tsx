@@ -130,6 +130,37 @@ describe("CommunitySheet", () => {
     expect(screen.getByText(/Text p1/)).toBeTruthy();
   });
 
+  it("loads the story ring on opening on For you and on a pick of For you only until it has loaded", async () => {
+    answerMe({ reduceMotion: true });
+    rig.m.http.answer(`GET ${C}/posts?offset=0&limit=20`, posts("p1"), Number.POSITIVE_INFINITY);
+    rig.m.http.answer(`GET ${C}/posts?offset=0&limit=20&following=1`, posts("f1"), Number.POSITIVE_INFINITY);
+    rig.m.http.answer(`GET ${C}/stories`, { status: 500, json: { error: "Down" } });
+    rig.m.http.answer(`GET ${C}/stories`, { json: { data: [] } }, Number.POSITIVE_INFINITY);
+    await mount();
+    expect(asked("/stories")).toBe(0);
+    await tap("For you");
+    // The row scrolls with the posts, inside the feed's list.
+    expect(document.querySelector("[data-post-feed] [data-story-row]")).not.toBeNull();
+    expect(asked("/stories")).toBe(1);
+    // The first load failed: picking For you again tries again, once it worked it does not.
+    const steps: [string, number][] = [
+      ["Following", 1],
+      ["For you", 2],
+      ["Following", 2],
+      ["For you", 2],
+    ];
+    for (const [label, want] of steps) {
+      await tap(label);
+      expect([label, asked("/stories")]).toEqual([label, want]);
+    }
+    expect(document.querySelector("[data-story-row]")!.getAttribute("data-story-row")).toBe("loaded");
+    // Every opening on For you reloads it.
+    fireEvent.click(screen.getByLabelText("Collapse"));
+    fireEvent.click(screen.getByLabelText("Expand"));
+    await act(() => settle());
+    expect(asked("/stories")).toBe(3);
+  });
+
   it("jumps instead of animating when the member asks for reduced motion", async () => {
     answerMe({ reduceMotion: true });
     await mount();

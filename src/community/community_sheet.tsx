@@ -68,6 +68,7 @@ export function CommunitySheet() {
   const opened = () => {
     const feed = feedOf(live.current.tab);
     if (feed?.stale) void feed.load({ reset: true });
+    if (live.current.tab === 0) feeds.loadStories();
     if (Community.i.stale) Community.i.load().catch(() => {});
   };
 
@@ -148,6 +149,7 @@ export function CommunitySheet() {
     toTop();
     const feed = feedOf(i);
     if (feed !== null && feed.loadedAt === null && !feed.loading) void feed.load({ reset: true });
+    if (i === 0) feeds.loadStories(true);
     if (!now.open) to(MID);
   };
   const pickNews = (key: string) => {

@@ -35,7 +35,7 @@ export class SheetFeeds {
   readonly following = new PostFeed({ following: true });
   readonly announcements = new AnnouncementFeed();
   readonly parade = new ParadeFeed();
-  /** The story ring, made by the story row's chunk the first time For you shows. */
+  /** The story ring, made (and first loaded) by the story row's chunk the first time For you shows. */
   stories: StoryRing | null = null;
   private readonly _news = new Map<string, NewsFeed>();
   /** The live rooms, made once their chunk is in. */
@@ -66,6 +66,11 @@ export class SheetFeeds {
       default:
         return null;
     }
+  }
+
+  /** Reloads the story ring; `unloaded` only while it has never loaded. */
+  loadStories(unloaded = false): void {
+    if (this.stories !== null && !(unloaded && this.stories.loaded)) void this.stories.load();
   }
 
   dispose(): void {
@@ -132,10 +137,9 @@ export function SheetContent({ tab, feeds, news, onNews }: SheetContentProps) {
     case 0:
       return (
         <>
-          <Stories feeds={feeds} />
           <Restriction />
           <LiveRoomsSlot feeds={feeds} />
-          <PostFeedTab key="for-you" feed={feeds.forYou} />
+          <PostFeedTab key="for-you" feed={feeds.forYou} head={<Stories feeds={feeds} />} />
         </>
       );
     case 1:

@@ -104,7 +104,7 @@ export function PostSliver({ feed, empty }: { feed: PagedFeed<CPost>; empty: Rea
 }
 
 /** A post feed on its own scrolling page: pull to refresh, the first load, and paging near the end. */
-export function PostFeedTab({ feed }: { feed: PostFeed }): ReactElement {
+export function PostFeedTab({ feed, head }: { feed: PostFeed; head?: ReactNode }): ReactElement {
   useListen(feed);
   const insets = useSafeArea();
   useEffect(() => {
@@ -121,6 +121,7 @@ export function PostFeedTab({ feed }: { feed: PostFeed }): ReactElement {
       scrollRef={scroller}
     >
       <div style={{ paddingBottom: insets.bottom + 24 }} data-post-feed="">
+        {head}
         <PostSliver
           feed={feed}
           empty={<FeedNote icon={CommunityGlyphs.info} title={NO_POSTS} body={NO_POSTS_BODY} />}

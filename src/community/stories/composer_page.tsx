@@ -10,6 +10,7 @@ import { useMounted } from "../../ui/mounted";
 import { useBackHandler, useRoute, useRouteHold } from "../../ui/nav";
 import { useListen } from "../../ui/observable";
 import { afterFrame } from "../../ui/size";
+import { useLightBars } from "../../widgets/dark_bars";
 import { useFileUrl } from "../../widgets/file_picture";
 import { Press } from "../../widgets/press";
 import { Spinner } from "../../widgets/spinner";
@@ -70,6 +71,7 @@ export function ComposerPage({ base }: { base: StoryBase }) {
   const keyboard = useKeyboardInset();
   useListen(desk);
   useRouteHold(desk.sharing);
+  useLightBars();
 
   useEffect(() => {
     // A text story starts with its words: the editor opens right after the first frame.

@@ -6,6 +6,7 @@ import { useClickGuard, useDrag } from "../../ui/gesture";
 import { pageRoute, useRoute } from "../../ui/nav";
 import { PageController } from "../../ui/page_controller";
 import { PageView } from "../../ui/page_view";
+import { useLightBars } from "../../widgets/dark_bars";
 import { PersonView } from "./person_view";
 import styles from "./stories_page.module.css";
 import type { CStoryRing } from "./story_records";
@@ -18,6 +19,7 @@ export const dragCloses = (drag: number, velocity: number): boolean => drag > 12
 
 function StoriesPage({ rings, start }: { rings: readonly CStoryRing[]; start: number }) {
   const route = useRoute();
+  useLightBars();
   const people = useMemo(() => new PageController(start), [start]);
   const [page, setPage] = useState(start);
   const [drag, setShownDrag] = useState(0);

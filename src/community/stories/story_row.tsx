@@ -180,7 +180,8 @@ export function StoryRow({ ring }: { ring: StoryRing }) {
         overflowX: "auto",
         overflowY: "hidden",
         scrollbarWidth: "none",
-        touchAction: "pan-x",
+        // It sits in the feed's list: an upward swipe on it scrolls the posts.
+        touchAction: "pan-x pan-y",
       }}
     >
       {bubblesOf(ring).map((b) => (
@@ -195,11 +196,16 @@ export interface StoryOwner {
   stories: StoryRing | null;
 }
 
-/** The sheet's row: makes the owner's ring on first show; every show (the sheet opening on For you) loads it. */
+/**
+ * The sheet's row: the first show makes the owner's ring and loads it; later loads are the sheet's
+ * (on opening on For you, or For you picked while never loaded), not every remount's.
+ */
 export function SheetStoryRow({ owner }: { owner: StoryOwner }) {
   const [ring] = useState(() => {
-    owner.stories ??= new StoryRing();
-    void owner.stories.load();
+    if (owner.stories === null) {
+      owner.stories = new StoryRing();
+      void owner.stories.load();
+    }
     return owner.stories;
   });
   return <StoryRow ring={ring} />;

@@ -1,7 +1,6 @@
-import type { Page } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "./browser";
+import { openCommunitySheet } from "./community_sheet";
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
 
 // Calls ask for the microphone: Chromium's fake devices answer without a prompt.
 test.use({
@@ -11,23 +10,11 @@ test.use({
   },
 });
 
-/** Signed in, on home, with the community sheet open. */
-async function openSheet(page: Page) {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
-  const sheet = page.locator("[data-community-sheet]");
-  await expect(sheet).toHaveAttribute("data-community-sheet", "collapsed");
-  await page.getByLabel("Expand").click();
-  await expect(sheet).toHaveAttribute("data-community-sheet", "open");
-  return sheet;
-}
-
 test("chats open from the community sheet; a message to a member is delivered and answered", async ({
   page,
   sandbox: _sandbox,
 }) => {
-  const sheet = await openSheet(page);
+  const sheet = await openCommunitySheet(page);
 
   // The header's chats button carries the unread total and opens the list.
   const chats = sheet.getByRole("button", { name: "Chats" });
@@ -73,7 +60,7 @@ test("a voice call to a member rings, is taken, runs with its controls, leaves t
   page,
   sandbox: _sandbox,
 }) => {
-  const sheet = await openSheet(page);
+  const sheet = await openCommunitySheet(page);
   await sheet.getByRole("button", { name: "Chats" }).click();
   await page.locator('[data-chat-row="dc1"]').click();
   await page.getByRole("button", { name: "Voice call" }).click();

@@ -1,26 +1,11 @@
+import { openCommunitySheet } from "./community_sheet";
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
 
 test("a post with a poll is written from the sheet, shows first in For you, and its #topic opens the topic page", async ({
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
-  const sheet = page.locator("[data-community-sheet]");
-  await expect(sheet).toHaveAttribute("data-community-sheet", "collapsed");
-
-  // A drag up on the header opens the sheet; a mouse is held by the header only from inside it.
-  const head = page.locator("[data-sheet-head]");
-  const box = (await head.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 4;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 250, { steps: 25 });
-  await page.mouse.up();
-  await expect(sheet).toHaveAttribute("data-community-sheet", "open");
+  const sheet = await openCommunitySheet(page);
   await expect(sheet.locator("[data-post-card]").first()).toBeVisible();
 
   await page.getByLabel("Write a post").click();

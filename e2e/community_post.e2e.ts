@@ -1,31 +1,11 @@
-import type { Page } from "@playwright/test";
+import { openCommunitySheet } from "./community_sheet";
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
-
-/** Signs in and drags the community sheet up to its middle stop, on For you. */
-async function openSheet(page: Page) {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
-  const head = page.locator("[data-sheet-head]");
-  const box = (await head.boundingBox())!;
-  const x = box.x + box.width / 2;
-  // A mouse is only held by the header once the drag starts inside it.
-  const y = box.y + box.height - 4;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 250, { steps: 25 });
-  await page.mouse.up();
-  const sheet = page.locator("[data-community-sheet]");
-  await expect(sheet).toHaveAttribute("data-community-sheet", "open");
-  return sheet;
-}
 
 test("a post opens from For you, takes a comment that is listed and liked; a News article opens", async ({
   page,
   sandbox: _sandbox,
 }) => {
-  const sheet = await openSheet(page);
+  const sheet = await openCommunitySheet(page);
   const card = sheet.locator("[data-post-card]").first();
   const id = await card.getAttribute("data-post-card");
   // The corner of the text: a ticker or topic there would open its own page instead.

@@ -1,26 +1,9 @@
 import type { Page } from "@playwright/test";
+import { openCommunitySheet } from "./community_sheet";
 import { expect, test } from "./sandbox";
-import { DEMO_USER, storeSignIn } from "./stored_sign_in";
+import { DEMO_USER } from "./stored_sign_in";
 
 const NEW_USER = { ...DEMO_USER, id: "3", name: "Nora New", email: "new@halvora.test" };
-
-/** Signs in, then drags the community sheet open on For you. */
-async function openSheet(page: Page, user = DEMO_USER, token = "hv-session-demo") {
-  await page.goto("/");
-  await storeSignIn(page, user, token);
-  await page.reload();
-  const head = page.locator("[data-sheet-head]");
-  const box = (await head.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 4;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 250, { steps: 25 });
-  await page.mouse.up();
-  const sheet = page.locator("[data-community-sheet]");
-  await expect(sheet).toHaveAttribute("data-community-sheet", "open");
-  return sheet;
-}
 
 /** The page on top of the navigator. */
 const topPage = (page: Page) => page.locator('[data-route]:not([data-phase="exit"])').last();
@@ -29,7 +12,7 @@ test("a member without a profile sets it up at the first like, and the like then
   page,
   sandbox: _sandbox,
 }) => {
-  const sheet = await openSheet(page, NEW_USER, "hv-session-new");
+  const sheet = await openCommunitySheet(page, NEW_USER, "hv-session-new");
   const card = sheet.locator("[data-post-card]").first();
   await card.getByRole("button", { name: "Like" }).click();
 
@@ -49,7 +32,7 @@ test("a member's profile opens from a post, following them shows the server's st
   page,
   sandbox: _sandbox,
 }) => {
-  const sheet = await openSheet(page);
+  const sheet = await openCommunitySheet(page);
   const card = sheet
     .locator("[data-post-card]")
     .filter({ hasNot: page.getByText("Dana Demo") })
@@ -76,7 +59,7 @@ test("a display setting changed from the own profile is kept by the server", asy
   page,
   sandbox: _sandbox,
 }) => {
-  const sheet = await openSheet(page);
+  const sheet = await openCommunitySheet(page);
   // Mira's followers hold the demo user, who reaches their own profile from there.
   await sheet
     .locator("[data-post-card]")

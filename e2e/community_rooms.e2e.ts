@@ -1,6 +1,6 @@
 import { CHROMIUM_ARGS, chromiumPath } from "./browser";
+import { openCommunitySheet } from "./community_sheet";
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
 
 // Chromium's fake microphone stands in for the phone's, its prompt answered yes: a host speaks.
 test.use({
@@ -15,19 +15,7 @@ test("a live room from the strip: the stage, a chat line, a raised hand, leaving
   sandbox: _sandbox,
 }) => {
   await page.context().grantPermissions(["microphone"]);
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
-  const sheet = page.locator("[data-community-sheet]");
-  const head = page.locator("[data-sheet-head]");
-  const box = (await head.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 4;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 250, { steps: 25 });
-  await page.mouse.up();
-  await expect(sheet).toHaveAttribute("data-community-sheet", "open");
+  const sheet = await openCommunitySheet(page);
 
   // The strip lists the rooms on air; the first opens its room page, joined as a listener.
   await sheet.locator("[data-room-chip='r1']").click();

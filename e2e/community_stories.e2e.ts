@@ -1,29 +1,12 @@
-import type { Page } from "@playwright/test";
+import { openCommunitySheet } from "./community_sheet";
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
-
-/** Opens the community sheet on For you with a drag up on its header. */
-async function openSheet(page: Page) {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
-  const head = page.locator("[data-sheet-head]");
-  const box = (await head.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 4;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 250, { steps: 25 });
-  await page.mouse.up();
-  await expect(page.locator("[data-community-sheet]")).toHaveAttribute("data-community-sheet", "open");
-  await expect(page.locator('[data-story-row="loaded"]')).toBeVisible();
-}
 
 test("a member's stories play one after another, go back on a tap, close, and the ring turns grey", async ({
   page,
   sandbox: _sandbox,
 }) => {
-  await openSheet(page);
+  await openCommunitySheet(page);
+  await expect(page.locator('[data-story-row="loaded"]')).toBeVisible();
   const mira = page.locator('[data-story-bubble^="m1:"]');
   await expect(mira).toHaveAttribute("data-ring", "blue");
   await mira.click();
@@ -47,7 +30,8 @@ test("a text story posted from Your story shows as the member's own ring and pla
   page,
   sandbox: _sandbox,
 }) => {
-  await openSheet(page);
+  await openCommunitySheet(page);
+  await expect(page.locator('[data-story-row="loaded"]')).toBeVisible();
   const own = page.locator('[data-story-bubble="own"]');
   await expect(own).toHaveAttribute("data-ring", "none");
   await own.click();
@@ -75,7 +59,8 @@ test("a sideways swipe moves to the next author and a drag down closes the viewe
   page,
   sandbox: _sandbox,
 }) => {
-  await openSheet(page);
+  await openCommunitySheet(page);
+  await expect(page.locator('[data-story-row="loaded"]')).toBeVisible();
   await page.locator('[data-story-bubble^="m1:"]').click();
   await expect(page.locator('[data-person-stories="m1"]')).toHaveAttribute("data-story", "st1");
   await page.mouse.move(300, 400);
@@ -95,7 +80,8 @@ test("a story with a sticker dropped on the bin, a stroke and a mention goes to 
   page,
   sandbox: _sandbox,
 }) => {
-  await openSheet(page);
+  await openCommunitySheet(page);
+  await expect(page.locator('[data-story-row="loaded"]')).toBeVisible();
   await page.locator("[data-story-add]").click();
   await page.locator('[data-choice="text"]').click();
   await page.locator("[data-story-text-field]").fill("Hi there");
@@ -138,7 +124,8 @@ test("a video story plays for the video's own length, then the next story shows"
   page,
   sandbox: _sandbox,
 }) => {
-  await openSheet(page);
+  await openCommunitySheet(page);
+  await expect(page.locator('[data-story-row="loaded"]')).toBeVisible();
   await page.locator('[data-story-bubble^="m4:"]').click();
   const author = page.locator('[data-person-stories="m4"]');
   // The seen picture story is passed over: the unseen video plays first.

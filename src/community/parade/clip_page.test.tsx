@@ -94,6 +94,22 @@ describe("ClipPage taps", () => {
     expect(paths()).toEqual([`POST ${C}/posts/s1/react`]);
   });
 
+  it("a second burst stays its full 700 ms", async () => {
+    const clip = clipOf({ liked: true });
+    show(clip, await readyPlayer());
+    const double = () => {
+      tapAt(q("[data-clip-tap]")!);
+      tapAt(q("[data-clip-tap]")!);
+    };
+    double();
+    await run(500);
+    double();
+    await run(400);
+    expect(q("[data-burst]")).not.toBeNull();
+    await run(400);
+    expect(q("[data-burst]")).toBeNull();
+  });
+
   it("unliking at a count of 0 shows 0, and a failure puts the like back", async () => {
     rig.m.http.answer(`POST ${C}/posts/s1/react`, { status: 500, json: { error: "Down" }, delay: 1000 });
     const clip = clipOf({ liked: true, likes: 0 });

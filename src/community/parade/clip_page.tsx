@@ -228,9 +228,12 @@ export function ClipPage({ clip, player, current, onRetry }: ClipPageProps) {
   }, [current]);
   useEffect(() => () => watch.current?.report(latest.current.player), []);
 
+  // A new burst restarts the 700 ms; an older timer must not cut it short.
+  const burstEnd = useRef<(() => void) | null>(null);
   const showBurst = () => {
     setBurst((n) => n + 1);
-    timers.after(700, () => setBurst(0));
+    burstEnd.current?.();
+    burstEnd.current = timers.after(700, () => setBurst(0));
   };
   const like = (only: boolean) => void likeClip(clip, mounted, showBurst, { only });
   const toggle = () => {

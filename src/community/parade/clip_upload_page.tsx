@@ -56,6 +56,8 @@ function Field({
           placeholder={tr(hint)}
           maxLength={max}
           rows={lines}
+          // Sized by its content, which drops what `rows` asks: the least lines are kept here.
+          style={{ minHeight: `calc(15px * 1.45 * ${lines})` }}
           onChange={(e) => set(e.target.value)}
           data-field="body"
         />

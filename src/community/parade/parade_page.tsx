@@ -88,6 +88,8 @@ export function ParadePage({ feed, start }: ParadePageProps) {
   });
 
   const add = async () => {
+    // The upload page plays its own preview; the clip under it must not go on sounding.
+    d.hold();
     await openClipUpload(feed);
     if (!mounted.current || pager.current === null) return;
     // A clip put first is drawn with this change; the scroll follows in the same commit, or the

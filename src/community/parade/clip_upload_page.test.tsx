@@ -59,6 +59,26 @@ describe("choosing a clip's video", () => {
       expect(m.video.pickCalls[0]).toEqual({ source: "gallery", maxDurationSec: 90 });
     }
   });
+
+  it("a refused or failed second pick keeps the first video; a player made for the failed one goes", async () => {
+    await open();
+    await choose({ durationMs: 4000 });
+    const first = m.video.last()!;
+    await choose({ durationMs: MAX_CLIP_MS + 1 });
+    expect(toast()).toContain("That video is too long");
+    m.video.still = "No frames in this file";
+    await choose({ durationMs: 4000 });
+    expect(toast()).toContain("The video could not be opened");
+    expect(toast()).toContain("No frames in this file");
+    const [, long, broken] = m.video.players.filter((p) => p.source.kind === "file");
+    expect([page()?.dataset.clipUpload, first.disposed, long.disposed, broken.disposed]).toEqual([
+      "chosen",
+      false,
+      true,
+      true,
+    ]);
+    expect(first.attached).not.toBeNull();
+  });
 });
 
 describe("publishing a clip", () => {

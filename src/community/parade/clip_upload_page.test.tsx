@@ -82,6 +82,17 @@ describe("choosing a clip's video", () => {
 });
 
 describe("publishing a clip", () => {
+  it("Publish before a video is chosen says what is missing and sends nothing", async () => {
+    await open();
+    press(q("[data-clip-upload]")!.querySelectorAll("[role=button]")[1]);
+    await frames();
+    expect([toast(), m.http.requests.length, page()?.dataset.clipUpload]).toEqual([
+      "Choose a video first",
+      0,
+      "empty",
+    ]);
+  });
+
   it("uploads, publishes without a poster when no cover was written, and puts the clip first", async () => {
     m.video.still = false;
     m.http.answer(`POST ${C}/shorts/upload`, { json: { url: "/uploads/community/v.mp4" }, delay: 500 });

@@ -25,6 +25,7 @@ const UPLOADING = txt("Uploading {p}%");
 const TITLE = txt("Title");
 const SAY = txt("Say something about it. Use $BTC or #topics");
 const ON_PARADE = txt("Your clip is on Parade");
+const CHOOSE_FIRST = txt("Choose a video first");
 
 function Field({
   value,
@@ -149,7 +150,7 @@ export function ClipUploadPage() {
         </Press>
         <Tx text={NEW_CLIP} className={styles.title} style={tt(17, { w: 700 })} />
         <Press
-          action={ready && !busy ? () => void run() : null}
+          action={busy ? null : ready ? () => void run() : () => showToast(CHOOSE_FIRST)}
           pressedScale={0.95}
           haptic
           className={styles.publish}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MemoryHost } from "../../host/memory/index";
+import { type MemoryHost, MemoryVideoPlayer } from "../../host/memory/index";
 import { frames, pageRig, q } from "../../test/page_rig";
 import { OverlayHost } from "../../ui/overlay";
 import { CMe } from "../community_records_me";
@@ -70,13 +70,19 @@ describe("choosing a clip's video", () => {
     await choose({ durationMs: 4000 });
     expect(toast()).toContain("The video could not be opened");
     expect(toast()).toContain("No frames in this file");
-    const [, long, broken] = m.video.players.filter((p) => p.source.kind === "file");
-    expect([page()?.dataset.clipUpload, first.disposed, long.disposed, broken.disposed]).toEqual([
-      "chosen",
-      false,
-      true,
-      true,
-    ]);
+    // A preview that will not start fails the pick before the first one is let go.
+    m.video.still = true;
+    vi.spyOn(MemoryVideoPlayer.prototype, "play").mockRejectedValueOnce(new Error("Playback blocked"));
+    await choose({ durationMs: 4000 });
+    expect(toast()).toContain("Playback blocked");
+    const [, long, broken, stuck] = m.video.players.filter((p) => p.source.kind === "file");
+    expect([
+      page()?.dataset.clipUpload,
+      first.disposed,
+      long.disposed,
+      broken.disposed,
+      stuck.disposed,
+    ]).toEqual(["chosen", false, true, true, true]);
     expect(first.attached).not.toBeNull();
   });
 });

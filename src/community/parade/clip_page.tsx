@@ -37,6 +37,8 @@ export interface ClipPageProps {
   player: VideoPlayer | null;
   current: boolean;
   onRetry: () => void;
+  /** Whether the page is near the current one; a far page fetches no poster. */
+  near?: boolean;
 }
 
 /** Re-renders on every change of the player; the player itself belongs to the pager. */
@@ -206,7 +208,7 @@ function Centre({
   );
 }
 
-export function ClipPage({ clip, player, current, onRetry }: ClipPageProps) {
+export function ClipPage({ clip, player, current, onRetry, near = true }: ClipPageProps) {
   const mounted = useMounted();
   const timers = useTimers();
   const state = usePlayerState(player);
@@ -246,7 +248,11 @@ export function ClipPage({ clip, player, current, onRetry }: ClipPageProps) {
 
   return (
     <div className={styles.clip} data-clip={clip.id} data-current={current ? "true" : undefined}>
-      {ready && player !== null ? <VideoSurface player={player} /> : <Poster poster={clip.poster} />}
+      {ready && player !== null ? (
+        <VideoSurface player={player} />
+      ) : (
+        <Poster poster={near ? clip.poster : null} />
+      )}
       <div className={styles.tap} {...taps} data-clip-tap="" />
       <Centre player={player} playing={state?.playing === true} onRetry={onRetry} />
       {burst > 0 ? (

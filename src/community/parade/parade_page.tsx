@@ -141,6 +141,8 @@ export function ParadePage({ feed, start }: ParadePageProps) {
             clip={clip}
             player={d.playerOf(clip.id)}
             current={i === d.at}
+            // Posters only around the current clip: a long feed must not fetch every one at once.
+            near={Math.abs(i - d.at) <= 2}
             onRetry={() => d.retry(clip.id)}
           />
         ))}

@@ -135,6 +135,21 @@ describe("ClipPage taps", () => {
     expect(p.state.playing).toBe(false);
   });
 
+  it.each([
+    [75, 3000],
+    [-20, 0],
+    [400, 12_000],
+  ])("a press on the progress bar at x = %i seeks to %i ms and draws the played part", async (x, ms) => {
+    const p = await readyPlayer();
+    show(clipOf(), p);
+    const bar = q("[data-clip-progress]")!;
+    bar.getBoundingClientRect = () => ({ left: 0, width: 300 }) as DOMRect;
+    fireEvent.pointerDown(bar, { pointerId: ++n, clientX: x });
+    await run();
+    expect([p.state.positionMs, p.state.playing]).toEqual([ms, false]);
+    expect(bar.querySelector<HTMLElement>("span:last-child")?.style.width).toBe(`${(ms / 12_000) * 100}%`);
+  });
+
   it("a player that failed shows the panel, and its Try again asks for a retry", async () => {
     rig.m.video.initFailures = ["codec"];
     const p = rig.m.video.make({ kind: "network", url: "x", headers: [] });

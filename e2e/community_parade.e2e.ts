@@ -56,9 +56,13 @@ test("Parade: the sheet's grid opens a playing clip, a like and a comment show, 
     .toBeGreaterThan(0.2);
 
   // Add: pick a video, give it a title, publish; the pager comes back on the new clip.
+  const playing = () =>
+    parade.locator("video").evaluateAll((vs) => vs.filter((v) => !(v as HTMLVideoElement).paused).length);
   await parade.getByRole("button", { name: "Add a clip" }).click();
   const upload = page.locator("[data-clip-upload]");
   await expect(upload).toHaveAttribute("data-clip-upload", "empty");
+  // The clip under the upload page holds still.
+  await expect.poll(playing).toBe(0);
   await upload.getByRole("button", { name: "Choose a video" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.locator('[data-source="Choose from gallery"]').click();
@@ -69,4 +73,9 @@ test("Parade: the sheet's grid opens a playing clip, a like and a comment show, 
   await expect(upload).toBeHidden();
   await expect(current.locator("[data-caption]")).toContainText("My first clip");
   await expect(page.locator("[data-toast]")).toContainText("Your clip is on Parade");
+  // Only the new clip plays; the one it pushed down stays paused.
+  await expect
+    .poll(() => current.locator("[data-clip-video] video").evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0.2);
+  await expect.poll(playing).toBe(1);
 });

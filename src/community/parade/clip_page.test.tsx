@@ -94,6 +94,22 @@ describe("ClipPage taps", () => {
     expect(paths()).toEqual([`POST ${C}/posts/s1/react`]);
   });
 
+  it("a second burst stays its full 700 ms", async () => {
+    const clip = clipOf({ liked: true });
+    show(clip, await readyPlayer());
+    const double = () => {
+      tapAt(q("[data-clip-tap]")!);
+      tapAt(q("[data-clip-tap]")!);
+    };
+    double();
+    await run(500);
+    double();
+    await run(400);
+    expect(q("[data-burst]")).not.toBeNull();
+    await run(400);
+    expect(q("[data-burst]")).toBeNull();
+  });
+
   it("unliking at a count of 0 shows 0, and a failure puts the like back", async () => {
     rig.m.http.answer(`POST ${C}/posts/s1/react`, { status: 500, json: { error: "Down" }, delay: 1000 });
     const clip = clipOf({ liked: true, likes: 0 });
@@ -117,6 +133,21 @@ describe("ClipPage taps", () => {
     tapAt(q("[data-clip-tap]")!);
     await run(400);
     expect(p.state.playing).toBe(false);
+  });
+
+  it.each([
+    [75, 3000],
+    [-20, 0],
+    [400, 12_000],
+  ])("a press on the progress bar at x = %i seeks to %i ms and draws the played part", async (x, ms) => {
+    const p = await readyPlayer();
+    show(clipOf(), p);
+    const bar = q("[data-clip-progress]")!;
+    bar.getBoundingClientRect = () => ({ left: 0, width: 300 }) as DOMRect;
+    fireEvent.pointerDown(bar, { pointerId: ++n, clientX: x });
+    await run();
+    expect([p.state.positionMs, p.state.playing]).toEqual([ms, false]);
+    expect(bar.querySelector<HTMLElement>("span:last-child")?.style.width).toBe(`${(ms / 12_000) * 100}%`);
   });
 
   it("a player that failed shows the panel, and its Try again asks for a retry", async () => {

@@ -37,6 +37,8 @@ export interface ClipPageProps {
   player: VideoPlayer | null;
   current: boolean;
   onRetry: () => void;
+  /** Whether the page is near the current one; a far page fetches no poster. */
+  near?: boolean;
 }
 
 /** Re-renders on every change of the player; the player itself belongs to the pager. */
@@ -206,7 +208,7 @@ function Centre({
   );
 }
 
-export function ClipPage({ clip, player, current, onRetry }: ClipPageProps) {
+export function ClipPage({ clip, player, current, onRetry, near = true }: ClipPageProps) {
   const mounted = useMounted();
   const timers = useTimers();
   const state = usePlayerState(player);
@@ -228,9 +230,12 @@ export function ClipPage({ clip, player, current, onRetry }: ClipPageProps) {
   }, [current]);
   useEffect(() => () => watch.current?.report(latest.current.player), []);
 
+  // A new burst restarts the 700 ms; an older timer must not cut it short.
+  const burstEnd = useRef<(() => void) | null>(null);
   const showBurst = () => {
     setBurst((n) => n + 1);
-    timers.after(700, () => setBurst(0));
+    burstEnd.current?.();
+    burstEnd.current = timers.after(700, () => setBurst(0));
   };
   const like = (only: boolean) => void likeClip(clip, mounted, showBurst, { only });
   const toggle = () => {
@@ -243,7 +248,11 @@ export function ClipPage({ clip, player, current, onRetry }: ClipPageProps) {
 
   return (
     <div className={styles.clip} data-clip={clip.id} data-current={current ? "true" : undefined}>
-      {ready && player !== null ? <VideoSurface player={player} /> : <Poster poster={clip.poster} />}
+      {ready && player !== null ? (
+        <VideoSurface player={player} />
+      ) : (
+        <Poster poster={near ? clip.poster : null} />
+      )}
       <div className={styles.tap} {...taps} data-clip-tap="" />
       <Centre player={player} playing={state?.playing === true} onRetry={onRetry} />
       {burst > 0 ? (

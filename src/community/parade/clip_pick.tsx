@@ -90,10 +90,11 @@ export async function pickClip(alive: Alive, previous: VideoPlayer | null): Prom
       maxHeight: 1280,
       quality: 85,
     });
-    await previous?.dispose();
     player.setLooping(true);
     player.setVolume(0);
     await player.play();
+    // Only once the new preview runs: a failure before this leaves the earlier choice whole.
+    await previous?.dispose();
     if (!alive.current) {
       void player.dispose();
       return null;

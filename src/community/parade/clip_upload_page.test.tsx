@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MemoryHost } from "../../host/memory/index";
+import { type MemoryHost, MemoryVideoPlayer } from "../../host/memory/index";
 import { frames, pageRig, q } from "../../test/page_rig";
 import { OverlayHost } from "../../ui/overlay";
 import { CMe } from "../community_records_me";
@@ -59,9 +59,46 @@ describe("choosing a clip's video", () => {
       expect(m.video.pickCalls[0]).toEqual({ source: "gallery", maxDurationSec: 90 });
     }
   });
+
+  it("a refused or failed second pick keeps the first video; a player made for the failed one goes", async () => {
+    await open();
+    await choose({ durationMs: 4000 });
+    const first = m.video.last()!;
+    await choose({ durationMs: MAX_CLIP_MS + 1 });
+    expect(toast()).toContain("That video is too long");
+    m.video.still = "No frames in this file";
+    await choose({ durationMs: 4000 });
+    expect(toast()).toContain("The video could not be opened");
+    expect(toast()).toContain("No frames in this file");
+    // A preview that will not start fails the pick before the first one is let go.
+    m.video.still = true;
+    vi.spyOn(MemoryVideoPlayer.prototype, "play").mockRejectedValueOnce(new Error("Playback blocked"));
+    await choose({ durationMs: 4000 });
+    expect(toast()).toContain("Playback blocked");
+    const [, long, broken, stuck] = m.video.players.filter((p) => p.source.kind === "file");
+    expect([
+      page()?.dataset.clipUpload,
+      first.disposed,
+      long.disposed,
+      broken.disposed,
+      stuck.disposed,
+    ]).toEqual(["chosen", false, true, true, true]);
+    expect(first.attached).not.toBeNull();
+  });
 });
 
 describe("publishing a clip", () => {
+  it("Publish before a video is chosen says what is missing and sends nothing", async () => {
+    await open();
+    press(q("[data-clip-upload]")!.querySelectorAll("[role=button]")[1]);
+    await frames();
+    expect([toast(), m.http.requests.length, page()?.dataset.clipUpload]).toEqual([
+      "Choose a video first",
+      0,
+      "empty",
+    ]);
+  });
+
   it("uploads, publishes without a poster when no cover was written, and puts the clip first", async () => {
     m.video.still = false;
     m.http.answer(`POST ${C}/shorts/upload`, { json: { url: "/uploads/community/v.mp4" }, delay: 500 });

@@ -25,6 +25,7 @@ const UPLOADING = txt("Uploading {p}%");
 const TITLE = txt("Title");
 const SAY = txt("Say something about it. Use $BTC or #topics");
 const ON_PARADE = txt("Your clip is on Parade");
+const CHOOSE_FIRST = txt("Choose a video first");
 
 function Field({
   value,
@@ -56,6 +57,8 @@ function Field({
           placeholder={tr(hint)}
           maxLength={max}
           rows={lines}
+          // Sized by its content, which drops what `rows` asks: the least lines are kept here.
+          style={{ minHeight: `calc(15px * 1.45 * ${lines})` }}
           onChange={(e) => set(e.target.value)}
           data-field="body"
         />
@@ -147,7 +150,7 @@ export function ClipUploadPage() {
         </Press>
         <Tx text={NEW_CLIP} className={styles.title} style={tt(17, { w: 700 })} />
         <Press
-          action={ready && !busy ? () => void run() : null}
+          action={busy ? null : ready ? () => void run() : () => showToast(CHOOSE_FIRST)}
           pressedScale={0.95}
           haptic
           className={styles.publish}

@@ -88,6 +88,23 @@ describe("ParadeDesk", () => {
     expect(playerOf(desk, "c1").state.playing).toBe(false);
   });
 
+  it("a clip put first and settled on is the only one playing; the one it pushed down stops", async () => {
+    const feed = feedOf(3);
+    const desk = deskOf(feed);
+    await desk.start();
+    await settle();
+    const was = playerOf(desk, "c0");
+    feed.lead(CShort.from({ id: "new", video: { url: "/v/new.webm" } }));
+    desk.changed(0);
+    await settle();
+    expect(live(desk)).toEqual(["c0", "new"]);
+    const now = playerOf(desk, "new");
+    expect([now.state.playing, was.state.playing]).toEqual([true, false]);
+    // Covered by the upload page, the current clip holds still.
+    desk.hold();
+    expect(now.state.playing).toBe(false);
+  });
+
   it("a player that comes after its clip left the window is let go at once", async () => {
     const desk = deskOf(feedOf(8));
     await desk.start();

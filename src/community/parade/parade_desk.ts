@@ -117,13 +117,14 @@ export class ParadeDesk extends Notifier {
   /** The pager settled on page `i`. */
   changed(i: number): void {
     if (this.disposed) return;
-    const old = this.idAt(this.at);
-    if (old !== undefined) this.playerOf(old)?.pause();
+    // Every other clip stops, not only the one at the old index: a clip put first shifts the list,
+    // and the one that was playing then sits at another index.
+    const next = this.idAt(i);
+    for (const [id, p] of this.players) if (id !== next) p?.pause();
     this.at = i;
     this.notify();
     this.keep();
-    const id = this.idAt(i);
-    const p = id === undefined ? null : this.playerOf(id);
+    const p = next === undefined ? null : this.playerOf(next);
     if (p?.state.initialized && this.autoplay) void p.play();
     const feed = this.feed;
     if (i >= feed.items.length - NEAR_END && feed.hasMore && !feed.loading) {
@@ -137,6 +138,12 @@ export class ParadeDesk extends Notifier {
     this.players.delete(id);
     this.keep();
     if (old != null) this.afterFrame(() => void old.dispose());
+  }
+
+  /** Stops the current clip while another page covers the pager. */
+  hold(): void {
+    const id = this.idAt(this.at);
+    if (id !== undefined) this.playerOf(id)?.pause();
   }
 
   mute(): void {

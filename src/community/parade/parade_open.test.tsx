@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { fireEvent, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../shell/root_navigator";
 import { frames, pageRig, q } from "../../test/page_rig";
@@ -57,5 +57,41 @@ describe("openParade", () => {
     void openParade({ feed: empty });
     await frames();
     expect([q("[data-parade]") !== null, empty.error !== null]).toEqual([true, true]);
+  });
+
+  it("a pager with no clips says why: a failed first page offers Try again, which brings clips that play", async () => {
+    const m = rig.host();
+    m.http.answer(`GET ${C}/shorts?offset=0&limit=8`, { status: 500, json: {} });
+    void openParade();
+    await frames();
+    expect(q("[data-parade-empty]")?.dataset.paradeEmpty).toBe("failed");
+    expect(q("[data-parade-empty]")?.textContent).toContain("Parade could not load");
+    m.http.answer(`GET ${C}/shorts?offset=0&limit=8`, clips("s1", "s2"));
+    fireEvent.click(q("[data-parade-empty] [role=button]")!);
+    await frames();
+    expect([q("[data-parade-empty]"), shownIds()]).toEqual([null, ["s1", "s2"]]);
+    expect(m.video.players.map((p) => p.source.kind === "network" && p.source.url)).toEqual([
+      "https://api.halvora.test/v/s1.webm",
+      "https://api.halvora.test/v/s2.webm",
+    ]);
+    rootNavigator.popToFirst();
+    await frames();
+    m.http.answer(`GET ${C}/shorts?offset=0&limit=8`, clips());
+    void openParade();
+    await frames();
+    expect(q("[data-parade-empty]")?.textContent).toBe("No clips yet");
+  });
+
+  it("fetches posters only around the current clip", async () => {
+    const m = rig.host();
+    const feed = new ParadeFeed();
+    for (let i = 0; i < 10; i++) {
+      feed.items.push(CShort.from({ id: `c${i}`, video: { url: `/v/${i}.webm`, poster: `/p/${i}.jpg` } }));
+    }
+    feed.loadedAt = new Date();
+    void openParade({ feed, start: 5 });
+    await frames();
+    const asked = m.http.requests.filter((r) => r.path.startsWith("/p/")).map((r) => r.path);
+    expect(asked.sort()).toEqual(["/p/3.jpg", "/p/4.jpg", "/p/5.jpg", "/p/6.jpg", "/p/7.jpg"]);
   });
 });

@@ -17,10 +17,14 @@ import { Spinner } from "../../widgets/spinner";
 import { openClipUpload } from "../open_parade";
 import type { ParadeFeed } from "../paged_feed";
 import { ClipPage } from "./clip_page";
+import clipStyles from "./clip_page.module.css";
 import { ParadeDesk } from "./parade_desk";
 import styles from "./parade_page.module.css";
 
 const PARADE = txt("Parade");
+const COULD_NOT_LOAD = txt("Parade could not load");
+const TRY_AGAIN = txt("Try again");
+const NO_CLIPS = txt("No clips yet");
 /** A scroll that has been still this long has settled, where the browser sends no "scrollend". */
 const SETTLE_MS = 160;
 
@@ -29,6 +33,35 @@ function Round({ label, action, children }: { label: string; action: () => void;
     <Press action={action} pressedScale={0.88} haptic label={label} className={styles.round}>
       {children}
     </Press>
+  );
+}
+
+/** A pager without clips: loading, a first page that failed, or a feed that has none. */
+function Empty({ feed, onLoaded }: { feed: ParadeFeed; onLoaded: () => void }) {
+  let body: ReactNode;
+  if (feed.loading) body = <Spinner size={28} color="#ffffff" />;
+  else if (feed.error !== null) {
+    body = (
+      <Press
+        action={() => void feed.load({ reset: true }).then(onLoaded)}
+        pressedScale={0.96}
+        haptic
+        className={clipStyles.failed}
+      >
+        <Tx text={COULD_NOT_LOAD} style={t(14, { w: 600, color: 0xffffffff })} />
+        <span className={clipStyles.pill}>
+          <Tx text={TRY_AGAIN} style={t(13, { w: 700, color: 0xff121317 })} />
+        </span>
+      </Press>
+    );
+  } else body = <Tx text={NO_CLIPS} style={t(14, { w: 600, color: 0xb3ffffff })} />;
+  return (
+    <div
+      className={styles.empty}
+      data-parade-empty={feed.loading ? "wait" : feed.error !== null ? "failed" : "none"}
+    >
+      {body}
+    </div>
   );
 }
 
@@ -88,6 +121,8 @@ export function ParadePage({ feed, start }: ParadePageProps) {
   });
 
   const add = async () => {
+    // The upload page plays its own preview; the clip under it must not go on sounding.
+    d.hold();
     await openClipUpload(feed);
     if (!mounted.current || pager.current === null) return;
     // A clip put first is drawn with this change; the scroll follows in the same commit, or the
@@ -106,15 +141,13 @@ export function ParadePage({ feed, start }: ParadePageProps) {
             clip={clip}
             player={d.playerOf(clip.id)}
             current={i === d.at}
+            // Posters only around the current clip: a long feed must not fetch every one at once.
+            near={Math.abs(i - d.at) <= 2}
             onRetry={() => d.retry(clip.id)}
           />
         ))}
       </div>
-      {items.length === 0 && feed.loading ? (
-        <div className={styles.empty}>
-          <Spinner size={28} color="#ffffff" />
-        </div>
-      ) : null}
+      {items.length === 0 ? <Empty feed={feed} onLoaded={() => d.keep()} /> : null}
       <div className={styles.head}>
         <Round label={tr("Back")} action={() => route.pop()}>
           <ArrowLeftIcon size={21} color="#fff" />

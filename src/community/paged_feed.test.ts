@@ -217,6 +217,50 @@ describe("the community feeds", () => {
     expect(main.items).toEqual([]);
   });
 
+  describe("a clip led to the front", () => {
+    const page = (offset: number, ids: string[]) =>
+      answered(`GET ${C}/shorts?offset=${offset}&limit=8`, { data: ids.map((id) => ({ id })) });
+    const asked = () => paths().filter((p) => p.startsWith("/shorts?"));
+    const run = (from: number, n = 8) => Array.from({ length: n }, (_, i) => `s${from + i}`);
+
+    it("pages on from the clips the server's pages brought, a held one moved up included", async () => {
+      page(0, run(1));
+      page(8, run(9));
+      page(16, run(17));
+      const f = new ParadeFeed();
+      await f.load();
+      // Opened by id and not held: the next page still starts right after the first one.
+      f.lead(CShort.from({ id: "x" }));
+      await f.load();
+      expect(f.items.map((c) => c.id)).toEqual(["x", ...run(1), ...run(9)]);
+      f.lead(f.items[5]);
+      await f.load();
+      expect(asked()).toEqual([
+        "/shorts?offset=0&limit=8",
+        "/shorts?offset=8&limit=8",
+        "/shorts?offset=16&limit=8",
+      ]);
+      expect(f.items.length).toBe(25);
+    });
+
+    it("counts once a later page brings it too, listed once", async () => {
+      page(0, run(1));
+      page(8, ["s9", "x", ...run(11, 6)]);
+      page(16, run(17, 1));
+      const f = new ParadeFeed();
+      await f.load();
+      f.lead(CShort.from({ id: "x" }));
+      await f.load();
+      await f.load();
+      expect(asked()).toEqual([
+        "/shorts?offset=0&limit=8",
+        "/shorts?offset=8&limit=8",
+        "/shorts?offset=16&limit=8",
+      ]);
+      expect(f.items.map((c) => c.id)).toEqual(["x", ...run(1), "s9", ...run(11, 7)]);
+    });
+  });
+
   it("a clip led to the front is not held twice", () => {
     const f = new ParadeFeed();
     f.items.push(CShort.from({ id: "a" }), CShort.from({ id: "b" }));

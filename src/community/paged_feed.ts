@@ -21,6 +21,9 @@ export abstract class PagedFeed<T> extends Notifier {
   loadedAt: Date | null = null;
   // Bumped by `dispose`: an answer landing after it is dropped.
   private _gen = 0;
+  // Items put first that no page has brought (a clip opened by id): the next offset leaves them
+  // out, or the server's list would lose one item per stray.
+  private readonly _strays = new Set<string>();
 
   protected abstract fetch(offset: number): Promise<CPage<T>>;
   abstract keyOf(item: T): string;
@@ -37,13 +40,17 @@ export abstract class PagedFeed<T> extends Notifier {
     this.error = null;
     this.notify();
     try {
-      // Items inserted or removed by events count; the key filter absorbs any overlap.
-      const page = await this.fetch(reset ? 0 : this.items.length);
+      const page = await this.fetch(reset ? 0 : this._pagedCount());
       if (gen !== this._gen) return;
-      if (reset) this.items.length = 0;
+      if (reset) {
+        this.items.length = 0;
+        this._strays.clear();
+      }
       const keys = new Set(this.items.map((i) => this.keyOf(i)));
       for (const item of page.items) {
         const key = this.keyOf(item);
+        // A stray the server's list holds too now counts where it was found.
+        this._strays.delete(key);
         if (keys.has(key)) continue;
         keys.add(key);
         this.items.push(item);
@@ -56,6 +63,12 @@ export abstract class PagedFeed<T> extends Notifier {
     }
     this.loading = false;
     this.notify();
+  }
+
+  // Items inserted or removed by events count; the key filter absorbs any overlap.
+  private _pagedCount(): number {
+    if (this._strays.size === 0) return this.items.length;
+    return this.items.filter((i) => !this._strays.has(this.keyOf(i))).length;
   }
 
   /** Never loaded, or loaded more than two minutes ago. */
@@ -72,10 +85,14 @@ export abstract class PagedFeed<T> extends Notifier {
     this.notify();
   }
 
-  /** Puts `item` first, without a second copy of it. */
-  protected putFirst(item: T): void {
+  /**
+   * Puts `item` first, without a second copy of it. A `stray` not held yet is left out of the next
+   * page's offset until a page brings it.
+   */
+  protected putFirst(item: T, { stray = false }: { stray?: boolean } = {}): void {
     const key = this.keyOf(item);
     const kept = this.items.filter((i) => this.keyOf(i) !== key);
+    if (stray && kept.length === this.items.length) this._strays.add(key);
     this.items.splice(0, this.items.length, item, ...kept);
     this.notify();
   }
@@ -157,9 +174,12 @@ export class ParadeFeed extends PagedFeed<CShort> {
     return item.id;
   }
 
-  /** Puts a clip first: one just published, or one opened from a link. */
+  /**
+   * Puts a clip first: one just published, or one opened from a link. Paging goes on from the clips
+   * the pages brought; a published clip the server now lists first comes back once and is dropped.
+   */
   lead(clip: CShort): void {
-    this.putFirst(clip);
+    this.putFirst(clip, { stray: true });
   }
 }
 

@@ -169,6 +169,22 @@ describe("ThreadDesk frames", () => {
     expect(desk.seen).toBe(true);
   });
 
+  it.each([
+    ["read at the message's own time", "2025-01-15T10:00:00Z", "2025-01-15T10:00:00Z", true],
+    ["read a second before it", "2025-01-15T10:00:00Z", "2025-01-15T09:59:59Z", false],
+    ["the message has no time", undefined, "2025-01-15T10:00:00Z", false],
+    ["the message's time is unreadable", "soon", "2025-01-15T10:00:00Z", false],
+    ["no read time", "2025-01-15T10:00:00Z", undefined, false],
+  ])("seen when %s", (_, createdAt, peerReadAt, seen) => {
+    hear({
+      type: "history",
+      conversationId: "c1",
+      messages: [msg("a", { mine: true, createdAt }), msg("b", { createdAt: "2025-01-15T11:00:00Z" })],
+      peerReadAt,
+    });
+    expect([desk.lastConfirmed?.id, desk.seen]).toEqual(["a", seen]);
+  });
+
   it("a reaction frame replaces the list; the member's own emoji again takes it back", () => {
     hear({ type: "history", conversationId: "c1", messages: [msg("a")] });
     hear({ type: "reaction", conversationId: "c1", messageId: "zz", reactions: [{ emoji: "🔥", count: 1 }] });

@@ -108,11 +108,14 @@ export class ThreadDesk extends Notifier {
     return this.messages?.findLast((m) => m.mine && m.id !== "") ?? null;
   }
 
-  /** Whether the peer has read up to the member's last confirmed message. */
+  /**
+   * Whether the peer has read up to the member's last confirmed message. One without a time cannot
+   * be matched against the read time, so it is never claimed as seen.
+   */
   get seen(): boolean {
     const last = this.lastConfirmed;
-    if (last === null || this.peerReadAt === null) return false;
-    return last.createdAt === null || this.peerReadAt.getTime() >= last.createdAt.getTime();
+    if (last?.createdAt == null || this.peerReadAt === null) return false;
+    return this.peerReadAt.getTime() >= last.createdAt.getTime();
   }
 
   frame(f: Frame): void {

@@ -3,7 +3,6 @@ import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { tt } from "../theme";
 import { useMounted } from "../ui/mounted";
-import type { Glyph } from "../widgets/glyph";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { CommunityApi } from "./community_api";
@@ -63,79 +62,43 @@ const LABELS = {
   share: txt("Share"),
 };
 
+const TONES: Record<ReactionKind, number> = { repost: GREEN, like: PINK, bookmark: BLUE };
+
 /** Comments, reposts, likes and views at the left; bookmark and share at the right end. */
 export function EngagementBar({ post, onComment }: { post: CPost; onComment: (() => void) | null }) {
   // Taken before the gate is awaited, so a second tap while the first runs does nothing.
   const running = useRef(new Set<ReactionKind>()).current;
   const mounted = useMounted();
-  const on = (kind: ReactionKind) => () => void react(post, kind, running, mounted);
   const share = () => void host.share.share({ text: postLink(post.id) });
+  // A bookmark's count is 0, so it shows none.
+  const reaction = (kind: ReactionKind) => {
+    const [active, count] = pairOf(post, kind);
+    const action = () => void react(post, kind, running, mounted);
+    return <ActButton kind={kind} active={active} color={TONES[kind]} count={count} action={action} />;
+  };
   return (
     <div className={styles.bar} data-engagement="">
       <div className={styles.barGroup}>
-        <ActButton
-          kind="comment"
-          glyph={PostGlyphs.comment}
-          active={false}
-          color={GREY}
-          count={post.comments}
-          action={onComment}
-        />
-        <ActButton
-          kind="repost"
-          glyph={PostGlyphs.repost}
-          active={post.reposted}
-          color={GREEN}
-          count={post.reposts}
-          action={on("repost")}
-        />
-        <ActButton
-          kind="like"
-          glyph={PostGlyphs.like}
-          active={post.liked}
-          color={PINK}
-          count={post.likes}
-          action={on("like")}
-        />
-        <ActButton
-          kind="views"
-          glyph={PostGlyphs.views}
-          active={false}
-          color={GREY}
-          count={post.views}
-          action={null}
-        />
+        <ActButton kind="comment" count={post.comments} action={onComment} />
+        {reaction("repost")}
+        {reaction("like")}
+        <ActButton kind="views" count={post.views} action={null} />
       </div>
-      <ActButton
-        kind="bookmark"
-        glyph={PostGlyphs.bookmark}
-        active={post.bookmarked}
-        color={BLUE}
-        count={null}
-        action={on("bookmark")}
-      />
-      <ActButton
-        kind="share"
-        glyph={PostGlyphs.share}
-        active={false}
-        color={GREY}
-        count={null}
-        action={share}
-      />
+      {reaction("bookmark")}
+      <ActButton kind="share" action={share} />
     </div>
   );
 }
 
 interface ActProps {
   kind: keyof typeof LABELS;
-  glyph: Glyph;
-  active: boolean;
-  color: number;
-  count: number | null;
+  active?: boolean;
+  color?: number;
+  count?: number | null;
   action: (() => void) | null;
 }
 
-function ActButton({ kind, glyph, active, color, count, action }: ActProps) {
+function ActButton({ kind, active = false, color = GREY, count = null, action }: ActProps) {
   const shown = active ? color : GREY;
   // The icon remounts on a change of state and grows in; the first drawing does not.
   const first = useRef(active);
@@ -146,7 +109,7 @@ function ActButton({ kind, glyph, active, color, count, action }: ActProps) {
       <span className={styles.actInner} data-act={kind} data-active={active || undefined}>
         <GlyphIcon
           key={String(active)}
-          glyph={glyph}
+          glyph={PostGlyphs[kind]}
           variant={active ? "bold" : "outline"}
           size={19}
           color={css(shown)}

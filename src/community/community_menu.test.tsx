@@ -1,11 +1,6 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Api } from "../api/api";
 import { rootNavigator } from "../shell/root_navigator";
-import { memoryRig, settle } from "../test/rig";
-import { flushFrame } from "../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { OverlayHost } from "../ui/overlay";
 import { showCommunityMenu } from "./community_menu";
 import { CMe } from "./community_records_me";
 import { Community } from "./community_store";
@@ -13,6 +8,7 @@ import { openChats } from "./open_chats";
 import { openCommunitySetup } from "./open_community_setup";
 import { openMyProfile } from "./open_profiles";
 import { openSaved } from "./open_reading";
+import { opened, overlayRig, press } from "./overlay_rig";
 
 vi.mock("./open_community_setup", () => ({ openCommunitySetup: vi.fn(async () => false) }));
 vi.mock("./open_chats", () => ({ openChats: vi.fn(async () => null) }));
@@ -28,24 +24,9 @@ vi.mock("./open_profiles", () => ({
   openCreatorCenter: vi.fn(async () => null),
 }));
 
-beforeEach(() => {
-  memoryRig({ install: true });
-  Community.i.clear();
-  if (rootNavigator.top === null)
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
-  );
-});
-afterEach(async () => {
-  act(() => rootNavigator.popToFirst());
-  act(() => flushFrame());
-  await act(settle);
-  cleanup();
-  Api.install(null);
+overlayRig();
+beforeEach(() => Community.i.clear());
+afterEach(() => {
   Community.i.clear();
   vi.clearAllMocks();
 });
@@ -57,15 +38,7 @@ const rows = () => {
   return menu ? [...menu.querySelectorAll<HTMLElement>("[data-menu-row]")] : [];
 };
 const row = (key: string) => rows().find((r) => r.dataset.menuRow === key)!;
-async function open(alive = { current: true }) {
-  let done: Promise<void> = Promise.resolve();
-  await act(async () => {
-    done = showCommunityMenu(alive);
-    await settle();
-  });
-  act(() => flushFrame());
-  return { done };
-}
+const open = (alive = { current: true }) => opened(() => showCommunityMenu(alive));
 
 describe("showCommunityMenu", () => {
   it("shows the profile and the nine rows with the counts of the moment, 99+ from 100", async () => {
@@ -94,9 +67,7 @@ describe("showCommunityMenu", () => {
   ])("a tap on %s closes the menu and opens its page", async (key, opener) => {
     Community.i.me.value = CMe.from({ member });
     const { done } = await open();
-    fireEvent.click(row(key).closest("[role=button]")!);
-    await act(settle);
-    act(() => flushFrame());
+    await press(row(key));
     await act(async () => {
       await done;
     });
@@ -108,9 +79,7 @@ describe("showCommunityMenu", () => {
     const alive = { current: true };
     const { done } = await open(alive);
     alive.current = false;
-    fireEvent.click(row("saved").closest("[role=button]")!);
-    await act(settle);
-    act(() => flushFrame());
+    await press(row("saved"));
     await act(async () => {
       await done;
     });

@@ -1,66 +1,29 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
-import { rootNavigator } from "../shell/root_navigator";
-import { type MemoryRig, memoryRig, settle } from "../test/rig";
-import { flushFrame } from "../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { OverlayHost } from "../ui/overlay";
 import { CMe } from "./community_records_me";
 import { CPost } from "./community_records_post";
 import { Community } from "./community_store";
+import { opened, overlayRig, press, q } from "./overlay_rig";
 import { PostFeed } from "./paged_feed";
 import { editSavable } from "./post_edit_sheet";
 import { blockMember, postMenuRows, showPostMenu } from "./post_menu";
 import { reportSendable, showReportSheet } from "./post_report";
 
-let rig: MemoryRig;
+const rig = overlayRig();
 beforeEach(() => {
-  rig = memoryRig({ install: true });
   rig.m.http.reset();
   Community.i.clear();
   Community.i.me.value = CMe.from({ member: { id: "u1", setup: true } });
-  if (rootNavigator.top === null)
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
-  );
 });
-afterEach(async () => {
-  act(() => rootNavigator.popToFirst());
-  act(() => flushFrame());
-  await act(settle);
-  cleanup();
-  Api.install(null);
-  Community.i.clear();
-});
+afterEach(() => Community.i.clear());
 
 const post = (author: Record<string, unknown>) =>
   CPost.from({ id: "p1", author: { id: "m1", handle: "ann", ...author }, body: ["one", "two"] });
-// A closed sheet stays in the page while it slides away: the newest match is the live one.
-const q = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].at(-1) ?? null;
 const toast = () => q("[data-toast]")?.textContent ?? null;
-const press = async (el: Element | null) => {
-  fireEvent.click(el!.closest("[role=button], [role=checkbox]") ?? el!);
-  await act(settle);
-  act(() => flushFrame());
-};
 const byText = (text: string) =>
   [...document.querySelectorAll<HTMLElement>("[role=button]")].filter((e) => e.textContent === text).at(-1) ??
   null;
-const open = async (run: () => Promise<unknown>) => {
-  let done: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    done = run();
-    await settle();
-  });
-  act(() => flushFrame());
-  // Wrapped, as returning the promise itself would wait for the sheet to close.
-  return { done };
-};
 
 describe("post menu rows", () => {
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -94,7 +57,7 @@ describe("sendable texts", () => {
 
 describe("the menu's actions", () => {
   it("copy puts the post's link on the clipboard", async () => {
-    const { done } = await open(() => showPostMenu(post({})));
+    const { done } = await opened(() => showPostMenu(post({})));
     await press(q('[data-menu-row="copy"]'));
     await act(async () => done);
     expect([await rig.m.clipboard.readText(), toast()]).toEqual([
@@ -106,7 +69,7 @@ describe("the menu's actions", () => {
   it("an edit saves the trimmed text and the shared post takes its paragraphs", async () => {
     rig.m.http.answer("PATCH /api/community/posts/p1", { json: {} });
     const p = post({ id: "u1" });
-    const { done } = await open(() => showPostMenu(p));
+    const { done } = await opened(() => showPostMenu(p));
     await press(q('[data-menu-row="edit"]'));
     const start = (q("[data-edit-field]") as HTMLTextAreaElement).value;
     fireEvent.change(q("[data-edit-field]")!, { target: { value: "  new one\n\n\nnew two  " } });
@@ -127,7 +90,7 @@ describe("the menu's actions", () => {
     });
     const feed = new PostFeed();
     await feed.load({ reset: true });
-    const { done } = await open(() => showPostMenu(post({ id: "u1" })));
+    const { done } = await opened(() => showPostMenu(post({ id: "u1" })));
     await press(q('[data-menu-row="delete"]'));
     await press(byText("Delete"));
     await act(async () => done);
@@ -137,7 +100,7 @@ describe("the menu's actions", () => {
 
   it("a report for 'other' waits for a note, then sends it trimmed and thanks", async () => {
     rig.m.http.answer("POST /api/community/reports", { json: { ok: true } });
-    const { done } = await open(() => showReportSheet("news", "n1"));
+    const { done } = await opened(() => showReportSheet("news", "n1"));
     await press(q('[data-reason="other"]'));
     const blank = q("[data-send]")!.dataset.send;
     fireEvent.change(q("[data-report-note]")!, { target: { value: "  fake news  " } });
@@ -152,7 +115,7 @@ describe("the menu's actions", () => {
 
   it("a failed report keeps the sheet open with its reason", async () => {
     rig.m.http.answer("POST /api/community/reports", { status: 429, json: { error: "Too many reports." } });
-    void (await open(() => showReportSheet("post", "p1"))).done;
+    void (await opened(() => showReportSheet("post", "p1"))).done;
     await press(q('[data-reason="spam"]'));
     await press(byText("Send report"));
     expect([
@@ -183,7 +146,7 @@ describe("the menu's actions", () => {
     rig.m.http.answer("POST /api/community/blocks", { json: {} });
     const feed = new PostFeed();
     await feed.load({ reset: true });
-    const { done } = await open(() => blockMember("m1"));
+    const { done } = await opened(() => blockMember("m1"));
     await press(byText(button));
     await act(async () => done);
     expect([feed.items.map((p) => p.id), toast()]).toEqual([left, message]);

@@ -1,17 +1,18 @@
 // The component tests of the post, article and comment screens: the memory host behind the app's
 // client, a signed-in member with a profile, fake timers, and the root navigator and overlays on
 // screen. Popped pages are let finish leaving, so none is drawn again in the next test.
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { Api } from "../api/api";
 import { rootNavigator } from "../shell/root_navigator";
-import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../test/rig";
-import { flushFrame } from "../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../ui/nav";
-import { OverlayHost } from "../ui/overlay";
+import { type FakeClock, fakeClock, type MemoryRig, memoryRig } from "../test/rig";
+import { pageRoute } from "../ui/nav";
 import { CMe } from "./community_records_me";
 import { Community } from "./community_store";
+import { q, RootViews } from "./overlay_rig";
+
+export { press, q, redraw } from "./overlay_rig";
 
 export interface ScreenRig {
   readonly m: MemoryRig["m"];
@@ -32,8 +33,7 @@ export function screenRig(before: () => ReactNode = () => null): ScreenRig {
     render(
       <>
         {before()}
-        <NavigatorView navigator={rootNavigator} />
-        <OverlayHost />
+        <RootViews />
       </>,
     );
   });
@@ -52,23 +52,9 @@ export function screenRig(before: () => ReactNode = () => null): ScreenRig {
   };
 }
 
-/** The newest match: a closed sheet stays in the page while it slides away. */
-export const q = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].at(-1) ?? null;
-
 export const byText = (text: string) =>
   [...document.querySelectorAll<HTMLElement>("[role=button], button")]
     .filter((e) => e.textContent === text)
     .at(-1) ?? null;
 
 export const toast = () => q("[data-toast]")?.textContent ?? null;
-
-/** Lets answers land and draws what they changed. */
-export async function redraw(): Promise<void> {
-  await act(settle);
-  act(() => flushFrame());
-}
-
-export async function press(el: Element | null): Promise<void> {
-  fireEvent.click(el!.closest("[role=button]") ?? el!);
-  await redraw();
-}

@@ -1,50 +1,16 @@
-import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../../api/api";
+import { act, fireEvent, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { rootNavigator } from "../../shell/root_navigator";
-import { type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { flushFrame } from "../../ui/frame_batch";
-import { NavigatorView, pageRoute } from "../../ui/nav";
-import { OverlayHost } from "../../ui/overlay";
+import { pageRoute } from "../../ui/nav";
+import { button, overlayRig, press, q, redraw } from "../overlay_rig";
 import { type StoryBase, TEXT_BASE } from "./composer_desk";
 import { ComposerPage } from "./composer_page";
 import { BACKDROPS } from "./story_style";
 
-let rig: MemoryRig;
+const rig = overlayRig();
 const C = "/api/community";
 const PHOTO: StoryBase = { kind: "image", path: "/temp/a.jpg", width: 1200, height: 1600, player: null };
-
-beforeEach(() => {
-  rig = memoryRig({ install: true });
-  if (rootNavigator.top === null)
-    rootNavigator.push(pageRoute({ name: "first", build: () => <p>home</p>, transition: "none" }));
-  render(
-    <>
-      <NavigatorView navigator={rootNavigator} />
-      <OverlayHost />
-    </>,
-  );
-});
-afterEach(async () => {
-  act(() => rootNavigator.popToFirst());
-  act(() => flushFrame());
-  // Routes leaving still hold their fields and buttons: the next test must not find them.
-  await waitFor(() => expect(document.querySelector('[data-phase="exit"]')).toBeNull());
-  await act(settle);
-  cleanup();
-  Api.install(null);
-});
-
-const q = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].at(-1) ?? null;
-const button = (name: string) =>
-  [...document.querySelectorAll<HTMLElement>("[role=button], button")]
-    .filter((e) => e.getAttribute("aria-label") === name || e.textContent === name)
-    .at(-1) ?? null;
-const tap = async (el: Element | null) => {
-  fireEvent.click(el!);
-  await act(settle);
-  act(() => flushFrame());
-};
 
 function open(base: StoryBase): Promise<boolean | null> {
   let done!: Promise<boolean | null>;
@@ -63,10 +29,10 @@ describe("the composer page", () => {
     const done = open(TEXT_BASE);
     await waitFor(() => expect(q("[data-story-text-field]")).not.toBeNull());
     fireEvent.change(q("[data-story-text-field]")!, { target: { value: "Hello" } });
-    await tap(button("Done"));
+    await press(button("Done"));
     await waitFor(() => expect(q('[data-editable="text"]')?.textContent).toBe("Hello"));
-    await tap(button("Backdrop"));
-    await tap(button("Share"));
+    await press(button("Backdrop"));
+    await press(button("Share"));
     expect(await done).toBe(true);
     const body = rig.m.http.requests.at(-1)!.json() as Record<string, unknown>;
     expect([body.kind, body.url, body.backdrop, (body.overlays as { text: string }[])[0].text]).toEqual([
@@ -79,7 +45,7 @@ describe("the composer page", () => {
 
   it("back in drawing mode only ends drawing; closing an untouched photo asks first", async () => {
     const done = open(PHOTO);
-    await tap(button("Draw"));
+    await press(button("Draw"));
     expect(q("[data-stroke-catcher]")).not.toBeNull();
     act(() => {
       rootNavigator.maybePop();
@@ -87,9 +53,9 @@ describe("the composer page", () => {
     act(() => flushFrame());
     expect(q("[data-stroke-catcher]")).toBeNull();
     expect(q("[data-story-composer]")).not.toBeNull();
-    await tap(button("Close"));
+    await press(button("Close"));
     await waitFor(() => expect(document.body.textContent).toContain("Discard this story?"));
-    await tap(button("Discard"));
+    await press(button("Discard"));
     expect(await done).toBeNull();
   });
 
@@ -97,7 +63,7 @@ describe("the composer page", () => {
     open(TEXT_BASE);
     await waitFor(() => expect(q("[data-story-text-field]")).not.toBeNull());
     fireEvent.change(q("[data-story-text-field]")!, { target: { value: "Keep" } });
-    await tap(button("Done"));
+    await press(button("Done"));
     await waitFor(() => expect(q('[data-editable="text"]')).not.toBeNull());
     fireEvent.pointerDown(q('[data-editable="text"]')!, { pointerId: 1, clientX: 10, clientY: 10 });
     fireEvent.pointerUp(q('[data-editable="text"]')!, { pointerId: 1, clientX: 10, clientY: 10 });
@@ -105,14 +71,13 @@ describe("the composer page", () => {
     act(() => {
       rootNavigator.maybePop();
     });
-    await act(settle);
-    act(() => flushFrame());
+    await redraw();
     expect(q('[data-editable="text"]')?.textContent).toBe("Keep");
     fireEvent.pointerDown(q('[data-editable="text"]')!, { pointerId: 2, clientX: 10, clientY: 10 });
     fireEvent.pointerUp(q('[data-editable="text"]')!, { pointerId: 2, clientX: 10, clientY: 10 });
     await waitFor(() => expect(q("[data-story-text-field]")).not.toBeNull());
     fireEvent.change(q("[data-story-text-field]")!, { target: { value: "   " } });
-    await tap(button("Done"));
+    await press(button("Done"));
     await waitFor(() => expect(q('[data-editable="text"]')).toBeNull());
   });
 });

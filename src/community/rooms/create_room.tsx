@@ -59,6 +59,18 @@ export function RoomField({ value, onChange, hint, limit, lines = 1, type, name 
   );
 }
 
+export type PinField = Pick<RoomFieldProps, "name" | "value" | "onChange" | "hint">;
+
+/** A pin's note and link, as a room keeps them: 400 characters each, the link on the address keyboard. */
+export function PinFields({ note, link }: { note: PinField; link: PinField }) {
+  return (
+    <>
+      <RoomField {...note} limit={400} />
+      <RoomField {...link} limit={400} type="url" />
+    </>
+  );
+}
+
 /** The new room's id, or null when the sheet is dismissed. */
 export function showCreateRoom(): Promise<string | null> {
   return showSheet<string>(() => <CreateRoom />, { light: true, full: true, name: "create-room" });
@@ -113,20 +125,9 @@ function CreateRoom() {
         limit={300}
         lines={2}
       />
-      <RoomField
-        name="pin-text"
-        value={pinText}
-        onChange={setPinText}
-        hint={txt("Pin a note (optional)")}
-        limit={400}
-      />
-      <RoomField
-        name="pin-url"
-        value={pinUrl}
-        onChange={setPinUrl}
-        hint={txt("Pin a link (optional)")}
-        limit={400}
-        type="url"
+      <PinFields
+        note={{ name: "pin-text", value: pinText, onChange: setPinText, hint: txt("Pin a note (optional)") }}
+        link={{ name: "pin-url", value: pinUrl, onChange: setPinUrl, hint: txt("Pin a link (optional)") }}
       />
       <div className={styles.switch}>
         <SettingSwitch

@@ -14,7 +14,7 @@ import { CAvatar } from "../community_parts";
 import { PersonRow } from "../community_people";
 import { openProfile } from "../open_profiles";
 import menuStyles from "../post_menu.module.css";
-import { RoomField } from "./create_room";
+import { PinFields } from "./create_room";
 import type { RoomDesk } from "./room_desk";
 import { RoomGlyphs } from "./room_glyphs";
 import styles from "./room_page.module.css";
@@ -163,14 +163,9 @@ function PinSheet({ text, url }: { text: string; url: string }) {
   return (
     <div className={menuStyles.sheet} data-pin-sheet="">
       <Tx text={txt("Pin to the room")} style={tt(19, { w: 700 })} />
-      <RoomField name="pin-note" value={note} onChange={setNote} hint={txt("A note")} limit={400} />
-      <RoomField
-        name="pin-link"
-        value={link}
-        onChange={setLink}
-        hint={txt("A link (optional)")}
-        limit={400}
-        type="url"
+      <PinFields
+        note={{ name: "pin-note", value: note, onChange: setNote, hint: txt("A note") }}
+        link={{ name: "pin-link", value: link, onChange: setLink, hint: txt("A link (optional)") }}
       />
       <div className={menuStyles.button}>
         <PrimaryButton label={txt("Pin")} action={() => close({ text: note, url: link })} />

@@ -51,7 +51,8 @@ test("chats open from the community sheet; a message to a member is delivered an
   await expect(thread.getByText('Got your message: "Sure, after the close?". Talk soon!')).toBeVisible();
   // A reply that wraps fills its bubble's widest: 74 % of the screen's width.
   const answer = thread.locator("[data-message]", { hasText: "Talk soon!" }).locator("[data-bubble]");
-  expect((await answer.boundingBox())!.width).toBeCloseTo(0.74 * page.viewportSize()!.width, 0);
+  const screen = (await page.locator("#root").boundingBox())!.width;
+  expect((await answer.boundingBox())!.width).toBeCloseTo(0.74 * screen, 0);
 
   // Back on the list the last message is Mira's answer and nothing is unread.
   await page.locator("[data-community-page]").last().getByLabel("Back").click();

@@ -3,19 +3,17 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/server";
 import { raw } from "../../sandbox/test_client";
 import { Api } from "../api/api";
-import { installHost } from "../host/index";
 import { eventually, sandboxSuite } from "../test/rig";
 import { SpotApi } from "./spot_api";
 import { requestSpot, SpotDesk, spotRequest } from "./spot_desk";
 import { SpotFeed } from "./spot_feed";
 
-const suite = sandboxSuite("hv-session-demo");
+const suite = sandboxSuite("hv-session-demo", { installHost: true });
 let sb: Sandbox;
 let desk: SpotDesk | null = null;
 
 beforeAll(() => {
   sb = suite.rig.sb;
-  installHost(suite.rig.node);
 });
 beforeEach(() => {
   SpotFeed.directOrigin = sb.outside.replace(/^http/, "ws");

@@ -21,6 +21,7 @@ import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import type { Sandbox, SandboxOptions } from "../../sandbox/server";
 import { Api, type ApiHost, type ApiOptions } from "../api/api";
 import { SANDBOX_APP_KEY } from "../api/build_settings";
+import { installHost } from "../host/index";
 import { type MemoryHost, memoryHost, memoryKnobs } from "../host/memory/index";
 import type { NodeHost } from "../host/node/index";
 import { Value } from "../ui/observable";
@@ -160,11 +161,19 @@ export interface SandboxSuite {
   control(method: string, path: string, body?: unknown): Promise<Response>;
 }
 
-/** One sandbox for the calling test file; each test starts from the seed with `Api.i` signed in as `token`. */
-export function sandboxSuite(token: string | null = "hv-session-demo"): SandboxSuite {
+/**
+ * One sandbox for the calling test file; each test starts from the seed with `Api.i` signed in as
+ * `token`. `installHost` also makes the rig's node host the app's `host` (for desks and sockets that
+ * take their facilities from it).
+ */
+export function sandboxSuite(
+  token: string | null = "hv-session-demo",
+  options: { installHost?: boolean } = {},
+): SandboxSuite {
   let rig: SandboxRig | null = null;
   beforeAll(async () => {
     rig = await sandboxRig();
+    if (options.installHost) installHost(rig.node);
   });
   afterAll(async () => {
     Api.install(null);

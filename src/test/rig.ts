@@ -19,29 +19,17 @@
  */
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import type { Sandbox, SandboxOptions } from "../../sandbox/server";
-import { Api, type ApiHost, type ApiOptions } from "../api/api";
+import { Api, type ApiOptions } from "../api/api";
 import { SANDBOX_APP_KEY } from "../api/build_settings";
 import { installHost } from "../host/index";
 import { type MemoryHost, memoryHost, memoryKnobs } from "../host/memory/index";
 import type { NodeHost } from "../host/node/index";
-import { Value } from "../ui/observable";
+import { TEST_KEY, TEST_ORIGIN, testApi } from "./test_api";
 
-export const TEST_ORIGIN = "https://api.halvora.test";
-export const TEST_KEY = "hvk_test";
+export { TEST_KEY, TEST_ORIGIN, testApi };
+
 /** The fixed time `fakeClock` starts at unless told: a weekday morning, away from any day's edge. */
 export const TEST_NOW = Date.UTC(2025, 0, 15, 10, 5);
-
-/** A client of the test's own, with its own blocked and moved values. */
-export function testApi(host: ApiHost, options: Partial<ApiOptions> = {}): Api {
-  return new Api({
-    origin: TEST_ORIGIN,
-    appKey: TEST_KEY,
-    host,
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-    ...options,
-  });
-}
 
 export interface MemoryRig {
   m: MemoryHost;

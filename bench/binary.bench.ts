@@ -1,13 +1,8 @@
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "@playwright/test";
-import { build } from "vite";
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { Browser } from "@playwright/test";
 import { type BenchRow, taskSeconds } from "./row";
-import { serveStatic } from "./static_server";
+import { onPhone } from "./slow_phone";
+import { onStaticBench } from "./static_bench";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const OUT = join(ROOT, "dist-bench/binary");
 const FRAMES = 300;
 const WATCH_MS = 6000;
 
@@ -19,23 +14,13 @@ const WATCH_MS = 6000;
  * renders per second against one per desk notification plus one per page tick.
  */
 export default async function run(): Promise<BenchRow[]> {
-  await build({
-    root: join(ROOT, "bench/binary"),
-    configFile: join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    // The profiling build keeps <Profiler> counting commits in a production bundle.
-    resolve: { alias: [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }] },
-    build: { outDir: OUT, emptyOutDir: true },
-  });
-  const server = await serveStatic(OUT);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const chart = await paintMs(browser, `${server.origin}/?mode=chart`, 4);
-    const chartBase = await paintMs(browser, `${server.origin}/?mode=chart&base=1`, 4);
-    const fast = await paintMs(browser, `${server.origin}/?mode=chart`, 1);
-    const fastBase = await paintMs(browser, `${server.origin}/?mode=chart&base=1`, 1);
-    const live = await watchPage(browser, `${server.origin}/`);
-    const still = await watchPage(browser, `${server.origin}/?stream=off`);
+  return onStaticBench("binary", { profiling: true }, async (origin, browser) => {
+    const chart = await paintMs(browser, `${origin}/?mode=chart`, 4);
+    const chartBase = await paintMs(browser, `${origin}/?mode=chart&base=1`, 4);
+    const fast = await paintMs(browser, `${origin}/?mode=chart`, 1);
+    const fastBase = await paintMs(browser, `${origin}/?mode=chart&base=1`, 1);
+    const live = await watchPage(browser, `${origin}/`);
+    const still = await watchPage(browser, `${origin}/?stream=off`);
     const seconds = WATCH_MS / 1000;
     return [
       {
@@ -65,33 +50,22 @@ export default async function run(): Promise<BenchRow[]> {
         goal: "ratio ≤ 1",
       },
     ];
-  } finally {
-    await browser.close().catch(() => {});
-    await server.close().catch(() => {});
-  }
+  });
 }
 
 async function paintMs(browser: Browser, url: string, rate: number): Promise<number> {
-  const context = await browser.newContext({ ...PHONE, hasTouch: false, isMobile: false });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  return onPhone(browser, async (page, cdp) => {
     await page.goto(url);
     await page.waitForFunction(() => !!window.__binaryBench?.paint, null, { timeout: 30_000 });
     // Fonts and caches warm first.
     await page.evaluate(() => window.__binaryBench.paint!(30));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     return await page.evaluate((n) => window.__binaryBench.paint!(n), FRAMES);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function watchPage(browser: Browser, url: string) {
-  const context = await browser.newContext({ ...PHONE, hasTouch: false, isMobile: false });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  return onPhone(browser, async (page, cdp) => {
     await page.goto(url);
     const field = page.getByRole("textbox", { name: "Stake" });
     await field.waitFor({ timeout: 30_000 });
@@ -106,7 +80,5 @@ async function watchPage(browser: Browser, url: string) {
     const t1 = await task();
     const stats = await page.evaluate(() => ({ ...window.__binaryBench.stats }));
     return { taskMs: (t1 - t0) * 1000, ...stats };
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -5,7 +5,7 @@ import { build } from "vite";
 import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/browser";
 import { TICKER_SOCKET } from "../sandbox/routes/ticker_socket";
-import { startSandbox } from "../sandbox/server";
+import { type Sandbox, startSandbox } from "../sandbox/server";
 import { onSlowPhone } from "./slow_phone";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -42,15 +42,19 @@ export interface FedBench {
   close(): Promise<void>;
 }
 
+export interface SandboxBench extends FedBench {
+  sandbox: Sandbox;
+}
+
 /**
- * The live-feed benches' stage: a sandbox whose ticker socket sends `rate` frames a second for each
- * coin, the page built against it, the host bridge serving it, and Chromium.
+ * A bench page's stage on a live sandbox: the sandbox, `prepare` run against it (scripts, seeds), the
+ * page in `bench/<name>` built against it into `outDir`, the host bridge serving it, and Chromium.
  */
-export async function startFedBench(
+export async function startSandboxBench(
   name: string,
   outDir: string,
-  { rate, minify = true }: { rate: number; minify?: boolean },
-): Promise<FedBench> {
+  { minify = true, prepare }: { minify?: boolean; prepare?: (sandbox: Sandbox) => unknown },
+): Promise<SandboxBench> {
   const closers: Array<() => Promise<unknown>> = [];
   const close = async () => {
     for (const c of closers.reverse()) await c().catch(() => {});
@@ -58,17 +62,32 @@ export async function startFedBench(
   try {
     const sandbox = await startSandbox({ port: 0 });
     closers.push(() => sandbox.close());
-    sandbox.control.fault({ path: TICKER_SOCKET, socket: { rate } });
+    await prepare?.(sandbox);
     await buildBenchPage(name, outDir, sandbox.origin, { minify });
     const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: outDir });
     closers.push(() => host.close());
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     closers.push(() => browser.close());
-    return { origin: host.origin, browser, close };
+    return { origin: host.origin, browser, sandbox, close };
   } catch (e) {
     await close();
     throw e;
   }
+}
+
+/**
+ * The live-feed benches' stage: a sandbox whose ticker socket sends `rate` frames a second for each
+ * coin, the page built against it, the host bridge serving it, and Chromium.
+ */
+export function startFedBench(
+  name: string,
+  outDir: string,
+  { rate, minify = true }: { rate: number; minify?: boolean },
+): Promise<FedBench> {
+  return startSandboxBench(name, outDir, {
+    minify,
+    prepare: (sandbox) => sandbox.control.fault({ path: TICKER_SOCKET, socket: { rate } }),
+  });
 }
 
 export interface WindowOptions<S> {

@@ -1,13 +1,8 @@
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "@playwright/test";
-import { build } from "vite";
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { Browser } from "@playwright/test";
 import { type BenchRow, taskSeconds } from "./row";
-import { serveStatic } from "./static_server";
+import { onPhone } from "./slow_phone";
+import { onStaticBench } from "./static_bench";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const OUT = join(ROOT, "dist-bench/copy_charts");
 /** Pointer moves in one drag across the chart: about three per index of the 365 values. */
 const MOVES = 1000;
 
@@ -22,19 +17,9 @@ interface Measure {
  * pointer move, against the same chart repainted for the same moves without the read-out card.
  */
 export default async function run(): Promise<BenchRow[]> {
-  await build({
-    root: join(ROOT, "bench/copy_charts"),
-    configFile: join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    // The profiling build keeps <Profiler> counting commits in a production bundle.
-    resolve: { alias: [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }] },
-    build: { outDir: OUT, emptyOutDir: true },
-  });
-  const server = await serveStatic(OUT);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const ours = await measure(browser, `${server.origin}/`);
-    const base = await measure(browser, `${server.origin}/?readout=off`);
+  return onStaticBench("copy_charts", { profiling: true }, async (origin, browser) => {
+    const ours = await measure(browser, `${origin}/`);
+    const base = await measure(browser, `${origin}/?readout=off`);
     return [
       {
         name: `main-thread time per pointer move, ${MOVES} moves over 365 values, CPU 4x slower`,
@@ -50,17 +35,11 @@ export default async function run(): Promise<BenchRow[]> {
         goal: "≤ 1",
       },
     ];
-  } finally {
-    await browser.close().catch(() => {});
-    await server.close().catch(() => {});
-  }
+  });
 }
 
 async function measure(browser: Browser, url: string): Promise<Measure> {
-  const context = await browser.newContext({ ...PHONE, hasTouch: false, isMobile: false });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  return onPhone(browser, async (page, cdp) => {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await cdp.send("Performance.enable");
     await page.goto(url);
@@ -84,7 +63,5 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
     const t1 = await task();
     const indexes = [...seen].filter((i) => i >= 0 && i <= 364).length;
     return { commits, taskMs: (t1 - t0) * 1000, indexes };
-  } finally {
-    await context.close();
-  }
+  });
 }

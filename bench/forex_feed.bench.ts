@@ -2,7 +2,7 @@ import { performance } from "node:perf_hooks";
 import { Api } from "../src/api/api";
 import { ForexDesk } from "../src/forex/forex_desk";
 import { installMemoryHost } from "../src/host/memory/index";
-import { Value } from "../src/ui/observable";
+import { installMemoryApi } from "./memory_api";
 import type { BenchRow } from "./row";
 
 /** Seconds of quotes fed to the desk. */
@@ -60,15 +60,7 @@ export default async function run(): Promise<BenchRow[]> {
         ? { json: { account: null } }
         : { json: {} },
   );
-  Api.install(
-    new Api({
-      origin: "https://api.halvora.test",
-      appKey: "bench",
-      host: { http: m.http, files: m.files, device: m.device },
-      appBlocked: new Value<string | null>(null),
-      serverMoved: new Value<string | null>(null),
-    }),
-  );
+  installMemoryApi(m);
   const desk = new ForexDesk();
   desk.setActive(true);
   while (m.sockets.all.length === 0) await wait();

@@ -2,7 +2,7 @@ import { performance } from "node:perf_hooks";
 import { Api } from "../src/api/api";
 import { FuturesDesk } from "../src/futures/futures_desk";
 import { installMemoryHost } from "../src/host/memory/index";
-import { Value } from "../src/ui/observable";
+import { installMemoryApi } from "./memory_api";
 import type { BenchRow } from "./row";
 
 /** Simulated seconds of market socket fed to the desk. */
@@ -69,15 +69,7 @@ export default async function run(): Promise<BenchRow[]> {
     if (path === "/api/futures/leverage") return { json: { leverage: 20 } };
     return { json: {} };
   });
-  Api.install(
-    new Api({
-      origin: "https://api.halvora.test",
-      appKey: "bench",
-      host: { http: m.http, files: m.files, device: m.device },
-      appBlocked: new Value<string | null>(null),
-      serverMoved: new Value<string | null>(null),
-    }),
-  );
+  installMemoryApi(m);
   const desk = new FuturesDesk();
   desk.setActive(true);
   await settle();

@@ -1,11 +1,7 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import { startDevhost } from "../devhost/server";
-import { CHROMIUM_ARGS, chromiumPath } from "../e2e/browser";
 import { FUTURES_MARKET_SOCKET } from "../sandbox/routes/futures_socket";
-import { startSandbox } from "../sandbox/server";
-import { buildBenchPage, measureWindow } from "./build_page";
+import { measureWindow, startSandboxBench } from "./build_page";
 import { type BenchRow, median, p95 } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -51,16 +47,9 @@ interface Measure {
  * Printed, never asserted.
  */
 export default async function run(): Promise<BenchRow[]> {
-  const closers: Array<() => Promise<unknown>> = [];
+  const stage = await startSandboxBench("futures_page", OUT, { minify: false });
+  const { sandbox, browser } = stage;
   try {
-    const sandbox = await startSandbox({ port: 0 });
-    closers.push(() => sandbox.close());
-    await buildBenchPage("futures_page", OUT, sandbox.origin, { minify: false });
-    const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: OUT });
-    closers.push(() => host.close());
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
-
     const all = new Map<string, Measure[]>();
     for (let i = 0; i < RUNS; i++) {
       for (const view of VIEWS) {
@@ -71,7 +60,7 @@ export default async function run(): Promise<BenchRow[]> {
             path: FUTURES_MARKET_SOCKET,
             socket: { rate: feed === "live" ? LIVE_RATE : IDLE_RATE, levels: LEVELS },
           });
-          const m = await measure(browser, `${host.origin}/?page=futures&view=${view}`);
+          const m = await measure(browser, `${stage.origin}/?page=futures&view=${view}`);
           const key = `${view}:${feed}`;
           all.set(key, [...(all.get(key) ?? []), m]);
         }
@@ -108,7 +97,7 @@ export default async function run(): Promise<BenchRow[]> {
     }
     return rows;
   } finally {
-    for (const close of closers.reverse()) await close().catch(() => {});
+    await stage.close();
   }
 }
 

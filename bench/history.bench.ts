@@ -1,13 +1,7 @@
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { build } from "vite";
-import { startDevhost } from "../devhost/server";
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { Browser, Page } from "@playwright/test";
 import { type BenchRow, median } from "./row";
-
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const OUT = join(ROOT, "dist-bench/history");
+import { onPhone } from "./slow_phone";
+import { onStaticBench } from "./static_bench";
 
 /** Measures of each page; the table shows their median. */
 const RUNS = Math.max(1, Number(process.env.BENCH_HISTORY_RUNS ?? 3) || 3);
@@ -26,24 +20,13 @@ interface Measure {
  * longest main-thread task of the first render, of a state-tile tap and of a reload replacing the rows.
  */
 export default async function run(): Promise<BenchRow[]> {
-  const closers: Array<() => Promise<unknown>> = [];
-  try {
-    await build({
-      root: join(ROOT, "bench/history"),
-      configFile: join(ROOT, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir: OUT, emptyOutDir: true },
-    });
-    const host = await startDevhost({ port: 0, apiOrigin: "http://127.0.0.1:9", allow: [], distDir: OUT });
-    closers.push(() => host.close());
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
+  return onStaticBench("history", { bridge: true }, async (origin, browser) => {
     // Alternate the pages, so a busy moment of the machine falls on both; the median of each is shown.
     const big: Measure[] = [];
     const small: Measure[] = [];
     for (let i = 0; i < RUNS; i++) {
-      big.push(await measure(browser, `${host.origin}/?rows=800`));
-      small.push(await measure(browser, `${host.origin}/?rows=8`));
+      big.push(await measure(browser, `${origin}/?rows=800`));
+      small.push(await measure(browser, `${origin}/?rows=8`));
     }
     const row = (name: string, key: keyof Measure): BenchRow => ({
       name: `history list, 800 rows vs 8: longest task of ${name}, CPU 4x slower (0 = none over 50 ms)`,
@@ -66,39 +49,36 @@ export default async function run(): Promise<BenchRow[]> {
         runs: big.map((m, i) => m.tileTask / (small[i]?.tileTask ?? 0)),
       },
     ];
-  } finally {
-    for (const close of closers.reverse()) await close().catch(() => {});
-  }
+  });
 }
 
 async function measure(browser: Browser, url: string): Promise<Measure> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__historyBench?.rows() > 0, null, {
-      timeout: 30_000,
-      polling: 100,
-    });
-    await quiet(page);
-    const first = await page.evaluate(() => window.__historyBench.longest.ms);
-    const step = async (act: () => void): Promise<number> => {
-      await page.evaluate(() => window.__historyBench.reset());
-      await page.evaluate(act);
+  return onPhone(
+    browser,
+    async (page, cdp) => {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.goto(url);
+      await page.waitForFunction(() => window.__historyBench?.rows() > 0, null, {
+        timeout: 30_000,
+        polling: 100,
+      });
       await quiet(page);
-      return page.evaluate(() => window.__historyBench.longest.ms);
-    };
-    const tile = await step(() => window.__historyBench.tile("open"));
-    await step(() => window.__historyBench.tile("open"));
-    const reload = await step(() => window.__historyBench.reload());
-    const tileTask = await page.evaluate(() => window.__historyBench.tileTask("failed"));
-    await quiet(page);
-    return { first, tile, reload, tileTask };
-  } finally {
-    await context.close();
-  }
+      const first = await page.evaluate(() => window.__historyBench.longest.ms);
+      const step = async (act: () => void): Promise<number> => {
+        await page.evaluate(() => window.__historyBench.reset());
+        await page.evaluate(act);
+        await quiet(page);
+        return page.evaluate(() => window.__historyBench.longest.ms);
+      };
+      const tile = await step(() => window.__historyBench.tile("open"));
+      await step(() => window.__historyBench.tile("open"));
+      const reload = await step(() => window.__historyBench.reload());
+      const tileTask = await page.evaluate(() => window.__historyBench.tileTask("failed"));
+      await quiet(page);
+      return { first, tile, reload, tileTask };
+    },
+    { touch: true },
+  );
 }
 
 /** Waits out the work a step set off, and the long-task reports that follow it. */

@@ -1,14 +1,9 @@
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { type Browser, type CDPSession, chromium } from "@playwright/test";
-import { build } from "vite";
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { Browser, CDPSession } from "@playwright/test";
 import { type BenchRow, median, taskSeconds } from "./row";
-import { serveStatic } from "./static_server";
+import { onPhone } from "./slow_phone";
+import { onStaticBench } from "./static_bench";
 import { mainThreadPhases, PHASES, type Phase } from "./trace";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const OUT = join(ROOT, "dist-bench/loans_slider");
 const MOVES = 60;
 const FRAME_MS = 1000 / 60;
 /** Rounds of the two pages, alternating so drift on a busy machine hits both alike. */
@@ -33,21 +28,12 @@ interface Measure {
  * is over the rounds, each against the baseline measured beside it.
  */
 export default async function run(): Promise<BenchRow[]> {
-  await build({
-    root: join(ROOT, "bench/loans_slider"),
-    configFile: join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    resolve: { alias: [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }] },
-    build: { outDir: OUT, emptyOutDir: true },
-  });
-  const server = await serveStatic(OUT);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
+  return onStaticBench("loans_slider", { profiling: true }, async (origin, browser) => {
     const ours: Measure[] = [];
     const base: Measure[] = [];
     for (let i = 0; i < RUNS; i++) {
-      ours.push(await measure(browser, `${server.origin}/`, true));
-      base.push(await measure(browser, `${server.origin}/?page=bare`, false));
+      ours.push(await measure(browser, `${origin}/`, true));
+      base.push(await measure(browser, `${origin}/?page=bare`, false));
     }
     if (TRACE) {
       const lines = [`ms per move, traced (tracing adds its own cost): ${PHASES.join(" | ")}`];
@@ -55,7 +41,7 @@ export default async function run(): Promise<BenchRow[]> {
         ["hub", "/", true],
         ["bare", "/?page=bare", false],
       ] as const) {
-        const phases = (await measure(browser, `${server.origin}${url}`, hub, DETAIL)).phases;
+        const phases = (await measure(browser, `${origin}${url}`, hub, DETAIL)).phases;
         if (phases)
           lines.push(`  ${name.padEnd(5)} ${PHASES.map((p) => (phases[p] / MOVES).toFixed(2)).join(" | ")}`);
       }
@@ -80,10 +66,7 @@ export default async function run(): Promise<BenchRow[]> {
       row("main-thread tasks over one frame during the drag", (m) => m.overFrame, "tasks", "0"),
       row("renders per slider move", (m) => m.commits / MOVES, "commits", "≤ 1"),
     ];
-  } finally {
-    await browser.close().catch(() => {});
-    await server.close().catch(() => {});
-  }
+  });
 }
 
 async function measure(
@@ -92,10 +75,7 @@ async function measure(
   hub: boolean,
   categories = "toplevel",
 ): Promise<Measure> {
-  const context = await browser.newContext({ ...PHONE, hasTouch: false, isMobile: false });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  return onPhone(browser, async (page, cdp) => {
     await page.goto(url);
     const slider = page.getByTestId("ltv-slider");
     await slider.waitFor({ timeout: 30_000 });
@@ -136,9 +116,7 @@ async function measure(
       phases:
         categories === "toplevel" ? undefined : mainThreadPhases(Buffer.from(JSON.stringify(tasks.events))),
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 interface TraceEvent {

@@ -1,13 +1,8 @@
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "@playwright/test";
-import { build } from "vite";
-import { startDevhost } from "../devhost/server";
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { Browser } from "@playwright/test";
 import { type BenchRow, median } from "./row";
+import { onPhone } from "./slow_phone";
+import { onStaticBench } from "./static_bench";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const OUT = join(ROOT, "dist-bench/p2p_market");
 const RUNS = Math.max(1, Number(process.env.BENCH_P2P_MARKET_RUNS ?? 3) || 3);
 
 interface Measure {
@@ -22,23 +17,12 @@ interface Measure {
  * main-thread work per frame and the most rows in the document at once.
  */
 export default async function run(): Promise<BenchRow[]> {
-  const closers: Array<() => Promise<unknown>> = [];
-  try {
-    await build({
-      root: join(ROOT, "bench/p2p_market"),
-      configFile: join(ROOT, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir: OUT, emptyOutDir: true },
-    });
-    const host = await startDevhost({ port: 0, apiOrigin: "http://127.0.0.1:9", allow: [], distDir: OUT });
-    closers.push(() => host.close());
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
+  return onStaticBench("p2p_market", { bridge: true }, async (origin, browser) => {
     const ours: Measure[] = [];
     const plain: Measure[] = [];
     for (let i = 0; i < RUNS; i++) {
-      ours.push(await measure(browser, `${host.origin}/`));
-      plain.push(await measure(browser, `${host.origin}/?plain=1`));
+      ours.push(await measure(browser, `${origin}/`));
+      plain.push(await measure(browser, `${origin}/?plain=1`));
     }
     if (ours.some((m) => m.listed !== 200)) throw new Error("the market did not page through all 200 offers");
     return [
@@ -59,22 +43,22 @@ export default async function run(): Promise<BenchRow[]> {
         runs: ours.map((m, i) => m.maxRows / (plain[i]?.maxRows ?? 0)),
       },
     ];
-  } finally {
-    for (const close of closers.reverse()) await close().catch(() => {});
-  }
+  });
 }
 
 async function measure(browser: Browser, url: string): Promise<Measure> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__marketBench?.ready(), null, { timeout: 30_000, polling: 100 });
-    await page.waitForTimeout(500);
-    return await page.evaluate(() => window.__marketBench.fling(60));
-  } finally {
-    await context.close();
-  }
+  return onPhone(
+    browser,
+    async (page, cdp) => {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.goto(url);
+      await page.waitForFunction(() => window.__marketBench?.ready(), null, {
+        timeout: 30_000,
+        polling: 100,
+      });
+      await page.waitForTimeout(500);
+      return await page.evaluate(() => window.__marketBench.fling(60));
+    },
+    { touch: true },
+  );
 }

@@ -1,13 +1,8 @@
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "@playwright/test";
-import { build } from "vite";
-import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
+import type { Browser } from "@playwright/test";
 import { type BenchRow, taskSeconds } from "./row";
-import { serveStatic } from "./static_server";
+import { onPhone } from "./slow_phone";
+import { onStaticBench } from "./static_bench";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const OUT = join(ROOT, "dist-bench/pf_chart");
 /** 60 moves a second for 5 s. */
 const MOVES = 300;
 const GAP_MS = 1000 / 60;
@@ -24,19 +19,9 @@ interface Measure {
  * on a bare canvas without React.
  */
 export default async function run(): Promise<BenchRow[]> {
-  await build({
-    root: join(ROOT, "bench/pf_chart"),
-    configFile: join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    // The profiling build keeps <Profiler> counting commits in a production bundle.
-    resolve: { alias: [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }] },
-    build: { outDir: OUT, emptyOutDir: true },
-  });
-  const server = await serveStatic(OUT);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const ours = await measure(browser, `${server.origin}/`, true);
-    const base = await measure(browser, `${server.origin}/?bare=1`, false);
+  return onStaticBench("pf_chart", { profiling: true }, async (origin, browser) => {
+    const ours = await measure(browser, `${origin}/`, true);
+    const base = await measure(browser, `${origin}/?bare=1`, false);
     return [
       {
         name: `chart drag: main-thread time per move, ${MOVES} moves over 365 points, CPU 4x slower`,
@@ -59,17 +44,11 @@ export default async function run(): Promise<BenchRow[]> {
         unit: "renders",
       },
     ];
-  } finally {
-    await browser.close().catch(() => {});
-    await server.close().catch(() => {});
-  }
+  });
 }
 
 async function measure(browser: Browser, url: string, react: boolean): Promise<Measure> {
-  const context = await browser.newContext({ ...PHONE, hasTouch: false, isMobile: false });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  return onPhone(browser, async (page, cdp) => {
     await page.goto(url);
     await page.waitForFunction(() => !!window.__pfBench, null, { timeout: 30_000 });
     if (react) await page.evaluate(() => window.__pfBench.range(365));
@@ -97,7 +76,5 @@ async function measure(browser: Browser, url: string, react: boolean): Promise<M
     // Every index between the first and the last one the finger passed was crossed.
     const crossed = seen.size === 0 ? 0 : Math.max(...seen) - Math.min(...seen) + 1;
     return { commits, taskMs: (t1 - t0) * 1000, indexes: crossed };
-  } finally {
-    await context.close();
-  }
+  });
 }

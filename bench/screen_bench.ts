@@ -1,12 +1,9 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "@playwright/test";
-import { startDevhost } from "../devhost/server";
-import { CHROMIUM_ARGS, chromiumPath } from "../e2e/browser";
+import type { Browser } from "@playwright/test";
 import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
-import { startSandbox } from "../sandbox/server";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
-import { buildBenchPage, TRACE_CATEGORIES } from "./build_page";
+import { startSandboxBench, TRACE_CATEGORIES } from "./build_page";
 import { type BenchRow, median, taskSeconds } from "./row";
 import { onSlowPhone } from "./slow_phone";
 
@@ -35,39 +32,26 @@ export async function startScreenStage(
     prepare,
   }: { token: string; tradesPerS: number; prepare?: (call: SandboxCall) => Promise<void> },
 ): Promise<ScreenStage> {
-  const closers: Array<() => Promise<unknown>> = [];
-  const close = async () => {
-    for (const c of closers.reverse()) await c().catch(() => {});
-  };
-  try {
-    const sandbox = await startSandbox({ port: 0 });
-    closers.push(() => sandbox.close());
-    const call: SandboxCall = async (method, path, body) => {
-      const res = await fetch(`${sandbox.origin}${path}`, {
-        method,
-        headers: {
-          "X-API-Key": SANDBOX_APP_KEY,
-          "content-type": "application/json",
-          cookie: `auth_token=${token}`,
-        },
-        body: JSON.stringify(body),
-      });
-      if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-      return res.json();
-    };
-    await call("PUT", SPOT_SCRIPT_PATH, { stream: { tradeRate: tradesPerS } });
-    await prepare?.(call);
-    const out = join(ROOT, "dist-bench", name);
-    await buildBenchPage(name, out, sandbox.origin, { minify: false });
-    const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: out });
-    closers.push(() => host.close());
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
-    return { origin: host.origin, browser, close };
-  } catch (e) {
-    await close();
-    throw e;
-  }
+  return startSandboxBench(name, join(ROOT, "dist-bench", name), {
+    minify: false,
+    prepare: async (sandbox) => {
+      const call: SandboxCall = async (method, path, body) => {
+        const res = await fetch(`${sandbox.origin}${path}`, {
+          method,
+          headers: {
+            "X-API-Key": SANDBOX_APP_KEY,
+            "content-type": "application/json",
+            cookie: `auth_token=${token}`,
+          },
+          body: JSON.stringify(body),
+        });
+        if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+        return res.json();
+      };
+      await call("PUT", SPOT_SCRIPT_PATH, { stream: { tradeRate: tradesPerS } });
+      await prepare?.(call);
+    },
+  });
 }
 
 /** What a screen bench page keeps on `window.__screenBench`. */

@@ -19,15 +19,35 @@ export async function onSlowPhone<T>(
   o: SlowPhoneOptions,
   use: (page: Page, cdp: CDPSession) => Promise<T>,
 ): Promise<T> {
-  const context = await browser.newContext({ ...PHONE });
+  return onPhone(
+    browser,
+    async (page, cdp) => {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Performance.enable");
+      await page.goto(url);
+      await page.waitForFunction(o.ready, null, { timeout: o.readyTimeoutMs ?? 30_000, polling: 100 });
+      if (o.settleMs) await page.waitForTimeout(o.settleMs);
+      return await use(page, cdp);
+    },
+    { touch: true },
+  );
+}
+
+/**
+ * A fresh phone context, its page and a CDP session on it, for `use` alone; the context closes
+ * whatever happens. Without `touch` the phone takes mouse input (for benches that drag with the mouse).
+ */
+export async function onPhone<T>(
+  browser: Browser,
+  use: (page: Page, cdp: CDPSession) => Promise<T>,
+  { touch = false }: { touch?: boolean } = {},
+): Promise<T> {
+  const context = await browser.newContext(
+    touch ? { ...PHONE } : { ...PHONE, hasTouch: false, isMobile: false },
+  );
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await cdp.send("Performance.enable");
-    await page.goto(url);
-    await page.waitForFunction(o.ready, null, { timeout: o.readyTimeoutMs ?? 30_000, polling: 100 });
-    if (o.settleMs) await page.waitForTimeout(o.settleMs);
     return await use(page, cdp);
   } finally {
     await context.close();

@@ -2,7 +2,7 @@ import { performance } from "node:perf_hooks";
 import { Api } from "../src/api/api";
 import { installMemoryHost, MemoryBody } from "../src/host/memory/index";
 import { SpotFeed } from "../src/spot/spot_feed";
-import { Value } from "../src/ui/observable";
+import { installMemoryApi } from "./memory_api";
 import type { BenchRow } from "./row";
 
 /** Seconds of stream fed to the feed. */
@@ -66,15 +66,7 @@ export default async function run(): Promise<BenchRow[]> {
   const m = installMemoryHost();
   const body = new MemoryBody();
   m.http.handle((req) => (req.path.startsWith("/api/spot/stream") ? { stream: body } : { status: 500 }));
-  Api.install(
-    new Api({
-      origin: "https://api.halvora.test",
-      appKey: "bench",
-      host: { http: m.http, files: m.files, device: m.device },
-      appBlocked: new Value<string | null>(null),
-      serverMoved: new Value<string | null>(null),
-    }),
-  );
+  installMemoryApi(m);
   const { wire, json, count } = frames();
   const enc = new TextEncoder();
   const bytes = wire.map((w) => enc.encode(w));

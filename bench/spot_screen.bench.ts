@@ -1,12 +1,9 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "@playwright/test";
-import { startDevhost } from "../devhost/server";
-import { CHROMIUM_ARGS, chromiumPath } from "../e2e/browser";
+import type { Browser } from "@playwright/test";
 import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
-import { startSandbox } from "../sandbox/server";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
-import { buildBenchPage } from "./build_page";
+import { startSandboxBench } from "./build_page";
 import { type BenchRow, median, p95, taskSeconds } from "./row";
 import { onSlowPhone } from "./slow_phone";
 
@@ -35,25 +32,21 @@ interface Measure {
  * against the same screen with its feed stopped. CPU slowed 4x; printed, never asserted.
  */
 export default async function run(): Promise<BenchRow[]> {
-  const closers: Array<() => Promise<unknown>> = [];
+  const stage = await startSandboxBench("spot_screen", OUT, {
+    prepare: async (sandbox) => {
+      const script = await fetch(`${sandbox.origin}${SPOT_SCRIPT_PATH}`, {
+        method: "PUT",
+        headers: { "X-API-Key": SANDBOX_APP_KEY, "content-type": "application/json" },
+        body: JSON.stringify({ stream: { tradeRate: TRADES_PER_S } }),
+      });
+      if (!script.ok) throw new Error(`the sandbox refused the stream script: ${script.status}`);
+    },
+  });
+  const { browser } = stage;
   try {
-    const sandbox = await startSandbox({ port: 0 });
-    closers.push(() => sandbox.close());
-    const script = await fetch(`${sandbox.origin}${SPOT_SCRIPT_PATH}`, {
-      method: "PUT",
-      headers: { "X-API-Key": SANDBOX_APP_KEY, "content-type": "application/json" },
-      body: JSON.stringify({ stream: { tradeRate: TRADES_PER_S } }),
-    });
-    if (!script.ok) throw new Error(`the sandbox refused the stream script: ${script.status}`);
-    await buildBenchPage("spot_screen", OUT, sandbox.origin);
-    const host = await startDevhost({ port: 0, apiOrigin: sandbox.origin, allow: [], distDir: OUT });
-    closers.push(() => host.close());
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    closers.push(() => browser.close());
-
     const all = new Map<Feed, Measure[]>(FEEDS.map((f) => [f, []]));
     for (let i = 0; i < RUNS; i++) {
-      for (const feed of FEEDS) all.get(feed)?.push(await measure(browser, `${host.origin}/?feed=${feed}`));
+      for (const feed of FEEDS) all.get(feed)?.push(await measure(browser, `${stage.origin}/?feed=${feed}`));
     }
     const row = (name: string, of: (m: Measure) => number, unit: string, goal?: string): BenchRow => {
       const live = all.get("live") ?? [];
@@ -81,7 +74,7 @@ export default async function run(): Promise<BenchRow[]> {
       row("longest task", (m) => m.worstLongTask, "ms", "≤ 50"),
     ];
   } finally {
-    for (const close of closers.reverse()) await close().catch(() => {});
+    await stage.close();
   }
 }
 

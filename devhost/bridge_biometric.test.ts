@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { BIOMETRIC_OPTIONS, BiometricFailure } from "../src/host/biometric.ts";
@@ -8,24 +5,16 @@ import { browserBiometric } from "../src/host/browser/biometric.ts";
 import type { SocketConstructor } from "../src/host/browser/bridge_client.ts";
 import { BIOMETRIC_PATH } from "../src/host/shared/biometric_protocol.ts";
 import type { SensorState } from "./bridge_biometric.ts";
-import { type Devhost, startDevhost } from "./server.ts";
+import type { Devhost } from "./server.ts";
+import { loneDevhost } from "./test_rig.ts";
 
 let dev: Devhost;
-let dataDir: string;
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), "devhost-bio-"));
-  dev = await startDevhost({
-    port: 0,
-    apiOrigin: "http://127.0.0.1:9",
-    allow: [],
-    distDir: dataDir,
-    dataDir,
-  });
+  dev = await loneDevhost("bio");
 });
 afterAll(async () => {
   await dev.close();
-  await rm(dataDir, { recursive: true, force: true });
 });
 beforeEach(async () => {
   await control({ reset: true });

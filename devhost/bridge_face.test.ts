@@ -1,27 +1,16 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BRIDGE_HEADER } from "../src/host/shared/bridge_protocol.ts";
 import { scriptedFaces, TURNS_SCRIPT } from "../src/host/shared/face_protocol.ts";
-import { type Devhost, startDevhost } from "./server.ts";
+import type { Devhost } from "./server.ts";
+import { loneDevhost } from "./test_rig.ts";
 
 let dev: Devhost;
-let dataDir: string;
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), "devhost-face-"));
-  dev = await startDevhost({
-    port: 0,
-    apiOrigin: "http://127.0.0.1:9",
-    allow: [],
-    distDir: dataDir,
-    dataDir,
-  });
+  dev = await loneDevhost("face");
 });
 afterAll(async () => {
   await dev.close();
-  await rm(dataDir, { recursive: true, force: true });
 });
 
 const put = (script: unknown) =>

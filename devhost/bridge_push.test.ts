@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { PICTURE_PATHS, type PictureHost, startPictureHost } from "../sandbox/pictures.ts";
@@ -13,22 +10,16 @@ import { nodeSockets } from "../src/host/node/sockets.ts";
 import type { LocalNotification, PushMessage } from "../src/host/push.ts";
 import type { PushState } from "../src/host/shared/sim_push.ts";
 import { eventually } from "../src/test/rig.ts";
-import { type Devhost, startDevhost } from "./server.ts";
+import type { Devhost } from "./server.ts";
+import { loneDevhost } from "./test_rig.ts";
 
 let dev: Devhost;
-let dataDir: string;
 let pictures: PictureHost;
 let env: BridgeEnv;
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), "devhost-push-"));
   pictures = await startPictureHost();
-  dev = await startDevhost({
-    port: 0,
-    apiOrigin: "http://127.0.0.1:9",
-    allow: [],
-    distDir: dataDir,
-    dataDir,
+  dev = await loneDevhost("push", {
     upstream: { http: nodeHttp({ tls: { ca: pictures.ca } }), sockets: nodeSockets() },
   });
   env = { origin: dev.origin, fetch: globalThis.fetch, WebSocket: WebSocket as unknown as SocketConstructor };
@@ -36,7 +27,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await dev.close();
   await pictures.close();
-  await rm(dataDir, { recursive: true, force: true });
 });
 beforeEach(async () => {
   await control({ reset: true });

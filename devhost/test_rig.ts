@@ -8,7 +8,7 @@ import { WebSocket, WebSocketServer } from "ws";
 import type { SocketConstructor } from "../src/host/browser/bridge_client.ts";
 import { bridgeFacilities } from "../src/host/browser/index.ts";
 import { BRIDGE_HEADER } from "../src/host/shared/bridge_protocol.ts";
-import { type Devhost, startDevhost } from "./server.ts";
+import { type Devhost, type DevhostOptions, startDevhost } from "./server.ts";
 
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
 
@@ -117,6 +117,29 @@ export async function rig(): Promise<Rig> {
       api.close();
       outside.close();
       other.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The devhost alone over a scratch folder of its own (`name` labels it), for the facilities that need
+ * no upstream: its API origin is a port nothing listens on. `close()` also removes the folder.
+ */
+export async function loneDevhost(name: string, options: Partial<DevhostOptions> = {}): Promise<Devhost> {
+  const dataDir = await mkdtemp(join(tmpdir(), `devhost-${name}-`));
+  const dev = await startDevhost({
+    port: 0,
+    apiOrigin: "http://127.0.0.1:9",
+    allow: [],
+    distDir: dataDir,
+    dataDir,
+    ...options,
+  });
+  return {
+    ...dev,
+    async close() {
+      await dev.close();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

@@ -50,14 +50,21 @@ export function controlRouter(
     };
   const ok = (ctx: RouteCtx, extra: Record<string, unknown> = {}) =>
     sendJson(ctx.res, 200, { ok: true, ...extra });
+  // A route that only acts answers {"ok":true}: `done` takes no body, `acted` reads and checks one.
+  const done = (act: (ctx: RouteCtx) => void) => (ctx: RouteCtx) => {
+    act(ctx);
+    ok(ctx);
+  };
+  const acted = (act: (body: unknown) => void) =>
+    guarded((ctx, body) => {
+      act(body);
+      ok(ctx);
+    });
 
   r.get("/__sandbox/info", (ctx) => sendJson(ctx.res, 200, origins()));
   r.post(
     "/__sandbox/reset",
-    guarded((ctx) => {
-      control.reset();
-      ok(ctx);
-    }),
+    acted(() => control.reset()),
   );
 
   r.post(
@@ -69,10 +76,10 @@ export function controlRouter(
       sendJson(ctx.res, 200, { granted: control.lock(b.owner, ttl) });
     }),
   );
-  r.delete("/__sandbox/lock/:owner", (ctx) => {
-    control.unlock(ctx.params.owner);
-    ok(ctx);
-  });
+  r.delete(
+    "/__sandbox/lock/:owner",
+    done((ctx) => control.unlock(ctx.params.owner)),
+  );
 
   r.get("/__sandbox/faults", (ctx) => sendJson(ctx.res, 200, { faults: control.activeFaults() }));
   r.post(
@@ -83,10 +90,10 @@ export function controlRouter(
       sendJson(ctx.res, 201, { ids: scripts.map((s) => control.fault(s)) });
     }),
   );
-  r.delete("/__sandbox/faults", (ctx) => {
-    control.clearFaults();
-    ok(ctx);
-  });
+  r.delete(
+    "/__sandbox/faults",
+    done(() => control.clearFaults()),
+  );
   r.delete("/__sandbox/faults/:id", (ctx) => ok(ctx, { removed: control.removeFault(ctx.params.id) }));
 
   r.get("/__sandbox/config", (ctx) => sendJson(ctx.res, 200, control.config()));
@@ -116,7 +123,7 @@ export function controlRouter(
 
   r.put(
     "/__sandbox/halt",
-    guarded((ctx, body) => {
+    acted((body) => {
       const b = isRecord(body) ? body : {};
       const at = typeof b.activatedAt === "string" ? b.activatedAt : null;
       const paths = b.paths ?? [];
@@ -124,13 +131,12 @@ export function controlRouter(
         throw new FaultError('"paths" must be a list of paths');
       }
       control.halt({ activatedAt: at, paths });
-      ok(ctx);
     }),
   );
-  r.delete("/__sandbox/halt", (ctx) => {
-    control.halt(false);
-    ok(ctx);
-  });
+  r.delete(
+    "/__sandbox/halt",
+    done(() => control.halt(false)),
+  );
 
   r.get("/__sandbox/site-rules", (ctx) => sendJson(ctx.res, 200, control.siteRules()));
   r.patch(
@@ -148,10 +154,7 @@ export function controlRouter(
   );
   r.post(
     "/__sandbox/pending-2fa/expire",
-    guarded((ctx) => {
-      control.expirePending2FA();
-      ok(ctx);
-    }),
+    acted(() => control.expirePending2FA()),
   );
   r.post(
     "/__sandbox/kyc/review",
@@ -168,11 +171,10 @@ export function controlRouter(
   );
   r.post(
     "/__sandbox/kyc/reset",
-    guarded((ctx, body) => {
+    acted((body) => {
       const b = isRecord(body) ? body : {};
       if (typeof b.email !== "string") throw new FaultError('"email" must be a text');
       control.kycResetUser(b.email);
-      ok(ctx);
     }),
   );
   r.get("/__sandbox/kyc/submissions", (ctx) => {
@@ -186,26 +188,25 @@ export function controlRouter(
   });
 
   r.get("/__sandbox/outbox", (ctx) => sendJson(ctx.res, 200, { mails: control.outbox() }));
-  r.delete("/__sandbox/outbox", (ctx) => {
-    control.clearOutbox();
-    ok(ctx);
-  });
+  r.delete(
+    "/__sandbox/outbox",
+    done(() => control.clearOutbox()),
+  );
 
   r.put(
     "/__sandbox/app-key",
-    guarded((ctx, body) => {
+    acted((body) => {
       const m = isRecord(body) ? body.message : undefined;
       if (m !== null && typeof m !== "string") throw new FaultError('"message" must be a text or null');
       control.appKeyMessage(m);
-      ok(ctx);
     }),
   );
 
   r.get("/__sandbox/requests", (ctx) => sendJson(ctx.res, 200, { requests: control.requests() }));
-  r.delete("/__sandbox/requests", (ctx) => {
-    control.clearRequests();
-    ok(ctx);
-  });
+  r.delete(
+    "/__sandbox/requests",
+    done(() => control.clearRequests()),
+  );
 
   r.get("/__sandbox/sockets", (ctx) => sendJson(ctx.res, 200, { sockets: control.openSockets() }));
   r.post(
@@ -217,12 +218,11 @@ export function controlRouter(
   );
   r.put(
     "/__sandbox/spot/stream-source",
-    guarded((ctx, body) => {
+    acted((body) => {
       const source = isRecord(body) ? body.source : undefined;
       if (source !== "relay" && source !== "binance")
         throw new FaultError('"source" must be "relay" or "binance"');
       control.spotStreamSource(source);
-      ok(ctx);
     }),
   );
   r.post(

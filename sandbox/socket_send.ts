@@ -1,6 +1,7 @@
 import { WebSocket } from "ws";
 import type { SocketScript } from "./faults";
 import { isRecord } from "./http_util";
+import type { SocketCtx } from "./router";
 
 /**
  * The sender of a scripted socket: text frames while open, and the cut (no close frame) once the
@@ -34,4 +35,38 @@ export function onFrames(socket: WebSocket, heard: (frame: Record<string, unknow
     }
     if (isRecord(f)) heard(f);
   });
+}
+
+/** One socket of a chat hub: its user, the channels it follows and its scripted sender. */
+export interface HubClient<K> {
+  ws: WebSocket;
+  user: number;
+  subs: Set<K>;
+  /** Writes one text frame; a fault script's `dropAfterFrames` cuts the link at its count. */
+  put: (text: string) => void;
+}
+
+export function sendFrame<K>(c: HubClient<K>, frame: unknown): void {
+  c.put(JSON.stringify(frame));
+}
+
+/**
+ * Takes a chat hub's socket: the client is kept in `clients` until it closes, hears "ready" at once
+ * and a "pong" for each "ping"; every other JSON frame goes to `heard`.
+ */
+export function serveHubClient<K>(
+  clients: Set<HubClient<K>>,
+  { socket, user, script }: SocketCtx,
+  heard: (c: HubClient<K>, frame: Record<string, unknown>) => void,
+): void {
+  const { send: put, cut } = scriptedSend(socket, script);
+  if (cut) return;
+  const c: HubClient<K> = { ws: socket, user: user!.id, subs: new Set(), put };
+  clients.add(c);
+  socket.on("close", () => clients.delete(c));
+  onFrames(socket, (f) => {
+    if (f.type === "ping") sendFrame(c, { type: "pong" });
+    else heard(c, f);
+  });
+  sendFrame(c, { type: "ready" });
 }

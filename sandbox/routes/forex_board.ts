@@ -1,39 +1,7 @@
 import { Prng } from "../prng";
 import type { SandboxState } from "../state";
+import { type FxSeed, fxSeed as fx } from "./forex_instrument";
 import { FX_MORE_SEEDS } from "./forex_more_seeds";
-
-/** One instrument of the sandbox; `mid` and `spread` start the seeded walk. */
-export interface FxSeed {
-  symbol: string;
-  base: string;
-  quote: string;
-  kind: "forex" | "metal";
-  digits: number;
-  pipSize: number;
-  contractSize: number;
-  maxLeverage: number;
-  mid: number;
-  spread: number;
-  closeOnly?: boolean;
-  /** A market not open now, with the server's sentence on it. */
-  paused?: string;
-  /** Priced through two others (EUR/GBP = EUR/USD ÷ GBP/USD). */
-  cross?: [string, string];
-}
-
-const fx = (base: string, quote: string, mid: number, more: Partial<FxSeed> = {}): FxSeed => ({
-  symbol: `${base}/${quote}`,
-  base,
-  quote,
-  kind: "forex",
-  digits: 5,
-  pipSize: 0.0001,
-  contractSize: 100_000,
-  maxLeverage: 0,
-  mid,
-  spread: 0.00012,
-  ...more,
-});
 
 /**
  * The majors, USD/JPY at 3 digits, EUR/GBP priced through GBP/USD, NOK/SEK with no dollar quote either

@@ -1,4 +1,5 @@
-import type { ForexBoard, FxSeed } from "./forex_board";
+import type { ForexBoard } from "./forex_board";
+import type { FxSeed } from "./forex_instrument";
 
 /** A refusal of the forex engine: status, code and the sentence for the user. */
 export class FxRefusal extends Error {

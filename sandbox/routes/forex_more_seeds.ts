@@ -1,18 +1,7 @@
-import type { FxSeed } from "./forex_board";
+import { type FxSeed, fxSeed } from "./forex_instrument";
 
-const fx = (base: string, quote: string, mid: number, more: Partial<FxSeed> = {}): FxSeed => ({
-  symbol: `${base}/${quote}`,
-  base,
-  quote,
-  kind: "forex",
-  digits: 5,
-  pipSize: 0.0001,
-  contractSize: 100_000,
-  maxLeverage: 0,
-  mid,
-  spread: 0.00016,
-  ...more,
-});
+const fx = (base: string, quote: string, mid: number, more: Partial<FxSeed> = {}): FxSeed =>
+  fxSeed(base, quote, mid, { spread: 0.00016, ...more });
 const yen = { digits: 3, pipSize: 0.01, spread: 0.02 };
 const wide = { spread: 0.004 };
 

@@ -1,6 +1,24 @@
 // What the exchange publishes about its verification levels: the limits and products of each level
 // and the questions of each level's form. The same for every user.
 
+/** Level 2 opens every product but fiat withdrawals; level 3 opens those too. */
+const LEVEL_2 = {
+  level: "2",
+  withdrawDailyLimit: 250000,
+  withdrawMonthlyLimit: 2500000.5,
+  withdrawMinAmount: 10,
+  allowSpotTrading: true,
+  allowP2p: true,
+  allowStaking: true,
+  allowCopyTrading: true,
+  allowFutures: true,
+  allowForex: true,
+  allowBinaryTrading: true,
+  allowMargin: true,
+  allowTradingBot: true,
+  allowIco: true,
+};
+
 /** Limits in USD (0: none) and the products a level opens; some values come as text, as real answers do. */
 export const KYC_BENEFITS: ReadonlyArray<Record<string, unknown>> = [
   {
@@ -20,38 +38,13 @@ export const KYC_BENEFITS: ReadonlyArray<Record<string, unknown>> = [
     allowStaking: true,
     allowCopyTrading: true,
   },
+  LEVEL_2,
   {
-    level: "2",
-    withdrawDailyLimit: 250000,
-    withdrawMonthlyLimit: 2500000.5,
-    withdrawMinAmount: 10,
-    allowSpotTrading: true,
-    allowP2p: true,
-    allowStaking: true,
-    allowCopyTrading: true,
-    allowFutures: true,
-    allowForex: true,
-    allowBinaryTrading: true,
-    allowMargin: true,
-    allowTradingBot: true,
-    allowIco: true,
-  },
-  {
+    ...LEVEL_2,
     level: 3,
     // No daily limit at the top level.
     withdrawDailyLimit: 0,
     withdrawMonthlyLimit: 10000000,
-    withdrawMinAmount: 10,
-    allowSpotTrading: true,
-    allowP2p: true,
-    allowStaking: true,
-    allowCopyTrading: true,
-    allowFutures: true,
-    allowForex: true,
-    allowBinaryTrading: true,
-    allowMargin: true,
-    allowTradingBot: true,
-    allowIco: true,
     allowFiatWithdrawals: true,
     // "allowSmartPortfolios" is opened by no level.
   },

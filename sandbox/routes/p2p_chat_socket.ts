@@ -4,21 +4,14 @@
  * message, read, typing and status change goes out as {"type":"event","channel","event":{type,data}}
  * with camelCase data.
  */
-import type { WebSocket } from "ws";
 import type { SocketCtx } from "../router";
-import { onFrames, scriptedSend } from "../socket_send";
+import { type HubClient, sendFrame, serveHubClient } from "../socket_send";
 import type { SandboxState } from "../state";
 import { type P2PBook, p2pOf } from "./p2p_book";
 
 const PREFIX = "p2p-trade:";
 
-interface Client {
-  ws: WebSocket;
-  user: number;
-  subs: Set<string>;
-  /** Writes one text frame; a fault script's `dropAfterFrames` cuts the link at its count. */
-  put: (text: string) => void;
-}
+type Client = HubClient<string>;
 
 const hubs = new WeakMap<SandboxState, P2PChatHub>();
 
@@ -40,13 +33,8 @@ export class P2PChatHub {
 
   constructor(private readonly book: P2PBook) {}
 
-  serve({ socket, user, script }: SocketCtx): void {
-    const { send: put, cut } = scriptedSend(socket, script);
-    if (cut) return;
-    const c: Client = { ws: socket, user: user!.id, subs: new Set(), put };
-    this.clients.add(c);
-    socket.on("close", () => this.clients.delete(c));
-    onFrames(socket, (f) => {
+  serve(ctx: SocketCtx): void {
+    serveHubClient(this.clients, ctx, (c, f) => {
       const channel = typeof f.channel === "string" ? f.channel : "";
       const id = channel.startsWith(PREFIX) ? channel.slice(PREFIX.length) : null;
       const t = id === null ? undefined : this.book.trades.get(id);
@@ -55,20 +43,15 @@ export class P2PChatHub {
       else if (f.type === "unsubscribe") c.subs.delete(channel);
       else if (f.type === "typing" && party && c.subs.has(channel))
         this.event(id!, "typing", { senderId: c.user }, c);
-      else if (f.type === "ping") send(c, { type: "pong" });
     });
-    send(c, { type: "ready" });
   }
 
   /** Tells every subscriber of the trade's channel (but `except`). */
   event(tradeId: string, type: string, data: Record<string, unknown>, except?: Client): void {
     const channel = `${PREFIX}${tradeId}`;
     for (const c of this.clients) {
-      if (c !== except && c.subs.has(channel)) send(c, { type: "event", channel, event: { type, data } });
+      if (c !== except && c.subs.has(channel))
+        sendFrame(c, { type: "event", channel, event: { type, data } });
     }
   }
-}
-
-function send(c: Client, frame: unknown): void {
-  c.put(JSON.stringify(frame));
 }

@@ -27,6 +27,13 @@ export interface SeedBasket {
   days: number;
 }
 
+/** "BTC 60, ETH 40": each asset with its weight. */
+const mix = (text: string): SeedAlloc[] =>
+  text.split(", ").map((part) => {
+    const [asset, weight] = part.split(" ");
+    return { asset, weight: Number(weight) };
+  });
+
 const b = (
   over: Partial<SeedBasket> & Pick<SeedBasket, "id" | "slug" | "name" | "allocations">,
 ): SeedBasket => ({
@@ -58,11 +65,7 @@ export const BASKETS: readonly SeedBasket[] = [
     featured: true,
     aum: 4_800_000,
     subscribers: 2310,
-    allocations: [
-      { asset: "BTC", weight: 50 },
-      { asset: "ETH", weight: 30 },
-      { asset: "USDT", weight: 20 },
-    ],
+    allocations: mix("BTC 50, ETH 30, USDT 20"),
   }),
   b({
     id: 2,
@@ -73,13 +76,7 @@ export const BASKETS: readonly SeedBasket[] = [
     featured: true,
     max: 5000,
     drift: 0.0015,
-    allocations: [
-      { asset: "ETH", weight: 30 },
-      { asset: "SOL", weight: 25 },
-      { asset: "BNB", weight: 15 },
-      { asset: "TON", weight: 10 },
-      { asset: "USDT", weight: 20 },
-    ],
+    allocations: mix("ETH 30, SOL 25, BNB 15, TON 10, USDT 20"),
   }),
   b({
     id: 3,
@@ -89,12 +86,7 @@ export const BASKETS: readonly SeedBasket[] = [
     frequency: "daily",
     featured: true,
     drift: -0.0006,
-    allocations: [
-      { asset: "DOGE", weight: 40 },
-      { asset: "SOL", weight: 25 },
-      { asset: "XRP", weight: 15 },
-      { asset: "USDT", weight: 20 },
-    ],
+    allocations: mix("DOGE 40, SOL 25, XRP 15, USDT 20"),
   }),
   b({
     id: 4,
@@ -106,11 +98,7 @@ export const BASKETS: readonly SeedBasket[] = [
     min: 0.001,
     fee: 1,
     frequency: "manual",
-    allocations: [
-      { asset: "BTC", weight: 60 },
-      { asset: "ETH", weight: 25 },
-      { asset: "BNB", weight: 15 },
-    ],
+    allocations: mix("BTC 60, ETH 25, BNB 15"),
   }),
   b({
     id: 5,
@@ -118,11 +106,7 @@ export const BASKETS: readonly SeedBasket[] = [
     name: "Omnichain",
     risk: "aggressive",
     frequency: "weekly",
-    allocations: [
-      { asset: "ZRO", weight: 40 },
-      { asset: "ETH", weight: 40 },
-      { asset: "USDT", weight: 20 },
-    ],
+    allocations: mix("ZRO 40, ETH 40, USDT 20"),
   }),
   b({
     id: 6,
@@ -131,11 +115,7 @@ export const BASKETS: readonly SeedBasket[] = [
     risk: "conservative",
     frequency: "monthly",
     days: 1,
-    allocations: [
-      { asset: "BTC", weight: 40 },
-      { asset: "XRP", weight: 40 },
-      { asset: "USDT", weight: 20 },
-    ],
+    allocations: mix("BTC 40, XRP 40, USDT 20"),
   }),
   b({
     id: 7,
@@ -143,12 +123,7 @@ export const BASKETS: readonly SeedBasket[] = [
     name: "Steady Income",
     risk: "balanced",
     frequency: "manual",
-    allocations: [
-      { asset: "BTC", weight: 30 },
-      { asset: "ETH", weight: 30 },
-      { asset: "BNB", weight: 20 },
-      { asset: "USDT", weight: 20 },
-    ],
+    allocations: mix("BTC 30, ETH 30, BNB 20, USDT 20"),
   }),
   b({
     id: 8,
@@ -157,10 +132,7 @@ export const BASKETS: readonly SeedBasket[] = [
     risk: "aggressive",
     status: "closed",
     frequency: "daily",
-    allocations: [
-      { asset: "DOGE", weight: 80 },
-      { asset: "USDT", weight: 20 },
-    ],
+    allocations: mix("DOGE 80, USDT 20"),
   }),
 ];
 

@@ -230,6 +230,18 @@ function profileWithCountry(country: string) {
   };
 }
 
+const CHECK_FIELDS = "Please check the highlighted fields.";
+
+/** A fault script on "/api/user/profile": every read unless `method` names one. */
+function onProfile(
+  method: string | null,
+  status: number,
+  json: unknown,
+  extra: Partial<FaultScript>,
+): FaultScript {
+  return { ...(method === null ? {} : { method }), path: "/api/user/profile", status, json, ...extra };
+}
+
 /** Ready-made fault scripts for the profile reads; `extra` adds `times` and the like. */
 export const profileFaults = {
   /** One of the four reads fails with a server error. */
@@ -238,56 +250,30 @@ export const profileFaults = {
   },
   /** A profile whose name is a number: the app must refuse the whole answer. */
   wrongType(extra: Partial<FaultScript> = {}): FaultScript {
-    return {
-      path: "/api/user/profile",
-      status: 200,
-      json: { profile: { name: 42, city: "Oslo" } },
-      ...extra,
-    };
+    return onProfile(null, 200, { profile: { name: 42, city: "Oslo" } }, extra);
   },
   /** A save refused with field errors for "postal_code", then "name". */
   saveFieldErrors(extra: Partial<FaultScript> = {}): FaultScript {
-    return {
-      method: "PUT",
-      path: "/api/user/profile",
-      status: 422,
-      json: {
-        error: "VALIDATION_FAILED",
-        message: "Please check the highlighted fields.",
-        errors: { postal_code: "Postal code is not valid.", name: "Name is not allowed." },
-      },
-      ...extra,
-    };
+    const errors = { postal_code: "Postal code is not valid.", name: "Name is not allowed." };
+    return onProfile("PUT", 422, { error: "VALIDATION_FAILED", message: CHECK_FIELDS, errors }, extra);
   },
   /** A save refused for a key the page has no field for. */
   saveUnknownKey(extra: Partial<FaultScript> = {}): FaultScript {
-    return {
-      method: "PUT",
-      path: "/api/user/profile",
-      status: 422,
-      json: { message: "Please check the highlighted fields.", errors: { nickname: "Nickname is taken." } },
-      ...extra,
-    };
+    return onProfile(
+      "PUT",
+      422,
+      { message: CHECK_FIELDS, errors: { nickname: "Nickname is taken." } },
+      extra,
+    );
   },
   /** A save refused without "errors": its message is all there is. */
   saveRefused(extra: Partial<FaultScript> = {}): FaultScript {
-    return {
-      method: "PUT",
-      path: "/api/user/profile",
-      status: 429,
-      json: { error: "TOO_MANY_UPDATES", message: "Too many profile changes today. Try again tomorrow." },
-      ...extra,
-    };
+    const message = "Too many profile changes today. Try again tomorrow.";
+    return onProfile("PUT", 429, { error: "TOO_MANY_UPDATES", message }, extra);
   },
   /** The profile's country stored as a code ("IN") or a name the app's table lacks. */
   storedCountry(country: "IN" | "Atlantis" | string, extra: Partial<FaultScript> = {}): FaultScript {
-    return {
-      method: "GET",
-      path: "/api/user/profile",
-      status: 200,
-      json: profileWithCountry(country),
-      ...extra,
-    };
+    return onProfile("GET", 200, profileWithCountry(country), extra);
   },
   /** Footer links that must be dropped (a look-alike host, no scheme, an unknown network) beside good ones. */
   trickySocials(extra: Partial<FaultScript> = {}): FaultScript {

@@ -3,9 +3,8 @@
  * customer message gets the AI's typing, then a reply; "human" brings a named agent; "statement" a
  * statement link; "options" a quick-options prompt; a voice message a reply streamed in three chunks.
  */
-import type { WebSocket } from "ws";
 import type { SocketCtx } from "../router";
-import { onFrames, scriptedSend } from "../socket_send";
+import { type HubClient, sendFrame, serveHubClient } from "../socket_send";
 import type { SandboxState } from "../state";
 import { type ChatMessageRec, type ChatSessionRec, type SupportTables, supportOf } from "./support_state";
 
@@ -13,13 +12,7 @@ export const AUDIO_PATH = "/uploads/support/audio/";
 export const STATEMENT_PATH = "/api/user/account-summary/export";
 export const HUMAN_AGENT = { id: "agent-7", name: "Maya" };
 
-interface Client {
-  ws: WebSocket;
-  user: number;
-  subs: Set<number>;
-  /** Writes one text frame; a fault script's `dropAfterFrames` cuts the link at its count. */
-  put: (text: string) => void;
-}
+type Client = HubClient<number>;
 
 const hubs = new WeakMap<SandboxState, SupportHub>();
 
@@ -45,26 +38,19 @@ export class SupportHub {
     this.streaming.clear();
   }
 
-  serve({ socket, user, script }: SocketCtx): void {
-    const { send: put, cut } = scriptedSend(socket, script);
-    if (cut) return;
-    const c: Client = { ws: socket, user: user!.id, subs: new Set(), put };
-    this.clients.add(c);
-    socket.on("close", () => this.clients.delete(c));
-    onFrames(socket, (f) => {
+  serve(ctx: SocketCtx): void {
+    serveHubClient(this.clients, ctx, (c, f) => {
       const sid = typeof f.sessionId === "number" ? f.sessionId : null;
       const own = sid !== null && this.t.sessions.some((s) => s.id === sid && s.owner === c.user);
       if (f.type === "subscribe" && own) c.subs.add(sid);
       else if (f.type === "unsubscribe" && sid !== null) c.subs.delete(sid);
       else if (f.type === "voice-stop" && own) this.stopVoice(sid);
-      else if (f.type === "ping") send(c, { type: "pong" });
     });
-    send(c, { type: "ready" });
   }
 
   event(sessionId: number, type: string, data: Record<string, unknown>): void {
     for (const c of this.clients) {
-      if (c.subs.has(sessionId)) send(c, { type: "event", sessionId, event: { type, data } });
+      if (c.subs.has(sessionId)) sendFrame(c, { type: "event", sessionId, event: { type, data } });
     }
   }
 
@@ -203,8 +189,4 @@ export class SupportHub {
   private ai(): Pick<ChatMessageRec, "senderId" | "senderName"> {
     return { senderId: "ai-agent", senderName: this.aiName() };
   }
-}
-
-function send(c: Client, frame: unknown): void {
-  c.put(JSON.stringify(frame));
 }

@@ -1,12 +1,12 @@
 // Sign-in over the node host against the sandbox: real answers, real cookies, the real store.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SANDBOX_2FA_CODE } from "../../sandbox/routes/auth_state";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import type { Sandbox } from "../../sandbox/server";
 import { Api } from "../api/api";
 import type { ApiError } from "../api/api_error";
 import { host, installHost } from "../host/index";
-import { type NodeHost, nodeHost, nodeStore } from "../host/node/index";
-import { Value } from "../ui/observable";
+import { nodeStore } from "../host/node/index";
+import { type SandboxRig, sandboxRig } from "../test/rig";
 import { UserReadError } from "./app_user";
 import { AuthApi } from "./auth_api";
 import { AuthGate, GateCache } from "./auth_gate";
@@ -15,23 +15,22 @@ import { CaptchaGate } from "./captcha_gate";
 import { LoggedIn, Needs2FA } from "./login_result";
 import { Session, TOKEN_KEY, USER_KEY } from "./session";
 
+let rig: SandboxRig;
 let sb: Sandbox;
-let node: NodeHost;
 let session: Session;
 
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-  node = nodeHost();
+  rig = await sandboxRig();
+  sb = rig.sb;
 });
 afterAll(async () => {
-  node.close();
-  await sb.close();
+  await rig.close();
 });
 beforeEach(() => {
   sb.control.reset();
   // A fresh store and client per test, as after a reinstall.
-  installHost({ ...node, store: nodeStore() });
-  Api.install(newApi());
+  installHost({ ...rig.node, store: nodeStore() });
+  Api.install(rig.api());
   AuthGate.install(new GateCache());
   session = new Session();
 });
@@ -39,16 +38,6 @@ afterEach(() => {
   session.dispose();
   Api.install(null);
 });
-
-function newApi(): Api {
-  return new Api({
-    origin: sb.origin,
-    appKey: "hv-sandbox-key",
-    host: node,
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-  });
-}
 
 async function failure(p: Promise<unknown>): Promise<unknown> {
   return p.then(
@@ -67,7 +56,7 @@ async function signIn(email = "demo@halvora.test", password = "Demo-pass-1"): Pr
 /** A new run of the app on the same store: a fresh client and session. */
 function restart(): Session {
   session.dispose();
-  Api.install(newApi());
+  Api.install(rig.api());
   session = new Session();
   return session;
 }

@@ -6,6 +6,13 @@ import { Session } from "./session";
 
 export { settle, TEST_ORIGIN as ORIGIN } from "../test/rig";
 
+/** The calls both the sign-in and the sign-up screens make, as the memory http names them. */
+export const RESEND = "POST /api/auth/resend-verification";
+export const GOOGLE = "POST /api/app/auth/google";
+export const ME = "GET /api/auth/me";
+/** Google sign-in on, with a client id. */
+export const GOOGLE_ON = { googleLoginEnabled: true, googleClientId: "cid.apps.test" };
+
 export function authRig() {
   const { m, api } = memoryRig({ install: true });
   return { m, api, http: m.http, store: m.store };

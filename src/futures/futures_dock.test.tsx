@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { rootNavigator } from "../shell/root_navigator";
+import { shownToasts } from "../test/toast_log";
 import { ToastKind } from "../widgets/toast";
 import { FuturesDock } from "./futures_dock";
 import {
@@ -13,12 +14,7 @@ import {
   unmountSheets,
 } from "./futures_rig";
 
-const toasts: Array<[string, string | undefined, ToastKind | undefined]> = [];
-vi.mock("../widgets/toast", async (actual) => ({
-  ...(await actual<typeof import("../widgets/toast")>()),
-  showToast: (title: string, o: { body?: string; kind?: ToastKind } = {}) =>
-    void toasts.push([title, o.body, o.kind]),
-}));
+vi.mock("../widgets/toast", async (actual) => (await import("../test/toast_log")).toastSpy(actual));
 
 let r: FuturesRig;
 const pos = (id: number, symbol: string, over: Record<string, unknown> = {}) => ({
@@ -49,7 +45,7 @@ const order = (id: number, symbol: string, over: Record<string, unknown> = {}) =
 
 beforeEach(() => {
   vi.useFakeTimers();
-  toasts.length = 0;
+  shownToasts.length = 0;
   r = futuresRig([contract("BTCUSDT", { pricePrecision: 1 }), contract("ETHUSDT")]);
   r.answers.set("/api/futures/positions", {
     positions: [pos(1, "BTCUSDT"), pos(2, "ETHUSDT"), pos(3, "ETHUSDT", { side: "short" })],
@@ -146,7 +142,7 @@ describe("FuturesDock actions", () => {
     expect(document.querySelector("[data-futures-close-sheet]")).not.toBeNull();
     await act(async () => finish());
     await settle();
-    expect(toasts).toEqual([["Position closed: Long BTCUSDT", undefined, ToastKind.success]]);
+    expect(shownToasts).toEqual([["Position closed: Long BTCUSDT", undefined, ToastKind.success]]);
   });
 
   it("toasts a refused close and a refused cancel, and clears their markers", async () => {
@@ -161,7 +157,7 @@ describe("FuturesDock actions", () => {
     await settle();
     press(screen.getAllByText("Cancel")[0]);
     await settle();
-    expect(toasts).toEqual([
+    expect(shownToasts).toEqual([
       ["Failed to close position", "Market closed.", ToastKind.error],
       ["Failed to cancel order", "Gone.", ToastKind.error],
       ["Failed to cancel order", "Gone.", ToastKind.error],
@@ -181,7 +177,7 @@ describe("FuturesDock actions", () => {
     await settle();
     press(confirmButton("Cancel"));
     await settle(1000);
-    expect([all.mock.calls.length, posts().length, toasts]).toEqual([0, 0, []]);
+    expect([all.mock.calls.length, posts().length, shownToasts]).toEqual([0, 0, []]);
   });
 
   it.each([
@@ -194,7 +190,10 @@ describe("FuturesDock actions", () => {
     await settle();
     press(confirmButton("Close all"));
     await settle();
-    expect([all.mock.calls[0][0].map((p) => p.id), toasts]).toEqual([[1, 2, 3], [[text, undefined, kind]]]);
+    expect([all.mock.calls[0][0].map((p) => p.id), shownToasts]).toEqual([
+      [1, 2, 3],
+      [[text, undefined, kind]],
+    ]);
   });
 
   it("acts on the filtered list: Cancel all asks for and sends the shown orders only", async () => {
@@ -208,7 +207,7 @@ describe("FuturesDock actions", () => {
     expect(screen.getByText("Every open order in the list (1) is cancelled.")).toBeTruthy();
     press(confirmButton("Cancel all"));
     await settle();
-    expect([all.mock.calls[0][0].map((o) => o.id), toasts]).toEqual([
+    expect([all.mock.calls[0][0].map((o) => o.id), shownToasts]).toEqual([
       [11],
       [["Cancelled 1/1 orders", undefined, ToastKind.success]],
     ]);

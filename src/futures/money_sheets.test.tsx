@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { rootNavigator } from "../shell/root_navigator";
+import { shownToasts } from "../test/toast_log";
 import { ToastKind } from "../widgets/toast";
 import { showCloseSheet } from "./close_sheet";
 import { FPosition } from "./futures_records";
@@ -15,17 +16,12 @@ import {
 } from "./futures_rig";
 import { showFuturesTransfer } from "./transfer_sheet";
 
-const toasts: Array<[string, string | undefined, ToastKind | undefined]> = [];
-vi.mock("../widgets/toast", async (actual) => ({
-  ...(await actual<typeof import("../widgets/toast")>()),
-  showToast: (title: string, o: { body?: string; kind?: ToastKind } = {}) =>
-    void toasts.push([title, o.body, o.kind]),
-}));
+vi.mock("../widgets/toast", async (actual) => (await import("../test/toast_log")).toastSpy(actual));
 
 let r: FuturesRig;
 beforeEach(() => {
   vi.useFakeTimers();
-  toasts.length = 0;
+  shownToasts.length = 0;
   r = futuresRig([contract("BTCUSDT", { pricePrecision: 1 })]);
   r.answers.set("/api/spot/balances", { balances: { USDT: { available: "12.3456789912" } } });
   mountWithSheets();
@@ -126,7 +122,7 @@ describe("TransferSheet", () => {
     ).toEqual([
       ["/api/futures/transfers", { direction: "spot_to_futures", currency: "USDT", amount: 2.5 }, true],
     ]);
-    expect(toasts).toEqual([["2.5 USDT moved to your Futures wallet", undefined, ToastKind.success]]);
+    expect(shownToasts).toEqual([["2.5 USDT moved to your Futures wallet", undefined, ToastKind.success]]);
   });
 
   it("holds itself while busy, keeps the key for a retry after a time-out, and toasts a refusal", async () => {
@@ -148,7 +144,7 @@ describe("TransferSheet", () => {
     fireEvent.click(button("Transfer"));
     const keys = transfer.mock.calls.map((c) => c[2]);
     expect([keys[0] === keys[1], keys[1] === keys[2], field().value]).toEqual([true, false, "3"]);
-    expect(toasts.map((t) => t[0])).toEqual(["Transfer failed", "Transfer failed"]);
+    expect(shownToasts.map((t) => t[0])).toEqual(["Transfer failed", "Transfer failed"]);
   });
 });
 
@@ -209,7 +205,7 @@ describe("CloseSheet", () => {
     await settle();
     await expect(done).resolves.toBe(true);
     expect(close.mock.calls[0][1]).toBe(sent);
-    expect(toasts).toEqual([[toast, undefined, ToastKind.success]]);
+    expect(shownToasts).toEqual([[toast, undefined, ToastKind.success]]);
   });
 
   it("toasts Invalid size from the keyboard's enter for a size above the position", async () => {
@@ -217,7 +213,10 @@ describe("CloseSheet", () => {
     await openClose();
     type("0.004");
     fireEvent.keyDown(field(), { key: "Enter" });
-    expect([close.mock.calls.length, toasts]).toEqual([0, [["Invalid size", undefined, ToastKind.error]]]);
+    expect([close.mock.calls.length, shownToasts]).toEqual([
+      0,
+      [["Invalid size", undefined, ToastKind.error]],
+    ]);
   });
 
   it("holds itself while the close runs and toasts a refusal", async () => {
@@ -231,7 +230,7 @@ describe("CloseSheet", () => {
     expect(sheetOpen("futures-close-sheet")).toBe(true);
     await act(async () => fail(new ApiError("Reduce only rejected.", {}, "REJECTED", 400)));
     await settle();
-    expect(toasts).toEqual([["Failed to close", "Reduce only rejected.", ToastKind.error]]);
+    expect(shownToasts).toEqual([["Failed to close", "Reduce only rejected.", ToastKind.error]]);
     expect(off("Close")).toBe(false);
   });
 });

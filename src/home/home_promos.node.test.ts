@@ -1,31 +1,13 @@
 // The home feed's promotions over the node host against the sandbox: real requests, real answers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Sandbox } from "../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { InfoApi } from "../info/info_api";
-import { type SandboxRig, sandboxRig } from "../test/rig";
+import { sandboxSuite } from "../test/rig";
 import { loadPromos } from "./home_promos";
 
-let rig: SandboxRig;
-let sb: Sandbox;
-let api: Api;
+sandboxSuite("hv-session-demo");
 
-beforeAll(async () => {
-  rig = await sandboxRig();
-  sb = rig.sb;
-});
-afterAll(async () => {
-  Api.install(null);
-  await rig.close();
-});
-beforeEach(() => {
-  sb.control.reset();
-  api = rig.api();
-  api.token = "hv-session-demo";
-  Api.install(api);
-});
-
-const script = (path: string, enabled: boolean) => api.put(path, { enabled });
+const script = (path: string, enabled: boolean) => Api.i.put(path, { enabled });
 
 describe("the home promotions from the seeded exchange", () => {
   it("builds the slides and notices in order, with the reward and sale texts", async () => {

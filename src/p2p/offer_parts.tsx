@@ -10,31 +10,10 @@ import { NumberedRow, P2P_CARD } from "./p2p_frame";
 import { Side } from "./p2p_offers";
 import { duration, TraderProfile } from "./p2p_reviews";
 import { coinText, fiatText, methodsText, priceText } from "./p2p_text";
-import { P2P, TraderMark, VerifiedMark } from "./p2p_ui";
+import { CheckChip, P2P, TraderMark, VerifiedMark } from "./p2p_ui";
 import { agoText, ReviewCard } from "./reviews_ui";
 
 const GREEN = "#00b596";
-
-function Check({ label, passed }: { label: string; passed: boolean }) {
-  const color = passed ? GREEN : P2P.grey;
-  return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 3,
-        padding: "2px 7px",
-        borderRadius: 999,
-        background: passed ? "#e3f6f1" : "#f0f1f4",
-      }}
-      data-check={label}
-      data-passed={passed ? "" : undefined}
-    >
-      <GlyphIcon glyph={Glyphs.checkCircle} variant={passed ? "bold" : "outline"} size={12} color={color} />
-      <Tx text={label} style={t(11, { w: 600, color })} />
-    </span>
-  );
-}
 
 export function MakerCard({ desk }: { desk: OfferDesk }) {
   const m = desk.offer.maker;
@@ -69,8 +48,8 @@ export function MakerCard({ desk }: { desk: OfferDesk }) {
           {status}
           {p !== null ? (
             <>
-              <Check label={txt("Email")} passed={p.emailVerified} />
-              <Check label={txt("ID")} passed={p.kycLevel >= 1} />
+              <CheckChip size="small" label={txt("Email")} passed={p.emailVerified} />
+              <CheckChip size="small" label={txt("ID")} passed={p.kycLevel >= 1} />
             </>
           ) : null}
         </span>

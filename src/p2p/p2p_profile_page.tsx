@@ -23,7 +23,7 @@ import type { PaymentSetup } from "./p2p_payments";
 import { failText } from "./p2p_read";
 import type { MerchantStats, Review } from "./p2p_reviews";
 import type { Trade } from "./p2p_trades";
-import { P2P, P2PHeader, TextTabs, TraderMark } from "./p2p_ui";
+import { CheckChip, P2P, P2PHeader, TextTabs, TraderMark } from "./p2p_ui";
 import { AdsTab, FeedbackTab, ProfileTab } from "./profile_tabs";
 
 export interface ProfileData {
@@ -33,27 +33,6 @@ export interface ProfileData {
   ads: Ad[];
   profile: JsonObject;
   setup: PaymentSetup | null;
-}
-
-function Check({ label, passed }: { label: string; passed: boolean }) {
-  const color = passed ? "#00b596" : P2P.grey;
-  return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 4,
-        padding: "3px 9px",
-        borderRadius: 999,
-        background: passed ? "#e3f6f1" : "#f0f1f4",
-      }}
-      data-check={label}
-      data-passed={passed ? "" : undefined}
-    >
-      <GlyphIcon glyph={Glyphs.checkCircle} variant={passed ? "bold" : "outline"} size={13} color={color} />
-      <Tx text={label} style={t(12, { w: 600, color })} />
-    </span>
-  );
 }
 
 function Identity({ data }: { data: ProfileData | null }) {
@@ -83,9 +62,13 @@ function Identity({ data }: { data: ProfileData | null }) {
         </span>
       </div>
       <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
-        <Check label={txt("Email")} passed={user?.emailVerified ?? false} />
-        <Check label={txt("Phone")} passed={data !== null && textForm(data.profile.phone).trim() !== ""} />
-        <Check label={txt("ID")} passed={info?.kyc === Kyc.verified} />
+        <CheckChip size="large" label={txt("Email")} passed={user?.emailVerified ?? false} />
+        <CheckChip
+          size="large"
+          label={txt("Phone")}
+          passed={data !== null && textForm(data.profile.phone).trim() !== ""}
+        />
+        <CheckChip size="large" label={txt("ID")} passed={info?.kyc === Kyc.verified} />
       </div>
       {data !== null && data.stats.totalTrades === 0 ? (
         <span

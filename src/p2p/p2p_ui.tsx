@@ -232,3 +232,45 @@ export function TraderMark({
 export function VerifiedMark() {
   return <GlyphIcon glyph={Glyphs.verified} variant="bold" size={14} color={P2P.brand} />;
 }
+
+// The offer sheet's chips are a step smaller than the profile page's.
+const CHECK_SIZES = {
+  small: { gap: 3, padding: "2px 7px", icon: 12, text: 11 },
+  large: { gap: 4, padding: "3px 9px", icon: 13, text: 12 },
+} as const;
+
+/** A verification the trader passed (green, filled) or not yet (grey, outlined). */
+export function CheckChip({
+  label,
+  passed,
+  size,
+}: {
+  label: string;
+  passed: boolean;
+  size: keyof typeof CHECK_SIZES;
+}) {
+  const color = passed ? "#00b596" : P2P.grey;
+  const s = CHECK_SIZES[size];
+  return (
+    <span
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: s.gap,
+        padding: s.padding,
+        borderRadius: 999,
+        background: passed ? "#e3f6f1" : "#f0f1f4",
+      }}
+      data-check={label}
+      data-passed={passed ? "" : undefined}
+    >
+      <GlyphIcon
+        glyph={Glyphs.checkCircle}
+        variant={passed ? "bold" : "outline"}
+        size={s.icon}
+        color={color}
+      />
+      <Tx text={label} style={t(s.text, { w: 600, color })} />
+    </span>
+  );
+}

@@ -1,31 +1,15 @@
 // The trade room's state over the node host against the sandbox: the buyer of a seeded pending trade.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../api/api";
-import { installHost } from "../host/index";
-import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
+import { describe, expect, it } from "vitest";
+import { eventually, sandboxSuite } from "../test/rig";
 import { P2PApi } from "./p2p_api";
 import { TradeStatus } from "./p2p_trades";
 import { appRoomDeps } from "./trade_room_deps";
 import { TradeRoomDesk } from "./trade_room_desk";
 import { headline } from "./trade_room_rules";
 
-let rig: SandboxRig;
-beforeAll(async () => {
-  rig = await sandboxRig();
-  installHost(rig.node);
-});
-afterAll(async () => {
-  Api.install(null);
-  await rig.close();
-});
-beforeEach(() => {
-  rig.sb.control.reset();
-  const api = rig.api();
-  api.token = "hv-session-demo";
-  Api.install(api);
-});
+const suite = sandboxSuite("hv-session-demo", { installHost: true });
 
 describe("trade room on the sandbox", () => {
   it("chats, marks paid with two proofs, follows the seller's release live, then takes feedback", async () => {
@@ -39,12 +23,12 @@ describe("trade room on the sandbox", () => {
       await eventually(() => desk.trade !== null);
       expect(desk.buyer).toBe(true);
       expect(headline(desk.trade!, true, "x").title).toBe("Pay the seller");
-      await eventually(() => rig.sb.control.openSockets().includes("/ws/chat"));
+      await eventually(() => suite.rig.sb.control.openSockets().includes("/ws/chat"));
 
       const before = desk.messages.length;
       const sent = await P2PApi.send("p2p-6001", "Paying now");
       desk.add(sent);
-      const dir = await rig.node.files.tempDir();
+      const dir = await suite.rig.node.files.tempDir();
       const proof = join(dir, `room-proof-${process.pid}.jpg`);
       writeFileSync(proof, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
       desk.add(await P2PApi.sendPicture("p2p-6001", proof, "  "));
@@ -56,7 +40,7 @@ describe("trade room on the sandbox", () => {
       await eventually(() => desk.trade?.status === TradeStatus.paid);
       expect(desk.trade?.paymentProof).toHaveLength(2);
 
-      await rig.control("POST", "/__sandbox/p2p/trades/p2p-6001/act", { action: "release", as: "seller" });
+      await suite.control("POST", "/__sandbox/p2p/trades/p2p-6001/act", { action: "release", as: "seller" });
       await eventually(() => desk.trade?.status === TradeStatus.completed);
       expect(headline(desk.trade!, true, "x").title).toBe("Order completed");
 

@@ -1,33 +1,15 @@
 // The portfolio client over the node host against the sandbox: real requests, the one wallet ledger.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Sandbox } from "../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { recordsAt } from "../json/read";
-import { type SandboxRig, sandboxRig } from "../test/rig";
+import { sandboxSuite } from "../test/rig";
 import { PortfoliosApi } from "./pf_api";
 
-let rig: SandboxRig;
-let sb: Sandbox;
-let api: Api;
-
-beforeAll(async () => {
-  rig = await sandboxRig();
-  sb = rig.sb;
-});
-afterAll(async () => {
-  Api.install(null);
-  await rig.close();
-});
-beforeEach(() => {
-  sb.control.reset();
-  api = rig.api();
-  api.token = "hv-session-demo";
-  Api.install(api);
-});
+sandboxSuite("hv-session-demo");
 
 const spotUsdt = async () => {
-  const rows = recordsAt(await api.get("/api/wallets/assets?type=spot"), "assets");
+  const rows = recordsAt(await Api.i.get("/api/wallets/assets?type=spot"), "assets");
   return Number(rows.find((r) => r.coin === "USDT")?.total);
 };
 
@@ -112,7 +94,7 @@ describe("PortfoliosApi against the sandbox", () => {
     ["jsonTrue", true],
     ["missing", false],
   ])("reads the settings script %s", async (kind, open) => {
-    await api.put("/api/test/portfolios", { settings: kind });
+    await Api.i.put("/api/test/portfolios", { settings: kind });
     expect(await PortfoliosApi.open()).toBe(open);
     if (!open) {
       const failure = await PortfoliosApi.invest(1, 100).catch((e: unknown) => e);

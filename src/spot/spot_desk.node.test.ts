@@ -1,39 +1,21 @@
 // SpotDesk and its feed over the node host against the sandbox: both transports, real streams.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Sandbox } from "../../sandbox/server";
 import { raw } from "../../sandbox/test_client";
 import { Api } from "../api/api";
-import { installHost } from "../host/index";
-import { type NodeHost, nodeHost } from "../host/node/index";
-import { Value } from "../ui/observable";
+import { eventually, sandboxSuite } from "../test/rig";
 import { SpotApi } from "./spot_api";
 import { requestSpot, SpotDesk, spotRequest } from "./spot_desk";
 import { SpotFeed } from "./spot_feed";
 
+const suite = sandboxSuite("hv-session-demo", { installHost: true });
 let sb: Sandbox;
-let node: NodeHost;
 let desk: SpotDesk | null = null;
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-  node = nodeHost();
-  installHost(node);
-});
-afterAll(async () => {
-  node.close();
-  await sb.close();
+beforeAll(() => {
+  sb = suite.rig.sb;
 });
 beforeEach(() => {
-  sb.control.reset();
-  const api = new Api({
-    origin: sb.origin,
-    appKey: "hv-sandbox-key",
-    host: node,
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-  });
-  api.token = "hv-session-demo";
-  Api.install(api);
   SpotFeed.directOrigin = sb.outside.replace(/^http/, "ws");
 });
 afterEach(() => {
@@ -52,29 +34,21 @@ const script = (patch: Record<string, unknown>) =>
     body: JSON.stringify(patch),
   });
 
-async function until(what: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!what()) {
-    if (Date.now() > end) throw new Error("timed out waiting");
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 const clients = () => sb.control.spotClients();
 
 describe("SpotDesk against the sandbox", () => {
   it("follows BTC/USDT over the exchange's stream and lets go of it when inactive", async () => {
     desk = new SpotDesk();
     desk.setActive(true);
-    await until(() => desk!.userLoaded && (desk!.feed?.ticker.value ?? null) !== null);
+    await eventually(() => desk!.userLoaded && (desk!.feed?.ticker.value ?? null) !== null);
     const feed = desk.feed!;
-    await until(() => feed.tape.value.length === 50 && !feed.book.value.isEmpty);
+    await eventually(() => feed.tape.value.length === 50 && !feed.book.value.isEmpty);
     expect([desk.market?.symbol, clients().streams]).toEqual(["BTC/USDT", { "BTC/USDT": 1 }]);
     expect(desk.balances.has("USDT")).toBe(true);
     expect(desk.last).toBeGreaterThan(0);
 
     desk.setActive(false);
-    await until(() => Object.keys(clients().streams).length === 0);
+    await eventually(() => Object.keys(clients().streams).length === 0);
     expect(feed.tape.value).toHaveLength(50);
   });
 
@@ -82,17 +56,19 @@ describe("SpotDesk against the sandbox", () => {
     await script({ provider: "binance", streamSource: "binance" });
     desk = new SpotDesk();
     desk.setActive(true);
-    await until(() => (desk!.feed?.ticker.value ?? null) !== null);
+    await eventually(() => (desk!.feed?.ticker.value ?? null) !== null);
     expect(clients().sockets).toEqual({ "BTC/USDT": 1 });
-    await until(() => desk!.feed!.tape.value.some((t) => t.id.startsWith("b_")));
+    await eventually(() => desk!.feed!.tape.value.some((t) => t.id.startsWith("b_")));
 
     requestSpot("eth");
     desk.ask(spotRequest.value);
-    await until(() => clients().sockets["ETH/USDT"] === 1 && clients().sockets["BTC/USDT"] === undefined);
+    await eventually(
+      () => clients().sockets["ETH/USDT"] === 1 && clients().sockets["BTC/USDT"] === undefined,
+    );
     expect([desk.market?.symbol, spotRequest.value]).toEqual(["ETH/USDT", null]);
 
     desk.setActive(false);
-    await until(() => Object.keys(clients().sockets).length === 0);
+    await eventually(() => Object.keys(clients().sockets).length === 0);
   });
 
   it("reconnects 3 s after a refused stream and after a dropped one", async () => {
@@ -100,12 +76,12 @@ describe("SpotDesk against the sandbox", () => {
     desk = new SpotDesk();
     const start = Date.now();
     desk.setActive(true);
-    await until(() => clients().streams["BTC/USDT"] === 1, 6000);
+    await eventually(() => clients().streams["BTC/USDT"] === 1);
     expect(Date.now() - start).toBeGreaterThanOrEqual(2500);
     expect(sb.control.dropSpotStreams()).toBe(1);
-    await until(() => clients().streams["BTC/USDT"] === undefined);
+    await eventually(() => clients().streams["BTC/USDT"] === undefined);
     const cut = Date.now();
-    await until(() => clients().streams["BTC/USDT"] === 1, 6000);
+    await eventually(() => clients().streams["BTC/USDT"] === 1);
     expect(Date.now() - cut).toBeGreaterThanOrEqual(2500);
   }, 15_000);
 });

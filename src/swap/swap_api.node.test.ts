@@ -1,36 +1,17 @@
 // SwapApi over the node host against the sandbox: real requests, real money in the one wallet ledger.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Sandbox } from "../../sandbox/server";
 import { raw } from "../../sandbox/test_client";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { type NodeHost, nodeHost } from "../host/node/index";
 import { numAt, recordsAt } from "../json/read";
-import { Value } from "../ui/observable";
+import { sandboxSuite } from "../test/rig";
 import { newIdempotencyKey, SwapApi } from "./swap_api";
 
+const suite = sandboxSuite("hv-session-demo");
 let sb: Sandbox;
-let node: NodeHost;
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-  node = nodeHost();
-});
-afterAll(async () => {
-  node.close();
-  await sb.close();
-});
-beforeEach(() => {
-  sb.control.reset();
-  const api = new Api({
-    origin: sb.origin,
-    appKey: "hv-sandbox-key",
-    host: node,
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-  });
-  api.token = "hv-session-demo";
-  Api.install(api);
+beforeAll(() => {
+  sb = suite.rig.sb;
 });
 afterEach(() => {
   Api.install(null);

@@ -19,28 +19,17 @@
  */
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import type { Sandbox, SandboxOptions } from "../../sandbox/server";
-import { Api, type ApiHost, type ApiOptions } from "../api/api";
+import { Api, type ApiOptions } from "../api/api";
 import { SANDBOX_APP_KEY } from "../api/build_settings";
+import { installHost } from "../host/index";
 import { type MemoryHost, memoryHost, memoryKnobs } from "../host/memory/index";
 import type { NodeHost } from "../host/node/index";
-import { Value } from "../ui/observable";
+import { TEST_KEY, TEST_ORIGIN, testApi } from "./test_api";
 
-export const TEST_ORIGIN = "https://api.halvora.test";
-export const TEST_KEY = "hvk_test";
+export { TEST_KEY, TEST_ORIGIN, testApi };
+
 /** The fixed time `fakeClock` starts at unless told: a weekday morning, away from any day's edge. */
 export const TEST_NOW = Date.UTC(2025, 0, 15, 10, 5);
-
-/** A client of the test's own, with its own blocked and moved values. */
-export function testApi(host: ApiHost, options: Partial<ApiOptions> = {}): Api {
-  return new Api({
-    origin: TEST_ORIGIN,
-    appKey: TEST_KEY,
-    host,
-    appBlocked: new Value<string | null>(null),
-    serverMoved: new Value<string | null>(null),
-    ...options,
-  });
-}
 
 export interface MemoryRig {
   m: MemoryHost;
@@ -160,11 +149,19 @@ export interface SandboxSuite {
   control(method: string, path: string, body?: unknown): Promise<Response>;
 }
 
-/** One sandbox for the calling test file; each test starts from the seed with `Api.i` signed in as `token`. */
-export function sandboxSuite(token: string | null = "hv-session-demo"): SandboxSuite {
+/**
+ * One sandbox for the calling test file; each test starts from the seed with `Api.i` signed in as
+ * `token`. `installHost` also makes the rig's node host the app's `host` (for desks and sockets that
+ * take their facilities from it).
+ */
+export function sandboxSuite(
+  token: string | null = "hv-session-demo",
+  options: { installHost?: boolean } = {},
+): SandboxSuite {
   let rig: SandboxRig | null = null;
   beforeAll(async () => {
     rig = await sandboxRig();
+    if (options.installHost) installHost(rig.node);
   });
   afterAll(async () => {
     Api.install(null);

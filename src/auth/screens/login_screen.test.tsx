@@ -12,6 +12,7 @@ import {
   errorShown,
   fieldErrorShown,
   fillForm,
+  GOOGLE_ON,
   LOGIN,
   type LoginRig,
   loginRig,
@@ -32,7 +33,6 @@ vi.mock("./forgot_screen", () => ({ openForgot: vi.fn() }));
 let rig: LoginRig;
 afterEach(() => endLoginRig(rig));
 
-const GOOGLE_ON = { googleLoginEnabled: true, googleClientId: "cid.apps.test" };
 const puzzle = vi.mocked(showPuzzleCaptcha);
 const busyButtons = () => document.querySelectorAll("[data-swap-current] [aria-busy]").length;
 

@@ -10,14 +10,13 @@ import { Navigator, NavigatorView, pageRoute } from "../../ui/nav";
 import { AuthGate, GateCache } from "../auth_gate";
 import { GoogleAuth } from "../google_auth";
 import { Session } from "../session";
-import { authRig, resetAuth, settle, userJson } from "../test_rig";
+import { authRig, ME, resetAuth, settle, userJson } from "../test_rig";
 import { LoginScreen } from "./login_screen";
+
+export { GOOGLE, GOOGLE_ON, ME, RESEND } from "../test_rig";
 
 export const LOGIN = "POST /api/auth/login";
 export const VERIFY = "POST /api/auth/2fa/verify";
-export const RESEND = "POST /api/auth/resend-verification";
-export const GOOGLE = "POST /api/app/auth/google";
-export const ME = "GET /api/auth/me";
 
 export interface LoginRigOptions {
   rules?: Record<string, unknown>;

@@ -11,6 +11,7 @@ import {
   errorShown,
   fillForm,
   GOOGLE,
+  GOOGLE_ON,
   input,
   LOGIN,
   type LoginRig,
@@ -33,7 +34,6 @@ vi.mock("./forgot_screen", () => ({ openForgot: vi.fn() }));
 let rig: LoginRig;
 afterEach(() => endLoginRig(rig));
 
-const GOOGLE_ON = { googleLoginEnabled: true, googleClientId: "cid.apps.test" };
 const register = vi.mocked(openRegister);
 const forgot = vi.mocked(openForgot);
 

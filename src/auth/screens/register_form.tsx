@@ -5,7 +5,7 @@ import { ErrorSlot } from "../kit/notice";
 import { TextLink } from "../kit/outline_cta";
 import { PasswordMeter } from "../kit/password_meter";
 import { evaluatePassword } from "../kit/password_policy";
-import { showsMismatch } from "./register_checks";
+import { type RegField, showsMismatch } from "./register_checks";
 import type { RegisterDesk } from "./register_desk";
 import styles from "./register_form.module.css";
 import { RegisterTerms } from "./register_terms";
@@ -25,6 +25,13 @@ export function RegisterForm({ desk }: { desk: RegisterDesk }) {
   const confirm = desk.confirm.value;
   const confirmError = errors.confirm ?? (showsMismatch(password, confirm) ? RegText.mismatch : null);
   const missing = desk.missing;
+  // Each field shows its own error and drops it once the user types there.
+  const wired = (field: RegField) => ({
+    controller: desk[field],
+    error: errors[field],
+    enabled,
+    onChanged: () => desk.clearFieldError(field),
+  });
   return (
     <div className={styles.form} data-register-form="">
       <AutofillGroup>
@@ -32,41 +39,32 @@ export function RegisterForm({ desk }: { desk: RegisterDesk }) {
           <AuthField
             label={RegText.name}
             hint={RegText.nameHint}
-            controller={desk.name}
+            {...wired("name")}
             required
             capitalization="words"
             autofill={["name"]}
             inputAction="next"
             name="name"
-            error={errors.name}
-            enabled={enabled}
-            onChanged={() => desk.clearFieldError("name")}
           />
           <AuthField
             label={RegText.email}
             hint={RegText.emailHint}
-            controller={desk.email}
+            {...wired("email")}
             required
             keyboard="email"
             autofill={["email"]}
             inputAction="next"
             name="email"
-            error={errors.email}
-            enabled={enabled}
-            onChanged={() => desk.clearFieldError("email")}
           />
           <AuthField
             label={RegText.password}
             hint={RegText.passwordHint}
-            controller={desk.password}
+            {...wired("password")}
             required
             obscure
             autofill={["newPassword"]}
             inputAction="next"
             name="new-password"
-            error={errors.password}
-            enabled={enabled}
-            onChanged={() => desk.clearFieldError("password")}
             below={
               <PasswordMeter
                 strength={evaluatePassword(password)}
@@ -78,15 +76,13 @@ export function RegisterForm({ desk }: { desk: RegisterDesk }) {
           <AuthField
             label={RegText.confirm}
             hint={RegText.confirmHint}
-            controller={desk.confirm}
+            {...wired("confirm")}
             required
             obscure
             autofill={["newPassword"]}
             inputAction="done"
             name="confirm-password"
             error={confirmError}
-            enabled={enabled}
-            onChanged={() => desk.clearFieldError("confirm")}
           />
         </div>
       </AutofillGroup>

@@ -9,17 +9,16 @@ import { AuthGate, GateCache } from "../auth_gate";
 import type { CallerScreen } from "../caller_screen";
 import { GoogleAuth } from "../google_auth";
 import { Session } from "../session";
-import { authRig, resetAuth, settle, userJson } from "../test_rig";
+import { authRig, ME, resetAuth, settle, userJson } from "../test_rig";
 import { registerRoute } from "./register_screen";
+
+export { GOOGLE, ME, RESEND } from "../test_rig";
 
 export const RULES = "GET /api/settings/public";
 export const APP_CONFIG = "GET /api/app/config";
 export const GEO = "GET /api/auth/geo-status?scope=register";
 export const REGISTER = "POST /api/auth/register";
-export const RESEND = "POST /api/auth/resend-verification";
 export const FORGOT = "POST /api/auth/password/forgot";
-export const GOOGLE = "POST /api/app/auth/google";
-export const ME = "GET /api/auth/me";
 
 export interface GateScript {
   rules?: Record<string, unknown>;

@@ -13,8 +13,9 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { apiOrigin } from "../widgets/coin_logo_source";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
-import styles from "./airdrop.module.css";
+import own from "./airdrop.module.css";
 import { AirdropApi, type AirdropDetail, AirdropOff } from "./airdrop_api";
 import {
   actionKey,
@@ -38,6 +39,8 @@ import { fmtAmt } from "./earn_format";
 import { RoundIcon } from "./round_icon";
 import { SlideSegments } from "./slide_segments";
 import { TabBody } from "./tab_body";
+
+const styles = hubClasses(own);
 
 const SEGMENTS = [txt("Airdrop"), txt("Rules")];
 

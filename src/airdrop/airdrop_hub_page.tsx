@@ -10,9 +10,10 @@ import { useLatestLoad } from "../ui/latest_load";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
-import styles from "./airdrop.module.css";
+import own from "./airdrop.module.css";
 import { AirdropApi, type AirdropHub, AirdropOff, Phase } from "./airdrop_api";
 import { AirdropFaq } from "./airdrop_faq";
 import { AirdropGlyphs } from "./airdrop_glyphs";
@@ -24,6 +25,8 @@ import { failureMessage, useScrollTo } from "./airdrop_page";
 import { AirdropVoucher, StateTag } from "./airdrop_ui";
 import { openAirdropDetail, openAirdropMine } from "./open_airdrop";
 import { RoundIcon } from "./round_icon";
+
+const styles = hubClasses(own);
 
 const PAGE = 12;
 

@@ -11,8 +11,9 @@ import { useMounted } from "../ui/mounted";
 import { useMaybeNavigator } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
+import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
-import styles from "./airdrop.module.css";
+import own from "./airdrop.module.css";
 import { AirdropApi, type AirdropMine, type MineRow } from "./airdrop_api";
 import { mineWhen } from "./airdrop_mine";
 import mine from "./airdrop_mine.module.css";
@@ -22,6 +23,8 @@ import { AirdropVoucher, claimAllocation, StateTag } from "./airdrop_ui";
 import { fmtAmt, fmtUtc } from "./earn_format";
 import { openAirdropDetail } from "./open_airdrop";
 import { SlideSegments } from "./slide_segments";
+
+const styles = hubClasses(own);
 
 function Placeholders() {
   return (

@@ -15,16 +15,19 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { IcoApi, type IcoHub, IcoOff } from "./ico_api";
 import { countText, raisedText } from "./ico_format";
 import { IcoGlyphs } from "./ico_glyphs";
 import { inTab, priceOf, sortSales, spotOf, TABS, tabAfterLoad, whenText } from "./ico_hub";
-import styles from "./ico_hub_page.module.css";
+import own from "./ico_hub_page.module.css";
 import { type IcoProject, SalePhase } from "./ico_records";
 import { IcoFaq, PhaseTag, TokenLogo } from "./ico_ui";
 import { openIcoDetail, openIcoMine } from "./open_ico";
+
+const styles = hubClasses(own);
 
 const PAGE = 10;
 

@@ -21,15 +21,18 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { Spinner } from "../widgets/spinner";
 import { showToast, ToastKind } from "../widgets/toast";
 import { IcoApi } from "./ico_api";
 import { reloadBalances } from "./ico_detail_desk";
-import styles from "./ico_mine_page.module.css";
+import own from "./ico_mine_page.module.css";
 import type { IcoContribution } from "./ico_records";
 import type { IcoUnlocks } from "./ico_unlocks";
+
+const styles = hubClasses(own);
 
 const chevron = Glyph.of(CaretRightIcon);
 const rocket = Glyph.of(RocketLaunchIcon);
@@ -330,7 +333,7 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
 
   return (
     <div className={styles.page} data-screen="ico-mine">
-      <div className={styles.bar} style={{ paddingTop: insets.top + 6 }}>
+      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
         <BackCircle />
         <Tx text="My launchpad" className={styles.title} style={t(17, { w: 700, color: 0xff121317 })} />
         <RoundIcon icon={<GlyphIcon glyph={rocket} size={20} />} onTap={hub} label={tr("Launchpad")} />

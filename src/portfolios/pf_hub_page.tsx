@@ -10,6 +10,7 @@ import { useLatestLoad } from "../ui/latest_load";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
 import { openPfDetail, openPfMine } from "./open_portfolios";
 import { PortfoliosApi } from "./pf_api";
@@ -19,8 +20,10 @@ import { featuredOf, matching } from "./pf_hub";
 import { BasketRow, Featured, Hero, INK, SECONDARY } from "./pf_hub_parts";
 import { PfBadge } from "./pf_kit";
 import { failureMessage } from "./pf_page";
-import styles from "./pf_pages.module.css";
+import own from "./pf_pages.module.css";
 import type { PfHub } from "./pf_records";
+
+const styles = hubClasses(own);
 
 function blurOutside(e: React.PointerEvent) {
   const focused = document.activeElement;

@@ -11,6 +11,7 @@ import { useMounted } from "../ui/mounted";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { openPfDetail } from "./open_portfolios";
@@ -21,9 +22,11 @@ import { HoldingCard, PfBadge } from "./pf_kit";
 import { hintCount, totalsOf } from "./pf_mine";
 import { ClosedCard, EventRow, Intro, TotalCard } from "./pf_mine_parts";
 import { failureMessage } from "./pf_page";
-import styles from "./pf_pages.module.css";
+import own from "./pf_pages.module.css";
 import type { PfEvent, PfPosition } from "./pf_records";
 import { afterWithdrawal, showPfWithdraw } from "./pf_withdraw";
+
+const styles = hubClasses(own);
 
 interface Lists {
   readonly active: readonly PfPosition[];

@@ -16,10 +16,11 @@ import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { openStakingMine, openStakingSubscribe, type SubscribeArgs } from "./open_staking";
-import styles from "./staking.module.css";
+import own from "./staking.module.css";
 import { StakingApi } from "./staking_api";
 import { StakingFaq } from "./staking_faq";
 import { StakingGlyphs } from "./staking_glyphs";
@@ -27,6 +28,8 @@ import { estimate, firstChoice, Kind, listed, type Product, productsOf, soldOut 
 import { Calculator, Card, HowItWorks, OutlineButton, Paused, ProductRow } from "./staking_hub_parts";
 import type { StakingHub } from "./staking_positions";
 import { available, plainCut } from "./staking_ui";
+
+const styles = hubClasses(own);
 
 const PAGE = 10;
 const KINDS = [Kind.all, Kind.flexible, Kind.fixed] as const;

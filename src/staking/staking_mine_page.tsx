@@ -17,15 +17,18 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
-import styles from "./staking.module.css";
+import own from "./staking.module.css";
 import { StakingApi } from "./staking_api";
 import { askEarly } from "./staking_early_sheet";
 import { StakingGlyphs } from "./staking_glyphs";
 import { loadMessage, reloadBalances } from "./staking_hub_page";
 import { ClosedCard, Intro, OpenCard, Totals } from "./staking_mine_cards";
 import type { StakePosition, StakingMine } from "./staking_positions";
+
+const styles = hubClasses(own);
 
 type Word = "claim" | "redeem" | "early";
 

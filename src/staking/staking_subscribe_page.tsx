@@ -15,15 +15,18 @@ import { useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
+import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
-import styles from "./staking.module.css";
+import own from "./staking.module.css";
 import { type StakePool, StakingApi } from "./staking_api";
 import { reloadBalances } from "./staking_hub_page";
 import { OPEN_ACCESS, type StakingAccess, type StakingSettings } from "./staking_positions";
 import { figures, tierFor } from "./staking_subscribe";
 import { AmountCard, ProductCard } from "./staking_subscribe_parts";
 import { available, fmtApr, plain, termLabel } from "./staking_ui";
+
+const styles = hubClasses(own);
 
 export interface StakingSubscribePageProps {
   readonly slug: string;

@@ -1,17 +1,15 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
-import { useSafeArea } from "../ui/display";
 import { useLatestLoad } from "../ui/latest_load";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
-import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import own from "./airdrop.module.css";
 import { AirdropApi, type AirdropHub, AirdropOff, Phase } from "./airdrop_api";
@@ -23,6 +21,7 @@ import hubStyles from "./airdrop_hub.module.css";
 import { Card, ClaimBanner, HowItWorks, Outline, PhaseTabs } from "./airdrop_hub_parts";
 import { failureMessage, useScrollTo } from "./airdrop_page";
 import { AirdropVoucher, StateTag } from "./airdrop_ui";
+import { EarnHeader, ShowMore } from "./earn_parts";
 import { openAirdropDetail, openAirdropMine } from "./open_airdrop";
 import { RoundIcon } from "./round_icon";
 
@@ -90,7 +89,6 @@ function Empty() {
 export function AirdropHubPage() {
   LangScope.watch();
   useDarkBars();
-  const insets = useSafeArea();
   const [hub, setHub] = useState<AirdropHub | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [tab, setTab] = useState<Phase>(Phase.ongoing);
@@ -186,11 +184,7 @@ export function AirdropHubPage() {
                   </div>
                 ))}
                 {shown < list.length ? (
-                  <Press action={() => setShown((n) => n + PAGE)} pressedScale={0.96}>
-                    <span className={styles.more} data-show-more="">
-                      <Tx text="Show more" style={t(14, { w: 600, color: 0xff2b61ff })} />
-                    </span>
-                  </Press>
+                  <ShowMore className={styles.more} onMore={() => setShown((n) => n + PAGE)} />
                 ) : null}
               </div>
             )}
@@ -205,16 +199,17 @@ export function AirdropHubPage() {
 
   return (
     <div className={styles.page} data-screen="airdrop-hub">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Airdrop" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
-        <RoundIcon
-          icon={<GlyphIcon glyph={AirdropGlyphs.mine} size={20} />}
-          badge={hub === null ? null : hub.claimable}
-          onTap={toMine}
-          label={tr("My airdrops")}
-        />
-      </div>
+      <EarnHeader
+        title="Airdrop"
+        action={
+          <RoundIcon
+            icon={<GlyphIcon glyph={AirdropGlyphs.mine} size={20} />}
+            badge={hub === null ? null : hub.claimable}
+            onTap={toMine}
+            label={tr("My airdrops")}
+          />
+        }
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll} scrollRef={scroll}>
         {content}
       </PullToRefresh>

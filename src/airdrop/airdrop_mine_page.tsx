@@ -1,11 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
-import { useSafeArea } from "../ui/display";
 import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useMaybeNavigator } from "../ui/nav";
@@ -21,6 +20,7 @@ import { ClaimButton, HistoryRow, Totals } from "./airdrop_mine_parts";
 import { failureMessage } from "./airdrop_page";
 import { AirdropVoucher, claimAllocation, StateTag } from "./airdrop_ui";
 import { fmtAmt, fmtUtc } from "./earn_format";
+import { EarnHeader } from "./earn_parts";
 import { openAirdropDetail } from "./open_airdrop";
 import { SlideSegments } from "./slide_segments";
 
@@ -40,7 +40,6 @@ function Placeholders() {
 export function AirdropMinePage() {
   LangScope.watch();
   useDarkBars();
-  const insets = useSafeArea();
   const nav = useMaybeNavigator();
   const [data, setData] = useState<AirdropMine | null>(null);
   const [error, setError] = useState<unknown>(null);
@@ -175,11 +174,7 @@ export function AirdropMinePage() {
 
   return (
     <div className={styles.page} data-screen="airdrop-mine">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="My airdrops" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
-        <span className={styles.spacer} />
-      </div>
+      <EarnHeader title="My airdrops" />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {content}
       </PullToRefresh>

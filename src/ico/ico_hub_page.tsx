@@ -1,8 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
+import { EarnHeader, ShowMore } from "../airdrop/earn_parts";
 import { RoundIcon } from "../airdrop/round_icon";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth/kit";
 import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -10,7 +11,6 @@ import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
-import { useSafeArea } from "../ui/display";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
 import { useDarkBars } from "../widgets/dark_bars";
@@ -252,7 +252,6 @@ export function failureNotice(error: unknown): { kind: NoticeKind; title: string
 export function IcoHubPage() {
   LangScope.watch();
   useDarkBars();
-  const insets = useSafeArea();
   const [hub, setHub] = useState<IcoHub | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [tab, setTab] = useState<SalePhase | null>(SalePhase.ongoing);
@@ -374,11 +373,7 @@ export function IcoHubPage() {
           </Card>
         )}
         {shown < list.length ? (
-          <Press action={() => setShown((n) => n + PAGE)} pressedScale={0.96}>
-            <span className={styles.more}>
-              <Tx text="Show more" style={t(14, { w: 600, color: 0xff2b61ff })} />
-            </span>
-          </Press>
+          <ShowMore className={styles.more} onMore={() => setShown((n) => n + PAGE)} />
         ) : null}
         <IcoFaq />
       </div>
@@ -387,16 +382,17 @@ export function IcoHubPage() {
 
   return (
     <div className={styles.page} data-screen="ico-hub">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Launchpad" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
-        <RoundIcon
-          icon={<GlyphIcon glyph={IcoGlyphs.mine} size={20} />}
-          badge={hub === null ? null : open}
-          onTap={go(openIcoMine)}
-          label={tr("My launchpad")}
-        />
-      </div>
+      <EarnHeader
+        title="Launchpad"
+        action={
+          <RoundIcon
+            icon={<GlyphIcon glyph={IcoGlyphs.mine} size={20} />}
+            badge={hub === null ? null : open}
+            onTap={go(openIcoMine)}
+            label={tr("My launchpad")}
+          />
+        }
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {content}
       </PullToRefresh>

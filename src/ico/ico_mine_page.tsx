@@ -2,11 +2,12 @@ import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
+import { EarnHeader } from "../airdrop/earn_parts";
 import { RoundIcon } from "../airdrop/round_icon";
 import { SlideSegments } from "../airdrop/slide_segments";
 import { TabBody } from "../airdrop/tab_body";
 import { ApiError } from "../api/api_error";
-import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -15,7 +16,6 @@ import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { t } from "../theme";
-import { useSafeArea } from "../ui/display";
 import { useMaybeRoute } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { reportError } from "../ui/report";
@@ -187,7 +187,6 @@ export interface IcoMinePageProps {
 export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
   LangScope.watch();
   useDarkBars();
-  const insets = useSafeArea();
   const route = useMaybeRoute();
   const [unlocks, setUnlocks] = useState<IcoUnlocks[] | null>(null);
   const [contributions, setContributions] = useState<readonly IcoContribution[]>([]);
@@ -333,11 +332,13 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
 
   return (
     <div className={styles.page} data-screen="ico-mine">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="My launchpad" className={styles.title} style={t(17, { w: 700, color: 0xff121317 })} />
-        <RoundIcon icon={<GlyphIcon glyph={rocket} size={20} />} onTap={hub} label={tr("Launchpad")} />
-      </div>
+      <EarnHeader
+        title="My launchpad"
+        size={17}
+        action={
+          <RoundIcon icon={<GlyphIcon glyph={rocket} size={20} />} onTap={hub} label={tr("Launchpad")} />
+        }
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {body}
       </PullToRefresh>

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { RoundIcon } from "../airdrop/index";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { EarnHeader, RoundIcon } from "../airdrop/index";
+import { Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
@@ -170,16 +170,18 @@ export function PfHubPage() {
 
   return (
     <div className={styles.page} data-screen="portfolios-hub">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Portfolios" className={styles.title} style={t(18, { w: 700, color: INK })} />
-        <RoundIcon
-          icon={<GlyphIcon glyph={PfGlyphs.mine} size={20} />}
-          badge={hub === null || hub.activeCount === 0 ? null : hub.activeCount}
-          onTap={toMine}
-          label={tr("My portfolios")}
-        />
-      </div>
+      <EarnHeader
+        title="Portfolios"
+        sheet={styles}
+        action={
+          <RoundIcon
+            icon={<GlyphIcon glyph={PfGlyphs.mine} size={20} />}
+            badge={hub === null || hub.activeCount === 0 ? null : hub.activeCount}
+            onTap={toMine}
+            label={tr("My portfolios")}
+          />
+        }
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         <div style={{ paddingBottom: insets.bottom }}>{content}</div>
       </PullToRefresh>

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { RoundIcon, SlideSegments, TabBody } from "../airdrop/index";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { EarnHeader, RoundIcon, SlideSegments, TabBody } from "../airdrop/index";
+import { Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
@@ -201,15 +201,17 @@ export function PfMinePage({ toHub }: PfMinePageProps) {
 
   return (
     <div className={`${styles.page} ${styles.white}`} data-screen="portfolios-mine">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="My portfolios" className={styles.title} style={t(18, { w: 700, color: INK })} />
-        <RoundIcon
-          icon={<GlyphIcon glyph={PfGlyphs.hub} size={20} />}
-          onTap={toHub}
-          label={tr("Portfolios")}
-        />
-      </div>
+      <EarnHeader
+        title="My portfolios"
+        sheet={styles}
+        action={
+          <RoundIcon
+            icon={<GlyphIcon glyph={PfGlyphs.hub} size={20} />}
+            onTap={toHub}
+            label={tr("Portfolios")}
+          />
+        }
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         <div style={{ paddingBottom: insets.bottom }}>{content}</div>
       </PullToRefresh>

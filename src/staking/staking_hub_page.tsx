@@ -1,9 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
+import { EarnHeader, ShowMore } from "../airdrop/earn_parts";
 import { RoundIcon } from "../airdrop/round_icon";
 import { SlideSegments } from "../airdrop/slide_segments";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth/kit";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -11,7 +12,6 @@ import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
-import { useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
@@ -64,7 +64,6 @@ export function StakingHubPage() {
   LangScope.watch();
   useDarkBars();
   useValue(Portfolio.i.version);
-  const insets = useSafeArea();
   const [hub, setHub] = useState<StakingHub | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [query, setQuery] = useState("");
@@ -272,11 +271,7 @@ export function StakingHubPage() {
           )}
         </Card>
         {shown < passing.length ? (
-          <Press action={() => setShown((n) => n + PAGE)} pressedScale={0.96}>
-            <span className={styles.more} data-show-more="">
-              <Tx text="Show more" style={t(14, { w: 600, color: 0xff2b61ff })} />
-            </span>
-          </Press>
+          <ShowMore className={styles.more} onMore={() => setShown((n) => n + PAGE)} />
         ) : null}
         {passing.length > 0 ? (
           <span style={t(12, { h: 1.45, color: 0xff85888f })}>
@@ -295,16 +290,17 @@ export function StakingHubPage() {
 
   return (
     <div className={styles.page} data-screen="staking-hub">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Staking" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
-        <RoundIcon
-          icon={<GlyphIcon glyph={StakingGlyphs.mine} size={20} />}
-          badge={hub === null ? null : hub.activePositions}
-          onTap={toMine}
-          label={tr("My staking")}
-        />
-      </div>
+      <EarnHeader
+        title="Staking"
+        action={
+          <RoundIcon
+            icon={<GlyphIcon glyph={StakingGlyphs.mine} size={20} />}
+            badge={hub === null ? null : hub.activePositions}
+            onTap={toMine}
+            label={tr("My staking")}
+          />
+        }
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {content}
       </PullToRefresh>

@@ -1,14 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
-import { useLatestLoad } from "../ui/latest_load";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
 import own from "./airdrop.module.css";
@@ -89,8 +89,6 @@ function Empty() {
 export function AirdropHubPage() {
   LangScope.watch();
   useDarkBars();
-  const [hub, setHub] = useState<AirdropHub | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [tab, setTab] = useState<Phase>(Phase.ongoing);
   const [shown, setShown] = useState(PAGE);
   const tabRef = useRef(tab);
@@ -98,23 +96,15 @@ export function AirdropHubPage() {
   const scroll = useRef<HTMLDivElement | null>(null);
   const faqKey = useRef<HTMLDivElement | null>(null);
   const scrollTo = useScrollTo(scroll, 420);
-  const begin = useLatestLoad();
-
-  const load = useCallback(async () => {
-    const latest = begin();
-    try {
-      const next = await AirdropApi.hub();
-      if (!latest()) return;
-      setHub(next);
-      setError(null);
-      setTab(tabAfterLoad(next, tabRef.current));
-    } catch (e) {
-      if (latest()) setError(e);
-    }
-  }, [begin]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const {
+    data: hub,
+    error,
+    load,
+  } = useHubLoad<AirdropHub>(
+    () => AirdropApi.hub(),
+    "",
+    (next) => setTab(tabAfterLoad(next, tabRef.current)),
+  );
 
   // Every return from a page it opened reloads the hub, so claims made there show.
   const open = (page: () => Promise<unknown>) => {

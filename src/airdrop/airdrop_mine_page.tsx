@@ -1,15 +1,15 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
-import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useMaybeNavigator } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
+import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
 import own from "./airdrop.module.css";
@@ -41,28 +41,11 @@ export function AirdropMinePage() {
   LangScope.watch();
   useDarkBars();
   const nav = useMaybeNavigator();
-  const [data, setData] = useState<AirdropMine | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [claimingId, setClaimingId] = useState<number | null>(null);
   const [history, setHistory] = useState(false);
   const busy = useRef(false);
-  const begin = useLatestLoad();
   const mounted = useMounted();
-
-  const load = useCallback(async () => {
-    const latest = begin();
-    try {
-      const next = await AirdropApi.mine();
-      if (!latest()) return;
-      setData(next);
-      setError(null);
-    } catch (e) {
-      if (latest()) setError(e);
-    }
-  }, [begin]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { data, error, load } = useHubLoad<AirdropMine>(() => AirdropApi.mine());
 
   const open = (row: MineRow) => {
     void openAirdropDetail(row.uuid).then(() => load());

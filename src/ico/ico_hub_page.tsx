@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
 import { EarnHeader, ShowMore } from "../airdrop/earn_parts";
 import { RoundIcon } from "../airdrop/round_icon";
@@ -15,6 +15,7 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
@@ -252,34 +253,17 @@ export function failureNotice(error: unknown): { kind: NoticeKind; title: string
 export function IcoHubPage() {
   LangScope.watch();
   useDarkBars();
-  const [hub, setHub] = useState<IcoHub | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [tab, setTab] = useState<SalePhase | null>(SalePhase.ongoing);
   const [shown, setShown] = useState(PAGE);
-  const loads = useRef(0);
-  const alive = useRef(true);
-
-  // Numbered: of loads that overlap (a pull while a reload runs), only the latest is applied.
-  const load = useCallback(async () => {
-    const n = ++loads.current;
-    try {
-      const next = await IcoApi.hub();
-      if (!alive.current || n !== loads.current) return;
-      setHub(next);
-      setError(null);
-      setTab((current) => tabAfterLoad(sortSales(next.projects), current));
-    } catch (e) {
-      if (!alive.current || n !== loads.current) return;
-      setError(e);
-    }
-  }, []);
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  const {
+    data: hub,
+    error,
+    load,
+  } = useHubLoad<IcoHub>(
+    () => IcoApi.hub(),
+    "",
+    (next) => setTab((current) => tabAfterLoad(sortSales(next.projects), current)),
+  );
 
   const go = (open: () => Promise<unknown>) => () => {
     void open().then(() => load());

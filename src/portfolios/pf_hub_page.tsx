@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { EarnHeader, RoundIcon } from "../airdrop/index";
 import { Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
@@ -6,10 +6,10 @@ import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
-import { useLatestLoad } from "../ui/latest_load";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
 import { openPfDetail, openPfMine } from "./open_portfolios";
@@ -35,28 +35,10 @@ export function PfHubPage() {
   LangScope.watch();
   useDarkBars();
   const insets = useSafeArea();
-  const [hub, setHub] = useState<PfHub | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [howOpen, setHowOpen] = useState(false);
   const [risk, setRisk] = useState("all");
   const [query, setQuery] = useState("");
-  const begin = useLatestLoad();
-
-  // Numbered: an older pull that ends after the reload following a return is dropped.
-  const load = useCallback(async () => {
-    const latest = begin();
-    try {
-      const next = await PortfoliosApi.hub();
-      if (!latest()) return;
-      setHub(next);
-      setError(null);
-    } catch (e) {
-      if (latest()) setError(e);
-    }
-  }, [begin]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { data: hub, error, load } = useHubLoad<PfHub>(() => PortfoliosApi.hub());
 
   const go = (open: () => Promise<unknown>) => void open().then(() => load());
   const toMine = () => go(() => openPfMine());

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { EarnHeader, RoundIcon, SlideSegments, TabBody } from "../airdrop/index";
 import { Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
@@ -6,11 +6,11 @@ import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
-import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
@@ -32,6 +32,15 @@ interface Lists {
   readonly active: readonly PfPosition[];
   readonly closed: readonly PfPosition[];
   readonly activity: readonly PfEvent[];
+}
+
+async function fetchLists(): Promise<Lists> {
+  const [active, closed, activity] = await Promise.all([
+    PortfoliosApi.positions(),
+    PortfoliosApi.positions({ closed: true }),
+    PortfoliosApi.activity(),
+  ]);
+  return { active, closed, activity };
 }
 
 function Empty({ text, cta }: { text: string; cta?: () => void }) {
@@ -61,31 +70,9 @@ export function PfMinePage({ toHub }: PfMinePageProps) {
   useDarkBars();
   const insets = useSafeArea();
   const mounted = useMounted();
-  const [lists, setLists] = useState<Lists | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [tab, setTab] = useState(0);
   const [prevTab, setPrevTab] = useState(0);
-  const begin = useLatestLoad();
-
-  // Numbered: an older pull that ends after the reload following a withdrawal is dropped.
-  const load = useCallback(async () => {
-    const latest = begin();
-    try {
-      const [active, closed, activity] = await Promise.all([
-        PortfoliosApi.positions(),
-        PortfoliosApi.positions({ closed: true }),
-        PortfoliosApi.activity(),
-      ]);
-      if (!latest()) return;
-      setLists({ active, closed, activity });
-      setError(null);
-    } catch (e) {
-      if (latest()) setError(e);
-    }
-  }, [begin]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { data: lists, error, load } = useHubLoad<Lists>(fetchLists);
 
   const open = (slug: string) => void openPfDetail(slug).then(() => load());
   const withdraw = async (p: PfPosition) => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
 import { EarnHeader, ShowMore } from "../airdrop/earn_parts";
 import { RoundIcon } from "../airdrop/round_icon";
@@ -16,6 +16,7 @@ import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
@@ -59,13 +60,16 @@ function Placeholders() {
   );
 }
 
+async function loadHub(): Promise<StakingHub> {
+  const [next] = await Promise.all([StakingApi.hub(), reloadBalances()]);
+  return next;
+}
+
 /** The staking hub: the calculator, My staking, every product with search, filter and sort, the FAQ. */
 export function StakingHubPage() {
   LangScope.watch();
   useDarkBars();
   useValue(Portfolio.i.version);
-  const [hub, setHub] = useState<StakingHub | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [query, setQuery] = useState("");
   const [kind, setKind] = useState(Kind.all);
   const [desc, setDesc] = useState(true);
@@ -76,8 +80,6 @@ export function StakingHubPage() {
   const [amount, setAmount] = useState("");
   const touched = useRef(false);
   const sel = useRef<string | null>(null);
-  const loads = useRef(0);
-  const alive = useRef(true);
 
   const pick = useCallback((p: Product) => {
     sel.current = p.pool.slug;
@@ -88,31 +90,18 @@ export function StakingHubPage() {
     setAmount(free > 0 ? plainCut(free) : fmtAmt(p.pool.minStake).replaceAll(",", ""));
   }, []);
 
-  // Numbered: of loads that overlap (a pull while a return's reload runs), only the latest is applied.
-  const load = useCallback(async () => {
-    const n = ++loads.current;
-    try {
-      const [next] = await Promise.all([StakingApi.hub(), reloadBalances()]);
-      if (!alive.current || n !== loads.current) return;
-      setHub(next);
-      setError(null);
-      const products = productsOf(next);
-      if (products.length > 0 && !products.some((p) => p.pool.slug === sel.current)) {
-        const first = firstChoice(products);
-        if (first) pick(first);
-      }
-    } catch (e) {
-      if (!alive.current || n !== loads.current) return;
-      setError(e);
+  // A load brings the balances too, for the calculator's free amount.
+  const {
+    data: hub,
+    error,
+    load,
+  } = useHubLoad<StakingHub>(loadHub, "", (next) => {
+    const products = productsOf(next);
+    if (products.length > 0 && !products.some((p) => p.pool.slug === sel.current)) {
+      const first = firstChoice(products);
+      if (first) pick(first);
     }
-  }, [pick]);
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  });
 
   const go = (open: () => Promise<unknown>) => {
     void open().then(() => load());

@@ -7,7 +7,6 @@ import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
-import { GlyphIcon } from "../widgets/glyph";
 import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
@@ -23,7 +22,6 @@ import { failureMessage, useScrollTo } from "./airdrop_page";
 import { AirdropVoucher, StateTag } from "./airdrop_ui";
 import { EarnHeader, ShowMore } from "./earn_parts";
 import { openAirdropDetail, openAirdropMine } from "./open_airdrop";
-import { RoundIcon } from "./round_icon";
 
 const styles = hubClasses(own);
 
@@ -191,14 +189,10 @@ export function AirdropHubPage() {
     <div className={styles.page} data-screen="airdrop-hub">
       <EarnHeader
         title="Airdrop"
-        action={
-          <RoundIcon
-            icon={<GlyphIcon glyph={AirdropGlyphs.mine} size={20} />}
-            badge={hub === null ? null : hub.claimable}
-            onTap={toMine}
-            label={tr("My airdrops")}
-          />
-        }
+        glyph={AirdropGlyphs.mine}
+        badge={hub === null ? null : hub.claimable}
+        onTap={toMine}
+        label={tr("My airdrops")}
       />
       <PullToRefresh onRefresh={load} className={styles.scroll} scrollRef={scroll}>
         {content}

@@ -1,29 +1,46 @@
-import type { ReactNode } from "react";
 import { BackCircle } from "../auth/kit/back_circle";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import hub from "../widgets/hub_page.module.css";
 import { Press } from "../widgets/press";
+import { RoundIcon } from "./round_icon";
 
 export interface EarnHeaderProps {
   /** English, shown through the translator. */
   title: string;
   /** The round button at the right end; without it a blank of its width keeps the title centred. */
-  action?: ReactNode;
+  glyph?: Glyph;
+  onTap?: () => void;
+  /** The button's accessible name, already translated. */
+  label?: string;
+  badge?: number | null;
   size?: number;
   /** The page's own `header` and `title` classes, where they differ from the shared ones. */
   sheet?: CSSModuleClasses;
 }
 
 /** The top bar of the earn pages: back, the centred title, a round button. */
-export function EarnHeader({ title, action = null, size = 18, sheet = hub }: EarnHeaderProps) {
+export function EarnHeader({
+  title,
+  glyph,
+  onTap,
+  label,
+  badge = null,
+  size = 18,
+  sheet = hub,
+}: EarnHeaderProps) {
   const insets = useSafeArea();
   return (
     <div className={sheet.header} style={{ paddingTop: insets.top + 6 }}>
       <BackCircle />
       <Tx text={title} className={sheet.title} style={t(size, { w: 700, color: 0xff121317 })} />
-      {action ?? <span className={hub.spacer} />}
+      {glyph ? (
+        <RoundIcon icon={<GlyphIcon glyph={glyph} size={20} />} badge={badge} onTap={onTap} label={label} />
+      ) : (
+        <span className={hub.spacer} />
+      )}
     </div>
   );
 }

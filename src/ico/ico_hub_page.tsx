@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
 import { EarnHeader, ShowMore } from "../airdrop/earn_parts";
-import { RoundIcon } from "../airdrop/round_icon";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth/kit";
 import { TwoTone } from "../home/two_tone";
@@ -368,14 +367,10 @@ export function IcoHubPage() {
     <div className={styles.page} data-screen="ico-hub">
       <EarnHeader
         title="Launchpad"
-        action={
-          <RoundIcon
-            icon={<GlyphIcon glyph={IcoGlyphs.mine} size={20} />}
-            badge={hub === null ? null : open}
-            onTap={go(openIcoMine)}
-            label={tr("My launchpad")}
-          />
-        }
+        glyph={IcoGlyphs.mine}
+        badge={hub === null ? null : open}
+        onTap={go(openIcoMine)}
+        label={tr("My launchpad")}
       />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {content}

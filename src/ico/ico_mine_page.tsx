@@ -3,7 +3,6 @@ import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
 import { EarnHeader } from "../airdrop/earn_parts";
-import { RoundIcon } from "../airdrop/round_icon";
 import { SlideSegments } from "../airdrop/slide_segments";
 import { TabBody } from "../airdrop/tab_body";
 import { ApiError } from "../api/api_error";
@@ -332,13 +331,7 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
 
   return (
     <div className={styles.page} data-screen="ico-mine">
-      <EarnHeader
-        title="My launchpad"
-        size={17}
-        action={
-          <RoundIcon icon={<GlyphIcon glyph={rocket} size={20} />} onTap={hub} label={tr("Launchpad")} />
-        }
-      />
+      <EarnHeader title="My launchpad" size={17} glyph={rocket} onTap={hub} label={tr("Launchpad")} />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {body}
       </PullToRefresh>

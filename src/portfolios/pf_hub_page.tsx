@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { EarnHeader, RoundIcon } from "../airdrop/index";
+import { EarnHeader } from "../airdrop/index";
 import { Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
@@ -155,14 +155,10 @@ export function PfHubPage() {
       <EarnHeader
         title="Portfolios"
         sheet={styles}
-        action={
-          <RoundIcon
-            icon={<GlyphIcon glyph={PfGlyphs.mine} size={20} />}
-            badge={hub === null || hub.activeCount === 0 ? null : hub.activeCount}
-            onTap={toMine}
-            label={tr("My portfolios")}
-          />
-        }
+        glyph={PfGlyphs.mine}
+        badge={hub === null || hub.activeCount === 0 ? null : hub.activeCount}
+        onTap={toMine}
+        label={tr("My portfolios")}
       />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         <div style={{ paddingBottom: insets.bottom }}>{content}</div>

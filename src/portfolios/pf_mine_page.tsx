@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { EarnHeader, RoundIcon, SlideSegments, TabBody } from "../airdrop/index";
+import { EarnHeader, SlideSegments, TabBody } from "../airdrop/index";
 import { Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
@@ -9,7 +9,6 @@ import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
-import { GlyphIcon } from "../widgets/glyph";
 import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
@@ -191,13 +190,9 @@ export function PfMinePage({ toHub }: PfMinePageProps) {
       <EarnHeader
         title="My portfolios"
         sheet={styles}
-        action={
-          <RoundIcon
-            icon={<GlyphIcon glyph={PfGlyphs.hub} size={20} />}
-            onTap={toHub}
-            label={tr("Portfolios")}
-          />
-        }
+        glyph={PfGlyphs.hub}
+        onTap={toHub}
+        label={tr("Portfolios")}
       />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         <div style={{ paddingBottom: insets.bottom }}>{content}</div>

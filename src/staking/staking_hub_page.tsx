@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
 import { EarnHeader, ShowMore } from "../airdrop/earn_parts";
-import { RoundIcon } from "../airdrop/round_icon";
 import { SlideSegments } from "../airdrop/slide_segments";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth/kit";
@@ -281,14 +280,10 @@ export function StakingHubPage() {
     <div className={styles.page} data-screen="staking-hub">
       <EarnHeader
         title="Staking"
-        action={
-          <RoundIcon
-            icon={<GlyphIcon glyph={StakingGlyphs.mine} size={20} />}
-            badge={hub === null ? null : hub.activePositions}
-            onTap={toMine}
-            label={tr("My staking")}
-          />
-        }
+        glyph={StakingGlyphs.mine}
+        badge={hub === null ? null : hub.activePositions}
+        onTap={toMine}
+        label={tr("My staking")}
       />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {content}

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
 import { EarnHeader } from "../airdrop/earn_parts";
-import { RoundIcon } from "../airdrop/round_icon";
 import { SlideSegments } from "../airdrop/slide_segments";
 import { TabBody } from "../airdrop/tab_body";
 import { ApiError } from "../api/api_error";
@@ -16,7 +15,6 @@ import { t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
-import { GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -209,16 +207,7 @@ export function StakingMinePage({ toHub }: StakingMinePageProps) {
 
   return (
     <div className={styles.page} data-screen="staking-mine">
-      <EarnHeader
-        title="My staking"
-        action={
-          <RoundIcon
-            icon={<GlyphIcon glyph={StakingGlyphs.choose} size={20} />}
-            onTap={toHub}
-            label={tr("Staking")}
-          />
-        }
-      />
+      <EarnHeader title="My staking" glyph={StakingGlyphs.choose} onTap={toHub} label={tr("Staking")} />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {content}
       </PullToRefresh>

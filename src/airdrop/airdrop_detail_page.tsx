@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { host } from "../host/index";
 import { openVerify } from "../kyc/open_verify";
@@ -7,14 +7,15 @@ import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
-import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { apiOrigin } from "../widgets/coin_logo_source";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { useHubLoad } from "../widgets/hub_load";
+import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
-import styles from "./airdrop.module.css";
+import own from "./airdrop.module.css";
 import { AirdropApi, type AirdropDetail, AirdropOff } from "./airdrop_api";
 import {
   actionKey,
@@ -39,6 +40,8 @@ import { RoundIcon } from "./round_icon";
 import { SlideSegments } from "./slide_segments";
 import { TabBody } from "./tab_body";
 
+const styles = hubClasses(own);
+
 const SEGMENTS = [txt("Airdrop"), txt("Rules")];
 
 function Placeholders() {
@@ -58,31 +61,14 @@ export function AirdropDetailPage({ uuid }: { uuid: string }) {
   LangScope.watch();
   useDarkBars();
   const insets = useSafeArea();
-  const [data, setData] = useState<AirdropDetail | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [rules, setRules] = useState(false);
   const [claiming, setClaiming] = useState(false);
   const busy = useRef(false);
   const scroll = useRef<HTMLDivElement | null>(null);
   const cardKey = useRef<HTMLDivElement | null>(null);
   const scrollTo = useScrollTo(scroll, 380);
-  const begin = useLatestLoad();
   const mounted = useMounted();
-
-  const load = useCallback(async () => {
-    const latest = begin();
-    try {
-      const next = await AirdropApi.detail(uuid);
-      if (!latest()) return;
-      setData(next);
-      setError(null);
-    } catch (e) {
-      if (latest()) setError(e);
-    }
-  }, [begin, uuid]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { data, error, load } = useHubLoad<AirdropDetail>(() => AirdropApi.detail(uuid), uuid);
 
   const claim = async (d: AirdropDetail) => {
     const mine = d.card.mine;

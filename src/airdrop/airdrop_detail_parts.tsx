@@ -4,14 +4,17 @@ import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
-import styles from "./airdrop.module.css";
+import own from "./airdrop.module.css";
 import type { AirdropCard, AirdropDetail } from "./airdrop_api";
 import { hintOf, requirement, secondStepBody } from "./airdrop_detail";
 import detail from "./airdrop_detail.module.css";
 import { AirdropGlyphs } from "./airdrop_glyphs";
 import { AirdropCoin, StateTag } from "./airdrop_ui";
 import { fmtAmt } from "./earn_format";
+
+const styles = hubClasses(own);
 
 const BRAND = 0xff2b61ff;
 

@@ -1,18 +1,16 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { type ReactNode, useRef, useState } from "react";
+import { Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
-import { useSafeArea } from "../ui/display";
-import { useLatestLoad } from "../ui/latest_load";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
-import { GlyphIcon } from "../widgets/glyph";
-import { Press } from "../widgets/press";
+import { useHubLoad } from "../widgets/hub_load";
+import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
-import styles from "./airdrop.module.css";
+import own from "./airdrop.module.css";
 import { AirdropApi, type AirdropHub, AirdropOff, Phase } from "./airdrop_api";
 import { AirdropFaq } from "./airdrop_faq";
 import { AirdropGlyphs } from "./airdrop_glyphs";
@@ -22,8 +20,10 @@ import hubStyles from "./airdrop_hub.module.css";
 import { Card, ClaimBanner, HowItWorks, Outline, PhaseTabs } from "./airdrop_hub_parts";
 import { failureMessage, useScrollTo } from "./airdrop_page";
 import { AirdropVoucher, StateTag } from "./airdrop_ui";
+import { EarnHeader, ShowMore } from "./earn_parts";
 import { openAirdropDetail, openAirdropMine } from "./open_airdrop";
-import { RoundIcon } from "./round_icon";
+
+const styles = hubClasses(own);
 
 const PAGE = 12;
 
@@ -87,9 +87,6 @@ function Empty() {
 export function AirdropHubPage() {
   LangScope.watch();
   useDarkBars();
-  const insets = useSafeArea();
-  const [hub, setHub] = useState<AirdropHub | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [tab, setTab] = useState<Phase>(Phase.ongoing);
   const [shown, setShown] = useState(PAGE);
   const tabRef = useRef(tab);
@@ -97,23 +94,15 @@ export function AirdropHubPage() {
   const scroll = useRef<HTMLDivElement | null>(null);
   const faqKey = useRef<HTMLDivElement | null>(null);
   const scrollTo = useScrollTo(scroll, 420);
-  const begin = useLatestLoad();
-
-  const load = useCallback(async () => {
-    const latest = begin();
-    try {
-      const next = await AirdropApi.hub();
-      if (!latest()) return;
-      setHub(next);
-      setError(null);
-      setTab(tabAfterLoad(next, tabRef.current));
-    } catch (e) {
-      if (latest()) setError(e);
-    }
-  }, [begin]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const {
+    data: hub,
+    error,
+    load,
+  } = useHubLoad<AirdropHub>(
+    () => AirdropApi.hub(),
+    "",
+    (next) => setTab(tabAfterLoad(next, tabRef.current)),
+  );
 
   // Every return from a page it opened reloads the hub, so claims made there show.
   const open = (page: () => Promise<unknown>) => {
@@ -183,11 +172,7 @@ export function AirdropHubPage() {
                   </div>
                 ))}
                 {shown < list.length ? (
-                  <Press action={() => setShown((n) => n + PAGE)} pressedScale={0.96}>
-                    <span className={styles.more} data-show-more="">
-                      <Tx text="Show more" style={t(14, { w: 600, color: 0xff2b61ff })} />
-                    </span>
-                  </Press>
+                  <ShowMore className={styles.more} onMore={() => setShown((n) => n + PAGE)} />
                 ) : null}
               </div>
             )}
@@ -202,16 +187,13 @@ export function AirdropHubPage() {
 
   return (
     <div className={styles.page} data-screen="airdrop-hub">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Airdrop" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
-        <RoundIcon
-          icon={<GlyphIcon glyph={AirdropGlyphs.mine} size={20} />}
-          badge={hub === null ? null : hub.claimable}
-          onTap={toMine}
-          label={tr("My airdrops")}
-        />
-      </div>
+      <EarnHeader
+        title="Airdrop"
+        glyph={AirdropGlyphs.mine}
+        badge={hub === null ? null : hub.claimable}
+        onTap={toMine}
+        label={tr("My airdrops")}
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll} scrollRef={scroll}>
         {content}
       </PullToRefresh>

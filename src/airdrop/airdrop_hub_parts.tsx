@@ -7,12 +7,15 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import type { Glyph } from "../widgets/glyph";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
-import styles from "./airdrop.module.css";
+import own from "./airdrop.module.css";
 import type { AirdropHub, Phase } from "./airdrop_api";
 import { AirdropGlyphs } from "./airdrop_glyphs";
 import { bannerText, cardsOf, TABS } from "./airdrop_hub";
 import hub from "./airdrop_hub.module.css";
+
+const styles = hubClasses(own);
 
 export function Card({ children, className = "" }: { children: ReactNode; className?: string }) {
   return <div className={`${styles.card} ${className}`}>{children}</div>;

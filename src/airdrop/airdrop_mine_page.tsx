@@ -1,18 +1,18 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { type ReactNode, useRef, useState } from "react";
+import { CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
-import { useSafeArea } from "../ui/display";
-import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useMaybeNavigator } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
+import { useHubLoad } from "../widgets/hub_load";
+import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
-import styles from "./airdrop.module.css";
+import own from "./airdrop.module.css";
 import { AirdropApi, type AirdropMine, type MineRow } from "./airdrop_api";
 import { mineWhen } from "./airdrop_mine";
 import mine from "./airdrop_mine.module.css";
@@ -20,8 +20,11 @@ import { ClaimButton, HistoryRow, Totals } from "./airdrop_mine_parts";
 import { failureMessage } from "./airdrop_page";
 import { AirdropVoucher, claimAllocation, StateTag } from "./airdrop_ui";
 import { fmtAmt, fmtUtc } from "./earn_format";
+import { EarnHeader } from "./earn_parts";
 import { openAirdropDetail } from "./open_airdrop";
 import { SlideSegments } from "./slide_segments";
+
+const styles = hubClasses(own);
 
 function Placeholders() {
   return (
@@ -37,30 +40,12 @@ function Placeholders() {
 export function AirdropMinePage() {
   LangScope.watch();
   useDarkBars();
-  const insets = useSafeArea();
   const nav = useMaybeNavigator();
-  const [data, setData] = useState<AirdropMine | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [claimingId, setClaimingId] = useState<number | null>(null);
   const [history, setHistory] = useState(false);
   const busy = useRef(false);
-  const begin = useLatestLoad();
   const mounted = useMounted();
-
-  const load = useCallback(async () => {
-    const latest = begin();
-    try {
-      const next = await AirdropApi.mine();
-      if (!latest()) return;
-      setData(next);
-      setError(null);
-    } catch (e) {
-      if (latest()) setError(e);
-    }
-  }, [begin]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { data, error, load } = useHubLoad<AirdropMine>(() => AirdropApi.mine());
 
   const open = (row: MineRow) => {
     void openAirdropDetail(row.uuid).then(() => load());
@@ -172,11 +157,7 @@ export function AirdropMinePage() {
 
   return (
     <div className={styles.page} data-screen="airdrop-mine">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="My airdrops" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
-        <span className={styles.spacer} />
-      </div>
+      <EarnHeader title="My airdrops" />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {content}
       </PullToRefresh>

@@ -2,14 +2,17 @@
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
-import styles from "./airdrop.module.css";
+import own from "./airdrop.module.css";
 import type { MineRow, MineTotal } from "./airdrop_api";
 import { historyAmount, mineWhen, paid } from "./airdrop_mine";
 import mine from "./airdrop_mine.module.css";
 import { AirdropCoin, StateTag } from "./airdrop_ui";
 import { fmtAmt } from "./earn_format";
+
+const styles = hubClasses(own);
 
 /** A 30-px blue "Claim" pill; a spinner while busy; taps only while enabled, with the same look. */
 export function ClaimButton({

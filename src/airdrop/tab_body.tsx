@@ -3,6 +3,7 @@ import { easeInCubic, easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
 import { useElementHeight } from "../ui/element_height";
 import { useFadeLayers } from "../ui/fade_layers";
+import { FadeLayerViews } from "../widgets/hub_fade_layers";
 import styles from "./tab_body.module.css";
 
 const MS = 320;
@@ -44,23 +45,7 @@ export function TabBody({ tab, forward, children }: TabBodyProps) {
       data-tab-body={String(tab)}
     >
       <div ref={stack} className={styles.stack}>
-        {layers.map((l) =>
-          l.out ? (
-            <div
-              key={l.key}
-              className={`${styles.layer} ${styles.out}`}
-              aria-hidden="true"
-              inert
-              data-leaving=""
-            >
-              {l.node}
-            </div>
-          ) : (
-            <div key={l.key} className={faded ? `${styles.layer} ${styles.in}` : styles.layer}>
-              {l.node}
-            </div>
-          ),
-        )}
+        <FadeLayerViews layers={layers} faded={faded} sheet={styles} />
       </div>
     </div>
   );

@@ -9,13 +9,16 @@ import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { detailRows, distribution, holdText, REST_OF_SUPPLY } from "./ico_detail";
-import styles from "./ico_detail.module.css";
+import own from "./ico_detail.module.css";
 import { Card, Heading, Req } from "./ico_detail_parts";
 import { planText } from "./ico_format";
 import type { IcoProject } from "./ico_records";
 import { Donut, IcoFaq, Prose } from "./ico_ui";
+
+const styles = hubClasses(own);
 
 const outward = Glyph.of(ArrowUpRightIcon);
 

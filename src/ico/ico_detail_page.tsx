@@ -19,16 +19,19 @@ import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { balanceOf, shareOf, shownRound, tgeReached, verified } from "./ico_detail";
-import styles from "./ico_detail.module.css";
+import own from "./ico_detail.module.css";
 import { IcoDetailDesk } from "./ico_detail_desk";
 import { type Anchors, Lower } from "./ico_detail_lower";
 import { Card, Fig, Heading, Step } from "./ico_detail_parts";
 import { TakePart, Unlocks } from "./ico_detail_take";
 import type { IcoProject } from "./ico_records";
 import { PhaseTag, TokenLogo } from "./ico_ui";
+
+const styles = hubClasses(own);
 
 const share = Glyph.of(ShareNetworkIcon);
 const CHIPS = [
@@ -41,7 +44,7 @@ type Section = (typeof CHIPS)[number][0];
 
 function Header({ p, jump }: { p: IcoProject; jump: (s: Section) => void }) {
   return (
-    <div className={styles.header}>
+    <div className={styles.intro}>
       <span className={styles.logoDisc}>
         <TokenLogo url={p.logoUrl} symbol={p.tokenSymbol} size={72} />
       </span>
@@ -230,7 +233,7 @@ export function IcoDetailPage({ slug }: { slug: string }) {
 
   return (
     <div className={styles.page} data-screen="ico-detail">
-      <div className={styles.bar} style={{ paddingTop: insets.top + 6 }}>
+      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
         <BackCircle />
         <span className={styles.title} style={t(17, { w: 700, color: 0xff121317 })}>
           {p?.tokenName ?? tr("Token sale")}

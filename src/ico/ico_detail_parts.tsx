@@ -6,8 +6,11 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { FitText } from "../ui/fit_text";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
-import styles from "./ico_detail.module.css";
+import own from "./ico_detail.module.css";
+
+const styles = hubClasses(own);
 
 const check = Glyph.of(CheckIcon);
 

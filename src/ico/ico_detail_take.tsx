@@ -12,14 +12,17 @@ import { Tx } from "../l10n/tx";
 import { StakeCoin } from "../staking/stake_coin";
 import { t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { balanceOf, confirmed, formFigures, maxText, participating, verified } from "./ico_detail";
-import styles from "./ico_detail.module.css";
+import own from "./ico_detail.module.css";
 import type { IcoDetailDesk } from "./ico_detail_desk";
 import { Bar, Card, FactRow } from "./ico_detail_parts";
 import { planText } from "./ico_format";
 import { type IcoProject, SalePhase } from "./ico_records";
 import { openIcoMine } from "./open_ico";
+
+const styles = hubClasses(own);
 
 const history = Glyph.of(ClockCounterClockwiseIcon);
 

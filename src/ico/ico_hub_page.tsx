@@ -1,8 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
-import { RoundIcon } from "../airdrop/round_icon";
+import { EarnHeader, ShowMore } from "../airdrop/earn_parts";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth/kit";
 import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -10,21 +10,24 @@ import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
-import { useSafeArea } from "../ui/display";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { useHubLoad } from "../widgets/hub_load";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { IcoApi, type IcoHub, IcoOff } from "./ico_api";
 import { countText, raisedText } from "./ico_format";
 import { IcoGlyphs } from "./ico_glyphs";
 import { inTab, priceOf, sortSales, spotOf, TABS, tabAfterLoad, whenText } from "./ico_hub";
-import styles from "./ico_hub_page.module.css";
+import own from "./ico_hub_page.module.css";
 import { type IcoProject, SalePhase } from "./ico_records";
 import { IcoFaq, PhaseTag, TokenLogo } from "./ico_ui";
 import { openIcoDetail, openIcoMine } from "./open_ico";
+
+const styles = hubClasses(own);
 
 const PAGE = 10;
 
@@ -249,35 +252,17 @@ export function failureNotice(error: unknown): { kind: NoticeKind; title: string
 export function IcoHubPage() {
   LangScope.watch();
   useDarkBars();
-  const insets = useSafeArea();
-  const [hub, setHub] = useState<IcoHub | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [tab, setTab] = useState<SalePhase | null>(SalePhase.ongoing);
   const [shown, setShown] = useState(PAGE);
-  const loads = useRef(0);
-  const alive = useRef(true);
-
-  // Numbered: of loads that overlap (a pull while a reload runs), only the latest is applied.
-  const load = useCallback(async () => {
-    const n = ++loads.current;
-    try {
-      const next = await IcoApi.hub();
-      if (!alive.current || n !== loads.current) return;
-      setHub(next);
-      setError(null);
-      setTab((current) => tabAfterLoad(sortSales(next.projects), current));
-    } catch (e) {
-      if (!alive.current || n !== loads.current) return;
-      setError(e);
-    }
-  }, []);
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  const {
+    data: hub,
+    error,
+    load,
+  } = useHubLoad<IcoHub>(
+    () => IcoApi.hub(),
+    "",
+    (next) => setTab((current) => tabAfterLoad(sortSales(next.projects), current)),
+  );
 
   const go = (open: () => Promise<unknown>) => () => {
     void open().then(() => load());
@@ -371,11 +356,7 @@ export function IcoHubPage() {
           </Card>
         )}
         {shown < list.length ? (
-          <Press action={() => setShown((n) => n + PAGE)} pressedScale={0.96}>
-            <span className={styles.more}>
-              <Tx text="Show more" style={t(14, { w: 600, color: 0xff2b61ff })} />
-            </span>
-          </Press>
+          <ShowMore className={styles.more} onMore={() => setShown((n) => n + PAGE)} />
         ) : null}
         <IcoFaq />
       </div>
@@ -384,16 +365,13 @@ export function IcoHubPage() {
 
   return (
     <div className={styles.page} data-screen="ico-hub">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Launchpad" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
-        <RoundIcon
-          icon={<GlyphIcon glyph={IcoGlyphs.mine} size={20} />}
-          badge={hub === null ? null : open}
-          onTap={go(openIcoMine)}
-          label={tr("My launchpad")}
-        />
-      </div>
+      <EarnHeader
+        title="Launchpad"
+        glyph={IcoGlyphs.mine}
+        badge={hub === null ? null : open}
+        onTap={go(openIcoMine)}
+        label={tr("My launchpad")}
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {content}
       </PullToRefresh>

@@ -2,11 +2,11 @@ import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
-import { RoundIcon } from "../airdrop/round_icon";
+import { EarnHeader } from "../airdrop/earn_parts";
 import { SlideSegments } from "../airdrop/slide_segments";
 import { TabBody } from "../airdrop/tab_body";
 import { ApiError } from "../api/api_error";
-import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -15,21 +15,23 @@ import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { t } from "../theme";
-import { useSafeArea } from "../ui/display";
 import { useMaybeRoute } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { Spinner } from "../widgets/spinner";
 import { showToast, ToastKind } from "../widgets/toast";
 import { IcoApi } from "./ico_api";
 import { reloadBalances } from "./ico_detail_desk";
-import styles from "./ico_mine_page.module.css";
+import own from "./ico_mine_page.module.css";
 import type { IcoContribution } from "./ico_records";
 import type { IcoUnlocks } from "./ico_unlocks";
+
+const styles = hubClasses(own);
 
 const chevron = Glyph.of(CaretRightIcon);
 const rocket = Glyph.of(RocketLaunchIcon);
@@ -184,7 +186,6 @@ export interface IcoMinePageProps {
 export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
   LangScope.watch();
   useDarkBars();
-  const insets = useSafeArea();
   const route = useMaybeRoute();
   const [unlocks, setUnlocks] = useState<IcoUnlocks[] | null>(null);
   const [contributions, setContributions] = useState<readonly IcoContribution[]>([]);
@@ -330,11 +331,7 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
 
   return (
     <div className={styles.page} data-screen="ico-mine">
-      <div className={styles.bar} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="My launchpad" className={styles.title} style={t(17, { w: 700, color: 0xff121317 })} />
-        <RoundIcon icon={<GlyphIcon glyph={rocket} size={20} />} onTap={hub} label={tr("Launchpad")} />
-      </div>
+      <EarnHeader title="My launchpad" size={17} glyph={rocket} onTap={hub} label={tr("Launchpad")} />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {body}
       </PullToRefresh>

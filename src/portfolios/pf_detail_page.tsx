@@ -21,6 +21,7 @@ import { useTimers } from "../ui/timers";
 import { apiOrigin } from "../widgets/coin_logo_source";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -35,9 +36,11 @@ import { shareOf, spotAvailable } from "./pf_invest";
 import { InvestCard } from "./pf_invest_card";
 import { HoldingCard, RiskTag } from "./pf_kit";
 import { failureMessage, reloadBalances } from "./pf_page";
-import styles from "./pf_pages.module.css";
+import own from "./pf_pages.module.css";
 import type { PfAccess, PfPosition, PfPrice, PfStrategy } from "./pf_records";
 import { afterWithdrawal, showPfWithdraw } from "./pf_withdraw";
+
+const styles = hubClasses(own);
 
 const REPRICE_MS = 15_000;
 const NO_PRICES: ReadonlyMap<string, PfPrice> = new Map();

@@ -7,6 +7,7 @@ import { t } from "../theme";
 import { FitText } from "../ui/fit_text";
 import type { Glyph } from "../widgets/glyph";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { PerfChart } from "./perf_chart";
 import { allocColour } from "./pf_chart_math";
@@ -15,8 +16,10 @@ import { fmtPct } from "./pf_format";
 import { PfGlyphs } from "./pf_glyphs";
 import { INK, MUTED, toneOf } from "./pf_hub_parts";
 import { rulesOf } from "./pf_invest";
-import styles from "./pf_pages.module.css";
+import own from "./pf_pages.module.css";
 import type { PfAlloc, PfPoint, PfPrice, PfStrategy } from "./pf_records";
+
+const styles = hubClasses(own);
 
 /** A section heading. */
 export function Heading({ text }: { text: string }) {

@@ -4,9 +4,12 @@ import { txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Fold } from "./pf_hub_parts";
-import styles from "./pf_pages.module.css";
+import own from "./pf_pages.module.css";
+
+const styles = hubClasses(own);
 
 const PLUS = Glyph.of(PlusIcon);
 

@@ -1,15 +1,16 @@
-import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { RoundIcon } from "../airdrop/index";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { type ReactNode, useState } from "react";
+import { EarnHeader } from "../airdrop/index";
+import { Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
-import { useLatestLoad } from "../ui/latest_load";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { useHubLoad } from "../widgets/hub_load";
+import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
 import { openPfDetail, openPfMine } from "./open_portfolios";
 import { PortfoliosApi } from "./pf_api";
@@ -19,8 +20,10 @@ import { featuredOf, matching } from "./pf_hub";
 import { BasketRow, Featured, Hero, INK, SECONDARY } from "./pf_hub_parts";
 import { PfBadge } from "./pf_kit";
 import { failureMessage } from "./pf_page";
-import styles from "./pf_pages.module.css";
+import own from "./pf_pages.module.css";
 import type { PfHub } from "./pf_records";
+
+const styles = hubClasses(own);
 
 function blurOutside(e: React.PointerEvent) {
   const focused = document.activeElement;
@@ -32,28 +35,10 @@ export function PfHubPage() {
   LangScope.watch();
   useDarkBars();
   const insets = useSafeArea();
-  const [hub, setHub] = useState<PfHub | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [howOpen, setHowOpen] = useState(false);
   const [risk, setRisk] = useState("all");
   const [query, setQuery] = useState("");
-  const begin = useLatestLoad();
-
-  // Numbered: an older pull that ends after the reload following a return is dropped.
-  const load = useCallback(async () => {
-    const latest = begin();
-    try {
-      const next = await PortfoliosApi.hub();
-      if (!latest()) return;
-      setHub(next);
-      setError(null);
-    } catch (e) {
-      if (latest()) setError(e);
-    }
-  }, [begin]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { data: hub, error, load } = useHubLoad<PfHub>(() => PortfoliosApi.hub());
 
   const go = (open: () => Promise<unknown>) => void open().then(() => load());
   const toMine = () => go(() => openPfMine());
@@ -167,16 +152,14 @@ export function PfHubPage() {
 
   return (
     <div className={styles.page} data-screen="portfolios-hub">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Portfolios" className={styles.title} style={t(18, { w: 700, color: INK })} />
-        <RoundIcon
-          icon={<GlyphIcon glyph={PfGlyphs.mine} size={20} />}
-          badge={hub === null || hub.activeCount === 0 ? null : hub.activeCount}
-          onTap={toMine}
-          label={tr("My portfolios")}
-        />
-      </div>
+      <EarnHeader
+        title="Portfolios"
+        sheet={styles}
+        glyph={PfGlyphs.mine}
+        badge={hub === null || hub.activeCount === 0 ? null : hub.activeCount}
+        onTap={toMine}
+        label={tr("My portfolios")}
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         <div style={{ paddingBottom: insets.bottom }}>{content}</div>
       </PullToRefresh>

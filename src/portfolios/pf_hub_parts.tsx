@@ -4,14 +4,17 @@ import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { AllocBar, CoinStack, PfSpark } from "./pf_charts";
 import { fmtPct } from "./pf_format";
 import { PfGlyphs } from "./pf_glyphs";
 import { featuredLine, freqLabel, RISK_KEYS, riskCount, tileCount } from "./pf_hub";
 import { RiskTag, riskOf } from "./pf_kit";
-import styles from "./pf_pages.module.css";
+import own from "./pf_pages.module.css";
 import type { PfStrategy } from "./pf_records";
+
+const styles = hubClasses(own);
 
 export const INK = 0xff121317;
 export const MUTED = 0xff85888f;

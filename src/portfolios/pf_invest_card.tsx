@@ -4,12 +4,15 @@ import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { amountChars } from "../staking/staking_ui";
 import { t } from "../theme";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { allocColour } from "./pf_chart_math";
 import { INK, MUTED } from "./pf_hub_parts";
 import { amountOf, estimate, gateOf, investHint, maxAmount, maxText } from "./pf_invest";
-import styles from "./pf_pages.module.css";
+import own from "./pf_pages.module.css";
 import type { PfAccess, PfPrice, PfStrategy } from "./pf_records";
+
+const styles = hubClasses(own);
 
 export interface InvestCardProps {
   s: PfStrategy;

@@ -1,16 +1,16 @@
-import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { RoundIcon, SlideSegments, TabBody } from "../airdrop/index";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { type ReactNode, useState } from "react";
+import { EarnHeader, SlideSegments, TabBody } from "../airdrop/index";
+import { Notice, NoticeKind } from "../auth/kit";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
-import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
-import { GlyphIcon } from "../widgets/glyph";
+import { useHubLoad } from "../widgets/hub_load";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { openPfDetail } from "./open_portfolios";
@@ -21,14 +21,25 @@ import { HoldingCard, PfBadge } from "./pf_kit";
 import { hintCount, totalsOf } from "./pf_mine";
 import { ClosedCard, EventRow, Intro, TotalCard } from "./pf_mine_parts";
 import { failureMessage } from "./pf_page";
-import styles from "./pf_pages.module.css";
+import own from "./pf_pages.module.css";
 import type { PfEvent, PfPosition } from "./pf_records";
 import { afterWithdrawal, showPfWithdraw } from "./pf_withdraw";
+
+const styles = hubClasses(own);
 
 interface Lists {
   readonly active: readonly PfPosition[];
   readonly closed: readonly PfPosition[];
   readonly activity: readonly PfEvent[];
+}
+
+async function fetchLists(): Promise<Lists> {
+  const [active, closed, activity] = await Promise.all([
+    PortfoliosApi.positions(),
+    PortfoliosApi.positions({ closed: true }),
+    PortfoliosApi.activity(),
+  ]);
+  return { active, closed, activity };
 }
 
 function Empty({ text, cta }: { text: string; cta?: () => void }) {
@@ -58,31 +69,9 @@ export function PfMinePage({ toHub }: PfMinePageProps) {
   useDarkBars();
   const insets = useSafeArea();
   const mounted = useMounted();
-  const [lists, setLists] = useState<Lists | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [tab, setTab] = useState(0);
   const [prevTab, setPrevTab] = useState(0);
-  const begin = useLatestLoad();
-
-  // Numbered: an older pull that ends after the reload following a withdrawal is dropped.
-  const load = useCallback(async () => {
-    const latest = begin();
-    try {
-      const [active, closed, activity] = await Promise.all([
-        PortfoliosApi.positions(),
-        PortfoliosApi.positions({ closed: true }),
-        PortfoliosApi.activity(),
-      ]);
-      if (!latest()) return;
-      setLists({ active, closed, activity });
-      setError(null);
-    } catch (e) {
-      if (latest()) setError(e);
-    }
-  }, [begin]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { data: lists, error, load } = useHubLoad<Lists>(fetchLists);
 
   const open = (slug: string) => void openPfDetail(slug).then(() => load());
   const withdraw = async (p: PfPosition) => {
@@ -198,15 +187,13 @@ export function PfMinePage({ toHub }: PfMinePageProps) {
 
   return (
     <div className={`${styles.page} ${styles.white}`} data-screen="portfolios-mine">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="My portfolios" className={styles.title} style={t(18, { w: 700, color: INK })} />
-        <RoundIcon
-          icon={<GlyphIcon glyph={PfGlyphs.hub} size={20} />}
-          onTap={toHub}
-          label={tr("Portfolios")}
-        />
-      </div>
+      <EarnHeader
+        title="My portfolios"
+        sheet={styles}
+        glyph={PfGlyphs.hub}
+        onTap={toHub}
+        label={tr("Portfolios")}
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         <div style={{ paddingBottom: insets.bottom }}>{content}</div>
       </PullToRefresh>

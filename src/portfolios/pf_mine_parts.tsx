@@ -4,13 +4,16 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { FitText } from "../ui/fit_text";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { PfGlyphs } from "./pf_glyphs";
 import { Col, INK, MUTED, SECONDARY, toneOf } from "./pf_hub_parts";
 import { PfBadge } from "./pf_kit";
 import { type EventTone, eventRow, type PfTotals, profitFact } from "./pf_mine";
-import styles from "./pf_pages.module.css";
+import own from "./pf_pages.module.css";
 import type { PfEvent, PfPosition } from "./pf_records";
+
+const styles = hubClasses(own);
 
 function Fact({ label, value, colour }: { label: string; value: string; colour: number }) {
   return (

@@ -14,6 +14,7 @@ import { useMounted } from "../ui/mounted";
 import type { Navigator } from "../ui/nav";
 import { reportError } from "../ui/report";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -21,8 +22,10 @@ import type { PfWithdrawal } from "./pf_api";
 import { PortfoliosApi } from "./pf_api";
 import { amountOf } from "./pf_invest";
 import { reloadBalances } from "./pf_page";
-import styles from "./pf_pages.module.css";
+import own from "./pf_pages.module.css";
 import type { PfPosition } from "./pf_records";
+
+const styles = hubClasses(own);
 
 const ICON = Glyph.of(ArrowCircleUpIcon);
 const SLACK = 1e-9;

@@ -3,14 +3,17 @@ import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { FactRow } from "./fact_row";
-import styles from "./staking.module.css";
+import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import mine from "./staking_mine.module.css";
 import { StakePosition } from "./staking_positions";
 import { fmtApr } from "./staking_ui";
+
+const styles = hubClasses(own);
 
 /** An early redemption's figures from the rewards so far. */
 export function earlyFigures(p: StakePosition, rewards: number) {

@@ -4,9 +4,12 @@ import { txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
-import styles from "./staking.module.css";
+import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
+
+const styles = hubClasses(own);
 
 const ENTRIES: ReadonlyArray<readonly [string, readonly string[]]> = [
   [

@@ -1,9 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
-import { RoundIcon } from "../airdrop/round_icon";
+import { EarnHeader, ShowMore } from "../airdrop/earn_parts";
 import { SlideSegments } from "../airdrop/slide_segments";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth/kit";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -11,15 +11,16 @@ import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
-import { useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { useHubLoad } from "../widgets/hub_load";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { openStakingMine, openStakingSubscribe, type SubscribeArgs } from "./open_staking";
-import styles from "./staking.module.css";
+import own from "./staking.module.css";
 import { StakingApi } from "./staking_api";
 import { StakingFaq } from "./staking_faq";
 import { StakingGlyphs } from "./staking_glyphs";
@@ -27,6 +28,8 @@ import { estimate, firstChoice, Kind, listed, type Product, productsOf, soldOut 
 import { Calculator, Card, HowItWorks, OutlineButton, Paused, ProductRow } from "./staking_hub_parts";
 import type { StakingHub } from "./staking_positions";
 import { available, plainCut } from "./staking_ui";
+
+const styles = hubClasses(own);
 
 const PAGE = 10;
 const KINDS = [Kind.all, Kind.flexible, Kind.fixed] as const;
@@ -56,14 +59,16 @@ function Placeholders() {
   );
 }
 
+async function loadHub(): Promise<StakingHub> {
+  const [next] = await Promise.all([StakingApi.hub(), reloadBalances()]);
+  return next;
+}
+
 /** The staking hub: the calculator, My staking, every product with search, filter and sort, the FAQ. */
 export function StakingHubPage() {
   LangScope.watch();
   useDarkBars();
   useValue(Portfolio.i.version);
-  const insets = useSafeArea();
-  const [hub, setHub] = useState<StakingHub | null>(null);
-  const [error, setError] = useState<unknown>(null);
   const [query, setQuery] = useState("");
   const [kind, setKind] = useState(Kind.all);
   const [desc, setDesc] = useState(true);
@@ -74,8 +79,6 @@ export function StakingHubPage() {
   const [amount, setAmount] = useState("");
   const touched = useRef(false);
   const sel = useRef<string | null>(null);
-  const loads = useRef(0);
-  const alive = useRef(true);
 
   const pick = useCallback((p: Product) => {
     sel.current = p.pool.slug;
@@ -86,31 +89,18 @@ export function StakingHubPage() {
     setAmount(free > 0 ? plainCut(free) : fmtAmt(p.pool.minStake).replaceAll(",", ""));
   }, []);
 
-  // Numbered: of loads that overlap (a pull while a return's reload runs), only the latest is applied.
-  const load = useCallback(async () => {
-    const n = ++loads.current;
-    try {
-      const [next] = await Promise.all([StakingApi.hub(), reloadBalances()]);
-      if (!alive.current || n !== loads.current) return;
-      setHub(next);
-      setError(null);
-      const products = productsOf(next);
-      if (products.length > 0 && !products.some((p) => p.pool.slug === sel.current)) {
-        const first = firstChoice(products);
-        if (first) pick(first);
-      }
-    } catch (e) {
-      if (!alive.current || n !== loads.current) return;
-      setError(e);
+  // A load brings the balances too, for the calculator's free amount.
+  const {
+    data: hub,
+    error,
+    load,
+  } = useHubLoad<StakingHub>(loadHub, "", (next) => {
+    const products = productsOf(next);
+    if (products.length > 0 && !products.some((p) => p.pool.slug === sel.current)) {
+      const first = firstChoice(products);
+      if (first) pick(first);
     }
-  }, [pick]);
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  });
 
   const go = (open: () => Promise<unknown>) => {
     void open().then(() => load());
@@ -269,11 +259,7 @@ export function StakingHubPage() {
           )}
         </Card>
         {shown < passing.length ? (
-          <Press action={() => setShown((n) => n + PAGE)} pressedScale={0.96}>
-            <span className={styles.more} data-show-more="">
-              <Tx text="Show more" style={t(14, { w: 600, color: 0xff2b61ff })} />
-            </span>
-          </Press>
+          <ShowMore className={styles.more} onMore={() => setShown((n) => n + PAGE)} />
         ) : null}
         {passing.length > 0 ? (
           <span style={t(12, { h: 1.45, color: 0xff85888f })}>
@@ -292,16 +278,13 @@ export function StakingHubPage() {
 
   return (
     <div className={styles.page} data-screen="staking-hub">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Staking" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
-        <RoundIcon
-          icon={<GlyphIcon glyph={StakingGlyphs.mine} size={20} />}
-          badge={hub === null ? null : hub.activePositions}
-          onTap={toMine}
-          label={tr("My staking")}
-        />
-      </div>
+      <EarnHeader
+        title="Staking"
+        glyph={StakingGlyphs.mine}
+        badge={hub === null ? null : hub.activePositions}
+        onTap={toMine}
+        label={tr("My staking")}
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {content}
       </PullToRefresh>

@@ -7,13 +7,16 @@ import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "./stake_coin";
-import styles from "./staking.module.css";
+import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import { closed, type Estimate, Product, type Product as ProductT, soldOut } from "./staking_hub";
 import { StakeOption, type StakingSettings } from "./staking_positions";
 import { amountChars, fmtApr, termLabel } from "./staking_ui";
+
+const styles = hubClasses(own);
 
 const INK = 0xff121317;
 const MUTED = 0xff85888f;

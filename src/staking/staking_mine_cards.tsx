@@ -9,13 +9,16 @@ import { FrameBatch } from "../ui/frame_batch";
 import { writeText } from "../ui/live_text";
 import { useTimers } from "../ui/timers";
 import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "./stake_coin";
-import styles from "./staking.module.css";
+import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import mine from "./staking_mine.module.css";
 import { StakePosition, type StakingMine } from "./staking_positions";
 import { fmtApr, termLabel } from "./staking_ui";
+
+const styles = hubClasses(own);
 
 const INK = 0xff121317;
 const MUTED = 0xff85888f;

@@ -1,10 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
-import { RoundIcon } from "../airdrop/round_icon";
+import { EarnHeader } from "../airdrop/earn_parts";
 import { SlideSegments } from "../airdrop/slide_segments";
 import { TabBody } from "../airdrop/tab_body";
 import { ApiError } from "../api/api_error";
-import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
@@ -12,20 +12,21 @@ import { Tx } from "../l10n/tx";
 import { NoRecordsArt } from "../spot/no_records";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { t } from "../theme";
-import { useSafeArea } from "../ui/display";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
-import { GlyphIcon } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
-import styles from "./staking.module.css";
+import own from "./staking.module.css";
 import { StakingApi } from "./staking_api";
 import { askEarly } from "./staking_early_sheet";
 import { StakingGlyphs } from "./staking_glyphs";
 import { loadMessage, reloadBalances } from "./staking_hub_page";
 import { ClosedCard, Intro, OpenCard, Totals } from "./staking_mine_cards";
 import type { StakePosition, StakingMine } from "./staking_positions";
+
+const styles = hubClasses(own);
 
 type Word = "claim" | "redeem" | "early";
 
@@ -38,7 +39,6 @@ export interface StakingMinePageProps {
 export function StakingMinePage({ toHub }: StakingMinePageProps) {
   LangScope.watch();
   useDarkBars();
-  const insets = useSafeArea();
   const [data, setData] = useState<StakingMine | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [historyTab, setHistoryTab] = useState(false);
@@ -207,15 +207,7 @@ export function StakingMinePage({ toHub }: StakingMinePageProps) {
 
   return (
     <div className={styles.page} data-screen="staking-mine">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="My staking" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
-        <RoundIcon
-          icon={<GlyphIcon glyph={StakingGlyphs.choose} size={20} />}
-          onTap={toHub}
-          label={tr("Staking")}
-        />
-      </div>
+      <EarnHeader title="My staking" glyph={StakingGlyphs.choose} onTap={toHub} label={tr("Staking")} />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {content}
       </PullToRefresh>

@@ -1,29 +1,31 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
+import { EarnHeader } from "../airdrop/earn_parts";
 import { ApiError } from "../api/api_error";
-import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
 import { host } from "../host/index";
 import { openVerify } from "../kyc/open_verify";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
-import { Tx } from "../l10n/tx";
 import { newIdempotencyKey } from "../swap/swap_api";
-import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
+import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
-import styles from "./staking.module.css";
+import own from "./staking.module.css";
 import { type StakePool, StakingApi } from "./staking_api";
 import { reloadBalances } from "./staking_hub_page";
 import { OPEN_ACCESS, type StakingAccess, type StakingSettings } from "./staking_positions";
 import { figures, tierFor } from "./staking_subscribe";
 import { AmountCard, ProductCard } from "./staking_subscribe_parts";
 import { available, fmtApr, plain, termLabel } from "./staking_ui";
+
+const styles = hubClasses(own);
 
 export interface StakingSubscribePageProps {
   readonly slug: string;
@@ -188,11 +190,7 @@ export function StakingSubscribePage({
 
   return (
     <div className={styles.page} data-screen="staking-subscribe">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Subscribe" className={styles.title} style={t(18, { w: 700, color: 0xff121317 })} />
-        <span className={styles.spacer} />
-      </div>
+      <EarnHeader title="Subscribe" />
       <div
         className={styles.scroll}
         onPointerDown={(e) => {

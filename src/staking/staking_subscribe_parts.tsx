@@ -6,15 +6,18 @@ import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { FactRow } from "./fact_row";
 import { StakeCoin } from "./stake_coin";
-import styles from "./staking.module.css";
+import own from "./staking.module.css";
 import type { StakePool } from "./staking_api";
 import { StakingGlyphs } from "./staking_glyphs";
 import type { StakingSettings } from "./staking_positions";
 import { maxText, type SubscribeFigures } from "./staking_subscribe";
 import { amountChars, fmtApr, termLabel, walletName } from "./staking_ui";
+
+const styles = hubClasses(own);
 
 const INK = 0xff121317;
 const MUTED = 0xff85888f;

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useReducedMotion } from "../ui/display";
 import { useFadeLayers } from "../ui/fade_layers";
 import styles from "./cross_fade.module.css";
+import { FadeLayerViews } from "./hub_fade_layers";
 
 export interface CrossFadeProps {
   id: string;
@@ -28,23 +29,7 @@ export function CrossFade({ id, ms, curveIn = "linear", fill = false, name, chil
   const tag = { [`data-${name}`]: id };
   return (
     <div className={fill ? `${styles.stack} ${styles.fill}` : styles.stack} style={timing} {...tag}>
-      {layers.map((l) =>
-        l.out ? (
-          <div
-            key={l.key}
-            className={`${styles.layer} ${styles.out}`}
-            aria-hidden="true"
-            inert
-            data-leaving=""
-          >
-            {l.node}
-          </div>
-        ) : (
-          <div key={l.key} className={faded ? `${styles.layer} ${styles.in}` : styles.layer}>
-            {l.node}
-          </div>
-        ),
-      )}
+      <FadeLayerViews layers={layers} faded={faded} sheet={styles} />
     </div>
   );
 }

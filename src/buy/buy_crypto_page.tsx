@@ -11,7 +11,7 @@ import { txt } from "../l10n/tr";
 import { openP2P } from "../p2p/open_p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme/light_route";
-import { type Navigator, useRoute } from "../ui/nav";
+import type { Navigator } from "../ui/nav";
 import { useDarkBars } from "../widgets/dark_bars";
 import { BuyStage } from "./buy_choice";
 import { ClosedView, FormSkeleton } from "./buy_closed";
@@ -34,7 +34,6 @@ async function fiatDeposit(currency: string): Promise<unknown> {
 export function BuyCryptoPage() {
   LangScope.watch();
   useDarkBars(true);
-  const route = useRoute();
   const scroller = useRef<HTMLDivElement>(null);
   const [desk] = useState(
     () =>
@@ -45,7 +44,7 @@ export function BuyCryptoPage() {
         blur,
       }),
   );
-  usePayDesk(desk);
+  const { leaveFor } = usePayDesk(desk);
 
   const shown = () => desk.open;
   const actions: BuyFormActions = {
@@ -77,10 +76,6 @@ export function BuyCryptoPage() {
   const showRecent = async () => {
     const o = await showBuyRecentSheet(desk.recent.list);
     if (o !== null && shown()) desk.openRecent(o);
-  };
-  const leaveFor = (go: () => Promise<unknown>) => () => {
-    route.pop();
-    void go();
   };
   const formShown =
     desk.stage === BuyStage.form && desk.page !== null && desk.error === null && desk.closed === null;

@@ -5,7 +5,7 @@ import { txt } from "../l10n/tr";
 import { openP2P } from "../p2p/open_p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme/light_route";
-import { type Navigator, useRoute } from "../ui/nav";
+import type { Navigator } from "../ui/nav";
 import { useDarkBars } from "../widgets/dark_bars";
 import { openCheckout } from "./checkout_page";
 import { pickFiatCurrency } from "./currency_sheet";
@@ -29,7 +29,6 @@ export interface FiatDepositPageProps {
 export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
   LangScope.watch();
   useDarkBars(true);
-  const route = useRoute();
   const scroller = useRef<HTMLDivElement>(null);
   const [desk] = useState(
     () =>
@@ -39,7 +38,7 @@ export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
         toTop: () => scrollToTop(scroller.current),
       }),
   );
-  usePayDesk(desk);
+  const { leaveFor } = usePayDesk(desk);
 
   const open = () => !desk.disposed;
   const pickCurrency = async () => {
@@ -51,10 +50,6 @@ export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
   const showRecent = async () => {
     const d = await showRecentSheet(desk.recent.list);
     if (d !== null && open()) desk.openRecent(d);
-  };
-  const leaveFor = (go: () => Promise<unknown>) => () => {
-    route.pop();
-    void go();
   };
 
   return (

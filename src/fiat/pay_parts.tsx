@@ -7,7 +7,7 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { AnimationController } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
-import { useBackHandler } from "../ui/nav";
+import { useBackHandler, useRoute } from "../ui/nav";
 import type { Notifier } from "../ui/observable";
 import { useTimers } from "../ui/timers";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -207,8 +207,14 @@ export function scrollToTop(el: HTMLElement | null): void {
   void run.forward().then(() => run.dispose());
 }
 
-/** A pay page's desk: redrawn on each change, loaded once, disposed with the page, asked first on back. */
-export function usePayDesk(desk: Notifier & { load(): Promise<void>; back(): boolean }): void {
+/**
+ * A pay page's desk: redrawn on each change, loaded once, disposed with the page, asked first on back.
+ * Gives `leaveFor(go)`: an action that closes the page, then opens another feature by `go`.
+ */
+export function usePayDesk(desk: Notifier & { load(): Promise<void>; back(): boolean }): {
+  leaveFor: (go: () => Promise<unknown>) => () => void;
+} {
+  const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const stop = desk.listen(redraw);
@@ -219,4 +225,9 @@ export function usePayDesk(desk: Notifier & { load(): Promise<void>; back(): boo
     };
   }, [desk]);
   useBackHandler(() => desk.back());
+  const leaveFor = (go: () => Promise<unknown>) => () => {
+    route.pop();
+    void go();
+  };
+  return { leaveFor };
 }

@@ -1,9 +1,9 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { openDeposit } from "../deposit/open_deposit";
 import { openCheckout } from "../fiat/checkout_page";
 import { pickFiatCurrency } from "../fiat/currency_sheet";
 import { FiatGlyphs } from "../fiat/fiat_glyphs";
-import { HeadButton, PayHeader, StageSwitcher, scrollToTop } from "../fiat/pay_parts";
+import { HeadButton, PayHeader, StageSwitcher, scrollToTop, usePayDesk } from "../fiat/pay_parts";
 import { ClosedPayment, Confirming, LoadFailed } from "../fiat/pay_status_views";
 import { openVerify } from "../kyc/open_verify";
 import { LangScope } from "../l10n/lang_scope";
@@ -11,7 +11,7 @@ import { txt } from "../l10n/tr";
 import { openP2P } from "../p2p/open_p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme/light_route";
-import { type Navigator, useBackHandler, useRoute } from "../ui/nav";
+import type { Navigator } from "../ui/nav";
 import { useDarkBars } from "../widgets/dark_bars";
 import { BuyStage } from "./buy_choice";
 import { ClosedView, FormSkeleton } from "./buy_closed";
@@ -34,7 +34,6 @@ async function fiatDeposit(currency: string): Promise<unknown> {
 export function BuyCryptoPage() {
   LangScope.watch();
   useDarkBars(true);
-  const route = useRoute();
   const scroller = useRef<HTMLDivElement>(null);
   const [desk] = useState(
     () =>
@@ -45,16 +44,7 @@ export function BuyCryptoPage() {
         blur,
       }),
   );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const stop = desk.listen(redraw);
-    void desk.load();
-    return () => {
-      stop();
-      desk.dispose();
-    };
-  }, [desk]);
-  useBackHandler(() => desk.back());
+  const { leaveFor } = usePayDesk(desk);
 
   const shown = () => desk.open;
   const actions: BuyFormActions = {
@@ -86,10 +76,6 @@ export function BuyCryptoPage() {
   const showRecent = async () => {
     const o = await showBuyRecentSheet(desk.recent.list);
     if (o !== null && shown()) desk.openRecent(o);
-  };
-  const leaveFor = (go: () => Promise<unknown>) => () => {
-    route.pop();
-    void go();
   };
   const formShown =
     desk.stage === BuyStage.form && desk.page !== null && desk.error === null && desk.closed === null;
@@ -164,13 +150,8 @@ function Body({ stage, held, desk, onVerify, onCrypto, onP2P }: BodyProps) {
     case BuyStage.closed:
       return (
         <ClosedPayment
-          failure={desk.payFailure}
-          onOpenAgain={() => {
-            if (desk.checkout !== null && desk.order !== null) void desk.pay(desk.checkout, desk.order);
-          }}
-          onCheck={() => {
-            if (desk.order !== null) void desk.showResult(desk.order, false);
-          }}
+          desk={desk}
+          record={desk.order}
           changeText={txt("Change amount")}
           onChange={desk.paying ? null : () => desk.toForm({ keep: true })}
         />

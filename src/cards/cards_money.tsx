@@ -11,7 +11,7 @@ import { Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
-import { showSheet, useSheetHold } from "../widgets/sheet";
+import { showSheet } from "../widgets/sheet";
 import { CardsApi } from "./cards_api";
 import { cardCoin, cardInput, cardMoney, cardNum, cardPct, cardRate } from "./cards_format";
 import styles from "./cards_money.module.css";
@@ -27,7 +27,7 @@ import {
   refusal,
   useDraftKey,
   useQuoting,
-  useShownRef,
+  useSheetRun,
 } from "./cards_money_kit";
 import type { CardHub, FundingResult, MemberCard } from "./cards_records";
 import { CardsSheet, CoinChips, DoneView, ErrorNote } from "./cards_ui";
@@ -78,13 +78,9 @@ function TopUpSheet({ card, hub, moved }: { card: MemberCard; hub: CardHub; move
   const [amount, setAmount] = useState("");
   const [inCoin, setInCoin] = useState(false);
   const [review, setReview] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [result, setResult] = useState<FundingResult | null>(null);
-  const busyNow = useRef(false);
-  const shown = useShownRef();
+  const { busy, error, setError, shown, run } = useSheetRun();
   const keyOf = useDraftKey();
-  useSheetHold(busy);
   const input = useRef({ coin, amount, inCoin });
   input.current = { coin, amount, inCoin };
   const q = useQuoting(() => {
@@ -108,26 +104,22 @@ function TopUpSheet({ card, hub, moved }: { card: MemberCard; hub: CardHub; move
   const balance = hub.balances.get(coin) ?? 0;
   const short = quote !== null && quote.coinAmount > balance;
 
-  const submit = async () => {
-    if (quote === null || busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const r = await CardsApi.topup(card.id, coin, quote.coinAmount, quote.rate, keyOf(quote));
-      q.stopQuoting();
-      host.haptics.mediumImpact();
-      moved.done = true;
-      if (shown.current) setResult(r);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!shown.current) return;
-      setError(refusal(e, q));
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+  const submit = () =>
+    quote === null
+      ? undefined
+      : run(async () => {
+          try {
+            const r = await CardsApi.topup(card.id, coin, quote.coinAmount, quote.rate, keyOf(quote));
+            q.stopQuoting();
+            host.haptics.mediumImpact();
+            moved.done = true;
+            if (shown.current) setResult(r);
+          } catch (e) {
+            if (!(e instanceof ApiError)) throw e;
+            if (!shown.current) return;
+            setError(refusal(e, q));
+          }
+        });
 
   if (result !== null)
     return (

@@ -12,6 +12,7 @@ import { useListen } from "../ui/observable";
 import { useTimers } from "../ui/timers";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { useSheetHold } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
 import { cardAmountEdit } from "./cards_labels";
 import styles from "./cards_money.module.css";
@@ -186,4 +187,29 @@ export function useShownRef() {
     };
   }, []);
   return shown;
+}
+
+/**
+ * A money sheet's one submission at a time: `run` clears the error, holds the sheet while `act` runs and
+ * ignores a second tap until it ends; nothing is set once the sheet is gone (`shown`).
+ */
+export function useSheetRun() {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busyNow = useRef(false);
+  const shown = useShownRef();
+  useSheetHold(busy);
+  const run = async (act: () => Promise<void>): Promise<void> => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await act();
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+  return { busy, error, setError, shown, run };
 }

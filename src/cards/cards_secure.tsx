@@ -17,8 +17,8 @@ import { useValue, Value } from "../ui/observable";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
+import { useEmailFactor } from "../withdraw/email_factor";
 import { setUpTwoFactor } from "../withdraw/two_factor_page";
-import { WithdrawApi } from "../withdraw/withdraw_api";
 import type { Proof } from "./cards_api";
 import styles from "./cards_secure.module.css";
 import { CardButton, CardsSheet, ErrorNote } from "./cards_ui";
@@ -33,9 +33,6 @@ type Stage = "checking" | "code" | "setup" | "failed";
 const T = {
   authenticator: txt("Authenticator"),
   email: txt("Email code"),
-  fromApp: txt("Enter the 6-digit code from your authenticator app."),
-  sending: txt("Sending a code to your email…"),
-  sentTo: txt("Enter the 6-digit code sent to {address}."),
   send: txt("Send code"),
   again: txt("Send the code again"),
   confirm: txt("Confirm"),
@@ -93,15 +90,12 @@ function SecureSheet<T>({
   const [code] = useState(() => new Value(""));
   const typed = useValue(code);
   const [stage, setStage] = useState<Stage>("checking");
-  const [email, setEmail] = useState(false);
-  const [sentTo, setSentTo] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // The sixth digit and the button can both fire before a render: refs refuse the second at once.
   const busyNow = useRef(false);
-  const sendingNow = useRef(false);
   const shown = useRef(true);
+  const { email, sentTo, sending, prompt, sendEmail, factor } = useEmailFactor(code, setError, shown);
   useSheetHold(busy);
 
   const go = async (proof: Proof) => {
@@ -153,32 +147,6 @@ function SecureSheet<T>({
     };
   }, []);
 
-  const sendEmail = async () => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      const to = await WithdrawApi.emailCode();
-      if (shown.current) setSentTo(to);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (shown.current) setError(e.message);
-    } finally {
-      sendingNow.current = false;
-      if (shown.current) setSending(false);
-    }
-  };
-
-  const factor = (index: number) => {
-    const next = index === 1;
-    if (next === email) return;
-    code.value = "";
-    setEmail(next);
-    setError(null);
-    if (next && sentTo === null && !sendingNow.current) void sendEmail();
-  };
-
   const submit = (text: string) => {
     if (busyNow.current) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -218,11 +186,6 @@ function SecureSheet<T>({
       </div>
     );
   } else {
-    const prompt = !email
-      ? tr(T.fromApp)
-      : sentTo === null
-        ? tr(T.sending)
-        : tr(T.sentTo, { address: sentTo });
     body = (
       <div className={styles.column} data-stage="code">
         <TabStrip labels={[tr(T.authenticator), tr(T.email)]} selected={email ? 1 : 0} onSelect={factor} />

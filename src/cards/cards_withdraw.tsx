@@ -5,7 +5,6 @@ import { CtaButton } from "../auth/kit";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
-import { useSheetHold } from "../widgets/sheet";
 import { CardsApi } from "./cards_api";
 import { cardCoin, cardMoney, cardNum, cardRate, cardWallet } from "./cards_format";
 import styles from "./cards_money.module.css";
@@ -20,7 +19,7 @@ import {
   refusal,
   useDraftKey,
   useQuoting,
-  useShownRef,
+  useSheetRun,
 } from "./cards_money_kit";
 import type { CardHub, FundingResult, MemberCard } from "./cards_records";
 import { IssuerCodeField } from "./cards_reveal";
@@ -31,15 +30,11 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
   const [amount, setAmount] = useState("");
   const [code, setCode] = useState("");
   const [review, setReview] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [result, setResult] = useState<FundingResult | null>(null);
   const [challenge, setChallenge] = useState<number | null>(null);
-  const busyNow = useRef(false);
-  const shown = useShownRef();
+  const { busy, error, setError, shown, run } = useSheetRun();
   const keyOf = useDraftKey();
   const confirmKey = useDraftKey();
-  useSheetHold(busy);
   const input = useRef({ coin, amount, challenge });
   input.current = { coin, amount, challenge };
   const q = useQuoting(() => {
@@ -67,19 +62,6 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
 
   const quote = q.quote;
   const over = cardNum(amount) > card.balance;
-
-  const run = async (act: () => Promise<void>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await act();
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
 
   const submit = () =>
     quote === null

@@ -19,7 +19,17 @@ export {
   copyWhen,
   type NumRule,
 } from "./copy_ui/format";
-export { CopyAvatar, CopyBadge, CopyBox, CopyChip, CopyEmpty, CopyInk, CopyKV, SideTag } from "./copy_ui/kit";
+export {
+  CopyAvatar,
+  CopyBadge,
+  CopyBox,
+  CopyChip,
+  CopyEmpty,
+  CopyInk,
+  CopyKV,
+  CopyTick,
+  SideTag,
+} from "./copy_ui/kit";
 export type { Duration } from "./copy_ui/painters";
 export {
   type CopyOption,

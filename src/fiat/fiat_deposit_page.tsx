@@ -1,11 +1,11 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { openDeposit } from "../deposit/open_deposit";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { openP2P } from "../p2p/open_p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme/light_route";
-import { type Navigator, useBackHandler, useRoute } from "../ui/nav";
+import type { Navigator } from "../ui/nav";
 import { useDarkBars } from "../widgets/dark_bars";
 import { openCheckout } from "./checkout_page";
 import { pickFiatCurrency } from "./currency_sheet";
@@ -16,7 +16,7 @@ import { FiatGlyphs } from "./fiat_glyphs";
 import { FiatPayStep } from "./fiat_pay_step";
 import type { FiatDeposit } from "./fiat_records";
 import { FiatResultView } from "./fiat_result";
-import { HeadButton, PayHeader, StageSwitcher, scrollToTop } from "./pay_parts";
+import { HeadButton, PayHeader, StageSwitcher, scrollToTop, usePayDesk } from "./pay_parts";
 import { ClosedPayment, Confirming, LoadFailed } from "./pay_status_views";
 import { FiatClosed, showRecentSheet } from "./recent_views";
 
@@ -29,7 +29,6 @@ export interface FiatDepositPageProps {
 export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
   LangScope.watch();
   useDarkBars(true);
-  const route = useRoute();
   const scroller = useRef<HTMLDivElement>(null);
   const [desk] = useState(
     () =>
@@ -39,16 +38,7 @@ export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
         toTop: () => scrollToTop(scroller.current),
       }),
   );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const stop = desk.listen(redraw);
-    void desk.load();
-    return () => {
-      stop();
-      desk.dispose();
-    };
-  }, [desk]);
-  useBackHandler(() => desk.back());
+  const { leaveFor } = usePayDesk(desk);
 
   const open = () => !desk.disposed;
   const pickCurrency = async () => {
@@ -60,10 +50,6 @@ export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
   const showRecent = async () => {
     const d = await showRecentSheet(desk.recent.list);
     if (d !== null && open()) desk.openRecent(d);
-  };
-  const leaveFor = (go: () => Promise<unknown>) => () => {
-    route.pop();
-    void go();
   };
 
   return (
@@ -142,13 +128,8 @@ function Body({ stage, desk, pickCurrency, leaveFor }: BodyProps) {
     case FiatStage.closed:
       return (
         <ClosedPayment
-          failure={desk.payFailure}
-          onOpenAgain={() => {
-            if (desk.checkout !== null && desk.deposit !== null) void desk.pay(desk.checkout, desk.deposit);
-          }}
-          onCheck={() => {
-            if (desk.deposit !== null) void desk.showResult(desk.deposit, false);
-          }}
+          desk={desk}
+          record={desk.deposit}
           changeText={txt("Change amount or method")}
           onChange={() => desk.toForm(true)}
         />

@@ -1,5 +1,5 @@
 /** The small views of the fiat and buy pages: pill, cards, rows, note, header, search and the stage switcher. */
-import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type ReactElement, type ReactNode, useEffect, useReducer, useState } from "react";
 import { BackCircle } from "../auth/kit/back_circle";
 import { LangScope } from "../l10n/lang_scope";
 import { type TrArgs, tr } from "../l10n/tr";
@@ -7,6 +7,8 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { AnimationController } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
+import { useBackHandler, useRoute } from "../ui/nav";
+import type { Notifier } from "../ui/observable";
 import { useTimers } from "../ui/timers";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -203,4 +205,29 @@ export function scrollToTop(el: HTMLElement | null): void {
     el.scrollTop = from * (1 - run.value);
   });
   void run.forward().then(() => run.dispose());
+}
+
+/**
+ * A pay page's desk: redrawn on each change, loaded once, disposed with the page, asked first on back.
+ * Gives `leaveFor(go)`: an action that closes the page, then opens another feature by `go`.
+ */
+export function usePayDesk(desk: Notifier & { load(): Promise<void>; back(): boolean }): {
+  leaveFor: (go: () => Promise<unknown>) => () => void;
+} {
+  const route = useRoute();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stop = desk.listen(redraw);
+    void desk.load();
+    return () => {
+      stop();
+      desk.dispose();
+    };
+  }, [desk]);
+  useBackHandler(() => desk.back());
+  const leaveFor = (go: () => Promise<unknown>) => () => {
+    route.pop();
+    void go();
+  };
+  return { leaveFor };
 }

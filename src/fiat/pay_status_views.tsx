@@ -6,21 +6,37 @@ import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { Spinner } from "../widgets/spinner";
+import type { GatewayCheckout } from "./gateway_checkout";
 import styles from "./pay_status_views.module.css";
 import { ResultHero, Tone } from "./result_parts";
 
-export interface ClosedPaymentProps {
+/** What a gateway payment's desk offers once the payment closed unfinished. */
+export interface ClosedPaymentDesk<R> {
   /** The gateway's own failure text; null when the user closed the payment. */
-  failure: string | null;
-  onOpenAgain: () => void;
-  onCheck: () => void;
+  payFailure: string | null;
+  checkout: GatewayCheckout | null;
+  pay(checkout: GatewayCheckout, record: R): Promise<void>;
+  showResult(record: R, left: boolean): Promise<void>;
+}
+
+export interface ClosedPaymentProps<R> {
+  desk: ClosedPaymentDesk<R>;
+  /** The order or deposit the closed payment was for. */
+  record: R | null;
   /** English: the link back to the form ("Change amount or method", "Change amount"). */
   changeText: string;
   onChange: (() => void) | null;
 }
 
 /** A gateway payment that ended without success: open it again, check it, or change the draft. */
-export function ClosedPayment({ failure, onOpenAgain, onCheck, changeText, onChange }: ClosedPaymentProps) {
+export function ClosedPayment<R>({ desk, record, changeText, onChange }: ClosedPaymentProps<R>) {
+  const failure = desk.payFailure;
+  const onOpenAgain = () => {
+    if (desk.checkout !== null && record !== null) void desk.pay(desk.checkout, record);
+  };
+  const onCheck = () => {
+    if (record !== null) void desk.showResult(record, false);
+  };
   LangScope.watch();
   return (
     <div className={styles.closed} data-stage-view="closed">

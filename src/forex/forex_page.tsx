@@ -2,23 +2,21 @@
  * The forex screen: it owns the one desk, keeps it live only while shown, in the foreground and not
  * covered by a screen it paused for, and stacks the account bar, pair bar, ticket and dock.
  */
-import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { BackCircle } from "../auth/kit/back_circle";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Notice, NoticeKind } from "../auth/kit/notice";
 import { TextLink } from "../auth/kit/outline_cta";
 import { host } from "../host/index";
-import { LangScope, Tx, tr } from "../l10n";
+import { LangScope, Tx, tr, txt } from "../l10n";
 import { openTradeTitle, TradeTitle } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { tt } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";
 import { useListen } from "../ui/observable";
-import { PullToRefresh } from "../ui/pull_refresh";
 import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
+import { ChartBar, PullPage } from "../widgets/page_pull";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { ForexAccountBar } from "./forex_account_bar";
@@ -30,9 +28,6 @@ import { ForexPairBar } from "./forex_pair_bar";
 import { ForexTicket } from "./forex_ticket";
 import { FxBadge } from "./forex_ui";
 import { showMarketWatch } from "./forex_watch_open";
-
-const TAKES_TAP =
-  "input, textarea, select, button, a, [role=button], [role=switch], [role=checkbox], [tabindex]";
 
 /** Activity of the page's desk: the foreground flag, unless a screen pushed with the desk paused covers it. */
 export function useForexDesk(): {
@@ -82,10 +77,6 @@ export function ForexPage() {
 
   const openChart = () => void over(() => openForexChart(desk), true).catch(reportError);
   const pick = () => void showMarketWatch(desk);
-  const tapAside = (e: MouseEvent) => {
-    if (e.target instanceof Element && !e.target.closest(TAKES_TAP))
-      (document.activeElement as HTMLElement | null)?.blur?.();
-  };
 
   let content: ReactNode;
   if (desk.instruments.length > 0) {
@@ -141,28 +132,23 @@ export function ForexPage() {
     );
   }
   return (
-    <div className={styles.page} data-forex-page="">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Forex" style={tt(18, { w: 700 })} />
-      </div>
-      <div className={styles.body} onClick={tapAside}>
-        <PullToRefresh onRefresh={() => desk.refresh()} color="#2b61ff" displacement={40} strokeWidth={2.5}>
-          <div className={styles.scroll}>{content}</div>
-        </PullToRefresh>
-      </div>
-      {desk.instruments.length > 0 && (
-        <Press action={openChart} pressedScale={0.99}>
-          <div className={styles.chartBar} style={{ paddingBottom: insets.bottom }} data-chart-bar="">
-            <span className={styles.chartRow}>
-              <ChartLineUpIcon size={18} color="#121317" aria-hidden="true" />
-              <span style={tt(14, { w: 650 })}>{tr("{symbol} Chart", { symbol: desk.symbol })}</span>
-              <span className={styles.grow} />
-              <CaretRightIcon size={14} color="#85888f" aria-hidden="true" />
-            </span>
-          </div>
-        </Press>
-      )}
-    </div>
+    <PullPage
+      title={txt("Forex")}
+      weight={700}
+      onRefresh={() => desk.refresh()}
+      marks={{ "data-forex-page": "" }}
+      foot={
+        desk.instruments.length > 0 && (
+          <ChartBar
+            symbol={desk.symbol}
+            icon={<ChartLineUpIcon size={18} color="#121317" aria-hidden="true" />}
+            action={openChart}
+            pressedScale={0.99}
+          />
+        )
+      }
+    >
+      {content}
+    </PullPage>
   );
 }

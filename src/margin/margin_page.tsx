@@ -3,11 +3,10 @@
  * the app is resumed, and shows pair, strip, explainer, modes, form beside book, overview and dock.
  */
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
-import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { ChartLineIcon } from "@phosphor-icons/react/ChartLine";
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Notice, NoticeKind, TextLink } from "../auth/kit";
+import { Notice, NoticeKind, TextLink } from "../auth/kit";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { openTradeTitle, TradeTitle } from "../shell/nav";
@@ -23,8 +22,8 @@ import { LightRoute, tt } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useElementHeight } from "../ui/element_height";
 import { useListen, useValue, Value } from "../ui/observable";
-import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
+import { ChartBar, PullPage } from "../widgets/page_pull";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -38,8 +37,6 @@ import { showMgGuide, showMgLeverage, showMgTransfer } from "./margin_sheets";
 import { MgBadge, MgInk } from "./margin_ui";
 
 const NO_BOOK = new Value(SpotBook.empty);
-const TAKES_TAP =
-  "input, textarea, select, button, a, [role=button], [role=switch], [role=checkbox], [tabindex]";
 
 /** Rows per side: one more for each full 44 px the form column is taller, within 7…24. */
 export function fitBookRows(rows: number, form: number, book: number): number {
@@ -160,10 +157,6 @@ export function MarginPage() {
       transfer();
     });
   };
-  const tapAside = (e: MouseEvent) => {
-    if (e.target instanceof Element && !e.target.closest(TAKES_TAP))
-      (document.activeElement as HTMLElement | null)?.blur?.();
-  };
 
   let content: ReactNode;
   if (pair) {
@@ -268,28 +261,22 @@ export function MarginPage() {
   }
 
   return (
-    <div className={styles.page} data-margin-page="">
-      <div className={styles.header} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Margin" style={tt(18, { w: 750 })} />
-      </div>
-      <div className={styles.body} onClick={tapAside}>
-        <PullToRefresh onRefresh={() => desk.refresh()} color="#2b61ff" displacement={40} strokeWidth={2.5}>
-          <div className={styles.scroll}>{content}</div>
-        </PullToRefresh>
-      </div>
-      {pair && (
-        <Press action={openChart}>
-          <div className={styles.chartBar} style={{ paddingBottom: insets.bottom }} data-chart-bar="">
-            <span className={styles.chartRow}>
-              <ChartLineIcon size={18} color="#121317" />
-              <span style={tt(14, { w: 650 })}>{tr("{symbol} Chart", { symbol: pair.symbol })}</span>
-              <span className={styles.grow} />
-              <CaretRightIcon size={14} color="#85888f" />
-            </span>
-          </div>
-        </Press>
-      )}
-    </div>
+    <PullPage
+      title={txt("Margin")}
+      weight={750}
+      onRefresh={() => desk.refresh()}
+      marks={{ "data-margin-page": "" }}
+      foot={
+        pair && (
+          <ChartBar
+            symbol={pair.symbol}
+            icon={<ChartLineIcon size={18} color="#121317" />}
+            action={openChart}
+          />
+        )
+      }
+    >
+      {content}
+    </PullPage>
   );
 }

@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from "react";
 import type { AppUser } from "../auth/app_user";
 import { BioLock } from "../auth/bio_lock";
-import { OutlineCta } from "../auth/kit";
 import { Session } from "../auth/session";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
+import { DangerButtons } from "../settings/danger_sheet";
 import { appTab, ShellPage } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { argbCss, LightZone, PalVar, t } from "../theme";
@@ -18,7 +18,6 @@ import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { PrimaryButton } from "../widgets/primary_button";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
-import { Spinner } from "../widgets/spinner";
 import { KYC_TONE, kycLabel } from "./profile_checks";
 import { ProfileGlyphs as G } from "./profile_glyphs";
 import type { ProfileInfo } from "./profile_info";
@@ -132,23 +131,14 @@ function LogoutSheet() {
         align="center"
         style={t(14, { h: 1.45, color: PalVar.text2 })}
       />
-      <div className={styles.buttons}>
-        <OutlineCta label={txt("Cancel")} action={() => close()} enabled={!busy} />
-        <Press action={busy ? null : go} pressedScale={0.98} label={busy ? tr("Log out") : undefined}>
-          <span
-            className={styles.confirm}
-            style={{ background: PalVar.danger }}
-            data-logout-confirm=""
-            aria-busy={busy}
-          >
-            {busy ? (
-              <Spinner size={20} color="#ffffff" />
-            ) : (
-              <Tx text={txt("Log out")} style={t(15, { w: 650, color: "#ffffff" })} />
-            )}
-          </span>
-        </Press>
-      </div>
+      <DangerButtons
+        label={txt("Log out")}
+        busy={busy}
+        onCancel={() => close()}
+        onConfirm={go}
+        mark={{ "data-logout-confirm": "" }}
+        background={PalVar.danger}
+      />
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth/kit";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
-import { Tx } from "../l10n/tx";
-import { PalVar, t } from "../theme";
+import { PageFrame } from "../settings/page_frame";
+import { PalVar } from "../theme";
 import { AnimationController } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
 import { useSafeArea } from "../ui/display";
@@ -123,25 +123,22 @@ export function ReferralPage({ desk: given }: { desk?: ReferralDesk }) {
     <Failed error={desk.error} />
   );
   return (
-    <div className={styles.page} data-screen="referral">
-      <div className={styles.bar} style={{ paddingTop: insets.top + 6 }}>
-        <BackCircle />
-        <Tx text="Refer & earn" className={styles.title} style={t(18, { w: 700, color: PalVar.text })} />
-        <span className={styles.slot}>
-          {desk.data && (
-            <Press action={toFaqs} pressedScale={0.9} label={tr("FAQs")}>
-              <span className={styles.round} data-to-faqs="">
-                <GlyphIcon glyph={ReferralGlyphs.faq} size={20} color={PalVar.text} />
-              </span>
-            </Press>
-          )}
-        </span>
-      </div>
-      <div className={styles.body}>
-        <PullToRefresh onRefresh={desk.load} className={styles.scroll} scrollRef={scroller}>
-          <div style={{ paddingBottom: insets.bottom }}>{view}</div>
-        </PullToRefresh>
-      </div>
-    </div>
+    <PageFrame
+      title={txt("Refer & earn")}
+      screen="referral"
+      trailing={
+        desk.data && (
+          <Press action={toFaqs} pressedScale={0.9} label={tr("FAQs")}>
+            <span className={styles.round} data-to-faqs="">
+              <GlyphIcon glyph={ReferralGlyphs.faq} size={20} color={PalVar.text} />
+            </span>
+          </Press>
+        )
+      }
+    >
+      <PullToRefresh onRefresh={desk.load} className={styles.scroll} scrollRef={scroller}>
+        <div style={{ paddingBottom: insets.bottom }}>{view}</div>
+      </PullToRefresh>
+    </PageFrame>
   );
 }

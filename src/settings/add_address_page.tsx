@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { coinOf } from "../data/coins";
 import { LangScope } from "../l10n/lang_scope";
@@ -7,7 +7,6 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useRoute, useRouteHold } from "../ui/nav";
-import { useListen } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -16,7 +15,7 @@ import styles from "./add_address_page.module.css";
 import { NAME_MAX } from "./address_book";
 import { pick } from "./address_picker";
 import frame from "./devices_page.module.css";
-import { PageFrame } from "./page_frame";
+import { PageFrame, usePageDesk } from "./page_frame";
 import { SettingsField } from "./settings_field";
 
 const GREY = "#85888F";
@@ -137,13 +136,12 @@ function Form({ desk }: { desk: AddAddressDesk }) {
 /** A new saved address: a coin or a universal entry, the address, its network and a name. */
 export function AddAddressPage({ desk: given }: { desk?: AddAddressDesk }) {
   LangScope.watch();
-  const [desk] = useState(() => given ?? new AddAddressDesk());
+  const desk = usePageDesk(
+    given,
+    () => new AddAddressDesk(),
+    (d) => d.start(),
+  );
   const route = useRoute<boolean>();
-  useEffect(() => {
-    void desk.start();
-    return () => desk.dispose();
-  }, [desk]);
-  useListen(desk);
   // Once sent, the entry is saved or refused: the page waits for the answer.
   useRouteHold(desk.busy);
   const insets = useSafeArea();

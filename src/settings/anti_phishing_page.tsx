@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import markUrl from "../../assets/brand/hv-mark.png?no-inline";
 import { CtaButton, OutlineCta } from "../auth/kit";
 import { Loadable } from "../info/loadable";
@@ -6,14 +5,13 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
-import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { showToast } from "../widgets/toast";
 import { AntiPhishingDesk } from "./anti_phishing_desk";
 import styles from "./anti_phishing_page.module.css";
 import { CodePreview, openCodeSheet } from "./anti_phishing_sheet";
 import { confirmDanger } from "./danger_sheet";
-import { PageFrame, upper } from "./page_frame";
+import { PageFrame, upper, usePageDesk } from "./page_frame";
 
 const GREY = "#85888F";
 const TIPS = [
@@ -97,12 +95,11 @@ function Body({ desk, code }: { desk: AntiPhishingDesk; code: string | null }) {
 /** The code our e-mails show, so the user can tell them from fakes. */
 export function AntiPhishingPage({ desk: given }: { desk?: AntiPhishingDesk }) {
   LangScope.watch();
-  const [desk] = useState(() => given ?? new AntiPhishingDesk());
-  useEffect(() => {
-    void desk.load();
-    return () => desk.dispose();
-  }, [desk]);
-  useListen(desk);
+  const desk = usePageDesk(
+    given,
+    () => new AntiPhishingDesk(),
+    (d) => d.load(),
+  );
   return (
     <PageFrame title="Anti-phishing code" screen="anti-phishing">
       <Loadable

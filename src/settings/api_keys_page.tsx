@@ -1,11 +1,9 @@
 import { TrashIcon } from "@phosphor-icons/react/Trash";
-import { useEffect, useState } from "react";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
-import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -14,7 +12,7 @@ import { _dates, _masked } from "./api_key_texts";
 import { ApiKeysDesk } from "./api_keys_desk";
 import styles from "./api_keys_page.module.css";
 import { confirmDanger } from "./danger_sheet";
-import { PageFrame, upper } from "./page_frame";
+import { PageFrame, upper, usePageDesk } from "./page_frame";
 import type { ApiKeyRow } from "./settings_records";
 
 const GREY = "#85888F";
@@ -119,12 +117,11 @@ function Body({ desk, keys }: { desk: ApiKeysDesk; keys: readonly ApiKeyRow[] })
 /** The account's API keys: list, generate (the secret shows once) and delete. */
 export function ApiKeysPage({ desk: given }: { desk?: ApiKeysDesk }) {
   LangScope.watch();
-  const [desk] = useState(() => given ?? new ApiKeysDesk());
-  useEffect(() => {
-    void desk.load();
-    return () => desk.dispose();
-  }, [desk]);
-  useListen(desk);
+  const desk = usePageDesk(
+    given,
+    () => new ApiKeysDesk(),
+    (d) => d.load(),
+  );
   return (
     <PageFrame title="API access" screen="api-keys">
       <Loadable

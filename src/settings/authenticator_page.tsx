@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { CtaButton } from "../auth/kit";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
@@ -7,7 +7,7 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { type Navigator, useNavigator } from "../ui/nav";
-import { useListen, Value } from "../ui/observable";
+import { Value } from "../ui/observable";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -16,7 +16,7 @@ import { AuthenticatorDesk } from "./authenticator_desk";
 import styles from "./authenticator_page.module.css";
 import { confirmDanger } from "./danger_sheet";
 import frame from "./devices_page.module.css";
-import { PageFrame } from "./page_frame";
+import { PageFrame, usePageDesk } from "./page_frame";
 import { SettingsField } from "./settings_field";
 import { SettingsGlyphs } from "./settings_glyphs";
 
@@ -176,14 +176,13 @@ export function AuthenticatorSettingsPage({
   enrol?: Enrol;
 }) {
   LangScope.watch();
-  const [desk] = useState(() => given ?? new AuthenticatorDesk());
+  const desk = usePageDesk(
+    given,
+    () => new AuthenticatorDesk(),
+    (d) => d.load(),
+  );
   const navigator = useNavigator();
   const insets = useSafeArea();
-  useEffect(() => {
-    void desk.load();
-    return () => desk.dispose();
-  }, [desk]);
-  useListen(desk);
   const enable = async () => {
     if ((await enrol(navigator)) && !desk.disposed) void desk.load();
   };

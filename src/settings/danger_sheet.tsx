@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { ErrorSlot, OutlineCta } from "../auth/kit";
-import { txt } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { Press } from "../widgets/press";
@@ -57,18 +57,47 @@ function DangerSheet({ title, message, confirm, extra, action }: DangerProps) {
       <Tx text={message} style={t(14.5, { h: 1.45, color: PalVar.text2 })} />
       {extra}
       <ErrorSlot message={error} />
-      <div className={styles.buttons}>
-        <OutlineCta label={txt("Cancel")} action={() => close(false)} enabled={!busy} />
-        <Press action={busy ? null : () => void go()} pressedScale={0.98} label={busy ? confirm : undefined}>
-          <div className={styles.confirm} data-danger-confirm="" aria-busy={busy}>
-            {busy ? (
-              <Spinner size={20} color="#ffffff" />
-            ) : (
-              <Tx text={confirm} style={t(15, { w: 650, color: "#ffffff" })} />
-            )}
-          </div>
-        </Press>
-      </div>
+      <DangerButtons
+        label={confirm}
+        busy={busy}
+        onCancel={() => close(false)}
+        onConfirm={() => void go()}
+        mark={{ "data-danger-confirm": "" }}
+      />
+    </div>
+  );
+}
+
+/**
+ * Cancel beside the red confirm button of a danger sheet; while `busy`, both are inert and the confirm
+ * button spins. `label` is English; `mark` tags the confirm button, `background` overrides its red.
+ */
+export function DangerButtons(props: {
+  label: string;
+  busy: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+  mark: Readonly<Record<`data-${string}`, string>>;
+  background?: string;
+}) {
+  const { label, busy } = props;
+  return (
+    <div className={styles.buttons}>
+      <OutlineCta label={txt("Cancel")} action={props.onCancel} enabled={!busy} />
+      <Press action={busy ? null : props.onConfirm} pressedScale={0.98} label={busy ? tr(label) : undefined}>
+        <div
+          className={styles.confirm}
+          style={props.background ? { background: props.background } : undefined}
+          {...props.mark}
+          aria-busy={busy}
+        >
+          {busy ? (
+            <Spinner size={20} color="#ffffff" />
+          ) : (
+            <Tx text={label} style={t(15, { w: 650, color: "#ffffff" })} />
+          )}
+        </div>
+      </Press>
     </div>
   );
 }

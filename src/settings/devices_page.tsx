@@ -1,12 +1,10 @@
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
-import { useEffect, useState } from "react";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
-import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -18,7 +16,7 @@ import { _ago } from "./device_times";
 import { DevicesDesk } from "./devices_desk";
 import styles from "./devices_page.module.css";
 import { openPasswordSettings, openSignInHistory } from "./open_settings";
-import { Note, PageFrame, upper } from "./page_frame";
+import { Note, PageFrame, upper, usePageDesk } from "./page_frame";
 import { SettingsGlyphs } from "./settings_glyphs";
 import type { DeviceSession, SecurityState } from "./settings_records";
 
@@ -191,12 +189,11 @@ function List({ desk, state }: { desk: DevicesDesk; state: SecurityState }) {
 /** The account's signed-in devices, with a way to log out any but this one. */
 export function DevicesPage({ desk: given }: { desk?: DevicesDesk }) {
   LangScope.watch();
-  const [desk] = useState(() => given ?? new DevicesDesk());
-  useEffect(() => {
-    void desk.load();
-    return () => desk.dispose();
-  }, [desk]);
-  useListen(desk);
+  const desk = usePageDesk(
+    given,
+    () => new DevicesDesk(),
+    (d) => d.load(),
+  );
   return (
     <PageFrame title="Devices" screen="devices">
       <Loadable

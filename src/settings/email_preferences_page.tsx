@@ -4,19 +4,17 @@ import { DeviceMobileIcon } from "@phosphor-icons/react/DeviceMobile";
 import { EnvelopeSimpleIcon } from "@phosphor-icons/react/EnvelopeSimple";
 import { MegaphoneIcon } from "@phosphor-icons/react/Megaphone";
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
-import { useEffect, useState } from "react";
 import { TwoTone } from "../home/two_tone";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
-import { useListen } from "../ui/observable";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { EmailPreferencesDesk, LOGIN_ALERTS, PUSH_NOTIFICATIONS } from "./email_preferences_desk";
 import styles from "./email_preferences_page.module.css";
-import { PageFrame, upper } from "./page_frame";
+import { PageFrame, upper, usePageDesk } from "./page_frame";
 
 const GREY = "#85888F";
 const BRAND = 0xff2b61ff;
@@ -188,12 +186,11 @@ function List({ desk }: { desk: EmailPreferencesDesk }) {
 /** The user's notification switches: sign-in alerts, the account's e-mail categories and this phone's push. */
 export function EmailPreferencesPage({ desk: given }: { desk?: EmailPreferencesDesk }) {
   LangScope.watch();
-  const [desk] = useState(() => given ?? new EmailPreferencesDesk());
-  useEffect(() => {
-    void desk.load();
-    return () => desk.dispose();
-  }, [desk]);
-  useListen(desk);
+  const desk = usePageDesk(
+    given,
+    () => new EmailPreferencesDesk(),
+    (d) => d.load(),
+  );
   return (
     <PageFrame title="Email Preferences" screen="email-preferences">
       <Loadable

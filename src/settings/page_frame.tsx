@@ -1,9 +1,10 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { BackCircle } from "../auth/kit";
 import { Lang } from "../l10n/lang";
 import { Tx } from "../l10n/tx";
 import { LightZone, PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { type Notifier, useListen } from "../ui/observable";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import styles from "./devices_page.module.css";
@@ -38,6 +39,26 @@ export function PageFrame({
       </div>
     </LightZone>
   );
+}
+
+/**
+ * The page's desk — the one a test hands in, else `make()` — started by `begin` when the page mounts,
+ * disposed when it goes, and drawn again on each change.
+ */
+export function usePageDesk<D extends Notifier>(
+  given: D | undefined,
+  make: () => D,
+  begin: (desk: D) => unknown,
+): D {
+  const [desk] = useState(() => given ?? make());
+  // Read once, at mount, like the desk: a caller's new arrow on each render must not restart it.
+  const [start] = useState(() => () => begin(desk));
+  useEffect(() => {
+    void start();
+    return () => desk.dispose();
+  }, [desk, start]);
+  useListen(desk);
+  return desk;
 }
 
 /** A translated heading in the interface language's capitals (Turkish "i" becomes "İ"). */

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import {
   AuthField,
   AutofillGroup,
@@ -15,10 +15,9 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useRoute, useRouteHold } from "../ui/nav";
-import { useListen } from "../ui/observable";
 import { CrossFade } from "../widgets/cross_fade";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
-import { PageFrame } from "./page_frame";
+import { PageFrame, usePageDesk } from "./page_frame";
 import { lastChangedChip, sessionsLine, signedOutText } from "./password_checks";
 import { PasswordDesk } from "./password_desk";
 import styles from "./password_page.module.css";
@@ -202,12 +201,11 @@ function Done({ desk, onDone }: { desk: PasswordDesk; onDone: () => void }) {
 /** The account password: current, new and confirmation, checked live, then changed on the server. */
 export function PasswordPage({ desk: given }: { desk?: PasswordDesk }) {
   LangScope.watch();
-  const [desk] = useState(() => given ?? new PasswordDesk());
-  useEffect(() => {
-    desk.start();
-    return () => desk.dispose();
-  }, [desk]);
-  useListen(desk);
+  const desk = usePageDesk(
+    given,
+    () => new PasswordDesk(),
+    (d) => d.start(),
+  );
   const route = useRoute();
   // Security is changing while it runs: back, the back button and a swipe must not walk away from it.
   useRouteHold(desk.busy);

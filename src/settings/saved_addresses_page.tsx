@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import { CtaButton } from "../auth/kit";
 import { host } from "../host/index";
 import { Loadable } from "../info/loadable";
@@ -8,7 +7,7 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { type Navigator, pageRoute, useNavigator } from "../ui/nav";
-import { useListen, useValue } from "../ui/observable";
+import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -17,7 +16,7 @@ import { _short, matching } from "./address_book";
 import { OpenRow } from "./address_rows";
 import { confirmDanger } from "./danger_sheet";
 import frame from "./devices_page.module.css";
-import { PageFrame } from "./page_frame";
+import { PageFrame, usePageDesk } from "./page_frame";
 import { SavedAddressesDesk } from "./saved_addresses_desk";
 import styles from "./saved_addresses_page.module.css";
 import { SettingsGlyphs } from "./settings_glyphs";
@@ -128,13 +127,12 @@ function Rows({ desk, list }: { desk: SavedAddressesDesk; list: readonly SavedAd
 /** The account's saved withdrawal addresses: search, open a row to copy or delete, add a new one. */
 export function SavedAddressesPage({ desk: given }: { desk?: SavedAddressesDesk }) {
   LangScope.watch();
-  const [desk] = useState(() => given ?? new SavedAddressesDesk());
+  const desk = usePageDesk(
+    given,
+    () => new SavedAddressesDesk(),
+    (d) => d.load(),
+  );
   const navigator = useNavigator();
-  useEffect(() => {
-    void desk.load();
-    return () => desk.dispose();
-  }, [desk]);
-  useListen(desk);
   const add = async () => {
     if (!(await addAddress(navigator)) || desk.disposed) return;
     showToast(txt("Address saved"));

@@ -14,7 +14,8 @@ import { useValue, Value } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import styles from "./confirm_sheet.module.css";
-import { SUBMIT_FAILED, WithdrawApi } from "./withdraw_api";
+import { useEmailFactor } from "./email_factor";
+import { SUBMIT_FAILED } from "./withdraw_api";
 import {
   WithdrawAuth,
   type WithdrawNetwork,
@@ -51,11 +52,8 @@ const T = {
   title: txt("Confirm withdrawal"),
   authenticator: txt("Authenticator"),
   email: txt("Email code"),
-  fromApp: txt("Enter the 6-digit code from your authenticator app."),
-  sending: txt("Sending a code to your email…"),
   send: txt("Send code"),
   again: txt("Send the code again"),
-  notSent: txt("The code could not be sent. Please try again."),
   submitting: txt("Sending"),
   hint: txt("Enter the 6-digit code"),
 } as const;
@@ -107,14 +105,10 @@ function ConfirmSheet({
   const close = useCloseSheet<WithdrawResult | ApiError>();
   const [code] = useState(() => new Value(""));
   const typed = useValue(code);
-  const [email, setEmail] = useState(false);
-  const [sentTo, setSentTo] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Both the sixth digit and the button can fire before a render: refs refuse the second at once.
   const busyNow = useRef(false);
-  const sendingNow = useRef(false);
   const shown = useRef(true);
   useSheetHold(busy);
 
@@ -125,30 +119,7 @@ function ConfirmSheet({
     };
   }, []);
 
-  const sendEmail = async () => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      const to = await WithdrawApi.emailCode();
-      if (shown.current) setSentTo(to);
-    } catch (e) {
-      if (shown.current) setError(e instanceof ApiError ? e.message : T.notSent);
-    } finally {
-      sendingNow.current = false;
-      if (shown.current) setSending(false);
-    }
-  };
-
-  const factor = (index: number) => {
-    const next = index === 1;
-    if (next === email) return;
-    code.value = "";
-    setEmail(next);
-    setError(null);
-    if (next && sentTo === null && !sendingNow.current) void sendEmail();
-  };
+  const { email, sentTo, sending, prompt, sendEmail, factor } = useEmailFactor(code, setError, shown);
 
   const submit = async (text: string) => {
     if (busyNow.current) return;
@@ -184,11 +155,6 @@ function ConfirmSheet({
 
   const d = draft;
   const full = d.network.fullName;
-  const instruction = !email
-    ? T.fromApp
-    : sentTo === null
-      ? T.sending
-      : `Enter the 6-digit code sent to ${sentTo}.`;
   const ready = typed.length === 6;
   return (
     <div className={styles.sheet}>
@@ -226,7 +192,7 @@ function ConfirmSheet({
         height={40}
         shrink={false}
       />
-      <Tx text={instruction} style={pal.t(13.5, { color: pal.text2, h: 1.4 })} />
+      <Tx text={prompt} style={pal.t(13.5, { color: pal.text2, h: 1.4 })} />
       <OtpInput
         key={email ? "email" : "app"}
         controller={code}

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { Api } from "../../api";
 import { Tx, txt } from "../../l10n";
 import { t } from "../../theme";
-import { GlyphIcon } from "../../widgets/glyph";
+import { GlyphIcon, Glyphs } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
 import { CopyGlyphs } from "./glyphs";
 import styles from "./kit.module.css";
@@ -147,6 +147,15 @@ export interface CopyChipProps {
   accent?: boolean;
   /** The label is already translated (or a server text). */
   plain?: boolean;
+}
+
+/** The check box drawn inside a checkbox row. */
+export function CopyTick({ on }: { on: boolean }) {
+  return (
+    <span className={on ? `${styles.tick} ${styles.tickOn}` : styles.tick}>
+      {on && <GlyphIcon glyph={Glyphs.check} variant="bold" size={13} color="#ffffff" />}
+    </span>
+  );
 }
 
 export function CopyChip({ label, accent = false, plain = false }: CopyChipProps) {

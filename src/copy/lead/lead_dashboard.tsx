@@ -7,7 +7,6 @@ import { rootNavigator } from "../../shell/root_navigator";
 import { t } from "../../theme";
 import { FitText } from "../../ui/fit_text";
 import { useMounted } from "../../ui/mounted";
-import { GlyphIcon, Glyphs } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
 import { showToast, ToastKind } from "../../widgets/toast";
 import { CopyApi } from "../copy_api";
@@ -19,6 +18,7 @@ import {
   CopyChip,
   CopyInk,
   CopyPositionCard,
+  CopyTick,
   copyPct,
   copyUsd,
   copyWhen,
@@ -241,9 +241,7 @@ export function LeadDashboard({
           action={() => set({ isPublic: !s.isPublic })}
         >
           <div className={styles.check}>
-            <span className={s.isPublic ? `${styles.tick} ${styles.tickOn}` : styles.tick}>
-              {s.isPublic && <GlyphIcon glyph={Glyphs.check} variant="bold" size={13} color="#ffffff" />}
-            </span>
+            <CopyTick on={s.isPublic} />
             <Tx text="Show my profile on the Copy Trading Hub" style={t(13.5, { color: CopyInk.body })} />
           </div>
         </Press>

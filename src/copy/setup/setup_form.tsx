@@ -2,7 +2,7 @@ import { CtaButton } from "../../auth/kit/cta_button";
 import { TextLink } from "../../auth/kit/outline_cta";
 import { Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";
-import { GlyphIcon, Glyphs } from "../../widgets/glyph";
+import { GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
 import {
   CopyAvatar,
@@ -11,6 +11,7 @@ import {
   CopyInk,
   CopyKV,
   CopyNumField,
+  CopyTick,
   copyPlain,
   copyUsd,
 } from "../copy_ui";
@@ -177,9 +178,7 @@ export function SetupForm(p: SetupFormProps) {
         action={() => p.onForm({ agreed: !form.agreed })}
       >
         <div className={styles.consent}>
-          <span className={form.agreed ? `${styles.tick} ${styles.tickOn}` : styles.tick}>
-            {form.agreed && <GlyphIcon glyph={Glyphs.check} variant="bold" size={13} color="#ffffff" />}
-          </span>
+          <CopyTick on={form.agreed} />
           <span style={t(12.5, { color: CopyInk.secondary, h: 1.45 })}>
             {tr(
               "I understand copied futures trades use leverage and can lose money, that past results do not predict future ones, and that {name} takes {share}% of each copy's net profit after a {fee}% platform fee.",

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FrameBatch, flushFrame } from "../ui/frame_batch";
-import type { AppUpdate } from "./app_update";
-import { AppUpdate as Service } from "./app_update";
+import { AppUpdate } from "./app_update";
 import { damaged, offered, PKG, PKG_PATH, settle, TEMP_PKG } from "./test_rig";
 import { DRAWN_WAIT_MS } from "./update_install";
 // The install loads these on first use; loaded here already, their imports end within the settle rounds.
@@ -16,7 +15,7 @@ afterEach(() => {
   // A frame the test never let come must not stay booked for the next test.
   flushFrame();
   vi.unstubAllGlobals();
-  Service.install(null);
+  AppUpdate.install(null);
   vi.useRealTimers();
 });
 

@@ -228,6 +228,9 @@ export class AppUpdate extends Notifier {
       after: this._after,
       tidying: this._tidying,
       progress: this.progress,
+      get watched() {
+        return self.hasListeners;
+      },
       get received() {
         return self.received;
       },

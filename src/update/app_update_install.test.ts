@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "../host/http";
 import type { MemoryAnswer } from "../host/memory/index";
-import { AppRelease } from "./app_release";
 import { AppUpdate } from "./app_update";
 import { Sha256 } from "./sha256";
 import {
@@ -10,14 +9,14 @@ import {
   interceptUrl,
   KEY,
   OUTSIDE,
+  offered,
   PKG,
   PKG_PATH,
   PKG_SHA,
   PKG_URL,
-  releaseJson,
   settle,
   TEMP_PKG,
-  updateRig,
+  type updateRig,
 } from "./test_rig";
 
 let debug: ReturnType<typeof vi.spyOn>;
@@ -32,13 +31,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
-
-function offered(over: Record<string, unknown> = {}) {
-  const r = updateRig();
-  r.u.current = "1.4.0";
-  r.u.apply(AppRelease.fromJson(releaseJson(over)), true, false);
-  return r;
-}
 
 const tempFiles = (m: ReturnType<typeof updateRig>["m"]) =>
   [...m.files.files.keys()].filter((p) => p.startsWith("/temp/"));
@@ -186,6 +178,8 @@ describe("progress", () => {
       await settle();
     }
     feed.end();
+    // The listener stands for a screen, so each busy phase waits for a frame to draw it.
+    await vi.advanceTimersByTimeAsync(1_000);
     await done;
     expect(values).toEqual([1]);
     expect(counts).toContain(100_000);

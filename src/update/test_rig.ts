@@ -1,6 +1,7 @@
 // The update tests' fixtures on the shared rig (src/test/rig.ts): a service of their own over the memory host.
 import type { HttpHost, HttpResponse } from "../host/http";
 import { logCollector, memoryRig, settle as settleRig, TEST_KEY, TEST_ORIGIN } from "../test/rig";
+import { AppRelease } from "./app_release";
 import { AppUpdate } from "./app_update";
 import { Sha256 } from "./sha256";
 
@@ -52,6 +53,14 @@ export function updateRig(version = "1.4.0") {
   const u = new AppUpdate({ origin: ORIGIN, appKey: KEY, trace: log });
   AppUpdate.install(u);
   return { m, u, trace };
+}
+
+/** `updateRig` with the release of `releaseJson(over)` offered to 1.4.0. */
+export function offered(over: Record<string, unknown> = {}) {
+  const r = updateRig();
+  r.u.current = "1.4.0";
+  r.u.apply(AppRelease.fromJson(releaseJson(over)), true, false);
+  return r;
 }
 
 /** Lets pending promise callbacks run; the download path needs more rounds than most. */

@@ -1,13 +1,16 @@
 import type { After } from "../api/idle_limit";
 import { host } from "../host/index";
+import { FrameBatch } from "../ui/frame_batch";
 import type { Value } from "../ui/observable";
 import type { AppRelease } from "./app_release";
 import { onSite, packageName } from "./release_rules";
 import { packageMatches } from "./update_files";
-import { DownloadRefused, InstallPhase, PACKAGE_TYPE, UpdateMsg } from "./update_types";
+import { DownloadRefused, InstallPhase, isBusy, PACKAGE_TYPE, UpdateMsg } from "./update_types";
 
 /** `progress` moves at most this often. */
 const PROGRESS_EVERY_MS = 100;
+/** How long a busy phase waits for a frame to draw it before moving on anyway: a hidden page draws none. */
+export const DRAWN_WAIT_MS = 250;
 
 /** What an install needs of the update service: its settings, its observables and its own steps. */
 export interface InstallSeat {
@@ -18,6 +21,8 @@ export interface InstallSeat {
   /** The start's tidy of old packages; an install waits for it before it looks on disk. */
   readonly tidying: Promise<void>;
   readonly progress: Value<number | null>;
+  /** Something listens to the service (a screen shows the install): only then does a phase wait to be drawn. */
+  readonly watched: boolean;
   received: number;
   total: number | null;
   trace(line: string): void;
@@ -40,6 +45,7 @@ export async function installRelease(seat: InstallSeat, release: AppRelease): Pr
     else seat.phase(InstallPhase.idle);
     return;
   }
+  const steps = new PhaseSteps(seat);
   try {
     const file = await packageFile(release);
     await seat.tidying;
@@ -50,24 +56,63 @@ export async function installRelease(seat: InstallSeat, release: AppRelease): Pr
       ready = false;
     }
     if (!ready) {
-      await download(seat, release, file);
-      seat.phase(InstallPhase.verifying);
+      await download(seat, steps, release, file);
+      await steps.phase(InstallPhase.verifying);
       if (!(await packageMatches(host.files, file, release))) {
         await host.files.delete(file).catch(() => {});
-        seat.fail(UpdateMsg.damaged);
+        await steps.fail(UpdateMsg.damaged);
         return;
       }
     }
-    seat.phase(InstallPhase.opening);
+    await steps.phase(InstallPhase.opening);
     seat.trace("installer opening");
     if (!(await host.launcher.openFile(file, PACKAGE_TYPE).catch(() => false))) {
-      seat.fail(UpdateMsg.installerFailed);
+      await steps.fail(UpdateMsg.installerFailed);
       return;
     }
     seat.trace("installer opened");
-    seat.phase(InstallPhase.idle);
+    await steps.phase(InstallPhase.idle);
   } catch (e) {
-    seat.fail(e instanceof DownloadRefused ? UpdateMsg.couldNotStart : UpdateMsg.didNotFinish);
+    await steps.fail(e instanceof DownloadRefused ? UpdateMsg.couldNotStart : UpdateMsg.didNotFinish);
+  }
+}
+
+/**
+ * Resolves once the frame that draws what was notified before the call has been built (the update
+ * screens render in the frame batch), or after `DRAWN_WAIT_MS` when no frame comes.
+ */
+function drawn(after: After): Promise<void> {
+  return new Promise((resolve) => {
+    let unbook = () => {};
+    const done = () => {
+      stop();
+      unbook();
+      resolve();
+    };
+    const stop = after(DRAWN_WAIT_MS, done);
+    unbook = FrameBatch.i.schedule(done);
+  });
+}
+
+/**
+ * Moves the phase on only once the busy phase before it has been drawn, while a screen shows it: a
+ * check or a hand-over that ends within a frame would otherwise never reach the screen.
+ */
+class PhaseSteps {
+  private _drawn: Promise<void> = Promise.resolve();
+
+  constructor(private readonly seat: InstallSeat) {}
+
+  async phase(next: InstallPhase): Promise<void> {
+    await this._drawn;
+    this.seat.phase(next);
+    this._drawn = isBusy(next) && this.seat.watched ? drawn(this.seat.after) : Promise.resolve();
+  }
+
+  async fail(message: string): Promise<void> {
+    await this._drawn;
+    this._drawn = Promise.resolve();
+    this.seat.fail(message);
   }
 }
 
@@ -77,8 +122,13 @@ async function packageFile(release: AppRelease): Promise<string> {
   return `${await host.files.tempDir()}/${name}`;
 }
 
-async function download(seat: InstallSeat, release: AppRelease, file: string): Promise<void> {
-  seat.phase(InstallPhase.downloading);
+async function download(
+  seat: InstallSeat,
+  steps: PhaseSteps,
+  release: AppRelease,
+  file: string,
+): Promise<void> {
+  await steps.phase(InstallPhase.downloading);
   seat.trace(`downloading ${release.version}`);
   seat.received = 0;
   seat.total = release.size;

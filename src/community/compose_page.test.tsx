@@ -43,9 +43,16 @@ const byLabel = (label: string) => page().querySelector(`[aria-label="${label}"]
 const type = (el: Element | null, value: string) => fireEvent.change(el!, { target: { value } });
 const publishOn = () => page().querySelector("[data-publish]")?.getAttribute("data-publish") === "on";
 const toast = () => last("[data-toast]")?.textContent ?? null;
-/** Lets fake time run until `ok` holds (work that also waits on the real event loop). */
+/**
+ * Lets fake time run until `ok` holds (work that also waits on the real event loop). Bounded by real
+ * time, not by turns: a busy machine needs more turns for the same work.
+ */
 async function until(ok: () => boolean) {
-  for (let i = 0; i < 400 && !ok(); i++) await frames(25);
+  const end = process.hrtime.bigint() + 12_000_000_000n;
+  while (!ok()) {
+    if (process.hrtime.bigint() > end) throw new Error("the condition never held");
+    await frames(25);
+  }
 }
 const published = () =>
   rig

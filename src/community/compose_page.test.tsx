@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { MemoryAnswer } from "../host/memory/http";
 import { rootNavigator } from "../shell/root_navigator";
-import { frames, pageRig } from "../test/page_rig";
+import { frames, framesUntil, pageRig } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
 import { type CommunityEvent, PostPublished } from "./community_events";
 import { CMe } from "./community_records_me";
@@ -43,17 +43,7 @@ const byLabel = (label: string) => page().querySelector(`[aria-label="${label}"]
 const type = (el: Element | null, value: string) => fireEvent.change(el!, { target: { value } });
 const publishOn = () => page().querySelector("[data-publish]")?.getAttribute("data-publish") === "on";
 const toast = () => last("[data-toast]")?.textContent ?? null;
-/**
- * Lets fake time run until `ok` holds (work that also waits on the real event loop). Bounded by real
- * time, not by turns: a busy machine needs more turns for the same work.
- */
-async function until(ok: () => boolean) {
-  const end = process.hrtime.bigint() + 12_000_000_000n;
-  while (!ok()) {
-    if (process.hrtime.bigint() > end) throw new Error("the condition never held");
-    await frames(25);
-  }
-}
+const until = (ok: () => boolean) => framesUntil(ok);
 const published = () =>
   rig
     .host()

@@ -4,6 +4,7 @@ import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
 import { rootNavigator } from "../shell/root_navigator";
+import { framesUntil } from "../test/page_rig";
 import { LightRoute } from "../theme";
 import { NavigatorView } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
@@ -81,7 +82,7 @@ async function open(pool: StakePool, args: Partial<SubscribeArgs> = {}) {
     void openStakingSubscribe({ slug: pool.slug, durationId: null, amount: null, ...args }, onMine);
   });
   // The page's code loads on its first opening.
-  for (let i = 0; i < 20 && !document.querySelector("[data-staking-subscribe=ready]"); i++) await frames(100);
+  await framesUntil(() => document.querySelector("[data-staking-subscribe=ready]") !== null, 100);
   return onMine;
 }
 

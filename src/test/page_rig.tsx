@@ -29,4 +29,16 @@ export function pageRig(): { host: () => MemoryHost } {
 /** Lets fake time run, with React's updates flushed. */
 export const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
+/**
+ * Lets fake time run, `step` ms at a time, until `ok` holds: for work that also waits on the real event
+ * loop (file reads, a page's chunk). Bounded by real time, not by turns, which a busy machine runs out of.
+ */
+export async function framesUntil(ok: () => boolean, step = 25, realMs = 12_000): Promise<void> {
+  const end = process.hrtime.bigint() + BigInt(realMs) * 1_000_000n;
+  while (!ok()) {
+    if (process.hrtime.bigint() > end) throw new Error(`not reached within ${realMs} ms of real time`);
+    await frames(step);
+  }
+}
+
 export const q = (sel: string) => document.querySelector<HTMLElement>(sel);

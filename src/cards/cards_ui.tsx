@@ -29,6 +29,7 @@ import { StakeCoin } from "../staking/stake_coin";
 import { argbCss, t } from "../theme";
 import { useKeyboardInset } from "../ui/display";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";
@@ -43,7 +44,9 @@ import {
   toneWash,
 } from "./cards_labels";
 import type { CardFunding, CardTx } from "./cards_tx";
-import styles from "./cards_ui.module.css";
+import own from "./cards_ui.module.css";
+
+const styles = hubClasses(own);
 
 export function TonePill({ label, tone, dot = false }: { label: string; tone: Tone; dot?: boolean }) {
   const ink = argbCss(TONES[tone].text);

@@ -8,12 +8,15 @@ import { Fmt } from "../data/fmt";
 import { Tx, tr, txt } from "../l10n";
 import { statusPill } from "../spot/spot_order_cards";
 import { argbCss, t } from "../theme";
+import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
-import styles from "./futures_dock.module.css";
+import own from "./futures_dock.module.css";
 import { fAmt, fNum, fPct, fSigned, pnlInk } from "./futures_format";
 import { type FMarket, type FOrder, type FPosition, type MarginMode, typeLabel } from "./futures_records";
 import type { FFunding, FTrade, FTransfer } from "./futures_rows";
+
+const styles = hubClasses(own);
 
 const GREEN = 0xff00a88c;
 const RED = 0xffe8384f;

@@ -13,17 +13,20 @@ import { useBackHandler, useNavigator, useRoute } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { hubClasses } from "../widgets/hub_page";
 import { showSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
 import { EditProfileDesk } from "./edit_profile_desk";
 import { C, CountryPicker, type FieldProps, LockedEmail, ProfileField } from "./edit_profile_fields";
-import styles from "./edit_profile_page.module.css";
+import own from "./edit_profile_page.module.css";
 import { CountrySheet, DiscardSheet, ProfileHeader, SaveBar } from "./edit_profile_parts";
 import { _codeOf, type FieldKey, MAX_LENGTH, noSpaces } from "./edit_profile_rules";
 import { ProfileGlyphs } from "./profile_glyphs";
 import { Kyc } from "./profile_info";
 import { ProfileStore } from "./profile_store";
+
+const styles = hubClasses(own);
 
 type FieldLook = Omit<FieldProps, "name" | "controller" | "error" | "changed" | "onLeft" | "maxLength">;
 

@@ -13,8 +13,9 @@ import { useMounted } from "../ui/mounted";
 import { useMaybeRoute, useNavigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
 import { useDarkBars } from "../widgets/dark_bars";
+import { hubClasses } from "../widgets/hub_page";
 import { TicketForm } from "./new_ticket_form";
-import styles from "./new_ticket_page.module.css";
+import own from "./new_ticket_page.module.css";
 import {
   CategoryGrid,
   FieldError,
@@ -32,6 +33,8 @@ import { pickSupportFiles } from "./support_pick";
 import { settingsOf, ticketPriorities } from "./support_records";
 import { SupportCopy } from "./support_text";
 import { PillButton, SupportTopBar } from "./support_ui";
+
+const styles = hubClasses(own);
 
 export const SUBJECT_MAX = 255;
 export const DESCRIPTION_MAX = 5000;

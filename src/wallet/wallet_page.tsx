@@ -11,6 +11,7 @@ import { appTab, ShellPage } from "../shell/nav";
 import { LightZone, Pal } from "../theme";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { hubClasses } from "../widgets/hub_page";
 import { useAccountLoads } from "./account_loads";
 import { AccountsCard, walletsShown } from "./accounts_card";
 import { AssetsCard } from "./assets_card";
@@ -20,7 +21,9 @@ import { RecentCard, SectionTitle } from "./recent_card";
 import { StatusGrid } from "./status_cards";
 import { showTransfer } from "./transfer_sheet";
 import { WalletApi } from "./wallet_api";
-import styles from "./wallet_page.module.css";
+import own from "./wallet_page.module.css";
+
+const styles = hubClasses(own);
 
 /** The list runs on under the floating bottom bar: 70 px of bar and 28 of margin above the inset. */
 const LIST_END = { paddingBottom: `calc(var(--hv-inset-bottom, 0px) + 98px)` };

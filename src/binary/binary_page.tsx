@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { Pal } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
@@ -18,7 +19,7 @@ import { binaryPrice, usd } from "./binary_format";
 import styles from "./binary_page.module.css";
 import { BinaryPageModel } from "./binary_page_model";
 import { showAccountPicker, showPairPicker } from "./binary_pickers";
-import { BinaryTicket, blurFocus } from "./binary_ticket";
+import { BinaryTicket } from "./binary_ticket";
 import { BinaryTrades } from "./binary_trades";
 import { ChangeText, PairIcons } from "./binary_ui";
 
@@ -184,7 +185,7 @@ function Content({ model, alive }: { model: BinaryPageModel; alive: () => boolea
     );
   return (
     <PullToRefresh onRefresh={() => Promise.all([desk.refreshOrders(), desk.refreshBalance()])}>
-      <div className={styles.list} onTouchMove={blurFocus}>
+      <div className={styles.list} onTouchMove={hideKeyboard}>
         <PairBar model={model} alive={alive} />
         <ChartCard model={model} />
         <div className={`${styles.card} ${styles.ticket}`}>
@@ -218,7 +219,7 @@ export function BinaryPage({ desk, active, topGap = null }: BinaryPageProps) {
       className={styles.page}
       style={{ background: pal.field }}
       onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) blurFocus();
+        if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
       }}
       data-testid="binary-page"
     >

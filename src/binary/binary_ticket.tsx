@@ -8,7 +8,7 @@ import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { Pal } from "../theme";
-import { showKeyboard } from "../ui/keyboard";
+import { hideKeyboard, showKeyboard } from "../ui/keyboard";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
 import { expiryLabel, usd, wallTime } from "./binary_format";
@@ -18,12 +18,6 @@ import styles from "./binary_ticket.module.css";
 import { resetClock, riskOf, riskText, riskTone } from "./binary_ticket_math";
 
 const pal = Pal.light;
-
-/** Drops the keyboard focus, wherever it is. */
-export function blurFocus(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
 
 function SideButton({ model, side, ui }: { model: BinaryPageModel; side: BinarySide; ui: TicketUi }) {
   const rise = side === "rise";
@@ -72,7 +66,7 @@ export function BinaryTicket({ model }: { model: BinaryPageModel }) {
     focusStake: () => {
       if (input.current) showKeyboard(input.current);
     },
-    blur: blurFocus,
+    blur: hideKeyboard,
   };
   const now = desk.serverNow();
   const blockedNow = model.blocked(model.expiry);

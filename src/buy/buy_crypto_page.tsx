@@ -11,6 +11,7 @@ import { txt } from "../l10n/tr";
 import { openP2P } from "../p2p/open_p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme/light_route";
+import { hideKeyboard } from "../ui/keyboard";
 import type { Navigator } from "../ui/nav";
 import { useDarkBars } from "../widgets/dark_bars";
 import { BuyStage } from "./buy_choice";
@@ -22,8 +23,6 @@ import styles from "./buy_page.module.css";
 import type { BuyOrder } from "./buy_records";
 import { BuyResultView } from "./buy_result";
 import { showBuyRecentSheet, showCoinSheet, showPaySheet } from "./buy_sheets";
-
-const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 async function fiatDeposit(currency: string): Promise<unknown> {
   const page = await import("../fiat/fiat_deposit_page");
@@ -41,7 +40,7 @@ export function BuyCryptoPage() {
         openCheckout: (checkout, name) => openCheckout(checkout, name, { zone: true }),
         openFiatDeposit: fiatDeposit,
         toTop: () => scrollToTop(scroller.current),
-        blur,
+        blur: hideKeyboard,
       }),
   );
   const { leaveFor } = usePayDesk(desk);
@@ -97,7 +96,7 @@ export function BuyCryptoPage() {
           ref={scroller}
           className={styles.scroll}
           onPointerDown={(e) => {
-            if (!(e.target instanceof HTMLInputElement)) blur();
+            if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
           }}
         >
           <StageSwitcher

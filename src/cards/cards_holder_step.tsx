@@ -9,6 +9,7 @@ import { isRecord } from "../json/read";
 import { countries } from "../kyc/countries";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { CardsApi } from "./cards_api";
@@ -114,7 +115,7 @@ function Details({
 
   const send = async () => {
     if (busy) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     setBusy(true);
     setError(null);
     setErrField(null);

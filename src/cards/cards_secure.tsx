@@ -12,6 +12,7 @@ import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import type { Navigator } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
@@ -149,7 +150,7 @@ function SecureSheet<T>({
 
   const submit = (text: string) => {
     if (busyNow.current) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     void go(email ? { emailCode: text } : { totpCode: text });
   };
 

@@ -10,6 +10,7 @@ import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { BrandSwitch } from "../profile/profile_kit";
 import { t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
@@ -83,7 +84,7 @@ export function CardSettings({ card, onChanged }: { card: MemberCard; onChanged:
 
   const save = async (keys: readonly LimitKey[]) => {
     if (busy) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     setBusy(true);
     setSaved(false);
     setError(null);

@@ -5,6 +5,7 @@ import { txt } from "../l10n/tr";
 import { openP2P } from "../p2p/open_p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme/light_route";
+import { hideKeyboard } from "../ui/keyboard";
 import type { Navigator } from "../ui/nav";
 import { useDarkBars } from "../widgets/dark_bars";
 import { openCheckout } from "./checkout_page";
@@ -67,8 +68,7 @@ export function FiatDepositPage({ currency = null }: FiatDepositPageProps) {
         ref={scroller}
         className={styles.scroll}
         onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement))
-            (document.activeElement as HTMLElement | null)?.blur?.();
+          if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
         }}
       >
         <StageSwitcher

@@ -13,6 +13,7 @@ import { PalVar, t } from "../theme";
 import { AnimationController } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
 import { FitText } from "../ui/fit_text";
+import { hideKeyboard } from "../ui/keyboard";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { FiatApi, FiatRefusal } from "./fiat_api";
@@ -141,7 +142,7 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
 
   const submit = async () => {
     if (busy) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const now = latest.current;
     if (now.uploading.size > 0) {
       setError(WAIT_UPLOAD);

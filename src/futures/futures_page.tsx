@@ -9,12 +9,13 @@ import { ChartGlyphs } from "../spot/chart_glyphs";
 import { HeadButton, HeadTips } from "../spot/head_button";
 import { PairHead } from "../spot/pair_head";
 import { SpotBookView } from "../spot/spot_book";
-import { BAR_ROOM, dropFocus, tapAside } from "../spot/spot_page";
+import { BAR_ROOM } from "../spot/spot_page";
 import spot from "../spot/spot_page.module.css";
 import { useDeskLive } from "../spot/spot_page_flows";
 import { FuturesSkeleton } from "../spot/trade_skeleton";
 import { LightZone, zoneRoute } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { hideKeyboard, hideKeyboardAside } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
 import { useListen } from "../ui/observable";
@@ -102,7 +103,7 @@ export function FuturesPage({ desk, active }: FuturesPageProps) {
   return (
     <div className={spot.page} data-futures-page="">
       <div className={spot.band} style={{ paddingTop: insets.top + 4 }} />
-      <div className={spot.fill} onClick={tapAside}>
+      <div className={spot.fill} onClick={hideKeyboardAside}>
         {body}
       </div>
     </div>
@@ -149,7 +150,11 @@ function Contract({ desk, live, zone, mounted, nav }: ContractProps) {
 
   return (
     <PullToRefresh onRefresh={() => desk.refresh()} color="#2b61ff" displacement={40} strokeWidth={2.5}>
-      <div className={`${spot.market} ${styles.blocks}`} onTouchMove={dropFocus} data-futures-market={symbol}>
+      <div
+        className={`${spot.market} ${styles.blocks}`}
+        onTouchMove={hideKeyboard}
+        data-futures-market={symbol}
+      >
         <Head desk={desk} onPick={onPick} onChart={openChart} />
         <LiveFold desk={desk} dp={dp} load={loadCandles} onChart={openChart} />
         <div

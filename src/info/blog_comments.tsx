@@ -6,6 +6,7 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
@@ -66,7 +67,7 @@ function Composer({
     setError(said);
     if (said === null) {
       setText("");
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      hideKeyboard();
     }
   };
 

@@ -6,6 +6,7 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
@@ -108,7 +109,7 @@ export function Newsletter() {
       setStatus({ ok: false, text: txt("Enter a valid email address.") });
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     setBusy(true);
     setStatus(null);
     try {

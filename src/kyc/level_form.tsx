@@ -7,6 +7,7 @@ import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { useBackHandler, useNavigator, useRoute, useRouteHold } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { showDateDialog } from "../widgets/date_dialog";
@@ -15,7 +16,7 @@ import { bold, linear } from "./kyc_glyphs";
 import type { KycBenefit, KycField } from "./kyc_records";
 import styles from "./level_form.module.css";
 import { _field } from "./level_form_fields";
-import { blurFocus, FormColors as C, Icon } from "./level_form_kit";
+import { FormColors as C, Icon } from "./level_form_kit";
 import { _footer, _summary, levelRowOf, SentView } from "./level_form_parts";
 import { _groups } from "./level_form_rules";
 import { askChoice, askSource } from "./level_form_sheets";
@@ -97,9 +98,9 @@ function FormList({
   return (
     <div
       className={styles.list}
-      onTouchMove={blurFocus}
+      onTouchMove={hideKeyboard}
       onClick={(e) => {
-        if (!(e.target instanceof Element) || !e.target.closest("input, textarea")) blurFocus();
+        if (!(e.target instanceof Element) || !e.target.closest("input, textarea")) hideKeyboard();
       }}
     >
       {_summary(state.level, levelRowOf(state.level), benefit, filled, required)}

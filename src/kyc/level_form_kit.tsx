@@ -43,9 +43,3 @@ export function Duo({
 }) {
   return <TwoTone icon={icon.glyph[icon.variant]} size={size} front={color} back={`${color}40`} />;
 }
-
-/** Puts the keyboard away: the focused input lets go. */
-export function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}

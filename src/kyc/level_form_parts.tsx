@@ -4,11 +4,12 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { bold, linear } from "./kyc_glyphs";
 import { type KycBenefit, kycFeatures } from "./kyc_records";
 import styles from "./level_form.module.css";
-import { blurFocus, FormColors as C, Duo, Icon } from "./level_form_kit";
+import { FormColors as C, Duo, Icon } from "./level_form_kit";
 import { percentOf } from "./level_form_rules";
 import type { LevelFormState } from "./level_form_state";
 import { _DoneArt, _featureGlyph, _levelTable, _money } from "./verify_kit";
@@ -144,7 +145,7 @@ export function _footer(state: LevelFormState) {
         label={tr("Submit Level {n}", { n: state.level })}
         busy={state.sending}
         action={() => {
-          blurFocus();
+          hideKeyboard();
           void state.submit();
         }}
       />

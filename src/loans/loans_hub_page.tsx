@@ -7,6 +7,7 @@ import { LangScope, txt } from "../l10n";
 import { AnimationController } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
 import { useSafeArea } from "../ui/display";
+import { hideKeyboard } from "../ui/keyboard";
 import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useRoute } from "../ui/nav";
@@ -131,7 +132,7 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
   };
 
   const confirm = async (m: LoanMarket) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const form = draft.value;
     const q = quoteOf(m, form);
     const autoRepay = form.termDays === null ? false : form.autoRepay;
@@ -197,8 +198,7 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
             className={frame.body}
             style={{ paddingBottom: inset.bottom + 24 }}
             onPointerDown={(e) => {
-              if (!(e.target instanceof HTMLInputElement))
-                (document.activeElement as HTMLElement | null)?.blur?.();
+              if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
             }}
           >
             <HubIntro market={market} />

@@ -27,6 +27,9 @@ export {
   loanTimeLeft,
   loanUsd,
 } from "./loans_format";
+
+import { hideKeyboard } from "../ui/keyboard";
+
 export { AmountBox, CoinPill, MaxChip, TermChips } from "./loans_inputs";
 export { LevelMarks, LtvBar, LtvGauge, LtvSlider } from "./loans_ltv";
 export { type CoinOption, pickLoanCoin } from "./loans_pick";
@@ -105,7 +108,7 @@ export function LoanSheet({
       <div
         className={styles.sheetBody}
         style={{ paddingBottom: inset + 20 }}
-        onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+        onTouchMove={() => hideKeyboard()}
       >
         {children}
       </div>

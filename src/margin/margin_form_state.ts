@@ -10,6 +10,7 @@ import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { tr, txt } from "../l10n";
 import { OrderDraft } from "../spot/order_draft";
+import { hideKeyboard } from "../ui/keyboard";
 import { useListen, useValue, Value } from "../ui/observable";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { MgTif } from "./margin_advanced_sheet";
@@ -202,7 +203,7 @@ export function useMarginForm(desk: MarginDesk) {
     try {
       const status = await MarginApi.place(order, draft.current.keyFor(order));
       draft.current.settle(null);
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      hideKeyboard();
       if (shown.current) {
         const values = { amount: mgAmt(f.qty, qtyDpOf(p)), coin: p.baseAsset };
         const words =

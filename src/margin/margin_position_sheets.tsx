@@ -7,6 +7,7 @@ import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { type Argb, argbCss, tt } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
 import { useCloseSheet, useSheetHold } from "../widgets/sheet";
@@ -69,8 +70,6 @@ export function MgAmountBox(props: {
 }
 
 const sideWord = (p: MgPosition) => (p.isLong ? tr("Long") : tr("Short"));
-const dropFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
-
 function PriceBox(props: { label: string; value: string; onChange: (v: string) => void; color: Argb }) {
   const ink = argbCss(props.color);
   return (
@@ -99,7 +98,7 @@ export function MgTpSlSheet({ desk, position: p }: { desk: MarginDesk; position:
   const { busy, setBusy, shown, close } = useMoneySheet();
 
   const save = async () => {
-    dropFocus();
+    hideKeyboard();
     setBusy(true);
     try {
       await desk.setTpSl(p, priceOf(tp), priceOf(sl));
@@ -147,7 +146,7 @@ export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; positi
       showToast(tr("Invalid amount"), { kind: ToastKind.error });
       return;
     }
-    dropFocus();
+    hideKeyboard();
     setBusy(true);
     try {
       await desk.close(p, value, key.current);

@@ -10,6 +10,7 @@ import { Tx } from "../l10n/tx";
 import { SlantTabs } from "../spot/slant_tabs";
 import { openSupport } from "../support/open_support";
 import { t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { useListen, useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -21,7 +22,6 @@ import { OfferRow, ROW_H, RowSkeleton } from "./offer_row";
 import { showOfferSheet } from "./offer_sheet";
 import { P2PApi } from "./p2p_api";
 import { BrandButton, P2PEmpty } from "./p2p_buttons";
-import { blurFocused } from "./p2p_frame";
 import { P2PGlyphs } from "./p2p_glyphs";
 import { type Offer, Side } from "./p2p_offers";
 import { pickMethod } from "./p2p_pick";
@@ -354,7 +354,7 @@ export function MarketPage({ side, onSide, onBack, onPostAd, deps }: MarketPageP
           </Press>
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }} onTouchMove={blurFocused}>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }} onTouchMove={hideKeyboard}>
         <PullToRefresh onRefresh={() => desk.load()} color={P2P.brand} scrollRef={scrollRef}>
           <div style={{ display: "flex", justifyContent: "space-between", padding: "8px 16px" }}>
             <span style={t(14, { w: 700, color: P2P.ink })} data-list-head="">

@@ -5,11 +5,12 @@ import { textForm, valueAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { LightRoute, t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { type Route, useRoute, useRouteHold } from "../ui/nav";
 import { Press } from "../widgets/press";
 import { P2PApi } from "./p2p_api";
 import { BrandButton } from "./p2p_buttons";
-import { blurFocused, P2PPage, TickBox } from "./p2p_frame";
+import { P2PPage, TickBox } from "./p2p_frame";
 import { PayField, type SavedMethod } from "./p2p_payments";
 import { pickFiat } from "./p2p_pick";
 import { FiatMark, P2P, P2PHeader, SelectBox } from "./p2p_ui";
@@ -200,7 +201,7 @@ export function MethodForm({ title, code, catalogId, fields, editing, first }: M
           flexDirection: "column",
           gap: 16,
         }}
-        onTouchMove={blurFocused}
+        onTouchMove={hideKeyboard}
       >
         {fields.map((f) => (
           <div key={f.key} data-field={f.key}>

@@ -6,6 +6,7 @@ import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useKeyboardInset, useSafeArea } from "../ui/display";
+import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { useListen } from "../ui/observable";
 import { Press } from "../widgets/press";
@@ -16,7 +17,7 @@ import { type NewAdDeps, NewAdDesk } from "./new_ad_desk";
 import { type StepActions, StepBody } from "./new_ad_steps";
 import { openPaymentMethods } from "./open_p2p";
 import { BrandButton } from "./p2p_buttons";
-import { blurFocused, P2PPage } from "./p2p_frame";
+import { P2PPage } from "./p2p_frame";
 import type { Ad } from "./p2p_offers";
 import { Side } from "./p2p_offers";
 import { pickFiat, pickP2PCoin } from "./p2p_pick";
@@ -100,7 +101,7 @@ function Wizard({ desk, onBack, onDone }: { desk: NewAdDesk; onBack: () => void;
           flexDirection: "column",
           gap: 18,
         }}
-        onTouchMove={blurFocused}
+        onTouchMove={hideKeyboard}
       >
         <Stepper step={desk.step} onTap={(i) => i < desk.step && desk.goTo(i)} />
         <StepBody desk={desk} actions={actions} />

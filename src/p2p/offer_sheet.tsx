@@ -10,6 +10,7 @@ import { rootNavigator } from "../shell/root_navigator";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { LightRoute, t } from "../theme";
 import { useKeyboardInset } from "../ui/display";
+import { hideKeyboard } from "../ui/keyboard";
 import { useListen, useValue } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -22,7 +23,7 @@ import { Facts, Feedback, MakerCard, Steps, Terms } from "./offer_parts";
 import { quickFills, topFiat } from "./offer_rules";
 import { openPaymentMethods } from "./open_p2p";
 import { BrandButton, BrandOutline } from "./p2p_buttons";
-import { blurFocused, numberFieldStyle, SetUpCard } from "./p2p_frame";
+import { numberFieldStyle, SetUpCard } from "./p2p_frame";
 import { P2PGlyphs } from "./p2p_glyphs";
 import { type Ad, type Offer, Side } from "./p2p_offers";
 import { coinText, fiatText, methodsText } from "./p2p_text";
@@ -299,7 +300,7 @@ function OfferSheet({
   useListen(desk);
   useSheetHold(desk.busy);
   useEffect(() => {
-    desk.onOwn = blurFocused;
+    desk.onOwn = hideKeyboard;
     desk.start();
     return () => desk.dispose();
   }, [desk]);
@@ -325,7 +326,7 @@ function OfferSheet({
           flexDirection: "column",
           gap: 16,
         }}
-        onTouchMove={blurFocused}
+        onTouchMove={hideKeyboard}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
           <CoinLogo coin={coinOf(offer.asset)} size={30} />

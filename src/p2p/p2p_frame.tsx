@@ -84,12 +84,6 @@ export const P2P_CARD = {
   flexDirection: "column",
 } as const;
 
-/** Drops the keyboard: a drag on a scrolling body of a form page hides it. */
-export function blurFocused(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 /** A numbered entry: the number in a pale blue disc, then its title over its grey text (English, translated). */
 export function NumberedRow({
   n,

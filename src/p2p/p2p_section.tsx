@@ -10,6 +10,7 @@ import { HistoryPage } from "../history/history_page";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { LightRoute, t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { useBackHandler, useNavigator, useRoute } from "../ui/nav";
 import { useValue } from "../ui/observable";
@@ -19,7 +20,6 @@ import { MarketPage } from "./market_page";
 import { MyAdsPage } from "./my_ads_page";
 import { NewAdPage } from "./new_ad_page";
 import type { Attention } from "./p2p_api";
-import { blurFocused } from "./p2p_frame";
 import type { Ad, Side } from "./p2p_offers";
 import { P2PProfilePage } from "./p2p_profile_page";
 import { P2PSignal } from "./p2p_signal";
@@ -155,7 +155,7 @@ export function P2PSection({ side: start }: { side: Side }) {
   }, []);
 
   const go = (i: number) => {
-    blurFocused();
+    hideKeyboard();
     setTab(i);
     if (i === 1) P2PSignal.i.refresh();
   };

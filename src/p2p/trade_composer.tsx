@@ -3,6 +3,7 @@ import { ApiError } from "../api/api_error";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { useListen } from "../ui/observable";
 import { FilePicture } from "../widgets/file_picture";
@@ -63,7 +64,7 @@ export function Composer({ desk, them }: { desk: TradeRoomDesk; them: string }) 
   };
 
   const attach = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     const paths = await pickPictures({ alive: () => mounted.current });
     if (paths.length > 0 && mounted.current) setPicture(paths[0]);
   };

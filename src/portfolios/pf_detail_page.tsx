@@ -12,6 +12,7 @@ import { Tx } from "../l10n/tx";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { hideKeyboard } from "../ui/keyboard";
 import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useValue } from "../ui/observable";
@@ -151,7 +152,7 @@ export function PfDetailPage({ slug }: { slug: string }) {
       key.current = newIdempotencyKey();
       if (mounted.current) {
         setText("");
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        hideKeyboard();
         showToast(tr("Invested {amount} {coin}", { amount: fmtAmt(amount), coin: s.baseCurrency }), {
           kind: ToastKind.success,
           body: tr("You now hold {name} at its target weights.", { name: s.name }),

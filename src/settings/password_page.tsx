@@ -14,6 +14,7 @@ import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { hideKeyboard } from "../ui/keyboard";
 import { useRoute, useRouteHold } from "../ui/nav";
 import { CrossFade } from "../widgets/cross_fade";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -26,11 +27,6 @@ import { SettingsGlyphs } from "./settings_glyphs";
 const BLUE = "#2B61FF";
 const GREEN = "#00B596";
 const AMBER = "#B7791F";
-
-function blurFocus(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
-}
 
 function Mark({ icon, success }: { icon: Glyph; success: boolean }) {
   const colour = success ? GREEN : BLUE;
@@ -89,7 +85,7 @@ function Form({ desk }: { desk: PasswordDesk }) {
   const chip =
     desk.security === null ? null : lastChangedChip(desk.security.passwordLastChangedAt, Date.now());
   const save = () => {
-    blurFocus();
+    hideKeyboard();
     void desk.save();
   };
   const enabled = !desk.busy;
@@ -212,7 +208,7 @@ export function PasswordPage({ desk: given }: { desk?: PasswordDesk }) {
   const insets = useSafeArea();
   return (
     <PageFrame title={txt("Password")} screen="password">
-      <div className={styles.scroll} style={{ paddingBottom: insets.bottom }} onTouchMove={blurFocus}>
+      <div className={styles.scroll} style={{ paddingBottom: insets.bottom }} onTouchMove={hideKeyboard}>
         <CrossFade id={desk.done ? "done" : "form"} ms={280} name="password-step">
           {desk.done ? <Done desk={desk} onDone={() => route.pop()} /> : <Form desk={desk} />}
         </CrossFade>

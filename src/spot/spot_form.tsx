@@ -6,6 +6,7 @@ import { fAmt } from "../futures/futures_format";
 import { openVerify } from "../kyc/open_verify";
 import { LangScope, tr, txt } from "../l10n";
 import { type Argb, LightZone, t } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { useListen, useValue, type Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
@@ -52,11 +53,6 @@ export function reloadAfterOrder(desk: Pick<SpotDesk, "loadUser">, portfolio = P
   };
 }
 
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 function inputsOf(p: SpotFormProps): FormInputs {
   return { market: p.market, last: p.last, balances: p.balances, side: p.side, onPlaced: p.onPlaced };
 }
@@ -71,7 +67,7 @@ export function SpotForm(props: SpotFormProps) {
     () =>
       new SpotFormModel(inputsOf(props), {
         priceFocused: () => priceInput.current !== null && document.activeElement === priceInput.current,
-        blur: blurFocus,
+        blur: hideKeyboard,
       }),
   );
   useListen(model);

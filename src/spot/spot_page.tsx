@@ -1,4 +1,4 @@
-import { type MouseEvent, memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../auth/kit";
 import { openTradingBot } from "../bot/open_trading_bot";
@@ -10,6 +10,7 @@ import { appTab, ShellPage } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightZone, zoneRoute } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { hideKeyboard, hideKeyboardAside } from "../ui/keyboard";
 import { useMaybeNavigator } from "../ui/nav";
 import { useListen, useValue, Value } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
@@ -43,25 +44,12 @@ const NO_TAPE = new Value<readonly TapeTrade[]>([]);
 const NO_TICKER = new Value<SpotTicker | null>(null);
 /** Clears the shell's bottom bar; the futures page keeps the same room. */
 export const BAR_ROOM = 70;
-const TAKES_TAP =
-  "input, textarea, select, button, a, [role=button], [role=switch], [role=checkbox], [tabindex]";
 
 // Their inputs move with the ticker at most, so book and tape publications pass them by: the fold
 // would otherwise repaint its candles ten times a second, and the dock's inputs never move with the feed.
 const Dock = memo(SpotDock);
 const Fold = memo(ChartFold);
 const Form = memo(SpotForm);
-
-/** Closes the keyboard. */
-export function dropFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
-/** A tap that no control takes closes the keyboard (the trade screens' content). */
-export function tapAside(e: MouseEvent): void {
-  if (e.target instanceof Element && !e.target.closest(TAKES_TAP)) dropFocus();
-}
 
 /** The Spot mode of the trade tab: pair header, chart fold, book beside form, and the orders dock. */
 export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} /> }: SpotPageProps) {
@@ -134,7 +122,7 @@ export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} />
   } else {
     body = (
       <PullToRefresh onRefresh={refresh} color="#2b61ff" displacement={40} strokeWidth={2.5}>
-        <div className={styles.market} onTouchMove={dropFocus} data-spot-market="">
+        <div className={styles.market} onTouchMove={hideKeyboard} data-spot-market="">
           <div className={styles.head}>
             <PairHead
               symbol={market.symbol}
@@ -218,7 +206,7 @@ export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} />
       <div className={styles.band} style={{ paddingTop: insets.top + 6 }}>
         {topGap}
       </div>
-      <div className={styles.fill} onClick={tapAside}>
+      <div className={styles.fill} onClick={hideKeyboardAside}>
         {body}
       </div>
     </div>

@@ -3,6 +3,7 @@ import { BinaryDesk } from "../binary/binary_desk";
 import { FuturesDesk } from "../futures/futures_desk";
 import { host } from "../host/index";
 import { swapCoin, TradeTitle, tradeShown, tradeTitle } from "../shell/nav";
+import { hideKeyboard } from "../ui/keyboard";
 import { Notifier } from "../ui/observable";
 import { SpotDesk, spotRequest } from "./spot_desk";
 
@@ -16,11 +17,6 @@ export const TRADE_MODES = [
 /** The mode a new trade tab opens in: Spot, unless a mode request is pending. */
 export function startMode(): number {
   return tradeTitle.value ?? TradeTitle.spot;
-}
-
-function dropFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 export interface TradeModesOptions {
@@ -76,7 +72,7 @@ export class TradeModes extends Notifier {
     if (code === this._mode || this.disposed) return;
     host.haptics.selectionClick();
     // Any open keyboard closes with the screen it belongs to.
-    dropFocus();
+    hideKeyboard();
     this.show(code);
   }
 

@@ -20,3 +20,12 @@ export function hideKeyboard(): void {
   const el = document.activeElement;
   if (el instanceof HTMLElement && el !== document.body) el.blur();
 }
+
+/** What takes a tap on a page's content; a tap on anything else closes the keyboard. */
+const TAKES_TAP =
+  "input, textarea, select, button, a, [role=button], [role=switch], [role=checkbox], [tabindex]";
+
+/** A tap that no control takes closes the keyboard (a page's content, as on the trade screens). */
+export function hideKeyboardAside(e: { target: EventTarget | null }): void {
+  if (e.target instanceof Element && !e.target.closest(TAKES_TAP)) hideKeyboard();
+}

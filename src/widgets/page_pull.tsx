@@ -3,23 +3,16 @@
  * and drops the keyboard when tapped beside a control, and an optional foot such as `ChartBar`.
  */
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
-import type { MouseEvent, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { BackCircle } from "../auth/kit/back_circle";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { tt } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { hideKeyboardAside } from "../ui/keyboard";
 import { PullToRefresh } from "../ui/pull_refresh";
 import styles from "./page_pull.module.css";
 import { Press } from "./press";
-
-const TAKES_TAP =
-  "input, textarea, select, button, a, [role=button], [role=switch], [role=checkbox], [tabindex]";
-
-function tapAside(e: MouseEvent): void {
-  if (e.target instanceof Element && !e.target.closest(TAKES_TAP))
-    (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 export type PageMarks = Readonly<Record<`data-${string}`, string>>;
 
@@ -40,7 +33,7 @@ export function PullPage(props: {
         <BackCircle />
         <Tx text={props.title} style={tt(18, { w: props.weight })} />
       </div>
-      <div className={styles.body} onClick={tapAside}>
+      <div className={styles.body} onClick={hideKeyboardAside}>
         <PullToRefresh onRefresh={props.onRefresh} color="#2b61ff" displacement={40} strokeWidth={2.5}>
           <div className={styles.scroll}>{props.children}</div>
         </PullToRefresh>

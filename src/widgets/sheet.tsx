@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightZone, Pal } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import { type Navigator, sheetRoute, useRoute, useRouteHold } from "../ui/nav";
 import styles from "./sheet.module.css";
 
@@ -40,11 +41,6 @@ function lightWrap(content: ReactNode): ReactNode {
   return <LightZone>{content}</LightZone>;
 }
 
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 /**
  * Opens a bottom sheet in the caller's palette and resolves with the value it is closed with, or
  * null when the user dismisses it (drag down, barrier tap, system back). The content closes its sheet
@@ -55,7 +51,7 @@ export function showSheet<T = unknown>(
   options: ShowSheetOptions = {},
 ): Promise<T | null> {
   // The keyboard goes away before the sheet comes up.
-  blurFocus();
+  hideKeyboard();
   const light = options.light ?? options.zone ?? false;
   const pal = light ? Pal.light : Pal.dark;
   const full = options.full ?? false;

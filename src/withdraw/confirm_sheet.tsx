@@ -9,6 +9,7 @@ import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { SlideSwitch } from "../spot/slide_switch";
 import { argbCss, usePal } from "../theme";
+import { hideKeyboard } from "../ui/keyboard";
 import type { Navigator } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
@@ -124,7 +125,7 @@ function ConfirmSheet({
   const submit = async (text: string) => {
     if (busyNow.current) return;
     busyNow.current = true;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     setBusy(true);
     setError(null);
     let running: Promise<WithdrawResult>;

@@ -4,6 +4,7 @@ import type { BarStyle } from "../../host/system";
 import { LightZone } from "../../theme";
 import { useKeyboardInset, useSafeArea } from "../../ui/display";
 import { withinSlop } from "../../ui/gesture";
+import { hideKeyboard } from "../../ui/keyboard";
 import styles from "./auth_page.module.css";
 import { BackCircle } from "./back_circle";
 import { FadeSwitch } from "./motion";
@@ -16,11 +17,6 @@ const bars = (lightIcons: boolean): BarStyle => ({
 
 // Taps on these are the control's own, so they must not take the focus away.
 const TAKES_TAP = "input, textarea, select, label, [contenteditable], [data-takes-tap]";
-
-function blurFocus(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
-}
 
 /**
  * The frame of every sign-in screen: always light, white with a soft blue glow at the top, the body
@@ -55,12 +51,12 @@ function AuthFrame({ body, showBack }: { body: ReactNode; showBack: boolean }) {
     if (!start || !p || start.moved || withinSlop(p.clientX - start.x, p.clientY - start.y)) return;
     // A drag closes the keyboard; a scroll the browser makes to show a focused field does not.
     start.moved = true;
-    blurFocus();
+    hideKeyboard();
   };
   const onClick = (e: MouseEvent) => {
     // Presses keep their taps to themselves, so this sees only taps no control took.
     if (e.target instanceof Element && e.target.closest(TAKES_TAP)) return;
-    blurFocus();
+    hideKeyboard();
   };
 
   return (

@@ -11,6 +11,7 @@ import { RingMark } from "../../home/ring_mark";
 import { Tx } from "../../l10n/tx";
 import { rootNavigator } from "../../shell/root_navigator";
 import { LightRoute } from "../../theme/light_route";
+import { hideKeyboard } from "../../ui/keyboard";
 import { type Route, useRoute } from "../../ui/nav";
 import { useListen } from "../../ui/observable";
 import { useTimers } from "../../ui/timers";
@@ -27,7 +28,7 @@ import type { ForgotOutcome } from "./forgot_outcome";
 import styles from "./forgot_screen.module.css";
 import { ForgotText } from "./forgot_texts";
 import { MAIL_MARK } from "./register_check_email";
-import { addressSpan, dropFocus } from "./register_common";
+import { addressSpan } from "./register_common";
 
 export type { ForgotOutcome } from "./forgot_outcome";
 
@@ -52,7 +53,7 @@ export function ForgotScreen({ email, puzzle }: { email: string; puzzle?: Puzzle
   const route = useRoute<ForgotOutcome>();
   const caller = useCallerScreen();
   const [desk] = useState(
-    () => new ForgotDesk(email, { caller, close: (v) => route.pop(v), blur: dropFocus, puzzle }),
+    () => new ForgotDesk(email, { caller, close: (v) => route.pop(v), blur: hideKeyboard, puzzle }),
   );
   useEffect(() => () => desk.dispose(), [desk]);
   useListen(desk);

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { hideKeyboard } from "../../ui/keyboard";
 import { useBackHandler } from "../../ui/nav";
 import { useListen } from "../../ui/observable";
 import { useCallerScreen } from "../caller_screen";
@@ -8,11 +9,6 @@ import { EmailPage, OptionsPage } from "./login_pages";
 import styles from "./login_screen.module.css";
 import { TwoFactorStep } from "./login_two_factor";
 
-function blurFocus(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
-}
-
 /**
  * The signed-out screen: the sign-in methods, the e-mail form and the two-factor step, with links to
  * registration and reset. A completed sign-in only reaches `Session`; the first route then swaps to
@@ -20,7 +16,7 @@ function blurFocus(): void {
  */
 export function LoginScreen() {
   const caller = useCallerScreen();
-  const [desk] = useState(() => new LoginDesk({ caller, blur: blurFocus }));
+  const [desk] = useState(() => new LoginDesk({ caller, blur: hideKeyboard }));
   useEffect(() => {
     desk.start();
     return () => desk.dispose();

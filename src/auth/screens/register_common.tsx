@@ -18,11 +18,6 @@ export interface ScreenLink<T> {
   puzzle?: PuzzlePresenter;
 }
 
-export function dropFocus(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
-}
-
 /**
  * The text shown for a failed request: an `ApiError` shows its own message; anything else (an
  * unreadable user, a fault) ends at the screen as the app's general sentence, never unhandled.

@@ -3,6 +3,7 @@ import { Tx } from "../../l10n/tx";
 import { rootNavigator } from "../../shell/root_navigator";
 import { PalVar, t } from "../../theme";
 import { LightRoute } from "../../theme/light_route";
+import { hideKeyboard } from "../../ui/keyboard";
 import { type Route, useBackHandler, useRoute } from "../../ui/nav";
 import { useListen } from "../../ui/observable";
 import { Spinner } from "../../widgets/spinner";
@@ -18,7 +19,6 @@ import { ErrorSlot, Notice, NoticeKind } from "../kit/notice";
 import { TextLink } from "../kit/outline_cta";
 import { SignInMethods } from "../kit/sign_in_methods";
 import { RegisterCheckEmail } from "./register_check_email";
-import { dropFocus } from "./register_common";
 import { RegisterDesk } from "./register_desk";
 import { RegisterForm } from "./register_form";
 import type { RegisterOutcome } from "./register_outcome";
@@ -47,7 +47,7 @@ export function RegisterScreen({ startOnForm, puzzle }: { startOnForm: boolean; 
   const route = useRoute<RegisterOutcome>();
   const caller = useCallerScreen();
   const [desk] = useState(
-    () => new RegisterDesk(startOnForm, { caller, close: (v) => route.pop(v), blur: dropFocus, puzzle }),
+    () => new RegisterDesk(startOnForm, { caller, close: (v) => route.pop(v), blur: hideKeyboard, puzzle }),
   );
   // Listening first: a change made while the screen starts must not be missed.
   useListen(desk);

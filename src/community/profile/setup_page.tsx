@@ -9,6 +9,7 @@ import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { pickPictures } from "../../p2p/p2p_pictures";
 import { tt } from "../../theme";
+import { hideKeyboard } from "../../ui/keyboard";
 import { useBackHandler, useNavigator } from "../../ui/nav";
 import { useListen } from "../../ui/observable";
 import { GlyphIcon } from "../../widgets/glyph";
@@ -197,7 +198,7 @@ function _Identity({ desk }: { desk: SetupDesk }) {
           enabled={desk.identityReady}
           reason={continueReason(desk)}
           action={() => {
-            (document.activeElement as HTMLElement | null)?.blur();
+            hideKeyboard();
             desk.next();
           }}
         />

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../api/api";
+import { describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
-import { type MemoryRig, memoryRig } from "../test/rig";
+import { communityApiRig } from "./api_rig";
 import { CommunityApi, videoKind } from "./community_api";
 import { CGif } from "./community_records_attach";
 
-let rig: MemoryRig;
-beforeEach(() => {
-  rig = memoryRig({ install: true });
-  rig.m.http.handle(() => ({ json: {} }));
-});
-afterEach(() => Api.install(null));
+const { rig, last } = communityApiRig();
 
-const last = () => rig.m.http.requests.at(-1)!;
 const C = "/api/community";
 
 describe("CommunityApi requests", () => {
@@ -69,7 +62,7 @@ describe("CommunityApi requests", () => {
   });
 
   it("publish sends its keys in order and leaves out what the post lacks", async () => {
-    rig.m.http.answer(`POST ${C}/posts`, { json: { id: "p9" } });
+    rig().m.http.answer(`POST ${C}/posts`, { json: { id: "p9" } });
     const gif = CGif.from({ url: "/g.gif", width: 10, height: 20 });
     const id = await CommunityApi.publish({
       body: "Hi",
@@ -88,17 +81,17 @@ describe("CommunityApi requests", () => {
   });
 
   it("reads what the endpoints answer", async () => {
-    rig.m.http.answer(`GET ${C}/posts?offset=0&limit=20`, {
+    rig().m.http.answer(`GET ${C}/posts?offset=0&limit=20`, {
       json: { posts: [{ id: "a" }, 3, { id: "b" }], hasMore: true },
     });
     const page = await CommunityApi.feed(false, 0);
     expect([page.items.map((p) => p.id), page.hasMore]).toEqual([["a", "b"], true]);
-    rig.m.http.answer(`POST ${C}/posts/p/react`, { json: { active: true, count: "7" } });
+    rig().m.http.answer(`POST ${C}/posts/p/react`, { json: { active: true, count: "7" } });
     expect(await CommunityApi.react("p", "like")).toEqual({ active: true, count: 7 });
-    rig.m.http.answer(`GET ${C}/gifs?type=gif`, { json: { data: [{ url: "/g" }] } });
+    rig().m.http.answer(`GET ${C}/gifs?type=gif`, { json: { data: [{ url: "/g" }] } });
     expect((await CommunityApi.gifs("", false)).configured).toBe(true);
     // A full page of outside clips still asks for more.
-    rig.m.http.answer(`GET ${C}/shorts?offset=0&limit=2`, {
+    rig().m.http.answer(`GET ${C}/shorts?offset=0&limit=2`, {
       json: { data: [{ source: {} }, { video: { youtubeId: "y" } }] },
     });
     expect(await CommunityApi.shorts(0, 2)).toEqual({ items: [], hasMore: true });
@@ -106,11 +99,11 @@ describe("CommunityApi requests", () => {
 
   it("explore ends below 24 tiles; saved clips skip outside ones; pages read their cursors", async () => {
     const tiles = (n: number) => ({ json: { data: Array.from({ length: n }, (_, i) => ({ id: `t${i}` })) } });
-    rig.m.http.answer(`GET ${C}/explore?offset=0`, tiles(23));
-    rig.m.http.answer(`GET ${C}/explore?offset=23`, tiles(24));
+    rig().m.http.answer(`GET ${C}/explore?offset=0`, tiles(23));
+    rig().m.http.answer(`GET ${C}/explore?offset=23`, tiles(24));
     expect((await CommunityApi.explore(0)).hasMore).toBe(false);
     expect((await CommunityApi.explore(23)).hasMore).toBe(true);
-    rig.m.http.answer(`GET ${C}/bookmarks`, {
+    rig().m.http.answer(`GET ${C}/bookmarks`, {
       json: {
         shorts: [
           { id: "a", video: { youtubeId: "" } },
@@ -120,19 +113,19 @@ describe("CommunityApi requests", () => {
       },
     });
     expect((await CommunityApi.bookmarks()).shorts.map((s) => s.id)).toEqual(["a"]);
-    rig.m.http.answer(`GET ${C}/history`, {
+    rig().m.http.answer(`GET ${C}/history`, {
       json: { data: { items: [{ id: "post:1" }], nextCursor: "", paused: true } },
     });
     expect(await CommunityApi.history()).toMatchObject({ next: null, paused: true });
-    rig.m.http.answer(`GET ${C}/notifications`, { json: { data: { nextCursor: "n2", unread: 3 } } });
+    rig().m.http.answer(`GET ${C}/notifications`, { json: { data: { nextCursor: "n2", unread: 3 } } });
     expect(await CommunityApi.notifications()).toMatchObject({ items: [], next: "n2", unread: 3 });
-    rig.m.http.answer(`POST ${C}/notifications`, { json: {} });
+    rig().m.http.answer(`POST ${C}/notifications`, { json: {} });
     expect(await CommunityApi.markRead()).toBe(0);
     expect(last().json()).toEqual({});
   });
 
   it("a failure reaches the caller unchanged", async () => {
-    rig.m.http.answer(`GET ${C}/posts/p`, { status: 404, json: { error: "Post not found." } });
+    rig().m.http.answer(`GET ${C}/posts/p`, { status: 404, json: { error: "Post not found." } });
     const e = await CommunityApi.post("p").catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiError);
     expect([(e as ApiError).message, (e as ApiError).status]).toEqual(["Post not found.", 404]);
@@ -141,13 +134,13 @@ describe("CommunityApi requests", () => {
 
 describe("CommunityApi uploads", () => {
   it("a picture goes as photo.jpg under image; an answer without an address fails with status 0", async () => {
-    await rig.m.files.writeText("/temp/pic.png", "png");
-    rig.m.http.answer(`POST ${C}/upload`, { json: { url: "/uploads/community/1.jpg" } });
+    await rig().m.files.writeText("/temp/pic.png", "png");
+    rig().m.http.answer(`POST ${C}/upload`, { json: { url: "/uploads/community/1.jpg" } });
     expect(await CommunityApi.upload("/temp/pic.png")).toBe("/uploads/community/1.jpg");
     const form = last().text();
     expect(form).toContain('name="image"; filename="photo.jpg"');
     expect(form).toContain("Content-Type: image/jpeg");
-    rig.m.http.answer(`POST ${C}/upload`, { json: { url: "" } });
+    rig().m.http.answer(`POST ${C}/upload`, { json: { url: "" } });
     const e = (await CommunityApi.upload("/temp/pic.png").catch((x: unknown) => x)) as ApiError;
     expect([e instanceof ApiError, e.message, e.status, e.code, e.body]).toEqual([
       true,
@@ -168,8 +161,8 @@ describe("CommunityApi uploads", () => {
   });
 
   it("a video upload reports progress and fails without an address", async () => {
-    await rig.m.files.writeText("/temp/a.MOV", "x".repeat(2000));
-    rig.m.http.answer(`POST ${C}/shorts/upload`, { json: {} });
+    await rig().m.files.writeText("/temp/a.MOV", "x".repeat(2000));
+    rig().m.http.answer(`POST ${C}/shorts/upload`, { json: {} });
     const sent: number[] = [];
     const e = (await CommunityApi.uploadVideo("/temp/a.MOV", { onProgress: (s) => sent.push(s) }).catch(
       (x: unknown) => x,

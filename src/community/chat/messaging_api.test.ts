@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../../api/api";
+import { describe, expect, it } from "vitest";
 import { ApiError } from "../../api/api_error";
-import { type MemoryRig, memoryRig } from "../../test/rig";
+import { communityApiRig } from "../api_rig";
 import { MessagingApi } from "./messaging_api";
 
-let rig: MemoryRig;
-beforeEach(() => {
-  rig = memoryRig({ install: true });
-});
-afterEach(() => Api.install(null));
-
-const answer = (json: unknown, status = 200) => rig.m.http.handle(() => ({ status, json }));
-const last = () => rig.m.http.requests.at(-1)!;
+const { last, answer } = communityApiRig({ answerAll: false });
 
 describe("MessagingApi", () => {
   it.each<[string, () => Promise<unknown>, string]>([

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../../api/api";
-import { type MemoryRig, memoryRig } from "../../test/rig";
+import { describe, expect, it } from "vitest";
+import { communityApiRig } from "../api_rig";
 import { ClipsApi } from "./clips_api";
 
-let rig: MemoryRig;
-beforeEach(() => {
-  rig = memoryRig({ install: true });
-  rig.m.http.handle(() => ({ json: {} }));
-});
-afterEach(() => Api.install(null));
+const { rig, last } = communityApiRig();
 
-const last = () => rig.m.http.requests.at(-1)!;
 const C = "/api/community";
 const draft = { title: "", body: "", url: "/u/v.mp4", durationMs: 4000.7, width: 719.6, height: 1280.2 };
 
@@ -32,7 +25,7 @@ describe("ClipsApi", () => {
   });
 
   it("publishes the video object in order, without a poster key when there is none", async () => {
-    rig.m.http.answer(`POST ${C}/shorts`, { json: { id: "s9" } });
+    rig().m.http.answer(`POST ${C}/shorts`, { json: { id: "s9" } });
     expect(await ClipsApi.publishShort({ ...draft, poster: "/u/c.jpg" })).toBe("s9");
     const sent = last().json() as { video: Record<string, unknown> };
     expect(Object.keys(sent)).toEqual(["title", "body", "video"]);
@@ -47,7 +40,7 @@ describe("ClipsApi", () => {
   });
 
   it("reads a missing clip as one of defaults", async () => {
-    rig.m.http.answer(`GET ${C}/shorts/x`, { json: { data: "nope" } });
+    rig().m.http.answer(`GET ${C}/shorts/x`, { json: { data: "nope" } });
     const clip = await ClipsApi.short("x");
     expect([clip.id, clip.url, clip.poster, clip.durationMs, clip.likes]).toEqual(["", "", null, 0, 0]);
   });

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../../api/api";
-import { type MemoryRig, memoryRig } from "../../test/rig";
+import { describe, expect, it } from "vitest";
+import { communityApiRig } from "../api_rig";
 import { ProfilesApi } from "./profiles_api";
 
-let rig: MemoryRig;
-beforeEach(() => {
-  rig = memoryRig({ install: true });
-  rig.m.http.handle(() => ({ json: {} }));
-});
-afterEach(() => Api.install(null));
+const { rig, last } = communityApiRig();
 
-const last = () => rig.m.http.requests.at(-1)!;
 const C = "/api/community";
 const bodyOf = () => JSON.parse(new TextDecoder().decode(last().body as Uint8Array));
 
@@ -82,7 +75,7 @@ describe("ProfilesApi requests", () => {
   });
 
   it("reads the answers' top-level keys", async () => {
-    rig.m.http.handle(() => ({
+    rig().m.http.handle(() => ({
       json: { isPrivate: true, data: ["a", 1, "b"], requests: [{ id: "m2" }], available: true },
     }));
     expect(await ProfilesApi.setPrivate(true)).toBe(true);

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../../api/api";
+import { describe, expect, it } from "vitest";
 import { ApiError } from "../../api/api_error";
-import { type MemoryRig, memoryRig } from "../../test/rig";
+import { communityApiRig } from "../api_rig";
 import { CCallToken } from "../chat/chat_records";
 import { CRoom, CRoomDetail, roomMemberOf } from "./room_records";
 import { RoomsApi } from "./rooms_api";
 
-let rig: MemoryRig;
-beforeEach(() => {
-  rig = memoryRig({ install: true });
-});
-afterEach(() => Api.install(null));
+const { rig, last, answer } = communityApiRig({ answerAll: false });
 
-const answer = (json: unknown, status = 200) => rig.m.http.handle(() => ({ status, json }));
-const last = () => rig.m.http.requests.at(-1)!;
 const sent = () => new TextDecoder().decode(last().body as Uint8Array);
 const where = () => `${last().method} ${new URL(last().url).pathname}${new URL(last().url).search}`;
 
@@ -58,7 +51,7 @@ describe("RoomsApi", () => {
       () => RoomsApi.roomToken(""),
     ])
       await expect(call()).rejects.toBeInstanceOf(ApiError);
-    expect(rig.m.http.requests).toEqual([]);
+    expect(rig().m.http.requests).toEqual([]);
   });
 
   it("reads a room without data as a detail of defaults, and passes failures on", async () => {

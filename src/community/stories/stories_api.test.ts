@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Api } from "../../api/api";
-import { type MemoryRig, memoryRig } from "../../test/rig";
+import { describe, expect, it } from "vitest";
+import { communityApiRig } from "../api_rig";
 import { StoriesApi, type StoryDraft } from "./stories_api";
 import { CStory } from "./story_records";
 
-let rig: MemoryRig;
-beforeEach(() => {
-  rig = memoryRig({ install: true });
-  rig.m.http.handle(() => ({ json: {} }));
-});
-afterEach(() => Api.install(null));
+const { rig, last } = communityApiRig();
 
-const last = () => rig.m.http.requests.at(-1)!;
 const C = "/api/community";
 const DRAFT: StoryDraft = {
   kind: "image",
@@ -45,7 +38,7 @@ describe("StoriesApi", () => {
   });
 
   it("publishes in the server's key order, the backdrop only when given", async () => {
-    rig.m.http.answer(`POST ${C}/stories`, { json: { data: { id: "st9" } } });
+    rig().m.http.answer(`POST ${C}/stories`, { json: { data: { id: "st9" } } });
     expect(await StoriesApi.publishStory(DRAFT)).toBe("st9");
     const body = last().json() as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -69,7 +62,7 @@ describe("StoriesApi", () => {
   });
 
   it("close friends: the mark is the element's isClose, never the author's own follow flag", async () => {
-    rig.m.http.answer(`GET ${C}/stories/close-friends`, {
+    rig().m.http.answer(`GET ${C}/stories/close-friends`, {
       json: {
         data: [
           { author: { id: "m1", name: "A", viewerFollows: true } },

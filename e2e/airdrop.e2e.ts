@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_APP_KEY } from "../sandbox/state";
 import { expect, SANDBOX, setFaults, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 /** The demo user's total of a coin in one wallet, read from the sandbox as the app would. */
 async function balance(wallet: "spot" | "funding", coin: string): Promise<number> {
@@ -13,9 +13,7 @@ async function balance(wallet: "spot" | "funding", coin: string): Promise<number
 }
 
 async function openHub(page: Page) {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-home]").getByText("Airdrop", { exact: true }).first().click();
   return page.locator('[data-screen="airdrop-hub"]');
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, forceBinaryResult, openSockets, setBinaryClock, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 // The trade tab's Binary mode on the sandbox's OTC markets, as a signed-in user trades it.
 
@@ -10,9 +10,7 @@ const dollars = (text: string) => Number(text.replace(/[$,]/g, ""));
 
 /** Signed in with a stored session (the sign-in road has its own tests), on the Trade tab. */
 async function signedIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator('[data-entry="trade"]').tap();
 }
 

@@ -1,13 +1,11 @@
 import { expect, stepBots, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 test("a grid bot from the services page: created on Auto, traded, stopped, run again and deleted", async ({
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-shortcuts]").getByText("More").click();
   await page.locator('[data-screen="services"]').getByRole("button", { name: "Bots" }).click();
 

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, mailedCode, SANDBOX, test } from "./sandbox";
 import { signIn, TRADER } from "./sign_in";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 interface SandCode {
   kind: string;
@@ -130,9 +130,7 @@ test("a card holder tops up, moves money back, sees the number, freezes, saves a
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   const cards = await openCardsPage(page);
   const dashboard = cards.locator("[data-dashboard]");
   await expect(dashboard).toBeVisible();
@@ -210,9 +208,7 @@ test("card details drawn by the card issuer's own page, in an isolated frame", a
     body: JSON.stringify({ revealKind: "frame" }),
   });
   expect(res.ok).toBe(true);
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   const cards = await openCardsPage(page);
   await cards.locator("[data-card-action=Details]").click();
   const secure = page.locator("[data-route=card-secure]");

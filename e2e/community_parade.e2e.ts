@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 const CLIP_FILE = fileURLToPath(new URL("../sandbox/media/clip-3.webm", import.meta.url));
 
@@ -8,9 +8,7 @@ test("Parade: the sheet's grid opens a playing clip, a like and a comment show, 
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   const sheet = page.locator("[data-community-sheet]");
   const head = page.locator("[data-sheet-head]");
   await head.getByText("Parade", { exact: true }).click();

@@ -1,13 +1,11 @@
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 test("from the community sheet: search a member, read the notifications, save a post and find it in the menu's Saved", async ({
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   const sheet = page.locator("[data-community-sheet]");
   await page.getByLabel("Expand").click();
   await expect(sheet).toHaveAttribute("data-community-sheet", "open");

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { pullDown } from "./pull";
 import { expect, SANDBOX, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 /** The sandbox's lead trader `slug` opens (or closes) a trade, which the active copies mirror. */
 async function leadTrade(slug: string, body: Record<string, unknown>): Promise<void> {
@@ -15,9 +15,7 @@ async function leadTrade(slug: string, body: Record<string, unknown>): Promise<v
 
 /** Signed in, from the services page to the copy-trading hub. */
 async function openCopyTrading(page: Page): Promise<void> {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-shortcuts]").getByText("More").click();
   await page.locator('[data-screen="services"]').getByRole("button", { name: "Copy", exact: true }).click();
 }

@@ -1,11 +1,9 @@
 import { pullDown } from "./pull";
 import { confirmIcoContributions, expect, setIcoTge, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 test("take part in a token sale with BTC, then claim the tokens", async ({ page, sandbox: _sandbox }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-home]").getByText("Launchpad", { exact: true }).click();
 
   const hub = page.locator('[data-screen="ico-hub"]');

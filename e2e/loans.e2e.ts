@@ -1,6 +1,6 @@
 import { pullDown } from "./pull";
 import { expect, SANDBOX, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 async function setLoanPrices(prices: Record<string, number>): Promise<void> {
   const res = await fetch(`${SANDBOX}/__sandbox/loans/prices`, {
@@ -15,9 +15,7 @@ test("borrow against BTC with the live quote, survive a margin call, then repay 
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-shortcuts]").getByText("More").click();
   await page.locator('[data-screen="services"]').getByRole("button", { name: "Loans" }).click();
 

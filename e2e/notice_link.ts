@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { setFaults } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 /**
  * Starts signed in as the demo user with one unread notice linking to `link` in the inbox, then opens it
@@ -19,9 +19,7 @@ export async function openNoticeLink(
       unread_count: 1,
     },
   });
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-bell]").click();
   await page.locator("[data-notice]").first().click();
 }

@@ -1,5 +1,5 @@
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 const unreadChip = (n: number) => `Unread  ${n}`;
 
@@ -7,9 +7,7 @@ test("the bell's badge opens the inbox, where a notice reads as read and clear a
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   const bell = page.locator("[data-bell]");
   await expect(bell).toBeVisible();
   await expect(page.locator("[data-badge]")).toBeVisible();

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, p2pAct, p2pTrades, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 const PROOF = readFileSync(
   fileURLToPath(new URL("../src/kyc/face_still/fixtures/small_600x800.jpg", import.meta.url)),
@@ -11,9 +11,7 @@ test("buy through P2P: services → market → offer → trade room → paid wit
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-shortcuts]").getByText("More").click();
   await page
     .locator('[data-screen="services"]')

@@ -1,13 +1,11 @@
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 test("saved payment accounts from the services page: add UPI as default, add a bank account, move the default, delete UPI", async ({
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-shortcuts]").getByText("More").click();
   const services = page.locator('[data-screen="services"]');
   await services.getByRole("button", { name: "Account", exact: true }).click();

@@ -1,13 +1,11 @@
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 test("Personal Info opens profile editing, where a changed city is saved and read back", async ({
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.getByText("Personal Info", { exact: true }).click();
 
   const screen = page.locator('[data-screen="edit-profile"]');

@@ -1,13 +1,11 @@
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 test("the home invitation card opens Refer & earn: code, link, tiers, more friends and the FAQs", async ({
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-home]").getByText("Invitation Bonus").click();
 
   const screen = page.locator('[data-screen="referral"]');

@@ -1,5 +1,5 @@
 import { expect, setFaults, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 const live = async (card: import("@playwright/test").Locator) =>
   Number((await card.locator("[data-live]").textContent())!.replace(/[^0-9.]/g, ""));
@@ -8,9 +8,7 @@ test("stake USDT from the hub, watch it earn, then claim, redeem and redeem earl
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-home]").getByText("Staking", { exact: true }).click();
 
   const hub = page.locator('[data-screen="staking-hub"]');

@@ -54,3 +54,10 @@ export async function storeSignIn(
     [user, token] as const,
   );
 }
+
+/** The everyday start of a road: the app opened with the demo user's sign-in already stored. */
+export async function openSignedIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await storeSignIn(page);
+  await page.reload();
+}

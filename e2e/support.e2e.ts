@@ -1,12 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, setFaults, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 /** Signs the demo user in and opens support from the home header. */
 async function openSupportFromHome(page: Page) {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-home]").getByRole("button", { name: "Support", exact: true }).first().click();
   return page.locator('[data-route="support"]');
 }

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { encodePng } from "../sandbox/routes/captcha_png";
 import type { InstallerChange, InstallerState } from "../src/host/shared/installer_protocol";
 import { expect, SANDBOX, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 async function support(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${SANDBOX}/__sandbox/support/${path}`, {
@@ -25,9 +25,7 @@ async function opener(page: Page, change?: InstallerChange): Promise<InstallerSt
 }
 
 async function openChat(page: Page) {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-home]").getByRole("button", { name: "Support", exact: true }).first().click();
   await page.locator('[data-tile="chat"]').click();
   return page.locator("[data-support-chat]");

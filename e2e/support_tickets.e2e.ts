@@ -1,13 +1,11 @@
 import { expect, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 test("support tickets: the list from the hub, a filter and a search, a thread, a reply that shows in it", async ({
   page,
   sandbox: _sandbox,
 }) => {
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-home]").getByRole("button", { name: "Support", exact: true }).first().click();
   await page.locator('[data-route="support"] [data-tile="tickets"]').click();
 

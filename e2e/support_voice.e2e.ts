@@ -1,6 +1,6 @@
 import { CHROMIUM_ARGS, chromiumPath } from "./browser";
 import { expect, SANDBOX, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 // Chromium's fake microphone (a steady tone) stands in for the phone's, its prompt answered yes.
 test.use({
@@ -24,9 +24,7 @@ test("talk to support: the greeting, a recorded question posted as its words, cl
   sandbox: _sandbox,
 }) => {
   await page.context().grantPermissions(["microphone"]);
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.locator("[data-home]").getByRole("button", { name: "Support", exact: true }).first().click();
   await page.locator('[data-tile="chat"]').click();
   const chat = page.locator("[data-support-chat]");

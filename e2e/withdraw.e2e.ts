@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, mailedCode, test } from "./sandbox";
-import { storeSignIn } from "./stored_sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 const DEMO = "demo@halvora.test";
 /** An address no account of the exchange owns. */
@@ -54,9 +54,7 @@ test("withdraw with an e-mail code and with an authenticator code", async ({
   sandbox: _sandbox,
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
+  await openSignedIn(page);
   await page.getByRole("button", { name: "More", exact: true }).click();
   await page.locator("[data-grid]").getByRole("button", { name: "Withdraw", exact: true }).click();
 

@@ -1,0 +1,72 @@
+import type { Plugin } from "vite";
+
+/** React and its scheduler: their own chunk, compiled lazily as V8 does by default. */
+const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+/** V8's compile hint: every function of the script is compiled with it, off the main thread. */
+export const EAGER_HINT = "//# allFunctionsCalledOnLoad";
+
+/** The modules an entry loads before it runs: the entries and all they import statically. */
+export function staticClosure(
+  entries: readonly string[],
+  importsOf: (id: string) => readonly string[],
+): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...entries];
+  while (todo.length > 0) {
+    const id = todo.pop() as string;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...importsOf(id));
+  }
+  return seen;
+}
+
+/** The chunk code with the hint as its first line (once). */
+export function withEagerHint(code: string): string {
+  return code.startsWith(EAGER_HINT) ? code : `${EAGER_HINT}\n${code}`;
+}
+
+/**
+ * The start-up code in a chunk of its own, marked for eager compilation. Run cold, V8 compiles each
+ * function on its first call, on the main thread, and nearly all of the start chunk is called before
+ * the first screen; with the hint the streaming compiler does that work on a background thread while
+ * the file downloads. React stays in a chunk beside it without the hint: much of it never runs at
+ * start-up, and compiling all of it would cost more than it saves.
+ */
+export function startChunk(): Plugin {
+  let start = new Set<string>();
+  return {
+    name: "hv-start-chunk",
+    apply: "build",
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: "react", test: REACT, priority: 2 },
+                // Chunking runs after the module graph is complete, so the closure is known by then.
+                { name: (id: string) => (start.has(id) && !REACT.test(id) ? "start" : null), priority: 1 },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      start = staticClosure(entries, (id) => this.getModuleInfo(id)?.importedIds ?? []);
+    },
+    generateBundle: {
+      // Last: other plugins still prepend code to the entry (the preload table) before this.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && (chunk.isEntry || chunk.name === "start"))
+            chunk.code = withEagerHint(chunk.code);
+        }
+      },
+    },
+  };
+}

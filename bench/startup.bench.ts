@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, chromium } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium, type Response } from "@playwright/test";
 import { build } from "vite";
 import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
@@ -140,19 +140,15 @@ async function sample(browser: Browser, url: string, kept?: BrowserContext): Pro
   const context = kept ?? (await browser.newContext({ ...PHONE }));
   const page = await context.newPage();
   try {
-    const sizes: Array<Promise<number>> = [];
+    const scripts: Response[] = [];
     let detector = 0;
     page.on("request", (r) => {
       if (/face_model|ssd_mobilenet|face_landmark/.test(r.url())) detector += 1;
     });
+    // Bodies are fetched once the first screen is marked: fetching them over the debugging protocol
+    // while the page starts would take time from the start being measured.
     page.on("response", (r) => {
-      if (r.request().resourceType() !== "script") return;
-      sizes.push(
-        r.body().then(
-          (b) => gzipSync(b).length,
-          () => 0,
-        ),
-      );
+      if (r.request().resourceType() === "script") scripts.push(r);
     });
     const cdp = await context.newCDPSession(page);
     if (kept) {
@@ -176,8 +172,14 @@ async function sample(browser: Browser, url: string, kept?: BrowserContext): Pro
       });
     const ms = (await mark.jsonValue()) as number;
     // Only what loaded before the first screen counts; later chunks belong to later screens.
-    const upToNow = sizes.slice();
-    const jsGzip = (await Promise.all(upToNow)).reduce((a, b) => a + b, 0);
+    const upToNow = scripts.slice();
+    const sizes = upToNow.map((r) =>
+      r.body().then(
+        (b) => gzipSync(b).length,
+        () => 0,
+      ),
+    );
+    const jsGzip = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
     // The stored sign-in must really lead to the shell, or this start measures another road.
     if (kept) await page.locator("[data-entry]").first().waitFor({ timeout: 30_000 });
     return { ms, jsGzip, detector };

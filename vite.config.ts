@@ -3,7 +3,7 @@ import { defineConfig } from "vitest/config";
 import { devhost } from "./devhost/vite_plugin.ts";
 import { earlyDevice } from "./scripts/early_device.ts";
 import { glyphWeights } from "./scripts/glyph_weights.ts";
-import { startChunk } from "./scripts/start_chunk.ts";
+import { firstPaintAfterScript, startChunk } from "./scripts/start_chunk.ts";
 
 // Unit tests run in a zone off UTC by a half hour, so a time read or written in the wrong zone shows.
 // Set before the test workers start: the zone of a running process is read once.
@@ -11,7 +11,14 @@ if (process.env.VITEST) process.env.TZ = "Asia/Kolkata";
 
 // Feature folders become their own chunks; `import()` behind each opener loads them on first open.
 export default defineConfig({
-  plugins: [glyphWeights(), react(), devhost(), earlyDevice(import.meta.dirname), startChunk()],
+  plugins: [
+    glyphWeights(),
+    react(),
+    devhost(),
+    earlyDevice(import.meta.dirname),
+    startChunk(),
+    firstPaintAfterScript(import.meta.dirname),
+  ],
   envPrefix: "HV_",
   build: {
     target: "es2022",

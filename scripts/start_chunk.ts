@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
 /** React and its scheduler: their own chunk, compiled lazily as V8 does by default. */
@@ -67,6 +68,31 @@ export function startChunk(): Plugin {
             chunk.code = withEagerHint(chunk.code);
         }
       },
+    },
+  };
+}
+
+/** The page's module scripts marked render-blocking. */
+export function renderBlocking(html: string): string {
+  return html.replace(
+    /<script type="module"(?![^>]*\bblocking=)/g,
+    '<script type="module" blocking="render"',
+  );
+}
+
+/**
+ * The app's own page (not the benchmark pages built with the same config) paints nothing before its
+ * script has run: a frame of the empty page shows nothing the user needs, and its style pass and paint
+ * take the main thread from the script's start. Vite writes the script tags itself, so this runs last.
+ */
+export function firstPaintAfterScript(root: string): Plugin {
+  const page = resolve(root, "index.html");
+  return {
+    name: "hv-first-paint-after-script",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, ctx) => (resolve(ctx.filename) === page ? renderBlocking(html) : html),
     },
   };
 }

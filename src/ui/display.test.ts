@@ -34,6 +34,25 @@ describe("display", () => {
     expect(safeArea.value).toEqual({ top: 0, right: 0, bottom: 0, left: 3 });
   });
 
+  it("probes the safe area again only when the window's size changes", () => {
+    const added = vi.spyOn(document.body, "appendChild");
+    const probes = () => added.mock.calls.length;
+    const stop = startDisplay();
+    const first = probes();
+    window.dispatchEvent(new Event("resize"));
+    expect(probes()).toBe(first);
+    const width = window.innerWidth;
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: width + 100 });
+    try {
+      window.dispatchEvent(new Event("resize"));
+      expect(probes()).toBe(first + 1);
+    } finally {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+      stop();
+      added.mockRestore();
+    }
+  });
+
   it("mirrors insets and text scale into root CSS variables while started", () => {
     const stop = startDisplay();
     setSafeArea({ top: 30 });

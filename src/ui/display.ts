@@ -85,6 +85,11 @@ export function probeSafeArea(): Insets {
   }
 }
 
+/** What the safe-area insets depend on: the window's size and the screen's orientation. */
+function viewportKey(): string {
+  return `${window.innerWidth}x${window.innerHeight} ${window.screen?.orientation?.type ?? ""}`;
+}
+
 function readKeyboardInset(): number {
   const vv = window.visualViewport;
   // A pinch zoom shrinks the visual viewport too; that is not a keyboard.
@@ -106,8 +111,13 @@ export function startDisplay(): () => void {
     stops.push(() => target.removeEventListener(type, fn));
   };
 
+  // The insets follow the window's size and orientation. The resize events of the viewport settling
+  // at its first layout change neither, and each probe forces a style and layout pass.
+  let probedFor: string | null = null;
   const refresh = () => {
-    if (!hostInsets) {
+    const at = viewportKey();
+    if (!hostInsets && at !== probedFor) {
+      probedFor = at;
       const next = probeSafeArea();
       if (!sameInsets(next, safeArea.value)) safeArea.value = next;
     }

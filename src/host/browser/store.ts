@@ -88,10 +88,15 @@ export function browserStore(dbName = "halvora-secure"): StoreHost {
     async read(name) {
       try {
         const d = await openDb();
-        const sealed = (await request(d.transaction(VALUES).objectStore(VALUES).get(name))) as
-          | Sealed
-          | undefined;
+        // The value and, while no key is held yet, the stored key in one transaction: the start's
+        // first reads then wait for one database round trip, not two.
+        const tx = d.transaction(key ? VALUES : [VALUES, KEYS]);
+        const [sealed, stored] = await Promise.all([
+          request(tx.objectStore(VALUES).get(name)) as Promise<Sealed | undefined>,
+          key ? null : request(tx.objectStore(KEYS).get(MAIN_KEY)),
+        ]);
         if (sealed === undefined) return null;
+        if (stored instanceof CryptoKey) key ??= Promise.resolve(stored);
         const plain = await crypto.subtle.decrypt(
           {
             name: "AES-GCM",

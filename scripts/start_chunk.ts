@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
-/** React and its scheduler: their own chunk, compiled lazily as V8 does by default. */
+/** React and its scheduler: a chunk of their own, cached apart from ours across app updates. */
 const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
 /** V8's compile hint: every function of the script is compiled with it, off the main thread. */
@@ -29,11 +29,11 @@ export function withEagerHint(code: string): string {
 }
 
 /**
- * The start-up code in a chunk of its own, marked for eager compilation. Run cold, V8 compiles each
- * function on its first call, on the main thread, and nearly all of the start chunk is called before
- * the first screen; with the hint the streaming compiler does that work on a background thread while
- * the file downloads. React stays in a chunk beside it without the hint: much of it never runs at
- * start-up, and compiling all of it would cost more than it saves.
+ * The start-up code in a chunk of its own and React beside it, both marked for eager compilation. Run
+ * cold, V8 compiles each function on its first call, on the main thread, and nearly all of the start
+ * chunk and React's render, hook and commit paths are called before the first screen; with the hint
+ * the streaming compiler does that work on a background thread while the file downloads. The parts
+ * of React that never run at start-up are compiled too, but off the main thread.
  */
 export function startChunk(): Plugin {
   let start = new Set<string>();
@@ -64,7 +64,7 @@ export function startChunk(): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk" && (chunk.isEntry || chunk.name === "start"))
+          if (chunk.type === "chunk" && (chunk.isEntry || chunk.name === "start" || chunk.name === "react"))
             chunk.code = withEagerHint(chunk.code);
         }
       },

@@ -1,30 +1,63 @@
-import type { HostSocket } from "../host/sockets";
+import type { HostSocket, SocketsHost } from "../host/sockets";
 import type { JsonObject } from "../json/read";
 import type { Cancel, Timers } from "../ui/timers";
 import { Api } from "./api";
-import { apiSocketHeaders, socketAttempt } from "./socket_attempt";
+import { type AttemptHandlers, apiSocketHeaders, socketAttempt } from "./socket_attempt";
 
-export interface KeptSocketOptions {
-  /** The socket's URL for the API origin. */
-  url(origin: string): string;
+/** Where one connect goes. */
+export interface SocketTarget {
+  url: string;
+  headers: ReadonlyArray<readonly [string, string]>;
+}
+
+interface KeptSocketCommon {
+  /** How long a connect may take; the host gives up on it unless `ownConnectLimit`. */
   connectTimeout: number;
+  /**
+   * The keeper gives up a connect not open within `connectTimeout` on its own timers: it closes the
+   * attempt, and that counts as a failed connect ("no answer within N ms"). The host is given no limit.
+   */
+  ownConnectLimit?: boolean;
   /** A {"type":"ping"} goes out this often while connected. */
   pingMs: number;
   /** The wait before reconnect attempt `attempt` (0 first), ms. */
   retryMs(attempt: number): number;
-  /** Names the link in diagnostics ("[p2p] trade socket"). */
-  label: string;
+  /** False: an open keeps the back-off, and only `resetBackoff` starts it over. True unless given. */
+  openResets?: boolean;
+  /** Names the link in its loss line ("[p2p] trade socket"); without one a loss writes no line. */
+  label?: string;
+  /** The sockets to connect through, read at each connect; `host.sockets` unless given. */
+  sockets?(): SocketsHost;
   /** A text frame of the current connection. */
   text(text: string): void;
+  /** A binary frame's text (valid UTF-8 only); without this binary frames are dropped. */
+  binary?(text: string): void;
+  /** The current connection opened; it is `open`, and its ping is armed. */
+  opened?(): void;
+  /** A connect that never opened was lost (refused, failed, given up): why, before `lost`. */
+  failed?(why: string): void;
   /** The current connection was lost while still wanted, before its retry is scheduled. */
   lost?(): void;
 }
+
+export type KeptSocketOptions = KeptSocketCommon &
+  (
+    | {
+        /** The socket's URL for `Api.i`'s origin, connected with its key and session cookie. */
+        url(origin: string): string;
+      }
+    | {
+        /** Read at each connect; null is "not now": no connect and no retry until `start` or `reconnectNow`. */
+        target(): SocketTarget | null;
+      }
+  );
 
 /**
  * A feature socket kept open while wanted: at most one connection open or opening, each loss counted
  * once (an error and the close after it are one loss, and a socket already replaced or stopped is
  * nobody's loss), a ping while connected, and a reconnect after `retryMs` (its count reset by a
- * connect) until stopped. The owner's `timers` run the pings and retries; disposing them ends both.
+ * connect, or by the owner) until stopped. The owner's `timers` run the pings and retries; disposing
+ * them ends both.
  */
 export class KeptSocket {
   private _ws: HostSocket | null = null;
@@ -34,14 +67,42 @@ export class KeptSocket {
   private _attempt = 0;
   private _ping: Cancel | null = null;
   private _retry: Cancel | null = null;
+  /** The own connect limit of the attempt in flight. */
+  private _limit: Cancel | null = null;
+  /** One set of handlers for every attempt: a frame costs a check and a call. */
+  private readonly _on: AttemptHandlers;
 
   constructor(
     private readonly _o: KeptSocketOptions,
     private readonly _timers: Timers,
-  ) {}
+  ) {
+    this._on = {
+      open: (s) => this._opened(s),
+      text: (s, text) => {
+        if (this._ws === s) this._o.text(text);
+      },
+      lost: (s, why) => this._heardLoss(s, why),
+    };
+    const binary = _o.binary;
+    if (binary !== undefined)
+      this._on.binary = (s, text) => {
+        if (this._ws === s) binary(text);
+      };
+  }
 
+  /** A connection is open. */
   get open(): boolean {
     return this._ws !== null;
+  }
+
+  /** A connection is open or opening. */
+  get busy(): boolean {
+    return this._ws !== null || this._opening !== null;
+  }
+
+  /** Started and not stopped since. */
+  get wanted(): boolean {
+    return this._wanted;
   }
 
   /** Wants the link and connects unless a connection is open or opening; our own connect replaces a scheduled retry. */
@@ -61,67 +122,110 @@ export class KeptSocket {
     this._retry = null;
     const ws = this._ws ?? this._opening;
     this._ws = null;
-    this._opening = null;
+    this._dropOpening();
     ws?.close();
   }
 
+  /** The server said the link is ready: the next loss waits the first retry again. */
+  resetBackoff(): void {
+    this._attempt = 0;
+  }
+
+  /** While wanted and not open (back in the foreground): no waiting retry, a fresh count, a connect now. */
+  reconnectNow(): void {
+    if (!this._wanted || this._ws !== null) return;
+    this._retry?.();
+    this._retry = null;
+    this._attempt = 0;
+    this._connect();
+  }
+
   /** Sends on the open connection; without one the frame is dropped, never kept for later. */
-  send(frame: JsonObject): void {
+  send(frame: JsonObject): boolean {
     const ws = this._ws;
-    if (ws === null) return;
+    if (ws === null) return false;
     try {
       ws.send(JSON.stringify(frame));
+      return true;
     } catch {
       // dropped; a broken link shows through its close
+      return false;
     }
   }
 
   private _connect(): void {
     if (!this._wanted || this._ws !== null || this._opening !== null) return;
-    const api = Api.i;
-    this._opening = socketAttempt(
-      {
-        url: this._o.url(api.origin),
-        headers: apiSocketHeaders(api),
-        connectTimeout: this._o.connectTimeout,
-      },
-      {
-        open: (s) => this._opened(s),
-        text: (s, text) => {
-          if (this._ws === s) this._o.text(text);
-        },
-        lost: (s) => {
-          const current = s === null || this._opening === s || this._ws === s;
-          if (this._opening === s) this._opening = null;
-          if (this._ws === s) this._ws = null;
-          if (current) this._lost();
-        },
-      },
+    const o = this._o;
+    let target: SocketTarget | null;
+    if ("target" in o) target = o.target();
+    else {
+      const api = Api.i;
+      target = { url: o.url(api.origin), headers: apiSocketHeaders(api) };
+    }
+    if (target === null) return;
+    const { url, headers } = target;
+    const own = o.ownConnectLimit === true;
+    const ms = o.connectTimeout;
+    const s = socketAttempt(
+      own ? { url, headers } : { url, headers, connectTimeout: ms },
+      this._on,
+      o.sockets?.(),
     );
+    this._opening = s;
+    if (own && s !== null)
+      this._limit = this._timers.after(ms, () => this._giveUp(s, `no answer within ${ms} ms`));
   }
 
   private _opened(socket: HostSocket): void {
     if (this._opening !== socket) return;
-    this._opening = null;
+    this._dropOpening();
     if (!this._wanted) {
       socket.close();
       return;
     }
     this._ws = socket;
-    this._attempt = 0;
+    if (this._o.openResets !== false) this._attempt = 0;
     this._ping?.();
     this._ping = this._timers.every(this._o.pingMs, () => this.send({ type: "ping" }));
+    this._o.opened?.();
   }
 
-  private _lost(): void {
+  private _heardLoss(s: HostSocket | null, why: string): void {
+    if (s === null) {
+      // connect threw: the attempt in hand, never opened
+      this._lost(false, why);
+    } else if (this._ws === s) {
+      this._ws = null;
+      this._lost(true, why);
+    } else if (this._opening === s) {
+      this._dropOpening();
+      this._lost(false, why);
+    }
+  }
+
+  private _giveUp(s: HostSocket, why: string): void {
+    if (this._opening !== s) return;
+    this._dropOpening();
+    s.close();
+    this._lost(false, why);
+  }
+
+  private _dropOpening(): void {
+    this._opening = null;
+    this._limit?.();
+    this._limit = null;
+  }
+
+  private _lost(wasOpen: boolean, why: string): void {
     this._ping?.();
     this._ping = null;
     this._ws = null;
     if (!this._wanted) return;
+    if (!wasOpen) this._o.failed?.(why);
     this._o.lost?.();
     const wait = this._o.retryMs(this._attempt);
     this._attempt += 1;
-    console.debug(`${this._o.label} lost; retrying in ${wait / 1000} s`);
+    if (this._o.label !== undefined) console.debug(`${this._o.label} lost; retrying in ${wait / 1000} s`);
     this._retry?.();
     this._retry = this._timers.after(wait, () => {
       this._retry = null;

@@ -1,5 +1,5 @@
 import { host } from "../host/index";
-import type { HostSocket, SocketOptions } from "../host/sockets";
+import type { HostSocket, SocketOptions, SocketsHost } from "../host/sockets";
 import type { Api } from "./api";
 
 /** A feature socket's connect headers: the app key always, the session cookie only while signed in. */
@@ -28,26 +28,33 @@ export interface AttemptHandlers {
   text(socket: HostSocket, text: string): void;
   /** A binary frame's text (valid UTF-8 only; other bytes are dropped), for sockets that take them. */
   binary?(socket: HostSocket, text: string): void;
-  /** Once per attempt: an error and the close after it are one loss; null when connect threw. */
-  lost(socket: HostSocket | null): void;
+  /**
+   * Once per attempt: an error and the close after it are one loss; null when connect threw. `why` is
+   * the first of them: the error's message, or "closed (code reason)".
+   */
+  lost(socket: HostSocket | null, why: string): void;
 }
 
 /**
- * One connect of a feature socket through `host.sockets`. Gives the socket (null when connect threw,
+ * One connect of a feature socket through `sockets` (`host.sockets` unless given). Gives the socket (null when connect threw,
  * and then `lost(null)` follows in a microtask); its events go to `on` only after this returns, so
  * the owner always knows the attempt before it hears of it.
  */
-export function socketAttempt(options: SocketOptions, on: AttemptHandlers): HostSocket | null {
+export function socketAttempt(
+  options: SocketOptions,
+  on: AttemptHandlers,
+  sockets: SocketsHost = host.sockets,
+): HostSocket | null {
   let done = false;
   let early = false;
   let socket: HostSocket | null = null;
-  const lose = () => {
+  const lose = (why: string) => {
     if (done) return;
     done = true;
-    on.lost(socket);
+    on.lost(socket, why);
   };
   try {
-    socket = host.sockets.connect(options, {
+    socket = sockets.connect(options, {
       onOpen: () => {
         if (socket !== null) on.open(socket);
         else early = true;
@@ -63,11 +70,12 @@ export function socketAttempt(options: SocketOptions, on: AttemptHandlers): Host
               if (!done && socket !== null && text !== null) on.binary?.(socket, text);
             },
           }),
-      onError: lose,
-      onClose: lose,
+      onError: (error) => lose(error.message),
+      onClose: (code, reason) => lose(`closed (${code}${reason ? ` ${reason}` : ""})`),
     });
-  } catch {
-    queueMicrotask(() => on.lost(null));
+  } catch (e) {
+    const why = e instanceof Error ? e.message : String(e);
+    queueMicrotask(() => on.lost(null, why));
     return null;
   }
   const made = socket;

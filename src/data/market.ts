@@ -1,5 +1,6 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
+import type { KeptSocket } from "../api/kept_socket";
 import { host } from "../host/index";
 import type { SocketsHost } from "../host/sockets";
 import { Value } from "../ui/observable";
@@ -16,7 +17,7 @@ import {
 } from "./market_types";
 import { candleNum, candleRows, closesOf, followSpark } from "./spark_math";
 import { nextTicker, readFrame, seedTicker } from "./ticker_frames";
-import { TickerLink } from "./ticker_link";
+import { tickerLink } from "./ticker_link";
 
 export const TICKER_PATH = "/ws/spot-markets-tickers";
 /** How long a watched coin may stay without a ticker before it counts as missing. */
@@ -72,7 +73,7 @@ export class Market {
   private _dirty = false;
   private _started = false;
   private readonly _timers = new Timers();
-  private readonly _link: TickerLink;
+  private readonly _link: KeptSocket;
   private readonly _api: () => Api;
   private readonly _now: () => number;
   private readonly _log: (line: string) => void;
@@ -81,7 +82,7 @@ export class Market {
     this._api = deps.api ?? (() => Api.i);
     this._now = deps.now ?? (() => Date.now());
     this._log = deps.log ?? ((line) => console.debug(`[market] ${line}`));
-    this._link = new TickerLink(
+    this._link = tickerLink(
       {
         sockets: deps.sockets ?? (() => host.sockets),
         target: () => {
@@ -108,7 +109,7 @@ export class Market {
     if (this._started) return Promise.resolve();
     this._started = true;
     this._timers.every(1000, () => this._beat());
-    this._link.connect();
+    this._link.start();
     this.watch(["BTC", "ETH"]);
     return Promise.resolve();
   }
@@ -222,7 +223,7 @@ export class Market {
     this._historyGen += 1;
     await Promise.all([...this._sparks.keys()].map((base) => this._loadSpark(base)));
     // While a connect is under way or a socket is open, a second one would break the one-socket rule.
-    if (!this._link.busy) this._link.connect();
+    if (!this._link.busy) this._link.start();
   }
 
   /** Stops the timers and the socket; for tests, since the app's feed lives for the run. */
@@ -252,8 +253,8 @@ export class Market {
   }
 
   private _subscribe(bases: readonly string[]): void {
-    if (!this._link.held || bases.length === 0) return;
-    this._link.send(JSON.stringify({ type: "subscribe", symbols: bases.map(pairOf) }));
+    if (!this._link.open || bases.length === 0) return;
+    this._link.send({ type: "subscribe", symbols: bases.map(pairOf) });
   }
 
   private _onFrame(text: string): void {

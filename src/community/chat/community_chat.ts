@@ -5,13 +5,13 @@
  * hands every decoded frame but "pong" to `events`. Only "ready" resets the back-off.
  */
 import { Api } from "../../api/api";
-import { apiSocketHeaders, socketAttempt } from "../../api/socket_attempt";
+import { KeptSocket } from "../../api/kept_socket";
+import { apiSocketHeaders } from "../../api/socket_attempt";
 import { host } from "../../host/index";
 import type { LifecycleState } from "../../host/lifecycle";
-import type { HostSocket } from "../../host/sockets";
 import { objectOfText, valueAt } from "../../json/read";
 import { Value } from "../../ui/observable";
-import { type Cancel, Timers } from "../../ui/timers";
+import { Timers } from "../../ui/timers";
 import { type Frame, FrameEvents, typeOf } from "./chat_frames";
 
 export const CHAT_PATH = "/ws/community-chat";
@@ -52,24 +52,38 @@ export class CommunityChat {
   /** The member id the last "ready" named. */
   userId: string | null = null;
 
-  private _socket: HostSocket | null = null;
-  private _opening: HostSocket | null = null;
-  private _started = false;
-  private _attempts = 0;
-  private _ping: Cancel | null = null;
-  private _retry: Cancel | null = null;
   private _offLifecycle: (() => void) | null = null;
   private readonly _open = new Set<string>();
   private _watch: string[] = [];
   private readonly _timers = new Timers();
   private readonly _api: () => Api;
+  private readonly _link = new KeptSocket(
+    {
+      // Without a session there is nobody to connect as; the next start or resume tries again.
+      target: () => {
+        const api = this._api();
+        return api.token === null ? null : { url: chatSocketUrl(api.origin), headers: apiSocketHeaders(api) };
+      },
+      connectTimeout: CONNECT_LIMIT_MS,
+      pingMs: PING_EVERY_MS,
+      retryMs: retryDelayMs,
+      openResets: false,
+      label: "[community-chat] socket",
+      text: (text) => this._heard(text),
+      binary: (text) => this._heard(text),
+      lost: () => {
+        this.connected.value = false;
+      },
+    },
+    this._timers,
+  );
 
   constructor(deps: ChatDeps = {}) {
     this._api = deps.api ?? (() => Api.i);
   }
 
   get started(): boolean {
-    return this._started;
+    return this._link.wanted;
   }
 
   /** The conversations opened on the socket, in the order they were opened. */
@@ -82,21 +96,15 @@ export class CommunityChat {
   }
 
   start(): void {
-    if (this._started) return;
-    this._started = true;
+    if (this._link.wanted) return;
     this._offLifecycle = host.lifecycle.listen((s) => this._lifecycle(s));
-    this._connect();
+    this._link.start();
   }
 
   stop(): void {
-    this._started = false;
     this._offLifecycle?.();
     this._offLifecycle = null;
-    this._cancelTimers();
-    const s = this._socket ?? this._opening;
-    this._socket = null;
-    this._opening = null;
-    s?.close();
+    this._link.stop();
     this.connected.value = false;
     this._open.clear();
     this.userId = null;
@@ -119,51 +127,7 @@ export class CommunityChat {
 
   /** Writes the frame when a socket is open; nothing is queued for later. */
   send(frame: Frame): boolean {
-    const s = this._socket;
-    if (s === null) return false;
-    try {
-      s.send(JSON.stringify(frame));
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  private _connect(): void {
-    if (!this._started || this._socket !== null || this._opening !== null) return;
-    const api = this._api();
-    // Without a session there is nobody to connect as; the next start or resume tries again.
-    if (api.token === null) return;
-    this._opening = socketAttempt(
-      { url: chatSocketUrl(api.origin), headers: apiSocketHeaders(api), connectTimeout: CONNECT_LIMIT_MS },
-      {
-        open: (s) => this._opened(s),
-        text: (s, text) => {
-          if (this._socket === s) this._heard(text);
-        },
-        binary: (s, text) => {
-          if (this._socket === s) this._heard(text);
-        },
-        // Only the attempt in hand counts: a socket already replaced or stopped is no loss of ours.
-        lost: (s) => {
-          const mine = s === null || this._opening === s || this._socket === s;
-          if (this._opening === s) this._opening = null;
-          if (mine) this._lost();
-        },
-      },
-    );
-  }
-
-  private _opened(s: HostSocket): void {
-    if (this._opening !== s) return;
-    this._opening = null;
-    if (!this._started) {
-      s.close();
-      return;
-    }
-    this._socket = s;
-    this._ping?.();
-    this._ping = this._timers.every(PING_EVERY_MS, () => this.send({ type: "ping" }));
+    return this._link.send(frame);
   }
 
   private _heard(text: string): void {
@@ -173,7 +137,7 @@ export class CommunityChat {
     if (type === "ready") {
       const id = valueAt(frame, "userId");
       this.userId = typeof id === "string" ? id : null;
-      this._attempts = 0;
+      this._link.resetBackoff();
       this.connected.value = true;
       for (const id of this._open) this.send({ type: "open", conversationId: id });
       if (this._watch.length > 0) this.send({ type: "watch", userIds: this._watch });
@@ -181,34 +145,7 @@ export class CommunityChat {
     if (type !== "pong") this.events.emit(frame);
   }
 
-  private _lost(): void {
-    this._ping?.();
-    this._ping = null;
-    this._socket = null;
-    this.connected.value = false;
-    if (!this._started) return;
-    const wait = retryDelayMs(this._attempts);
-    this._attempts += 1;
-    console.debug(`[community-chat] socket lost; retrying in ${wait / 1000} s`);
-    this._retry?.();
-    this._retry = this._timers.after(wait, () => {
-      this._retry = null;
-      this._connect();
-    });
-  }
-
   private _lifecycle(state: LifecycleState): void {
-    if (state !== "resumed" || !this._started || this._socket !== null) return;
-    this._retry?.();
-    this._retry = null;
-    this._attempts = 0;
-    this._connect();
-  }
-
-  private _cancelTimers(): void {
-    this._ping?.();
-    this._retry?.();
-    this._ping = null;
-    this._retry = null;
+    if (state === "resumed") this._link.reconnectNow();
   }
 }

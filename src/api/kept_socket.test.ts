@@ -119,6 +119,23 @@ describe("KeptSocket frames and hooks", () => {
   });
 
   it.each([
+    { name: "our text ping", extra: {}, interval: undefined, sent: ['{"type":"ping"}', '{"type":"ping"}'] },
+    {
+      name: "the host's protocol ping",
+      extra: { pingMs: undefined, protocolPingMs: 20_000 },
+      interval: 20_000,
+      sent: [],
+    },
+    { name: "no ping", extra: { pingMs: undefined }, interval: undefined, sent: [] },
+  ])("keeps an open link alive with $name", async ({ extra, interval, sent }) => {
+    keep(extra).start();
+    expect(last().options.pingInterval).toBe(interval);
+    last().open();
+    await clock.advance(50_000);
+    expect(last().sent).toEqual(sent);
+  });
+
+  it.each([
     {
       name: "an error",
       end: (s: MemorySocket) => s.fail(new Error("refused")),

@@ -1,4 +1,4 @@
-import type { HostSocket, SocketsHost } from "../host/sockets";
+import type { HostSocket, SocketOptions, SocketsHost } from "../host/sockets";
 import type { JsonObject } from "../json/read";
 import type { Cancel, Timers } from "../ui/timers";
 import { Api } from "./api";
@@ -18,8 +18,10 @@ interface KeptSocketCommon {
    * attempt, and that counts as a failed connect ("no answer within N ms"). The host is given no limit.
    */
   ownConnectLimit?: boolean;
-  /** A {"type":"ping"} goes out this often while connected. */
-  pingMs: number;
+  /** A {"type":"ping"} text goes out this often while connected; none without. */
+  pingMs?: number;
+  /** The host's protocol-level ping interval instead (its `pingInterval`); none without. */
+  protocolPingMs?: number;
   /** The wait before reconnect attempt `attempt` (0 first), ms. */
   retryMs(attempt: number): number;
   /** False: an open keeps the back-off, and only `resetBackoff` starts it over. True unless given. */
@@ -166,11 +168,9 @@ export class KeptSocket {
     const { url, headers } = target;
     const own = o.ownConnectLimit === true;
     const ms = o.connectTimeout;
-    const s = socketAttempt(
-      own ? { url, headers } : { url, headers, connectTimeout: ms },
-      this._on,
-      o.sockets?.(),
-    );
+    const options: SocketOptions = own ? { url, headers } : { url, headers, connectTimeout: ms };
+    if (o.protocolPingMs !== undefined) options.pingInterval = o.protocolPingMs;
+    const s = socketAttempt(options, this._on, o.sockets?.());
     this._opening = s;
     if (own && s !== null)
       this._limit = this._timers.after(ms, () => this._giveUp(s, `no answer within ${ms} ms`));
@@ -186,7 +186,8 @@ export class KeptSocket {
     this._ws = socket;
     if (this._o.openResets !== false) this._attempt = 0;
     this._ping?.();
-    this._ping = this._timers.every(this._o.pingMs, () => this.send({ type: "ping" }));
+    const every = this._o.pingMs;
+    this._ping = every === undefined ? null : this._timers.every(every, () => this.send({ type: "ping" }));
     this._o.opened?.();
   }
 

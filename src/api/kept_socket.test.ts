@@ -178,10 +178,10 @@ describe("KeptSocket frames and hooks", () => {
 
 describe("KeptSocket back-off", () => {
   it.each([
-    { name: "an open starts it over", openResets: undefined, reset: false, wait: 1 },
-    { name: "with openResets false an open keeps it", openResets: false, reset: false, wait: 4 },
-    { name: "resetBackoff starts it over", openResets: false, reset: true, wait: 1 },
-  ])("after two failed connects and an open, $name", async ({ openResets, reset, wait }) => {
+    { name: "an open starts it over", openResets: undefined, reset: false, attempts: 0, wait: 1 },
+    { name: "with openResets false an open keeps it", openResets: false, reset: false, attempts: 2, wait: 4 },
+    { name: "resetBackoff starts it over", openResets: false, reset: true, attempts: 0, wait: 1 },
+  ])("after two failed connects and an open, $name", async ({ openResets, reset, attempts, wait }) => {
     const k = keep({ openResets });
     k.start();
     last().fail();
@@ -189,8 +189,11 @@ describe("KeptSocket back-off", () => {
     last().fail();
     expect(await secondsToNext()).toBe(2);
     last().open();
+    expect(k.socket).toBe(last());
     if (reset) k.resetBackoff();
+    expect(k.attempts).toBe(attempts);
     last().drop();
+    expect([k.socket, k.attempts]).toEqual([null, attempts + 1]);
     expect(await secondsToNext()).toBe(wait);
   });
 

@@ -97,6 +97,16 @@ export class KeptSocket {
     return this._ws !== null;
   }
 
+  /** The open connection, for an owner that hands it out; frames go through `send`. */
+  get socket(): HostSocket | null {
+    return this._ws;
+  }
+
+  /** Losses since the back-off last started over: the next wait is `retryMs(attempts)`. */
+  get attempts(): number {
+    return this._attempt;
+  }
+
   /** A connection is open or opening. */
   get busy(): boolean {
     return this._ws !== null || this._opening !== null;

@@ -1,14 +1,11 @@
 /**
- * The two futures sockets' connection lifecycles, owned by `FuturesDesk`: the market socket of the
- * selected contract (back-off 1, 2, 4, 8, then 15 s) and the ticker list of the pair picker (a retry
- * every 2 s). One connection is open or opening at a time per socket; a connection that opens when it
- * is no longer wanted is closed at once; the end of a replaced or closed socket is ignored, and an
- * error followed by its close counts once.
+ * The two futures sockets, owned by `FuturesDesk` and each kept by a `KeptSocket`: the market socket
+ * of the selected contract (back-off 1, 2, 4, 8, then 15 s) and the ticker list of the pair picker (a
+ * retry every 2 s). A retry dials only while the socket is still wanted and has something to subscribe.
  */
 import { Api } from "../api/api";
-import { host } from "../host/index";
-import type { HostSocket } from "../host/sockets";
-import type { Cancel, Timers } from "../ui/timers";
+import { KeptSocket } from "../api/kept_socket";
+import type { Timers } from "../ui/timers";
 
 export const MARKET_PATH = "/ws/futures-market";
 export const LIST_PATH = "/ws/futures-tickers";
@@ -26,111 +23,34 @@ export function socketUrl(origin: string, path: string): string {
   return origin.replace(/^http/, "ws") + path;
 }
 
-const PING = JSON.stringify({ type: "ping" });
-
-function trySend(s: HostSocket, text: string): void {
-  try {
-    s.send(text);
-  } catch {
-    // A failed socket's end follows and reaches the drop handler.
-  }
-}
-
-/** One socket kind's shared plumbing: the pending and the open connection, the ping. */
-abstract class Link {
-  protected socket: HostSocket | null = null;
-  protected pending: HostSocket | null = null;
-  protected retry: Cancel | null = null;
-  private ping: Cancel | null = null;
-
-  constructor(
-    protected readonly timers: Timers,
-    private readonly path: string,
-    private readonly onText: (text: string) => void,
-  ) {}
-
-  get isOpen(): boolean {
-    return this.socket !== null;
-  }
-
-  get isBusy(): boolean {
-    return this.socket !== null || this.pending !== null;
-  }
-
-  /** Whether an opened connection is still wanted. */
-  protected abstract wanted(): boolean;
-  protected abstract opened(s: HostSocket): void;
-  /** After the loss of the open socket, or a failed connect with none open. */
-  protected abstract lost(): void;
-
-  protected dial(): void {
-    this.retry?.();
-    this.retry = null;
-    const api = Api.i;
-    let s: HostSocket | null = null;
-    const socket = host.sockets.connect(
-      {
-        url: socketUrl(api.origin, this.path),
-        headers: [["X-API-Key", api.appKey]],
-        connectTimeout: CONNECT_TIMEOUT_MS,
+/**
+ * One socket kind's keeper: `ready` is read before each connect (our own or a retry), so a socket that
+ * is not wanted or has nothing to subscribe is not dialled.
+ */
+function futuresSocket(
+  timers: Timers,
+  path: string,
+  ready: () => boolean,
+  retryMs: (attempt: number) => number,
+  hooks: { text: (text: string) => void; opened: () => void; lost?: () => void },
+): KeptSocket {
+  return new KeptSocket(
+    {
+      target: () => {
+        if (!ready()) return null;
+        const api = Api.i;
+        return { url: socketUrl(api.origin, path), headers: [["X-API-Key", api.appKey]] };
       },
-      {
-        onOpen: () => {
-          if (s === null) return;
-          if (this.pending !== s || this.socket !== null || !this.wanted()) {
-            if (this.pending === s) this.pending = null;
-            s.close();
-            return;
-          }
-          this.pending = null;
-          this.socket = s;
-          this.opened(s);
-          this.ping?.();
-          const open = s;
-          this.ping = this.timers.every(PING_MS, () => trySend(open, PING));
-        },
-        onText: (text) => {
-          if (s !== null && this.socket === s) this.onText(text);
-        },
-        onError: () => this.dropped(s),
-        onClose: () => this.dropped(s),
-      },
-    );
-    s = socket;
-    this.pending = socket;
-  }
-
-  protected send(text: string): void {
-    if (this.socket) trySend(this.socket, text);
-  }
-
-  private dropped(s: HostSocket | null): void {
-    if (s === null) return;
-    if (this.pending === s) {
-      this.pending = null;
-      // A failed connect while another connection feeds the desk changes nothing.
-      if (this.socket === null) this.lost();
-      return;
-    }
-    if (this.socket !== s) return;
-    this.socket = null;
-    this.ping?.();
-    this.ping = null;
-    this.lost();
-  }
-
-  /** Cancels the timers and closes both connections; their ends arrive later and are ignored. */
-  shut(): void {
-    this.retry?.();
-    this.ping?.();
-    this.retry = null;
-    this.ping = null;
-    const [open, pending] = [this.socket, this.pending];
-    this.socket = null;
-    this.pending = null;
-    open?.close();
-    pending?.close();
-  }
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      pingMs: PING_MS,
+      retryMs,
+      // The frame path: the owner's handler itself, no wrapper.
+      text: hooks.text,
+      opened: hooks.opened,
+      lost: hooks.lost,
+    },
+    timers,
+  );
 }
 
 export interface MarketLinkOptions {
@@ -141,66 +61,51 @@ export interface MarketLinkOptions {
 }
 
 /** The market socket: subscribed to the selected contract; a switch moves the subscription. */
-export class MarketLink extends Link {
+export class MarketLink {
   private subscribed: string | null = null;
-  private attempts = 0;
+  private readonly link: KeptSocket;
 
   constructor(
     timers: Timers,
     private readonly o: MarketLinkOptions,
   ) {
-    super(timers, MARKET_PATH, o.onText);
-  }
-
-  /** Failed connections in a row (tests). */
-  get failures(): number {
-    return this.attempts;
+    this.link = futuresSocket(timers, MARKET_PATH, () => this.ready(), backoffMs, {
+      text: o.onText,
+      opened: () => {
+        this.subscribed = null;
+        // Whichever contract is selected now: it may have changed while the connect was pending.
+        this.subscribe();
+      },
+      lost: () => {
+        this.subscribed = null;
+      },
+    });
   }
 
   connect(): void {
-    if (!this.o.active() || this.isBusy || this.o.symbol() === null) return;
-    this.dial();
+    if (this.ready()) this.link.start();
   }
 
   /** The selected contract changed: subscribe it on the open socket, or connect. */
   resubscribe(): void {
-    if (!this.isOpen) this.connect();
+    if (!this.link.open) this.connect();
     else this.subscribe();
   }
 
   disconnect(): void {
     this.subscribed = null;
-    this.shut();
+    this.link.stop();
   }
 
-  protected wanted(): boolean {
-    return this.o.active();
-  }
-
-  protected opened(): void {
-    this.attempts = 0;
-    this.subscribed = null;
-    // Whichever contract is selected now: it may have changed while the connect was pending.
-    this.subscribe();
-  }
-
-  protected lost(): void {
-    this.subscribed = null;
-    if (!this.o.active()) return;
-    this.retry?.();
-    const wait = backoffMs(this.attempts);
-    this.attempts += 1;
-    this.retry = this.timers.after(wait, () => {
-      this.retry = null;
-      this.connect();
-    });
+  private ready(): boolean {
+    return this.o.active() && this.o.symbol() !== null;
   }
 
   private subscribe(): void {
     const symbol = this.o.symbol();
-    if (!this.isOpen || symbol === null || symbol === this.subscribed) return;
-    if (this.subscribed !== null) this.send(JSON.stringify({ type: "unsubscribe", symbol: this.subscribed }));
-    this.send(JSON.stringify({ type: "subscribe", symbol }));
+    if (!this.link.open || symbol === null || symbol === this.subscribed) return;
+    if (this.subscribed !== null) this.link.send({ type: "unsubscribe", symbol: this.subscribed });
+    this.link.send({ type: "subscribe", symbol });
     this.subscribed = symbol;
   }
 }
@@ -214,37 +119,34 @@ export interface ListLinkOptions {
 }
 
 /** The ticker list of every contract, for the pair picker. */
-export class ListLink extends Link {
+export class ListLink {
+  private readonly link: KeptSocket;
+
   constructor(
     timers: Timers,
     private readonly o: ListLinkOptions,
   ) {
-    super(timers, LIST_PATH, o.onText);
+    this.link = futuresSocket(
+      timers,
+      LIST_PATH,
+      () => this.ready(),
+      () => LIST_RETRY_MS,
+      {
+        text: o.onText,
+        opened: () => this.link.send({ type: "subscribe", symbols: this.o.symbols() }),
+      },
+    );
   }
 
   open(): void {
-    if (this.isBusy || !this.o.wanted() || this.o.symbols().length === 0) return;
-    this.dial();
+    if (this.ready()) this.link.start();
   }
 
   close(): void {
-    this.shut();
+    this.link.stop();
   }
 
-  protected wanted(): boolean {
-    return this.o.wanted();
-  }
-
-  protected opened(): void {
-    this.send(JSON.stringify({ type: "subscribe", symbols: this.o.symbols() }));
-  }
-
-  protected lost(): void {
-    if (!this.o.wanted()) return;
-    this.retry?.();
-    this.retry = this.timers.after(LIST_RETRY_MS, () => {
-      this.retry = null;
-      this.open();
-    });
+  private ready(): boolean {
+    return this.o.wanted() && this.o.symbols().length > 0;
   }
 }

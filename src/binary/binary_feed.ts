@@ -4,14 +4,13 @@
  */
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
+import { KeptSocket } from "../api/kept_socket";
 import { Market } from "../data/market";
 import type { Ticker } from "../data/market_types";
-import { host } from "../host/index";
-import type { HostSocket } from "../host/sockets";
 import { isRecord, listAt, objectOfText } from "../json/read";
 import { SpotApi } from "../spot/spot_api";
 import { Notifier, Value } from "../ui/observable";
-import { type Cancel, Timers } from "../ui/timers";
+import { Timers } from "../ui/timers";
 import { BinaryApi } from "./binary_api";
 import { ServerClock } from "./binary_clock";
 import { type BinaryMarket, isOtcSymbol, type Tick } from "./binary_records";
@@ -46,15 +45,34 @@ export abstract class BinaryFeed extends Notifier {
   protected readonly timers = new Timers();
   protected active = false;
   private readonly clock = new ServerClock();
-  private socket: HostSocket | null = null;
-  /** An attempt not open yet; at most one socket is open or opening. */
-  private opening: HostSocket | null = null;
-  private retry: Cancel | null = null;
-  private attempts = 0;
   private lastT = 0;
   private readonly opens = new Map<string, number>();
   private quoteSource: Value<Ticker | null> | null = null;
   private unlistenQuote: (() => void) | null = null;
+  /** The OTC socket: no ping of ours; a reconnect asks for the frames since the newest one seen. */
+  private readonly otc: KeptSocket;
+
+  constructor() {
+    super();
+    this.otc = new KeptSocket(
+      {
+        // Read again before a retry too: a desk gone inactive, or without OTC markets, dials nothing.
+        target: () => {
+          if (!this.otcWanted()) return null;
+          const api = Api.i;
+          const since = this.lastT >= 1 ? `?since=${this.lastT}` : "";
+          return {
+            url: `${api.origin.replace(/^http/, "ws")}/ws/binary-otc${since}`,
+            headers: [["X-API-Key", api.appKey]],
+          };
+        },
+        connectTimeout: CONNECT_LIMIT_MS,
+        retryMs: reconnectDelay,
+        text: this.onFrame,
+      },
+      this.timers,
+    );
+  }
 
   /** The live balance follows the selected market's quote coin. */
   abstract refreshBalance(): Promise<void>;
@@ -64,78 +82,19 @@ export abstract class BinaryFeed extends Notifier {
   }
 
   protected connectOtc(): void {
-    if (!this.active || this.disposed || this.socket || this.opening) return;
-    if (!this.markets.some((m) => m.otc)) return;
-    this.cancelRetry();
-    const api = Api.i;
-    const since = this.lastT >= 1 ? `?since=${this.lastT}` : "";
-    let ended = false;
-    let socket: HostSocket | null = null;
-    // One end per socket, though the host reports an error and then a close. A socket the desk let go
-    // of (closed or replaced) ends unnoticed.
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      if (socket !== null && this.socket === socket) this.dropped(socket);
-      else if (this.opening === socket) {
-        this.opening = null;
-        this.dropped(null);
-      }
-    };
-    socket = host.sockets.connect(
-      {
-        url: `${api.origin.replace(/^http/, "ws")}/ws/binary-otc${since}`,
-        headers: [["X-API-Key", api.appKey]],
-        connectTimeout: CONNECT_LIMIT_MS,
-      },
-      {
-        onOpen: () => {
-          if (socket === null || this.opening !== socket || !this.active || this.disposed) {
-            ended = true;
-            socket?.close();
-            return;
-          }
-          this.opening = null;
-          this.socket = socket;
-          this.attempts = 0;
-        },
-        onText: (text) => {
-          if (socket !== null && this.socket === socket) this.onFrame(text);
-        },
-        onError: end,
-        onClose: end,
-      },
-    );
-    if (!ended) this.opening = socket;
-  }
-
-  private dropped(socket: HostSocket | null): void {
-    if (socket !== null && socket !== this.socket) return;
-    this.socket = null;
-    if (!this.active || this.disposed) return;
-    this.cancelRetry();
-    const delay = reconnectDelay(this.attempts);
-    this.attempts += 1;
-    this.retry = this.timers.after(delay, () => {
-      this.retry = null;
-      this.connectOtc();
-    });
+    if (this.otcWanted()) this.otc.start();
   }
 
   protected disconnectOtc(): void {
-    this.cancelRetry();
-    const held = this.socket ?? this.opening;
-    this.socket = null;
-    this.opening = null;
-    held?.close();
+    this.otc.stop();
   }
 
-  private cancelRetry(): void {
-    this.retry?.();
-    this.retry = null;
+  private otcWanted(): boolean {
+    return this.active && !this.disposed && this.markets.some((m) => m.otc);
   }
 
-  private onFrame(text: string): void {
+  /** The frame path: handed to the socket as it is, no wrapper. */
+  private readonly onFrame = (text: string): void => {
     const frame = objectOfText(text);
     if (frame === null) return;
     if (frame.type === "frame") {
@@ -145,7 +104,7 @@ export abstract class BinaryFeed extends Notifier {
       for (const f of listAt(frame, "frames")) if (isRecord(f)) this.deliver(f.t, f.prices);
     }
     this.notify();
-  }
+  };
 
   private deliver(t: unknown, prices: unknown): void {
     if (typeof t !== "number" || !Number.isFinite(t) || !isRecord(prices)) return;

@@ -222,7 +222,7 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
 
 /**
  * A part of the live form, re-read whenever it changes. The update is made in the caller's own
- * context, so a slider's report given as a transition renders the form as one.
+ * context, so all parts of one change render together.
  */
 function useDraft<T>(draft: Value<HubForm>, pick: (f: HubForm) => T): T {
   const [part, setPart] = useState(() => pick(draft.value));

@@ -1,4 +1,4 @@
-import { memo, type RefObject, startTransition, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { host } from "../host";
 import { Tx, txt } from "../l10n";
 import { argbCss } from "../theme";
@@ -159,8 +159,9 @@ const STALL_MS = 250;
 /**
  * The track made draggable: a touch down clicks and reports, a horizontal drag reports; no state.
  * The row's box is read once per touch, the thumb and the track follow the finger without a render
- * (the track repaints on the frame), and the value goes to `onChanged` once a frame as a transition,
- * so the screen's render behind it never holds a move up.
+ * (the track repaints on the frame), and the value goes to `onChanged` at most once a frame, as a
+ * plain update the screen renders in one go: as a transition its render was cut into slices with a
+ * frame drawn between them, a second frame per move for nothing new on screen.
  */
 export function LtvSlider({
   ltv,
@@ -178,8 +179,8 @@ export function LtvSlider({
   const [shown] = useState(() => new Value(ltv));
   const latest = useRef({ levels, onChanged });
   latest.current = { levels, onChanged };
-  // One report in flight: a transition overtaken by the next move would start its render over, so
-  // the next value waits for the screen's commit (or a stalled one) and goes then, the latest only.
+  // One report in flight: the next value waits for the screen's commit (or a stalled one) and goes
+  // then, the latest only, so a drag never queues renders behind the finger.
   const flow = useRef({ value: 0, sentAt: -1, waiting: false });
   const send = useRef(() => {
     const f = flow.current;
@@ -191,7 +192,7 @@ export function LtvSlider({
     f.sentAt = now;
     f.waiting = false;
     const v = f.value;
-    startTransition(() => latest.current.onChanged(v));
+    latest.current.onChanged(v);
   }).current;
   useLayoutEffect(() => {
     const f = flow.current;

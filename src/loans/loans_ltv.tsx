@@ -159,9 +159,9 @@ const STALL_MS = 250;
 /**
  * The track made draggable: a touch down clicks and reports, a horizontal drag reports; no state.
  * The row's box is read once per touch, the thumb and the track follow the finger without a render
- * (the track repaints on the frame), and the value goes to `onChanged` at most once a frame, as a
- * plain update the screen renders in one go: as a transition its render was cut into slices with a
- * frame drawn between them, a second frame per move for nothing new on screen.
+ * (the track repaints on the frame), and the value goes to `onChanged` at most once a frame, inside
+ * the frame's batch: the screen's figures are drawn in the same frame as the thumb, one frame a move
+ * (a transition render, cut into slices, drew frames between its slices as well).
  */
 export function LtvSlider({
   ltv,

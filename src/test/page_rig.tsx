@@ -34,9 +34,10 @@ export const frames = (ms = 400) => act(async () => void (await vi.advanceTimers
  * loop (file reads, a page's chunk). Bounded by real time, not by turns, which a busy machine runs out of.
  */
 export async function framesUntil(ok: () => boolean, step = 25, realMs = 12_000): Promise<void> {
-  const end = process.hrtime.bigint() + BigInt(realMs) * 1_000_000n;
+  // The fake timers fake `process.hrtime` and `performance` too: only this clock stays real.
+  const end = vi.getRealSystemTime() + realMs;
   while (!ok()) {
-    if (process.hrtime.bigint() > end) throw new Error(`not reached within ${realMs} ms of real time`);
+    if (vi.getRealSystemTime() > end) throw new Error(`not reached within ${realMs} ms of real time`);
     await frames(step);
   }
 }

@@ -1,6 +1,6 @@
 /** The support screens' shared kit: buttons, pills, rows, avatar, tags, dividers and the typing dots. */
 
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import markUrl from "../../assets/brand/hv-mark.png?no-inline";
 import { ApiError } from "../api/api_error";
 import { BackCircle } from "../auth/kit/back_circle";
@@ -8,7 +8,6 @@ import { RingMark } from "../home/ring_mark";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
-import { useAnimation } from "../ui/anim";
 import { useSafeArea } from "../ui/display";
 import { type Glyph, type GlyphFace, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -242,53 +241,29 @@ export function ThreadDivider({ label }: { label: string }) {
   );
 }
 
-/** How high (0 to 1) dot `i` is at loop phase `t`: one jump per period, each 0.16 after the one before. */
-export function dotLift(phase: number, i: number): number {
-  const m = (((phase - 0.16 * i) % 1) + 1) % 1;
-  if (m < 0.2) return m / 0.2;
-  if (m < 0.4) return (0.4 - m) / 0.2;
-  return 0;
-}
-
+/** One loop of the three dots' jumps, ms. */
 export const TYPING_LOOP_MS = 1100;
+/** Each dot jumps this share of the loop after the one before. */
+const DOT_STAGGER = 0.16;
 
-/** Three dots jumping in turn; one 1100 ms loop that stops with the view. Styles are written per frame. */
+/**
+ * Three dots jumping in turn, one 1100 ms loop for as long as the view is shown. A CSS animation of
+ * transform and opacity: the compositor runs it, so a shown typing row costs the page no work a frame.
+ */
 export function TypingDots({ color, size }: { color: string; size: number }) {
-  const ctrl = useAnimation({ duration: TYPING_LOOP_MS, honourReducedMotion: false });
-  const dots = useRef<(HTMLSpanElement | null)[]>([]);
-  useEffect(() => {
-    let on = true;
-    const paint = () => {
-      dots.current.forEach((d, i) => {
-        if (d === null) return;
-        const v = dotLift(ctrl.value, i);
-        d.style.transform = `translateY(${-0.7 * size * v}px)`;
-        d.style.opacity = String(0.45 + 0.55 * v);
-      });
-    };
-    const off = ctrl.listen(paint);
-    const loop = () => {
-      void ctrl.forward(0).then((done) => {
-        if (done && on) loop();
-      });
-    };
-    paint();
-    loop();
-    return () => {
-      on = false;
-      off();
-      ctrl.stop();
-    };
-  }, [ctrl, size]);
   return (
     <span className={styles.dots} style={{ height: size * 1.7 }} aria-hidden="true" data-typing-dots="">
       {[0, 1, 2].map((i) => (
         <span
           key={i}
-          ref={(el) => {
-            dots.current[i] = el;
+          style={{
+            width: size,
+            height: size,
+            background: color,
+            marginRight: i < 2 ? 0.6 * size : 0,
+            animationDuration: `${TYPING_LOOP_MS}ms`,
+            animationDelay: `${DOT_STAGGER * i * TYPING_LOOP_MS}ms`,
           }}
-          style={{ width: size, height: size, background: color, marginRight: i < 2 ? 0.6 * size : 0 }}
         />
       ))}
     </span>

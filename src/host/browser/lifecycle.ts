@@ -26,7 +26,11 @@ export function browserLifecycle(): LifecycleHost {
     if (document.visibilityState !== "hidden") set("inactive");
   });
   window.addEventListener("pagehide", () => set("paused"));
-  window.addEventListener("pageshow", onVisibility);
+  // Only a page back from the back-forward cache: the load's own pageshow would read an unfocused
+  // window as "inactive" and undo the start above.
+  window.addEventListener("pageshow", (e) => {
+    if (e.persisted) onVisibility();
+  });
 
   return {
     get state() {

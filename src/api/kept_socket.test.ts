@@ -3,7 +3,8 @@ import type { MemorySocket } from "../host/memory/sockets";
 import type { SocketsHost } from "../host/sockets";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig } from "../test/rig";
 import { Timers } from "../ui/timers";
-import { KeptSocket, type KeptSocketOptions, type SocketTarget } from "./kept_socket";
+import { Api } from "./api";
+import { doublingRetryMs, KeptSocket, type KeptSocketOptions, type SocketTarget } from "./kept_socket";
 
 let rig: MemoryRig;
 let clock: FakeClock;
@@ -20,6 +21,7 @@ beforeEach(() => {
   heard = [];
 });
 afterEach(() => {
+  Api.install(null);
   link?.stop();
   timers.dispose();
   clock.restore();
@@ -69,6 +71,26 @@ describe("KeptSocket targets and sockets", () => {
     last().fail();
     expect(await secondsToNext()).toBe(1);
     expect(last().options.url).toBe("wss://other.halvora.test/ws");
+  });
+
+  it("builds the address from the API origin; an origin with none connects nothing", async () => {
+    Api.install(rig.api);
+    let path: string | null = null;
+    link = new KeptSocket(
+      {
+        url: (origin) => (path === null ? null : origin + path),
+        connectTimeout: 15_000,
+        retryMs: () => 1000,
+        text: () => {},
+      },
+      timers,
+    );
+    link.start();
+    await clock.advance(60_000);
+    expect(sockets().length).toBe(0);
+    path = "/ws/x";
+    link.start();
+    expect(last().options.url).toBe(`${Api.i.origin}/ws/x`);
   });
 
   it("connects through the given sockets; one that throws is a failed connect, retried", async () => {
@@ -177,6 +199,14 @@ describe("KeptSocket frames and hooks", () => {
 });
 
 describe("KeptSocket back-off", () => {
+  it.each([
+    { cap: 15_000, waits: [1000, 2000, 4000, 8000, 15_000, 15_000, 15_000] },
+    { cap: 30_000, waits: [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000] },
+  ])("doublingRetryMs($cap) waits 1 s doubling up to its cap", ({ cap, waits }) => {
+    expect([0, 1, 2, 3, 4, 5, 40].map(doublingRetryMs(cap))).toEqual(waits);
+    expect(doublingRetryMs(cap)(-3)).toBe(1000);
+  });
+
   it.each([
     { name: "an open starts it over", openResets: undefined, reset: false, attempts: 0, wait: 1 },
     { name: "with openResets false an open keeps it", openResets: false, reset: false, attempts: 2, wait: 4 },

@@ -4,6 +4,14 @@ import type { Cancel, Timers } from "../ui/timers";
 import { Api } from "./api";
 import { type AttemptHandlers, apiSocketHeaders, socketAttempt } from "./socket_attempt";
 
+/**
+ * The wait before reconnect attempt `attempt` (0 first): 1 s, doubling, at most `capMs` (1, 2, 4, 8,
+ * then 15 s for a cap of 15 s; up to 16, then 30 s for 30 s).
+ */
+export function doublingRetryMs(capMs: number): (attempt: number) => number {
+  return (attempt) => Math.min(capMs, 1000 * 2 ** Math.min(Math.max(attempt, 0), 5));
+}
+
 /** Where one connect goes. */
 export interface SocketTarget {
   url: string;
@@ -45,8 +53,11 @@ interface KeptSocketCommon {
 export type KeptSocketOptions = KeptSocketCommon &
   (
     | {
-        /** The socket's URL for `Api.i`'s origin, connected with its key and session cookie. */
-        url(origin: string): string;
+        /**
+         * The socket's URL for `Api.i`'s origin, connected with its key and session cookie; null (an
+         * origin with no socket address) is "not now", as for `target`.
+         */
+        url(origin: string): string | null;
       }
     | {
         /** Read at each connect; null is "not now": no connect and no retry until `start` or `reconnectNow`. */
@@ -172,7 +183,8 @@ export class KeptSocket {
     if ("target" in o) target = o.target();
     else {
       const api = Api.i;
-      target = { url: o.url(api.origin), headers: apiSocketHeaders(api) };
+      const url = o.url(api.origin);
+      target = url === null ? null : { url, headers: apiSocketHeaders(api) };
     }
     if (target === null) return;
     const { url, headers } = target;
@@ -203,8 +215,8 @@ export class KeptSocket {
 
   private _heardLoss(s: HostSocket | null, why: string): void {
     if (s === null) {
-      // connect threw: the attempt in hand, never opened
-      this._lost(false, why);
+      // Connect threw, a microtask ago: a loss unless another attempt has been made since.
+      if (this._opening === null && this._ws === null) this._lost(false, why);
     } else if (this._ws === s) {
       this._ws = null;
       this._lost(true, why);

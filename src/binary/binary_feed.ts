@@ -4,7 +4,8 @@
  */
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { KeptSocket } from "../api/kept_socket";
+import { doublingRetryMs, KeptSocket } from "../api/kept_socket";
+import { socketUrl } from "../api/server_address";
 import { Market } from "../data/market";
 import type { Ticker } from "../data/market_types";
 import { isRecord, listAt, objectOfText } from "../json/read";
@@ -29,10 +30,7 @@ export const debugBinary = (what: string, e: unknown) =>
   console.debug(`[binary] ${what}: ${e instanceof Error ? e.message : String(e)}`);
 
 /** 1 s, 2 s, 4 s, 8 s, then 15 s for every further attempt. */
-export function reconnectDelay(attempts: number): number {
-  const n = Math.min(4, Math.max(0, attempts));
-  return Math.min(15_000, Math.max(1000, 1000 * 2 ** n));
-}
+export const reconnectDelay = doublingRetryMs(15_000);
 
 export abstract class BinaryFeed extends Notifier {
   markets: readonly BinaryMarket[] = [];
@@ -61,10 +59,8 @@ export abstract class BinaryFeed extends Notifier {
           if (!this.otcWanted()) return null;
           const api = Api.i;
           const since = this.lastT >= 1 ? `?since=${this.lastT}` : "";
-          return {
-            url: `${api.origin.replace(/^http/, "ws")}/ws/binary-otc${since}`,
-            headers: [["X-API-Key", api.appKey]],
-          };
+          const url = socketUrl(api.origin, `/ws/binary-otc${since}`);
+          return url === null ? null : { url, headers: [["X-API-Key", api.appKey]] };
         },
         connectTimeout: CONNECT_LIMIT_MS,
         retryMs: reconnectDelay,

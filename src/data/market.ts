@@ -1,6 +1,7 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import type { KeptSocket } from "../api/kept_socket";
+import { socketUrl } from "../api/server_address";
 import { host } from "../host/index";
 import type { SocketsHost } from "../host/sockets";
 import { Value } from "../ui/observable";
@@ -33,9 +34,9 @@ export interface MarketDeps {
   connectLimitMs?: number;
 }
 
-/** The socket address: the API origin with its web scheme turned into the socket scheme. */
-export function tickerUrl(origin: string): string {
-  return origin.replace(/^http/, "ws") + TICKER_PATH;
+/** The ticker's socket address for the API origin. */
+export function tickerUrl(origin: string): string | null {
+  return socketUrl(origin, TICKER_PATH);
 }
 
 /**
@@ -88,7 +89,8 @@ export class Market {
         target: () => {
           const api = this._api();
           // No cookie: the stream is the same for every user.
-          return { url: tickerUrl(api.origin), headers: [["X-API-Key", api.appKey]] };
+          const url = tickerUrl(api.origin);
+          return url === null ? null : { url, headers: [["X-API-Key", api.appKey]] };
         },
         timers: this._timers,
         log: this._log,

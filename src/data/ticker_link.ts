@@ -1,4 +1,4 @@
-import { KeptSocket, type SocketTarget } from "../api/kept_socket";
+import { doublingRetryMs, KeptSocket, type SocketTarget } from "../api/kept_socket";
 import type { SocketsHost } from "../host/sockets";
 import type { Timers } from "../ui/timers";
 
@@ -7,12 +7,12 @@ export const CONNECT_LIMIT_MS = 15_000;
 export const PING_EVERY_MS = 25_000;
 
 /** The wait before reconnect attempt `attempt` (0 first): 1, 2, 4, 8, 16, then 30 s. */
-export const tickerRetryMs = (attempt: number): number => Math.min(30, 2 ** Math.min(attempt, 5)) * 1000;
+export const tickerRetryMs = doublingRetryMs(30_000);
 
 export interface LinkDeps {
   sockets: () => SocketsHost;
   /** Read at each connect, so a test can install the client after the link was made. */
-  target: () => SocketTarget;
+  target: () => SocketTarget | null;
   timers: Timers;
   log: (line: string) => void;
   /** CONNECT_LIMIT_MS unless a test wants it shorter. */

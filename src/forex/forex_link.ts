@@ -4,7 +4,7 @@
  * owner does not want it. The end or failure of a connection that is no longer current changes nothing.
  */
 import { Api } from "../api/api";
-import { KeptSocket } from "../api/kept_socket";
+import { doublingRetryMs, KeptSocket } from "../api/kept_socket";
 import { socketUrl } from "../api/server_address";
 import type { HostSocket } from "../host/sockets";
 import type { Timers } from "../ui/timers";
@@ -16,7 +16,7 @@ export const BACKOFF_MIN_MS = 1_000;
 export const BACKOFF_MAX_MS = 15_000;
 
 /** The wait before reconnect attempt `attempt` (0 first): doubling from the least, at most the most. */
-const backoffMs = (attempt: number): number => Math.min(BACKOFF_MAX_MS, BACKOFF_MIN_MS * 2 ** attempt);
+const backoffMs = doublingRetryMs(BACKOFF_MAX_MS);
 
 export class QuoteLink {
   private readonly _link: KeptSocket;

@@ -1,8 +1,9 @@
 // The desk's two sockets on the memory host with a fake clock.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { socketUrl } from "../api/server_address";
 import { type FakeClock, fakeClock, settle } from "../test/rig";
 import { contract, type FuturesRig, futuresRig } from "./futures_rig";
-import { backoffMs, socketUrl } from "./futures_sockets";
+import { backoffMs } from "./futures_sockets";
 
 let rig: FuturesRig;
 let clock: FakeClock;

@@ -4,7 +4,8 @@
  * retry every 2 s). A retry dials only while the socket is still wanted and has something to subscribe.
  */
 import { Api } from "../api/api";
-import { KeptSocket } from "../api/kept_socket";
+import { doublingRetryMs, KeptSocket } from "../api/kept_socket";
+import { socketUrl } from "../api/server_address";
 import type { Timers } from "../ui/timers";
 
 export const MARKET_PATH = "/ws/futures-market";
@@ -14,14 +15,7 @@ export const PING_MS = 25_000;
 export const LIST_RETRY_MS = 2_000;
 
 /** The wait before reconnect number `attempts` + 1: 1 s doubling, at most 15 s. */
-export function backoffMs(attempts: number): number {
-  return Math.min(15_000, Math.max(1_000, 1000 << Math.min(Math.max(attempts, 0), 4)));
-}
-
-/** The API origin with its "http" turned into "ws", then the path. */
-export function socketUrl(origin: string, path: string): string {
-  return origin.replace(/^http/, "ws") + path;
-}
+export const backoffMs = doublingRetryMs(15_000);
 
 /**
  * One socket kind's keeper: `ready` is read before each connect (our own or a retry), so a socket that
@@ -39,7 +33,8 @@ function futuresSocket(
       target: () => {
         if (!ready()) return null;
         const api = Api.i;
-        return { url: socketUrl(api.origin, path), headers: [["X-API-Key", api.appKey]] };
+        const url = socketUrl(api.origin, path);
+        return url === null ? null : { url, headers: [["X-API-Key", api.appKey]] };
       },
       connectTimeout: CONNECT_TIMEOUT_MS,
       pingMs: PING_MS,

@@ -4,22 +4,21 @@
  * connect) until closed. A "ready" on a connection after a lost one tells the owner, which reloads:
  * events sent while the link was down are never replayed.
  */
-import { KeptSocket } from "../api/kept_socket";
+import { doublingRetryMs, KeptSocket } from "../api/kept_socket";
+import { socketUrl } from "../api/server_address";
 import { isRecord, type JsonObject, objectOfText, textForm, valueAt } from "../json/read";
 import { Timers } from "../ui/timers";
 
 export const TRADE_CONNECT_MS = 15_000;
 export const TRADE_PING_MS = 25_000;
 
-/** The API origin with "http" turned into "ws", then "/ws/chat". */
-export function tradeSocketUrl(origin: string): string {
-  return `${origin.replace(/^http/, "ws")}/ws/chat`;
+/** The trade chat's socket address for the API origin. */
+export function tradeSocketUrl(origin: string): string | null {
+  return socketUrl(origin, "/ws/chat");
 }
 
 /** The wait before reconnect attempt `attempt` (0 first): 1, 2, 4, 8, 16, then 30 s. */
-export function tradeRetryMs(attempt: number): number {
-  return Math.min(30, Math.max(1, 2 ** Math.min(5, Math.max(0, attempt)))) * 1000;
-}
+export const tradeRetryMs = doublingRetryMs(30_000);
 
 export class TradeSocket {
   private _closed = false;

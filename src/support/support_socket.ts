@@ -4,7 +4,8 @@
  * loss), back-off 1, 2, 4, 8, then 15 s. REST stays the source of truth: after a reconnect the owner
  * reloads.
  */
-import { KeptSocket } from "../api/kept_socket";
+import { doublingRetryMs, KeptSocket } from "../api/kept_socket";
+import { socketUrl } from "../api/server_address";
 import { isRecord, type JsonObject, objectOfText, textForm, valueAt } from "../json/read";
 import { Timers } from "../ui/timers";
 
@@ -14,17 +15,13 @@ const TYPING_GAP_MS = 1000;
 
 export type SocketEvent = (sessionId: number, type: string, data: JsonObject) => void;
 
-/** The API origin's scheme turned into ws/wss, then the chat path. */
-export function chatSocketUrl(origin: string): string {
-  const url = new URL("/ws/chat?as=user", origin);
-  url.protocol = url.protocol === "https:" ? "wss:" : "ws:";
-  return url.toString();
+/** The support chat's socket address for the API origin. */
+export function chatSocketUrl(origin: string): string | null {
+  return socketUrl(origin, "/ws/chat?as=user");
 }
 
 /** The wait before reconnect attempt `attempt` (0 first): 1, 2, 4, 8, then 15 s. */
-export function chatRetryMs(attempt: number): number {
-  return Math.min(15, Math.max(1, 2 ** Math.min(4, Math.max(0, attempt)))) * 1000;
-}
+export const chatRetryMs = doublingRetryMs(15_000);
 
 export class SupportSocket {
   sessionId: number | null = null;

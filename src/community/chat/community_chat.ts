@@ -5,7 +5,8 @@
  * hands every decoded frame but "pong" to `events`. Only "ready" resets the back-off.
  */
 import { Api } from "../../api/api";
-import { KeptSocket } from "../../api/kept_socket";
+import { doublingRetryMs, KeptSocket } from "../../api/kept_socket";
+import { socketUrl } from "../../api/server_address";
 import { apiSocketHeaders } from "../../api/socket_attempt";
 import { host } from "../../host/index";
 import type { LifecycleState } from "../../host/lifecycle";
@@ -20,13 +21,11 @@ export const PING_EVERY_MS = 25_000;
 export const WATCH_MOST = 100;
 
 /** 1, 2, 4, 8, 16, then 30 s for the sixth loss in a row and on. */
-export const retryDelayMs = (attempts: number): number => Math.min(2 ** Math.min(attempts, 5), 30) * 1000;
+export const retryDelayMs = doublingRetryMs(30_000);
 
-/** The API origin with its "http" turned into "ws", then the chat path. */
-export function chatSocketUrl(origin: string): string {
-  const url = new URL(CHAT_PATH, origin);
-  url.protocol = url.protocol === "https:" ? "wss:" : "ws:";
-  return url.toString();
+/** The chat's socket address for the API origin. */
+export function chatSocketUrl(origin: string): string | null {
+  return socketUrl(origin, CHAT_PATH);
 }
 
 export interface ChatDeps {
@@ -62,7 +61,8 @@ export class CommunityChat {
       // Without a session there is nobody to connect as; the next start or resume tries again.
       target: () => {
         const api = this._api();
-        return api.token === null ? null : { url: chatSocketUrl(api.origin), headers: apiSocketHeaders(api) };
+        const url = api.token === null ? null : chatSocketUrl(api.origin);
+        return url === null ? null : { url, headers: apiSocketHeaders(api) };
       },
       connectTimeout: CONNECT_LIMIT_MS,
       pingMs: PING_EVERY_MS,

@@ -5,7 +5,7 @@
  * reconnects, and a connection that opens late is closed at once.
  */
 import { Api } from "../../api/api";
-import { KeptSocket } from "../../api/kept_socket";
+import { doublingRetryMs, KeptSocket } from "../../api/kept_socket";
 import { socketUrl } from "../../api/server_address";
 import { apiSocketHeaders } from "../../api/socket_attempt";
 import { type JsonObject, objectOfText } from "../../json/read";
@@ -17,9 +17,7 @@ export const ROOM_PING_MS = 20_000;
 export const ROOM_CONNECT_MS = 15_000;
 
 /** The wait before reconnect attempt n (0 for the first after a connection): 2^n s, at most 30 s. */
-export function reconnectDelayMs(attempts: number): number {
-  return Math.min(2 ** Math.min(attempts, 5), 30) * 1000;
-}
+export const reconnectDelayMs = doublingRetryMs(30_000);
 
 export class RoomSocket {
   /** The id the server's "ready" frame gave; sent with the page's actions as "originSocketId". */

@@ -40,7 +40,8 @@ test("talk to support: the greeting, a recorded question posted as its words, cl
 
   await transcript("Where is my USDT deposit?");
   await mic.click();
-  await expect(voice).toHaveAttribute("data-voice-screen", "listening");
+  // The first capture starts the browser's audio service, which takes a while on a busy machine.
+  await expect(voice).toHaveAttribute("data-voice-screen", "listening", { timeout: 20_000 });
   await expect(voice.locator("[data-voice-elapsed]")).toHaveText("0:01");
   await voice.screenshot({ path: "test-results/support-voice.png" });
   await mic.click();

@@ -121,6 +121,7 @@ export const TRACE_CATEGORIES = [
   "toplevel",
   "blink",
   "cc",
+  ...(process.env.BENCH_CPU ? ["disabled-by-default-v8.cpu_profiler"] : []),
 ];
 
 /** Opens `url` on a phone with its CPU slowed 4x and measures one window of `windowMs` once it is ready. */

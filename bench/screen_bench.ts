@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
 import { startSandboxBench, TRACE_CATEGORIES } from "./build_page";
@@ -85,11 +85,19 @@ export async function measureScreen(
   browser: Browser,
   url: string,
   windowS: number,
-  { trace = false }: { trace?: boolean } = {},
+  {
+    trace = false,
+    before,
+  }: {
+    trace?: boolean;
+    /** Runs on the ready page just before the window opens (a bench's own feed, say). */
+    before?: (page: Page) => Promise<unknown>;
+  } = {},
 ): Promise<ScreenMeasure> {
   const ready = { ready: () => window.__screenBench?.ready(), readyTimeoutMs: 60_000, settleMs: 2000 };
   return onSlowPhone(browser, url, ready, async (page, cdp) => {
     const taskTime = () => taskSeconds(cdp);
+    await before?.(page);
     await page.evaluate(() => window.__screenBench.reset());
     const t0 = await taskTime();
     const start = Date.now();

@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
 import type { BenchRow } from "./row";
 import { median } from "./row";
 import {
@@ -24,7 +25,8 @@ const STEPS = ["typing", "message", "read"] as const;
 const TRACE = process.env.BENCH_TRACE === "1";
 const OUT = fileURLToPath(new URL("../dist-bench/support_thread/traces", import.meta.url));
 
-type Feed = "events" | "still";
+/** The agent's events, none, or the rows its messages add written by bare DOM writes (no React, no socket). */
+type Feed = "events" | "still" | "floor";
 
 /**
  * "support thread": the real chat screen with 1,000 messages over 20 sessions while the sandbox agent
@@ -33,13 +35,14 @@ type Feed = "events" | "still";
  */
 export default async function run(): Promise<BenchRow[]> {
   const { stage, call: control } = await startSteeredStage("support_thread", TOKEN);
-  const seen: Record<Feed, ScreenMeasure[]> = { events: [], still: [] };
+  const seen: Record<Feed, ScreenMeasure[]> = { events: [], still: [], floor: [] };
   const measure = async (feed: Feed, trace = false) => {
     await control("PUT", "/__sandbox/support/thread", { count: MESSAGES, sessions: SESSIONS });
     const url = `${stage.origin}/?page=support_thread&token=${TOKEN}&messages=${MESSAGES}`;
     const stop = feed === "events" ? agentWrites(control) : () => Promise.resolve();
     try {
-      const m = await measureScreen(stage.browser, url, WINDOW_S, { trace });
+      const before = feed === "floor" ? bareRows : undefined;
+      const m = await measureScreen(stage.browser, url, WINDOW_S, { trace, before });
       if (trace) await report(feed, m);
       else seen[feed].push(m);
     } finally {
@@ -50,16 +53,23 @@ export default async function run(): Promise<BenchRow[]> {
     for (let i = 0; i < RUNS; i++) {
       await measure("events");
       await measure("still");
+      await measure("floor");
     }
-    if (TRACE) for (const feed of ["events", "still"] as const) await measure(feed, true);
+    if (TRACE) for (const feed of ["events", "still", "floor"] as const) await measure(feed, true);
   } finally {
     await stage.close();
   }
 
   const title = `support thread, ${MESSAGES} messages over ${SESSIONS} sessions, ${EVENTS_PER_S} agent events/s vs none, CPU 4x slower, median of ${RUNS}`;
-  const row = (name: string, of: (m: ScreenMeasure) => number, unit: string, goal?: string): BenchRow => {
-    const fed = seen.events.map(of);
-    const still = seen.still.map(of);
+  const row = (
+    name: string,
+    of: (m: ScreenMeasure) => number,
+    unit: string,
+    goal?: string,
+    [ours, against]: [Feed, Feed] = ["events", "still"],
+  ): BenchRow => {
+    const fed = seen[ours].map(of);
+    const still = seen[against].map(of);
     return {
       name: `${title}: ${name}`,
       ours: median(fed),
@@ -73,6 +83,17 @@ export default async function run(): Promise<BenchRow[]> {
     (m.stats.renders[name] ?? 0) / Math.max(1, m.stats.notes);
   return [
     row("main-thread time per frame", (m) => m.taskPerFrame, "ms", "ours ≤ 4"),
+    row(
+      "the same rows by bare DOM writes (no React, no socket: the browser's floor for this page)",
+      (m) => m.taskPerFrame,
+      "ms",
+      undefined,
+      ["floor", "still"],
+    ),
+    row("main-thread time per frame, against the bare-DOM rows", (m) => m.taskPerFrame, "ms", undefined, [
+      "events",
+      "floor",
+    ]),
     row("most React commits between two frames", (m) => m.stats.busiestFrame, "commits", "ours ≤ 1"),
     row("React commits per frame", (m) => m.stats.commits / Math.max(1, m.frames), "commits", "ours ≤ 1"),
     row("frames per second", (m) => m.frames / m.seconds, "frames/s"),
@@ -98,6 +119,31 @@ async function report(feed: Feed, m: ScreenMeasure): Promise<void> {
       ...top.map(([name, ms]) => `  ${(ms / frames).toFixed(3).padStart(7)}  ${name}`),
       `  trace: ${join(OUT, `${feed}.json`)}`,
     ].join("\n"),
+  );
+}
+
+/**
+ * The browser's floor for what the agent's messages change: at the agent's message rate, in an animation
+ * frame, the newest row cloned in at the bottom and the oldest built row dropped, as the screen does.
+ */
+async function bareRows(page: Page): Promise<void> {
+  await page.evaluate(
+    (everyMs) => {
+      const thread = document.querySelector("[data-thread]");
+      if (thread === null) throw new Error("no thread on the page");
+      setInterval(
+        () =>
+          requestAnimationFrame(() => {
+            const newest = thread.firstElementChild;
+            if (newest === null) return;
+            thread.prepend(newest.cloneNode(true));
+            // The last child is the window's end mark: the one before it is the oldest built row.
+            thread.children[thread.children.length - 2]?.remove();
+          }),
+        everyMs,
+      );
+    },
+    (1000 * STEPS.length) / EVENTS_PER_S,
   );
 }
 

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/browser";
@@ -101,6 +101,8 @@ export interface WindowOptions<S> {
   readyTimeoutMs?: number;
   /** Records a Chromium trace of the window (which makes its task times longer): see bench/trace.ts. */
   trace?: boolean;
+  /** Runs on the settled page just before the window opens (a bench's own feed, say). */
+  before?: (page: Page) => Promise<unknown>;
 }
 
 export interface WindowMeasure<S> {
@@ -136,6 +138,7 @@ export async function measureWindow<S>(
       const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
       return { task: of("TaskDuration"), script: of("ScriptDuration") };
     };
+    await o.before?.(page);
     await page.evaluate(o.reset);
     const t0 = await totals();
     const start = Date.now();

@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
 import { FUTURES_MARKET_SOCKET } from "../sandbox/routes/futures_socket";
 import { measureWindow, startSandboxBench } from "./build_page";
 import { type BenchRow, median, p95 } from "./row";
@@ -14,7 +15,14 @@ const LIVE_RATE = 30;
 const IDLE_RATE = 0.001;
 const LEVELS = 20;
 const VIEWS = ["page", "chart"] as const;
-const FEEDS = ["live", "idle"] as const;
+/**
+ * "floor": the idle socket, with the book's rows rewritten by bare DOM writes (price, amount and depth bar
+ * of every shown row, in one animation frame, ten times a second: what the book's turn of a live step
+ * writes), the browser's floor for the page's busiest frame. The page view only: the chart page has no book.
+ */
+const FEEDS = ["live", "idle", "floor"] as const;
+/** How often the live views redraw (at most every 100 ms). */
+const LIVE_GAP_MS = 100;
 
 interface Stats {
   frames: number;
@@ -54,13 +62,14 @@ export default async function run(): Promise<BenchRow[]> {
     for (let i = 0; i < RUNS; i++) {
       for (const view of VIEWS) {
         for (const feed of FEEDS) {
+          if (feed === "floor" && view !== "page") continue;
           // Each connection reads the script at its connect: the page opens one market socket.
           sandbox.control.clearFaults();
           sandbox.control.fault({
             path: FUTURES_MARKET_SOCKET,
             socket: { rate: feed === "live" ? LIVE_RATE : IDLE_RATE, levels: LEVELS },
           });
-          const m = await measure(browser, `${stage.origin}/?page=futures&view=${view}`);
+          const m = await measure(browser, `${stage.origin}/?page=futures&view=${view}`, feed === "floor");
           const key = `${view}:${feed}`;
           all.set(key, [...(all.get(key) ?? []), m]);
         }
@@ -71,14 +80,21 @@ export default async function run(): Promise<BenchRow[]> {
     for (const view of VIEWS) {
       const live = all.get(`${view}:live`) ?? [];
       const idle = all.get(`${view}:idle`) ?? [];
+      const floor = all.get(`${view}:floor`) ?? [];
       const title = view === "page" ? "futures page (fold open)" : "futures chart page";
-      const row = (name: string, of: (m: Measure) => number, unit: string, goal?: string): BenchRow => ({
+      const row = (
+        name: string,
+        of: (m: Measure) => number,
+        unit: string,
+        goal?: string,
+        [ours, against] = [live, idle],
+      ): BenchRow => ({
         name: `${title}: ${name}`,
-        ours: median(live.map(of)),
-        baseline: median(idle.map(of)),
+        ours: median(ours.map(of)),
+        baseline: median(against.map(of)),
         unit,
         // A baseline of 0 (no commits or long tasks on the idle view) gives no ratio.
-        runs: idle.every((m) => of(m) > 0) ? live.map((m, k) => of(m) / of(idle[k])) : undefined,
+        runs: against.every((m) => of(m) > 0) ? ours.map((m, k) => of(m) / of(against[k])) : undefined,
         goal,
       });
       rows.push(
@@ -94,6 +110,24 @@ export default async function run(): Promise<BenchRow[]> {
         row("longest task", (m) => m.worstLongTask, "ms", "≤ 50"),
         row("dock and wallet renders caused by frames", (m) => m.fromFrames, "renders", "0"),
       );
+      if (floor.length > 0)
+        rows.push(
+          row(
+            "the book's rows alone by bare DOM writes, 10 times a second, vs idle (the browser's floor): main-thread time per animation frame",
+            (m) => m.taskPerFrame,
+            "ms",
+            undefined,
+            [floor, idle],
+          ),
+          row(
+            "the same bare-DOM book, time between animation frames, 95th percentile",
+            (m) => m.frameP95,
+            "ms",
+            undefined,
+            [floor, idle],
+          ),
+          row("the same bare-DOM book, longest task", (m) => m.worstLongTask, "ms", undefined, [floor, idle]),
+        );
     }
     return rows;
   } finally {
@@ -101,8 +135,13 @@ export default async function run(): Promise<BenchRow[]> {
   }
 }
 
-async function measure(browser: Parameters<typeof measureWindow>[0], url: string): Promise<Measure> {
+async function measure(
+  browser: Parameters<typeof measureWindow>[0],
+  url: string,
+  bareBook: boolean,
+): Promise<Measure> {
   const w = await measureWindow<Stats>(browser, url, {
+    before: bareBook ? writeBookRows : undefined,
     ready: () => window.__futuresBench?.live(),
     reset: () => window.__futuresBench.reset(),
     read: () => window.__futuresBench.read(),
@@ -120,4 +159,39 @@ async function measure(browser: Parameters<typeof measureWindow>[0], url: string
     deskFramesPerS: s.deskFrames / w.seconds,
     fromFrames: s.fromFrames,
   };
+}
+
+/**
+ * Rewrites every shown book row (its depth bar and the price and amount beside it) in one animation frame
+ * every `LIVE_GAP_MS`, each text to a same-length variant in turn: the book's writes with no socket, desk
+ * or React work.
+ */
+async function writeBookRows(page: Page): Promise<void> {
+  await page.evaluate((everyMs) => {
+    const bars = [...document.querySelectorAll<HTMLElement>("[data-futures-market] [data-bar]")];
+    if (bars.length === 0) throw new Error("no book rows on the page");
+    const rows = bars.map((bar) => {
+      const price = bar.nextElementSibling as HTMLElement;
+      const amount = price.nextElementSibling as HTMLElement;
+      const texts = [price, amount].map((el) => {
+        const was = el.textContent ?? "";
+        // The last digit moved by one: the same width, a new text to lay out.
+        const other = was.replace(/\d(?=\D*$)/, (d) => String((Number(d) + 1) % 10));
+        return { el, texts: [was, other] };
+      });
+      return { bar, texts };
+    });
+    let turn = 0;
+    setInterval(
+      () =>
+        requestAnimationFrame(() => {
+          turn += 1;
+          rows.forEach(({ bar, texts }, i) => {
+            bar.style.width = `${((i * 37 + turn * 11) % 100) + 1}%`;
+            for (const t of texts) t.el.textContent = t.texts[turn % 2];
+          });
+        }),
+      everyMs,
+    );
+  }, LIVE_GAP_MS);
 }

@@ -8,6 +8,7 @@ import { startTestPages, type TestPages } from "./test_pages";
 let pages: TestPages | undefined;
 let origin: string;
 let outside: string;
+const SCRIPT_FOR = "checkout-e2e";
 
 async function control(method: string, path: string, body: unknown): Promise<void> {
   const res = await fetch(SANDBOX + path, {
@@ -22,7 +23,8 @@ test.beforeAll(async () => {
   outside = ((await (await fetch(`${SANDBOX}/__sandbox/info`)).json()) as { outside: string }).outside;
   process.env.HV_API_ORIGIN = SANDBOX;
   process.env.DEVHOST_ALLOW = outside;
-  process.env.HV_CHECKOUT_SCRIPT = `${outside}/v1/checkout.js`;
+  // Its own script address: breaking it for one test leaves the app's checkouts in other workers alone.
+  process.env.HV_CHECKOUT_SCRIPT = `${outside}/v1/checkout.js?for=${SCRIPT_FOR}`;
   pages = await startTestPages();
   origin = pages.origin;
 });
@@ -111,11 +113,11 @@ test("the inline checkout: Pay is verified, Fail and Close end the page", async 
 
 test("the inline checkout without its script is unavailable", async ({ page, sandbox }) => {
   expect(sandbox.origin).toBe(SANDBOX);
-  await control("PUT", "/__sandbox/fiat/checkout-script", { mode: "missing" });
+  await control("PUT", "/__sandbox/fiat/checkout-script", { mode: "missing", for: SCRIPT_FOR });
   try {
     const { end } = await start(page, "inline", false);
     expect(await end).toBe("unavailable");
   } finally {
-    await control("PUT", "/__sandbox/fiat/checkout-script", { mode: "ok" });
+    await control("PUT", "/__sandbox/fiat/checkout-script", { mode: "ok", for: SCRIPT_FOR });
   }
 });

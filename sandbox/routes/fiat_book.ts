@@ -18,6 +18,8 @@ export interface BookDeposit extends FiatDepositRow {
 }
 
 /** A refusal the routes answer as {success: false, error, ...extra}, with its status (400 unless told). */
+export type ScriptMode = "ok" | "missing" | "empty";
+
 export class FiatRefusal extends Error {
   constructor(
     message: string,
@@ -77,7 +79,12 @@ export class FiatBook {
   /** How a completed row of another purpose than a fiat deposit credits (a purchase: its coin). */
   readonly crediting = new Map<string, (d: BookDeposit) => void>();
   /** How the outside origin serves the inline checkout's script: working, missing (404) or empty. */
-  checkoutScript: "ok" | "missing" | "empty" = "ok";
+  checkoutScript: ScriptMode = "ok";
+  /**
+   * The same for the script asked for with `?for=<name>` alone: a test that breaks the script for its
+   * own page leaves the app's checkouts of tests running beside it working.
+   */
+  readonly scriptFor = new Map<string, ScriptMode>();
 
   constructor(private readonly state: SandboxState) {
     this.reset();
@@ -91,6 +98,12 @@ export class FiatBook {
     this.next = 1;
     this.pictures.clear();
     this.checkoutScript = "ok";
+    this.scriptFor.clear();
+  }
+
+  /** How the script is served to a request that names `scope` (or none). */
+  scriptMode(scope: string | null): ScriptMode {
+    return scope === null ? this.checkoutScript : (this.scriptFor.get(scope) ?? "ok");
   }
 
   list(userId: number): BookDeposit[] {

@@ -9,7 +9,8 @@ type Guarded = (fn: (ctx: RouteCtx, body: unknown) => void) => Handler;
 /**
  * `POST /__sandbox/fiat/deposits/:uuid {status, adminNote?}`: moves any user's fiat deposit to any
  * status (an administrator's review, a provider's late answer); "completed" credits the fiat wallet once.
- * `PUT /__sandbox/fiat/checkout-script {mode: "ok" | "missing" | "empty"}`: the inline checkout's script.
+ * `PUT /__sandbox/fiat/checkout-script {mode: "ok" | "missing" | "empty", for?}`: the inline checkout's script;
+ * with "for", only the script asked for as `/v1/checkout.js?for=<for>`.
  */
 export function registerFiatControl(r: Router, state: SandboxState, guarded: Guarded): void {
   const book = fiatBookOf(state);
@@ -32,10 +33,16 @@ export function registerFiatControl(r: Router, state: SandboxState, guarded: Gua
   r.put(
     "/__sandbox/fiat/checkout-script",
     guarded((ctx, body) => {
-      const mode = isRecord(body) ? body.mode : undefined;
+      const b = isRecord(body) ? body : {};
+      const mode = b.mode;
       if (mode !== "ok" && mode !== "missing" && mode !== "empty")
         throw new FaultError('"mode" must be "ok", "missing" or "empty"');
-      book.checkoutScript = mode;
+      if (b.for !== undefined && (typeof b.for !== "string" || b.for === ""))
+        throw new FaultError('"for" must be a text');
+      if (typeof b.for === "string") {
+        if (mode === "ok") book.scriptFor.delete(b.for);
+        else book.scriptFor.set(b.for, mode);
+      } else book.checkoutScript = mode;
       sendJson(ctx.res, 200, { ok: true });
     }),
   );

@@ -96,13 +96,13 @@ export function register(router: Router, state: SandboxState): void {
     res.end();
   });
 
-  router.get("/v1/checkout.js", ({ res }) => {
-    if (book.checkoutScript === "missing") {
+  router.get("/v1/checkout.js", ({ res, url }) => {
+    const mode = book.scriptMode(url.searchParams.get("for"));
+    if (mode === "missing") {
       sendError(res, 404, "NOT_FOUND", "No such script.");
       return;
     }
-    const body =
-      book.checkoutScript === "empty" ? "/* nothing here */" : checkoutScript(state.origins.outside);
+    const body = mode === "empty" ? "/* nothing here */" : checkoutScript(state.origins.outside);
     res.writeHead(200, { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-store" });
     res.end(body);
   });

@@ -166,6 +166,23 @@ describe("the provider pages", () => {
     await put("empty");
     expect(await (await script()).text()).not.toContain("Razorpay");
   });
+
+  it("breaks the script named by a test alone, leaving the plain address working", async () => {
+    const at = (scope?: string) => fetch(`${rig.sb.outside}/v1/checkout.js${scope ? `?for=${scope}` : ""}`);
+    const put = (body: object) =>
+      fetch(`${rig.sb.origin}/__sandbox/fiat/checkout-script`, {
+        method: "PUT",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    await put({ mode: "missing", for: "mine" });
+    expect([(await at("mine")).status, (await at()).status, (await at("theirs")).status]).toEqual([
+      404, 200, 200,
+    ]);
+    await put({ mode: "ok", for: "mine" });
+    expect((await at("mine")).status).toBe(200);
+    expect((await put({ mode: "missing", for: "" })).status).toBe(400);
+  });
 });
 
 describe("check and recent", () => {

@@ -12,6 +12,13 @@ const APP = process.env.E2E_APP_ORIGIN;
 // A fresh folder for the bridge's files and store each run; the workers inherit it and make none.
 process.env.E2E_DEVHOST_DATA ??= mkdtempSync(join(tmpdir(), "halvora-e2e-"));
 
+/**
+ * Roads that flip a switch of the one sandbox every worker shares (maintenance, a trading halt, a fault on
+ * every API path or on a path another road reads, all spot streams dropped or counted): run beside other
+ * roads, they break those roads, or are broken by them. They run after all the others, one at a time.
+ */
+const SWITCHES = /[\\/](app_gate|maintenance|support|trade_switches)\.e2e\.ts$/;
+
 export default defineConfig({
   testDir: ".",
   testMatch: "*.e2e.ts",
@@ -25,6 +32,10 @@ export default defineConfig({
   // On CI the failures are listed once more at the very end, with the first lines of each error.
   reporter: process.env.CI ? [["line"], ["./failures_reporter.ts"]] : "list",
   outputDir: fileURLToPath(new URL("../test-results", import.meta.url)),
+  projects: [
+    { name: "roads", testIgnore: SWITCHES },
+    { name: "switches", testMatch: SWITCHES, dependencies: ["roads"], workers: 1 },
+  ],
   use: {
     baseURL: APP,
     browserName: "chromium",

@@ -1,25 +1,7 @@
-import type { Locator, Page } from "@playwright/test";
-import { dropSpotStreams, expect, setHalt, spotClients, test } from "./sandbox";
-import { signIn, TRADER } from "./sign_in";
+import { expect, test } from "./sandbox";
+import { bids, openCount, openTradeTab, waitForBook } from "./trade_tab";
 
 // The trade tab's main roads, from the bottom bar's "Trade" of a freshly signed-in shell.
-
-async function openTradeTab(page: Page): Promise<Locator> {
-  await signIn(page, TRADER);
-  await page.locator('[data-entry="trade"]').tap();
-  const spot = page.locator('[data-mode="spot"][data-shown]');
-  await expect(spot.locator("[data-spot-market]")).toBeVisible();
-  await expect(spot.getByText("BTC/USDT").first()).toBeVisible();
-  return spot;
-}
-
-const bids = (spot: Locator) => spot.locator('[data-book-side="bids"] [role="button"]');
-const openCount = async (spot: Locator) =>
-  Number((await spot.getByText(/^Open Orders \(\d+\)$/).innerText()).match(/\d+/)?.[0]);
-
-async function waitForBook(spot: Locator): Promise<void> {
-  await expect(bids(spot).first()).toContainText(/\d/);
-}
 
 test("places a limit buy from a tapped bid and cancels it from the dock", async ({ page, sandbox: _s }) => {
   const spot = await openTradeTab(page);
@@ -72,37 +54,4 @@ test("converts USDT to BTC from the trade tab's switch", async ({ page, sandbox:
   await expect(page.getByText("Swap completed")).toBeVisible();
   await page.getByRole("button", { name: "Done" }).tap();
   await expect.poll(balance).toBeCloseTo(start - 100, 6);
-});
-
-test("a halt covers the tab and the spot screen comes back live when trading reopens", async ({
-  page,
-  sandbox: _s,
-}) => {
-  const spot = await openTradeTab(page);
-  await waitForBook(spot);
-  await setHalt({ paths: [] });
-  await spot.getByRole("textbox", { name: "Amount (BTC)" }).fill("0.001");
-  await spot.getByRole("button", { name: "Buy BTC" }).tap();
-  await expect(page.getByText("Trading is paused").first()).toBeVisible();
-  await expect(page.locator("[data-mode]")).toHaveCount(0);
-  await expect(page.getByText("Buy order placed")).toHaveCount(0);
-
-  await setHalt(false);
-  await page.getByRole("button", { name: "Check now" }).tap();
-  const back = page.locator('[data-mode="spot"][data-shown]');
-  await expect(back.locator("[data-spot-market]")).toBeVisible();
-  await waitForBook(back);
-  const first = await bids(back).first().innerText();
-  await expect.poll(() => bids(back).first().innerText(), { timeout: 15_000 }).not.toBe(first);
-});
-
-test("a dropped spot stream comes back by itself and the book moves again", async ({ page, sandbox: _s }) => {
-  const spot = await openTradeTab(page);
-  await waitForBook(spot);
-  await expect.poll(async () => (await spotClients()).streams["BTC/USDT"] ?? 0).toBe(1);
-  expect(await dropSpotStreams()).toBeGreaterThan(0);
-  await expect(bids(spot).first()).toContainText(/\d/);
-  await expect.poll(async () => (await spotClients()).streams["BTC/USDT"] ?? 0, { timeout: 10_000 }).toBe(1);
-  const first = await bids(spot).first().innerText();
-  await expect.poll(() => bids(spot).first().innerText(), { timeout: 15_000 }).not.toBe(first);
 });

@@ -1,0 +1,23 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "./sandbox";
+import { signIn, TRADER } from "./sign_in";
+
+// The trade tab as its roads open and read it.
+
+/** The trade tab of a freshly signed-in shell, on its spot screen (BTC/USDT). */
+export async function openTradeTab(page: Page): Promise<Locator> {
+  await signIn(page, TRADER);
+  await page.locator('[data-entry="trade"]').tap();
+  const spot = page.locator('[data-mode="spot"][data-shown]');
+  await expect(spot.locator("[data-spot-market]")).toBeVisible();
+  await expect(spot.getByText("BTC/USDT").first()).toBeVisible();
+  return spot;
+}
+
+export const bids = (spot: Locator) => spot.locator('[data-book-side="bids"] [role="button"]');
+export const openCount = async (spot: Locator) =>
+  Number((await spot.getByText(/^Open Orders \(\d+\)$/).innerText()).match(/\d+/)?.[0]);
+
+export async function waitForBook(spot: Locator): Promise<void> {
+  await expect(bids(spot).first()).toContainText(/\d/);
+}

@@ -202,6 +202,7 @@ describe("KeptSocket back-off", () => {
   it.each([
     { cap: 15_000, waits: [1000, 2000, 4000, 8000, 15_000, 15_000, 15_000] },
     { cap: 30_000, waits: [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000] },
+    { cap: 60_000, waits: [1000, 2000, 4000, 8000, 16_000, 32_000, 60_000] },
   ])("doublingRetryMs($cap) waits 1 s doubling up to its cap", ({ cap, waits }) => {
     expect([0, 1, 2, 3, 4, 5, 40].map(doublingRetryMs(cap))).toEqual(waits);
     expect(doublingRetryMs(cap)(-3)).toBe(1000);

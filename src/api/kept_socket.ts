@@ -9,7 +9,16 @@ import { type AttemptHandlers, apiSocketHeaders, socketAttempt } from "./socket_
  * then 15 s for a cap of 15 s; up to 16, then 30 s for 30 s).
  */
 export function doublingRetryMs(capMs: number): (attempt: number) => number {
-  return (attempt) => Math.min(capMs, 1000 * 2 ** Math.min(Math.max(attempt, 0), 5));
+  // The exponent is bounded only so the power stays finite: the cap is what stops the doubling.
+  return (attempt) => Math.min(capMs, 1000 * 2 ** Math.min(Math.max(attempt, 0), 30));
+}
+
+/**
+ * A public stream's connect (the same for every user): the app key alone, no session cookie; null, "not
+ * now", where the origin has no socket address.
+ */
+export function keyOnlyTarget(api: Api, url: string | null): SocketTarget | null {
+  return url === null ? null : { url, headers: [["X-API-Key", api.appKey]] };
 }
 
 /** Where one connect goes. */

@@ -4,7 +4,7 @@
  */
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { doublingRetryMs, KeptSocket } from "../api/kept_socket";
+import { doublingRetryMs, KeptSocket, keyOnlyTarget } from "../api/kept_socket";
 import { socketUrl } from "../api/server_address";
 import { Market } from "../data/market";
 import type { Ticker } from "../data/market_types";
@@ -59,8 +59,7 @@ export abstract class BinaryFeed extends Notifier {
           if (!this.otcWanted()) return null;
           const api = Api.i;
           const since = this.lastT >= 1 ? `?since=${this.lastT}` : "";
-          const url = socketUrl(api.origin, `/ws/binary-otc${since}`);
-          return url === null ? null : { url, headers: [["X-API-Key", api.appKey]] };
+          return keyOnlyTarget(api, socketUrl(api.origin, `/ws/binary-otc${since}`));
         },
         connectTimeout: CONNECT_LIMIT_MS,
         retryMs: reconnectDelay,

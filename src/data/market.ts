@@ -1,6 +1,6 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
-import type { KeptSocket } from "../api/kept_socket";
+import { type KeptSocket, keyOnlyTarget } from "../api/kept_socket";
 import { socketUrl } from "../api/server_address";
 import { host } from "../host/index";
 import type { SocketsHost } from "../host/sockets";
@@ -88,9 +88,7 @@ export class Market {
         sockets: deps.sockets ?? (() => host.sockets),
         target: () => {
           const api = this._api();
-          // No cookie: the stream is the same for every user.
-          const url = tickerUrl(api.origin);
-          return url === null ? null : { url, headers: [["X-API-Key", api.appKey]] };
+          return keyOnlyTarget(api, tickerUrl(api.origin));
         },
         timers: this._timers,
         log: this._log,

@@ -4,7 +4,7 @@
  * owner does not want it. The end or failure of a connection that is no longer current changes nothing.
  */
 import { Api } from "../api/api";
-import { doublingRetryMs, KeptSocket } from "../api/kept_socket";
+import { doublingRetryMs, KeptSocket, keyOnlyTarget } from "../api/kept_socket";
 import { socketUrl } from "../api/server_address";
 import type { HostSocket } from "../host/sockets";
 import type { Timers } from "../ui/timers";
@@ -31,8 +31,7 @@ export class QuoteLink {
         // The quotes are public: the key only, no session cookie.
         target: () => {
           const api = Api.i;
-          const url = socketUrl(api.origin, FOREX_SOCKET);
-          return url === null ? null : { url, headers: [["X-API-Key", api.appKey]] };
+          return keyOnlyTarget(api, socketUrl(api.origin, FOREX_SOCKET));
         },
         connectTimeout: CONNECT_LIMIT_MS,
         pingMs: PING_MS,

@@ -4,7 +4,7 @@
  * retry every 2 s). A retry dials only while the socket is still wanted and has something to subscribe.
  */
 import { Api } from "../api/api";
-import { doublingRetryMs, KeptSocket } from "../api/kept_socket";
+import { doublingRetryMs, KeptSocket, keyOnlyTarget } from "../api/kept_socket";
 import { socketUrl } from "../api/server_address";
 import type { Timers } from "../ui/timers";
 
@@ -33,8 +33,7 @@ function futuresSocket(
       target: () => {
         if (!ready()) return null;
         const api = Api.i;
-        const url = socketUrl(api.origin, path);
-        return url === null ? null : { url, headers: [["X-API-Key", api.appKey]] };
+        return keyOnlyTarget(api, socketUrl(api.origin, path));
       },
       connectTimeout: CONNECT_TIMEOUT_MS,
       pingMs: PING_MS,

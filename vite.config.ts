@@ -1,7 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { devhost } from "./devhost/vite_plugin.ts";
-import { earlyDevice } from "./scripts/early_device.ts";
 import { glyphWeights } from "./scripts/glyph_weights.ts";
 import { firstPaintAfterScript, startChunk } from "./scripts/start_chunk.ts";
 
@@ -11,14 +10,7 @@ if (process.env.VITEST) process.env.TZ = "Asia/Kolkata";
 
 // Feature folders become their own chunks; `import()` behind each opener loads them on first open.
 export default defineConfig({
-  plugins: [
-    glyphWeights(),
-    react(),
-    devhost(),
-    earlyDevice(import.meta.dirname),
-    startChunk(),
-    firstPaintAfterScript(import.meta.dirname),
-  ],
+  plugins: [glyphWeights(), react(), devhost(), startChunk(), firstPaintAfterScript(import.meta.dirname)],
   envPrefix: "HV_",
   build: {
     target: "es2022",

@@ -12,6 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => r.close());
 
+const ENTITIES: Record<string, string> = { quot: '"', lt: "<", gt: ">", amp: "&" };
+
 const putPhone = (body: unknown) =>
   r.raw("/__host/control/phone", { method: "PUT", body: JSON.stringify(body), noBridgeHeader: true });
 
@@ -132,10 +134,39 @@ describe("devhost: the built app", () => {
   });
 
   it("names the origin it forwards to in the page, so the app calls the same one", async () => {
+    await putPhone({ reset: true, info: { model: "Zeta" } });
     const page = await (await fetch(`${r.dev.origin}/markets`)).text();
     expect(page).toBe(
-      `<!doctype html><meta name="hv-api-origin" content="${r.api.origin}"><title>Halvora</title>`,
+      `<!doctype html><meta name="hv-device" content="{&quot;value&quot;:{&quot;model&quot;:&quot;Zeta&quot;}}">` +
+        `<meta name="hv-api-origin" content="${r.api.origin}"><title>Halvora</title>`,
     );
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      "the phone's answer",
+      { reset: true, info: { model: 'A "<b>" & c' } },
+      { value: { model: 'A "<b>" & c' } },
+    ],
+    [
+      "a failing channel",
+      { reset: true, mode: "failing" },
+      { failure: { kind: "failed", message: "app.brightfold/device info failed" } },
+    ],
+    [
+      "a missing channel",
+      { reset: true, mode: "absent" },
+      { failure: { kind: "missing", message: "no channel app.brightfold/device" } },
+    ],
+  ])("writes %s to the start's device call into the page, as a call made", async (_case, phone, answer) => {
+    await putPhone(phone);
+    const html = await (await fetch(`${r.dev.origin}/`)).text();
+    const content = /<meta name="hv-device" content="([^"]*)">/.exec(html)?.[1] ?? "";
+    const unescaped = content.replace(/&(quot|lt|gt|amp);/g, (_m, e: string) => ENTITIES[e]);
+    expect(JSON.parse(unescaped)).toEqual(answer);
+    const state = await (await r.raw("/__host/control/phone", { noBridgeHeader: true })).json();
+    expect(state.calls).toEqual([{ channel: "app.brightfold/device", method: "info", args: null }]);
+    await putPhone({ reset: true });
   });
 
   it.each([

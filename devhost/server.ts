@@ -1,8 +1,10 @@
 import { createServer } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
+import { withApiOrigin } from "../src/api/served_origin.ts";
 import type { PhoneMode, SimPhone } from "../src/host/shared/sim_phone.ts";
 import { type BridgeOptions, createBridge } from "./bridge.ts";
 import type { SimSensor } from "./bridge_biometric.ts";
+import { withEarlyDevice } from "./bridge_device.ts";
 import type { SimGooglePicker } from "./bridge_google.ts";
 import type { SimInstaller } from "./bridge_installer.ts";
 import { serveStatic } from "./static_files.ts";
@@ -37,7 +39,10 @@ export async function startDevhost(options: DevhostOptions): Promise<Devhost> {
   const conns = new Set<Socket>();
   const server = createServer((req, res) => {
     if (bridge.handle(req, res)) return;
-    serveStatic(options.distDir, req, res, options.apiOrigin).catch(() => {
+    // The page names the origin this bridge forwards to, whatever the build baked in, and carries the
+    // phone's answer to the start's device call.
+    const page = (html: string) => withEarlyDevice(withApiOrigin(html, options.apiOrigin), bridge.phone);
+    serveStatic(options.distDir, req, res, page).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
     });

@@ -2,7 +2,6 @@ import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
-import { withApiOrigin } from "../src/api/served_origin.ts";
 import { loopbackCallerProblem, refuse } from "./guard.ts";
 
 const TYPES: Record<string, string> = {
@@ -39,12 +38,13 @@ async function fileAt(path: string): Promise<{ path: string; size: number } | nu
  * Serves the built app. A path that names no file and has no extension gets index.html, so the
  * app's own routes survive a reload; a missing asset is a plain 404. Callers follow the bridge's rule:
  * a page of another site, or one reached through a rebound DNS name, cannot read the app either.
+ * `page` rewrites the app's own page (index.html) as it is served.
  */
 export async function serveStatic(
   distDir: string,
   req: IncomingMessage,
   res: ServerResponse,
-  apiOrigin?: string,
+  page?: (html: string) => Promise<string>,
 ): Promise<void> {
   const problem = loopbackCallerProblem(req);
   if (problem !== null) {
@@ -77,9 +77,8 @@ export async function serveStatic(
     return;
   }
   const ext = extname(file.path);
-  if (apiOrigin !== undefined && ext === ".html") {
-    // The page names the origin this bridge forwards to, whatever the build baked in.
-    const body = Buffer.from(withApiOrigin(await readFile(file.path, "utf8"), apiOrigin));
+  if (page !== undefined && file.path === join(root, "index.html")) {
+    const body = Buffer.from(await page(await readFile(file.path, "utf8")));
     res.writeHead(200, {
       "content-type": TYPES[ext] ?? "text/html; charset=utf-8",
       "content-length": body.byteLength,

@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import type { Plugin, PreviewServer, ViteDevServer } from "vite";
 import { createBridge } from "./bridge.ts";
+import { withEarlyDevice } from "./bridge_device.ts";
 
 export interface DevhostPluginOptions {
   apiOrigin?: string;
@@ -22,6 +23,7 @@ function defaultAllow(apiOrigin: string): string[] {
 /** Mounts the host bridge on the Vite dev (and preview) server, for the same API origin as the build. */
 export function devhost(options: DevhostPluginOptions = {}): Plugin {
   let apiOrigin = options.apiOrigin ?? "http://127.0.0.1:8787";
+  let bridge: ReturnType<typeof createBridge> | null = null;
 
   const mount = (server: ViteDevServer | PreviewServer) => {
     if (process.env.VITEST) return;
@@ -41,6 +43,7 @@ export function devhost(options: DevhostPluginOptions = {}): Plugin {
       b.upgrade(req, socket, head);
     });
     http?.once("close", () => b.close());
+    bridge = b;
   };
 
   return {
@@ -53,6 +56,12 @@ export function devhost(options: DevhostPluginOptions = {}): Plugin {
     },
     configurePreviewServer(server) {
       mount(server);
+    },
+    // The dev server's page carries the phone's answer to the start's device call, as the devhost's
+    // does; a built page gets it where it is served.
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, ctx) => (ctx.server && bridge ? withEarlyDevice(html, bridge.phone) : html),
     },
   };
 }

@@ -29,7 +29,7 @@ export function bridgeUrl(env: BridgeEnv, path: string, query?: Record<string, s
 }
 
 /** The bridge could not be reached at all. */
-export function unreachable(error: unknown): BridgeError {
+function unreachable(error: unknown): BridgeError {
   return new BridgeError(
     0,
     `the host bridge cannot be reached (${error instanceof Error ? error.message : "?"})`,
@@ -58,7 +58,7 @@ export async function bridgeJson(
 }
 
 /** A bridge answer's JSON; a refusal (any status but 200) becomes a `BridgeError`. */
-export async function answerJson(res: Response): Promise<Record<string, unknown>> {
+async function answerJson(res: Response): Promise<Record<string, unknown>> {
   let body: unknown = null;
   try {
     body = await res.json();

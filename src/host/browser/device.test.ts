@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChannelFailure } from "../device";
+import { DEVICE_META, EARLY_CALL } from "../shared/bridge_protocol";
+import { withMeta } from "../shared/page_meta";
 import type { BridgeEnv } from "./bridge_client";
 import { browserDevice } from "./device";
-import { EARLY_CALL, EARLY_GLOBAL, earlyDeviceScript } from "./early_device";
 
 /** A bridge that answers every device call with `body`. */
 function bridge(body: unknown): BridgeEnv {
@@ -39,15 +40,17 @@ describe("browserDevice", () => {
     expect(await browserDevice(bridge([1])).invoke("device", "info")).toBeNull();
   });
 
-  describe("the start's device call sent early by the page's head", () => {
-    const g = globalThis as Record<string, unknown>;
+  describe("the start's device call answered in the page by the bridge serving it", () => {
     afterEach(() => {
-      g[EARLY_GLOBAL] = undefined;
+      document.head.innerHTML = "";
     });
     const info = (env: BridgeEnv) => browserDevice(env).invoke(EARLY_CALL.channel, EARLY_CALL.method);
+    const served = (html: string) => {
+      document.head.innerHTML = new DOMParser().parseFromString(html, "text/html").head.innerHTML;
+    };
 
-    it("answers the first info call from it, and the next from the bridge", async () => {
-      g[EARLY_GLOBAL] = Promise.resolve(new Response(JSON.stringify({ value: { model: "early" } })));
+    it("answers the first info call from the page, and the next from the bridge", async () => {
+      served(withMeta("<head></head>", DEVICE_META, JSON.stringify({ value: { model: "early" } })));
       const env = bridge({ value: { model: "late" } });
       const fetch = vi.spyOn(env, "fetch");
       expect(await info(env)).toEqual({ model: "early" });
@@ -56,30 +59,35 @@ describe("browserDevice", () => {
       expect(fetch).toHaveBeenCalledTimes(1);
     });
 
-    it.each<[string, () => Promise<Response>]>([
-      ["a bridge out of reach", () => Promise.reject(new TypeError("Failed to fetch"))],
-      ["a refusal", async () => new Response(JSON.stringify({ message: "no" }), { status: 403 })],
-    ])("reads %s as a missing channel", async (_case, early) => {
-      g[EARLY_GLOBAL] = early();
+    it("reads a failure the page carries as that failure", async () => {
+      served(
+        withMeta(
+          "<head></head>",
+          DEVICE_META,
+          JSON.stringify({ failure: { kind: "missing", message: "gone" } }),
+        ),
+      );
       const failure = await info(bridge({ value: {} })).catch((e: unknown) => e);
-      expect([(failure as ChannelFailure).kind]).toEqual(["missing"]);
+      expect([(failure as ChannelFailure).kind, (failure as ChannelFailure).message]).toEqual([
+        "missing",
+        "gone",
+      ]);
     });
 
-    it("leaves other calls to the bridge", async () => {
-      const early = Promise.resolve(new Response(JSON.stringify({ value: "early" })));
-      g[EARLY_GLOBAL] = early;
+    it.each([
+      ["text that is not JSON", "{value"],
+      ["JSON that is not an answer", "[1]"],
+      ["markup", "</head><script>x</script>"],
+    ])("asks the bridge when the page carries %s", async (_case, content) => {
+      served(withMeta("<head></head>", DEVICE_META, content));
+      expect(await info(bridge({ value: "bridge" }))).toBe("bridge");
+      expect(document.querySelector("script")).toBeNull();
+    });
+
+    it("leaves other calls to the bridge and keeps the answer for the start", async () => {
+      served(withMeta("<head></head>", DEVICE_META, JSON.stringify({ value: "early" })));
       expect(await browserDevice(bridge({ value: "bridge" })).invoke("device", "info")).toBe("bridge");
-      expect(g[EARLY_GLOBAL]).toBe(early);
-    });
-
-    it("the head script sends exactly the call the start makes", () => {
-      const sent: unknown[] = [];
-      new Function("fetch", "window", earlyDeviceScript())((path: string, init: RequestInit) => {
-        sent.push([path, init.method, JSON.parse(String(init.body))]);
-        return Promise.resolve(new Response("{}"));
-      }, g);
-      expect(sent).toEqual([["/__host/device", "POST", EARLY_CALL]]);
-      expect(g[EARLY_GLOBAL]).toBeInstanceOf(Promise);
+      expect(await info(bridge({ value: "bridge" }))).toBe("early");
     });
   });
 });

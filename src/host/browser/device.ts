@@ -1,27 +1,27 @@
 import { valueAt } from "../../json/read.ts";
 import { ChannelFailure, type DeviceHost } from "../device.ts";
-import { DEVICE_PATH } from "../shared/bridge_protocol.ts";
-import { answerJson, type BridgeEnv, bridgeJson, bridgeUrl, unreachable } from "./bridge_client.ts";
-import { EARLY_CALL, takeEarlyDevice } from "./early_device.ts";
+import { DEVICE_PATH, EARLY_CALL } from "../shared/bridge_protocol.ts";
+import { type BridgeEnv, bridgeJson, bridgeUrl } from "./bridge_client.ts";
+import { takeEarlyDevice } from "./early_device.ts";
 
 /** The native channels, answered by the bridge's simulated phone; without a bridge every channel is missing. */
 export function browserDevice(env: BridgeEnv): DeviceHost {
   return {
     async invoke(channel, method, args) {
       let answer: Record<string, unknown>;
-      // The start's own device call may already have been sent by the page's head.
+      // The bridge serving the page may have written the start's own call's answer into it.
       const early =
         channel === EARLY_CALL.channel && method === EARLY_CALL.method && args == null
           ? takeEarlyDevice()
           : null;
       try {
-        answer = early
-          ? await answerJson(await early.catch((e: unknown) => Promise.reject(unreachable(e))))
-          : await bridgeJson(env, bridgeUrl(env, DEVICE_PATH), {
-              method: "POST",
-              headers: { "content-type": "application/json" },
-              body: JSON.stringify({ channel, method, args: args ?? null }),
-            });
+        answer =
+          early ??
+          (await bridgeJson(env, bridgeUrl(env, DEVICE_PATH), {
+            method: "POST",
+            headers: { "content-type": "application/json" },
+            body: JSON.stringify({ channel, method, args: args ?? null }),
+          }));
       } catch (error) {
         throw new ChannelFailure("missing", error instanceof Error ? error.message : String(error));
       }

@@ -44,8 +44,9 @@ async function start(): Promise<void> {
   };
   installHost(browserHost());
   installPalette();
-  startDisplay();
+  // Read before the display starts: its first style pass then serves both.
   setTextScale(clampTextScale(host.system.textScale(), MAX_TEXT_SCALE));
+  startDisplay();
 
   // 2. The device identity for the user agent.
   await Api.i.identify();

@@ -35,7 +35,7 @@ describe("display", () => {
   });
 
   it("probes the safe area again only when the window's size changes", () => {
-    const added = vi.spyOn(document.body, "appendChild");
+    const added = vi.spyOn(window, "getComputedStyle");
     const probes = () => added.mock.calls.length;
     const stop = startDisplay();
     const first = probes();
@@ -50,6 +50,22 @@ describe("display", () => {
       Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
       stop();
       added.mockRestore();
+    }
+  });
+
+  it("reads the insets from the root's env() variables, zero where a side is not a length", () => {
+    const root = document.documentElement.style;
+    const computed = vi.spyOn(window, "getComputedStyle").mockReturnValue({
+      getPropertyValue: (name: string) =>
+        ({ "--hv-env-top": "47px", "--hv-env-bottom": " 34px" })[name] ?? "env(x)",
+    } as unknown as CSSStyleDeclaration);
+    const stop = startDisplay();
+    try {
+      expect(root.getPropertyValue("--hv-env-left")).toBe("env(safe-area-inset-left, 0px)");
+      expect(safeArea.value).toEqual({ top: 47, right: 0, bottom: 34, left: 0 });
+    } finally {
+      stop();
+      computed.mockRestore();
     }
   });
 

@@ -62,27 +62,19 @@ function readPixelRatio(): number {
   return Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
 }
 
-/** Reads `env(safe-area-inset-*)` through a hidden probe element; zeros where `env()` is unknown. */
+const SIDES = ["top", "right", "bottom", "left"] as const;
+const envVar = (side: (typeof SIDES)[number]) => `--hv-env-${side}`;
+
+/**
+ * Reads `env(safe-area-inset-*)` from the root's own custom properties (`startDisplay` declares them),
+ * which the browser substitutes as it computes the root's style: no probe element, so no style pass of
+ * its own. Zeros where `env()` is unknown.
+ */
 export function probeSafeArea(): Insets {
-  if (typeof document === "undefined" || !document.body) return NO_INSETS;
-  const probe = document.createElement("div");
-  probe.style.cssText =
-    "position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;" +
-    "padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) " +
-    "env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)";
-  document.body.appendChild(probe);
-  try {
-    const cs = getComputedStyle(probe);
-    const px = (v: string) => Number.parseFloat(v) || 0;
-    return cleanInsets({
-      top: px(cs.paddingTop),
-      right: px(cs.paddingRight),
-      bottom: px(cs.paddingBottom),
-      left: px(cs.paddingLeft),
-    });
-  } finally {
-    probe.remove();
-  }
+  if (typeof document === "undefined") return NO_INSETS;
+  const cs = getComputedStyle(document.documentElement);
+  const px = (side: (typeof SIDES)[number]) => Number.parseFloat(cs.getPropertyValue(envVar(side))) || 0;
+  return cleanInsets({ top: px("top"), right: px("right"), bottom: px("bottom"), left: px("left") });
 }
 
 /** What the safe-area insets depend on: the window's size and the screen's orientation. */
@@ -110,6 +102,9 @@ export function startDisplay(): () => void {
     target.addEventListener(type, fn);
     stops.push(() => target.removeEventListener(type, fn));
   };
+
+  const root = document.documentElement.style;
+  for (const side of SIDES) root.setProperty(envVar(side), `env(safe-area-inset-${side}, 0px)`);
 
   // The insets follow the window's size and orientation. The resize events of the viewport settling
   // at its first layout change neither, and each probe forces a style and layout pass.
@@ -147,7 +142,6 @@ export function startDisplay(): () => void {
   on(window.visualViewport, "scroll", refresh);
   refresh();
 
-  const root = document.documentElement.style;
   const writeInsets = () => {
     const i = safeArea.value;
     root.setProperty("--hv-inset-top", `${i.top}px`);

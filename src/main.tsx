@@ -44,6 +44,10 @@ async function start(): Promise<void> {
   };
   installHost(browserHost());
   installPalette();
+  // The typeface's rules come once the first screen is drawn (its text swaps to them).
+  afterFirstScreen()
+    .then(() => import("./theme/font_faces"))
+    .catch(() => console.debug("[start] the typeface could not be loaded"));
   // Read before the display starts: its first style pass then serves both.
   setTextScale(clampTextScale(host.system.textScale(), MAX_TEXT_SCALE));
   startDisplay();

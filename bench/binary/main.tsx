@@ -10,6 +10,7 @@ import { installMemoryHost } from "../../src/host/memory/index";
 import { LightZone } from "../../src/theme";
 import { reducedMotion } from "../../src/ui/anim";
 import { OverlayHost } from "../../src/ui/overlay";
+import "../../src/theme/font_faces";
 
 // The binary benchmark's page. `?mode=chart` paints the tick chart (4000 points, 20 open markers)
 // frame after frame; `&base=1` strokes only the visible price path of the same points instead.

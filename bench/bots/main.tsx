@@ -12,6 +12,7 @@ import { LightZone } from "../../src/theme";
 import { NavigatorView, pageRoute } from "../../src/ui/nav";
 import { OverlayHost } from "../../src/ui/overlay";
 import { countNotes, countRenders, publish } from "../screen_page";
+import "../../src/theme/font_faces";
 
 // The trading-bot screen of a user with 30 running bots, on the sandbox's spot stream. `?feed=off`
 // stops the pair's feed once its first book is drawn: the same screen fed nothing (the baseline).

@@ -6,6 +6,7 @@ import { pnlAxisText } from "../../src/copy/copy_ui/format";
 import { PnlPainter } from "../../src/copy/copy_ui/painters";
 import { Pal } from "../../src/theme";
 import { PaintView } from "../../src/ui/paint";
+import "../../src/theme/font_faces";
 
 // The copy-charts benchmark's page: a 365-value PnL chart read out by a dragging finger.
 // `?readout=off` is the baseline: the same painter repainted for the same moves, without the card.

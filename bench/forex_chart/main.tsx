@@ -10,6 +10,7 @@ import { installHost } from "../../src/host/index";
 import type { Candle } from "../../src/spot/spot_records";
 import { renderCount } from "../markets/render_count";
 import { type FrameStats, mountScreen, watchFrames } from "../trade_page";
+import "../../src/theme/font_faces";
 
 // The forex chart benchmark's page: `ForexChartPage` on a live desk, signed in as the demo user,
 // holding the 400 candles the page keeps at most; the runner decides how fast the quote socket sends.

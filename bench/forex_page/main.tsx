@@ -7,6 +7,7 @@ import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { renderCount } from "../markets/render_count";
 import { type FrameStats, mountScreen, watchFrames } from "../trade_page";
+import "../../src/theme/font_faces";
 
 // The forex page benchmark's page: the real `ForexPage` signed in as the demo user, with the market
 // watch sheet open over it; the runner decides how many instruments there are and how fast the quote

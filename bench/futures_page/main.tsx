@@ -10,6 +10,7 @@ import { rootNavigator } from "../../src/shell/root_navigator";
 import { zoneRoute } from "../../src/theme";
 import { renderCount } from "../markets/render_count";
 import { type FrameStats, mountScreen, watchFrames } from "../trade_page";
+import "../../src/theme/font_faces";
 
 // The futures page benchmark's page: `FuturesPage` on its desk, signed in as the sandbox's demo user,
 // with the chart fold open (`?view=page`), or `FuturesChartPage` pushed over it (`?view=chart`). The

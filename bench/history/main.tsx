@@ -6,6 +6,7 @@ import { TxItem, type TxKind } from "../../src/history/tx_item";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { LightZone } from "../../src/theme";
+import "../../src/theme/font_faces";
 
 // The History tab on `?rows=N` merged rows (100 per source for 800), loaded at once; `reload()` swaps
 // in a fresh set of the same size, as a reload that replaces the rows would.

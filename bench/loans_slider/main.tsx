@@ -9,6 +9,7 @@ import { marketRow } from "../../src/loans/loans_rig";
 import { LtvSlider } from "../../src/loans/loans_ui";
 import { LightZone } from "../../src/theme";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
+import "../../src/theme/font_faces";
 
 // The loans-slider benchmark's page: the hub with a loaded market (its one market call answered here),
 // the amount typed in, so every slider move runs one quote and one render of the form. `?page=bare` is

@@ -12,6 +12,7 @@ import { LightZone } from "../../src/theme";
 import { NavigatorView, pageRoute } from "../../src/ui/nav";
 import { OverlayHost } from "../../src/ui/overlay";
 import { countNotes, countRenders, publish } from "../screen_page";
+import "../../src/theme/font_faces";
 
 // The margin page on BTC/USDT with the sandbox's spot stream. `?feed=off` stops the feed once its
 // first book is drawn: the same page fed nothing (the baseline).

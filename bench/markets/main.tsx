@@ -8,6 +8,7 @@ import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { useValue } from "../../src/ui/observable";
 import { renderCount } from "./render_count";
+import "../../src/theme/font_faces";
 
 // The ticker benchmark's page: 50 price rows, each on its own coin's observable, and a total on
 // `tick`. `?coins=BTC,ETH,…` names the rows; `&feed=off` is the same page with no socket (the baseline);

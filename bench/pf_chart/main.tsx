@@ -7,6 +7,7 @@ import { touchIndex } from "../../src/portfolios/pf_chart_math";
 import { paintLine, UP } from "../../src/portfolios/pf_painters";
 import type { PfPoint } from "../../src/portfolios/pf_records";
 import { reducedMotion } from "../../src/ui/anim";
+import "../../src/theme/font_faces";
 
 // The chart-drag benchmark's page: a 365-point PerfChart on its 1Y range, swept by a finger.
 // `?bare=1` is the baseline: the same line painted once per move on a bare canvas, without React.

@@ -6,6 +6,7 @@ import { SpotDesk } from "../../src/spot/spot_desk";
 import { SpotPage } from "../../src/spot/spot_page";
 import { mountScreen, watchFrames } from "../trade_page";
 import { commits } from "./commit_hook";
+import "../../src/theme/font_faces";
 
 // The spot screen benchmark's page: `SpotPage` on its desk with the chart fold open. `?feed=live`
 // keeps the sandbox stream flowing; `?feed=idle` stops the feed once the first book is drawn, the

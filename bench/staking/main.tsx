@@ -9,6 +9,7 @@ import { StakingMinePage } from "../../src/staking/staking_mine_page";
 import { StakePosition, type StakingMine, totalsOf } from "../../src/staking/staking_positions";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { renderCount } from "../markets/render_count";
+import "../../src/theme/font_faces";
 
 // My staking with 50 running stakes over 10 coins: 60 tickers (50 cards, 10 coin totals), each on its
 // own 1 s timer. `?mode=baseline` draws the same 60 texts and updates them from one interval, no React;

@@ -13,6 +13,7 @@ import { SupportDesk } from "../../src/support/support_desk";
 import { LightRoute } from "../../src/theme/light_route";
 import { countNotes, countRenders, publish } from "../screen_page";
 import { showRootNavigator } from "../trade_page";
+import "../../src/theme/font_faces";
 
 // The support thread benchmark's page: the real chat screen of `?token=`'s user on its own desk. Ready
 // once the thread holds at least `?messages=` entries; the runner seeds the history and decides

@@ -10,6 +10,7 @@ import { TradeRoomPage } from "../../src/p2p/trade_room_page";
 import { rootNavigator } from "../../src/shell/root_navigator";
 import { countNotes, countRenders, publish } from "../screen_page";
 import { showRootNavigator } from "../trade_page";
+import "../../src/theme/font_faces";
 
 // The trade room benchmark's page: the real room (behind its trading-halt gate) of `?trade=`, signed in
 // as `?token=`'s user. Ready once the trade is on screen with at least `?messages=` bubbles; the runner

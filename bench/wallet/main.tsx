@@ -9,6 +9,7 @@ import { installHost } from "../../src/host/index";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { WalletPage } from "../../src/wallet/wallet_page";
 import { renderCount } from "../markets/render_count";
+import "../../src/theme/font_faces";
 
 // The Wallet tab on 200 holdings: each of `?coins=` (the sandbox's 50 live coins) in all four wallets.
 // `&feed=off` is the same page with no ticker socket (the baseline). The balances come from this page;

@@ -59,7 +59,7 @@ function woff2Axes(file: Buffer): string[] {
 
 describe("the bundled font", () => {
   it("carries the weight and optical-size axes in every file the text styles load", () => {
-    const source = readFileSync(new URL("./tokens.ts", import.meta.url), "utf8");
+    const source = readFileSync(new URL("./font_faces.ts", import.meta.url), "utf8");
     const sheet = /import "(@fontsource-variable\/inter\/[^"]+\.css)"/.exec(source)?.[1];
     expect(sheet).toBeDefined();
     const cssPath = require.resolve(sheet as string);

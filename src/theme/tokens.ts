@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
 import { type Argb, argbCss } from "./palette_table";
-import "@fontsource-variable/inter/opsz.css";
 
 /** A colour as CSS text or as ARGB. */
 export type Colour = string | Argb;

@@ -55,9 +55,16 @@ export const Pal = {
   of: usePal,
 };
 
+const varNames = new Map<ColourName, string>();
+
 /** CSS custom property of each colour, e.g. "--hv-brand-tint". */
 export function colourVar(name: ColourName): string {
-  return `--hv-${name.replace(/[A-Z0-9]/g, (c) => `-${c.toLowerCase()}`)}`;
+  let v = varNames.get(name);
+  if (v === undefined) {
+    v = `--hv-${name.replace(/[A-Z0-9]/g, (c) => `-${c.toLowerCase()}`)}`;
+    varNames.set(name, v);
+  }
+  return v;
 }
 
 /** `var(--hv-…)` for every colour: follows the dark root and any `LightZone` around the element. */

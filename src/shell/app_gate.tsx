@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { Api } from "../api/api";
 import { loginPart } from "../auth/screens/auth_openers";
 import { Session } from "../auth/session";
+import { useFirstScreenDrawn } from "../ui/first_screen";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useMaybeNavigator } from "../ui/nav/context";
 import { useListen, useValue } from "../ui/observable";
@@ -57,12 +58,14 @@ export function AppGate() {
     return () => desk.dispose();
   }, [nav]);
   const wanted = gateScreen(blocked, moved, session.state);
-  const login = useLazyPart(loginPart, wanted === "login");
+  // The splash comes first: the screens after it load once it is drawn, not in its first frame.
+  const drawn = useFirstScreenDrawn();
+  const login = useLazyPart(loginPart, drawn && wanted === "login");
   // Asked for once login shows too, so a sign-in goes straight on to the shell.
-  const shellWanted = wanted === "app" || (wanted === "login" && login !== null);
+  const shellWanted = drawn && (wanted === "app" || (wanted === "login" && login !== null));
   const home = useLazyPart(homeTab, shellWanted);
   const shell = useLazyPart(shellPart, shellWanted);
-  const gate = useLazyPart(gateScreensPart, wanted === "blocked" || wanted === "moved");
+  const gate = useLazyPart(gateScreensPart, drawn && (wanted === "blocked" || wanted === "moved"));
   const last = useRef<GateScreen>("splash");
   const screen = shownScreen(
     wanted,

@@ -1,3 +1,4 @@
+import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 // The module holds the run's one first screen: each case takes it fresh.
@@ -45,5 +46,34 @@ describe("afterFirstScreen", () => {
     void afterFirstScreen().then(() => (done = true));
     await Promise.resolve();
     expect(done).toBe(true);
+  });
+});
+
+describe("useFirstScreenDrawn", () => {
+  beforeEach(() => {
+    performance.clearMarks("hv:first-screen");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("stays false through the first screen's frame and turns true once it is painted", async () => {
+    const { holdForFirstScreen, markFirstScreen, useFirstScreenDrawn } = await fresh();
+    holdForFirstScreen();
+    const view = renderHook(() => useFirstScreenDrawn());
+    expect(view.result.current).toBe(false);
+    markFirstScreen();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(view.result.current).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(view.result.current).toBe(true);
+    // A view made later knows at once.
+    expect(renderHook(() => useFirstScreenDrawn()).result.current).toBe(true);
+  });
+
+  it("is true at once where nothing waits for a first screen", async () => {
+    const { useFirstScreenDrawn } = await fresh();
+    expect(renderHook(() => useFirstScreenDrawn()).result.current).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import { Timers } from "./timers";
 
 const MARK = "hv:first-screen";
@@ -6,9 +7,13 @@ const timers = new Timers();
 
 /** Set by the start-up: from then on `afterFirstScreen` waits for the first screen. */
 let held = false;
+let isDrawn = false;
 let drawn: () => void = () => {};
 const whenDrawn = new Promise<void>((resolve) => {
-  drawn = resolve;
+  drawn = () => {
+    isDrawn = true;
+    resolve();
+  };
 });
 
 /** Marks the moment the first screen was painted (the start-up benchmark reads it). */
@@ -36,4 +41,23 @@ export function holdForFirstScreen(): void {
 export function afterFirstScreen(latestMs = 1000): Promise<void> {
   if (!held) return Promise.resolve();
   return Promise.race([whenDrawn, new Promise<void>((resolve) => timers.after(latestMs, resolve))]);
+}
+
+/**
+ * False until the first screen is painted (or `afterFirstScreen` gives up waiting): a view holds back
+ * loading what the first frame does not show, so that frame is not held up by it.
+ */
+export function useFirstScreenDrawn(): boolean {
+  const [done, setDone] = useState(() => !held || isDrawn);
+  useEffect(() => {
+    if (done) return;
+    let live = true;
+    void afterFirstScreen().then(() => {
+      if (live) setDone(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [done]);
+  return done;
 }

@@ -7,6 +7,10 @@ import type { Navigator } from "../ui/nav";
 import { Notifier, Value } from "../ui/observable";
 import { AppGateDesk, type GateScreen, gateScreen, RELOCK_AFTER_MS, shownScreen } from "./app_gate_desk";
 
+// The first screen is drawn when a case says so; by default at once, as where nothing waits for one.
+const firstScreen = vi.hoisted(() => ({ drawn: Promise.resolve() }));
+vi.mock("../ui/first_screen", () => ({ afterFirstScreen: () => firstScreen.drawn }));
+
 class FakeSession extends Notifier {
   state: AuthState = AuthState.restoring;
   restore = vi.fn(async () => {});
@@ -125,6 +129,21 @@ describe("start-up", () => {
     await settle();
     failing.dispose();
     expect(session.restore).toHaveBeenCalledTimes(1);
+  });
+
+  it("restores the sign-in only once the first screen is drawn", async () => {
+    let draw = () => {};
+    firstScreen.drawn = new Promise<void>((done) => (draw = done));
+    try {
+      desk.start();
+      await settle();
+      expect([calls, session.restore.mock.calls.length]).toEqual([["bio.load"], 0]);
+      draw();
+      await settle();
+      expect(session.restore).toHaveBeenCalledTimes(1);
+    } finally {
+      firstScreen.drawn = Promise.resolve();
+    }
   });
 });
 

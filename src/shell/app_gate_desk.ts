@@ -10,6 +10,7 @@ import type { LifecycleHost, LifecycleState } from "../host/lifecycle";
 import { type ClearableProfile, profileMade } from "../profile/profile_made";
 import type { SupportPause } from "../support/support_pause";
 import { supportPauseMade } from "../support/support_pause_made";
+import { afterFirstScreen } from "../ui/first_screen";
 import type { Navigator } from "../ui/nav";
 import { Notifier } from "../ui/observable";
 import { rootNavigator } from "./root_navigator";
@@ -113,9 +114,11 @@ export class AppGateDesk extends Notifier {
     if (session.state !== AuthState.restoring) this._seen = session.state;
     if (booted.has(session) || session.state !== AuthState.restoring) return;
     booted.add(session);
+    // The restore (its reads and unsealing) waits for the splash to be drawn: no first frame shows it.
     void this._bio()
       .load()
       .catch(() => {})
+      .then(() => afterFirstScreen())
       .then(() => session.restore())
       .catch(() => console.debug("[gate] restoring the sign-in failed"));
   }

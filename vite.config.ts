@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { devhost } from "./devhost/vite_plugin.ts";
+import { earlyStore } from "./scripts/early_store.ts";
 import { glyphWeights } from "./scripts/glyph_weights.ts";
 import { firstPaintAfterScript, startChunk } from "./scripts/start_chunk.ts";
 
@@ -10,7 +11,14 @@ if (process.env.VITEST) process.env.TZ = "Asia/Kolkata";
 
 // Feature folders become their own chunks; `import()` behind each opener loads them on first open.
 export default defineConfig({
-  plugins: [glyphWeights(), react(), devhost(), startChunk(), firstPaintAfterScript(import.meta.dirname)],
+  plugins: [
+    glyphWeights(),
+    react(),
+    devhost(),
+    earlyStore(import.meta.dirname),
+    startChunk(),
+    firstPaintAfterScript(import.meta.dirname),
+  ],
   envPrefix: "HV_",
   build: {
     target: "es2022",

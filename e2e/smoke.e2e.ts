@@ -13,6 +13,14 @@ test("the app opens on its first screen in the app's colours and font", async ({
   expect(background).toBe("rgb(14, 14, 17)");
   const font = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font).toMatch(/^["']?Inter/);
+  // The typeface's faces came after the first screen, and the store took the head's open of its database.
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.includes("Inter"))))
+    .toBe(true);
+  expect(await page.evaluate(() => (window as { __hvEarlyStore?: unknown }).__hvEarlyStore)).toBeUndefined();
+  expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toContain(
+    "halvora-secure",
+  );
 });
 
 test("start-up reaches the first screen when the device channel fails", async ({

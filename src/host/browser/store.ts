@@ -3,6 +3,44 @@ import { StoreFailure, type StoreHost } from "../store.ts";
 const KEYS = "keys";
 const VALUES = "values";
 const MAIN_KEY = "main";
+/** The app's secure store database. */
+export const STORE_DB = "halvora-secure";
+const STORE_VERSION = 1;
+/** Where the page's head leaves its open request of the app's database. */
+const EARLY_GLOBAL = "__hvEarlyStore";
+
+/**
+ * The classic script the app's page runs in its head: it starts opening the database (creating it on
+ * a first run) while the bundle loads, since the browser takes tens of milliseconds to open one and the
+ * start's first read waits for it.
+ */
+export function earlyStoreScript(): string {
+  const name = JSON.stringify(STORE_DB);
+  const stores = [KEYS, VALUES].map((s) => `d.createObjectStore(${JSON.stringify(s)})`).join(";");
+  return `(function(){try{var r=indexedDB.open(${name},${STORE_VERSION});r.onupgradeneeded=function(){var d=r.result;${stores}};window.${EARLY_GLOBAL}=r}catch(e){}})();`;
+}
+
+/** The head's open request of `dbName`, once; null without one. */
+function takeEarlyOpen(dbName: string): IDBOpenDBRequest | null {
+  const g = globalThis as Record<string, unknown>;
+  const early = g[EARLY_GLOBAL];
+  if (dbName !== STORE_DB || typeof IDBOpenDBRequest === "undefined" || !(early instanceof IDBOpenDBRequest))
+    return null;
+  g[EARLY_GLOBAL] = undefined;
+  return early;
+}
+
+/** The open database of `req`, whether it is done already or not. */
+function opened(req: IDBOpenDBRequest): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const settle = () => (req.error ? reject(req.error) : resolve(req.result));
+    if (req.readyState === "done") settle();
+    else {
+      req.onsuccess = settle;
+      req.onerror = () => reject(req.error ?? new Error("IndexedDB cannot be opened"));
+    }
+  });
+}
 
 interface Sealed {
   iv: Uint8Array;
@@ -30,20 +68,21 @@ function done(tx: IDBTransaction): Promise<void> {
  * IndexedDB as the CryptoKey object itself. Each value is bound to its name as additional data, so
  * sealed values cannot be swapped between names.
  */
-export function browserStore(dbName = "halvora-secure"): StoreHost {
+export function browserStore(dbName = STORE_DB): StoreHost {
   let db: Promise<IDBDatabase> | null = null;
   let key: Promise<CryptoKey> | null = null;
 
   const openDb = () => {
-    db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(dbName, 1);
+    db ??= (async () => {
+      const early = takeEarlyOpen(dbName);
+      if (early) return opened(early);
+      const req = indexedDB.open(dbName, STORE_VERSION);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(KEYS);
         req.result.createObjectStore(VALUES);
       };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error("IndexedDB cannot be opened"));
-    }).catch((error: unknown) => {
+      return opened(req);
+    })().catch((error: unknown) => {
       db = null;
       throw error;
     });

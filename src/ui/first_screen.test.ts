@@ -29,7 +29,7 @@ describe("afterFirstScreen", () => {
     expect(performance.getEntriesByName("hv:first-screen")).toHaveLength(1);
   });
 
-  it("goes ahead after the latest wait when no first screen is drawn", async () => {
+  it("goes ahead after the latest wait when no first screen is drawn, and waits no more after", async () => {
     const { afterFirstScreen, holdForFirstScreen } = await fresh();
     holdForFirstScreen();
     let done = false;
@@ -38,6 +38,10 @@ describe("afterFirstScreen", () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
+    let later = false;
+    void afterFirstScreen().then(() => (later = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(later).toBe(true);
   });
 
   it("waits for nothing when no start said a first screen is coming", async () => {

@@ -7,13 +7,11 @@ const timers = new Timers();
 
 /** Set by the start-up: from then on `afterFirstScreen` waits for the first screen. */
 let held = false;
-let isDrawn = false;
+/** The first screen was painted, or the wait for it ran out: nothing waits any more. */
+let over = false;
 let drawn: () => void = () => {};
 const whenDrawn = new Promise<void>((resolve) => {
-  drawn = () => {
-    isDrawn = true;
-    resolve();
-  };
+  drawn = resolve;
 });
 
 /** Marks the moment the first screen was painted (the start-up benchmark reads it). */
@@ -39,8 +37,12 @@ export function holdForFirstScreen(): void {
  * frame needs waits for it, so that frame is not held up by it.
  */
 export function afterFirstScreen(latestMs = 1000): Promise<void> {
-  if (!held) return Promise.resolve();
-  return Promise.race([whenDrawn, new Promise<void>((resolve) => timers.after(latestMs, resolve))]);
+  if (!held || over) return Promise.resolve();
+  return Promise.race([whenDrawn, new Promise<void>((resolve) => timers.after(latestMs, resolve))]).then(
+    () => {
+      over = true;
+    },
+  );
 }
 
 /**
@@ -48,7 +50,7 @@ export function afterFirstScreen(latestMs = 1000): Promise<void> {
  * loading what the first frame does not show, so that frame is not held up by it.
  */
 export function useFirstScreenDrawn(): boolean {
-  const [done, setDone] = useState(() => !held || isDrawn);
+  const [done, setDone] = useState(() => !held || over);
   useEffect(() => {
     if (done) return;
     let live = true;

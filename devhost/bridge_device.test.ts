@@ -169,6 +169,14 @@ describe("devhost: the built app", () => {
     await putPhone({ reset: true });
   });
 
+  it("answers a HEAD of the page without writing the phone's answer, so no call is made", async () => {
+    await putPhone({ reset: true });
+    const res = await fetch(`${r.dev.origin}/`, { method: "HEAD" });
+    expect([res.status, res.headers.get("content-type")]).toEqual([200, "text/html; charset=utf-8"]);
+    const state = await (await r.raw("/__host/control/phone", { noBridgeHeader: true })).json();
+    expect(state.calls).toEqual([]);
+  });
+
   it.each([
     ["a rebound DNS name", { host: "evil.example" }, 403],
     ["a page of another site", { "sec-fetch-site": "cross-site" }, 403],

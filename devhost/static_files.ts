@@ -78,14 +78,18 @@ export async function serveStatic(
   }
   const ext = extname(file.path);
   if (page !== undefined && file.path === join(root, "index.html")) {
-    const body = Buffer.from(await page(await readFile(file.path, "utf8")));
-    res.writeHead(200, {
+    const headers = {
       "content-type": TYPES[ext] ?? "text/html; charset=utf-8",
-      "content-length": body.byteLength,
       "cache-control": "no-cache",
       "x-content-type-options": "nosniff",
-    });
-    res.end(req.method === "HEAD" ? undefined : body);
+    };
+    // A HEAD is answered without the rewrite: writing the page may count as a call on the phone.
+    if (req.method === "HEAD") {
+      res.writeHead(200, headers).end();
+      return;
+    }
+    const body = Buffer.from(await page(await readFile(file.path, "utf8")));
+    res.writeHead(200, { ...headers, "content-length": body.byteLength }).end(body);
     return;
   }
   const hashed = file.path.includes(`${sep}assets${sep}`);

@@ -107,7 +107,7 @@ export function startDisplay(): () => void {
   for (const side of SIDES) root.setProperty(envVar(side), `env(safe-area-inset-${side}, 0px)`);
 
   // The insets follow the window's size and orientation. The resize events of the viewport settling
-  // at its first layout change neither, and each probe forces a style and layout pass.
+  // at its first layout change neither, and each probe forces a style pass.
   let probedFor: string | null = null;
   const refresh = () => {
     const at = viewportKey();

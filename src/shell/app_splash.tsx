@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import badgeUrl from "../../assets/brand/app-badge.png?no-inline";
 import { t } from "../theme/tokens";
 import { useReducedMotion } from "../ui/display";
 import { markFirstScreen } from "../ui/first_screen";
@@ -28,7 +27,7 @@ export function AppSplash() {
   const reduced = useReducedMotion();
   const lineShown = useValue(motion.lineShown);
   const glow = useRef<HTMLDivElement>(null);
-  const badge = useRef<HTMLImageElement>(null);
+  const badge = useRef<HTMLDivElement>(null);
   const foot = useRef<HTMLDivElement>(null);
   const segment = useRef<HTMLDivElement>(null);
 
@@ -90,16 +89,8 @@ export function AppSplash() {
             />
           </div>
         )}
-        <img
-          ref={badge}
-          src={badgeUrl}
-          width={128}
-          height={128}
-          alt=""
-          className={styles.badge}
-          draggable={false}
-          data-splash-badge=""
-        />
+        {/* A background, not an image: an image element's URL check costs the first frame milliseconds. */}
+        <div ref={badge} className={styles.badge} data-splash-badge="" />
       </div>
       <div ref={foot} className={styles.foot}>
         {/* The product name, not translated. */}

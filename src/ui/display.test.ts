@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   clampTextScale,
@@ -54,14 +55,16 @@ describe("display", () => {
   });
 
   it("reads the insets from the root's env() variables, zero where a side is not a length", () => {
-    const root = document.documentElement.style;
+    const declared = readFileSync("src/ui/display.css", "utf8");
+    for (const side of ["top", "right", "bottom", "left"]) {
+      expect(declared).toContain(`--hv-env-${side}: env(safe-area-inset-${side}, 0px);`);
+    }
     const computed = vi.spyOn(window, "getComputedStyle").mockReturnValue({
       getPropertyValue: (name: string) =>
         ({ "--hv-env-top": "47px", "--hv-env-bottom": " 34px" })[name] ?? "env(x)",
     } as unknown as CSSStyleDeclaration);
     const stop = startDisplay();
     try {
-      expect(root.getPropertyValue("--hv-env-left")).toBe("env(safe-area-inset-left, 0px)");
       expect(safeArea.value).toEqual({ top: 47, right: 0, bottom: 34, left: 0 });
     } finally {
       stop();

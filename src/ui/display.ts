@@ -1,4 +1,5 @@
 import { useValue, Value } from "./observable";
+import "./display.css";
 
 export { reducedMotion, useReducedMotion } from "./anim";
 
@@ -66,7 +67,7 @@ const SIDES = ["top", "right", "bottom", "left"] as const;
 const envVar = (side: (typeof SIDES)[number]) => `--hv-env-${side}`;
 
 /**
- * Reads `env(safe-area-inset-*)` from the root's own custom properties (`startDisplay` declares them),
+ * Reads `env(safe-area-inset-*)` from the root's own custom properties (declared in `display.css`),
  * which the browser substitutes as it computes the root's style: no probe element, so no style pass of
  * its own. Zeros where `env()` is unknown.
  */
@@ -104,7 +105,6 @@ export function startDisplay(): () => void {
   };
 
   const root = document.documentElement.style;
-  for (const side of SIDES) root.setProperty(envVar(side), `env(safe-area-inset-${side}, 0px)`);
 
   // The insets follow the window's size and orientation. The resize events of the viewport settling
   // at its first layout change neither, and each probe forces a style pass.

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { useFirstScreenDrawn } from "../first_screen";
 import { useListen } from "../observable";
 import { NavigatorContext } from "./context";
 import css from "./nav.module.css";
@@ -33,7 +34,11 @@ export interface NavigatorViewProps {
  */
 export function NavigatorView({ navigator, systemBack = false, className }: NavigatorViewProps) {
   useListen(navigator);
-  useEffect(() => (systemBack ? wireSystemBack(navigator) : undefined), [navigator, systemBack]);
+  // Its first history write is a browser round trip no first frame needs; the wiring then syncs the
+  // history to the routes already shown.
+  const drawn = useFirstScreenDrawn();
+  const wired = systemBack && drawn;
+  useEffect(() => (wired ? wireSystemBack(navigator) : undefined), [navigator, wired]);
   const entries = navigator.entries;
   const covered = coveredEntries(entries);
   return (

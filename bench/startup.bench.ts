@@ -11,7 +11,8 @@ import { type BenchRow, median } from "./row";
 import { serveStatic } from "./static_server";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+// Cold starts swing by a third between runs on a shared machine: fewer than this leave the median to chance.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15) || 15);
 const MARK = "hv:first-screen";
 
 interface Sample {
@@ -135,6 +136,21 @@ async function storedSignIn(browser: Browser, origin: string): Promise<BrowserCo
   return context;
 }
 
+/** In the page: tells the console once `name` is marked. */
+function markTold(name: string): void {
+  new PerformanceObserver((list) => {
+    if (list.getEntriesByName(name).length > 0) console.debug(name);
+  }).observe({ type: "mark" });
+}
+
+function within<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** One cold start: in a fresh context, or in `kept` with its HTTP cache cleared and disabled. */
 async function sample(browser: Browser, url: string, kept?: BrowserContext): Promise<Sample> {
   const context = kept ?? (await browser.newContext({ ...PHONE }));
@@ -156,23 +172,25 @@ async function sample(browser: Browser, url: string, kept?: BrowserContext): Pro
       await cdp.send("Network.clearBrowserCache");
       await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     }
+    // The page says when it marked: waiting with a page function would have the driver evaluate its
+    // own script in the page, about a hundred milliseconds at this speed inside the start measured.
+    await page.addInitScript(markTold, MARK);
+    const marked = new Promise<void>((resolve) => {
+      page.on("console", (m) => {
+        if (m.text() === MARK) resolve();
+      });
+    });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url, { waitUntil: "commit" });
-    const mark = await page
-      .waitForFunction(
-        (name) => {
-          const e = performance.getEntriesByName(name)[0];
-          return e ? e.startTime : null;
-        },
-        MARK,
-        { timeout: 60_000, polling: 50 },
-      )
-      .catch(() => {
-        throw new Error(`${url} never set performance.mark("${MARK}")`);
-      });
-    const ms = (await mark.jsonValue()) as number;
-    // Only what loaded before the first screen counts; later chunks belong to later screens.
-    const upToNow = scripts.slice();
+    await within(marked, 60_000, `${url} never set performance.mark("${MARK}")`);
+    const { ms, asked } = await page.evaluate((name) => {
+      const at = performance.getEntriesByName(name)[0].startTime;
+      const early = performance.getEntriesByType("resource").filter((e) => e.startTime < at);
+      return { ms: at, asked: early.map((e) => e.name) };
+    }, MARK);
+    // Only what was asked for before the first screen counts; later chunks belong to later screens.
+    const before = new Set(asked);
+    const upToNow = scripts.filter((r) => before.has(r.url()));
     const sizes = upToNow.map((r) =>
       r.body().then(
         (b) => gzipSync(b).length,

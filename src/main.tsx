@@ -1,4 +1,3 @@
-import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Api } from "./api/api";
 import { AuthGate } from "./auth/auth_gate";
@@ -85,11 +84,7 @@ async function start(): Promise<void> {
   // 8. The root view.
   rootNavigator.push(pageRoute({ name: "first", build: () => <AppGate />, transition: "none" }));
   const root = document.getElementById("root");
-  if (root) {
-    const app = createRoot(root);
-    // Drawn in this task: a frame the browser runs before React's own task would paint an empty page.
-    flushSync(() => app.render(<HalvoraApp />));
-  }
+  if (root) createRoot(root).render(<HalvoraApp />);
 }
 
 void start();

@@ -37,8 +37,13 @@ test("a margin trade end to end", async ({ page, sandbox: _s }) => {
   await sheet.locator("[data-fill]").click();
   await expect(page.getByText(/USDT moved to your Margin account$/)).toBeVisible();
 
-  // A limit buy at a tapped bid rests in the dock, then is cancelled.
+  // A limit buy from a tapped bid rests in the dock, then is cancelled. It is priced a twentieth under
+  // the bid, so the live price cannot reach it before it is placed and fill it at once.
   await bids(margin).nth(2).click();
+  const price = margin.getByRole("textbox", { name: "Price (USDT)" });
+  await expect(price).not.toHaveValue("");
+  const tapped = await price.inputValue();
+  await price.fill((Number(tapped.replace(/,/g, "")) * 0.95).toFixed(tapped.split(".")[1]?.length ?? 0));
   const symbol = (
     await margin
       .locator("[data-margin-content]")

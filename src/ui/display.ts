@@ -104,8 +104,6 @@ export function startDisplay(): () => void {
     stops.push(() => target.removeEventListener(type, fn));
   };
 
-  const root = document.documentElement.style;
-
   // The insets follow the window's size and orientation. The resize events of the viewport settling
   // at its first layout change neither, and each probe forces a style pass.
   let probedFor: string | null = null;
@@ -142,6 +140,7 @@ export function startDisplay(): () => void {
   on(window.visualViewport, "scroll", refresh);
   refresh();
 
+  const root = document.documentElement.style;
   const writeInsets = () => {
     const i = safeArea.value;
     root.setProperty("--hv-inset-top", `${i.top}px`);

@@ -7,14 +7,15 @@ async function fresh() {
   return import("./first_screen");
 }
 
-describe("afterFirstScreen", () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+beforeEach(() => {
+  performance.clearMarks("hv:first-screen");
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
+describe("afterFirstScreen", () => {
   it("waits for the frame that shows the first screen, then for that frame's paint", async () => {
     const { afterFirstScreen, holdForFirstScreen, markFirstScreen } = await fresh();
     holdForFirstScreen();
@@ -54,14 +55,6 @@ describe("afterFirstScreen", () => {
 });
 
 describe("useFirstScreenDrawn", () => {
-  beforeEach(() => {
-    performance.clearMarks("hv:first-screen");
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it("stays false through the first screen's frame and turns true once it is painted", async () => {
     const { holdForFirstScreen, markFirstScreen, useFirstScreenDrawn } = await fresh();
     holdForFirstScreen();

@@ -12,15 +12,20 @@ describe("the page head's early open of the secure store", () => {
   it("opens the store's own database and makes its two stores on a first run", () => {
     const made: string[] = [];
     const opened: unknown[] = [];
-    const req: { result: { createObjectStore(name: string): void }; onupgradeneeded?: () => void } = {
+    const req: {
+      result: { createObjectStore(name: string): void };
+      onupgradeneeded?: (e: { oldVersion: number }) => void;
+      addEventListener(): void;
+    } = {
       result: { createObjectStore: (name) => void made.push(name) },
+      addEventListener: () => {},
     };
     const left = runHead((...args) => {
       opened.push(...args);
       return req;
     });
-    req.onupgradeneeded?.();
-    expect([opened, made, left === req]).toEqual([[STORE_DB, 1], ["keys", "values"], true]);
+    req.onupgradeneeded?.({ oldVersion: 0 });
+    expect([opened, made, left]).toEqual([[STORE_DB, 1], ["keys", "values"], { open: req, fresh: 1 }]);
   });
 
   it("leaves nothing behind where the page may not open a database", () => {

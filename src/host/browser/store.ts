@@ -6,52 +6,77 @@ const MAIN_KEY = "main";
 /** The app's secure store database. */
 export const STORE_DB = "halvora-secure";
 const STORE_VERSION = 1;
-/** Where the page's head leaves its open request of the app's database. */
+/** Where the page's head leaves what it started: the open request and its first read. */
 const EARLY_GLOBAL = "__hvEarlyStore";
+
+/** What the head script leaves: its open request and, once that succeeds, one read of everything. */
+interface Early {
+  open: IDBOpenDBRequest;
+  /** Set when this open made the database: nothing is stored in it yet. */
+  fresh?: 1;
+  names?: IDBRequest<IDBValidKey[]>;
+  values?: IDBRequest<unknown[]>;
+  key?: IDBRequest<unknown>;
+}
 
 /**
  * The classic script the app's page runs in its head: it starts opening the database (creating it on
- * a first run) while the bundle loads, since the browser takes tens of milliseconds to open one and the
- * start's first read waits for it.
+ * a first run) while the bundle loads, since the browser takes tens of milliseconds to open one, and
+ * once it is open reads every sealed value and the key in one transaction. The start's first reads
+ * then find their answers waiting instead of asking after the bundle has run.
  */
 export function earlyStoreScript(): string {
   const name = JSON.stringify(STORE_DB);
-  const stores = [KEYS, VALUES].map((s) => `d.createObjectStore(${JSON.stringify(s)})`).join(";");
-  return `(function(){try{var r=indexedDB.open(${name},${STORE_VERSION});r.onupgradeneeded=function(){var d=r.result;${stores}};window.${EARLY_GLOBAL}=r}catch(e){}})();`;
+  const [keys, values, main] = [KEYS, VALUES, MAIN_KEY].map((s) => JSON.stringify(s));
+  return (
+    `(function(){try{var e={},r=indexedDB.open(${name},${STORE_VERSION});e.open=r;` +
+    `r.onupgradeneeded=function(v){var d=r.result;d.createObjectStore(${keys});d.createObjectStore(${values});if(!v.oldVersion)e.fresh=1};` +
+    `r.addEventListener("success",function(){try{var t=r.result.transaction([${values},${keys}]),s=t.objectStore(${values});` +
+    `e.names=s.getAllKeys();e.values=s.getAll();e.key=t.objectStore(${keys}).get(${main})}catch(x){}});` +
+    `window.${EARLY_GLOBAL}=e}catch(x){}})();`
+  );
 }
 
-/** The head's open request of `dbName`, once; null without one. */
-function takeEarlyOpen(dbName: string): IDBOpenDBRequest | null {
+/** What the head started for `dbName`, once; null without it. */
+function takeEarly(dbName: string): Early | null {
   const g = globalThis as Record<string, unknown>;
-  const early = g[EARLY_GLOBAL];
-  if (dbName !== STORE_DB || typeof IDBOpenDBRequest === "undefined" || !(early instanceof IDBOpenDBRequest))
+  const early = g[EARLY_GLOBAL] as Partial<Early> | undefined;
+  if (
+    dbName !== STORE_DB ||
+    typeof IDBOpenDBRequest === "undefined" ||
+    !(early?.open instanceof IDBOpenDBRequest)
+  )
     return null;
   g[EARLY_GLOBAL] = undefined;
-  return early;
+  return early as Early;
 }
 
-/** The open database of `req`, whether it is done already or not. */
-function opened(req: IDBOpenDBRequest): Promise<IDBDatabase> {
+/** The result of `req`, whether it is done already or not. */
+function settled<T>(req: IDBRequest<T>): Promise<T> {
+  if (req.readyState === "done") return req.error ? Promise.reject(req.error) : Promise.resolve(req.result);
   return new Promise((resolve, reject) => {
-    const settle = () => (req.error ? reject(req.error) : resolve(req.result));
-    if (req.readyState === "done") settle();
-    else {
-      req.onsuccess = settle;
-      req.onerror = () => reject(req.error ?? new Error("IndexedDB cannot be opened"));
-    }
+    req.addEventListener("success", () => resolve(req.result));
+    req.addEventListener("error", () => reject(req.error ?? new Error("IndexedDB request failed")));
   });
+}
+
+interface HeadAnswers {
+  sealed: Map<string, unknown>;
+  key: unknown;
+}
+
+/** The head's read: every sealed value by name, and the stored key; null when it was never asked. */
+function headAnswers({ names, values, key }: Early): Promise<HeadAnswers> | null {
+  if (!names || !values || !key) return null;
+  return Promise.all([settled(names), settled(values), settled(key)]).then(([n, v, k]) => ({
+    sealed: new Map(n.map((at, i) => [String(at), v[i]])),
+    key: k,
+  }));
 }
 
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
-  });
 }
 
 function done(tx: IDBTransaction): Promise<void> {
@@ -71,17 +96,26 @@ function done(tx: IDBTransaction): Promise<void> {
 export function browserStore(dbName = STORE_DB): StoreHost {
   let db: Promise<IDBDatabase> | null = null;
   let key: Promise<CryptoKey> | null = null;
+  // The head's read answers the first read of each name until this page first writes or deletes;
+  // any later read asks the database, which another tab may have changed since.
+  let early = takeEarly(dbName);
+  let earlyOpen = early?.open ?? null;
+  let answers: Promise<HeadAnswers> | null = null;
+  const served = new Set<string>();
 
   const openDb = () => {
     db ??= (async () => {
-      const early = takeEarlyOpen(dbName);
-      if (early) return opened(early);
+      if (earlyOpen) {
+        const req = earlyOpen;
+        earlyOpen = null;
+        return settled(req);
+      }
       const req = indexedDB.open(dbName, STORE_VERSION);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(KEYS);
         req.result.createObjectStore(VALUES);
       };
-      return opened(req);
+      return settled(req);
     })().catch((error: unknown) => {
       db = null;
       throw error;
@@ -92,7 +126,7 @@ export function browserStore(dbName = STORE_DB): StoreHost {
   const mainKey = () => {
     key ??= (async () => {
       const d = await openDb();
-      const found = await request(d.transaction(KEYS).objectStore(KEYS).get(MAIN_KEY));
+      const found = await settled(d.transaction(KEYS).objectStore(KEYS).get(MAIN_KEY));
       if (found instanceof CryptoKey) return found;
       const fresh = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
         "encrypt",
@@ -101,7 +135,7 @@ export function browserStore(dbName = STORE_DB): StoreHost {
       // Another tab may have made one meanwhile: the first one stored wins, inside one transaction.
       const tx = d.transaction(KEYS, "readwrite");
       const store = tx.objectStore(KEYS);
-      const again = await request(store.get(MAIN_KEY));
+      const again = await settled(store.get(MAIN_KEY));
       let chosen = fresh;
       if (again instanceof CryptoKey) chosen = again;
       else store.put(fresh, MAIN_KEY);
@@ -118,6 +152,31 @@ export function browserStore(dbName = STORE_DB): StoreHost {
   // A failed open is tried again by that read.
   if (typeof indexedDB !== "undefined") openDb().catch(() => {});
 
+  /** The sealed value of `name` (undefined for none) and, while no key is held yet, the stored key. */
+  const readSealed = async (name: string): Promise<{ sealed?: Sealed; stored?: unknown }> => {
+    const first = early !== null && !served.has(name);
+    if (first) served.add(name);
+    // A first run's database was just made by the head: nothing is stored, nothing to wait for.
+    if (first && early?.fresh) return {};
+    const d = await openDb();
+    if (first && early) answers ??= headAnswers(early);
+    if (first && answers) {
+      try {
+        const got = await answers;
+        return { sealed: got.sealed.get(name) as Sealed | undefined, stored: got.key };
+      } catch {
+        // the head's read failed: this one asks on its own
+      }
+    }
+    // The value and, while no key is held yet, the stored key in one transaction: one round trip.
+    const tx = d.transaction(key ? VALUES : [VALUES, KEYS]);
+    const [sealed, stored] = await Promise.all([
+      settled(tx.objectStore(VALUES).get(name)) as Promise<Sealed | undefined>,
+      key ? null : settled(tx.objectStore(KEYS).get(MAIN_KEY)),
+    ]);
+    return { sealed, stored };
+  };
+
   const fail = (op: StoreFailure["op"], error: unknown) =>
     error instanceof StoreFailure
       ? error
@@ -126,14 +185,7 @@ export function browserStore(dbName = STORE_DB): StoreHost {
   return {
     async read(name) {
       try {
-        const d = await openDb();
-        // The value and, while no key is held yet, the stored key in one transaction: the start's
-        // first reads then wait for one database round trip, not two.
-        const tx = d.transaction(key ? VALUES : [VALUES, KEYS]);
-        const [sealed, stored] = await Promise.all([
-          request(tx.objectStore(VALUES).get(name)) as Promise<Sealed | undefined>,
-          key ? null : request(tx.objectStore(KEYS).get(MAIN_KEY)),
-        ]);
+        const { sealed, stored } = await readSealed(name);
         if (sealed === undefined) return null;
         if (stored instanceof CryptoKey) key ??= Promise.resolve(stored);
         const plain = await crypto.subtle.decrypt(
@@ -151,6 +203,7 @@ export function browserStore(dbName = STORE_DB): StoreHost {
       }
     },
     async write(name, value) {
+      early = null;
       try {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await crypto.subtle.encrypt(
@@ -166,6 +219,7 @@ export function browserStore(dbName = STORE_DB): StoreHost {
       }
     },
     async delete(name) {
+      early = null;
       try {
         const tx = (await openDb()).transaction(VALUES, "readwrite");
         tx.objectStore(VALUES).delete(name);

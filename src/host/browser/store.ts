@@ -159,14 +159,12 @@ export function browserStore(dbName = STORE_DB): StoreHost {
     // A first run's database was just made by the head: nothing is stored, nothing to wait for.
     if (first && early?.fresh) return {};
     const d = await openDb();
-    if (first && early) answers ??= headAnswers(early);
-    if (first && answers) {
-      try {
-        const got = await answers;
-        return { sealed: got.sealed.get(name) as Sealed | undefined, stored: got.key };
-      } catch {
-        // the head's read failed: this one asks on its own
-      }
+    // Checked again after the wait: a write meanwhile ends the head's answers.
+    if (first && early) {
+      answers ??= headAnswers(early);
+      const got = await answers?.catch(() => null);
+      // Without them (never asked, or failed) this read asks on its own.
+      if (got) return { sealed: got.sealed.get(name) as Sealed | undefined, stored: got.key };
     }
     // The value and, while no key is held yet, the stored key in one transaction: one round trip.
     const tx = d.transaction(key ? VALUES : [VALUES, KEYS]);

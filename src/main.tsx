@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Api } from "./api/api";
 import { AuthGate } from "./auth/auth_gate";
@@ -10,7 +11,7 @@ import { HalvoraApp } from "./shell/halvora_app";
 import { rootNavigator } from "./shell/root_navigator";
 import { installPalette } from "./theme/install_palette";
 import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
-import { afterFirstScreen, holdForFirstScreen } from "./ui/first_screen";
+import { afterFirstScreen, holdForFirstScreen, renderInFirstFrame } from "./ui/first_screen";
 // By file: the nav index brings the sheet, side and menu frames, which load with their first screen.
 import { pageRoute } from "./ui/nav/route";
 import { appUpdatePart } from "./update/app_update_part";
@@ -84,7 +85,9 @@ async function start(): Promise<void> {
   // 8. The root view.
   rootNavigator.push(pageRoute({ name: "first", build: () => <AppGate />, transition: "none" }));
   const root = document.getElementById("root");
-  if (root) createRoot(root).render(<HalvoraApp />);
+  if (!root) return;
+  const app = createRoot(root);
+  renderInFirstFrame(() => flushSync(() => app.render(<HalvoraApp />)));
 }
 
 void start();

@@ -9,7 +9,9 @@ async function fresh() {
 
 beforeEach(() => {
   performance.clearMarks("hv:first-screen");
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -72,5 +74,47 @@ describe("useFirstScreenDrawn", () => {
   it("is true at once where nothing waits for a first screen", async () => {
     const { useFirstScreenDrawn } = await fresh();
     expect(renderHook(() => useFirstScreenDrawn()).result.current).toBe(true);
+  });
+});
+
+describe("renderInFirstFrame", () => {
+  const marks = () => performance.getEntriesByName("hv:first-screen").length;
+
+  it("renders in the next frame, marking at once a screen committed there, and is drawn after that frame", async () => {
+    const { afterFirstScreen, holdForFirstScreen, markFirstScreen, renderInFirstFrame } = await fresh();
+    holdForFirstScreen();
+    let drawn = false;
+    void afterFirstScreen().then(() => (drawn = true));
+    const render = vi.fn(() => {
+      markFirstScreen();
+      // Marked inside the frame that paints it, not a frame later.
+      expect(marks()).toBe(1);
+    });
+    renderInFirstFrame(render);
+    expect(render).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(16);
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(drawn).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toBe(true);
+    // The fallback for a frame that never comes was called off.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it("renders without a frame once the wait for one runs out, and marks in the frame after", async () => {
+    const { markFirstScreen, renderInFirstFrame } = await fresh();
+    // Frames stop coming: a page the browser no longer draws, though it still says visible.
+    const raf = vi.spyOn(globalThis, "requestAnimationFrame").mockImplementationOnce(() => 1);
+    const render = vi.fn(markFirstScreen);
+    renderInFirstFrame(render);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(render).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(marks()).toBe(0);
+    raf.mockRestore();
+    await vi.advanceTimersByTimeAsync(16);
+    expect(marks()).toBe(1);
   });
 });

@@ -10,6 +10,8 @@ let held = false;
 /** The first screen was painted, or the wait for it ran out: nothing waits any more. */
 let over = false;
 let drawn: () => void = () => {};
+/** True while `renderInFirstFrame` renders inside an animation frame: that frame shows what it commits. */
+let inFrame = false;
 const whenDrawn = new Promise<void>((resolve) => {
   drawn = resolve;
 });
@@ -17,13 +19,45 @@ const whenDrawn = new Promise<void>((resolve) => {
 /** Marks the moment the first screen was painted (the start-up benchmark reads it). */
 export function markFirstScreen(): void {
   if (performance.getEntriesByName(MARK).length > 0) return;
-  // Called from the commit's layout effect: the next animation frame is the first that shows the
-  // screen. A passive effect would not do: after a long commit the browser paints before it runs, and
-  // the mark would land a frame late (the benchmark's blank page marks in the frame after its commit).
-  requestAnimationFrame(() => {
+  const mark = () => {
     performance.mark(MARK);
     // A task queued in the frame runs once the frame is painted.
     timers.after(0, drawn);
+  };
+  // Called from the commit's layout effect. Committed inside a frame's callbacks, that frame's style,
+  // layout and paint show the screen; otherwise the next frame is the first that does. A passive
+  // effect would not do: after a long commit the browser paints before it runs, and the mark would
+  // land a frame late (the benchmark's blank page marks in the frame after its commit).
+  if (inFrame) mark();
+  else requestAnimationFrame(mark);
+}
+
+/** How long the first frame may take to come before the first screen is rendered without it. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `render` (a synchronous first render) at the start of the next animation frame, so that the
+ * frame paints the first screen: rendered outside it, the browser would first paint an empty page
+ * and only the frame after would show the screen. Should no frame come soon (a hidden page gets
+ * none), it renders without one.
+ */
+export function renderInFirstFrame(render: () => void): void {
+  const run = (framed: boolean) => {
+    inFrame = framed;
+    try {
+      render();
+    } finally {
+      inFrame = false;
+    }
+  };
+  let frame = 0;
+  const late = timers.after(FRAME_WAIT_MS, () => {
+    cancelAnimationFrame(frame);
+    run(false);
+  });
+  frame = requestAnimationFrame(() => {
+    late();
+    run(true);
   });
 }
 

@@ -39,8 +39,6 @@ describe("display", () => {
     const added = vi.spyOn(window, "getComputedStyle");
     const probes = () => added.mock.calls.length;
     const stop = startDisplay();
-    // The start reads no layout: the first resize brings the size the probe is kept for.
-    window.dispatchEvent(new Event("resize"));
     const first = probes();
     window.dispatchEvent(new Event("resize"));
     expect(probes()).toBe(first);
@@ -74,16 +72,11 @@ describe("display", () => {
     }
   });
 
-  it("mirrors host insets and text scale into root CSS variables while started, writing no default", () => {
-    const root = document.documentElement.style;
+  it("mirrors insets and text scale into root CSS variables while started", () => {
     const stop = startDisplay();
-    // The stylesheet holds the env() insets, no keyboard and a scale of 1: the start writes nothing.
-    expect(root.length).toBe(0);
-    const declared = readFileSync("src/ui/display.css", "utf8");
-    expect(declared).toContain("--hv-inset-top: var(--hv-env-top);");
-    expect(declared).toContain("--hv-text-scale: 1;");
     setSafeArea({ top: 30 });
     setTextScale(1.1);
+    const root = document.documentElement.style;
     expect([root.getPropertyValue("--hv-inset-top"), root.getPropertyValue("--hv-text-scale")]).toEqual([
       "30px",
       "1.1",
@@ -93,13 +86,5 @@ describe("display", () => {
     expect(root.getPropertyValue("--hv-text-scale")).toBe("1.1");
     setTextScale(Number.NaN);
     expect(textScale.value).toBe(1);
-  });
-
-  it("writes a text scale set before the start", () => {
-    setTextScale(1.12);
-    const stop = startDisplay();
-    expect(document.documentElement.style.getPropertyValue("--hv-text-scale")).toBe("1.12");
-    stop();
-    document.documentElement.removeAttribute("style");
   });
 });

@@ -105,24 +105,18 @@ export function startDisplay(): () => void {
   };
 
   // The insets follow the window's size and orientation. The resize events of the viewport settling
-  // at its first layout change neither, and each probe forces a style pass. The start reads no
-  // layout (the keyboard is down, the size comes with the first resize), so its probe needs only
-  // the style pass the text scale already made.
+  // at its first layout change neither, and each probe forces a style pass.
   let probedFor: string | null = null;
-  const probe = () => {
-    const next = probeSafeArea();
-    if (!sameInsets(next, safeArea.value)) safeArea.value = next;
-  };
   const refresh = () => {
     const at = viewportKey();
     if (!hostInsets && at !== probedFor) {
       probedFor = at;
-      probe();
+      const next = probeSafeArea();
+      if (!sameInsets(next, safeArea.value)) safeArea.value = next;
     }
     keyboardInset.value = readKeyboardInset();
     pixelRatio.value = readPixelRatio();
   };
-  if (!hostInsets) probe();
 
   // A resolution query matches only the current ratio, so it is re-armed after each change.
   let stopRatio = () => {};
@@ -144,12 +138,10 @@ export function startDisplay(): () => void {
   on(window, "orientationchange", refresh);
   on(window.visualViewport, "resize", refresh);
   on(window.visualViewport, "scroll", refresh);
+  refresh();
 
-  // The root's stylesheet already holds the env() insets, no keyboard and a scale of 1: only other
-  // values are written, so the start leaves the root's style as the first style pass computed it.
   const root = document.documentElement.style;
   const writeInsets = () => {
-    if (!hostInsets) return;
     const i = safeArea.value;
     root.setProperty("--hv-inset-top", `${i.top}px`);
     root.setProperty("--hv-inset-right", `${i.right}px`);
@@ -159,7 +151,8 @@ export function startDisplay(): () => void {
   const writeKeyboard = () => root.setProperty("--hv-keyboard-inset", `${keyboardInset.value}px`);
   const writeScale = () => root.setProperty("--hv-text-scale", String(textScale.value));
   writeInsets();
-  if (textScale.value !== 1) writeScale();
+  writeKeyboard();
+  writeScale();
   stops.push(safeArea.listen(writeInsets), keyboardInset.listen(writeKeyboard), textScale.listen(writeScale));
 
   return () => {

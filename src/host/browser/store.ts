@@ -96,8 +96,8 @@ function done(tx: IDBTransaction): Promise<void> {
 export function browserStore(dbName = STORE_DB): StoreHost {
   let db: Promise<IDBDatabase> | null = null;
   let key: Promise<CryptoKey> | null = null;
-  // The head's read answers the first read of each name until this page first writes or deletes;
-  // any later read asks the database, which another tab may have changed since.
+  // The head's read answers the first read of each name until this page first writes or deletes,
+  // which lets it go; any later read asks the database, which another tab may have changed since.
   let early = takeEarly(dbName);
   let earlyOpen = early?.open ?? null;
   let answers: Promise<HeadAnswers> | null = null;
@@ -201,7 +201,7 @@ export function browserStore(dbName = STORE_DB): StoreHost {
       }
     },
     async write(name, value) {
-      early = null;
+      early = answers = null;
       try {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await crypto.subtle.encrypt(
@@ -217,7 +217,7 @@ export function browserStore(dbName = STORE_DB): StoreHost {
       }
     },
     async delete(name) {
-      early = null;
+      early = answers = null;
       try {
         const tx = (await openDb()).transaction(VALUES, "readwrite");
         tx.objectStore(VALUES).delete(name);

@@ -19,6 +19,32 @@ async function transcript(text: string): Promise<void> {
   if (!res.ok) throw new Error(`transcript: ${res.status} ${await res.text()}`);
 }
 
+type PhaseLog = Window & { voicePhases?: string[] };
+
+/** In the page: logs every phase the voice screen shows, so a short one is not missed between polls. */
+function watchPhases(): void {
+  const seen: string[] = [];
+  (window as PhaseLog).voicePhases = seen;
+  const note = (el: Element | null) => {
+    const phase = el?.getAttribute("data-voice-screen");
+    if (phase) seen.push(phase);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === "attributes") note(r.target as Element);
+      for (const n of r.addedNodes) {
+        if (n instanceof Element)
+          note(n.matches("[data-voice-screen]") ? n : n.querySelector("[data-voice-screen]"));
+      }
+    }
+  }).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["data-voice-screen"],
+  });
+}
+
 test("talk to support: the greeting, a recorded question posted as its words, closing voice", async ({
   page,
   sandbox: _sandbox,
@@ -28,12 +54,17 @@ test("talk to support: the greeting, a recorded question posted as its words, cl
   await page.locator("[data-home]").getByRole("button", { name: "Support", exact: true }).first().click();
   await page.locator('[data-tile="chat"]').click();
   const chat = page.locator("[data-support-chat]");
+  await page.evaluate(watchPhases);
   await chat.getByRole("button", { name: "Talk instead of typing" }).click();
 
   const voice = page.locator("[data-voice-screen]");
   const mic = voice.locator("[data-voice-mic]");
   const side = voice.locator('[data-voice-button="side"]');
-  // The greeting is the first reply: once it has played (or could not), the screen rests with replay on.
+  // The greeting is the first reply. The screen rests idle while its sound loads, and a tap then would
+  // land while it speaks (an interrupt, not a recording): wait until it has spoken and stopped.
+  await page.waitForFunction(() => (window as PhaseLog).voicePhases?.includes("speaking"), null, {
+    timeout: 20_000,
+  });
   await expect(voice).toHaveAttribute("data-voice-screen", "idle", { timeout: 20_000 });
   await expect(side).not.toHaveAttribute("aria-disabled", "true", { timeout: 20_000 });
   await expect(voice.locator("[data-voice-title]")).toHaveText("Tap to talk");

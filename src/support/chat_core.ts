@@ -247,7 +247,6 @@ export abstract class ChatCore extends Notifier {
   }
 
   /** Shows (or keeps showing) a typist for `ms`; true when what the thread shows changed. */
-  /** Shows (or keeps showing) a typist for `ms`; true when what the thread shows changed. */
   protected _showTyping(senderName: string, ai: boolean, ms: number): boolean {
     // The same typist keeps the same record, so the thread is not rebuilt for a repeated typing event.
     const was = this.typing;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { jsonNum } from "./num";
+import { isDecimalText, jsonNum, NUM_TEXT_MAX } from "./num";
+
+const digits = (n: number) => "1".repeat(n);
 
 describe("jsonNum", () => {
   it.each([
@@ -34,5 +36,33 @@ describe("jsonNum", () => {
     [{ v: 1 }, null],
   ])("%j gives %j", (input, out) => {
     expect(jsonNum(input)).toBe(out);
+  });
+
+  // A long run of digits with a letter at its end once cost seconds of backtracking per field.
+  it.each([
+    ["100,000 digits and a letter", `${digits(100_000)}e`, null],
+    ["100,000 digits, a point and a letter", `${digits(100_000)}.1x`, null],
+    ["100,000 digits and an exponent", `${digits(100_000)}e5`, null],
+    ["a signed run and a letter", `-${digits(100_000)}e`, null],
+    ["a run behind blanks", `${" ".repeat(100_000)}1`, null],
+    ["one character over the longest number", `${"0".repeat(NUM_TEXT_MAX)}7`, null],
+    ["the longest number", `${"0".repeat(NUM_TEXT_MAX - 1)}7`, 7],
+    ["the largest double in full", `${(2 ** 1023).toLocaleString("en", { useGrouping: false })}`, 2 ** 1023],
+  ])("%s", (_name, input, out) => {
+    expect(jsonNum(input)).toBe(out);
+  });
+});
+
+describe("isDecimalText", () => {
+  it.each([
+    ["5.", true],
+    [".5", true],
+    ["-1.5e3", true],
+    [".", false],
+    ["1e", false],
+    [`${digits(100_000)}e`, false],
+    [`${digits(NUM_TEXT_MAX + 1)}`, false],
+  ])("%s is %s", (input, out) => {
+    expect(isDecimalText(input)).toBe(out);
   });
 });

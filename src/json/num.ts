@@ -1,7 +1,21 @@
+/**
+ * The longest text read as a number. The largest double written out in full has 309 digits and the
+ * smallest positive one has 324 decimals after its point, so anything longer is no number; checking
+ * the length first keeps a hostile field from costing the main thread more than a glance.
+ */
+export const NUM_TEXT_MAX = 400;
+
 const INT = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
 /** The common shape of a number sent as text ("64250.5"), read without the general rules. */
 const PLAIN = /^\d+(?:\.\d+)?$/;
-const FLOAT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Every digit has one place to go: the older `\d+\.?\d*` let a long run of digits split between the
+// two groups in quadratically many ways before it failed on a trailing letter.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Whether a text is plain decimal notation ("-1.5e3", ".5", "5."): no blanks, no hex, no groups. */
+export function isDecimalText(text: string): boolean {
+  return text.length <= NUM_TEXT_MAX && DECIMAL.test(text);
+}
 
 /**
  * A JSON number, or a text holding one, as a finite number; anything else gives null.
@@ -9,7 +23,7 @@ const FLOAT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  */
 export function jsonNum(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value !== "string") return null;
+  if (typeof value !== "string" || value.length > NUM_TEXT_MAX) return null;
   // Book frames carry hundreds of these a frame; the general rules below give the same result.
   if (PLAIN.test(value)) {
     const plain = Number(value);
@@ -24,7 +38,7 @@ export function jsonNum(value: unknown): number | null {
     n = Number(digits);
     // Integers have no negative zero.
     if (neg && n !== 0) n = -n;
-  } else if (FLOAT.test(text)) {
+  } else if (isDecimalText(text)) {
     n = Number(text);
   } else {
     return null;

@@ -132,6 +132,12 @@ describe("templates", () => {
     expect(tr("{n} {n:day|days} left", { n: "1,001" })).toBe("Осталось 1,001 дней");
     expect(tr("{n} {n:day|days} left", { n: 1001 })).toBe("Осталось 1001 день");
   });
+
+  it("takes a long run of digits and a letter as no number, the last form", async () => {
+    await langOf("ru");
+    const n = `${"1".repeat(100_000)}e`;
+    expect(tr("{n} {n:day|days} left", { n })).toBe(`Осталось ${n} дней`);
+  });
 });
 
 describe("plural forms", () => {

@@ -1,3 +1,5 @@
+import { isDecimalText } from "../json/num";
+
 /**
  * Index of the plural form for `n` among `count` forms, by the rule of language `code`.
  * Rules: Russian one/few/many, French and Portuguese treat 0..1.x as one, the rest one only for ±1.
@@ -21,12 +23,9 @@ export function pluralForm(code: string, n: number, count: number): number {
   return Math.min(index, count - 1);
 }
 
-// Integer or decimal notation with an optional exponent; no group separators, no hex, no blanks.
-const PLAIN_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** A text read as a plain number, or null ("1,000" is no number). */
 export function readPlainNumber(text: string): number | null {
-  if (!PLAIN_NUMBER.test(text)) return null;
+  if (!isDecimalText(text)) return null;
   const n = Number(text);
   return Number.isNaN(n) ? null : n;
 }

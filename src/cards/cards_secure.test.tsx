@@ -33,7 +33,6 @@ function scripted() {
   return { op, calls };
 }
 const refusal = (code: string | null, message = `says ${code}`) => new ApiError(message, {}, code, 400);
-const sheetEl = () => document.querySelector("[data-route=card-secure]");
 const stageOf = () => document.querySelector("[data-stage]")?.getAttribute("data-stage");
 const input = () => document.querySelector<HTMLInputElement>("[data-route=card-secure] input")!;
 const type = (code: string) => fireEvent.change(input(), { target: { value: code } });
@@ -72,20 +71,44 @@ describe("runSecured's stages", () => {
     expect(screen.queryByText(`says ${code}`) !== null).toBe(message);
   });
 
-  it("ignores a submit while an attempt runs and holds the sheet until it ends", async () => {
+  it("ignores a submit while an attempt runs", async () => {
     const { op, calls } = scripted();
     const done = stage.open((nav) => runSecured(op, "Close card", nav));
     calls[0].reject(refusal("VERIFICATION_REQUIRED"));
     await stage.flush();
     type("123456");
     fireEvent.click(last("Confirm"));
+    fireEvent.click(last("Confirm"));
     expect(calls).toHaveLength(2);
-    // No drag, barrier or back while the card is being closed.
-    stage.nav.maybePop();
-    await stage.flush();
-    expect(sheetEl()).not.toBeNull();
     calls[1].resolve("closed");
     expect(await done).toBe("closed");
+  });
+
+  it.each([
+    ["the first attempt", 0],
+    ["a submitted code", 1],
+  ])("closed by the user during %s: null at once, the late answer dropped", async (_name, at) => {
+    const { op, calls } = scripted();
+    let result: string | null | undefined;
+    void stage
+      .open((nav) => runSecured(op, "Card details", nav))
+      .then((r) => {
+        result = r;
+      });
+    if (at === 1) {
+      calls[0].reject(refusal("VERIFICATION_REQUIRED"));
+      await stage.flush();
+      type("123456");
+    }
+    expect(calls).toHaveLength(at + 1);
+    // Back is not held while the attempt runs.
+    stage.nav.maybePop();
+    await stage.flush();
+    expect(result).toBeNull();
+    calls[at].resolve("4111 1111 1111 1111");
+    await stage.flush();
+    expect([result, m.haptics.calls]).toEqual([null, []]);
+    expect(screen.queryByText("4111 1111 1111 1111")).toBeNull();
   });
 
   it("a failure's Close yields null", async () => {

@@ -13,10 +13,10 @@ import { Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
-import type { Navigator } from "../ui/nav";
+import { type Navigator, useRoute } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
-import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
 import { useEmailFactor } from "../withdraw/email_factor";
 import { setUpTwoFactor } from "../withdraw/two_factor_page";
@@ -47,46 +47,30 @@ const T = {
 
 const shield = Glyph.of(ShieldCheckIcon);
 
-/** The attempt in flight, shared with the opener so a sheet closed by code still hands its result on. */
-interface Run<T> {
-  last: Promise<T> | null;
-}
-
 /**
  * Runs `operation` behind the step-up sheet titled `title`. Resolves with its result, or null when the
- * user gives up. While an attempt runs the sheet cannot be dismissed, and an attempt that started is
- * never dropped: a security change the server made always reaches the caller.
+ * user gives up. The sheet can be closed at any moment: an attempt still in flight finishes on the
+ * server, its answer is dropped, so a secret never shows after the user cancelled. A caller whose
+ * operation changes the card reloads it to learn what became of a cancelled attempt.
  */
 export async function runSecured<T>(
   operation: SecuredOperation<T>,
   title: string,
   nav: Navigator = rootNavigator,
 ): Promise<T | null> {
-  const run: Run<T> = { last: null };
   const closed = await showSheet<{ value: T }>(
-    () => <SecureSheet title={title} run={operation} flight={run} nav={nav} />,
-    { light: true, name: "card-secure", label: tr(title), navigator: nav },
+    () => <SecureSheet title={title} run={operation} nav={nav} />,
+    {
+      light: true,
+      name: "card-secure",
+      label: tr(title),
+      navigator: nav,
+    },
   );
-  if (closed !== null) return closed.value;
-  if (run.last === null) return null;
-  try {
-    return await run.last;
-  } catch {
-    return null;
-  }
+  return closed === null ? null : closed.value;
 }
 
-function SecureSheet<T>({
-  title,
-  run,
-  flight,
-  nav,
-}: {
-  title: string;
-  run: SecuredOperation<T>;
-  flight: Run<T>;
-  nav: Navigator;
-}) {
+function SecureSheet<T>({ title, run, nav }: { title: string; run: SecuredOperation<T>; nav: Navigator }) {
   const close = useCloseSheet<{ value: T }>();
   const [code] = useState(() => new Value(""));
   const typed = useValue(code);
@@ -96,8 +80,10 @@ function SecureSheet<T>({
   // The sixth digit and the button can both fire before a render: refs refuse the second at once.
   const busyNow = useRef(false);
   const shown = useRef(true);
+  const route = useRoute();
+  // Closed counts from the tap, not from the end of the closing slide.
+  const open = () => shown.current && route.isActive;
   const { email, sentTo, sending, prompt, sendEmail, factor } = useEmailFactor(code, setError, shown);
-  useSheetHold(busy);
 
   const go = async (proof: Proof) => {
     busyNow.current = true;
@@ -109,15 +95,14 @@ function SecureSheet<T>({
     } catch (e) {
       attempt = Promise.reject(e);
     }
-    flight.last = attempt;
     try {
       const value = await attempt;
-      if (!shown.current) return;
+      if (!open()) return;
       host.haptics.mediumImpact();
       close({ value });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (!shown.current) return;
+      if (!open()) return;
       const c = e.code;
       if (c === "SECURITY_SETUP_REQUIRED") {
         setStage("setup");
@@ -156,7 +141,7 @@ function SecureSheet<T>({
 
   const setUp = async () => {
     const done = await setUpTwoFactor(nav);
-    if (!done || !shown.current) return;
+    if (!done || !open()) return;
     setStage("checking");
     void go({});
   };

@@ -7,11 +7,23 @@ import { memoryRig, settle } from "../test/rig";
 import { cardOf } from "./cards_fixture";
 import { CardSettings, limitText } from "./cards_settings";
 
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock("../widgets/toast", async (original) => ({
+  ...(await original<typeof import("../widgets/toast")>()),
+  showToast: (text: string) => toasts.push(text),
+}));
+const closing = vi.hoisted(() => ({ result: Promise.resolve(false) }));
+vi.mock("./cards_life", async (original) => ({
+  ...(await original<typeof import("./cards_life")>()),
+  openCloseCard: () => closing.result,
+}));
+
 let m: MemoryHost;
 beforeEach(() => {
   m = memoryRig({ install: true }).m;
 });
 afterEach(() => {
+  toasts.length = 0;
   document.body.replaceChildren();
   Api.install(null);
 });
@@ -87,5 +99,36 @@ describe("CardSettings", () => {
   ])("a %s card frozen by %s dims PIN, replacement, closing as %j", (status, frozenBy, dimmed) => {
     render(<CardSettings card={cardOf({ status, frozenBy })} onChanged={() => {}} />);
     expect([dim("Set PIN"), dim("Replace card"), dim("Close card")]).toEqual(dimmed);
+  });
+
+  it.each(["closed", "lost", "expired"])(
+    "the switches of a card that is %s answer no input and say so",
+    async (status) => {
+      render(<CardSettings card={cardOf({ status })} onChanged={() => {}} />);
+      const s = switchOf("online");
+      const before = on("online");
+      fireEvent.click(s);
+      fireEvent.keyDown(s, { key: "Enter" });
+      fireEvent.keyDown(s, { key: " " });
+      await flush();
+      expect([on("online"), bodies(), s.getAttribute("aria-disabled"), s.tabIndex]).toEqual([
+        before,
+        [],
+        "true",
+        -1,
+      ]);
+    },
+  );
+
+  it.each([
+    ["done", true, ["Card closed"]],
+    ["cancelled, maybe done on the server", false, []],
+  ])("closing %s reloads the card", async (_name, result, shown) => {
+    closing.result = Promise.resolve(result);
+    const changed = vi.fn();
+    render(<CardSettings card={cardOf()} onChanged={changed} />);
+    fireEvent.click(row("Close card"));
+    await flush();
+    expect([changed.mock.calls.length, toasts]).toEqual([1, shown]);
   });
 });

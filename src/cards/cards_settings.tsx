@@ -104,11 +104,12 @@ export function CardSettings({ card, onChanged }: { card: MemberCard; onChanged:
     }
   };
 
+  // A step-up closed while its attempt ran may still have changed the card: the reload tells.
   const after = async (action: Promise<boolean>, done: string) => {
-    if ((await action) && shown.current) {
-      showToast(tr(done));
-      onChanged();
-    }
+    const ok = await action;
+    if (!shown.current) return;
+    if (ok) showToast(tr(done));
+    onChanged();
   };
 
   const pending = card.status === "pending";
@@ -127,17 +128,16 @@ export function CardSettings({ card, onChanged }: { card: MemberCard; onChanged:
       {switches
         .filter((s) => s[3])
         .map(([key, title, sub]) => (
-          <div
-            key={key}
-            className={styles.switchRow}
-            style={{ opacity: on ? 1 : 0.4, pointerEvents: on ? undefined : "none" }}
-            data-control={key}
-          >
+          <div key={key} className={styles.switchRow} style={{ opacity: on ? 1 : 0.4 }} data-control={key}>
             <span className={styles.grow}>
               <Tx text={title} style={t(14.5, { w: 600, color: 0xff121317 })} />
               <Tx text={sub} style={t(12.5, { color: 0xff85888f })} />
             </span>
-            <BrandSwitch value={controls[key]} onChanged={(v) => void toggle(key, v)} label={tr(title)} />
+            <BrandSwitch
+              value={controls[key]}
+              onChanged={on ? (v) => void toggle(key, v) : null}
+              label={tr(title)}
+            />
           </div>
         ))}
       <Heading

@@ -69,13 +69,20 @@ export function BrandSwitch({
   label,
 }: {
   value: boolean;
-  onChanged: (next: boolean) => void;
+  /** Null: disabled to every input and announced so. */
+  onChanged: ((next: boolean) => void) | null;
   /** Accessible name, already translated. */
   label?: string;
 }) {
   const light = LightZone.of();
   return (
-    <Press action={() => onChanged(!value)} role="switch" checked={value} label={label} pressedScale={0.96}>
+    <Press
+      action={onChanged && (() => onChanged(!value))}
+      role="switch"
+      checked={value}
+      label={label}
+      pressedScale={0.96}
+    >
       <span
         className={styles.track}
         data-on={value}

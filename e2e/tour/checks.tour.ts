@@ -1,0 +1,137 @@
+import { expect, test } from "@playwright/test";
+import { type CheckName, requestFindings, runChecks } from "./checks";
+
+/** A small page at the phone's size. */
+const page = (body: string, head = "") =>
+  `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width"><title>Fixture</title><style>body{margin:0;font:16px sans-serif;color:#111;background:#fff} button{font:inherit}</style>${head}</head><body><main>${body}</main></body></html>`;
+
+const PATH = '<path d="M2 2 L20 20 L2 20 Z"/>';
+const PNG =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
+// Sized on resize from its previous size, it grows; sized from its box, it holds.
+const canvas = (from: string) =>
+  page(
+    '<canvas style="width:200px;height:100px"></canvas>',
+    `<script>addEventListener("DOMContentLoaded",()=>{const c=document.querySelector("canvas");const size=()=>{c.width=${from};c.height=c.width/2};size();addEventListener("resize",size)})</script>`,
+  );
+
+const CASES: { check: CheckName; fault: string; mended: string; english?: string[] }[] = [
+  {
+    check: "hit",
+    fault: page(
+      '<button style="width:200px;height:48px">Buy</button><div style="position:absolute;left:0;top:0;width:100px;height:60px;background:#eee"></div>',
+    ),
+    mended: page('<button style="width:200px;height:48px">Buy</button>'),
+  },
+  {
+    check: "hidden-paints",
+    fault: page(
+      '<div inert aria-hidden="true" style="visibility:hidden;position:absolute;top:100px"><span style="visibility:visible">Home</span></div>',
+    ),
+    mended: page(
+      '<div inert aria-hidden="true" style="visibility:hidden;position:absolute;top:100px"><span>Home</span></div>',
+    ),
+  },
+  {
+    check: "covered-in-a11y",
+    fault: page(
+      '<div id="under"><button>Deposit</button></div><div role="dialog" aria-label="Sheet" style="position:fixed;inset:0;background:#fff"><p>Sheet</p></div>',
+    ),
+    mended: page(
+      '<div id="under" inert aria-hidden="true"><button>Deposit</button></div><div role="dialog" aria-label="Sheet" style="position:fixed;inset:0;background:#fff"><p>Sheet</p></div>',
+    ),
+  },
+  {
+    check: "axe",
+    fault: page('<p style="color:#f4f4f4">Futures balance</p>'),
+    mended: page('<p style="color:#333">Futures balance</p>'),
+  },
+  {
+    check: "icon",
+    fault: page(
+      '<button aria-label="Close"><svg width="24" height="24" viewBox="0 0 24 24"><path d=""/></svg></button>',
+    ),
+    mended: page(
+      `<button aria-label="Close"><svg width="24" height="24" viewBox="0 0 24 24">${PATH}</svg></button>`,
+    ),
+  },
+  {
+    check: "canvas",
+    fault: canvas("c.width*2"),
+    mended: canvas("Math.round(c.clientWidth*devicePixelRatio)"),
+  },
+  {
+    check: "spill",
+    fault: page(
+      '<p style="white-space:nowrap;margin-left:200px">Total assets in USDT today</p><button style="width:420px">Deposit</button>',
+    ),
+    mended: page('<p>Total assets in USDT today</p><button style="width:100%">Deposit</button>'),
+  },
+  {
+    check: "text-cut",
+    fault: page('<p style="width:80px;overflow:hidden;white-space:nowrap">Confirm withdrawal</p>'),
+    mended: page(
+      '<p style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Confirm withdrawal</p>',
+    ),
+  },
+  {
+    check: "overlap",
+    fault: page(
+      '<button style="position:absolute;left:0;top:0;width:120px;height:48px">Buy</button><button style="position:absolute;left:100px;top:20px;width:120px;height:48px">Sell</button>',
+    ),
+    mended: page(
+      '<button style="position:absolute;left:0;top:0;width:120px;height:48px">Buy</button><button style="position:absolute;left:130px;top:0;width:120px;height:48px">Sell</button>',
+    ),
+  },
+  {
+    check: "text-under-text",
+    fault: page(
+      '<span style="position:absolute;left:0;top:0">Available</span><span style="position:absolute;left:40px;top:4px">1,000 USDT</span>',
+    ),
+    mended: page(
+      '<span style="position:absolute;left:0;top:0">Available</span><span style="position:absolute;left:120px;top:0">1,000 USDT</span>',
+    ),
+  },
+  {
+    check: "text-broken",
+    fault: page("<p>Balance: NaN USDT</p><p>Minimum {amount} USDT</p>"),
+    mended: page("<p>Balance: 12.50 USDT</p><p>Minimum 10 USDT</p>"),
+  },
+  {
+    check: "english-left",
+    fault: page('<h1>Marchés</h1><button aria-label="Search">Q</button>'),
+    mended: page('<h1>Marchés</h1><button aria-label="Rechercher">Q</button>'),
+    english: ["Search", "Markets"],
+  },
+  {
+    check: "picture",
+    fault: page('<img alt="Dana" width="40" height="40" src="data:image/png;base64,AAAA">'),
+    mended: page(`<img alt="Dana" width="40" height="40" src="${PNG}">`),
+  },
+];
+
+for (const c of CASES) {
+  test(`the ${c.check} check fails on its fault and passes once it is mended`, async ({ page: tab }) => {
+    const check = async (html: string) => {
+      await tab.setContent(html);
+      if (c.check === "canvas") {
+        await tab.setViewportSize({ width: 390, height: 700 });
+        await tab.setViewportSize({ width: 390, height: 844 });
+      }
+      return runChecks(tab, { axe: true, english: c.english });
+    };
+    const fault = await check(c.fault);
+    expect(fault.map((f) => f.check)).toContain(c.check);
+    expect(await check(c.mended)).toEqual([]);
+  });
+}
+
+test("a failed request is a finding unless the screen expects it", () => {
+  const failed = [
+    { url: "http://127.0.0.1:1/api/user/avatar", status: 404 },
+    { url: "http://127.0.0.1:1/api/wallet", status: 500 },
+  ];
+  expect(requestFindings(failed, [/^\/api\/user\/avatar$/]).map((f) => f.selector)).toEqual([
+    "http://127.0.0.1:1/api/wallet",
+  ]);
+});

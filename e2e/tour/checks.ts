@@ -1,0 +1,394 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+
+/** The checks a settled screen is held to; each finding names one of them. */
+export type CheckName =
+  | "hit"
+  | "hidden-paints"
+  | "covered-in-a11y"
+  | "axe"
+  | "icon"
+  | "canvas"
+  | "spill"
+  | "text-cut"
+  | "overlap"
+  | "text-under-text"
+  | "text-broken"
+  | "english-left"
+  | "picture"
+  | "request";
+
+export interface Finding {
+  check: CheckName;
+  /** A CSS path to the element (or the URL, for a request). */
+  selector: string;
+  /** The element's text or label, shortened. */
+  text: string;
+  reason: string;
+}
+
+export interface PageCheckOptions {
+  /** English texts the current language translates; any of them shown as is is left in English. */
+  english?: string[];
+}
+
+/**
+ * The checks that read the page itself. Runs inside the page, so it carries its helpers with it and
+ * imports nothing.
+ */
+export function inPageChecks(options: PageCheckOptions): Finding[] {
+  const out: Finding[] = [];
+  // A wider page zooms a phone's layout viewport out; the screen stays the phone's width.
+  const W = Math.min(window.innerWidth, screen.width);
+  const H = Math.min(window.innerHeight, screen.height);
+  const INTERACTIVE =
+    'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="slider"], [role="menuitem"], [role="option"], [tabindex]:not([tabindex="-1"])';
+
+  const short = (s: string, n = 60) => {
+    const t = s.replace(/\s+/g, " ").trim();
+    return t.length > n ? `${t.slice(0, n - 1)}…` : t;
+  };
+  const cssPath = (el: Element): string => {
+    const parts: string[] = [];
+    let e: Element | null = el;
+    while (e && e !== document.body && parts.length < 5) {
+      let part = e.tagName.toLowerCase();
+      const data = [...e.attributes].find(
+        (a) => a.name.startsWith("data-") && !/^data-(lit|shown|on|still|off|v-)/.test(a.name),
+      );
+      if (e.id) {
+        parts.unshift(`${part}#${CSS.escape(e.id)}`);
+        break;
+      }
+      if (data)
+        part += data.value && data.value.length < 30 ? `[${data.name}="${data.value}"]` : `[${data.name}]`;
+      else if (e.parentElement) {
+        const same = [...e.parentElement.children].filter((c) => c.tagName === e?.tagName);
+        if (same.length > 1) part += `:nth-of-type(${same.indexOf(e) + 1})`;
+      }
+      parts.unshift(part);
+      e = e.parentElement;
+    }
+    return parts.join(" > ");
+  };
+  const label = (el: Element) =>
+    short(
+      el.getAttribute("aria-label") ??
+        // biome-ignore lint/performance/useDomNodeTextContent: the text as painted, without hidden parts.
+        (el instanceof HTMLElement ? el.innerText : el.textContent) ??
+        el.getAttribute("title") ??
+        "",
+    );
+  const add = (check: CheckName, el: Element, reason: string, text = label(el)) =>
+    out.push({ check, selector: cssPath(el), text, reason });
+
+  const inInert = (el: Element) => el.closest("[inert]") !== null;
+  /** Laid out, painted (visibility and opacity) and at least partly on screen. */
+  const shown = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    if (r.right <= 0 || r.bottom <= 0 || r.left >= W || r.top >= H) return false;
+    const s = getComputedStyle(el);
+    if (s.visibility !== "visible") return false;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      if (Number(getComputedStyle(e).opacity) < 0.05) return false;
+    }
+    return true;
+  };
+  /** The part of the element its clipping ancestors and the viewport leave visible, or null. */
+  const visibleRect = (el: Element, screen = true) => {
+    const r = el.getBoundingClientRect();
+    let [l, t, rt, b] = screen
+      ? [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, W), Math.min(r.bottom, H)]
+      : [r.left, r.top, r.right, r.bottom];
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.overflowX !== "visible" || s.overflowY !== "visible") {
+        const c = e.getBoundingClientRect();
+        if (s.overflowX !== "visible") [l, rt] = [Math.max(l, c.left), Math.min(rt, c.right)];
+        if (s.overflowY !== "visible") [t, b] = [Math.max(t, c.top), Math.min(b, c.bottom)];
+      }
+      if (s.position === "fixed") break;
+    }
+    return rt - l >= 1 && b - t >= 1 ? { l, t, r: rt, b } : null;
+  };
+  const samples = (v: { l: number; t: number; r: number; b: number }) => {
+    const xs = [
+      v.l + (v.r - v.l) * 0.5,
+      v.l + Math.min(4, (v.r - v.l) / 4),
+      v.r - Math.min(4, (v.r - v.l) / 4),
+    ];
+    const ys = [
+      v.t + (v.b - v.t) * 0.5,
+      v.t + Math.min(4, (v.b - v.t) / 4),
+      v.b - Math.min(4, (v.b - v.t) / 4),
+    ];
+    return [
+      [xs[0], ys[0]],
+      [xs[1], ys[1]],
+      [xs[2], ys[1]],
+      [xs[1], ys[2]],
+      [xs[2], ys[2]],
+    ];
+  };
+  const interactive = [...document.querySelectorAll(INTERACTIVE)].filter(
+    (el) =>
+      !inInert(el) && !el.closest('[aria-hidden="true"]') && shown(el) && !(el as HTMLInputElement).disabled,
+  );
+
+  // 1. What is painted takes the taps: sampled points of each control (and of the bars) hit it.
+  const bars = [...document.querySelectorAll("nav, header, [data-page-header]")].filter(
+    (el) => !inInert(el) && shown(el),
+  );
+  for (const el of [...interactive, ...bars]) {
+    const v = visibleRect(el);
+    if (!v) continue;
+    const points = samples(v);
+    const misses: Element[] = [];
+    for (const [x, y] of points) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit && hit !== el && !el.contains(hit) && !(hit instanceof HTMLLabelElement && hit.control === el))
+        misses.push(hit);
+    }
+    if (misses.length === 0) continue;
+    const by = cssPath(misses[0]);
+    if (misses.length === points.length) {
+      add("covered-in-a11y", el, `covered by ${by} yet in the accessibility tree`);
+    } else add("hit", el, `${misses.length} of ${points.length} points hit ${by}`);
+  }
+  // A hidden slot's subtree neither paints nor takes taps, whatever its children set.
+  for (const root of document.querySelectorAll("[inert]")) {
+    const rs = getComputedStyle(root);
+    const hidden = rs.visibility === "hidden" || rs.display === "none" || Number(rs.opacity) === 0;
+    for (const el of root.querySelectorAll("*")) {
+      if (!shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const takes = hit !== null && (hit === el || el.contains(hit));
+      if (hidden || (takes && root.getAttribute("aria-hidden") === "true")) {
+        add("hidden-paints", el, `inside the hidden ${cssPath(root)}, ${takes ? "takes taps" : "paints"}`);
+        break;
+      }
+    }
+  }
+
+  // 3. Icons draw.
+  for (const svg of document.querySelectorAll("svg")) {
+    if (inInert(svg) || !shown(svg) || svg.closest("defs, symbol")) continue;
+    const shapes = svg.querySelectorAll(
+      "path, circle, rect, line, polyline, polygon, ellipse, use, text, image",
+    );
+    const drawn = [...shapes].some((s) => {
+      try {
+        const b = (s as SVGGraphicsElement).getBBox();
+        return b.width > 0 || b.height > 0;
+      } catch {
+        return false;
+      }
+    });
+    if (!drawn)
+      add(
+        "icon",
+        svg,
+        shapes.length === 0 ? "the icon has no shapes" : "the icon's shapes are empty",
+        label(svg.parentElement ?? svg),
+      );
+  }
+
+  // 4. Canvases are sized from their CSS box.
+  const dpr = window.devicePixelRatio;
+  for (const c of document.querySelectorAll("canvas")) {
+    if (c.getClientRects().length === 0) continue;
+    const s = getComputedStyle(c);
+    const box = (size: number, a: string, b: string, p: string, q: string) =>
+      size - Number.parseFloat(a) - Number.parseFloat(b) - Number.parseFloat(p) - Number.parseFloat(q);
+    const cw = box(c.offsetWidth, s.borderLeftWidth, s.borderRightWidth, s.paddingLeft, s.paddingRight);
+    const ch = box(c.offsetHeight, s.borderTopWidth, s.borderBottomWidth, s.paddingTop, s.paddingBottom);
+    if (c.width < 1 || c.height < 1) add("canvas", c, `backing store ${c.width}x${c.height} is empty`);
+    else if (c.width > cw * dpr + 1 || c.height > ch * dpr + 1)
+      add(
+        "canvas",
+        c,
+        `backing store ${c.width}x${c.height} exceeds its box ${Math.round(cw)}x${Math.round(ch)} x ${dpr}`,
+      );
+  }
+
+  // 5. Nothing spills, cuts, overlaps or runs under another text.
+  const textNodes: { node: Text; el: Element; rects: DOMRect[] }[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const node = n as Text;
+    const el = node.parentElement;
+    if (!el || !node.data.trim() || el.closest("script, style, noscript, [inert], [aria-hidden='true']"))
+      continue;
+    if (!shown(el)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rects = [...range.getClientRects()].filter((r) => r.width >= 1 && r.height >= 1);
+    if (rects.length) textNodes.push({ node, el, rects });
+  }
+  if (document.documentElement.scrollWidth > W + 1)
+    add(
+      "spill",
+      document.documentElement,
+      `the page scrolls sideways to ${document.documentElement.scrollWidth} px`,
+      "",
+    );
+  const spilled = new Set<Element>();
+  const ellipsisBy = (el: Element) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.textOverflow === "ellipsis" || (s.webkitLineClamp && s.webkitLineClamp !== "none")) return true;
+      if (s.display !== "inline" && s.display !== "contents") return false;
+    }
+    return false;
+  };
+  for (const el of [...interactive, ...document.querySelectorAll("img, svg, canvas, video")]) {
+    if (inInert(el) || !shown(el)) continue;
+    const v = visibleRect(el, false);
+    if (v && v.r > W + 0.5 && v.l < W) {
+      spilled.add(el);
+      add("spill", el, `reaches ${Math.round(v.r)} px, past the ${W} px screen`);
+    }
+  }
+  for (const { el, rects } of textNodes) {
+    const v = visibleRect(el, false);
+    for (const r of rects) {
+      const left = Math.max(r.left, v ? v.l : r.left);
+      const right = Math.min(r.right, v ? v.r : r.right);
+      if (right > W + 0.5 && left < W && !spilled.has(el)) {
+        spilled.add(el);
+        add("spill", el, `text reaches ${Math.round(r.right)} px, past the ${W} px screen`);
+      }
+    }
+    // Cut by its own box or a clipping ancestor (not a scroller), without an ellipsis.
+    if (ellipsisBy(el)) continue;
+    for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      const clipX = s.overflowX === "hidden" || s.overflowX === "clip";
+      const clipY = s.overflowY === "hidden" || s.overflowY === "clip";
+      if (!clipX && !clipY) continue;
+      const c = e.getBoundingClientRect();
+      const cut = rects.some((r) => {
+        const outX = clipX && (r.left < c.left - 1 || r.right > c.right + 1);
+        const outY = clipY && (r.top < c.top - 1 || r.bottom > c.bottom + 1);
+        const inside = r.right > c.left && r.left < c.right && r.bottom > c.top && r.top < c.bottom;
+        return (outX || outY) && inside;
+      });
+      if (cut) {
+        add("text-cut", el, `text cut by ${e === el ? "its own box" : cssPath(e)} without an ellipsis`);
+        break;
+      }
+    }
+  }
+  const exposed = (el: Element, r: DOMRect) => {
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+  };
+  const meet = (a: DOMRect, b: DOMRect, m: number) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > m &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > m;
+  for (let i = 0; i < interactive.length; i++) {
+    const a = interactive[i];
+    const ra = a.getBoundingClientRect();
+    if (!exposed(a, ra)) continue;
+    for (let j = i + 1; j < interactive.length; j++) {
+      const b = interactive[j];
+      if (a.contains(b) || b.contains(a)) continue;
+      const rb = b.getBoundingClientRect();
+      if (meet(ra, rb, 1) && exposed(b, rb)) add("overlap", a, `overlaps ${cssPath(b)} "${label(b)}"`);
+    }
+  }
+  const lines = textNodes.flatMap((t) => t.rects.filter((r) => exposed(t.el, r)).map((r) => ({ ...t, r })));
+  const reported = new Set<Element>();
+  for (let i = 0; i < lines.length; i++) {
+    for (let j = i + 1; j < lines.length; j++) {
+      const a = lines[i];
+      const b = lines[j];
+      if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el) || reported.has(a.el)) continue;
+      if (meet(a.r, b.r, 2)) {
+        reported.add(a.el);
+        add("text-under-text", a.el, `runs under "${short(b.node.data, 30)}" (${cssPath(b.el)})`);
+      }
+    }
+  }
+
+  // 6. Texts are whole, and translated.
+  const english = new Set(options.english ?? []);
+  const seen: { text: string; el: Element }[] = textNodes.map((t) => ({
+    text: t.node.data.trim(),
+    el: t.el,
+  }));
+  for (const el of document.querySelectorAll("[aria-label], [placeholder], [title], img[alt]")) {
+    if (inInert(el) || el.closest('[aria-hidden="true"]') || !shown(el)) continue;
+    for (const a of ["aria-label", "placeholder", "title", "alt"]) {
+      const v = el.getAttribute(a)?.trim();
+      if (v) seen.push({ text: v, el });
+    }
+  }
+  // An element whose text is split into several nodes, as painted.
+  for (const el of new Set(textNodes.map((t) => t.el))) {
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as painted, without hidden parts.
+    if (el instanceof HTMLElement && el.childNodes.length > 1) seen.push({ text: el.innerText.trim(), el });
+  }
+  const broken =
+    /\{[A-Za-z_][\w:|]*\}|\bundefined\b|\bNaN\b|\bInfinity\b|^[a-z][a-z0-9]*(?:\.[a-z0-9]+)*_[a-z0-9_.]*\.[a-z0-9_]+$/;
+  const done = new Set<string>();
+  for (const { text, el } of seen) {
+    const key = `${text}\u0000${cssPath(el)}`;
+    if (done.has(key)) continue;
+    done.add(key);
+    const m = broken.exec(text);
+    if (m) add("text-broken", el, `shows "${m[0]}"`, short(text));
+    else if (english.has(text)) add("english-left", el, "left in English", short(text));
+  }
+
+  // 7. Pictures loaded, or gave way to their fallback.
+  for (const img of document.querySelectorAll("img")) {
+    if (inInert(img) || !shown(img)) continue;
+    if (!img.complete) add("picture", img, `still loading ${short(img.currentSrc || img.src, 80)}`);
+    else if (img.naturalWidth === 0)
+      add("picture", img, `broken picture ${short(img.currentSrc || img.src, 80)}`);
+  }
+  return out;
+}
+
+/** WCAG 2.1 A and AA by axe-core, on what is not hidden. */
+export async function axeChecks(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .exclude("[inert]")
+    .analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => ({
+      check: "axe" as const,
+      selector: n.target.map(String).join(" "),
+      text: n.html.replace(/\s+/g, " ").slice(0, 80),
+      reason: `${v.id}: ${n.failureSummary?.split("\n").slice(1, 2).join("").trim() || v.help}`,
+    })),
+  );
+}
+
+/** A response of the screen that answered 4xx or 5xx. */
+export interface FailedRequest {
+  url: string;
+  status: number;
+}
+
+/** Failed requests the screen does not expect (patterns are matched against the URL's path). */
+export function requestFindings(failed: FailedRequest[], expected: RegExp[]): Finding[] {
+  return failed
+    .filter((f) => !expected.some((e) => e.test(new URL(f.url).pathname)))
+    .map((f) => ({ check: "request" as const, selector: f.url, text: "", reason: `answered ${f.status}` }));
+}
+
+export interface CheckOptions extends PageCheckOptions {
+  axe?: boolean;
+}
+
+/** All checks of a settled page. */
+export async function runChecks(page: Page, options: CheckOptions = {}): Promise<Finding[]> {
+  const found = await page.evaluate(inPageChecks, { english: options.english });
+  if (options.axe) found.push(...(await axeChecks(page)));
+  return found;
+}

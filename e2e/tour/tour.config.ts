@@ -1,0 +1,54 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "@playwright/test";
+import { CHROMIUM_ARGS, chromiumPath } from "../browser";
+
+// `npm run tour` visits the screens of a running `npm start` (TOUR_APP_ORIGIN and SANDBOX_ORIGIN move it);
+// otherwise the tour starts its own app and sandbox on free ports, as the roads do.
+const running =
+  process.env.TOUR_APP_ORIGIN ??
+  (process.env.npm_lifecycle_event === "tour" ? "http://127.0.0.1:5180" : undefined);
+if (running) process.env.E2E_APP_ORIGIN = running;
+else process.env.E2E_DEVHOST_DATA ??= mkdtempSync(join(tmpdir(), "halvora-tour-"));
+
+export default defineConfig({
+  testDir: ".",
+  testMatch: "*.tour.ts",
+  globalTeardown: "../teardown.ts",
+  // Screens only read the sandbox, so they run side by side.
+  fullyParallel: true,
+  workers: Number(process.env.TOUR_WORKERS ?? 6),
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  forbidOnly: !!process.env.CI,
+  reporter: process.env.CI ? [["line"], ["../failures_reporter.ts"]] : "list",
+  outputDir: fileURLToPath(new URL("../../test-results/tour-output", import.meta.url)),
+  projects: [
+    { name: "checks", testMatch: "checks.tour.ts" },
+    { name: "tour", testMatch: /screens\.tour\.ts$/ },
+  ],
+  use: {
+    baseURL: process.env.E2E_APP_ORIGIN,
+    browserName: "chromium",
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    trace: "retain-on-failure",
+  },
+  webServer: running
+    ? undefined
+    : {
+        command: "npx tsx scripts/start.ts --no-build",
+        cwd: "../..",
+        env: { PORT: "0", SANDBOX_PORT: "0", DEVHOST_DATA: process.env.E2E_DEVHOST_DATA ?? "" },
+        wait: { stdout: /Sandbox: (?<sandbox_origin>http:\S+)\s+Halvora: (?<e2e_app_origin>http:\S+)/ },
+        reuseExistingServer: false,
+        timeout: 120_000,
+        stdout: "pipe",
+      },
+});

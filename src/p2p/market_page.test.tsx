@@ -96,4 +96,68 @@ describe("MarketPage", () => {
     await frames(600);
     expect(q("[data-chip=amount]")!.textContent).toContain("250 USD");
   });
+
+  const drawn = () =>
+    [...document.querySelectorAll("[data-offer-row]")].map((r) => r.getAttribute("data-offer-row"));
+  const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `o${from + i}`);
+
+  it("draws a screenful of rows when a reload brings a longer list, without a scroll", async () => {
+    const answers = [2, 46];
+    const deps = {
+      market: async () => {
+        const n = answers.shift() ?? 0;
+        return MarketResult.fromJson({ items: Array.from({ length: n }, (_, i) => offer(i)), total: n });
+      },
+      myKey: async () => null,
+      signedIn: () => false,
+    };
+    act(
+      () =>
+        void rootNavigator.push(
+          LightRoute(() => (
+            <MarketPage side={Side.buy} onSide={() => {}} onBack={() => {}} onPostAd={() => {}} deps={deps} />
+          )),
+        ),
+    );
+    await frames();
+    expect(drawn()).toEqual(ids(0, 2));
+    fireEvent.click(q("[data-filter-button]")!);
+    await frames();
+    fireEvent.click(screen.getByText("Done"));
+    await frames();
+    expect(q("[data-offer-list]")!.getAttribute("data-offer-list")).toBe("46");
+    // 900 px of scroller over 158-px rows, and four rows beyond.
+    expect(drawn()).toEqual(ids(0, 10));
+  });
+
+  it("draws the rows of the next page under a list scrolled to its end", async () => {
+    const pages: Array<(v: MarketResult) => void> = [];
+    const all = Array.from({ length: 30 }, (_, i) => offer(i));
+    const deps = {
+      market: (_c: string, _f: string, _s: Side, mq: MarketQuery) =>
+        (mq.page ?? 1) === 1
+          ? Promise.resolve(MarketResult.fromJson({ items: all.slice(0, 20), total: 30 }))
+          : new Promise<MarketResult>((res) => pages.push(res)),
+      myKey: async () => null,
+      signedIn: () => false,
+    };
+    act(
+      () =>
+        void rootNavigator.push(
+          LightRoute(() => (
+            <MarketPage side={Side.buy} onSide={() => {}} onBack={() => {}} onPostAd={() => {}} deps={deps} />
+          )),
+        ),
+    );
+    await frames();
+    const target = q("[data-pull-scroller]")!;
+    target.scrollTop = 18 * 158;
+    fireEvent.scroll(target);
+    await frames();
+    expect(pages).toHaveLength(1);
+    expect(drawn()).toEqual(ids(14, 20));
+    pages[0](MarketResult.fromJson({ items: all.slice(20), total: 30 }));
+    await frames();
+    expect(drawn()).toEqual(ids(14, 28));
+  });
 });

@@ -124,18 +124,21 @@ function MakerCard({ onPostAd }: { onPostAd: () => void }) {
   );
 }
 
-/** The window of rows to keep: the ones in view and a few around, by index. */
-function rangeOf(top: number, height: number, count: number): { first: number; last: number } {
+/** The rows in view and a few around, by index, before the list's length bounds them. */
+function viewOf(top: number, height: number): { start: number; end: number } {
   return {
-    first: Math.max(0, Math.floor(top / ROW_H) - OVERSCAN),
-    last: Math.min(count, Math.ceil((top + height) / ROW_H) + OVERSCAN),
+    start: Math.max(0, Math.floor(top / ROW_H) - OVERSCAN),
+    end: Math.ceil((top + height) / ROW_H) + OVERSCAN,
   };
 }
 
 // A row redraws only when its own inputs change, not when the window around it moves.
 const Row = memo(OfferRow);
 
-/** Only the rows in view (and a few around) are in the document; the rest is one spacer's height. */
+/**
+ * Only the rows in view (and a few around) are in the document; the rest is one spacer's height. The
+ * window is bounded by the list's length at each render, so a longer list draws its new rows at once.
+ */
 function Rows({
   desk,
   scroller,
@@ -147,22 +150,33 @@ function Rows({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const offers = desk.offers ?? [];
-  const count = useRef(offers.length);
-  count.current = offers.length;
-  const [range, setRange] = useState(() => rangeOf(0, 900, offers.length));
+  const [view, setView] = useState(() => viewOf(0, 900));
+  const read = useRef(() => {});
   useEffect(() => {
     if (scroller === null) return;
-    const read = () => {
+    read.current = () => {
       const offset = box.current ? box.current.offsetTop : 0;
-      const next = rangeOf(scroller.scrollTop - offset, scroller.clientHeight || 900, count.current);
+      const next = viewOf(scroller.scrollTop - offset, scroller.clientHeight || 900);
       // Scrolling within the window changes nothing, so most scroll events render nothing.
-      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+      setView((v) => (v.start === next.start && v.end === next.end ? v : next));
       desk.scrolled(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
     };
-    read();
-    scroller.addEventListener("scroll", read, { passive: true });
-    return () => scroller.removeEventListener("scroll", read);
+    const call = () => read.current();
+    call();
+    scroller.addEventListener("scroll", call, { passive: true });
+    // A taller scroller (keyboard gone, rotation) or a header of another height moves the window too.
+    const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(call);
+    ro?.observe(scroller);
+    if (box.current) ro?.observe(box.current);
+    return () => {
+      read.current = () => {};
+      scroller.removeEventListener("scroll", call);
+      ro?.disconnect();
+    };
   }, [scroller, desk]);
+  // A page that arrived may still leave the end in reach: read again once it is laid out.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the length is the trigger, not an input
+  useEffect(() => read.current(), [offers.length]);
   const open = useRef(onOpen);
   open.current = onOpen;
   const taps = useRef(new Map<string, () => void>());
@@ -174,15 +188,16 @@ function Rows({
     }
     return fn;
   };
-  const last = Math.min(offers.length, Math.max(range.last, range.first + 1));
+  const first = Math.min(view.start, Math.max(0, offers.length - 1));
+  const last = Math.min(offers.length, Math.max(view.end, first + 1));
   return (
     <div
       ref={box}
       style={{ position: "relative", height: offers.length * ROW_H }}
       data-offer-list={offers.length}
     >
-      {offers.slice(range.first, last).map((o, k) => {
-        const i = range.first + k;
+      {offers.slice(first, last).map((o, k) => {
+        const i = first + k;
         return (
           <div key={o.id} style={{ position: "absolute", top: i * ROW_H, left: 0, right: 0 }}>
             <Row

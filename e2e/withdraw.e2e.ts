@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, mailedCode, test } from "./sandbox";
+import { expect, mailedCode, sandboxRequests, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
 const DEMO = "demo@halvora.test";
@@ -122,4 +122,59 @@ test("withdraw with an e-mail code and with an authenticator code", async ({
   await withdraw.getByRole("button", { name: "Done", exact: true }).click();
   await expect(withdraw).toHaveCount(0);
   await expect(chooser).toHaveCount(0);
+});
+
+test("one confirmation sends one withdrawal request, from the sixth digit or from the button", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openSignedIn(page);
+  await page.getByRole("button", { name: "More", exact: true }).click();
+  await page.locator("[data-grid]").getByRole("button", { name: "Withdraw", exact: true }).click();
+  await page.locator('[data-screen="choose coin"] [data-coin="USDT"]').click();
+  const withdraw = page.locator('[data-withdraw-page="USDT"]');
+  const secret = await enrol(page);
+  const form = withdraw.locator("[data-withdraw-form]");
+  const posts = async () =>
+    (await sandboxRequests()).filter((r) => r.method === "POST" && r.path === "/api/wallets/spot/withdraw")
+      .length;
+
+  await form.getByLabel("Address", { exact: true }).fill(OUTSIDE);
+  await form.locator("[data-network-row]").click();
+  await page.locator('[data-route="withdraw-network"]').getByText("TRC20").first().click();
+  await form.getByLabel("Amount", { exact: true }).fill("20");
+  await withdraw.getByRole("button", { name: "Withdraw", exact: true }).click();
+  const sheet = page.locator('[data-route="withdraw-confirm"]');
+  const code = await totp(secret);
+  // A refused code: one request, and the sheet stays for another code.
+  await typeCode(sheet, [...code].map((d) => String((Number(d) + 1) % 10)).join(""));
+  await expect(sheet.locator("[data-error-slot]")).toContainText("The code is not correct");
+  expect(await posts()).toBe(1);
+  // The sixth digit sends; the sheet closing on the answer sends nothing more.
+  await typeCode(sheet, code);
+  await expect(withdraw.locator("[data-result]")).toContainText("Withdrawal on its way");
+  await page.waitForTimeout(500);
+  expect(await posts()).toBe(2);
+
+  // The button after a typed code: still one request.
+  await withdraw.locator("[data-result]").getByRole("button", { name: "New withdrawal" }).click();
+  await form.getByLabel("Address", { exact: true }).fill(OUTSIDE);
+  await form.locator("[data-network-row]").click();
+  await page.locator('[data-route="withdraw-network"]').getByText("TRC20").first().click();
+  await form.getByLabel("Amount", { exact: true }).fill("21");
+  await withdraw.getByRole("button", { name: "Withdraw", exact: true }).click();
+  // The authenticator's code is spent for this half-minute: the e-mailed one, and the button tapped at once.
+  await sheet.getByRole("button", { name: "Email code" }).click();
+  await expect(sheet).toContainText(`sent to ${DEMO}`);
+  const mailed = await mailedCode(DEMO);
+  const field = sheet.locator('input[autocomplete="one-time-code"]');
+  await field.fill(mailed.slice(0, 5));
+  await field.press(mailed[5]);
+  await sheet
+    .getByRole("button", { name: "Confirm withdrawal" })
+    .click({ force: true, timeout: 2000 })
+    .catch(() => {});
+  await expect(withdraw.locator("[data-result]")).toContainText("Withdrawal on its way");
+  await page.waitForTimeout(500);
+  expect(await posts()).toBe(3);
 });

@@ -16,6 +16,7 @@ import { hideKeyboard } from "../ui/keyboard";
 import { type Navigator, useRoute } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { useOneConfirmation } from "../widgets/one_confirmation";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
 import { useEmailFactor } from "../withdraw/email_factor";
@@ -77,8 +78,7 @@ function SecureSheet<T>({ title, run, nav }: { title: string; run: SecuredOperat
   const [stage, setStage] = useState<Stage>("checking");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The sixth digit and the button can both fire before a render: refs refuse the second at once.
-  const busyNow = useRef(false);
+  const one = useOneConfirmation();
   const shown = useRef(true);
   const route = useRoute();
   // Closed counts from the tap, not from the end of the closing slide.
@@ -86,7 +86,7 @@ function SecureSheet<T>({ title, run, nav }: { title: string; run: SecuredOperat
   const { email, sentTo, sending, prompt, sendEmail, factor } = useEmailFactor(code, setError, shown);
 
   const go = async (proof: Proof) => {
-    busyNow.current = true;
+    if (!one.begin()) return;
     setBusy(true);
     setError(null);
     let attempt: Promise<T>;
@@ -97,19 +97,28 @@ function SecureSheet<T>({ title, run, nav }: { title: string; run: SecuredOperat
     }
     try {
       const value = await attempt;
+      // Done: the closing sheet keeps its busy look and its code field never sends again.
+      one.end(false);
       if (!open()) return;
       host.haptics.mediumImpact();
       close({ value });
     } catch (e) {
+      const c = e instanceof ApiError ? e.code : null;
+      const again =
+        c === "SECURITY_SETUP_REQUIRED" ||
+        c === "VERIFICATION_REQUIRED" ||
+        c === "INVALID_CODE" ||
+        c === "CODE_ALREADY_USED";
+      one.end(again);
+      if (shown.current) setBusy(false);
       if (!(e instanceof ApiError)) throw e;
       if (!open()) return;
-      const c = e.code;
       if (c === "SECURITY_SETUP_REQUIRED") {
         setStage("setup");
       } else if (c === "VERIFICATION_REQUIRED") {
         setStage("code");
         setError(Object.keys(proof).length > 0 ? e.message : null);
-      } else if (c === "INVALID_CODE" || c === "CODE_ALREADY_USED") {
+      } else if (again) {
         code.value = "";
         setStage("code");
         setError(e.message);
@@ -117,9 +126,6 @@ function SecureSheet<T>({ title, run, nav }: { title: string; run: SecuredOperat
         setStage("failed");
         setError(e.message);
       }
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
     }
   };
   const goRef = useRef(go);
@@ -134,7 +140,7 @@ function SecureSheet<T>({ title, run, nav }: { title: string; run: SecuredOperat
   }, []);
 
   const submit = (text: string) => {
-    if (busyNow.current) return;
+    if (one.state !== "open") return;
     hideKeyboard();
     void go(email ? { emailCode: text } : { totpCode: text });
   };

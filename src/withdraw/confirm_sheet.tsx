@@ -13,6 +13,7 @@ import { hideKeyboard } from "../ui/keyboard";
 import type { Navigator } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
+import { useOneConfirmation } from "../widgets/one_confirmation";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import styles from "./confirm_sheet.module.css";
 import { useEmailFactor } from "./email_factor";
@@ -108,8 +109,7 @@ function ConfirmSheet({
   const typed = useValue(code);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // Both the sixth digit and the button can fire before a render: refs refuse the second at once.
-  const busyNow = useRef(false);
+  const one = useOneConfirmation();
   const shown = useRef(true);
   useSheetHold(busy);
 
@@ -123,8 +123,7 @@ function ConfirmSheet({
   const { email, sentTo, sending, prompt, sendEmail, factor } = useEmailFactor(code, setError, shown);
 
   const submit = async (text: string) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
+    if (!one.begin()) return;
     hideKeyboard();
     setBusy(true);
     setError(null);
@@ -137,20 +136,22 @@ function ConfirmSheet({
     run.last = running;
     try {
       const result = await running;
+      one.end(false);
       host.haptics.mediumImpact();
       close(result);
     } catch (e) {
       if (e instanceof ApiError && e.code !== null && CODE_ERRORS.has(e.code)) {
+        one.end(true);
         if (shown.current) {
           code.value = "";
           setError(e.message);
+          setBusy(false);
         }
       } else {
+        // The sheet ends with this outcome: it stays busy while it closes and sends nothing more.
+        one.end(false);
         close(outcomeOf(e));
       }
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
     }
   };
 

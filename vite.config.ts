@@ -12,7 +12,7 @@ if (process.env.VITEST) process.env.TZ = "Asia/Kolkata";
 // Feature folders become their own chunks; `import()` behind each opener loads them on first open.
 export default defineConfig({
   plugins: [
-    glyphWeights(),
+    glyphWeights(`${import.meta.dirname}/src`),
     react(),
     devhost(),
     earlyStore(import.meta.dirname),

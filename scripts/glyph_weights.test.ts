@@ -1,7 +1,10 @@
-import { readFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { parseAst } from "vite";
 import { describe, expect, it } from "vitest";
-import { keepWeights } from "./glyph_weights";
+import { DRAWN_WEIGHTS, keepWeights, strippedWeights, weightsIn } from "./glyph_weights";
 
 type Ast = Parameters<typeof keepWeights>[1];
 const defs = (name: string) =>
@@ -21,15 +24,17 @@ const weightsOf = (code: string): Map<string, unknown> => {
 };
 
 describe("keepWeights", () => {
-  it.each(["Check", "House", "Fingerprint"])("keeps only regular and fill of %s, paths untouched", (name) => {
-    const code = defs(name);
-    const all = weightsOf(code);
-    const kept = weightsOf(cut(code));
-    expect([...kept.keys()]).toEqual(["fill", "regular"]);
-    expect(kept.get("regular")).toEqual(all.get("regular"));
-    expect(kept.get("fill")).toEqual(all.get("fill"));
-    expect(cut(code).length).toBeLessThan(code.length / 2);
-  });
+  it.each(["Check", "House", "Fingerprint"])(
+    "keeps only the drawn weights of %s, paths untouched",
+    (name) => {
+      const code = defs(name);
+      const all = weightsOf(code);
+      const kept = weightsOf(cut(code));
+      expect([...kept.keys()].sort()).toEqual([...DRAWN_WEIGHTS].sort());
+      for (const w of DRAWN_WEIGHTS) expect(kept.get(w)).toEqual(all.get(w));
+      expect(cut(code).length).toBeLessThan(code.length * 0.7);
+    },
+  );
 
   it.each([
     ["a map without the drawn weights", 'export default new Map([["bold", 1], ["thin", 2]]);'],
@@ -37,5 +42,30 @@ describe("keepWeights", () => {
     ["no map at all", "export default 1;"],
   ])("leaves %s as it is", (_, code) => {
     expect(cut(code)).toBe(code);
+  });
+});
+
+describe("weights asked for in the source", () => {
+  it.each([
+    ['<PlusIcon size={18} weight="bold" />', ["bold"]],
+    ["<HeartIcon weight={liked ? 'fill' : \"regular\"} />", ["fill", "regular"]],
+    ['new Glyph({ icon, weight: "thin" })', ["thin"]],
+    ["<Text weight={750} /> and { weight: 600 }", []],
+    ['const tone = "light"; <X weight={face.weight} />', []],
+  ])("reads %s", (code, weights) => {
+    expect(weightsIn(code).sort()).toEqual(weights);
+  });
+
+  it("names each file that asks for a weight the build cuts", () => {
+    const src = mkdtempSync(join(tmpdir(), "glyph-src-"));
+    mkdirSync(join(src, "spot"));
+    writeFileSync(join(src, "spot", "step.tsx"), '<MinusIcon weight="bold" /><CheckIcon weight="fill" />');
+    writeFileSync(join(src, "spot", "step.test.tsx"), '<MinusIcon weight="thin" />');
+    writeFileSync(join(src, "art.ts"), 'export const face = { weight: "duotone" };');
+    expect(strippedWeights(src, ["regular", "fill"])).toEqual(["art.ts: duotone", "spot/step.tsx: bold"]);
+  });
+
+  it("the app asks for no weight the build cuts", () => {
+    expect(strippedWeights(fileURLToPath(new URL("../src", import.meta.url)))).toEqual([]);
   });
 });

@@ -48,7 +48,8 @@ function FrostStrip({ scroller }: { scroller: RefObject<HTMLDivElement | null> }
       const s = strip.current;
       if (!s) return;
       const f = frostOf(el.scrollTop);
-      s.style.visibility = f > 0 ? "visible" : "hidden";
+      // Cleared rather than "visible", which would show through a hidden tab slot.
+      s.style.visibility = f > 0 ? "" : "hidden";
       s.style.backdropFilter = `blur(${16 * f}px)`;
       s.style.background = `rgba(255, 255, 255, ${0.9 * f})`;
     };

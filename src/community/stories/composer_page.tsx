@@ -171,7 +171,7 @@ export function ComposerPage({ base }: { base: StoryBase }) {
             display: "flex",
             flexDirection: "column",
             gap: 10,
-            visibility: desk.editingText ? "hidden" : "visible",
+            visibility: desk.editingText ? "hidden" : undefined,
             pointerEvents: desk.editingText ? "none" : "auto",
           }}
         >

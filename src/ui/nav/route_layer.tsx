@@ -46,9 +46,13 @@ function DialogFrame({ route, children }: { route: Route; children: ReactNode })
   );
 }
 
+const COVERED = { visibility: "hidden", contentVisibility: "hidden" } as const;
+
 /**
  * One route on screen. Its content is built once, so phase changes re-render the frame, not the page.
- * Routes that are not current are inert: no focus or touch reaches a page under a sheet.
+ * Routes that are not current are inert and out of the accessibility tree: no focus, touch or screen
+ * reader reaches a page under a sheet. A covered route skips painting with `content-visibility` too,
+ * since a child that sets `visibility: visible` would show through `visibility: hidden` alone.
  */
 export const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route; hidden: boolean }) {
   useListen(route);
@@ -68,7 +72,8 @@ export const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: R
       data-route={route.name}
       data-phase={route.phase}
       inert={!current}
-      style={hidden ? { visibility: "hidden" } : undefined}
+      aria-hidden={current ? undefined : true}
+      style={hidden ? COVERED : undefined}
     >
       <RouteContext.Provider value={route}>
         <ShownScope shown={!hidden}>{frame}</ShownScope>

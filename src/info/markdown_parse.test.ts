@@ -143,13 +143,20 @@ describe("_inline", () => {
     ],
     ["[**x**](/fees)", [{ kind: "link", label: "**x**", target: "/fees" }]],
     ["`a*b*c`", [{ kind: "code", text: "a*b*c" }]],
+    ["[go](javascript:alert(1))", [{ kind: "link", label: "go", target: "javascript:alert(1)" }]],
+    // A closed pair of parentheses belongs to the address and leaves no stray ")".
     [
-      "[go](javascript:alert(1))",
+      "see [this page](https://x.test/a_(b)) now",
       [
-        { kind: "link", label: "go", target: "javascript:alert(1" },
-        { kind: "text", text: ")" },
+        { kind: "text", text: "see " },
+        { kind: "link", label: "this page", target: "https://x.test/a_(b)" },
+        { kind: "text", text: " now" },
       ],
     ],
+    ['[x](/a_(b) "t")', [{ kind: "link", label: "x", target: "/a_(b)" }]],
+    // An unclosed "(" ends the address; the pair with no ")" after it gives its ")" to the link.
+    ["[x](/a(b c)", [{ kind: "link", label: "x", target: "/a" }]],
+    ["[x](/a(b)", [{ kind: "link", label: "x", target: "/a" }]],
     [
       "<b>x</b> \\*y\\*",
       [

@@ -170,12 +170,12 @@ export type Run =
  * backreference it scans to the end of the text for every unpaired marker, so 50,000 lone "_" cost
  * seconds. The scanner below finds the same matches in linear time; a fuzz test compares the two.
  */
-export const INLINE = /(\*\*|__)(.+?)\1|(\*|_)(?!\s)(.+?)(?<!\s)\3|`([^`]+)`|\[([^\]]+)\]\(([^)\s]+)[^)]*\)/g;
+export const INLINE =
+  /(\*\*|__)(.+?)\1|(\*|_)(?!\s)(.+?)(?<!\s)\3|`([^`]+)`|\[([^\]]+)\]\(((?:[^()\s]|\([^()\s]*\))+)[^)]*\)/g;
 
 const SPACE = /\s/;
 
 const LINE_ENDS = /[\n\r\u2028\u2029]/g;
-const STOPS = /[)\s]/g;
 
 /** Where `re` (global) first matches at or after `from`, else the text's length. */
 function searchFrom(re: RegExp, s: string, from: number): number {
@@ -195,7 +195,7 @@ interface Found {
   run: Run;
 }
 
-type Kind = "line" | "pairStar" | "pairLow" | "emStar" | "emLow" | "tick" | "bracket" | "paren" | "stop";
+type Kind = "line" | "pairStar" | "pairLow" | "emStar" | "emLow" | "tick" | "bracket" | "paren";
 
 /**
  * Answers "the first position at or after `from` where a kind of character stands" for one text.
@@ -205,6 +205,7 @@ type Kind = "line" | "pairStar" | "pairLow" | "emStar" | "emLow" | "tick" | "bra
 class Scanner {
   private readonly n: number;
   private readonly memo = new Map<Kind, { from: number; at: number }>();
+  private lastTarget: { from: number; to: number; lastGroup: number } | null = null;
 
   constructor(private readonly s: string) {
     this.n = s.length;
@@ -217,8 +218,6 @@ class Scanner {
     switch (kind) {
       case "line":
         return searchFrom(LINE_ENDS, s, from);
-      case "stop":
-        return searchFrom(STOPS, s, from);
       case "pairStar":
         return at(s.indexOf("**", from));
       case "pairLow":
@@ -248,6 +247,33 @@ class Scanner {
     return e;
   }
 
+  /**
+   * The longest link target from `from`: no whitespace, and a "(" only in a closed pair with no "(" or
+   * whitespace inside, so "a_(b)" keeps its parentheses. Remembered, since every "[" before the same
+   * "](" asks for the same target.
+   */
+  private target(from: number): { to: number; lastGroup: number } {
+    if (this.lastTarget?.from === from) return this.lastTarget;
+    const { s, n } = this;
+    let e = from;
+    let lastGroup = -1;
+    while (e < n) {
+      const c = s.charCodeAt(e);
+      if (c === 41 || spaceCode(c)) break;
+      if (c === 40) {
+        let q = e + 1;
+        while (q < n && s.charCodeAt(q) !== 41 && s.charCodeAt(q) !== 40 && !spaceCode(s.charCodeAt(q))) q++;
+        if (q >= n || s.charCodeAt(q) !== 41) break;
+        lastGroup = e;
+        e = q + 1;
+        continue;
+      }
+      e++;
+    }
+    this.lastTarget = { from, to: e, lastGroup };
+    return this.lastTarget;
+  }
+
   /** The match starting at `p`, trying the four forms in the pattern's order. */
   at(p: number): Found | null {
     const { s, n } = this;
@@ -275,10 +301,15 @@ class Scanner {
       const close = this.next("bracket", p + 1);
       if (close >= n || close === p + 1 || s.charCodeAt(close + 1) !== 40) return null;
       const from = close + 2;
-      const to = this.next("stop", from);
+      let { to, lastGroup } = this.target(from);
       if (to === from) return null;
-      const rp = this.next("paren", to);
-      if (rp >= n) return null;
+      let rp = this.next("paren", to);
+      if (rp >= n) {
+        // The pattern backtracks: the target gives up its last "(…)" so that pair's ")" closes the link.
+        if (lastGroup <= from) return null;
+        to = lastGroup;
+        rp = this.next("paren", to);
+      }
       return { end: rp + 1, run: { kind: "link", label: s.slice(p + 1, close), target: s.slice(from, to) } };
     }
     return null;

@@ -56,7 +56,7 @@ describe("chart sheet", () => {
   it("lists the markets with price and change, filters on the symbol in capitals and answers the chosen interval", async () => {
     rig.m.http.answer(MARKETS, markets);
     await open();
-    expect(rows()).toEqual(["BTC/USDT64,250.50−1.50%", "ETH/USDT3,200.00+0.00%", "WETH/USDT0.00000+2.25%"]);
+    expect(rows()).toEqual(["BTC/USDT64,250.50−1.50%", "ETH/USDT3,200.000.00%", "WETH/USDT0.00000+2.25%"]);
     fireEvent.change(within(sheet()).getByLabelText("Search markets"), { target: { value: " eth " } });
     await step();
     expect(rows().map((r) => r?.split("/")[0])).toEqual(["ETH", "WETH"]);

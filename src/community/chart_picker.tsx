@@ -14,6 +14,8 @@ import { FeedNote } from "./community_ui";
 import styles from "./gif_picker.module.css";
 import { PickChip, PickerSpinner, SearchPill } from "./gif_picker_parts";
 
+const TREND_COLOUR = { up: 0xff00a88c, down: 0xffe8384f, flat: 0xff5b5e66 };
+
 /** The market and interval a post's chart is made of; the server saves the candles at posting. */
 export interface ChartChoice {
   readonly interval: string;
@@ -93,7 +95,7 @@ function ChartSheet() {
 }
 
 function MarketRow({ market, onTap }: { market: CMarket; onTap: () => void }) {
-  const up = market.changePct >= 0;
+  const trend = Fmt.trend(market.changePct);
   return (
     <Press action={onTap} pressedScale={0.99}>
       <div className={styles.marketRow} data-market={market.pair}>
@@ -102,7 +104,7 @@ function MarketRow({ market, onTap }: { market: CMarket; onTap: () => void }) {
         </span>
         <span className={styles.marketFigures}>
           <span style={tt(14, { w: 600, tabular: true })}>{Fmt.price(market.last)}</span>
-          <span style={tt(12.5, { w: 600, tabular: true, color: up ? 0xff00a88c : 0xffe8384f })}>
+          <span style={tt(12.5, { w: 600, tabular: true, color: TREND_COLOUR[trend] })}>
             {Fmt.pct(market.changePct)}
           </span>
         </span>

@@ -341,8 +341,12 @@ describe("PollCard", () => {
   it.each([
     [30_000, "1 minute left"],
     [59 * 60_000, "59 minutes left"],
-    [(23 * 60 + 59) * 60_000, "23 hours left"],
-    [47 * 60 * 60_000, "1 day left"],
+    [60 * 60_000, "60 minutes left"],
+    [(23 * 60 + 59) * 60_000, "24 hours left"],
+    [24 * 60 * 60_000, "24 hours left"],
+    [47 * 60 * 60_000, "2 days left"],
+    // Just published for 3 days: the seconds the answer took do not cost a day.
+    [3 * 24 * 60 * 60_000 - 2_000, "3 days left"],
   ])("%d ms before the end reads %s", (ms, text) => {
     expect(pollLeft(new Date(TEST_NOW + ms), TEST_NOW)).toBe(text);
   });

@@ -25,12 +25,15 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** The time left until `endsAt`, in whole days, else hours, else minutes (at least one). */
+/**
+ * The time left until `endsAt` in days, else hours, else minutes (at least one), counted up as a
+ * countdown does: a poll made for 3 days reads "3 days left" from its first second, not "2 days".
+ */
 export function pollLeft(endsAt: Date, now: number = Date.now()): string {
   const d = endsAt.getTime() - now;
-  if (d >= DAY) return tr(DAYS_LEFT, { n: Math.floor(d / DAY) });
-  if (d < HOUR) return tr(MINUTES_LEFT, { n: Math.max(1, Math.floor(d / MINUTE)) });
-  return tr(HOURS_LEFT, { n: Math.floor(d / HOUR) });
+  if (d > DAY) return tr(DAYS_LEFT, { n: Math.ceil(d / DAY) });
+  if (d <= HOUR) return tr(MINUTES_LEFT, { n: Math.max(1, Math.ceil(d / MINUTE)) });
+  return tr(HOURS_LEFT, { n: Math.ceil(d / HOUR) });
 }
 
 /** The footer: the vote total, then "Final results" or the time left. */

@@ -2,6 +2,8 @@ import { fixed } from "./num_text";
 
 const MINUS = "\u2212";
 
+export type Trend = "up" | "down" | "flat";
+
 /** What every number text shows for a value that is not known (non-finite is no value). */
 export const UNKNOWN_MARK = "--.--";
 
@@ -21,7 +23,8 @@ function groupDigits(text: string): string {
 
 /**
  * The shared number texts. Separators are "," and "." in every language; trailing zeros stay; the
- * sign is taken from the value before rounding, so −0.001 shows as "−0.00". NaN and ±Infinity give
+ * sign is taken from the value before rounding, so −0.001 shows as "−0.00" (a percent change that
+ * reads 0.00 shows no sign). NaN and ±Infinity give
  * `UNKNOWN_MARK`, never digits.
  */
 export const Fmt = {
@@ -48,9 +51,17 @@ export const Fmt = {
     return Fmt.grouped(x, dp);
   },
 
+  /** "+1.23%", "−0.45%"; a change that reads 0.00 has no sign, so it never looks like a move. */
   pct(x: number): string {
     if (!Number.isFinite(x)) return UNKNOWN_MARK;
-    return `${x >= 0 ? "+" : MINUS}${fixed(Math.abs(x), 2)}%`;
+    const trend = Fmt.trend(x);
+    return `${trend === "up" ? "+" : trend === "down" ? MINUS : ""}${fixed(Math.abs(x), 2)}%`;
+  },
+
+  /** Which way a percent change reads at 2 decimals: the colour a change takes follows its text. */
+  trend(x: number): Trend {
+    if (!Number.isFinite(x) || fixed(Math.abs(x), 2) === "0.00") return "flat";
+    return x > 0 ? "up" : "down";
   },
 
   /** K, M and B; no grouping and a plain "-" for negatives, which take the last line. */

@@ -81,13 +81,21 @@ describe("movers", () => {
   it("drops the first gainer, ranks by size either way with ties in order, drops zeros, keeps 8", () => {
     const gainers = [g("TOP", 30), g("G1", 9), g("G2", 5), g("G3", 0)];
     const losers = [g("L1", -12), g("L2", -5), g("L3", 0)];
-    expect(moversOf(gainers, losers).map((i) => i.baseAsset)).toEqual(["L1", "G1", "G2", "L2"]);
+    expect(moversOf(gainers, losers, prices({})).map((i) => i.baseAsset)).toEqual(["L1", "G1", "G2", "L2"]);
   });
 
   it("keeps at most 8 and leaves nothing when every change is 0", () => {
     const many = Array.from({ length: 7 }, (_, i) => g(`G${i}`, 10 - i));
     const losers = Array.from({ length: 6 }, (_, i) => g(`L${i}`, -1 - i));
-    expect(moversOf(many, losers)).toHaveLength(8);
-    expect(moversOf([g("A", 0), g("B", 0)], [g("C", 0)])).toEqual([]);
+    expect(moversOf(many, losers, prices({}))).toHaveLength(8);
+    expect(moversOf([g("A", 0), g("B", 0)], [g("C", 0)], prices({}))).toEqual([]);
+  });
+
+  it("ranks by the change the cards show, the live one, and drops those that read 0.00%", () => {
+    const gainers = [g("TOP", 30), g("FLAT", 20), g("G1", 2)];
+    const losers = [g("LUNC", -100), g("L1", -1)];
+    // Listed at +20 % and −100 %, live at 0.001 % and 0 (an open of 0): their cards read 0.00%.
+    const feed = prices({ FLAT: [100.001, 100], LUNC: [0.00009, 0], L1: [90, 100] });
+    expect(moversOf(gainers, losers, feed).map((i) => i.baseAsset)).toEqual(["L1", "G1"]);
   });
 });

@@ -1,3 +1,4 @@
+import { Fmt } from "../data/fmt";
 import type { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { txt } from "../l10n";
@@ -117,14 +118,23 @@ export function pulsePicks(
 }
 
 /**
- * The movers: the gainers after the first (it leads the pulse) and the losers, by the size of their
- * listed change, largest first and stable for ties; exact zeros dropped; at most 8.
+ * The movers: the gainers after the first (it leads the pulse) and the losers, by the size of the
+ * change their cards show (the live one), largest first and stable for ties; those that read 0.00%
+ * dropped; at most 8.
  */
-export function moversOf(gainers: readonly MarketItem[], losers: readonly MarketItem[]): MarketItem[] {
-  const candidates = [...gainers.slice(1), ...losers];
+export function moversOf(
+  gainers: readonly MarketItem[],
+  losers: readonly MarketItem[],
+  market: Prices,
+): MarketItem[] {
+  const candidates = [...gainers.slice(1), ...losers].map((item) => ({
+    item,
+    change: liveChange(item, market),
+  }));
   // Array.prototype.sort is stable, so ties keep gainers before losers.
   return candidates
-    .sort((a, b) => Math.abs(b.change24h) - Math.abs(a.change24h))
-    .filter((i) => i.change24h !== 0)
-    .slice(0, 8);
+    .sort((a, b) => Math.abs(b.change) - Math.abs(a.change))
+    .filter((c) => Fmt.trend(c.change) !== "flat")
+    .slice(0, 8)
+    .map((c) => c.item);
 }

@@ -5,6 +5,7 @@ import { memoryKnobs } from "../host/memory/index";
 import { flushFrame } from "../ui/frame_batch";
 import { OverlayHost } from "../ui/overlay";
 import { CoinRow, flashColour, flashOf } from "./coin_row";
+import { _TopCoin } from "./home_panel";
 import { heldAnswers, homeRig, item } from "./test_rig";
 
 let rig: ReturnType<typeof homeRig>;
@@ -60,15 +61,15 @@ describe("CoinRow", () => {
     expect(price().style.color).toBe("rgb(255, 255, 255)");
   });
 
-  it("shows a zero change in green with a plus sign for an open price of 0", async () => {
+  it("shows a zero change without a sign, flat, for an open price of 0", async () => {
     rig.live();
     rig.sockets
       .last()!
       .text(JSON.stringify({ type: "ticker", symbol: "ZRO/USDT", data: { lastPrice: 2, openPrice: 0 } }));
     render(<CoinRow item={item("ZRO")} onTap={() => {}} />);
     await frame();
-    const change = screen.getByText("+0.00%");
-    expect(change.dataset.trend).toBe("up");
+    const change = screen.getByText("0.00%");
+    expect(change.dataset.trend).toBe("flat");
   });
 
   it("taps with the coin symbol; a long press removes a favourite with an info toast, the star stays", async () => {
@@ -134,3 +135,33 @@ async function longPress(container: HTMLElement) {
   });
   await frame();
 }
+
+const tick = (base: string, lastPrice: number, openPrice: number) =>
+  act(async () => {
+    rig.sockets
+      .last()!
+      .text(JSON.stringify({ type: "ticker", symbol: `${base}/USDT`, data: { lastPrice, openPrice } }));
+    await settle();
+    flushFrame();
+  });
+
+describe("a change that reads 0.00%", () => {
+  // Both sides of zero read the same: no sign, and neither the rise nor the fall colour.
+  it.each([
+    ["just below zero", 99.999],
+    ["just above zero", 100.001],
+  ])("is neutral on Home's top coins and the coin rows, %s", async (_, last) => {
+    rig.live();
+    const { container } = render(
+      <>
+        <_TopCoin item={item("BTC")} />
+        <CoinRow item={item("BTC")} onTap={() => {}} />
+      </>,
+    );
+    await tick("BTC", last, 100);
+    const top = container.querySelector<HTMLElement>("[data-change]")!;
+    expect([top.textContent, top.dataset.trend, top.style.color]).toEqual(["0.00%", "flat", "#5b5e66"]);
+    const row = container.querySelector<HTMLElement>("[data-trend]:not([data-change])")!;
+    expect([row.textContent, row.dataset.trend]).toEqual(["0.00%", "flat"]);
+  });
+});

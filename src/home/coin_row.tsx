@@ -77,11 +77,12 @@ function FlashPrice({ ticker }: { ticker: Ticker }) {
 }
 
 function DarkChange({ change }: { change: number }) {
-  const colour = change >= 0 ? "#2ebd85" : "#f6465d";
+  const trend = Fmt.trend(change);
+  const colour = trend === "up" ? "#2ebd85" : trend === "down" ? "#f6465d" : "#9898a2";
   return (
     <span
       className={styles.change}
-      data-trend={change >= 0 ? "up" : "down"}
+      data-trend={trend}
       style={{ ...t(11.5, { w: 650, tabular: true, color: colour }), background: `${colour}21` }}
     >
       {Fmt.pct(change)}

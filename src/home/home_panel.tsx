@@ -121,13 +121,15 @@ export function usdDigits(price: number): number {
 
 const UP = 0xff00a88c;
 const DOWN = 0xffe8384f;
+const FLAT = 0xff5b5e66;
 
 /** One of the three most traded coins, live from its own ticker. */
 export const _TopCoin = memo(function _TopCoin({ item }: { item: MarketItem }) {
   const ticker = useValue(Market.i.quote(item.baseAsset));
   const price = ticker?.last ?? item.lastPrice;
   const change = ticker ? changeOf(ticker.last, ticker.open) : item.change24h;
-  const color = change >= 0 ? UP : DOWN;
+  const trend = Fmt.trend(change);
+  const color = trend === "up" ? UP : trend === "down" ? DOWN : FLAT;
   return (
     <Press
       action={() => void openTrade(item.baseAsset)}
@@ -137,7 +139,7 @@ export const _TopCoin = memo(function _TopCoin({ item }: { item: MarketItem }) {
     >
       <span className={styles.coinHead}>
         <span style={t(11, { w: 500, color: 0xff121317 })}>{`${item.baseAsset}/${item.quoteAsset} `}</span>
-        <span style={t(11, { w: 500, color, tabular: true })} data-change="">
+        <span style={t(11, { w: 500, color, tabular: true })} data-change="" data-trend={trend}>
           {Fmt.pct(change)}
         </span>
       </span>

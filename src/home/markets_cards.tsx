@@ -18,6 +18,7 @@ import styles from "./markets_page.module.css";
 
 const RISE = "#00a88c";
 const FALL = "#e8384f";
+const FLAT = "#5b5e66";
 const INK = 0xff121317;
 
 export function MarketLogo({ item, size }: { item: MarketItem; size: number }) {
@@ -59,8 +60,11 @@ function PulsePlaceholder() {
 const BASE_CARD = { ...t(12.5, { w: 650, color: INK }), marginLeft: 5 };
 const GAINER = { ...t(10.5, { w: 600, color: RISE }), marginTop: 2 };
 const CARD_PRICE = { ...t(16, { w: 700, tabular: true, color: INK }), marginTop: 6 };
-const CARD_RISE = t(11.5, { w: 600, tabular: true, color: RISE });
-const CARD_FALL = t(11.5, { w: 600, tabular: true, color: FALL });
+const CARD_CHANGE = {
+  up: t(11.5, { w: 600, tabular: true, color: RISE }),
+  down: t(11.5, { w: 600, tabular: true, color: FALL }),
+  flat: t(11.5, { w: 600, tabular: true, color: FLAT }),
+};
 
 const PulseCard = memo(function PulseCard({ item, topGainer }: { item: MarketItem; topGainer: boolean }) {
   return (
@@ -91,7 +95,9 @@ function PulseFigures({ item }: { item: MarketItem }) {
       <span className={styles.ellipsis} style={CARD_PRICE}>
         {Fmt.price(live.price)}
       </span>
-      <span style={live.change >= 0 ? CARD_RISE : CARD_FALL}>{Fmt.pct(live.change)}</span>
+      <span style={CARD_CHANGE[Fmt.trend(live.change)]} data-trend={Fmt.trend(live.change)}>
+        {Fmt.pct(live.change)}
+      </span>
       <span className={styles.grow} />
       <div className={styles.pulseSpark}>
         <Spark item={item} change={live.change} />
@@ -128,8 +134,11 @@ export function Pulse() {
 }
 
 const BASE_MOVER = { ...t(13, { w: 600, color: INK }), marginLeft: 6 };
-const MOVER_RISE = { ...t(14, { w: 700, tabular: true, color: RISE }), marginTop: 6 };
-const MOVER_FALL = { ...t(14, { w: 700, tabular: true, color: FALL }), marginTop: 6 };
+const MOVER_CHANGE = {
+  up: { ...t(14, { w: 700, tabular: true, color: RISE }), marginTop: 6 },
+  down: { ...t(14, { w: 700, tabular: true, color: FALL }), marginTop: 6 },
+  flat: { ...t(14, { w: 700, tabular: true, color: FLAT }), marginTop: 6 },
+};
 
 const Mover = memo(function Mover({ item }: { item: MarketItem }) {
   return (
@@ -147,7 +156,12 @@ const Mover = memo(function Mover({ item }: { item: MarketItem }) {
 
 function MoverChange({ item }: { item: MarketItem }) {
   const { change } = useLive(item);
-  return <span style={change >= 0 ? MOVER_RISE : MOVER_FALL}>{Fmt.pct(change)}</span>;
+  const trend = Fmt.trend(change);
+  return (
+    <span style={MOVER_CHANGE[trend]} data-trend={trend}>
+      {Fmt.pct(change)}
+    </span>
+  );
 }
 
 /** "Top movers": the biggest moves either way, as a strip of small live cards. */
@@ -161,7 +175,7 @@ export function Movers() {
           query="quote=USDT&per_page=6&sort=change_asc"
           placeholder={null}
           builder={(losers) => {
-            const movers = moversOf(gainers, losers);
+            const movers = moversOf(gainers, losers, Market.i);
             if (movers.length === 0) return <div style={{ height: 14 }} />;
             return (
               <section className={styles.movers}>

@@ -137,7 +137,7 @@ function ResultList({ items }: { items: readonly MarketItem[] }) {
 const ResultRow = memo(function ResultRow({ item, leverage }: { item: MarketItem; leverage: number | null }) {
   LangScope.watch();
   const live = useLive(item);
-  const rising = live.change >= 0;
+  const trend = Fmt.trend(live.change);
   return (
     <Press
       action={() => void openTrade(item.baseAsset)}
@@ -168,10 +168,10 @@ const ResultRow = memo(function ResultRow({ item, leverage }: { item: MarketItem
       </div>
       <span
         className={styles.changePill}
-        data-trend={rising ? "up" : "down"}
+        data-trend={trend}
         style={{
           ...t(13, { w: 600, tabular: true, color: 0xffffffff }),
-          background: rising ? "#00b596" : "#f6465d",
+          background: trend === "up" ? "#00b596" : trend === "down" ? "#f6465d" : "#5b5e66",
         }}
       >
         {Fmt.pct(live.change)}

@@ -80,7 +80,7 @@ function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone
   const live = useLive(item);
   const st = stylesOf(tone);
   const quotePrice = item.quoteAsset === "USDT" ? 1 : Market.i.priceOf(item.quoteAsset);
-  const rising = live.change >= 0;
+  const trend = Fmt.trend(live.change);
   return (
     <>
       <div className={styles.priceCol}>
@@ -91,8 +91,8 @@ function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone
       </div>
       <span
         className={styles.box}
-        data-trend={volume ? undefined : rising ? "up" : "down"}
-        style={volume ? st.volume : rising ? st.rise : st.fall}
+        data-trend={volume ? undefined : trend}
+        style={volume || trend === "flat" ? st.volume : trend === "up" ? st.rise : st.fall}
       >
         {volume ? Fmt.compact(live.volume) : Fmt.pct(live.change)}
       </span>

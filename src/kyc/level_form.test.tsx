@@ -315,6 +315,17 @@ describe("_LevelForm files and the face step", () => {
     expect(document.querySelector("[data-file-size]")?.textContent).toBe("3.00 MB · ready");
   });
 
+  it.each([
+    [1638, "1.6 KB · ready"],
+    [700, "700 B · ready"],
+  ])("shows a picked file of %d bytes as %s, never as 0.00 MB", async (size, text) => {
+    await open([f("9", "file_upload", "Bank statement")]);
+    m.media.picks.queue({ name: "bank.pdf", size });
+    await tap(document.querySelector('[data-upload="9"]')!);
+    await tap(document.querySelector('[data-source="files"]')!);
+    expect(document.querySelector("[data-file-size]")?.textContent).toBe(text);
+  });
+
   it("a recorded face removes only the face's error; a failed one changes nothing", async () => {
     await open();
     await submit();

@@ -10,7 +10,7 @@ import { linear } from "./kyc_glyphs";
 import type { KycField } from "./kyc_records";
 import styles from "./level_form.module.css";
 import { FormColors as C, Icon } from "./level_form_kit";
-import { mbText } from "./level_form_rules";
+import { readySize } from "./level_form_rules";
 import type { LevelFormState } from "./level_form_state";
 
 const PREVIEW_WIDTH = 900;
@@ -72,6 +72,7 @@ export function FileCard({
   file: UploadFile;
 }) {
   const size = useFileSize(file.path);
+  const ready = size !== null ? readySize(size) : null;
   const picture = file.contentType.startsWith("image/");
   const idle = !state.sending;
   return (
@@ -85,9 +86,9 @@ export function FileCard({
           <span className={styles.ellipsis} style={t(14, { w: 600, color: C.ink })}>
             {file.fileName}
           </span>
-          {size !== null ? (
+          {ready !== null ? (
             <span style={t(12, { color: C.grey, tabular: true })} data-file-size="">
-              {tr("{size} MB · ready", { size: mbText(size) })}
+              {tr(ready.text, { size: ready.size })}
             </span>
           ) : null}
         </span>

@@ -177,3 +177,15 @@ export function percentOf(progress: number): number {
 export function mbText(bytes: number): string {
   return (bytes / 1024 / 1024).toFixed(2);
 }
+
+const READY_MB = txt("{size} MB · ready");
+const READY_KB = txt("{size} KB · ready");
+const READY_B = txt("{size} B · ready");
+
+/** The chosen file's size line: a small file in KB or bytes, since "0.00 MB" reads as an empty file. */
+export function readySize(bytes: number): { text: string; size: string } {
+  const b = Number.isFinite(bytes) ? Math.max(0, bytes) : 0;
+  if (b < 1024) return { text: READY_B, size: String(Math.floor(b)) };
+  if (b < 1024 * 1024) return { text: READY_KB, size: (b / 1024).toFixed(1) };
+  return { text: READY_MB, size: mbText(b) };
+}

@@ -23,6 +23,8 @@ import styles from "./wallet_page.module.css";
 
 const UP_TEXT = argbCss(0xff00a88c);
 const DOWN_TEXT = argbCss(0xffe8384f);
+const FLAT_TEXT = argbCss(0xff5b5e66);
+const CHANGE_TEXT = { up: UP_TEXT, down: DOWN_TEXT, flat: FLAT_TEXT };
 const UP_LINE = argbCss(0xff00b596);
 const DOWN_LINE = argbCss(0xfff6465d);
 const WALLET = Glyph.of(WalletIcon);
@@ -118,7 +120,7 @@ const AssetRow = memo(function AssetRow(p: AssetRowProps) {
           <span className={styles.ellipsis} style={pal.t(12, { color: pal.muted })}>
             {p.name}
             {p.change !== null ? (
-              <span data-change="" style={{ color: up ? UP_TEXT : DOWN_TEXT, marginLeft: 6 }}>
+              <span data-change="" style={{ color: CHANGE_TEXT[Fmt.trend(p.change)], marginLeft: 6 }}>
                 {Fmt.pct(p.change)}
               </span>
             ) : null}

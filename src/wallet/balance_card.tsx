@@ -24,6 +24,7 @@ import styles from "./wallet_page.module.css";
 
 const UP = argbCss(0xff00a88c);
 const DOWN = argbCss(0xffe8384f);
+const PNL_COLOUR = { up: UP, down: DOWN, flat: argbCss(0xff5b5e66) };
 const G = {
   history: Glyph.of(ClockCounterClockwiseIcon),
   caret: Glyph.of(CaretDownIcon),
@@ -111,7 +112,7 @@ export function PnlLine({ snap }: { snap: Snap }) {
     <div className={`${styles.pnl} ${styles.ellipsis}`} style={pal.t(13, { color: pal.text2 })} data-pnl="">
       {lead}
       {tr("Today's PNL")}{" "}
-      <span style={{ color: snap.changePct24 >= 0 ? UP : DOWN, fontWeight: 600 }} data-change="">
+      <span style={{ color: PNL_COLOUR[Fmt.trend(snap.changePct24)], fontWeight: 600 }} data-change="">
         {change}
       </span>
     </div>

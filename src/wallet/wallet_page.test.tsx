@@ -166,7 +166,7 @@ describe("balance card", () => {
     for (let i = 0; i < 80; i++) act(() => vi.advanceTimersByTime(16));
     // Without a live BTC price the total stays in dollars: 300 + 500 + 200.
     expect(text("[data-total] [data-figure=amount]")).toBe("1,000.000000");
-    expect(text("[data-pnl]")).toMatch(/^≈ \$1,000\.00 {2}· {2}Today's PNL \+\$0\.00 \(\+0\.00%\)$/);
+    expect(text("[data-pnl]")).toMatch(/^≈ \$1,000\.00 {2}· {2}Today's PNL \+\$0\.00 \(0\.00%\)$/);
   });
 
   it("hidden: the total, the PNL amount and the account values are masked, the percentage is not", async () => {
@@ -174,7 +174,7 @@ describe("balance card", () => {
     await mount();
     await settlePrices();
     expect(text("[data-total] [data-figure=hidden]")).toBe("••••••");
-    expect(text("[data-pnl] [data-change]")).toBe("•••••• (+0.00%)");
+    expect(text("[data-pnl] [data-change]")).toBe("•••••• (0.00%)");
     expect(all("[data-account-value]").map((e) => e.textContent)).toEqual(["••••••", "••••••"]);
   });
 

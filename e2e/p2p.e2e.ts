@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "@playwright/test";
 import { expect, p2pAct, p2pTrades, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
@@ -7,10 +8,8 @@ const PROOF = readFileSync(
   fileURLToPath(new URL("../src/kyc/face_still/fixtures/small_600x800.jpg", import.meta.url)),
 );
 
-test("buy through P2P: services → market → offer → trade room → paid with a proof picture → released → feedback", async ({
-  page,
-  sandbox: _sandbox,
-}) => {
+/** Signed in, from the services through the market and an offer into a pending trade's room. */
+async function openTradeRoom(page: Page) {
   await openSignedIn(page);
   await page.locator("[data-shortcuts]").getByText("More").click();
   await page
@@ -38,17 +37,29 @@ test("buy through P2P: services → market → offer → trade room → paid wit
   await expect(room.locator("[data-countdown]")).toBeVisible();
   const tradeId = (await room.getAttribute("data-trade-room"))!;
   expect((await p2pTrades("demo@halvora.test")).find((t) => t.id === tradeId)?.status).toBe("pending");
+  return { room, tradeId };
+}
 
-  await room.getByText("I have paid").click();
-  const pay = page.locator("[data-pay-sheet]");
+/** Writes the payer and the reference, adds one proof picture and ticks the confirmation. */
+async function fillPaySheet(page: Page, pay: Locator, reference: string) {
   await pay.locator("[data-payer]").fill("Dana Demo");
-  await pay.locator("[data-reference]").fill("REF-100");
+  await pay.locator("[data-reference]").fill(reference);
   await pay.locator("[data-add-proof]").click();
   const chooser = page.waitForEvent("filechooser");
   await page.locator('[data-source="Choose from gallery"]').click();
   await (await chooser).setFiles({ name: "receipt.jpg", mimeType: "image/jpeg", buffer: PROOF });
   await expect(pay.locator("[data-proof]")).toHaveCount(1);
   await pay.getByText(/^I sent exactly/).click();
+}
+
+test("buy through P2P: services → market → offer → trade room → paid with a proof picture → released → feedback", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const { room, tradeId } = await openTradeRoom(page);
+  await room.getByText("I have paid").click();
+  const pay = page.locator("[data-pay-sheet]");
+  await fillPaySheet(page, pay, "REF-100");
   await pay.locator("[data-brand-button]").getByText("Confirm payment sent").click();
   await expect(page.getByText("Marked as paid").first()).toBeVisible();
 
@@ -58,4 +69,50 @@ test("buy through P2P: services → market → offer → trade room → paid wit
   await page.locator("[data-star='4']").click();
   await page.getByText("Send feedback", { exact: true }).click();
   await expect(page.getByText("Thanks for your feedback")).toBeVisible();
+});
+
+test("the Pay sheet fits between the system insets, and its bar sweeps until the first progress report", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const { room } = await openTradeRoom(page);
+  await page.evaluate(() => {
+    const root = document.documentElement.style;
+    root.setProperty("--hv-inset-top", "47px");
+    root.setProperty("--hv-inset-bottom", "34px");
+  });
+  await room.getByText("I have paid").click();
+  const pay = page.locator("[data-pay-sheet]");
+  const confirm = pay.locator("[data-brand-button]").filter({ hasText: "Confirm payment sent" });
+  await expect(confirm).toBeVisible();
+  await page.waitForTimeout(500);
+  const height = page.viewportSize()!.height;
+  const sheetBox = (await pay.boundingBox())!;
+  const buttonBox = (await confirm.boundingBox())!;
+  expect(sheetBox.y).toBeGreaterThanOrEqual(47);
+  expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(height - 34);
+
+  await fillPaySheet(page, pay, "REF-200");
+  // The upload's chunks wait, so no progress is reported yet.
+  let release = () => {};
+  const gate = new Promise<void>((go) => {
+    release = go;
+  });
+  let writes = 0;
+  await page.route("**/__host/http/write**", async (route) => {
+    writes += 1;
+    await gate;
+    await route.continue();
+  });
+  await confirm.click();
+  const bar = pay.locator("[data-progress=indeterminate]");
+  await expect(bar).toBeVisible();
+  const leftOf = () =>
+    bar.evaluate((el) => (el.firstElementChild as HTMLElement).getBoundingClientRect().left);
+  const first = await leftOf();
+  await page.waitForTimeout(300);
+  expect(await leftOf()).not.toBe(first);
+  await expect.poll(() => writes).toBeGreaterThan(0);
+  release();
+  await expect(page.getByText("Marked as paid").first()).toBeVisible();
 });

@@ -15,9 +15,14 @@ import { payMethod } from "./p2p_payments";
 import { fiatText } from "./p2p_text";
 import type { Payout, Trade } from "./p2p_trades";
 import { P2P } from "./p2p_ui";
+import styles from "./pay_sheet.module.css";
 import { pickPictures } from "./trade_images";
 import { Line, RemoveBadge, referenceField } from "./trade_room_parts";
 import { orderReference } from "./trade_room_rules";
+
+/** The screen less both system insets, the keyboard and 30 px: the footer's button always shows. */
+const FIT =
+  "calc(100dvh - var(--hv-inset-top, 0px) - var(--hv-inset-bottom, 0px) - var(--hv-keyboard-inset, 0px) - 30px)";
 
 export const MAX_PROOFS = 3;
 export const SEND_FAILED = txt("Your payment details could not be sent. Please try again.");
@@ -122,10 +127,7 @@ export function PaySheet({
   };
 
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", maxHeight: "calc(100dvh - 30px)" }}
-      data-pay-sheet=""
-    >
+    <div style={{ display: "flex", flexDirection: "column", maxHeight: FIT }} data-pay-sheet="">
       <div
         style={{
           overflowY: "auto",
@@ -278,16 +280,18 @@ export function PaySheet({
         {error !== "" ? <Tx text={error} style={t(13, { color: "#e8384f" })} /> : null}
         {sending ? (
           <div
-            style={{ height: 3, borderRadius: 2, background: P2P.line, overflow: "hidden" }}
+            className={styles.bar}
+            style={{ background: P2P.line }}
             data-progress={progress === 0 ? "indeterminate" : String(progress)}
           >
-            <div
-              style={{
-                height: "100%",
-                background: P2P.brand,
-                width: progress === 0 ? "30%" : `${Math.round((progress ?? 0) * 100)}%`,
-              }}
-            />
+            {progress === 0 ? (
+              <div className={styles.sweep} style={{ background: P2P.brand }} />
+            ) : (
+              <div
+                className={styles.fill}
+                style={{ background: P2P.brand, width: `${Math.round((progress ?? 0) * 100)}%` }}
+              />
+            )}
           </div>
         ) : null}
         <BrandButton

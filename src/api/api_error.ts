@@ -70,3 +70,15 @@ export function downloadFailure(e: unknown): unknown {
 export function loadFailureText(error: unknown): string {
   return error instanceof ApiError ? error.message : tr(Msg.checkConnection);
 }
+
+/**
+ * A failed answer as the error its screen shows. A reader's error (a `ShapeError`, a list that is an
+ * object) means the answer was not what it should be: that answer failed, like a server fault, and its
+ * screen offers "Try again" instead of leaving a part blank. Status 0: nothing usable arrived, so a money
+ * action's retry keeps its key.
+ */
+export function answerError(e: unknown, feature: string): ApiError {
+  if (e instanceof ApiError) return e;
+  console.debug(`[${feature}] unreadable answer: ${e instanceof Error ? e.message : typeof e}`);
+  return new ApiError(Msg.wentWrong, {}, "ANSWER_UNREADABLE", 0);
+}

@@ -1,4 +1,4 @@
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import type { PickedPrice } from "../spot/spot_desk";
 import { SpotBook } from "../spot/spot_records";
 import { newIdempotencyKey } from "../swap/swap_api";
@@ -89,6 +89,7 @@ export class FuturesDesk extends Notifier {
   /** Numbered loads: requests started and the newest whose answer was applied, per loader. */
   private readonly _sent = new Map<Loader, number>();
   private readonly _applied = new Map<Loader, number>();
+  private readonly _failed = new Map<Loader, string>();
 
   get openPositions(): FPosition[] {
     return this.positions.filter((p) => p.status === "open");
@@ -136,14 +137,14 @@ export class FuturesDesk extends Notifier {
       try {
         this.access = await FuturesApi.access();
       } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
+        // Without an answer the contract stays open to trade; the next load asks again.
+        answerError(e, "futures");
       }
       if (this.disposed) return;
       if (markets.length > 0 && this.market === null) await this.select(markets[0]);
       await this.refreshMember();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      this.error = e.message;
+      this.error = answerError(e, "futures").message;
     } finally {
       this.loading = false;
       this.notify();
@@ -173,7 +174,8 @@ export class FuturesDesk extends Notifier {
       this.mode = saved.marginMode;
       this.notify();
     } catch (e) {
-      if (!(e instanceof ApiError)) reportError(e);
+      // The contract's default leverage stays until an answer says otherwise.
+      answerError(e, "futures");
     }
   }
 
@@ -311,9 +313,25 @@ export class FuturesDesk extends Notifier {
     this._polls.after(1_500, again);
   }
 
+  /** The failure the dock shows over a tab's list, with "Try again" (`retryDock`); null when its loads work. */
+  dockError(tab: FDock): string | null {
+    const loaders: readonly Loader[] =
+      tab === "positions" ? ["account", "positions"] : tab === "open" ? ["account", "openOrders"] : [tab];
+    for (const name of loaders) {
+      const failure = this._failed.get(name);
+      if (failure !== undefined) return failure;
+    }
+    return null;
+  }
+
+  retryDock(): Promise<unknown> {
+    return Promise.all([this.refreshMember(), this._dockPoll()]);
+  }
+
   /**
    * One numbered load: an answer older than one already applied is dropped, as is any answer after
-   * `dispose`; an `ApiError` keeps the old data, anything else goes to the error handler.
+   * `dispose`. A failure, a misread answer too, keeps the old data and is kept for the dock to show
+   * until the next answer of that loader arrives.
    */
   private async _load<T>(name: Loader, fetch: () => Promise<T>, apply: (v: T) => void): Promise<void> {
     const n = (this._sent.get(name) ?? 0) + 1;
@@ -322,10 +340,13 @@ export class FuturesDesk extends Notifier {
       const v = await fetch();
       if (this.disposed || n <= (this._applied.get(name) ?? 0)) return;
       this._applied.set(name, n);
+      this._failed.delete(name);
       apply(v);
       this.notify();
     } catch (e) {
-      if (!(e instanceof ApiError)) reportError(e);
+      if (this.disposed || n <= (this._applied.get(name) ?? 0)) return;
+      this._failed.set(name, answerError(e, "futures").message);
+      this.notify();
     }
   }
 

@@ -3,7 +3,7 @@ import { TabBody } from "../airdrop/tab_body";
 import { ApiError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
-import { DockWaiting, useStripScroll } from "../spot/dock_strip";
+import { DockFailure, DockWaiting, useStripScroll } from "../spot/dock_strip";
 import { MiniToggle } from "../spot/mini_toggle";
 import { NoRecords } from "../spot/no_records";
 import { OrderDraft } from "../spot/order_draft";
@@ -240,8 +240,9 @@ export function FuturesDock({ desk }: { desk: FuturesDesk }) {
     records.length === 0 ? <NoRecords text={EMPTY[tab]} /> : records.map(card);
 
   let body: ReactNode;
+  const failure = desk.dockError(tab);
   const waiting = tab === "positions" || tab === "open" ? desk.account === null : !desk.loaded.has(tab);
-  if (waiting) body = <DockWaiting />;
+  if (waiting) body = failure === null ? <DockWaiting /> : null;
   else if (tab === "positions")
     body = list(positions, (p) => (
       <PositionCard
@@ -321,6 +322,7 @@ export function FuturesDock({ desk }: { desk: FuturesDesk }) {
       </div>
       <div className={spot.divider} />
       <div className={styles.body}>
+        {failure !== null ? <DockFailure message={failure} onRetry={() => void desk.retryDock()} /> : null}
         <TabBody tab={tab} forward={F_DOCKS.indexOf(tab) > F_DOCKS.indexOf(previous.tab)}>
           {body}
         </TabBody>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastKind } from "../widgets/toast";
 import { FuturesPage, futuresTransfer } from "./futures_page";
@@ -85,6 +85,26 @@ describe("FuturesPage", () => {
     fireEvent.click(screen.getByText("Try again"));
     await advanceUi();
     expect(document.querySelector("[data-futures-market=BTCUSDT]")).not.toBeNull();
+  });
+
+  it.each([
+    ["the account as a list", "/api/futures/account", { account: [] }, { account: { totalBalance: 100 } }],
+    ["positions as an object", "/api/futures/positions", { positions: {} }, { positions: [] }],
+  ])("%s shows the dock's error with Try again, which loads again", async (_, path, bad, good) => {
+    r.answers.set(path, bad);
+    mountWithSheets(page());
+    await advanceUi();
+    const dock = document.querySelector("[data-futures-dock]")!;
+    expect(dock.querySelector("[role=alert]")?.textContent).toContain(
+      "Something went wrong. Please try again.",
+    );
+    r.answers.set(path, good);
+    fireEvent.click(within(dock as HTMLElement).getByText("Try again"));
+    await advanceUi();
+    expect([dock.querySelector("[role=alert]"), screen.getByText("No open positions")]).toEqual([
+      null,
+      expect.anything(),
+    ]);
   });
 
   it("is active only while shown and resumed, and goes quiet on unmount", async () => {

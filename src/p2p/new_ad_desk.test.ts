@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
+import { ShapeError } from "../json/read";
 import { settle } from "../test/rig";
 import { type NewAdDeps, NewAdDesk } from "./new_ad_desk";
 import { Ad, Side } from "./p2p_offers";
@@ -68,6 +69,16 @@ describe("NewAdDesk", () => {
     // An edit keeps its side.
     desk.setSide(Side.buy);
     expect(desk.side).toBe(Side.sell);
+  });
+
+  it.each([
+    ["refused", new ApiError("Down.", {}, "DOWN", 503)],
+    ["misread", new ShapeError("offers", "a list")],
+  ])("takes a %s best-price answer as no best price, and does not fail", async (_name, error) => {
+    const r = rig({ bestPrice: () => Promise.reject(error) });
+    const desk = new NewAdDesk(null, r.deps);
+    await expect(desk.fetchBest()).resolves.toBeUndefined();
+    expect(desk.best).toBeNull();
   });
 
   it("applies only the latest best price: a late USDT answer after a switch to BTC is dropped", async () => {

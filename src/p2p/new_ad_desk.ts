@@ -1,5 +1,5 @@
 // The new-ad wizard's state: the entries of the three steps, the payment set-up and the best price.
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { refreshAll } from "../data/portfolio";
 import { txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
@@ -218,7 +218,8 @@ export class NewAdDesk extends Notifier {
       const best = await this.deps.bestPrice(this.coin, this.fiat, opposite);
       if (n === this.bestSeq) this.change(() => (this.best = best));
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+      // Without a best price the field's help says the price is fixed; a misread answer is no price too.
+      answerError(e, "p2p");
     }
   }
 

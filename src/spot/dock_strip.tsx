@@ -1,4 +1,6 @@
 import { useEffect, useRef } from "react";
+import { Notice, NoticeKind, TextLink } from "../auth/kit";
+import { txt } from "../l10n";
 import { tt } from "../theme";
 import { useAnimation } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
@@ -37,6 +39,21 @@ export function useStripScroll() {
 }
 
 /** A dock body's spinner until its list has arrived. */
+const RETRY = txt("Try again");
+
+/** A dock load's failure over its lists, with "Try again"; the futures dock uses it too. */
+export function DockFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className={styles.failure}>
+      <Notice
+        kind={NoticeKind.error}
+        message={message}
+        trailing={<TextLink text={RETRY} size={13.5} action={onRetry} />}
+      />
+    </div>
+  );
+}
+
 export function DockWaiting() {
   return (
     <div className={styles.waiting} data-waiting="">

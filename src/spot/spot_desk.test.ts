@@ -80,16 +80,20 @@ describe("user data", () => {
     expect(desk.balances.get("BTC")?.available).toBe(1);
   });
 
-  it("ignores an ApiError of the polls; another failure of a timer load is reported and polling goes on", async () => {
+  it("keeps a refused or misread poll as the user data's failure, reports neither, and polling goes on", async () => {
     rig.http.answer(/\/api\/spot\/orders\?/, { status: 500, json: { error: "DOWN" } });
     desk.setActive(true);
     await settle();
-    expect([desk.userLoaded, reported]).toEqual([false, []]);
+    expect([desk.userLoaded, desk.userError, reported]).toEqual([
+      false,
+      "Halvora is having trouble right now. Please try again shortly.",
+      [],
+    ]);
     rig.http.answer(/\/api\/spot\/orders\?/, { json: { orders: "not a list" } });
     await vi.advanceTimersByTimeAsync(5000);
-    expect(reported).toHaveLength(1);
+    expect([desk.userError, reported]).toEqual(["Something went wrong. Please try again.", []]);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(desk.userLoaded).toBe(true);
+    expect([desk.userLoaded, desk.userError]).toEqual([true, null]);
   });
 });
 

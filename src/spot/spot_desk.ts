@@ -3,7 +3,7 @@
  * balances, orders and fills (every 5 s while active), the markets again every 30 s, and the price
  * last tapped in a book. The trade page owns it; `setActive` follows whether the screen is shown.
  */
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { Notifier, Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { type Cancel, Timers } from "../ui/timers";
@@ -69,6 +69,8 @@ export class SpotDesk extends Notifier implements ChartDesk {
   history: readonly SpotOrder[] = [];
   fills: readonly SpotFill[] = [];
   userLoaded = false;
+  /** What the last user load's failure shows, with "Try again"; null after a load that worked. */
+  userError: string | null = null;
   /** null until known; a screen without it lets the user trade. */
   access: SpotAccess | null = null;
   readonly side = new Value<boolean>(true);
@@ -174,10 +176,13 @@ export class SpotDesk extends Notifier implements ChartDesk {
       this.history = history;
       this.fills = fills;
       this.userLoaded = true;
+      this.userError = null;
       this._notify();
     } catch (error) {
-      // The next poll tries again; anything else is a fault the caller must see.
-      if (!(error instanceof ApiError)) throw error;
+      // A misread answer fails like a refused one: the dock says so, and the next poll tries again.
+      if (this._over || n !== this._userSeq || this.market?.symbol !== m.symbol) return;
+      this.userError = answerError(error, "spot").message;
+      this._notify();
     }
   }
 

@@ -9,7 +9,7 @@ import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
-import { DockStrip, DockWaiting } from "./dock_strip";
+import { DockFailure, DockStrip, DockWaiting } from "./dock_strip";
 import { MiniToggle } from "./mini_toggle";
 import { NoRecords } from "./no_records";
 import { FillCard, HistoryCard, OpenCard } from "./spot_order_cards";
@@ -30,6 +30,9 @@ export interface SpotDockProps {
   balances: ReadonlyMap<string, SpotBalance>;
   /** The user's data has loaded at least once. */
   userLoaded: boolean;
+  /** The last user load's failure, shown above the lists with "Try again" (`onRetry`). */
+  userError?: string | null;
+  onRetry?: () => void;
   /** The screen's cancel flow: it cancels, refreshes and shows its own toasts. */
   onCancel: (order: SpotOrder) => Promise<void>;
   onDeposit: () => void;
@@ -96,9 +99,10 @@ export function SpotDock(props: SpotDockProps) {
   const labelOf = (t: DockTab) =>
     t === DockTab.open ? tr("Open Orders ({count})", { count: props.openOrders.length }) : tr(TAB_LABELS[t]);
 
+  const failure = props.userError ?? null;
   let content: ReactNode;
   if (tab !== DockTab.holdings && !props.userLoaded) {
-    content = <DockWaiting />;
+    content = failure === null ? <DockWaiting /> : null;
   } else if (tab === DockTab.open) {
     const list = mine(props.openOrders, hideOthers, symbol);
     content =
@@ -144,6 +148,7 @@ export function SpotDock(props: SpotDockProps) {
       ) : null}
       <div className={styles.divider} />
       <div className={styles.body}>
+        {failure !== null ? <DockFailure message={failure} onRetry={() => props.onRetry?.()} /> : null}
         <TabBody tab={tab} forward={previousTab < tab}>
           {content}
         </TabBody>

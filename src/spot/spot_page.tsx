@@ -81,6 +81,7 @@ export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} />
   const onCancel = useCallback((order: SpotOrder) => cancelOrder(desk, order, () => mounted.current), [desk]);
   const onPlaced = useMemo(() => reloadAfterOrder(desk), [desk]);
   const onDeposit = useCallback(() => void openDeposit(), []);
+  const retryUser = useCallback(() => void desk.loadUser(), [desk]);
   const onWallet = useCallback(() => {
     appTab.value = ShellPage.wallet;
   }, []);
@@ -191,6 +192,8 @@ export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} />
               fills={desk.fills}
               balances={desk.balances}
               userLoaded={desk.userLoaded}
+              userError={desk.userError}
+              onRetry={retryUser}
               onCancel={onCancel}
               onDeposit={onDeposit}
               onWallet={onWallet}

@@ -1,5 +1,6 @@
-// How often the spot screen renders for the feed: one render per flush, and the dock not at all.
-import { act, render } from "@testing-library/react";
+// How often the spot screen renders for the feed (one render per flush, and the dock not at all), and
+// what its dock shows when the user's answers are not what they should be.
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ComponentProps } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LightZone } from "../theme";
@@ -48,14 +49,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function mount(): void {
+  nav = new Navigator(pageRoute({ name: "trade", build: () => <SpotPage desk={desk} active /> }));
+  render(
+    <LightZone>
+      <NavigatorView navigator={nav} />
+    </LightZone>,
+  );
+}
+
 describe("SpotPage on a busy feed", () => {
   it("renders once for a flush of book, tape and ticker, and leaves the dock alone", async () => {
-    nav = new Navigator(pageRoute({ name: "trade", build: () => <SpotPage desk={desk} active /> }));
-    render(
-      <LightZone>
-        <NavigatorView navigator={nav} />
-      </LightZone>,
-    );
+    mount();
     await act(settle);
     const s = rig.streams[0];
     s.event("ticker", { price: 10 });
@@ -76,5 +81,20 @@ describe("SpotPage on a busy feed", () => {
     expect(counts.book - before.book).toBeLessThanOrEqual(5);
     expect(counts.book - before.book).toBeGreaterThan(0);
     expect(counts.dock - before.dock).toBe(0);
+  });
+});
+
+describe("SpotPage with a wrongly shaped user answer", () => {
+  it.each([
+    ["balances as a list", /\/api\/spot\/balances/, { balances: [] }],
+    ["open orders as an object", /\/api\/spot\/orders\?/, { orders: {} }],
+  ])("%s shows the dock's error with Try again, which loads again", async (_name, path, json) => {
+    rig.http.answer(path, { json });
+    mount();
+    await act(settle);
+    expect(screen.getByRole("alert").textContent).toContain("Something went wrong. Please try again.");
+    fireEvent.click(screen.getByText("Try again"));
+    await act(settle);
+    expect([screen.queryByRole("alert"), desk.userLoaded]).toEqual([null, true]);
   });
 });

@@ -1,5 +1,5 @@
 // The convert desk on the memory host: the pair requests, the notice and a result that outlives the page.
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { Market } from "../data/market";
@@ -7,8 +7,10 @@ import { Portfolio } from "../data/portfolio";
 import type { SeenRequest } from "../host/memory/http";
 import type { MemoryHost } from "../host/memory/index";
 import { memoryRig, settle } from "../test/rig";
+import { pageRoute } from "../ui/nav";
 import { Timers } from "../ui/timers";
 import { SwapDesk } from "./swap_desk";
+import { SwapPage } from "./swap_page";
 import { previewSwap } from "./swap_preview";
 import { held, sheetStage } from "./test_sheets";
 
@@ -22,9 +24,12 @@ let timers: Timers;
 let desks: SwapDesk[];
 
 /** The convert service's answers; `execute` may be held by the test. */
-function serve(over: { pairs?: () => Promise<unknown>; execute?: () => Promise<unknown> } = {}): void {
+function serve(
+  over: { pairs?: () => Promise<unknown>; settings?: unknown; execute?: () => Promise<unknown> } = {},
+): void {
   m.http.handle(async (r: SeenRequest) => {
-    if (r.path === "/api/swap/settings") return { json: { settings: { defaultFee: 0.1, minSwapAmount: 1 } } };
+    if (r.path === "/api/swap/settings")
+      return { json: over.settings ?? { settings: { defaultFee: 0.1, minSwapAmount: 1 } } };
     if (r.path === "/api/swap/pairs") return { json: over.pairs ? await over.pairs() : { pairs: PAIRS } };
     if (r.path.startsWith("/api/swap/rate")) {
       const to = new URL(r.url).searchParams.get("to");
@@ -177,6 +182,31 @@ describe("a result while the page is gone", () => {
       await road;
       expect(load).toHaveBeenCalled();
       expect(screen.getByText("Swap completed")).toBeTruthy();
+    } finally {
+      stage.dispose();
+    }
+  });
+});
+
+describe("a wrongly shaped answer", () => {
+  it.each([
+    ["pairs as an object", { pairs: async () => ({ pairs: {} }) }],
+    ["settings as a list", { settings: { settings: [] } }],
+  ])("%s shows the page's error with Try again, and the retry loads", async (_name, over) => {
+    serve(over);
+    const stage = sheetStage();
+    try {
+      act(() => {
+        void stage.nav.push(
+          pageRoute({ name: "swap", build: () => <SwapPage active navigator={stage.nav} /> }),
+        );
+      });
+      await stage.flush();
+      expect(screen.getByText("Something went wrong. Please try again.")).toBeTruthy();
+      serve();
+      fireEvent.click(screen.getByText("Try again"));
+      await stage.flush();
+      expect(screen.getByRole("button", { name: /Coin to pay USDT/ })).toBeTruthy();
     } finally {
       stage.dispose();
     }

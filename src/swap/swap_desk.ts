@@ -3,7 +3,7 @@
  * balances and the open orders (or recent conversions). Owned by `SwapPage`; every answer that lands
  * after `dispose` is dropped, and every list numbers its loads so only the newest answer applies.
  */
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { Market } from "../data/market";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -154,8 +154,7 @@ export class SwapDesk extends Notifier {
       saved = await savedSlippage();
     } catch (e) {
       if (this.disposed || n !== this._loads) return;
-      if (!(e instanceof ApiError)) throw e;
-      this.error = e.message;
+      this.error = answerError(e, "swap").message;
       this.notify();
       return;
     }
@@ -201,9 +200,8 @@ export class SwapDesk extends Notifier {
       this._seed();
     } catch (e) {
       if (this.disposed || key !== this.pairKey) return;
-      if (!(e instanceof ApiError)) throw e;
       // A quote already held stays: a passing failure must not blank the figures.
-      if (this.rate === null) this.rateError = e.message;
+      if (this.rate === null) this.rateError = answerError(e, "swap").message;
     }
     this.notify();
   }

@@ -3,7 +3,7 @@
  * where the server offers none, the recent conversions). Each list numbers its loads and keeps only
  * the newest answer; nothing lands after `dispose`.
  */
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -95,8 +95,7 @@ export class SwapHeld extends Notifier {
     try {
       await SwapApi.cancel(order.id);
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      showToast(e.message, { kind: ToastKind.error });
+      showToast(answerError(e, "swap").message, { kind: ToastKind.error });
       return;
     }
     void Portfolio.i.load();

@@ -2,7 +2,7 @@
  * The convert page's money road: a fresh quote, the confirmation sheet with one key per draft, and the
  * result applied however the page fared meanwhile.
  */
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { numAt } from "../json/read";
 import { tr, txt } from "../l10n";
@@ -80,8 +80,7 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
     if (desk.disposed) return;
     desk.busy = false;
     desk.notify();
-    if (!(e instanceof ApiError)) throw e;
-    showToast(e.message, { kind: ToastKind.error });
+    showToast(answerError(e, "swap").message, { kind: ToastKind.error });
     return;
   }
   if (desk.disposed) return;

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_APP_KEY } from "../sandbox/state";
-import { expect, SANDBOX, setFaults, test } from "./sandbox";
+import { expect, SANDBOX, sandboxRequests, setFaults, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
 /** The demo user's total of a coin in one wallet, read from the sandbox as the app would. */
@@ -79,4 +79,44 @@ test("switched off, the hub says airdrops are paused and the maintenance gate st
     hub.getByText("Airdrops are switched off on the exchange right now. Please check back later."),
   ).toBeVisible();
   await expect(page.locator('[data-screen="maintenance"]')).toHaveCount(0);
+});
+
+test("a double tap on a Claim in My airdrops claims that one reward and nothing under it", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const hub = await openHub(page);
+  await hub.getByText("2 rewards ready to claim").click();
+  const mine = page.locator('[data-screen="airdrop-mine"]');
+  const first = mine.locator("[data-open-row] [data-claim-button]").first();
+  await expect(mine.locator("[data-airdrop-mine=ready]")).toBeVisible();
+  // Taps go to a place on the screen: wait until the page has slid in.
+  let box = await first.boundingBox();
+  await expect
+    .poll(async () => {
+      const last = box;
+      box = await first.boundingBox();
+      return box !== null && last !== null && box.x === last.x && box.y === last.y;
+    })
+    .toBe(true);
+  if (box === null) throw new Error("no Claim button");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // The second tap lands after the claim and the reload that drops its row, as a quick finger's would.
+  const loads = async () =>
+    (await sandboxRequests()).filter((r) => r.path === "/api/airdrop/mine" && r.status !== null).length;
+  const before = await loads();
+  await page.touchscreen.tap(x, y);
+  await expect.poll(loads, { intervals: [20] }).toBe(before + 1);
+  await page.touchscreen.tap(x, y);
+  await expect(page.getByText(/^Claimed \d/)).toBeVisible();
+  await expect(mine.getByText("Open (3)")).toBeVisible();
+  await page.waitForTimeout(800);
+  const claims = (await sandboxRequests()).filter(
+    (r) => r.method === "POST" && r.path.startsWith("/api/airdrop/claim/"),
+  );
+  expect(claims).toHaveLength(1);
+  // Once the tap has settled the claimed row leaves and the other reward is still to claim.
+  await expect(mine.locator("[data-row-done]")).toHaveCount(0);
+  await expect(mine.locator("[data-claim-button]")).toHaveCount(1);
 });

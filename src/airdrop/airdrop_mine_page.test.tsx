@@ -33,7 +33,7 @@ async function show(...answers: Array<AirdropMine | Promise<AirdropMine>>) {
 }
 
 describe("My airdrops", () => {
-  it("disables the other claim while one runs and its reload ends, then moves the row", async () => {
+  it("disables the other claim while one runs and its reload ends, keeps the row done until the tap settles", async () => {
     const pay = deferred<unknown>();
     const claim = vi.spyOn(AirdropApi, "claim").mockImplementation(() => pay.promise);
     await show(mineOf(), mineOf([b], [done]));
@@ -47,6 +47,11 @@ describe("My airdrops", () => {
     await frames();
     expect(claim.mock.calls.map((c) => c[0])).toEqual([1]);
     expect(q("[data-toast]")?.textContent).toContain("Claimed 5 TONAdded to your wallet.");
+    // Reloaded away, the claimed row still stands under the finger: done, with nothing to tap.
+    expect([q('[data-open-row="1"]')?.hasAttribute("data-row-done"), claimButton(1)]).toEqual([true, null]);
+    fireEvent.click(q('[data-open-row="1"] [role=button]')!);
+    expect(claim.mock.calls.length).toBe(1);
+    await frames(600);
     expect([q('[data-open-row="1"]'), claimButton(2)?.hasAttribute("data-enabled")]).toEqual([null, true]);
   });
 

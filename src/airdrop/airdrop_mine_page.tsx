@@ -9,6 +9,7 @@ import { useMounted } from "../ui/mounted";
 import { useMaybeNavigator } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
+import { useHeldRows } from "../widgets/held_rows";
 import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
@@ -25,6 +26,8 @@ import { openAirdropDetail } from "./open_airdrop";
 import { SlideSegments } from "./slide_segments";
 
 const styles = hubClasses(own);
+const NO_ROWS: readonly MineRow[] = [];
+const rowId = (r: MineRow) => r.id;
 
 function Placeholders() {
   return (
@@ -46,6 +49,7 @@ export function AirdropMinePage() {
   const busy = useRef(false);
   const mounted = useMounted();
   const { data, error, load } = useHubLoad<AirdropMine>(() => AirdropApi.mine());
+  const openRows = useHeldRows(data?.open ?? NO_ROWS, rowId);
 
   const open = (row: MineRow) => {
     void openAirdropDetail(row.uuid).then(() => load());
@@ -55,12 +59,14 @@ export function AirdropMinePage() {
   const claim = async (row: MineRow) => {
     if (busy.current) return;
     busy.current = true;
+    openRows.hold(row.id);
     setClaimingId(row.id);
     const ok = await claimAllocation(row.id, `${fmtAmt(row.amount)} ${row.currency}`, {
       mounted: () => mounted.current,
     });
     if (ok) await load();
     busy.current = false;
+    openRows.settle(row.id);
     if (mounted.current) setClaimingId(null);
   };
 
@@ -108,30 +114,34 @@ export function AirdropMinePage() {
     else
       list = (
         <div className={styles.list} data-mine-list="open">
-          {rows.map((r) => (
-            <div key={r.id} data-open-row={r.id}>
-              <AirdropVoucher
-                currency={r.currency}
-                amount={r.amount}
-                label={tr("Your reward")}
-                name={r.name}
-                line={tr("Allocated {date}", { date: fmtUtc(r.allocatedAt) })}
-                when={mineWhen(r)}
-                live={r.state === "claimable"}
-                tag={<StateTag state={r.state} />}
-                action={
-                  r.state === "claimable" ? (
-                    <ClaimButton
-                      busy={claimingId === r.id}
-                      enabled={claimingId === null}
-                      onTap={() => void claim(r)}
-                    />
-                  ) : undefined
-                }
-                onTap={() => open(r)}
-              />
-            </div>
-          ))}
+          {openRows.rows.map((r) => {
+            // Claimed and reloaded away, it stays done and inert until the tap has settled.
+            const done = openRows.gone(r);
+            return (
+              <div key={r.id} data-open-row={r.id} data-row-done={done || undefined}>
+                <AirdropVoucher
+                  currency={r.currency}
+                  amount={r.amount}
+                  label={tr("Your reward")}
+                  name={r.name}
+                  line={tr("Allocated {date}", { date: fmtUtc(r.allocatedAt) })}
+                  when={mineWhen(r)}
+                  live={!done && r.state === "claimable"}
+                  tag={<StateTag state={done ? "claimed" : r.state} />}
+                  action={
+                    !done && r.state === "claimable" ? (
+                      <ClaimButton
+                        busy={claimingId === r.id}
+                        enabled={claimingId === null}
+                        onTap={() => void claim(r)}
+                      />
+                    ) : undefined
+                  }
+                  onTap={done ? null : () => open(r)}
+                />
+              </div>
+            );
+          })}
         </div>
       );
     content = (

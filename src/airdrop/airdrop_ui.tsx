@@ -106,7 +106,8 @@ export interface AirdropVoucherProps {
   readonly live: boolean;
   readonly tag?: ReactNode;
   readonly action?: ReactNode;
-  readonly onTap: () => void;
+  /** null: the ticket takes the tap and does nothing. */
+  readonly onTap: (() => void) | null;
 }
 
 /** A ticket of one campaign or allocation: the stub with the amount, the torn edge, the body. */

@@ -2,6 +2,7 @@
  * The painters of the card art, for `PaintView`: the brushed sheen in the card's own units, and the
  * chip, contactless and network marks, each in a small design box scaled to the size it is given.
  */
+import { FONT_FAMILY } from "../theme/tokens";
 import type { PaintSize } from "../ui/paint";
 import { sharedPath } from "../widgets/svg_path";
 
@@ -58,7 +59,7 @@ export function paintContactless(ctx: CanvasRenderingContext2D, size: PaintSize,
 export function paintVisa(ctx: CanvasRenderingContext2D, size: PaintSize, colour: string): void {
   scaleTo(ctx, size, 24, 13);
   ctx.fillStyle = colour;
-  ctx.font = "italic 800 12px Inter, sans-serif";
+  ctx.font = `italic 800 12px ${FONT_FAMILY}`;
   ctx.textBaseline = "alphabetic";
   const w = ctx.measureText("VISA").width || 24;
   ctx.save();

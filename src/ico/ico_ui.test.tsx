@@ -53,9 +53,19 @@ describe("kit views", () => {
       "33.33%",
       "33.33%",
     ]);
-    expect([partColour(0, "Round 1"), partColour(1, "Round 2"), partColour(2, "Rest of supply")]).toEqual([
-      0xff2b61ff, 0xff2b61ff, 0xffdddfe5,
-    ]);
+    expect(partColour(2, "Rest of supply")).toBe(0xffdddfe5);
+  });
+
+  it("gives each of six rounds its own swatch, and the rest of the supply grey", () => {
+    const rounds = ["Seed", "Private", "Public", "Team", "Advisors", "Treasury"];
+    render(<Donut parts={[...rounds.map((r) => [r, 1] as const), ["Rest of supply", 1]]} />);
+    const swatches = [...document.querySelectorAll<HTMLElement>("[data-donut] span:first-child")].map(
+      (e) => e.style.background,
+    );
+    expect(swatches).toHaveLength(7);
+    expect(new Set(swatches.slice(0, 6)).size).toBe(6);
+    expect(swatches.slice(0, 6)).not.toContain(swatches[6]);
+    expect(partColour(6, "Round 7")).toBe(partColour(0, "Round 1"));
   });
 
   it("splits prose at blank lines only", () => {

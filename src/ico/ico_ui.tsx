@@ -88,9 +88,9 @@ export function PhaseTag({ phase }: { phase: SalePhase }) {
 }
 
 const REST = txt("Rest of supply");
-const CHART = [0xff2b61ff, 0xff2b61ff, 0xff00a38c, 0xffe8a317, 0xffd9467a, 0xff8a97a8];
+const CHART = [0xff2b61ff, 0xff7b5cf0, 0xff00a38c, 0xffe8a317, 0xffd9467a, 0xff8a97a8];
 
-/** The colour of part `i`; the rest of the supply is always grey. The first two share the blue. */
+/** The colour of part `i`, each of six in its own; the rest of the supply is always grey. */
 export function partColour(i: number, label: string): number {
   return label === REST ? 0xffdddfe5 : CHART[i % CHART.length];
 }

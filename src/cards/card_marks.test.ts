@@ -3,6 +3,7 @@ import { type Op, recordingCtx } from "../test/recording_ctx";
 import { paintBrushed, paintChip, paintContactless, paintMastercard, paintVisa } from "./card_marks";
 
 const named = (ops: Op[], op: string) => ops.filter((o) => o.op === op);
+const box = (width: number, height: number) => ({ width, height, ratio: 1 });
 
 // happy-dom has no Path2D: the chip's pads and the waves are built into one that records nothing.
 beforeAll(() => {
@@ -23,18 +24,10 @@ afterAll(() => vi.unstubAllGlobals());
 
 describe("card painters", () => {
   it.each([
-    ["chip", (ctx: CanvasRenderingContext2D) => paintChip(ctx, { width: 80, height: 60 }), [2, 2]],
-    [
-      "contactless",
-      (ctx: CanvasRenderingContext2D) => paintContactless(ctx, { width: 48, height: 36 }, "#fff"),
-      [2, 1.5],
-    ],
-    ["Visa", (ctx: CanvasRenderingContext2D) => paintVisa(ctx, { width: 48, height: 26 }, "#fff"), [2, 2]],
-    [
-      "Mastercard",
-      (ctx: CanvasRenderingContext2D) => paintMastercard(ctx, { width: 60, height: 38 }),
-      [2.5, 2.5],
-    ],
+    ["chip", (ctx: CanvasRenderingContext2D) => paintChip(ctx, box(80, 60)), [2, 2]],
+    ["contactless", (ctx: CanvasRenderingContext2D) => paintContactless(ctx, box(48, 36), "#fff"), [2, 1.5]],
+    ["Visa", (ctx: CanvasRenderingContext2D) => paintVisa(ctx, box(48, 26), "#fff"), [2, 2]],
+    ["Mastercard", (ctx: CanvasRenderingContext2D) => paintMastercard(ctx, box(60, 38)), [2.5, 2.5]],
   ])("scale the %s's design box to the box given", (_name, paint, scale) => {
     const { ctx, ops } = recordingCtx();
     paint(ctx);
@@ -43,7 +36,7 @@ describe("card painters", () => {
 
   it("sets the Visa word in the app's loaded type, bold italic, stretched to 24 units, in the colour given", () => {
     const { ctx, ops } = recordingCtx();
-    paintVisa(ctx, { width: 24, height: 13 }, "#123456");
+    paintVisa(ctx, box(24, 13), "#123456");
     const [text] = named(ops, "fillText");
     expect(text.args[0]).toBe("VISA");
     expect(text.style.fillStyle).toBe("#123456");
@@ -55,7 +48,7 @@ describe("card painters", () => {
 
   it("draws the Mastercard discs red, yellow, then their overlap orange inside the red one", () => {
     const { ctx, ops } = recordingCtx();
-    paintMastercard(ctx, { width: 24, height: 15.2 });
+    paintMastercard(ctx, box(24, 15.2));
     expect(named(ops, "fill").map((o) => o.style.fillStyle)).toEqual(["#eb001b", "#f79e1b", "#ff5f00"]);
     expect(named(ops, "arc").map((o) => o.args.slice(0, 3))).toEqual([
       [7.416, 12, 7.416],
@@ -69,7 +62,7 @@ describe("card painters", () => {
 
   it("fills the chip with its gold gradient across the 40 × 30 box and outlines its pads", () => {
     const { ctx, ops } = recordingCtx();
-    paintChip(ctx, { width: 40, height: 30 });
+    paintChip(ctx, box(40, 30));
     expect(named(ops, "createLinearGradient")[0].args).toEqual([0, 0, 40, 30]);
     expect(named(ops, "roundRect")[0].args).toEqual([0.5, 0.5, 39, 29, 5]);
     expect(named(ops, "stroke")).toHaveLength(2);
@@ -77,7 +70,7 @@ describe("card painters", () => {
 
   it("strokes the contactless waves round-ended in the colour given", () => {
     const { ctx, ops } = recordingCtx();
-    paintContactless(ctx, { width: 24, height: 24 }, "#abcdef");
+    paintContactless(ctx, box(24, 24), "#abcdef");
     const [stroke] = named(ops, "stroke");
     expect(stroke.style).toMatchObject({ strokeStyle: "#abcdef", lineCap: "round", lineWidth: 1.8 });
   });
@@ -87,7 +80,7 @@ describe("card painters", () => {
     [190, 300],
   ])("brushes %s × %s with white lines 3 apart, turned 25° about the centre, over the whole face", (w, h) => {
     const { ctx, ops } = recordingCtx();
-    paintBrushed(ctx, { width: w, height: h });
+    paintBrushed(ctx, box(w, h));
     expect(named(ops, "translate")[0].args).toEqual([w / 2, h / 2]);
     expect(named(ops, "rotate")[0].args[0]).toBeCloseTo((25 * Math.PI) / 180, 3);
     const d = Math.hypot(w, h);

@@ -157,8 +157,11 @@ function HeadButton(props: {
 /** Centres the selected label as far as the strip scrolls; a jump when asked or with reduce motion on. */
 function _reveal(strip: HTMLElement, label: HTMLElement | null, animate: boolean): void {
   if (label === null) return;
+  // Measured against the strip itself: offsetLeft counts from the nearest positioned ancestor (the sheet
+  // panel), which puts the menu button's width into the sum.
+  const at = label.getBoundingClientRect().left - strip.getBoundingClientRect().left + strip.scrollLeft;
   const max = strip.scrollWidth - strip.clientWidth;
-  const centre = label.offsetLeft + label.offsetWidth / 2 - strip.clientWidth / 2;
+  const centre = at + label.offsetWidth / 2 - strip.clientWidth / 2;
   const left = Math.min(Math.max(centre, 0), Math.max(max, 0));
   const smooth = animate && !Community.i.display.reduceMotion;
   strip.scrollTo({ left, behavior: smooth ? "smooth" : "auto" });
@@ -187,13 +190,16 @@ export function TabStrip({
     setEdges((e) => (e.left === left && e.right === right ? e : { left, right }));
   };
 
+  // Only a new selection (or opening and closing) moves the strip: on any other render a hand scroll stays
+  // where the finger left it, so labels beyond a narrow strip can be reached.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: tab and open are the triggers, not read here
   useLayoutEffect(() => {
     const el = strip.current;
     if (el === null) return;
     _reveal(el, el.querySelector<HTMLElement>("[data-tab-selected]"), !first.current);
     first.current = false;
     measure();
-  });
+  }, [tab, open]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: measure reads the element only
   useEffect(() => {

@@ -138,6 +138,36 @@ describe("video stories", () => {
     expect([desk.index, player.play.mock.calls.length]).toEqual([1, 0]);
   });
 
+  it("a neighbour page readies its video but plays it, runs its time and skips an empty author only once it settles", async () => {
+    const player = fake(async () => {});
+    vi.spyOn(storyMedia, "player").mockResolvedValue(player);
+    const neighbour = async (stories: unknown[]) => {
+      rig.m.http.answer(`GET ${C}/stories/m1`, { json: { data: stories } });
+      const desk = new PersonStories(ring, calls, false);
+      await desk.load();
+      await clock.advance(9000);
+      return desk;
+    };
+    const video = await neighbour([story("v", { kind: "video" })]);
+    const empty = await neighbour([]);
+    expect([
+      video.ready,
+      player.play.mock.calls.length,
+      video.clock.value,
+      seenMarks(),
+      calls.onDone.mock.calls.length,
+    ]).toEqual([true, 0, 0, [], 0]);
+    video.settle();
+    empty.settle();
+    await clock.advance(4000);
+    expect([
+      player.play.mock.calls.length,
+      video.clock.value > 0.4,
+      seenMarks(),
+      calls.onDone.mock.calls.length,
+    ]).toEqual([1, true, ["v"], 1]);
+  });
+
   it("a player that a newer show replaced while it started is released, never played", async () => {
     let started!: () => void;
     const slow = fake(() => new Promise<void>((r) => (started = r)));

@@ -29,12 +29,19 @@ export class PersonStories extends Notifier {
   /** The shown story's progress, 0 to 1; its end moves on. */
   readonly clock = new AnimationController({ duration: STORY_MS, honourReducedMotion: false });
   private shows = 0;
-  /** The shown story's time has started (a video's only once it is ready or has failed). */
+  /** The shown story's time may start (a video's only once it is ready or has failed). */
   private armed = false;
+  /** The author came back with no stories while the page was not yet on screen. */
+  private empty = false;
 
+  /**
+   * A page that is not `live` is a neighbour drawn during a swipe: it loads and draws its first
+   * story, but its time stands still and nothing is reported seen until `settle()`.
+   */
   constructor(
     readonly ring: CStoryRing,
     private readonly calls: PersonCalls,
+    private live = true,
   ) {
     super();
     this.own(
@@ -64,7 +71,9 @@ export class PersonStories extends Notifier {
     }
     if (this.disposed) return;
     if (items.length === 0) {
-      this.calls.onDone();
+      // A neighbour must not turn the pager; the skip waits until the page is on screen.
+      if (this.live) this.calls.onDone();
+      else this.empty = true;
       return;
     }
     this.items = items;
@@ -84,7 +93,29 @@ export class PersonStories extends Notifier {
 
   private run(): void {
     this.armed = true;
-    if (!this.held) void this.clock.forward(0);
+    if (!this.held && this.live) void this.clock.forward(0);
+  }
+
+  private report(story: CStory): void {
+    if (story.seen || story.mine) return;
+    story.seen = true;
+    StoriesApi.storySeen(story.id).catch(() => {});
+  }
+
+  /** The pager came to rest on this page: the shown story's time starts and it counts as seen. */
+  settle(): void {
+    if (this.live || this.disposed) return;
+    this.live = true;
+    if (this.empty) {
+      this.calls.onDone();
+      return;
+    }
+    const story = this.shown;
+    if (story === null) return;
+    this.report(story);
+    if (this.held) return;
+    if (this.armed) void this.clock.forward(0);
+    if (this.ready) void this.video?.play().catch(() => {});
   }
 
   /** Shows the story at `index` from its start. */
@@ -96,10 +127,7 @@ export class PersonStories extends Notifier {
     this.clock.value = 0;
     this.armed = false;
     this.release();
-    if (!story.seen && !story.mine) {
-      story.seen = true;
-      StoriesApi.storySeen(story.id).catch(() => {});
-    }
+    if (this.live) this.report(story);
     this.clock.duration = STORY_MS;
     if (story.kind !== "video") {
       this.run();
@@ -135,7 +163,7 @@ export class PersonStories extends Notifier {
     }
     this.clock.duration = Math.max(1, player.state.durationMs);
     this.ready = true;
-    if (!this.held) void player.play().catch(() => {});
+    if (!this.held && this.live) void player.play().catch(() => {});
     this.run();
     this.notify();
   }
@@ -164,7 +192,7 @@ export class PersonStories extends Notifier {
     if (on) {
       this.clock.stop();
       this.video?.pause();
-    } else {
+    } else if (this.live) {
       if (this.armed && this.clock.value < 1) void this.clock.forward();
       if (this.ready) void this.video?.play().catch(() => {});
     }

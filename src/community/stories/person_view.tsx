@@ -84,15 +84,21 @@ function Zone({ desk, left }: { desk: PersonStories; left: boolean }) {
 export interface PersonViewProps extends PersonCalls {
   ring: CStoryRing;
   onClose: () => void;
+  /** False while the page is a neighbour of the one the pager rests on (see `PersonStories`). */
+  live?: boolean;
 }
 
 /** The author page; its desk lives while the page shows this author. */
-export function PersonView({ ring, onDone, onBack, onClose }: PersonViewProps) {
+export function PersonView({ ring, onDone, onBack, onClose, live = true }: PersonViewProps) {
   const calls = useRef({ onDone, onBack });
   calls.current = { onDone, onBack };
   const [desk] = useState(
     () =>
-      new PersonStories(ring, { onDone: () => calls.current.onDone(), onBack: () => calls.current.onBack() }),
+      new PersonStories(
+        ring,
+        { onDone: () => calls.current.onDone(), onBack: () => calls.current.onBack() },
+        live,
+      ),
   );
   const mounted = useMounted();
   const insets = useSafeArea();
@@ -101,6 +107,9 @@ export function PersonView({ ring, onDone, onBack, onClose }: PersonViewProps) {
     void desk.load();
     return () => desk.dispose();
   }, [desk]);
+  useEffect(() => {
+    if (live) desk.settle();
+  }, [desk, live]);
 
   const story = desk.shown;
   if (desk.items === null || story === null) {

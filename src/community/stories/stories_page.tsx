@@ -1,5 +1,5 @@
 /** The story viewer: one page per author, swiped sideways, dragged down to close. */
-import { useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { rootNavigator } from "../../shell/root_navigator";
 import { easeOutCubic } from "../../ui/curves";
 import { useClickGuard, useDrag } from "../../ui/gesture";
@@ -21,7 +21,23 @@ function StoriesPage({ rings, start }: { rings: readonly CStoryRing[]; start: nu
   const route = useRoute();
   useLightBars();
   const people = useMemo(() => new PageController(start), [start]);
+  // The page the pager rests on; it alone plays. Its neighbours are built too, so a swipe draws the
+  // incoming author, but they stand still until the pager settles on them.
   const [page, setPage] = useState(start);
+  const rest = useRef(start);
+  // A page the pager left is built afresh (a new key) next time: shown again, it loads again and
+  // starts from its first unseen story.
+  const visits = useRef(new Map<number, number>());
+  useEffect(() => {
+    const settleOn = () => {
+      const p = people.position;
+      if (!Number.isInteger(p) || p === rest.current) return;
+      visits.current.set(rest.current, (visits.current.get(rest.current) ?? 0) + 1);
+      rest.current = p;
+      setPage(p);
+    };
+    return people.listen(settleOn);
+  }, [people]);
   const [drag, setShownDrag] = useState(0);
   const dragged = useRef(0);
   const setDrag = (d: number) => {
@@ -67,19 +83,25 @@ function StoriesPage({ rings, start }: { rings: readonly CStoryRing[]; start: nu
     >
       <PageView
         controller={people}
-        onPageChanged={setPage}
         style={{ width: "100%", height: "100%", transform: `translateY(${drag}px)` }}
       >
         {rings.map((r, i) =>
-          // Only the page on screen plays; a page shown again loads again, from its first unseen story.
-          i === page ? (
-            <PersonView
-              key={r.author.id}
-              ring={r}
-              onDone={() => next(i)}
-              onBack={() => back(i)}
-              onClose={close}
-            />
+          Math.abs(i - page) <= 1 ? (
+            // A neighbour is only drawn: it takes no focus and stays out of the accessibility tree.
+            <div
+              key={`${r.author.id}:${visits.current.get(i) ?? 0}`}
+              style={{ width: "100%", height: "100%" }}
+              inert={i !== page}
+              aria-hidden={i !== page || undefined}
+            >
+              <PersonView
+                live={i === page}
+                ring={r}
+                onDone={() => next(i)}
+                onBack={() => back(i)}
+                onClose={close}
+              />
+            </div>
           ) : (
             <div key={r.author.id} />
           ),

@@ -14,7 +14,9 @@ import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
 import { afterFirstScreen, holdForFirstScreen, renderInFirstFrame } from "./ui/first_screen";
 // By file: the nav index brings the sheet, side and menu frames, which load with their first screen.
 import { pageRoute } from "./ui/nav/route";
+import { setRouteFailureView } from "./ui/nav/route_boundary";
 import { appUpdatePart } from "./update/app_update_part";
+import { RouteFailure } from "./widgets/route_failure";
 
 /** The device text scale is honoured up to this factor; a smaller one stays as it is. */
 const MAX_TEXT_SCALE = 1.15;
@@ -86,7 +88,15 @@ async function start(): Promise<void> {
   rootNavigator.push(pageRoute({ name: "first", build: () => <AppGate />, transition: "none" }));
   const root = document.getElementById("root");
   if (!root) return;
-  const app = createRoot(root);
+  setRouteFailureView(RouteFailure);
+  const app = createRoot(root, {
+    // Each route's boundary writes its own line; React's default would add a console.error with the stack.
+    onCaughtError: () => {},
+    onUncaughtError: (error) => {
+      const what = error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+      console.debug(`[app] render failed outside any page (${what})`);
+    },
+  });
   renderInFirstFrame(() => flushSync(() => app.render(<HalvoraApp />)));
 }
 

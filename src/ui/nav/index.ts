@@ -26,6 +26,7 @@ export {
   type SheetOptions,
   type SideSheetOptions,
 } from "./route";
+export { type RouteFailureView, setRouteFailureView } from "./route_boundary";
 export { SHEET_CLOSE_SHARE, SHEET_FLING_VELOCITY, sheetDragCloses, sheetRoute } from "./sheet_frame";
 export {
   SIDE_BARRIER,

@@ -5,6 +5,7 @@ import { RouteContext } from "./context";
 import { usePhaseMotion } from "./motion";
 import css from "./nav.module.css";
 import type { DialogOptions, PageOptions, Route } from "./route";
+import { RouteBoundary } from "./route_boundary";
 import { BARRIER_FRAMES, DEFAULT_BARRIER, DIALOG_FRAMES, PAGE_FRAMES } from "./transitions";
 
 function PageFrame({ route, children }: { route: Route; children: ReactNode }) {
@@ -57,7 +58,7 @@ const COVERED = { visibility: "hidden", contentVisibility: "hidden" } as const;
 export const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route; hidden: boolean }) {
   useListen(route);
   const content = useMemo(() => {
-    const built = route.options.build();
+    const built = <RouteBoundary route={route}>{route.options.build()}</RouteBoundary>;
     return route.options.wrap ? route.options.wrap(built) : built;
   }, [route]);
   const current = route.isCurrent;

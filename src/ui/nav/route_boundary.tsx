@@ -1,0 +1,37 @@
+import { Component, type ReactNode } from "react";
+import type { Route } from "./route";
+
+/** What a route shows in place of content that failed to render; `retry` builds the content again. */
+export type RouteFailureView = (props: { route: Route; retry: () => void }) => ReactNode;
+
+// The toolkit has no texts of its own: the app gives the view with its translated words at start-up.
+let failureView: RouteFailureView = () => null;
+
+export function setRouteFailureView(view: RouteFailureView): void {
+  failureView = view;
+}
+
+/**
+ * Keeps a render fault inside its route: the route shows the failure view and every other route, the
+ * shell under it too, stays as it was.
+ */
+export class RouteBoundary extends Component<{ route: Route; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    const what = error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+    console.debug(`[nav] route "${this.props.route.name}" failed to render (${what})`);
+  }
+
+  private readonly _retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const View = failureView;
+    return <View route={this.props.route} retry={this._retry} />;
+  }
+}

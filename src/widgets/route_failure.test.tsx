@@ -21,7 +21,7 @@ function Shell() {
 }
 
 let nav: Navigator;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   vi.useFakeTimers();

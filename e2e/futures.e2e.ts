@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import type { ShareSheetState } from "../src/host/shared/apps_protocol";
+import { faintTexts } from "./contrast";
 import { expect, openSockets, setFaults, test } from "./sandbox";
 import { DEMO_USER, storeSignIn } from "./stored_sign_in";
 
@@ -70,6 +71,8 @@ test("futures: a limit long from a bid, a market long closed in two steps, lever
   await f.getByRole("tab", { name: /Positions/ }).tap();
   const card = f.locator("[data-position]").filter({ hasText: "BTCUSDT" }).first();
   await expect(card).toBeVisible();
+  // Its sizes, prices, margin and buttons read on the white card.
+  expect(await faintTexts(card)).toEqual([]);
   await card.getByText("Partial").tap();
   const sheet = page.locator("[data-futures-close-sheet]");
   await sheet.getByText("50%", { exact: true }).tap();
@@ -88,6 +91,7 @@ test("futures: a limit long from a bid, a market long closed in two steps, lever
 
   // 100 USDT into the futures wallet: "Available" grows by it.
   const wallet = f.locator("[data-wallet]");
+  expect(await faintTexts(wallet)).toEqual([]);
   const available = async () =>
     Number((await wallet.innerText()).match(/Available\s*([\d,.]+) USDT/)?.[1].replaceAll(",", ""));
   await expect.poll(available).toBeGreaterThan(0);

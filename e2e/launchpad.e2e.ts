@@ -1,3 +1,4 @@
+import { faintTexts } from "./contrast";
 import { pullDown } from "./pull";
 import { confirmIcoContributions, expect, setIcoTge, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
@@ -46,6 +47,7 @@ test("take part in a token sale with BTC, then claim the tokens", async ({ page,
   await expect(history.locator("[data-unlock=nova-chain]")).toBeVisible();
   await history.getByText("Contributions (5)").click();
   await expect(history.locator("[data-contribution=confirmed]").first()).toBeVisible();
+  expect(await faintTexts(history)).toEqual([]);
   await history.getByRole("button", { name: "Back" }).click();
   await expect(history).toHaveCount(0);
 

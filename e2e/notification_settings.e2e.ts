@@ -1,4 +1,5 @@
 import { SANDBOX_APP_KEY } from "../sandbox/state";
+import { faintTexts } from "./contrast";
 import { openNoticeLink } from "./notice_link";
 import { expect, pushRecords, SANDBOX, test } from "./sandbox";
 
@@ -30,6 +31,8 @@ test("a notice opens the notification preferences, where a switch saves at once 
   });
   const screen = page.locator('[data-screen="email-preferences"]');
   await expect(screen.getByText("New sign-in alerts")).toBeVisible();
+  // The alerts' "On" / "Off" pill reads on its pale ground.
+  expect(await faintTexts(screen.locator("[data-pill]"))).toEqual([]);
   const row = (key: string) => screen.locator("[role=switch]", { has: page.locator(`[data-row="${key}"]`) });
 
   // The seed leaves "News and promotions" out: it reads off, and a tap saves it on.

@@ -22,17 +22,19 @@ const GREEN = 0xff00a88c;
 const RED = 0xffe8384f;
 const ORANGE = 0xfffb923c;
 const GREY = 0xff85888f;
+/** Body text on the dock's white cards; the text helper's default is the dark screens' near-white. */
+const INK = 0xff121317;
 
 const S = {
-  symbol: t(14.5, { w: 750 }),
+  symbol: t(14.5, { w: 750, color: INK }),
   perp: t(12, { color: GREY }),
   when: t(11.5, { color: GREY, tabular: true }),
   label: t(11.5, { color: GREY }),
   kind: t(12, { w: 600, color: GREY }),
   chip: t(11, { w: 650, color: 0xff5b5e66 }),
   fee: t(11.5, { color: GREY, tabular: true }),
-  button: t(13, { w: 700 }),
-  big: t(14, { w: 700, tabular: true }),
+  button: t(13, { w: 700, color: INK }),
+  big: t(14, { w: 700, tabular: true, color: INK }),
 } as const;
 
 const ink = (value: number, digits?: number) => argbCss(pnlInk(value, digits));
@@ -53,7 +55,7 @@ function Cell({
   return (
     <div className={end ? `${styles.cell} ${styles.end}` : styles.cell}>
       <span style={color === undefined ? S.label : t(11.5, { color })}>{label}</span>
-      <span className={styles.value} style={t(13, { w: 650, tabular: true, color })}>
+      <span className={styles.value} style={t(13, { w: 650, tabular: true, color: color ?? INK })}>
         {value}
       </span>
     </div>
@@ -131,7 +133,7 @@ export function PositionCard(props: {
       <div className={styles.pnl}>
         <div className={styles.cell}>
           <Tx text="Unrealized PnL (USDT)" style={S.label} />
-          <span style={t(19, { w: 800, tabular: true })} data-pnl="">
+          <span style={t(19, { w: 800, tabular: true, color: INK })} data-pnl="">
             <span style={{ color: ink(p.unrealizedPnl) }}>{fSigned(p.unrealizedPnl, 2)}</span>
           </span>
         </div>
@@ -321,7 +323,10 @@ export function TransferCard({ x }: { x: FTransfer }) {
         <ArrowsLeftRightIcon size={18} color="#2b61ff" />
       </span>
       <div className={styles.grow}>
-        <Tx text={x.toFutures ? txt("Spot → Futures") : txt("Futures → Spot")} style={t(14, { w: 700 })} />
+        <Tx
+          text={x.toFutures ? txt("Spot → Futures") : txt("Futures → Spot")}
+          style={t(14, { w: 700, color: INK })}
+        />
         <div style={S.when}>{botWhen(x.createdAt)}</div>
       </div>
       <div className={styles.amount}>

@@ -20,6 +20,8 @@ import { FOLD_LANE, useLiveFrame } from "./live_frame";
 const GREY = t(11, { color: 0xff85888f });
 const FIGURE = t(12.5, { w: 650, tabular: true, color: 0xff121317 });
 const NONE = "--";
+// The text helper's default is the dark screens' near-white; this page is white.
+const INK = 0xff121317;
 
 /** The page's price decimals: the contract's when at least 1, else 2. */
 export const pageDp = (m: FMarket | null) => (m !== null && m.pricePrecision >= 1 ? m.pricePrecision : 2);
@@ -116,11 +118,11 @@ export function Wallet({ desk, onTransfer }: { desk: FuturesDesk; onTransfer: ()
   return (
     <div className={styles.wallet} data-wallet="">
       <div className={styles.walletHead}>
-        <Tx text="Futures wallet" style={t(15, { w: 750 })} />
+        <Tx text="Futures wallet" style={t(15, { w: 750, color: INK })} />
         <span style={t(12.5, { color: 0xff85888f })}>USDT</span>
       </div>
       <Tx text="Margin balance" style={t(12, { color: 0xff85888f })} />
-      <span style={t(24, { w: 800, tabular: true })} data-margin-balance="">
+      <span style={t(24, { w: 800, tabular: true, color: INK })} data-margin-balance="">
         {a === null ? NONE : fAmt(a.marginBalance, 2)}
       </span>
       <WalletRow label={txt("Wallet balance")} value={usdt(a?.totalBalance ?? 0)} />

@@ -148,7 +148,7 @@ function ContribCard({ c, onOpen }: { c: IcoContribution; onOpen: () => void }) 
             </span>
           </div>
           <span className={`${styles.chip} ${styles[tone]}`}>
-            <Tx text={label} style={t(11.5, { w: 700 })} />
+            <Tx text={label} style={t(11.5, { w: 700, color: "inherit" })} />
           </span>
         </div>
         <div className={styles.facts}>

@@ -119,7 +119,7 @@ function AlertHero({ desk }: { desk: EmailPreferencesDesk }) {
       <div className={styles.heroTitle}>
         <Tx text={ALERTS.title} style={t(16.5, { w: 700, color: PalVar.text })} />
         <span className={styles.pill} data-pill={value ? "on" : "off"}>
-          <Tx text={value ? txt("On") : txt("Off")} style={t(11.5, { w: 650 })} />
+          <Tx text={value ? txt("On") : txt("Off")} style={t(11.5, { w: 650, color: "inherit" })} />
         </span>
       </div>
       <Tx text={ALERTS.description} style={t(13, { h: 1.45, color: PalVar.text2 })} />

@@ -1,5 +1,5 @@
 /** The kit's input pieces: the amount box with its coin pill and max chip, and the term chips. */
-import { type CSSProperties, memo, type ReactNode } from "react";
+import { type ChangeEvent, type CSSProperties, memo, type ReactNode } from "react";
 import { Tx } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
 import { Press } from "../widgets/press";
@@ -69,6 +69,27 @@ export function TermChips({
   );
 }
 
+/**
+ * Runs the edit through the filters and writes their text into the field at once with the caret where
+ * the user typed: dropped characters before it move it back; a refused edit leaves it where it was.
+ */
+function keepCaret(e: ChangeEvent<HTMLInputElement>, before: string): string {
+  const el = e.currentTarget;
+  const edited = el.value;
+  const next = filterLoanAmount(before, edited);
+  if (next === edited) return next;
+  const at = el.selectionStart ?? edited.length;
+  // Accepted, the text only lost characters and had "," turned into "." (same length).
+  const caret =
+    next === before
+      ? at - (edited.length - before.length)
+      : edited.slice(0, at).replace(/[^0-9.,]/g, "").length;
+  el.value = next;
+  const c = Math.max(0, Math.min(next.length, caret));
+  el.setSelectionRange(c, c);
+  return next;
+}
+
 export function AmountBox({
   label,
   value,
@@ -109,7 +130,7 @@ export function AmountBox({
           value={value}
           aria-label={label}
           aria-invalid={error || undefined}
-          onChange={(e) => onChanged(filterLoanAmount(value, e.target.value))}
+          onChange={(e) => onChanged(keepCaret(e, value))}
         />
         {max}
         <CoinPill coin={coin} onTap={onCoinTap} />

@@ -5,8 +5,8 @@ import { memoryKnobs } from "../host/memory/index";
 import { type CoinOption, matchCoins, showsSearch } from "./loans_pick";
 import { AmountBox, LoanAlert, RateSpark, SegTabs, TermChips, utilColour } from "./loans_ui";
 
-function AmountHost() {
-  const [t, setT] = useState("0.1234567891");
+function AmountHost({ start = "0.1234567891" }: { start?: string }) {
+  const [t, setT] = useState(start);
   return <AmountBox label="Amount" value={t} onChanged={setT} coin="USDT" />;
 }
 
@@ -91,5 +91,28 @@ describe("loans kit", () => {
     expect(input.value).toBe("0.123456789");
     fireEvent.change(input, { target: { value: "1,5" } });
     expect(input.value).toBe("1.5");
+  });
+
+  // What a key press does: the text with the key put in at the caret, and the caret after it.
+  const press = (input: HTMLInputElement, key: string) => {
+    const at = input.selectionStart ?? input.value.length;
+    const text = input.value.slice(0, at) + key + input.value.slice(input.selectionEnd ?? at);
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(input, text);
+    input.setSelectionRange(at + key.length, at + key.length);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  };
+
+  it.each([
+    ["a comma that becomes a point", "12345", 3, ",", "123.45", 4],
+    ["a letter dropped", "12345", 3, "a", "12345", 3],
+    ["a second point refused", "1.25", 1, ".", "1.25", 1],
+    ["a digit put in the middle", "1.25", 1, "7", "17.25", 2],
+  ])("AmountBox keeps the caret after %s", (_name, start, at, key, text, caret) => {
+    render(<AmountHost start={start} />);
+    const input = screen.getByRole("textbox", { name: "Amount" }) as HTMLInputElement;
+    input.focus();
+    input.setSelectionRange(at, at);
+    press(input, key);
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual([text, caret, caret]);
   });
 });

@@ -121,6 +121,31 @@ describe("AddAddressPage", () => {
     expect(m.http.seen("GET /api/user/security/whitelist")).toHaveLength(2);
   });
 
+  it.each([
+    ["a space", "0x1234 5678", "An address has no spaces inside. Check the address."],
+    ["a tab", "0x1234\t5678", "An address has no spaces inside. Check the address."],
+    [
+      "a zero-width space",
+      "0x1234\u200b5678",
+      "The address holds a hidden character. Type or paste it again.",
+    ],
+  ])(
+    "refuses an address with %s inside under the field, keeps it, and sends nothing",
+    async (_, typed, error) => {
+      await openAdd();
+      await universal();
+      await choose("Network", "ERC20");
+      type("Address", typed);
+      type("Address name", "Hot");
+      await frames();
+      expect([q("[data-field-error]")?.textContent, create().dataset.look]).toEqual([error, "disabled"]);
+      expect((screen.getByLabelText("Address") as HTMLInputElement).value).toBe(typed);
+      fireEvent.click(create());
+      await frames();
+      expect(m.http.seen(SAVE)).toHaveLength(0);
+    },
+  );
+
   it("shows a refused create under the form, keeps every field and can try again", async () => {
     await openAdd();
     await choose("Coin", "BTC");

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { addressFault } from "../data/address_text";
 import { coinOf } from "../data/coins";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
@@ -116,7 +117,13 @@ function Form({ desk }: { desk: AddAddressDesk }) {
         leading={coin !== null ? <CoinLogo coin={coinOf(coin)} size={24} /> : null}
       />
       <Universal desk={desk} />
-      <SettingsField label={txt("Address")} hint={txt("Address")} controller={desk.address} mono />
+      <SettingsField
+        label={txt("Address")}
+        hint={txt("Address")}
+        controller={desk.address}
+        error={addressFault(desk.address.value)}
+        mono
+      />
       <Picker
         caption={txt("Network")}
         value={net !== null ? `${net} · ${nets.find((n) => n.id === net)?.name ?? ""}` : null}
@@ -159,7 +166,11 @@ export function AddAddressPage({ desk: given }: { desk?: AddAddressDesk }) {
             action={() => void save()}
             enabled={desk.ready}
             busy={desk.busy}
-            reason={txt("Fill in every field")}
+            reason={
+              addressFault(desk.address.value) === null
+                ? txt("Fill in every field")
+                : txt("Check the address")
+            }
           />
         </div>
       </div>

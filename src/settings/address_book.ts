@@ -1,3 +1,4 @@
+import { addressFault } from "../data/address_text";
 import type { DepositCoin, DepositNetwork } from "../deposit";
 import type { SavedAddress } from "./settings_records";
 
@@ -49,6 +50,7 @@ export function _ready(d: AddressDraft): boolean {
   return (
     (d.universal || d.coin !== null) &&
     d.address.trim().length >= MIN_ADDRESS &&
+    addressFault(d.address) === null &&
     d.network !== null &&
     d.name.trim() !== ""
   );

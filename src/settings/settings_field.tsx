@@ -22,6 +22,8 @@ export interface SettingsFieldProps {
   maxLength?: number | null;
   /** English help line under the box. */
   note?: string | null;
+  /** English; in red under the box, in place of the note. */
+  error?: string | null;
   autofocus?: boolean;
 }
 
@@ -34,6 +36,7 @@ export function SettingsField({
   mono = false,
   maxLength = null,
   note = null,
+  error = null,
   autofocus = false,
 }: SettingsFieldProps) {
   LangScope.watch();
@@ -83,7 +86,11 @@ export function SettingsField({
           <span className={styles.end} />
         )}
       </div>
-      {note ? (
+      {error ? (
+        <div data-field-error="" role="alert">
+          <Tx text={error} style={t(12.5, { h: 1.4, color: PalVar.downText })} />
+        </div>
+      ) : note ? (
         <div data-field-note="">
           <Tx text={note} style={t(12.5, { h: 1.4, color: PalVar.muted })} />
         </div>

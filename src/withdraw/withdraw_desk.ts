@@ -4,6 +4,7 @@
  * the result. Starts and loads are numbered: only the latest answer applies.
  */
 import { ApiError } from "../api/api_error";
+import { addressFault } from "../data/address_text";
 import { host } from "../host/index";
 import { Notifier } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
@@ -201,7 +202,10 @@ export class WithdrawDesk extends Notifier {
     const address = this.address.trim();
     const networkId = this.network?.id ?? null;
     const checking =
-      this.options?.ecosystem === true && address.length >= CHECK_MIN_CHARS && networkId !== null;
+      this.options?.ecosystem === true &&
+      address.length >= CHECK_MIN_CHARS &&
+      networkId !== null &&
+      addressFault(address) === null;
     this._set({ submitError: null, internal: false, ownAddress: false, checking });
     if (!checking || networkId === null) return;
     const current = () => !this.disposed && this.address.trim() === address && this.network?.id === networkId;

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { ErrorSlot } from "../auth/kit";
 import { Collapse } from "../auth/kit/motion";
+import { addressFault } from "../data/address_text";
 import { Fmt } from "../data/fmt";
 import { amountText } from "../deposit/amount_text";
 import { Tx, tr, txt } from "../l10n";
@@ -151,12 +152,12 @@ function AvailableLine({ desk }: { desk: WithdrawDesk }) {
   );
 }
 
-function IssueLine({ issue }: { issue: string | null }) {
+function IssueLine({ issue, kind = "amount" }: { issue: string | null; kind?: "amount" | "address" }) {
   const pal = usePal();
   return (
     <Collapse open={issue !== null} ms={200}>
       {issue !== null && (
-        <div className={styles.issue} style={{ paddingTop: 8 }} data-issue="">
+        <div className={styles.issue} style={{ paddingTop: 8 }} data-issue={kind}>
           <GlyphIcon glyph={Glyphs.warningCircle} size={15} color={pal.downText} />
           <Tx text={issue} align="center" style={pal.t(13, { w: 500, color: pal.downText })} />
         </div>
@@ -183,6 +184,7 @@ export function WithdrawForm({ desk }: { desk: WithdrawDesk }) {
       </div>
       <div>
         <RouteCard desk={desk} focusAmount={focusAmount} />
+        <IssueLine issue={addressFault(desk.address)} kind="address" />
         <AddressNote desk={desk} />
       </div>
       <div className={styles.summary} style={{ borderColor: pal.border }}>

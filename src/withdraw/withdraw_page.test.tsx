@@ -133,6 +133,38 @@ describe("the form", () => {
     expect(bar()).toEqual(["Check the amount", "disabled"]);
   });
 
+  it.each([
+    [
+      "a space",
+      "TRn9Y2kh EsLJW1ChVWFMSM eRDow5KcbLSE",
+      "An address has no spaces inside. Check the address.",
+    ],
+    ["a tab", "TRn9Y2kh\tEsLJW1ChVWFMSMeRDow5KcbLSE", "An address has no spaces inside. Check the address."],
+    [
+      "a zero-width space",
+      "TRn9Y2kh\u200bEsLJW1ChVWFMSMeRDow5KcbLSE",
+      "The address holds a hidden character. Type or paste it again.",
+    ],
+  ])(
+    "refuses an address with %s inside: the text stays, the error shows, the sheet cannot open",
+    async (_, typed, error) => {
+      await open();
+      type(address(), typed);
+      type(amount(), "20");
+      await run(800);
+      expect([address().value, page().querySelector("[data-issue=address]")?.textContent]).toEqual([
+        typed,
+        error,
+      ]);
+      expect(bar()).toEqual(["Check the address", "disabled"]);
+      act(() => void fireEvent.click(page().querySelector("[data-withdraw-bar] [role=button]") as Element));
+      await run();
+      expect([deps.confirm, deps.api.checkAddress].map((f) => vi.mocked(f).mock.calls.length)).toEqual([
+        0, 0,
+      ]);
+    },
+  );
+
   it("turns the route card blue while the address has the focus", async () => {
     await open();
     const card = () => page().querySelector("[data-route-card]") as HTMLElement;

@@ -4,6 +4,7 @@
  * problem with the amount and why "Withdraw" is disabled. Pure functions of the page's state; texts are
  * English, each translated whole where shown.
  */
+import { addressFault } from "../data/address_text";
 import { Fmt } from "../data/fmt";
 import { fixed, roundHalfAway } from "../data/num_text";
 import { amountText } from "../deposit/amount_text";
@@ -177,6 +178,7 @@ export function amountIssue(r: RuleInput): string | null {
 /** Why "Withdraw" is disabled, or null when it is not. */
 export function blocker(r: RuleInput): string | null {
   if (r.address.trim() === "") return txt("Enter an address");
+  if (addressFault(r.address) !== null) return txt("Check the address");
   if (r.network === null) return txt("Choose a network");
   if (!(parsedAmount(r.amount) > 0)) return txt("Enter an amount");
   if (r.own) return txt("That is your own deposit address");

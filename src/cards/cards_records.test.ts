@@ -25,6 +25,8 @@ describe("the card hub", () => {
     [{ walletType: "funding" }, "walletType", "funding"],
     [{ topupCoins: "BTC" }, "topupCoins", []],
     [{ topupCoins: ["BTC", null, 5] }, "topupCoins", ["BTC", "5"]],
+    [{ topupCoins: [{}, "ETH"] }, "topupCoins", ["ETH"]],
+    [{ topupCoins: [{ toString: 1 }, ["BTC"]] }, "topupCoins", []],
   ] as const)("%j gives %s = %j", (json, key, value) => {
     expect(CardHub.from(json as Record<string, unknown>)[key]).toEqual(value);
   });

@@ -3,7 +3,7 @@
  * rates and policy numbers; and the quotes and results of moving money onto a card and back. Every
  * reader is lenient: a missing or mistyped value takes its default, never an error.
  */
-import { isRecord, type JsonObject, valueAt } from "../json/read";
+import { isRecord, type JsonObject, textsAt, valueAt } from "../json/read";
 import { _b, _i, _ii, _maps, _n, _nn, _numMap, _s, _ss } from "../loans/loans_read";
 
 /** A nested object, or {} for anything else. */
@@ -12,12 +12,8 @@ export const _o = (m: unknown, k: string): JsonObject => {
   return isRecord(v) ? v : {};
 };
 
-/** A list of texts: texts as they are, other values as text, nulls skipped; anything but a list: []. */
-export function _strs(m: unknown, k: string): string[] {
-  const v = valueAt(m, k);
-  if (!Array.isArray(v)) return [];
-  return v.filter((x) => x !== null && x !== undefined).map((x) => (typeof x === "string" ? x : String(x)));
-}
+/** A list of texts: texts as they are, numbers and flags as text, anything else skipped; not a list: []. */
+export const _strs = textsAt;
 
 const physical = (m: unknown) => valueAt(m, "form") === "physical";
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   FxAccount,
+  FxBar,
   FxDeal,
   FxInstrument,
   FxOnboarding,
@@ -10,6 +11,17 @@ import {
   FxRead,
   FxRules,
 } from "./forex_records";
+
+describe("FxBar.from", () => {
+  it.each([
+    [1_700_000_000, 1_700_000_000_000],
+    ["1700000000", 1_700_000_000_000],
+    [1e16, 0],
+    [undefined, 0],
+  ])("reads a time of %j seconds as %i ms, never an invalid date", (time, ms) => {
+    expect(FxBar.from({ time, open: 1 }).time.getTime()).toBe(ms);
+  });
+});
 
 describe("FxRules.from", () => {
   it("gives the defaults without rules and reads leverages leniently", () => {

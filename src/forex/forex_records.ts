@@ -1,4 +1,5 @@
 /** The forex records: instruments, quotes and rules, the account read, and the onboarding state. */
+import { epochMs } from "../json/num";
 import { isRecord, valueAt } from "../json/read";
 import { flag, int, ints, maps, maybe, maybeText, num, text, textForm, time } from "./forex_read";
 import { FxOrder, FxPosition } from "./forex_trades";
@@ -185,7 +186,8 @@ export interface FxBar {
 export const FxBar = {
   from(row: unknown): FxBar {
     return {
-      time: new Date(num(row, "time") * 1000),
+      // A count past what a date holds reads as a missing one.
+      time: new Date(epochMs(num(row, "time"), 1000) ?? 0),
       open: num(row, "open"),
       high: num(row, "high"),
       low: num(row, "low"),

@@ -57,6 +57,7 @@ describe("frames", () => {
       [{ time: "2025-01-15T04:35:00Z" }, Date.UTC(2025, 0, 15, 4, 35)],
       [{ time: "soon", timeMs: 5 }, TEST_NOW],
       [{ timeMs: "1700000000000.7" }, 1_700_000_000_000],
+      [{ timeMs: 1e16 }, TEST_NOW],
       [{}, TEST_NOW],
     ])("%j", (m, at) => {
       clock = fakeClock();

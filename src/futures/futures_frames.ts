@@ -1,5 +1,6 @@
 /** What the futures sockets' frames change, as pure functions of the old value and the frame. */
 import { readIsoTime } from "../data/iso_time";
+import { epochMs } from "../json/num";
 import { isRecord, jsonNum, listAt, numAt, textForm, valueAt } from "../json/read";
 import { type BookLevel, readLevels, SpotBook } from "../spot/spot_records";
 import type { FTicker } from "./futures_records";
@@ -44,8 +45,8 @@ export function tapeOf(m: Record<string, unknown>): FTape {
   let at: Date;
   if (typeof time === "string") at = readIsoTime(time) ?? new Date();
   else {
-    const ms = jsonNum(valueAt(m, "timeMs"));
-    at = ms === null ? new Date() : new Date(Math.trunc(ms));
+    const ms = epochMs(jsonNum(valueAt(m, "timeMs")));
+    at = ms === null ? new Date() : new Date(ms);
   }
   return {
     id: textForm(id),

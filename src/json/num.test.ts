@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isDecimalText, jsonNum, NUM_TEXT_MAX } from "./num";
+import { epochMs, isDecimalText, jsonNum, NUM_TEXT_MAX } from "./num";
 
 const digits = (n: number) => "1".repeat(n);
 
@@ -64,5 +64,20 @@ describe("isDecimalText", () => {
     [`${digits(NUM_TEXT_MAX + 1)}`, false],
   ])("%s is %s", (input, out) => {
     expect(isDecimalText(input)).toBe(out);
+  });
+});
+
+describe("epochMs", () => {
+  it.each<[number | null, number, number | null]>([
+    [1_700_000_000_123, 1, 1_700_000_000_123],
+    [1_700_000_000.5, 1000, 1_700_000_000_500],
+    [8.64e15, 1, 8.64e15],
+    [-8.64e15, 1, -8.64e15],
+    [1e16, 1, null],
+    [1e13, 1000, null],
+    [Number.POSITIVE_INFINITY, 1, null],
+    [null, 1, null],
+  ])("%j in units of %i ms gives %j", (count, unit, ms) => {
+    expect(epochMs(count, unit)).toBe(ms);
   });
 });

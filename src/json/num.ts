@@ -45,3 +45,16 @@ export function jsonNum(value: unknown): number | null {
   }
   return Number.isFinite(n) ? n : null;
 }
+
+/** The furthest instant a `Date` holds, in ms either side of the epoch. */
+const EPOCH_LIMIT_MS = 8.64e15;
+
+/**
+ * A time sent as a count since the epoch, in whole ms (`unit` 1000 for seconds); null for no value or a
+ * count beyond what a `Date` holds ({"time":1e16} would be an Invalid Date).
+ */
+export function epochMs(count: number | null, unit = 1): number | null {
+  if (count === null || !Number.isFinite(count)) return null;
+  const ms = Math.trunc(count * unit);
+  return Math.abs(ms) <= EPOCH_LIMIT_MS ? ms : null;
+}

@@ -11,6 +11,7 @@ import {
   strict,
   textAt,
   textForm,
+  textsAt,
   trimmedAt,
 } from "./read";
 
@@ -136,6 +137,25 @@ describe("readers at a key", () => {
   it("fails through the feature's own error when it passes one", () => {
     class Mine extends Error {}
     expect(() => strict.flag(answer, "text", (k, w) => new Mine(`${k}/${w}`))).toThrow(Mine);
+  });
+});
+
+describe("textsAt", () => {
+  it.each<[unknown, string[]]>([
+    [
+      ["BTC", "ETH"],
+      ["BTC", "ETH"],
+    ],
+    [
+      ["BTC", null, 5, true],
+      ["BTC", "5", "true"],
+    ],
+    [[{}, "ETH"], ["ETH"]],
+    [[{ toString: 1 }, ["BTC"], Number.NaN], []],
+    ["BTC", []],
+    [{ 0: "BTC" }, []],
+  ])("reads %j as %j", (v, texts) => {
+    expect(textsAt({ k: v }, "k")).toEqual(texts);
   });
 });
 

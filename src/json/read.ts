@@ -96,6 +96,19 @@ export function listAt(map: unknown, key: string): readonly unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
+/**
+ * The texts of the list at `key`: texts as they are, numbers and flags in their text form; nulls,
+ * objects and lists inside are skipped (no "[object Object]"); [] for anything but a list.
+ */
+export function textsAt(map: unknown, key: string): string[] {
+  const out: string[] = [];
+  for (const v of listAt(map, key)) {
+    if (typeof v === "string") out.push(v);
+    else if (typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v))) out.push(textForm(v));
+  }
+  return out;
+}
+
 /** The objects of the list at `key`; entries that are not objects are skipped. */
 export function recordsAt(map: unknown, key: string): JsonObject[] {
   return listAt(map, key).filter(isRecord);

@@ -60,6 +60,7 @@ describe("TapeTrade.fromJson", () => {
     ],
     ["an unparsable time is now", { time: "yesterday" }, { time: NOW }],
     ["epoch milliseconds as text are no ISO time", { time: "1700000000123" }, { time: NOW }],
+    ["epoch milliseconds past what a date holds are now", { time: 1e16 }, { time: NOW }],
   ])("%s", (_, json, want) => {
     expect(atNow(() => TapeTrade.fromJson(json))).toMatchObject(want);
   });
@@ -145,9 +146,12 @@ describe("Candle.fromJson", () => {
     expect(c).toEqual({ time: new Date(1_700_000_000_000), open: 1, high: 2, low: 0, close: 1.5, volume: 7 });
   });
 
-  it.each([["1700000000000"], [null], [undefined], [true]])("fails a bar whose time is %j", (time) => {
-    expect(() => Candle.fromJson({ time, open: 1 })).toThrow(ShapeError);
-  });
+  it.each([["1700000000000"], [null], [undefined], [true], [1e16], [-1e16]])(
+    "fails a bar whose time is %j",
+    (time) => {
+      expect(() => Candle.fromJson({ time, open: 1 })).toThrow(ShapeError);
+    },
+  );
 });
 
 describe("readLevels", () => {

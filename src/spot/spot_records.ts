@@ -4,6 +4,7 @@
  * the futures, margin, forex, binary and bot screens, so their fields stay few.
  */
 import { readIsoTime } from "../data/iso_time";
+import { epochMs } from "../json/num";
 import { flagAt, type JsonObject, jsonNum, numAt, ShapeError, textAt, textForm, valueAt } from "../json/read";
 
 /** One price bar; `time` is the bar's start. */
@@ -137,18 +138,24 @@ export function spotTime(v: unknown): Date {
 
 /** Trade times come as epoch milliseconds, or as texts on older routes. */
 function epochOrText(v: unknown): Date {
-  return typeof v === "number" && Number.isFinite(v) ? new Date(v) : spotTime(v);
+  if (typeof v !== "number") return spotTime(v);
+  const ms = epochMs(v);
+  return ms === null ? new Date() : new Date(ms);
 }
 
 const upper = (m: JsonObject, key: string) => textAt(m, key).toUpperCase();
 
 export const Candle = {
-  /** Throws a `ShapeError` for a bar without a numeric "time": a bar that cannot be placed is no bar. */
+  /**
+   * Throws a `ShapeError` for a bar without a numeric "time", or one past what a date holds: a bar that
+   * cannot be placed is no bar.
+   */
   fromJson(m: JsonObject): Candle {
     const time = valueAt(m, "time");
-    if (typeof time !== "number") throw new ShapeError("time", "a number", "candle");
+    const ms = typeof time === "number" ? epochMs(time) : null;
+    if (ms === null) throw new ShapeError("time", "a time in ms", "candle");
     return {
-      time: new Date(time),
+      time: new Date(ms),
       open: numAt(m, "open"),
       high: numAt(m, "high"),
       low: numAt(m, "low"),

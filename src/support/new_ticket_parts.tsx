@@ -76,7 +76,7 @@ export function TicketInput({
         />
       )}
       {multiline && (
-        <span className={styles.counter} style={t(11.5, { color: PalVar.muted, tabular: true })}>
+        <span className={styles.counter} data-counter="" style={t(11.5, { color: PalVar.muted, tabular: true })}>
           {`${value.length}/${max}`}
         </span>
       )}

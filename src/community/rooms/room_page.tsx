@@ -103,7 +103,11 @@ function RoomBody({
           <Tx text={txt("This room has ended.")} style={tt(13.5, { w: 600, color: 0xff5b5e66 })} />
         </div>
       ) : null}
-      {r.topic ? <div style={tt(14, { color: 0xff5b5e66, h: 1.45 })}>{r.topic}</div> : null}
+      {r.topic ? (
+        <div className={styles.topic} style={tt(14, { color: 0xff5b5e66, h: 1.45 })} data-room-topic="">
+          {r.topic}
+        </div>
+      ) : null}
       {r.pinned ? <PinCard text={r.pinText} url={r.pinUrl} /> : null}
       {d.nowPlaying !== null ? (
         <div className={styles.card} data-music="">

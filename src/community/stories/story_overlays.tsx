@@ -9,6 +9,7 @@ import { isRecord, listAt, valueAt } from "../../json/read";
 import { PaintView } from "../../ui/paint";
 import { useSizeReport } from "../../ui/size";
 import { PendingPicture, usePictureSource } from "../../widgets/server_picture";
+import { useFittedSize } from "./story_fit";
 import { hexColor, hexCss, numberOr, storyFont, textOr } from "./story_style";
 
 export interface FrameSize {
@@ -112,36 +113,44 @@ function ImageBody({ item, size }: { item: JsonObject; size: FrameSize }) {
   );
 }
 
+/** A text item at its size, taken down so it stays inside the frame however long it is. */
+function StoryText({ item, size }: { item: JsonObject; size: FrameSize }) {
+  const { width: W, height: H } = size;
+  const box = useRef<HTMLDivElement>(null);
+  const text = textOr(item, "text", "");
+  const s = useFittedSize(box, numberOr(item, "size", 0.055) * H, 0.86 * H, text);
+  const align = valueAt(item, "align");
+  const bg = valueAt(item, "bg");
+  return (
+    <div
+      ref={box}
+      data-overlay="text"
+      style={{
+        ...storyFont(textOr(item, "font", "classic"), hexColor(textOr(item, "color", "#FFFFFF")), s),
+        maxWidth: 0.76 * W,
+        whiteSpace: "pre-wrap",
+        overflowWrap: "break-word",
+        textAlign: align === "left" || align === "right" ? align : "center",
+        ...(typeof bg === "string"
+          ? {
+              background: hexCss(bg),
+              padding: `${0.12 * s}px ${0.3 * s}px`,
+              borderRadius: 0.16 * s,
+            }
+          : {}),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
 /** The unplaced look of one overlay item; an unknown type is an empty box. */
 export function storyOverlayBody(item: JsonObject, size: FrameSize): ReactNode {
-  const { width: W, height: H } = size;
+  const { height: H } = size;
   switch (valueAt(item, "type")) {
-    case "text": {
-      const s = numberOr(item, "size", 0.055) * H;
-      const align = valueAt(item, "align");
-      const bg = valueAt(item, "bg");
-      return (
-        <div
-          data-overlay="text"
-          style={{
-            ...storyFont(textOr(item, "font", "classic"), hexColor(textOr(item, "color", "#FFFFFF")), s),
-            maxWidth: 0.76 * W,
-            whiteSpace: "pre-wrap",
-            overflowWrap: "break-word",
-            textAlign: align === "left" || align === "right" ? align : "center",
-            ...(typeof bg === "string"
-              ? {
-                  background: hexCss(bg),
-                  padding: `${0.12 * s}px ${0.3 * s}px`,
-                  borderRadius: 0.16 * s,
-                }
-              : {}),
-          }}
-        >
-          {textOr(item, "text", "")}
-        </div>
-      );
-    }
+    case "text":
+      return <StoryText item={item} size={size} />;
     case "emoji":
       return (
         <div

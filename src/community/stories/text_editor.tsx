@@ -2,7 +2,7 @@
 import { TextAlignCenterIcon } from "@phosphor-icons/react/TextAlignCenter";
 import { TextAlignLeftIcon } from "@phosphor-icons/react/TextAlignLeft";
 import { TextAlignRightIcon } from "@phosphor-icons/react/TextAlignRight";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { JsonObject } from "../../json/read";
 import { jsonNum, valueAt } from "../../json/read";
 import { tr, txt } from "../../l10n/tr";
@@ -12,6 +12,7 @@ import { useKeyboardInset, useSafeArea } from "../../ui/display";
 import { pageRoute, useRoute } from "../../ui/nav";
 import { Press } from "../../widgets/press";
 import { ColorRow } from "./color_row";
+import { useFittedSize } from "./story_fit";
 import { FONT_LABELS, FONT_NAMES, hexColor, hexCss, storyFont } from "./story_style";
 
 const DONE = txt("Done");
@@ -90,10 +91,24 @@ function TextEditor({ item }: { item: JsonObject | null }) {
   const field = useRef<HTMLTextAreaElement>(null);
   const insets = useSafeArea();
   const keyboard = useKeyboardInset();
+  const tools = useRef<HTMLDivElement>(null);
+  const [toolsHeight, setToolsHeight] = useState(96);
+  useLayoutEffect(() => {
+    const h = tools.current?.offsetHeight ?? 0;
+    if (h > 0) setToolsHeight(h);
+  });
   const width = typeof window === "undefined" ? 390 : window.innerWidth;
-  const size = (width / 0.5625) * look.size;
+  const screenHeight = typeof window === "undefined" ? 844 : window.innerHeight;
+  const frameHeight = width / 0.5625;
+  const top = insets.top + 64;
+  const bottom = Math.max(keyboard, insets.bottom) + 12 + toolsHeight + 12;
+  // Between the top chips and the pickers, and no taller than the story shows it (see StoryText).
+  const room = Math.max(0, Math.min(screenHeight - top - bottom, 0.86 * frameHeight));
+  const size = useFittedSize(field, frameHeight * look.size, room, look.text);
   const change = (patch: Partial<TextLook>) => setLook((l) => ({ ...l, ...patch }));
-  const done = () => route.pop({ ...look, text: look.text.slice(0, TEXT_MAX) });
+  // The story keeps the size the words fit at, so it shows what the editor showed.
+  const done = () =>
+    route.pop({ ...look, size: Math.min(look.size, size / frameHeight), text: look.text.slice(0, TEXT_MAX) });
   useEffect(() => field.current?.focus(), []);
   const AlignIcon =
     look.align === "left"
@@ -175,9 +190,12 @@ function TextEditor({ item }: { item: JsonObject | null }) {
           position: "absolute",
           left: 44,
           right: 44,
-          top: "30%",
+          top,
+          bottom,
           display: "flex",
+          alignItems: "center",
           justifyContent: "center",
+          pointerEvents: "none",
         }}
       >
         <textarea
@@ -200,11 +218,13 @@ function TextEditor({ item }: { item: JsonObject | null }) {
               backgroundColor: look.bg === null ? "transparent" : hexCss(look.bg),
               overflow: "hidden",
               fieldSizing: "content",
+              pointerEvents: "auto",
             } as CSSProperties
           }
         />
       </div>
       <div
+        ref={tools}
         style={{
           position: "absolute",
           left: 12,

@@ -6,7 +6,7 @@ import { Session } from "../auth/session";
 import { HttpFailure } from "../host/http";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
-import { BlogArticlePage } from "./blog_article";
+import { BlogArticlePage, withoutTitle } from "./blog_article";
 import { _count, initialOf } from "./blog_comments";
 import { Newsletter } from "./blog_shared";
 import type { BlogComment } from "./info_api";
@@ -70,6 +70,28 @@ describe("comment counts and initials", () => {
 });
 
 describe("BlogArticlePage", () => {
+  it("shows the title once and no cover area for a post without a picture", async () => {
+    rig.host().http.answer(`GET /api/blog/${SLUG}`, {
+      json: { ...ARTICLE.json, post: { ...ARTICLE.json.post, content: "# Hello\n\nBody text." } },
+    });
+    rig.host().http.answer(`GET /api/blog/${SLUG}/comments`, { json: { comments: [] } });
+    await show();
+    const article = q(`[data-article="${SLUG}"]`)!;
+    expect(article.textContent?.match(/Hello/g)).toHaveLength(1);
+    expect(article.textContent).toContain("Body text.");
+    expect(article.querySelector("[data-picture]")).toBeNull();
+  });
+
+  it.each([
+    ["# Hello\n\nBody", "Hello", "Body"],
+    ["  ## hello  \nBody", "Hello", "Body"],
+    ["# Hello world\n\nBody", "Hello", "# Hello world\n\nBody"],
+    ["Hello\n\nBody", "Hello", "Hello\n\nBody"],
+    ["# Hello", "", "# Hello"],
+  ])("the body %j under the title %j reads %j", (content, title, want) => {
+    expect(withoutTitle(content, title)).toBe(want);
+  });
+
   it("fails the load when comments fail; Try again asks for both", async () => {
     serve(offline);
     await show();

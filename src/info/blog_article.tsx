@@ -40,6 +40,17 @@ export interface BlogArticlePageProps {
   onOpen: (slug: string) => void;
 }
 
+/**
+ * The body without a first heading that only repeats the post's title: the page shows the title above
+ * the body already.
+ */
+export function withoutTitle(content: string, title: string): string {
+  const m = /^\s*#{1,6}[ \t]+(.*?)[ \t#]*(?:\r?\n|$)/.exec(content);
+  const same = (a: string) => a.trim().replace(/\s+/g, " ").toLowerCase();
+  if (m === null || title.trim() === "" || same(m[1]) !== same(title)) return content;
+  return content.slice(m[0].length).replace(/^\s*\n/, "");
+}
+
 /** One post: cover, meta, actions, body, comments, featured and related posts, newsletter. */
 export function BlogArticlePage({ slug, onLink, onOpen }: BlogArticlePageProps) {
   LangScope.watch();
@@ -128,7 +139,7 @@ export function BlogArticlePage({ slug, onLink, onOpen }: BlogArticlePageProps) 
 
   const view = (a: BlogArticle) => (
     <div className={styles.articleScroll} data-article={a.post.slug}>
-      <Picture url={a.post.coverUrl} className={styles.articleCover} />
+      <Picture url={a.post.coverUrl} className={styles.articleCover} optional />
       <div className={styles.articleColumn}>
         {a.post.category ? (
           <span className={styles.chip}>
@@ -140,7 +151,12 @@ export function BlogArticlePage({ slug, onLink, onOpen }: BlogArticlePageProps) 
           {articleMeta(a.post)}
         </span>
         {actions(a.post)}
-        <MarkdownView text={a.content} onLink={(url) => onLink(url)} fontSize={15.5} compact={false} />
+        <MarkdownView
+          text={withoutTitle(a.content, a.post.title)}
+          onLink={(url) => onLink(url)}
+          fontSize={15.5}
+          compact={false}
+        />
         {actions(a.post)}
         <CommentsSection slug={slug} comments={comments ?? []} onChanged={setComments} />
       </div>

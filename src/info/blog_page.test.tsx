@@ -71,6 +71,20 @@ describe("blog texts", () => {
 });
 
 describe("BlogPage", () => {
+  it("gives a card without a cover no picture area, and keeps the cover of one that has it", async () => {
+    rig.host().http.answer("GET /api/blog", {
+      json: {
+        posts: [post("bare"), post("pic", { coverUrl: "/covers/a.png" })],
+        page: 1,
+        pages: 1,
+        featured: [],
+      },
+    });
+    await show();
+    expect(q('[data-post="bare"] [data-picture], [data-post="bare"] img')).toBeNull();
+    expect(q('[data-post="pic"] img')).not.toBeNull();
+  });
+
   it("asks for featured posts first; a tab switch shows skeletons, drops the carousel and asks no featured", async () => {
     const m = rig.host();
     m.http.answer("GET /api/blog", pageOf(["a"], 1, 1, [post("f1"), post("f2")]));

@@ -39,7 +39,8 @@ function Featured({ posts, onOpen }: { posts: readonly BlogCard[]; onOpen: (post
   return (
     <div className={styles.featured} data-featured="">
       <div className={styles.featuredPager}>
-        <PageView controller={controller} onPageChanged={setIndex}>
+        {/* The pager fills the 300 px area, so every page, with a cover or without, has the card's height. */}
+        <PageView controller={controller} onPageChanged={setIndex} style={{ height: "100%" }}>
           {posts.map((p) => (
             <div key={p.slug} className={styles.featuredPage}>
               <Press action={() => onOpen(p)} pressedScale={0.98} className={styles.featuredPress}>

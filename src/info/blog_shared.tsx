@@ -34,10 +34,24 @@ export function postLink(slug: string): string {
   return `${Api.i.origin}/blog/${encodeURIComponent(slug)}`;
 }
 
-/** A server picture, or the plain fallback area when it is missing, refused or fails. */
-export function Picture({ url, className, fallback }: { url: string; className: string; fallback?: string }) {
+/**
+ * A server picture, or the plain fallback area when it is missing, refused or fails; with `optional`, a
+ * post that has no picture at all takes no room (a large empty box read as a picture still loading).
+ */
+export function Picture({
+  url,
+  className,
+  fallback,
+  optional = false,
+}: {
+  url: string;
+  className: string;
+  fallback?: string;
+  optional?: boolean;
+}) {
   const src = _cover(url);
   const [failedSrc, setFailed] = useState<string | null>(null);
+  if (src === null && optional) return null;
   if (src === null || failedSrc === src) {
     return (
       <div className={className} style={{ background: fallback ?? "#e8eeff" }} data-picture="fallback" />
@@ -68,7 +82,7 @@ export function BlogCardTile({ post, onTap }: { post: BlogCard; onTap: () => voi
   return (
     <Press action={onTap} pressedScale={0.98} className={styles.cardPress}>
       <div className={styles.card} data-post={post.slug}>
-        <Picture url={post.coverUrl} className={styles.cardCover} />
+        <Picture url={post.coverUrl} className={styles.cardCover} optional />
         <div className={styles.cardText}>
           <span className={styles.category} style={t(11.5, { w: 700, color: 0xff2b61ff, ls: 0.8 })}>
             {post.category.toUpperCase()}

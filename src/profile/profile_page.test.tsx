@@ -5,6 +5,7 @@ import { AuthState } from "../auth/auth_state";
 import { BioLock } from "../auth/bio_lock";
 import { Session } from "../auth/session";
 import { frames, pageRig, q } from "../test/page_rig";
+import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { Notifier } from "../ui/observable";
 import { Kyc, type ProfileInfo } from "./profile_info";
 import { BrandSwitch } from "./profile_kit";
@@ -144,6 +145,37 @@ describe("ProfilePage loading", () => {
     view.rerender(<ProfilePage active={true} />);
     await frames(0);
     expect(rig.host().http.seen("GET /api/user/profile")).toHaveLength(2);
+  });
+});
+
+describe("ProfilePage under a page", () => {
+  it("shows what a security page changed as soon as that page closes", async () => {
+    const s = storeWith(infoOf({ antiPhishingSet: false, sessionCount: 3 }), false);
+    // The server's record once the code is saved and the other devices are signed out.
+    let saved = false;
+    const loads = vi.fn(async () => {
+      if (saved) s.info.value = infoOf({ antiPhishingSet: true, sessionCount: 1 });
+    });
+    s.load = loads;
+    const nav = new Navigator(pageRoute({ name: "shell", build: () => <ProfilePage active /> }));
+    render(<NavigatorView navigator={nav} />);
+    await frames(0);
+    expect([row("Anti-phishing code")?.textContent, row("Devices")?.textContent]).toEqual([
+      "Anti-phishing codeOff",
+      "Devices3 active",
+    ]);
+    act(() => void nav.push(pageRoute({ name: "anti-phishing", build: () => <div /> })));
+    await frames(0);
+    saved = true;
+    const before = loads.mock.calls.length;
+    act(() => nav.pop());
+    await frames(500);
+    expect(loads.mock.calls.length).toBe(before + 1);
+    expect([row("Anti-phishing code")?.textContent, row("Devices")?.textContent]).toEqual([
+      "Anti-phishing codeOn",
+      "Devices1 active",
+    ]);
+    nav.dispose();
   });
 });
 

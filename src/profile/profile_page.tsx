@@ -11,6 +11,7 @@ import { useBarIcons } from "../shell/app_gate_bars";
 import { rootNavigator } from "../shell/root_navigator";
 import { openSupport } from "../support/open_support";
 import { argbCss, LightZone, t } from "../theme";
+import { useRouteOnTop } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -108,6 +109,16 @@ export function ProfilePage({ active }: { active: boolean }) {
   useEffect(() => {
     if (active) void loadProfile();
   }, [active]);
+
+  // The security pages open above the tab: when one closes, what it changed (an anti-phishing code,
+  // devices signed out by a new password) shows at once, not at the next activation.
+  const onTop = useRouteOnTop();
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    const before = wasOnTop.current;
+    wasOnTop.current = onTop;
+    if (active && onTop && !before) void loadProfile();
+  }, [active, onTop]);
 
   const refresh = () => Promise.all([loadProfile(), Session.i._recheck().catch(() => {})]);
   const checks = securityChecks(info, () => void toggleBiometric(true, alive));

@@ -261,6 +261,32 @@ describe("recent activity", () => {
     expect(all("[data-status-card] [data-value]").map((e) => e.textContent)).toEqual(["—", "—", "—", "—"]);
   });
 
+  it("reads the balances and the activity again when a page above the tab closes", async () => {
+    vi.mocked(fetchAccount).mockResolvedValueOnce({ ...NONE, history: [] });
+    await mount();
+    expect(q("[data-wallet-empty]")?.dataset.walletEmpty).toBe("No activity yet");
+    act(() => void nav.push(pageRoute({ name: "deposit", build: () => <div /> })));
+    await flush();
+    const loads = assetLoads();
+    vi.mocked(fetchAccount).mockResolvedValueOnce({ ...NONE, history: [txFixture({ id: "credit" })] });
+    r.setBooks({ spot: [row("USDT", 150)] });
+    act(() => nav.pop());
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    await flush();
+    expect(all("[data-recent-card] [data-tx-row]").map((e) => e.dataset.txRow)).toEqual(["credit"]);
+    expect(assetLoads()).toBeGreaterThan(loads);
+  });
+
+  it("takes the activity along when the balances change while the tab shows", async () => {
+    vi.mocked(fetchAccount).mockResolvedValueOnce({ ...NONE, history: [] });
+    await mount();
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    vi.mocked(fetchAccount).mockResolvedValueOnce({ ...NONE, history: [txFixture({ id: "moved" })] });
+    await act(async () => r.portfolio.load());
+    await flush();
+    expect(all("[data-recent-card] [data-tx-row]").map((e) => e.dataset.txRow)).toEqual(["moved"]);
+  });
+
   it("an empty history says so; rows open their detail sheet", async () => {
     vi.mocked(fetchAccount).mockResolvedValueOnce({ ...NONE, history: [] });
     const show = await mount();

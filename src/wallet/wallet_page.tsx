@@ -9,6 +9,7 @@ import { txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { appTab, ShellPage } from "../shell/nav";
 import { LightZone, Pal } from "../theme";
+import { useRouteOnTop } from "../ui/nav";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { hubClasses } from "../widgets/hub_page";
@@ -77,6 +78,31 @@ export function WalletPage({ active }: { active: boolean }) {
     void loadAccount();
     void PayAvailability.i.refresh();
   }, [active, loadAccount]);
+
+  // A deposit, transfer or withdrawal runs on a page or sheet above the tab: when it closes, the tab
+  // reads the balances and the activity again, so a credited deposit never sits beside "No activity yet".
+  const onTop = useRouteOnTop();
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    const before = wasOnTop.current;
+    wasOnTop.current = onTop;
+    if (!onTop || before || !active) return;
+    void loadPortfolio();
+    void loadAccount();
+  }, [onTop, active, loadAccount]);
+
+  // Money moved while the tab shows (a credit, a transfer's end): each new set of balances brings the
+  // activity with it, unless an activity load has just started (a pull, the step above).
+  const shown = useRef(false);
+  shown.current = active && onTop;
+  const { loadUnlessFresh } = account;
+  useEffect(
+    () =>
+      Portfolio.i.version.listen(() => {
+        if (shown.current && Portfolio.i.loaded) void loadUnlessFresh();
+      }),
+    [loadUnlessFresh],
+  );
 
   const wallets = walletsShown(fundingOn, Portfolio.i.holdings, pay?.fiat === true);
   const withFunding = wallets.includes(Wallet.funding);

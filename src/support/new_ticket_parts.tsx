@@ -76,7 +76,11 @@ export function TicketInput({
         />
       )}
       {multiline && (
-        <span className={styles.counter} data-counter="" style={t(11.5, { color: PalVar.muted, tabular: true })}>
+        <span
+          className={styles.counter}
+          data-counter=""
+          style={t(11.5, { color: PalVar.muted, tabular: true })}
+        >
           {`${value.length}/${max}`}
         </span>
       )}

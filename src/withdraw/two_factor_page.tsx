@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { CtaButton, ErrorSlot, Notice, NoticeKind, OtpInput, OutlineCta, TextLink } from "../auth/kit";
 import { BackCircle } from "../auth/kit/back_circle";
 import { QrCode } from "../deposit/deposit_qr";
@@ -94,15 +94,7 @@ function KeyStep({ desk }: { desk: TwoFactorDesk }) {
         <Tx text="Setup key" style={t(12.5, { color: "#85888f" })} />
         <div className={styles.keyRow}>
           <span className={styles.key} style={t(15, { color: INK, w: 600, tabular: true })} data-key="">
-            {groupedKey(desk.secret ?? "")
-              .split(" ")
-              .map((group, i) => (
-                // Each group stays whole on its line: a group split over two lines invites typing mistakes.
-                <Fragment key={`${i}${group}`}>
-                  {i > 0 ? " " : null}
-                  <span className={styles.keyGroup}>{group}</span>
-                </Fragment>
-              ))}
+            {groupedKey(desk.secret ?? "")}
           </span>
           <Press action={() => desk.copy()} pressedScale={0.94} haptic={false}>
             <span className={styles.copy} style={t(13.5, { color: copyColour, w: 600 })}>

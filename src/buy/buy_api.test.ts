@@ -41,6 +41,14 @@ describe("readers", () => {
         ["DOGE", { rate: 0, usd: 0.12 }],
       ],
     ]);
+    expect(JSON.parse('{"spreadPercent":1e400,"quoteTtlSeconds":1e400}')).toEqual({
+      spreadPercent: Number.POSITIVE_INFINITY,
+      quoteTtlSeconds: Number.POSITIVE_INFINITY,
+    });
+    expect(BuyPrices.fromJson(JSON.parse('{"spreadPercent":1e400,"quoteTtlSeconds":1e400}'))).toMatchObject({
+      spreadPercent: null,
+      quoteTtlSeconds: null,
+    });
     expect(BuyPrices.fromJson({ quoteTtlSeconds: 0, enabled: false, spreadPercent: 1.5 })).toMatchObject({
       enabled: false,
       quoteTtlSeconds: null,

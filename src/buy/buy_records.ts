@@ -1,6 +1,16 @@
 import { readIsoTime } from "../data/iso_time";
 import { brandOf, FiatCurrency, FiatMethod } from "../fiat/fiat_records";
-import { intAt, type JsonObject, numAt, objectAt, recordsAt, textAt, textForm, valueAt } from "../json/read";
+import {
+  intAt,
+  type JsonObject,
+  jsonNum,
+  numAt,
+  objectAt,
+  recordsAt,
+  textAt,
+  textForm,
+  valueAt,
+} from "../json/read";
 import { tr, txt } from "../l10n/tr";
 
 const num = (m: unknown, k: string) => numAt(m, k);
@@ -91,6 +101,11 @@ export class BuyQuote {
   }
 }
 
+function numberAt(m: unknown, key: string): number | null {
+  const v = valueAt(m, key);
+  return typeof v === "number" ? jsonNum(v) : null;
+}
+
 /** The live prices of one fiat currency, by coin. */
 export class BuyPrices {
   private constructor(
@@ -102,8 +117,9 @@ export class BuyPrices {
   ) {}
 
   static fromJson(m: unknown): BuyPrices {
-    const spread = valueAt(m, "spreadPercent");
-    const ttl = valueAt(m, "quoteTtlSeconds");
+    // JSON numbers only, and finite: 1e400 in an answer decodes as Infinity.
+    const spread = numberAt(m, "spreadPercent");
+    const ttl = numberAt(m, "quoteTtlSeconds");
     const rates = new Map<string, { rate: number; usd: number }>();
     for (const c of recordsAt(m, "coins"))
       rates.set(upper(c, "coin"), {
@@ -112,8 +128,8 @@ export class BuyPrices {
       });
     return new BuyPrices(
       valueAt(m, "enabled") !== false,
-      typeof spread === "number" && spread >= 0 ? spread : null,
-      typeof ttl === "number" && Math.trunc(ttl) > 0 ? Math.trunc(ttl) : null,
+      spread !== null && spread >= 0 ? spread : null,
+      ttl !== null && Math.trunc(ttl) > 0 ? Math.trunc(ttl) : null,
       num(m, "usdToFiatRate"),
       rates,
     );

@@ -28,10 +28,10 @@ export interface Holding {
   /** Always above 0. */
   readonly total: number;
   readonly wallet: Wallet;
-  /** The part of `total` that is not available. */
+  /** The part of `total` that is not available: 0 to `total`. */
   readonly locked: number;
   readonly coinName: string | null;
-  /** The server's US-dollar price; 0 when not sent. */
+  /** The server's US-dollar price; 0 when not sent or below 0. */
   readonly usdPrice: number;
   /** Percent; 0 when not sent. */
   readonly change24h: number;
@@ -62,9 +62,10 @@ export function holdingsOf(answer: Record<string, unknown>, wallet: Wallet): Hol
       coin,
       total,
       wallet,
-      locked: jsonNum(row.locked) ?? 0,
+      // What is locked is part of the total: never more, never below nothing. A price is never negative.
+      locked: Math.min(total, Math.max(0, jsonNum(row.locked) ?? 0)),
       coinName: name ?? null,
-      usdPrice: jsonNum(row.usdPrice) ?? 0,
+      usdPrice: Math.max(0, jsonNum(row.usdPrice) ?? 0),
       change24h: jsonNum(row.change24h) ?? 0,
     });
   }

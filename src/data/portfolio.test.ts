@@ -84,6 +84,16 @@ describe("loading", () => {
     expect(portfolio.isFiat("BTC")).toBe(false);
   });
 
+  it.each([
+    ["more locked than held", { locked: 9 }, { locked: 2, usdPrice: 0 }],
+    ["a negative lock", { locked: -1 }, { locked: 0, usdPrice: 0 }],
+    ["a negative price", { usdPrice: -5 }, { locked: 0, usdPrice: 0 }],
+  ])("reads %s within what a holding can be", async (_name, row, want) => {
+    const { portfolio } = rig({ spot: [{ coin: "BTC", total: 2, ...row }] });
+    await portfolio.load();
+    expect(portfolio.holdings[0]).toMatchObject(want);
+  });
+
   it("retries an ApiError 2 s and then 4 s after each failure and ends quietly after the third", async () => {
     const { portfolio, http, walletCalls } = rig();
     http.answer(/type=funding/, fail(500), 3);

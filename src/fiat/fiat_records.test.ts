@@ -36,6 +36,7 @@ describe("FiatMethod", () => {
     [500, 600, 0, true],
     [1000, 250, 750, false],
     [100, 33.333, 66.67, false],
+    [1e308, 5, 1e308, false],
   ])("daily limit %d with %d used leaves %j", (limit, used, left, spent) => {
     const m = FiatMethod.fromJson({ daily_limit: limit, daily_used: used });
     expect([m.dailyLeft, m.spent]).toEqual([left, spent]);

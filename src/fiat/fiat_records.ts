@@ -151,7 +151,10 @@ export class FiatMethod {
   /** What is left of the daily limit (never below 0), or null without one. */
   get dailyLeft(): number | null {
     if (!(this.dailyLimit > 0)) return null;
-    return Math.max(0, Math.round((this.dailyLimit - this.dailyUsed) * 100) / 100);
+    const left = this.dailyLimit - this.dailyUsed;
+    // Near the top of the number range the cents overflow; such a limit needs no rounding.
+    const cents = Math.round(left * 100) / 100;
+    return Math.max(0, Number.isFinite(cents) ? cents : left);
   }
 
   get spent(): boolean {

@@ -1,12 +1,10 @@
 import { readIsoTime } from "../data/iso_time";
-import { numAt, textForm, valueAt } from "../json/read";
+import { numAt, ShapeError, textForm, valueAt } from "../json/read";
 import type { StakePool, StakeTier } from "./staking_api";
-
-const fail = (key: string) => new TypeError(`staking answer: "${key}" must be a number`);
 
 function requiredId(m: unknown): number {
   const v = valueAt(m, "id");
-  if (typeof v !== "number" || !Number.isFinite(v)) throw fail("id");
+  if (typeof v !== "number" || !Number.isFinite(v)) throw new ShapeError("id", "a number", "staking answer");
   return Math.trunc(v);
 }
 

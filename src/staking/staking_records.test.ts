@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ShapeError } from "../json/read";
 import { StakePool } from "./staking_api";
 import { accessOf, StakeOption, StakePosition, settingsOf, totalsOf } from "./staking_positions";
 import { fmtApr, termLabel, typedAmount, walletName } from "./staking_ui";
@@ -51,8 +52,11 @@ describe("staking records", () => {
     expect(accessOf({})).toEqual({ allowed: false, requiredLevel: null });
   });
 
-  it("fails a position without a numeric id as a TypeError", () => {
-    expect(() => StakePosition.fromJson({ id: "7" })).toThrow(TypeError);
+  it("fails a position without a numeric id with the shared reader's named error", () => {
+    expect(() => StakePosition.fromJson({ id: "7" })).toThrow(
+      new ShapeError("id", "a number", "staking answer"),
+    );
+    expect(() => StakePosition.fromJson({})).toThrow(ShapeError);
   });
 
   it("accrues rewards linearly from the reference and stops a fixed stake at maturity", () => {

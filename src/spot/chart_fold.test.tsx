@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShownScope } from "../ui/shown";
 import { ChartFold } from "./chart_fold";
 import { withLive } from "./chart_fold_live";
 import type { Candle } from "./spot_records";
@@ -163,5 +164,31 @@ describe("ChartFold", () => {
     unmount();
     act(() => vi.advanceTimersByTime(90_000));
     expect(calls).toHaveLength(1);
+  });
+
+  it("holds the quiet reload while its tab is not shown, and reloads once shown again after a missed one", async () => {
+    const inTab = (shown: boolean) => <ShownScope shown={shown}>{fold()}</ShownScope>;
+    const { rerender } = render(inTab(true));
+    toggle();
+    await answer(0, [bar(0)]);
+    act(() => vi.advanceTimersByTime(20_000));
+    rerender(inTab(false));
+    act(() => vi.advanceTimersByTime(65_000));
+    expect(calls).toHaveLength(1);
+    rerender(inTab(true));
+    expect(calls).toHaveLength(2);
+    await answer(1, [bar(0)]);
+    act(() => vi.advanceTimersByTime(29_000));
+    expect(calls).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(calls).toHaveLength(3);
+    // Hidden and shown again before the next run is due: it comes at its own time.
+    rerender(inTab(false));
+    act(() => vi.advanceTimersByTime(10_000));
+    rerender(inTab(true));
+    act(() => vi.advanceTimersByTime(19_000));
+    expect(calls).toHaveLength(3);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(calls).toHaveLength(4);
   });
 });

@@ -3,7 +3,7 @@ import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { useSteady } from "../ui/steady";
-import { type Cancel, useTimers } from "../ui/timers";
+import { useShownEvery } from "../ui/timers";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
@@ -31,7 +31,10 @@ const MA_ONLY: ReadonlySet<Study> = new Set([Study.ma]);
 const RELOAD_MS = 30_000;
 const ignoreRead = () => {};
 
-/** The collapsible mini chart under a pair header: loads while open, reloads quietly every 30 s. */
+/**
+ * The collapsible mini chart under a pair header: loads while open, reloads quietly every 30 s while
+ * open and on screen.
+ */
 export function ChartFold({
   title,
   symbol,
@@ -42,7 +45,6 @@ export function ChartFold({
   dp = null,
   strip,
 }: ChartFoldProps) {
-  const timers = useTimers();
   const [open, setOpen] = useState(false);
   const [interval, setInterval_] = useState(1);
   const [candles, setCandles] = useState<readonly Candle[]>([]);
@@ -51,7 +53,6 @@ export function ChartFold({
   // What an answer must still match to apply; handlers and timers read it, renders write it.
   const now = useRef({ symbol, interval, candles, load, mounted: true });
   now.current = { ...now.current, symbol, interval, candles, load };
-  const reload = useRef<Cancel | null>(null);
 
   const fetch = useCallback(async (quiet = false) => {
     const asked = { symbol: now.current.symbol, code: FOLD_INTERVALS[now.current.interval].code };
@@ -103,13 +104,11 @@ export function ChartFold({
     host.haptics.selectionClick();
     const next = !open;
     setOpen(next);
-    reload.current?.();
-    reload.current = null;
-    if (next) {
-      if (now.current.candles.length === 0) void fetch();
-      reload.current = timers.every(RELOAD_MS, () => void fetch(true));
-    }
+    if (next && now.current.candles.length === 0) void fetch();
   };
+
+  // Each opening starts the quiet reloads afresh; they hold while the fold's page is not on screen.
+  useShownEvery(RELOAD_MS, () => void fetch(true), open);
 
   const pick = (i: number) => {
     if (i === interval) return;

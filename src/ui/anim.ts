@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { type Curve, clamp01, linear } from "./curves";
 import { Notifier, useValue, Value } from "./observable";
+import { useShownFact } from "./shown";
 
 export {
   type Curve,
@@ -116,6 +117,11 @@ export class AnimationController extends Notifier {
     return true;
   }
 
+  /** True while no one can see the owner (see `useAnimation`): runs then jump to their end. */
+  protected get offScreen(): boolean {
+    return false;
+  }
+
   get isAnimating(): boolean {
     return this._run !== null;
   }
@@ -156,7 +162,8 @@ export class AnimationController extends Notifier {
   private _animate(to: number, ms: number, direction: AnimStatus, curve?: Curve): Promise<boolean> {
     this._halt(false);
     if (this.disposed || !this.accepting) return Promise.resolve(false);
-    const instant = !(ms > 0) || to === this._value || (this.honourReducedMotion && reducedMotion.value);
+    const instant =
+      !(ms > 0) || to === this._value || this.offScreen || (this.honourReducedMotion && reducedMotion.value);
     if (instant) {
       this._set(to);
       this._setStatus(endStatus(to, direction));
@@ -169,11 +176,17 @@ export class AnimationController extends Notifier {
     });
   }
 
-  private _tick(): void {
+  /** Ends a run where it was going, as if its time were up; nothing when none runs. */
+  protected finish(): void {
+    this._cancelFrame?.();
+    this._tick(true);
+  }
+
+  private _tick(end = false): void {
     this._cancelFrame = null;
     const run = this._run;
     if (!run) return;
-    const t = Math.min(1, (now() - run.start) / run.ms);
+    const t = end ? 1 : Math.min(1, (now() - run.start) / run.ms);
     if (t >= 1) {
       this._run = null;
       this._set(run.to);
@@ -228,12 +241,26 @@ function endStatus(to: number, direction: AnimStatus): AnimStatus {
   return direction === "reverse" ? "dismissed" : "completed";
 }
 
-/** A controller that closes with its component: runs stop on unmount and a late call starts none. */
+/**
+ * A controller that closes with its component: runs stop on unmount and a late call starts none.
+ * While its page is not shown a run asks for no frames: it ends at once, and one running then ends
+ * where it was going, so the view is at its final look when it is shown again.
+ */
 class MountAnimation extends AnimationController {
   open = true;
+  hidden = false;
 
   protected override get accepting(): boolean {
     return this.open;
+  }
+
+  protected override get offScreen(): boolean {
+    return this.hidden;
+  }
+
+  follow(shown: boolean): void {
+    this.hidden = !shown;
+    if (this.hidden) this.finish();
   }
 }
 
@@ -243,6 +270,13 @@ class MountAnimation extends AnimationController {
  */
 export function useAnimation(options: AnimOptions): AnimationController {
   const [ctrl] = useState(() => new MountAnimation(options));
+  const onScreen = useShownFact();
+  // A layout effect, so the fact holds before the component's own effects start a run.
+  useLayoutEffect(() => {
+    const follow = () => ctrl.follow(onScreen.value);
+    follow();
+    return onScreen.listen(follow);
+  }, [ctrl, onScreen]);
   useEffect(() => {
     ctrl.open = true;
     return () => {

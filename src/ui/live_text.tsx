@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
-import { FrameBatch } from "./frame_batch";
-import type { Value } from "./observable";
+import { batchedSubscribe, type Value } from "./observable";
+import { useShownFact } from "./shown";
 
 /**
  * Sets `el`'s text to `text`, writing nothing when it is already shown. A lone text node changes in
@@ -25,28 +25,24 @@ export interface LiveTextProps<T> {
 /**
  * A span that shows `text(value.value)`. It renders when its parent does; a change of `value` is
  * written straight into its text in the next animation frame (once however often it changes before
- * then), with no React render: a board of live prices costs the frame its changed texts alone.
+ * then), with no React render: a board of live prices costs the frame its changed texts alone. Off
+ * screen it writes nothing and asks for no frame; the latest text is written when it is shown again.
  */
 export function LiveText<T>({ value, text, className, style }: LiveTextProps<T>) {
   const el = useRef<HTMLSpanElement>(null);
   const format = useRef(text);
   format.current = text;
+  const onScreen = useShownFact();
   const shown = text(value.value);
   // A render is always the latest text, whatever a frame wrote before it.
   useLayoutEffect(() => writeText(el.current, shown));
   useLayoutEffect(() => {
     const write = () => writeText(el.current, format.current(value.value));
-    let cancel = () => {};
-    const stop = value.listen(() => {
-      cancel = FrameBatch.i.schedule(write);
-    });
+    const stop = batchedSubscribe(value, write, onScreen);
     // A change between the render and this subscription.
     write();
-    return () => {
-      stop();
-      cancel();
-    };
-  }, [value]);
+    return stop;
+  }, [value, onScreen]);
   return (
     <span ref={el} className={className} style={style}>
       {shown}

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { FrameBatch } from "./frame_batch";
 import { reportError } from "./report";
+import { type ShownFact, useShownFact } from "./shown";
 
 type Listener = () => void;
 
@@ -93,17 +94,41 @@ export class Value<T> extends Notifier {
 
 /**
  * Subscribes `onChange` through the frame batch, so a burst of notifications gives one call per
- * frame. Unsubscribing also drops a pending call.
+ * frame. While `shown` says the view is off screen nothing is scheduled (a hidden page asks for no
+ * frames); when it comes back, a change it missed calls `onChange` at once. Unsubscribing also drops
+ * a pending call.
  */
-function batchedSubscribe(notifier: Notifier, onChange: () => void, onNotify?: () => void): () => void {
-  let cancel: (() => void) | null = null;
+export function batchedSubscribe(
+  notifier: Notifier,
+  onChange: () => void,
+  shown: ShownFact,
+  onNotify?: () => void,
+): () => void {
+  let pending: (() => void) | null = null;
+  let missed = false;
+  const job = () => {
+    pending = null;
+    onChange();
+  };
   const stop = notifier.listen(() => {
     onNotify?.();
-    cancel = FrameBatch.i.schedule(onChange);
+    if (shown.value) pending = FrameBatch.i.schedule(job);
+    else missed = true;
+  });
+  const stopShown = shown.listen(() => {
+    if (!shown.value) {
+      if (pending) missed = true;
+      pending?.();
+      pending = null;
+    } else if (missed) {
+      missed = false;
+      onChange();
+    }
   });
   return () => {
     stop();
-    cancel?.();
+    stopShown();
+    pending?.();
   };
 }
 
@@ -121,10 +146,11 @@ function useFrameRender(
   onNotify?: () => void,
 ): void {
   const [, bump] = useReducer(bumped, 0);
-  const shown = read();
-  const committed = useRef(shown);
+  const onScreen = useShownFact();
+  const drawn = read();
+  const committed = useRef(drawn);
   useLayoutEffect(() => {
-    committed.current = shown;
+    committed.current = drawn;
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: read and onNotify follow the notifier
   useLayoutEffect(() => {
@@ -132,11 +158,11 @@ function useFrameRender(
     const update = () => {
       if (!Object.is(read(), committed.current)) bump();
     };
-    const stop = batchedSubscribe(notifier, update, onNotify);
+    const stop = batchedSubscribe(notifier, update, onScreen, onNotify);
     // A change between the render and this subscription.
     update();
     return stop;
-  }, [notifier]);
+  }, [notifier, onScreen]);
 }
 
 /** Re-renders the calling component (at most once a frame) whenever `notifier` notifies. */
@@ -158,7 +184,8 @@ export function useListen(notifier: Notifier | null | undefined): void {
  */
 export function useListenLow(notifier: Notifier): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => batchedSubscribe(notifier, () => startTransition(bump)), [notifier]);
+  const onScreen = useShownFact();
+  useEffect(() => batchedSubscribe(notifier, () => startTransition(bump), onScreen), [notifier, onScreen]);
 }
 
 /**

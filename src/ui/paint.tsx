@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef } from "react";
 import { pixelRatio } from "./display";
 import type { Notifier } from "./observable";
 import { reportError } from "./report";
+import { useShownFact } from "./shown";
 
 /** The drawing box in CSS pixels, and the ratio the backing store was made for. */
 export interface PaintSize {
@@ -123,21 +124,35 @@ export function PaintView({
     draw();
   }, [draw, repaintKey, stamp]);
 
+  // Off screen a notification only marks the picture stale; it is painted when shown again.
+  const onScreen = useShownFact();
   useEffect(() => {
     if (!repaintOn) return;
     let frame: number | null = null;
+    let stale = false;
     const stop = repaintOn.listen(() => {
+      if (!onScreen.value) {
+        stale = true;
+        return;
+      }
       if (frame !== null) return;
       frame = requestAnimationFrame(() => {
         frame = null;
         draw();
       });
     });
+    const stopShown = onScreen.listen(() => {
+      if (onScreen.value && stale) {
+        stale = false;
+        draw();
+      }
+    });
     return () => {
       stop();
+      stopShown();
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [repaintOn, draw]);
+  }, [repaintOn, draw, onScreen]);
 
   return (
     <canvas

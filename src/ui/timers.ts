@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { reportError } from "./report";
+import { useShown } from "./shown";
 
 export type Cancel = () => void;
 
@@ -120,4 +121,39 @@ export function useTimers(): Timers {
     };
   }, [timers]);
   return timers;
+}
+
+/**
+ * Runs `fn` every `ms` while the calling view is mounted, `enabled` and shown (see `ShownScope`).
+ * The count starts when it is enabled. While the view is not shown it holds still; shown again, a run
+ * that fell due meanwhile comes at once and the count goes on from there, otherwise at its due time.
+ */
+export function useShownEvery(ms: number, fn: () => void, enabled = true): void {
+  const latest = useRef(fn);
+  latest.current = fn;
+  const shown = useShown();
+  const due = useRef<number | null>(null);
+  const period = Math.max(1, clampMs(ms));
+  useEffect(() => {
+    if (!enabled) return;
+    due.current = Date.now() + period;
+    return () => {
+      due.current = null;
+    };
+  }, [enabled, period]);
+  useEffect(() => {
+    if (!enabled || !shown) return;
+    let id: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      due.current = Date.now() + period;
+      arm();
+      run(latest.current);
+    };
+    const arm = () => {
+      id = globalThis.setTimeout(tick, Math.max(0, (due.current ?? 0) - Date.now()));
+    };
+    if (due.current !== null && due.current <= Date.now()) tick();
+    else arm();
+    return () => globalThis.clearTimeout(id);
+  }, [enabled, shown, period]);
 }

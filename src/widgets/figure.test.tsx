@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShownScope } from "../ui/shown";
 import { Figure, type FigureProps } from "./figure";
 
 beforeEach(() => {
@@ -73,5 +74,35 @@ describe("Figure", () => {
     expect(container.querySelectorAll("[data-leaving]")).toHaveLength(0);
     advance(1000);
     expect(parts()).toEqual(["0.020000", ""]);
+  });
+
+  it("asks for no frames while its page is not shown, and is at its final figure when shown again", () => {
+    const inTab = (shown: boolean, value: number) => (
+      <ShownScope shown={shown}>
+        <Figure value={value} unit="USDT" />
+      </ShownScope>
+    );
+    const view = render(inTab(true, 1000));
+    const parts = () => [...view.container.querySelectorAll("[data-figure] span")].map((s) => s.textContent);
+    advance(300);
+    expect(parts()).not.toEqual(["1,000", ".00"]);
+    // Hidden mid-count: it ends there and then, and later values land as they come.
+    const frames = vi.spyOn(globalThis, "requestAnimationFrame");
+    view.rerender(inTab(false, 1000));
+    expect(parts()).toEqual(["1,000", ".00"]);
+    for (const v of [1100, 1200, 1300]) {
+      view.rerender(inTab(false, v));
+      advance(400);
+    }
+    expect(frames).not.toHaveBeenCalled();
+    view.rerender(inTab(true, 1300));
+    expect(parts()).toEqual(["1,300", ".00"]);
+    // Shown again, a new value counts up as before.
+    view.rerender(inTab(true, 1400));
+    advance(300);
+    expect(frames).toHaveBeenCalled();
+    expect(parts()).not.toEqual(["1,400", ".00"]);
+    advance(700);
+    expect(parts()).toEqual(["1,400", ".00"]);
   });
 });

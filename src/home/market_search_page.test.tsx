@@ -148,6 +148,25 @@ describe("MarketSearchPage", () => {
     expect(screen.getByText("Results")).toBeTruthy();
   });
 
+  it.each([
+    ["a text", { items: "BTC" }],
+    ["an object", { items: { BTC: {} } }],
+    ["a number", { items: 5 }],
+  ])(
+    "a first answer whose rows are %s shows the error with Try again, which searches anew",
+    async (_name, json) => {
+      rig.http.answer(/\/api\/markets\?/, { status: 200, json });
+      answerByText();
+      await open();
+      await wait(0);
+      expect(screen.getByText("Couldn't search right now")).toBeTruthy();
+      expect(screen.getByText("Something went wrong. Please try again.")).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+      await wait(0);
+      expect(screen.getByText("Most traded")).toBeTruthy();
+    },
+  );
+
   it("drops an answer overtaken by a newer search", async () => {
     const { held, handler } = heldAnswers();
     rig.http.handle(handler);

@@ -2,7 +2,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
-import { LangScope, Tx, tr } from "../l10n";
+import { LangScope, Tx, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { rootNavigator } from "../shell/root_navigator";
 import { openTrade } from "../spot/open_trade";
@@ -49,6 +49,8 @@ function RowSkeleton() {
 }
 
 /** A centred message; `title` and `body` are shown translated. */
+const SEARCH_FAILED = txt("Something went wrong. Please try again.");
+
 function Message({ title, body, onRetry }: { title: string; body: string; onRetry?: () => void }) {
   return (
     <div className={styles.message} role="status">
@@ -90,8 +92,13 @@ export function MarketSearchPage() {
       setShownQuery(value.trim());
     } catch (e) {
       if (!open.current || mine !== seq.current) return;
-      if (e instanceof ApiError) setError(e.message);
-      else console.debug(`[markets] search failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (e instanceof ApiError) {
+        setError(e.message);
+        return;
+      }
+      // A malformed answer must not leave the placeholders up for good: it offers a retry too.
+      console.debug(`[markets] search failed: ${e instanceof Error ? e.message : String(e)}`);
+      setError(SEARCH_FAILED);
     }
   }, []);
 

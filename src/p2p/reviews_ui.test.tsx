@@ -59,4 +59,10 @@ describe("ReviewCard", () => {
       [a.querySelector("[data-verified-trade]"), b.querySelector("[data-verified-trade]")].map(Boolean),
     ).toEqual([false, true]);
   });
+
+  it.each([0, 1, 4, 5])("fills %i of the five stars in amber for that rating", (rating) => {
+    const { container } = render(<ReviewCard review={review({ rating })} compact={false} />);
+    const fills = [...container.querySelectorAll("[data-stars] svg")].map((s) => s.getAttribute("fill"));
+    expect(fills).toEqual([...Array(rating).fill("#f5a623"), ...Array(5 - rating).fill("#dcdfe5")]);
+  });
 });

@@ -129,6 +129,29 @@ describe("ThreadDesk frames", () => {
     expect(desk.messages!.map((m) => [m.body, m.failed])).toEqual([["lost words", false]]);
   });
 
+  it("the history after a reconnect keeps the member's failed and pending messages after it", async () => {
+    hear({ type: "history", conversationId: "c1", messages: [msg("a")] });
+    await desk.send("on its way");
+    socket.drop();
+    await desk.send("lost words");
+    await clock.advance(1000);
+    const s = rig.m.sockets.last()!;
+    s.open();
+    s.text('{"type":"ready","userId":"u1"}');
+    s.text(JSON.stringify({ type: "history", conversationId: "c1", messages: [msg("a"), msg("b")] }));
+    expect(desk.messages!.map((m) => [m.id || m.body, m.pending, m.failed])).toEqual([
+      ["a", false, false],
+      ["b", false, false],
+      ["on its way", true, false],
+      ["lost words", false, true],
+    ]);
+    // Its retry still works from there.
+    await desk.retry(desk.messages![3]);
+    expect(s.sent.map((t) => JSON.parse(t)).filter((f) => f.type === "send")).toMatchObject([
+      { body: "lost words" },
+    ]);
+  });
+
   it("an error frame fails the newest unconfirmed message only", async () => {
     hear({ type: "history", conversationId: "c1", messages: [msg("a", { mine: true })] });
     await desk.send("one");

@@ -138,7 +138,10 @@ export class ThreadDesk extends Notifier {
     }
     if (!this._concerns(f, type)) return;
     if (type === "history") {
-      this.messages = recordsAt(f, "messages").map(CMessage.from);
+      // The member's unconfirmed messages live only here: a reconnect's history does not know them,
+      // and replacing them would lose a failed text with its retry.
+      const local = (this.messages ?? []).filter((m) => m.nonce !== null && m.id === "");
+      this.messages = [...recordsAt(f, "messages").map(CMessage.from), ...local];
       this.peerReadAt = readIsoTime(valueAt(f, "peerReadAt"));
     } else if (type === "message") this._message(f);
     else if (type === "read") {

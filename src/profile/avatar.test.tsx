@@ -61,6 +61,11 @@ describe("Avatar", () => {
     signedIn(user("/u/1.png"));
     const view = render(<Avatar size={28} />);
     fireEvent.error(face().querySelector("img")!);
+    expect([face().dataset.avatar, face().textContent, face().querySelector("img")]).toEqual([
+      "initials",
+      "DD",
+      null,
+    ]);
     const dark = face().className;
     view.unmount();
     signedIn(user(null));

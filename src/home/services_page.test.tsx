@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import ru from "../../assets/l10n/ru.json";
 import type { Api } from "../api/api";
 import { AuthState } from "../auth/auth_state";
+import { Lang } from "../l10n/lang";
+import { LangScope } from "../l10n/lang_scope";
+import { installLang } from "../l10n/test_support";
 import { P2PSignal } from "../p2p/p2p_signal";
 import { tradeTitle } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
@@ -37,6 +41,7 @@ const tiles = () => Array.from(grid().children) as HTMLElement[];
 const type = (text: string) => fireEvent.change(screen.getByRole("searchbox"), { target: { value: text } });
 
 afterEach(() => {
+  Lang.install(new Lang());
   P2PSignal.install(null);
   while (rootNavigator.top && rootNavigator.maybePop()) {
     // back to an empty root between cases
@@ -97,8 +102,29 @@ describe("the services page", () => {
   });
 
   it.each([
+    ["stak", ["Стейкинг"]],
+    ["стейк", ["Стейкинг"]],
+  ])("in another language finds %s by the English or the shown title", async (text, found) => {
+    const lang = installLang({ ru });
+    await act(() => lang.set("ru"));
+    quietSignal();
+    const nav = new Navigator(
+      pageRoute({ name: "services", build: () => <ServicesPage live={new _Live(failing)} /> }),
+    );
+    render(
+      <LangScope>
+        <NavigatorView navigator={nav} />
+      </LangScope>,
+    );
+    type(text);
+    expect(tiles().map((t) => t.textContent)).toEqual(found);
+  });
+
+  it.each([
     [0, null],
     [3, "3"],
+    [9, "9"],
+    [10, "9+"],
     [12, "9+"],
   ])("carries %i open trades on the P2P tile as %s", (open, badge) => {
     const signal = quietSignal();

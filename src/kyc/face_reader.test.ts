@@ -78,6 +78,19 @@ describe("FaceReader.read", () => {
     expect(faces.calls.slice(-1)[0]).toMatchObject({ kind: "pixels", rotation: 90 });
   });
 
+  it.each([
+    [44.9, 0, 0],
+    [-44.9, 0, 0],
+    [null, 0, 0],
+    [45, null, 1],
+    [-45, null, 1],
+  ])("a face rolled %s° gives rotation %s from the file, after %i decodes", async (z, rotation, decoded) => {
+    script(() => [scriptFace([380, 540, 580, 740], { z })]);
+    const r = reader();
+    await r.read("/temp/a.jpg", upright);
+    expect([r.rotation, decodes]).toEqual([rotation, decoded]);
+  });
+
   it("keeps the height and width at 180°", async () => {
     script(() => [tilted], { 180: [level] });
     expect(await reader().read("/temp/a.jpg", upright)).toEqual({ faces: [level], height: 640, width: 480 });

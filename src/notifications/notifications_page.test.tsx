@@ -185,6 +185,31 @@ describe("the inbox's actions", () => {
     expect(document.querySelectorAll("[data-unread-dot]")).toHaveLength(2);
   });
 
+  it("marks all read under the Unread filter: the list empties at once into the caught-up view", async () => {
+    const rig = inboxRig();
+    rig.page = (_n, unread) => page([notice("a"), notice("b")], unread ? 2 : 5, 2);
+    showInbox();
+    await frames();
+    fireEvent.click(screen.getByText("Unread  2", { normalizer: (t) => t }));
+    await frames();
+    fireEvent.click(screen.getByLabelText("More"));
+    await frames();
+    fireEvent.click(screen.getByText("Mark all as read"));
+    await frames();
+    expect([rowOf("a"), rowOf("b"), rig.count.value]).toEqual([null, null, 0]);
+    expect(screen.getByText("You're all caught up")).toBeTruthy();
+    expect(toastText()).toContain("All marked as read");
+    // Nothing is left to clear under this filter.
+    fireEvent.click(screen.getByLabelText("More"));
+    await frames();
+    fireEvent.click(screen.getByText("Clear all"));
+    await frames();
+    expect([rig.bodies("PUT"), screen.queryByText("Clear all notifications?")]).toEqual([
+      [{ all: true }],
+      null,
+    ]);
+  });
+
   it("disables the menu rows that have nothing to act on", async () => {
     const rig = inboxRig();
     rig.page = () => page([notice("a", { is_read: true })], 1, 0);

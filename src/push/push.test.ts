@@ -78,6 +78,22 @@ describe("Push registration", () => {
     expect(rig.devices()).toHaveLength(1);
   });
 
+  it("while the session restores, no trigger registers, and a restoring blip leaves the signed-in shell ready", async () => {
+    rig.session.state = AuthState.restoring;
+    await started(rig);
+    expect(await rig.push.setEnabled(false)).toBe(true);
+    rig.m.push.set({ rotate: "tok-2" });
+    await settle();
+    expect(rig.devices()).toEqual([]);
+    rig.session.set(AuthState.signedIn);
+    await settle();
+    expect(rig.devices()).toEqual([deviceJson({ token: "tok-2", enabled: false })]);
+    rig.push.shellReady();
+    rig.session.set(AuthState.restoring);
+    await settle();
+    expect([rig.push.shellShown, rig.push.lastState]).toEqual([true, AuthState.signedIn]);
+  });
+
   it("stops without a token, never logging one, and retries a refused registration at the next trigger", async () => {
     rig.m.push.set({ tokenQuery: "fail" });
     await started(rig);

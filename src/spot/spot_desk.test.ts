@@ -83,17 +83,20 @@ describe("user data", () => {
   it.each([
     ["its balances", { json: { balances: { BTC: { available: 99 } } } }, [5, null]],
     ["its failure", { status: 500, json: { error: "DOWN" } }, [5, null]],
-  ])("takes only the newest load for the same pair: an older one answering late drops %s", async (_, slow, kept) => {
-    await desk.loadMarkets();
-    await settle();
-    rig.http.answer(/\/api\/spot\/balances/, { ...slow, delay: 1000 });
-    rig.http.answer(/\/api\/spot\/balances/, { json: { balances: { BTC: { available: 5 } } } });
-    const older = desk.loadUser();
-    await desk.loadUser();
-    await vi.advanceTimersByTimeAsync(1000);
-    await older;
-    expect([desk.balances.get("BTC")?.available, desk.userError]).toEqual(kept);
-  });
+  ])(
+    "takes only the newest load for the same pair: an older one answering late drops %s",
+    async (_, slow, kept) => {
+      await desk.loadMarkets();
+      await settle();
+      rig.http.answer(/\/api\/spot\/balances/, { ...slow, delay: 1000 });
+      rig.http.answer(/\/api\/spot\/balances/, { json: { balances: { BTC: { available: 5 } } } });
+      const older = desk.loadUser();
+      await desk.loadUser();
+      await vi.advanceTimersByTimeAsync(1000);
+      await older;
+      expect([desk.balances.get("BTC")?.available, desk.userError]).toEqual(kept);
+    },
+  );
 
   it("keeps a refused or misread poll as the user data's failure, reports neither, and polling goes on", async () => {
     rig.http.answer(/\/api\/spot\/orders\?/, { status: 500, json: { error: "DOWN" } });

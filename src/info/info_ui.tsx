@@ -118,13 +118,17 @@ export function InfoTabs({
     if (!el || !tab) return;
     return centre(el, tab);
   }, [index]);
+  // Two pages may share a title: a repeated label is keyed by how often it came before.
+  const times = new Map<string, number>();
   return (
     <div ref={strip} className={styles.strip}>
       {labels.map((label, i) => {
         const on = i === index;
+        const n = times.get(label) ?? 0;
+        times.set(label, n + 1);
         return (
           <Press
-            key={label}
+            key={n === 0 ? label : `${label}\u0000${n}`}
             action={on ? () => {} : () => onChanged(i)}
             pressedScale={0.96}
             className={styles.tabPress}

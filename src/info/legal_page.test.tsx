@@ -41,6 +41,26 @@ const selected = () => q('[data-selected="true"]')?.dataset.tab ?? null;
 const heading = () => q("[data-legal]")?.dataset.legal ?? null;
 
 describe("LegalPage", () => {
+  it("takes pages that share a title as separate tabs, without React's duplicate-key error", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const m = rig.host();
+    for (const slug of LEGAL)
+      m.http.answer(`GET /api/cms/pages/${slug}`, {
+        json: {
+          slug,
+          title: "Policy",
+          category: "legal",
+          content: `# Policy\n\n## Terms\n\nA.\n\n## Terms\n\n${slug}`,
+        },
+      });
+    await show("terms-of-service");
+    fireEvent.click(document.querySelectorAll<HTMLElement>("[data-tab]")[3]);
+    await frames(0);
+    expect([tabs(), heading()]).toEqual([LEGAL.map(() => "Policy"), "aml-policy"]);
+    expect(error.mock.calls.filter((c) => String(c[0]).includes("same key"))).toEqual([]);
+    error.mockRestore();
+  });
+
   it("with all five: Terms & Conditions, five tabs, the asked page selected; a tab switches without a request", async () => {
     serve(rig.host(), LEGAL);
     await show("privacy-policy");

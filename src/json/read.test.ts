@@ -140,6 +140,24 @@ describe("readers at a key", () => {
   });
 });
 
+describe("numbers a hostile answer sends", () => {
+  const probe: unknown = JSON.parse(
+    `{"over":1e400,"under":-1e400,"top":"1e308","run":"${"1".repeat(100_000)}e"}`,
+  );
+  it.each<[string, number, number | null]>([
+    ["over", 0, null],
+    ["under", 0, null],
+    ["top", 1e308, 1e308],
+  ])("%s reads as %j, strictly %j", (key, soft, hard) => {
+    expect([numAt(probe, key), strict.num(probe, key)]).toEqual([soft, hard]);
+  });
+
+  it("reads a 100,000-digit run with a letter as no number at once", () => {
+    expect(numAt(probe, "run", null)).toBeNull();
+    expect(() => strict.num(probe, "run")).toThrow(new ShapeError("run", "a number"));
+  });
+});
+
 describe("textsAt", () => {
   it.each<[unknown, string[]]>([
     [

@@ -163,7 +163,10 @@ const STEPS = [
 export function SentView({ level, row, close }: { level: number; row: LevelRow | null; close: () => void }) {
   LangScope.watch();
   const top = useRef<HTMLDivElement>(null);
-  useEffect(() => top.current?.scrollTo?.(0, 0), []);
+  // Braced: an effect may return only its clean-up, and a host's scrollTo may return something.
+  useEffect(() => {
+    top.current?.scrollTo?.(0, 0);
+  }, []);
   return (
     <div className={styles.sent} data-sent="">
       <div className={styles.topGap} />

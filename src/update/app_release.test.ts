@@ -35,9 +35,12 @@ describe("AppRelease.fromJson", () => {
     expect(AppRelease.fromJson(v)).toBeNull();
   });
 
-  it.each([0, -5, "1024", null, Number.NaN, 0.5])("has no size for %j", (size) => {
-    expect(AppRelease.fromJson({ ...base, size })?.size).toBeNull();
-  });
+  it.each([0, -5, "1024", null, Number.NaN, 0.5, 1e308, Number.POSITIVE_INFINITY])(
+    "has no size for %j",
+    (size) => {
+      expect(AppRelease.fromJson({ ...base, size })?.size).toBeNull();
+    },
+  );
 
   it.each([DIGEST.slice(1), `${DIGEST}0`, `${DIGEST.slice(2)}zz`, 12, ""])(
     "has no digest for %j",
@@ -62,7 +65,7 @@ describe("AppRelease.fromJson", () => {
     expect(at("2025-03-07T10:30:00")).toBe(new Date(2025, 2, 7, 10, 30).getTime());
     expect(at("2025-03-07")).toBe(new Date(2025, 2, 7).getTime());
     expect(at("2025-03-07T10:30:00+02:00")).toBe(Date.UTC(2025, 2, 7, 8, 30));
-    for (const bad of ["2025-02-30", "7 Mar 2025", "2025-03-07T25:00", 1741341600000, ""]) {
+    for (const bad of ["2025-02-30", "7 Mar 2025", "2025-03-07T25:00", 1741341600000, "", "0000-02-28"]) {
       expect(at(bad), String(bad)).toBeNull();
     }
   });

@@ -38,8 +38,11 @@ export class AppRelease {
     const version = textOf(o.version).trim();
     const download = textOf(o.download).trim();
     if (version === "" || download === "") return null;
+    // A byte count is a whole number a double holds exactly; 1e308 is no package size.
     const size =
-      typeof o.size === "number" && Number.isFinite(o.size) && o.size > 0 ? Math.trunc(o.size) : null;
+      typeof o.size === "number" && o.size > 0 && o.size <= Number.MAX_SAFE_INTEGER
+        ? Math.trunc(o.size)
+        : null;
     const digest = textOf(o.sha256).trim().toLowerCase();
     const kind = o.kind === undefined || o.kind === null ? "apk" : textOf(o.kind);
     const changelog = Array.isArray(o.changelog) ? o.changelog.map(textOf).filter((line) => line !== "") : [];
@@ -51,7 +54,13 @@ export class AppRelease {
       // A fraction of a byte above 0 cuts to no size at all.
       size === 0 ? null : size,
       DIGEST.test(digest) ? digest : null,
-      readIsoTime(o.releasedAt),
+      releaseTime(o.releasedAt),
     );
   }
+}
+
+/** No app was released before the epoch: an earlier date ("0000-02-28") is no date. */
+function releaseTime(v: unknown): Date | null {
+  const at = readIsoTime(v);
+  return at !== null && at.getFullYear() >= 1970 ? at : null;
 }

@@ -88,9 +88,34 @@ describe("threadItems", () => {
       "— Conversation ended",
       "— 7 Mar 2025, 12:00",
       "b2 first last lastSent seen",
+      "joined Maya",
       "b3 first last",
       "b4 first last",
+    ]);
+  });
+
+  it("puts the joined line where the agent joined: at the end until they write, then above their first message", () => {
+    n = 0;
+    const s = session(1, "open", at(9, 0), { agentName: "Maya" });
+    const user = [msg(1, "user", at(9, 1)), msg(1, "user", at(9, 2))];
+    expect(items([s], user)).toEqual(["— 7 Mar 2025, 09:00", "b1 first", "b2 last lastSent", "joined Maya"]);
+    const replies = [msg(1, "admin", at(9, 3), { senderName: "Maya" }), msg(1, "user", at(9, 4))];
+    expect(items([s], [...user, ...replies])).toEqual([
+      "— 7 Mar 2025, 09:00",
+      "b1 first",
+      "b2 last",
       "joined Maya",
+      "b3 first last",
+      "b4 first last lastSent",
+    ]);
+  });
+
+  it("says the conversation ended once, also when the server wrote it as a note", () => {
+    n = 0;
+    const s = session(1, "closed", at(9, 0));
+    const list = [msg(1, "user", at(9, 1)), msg(1, "system", at(9, 2), { body: "Conversation ended" })];
+    expect(items([s], list).filter((line) => line.includes("Conversation ended"))).toEqual([
+      "— Conversation ended",
     ]);
   });
 

@@ -19,6 +19,8 @@ import { stamp } from "./support_when";
 /** A gap strictly longer than this between two messages gets a time divider and splits groups. */
 export const GAP_MS = 600_000;
 
+const END_NOTE = "conversation ended";
+
 export type ThreadItem =
   | { readonly kind: "divider"; readonly key: string; readonly label: string }
   | {
@@ -93,11 +95,21 @@ export function threadItems({
     else bySession.set(m.sessionId, [m]);
   }
   const sorted = [...sessions].sort((a, b) => a.startedAt.getTime() - b.startedAt.getTime());
+  const ended = tr("Conversation ended");
+  // The server may write the end as a note of its own; the thread's end line says it once.
+  const endNote = (m: ChatMessage) =>
+    m.senderType === "system" && [END_NOTE, ended.toLowerCase()].includes(m.body.trim().toLowerCase());
   for (const s of sorted) {
-    const list = bySession.get(s.id) ?? [];
     const closed = isClosed(s);
+    const all = bySession.get(s.id) ?? [];
+    const list = closed ? all.filter((m) => !endNote(m)) : all;
     if (list.length === 0 && closed) continue;
     out.push({ kind: "divider", key: `s${s.id}`, label: stamp(s.startedAt) });
+    // The agent joined where they first wrote; until then the line is the newest thing in the session.
+    const agent = closed ? null : s.agentName;
+    const joinAt =
+      agent === null ? -1 : list.findIndex((m) => m.senderType === "admin" && m.senderName === agent);
+    const joined = (): ThreadItem => ({ kind: "joined", key: `j${s.id}`, name: agent ?? "" });
     list.forEach((m, i) => {
       const p = i > 0 ? list[i - 1] : null;
       const n = i + 1 < list.length ? list[i + 1] : null;
@@ -106,6 +118,7 @@ export function threadItems({
         const label = sameDay(p.createdAt, m.createdAt) ? statusHm(m.createdAt) : stamp(m.createdAt);
         out.push({ kind: "divider", key: `g${s.id}:${m.id}`, label });
       }
+      if (i === joinAt) out.push(joined());
       const isLastSent = lastSent !== null && m.id === lastSent.id;
       out.push({
         kind: "message",
@@ -118,8 +131,8 @@ export function threadItems({
         seen: isLastSent && agentReadUpTo >= m.id,
       });
     });
-    if (closed) out.push({ kind: "divider", key: `e${s.id}`, label: tr("Conversation ended") });
-    else if (s.agentName !== null) out.push({ kind: "joined", key: `j${s.id}`, name: s.agentName });
+    if (closed) out.push({ kind: "divider", key: `e${s.id}`, label: ended });
+    else if (agent !== null && joinAt < 0) out.push(joined());
   }
   const spoke = active !== null && messages.some((m) => m.sessionId === active.id && m.senderType === "user");
   if (active === null || !spoke) {

@@ -216,7 +216,9 @@ export class SupportChat extends ChatCore {
       }
       const preset = heard.attachment === null ? [] : [heard.attachment];
       const ok = await this.submit(heard.text, [], { preset, voice: true });
-      if (!ok && !this._pause.on) v.error = this.error ?? SupportCopy.sendFailed;
+      // A human agent answers later, so nothing else on the screen would say the note went out.
+      if (ok) v.notice = SupportCopy.voiceSent;
+      else if (!this._pause.on) v.error = this.error ?? SupportCopy.sendFailed;
     } catch (e) {
       if (!(e instanceof ApiError)) v.error = SupportCopy.voiceNetwork;
       else if (!this._pause.absorb(e)) v.error = e.status !== 0 ? e.message : SupportCopy.voiceNetwork;

@@ -22,6 +22,7 @@ export const SupportCopy = {
   endFailed: txt("The chat could not be ended. Please try again."),
   noWords: txt("I could not make out any words. Please try again a little closer to the microphone."),
   voiceNetwork: txt("Network error. The recording was not sent."),
+  voiceSent: txt("Sent"),
   wroteInstead: txt("A member of our support team replied in writing. Close voice to read it."),
   aiAnswering: (name: string) => tr("{name} is answering", { name }),
   agentWith: (name: string) => tr("{name} is with you", { name }),

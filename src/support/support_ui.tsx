@@ -222,6 +222,7 @@ export function AiTag({ onDark = false }: { onDark?: boolean }) {
   return (
     <span
       className={styles.aiTag}
+      data-ai-tag=""
       style={{
         background: onDark ? "rgba(255,255,255,0.16)" : PalVar.accentSoft,
         ...t(9.5, { w: 750, ls: 0.6, color: onDark ? "#ffffff" : PalVar.accent }),

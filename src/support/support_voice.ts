@@ -100,6 +100,8 @@ export class ChatVoice {
   }
 
   enqueue(url: string): void {
+    // A reply that plays answers the note: "Sent" has done its work.
+    if (this.notice === SupportCopy.voiceSent) this.notice = null;
     this.queue = [...this.queue, url];
     if (this.queueRunning) this._owner.changed();
     else this._playNext();

@@ -10,11 +10,11 @@ const audio = () => rig.host().media.audio;
 const time = () => q("[data-voice-bubble] > span:last-child")?.textContent;
 
 describe("VoiceBubble", () => {
-  it("makes its player on the first tap, plays from the API origin, and on the end shows the duration again", async () => {
+  it("shows its length before any tap, plays from the API origin, and on the end shows the length again", async () => {
     audio().duration = 7000;
     render(<VoiceBubble url="/uploads/v.wav" />);
-    expect(audio().players).toHaveLength(0);
-    expect(time()).toBe("0:00");
+    await frames(10);
+    expect([audio().players.length, audio().started, time()]).toEqual([1, [], "0:07"]);
     fireEvent.click(q("[data-voice-bubble] [role=button]")!);
     await frames(10);
     expect(audio().started).toEqual([`${TEST_ORIGIN}/uploads/v.wav`]);

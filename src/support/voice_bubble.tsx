@@ -50,7 +50,7 @@ export function VoiceBubble({ url }: { url: string }) {
     [],
   );
 
-  /** Made on the first tap; a source that leaves the API origin counts as unplayable. */
+  /** Made once the bubble shows; a source that leaves the API origin counts as unplayable. */
   const player = (): Live => {
     if (live.current) return live.current;
     const src = attachmentUrl(url);
@@ -80,6 +80,12 @@ export function VoiceBubble({ url }: { url: string }) {
     };
     return live.current;
   };
+
+  // Loaded when shown, not at the first tap: a note shows its length, never "0:00".
+  const made = useRef(player);
+  useEffect(() => {
+    made.current();
+  }, []);
 
   const toggle = async () => {
     if (failed) return;

@@ -62,9 +62,26 @@ describe("VoiceScreen", () => {
     await until(() => phase() === "idle");
     expect(h.seen(TRANSCRIBE)).toHaveLength(1);
     expect(chat.messages.map((m) => [m.id, m.body])).toEqual([[77, "Where is my deposit?"]]);
+    // Nothing else answers at once: the screen says the note went out.
+    expect([line()?.textContent, line()?.dataset.voiceLine]).toEqual(["Sent", "hint"]);
     expect(JSON.parse(new TextDecoder().decode(h.seen(MESSAGES)[0].body as Uint8Array)).replyMode).toBe(
       "voice",
     );
+  });
+
+  it("names the agent who is on the chat in the header, the AI agent until one joins", async () => {
+    const chat = await openVoice();
+    const agent = () => [
+      q("[data-voice-agent]")?.textContent,
+      q("[data-voice-screen] [data-ai-tag]") !== null,
+    ];
+    expect(agent()[0]).toBe("Ava");
+    act(() => {
+      chat.sessions = chat.sessions.map((x) => ({ ...x, agentName: "Maya" }));
+      chat.notify();
+    });
+    await frames(50);
+    expect(agent()).toEqual(["Maya", false]);
   });
 
   it("cancelling a recording sends nothing and goes back to idle", async () => {

@@ -66,7 +66,10 @@ export function VoiceScreen({ chat }: { chat: SupportChat }) {
   const { rec, ribbon, ticks, painter } = useVoiceState(chat);
 
   const phase = chat.phase(rec.recording);
-  const bot = botName(chat.settings);
+  // The one on the chat: a human agent once one has joined, else the AI agent.
+  const agent = chat.active?.agentName ?? null;
+  const bot = agent ?? botName(chat.settings);
+  const human = agent !== null && agent !== botName(chat.settings);
   const pausedMs = phase === "idle" ? pause.left : null;
   const paused = pausedMs !== null;
   const texts = voiceTexts(phase, bot, paused);
@@ -105,10 +108,10 @@ export function VoiceScreen({ chat }: { chat: SupportChat }) {
         <SupportAvatar size={34} online={chat.settings.enableLiveChat} ring="#382f12" />
         <div className={styles.titles}>
           <div className={styles.nameRow}>
-            <span className={styles.one} style={t(15, { w: 650, color: 0xffffffff })}>
+            <span className={styles.one} style={t(15, { w: 650, color: 0xffffffff })} data-voice-agent="">
               {bot}
             </span>
-            {chat.settings.aiAgentEnabled && <AiTag onDark />}
+            {chat.settings.aiAgentEnabled && !human && <AiTag onDark />}
           </div>
           <span className={styles.one} style={t(12, { color: 0x99ffffff })}>
             {chat.statusLine}

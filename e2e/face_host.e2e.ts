@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
 import { createServer, type ViteDevServer } from "vite";
 import { CHROMIUM_ARGS, chromiumPath } from "./browser";
+import { canvasesOffTheirBox } from "./canvases";
 
 // The camera, the still worker and the detector in a real Chromium, on a test page of the dev
 // server: the fake camera stands in for the front camera.
@@ -97,6 +98,8 @@ test("the face check passes on the fake camera with the bridge's scripted turns"
       .screen()
       .then(async (s) => ({ result: await s.result, uploads: s.uploads }));
   });
+  await expect(page.getByText("I agree, start camera")).toBeVisible();
+  expect(await canvasesOffTheirBox(page)).toEqual([]);
   await page.getByText("I agree, start camera").click();
   await expect(page.getByText("Step 1 of 3")).toBeVisible();
   const done = await page.evaluate(() => window.faceScreen);

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
+import { canvasesOffTheirBox } from "./canvases";
 import { startTestPages, type TestPages } from "./test_pages";
 
 // The level form on the browser host in a real Chromium: the file chooser, the copy into the
@@ -24,6 +25,7 @@ test("a large photo is scaled to 2560 px, previewed and sent with the answers", 
   await page.goto(`${origin}/e2e/pages/level_form.html`);
   await expect(page.getByText("Level 2", { exact: true })).toBeVisible();
   await expect(page.locator("[data-count]")).toHaveText("0 of 5");
+  expect(await canvasesOffTheirBox(page)).toEqual([]);
 
   await page.getByLabel("Full name").fill("Ada Lovelace");
   await page.locator('[data-field-picker="2"]').click();

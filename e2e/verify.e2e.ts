@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { canvasesOffTheirBox } from "./canvases";
 import { expect, test } from "./sandbox";
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -20,6 +21,7 @@ test("a user without verification opens the overview from home and sends level 1
   const overview = page.locator("[data-overview]");
   await expect(page.getByText("Verification", { exact: true })).toBeVisible();
   await expect(overview.locator("[data-ring]")).toHaveText("0/3");
+  expect(await canvasesOffTheirBox(page)).toEqual([]);
   await expect(overview.locator("[data-overall]")).toHaveText("Not started");
   await expect(overview.locator("[data-limit] [data-value]")).toHaveText(["$1,000", "$5,000", "$13"]);
   await expect(overview.locator('[data-row="2"] [data-notes]')).toHaveText("Opens when Level 1 is approved");

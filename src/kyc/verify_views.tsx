@@ -211,7 +211,7 @@ export function _Ring({
       <PaintView
         paint={ringPainter(fraction, arc, track)}
         deps={[fraction, arc, track]}
-        style={{ position: "absolute", inset: 0 }}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
       />
       <div
         style={{

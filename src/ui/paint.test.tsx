@@ -90,6 +90,39 @@ describe("PaintView", () => {
     expect(calls).toEqual([{ ratio: 1, width: 100, transform: [1, 0, 0, 1, 0, 0] }]);
   });
 
+  it("never grows its backing store from its own previous size when its box follows that store", () => {
+    let report: ResizeObserverCallback = () => {};
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          report = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    pixelRatio.value = 2;
+    const { container } = render(<PaintView paint={() => {}} deps={[]} />);
+    const canvas = container.querySelector("canvas")!;
+    const box = (width: number, height: number) =>
+      act(() => report([{ contentRect: { width, height } } as ResizeObserverEntry], {} as ResizeObserver));
+    const sizes: number[][] = [];
+    // An unsized canvas: its box is its backing store, reported after every resize of that store.
+    for (const _ of [1, 2, 3]) {
+      box(canvas.width, canvas.height);
+      sizes.push([canvas.width, canvas.height]);
+    }
+    expect(sizes).toEqual([
+      [600, 300],
+      [600, 300],
+      [600, 300],
+    ]);
+    // A box the stylesheet gives is followed as before.
+    box(48, 48);
+    expect([canvas.width, canvas.height]).toEqual([96, 96]);
+  });
+
   it("repaints when deps, the repaint key or the pixel ratio change, not on any re-render", () => {
     const { calls, paint } = recorder();
     const { rerender } = render(<PaintView paint={paint} deps={[1, "a"]} />);

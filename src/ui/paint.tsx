@@ -32,7 +32,8 @@ export interface PaintViewProps {
 
 /**
  * A canvas sized to its CSS box × `devicePixelRatio`, repainted when its box, the pixel ratio, its
- * deps or `repaintOn` change. Give it a size through `className`/`style` (it fills nothing by itself).
+ * deps or `repaintOn` change. Give it a width and a height through `className`/`style`: it fills
+ * nothing by itself, and placed absolutely with `inset` alone it would take its backing size as its box.
  * Where a canvas has no 2D context (happy-dom) or the box is empty, nothing is painted.
  */
 export function PaintView({
@@ -51,6 +52,8 @@ export function PaintView({
   painter.current = paint;
   const cap = useRef(maxRatio);
   cap.current = maxRatio;
+  // The backing size this view last gave the canvas (not the element's own default of 300 x 150).
+  const made = useRef({ width: 0, height: 0 });
 
   const draw = useRef(() => {
     const el = canvas.current;
@@ -62,6 +65,7 @@ export function PaintView({
     // Resizing the backing store clears it, so only do it on a real change.
     if (el.width !== w) el.width = w;
     if (el.height !== h) el.height = h;
+    made.current = { width: w, height: h };
     let ctx: CanvasRenderingContext2D | null = null;
     try {
       ctx = el.getContext("2d");
@@ -99,6 +103,17 @@ export function PaintView({
       const e = entries[entries.length - 1];
       const size = e?.contentRect;
       if (!size || (size.width === box.current.width && size.height === box.current.height)) return;
+      // A canvas given no CSS size takes its backing store's size as its box: sizing the store from
+      // that box again would grow it by the pixel ratio at every resize, without end.
+      const own = made.current;
+      if (
+        Math.min(pixelRatio.value, cap.current) > 1 &&
+        size.width === own.width &&
+        size.height === own.height
+      ) {
+        console.debug("[paint] a canvas without a CSS size keeps its backing store");
+        return;
+      }
       box.current = { width: size.width, height: size.height };
       draw();
     });

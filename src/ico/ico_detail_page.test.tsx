@@ -149,4 +149,17 @@ describe("the token sale page", () => {
     expect(screen.getByText("Couldn't load this sale")).toBeTruthy();
     expect(screen.getByText("Gone.")).toBeTruthy();
   });
+
+  it.each([
+    ["nothing", 0, 0, "open"],
+    ["all of it locked", 40, 40, "open"],
+    ["some free", 40, 10, "done"],
+  ])("counts the Hold requirement met with %s of the payment coin", async (_name, total, locked, state) => {
+    vi.spyOn(Portfolio.i, "holdings", "get").mockReturnValue([{ ...holdings[0], total, locked }]);
+    await show();
+    const hold = [...document.querySelectorAll("[data-req]")].find((r) =>
+      r.textContent?.includes("Hold USDT in your account"),
+    );
+    expect(hold?.getAttribute("data-req")).toBe(state);
+  });
 });

@@ -1,8 +1,19 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { recordingCtx } from "../test/recording_ctx";
 import { LightZone } from "../theme";
 import { SalePhase } from "./ico_records";
-import { Donut, IcoFaq, logoIndex, PhaseTag, Prose, paragraphsOf, partColour, TokenLogo } from "./ico_ui";
+import {
+  Donut,
+  donutPainter,
+  IcoFaq,
+  logoIndex,
+  PhaseTag,
+  Prose,
+  paragraphsOf,
+  partColour,
+  TokenLogo,
+} from "./ico_ui";
 
 afterEach(() => document.body.replaceChildren());
 
@@ -92,5 +103,33 @@ describe("kit views", () => {
     expect(rows()).toEqual(["closed", "open", "closed", "closed", "closed"]);
     fireEvent.click(screen.getByText("Who can take part?"));
     expect(rows().every((r) => r === "closed")).toBe(true);
+  });
+});
+
+describe("the donut painter", () => {
+  /** Each arc as its start and sweep in radians. */
+  const arcs = (fractions: number[]) => {
+    const { ctx, ops } = recordingCtx();
+    donutPainter(fractions.map((f) => [f, 0xff2b61ff] as const))(ctx, { width: 180, height: 180, ratio: 1 });
+    return ops
+      .filter((o) => o.op === "arc")
+      .map((o) => [o.args[3] as number, (o.args[4] as number) - (o.args[3] as number)]);
+  };
+  const top = -Math.PI / 2;
+
+  it("closes the ring of a single part with no gap", () => {
+    const [[start, sweep]] = arcs([1]);
+    expect(start).toBeCloseTo(top, 9);
+    expect(sweep).toBeCloseTo(2 * Math.PI, 9);
+  });
+
+  it("leaves a 0.025 rad gap inside each slot of two or more parts, and a 0.01 rad sliver for a part of 0", () => {
+    const [a, zero, b] = arcs([0.5, 0, 0.5]);
+    expect(a[0]).toBeCloseTo(top + 0.0125, 9);
+    expect(a[1]).toBeCloseTo(Math.PI - 0.025, 9);
+    expect(zero[0]).toBeCloseTo(top + Math.PI + 0.0125, 9);
+    expect(zero[1]).toBeCloseTo(0.01, 9);
+    // The empty slot takes no room: the next part starts where the half ended.
+    expect(b[0]).toBeCloseTo(top + Math.PI + 0.0125, 9);
   });
 });

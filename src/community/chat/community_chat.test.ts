@@ -73,6 +73,23 @@ describe("CommunityChat connect", () => {
     expect(retryDelayMs(40)).toBe(30_000);
   });
 
+  it("keeps backing off when sockets open and drop before they are ready", async () => {
+    chat.start();
+    const waits: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const before = sockets().length;
+      last().open();
+      last().drop();
+      let waited = 0;
+      while (sockets().length === before) {
+        await clock.advance(1000);
+        waited += 1000;
+      }
+      waits.push(waited / 1000);
+    }
+    expect(waits).toEqual([1, 2, 4, 8]);
+  });
+
   it("counts an error and the close after it as one loss", async () => {
     chat.start();
     last().fail();

@@ -133,6 +133,18 @@ describe("ParadeDesk", () => {
     expect(live(desk)).toEqual(["c0", "c1", "n1"]);
   });
 
+  it.each([
+    [6, 0],
+    [7, 1],
+  ])("of ten clips, settling on clip %i asks for the next page %i times", async (at, asked) => {
+    rig.m.http.answer("GET /api/community/shorts?offset=10&limit=8", { json: { data: [] } });
+    const desk = deskOf(feedOf(10, true), at - 1);
+    await desk.start();
+    desk.changed(at);
+    await settle();
+    expect(rig.m.http.requests.filter((r) => r.path.startsWith("/api/community/shorts"))).toHaveLength(asked);
+  });
+
   it("with no more pages asks for nothing", async () => {
     const desk = deskOf(feedOf(2, false));
     await desk.start();

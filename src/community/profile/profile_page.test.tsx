@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../api/api";
 import { ApiError } from "../../api/api_error";
@@ -6,7 +6,9 @@ import { rootNavigator } from "../../shell/root_navigator";
 import { memoryRig, settle } from "../../test/rig";
 import { LightRoute } from "../../theme";
 import { flushFrame } from "../../ui/frame_batch";
+import { TOUCH_SLOP } from "../../ui/gesture";
 import { NavigatorView, pageRoute } from "../../ui/nav";
+import { pullArmDistance } from "../../ui/pull_refresh";
 import { personOf } from "../community_records_read";
 import { FollowsPage } from "./follows_page";
 import type { ProfileDeskDeps } from "./profile_desk";
@@ -24,6 +26,8 @@ vi.mock("../parade/parade_grid", () => ({ ParadeGrid: () => <div data-grid="" />
 vi.mock("../saved_page", () => ({ SavedSliver: () => <div data-saved="" /> }));
 const messageMember = vi.hoisted(() => vi.fn(async () => null));
 vi.mock("../open_chats", () => ({ messageMember }));
+const openFollows = vi.hoisted(() => vi.fn(async (_profile: unknown, _followers: boolean) => null));
+vi.mock("../open_profiles", async (original) => ({ ...(await original<object>()), openFollows }));
 
 afterEach(() => act(() => rootNavigator.popToFirst()));
 
@@ -121,6 +125,44 @@ describe("ProfilePage", () => {
     const [id, peer] = messageMember.mock.calls[0] as unknown as [string, Record<string, unknown>];
     expect(id).toBe("m1");
     expect(peer).toMatchObject({ id: "m1", name: "Mira Chen", handle: "mira", avatarUrl: "/a.png" });
+  });
+
+  it.each([
+    ["a viewable account", { canView: true }, [true, false]],
+    ["a private account", { canView: false, isPrivate: true }, []],
+  ])("on %s the follower and following counts open only the lists it may show", async (_, p, opened) => {
+    openFollows.mockClear();
+    await show(<ProfilePage handle="omar" deps={{ ...feeds, publicProfile: profileAnswer(p) }} />);
+    for (const label of ["Followers", "Following"])
+      await act(async () => {
+        top().querySelector<HTMLElement>(`[data-count="${label}"]`)!.click();
+        await settle();
+      });
+    expect(openFollows.mock.calls.map(([, followers]) => followers)).toEqual(opened);
+  });
+
+  it("a pull from the top reloads the profile and the posts from their start", async () => {
+    const postLoads: unknown[] = [];
+    const postFeed = () => ({ ...fake(), load: async (o?: unknown) => void postLoads.push(o ?? null) });
+    const profile = vi.fn(profileAnswer({}));
+    await show(
+      <ProfilePage
+        handle="mira"
+        deps={{ ...feeds, postFeed, publicProfile: profile } as unknown as ProfileDeskDeps}
+      />,
+    );
+    const loads = [profile.mock.calls.length, postLoads.length];
+    const scroller = top().querySelector<HTMLElement>("[data-pull-scroller]")!;
+    const at = (y: number) => ({ pointerId: 1, isPrimary: true, clientX: 50, clientY: y, button: 0 });
+    const end = 100 + TOUCH_SLOP + 1 + pullArmDistance(40) + 20;
+    await act(async () => {
+      fireEvent.pointerDown(scroller, at(100));
+      for (let y = 100 + TOUCH_SLOP + 1; y <= end; y += 20) fireEvent.pointerMove(scroller, at(y));
+      fireEvent.pointerMove(scroller, at(end));
+      fireEvent.pointerUp(scroller, at(end));
+      await settle();
+    });
+    expect([profile.mock.calls.length - loads[0], postLoads.slice(loads[1])]).toEqual([1, [{ reset: true }]]);
   });
 
   it("before the profile arrives is titled by the handle; a failure offers to try again", async () => {

@@ -16,7 +16,7 @@ import type { FuturesDesk } from "./futures_desk";
 import styles from "./futures_form.module.css";
 import { hasPrice, hasTrigger, hintOf, priceDp, qtyDp, steppedPrice, steppedSize } from "./futures_form_math";
 import { LONG_GREEN, MiniField, SHORT_RED, SideButton, TifPicker, VerifyBlock } from "./futures_form_parts";
-import { fAmt, feePct, fNum } from "./futures_format";
+import { fAmt, feePct, fNum, heldAmt } from "./futures_format";
 import { F_ORDER_WIRE, typeLabel } from "./futures_records";
 import { useTicket } from "./futures_ticket";
 
@@ -137,7 +137,7 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
   return (
     <div className={styles.form} data-futures-form="">
       <Tabs labels={TABS} index={closeMode ? 1 : 0} colors={TAB_COLORS} onChanged={onTab} />
-      <Avbl value={hasAccount ? usdt(available, 2) : "--"} onTransfer={onTransfer} />
+      <Avbl value={hasAccount ? `${heldAmt(available, 2)} USDT` : "--"} onTransfer={onTransfer} />
       <Type label={typeLabel(F_ORDER_WIRE[type])} onTap={onType} />
       <div className={styles.fold}>
         {hasTrigger(type) && (

@@ -1,4 +1,6 @@
 /** Number texts of the futures screens, shared with the other trading screens. */
+
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed, roundHalfAway } from "../data/num_text";
 
@@ -29,6 +31,11 @@ export function fNum(value: number, dp: number): string {
 /** `fNum` without its trailing zeros (and a point left bare by them): 0.001 at 8 gives "0.001", 1500 at 2 "1,500". */
 export function fAmt(value: number, dp: number): string {
   return cutZeros(fNum(value, dp));
+}
+
+/** A figure of what the user holds or may spend ("Avbl", "Max"): `fAmt` of the value cut toward zero. */
+export function heldAmt(value: number, dp: number): string {
+  return fAmt(cutDown(value, dp), dp);
 }
 
 /** "+1,200", "−12.35", and "0" for anything that rounds to 0 at `dp`. */

@@ -5,6 +5,7 @@
  */
 import { fmtAmt } from "../airdrop/earn_format";
 import { ApiError } from "../api/api_error";
+import { editAmount } from "../data/amount_edit";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr } from "../l10n";
@@ -16,7 +17,8 @@ import { IcoApi } from "./ico_api";
 import type { IcoContribution, IcoProject } from "./ico_records";
 import { type IcoAccess, type IcoUnlocks, OPEN_ACCESS } from "./ico_unlocks";
 
-const ALLOWED = /[^0-9.,]/g;
+/** Decimals of a contribution, as "Max" writes it. */
+export const AMOUNT_DP = 6;
 
 /** Balances reload after a money move without being waited for; a failure there is no news. */
 export function reloadBalances(): void {
@@ -33,6 +35,8 @@ export class IcoDetailDesk extends Notifier {
   error: unknown = null;
   asset = 0;
   amount = "";
+  /** The last paste brought more than six decimals: they were cut. */
+  cut = false;
   busy: "join" | "claim" | null = null;
   private loads = 0;
   // One key per draft: a retry of the same draft sends it again; any edit or a result makes a new one.
@@ -67,9 +71,15 @@ export class IcoDetailDesk extends Notifier {
     this.notify();
   }
 
-  setAmount(text: string): void {
-    const clean = text.replace(ALLOWED, "");
-    if (clean === this.amount) return;
+  /** The field takes at most the sale's six decimals; `written` (Max, a reset) is cut like a paste. */
+  setAmount(text: string, written = false): void {
+    const edit = editAmount(written ? "" : this.amount, text, AMOUNT_DP);
+    this.cut = edit.cut;
+    const clean = edit.text;
+    if (clean === this.amount) {
+      this.notify();
+      return;
+    }
     this.amount = clean;
     this.joinKey = newIdempotencyKey();
     this.notify();

@@ -87,9 +87,23 @@ describe("the token sale page", () => {
     expect(drawn).toBeGreaterThan(0);
     type("10");
     type("10a,5");
-    expect(amount().value).toBe("10,5");
+    expect(amount().value).toBe("10.5");
     expect(document.querySelector("[data-you-get]")?.textContent).toBe("21 NOVA");
     expect(donutRenders.count).toBe(drawn);
+  });
+
+  it("takes no seventh decimal; a longer paste is cut, and says so", async () => {
+    await show();
+    type("10.51234");
+    type("10.512345");
+    type("10.5123456");
+    expect(amount().value).toBe("10.512345");
+    type("");
+    type("100.123456789");
+    expect([amount().value, document.querySelector("[data-cut-note]")?.textContent]).toEqual([
+      "100.123456",
+      "Extra decimals were cut off.",
+    ]);
   });
 
   it("sends one contribution for a double tap, then clears the amount and reloads", async () => {

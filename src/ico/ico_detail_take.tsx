@@ -3,6 +3,8 @@ import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClo
 import type { ReactNode } from "react";
 import { fmtAmt, fmtUtc, until } from "../airdrop/earn_format";
 import { CtaButton } from "../auth/kit";
+import { CUT_NOTE } from "../data/amount_edit";
+import { cutDown } from "../data/cut_down";
 import type { Holding } from "../data/holding";
 import { openDeposit } from "../deposit/open_deposit";
 import { host } from "../host/index";
@@ -115,7 +117,7 @@ function Form({ desk, p, holdings }: { desk: IcoDetailDesk; p: IcoProject; holdi
             f.most > 0
               ? () => {
                   host.haptics.selectionClick();
-                  desk.setAmount(maxText(f.most));
+                  desk.setAmount(maxText(f.most), true);
                 }
               : null
           }
@@ -127,10 +129,15 @@ function Form({ desk, p, holdings }: { desk: IcoDetailDesk; p: IcoProject; holdi
           </span>
         </Press>
       </div>
+      {desk.cut ? (
+        <span data-cut-note="">
+          <Tx text={CUT_NOTE} style={t(12.5, { color: 0xff85888f })} />
+        </span>
+      ) : null}
       <div className={styles.factLine}>
         <span style={t(12.5, { color: 0xff85888f, tabular: true })} data-available="">
           {tr("Available {amount} {coin} ({wallet})", {
-            amount: fmtAmt(balance, 6),
+            amount: fmtAmt(cutDown(balance, 6), 6),
             coin: asset.currency,
             wallet,
           })}

@@ -1,4 +1,6 @@
 /** The loan screens' number, term and time texts; a missing or non-finite figure writes as "--". */
+
+import { editAmount } from "../data/amount_edit";
 import { Fmt } from "../data/fmt";
 import { tr } from "../l10n";
 
@@ -67,31 +69,17 @@ export function loanTimeLeft(at: Date | null | undefined, now: number = Date.now
 /** One filter of an amount field: the text before and after an edit in, the text to keep out. */
 export type AmountFilter = (before: string, edited: string) => string;
 
-/** True when `after` is `before` with characters taken out and nothing put in. */
-function onlyRemoves(before: string, after: string): boolean {
-  if (after.length >= before.length) return false;
-  let j = 0;
-  for (let i = 0; i < before.length && j < after.length; i++) if (before[i] === after[j]) j++;
-  return j === after.length;
-}
-
 const MAX_DECIMALS = 8;
 
 /**
- * The filters of every loan amount field, in order: only digits, "." and ","; "," as "."; a second
- * point or a ninth decimal is refused. An edit that only deletes always stands, so a ten-decimal text
- * the app wrote itself (All, Max) can still be edited down.
+ * The filters of every loan amount field, in order: only digits, "." and ","; then the app's amount
+ * rule (`editAmount`): "," as ".", a second point or a typed ninth decimal refused, a longer paste cut.
+ * An edit that only deletes always stands, so a ten-decimal text the app wrote itself (All, Max) can
+ * still be edited down.
  */
 export const loanAmountFormatters: readonly AmountFilter[] = [
   (_before, edited) => edited.replace(/[^0-9.,]/g, ""),
-  (before, edited) => {
-    const t = edited.replaceAll(",", ".");
-    if (onlyRemoves(before, t)) return t;
-    const point = t.indexOf(".");
-    if (point < 0) return t;
-    if (t.indexOf(".", point + 1) >= 0 || t.length - point - 1 > MAX_DECIMALS) return before;
-    return t;
-  },
+  (before, edited) => editAmount(before, edited, MAX_DECIMALS).text,
 ];
 
 /** Runs an edit through `loanAmountFormatters`. */

@@ -10,7 +10,7 @@ import { Press } from "../widgets/press";
 import { CARD_COLUMN, ONE_LINE } from "./p2p_frame";
 import { P2PGlyphs } from "./p2p_glyphs";
 import { Ad, Side } from "./p2p_offers";
-import { coinText, fiatText, priceText } from "./p2p_text";
+import { coinText, fiatText, heldText, priceText } from "./p2p_text";
 import { MethodTag, P2P } from "./p2p_ui";
 
 const GREEN = "#00b596";
@@ -168,7 +168,7 @@ export function AdCard({
         ))}
       </div>
       <div style={{ display: "flex", gap: 10 }}>
-        <Fact label={txt("Available")} value={`${coinText(ad.asset, ad.available)} ${ad.asset}`} />
+        <Fact label={txt("Available")} value={`${heldText(ad.asset, ad.available)} ${ad.asset}`} />
         <Fact label={txt("Limit")} value={`${fiatText(ad.minLimit)}–${fiatText(ad.maxLimit)}`} />
         <Fact label={txt("Window")} value={tr("{n} min", { n: ad.timeLimit })} />
       </div>

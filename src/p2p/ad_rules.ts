@@ -3,7 +3,7 @@ import { tr, txt } from "../l10n/tr";
 import type { Ad } from "./p2p_offers";
 import { Side } from "./p2p_offers";
 import { type PaymentSetup, SavedMethod, PaymentSetup as Setup } from "./p2p_payments";
-import { coinText } from "./p2p_text";
+import { heldText } from "./p2p_text";
 
 export const TIME_LIMITS: readonly number[] = [15, 30, 45, 60, 90, 120];
 
@@ -53,7 +53,7 @@ export function amountError(amount: string, c: AmountContext): string | null {
   if (!(v > 0)) return tr("Enter an amount above zero");
   if (c.side === Side.sell && v > c.balance + c.lockedByAd + 1e-12)
     return tr("You have {amount} {coin} in your P2P wallet", {
-      amount: coinText(c.coin, c.balance),
+      amount: heldText(c.coin, c.balance),
       coin: c.coin,
     });
   return null;

@@ -25,7 +25,7 @@ import { BrandButton, P2PEmpty } from "./p2p_buttons";
 import { P2PGlyphs } from "./p2p_glyphs";
 import { type Offer, Side } from "./p2p_offers";
 import { pickMethod } from "./p2p_pick";
-import { coinText } from "./p2p_text";
+import { heldText } from "./p2p_text";
 import { FiatMark, MethodTag, P2P, P2PHeader, RoundButton } from "./p2p_ui";
 
 const FILTER = Glyph.of(FunnelSimpleIcon);
@@ -81,7 +81,7 @@ function Balance({ coin }: { coin: string }) {
   useValue(Portfolio.i.version);
   return (
     <span style={t(12, { color: P2P.grey })} data-market-balance="">
-      {tr("Balance: {amount} {coin}", { amount: coinText(coin, P2PApi.p2pBalance(coin)), coin })}
+      {tr("Balance: {amount} {coin}", { amount: heldText(coin, P2PApi.p2pBalance(coin)), coin })}
     </span>
   );
 }

@@ -15,7 +15,7 @@ import { BrandButton } from "./p2p_buttons";
 import { numberFieldStyle, TickBox } from "./p2p_frame";
 import { Side } from "./p2p_offers";
 import { pickFiat, pickP2PCoin } from "./p2p_pick";
-import { coinText } from "./p2p_text";
+import { heldText } from "./p2p_text";
 import { FiatMark, P2P } from "./p2p_ui";
 
 export interface Filters {
@@ -138,7 +138,7 @@ function SheetButton({ label, onTap, primary }: { label: string; onTap: () => vo
 
 /** The free balance as the entry writes it: the coin's decimals, no commas. */
 export function maxText(coin: string, balance: number): string {
-  return coinText(coin, balance).replaceAll(",", "");
+  return heldText(coin, balance).replaceAll(",", "");
 }
 
 function AmountSheet({ desk }: { desk: MarketDesk }) {
@@ -202,7 +202,7 @@ function AmountSheet({ desk }: { desk: MarketDesk }) {
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <span style={{ ...t(12.5, { color: P2P.grey }), flex: 1 }}>
-          {tr("Balance: {amount} {coin}", { amount: coinText(desk.coin, balance), coin: desk.coin })}
+          {tr("Balance: {amount} {coin}", { amount: heldText(desk.coin, balance), coin: desk.coin })}
         </span>
         <Press action={() => desk.switchUnit()}>
           <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }} data-switch-unit="">

@@ -18,7 +18,7 @@ import { BrandButton, BrandOutline } from "./p2p_buttons";
 import { SetUpCard } from "./p2p_frame";
 import { P2PGlyphs } from "./p2p_glyphs";
 import { Side } from "./p2p_offers";
-import { coinText, fiatText, priceText } from "./p2p_text";
+import { coinText, fiatText, heldText, priceText } from "./p2p_text";
 import { FiatMark, MethodTag, P2P, SelectBox, TextTabs } from "./p2p_ui";
 
 const RED = "#e8384f";
@@ -196,7 +196,7 @@ function StepTwo({ desk }: { desk: NewAdDesk }) {
   let amountHelp: string | null = null;
   if (sell) {
     amountHelp = tr("In your P2P wallet: {amount} {coin}", {
-      amount: coinText(desk.coin, desk.balance),
+      amount: heldText(desk.coin, desk.balance),
       coin: desk.coin,
     });
     if (desk.lockedByAd > 0)
@@ -235,7 +235,7 @@ function StepTwo({ desk }: { desk: NewAdDesk }) {
         trailing={
           sell && available > 0 ? (
             <Press
-              action={() => desk.setNumber("amount", coinText(desk.coin, available).replaceAll(",", ""))}
+              action={() => desk.setNumber("amount", heldText(desk.coin, available).replaceAll(",", ""))}
             >
               <span data-max="">
                 <Tx text="Max" style={t(13, { w: 650, color: P2P.brand })} />

@@ -1,5 +1,6 @@
 // The offer sheet's state: the entry, the chosen method, the four opening loads and the open-trade attempt.
 import { ApiError } from "../api/api_error";
+import { editAmount } from "../data/amount_edit";
 import { txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
 import {
@@ -7,6 +8,7 @@ import {
   amountProblem,
   amountsOf,
   entryText,
+  FIAT_DP,
   sentAmounts,
   startText,
   usableMethods,
@@ -15,7 +17,7 @@ import {
 import { P2PApi } from "./p2p_api";
 import { type Ad, type Offer, Side } from "./p2p_offers";
 import { PaymentSetup } from "./p2p_payments";
-import type { TraderProfile } from "./p2p_reviews";
+import { coinDp, type TraderProfile } from "./p2p_reviews";
 
 export interface OfferDeps {
   offer(id: string): Promise<Ad>;
@@ -47,6 +49,8 @@ export class OfferDesk extends Notifier {
   termsOpen = false;
   busy = false;
   error: string | null = null;
+  /** The last paste brought more decimals than the unit has: they were cut. */
+  cut = false;
   /** One key for every attempt from this sheet, also after a failure or an edit. */
   readonly key: string;
   /** Called when `myKey` turns the sheet into the user's own ad (the view drops the keyboard). */
@@ -148,16 +152,23 @@ export class OfferDesk extends Notifier {
     }
   }
 
-  setText(text: string): void {
+  /**
+   * The entry takes no more decimals than its unit has: the coin's, or the fiat's two. A text the sheet
+   * writes itself (`written`) is cut like a paste.
+   */
+  setText(text: string, written = false): void {
+    const dp = this.inCoin ? coinDp(this.offer.asset) : FIAT_DP;
+    const edit = editAmount(written ? "" : this.text, text, dp);
     this.apply(() => {
-      this.text = text.replace(/[^0-9.]/g, "");
+      this.text = edit.text;
+      this.cut = edit.cut;
       this.error = null;
     });
   }
 
   /** Writes a fiat amount into the entry in the current unit. */
   fill(fiat: number): void {
-    this.setText(entryText(this.offer, fiat, this.inCoin));
+    this.setText(entryText(this.offer, fiat, this.inCoin), true);
   }
 
   /** Flips the unit; a non-zero entry is written again in the new unit. */

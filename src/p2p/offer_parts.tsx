@@ -9,7 +9,7 @@ import type { OfferDesk } from "./offer_desk";
 import { NumberedRow, P2P_CARD } from "./p2p_frame";
 import { Side } from "./p2p_offers";
 import { duration, TraderProfile } from "./p2p_reviews";
-import { coinText, fiatText, methodsText, priceText } from "./p2p_text";
+import { fiatText, heldText, methodsText, priceText } from "./p2p_text";
 import { CheckChip, P2P, TraderMark, VerifiedMark } from "./p2p_ui";
 import { agoText, ReviewCard } from "./reviews_ui";
 
@@ -80,7 +80,7 @@ export function Facts({ desk }: { desk: OfferDesk }) {
     <div style={{ ...P2P_CARD, gap: 12 }} data-facts="">
       <div style={{ display: "flex", gap: 10 }}>
         <Fact label={txt("Price")} value={`${priceText(o.price)} ${o.fiat}`} />
-        <Fact label={txt("Available")} value={`${coinText(o.asset, o.available)} ${o.asset}`} />
+        <Fact label={txt("Available")} value={`${heldText(o.asset, o.available)} ${o.asset}`} />
       </div>
       <div style={{ display: "flex", gap: 10 }}>
         <Fact label={txt("Order limit")} value={`${fiatText(o.minLimit)} - ${fiatText(o.maxLimit)}`} />

@@ -7,7 +7,7 @@ import { Skeleton } from "../widgets/skeleton";
 import { topFiat } from "./offer_rules";
 import { ONE_LINE } from "./p2p_frame";
 import { type Offer, Side } from "./p2p_offers";
-import { coinText, fiatText, priceText } from "./p2p_text";
+import { fiatText, heldText, priceText } from "./p2p_text";
 import { MethodTag, P2P, TraderMark, VerifiedMark } from "./p2p_ui";
 
 /** Every row has this height, so the list can keep only the rows in view. */
@@ -92,7 +92,7 @@ export function OfferRow({
               <span style={t(12, { color: P2P.grey })}>{o.fiat}</span>
             </span>
             <Line label={txt("Limit")} value={limitText(o)} />
-            <Line label={txt("Available")} value={`${coinText(o.asset, o.available)} ${o.asset}`} />
+            <Line label={txt("Available")} value={`${heldText(o.asset, o.available)} ${o.asset}`} />
           </div>
           <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 6 }}>
             <span style={{ display: "flex", gap: 6, alignItems: "center" }}>

@@ -4,7 +4,10 @@ import { fixed } from "../data/num_text";
 import { tr, txt } from "../l10n/tr";
 import { type Offer, Side } from "./p2p_offers";
 import { coinDp } from "./p2p_reviews";
-import { coinText, fiatText } from "./p2p_text";
+import { coinText, fiatText, heldText } from "./p2p_text";
+
+/** Decimals of a fiat amount, as the entry takes it and as it is sent. */
+export const FIAT_DP = 2;
 
 /** The user takes the side opposite to the ad's. */
 export function userSide(o: Offer): Side {
@@ -49,7 +52,7 @@ export function amountProblem(o: Offer, a: Amounts, balance: number): string | n
     return tr("The most this ad takes is {amount} {fiat}", { amount: fiatText(top), fiat: o.fiat });
   if (userSide(o) === Side.sell && a.coin > balance + 1e-12)
     return tr("You have {amount} {coin} in your P2P wallet", {
-      amount: coinText(o.asset, balance),
+      amount: heldText(o.asset, balance),
       coin: o.asset,
     });
   return null;
@@ -73,13 +76,13 @@ export function quickFills(o: Offer, balance: number): { label: string; fiat: nu
 
 /** A fiat amount as the entry writes it in the current unit: 2 decimals, or the coin's without commas. */
 export function entryText(o: Offer, fiat: number, inCoin: boolean): string {
-  if (!inCoin) return fixed(fiat, 2);
+  if (!inCoin) return fixed(fiat, FIAT_DP);
   return coinText(o.asset, o.price > 0 ? fiat / o.price : 0).replaceAll(",", "");
 }
 
 /** The amounts sent: fixed to the coin's decimals and to 2 for the fiat, read back as numbers. */
 export function sentAmounts(o: Offer, a: Amounts): { coin: number; fiat: number } {
-  return { coin: Number(fixed(a.coin, coinDp(o.asset))), fiat: Number(fixed(a.fiat, 2)) };
+  return { coin: Number(fixed(a.coin, coinDp(o.asset))), fiat: Number(fixed(a.fiat, FIAT_DP)) };
 }
 
 /** The carried-over amount as the entry starts: 8 decimals at most, trailing zeros dropped. */

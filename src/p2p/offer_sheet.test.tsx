@@ -117,6 +117,26 @@ describe("the offer sheet", () => {
     expect(go().getAttribute("data-offer-go")).toBe("ready");
   });
 
+  it("takes a comma as the decimal mark and no third fiat decimal; a longer paste is cut, and says so", async () => {
+    await show();
+    const field = () => q("[data-offer-amount]") as HTMLInputElement;
+    type("5");
+    type("50");
+    type("50,");
+    type("50,1");
+    type("50,12");
+    type("50,123");
+    expect([field().value, q("[data-cut-note]")]).toEqual(["50.12", null]);
+    type("");
+    type("50.123456");
+    expect([field().value, q("[data-cut-note]")?.textContent]).toEqual([
+      "50.12",
+      "Extra decimals were cut off.",
+    ]);
+    type("50.1");
+    expect(q("[data-cut-note]")).toBeNull();
+  });
+
   it("turns into the own-ad bar when myKey names the maker, whatever the market said", async () => {
     await show();
     act(() => ctl.key[0].ok("mia"));

@@ -2,6 +2,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Notice, NoticeKind } from "../auth/kit/notice";
 import { Session } from "../auth/session";
+import { CUT_NOTE } from "../data/amount_edit";
 import { coinOf } from "../data/coins";
 import { Portfolio, refreshAll } from "../data/portfolio";
 import { tr, txt } from "../l10n/tr";
@@ -26,7 +27,7 @@ import { BrandButton, BrandOutline } from "./p2p_buttons";
 import { numberFieldStyle, SetUpCard } from "./p2p_frame";
 import { P2PGlyphs } from "./p2p_glyphs";
 import { type Ad, type Offer, Side } from "./p2p_offers";
-import { coinText, fiatText, methodsText } from "./p2p_text";
+import { coinText, fiatText, heldText, methodsText } from "./p2p_text";
 import { FiatMark, MethodTag, P2P } from "./p2p_ui";
 import { TradeRoomPage } from "./trade_room_page";
 
@@ -106,6 +107,11 @@ function AmountBox({ desk, focus }: { desk: OfferDesk; focus: boolean }) {
       <span style={t(12.5, { color: P2P.grey, tabular: true })} data-under-line="">
         {under}
       </span>
+      {desk.cut ? (
+        <span data-cut-note="">
+          <Tx text={CUT_NOTE} style={t(12.5, { color: P2P.grey })} />
+        </span>
+      ) : null}
       {problem !== null ? (
         <span data-problem="">
           <Tx text={problem} style={t(12.5, { color: RED })} />
@@ -139,7 +145,7 @@ function AmountBox({ desk, focus }: { desk: OfferDesk; focus: boolean }) {
       {!buy ? (
         <span style={t(12.5, { color: P2P.grey })} data-wallet-line="">
           {tr("In your P2P wallet: {amount} {coin}", {
-            amount: coinText(o.asset, desk.balance),
+            amount: heldText(o.asset, desk.balance),
             coin: o.asset,
           })}
         </span>

@@ -9,7 +9,7 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { P2PApi } from "./p2p_api";
 import { PAY_METHODS } from "./p2p_payments";
-import { coinText } from "./p2p_text";
+import { heldText } from "./p2p_text";
 import { FiatMark, P2P } from "./p2p_ui";
 
 /** The four fiat currencies of the P2P market, with their English names. */
@@ -116,7 +116,7 @@ function CoinSheet({ current }: { current: string }) {
             sub={coin.name}
             trail={
               <span style={t(13, { color: P2P.grey, tabular: true })} data-balance={symbol}>
-                {coinText(symbol, P2PApi.p2pBalance(symbol))}
+                {heldText(symbol, P2PApi.p2pBalance(symbol))}
               </span>
             }
           />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { currencyFlag, flagCountry, flagUrl } from "../widgets/flag_table";
-import { coinText, fiatText, methodsText, priceText, traderInitial } from "./p2p_text";
+import { coinText, fiatText, heldText, methodsText, priceText, traderInitial } from "./p2p_text";
 
 const M = "\u2212";
 
@@ -31,6 +31,16 @@ describe("number texts", () => {
     ["usdt", 1, "1.00000000"],
   ])("coinText(%s, %d) = %s", (coin, amount, text) => {
     expect(coinText(coin, amount)).toBe(text);
+  });
+
+  it.each([
+    ["USDT", 10.999, "10.99"],
+    ["USDT", 1234.567, "1,234.56"],
+    ["USDT", 2.01, "2.01"],
+    ["BTC", 0.123456789, "0.12345678"],
+    ["BTC", 1.999999999, "1.99999999"],
+  ])("a balance is cut toward zero: heldText(%s, %d) = %s", (coin, amount, text) => {
+    expect(heldText(coin, amount)).toBe(text);
   });
 
   it("writes fiat with 2 decimals, grouped, with a true minus", () => {

@@ -1,3 +1,4 @@
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
 import { tr } from "../l10n/tr";
@@ -7,6 +8,11 @@ import { coinDp } from "./p2p_reviews";
 /** A coin amount: 2 decimals for USDT, 8 for every other coin; trailing zeros kept. */
 export function coinText(coin: string, amount: number): string {
   return Fmt.grouped(amount, coinDp(coin));
+}
+
+/** What the user (or an ad) holds, cut toward zero at the coin's decimals: never shown as more than it is. */
+export function heldText(coin: string, amount: number): string {
+  return coinText(coin, cutDown(amount, coinDp(coin)));
 }
 
 /** A fiat amount with 2 decimals. */

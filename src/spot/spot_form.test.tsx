@@ -95,9 +95,9 @@ describe("SpotForm figures", () => {
 
   const ethBtc: SpotMarket = { ...BTC_USDT, symbol: "ETH/BTC", baseAsset: "ETH", quoteAsset: "BTC" };
   it.each<[string, SpotMarket, boolean, string]>([
-    ["buying for USDT", BTC_USDT, true, "Avbl1,000.13 USDT"],
-    ["selling BTC", BTC_USDT, false, "Avbl0.12345679 BTC"],
-    ["buying for BTC", ethBtc, true, "Avbl0.12345679 BTC"],
+    ["buying for USDT", BTC_USDT, true, "Avbl1,000.12 USDT"],
+    ["selling BTC", BTC_USDT, false, "Avbl0.12345678 BTC"],
+    ["buying for BTC", ethBtc, true, "Avbl0.12345678 BTC"],
   ])("uses 2 decimals only when the spend coin is USDT: %s", (_, market, buy, avbl) => {
     rig.side.value = buy;
     mount({ market, balances: balances({ BTC: 0.123456789, USDT: 1000.129 }) });

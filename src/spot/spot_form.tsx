@@ -2,7 +2,7 @@ import { PlusCircleIcon } from "@phosphor-icons/react/PlusCircle";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
-import { fAmt } from "../futures/futures_format";
+import { fAmt, heldAmt } from "../futures/futures_format";
 import { openVerify } from "../kyc/open_verify";
 import { LangScope, tr, txt } from "../l10n";
 import { type Argb, LightZone, t } from "../theme";
@@ -166,7 +166,7 @@ export function SpotForm(props: SpotFormProps) {
       <div className={styles.gap10} />
       <InfoLine
         label={txt("Avbl")}
-        value={`${fAmt(f.available, f.spend === "USDT" ? 2 : 8)} ${f.spend}`}
+        value={`${heldAmt(f.available, f.spend === "USDT" ? 2 : 8)} ${f.spend}`}
         action={
           <Press action={() => void openDeposit()} pressedScale={0.9} label={tr("Deposit")}>
             <PlusCircleIcon size={17} weight="fill" color={ink("blue")} aria-hidden="true" />
@@ -175,7 +175,7 @@ export function SpotForm(props: SpotFormProps) {
       />
       <InfoLine
         label={buy ? txt("Max buy") : txt("Max sell")}
-        value={f.max > 0 ? `${fAmt(f.max, 6)} ${base}` : `-- ${base}`}
+        value={f.max > 0 ? `${heldAmt(f.max, 6)} ${base}` : `-- ${base}`}
       />
       <InfoLine label={txt("Est. fee")} value={f.fee > 0 ? `≈ ${fAmt(f.fee, 6)} ${quote}` : `-- ${quote}`} />
       {mins.length > 0 ? (

@@ -17,7 +17,7 @@ import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { Sparkline } from "../widgets/sparkline";
 import { CoinBalance } from "./coin_balance";
-import { coinQty } from "./coin_qty";
+import { heldQty } from "./coin_qty";
 import { WalletEmpty } from "./recent_card";
 import styles from "./wallet_page.module.css";
 
@@ -132,7 +132,7 @@ const AssetRow = memo(function AssetRow(p: AssetRowProps) {
             {p.hidden ? FIGURE_MASK : Fmt.usd(p.usd)}
           </span>
           <span style={pal.t(12, { color: pal.muted, tabular: true })} data-qty="">
-            {p.hidden ? FIGURE_MASK : `${coinQty(p.total)} ${p.coin}`}
+            {p.hidden ? FIGURE_MASK : `${heldQty(p.total)} ${p.coin}`}
           </span>
         </div>
       </div>

@@ -1,7 +1,18 @@
+import { cutDown } from "../data/cut_down";
 import { swapAmount } from "../swap/swap_format";
+
+const places = (x: number) => (Math.abs(x) >= 1 ? 4 : 8);
 
 /** The coin amount of the wallet views: "0", else 4 decimals from 1 up and 8 below, zeros cut. */
 export function coinQty(x: number): string {
   if (x === 0) return "0";
-  return swapAmount(x, x >= 1 ? 4 : 8);
+  return swapAmount(x, places(x));
+}
+
+/**
+ * A balance as `coinQty` writes it, but cut toward zero at those decimals: 1.251998 BTC is "1.2519",
+ * never "1.252", which the wallet does not hold.
+ */
+export function heldQty(x: number): string {
+  return coinQty(cutDown(x, places(x)));
 }

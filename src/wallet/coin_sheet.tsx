@@ -27,7 +27,7 @@ import { Skeleton } from "../widgets/skeleton";
 import { Sparkline } from "../widgets/sparkline";
 import { openWithdraw } from "../withdraw/open_withdraw";
 import { CoinBalance } from "./coin_balance";
-import { coinQty } from "./coin_qty";
+import { coinQty, heldQty } from "./coin_qty";
 import styles from "./coin_sheet.module.css";
 import { showTransfer } from "./transfer_sheet";
 import { walletDot } from "./wallet_ink";
@@ -107,7 +107,7 @@ function WalletLine({
       </span>
       <span className={styles.amounts}>
         <span style={pal.t(13.5, { w: 600, tabular: true })} data-line-total="">
-          {hidden ? FIGURE_MASK : coinQty(free + locked)}
+          {hidden ? FIGURE_MASK : heldQty(free + locked)}
         </span>
         {locked > 0 ? (
           <span
@@ -116,7 +116,7 @@ function WalletLine({
             data-line-locked=""
           >
             <GlyphIcon glyph={Glyphs.lock} size={11} color={pal.muted} />
-            {hidden ? FIGURE_MASK : tr("{amount} locked", { amount: coinQty(locked) })}
+            {hidden ? FIGURE_MASK : tr("{amount} locked", { amount: heldQty(locked) })}
           </span>
         ) : null}
       </span>
@@ -215,7 +215,7 @@ function CoinSheet({ coin, withFunding, caller, zone }: CoinSheetOptions) {
         <div className={styles.card} style={{ background: pal.field }} data-coin-balance="">
           <Tx text="Your balance" style={pal.t(12.5, { color: pal.muted })} />
           <div style={pal.t(22, { w: 700, tabular: true })} data-coin-total="">
-            {hidden ? FIGURE_MASK : `${coinQty(entry?.total ?? 0)} ${coin}`}
+            {hidden ? FIGURE_MASK : `${heldQty(entry?.total ?? 0)} ${coin}`}
           </div>
           <div style={pal.t(13, { color: pal.text2, tabular: true })} data-coin-usd="">
             {`≈ ${hidden ? FIGURE_MASK : Fmt.usd(entry?.usd ?? 0)}`}

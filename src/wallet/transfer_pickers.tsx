@@ -11,7 +11,7 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { BALANCE_MASK } from "../widgets/unit_picker";
 import type { CoinBalance } from "./coin_balance";
-import { coinQty } from "./coin_qty";
+import { heldQty } from "./coin_qty";
 import styles from "./transfer_pickers.module.css";
 import { CHOSEN_BORDER, walletDot } from "./wallet_ink";
 
@@ -124,7 +124,7 @@ function CoinPicker({ held, current }: { held: readonly CoinBalance[]; current: 
                 {b.coin}
               </span>
               <span style={pal.t(14, { w: 600, tabular: true, color: pal.text2 })} data-free="">
-                {coinQty(b.free)}
+                {heldQty(b.free)}
               </span>
             </div>
           </Press>

@@ -5,7 +5,7 @@ import { Tx, tr, txt } from "../l10n";
 import { usePal } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
-import { coinQty } from "./coin_qty";
+import { heldQty } from "./coin_qty";
 import { filterAmount, maxText } from "./transfer_rules";
 import styles from "./transfer_view.module.css";
 import { WalletGlyphs, walletDot } from "./wallet_ink";
@@ -42,7 +42,7 @@ export interface TransferViewProps {
 
 /** "Available in Spot: 0.5 USDT" (composed; the language files translate it whole). */
 export function availableLine(from: Wallet, coin: string | null, available: number): string {
-  return `Available in ${from.label}: ${coin === null ? "0" : `${coinQty(available)} ${coin}`}`;
+  return `Available in ${from.label}: ${coin === null ? "0" : `${heldQty(available)} ${coin}`}`;
 }
 
 /** The transfer sheet as drawn; every input is locked while a transfer runs. */

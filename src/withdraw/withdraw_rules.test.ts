@@ -104,6 +104,15 @@ describe("limits", () => {
     expect(limitTiles(policy(p))[0].value).toBe(text);
   });
 
+  it.each([
+    [12.349, "$12.34"],
+    [999.999, "$999.99"],
+    [1999.6, "$1,999"],
+    [50, "$50"],
+  ])("what is left today, %d, is cut toward zero: %s", (left, text) => {
+    expect(limitTiles(policy({ dailyUsd: 5000, remainingDailyUsd: left }))[1].value).toBe(text);
+  });
+
   it("shows no tiles without a USD limit, and remainders or Unlimited otherwise", () => {
     expect(limitTiles(DEFAULT_POLICY)).toEqual([]);
     const tiles = limitTiles(policy({ dailyUsd: 100, remainingDailyUsd: 12.5 }));

@@ -5,6 +5,7 @@
  * English, each translated whole where shown.
  */
 import { addressFault } from "../data/address_text";
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed, roundHalfAway } from "../data/num_text";
 import { amountText } from "../deposit/amount_text";
@@ -84,8 +85,10 @@ export function inCoin(usd: number, price: number, coin: string): string {
   return Math.abs(price - 1) < STABLE ? amount : `${amount} (${Fmt.usd(usd)})`;
 }
 
+const usdLimitDp = (usd: number) => (usd >= 1000 || Number.isInteger(usd) ? 0 : 2);
+
 /** Whole dollars from $1,000 and for whole amounts, else cents. */
-export const usdLimit = (usd: number) => Fmt.usd(usd, usd >= 1000 || Number.isInteger(usd) ? 0 : 2);
+export const usdLimit = (usd: number) => Fmt.usd(usd, usdLimitDp(usd));
 
 export type LimitKind = "perWithdrawal" | "today" | "month";
 export interface LimitTileText {
@@ -107,7 +110,8 @@ export function limitTiles(p: WithdrawPolicy): LimitTileText[] {
       : p.minUsd > 0
         ? `From ${usdLimit(p.minUsd)}`
         : txt("Any amount");
-  const left = (x: number | null) => (x === null ? txt("Unlimited") : usdLimit(x));
+  // What is left may be spent: cut toward zero at the cents or dollars shown, never rounded up past it.
+  const left = (x: number | null) => (x === null ? txt("Unlimited") : usdLimit(cutDown(x, usdLimitDp(x))));
   return [
     { kind: "perWithdrawal", label: txt("Per withdrawal"), value: per },
     { kind: "today", label: txt("Left today"), value: left(p.remainingDailyUsd) },

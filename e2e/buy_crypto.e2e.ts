@@ -101,8 +101,8 @@ test("buy crypto: the Fiat wallet, an expired price, Stripe, and a deposit when 
     body: JSON.stringify({ status: "completed" }),
   });
   expect(settled.status).toBe(200);
-  // The checkout's frame took the focus; a tap on the page brings the app back to the foreground.
-  await buyPage(page).getByText("Buy crypto", { exact: true }).click();
+  // The tap on Pay put the focus into the checkout's frame, which then went away: the app stayed in
+  // the foreground and polls on, with no tap on the page needed.
   await page.clock.fastForward(5_000);
   await expect(shown(page).getByText("Purchase complete")).toBeVisible();
 

@@ -24,6 +24,26 @@ describe("browserLifecycle", () => {
     },
   );
 
+  it.each([
+    { where: "into one of its own frames", focus: true, seen: [] },
+    { where: "to another window", focus: false, seen: ["inactive"] },
+  ])("a blur with the focus moved $where gives $seen", ({ focus, seen }) => {
+    vi.useFakeTimers();
+    try {
+      const hasFocus = vi.spyOn(document, "hasFocus").mockReturnValue(false);
+      const life = browserLifecycle();
+      const states: string[] = [];
+      life.listen((s) => states.push(s));
+      window.dispatchEvent(new Event("blur"));
+      // The focus lands after the blur is handled.
+      hasFocus.mockReturnValue(focus);
+      vi.runAllTimers();
+      expect(states).toEqual(seen);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("pauses when the page leaves and reads focus again on a restore", () => {
     vi.spyOn(document, "hasFocus").mockReturnValue(true);
     const life = browserLifecycle();

@@ -55,11 +55,22 @@ const matured = StakePosition.fromJson({
   is_mature: true,
 });
 
-const mineOf = (active: StakePosition[], allowEarly = true): StakingMine => ({
+const closed = StakePosition.fromJson({
+  id: 4,
+  currency: "USDT",
+  pool_name: "USDT Flexible",
+  amount: 500,
+  apr_percent: 3,
+  claimed_rewards: 12.5,
+  staked_at: iso(NOW - 30 * DAY),
+  status: "redeemed",
+});
+
+const mineOf = (active: StakePosition[], allowEarly = true, history: StakePosition[] = []): StakingMine => ({
   fetchedAt: new Date(NOW),
   active,
-  history: [],
-  totals: totalsOf(active),
+  history,
+  totals: totalsOf([...active, ...history]),
   settings: { enabled: true, allowEarly },
 });
 const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -171,6 +182,59 @@ describe("My staking", () => {
     await frames(600);
     expect(redeem).toHaveBeenCalledWith(2, true, expect.any(String));
     expect(screen.getByText("Back in your spot account. 5 ETH of rewards given up.")).toBeTruthy();
+  });
+});
+
+describe("My staking's cards and states", () => {
+  const empty = () => document.querySelector("[data-staking-empty]");
+  const toHistory = () => fireEvent.click(screen.getByText(/^History \(/));
+
+  it.each([
+    ["Active with no stake at all", [], [], false, "You have no stakes yet.", true],
+    ["Active with only closed stakes", [], [closed], false, "No active stakes right now.", true],
+    ["History with no closed stake", [flexible], [], true, "No finished stakes yet.", false],
+  ] as const)("%s reads its own empty text", async (_name, active, history, later, text, button) => {
+    await show(mineOf([...active], true, [...history]));
+    if (later) {
+      toHistory();
+      await frames(600);
+    }
+    expect(empty()?.textContent).toContain(text);
+    expect(empty()?.textContent?.includes("See staking products")).toBe(button);
+  });
+
+  it.each([
+    ["a matured fixed stake the server still calls active", { ...matured, status: "active" }, "Matured"],
+    ["a stake the server calls matured", { ...flexible, status: "matured" }, "Matured"],
+    ["a locked fixed stake", locked, "Earning"],
+    ["a flexible stake", flexible, "Earning"],
+  ] as const)("tags %s as %s", async (_name, p, tag) => {
+    const position: StakePosition = { ...p };
+    await show(mineOf([position]));
+    const tags = card(position.id).textContent ?? "";
+    expect([tags.includes("Matured"), tags.includes("Earning")]).toEqual([
+      tag === "Matured",
+      tag === "Earning",
+    ]);
+  });
+
+  it("dims every other button while one action runs, and keeps the running one at full strength", async () => {
+    await show(mineOf([matured, flexible]));
+    vi.spyOn(StakingApi, "claim").mockImplementation(() => new Promise(() => {}));
+    const opacity = (id: number, label: string) => button(id, label)!.style.opacity;
+    // Idle: the enabled buttons at full strength, the flexible stake's Claim without rewards dimmed.
+    expect([opacity(3, "Claim"), opacity(1, "Redeem"), opacity(1, "Claim")]).toEqual(["1", "1", "0.45"]);
+    fireEvent.click(button(3, "Claim")!);
+    await frames(300);
+    expect([opacity(3, "Claim"), opacity(3, "Redeem"), opacity(1, "Redeem")]).toEqual(["1", "0.45", "0.45"]);
+    expect(button(1, "Redeem")!.hasAttribute("data-enabled")).toBe(false);
+  });
+
+  it("writes each coin's received rewards in the summary", async () => {
+    await show(mineOf([flexible], true, [closed]));
+    const line = document.querySelector('[data-total="USDT"]')!.textContent;
+    expect(line).toContain("Received 12.5");
+    expect(line).toContain("1,000");
   });
 });
 

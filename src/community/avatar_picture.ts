@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { host } from "../host/index";
 import { pictureHeaders } from "../widgets/picture_headers";
 import { loadPicture } from "../widgets/server_picture";
-import { siteUrl } from "./site_url";
+import { userPictureUrl } from "../widgets/user_picture";
 
 /** Decoded avatars kept for the feeds, where one author's picture shows on many rows at once. */
 const KEEP = 120;
@@ -59,11 +59,12 @@ export function clearAvatarPictures(): void {
 /**
  * The address to draw a member's picture from, at `width` device pixels: a picture on the API origin
  * is fetched with the key and decoded at that width (never at full size), once for every avatar that
- * shows it, and at once when already made; an outside address loads as it is. Null without a picture
- * and while or when it cannot be fetched.
+ * shows it, and at once when already made; a media host's https address loads as it is. Null without a
+ * picture, for any other address (it would report the viewer to its owner), and while or when it cannot
+ * be fetched.
  */
 export function useAvatarSource(path: string | null, width: number): string | null {
-  const abs = path ? siteUrl(path) : null;
+  const abs = userPictureUrl(path);
   const viaHost = abs !== null && pictureHeaders(abs) !== null;
   const key = `${width} ${abs}`;
   const [made, setMade] = useState<{ key: string; url: string } | null>(null);

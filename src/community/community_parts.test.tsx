@@ -153,12 +153,28 @@ describe("CAvatar pictures", () => {
     ]);
   });
 
-  it("an outside picture that fails to load leaves the initials", () => {
-    render(<CAvatar name="Cy" seed="cy" picture="https://cdn.example.test/c.png" size={40} />);
+  it("a media host's picture that fails to load leaves the initials", () => {
+    render(<CAvatar name="Cy" seed="cy" picture="https://media.giphy.com/c.png" size={40} />);
     const img = avatar().querySelector("img")!;
-    expect(img.getAttribute("src")).toBe("https://cdn.example.test/c.png");
+    expect(img.getAttribute("src")).toBe("https://media.giphy.com/c.png");
     fireEvent.error(img);
     expect([avatar().dataset.avatar, avatar().textContent]).toEqual(["initials", "CY"]);
+  });
+
+  it.each([
+    ["an outside https host", "https://cdn.example.test/c.png"],
+    ["a media host over plain http", "http://media.giphy.com/c.png"],
+    ["a look-alike of a media host", "https://giphy.com.example.test/c.png"],
+    ["an API path that is no file", "/api/user/profile"],
+  ])("%s is never fetched: the initials show", async (_, picture) => {
+    const { m } = memoryRig({ install: true });
+    render(<CAvatar name="Cy" seed="cy" picture={picture} size={40} />);
+    await settle();
+    expect([avatar().dataset.avatar, avatar().querySelector("img"), m.http.requests.length]).toEqual([
+      "initials",
+      null,
+      0,
+    ]);
   });
 });
 

@@ -5,8 +5,9 @@ import { tt } from "../theme";
 import { FilePicture } from "../widgets/file_picture";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
-import { PendingPicture, usePictureSource } from "../widgets/server_picture";
+import { PendingPicture } from "../widgets/server_picture";
 import { Spinner } from "../widgets/spinner";
+import { useUserPicture } from "../widgets/user_picture";
 import type { ChartChoice } from "./chart_picker";
 import { ACCENT } from "./community_parts";
 import type { CGif } from "./community_records_attach";
@@ -85,7 +86,7 @@ export function gifBox(gif: CGif): { width: number; height: number } {
 }
 
 export function GifBlock({ gif, onRemove }: { gif: CGif; onRemove: () => void }) {
-  const source = usePictureSource(gif.url);
+  const source = useUserPicture(gif.url);
   return (
     <div className={styles.gif} style={gifBox(gif)} data-block="gif">
       {source.state === "ready" ? <img src={source.src} alt={gif.alt} className={styles.gifImg} /> : null}

@@ -10,8 +10,9 @@ import { ZoomArea } from "../ui/zoom_area";
 import { useLightBars } from "../widgets/dark_bars";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
-import { PendingPicture, usePictureSource } from "../widgets/server_picture";
+import { PendingPicture } from "../widgets/server_picture";
 import { Spinner } from "../widgets/spinner";
+import { useUserPicture } from "../widgets/user_picture";
 import styles from "./photo_viewer.module.css";
 
 /** Farther than this (px), or flung faster than `CLOSE_FLING` (px/s), a vertical drag closes. */
@@ -116,7 +117,7 @@ export function PhotoViewer({ urls, index }: { urls: readonly string[]; index: n
 }
 
 function Photo({ url }: { url: string }) {
-  const source = usePictureSource(url);
+  const source = useUserPicture(url);
   return (
     <div className={styles.photo} data-photo-state={source.state}>
       {source.state === "ready" ? (

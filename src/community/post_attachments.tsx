@@ -7,7 +7,8 @@ import { usePixelRatio } from "../ui/display";
 import { PaintView } from "../ui/paint";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
-import { PendingPicture, usePictureSource } from "../widgets/server_picture";
+import { PendingPicture } from "../widgets/server_picture";
+import { useUserPicture } from "../widgets/user_picture";
 import { useAvatarSource } from "./avatar_picture";
 import { openPhotos } from "./community_open";
 import type { CCandle, CChart, CGif, CPosition } from "./community_records_attach";
@@ -103,8 +104,8 @@ function NetPhoto({ path }: { path: string }) {
 export function PostGif({ gif }: { gif: CGif }) {
   // Server paths load with the key through the picture source; a plain <img> of "/uploads/…" would
   // ask the app's own origin and fail.
-  const full = usePictureSource(gif.url);
-  const preview = usePictureSource(gif.preview !== gif.url ? gif.preview : "");
+  const full = useUserPicture(gif.url);
+  const preview = useUserPicture(gif.preview !== gif.url ? gif.preview : "");
   const ratio = gif.width / gif.height;
   const box = gif.sticker
     ? { height: 150, width: 150 * ratio }

@@ -144,7 +144,7 @@ describe("PostCard content", () => {
       post({
         layout: ["poll", "nope", "images"],
         images: ["/a.png"],
-        gif: { url: "https://g.test/a.gif", width: 100, height: 50 },
+        gif: { url: "https://media.giphy.com/a.gif", width: 100, height: 50 },
         chart: { pair: "ETH/USDT", candles: [[1, 2, 0.5, 1.5]] },
         position: { pair: "SOL/USDT", side: "long", status: "Open" },
         poll: { question: "Up?", options: [{ label: "Yes" }, { label: "No" }] },

@@ -1,5 +1,6 @@
 /** The records of direct messages and calls: conversations, messages, reactions, call tokens. */
 import { isRecord, textForm, valueAt } from "../../json/read";
+import { onMediaHost } from "../../widgets/user_picture";
 import { date, flag, int, maps, nested, nestedOrNull, num, str, strOrNull } from "../community_read";
 import { CAuthor } from "../community_records_post";
 import { gifDomains } from "./chat_settings";
@@ -45,13 +46,6 @@ const UPLOADED = /^\/uploads\/community\/[A-Za-z0-9_-]+\.(gif|png|jpe?g|webp)$/i
 const HTTPS = /^https:\/\/\S+$/;
 
 /** Whether `host` is one of `domains` or under one (a "." before it, never bare letters). */
-function _onDomain(host: string, domains: readonly string[]): boolean {
-  const h = host.toLowerCase();
-  return domains.some((d) => {
-    const dom = d.toLowerCase();
-    return h === dom || h.endsWith(`.${dom}`);
-  });
-}
 
 /** One direct message. `id` is empty until the server confirms a message sent from this device. */
 export class CMessage {
@@ -95,7 +89,7 @@ export class CMessage {
     } catch {
       return null;
     }
-    return _onDomain(url.hostname, domains) ? text : null;
+    return onMediaHost(url.hostname, domains) ? text : null;
   }
 
   get picture(): string | null {

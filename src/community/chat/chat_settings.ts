@@ -1,22 +1,8 @@
 /** Build settings of direct messages. */
+import { MEDIA_HOSTS, mediaHosts } from "../../widgets/user_picture";
 
-/** The GIF services whose addresses the server's GIF search hands out. */
-export const GIF_DOMAINS = ["giphy.com", "tenor.com"] as const;
+/** The GIF services whose addresses the server's GIF search hands out: the app's media hosts. */
+export const GIF_DOMAINS = MEDIA_HOSTS;
 
-interface ChatEnv {
-  /** Comma-separated domains, in place of `GIF_DOMAINS`. */
-  HV_GIF_DOMAINS?: string;
-}
-
-let _domains: readonly string[] | null = null;
-
-/** The GIF domains of this build, read once. */
-export function gifDomains(env: ChatEnv = (import.meta.env ?? {}) as ChatEnv): readonly string[] {
-  if (_domains !== null) return _domains;
-  const listed = (env.HV_GIF_DOMAINS ?? "")
-    .split(",")
-    .map((d) => d.trim().toLowerCase())
-    .filter((d) => d !== "");
-  _domains = listed.length > 0 ? listed : GIF_DOMAINS;
-  return _domains;
-}
+/** The GIF domains of this build (`HV_GIF_DOMAINS`), read once. */
+export const gifDomains = mediaHosts;

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { Api } from "../../api/api";
 import { onOrigin } from "../../api/server_address";
 import { host } from "../../host/index";
-import { siteUrl } from "../site_url";
+import { userPictureUrl } from "../../widgets/user_picture";
 
 const LIMIT = 15_000;
 const MAX_BYTES = 8 * 1024 * 1024;
@@ -13,7 +13,7 @@ const MAX_BYTES = 8 * 1024 * 1024;
  * loads as it is. Null without a poster, while it loads and when it fails.
  */
 export function useCover(poster: string | null, width: number): { src: string | null; failed: boolean } {
-  const abs = poster === null || poster === "" ? null : siteUrl(poster);
+  const abs = userPictureUrl(poster);
   const [made, setMade] = useState<{ key: string; src: string | null } | null>(null);
   const key = `${width} ${abs}`;
   const onApi = abs !== null && onOrigin(new URL(abs), Api.i.origin);

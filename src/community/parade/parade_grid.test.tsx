@@ -66,7 +66,7 @@ describe("ParadeGrid", () => {
 
   it("covers show the length only when known, a placeholder without a poster, and open the pager at their clip", () => {
     const feed = loaded([
-      clip({ id: "a", title: "BTC", views: 1500, video: { durationMs: 65_400, poster: "/p.png" } }),
+      clip({ id: "a", title: "BTC", views: 1500, video: { durationMs: 65_400, poster: "/media/p.png" } }),
       clip({ id: "b", video: { durationMs: 0 } }),
     ]);
     render(<ParadeGrid feed={feed} />);
@@ -86,11 +86,11 @@ describe("ParadeGrid", () => {
 
   it("a cover on the API origin is fetched with neither the app key nor the session, and decoded at 480 px", async () => {
     rig.api.token = "secret-session";
-    rig.m.http.answer("GET /p.png", { body: new Uint8Array([1, 2, 3]) });
-    render(<ParadeGrid feed={loaded([clip({ id: "a", video: { poster: "/p.png" } })])} />);
+    rig.m.http.answer("GET /media/p.png", { body: new Uint8Array([1, 2, 3]) });
+    render(<ParadeGrid feed={loaded([clip({ id: "a", video: { poster: "/media/p.png" } })])} />);
     await act(settle);
     const [asked] = rig.m.http.requests;
-    expect([asked.url, asked.headers]).toEqual(["https://api.halvora.test/p.png", []]);
+    expect([asked.url, asked.headers]).toEqual(["https://api.halvora.test/media/p.png", []]);
     expect(rig.m.imaging.previews).toEqual([480]);
   });
 });

@@ -86,12 +86,20 @@ describe("openParade", () => {
     const m = rig.host();
     const feed = new ParadeFeed();
     for (let i = 0; i < 10; i++) {
-      feed.items.push(CShort.from({ id: `c${i}`, video: { url: `/v/${i}.webm`, poster: `/p/${i}.jpg` } }));
+      feed.items.push(
+        CShort.from({ id: `c${i}`, video: { url: `/v/${i}.webm`, poster: `/media/p/${i}.jpg` } }),
+      );
     }
     feed.loadedAt = new Date();
     void openParade({ feed, start: 5 });
     await frames();
-    const asked = m.http.requests.filter((r) => r.path.startsWith("/p/")).map((r) => r.path);
-    expect(asked.sort()).toEqual(["/p/3.jpg", "/p/4.jpg", "/p/5.jpg", "/p/6.jpg", "/p/7.jpg"]);
+    const asked = m.http.requests.filter((r) => r.path.startsWith("/media/p/")).map((r) => r.path);
+    expect(asked.sort()).toEqual([
+      "/media/p/3.jpg",
+      "/media/p/4.jpg",
+      "/media/p/5.jpg",
+      "/media/p/6.jpg",
+      "/media/p/7.jpg",
+    ]);
   });
 });

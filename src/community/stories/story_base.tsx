@@ -1,7 +1,8 @@
 /** What a story is drawn on: its backdrop, its picture or its video, filling the frame. */
 import { useEffect, useRef } from "react";
-import { PendingPicture, usePictureSource } from "../../widgets/server_picture";
+import { PendingPicture } from "../../widgets/server_picture";
 import { Spinner } from "../../widgets/spinner";
+import { useUserPicture } from "../../widgets/user_picture";
 import type { VideoPlayer } from "./story_media";
 import { backdropCss, backdropOf } from "./story_style";
 
@@ -47,7 +48,7 @@ export function VideoFill({
 
 /** A server picture scaled to cover the frame; a spinner while it loads, the black frame when it fails. */
 export function PictureFill({ url }: { url: string }) {
-  const source = usePictureSource(url);
+  const source = useUserPicture(url);
   return (
     <>
       {source.state === "ready" ? (

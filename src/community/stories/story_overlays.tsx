@@ -8,7 +8,8 @@ import type { JsonObject } from "../../json/read";
 import { isRecord, listAt, valueAt } from "../../json/read";
 import { PaintView } from "../../ui/paint";
 import { useSizeReport } from "../../ui/size";
-import { PendingPicture, usePictureSource } from "../../widgets/server_picture";
+import { PendingPicture } from "../../widgets/server_picture";
+import { useUserPicture } from "../../widgets/user_picture";
 import { useFittedSize } from "./story_fit";
 import { hexColor, hexCss, numberOr, storyFont, textOr } from "./story_style";
 
@@ -94,7 +95,7 @@ export function placed(item: JsonObject, size: FrameSize, view: ReactNode, key?:
 function ImageBody({ item, size }: { item: JsonObject; size: FrameSize }) {
   const W = size.width;
   const width = numberOr(item, "width", 0.6) * W;
-  const source = usePictureSource(textOr(item, "url", ""));
+  const source = useUserPicture(textOr(item, "url", ""));
   return (
     <div
       style={{

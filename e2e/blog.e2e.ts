@@ -10,6 +10,14 @@ test("from home's announcement line, the blog's Market tab finds a post by searc
 
   const blog = page.locator('[data-route="blog"]');
   await expect(blog.locator("[data-featured]")).toBeVisible();
+  // Posts without a cover: the featured card keeps its 300 px with the plain area filling its top,
+  // and a list card has no empty picture box.
+  const card = await blog.locator("[data-featured-post]").first().boundingBox();
+  const cover = await blog.locator("[data-featured-post] [data-picture]").first().boundingBox();
+  expect(card?.height).toBeGreaterThan(290);
+  expect(cover?.height).toBeGreaterThan(150);
+  await expect(blog.locator("[data-post]").first()).toBeVisible();
+  await expect(blog.locator("[data-post] [data-picture]")).toHaveCount(0);
   await blog.locator('[data-tab="Market"]').click();
   await expect(blog.locator("[data-featured]")).toHaveCount(0);
   await blog.locator('[data-field="blog-search"]').fill("btc");

@@ -42,8 +42,16 @@ test("a live room from the strip: the stage, a chat line, a raised hand, leaving
   await expect(page.locator("[data-room-card='r1']")).toBeVisible();
   await page.getByRole("button", { name: "Open a room" }).first().click();
   await page.locator("[data-field='title']").fill("Closing bell talk");
+  // A description of 300 characters without a space breaks inside the screen.
+  await page.locator("[data-field='topic']").fill("W".repeat(300));
   await page.getByText("Go live", { exact: true }).click();
   await expect(page.getByText("Closing bell talk", { exact: true })).toBeVisible();
+  const topic = await room.locator("[data-room-topic]").evaluate((el) => ({
+    right: el.getBoundingClientRect().right,
+    spill: el.scrollWidth - el.clientWidth,
+  }));
+  expect(topic.right).toBeLessThanOrEqual(390);
+  expect(topic.spill).toBeLessThanOrEqual(0);
   await expect(room.locator("[data-section='stage'] [data-seat]")).toHaveCount(1);
   await expect(page.locator("[data-mic]")).toBeVisible();
 

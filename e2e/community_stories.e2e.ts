@@ -40,10 +40,24 @@ test("a text story posted from Your story shows as the member's own ring and pla
   // A text story opens on the text editor, keyboard up.
   const field = page.locator("[data-story-text-field]");
   await expect(field).toBeFocused();
-  await field.fill("Hello from the sandbox");
+  // About 170 characters: the words fit between the top chips and the pickers, and inside the story.
+  const words =
+    `Hello from the sandbox. ${"Markets moved a lot this week and here is what I saw. ".repeat(3)}`.trim();
+  await field.fill(words);
+  const box = await field.boundingBox();
+  const fonts = await page.locator("[data-text-editor] [data-font]").first().boundingBox();
+  expect(box!.y).toBeGreaterThan(40);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(fonts!.y);
   await page.locator("[data-text-editor]").getByRole("button", { name: "Done", exact: true }).last().click();
   const composer = page.locator('[data-story-composer="text"]');
   await expect(composer.getByText("Hello from the sandbox")).toBeVisible();
+  const inside = async (scope: typeof composer) => {
+    const frame = await scope.locator("[data-story-frame]").first().boundingBox();
+    const text = await scope.locator('[data-overlay="text"]').first().boundingBox();
+    expect(text!.y).toBeGreaterThanOrEqual(frame!.y);
+    expect(text!.y + text!.height).toBeLessThanOrEqual(frame!.y + frame!.height);
+  };
+  await inside(composer);
   await composer.getByRole("button", { name: "Share", exact: true }).click();
   await expect(page.getByText("Your story is up")).toBeVisible();
   await expect(composer).toHaveCount(0);
@@ -52,6 +66,7 @@ test("a text story posted from Your story shows as the member's own ring and pla
   await own.click();
   const mine = page.locator("[data-person-stories]").first();
   await expect(mine.getByText("Hello from the sandbox")).toBeVisible();
+  await inside(mine);
   await expect(mine.locator("[data-story-seen-by]")).toHaveText("No views yet");
 });
 

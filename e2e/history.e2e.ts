@@ -29,6 +29,15 @@ test("a user opens History from a notice, filters by kind and state, and opens a
   await expect(rows.first()).toBeVisible();
   const all = await rows.count();
   expect(all).toBeGreaterThan(3);
+  // Inside its round card, a row keeps its icon and its amount clear of the card's edges.
+  const edges = await rows.first().evaluate((row) => {
+    const card = (row.closest("section") ?? row).querySelector("div + div")!.getBoundingClientRect();
+    const disc = row.firstElementChild!.getBoundingClientRect();
+    const amount = row.querySelector("[data-amount]")!.getBoundingClientRect();
+    return { left: disc.left - card.left, right: card.right - amount.right };
+  });
+  expect(edges.left).toBeGreaterThanOrEqual(12);
+  expect(edges.right).toBeGreaterThanOrEqual(12);
   await expect(history.locator("[data-month]").first()).toBeVisible();
   await expect(history.locator("[data-filter-button]")).not.toHaveAttribute("data-dot", "");
 

@@ -35,7 +35,14 @@ test("support: the help centre finds an entry, then a new ticket with a file is 
 
   await form.locator('[data-category="withdrawal"]').click();
   await form.locator('[data-field="subject"]').fill("Withdrawal pending for a day");
-  await form.locator('[data-field="description"]').fill("500 USDT on TRC20, sent yesterday at 14:00.");
+  // A full description: the counter has a row of its own under the text, never over it.
+  const description = form.locator('[data-field="description"]');
+  await description.fill("word ".repeat(1000));
+  await expect(form.locator("[data-counter]")).toHaveText("5000/5000");
+  const area = await description.boundingBox();
+  const counter = await form.locator("[data-counter]").boundingBox();
+  expect(counter!.y).toBeGreaterThanOrEqual(area!.y + area!.height - 0.5);
+  await description.fill("500 USDT on TRC20, sent yesterday at 14:00.");
   await expect(form.locator("[data-open] [data-field-error]")).toHaveCount(0);
   await form.getByRole("button", { name: "High" }).click();
 

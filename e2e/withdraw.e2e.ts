@@ -41,6 +41,20 @@ async function enrol(page: Page): Promise<string> {
   const key = setup.locator("[data-key]");
   await expect(key).not.toHaveText("");
   const secret = ((await key.textContent()) ?? "").replace(/\s/g, "");
+  // Lines break between the key's groups, never inside one.
+  const broken = await key.evaluate((el) => {
+    const node = el.firstChild;
+    const out: string[] = [];
+    if (node === null) return ["no text"];
+    for (const m of (node.textContent ?? "").matchAll(/\S+/g)) {
+      const r = document.createRange();
+      r.setStart(node, m.index);
+      r.setEnd(node, m.index + m[0].length);
+      if (new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size > 1) out.push(m[0]);
+    }
+    return out;
+  });
+  expect(broken).toEqual([]);
   await setup.getByRole("button", { name: "I have added it" }).click();
   await typeCode(setup, await totp(secret));
   await expect(setup).toContainText("2FA is on");

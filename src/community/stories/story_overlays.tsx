@@ -119,7 +119,16 @@ function StoryText({ item, size }: { item: JsonObject; size: FrameSize }) {
   const { width: W, height: H } = size;
   const box = useRef<HTMLDivElement>(null);
   const text = textOr(item, "text", "");
-  const s = useFittedSize(box, numberOr(item, "size", 0.055) * H, 0.86 * H, text);
+  // Centred on its place: room up and down from there, and no more than the story shows.
+  const y = Math.min(1, Math.max(0, numberOr(item, "y", 0.5)));
+  const scale = numberOr(item, "scale", 1);
+  const share = Math.max(0.2, Math.min(0.86, 2 * Math.min(y, 1 - y) - 0.04));
+  const s = useFittedSize(
+    box,
+    numberOr(item, "size", 0.055) * H,
+    (share * H) / (scale > 0 ? scale : 1),
+    text,
+  );
   const align = valueAt(item, "align");
   const bg = valueAt(item, "bg");
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryAnswer } from "../host/memory/http";
 import { frames, pageRig } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
@@ -243,5 +243,63 @@ describe("settlement", () => {
     expect(document.querySelector('[data-order="5"][data-flash]')).toBeTruthy();
     await frames(2500);
     expect(document.querySelector('[data-order="5"][data-flash]')).toBeNull();
+  });
+});
+
+describe("the page's own rules", () => {
+  const chosen = () =>
+    document
+      .querySelector('[role="checkbox"][aria-checked="true"] [data-expiry]')
+      ?.getAttribute("data-expiry");
+
+  it.each([
+    ["03:59:00, 60 s left", 59, 0, "30"],
+    ["03:59:40, 20 s left", 59, 40, "15"],
+    ["03:59:50, 10 s left: none fits, the choice stays", 59, 50, "60"],
+  ])(
+    "moves the chosen expiry to the longest that ends before the reset at %s",
+    async (_name, min, sec, left) => {
+      vi.setSystemTime(Date.UTC(2025, 0, 15, 3, min, sec));
+      show();
+      await frames();
+      expect(chosen()).toBe("60");
+      await frames(1100);
+      expect(chosen()).toBe(left);
+    },
+  );
+
+  it("keeps the markets on screen when a later load fails", async () => {
+    show();
+    await frames();
+    rig.server.failSettings = true;
+    await act(() => desk.load());
+    await frames();
+    expect(desk.error).not.toBeNull();
+    expect(screen.getByTestId("binary-pair-bar")).toBeTruthy();
+    expect(screen.queryByText("Couldn't load binary trading")).toBeNull();
+  });
+
+  it("shows the account's refusal of live trading as an error toast and stays in practice", async () => {
+    rig.server.account = {
+      liveAllowed: false,
+      demoAllowed: true,
+      reason: "Verify your identity to trade live.",
+    };
+    show();
+    await frames();
+    expect(desk.demo).toBe(true);
+    fireEvent.click(screen.getByTestId("binary-pair-bar").querySelector("[data-account]")!);
+    await frames(400);
+    fireEvent.click(screen.getByTestId("binary-accounts").querySelector('[data-account="live"]')!);
+    await frames(400);
+    const toast = document.querySelector<HTMLElement>("[data-toast]");
+    expect([toast?.getAttribute("data-toast"), toast?.textContent]).toEqual([
+      "error",
+      "Verify your identity to trade live.",
+    ]);
+    expect(desk.demo).toBe(true);
+    expect(
+      screen.getByTestId("binary-pair-bar").querySelector("[data-account]")!.getAttribute("data-account"),
+    ).toBe("practice");
   });
 });

@@ -31,7 +31,7 @@ export function registerCardManagement(
   /** Card secrets and life-cycle steps ask for the second factor, as withdrawals do. */
   const stepUp = (user: SandboxUser, body: Record<string, unknown>) => {
     if (!book.config.stepUp) return;
-    const refusal = proofRefusal(book.state, tables, user, body);
+    const refusal = proofRefusal(book.state, tables, user, body, "card");
     if (refusal) refuse(refusal[0], refusal[1], refusal[2]);
     const sent = tables.codes.get(user.id);
     if (text(body.emailCode) !== "" && sent) sent.used = true;

@@ -9,6 +9,7 @@ import { authenticatorOn, bodyOf } from "./two_factor";
 import { ledgerOf } from "./wallets";
 import {
   CODE_MS,
+  codeActionOf,
   limitRefusal,
   ownerOf,
   PROVIDER,
@@ -112,10 +113,17 @@ export function register(router: Router, state: SandboxState): void {
   router.post(
     "/api/wallets/withdraw/security",
     async (ctx) => {
-      if (!(await bodyOf(ctx))) return;
+      const body = await bodyOf(ctx);
+      if (!body) return;
       const user = ctx.user!;
       const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-      tables.codes.set(user.id, { code, expiresAt: Date.now() + CODE_MS, used: false });
+      tables.codes.set(user.id, {
+        code,
+        expiresAt: Date.now() + CODE_MS,
+        used: false,
+        action: codeActionOf(body),
+        wrong: 0,
+      });
       state.auth.send(user.email, "two_factor_code", "", code);
       sendJson(ctx.res, 200, { email: user.email });
     },
@@ -144,7 +152,7 @@ export function register(router: Router, state: SandboxState): void {
           fields,
           (send) => {
             const refuse = (error: string) => send(200, { success: false, error }, false);
-            const refusal = proofRefusal(state, tables, user, body);
+            const refusal = proofRefusal(state, tables, user, body, "withdraw");
             if (refusal) {
               send(refusal[0], { error: refusal[1], message: refusal[2] }, false);
               return;

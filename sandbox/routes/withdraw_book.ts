@@ -6,10 +6,24 @@ import { POLICY_SEEDS, type SandWithdrawal, STANDARD_POLICY, seedWithdrawals } f
 /** How long an e-mailed withdrawal code is good for. */
 export const CODE_MS = 10 * 60_000;
 
+/** What an e-mailed code was sent for; it proves that and nothing else. */
+export type CodeAction = "withdraw" | "card";
+
+/** Wrong tries after which an e-mailed code is void, as a real exchange counts them. */
+export const CODE_TRIES = 5;
+
 export interface MailCode {
   code: string;
   expiresAt: number;
   used: boolean;
+  action: CodeAction;
+  /** Wrong codes entered against this one. */
+  wrong: number;
+}
+
+/** The action a code request names ("action": "card"); withdrawals when it names none. */
+export function codeActionOf(body: Record<string, unknown>): CodeAction {
+  return body.action === "card" ? "card" : "withdraw";
 }
 
 /** Which wallet answers as the ecosystem provider: so both endpoints and both lists are used. */
@@ -111,6 +125,7 @@ export function proofRefusal(
   tables: WithdrawTables,
   user: SandboxUser,
   body: Record<string, unknown>,
+  action: CodeAction = "withdraw",
 ): [number, string, string] | null {
   const email = text(body.emailCode);
   const totp = text(body.totpCode);
@@ -126,8 +141,15 @@ export function proofRefusal(
   const sent = tables.codes.get(user.id);
   if (!sent || sent.expiresAt < Date.now())
     return [400, "VERIFICATION_REQUIRED", "Your code has expired. Request a new code and try again."];
-  if (email !== sent.code)
+  // A code sent for another action proves nothing here, and counts as a wrong try.
+  if (email !== sent.code || sent.action !== action) {
+    sent.wrong += 1;
+    if (sent.wrong >= CODE_TRIES) {
+      tables.codes.delete(user.id);
+      return [400, "VERIFICATION_REQUIRED", "Too many wrong codes. Request a new code and try again."];
+    }
     return [400, "INVALID_CODE", "The code is not correct. Check the latest e-mail and try again."];
+  }
   if (sent.used) return [400, "CODE_ALREADY_USED", "This code was already used. Request a new code."];
   return null;
 }

@@ -154,12 +154,38 @@ describe("CardsApi against the sandbox", () => {
     expect((await failure(CardsApi.reveal(card.id, { totpCode: "123456" })))?.code).toBe(
       "SECURITY_SETUP_REQUIRED",
     );
-    await Api.i.post("/api/wallets/withdraw/security", {});
-    const mails = (await (await suite.control("GET", "/__sandbox/outbox")).json()) as {
-      mails: Array<{ to: string; code?: string }>;
+    const mailed = async (action: "withdraw" | "card") => {
+      await Api.i.post("/api/wallets/withdraw/security", action === "card" ? { action } : {});
+      const mails = (await (await suite.control("GET", "/__sandbox/outbox")).json()) as {
+        mails: Array<{ to: string; code?: string }>;
+      };
+      return mails.mails.filter((m) => m.to === "demo@halvora.test" && m.code).at(-1)!.code!;
     };
-    const code = mails.mails.filter((m) => m.to === "demo@halvora.test" && m.code).at(-1)!.code!;
-    expect((await failure(CardsApi.reveal(card.id, { emailCode: "000000" })))?.code).toBe("INVALID_CODE");
+    // A code sent for a withdrawal opens no card details.
+    const forWithdrawal = await mailed("withdraw");
+    expect((await failure(CardsApi.reveal(card.id, { emailCode: forWithdrawal })))?.code).toBe(
+      "INVALID_CODE",
+    );
+    // Five wrong tries void a code: the right one no longer reveals anything.
+    const voided = await mailed("card");
+    const wrong = voided === "000000" ? "111111" : "000000";
+    const tries = [];
+    for (let i = 0; i < 5; i++)
+      tries.push((await failure(CardsApi.reveal(card.id, { emailCode: wrong })))?.code);
+    expect(tries).toEqual([
+      "INVALID_CODE",
+      "INVALID_CODE",
+      "INVALID_CODE",
+      "INVALID_CODE",
+      "VERIFICATION_REQUIRED",
+    ]);
+    expect((await failure(CardsApi.reveal(card.id, { emailCode: voided })))?.code).toBe(
+      "VERIFICATION_REQUIRED",
+    );
+    const code = await mailed("card");
+    expect(
+      (await failure(CardsApi.reveal(card.id, { emailCode: "000000" === code ? "111111" : "000000" })))?.code,
+    ).toBe("INVALID_CODE");
     const details = await CardsApi.reveal(card.id, { emailCode: code });
     expect(details).toMatchObject({ kind: "inline", cvv: "123" });
     expect((await failure(CardsApi.reveal(card.id, { emailCode: code })))?.code).toBe("CODE_ALREADY_USED");

@@ -26,7 +26,7 @@ const revealCode = async (card: number) => {
   return codes.find((c) => c.kind === "reveal" && c.target === card)?.code ?? "";
 };
 const emailProof = async () => {
-  await WithdrawApi.emailCode();
+  await WithdrawApi.emailCode("card");
   return { emailCode: outboxCode() };
 };
 

@@ -83,7 +83,7 @@ function SecureSheet<T>({ title, run, nav }: { title: string; run: SecuredOperat
   const route = useRoute();
   // Closed counts from the tap, not from the end of the closing slide.
   const open = () => shown.current && route.isActive;
-  const { email, sentTo, sending, prompt, sendEmail, factor } = useEmailFactor(code, setError, shown);
+  const { email, sentTo, sending, prompt, sendEmail, factor } = useEmailFactor(code, setError, shown, "card");
 
   const go = async (proof: Proof) => {
     if (!one.begin()) return;

@@ -28,11 +28,15 @@ export interface EmailFactor {
   factor: (index: number) => void;
 }
 
-/** `code` is emptied on a switch; errors go to `setError`; nothing is set once `shown` is false. */
+/**
+ * `code` is emptied on a switch; errors go to `setError`; nothing is set once `shown` is false. The
+ * e-mailed code is asked for `action`: the server takes it for that action only.
+ */
 export function useEmailFactor(
   code: Value<string>,
   setError: (error: string | null) => void,
   shown: RefObject<boolean>,
+  action: "withdraw" | "card" = "withdraw",
 ): EmailFactor {
   const [email, setEmail] = useState(false);
   const [sentTo, setSentTo] = useState<string | null>(null);
@@ -46,7 +50,7 @@ export function useEmailFactor(
     setSending(true);
     setError(null);
     try {
-      const to = await WithdrawApi.emailCode();
+      const to = await WithdrawApi.emailCode(action);
       if (shown.current) setSentTo(to);
     } catch (e) {
       if (shown.current) setError(e instanceof ApiError ? e.message : tr(T.notSent));

@@ -71,9 +71,10 @@ export const WithdrawApi = {
       .slice(0, HISTORY_SHOWN);
   },
 
-  /** Has a withdrawal code e-mailed; where it went. */
-  async emailCode(): Promise<string> {
-    return textAt(await Api.i.post("/api/wallets/withdraw/security", {}), "email");
+  /** Has a step-up code e-mailed for `action` (a code proves only the action it was sent for); where it went. */
+  async emailCode(action: "withdraw" | "card" = "withdraw"): Promise<string> {
+    const body = action === "withdraw" ? {} : { action };
+    return textAt(await Api.i.post("/api/wallets/withdraw/security", body), "email");
   },
 
   async securityReady(): Promise<boolean> {

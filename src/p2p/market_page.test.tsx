@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { LightRoute } from "../theme";
@@ -159,5 +159,34 @@ describe("MarketPage", () => {
     pages[0](MarketResult.fromJson({ items: all.slice(20), total: 30 }));
     await frames();
     expect(drawn()).toEqual(ids(14, 28));
+  });
+
+  it("draws more rows when the scroller grows, without a scroll", async () => {
+    const seen: Array<[Element, (entries: unknown[]) => void]> = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly fn: (entries: unknown[]) => void) {}
+        observe(el: Element) {
+          seen.push([el, this.fn]);
+        }
+        disconnect() {}
+        unobserve() {}
+      },
+    );
+    try {
+      await show(Array.from({ length: 46 }, (_, i) => offer(i)));
+      expect(drawn()).toEqual(ids(0, 10));
+      // The keyboard went away: the scroller is twice as tall.
+      const scroller = q("[data-pull-scroller]")!;
+      Object.defineProperty(scroller, "clientHeight", { configurable: true, value: 1800 });
+      act(() => {
+        for (const [el, fn] of seen) if (el === scroller) fn([]);
+      });
+      await frames();
+      expect(drawn()).toEqual(ids(0, 16));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -76,6 +76,8 @@ describe("percent of the balance", () => {
     [1.0000019, "1.000001"],
     [0.0000009, "0"],
     [123456.789, "123456.789"],
+    // a large balance: its last millionth is cut too, never rounded up past what is held
+    [600000.0000009, "600000"],
   ])("cuts %s to %s", (x, text) => {
     expect(floorAmount(x)).toBe(text);
   });

@@ -2,6 +2,7 @@
  * The order form's pure rules: reading the typed texts, the reason the button is blocked, the amount
  * a percent of the balance gives, the step buttons and the price that follows the market.
  */
+import { cutDown } from "../data/cut_down";
 import { fAmt } from "../futures/futures_format";
 import { tr } from "../l10n";
 import { plainNum, priceDp } from "./spot_format";
@@ -55,17 +56,9 @@ export function orderBlocker(o: BlockerInput): string | null {
   return null;
 }
 
-/**
- * `x` cut (never rounded up) to 6 decimals, as field text. The scaled value is taken as whole when
- * it lies within floating error of a whole number: 2.01 × 1e6 is 2009999.9999999998, and a plain
- * floor would turn 100 % of 2.01 into 2.009999.
- */
+/** `x` cut (never rounded up) to 6 decimals, as field text: 100 % of 2.01 stays 2.01. */
 export function floorAmount(x: number): string {
-  const scaled = x * 1e6;
-  const near = Math.round(scaled);
-  const whole =
-    Math.abs(scaled - near) <= Math.max(1e-6, Math.abs(scaled) * 1e-12) ? near : Math.floor(scaled);
-  return plainNum(whole / 1e6, 6);
+  return plainNum(cutDown(x, 6), 6);
 }
 
 export interface PctInput {

@@ -1,4 +1,5 @@
 import { CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { cutDown } from "../data/cut_down";
 import { Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
@@ -77,7 +78,7 @@ export function SwapCard({ desk, on }: { desk: SwapDesk; on: CardActions }) {
               <Tx text={CardText.pay} style={tt(13, { color: SwapInk.secondary })} />
               <span className={styles.balance} style={tt(12.5, { color: SwapInk.secondary, tabular: true })}>
                 <GlyphIcon glyph={SwapGlyphs.balance} size={13} color={argbCss(SwapInk.muted)} />
-                {`${swapAmount(desk.balance)} ${desk.from}`}
+                {`${swapAmount(cutDown(desk.balance, 8))} ${desk.from}`}
               </span>
             </div>
             <div className={styles.entry}>

@@ -25,7 +25,12 @@ let desks: SwapDesk[];
 
 /** The convert service's answers; `execute` may be held by the test. */
 function serve(
-  over: { pairs?: () => Promise<unknown>; settings?: unknown; execute?: () => Promise<unknown> } = {},
+  over: {
+    pairs?: () => Promise<unknown>;
+    settings?: unknown;
+    execute?: () => Promise<unknown>;
+    balances?: unknown;
+  } = {},
 ): void {
   m.http.handle(async (r: SeenRequest) => {
     if (r.path === "/api/swap/settings")
@@ -35,7 +40,8 @@ function serve(
       const to = new URL(r.url).searchParams.get("to");
       return { json: { ok: true, rate: to === "USDT" ? 100_000 : 0.00001, feePct: 0.001 } };
     }
-    if (r.path === "/api/spot/balances") return { json: { balances: { USDT: { available: 500 } } } };
+    if (r.path === "/api/spot/balances")
+      return { json: over.balances ?? { balances: { USDT: { available: 500 } } } };
     if (r.path.startsWith("/api/swap/limit")) return { json: { orders: [] } };
     if (r.path === "/api/swap/execute" && over.execute) return { json: await over.execute() };
     return { status: 404, json: { error: "NOT_FOUND" } };
@@ -207,6 +213,24 @@ describe("a wrongly shaped answer", () => {
       fireEvent.click(screen.getByText("Try again"));
       await stage.flush();
       expect(screen.getByRole("button", { name: /Coin to pay USDT/ })).toBeTruthy();
+    } finally {
+      stage.dispose();
+    }
+  });
+});
+
+describe("the balance line", () => {
+  it("shows what is held cut to 8 decimals, never rounded up", async () => {
+    serve({ balances: { balances: { USDT: { available: 12.123456789 } } } });
+    const stage = sheetStage();
+    try {
+      act(() => {
+        void stage.nav.push(
+          pageRoute({ name: "swap", build: () => <SwapPage active navigator={stage.nav} /> }),
+        );
+      });
+      await stage.flush();
+      expect(screen.getByText("12.12345678 USDT")).toBeTruthy();
     } finally {
       stage.dispose();
     }

@@ -107,11 +107,15 @@ describe("opening", () => {
 });
 
 describe("the amount", () => {
-  it("drops a comma and a ninth decimal as typed; MAX writes the free amount", async () => {
+  it("reads a comma as the decimal mark, refuses a ninth decimal; MAX writes the free amount", async () => {
     void open({ coin: "DOGE" });
     type("1,");
-    type("15");
-    expect(amount().value).toBe("15");
+    expect(amount().value).toBe("1.");
+    type("1.5");
+    expect(amount().value).toBe("1.5");
+    type("1.5,");
+    expect(amount().value).toBe("1.5");
+    type("0.12345678");
     type("0.123456789");
     expect(amount().value).toBe("0.12345678");
     tapText("MAX");

@@ -1,4 +1,5 @@
 import { CtaButton, ErrorSlot } from "../auth/kit";
+import { editAmount } from "../data/amount_edit";
 import type { Wallet } from "../data/holding";
 import { AssetMark } from "../fiat/fiat_marks";
 import { Tx, tr, txt } from "../l10n";
@@ -6,7 +7,7 @@ import { usePal } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { heldQty } from "./coin_qty";
-import { filterAmount, maxText } from "./transfer_rules";
+import { maxText } from "./transfer_rules";
 import styles from "./transfer_view.module.css";
 import { WalletGlyphs, walletDot } from "./wallet_ink";
 
@@ -72,7 +73,7 @@ export function TransferView(p: TransferViewProps) {
           autoComplete="off"
           readOnly={p.busy}
           aria-label={tr(T.amount)}
-          onChange={(e) => p.onText(filterAmount(e.target.value))}
+          onChange={(e) => p.onText(editAmount(p.text, e.target.value, 8).text)}
         />
         {p.available > 0 && (
           <Press action={idle ? () => p.onText(maxText(p.available)) : null} pressedScale={0.94}>

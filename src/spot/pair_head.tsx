@@ -12,7 +12,9 @@ export function pairPill(change: number | null): { text: string; color: string; 
   if (change === null || !Number.isFinite(change)) {
     return { text: "--", color: "#85888f", background: "#eeeff3" };
   }
-  // -0 counts as 0 or more: "+0.00%"; -0.004 falls and keeps its own "-": "-0.00%".
+  // A change that reads 0.00 is neither a rise nor a fall, on either side of zero (as everywhere).
+  if (fixed(Math.abs(change), 2) === "0.00")
+    return { text: "0.00%", color: "#5b5e66", background: "#eeeff3" };
   if (change >= 0)
     return { text: `+${fixed(Math.abs(change), 2)}%`, color: "#00a88c", background: "#dcf2ef" };
   return { text: `${fixed(change, 2)}%`, color: "#e8384f", background: "#fbecef" };

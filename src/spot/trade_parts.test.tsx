@@ -27,9 +27,10 @@ afterEach(() => {
 describe("PairHead", () => {
   it.each([
     { change: null, text: "--", color: "#85888f" },
-    { change: 0, text: "+0.00%", color: "#00a88c" },
-    { change: -0, text: "+0.00%", color: "#00a88c" },
-    { change: -0.004, text: "-0.00%", color: "#e8384f" },
+    { change: 0, text: "0.00%", color: "#5b5e66" },
+    { change: -0, text: "0.00%", color: "#5b5e66" },
+    { change: -0.004, text: "0.00%", color: "#5b5e66" },
+    { change: 0.004, text: "0.00%", color: "#5b5e66" },
     { change: 1.005, text: "+1.00%", color: "#00a88c" },
     { change: -12.345, text: "-12.35%", color: "#e8384f" },
     { change: Number.NaN, text: "--", color: "#85888f" },

@@ -2,6 +2,7 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { jsNum } from "../bot/bot_format";
+import { decimalText } from "../data/amount_edit";
 import { sheetActions, sheetTitle } from "../futures/sheet_kit";
 import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -21,7 +22,7 @@ import { MgInk, mgAmt, mgPrice } from "./margin_ui";
 
 /** Digits with at most one "."; no sign, no ",". */
 const PLAIN = /^\d*\.?\d*/;
-const plainHead = (text: string) => PLAIN.exec(text)?.[0] ?? "";
+const plainHead = (text: string) => PLAIN.exec(decimalText(text))?.[0] ?? "";
 
 /** A typed price, or null for an empty field or one that does not read (a lone "."). */
 const priceOf = (text: string): number | null => (text.trim() === "" ? null : (jsonNum(text.trim()) ?? null));

@@ -2,6 +2,7 @@
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
+import { decimalText } from "../data/amount_edit";
 import { roundHalfAway } from "../data/num_text";
 import { LEVERAGE_PRESETS, LeveragePicker } from "../futures/leverage_sheet";
 import { FillButton, sheetTitle } from "../futures/sheet_kit";
@@ -170,7 +171,8 @@ export function MgTransferSheet({ desk, toMargin: start = true }: { desk: Margin
       <MgAmountBox
         inputRef={input}
         value={text}
-        onInput={(v) => {
+        onInput={(typed) => {
+          const v = decimalText(typed);
           if (AMOUNT.test(v)) setText(v);
         }}
         placeholder="0.00"

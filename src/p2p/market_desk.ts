@@ -1,5 +1,6 @@
 // The market page's state: the query, the offers page by page, the user's own key.
 import { ApiError } from "../api/api_error";
+import { decimalText } from "../data/amount_edit";
 import { Notifier } from "../ui/observable";
 import { Timers } from "../ui/timers";
 import { type MarketQuery, P2PApi } from "./p2p_api";
@@ -128,9 +129,9 @@ export class MarketDesk extends Notifier {
     void this.load();
   }
 
-  /** The amount as typed (digits and "." only); the list follows 450 ms after the last edit. */
+  /** The amount as typed ("," as ".", digits and "." only); the list follows 450 ms after the last edit. */
   setAmount(text: string): void {
-    this.apply(() => (this.amount = text.replace(/[^0-9.]/g, "")));
+    this.apply(() => (this.amount = decimalText(text).replace(/[^0-9.]/g, "")));
     this.debounce?.();
     this.debounce = this.timers.after(AMOUNT_WAIT_MS, () => {
       this.debounce = null;

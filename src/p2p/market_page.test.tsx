@@ -94,7 +94,7 @@ describe("MarketPage", () => {
     fireEvent.change(q("[data-market-amount]")!, { target: { value: "2,50" } });
     act(() => void rootNavigator.maybePop());
     await frames(600);
-    expect(q("[data-chip=amount]")!.textContent).toContain("250 USD");
+    expect(q("[data-chip=amount]")!.textContent).toContain("2.50 USD");
   });
 
   const drawn = () =>

@@ -21,7 +21,9 @@ describe("the slippage field", () => {
     [".5", ".5"],
     ["abc", ""],
     ["5%", "5"],
-    ["1,5", "1"],
+    ["1,5", "1.5"],
+    ["0,5", "0.5"],
+    ["0,", "0."],
     ["-1", ""],
   ])("keeps %j of %j", (typed, kept) => {
     expect(filterSlippage(typed)).toBe(kept);

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { CtaButton, ErrorSlot } from "../auth/kit";
+import { decimalText } from "../data/amount_edit";
 import { numText } from "../data/num_text";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";
@@ -31,9 +32,9 @@ const T = {
 
 const FIELD = /^\d{0,2}(\.\d{0,2})?/;
 
-/** What the field keeps of a typed text: at most two digits before and two after a ".". */
+/** What the field keeps of a typed text: "," read as ".", at most two digits before and two after it. */
 export function filterSlippage(text: string): string {
-  return FIELD.exec(text)?.[0] ?? "";
+  return FIELD.exec(decimalText(text))?.[0] ?? "";
 }
 
 const percentOf = (text: string) => jsonNum(text) ?? 0;

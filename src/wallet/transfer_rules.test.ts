@@ -5,8 +5,8 @@ import { amountOf, DraftKey, filterAmount, maxText, transferBlocker } from "./tr
 describe("the amount field", () => {
   it.each([
     ["15", "15"],
-    ["1,", "1"],
-    ["1,5", "1"],
+    ["1,", "1."],
+    ["1,5", "1.5"],
     ["0.12345678", "0.12345678"],
     ["0.123456789", "0.12345678"],
     ["1.2.3", "1.2"],

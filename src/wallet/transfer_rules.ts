@@ -1,5 +1,6 @@
 /** The pure rules of the transfer sheet: what the amount field keeps, MAX, what blocks a move. */
 
+import { decimalText } from "../data/amount_edit";
 import { Wallet } from "../data/holding";
 import { fixed } from "../data/num_text";
 import { txt } from "../l10n";
@@ -10,9 +11,12 @@ const ENTER_AMOUNT = txt("Enter an amount");
 const AMOUNT = /^\d*\.?\d{0,8}/;
 const TRAILING_ZEROS = /\.?0+$/;
 
-/** What the amount field keeps of a typed text: digits, one "." and at most 8 decimals, from the start. */
+/**
+ * What the amount field keeps of a typed text: "," read as ".", digits, one "." and at most 8 decimals,
+ * from the start (a dropped "," would turn "1,5" into 15).
+ */
 export function filterAmount(text: string): string {
-  return AMOUNT.exec(text)?.[0] ?? "";
+  return AMOUNT.exec(decimalText(text))?.[0] ?? "";
 }
 
 /** The field's text as a number; 0 for an empty text or a lone ".". */

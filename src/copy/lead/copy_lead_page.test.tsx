@@ -100,7 +100,7 @@ describe("the application form", () => {
     await open();
     fireEvent.change(screen.getByRole("textbox", { name: "Display name" }), { target: { value: "Dana" } });
     fireEvent.change(screen.getByRole("textbox", { name: "Minimum" }), { target: { value: "1,5a" } });
-    expect((screen.getByRole("textbox", { name: "Minimum" }) as HTMLInputElement).value).toBe("15");
+    expect((screen.getByRole("textbox", { name: "Minimum" }) as HTMLInputElement).value).toBe("1.5");
     expect(screen.getByText("Swing")).toBeTruthy();
     expect(screen.getByText("Other")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Track record" }));
@@ -116,7 +116,7 @@ describe("the application form", () => {
     expect(JSON.parse(fields)).toEqual([
       { fieldId: "f1", fieldKey: "display_name", label: "Display name", value: "Dana" },
       { fieldId: "f3", fieldKey: "trading_style", label: "Trading style", value: "day_trading" },
-      { fieldId: "f4", fieldKey: "min_follow_amount", label: "Minimum", value: "15" },
+      { fieldId: "f4", fieldKey: "min_follow_amount", label: "Minimum", value: "1.5" },
     ]);
     expect(sent).toContain('name="file_f_2__"; filename="record.pdf"\r\nContent-Type: application/pdf');
     expect(sent.indexOf('name="fields"')).toBeLessThan(sent.indexOf('name="file_f_2__"'));

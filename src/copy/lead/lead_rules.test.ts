@@ -38,7 +38,7 @@ describe("the application's fields", () => {
   });
 
   it("keeps only digits and a point, or digits only", () => {
-    expect(decimalChars[0]("1,5a")).toBe("15");
+    expect(decimalChars[0]("1,5a")).toBe("1.5");
     expect(decimalChars[0]("12.5")).toBe("12.5");
     expect(digitChars[0]("50.")).toBe("50");
   });

@@ -1,5 +1,6 @@
 /** The lead side's pure parts: field kinds, file checks, the application's answers and the save body. */
 import { cleanFileName, type UploadFile } from "../../api/multipart";
+import { decimalText } from "../../data/amount_edit";
 import type { JsonObject } from "../../json/read";
 import { tr, txt } from "../../l10n";
 import { copyPlain, copyRead, type NumRule } from "../copy_ui";
@@ -31,8 +32,8 @@ export const boxOf = (f: LeadField): { lines: number; max: number } =>
 const NUMERIC_KEYS = new Set(["profit_share_pct", "min_follow_amount", "max_followers"]);
 export const isNumericKey = (key: string) => NUMERIC_KEYS.has(key);
 
-/** Keeps only digits and "."; what else is typed or pasted is dropped. */
-export const decimalChars: readonly NumRule[] = [(next) => next.replace(/[^\d.]/g, "")];
+/** Reads "," as ".", then keeps only digits and "."; what else is typed or pasted is dropped. */
+export const decimalChars: readonly NumRule[] = [(next) => decimalText(next).replace(/[^\d.]/g, "")];
 /** Keeps only digits. */
 export const digitChars: readonly NumRule[] = [(next) => next.replace(/\D/g, "")];
 

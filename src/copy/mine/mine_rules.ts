@@ -1,4 +1,6 @@
 /** The pure parts of "My Copy Trades": counts, the terms line, the funds checks and the save bodies. */
+
+import { decimalText } from "../../data/amount_edit";
 import type { JsonObject } from "../../json/read";
 import { tr, txt } from "../../l10n";
 import type { MyCopy } from "../copy_records";
@@ -39,8 +41,13 @@ export function termsLine(c: MyCopy): string {
 
 const CENTS = /^\d*\.?\d{0,2}$/;
 
-/** The funds amount's filter: digits with at most two decimals; a comma is refused, not converted. */
-export const cents: readonly NumRule[] = [(next) => (CENTS.test(next) ? next : null)];
+/** The funds amount's filter: "," read as ".", digits with at most two decimals. */
+export const cents: readonly NumRule[] = [
+  (next) => {
+    const text = decimalText(next);
+    return CENTS.test(text) ? text : null;
+  },
+];
 
 /** The limit cut to cents with a slack, so an exact cent amount stays whole. */
 export const maxText = (limit: number): string => copyPlain(Math.floor(limit * 100 + 1e-6) / 100);

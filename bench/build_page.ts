@@ -20,11 +20,20 @@ export async function buildBenchPage(
   apiOrigin: string,
   { minify = true }: { minify?: boolean } = {},
 ): Promise<void> {
+  await buildAt(join(ROOT, "bench", name), outDir, apiOrigin, minify);
+}
+
+/** Builds the app itself into `outDir` against `apiOrigin`, as the release build makes it. */
+export function buildApp(outDir: string, apiOrigin: string): Promise<void> {
+  return buildAt(ROOT, outDir, apiOrigin, true);
+}
+
+async function buildAt(root: string, outDir: string, apiOrigin: string, minify: boolean): Promise<void> {
   const saved = process.env.HV_API_ORIGIN;
   process.env.HV_API_ORIGIN = apiOrigin;
   try {
     await build({
-      root: join(ROOT, "bench", name),
+      root,
       configFile: join(ROOT, "vite.config.ts"),
       logLevel: "warn",
       build: { outDir, emptyOutDir: true, ...(minify ? {} : { minify: false }) },

@@ -2,11 +2,11 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Response } from "@playwright/test";
-import { build } from "vite";
 import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from "../e2e/browser";
 import { storeSignIn } from "../e2e/stored_sign_in";
 import { startSandbox } from "../sandbox/server";
+import { buildApp, buildBenchPage } from "./build_page";
 import { type BenchRow, median } from "./row";
 import { serveStatic } from "./static_server";
 
@@ -99,27 +99,8 @@ export default async function run(): Promise<BenchRow[]> {
 }
 
 async function buildPages(apiOrigin: string): Promise<void> {
-  const config = join(ROOT, "vite.config.ts");
-  const saved = process.env.HV_API_ORIGIN;
-  // The build bakes in the API origin; point it at this run's sandbox.
-  process.env.HV_API_ORIGIN = apiOrigin;
-  try {
-    await build({
-      root: ROOT,
-      configFile: config,
-      logLevel: "warn",
-      build: { outDir: join(ROOT, "dist-bench/app"), emptyOutDir: true },
-    });
-    await build({
-      root: join(ROOT, "bench/blank"),
-      configFile: config,
-      logLevel: "warn",
-      build: { outDir: join(ROOT, "dist-bench/blank"), emptyOutDir: true },
-    });
-  } finally {
-    if (saved === undefined) delete process.env.HV_API_ORIGIN;
-    else process.env.HV_API_ORIGIN = saved;
-  }
+  await buildApp(join(ROOT, "dist-bench/app"), apiOrigin);
+  await buildBenchPage("blank", join(ROOT, "dist-bench/blank"), apiOrigin);
 }
 
 /**

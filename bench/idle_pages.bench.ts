@@ -12,7 +12,7 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
 /** Seconds Home rests in each window; `--idle-60` (or BENCH_IDLE_S) for the long soak. */
 const WINDOW_S = process.argv.includes("--idle-60")
   ? 60
-  : Math.max(5, Number(process.env.BENCH_IDLE_S) || 15);
+  : Math.max(5, Number(process.env.BENCH_IDLE_S) || 20);
 /** Time for a tab or page to start its work before the round moves on, and for Home to settle. */
 const DWELL_MS = 2500;
 
@@ -86,7 +86,8 @@ export default async function run(): Promise<BenchRow[]> {
         ours: hidden.length,
         baseline: before.paths.filter((p) => !homeOwn.has(p)).length,
         unit: "requests",
-        goal: "0",
+        // A 30 s poll falls in a 20 s window only now and then; the 60 s run catches every one.
+        goal: WINDOW_S >= 60 ? "0" : "0 (sure with --idle-60)",
       },
     ];
   } finally {

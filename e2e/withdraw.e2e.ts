@@ -55,6 +55,13 @@ async function enrol(page: Page): Promise<string> {
     return out;
   });
   expect(broken).toEqual([]);
+  // The key does run over more than one line here, so the check above has something to check.
+  const lines = await key.evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    return new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size;
+  });
+  expect(lines).toBeGreaterThan(1);
   await setup.getByRole("button", { name: "I have added it" }).click();
   await typeCode(setup, await totp(secret));
   await expect(setup).toContainText("2FA is on");

@@ -40,7 +40,11 @@ test("converts USDT to BTC at market, end to end", async ({ page, sandbox }) => 
   await expect(page.getByText("Confirm swap")).toBeVisible();
   await page.getByRole("button", { name: "Confirm", exact: true }).click();
   await expect(page.getByText("Swap completed")).toBeVisible();
-  await expect(page.getByRole("textbox", { name: "Amount" })).toHaveValue("");
+  // The form under the result is out of the accessibility tree until the result closes.
+  const amount = page.getByRole("textbox", { name: "Amount" });
+  await expect(amount).toHaveCount(0);
+  await expect(page.getByLabel("Amount", { exact: true })).toHaveValue("");
   await page.getByRole("button", { name: "Done" }).click();
   await expect(page.getByText("1,100.5 USDT")).toBeVisible();
+  await expect(amount).toHaveValue("");
 });

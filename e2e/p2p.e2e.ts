@@ -91,6 +91,10 @@ test("the Pay sheet fits between the system insets, and its bar sweeps until the
   const buttonBox = (await confirm.boundingBox())!;
   expect(sheetBox.y).toBeGreaterThanOrEqual(47);
   expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(height - 34);
+  // A light sheet: its fields are drawn light, not in the browser's dark default.
+  expect(await pay.locator("[data-payer]").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    "rgb(255, 255, 255)",
+  );
 
   await fillPaySheet(page, pay, "REF-200");
   // The upload's chunks wait, so no progress is reported yet.

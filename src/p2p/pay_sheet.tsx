@@ -57,6 +57,8 @@ const input = {
   borderRadius: 12,
   border: `1px solid ${P2P.line}`,
   padding: "0 12px",
+  // Its own fill: the browser's default follows the app's dark scheme, not this light sheet.
+  background: "#ffffff",
   ...t(15, { color: P2P.ink }),
 } as const;
 

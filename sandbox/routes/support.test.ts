@@ -26,10 +26,10 @@ async function call(method: string, path: string, headers: Record<string, string
   };
 }
 
-function upload(headers: Record<string, string>) {
+function upload(headers: Record<string, string>, filename = "note.txt", type = "text/plain") {
   const b = "----supporttest";
   const body = Buffer.from(
-    `--${b}\r\nContent-Disposition: form-data; name="files"; filename="note.txt"\r\nContent-Type: text/plain\r\n\r\nhello\r\n--${b}--\r\n`,
+    `--${b}\r\nContent-Disposition: form-data; name="files"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\nhello\r\n--${b}--\r\n`,
   );
   return raw(`${sb.origin}/api/support/upload`, {
     method: "POST",
@@ -76,6 +76,35 @@ describe("support routes", () => {
     const wav = await call("GET", "/uploads/support/audio/greeting.wav", {});
     expect([wav.status, wav.type, wav.bytes.subarray(0, 4).toString()]).toEqual([200, "audio/wav", "RIFF"]);
   });
+
+  it.each([
+    ["../../../evil.html", "text/html"],
+    ["run.exe", "application/octet-stream"],
+    ["no-extension", "image/png"],
+  ])("refuses %s, a type outside the allowed list", async (filename, type) => {
+    const up = await upload(DEMO, filename, type);
+    expect([up.status, JSON.parse(up.body.toString())]).toEqual([
+      400,
+      { error: "This file type is not allowed." },
+    ]);
+  });
+
+  it.each([
+    ["../../notes/note.txt", "text/html", "note.txt", "text/plain", 'attachment; filename="note.txt"'],
+    ["shot.png", "text/html", "shot.png", "image/png", "inline"],
+  ])(
+    "keeps %s as a file: its checked type, nosniff, a download unless a picture",
+    async (sent, claimed, name, type, disposition) => {
+      const up = JSON.parse((await upload(DEMO, sent, claimed)).body.toString());
+      expect([up.data[0].fileName, up.data[0].mimeType]).toEqual([name, type]);
+      const got = await raw(`${sb.origin}${up.data[0].fileUrl}`, { method: "GET", headers: DEMO });
+      expect([
+        got.headers["content-type"],
+        got.headers["x-content-type-options"],
+        got.headers["content-disposition"],
+      ]).toEqual([type, "nosniff", disposition]);
+    },
+  );
 
   it("answers the scripted pause, then sends again", async () => {
     const { json } = await call("GET", "/api/support/live-chat/session", DEMO);

@@ -8,6 +8,7 @@ import { AUDIO_PATH, STATEMENT_PATH, supportHub } from "./support_agent";
 import { SUPPORT_TONES, statementPdf } from "./support_files";
 import { type SupportTables, supportOf, type WireAttachment } from "./support_state";
 import { registerTickets } from "./support_tickets";
+import { AUDIO_TYPES, allowedTypes, checkedType, servedHeaders, storedName } from "./support_types";
 import { attachmentsIn, jsonOf, paused } from "./support_wire";
 
 const LIVE = "/api/support/live-chat";
@@ -15,25 +16,35 @@ const FILE_LIMIT = 10 * 1024 * 1024;
 const auth = { auth: true } as const;
 
 /** Files of one multipart field, kept in memory; null when it answered a refusal itself. */
-async function filesOf(t: SupportTables, ctx: RouteCtx, field: string): Promise<WireAttachment[] | null> {
+async function filesOf(
+  t: SupportTables,
+  ctx: RouteCtx,
+  field: string,
+  allowed: readonly string[],
+): Promise<WireAttachment[] | null> {
   const { req, res } = ctx;
   try {
     const form = await parseMultipart(req, req.headers["content-type"], {
       keep: (f) => (f === field ? FILE_LIMIT : null),
     });
-    return form.files
-      .filter((f) => f.field === field && f.data)
-      .map((f) => {
-        const id = String(t.next("file"));
-        const name = f.filename.replace(/[^A-Za-z0-9._-]/g, "_") || "file";
-        t.files.set(id, { owner: ctx.user!.id, name, type: f.contentType, data: f.data! });
-        return {
-          fileName: f.filename,
-          fileUrl: `/api/support/files/${id}/${encodeURIComponent(name)}`,
-          mimeType: f.contentType,
-          sizeBytes: f.bytes,
-        };
-      });
+    const sent = form.files.filter((f) => f.field === field && f.data);
+    // One file of a type outside the list refuses the whole request: nothing of it is kept.
+    if (sent.some((f) => checkedType(f.filename, allowed) === null)) {
+      sendJson(res, 400, { error: "This file type is not allowed." });
+      return null;
+    }
+    return sent.map((f) => {
+      const id = String(t.next("file"));
+      const name = storedName(f.filename);
+      const type = checkedType(f.filename, allowed)!;
+      t.files.set(id, { owner: ctx.user!.id, name, type, data: f.data! });
+      return {
+        fileName: name,
+        fileUrl: `/api/support/files/${id}/${encodeURIComponent(name)}`,
+        mimeType: type,
+        sizeBytes: f.bytes,
+      };
+    });
   } catch (e) {
     if (!(e instanceof MultipartError)) throw e;
     req.resume();
@@ -157,7 +168,7 @@ export function register(router: Router, state: SandboxState): void {
         ctx.req.resume();
         return sendJson(ctx.res, 404, { error: "This chat session was not found." });
       }
-      const files = await filesOf(t, ctx, "audio");
+      const files = await filesOf(t, ctx, "audio", AUDIO_TYPES);
       if (files === null) return;
       if (paused(t, ctx.res)) return;
       if (files.length === 0) return sendJson(ctx.res, 400, { error: "No recording came with the request." });
@@ -175,7 +186,12 @@ export function register(router: Router, state: SandboxState): void {
   router.post(
     "/api/support/upload",
     async (ctx) => {
-      const files = await filesOf(t, ctx, "files");
+      const files = await filesOf(
+        t,
+        ctx,
+        "files",
+        allowedTypes(String(t.config.settings.allowedAttachmentTypes ?? "")),
+      );
       if (files === null) return;
       if (files.length === 0) return sendJson(ctx.res, 400, { error: "No files came with the request." });
       sendJson(ctx.res, 200, { data: files });
@@ -187,7 +203,7 @@ export function register(router: Router, state: SandboxState): void {
     ({ res, params, user }) => {
       const f = t.files.get(params.id);
       if (!f || f.owner !== user!.id) return sendJson(res, 404, { error: "File not found." });
-      res.writeHead(200, { "content-type": f.type, "content-length": f.data.length });
+      res.writeHead(200, servedHeaders(f.name, f.type, f.data.length));
       res.end(f.data);
     },
     auth,

@@ -28,6 +28,15 @@ export function cleanFileName(name: string): string {
   return name.replace(/[\r\n"\\]/g, "_");
 }
 
+/**
+ * The name a file part carries: its last path part only ("../../evil.html" is "evil.html", "C:\\a\\b.pdf"
+ * is "b.pdf"), so no server can be led to store it elsewhere; a name of nothing but dots is "file".
+ */
+export function partFileName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? "";
+  return /^\.*$/.test(last.trim()) ? "file" : cleanFileName(last);
+}
+
 export interface Multipart {
   contentType: string;
   length: number;
@@ -58,7 +67,7 @@ export async function buildMultipart(
     const size = await files.size(f.path);
     const head = utf8.encode(
       `--${boundary}\r\nContent-Disposition: form-data; name="${cleanFileName(f.fieldName ?? commonField)}"; ` +
-        `filename="${cleanFileName(f.fileName)}"\r\nContent-Type: ${f.contentType}\r\n\r\n`,
+        `filename="${partFileName(f.fileName)}"\r\nContent-Type: ${f.contentType.replace(/[\r\n]/g, "")}\r\n\r\n`,
     );
     parts.push({ path: f.path, head, size });
   }

@@ -93,6 +93,22 @@ describe("upload", () => {
     expect(sent).not.toContain("\r\nX-Evil");
   });
 
+  it.each([
+    ["../../../evil.html", "evil.html"],
+    ["/etc/passwd", "passwd"],
+    ["C:\\Users\\me\\id.pdf", "id.pdf"],
+    ["photos/../id.jpg", "id.jpg"],
+    ["..", "file"],
+    ["dir/", "file"],
+    ['a/b"\r\n.png', "b___.png"],
+  ])("sends the file name %j as %j, without its path", async (fileName, sentName) => {
+    const f = setup();
+    await f.api.upload("/api/support/upload", "file", [
+      { path: "/tmp/a.jpg", fileName, contentType: "image/jpeg" },
+    ]);
+    expect(dec(f.http.requests[0].sent)).toContain(`; filename="${sentName}"\r\n`);
+  });
+
   it("fails with the file failure before any request when a size cannot be read", async () => {
     const f = setup();
     const e = await f.api

@@ -1,5 +1,6 @@
 /** Pure helpers of support: file rules, quick-option prompts, statement links and the copy texts. */
 import { onOrigin } from "../api/server_address";
+import { mimeOfExtension } from "../json/mime";
 import { isRecord, textForm, valueAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 import { extOf, type PickedFile, type SupportSettings } from "./support_records";
@@ -32,24 +33,8 @@ export const SupportCopy = {
   online: txt("Online. Typically replies in minutes"),
 } as const;
 
-const MIME: Readonly<Record<string, string>> = {
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  png: "image/png",
-  gif: "image/gif",
-  webp: "image/webp",
-  heic: "image/heic",
-  pdf: "application/pdf",
-  doc: "application/msword",
-  docx: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
-  txt: "text/plain",
-  zip: "application/zip",
-  m4a: "audio/mp4",
-  mp3: "audio/mpeg",
-};
-
 export function mimeOf(ext: string): string {
-  return Object.hasOwn(MIME, ext) ? MIME[ext] : "application/octet-stream";
+  return mimeOfExtension(ext) ?? "application/octet-stream";
 }
 
 /**

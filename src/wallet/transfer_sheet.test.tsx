@@ -90,6 +90,15 @@ describe("opening", () => {
     expect(available()).toBe("Available in Spot: 500 USDT");
   });
 
+  it.each([
+    [{}, "funding"],
+    [{ to: Wallet.p2p }, "p2p"],
+    [{ from: Wallet.p2p, to: Wallet.funding }, "spot"],
+  ])("%j with Funding in use opens toward %s", (options, to) => {
+    void open(options, true);
+    expect(side("to")).toBe(to);
+  });
+
   it("with nothing free: no coin, no MAX, a picker that does not open and the reason on the button", async () => {
     r.setBooks({ spot: [row("BTC", 1, { locked: 1 })] });
     await act(() => r.portfolio.load());

@@ -36,6 +36,8 @@ export interface TransferOptions {
   /** The coin to start with; the sheet picks the largest free one of the source when it has none. */
   coin?: string | null;
   from?: Wallet;
+  /** The destination to start with, when the source may send there; else the source's first target. */
+  to?: Wallet;
   /** `LightZone.of()` where the sheet is opened. */
   zone?: boolean;
 }
@@ -72,6 +74,7 @@ export async function showTransfer(
       <TransferBody
         coin={options.coin ?? null}
         from={options.from ?? Wallet.spot}
+        to={options.to ?? null}
         withFunding={withFunding}
         zone={zone}
         run={run}
@@ -100,6 +103,7 @@ function fixCoin(coin: string | null, from: Wallet): string | null {
 interface _Props {
   coin: string | null;
   from: Wallet;
+  to: Wallet | null;
   withFunding: boolean;
   zone: boolean;
   run: _Run;
@@ -111,16 +115,15 @@ interface _Route {
   coin: string | null;
 }
 
-function TransferBody({ coin, from, withFunding, zone, run }: _Props) {
+function TransferBody({ coin, from, to, withFunding, zone, run }: _Props) {
   const close = useCloseSheet<TransferResult>();
   const navigator = useNavigator();
   // Balances read afresh on every render: a reload that lands while the sheet is open shows at once.
   useValue(Portfolio.i.version);
-  const [route, setRoute] = useState<_Route>(() => ({
-    from,
-    to: WalletApi.targets(from, withFunding)[0],
-    coin: fixCoin(coin, from),
-  }));
+  const [route, setRoute] = useState<_Route>(() => {
+    const targets = WalletApi.targets(from, withFunding);
+    return { from, to: to !== null && targets.includes(to) ? to : targets[0], coin: fixCoin(coin, from) };
+  });
   const [text, setText] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Wallet } from "../data/holding";
@@ -228,6 +228,17 @@ describe("accounts", () => {
     expect(q("[data-filter-chip]")).toBeNull();
     await tap(q('[aria-label="Transfer"]'));
     expect(vi.mocked(showTransfer).mock.calls.at(-1)?.[2]).toEqual({ from: Wallet.spot, zone: true });
+  });
+
+  it("Transfer to P2P on an empty P2P wallet opens a move from Spot to P2P, with Funding in use too", async () => {
+    await setUp({ ...BOOKS, p2p: [], funding: [row("ETH", 1, { usdPrice: 10 })] });
+    await mount();
+    await tap(q("[data-account=p2p]"));
+    await tap(screen.getByText("Transfer to P2P"));
+    expect(vi.mocked(showTransfer).mock.calls.at(-1)?.slice(1)).toEqual([
+      true,
+      { from: Wallet.spot, to: Wallet.p2p, zone: true },
+    ]);
   });
 
   it("an empty portfolio draws a plain strip and every share at 0%", async () => {

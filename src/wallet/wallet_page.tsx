@@ -106,7 +106,8 @@ export function WalletPage({ active }: { active: boolean }) {
 
   const wallets = walletsShown(fundingOn, Portfolio.i.holdings, pay?.fiat === true);
   const withFunding = wallets.includes(Wallet.funding);
-  const transfer = (from: Wallet) => void showTransfer(caller, withFunding, { from, zone: true });
+  const transfer = (from: Wallet, to?: Wallet) =>
+    void showTransfer(caller, withFunding, { from, to, zone: true });
   const refresh = () => Promise.all([loadPortfolio(), Market.i.refresh().catch(() => {}), loadAccount()]);
   // One callback for the life of the tab, so a tick does not re-render every asset row.
   const openCoin = useRef((_coin: string) => {});
@@ -149,7 +150,7 @@ export function WalletPage({ active }: { active: boolean }) {
                   }}
                   onSearch={setSearch}
                   onOpen={onOpen}
-                  onTransferToP2p={() => transfer(Wallet.spot)}
+                  onTransferToP2p={() => transfer(Wallet.spot, Wallet.p2p)}
                 />
               </div>
             )}

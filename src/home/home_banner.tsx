@@ -7,7 +7,7 @@ import { useListen } from "../ui/observable";
 import { PageController } from "../ui/page_controller";
 import { PageView } from "../ui/page_view";
 import { PaintView } from "../ui/paint";
-import { useTimers } from "../ui/timers";
+import { useShownEvery } from "../ui/timers";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { BannerGround, bannerArt } from "./home_art";
@@ -59,7 +59,6 @@ export const _Banner = memo(function _Banner({ feed }: { feed: _Feed }) {
     at.current = page;
     setIndex(page);
   };
-  const timers = useTimers();
 
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -73,18 +72,19 @@ export const _Banner = memo(function _Banner({ feed }: { feed: _Feed }) {
         setIndex(0);
       }
     };
-    const stop = feed.listen(_changed);
-    const _turn = () => {
+    return feed.listen(_changed);
+  }, [feed, controller]);
+  // Held while home is not on screen (another tab, a page over it), so it turns nothing unseen.
+  useShownEvery(
+    TURN_MS,
+    () => {
       const count = slidesOf(feed).length;
       if (appTab.value !== HOME || !controller.attached || count <= 1) return;
       void controller.animateTo((at.current + 1) % count, { ms: 520, curve: easeInOutCubic });
-    };
-    const cancel = timers.every(TURN_MS, _turn);
-    return () => {
-      stop();
-      cancel();
-    };
-  }, [feed, controller, timers]);
+    },
+    true,
+    true,
+  );
 
   const slides = slidesOf(feed);
   return (
@@ -116,20 +116,18 @@ export const _NoticeLine = memo(function _NoticeLine({ feed }: { feed: _Feed }) 
   useListen(feed);
   const [index, setIndex] = useState(0);
   const [leaving, setLeaving] = useState<{ key: string; text: string } | null>(null);
-  const timers = useTimers();
 
-  useEffect(() => {
-    const stop = feed.listen(() => setIndex(0));
-    const cancel = timers.every(LINE_MS, () => {
+  useEffect(() => feed.listen(() => setIndex(0)), [feed]);
+  useShownEvery(
+    LINE_MS,
+    () => {
       const count = feed.notices?.length ?? 0;
       if (appTab.value !== HOME || count < 2) return;
       setIndex((i) => (i + 1) % count);
-    });
-    return () => {
-      stop();
-      cancel();
-    };
-  }, [feed, timers]);
+    },
+    true,
+    true,
+  );
 
   const notices = feed.notices;
   const current = notices !== null && notices.length > 0 ? notices[index % notices.length] : null;

@@ -5,6 +5,7 @@ import { Portfolio } from "../data/portfolio";
 import { memoryKnobs } from "../host/memory/index";
 import { appTab } from "../shell/nav";
 import { Value } from "../ui/observable";
+import { ShownScope } from "../ui/shown";
 import { _Banner, _NoticeLine, LINE_MS, TURN_MS } from "./home_banner";
 import { _Feed, type _Notice, type _Slide, type FeedSources } from "./home_feed";
 import { _FundBar, _StatusScrim, fundWanted, GridHome } from "./home_grid";
@@ -105,6 +106,35 @@ describe("the banner", () => {
     await wait(0);
     expect(index()).toBe(0);
     expect(banner().querySelector("[data-on='true']")).toBe(banner().querySelectorAll("[data-on]")[0]);
+  });
+});
+
+describe("the banner and the announcement line under a page or another tab", () => {
+  it("hold their timers while home is not shown, and go on on their beat when it is again", async () => {
+    const feed = feedOf();
+    const both = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <_Banner feed={feed} />
+        <_NoticeLine feed={feed} />
+      </ShownScope>
+    );
+    const view = render(both(true));
+    feed.set({ slides: [slide("a"), slide("b"), slide("c")], notices: [notice("one"), notice("two")] });
+    await wait(TURN_MS * 4 + 600);
+    view.rerender(both(false));
+    const seen = [index(), line()];
+    const frames = vi.spyOn(globalThis, "requestAnimationFrame");
+    await wait(TURN_MS * 4);
+    expect([index(), line(), frames.mock.calls.length]).toEqual([...seen, 0]);
+    // Shown again 40.6 s in: the line turns on its next 4-s beat, the banner on its next 5-s one.
+    view.rerender(both(true));
+    await wait(3000);
+    expect([index(), line()]).toEqual(seen);
+    await wait(1000);
+    expect([index(), line()]).toEqual([seen[0], seen[1] === "one" ? "two" : "one"]);
+    await wait(1000);
+    expect(index()).toBe((Number(seen[0]) + 1) % 3);
+    frames.mockRestore();
   });
 });
 

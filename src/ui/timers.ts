@@ -126,11 +126,14 @@ export function useTimers(): Timers {
 /**
  * Runs `fn` every `ms` while the calling view is mounted, `enabled` and shown (see `ShownScope`).
  * The count starts when it is enabled. While the view is not shown it holds still; shown again, a run
- * that fell due meanwhile comes at once and the count goes on from there, otherwise at its due time.
+ * that fell due meanwhile comes at once and the count goes on from there (with `keepBeat`, missed runs
+ * are dropped and the next comes on the beat), otherwise at its due time.
  */
-export function useShownEvery(ms: number, fn: () => void, enabled = true): void {
+export function useShownEvery(ms: number, fn: () => void, enabled = true, keepBeat = false): void {
   const latest = useRef(fn);
   latest.current = fn;
+  const beat = useRef(keepBeat);
+  beat.current = keepBeat;
   const shown = useShown();
   const due = useRef<number | null>(null);
   const period = Math.max(1, clampMs(ms));
@@ -152,7 +155,10 @@ export function useShownEvery(ms: number, fn: () => void, enabled = true): void 
     const arm = () => {
       id = globalThis.setTimeout(tick, Math.max(0, (due.current ?? 0) - Date.now()));
     };
-    if (due.current !== null && due.current <= Date.now()) tick();
+    const at = due.current;
+    const late = at === null ? -1 : Date.now() - at;
+    if (at !== null && late >= 0 && beat.current) due.current = at + (Math.floor(late / period) + 1) * period;
+    if (at !== null && late >= 0 && !beat.current) tick();
     else arm();
     return () => globalThis.clearTimeout(id);
   }, [enabled, shown, period]);

@@ -7,7 +7,7 @@ import { Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
-import { useTimers } from "../ui/timers";
+import { Timers, useTimers } from "../ui/timers";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { useSecureScreen } from "../widgets/screen_guards";
@@ -24,6 +24,10 @@ import { CardsSheet } from "./cards_ui";
 
 const TITLE = txt("Card details");
 const SHOWN_SECONDS = 60;
+/** A copied number or CVV is taken off the clipboard this long after, if nothing was copied since. */
+const CLIPBOARD_MS = 60_000;
+// The clear outlives the sheet, which usually closes long before it is due.
+const clipboardTimers = new Timers();
 const copyGlyph = Glyph.of(CopyIcon);
 const hideGlyph = Glyph.of(EyeSlashIcon);
 
@@ -66,8 +70,13 @@ function InlineDetails({ card, reveal }: { card: MemberCard; reveal: CardRevealI
     return stop;
   }, [timers]);
 
-  const copy = (label: string, value: string) => {
-    void host.clipboard.writeText(value).catch(() => {});
+  const copy = (label: string, value: string, secret: boolean) => {
+    void host.clipboard.writeText(value).then(
+      () => {
+        if (secret) clipboardTimers.after(CLIPBOARD_MS, () => void host.clipboard.clearIfHolding(value));
+      },
+      () => {},
+    );
     host.haptics.selectionClick();
     markedNow.current = label;
     setMarked(label);
@@ -78,10 +87,11 @@ function InlineDetails({ card, reveal }: { card: MemberCard; reveal: CardRevealI
     });
   };
 
-  const chips: Array<[string, string]> = [
-    [txt("Card number"), reveal.pan],
-    [txt("Expiry"), expiry],
-    ["CVV", reveal.cvv],
+  // Label, value, and whether it is a secret that leaves the clipboard again.
+  const chips: Array<[string, string, boolean]> = [
+    [txt("Card number"), reveal.pan, true],
+    [txt("Expiry"), expiry, false],
+    ["CVV", reveal.cvv, true],
   ];
   return (
     <CardsSheet title={TITLE}>
@@ -99,10 +109,10 @@ function InlineDetails({ card, reveal }: { card: MemberCard; reveal: CardRevealI
           shadow
         />
         <div className={styles.chips}>
-          {chips.map(([label, value]) => {
+          {chips.map(([label, value, secret]) => {
             const on = marked === label;
             return (
-              <Press key={label} action={() => copy(label, value)} pressedScale={0.95} haptic={false}>
+              <Press key={label} action={() => copy(label, value, secret)} pressedScale={0.95} haptic={false}>
                 <span className={styles.chip} data-copy={label} data-copied={on ? "" : undefined}>
                   <GlyphIcon
                     glyph={on ? Glyphs.check : copyGlyph}

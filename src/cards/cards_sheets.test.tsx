@@ -67,6 +67,32 @@ describe("inline details", () => {
     expect(m.haptics.calls.filter((c) => c === "selection")).toHaveLength(2);
   });
 
+  it.each([
+    ["Card number", inline.pan],
+    ["CVV", inline.cvv],
+  ])("takes a copied %s off the clipboard after 60 s, after the sheet is gone", async (label, value) => {
+    await open();
+    fireEvent.click(document.querySelector(`[data-copy="${label}"]`)!);
+    await stage.flush();
+    expect(m.clipboard.text).toBe(value);
+    fireEvent.click(last("Hide now"));
+    act(() => vi.advanceTimersByTime(59_000));
+    expect([shown(), m.clipboard.text]).toEqual([false, value]);
+    act(() => vi.advanceTimersByTime(1000));
+    await stage.flush();
+    expect(m.clipboard.text).toBeNull();
+  });
+
+  it("leaves what the user copied since on the clipboard", async () => {
+    await open();
+    fireEvent.click(document.querySelector("[data-copy=CVV]")!);
+    await stage.flush();
+    await m.clipboard.writeText("my note");
+    act(() => vi.advanceTimersByTime(60_000));
+    await stage.flush();
+    expect(m.clipboard.text).toBe("my note");
+  });
+
   it("Hide now closes at once", async () => {
     await open();
     fireEvent.click(last("Hide now"));

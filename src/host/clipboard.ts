@@ -18,4 +18,9 @@ export interface ClipboardHost {
   writeText(text: string): Promise<void>;
   /** The clipboard's text, or null when it holds none; rejects with `ClipboardFailure`. */
   readText(): Promise<string | null>;
+  /**
+   * Empties the clipboard when it still holds `text` (the app's own copy of a secret), and leaves
+   * anything copied since alone; true when it emptied it. Never rejects.
+   */
+  clearIfHolding(text: string): Promise<boolean>;
 }

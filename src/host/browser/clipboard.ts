@@ -18,17 +18,40 @@ function clipboardFailure(error: unknown): ClipboardFailure {
 export function browserClipboard(
   clip: WebClipboard | null = globalThis.navigator?.clipboard ?? null,
 ): ClipboardHost {
+  // What this page wrote last: where the clipboard cannot be read, the page's own record is all it knows.
+  let written: string | null = null;
+  const write = async (text: string) => {
+    if (typeof clip?.writeText === "function") {
+      try {
+        await clip.writeText(text);
+        written = text;
+        return;
+      } catch (error) {
+        throw clipboardFailure(error);
+      }
+    }
+    if (!copyByCommand(text)) throw new ClipboardFailure("unavailable", "this page has no clipboard");
+    written = text;
+  };
   return {
-    async writeText(text) {
-      if (typeof clip?.writeText === "function") {
+    writeText: write,
+    async clearIfHolding(text) {
+      if (text === "") return false;
+      let holds = written === text;
+      if (typeof clip?.readText === "function") {
         try {
-          await clip.writeText(text);
-          return;
-        } catch (error) {
-          throw clipboardFailure(error);
+          holds = (await clip.readText()) === text;
+        } catch {
+          // No permission to read: the page's own record decides.
         }
       }
-      if (!copyByCommand(text)) throw new ClipboardFailure("unavailable", "this page has no clipboard");
+      if (!holds) return false;
+      try {
+        await write("");
+        return true;
+      } catch {
+        return false;
+      }
     },
     async readText() {
       if (typeof clip?.readText !== "function") {

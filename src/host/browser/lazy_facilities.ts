@@ -219,5 +219,6 @@ export function lazyClipboard(): ClipboardHost {
   return {
     writeText: async (text) => (await clip.get()).writeText(text),
     readText: async () => (await clip.get()).readText(),
+    clearIfHolding: async (text) => (await clip.get()).clearIfHolding(text),
   } satisfies ClipboardHost;
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ClipboardFailure } from "../clipboard.ts";
+import { MemoryClipboard } from "../memory/share.ts";
+import { nodeClipboard } from "../node/share.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 import { browserClipboard } from "./clipboard.ts";
 import { browserShare } from "./share.ts";
@@ -82,5 +84,30 @@ describe("browser clipboard", () => {
       .readText()
       .catch((e: unknown) => e);
     expect((none as ClipboardFailure).reason).toBe("unavailable");
+  });
+
+  it.each([
+    ["readable, still holding the copy", true, "4111", "4111", true],
+    ["readable, holding something copied since", true, "note", "4111", false],
+    ["unreadable, the page's own copy last", false, "4111", "4111", true],
+  ])("clears a copy when %s", async (_name, readable, holding, copied, cleared) => {
+    let held = "";
+    const clip = browserClipboard({
+      writeText: async (t) => {
+        held = t;
+      },
+      readText: readable ? async () => held : () => Promise.reject(named("NotAllowedError")),
+    });
+    await clip.writeText(copied);
+    held = holding;
+    expect([await clip.clearIfHolding(copied), held]).toEqual([cleared, cleared ? "" : holding]);
+  });
+
+  it("clears in the memory and node forms only the text still held", async () => {
+    for (const clip of [new MemoryClipboard(), nodeClipboard()]) {
+      await clip.writeText("4111");
+      expect([await clip.clearIfHolding("123"), await clip.readText()]).toEqual([false, "4111"]);
+      expect([await clip.clearIfHolding("4111"), await clip.readText()]).toEqual([true, null]);
+    }
   });
 });

@@ -34,6 +34,12 @@ export class MemoryClipboard implements ClipboardHost {
     return this.text === "" ? null : this.text;
   }
 
+  async clearIfHolding(text: string): Promise<boolean> {
+    if (this.text !== text || text === "") return false;
+    this.text = null;
+    return true;
+  }
+
   private fail(op: "write" | "read"): void {
     const at = this.failures.findIndex((f) => f.op === op);
     if (at < 0) return;

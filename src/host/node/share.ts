@@ -14,5 +14,10 @@ export function nodeClipboard(): ClipboardHost {
       held = text;
     },
     readText: async () => (held === "" ? null : held),
+    clearIfHolding: async (text) => {
+      if (held !== text || text === "") return false;
+      held = null;
+      return true;
+    },
   } satisfies ClipboardHost;
 }

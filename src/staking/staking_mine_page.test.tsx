@@ -164,6 +164,23 @@ describe("My staking", () => {
     expect(button(1, "Redeem")!.hasAttribute("data-enabled")).toBe(true);
   });
 
+  it("keeps a redeemed stake in place, done and inert, until the tap settles: a second tap redeems nothing", async () => {
+    await show(mineOf([matured, flexible]));
+    const redeem = vi.spyOn(StakingApi, "redeem").mockResolvedValue({ totalCredited: 1.2, penaltyAmount: 0 });
+    vi.mocked(StakingApi.mine).mockImplementation(async () => ({
+      ...mineOf([flexible]),
+      fetchedAt: new Date(),
+    }));
+    fireEvent.click(button(3, "Redeem")!);
+    await frames();
+    expect(card(3).closest("[data-row-done]")).not.toBeNull();
+    fireEvent.click(button(3, "Redeem")!);
+    await frames();
+    expect(redeem.mock.calls.map((c) => c[0])).toEqual([3]);
+    await frames(600);
+    expect([card(3), button(1, "Redeem")?.hasAttribute("data-enabled")]).toEqual([null, true]);
+  });
+
   it("asks before an early redemption and redeems nothing when dismissed", async () => {
     await show(mineOf([locked]));
     const redeem = vi.spyOn(StakingApi, "redeem").mockResolvedValue({ totalCredited: 105, penaltyAmount: 5 });

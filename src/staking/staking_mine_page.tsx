@@ -15,6 +15,7 @@ import { t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
+import { useHeldRows } from "../widgets/held_rows";
 import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -34,6 +35,9 @@ export interface StakingMinePageProps {
   /** Puts a new hub in this page's place. */
   readonly toHub: () => void;
 }
+
+const NO_STAKES: readonly StakePosition[] = [];
+const stakeId = (p: StakePosition) => p.id;
 
 /** The user's stakes: totals with live rewards, the running and the closed ones, claim and redeem. */
 export function StakingMinePage({ toHub }: StakingMinePageProps) {
@@ -70,11 +74,14 @@ export function StakingMinePage({ toHub }: StakingMinePageProps) {
     };
   }, [load]);
 
+  const active = useHeldRows(data?.active ?? NO_STAKES, stakeId);
+  const { hold, settle } = active;
   const act = useCallback(
     async (p: StakePosition, word: Word) => {
       if (busy.current !== null) return;
       const mark = `${p.id}${word}`;
       busy.current = mark;
+      hold(p.id);
       setBusyKey(mark);
       host.haptics.mediumImpact();
       let key = keys.current.get(mark);
@@ -118,10 +125,11 @@ export function StakingMinePage({ toHub }: StakingMinePageProps) {
         } else reportError(e);
       } finally {
         busy.current = null;
+        settle(p.id);
         if (alive.current) setBusyKey(null);
       }
     },
-    [load],
+    [load, hold, settle],
   );
   const claim = useCallback((p: StakePosition) => void act(p, "claim"), [act]);
   const redeem = useCallback((p: StakePosition) => void act(p, "redeem"), [act]);
@@ -155,7 +163,7 @@ export function StakingMinePage({ toHub }: StakingMinePageProps) {
       </div>
     );
   else {
-    const list = historyTab ? data.history : data.active;
+    const list = historyTab ? data.history : active.rows;
     let empty: string | null = null;
     if (list.length === 0)
       empty = historyTab
@@ -186,18 +194,33 @@ export function StakingMinePage({ toHub }: StakingMinePageProps) {
             ) : historyTab ? (
               list.map((p) => <ClosedCard key={p.id} p={p} />)
             ) : (
-              list.map((p) => (
-                <OpenCard
-                  key={p.id}
-                  p={p}
-                  fetchedAt={data.fetchedAt}
-                  allowEarly={data.settings.allowEarly}
-                  busyKey={busyKey}
-                  claim={claim}
-                  redeem={redeem}
-                  early={early}
-                />
-              ))
+              active.rows.map((p) =>
+                active.gone(p) ? (
+                  // Redeemed and reloaded away: it stays under the finger, done and inert, until the tap settles.
+                  <div key={p.id} inert data-row-done="">
+                    <OpenCard
+                      p={p}
+                      fetchedAt={data.fetchedAt}
+                      allowEarly={false}
+                      busyKey={`${p.id}redeem`}
+                      claim={claim}
+                      redeem={redeem}
+                      early={early}
+                    />
+                  </div>
+                ) : (
+                  <OpenCard
+                    key={p.id}
+                    p={p}
+                    fetchedAt={data.fetchedAt}
+                    allowEarly={data.settings.allowEarly}
+                    busyKey={busyKey}
+                    claim={claim}
+                    redeem={redeem}
+                    early={early}
+                  />
+                ),
+              )
             )}
           </div>
         </TabBody>

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useTimers } from "../ui/timers";
 
 /** How long a row stays after its action settled: the second tap of a double tap lands inside it. */
@@ -43,11 +43,10 @@ export function useHeldRows<T, K>(rows: readonly T[], key: (row: T) => K): HeldR
   const list = keepInPlace(shown.current, rows, held, key);
   shown.current = list;
   const present = new Set(rows.map(key));
-  return {
-    rows: list,
-    gone: (row) => !present.has(key(row)),
-    hold: (k) => setHeld((s) => new Set(s).add(k)),
-    settle: (k) => {
+  // Stable, so callbacks that hold a row need not list them.
+  const hold = useCallback((k: K) => setHeld((s) => new Set(s).add(k)), []);
+  const settle = useCallback(
+    (k: K) => {
       timers.after(SETTLE_MS, () =>
         setHeld((s) => {
           const next = new Set(s);
@@ -56,5 +55,7 @@ export function useHeldRows<T, K>(rows: readonly T[], key: (row: T) => K): HeldR
         }),
       );
     },
-  };
+    [timers],
+  );
+  return { rows: list, gone: (row) => !present.has(key(row)), hold, settle };
 }

@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { pullDown } from "./pull";
 import { expect, test } from "./sandbox";
 import { signIn, TRADER } from "./sign_in";
 
@@ -39,7 +38,7 @@ test("moves USDT from Spot to Funding and back from the coin sheet", async ({ pa
   await send(page, "250");
   await expect(value("funding")).toHaveText("$10,250.00");
 
-  await pullDown(page, wallet);
+  // The activity follows the transfer by itself, without a pull.
   const recent = wallet.locator("[data-recent-card] [data-tx-row]");
   await expect(recent.first().locator("[data-title]")).toHaveText("Transfer USDT");
   await recent.first().click();

@@ -1,13 +1,13 @@
 /** The selected instrument: bid and ask, market hours, spread, swaps, contract and triple-swap day. */
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { jsNum } from "../bot/bot_format";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { FitText } from "../ui/fit_text";
 import { useListen, useValue } from "../ui/observable";
-import { useTimers } from "../ui/timers";
+import { useShownEvery } from "../ui/timers";
 import { Press } from "../widgets/press";
 import type { ForexDesk } from "./forex_desk";
 import { DARK, FAINT, GREEN, GREY, RED } from "./forex_look";
@@ -69,9 +69,9 @@ export function ForexPairBar({
   LangScope.watch();
   useListen(desk);
   useValue(desk.tick);
-  const timers = useTimers();
   const [, setClock] = useState(0);
-  useEffect(() => timers.every(PAIR_BAR_MS, () => setClock((n) => n + 1)), [timers]);
+  // The market line reads the clock; off screen it waits, and a missed beat redraws it when shown.
+  useShownEvery(PAIR_BAR_MS, () => setClock((n) => n + 1));
 
   const inst = desk.instOf(desk.symbol);
   const q = desk.quote;

@@ -6,7 +6,7 @@ import { LangScope, tr, txt } from "../l10n";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";
 import { LoansApi } from "./loans_api";
-import { loanAmt, loanPct, loanPrice, loanUsd } from "./loans_format";
+import { loanAmt, loanHeld, loanPct, loanPrice, loanUsd } from "./loans_format";
 import { Before, LoanDraftKey, Problem, useMoneyMove } from "./loans_parts";
 import { collateralPreview, problemEnglish, problemShown } from "./loans_preview";
 import type { LoanMine, LoanView } from "./loans_records";
@@ -82,7 +82,7 @@ export function CollateralSheet({
           error={showProblem}
           header={
             <span className={styles.head}>
-              {add ? tr("Available") : tr("Up to")} <b>{`${loanAmt(limit)} ${coin}`}</b>
+              {add ? tr("Available") : tr("Up to")} <b>{`${loanHeld(limit)} ${coin}`}</b>
             </span>
           }
           note={p.amount > 0 ? `≈ ${loanUsd(p.amount * (live?.collateralPrice ?? 0))}` : undefined}

@@ -4,6 +4,7 @@ import {
   loanAmt,
   loanApr,
   loanDate,
+  loanHeld,
   loanPct,
   loanPrice,
   loanTerm,
@@ -28,6 +29,17 @@ describe("loan formatters", () => {
     [Number.POSITIVE_INFINITY, "--"],
   ])("loanAmt(%s) = %s", (v, want) => {
     expect(loanAmt(v)).toBe(want);
+  });
+
+  it.each([
+    [999.99999, "999.9999"],
+    [1234.567, "1,234.56"],
+    [1.251998, "1.2519"],
+    [0.123456789, "0.12345678"],
+    [2.01, "2.01"],
+    [null, "--"],
+  ])("a balance is cut toward zero: loanHeld(%s) = %s", (v, want) => {
+    expect(loanHeld(v)).toBe(want);
   });
 
   it.each([

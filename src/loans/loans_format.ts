@@ -1,6 +1,7 @@
 /** The loan screens' number, term and time texts; a missing or non-finite figure writes as "--". */
 
 import { editAmount } from "../data/amount_edit";
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { tr } from "../l10n";
 
@@ -12,10 +13,17 @@ const known = (v: number | null | undefined): v is number =>
 const trimTail = (t: string) => (t.includes(".") ? t.replace(/\.?0+$/, "") : t);
 
 /** Decimals by size: 2 from 1000, 4 from 1, else 8; trailing zeros dropped. */
+const loanDp = (a: number) => (a >= 1000 ? 2 : a >= 1 ? 4 : 8);
+
 export function loanAmt(v: number | null | undefined): string {
   if (!known(v)) return DASH;
-  const a = Math.abs(v);
-  return trimTail(Fmt.grouped(v, a >= 1000 ? 2 : a >= 1 ? 4 : 8));
+  return trimTail(Fmt.grouped(v, loanDp(Math.abs(v))));
+}
+
+/** What the user holds or may move, as `loanAmt` writes it but cut toward zero, never rounded up. */
+export function loanHeld(v: number | null | undefined): string {
+  if (!known(v)) return DASH;
+  return loanAmt(cutDown(v, loanDp(Math.abs(v))));
 }
 
 export function loanPct(v: number | null | undefined, decimals = 2): string {

@@ -6,7 +6,7 @@ import { openVerify } from "../kyc/open_verify";
 import { Tx, tr, txt } from "../l10n";
 import { useSteady } from "../ui/steady";
 import { Press } from "../widgets/press";
-import { loanAmt, loanApr, loanPct, loanPrice, loanTerm, loanUsd } from "./loans_format";
+import { loanAmt, loanApr, loanHeld, loanPct, loanPrice, loanTerm, loanUsd } from "./loans_format";
 import styles from "./loans_hub.module.css";
 import { LoanAmount, TermField } from "./loans_hub_fields";
 import { borrowMost, borrowMostShown, type HubForm, typedCollateral } from "./loans_hub_state";
@@ -81,7 +81,7 @@ export const BorrowCard = forwardRef<
             header={
               q.balance !== null ? (
                 <span className={sheet.head}>
-                  {tr("Available")} <b>{`${loanAmt(q.balance)} ${f.collCoin}`}</b>
+                  {tr("Available")} <b>{`${loanHeld(q.balance)} ${f.collCoin}`}</b>
                 </span>
               ) : undefined
             }

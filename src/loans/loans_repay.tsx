@@ -6,7 +6,7 @@ import { LangScope, Tx, tr, txt } from "../l10n";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";
 import { LoansApi } from "./loans_api";
-import { loanAmt, loanPct, loanPrice } from "./loans_format";
+import { loanAmt, loanHeld, loanPct, loanPrice } from "./loans_format";
 import { Before, depositFor, LoanDraftKey, Problem, useMoneyMove } from "./loans_parts";
 import { problemEnglish, problemShown, type RepaySource, repayPreview } from "./loans_preview";
 import type { LoanMine, LoanView } from "./loans_records";
@@ -88,7 +88,7 @@ export function RepaySheet({ loan, page }: { loan: LoanView; page: LoanMine }) {
             <span className={styles.head}>
               {source === "wallet" ? (
                 <>
-                  {tr("Available")} <b>{`${loanAmt(p.available)} ${coin}`}</b>
+                  {tr("Available")} <b>{`${loanHeld(p.available)} ${coin}`}</b>
                 </>
               ) : (
                 tr("Paid first to interest, then principal")

@@ -3,6 +3,7 @@ import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { decimalText } from "../data/amount_edit";
+import { cutDown } from "../data/cut_down";
 import { roundHalfAway } from "../data/num_text";
 import { LEVERAGE_PRESETS, LeveragePicker } from "../futures/leverage_sheet";
 import { FillButton, sheetTitle } from "../futures/sheet_kit";
@@ -165,7 +166,7 @@ export function MgTransferSheet({ desk, toMargin: start = true }: { desk: Margin
       <div className={styles.line}>
         <Tx text="Amount" style={tt(13, { w: 600 })} />
         <span style={tt(12, { color: MgInk.label })} data-max="">
-          {`${toMargin ? tr("Available: ") : tr("Transferable: ")}${max === null ? "…" : mgAmt(max, 8)} USDT`}
+          {`${toMargin ? tr("Available: ") : tr("Transferable: ")}${max === null ? "…" : mgAmt(cutDown(max, 8), 8)} USDT`}
         </span>
       </div>
       <MgAmountBox

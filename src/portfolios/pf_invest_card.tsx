@@ -1,5 +1,6 @@
 import { fmtAmt } from "../airdrop/index";
 import { CtaButton } from "../auth/kit";
+import { cutDown } from "../data/cut_down";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { amountChars } from "../staking/staking_ui";
@@ -64,7 +65,10 @@ export function InvestCard(p: InvestCardProps) {
           </div>
           <div className={styles.between}>
             <span style={t(12.5, { color: MUTED, tabular: true })} data-pf-available="">
-              {tr("Available {amount} {coin} (Spot)", { amount: fmtAmt(p.available, 6), coin: base })}
+              {tr("Available {amount} {coin} (Spot)", {
+                amount: fmtAmt(cutDown(p.available, 6), 6),
+                coin: base,
+              })}
             </span>
             <Press action={p.onDeposit} pressedScale={0.95}>
               <Tx text="Deposit" style={t(12.5, { w: 700, color: 0xff2b61ff })} />

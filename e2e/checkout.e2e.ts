@@ -62,6 +62,18 @@ test("a provider page: Pay returns, Cancel cancels", async ({ page, sandbox }) =
   expect(await end).toBe("cancelled");
 });
 
+test("a provider page cannot open a window of its own", async ({ page, sandbox }) => {
+  expect(sandbox.origin).toBe(SANDBOX);
+  await start(page, "redirect");
+  await (await provider(page)).getByRole("link", { name: "Pay", exact: true }).waitFor();
+  const frame = page.frames().find((f) => f !== page.mainFrame() && f.parentFrame() === page.mainFrame());
+  let opened = 0;
+  page.context().on("page", () => opened++);
+  const got = await frame!.evaluate(() => window.open("https://example.test/track", "_blank") === null);
+  await page.waitForTimeout(300);
+  expect([got, opened, page.context().pages().length]).toEqual([true, 0, 1]);
+});
+
 test("a provider page: back walks its history, then closes", async ({ page, sandbox }) => {
   expect(sandbox.origin).toBe(SANDBOX);
   const { end } = await start(page, "redirect");

@@ -72,7 +72,8 @@ class BrowserWebView implements WebView {
     const f = document.createElement("iframe");
     f.setAttribute(
       "sandbox",
-      this.options.isolated ? "allow-scripts" : "allow-scripts allow-forms allow-popups",
+      // No popups in either mode: a gateway page could open a window the app neither sees nor closes.
+      this.options.isolated ? "allow-scripts" : "allow-scripts allow-forms",
     );
     f.setAttribute("referrerpolicy", "no-referrer");
     Object.assign(f.style, {

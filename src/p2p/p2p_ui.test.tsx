@@ -56,6 +56,19 @@ describe("view kit", () => {
     if (kind === "letter") expect(q("[data-mark]")!.textContent).toBe(code[0]);
   });
 
+  it.each([["https://tracker.example.test/me.png"], ["http://127.0.0.1:9/me.png"]])(
+    "never fetches a trader's picture from %s: the initial shows",
+    async (avatar) => {
+      render(<TraderMark name="émile" size={40} avatar={avatar} />);
+      await frames();
+      expect([
+        q("[data-trader-mark]")!.textContent,
+        q("[data-trader-mark] img"),
+        rig.host().http.requests,
+      ]).toEqual(["É", null, []]);
+    },
+  );
+
   it("falls back to the initial when the avatar cannot be loaded", async () => {
     rig.host().http.answer(() => true, { status: 404, body: "" });
     render(<TraderMark name="émile" size={40} avatar="/uploads/p2p/none.jpg" dot online />);

@@ -5,7 +5,8 @@ import { argbCss, t } from "../theme";
 import { currencyFlag } from "../widgets/flag_table";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
-import { PendingPicture, usePictureSource } from "../widgets/server_picture";
+import { PendingPicture } from "../widgets/server_picture";
+import { useUserPicture } from "../widgets/user_picture";
 import { payMethod } from "./p2p_payments";
 import { traderInitial } from "./p2p_text";
 import styles from "./p2p_ui.module.css";
@@ -199,7 +200,8 @@ export function TraderMark({
   avatar?: string | null;
   dot?: boolean;
 }) {
-  const picture = usePictureSource(avatar ?? "");
+  // Another member's picture: only from the exchange's files or a media host, never an address of theirs.
+  const picture = useUserPicture(avatar ?? "");
   const shown = avatar ? picture : null;
   const ok = shown !== null && shown.state === "ready";
   return (

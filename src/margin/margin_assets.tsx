@@ -10,12 +10,14 @@ import { Figure } from "./margin_cards";
 import styles from "./margin_cards.module.css";
 import type { MarginDesk } from "./margin_desk";
 import type { MgTransfer } from "./margin_positions";
-import { MgInk, MgStatus, mgAmt } from "./margin_ui";
+import { MgInk, MgStatus, mgAmt, mgHeld } from "./margin_ui";
 
 export function MgAssets({ desk, onTransfer }: { desk: MarginDesk; onTransfer: () => void }) {
   useListen(desk);
   const a = desk.account;
   const v = (x: number | undefined, d: number) => (a === null || x === undefined ? "--" : mgAmt(x, d));
+  // What the user holds or may move is never shown rounded up.
+  const held = (x: number | undefined) => (a === null || x === undefined ? "--" : mgHeld(x, 2));
   const list = desk.transfers;
   return (
     <div data-assets="">
@@ -27,14 +29,14 @@ export function MgAssets({ desk, onTransfer }: { desk: MarginDesk; onTransfer: (
           </Press>
         </div>
         <div className={styles.trio}>
-          <Figure label={txt("Total")} value={v(a?.totalBalance, 2)} />
-          <Figure label={txt("Available")} value={v(a?.availableBalance, 2)} />
+          <Figure label={txt("Total")} value={held(a?.totalBalance)} />
+          <Figure label={txt("Available")} value={held(a?.availableBalance)} />
           <Figure label={txt("In use")} value={v(a?.lockedMargin, 2)} end />
         </div>
         <div className={styles.trio}>
           <Figure label={txt("Borrowed (USDT value)")} value={v(a?.totalBorrowed, 2)} />
           <Figure label={txt("Interest owed")} value={v(a?.totalInterest, 6)} />
-          <Figure label={txt("Transferable")} value={v(a?.withdrawable, 2)} end />
+          <Figure label={txt("Transferable")} value={held(a?.withdrawable)} end />
         </div>
       </div>
       <Tx text="Transfers" style={{ ...tt(14, { w: 700 }), display: "block", marginTop: 14 }} />

@@ -7,7 +7,7 @@ import { NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
 import { MarginDesk } from "./margin_desk";
 import { MarginDock } from "./margin_dock";
-import { MgOrder, MgPair, MgPosition } from "./margin_records";
+import { MgAccount, MgOrder, MgPair, MgPosition } from "./margin_records";
 import { marginRig, pairRow } from "./margin_rig";
 
 vi.mock("../widgets/toast", async (original) => ({
@@ -116,6 +116,20 @@ describe("MarginDock lists", () => {
     tab("Assets");
     await frames();
     expect(screen.queryByRole("checkbox")).toBeNull();
+  });
+
+  it("shows the Assets tab's held figures cut toward zero", async () => {
+    desk.account = MgAccount.from({ totalBalance: 20.996, availableBalance: 10.129, withdrawable: 7.4999 });
+    await show();
+    tab("Assets");
+    await frames();
+    const figure = (label: string) =>
+      document.querySelector(`[data-assets] [data-figure='${label}']`)?.textContent;
+    expect([figure("Total"), figure("Available"), figure("Transferable")]).toEqual([
+      "20.99",
+      "10.12",
+      "7.49",
+    ]);
   });
 
   it("drops active orders from history; a row of an unknown pair gets 2 decimals and the base before '/'", async () => {

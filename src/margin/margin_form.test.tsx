@@ -239,6 +239,12 @@ describe("MarginForm sends", () => {
 });
 
 describe("MarginForm fields", () => {
+  it("shows Available cut toward zero", async () => {
+    desk.account = MgAccount.from({ availableBalance: 1000.999 });
+    await show();
+    expect(screen.getByText("1,000.99 USDT")).toBeTruthy();
+  });
+
   it("a picked price turns Market into Limit, keeps Stop Limit, and writes the price", async () => {
     await show();
     await pickType("Market");

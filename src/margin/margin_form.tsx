@@ -20,7 +20,7 @@ import styles from "./margin_form.module.css";
 import { mgNum, priceDpOf, qtyDpOf, useMarginForm } from "./margin_form_state";
 import { mgSizeAt, mgStepPrice, mgStepQty } from "./margin_math";
 import { showMgAdvanced, showMgAutoBorrow, showMgType } from "./margin_sheets";
-import { mgAmt, mgPrice, mgTypeLabel } from "./margin_ui";
+import { mgAmt, mgHeld, mgPrice, mgTypeLabel } from "./margin_ui";
 
 const BUY: Argb = 0xff00b596;
 const SELL: Argb = 0xfff6465d;
@@ -197,7 +197,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
       />
       <InfoLine
         label="Available"
-        value={hasAccount ? usdt(desk.account?.availableBalance ?? 0, 2) : "-- USDT"}
+        value={hasAccount ? `${mgHeld(desk.account?.availableBalance ?? 0, 2)} USDT` : "-- USDT"}
         action={
           <Press action={onTransfer} pressedScale={0.85} label={tr("Transfer")}>
             <span className={styles.plus}>
@@ -216,7 +216,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
               ? txt("Max Buy")
               : txt("Max Sell")
         }
-        value={hasAccount ? `${mgAmt(f.maxQty, qd)} ${base}` : `0 ${base}`}
+        value={hasAccount ? `${mgHeld(f.maxQty, qd)} ${base}` : `0 ${base}`}
       />
       <InfoLine
         label={txt("Borrowing")}

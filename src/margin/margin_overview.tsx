@@ -11,7 +11,7 @@ import { Press } from "../widgets/press";
 import type { MarginDesk } from "./margin_desk";
 import styles from "./margin_page.module.css";
 import { showMgLoans } from "./margin_sheets";
-import { MgInk, MgLine, mgAmt, mgLevelInk } from "./margin_ui";
+import { MgInk, MgLine, mgAmt, mgHeld, mgLevelInk } from "./margin_ui";
 
 const RED: Argb = 0xfff6465d;
 const ORANGE: Argb = 0xfffb923c;
@@ -71,6 +71,8 @@ export function AssetOverview({ desk, onTransfer, barWidth }: AssetOverviewProps
   const a = desk.account;
   const amount = (v: number, d = 2) => (hidden ? "****" : a === null ? "--" : mgAmt(v, d));
   const usdt = (v: number, d = 2) => `${amount(v, d)} USDT`;
+  // What the user holds or may spend is never shown rounded up.
+  const held = (v: number) => (hidden ? "****" : a === null ? "--" : mgHeld(v, 2));
   const pnl = a?.unrealizedPnl ?? 0;
   const plain = hidden || a === null;
   const button = (label: string, action: () => void, fill = false) => (
@@ -98,7 +100,7 @@ export function AssetOverview({ desk, onTransfer, barWidth }: AssetOverviewProps
       </div>
       <div>
         <span style={tt(24, { w: 750, tabular: true })} data-total="">
-          {amount(a?.totalBalance ?? 0)}
+          {held(a?.totalBalance ?? 0)}
         </span>
         <span style={tt(12, { color: MgInk.label })}>{"  USDT"}</span>
       </div>
@@ -109,7 +111,7 @@ export function AssetOverview({ desk, onTransfer, barWidth }: AssetOverviewProps
           width={barWidth}
         />
       )}
-      <MgLine label={txt("Available")} value={usdt(a?.availableBalance ?? 0)} />
+      <MgLine label={txt("Available")} value={`${held(a?.availableBalance ?? 0)} USDT`} />
       <MgLine label={txt("In use")} value={usdt(a?.lockedMargin ?? 0)} />
       <MgLine
         label={txt("Unrealized PnL")}

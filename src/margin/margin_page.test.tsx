@@ -64,6 +64,17 @@ describe("AssetOverview", () => {
     desk.dispose();
     resetFeedRig();
   });
+
+  it("cuts what the user holds toward zero: 10.129 reads 10.12, never 10.13", () => {
+    marginRig();
+    const desk = new MarginDesk();
+    desk.account = MgAccount.from({ totalBalance: 10.129, availableBalance: 5.999, totalBorrowed: 1.005 });
+    render(<AssetOverview desk={desk} onTransfer={() => {}} barWidth={200} />);
+    expect(document.querySelector("[data-total]")!.textContent).toBe("10.12");
+    expect(screen.getByText("5.99 USDT")).toBeTruthy();
+    desk.dispose();
+    resetFeedRig();
+  });
 });
 
 describe("MarginPage", () => {

@@ -1,6 +1,6 @@
 /** The margin screens' number texts, type and status labels, level colours and small marks. */
 import { priceDecimals } from "../bot/bot_format";
-import { fAmt, fNum } from "../futures/futures_format";
+import { fAmt, fNum, heldAmt } from "../futures/futures_format";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { MarkBadge } from "../widgets/mark_badge";
@@ -29,6 +29,11 @@ export function mgPrice(price: number, decimals?: number): string {
 /** An amount with trailing zeros (and a bare point) cut: 1200 at 2 gives "1,200"; "--" for no number. */
 export function mgAmt(amount: number, decimals: number): string {
   return fAmt(amount, decimals);
+}
+
+/** `mgAmt` of what the user holds or may spend, cut toward zero: 10.129 at 2 gives "10.12", never "10.13". */
+export function mgHeld(amount: number, decimals: number): string {
+  return heldAmt(amount, decimals);
 }
 
 const TYPE_LABELS: Readonly<Record<string, string>> = {

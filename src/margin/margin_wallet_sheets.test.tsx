@@ -163,6 +163,17 @@ describe("MgTransferSheet", () => {
     expect(screen.getByText(/stays in Margin/)).toBeTruthy();
   });
 
+  it("shows both balances and the maximum cut toward zero, as Max writes it", async () => {
+    rig.margin.account = { availableBalance: 80.999, withdrawable: 60 };
+    spot.json = { assets: [{ coin: "USDT", available: 10.123456789 }] };
+    await openTransfer();
+    await frames();
+    expect([balances(), maxLine()]).toEqual([["10.12 USDT", "80.99 USDT"], "Available: 10.12345678 USDT"]);
+    fireEvent.click(screen.getByText("Max"));
+    await frames(50);
+    expect(input("Amount").value).toBe("10.12345678");
+  });
+
   it.each([
     [12.3456789012, "12.3456789"],
     [5, "5"],

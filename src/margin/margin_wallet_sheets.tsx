@@ -3,7 +3,6 @@ import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { decimalText } from "../data/amount_edit";
-import { cutDown } from "../data/cut_down";
 import { roundHalfAway } from "../data/num_text";
 import { LEVERAGE_PRESETS, LeveragePicker } from "../futures/leverage_sheet";
 import { FillButton, sheetTitle } from "../futures/sheet_kit";
@@ -22,7 +21,7 @@ import { mgTransferMax } from "./margin_math";
 import { MgAmountBox } from "./margin_position_sheets";
 import type { MgAccount } from "./margin_records";
 import styles from "./margin_sheets.module.css";
-import { MgInk, mgAmt } from "./margin_ui";
+import { MgInk, mgAmt, mgHeld } from "./margin_ui";
 
 /** Whole, half away from zero, within 1…`max`. */
 export const mgClampLeverage = (x: number, max: number) =>
@@ -125,7 +124,7 @@ export function MgTransferSheet({ desk, toMargin: start = true }: { desk: Margin
     }
   };
 
-  const bal = (v: number | null) => (v === null ? "…" : `${mgAmt(v, 2)} USDT`);
+  const bal = (v: number | null) => (v === null ? "…" : `${mgHeld(v, 2)} USDT`);
   const spot = { name: txt("Spot wallet"), balance: loaded?.spot ?? null };
   const margin = { name: txt("Margin account"), balance: marginBalance };
   const [from, to] = toMargin ? [spot, margin] : [margin, spot];
@@ -166,7 +165,7 @@ export function MgTransferSheet({ desk, toMargin: start = true }: { desk: Margin
       <div className={styles.line}>
         <Tx text="Amount" style={tt(13, { w: 600 })} />
         <span style={tt(12, { color: MgInk.label })} data-max="">
-          {`${toMargin ? tr("Available: ") : tr("Transferable: ")}${max === null ? "…" : mgAmt(cutDown(max, 8), 8)} USDT`}
+          {`${toMargin ? tr("Available: ") : tr("Transferable: ")}${max === null ? "…" : mgHeld(max, 8)} USDT`}
         </span>
       </div>
       <MgAmountBox

@@ -41,7 +41,7 @@ describe("Figure", () => {
 
   it("counts up from 94 % of the first value and ends with the fraction on its own", () => {
     const { parts } = figure({ value: 1234.5 });
-    expect(parts()).toEqual(["1,160", ".43"]);
+    expect(parts()).toEqual(["1,160", ".42"]);
     advance(450);
     const [mid] = parts();
     expect(mid > "1,160" && mid < "1,234").toBe(true);
@@ -49,10 +49,10 @@ describe("Figure", () => {
     expect(parts()).toEqual(["1,234", ".50"]);
   });
 
-  it("keeps a BTC total whole in the figure style above two decimals", () => {
+  it("keeps a BTC total whole in the figure style above two decimals, cut toward zero", () => {
     const { parts } = figure({ value: 0.1234567, decimals: 6, unit: "BTC" });
     advance(1000);
-    expect(parts()).toEqual(["0.123457", ""]);
+    expect(parts()).toEqual(["0.123456", ""]);
   });
 
   it("runs from the shown number when only the value changes", () => {

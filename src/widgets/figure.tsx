@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { cutDown } from "../data/cut_down";
 import { Fmt, UNKNOWN_MARK } from "../data/fmt";
 import { type Colour, t } from "../theme";
 import { easeOutCubic, useAnimation } from "../ui/anim";
@@ -44,7 +45,8 @@ function Amount({ value, decimals, looks }: { value: number; decimals: number; l
   const write = useRef((n: number) => {
     const r = run.current;
     r.shown = n;
-    const text = Fmt.grouped(n, r.decimals);
+    // A balance is never shown larger than it is: cut at the decimals shown, never rounded up.
+    const text = Fmt.grouped(cutDown(n, r.decimals), r.decimals);
     // Above two decimals (a BTC total) the whole text keeps the figure style.
     const [int, frac] = r.decimals > 2 ? [text, ""] : Fmt.split(text);
     // A frame whose text is unchanged writes nothing, so it costs no layout.

@@ -6,7 +6,7 @@ import { decimalText } from "../data/amount_edit";
 import { sheetActions, sheetTitle } from "../futures/sheet_kit";
 import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { newIdempotencyKey } from "../swap/swap_api";
+import { OrderDraft } from "../spot/order_draft";
 import { type Argb, argbCss, tt } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { reportError } from "../ui/report";
@@ -127,14 +127,18 @@ export function MgTpSlSheet({ desk, position: p }: { desk: MarginDesk; position:
 const RED: Argb = 0xfff6465d;
 const PARTS = [25, 50, 75, 100] as const;
 
+/** A quick pick's amount; 100% is the size itself, which 8 decimals could round above it ("Invalid amount"). */
+export const partText = (percent: number, size: number) =>
+  percent >= 100 ? jsNum(size) : mgPartOf(percent, size);
+
 /** Part or all of an open position closed at market. */
 export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; position: MgPosition }) {
   LangScope.watch();
   const [text, setText] = useState("");
   const { busy, setBusy, shown, close } = useMoneySheet();
   const input = useRef<HTMLInputElement>(null);
-  // One key for this sheet's close: a retry after a lost answer cannot close twice.
-  const key = useRef(newIdempotencyKey());
+  // One key per amount sent: a retry after a lost answer cannot close twice, an edited amount is a new close.
+  const draft = useRef(new OrderDraft());
   useEffect(() => input.current?.focus(), []);
 
   const base = mgRowBase(desk, p.symbol);
@@ -150,14 +154,15 @@ export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; positi
     hideKeyboard();
     setBusy(true);
     try {
-      await desk.close(p, value, key.current);
+      await desk.close(p, value, draft.current.keyFor(value));
+      draft.current.settle(null);
       showToast(tr("Closed {amount} of {symbol}", { amount: jsNum(value), symbol: p.symbol }));
       close(true);
     } catch (error) {
+      draft.current.settle(error);
       // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
       if (shown.current) setBusy(false);
       if (!(error instanceof ApiError)) throw error;
-      if (error.status !== 0 && error.status < 500) key.current = newIdempotencyKey();
       showToast(txt("Failed to close"), { body: error.message, kind: ToastKind.error });
     }
   };
@@ -176,7 +181,7 @@ export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; positi
       />
       <div className={styles.chipRow}>
         {PARTS.map((n) => (
-          <Press key={n} action={busy ? null : () => setText(mgPartOf(n, p.size))}>
+          <Press key={n} action={busy ? null : () => setText(partText(n, p.size))}>
             <span className={styles.partChip} style={tt(13, { w: 600 })}>{`${n}%`}</span>
           </Press>
         ))}

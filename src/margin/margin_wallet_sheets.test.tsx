@@ -259,6 +259,7 @@ describe("MgPartialSheet", () => {
   it.each([
     [0.5, "100%", "0.5"],
     [0.3, "50%", "0.15"],
+    [0.123456789, "100%", "0.123456789"],
   ])("of %d the %s chip fills %s", async (size, chip, text) => {
     act(() => void showMgPartial(desk, position({ size }), { navigator: nav }));
     await frames();
@@ -286,5 +287,34 @@ describe("MgPartialSheet", () => {
     expect(body).toMatchObject({ side: "sell", positionSide: "long", quantity: "0.25", reduceOnly: true });
     expect(showToast).toHaveBeenCalledWith("Closed 0.25 of ETH/USDT");
     expect(sheetOpen()).toBe(false);
+  });
+
+  it("closes a size of more than 8 decimals whole from the 100% chip", async () => {
+    act(() => void showMgPartial(desk, position({ size: 0.123456789 }), { navigator: nav }));
+    await frames();
+    fireEvent.click(screen.getByText("100%"));
+    await frames(50);
+    fireEvent.click(screen.getByText("Close"));
+    await frames();
+    expect(rig.http.seen("POST /api/margin/orders")[0].json()).toMatchObject({ quantity: "0.123456789" });
+    expect(showToast).not.toHaveBeenCalledWith("Invalid amount", { kind: "error" });
+  });
+
+  it("retries a lost close with its key, and sends an edited amount with a new one", async () => {
+    rig.margin.fail.set("POST /api/margin/orders", { status: 503, json: { error: "Busy" } });
+    act(() => void showMgPartial(desk, position({ size: 0.5 }), { navigator: nav }));
+    await frames();
+    await type("Amount", "0.2");
+    fireEvent.click(screen.getByText("Close"));
+    await frames();
+    fireEvent.click(screen.getByText("Close"));
+    await frames();
+    await type("Amount", "0.3");
+    fireEvent.click(screen.getByText("Close"));
+    await frames();
+    const keys = rig.http.seen("POST /api/margin/orders").map((r) => r.header("idempotency-key"));
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 });

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import ru from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
 import type { LifecycleState } from "../host/lifecycle";
+import { Lang, LangScope } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
@@ -131,6 +134,25 @@ describe("SpotPage states", () => {
     fireEvent.click(screen.getByText("Try again"));
     await act(settle);
     expect(live()).toBe(true);
+  });
+
+  it("names the chart fold in the user's language", async () => {
+    const lang = installLang({ ru });
+    try {
+      await act(() => lang.set("ru"));
+      nav = new Navigator(pageRoute({ name: "trade", build: () => <Host /> }));
+      render(
+        <LangScope>
+          <LightZone>
+            <NavigatorView navigator={nav} />
+          </LightZone>
+        </LangScope>,
+      );
+      await act(settle);
+      expect(screen.getByRole("button", { name: "График BTC/USDT" })).toBeTruthy();
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   it("shows -- in place of the change until a price is known", async () => {

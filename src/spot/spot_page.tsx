@@ -4,7 +4,7 @@ import { Notice, NoticeKind, TextLink } from "../auth/kit";
 import { openTradingBot } from "../bot/open_trading_bot";
 import { openDeposit } from "../deposit/open_deposit";
 import { host } from "../host/index";
-import { LangScope, txt } from "../l10n";
+import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { appTab, ShellPage } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
@@ -151,7 +151,7 @@ export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} />
           >
             <div style={{ height: 4 }} />
             <Fold
-              title={`${market.symbol} Chart`}
+              title={tr("{symbol} Chart", { symbol: market.symbol })}
               symbol={market.symbol}
               load={loadCandles}
               last={desk.last}

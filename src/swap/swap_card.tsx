@@ -95,7 +95,7 @@ export function SwapCard({ desk, on }: { desk: SwapDesk; on: CardActions }) {
                 {SHARES.map((f) => (
                   <Share
                     key={f}
-                    label={f >= 1 ? CardText.max : `${Math.round(f * 100)}%`}
+                    label={f >= 1 ? tr(CardText.max) : `${Math.round(f * 100)}%`}
                     chosen={shareOn(desk.balance, desk.amt, f)}
                     action={() => desk.share(f)}
                   />

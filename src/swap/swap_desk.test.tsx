@@ -1,11 +1,14 @@
 // The convert desk on the memory host: the pair requests, the notice and a result that outlives the page.
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import ru from "../../assets/l10n/ru.json";
 import { Api } from "../api/api";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
 import type { SeenRequest } from "../host/memory/http";
 import type { MemoryHost } from "../host/memory/index";
+import { Lang, LangScope } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { memoryRig, settle } from "../test/rig";
 import { pageRoute } from "../ui/nav";
 import { Timers } from "../ui/timers";
@@ -233,6 +236,35 @@ describe("the balance line", () => {
       expect(screen.getByText("12.12345678 USDT")).toBeTruthy();
     } finally {
       stage.dispose();
+    }
+  });
+});
+
+describe("in another language", () => {
+  it("names the Max share in that language", async () => {
+    serve();
+    const lang = installLang({ ru });
+    const stage = sheetStage();
+    try {
+      await act(() => lang.set("ru"));
+      act(() => {
+        void stage.nav.push(
+          pageRoute({
+            name: "swap",
+            build: () => (
+              <LangScope>
+                <SwapPage active navigator={stage.nav} />
+              </LangScope>
+            ),
+          }),
+        );
+      });
+      await stage.flush();
+      expect(screen.getByText("Макс.")).toBeTruthy();
+      expect(screen.queryByText("Max")).toBeNull();
+    } finally {
+      stage.dispose();
+      Lang.install(new Lang());
     }
   });
 });

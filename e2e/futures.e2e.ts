@@ -159,3 +159,24 @@ test("futures: a user without futures access sees the verification block, and no
   await wallet.getByRole("button", { name: "Verify now" }).tap();
   await expect(page.locator("[data-futures-transfer-sheet]")).toHaveCount(0);
 });
+
+test.describe("in Russian", () => {
+  test.use({ locale: "ru-RU" });
+
+  test("futures: the margin-mode chip shows its whole word, Cross and Isolated alike", async ({
+    page,
+    sandbox: _s,
+  }) => {
+    const f = await openFutures(page);
+    const chip = f.locator('[data-futures-pick="mode"]');
+    const whole = () => chip.evaluate((e) => [e.textContent, e.scrollWidth <= e.clientWidth]);
+    await expect.poll(whole).toEqual(["Кросс", true]);
+    await f.locator("[data-futures-market=BTCUSDT]").getByText("BTCUSDT", { exact: true }).first().tap();
+    await page.locator("[data-futures-pairs] [data-contract=ETHUSDT]").tap();
+    await expect(f.locator("[data-futures-market=ETHUSDT]")).toBeVisible();
+    await expect.poll(whole).toEqual(["Изолированная", true]);
+    // The funding line beside the chips still reads whole.
+    const funding = f.locator("[data-funding-line]");
+    expect(await funding.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  });
+});

@@ -73,6 +73,18 @@ describe("FuturesPage", () => {
     expect(document.querySelector("[data-margin-balance]")!.textContent).toBe("0");
   });
 
+  it("cuts the wallet's figures toward zero, as the form's Avbl", async () => {
+    r.answers.set("/api/futures/account", {
+      account: { totalBalance: 1999.999, availableBalance: 1365.189, marginBalance: 2131.376 },
+    });
+    mountWithSheets(page());
+    await advanceUi();
+    const wallet = document.querySelector("[data-wallet]") as HTMLElement;
+    expect(wallet.querySelector("[data-margin-balance]")!.textContent).toBe("2,131.37");
+    expect(within(wallet).getByText("1,999.99 USDT")).toBeTruthy();
+    expect(within(wallet).getByText("1,365.18 USDT")).toBeTruthy();
+  });
+
   it.each([
     ["a failed load", () => r.answers.delete("/api/futures/markets"), "Couldn't load the contracts"],
     ["no contracts", () => r.answers.set("/api/futures/markets", { markets: [] }), "No contracts yet"],

@@ -241,8 +241,8 @@ function Chips({
   return (
     <div className={styles.chips}>
       <div className={styles.picks}>
-        <Pick label={tr(desk.mode === "cross" ? "Cross" : "Isolated")} action={onMode} />
-        <Pick label={`${desk.leverage}X`} action={onLeverage} />
+        <Pick label={tr(desk.mode === "cross" ? "Cross" : "Isolated")} name="mode" action={onMode} />
+        <Pick label={`${desk.leverage}X`} name="leverage" action={onLeverage} />
       </div>
       <Funding desk={desk} />
     </div>

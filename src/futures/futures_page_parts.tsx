@@ -12,7 +12,7 @@ import { useListen } from "../ui/observable";
 import { Press } from "../widgets/press";
 import { FundingCountdown } from "./funding_countdown";
 import type { FuturesDesk } from "./futures_desk";
-import { fAmt, fNum, fSigned, PNL_NEUTRAL, pnlInk } from "./futures_format";
+import { fNum, fSigned, heldAmt, PNL_NEUTRAL, pnlInk } from "./futures_format";
 import styles from "./futures_page.module.css";
 import type { FMarket, FTicker } from "./futures_records";
 import { FOLD_LANE, useLiveFrame } from "./live_frame";
@@ -84,11 +84,15 @@ export function Funding({ desk }: { desk: FuturesDesk }) {
   );
 }
 
-export function Pick({ label, action }: { label: string; action: () => void }) {
+export function Pick({ label, name, action }: { label: string; name: string; action: () => void }) {
   return (
     <Press action={action} pressedScale={0.96} className={styles.pickPress}>
       <span className={styles.pick}>
-        <span className={styles.pickLabel} style={t(12.5, { w: 650, color: 0xff121317 })}>
+        <span
+          className={styles.pickLabel}
+          style={t(12.5, { w: 650, color: 0xff121317 })}
+          data-futures-pick={name}
+        >
           {label}
         </span>
         <CaretDownIcon size={11} color="#85888f" weight="bold" />
@@ -113,7 +117,8 @@ export function Wallet({ desk, onTransfer }: { desk: FuturesDesk; onTransfer: ()
   LangScope.watch();
   useListen(desk);
   const a = desk.account;
-  const usdt = (v: number) => (a === null ? NONE : `${fAmt(v, 2)} USDT`);
+  // What the user holds or may spend is cut toward zero, as the order form's "Avbl" is.
+  const usdt = (v: number) => (a === null ? NONE : `${heldAmt(v, 2)} USDT`);
   const allow = desk.access.allow;
   return (
     <div className={styles.wallet} data-wallet="">
@@ -123,7 +128,7 @@ export function Wallet({ desk, onTransfer }: { desk: FuturesDesk; onTransfer: ()
       </div>
       <Tx text="Margin balance" style={t(12, { color: 0xff85888f })} />
       <span style={t(24, { w: 800, tabular: true, color: INK })} data-margin-balance="">
-        {a === null ? NONE : fAmt(a.marginBalance, 2)}
+        {a === null ? NONE : heldAmt(a.marginBalance, 2)}
       </span>
       <WalletRow label={txt("Wallet balance")} value={usdt(a?.totalBalance ?? 0)} />
       <WalletRow label={txt("Available")} value={usdt(a?.availableBalance ?? 0)} />

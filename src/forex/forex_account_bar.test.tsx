@@ -136,6 +136,16 @@ describe("ForexAccountBar", () => {
     expect(document.querySelector("[data-level]")?.textContent).toBe("1050.00%");
     expect(screen.getByRole("button", { name: "Reset" })).toBeTruthy();
   });
+
+  it("cuts the balance and the free margin toward zero, never rounding them up", async () => {
+    await bar(read(fxAccount({ balance: 1000.999 })));
+    const fig = (label: string) => document.querySelector(`[data-fig='${label}']`)?.textContent;
+    // The fitted figure carries a measuring copy of its text.
+    expect([fig("Balance"), fig("Free margin")]).toEqual([
+      "Balance1,000.991,000.99",
+      "Free margin1,000.991,000.99",
+    ]);
+  });
 });
 
 describe("the sheets", () => {
@@ -170,6 +180,23 @@ describe("the sheets", () => {
       (screen.getByLabelText("0.00") as HTMLInputElement).value,
       screen.getByText("You can move: 10,000.00 USDT"),
     ]).toEqual(["", expect.anything()]);
+  });
+
+  it("shows the maximum cut toward zero, as Max writes it, in one sentence per direction", async () => {
+    rig.state.read = read(fxAccount({ balance: 1000, margin: 5 }));
+    rig.state.answers.set("GET /api/wallets/assets", {
+      json: { assets: [{ coin: "USDT", available: 12.349 }] },
+    });
+    await rig.load();
+    await sheet(() => <FxTransferSheet desk={rig.desk} />);
+    await frames();
+    expect(document.querySelector("[data-available]")?.textContent).toBe("Available in spot: 12.34 USDT");
+    fireEvent.click(screen.getByText("Max"));
+    expect((screen.getByLabelText("0.00") as HTMLInputElement).value).toBe("12.34");
+    fireEvent.click(screen.getByRole("button", { name: "Swap" }));
+    expect(document.querySelector("[data-available]")?.textContent).toBe(
+      "You can move: 1,000.00 USDT (open positions keep their margin)",
+    );
   });
 
   it("offers no tiles without rules, and Confirm only for another leverage", async () => {

@@ -30,7 +30,7 @@ import { showLeverageSheet, showTransferSheet } from "./forex_money_sheets";
 import { openLiveAccount } from "./forex_open_live";
 import type { FxAccount } from "./forex_records";
 import { showConfirm } from "./forex_sheets";
-import { fxMoney } from "./forex_ui";
+import { fxHeld, fxMoney } from "./forex_ui";
 
 /** Runs an action that pushes a screen over the page, with the desk paused meanwhile. */
 export type FxRunner = (action: () => Promise<unknown>) => Promise<unknown>;
@@ -243,9 +243,9 @@ function AccountCard({
         <MarginHealth level={fig?.level ?? null} call={rules.marginCallLevel} stopOut={rules.stopOutLevel} />
       )}
       <div className={styles.figs}>
-        {figure(txt("Balance"), money(fig?.balance))}
+        {figure(txt("Balance"), fxHeld(fig?.balance ?? null))}
         {figure(txt("Margin"), money(fig?.margin))}
-        {figure(txt("Free margin"), money(fig?.free))}
+        {figure(txt("Free margin"), fxHeld(fig?.free ?? null))}
       </div>
       <div className={styles.foot}>
         <Press action={() => void showLeverageSheet(desk)} pressedScale={0.96} label={tr("Leverage")}>

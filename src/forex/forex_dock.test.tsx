@@ -76,6 +76,18 @@ describe("positions and pending", () => {
     ]);
   });
 
+  it("totals the balance and the free margin cut toward zero", async () => {
+    rig.state.read = {
+      account: fxAccount({ balance: 1000.999 }),
+      positions: [pos(1, "EUR/USD", "buy")],
+      orders: [],
+    };
+    await shown();
+    const line = (label: string) => document.querySelector(`[data-total="${label}"]`)?.textContent;
+    // 1000.999 + 50.00 − 100.00 of margin
+    expect([line("Balance"), line("Free margin")]).toEqual(["Balance 1,000.99", "Free margin 950.99"]);
+  });
+
   it("shows a pending buy limit at the ask, GTC without expiry, and cancels with a spinner and a toast", async () => {
     rig.state.read = {
       account: fxAccount(),

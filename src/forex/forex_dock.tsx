@@ -19,7 +19,7 @@ import { FxHistory } from "./forex_history";
 import { DARK, digitsOf, GREY, inkOf } from "./forex_look";
 import type { FxOrder, FxPosition } from "./forex_records";
 import { showClosePosition, showEditOrder, showEditPosition } from "./forex_sheets";
-import { FxCheck, fxMoney } from "./forex_ui";
+import { FxCheck, fxHeld, fxMoney } from "./forex_ui";
 
 export type DockTab = "positions" | "pending" | "closed" | "deals" | "statement";
 const TABS: readonly DockTab[] = ["positions", "pending", "closed", "deals", "statement"];
@@ -88,10 +88,10 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
       <>
         {cards}
         <div className={styles.totals} data-totals="">
-          {total2(txt("Balance"), money(fig?.balance))}
+          {total2(txt("Balance"), fxHeld(fig?.balance ?? null))}
           {total2(txt("Equity"), money(fig?.equity))}
           {total2(txt("Margin"), money(fig?.margin))}
-          {total2(txt("Free margin"), money(fig?.free))}
+          {total2(txt("Free margin"), fxHeld(fig?.free ?? null))}
           {total2(txt("Margin level"), fig?.level == null ? "--" : `${fig.level.toFixed(2)}%`)}
           {total2(txt("Total"), fxMoney(sum, { signed: true }), inkOf(sum))}
         </div>

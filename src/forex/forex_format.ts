@@ -1,4 +1,5 @@
 /** The forex screens' number and label texts, and the reader of typed numbers. */
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed, roundHalfAway } from "../data/num_text";
 import { fNum } from "../futures/futures_format";
@@ -18,6 +19,11 @@ export function fxMoney(amount: number | null, options: { signed?: boolean } = {
   if (body === "0.00") return body;
   if (amount < 0) return `\u2212${body}`;
   return options.signed && amount > 0 ? `+${body}` : body;
+}
+
+/** `fxMoney` of what the user holds or may move, cut toward zero at cents: 12.349 gives "12.34", never "12.35". */
+export function fxHeld(amount: number | null): string {
+  return fxMoney(amount === null || !Number.isFinite(amount) ? amount : cutDown(amount, 2));
 }
 
 /** Lots with exactly 2 decimals, no grouping: 0.5 gives "0.50". */

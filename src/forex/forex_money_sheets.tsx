@@ -19,7 +19,7 @@ import type { ForexDesk } from "./forex_desk";
 import { currencyOf } from "./forex_look";
 import { useSheetSend } from "./forex_position_sheets";
 import own from "./forex_sheets.module.css";
-import { FxNote, fxMoney, fxRead } from "./forex_ui";
+import { FxNote, fxHeld, fxMoney, fxRead } from "./forex_ui";
 
 const GREY = t(13, { color: 0xff85888f });
 const NAME = t(14.5, { w: 700, color: 0xff121317 });
@@ -28,6 +28,14 @@ const TWO_DECIMALS = /^\d*[.,]?\d{0,2}/;
 /** Cut down (never up) to cents, with slack for doubles such as 0.29 that sit just under their text. */
 export function cutCents(x: number): string {
   return (Math.floor(x * 100 + 1e-6) / 100).toFixed(2);
+}
+
+/** The line under the amount: one whole template per case, so every language can order it. */
+function availableLine(toForex: boolean, amount: string, keepsMargin: boolean): string {
+  if (toForex) return tr("Available in spot: {amount}", { amount });
+  return keepsMargin
+    ? tr("You can move: {amount} (open positions keep their margin)", { amount })
+    : tr("You can move: {amount}", { amount });
 }
 
 /** What can leave the live account: the smaller of balance and free margin, never below 0. */
@@ -126,8 +134,7 @@ export function FxTransferSheet({ desk }: { desk: ForexDesk }) {
           </Press>
         </div>
         <span style={GREY} data-available="">
-          {`${tr(toForex ? txt("Available in spot:") : txt("You can move:"))} ${max === null ? "..." : `${fxMoney(max)} ${cur}`}`}
-          {!toForex && margin > 0 ? ` ${tr("(open positions keep their margin)")}` : ""}
+          {availableLine(toForex, max === null ? "..." : `${fxHeld(max)} ${cur}`, margin > 0)}
         </span>
         {over && (
           <span style={t(12.5, { color: 0xffe8384f })} data-over-line="">

@@ -6,7 +6,7 @@ import { Spinner } from "../widgets/spinner";
 import { BUY_FILL, DARK, GREY, SELL_FILL } from "./forex_look";
 import styles from "./forex_ticket.module.css";
 import type { TicketBlock, TicketFigures } from "./forex_ticket_math";
-import { FxLine, fxMoney } from "./forex_ui";
+import { FxLine, fxHeld, fxMoney } from "./forex_ui";
 
 const MODES = [
   [true, txt("Market")],
@@ -119,7 +119,7 @@ export function TicketLines({
       <FxLine label={txt("Pip value")} value={withCur(fig.pipValue)} />
       <FxLine label={txt("Commission")} value={withCur(fig.commission)} />
       <FxLine label={txt("Swap a night, long / short")} value={swaps} />
-      <FxLine label={txt("Free margin")} value={withCur(free)} />
+      <FxLine label={txt("Free margin")} value={free === null ? "--" : `${fxHeld(free)} ${fig.currency}`} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import styles from "./forex_ui.module.css";
 
 export {
   closeReasonLabel,
+  fxHeld,
   fxLots,
   fxMoney,
   fxPx,

@@ -157,6 +157,18 @@ describe("NewAdDesk", () => {
     expect(desk.setup).toBe(setup);
   });
 
+  it.each([
+    ["amount", "USDT", ["1", "1,", "1,2", "1,23", "1,234"], "1.23"],
+    ["amount", "BTC", ["0.12345678", "0.123456789"], "0.12345678"],
+    ["min", "USDT", ["50", "50.1", "50.12", "50.123"], "50.12"],
+    ["max", "BTC", ["", "1000.999"], "1000.99"],
+  ] as const)("the %s entry for %s takes no more decimals than its money", (key, coin, edits, kept) => {
+    const desk = new NewAdDesk(null, rig().deps);
+    desk.setCoin(coin);
+    for (const text of edits) desk.setNumber(key, text);
+    expect(desk[key]).toBe(kept);
+  });
+
   it("updates an edited ad without resetting it", async () => {
     const r = rig();
     const ad = Ad.fromJson({

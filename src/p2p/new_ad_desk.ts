@@ -1,5 +1,6 @@
 // The new-ad wizard's state: the entries of the three steps, the payment set-up and the best price.
 import { ApiError, answerError } from "../api/api_error";
+import { editAmount } from "../data/amount_edit";
 import { refreshAll } from "../data/portfolio";
 import { txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
@@ -13,10 +14,12 @@ import {
   decimalOnly,
   stepOk,
 } from "./ad_rules";
+import { FIAT_DP } from "./offer_rules";
 import { P2PApi } from "./p2p_api";
 import { toast } from "./p2p_buttons";
 import { type Ad, Side } from "./p2p_offers";
 import type { PaymentSetup } from "./p2p_payments";
+import { coinDp } from "./p2p_reviews";
 
 export type NumberKey = "price" | "amount" | "min" | "max";
 
@@ -139,10 +142,14 @@ export class NewAdDesk extends Notifier {
     this.notify();
   }
 
-  /** A number entry: only digits and "." stay; any edit clears the submit error. */
+  /**
+   * A number entry: only digits and "." stay; the amount takes no more decimals than the coin has and
+   * the limits no more than the fiat's two (a longer paste is cut); any edit clears the submit error.
+   */
   setNumber(key: NumberKey, text: string): void {
     this.change(() => {
-      this[key] = decimalOnly(text);
+      const dp = key === "amount" ? coinDp(this.coin) : key === "price" ? null : FIAT_DP;
+      this[key] = dp === null ? decimalOnly(text) : editAmount(this[key], decimalOnly(text), dp).text;
       this.error = null;
     });
   }

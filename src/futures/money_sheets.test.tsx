@@ -54,7 +54,8 @@ async function openTransfer(desk = true) {
 
 describe("TransferSheet", () => {
   it.each([
-    ["1,5", "1"],
+    // A comma is the decimal mark some keyboards offer.
+    ["1,5", "1.5"],
     ["12.123456789", "12.12345678"],
     ["3.5.1", "3.5"],
     ["abc", ""],
@@ -99,6 +100,16 @@ describe("TransferSheet", () => {
     expect([screen.getByText("Available: … USDT") !== null, off("Transfer")]).toEqual([true, true]);
     expect(off("Max")).toBe(true);
     expect(document.querySelector("[data-over-line]")).toBeNull();
+  });
+
+  it("cuts the balances toward zero, never up", async () => {
+    r.answers.set("/api/spot/balances", { balances: { USDT: { available: "1365.189" } } });
+    r.answers.set("/api/futures/account", { account: { availableBalance: 99.999999999 } });
+    await openTransfer();
+    const balances = [...document.querySelectorAll("[data-balance]")].map((e) => e.textContent);
+    expect(balances).toEqual(["1,365.18 USDT", "99.99 USDT"]);
+    fireEvent.click(screen.getByRole("button", { name: "Swap" }));
+    expect(screen.getByText("Available: 99.99999999 USDT")).toBeTruthy();
   });
 
   it("reads 0 for an answer without the keys", async () => {
@@ -175,7 +186,7 @@ describe("CloseSheet", () => {
     [25, "0.00075"],
     [50, "0.0015"],
     [100, "0.003"],
-  ])("the %i%% chip writes %s", async (pct, text) => {
+  ])("the %i percent chip writes %s", async (pct, text) => {
     await openClose();
     tap(`${pct}%`);
     expect(field().value).toBe(text);

@@ -15,7 +15,7 @@ import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
 import { FuturesApi } from "./futures_api";
 import type { FuturesDesk } from "./futures_desk";
-import { fAmt, floorTo, plain } from "./futures_format";
+import { fAmt, floorTo, heldAmt, plain } from "./futures_format";
 import { AboveKeyboard, MoneyBox } from "./money_input";
 import styles from "./money_sheets.module.css";
 import { FillButton, sheetTitle } from "./sheet_kit";
@@ -45,7 +45,8 @@ export interface TransferSheetProps {
   toFutures: boolean;
 }
 
-const show = (b: number | null, dp: number) => (b === null ? "…" : fAmt(b, dp));
+// A balance the user may move is cut toward zero, never rounded up past what Max writes.
+const show = (b: number | null, dp: number) => (b === null ? "…" : heldAmt(b, dp));
 
 /**
  * Moves USDT between the two wallets. A balance whose request failed stays unknown ("…"), which keeps

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { ErrorSlot } from "../auth/kit";
 import { Collapse } from "../auth/kit/motion";
 import { addressFault } from "../data/address_text";
+import { CUT_NOTE, editAmount } from "../data/amount_edit";
 import { Fmt } from "../data/fmt";
 import { amountText } from "../deposit/amount_text";
 import { Tx, tr, txt } from "../l10n";
@@ -16,6 +17,7 @@ import { WithdrawGlyphs } from "./withdraw_glyphs";
 import styles from "./withdraw_page.module.css";
 import { AddressNote, RouteCard } from "./withdraw_route";
 import {
+  AMOUNT_DP,
   amountIssue,
   arrivalText,
   feeText,
@@ -61,6 +63,8 @@ export function WalletSwitch({ desk }: { desk: WithdrawDesk }) {
 function Hero({ desk }: { desk: WithdrawDesk }) {
   const pal = usePal();
   const input = useRef<HTMLInputElement>(null);
+  // A paste with more than eight decimals is cut: say so until the next edit.
+  const [cut, setCut] = useState(false);
   const size = heroFontSize(desk.amount.length);
   const price = desk.asset?.priceUsd ?? null;
   const usd = price === null ? 0 : parsedAmount(desk.amount) * price;
@@ -91,7 +95,11 @@ function Hero({ desk }: { desk: WithdrawDesk }) {
             enterKeyHint="done"
             autoComplete="off"
             aria-label={tr("Amount")}
-            onChange={(e) => desk.setAmount(formatAmount(e.target.value))}
+            onChange={(e) => {
+              const typed = e.target.value;
+              setCut(editAmount(desk.amount, typed, AMOUNT_DP).cut);
+              desk.setAmount(formatAmount(typed));
+            }}
             onKeyDown={(e) => {
               if (e.key === "Enter") e.currentTarget.blur();
             }}
@@ -103,6 +111,11 @@ function Hero({ desk }: { desk: WithdrawDesk }) {
       <span style={pal.t(13, { color: pal.muted, tabular: true })} data-hero-usd="">
         ≈ {Fmt.usd(usd)}
       </span>
+      {cut && desk.amount !== "" ? (
+        <span data-cut-note="">
+          <Tx text={CUT_NOTE} style={pal.t(12.5, { color: pal.muted })} />
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -113,6 +113,17 @@ describe("the hero", () => {
     expect(sizer()).toBe("41.4");
   });
 
+  it("cuts a pasted ninth decimal and says so; a typed one is refused without a note", async () => {
+    await open();
+    type(amount(), "1.123456789");
+    const note = () => page().querySelector("[data-cut-note]")?.textContent ?? null;
+    expect([amount().value, note()]).toEqual(["1.12345678", "Extra decimals were cut off."]);
+    type(amount(), "1.1234567");
+    type(amount(), "1.12345678");
+    type(amount(), "1.123456789");
+    expect([amount().value, note()]).toEqual(["1.12345678", null]);
+  });
+
   it("a tap anywhere on it focuses the amount", async () => {
     await open();
     act(() => void fireEvent.click(page().querySelector("[data-hero]") as Element));

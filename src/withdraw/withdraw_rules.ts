@@ -127,6 +127,9 @@ export function shareText(balance: number, fraction: number): string {
 export const shareLabel = (fraction: number) =>
   fraction === 1 ? txt("Max") : `${Math.round(fraction * 100)}%`;
 
+/** Decimals the amount field takes. */
+export const AMOUNT_DP = 8;
+
 /**
  * The amount field's filter: "," reads as ".", only digits and the first point stay (later pieces
  * joined), at most 12 integer digits and 8 decimals.
@@ -136,7 +139,7 @@ export function formatAmount(text: string): string {
   const [first, ...rest] = clean.split(".");
   const int = first.slice(0, 12);
   if (rest.length === 0) return int;
-  return `${int}.${rest.join("").slice(0, 8)}`;
+  return `${int}.${rest.join("").slice(0, AMOUNT_DP)}`;
 }
 
 /** One leading scheme ("bitcoin:", "tron://") goes, and everything from the first "?" or "&". */

@@ -25,6 +25,8 @@ export interface Finding {
   /** The element's text or label, shortened. */
   text: string;
   reason: string;
+  /** The axe rule, for an axe finding. */
+  rule?: string;
 }
 
 export interface PageCheckOptions {
@@ -96,8 +98,13 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     return true;
   };
   /** The part of the element its clipping ancestors and the viewport leave visible, or null. */
+  /** The element's box; a link that wraps across lines is judged by its first line. */
+  const box = (el: Element) => {
+    const rects = el.getClientRects();
+    return rects.length > 1 ? rects[0] : el.getBoundingClientRect();
+  };
   const visibleRect = (el: Element, screen = true) => {
-    const r = el.getBoundingClientRect();
+    const r = box(el);
     let [l, t, rt, b] = screen
       ? [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, W), Math.min(r.bottom, H)]
       : [r.left, r.top, r.right, r.bottom];
@@ -112,24 +119,35 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     }
     return rt - l >= 1 && b - t >= 1 ? { l, t, r: rt, b } : null;
   };
+  // The centre and four points inside the middle of each edge: a rounded corner is not the element.
   const samples = (v: { l: number; t: number; r: number; b: number }) => {
-    const xs = [
-      v.l + (v.r - v.l) * 0.5,
-      v.l + Math.min(4, (v.r - v.l) / 4),
-      v.r - Math.min(4, (v.r - v.l) / 4),
-    ];
-    const ys = [
-      v.t + (v.b - v.t) * 0.5,
-      v.t + Math.min(4, (v.b - v.t) / 4),
-      v.b - Math.min(4, (v.b - v.t) / 4),
-    ];
+    const [cx, cy] = [(v.l + v.r) / 2, (v.t + v.b) / 2];
+    const [dx, dy] = [Math.min(4, (v.r - v.l) / 4), Math.min(4, (v.b - v.t) / 4)];
     return [
-      [xs[0], ys[0]],
-      [xs[1], ys[1]],
-      [xs[2], ys[1]],
-      [xs[1], ys[2]],
-      [xs[2], ys[2]],
+      [cx, cy],
+      [v.l + dx, cy],
+      [v.r - dx, cy],
+      [cx, v.t + dy],
+      [cx, v.b - dy],
     ];
+  };
+  const scroller = (el: Element) => {
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const y = getComputedStyle(e).overflowY;
+      if ((y === "auto" || y === "scroll") && e.scrollHeight > e.clientHeight) return e;
+    }
+    return null;
+  };
+  /** A bar laid over a scroller, with the scroller's content running beneath it: that is reached by scrolling. */
+  const underChrome = (el: Element, over: Element) => {
+    const list = scroller(el);
+    if (!list) return false;
+    for (let e: Element | null = over; e && e !== list; e = e.parentElement) {
+      const p = getComputedStyle(e).position;
+      if ((p === "fixed" || p === "sticky" || p === "absolute") && !e.contains(el) && !list.contains(e))
+        return true;
+    }
+    return false;
   };
   const interactive = [...document.querySelectorAll(INTERACTIVE)].filter(
     (el) =>
@@ -147,8 +165,9 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     const misses: Element[] = [];
     for (const [x, y] of points) {
       const hit = document.elementFromPoint(x, y);
-      if (hit && hit !== el && !el.contains(hit) && !(hit instanceof HTMLLabelElement && hit.control === el))
-        misses.push(hit);
+      const own = hit === el || (hit !== null && el.contains(hit));
+      const label = hit instanceof HTMLLabelElement && hit.control === el;
+      if (hit && !own && !label && !underChrome(el, hit)) misses.push(hit);
     }
     if (misses.length === 0) continue;
     const by = cssPath(misses[0]);
@@ -263,10 +282,14 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     }
     // Cut by its own box or a clipping ancestor (not a scroller), without an ellipsis.
     if (ellipsisBy(el)) continue;
+    // A scroller's content is reached by scrolling: above it, that axis is not checked.
+    let [openX, openY] = [true, true];
     for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
       const s = getComputedStyle(e);
-      const clipX = s.overflowX === "hidden" || s.overflowX === "clip";
-      const clipY = s.overflowY === "hidden" || s.overflowY === "clip";
+      const clipX = openX && (s.overflowX === "hidden" || s.overflowX === "clip");
+      const clipY = openY && (s.overflowY === "hidden" || s.overflowY === "clip");
+      if (s.overflowX === "auto" || s.overflowX === "scroll") openX = false;
+      if (s.overflowY === "auto" || s.overflowY === "scroll") openY = false;
       if (!clipX && !clipY) continue;
       const c = e.getBoundingClientRect();
       const cut = rects.some((r) => {
@@ -290,13 +313,14 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > m;
   for (let i = 0; i < interactive.length; i++) {
     const a = interactive[i];
-    const ra = a.getBoundingClientRect();
+    const ra = box(a);
     if (!exposed(a, ra)) continue;
     for (let j = i + 1; j < interactive.length; j++) {
       const b = interactive[j];
       if (a.contains(b) || b.contains(a)) continue;
-      const rb = b.getBoundingClientRect();
-      if (meet(ra, rb, 1) && exposed(b, rb)) add("overlap", a, `overlaps ${cssPath(b)} "${label(b)}"`);
+      const rb = box(b);
+      if (meet(ra, rb, 1) && exposed(b, rb) && !underChrome(a, b) && !underChrome(b, a))
+        add("overlap", a, `overlaps ${cssPath(b)} "${label(b)}"`);
     }
   }
   const lines = textNodes.flatMap((t) => t.rects.filter((r) => exposed(t.el, r)).map((r) => ({ ...t, r })));
@@ -362,6 +386,7 @@ export async function axeChecks(page: Page): Promise<Finding[]> {
   return result.violations.flatMap((v) =>
     v.nodes.map((n) => ({
       check: "axe" as const,
+      rule: v.id,
       selector: n.target.map(String).join(" "),
       text: n.html.replace(/\s+/g, " ").slice(0, 80),
       reason: `${v.id}: ${n.failureSummary?.split("\n").slice(1, 2).join("").trim() || v.help}`,

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "../browser";
+import { TOUR_PHONE } from "./shots";
 
 // `npm run tour` visits the screens of a running `npm start` (TOUR_APP_ORIGIN and SANDBOX_ORIGIN move it);
 // otherwise the tour starts its own app and sandbox on free ports, as the roads do.
@@ -16,10 +17,10 @@ else process.env.E2E_DEVHOST_DATA ??= mkdtempSync(join(tmpdir(), "halvora-tour-"
 export default defineConfig({
   testDir: ".",
   testMatch: "*.tour.ts",
-  globalTeardown: "../teardown.ts",
+  globalTeardown: "./teardown.ts",
   // Screens only read the sandbox, so they run side by side.
   fullyParallel: true,
-  workers: Number(process.env.TOUR_WORKERS ?? 6),
+  workers: Number(process.env.TOUR_WORKERS ?? 8),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -28,16 +29,15 @@ export default defineConfig({
   outputDir: fileURLToPath(new URL("../../test-results/tour-output", import.meta.url)),
   projects: [
     { name: "checks", testMatch: "checks.tour.ts" },
-    { name: "tour", testMatch: /screens\.tour\.ts$/ },
+    // Each screen keeps its screenshot and findings; traces of a hundred contexts would only cost time.
+    { name: "tour", testMatch: /(screens|openers)\.tour\.ts$/, use: { trace: "off" } },
   ],
   use: {
     baseURL: process.env.E2E_APP_ORIGIN,
     browserName: "chromium",
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...TOUR_PHONE,
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    actionTimeout: 10_000,
     trace: "retain-on-failure",
   },
   webServer: running

@@ -44,7 +44,7 @@ test("a large photo is scaled to 2560 px, previewed and sent with the answers", 
   await (await chooser).setFiles({ name: "passport.jpeg", mimeType: "image/jpeg", buffer: BIG });
   const card = page.locator('[data-file-card="4"]');
   await expect(card).toContainText("passport.jpg");
-  await expect(card.locator("[data-file-size]")).toContainText("MB · ready");
+  await expect(card.locator("[data-file-size]")).toContainText(/\d (KB|MB) · ready$/);
   await expect(card.locator("img")).toBeVisible();
   const shown = await card.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth);
   expect(shown).toBeLessThanOrEqual(900);
@@ -57,7 +57,7 @@ test("a large photo is scaled to 2560 px, previewed and sent with the answers", 
     mimeType: "application/pdf",
     buffer: Buffer.alloc(2048, 1),
   });
-  await expect(page.locator('[data-file-card="5"]')).toContainText("0.00 MB · ready");
+  await expect(page.locator('[data-file-card="5"]')).toContainText("2.0 KB · ready");
 
   await page.locator('[data-face-card="6"]').click();
   await expect(page.getByText("Face recorded")).toBeVisible();

@@ -86,6 +86,8 @@ async function open(): Promise<void> {
 }
 
 const field = (name: string) => screen.getByRole("textbox", { name }) as HTMLInputElement;
+// A result sheet covers the page, taking it out of the accessibility tree; its fields are still read by label.
+const covered = (name: string) => screen.getByLabelText(name, { selector: "input" }) as HTMLInputElement;
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const sheet = () => within(document.querySelector("[data-route='swap-confirm']") as HTMLElement);
@@ -105,7 +107,7 @@ describe("SwapPage against the sandbox", () => {
     await screen.findByText("Confirm swap");
     fireEvent.click(sheet().getByRole("button", { name: "Confirm" }));
     await screen.findByText("Swap completed");
-    expect(field("Amount").value).toBe("");
+    expect(covered("Amount").value).toBe("");
     const after = await SwapApi.balances();
     expect(after.get("USDT")).toBeCloseTo((before.get("USDT") ?? 0) - 100, 8);
     expect(after.get("BTC")).toBeGreaterThan(before.get("BTC") ?? 0);
@@ -127,7 +129,7 @@ describe("SwapPage against the sandbox", () => {
     const [order] = await SwapApi.orders();
     expect(order.fromAmount).toBe(50);
     // The typed price is USDT per BTC; the server gets BTC per USDT.
-    expect(order.limitRate * Number(field("Your price").value)).toBeCloseTo(1, 6);
+    expect(order.limitRate * Number(covered("Your price").value)).toBeCloseTo(1, 6);
     expect(sent[0].key).not.toBeNull();
     const card = await screen.findByTestId("swap-order");
     fireEvent.click(within(card).getByText("Cancel"));

@@ -32,12 +32,12 @@ describe("CoinBalance.of", () => {
     expect(eth.byWallet.get(Wallet.funding)).toEqual({ free: 1, locked: 0 });
   });
 
-  it("adds nothing free for a holding locked beyond its amount, and names a nameless coin", async () => {
+  it("locks no more than a holding has, leaves nothing free, and names a nameless coin", async () => {
     const [btc] = await balances({ spot: [row("BTC", 1, { locked: 3, coinName: null })] });
     expect([btc.coinName, btc.free, btc.byWallet.get(Wallet.spot)]).toEqual([
       "Bitcoin",
       0,
-      { free: 0, locked: 3 },
+      { free: 0, locked: 1 },
     ]);
   });
 

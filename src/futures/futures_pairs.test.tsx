@@ -35,7 +35,18 @@ describe("picker figures", () => {
     ],
     ["a live row", btc, { last: 1234.56, changePct: 2.5 }, { last: "1,234.6", change: "+2.50%", up: true }],
     ["no price at all", eth, undefined, { last: "--", change: "--", up: null }],
-    ["precision 0", eth, { last: 3150.4, changePct: -0.5 }, { last: "3,150", change: "-0.50%", up: false }],
+    [
+      "precision 0: 2 decimals",
+      eth,
+      { last: 3150.4, changePct: -0.5 },
+      { last: "3,150.40", change: "-0.50%", up: false },
+    ],
+    [
+      "a price below 1 at precision 0",
+      eth,
+      { last: 0.125, changePct: 1 },
+      { last: "0.13", change: "+1.00%", up: true },
+    ],
   ])("%s", (_what, m, lt, out) => {
     expect(pickerFigures(m, lt)).toEqual(out);
   });

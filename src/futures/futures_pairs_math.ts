@@ -1,4 +1,5 @@
 import { fixed } from "../data/num_text";
+import { priceDp } from "./futures_form_math";
 import { fNum } from "./futures_format";
 import type { FMarket } from "./futures_records";
 import type { FListTicker } from "./futures_rows";
@@ -25,7 +26,8 @@ export function pickerFigures(m: FMarket, lt: FListTicker | undefined): PickerFi
   const change = lt !== undefined ? lt.changePct : m.ticker.changePct;
   if (!(last > 0)) return { last: "--", change: "--", up: null };
   return {
-    last: fNum(last, m.pricePrecision),
+    // An unknown precision (0) reads as 2 decimals, as on the page: 0.125 must not read "0".
+    last: fNum(last, priceDp(m)),
     change: `${change >= 0 ? "+" : ""}${fixed(change, 2)}%`,
     up: change >= 0,
   };

@@ -149,13 +149,14 @@ export function resultTexts(
   }
   const time = draft.network.estimatedTime;
   const id = draft.network.id;
-  return {
-    heading: txt("Withdrawal on its way"),
-    message:
-      time === ""
-        ? `It is being sent over ${id}.`
-        : `It is being sent over ${id}; it usually arrives in ${time.replace("~", "about ")}.`,
-  };
+  // "~5 min" reads "about 5 min": the "about" belongs to the sentence, so each language words it.
+  const tilde = time.indexOf("~");
+  let message: string;
+  if (time === "") message = `It is being sent over ${id}.`;
+  else if (tilde === 0)
+    message = `It is being sent over ${id}; it usually arrives in about ${time.slice(1)}.`;
+  else message = `It is being sent over ${id}; it usually arrives in ${time.replace("~", "about ")}.`;
+  return { heading: txt("Withdrawal on its way"), message };
 }
 
 export function DoneView({

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import ru from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
 import { memoryKnobs } from "../host/memory/index";
+import { Lang, LangScope } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { FuturesDesk } from "./futures_desk";
@@ -175,6 +178,41 @@ describe("hint, checks and placing", () => {
     await settle();
     expect(toasts).toEqual([["Long Limit order placed: 0.001 BTC", undefined, undefined]]);
     expect(field("Size (BTC)").value).toBe("");
+  });
+
+  it.each([
+    [ru.exact["Open Short"], null, "Лимитный ордер на шорт размещён: 0.001 BTC"],
+    [
+      ru.exact["Open Long"],
+      ru.exact["Opens now, at the best price in the book."],
+      "Рыночный ордер на лонг размещён: 0.001 BTC",
+    ],
+  ])("toasts %s as one whole sentence in Russian", async (button, typeCard, toast) => {
+    vi.spyOn(desk, "place").mockResolvedValue(7);
+    const lang = installLang({ ru });
+    try {
+      await act(() => lang.set("ru"));
+      render(
+        <LangScope>
+          <NavigatorView navigator={rootNavigator} />
+          <FuturesForm desk={desk} onTransfer={() => {}} active />
+        </LangScope>,
+      );
+      flush();
+      if (typeCard !== null) {
+        fireEvent.click(screen.getByText(ru.exact.Limit));
+        flush();
+        fireEvent.click(screen.getByText(typeCard));
+        await settle();
+        flush();
+      }
+      type(ru.exact["Size ({coin})"].replace("{coin}", "BTC"), "0.001");
+      press(button);
+      await settle();
+      expect(toasts).toEqual([[toast, undefined, undefined]]);
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   it("keeps every field on a refusal, and resends a timed-out draft with its key", async () => {

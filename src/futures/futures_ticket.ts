@@ -25,8 +25,24 @@ import {
 } from "./futures_form_math";
 import { showTypeSheet } from "./futures_form_parts";
 import { fAmt } from "./futures_format";
-import { F_ORDER_WIRE, type FOrderType, typeLabel } from "./futures_records";
+import type { FOrderType } from "./futures_records";
 import { liveLaneOf, TICKET_LANE, useLiveFrame } from "./live_frame";
+
+// Whole sentences per side and type: a type name put into a sentence reads wrong in other languages.
+const PLACED: Record<"long" | "short", Record<FOrderType, string>> = {
+  long: {
+    limit: txt("Long Limit order placed: {amount} {coin}"),
+    market: txt("Long Market order placed: {amount} {coin}"),
+    stopLimit: txt("Long Stop Limit order placed: {amount} {coin}"),
+    stopMarket: txt("Long Stop Market order placed: {amount} {coin}"),
+  },
+  short: {
+    limit: txt("Short Limit order placed: {amount} {coin}"),
+    market: txt("Short Market order placed: {amount} {coin}"),
+    stopLimit: txt("Short Stop Limit order placed: {amount} {coin}"),
+    stopMarket: txt("Short Stop Market order placed: {amount} {coin}"),
+  },
+};
 
 /**
  * Kept across the desk's frames and across the access gate. A contract switch empties the five fields
@@ -174,12 +190,7 @@ export function useTicket(desk: FuturesDesk) {
       const focused = document.activeElement;
       if (focused instanceof HTMLElement) focused.blur();
       if (!shown.current) return;
-      const text = buy
-        ? txt("Long {type} order placed: {amount} {coin}")
-        : txt("Short {type} order placed: {amount} {coin}");
-      showToast(
-        tr(text, { type: tr(typeLabel(F_ORDER_WIRE[type])), amount: fAmt(g.size, qdp), coin: m.baseAsset }),
-      );
+      showToast(tr(PLACED[buy ? "long" : "short"][type], { amount: fAmt(g.size, qdp), coin: m.baseAsset }));
       for (const f of [fields.size, fields.trigger]) f.value = "";
       setTp("");
       setSl("");

@@ -54,3 +54,18 @@ export function raw(
     req.end(init.body);
   });
 }
+
+/** One JSON exchange with the sandbox at `origin`: the status and the parsed answer (null when it is not JSON). */
+export async function jsonCall(
+  origin: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: unknown,
+) {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  const h = text === undefined ? headers : { ...headers, "content-type": "application/json" };
+  const a = await raw(`${origin}${path}`, { method, headers: h, body: text });
+  const type = String(a.headers["content-type"] ?? "");
+  return { status: a.status, json: type.includes("json") ? JSON.parse(a.body.toString()) : null };
+}

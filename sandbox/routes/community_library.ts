@@ -1,6 +1,7 @@
 import { sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxUser } from "../state";
+import { personJson } from "./community_profile_settings";
 import { type CommunityTables, objectBody, queryCount } from "./community_state";
 
 const C = "/api/community";
@@ -142,16 +143,9 @@ export function registerCommunityLibrary(router: Router, t: CommunityTables): vo
         .toLowerCase()
         .replace(/^[#$@]/, "");
       if (words === "") return sendJson(res, 200, { people: [], posts: [] });
-      const follows = t.follows.get(user!.id) ?? new Set();
       const people = [...t.members.values()]
         .filter((m) => m.name.toLowerCase().includes(words) || m.handle.includes(words))
-        .map((m) => ({
-          userId: m.id,
-          name: m.name,
-          handle: m.handle,
-          avatarUrl: m.avatarUrl,
-          viewerFollows: follows.has(m.id),
-        }));
+        .map((m) => personJson(t, m.id, user!));
       const posts = t.posts
         .filter((p) => p.body.some((b) => b.toLowerCase().includes(words)))
         .map((p) => ({ id: p.id, image: p.images[0] ?? null, kind: "post" }));

@@ -88,6 +88,7 @@ export function personJson(t: CommunityTables, id: string, viewer: SandboxUser):
     name: a.name,
     handle: a.handle,
     avatarUrl: a.avatarUrl,
+    bio: t.bio(id),
     viewerFollows: a.followState === "following",
     viewerPending: a.followState === "requested",
   };
@@ -99,7 +100,12 @@ const dayText = (ms: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 };
 
-export function registerProfileSettings(router: Router, state: SandboxState, t: CommunityTables): void {
+export function registerProfileSettings(
+  router: Router,
+  state: SandboxState,
+  t: CommunityTables,
+  followerCount: (u: SandboxUser) => number,
+): void {
   const json = (u: SandboxUser) => {
     const s = settingsOf(state, u.id);
     return {
@@ -248,7 +254,7 @@ export function registerProfileSettings(router: Router, state: SandboxState, t: 
       const me = memberIdOf(user!);
       const posts = t.posts.filter((p) => p.authorId === me);
       const today = Date.now();
-      let followers = 140 + user!.id * 7;
+      const followers = followerCount(user!);
       const series: Array<{
         date: string;
         followers: number;
@@ -256,16 +262,18 @@ export function registerProfileSettings(router: Router, state: SandboxState, t: 
         comments: number;
         reposts: number;
       }> = [];
-      for (let i = days - 1; i >= 0; i--) {
+      // Walked back from today so the last day holds the profile's own follower count.
+      let count = followers;
+      for (let i = 0; i < days; i++) {
         const k = (days - i) * 7 + user!.id;
-        followers += (k % 5) - 1;
-        series.push({
+        series.unshift({
           date: dayText(today - i * DAY),
-          followers,
+          followers: count,
           likes: k % 9,
           comments: k % 4,
           reposts: k % 3 === 0 ? 1 : 0,
         });
+        if (k % 6 === 0) count = Math.max(0, count - 1);
       }
       const sum = (f: (d: (typeof series)[0]) => number) => series.reduce((a, d) => a + f(d), 0);
       const engagements = sum((d) => d.likes + d.comments + d.reposts);

@@ -42,7 +42,6 @@ export function profilesOf(state: SandboxState): ProfileBook {
 }
 
 const JOINED = ["2023-03-14T09:00:00Z", "2023-11-02T09:00:00Z", "2024-05-20T09:00:00Z"];
-const BIOS = ["Swing trader. $BTC and $ETH mostly. #trading", "Building on-chain. #defi", null];
 const INTERESTS = [["Bitcoin", "Trading"], ["DeFi", "Layer2", "Staking"], []];
 
 /** Who follows seeded member i (1-based): a fixed pick of the others. */
@@ -66,7 +65,6 @@ function displayOf(prefs: Record<string, unknown>): Record<string, unknown> {
 export function registerCommunityProfiles(router: Router, state: SandboxState): void {
   const t = communityOf(state);
   const book = profilesOf(state);
-  registerProfileSettings(router, state, t);
   // A saved profile makes its user a finished member, so `/me`, post authors and the write check see it.
   t.hooks = {
     saved: (u) => book.own.get(u.id) ?? null,
@@ -94,6 +92,8 @@ export function registerCommunityProfiles(router: Router, state: SandboxState): 
     const u = t.userOf(id);
     return u ? [...(t.follows.get(u.id) ?? [])] : seededFollowing(Number(id.slice(1)));
   };
+  // The creator figures count the same followers as the profile.
+  registerProfileSettings(router, state, t, (u) => followersOf(memberIdOf(u)).length);
   const canView = (id: string, viewer: SandboxUser) =>
     id === memberIdOf(viewer) || !t.isPrivate(id) || (t.follows.get(viewer.id)?.has(id) ?? false);
 
@@ -171,7 +171,7 @@ export function registerCommunityProfiles(router: Router, state: SandboxState): 
           name: a.name,
           handle: a.handle,
           avatarUrl: a.avatarUrl,
-          bio: u ? (own?.bio ?? null) : BIOS[i % 3],
+          bio: u ? (own?.bio ?? null) : t.bio(id),
           isPrivate: t.isPrivate(id),
           isSelf: self,
           followState: self ? null : a.followState,

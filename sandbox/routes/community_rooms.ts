@@ -165,6 +165,13 @@ interface Refusal {
 
 const no = (error: string, status = 403): Refusal => ({ status, error });
 
+function endRoom(r: RoomRow, tell: Tell): null {
+  r.live = false;
+  r.endedAt = new Date().toISOString();
+  tell(r, () => ({ kind: "ended" }));
+  return null;
+}
+
 /** Applies one action for the user; a refusal, or null when it was applied. */
 function act(
   t: RoomTables,
@@ -201,6 +208,8 @@ function act(
   const other = r.seats.get(target);
   switch (body.action) {
     case "leave":
+      // A room lives only while its host is in it: the host leaving ends it for everyone.
+      if (isHost && r.live) return endRoom(r, tell);
       if (mine.role === "listener") r.seats.delete(me);
       else mine.present = false;
       return null;
@@ -274,10 +283,7 @@ function act(
     }
     case "end":
       if (!isHost) return no("Only the host can end the room.");
-      r.live = false;
-      r.endedAt = new Date().toISOString();
-      tell(r, () => ({ kind: "ended" }));
-      return null;
+      return endRoom(r, tell);
     default:
       return no("Unknown action.", 400);
   }

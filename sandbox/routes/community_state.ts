@@ -26,7 +26,7 @@ export const PRIVATE_SEEDED = new Set(["m6"]);
 /** What the profile routes tell the shared tables about sandbox users. */
 export interface MemberHooks {
   /** The name and handle a user saved as their community profile; null before they have. */
-  saved(u: SandboxUser): { name: string; handle: string } | null;
+  saved(u: SandboxUser): { name: string; handle: string; bio?: string } | null;
   /** The user's display preferences as `/me` gives them; null for the defaults. */
   display(u: SandboxUser): Record<string, unknown> | null;
   /** Whether a sandbox user's member takes followers only on request. */
@@ -34,6 +34,9 @@ export interface MemberHooks {
   /** A request from `from` to follow the user was made (true) or withdrawn (false). */
   requested(u: SandboxUser, from: string, on: boolean): void;
 }
+
+/** The bios of the seeded members, by their number: every third has none. */
+const SEEDED_BIOS = ["Swing trader. $BTC and $ETH mostly. #trading", "Building on-chain. #defi", null];
 
 const NO_HOOKS: MemberHooks = {
   saved: () => null,
@@ -118,6 +121,13 @@ export class CommunityTables {
   /** Whether the profiles know the member: a seeded one, or a sandbox user with a community profile. */
   knows(id: string): boolean {
     return this.members.has(id) || this.userOf(id) !== null;
+  }
+
+  /** A member's bio: a sandbox user's saved one (none before they saved it), else the seeded one. */
+  bio(id: string): string | null {
+    const u = this.userOf(id);
+    if (u) return this.hooks.saved(u)?.bio || null;
+    return this.members.has(id) ? SEEDED_BIOS[Number(id.slice(1)) % 3] : null;
   }
 
   /** Whether a member takes followers only on request. */

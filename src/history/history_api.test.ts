@@ -49,6 +49,22 @@ describe("HistoryApi.load", () => {
     await expect(HistoryApi.load()).resolves.toEqual([]);
   });
 
+  it("fails with the first source's refusal when no source answered and the caller asks so", async () => {
+    m.http.handle(() => ({ failure: new HttpFailure("network", "offline") }));
+    const load = HistoryApi.load({ noneAnsweredFails: true });
+    await expect(load).rejects.toBeInstanceOf(ApiError);
+    await expect(load).rejects.toMatchObject({ status: 0 });
+  });
+
+  it("lists what one answering source holds even when the caller asks to fail offline", async () => {
+    m.http.handle((r) =>
+      r.path.startsWith("/api/wallets/spot/deposits")
+        ? { json: { deposits: [{ id: 7, createdAt: "2025-01-01T00:00:00Z" }] } }
+        : { failure: new HttpFailure("network", "offline") },
+    );
+    expect((await HistoryApi.load({ noneAnsweredFails: true })).map((t) => t.id)).toEqual(["7"]);
+  });
+
   it("keeps the other sources when one fails with 500 or another status", async () => {
     serve({
       "/api/swap/history": { status: 500, json: { message: "boom" } },

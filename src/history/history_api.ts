@@ -30,39 +30,56 @@ export const HISTORY_SOURCES: readonly Source[] = [
   { path: "/api/user/p2p/trades?per_page=100", key: "items", read: _p2p },
 ];
 
+/** One source's objects, or the refusal it answered with (the source then lists nothing). */
+type _Source = { rows: JsonObject[] } | { refused: ApiError };
+
 /**
  * The objects of one list. A failed source is simply empty, except a 401 (the session ended) and
- * anything that is not an `ApiError`; a list key holding neither a list nor null is a broken answer.
+ * anything that is not an `ApiError`, which are thrown; a list key holding neither a list nor null is a
+ * broken answer.
  */
-async function _rows(path: string, key: string): Promise<JsonObject[]> {
+async function _rows(path: string, key: string): Promise<_Source> {
   let answer: JsonObject;
   try {
     answer = await Api.i.get(path);
   } catch (e) {
     if (e instanceof ApiError && e.status !== 401) {
       console.debug(`[history] ${path.split("?")[0]} failed with ${e.status}`);
-      return [];
+      return { refused: e };
     }
     throw e;
   }
   const list = valueAt(answer, key);
-  if (list === undefined || list === null) return [];
+  if (list === undefined || list === null) return { rows: [] };
   if (!Array.isArray(list)) throw new ShapeError(key, "a list", path.split("?")[0]);
-  return list.filter(isRecord);
+  return { rows: list.filter(isRecord) };
+}
+
+export interface HistoryLoadOptions {
+  /**
+   * When no source answered at all (offline, the server down), fail with the first source's refusal
+   * rather than give an empty history: a page listing it would otherwise say the user has none.
+   */
+  noneAnsweredFails?: boolean;
 }
 
 export const HistoryApi = {
   /** The user's whole history, newest first; fails only once all eight lists have settled. */
-  async load(): Promise<TxItem[]> {
+  async load(options: HistoryLoadOptions = {}): Promise<TxItem[]> {
     const settled = await Promise.allSettled(HISTORY_SOURCES.map((s) => _rows(s.path, s.key)));
     const failed = settled.find((r) => r.status === "rejected");
     if (failed) throw failed.reason;
+    const sources = settled.map((r) => (r.status === "fulfilled" ? r.value : { rows: [] }));
+    const first = sources[0];
+    if (options.noneAnsweredFails && "refused" in first && sources.every((r) => "refused" in r)) {
+      throw first.refused;
+    }
     // Read after the wait: a sign-in change during the load decides which trades are purchases.
     const userId = Session.i.user?.id ?? null;
     const items: TxItem[] = [];
-    settled.forEach((r, i) => {
-      if (r.status !== "fulfilled") return;
-      for (const j of r.value) {
+    sources.forEach((r, i) => {
+      if (!("rows" in r)) return;
+      for (const j of r.rows) {
         const item = HISTORY_SOURCES[i].read(j, userId);
         if (item) items.push(item);
       }

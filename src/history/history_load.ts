@@ -28,7 +28,8 @@ export function useHistoryLoads(active: boolean): HistoryLoads {
     const current = begin();
     setError(null);
     try {
-      const rows = await HistoryApi.load();
+      // Offline is a failure here, not an empty history: the rows on screen stay, or Try again shows.
+      const rows = await HistoryApi.load({ noneAnsweredFails: true });
       if (current()) setItems(rows);
     } catch (e) {
       if (!current()) return;

@@ -1,11 +1,14 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
+import { HttpFailure } from "../host/http";
+import { memoryRig } from "../test/rig";
 import { LightZone } from "../theme";
 import { WINDOW_STEP } from "../ui/grow_window";
 import { showFilterSheet } from "./filter_sheet";
-import { HistoryApi } from "./history_api";
+import { HISTORY_SOURCES, HistoryApi } from "./history_api";
 import { HistoryPage, type HistoryPageProps } from "./history_page";
 import { showTxDetail } from "./tx_detail";
 import { txFixture } from "./tx_fixture";
@@ -120,6 +123,36 @@ describe("HistoryPage loads", () => {
     await act(async () => calls[2]!.reject(new ApiError("No connection", {}, null, 0)));
     expect(q("[role=alert]")).toBeNull();
     expect(rowIds()).toHaveLength(4);
+  });
+
+  it("offline, keeps the rows on screen and never says there are none", async () => {
+    const { m } = memoryRig({ install: true });
+    let online = true;
+    m.http.handle((r) => {
+      if (!online) return { failure: new HttpFailure("network", "offline") };
+      const source = HISTORY_SOURCES.find((s) => r.path.startsWith(s.path.split("?")[0]));
+      const rows = r.path.startsWith("/api/wallets/spot/deposits")
+        ? [{ id: 5, coin: "usdt", amount: 10, status: "completed", createdAt: "2025-03-01T00:00:00Z" }]
+        : [];
+      return { json: source ? { [source.key]: rows } : {} };
+    });
+    try {
+      const page = mount();
+      await act(async () => vi.runAllTimersAsync());
+      expect(rowIds()).toEqual(["5"]);
+      online = false;
+      page.rerenderWith({ active: false });
+      page.rerenderWith({ active: true });
+      await act(async () => vi.runAllTimersAsync());
+      expect(rowIds()).toEqual(["5"]);
+      page.unmount();
+      mount();
+      await act(async () => vi.runAllTimersAsync());
+      expect(q("[role=alert]")).not.toBeNull();
+      expect(button("Try again")).not.toBeNull();
+    } finally {
+      Api.install(null);
+    }
   });
 
   it("treats a failure that is not an ApiError like one", async () => {

@@ -17,7 +17,7 @@ import {
   passwordValid,
   shipOptions,
 } from "./cards_apply_rules";
-import { cardCoin, cardKind, cardMoney, planPrice } from "./cards_format";
+import { cardCoin, cardCoinHeld, cardKind, cardMoney, planPrice } from "./cards_format";
 import { LINE1 } from "./cards_holder_step";
 import type { CardHub, CardPlan } from "./cards_records";
 import { CardBox, CardButton, CardField, CardKV, ErrorNote } from "./cards_ui";
@@ -210,7 +210,7 @@ export function CardStep({
                       </span>
                     </span>
                     <span style={t(12, { color: 0xff85888f, tabular: true })}>
-                      {tr("You have {balance}", { balance: cardCoin(balance) })}
+                      {tr("You have {balance}", { balance: cardCoinHeld(balance) })}
                     </span>
                   </span>
                 </Press>

@@ -8,7 +8,7 @@ import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import { CardFace } from "./card_face";
 import styles from "./cards_dashboard.module.css";
-import { cardCoin, cardMoney } from "./cards_format";
+import { cardCoinHeld, cardMoney, cardMoneyHeld } from "./cards_format";
 import type { CardHub, MemberCard } from "./cards_records";
 import { CardBox, LimitBar } from "./cards_ui";
 
@@ -111,7 +111,7 @@ export function CardStrip({
                 style={t(13, { w: 650, color: 0xff121317, tabular: true })}
               >{`•• ${c.last4 ?? "····"}`}</span>
               <span style={t(12, { color: 0xff85888f, tabular: true })}>
-                {cardMoney(c.currency, c.balance)}
+                {cardMoneyHeld(c.currency, c.balance)}
               </span>
             </span>
           </span>
@@ -136,7 +136,9 @@ export function WalletBox({ hub, currency }: { hub: CardHub; currency: string })
                 {coin}
               </span>
               <span className={styles.right}>
-                <span style={t(14, { w: 650, color: 0xff121317, tabular: true })}>{cardCoin(balance)}</span>
+                <span style={t(14, { w: 650, color: 0xff121317, tabular: true })}>
+                  {cardCoinHeld(balance)}
+                </span>
                 {rate !== null ? (
                   <span
                     style={t(12, { color: 0xff85888f, tabular: true })}

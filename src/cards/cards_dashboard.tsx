@@ -17,7 +17,7 @@ import { CardFace } from "./card_face";
 import { CardsApi } from "./cards_api";
 import { Action, CardStrip, Fact, InfoBox, LimitLine, WalletBox } from "./cards_dash_parts";
 import styles from "./cards_dashboard.module.css";
-import { cardKind, cardMoney, cardPct } from "./cards_format";
+import { cardKind, cardMoney, cardMoneyHeld, cardPct } from "./cards_format";
 import { cardExpiry } from "./cards_labels";
 import { openActivate } from "./cards_life";
 import { openTopUp, openToWallet } from "./cards_money";
@@ -255,7 +255,7 @@ function MoneyBox({ card: c, hub }: { card: MemberCard; hub: CardHub }) {
           style={t(30, { w: 800, color: 0xff121317, tabular: true })}
           data-card-balance=""
         >
-          {m(c.balance)}
+          {cardMoneyHeld(c.currency, c.balance)}
         </span>
         {c.held > 0 ? (
           <span style={t(12.5, { color: 0xff85888f })}>{tr("{amount} pending", { amount: m(c.held) })}</span>

@@ -3,6 +3,7 @@
  * texts written into and read from amount fields, a card's kind and a wallet's name. None translates
  * its result; callers pass the wallet and kind names through `tr`.
  */
+import { cutDown } from "../data/cut_down";
 import { Dec, Round } from "../data/dec";
 import { Fmt } from "../data/fmt";
 import { tr, txt } from "../l10n";
@@ -28,6 +29,14 @@ function fixHalfAway(v: number, d: number): string {
 export function cardInput(value: number, decimals = 8): string {
   if (!(value > 0) || !Number.isFinite(value)) return "";
   return trimZeros(fixHalfAway(value, decimals));
+}
+
+/**
+ * What a user holds, for a "Use all" or "All" field: cut toward zero at `decimals`, so the field never
+ * offers more than there is.
+ */
+export function cardInputHeld(value: number, decimals = 8): string {
+  return cardInput(cutDown(value, decimals), decimals);
 }
 
 /**
@@ -68,6 +77,11 @@ export function cardMoney(code: string, value: number, options: { sign?: boolean
   return prefix + _cur(code, 2, value);
 }
 
+/** A card balance the user holds: cut toward zero at the cent, never rounded up. */
+export function cardMoneyHeld(code: string, value: number): string {
+  return cardMoney(code, Number.isFinite(value) ? cutDown(value, 2) : value);
+}
+
 export function cardRate(code: string, value: number): string {
   return _cur(code, value >= 100 ? 2 : 4, value);
 }
@@ -76,6 +90,11 @@ export function cardCoin(value: number, coin?: string): string {
   const t = trimZeros(Fmt.grouped(value, 8));
   const n = t === `${MINUS}0` ? "0" : t;
   return coin ? `${n} ${coin}` : n;
+}
+
+/** A coin balance the user holds: cut toward zero at 8 decimals, never rounded up. */
+export function cardCoinHeld(value: number, coin?: string): string {
+  return cardCoin(Number.isFinite(value) ? cutDown(value, 8) : value, coin);
 }
 
 export function cardWallet(walletType: string): string {

@@ -115,6 +115,30 @@ describe("the top-up sheet", () => {
   });
 });
 
+describe("what the user holds", () => {
+  const text = () =>
+    document.querySelector("[data-route=card-topup], [data-route=card-withdraw]")?.textContent ?? "";
+  const field = () => (document.querySelector("[data-amount-input]") as HTMLInputElement).value;
+
+  it("the top-up shows and fills the coin balance cut toward zero", async () => {
+    void stage.open((nav) => openTopUp(cardOf(), hub({ balances: { USDT: 50.123456789 } }), nav));
+    await stage.flush();
+    expect(text()).toContain("Available: 50.12345678 USDT");
+    expect(document.querySelector("[data-coin-chip=USDT]")?.textContent).toContain("50.12345678");
+    fireEvent.click(last("Use all"));
+    expect(field()).toBe("50.12345678");
+  });
+
+  it("the withdrawal shows and fills the card balance cut toward zero, so All is never over", async () => {
+    void stage.open((nav) => openToWallet(cardOf({ balance: 25.006 }), hub(), nav));
+    await stage.flush();
+    expect(text()).toContain("On the card: €25.00");
+    fireEvent.click(last("All"));
+    expect(field()).toBe("25.00");
+    expect(screen.queryByText(/The card has/)).toBeNull();
+  });
+});
+
 describe("the withdrawal sheet", () => {
   it("quotes over the balance but blocks it; challenge, expired code back to the form, then the code", async () => {
     m.http.answer(

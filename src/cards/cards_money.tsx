@@ -13,7 +13,16 @@ import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { showSheet } from "../widgets/sheet";
 import { CardsApi } from "./cards_api";
-import { cardCoin, cardInput, cardMoney, cardNum, cardPct, cardRate } from "./cards_format";
+import {
+  cardCoin,
+  cardCoinHeld,
+  cardInput,
+  cardInputHeld,
+  cardMoney,
+  cardNum,
+  cardPct,
+  cardRate,
+} from "./cards_format";
 import styles from "./cards_money.module.css";
 import {
   AMBER,
@@ -158,7 +167,7 @@ function TopUpSheet({ card, hub, moved }: { card: MemberCard; hub: CardHub; move
     rows.push([txt("Card fees owed"), cardMoney(card.currency, quote.feeDuePaid), AMBER, false]);
   rows.push([txt("Card receives"), quote ? cardMoney(card.currency, quote.net) : "--", GREEN, true]);
   const line = short
-    ? tr("Not enough {coin}: you have {balance}.", { coin, balance: cardCoin(balance, coin) })
+    ? tr("Not enough {coin}: you have {balance}.", { coin, balance: cardCoinHeld(balance, coin) })
     : (error ?? q.quoteError);
   const can = quote !== null && !short;
   return (
@@ -190,10 +199,10 @@ function TopUpSheet({ card, hub, moved }: { card: MemberCard; hub: CardHub; move
           actionLabel={txt("Use all")}
           hint={inCoin ? null : tr("{amount} or more", { amount: cardInput(hub.minTopup, 2) })}
           onChanged={(a) => changed({ amount: a })}
-          onAction={() => changed({ inCoin: true, amount: cardInput(balance, 8) })}
+          onAction={() => changed({ inCoin: true, amount: cardInputHeld(balance, 8) })}
         />
         <span style={t(12.5, { color: 0xff85888f, tabular: true })}>
-          {`${tr("Available")}: ${cardCoin(balance, coin)}${rate !== null ? ` · 1 ${coin} ≈ ${cardRate(card.currency, rate)}` : ""}`}
+          {`${tr("Available")}: ${cardCoinHeld(balance, coin)}${rate !== null ? ` · 1 ${coin} ≈ ${cardRate(card.currency, rate)}` : ""}`}
         </span>
         <QuoteBox rows={rows} ready={quote !== null} loading={q.quoting} />
         <ErrorNote text={line} raw={!short && line !== MOVED} />

@@ -138,6 +138,22 @@ describe("CardsPage", () => {
   });
 });
 
+describe("the dashboard's balances", () => {
+  it("show what the card and the wallet hold cut toward zero", async () => {
+    const two = [cardJson({ id: 7, balance: 25.006 }), cardJson({ id: 8, last4: "4242", balance: 9.999 })];
+    m.http.answer(
+      "GET /api/cards",
+      { status: 200, json: hubJson(two, { balances: { USDT: 10.123456789 } }) },
+      Infinity,
+    );
+    open(7);
+    await flush();
+    expect(document.querySelector("[data-card-balance]")?.textContent).toBe("€25.00");
+    expect(document.querySelector("[data-card-chip='8']")?.textContent).toContain("€9.99");
+    expect(document.querySelector("[data-wallet-coin=USDT]")?.textContent).toContain("10.12345678");
+  });
+});
+
 describe("a new card", () => {
   it("opens the dashboard on the card the application made", async () => {
     m.http.answer("GET /api/cards", { status: 200, json: hubJson([cardJson({ id: 7 })]) });

@@ -33,7 +33,7 @@ import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";
-import { cardCoin, cardMoney, cardRate } from "./cards_format";
+import { cardCoin, cardCoinHeld, cardMoney, cardRate } from "./cards_format";
 import {
   cardDateTime,
   cardStatusLabel,
@@ -236,7 +236,7 @@ export function CoinChips({
               <span style={t(14, { w: 700, color: 0xff121317 })}>{coin}</span>
               {balances !== null ? (
                 <span style={t(12.5, { color: 0xff85888f, tabular: true })}>
-                  {cardCoin(balances.get(coin) ?? 0)}
+                  {cardCoinHeld(balances.get(coin) ?? 0)}
                 </span>
               ) : null}
             </span>

@@ -2,11 +2,12 @@
 import { useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { CtaButton } from "../auth/kit";
+import { cutDown } from "../data/cut_down";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { CardsApi } from "./cards_api";
-import { cardCoin, cardMoney, cardNum, cardRate, cardWallet } from "./cards_format";
+import { cardCoin, cardMoney, cardMoneyHeld, cardNum, cardRate, cardWallet } from "./cards_format";
 import styles from "./cards_money.module.css";
 import {
   AmountInput,
@@ -153,7 +154,7 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
     [txt("You receive"), quote ? cardCoin(quote.coinAmount, quote.coin) : "--", GREEN, true],
   ];
   const line = over
-    ? tr("The card has {balance}.", { balance: cardMoney(card.currency, card.balance) })
+    ? tr("The card has {balance}.", { balance: cardMoneyHeld(card.currency, card.balance) })
     : (error ?? q.quoteError);
   const can = quote !== null && !over;
   return (
@@ -168,10 +169,10 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
           decimals={2}
           actionLabel={txt("All")}
           onChanged={(a) => changed({ amount: a })}
-          onAction={() => changed({ amount: card.balance.toFixed(2) })}
+          onAction={() => changed({ amount: cutDown(card.balance, 2).toFixed(2) })}
         />
         <span style={t(12.5, { color: 0xff85888f, tabular: true })}>
-          {`${tr("On the card")}: ${cardMoney(card.currency, card.balance)}`}
+          {`${tr("On the card")}: ${cardMoneyHeld(card.currency, card.balance)}`}
         </span>
         <Tx text="Receive as" style={t(13.5, { w: 650, color: 0xff121317 })} />
         <CoinChips coins={hub.topupCoins} selected={coin} onSelect={(c) => changed({ coin: c })} />

@@ -1,7 +1,7 @@
 /** The collateral sheet: add collateral from the wallet or take some out, with the LTV and price after. */
 import { useRef, useState } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
-import { cardInput } from "../cards/cards_format";
+import { cardInputHeld } from "../cards/cards_format";
 import { LangScope, tr, txt } from "../l10n";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";
@@ -86,7 +86,7 @@ export function CollateralSheet({
             </span>
           }
           note={p.amount > 0 ? `≈ ${loanUsd(p.amount * (live?.collateralPrice ?? 0))}` : undefined}
-          max={<MaxChip label={txt("Max")} onTap={() => setText(cardInput(limit, 10))} />}
+          max={<MaxChip label={txt("Max")} onTap={() => setText(cardInputHeld(limit, 10))} />}
         />
         <KV label={txt("Collateral after")} value={`${loanAmt(p.collateralAfter)} ${coin}`} />
         <div className={styles.priceLine}>

@@ -1,7 +1,7 @@
 /** The hub's borrow card and quote card, drawn from the form and its live quote. */
 import { forwardRef, memo } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
-import { cardInput } from "../cards/cards_format";
+import { cardInputHeld } from "../cards/cards_format";
 import { openVerify } from "../kyc/open_verify";
 import { Tx, tr, txt } from "../l10n";
 import { useSteady } from "../ui/steady";
@@ -56,7 +56,7 @@ export const BorrowCard = forwardRef<
   const d = shownLtv(q, f);
   const levels = q.collateral?.levels;
   const fillMax = useSteady(() =>
-    apply((x) => ({ ...x, collateral: cardInput(q.balance ?? 0), edited: "collateral" })),
+    apply((x) => ({ ...x, collateral: cardInputHeld(q.balance ?? 0), edited: "collateral" })),
   );
   const fillMost = useSteady(() => apply((x) => borrowMost(x, q)));
   return (

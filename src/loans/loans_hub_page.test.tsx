@@ -104,6 +104,13 @@ describe("the borrow form on the page", () => {
     expect(field("Collateral").value).toBe("0.05");
   });
 
+  it("Max fills what the wallet holds cut toward zero, never a figure above it", async () => {
+    m.http.answer(MARKET, ok({ balances: { BTC: 0.049999999, ETH: 2 } }), Infinity);
+    await open();
+    fireEvent.click(screen.getByText("Max"));
+    expect(field("Collateral").value).toBe("0.04999999");
+  });
+
   it("the coin rail marks the loan coin the form holds, and a tap on the rail moves the form", async () => {
     m.http.answer(MARKET, ok(), Infinity);
     await open();

@@ -133,6 +133,17 @@ describe("collateral sheet", () => {
   });
 });
 
+describe("Max of the collateral sheet", () => {
+  it.each([
+    ["Collateral to add", true, { balances: { BTC: 0.01234567899999 } }, {}, "0.0123456789"],
+    ["Collateral to take out", false, {}, { removable: 0.00399999999999 }, "0.0039999999"],
+  ])("%s: fills the limit cut toward zero", async (label, add, page, live, want) => {
+    await show(() => openCollateral(loanOf({}, live), mineOf(page), add));
+    fireEvent.click(screen.getByText("Max"));
+    expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe(want);
+  });
+});
+
 describe("details sheet", () => {
   const detail = (more: Record<string, unknown> = {}, events: unknown[] = [], interest: unknown[] = []) => ({
     json: { loan: loanRow(more), events, interest },

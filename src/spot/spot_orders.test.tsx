@@ -170,6 +170,20 @@ describe("SpotDock lists", () => {
     expect(screen.getByText("In orders 0.5")).toBeTruthy();
   });
 
+  it("shows each coin's available and in-order amounts cut at their decimals, never rounded up", () => {
+    const balances = new Map([
+      ["BTC", { available: 0.123456789, locked: 0.000000019 }],
+      ["USDT", { available: 48799.996, locked: 20.999 }],
+    ]);
+    dock({ balances });
+    tab(/Holdings/);
+    const line = (coin: string) => document.querySelector(`:not([data-leaving]) [data-coin="${coin}"]`);
+    expect(line("BTC")?.querySelector("[data-available]")?.textContent).toBe("0.12345678");
+    expect(line("USDT")?.querySelector("[data-available]")?.textContent).toBe("48,799.99");
+    expect(line("BTC")?.textContent).toContain("In orders 0.00000001");
+    expect(line("USDT")?.textContent).toContain("In orders 20.99");
+  });
+
   it("runs the deposit and wallet shortcuts", () => {
     const taps: string[] = [];
     dock({ onDeposit: () => taps.push("deposit"), onWallet: () => taps.push("wallet") });

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { TabBody } from "../airdrop/tab_body";
-import { fAmt } from "../futures/futures_format";
+import { fAmt, heldAmt } from "../futures/futures_format";
 import { host } from "../host/index";
 import { LangScope, Tx, tr } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
@@ -164,12 +164,12 @@ function CoinLine({ coin, balance, dp }: { coin: string; balance: SpotBalance; d
       <div className={styles.coinName}>
         <span style={tt(15, { w: 700 })}>{coin}</span>
         <span style={tt(12, { color: MUTED, tabular: true })}>
-          {tr("In orders {amount}", { amount: fAmt(balance.locked, dp) })}
+          {tr("In orders {amount}", { amount: heldAmt(balance.locked, dp) })}
         </span>
       </div>
       <div className={styles.coinAmount}>
         <span style={tt(15, { w: 700, tabular: true })} data-available="">
-          {fAmt(balance.available, dp)}
+          {heldAmt(balance.available, dp)}
         </span>
         <Tx text="Available" style={tt(12, { color: MUTED })} />
       </div>

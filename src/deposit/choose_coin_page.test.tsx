@@ -89,6 +89,14 @@ describe("ChooseCoinPage", () => {
     expect(held("LTC")).not.toMatch(/\d\.\d/);
   });
 
+  it("cuts a held amount at its decimals, never rounding it up to more than is held", async () => {
+    await open({ loader: async () => [row("BTC", 1.999), row("ETH", 0.9999999)] });
+    await flush();
+    const held = (c: string) => document.querySelector(`[data-coin="${c}"] [data-held]`)?.textContent ?? "";
+    expect(held("BTC")).toBe("1.99");
+    expect(held("ETH")).toBe("0.999999");
+  });
+
   it("searches trimmed and names the text that matches nothing", async () => {
     await open({
       loader: async () => [row("ETH", 0, "Ethereum"), row("ETC", 0, "Ethereum Classic"), row("BTC")],

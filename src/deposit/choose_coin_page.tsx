@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { BackCircle, Emblem, Notice, NoticeKind, TextLink } from "../auth/kit";
 import { coinOf } from "../data/coins";
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -47,7 +48,7 @@ function CoinRow({ c, onPick }: { c: CoinChoice; onPick: () => void }) {
         {c.held > 0 && (
           <span className={styles.held} data-held="">
             <span style={t(14, { w: 600, color: Ink.text, tabular: true })}>
-              {Fmt.grouped(c.held, c.held >= 1 ? 2 : 6)}
+              {Fmt.grouped(cutDown(c.held, c.held >= 1 ? 2 : 6), c.held >= 1 ? 2 : 6)}
             </span>
             {c.usdValue !== null && (
               <span style={t(12, { color: Ink.gray, tabular: true })}>≈ {Fmt.usd(c.usdValue)}</span>

@@ -120,3 +120,41 @@ test("the Pay sheet fits between the system insets, and its bar sweeps until the
   release();
   await expect(page.getByText("Marked as paid").first()).toBeVisible();
 });
+
+test.describe("in Russian", () => {
+  test.use({ locale: "ru-RU" });
+
+  test("P2P market: the header keeps its buttons on screen, and no offer's limit or available loses its end", async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await openSignedIn(page);
+    await page.locator("[data-shortcuts]").getByText("Ещё").click();
+    await page
+      .locator('[data-screen="services"]')
+      .getByRole("button", { name: "P2P", exact: true })
+      .first()
+      .click();
+    const market = page.locator("[data-market]");
+    // An offer with two methods, whose names once pushed its figures into an ellipsis.
+    await expect(
+      market
+        .locator("[data-offer-row]")
+        .filter({ has: page.locator("[data-method]:nth-of-type(2)") })
+        .first(),
+    ).toBeVisible();
+    const width = page.viewportSize()!.width;
+    const header = await page.locator("[data-p2p-header] [role=button]").evaluateAll((bs) =>
+      bs
+        .map((b) => b.getBoundingClientRect())
+        .filter((r) => r.width > 0)
+        .map((r) => [r.left, r.right]),
+    );
+    expect(header.length).toBeGreaterThanOrEqual(3);
+    for (const [left, right] of header) expect([left >= 0, right <= width]).toEqual([true, true]);
+    const cut = await market
+      .locator("[data-offer-figure]")
+      .evaluateAll((es) => es.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
+    expect(cut).toEqual([]);
+  });
+});

@@ -30,7 +30,9 @@ function Line({ label, value }: { label: string; value: string }) {
   return (
     <span style={{ display: "flex", gap: 6 }}>
       <Tx text={label} style={{ ...t(12, { color: P2P.grey }), width: 62, flex: "none" }} />
-      <span style={{ ...t(12, { w: 600, color: P2P.ink, tabular: true }), ...ONE_LINE }}>{value}</span>
+      <span style={{ ...t(12, { w: 600, color: P2P.ink, tabular: true }), ...ONE_LINE }} data-offer-figure="">
+        {value}
+      </span>
     </span>
   );
 }
@@ -86,7 +88,9 @@ export function OfferRow({
           {`${tr("Trades {n}", { n: m.trades })} | ${completionText(m.completion)}`}
         </span>
         <div style={{ display: "flex", alignItems: "flex-end", gap: 10 }}>
-          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+          {/* The figures keep their width; the method names give way first (cut with an ellipsis), so
+              a limit never loses its top. */}
+          <div style={{ flex: "0 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
             <span style={{ display: "flex", alignItems: "baseline", gap: 4 }}>
               <span style={t(20, { w: 700, color: P2P.ink, tabular: true })}>{priceText(o.price)}</span>
               <span style={t(12, { color: P2P.grey })}>{o.fiat}</span>
@@ -94,13 +98,35 @@ export function OfferRow({
             <Line label={txt("Limit")} value={limitText(o)} />
             <Line label={txt("Available")} value={`${heldText(o.asset, o.available)} ${o.asset}`} />
           </div>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 6 }}>
-            <span style={{ display: "flex", gap: 6, alignItems: "center" }}>
+          <div
+            style={{
+              flex: "1 1 auto",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "flex-end",
+              gap: 6,
+            }}
+          >
+            {/* No width of its own (only the button sizes this column): it fills what the figures leave. */}
+            <span
+              style={{
+                display: "flex",
+                gap: 6,
+                alignItems: "center",
+                justifyContent: "flex-end",
+                width: 0,
+                minWidth: "100%",
+                overflow: "hidden",
+              }}
+              data-offer-methods=""
+            >
               {o.methods.slice(0, 2).map((c) => (
                 <MethodTag key={c} code={c} fontSize={11.5} />
               ))}
               {o.methods.length > 2 ? (
-                <span style={t(11.5, { color: P2P.grey })}>{`+${o.methods.length - 2}`}</span>
+                <span
+                  style={{ ...t(11.5, { color: P2P.grey }), flex: "none" }}
+                >{`+${o.methods.length - 2}`}</span>
               ) : null}
             </span>
             <span

@@ -61,7 +61,7 @@ export function P2PHeader({
         maxLines={1}
         overflow="ellipsis"
         align="center"
-        style={{ ...t(17, { w: 700, color: P2P.ink }), flex: 1, minWidth: 0 }}
+        style={{ ...t(17, { w: 700, color: P2P.ink }), flex: "0 1 auto", minWidth: 0 }}
       />
       <span className={styles.headerSide}>
         {trailing ?? <RoundButton icon={Glyphs.support} onTap={() => void openSupport()} />}
@@ -180,8 +180,10 @@ export function MethodTag({
   const m = payMethod(code);
   return (
     <span className={boxed ? `${styles.tag} ${styles.tagBoxed}` : styles.tag} data-method={code}>
-      <span style={{ width: 3, height: fontSize, borderRadius: 2, background: argbCss(m.color) }} />
-      <Tx text={m.label} softWrap={false} style={t(fontSize, { w: 500, color: P2P.ink })} />
+      <span
+        style={{ width: 3, height: fontSize, borderRadius: 2, background: argbCss(m.color), flex: "none" }}
+      />
+      <Tx text={m.label} className={styles.tagLabel} style={t(fontSize, { w: 500, color: P2P.ink })} />
     </span>
   );
 }

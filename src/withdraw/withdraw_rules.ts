@@ -9,7 +9,7 @@ import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed, roundHalfAway } from "../data/num_text";
 import { amountText } from "../deposit/amount_text";
-import { txt } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import type { WithdrawDraft } from "./confirm_sheet";
 import type { WithdrawCoin, WithdrawNetwork, WithdrawPolicy, WithdrawWallet } from "./withdraw_records";
 
@@ -95,6 +95,7 @@ export interface LimitTileText {
   readonly kind: LimitKind;
   /** English. */
   readonly label: string;
+  /** Translated: the tile shows it as it is. */
   readonly value: string;
 }
 
@@ -106,12 +107,12 @@ export function limitTiles(p: WithdrawPolicy): LimitTileText[] {
   if (!anyUsdLimit(p)) return [];
   const per =
     p.maxPerTxUsd > 0
-      ? `${usdLimit(p.minUsd)} to ${usdLimit(p.maxPerTxUsd)}`
+      ? tr("{min} to {max}", { min: usdLimit(p.minUsd), max: usdLimit(p.maxPerTxUsd) })
       : p.minUsd > 0
-        ? `From ${usdLimit(p.minUsd)}`
-        : txt("Any amount");
+        ? tr("From {min}", { min: usdLimit(p.minUsd) })
+        : tr("Any amount");
   // What is left may be spent: cut toward zero at the cents or dollars shown, never rounded up past it.
-  const left = (x: number | null) => (x === null ? txt("Unlimited") : usdLimit(cutDown(x, usdLimitDp(x))));
+  const left = (x: number | null) => (x === null ? tr("Unlimited") : usdLimit(cutDown(x, usdLimitDp(x))));
   return [
     { kind: "perWithdrawal", label: txt("Per withdrawal"), value: per },
     { kind: "today", label: txt("Left today"), value: left(p.remainingDailyUsd) },

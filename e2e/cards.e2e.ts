@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { inkOf } from "./ink";
 import { expect, mailedCode, SANDBOX, test } from "./sandbox";
 import { signIn, TRADER } from "./sign_in";
 import { openSignedIn } from "./stored_sign_in";
@@ -230,4 +231,14 @@ test("card details drawn by the card issuer's own page, in an isolated frame", a
   await expect(page.frameLocator("[data-issuer-frame] iframe").locator("#card-frame-cvv")).toHaveText(
     /^\d{3}$/,
   );
+});
+
+test("the test payment's amount is drawn in ink on its white box", async ({ page, sandbox: _sandbox }) => {
+  await openSignedIn(page);
+  const cards = await openCardsPage(page);
+  const amount = cards.locator("[data-test-pay] input");
+  await expect(amount).toHaveValue("13.99");
+  await amount.scrollIntoViewIfNeeded();
+  // A white text on the white box leaves it blank: almost no pixel differs from the ground.
+  expect(await inkOf(amount)).toBeGreaterThan(0.03);
 });

@@ -107,8 +107,10 @@ describe("SupportTicketsPage", () => {
     });
     await open({}, ALL);
     fireEvent.click(q('[data-ticket-row="u-7"]')!);
-    // The thread's code loads on first use.
-    await vi.waitFor(() => expect(rootNavigator.routes.at(-1)?.name).toBe("support-ticket"));
+    // The thread's code loads on first use; on a busy machine its first import takes seconds.
+    await vi.waitFor(() => expect(rootNavigator.routes.at(-1)?.name).toBe("support-ticket"), {
+      timeout: 10_000,
+    });
     await frames(1000);
     expect(q('[data-support-ticket="u-7"] [data-closed-bar]')).not.toBeNull();
   });

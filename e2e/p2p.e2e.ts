@@ -57,6 +57,11 @@ test("buy through P2P: services → market → offer → trade room → paid wit
   sandbox: _sandbox,
 }) => {
   const { room, tradeId } = await openTradeRoom(page);
+  // The message box of this light page is light under its dark ink, not the dark root's default.
+  const box = page.locator("[data-message-box]");
+  await box.fill("Paying now");
+  expect(await box.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(255, 255, 255)");
+  await box.fill("");
   await room.getByText("I have paid").click();
   const pay = page.locator("[data-pay-sheet]");
   await fillPaySheet(page, pay, "REF-100");

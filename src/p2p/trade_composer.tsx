@@ -136,6 +136,9 @@ export function Composer({ desk, them }: { desk: TradeRoomDesk; them: string }) 
             borderRadius: 20,
             border: `1px solid ${P2P.line}`,
             padding: "10px 14px",
+            // Its own ground: the app's root is dark, and a bare text box would take the dark default
+            // under the dark ink of this light page.
+            background: "#fff",
             ...t(14, { color: P2P.ink }),
           }}
           data-message-box=""

@@ -39,6 +39,7 @@ describe("orderBlocker", () => {
     ["no amount", { amount: 0, total: 0 }, "Enter an amount"],
     ["an amount under minQty", { amount: 0.0005, total: 50 }, "Minimum 0.001 BTC"],
     ["a total under minNotional", { amount: 0.0999, total: 9.99 }, "Minimum 10 USDT"],
+    ["exactly the minimums", { amount: 0.001, total: 10 }, null],
     ["buying past the quote balance", { amount: 20, total: 2000 }, "Not enough USDT"],
     ["buying within 1e-9 of the quote balance", { total: 1000 + 5e-10, amount: 10 }, null],
     ["selling past the base balance", { buy: false, amount: 2.1, total: 210 }, "Not enough BTC"],

@@ -235,8 +235,12 @@ describe("placing", () => {
     expect(rig.orders.map((r) => r.header("idempotency-key"))).toEqual(["key-1", "key-1", "key-2"]);
   });
 
-  it("changes nothing when the form is gone before the answer", async () => {
+  it.each([
+    ["placed", null],
+    ["refused", { status: 400, json: { error: "MIN_QTY", message: "Amount is below the minimum." } }],
+  ] as const)("changes nothing when the form is gone before the answer: %s", async (_, refusal) => {
     rig.state.hold = true;
+    if (refusal !== null) rig.state.answer = refusal;
     const f = form();
     f.amount.value = "1";
     const done = f.submit(1, 100);

@@ -153,6 +153,7 @@ describe("the amount's first problem", () => {
   it.each([
     ["no amount", input({ amount: "" }), null],
     ["above the balance", input({ amount: "500.1" }), "Insufficient balance. Available: 500 USDT"],
+    ["the whole balance", input({ amount: "500" }), null],
     ["no network", input({ amount: "1", network: null }), null],
     ["below the network's minimum", input({ amount: "9" }), "Minimum withdrawal on Tron is 10 USDT"],
     [

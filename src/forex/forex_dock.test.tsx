@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showToast } from "../widgets/toast";
 import { ForexDock } from "./forex_dock";
@@ -114,6 +114,34 @@ describe("positions and pending", () => {
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     await frames();
     expect(toasts()[1]).toBe("Order #1234 cancelled");
+  });
+
+  it("keeps each cancelling card busy until its own answer, so a second tap sends nothing", async () => {
+    rig.state.read = {
+      account: fxAccount(),
+      positions: [],
+      orders: [
+        { id: 4, ticket: 1234, symbol: "EUR/USD", type: "buy_limit", lots: 0.1, price: 1.08 },
+        { id: 5, ticket: 1235, symbol: "EUR/USD", type: "sell_limit", lots: 0.1, price: 1.09 },
+      ],
+    };
+    await shown();
+    tab(/Pending \(2\)/);
+    rig.state.answers.set("DELETE /api/forex/orders/4", { json: {}, delay: 500 });
+    rig.state.answers.set("DELETE /api/forex/orders/5", { json: {}, delay: 100 });
+    const card = (id: number) => within(document.querySelector<HTMLElement>(`[data-order="${id}"]`)!);
+    const cancelOf = (id: number) => card(id).getAllByRole("button").at(-1)!;
+    fireEvent.click(card(4).getByRole("button", { name: "Cancel" }));
+    fireEvent.click(card(5).getByRole("button", { name: "Cancel" }));
+    await frames(200);
+    expect(toasts()).toEqual(["Order #1235 cancelled"]);
+    expect(document.querySelector('[data-order="4"] [data-busy]')).not.toBeNull();
+    fireEvent.click(cancelOf(4));
+    await frames(400);
+    expect([rig.sent("DELETE", "/api/forex/orders/4").length, toasts()]).toEqual([
+      1,
+      ["Order #1235 cancelled", "Order #1234 cancelled"],
+    ]);
   });
 
   it("says why there is nothing to trade for an application", async () => {

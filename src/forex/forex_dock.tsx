@@ -2,8 +2,9 @@
  * The foot of the forex page: open positions with live results and the account's totals, pending
  * orders, and the three history lists. Rebuilt at every price tick; its own choices survive.
  */
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
+import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { DockStrip } from "../spot/dock_strip";
 import { type Argb, tt } from "../theme";
@@ -40,7 +41,15 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
   const mounted = useMounted();
   const [tab, setTab] = useState<DockTab>("positions");
   const [only, setOnly] = useState(false);
-  const [cancelling, setCancelling] = useState<number | null>(null);
+  // Each card's cancel marks its own order until its answer, so a cancel that ends first never frees
+  // another card still cancelling for a second tap.
+  const held = useRef(new Set<number>());
+  const [cancelling, setCancelling] = useState<ReadonlySet<number>>(() => new Set());
+  const mark = (id: number, on: boolean) => {
+    if (on) held.current.add(id);
+    else held.current.delete(id);
+    setCancelling(new Set(held.current));
+  };
 
   const read = desk.read;
   const account = read?.account ?? null;
@@ -50,7 +59,9 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
   const orders = mine(read?.orders ?? []);
 
   const cancel = async (o: FxOrder) => {
-    setCancelling(o.id);
+    if (held.current.has(o.id)) return;
+    host.haptics.selectionClick();
+    mark(o.id, true);
     try {
       await ForexApi.cancelOrder(o.id);
       if (!mounted.current) return;
@@ -60,7 +71,7 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
       if (!(e instanceof ApiError)) throw e;
       if (mounted.current) showToast(e.message || tr("Something went wrong"), { kind: ToastKind.error });
     } finally {
-      if (mounted.current) setCancelling(null);
+      if (mounted.current) mark(o.id, false);
     }
   };
 
@@ -110,7 +121,7 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
           o={o}
           digits={digitsOf(desk, o.symbol)}
           market={market}
-          busy={cancelling === o.id}
+          busy={cancelling.has(o.id)}
           onSymbol={() => desk.select(o.symbol)}
           onEdit={() => void showEditOrder(desk, o).catch(reportError)}
           onCancel={() => void cancel(o).catch(reportError)}

@@ -4,7 +4,7 @@ import { sheetActions, sheetTitle } from "../futures/sheet_kit";
 import { LangScope, tr, txt } from "../l10n";
 import { OrderDraft } from "../spot/order_draft";
 import { StepField } from "../spot/step_field";
-import { argbCss, tt } from "../theme";
+import { type Argb, argbCss, tt } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { useListen, useValue, type Value } from "../ui/observable";
 import { reportError } from "../ui/report";
@@ -130,6 +130,19 @@ export function FxEditPositionSheet({ desk, position: p }: { desk: ForexDesk; po
   );
 }
 
+/** " About +12.00 USDT at the current price.": one sentence whose amount alone takes its colour. */
+function EstimateLine({ amount, ink }: { amount: string; ink: Argb }) {
+  const [before, after = ""] = tr("About {amount} at the current price.", { amount: "\u0000" }).split(
+    "\u0000",
+  );
+  return (
+    <>
+      {` ${before}`}
+      <span style={{ color: argbCss(ink) }}>{amount}</span>
+      {after}
+    </>
+  );
+}
 /** Closes a position in full or in part at the live price. */
 export function FxCloseSheet({ desk, position: p }: { desk: ForexDesk; position: FxPosition }) {
   LangScope.watch();
@@ -186,7 +199,7 @@ export function FxCloseSheet({ desk, position: p }: { desk: ForexDesk; position:
     : tr("The whole position closes.");
   return (
     <div data-fx-close="">
-      {sheetTitle(`${tr("Close")} #${p.ticket}`)}
+      {sheetTitle(tr("Close #{ticket}", { ticket: p.ticket }))}
       <div className={styles.body}>
         <FxLine
           label={txt("Position")}
@@ -202,13 +215,7 @@ export function FxCloseSheet({ desk, position: p }: { desk: ForexDesk; position:
         <span style={tt(12.5, { color: GREY, h: 1.45 })} data-close-sentence="">
           {sentence}
           {estimate !== null && (
-            <>
-              {` ${tr("About")} `}
-              <span style={{ color: argbCss(inkOf(estimate)) }}>
-                {`${fxMoney(estimate, { signed: true })} ${cur}`}
-              </span>
-              {` ${tr("at the current price.")}`}
-            </>
+            <EstimateLine amount={`${fxMoney(estimate, { signed: true })} ${cur}`} ink={inkOf(estimate)} />
           )}
         </span>
         {q !== null &&
@@ -216,7 +223,7 @@ export function FxCloseSheet({ desk, position: p }: { desk: ForexDesk; position:
           (q.phase ? <FxNote text={q.phase} raw /> : <FxNote text={txt("Waiting for prices")} />)}
       </div>
       {sheetActions(
-        partial ? tr("Close {n} lots", { n: fxLots(lots) }) : "Close position",
+        partial ? tr("Close {n} lots", { n: fxLots(lots) }) : txt("Close position"),
         can ? run : null,
         {
           busy,

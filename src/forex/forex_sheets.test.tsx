@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Lang } from "../l10n/lang";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
 import { expiryBounds } from "./forex_expiry";
@@ -119,6 +120,20 @@ describe("FxCloseSheet", () => {
     fireEvent.click(button("Close position"));
     await frames();
     expect(rig.sent("POST", "/api/forex/positions/7/close")[1].json()).toEqual({});
+  });
+
+  it("reads as one sentence in another language, with the title and the button translated", async () => {
+    at.navigator = nav;
+    await act(() => Lang.i.set("ru"));
+    try {
+      await open(() => showClosePosition(rig.desk, buy, at));
+      expect(document.querySelector("[data-close-sentence]")?.textContent).toMatch(
+        /^Закрывается вся позиция\. Около \+[\d.,]+ USDT по текущей цене\.$/,
+      );
+      expect([screen.getByText("Закрыть #5012"), button("Закрыть позицию")]).toBeTruthy();
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("is disabled for 0 or more than the position, and says why on a closed market", async () => {

@@ -72,6 +72,9 @@ test("buy through P2P: services → market → offer → trade room → paid wit
   await expect(room.getByText("Order completed")).toBeVisible();
   await room.getByText("Leave feedback").click();
   await page.locator("[data-star='4']").click();
+  const comment = page.locator("[data-comment]");
+  await comment.fill("Quick and friendly");
+  expect(await comment.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(255, 255, 255)");
   await page.getByText("Send feedback", { exact: true }).click();
   await expect(page.getByText("Thanks for your feedback")).toBeVisible();
 });

@@ -28,6 +28,8 @@ const box = {
   border: `1px solid ${P2P.line}`,
   padding: "10px 12px",
   resize: "none",
+  // Its own ground: a bare text box takes the dark root's default under this dark ink.
+  background: "#fff",
   ...t(14, { color: P2P.ink }),
 } as const;
 

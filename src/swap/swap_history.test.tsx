@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
@@ -97,31 +97,27 @@ describe("showSwapHistory", () => {
     expect(m.http.seen(PATH)).toHaveLength(1);
   });
 
-  it.each([
-    {
-      what: "an empty list",
-      answer: { json: { transactions: [] } },
-      title: "No swaps yet",
-      text: "Your completed swaps and filled orders show here.",
-    },
-    {
-      what: "a server error",
-      answer: { status: 500, json: {} },
-      title: "Your swaps could not be loaded.",
-      text: "Pull the Swap page down to try again.",
-    },
-    {
-      what: "a list of the wrong kind",
-      answer: { json: { transactions: "none" } },
-      title: "Your swaps could not be loaded.",
-      text: "Pull the Swap page down to try again.",
-    },
-  ])("shows its note for $what, with no retry of its own", async ({ answer, title, text }) => {
-    m.http.answer(PATH, answer);
+  it("says an empty list plainly, with nothing to retry", async () => {
+    m.http.answer(PATH, { json: { transactions: [] } });
     await open();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText("No swaps yet")).toBeTruthy();
+    expect(screen.getByText("Your completed swaps and filled orders show here.")).toBeTruthy();
     expect(document.querySelectorAll("[data-history] [role=button]")).toHaveLength(0);
     expect(m.http.seen(PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    { what: "a server error", answer: { status: 500, json: {} } },
+    { what: "a list of the wrong kind", answer: { json: { transactions: "none" } } },
+  ])("says a failed load for $what, and Try again loads again in the sheet", async ({ answer }) => {
+    m.http.answer(PATH, answer);
+    await open();
+    expect(screen.getByText("Your swaps could not be loaded.")).toBeTruthy();
+    m.http.answer(PATH, { json: { transactions: [] } });
+    fireEvent.click(screen.getByText("Try again"));
+    await stage.flush();
+    expect(state()).toBe("ready");
+    expect(screen.getByText("No swaps yet")).toBeTruthy();
+    expect(m.http.seen(PATH)).toHaveLength(2);
   });
 });

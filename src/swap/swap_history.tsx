@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { TextLink } from "../auth/kit";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { NoRecordsArt } from "../spot/no_records";
 import { argbCss, tt } from "../theme";
@@ -18,7 +19,7 @@ const T = {
   empty: txt("No swaps yet"),
   emptyText: txt("Your completed swaps and filled orders show here."),
   failed: txt("Your swaps could not be loaded."),
-  failedText: txt("Pull the Swap page down to try again."),
+  retry: txt("Try again"),
 } as const;
 
 type _Load =
@@ -36,8 +37,8 @@ function _when(at: Date | null): string {
 }
 
 /**
- * The user's last 30 conversions and filled limit orders, as the server lists them. It loads once as it
- * opens and offers no retry of its own: its failure text points to the convert page's pull to refresh.
+ * The user's last 30 conversions and filled limit orders, as the server lists them. It loads as it opens;
+ * a failed load says so with "Try again" in the sheet itself, which covers the page's pull to refresh.
  */
 export function showSwapHistory(options: SwapSheetOptions = {}): Promise<void> {
   return showSheet(() => <SwapHistory />, {
@@ -51,6 +52,8 @@ export function showSwapHistory(options: SwapSheetOptions = {}): Promise<void> {
 
 function SwapHistory() {
   const [load, setLoad] = useState<_Load>({ kind: "loading" });
+  const [tries, setTries] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each try is one more load
   useEffect(() => {
     let shown = true;
     SwapApi.history().then(
@@ -65,18 +68,22 @@ function SwapHistory() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [tries]);
+  const retry = () => {
+    setLoad({ kind: "loading" });
+    setTries((n) => n + 1);
+  };
   return (
     <div className={styles.sheet}>
       <Tx text={T.title} style={tt(19, { w: 700 })} />
       <div className={styles.body} data-history={load.kind}>
-        <Body load={load} />
+        <Body load={load} retry={retry} />
       </div>
     </div>
   );
 }
 
-function Body({ load }: { load: _Load }) {
+function Body({ load, retry }: { load: _Load; retry: () => void }) {
   if (load.kind === "loading") {
     return (
       <div className={styles.bars}>
@@ -86,8 +93,25 @@ function Body({ load }: { load: _Load }) {
       </div>
     );
   }
-  if (load.kind === "failed") return <Note title={T.failed} text={T.failedText} />;
-  if (load.rows.length === 0) return <Note title={T.empty} text={T.emptyText} />;
+  if (load.kind === "failed") {
+    return (
+      <Note title={T.failed}>
+        <TextLink text={T.retry} action={retry} />
+      </Note>
+    );
+  }
+  if (load.rows.length === 0) {
+    return (
+      <Note title={T.empty}>
+        <Tx
+          text={T.emptyText}
+          className={styles.noteText}
+          style={tt(13.5, { color: SwapInk.secondary, h: 1.4 })}
+          align="center"
+        />
+      </Note>
+    );
+  }
   return (
     <div className={styles.list}>
       {load.rows.map((row, i) => (
@@ -98,17 +122,12 @@ function Body({ load }: { load: _Load }) {
   );
 }
 
-function Note({ title, text }: { title: string; text: string }) {
+function Note({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className={styles.note}>
       <NoRecordsArt width={110} />
       <Tx text={title} className={styles.noteTitle} style={tt(16, { w: 650 })} />
-      <Tx
-        text={text}
-        className={styles.noteText}
-        style={tt(13.5, { color: SwapInk.secondary, h: 1.4 })}
-        align="center"
-      />
+      {children}
     </div>
   );
 }

@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
 import { fireEvent, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { TOUCH_SLOP } from "../ui/gesture";
@@ -157,6 +160,22 @@ describe("FeesPage", () => {
     await show();
     await tab("P2P");
     expect(text()).not.toContain("switched off");
+  });
+
+  it.each(["Swap", "P2P"])("labels the %s figures in the user's language", async (label) => {
+    const before = Lang.i;
+    const lang = installLang({ ru: JSON.parse(readFileSync("assets/l10n/ru.json", "utf8")) });
+    await lang.set("ru");
+    try {
+      serve({ json: { fees: FULL } });
+      await show();
+      await tab(label);
+      const figures = [...document.querySelectorAll('[data-screen="fees"] span')].map((e) => e.textContent);
+      expect(figures).toContain("Сервис");
+      expect(figures).not.toContain("Service");
+    } finally {
+      Lang.install(before);
+    }
   });
 
   it("opens on a plain page route of the root navigator", async () => {

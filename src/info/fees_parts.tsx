@@ -186,7 +186,7 @@ function _Service(props: {
       <div className={styles.gap} />
       <_Figures
         rows={[
-          ["Service", props.service],
+          [txt("Service"), props.service],
           [props.feeLabel, feePct(props.pct)],
         ]}
       />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Lang } from "../l10n/lang";
 import { showToast } from "../widgets/toast";
 import { ForexDock } from "./forex_dock";
 import { forexRig, fxAccount } from "./forex_rig";
@@ -142,6 +143,22 @@ describe("positions and pending", () => {
       1,
       ["Order #1235 cancelled", "Order #1234 cancelled"],
     ]);
+  });
+
+  it("names the tabs with one template each, so Pending reads as pending orders in Russian", async () => {
+    rig.state.read = { account: fxAccount(), positions: [pos(1, "EUR/USD", "buy")], orders: [] };
+    await act(() => Lang.i.set("ru"));
+    try {
+      await shown();
+      expect(
+        screen
+          .getAllByRole("tab")
+          .map((t) => t.textContent)
+          .slice(0, 2),
+      ).toEqual(["Позиции (1)", "Отложенные (0)"]);
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("says why there is nothing to trade for an application", async () => {

@@ -156,9 +156,10 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
   const label = (t: DockTab) => {
     switch (t) {
       case "positions":
-        return `${tr("Positions")} (${read?.positions.length ?? 0})`;
+        return tr("Positions ({n})", { n: read?.positions.length ?? 0 });
       case "pending":
-        return `${tr("Pending")} (${read?.orders.length ?? 0})`;
+        // One template: alone, "Pending" reads as a status ("being processed") in some languages.
+        return tr("Pending ({n})", { n: read?.orders.length ?? 0 });
       case "closed":
         return tr("Closed");
       case "deals":

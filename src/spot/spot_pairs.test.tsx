@@ -109,6 +109,20 @@ describe("showSpotPairs", () => {
     expect(starred()).toEqual(["BTC/USDT", "SOL/USDT"]);
   });
 
+  it("keeps a star set before the favourites answer over that answer", async () => {
+    vi.spyOn(Market.i, "setFavorite").mockResolvedValue();
+    let answer!: (set: Set<string>) => void;
+    await open(new Promise((ok) => (answer = ok)));
+    fireEvent.click(star("SOL/USDT"));
+    fireEvent.click(star("ETH/USDT"));
+    await flush();
+    fireEvent.click(star("ETH/USDT"));
+    await flush();
+    act(() => answer(new Set(["BTC/USDT", "ETH/USDT"])));
+    await flush();
+    expect(starred()).toEqual(["BTC/USDT", "SOL/USDT"]);
+  });
+
   it("undoes a refused change with the toast", async () => {
     vi.spyOn(Market.i, "setFavorite").mockRejectedValue(new ApiError("Too many favourites", {}, null, 422));
     await open();

@@ -185,12 +185,20 @@ function Pairs({ current, markets }: { current: string; markets: readonly SpotMa
   // Read and written synchronously, so a second tap before the next render is still ignored.
   const busy = useRef(new Set<string>());
   const open = useRef(true);
+  // Stars the user set since the sheet opened: the favourites answer must not undo them.
+  const mine = useRef(new Map<string, boolean>());
 
   useEffect(() => {
     open.current = true;
     SpotApi.favorites().then(
       (set) => {
-        if (open.current) setFavs(set);
+        if (!open.current) return;
+        const next = new Set(set);
+        for (const [symbol, on] of mine.current) {
+          if (on) next.add(symbol);
+          else next.delete(symbol);
+        }
+        setFavs(next);
       },
       // Without favourites the sheet still works; the stars stay empty.
       (e: unknown) => console.debug("[spot] favourites not loaded", e instanceof Error ? e.message : ""),
@@ -200,13 +208,15 @@ function Pairs({ current, markets }: { current: string; markets: readonly SpotMa
     };
   }, []);
 
-  const flip = (symbol: string, on: boolean) =>
+  const flip = (symbol: string, on: boolean) => {
+    mine.current.set(symbol, on);
     setFavs((now) => {
       const next = new Set(now);
       if (on) next.add(symbol);
       else next.delete(symbol);
       return next;
     });
+  };
 
   const star = async (symbol: string) => {
     if (busy.current.has(symbol)) return;

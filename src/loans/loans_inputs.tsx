@@ -1,6 +1,6 @@
 /** The kit's input pieces: the amount box with its coin pill and max chip, and the term chips. */
 import { type ChangeEvent, type CSSProperties, memo, type ReactNode } from "react";
-import { Tx } from "../l10n";
+import { Tx, tr } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
 import { Press } from "../widgets/press";
 import { filterLoanAmount, loanApr } from "./loans_format";
@@ -128,7 +128,7 @@ export function AmountBox({
           // also restyle the hidden placeholder.
           placeholder={value === "" ? "0.00" : undefined}
           value={value}
-          aria-label={label}
+          aria-label={tr(label)}
           aria-invalid={error || undefined}
           onChange={(e) => onChanged(keepCaret(e, value))}
         />

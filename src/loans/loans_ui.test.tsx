@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { type CoinOption, matchCoins, showsSearch } from "./loans_pick";
 import { AmountBox, LoanAlert, RateSpark, SegTabs, TermChips, utilColour } from "./loans_ui";
 
@@ -13,6 +15,18 @@ function AmountHost({ start = "0.1234567891" }: { start?: string }) {
 const opt = (symbol: string, name?: string): CoinOption => ({ symbol, name, trailing: "" });
 
 describe("loans kit", () => {
+  it("names the amount field in the user's language", async () => {
+    const before = Lang.i;
+    const lang = installLang({ fr: { exact: { Amount: "Montant" }, templates: {} } });
+    await lang.set("fr");
+    try {
+      render(<AmountHost />);
+      expect(screen.getByRole("textbox").getAttribute("aria-label")).toBe("Montant");
+    } finally {
+      Lang.install(before);
+    }
+  });
+
   it.each([
     [69.9, "#2b61ff"],
     [70, "#b7791f"],

@@ -83,8 +83,9 @@ describe("the hash claim", () => {
   it("sends the hash trimmed, shows the done notice and reloads the recent deposits", async () => {
     type("hash", `  ${HASH}  `);
     type("amount", "1,5");
+    expect(input("amount").value).toBe("1.5");
     await send();
-    expect(submit).toHaveBeenCalledWith("bc1qaddr", null, "BTC", ERC, `  ${HASH}  `, DepositWallet.spot);
+    expect(submit).toHaveBeenCalledWith("bc1qaddr", 1.5, "BTC", ERC, `  ${HASH}  `, DepositWallet.spot);
     expect(document.querySelector("[data-claim]")?.getAttribute("data-claim")).toBe("done");
     expect(document.body.textContent).toContain("Deposit submitted");
     expect(onDone).toHaveBeenCalledOnce();

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { ApiError } from "../api/api_error";
 import { CtaButton, ErrorSlot, Notice, NoticeKind } from "../auth/kit";
+import { editAmount } from "../data/amount_edit";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -12,7 +13,10 @@ import { type DepositNetwork, type DepositWallet, validateTxHash } from "./depos
 import styles from "./hash_claim.module.css";
 import { OutlinedInput } from "./outlined_input";
 
-/** The optional amount: a plain decimal above 0, else none ("1,5" is not one). */
+/** Coin amounts the exchange takes: a claim's optional amount has no more decimals. */
+const AMOUNT_DECIMALS = 8;
+
+/** The optional amount: a plain decimal above 0, else none ("1,5" is not one; the field writes "1.5"). */
 export function claimAmount(text: string): number | null {
   const s = text.trim();
   if (!/^(\d+\.?\d*|\.\d+)$/.test(s)) return null;
@@ -103,7 +107,7 @@ export function HashClaim({ coin, network, address, wallet, onDone }: HashClaimP
         hint={txt("Optional")}
         icon={DepositGlyphs.coin}
         value={amount}
-        onText={setAmount}
+        onText={(text) => setAmount(editAmount(amount, text, AMOUNT_DECIMALS).text)}
         enabled={!busy}
         inputMode="decimal"
       />

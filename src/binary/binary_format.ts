@@ -1,4 +1,5 @@
 /** The binary screens' number and time texts. Every formatter gives "--" for a value that is not finite. */
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
 import { binaryDp } from "./binary_records";
@@ -23,6 +24,11 @@ export function expiryLabel(seconds: number): string {
 /** "$" and the grouped amount, so a negative reads "$−5.00". */
 export function usd(x: number, dp = 2): string {
   return Number.isFinite(x) ? `$${Fmt.grouped(x, dp)}` : NO_VALUE;
+}
+
+/** `usd` of a balance, cut toward zero at cents: $10.129 reads "$10.12", never "$10.13". */
+export function heldUsd(x: number): string {
+  return Number.isFinite(x) ? usd(cutDown(x, 2)) : NO_VALUE;
 }
 
 /** An ASCII sign before the dollar: "+$8.70", "-$10.00", "$0.00". */

@@ -60,6 +60,14 @@ describe("page states", () => {
     expect(stake().placeholder).toBe("1 - 1000");
   });
 
+  it("shows the balance cut toward zero at cents, in the bar and the ticket", async () => {
+    rig.server.demoBalance = 10.129;
+    show();
+    await frames();
+    expect(screen.getByTestId("binary-balance").textContent).toBe("$10.12");
+    expect(document.querySelector("[data-balance]")?.textContent).toBe("Balance $10.12");
+  });
+
   it("shows a failed first load with Try again, which spins until a market is selected", async () => {
     rig.server.failSettings = true;
     show();

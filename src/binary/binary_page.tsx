@@ -15,7 +15,7 @@ import { Spinner } from "../widgets/spinner";
 import { showToast } from "../widgets/toast";
 import { BinaryTickChart } from "./binary_chart";
 import type { BinaryDesk } from "./binary_desk";
-import { binaryPrice, usd } from "./binary_format";
+import { binaryPrice, heldUsd } from "./binary_format";
 import styles from "./binary_page.module.css";
 import { BinaryPageModel } from "./binary_page_model";
 import { showAccountPicker, showPairPicker } from "./binary_pickers";
@@ -119,7 +119,7 @@ function PairBar({ model, alive }: { model: BinaryPageModel; alive: () => boolea
               {desk.demo ? tr("Practice") : tr("Live")}
             </span>
             <span style={pal.t(13, { w: 700, tabular: true })} data-testid="binary-balance">
-              {balance === null ? "--" : usd(balance)}
+              {balance === null ? "--" : heldUsd(balance)}
             </span>
           </span>
           <CaretDownIcon size={12} weight="fill" color={pal.muted} aria-hidden="true" />

@@ -100,8 +100,9 @@ describe("AccountPicker", () => {
     const row = (name: string) => document.querySelector<HTMLElement>(`[data-account="${name}"]`)!;
     expect(row("practice").textContent).toContain("$10,000.00");
     expect(row("live").textContent).toContain("$500.00");
-    late.resolve({ json: { balance: 9_876.5 } });
+    late.resolve({ json: { balance: 9_876.509 } });
     await frames();
+    // A balance is cut toward zero, never rounded up.
     expect(row("practice").textContent).toContain("$9,876.50");
     expect(row("live").textContent).toContain("$500.00");
     expect(row("practice").dataset.current).toBe("");

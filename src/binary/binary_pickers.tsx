@@ -11,7 +11,7 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { BinaryApi } from "./binary_api";
 import type { BinaryDesk } from "./binary_desk";
-import { binaryPrice, usd } from "./binary_format";
+import { binaryPrice, heldUsd } from "./binary_format";
 import styles from "./binary_pickers.module.css";
 import { type BinaryCategory, type BinaryMarket, isOtcSymbol } from "./binary_records";
 import { ChangeText, PairIcons } from "./binary_ui";
@@ -185,7 +185,9 @@ function AccountRow(props: {
           )}
         </span>
         <span className={styles.balance}>
-          <span style={pal.t(14, { w: 700, tabular: true })}>{balance === null ? "--" : usd(balance)}</span>
+          <span style={pal.t(14, { w: 700, tabular: true })}>
+            {balance === null ? "--" : heldUsd(balance)}
+          </span>
           {current ? <CheckCircleIcon size={18} weight="fill" color={pal.accent} aria-hidden="true" /> : null}
         </span>
       </div>

@@ -11,7 +11,7 @@ import { Pal } from "../theme";
 import { hideKeyboard, showKeyboard } from "../ui/keyboard";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
-import { expiryLabel, usd, wallTime } from "./binary_format";
+import { expiryLabel, heldUsd, usd, wallTime } from "./binary_format";
 import type { BinaryPageModel, TicketUi } from "./binary_page_model";
 import type { BinarySide } from "./binary_records";
 import styles from "./binary_ticket.module.css";
@@ -122,7 +122,7 @@ export function BinaryTicket({ model }: { model: BinaryPageModel }) {
       <div className={styles.row}>
         <Tx text="Amount" style={pal.t(13.5, { w: 650 })} />
         <span style={pal.t(12.5, { color: pal.muted, tabular: true })} data-balance="">
-          {balance === null ? tr("Balance --") : tr("Balance {amount}", { amount: usd(balance) })}
+          {balance === null ? tr("Balance --") : tr("Balance {amount}", { amount: heldUsd(balance) })}
         </span>
       </div>
       <div className={styles.stakeBox} style={{ borderColor: focused ? pal.accent : pal.divider }}>

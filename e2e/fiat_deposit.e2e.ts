@@ -5,6 +5,7 @@ import { SANDBOX_APP_KEY } from "../sandbox/state";
 import { provider } from "./checkout_frame";
 import { expect, SANDBOX, test } from "./sandbox";
 import { signIn } from "./sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 const DEMO = { email: "demo@halvora.test", password: "Demo-pass-1" };
 const NEW = { email: "new@halvora.test", password: "Newbie-pass-1" };
@@ -156,4 +157,33 @@ test("the trader's menu has two tiles; the new user goes straight to the coin ch
   await expect(fresh.locator('[data-screen="choose coin"]')).toBeVisible();
   await expect(fresh.locator("[data-menu]")).toHaveCount(0);
   await fresh.close();
+});
+
+test.describe("in Russian", () => {
+  test.use({ locale: "ru-RU" });
+
+  test("fiat deposit: the form stays within the screen, and typing the amount never shifts it sideways", async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await openSignedIn(page);
+    await page.locator("[data-home]").getByRole("button", { name: "Пополнить", exact: true }).first().click();
+    await page.locator('[data-menu="deposit"] [data-choice="fiat"]').click();
+    await expect(shown(page)).toHaveAttribute("data-stage", "form");
+    await fiatPage(page).locator('[data-method="MANUAL-12"]').click();
+    await fiatPage(page).locator("input").first().fill("100");
+    const width = page.viewportSize()!.width;
+    const sideways = await fiatPage(page).evaluate(
+      (root, w) =>
+        [root, ...root.querySelectorAll("*")]
+          .filter(
+            (e) =>
+              e.scrollLeft > 0 ||
+              (e.closest("[data-stage]") !== null && e.getBoundingClientRect().right > w + 0.5),
+          )
+          .map((e) => e.className.toString()),
+      width,
+    );
+    expect(sideways).toEqual([]);
+  });
 });

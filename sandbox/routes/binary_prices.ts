@@ -1,5 +1,6 @@
 import { Prng } from "../prng";
 import type { SandboxState } from "../state";
+import { type TickerWalk, walkOf } from "./market_seed";
 
 /** The OTC symbols with their start prices and how far one second moves them. */
 export const OTC_SYMBOLS: ReadonlyArray<readonly [string, number, number]> = [
@@ -19,6 +20,12 @@ export const RESET_MS = 4 * 3600_000;
 export const KEPT_MS = 10 * 60_000;
 const WINDOWS_KEPT = 4;
 
+/** The crypto OTC symbols follow their coin on the spot walk, a small wiggle of their own around it. */
+function followed(symbol: string): string | null {
+  const base = /^(BTC|ETH|SOL|BNB|XRP)-OTC\/USDT$/.exec(symbol)?.[1];
+  return base ?? null;
+}
+
 /**
  * One seeded walk per OTC symbol with a price for every second of server time, back to its start at
  * every 4-hour UTC boundary, and a server clock tests can shift. Ticks, summary, frames and settlement
@@ -28,7 +35,16 @@ export class OtcPrices {
   offsetMs = 0;
   private readonly windows = new Map<string, { values: number[]; rng: Prng }>();
 
-  constructor(private readonly seed: number) {}
+  constructor(
+    private readonly seed: number,
+    private readonly spot: TickerWalk | null = null,
+  ) {}
+
+  /** The spot coin a crypto symbol follows; null for currencies and gold, which walk alone. */
+  private spotOf(symbol: string) {
+    const base = followed(symbol);
+    return base === null ? undefined : this.spot?.get(base);
+  }
 
   reset(): void {
     this.offsetMs = 0;
@@ -54,14 +70,18 @@ export class OtcPrices {
     if (!row) return 0;
     const start = Math.floor(t / RESET_MS) * RESET_MS;
     const second = Math.floor((t - start) / 1000);
-    const series = this.series(row, start, second);
-    return series[second];
+    const coin = this.spotOf(symbol);
+    if (!coin) return this.series(row, start, second)[second];
+    // Its own series is then a factor near 1: the spot price with a wiggle of a few hundredths of a percent.
+    const factor = this.series([symbol, 1, row[2]], start, second, true)[second];
+    return Number((coin.last * factor).toPrecision(8));
   }
 
   private series(
     [symbol, price, step]: readonly [string, number, number],
     start: number,
     upTo: number,
+    pulled = false,
   ): number[] {
     const key = `${symbol} ${start}`;
     let window = this.windows.get(key);
@@ -79,6 +99,8 @@ export class OtcPrices {
     let p = values[values.length - 1];
     while (values.length <= upTo) {
       p *= 1 + (rng.next() - 0.5) * 2 * step;
+      // A factor around the spot price is pulled back toward 1, so it never drifts away from spot.
+      if (pulled) p = 1 + (p - 1) * 0.9;
       values.push(Number(p.toPrecision(8)));
     }
     return values;
@@ -92,6 +114,8 @@ export class OtcPrices {
 
   /** The start price of the day's walk, against which the 24-hour change is told. */
   openOf(symbol: string): number {
+    const coin = this.spotOf(symbol);
+    if (coin) return coin.open;
     return OTC_SYMBOLS.find(([s]) => s === symbol)?.[1] ?? 0;
   }
 }
@@ -101,7 +125,7 @@ const books = new WeakMap<SandboxState, OtcPrices>();
 export function otcPricesOf(state: SandboxState): OtcPrices {
   let prices = books.get(state);
   if (!prices) {
-    const made = new OtcPrices(state.seed);
+    const made = new OtcPrices(state.seed, walkOf(state));
     prices = made;
     books.set(state, made);
     state.onReset(() => made.reset());

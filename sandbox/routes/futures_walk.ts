@@ -1,6 +1,7 @@
 import { Prng } from "../prng";
 import type { SandboxState } from "../state";
 import { CONTRACTS, type Contract, contractOf } from "./futures_contracts";
+import { type TickerWalk, walkOf } from "./market_seed";
 
 const FUNDING_EVERY_MS = 8 * 3_600_000;
 
@@ -16,7 +17,12 @@ export interface FuturesFigures {
   fundingRate: number;
   openInterest: number;
   steps: number;
+  /** Where the last price sits against spot: a small premium of the contract's own. */
+  basis: number;
 }
+
+/** The widest premium over spot a contract drifts to. */
+const MAX_BASIS = 0.0008;
 
 /** A price on the contract's tick (six significant digits where it has none). */
 export function onTick(c: Contract, price: number): number {
@@ -31,21 +37,45 @@ export function nextFundingAt(now = Date.now()): number {
 }
 
 /**
- * A seeded walk of every contract: each `step` moves the last price by at most 0.1 %, the mark and the
- * index stay within a few hundredths of a percent of it. Steps are taken only by the market socket and
- * the test controls, so the same steps give the same prices on every run.
+ * Every contract follows its coin on the spot walk: the index is the spot price, the last price sits a
+ * small premium of the contract's own above or below it, and the mark between them. A `step` moves the
+ * spot coin (one price path for every product) and the premium a little. A contract a test puts at a
+ * price keeps a walk of its own until the next reset. The same steps give the same prices on every run.
  */
 export class FuturesWalk {
   private figures = new Map<string, FuturesFigures>();
   private rngs = new Map<string, Prng>();
+  /** Contracts a test has placed: they leave the spot price until the next reset. */
+  private placed = new Set<string>();
 
-  constructor(private readonly seed: number) {
+  constructor(
+    private readonly seed: number,
+    private readonly spot: TickerWalk | null = null,
+  ) {
     this.reset();
+  }
+
+  private spotOf(c: Contract) {
+    return this.placed.has(c.symbol) ? undefined : this.spot?.get(c.symbol.replace(/USDT$/, ""));
+  }
+
+  /** The figures made again from the spot coin, for a contract that follows it. */
+  private follow(c: Contract, f: FuturesFigures): void {
+    const s = this.spotOf(c);
+    if (!s) return;
+    const k = 1 + f.basis;
+    f.index = onTick(c, s.last);
+    f.last = onTick(c, s.last * k);
+    f.mark = onTick(c, s.last * (1 + f.basis / 2));
+    f.open = onTick(c, s.open * k);
+    f.high = Math.max(onTick(c, s.high * k), f.last, f.mark);
+    f.low = Math.min(onTick(c, s.low * k), f.last, f.mark);
   }
 
   reset(): void {
     const root = new Prng(this.seed).fork("futures-walk");
     this.figures.clear();
+    this.placed.clear();
     for (const c of CONTRACTS) {
       const r = root.fork(c.symbol);
       const last = c.start;
@@ -61,14 +91,18 @@ export class FuturesWalk {
         fundingRate: 0.0001,
         openInterest: Math.round(5e7 / Math.max(c.start, 0.01)),
         steps: 0,
+        basis: 0.0003,
       });
       this.rngs.set(c.symbol, r);
     }
   }
 
   get(symbol: string): FuturesFigures | undefined {
+    const c = contractOf(symbol);
     const f = this.figures.get(symbol);
-    return f ? { ...f } : undefined;
+    if (!c || !f) return undefined;
+    this.follow(c, f);
+    return { ...f };
   }
 
   /** Moves one contract a step. */
@@ -77,9 +111,15 @@ export class FuturesWalk {
     const r = this.rngs.get(symbol);
     const f = this.figures.get(symbol);
     if (!c || !r || !f) return undefined;
-    const next = f.last * (1 + (r.next() - 0.5) * 0.002);
-    // Kept within half and twice the start, so a long run stays plausible.
-    this.place(c, f, Math.min(c.start * 2, Math.max(c.start / 2, next)), null, r);
+    if (this.spotOf(c) && this.spot) {
+      this.spot.step(c.symbol.replace(/USDT$/, ""));
+      f.basis = Math.max(-MAX_BASIS, Math.min(MAX_BASIS, f.basis + (r.next() - 0.5) * 0.0002));
+      this.follow(c, f);
+    } else {
+      const next = f.last * (1 + (r.next() - 0.5) * 0.002);
+      // Kept within half and twice the start, so a long run stays plausible.
+      this.place(c, f, Math.min(c.start * 2, Math.max(c.start / 2, next)), null, r);
+    }
     f.volume += r.int(1, 50);
     f.fundingRate = Number((0.0001 + (r.next() - 0.5) * 0.0001).toFixed(6));
     f.openInterest = Math.max(0, Math.round(f.openInterest * (1 + (r.next() - 0.5) * 0.001)));
@@ -93,6 +133,7 @@ export class FuturesWalk {
     const f = this.figures.get(symbol);
     const r = this.rngs.get(symbol);
     if (!c || !f || !r) return undefined;
+    this.placed.add(symbol);
     this.place(c, f, last, mark, r);
     return { ...f };
   }
@@ -112,7 +153,7 @@ const walks = new WeakMap<SandboxState, FuturesWalk>();
 export function futuresWalkOf(state: SandboxState): FuturesWalk {
   let walk = walks.get(state);
   if (!walk) {
-    const made = new FuturesWalk(state.seed);
+    const made = new FuturesWalk(state.seed, walkOf(state));
     walk = made;
     walks.set(state, made);
     state.onReset(() => made.reset());

@@ -12,6 +12,7 @@ import {
   seedPrices,
   seedRates,
 } from "./loans_seed";
+import { WALK_COINS, walkOf } from "./market_seed";
 import { ledgerOf, type WalletLedger } from "./wallets";
 
 const HOUR = 3_600_000;
@@ -67,7 +68,8 @@ export class LoanBook {
   enabled = true;
   settings: LoanSettingsRow = { ...LOAN_SETTINGS };
   assets: LoanAssetRow[] = seedAssets();
-  prices = seedPrices();
+  /** Index prices a test has set; the others are the spot walk's, as every product reads them. */
+  readonly overrides = new Map<string, number>();
   rates: Record<string, { apr: number }[]> = {};
   canBorrow: boolean | null = null;
   canBorrowReason: string | null = null;
@@ -87,7 +89,7 @@ export class LoanBook {
     this.enabled = true;
     this.settings = { ...LOAN_SETTINGS };
     this.assets = seedAssets();
-    this.prices = seedPrices();
+    this.overrides.clear();
     this.rates = seedRates(this.state.rng.fork("loans"), this.assets);
     this.canBorrow = null;
     this.canBorrowReason = null;
@@ -98,7 +100,8 @@ export class LoanBook {
     if (demo)
       this.users.set(
         demo.id,
-        seedDemoLoans(this.now(), this.prices, () => this.nextId++),
+        // The walk's start prices: the walk may go back to its seed after this book does.
+        seedDemoLoans(this.now(), this.pricesFrom((c) => WALK_COINS.find(([b]) => b === c)?.[2]), () => this.nextId++),
       );
   }
 
@@ -113,6 +116,19 @@ export class LoanBook {
       this.users.set(id, u);
     }
     return u;
+  }
+
+  /** The index price of every loan coin now: the spot walk's, where a test has not set one. */
+  get prices(): Map<string, number> {
+    const walk = walkOf(this.state);
+    return this.pricesFrom((c) => walk.get(c)?.last);
+  }
+
+  private pricesFrom(spot: (coin: string) => number | undefined): Map<string, number> {
+    const out = new Map<string, number>();
+    for (const [coin, seeded] of seedPrices()) out.set(coin, spot(coin) ?? seeded);
+    for (const [coin, p] of this.overrides) out.set(coin, p);
+    return out;
   }
 
   price(coin: string): number {

@@ -37,7 +37,7 @@ export function registerLoansControl(r: Router, state: SandboxState, guarded: Gu
       for (const [coin, p] of Object.entries(b))
         if (typeof p !== "number" || !Number.isFinite(p) || p <= 0)
           fail(`the price of ${coin} must be above 0`);
-      for (const [coin, p] of Object.entries(b)) book.prices.set(coin, p as number);
+      for (const [coin, p] of Object.entries(b)) book.overrides.set(coin, p as number);
       desk.checkPrices();
       sendJson(ctx.res, 200, { ok: true, prices: Object.fromEntries(book.prices) });
     }),

@@ -95,8 +95,8 @@ export function marketJson(walk: TickerWalk, p: MarginPair, index: number): Reco
     ticker: {
       lastPrice: v(last),
       changePct24h: c ? changePct(c) : 0,
-      high24h: Number((last * 1.012).toPrecision(6)),
-      low24h: Number((last * 0.988).toPrecision(6)),
+      high24h: c?.high ?? 0,
+      low24h: c?.low ?? 0,
       volume24h: c && last > 0 ? Math.round(c.volume / last) : 0,
       quoteVolume24h: c?.volume ?? 0,
     },

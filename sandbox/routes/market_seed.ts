@@ -70,6 +70,9 @@ export interface WalkCoin {
   last: number;
   open: number;
   volume: number;
+  /** The 24-hour range: every product that shows a high or a low reads these. */
+  high: number;
+  low: number;
   /** Steps taken since the seed. */
   steps: number;
 }
@@ -100,7 +103,9 @@ export class TickerWalk {
       const open = round(price / (1 + (r.next() - 0.5) * swing));
       const baseVolume = STABLE_LEADER === base ? STABLE_LEADER_VOLUME : 4e9 / (rank + 1) ** 1.3;
       const volume = Math.round(baseVolume + r.int(0, 1_000_000));
-      this.coins.set(base, { base, name, rank, last: price, open, volume, steps: 0 });
+      const high = round(Math.max(open, price) * 1.012);
+      const low = round(Math.min(open, price) * 0.988);
+      this.coins.set(base, { base, name, rank, last: price, open, volume, high, low, steps: 0 });
       this.rngs.set(base, r);
     });
   }
@@ -122,7 +127,13 @@ export class TickerWalk {
     const c = this.coins.get(base);
     if (!c || !(price > 0)) return false;
     c.last = round(price);
+    this.widen(c);
     return true;
+  }
+
+  private widen(c: WalkCoin): void {
+    c.high = Math.max(c.high, c.last);
+    c.low = Math.min(c.low, c.last);
   }
 
   /** Moves one coin a step and gives its new state. */
@@ -134,10 +145,43 @@ export class TickerWalk {
     const next = c.last * (1 + (r.next() - 0.5) * 0.002);
     // Kept within half and twice the start price, so a long run stays plausible.
     c.last = round(Math.min(start * 2, Math.max(start / 2, next)));
+    this.widen(c);
     c.volume += r.int(10, 5000);
     c.steps += 1;
     return { ...c };
   }
+}
+
+/**
+ * Listed coins the walk does not move: one that lost everything, one not traded yet (no price), one
+ * listed so lately that its charts have three points, and the house token. Their figures hold still.
+ */
+export const FIXED_COINS: ReadonlyArray<{ base: string; name: string; last: number; open: number; volume: number }> =
+  [
+    { base: "LUNC", name: "Terra Classic", last: 0.00009, open: 2.1, volume: 120_000 },
+    { base: "ZRO", name: "LayerZero", last: 0, open: 0, volume: 0 },
+    { base: "NOVA", name: "Nova Network", last: 0.85, open: 0.85, volume: 86_000 },
+    { base: "HVT", name: "Halvora Token", last: 0.042, open: 0.042, volume: 0 },
+  ];
+
+/** A coin's one price path: the walk's, or its fixed figures; undefined for a coin nobody lists. */
+export function coinOf(walk: TickerWalk, base: string): WalkCoin | undefined {
+  const c = walk.get(base);
+  if (c) return c;
+  const i = FIXED_COINS.findIndex((f) => f.base === base);
+  if (i < 0) return undefined;
+  const f = FIXED_COINS[i];
+  return {
+    base: f.base,
+    name: f.name,
+    rank: WALK_COINS.length + i,
+    last: f.last,
+    open: f.open,
+    volume: f.volume,
+    high: Math.max(f.last, f.open),
+    low: Math.min(f.last, f.open),
+    steps: 0,
+  };
 }
 
 export function changePct(c: WalkCoin): number {

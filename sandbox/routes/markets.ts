@@ -2,8 +2,8 @@ import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import { Prng } from "../prng";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
-import { changePct, type TickerWalk, walkOf } from "./market_seed";
-import { NOVA_PRICE } from "./swap_seed";
+import { coinOf, type TickerWalk, walkOf } from "./market_seed";
+import { figuresOf, pairChange, SPOT_PAIRS } from "./spot_seed";
 import { register as tickerSocket } from "./ticker_socket";
 
 interface Pair {
@@ -18,54 +18,34 @@ interface Pair {
   listedCandles?: number;
 }
 
+/** Volumes of the BTC-quoted rows, in USDT, so they sort among the others. */
+const CROSS_VOLUME: Record<string, number> = { "ETH/BTC": 48_000_000, "BNB/BTC": 9_500_000 };
+
 /**
- * Rows besides the walk's: pairs against BTC, a coin that lost everything, one not traded yet, and one
- * listed so lately that its charts have three points.
+ * Every spot pair, in the walk's order: the markets lists show only what can be traded. The fixed
+ * coins bring a coin that lost everything, one not traded yet, and one listed so lately that its
+ * charts have three points.
  */
-function extraPairs(walk: TickerWalk): Pair[] {
-  const btc = walk.get("BTC")?.last ?? 1;
-  const cross = (base: string, volume: number): Pair => {
-    const c = walk.get(base);
-    const last = Number(((c?.last ?? 0) / btc).toPrecision(6));
-    return { symbol: `${base}/BTC`, base, quote: "BTC", name: c?.name ?? null, last, change: 0, volume };
-  };
-  return [
-    cross("ETH", 48_000_000),
-    cross("BNB", 9_500_000),
-    {
-      symbol: "LUNC/USDT",
-      base: "LUNC",
-      quote: "USDT",
-      name: "Terra Classic",
-      last: 0.00009,
-      change: -100,
-      volume: 120_000,
-    },
-    { symbol: "ZRO/USDT", base: "ZRO", quote: "USDT", name: "LayerZero", last: 0, change: 0, volume: 0 },
-    {
-      symbol: "NOVA/USDT",
-      base: "NOVA",
-      quote: "USDT",
-      name: "Nova Network",
-      last: NOVA_PRICE,
-      change: 0,
-      volume: 86_000,
-      listedCandles: 3,
-    },
-  ];
+function pairsOf(walk: TickerWalk): Pair[] {
+  return SPOT_PAIRS.map((p) => {
+    const c = coinOf(walk, p.base);
+    const f = figuresOf(walk, p);
+    return {
+      symbol: p.symbol,
+      base: p.base,
+      quote: p.quote,
+      name: c?.name ?? null,
+      last: f.last,
+      change: pairChange(walk, p),
+      volume: CROSS_VOLUME[p.symbol] ?? c?.volume ?? 0,
+      listedCandles: p.base === "NOVA" ? 3 : undefined,
+    };
+  }).sort((a, b) => rankOf(walk, a) - rankOf(walk, b));
 }
 
-function pairsOf(walk: TickerWalk): Pair[] {
-  const live = walk.all().map((c) => ({
-    symbol: `${c.base}/USDT`,
-    base: c.base,
-    quote: "USDT",
-    name: c.name,
-    last: c.last,
-    change: changePct(c),
-    volume: c.volume,
-  }));
-  return [...live, ...extraPairs(walk)];
+/** USDT rows first in the walk's order, the BTC-quoted ones after them. */
+function rankOf(walk: TickerWalk, p: Pair): number {
+  return (coinOf(walk, p.base)?.rank ?? 999) + (p.quote === "USDT" ? 0 : 1000);
 }
 
 const INTERVALS: Record<string, number> = {

@@ -48,8 +48,8 @@ export class SpotLive {
     const sig = (x: number) => Number(x.toPrecision(6));
     return {
       price: f.last,
-      high: sig(Math.max(f.last, f.open) * 1.012),
-      low: sig(Math.min(f.last, f.open) * 0.988),
+      high: f.high,
+      low: f.low,
       changePct: f.open === 0 ? 0 : sig(((f.last - f.open) / f.open) * 100),
       volume: f.last > 0 ? sig(f.volume / f.last) : 0,
     };

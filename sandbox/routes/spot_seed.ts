@@ -1,5 +1,5 @@
 import type { Prng } from "../prng";
-import { changePct, type TickerWalk } from "./market_seed";
+import { changePct, coinOf, FIXED_COINS, type TickerWalk, WALK_COINS } from "./market_seed";
 
 /** One spot pair the sandbox trades; prices come from the ticker walk, so every screen agrees. */
 export interface SpotPair {
@@ -21,8 +21,7 @@ const pair = (base: string, quote: string, more: Partial<SpotPair> = {}): SpotPa
   ...more,
 });
 
-/** USDT pairs, one quoted in BTC, one paused; only BTC/USDT states its minimums. */
-export const SPOT_PAIRS: readonly SpotPair[] = [
+const FIRST: readonly SpotPair[] = [
   pair("BTC", "USDT", { minQty: 0.00001, minNotional: 5 }),
   pair("ETH", "USDT"),
   pair("SOL", "USDT"),
@@ -31,6 +30,20 @@ export const SPOT_PAIRS: readonly SpotPair[] = [
   pair("DOGE", "USDT"),
   pair("ETH", "BTC"),
   pair("TON", "USDT", { tradeEnabled: false }),
+];
+
+/**
+ * Every coin the markets lists show is traded here: the eight above first (one quoted in BTC, one
+ * paused, only BTC/USDT stating its minimums), then the rest of the walk against USDT, BNB against
+ * BTC, and the fixed coins but the house token (ZRO, not traded yet, paused).
+ */
+export const SPOT_PAIRS: readonly SpotPair[] = [
+  ...FIRST,
+  ...WALK_COINS.map(([base]) => base)
+    .filter((base) => !FIRST.some((p) => p.base === base && p.quote === "USDT"))
+    .map((base) => pair(base, "USDT")),
+  pair("BNB", "BTC"),
+  ...FIXED_COINS.filter((c) => c.base !== "HVT").map((c) => pair(c.base, "USDT", { tradeEnabled: c.last > 0 })),
 ];
 
 export function spotPair(symbol: string): SpotPair | undefined {
@@ -42,12 +55,25 @@ const sig = (x: number) => Number(x.toPrecision(6));
 
 /** The pair's last price and 24-hour figures from the walk (cross pairs divide two walks). */
 export function figuresOf(walk: TickerWalk, p: SpotPair) {
-  const b = walk.get(p.base);
-  const q = p.quote === "USDT" ? null : walk.get(p.quote);
-  if (!b) return { last: 0, open: 0, volume: 0 };
+  const b = coinOf(walk, p.base);
+  const q = p.quote === "USDT" ? null : coinOf(walk, p.quote);
+  if (!b) return { last: 0, open: 0, high: 0, low: 0, volume: 0 };
   const div = q ? q.last : 1;
   const divOpen = q ? q.open : 1;
-  return { last: sig(b.last / div), open: sig(b.open / divOpen), volume: q ? b.volume / q.last : b.volume };
+  const last = sig(b.last / div);
+  const open = sig(b.open / divOpen);
+  // A cross pair has no walk of its own: its range is told around its open and last.
+  const high = q ? sig(Math.max(last, open) * 1.012) : b.high;
+  const low = q ? sig(Math.min(last, open) * 0.988) : b.low;
+  return { last, open, high, low, volume: q ? b.volume / q.last : b.volume };
+}
+
+/** The 24-hour change in percent, the same on every list that shows the pair. */
+export function pairChange(walk: TickerWalk, p: SpotPair): number {
+  const coin = coinOf(walk, p.base);
+  if (coin && p.quote === "USDT") return changePct(coin);
+  const f = figuresOf(walk, p);
+  return f.open === 0 ? 0 : Math.round(((f.last - f.open) / f.open) * 10_000) / 100;
 }
 
 /**
@@ -57,17 +83,15 @@ export function figuresOf(walk: TickerWalk, p: SpotPair) {
 export function marketRow(walk: TickerWalk, p: SpotPair, index: number): Record<string, unknown> {
   const f = figuresOf(walk, p);
   const v = (n: number) => (index % 2 === 1 ? String(n) : n);
-  const coin = walk.get(p.base);
-  const change =
-    coin && p.quote === "USDT" ? changePct(coin) : f.open === 0 ? 0 : sig(((f.last - f.open) / f.open) * 100);
+  const change = pairChange(walk, p);
   const row: Record<string, unknown> = {
     symbol: p.symbol,
     baseAsset: p.base === "SOL" ? "sol" : p.base,
     quoteAsset: p.quote,
     price: v(f.last),
     change24h: v(change),
-    high24h: v(sig(Math.max(f.last, f.open) * 1.012)),
-    low24h: v(sig(Math.min(f.last, f.open) * 0.988)),
+    high24h: v(f.high),
+    low24h: v(f.low),
     volume24h: v(f.last > 0 ? sig(f.volume / f.last) : 0),
     quoteVolume24h: v(Math.round(f.volume)),
   };

@@ -1,5 +1,5 @@
 import { isRecord } from "../http_util";
-import type { TickerWalk } from "./market_seed";
+import { coinOf, type TickerWalk, WALK_COINS } from "./market_seed";
 
 export const SWAP_SCRIPT_PATH = "/api/test/swap";
 
@@ -76,14 +76,13 @@ export function patchSwapScript(base: SwapScript, patch: unknown): SwapScript {
   return next;
 }
 
-/** The USDT price of NOVA, a coin listed so lately that its charts have three points. */
-export const NOVA_PRICE = 0.85;
-
-/** Coins the walk does not price: the house token, quoted only against BTC, and NOVA. */
-const FIXED_PRICES: Record<string, number> = { USDT: 1, HVT: 0.042, NOVA: NOVA_PRICE };
-
-/** Coins convertible against USDT, each in both directions. */
-const USDT_COINS = ["BTC", "ETH", "BNB", "SOL", "XRP", "DOGE", "TON", "ADA"] as const;
+/** Coins convertible against USDT, each in both directions: every coin the markets lists show. */
+const FIRST_COINS = ["BTC", "ETH", "BNB", "SOL", "XRP", "DOGE", "TON", "ADA"];
+const USDT_COINS = [
+  ...FIRST_COINS,
+  ...WALK_COINS.map(([c]) => c).filter((c) => !FIRST_COINS.includes(c)),
+  "LUNC",
+];
 
 interface PairSeed {
   from: string;
@@ -131,9 +130,8 @@ export function directPair(from: string, to: string): boolean {
 
 /** USDT price now and 24 hours ago; 0 for a coin nobody prices. */
 export function usdOf(walk: TickerWalk, coin: string): { last: number; open: number } {
-  const fixed = FIXED_PRICES[coin];
-  if (fixed !== undefined) return { last: fixed, open: fixed };
-  const c = walk.get(coin);
+  if (coin === "USDT") return { last: 1, open: 1 };
+  const c = coinOf(walk, coin);
   return c ? { last: c.last, open: c.open } : { last: 0, open: 0 };
 }
 

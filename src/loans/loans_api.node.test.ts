@@ -45,6 +45,8 @@ describe("LoansApi against the sandbox", () => {
   });
 
   it("borrows, accrues interest on the clock, repays in part and in full", async () => {
+    // The index follows the spot market; a fixed one keeps the figures below exact.
+    await control("PUT", "/__sandbox/loans/prices", { BTC: 60_000 });
     const before = await usdt();
     await LoansApi.borrow("USDT", 1000, "BTC", 0.03, null, false, "k-borrow");
     // The same key again does not borrow twice.

@@ -56,7 +56,7 @@ describe("SpotApi against the sandbox", () => {
     expect([btc.minQty, btc.minNotional, btc.price > 0]).toEqual([0.00001, 5, true]);
     expect(markets.find((m) => m.symbol === "SOL/USDT")?.baseAsset).toBe("SOL");
     expect(markets.find((m) => m.quoteAsset === "BTC")?.symbol).toBe("ETH/BTC");
-    expect(markets.filter((m) => !m.tradeEnabled).map((m) => m.symbol)).toEqual(["TON/USDT"]);
+    expect(markets.filter((m) => !m.tradeEnabled).map((m) => m.symbol)).toEqual(["TON/USDT", "ZRO/USDT"]);
     await script({ provider: "binance" });
     expect((await SpotApi.markets()).provider).toBe("binance");
   });

@@ -122,3 +122,29 @@ describe("one market", () => {
     );
   });
 });
+
+describe("listed coins", () => {
+  it("each have a spot pair, and each priced one a convert route both ways", async () => {
+    const listed = rows(await get("/api/markets?per_page=200"), "items");
+    const spot = new Map(rows(await get("/api/spot/markets?perPage=200"), "markets").map((m) => [m.symbol, m]));
+    const pairs = rows(await get("/api/swap/pairs", DEMO), "pairs");
+    const missing: string[] = [];
+    for (const row of listed) {
+      const symbol = row.symbol as string;
+      if (!spot.has(symbol)) missing.push(`spot ${symbol}`);
+      if (row.quoteAsset !== "USDT" || !(num(row.lastPrice) > 0)) continue;
+      const base = row.baseAsset as string;
+      for (const [from, to] of [
+        [base, "USDT"],
+        ["USDT", base],
+      ]) {
+        if (!pairs.some((p) => p.fromCoin === from && p.toCoin === to)) missing.push(`pair ${from}→${to}`);
+        const rate = await get(`/api/swap/rate?from=${from}&to=${to}`, DEMO);
+        if (rate.ok !== true) missing.push(`rate ${from}→${to}`);
+      }
+    }
+    expect(missing).toEqual([]);
+    // A coin listed without a price is not traded yet: its pair is there, paused.
+    expect(spot.get("ZRO/USDT")?.tradeEnabled).toBe(false);
+  });
+});

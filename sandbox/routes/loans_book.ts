@@ -101,7 +101,11 @@ export class LoanBook {
       this.users.set(
         demo.id,
         // The walk's start prices: the walk may go back to its seed after this book does.
-        seedDemoLoans(this.now(), this.pricesFrom((c) => WALK_COINS.find(([b]) => b === c)?.[2]), () => this.nextId++),
+        seedDemoLoans(
+          this.now(),
+          this.pricesFrom((c) => WALK_COINS.find(([b]) => b === c)?.[2]),
+          () => this.nextId++,
+        ),
       );
   }
 

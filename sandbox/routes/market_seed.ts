@@ -156,13 +156,18 @@ export class TickerWalk {
  * Listed coins the walk does not move: one that lost everything, one not traded yet (no price), one
  * listed so lately that its charts have three points, and the house token. Their figures hold still.
  */
-export const FIXED_COINS: ReadonlyArray<{ base: string; name: string; last: number; open: number; volume: number }> =
-  [
-    { base: "LUNC", name: "Terra Classic", last: 0.00009, open: 2.1, volume: 120_000 },
-    { base: "ZRO", name: "LayerZero", last: 0, open: 0, volume: 0 },
-    { base: "NOVA", name: "Nova Network", last: 0.85, open: 0.85, volume: 86_000 },
-    { base: "HVT", name: "Halvora Token", last: 0.042, open: 0.042, volume: 0 },
-  ];
+export const FIXED_COINS: ReadonlyArray<{
+  base: string;
+  name: string;
+  last: number;
+  open: number;
+  volume: number;
+}> = [
+  { base: "LUNC", name: "Terra Classic", last: 0.00009, open: 2.1, volume: 120_000 },
+  { base: "ZRO", name: "LayerZero", last: 0, open: 0, volume: 0 },
+  { base: "NOVA", name: "Nova Network", last: 0.85, open: 0.85, volume: 86_000 },
+  { base: "HVT", name: "Halvora Token", last: 0.042, open: 0.042, volume: 0 },
+];
 
 /** A coin's one price path: the walk's, or its fixed figures; undefined for a coin nobody lists. */
 export function coinOf(walk: TickerWalk, base: string): WalkCoin | undefined {

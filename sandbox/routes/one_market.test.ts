@@ -36,7 +36,9 @@ const PRODUCTS: ReadonlyArray<
   [
     "spot markets",
     async (coin) => {
-      const r = rows(await get("/api/spot/markets?perPage=200"), "markets").find((m) => m.symbol === `${coin}/USDT`)!;
+      const r = rows(await get("/api/spot/markets?perPage=200"), "markets").find(
+        (m) => m.symbol === `${coin}/USDT`,
+      )!;
       return { last: num(r.price), high: num(r.high24h), low: num(r.low24h) };
     },
   ],
@@ -126,7 +128,9 @@ describe("one market", () => {
 describe("listed coins", () => {
   it("each have a spot pair, and each priced one a convert route both ways", async () => {
     const listed = rows(await get("/api/markets?per_page=200"), "items");
-    const spot = new Map(rows(await get("/api/spot/markets?perPage=200"), "markets").map((m) => [m.symbol, m]));
+    const spot = new Map(
+      rows(await get("/api/spot/markets?perPage=200"), "markets").map((m) => [m.symbol, m]),
+    );
     const pairs = rows(await get("/api/swap/pairs", DEMO), "pairs");
     const missing: string[] = [];
     for (const row of listed) {

@@ -43,7 +43,9 @@ export const SPOT_PAIRS: readonly SpotPair[] = [
     .filter((base) => !FIRST.some((p) => p.base === base && p.quote === "USDT"))
     .map((base) => pair(base, "USDT")),
   pair("BNB", "BTC"),
-  ...FIXED_COINS.filter((c) => c.base !== "HVT").map((c) => pair(c.base, "USDT", { tradeEnabled: c.last > 0 })),
+  ...FIXED_COINS.filter((c) => c.base !== "HVT").map((c) =>
+    pair(c.base, "USDT", { tradeEnabled: c.last > 0 }),
+  ),
 ];
 
 export function spotPair(symbol: string): SpotPair | undefined {

@@ -15,6 +15,8 @@ test("borrow against BTC with the live quote, survive a margin call, then repay 
   page,
   sandbox: _sandbox,
 }) => {
+  // The index follows the spot market; a fixed one keeps the figures below exact.
+  await setLoanPrices({ BTC: 60_000 });
   await openSignedIn(page);
   await page.locator("[data-shortcuts]").getByText("More").click();
   await page.locator('[data-screen="services"]').getByRole("button", { name: "Loans" }).click();

@@ -1,3 +1,4 @@
+import { cutDown } from "../../data/cut_down";
 import { openDeposit } from "../../deposit/open_deposit";
 import { Tx, tr, txt } from "../../l10n";
 import { tt } from "../../theme/tokens";
@@ -56,7 +57,8 @@ export function InvestmentField({ label, value, onChange, quote, min, balance }:
       <div className={styles.available}>
         <Tx text="Available" style={tt(12.5, { color: BotInk.muted })} />
         <span className={styles.push} style={tt(12.5, { w: 650, tabular: true })}>
-          {balance === null ? "--" : `${botAmt(2, balance)} ${quote}`}
+          {/* What may be spent is never shown rounded up. */}
+          {balance === null ? "--" : `${botAmt(2, cutDown(balance, 2))} ${quote}`}
         </span>
         <Press action={() => void openDeposit()} label={tr("Deposit")} className={styles.depositButton}>
           <GlyphIcon glyph={BotGlyphs.deposit} variant="bold" size={16} color="#2b61ff" />

@@ -88,6 +88,13 @@ describe("InvestmentField", () => {
     expect(screen.getByText("More than your available USDT.")).toBeTruthy();
     expect(screen.getByText("250.5 USDT")).toBeTruthy();
   });
+
+  it("shows the balance cut toward zero, as 100% fills it", () => {
+    render(<Investment balance={99.999} />);
+    fireEvent.click(screen.getByText("100%"));
+    expect(screen.getByRole<HTMLInputElement>("textbox").value).toBe("99.99");
+    expect(screen.getByText("99.99 USDT")).toBeTruthy();
+  });
 });
 
 describe("InfoTip", () => {

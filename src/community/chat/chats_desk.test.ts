@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import fr from "../../../assets/l10n/fr.json";
 import { ApiError } from "../../api/api_error";
 import type { MemorySocket } from "../../host/memory/sockets";
+import { Lang } from "../../l10n/lang";
+import { installLang } from "../../l10n/test_support";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { CMe } from "../community_records_me";
 import { Community } from "../community_store";
@@ -123,5 +126,19 @@ describe("lastLine", () => {
     ["nothing", {}, ""],
   ])("%s", (_, json, want) => {
     expect(lastLine(CConversation.from(json))).toBe(want);
+  });
+
+  it("reads as one sentence in another language, its colon placed as that language places it", async () => {
+    const lang = installLang({ fr });
+    await lang.set("fr");
+    try {
+      const line = (json: Record<string, unknown>) => lastLine(CConversation.from(json));
+      expect([line({ lastMessage: "à demain", lastFromMe: true }), line({ lastMessage: "x.gif" })]).toEqual([
+        "Vous : à demain",
+        "x.gif",
+      ]);
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });

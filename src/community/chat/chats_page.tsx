@@ -20,10 +20,10 @@ const PHOTO = txt("Photo");
 
 /** The second line of a row: "You: " for the member's own, "Photo" for a picture. */
 export function lastLine(c: CConversation): string {
-  const you = c.lastFromMe ? `${tr("You")}: ` : "";
   const text =
     c.lastMessage === null ? "" : CMessage.pictureOf(c.lastMessage) === null ? c.lastMessage : tr(PHOTO);
-  return you + text;
+  // One template: languages place the colon and its spacing differently.
+  return c.lastFromMe ? tr("You: {text}", { text }) : text;
 }
 
 export function ChatsPage() {

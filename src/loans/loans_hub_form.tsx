@@ -96,7 +96,7 @@ export const BorrowCard = forwardRef<
           {q.maxDebt > 0 && a ? (
             <BorrowMost
               text={tr("Borrow the most: {amount} {coin}", {
-                amount: loanAmt(borrowMostShown(q)),
+                amount: loanHeld(borrowMostShown(q)),
                 coin: f.loanCoin,
               })}
               action={fillMost}

@@ -111,6 +111,19 @@ describe("the borrow form on the page", () => {
     expect(field("Collateral").value).toBe("0.04999999");
   });
 
+  // At 60,000 a BTC and 50 %, a balance b secures b × 30,000 USDT.
+  it.each([
+    [0.0123459000019, "370.377", "370.37700005"],
+    [0.0123459017, "370.377", "370.377051"],
+  ])("Borrow the most offers and fills the reach of %s BTC cut toward zero", async (btc, shown, fill) => {
+    m.http.answer(MARKET, ok({ balances: { BTC: btc, ETH: 2 } }), Infinity);
+    await open();
+    const most = screen.getByText(/^Borrow the most/);
+    expect(most.textContent).toBe(`Borrow the most: ${shown} USDT`);
+    fireEvent.click(most);
+    expect(field("I want to borrow").value).toBe(fill);
+  });
+
   it("the coin rail marks the loan coin the form holds, and a tap on the rail moves the form", async () => {
     m.http.answer(MARKET, ok(), Infinity);
     await open();

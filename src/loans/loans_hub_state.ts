@@ -3,7 +3,7 @@
  * which refills the collateral box from the quote while the amount leads: the box is written only
  * when its text differs, and a write by the form never counts as the user's edit.
  */
-import { cardInput } from "../cards/cards_format";
+import { cardInput, cardInputHeld } from "../cards/cards_format";
 import { type Edited, Quote } from "./loans_quote";
 import type { LoanAsset, LoanMarket } from "./loans_records";
 
@@ -134,7 +134,7 @@ export const borrowMostShown = (q: Quote): number => least(q.maxDebt, q.asset?.a
 export function borrowMost(f: HubForm, q: Quote): HubForm {
   return {
     ...f,
-    amount: cardInput(least(q.maxDebt, q.asset?.available ?? null, q.asset?.maxBorrow ?? null)),
+    amount: cardInputHeld(least(q.maxDebt, q.asset?.available ?? null, q.asset?.maxBorrow ?? null)),
     target: q.collateral?.levels.initialLtv ?? f.target,
     edited: "amount",
   };

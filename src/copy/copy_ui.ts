@@ -9,6 +9,7 @@ export {
 } from "./copy_ui/fields";
 export {
   copyCompact,
+  copyHeld,
   copyNumFormatters,
   copyPct,
   copyPlain,

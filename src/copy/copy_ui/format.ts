@@ -1,3 +1,4 @@
+import { cutDown } from "../../data/cut_down";
 import { Fmt } from "../../data/fmt";
 import { fixed } from "../../data/num_text";
 
@@ -29,6 +30,11 @@ export function copyUsd(x: number, options: { dp?: number; sign?: boolean } = {}
   const body = Fmt.grouped(Math.abs(x), options.dp ?? 2);
   if (x < 0) return MINUS + body;
   return options.sign && x > 0 ? `+${body}` : body;
+}
+
+/** `copyUsd` of what the user holds or may move, cut toward zero at cents: 99.999 gives "99.99". */
+export function copyHeld(x: number): string {
+  return Number.isFinite(x) ? copyUsd(cutDown(x, 2)) : NONE;
 }
 
 /** "+12.35%", "−3.00%", "0.00%". */

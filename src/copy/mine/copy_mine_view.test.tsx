@@ -197,6 +197,17 @@ describe("CopyMineView's sheets", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("shows what the futures wallet holds cut toward zero, in the totals and the funds sheet", async () => {
+    rig.state.mine = () => ({ mine: { subs: [sub(1)], futuresAvailable: 500.999 } });
+    await showPage(() => <Harness />);
+    // The fitted figure carries a measuring copy of its text.
+    expect(screen.getAllByText("500.99 USDT").length).toBeGreaterThan(0);
+    expect(screen.queryByText("501.00 USDT")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Adjust funds" }));
+    await flush();
+    expect(within(screen.getByRole("dialog")).getByText("Futures available: 500.99 USDT")).toBeTruthy();
+  });
+
   it.each([
     [0, 0],
     [2, SETTLE_MS],

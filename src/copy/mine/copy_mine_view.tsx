@@ -12,7 +12,7 @@ import { useTimers } from "../../ui/timers";
 import { CopyLoadState } from "../copy_load";
 import { openCopySetup, openCopyTrader } from "../copy_openers";
 import type { MineData } from "../copy_records";
-import { CopyBox, CopyInk, copyUsd } from "../copy_ui";
+import { CopyBox, CopyInk, copyHeld, copyUsd } from "../copy_ui";
 import { signInk } from "../hub/trader_card";
 import styles from "./mine.module.css";
 import { MineDesk } from "./mine_desk";
@@ -65,7 +65,7 @@ function Totals({ data }: { data: MineData }) {
           tone={s.todayPnl}
         />
         <Stat label={txt("Copied Amount")} value={`${copyUsd(s.copied)} USDT`} />
-        <Stat label={txt("Futures available")} value={`${copyUsd(data.futuresAvailable)} USDT`} />
+        <Stat label={txt("Futures available")} value={`${copyHeld(data.futuresAvailable)} USDT`} />
       </div>
     </CopyBox>
   );

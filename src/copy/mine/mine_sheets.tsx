@@ -13,7 +13,7 @@ import { showToast, ToastKind } from "../../widgets/toast";
 import { CopyApi } from "../copy_api";
 import { actionMessage } from "../copy_failure";
 import type { MyCopy } from "../copy_records";
-import { CopyError, CopyInk, CopyNumField, CopySheet, copyRead, copyUsd } from "../copy_ui";
+import { CopyError, CopyInk, CopyNumField, CopySheet, copyHeld, copyRead, copyUsd } from "../copy_ui";
 import styles from "./mine.module.css";
 import {
   cents,
@@ -69,7 +69,7 @@ function FundsSheet({ copy, futuresFree, save }: { copy: MyCopy; futuresFree: nu
         <div className={styles.line}>
           <Tx text="Amount" style={t(13.5, { color: CopyInk.body, w: 700 })} />
           <span style={t(12.5, { color: CopyInk.muted, tabular: true })}>
-            {`${adding ? tr("Futures available:") : tr("Free in this copy:")} ${copyUsd(limit)} USDT`}
+            {`${adding ? tr("Futures available:") : tr("Free in this copy:")} ${copyHeld(limit)} USDT`}
           </span>
         </div>
         <CopyNumField

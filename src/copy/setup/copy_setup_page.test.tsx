@@ -28,6 +28,7 @@ describe("CopySetupPage", () => {
     expect(field("Pause after a daily loss of").value).toBe("20");
     expect(field("One position may use at most").value).toBe("");
     expect(field("One position may use at most").placeholder).toBe("No limit");
+    expect(screen.getByText("Futures available: 1,234.56 USDT")).toBeTruthy();
     fireEvent.click(screen.getByText("100%"));
     expect(field("Investment").value).toBe("1234.56");
     fireEvent.click(screen.getByText("25%"));

@@ -12,6 +12,7 @@ import {
   CopyKV,
   CopyNumField,
   CopyTick,
+  copyHeld,
   copyPlain,
   copyUsd,
 } from "../copy_ui";
@@ -79,7 +80,7 @@ export function SetupForm(p: SetupFormProps) {
       <div className={styles.row}>
         <span className={styles.grow}>{heading(txt("Investment"))}</span>
         <span className={styles.available} style={t(12.5, { color: CopyInk.muted, tabular: true })}>
-          {`${tr("Futures available:")} ${copyUsd(s.futuresAvailable)} USDT`}
+          {`${tr("Futures available:")} ${copyHeld(s.futuresAvailable)} USDT`}
         </span>
         <Press
           pressedScale={0.9}

@@ -1,5 +1,7 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./sandbox";
 import { signIn, TRADER } from "./sign_in";
+import { openSignedIn } from "./stored_sign_in";
 
 test("after signing in, the home avatar opens the drawer, All settings shows the profile tab, a row opens its page, and Log out ends on the sign-in screen", async ({
   page,
@@ -33,4 +35,45 @@ test("after signing in, the home avatar opens the drawer, All settings shows the
   await expect(sheet.getByText("Log out of Halvora?")).toBeVisible();
   await sheet.locator("[data-logout-confirm]").click();
   await expect(page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
+});
+
+test.describe("in Russian", () => {
+  test.use({ locale: "ru-RU" });
+
+  /** The texts that stick out of the cell they belong to (their press area). */
+  const outside = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((es) =>
+      es
+        .filter((e) => {
+          const cell = (e.closest("[role=button]") ?? e.parentElement!).getBoundingClientRect();
+          const box = e.getBoundingClientRect();
+          return box.left < cell.left - 0.5 || box.right > cell.right + 0.5;
+        })
+        .map((e) => e.textContent),
+    );
+
+  test("the drawer's strip and shortcuts and the profile's security tiles keep their texts inside their cells", async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await openSignedIn(page);
+    await page.getByRole("button", { name: "Профиль", exact: true }).first().click();
+    const drawer = page.locator("[data-profile-drawer]");
+    await expect(drawer.locator('[data-stat="Verification"] > span').nth(1)).toBeVisible();
+    expect(
+      await outside(
+        page,
+        "[data-profile-drawer] [data-stat] > *, [data-profile-drawer] [data-shortcut] > :last-child",
+      ),
+    ).toEqual([]);
+    await drawer.locator('[data-row="All settings"]').click();
+    const tab = page.locator("[data-profile-page]");
+    await expect(tab.locator("[data-check]").first()).toBeVisible();
+    expect(
+      await outside(
+        page,
+        "[data-profile-page] [data-check] > :last-child, [data-profile-page] [data-shortcut] > :last-child",
+      ),
+    ).toEqual([]);
+  });
 });

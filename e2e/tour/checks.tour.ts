@@ -94,8 +94,9 @@ const CASES: { check: CheckName; fault: string; mended: string; english?: string
   },
   {
     check: "text-broken",
-    fault: page("<p>Balance: NaN USDT</p><p>Minimum {amount} USDT</p>"),
-    mended: page("<p>Balance: 12.50 USDT</p><p>Minimum 10 USDT</p>"),
+    fault: page("<p>Balance: NaN USDT</p><p>Minimum {amount} USDT</p><p>Infinity USDT</p>"),
+    // A name that starts with the word is no number.
+    mended: page("<p>Balance: 12.50 USDT</p><p>Minimum 10 USDT</p><p>Infinity Grid</p>"),
   },
   {
     check: "english-left",

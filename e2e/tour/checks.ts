@@ -356,7 +356,7 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     if (el instanceof HTMLElement && el.childNodes.length > 1) seen.push({ text: el.innerText.trim(), el });
   }
   const broken =
-    /\{[A-Za-z_][\w:|]*\}|\bundefined\b|\bNaN\b|\bInfinity\b|^[a-z][a-z0-9]*(?:\.[a-z0-9]+)*_[a-z0-9_.]*\.[a-z0-9_]+$/;
+    /\{[A-Za-z_][\w:|]*\}|\bundefined\b|\bNaN\b|\bInfinity\b(?!\s+\p{Lu})|^[a-z][a-z0-9]*(?:\.[a-z0-9]+)*_[a-z0-9_.]*\.[a-z0-9_]+$/u;
   const done = new Set<string>();
   for (const { text, el } of seen) {
     const key = `${text}\u0000${cssPath(el)}`;
@@ -413,7 +413,13 @@ export interface CheckOptions extends PageCheckOptions {
 
 /** All checks of a settled page. */
 export async function runChecks(page: Page, options: CheckOptions = {}): Promise<Finding[]> {
-  const found = await page.evaluate(inPageChecks, { english: options.english });
+  const args = { english: options.english };
+  // Carousels and live rows move without CSS animations: a finding counts only if it holds a moment later.
+  const first = await page.evaluate(inPageChecks, args);
+  await page.waitForTimeout(first.length > 0 ? 400 : 0);
+  const again = first.length > 0 ? await page.evaluate(inPageChecks, args) : [];
+  const held = new Set(again.map((f) => `${f.check} ${f.selector}`));
+  const found = first.filter((f) => held.has(`${f.check} ${f.selector}`));
   if (options.axe) found.push(...(await axeChecks(page)));
   return found;
 }

@@ -28,6 +28,15 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** The routes on the stack and the lit tab: what a tap that opens a screen changes. */
+function where(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll("[data-route], [data-entry][data-lit]")]
+      .map((e) => e.getAttribute("data-route") ?? e.getAttribute("data-entry"))
+      .join(" "),
+  );
+}
+
 /** Taps what a user would tap, found by its name in the page's language. */
 async function tap(page: Page, lang: Lang, name: string): Promise<void> {
   const exact = !name.endsWith("…");
@@ -38,8 +47,14 @@ async function tap(page: Page, lang: Lang, name: string): Promise<void> {
     .filter({ visible: true })
     .first();
   await target.waitFor();
+  const before = await where(page);
   // Live rows and sliding sheets never hold still for long; the tour's own checks judge what takes the tap.
   await target.click({ force: true });
+  // A screen behind a lazy chunk can take a while on a busy machine: wait until the route or tab changes.
+  await expect
+    .poll(() => where(page), { timeout: 15_000 })
+    .not.toBe(before)
+    .catch(() => undefined);
   await settle(page);
 }
 

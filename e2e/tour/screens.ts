@@ -51,4 +51,19 @@ export const SCREENS: Screen[] = [
       ["terms", "openLegal", "Terms of service"],
     ] as const
   ).map(([name, opener, row]) => ({ name, openers: [opener], taps: ["Profile", "All settings", row] })),
+  ...(
+    [
+      ["withdraw", ["openWithdraw"], "Withdraw"],
+      ["convert", ["openSwap"], "Convert"],
+      ["binary", [], "Binary"],
+      ["margin", ["openMargin"], "Margin"],
+      ["bots", ["openTradingBot"], "Bots"],
+      ["forex", ["openForex"], "Forex"],
+      ["copy-trading", ["openCopyTrading"], "Copy"],
+      ["portfolios", ["openPortfolios"], "Portfolio"],
+      ["loans", ["openLoans"], "Loans"],
+      ["cards", ["openCards"], "Cards"],
+      ["p2p-sell", ["openP2PSell"], "Sell"],
+    ] as const
+  ).map(([name, openers, tile]) => ({ name, openers: [...openers], taps: ["More", tile] })),
 ];

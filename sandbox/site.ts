@@ -7,6 +7,7 @@ import { CONTROL_PREFIX } from "./control_http";
 import { applyFault, applyUpgradeFault } from "./fault_apply";
 import type { FaultBook, FaultSite } from "./faults";
 import { BodyTooLarge, sendError, sendJson } from "./http_util";
+import { LOOKS_LIKE_PICTURE, sendPicture } from "./picture_names";
 import type { Router } from "./router";
 import { maintenanceRefusal } from "./routes/app_config";
 import { HALT_REFUSAL, haltRefuses } from "./routes/kill_switch";
@@ -145,6 +146,10 @@ async function dispatch(
   res: ServerResponse,
 ): Promise<void> {
   const m = router.match(method, url.pathname);
+  if (m.kind === "none" && (method === "GET" || method === "HEAD") && LOOKS_LIKE_PICTURE.test(url.pathname)) {
+    sendPicture(res, url.pathname, method === "HEAD");
+    return;
+  }
   if (m.kind === "none") {
     sendError(res, 404, "NOT_FOUND", `No route for ${method} ${url.pathname}.`);
     return;

@@ -1,12 +1,13 @@
 import type { ServerResponse } from "node:http";
 import { deflateSync } from "node:zlib";
-import { sendError } from "../http_util";
+import { sendPicture } from "../picture_names";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 
 /**
  * Logos the exchange keeps on its own host for coins the app ships none of: a few seeded coins, each
- * a disc in its colour with a light ring. Every other file is a 404, so the app keeps its letter disc.
+ * a disc in its colour with a light ring. Every other listed coin answers the disc kept by the picture
+ * script; any other file is a plain 404, so the app keeps its letter disc.
  * Slow or failing answers come from fault scripts on the path.
  */
 export const SERVED_LOGOS: Readonly<Record<string, readonly [number, number, number]>> = {
@@ -110,7 +111,7 @@ export function register(router: Router, _state: SandboxState): void {
   router.get("/currency/crypto/icons/:file", ({ req, res, params }) => {
     const name = /^([a-z]{1,8})\.webp$/.exec(params.file)?.[1];
     if (name === undefined || !Object.hasOwn(SERVED_ICONS, name)) {
-      sendError(res, 404, "NOT_FOUND", "No such icon.");
+      sendPicture(res, `/currency/crypto/icons/${params.file}`, req.method === "HEAD");
       return;
     }
     send(res, req.method === "HEAD", `icons/${name}`, SERVED_ICONS[name]);
@@ -119,7 +120,8 @@ export function register(router: Router, _state: SandboxState): void {
     const symbol = FILE.exec(params.file)?.[1];
     const colour = symbol !== undefined && Object.hasOwn(SERVED_LOGOS, symbol) ? SERVED_LOGOS[symbol] : null;
     if (symbol === undefined || colour === null) {
-      sendError(res, 404, "NOT_FOUND", "No logo for this coin.");
+      // Every other listed coin has the disc the picture script made; anything else a plain 404.
+      sendPicture(res, `/currency/crypto/${params.file}`, req.method === "HEAD");
       return;
     }
     send(res, req.method === "HEAD", symbol, colour);

@@ -6,7 +6,8 @@ import { FIXED_COINS, WALK_COINS } from "./routes/market_seed";
 export const PICTURES_DIR = new URL("./pictures/", import.meta.url);
 
 /** A path the kept pictures may answer: uploads and coin logos, a safe name, a picture's extension. */
-export const PICTURE_PATH = /^\/(?:uploads\/[a-z0-9-]+|currency\/crypto)\/[A-Za-z0-9_-]{1,64}\.(?:png|jpg|webp)$/;
+export const PICTURE_PATH =
+  /^\/(?:uploads\/[a-z0-9-]+|currency\/crypto)\/[A-Za-z0-9_-]{1,64}\.(?:png|jpg|webp)$/;
 
 /** Routes whose answers name pictures, read as the demo user. */
 export const NAMING_ROUTES = [
@@ -32,7 +33,9 @@ const SHIPPED = new Set(
 
 /** Every coin logo the app asks the host for: the listed coins it carries no logo of. */
 export function coinLogoPaths(): string[] {
-  const coins = [...WALK_COINS.map(([c]) => c), ...FIXED_COINS.map((c) => c.base)].map((c) => c.toLowerCase());
+  const coins = [...WALK_COINS.map(([c]) => c), ...FIXED_COINS.map((c) => c.base)].map((c) =>
+    c.toLowerCase(),
+  );
   return coins.filter((c) => !SHIPPED.has(c)).map((c) => `/currency/crypto/${c}.png`);
 }
 
@@ -88,6 +91,10 @@ export function sendPicture(res: ServerResponse, path: string, head: boolean): v
     res.writeHead(404, { "content-length": 0, "cache-control": "no-cache" }).end();
     return;
   }
-  res.writeHead(200, { "content-type": "image/png", "content-length": png.length, "cache-control": "no-cache" });
+  res.writeHead(200, {
+    "content-type": "image/png",
+    "content-length": png.length,
+    "cache-control": "no-cache",
+  });
   res.end(head ? undefined : png);
 }

@@ -57,13 +57,15 @@ describe("pictures the sandbox names", () => {
     expect(kept).toEqual(names);
   });
 
-  it.each(["/uploads/avatars/nobody.png", "/currency/crypto/zzz.png", "/uploads/blog/../../x.png", "/news/x.jpg"])(
-    "answers a missing picture %s with a plain 404 and no JSON",
-    async (path) => {
-      const a = await raw(sb.origin + path);
-      expect(a.status).toBe(404);
-      expect(String(a.headers["content-type"] ?? "")).not.toContain("json");
-      expect(a.body.length).toBe(0);
-    },
-  );
+  it.each([
+    "/uploads/avatars/nobody.png",
+    "/currency/crypto/zzz.png",
+    "/uploads/blog/../../x.png",
+    "/news/x.jpg",
+  ])("answers a missing picture %s with a plain 404 and no JSON", async (path) => {
+    const a = await raw(sb.origin + path);
+    expect(a.status).toBe(404);
+    expect(String(a.headers["content-type"] ?? "")).not.toContain("json");
+    expect(a.body.length).toBe(0);
+  });
 });

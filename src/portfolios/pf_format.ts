@@ -1,3 +1,4 @@
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
 
@@ -25,3 +26,6 @@ export function trimmedGrouped(x: number, dp: number): string {
   const text = Fmt.grouped(x, dp);
   return text.includes(".") ? text.replace(/\.?0+$/, "") : text;
 }
+
+/** A holding's worth to cents, cut toward zero: what it shows never exceeds what can be taken out. */
+export const heldValue = (value: number) => trimmedGrouped(cutDown(value, 2), 2);

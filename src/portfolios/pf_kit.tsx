@@ -2,13 +2,13 @@ import { ArrowCircleUpIcon } from "@phosphor-icons/react/ArrowCircleUp";
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { ChartPieSliceIcon } from "@phosphor-icons/react/ChartPieSlice";
 import { fmtAmt } from "../airdrop/index";
-import { Tx, txt } from "../l10n";
+import { Tx, tr, txt } from "../l10n";
 import { StakeCoin } from "../staking/stake_coin";
 import { tt } from "../theme";
 import { FitText } from "../ui/fit_text";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
-import { fmtDay, fmtPct, trimmedGrouped } from "./pf_format";
+import { fmtDay, fmtPct, heldValue, trimmedGrouped } from "./pf_format";
 import styles from "./pf_kit.module.css";
 import type { PfPosition } from "./pf_records";
 
@@ -108,13 +108,12 @@ export function HoldingCard({ position: p, onWithdraw, onOpen = null, linked }: 
           <Tx text="My holding" style={tt(16, { w: 750 })} />
         )}
         <span style={tt(11.5, { color: MUTED, tabular: true })}>
-          <Tx text="since " />
-          {fmtDay(p.createdAt)}
+          {tr("since {date}", { date: fmtDay(p.createdAt) })}
         </span>
       </div>
       {linked && <RiskTag level={p.riskLevel} />}
       <div className={styles.row}>
-        <Cell label={txt("Value")} value={`${fmtAmt(p.value, 2)} ${base}`} />
+        <Cell label={txt("Value")} value={`${heldValue(p.value)} ${base}`} />
         <Cell
           label={txt("Profit / loss")}
           value={`${pnl > 0 ? "+" : ""}${fmtAmt(pnl, 2)} (${fmtPct(p.unrealizedPnlPct)})`}

@@ -6,6 +6,7 @@ import { FitText } from "../ui/fit_text";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
+import { heldValue } from "./pf_format";
 import { PfGlyphs } from "./pf_glyphs";
 import { Col, INK, MUTED, SECONDARY, toneOf } from "./pf_hub_parts";
 import { PfBadge } from "./pf_kit";
@@ -40,7 +41,7 @@ export function TotalCard({ totals, count }: { totals: PfTotals; count: number }
         {tr("Total value ({coin})", { coin: totals.currency })}
       </span>
       <span style={t(30, { w: 800, color: 0xffffffff, tabular: true })} data-pf-total-value="">
-        {fmtAmt(totals.value, 2)}
+        {heldValue(totals.value)}
       </span>
       <div className={styles.facts}>
         <Fact label={txt("Profit / loss")} value={profit.text} colour={tone} />

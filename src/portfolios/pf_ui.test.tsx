@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
+import { Lang } from "../l10n/lang";
 import { type FakeClock, fakeClock } from "../test/rig";
 import { PerfChart } from "./perf_chart";
 import { AllocBar, AllocDonut, CoinStack, PfSpark } from "./pf_charts";
@@ -204,6 +205,19 @@ describe("HoldingCard and RiskTag", () => {
     expect(text).toContain("0.0025 BTC");
     expect(text).toContain("0.4823 USDT");
     expect(container.querySelector("[data-risk]")!.getAttribute("data-risk")).toBe("growth");
+  });
+
+  it('shows the value cut toward zero, and "since" as one translated text', async () => {
+    await act(() => Lang.i.set("ru"));
+    try {
+      const { container } = render(
+        <HoldingCard position={holding({ value: 378.999 })} onWithdraw={() => {}} linked />,
+      );
+      expect(container.textContent).toContain("378.99 USDT");
+      expect(container.textContent).toContain("с 01/03/2025");
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("on the detail page is titled My holding with no risk tag, and without coins no chips", () => {

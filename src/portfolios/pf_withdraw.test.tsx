@@ -31,10 +31,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(): Promise<{ done: Promise<PfWithdrawal | null> }> {
+async function open(value = 210): Promise<{ done: Promise<PfWithdrawal | null> }> {
   let done!: Promise<PfWithdrawal | null>;
   act(() => {
-    done = showPfWithdraw(position({ value: 210 }), nav);
+    done = showPfWithdraw(position({ value }), nav);
   });
   await frames(400);
   // Wrapped: an async function would wait for the sheet's result itself.
@@ -42,6 +42,14 @@ async function open(): Promise<{ done: Promise<PfWithdrawal | null> }> {
 }
 
 describe("the withdraw sheet", () => {
+  it("shows the current value cut toward zero, so the most it lets through is what it shows", async () => {
+    await open(100.009);
+    expect(q("[data-pf-withdraw]")?.textContent).toContain("Current value100 USDT");
+    fireEvent.click(q("[data-pf-all]")!.closest("[role=button]")!);
+    await frames();
+    expect(q("[data-pf-withdraw]")?.textContent).toContain("Everything, about 100");
+  });
+
   it("sends no amount for All, holds the sheet while it runs and always hands back the result", async () => {
     const pay = deferred<PfWithdrawal>();
     const withdraw = vi.spyOn(PortfoliosApi, "withdraw").mockImplementation(() => pay.promise);

@@ -20,6 +20,7 @@ import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { PfWithdrawal } from "./pf_api";
 import { PortfoliosApi } from "./pf_api";
+import { heldValue } from "./pf_format";
 import { amountOf } from "./pf_invest";
 import { reloadBalances } from "./pf_page";
 import own from "./pf_pages.module.css";
@@ -90,7 +91,7 @@ function WithdrawSheet({ p }: { p: PfPosition }) {
         style={t(13.5, { color: 0xff85888f })}
       />
       <div className={styles.factBox}>
-        <FactRow label={tr("Current value")} value={`${fmtAmt(p.value, 2)} ${base}`} />
+        <FactRow label={tr("Current value")} value={`${heldValue(p.value)} ${base}`} />
         <FactRow
           label={tr("Profit / loss")}
           value={`${pnl > 0 ? "+" : ""}${fmtAmt(pnl, 2)} ${base}`}
@@ -100,7 +101,7 @@ function WithdrawSheet({ p }: { p: PfPosition }) {
       <div className={all ? `${styles.amountBox} ${styles.amountAll}` : styles.amountBox}>
         {all ? (
           <span className={styles.grow} style={t(16, { w: 650, color: 0xff121317, tabular: true })}>
-            {tr("Everything, about {amount}", { amount: fmtAmt(p.value, 2) })}
+            {tr("Everything, about {amount}", { amount: heldValue(p.value) })}
           </span>
         ) : (
           <input

@@ -1,6 +1,7 @@
+import { SANDBOX_APP_KEY } from "../sandbox/state";
 import { CHROMIUM_ARGS, chromiumPath } from "./browser";
 import { openCommunitySheet } from "./community_sheet";
-import { expect, test } from "./sandbox";
+import { expect, SANDBOX, test } from "./sandbox";
 
 // Chromium's fake microphone stands in for the phone's, its prompt answered yes: a host speaks.
 test.use({
@@ -58,6 +59,39 @@ test("a live room from the strip: the stage, a chat line, a raised hand, leaving
   await page.locator("[data-host-menu]").click();
   await page.locator("[data-menu-row='end']").click();
   await page.getByText("End room", { exact: true }).click();
+  await expect(page.getByText("This room has ended.")).toBeVisible();
+  await expect(page.locator("[data-chat-field]")).toHaveCount(0);
+});
+
+/** One room action of the trader, who hosts the room, straight to the sandbox. */
+async function asHost(path: string, body: Record<string, unknown>): Promise<{ id?: string }> {
+  const res = await fetch(`${SANDBOX}/api/community${path}`, {
+    method: "POST",
+    headers: {
+      "x-api-key": SANDBOX_APP_KEY,
+      cookie: "auth_token=hv-session-trader",
+      "content-type": "application/json",
+    },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  return (await res.json()) as { id?: string };
+}
+
+test("when the host leaves a live room, it ends for the member listening", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await page.context().grantPermissions(["microphone"]);
+  const { id } = await asHost("/rooms", { title: "Host walks out" });
+  await asHost(`/rooms/${id}`, { action: "join" });
+  const sheet = await openCommunitySheet(page);
+  await sheet.locator(`[data-room-chip='${id}']`).click();
+  const room = page.locator("[data-room-body]");
+  await expect(room.locator("[data-section='stage'] [data-seat]")).toHaveCount(1);
+  await expect(page.locator("[data-chat-field]")).toBeVisible();
+
+  await asHost(`/rooms/${id}`, { action: "leave" });
   await expect(page.getByText("This room has ended.")).toBeVisible();
   await expect(page.locator("[data-chat-field]")).toHaveCount(0);
 });

@@ -20,6 +20,8 @@ test("from the community sheet: search a member, read the notifications, save a 
   const person = search.locator('[data-person="mirachen"]');
   await expect(person).toBeVisible();
   await expect(person).toContainText("Mira Chen");
+  // The row's grey line is the member's bio, as their profile shows it.
+  await expect(person).toContainText("Building on-chain. #defi");
   await search.getByText("Cancel", { exact: true }).click();
   await expect(search).toHaveCount(0);
 

@@ -170,6 +170,21 @@ describe("SpotForm flows", () => {
     ]);
   });
 
+  it("takes no more than 8 decimals in the amount: a ninth typed is refused, a longer paste cut", async () => {
+    mount();
+    const amount = field("Amount (BTC)");
+    fireEvent.change(amount, { target: { value: "0,12345678" } });
+    expect(amount.value).toBe("0.12345678");
+    fireEvent.change(amount, { target: { value: "0.123456789" } });
+    expect(amount.value).toBe("0.12345678");
+    fireEvent.change(amount, { target: { value: "" } });
+    fireEvent.change(amount, { target: { value: "0.001234567891" } });
+    expect(amount.value).toBe("0.00123456");
+    fireEvent.click(screen.getByText("Buy BTC"));
+    await flush();
+    expect(rig.orders[0].json()).toMatchObject({ amount: "0.00123456" });
+  });
+
   it("a refusal shows the server's message and keeps every field", async () => {
     rig.state.answer = { status: 400, json: { error: "NO_BALANCE", message: "Not enough USDT." } };
     mount();

@@ -42,6 +42,8 @@ export interface SpotFormProps {
 }
 
 const SIDE_COLOURS: readonly [Argb, Argb] = [BUY_GREEN, TradeInk.sell];
+/** Coin amounts go to the exchange with at most 8 decimals. */
+const AMOUNT_DECIMALS = 8;
 
 /**
  * What the trade screen passes as `onPlaced`: the desk's orders and balances and the app's portfolio
@@ -155,6 +157,7 @@ export function SpotForm(props: SpotFormProps) {
         controller={model.amount}
         onStep={(d) => model.stepAmount(d)}
         onChanged={() => model.amountTyped()}
+        decimals={AMOUNT_DECIMALS}
         placeholder="0"
         editable
         compact

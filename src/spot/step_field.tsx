@@ -1,6 +1,7 @@
 import { MinusIcon } from "@phosphor-icons/react/Minus";
 import { PlusIcon } from "@phosphor-icons/react/Plus";
 import { type ChangeEvent, type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
+import { editAmount } from "../data/amount_edit";
 import { LangScope, tr } from "../l10n";
 import { PalVar, t } from "../theme";
 import { FitText } from "../ui/fit_text";
@@ -37,6 +38,8 @@ export interface StepFieldProps {
   onChanged?: ((text: string) => void) | null;
   tag?: StepTag | null;
   compact?: boolean;
+  /** The most decimals the money takes: a typed one past it is refused, a longer paste cut. None: no limit. */
+  decimals?: number | null;
 }
 
 /** A number field between a minus and a plus step button; the owner decides what a step is. */
@@ -50,7 +53,9 @@ export function StepField(props: StepFieldProps) {
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.currentTarget;
-    const kept = numberHead(el.value);
+    const head = numberHead(el.value);
+    const decimals = props.decimals ?? null;
+    const kept = decimals === null ? head : editAmount(controller.value, head, decimals).text;
     if (kept !== el.value) {
       el.value = kept;
       el.setSelectionRange(kept.length, kept.length);

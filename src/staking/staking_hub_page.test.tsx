@@ -83,6 +83,10 @@ describe("the staking hub", () => {
     expect(screen.getByText("My staking (3)")).toBeTruthy();
     fireEvent.click(document.querySelector("[data-coin-chip=bbb]")!);
     expect(amount()).toBe("0.12345678");
+    // The line under it tells the same figure, never one rounded up.
+    expect(document.querySelector("[data-calc-available]")!.textContent).toMatch(
+      /^Available 0\.12345678 BBB/,
+    );
     fireEvent.change(document.querySelector("[data-calc-amount]")!, { target: { value: "3" } });
     fireEvent.click(document.querySelector("[data-coin-chip=aaa]")!);
     expect(amount()).toBe("3");

@@ -1,6 +1,7 @@
 /** The staking hub's views: the card, the calculator, the product row, the buttons and the panels. */
 import type { ReactNode } from "react";
 import { fmtAmt } from "../airdrop/earn_format";
+import { cutDown } from "../data/cut_down";
 import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -133,7 +134,7 @@ export function Calculator(p: CalculatorProps) {
       </div>
       <span style={t(12.5, { color: MUTED, tabular: true })} data-calc-available="">
         {tr("Available {amount} {coin} · minimum {min} {coin}", {
-          amount: fmtAmt(p.available),
+          amount: fmtAmt(cutDown(p.available, 8)),
           coin: pool.currency,
           min: fmtAmt(pool.minStake),
         })}

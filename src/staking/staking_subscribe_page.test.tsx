@@ -115,6 +115,12 @@ describe("the subscribe page", () => {
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   });
 
+  it("shows what is available cut toward zero, as Max writes it", async () => {
+    vi.spyOn(Portfolio.i, "holdings", "get").mockReturnValue([holding("USDT", 1.123456789)]);
+    await open(usdt);
+    expect(document.querySelector("[data-stake-available]")!.textContent).toBe("1.12345678 USDT");
+  });
+
   it("counts a failed access check as allowed", async () => {
     vi.mocked(StakingApi.access).mockRejectedValue(new ApiError("down", {}, null, 503));
     await open(usdt);

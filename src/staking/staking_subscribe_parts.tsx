@@ -1,6 +1,7 @@
 /** The subscribe page's two cards: the product with its terms and timeline, and the amount. */
 import type { ReactNode } from "react";
 import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
+import { cutDown } from "../data/cut_down";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -222,7 +223,7 @@ export function AmountCard(p: AmountCardProps) {
         <Tx text="Available" style={t(12.5, { color: MUTED })} />
         <span className={styles.row} style={{ gap: 6 }}>
           <span style={t(12.5, { w: 600, color: INK, tabular: true })} data-stake-available="">
-            {`${fmtAmt(p.balance)} ${coin}`}
+            {`${fmtAmt(cutDown(p.balance, 8))} ${coin}`}
           </span>
           <Press action={p.openDeposit} pressedScale={0.9} label={tr("Deposit")}>
             <span className={styles.max} style={{ padding: 3, display: "inline-flex" }} data-stake-deposit="">

@@ -164,5 +164,17 @@ test.describe("in Russian", () => {
       .locator("[data-offer-figure]")
       .evaluateAll((es) => es.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
     expect(cut).toEqual([]);
+
+    // My Ads: the filter row keeps "Post an Ad" on screen.
+    await page.getByText("Мои объявления", { exact: true }).last().click();
+    const filters = page.locator("[data-ads-filters]");
+    await expect(filters.locator("[data-brand-outline]")).toBeVisible();
+    const beyond = await filters
+      .locator("[data-brand-outline], [role=button]")
+      .evaluateAll(
+        (es, w) => es.filter((e) => e.getBoundingClientRect().right > w).map((e) => e.textContent),
+        width,
+      );
+    expect(beyond).toEqual([]);
   });
 });

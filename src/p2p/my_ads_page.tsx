@@ -237,7 +237,11 @@ export function MyAdsPage({ active, onBack, onPost, onEdit, reload }: MyAdsPageP
                 />
               </div>
             </div>
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            {/* Wraps: a long "Post an Ad" in another language takes its own line, at the right. */}
+            <div
+              style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}
+              data-ads-filters=""
+            >
               <FilterChip
                 label={sideFilter === null ? txt("All") : sideFilter === Side.buy ? txt("Buy") : txt("Sell")}
                 selected={sideFilter !== null}
@@ -248,8 +252,9 @@ export function MyAdsPage({ active, onBack, onPost, onEdit, reload }: MyAdsPageP
                 selected={statusFilter !== null}
                 onTap={() => void pickStatus()}
               />
-              <span style={{ flex: 1 }} />
-              <BrandOutline label={txt("Post an Ad")} icon={P2PGlyphs.add} onTap={onPost} height={44} />
+              <span style={{ marginLeft: "auto" }}>
+                <BrandOutline label={txt("Post an Ad")} icon={P2PGlyphs.add} onTap={onPost} height={44} />
+              </span>
             </div>
             {body}
           </div>

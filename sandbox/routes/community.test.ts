@@ -49,6 +49,14 @@ describe("community search", () => {
     }
     expect(people.some((p) => typeof p.bio === "string" && p.bio !== "")).toBe(true);
   });
+
+  it("finds the sandbox's own members too, by name or handle", async () => {
+    const handles = async (q: string) =>
+      ((await call("GET", `${C}/search?q=${q}`, TRADER)).json.people as Array<{ handle: string }>).map(
+        (p) => p.handle,
+      );
+    expect([await handles("dana"), await handles("DEMO")]).toEqual([["demo"], ["demo"]]);
+  });
 });
 
 describe("live rooms", () => {

@@ -143,8 +143,9 @@ export function registerCommunityLibrary(router: Router, t: CommunityTables): vo
         .toLowerCase()
         .replace(/^[#$@]/, "");
       if (words === "") return sendJson(res, 200, { people: [], posts: [] });
-      const people = [...t.members.values()]
-        .filter((m) => m.name.toLowerCase().includes(words) || m.handle.includes(words))
+      const people = t
+        .people()
+        .filter((m) => m.name.toLowerCase().includes(words) || m.handle.toLowerCase().includes(words))
         .map((m) => personJson(t, m.id, user!));
       const posts = t.posts
         .filter((p) => p.body.some((b) => b.toLowerCase().includes(words)))

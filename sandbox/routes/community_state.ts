@@ -123,6 +123,12 @@ export class CommunityTables {
     return this.members.has(id) || this.userOf(id) !== null;
   }
 
+  /** Everyone with a finished community profile: the seeded members, then the sandbox users who have one. */
+  people(): CMemberRow[] {
+    const users = this.state.users.filter((u) => SET_UP.has(u.token) || this.hooks.saved(u) !== null);
+    return [...this.members.values(), ...users.flatMap((u) => this.memberOf(u) ?? [])];
+  }
+
   /** A member's bio: a sandbox user's saved one (none before they saved it), else the seeded one. */
   bio(id: string): string | null {
     const u = this.userOf(id);

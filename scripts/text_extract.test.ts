@@ -2,7 +2,15 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appTexts, distinct, extractTexts, missingIn } from "./text_extract";
+import {
+  appTexts,
+  distinct,
+  extractTexts,
+  missingIn,
+  needsNote,
+  senseClashes,
+  untranslatedSenses,
+} from "./text_extract";
 
 const texts = (src: string, file = "x.tsx") => extractTexts(src, file).texts.map((t) => t.text);
 
@@ -83,6 +91,104 @@ describe("extractTexts", () => {
 
   it("treats < in .ts files as a comparison or a type", () => {
     expect(texts('const x = <string>y; if (a < b) tr("Ok");', "x.ts")).toEqual(["Ok"]);
+  });
+});
+
+describe("extractTexts reads the syntax tree", () => {
+  it.each([
+    [
+      "a conditional in a text prop",
+      '<Tx text={board === "volume" ? "24h Vol" : "24H Change"} />',
+      ["24h Vol", "24H Change"],
+    ],
+    ["a fallback", 'tr(name ?? "Unnamed")', ["Unnamed"]],
+    ["a template without substitutions in a prop", "<Tx text={`Chart`} />", ["Chart"]],
+    [
+      "an options object and a callback over an array of them",
+      'const TABS = [{ id: 1, label: "Most traded" }, { id: 2, label: "Results" }];\nTABS.map((tab) => <Tx text={tab.label} />);',
+      ["Most traded", "Results"],
+    ],
+    [
+      "a table read by key, its tuples by index",
+      'const S = { open: [txt("Open"), "#2b61ff"], shut: [txt("Shut"), "#85888f"] };\ntr(S[k][0]);',
+      ["Open", "Shut"],
+    ],
+    [
+      "a prop the file passes to its own component",
+      'function Pill({ label }: { label: string }) { return <Tx text={label} />; }\nconst a = <Pill label="From $10" />;\nconst b = <Pill label={on ? "Unlimited" : "Off"} />;',
+      ["Unlimited", "Off", "From $10"],
+    ],
+  ])("lists the texts of %s", (_n, src, want) => {
+    expect(texts(src).sort()).toEqual([...want].sort());
+  });
+
+  it.each([
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text under test holds a template.
+    ["a translated piece in a template", "tr(`${tr(label)} wallet`)"],
+    ["a translated text handed to Tx", '<Tx text={tr("{coin} deposits", { coin })} />'],
+    ["a translated branch", 'tr(ok ? "Done" : tr("Failed"))'],
+  ])("reports %s as composed", (_n, src) => {
+    expect(extractTexts(src, "c.tsx").composed).toHaveLength(1);
+  });
+
+  it("takes a marked constant inside a text prop as it is, not as a composed text", () => {
+    const r = extractTexts(
+      '<Tx text={on ? txt("Copied") : label} />; tr("Next", { n: tr("Yes") });',
+      "c.tsx",
+    );
+    expect(r.composed).toEqual([]);
+    expect(r.texts.map((t) => t.text)).toEqual(["Copied", "Next", "Yes"]);
+  });
+
+  it("keeps the translator note written before a text, a call or a Tx", () => {
+    const src = [
+      'const a = /* ctx: the real-money account, not "in progress" */ tr("Live");',
+      'const b = tr(/* ctx: a reward pool shared out */ "Share {amount}", { amount });',
+      'const c = <Tx /* ctx: a buy or sell order */ text="Order" />;',
+      'const d = tr("Plain");',
+    ].join("\n");
+    expect(extractTexts(src, "n.tsx").texts.map((t) => [t.text, t.note])).toEqual([
+      ["Live", 'the real-money account, not "in progress"'],
+      ["Share {amount}", "a reward pool shared out"],
+      ["Order", "a buy or sell order"],
+      ["Plain", undefined],
+    ]);
+  });
+});
+
+describe("sense notes", () => {
+  it.each([
+    ["Live", true],
+    ["Share {amount} {coin}", true],
+    ["Open ({count})", true],
+    ["Open orders", false],
+    ["Livestock", false],
+  ])("%s needs a note: %s", (text, want) => {
+    expect(needsNote(text)).toBe(want);
+  });
+
+  it("finds one text noted in two senses", () => {
+    const at = { file: "a.ts", line: 1, via: "tr" as const };
+    const clashes = senseClashes([
+      { ...at, text: "Live", note: "account" },
+      { ...at, text: "Live", note: "a live stream" },
+      { ...at, text: "Close", note: "a position" },
+      { ...at, text: "Close", note: "a position" },
+    ]);
+    expect(clashes.map((c) => c.text)).toEqual(["Live"]);
+  });
+
+  it("finds noted texts a language file leaves in English, unless the note says they stay", () => {
+    const at = { file: "a.ts", line: 1, via: "tr" as const };
+    const file = JSON.stringify({ exact: { Live: "Live", Grid: "Сетка", USDT: "USDT", Limit: "Limit" } });
+    const noted = [
+      { ...at, text: "Live", note: "the real-money account" },
+      { ...at, text: "Grid", note: "a grid bot" },
+      { ...at, text: "USDT", note: "a coin code; stays" },
+      { ...at, text: "Limit", note: "a limit order; stays in tr, fr" },
+    ];
+    expect(untranslatedSenses(noted, file, "tr").map((t) => t.text)).toEqual(["Live"]);
+    expect(untranslatedSenses(noted, file, "es").map((t) => t.text)).toEqual(["Live", "Limit"]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join, relative, sep } from "node:path";
-import { lex, type Token } from "./text_lexer";
+import { type SourceFile, SyntaxKind } from "typescript/ast";
+import { API } from "typescript/sync";
 
 export type TextVia = "tr" | "txt" | "Tx";
 
@@ -9,9 +10,11 @@ export interface FoundText {
   file: string;
   line: number;
   via: TextVia;
+  /** The translator note written beside the text (`/* ctx: … *\/`), naming the sense it is used in. */
+  note?: string;
 }
 
-/** A translator call whose text is not a literal, so the list cannot hold it. */
+/** A translator call whose text is not a literal the reading can follow, so the list cannot hold it. */
 export interface UnlistedCall {
   file: string;
   line: number;
@@ -21,55 +24,524 @@ export interface UnlistedCall {
 export interface Extracted {
   texts: FoundText[];
   unlisted: UnlistedCall[];
+  /** Translator calls whose argument itself holds a translated text: a sentence built from pieces. */
+  composed: UnlistedCall[];
 }
 
-const CALLS = new Set(["tr", "txt"]);
+const CALLS = new Set(["tr", "txt", "trOrNull"]);
+/** How deep a name is followed to its value; deeper chains count as computed. */
+const MAX_HOPS = 6;
+/** A file without one of these has no translator call, so it is not parsed at all. */
+const MAY_HOLD_TEXTS = /\b(tr|txt|trOrNull)\s*\(|<Tx\b/;
+const NOTE = /\bctx:\s*([^\n]*?)\s*(\*\/|$)/m;
+
+// biome-ignore lint/suspicious/noExplicitAny: the remote syntax tree is read by kind, field by field.
+type AnyNode = any;
+
+let api: API | null = null;
+
+/** One parser process for the run; it ends with the process. */
+function parser(): API {
+  api ??= new API({ cwd: process.cwd() });
+  return api;
+}
 
 /**
- * The English texts a source file hands to the translator: the first argument of `tr(…)` and
- * `txt(…)` when it is a string literal (quotes of any kind, a template only without `${`), and the
- * `text` of `<Tx …>` written as `text="…"` or `text={"…"}`.
+ * The English texts a source file hands to the translator, read from its syntax tree: the first argument
+ * of `tr(…)`, `txt(…)` and the `text` of `<Tx …>`, followed through conditionals, `??`/`||`, parentheses,
+ * casts, templates without substitutions, and names of the same file bound to such values (constants,
+ * objects and arrays of options, callbacks over them, parameters given literals by the file's own calls).
  */
-export function extractTexts(source: string, file = "", jsx = file.endsWith(".tsx")): Extracted {
-  const { tokens, tx } = lex(source, jsx);
-  const texts: FoundText[] = [];
-  const unlisted: UnlistedCall[] = [];
-  for (let i = 0; i < tokens.length; i++) {
-    const t = tokens[i];
-    if (t.k !== "id" || !CALLS.has(t.v) || !isP(tokens[i + 1], "(")) continue;
-    const prev = tokens[i - 1];
-    if (prev && prev.k === "id" && (prev.v === "function" || prev.v === "import" || prev.v === "export"))
-      continue;
-    const via = t.v as TextVia;
-    const arg = tokens[i + 2];
-    const after = tokens[i + 3];
-    if (arg?.k === "str" && (isP(after, ",") || isP(after, ")"))) {
-      texts.push({ text: arg.v, file, line: arg.line, via });
-    } else if (!isDefinition(tokens, i + 1)) {
-      unlisted.push({ file, line: t.line, via });
+export function extractTexts(source: string, file = "x.tsx"): Extracted {
+  const out: Extracted = { texts: [], unlisted: [], composed: [] };
+  if (!MAY_HOLD_TEXTS.test(source)) return out;
+  const name = `/texts/${file.endsWith(".ts") || file.endsWith(".tsx") ? file : `${file}.tsx`}`;
+  const lease = parser().createSourceFile(name, source);
+  try {
+    new Reader(lease.sourceFile, source, file, out).run();
+  } finally {
+    lease.dispose();
+  }
+  out.texts.sort((a, b) => a.line - b.line);
+  return out;
+}
+
+class Reader {
+  /** Declarations of the file by name: variables, functions and their parameters. */
+  private readonly decls = new Map<string, AnyNode[]>();
+  /** Calls and JSX elements of the file by the name they call. */
+  private readonly uses = new Map<string, AnyNode[]>();
+  private readonly seen = new Set<string>();
+
+  constructor(
+    private readonly sf: SourceFile,
+    private readonly src: string,
+    private readonly file: string,
+    private readonly out: Extracted,
+  ) {}
+
+  run(): void {
+    const sites: { node: AnyNode; via: TextVia; arg: AnyNode | undefined }[] = [];
+    const visit = (node: AnyNode): void => {
+      switch (node.kind) {
+        case SyntaxKind.VariableDeclaration:
+        case SyntaxKind.FunctionDeclaration:
+        case SyntaxKind.Parameter:
+        case SyntaxKind.BindingElement:
+          if (node.name?.kind === SyntaxKind.Identifier) this.add(this.decls, node.name.text, node);
+          break;
+        case SyntaxKind.CallExpression: {
+          const callee = calleeName(node);
+          if (callee !== null) this.add(this.uses, callee, node);
+          if (callee !== null && CALLS.has(callee))
+            sites.push({ node, via: callee === "txt" ? "txt" : "tr", arg: node.arguments[0] });
+          break;
+        }
+        case SyntaxKind.JsxSelfClosingElement:
+        case SyntaxKind.JsxOpeningElement: {
+          const tag = node.tagName.kind === SyntaxKind.Identifier ? node.tagName.text : null;
+          if (tag !== null) this.add(this.uses, tag, node);
+          if (tag === "Tx") {
+            const attr = jsxAttr(node, "text");
+            if (attr) sites.push({ node: attr, via: "Tx", arg: attr.initializer });
+          }
+          break;
+        }
+      }
+      node.forEachChild(visit);
+    };
+    visit(this.sf);
+    for (const s of sites) this.site(s.node, s.via, s.arg);
+  }
+
+  private add(map: Map<string, AnyNode[]>, key: string, node: AnyNode): void {
+    const list = map.get(key);
+    if (list) list.push(node);
+    else map.set(key, [node]);
+  }
+
+  private line(node: AnyNode): number {
+    return this.sf.getLineAndCharacterOfPosition(node.getStart(this.sf)).line + 1;
+  }
+
+  /** The `ctx:` note in the comments just before a node, if any. */
+  private noteBefore(node: AnyNode): string | undefined {
+    const trivia = this.src.slice(node.pos, node.getStart(this.sf));
+    const m = NOTE.exec(trivia);
+    return m ? m[1] : undefined;
+  }
+
+  private site(node: AnyNode, via: TextVia, arg: AnyNode | undefined): void {
+    const at = { file: this.file, line: this.line(node), via };
+    if (arg === undefined) {
+      this.out.unlisted.push(at);
+      return;
+    }
+    if (via !== "txt" && holdsTranslation(arg)) this.out.composed.push(at);
+    const siteNote = this.noteBefore(node) ?? (via === "Tx" ? this.noteBefore(node.parent) : undefined);
+    const found: AnyNode[] = [];
+    const complete = this.values(arg, found, 0);
+    for (const lit of found) {
+      const key = `${lit.pos}`;
+      const note = this.noteBefore(lit) ?? siteNote;
+      // A literal reached from two sites (a shared constant) is listed once.
+      if (this.seen.has(key)) continue;
+      this.seen.add(key);
+      if (!/\p{L}{2}/u.test(lit.text)) continue;
+      const inJsx = lit.parent?.kind === SyntaxKind.JsxAttribute;
+      const text: FoundText = {
+        text: inJsx ? entities(lit.text) : lit.text,
+        file: this.file,
+        line: this.line(lit),
+        via,
+      };
+      if (note !== undefined) text.note = note;
+      this.out.texts.push(text);
+    }
+    if (!complete) this.out.unlisted.push(at);
+  }
+
+  /**
+   * Collects the string literals an expression may take; false when some value cannot be followed
+   * (a server text, a computed one), which is fine for values that are not texts of the app.
+   */
+  private values(e: AnyNode, found: AnyNode[], hops: number): boolean {
+    if (hops > MAX_HOPS) return false;
+    switch (e.kind) {
+      case SyntaxKind.StringLiteral:
+      case SyntaxKind.NoSubstitutionTemplateLiteral:
+        found.push(e);
+        return true;
+      case SyntaxKind.JsxExpression:
+        return e.expression ? this.values(e.expression, found, hops) : false;
+      case SyntaxKind.ParenthesizedExpression:
+      case SyntaxKind.AsExpression:
+      case SyntaxKind.SatisfiesExpression:
+      case SyntaxKind.NonNullExpression:
+      case SyntaxKind.TypeAssertionExpression:
+        return this.values(e.expression, found, hops);
+      case SyntaxKind.ConditionalExpression: {
+        const a = this.values(e.whenTrue, found, hops);
+        return this.values(e.whenFalse, found, hops) && a;
+      }
+      case SyntaxKind.BinaryExpression: {
+        const op = e.operatorToken.kind;
+        if (op === SyntaxKind.QuestionQuestionToken || op === SyntaxKind.BarBarToken) {
+          const a = this.values(e.left, found, hops);
+          return this.values(e.right, found, hops) && a;
+        }
+        if (op === SyntaxKind.AmpersandAmpersandToken) return this.values(e.right, found, hops);
+        return false;
+      }
+      case SyntaxKind.NullKeyword:
+        return true;
+      case SyntaxKind.CallExpression: {
+        // txt("…") hands its literal on; its own site lists it.
+        const callee = calleeName(e);
+        return callee === "txt" || callee === "trOrNull";
+      }
+      case SyntaxKind.Identifier:
+        if (e.text === "undefined") return true;
+        return this.named(e.text, e, found, hops + 1);
+      case SyntaxKind.PropertyAccessExpression:
+        return this.member(e.expression, e.name.text, found, hops + 1);
+      case SyntaxKind.ElementAccessExpression: {
+        // TABLE[key]: every value of the table.
+        const objs: AnyNode[] = [];
+        if (!this.objects(e.expression, objs, hops + 1)) return false;
+        const at = indexOf(e);
+        let ok = true;
+        for (const o of objs) {
+          if (o.kind === SyntaxKind.ArrayLiteralExpression) {
+            const els = at === null ? o.elements : o.elements.slice(at, at + 1);
+            for (const el of els) ok = this.values(el, found, hops + 1) && ok;
+          } else {
+            for (const p of o.properties)
+              ok = (p.initializer ? this.values(p.initializer, found, hops + 1) : false) && ok;
+          }
+        }
+        return ok;
+      }
+      default:
+        return false;
     }
   }
-  for (const a of tx) {
-    if (a.text !== null) texts.push({ text: a.text, file, line: a.line, via: "Tx" });
-    else unlisted.push({ file, line: a.line, via: "Tx" });
+
+  /** The values a name of this file takes, from its declaration nearest to the use. */
+  private named(name: string, use: AnyNode, found: AnyNode[], hops: number): boolean {
+    const decl = this.declOf(name, use);
+    if (!decl) return false;
+    if (decl.kind === SyntaxKind.VariableDeclaration) {
+      return decl.initializer ? this.values(decl.initializer, found, hops) : false;
+    }
+    if (decl.kind === SyntaxKind.Parameter || decl.kind === SyntaxKind.BindingElement) {
+      return this.parameter(decl, found, hops);
+    }
+    return false;
   }
-  texts.sort((a, b) => a.line - b.line);
-  return { texts, unlisted };
+
+  private declOf(name: string, use: AnyNode): AnyNode | undefined {
+    const list = this.decls.get(name);
+    if (!list) return undefined;
+    // The declaration whose scope holds the use: the innermost one that encloses it, else a file-level one.
+    let best: AnyNode | undefined;
+    let bestSize = Number.POSITIVE_INFINITY;
+    for (const d of list) {
+      const scope = scopeOf(d);
+      if (scope.pos <= use.pos && use.end <= scope.end && scope.end - scope.pos < bestSize) {
+        best = d;
+        bestSize = scope.end - scope.pos;
+      }
+    }
+    return best;
+  }
+
+  /**
+   * The expressions a parameter (or a name bound out of one) may be: an element of the array a
+   * `.map`-like callback walks, a default, or what this file's own calls and JSX elements pass to the
+   * function. Null when some of them cannot be known.
+   */
+  private paramExprs(decl: AnyNode, hops: number): AnyNode[] | null {
+    if (hops > MAX_HOPS) return null;
+    let param = decl;
+    const path: string[] = [];
+    while (param.kind === SyntaxKind.BindingElement) {
+      path.unshift(param.propertyName?.text ?? param.name.text);
+      param = param.parent.parent;
+    }
+    if (param.kind !== SyntaxKind.Parameter) return null;
+    const fn = param.parent;
+    const index = [...fn.parameters].findIndex((x: AnyNode) => x.pos === param.pos);
+    const whole: AnyNode[] = [];
+    /** Values already walked down the path (JSX props). */
+    const direct: AnyNode[] = [];
+    let ok = true;
+    const call = fn.parent;
+    if (
+      call?.kind === SyntaxKind.CallExpression &&
+      call.arguments[0]?.pos === fn.pos &&
+      index === 0 &&
+      call.expression.kind === SyntaxKind.PropertyAccessExpression
+    ) {
+      // items.map((item) => …), items.forEach(…), …: the items.
+      const arrays: AnyNode[] = [];
+      if (!this.objects(call.expression.expression, arrays, hops + 1)) return null;
+      for (const arr of arrays) {
+        if (arr.kind !== SyntaxKind.ArrayLiteralExpression) return null;
+        whole.push(...arr.elements);
+      }
+    } else {
+      const fname = functionName(fn);
+      if (fname === null) return null;
+      let any = false;
+      for (const use of this.uses.get(fname) ?? []) {
+        if (use.kind === SyntaxKind.CallExpression) {
+          const arg = use.arguments[index];
+          if (arg) {
+            whole.push(arg);
+            any = true;
+          }
+        } else if (index === 0 && path.length > 0) {
+          // <Name label="…">: a JSX element hands its props to the first parameter.
+          any = true;
+          const attr = jsxAttr(use, path[0]);
+          const v = attr?.initializer;
+          if (!v) continue;
+          const expr = v.kind === SyntaxKind.JsxExpression ? v.expression : v;
+          if (!expr) continue;
+          const rest = path.slice(1);
+          if (rest.length === 0) {
+            direct.push(expr);
+          } else {
+            const got = this.follow(expr, rest, hops + 1);
+            if (got === null) ok = false;
+            else direct.push(...got);
+          }
+        }
+      }
+      if (!any && !param.initializer && !decl.initializer) return null;
+    }
+    if (param.initializer) whole.push(param.initializer);
+    const out = direct;
+    for (const w of whole) {
+      const got = this.follow(w, path, hops + 1);
+      if (got === null) ok = false;
+      else out.push(...got);
+    }
+    if (decl.kind === SyntaxKind.BindingElement && decl.initializer) out.push(decl.initializer);
+    return ok ? out : out.length > 0 ? [...out, null] : null;
+  }
+
+  /** The expressions found by walking `path` into the object literals `e` may be; null when lost. */
+  private follow(e: AnyNode, path: string[], hops: number): AnyNode[] | null {
+    if (path.length === 0) return [e];
+    const objs: AnyNode[] = [];
+    if (!this.objects(e, objs, hops)) return null;
+    const out: AnyNode[] = [];
+    for (const o of objs) {
+      const p = propOf(o, path[0]);
+      if (!p) return null;
+      const got = this.follow(p, path.slice(1), hops + 1);
+      if (got === null) return null;
+      out.push(...got);
+    }
+    return out;
+  }
+
+  /** A parameter's string values. */
+  private parameter(decl: AnyNode, found: AnyNode[], hops: number): boolean {
+    const exprs = this.paramExprs(decl, hops);
+    if (exprs === null) return false;
+    let ok = true;
+    for (const x of exprs) ok = (x === null ? false : this.values(x, found, hops + 1)) && ok;
+    return ok;
+  }
+
+  private pathValues(value: AnyNode, path: string[], found: AnyNode[], hops: number): boolean {
+    if (path.length === 0) return this.values(value, found, hops);
+    const objs: AnyNode[] = [];
+    if (!this.objects(value, objs, hops)) return false;
+    let ok = true;
+    for (const o of objs) {
+      const p = propOf(o, path[0]);
+      ok = (p ? this.pathValues(p, path.slice(1), found, hops + 1) : false) && ok;
+    }
+    return ok;
+  }
+
+  private member(obj: AnyNode, key: string, found: AnyNode[], hops: number): boolean {
+    return this.pathValues(obj, [key], found, hops);
+  }
+
+  /** The object and array literals an expression may be. */
+  private objects(e: AnyNode, out: AnyNode[], hops: number): boolean {
+    if (hops > MAX_HOPS) return false;
+    switch (e.kind) {
+      case SyntaxKind.ObjectLiteralExpression:
+      case SyntaxKind.ArrayLiteralExpression:
+        out.push(e);
+        return true;
+      case SyntaxKind.ParenthesizedExpression:
+      case SyntaxKind.AsExpression:
+      case SyntaxKind.SatisfiesExpression:
+      case SyntaxKind.NonNullExpression:
+        return this.objects(e.expression, out, hops);
+      case SyntaxKind.ConditionalExpression: {
+        const a = this.objects(e.whenTrue, out, hops);
+        return this.objects(e.whenFalse, out, hops) && a;
+      }
+      case SyntaxKind.Identifier: {
+        const d = this.declOf(e.text, e);
+        if (d?.kind === SyntaxKind.VariableDeclaration && d.initializer)
+          return this.objects(d.initializer, out, hops + 1);
+        if (d?.kind === SyntaxKind.Parameter || d?.kind === SyntaxKind.BindingElement) {
+          const exprs = this.paramExprs(d, hops + 1);
+          if (exprs === null) return false;
+          let ok = true;
+          for (const x of exprs) ok = (x === null ? false : this.objects(x, out, hops + 1)) && ok;
+          return ok;
+        }
+        return false;
+      }
+      case SyntaxKind.PropertyAccessExpression: {
+        const parents: AnyNode[] = [];
+        if (!this.objects(e.expression, parents, hops + 1)) return false;
+        let ok = true;
+        for (const o of parents) {
+          const p = propOf(o, e.name.text);
+          ok = (p ? this.objects(p, out, hops + 1) : false) && ok;
+        }
+        return ok;
+      }
+      case SyntaxKind.ElementAccessExpression:
+      case SyntaxKind.CallExpression: {
+        // rows[i], Object.values(T), rows.filter(…): the elements of what they read.
+        const inner = e.kind === SyntaxKind.CallExpression ? e.expression.expression : e.expression;
+        if (!inner) return false;
+        const arrays: AnyNode[] = [];
+        if (!this.objects(inner, arrays, hops + 1)) return false;
+        if (e.kind === SyntaxKind.CallExpression) {
+          out.push(...arrays);
+          return true;
+        }
+        const at = e.kind === SyntaxKind.ElementAccessExpression ? indexOf(e) : null;
+        for (const a of arrays) {
+          if (a.kind === SyntaxKind.ArrayLiteralExpression)
+            for (const el of at === null ? a.elements : a.elements.slice(at, at + 1))
+              this.objects(el, out, hops + 1);
+          else for (const p of a.properties) if (p.initializer) this.objects(p.initializer, out, hops + 1);
+        }
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
 }
 
-function isP(t: Token | undefined, v: string): boolean {
-  return t?.k === "p" && t.v === v;
+/** The character references JSX decodes in attribute strings. */
+function entities(text: string): string {
+  const named: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0" };
+  return text.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|[a-zA-Z]+);/g, (m, body: string) => {
+    if (body.startsWith("#x")) return String.fromCodePoint(Number.parseInt(body.slice(2), 16));
+    if (body.startsWith("#")) return String.fromCodePoint(Number.parseInt(body.slice(1), 10));
+    return named[body] ?? m;
+  });
 }
 
-/** `tr(text: string) {` or `tr(text) {`: a method of that name being defined, not called. */
-function isDefinition(tokens: Token[], open: number): boolean {
-  if (tokens[open + 1]?.k === "id" && (isP(tokens[open + 2], ":") || isP(tokens[open + 2], "?"))) return true;
-  let depth = 0;
-  for (let j = open; j < tokens.length; j++) {
-    if (isP(tokens[j], "(")) depth++;
-    else if (isP(tokens[j], ")") && --depth === 0) return isP(tokens[j + 1], "{") || isP(tokens[j + 1], ":");
+/** The index of `x[2]`, or null when it is not a number written out. */
+function indexOf(access: AnyNode): number | null {
+  const a = access.argumentExpression;
+  return a?.kind === SyntaxKind.NumericLiteral ? Number(a.text) : null;
+}
+
+function calleeName(call: AnyNode): string | null {
+  const c = call.expression;
+  if (c.kind === SyntaxKind.Identifier) return c.text;
+  if (c.kind === SyntaxKind.PropertyAccessExpression) return c.name.text;
+  return null;
+}
+
+function jsxAttr(el: AnyNode, name: string): AnyNode | undefined {
+  for (const a of el.attributes.properties) {
+    if (a.kind === SyntaxKind.JsxAttribute && a.name.kind === SyntaxKind.Identifier && a.name.text === name)
+      return a;
   }
-  return false;
+  return undefined;
+}
+
+function propOf(obj: AnyNode, key: string): AnyNode | undefined {
+  if (obj.kind !== SyntaxKind.ObjectLiteralExpression) return undefined;
+  for (const p of obj.properties) {
+    const n = p.name;
+    const k = n?.kind === SyntaxKind.Identifier || n?.kind === SyntaxKind.StringLiteral ? n.text : null;
+    if (k !== key) continue;
+    if (p.kind === SyntaxKind.PropertyAssignment) return p.initializer;
+    if (p.kind === SyntaxKind.ShorthandPropertyAssignment) return p.name;
+  }
+  return undefined;
+}
+
+/** The name a function is called by in this file: its own, or the constant it is bound to. */
+function functionName(fn: AnyNode): string | null {
+  if (fn.name?.kind === SyntaxKind.Identifier) return fn.name.text;
+  let p = fn.parent;
+  // memo(function X(…)), forwardRef(…): the constant holding the wrapper.
+  while (p && p.kind === SyntaxKind.CallExpression) p = p.parent;
+  if (p?.kind === SyntaxKind.VariableDeclaration && p.name.kind === SyntaxKind.Identifier) return p.name.text;
+  return null;
+}
+
+/** The node whose extent a declaration is visible in. */
+function scopeOf(decl: AnyNode): AnyNode {
+  if (decl.kind === SyntaxKind.Parameter || decl.kind === SyntaxKind.BindingElement) {
+    let p = decl.parent;
+    while (
+      p &&
+      p.kind !== SyntaxKind.Parameter &&
+      !isFunction(p) &&
+      p.kind !== SyntaxKind.VariableDeclaration
+    )
+      p = p.parent;
+    if (p?.kind === SyntaxKind.Parameter) return p.parent;
+    if (p?.kind === SyntaxKind.VariableDeclaration) return scopeOf(p);
+    return p ?? decl;
+  }
+  let p = decl.parent;
+  while (p && p.kind !== SyntaxKind.Block && p.kind !== SyntaxKind.SourceFile && !isFunction(p)) p = p.parent;
+  if (decl.kind === SyntaxKind.FunctionDeclaration && p && p.kind !== SyntaxKind.SourceFile) {
+    let q = p.parent;
+    while (q && q.kind !== SyntaxKind.Block && q.kind !== SyntaxKind.SourceFile) q = q.parent;
+    return q ?? p;
+  }
+  return p ?? decl;
+}
+
+function isFunction(n: AnyNode): boolean {
+  return (
+    n.kind === SyntaxKind.ArrowFunction ||
+    n.kind === SyntaxKind.FunctionExpression ||
+    n.kind === SyntaxKind.FunctionDeclaration ||
+    n.kind === SyntaxKind.MethodDeclaration
+  );
+}
+
+/** Does the expression hold a call of `tr`, whose result is a translated text? */
+function holdsTranslation(e: AnyNode): boolean {
+  let hit = false;
+  const visit = (n: AnyNode): void => {
+    if (hit || isFunction(n)) return;
+    if (n.kind === SyntaxKind.CallExpression) {
+      const name = calleeName(n);
+      if (name === "tr" || name === "trOrNull") {
+        hit = true;
+        return;
+      }
+    }
+    n.forEachChild(visit);
+  };
+  visit(e);
+  return hit;
 }
 
 /** Is this path a test or a test helper, which the app never shows? */
@@ -84,13 +556,15 @@ export async function appTexts(root: string, srcDir = join(root, "src")): Promis
     .filter((f) => /\.tsx?$/.test(f) && !f.endsWith(".d.ts"))
     .filter((f) => !isTestFile(relative(srcDir, f)))
     .sort();
-  const out: Extracted = { texts: [], unlisted: [] };
-  for (const f of files) {
+  const out: Extracted = { texts: [], unlisted: [], composed: [] };
+  const sources = await Promise.all(files.map((f) => readFile(f, "utf8")));
+  files.forEach((f, i) => {
     const rel = relative(root, f).split(sep).join("/");
-    const one = extractTexts(await readFile(f, "utf8"), rel);
+    const one = extractTexts(sources[i], rel);
     out.texts.push(...one.texts);
     out.unlisted.push(...one.unlisted);
-  }
+    out.composed.push(...one.composed);
+  });
   return out;
 }
 
@@ -104,11 +578,68 @@ async function walk(dir: string): Promise<string[]> {
   return out;
 }
 
-/** The distinct texts, first place of each kept. */
+/** The distinct texts, first place of each kept; a note given at any place is kept. */
 export function distinct(texts: FoundText[]): FoundText[] {
   const seen = new Map<string, FoundText>();
-  for (const t of texts) if (!seen.has(t.text)) seen.set(t.text, t);
+  for (const t of texts) {
+    const had = seen.get(t.text);
+    if (!had) seen.set(t.text, { ...t });
+    else if (had.note === undefined && t.note !== undefined) had.note = t.note;
+  }
   return [...seen.values()];
+}
+
+/** One English text noted with two different senses: one translation cannot serve both. */
+export interface SenseClash {
+  text: string;
+  notes: string[];
+  places: string[];
+}
+
+export function senseClashes(texts: FoundText[]): SenseClash[] {
+  const by = new Map<string, FoundText[]>();
+  for (const t of texts) {
+    if (t.note === undefined) continue;
+    const list = by.get(t.text) ?? [];
+    list.push(t);
+    by.set(t.text, list);
+  }
+  const out: SenseClash[] = [];
+  for (const [text, list] of by) {
+    const notes = [...new Set(list.map((t) => t.note as string))];
+    if (notes.length > 1) out.push({ text, notes, places: list.map((t) => `${t.file}:${t.line}`) });
+  }
+  return out;
+}
+
+/**
+ * Words whose English has more than one sense: a text that is one of them alone (placeholders aside)
+ * needs a note naming the sense the app uses.
+ */
+export const MANY_SENSES = new Set(
+  "live share close open order limit market spot margin fund funding transfer release hold position lot balance rate pool claim stake grid copy follow post story room".split(
+    " ",
+  ),
+);
+
+export function needsNote(text: string): boolean {
+  const words = text
+    .replace(/\{[^{}]*\}/g, " ")
+    .replace(/[^\p{L}\s]/gu, " ")
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== "");
+  return words.length === 1 && MANY_SENSES.has(words[0].toLowerCase());
+}
+
+/**
+ * Does the note say the text stays as the English writes it: "stays" for every language (a code, a
+ * name), "stays in fr, tr" for the languages whose own word is spelt the same?
+ */
+export function noteKeepsEnglish(note: string, lang: string): boolean {
+  const m = /\bstays\b(?:\s+in\s+([a-z]{2}(?:\s*,\s*[a-z]{2})*))?/i.exec(note);
+  if (!m) return false;
+  return m[1] === undefined || m[1].split(/\s*,\s*/).includes(lang);
 }
 
 /**
@@ -116,6 +647,26 @@ export function distinct(texts: FoundText[]): FoundText[] {
  * since the translator ignores it. Throws when the file is not {"exact": {…}, …}.
  */
 export function missingIn(texts: FoundText[], fileText: string): FoundText[] {
+  const table = exactTable(fileText);
+  return texts.filter((t) => {
+    const v = Object.hasOwn(table, t.text) ? table[t.text] : undefined;
+    return typeof v !== "string" || v === "";
+  });
+}
+
+/** Noted texts a language file leaves in English although their note does not say they stay. */
+export function untranslatedSenses(texts: FoundText[], fileText: string, lang: string): FoundText[] {
+  const table = exactTable(fileText);
+  return texts.filter(
+    (t) =>
+      t.note !== undefined &&
+      !noteKeepsEnglish(t.note, lang) &&
+      Object.hasOwn(table, t.text) &&
+      table[t.text] === t.text,
+  );
+}
+
+function exactTable(fileText: string): Record<string, unknown> {
   const parsed: unknown = JSON.parse(fileText);
   const exact =
     typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)
@@ -124,9 +675,5 @@ export function missingIn(texts: FoundText[], fileText: string): FoundText[] {
   if (typeof exact !== "object" || exact === null || Array.isArray(exact)) {
     throw new Error('the file has no "exact" table');
   }
-  const table = exact as Record<string, unknown>;
-  return texts.filter((t) => {
-    const v = Object.hasOwn(table, t.text) ? table[t.text] : undefined;
-    return typeof v !== "string" || v === "";
-  });
+  return exact as Record<string, unknown>;
 }

@@ -1,11 +1,21 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { appTexts, distinct, type FoundText, missingIn } from "./text_extract";
+import {
+  appTexts,
+  distinct,
+  type FoundText,
+  missingIn,
+  needsNote,
+  senseClashes,
+  untranslatedSenses,
+} from "./text_extract";
 
 /**
- * `npm run texts [-- --check]`: every English text of the app, then per language file the texts its
- * "exact" table lacks. With --check the run fails when any language lacks any text.
+ * `npm run texts [-- --check]`: every English text of the app (with its translator note), then per
+ * language file the texts its "exact" table lacks. With --check the run fails when any language lacks
+ * a text or leaves a noted one in English, when a translator call is handed a translated text, or when
+ * a text of many senses has no note (or two).
  */
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const LANGS = ["es", "ru", "fr", "pt", "tr"];
@@ -16,12 +26,15 @@ process.stdout.on("error", (e: NodeJS.ErrnoException) => {
   throw e;
 });
 
-const { texts, unlisted } = await appTexts(ROOT);
+const { texts, unlisted, composed } = await appTexts(ROOT);
 const all = distinct(texts);
 const where = (t: FoundText) => `${t.file}:${t.line}`;
+let faults = 0;
 
 console.log(`English texts: ${all.length}`);
-for (const t of all) console.log(`  ${JSON.stringify(t.text)}  (${where(t)})`);
+for (const t of all) {
+  console.log(`  ${JSON.stringify(t.text)}  (${where(t)})${t.note === undefined ? "" : `  [${t.note}]`}`);
+}
 if (unlisted.length > 0) {
   console.log(
     `\nTranslator calls with a computed text (not listed; pass a literal or mark it with txt): ${unlisted.length}`,
@@ -29,12 +42,35 @@ if (unlisted.length > 0) {
   for (const u of unlisted) console.log(`  ${u.via} at ${u.file}:${u.line}`);
 }
 
+if (composed.length > 0) {
+  faults += composed.length;
+  console.log(
+    `\nTranslator calls handed a translated text (write one template with placeholders): ${composed.length}`,
+  );
+  for (const c of composed) console.log(`  ${c.via} at ${c.file}:${c.line}`);
+}
+const unnoted = all.filter((t) => t.note === undefined && needsNote(t.text));
+if (unnoted.length > 0) {
+  faults += unnoted.length;
+  console.log(`\nTexts of many senses without a translator note (/* ctx: … */): ${unnoted.length}`);
+  for (const t of unnoted) console.log(`  ${JSON.stringify(t.text)}  (${where(t)})`);
+}
+const clashes = senseClashes(texts);
+if (clashes.length > 0) {
+  faults += clashes.length;
+  console.log(`\nTexts noted with two senses (one translation cannot serve both): ${clashes.length}`);
+  for (const c of clashes)
+    console.log(`  ${JSON.stringify(c.text)}: ${c.notes.join(" / ")}  (${c.places.join(", ")})`);
+}
+
 let missingTotal = 0;
 for (const code of LANGS) {
   const path = join(ROOT, "assets/l10n", `${code}.json`);
   let missing: FoundText[];
+  let fileText: string;
   try {
-    missing = missingIn(all, await readFile(path, "utf8"));
+    fileText = await readFile(path, "utf8");
+    missing = missingIn(all, fileText);
   } catch (e) {
     console.log(
       `\n${code}: cannot read assets/l10n/${code}.json: ${e instanceof Error ? e.message : String(e)}`,
@@ -42,12 +78,15 @@ for (const code of LANGS) {
     missingTotal += all.length;
     continue;
   }
-  missingTotal += missing.length;
+  const english = untranslatedSenses(all, fileText, code);
+  missingTotal += missing.length + english.length;
   console.log(`\n${code}: ${missing.length === 0 ? "complete" : `${missing.length} missing`}`);
   for (const t of missing) console.log(`  ${JSON.stringify(t.text)}  (${where(t)})`);
+  for (const t of english)
+    console.log(`  left in English: ${JSON.stringify(t.text)} [${t.note}]  (${where(t)})`);
 }
 
-if (check && missingTotal > 0) {
-  console.error(`\ntexts: ${missingTotal} translations missing`);
+if (check && (missingTotal > 0 || faults > 0)) {
+  console.error(`\ntexts: ${missingTotal} translations missing, ${faults} faults in the sources`);
   process.exit(1);
 }

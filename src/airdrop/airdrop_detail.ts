@@ -27,7 +27,10 @@ export function actionOf(d: AirdropDetail, now = Date.now()): Action {
     if (mine.state === "claimable")
       return {
         kind: "claim",
-        label: tr("Claim {amount} {coin}", { amount: fmtAmt(mine.amount), coin: c.currency }),
+        label: tr(/* ctx: take a reward that is yours */ "Claim {amount} {coin}", {
+          amount: fmtAmt(mine.amount),
+          coin: c.currency,
+        }),
       };
     if (mine.state === "opens")
       return { kind: "still", text: tr("Claim opens in {time}", { time: until(c.startsAt, now) }) };
@@ -43,7 +46,10 @@ export const actionKey = (d: AirdropDetail) =>
   `${d.card.mine?.state ?? "none"} ${d.kycApproved} ${d.card.phase}`;
 
 /** "Funding" or "Spot", in English (translated where shown). */
-export const walletOf = (c: AirdropCard) => (c.funding ? txt("Funding") : txt("Spot"));
+export const walletOf = (c: AirdropCard) =>
+  c.funding
+    ? txt(/* ctx: the Funding wallet's name */ "Funding")
+    : txt(/* ctx: the Spot wallet or market; the trade term stays where the language uses it */ "Spot");
 
 export function detailWhen(c: AirdropCard, now = Date.now()): string {
   if (c.phase === Phase.upcoming) return tr("Opens in {time}", { time: until(c.startsAt, now) });
@@ -135,7 +141,11 @@ export function figuresOf(c: AirdropCard): ReadonlyArray<readonly [string, strin
 }
 
 export const phaseChip = (p: Phase) =>
-  p === Phase.upcoming ? tr("Upcoming") : p === Phase.ended ? tr("Ended") : tr("Live");
+  p === Phase.upcoming
+    ? tr("Upcoming")
+    : p === Phase.ended
+      ? tr("Ended")
+      : tr(/* ctx: a sale or campaign running now */ "Live");
 
 /**
  * The share sheet's text (untranslated) and subject. The link is resolved on the API origin by URL

@@ -198,7 +198,7 @@ export function AirdropDetailPage({ uuid }: { uuid: string }) {
         <RoundIcon
           icon={<GlyphIcon glyph={AirdropGlyphs.share} size={20} />}
           onTap={share}
-          label={tr("Share")}
+          label={tr(/* ctx: share this page with others */ "Share")}
         />
       </div>
       <PullToRefresh onRefresh={load} className={styles.scroll} scrollRef={scroll}>

@@ -149,7 +149,7 @@ export function AirdropMinePage() {
         {data.totals.length > 0 ? <Totals totals={data.totals} /> : null}
         <SlideSegments
           labels={[
-            tr("Open ({count})", { count: data.open.length }),
+            tr(/* ctx: the entries still running */ "Open ({count})", { count: data.open.length }),
             tr("History ({count})", { count: data.history.length }),
           ]}
           index={history ? 1 : 0}

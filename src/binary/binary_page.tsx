@@ -116,7 +116,9 @@ function PairBar({ model, alive }: { model: BinaryPageModel; alive: () => boolea
         >
           <span className={styles.accountText}>
             <span style={pal.t(11.5, { w: 700, color: desk.demo ? pal.accent : pal.warn })}>
-              {desk.demo ? tr("Practice") : tr("Live")}
+              {desk.demo
+                ? tr("Practice")
+                : tr(/* ctx: the real-money account, opposite of Practice or Demo */ "Live\u2060")}
             </span>
             <span style={pal.t(13, { w: 700, tabular: true })} data-testid="binary-balance">
               {balance === null ? "--" : heldUsd(balance)}
@@ -138,7 +140,7 @@ function ChartCard({ model }: { model: BinaryPageModel }) {
           style={{ ...pal.t(12, { w: 700, color: pal.accent }), background: pal.accentSoft }}
         >
           <span className={styles.dot} style={{ background: pal.accent }} />
-          {tr("Live")}
+          {tr(/* ctx: a live price feed, updating now */ "\u2060Live")}
         </span>
         <Tx text="Pinch to zoom" style={pal.t(11.5, { color: pal.faint })} />
       </div>

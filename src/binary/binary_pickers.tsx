@@ -174,7 +174,14 @@ function AccountRow(props: {
           <Icon size={20} color={practice ? pal.accent : pal.warn} aria-hidden="true" />
         </span>
         <span className={styles.name}>
-          <Tx text={practice ? txt("Practice") : txt("Live")} style={pal.t(15, { w: 700 })} />
+          <Tx
+            text={
+              practice
+                ? txt("Practice")
+                : txt(/* ctx: the real-money account, opposite of Practice or Demo */ "Live\u2060")
+            }
+            style={pal.t(15, { w: 700 })}
+          />
           {refusal !== null ? (
             <span style={pal.t(12.5, { color: pal.downText })}>{refusal}</span>
           ) : (

@@ -122,7 +122,9 @@ export function BinaryTicket({ model }: { model: BinaryPageModel }) {
       <div className={styles.row}>
         <Tx text="Amount" style={pal.t(13.5, { w: 650 })} />
         <span style={pal.t(12.5, { color: pal.muted, tabular: true })} data-balance="">
-          {balance === null ? tr("Balance --") : tr("Balance {amount}", { amount: heldUsd(balance) })}
+          {balance === null
+            ? tr(/* ctx: the money in the account */ "Balance --")
+            : tr(/* ctx: the money in the account */ "Balance {amount}", { amount: heldUsd(balance) })}
         </span>
       </div>
       <div className={styles.stakeBox} style={{ borderColor: focused ? pal.accent : pal.divider }}>
@@ -141,7 +143,7 @@ export function BinaryTicket({ model }: { model: BinaryPageModel }) {
           style={pal.t(18, { w: 700, tabular: true })}
           inputMode="decimal"
           autoComplete="off"
-          aria-label={tr("Stake")}
+          aria-label={tr(/* ctx: the amount put on one trade */ "Stake")}
           placeholder={`${fixed(min, 0)} - ${fixed(max, 0)}`}
           value={model.stake}
           onChange={(e) => model.edit(e.target.value)}

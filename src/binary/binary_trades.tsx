@@ -231,7 +231,7 @@ export function BinaryTrades({ desk, flash, now = Date.now }: BinaryTradesProps)
     <section className={styles.card} data-testid="binary-trades">
       <div className={styles.tabs}>
         <Tab
-          label={txt("Open")}
+          label={txt(/* ctx: a state: open, not yet closed */ "Open")}
           count={desk.open.length}
           on={!history}
           pick={() => setHistory(false)}

@@ -155,7 +155,12 @@ function TopUpSheet({ card, hub, moved }: { card: MemberCard; hub: CardHub; move
   const rate = hub.rate(card.currency, coin);
   const rows: QuoteRow[] = [
     [txt("You pay"), quote ? cardCoin(quote.coinAmount, quote.coin) : "--", null, false],
-    [txt("Rate"), quote ? `1 ${quote.coin} = ${cardRate(card.currency, quote.rate)}` : "--", null, false],
+    [
+      txt(/* ctx: an exchange rate */ "Rate"),
+      quote ? `1 ${quote.coin} = ${cardRate(card.currency, quote.rate)}` : "--",
+      null,
+      false,
+    ],
     [
       tr("Top-up fee ({pct})", { pct: cardPct(card.topupFeePct) }),
       quote ? cardMoney(card.currency, quote.fee) : "--",

@@ -74,7 +74,7 @@ const LABELS: Record<string, string> = {
   following: txt("Following"),
   requested: txt("Requested"),
 };
-const FOLLOW = txt("Follow");
+const FOLLOW = txt(/* ctx: subscribe to a person's posts */ "Follow");
 
 /** Follow, unfollow, request or cancel: not optimistic, the server's answer is what shows. */
 export function FollowToggle({ memberId, state, calls, onChanged, wide = false }: FollowToggleProps) {

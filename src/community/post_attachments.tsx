@@ -216,7 +216,11 @@ export function ChartCard({ chart }: { chart: CChart }) {
 const LONG = txt("Long");
 const SHORT = txt("Short");
 /** The kinds the server names; another kind shows as it comes. */
-const KINDS: Record<string, string> = { spot: txt("Spot"), margin: txt("Margin"), futures: txt("Futures") };
+const KINDS: Record<string, string> = {
+  spot: txt("Spot"),
+  margin: txt(/* ctx: margin trading */ "Margin"),
+  futures: txt("Futures"),
+};
 const OPEN_POSITION = txt("Open position");
 const CLOSED_POSITION = txt("Closed position");
 

@@ -107,7 +107,7 @@ export function PostPage({ post: given, id: givenId, reply = false }: PostPagePr
 
   return (
     <CommunityPage
-      title={txt("Post")}
+      title={txt(/* ctx: a post: the noun */ "Post\u2060")}
       action={more}
       bottomBar={post === null ? undefined : <ReplyBar controller={c} />}
     >

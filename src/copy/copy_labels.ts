@@ -25,7 +25,7 @@ export const STYLE_FILTERS: readonly CopyOption[] = [
   ["scalping", txt("Scalping")],
   ["day_trading", txt("Day trading")],
   ["swing", txt("Swing")],
-  ["position", txt("Position")],
+  ["position", txt(/* ctx: a trading style: position trading; stays in fr */ "Position")],
 ];
 
 export const RISK_FILTERS: readonly CopyOption[] = [

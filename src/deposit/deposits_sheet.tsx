@@ -12,7 +12,7 @@ import type { DepositRecord } from "./deposit_records";
 export function DepositsSheet({ coin, records }: { coin: string; records: readonly DepositRecord[] }) {
   return (
     <div style={{ maxHeight: "80vh", overflowY: "auto", padding: "0 16px 16px" }} data-deposits-sheet="">
-      <Tx text={tr("{coin} deposits", { coin })} style={t(17, { w: 700, color: Ink.text })} />
+      <span style={t(17, { w: 700, color: Ink.text })}>{tr("{coin} deposits", { coin })}</span>
       {records.length === 0 ? (
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, padding: 24 }}>
           <NoRecordsArt width={110} />

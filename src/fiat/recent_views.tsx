@@ -2,7 +2,7 @@ import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { CtaButton } from "../auth/kit/cta_button";
 import { OutlineCta } from "../auth/kit/outline_cta";
 import { LangScope } from "../l10n/lang_scope";
-import { tr, txt } from "../l10n/tr";
+import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { appTab, ShellPage } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
@@ -36,7 +36,7 @@ export function FiatRecentRow({ deposit, onTap }: { deposit: FiatDeposit; onTap:
         <FiatMark code={d.currency} size={36} />
         <div className={styles.middle}>
           <Tx
-            text={d.method !== "" ? d.method : tr("Fiat deposit")}
+            text={d.method !== "" ? d.method : txt("Fiat deposit")}
             style={t(14.5, { w: 600, color: PalVar.text })}
             maxLines={1}
             overflow="ellipsis"

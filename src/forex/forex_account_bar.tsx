@@ -151,7 +151,10 @@ export function ForexAccountBar({ desk, runner }: { desk: ForexDesk; runner: FxR
   return (
     <div className={styles.bar} data-fx-account-bar="">
       <SlideSegments
-        labels={[txt("Live"), txt("Demo")]}
+        labels={[
+          txt(/* ctx: the real-money account, opposite of Practice or Demo */ "Live\u2060"),
+          txt("Demo"),
+        ]}
         index={desk.live ? 0 : 1}
         onChanged={(i) => desk.pickType(i === 0)}
         height={42}
@@ -214,9 +217,13 @@ function AccountCard({
     </span>
   );
   const action = desk.live
-    ? button(txt("Transfer"), desk.access.allowed ? () => void showTransferSheet(desk) : null, {
-        icon: <ArrowsLeftRightIcon size={16} color="#ffffff" />,
-      })
+    ? button(
+        txt(/* ctx: move money between accounts; stays in tr */ "Transfer"),
+        desk.access.allowed ? () => void showTransferSheet(desk) : null,
+        {
+          icon: <ArrowsLeftRightIcon size={16} color="#ffffff" />,
+        },
+      )
     : button(txt("Reset"), onReset, {
         fill: false,
         icon: <ArrowCounterClockwiseIcon size={16} color="#121317" />,
@@ -243,7 +250,7 @@ function AccountCard({
         <MarginHealth level={fig?.level ?? null} call={rules.marginCallLevel} stopOut={rules.stopOutLevel} />
       )}
       <div className={styles.figs}>
-        {figure(txt("Balance"), fxHeld(fig?.balance ?? null))}
+        {figure(txt(/* ctx: the money in the account */ "Balance"), fxHeld(fig?.balance ?? null))}
         {figure(txt("Margin"), money(fig?.margin))}
         {figure(txt("Free margin"), fxHeld(fig?.free ?? null))}
       </div>

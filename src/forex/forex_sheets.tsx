@@ -70,7 +70,7 @@ export function FxEditOrderSheet({ desk, order: o }: { desk: ForexDesk; order: F
   };
   return (
     <div data-fx-edit-order="">
-      {sheetTitle(tr("Order #{ticket}", { ticket: o.ticket }))}
+      {sheetTitle(tr(/* ctx: a trade order */ "Order #{ticket}", { ticket: o.ticket }))}
       <div className={`${styles.body} ${styles.scroll}`}>
         <StepField label={txt("Price")} controller={f.price} onStep={step(f.price)} editable />
         <StepField label={txt("Volume (lots)")} controller={f.lots} onStep={stepLots} editable />

@@ -124,4 +124,6 @@ export function ticketFigures(desk: FigureDesk, lots: number): TicketFigures {
 
 /** "Margin (1:100)", or "Margin (1:--)" before the account is read. */
 export const marginLabel = (leverage: number | null) =>
-  tr("Margin (1:{lev})", { lev: leverage === null ? "--" : jsNum(leverage) });
+  tr(/* ctx: the money held for a position */ "Margin (1:{lev})", {
+    lev: leverage === null ? "--" : jsNum(leverage),
+  });

@@ -49,7 +49,7 @@ export function TicketHead({
           background: argbCss(live ? 0xffdcf2ef : 0xfff6f7fb),
         }}
       >
-        {live ? txt("LIVE") : txt("DEMO")}
+        {live ? tr(/* ctx: the real-money account, opposite of DEMO */ "LIVE") : tr("DEMO")}
       </span>
     </div>
   );

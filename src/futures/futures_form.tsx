@@ -22,7 +22,7 @@ import { useTicket } from "./futures_ticket";
 
 const BLUE = 0xff2b61ff;
 // The word joiner keeps "Open" a text of its own, apart from other "Open" labels.
-const OPEN = txt("Open\u2060");
+const OPEN = txt(/* ctx: open a position */ "Open\u2060");
 const GREY_SMALL = t(10.5, { color: 0xff85888f });
 const TABS = [OPEN, "Close"] as const;
 const TAB_COLORS = [BLUE, BLUE] as const;

@@ -20,7 +20,7 @@ export const F_ORDER_WIRE: Readonly<Record<FOrderType, string>> = {
 };
 
 const TYPE_LABELS: Readonly<Record<string, string>> = {
-  limit: txt("Limit"),
+  limit: txt(/* ctx: a limit order; stays in tr */ "Limit"),
   market: txt("Market"),
   stop_limit: txt("Stop Limit"),
   stop_market: txt("Stop Market"),

@@ -32,7 +32,7 @@ const T = {
   received: txt("Received"),
   withPrice: txt("With price"),
   fee: txt("Fee"),
-  order: txt("Order"),
+  order: txt(/* ctx: a trade order */ "Order"),
   atYourPrice: txt("At your price"),
   amountHeld: txt("Amount held"),
   yourPrice: txt("Your price"),

@@ -44,7 +44,10 @@ export interface PromoResults {
 /** "Share 1,500.50 USDT" with a pool, else "10 USDT for each member". */
 export function rewardLine(c: Pick<AirdropCard, "pool" | "perAccount" | "currency">): string {
   return c.pool > 0
-    ? tr("Share {amount} {coin}", { amount: rewardText(c.pool), coin: c.currency })
+    ? tr(/* ctx: a reward pool shared out among users */ "Share {amount} {coin}", {
+        amount: rewardText(c.pool),
+        coin: c.currency,
+      })
     : tr("{amount} {coin} for each member", { amount: rewardText(c.perAccount), coin: c.currency });
 }
 

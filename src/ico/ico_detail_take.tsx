@@ -250,7 +250,10 @@ export function Unlocks({ desk, p }: { desk: IcoDetailDesk; p: IcoProject }) {
       <CtaButton
         label={
           claimable > 0
-            ? tr("Claim {amount} {symbol}", { amount: fmtAmt(claimable, 6), symbol: p.tokenSymbol })
+            ? tr(/* ctx: take tokens that are yours */ "Claim {amount} {symbol}", {
+                amount: fmtAmt(claimable, 6),
+                symbol: p.tokenSymbol,
+              })
             : txt("Claim")
         }
         enabled={claimable > 0}

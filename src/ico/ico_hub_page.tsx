@@ -328,7 +328,10 @@ export function IcoHubPage() {
               <span style={t(12.5, { color: 0xff5b5e66 })}>
                 {open < 1
                   ? tr("Your contributions and tokens")
-                  : tr("{count} open {count:contribution|contributions}", { count: open })}
+                  : tr(
+                      /* ctx: contributions still running */ "{count} open {count:contribution|contributions}",
+                      { count: open },
+                    )}
               </span>
             </div>
             <GlyphIcon glyph={IcoGlyphs.chevron} size={18} color="#85888F" />

@@ -97,7 +97,10 @@ function Composer({
               {busy ? (
                 <Tx text="Posting..." style={t(13.5, { w: 650, color: "#ffffff" })} />
               ) : (
-                <Tx text="Post" style={t(13.5, { w: 650, color: "#ffffff" })} />
+                <Tx
+                  text={/* ctx: publish a comment: the verb */ "Post"}
+                  style={t(13.5, { w: 650, color: "#ffffff" })}
+                />
               )}
             </span>
           </Press>

@@ -42,7 +42,7 @@ export function MgGuideSheet({ pair, onTransfer }: MgGuideProps) {
     <div className={`${styles.body} ${styles.scroll}`}>
       {sheetTitle(txt("How margin trading works"))}
       <Step
-        title={txt("1. Transfer")}
+        title={txt(/* ctx: move money between wallets; stays in tr */ "1. Transfer")}
         text={tr("Move USDT from your Spot wallet into your margin account. Margin trades settle in USDT.")}
       />
       <Step title={txt("2. Borrowing")} text={borrowing} />

@@ -81,7 +81,10 @@ function Balance({ coin }: { coin: string }) {
   useValue(Portfolio.i.version);
   return (
     <span style={t(12, { color: P2P.grey })} data-market-balance="">
-      {tr("Balance: {amount} {coin}", { amount: heldText(coin, P2PApi.p2pBalance(coin)), coin })}
+      {tr(/* ctx: the money in the wallet */ "Balance: {amount} {coin}", {
+        amount: heldText(coin, P2PApi.p2pBalance(coin)),
+        coin,
+      })}
     </span>
   );
 }

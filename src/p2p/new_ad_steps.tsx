@@ -275,18 +275,16 @@ function StepTwo({ desk }: { desk: NewAdDesk }) {
         {limitErr !== null ? (
           <Tx text={limitErr} style={t(12.5, { color: RED })} />
         ) : price > 0 && amount > 0 ? (
-          <Tx
-            text={tr("The whole ad is worth {amount} {fiat}", {
+          <span style={t(12.5, { color: P2P.grey })}>
+            {tr("The whole ad is worth {amount} {fiat}", {
               amount: fiatText(price * amount),
               fiat: desk.fiat,
             })}
-            style={t(12.5, { color: P2P.grey })}
-          />
+          </span>
         ) : (
-          <Tx
-            text={tr("The smallest and largest single order, in {fiat}.", { fiat: desk.fiat })}
-            style={t(12.5, { color: P2P.grey })}
-          />
+          <span style={t(12.5, { color: P2P.grey })}>
+            {tr("The smallest and largest single order, in {fiat}.", { fiat: desk.fiat })}
+          </span>
         )}
       </span>
     </div>

@@ -22,7 +22,9 @@ export function MakerCard({ desk }: { desk: OfferDesk }) {
   if (m.online) status = <Tx text="Online now" style={t(12.5, { w: 600, color: GREEN })} />;
   else if (p?.seenAgoSec != null)
     status = (
-      <Tx text={tr("Last seen {ago}", { ago: agoText(p.seenAgoSec) })} style={t(12.5, { color: P2P.grey })} />
+      <span style={t(12.5, { color: P2P.grey })}>
+        {tr("Last seen {ago}", { ago: agoText(p.seenAgoSec) })}
+      </span>
     );
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12 }} data-maker={m.key}>
@@ -123,7 +125,10 @@ export function Steps({ desk }: { desk: OfferDesk }) {
       : [
           [tr("Place the order"), tr("Your {coin} moves from your P2P wallet into escrow.", a)],
           [tr("Get paid"), tr("The buyer pays into your {methods} account within {minutes} minutes.", a)],
-          [tr("Release"), tr("Check the money has arrived, then release the {coin} to the buyer.", a)],
+          [
+            tr(/* ctx: hand the held coins to the buyer */ "Release"),
+            tr("Check the money has arrived, then release the {coin} to the buyer.", a),
+          ],
         ];
   return (
     <div style={{ ...P2P_CARD, gap: 12 }} data-steps-card="">
@@ -184,7 +189,7 @@ export function Feedback({ desk }: { desk: OfferDesk }) {
       <div style={{ display: "flex", alignItems: "center" }}>
         <Tx text="Latest feedback" style={{ ...t(15, { w: 700, color: P2P.ink }), flex: 1 }} />
         {pct !== null ? (
-          <Tx text={tr("{pct}% positive", { pct })} style={t(12.5, { w: 600, color: GREEN })} />
+          <span style={t(12.5, { w: 600, color: GREEN })}>{tr("{pct}% positive", { pct })}</span>
         ) : null}
       </div>
       {p.reviews.slice(0, 2).map((r, i) => (

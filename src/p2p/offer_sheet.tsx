@@ -60,7 +60,7 @@ function AmountBox({ desk, focus }: { desk: OfferDesk; focus: boolean }) {
       ? desk.inCoin
         ? `≈ ${fiatText(fiat)} ${o.fiat}`
         : `≈ ${coinText(o.asset, coin)} ${o.asset}`
-      : tr("Limit {min} – {max} {fiat}", {
+      : tr(/* ctx: the smallest and largest order; stays in tr */ "Limit {min} – {max} {fiat}", {
           min: fiatText(o.minLimit),
           max: fiatText(topFiat(o)),
           fiat: o.fiat,
@@ -71,10 +71,9 @@ function AmountBox({ desk, focus }: { desk: OfferDesk; focus: boolean }) {
         <Tx text={label} style={{ ...t(13, { color: P2P.grey }), flex: 1 }} />
         <Press action={() => desk.switchUnit()} pressedScale={0.95}>
           <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }} data-unit-switch="">
-            <Tx
-              text={tr("In {unit}", { unit: desk.inCoin ? o.fiat : o.asset })}
-              style={t(13, { w: 650, color: P2P.brand })}
-            />
+            <span style={t(13, { w: 650, color: P2P.brand })}>
+              {tr("In {unit}", { unit: desk.inCoin ? o.fiat : o.asset })}
+            </span>
             <GlyphIcon glyph={Glyphs.txSwap} size={14} color={P2P.brand} />
           </span>
         </Press>
@@ -336,10 +335,9 @@ function OfferSheet({
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
           <CoinLogo coin={coinOf(offer.asset)} size={30} />
-          <Tx
-            text={buy ? tr("Buy {coin}", { coin: offer.asset }) : tr("Sell {coin}", { coin: offer.asset })}
-            style={{ ...t(20, { w: 700, color: P2P.ink }), flex: 1 }}
-          />
+          <span style={{ ...t(20, { w: 700, color: P2P.ink }), flex: 1 }}>
+            {buy ? tr("Buy {coin}", { coin: offer.asset }) : tr("Sell {coin}", { coin: offer.asset })}
+          </span>
           <span
             style={{
               ...t(12.5, { w: 650, color: buy ? GREEN : RED }),
@@ -348,7 +346,7 @@ function OfferSheet({
               padding: "4px 10px",
             }}
           >
-            <Tx text={tr("with {fiat}", { fiat: offer.fiat })} />
+            {tr("with {fiat}", { fiat: offer.fiat })}
           </span>
         </div>
         <MakerCard desk={desk} />

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { coinOf } from "../data/coins";
-import { txt } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { argbCss, t } from "../theme";
 import { CoinLogo } from "../widgets/coin_logo";
@@ -35,14 +35,14 @@ interface PickRowProps {
   leading: ReactNode;
   selected: boolean;
   onTap: () => void;
-  title: string;
   sub?: string | null;
   trail?: ReactNode;
-  /** Titles that are codes or symbols stay untranslated. */
-  code?: boolean;
 }
 
-function PickRow({ leading, selected, onTap, title, sub, trail, code = false }: PickRowProps) {
+/** A row titled by an English text to translate, or by a code or symbol shown as it is. */
+type PickTitle = { title: string; code?: undefined } | { code: string; title?: undefined };
+
+function PickRow({ leading, selected, onTap, title, sub, trail, code }: PickRowProps & PickTitle) {
   return (
     <Press action={onTap} pressedScale={0.98}>
       <div
@@ -53,13 +53,13 @@ function PickRow({ leading, selected, onTap, title, sub, trail, code = false }: 
           padding: "10px 20px",
           background: selected ? "#f2f6ff" : "transparent",
         }}
-        data-pick-row={title}
+        data-pick-row={code ?? title}
         data-selected={selected ? "" : undefined}
       >
         {leading}
         <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-          {code ? (
-            <span style={t(15, { w: 650, color: P2P.ink })}>{title}</span>
+          {code !== undefined ? (
+            <span style={t(15, { w: 650, color: P2P.ink })}>{code}</span>
           ) : (
             <Tx text={title} style={t(15, { w: 650, color: P2P.ink })} />
           )}
@@ -89,8 +89,7 @@ function FiatSheet({ current }: { current: string }) {
           leading={<FiatMark code={code} size={34} />}
           selected={code === current}
           onTap={() => close(code)}
-          title={code}
-          code
+          code={code}
           sub={name}
         />
       ))}
@@ -111,8 +110,7 @@ function CoinSheet({ current }: { current: string }) {
             leading={<CoinLogo coin={coin} size={34} />}
             selected={symbol === current}
             onTap={() => close(symbol)}
-            title={symbol}
-            code
+            code={symbol}
             sub={coin.name}
             trail={
               <span style={t(13, { color: P2P.grey, tabular: true })} data-balance={symbol}>
@@ -140,7 +138,7 @@ function MethodSheet({ current }: { current: string | null }) {
         selected={current === null}
         onTap={() => close("")}
         title="All payments"
-        sub="9 methods"
+        sub={tr("{n} methods", { n: PAY_METHODS.length })}
       />
       {PAY_METHODS.map((m) => (
         <PickRow

@@ -201,7 +201,7 @@ export function AdsTab({ ads, onMyAds }: { ads: readonly Ad[]; onMyAds: () => vo
                 {` ${a.asset}/${a.fiatCurrency}`}
               </span>
               <span style={t(12, { color: P2P.grey })}>
-                {tr("Limit {min}–{max} {fiat}", {
+                {tr(/* ctx: the smallest and largest order; stays in tr */ "Limit {min}–{max} {fiat}", {
                   min: fiatText(a.minLimit),
                   max: fiatText(a.maxLimit),
                   fiat: a.fiatCurrency,

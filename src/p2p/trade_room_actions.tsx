@@ -80,9 +80,14 @@ async function runAction(desk: TradeRoomDesk, trade: Trade, a: RoomAction, them:
         { amount: total },
       );
       if (
-        await confirmSheet(txt("Release"), message, tr("Release {coin}?", { coin: trade.asset }), {
-          zone: true,
-        })
+        await confirmSheet(
+          txt("Release"),
+          message,
+          tr(/* ctx: hand the held coins to the buyer */ "Release {coin}?", { coin: trade.asset }),
+          {
+            zone: true,
+          },
+        )
       )
         await desk.act(
           () => P2PApi.release(id),

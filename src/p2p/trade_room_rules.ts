@@ -98,7 +98,11 @@ export function roomActions(t: Trade, buyer: boolean): ActionButton[] {
         ? [button("dispute", tr("Open a dispute"))]
         : [
             button("dispute", tr("Dispute")),
-            button("release", tr("Release {coin}", { coin: t.asset }), true),
+            button(
+              "release",
+              tr(/* ctx: hand the held coins to the buyer */ "Release {coin}", { coin: t.asset }),
+              true,
+            ),
           ];
     case TradeStatus.completed:
       return t.hasReviewed ? [] : [button("review", tr("Leave feedback"), true)];

@@ -77,7 +77,7 @@ export function Calculator(p: CalculatorProps) {
     ? tr("Sold out")
     : closed(pool, p.settings)
       ? tr("Not taking new stakes")
-      : tr("Stake {coin}", { coin: pool.currency });
+      : tr(/* ctx: lock coins to earn a yield */ "Stake {coin}", { coin: pool.currency });
   const open = !soldOut(pool) && !closed(pool, p.settings);
   return (
     <Card>

@@ -179,7 +179,7 @@ function ConfirmSheet({
         <AddressText text={d.address} fontSize={13.5} selectable />
         <div className={styles.divider} style={{ background: pal.divider }} />
         <Line label="Network" value={full === null ? d.network.id : `${d.network.id}  ${full}`} />
-        <Line label="From" value={tr(`${tr(d.wallet.label)} wallet`)} />
+        <Line label="From" value={tr(d.wallet.name === "spot" ? "Spot wallet" : "Funding wallet")} />
         <Line
           label="Network fee"
           value={d.internal ? tr("Free") : amountText(d.fee, d.coin)}

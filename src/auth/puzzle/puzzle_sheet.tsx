@@ -67,7 +67,11 @@ export function PuzzleSheet() {
           label={tr("New puzzle")}
           action={canReload ? () => desk.load() : null}
         />
-        <IconBtn glyph={PuzzleGlyphs.close} label={tr("Close")} action={() => route.pop()} />
+        <IconBtn
+          glyph={PuzzleGlyphs.close}
+          label={tr(/* ctx: close this sheet */ "Close")}
+          action={() => route.pop()}
+        />
       </div>
       {/* The puzzle's id names it for the sandbox's test routes; the answer never reaches the page. */}
       <div ref={play} className={styles.play} data-play="" data-challenge={challenge?.id}>

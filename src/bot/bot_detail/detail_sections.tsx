@@ -218,7 +218,7 @@ export function LadderCard({ detail }: { detail: BotDetail }) {
 function OrderRow({ order: o }: { order: BotOrder }) {
   const role = roleLabel(o);
   const [pill, tone] = orderStatus(o.status, o.executedQty > 0);
-  const roleText = `${role.translate ? tr(role.text) : role.text}${o.isMarket ? ` ${tr("(market)")}` : ""}`;
+  const roleText = `${role.translate ? tr(role.text) : role.text}${o.isMarket ? ` ${tr(/* ctx: an order at the market price */ "(market)")}` : ""}`;
   return (
     <div className={styles.order} data-order="">
       <div className={styles.orderHead}>
@@ -234,7 +234,10 @@ function OrderRow({ order: o }: { order: BotOrder }) {
         {botWhen(o.filledAt ?? o.createdAt)}
       </span>
       <div className={styles.cells}>
-        <BotCell label={txt("Price")} value={o.price === null ? tr("Market") : botPrice(o.price)} />
+        <BotCell
+          label={txt("Price")}
+          value={o.price === null ? tr(/* ctx: an order at the market price */ "Market") : botPrice(o.price)}
+        />
         <BotCell label={txt("Amount")} value={botAmt(8, o.quantity)} />
         <BotCell label={txt("Filled")} value={botAmt(8, o.executedQty)} end />
       </div>

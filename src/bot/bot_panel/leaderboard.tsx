@@ -169,7 +169,10 @@ function EntryCard({ entry: e, onCopy }: { entry: LeaderboardEntry; onCopy: () =
           </div>
         </div>
         <Press action={onCopy} className={styles.copyButton}>
-          <Tx text="Copy" style={tt(12.5, { w: 700, color: 0xffffffff })} />
+          <Tx
+            text={/* ctx: copy a trader's trades */ "Copy"}
+            style={tt(12.5, { w: 700, color: 0xffffffff })}
+          />
         </Press>
       </div>
       <div className={styles.entryMid}>

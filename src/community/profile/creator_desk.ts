@@ -37,7 +37,11 @@ export function perPost(c: CCreator): string {
 }
 
 const KIND_LABELS: Record<string, string> = { post: txt("Posts"), short: txt("Clips"), news: txt("News") };
-const KIND_CHIPS: Record<string, string> = { post: txt("Post"), short: txt("Clip"), news: txt("News") };
+const KIND_CHIPS: Record<string, string> = {
+  post: txt(/* ctx: a post: the noun */ "Post\u2060"),
+  short: txt("Clip"),
+  news: txt("News"),
+};
 export const kindLabel = (kind: string) => KIND_LABELS[kind] ?? KIND_LABELS.post;
 export const kindChip = (kind: string) => KIND_CHIPS[kind] ?? KIND_CHIPS.post;
 

@@ -30,7 +30,7 @@ export function RoomPage({ roomId }: { roomId: string }) {
   const d = desk.detail;
   if (d === null) {
     return (
-      <CommunityPage title={txt("Room")}>
+      <CommunityPage title={txt(/* ctx: a live chat room */ "Room")}>
         {desk.loadError === null ? (
           <div className={styles.center} data-room-loading="">
             <Spinner size={24} stroke={2.5} color={ACCENT} />

@@ -199,7 +199,7 @@ export function FxCloseSheet({ desk, position: p }: { desk: ForexDesk; position:
     : tr("The whole position closes.");
   return (
     <div data-fx-close="">
-      {sheetTitle(tr("Close #{ticket}", { ticket: p.ticket }))}
+      {sheetTitle(tr(/* ctx: close a position */ "Close #{ticket}", { ticket: p.ticket }))}
       <div className={styles.body}>
         <FxLine
           label={txt("Position")}

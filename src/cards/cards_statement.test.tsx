@@ -105,13 +105,24 @@ describe("CardStatement", () => {
     expect(screen.queryByText("Show earlier")).toBeNull();
   });
 
-  it("a failed first load shows the empty box; the same stamp asks nothing, a new one reloads", async () => {
+  it("a failed first load says so with Try again, never that there is nothing", async () => {
+    m.http.answer("GET /api/cards/7/transactions", { status: 500, json: { error: "X", message: "down" } });
+    m.http.answer("GET /api/cards/7/transactions", page([1]));
+    render(<CardStatement card={cardOf()} at="v1" onChanged={() => {}} />);
+    await flush();
+    expect(screen.getByRole("alert").textContent).toContain("Couldn't load the card's activity");
+    expect(document.querySelector("[data-statement=empty]")).toBeNull();
+    fireEvent.click(screen.getByText("Try again"));
+    await flush();
+    expect([pages().length, document.querySelector("[data-statement=list]") !== null]).toEqual([2, true]);
+  });
+
+  it("after a failed first load, the same stamp asks nothing, a new one reloads", async () => {
     m.http.answer("GET /api/cards/7/transactions", { status: 500, json: { error: "X", message: "down" } });
     m.http.answer("GET /api/cards/7/transactions", page([1]));
     const card = cardOf();
     const view = render(<CardStatement card={card} at="v1" onChanged={() => {}} />);
     await flush();
-    expect(document.querySelector("[data-statement=empty]")).not.toBeNull();
     view.rerender(<CardStatement card={card} at="v1" onChanged={() => {}} />);
     view.rerender(<CardStatement card={card} at="v2" onChanged={() => {}} />);
     await flush();

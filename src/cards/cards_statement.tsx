@@ -1,6 +1,7 @@
 /** One card's statement: kind chips, lines by day, "Show earlier", and the details sheet with its dispute. */
 import { Fragment, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
+import { Notice, NoticeKind, TextLink } from "../auth/kit";
 import { Tx, tr, txt } from "../l10n";
 import { Lang } from "../l10n/lang";
 import { rootNavigator } from "../shell/root_navigator";
@@ -132,6 +133,8 @@ export function CardStatement({
   const [items, setItems] = useState<readonly CardTx[]>([]);
   const [more, setMore] = useState(false);
   const [loading, setLoading] = useState(true);
+  /** Why the newest page failed while nothing was shown; "Nothing here yet" would hide it. */
+  const [failed, setFailed] = useState<string | null>(null);
   const seq = useRef(0);
   const shown = useRef(true);
   const kindNow = useRef(kind);
@@ -146,10 +149,13 @@ export function CardStatement({
       if (!shown.current || n !== seq.current) return;
       setItems((prev) => (before === null ? page.items : [...prev, ...page.items]));
       setMore(page.more);
+      setFailed(null);
       setLoading(false);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (shown.current && n === seq.current) setLoading(false);
+      if (!shown.current || n !== seq.current) return;
+      if (before === null) setFailed(e.message);
+      setLoading(false);
     }
   };
   const loadRef = useRef(load);
@@ -190,6 +196,15 @@ export function CardStatement({
         <Skeleton height={56} radius={14} light />
         <Skeleton height={56} radius={14} light />
       </div>
+    );
+  else if (items.length === 0 && failed !== null)
+    body = (
+      <Notice
+        kind={NoticeKind.error}
+        title={txt("Couldn't load the card's activity")}
+        message={failed}
+        trailing={<TextLink text={txt("Try again")} action={() => void load(null)} />}
+      />
     );
   else if (items.length === 0)
     body = (

@@ -78,14 +78,25 @@ describe("loan history", () => {
     expect(screen.getByText("8.76% overdue")).toBeTruthy();
   });
 
-  it("a failed first page reads as empty; a liquidated loan has its red badge", async () => {
+  it("a failed first page says so, never that there is nothing, and Try again loads it", async () => {
+    m.http.answer(page(1), { status: 500, json: { message: "The history is resting." } });
+    m.http.answer(page(1), closed(2, 2));
+    render(<History />);
+    await frames();
+    expect(screen.getByRole("alert").textContent).toContain("Couldn't load your loan history");
+    expect(screen.queryByText("Nothing here yet.")).toBeNull();
+    fireEvent.click(screen.getByText("Try again"));
+    await frames();
+    expect([rows(), screen.queryByRole("alert")]).toEqual([2, null]);
+  });
+
+  it("a repayment row after a failed first page; a liquidated loan has its red badge", async () => {
     m.http.answer(page(1), { status: 500, json: {} });
     m.http.answer("GET /api/loans/history?kind=repayments&page=1&perPage=15", {
       json: { items: [{ type: "repay", orderNo: "R1", loanCurrency: "USDT", amount: 5 }], total: 1 },
     });
     render(<History />);
     await frames();
-    expect(screen.getByText("Nothing here yet.")).toBeTruthy();
     fireEvent.click(screen.getByText("Repayments"));
     await frames();
     expect(screen.getByText("Repaid 5 USDT")).toBeTruthy();

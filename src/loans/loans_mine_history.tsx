@@ -1,5 +1,7 @@
 /** The History tab of My loans: closed loans, repayments, collateral, interest and liquidations, paged. */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { ApiError } from "../api/api_error";
+import { Notice, NoticeKind, TextLink } from "../auth/kit";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { useMounted } from "../ui/mounted";
 import { Press } from "../widgets/press";
@@ -35,6 +37,8 @@ interface ListState {
   items: Entry[] | null;
   total: number;
   page: number;
+  /** Why the first page failed; a list that reads "Nothing here yet." would hide it. */
+  failed?: string | null;
 }
 
 export function History() {
@@ -63,10 +67,11 @@ export function History() {
           total: got.total,
           page,
         }));
-      } catch {
-        // History failures stay quiet: the list keeps what it had, a failed first page reads as empty.
+      } catch (e) {
+        // A later page fails quietly ("Show more" stays); a failed first page says so, with a retry.
         if (!current()) return;
-        setList((l) => ({ ...l, items: l.items ?? [] }));
+        const why = e instanceof ApiError ? e.message : txt("Check your connection and try again.");
+        setList((l) => (l.items === null ? { ...l, items: [], failed: why } : l));
       }
       setMore(false);
     },
@@ -102,6 +107,13 @@ export function History() {
           <Skeleton height={96} radius={20} light />
           <Skeleton height={96} radius={20} light />
         </div>
+      ) : list.failed ? (
+        <Notice
+          kind={NoticeKind.error}
+          title={txt("Couldn't load your loan history")}
+          message={list.failed}
+          trailing={<TextLink text={txt("Try again")} action={() => void fetch(kind, true, list)} />}
+        />
       ) : items.length === 0 ? (
         <div className={styles.empty}>
           <Tx text="Nothing here yet." />

@@ -176,5 +176,11 @@ test.describe("in Russian", () => {
         width,
       );
     expect(beyond).toEqual([]);
+
+    // The hub's bar: every icon on one line with the others, whatever its label's length.
+    const icons = await page
+      .locator("[data-p2p-tab]")
+      .evaluateAll((es) => es.map((e) => Math.round(e.firstElementChild!.getBoundingClientRect().top)));
+    expect(new Set(icons).size).toBe(1);
   });
 });

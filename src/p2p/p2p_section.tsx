@@ -62,7 +62,7 @@ function Bar({ tab, onTap }: { tab: number; onTap: (i: number) => void }) {
       {TABS.map(([label, glyph], i) => {
         const on = i === tab;
         return (
-          <Press key={label} action={() => onTap(i)} style={{ flex: 1 }} pressedScale={0.94}>
+          <Press key={label} action={() => onTap(i)} style={{ flex: 1, minWidth: 0 }} pressedScale={0.94}>
             <span
               style={{
                 display: "flex",
@@ -71,6 +71,7 @@ function Bar({ tab, onTap }: { tab: number; onTap: (i: number) => void }) {
                 justifyContent: "center",
                 gap: 3,
                 height: 64,
+                padding: "0 2px",
               }}
               data-p2p-tab={i}
               data-selected={on ? "" : undefined}
@@ -119,7 +120,14 @@ function Bar({ tab, onTap }: { tab: number; onTap: (i: number) => void }) {
                   </span>
                 ) : null}
               </span>
-              <Tx text={label} style={t(11, { w: on ? 650 : 500, color: on ? P2P.ink : P2P.grey })} />
+              {/* One centred line: a two-word label in another language would wrap and lift its icon. */}
+              <Tx
+                text={label}
+                align="center"
+                maxLines={1}
+                overflow="ellipsis"
+                style={{ ...t(11, { w: on ? 650 : 500, color: on ? P2P.ink : P2P.grey }), maxWidth: "100%" }}
+              />
             </span>
           </Press>
         );

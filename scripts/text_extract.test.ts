@@ -118,6 +118,11 @@ describe("extractTexts reads the syntax tree", () => {
       'function Pill({ label }: { label: string }) { return <Tx text={label} />; }\nconst a = <Pill label="From $10" />;\nconst b = <Pill label={on ? "Unlimited" : "Off"} />;',
       ["Unlimited", "Off", "From $10"],
     ],
+    [
+      "a toast's title and the body in its options",
+      'showToast("Couldn\'t stake", { kind: ToastKind.error, body: e.message });\nshowToast(txt("Redeemed"), { body: "Added to your spot account." });',
+      ["Couldn't stake", "Redeemed", "Added to your spot account."],
+    ],
   ])("lists the texts of %s", (_n, src, want) => {
     expect(texts(src).sort()).toEqual([...want].sort());
   });

@@ -29,10 +29,12 @@ export interface Extracted {
 }
 
 const CALLS = new Set(["tr", "txt", "trOrNull"]);
+/** Calls that translate what they are handed: the first argument and these options of the second. */
+const TRANSLATING: Readonly<Record<string, readonly string[]>> = { showToast: ["body"] };
 /** How deep a name is followed to its value; deeper chains count as computed. */
 const MAX_HOPS = 6;
 /** A file without one of these has no translator call, so it is not parsed at all. */
-const MAY_HOLD_TEXTS = /\b(tr|txt|trOrNull)\s*\(|<Tx\b/;
+const MAY_HOLD_TEXTS = /\b(tr|txt|trOrNull|showToast)\s*\(|<Tx\b/;
 const NOTE = /\bctx:\s*([^\n]*?)\s*(\*\/|$)/m;
 
 // biome-ignore lint/suspicious/noExplicitAny: the remote syntax tree is read by kind, field by field.
@@ -81,7 +83,8 @@ class Reader {
   ) {}
 
   run(): void {
-    const sites: { node: AnyNode; via: TextVia; arg: AnyNode | undefined }[] = [];
+    // `loose`: a call that translates what it shows, often handed a text translated already.
+    const sites: { node: AnyNode; via: TextVia; arg: AnyNode | undefined; loose?: boolean }[] = [];
     const visit = (node: AnyNode): void => {
       switch (node.kind) {
         case SyntaxKind.VariableDeclaration:
@@ -95,6 +98,15 @@ class Reader {
           if (callee !== null) this.add(this.uses, callee, node);
           if (callee !== null && CALLS.has(callee))
             sites.push({ node, via: callee === "txt" ? "txt" : "tr", arg: node.arguments[0] });
+          const options = callee !== null && Object.hasOwn(TRANSLATING, callee) ? TRANSLATING[callee] : null;
+          if (options !== null) {
+            sites.push({ node, via: "tr", arg: node.arguments[0], loose: true });
+            const opts = node.arguments[1];
+            for (const key of options) {
+              const v = opts?.kind === SyntaxKind.ObjectLiteralExpression ? propOf(opts, key) : undefined;
+              if (v) sites.push({ node: v, via: "tr", arg: v, loose: true });
+            }
+          }
           break;
         }
         case SyntaxKind.JsxSelfClosingElement:
@@ -111,7 +123,7 @@ class Reader {
       node.forEachChild(visit);
     };
     visit(this.sf);
-    for (const s of sites) this.site(s.node, s.via, s.arg);
+    for (const s of sites) this.site(s.node, s.via, s.arg, s.loose === true);
   }
 
   private add(map: Map<string, AnyNode[]>, key: string, node: AnyNode): void {
@@ -131,16 +143,27 @@ class Reader {
     return m ? m[1] : undefined;
   }
 
-  private site(node: AnyNode, via: TextVia, arg: AnyNode | undefined): void {
+  private site(node: AnyNode, via: TextVia, arg: AnyNode | undefined, loose: boolean): void {
     const at = { file: this.file, line: this.line(node), via };
     if (arg === undefined) {
-      this.out.unlisted.push(at);
+      if (!loose) this.out.unlisted.push(at);
+      return;
+    }
+    if (loose) {
+      const found: AnyNode[] = [];
+      this.values(arg, found, 0);
+      this.list(found, via, undefined);
       return;
     }
     if (via !== "txt" && holdsTranslation(arg)) this.out.composed.push(at);
     const siteNote = this.noteBefore(node) ?? (via === "Tx" ? this.noteBefore(node.parent) : undefined);
     const found: AnyNode[] = [];
     const complete = this.values(arg, found, 0);
+    this.list(found, via, siteNote);
+    if (!complete) this.out.unlisted.push(at);
+  }
+
+  private list(found: AnyNode[], via: TextVia, siteNote: string | undefined): void {
     for (const lit of found) {
       const key = `${lit.pos}`;
       const note = this.noteBefore(lit) ?? siteNote;
@@ -158,7 +181,6 @@ class Reader {
       if (note !== undefined) text.note = note;
       this.out.texts.push(text);
     }
-    if (!complete) this.out.unlisted.push(at);
   }
 
   /**

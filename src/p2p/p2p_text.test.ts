@@ -1,4 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import fr from "../../assets/l10n/fr.json";
+import ru from "../../assets/l10n/ru.json";
+import { Lang } from "../l10n/lang";
+import { installFakeHost, installLang } from "../l10n/test_support";
 import { currencyFlag, flagCountry, flagUrl } from "../widgets/flag_table";
 import { coinText, fiatText, heldText, methodsText, priceText, traderInitial } from "./p2p_text";
 
@@ -56,6 +60,18 @@ describe("methodsText", () => {
     [["wise_transfer"], "Wise Transfer"],
   ])("%j → %j", (codes, text) => {
     expect(methodsText(codes)).toBe(text);
+  });
+
+  describe("in another language", () => {
+    afterEach(() => Lang.install(new Lang()));
+    it.each([
+      ["ru", "UPI или IMPS или Наличные"],
+      ["fr", "UPI ou IMPS ou Espèces"],
+    ])("%s joins with its own word", async (code, text) => {
+      installFakeHost();
+      await installLang({ ru, fr }).set(code);
+      expect(methodsText(["upi", "imps", "cash"])).toBe(text);
+    });
   });
 });
 

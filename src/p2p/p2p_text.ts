@@ -32,11 +32,11 @@ export function priceText(price: number): string {
   return Fmt.grouped(price, Math.max(2, dp));
 }
 
-/** The methods as one sentence ("UPI or IMPS or Cash"); each joined pair is translated again. */
+/** The methods as one phrase ("UPI or IMPS or Cash"), joined by the language's own "or". */
 export function methodsText(codes: readonly string[]): string {
   if (codes.length === 0) return "";
   const labels = codes.map((c) => tr(payMethod(c).label));
-  return labels.slice(1).reduce((text, label) => tr(`${text} or ${label}`), labels[0]);
+  return labels.slice(1).reduce((a, b) => tr("{a} or {b}", { a, b }), labels[0]);
 }
 
 const graphemes =

@@ -6,7 +6,7 @@ import type { BotConfig, BotDetail, BotOrder, TradingBot } from "../bot_records"
 
 const ROLES: Record<string, string> = {
   init: txt("Start-up buy"),
-  grid: txt(/* ctx: the grid trading bot */ "Grid"),
+  grid: txt(/* ctx: an order of the grid bot's price ladder */ "Grid"),
   dca: txt("Scheduled buy"),
   tp: txt("Take profit"),
   exit: txt("Sell on stop"),

@@ -202,6 +202,20 @@ export class P2PBook {
     return Number(t.buyerId) === userId;
   }
 
+  /**
+   * Trades the user has completed, the one figure every answer tells: the orders each of their ads has
+   * finished (seeded history included) and the completed trades they took on others' ads.
+   */
+  completedTrades(userId: number): number {
+    let n = 0;
+    for (const ad of this.ads.values()) if (ad.userId === userId) n += ad.totalOrders;
+    for (const t of this.tradesOf(userId)) {
+      const done = t.status === "completed" || t.status === "released";
+      if (done && this.ads.get(t.adId)?.userId !== userId) n += 1;
+    }
+    return n;
+  }
+
   tradesOf(userId: number): P2PTrade[] {
     return [...this.trades.values()]
       .filter((t) => this.isBuyer(t, userId) || t.sellerId === userId)

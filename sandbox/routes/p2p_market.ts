@@ -76,7 +76,7 @@ export function register(router: Router, state: SandboxState): void {
         kyc_level: trader.kycLevel,
         email_verified: trader.verified,
         seen_ago_sec: trader.online ? 0 : trader.seenAgoSec,
-        trades: done.length,
+        trades: book.completedTrades(trader.id),
         completion: trader.completion,
         release_sec: trader.releaseSec,
       },

@@ -19,7 +19,7 @@ export function offerOut(book: P2PBook, ad: P2PAd) {
     maker: {
       key: t?.key ?? "",
       name: t?.name ?? "",
-      trades: book.tradesOf(ad.userId).length + ad.totalOrders,
+      trades: book.completedTrades(ad.userId),
       completion: t?.completion ?? 0,
       releaseSec: t?.releaseSec ?? null,
       online: t?.online ?? false,

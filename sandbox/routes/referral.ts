@@ -24,7 +24,8 @@ function settingsOf(on: boolean, script: ReferralScript): Record<string, unknown
       active: true,
       currency: "USDT",
       mode: "total",
-      rewards: { email: 5, kyc: "20", deposit: 25, both: 50 },
+      // Paid in total: "both" is what the two steps add up to.
+      rewards: { email: 5, kyc: "20", deposit: 30, both: 50 },
     },
   };
   const { referral, ...rest } = script.settings;

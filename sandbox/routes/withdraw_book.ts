@@ -1,7 +1,8 @@
 import type { SandboxState, SandboxUser } from "../state";
 import { addressFor, DEPOSIT_OPTIONS, DEPOSIT_WALLETS, type DepositWalletType } from "./deposit_seed";
 import { authenticatorAccepts, authenticatorOn } from "./two_factor";
-import { POLICY_SEEDS, type SandWithdrawal, STANDARD_POLICY, seedWithdrawals } from "./withdraw_seed";
+import { KYC_BENEFITS } from "./kyc_seed";
+import { POLICY_SEEDS, type PolicySeed, type SandWithdrawal, STANDARD_POLICY, seedWithdrawals } from "./withdraw_seed";
 
 /** How long an e-mailed withdrawal code is good for. */
 export const CODE_MS = 10 * 60_000;
@@ -32,6 +33,8 @@ export const PROVIDER: Record<DepositWalletType, string> = { spot: "binance", fu
 export const tidy = (x: number) => Number(x.toFixed(10));
 
 export class WithdrawTables {
+  constructor(readonly state: SandboxState) {}
+
   withdrawals = seedWithdrawals();
   codes = new Map<number, MailCode>();
   /** USD withdrawn since the seed, per user. */
@@ -55,8 +58,34 @@ export class WithdrawTables {
   }
 }
 
+/** The user's highest approved verification level; 0 without one. */
+function approvedLevel(state: SandboxState, userId: number): number {
+  let top = 0;
+  for (const l of state.kyc.levelsOf(userId)) if (l.status === "approved" && l.level > top) top = l.level;
+  return top;
+}
+
+/**
+ * The limits the user's verification level publishes (the figures the wallet shows beside its
+ * Withdraw button), unless the user has a seeded policy of their own; a level without a daily
+ * limit keeps the standard one.
+ */
+function policySeedOf(state: SandboxState, user: SandboxUser): PolicySeed {
+  const own = POLICY_SEEDS[user.email];
+  if (own) return own;
+  const level = approvedLevel(state, user.id);
+  const b = KYC_BENEFITS.find((x) => Number(x.level) === level);
+  const daily = Number(b?.withdrawDailyLimit);
+  const monthly = Number(b?.withdrawMonthlyLimit);
+  return {
+    ...STANDARD_POLICY,
+    dailyUsd: daily > 0 ? daily : STANDARD_POLICY.dailyUsd,
+    monthlyUsd: monthly > 0 ? monthly : STANDARD_POLICY.monthlyUsd,
+  };
+}
+
 export function policyJson(tables: WithdrawTables, user: SandboxUser): Record<string, unknown> {
-  const seed = POLICY_SEEDS[user.email] ?? STANDARD_POLICY;
+  const seed = policySeedOf(tables.state, user);
   const used = seed.usedUsd + (tables.spent.get(user.id) ?? 0);
   const left = (limit: number) => (seed.unlimited ? null : tidy(Math.max(0, limit - used)));
   return {
@@ -106,7 +135,7 @@ const tablesByState = new WeakMap<SandboxState, WithdrawTables>();
 export function withdrawTablesOf(state: SandboxState): WithdrawTables {
   let tables = tablesByState.get(state);
   if (!tables) {
-    const made = new WithdrawTables();
+    const made = new WithdrawTables(state);
     tables = made;
     tablesByState.set(state, made);
     state.onReset(() => made.reset());

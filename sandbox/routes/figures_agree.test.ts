@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type Sandbox, startSandbox } from "../server";
+import { raw } from "../test_client";
+
+const KEY = { "X-API-Key": "hv-sandbox-key" };
+const as = (token: string) => ({ ...KEY, cookie: `auth_token=${token}` });
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 });
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.control.reset());
+
+type Row = Record<string, unknown>;
+async function get(path: string, headers: Record<string, string> = KEY): Promise<Row> {
+  const a = await raw(sb.origin + path, { headers });
+  expect(a.status, path).toBe(200);
+  return JSON.parse(a.body.toString("utf8")) as Row;
+}
+
+describe("figures two answers both carry", () => {
+  it("a P2P maker's trades are the same on the offer and on the maker's page", async () => {
+    const seen: string[] = [];
+    for (const side of ["buy", "sell"]) {
+      const { items } = await get(`/api/p2p/market?side=${side}&coin=USDT&fiat=USD`, as("hv-session-demo"));
+      for (const offer of items as Row[]) {
+        const maker = offer.maker as Row;
+        const page = (await get(`/api/p2p/traders/${maker.key}`)).trader as Row;
+        if (page.trades !== maker.trades) seen.push(`${maker.key}: ${maker.trades} vs ${page.trades}`);
+      }
+    }
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ["hv-session-demo", 1],
+    ["hv-session-new", 0],
+  ])("the withdrawal limit of %s is the one its verification level publishes", async (token, level) => {
+    const { levels } = await get("/api/kyc/benefits", as(token));
+    const published = (levels as Row[]).find((l) => Number(l.level) === level)!;
+    const { policy } = await get("/api/wallets/spot/withdraw/options?walletType=spot", as(token));
+    const limits = (policy as Row).limits as Row;
+    expect(limits.dailyUsd).toBe(Number(published.withdrawDailyLimit));
+    expect(((policy as Row).remaining as Row).dailyUsd).toBe(Number(published.withdrawDailyLimit));
+  });
+
+  it("the referral total is what its two steps add up to", async () => {
+    const r = (await get("/api/network-rewards/settings")).referral as Row;
+    const w = r.rewards as Row;
+    expect(r.mode).toBe("total");
+    expect(Number(w.kyc) + Number(w.deposit)).toBe(Number(w.both));
+  });
+});

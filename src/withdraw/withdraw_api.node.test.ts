@@ -73,7 +73,8 @@ describe("WithdrawApi against the sandbox", () => {
     expect(spot.coins.find((c) => c.coin === "USDT")?.available).toBe(1200.5);
     expect(spot.coins.find((c) => c.coin === "SOL")).toMatchObject({ coinName: "Solana", available: 12 });
     expect(funding.coins.map((c) => c.coin)).toEqual(["USDT", "BNB"]);
-    expect(spot.policy).toMatchObject({ restricted: false, dailyUsd: 100_000, remainingDailyUsd: 100_000 });
+    // The demo user is verified at level 1, whose published limit is 50,000 USD a day.
+    expect(spot.policy).toMatchObject({ restricted: false, dailyUsd: 50_000, remainingDailyUsd: 50_000 });
   });
 
   it.each([

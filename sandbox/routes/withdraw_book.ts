@@ -1,8 +1,14 @@
 import type { SandboxState, SandboxUser } from "../state";
 import { addressFor, DEPOSIT_OPTIONS, DEPOSIT_WALLETS, type DepositWalletType } from "./deposit_seed";
-import { authenticatorAccepts, authenticatorOn } from "./two_factor";
 import { KYC_BENEFITS } from "./kyc_seed";
-import { POLICY_SEEDS, type PolicySeed, type SandWithdrawal, STANDARD_POLICY, seedWithdrawals } from "./withdraw_seed";
+import { authenticatorAccepts, authenticatorOn } from "./two_factor";
+import {
+  POLICY_SEEDS,
+  type PolicySeed,
+  type SandWithdrawal,
+  STANDARD_POLICY,
+  seedWithdrawals,
+} from "./withdraw_seed";
 
 /** How long an e-mailed withdrawal code is good for. */
 export const CODE_MS = 10 * 60_000;

@@ -142,8 +142,8 @@ test("apply to lead: the form with a PDF, the review, the approval and the dashb
   await expect(lead.getByText("Become a lead trader")).toBeVisible();
   await lead.getByRole("textbox", { name: "Display name" }).fill("Dana Leads");
   await lead.getByRole("textbox", { name: "About you" }).fill("Calm trend trades on the majors.");
-  await lead.locator('[data-field="profit_share_pct"]').getByRole("textbox").fill("1,5a");
-  await expect(lead.locator('[data-field="profit_share_pct"]').getByRole("textbox")).toHaveValue("15");
+  await lead.locator('[data-field="profit_share_pct"]').getByRole("textbox").fill("1,5a"); // a comma is the decimal mark, a letter is dropped
+  await expect(lead.locator('[data-field="profit_share_pct"]').getByRole("textbox")).toHaveValue("1.5");
 
   await lead.getByRole("button", { name: "Track record" }).click();
   const chooser = page.waitForEvent("filechooser");

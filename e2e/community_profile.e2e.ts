@@ -89,3 +89,26 @@ test("a display setting changed from the own profile is kept by the server", asy
     "true",
   );
 });
+
+test("a muted word of forty letters without a break stays whole on screen and can be removed", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const sheet = await openCommunitySheet(page);
+  await sheet.locator("[data-me]").click();
+  await page.locator("[data-menu-row='settings']").click();
+  await topPage(page).getByText("Privacy and safety").click();
+  const privacy = topPage(page);
+  const word = "W".repeat(40);
+  const input = privacy.getByLabel("A word to mute");
+  await input.fill(word);
+  await input.press("Enter");
+  const pill = privacy.locator(`[data-word="${word}"]`);
+  await expect(pill).toBeVisible();
+  const remove = pill.getByRole("button", { name: `Remove ${word}` });
+  const box = (await remove.boundingBox())!;
+  const card = (await pill.evaluate((el) => el.parentElement!.getBoundingClientRect().right)) as number;
+  expect(box.x + box.width).toBeLessThanOrEqual(Math.min(card, 390));
+  await remove.click();
+  await expect(pill).toHaveCount(0);
+});

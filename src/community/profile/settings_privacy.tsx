@@ -120,8 +120,14 @@ export function MutedWords({
         <div className={styles.words}>
           {words.map((w) => (
             <span key={w} className={styles.word} data-word={w}>
-              <span style={tt(13, { w: 600 })}>{w}</span>
-              <Press action={() => void send(w, true)} pressedScale={0.9} label={`${tr("Remove")} ${w}`}>
+              <span className={styles.wordText} style={tt(13, { w: 600 })}>
+                {w}
+              </span>
+              <Press
+                action={() => void send(w, true)}
+                pressedScale={0.9}
+                label={tr("Remove {word}", { word: w })}
+              >
                 <span className={styles.wordX}>
                   <GlyphIcon glyph={ProfileGlyphs.remove} size={13} color="#5b5e66" />
                 </span>

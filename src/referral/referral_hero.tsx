@@ -62,9 +62,9 @@ export function Hero({ data }: { data: ReferralData }) {
       )}
       <div className={styles.panel}>
         <div className={styles.panelRow}>
-          <Tx text="Referral code" className={styles.panelLabel} style={t(13, { color: SOFT })} />
+          <Tx text="Referral code" className={styles.panelCodeLabel} style={t(13, { color: SOFT })} />
           <span
-            className={styles.panelValue}
+            className={`${styles.panelValue} ${styles.panelCode}`}
             style={t(20, { w: 800, ls: 1.5, color: "#ffffff", tabular: true })}
             data-code=""
           >

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -247,5 +248,13 @@ describe("SupportTicketPage status and polling", () => {
     slow.release({ json: { data: { ticket: ticket(), messages: MESSAGES } } });
     await frames();
     expect([q("[data-closed-bar]") !== null, q("[data-reply-box]")]).toEqual([true, null]);
+  });
+});
+
+describe("the reply button's words", () => {
+  // "Send" is a button's verb here; a noun ("Отправка") reads the same as "Sending" and never changes.
+  it.each(["es", "fr", "pt", "ru", "tr"])("in %s, Send and Sending differ", (code) => {
+    const exact = JSON.parse(readFileSync(`assets/l10n/${code}.json`, "utf8")).exact;
+    expect(exact.Send).not.toBe(exact.Sending);
   });
 });

@@ -107,8 +107,11 @@ describe("number texts", () => {
     [1_500_000, "$1.5M"],
     [50_000, "$50K"],
     [250, "$250"],
-    [1_960_000, "$2.0M"],
-    [999.6, "$1,000"],
+    // A limit the user may withdraw is cut, never rounded up past it.
+    [1_960_000, "$1.9M"],
+    [1_999_999, "$1.9M"],
+    [2_000_000, "$2M"],
+    [999.6, "$999"],
   ])("shortUsd(%s) = %s", (x, text) => expect(shortUsd(x)).toBe(text));
 
   it.each([

@@ -1,4 +1,5 @@
 import { Api } from "../api/api";
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
 import { HistoryApi } from "../history/history_api";
@@ -116,11 +117,14 @@ export function trimOne(v: number): string {
   return Number.isInteger(v) ? fixed(v, 0) : fixed(v, 1);
 }
 
-/** "$1.5M", "$50K", "$250". */
+/**
+ * "$1.5M", "$50K", "$250": a limit the user may withdraw, so it is cut toward zero at what it shows
+ * ($1.96M reads $1.9M, never $2.0M, which is more than allowed).
+ */
 export function shortUsd(x: number): string {
-  if (x >= 1_000_000) return `$${trimOne(x / 1_000_000)}M`;
-  if (x >= 1_000) return `$${trimOne(x / 1_000)}K`;
-  return Fmt.usd(x, 0);
+  if (x >= 1_000_000) return `$${trimOne(cutDown(x / 1_000_000, 1))}M`;
+  if (x >= 1_000) return `$${trimOne(cutDown(x / 1_000, 1))}K`;
+  return Fmt.usd(cutDown(x, 0), 0);
 }
 
 /** A wallet's share as a percentage: one decimal, none at 0 or from 0.995 ("100%"). */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Lang } from "../l10n/lang";
 import type { Candle } from "../spot/spot_records";
 import { TEST_NOW } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
@@ -67,6 +68,20 @@ describe("ForexChartPage", () => {
     rig.done();
   });
   const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+  it("writes the spread's unit in the interface language", async () => {
+    rig.quote("EUR/USD", 1.085, 1.0852);
+    await act(() => Lang.i.set("ru"));
+    try {
+      act(() => void openForexChart(rig.desk, nav));
+      await frames();
+      const figures = document.querySelector("[data-figures]")!.textContent!;
+      expect(figures).toMatch(/Спред\s*[\d.]+ пп\./);
+      expect(figures).not.toContain("pips");
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
+  });
 
   it("loads 300 1H candles, refreshes 3 every 10 s, and 5m empties, reloads and refreshes every 5 s", async () => {
     rig.state.answers.set("GET /api/forex/candles", (r) => {

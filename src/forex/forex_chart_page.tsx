@@ -274,7 +274,7 @@ function Live({ desk, candles, interval, read, kind, studies, height, onRead, ch
     : [
         fig(tr("Bid"), fxPx(q?.bid ?? null, digits), RED),
         fig(tr("Ask"), fxPx(q?.ask ?? null, digits), GREEN),
-        fig(tr("Spread"), inst ? `${spreadPips(q, inst.pipSize)} pips` : "--", DARK),
+        fig(tr("Spread"), inst ? tr("{n} pips", { n: spreadPips(q, inst.pipSize) }) : "--", DARK),
       ];
   const chart = (
     <CandleChart

@@ -98,7 +98,7 @@ export const FxHistory = memo(function FxHistory({ live, tab, instruments }: His
           <Press action={loading ? null : () => void load(page + 1).catch(reportError)}>
             <span className={styles.moreButton} data-more="">
               {loading && <Spinner size={13} stroke={1.8} color="#2b61ff" />}
-              <span style={tt(13, { w: 650, color: DARK })}>{`${tr("Load more")} (${left})`}</span>
+              <span style={tt(13, { w: 650, color: DARK })}>{tr("Load more ({n})", { n: left })}</span>
             </span>
           </Press>
         </div>

@@ -233,7 +233,7 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
                 />
               </div>
               <span className={styles.center} style={tt(12, { color: GREY })}>
-                {`${tr("Spread")} ${inst ? spreadPips(quote, inst.pipSize) : "--"} ${tr("pips")}`}
+                {tr("Spread {n} pips", { n: inst ? spreadPips(quote, inst.pipSize) : "--" })}
               </span>
             </>
           ) : (

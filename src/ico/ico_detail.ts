@@ -182,7 +182,11 @@ export function holdText(p: IcoProject): string {
 export function shareOf(p: IcoProject, origin: string): { text: string; subject: string } {
   const link = `${origin.replace(/\/+$/, "")}/launchpad/${encodeURIComponent(p.slug)}`;
   return {
-    text: `${p.title} (${p.tokenSymbol}) ${tr("token sale on Halvora:")} ${link}`,
+    text: tr("{title} ({symbol}) token sale on Halvora: {link}", {
+      title: p.title,
+      symbol: p.tokenSymbol,
+      link,
+    }),
     subject: tr("{title} token sale", { title: p.title }),
   };
 }

@@ -86,7 +86,8 @@ test("a refused app key shows the blocked screen with the server's message, and 
   });
   // Coming back to the app makes the gates ask the server, which now refuses the key.
   await page.evaluate(() => {
-    window.dispatchEvent(new Event("blur"));
+    // A blur alone no longer counts as leaving while the page keeps its focus: hide the page.
+    window.dispatchEvent(new Event("pagehide"));
     window.dispatchEvent(new Event("focus"));
   });
   const blocked = page.getByRole("main", { name: "App not authorised" });

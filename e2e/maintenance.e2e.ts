@@ -33,7 +33,8 @@ test("the sandbox's maintenance switch covers the running app, and the check but
   await setMaintenance({ message: "Database upgrade", until });
   // Leaving the app and coming back makes the gate ask the server.
   await page.evaluate(() => {
-    window.dispatchEvent(new Event("blur"));
+    // A blur alone no longer counts as leaving while the page keeps its focus: hide the page.
+    window.dispatchEvent(new Event("pagehide"));
     window.dispatchEvent(new Event("focus"));
   });
   const screen = page.getByRole("main", { name: "Under maintenance" });

@@ -140,15 +140,15 @@ describe("picture states", () => {
     expect(paint().drawn).toEqual(["Halvora", "Waiting for prices"]);
   });
 
-  it("widens a flat market at 50 000 to a range of 10 before padding, and skips the label at the tag", () => {
+  it("widens a flat market at 50 000 to a range of 10 before padding, and skips the label at the tag; prices grouped as the page writes them", () => {
     const ticks = Array.from({ length: 30 }, (_, i) => ({ t: T - 30_000 + i * 1000, p: 50_000 }));
     const { drawn, seen } = paint({ ticks });
     // lo = 49 993.2 and span 13.6: grid values every 5, the one at the price left out.
-    expect(drawn.filter((t) => /^5000\d|^4999\d/.test(t) && t !== "50000.00")).toEqual([
-      "49995.00",
-      "50005.00",
+    expect(drawn.filter((t) => /^50,00\d|^49,99\d/.test(t) && t !== "50,000.00")).toEqual([
+      "49,995.00",
+      "50,005.00",
     ]);
-    const tag = seen.filter((d) => d.text === "50000.00");
+    const tag = seen.filter((d) => d.text === "50,000.00");
     expect(tag).toHaveLength(1);
     expect(tag[0].y).toBeCloseTo(b / 2, 9);
   });

@@ -4,7 +4,7 @@
  * trades of the market, the pressed side's winning zone and the crosshair. Pure drawing: it reads
  * the scene and never throws on odd data.
  */
-import { fixed } from "../data/num_text";
+import { Fmt } from "../data/fmt";
 import { tr } from "../l10n";
 import { argbCss } from "../theme";
 import {
@@ -304,7 +304,7 @@ export function paintTickChart(
   for (let i = 0; i < count; i++) {
     const vy = y(prices[i]);
     if (Math.abs(vy - py) < 14) continue;
-    texts.draw(ctx, texts.layout(ctx, fixed(prices[i], dp), 10.5, 500), c + 6, vy, C.wait);
+    texts.draw(ctx, texts.layout(ctx, Fmt.grouped(prices[i], dp), 10.5, 500), c + 6, vy, C.wait);
   }
   // 23: time labels that fit under the plot.
   for (let g = g0; g <= t1; g += E) {
@@ -314,11 +314,11 @@ export function paintTickChart(
     texts.draw(ctx, t, left, b + 4 + 6, C.wait);
   }
   // 24: price tag.
-  tag(ctx, memo, fixed(price, dp), C.line, c, py);
+  tag(ctx, memo, Fmt.grouped(price, dp), C.line, c, py);
 
   // 25: crosshair read-out.
   if (cross) {
-    tag(ctx, memo, fixed(lo + ((b - cross.y) / b) * span, dp), C.ink, c, cross.y);
+    tag(ctx, memo, Fmt.grouped(lo + ((b - cross.y) / b) * span, dp), C.ink, c, cross.y);
     const t = texts.layout(ctx, _hms(f - Math.round(((l - cross.x) / pps) * 1000)), 10, 600);
     const left = within(cross.x - t.width / 2 - 5, 0, c - t.width - 10);
     box(ctx, C.ink, left, b + 1, t.width + 10, 18, 4);

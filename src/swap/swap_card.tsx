@@ -6,7 +6,7 @@ import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import type { SwapDesk } from "./swap_desk";
-import { priceLine, swapAmount } from "./swap_format";
+import { priceLine, SWAP_HINT, swapAmount } from "./swap_format";
 import { SwapGlyphs, SwapInk } from "./swap_ink";
 import styles from "./swap_page.module.css";
 import { closedText, figureRows, shareOn } from "./swap_page_math";
@@ -39,7 +39,6 @@ export const CardText = {
   payCoin: txt("Coin to pay"),
   receiveCoin: txt("Coin to receive"),
   flip: txt("Swap the coins"),
-  zero: txt("0.00"),
 } as const;
 
 const SHARES = [0.25, 0.5, 0.75, 1] as const;
@@ -119,11 +118,12 @@ export function SwapCard({ desk, on }: { desk: SwapDesk; on: CardActions }) {
                   {swapAmount(desk.receive)}
                 </span>
               ) : (
-                <Tx
-                  text={CardText.zero}
+                <span
                   style={tt(30, { w: 600, color: SwapInk.hint, tabular: true })}
                   className={styles.receive}
-                />
+                >
+                  {SWAP_HINT}
+                </span>
               )}
               <CoinChip coin={desk.to} action={() => void desk.pick("to")} label={CardText.receiveCoin} />
             </div>

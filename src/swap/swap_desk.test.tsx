@@ -262,6 +262,11 @@ describe("in another language", () => {
       await stage.flush();
       expect(screen.getByText("Макс.")).toBeTruthy();
       expect(screen.queryByText("Max")).toBeNull();
+      // The empty amounts are written as the figures beside them are, with a decimal point.
+      const pay = document.querySelector("input[inputmode=decimal]") as HTMLInputElement;
+      expect(pay.placeholder).toBe("0.00");
+      expect(screen.getByText("0.00")).toBeTruthy();
+      expect(screen.queryByText("0,00")).toBeNull();
     } finally {
       stage.dispose();
       Lang.install(new Lang());

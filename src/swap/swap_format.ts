@@ -20,6 +20,9 @@ export function swapAmount(x: number, dp = 8): string {
   return (x < 0 ? MINUS : "") + Fmt.grouped(Number(int), 0) + frac;
 }
 
+/** The empty amount's placeholder, written as the figures beside it are, in every language. */
+export const SWAP_HINT = Fmt.grouped(0, 2);
+
 /** From 1 up two decimals, zeros kept; below 1 as many as the magnitude needs (2 to 12). */
 export function swapPrice(x: number): string {
   if (!Number.isFinite(x) || x <= 0) return "--";

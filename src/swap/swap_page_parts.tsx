@@ -7,12 +7,12 @@ import { CoinLogo } from "../widgets/coin_logo";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
+import { SWAP_HINT } from "./swap_format";
 import { SwapGlyphs, SwapInk } from "./swap_ink";
 import styles from "./swap_page.module.css";
 import { decimalInput } from "./swap_page_math";
 
 const MODES = [txt("Market price"), txt("Your price")] as const;
-const HINT = txt("0.00");
 
 export function ModeSwitch({ limit, onChange }: { limit: boolean; onChange: (limit: boolean) => void }) {
   return (
@@ -95,7 +95,7 @@ export function BigInput({
       className={styles.big}
       style={tt(30, { w: bold ? 700 : 600, tabular: true })}
       value={value}
-      placeholder={tr(HINT)}
+      placeholder={SWAP_HINT}
       aria-label={tr(label)}
       inputMode="decimal"
       autoComplete="off"

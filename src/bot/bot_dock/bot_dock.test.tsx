@@ -80,6 +80,12 @@ describe("BotDock", () => {
     ]);
   });
 
+  it("writes a loss and its percent with one minus sign", async () => {
+    suite.rig.bot.bots = [botRow("a", { pnl: -0.2775, pnlPct: -0.14 })];
+    await dock();
+    expect(screen.getByText("\u22120.2775 (\u22120.14%)")).toBeTruthy();
+  });
+
   it("brings the running tab forward when the page reports a creation", async () => {
     const { showRunning } = await dock();
     fireEvent.click(screen.getByText("Profits"));

@@ -201,7 +201,8 @@ function Head({ bot }: { bot: TradingBot }) {
   );
 }
 
-const pnlText = (bot: TradingBot) => `${signed(bot.pnl, 4)} (${botPct(bot.pnlPct)})`;
+// The amount's grouped figure writes "−" (U+2212); the percent beside it takes the same sign, one per line.
+const pnlText = (bot: TradingBot) => `${signed(bot.pnl, 4)} (${botPct(bot.pnlPct).replace(/^-/, "\u2212")})`;
 
 function RunningCard({
   bot,

@@ -3,17 +3,23 @@ import { deviceOf, hashPassword, passwordMatches } from "./sessions";
 
 describe("device sessions", () => {
   it.each([
-    ["Halvora/1.0.0 (Android 14; Pixel 8)", "Pixel 8 (Android 14)", "android"],
-    ["Halvora/1.0.0 (Android; Mobile)", "Mobile (Android)", "android"],
+    ["Halvora/1.0.0 (Android 14; Pixel 8)", "Pixel 8 (Android 14)", "mobile"],
+    ["Halvora/1.0.0 (Android; Mobile)", "Mobile (Android)", "mobile"],
+    ["Halvora/1.0.0 (iOS 17; iPad Air)", "iPad Air (iOS 17)", "tablet"],
     [
       "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36",
       "Chrome on Linux",
-      "web",
+      "desktop",
     ],
     [
       "Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:133.0) Gecko/20100101 Firefox/133.0",
       "Firefox on Windows",
-      "web",
+      "desktop",
+    ],
+    [
+      "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36",
+      "Chrome on Android",
+      "mobile",
     ],
     [undefined, "Unknown Device", null],
     ["curl/8.5", "Unknown Device", null],

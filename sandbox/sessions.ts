@@ -17,13 +17,24 @@ export interface SessionEntry {
 
 export type DeviceFacts = Pick<SessionEntry, "deviceName" | "platform" | "location" | "ipAddress">;
 
+/** The device kinds the devices page knows: a session's "platform" is one of these or null. */
+export type DeviceKind = "mobile" | "tablet" | "desktop";
+
+/** The kind of device a user agent runs on; null when it does not say. */
+function kindOf(ua: string): DeviceKind | null {
+  if (/iPad|Tablet/.test(ua)) return "tablet";
+  if (/Android|iPhone|iOS|Mobile/.test(ua)) return "mobile";
+  if (/Windows|Mac OS X|Linux|CrOS/.test(ua)) return "desktop";
+  return null;
+}
+
 /** The device of a user agent: the app's "Halvora/1.0.0 (Android 14; Pixel 8)" or a browser's. */
 export function deviceOf(userAgent: string | undefined): Pick<SessionEntry, "deviceName" | "platform"> {
   const ua = userAgent ?? "";
   const app = /^Halvora\/\S+ \((Android|iOS)([^;)]*)(?:; ([^;)]+))?/.exec(ua);
   if (app) {
     const os = `${app[1]}${app[2]}`.trim();
-    return { deviceName: app[3] ? `${app[3].trim()} (${os})` : os, platform: app[1].toLowerCase() };
+    return { deviceName: app[3] ? `${app[3].trim()} (${os})` : os, platform: kindOf(ua) ?? "mobile" };
   }
   const browser = /Edg\//.test(ua)
     ? "Edge"
@@ -46,7 +57,7 @@ export function deviceOf(userAgent: string | undefined): Pick<SessionEntry, "dev
             ? "Linux"
             : null;
   if (browser === null && os === null) return { deviceName: "Unknown Device", platform: null };
-  return { deviceName: [browser ?? "Browser", os].filter(Boolean).join(" on "), platform: "web" };
+  return { deviceName: [browser ?? "Browser", os].filter(Boolean).join(" on "), platform: kindOf(ua) };
 }
 
 /** What a request tells about its device; loopback reads as this machine. */

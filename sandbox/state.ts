@@ -137,7 +137,7 @@ function seedUser({ password, ...u }: SeedUser, id: number, uid: string, salt?: 
 /** Where the seeded users' fixed sessions say they are. */
 const SEED_DEVICE: DeviceFacts = {
   deviceName: "Pixel 8 (Android 15)",
-  platform: "android",
+  platform: "mobile",
   location: "London, United Kingdom",
   ipAddress: "203.0.113.10",
 };

@@ -93,10 +93,24 @@ export const POSTS: readonly Post[] = [...SEEDED, ...olderPosts()];
 
 const PAGE_SIZE_MAX = 50;
 
+/** A small number fixed by the post's slug, so its counts stay the same on every run. */
+function countOf(slug: string, salt: number, max: number): number {
+  let h = salt;
+  for (const ch of slug) h = (h * 33 + ch.charCodeAt(0)) % 100_003;
+  return 1 + (h % max);
+}
+
 export function card(p: Post): Record<string, unknown> {
   const { featured: _featured, ...rest } = p;
+  const row: Record<string, unknown> = {
+    ...rest,
+    authorName: p.category === "market" ? "Halvora Research" : "Halvora Team",
+    readingMinutes: countOf(p.slug, 7, 9),
+    viewCount: countOf(p.slug, 11, 12_000),
+  };
   // One guide has no cover, as a post published without one.
-  return p.slug === "guide-grid-bots" ? rest : { ...rest, coverUrl: `/uploads/blog/${p.slug}.png` };
+  if (p.slug !== "guide-grid-bots") row.coverUrl = `/uploads/blog/${p.slug}.png`;
+  return row;
 }
 
 /**

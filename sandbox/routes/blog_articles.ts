@@ -107,7 +107,6 @@ export function register(router: Router, state: SandboxState): void {
         content: bodyOf(post),
         likeCount: set.size,
         commentCount: all(listOf(post.slug)).length,
-        readingMinutes: 3,
       },
       liked: user ? set.has(user.id) : false,
       related: POSTS.filter((p) => p.category === post.category && p.slug !== post.slug)

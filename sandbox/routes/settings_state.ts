@@ -177,7 +177,14 @@ function seed(state: SandboxState, accounts: Map<number, Account>): void {
       { deviceName, platform, location, ipAddress: ip },
       at,
     );
-  other(1, "Chrome on Windows", "desktop", "London, United Kingdom", "203.0.113.11", "2025-01-08T19:12:00.000Z");
+  other(
+    1,
+    "Chrome on Windows",
+    "desktop",
+    "London, United Kingdom",
+    "203.0.113.11",
+    "2025-01-08T19:12:00.000Z",
+  );
   other(2, "Chrome on macOS", "desktop", "Lisbon, Portugal", "198.51.100.40", "2024-12-20T09:00:00.000Z");
   other(2, "iPhone 15 (iOS 18)", "mobile", "Porto, Portugal", "198.51.100.41", "2025-01-03T13:45:00.000Z");
   seedDevices(state, trader);

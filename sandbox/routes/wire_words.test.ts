@@ -28,13 +28,16 @@ function defaulted(read: Record<string, unknown>, allowed: readonly string[] = [
 }
 
 describe("the sandbox's answers read with the app's own readers", () => {
-  it.each(["hv-session-demo", "hv-session-trader"])("devices of %s name a kind the devices page knows", async (token) => {
-    const { activeSessions } = await get("/api/user/security", as(token));
-    const read = (activeSessions as Row[]).map((s) => deviceSessionOf(s as never));
-    for (const d of read) expect([null, "mobile", "tablet", "desktop"]).toContain(d.platform);
-    // The user's own seeded phone is a phone, not an unknown device.
-    expect(read.find((d) => d.isCurrent)?.platform).toBe("mobile");
-  });
+  it.each(["hv-session-demo", "hv-session-trader"])(
+    "devices of %s name a kind the devices page knows",
+    async (token) => {
+      const { activeSessions } = await get("/api/user/security", as(token));
+      const read = (activeSessions as Row[]).map((s) => deviceSessionOf(s as never));
+      for (const d of read) expect([null, "mobile", "tablet", "desktop"]).toContain(d.platform);
+      // The user's own seeded phone is a phone, not an unknown device.
+      expect(read.find((d) => d.isCurrent)?.platform).toBe("mobile");
+    },
+  );
 
   it("blog cards carry every field the blog list shows", async () => {
     const { posts } = await get("/api/blog?pageSize=50");

@@ -129,11 +129,16 @@ describe("MarginForm hints", () => {
 });
 
 describe("MarginForm refusals", () => {
-  it.each([
-    [{ amount: "0.0005" }, "Minimum amount is 0.001 ETH"],
+  it.each<[{ amount: string; minQty?: number }, string]>([
+    // The amount takes 3 decimals, so the pair's minimum is raised to have one to refuse below it.
+    [{ amount: "0.005", minQty: 0.01 }, "Minimum amount is 0.01 ETH"],
     [{ amount: "0.001" }, "Minimum order value is 5 USDT"],
     [{ amount: "12" }, "Insufficient margin. Transfer USDT to your margin account."],
   ])("%o is refused with a heavy haptic and nothing sent", async (typed, message) => {
+    if (typed.minQty !== undefined) {
+      desk.pairs = [eth({ minQty: typed.minQty })];
+      desk.pair = desk.pairs[0];
+    }
     await show();
     await type("Price (USDT)", "2000");
     await type("Amount (ETH)", typed.amount);
@@ -239,6 +244,16 @@ describe("MarginForm sends", () => {
 });
 
 describe("MarginForm fields", () => {
+  it.each([
+    ["Amount (ETH)", "0.12345", "0.123"],
+    ["Price (USDT)", "1990.555", "1990.55"],
+    ["Total (USDT)", "12.345", "12.34"],
+  ])("%s takes no more decimals than its money has: %s keeps %s", async (name, typed, kept) => {
+    await show();
+    await type(name, typed);
+    expect(field(name).value).toBe(kept);
+  });
+
   it("shows Available cut toward zero", async () => {
     desk.account = MgAccount.from({ availableBalance: 1000.999 });
     await show();

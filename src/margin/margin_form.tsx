@@ -122,6 +122,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
             controller={fields.trigger}
             onStep={(d) => stepPrice(fields.trigger, d)}
             editable
+            decimals={pd}
             placeholder={place}
             compact
           />
@@ -132,6 +133,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
             controller={fields.price}
             onStep={(d) => stepPrice(fields.price, d)}
             editable
+            decimals={pd}
             placeholder={place}
             tag={{
               text: "Last",
@@ -162,6 +164,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
           fields.amount.value = mgStepQty(qd, d, mgNum(fields.amount), p.stepSize);
         }}
         editable
+        decimals={qd}
         placeholder={p.minQty > 0 ? tr("Min {amount}", { amount: jsNum(p.minQty) }) : "0"}
         onChanged={() => {
           k.totalTyped.current = false;
@@ -183,6 +186,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
       <StepField
         label={txt("Total (USDT)")}
         controller={fields.total}
+        decimals={2}
         onStep={(d) => {
           host.haptics.selectionClick();
           const next = mgNum(fields.total) + d;

@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { MemoryHost } from "../host/memory/index";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { frames, pageRig, q } from "../test/page_rig";
 import { InfoApi } from "./info_api";
 import { LegalPage } from "./legal_page";
@@ -73,6 +76,19 @@ describe("LegalPage", () => {
     await frames(0);
     expect(heading()).toBe("aml-policy");
     expect(rig.host().http.seen(/cms\/pages/).length).toBe(before);
+  });
+
+  it("the date line is one translated template with the page's own date", async () => {
+    const before = Lang.i;
+    const lang = installLang({ ru: JSON.parse(readFileSync("assets/l10n/ru.json", "utf8")) });
+    await lang.set("ru");
+    try {
+      serve(rig.host(), LEGAL);
+      await show("privacy-policy");
+      expect(q("[data-legal] [data-date]")?.textContent).toBe("Обновлено: 1 May");
+    } finally {
+      Lang.install(before);
+    }
   });
 
   it("an in-place link switches the tab; another link goes to onLink", async () => {

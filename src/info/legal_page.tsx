@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { txt } from "../l10n";
+import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
@@ -21,8 +21,14 @@ function _Content({ page, onLink }: { page: CmsPage; onLink: (target: string) =>
   return (
     <div className={styles.content} key={page.slug} data-legal={page.slug}>
       <Tx text={split.title} align="center" style={t(24, { w: 750, h: 1.25, color: 0xff121317 })} />
-      {split.date ? (
-        <Tx text={split.date} align="center" className={styles.date} style={t(13, { color: 0xff85888f })} />
+      {split.dateLine ? (
+        <span
+          className={styles.date}
+          style={{ ...t(13, { color: 0xff85888f }), textAlign: "center" }}
+          data-date=""
+        >
+          {tr(split.dateLine.template, { date: split.dateLine.date })}
+        </span>
       ) : null}
       <div className={styles.gap} />
       <MarkdownView text={split.body} onLink={onLink} fontSize={15} compact={false} />

@@ -26,7 +26,8 @@ describe("_split", () => {
     ["*Updated*: yesterday", "CMS title", "Updated: yesterday", ""],
     ["# T\nIntro\nLast updated: later", "T", null, "Intro\nLast updated: later"],
   ])("%j", (content, title, date, body) => {
-    expect(_split(pageOf(content))).toEqual({ title, date, body });
+    const split = _split(pageOf(content));
+    expect({ title: split.title, date: split.date, body: split.body }).toEqual({ title, date, body });
   });
 
   it("falls back to the update time in local time, day and month on two digits", () => {

@@ -16,9 +16,19 @@ const DATE_LINE = /^\*{0,2}(last updated|effective date|updated)\*{0,2}\s*:\s*\*
 
 export interface SplitPage {
   readonly title: string;
+  /** The date line in English, as the page writes it ("Last updated: 5 March 2026"). */
   readonly date: string | null;
+  /** The same line for display: one translated template per label, the date itself as written. */
+  readonly dateLine: { readonly template: string; readonly date: string } | null;
   readonly body: string;
 }
+
+/** One template per date label, so a label is never translated apart from its date. */
+const DATE_TEMPLATES: Readonly<Record<string, string>> = {
+  "last updated": txt("Last updated: {date}"),
+  "effective date": txt("Effective date: {date}"),
+  updated: txt("Updated: {date}"),
+};
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -39,16 +49,20 @@ export function _split(page: CmsPage): SplitPage {
   }
   skipBlank();
   let date: string | null = null;
+  let dateLine: SplitPage["dateLine"] = null;
   const m = DATE_LINE.exec((lines[at] ?? "").trim());
   if (m) {
     const label = m[1].charAt(0).toUpperCase() + m[1].slice(1).toLowerCase();
     date = `${label}: ${m[2].trim()}`;
+    dateLine = { template: DATE_TEMPLATES[m[1].toLowerCase()], date: m[2].trim() };
     at++;
   } else if (page.updatedAt) {
     const d = page.updatedAt;
-    date = `Last updated: ${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+    const day = `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+    date = `Last updated: ${day}`;
+    dateLine = { template: DATE_TEMPLATES["last updated"], date: day };
   }
-  return { title, date, body: lines.slice(at).join("\n") };
+  return { title, date, dateLine, body: lines.slice(at).join("\n") };
 }
 
 /** Which slugs become tabs after a load, and whether the page asked for is missing. */

@@ -136,6 +136,13 @@ describe("extractTexts reads the syntax tree", () => {
     expect(extractTexts(src, "c.tsx").composed).toHaveLength(1);
   });
 
+  it("lists templates that join a translated text with other pieces", () => {
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text under test holds a template.
+    const r = extractTexts('const a = `${tr("Results")} (${count})`;\nconst b = `${n} items`;', "j.tsx");
+    expect(r.joined).toEqual([{ file: "j.tsx", line: 1, via: "tr" }]);
+    expect(r.composed).toEqual([]);
+  });
+
   it("takes a marked constant inside a text prop as it is, not as a composed text", () => {
     const r = extractTexts(
       '<Tx text={on ? txt("Copied") : label} />; tr("Next", { n: tr("Yes") });',

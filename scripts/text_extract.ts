@@ -26,6 +26,8 @@ export interface Extracted {
   unlisted: UnlistedCall[];
   /** Translator calls whose argument itself holds a translated text: a sentence built from pieces. */
   composed: UnlistedCall[];
+  /** Templates that join a translated text with other pieces: each must read whole in every language. */
+  joined: UnlistedCall[];
 }
 
 const CALLS = new Set(["tr", "txt", "trOrNull"]);
@@ -55,7 +57,7 @@ function parser(): API {
  * objects and arrays of options, callbacks over them, parameters given literals by the file's own calls).
  */
 export function extractTexts(source: string, file = "x.tsx"): Extracted {
-  const out: Extracted = { texts: [], unlisted: [], composed: [] };
+  const out: Extracted = { texts: [], unlisted: [], composed: [], joined: [] };
   if (!MAY_HOLD_TEXTS.test(source)) return out;
   const name = `/texts/${file.endsWith(".ts") || file.endsWith(".tsx") ? file : `${file}.tsx`}`;
   const lease = parser().createSourceFile(name, source);
@@ -109,6 +111,10 @@ class Reader {
           }
           break;
         }
+        case SyntaxKind.TemplateExpression:
+          if (node.templateSpans.some((sp: AnyNode) => isTrCall(sp.expression)))
+            this.out.joined.push({ file: this.file, line: this.line(node), via: "tr" });
+          break;
         case SyntaxKind.JsxSelfClosingElement:
         case SyntaxKind.JsxOpeningElement: {
           const tag = node.tagName.kind === SyntaxKind.Identifier ? node.tagName.text : null;
@@ -548,6 +554,12 @@ function isFunction(n: AnyNode): boolean {
   );
 }
 
+function isTrCall(e: AnyNode): boolean {
+  if (e.kind !== SyntaxKind.CallExpression) return false;
+  const name = calleeName(e);
+  return name === "tr" || name === "trOrNull";
+}
+
 /** Does the expression hold a call of `tr`, whose result is a translated text? */
 function holdsTranslation(e: AnyNode): boolean {
   let hit = false;
@@ -578,7 +590,7 @@ export async function appTexts(root: string, srcDir = join(root, "src")): Promis
     .filter((f) => /\.tsx?$/.test(f) && !f.endsWith(".d.ts"))
     .filter((f) => !isTestFile(relative(srcDir, f)))
     .sort();
-  const out: Extracted = { texts: [], unlisted: [], composed: [] };
+  const out: Extracted = { texts: [], unlisted: [], composed: [], joined: [] };
   const sources = await Promise.all(files.map((f) => readFile(f, "utf8")));
   files.forEach((f, i) => {
     const rel = relative(root, f).split(sep).join("/");
@@ -586,6 +598,7 @@ export async function appTexts(root: string, srcDir = join(root, "src")): Promis
     out.texts.push(...one.texts);
     out.unlisted.push(...one.unlisted);
     out.composed.push(...one.composed);
+    out.joined.push(...one.joined);
   });
   return out;
 }

@@ -26,7 +26,7 @@ process.stdout.on("error", (e: NodeJS.ErrnoException) => {
   throw e;
 });
 
-const { texts, unlisted, composed } = await appTexts(ROOT);
+const { texts, unlisted, composed, joined } = await appTexts(ROOT);
 const all = distinct(texts);
 const where = (t: FoundText) => `${t.file}:${t.line}`;
 let faults = 0;
@@ -48,6 +48,13 @@ if (composed.length > 0) {
     `\nTranslator calls handed a translated text (write one template with placeholders): ${composed.length}`,
   );
   for (const c of composed) console.log(`  ${c.via} at ${c.file}:${c.line}`);
+}
+if (joined.length > 0) {
+  // Not a failure: many join figures or separators; a sentence among them wants one template.
+  console.log(
+    `\nTemplates joining a translated text with other pieces (each should read whole): ${joined.length}`,
+  );
+  for (const j of joined) console.log(`  at ${j.file}:${j.line}`);
 }
 const unnoted = all.filter((t) => t.note === undefined && needsNote(t.text));
 if (unnoted.length > 0) {

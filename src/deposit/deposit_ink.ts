@@ -3,7 +3,8 @@ import { argbCss } from "../theme";
 /** The deposit page's fixed light colours (the page is always white). */
 export const Ink = {
   text: 0xff14151a,
-  gray: 0xff7c7f88,
+  /** Reads at 4.5:1 on white and on the panel grey. */
+  gray: 0xff6b6e76,
   faint: 0xffa7a9b0,
   border: 0xffe3e5ea,
   blue: 0xff2b61ff,

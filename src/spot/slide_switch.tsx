@@ -9,7 +9,8 @@ import { tapEntry } from "./trade_look";
 
 /** Selected and plain cell texts: fixed light styles in any zone. */
 const ON = t(14.5, { w: 600, color: 0xff121317 });
-const OFF = t(14.5, { w: 500, color: 0xff6b6e76 });
+// The plain cell text must read at 4.5:1 on the grey track (0xFFEBECF0).
+const OFF = t(14.5, { w: 500, color: 0xff5b5e66 });
 
 export const SlideSwitchStyles = { on: ON, off: OFF } as const;
 

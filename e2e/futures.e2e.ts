@@ -178,5 +178,27 @@ test.describe("in Russian", () => {
     // The funding line beside the chips still reads whole.
     const funding = f.locator("[data-funding-line]");
     expect(await funding.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+
+    // The chart page's figures and contract card keep their texts on screen and apart.
+    await f.getByRole("button", { name: "График" }).first().tap();
+    const chart = page.locator("[data-futures-chart-page]");
+    await expect(chart.locator("[data-contract-card]")).toBeVisible();
+    await expect(chart.locator("[data-figure]")).toHaveCount(4);
+    const width = page.viewportSize()!.width;
+    const spill = await chart.evaluate((root, w) => {
+      const bad: string[] = [];
+      const box = (e: Element) => e.getBoundingClientRect();
+      // Each contract cell's label and value stay inside their half.
+      for (const e of root.querySelectorAll("[data-contract-cell] > *"))
+        if (box(e).right > box(e.parentElement!).right + 0.5) bad.push(e.textContent ?? "");
+      // Each day figure: its value on screen, its label ending before the value begins.
+      for (const row of root.querySelectorAll("[data-figure]")) {
+        const [label, value] = [row.firstElementChild!, row.lastElementChild!];
+        if (box(value).right > w + 0.5 || box(label).right > box(value).left + 0.5)
+          bad.push(row.textContent ?? "");
+      }
+      return bad;
+    }, width);
+    expect(spill).toEqual([]);
   });
 });

@@ -98,7 +98,7 @@ export function FigureList({ rows, pal }: { rows: ReadonlyArray<readonly [string
   return (
     <div className={styles.figures}>
       {rows.map(([label, value]) => (
-        <div key={label} className={styles.figure}>
+        <div key={label} className={styles.figure} data-figure="">
           <span style={t(11.5, { color: pal.muted })}>{label}</span>
           <span style={t(11.5, { color: pal.text, w: 650, tabular: true })}>{value}</span>
         </div>

@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import fr from "../../../assets/l10n/fr.json";
+import ru from "../../../assets/l10n/ru.json";
+import { Lang } from "../../l10n/lang";
+import { installLang } from "../../l10n/test_support";
 import { CreatorDesk, changeLine, hasPublished, perPost, rangeLabel, roomSentence } from "./creator_desk";
 import { CCreator } from "./profile_records";
 import type { CreatorRange } from "./profiles_api";
@@ -39,6 +43,23 @@ describe("the figures", () => {
   ])("summary %j, mix %j: section %s, sentence %j", (summary, mix, shows, sentence) => {
     const c = of(summary, mix);
     expect([hasPublished(c), roomSentence(c)]).toEqual([shows, sentence]);
+  });
+
+  it.each<[string, number, string]>([
+    ["ru", 1, "▲ 1 новый"],
+    ["ru", 3, "▲ 3 новых"],
+    ["ru", 21, "▲ 21 новый"],
+    ["ru", 25, "▲ 25 новых"],
+    ["fr", 1, "▲ 1 nouveau"],
+    ["fr", 4, "▲ 4 nouveaux"],
+  ])("in %s, %s new followers agree in number", async (code, delta, want) => {
+    const lang = installLang({ ru, fr });
+    await lang.set(code);
+    try {
+      expect(changeLine(delta, true)?.text).toBe(want);
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   it("labels an unknown range as 30 days", () => {

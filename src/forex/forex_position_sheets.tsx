@@ -108,6 +108,7 @@ export function FxEditPositionSheet({ desk, position: p }: { desk: ForexDesk; po
           controller={f.sl}
           onStep={step(f.sl)}
           editable
+          decimals={d}
           placeholder={txt("None")}
         />
         {estimate(f.sl.value, txt("At this stop: {v}"))}
@@ -116,6 +117,7 @@ export function FxEditPositionSheet({ desk, position: p }: { desk: ForexDesk; po
           controller={f.tp}
           onStep={step(f.tp)}
           editable
+          decimals={d}
           placeholder={txt("None")}
         />
         {estimate(f.tp.value, txt("At this target: {v}"))}
@@ -211,7 +213,7 @@ export function FxCloseSheet({ desk, position: p }: { desk: ForexDesk; position:
           value={fxMoney(live.floating, { signed: true })}
           color={inkOf(live.floating)}
         />
-        <StepField label={txt("Volume (lots)")} controller={f.lots} onStep={stepLots} editable />
+        <StepField label={txt("Volume (lots)")} controller={f.lots} onStep={stepLots} editable decimals={2} />
         <span style={tt(12.5, { color: GREY, h: 1.45 })} data-close-sentence="">
           {sentence}
           {estimate !== null && (

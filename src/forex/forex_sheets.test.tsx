@@ -122,6 +122,14 @@ describe("FxCloseSheet", () => {
     expect(rig.sent("POST", "/api/forex/positions/7/close")[1].json()).toEqual({});
   });
 
+  it("takes no more than two decimals of lots", async () => {
+    at.navigator = nav;
+    await open(() => showClosePosition(rig.desk, buy, at));
+    type("Volume (lots)", "0.05");
+    type("Volume (lots)", "0.055");
+    expect(field("Volume (lots)").value).toBe("0.05");
+  });
+
   it("reads as one sentence in another language, with the title and the button translated", async () => {
     at.navigator = nav;
     await act(() => Lang.i.set("ru"));

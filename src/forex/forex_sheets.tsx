@@ -72,13 +72,14 @@ export function FxEditOrderSheet({ desk, order: o }: { desk: ForexDesk; order: F
     <div data-fx-edit-order="">
       {sheetTitle(tr(/* ctx: a trade order */ "Order #{ticket}", { ticket: o.ticket }))}
       <div className={`${styles.body} ${styles.scroll}`}>
-        <StepField label={txt("Price")} controller={f.price} onStep={step(f.price)} editable />
-        <StepField label={txt("Volume (lots)")} controller={f.lots} onStep={stepLots} editable />
+        <StepField label={txt("Price")} controller={f.price} onStep={step(f.price)} editable decimals={d} />
+        <StepField label={txt("Volume (lots)")} controller={f.lots} onStep={stepLots} editable decimals={2} />
         <StepField
           label={txt("S/L")}
           controller={f.sl}
           onStep={step(f.sl)}
           editable
+          decimals={d}
           placeholder={txt("None")}
         />
         <StepField
@@ -86,6 +87,7 @@ export function FxEditOrderSheet({ desk, order: o }: { desk: ForexDesk; order: F
           controller={f.tp}
           onStep={step(f.tp)}
           editable
+          decimals={d}
           placeholder={txt("None")}
         />
         <ExpiryField value={expiry} onChange={setExpiry} />

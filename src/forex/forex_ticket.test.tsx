@@ -139,6 +139,15 @@ describe("the entry", () => {
     expect(field("Price (USD)").placeholder).toBe("1.08520");
   });
 
+  it("takes no more decimals than lots and prices have", async () => {
+    await shown();
+    type("Volume (lots)", "0.12");
+    type("Volume (lots)", "0.123");
+    fireEvent.click(screen.getByText("Pending order"));
+    type("Price (USD)", "1.0852123");
+    expect([field("Volume (lots)").value, field("Price (USD)").value]).toEqual(["0.12", "1.08521"]);
+  });
+
   it("checks volume first, then stops against the bid for a buy, and sends nothing on a problem", async () => {
     await shown();
     type("Volume (lots)", "0");

@@ -258,11 +258,18 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
                 controller={f.price}
                 onStep={stepPrice(f.price, hintPrice)}
                 editable
+                decimals={fig.digits}
                 placeholder={fxPx(hintPrice, fig.digits).replaceAll(",", "")}
               />
             </>
           )}
-          <StepField label={txt("Volume (lots)")} controller={f.lots} onStep={stepLots} editable />
+          <StepField
+            label={txt("Volume (lots)")}
+            controller={f.lots}
+            onStep={stepLots}
+            editable
+            decimals={2}
+          />
           <div className={styles.chips}>
             {QUICK_LOTS.filter((v) => !inst || (v >= inst.minLot - 1e-9 && v <= inst.maxLot + 1e-9)).map(
               (v) => {
@@ -291,6 +298,7 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
               controller={f.sl}
               onStep={stepPrice(f.sl, quote?.bid ?? null)}
               editable
+              decimals={fig.digits}
               placeholder={txt("Price")}
             />
           )}
@@ -300,6 +308,7 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
               controller={f.tp}
               onStep={stepPrice(f.tp, quote?.ask ?? null)}
               editable
+              decimals={fig.digits}
               placeholder={txt("Price")}
             />
           )}

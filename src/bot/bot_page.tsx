@@ -168,7 +168,7 @@ export function TradingBotPage({ symbol, strategy }: TradingBotPageProps) {
         <Press action={openChart} pressedScale={0.99} className={styles.chartBar}>
           <div className={styles.chartBarInner} style={{ paddingBottom: inset.bottom }}>
             <GlyphIcon glyph={CHART} size={18} color="#2b61ff" />
-            <span style={tt(14, { w: 700 })}>{`${market?.symbol ?? ""} ${tr("Chart")}`}</span>
+            <span style={tt(14, { w: 700 })}>{tr("{symbol} Chart", { symbol: market?.symbol ?? "" })}</span>
             <span className={styles.spacer} />
             <GlyphIcon glyph={RIGHT} size={14} color="#8e9099" />
           </div>

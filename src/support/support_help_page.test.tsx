@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
 import { act, fireEvent } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { pageRoute } from "../ui/nav";
@@ -52,6 +55,18 @@ describe("help matching", () => {
     ["zzz", []],
   ])("%j matches %j over the English title and subtitle", (query, titles) => {
     expect(matchHelp(query).map((p) => p.title)).toEqual(titles);
+  });
+
+  it("also searches the titles the member reads in their language", async () => {
+    const before = Lang.i;
+    const lang = installLang({ ru: JSON.parse(readFileSync("assets/l10n/ru.json", "utf8")) });
+    await lang.set("ru");
+    try {
+      expect(matchHelp("комиссии").map((p) => p.title)).toEqual(["Fees & limits"]);
+      expect(matchHelp("blog").map((p) => p.title)).toEqual(["Halvora Blog"]);
+    } finally {
+      Lang.install(before);
+    }
   });
 
   it("an empty or blank query gives all nine in order", () => {

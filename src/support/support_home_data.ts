@@ -71,13 +71,18 @@ export const HELP_PAGES: readonly HelpPage[] = [
 ];
 
 /**
- * The entries whose English title and subtitle hold the query (trimmed, any case), in list order;
- * all of them for an empty query. Translations are not searched.
+ * The entries whose title and subtitle hold the query (trimmed, any case), in list order; all of them
+ * for an empty query. Both the English texts and the shown translations are searched: a member reads
+ * and types the translated titles ("выв" finds the withdrawal entry in Russian).
  */
 export function matchHelp(query: string, pages: readonly HelpPage[] = HELP_PAGES): readonly HelpPage[] {
   const q = query.trim().toLowerCase();
   if (q === "") return pages;
-  return pages.filter((p) => `${p.title} ${p.subtitle}`.toLowerCase().includes(q));
+  return pages.filter((p) =>
+    [`${p.title} ${p.subtitle}`, `${tr(p.title)} ${tr(p.subtitle)}`].some((text) =>
+      text.toLowerCase().includes(q),
+    ),
+  );
 }
 
 /** The first word of a name; null for none or blanks. */

@@ -19,7 +19,8 @@ export const SwapInk = {
   successBack: 0xffa8ddd0,
   divider: 0xffeff0f3,
   /** The empty fields' hint. */
-  hint: 0xffb4b7bd,
+  /** Light grey that still reads at 3:1 at the 30-px size it is drawn in. */
+  hint: 0xff8e9198,
   /** A rise and a fall in the pickers' and history's texts. */
   up: 0xff00a88c,
   down: 0xffe8384f,

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
-import { expect, p2pAct, p2pTrades, test } from "./sandbox";
+import { expect, p2pTrades, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
 const PROOF = readFileSync(
@@ -68,8 +68,9 @@ test("buy through P2P: services → market → offer → trade room → paid wit
   await pay.locator("[data-brand-button]").getByText("Confirm payment sent").click();
   await expect(page.getByText("Marked as paid").first()).toBeVisible();
 
-  await p2pAct(tradeId, "release");
-  await expect(room.getByText("Order completed")).toBeVisible();
+  // The maker releases by itself a few seconds after the payment is marked.
+  await expect(room.getByText("Order completed")).toBeVisible({ timeout: 20_000 });
+  expect((await p2pTrades("demo@halvora.test")).find((t) => t.id === tradeId)?.status).toBe("completed");
   await room.getByText("Leave feedback").click();
   await page.locator("[data-star='4']").click();
   const comment = page.locator("[data-comment]");

@@ -11,8 +11,8 @@ export const PICTURE_PATH =
 
 /** Routes whose answers name pictures, read as the demo user. */
 export const NAMING_ROUTES = [
-  "/api/p2p/market?side=buy&coin=USDT&fiat=USD",
-  "/api/p2p/market?side=sell&coin=USDT&fiat=USD",
+  "/api/p2p/market?side=buy&asset=USDT&fiat=USD",
+  "/api/p2p/market?side=sell&asset=USDT&fiat=USD",
   "/api/p2p/traders/dana",
   "/api/p2p/traders/tomas",
   "/api/copy-trading/view/hub?page=1",

@@ -22,15 +22,18 @@ async function get(path: string, headers: Record<string, string> = KEY): Promise
 describe("figures two answers both carry", () => {
   it("a P2P maker's trades are the same on the offer and on the maker's page", async () => {
     const seen: string[] = [];
+    let checked = 0;
     for (const side of ["buy", "sell"]) {
-      const { items } = await get(`/api/p2p/market?side=${side}&coin=USDT&fiat=USD`, as("hv-session-demo"));
+      const { items } = await get(`/api/p2p/market?side=${side}&asset=USDT&fiat=USD`, as("hv-session-demo"));
       for (const offer of items as Row[]) {
         const maker = offer.maker as Row;
         const page = (await get(`/api/p2p/traders/${maker.key}`)).trader as Row;
+        checked += 1;
         if (page.trades !== maker.trades) seen.push(`${maker.key}: ${maker.trades} vs ${page.trades}`);
       }
     }
     expect(seen).toEqual([]);
+    expect(checked).toBeGreaterThan(5);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { isRecord, sendJson } from "../http_util";
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
 import { type P2PBook, type P2PTrade, p2pOf } from "./p2p_book";
+import { counterpartyOf } from "./p2p_counterparty";
 import { actOn, type TradeAction } from "./p2p_moves";
 import { tradeOut } from "./p2p_wire";
 
@@ -17,6 +18,8 @@ const fail = (m: string): never => {
 /**
  * `/__sandbox/p2p/…`: finds a user's trades and plays the other party of one (the market's maker, or
  * the party given as "as": "buyer" | "seller"), so a test can walk a trade through its steps.
+ * `PUT …/counterparty {releaseMs, payMs}` sets how long the market's makers take to release and to pay
+ * (null: never, for a test that needs a stuck counterparty; back to a few seconds on reset).
  * `PUT …/trades/:id/chat {count}` puts `count` earlier messages (0 for none) in place of the trade's
  * chat, telling no one: a benchmark's long or empty conversation.
  */
@@ -59,6 +62,20 @@ export function registerP2PControl(r: Router, state: SandboxState, guarded: Guar
       const refusal = actOn(book, t, actor, step);
       if (refusal) fail(refusal);
       sendJson(ctx.res, 200, { ok: true, trade: tradeOut(t, actor) });
+    }),
+  );
+  r.put(
+    "/__sandbox/p2p/counterparty",
+    guarded((ctx, body) => {
+      const b = isRecord(body) ? body : fail("send a JSON object");
+      const pace = counterpartyOf(state).pace;
+      for (const k of ["releaseMs", "payMs"] as const) {
+        if (!(k in b)) continue;
+        const v = b[k];
+        if (v !== null && !(typeof v === "number" && v >= 0)) fail(`"${k}" must be a number of ms or null`);
+        pace[k] = v as number | null;
+      }
+      sendJson(ctx.res, 200, { ok: true, pace });
     }),
   );
   r.put(

@@ -3,6 +3,7 @@ import { idempotencyOf } from "../idempotency";
 import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
+import { counterpartyOf } from "./p2p_counterparty";
 import { type P2PBook, type P2PTrade, p2pOf } from "./p2p_book";
 import { actOn, type TradeAction } from "./p2p_moves";
 import { messageOut, tradeOut } from "./p2p_wire";
@@ -37,6 +38,7 @@ function kycLevel(state: SandboxState, userId: number): number {
 /** Trades, their chat and the steps of the escrow. */
 export function register(router: Router, state: SandboxState): void {
   const book = p2pOf(state);
+  const counterparty = counterpartyOf(state);
   const keys = idempotencyOf(state);
   state.onReset(() => picturesOf(book).clear());
 
@@ -132,6 +134,7 @@ export function register(router: Router, state: SandboxState): void {
         book.say(t, 0, "Trade opened. The coins are held in escrow until the seller releases them.");
         if (ad.autoReply !== "") book.say(t, ad.userId, ad.autoReply, "text");
         book.changed(buyerId, sellerId);
+        counterparty.afterOpen(t);
         send(200, { success: true, tradeId: t.id });
       });
     },
@@ -253,6 +256,7 @@ export function register(router: Router, state: SandboxState): void {
         reference: form.fields.get("reference") ?? "",
         payerName: form.fields.get("payer_name") ?? "",
       });
+      counterparty.afterPay(t);
     },
     auth,
   );

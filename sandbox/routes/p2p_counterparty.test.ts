@@ -24,7 +24,10 @@ const pace = (p: Row) => call("PUT", "/__sandbox/p2p/counterparty", p, {});
 
 /** A trade on a maker's ad of `side` ("sell": the user buys), at the ad's smallest amount. */
 async function open(side: "buy" | "sell"): Promise<string> {
-  const { body } = await call("GET", `/api/p2p/market?side=${side === "sell" ? "buy" : "sell"}&asset=USDT&fiat=USD`);
+  const { body } = await call(
+    "GET",
+    `/api/p2p/market?side=${side === "sell" ? "buy" : "sell"}&asset=USDT&fiat=USD`,
+  );
   const offers = (body.items as Row[]).filter((o) => o.side === side && Number(o.available) > 2);
   for (const o of offers) {
     const coin = Number((Number(o.minLimit) / Number(o.price) + 1).toFixed(2));
@@ -80,7 +83,9 @@ describe("the market's makers act by themselves", () => {
     expect(await markPaid(id)).toBe(200);
     await new Promise((r) => setTimeout(r, 200));
     expect(await statusOf(id)).toBe("paid");
-    expect((await call("POST", `/__sandbox/p2p/trades/${id}/act`, { action: "release" }, {})).status).toBe(200);
+    expect((await call("POST", `/__sandbox/p2p/trades/${id}/act`, { action: "release" }, {})).status).toBe(
+      200,
+    );
     expect(await statusOf(id)).toBe("completed");
   });
 });

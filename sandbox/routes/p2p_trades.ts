@@ -3,8 +3,8 @@ import { idempotencyOf } from "../idempotency";
 import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
-import { counterpartyOf } from "./p2p_counterparty";
 import { type P2PBook, type P2PTrade, p2pOf } from "./p2p_book";
+import { counterpartyOf } from "./p2p_counterparty";
 import { actOn, type TradeAction } from "./p2p_moves";
 import { messageOut, tradeOut } from "./p2p_wire";
 

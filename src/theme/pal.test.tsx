@@ -47,5 +47,7 @@ describe("palettes", () => {
     expect([inside.pal, inside.zone, outside.pal, outside.zone]).toEqual([Pal.light, true, Pal.dark, false]);
     const zone = container.querySelector<HTMLElement>(".hv-light");
     expect(zone?.style.getPropertyValue("--hv-text")).toBe("#121317");
+    // The browser's own controls (a bare text box) follow the zone, not the dark root.
+    expect(zone?.style.colorScheme).toBe("light");
   });
 });

@@ -306,7 +306,7 @@ export function ClosedCard({ position: p, d }: { position: MgPosition; d: number
         <span />
       </Trio>
       <span style={S.grey} data-footer="">
-        {`${tr("Opened")} ${botWhen(p.openedAt)}  ·  ${tr("Closed")} ${closed}`}
+        {tr("Opened {opened}  ·  Closed {closed}", { opened: botWhen(p.openedAt), closed })}
       </span>
     </div>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ru from "../../assets/l10n/ru.json";
+import trFile from "../../assets/l10n/tr.json";
 import { ApiError } from "../api/api_error";
 import type { LifecycleState } from "../host/lifecycle";
 import { Lang, LangScope } from "../l10n";
@@ -192,6 +193,18 @@ describe("cancelling from the dock", () => {
     ],
   ])("says what %s was", (_, json, body) => {
     expect(cancelBody(order(json))).toBe(body);
+  });
+
+  it("says it as one sentence in the language's own word order", async () => {
+    const lang = installLang({ ru, tr: trFile });
+    try {
+      await lang.set("ru");
+      expect(cancelBody(order({ price: 65000 }))).toBe("Купить 1 BTC по 65,000.00");
+      await lang.set("tr");
+      expect(cancelBody(order({ side: "sell", price: 65000 }))).toBe("65,000.00 fiyatından 1 BTC sat");
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   const fakeDesk = (cancel: () => Promise<void>) => ({ cancel });

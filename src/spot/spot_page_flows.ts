@@ -47,11 +47,12 @@ export function useSpotRequests(desk: SpotDesk): void {
 
 /** "Buy 1 BTC at 65,000.00": side, the unfilled amount, the base coin and a limit order's price. */
 export function cancelBody(order: SpotOrder): string {
-  const coin = order.symbol.split("/")[0];
-  const what = `${tr(order.isBuy ? "Buy" : "Sell")} ${fAmt(order.amount - order.filled, 8)} ${coin}`;
-  return order.price !== null
-    ? tr("{order} at {price}", { order: what, price: fmtPrice(order.price) })
-    : what;
+  const args = { amount: fAmt(order.amount - order.filled, 8), coin: order.symbol.split("/")[0] };
+  if (order.price === null) return tr(order.isBuy ? "Buy {amount} {coin}" : "Sell {amount} {coin}", args);
+  const price = fmtPrice(order.price);
+  return order.isBuy
+    ? tr("Buy {amount} {coin} at {price}", { ...args, price })
+    : tr("Sell {amount} {coin} at {price}", { ...args, price });
 }
 
 /**

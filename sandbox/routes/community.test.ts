@@ -79,6 +79,12 @@ describe("live rooms", () => {
     expect((await call("POST", `${C}/rooms/${id}`, TRADER, { action: "hand", on: true })).status).toBe(410);
   });
 
+  it("lists a joined room in the member's viewing history, newest first", async () => {
+    await call("POST", `${C}/rooms/r1`, DEMO, { action: "join" });
+    const first = (await call("GET", `${C}/history`, DEMO)).json.data.items[0];
+    expect([first.id, first.kind, first.author.handle]).toEqual(["room:r1", "room", "mirachen"]);
+  });
+
   it("keeps the room live when a listener leaves", async () => {
     const id = (await call("POST", `${C}/rooms`, DEMO, { title: "Evening levels" })).json.id as string;
     await call("POST", `${C}/rooms/${id}`, DEMO, { action: "join" });

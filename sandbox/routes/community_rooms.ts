@@ -11,6 +11,7 @@ import { isRecord, sendJson } from "../http_util";
 import type { Router, SocketCtx } from "../router";
 import { onFrames, scriptedSend } from "../socket_send";
 import type { SandboxState, SandboxUser } from "../state";
+import { noteViewed } from "./community_library";
 import { type Role, type RoomRow, type RoomTables, roomsOf, voiceUid } from "./community_rooms_state";
 import { communityOf, memberIdOf, objectBody } from "./community_state";
 
@@ -110,6 +111,8 @@ export function registerCommunityRooms(router: Router, state: SandboxState): voi
       if (!r) return sendJson(ctx.res, 404, { error: "This room is not available." });
       const refused = act(t, r, ctx.user!, body, tell);
       if (refused !== null) return sendJson(ctx.res, refused.status, { error: refused.error });
+      // Joining is the room's "view": the member's history lists it like an opened post.
+      if (body.action === "join") noteViewed(communityOf(state), ctx.user!, "room", r.id, r.title, r.hostId);
       const origin = typeof body.originSocketId === "string" ? body.originSocketId : null;
       tell(r, () => ({ kind: "state" }), origin);
       sendJson(ctx.res, 200, { data: t.detailJson(r, ctx.user!) });

@@ -1,9 +1,18 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { ServerResponse } from "node:http";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { FIXED_COINS, WALK_COINS } from "./routes/market_seed";
 
 /** Where the pictures the sandbox names are kept, one file per path (made by scripts/make_pictures.ts). */
-export const PICTURES_DIR = new URL("./pictures/", import.meta.url);
+export const PICTURES_DIR = _here("pictures/");
+
+// Beside this file when run from files; from the checkout's root where a test runner serves modules by URL
+// (happy-dom's runner gives `import.meta.url` an http scheme, which node:fs refuses).
+function _here(rel: string): URL {
+  if (import.meta.url.startsWith("file:")) return new URL(rel, import.meta.url);
+  return new URL(rel, pathToFileURL(`${join(process.cwd(), "sandbox")}/`));
+}
 
 /** A path the kept pictures may answer: uploads and coin logos, a safe name, a picture's extension. */
 export const PICTURE_PATH =
@@ -26,7 +35,7 @@ export const NAMING_ROUTES = [
 
 /** Logos the app carries itself: the host has none of these, so the app's own is drawn. */
 const SHIPPED = new Set(
-  readdirSync(new URL("../assets/coins/", import.meta.url))
+  readdirSync(_here("../assets/coins/"))
     .filter((f) => f.endsWith(".png"))
     .map((f) => f.slice(0, -4)),
 );

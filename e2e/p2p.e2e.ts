@@ -177,6 +177,12 @@ test.describe("in Russian", () => {
         width,
       );
     expect(beyond).toEqual([]);
+    // Its cards: no fact (available, limit, window) loses its end.
+    await expect(page.locator("[data-ad-card]").first()).toBeVisible();
+    const cutFacts = await page
+      .locator("[data-ad-fact]")
+      .evaluateAll((es) => es.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
+    expect(cutFacts).toEqual([]);
 
     // The hub's bar: every icon on one line with the others, whatever its label's length.
     const icons = await page

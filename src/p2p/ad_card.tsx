@@ -73,10 +73,13 @@ export function Switch({ on, onTap }: { on: boolean; onTap: (() => void) | null 
 }
 
 function Fact({ label, value }: { label: string; value: string }) {
+  // Sized by content, so a short window leaves its room to a long amount.
   return (
-    <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+    <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
       <Tx text={label} style={t(11.5, { color: P2P.grey })} />
-      <span style={{ ...t(13, { w: 600, color: P2P.ink, tabular: true }), ...ONE_LINE }}>{value}</span>
+      <span style={{ ...t(13, { w: 600, color: P2P.ink, tabular: true }), ...ONE_LINE }} data-ad-fact="">
+        {value}
+      </span>
     </span>
   );
 }

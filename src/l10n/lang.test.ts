@@ -12,6 +12,8 @@ const ES = {
     Mar: "mar",
     Tue: "mar",
     "{n} {n:day|days} left": "{n} {n:día|días} restantes",
+    Live: "En curso",
+    "Live\u2060": "Real",
   },
   templates: {
     "{0} MB": "{0} MB (es)",
@@ -79,6 +81,17 @@ describe("lookup", () => {
   ])("%s", async (_name, text, want) => {
     const lang = await langOf("es");
     expect(lang.tr(text)).toBe(want);
+  });
+
+  it("reads a word joiner at the end as one sense of the word, never shown", async () => {
+    const en = installLang({ es: ES });
+    expect([en.tr("Live\u2060"), en.tr("\u2060Live"), tr("Open\u2060 {n}", { n: 2 })]).toEqual([
+      "Live",
+      "Live",
+      "Open\u2060 2",
+    ]);
+    const es = await langOf("es");
+    expect([es.tr("Live"), es.tr("Live\u2060"), es.tr("\u2060Live")]).toEqual(["En curso", "Real", "Live"]);
   });
 
   it("upper-cases Turkish capitals with a dotted İ", async () => {

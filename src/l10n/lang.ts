@@ -37,6 +37,21 @@ function hasDigit(text: string): boolean {
   return false;
 }
 
+/**
+ * A word joiner (U+2060) at either end of a source text marks one sense of an English word that has
+ * several ("Live\u2060", the real-money account, beside "Live", a sale running now): each sense is its own
+ * key in the language files, and the mark never reaches the screen.
+ */
+const SENSE_MARK = 0x2060;
+
+function isMarked(text: string): boolean {
+  return text.charCodeAt(0) === SENSE_MARK || text.charCodeAt(text.length - 1) === SENSE_MARK;
+}
+
+function unmarked(text: string): string {
+  return isMarked(text) ? text.replace(/^\u2060+|\u2060+$/g, "") : text;
+}
+
 /** `text` with its first `part` replaced; `String.replace` would read "$" in the translation. */
 function replaceFirst(text: string, part: string, by: string): string {
   const at = text.indexOf(part);
@@ -112,9 +127,10 @@ export class Lang extends Notifier {
   }
 
   tr(text: string): string {
-    if (this._code === "en" || text === "") return text;
+    if (this._code === "en" || text === "") return unmarked(text);
     const hit = this.exact.get(text);
     if (hit !== undefined) return hit;
+    if (isMarked(text)) return unmarked(text);
     if (!hasTwoLetters(text)) return text;
     const cached = this.cache.get(text);
     if (cached !== undefined) return cached;

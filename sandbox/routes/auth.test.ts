@@ -127,6 +127,21 @@ describe("registration", () => {
     expect(login.body.error).toBe("EMAIL_NOT_VERIFIED");
   });
 
+  it("mails a link to the sandbox's own page, which verifies the address once and says so", async () => {
+    sb.control.setSiteRules({ emailVerificationRequired: true });
+    await post("/api/auth/register", fresh);
+    const [mail] = sb.control.outbox();
+    const link = new URL(mail.link);
+    expect(link.origin).toBe(sb.origin);
+    const opened = await raw(link.href);
+    expect([opened.status, String(opened.headers["content-type"])]).toEqual([200, "text/html; charset=utf-8"]);
+    expect(opened.body.toString("utf8")).toContain("Your e-mail address is verified.");
+    const login = await post("/api/auth/login", { email: fresh.email, password: fresh.password });
+    expect(login.status).toBe(200);
+    // A link works once.
+    expect((await raw(link.href)).status).toBe(410);
+  });
+
   it.each([
     ["a known e-mail", { ...fresh, email: "DEMO@halvora.test" }, 409, /already exists/],
     ["a short password", { ...fresh, password: "Ab1!" }, 400, /^Password must be at least 8 characters\.$/],

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import type { RouteCtx, Router } from "../router";
 import { type SandboxState, type SandboxUser, SESSION_COOKIE } from "../state";
-import { SANDBOX_2FA_CODE } from "./auth_state";
+import { SANDBOX_2FA_CODE, VERIFY_PAGE } from "./auth_state";
 import { authenticatorAccepts } from "./two_factor";
 
 const SESSION_MAX_AGE = 30 * 24 * 3600;
@@ -39,6 +39,20 @@ export function passwordProblem(password: string, complexity: boolean): string |
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 
+/** This sandbox's own origin as the request reached it; only a loopback host is trusted. */
+function originOf(req: IncomingMessage): string | null {
+  const host = req.headers.host ?? "";
+  return /^(?:127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/.test(host) ? `http://${host}` : null;
+}
+
+/** A tiny page of the site, as the e-mail's link opens it in a browser. */
+function page(res: ServerResponse, status: number, title: string, line: string): void {
+  const body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${title}</title></head><body style="font:16px system-ui;margin:48px 24px;color:#1e2329">
+<h1 style="font-size:22px">${title}</h1><p>${line}</p></body></html>`;
+  res.writeHead(status, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" }).end(body);
+}
+
 /** The JSON object body, or null after answering 400. */
 async function bodyOf({ req, res }: RouteCtx): Promise<Record<string, unknown> | null> {
   let body: unknown;
@@ -67,6 +81,21 @@ function signedIn(req: IncomingMessage, res: ServerResponse, state: SandboxState
 
 /** Sign-in, two-factor step, registration, mails, the session user, logout and the published rules. */
 export function register(router: Router, state: SandboxState): void {
+  // The e-mail's link opens the sandbox's own page, which verifies the address and says so.
+  const verifyLinkOf = (req: IncomingMessage, userId: number) => {
+    const origin = originOf(req);
+    return origin === null ? state.auth.link("verify-email") : state.auth.verifyLink(origin, userId);
+  };
+  router.get(VERIFY_PAGE, ({ res, url }) => {
+    const id = state.auth.spendVerifyLink(url.searchParams.get("token"));
+    const user = id === null ? undefined : state.users.find((u) => u.id === id);
+    if (!user) {
+      page(res, 410, "Link expired", "This verification link has expired or was already used. Ask the app for a new one.");
+      return;
+    }
+    user.emailVerified = true;
+    page(res, 200, "E-mail verified", "Your e-mail address is verified. Go back to the app and sign in.");
+  });
   const auth = state.auth;
   /** With the puzzle captcha on, every guarded request spends one token; false after answering 400. */
   const captchaOk = (res: ServerResponse, body: Record<string, unknown>): boolean => {
@@ -176,7 +205,7 @@ export function register(router: Router, state: SandboxState): void {
       signedIn(ctx.req, res, state, user);
       return;
     }
-    auth.send(user.email, "verification", auth.link("verify-email"));
+    auth.send(user.email, "verification", verifyLinkOf(ctx.req, user.id));
     sendJson(res, 200, { requiresVerification: true, message: "Check your e-mail to verify your account." });
   });
 
@@ -184,7 +213,7 @@ export function register(router: Router, state: SandboxState): void {
     const body = await bodyOf(ctx);
     if (!body) return;
     const user = state.userByEmail(text(body.email));
-    if (user && !user.emailVerified) auth.send(user.email, "verification", auth.link("verify-email"));
+    if (user && !user.emailVerified) auth.send(user.email, "verification", verifyLinkOf(ctx.req, user.id));
     sendJson(ctx.res, 200, { message: MAIL_SENT });
   });
 

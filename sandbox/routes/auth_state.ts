@@ -17,9 +17,12 @@ export interface GeoBlock {
 }
 
 /** One e-mail the sandbox "sent". */
+/** The sandbox's page that an e-mail's verification link opens. */
+export const VERIFY_PAGE = "/verify-email";
+
 export interface SentMail {
   to: string;
-  kind: "verification" | "password_reset" | "two_factor_code";
+  kind: "verification" | "password_reset" | "two_factor_code" | "card_email_code" | "card_phone_code";
   /** The link the e-mail carries (verification or reset); "" for a code. */
   link: string;
   /** The six-digit code of a two-factor e-mail challenge. */
@@ -56,6 +59,8 @@ export class AuthTables {
   private captcha = new Set<string>();
   private pending = new Map<string, Pending>();
   private mails: SentMail[] = [];
+  /** Open verification links: token → the user they verify. */
+  private verifying = new Map<string, number>();
 
   reset(): void {
     this.rules = defaultRules();
@@ -63,6 +68,7 @@ export class AuthTables {
     this.captcha.clear();
     this.pending.clear();
     this.mails = [];
+    this.verifying.clear();
   }
 
   /** A captcha token that one request can spend (the puzzle's verify route and tests mint them). */
@@ -107,6 +113,22 @@ export class AuthTables {
   /** A one-off link of the site's own pages, as e-mails carry them. */
   link(page: "verify-email" | "reset-password"): string {
     return `https://halvora.test/${page}?token=${token("")}`;
+  }
+
+  /** A verification link to the sandbox's own page at `origin`, which verifies the user once. */
+  verifyLink(origin: string, userId: number): string {
+    const t = token("");
+    this.verifying.set(t, userId);
+    return new URL(`${VERIFY_PAGE}?token=${encodeURIComponent(t)}`, origin).href;
+  }
+
+  /** The user a verification link names, spent on use; null for an unknown or used one. */
+  spendVerifyLink(value: string | null): number | null {
+    if (value === null) return null;
+    const id = this.verifying.get(value);
+    if (id === undefined) return null;
+    this.verifying.delete(value);
+    return id;
   }
 
   send(to: string, kind: SentMail["kind"], link: string, code?: string): void {

@@ -183,7 +183,7 @@ function holderAction(book: CardsBook, user: SandboxUser, id: number, b: Record<
     case "refresh":
       break;
     case "resend":
-      book.code(phone ? "phone" : "email", h.id);
+      book.contactCode(phone ? "phone" : "email", h);
       return { ok: true };
     case "verify":
       if (!book.takeCode(phone ? "phone" : "email", h.id, text(b.code)))
@@ -306,8 +306,8 @@ export function register(router: Router, state: SandboxState): void {
         fields: Object.fromEntries(Object.entries(b).map(([k, v]) => [k, String(v)])),
       };
       book.holders.push(h);
-      book.code("email", h.id);
-      book.code("phone", h.id);
+      book.contactCode("email", h);
+      book.contactCode("phone", h);
       book.changed();
       return { holder: holderJson(h) };
     }, true),

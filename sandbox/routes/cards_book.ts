@@ -119,6 +119,20 @@ export class CardsBook {
     return code;
   }
 
+  /**
+   * A holder's contact code, sent as the issuer sends it: by e-mail to the holder's address, by text
+   * message to their phone; both land in the sandbox's outbox beside every other code.
+   */
+  contactCode(kind: "email" | "phone", holder: SandHolder): void {
+    const code = this.code(kind, holder.id);
+    const f = holder.fields;
+    const to =
+      kind === "email"
+        ? f.email || (this.state.users.find((u) => u.id === holder.userId)?.email ?? "")
+        : `${f.phoneCode ?? ""}${f.phoneNumber ?? ""}`;
+    this.state.auth.send(to, kind === "email" ? "card_email_code" : "card_phone_code", "", code);
+  }
+
   takeCode(kind: SandCode["kind"], target: number, code: string): boolean {
     const hit = this.codes.find((c) => c.kind === kind && c.target === target && c.code === code);
     if (hit) this.codes = this.codes.filter((c) => c !== hit);

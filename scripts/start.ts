@@ -64,7 +64,9 @@ try {
 // The end-to-end tests read both lines (e2e/playwright.config.ts).
 console.log(`Sandbox: ${sandbox.origin}`);
 console.log(`Halvora: ${devhost.origin}`);
-console.log(`Outbox:  ${sandbox.origin}/__sandbox/outbox (the e-mails and text messages sent, with their codes and links)`);
+console.log(
+  `Outbox:  ${sandbox.origin}/__sandbox/outbox (the e-mails and text messages sent, with their codes and links)`,
+);
 
 let stopping = false;
 const stop = async () => {

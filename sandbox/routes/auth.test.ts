@@ -134,7 +134,10 @@ describe("registration", () => {
     const link = new URL(mail.link);
     expect(link.origin).toBe(sb.origin);
     const opened = await raw(link.href);
-    expect([opened.status, String(opened.headers["content-type"])]).toEqual([200, "text/html; charset=utf-8"]);
+    expect([opened.status, String(opened.headers["content-type"])]).toEqual([
+      200,
+      "text/html; charset=utf-8",
+    ]);
     expect(opened.body.toString("utf8")).toContain("Your e-mail address is verified.");
     const login = await post("/api/auth/login", { email: fresh.email, password: fresh.password });
     expect(login.status).toBe(200);

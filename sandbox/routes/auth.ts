@@ -50,7 +50,9 @@ function page(res: ServerResponse, status: number, title: string, line: string):
   const body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${title}</title></head><body style="font:16px system-ui;margin:48px 24px;color:#1e2329">
 <h1 style="font-size:22px">${title}</h1><p>${line}</p></body></html>`;
-  res.writeHead(status, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" }).end(body);
+  res
+    .writeHead(status, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" })
+    .end(body);
 }
 
 /** The JSON object body, or null after answering 400. */
@@ -90,7 +92,12 @@ export function register(router: Router, state: SandboxState): void {
     const id = state.auth.spendVerifyLink(url.searchParams.get("token"));
     const user = id === null ? undefined : state.users.find((u) => u.id === id);
     if (!user) {
-      page(res, 410, "Link expired", "This verification link has expired or was already used. Ask the app for a new one.");
+      page(
+        res,
+        410,
+        "Link expired",
+        "This verification link has expired or was already used. Ask the app for a new one.",
+      );
       return;
     }
     user.emailVerified = true;

@@ -127,6 +127,19 @@ for (const c of CASES) {
   });
 }
 
+test("a tab scrolled wholly out of its strip does not spill past the screen", async ({ page: tab }) => {
+  // Four tabs fill the strip's 344 px; the fifth starts at its end, before the screen's, and runs past both.
+  const tabs = ["For you", "Following", "Parade", "News", "Announcements"]
+    .map((t, i) => `<span style="flex:none;width:${i < 4 ? 86 : 144}px">${t}</span>`)
+    .join("");
+  await tab.setContent(
+    page(
+      `<div style="display:flex;width:344px;margin:0;overflow-x:auto;white-space:nowrap;scrollbar-width:none">${tabs}</div>`,
+    ),
+  );
+  expect((await runChecks(tab, { axe: false })).filter((f) => f.check === "spill")).toEqual([]);
+});
+
 test("a failed request is a finding unless the screen expects it", () => {
   const failed = [
     { url: "http://127.0.0.1:1/api/user/avatar", status: 404 },

@@ -270,11 +270,25 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
       add("spill", el, `reaches ${Math.round(v.r)} px, past the ${W} px screen`);
     }
   }
+  // The part of one line's box that the element's clipping ancestors leave across; null when none does.
+  const acrossOf = (el: Element, r: DOMRect) => {
+    let [l, rt] = [r.left, r.right];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.overflowX !== "visible") {
+        const c = e.getBoundingClientRect();
+        [l, rt] = [Math.max(l, c.left), Math.min(rt, c.right)];
+      }
+      if (s.position === "fixed") break;
+    }
+    return rt - l >= 1 ? { l, r: rt } : null;
+  };
   for (const { el, rects } of textNodes) {
-    const v = visibleRect(el, false);
     for (const r of rects) {
-      const left = Math.max(r.left, v ? v.l : r.left);
-      const right = Math.min(r.right, v ? v.r : r.right);
+      // A line wholly scrolled out of its strip (a tab past the strip's end) is reached by scrolling.
+      const across = acrossOf(el, r);
+      if (across === null) continue;
+      const [left, right] = [across.l, across.r];
       if (right > W + 0.5 && left < W && !spilled.has(el)) {
         spilled.add(el);
         add("spill", el, `text reaches ${Math.round(r.right)} px, past the ${W} px screen`);

@@ -1,6 +1,7 @@
 // The offer sheet's state: the entry, the chosen method, the four opening loads and the open-trade attempt.
 import { ApiError } from "../api/api_error";
 import { editAmount } from "../data/amount_edit";
+import type { Round } from "../data/dec";
 import { txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
 import {
@@ -167,8 +168,8 @@ export class OfferDesk extends Notifier {
   }
 
   /** Writes a fiat amount into the entry in the current unit. */
-  fill(fiat: number): void {
-    this.setText(entryText(this.offer, fiat, this.inCoin), true);
+  fill(fiat: number, way?: Round): void {
+    this.setText(entryText(this.offer, fiat, this.inCoin, way), true);
   }
 
   /** Flips the unit; a non-zero entry is written again in the new unit. */

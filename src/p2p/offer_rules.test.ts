@@ -49,6 +49,21 @@ describe("amountProblem", () => {
 });
 
 describe("quick fill", () => {
+  // A seller of BTC; each fill, written in either unit, must pass the sheet's own checks.
+  it.each([
+    ["Max", true, 0.123456789, 43210.567],
+    ["Max", false, 0.5, 43210.571],
+    ["Max", false, 1.23456789, 100.005],
+    ["Half", true, 0.123456789, 43210.567],
+    ["Min", true, 1, 7],
+    ["Min", false, 1, 7],
+  ])("%s in coin=%s with %d BTC at %d passes the checks", (label, inCoin, balance, price) => {
+    const o = offer({ side: "buy", asset: "BTC", price, minLimit: 0.5, maxLimit: 1e9, available: 100 });
+    const fill = quickFills(o, balance).find((f) => f.label === label)!;
+    const text = entryText(o, fill.fiat, inCoin, fill.way);
+    expect(amountProblem(o, amountsOf(text, inCoin, price), balance)).toBe(null);
+  });
+
   it("disables Half and Max for a seller whose balance × price is below the minimum", () => {
     const sell = offer({ side: "buy" });
     expect(quickFills(sell, 0.2).map((f) => [f.label, f.on])).toEqual([

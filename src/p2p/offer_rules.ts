@@ -1,10 +1,11 @@
 // The offer sheet's pure rules: the user's side, the two amounts, the checks, quick fill and what is sent.
 import { copyQty } from "../copy/copy_ui/format";
+import { Dec, Round } from "../data/dec";
 import { fixed } from "../data/num_text";
 import { tr, txt } from "../l10n/tr";
 import { type Offer, Side } from "./p2p_offers";
 import { coinDp } from "./p2p_reviews";
-import { coinText, fiatText, heldText } from "./p2p_text";
+import { fiatText, heldText } from "./p2p_text";
 
 /** Decimals of a fiat amount, as the entry takes it and as it is sent. */
 export const FIAT_DP = 2;
@@ -64,20 +65,29 @@ export function usableMethods(o: Offer, readyCodes: readonly string[] | null): s
   return o.methods.filter((m) => readyCodes.includes(m));
 }
 
-/** Min, Half and Max as fiat amounts, each usable only when the ad's minimum is at most it. */
-export function quickFills(o: Offer, balance: number): { label: string; fiat: number; on: boolean }[] {
+/**
+ * Min, Half and Max as fiat amounts, each usable only when the ad's minimum is at most it. `way` is where
+ * the entry puts a figure that falls between two of its steps: "Min" up, so it still meets the minimum;
+ * "Half" and "Max" down, so a seller's Max never asks for more than the wallet holds.
+ */
+export function quickFills(
+  o: Offer,
+  balance: number,
+): { label: string; fiat: number; on: boolean; way: Round }[] {
   const top = maxFiat(o, balance);
   return [
-    { label: txt("Min"), fiat: o.minLimit },
-    { label: txt("Half"), fiat: (o.minLimit + top) / 2 },
-    { label: txt("Max"), fiat: top },
+    { label: txt("Min"), fiat: o.minLimit, way: Round.up },
+    { label: txt("Half"), fiat: (o.minLimit + top) / 2, way: Round.down },
+    { label: txt("Max"), fiat: top, way: Round.down },
   ].map((f) => ({ ...f, on: o.minLimit <= f.fiat }));
 }
 
 /** A fiat amount as the entry writes it in the current unit: 2 decimals, or the coin's without commas. */
-export function entryText(o: Offer, fiat: number, inCoin: boolean): string {
-  if (!inCoin) return fixed(fiat, FIAT_DP);
-  return coinText(o.asset, o.price > 0 ? fiat / o.price : 0).replaceAll(",", "");
+export function entryText(o: Offer, fiat: number, inCoin: boolean, way: Round = Round.halfUp): string {
+  const raw = inCoin ? (o.price > 0 ? fiat / o.price : 0) : fiat;
+  const value = Number.isFinite(raw) ? raw : 0;
+  const dp = inCoin ? coinDp(o.asset) : FIAT_DP;
+  return fixed(Dec.of(value).round(dp, way).toDouble(), dp);
 }
 
 /** The amounts sent: fixed to the coin's decimals and to 2 for the fiat, read back as numbers. */

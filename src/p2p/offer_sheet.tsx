@@ -120,7 +120,7 @@ function AmountBox({ desk, focus }: { desk: OfferDesk; focus: boolean }) {
         {quickFills(o, desk.balance).map((f) => (
           <Press
             key={f.label}
-            action={f.on ? () => desk.fill(f.fiat) : null}
+            action={f.on ? () => desk.fill(f.fiat, f.way) : null}
             style={{ flex: 1 }}
             pressedScale={0.96}
           >

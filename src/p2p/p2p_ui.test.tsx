@@ -107,6 +107,8 @@ describe("pick sheets", () => {
     let s = await sheet(() => pickMethod(null));
     expect(selected()).toEqual(["All payments"]);
     expect(document.querySelectorAll("[data-pick-row]")).toHaveLength(10);
+    // The count under All payments is the methods listed, through one plural template.
+    expect(q('[data-pick-row="All payments"]')?.textContent).toContain("9 methods");
     fireEvent.click(q('[data-pick-row="All payments"]')!);
     await frames();
     expect(await s.done).toBe("");

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import es from "../../assets/l10n/es.json";
+import ru from "../../assets/l10n/ru.json";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import type { MemoryHost } from "../host/memory/index";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { held, type SheetStage, sheetStage } from "../swap/test_sheets";
 import { memoryRig } from "../test/rig";
 import { confirmWithdrawal, type WithdrawDraft } from "./confirm_sheet";
@@ -67,6 +71,20 @@ describe("confirmWithdrawal's lines", () => {
     expect(lineValue("From")).toBe("Funding wallet");
     expect(lineValue("Network fee")).toBe("1 USDT");
     expect(lineValue("You will receive")).toBe("24 USDT");
+  });
+
+  it.each([
+    ["es", WithdrawWallet.funding, "Billetera de financiación"],
+    ["ru", WithdrawWallet.spot, "Спотовый кошелёк"],
+  ])("names the wallet in %s as one whole text", async (code, wallet, name) => {
+    const lang = installLang({ es, ru });
+    try {
+      await lang.set(code);
+      void open({ ...draft, wallet }, async () => ok);
+      expect(lineValue("From")).toBe(name);
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   it("shows a free internal transfer in green, the id alone and no USD line", () => {

@@ -55,3 +55,11 @@ describe("figures two answers both carry", () => {
     expect(Number(w.kyc) + Number(w.deposit)).toBe(Number(w.both));
   });
 });
+
+describe("a brand-new user", () => {
+  it("has earned nothing from referrals and has no friends yet", async () => {
+    const NEW = as("hv-session-new");
+    expect((await get("/api/network-rewards/overview", NEW)).total_earned).toBe(0);
+    expect((await get("/api/network-rewards/tree?level=1", NEW)).total).toBe(0);
+  });
+});

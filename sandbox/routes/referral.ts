@@ -14,6 +14,8 @@ interface ReferralScript {
   refuseLevel: number | null;
 }
 
+const DEMO_ID = 1;
+
 const fresh = (): ReferralScript => ({ settings: {}, refuseOverview: false, refuseLevel: null });
 
 function settingsOf(on: boolean, script: ReferralScript): Record<string, unknown> {
@@ -57,7 +59,8 @@ export function register(router: Router, state: SandboxState): void {
   const treeOf = (id: number) => {
     let t = trees.get(id);
     if (!t) {
-      t = seedPartners();
+      // Only the demo user has invited friends; everyone else, a brand-new user above all, has earned nothing.
+      t = id === DEMO_ID ? seedPartners() : [[], [], []];
       trees.set(id, t);
     }
     return t;

@@ -1,5 +1,8 @@
-import { readdir, readFile } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { mkdir, readdir, readFile, rename, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { type SourceFile, SyntaxKind } from "typescript/ast";
 import { API } from "typescript/sync";
 
@@ -584,23 +587,65 @@ export function isTestFile(path: string): boolean {
   return /\.test\.tsx?$/.test(name) || name.startsWith("test_") || path.split(/[\\/]/).includes("test");
 }
 
-/** Every text of the app's sources under `srcDir`, files in path order; paths relative to `root`. */
-export async function appTexts(root: string, srcDir = join(root, "src")): Promise<Extracted> {
+/**
+ * Every text of the app's sources under `srcDir`, files in path order; paths relative to `root`. With
+ * `cache`, what each file gave is kept in the system's temporary folder for the next run.
+ */
+export async function appTexts(
+  root: string,
+  srcDir = join(root, "src"),
+  options: { cache?: boolean } = {},
+): Promise<Extracted> {
   const files = (await walk(srcDir))
     .filter((f) => /\.tsx?$/.test(f) && !f.endsWith(".d.ts"))
     .filter((f) => !isTestFile(relative(srcDir, f)))
     .sort();
   const out: Extracted = { texts: [], unlisted: [], composed: [], joined: [] };
   const sources = await Promise.all(files.map((f) => readFile(f, "utf8")));
+  const cache = options.cache ? await readCache() : {};
+  const next: Record<string, Extracted> = {};
   files.forEach((f, i) => {
     const rel = relative(root, f).split(sep).join("/");
-    const one = extractTexts(sources[i], rel);
+    // A file is read on its own, so what it gave is kept by its path and text until either changes.
+    const key = createHash("sha256").update(rel).update("\0").update(sources[i]).digest("hex");
+    const one = cache[key] ?? extractTexts(sources[i], rel);
+    next[key] = one;
     out.texts.push(...one.texts);
     out.unlisted.push(...one.unlisted);
     out.composed.push(...one.composed);
     out.joined.push(...one.joined);
   });
+  if (options.cache) await writeCache(next);
   return out;
+}
+
+/** The reading's results by file, valid while this reader's own source is unchanged. */
+const CACHE_DIR = join(tmpdir(), "halvora-texts");
+
+async function cacheFile(): Promise<string> {
+  const me = await readFile(fileURLToPath(import.meta.url), "utf8");
+  return join(CACHE_DIR, `${createHash("sha256").update(me).digest("hex").slice(0, 16)}.json`);
+}
+
+async function readCache(): Promise<Record<string, Extracted>> {
+  try {
+    const parsed: unknown = JSON.parse(await readFile(await cacheFile(), "utf8"));
+    return typeof parsed === "object" && parsed !== null ? (parsed as Record<string, Extracted>) : {};
+  } catch {
+    return {};
+  }
+}
+
+async function writeCache(entries: Record<string, Extracted>): Promise<void> {
+  try {
+    await mkdir(CACHE_DIR, { recursive: true });
+    const file = await cacheFile();
+    const tmp = `${file}.${process.pid}.tmp`;
+    await writeFile(tmp, JSON.stringify(entries));
+    await rename(tmp, file);
+  } catch {
+    // A cache that cannot be written only costs the next run its speed.
+  }
 }
 
 async function walk(dir: string): Promise<string[]> {

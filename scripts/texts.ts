@@ -26,7 +26,7 @@ process.stdout.on("error", (e: NodeJS.ErrnoException) => {
   throw e;
 });
 
-const { texts, unlisted, composed, joined } = await appTexts(ROOT);
+const { texts, unlisted, composed, joined } = await appTexts(ROOT, undefined, { cache: true });
 const all = distinct(texts);
 const where = (t: FoundText) => `${t.file}:${t.line}`;
 let faults = 0;

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import trJson from "../../assets/l10n/tr.json";
 import { AppUser } from "../auth/app_user";
 import { Session } from "../auth/session";
 import type { SeenRequest } from "../host/memory/index";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { Notifier } from "../ui/observable";
@@ -188,6 +191,19 @@ describe("TradeRoomPage", () => {
       expect(bubbleTimes).toHaveBeenCalledTimes(1);
     } finally {
       bubbleTimes.mockRestore();
+    }
+  });
+
+  // Turkish puts the verb after the coin: the title and the amount line must each be one template.
+  it("words the title and the amount line whole in Turkish", async () => {
+    const lang = installLang({ tr: trJson });
+    try {
+      await act(() => lang.set("tr"));
+      await open("pending");
+      expect(q("[data-p2p-header]")!.textContent).toContain("USDT al");
+      expect(q("[data-hero]")!.textContent).toContain("50.00 USDT alınıyor");
+    } finally {
+      Lang.install(new Lang());
     }
   });
 });

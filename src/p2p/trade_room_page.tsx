@@ -56,7 +56,15 @@ const Hero = memo(function Hero({ desk, trade, buyer, them }: RoomProps) {
       <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4 }}>
         <CoinLogo coin={coinOf(trade.asset)} size={18} />
         <span style={t(13, { color: P2P.grey })}>
-          {`${buyer ? tr("buying") : tr("selling")} ${coinText(trade.asset, trade.cryptoAmount)} ${trade.asset}`}
+          {buyer
+            ? tr("buying {amount} {coin}", {
+                amount: coinText(trade.asset, trade.cryptoAmount),
+                coin: trade.asset,
+              })
+            : tr("selling {amount} {coin}", {
+                amount: coinText(trade.asset, trade.cryptoAmount),
+                coin: trade.asset,
+              })}
         </span>
       </div>
       {steps !== null ? (
@@ -171,7 +179,12 @@ export function TradeRoomPage({ tradeId, deps }: { tradeId: string; deps?: RoomD
   const trade = desk?.trade ?? null;
   const buyer = desk?.buyer ?? false;
   const them = otherName(trade, buyer);
-  const title = trade === null ? txt("Order") : `${buyer ? tr("Buy") : tr("Sell")} ${trade.asset}`;
+  const title =
+    trade === null
+      ? txt("Order")
+      : buyer
+        ? tr("Buy {coin}", { coin: trade.asset })
+        : tr("Sell {coin}", { coin: trade.asset });
   return (
     <P2PPage
       marks={{ "trade-room": tradeId }}

@@ -35,6 +35,27 @@ class AirdropBook {
     return this.campaigns.find((c) => c.json.uuid === uuid);
   }
 
+  /**
+   * A verified user is eligible for every running campaign for verified accounts: one they have no
+   * allocation in yet gets its share, ready to claim (the detail would otherwise say "Not eligible"
+   * beside "Verified").
+   */
+  allotVerified(userId: number): void {
+    for (const c of this.campaigns) {
+      const j = c.json;
+      if (j.audience !== "kyc" || j.phase !== "ongoing" || this.mineIn(userId, String(j.uuid))) continue;
+      this.allocations.push({
+        id: 900 + this.allocations.length,
+        userId,
+        uuid: String(j.uuid),
+        amount: Number(j.perAccount),
+        state: "claimable",
+        allocated: 0,
+        at: null,
+      });
+    }
+  }
+
   mineIn(userId: number | null, uuid: string): SeedAllocation | undefined {
     return this.allocations.find((a) => a.userId === userId && a.uuid === uuid);
   }
@@ -123,6 +144,7 @@ export function register(router: Router, state: SandboxState): void {
     if (!on(ctx)) return;
     const now = Date.now();
     const userId = ctx.user?.id ?? null;
+    if (userId !== null && state.kyc.summary(userId) === "approved") book.allotVerified(userId);
     const claimable = book.allocations.filter((a) => a.userId === userId && a.state === "claimable").length;
     const totalPoolUsd = 62_000;
     sendJson(ctx.res, 200, {
@@ -144,6 +166,7 @@ export function register(router: Router, state: SandboxState): void {
     if (!c) return sendError(ctx.res, 404, "NOT_FOUND", "This airdrop does not exist.");
     const user = ctx.user;
     const kycApproved = user !== null && state.kyc.summary(user.id) === "approved";
+    if (user && kycApproved) book.allotVerified(user.id);
     sendJson(ctx.res, 200, { card: book.cardJson(c, user?.id ?? null, Date.now()), kycApproved });
   });
 

@@ -63,3 +63,17 @@ describe("a brand-new user", () => {
     expect((await get("/api/network-rewards/tree?level=1", NEW)).total).toBe(0);
   });
 });
+
+describe("airdrops", () => {
+  it("a verified user is eligible for every running campaign for verified accounts", async () => {
+    for (const token of ["hv-session-demo", "hv-session-trader"]) {
+      const { cards } = await get("/api/airdrop/campaigns", as(token));
+      for (const c of cards as Row[]) {
+        if (c.audience !== "kyc" || c.phase !== "ongoing") continue;
+        const detail = await get(`/api/airdrop/campaigns/${encodeURIComponent(String(c.uuid))}`, as(token));
+        if (detail.kycApproved !== true) continue;
+        expect((detail.card as Row).mine, `${token} ${c.uuid}`).not.toBeNull();
+      }
+    }
+  });
+});

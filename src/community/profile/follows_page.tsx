@@ -17,7 +17,7 @@ import { ProfileTabs } from "./profile_tabs";
 import { ProfilesApi } from "./profiles_api";
 
 const FOLLOWERS = txt("Followers");
-const FOLLOWING = txt("Following");
+const FOLLOWING = txt(/* ctx: the accounts a member follows, a count */ "Following\u2060");
 
 /** The follow state a list row starts from. */
 export function rowState(p: CPerson): string {

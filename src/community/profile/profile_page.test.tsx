@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import ru from "../../../assets/l10n/ru.json";
 import { Api } from "../../api/api";
 import { ApiError } from "../../api/api_error";
+import { Lang } from "../../l10n/lang";
+import { installLang } from "../../l10n/test_support";
+import { tr } from "../../l10n/tr";
 import { rootNavigator } from "../../shell/root_navigator";
 import { memoryRig, settle } from "../../test/rig";
 import { LightRoute } from "../../theme";
@@ -250,5 +254,24 @@ describe("FollowsPage", () => {
       "requested",
       "none",
     ]);
+  });
+});
+
+describe("ProfilePage in another language", () => {
+  it("names the count of accounts followed apart from the follow button's state, in Russian", async () => {
+    const lang = installLang({ ru });
+    await lang.set("ru");
+    try {
+      await show(
+        <ProfilePage handle="mira" deps={{ ...feeds, publicProfile: profileAnswer({ following: 3 }) }} />,
+      );
+      // The button's "Following" (you follow them) keeps its own words.
+      expect([top().querySelector('[data-count="Following"]')?.textContent, tr("Following")]).toEqual([
+        "3Подписки",
+        "Вы следите",
+      ]);
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });

@@ -205,7 +205,7 @@ function ProfileBody({ desk, profile: p }: { desk: ProfileDesk; profile: CProfil
 function CountCell({ n, label, onTap }: { n: number; label: string; onTap: (() => void) | null }) {
   return (
     <Press action={onTap ?? undefined} pressedScale={0.95} haptic className={styles.count}>
-      <div className={styles.countInner} data-count={label}>
+      <div className={styles.countInner} data-count={label.replace(/\u2060/g, "")}>
         <span style={tt(17, { w: 750, tabular: true })}>{countText(n, compactCount)}</span>
         <Tx text={label} style={{ ...tt(12, { color: GREY }), marginTop: 2 }} />
       </div>
@@ -222,7 +222,11 @@ function ProfileHeader({ desk, profile: p }: { desk: ProfileDesk; profile: CProf
         <div className={styles.counts}>
           <CountCell n={p.posts} label={txt("Posts")} onTap={null} />
           <CountCell n={p.followers} label={txt("Followers")} onTap={lists(true)} />
-          <CountCell n={p.following} label={txt("Following")} onTap={lists(false)} />
+          <CountCell
+            n={p.following}
+            label={txt(/* ctx: the accounts a member follows, a count */ "Following\u2060")}
+            onTap={lists(false)}
+          />
         </div>
       </div>
       <div className={styles.nameRow}>

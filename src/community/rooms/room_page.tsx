@@ -137,7 +137,13 @@ function RoomBody({
           onTap={tap}
         />
       ) : null}
-      <Section name="listening" title={txt("Listening")} seats={listeners} small onTap={tap} />
+      <Section
+        name="listening"
+        title={txt(/* ctx: the members listening in a room */ "Listening\u2060")}
+        seats={listeners}
+        small
+        onTap={tap}
+      />
       {r.chatEnabled ? <RoomChat desk={desk} open={chatOpen} onToggle={onChat} /> : null}
     </div>
   );

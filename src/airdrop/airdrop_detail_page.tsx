@@ -163,7 +163,7 @@ export function AirdropDetailPage({ uuid }: { uuid: string }) {
         <div className={styles.row}>
           <AirdropCoin symbol={c.currency} size={28} />
           <span style={t(15, { w: 700, color: 0xff121317 })}>{c.currency}</span>
-          <span className={styles.one} style={{ ...t(13, { color: 0xff85888f }), flex: "1 1 auto" }}>
+          <span className={styles.one} style={{ ...t(13, { color: 0xff686b71 }), flex: "1 1 auto" }}>
             {c.name}
           </span>
           <span className={detail.chip} style={t(12, { w: 600, color: 0xff5b5e66 })} data-phase={c.phase}>

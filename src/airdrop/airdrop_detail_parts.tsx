@@ -68,7 +68,7 @@ export function Fig({ value, label }: { value: string; label: string }) {
       <span className={styles.one} style={t(15, { w: 700, color: 0xff121317, tabular: true })}>
         {value}
       </span>
-      <span className={styles.one} style={t(11.5, { color: 0xff85888f })}>
+      <span className={styles.one} style={t(11.5, { color: 0xff686b71 })}>
         {label}
       </span>
     </div>
@@ -102,7 +102,7 @@ export function Steps({ d }: { d: AirdropDetail }) {
         <div className={detail.box}>
           <span style={t(13.5, { w: 600, color: 0xff121317 })}>{line}</span>
           <div className={detail.statusRow}>
-            <Tx text="My status" style={t(12.5, { color: 0xff85888f })} />
+            <Tx text="My status" style={t(12.5, { color: 0xff686b71 })} />
             <span style={t(12.5, { w: 700, color: 0xff121317 })} data-status="">
               {status}
             </span>

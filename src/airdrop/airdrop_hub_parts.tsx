@@ -86,7 +86,7 @@ export function PhaseTabs({
             checked={on}
           >
             <span
-              style={t(13.5, { w: 600, color: on ? 0xff121317 : 0xff85888f })}
+              style={t(13.5, { w: 600, color: on ? 0xff121317 : 0xff686b71 })}
               data-tab={phase}
               data-selected={on ? "" : undefined}
             >

@@ -76,8 +76,8 @@ describe("My airdrops", () => {
   });
 
   it.each([
-    ["claimed", "+5 TON", "#00a88c"],
-    ["reversed", "5 TON", "#85888f"],
+    ["claimed", "+5 TON", "#007864"],
+    ["reversed", "5 TON", "#686b71"],
   ])("writes a %s history row as %s", async (state, text, colour) => {
     await show(mineOf([], [row({ id: 7, state })], []));
     fireEvent.click(screen.getByText("History (1)"));

@@ -159,7 +159,7 @@ export function AirdropMinePage() {
         {list}
         <Tx
           text="Times are in UTC. Claimed rewards also show in your transaction history."
-          style={t(12, { h: 1.45, color: 0xff85888f })}
+          style={t(12, { h: 1.45, color: 0xff686b71 })}
         />
       </div>
     );

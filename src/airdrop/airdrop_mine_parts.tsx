@@ -76,13 +76,13 @@ export function HistoryRow({ row, onTap }: { row: MineRow; onTap: () => void }) 
           <span className={styles.one} style={t(14, { w: 700, color: 0xff121317 })}>
             {row.name}
           </span>
-          <span className={styles.one} style={t(12, { color: 0xff85888f })} data-when="">
+          <span className={styles.one} style={t(12, { color: 0xff686b71 })} data-when="">
             {mineWhen(row)}
           </span>
         </span>
         <span className={mine.right}>
           <span
-            style={t(14, { w: 700, color: paid(row) ? 0xff00a88c : 0xff85888f, tabular: true })}
+            style={t(14, { w: 700, color: paid(row) ? 0xff007864 : 0xff686b71, tabular: true })}
             data-amount=""
           >
             {historyAmount(row)}

@@ -33,14 +33,14 @@ const LABELS: Record<MyState, string> = {
 
 // Background, text.
 const LOOKS: Record<MyState, readonly [string, string]> = {
-  claimable: ["#eaf0ff", "#2b61ff"],
+  claimable: ["#eaf0ff", "#1f52e6"],
   opens: ["#eeeff3", "#5b5e66"],
   pending: ["#eeeff3", "#5b5e66"],
-  claimed: ["#dcf2ef", "#00a88c"],
-  received: ["#dcf2ef", "#00a88c"],
-  expired: ["#f1f2f5", "#85888f"],
-  cancelled: ["#f1f2f5", "#85888f"],
-  reversed: ["#fbecef", "#e8384f"],
+  claimed: ["#dcf2ef", "#007864"],
+  received: ["#dcf2ef", "#007864"],
+  expired: ["#f1f2f5", "#686b71"],
+  cancelled: ["#f1f2f5", "#686b71"],
+  reversed: ["#fbecef", "#d41931"],
 };
 
 export function stateLabel(state: MyState): string {
@@ -139,14 +139,14 @@ export function AirdropVoucher(p: AirdropVoucherProps) {
         <span className={styles.one} style={t(14.5, { w: 700, color: 0xff121317 })} data-voucher-name="">
           {p.name}
         </span>
-        <span className={styles.one} style={t(12, { color: 0xff85888f })}>
+        <span className={styles.one} style={t(12, { color: 0xff686b71 })}>
           {p.line}
         </span>
         <span className={styles.foot}>
-          <GlyphIcon glyph={AirdropGlyphs.clock} size={13} color={p.live ? "#00A88C" : "#85888F"} />
+          <GlyphIcon glyph={AirdropGlyphs.clock} size={13} color={p.live ? "#007864" : "#686B71"} />
           <span
             className={styles.one}
-            style={t(12, { w: 500, color: p.live ? 0xff00a88c : 0xff85888f })}
+            style={t(12, { w: 500, color: p.live ? 0xff007864 : 0xff686b71 })}
             data-voucher-when=""
           >
             {p.when}

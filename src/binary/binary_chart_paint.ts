@@ -50,7 +50,7 @@ const C = {
   mark: argbCss(0x0d121317),
   frame: argbCss(0xffeff0f3),
   grid: alpha(0xffeff0f3, 0.7),
-  wait: argbCss(0xff85888f),
+  wait: argbCss(0xff686b71),
   rise: argbCss(0xff00b596),
   fall: argbCss(0xfff6465d),
   riseZone: alpha(0xff00b596, 0.09),

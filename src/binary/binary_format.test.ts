@@ -50,8 +50,8 @@ describe("binary formatters", () => {
 describe("countdown ring", () => {
   it.each([
     [120, 90, 0.75, 0xff2b61ff],
-    [120, 60, 0.5, 0xffb7791f],
-    [120, 30, 0.25, 0xffb7791f],
+    [120, 60, 0.5, 0xff98651a],
+    [120, 30, 0.25, 0xff98651a],
     [120, 12, 0.1, 0xfff6465d],
     [120, 240, 1, 0xff2b61ff],
     [120, -5, 0, 0xfff6465d],

@@ -59,7 +59,7 @@ export function changeParts(pct: number): { text: string; tone: ChangeTone } {
 }
 
 /** Colours of the change text, 0xAARRGGBB. */
-export const CHANGE_COLOURS = { up: 0xff00a88c, down: 0xffe8384f } as const;
+export const CHANGE_COLOURS = { up: 0xff007864, down: 0xffd41931 } as const;
 
 export function binaryPrice(symbol: string, price: number): string {
   if (!Number.isFinite(price) || price <= 0) return NO_VALUE;

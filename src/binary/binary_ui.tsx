@@ -92,7 +92,7 @@ export function PairIcons({ symbols, size }: { symbols: readonly string[]; size:
 export function ringOf(total: number, left: number): { fraction: number; colour: number } {
   const raw = total > 0 ? left / total : 0;
   const fraction = Number.isFinite(raw) ? Math.min(1, Math.max(0, raw)) : 0;
-  const colour = fraction > 0.5 ? 0xff2b61ff : fraction > 0.2 ? 0xffb7791f : 0xfff6465d;
+  const colour = fraction > 0.5 ? 0xff2b61ff : fraction > 0.2 ? 0xff98651a : 0xfff6465d;
   return { fraction, colour };
 }
 

@@ -41,8 +41,8 @@ interface Look {
   text: string;
 }
 const HELD: Look = { ring: "#2b61ff", fill: "#f6f7fb", border: "#eff0f3", glyph: "#2b61ff", text: "#121317" };
-const SOON: Look = { ring: "#b7791f", fill: "#fff6e5", border: "#f5ddb0", glyph: "#b7791f", text: "#b7791f" };
-const GONE: Look = { ring: "#f6465d", fill: "#fbecef", border: "#f7c5cc", glyph: "#e8384f", text: "#e8384f" };
+const SOON: Look = { ring: "#98651a", fill: "#fff6e5", border: "#f5ddb0", glyph: "#98651a", text: "#98651a" };
+const GONE: Look = { ring: "#f6465d", fill: "#fbecef", border: "#f7c5cc", glyph: "#d41931", text: "#d41931" };
 
 export const lookOf = (secs: number): Look => (secs <= 0 ? GONE : secs <= 10 ? SOON : HELD);
 

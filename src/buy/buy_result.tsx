@@ -160,7 +160,7 @@ export function BuyResultView({ order, left = false, onAgain, onRetry, onChange 
         <InfoRow
           label={done ? txt("Credited") : txt("You get")}
           child={
-            <span className={styles.got} style={{ color: done ? "#00a88c" : "#121317" }}>
+            <span className={styles.got} style={{ color: done ? "#007864" : "#121317" }}>
               {`${done ? "+" : "≈ "}${got(o)}`}
             </span>
           }

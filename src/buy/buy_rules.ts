@@ -172,8 +172,8 @@ export function clockText(secs: number): string {
 export const BuyInk = {
   ink: "#121317",
   placeholder: "#a7a8ad",
-  red: "#e8384f",
-  green: "#00a88c",
+  red: "#d41931",
+  green: "#007864",
   accent: "#2b61ff",
-  amber: "#b7791f",
+  amber: "#98651a",
 } as const;

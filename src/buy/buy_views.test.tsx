@@ -84,7 +84,7 @@ describe("the form", () => {
     const chips = () => [...document.querySelectorAll("[data-hints] [data-chip]")].map((c) => c.textContent);
     expect(chips()).toEqual(["50", "100", "Max"]);
     for (const k of ["1", "5", "0"]) key(k);
-    expect(q("[data-lead]")?.style.color).toMatch(/e8384f|232, 56, 79/i);
+    expect(q("[data-lead]")?.style.color).toMatch(/d41931|212, 25, 49/i);
     expect(q("[data-hints]")?.textContent).toBe("120.00 EUR availableMax");
     expect(screen.getByRole("button", { name: "Deposit EUR" })).toBeTruthy();
     fireEvent.click(q("[data-hints] [data-chip]")!);
@@ -114,7 +114,7 @@ describe("the form", () => {
 describe("the countdown", () => {
   it.each<[number, string]>([
     [11, "#2b61ff"],
-    [10, "#b7791f"],
+    [10, "#98651a"],
     [0, "#f6465d"],
   ])("at %d seconds the ring is %s", (secs, ring) => {
     expect(lookOf(secs).ring).toBe(ring);

@@ -44,14 +44,14 @@ export function StepsBar({ step }: { step: Step }) {
               {i < at ? (
                 <GlyphIcon glyph={Glyphs.check} size={16} color="#FFFFFF" />
               ) : (
-                <span style={t(12.5, { w: 800, color: i === at ? 0xffffffff : 0xff85888f })}>
+                <span style={t(12.5, { w: 800, color: i === at ? 0xffffffff : 0xff686b71 })}>
                   {String(i + 1)}
                 </span>
               )}
             </span>
             <Tx
               text={LABELS[s]}
-              style={t(11, { w: i === at ? 700 : 550, color: i === at ? 0xff121317 : 0xff85888f })}
+              style={t(11, { w: i === at ? 700 : 550, color: i === at ? 0xff121317 : 0xff686b71 })}
             />
           </span>
         </span>
@@ -90,7 +90,7 @@ export function CountryField({
     <div className={styles.field}>
       <div className={styles.fieldHead}>
         <Tx text="Country" style={t(13.5, { w: 650, color: 0xff121317 })} />
-        {note ? <Tx text={note} style={t(12, { color: 0xff85888f })} /> : null}
+        {note ? <Tx text={note} style={t(12, { color: 0xff686b71 })} /> : null}
       </div>
       <Press action={() => void pick()} pressedScale={0.99}>
         <span
@@ -110,7 +110,7 @@ export function CountryField({
           <GlyphIcon glyph={caret} size={16} color="#5B5E66" />
         </span>
       </Press>
-      {error ? <span style={t(12.5, { color: 0xffe8384f, h: 1.35 })}>{error}</span> : null}
+      {error ? <span style={t(12.5, { color: 0xffd41931, h: 1.35 })}>{error}</span> : null}
     </div>
   );
 }
@@ -122,7 +122,7 @@ export function CountryList({ options, selected }: { options: Options; selected:
     <div className={styles.sheet} data-country-list="">
       <Tx text="Country" style={t(18, { w: 750, color: 0xff121317 })} />
       <label className={styles.search}>
-        <GlyphIcon glyph={Glyphs.search} size={16} color="#85888F" />
+        <GlyphIcon glyph={Glyphs.search} size={16} color="#686B71" />
         <input
           className={styles.searchInput}
           value={query}
@@ -171,7 +171,7 @@ export function InfoBox({
         <Tx text={title} style={t(14.5, { w: 700, color: 0xff121317 })} />
         <Tx text={text} style={t(13, { color: 0xff5b5e66, h: 1.45 })} />
         {note ? (
-          <span style={{ ...t(12.5, { color: 0xffb7791f, h: 1.4 }), marginTop: 2 }}>{note}</span>
+          <span style={{ ...t(12.5, { color: 0xff98651a, h: 1.4 }), marginTop: 2 }}>{note}</span>
         ) : null}
       </span>
     </div>

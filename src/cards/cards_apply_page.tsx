@@ -179,7 +179,7 @@ export function CardApplyPage({ hub, plan: opened }: { hub: CardHub; plan: numbe
         <StepsBar step={step} />
         {blocked !== null ? (
           <div className={styles.banner} data-blocked="">
-            <GlyphIcon glyph={warn} size={18} color="#B7791F" />
+            <GlyphIcon glyph={warn} size={18} color="#98651A" />
             <span className={styles.grow} style={t(13, { color: 0xff5b5e66, h: 1.4 })}>
               {blocked}
             </span>

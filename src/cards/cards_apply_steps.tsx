@@ -48,7 +48,7 @@ export function PlanStep({
 }) {
   if (offers.length === 0)
     return (
-      <Tx text={txt("No cards are offered right now.")} align="center" style={t(14, { color: 0xff85888f })} />
+      <Tx text={txt("No cards are offered right now.")} align="center" style={t(14, { color: 0xff686b71 })} />
     );
   return (
     <>
@@ -71,7 +71,7 @@ export function PlanStep({
               </span>
               <span className={styles.grow} style={{ display: "flex", flexDirection: "column", gap: 2 }}>
                 <span style={t(15, { w: 700, color: 0xff121317 })}>{p.name}</span>
-                <span style={t(12.5, { color: 0xff85888f })}>{planPrice(p)}</span>
+                <span style={t(12.5, { color: 0xff686b71 })}>{planPrice(p)}</span>
               </span>
               <span className={on ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
             </span>
@@ -136,7 +136,7 @@ export function CardStep({
   return (
     <>
       <Preview plan={plan} name={d.name} />
-      <Tx text="How your card will look" align="center" style={t(12.5, { color: 0xff85888f })} />
+      <Tx text="How your card will look" align="center" style={t(12.5, { color: 0xff686b71 })} />
       <CardField
         label={txt("Name on the card")}
         note={txt("Latin letters, up to 26")}
@@ -177,7 +177,7 @@ export function CardStep({
           />
           <Tx
             text="Some online shops ask for it to confirm a payment (3-D Secure). Keep it to yourself."
-            style={t(12.5, { color: 0xff85888f, h: 1.4 })}
+            style={t(12.5, { color: 0xff686b71, h: 1.4 })}
           />
         </>
       ) : null}
@@ -209,7 +209,7 @@ export function CardStep({
                         {coins === null ? tr("{coin}: no price", { coin }) : cardCoin(coins, coin)}
                       </span>
                     </span>
-                    <span style={t(12, { color: 0xff85888f, tabular: true })}>
+                    <span style={t(12, { color: 0xff686b71, tabular: true })}>
                       {tr("You have {balance}", { balance: cardCoinHeld(balance) })}
                     </span>
                   </span>
@@ -218,7 +218,7 @@ export function CardStep({
             })}
           </div>
           {!feePayable(hub, plan, d.payCoin) ? (
-            <span style={t(12.5, { color: 0xffb7791f, h: 1.4 })}>
+            <span style={t(12.5, { color: 0xff98651a, h: 1.4 })}>
               {tr("Add {coin} to your wallet to pay the fee, or choose another coin.", { coin: d.payCoin })}
             </span>
           ) : null}

@@ -61,7 +61,7 @@ export function LimitLine({
       <div className={styles.row}>
         <Tx text={label} className={styles.grow} style={t(13, { color: 0xff5b5e66 })} />
         <span style={t(13, { w: 650, color: 0xff121317, tabular: true })}>{cardMoney(currency, spent)}</span>
-        <span style={t(13, { color: 0xff85888f, tabular: true })}>
+        <span style={t(13, { color: 0xff686b71, tabular: true })}>
           {tr("of {limit}", { limit: cardMoney(currency, limit) })}
         </span>
       </div>
@@ -73,7 +73,7 @@ export function LimitLine({
 export function Fact({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.fact}>
-      <Tx text={label} style={t(12, { color: 0xff85888f })} />
+      <Tx text={label} style={t(12, { color: 0xff686b71 })} />
       <span style={t(14, { w: 650, color: 0xff121317, tabular: true })}>{value}</span>
     </div>
   );
@@ -110,7 +110,7 @@ export function CardStrip({
               <span
                 style={t(13, { w: 650, color: 0xff121317, tabular: true })}
               >{`•• ${c.last4 ?? "····"}`}</span>
-              <span style={t(12, { color: 0xff85888f, tabular: true })}>
+              <span style={t(12, { color: 0xff686b71, tabular: true })}>
                 {cardMoneyHeld(c.currency, c.balance)}
               </span>
             </span>
@@ -141,7 +141,7 @@ export function WalletBox({ hub, currency }: { hub: CardHub; currency: string })
                 </span>
                 {rate !== null ? (
                   <span
-                    style={t(12, { color: 0xff85888f, tabular: true })}
+                    style={t(12, { color: 0xff686b71, tabular: true })}
                   >{`≈ ${cardMoney(currency, balance * rate)}`}</span>
                 ) : null}
               </span>

@@ -154,7 +154,7 @@ export function Dashboard({
       />
       <div className={styles.row}>
         <StatusPill status={c.status} />
-        <span className={styles.clip} style={t(13, { color: 0xff85888f })}>
+        <span className={styles.clip} style={t(13, { color: 0xff686b71 })}>
           {`${tr(cardKind(c.physical, c.network))} · ${c.currency}`}
         </span>
       </div>
@@ -168,7 +168,7 @@ export function Dashboard({
               ? txt("Frozen by the card issuer. Contact support to unfreeze it.")
               : txt("Frozen by our team. Contact support to unfreeze it.")
           }
-          style={t(13, { w: 600, color: 0xffb7791f, h: 1.4 })}
+          style={t(13, { w: 600, color: 0xff98651a, h: 1.4 })}
         />
       ) : null}
       <div className={styles.actions}>
@@ -249,7 +249,7 @@ function MoneyBox({ card: c, hub }: { card: MemberCard; hub: CardHub }) {
   return (
     <CardBox>
       <div className={styles.column}>
-        <Tx text="Available to spend" style={t(13, { color: 0xff85888f })} />
+        <Tx text="Available to spend" style={t(13, { color: 0xff686b71 })} />
         <span
           className={styles.big}
           style={t(30, { w: 800, color: 0xff121317, tabular: true })}
@@ -258,10 +258,10 @@ function MoneyBox({ card: c, hub }: { card: MemberCard; hub: CardHub }) {
           {cardMoneyHeld(c.currency, c.balance)}
         </span>
         {c.held > 0 ? (
-          <span style={t(12.5, { color: 0xff85888f })}>{tr("{amount} pending", { amount: m(c.held) })}</span>
+          <span style={t(12.5, { color: 0xff686b71 })}>{tr("{amount} pending", { amount: m(c.held) })}</span>
         ) : null}
         {c.feeDue > 0 ? (
-          <span style={t(12.5, { color: 0xffb7791f })}>
+          <span style={t(12.5, { color: 0xff98651a })}>
             {tr("{amount} fees owed, taken from the next top-up", { amount: m(c.feeDue) })}
           </span>
         ) : null}

@@ -109,7 +109,7 @@ export function FrameDetails({ card, reveal }: { card: MemberCard; reveal: CardR
           <Tx
             text="Opening the issuer's secure view…"
             align="center"
-            style={{ ...t(13.5, { color: 0xff85888f }), padding: "24px 0" }}
+            style={{ ...t(13.5, { color: 0xff686b71 }), padding: "24px 0" }}
           />
         ) : null}
         {stage === "code" ? (
@@ -140,7 +140,7 @@ export function FrameDetails({ card, reveal }: { card: MemberCard; reveal: CardR
             <Tx
               text="Shown by the card issuer. Never share these details."
               align="center"
-              style={t(12, { color: 0xff85888f })}
+              style={t(12, { color: 0xff686b71 })}
             />
           </>
         ) : null}

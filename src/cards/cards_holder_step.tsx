@@ -81,7 +81,7 @@ export function HolderStep({
         <div className={styles.refusal} data-holder="refused">
           <Tx
             text="The card issuer did not approve the application"
-            style={t(14.5, { w: 750, color: 0xffe8384f })}
+            style={t(14.5, { w: 750, color: 0xffd41931 })}
           />
           <span style={t(13, { color: 0xff5b5e66, h: 1.45 })}>
             {`${holder.detail ? `${tr("Reason")}: ${holder.detail}. ` : ""}${tr("Please contact support for help.")}`}
@@ -195,7 +195,7 @@ function Details({
           </span>
         </Press>
         {err("birthDate") ? (
-          <span style={t(12.5, { color: 0xffe8384f, h: 1.35 })}>{err("birthDate")}</span>
+          <span style={t(12.5, { color: 0xffd41931, h: 1.35 })}>{err("birthDate")}</span>
         ) : null}
       </div>
       {field("email", txt("Email"), { inputMode: "email" })}
@@ -235,10 +235,10 @@ export function ContactCode({
   if (phone ? holder.phoneVerified : holder.emailVerified)
     return (
       <div className={styles.confirmed} data-contact={phone ? "phone" : "email"} data-confirmed="">
-        <GlyphIcon glyph={Glyphs.checkCircle} size={18} color="#00A88C" />
+        <GlyphIcon glyph={Glyphs.checkCircle} size={18} color="#007864" />
         <Tx
           text={phone ? txt("Phone confirmed") : txt("Email confirmed")}
-          style={t(14, { w: 650, color: 0xff00a88c })}
+          style={t(14, { w: 650, color: 0xff007864 })}
         />
       </div>
     );
@@ -272,7 +272,7 @@ export function ContactCode({
       />
       <IssuerCodeField value={code} onChange={setCode} max={8} hint={txt("Code")} />
       <ErrorNote text={error} raw />
-      {note ? <span style={t(12.5, { color: 0xff85888f })}>{note}</span> : null}
+      {note ? <span style={t(12.5, { color: 0xff686b71 })}>{note}</span> : null}
       <div className={styles.row} style={{ alignItems: "center" }}>
         <div className={styles.grow}>
           <CtaButton
@@ -312,7 +312,7 @@ function Check({ holder, onHolder }: { holder: CardHolder; onHolder: (h: CardHol
       <div className={styles.list} style={{ padding: 0 }} data-holder="review">
         <InfoBox
           icon={glyphs.wait}
-          color="#B7791F"
+          color="#98651A"
           title={txt("The card issuer is checking your details")}
           text={txt(
             "This usually takes a few minutes, sometimes longer. We will tell you as soon as it is done; you can leave this screen.",

@@ -10,10 +10,10 @@ import type { CardTx } from "./cards_tx";
 export type Tone = "up" | "warn" | "down" | "muted";
 
 export const TONES: Readonly<Record<Tone, { text: number; wash: string }>> = {
-  up: { text: 0xff00a88c, wash: "rgba(0, 181, 150, 0.14)" },
-  warn: { text: 0xffb7791f, wash: "rgba(183, 121, 31, 0.16)" },
-  down: { text: 0xffe8384f, wash: "rgba(246, 70, 93, 0.14)" },
-  muted: { text: 0xff85888f, wash: "#f6f7fb" },
+  up: { text: 0xff007864, wash: "rgba(0, 181, 150, 0.14)" },
+  warn: { text: 0xff98651a, wash: "rgba(183, 121, 31, 0.16)" },
+  down: { text: 0xffd41931, wash: "rgba(246, 70, 93, 0.14)" },
+  muted: { text: 0xff686b71, wash: "#f6f7fb" },
 };
 
 export const toneWash = (tone: Tone) => TONES[tone].wash;

@@ -187,7 +187,7 @@ function ActivateSheet({ card }: { card: MemberCard }) {
       <div className={styles.column}>
         <Tx
           text="Enter the last 4 digits of the number printed on the card you received."
-          style={t(13.5, { color: 0xff85888f, h: 1.45 })}
+          style={t(13.5, { color: 0xff686b71, h: 1.45 })}
         />
         <IssuerCodeField value={code} onChange={setCode} max={4} hint={txt("0000")} />
         <ErrorNote text={error} raw />
@@ -216,7 +216,7 @@ function ReplaceSheet({ card }: { card: MemberCard }) {
   return (
     <CardsSheet title={REPLACE}>
       <div className={styles.column}>
-        <span style={t(13.5, { color: 0xff85888f, h: 1.45 })}>{text}</span>
+        <span style={t(13.5, { color: 0xff686b71, h: 1.45 })}>{text}</span>
         <div className={styles.three}>
           {REASONS.map(([key, label]) => (
             <Press key={key} action={() => setReason(key)} role="checkbox" checked={reason === key}>
@@ -250,7 +250,7 @@ function CloseSheet({ card }: { card: MemberCard }) {
       <div className={styles.column}>
         <Tx
           text="A closed card cannot be used or opened again. Subscriptions paid with it will stop working."
-          style={t(13.5, { color: 0xff85888f, h: 1.45 })}
+          style={t(13.5, { color: 0xff686b71, h: 1.45 })}
         />
         <ErrorNote text={block} />
         <CardButton

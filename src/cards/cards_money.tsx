@@ -206,7 +206,7 @@ function TopUpSheet({ card, hub, moved }: { card: MemberCard; hub: CardHub; move
           onChanged={(a) => changed({ amount: a })}
           onAction={() => changed({ inCoin: true, amount: cardInputHeld(balance, 8) })}
         />
-        <span style={t(12.5, { color: 0xff85888f, tabular: true })}>
+        <span style={t(12.5, { color: 0xff686b71, tabular: true })}>
           {`${tr("Available")}: ${cardCoinHeld(balance, coin)}${rate !== null ? ` · 1 ${coin} ≈ ${cardRate(card.currency, rate)}` : ""}`}
         </span>
         <QuoteBox rows={rows} ready={quote !== null} loading={q.quoting} />

@@ -23,8 +23,8 @@ import { CardButton, CardKV } from "./cards_ui";
 /** One line of the quote box: label, value, value colour (ARGB) and strong. */
 export type QuoteRow = readonly [string, string, number | null, boolean];
 
-export const GREEN = 0xff00a88c;
-export const AMBER = 0xffb7791f;
+export const GREEN = 0xff007864;
+export const AMBER = 0xff98651a;
 const refreshGlyph = Glyph.of(ArrowsClockwiseIcon);
 
 export function QuoteBox({
@@ -45,14 +45,14 @@ export function QuoteBox({
       <div className={styles.foot}>
         <span className={styles.slot}>
           {loading ? (
-            <Spinner size={12} stroke={1.5} color="#85888F" />
+            <Spinner size={12} stroke={1.5} color="#686B71" />
           ) : (
-            <GlyphIcon glyph={refreshGlyph} size={13} color="#85888F" />
+            <GlyphIcon glyph={refreshGlyph} size={13} color="#686B71" />
           )}
         </span>
         <Tx
           text={ready ? txt("Rate refreshes every 15 seconds") : txt("Enter an amount for a quote")}
-          style={t(12, { color: 0xff85888f })}
+          style={t(12, { color: 0xff686b71 })}
         />
       </div>
     </div>
@@ -95,7 +95,7 @@ export function AmountInput({
           if (next !== value) onChanged(next);
         }}
       />
-      <span style={t(14, { w: 600, color: 0xff85888f })}>{unit}</span>
+      <span style={t(14, { w: 600, color: 0xff686b71 })}>{unit}</span>
       <Press
         action={() => {
           host.haptics.selectionClick();

@@ -132,7 +132,7 @@ export function Offer({
       </div>
       {testMode ? (
         <div className={styles.note}>
-          <GlyphIcon glyph={glyphs.flask} size={18} color="#B7791F" />
+          <GlyphIcon glyph={glyphs.flask} size={18} color="#98651A" />
           <Tx
             text="Cards are in test mode: try every feature, no shop takes them yet."
             style={t(13, { color: 0xff5b5e66, h: 1.4 })}
@@ -164,7 +164,7 @@ export function Offer({
                   {q}
                 </span>
                 <span className={on ? `${styles.chevron} ${styles.chevronOpen}` : styles.chevron}>
-                  <GlyphIcon glyph={glyphs.chevron} size={16} color="#85888F" />
+                  <GlyphIcon glyph={glyphs.chevron} size={16} color="#686B71" />
                 </span>
               </div>
             </Press>

@@ -133,7 +133,7 @@ export function PlanCard({
         <div className={styles.row}>
           <span className={styles.grow}>
             <span style={t(16.5, { w: 750, color: 0xff121317 })}>{plan.name}</span>
-            {plan.tagline !== "" ? <span style={t(12.5, { color: 0xff85888f })}>{plan.tagline}</span> : null}
+            {plan.tagline !== "" ? <span style={t(12.5, { color: 0xff686b71 })}>{plan.tagline}</span> : null}
           </span>
           <TonePill label={plan.physical ? txt("Physical") : txt("Virtual")} tone="muted" />
         </div>
@@ -145,7 +145,7 @@ export function PlanCard({
         {plan.perks.length > 0 ? <div className={styles.divider} /> : null}
         {plan.perks.map((perk) => (
           <div key={perk} className={styles.row}>
-            <GlyphIcon glyph={tick} size={15} color="#00A88C" />
+            <GlyphIcon glyph={tick} size={15} color="#007864" />
             <span style={t(13, { color: 0xff121317 })}>{perk}</span>
           </div>
         ))}
@@ -157,7 +157,7 @@ export function PlanCard({
           />
         ) : (
           <div className={styles.unavailable}>
-            <span style={t(13, { color: 0xff85888f })}>{plan.unavailableReason ?? ""}</span>
+            <span style={t(13, { color: 0xff686b71 })}>{plan.unavailableReason ?? ""}</span>
           </div>
         )}
       </div>
@@ -211,7 +211,7 @@ export function Benefits({ hub }: { hub: CardHub }) {
           </span>
           <span>
             <span style={t(14.5, { w: 700, color: 0xff121317 })}>{tile.title}</span>
-            <span className={styles.three} style={t(12.5, { color: 0xff85888f, h: 1.4 })}>
+            <span className={styles.three} style={t(12.5, { color: 0xff686b71, h: 1.4 })}>
               {tile.text}
             </span>
           </span>
@@ -272,7 +272,7 @@ export function Timeline() {
           </span>
           <span className={styles.stepText} style={{ paddingBottom: i < STEPS.length - 1 ? 20 : 0 }}>
             <Tx text={title} style={t(14.5, { w: 700, color: 0xff121317 })} />
-            <Tx text={text} style={t(13, { color: 0xff85888f, h: 1.4 })} />
+            <Tx text={text} style={t(13, { color: 0xff686b71, h: 1.4 })} />
           </span>
         </div>
       ))}
@@ -285,7 +285,7 @@ const warn = Glyph.of(WarningIcon);
 export function VerifyBanner({ message }: { message: string }) {
   return (
     <div className={styles.verify} data-verify-banner="">
-      <GlyphIcon glyph={warn} size={20} color="#B7791F" />
+      <GlyphIcon glyph={warn} size={20} color="#98651A" />
       <span className={styles.grow} style={t(13, { color: 0xff5b5e66, h: 1.4 })}>
         {message}
       </span>

@@ -117,7 +117,7 @@ function InlineDetails({ card, reveal }: { card: MemberCard; reveal: CardRevealI
                   <GlyphIcon
                     glyph={on ? Glyphs.check : copyGlyph}
                     size={15}
-                    color={on ? "#00A88C" : "#5B5E66"}
+                    color={on ? "#007864" : "#5B5E66"}
                   />
                   <Tx text={on ? txt("Copied") : label} style={t(13, { w: 600, color: 0xff121317 })} />
                 </span>
@@ -126,7 +126,7 @@ function InlineDetails({ card, reveal }: { card: MemberCard; reveal: CardRevealI
           })}
         </div>
         <div className={styles.panel}>
-          <span className={styles.grow} style={t(13, { color: 0xff85888f, tabular: true })}>
+          <span className={styles.grow} style={t(13, { color: 0xff686b71, tabular: true })}>
             {tr("Hidden again in {s}s", { s: String(left) })}
           </span>
           <Press action={() => close()} pressedScale={0.95}>
@@ -139,7 +139,7 @@ function InlineDetails({ card, reveal }: { card: MemberCard; reveal: CardRevealI
         <Tx
           text="Never share these details by phone, email or chat. Our team never asks for them."
           align="center"
-          style={t(12, { color: 0xff85888f, h: 1.4 })}
+          style={t(12, { color: 0xff686b71, h: 1.4 })}
         />
       </div>
     </CardsSheet>

@@ -166,7 +166,7 @@ function SecureSheet<T>({ title, run, nav }: { title: string; run: SecuredOperat
           <GlyphIcon glyph={shield} size={26} color="#2B61FF" />
         </span>
         <Tx text={T.setupTitle} align="center" style={t(17, { w: 800, color: 0xff121317 })} />
-        <Tx text={T.setupText} align="center" style={t(13.5, { color: 0xff85888f, h: 1.45 })} />
+        <Tx text={T.setupText} align="center" style={t(13.5, { color: 0xff686b71, h: 1.45 })} />
         <CtaButton label={T.setUp} action={() => void setUp()} />
       </div>
     );
@@ -181,7 +181,7 @@ function SecureSheet<T>({ title, run, nav }: { title: string; run: SecuredOperat
     body = (
       <div className={styles.column} data-stage="code">
         <TabStrip labels={[tr(T.authenticator), tr(T.email)]} selected={email ? 1 : 0} onSelect={factor} />
-        <span style={t(13.5, { color: 0xff85888f, h: 1.4 })}>{prompt}</span>
+        <span style={t(13.5, { color: 0xff686b71, h: 1.4 })}>{prompt}</span>
         <OtpInput
           key={email ? "email" : "app"}
           controller={code}

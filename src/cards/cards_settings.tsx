@@ -131,7 +131,7 @@ export function CardSettings({ card, onChanged }: { card: MemberCard; onChanged:
           <div key={key} className={styles.switchRow} style={{ opacity: on ? 1 : 0.4 }} data-control={key}>
             <span className={styles.grow}>
               <Tx text={title} style={t(14.5, { w: 600, color: 0xff121317 })} />
-              <Tx text={sub} style={t(12.5, { color: 0xff85888f })} />
+              <Tx text={sub} style={t(12.5, { color: 0xff686b71 })} />
             </span>
             <BrandSwitch
               value={controls[key]}
@@ -151,7 +151,7 @@ export function CardSettings({ card, onChanged }: { card: MemberCard; onChanged:
             <div className={styles.limit} data-limit={key}>
               <div className={styles.limitHead}>
                 <Tx text={label} className={styles.grow} style={t(14, { w: 650, color: 0xff121317 })} />
-                <span style={t(12, { color: 0xff85888f, tabular: true })}>
+                <span style={t(12, { color: 0xff686b71, tabular: true })}>
                   {tr("up to {amount}", { amount: cardMoney(card.currency, card.maxLimits[key]) })}
                 </span>
               </div>
@@ -168,12 +168,12 @@ export function CardSettings({ card, onChanged }: { card: MemberCard; onChanged:
                     setSaved(false);
                   }}
                 />
-                <span style={t(13, { color: 0xff85888f })}>{card.currency}</span>
+                <span style={t(13, { color: 0xff686b71 })}>{card.currency}</span>
               </div>
               {used !== null ? (
                 <>
                   <LimitBar used={used} limit={typed > 0 ? typed : card.limits[key]} />
-                  <span style={t(11.5, { color: 0xff85888f, tabular: true })}>
+                  <span style={t(11.5, { color: 0xff686b71, tabular: true })}>
                     {tr("{amount} used", { amount: cardMoney(card.currency, used) })}
                   </span>
                 </>
@@ -235,7 +235,7 @@ function Heading({ title, sub }: { title: string; sub: string }) {
   return (
     <div className={styles.section}>
       <Tx text={title} style={t(16.5, { w: 800, color: 0xff121317 })} />
-      <Tx text={sub} style={t(12.5, { color: 0xff85888f, h: 1.4 })} />
+      <Tx text={sub} style={t(12.5, { color: 0xff686b71, h: 1.4 })} />
     </div>
   );
 }
@@ -255,8 +255,8 @@ function ActionRow({
   danger?: boolean;
   last?: boolean;
 }) {
-  const ink = danger ? "#E8384F" : "#121317";
-  const inkArgb = danger ? 0xffe8384f : 0xff121317;
+  const ink = danger ? "#D41931" : "#121317";
+  const inkArgb = danger ? 0xffd41931 : 0xff121317;
   return (
     <Press action={onTap} pressedScale={0.99}>
       <div
@@ -269,7 +269,7 @@ function ActionRow({
         </span>
         <span className={styles.grow}>
           <Tx text={title} style={t(14.5, { w: 600, color: inkArgb })} />
-          <span style={t(12.5, { color: 0xff85888f, tabular: true })}>{sub}</span>
+          <span style={t(12.5, { color: 0xff686b71, tabular: true })}>{sub}</span>
         </span>
         <GlyphIcon glyph={chevron} size={16} color="#B8BBC2" />
       </div>

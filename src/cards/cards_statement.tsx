@@ -63,7 +63,7 @@ const VOID = new Set(["declined", "reversed", "expired"]);
 
 function Amount({ tx, size }: { tx: CardTx; size: number }) {
   const gone = VOID.has(tx.status);
-  const color = gone ? 0xffa7a8ad : tx.credit ? 0xff00a88c : 0xff121317;
+  const color = gone ? 0xffa7a8ad : tx.credit ? 0xff007864 : 0xff121317;
   return (
     <span
       style={{
@@ -83,7 +83,7 @@ export function underAmount(tx: CardTx): { text: string; color: number } | null 
   if (state !== null)
     return { text: state.fixed ? tr(state.text) : state.text, color: TONES[state.tone].text };
   if (tx.foreign)
-    return { text: cardMoney(tx.merchantCurrency ?? "", tx.merchantAmount ?? 0), color: 0xff85888f };
+    return { text: cardMoney(tx.merchantCurrency ?? "", tx.merchantAmount ?? 0), color: 0xff686b71 };
   if (tx.cashbackStatus === "pending" || tx.cashbackStatus === "paid")
     return {
       text: tr("+{amount} cashback", { amount: cardMoney(tx.currency, tx.cashback) }),
@@ -103,7 +103,7 @@ function Row({ tx, onTap }: { tx: CardTx; onTap: () => void }) {
           <span className={styles.clip} style={t(14.5, { w: 600, color: 0xff121317 })}>
             {title.fixed ? tr(title.text) : title.text}
           </span>
-          <span className={styles.clip} style={t(12, { color: 0xff85888f, tabular: true })}>
+          <span className={styles.clip} style={t(12, { color: 0xff686b71, tabular: true })}>
             {txSub(tx, tr)}
           </span>
         </div>
@@ -213,7 +213,7 @@ export function CardStatement({
         <Tx
           text="Payments, top-ups and fees on this card show up here as they happen."
           align="center"
-          style={t(13, { color: 0xff85888f, h: 1.4 })}
+          style={t(13, { color: 0xff686b71, h: 1.4 })}
         />
       </div>
     );
@@ -223,7 +223,7 @@ export function CardStatement({
         {dayGroups(items).map((g, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same day text can head two groups
           <Fragment key={`${i}-${g.day}`}>
-            <div className={styles.day} style={t(11.5, { w: 700, color: 0xff85888f })} data-day="">
+            <div className={styles.day} style={t(11.5, { w: 700, color: 0xff686b71 })} data-day="">
               {tr(g.day).toLocaleUpperCase(Lang.i.locale)}
             </div>
             {g.items.map((tx) => (

@@ -145,7 +145,7 @@ export function TestPayBox({ card, onPaid }: { card: MemberCard; onPaid: () => v
   return (
     <div className={styles.payBox} data-test-pay={card.id}>
       <div className={styles.payHead}>
-        <GlyphIcon glyph={flask} size={18} color="#B7791F" />
+        <GlyphIcon glyph={flask} size={18} color="#98651A" />
         <Tx text="Try a test payment" style={{ ...t(14.5, { w: 700, color: 0xff121317 }), flex: 1 }} />
         <TonePill label={txt("Test card")} tone="warn" />
       </div>
@@ -181,7 +181,7 @@ export function TestPayBox({ card, onPaid }: { card: MemberCard; onPaid: () => v
             aria-label={tr("Amount")}
             onChange={(e) => setAmount(cardAmountEdit(amount, e.target.value, 2))}
           />
-          <span style={t(13, { color: 0xff85888f })}>{currency}</span>
+          <span style={t(13, { color: 0xff686b71 })}>{currency}</span>
         </div>
         <div className={styles.payButton}>
           <CardButton
@@ -193,7 +193,7 @@ export function TestPayBox({ card, onPaid }: { card: MemberCard; onPaid: () => v
       </div>
       {result ? (
         <span
-          style={{ ...t(13, { w: 650, color: result.ok ? 0xff00a88c : 0xffe8384f, h: 1.35 }), marginTop: 10 }}
+          style={{ ...t(13, { w: 650, color: result.ok ? 0xff007864 : 0xffd41931, h: 1.35 }), marginTop: 10 }}
           data-pay-result={result.ok ? "ok" : "no"}
         >
           {result.text}

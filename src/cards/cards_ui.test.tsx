@@ -7,7 +7,7 @@ afterEach(() => document.body.replaceChildren());
 
 describe("card views", () => {
   it.each([
-    [75, 100, 75, "#b7791f"],
+    [75, 100, 75, "#98651a"],
     [95, 100, 95, "#f6465d"],
     [150, 100, 100, "#f6465d"],
     [10, 100, 10, "#2b61ff"],

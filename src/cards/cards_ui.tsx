@@ -71,7 +71,7 @@ export function limitShare(used: number, limit: number): number {
 
 export function LimitBar({ used, limit }: { used: number; limit: number }) {
   const p = limitShare(used, limit);
-  const fill = p >= 90 ? "#f6465d" : p >= 70 ? "#b7791f" : "#2b61ff";
+  const fill = p >= 90 ? "#f6465d" : p >= 70 ? "#98651a" : "#2b61ff";
   return (
     <div className={styles.limitTrack}>
       <div className={styles.limitFill} style={{ width: `${p}%`, background: fill }} data-fill={fill} />
@@ -94,14 +94,14 @@ const OTHER_ICON = Glyph.of(TagIcon);
 export const categoryIcon = (c: string) =>
   Object.hasOwn(CATEGORY_ICONS, c) ? CATEGORY_ICONS[c] : OTHER_ICON;
 
-const GREEN = { fill: "rgba(0, 181, 150, 0.14)", ink: "#00a88c" };
+const GREEN = { fill: "rgba(0, 181, 150, 0.14)", ink: "#007864" };
 const PLAIN = { fill: "#f6f7fb", ink: "#121317" };
 const KINDS: Readonly<Record<string, { look: typeof PLAIN; glyph: Glyph }>> = {
   topup: { look: GREEN, glyph: Glyph.of(ArrowDownLeftIcon) },
   withdraw: { look: PLAIN, glyph: Glyph.of(ArrowUpRightIcon) },
   fee: { look: PLAIN, glyph: Glyph.of(CoinsIcon) },
   refund: { look: GREEN, glyph: Glyph.of(ArrowCounterClockwiseIcon) },
-  cashback: { look: { fill: "#eaf0ff", ink: "#2b61ff" }, glyph: Glyph.of(GiftIcon) },
+  cashback: { look: { fill: "#eaf0ff", ink: "#1f52e6" }, glyph: Glyph.of(GiftIcon) },
   adjustment: { look: PLAIN, glyph: Glyph.of(SlidersIcon) },
 };
 
@@ -109,7 +109,7 @@ export function TxIcon({ tx, size }: { tx: CardTx; size: number }) {
   const kind = Object.hasOwn(KINDS, tx.kind)
     ? KINDS[tx.kind]
     : { look: PLAIN, glyph: categoryIcon(tx.category) };
-  const look = tx.status === "declined" ? { fill: "#fbecef", ink: "#e8384f" } : kind.look;
+  const look = tx.status === "declined" ? { fill: "#fbecef", ink: "#d41931" } : kind.look;
   return (
     <span
       className={styles.txIcon}
@@ -155,7 +155,7 @@ export function CardKV({
 }) {
   return (
     <div className={styles.kv}>
-      <Tx text={label} style={t(13.5, { color: 0xff85888f, h: 1.35 })} />
+      <Tx text={label} style={t(13.5, { color: 0xff686b71, h: 1.35 })} />
       <span
         className={styles.kvValue}
         style={t(13.5, { w: bold ? 750 : 600, color, tabular: true, h: 1.35 })}
@@ -171,7 +171,7 @@ export function ErrorNote({ text, raw = false }: { text: string | null; raw?: bo
   if (text === null || text === "") return null;
   return (
     <div className={styles.error} role="alert">
-      <span style={t(13, { color: 0xffe8384f, h: 1.4 })}>{raw ? text : tr(text)}</span>
+      <span style={t(13, { color: 0xffd41931, h: 1.4 })}>{raw ? text : tr(text)}</span>
     </div>
   );
 }
@@ -235,7 +235,7 @@ export function CoinChips({
               <StakeCoin symbol={coin} size={30} />
               <span style={t(14, { w: 700, color: 0xff121317 })}>{coin}</span>
               {balances !== null ? (
-                <span style={t(12.5, { color: 0xff85888f, tabular: true })}>
+                <span style={t(12.5, { color: 0xff686b71, tabular: true })}>
                   {cardCoinHeld(balances.get(coin) ?? 0)}
                 </span>
               ) : null}
@@ -283,7 +283,7 @@ export function DoneView({
   return (
     <div className={styles.done} data-done="">
       <span className={styles.doneMark}>
-        <GlyphIcon glyph={tick} size={32} color="#00A88C" />
+        <GlyphIcon glyph={tick} size={32} color="#007864" />
       </span>
       <Tx text={title} align="center" style={t(19, { w: 750, color: 0xff121317 })} />
       <Tx text={text} align="center" style={t(13.5, { color: 0xff5b5e66, h: 1.45 })} />
@@ -321,7 +321,7 @@ export function CardField(p: CardFieldProps) {
     <div className={styles.field}>
       <div className={styles.fieldHead}>
         <Tx text={p.label} className={styles.grow} style={t(13.5, { w: 650, color: 0xff121317 })} />
-        {p.note ? <Tx text={p.note} style={t(12, { color: 0xff85888f })} /> : null}
+        {p.note ? <Tx text={p.note} style={t(12, { color: 0xff686b71 })} /> : null}
       </div>
       <div className={p.error ? `${styles.fieldBox} ${styles.fieldError}` : styles.fieldBox}>
         {lines > 1 ? (
@@ -335,7 +335,7 @@ export function CardField(p: CardFieldProps) {
           />
         )}
       </div>
-      {p.error ? <span style={t(12.5, { color: 0xffe8384f, h: 1.35 })}>{p.error}</span> : null}
+      {p.error ? <span style={t(12.5, { color: 0xffd41931, h: 1.35 })}>{p.error}</span> : null}
     </div>
   );
 }
@@ -362,7 +362,7 @@ export function CardFundings({
         <Tx
           text="Money you add from your wallet, and money you move back, shows up here."
           align="center"
-          style={t(13, { color: 0xff85888f, h: 1.4 })}
+          style={t(13, { color: 0xff686b71, h: 1.4 })}
         />
       </div>
     );
@@ -381,7 +381,7 @@ export function CardFundings({
             <StakeCoin symbol={f.coin} size={38} />
             <div className={styles.grow}>
               <span style={t(14.5, { w: 600, color: 0xff121317 })}>{title}</span>
-              <span className={styles.clip} style={t(12, { color: 0xff85888f, tabular: true })}>
+              <span className={styles.clip} style={t(12, { color: 0xff686b71, tabular: true })}>
                 {`${tr(cardDateTime(f.createdAt))} · 1 ${f.coin} = ${cardRate(currency, f.rate)}`}
               </span>
             </div>

@@ -36,7 +36,7 @@ export function AnnouncementPage({ announcement: a }: { announcement: CAnnouncem
           <AnnouncementTone style={a.style} />
           <h1 style={{ ...tt(22, { w: 800, h: 1.3 }), margin: "12px 0 0" }}>{a.title}</h1>
           {a.at ? (
-            <span style={{ ...tt(12.5, { color: 0xff85888f }), marginTop: 8 }}>{newsDate(a.at)}</span>
+            <span style={{ ...tt(12.5, { color: 0xff686b71 }), marginTop: 8 }}>{newsDate(a.at)}</span>
           ) : null}
           {a.picture ? (
             <SitePicture url={a.picture} className={styles.picture} failed="none" ground="transparent" />

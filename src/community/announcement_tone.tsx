@@ -5,10 +5,10 @@ import styles from "./announcement_tone.module.css";
 
 /** The label and colours of an announcement's tone; any style not listed reads as "info". */
 const TONES: Record<string, { label: string; color: string; ground: string }> = {
-  success: { label: txt("Update"), color: "#00a88c", ground: "#dcf2ef" },
-  warning: { label: txt("Important"), color: "#b7791f", ground: "#fff6e5" },
-  danger: { label: txt("Urgent"), color: "#e8384f", ground: "#fbecef" },
-  info: { label: txt("Announcement"), color: "#2b61ff", ground: "#eaf0ff" },
+  success: { label: txt("Update"), color: "#007864", ground: "#dcf2ef" },
+  warning: { label: txt("Important"), color: "#98651a", ground: "#fff6e5" },
+  danger: { label: txt("Urgent"), color: "#d41931", ground: "#fbecef" },
+  info: { label: txt("Announcement"), color: "#1f52e6", ground: "#eaf0ff" },
 };
 
 export function toneOf(style: string): string {

@@ -133,7 +133,7 @@ export function ArticlePage({ article }: { article: CNews }) {
       <div className={styles.scroll} onTouchMove={hideKeyboard} data-article={item.id}>
         <div className={styles.content}>
           <h1 style={{ ...tt(22, { w: 800, h: 1.3 }), margin: 0 }}>{item.title}</h1>
-          <span style={{ ...tt(12.5, { color: 0xff85888f }), marginTop: 8 }}>
+          <span style={{ ...tt(12.5, { color: 0xff686b71 }), marginTop: 8 }}>
             {newsDate(item.publishedAt)}
           </span>
           {item.imageUrl ? <SitePicture url={item.imageUrl} className={styles.wide} failed="grey" /> : null}

@@ -14,7 +14,7 @@ import { FeedNote } from "./community_ui";
 import styles from "./gif_picker.module.css";
 import { PickChip, PickerSpinner, SearchPill } from "./gif_picker_parts";
 
-const TREND_COLOUR = { up: 0xff00a88c, down: 0xffe8384f, flat: 0xff5b5e66 };
+const TREND_COLOUR = { up: 0xff007864, down: 0xffd41931, flat: 0xff5b5e66 };
 
 /** The market and interval a post's chart is made of; the server saves the candles at posting. */
 export interface ChartChoice {
@@ -77,7 +77,7 @@ function ChartSheet() {
       <Tx text="Add a chart" style={tt(19, { w: 700 })} />
       <Tx
         text="The candles are saved as they are when you post."
-        style={{ ...tt(13.5, { color: 0xff85888f }), marginTop: 4 }}
+        style={{ ...tt(13.5, { color: 0xff686b71 }), marginTop: 4 }}
       />
       <div className={styles.intervals}>
         {CHART_INTERVALS.map((iv) => (

@@ -53,7 +53,7 @@ export function ReplyBar({ controller: c }: { controller: CommentsController }) 
             label={tr(txt("Close"))}
             className={styles.replyClose}
           >
-            <GlyphIcon glyph={Glyphs.close} size={14} color="#85888f" />
+            <GlyphIcon glyph={Glyphs.close} size={14} color="#686b71" />
           </Press>
         </div>
       )}
@@ -86,7 +86,7 @@ export function ReplyBar({ controller: c }: { controller: CommentsController }) 
             {c.sending ? (
               <Spinner size={16} stroke={2} color="#fff" />
             ) : (
-              <GlyphIcon glyph={Glyphs.send} size={18} color={on ? "#fff" : "#85888f"} />
+              <GlyphIcon glyph={Glyphs.send} size={18} color={on ? "#fff" : "#686b71"} />
             )}
           </span>
         </Press>
@@ -95,7 +95,7 @@ export function ReplyBar({ controller: c }: { controller: CommentsController }) 
       {on || c.sending || c.text === "" ? null : (
         <Tx
           text={txt("Write something first")}
-          style={{ ...tt(11.5, { color: 0xff85888f }), marginTop: 4 }}
+          style={{ ...tt(11.5, { color: 0xff686b71 }), marginTop: 4 }}
         />
       )}
     </div>

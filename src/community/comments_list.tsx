@@ -16,7 +16,7 @@ import { Community } from "./community_store";
 import { FeedNote } from "./community_ui";
 import { PostGlyphs } from "./post_glyphs";
 
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 
 /** The comment list inside the page's scroll view: spinner, failure, empty note or the threads. */
 export function CommentSlivers({ controller: c }: { controller: CommentsController }) {
@@ -75,7 +75,7 @@ function CommentRow({
   const mounted = useMounted();
   const size = reply ? 28 : 34;
   const age = postAge(comment.createdAt, "");
-  const heart = comment.liked ? "#ff4d6d" : "#85888f";
+  const heart = comment.liked ? "#ff4d6d" : "#686b71";
   return (
     <div
       className={styles.row}

@@ -86,7 +86,7 @@ function MenuSheet({ me }: { me: CMe }) {
               <span className={styles.one} style={tt(16, { w: 700 })}>
                 {member.name}
               </span>
-              <span className={styles.one} style={t(13, { color: 0xff85888f })}>
+              <span className={styles.one} style={t(13, { color: 0xff686b71 })}>
                 @{member.handle}
               </span>
             </span>

@@ -24,7 +24,7 @@ export const NEWS_CATEGORIES: readonly NewsTopicRow[] = NEWS_TOPICS.map((t) =>
 );
 
 const GREY = 0xff5b5e66;
-const FAINT = 0xff85888f;
+const FAINT = 0xff686b71;
 
 /** The flags and calls of a feed as the kit's list takes them. */
 function listProps<T>(feed: PagedFeed<T>) {
@@ -130,7 +130,7 @@ export function AnnouncementCard({ item }: { item: CAnnouncement }) {
           <AnnouncementTone style={item.style} />
           {item.pinned ? (
             <span className={styles.pinned}>
-              <GlyphIcon glyph={CommunityGlyphs.pin} size={14} color="#85888f" />
+              <GlyphIcon glyph={CommunityGlyphs.pin} size={14} color="#686b71" />
               <Tx text={txt("Pinned")} style={tt(11.5, { w: 600, color: FAINT })} />
             </span>
           ) : null}

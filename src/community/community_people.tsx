@@ -35,7 +35,7 @@ export function PersonRow({ person, subtitle, trailing, onTap }: PersonRowProps)
           <div className={styles.line} style={tt(14.5, { w: 700 })}>
             {person.name}
           </div>
-          <div className={styles.line} style={tt(12.5, { color: 0xff85888f })}>
+          <div className={styles.line} style={tt(12.5, { color: 0xff686b71 })}>
             @{person.handle}
           </div>
           {subtitle ? (
@@ -122,7 +122,7 @@ export function FollowToggle({ memberId, state, calls, onChanged, wide = false }
         aria-busy={busy || undefined}
       >
         {busy ? (
-          <Spinner size={14} stroke={1.8} color={blue ? "#ffffff" : "#85888f"} />
+          <Spinner size={14} stroke={1.8} color={blue ? "#ffffff" : "#686b71"} />
         ) : (
           <span style={tt(wide ? 14 : 13, { w: 650, color: blue ? 0xffffffff : 0xff121317 })}>{label}</span>
         )}

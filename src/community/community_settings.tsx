@@ -10,8 +10,8 @@ import styles from "./community_settings.module.css";
 // The rows of the community settings pages. Every row shows the values it is given and keeps none of
 // its own: the page saves the change and hands the new value back.
 
-const DANGER = "#e8384f";
-const GREY = 0xff85888f;
+const DANGER = "#d41931";
+const GREY = 0xff686b71;
 
 export interface SettingsGroupProps {
   /** English, shown in capitals and translated. */

@@ -102,9 +102,9 @@ function Restriction() {
   if (me === null || me.restriction === null) return null;
   return (
     <div className={styles.restricted} data-restricted="">
-      <GlyphIcon glyph={Glyphs.warning} size={18} color="#e8384f" />
+      <GlyphIcon glyph={Glyphs.warning} size={18} color="#d41931" />
       <div>
-        <Tx text={RESTRICTED} style={tt(13.5, { w: 700, color: 0xffe8384f })} />
+        <Tx text={RESTRICTED} style={tt(13.5, { w: 700, color: 0xffd41931 })} />
         {me.restriction ? (
           <p style={{ ...tt(13, { color: 0xff5b5e66 }), margin: "2px 0 0" }}>{me.restriction}</p>
         ) : null}

@@ -298,7 +298,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
 /** A post's market mood: "bullish", anything else reads as bearish. */
 export function SentimentChip({ sentiment }: { sentiment: string }) {
   const bull = sentiment === "bullish";
-  const color = bull ? "#00a88c" : "#e8384f";
+  const color = bull ? "#007864" : "#d41931";
   return (
     <span
       className={styles.chip}

@@ -25,7 +25,7 @@ import {
 import { ComposeGlyphs } from "./compose_glyphs";
 import { PickChip } from "./gif_picker_parts";
 
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 
 /** A round remove button: dark over pictures, light elsewhere. */
 export function Remove({ onTap, dark, label }: { onTap: () => void; dark: boolean; label: string }) {

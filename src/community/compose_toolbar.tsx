@@ -12,7 +12,7 @@ import { type Call, counterTone, POST_LIMIT } from "./compose_draft";
 import { ComposeGlyphs } from "./compose_glyphs";
 
 const OFF = "#c3c6cc";
-const TONES = { over: 0xffe8384f, near: 0xffe89a0c, calm: 0xff85888f } as const;
+const TONES = { over: 0xffd41931, near: 0xffe89a0c, calm: 0xff686b71 } as const;
 
 export interface ToolbarProps {
   tools: { photos: boolean; gif: boolean; poll: boolean; chart: boolean };
@@ -58,7 +58,7 @@ function Tool({
 function CallChip({ value, current, onTap }: { value: Call; current: Call | null; onTap: () => void }) {
   const bull = value === "bullish";
   const on = current === value;
-  const tint = bull ? "#00a88c" : "#e8384f";
+  const tint = bull ? "#007864" : "#d41931";
   const ink = on ? "#ffffff" : "#5b5e66";
   return (
     <Press action={onTap} pressedScale={0.95} role="checkbox" checked={on}>
@@ -99,7 +99,7 @@ export function Toolbar(p: ToolbarProps) {
         </span>
       </div>
       <div className={styles.calls}>
-        <Tx text="Your call" style={tt(13, { color: 0xff85888f })} />
+        <Tx text="Your call" style={tt(13, { color: 0xff686b71 })} />
         <CallChip value="bullish" current={p.call} onTap={() => p.onCall("bullish")} />
         <CallChip value="bearish" current={p.call} onTap={() => p.onCall("bearish")} />
       </div>

@@ -22,7 +22,7 @@ export interface SearchPillProps {
 export function SearchPill({ hint, value, onChange, onSearch, capitals = false }: SearchPillProps) {
   return (
     <label className={styles.pill}>
-      <GlyphIcon glyph={Glyphs.search} size={18} color="#85888f" />
+      <GlyphIcon glyph={Glyphs.search} size={18} color="#686b71" />
       <input
         className={styles.pillInput}
         style={tt(15)}

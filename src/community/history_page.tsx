@@ -133,14 +133,14 @@ function _Entry({ entry, onRemove }: { entry: CHistory; onRemove: () => void }) 
             {entry.title === "" ? `@${a.handle}` : entry.title}
           </div>
           {line === "" ? null : (
-            <div className={styles.line} style={t(12, { color: 0xff85888f })} data-history-line="">
+            <div className={styles.line} style={t(12, { color: 0xff686b71 })} data-history-line="">
               {line}
             </div>
           )}
         </div>
         <Press action={onRemove} pressedScale={0.85} haptic={false} label={tr("Remove")}>
           <span className={styles.remove}>
-            <GlyphIcon glyph={ReadingGlyphs.close} size={16} color="#85888f" />
+            <GlyphIcon glyph={ReadingGlyphs.close} size={16} color="#686b71" />
           </span>
         </Press>
       </div>

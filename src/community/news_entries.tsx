@@ -10,7 +10,7 @@ import styles from "./news_entries.module.css";
 // and the reading pages share. Kept apart from the pages so the sheet carries only these.
 
 const GREY = 0xff5b5e66;
-const FAINT = 0xff85888f;
+const FAINT = 0xff686b71;
 /** A row's 96 px picture at three device pixels per point. */
 const THUMB_DECODE = 288;
 

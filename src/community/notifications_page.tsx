@@ -25,19 +25,19 @@ const COMMENT: NoticeLook = {
   color: BLUE,
   glyph: ReadingGlyphs.comment,
 };
-const OTHER: NoticeLook = { sentence: txt("did something"), color: "#85888f", glyph: ReadingGlyphs.other };
+const OTHER: NoticeLook = { sentence: txt("did something"), color: "#686b71", glyph: ReadingGlyphs.other };
 
 /** The sentence and mark of each kind; "follow_accepted" and "reply" share the marks of their kin. */
 export const NOTICE_LOOKS: Readonly<Record<string, NoticeLook>> = {
   follow: FOLLOW,
-  follow_request: { sentence: txt("asked to follow you"), color: "#00a88c", glyph: ReadingGlyphs.request },
+  follow_request: { sentence: txt("asked to follow you"), color: "#007864", glyph: ReadingGlyphs.request },
   follow_accepted: { ...FOLLOW, sentence: txt("accepted your follow request") },
   reaction: { sentence: txt("reacted to your post"), color: "#ff4d6d", glyph: ReadingGlyphs.reaction },
   comment: COMMENT,
   reply: { ...COMMENT, sentence: txt("replied to you") },
   message: { sentence: txt("sent you a message"), color: BLUE, glyph: ReadingGlyphs.chats },
-  new_short: { sentence: txt("posted a new clip"), color: "#b7791f", glyph: ReadingGlyphs.video },
-  room_started: { sentence: txt("started a room"), color: "#e8384f", glyph: ReadingGlyphs.room },
+  new_short: { sentence: txt("posted a new clip"), color: "#98651a", glyph: ReadingGlyphs.video },
+  room_started: { sentence: txt("started a room"), color: "#d41931", glyph: ReadingGlyphs.room },
 };
 
 export function noticeLook(kind: string): NoticeLook {
@@ -113,7 +113,7 @@ function _NoticeRow({ notice, unread }: { notice: CNotice; unread: boolean }) {
               {notice.excerpt}
             </div>
           ) : null}
-          {age ? <div style={{ ...t(12, { color: 0xff85888f }), marginTop: 3 }}>{age}</div> : null}
+          {age ? <div style={{ ...t(12, { color: 0xff686b71 }), marginTop: 3 }}>{age}</div> : null}
         </div>
       </div>
     </Press>

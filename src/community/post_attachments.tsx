@@ -15,8 +15,8 @@ import type { CCandle, CChart, CGif, CPosition } from "./community_records_attac
 import styles from "./post_card.module.css";
 import { PostGlyphs } from "./post_glyphs";
 
-const GREEN = 0xff00a88c;
-const RED = 0xffe8384f;
+const GREEN = 0xff007864;
+const RED = 0xffd41931;
 
 /** Tiles of the photo grid as [column, row, column span, row span] on a 2 × 2 grid, and its ratio. */
 export function photoLayout(count: number): { tiles: [number, number, number, number][]; ratio: number } {
@@ -92,7 +92,7 @@ function NetPhoto({ path }: { path: string }) {
   return (
     <div ref={box} className={styles.photo} data-photo={path}>
       {failed ? (
-        <GlyphIcon glyph={PostGlyphs.picture} size={22} color="#85888f" />
+        <GlyphIcon glyph={PostGlyphs.picture} size={22} color="#686b71" />
       ) : src !== null ? (
         <img src={src} alt="" className={styles.photoImg} onError={() => setFailed(true)} />
       ) : null}
@@ -238,7 +238,7 @@ export function PositionCard({ position: p }: { position: CPosition }) {
               {KINDS[p.kind.toLowerCase()] ? tr(KINDS[p.kind.toLowerCase()]) : p.kind}
             </span>
           ) : null}
-          {p.leverage ? <span style={tt(12, { w: 600, color: 0xff85888f })}>{p.leverage}</span> : null}
+          {p.leverage ? <span style={tt(12, { w: 600, color: 0xff686b71 })}>{p.leverage}</span> : null}
           <span className={styles.flex} />
           <span
             className={styles.tag}
@@ -253,19 +253,19 @@ export function PositionCard({ position: p }: { position: CPosition }) {
         </div>
         <div className={styles.figures}>
           <div>
-            <div style={tt(11.5, { color: 0xff85888f })}>{tr("PnL (USD)")}</div>
+            <div style={tt(11.5, { color: 0xff686b71 })}>{tr("PnL (USD)")}</div>
             <div style={tt(18, { w: 700, tabular: true, color })} data-pnl="">
               {Fmt.signedUsd(p.pnlUsd)}
             </div>
           </div>
           <div style={{ textAlign: "right" }}>
-            <div style={tt(11.5, { color: 0xff85888f })}>{tr("ROI")}</div>
+            <div style={tt(11.5, { color: 0xff686b71 })}>{tr("ROI")}</div>
             <div style={tt(18, { w: 700, tabular: true, color })} data-roi="">
               {Fmt.pct(p.roiPct)}
             </div>
           </div>
         </div>
-        <div style={{ ...tt(11.5, { color: 0xff85888f }), marginTop: 10 }}>
+        <div style={{ ...tt(11.5, { color: 0xff686b71 }), marginTop: 10 }}>
           {tr(p.status === "Open" ? OPEN_POSITION : CLOSED_POSITION)}
         </div>
       </div>

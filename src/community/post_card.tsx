@@ -112,7 +112,7 @@ function PostHeader({ post, onMenu }: { post: CPost; onMenu: (() => void) | null
           </span>
           {a.verified ? <GlyphIcon glyph={Glyphs.verified} variant="bold" size={15} color={ACCENT} /> : null}
         </div>
-        <div className={styles.line} style={tt(12.5, { color: 0xff85888f })} data-meta="">
+        <div className={styles.line} style={tt(12.5, { color: 0xff686b71 })} data-meta="">
           {postMeta(post)}
         </div>
       </Press>
@@ -120,7 +120,7 @@ function PostHeader({ post, onMenu }: { post: CPost; onMenu: (() => void) | null
       {onMenu !== null ? (
         <Press action={onMenu} pressedScale={0.85} label={tr("More")}>
           <span className={styles.more} data-post-menu="">
-            <GlyphIcon glyph={PostGlyphs.more} variant="bold" size={20} color="#85888f" />
+            <GlyphIcon glyph={PostGlyphs.more} variant="bold" size={20} color="#686b71" />
           </span>
         </Press>
       ) : null}

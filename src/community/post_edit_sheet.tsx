@@ -31,7 +31,7 @@ function EditSheet({ start }: { start: string }) {
       <Tx text={txt("Edit post")} style={tt(19, { w: 700 })} />
       <Tx
         text={txt("Readers see that it was edited.")}
-        style={{ ...tt(13.5, { color: 0xff85888f }), marginTop: 4 }}
+        style={{ ...tt(13.5, { color: 0xff686b71 }), marginTop: 4 }}
       />
       <div className={styles.box}>
         <textarea
@@ -46,7 +46,7 @@ function EditSheet({ start }: { start: string }) {
         />
         <div
           className={styles.counter}
-          style={tt(11.5, { tabular: true, color: over ? 0xffe8384f : 0xff85888f })}
+          style={tt(11.5, { tabular: true, color: over ? 0xffd41931 : 0xff686b71 })}
           data-counter={over ? "over" : "ok"}
         >
           {`${text.length}/${POST_LIMIT}`}

@@ -14,7 +14,7 @@ import { PostGlyphs } from "./post_glyphs";
 import { postLink } from "./post_link";
 
 const GREY = 0xff5b5e66;
-const GREEN = 0xff00a88c;
+const GREEN = 0xff007864;
 const PINK = 0xffff4d6d;
 const BLUE = 0xff2b61ff;
 

@@ -62,14 +62,14 @@ function MenuRows({ rows }: { rows: MenuRow[] }) {
   return (
     <div className={styles.menu} data-post-menu-sheet="">
       {rows.map((r) => {
-        const color = r.danger ? 0xffe8384f : 0xff121317;
+        const color = r.danger ? 0xffd41931 : 0xff121317;
         return (
           <Press key={r.value} action={() => close(r.value)} pressedScale={0.98} className={styles.row}>
             <span className={styles.rowInner} data-menu-row={r.value}>
-              <GlyphIcon glyph={r.icon} size={21} color={r.danger ? "#e8384f" : "#121317"} />
+              <GlyphIcon glyph={r.icon} size={21} color={r.danger ? "#d41931" : "#121317"} />
               <span style={tt(15, { w: 600, color })}>{tr(r.label)}</span>
               {r.detail ? (
-                <span className={styles.detail} style={tt(14, { color: 0xff85888f })}>
+                <span className={styles.detail} style={tt(14, { color: 0xff686b71 })}>
                   {r.detail}
                 </span>
               ) : null}

@@ -186,7 +186,7 @@ function CommentsHeading({ post }: { post: CPost }) {
     <div className={styles.heading} data-comments-heading={post.comments}>
       <Tx text={txt("Comments")} style={tt(15.5, { w: 700 })} />
       <span
-        style={tt(15.5, { w: 700, color: 0xff85888f, tabular: true })}
+        style={tt(15.5, { w: 700, color: 0xff686b71, tabular: true })}
       >{`  ${compactCount(post.comments)}`}</span>
     </div>
   );

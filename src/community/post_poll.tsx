@@ -104,7 +104,7 @@ export function PollCard({ post }: { post: CPost }) {
             ),
           )}
         </div>
-        <div style={{ ...tt(12, { color: 0xff85888f }), marginTop: 10 }} data-poll-foot="">
+        <div style={{ ...tt(12, { color: 0xff686b71 }), marginTop: 10 }} data-poll-foot="">
           {pollFooter(poll)}
         </div>
       </div>

@@ -77,7 +77,7 @@ function ReportSheet({ targetType, targetId }: { targetType: string; targetId: s
   return (
     <div className={styles.sheet} data-report-sheet={targetType}>
       <Tx text={TITLES[targetType] ?? txt("Report post")} style={tt(19, { w: 700 })} />
-      <Tx text={txt("What is wrong with it?")} style={{ ...tt(13.5, { color: 0xff85888f }), marginTop: 4 }} />
+      <Tx text={txt("What is wrong with it?")} style={{ ...tt(13.5, { color: 0xff686b71 }), marginTop: 4 }} />
       <div className={styles.reasons}>
         {REPORT_REASONS.map(([value, label, hint]) => {
           const on = reason === value;
@@ -92,7 +92,7 @@ function ReportSheet({ targetType, targetId }: { targetType: string; targetId: s
               <span className={`${styles.reason} ${on ? styles.reasonOn : ""}`} data-reason={value}>
                 <span className={styles.reasonText}>
                   <span style={tt(14.5, { w: 650 })}>{tr(label)}</span>
-                  <span style={tt(12.5, { color: 0xff85888f })}>{tr(hint)}</span>
+                  <span style={tt(12.5, { color: 0xff686b71 })}>{tr(hint)}</span>
                 </span>
                 <GlyphIcon
                   glyph={on ? PostGlyphs.check : PostGlyphs.circle}

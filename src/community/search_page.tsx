@@ -70,7 +70,7 @@ export function SearchPage() {
           }}
         >
           <label className={styles.field}>
-            <GlyphIcon glyph={ReadingGlyphs.search} size={18} color="#85888f" />
+            <GlyphIcon glyph={ReadingGlyphs.search} size={18} color="#686b71" />
             <input
               ref={field}
               className={styles.input}

@@ -47,7 +47,7 @@ export const ReadingGlyphs = {
 export function SectionHeading({ title, top = 16 }: { title: string; top?: number }) {
   return (
     <div className={styles.heading} style={{ paddingTop: top }} data-heading={title}>
-      <Tx text={title.toUpperCase()} style={t(11.5, { w: 700, color: 0xff85888f, ls: 0.8 })} />
+      <Tx text={title.toUpperCase()} style={t(11.5, { w: 700, color: 0xff686b71, ls: 0.8 })} />
     </div>
   );
 }

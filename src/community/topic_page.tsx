@@ -48,7 +48,7 @@ function TopicHead({ feed }: { feed: TopicFeed }) {
         <span style={tt(30, { w: 800 })}>{topic?.tag ?? feed.tag}</span>
       </div>
       {totals !== "" ? (
-        <div style={{ ...tt(13.5, { color: 0xff85888f }), marginTop: 4 }} data-topic-totals="">
+        <div style={{ ...tt(13.5, { color: 0xff686b71 }), marginTop: 4 }} data-topic-totals="">
           {totals}
         </div>
       ) : null}

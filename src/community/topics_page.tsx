@@ -34,7 +34,7 @@ function TopicRow({ topic, rank }: { topic: CTopic; rank: number }) {
         </span>
         <span className={styles.rowText}>
           <span style={tt(15, { w: 700 })}>{`#${topic.tag}`}</span>
-          <span style={tt(12.5, { color: 0xff85888f })}>
+          <span style={tt(12.5, { color: 0xff686b71 })}>
             {tr("{v} {n:post|posts}", { v: compactCount(topic.posts), n: topic.posts })}
           </span>
         </span>

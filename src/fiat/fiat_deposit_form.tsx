@@ -44,9 +44,9 @@ function UnderAmount({
 }) {
   if (problem !== null)
     return (
-      <div className={styles.under} data-problem="" style={{ color: "#e8384f" }}>
-        <GlyphIcon glyph={Glyphs.warningCircle} size={14} color="#e8384f" />
-        <span style={t(13, { w: 600, color: "#e8384f" })}>{problem}</span>
+      <div className={styles.under} data-problem="" style={{ color: "#d41931" }}>
+        <GlyphIcon glyph={Glyphs.warningCircle} size={14} color="#d41931" />
+        <span style={t(13, { w: 600, color: "#d41931" })}>{problem}</span>
       </div>
     );
   const parts = [rangeText(method, code), dailyLine(method, code)].filter((p): p is string => !!p);
@@ -160,7 +160,7 @@ export function FiatDepositForm({ desk, onPickCurrency, onOpenRecent }: FiatDepo
         <input
           className={styles.big}
           style={{
-            ...t(40, { w: 750, color: problem !== null ? "#e8384f" : "#121317" }),
+            ...t(40, { w: 750, color: problem !== null ? "#d41931" : "#121317" }),
             caretColor: PalVar.accent,
           }}
           inputMode="decimal"

@@ -217,7 +217,7 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
               </span>
               <span style={t(14, { color: PalVar.text, h: 1.4 })}>
                 {f.placeholder !== "" ? f.placeholder : f.label}
-                {f.required && <span style={{ color: "#E8384F" }}> *</span>}
+                {f.required && <span style={{ color: "#D41931" }}> *</span>}
               </span>
             </span>
           </Press>

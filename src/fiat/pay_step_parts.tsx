@@ -20,7 +20,7 @@ import type { FieldDef } from "./fiat_records";
 import styles from "./pay_step.module.css";
 
 const ERROR_LINE = "#F6465D";
-const ERROR_TEXT = "#E8384F";
+const ERROR_TEXT = "#D41931";
 const CHEVRON = Glyph.of(CaretDownIcon);
 const ADD_PICTURE = Glyph.of(ImageSquareIcon);
 const PLACEHOLDER = Glyph.of(ImageIcon);
@@ -232,7 +232,7 @@ export function ProofBox({ path, uploading, error, onPick, onRemove }: ProofBoxP
           </>
         ) : (
           <>
-            <GlyphIcon glyph={Glyphs.checkCircle} variant="bold" size={16} color="#00A88C" />
+            <GlyphIcon glyph={Glyphs.checkCircle} variant="bold" size={16} color="#007864" />
             <Tx text="Picture added" style={t(13, { w: 600, color: PalVar.text })} />
           </>
         )}

@@ -37,19 +37,19 @@ describe("the gauge and the pill", () => {
     [600, "green", 1],
   ])("puts a level of %d in the %s band at %d", (level, band, at) => {
     const g = gaugeOf(level, 100, 50);
-    const inks: Record<string, number> = { red: 0xffe8384f, amber: 0xffb7791f, green: 0xff00a88c };
+    const inks: Record<string, number> = { red: 0xffd41931, amber: 0xff98651a, green: 0xff007864 };
     expect([g.ink, g.bands, g.at]).toEqual([inks[band], { red: 0.12, amber: 0.3 }, expect.closeTo(at, 6)]);
   });
 
   it("is grey without a marker when no margin is used, and has no bands with a call of 0", () => {
-    expect(gaugeOf(null, 100, 50)).toMatchObject({ ink: 0xff85888f, text: "No margin in use", at: null });
+    expect(gaugeOf(null, 100, 50)).toMatchObject({ ink: 0xff686b71, text: "No margin in use", at: null });
     expect(gaugeOf(120, 0, 50)).toMatchObject({ bands: null, at: null });
   });
 
   it("draws −0.004 as 0.00 on red and exactly 0 grey", () => {
     expect([fxMoney(-0.004, { signed: true }), pillInk(-0.004).ink, pillInk(0).ink]).toEqual([
       "0.00",
-      0xffe8384f,
+      0xffd41931,
       0xff5b5e66,
     ]);
   });

@@ -38,7 +38,7 @@ export type FxRunner = (action: () => Promise<unknown>) => Promise<unknown>;
 /** The floating pill's colours: grey at none or 0, green above, red below (−0.004 reads 0.00 on red). */
 export function pillInk(floating: number | null): { ink: Argb; ground: Argb } {
   if (floating === null || floating === 0) return { ink: 0xff5b5e66, ground: 0xfff6f7fb };
-  return floating > 0 ? { ink: 0xff00a88c, ground: 0xffdcf2ef } : { ink: 0xffe8384f, ground: 0xfffbecef };
+  return floating > 0 ? { ink: 0xff007864, ground: 0xffdcf2ef } : { ink: 0xffd41931, ground: 0xfffbecef };
 }
 
 function button(
@@ -176,7 +176,7 @@ function Application({ account, desk, runner }: { account: FxAccount; desk: Fore
       <span
         className={styles.badge}
         style={{
-          ...tt(11, { w: 750, color: pending ? 0xffb7791f : 0xffe8384f }),
+          ...tt(11, { w: 750, color: pending ? 0xff98651a : 0xffd41931 }),
           background: argbCss(pending ? 0xfffff6e5 : 0xfffbecef),
         }}
       >

@@ -192,7 +192,7 @@ export function ForexChartPage({ desk }: { desk: ForexDesk }) {
                   checked={k === kind}
                 >
                   <span className={styles.kind} data-on={k === kind ? "" : undefined}>
-                    <KindGlyph kind={k} color={k === kind ? "#121317" : "#85888f"} />
+                    <KindGlyph kind={k} color={k === kind ? "#121317" : "#686b71"} />
                   </span>
                 </Press>
               ))}

@@ -46,7 +46,7 @@ export function ExpiryField({
   return (
     <Press action={() => void pick().catch(reportError)} pressedScale={0.99}>
       <div className={styles.expiry} data-expiry="">
-        <Tx text="Expiry" style={tt(13, { color: 0xff85888f })} />
+        <Tx text="Expiry" style={tt(13, { color: 0xff686b71 })} />
         <span className={styles.expiryValue}>
           <span style={tt(13.5, { w: 650, color: 0xff121317, tabular: true })}>
             {value === null ? "GTC" : copyWhen(value)}
@@ -54,7 +54,7 @@ export function ExpiryField({
           {value !== null && (
             <Press action={() => onChange(null)} pressedScale={0.9} label="×">
               <span className={styles.clear}>
-                <XIcon size={13} weight="bold" color="#85888f" aria-hidden="true" />
+                <XIcon size={13} weight="bold" color="#686b71" aria-hidden="true" />
               </span>
             </Press>
           )}

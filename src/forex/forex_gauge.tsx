@@ -3,7 +3,7 @@ import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import styles from "./forex_bar.module.css";
 
-const INK = { red: 0xffe8384f, amber: 0xffb7791f, green: 0xff00a88c, grey: 0xff85888f } as const;
+const INK = { red: 0xffd41931, amber: 0xff98651a, green: 0xff007864, grey: 0xff686b71 } as const;
 
 export interface Gauge {
   ink: Argb;
@@ -51,7 +51,7 @@ export function MarginHealth({
   return (
     <div className={styles.gauge} data-gauge="">
       <div className={styles.gaugeHead}>
-        <Tx text="Margin level" style={tt(12, { color: 0xff85888f })} />
+        <Tx text="Margin level" style={tt(12, { color: 0xff686b71 })} />
         <span data-level="" style={tt(13, { w: 750, tabular: true, color: g.ink })}>
           {level === null ? tr(g.text) : g.text}
         </span>
@@ -76,7 +76,7 @@ export function MarginHealth({
               style={{
                 left: pct(g.bands.red),
                 width: pct(g.bands.amber - g.bands.red),
-                background: "#b7791f",
+                background: "#98651a",
               }}
             />
             <span
@@ -105,13 +105,13 @@ export function MarginHealth({
       <div className={styles.legend}>
         <span className={styles.legendItem}>
           <span className={styles.dot} style={{ background: "#f6465d" }} />
-          <span style={tt(10.5, { color: 0xff85888f })}>
+          <span style={tt(10.5, { color: 0xff686b71 })}>
             {tr("Stop out {n}%", { n: Math.round(stopOut) })}
           </span>
         </span>
         <span className={styles.legendItem}>
-          <span className={styles.dot} style={{ background: "#b7791f" }} />
-          <span style={tt(10.5, { color: 0xff85888f })}>
+          <span className={styles.dot} style={{ background: "#98651a" }} />
+          <span style={tt(10.5, { color: 0xff686b71 })}>
             {tr("Margin call {n}%", { n: Math.round(call) })}
           </span>
         </span>

@@ -1,10 +1,10 @@
 import type { Argb } from "../theme";
 import type { FxRead, FxRules } from "./forex_records";
 
-export const GREEN: Argb = 0xff00a88c;
-export const RED: Argb = 0xffe8384f;
+export const GREEN: Argb = 0xff007864;
+export const RED: Argb = 0xffd41931;
 export const DARK: Argb = 0xff121317;
-export const GREY: Argb = 0xff85888f;
+export const GREY: Argb = 0xff686b71;
 export const FAINT: Argb = 0xffa7a8ad;
 export const BUY_FILL: Argb = 0xff00b596;
 export const SELL_FILL: Argb = 0xfff6465d;

@@ -21,7 +21,7 @@ import { useSheetSend } from "./forex_position_sheets";
 import own from "./forex_sheets.module.css";
 import { FxNote, fxHeld, fxMoney, fxRead } from "./forex_ui";
 
-const GREY = t(13, { color: 0xff85888f });
+const GREY = t(13, { color: 0xff686b71 });
 const NAME = t(14.5, { w: 700, color: 0xff121317 });
 const TWO_DECIMALS = /^\d*[.,]?\d{0,2}/;
 
@@ -137,7 +137,7 @@ export function FxTransferSheet({ desk }: { desk: ForexDesk }) {
           {availableLine(toForex, max === null ? "..." : `${fxHeld(max)} ${cur}`, margin > 0)}
         </span>
         {over && (
-          <span style={t(12.5, { color: 0xffe8384f })} data-over-line="">
+          <span style={t(12.5, { color: 0xffd41931 })} data-over-line="">
             {tr("More than you can move")}
           </span>
         )}

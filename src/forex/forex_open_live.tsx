@@ -143,7 +143,7 @@ export function OpenLivePage({ desk, again }: { desk: ForexDesk; again: boolean 
     body = (
       <div className={styles.center} data-sent="">
         <span className={styles.sent}>
-          <HourglassMediumIcon size={26} color="#b7791f" />
+          <HourglassMediumIcon size={26} color="#98651a" />
         </span>
         <Tx text="Application sent" style={tt(18, { w: 700 })} />
         <Tx
@@ -182,7 +182,7 @@ export function OpenLivePage({ desk, again }: { desk: ForexDesk; again: boolean 
             className={styles.banner}
             data-banner={banner.good ? "good" : "warn"}
             style={{
-              ...tt(13.5, { color: banner.good ? 0xff00a88c : 0xffb7791f }),
+              ...tt(13.5, { color: banner.good ? 0xff007864 : 0xff98651a }),
               background: argbCss(banner.good ? 0xffdcf2ef : 0xfffff6e5),
             }}
           >

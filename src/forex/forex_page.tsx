@@ -117,7 +117,7 @@ export function ForexPage() {
       <div className={styles.unavailable} data-forex-unavailable="">
         <FxBadge size={68} />
         <Tx text="Forex trading is not available right now" style={tt(17, { w: 700 })} />
-        <Tx text="Please check back later. Spot trading is open." style={tt(13.5, { color: 0xff85888f })} />
+        <Tx text="Please check back later. Spot trading is open." style={tt(13.5, { color: 0xff686b71 })} />
         <Press
           action={() => {
             rootNavigator.popToFirst();

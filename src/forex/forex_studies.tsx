@@ -36,7 +36,7 @@ export function StudiesSheet({ studies }: { studies: Value<ReadonlySet<Study>> }
           <span className={styles.study} data-on={on.has(study) ? "" : undefined}>
             <span className={styles.studyText}>
               <span style={tt(15, { w: 700 })}>{title}</span>
-              <Tx text={about} style={tt(12.5, { color: 0xff85888f })} />
+              <Tx text={about} style={tt(12.5, { color: 0xff686b71 })} />
             </span>
             <span className={styles.mark} data-on={on.has(study) ? "" : undefined} />
           </span>

@@ -243,7 +243,7 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
                   const on = value === type;
                   const buy = value.startsWith("buy");
                   const ground = on ? (buy ? 0xffdcf2ef : 0xfffbecef) : 0xfff6f7fb;
-                  const ink = on ? (buy ? 0xff00a88c : 0xffe8384f) : GREY;
+                  const ink = on ? (buy ? 0xff007864 : 0xffd41931) : GREY;
                   return (
                     <Press key={value} action={() => setType(value)} role="checkbox" checked={on}>
                       <span className={styles.type} style={{ background: argbCss(ground) }}>

@@ -45,7 +45,7 @@ export function TicketHead({
       <span
         className={styles.tag}
         style={{
-          ...tt(11, { w: 750, color: live ? 0xff00a88c : GREY }),
+          ...tt(11, { w: 750, color: live ? 0xff007864 : GREY }),
           background: argbCss(live ? 0xffdcf2ef : 0xfff6f7fb),
         }}
       >

@@ -22,7 +22,7 @@ export {
   spreadPips,
 } from "./forex_format";
 
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 const DARK = 0xff121317;
 
 const BAR_LOOK = {
@@ -99,7 +99,7 @@ export function PairIcon({ base, quote, size }: { base: string; quote: string; s
 export function SideTag({ buy }: { buy: boolean }) {
   return (
     <span className={styles.tag} style={{ background: argbCss(buy ? 0xffdcf2ef : 0xfffbecef) }}>
-      <Tx text={buy ? "Buy" : "Sell"} style={tt(11.5, { w: 650, color: buy ? 0xff00a88c : 0xffe8384f })} />
+      <Tx text={buy ? "Buy" : "Sell"} style={tt(11.5, { w: 650, color: buy ? 0xff007864 : 0xffd41931 })} />
     </span>
   );
 }

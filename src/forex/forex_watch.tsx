@@ -54,7 +54,7 @@ export function MarketWatchSheet({ desk }: { desk: ForexDesk }) {
     <div className={styles.sheet} data-market-watch="">
       {sheetTitle(txt("Market watch"))}
       <div className={styles.search}>
-        <MagnifyingGlassIcon size={17} color="#85888f" aria-hidden="true" />
+        <MagnifyingGlassIcon size={17} color="#686b71" aria-hidden="true" />
         <input
           className={styles.input}
           style={tt(14, { color: DARK })}

@@ -20,7 +20,7 @@ import { sheetActions, sheetTitle } from "./sheet_kit";
 
 const SELL = 0xfff6465d;
 const CHIPS = [25, 50, 75, 100] as const;
-const GREY = t(13, { color: 0xff85888f });
+const GREY = t(13, { color: 0xff686b71 });
 
 /** Opens the partial close of one position; true after a close. */
 export function showCloseSheet(desk: FuturesDesk, position: FPosition) {

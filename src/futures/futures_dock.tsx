@@ -35,7 +35,7 @@ import type { FOrder, FPosition } from "./futures_records";
 import { sheetActions, sheetTitle } from "./sheet_kit";
 
 const ON = tt(15, { w: 600, color: "#121317" });
-const OFF = tt(15, { w: 500, color: "#85888f" });
+const OFF = tt(15, { w: 500, color: "#686b71" });
 const DANGER = 0xfff6465d;
 
 const LABELS: Readonly<Record<FDock, string>> = {
@@ -90,7 +90,7 @@ function HeadAction({ label, busy, action }: { label: string; busy: boolean; act
   return (
     <Press action={busy ? null : action} pressedScale={0.95} label={tr(label)}>
       <span className={styles.headAction} data-head-action="" data-busy={busy ? "" : undefined}>
-        {busy && <Spinner size={12} stroke={1.6} color="#85888f" />}
+        {busy && <Spinner size={12} stroke={1.6} color="#686b71" />}
         <span style={tt(13, { w: 500, color: "#121317" })}>{tr(label)}</span>
       </span>
     </Press>

@@ -18,10 +18,10 @@ import type { FFunding, FTrade, FTransfer } from "./futures_rows";
 
 const styles = hubClasses(own);
 
-const GREEN = 0xff00a88c;
-const RED = 0xffe8384f;
+const GREEN = 0xff007864;
+const RED = 0xffd41931;
 const ORANGE = 0xfffb923c;
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 /** Body text on the dock's white cards; the text helper's default is the dark screens' near-white. */
 const INK = 0xff121317;
 
@@ -75,7 +75,7 @@ export function SideTag({ long, leverage, mode }: { long: boolean; leverage?: nu
         className={styles.tag}
         style={{
           ...t(11.5, { w: 650, color: long ? GREEN : RED }),
-          background: long ? "rgba(0, 168, 140, 0.1)" : "rgba(232, 56, 79, 0.1)",
+          background: long ? "rgba(0, 120, 100, 0.1)" : "rgba(212, 25, 49, 0.1)",
         }}
       />
       {leverage !== undefined && (
@@ -179,7 +179,7 @@ export function PositionCard(props: {
         >
           <span className={styles.marketClose} data-busy={busy ? "" : undefined}>
             {busy ? (
-              <Spinner size={15} stroke={2} color="#e8384f" />
+              <Spinner size={15} stroke={2} color="#d41931" />
             ) : (
               <Tx text="Market close" style={t(13, { w: 700, color: RED })} />
             )}
@@ -258,7 +258,7 @@ export function HistoryCard({ o, look }: { o: FOrder; look: CardLook }) {
       </Row3>
       {o.rejectReason !== null && o.rejectReason !== "" && (
         <div className={styles.reason} style={t(12, { color: RED, h: 1.35 })} data-reason="">
-          <WarningCircleIcon size={14} color="#e8384f" weight="fill" />
+          <WarningCircleIcon size={14} color="#d41931" weight="fill" />
           <span>{o.rejectReason}</span>
         </div>
       )}
@@ -287,7 +287,7 @@ export function TradeCard({ f, look }: { f: FTrade; look: CardLook }) {
         />
       </Row3>
       <div className={styles.fee} style={S.fee}>
-        <ReceiptIcon size={13} color="#85888f" />
+        <ReceiptIcon size={13} color="#686b71" />
         <span>{tr("Fee {amount} {asset}", { amount: fAmt(f.fee, 6), asset: f.feeAsset })}</span>
       </div>
     </div>

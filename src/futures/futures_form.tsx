@@ -23,7 +23,7 @@ import { useTicket } from "./futures_ticket";
 const BLUE = 0xff2b61ff;
 // The word joiner keeps "Open" a text of its own, apart from other "Open" labels.
 const OPEN = txt(/* ctx: open a position */ "Open\u2060");
-const GREY_SMALL = t(10.5, { color: 0xff85888f });
+const GREY_SMALL = t(10.5, { color: 0xff686b71 });
 const TABS = [OPEN, "Close"] as const;
 const TAB_COLORS = [BLUE, BLUE] as const;
 
@@ -58,7 +58,7 @@ const Avbl = memo(function Avbl({ value, onTransfer }: { value: string; onTransf
 const Hint = memo(function Hint({ hint }: { hint: string | null }) {
   LangScope.watch();
   return (
-    <div className={styles.hint} style={t(11.5, { color: 0xff85888f })} data-hint="">
+    <div className={styles.hint} style={t(11.5, { color: 0xff686b71 })} data-hint="">
       <CrossFade id={hint ?? ""} ms={160} name="futures-hint">
         <span>{hint === null ? "" : tr(hint)}</span>
       </CrossFade>

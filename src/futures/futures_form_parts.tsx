@@ -67,7 +67,7 @@ export function MiniField({
   LangScope.watch();
   return (
     <label className={styles.mini}>
-      <Tx text={label} style={t(11.5, { w: 650, color: tp ? 0xff00a88c : 0xffe8384f })} />
+      <Tx text={label} style={t(11.5, { w: 650, color: tp ? 0xff007864 : 0xffd41931 })} />
       <input
         className={styles.miniInput}
         style={t(13, { w: 600, color: 0xff121317 })}
@@ -102,7 +102,7 @@ function TifMenu({ value }: { value: Tif }) {
             >
               {code}
             </span>
-            <Tx text={TIF_TEXT[code]} style={t(12.5, { color: 0xff85888f })} />
+            <Tx text={TIF_TEXT[code]} style={t(12.5, { color: 0xff686b71 })} />
           </span>
         </Press>
       ))}
@@ -132,7 +132,7 @@ export function TifPicker({ value, onChange }: { value: Tif; onChange: (v: Tif) 
     <Press action={() => void open()} label={tr("Time in force")} haptic={false}>
       <span ref={box} className={styles.tif} title={tr("Time in force")}>
         <span style={t(12, { w: 650, color: 0xff121317 })}>{value}</span>
-        <CaretDownIcon size={12} color="#85888f" />
+        <CaretDownIcon size={12} color="#686b71" />
       </span>
     </Press>
   );
@@ -160,7 +160,7 @@ function TypeSheet({ current, m }: { current: FOrderType; m: FMarket }) {
                 <Tx text={typeLabel(F_ORDER_WIRE[type])} style={t(15.5, { w: 700, color: 0xff121317 })} />
                 <Tx
                   text={TYPE_TEXT[type]}
-                  style={{ ...t(12.5, { color: 0xff85888f, h: 1.4 }), display: "block" }}
+                  style={{ ...t(12.5, { color: 0xff686b71, h: 1.4 }), display: "block" }}
                 />
               </span>
               {on ? (
@@ -172,7 +172,7 @@ function TypeSheet({ current, m }: { current: FOrderType; m: FMarket }) {
           </Press>
         );
       })}
-      <span style={t(12, { color: 0xff85888f })}>
+      <span style={t(12, { color: 0xff686b71 })}>
         {tr("Fee {maker}% maker, {taker}% taker.", { maker: feePct(m.makerFee), taker: feePct(m.takerFee) })}
       </span>
     </div>
@@ -204,7 +204,7 @@ export function VerifyCard({ title, message }: { title: string; message: string 
     <div className={styles.verify} data-verify="">
       <ShieldCheckIcon size={34} color="#2b61ff" />
       <Tx text={title} style={t(15, { w: 700, color: 0xff121317 })} align="center" />
-      <span style={{ ...t(12.5, { color: 0xff85888f }), textAlign: "center" }}>{message}</span>
+      <span style={{ ...t(12.5, { color: 0xff686b71 }), textAlign: "center" }}>{message}</span>
       <Press action={() => void openVerify()}>
         <span className={styles.verifyButton}>
           <Tx text="Verify now" style={t(14, { w: 600, color: 0xffffffff })} />

@@ -8,8 +8,8 @@ const TRAILING_ZEROS = /\.?0+$/;
 const MINUS = "\u2212";
 
 /** Profit, loss and neutral inks (0xAARRGGBB). */
-export const PNL_GREEN = 0xff00a88c;
-export const PNL_RED = 0xffe8384f;
+export const PNL_GREEN = 0xff007864;
+export const PNL_RED = 0xffd41931;
 export const PNL_NEUTRAL = 0xff121317;
 
 /** Only a text holding a point loses its trailing zeros, and the point when nothing follows it. */

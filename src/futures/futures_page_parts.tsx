@@ -17,7 +17,7 @@ import styles from "./futures_page.module.css";
 import type { FMarket, FTicker } from "./futures_records";
 import { FOLD_LANE, useLiveFrame } from "./live_frame";
 
-const GREY = t(11, { color: 0xff85888f });
+const GREY = t(11, { color: 0xff686b71 });
 const FIGURE = t(12.5, { w: 650, tabular: true, color: 0xff121317 });
 const NONE = "--";
 // The text helper's default is the dark screens' near-white; this page is white.
@@ -75,7 +75,7 @@ export function Funding({ desk }: { desk: FuturesDesk }) {
         {pageFunding(k)}
         {k.mark > 0 && k.nextFunding > 0 && (
           <>
-            <span style={{ color: "#85888f" }}> / </span>
+            <span style={{ color: "#686b71" }}> / </span>
             <FundingCountdown nextFunding={k.nextFunding} />
           </>
         )}
@@ -95,7 +95,7 @@ export function Pick({ label, name, action }: { label: string; name: string; act
         >
           {label}
         </span>
-        <CaretDownIcon size={11} color="#85888f" weight="bold" />
+        <CaretDownIcon size={11} color="#686b71" weight="bold" />
       </span>
     </Press>
   );
@@ -104,7 +104,7 @@ export function Pick({ label, name, action }: { label: string; name: string; act
 function WalletRow({ label, value, color }: { label: string; value: string; color?: number }) {
   return (
     <div className={styles.walletRow}>
-      <Tx text={label} style={t(13, { color: 0xff85888f })} />
+      <Tx text={label} style={t(13, { color: 0xff686b71 })} />
       <span style={{ ...t(13, { w: 650, tabular: true }), color: argbCss(color ?? PNL_NEUTRAL) }}>
         {value}
       </span>
@@ -124,9 +124,9 @@ export function Wallet({ desk, onTransfer }: { desk: FuturesDesk; onTransfer: ()
     <div className={styles.wallet} data-wallet="">
       <div className={styles.walletHead}>
         <Tx text="Futures wallet" style={t(15, { w: 750, color: INK })} />
-        <span style={t(12.5, { color: 0xff85888f })}>USDT</span>
+        <span style={t(12.5, { color: 0xff686b71 })}>USDT</span>
       </div>
-      <Tx text="Margin balance" style={t(12, { color: 0xff85888f })} />
+      <Tx text="Margin balance" style={t(12, { color: 0xff686b71 })} />
       <span style={t(24, { w: 800, tabular: true, color: INK })} data-margin-balance="">
         {a === null ? NONE : heldAmt(a.marginBalance, 2)}
       </span>
@@ -158,7 +158,7 @@ export function Wallet({ desk, onTransfer }: { desk: FuturesDesk; onTransfer: ()
             : txt("Transfers to Futures open once your identity is verified.")
         }
         className={styles.walletNote}
-        style={t(12, { color: 0xff85888f, h: 1.4 })}
+        style={t(12, { color: 0xff686b71, h: 1.4 })}
       />
     </div>
   );

@@ -14,12 +14,12 @@ import type { FMarket } from "./futures_records";
 import type { FListTicker } from "./futures_rows";
 import { sheetTitle } from "./sheet_kit";
 
-const GREEN = "#00a88c";
-const RED = "#e8384f";
+const GREEN = "#007864";
+const RED = "#d41931";
 const GREY = "#a7a8ad";
-const HEAD = t(12, { color: 0xff85888f });
+const HEAD = t(12, { color: 0xff686b71 });
 const SYMBOL = t(14.5, { w: 700, color: 0xff121317 });
-const PERP = t(11, { color: 0xff85888f });
+const PERP = t(11, { color: 0xff686b71 });
 const FIGURE = t(14, { w: 600, tabular: true, color: 0xff121317 });
 
 /** Opens the contract picker; resolves with the tapped contract (the caller selects it), null when dismissed. */
@@ -88,7 +88,7 @@ export function FuturesPairPicker({ desk }: { desk: FuturesDesk }) {
     <div className={styles.sheet} data-futures-pairs="">
       {sheetTitle(txt("Contracts"), { sub: txt("USDT-margined perpetual futures") })}
       <label className={styles.search}>
-        <MagnifyingGlassIcon size={18} color="#85888f" aria-hidden="true" />
+        <MagnifyingGlassIcon size={18} color="#686b71" aria-hidden="true" />
         <input
           className={styles.input}
           style={t(14.5, { w: 500, color: 0xff121317 })}
@@ -119,7 +119,7 @@ export function FuturesPairPicker({ desk }: { desk: FuturesDesk }) {
           ))}
         </div>
       ) : (
-        <div className={styles.empty} style={t(13.5, { color: 0xff85888f })}>
+        <div className={styles.empty} style={t(13.5, { color: 0xff686b71 })}>
           <Tx text={desk.markets.length === 0 ? txt("Loading contracts") : txt("No contracts found")} />
         </div>
       )}

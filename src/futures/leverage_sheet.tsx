@@ -188,8 +188,8 @@ export function LeveragePicker(props: LeveragePickerProps) {
                 data-on={p === v ? "" : undefined}
                 style={
                   p === v
-                    ? { ...t(13, { w: 650, color: 0xff2b61ff }), background: "#eaf0ff" }
-                    : { ...t(13, { w: 600, color: 0xff85888f }), background: "#f4f5f8" }
+                    ? { ...t(13, { w: 650, color: 0xff1f52e6 }), background: "#eaf0ff" }
+                    : { ...t(13, { w: 600, color: 0xff686b71 }), background: "#f4f5f8" }
                 }
               >
                 {`${p}x`}

@@ -96,7 +96,7 @@ export function MarginModeSheet({ desk }: { desk: FuturesDesk }) {
                   <Tx text={o.name} style={t(15, { w: 700, color: on ? 0xff2b61ff : 0xff121317 })} />
                   <Tx
                     text={o.text}
-                    style={{ ...t(12.5, { color: 0xff85888f, h: 1.4 }), display: "block", marginTop: 4 }}
+                    style={{ ...t(12.5, { color: 0xff686b71, h: 1.4 }), display: "block", marginTop: 4 }}
                   />
                 </div>
                 {on ? (
@@ -110,7 +110,7 @@ export function MarginModeSheet({ desk }: { desk: FuturesDesk }) {
         })}
         <Tx
           text="The mode cannot change while you hold an open position on this contract."
-          style={{ ...t(12, { color: 0xff85888f, h: 1.4 }), display: "block", margin: "2px 0 4px" }}
+          style={{ ...t(12, { color: 0xff686b71, h: 1.4 }), display: "block", margin: "2px 0 4px" }}
         />
       </div>
       {sheetActions(txt("Confirm"), () => void save(), { busy })}

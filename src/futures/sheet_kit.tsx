@@ -12,7 +12,7 @@ import { Spinner } from "../widgets/spinner";
 import styles from "./sheet_kit.module.css";
 
 const TITLE = t(19, { w: 750, color: 0xff121317 });
-const SUB = t(13, { color: 0xff85888f, h: 1.4 });
+const SUB = t(13, { color: 0xff686b71, h: 1.4 });
 const LABEL = t(15, { w: 700, color: 0xffffffff });
 const CANCEL = t(15, { w: 600, color: 0xff121317 });
 

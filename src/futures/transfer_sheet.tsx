@@ -20,7 +20,7 @@ import { AboveKeyboard, MoneyBox } from "./money_input";
 import styles from "./money_sheets.module.css";
 import { FillButton, sheetTitle } from "./sheet_kit";
 
-const GREY = t(12.5, { color: 0xff85888f });
+const GREY = t(12.5, { color: 0xff686b71 });
 const NAME = t(14, { w: 700, color: 0xff121317 });
 const FIGURE = t(13, { w: 600, tabular: true, color: 0xff5b5e66 });
 

@@ -69,22 +69,22 @@ const css = <K extends string>(table: Record<K, Argb>): Readonly<Record<K, strin
 
 /** Status word colours on light and dark surfaces. */
 export const STATE_TEXT: Readonly<Record<"light" | "dark", Readonly<Record<TxState, string>>>> = {
-  light: css({ done: 0xff00a88c, open: 0xffb7791f, failed: 0xffe8384f }),
+  light: css({ done: 0xff007864, open: 0xff98651a, failed: 0xffd41931 }),
   dark: css({ done: 0xff2ebd85, open: 0xfff5b94a, failed: 0xfff6465d }),
 };
 
 /** Background and strong colour of a state's pill or tile on light surfaces. */
 export const STATE_TINT: Readonly<Record<TxState, { readonly bg: string; readonly fg: string }>> = {
   done: { bg: argbCss(0xffdcf2ef), fg: argbCss(0xff00b596) },
-  open: { bg: argbCss(0xfffff6e5), fg: argbCss(0xffb7791f) },
-  failed: { bg: argbCss(0xfffbecef), fg: argbCss(0xffe8384f) },
+  open: { bg: argbCss(0xfffff6e5), fg: argbCss(0xff98651a) },
+  failed: { bg: argbCss(0xfffbecef), fg: argbCss(0xffd41931) },
 };
 
 /** The light row's disc per kind: background and icon colour. */
 export const KIND_TINT: Readonly<Record<TxKind, { readonly bg: string; readonly fg: string }>> = {
   deposit: { bg: argbCss(0xffdcf2ef), fg: argbCss(0xff00b596) },
   withdraw: { bg: argbCss(0xfffff0e5), fg: argbCss(0xffe56a00) },
-  swap: { bg: argbCss(0xffeaf0ff), fg: argbCss(0xff2b61ff) },
+  swap: { bg: argbCss(0xffeaf0ff), fg: argbCss(0xff1f52e6) },
   transfer: { bg: argbCss(0xfff0edff), fg: argbCss(0xff6b52d6) },
   p2p: { bg: argbCss(0xffe4f5fa), fg: argbCss(0xff0a8ab2) },
 };

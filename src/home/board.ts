@@ -53,7 +53,7 @@ export const LIGHT_TONE: BoardTone = {
   text: "#121317",
   tab: "#484a50",
   text2: "#5b5e66",
-  head: "#85888f",
+  head: "#686b71",
   fill: "#ecedf1",
   badgeFill: "#dfe6ff",
   badgeText: "#41547c",

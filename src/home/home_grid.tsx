@@ -24,7 +24,7 @@ import { openMarketSearch } from "./market_search_page";
 import { PairBoard } from "./pair_board";
 import { ServiceGlyphs } from "./service_glyphs";
 
-const GREY = "#85888F";
+const GREY = "#686B71";
 
 /** The deposit bar is wanted once the portfolio has loaded and holds nothing above 0. */
 export function fundWanted(p: Pick<Portfolio, "loaded" | "holdings">): boolean {

@@ -119,8 +119,8 @@ export function usdDigits(price: number): number {
   return 5;
 }
 
-const UP = 0xff00a88c;
-const DOWN = 0xffe8384f;
+const UP = 0xff007864;
+const DOWN = 0xffd41931;
 const FLAT = 0xff5b5e66;
 
 /** One of the three most traded coins, live from its own ticker. */

@@ -16,8 +16,8 @@ import { useLive } from "./live_tick";
 import { MarketQuery } from "./market_query";
 import styles from "./markets_page.module.css";
 
-const RISE = "#00a88c";
-const FALL = "#e8384f";
+const RISE = "#007864";
+const FALL = "#d41931";
 const FLAT = "#5b5e66";
 const INK = 0xff121317;
 

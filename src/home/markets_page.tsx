@@ -22,7 +22,7 @@ import { PairBoard } from "./pair_board";
 const INK = 0xff121317;
 /** The page runs on behind the bottom bar: the list ends 16 above it. */
 const LIST_END = { paddingBottom: `calc(var(--hv-inset-bottom, 0px) + ${BAR_HEIGHT + 16}px)` };
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 
 /**
  * The markets tab (page 5 of the shell); `active` while it is on screen. Builds and loads nothing until
@@ -73,7 +73,7 @@ function Header({ text, onText }: { text: string; onText: (text: string) => void
         {tr("Markets")}
       </h1>
       <label className={styles.searchBox}>
-        <GlyphIcon glyph={Glyphs.search} size={16} color="#85888f" />
+        <GlyphIcon glyph={Glyphs.search} size={16} color="#686b71" />
         <input
           className={styles.searchField}
           style={t(14, { color: INK })}

@@ -28,7 +28,7 @@ export function _TopBar({
         <GlyphIcon glyph={Glyphs.back} size={22} color="#121317" />
       </Press>
       <label className={styles.search}>
-        <GlyphIcon glyph={Glyphs.search} size={16} color="#85888f" />
+        <GlyphIcon glyph={Glyphs.search} size={16} color="#686b71" />
         <input
           className={styles.field}
           style={t(14, { color: INK })}
@@ -114,7 +114,7 @@ export function _Tile({
       </span>
       <Tx text={feature.label} className={styles.label} style={t(12, { w: 500, color: INK })} />
       {live !== null ? (
-        <span className={styles.pill} style={t(9.5, { w: 600, h: 1.2, color: 0xff00a88c })} data-live="">
+        <span className={styles.pill} style={t(9.5, { w: 600, h: 1.2, color: 0xff007864 })} data-live="">
           {live}
         </span>
       ) : null}
@@ -183,7 +183,7 @@ export function _Spot({ feature, live, onTap }: { feature: Feature; live: string
 export function _NoResults() {
   return (
     <div className={styles.none}>
-      <GlyphIcon glyph={Glyphs.search} size={36} color="#85888f" />
+      <GlyphIcon glyph={Glyphs.search} size={36} color="#686b71" />
       <Tx text="No service matches your search" style={t(14, { color: 0xff5b5e66 })} />
     </div>
   );

@@ -34,7 +34,7 @@ function Details({ p }: { p: IcoProject }) {
     <Card className={styles.rows}>
       {detailRows(p).map(([label, value]) => (
         <div key={label} className={styles.detail}>
-          <Tx text={label} style={t(12, { color: 0xff85888f })} />
+          <Tx text={label} style={t(12, { color: 0xff686b71 })} />
           <span className={styles.multiline} style={t(13.5, { w: 600, color: 0xff121317, tabular: true })}>
             {value}
           </span>
@@ -104,8 +104,8 @@ function Distributions({ p }: { p: IcoProject }) {
               </span>
             </div>
             <div className={styles.factLine}>
-              <span style={t(12, { color: 0xff85888f })}>{rest ? tr("Not in this sale") : plan}</span>
-              <span style={t(12, { color: 0xff85888f, tabular: true })}>{fmtAmt(amount, 8)}</span>
+              <span style={t(12, { color: 0xff686b71 })}>{rest ? tr("Not in this sale") : plan}</span>
+              <span style={t(12, { color: 0xff686b71, tabular: true })}>{fmtAmt(amount, 8)}</span>
             </div>
           </div>
         );

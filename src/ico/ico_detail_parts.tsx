@@ -29,7 +29,7 @@ export function Card({ children, className = "" }: { children: ReactNode; classN
 export function Fig({ label, value, note = null }: { label: string; value: string; note?: string | null }) {
   return (
     <div className={styles.fig}>
-      <span className={styles.figLabel} style={t(11.5, { color: 0xff85888f })}>
+      <span className={styles.figLabel} style={t(11.5, { color: 0xff686b71 })}>
         {label}
       </span>
       <FitText text={value} style={t(16, { w: 700, color: 0xff121317, tabular: true })} />
@@ -58,7 +58,7 @@ export function Step({
       </div>
       <div className={styles.stepText} style={{ paddingBottom: last ? 0 : 18 }}>
         <span style={t(14, { w: 600, color: state === 1 ? 0xff2b61ff : 0xff121317 })}>{title}</span>
-        <span style={t(12, { color: 0xff85888f, tabular: true })}>{text}</span>
+        <span style={t(12, { color: 0xff686b71, tabular: true })}>{text}</span>
       </div>
     </div>
   );
@@ -84,7 +84,7 @@ export function Req({
         {label}
       </span>
       {done ? (
-        <Tx text="Done" style={t(13.5, { w: 600, color: 0xff00a88c })} />
+        <Tx text="Done" style={t(13.5, { w: 600, color: 0xff007864 })} />
       ) : (
         <Press
           action={() => {

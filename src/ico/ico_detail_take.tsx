@@ -131,11 +131,11 @@ function Form({ desk, p, holdings }: { desk: IcoDetailDesk; p: IcoProject; holdi
       </div>
       {desk.cut ? (
         <span data-cut-note="">
-          <Tx text={CUT_NOTE} style={t(12.5, { color: 0xff85888f })} />
+          <Tx text={CUT_NOTE} style={t(12.5, { color: 0xff686b71 })} />
         </span>
       ) : null}
       <div className={styles.factLine}>
-        <span style={t(12.5, { color: 0xff85888f, tabular: true })} data-available="">
+        <span style={t(12.5, { color: 0xff686b71, tabular: true })} data-available="">
           {tr("Available {amount} {coin} ({wallet})", {
             amount: fmtAmt(cutDown(balance, 6), 6),
             coin: asset.currency,
@@ -226,7 +226,7 @@ export function Unlocks({ desk, p }: { desk: IcoDetailDesk; p: IcoProject }) {
     <Card>
       <div className={styles.factLine}>
         <Tx text="Token Unlocks" style={t(15, { w: 700, color: 0xff121317 })} />
-        <span style={t(12, { color: 0xff85888f, tabular: true })}>
+        <span style={t(12, { color: 0xff686b71, tabular: true })}>
           {tge === null ? tr("TGE to be announced") : tr("TGE {date} (UTC)", { date: fmtUtc(tge) })}
         </span>
       </div>
@@ -239,8 +239,8 @@ export function Unlocks({ desk, p }: { desk: IcoDetailDesk; p: IcoProject }) {
           const green = key === "claimableTokens" && v > 0;
           return (
             <div key={key} className={styles.cell} data-cell={key}>
-              <Tx text={label} style={t(11.5, { color: 0xff85888f })} />
-              <span style={t(14, { w: 700, color: green ? 0xff00a88c : 0xff121317, tabular: true })}>
+              <Tx text={label} style={t(11.5, { color: 0xff686b71 })} />
+              <span style={t(14, { w: 700, color: green ? 0xff007864 : 0xff121317, tabular: true })}>
                 {`${fmtAmt(v, 6)} ${p.tokenSymbol}`}
               </span>
             </div>

@@ -38,7 +38,7 @@ function Card({ children, className = "" }: { children: ReactNode; className?: s
 function Fact({ label, value, color }: { label: string; value: string; color: number }) {
   return (
     <div className={styles.fact}>
-      <Tx text={label} style={t(11.5, { color: 0xff85888f })} />
+      <Tx text={label} style={t(11.5, { color: 0xff686b71 })} />
       <span className={styles.factValue} style={t(15, { w: 700, color, tabular: true })}>
         {value}
       </span>
@@ -72,7 +72,7 @@ function Countdown({ target }: { target: Date }) {
             <span style={t(20, { w: 800, color: 0xff121317, tabular: true })} data-count={label}>
               {String(n).padStart(2, "0")}
             </span>
-            <Tx text={label} style={t(10.5, { color: 0xff85888f })} />
+            <Tx text={label} style={t(10.5, { color: 0xff686b71 })} />
           </div>
         </div>
       ))}
@@ -92,7 +92,7 @@ function Spotlight({ sale, onTap }: { sale: IcoProject; onTap: () => void }) {
           <div className={styles.line} style={t(16, { w: 700, color: 0xff121317 })}>
             {sale.title}
           </div>
-          <div className={styles.line} style={t(12.5, { color: 0xff85888f })}>
+          <div className={styles.line} style={t(12.5, { color: 0xff686b71 })}>
             {`${sale.tokenSymbol} · ${round?.name ?? tr("Token sale")}`}
           </div>
         </div>
@@ -106,7 +106,7 @@ function Spotlight({ sale, onTap }: { sale: IcoProject; onTap: () => void }) {
       ) : null}
       <div className={styles.facts}>
         <Fact label={txt("Price")} value={priceLine(sale)} color={0xff121317} />
-        <Fact label={txt("Raised")} value={raisedText(sale.progress)} color={0xff00a88c} />
+        <Fact label={txt("Raised")} value={raisedText(sale.progress)} color={0xff007864} />
         <Fact label={txt("Participants")} value={countText(sale.contributorCount)} color={0xff121317} />
       </div>
       <Press action={onTap} pressedScale={0.98}>
@@ -138,7 +138,7 @@ function SaleTile({ sale, onTap }: { sale: IcoProject; onTap: () => void }) {
         <div className={styles.line} style={t(14.5, { w: 700, color: 0xff121317 })}>
           {sale.title}
         </div>
-        <div className={styles.line} style={t(12, { color: 0xff85888f })}>
+        <div className={styles.line} style={t(12, { color: 0xff686b71 })}>
           {sale.tokenSymbol}
         </div>
         <div className={styles.grow} />
@@ -146,7 +146,7 @@ function SaleTile({ sale, onTap }: { sale: IcoProject; onTap: () => void }) {
           {priceLine(sale)}
         </div>
         <Bar pct={sale.progress} />
-        <div className={styles.line} style={t(11.5, { color: 0xff85888f })} data-when="">
+        <div className={styles.line} style={t(11.5, { color: 0xff686b71 })} data-when="">
           {whenText(sale)}
         </div>
       </div>
@@ -180,7 +180,7 @@ function Tabs({
           >
             <span className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip} data-tab={phase ?? "all"}>
               <span
-                style={t(12.5, { w: on ? 700 : 550, color: on ? 0xff121317 : 0xff85888f, tabular: true })}
+                style={t(12.5, { w: on ? 700 : 550, color: on ? 0xff121317 : 0xff686b71, tabular: true })}
               >
                 {`${tr(label)} ${inTab(sorted, phase).length}`}
               </span>
@@ -334,7 +334,7 @@ export function IcoHubPage() {
                     )}
               </span>
             </div>
-            <GlyphIcon glyph={IcoGlyphs.chevron} size={18} color="#85888F" />
+            <GlyphIcon glyph={IcoGlyphs.chevron} size={18} color="#686B71" />
           </div>
         </Press>
         <Tx text="All token sales" style={t(17, { w: 700, color: 0xff121317 })} />

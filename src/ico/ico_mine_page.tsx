@@ -125,7 +125,7 @@ function UnlockCard({
 function Cell({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.fact}>
-      <Tx text={label} style={t(11.5, { color: 0xff85888f })} />
+      <Tx text={label} style={t(11.5, { color: 0xff686b71 })} />
       <span className={styles.line} style={t(13.5, { w: 600, color: 0xff121317, tabular: true })}>
         {value}
       </span>
@@ -143,7 +143,7 @@ function ContribCard({ c, onOpen }: { c: IcoContribution; onOpen: () => void }) 
             <span className={styles.line} style={t(14.5, { w: 700, color: 0xff121317 })}>
               {c.projectTitle}
             </span>
-            <span className={styles.line} style={t(12, { color: 0xff85888f })}>
+            <span className={styles.line} style={t(12, { color: 0xff686b71 })}>
               {c.roundName}
             </span>
           </div>
@@ -317,13 +317,13 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
                 <Tx text="More sales are on the way" style={t(14.5, { w: 700, color: 0xff121317 })} />
                 <Tx text="Browse token sales" style={t(12.5, { color: 0xff5b5e66 })} />
               </div>
-              <GlyphIcon glyph={chevron} size={16} color="#85888F" />
+              <GlyphIcon glyph={chevron} size={16} color="#686B71" />
             </div>
           </Press>
         ) : null}
         <Tx
           text="Times are in UTC. Contributions, refunds and claims also show in your transaction history."
-          style={t(12, { h: 1.45, color: 0xff85888f })}
+          style={t(12, { h: 1.45, color: 0xff686b71 })}
         />
       </div>
     );

@@ -14,7 +14,7 @@ import { Bullet, InfoCard, InfoScaffold, InfoTabs, scrollSmoothly } from "./info
 
 const BODY = 0xff121317;
 const SECONDARY = 0xff5b5e66;
-const NOTE = 0xff9a9da5;
+const NOTE = 0xff686b71;
 const JUMP_MS = 380;
 /** Where a heading lands after a jump: this share of the view's height below its top. */
 const ALIGNMENT = 0.02;
@@ -67,7 +67,7 @@ function _Table({ headers, rows }: { headers: readonly string[]; rows: readonly 
             <span className={styles.mono}>{row[0]}</span>
             {row.slice(1).map((cell, i) => (
               <div key={headers[i + 1]} className={styles.cell}>
-                <Tx text={headers[i + 1]} className={styles.cellLabel} style={t(12, { color: 0xff85888f })} />
+                <Tx text={headers[i + 1]} className={styles.cellLabel} style={t(12, { color: 0xff686b71 })} />
                 <Tx text={cell} style={t(13.5, { h: 1.4, color: SECONDARY })} />
               </div>
             ))}
@@ -96,7 +96,7 @@ function _block(b: DocBlock, i: number, keys: Map<SectionId, HTMLElement>, onApi
     case "base":
       return (
         <div key={i} className={styles.base}>
-          <Tx text="Base URL  " style={{ ...t(12.5, { color: 0xff85888f }), whiteSpace: "pre" }} />
+          <Tx text="Base URL  " style={{ ...t(12.5, { color: 0xff686b71 }), whiteSpace: "pre" }} />
           <span className={styles.mono}>{Api.i.origin}</span>
         </div>
       );

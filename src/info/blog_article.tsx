@@ -147,7 +147,7 @@ export function BlogArticlePage({ slug, onLink, onOpen }: BlogArticlePageProps) 
           </span>
         ) : null}
         <span style={t(24, { w: 750, h: 1.25, color: 0xff121317 })}>{a.post.title}</span>
-        <span style={t(12.5, { color: 0xff85888f })} data-meta="">
+        <span style={t(12.5, { color: 0xff686b71 })} data-meta="">
           {articleMeta(a.post)}
         </span>
         {actions(a.post)}

@@ -89,7 +89,7 @@ function Composer({
         <div className={styles.composerActions}>
           {onCancel ? (
             <Press action={onCancel} pressedScale={0.96}>
-              <Tx text="Cancel" style={t(13.5, { w: 600, color: 0xff85888f })} />
+              <Tx text="Cancel" style={t(13.5, { w: 600, color: 0xff686b71 })} />
             </Press>
           ) : null}
           <Press action={ready && !busy ? () => void go() : null} pressedScale={0.96}>
@@ -168,7 +168,7 @@ export function CommentsSection({
             <span className={styles.oneLine} style={t(14, { w: 700, color: 0xff121317 })}>
               {c.author}
             </span>
-            <span style={t(11.5, { color: 0xff9a9da5 })}>{blogDate(c.createdAt)}</span>
+            <span style={t(11.5, { color: 0xff686b71 })}>{blogDate(c.createdAt)}</span>
           </div>
           <span className={styles.commentText} style={t(14, { h: 1.45, color: 0xff30333a })}>
             {c.body}

@@ -173,7 +173,7 @@ export function BlogPage({ onOpen }: BlogPageProps) {
       }
       return (
         <div className={styles.failed} data-blog-error="">
-          <span style={t(14, { color: 0xff85888f })}>{failureText(error)}</span>
+          <span style={t(14, { color: 0xff686b71 })}>{failureText(error)}</span>
           <Press action={() => void load()} pressedScale={0.96}>
             <Tx text="Try again" style={t(14, { w: 650, color: 0xff2b61ff })} />
           </Press>
@@ -182,9 +182,9 @@ export function BlogPage({ onOpen }: BlogPageProps) {
     }
     if (posts.length === 0) {
       return blank ? (
-        <Tx text="No articles here yet" align="center" style={t(14, { color: 0xff85888f })} />
+        <Tx text="No articles here yet" align="center" style={t(14, { color: 0xff686b71 })} />
       ) : (
-        <Tx text="No articles match your search" align="center" style={t(14, { color: 0xff85888f })} />
+        <Tx text="No articles match your search" align="center" style={t(14, { color: 0xff686b71 })} />
       );
     }
     return (

@@ -95,7 +95,7 @@ export function BlogCardTile({ post, onTap }: { post: BlogCard; onTap: () => voi
               {post.excerpt}
             </span>
           ) : null}
-          <span style={t(12, { color: 0xff9a9da5 })} data-meta="">
+          <span style={t(12, { color: 0xff686b71 })} data-meta="">
             {cardMeta(post)}
           </span>
         </div>

@@ -13,7 +13,7 @@ import { cheapest, feeAmount, feePct, filterCoins, routeFeeText, walletLabel } f
 import type { FeeCoin, FeeNetwork, FeeSchedule } from "./info_records";
 import { Bullet, InfoCard, InfoSearch } from "./info_ui";
 
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 const BODY = 0xff121317;
 
 /** An amount, or `none` when there is nothing to pay or keep. */

@@ -200,7 +200,7 @@ export function InfoSearch({
 }) {
   return (
     <label className={styles.search}>
-      <MagnifyingGlassIcon size={18} color="#85888f" aria-hidden="true" />
+      <MagnifyingGlassIcon size={18} color="#686b71" aria-hidden="true" />
       <input
         type={search ? "search" : "text"}
         enterKeyHint={search ? "search" : undefined}

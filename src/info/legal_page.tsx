@@ -24,7 +24,7 @@ function _Content({ page, onLink }: { page: CmsPage; onLink: (target: string) =>
       {split.dateLine ? (
         <span
           className={styles.date}
-          style={{ ...t(13, { color: 0xff85888f }), textAlign: "center" }}
+          style={{ ...t(13, { color: 0xff686b71 }), textAlign: "center" }}
           data-date=""
         >
           {tr(split.dateLine.template, { date: split.dateLine.date })}

@@ -122,7 +122,7 @@ function _Card({ item }: { item: _Item }) {
           className={styles.title}
           style={t(14.5, { w: 700, h: 1.25, color: 0xff121317 })}
         />
-        <Tx text={item.text} className={styles.text} style={t(12.5, { h: 1.4, color: 0xff85888f })} />
+        <Tx text={item.text} className={styles.text} style={t(12.5, { h: 1.4, color: 0xff686b71 })} />
         <span className={styles.action}>
           <Tx text={item.action} style={t(13, { w: 650, color: BRAND })} />
           <ArrowRightIcon size={14} color={BRAND} aria-hidden="true" />

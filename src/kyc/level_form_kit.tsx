@@ -9,7 +9,7 @@ export const FormColors = {
   success: "#00B596",
   accent: "#2B61FF",
   ink: "#121317",
-  grey: "#85888F",
+  grey: "#686B71",
   line: "#DDDFE5",
   soft: "#F2F6FF",
   ground: "#F6F7FB",

@@ -75,11 +75,11 @@ export interface Pill {
 export const Colours = {
   accent: "#2B61FF",
   green: "#00B596",
-  amber: "#B7791F",
+  amber: "#98651A",
   red: "#F6465D",
   ink: "#121317",
   grey: "#5B5E66",
-  muted: "#85888F",
+  muted: "#686B71",
   faint: "#A7A8AD",
   line: "#EFF0F3",
   track: "#EEEFF3",

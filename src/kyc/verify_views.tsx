@@ -138,7 +138,7 @@ export function _Notes({ lv }: { lv: _Lv }) {
       ) : null}
       {s?.status === "rejected" && s.rejectionReason !== null ? (
         <div data-reason="" style={{ marginTop: 12, background: C.redBg, borderRadius: 10, padding: 10 }}>
-          <span style={t(12.5, { color: "#E8384F" })}>
+          <span style={t(12.5, { color: "#D41931" })}>
             {tr("Reason: {reason}", { reason: s.rejectionReason })}
           </span>
         </div>

@@ -138,7 +138,7 @@ export function ConfirmSheet({
           <KV
             label={tr("Liquidation at {pct}", { pct: liq })}
             value={`${collCoin} ${loanPrice(q.liquidationPrice)} USDT`}
-            color="#e8384f"
+            color="#d41931"
           />
           {termDays !== null ? (
             <KV label={txt("Auto-repay at the end")} value={autoRepay ? tr("On") : tr("Off")} />

@@ -19,7 +19,7 @@ const TABS: readonly (readonly [DetailTab, string])[] = [
   ["interest", txt("Interest")],
 ];
 const DARK = "#121317";
-const DANGER = "#e8384f";
+const DANGER = "#d41931";
 
 /** Opens the loan's details; resolves when the sheet closes. */
 export async function openLoanDetails(id: number): Promise<void> {
@@ -105,9 +105,9 @@ export function DetailsSheet({ id }: { id: number }) {
 }
 
 function tone(type: string): [string, string] {
-  if (type === "margin_call" || type === "overdue") return ["#fff6e5", "#b7791f"];
+  if (type === "margin_call" || type === "overdue") return ["#fff6e5", "#98651a"];
   if (type === "liquidation") return ["#fbecef", DANGER];
-  if (type === "borrow") return ["#eaf0ff", "#2b61ff"];
+  if (type === "borrow") return ["#eaf0ff", "#1f52e6"];
   return ["#f6f7fb", "#5b5e66"];
 }
 

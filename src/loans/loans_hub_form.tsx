@@ -173,12 +173,12 @@ export function QuoteCard({
           <KV
             label={tr("Margin call price ({coin})", { coin: f.collCoin })}
             value={price(q.marginCallPrice)}
-            color="#b7791f"
+            color="#98651a"
           />
           <KV
             label={tr("Liquidation price ({coin})", { coin: f.collCoin })}
             value={price(q.liquidationPrice)}
-            color="#e8384f"
+            color="#d41931"
           />
           {q.collateralPrice > 0 ? (
             <KV

@@ -92,7 +92,7 @@ export const LevelMarks = memo(function LevelMarks({
 }) {
   const marks: [string, number, string][] = [
     [txt("Initial"), levels.initialLtv, GREEN],
-    [txt("Margin call"), levels.marginCallLtv, "#b7791f"],
+    [txt("Margin call"), levels.marginCallLtv, "#98651a"],
     [txt("Liquidation"), levels.liquidationLtv, "#f6465d"],
   ];
   return (
@@ -144,7 +144,7 @@ export function LtvGauge({ ltv, levels, size }: { ltv: number; levels: LoanLevel
         >
           {has ? loanPct(Math.min(ltv, 999), 2) : "--"}
         </span>
-        <span className={styles.gaugeStatus} style={{ color: has ? colour : "#85888f" }}>
+        <span className={styles.gaugeStatus} style={{ color: has ? colour : "#686b71" }}>
           <Tx text={has ? LTV_ZONE_NAMES[zone] : txt("Enter an amount")} />
         </span>
       </div>

@@ -2,7 +2,7 @@ import type { PaintSize } from "../ui/paint";
 import type { LoanLevels } from "./loans_records";
 
 export const GREEN = "#00b596";
-export const AMBER = "#b7791f";
+export const AMBER = "#98651a";
 export const RED = "#f6465d";
 const NEUTRAL = "#f6f7fb";
 

@@ -169,9 +169,9 @@ export const Collaterals = memo(function Collaterals({
             <div className={styles.levels}>
               {(
                 [
-                  [txt("Initial LTV"), c.levels.initialLtv, "#00a88c"],
-                  [txt("Margin call"), c.levels.marginCallLtv, "#b7791f"],
-                  [txt("Liquidation"), c.levels.liquidationLtv, "#e8384f"],
+                  [txt("Initial LTV"), c.levels.initialLtv, "#007864"],
+                  [txt("Margin call"), c.levels.marginCallLtv, "#98651a"],
+                  [txt("Liquidation"), c.levels.liquidationLtv, "#d41931"],
                 ] as const
               ).map(([label, v, colour]) => (
                 <span key={label}>

@@ -6,7 +6,7 @@ export const LtvZone = { safe: 0, watch: 1, call: 2, liquidation: 3 } as const;
 export type LtvZone = (typeof LtvZone)[keyof typeof LtvZone];
 
 /** ARGB colour of each zone, in zone order. */
-export const LTV_ZONE_COLORS: readonly number[] = [0xff00b596, 0xffb7791f, 0xfff6465d, 0xfff6465d];
+export const LTV_ZONE_COLORS: readonly number[] = [0xff00b596, 0xff98651a, 0xfff6465d, 0xfff6465d];
 
 /** The band of `x`: at the initial level still safe, at a call or liquidation level already in it. */
 export function ltvZoneOf(x: number, l: LoanLevels): LtvZone {

@@ -26,8 +26,8 @@ const KINDS: readonly (readonly [Kind, string])[] = [
 /** `id` numbers the entries of one list as they arrive: pages only ever append. */
 type Entry = { id: number; kind: Kind; item: LoanView | LoanEvent | LoanInterest | LoanLiquidation };
 
-const GREEN = "#00a88c";
-const RED = "#e8384f";
+const GREEN = "#007864";
+const RED = "#d41931";
 
 function fetchPage(kind: Kind, page: number): Promise<LoanPage<Entry["item"]>> {
   return kind === "closed" ? LoansApi.closed(page) : LoansApi.history(kind, page);
@@ -227,7 +227,7 @@ function rowOf({ kind, item }: Entry): RowProps {
     const b = item as LoanInterest;
     const rate = b.overdue ? `${loanApr(b.apr)} ${tr("overdue")}` : loanApr(b.apr);
     return {
-      mark: roundMark("%", "#2b61ff", "#eaf0ff"),
+      mark: roundMark("%", "#1f52e6", "#eaf0ff"),
       caption: txt("Interest"),
       headline: `${loanAmt(b.amount)} ${b.currency}`,
       facts: [

@@ -129,7 +129,7 @@ export function RepaySheet({ loan, page }: { loan: LoanView; page: LoanMine }) {
           <KV
             label={txt("Collateral back to your wallet")}
             value={`${loanAmt(p.collateralAfter)} ${coll}`}
-            color="#00a88c"
+            color="#007864"
           />
         ) : (
           <Before loan={loan} after={p.ltvAfter} />

@@ -26,7 +26,7 @@ import { topUpOf } from "./loans_preview";
 import type { LoanView } from "./loans_records";
 import { LoanAlert, LtvBar, PairMark } from "./loans_ui";
 
-const RED = "#e8384f";
+const RED = "#d41931";
 const BORDERS: Record<LtvZone, string> = {
   [LtvZone.safe]: "#eff0f3",
   [LtvZone.watch]: "rgba(183,121,31,0.45)",

@@ -29,7 +29,7 @@ describe("loans kit", () => {
 
   it.each([
     [69.9, "#2b61ff"],
-    [70, "#b7791f"],
+    [70, "#98651a"],
     [90, "#f6465d"],
   ])("utilisation %s is %s", (pct, colour) => {
     expect(utilColour(pct)).toBe(colour);

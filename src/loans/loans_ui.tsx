@@ -36,8 +36,8 @@ export { type CoinOption, pickLoanCoin } from "./loans_pick";
 
 const ACCENT = "#2b61ff";
 const ERROR = "#f6465d";
-const AMBER = "#b7791f";
-const DANGER = "#e8384f";
+const AMBER = "#98651a";
+const DANGER = "#d41931";
 
 /** A label and its value; memoised, as a live quote changes only some of its rows at a time. */
 export const KV = memo(function KV({

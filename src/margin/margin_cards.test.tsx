@@ -8,8 +8,8 @@ import { MgAccount, MgOrder, MgPosition, MgTrade, MgTransfer } from "./margin_re
 const noop = () => {};
 const figure = (label: string) => document.querySelector<HTMLElement>(`[data-figure="${label}"]`)!;
 const shown = (label: string) => [figure(label).textContent, figure(label).style.color];
-const GREEN = "#00a88c";
-const RED = "#e8384f";
+const GREEN = "#007864";
+const RED = "#d41931";
 const DARK = "#121317";
 const ORANGE = "#fb923c";
 

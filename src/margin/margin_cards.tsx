@@ -149,7 +149,7 @@ export function PositionCard({ position: p, d, base, busy, onClose, onPartial, o
         <Press action={busy ? null : onClose} haptic={false}>
           <span className={styles.closeButton}>
             {busy ? (
-              <Spinner size={15} color="#e8384f" />
+              <Spinner size={15} color="#d41931" />
             ) : (
               <Tx text="Market close" style={tt(13, { w: 700, color: MgInk.down })} />
             )}
@@ -234,7 +234,7 @@ export function HistoryCard({ order: o, d, base }: { order: MgOrder; d: number; 
       </div>
       {o.rejectReason !== null && o.rejectReason !== "" && (
         <span className={styles.words} style={tt(12, { color: MgInk.down })} data-reject="">
-          <WarningCircleIcon size={13} color="#e8384f" />
+          <WarningCircleIcon size={13} color="#d41931" />
           {o.rejectReason}
         </span>
       )}

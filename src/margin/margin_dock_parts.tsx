@@ -87,7 +87,7 @@ export function ModePicker({
     <Press action={() => void open()} haptic={false} label={tr("Margin mode")}>
       <span ref={box} className={styles.picker}>
         <Tx text={label} style={tt(12.5, { w: 600 })} />
-        <CaretDownIcon size={11} color="#85888f" />
+        <CaretDownIcon size={11} color="#686b71" />
       </span>
     </Press>
   );

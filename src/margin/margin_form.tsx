@@ -24,7 +24,7 @@ import { mgAmt, mgHeld, mgPrice, mgTypeLabel } from "./margin_ui";
 
 const BUY: Argb = 0xff00b596;
 const SELL: Argb = 0xfff6465d;
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 
 export interface MarginFormProps {
   desk: MarginDesk;
@@ -249,7 +249,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
             </span>
           </span>
           <span title={tr("Settings")}>
-            <GearSixIcon size={16} color="#85888f" />
+            <GearSixIcon size={16} color="#686b71" />
           </span>
         </span>
       </Press>

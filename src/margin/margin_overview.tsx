@@ -93,7 +93,7 @@ export function AssetOverview({ desk, onTransfer, barWidth }: AssetOverviewProps
             }}
             label={hidden ? tr("Show balances") : tr("Hide balances")}
           >
-            {hidden ? <EyeSlashIcon size={16} color="#85888f" /> : <EyeIcon size={16} color="#85888f" />}
+            {hidden ? <EyeSlashIcon size={16} color="#686b71" /> : <EyeIcon size={16} color="#686b71" />}
           </Press>
         </span>
         <span style={tt(12.5, { color: MgInk.label })}>USDT</span>

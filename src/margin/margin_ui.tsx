@@ -8,17 +8,17 @@ import styles from "./margin_ui.module.css";
 
 /** Colours that carry a meaning on the margin screens (ARGB). */
 export const MgInk = {
-  up: 0xff00a88c,
+  up: 0xff007864,
   upSoft: 0xffdcf2ef,
-  down: 0xffe8384f,
+  down: 0xffd41931,
   downSoft: 0xfffbecef,
-  part: 0xffb7791f,
+  part: 0xff98651a,
   partSoft: 0xfffff6e5,
   call: 0xfffb923c,
   neutral: 0xff5b5e66,
   neutralSoft: 0xfff6f7fb,
   ink: 0xff121317,
-  label: 0xff85888f,
+  label: 0xff686b71,
 } as const;
 
 /** A price with its decimals, or by its size (0.5 gives 4); zeros kept; "--" for no number. */

@@ -9,7 +9,7 @@ import type { AppNotice } from "./notice_records";
 import styles from "./notice_row.module.css";
 import { noticeLook, noticeTime } from "./notice_time";
 
-const GREY = "#85888F";
+const GREY = "#686B71";
 const DARK_GREY = "#5B5E66";
 const INK = "#121317";
 

@@ -90,8 +90,8 @@ describe("grouping", () => {
 describe("noticeLook", () => {
   it.each([
     ["wallet", "#00B596"],
-    ["trade", "#2B61FF"],
-    ["security", "#B7791F"],
+    ["trade", "#1F52E6"],
+    ["security", "#98651A"],
     ["system", "#5B5E66"],
     ["toString", "#5B5E66"],
   ])("%s is drawn in %s", (type, colour) => {

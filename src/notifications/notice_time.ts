@@ -66,13 +66,13 @@ export interface NoticeLook {
   readonly background: string;
 }
 
-const BLUE = { color: "#2B61FF", background: "#EAF0FF" };
+const BLUE = { color: "#1F52E6", background: "#EAF0FF" };
 
 const LOOKS: Readonly<Record<string, NoticeLook>> = {
   wallet: { glyph: NoticeGlyphs.wallet, color: "#00B596", background: "#DCF2EF" },
   trade: { glyph: NoticeGlyphs.trade, ...BLUE },
   p2p: { glyph: NoticeGlyphs.p2p, ...BLUE },
-  security: { glyph: NoticeGlyphs.security, color: "#B7791F", background: "#FFF6E5" },
+  security: { glyph: NoticeGlyphs.security, color: "#98651A", background: "#FFF6E5" },
   support: { glyph: NoticeGlyphs.support, ...BLUE },
 };
 

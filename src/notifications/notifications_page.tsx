@@ -50,7 +50,7 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
         style={{
           background: selected ? "#EAF0FF" : "#F6F7FB",
           borderColor: selected ? "#CCDCFF" : "#EFF0F3",
-          ...t(13.5, { w: selected ? 700 : 550, color: selected ? "#2B61FF" : "#5B5E66", tabular: true }),
+          ...t(13.5, { w: selected ? 700 : 550, color: selected ? "#1F52E6" : "#5B5E66", tabular: true }),
         }}
         data-chip={selected ? "on" : "off"}
       >
@@ -115,7 +115,7 @@ function Foot({ desk }: { desk: InboxDesk }) {
   return (
     <Tx
       text={desk.total === 1 ? txt("That is your only notification") : txt("That is everything")}
-      style={t(12.5, { color: "#85888F" })}
+      style={t(12.5, { color: "#686B71" })}
     />
   );
 }

@@ -95,7 +95,7 @@ function Act({
   onTap: () => void;
   danger?: boolean;
 }) {
-  const color = danger ? "#e8384f" : P2P.brand;
+  const color = danger ? "#d41931" : P2P.brand;
   return (
     <Press action={onTap} pressedScale={0.95}>
       <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }} data-ad-act={label}>

@@ -12,7 +12,7 @@ import { BrandButton } from "./p2p_buttons";
 import { NumberedRow, numberFieldStyle } from "./p2p_frame";
 import { P2P } from "./p2p_ui";
 
-const RED = "#e8384f";
+const RED = "#d41931";
 const STEPS = [txt("Asset &\nMethod"), txt("Price &\nAmount"), txt("Terms &\nAuto-reply")] as const;
 
 /** Three marks joined by a track filled up to `step`; a tap on a mark reports its index. */

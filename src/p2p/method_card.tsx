@@ -11,7 +11,7 @@ import { type PayField, payMethod, type SavedMethod } from "./p2p_payments";
 import { FiatMark, P2P } from "./p2p_ui";
 import { detailRows } from "./pay_rules";
 
-const RED = "#e8384f";
+const RED = "#d41931";
 const rule = { height: 1, background: P2P.line, margin: "0 -14px" } as const;
 
 function Action({

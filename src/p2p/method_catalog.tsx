@@ -19,7 +19,7 @@ export function SpeedPill({ text }: { text: string }) {
   return (
     <span
       style={{
-        ...t(11.5, { w: 600, color: instant ? "#00a88c" : "#5b5e66" }),
+        ...t(11.5, { w: 600, color: instant ? "#007864" : "#5b5e66" }),
         background: instant ? "#dcf2ef" : "#fff",
         border: instant ? "none" : `1px solid ${P2P.line}`,
         borderRadius: 999,

@@ -16,7 +16,7 @@ import { pickFiat } from "./p2p_pick";
 import { FiatMark, P2P, P2PHeader, SelectBox } from "./p2p_ui";
 import { CURRENCY_NAMES, currencyFor } from "./pay_rules";
 
-const RED = "#e8384f";
+const RED = "#d41931";
 
 export interface MethodFormProps {
   title: string;

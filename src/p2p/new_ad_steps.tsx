@@ -21,7 +21,7 @@ import { Side } from "./p2p_offers";
 import { coinText, fiatText, heldText, priceText } from "./p2p_text";
 import { FiatMark, MethodTag, P2P, SelectBox, TextTabs } from "./p2p_ui";
 
-const RED = "#e8384f";
+const RED = "#d41931";
 
 export interface StepActions {
   pickCoin: () => void;

@@ -16,7 +16,7 @@ export const P2P = {
   brand: "#2b61ff",
   brandSoft: "#eaf0ff",
   ink: "#121317",
-  grey: "#85888f",
+  grey: "#686b71",
   line: "#e6e8ee",
   online: "#00b596",
   offline: "#c9ccd3",

@@ -37,7 +37,7 @@ const type = (sel: string, v: string) => fireEvent.change(q(sel)!, { target: { v
 const send_ = () => fireEvent.click(q("[data-pay-sheet] [data-brand-button]")!);
 const confirm = () => fireEvent.click(q("[data-confirm-row]")!);
 const error = () =>
-  q("[data-pay-sheet]")!.querySelector('[style*="rgb(232, 56, 79)"], [style*="#e8384f"]')?.textContent ??
+  q("[data-pay-sheet]")!.querySelector('[style*="rgb(212, 25, 49)"], [style*="#d41931"]')?.textContent ??
   null;
 
 describe("payCheck", () => {

@@ -279,7 +279,7 @@ export function PaySheet({
             </span>
           </span>
         </Press>
-        {error !== "" ? <Tx text={error} style={t(13, { color: "#e8384f" })} /> : null}
+        {error !== "" ? <Tx text={error} style={t(13, { color: "#d41931" })} /> : null}
         {sending ? (
           <div
             className={styles.bar}

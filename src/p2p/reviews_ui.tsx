@@ -100,7 +100,7 @@ export function ReviewCard({ review: r, compact }: { review: Review; compact: bo
         {compact ? null : (
           <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }} data-verified-trade="">
             <GlyphIcon glyph={Glyphs.checkCircle} variant="bold" size={14} color="#00b596" />
-            <Tx text={txt("Verified trade")} style={t(11.5, { w: 600, color: "#00b596" })} />
+            <Tx text={txt("Verified trade")} style={t(11.5, { w: 600, color: "#007864" })} />
           </span>
         )}
       </div>

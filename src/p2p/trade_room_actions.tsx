@@ -45,12 +45,12 @@ export function RoomActions({ desk, trade, buyer, them }: RoomProps) {
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                border: `1px solid ${b.danger ? "#e8384f" : P2P.line}`,
+                border: `1px solid ${b.danger ? "#d41931" : P2P.line}`,
                 opacity: desk.busy ? 0.45 : 1,
               }}
               data-action={b.action}
             >
-              <span style={t(14, { w: 600, color: b.danger ? "#e8384f" : P2P.ink })}>{b.label}</span>
+              <span style={t(14, { w: 600, color: b.danger ? "#d41931" : P2P.ink })}>{b.label}</span>
             </span>
           </Press>
         ),

@@ -231,13 +231,13 @@ export function Ticks({ read, size = 14 }: { read: boolean; size?: number }) {
 }
 
 const TONES: Record<TradeStatus, [string, string]> = {
-  pending: ["#eaf0ff", "#2b61ff"],
-  paid: ["#eaf0ff", "#2b61ff"],
-  completed: ["#dcf2ef", "#00a88c"],
-  cancelled: ["#f0f1f4", "#85888f"],
-  disputed: ["#fbecef", "#e8384f"],
-  escrowReview: ["#fbecef", "#e8384f"],
-  refunded: ["#f0f1f4", "#85888f"],
+  pending: ["#eaf0ff", "#1f52e6"],
+  paid: ["#eaf0ff", "#1f52e6"],
+  completed: ["#dcf2ef", "#007864"],
+  cancelled: ["#f0f1f4", "#686b71"],
+  disputed: ["#fbecef", "#d41931"],
+  escrowReview: ["#fbecef", "#d41931"],
+  refunded: ["#f0f1f4", "#686b71"],
 };
 
 /** The trade's status as a pill in its tone. */
@@ -267,8 +267,8 @@ export function Countdown({ leftMs }: { leftMs: number }) {
       }}
       data-countdown=""
     >
-      <GlyphIcon glyph={Glyphs.clock} size={14} color="#e8384f" />
-      <span style={t(13, { w: 700, color: "#e8384f", tabular: true })}>{countdownText(leftMs)}</span>
+      <GlyphIcon glyph={Glyphs.clock} size={14} color="#d41931" />
+      <span style={t(13, { w: 700, color: "#d41931", tabular: true })}>{countdownText(leftMs)}</span>
     </span>
   );
 }

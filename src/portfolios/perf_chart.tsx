@@ -13,9 +13,9 @@ import type { PfPoint } from "./pf_records";
 import { useReveal } from "./use_reveal";
 
 const BODY = 0xff121317;
-const MUTED = 0xff85888f;
-const UP_TEXT = 0xff00a88c;
-const DOWN_TEXT = 0xffe8384f;
+const MUTED = 0xff686b71;
+const UP_TEXT = 0xff007864;
+const DOWN_TEXT = 0xffd41931;
 
 export interface PerfChartProps {
   points: readonly PfPoint[];

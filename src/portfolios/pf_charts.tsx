@@ -13,7 +13,7 @@ import { DOWN, type DonutSegment, paintDonut, paintSpark, UP } from "./pf_painte
 import type { PfAlloc, PfPoint } from "./pf_records";
 import { useReveal } from "./use_reveal";
 
-const MUTED = 0xff85888f;
+const MUTED = 0xff686b71;
 const SECONDARY = 0xff5b5e66;
 
 export interface PfSparkProps {

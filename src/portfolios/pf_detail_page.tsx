@@ -251,7 +251,7 @@ export function PfDetailPage({ slug }: { slug: string }) {
         ))}
         {data.holdings.length > 0 && (
           <Press action={() => void openPfMine()} pressedScale={0.97} className={styles.link}>
-            <GlyphIcon glyph={PfGlyphs.mine} size={14} color="#85888F" />
+            <GlyphIcon glyph={PfGlyphs.mine} size={14} color="#686B71" />
             <Tx text="All my portfolios and activity" style={t(12.5, { w: 600, color: MUTED })} />
           </Press>
         )}

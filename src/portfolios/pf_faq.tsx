@@ -74,7 +74,7 @@ export function PfFaq() {
               <div className={styles.between}>
                 <Tx text={q} style={t(15, { w: 650, color: 0xff121317 })} />
                 <span className={on ? `${styles.plus} ${styles.plusOpen}` : styles.plus}>
-                  <GlyphIcon glyph={PLUS} size={12} color="#85888F" />
+                  <GlyphIcon glyph={PLUS} size={12} color="#686B71" />
                 </span>
               </div>
               <Fold open={on} ms={240}>

@@ -102,7 +102,7 @@ export function PfHubPage() {
         )}
         <Tx text="All Portfolios" style={{ ...t(17, { w: 750, color: INK }), marginTop: 8 }} />
         <label className={styles.search}>
-          <GlyphIcon glyph={PfGlyphs.search} size={18} color="#85888F" />
+          <GlyphIcon glyph={PfGlyphs.search} size={18} color="#686B71" />
           <input
             className={styles.input}
             style={t(15, { color: INK })}
@@ -140,7 +140,7 @@ export function PfHubPage() {
         {shown.length > 0 && (
           <Tx
             text="Returns are the basket's value per unit, recorded once a day, before fees. They are not a promise of future results."
-            style={t(12, { h: 1.45, color: 0xff85888f })}
+            style={t(12, { h: 1.45, color: 0xff686b71 })}
           />
         )}
         <div style={{ marginTop: 14 }}>

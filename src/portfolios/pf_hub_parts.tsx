@@ -17,15 +17,15 @@ import type { PfStrategy } from "./pf_records";
 const styles = hubClasses(own);
 
 export const INK = 0xff121317;
-export const MUTED = 0xff85888f;
+export const MUTED = 0xff686b71;
 export const SECONDARY = 0xff5b5e66;
 
 /** Above 0 up, below 0 down, else the body colour. */
 export const toneOf = (x: number | null | undefined) =>
   x !== null && x !== undefined && x > 0
-    ? 0xff00a88c
+    ? 0xff007864
     : x !== null && x !== undefined && x < 0
-      ? 0xffe8384f
+      ? 0xffd41931
       : INK;
 
 const HOW: ReadonlyArray<readonly [string, string]> = [

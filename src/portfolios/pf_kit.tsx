@@ -12,11 +12,11 @@ import { fmtDay, fmtPct, heldValue, trimmedGrouped } from "./pf_format";
 import styles from "./pf_kit.module.css";
 import type { PfPosition } from "./pf_records";
 
-const MUTED = 0xff85888f;
+const MUTED = 0xff686b71;
 const SECONDARY = 0xff5b5e66;
 const BODY = 0xff121317;
-const UP_TEXT = 0xff00a88c;
-const DOWN_TEXT = 0xffe8384f;
+const UP_TEXT = 0xff007864;
+const DOWN_TEXT = 0xffd41931;
 
 const OPEN = Glyph.of(CaretRightIcon);
 const WITHDRAW = Glyph.of(ArrowCircleUpIcon);
@@ -27,15 +27,31 @@ export interface RiskLook {
   readonly label: string;
   readonly tint: string;
   readonly accent: string;
+  /** The name's colour: the bars' fill is too light for small text on the tint. */
+  readonly ink: string;
   readonly level: number;
 }
 
 /** The risk levels in order; the hub's risk tiles read the same table. */
 export const RISKS: readonly RiskLook[] = [
-  { key: "conservative", label: txt("Conservative"), tint: "#dcf2ef", accent: "#00b596", level: 1 },
-  { key: "balanced", label: txt("Balanced"), tint: "#eaf0ff", accent: "#2b61ff", level: 2 },
-  { key: "growth", label: txt("Growth"), tint: "#fff6e5", accent: "#b7791f", level: 3 },
-  { key: "aggressive", label: txt("Aggressive"), tint: "#fbecef", accent: "#f6465d", level: 4 },
+  {
+    key: "conservative",
+    label: txt("Conservative"),
+    tint: "#dcf2ef",
+    accent: "#00b596",
+    ink: "#007864",
+    level: 1,
+  },
+  { key: "balanced", label: txt("Balanced"), tint: "#eaf0ff", accent: "#1f52e6", ink: "#1f52e6", level: 2 },
+  { key: "growth", label: txt("Growth"), tint: "#fff6e5", accent: "#98651a", ink: "#98651a", level: 3 },
+  {
+    key: "aggressive",
+    label: txt("Aggressive"),
+    tint: "#fbecef",
+    accent: "#f6465d",
+    ink: "#d41931",
+    level: 4,
+  },
 ];
 
 /** The look of a risk key; an unknown key looks balanced. */
@@ -58,7 +74,7 @@ export function RiskTag({ level }: { level: string }) {
           />
         ))}
       </span>
-      <Tx text={r.label} style={tt(11.5, { w: 650, color: r.accent, h: 1.1 })} />
+      <Tx text={r.label} style={tt(11.5, { w: 650, color: r.ink, h: 1.1 })} />
     </span>
   );
 }
@@ -102,7 +118,7 @@ export function HoldingCard({ position: p, onWithdraw, onOpen = null, linked }: 
             <span className={styles.name} style={tt(16, { w: 750 })}>
               {p.strategyName}
             </span>
-            <GlyphIcon glyph={OPEN} size={15} color="#85888f" />
+            <GlyphIcon glyph={OPEN} size={15} color="#686b71" />
           </Press>
         ) : (
           <Tx text="My holding" style={tt(16, { w: 750 })} />

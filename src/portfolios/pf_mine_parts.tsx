@@ -97,9 +97,9 @@ export function ClosedCard({ p, onTap }: { p: PfPosition; onTap: () => void }) {
 }
 
 const TONES: Readonly<Record<EventTone, readonly [string, string]>> = {
-  brand: ["#2B61FF", "#EAF0FF"],
-  up: ["#00A88C", "#DCF2EF"],
-  grey: ["#85888F", "#F1F2F5"],
+  brand: ["#1F52E6", "#EAF0FF"],
+  up: ["#007864", "#DCF2EF"],
+  grey: ["#686B71", "#F1F2F5"],
 };
 
 const ICONS: Readonly<Record<string, Glyph>> = {

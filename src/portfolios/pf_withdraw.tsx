@@ -88,14 +88,14 @@ function WithdrawSheet({ p }: { p: PfPosition }) {
       <Tx
         text="Paid to your Spot account at the current value."
         align="center"
-        style={t(13.5, { color: 0xff85888f })}
+        style={t(13.5, { color: 0xff686b71 })}
       />
       <div className={styles.factBox}>
         <FactRow label={tr("Current value")} value={`${heldValue(p.value)} ${base}`} />
         <FactRow
           label={tr("Profit / loss")}
           value={`${pnl > 0 ? "+" : ""}${fmtAmt(pnl, 2)} ${base}`}
-          valueColor={pnl > 0 ? 0xff00a88c : pnl < 0 ? 0xffe8384f : 0xff121317}
+          valueColor={pnl > 0 ? 0xff007864 : pnl < 0 ? 0xffd41931 : 0xff121317}
         />
       </div>
       <div className={all ? `${styles.amountBox} ${styles.amountAll}` : styles.amountBox}>
@@ -117,7 +117,7 @@ function WithdrawSheet({ p }: { p: PfPosition }) {
             data-pf-withdraw-amount=""
           />
         )}
-        <span style={t(14, { w: 600, color: 0xff85888f })}>{base}</span>
+        <span style={t(14, { w: 600, color: 0xff686b71 })}>{base}</span>
         <Press
           action={() => {
             key.current = newIdempotencyKey();
@@ -140,7 +140,7 @@ function WithdrawSheet({ p }: { p: PfPosition }) {
             ? txt("This closes the holding. The exact amount is set by the prices at the moment you confirm.")
             : txt("Any amount up to the current value. The rest stays invested.")
         }
-        style={t(12.5, { h: 1.4, color: 0xff85888f })}
+        style={t(12.5, { h: 1.4, color: 0xff686b71 })}
       />
       <CtaButton
         label={all ? tr("Withdraw all") : tr("Withdraw")}

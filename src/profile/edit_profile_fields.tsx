@@ -10,13 +10,13 @@ import { ProfileGlyphs } from "./profile_glyphs";
 
 export const C = {
   ink: "#121317",
-  grey: "#85888F",
+  grey: "#686B71",
   faint: "#B4B6BD",
   blue: "#2B61FF",
   red: "#F6465D",
-  redText: "#E8384F",
+  redText: "#D41931",
   green: "#00B596",
-  pillText: "#00A88C",
+  pillText: "#007864",
   pillBg: "#DCF2EF",
   ground: "#F6F7FB",
 } as const;

@@ -16,9 +16,9 @@ export interface SecurityBand {
   readonly color: number;
 }
 
-export const GREEN = 0xff00b596;
-export const AMBER = 0xffb7791f;
-export const RED = 0xfff6465d;
+export const GREEN = 0xff007864;
+export const AMBER = 0xff98651a;
+export const RED = 0xffd41931;
 export const BLUE = 0xff2b61ff;
 
 /**

@@ -93,7 +93,7 @@ export function ProfileDrawer() {
               </span>
             </span>
             <NameLine name={info?.name ?? user?.name ?? ""} verified={info?.kyc === Kyc.verified} size={21} />
-            <span className={styles.subtitle} style={t(13.5, { color: 0xff85888f })} data-subtitle="">
+            <span className={styles.subtitle} style={t(13.5, { color: 0xff686b71 })} data-subtitle="">
               {info?.username ? `@${info.username}` : (user?.email ?? "")}
             </span>
           </span>
@@ -165,7 +165,7 @@ export function ProfileDrawer() {
             <Tx
               text={txt("COMMUNITY")}
               align="center"
-              style={t(11.5, { w: 650, ls: 1, color: 0xff85888f })}
+              style={t(11.5, { w: 650, ls: 1, color: 0xff686b71 })}
             />
             <CommunityPills socials={info.socials} className={styles.pills} />
           </div>

@@ -23,16 +23,16 @@ export function memberSince(at: Date | null): string {
 
 // The tab's own verification wording, longer than the badge's.
 const CHIP: Readonly<Record<Kyc, { text: string; color: number; fill: number }>> = {
-  verified: { text: txt("Level {n} verified"), color: 0xff00a88c, fill: 0xffdcf2ef },
-  review: { text: txt("Verification in review"), color: 0xffb7791f, fill: 0xfffff6e5 },
-  rejected: { text: txt("Verification rejected"), color: 0xffe8384f, fill: 0xfffbecef },
-  none: { text: txt("Not verified"), color: 0xff2b61ff, fill: 0xffeaf0ff },
+  verified: { text: txt("Level {n} verified"), color: 0xff007864, fill: 0xffdcf2ef },
+  review: { text: txt("Verification in review"), color: 0xff98651a, fill: 0xfffff6e5 },
+  rejected: { text: txt("Verification rejected"), color: 0xffd41931, fill: 0xfffbecef },
+  none: { text: txt("Not verified"), color: 0xff1f52e6, fill: 0xffeaf0ff },
 };
 
 function _Fact({ label, value }: { label: string; value: string | null }) {
   return (
     <div className={styles.fact}>
-      <Tx text={label} style={t(11.5, { color: 0xff85888f })} />
+      <Tx text={label} style={t(11.5, { color: 0xff686b71 })} />
       {value === null ? (
         <Skeleton width={54} height={13} radius={6} />
       ) : (
@@ -60,7 +60,7 @@ export function _Identity({ user, info }: { user: AppUser; info: ProfileInfo | n
         </Press>
       </div>
       <NameLine name={name} verified={info?.kyc === Kyc.verified} size={20} />
-      <span className={styles.handle} style={t(13.5, { color: 0xff85888f })}>
+      <span className={styles.handle} style={t(13.5, { color: 0xff686b71 })}>
         {handle}
       </span>
       <div className={styles.chips}>

@@ -32,7 +32,7 @@ export { BrandSwitch, confirmLogout, kycBadge, openProfile, toggleBiometric } fr
 
 /** The fixed version line; not read from the installed package. */
 export const VERSION_LINE = "Halvora 1.0.0";
-const DANGER = 0xffe8384f;
+const DANGER = 0xffd41931;
 
 /** The frosted strip's strength at a scroll offset: 0 at the top, full from 24 px. */
 export function frostOf(scrollTop: number): number {

@@ -9,7 +9,7 @@ import { ProfileGlyphs as G } from "./profile_glyphs";
 import { type SetItem, useUidCopy } from "./profile_kit";
 import styles from "./profile_parts.module.css";
 
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 const INK = 0xff5b5e66;
 
 /** A 40-px round button, announced by its translated label. */
@@ -102,7 +102,7 @@ export function _Shortcut({
   );
 }
 
-const DANGER = 0xffe8384f;
+const DANGER = 0xffd41931;
 
 /** One 54-px settings row: icon, label, then a placeholder or the badge and value, then the switch or a chevron. */
 export function SetRow({ item }: { item: SetItem }) {

@@ -31,8 +31,8 @@ import styles from "./profile_page.module.css";
 import { SetRow } from "./profile_parts";
 import parts from "./profile_parts.module.css";
 
-const ON_GREEN = 0xff00a88c;
-const GREY = 0xff85888f;
+const ON_GREEN = 0xff007864;
+const GREY = 0xff686b71;
 
 /** "On", "Off" or nothing for an unknown flag. */
 function onOff(flag: boolean | null | undefined): string | null {

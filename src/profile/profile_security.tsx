@@ -62,13 +62,13 @@ function _Tile({ check, glyph }: { check: SecurityCheck; glyph: Glyph }) {
             borderColor: on ? "transparent" : undefined,
           }}
         >
-          <GlyphIcon glyph={glyph} size={18} color={argbCss(on ? 0xff00a88c : 0xffa7a8ad)} />
+          <GlyphIcon glyph={glyph} size={18} color={argbCss(on ? 0xff007864 : 0xffa7a8ad)} />
         </span>
         <Tx
           text={check.label}
           align="center"
           maxLines={2}
-          style={t(11, { w: 550, h: 1.2, color: on ? 0xff121317 : 0xff85888f })}
+          style={t(11, { w: 550, h: 1.2, color: on ? 0xff121317 : 0xff686b71 })}
         />
       </span>
     </Press>
@@ -93,7 +93,7 @@ export function _Security({ info, checks }: { info: ProfileInfo | null; checks: 
           {info === null ? null : (
             <span className={styles.ringScore} data-score={score}>
               <span style={t(16, { w: 750, color: 0xff121317 })}>{score}</span>
-              <span style={t(11, { color: 0xff85888f })}>/{checks.length}</span>
+              <span style={t(11, { color: 0xff686b71 })}>/{checks.length}</span>
             </span>
           )}
         </div>

@@ -12,7 +12,7 @@ import { ReferralGlyphs } from "./referral_glyphs";
 import styles from "./referral_page.module.css";
 import type { ReferralFriend } from "./referral_records";
 
-const GREY = "#85888F";
+const GREY = "#686B71";
 const GREEN = "#00B596";
 const BLUE = "#2B61FF";
 

@@ -14,7 +14,7 @@ import type { ReferralTerms } from "./referral_terms";
 import { earnStep, modeLine, rewardsOn } from "./referral_texts";
 
 const SOFT = "rgba(255, 255, 255, 0.72)";
-const GREY = "#85888F";
+const GREY = "#686B71";
 const GREEN = "#00B596";
 const BLUE = "#2B61FF";
 

@@ -19,7 +19,7 @@ import frame from "./devices_page.module.css";
 import { PageFrame, usePageDesk } from "./page_frame";
 import { SettingsField } from "./settings_field";
 
-const GREY = "#85888F";
+const GREY = "#686B71";
 const BLUE = "#2B61FF";
 
 interface PickerProps {

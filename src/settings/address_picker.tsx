@@ -6,7 +6,7 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import styles from "./add_address_page.module.css";
 
-const GREY = "#85888F";
+const GREY = "#686B71";
 
 /** One choice of a picker: the value it gives, its label and the grey text at the right. */
 export interface PickItem {

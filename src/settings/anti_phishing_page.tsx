@@ -13,7 +13,7 @@ import { CodePreview, openCodeSheet } from "./anti_phishing_sheet";
 import { confirmDanger } from "./danger_sheet";
 import { PageFrame, upper, usePageDesk } from "./page_frame";
 
-const GREY = "#85888F";
+const GREY = "#686B71";
 const TIPS = [
   txt("Never share your code with anyone, including our support team."),
   txt("If an e-mail shows no code or the wrong one, do not click its links."),

@@ -15,8 +15,8 @@ import { SettingsField } from "./settings_field";
 function Rule({ ok, text }: { ok: boolean; text: string }) {
   return (
     <div className={styles.rule} data-rule={ok}>
-      <GlyphIcon glyph={ok ? Glyphs.checkCircle : Glyphs.info} size={14} color={ok ? "#00A88C" : "#85888F"} />
-      <span style={t(12.5, { color: ok ? "#00A88C" : "#85888F" })}>{text}</span>
+      <GlyphIcon glyph={ok ? Glyphs.checkCircle : Glyphs.info} size={14} color={ok ? "#007864" : "#686B71"} />
+      <span style={t(12.5, { color: ok ? "#007864" : "#686B71" })}>{text}</span>
     </div>
   );
 }
@@ -25,7 +25,7 @@ function Rule({ ok, text }: { ok: boolean; text: string }) {
 export function CodePreview({ code }: { code: string }) {
   return (
     <div className={styles.preview} data-preview="">
-      <Tx text="Your anti-phishing code:" style={t(12.5, { color: "#85888F" })} />
+      <Tx text="Your anti-phishing code:" style={t(12.5, { color: "#686B71" })} />
       {code === "" ? (
         <Tx text="your code" style={t(15, { w: 700, color: "#B4B7BD" })} />
       ) : (

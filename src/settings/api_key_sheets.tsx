@@ -100,7 +100,7 @@ function CopyLine({ label, value }: { label: string; value: string }) {
   };
   return (
     <div className={styles.copyLine} data-copy-line={label}>
-      <Tx text={label} style={t(12, { w: 650, color: "#85888F" })} />
+      <Tx text={label} style={t(12, { w: 650, color: "#686B71" })} />
       <div className={styles.copyRow}>
         <span className={styles.mono} style={t(13.5, { color: PalVar.text })}>
           {value}

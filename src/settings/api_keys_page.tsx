@@ -15,7 +15,7 @@ import { confirmDanger } from "./danger_sheet";
 import { PageFrame, upper, usePageDesk } from "./page_frame";
 import type { ApiKeyRow } from "./settings_records";
 
-const GREY = "#85888F";
+const GREY = "#686B71";
 const RED = "#E5484D";
 const trash = Glyph.of(TrashIcon);
 
@@ -38,8 +38,8 @@ function KeyRow({ k, remove }: { k: ApiKeyRow; remove: () => void }) {
           {_masked(k.prefix)}
         </span>
         <div className={styles.pills}>
-          <Pill kind="read" text={tr("Read")} color="#00A88C" bg="#E3F6F1" />
-          {k.canTrade ? <Pill kind="trade" text={tr("Trade")} color="#2B61FF" bg="#EAF0FF" /> : null}
+          <Pill kind="read" text={tr("Read")} color="#007864" bg="#E3F6F1" />
+          {k.canTrade ? <Pill kind="trade" text={tr("Trade")} color="#1F52E6" bg="#EAF0FF" /> : null}
           {k.ipWhitelist.length > 0 ? (
             <Pill kind="ip" text={tr("{n} IP", { n: k.ipWhitelist.length })} color={GREY} bg="#F1F2F4" />
           ) : null}

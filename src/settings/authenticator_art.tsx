@@ -35,7 +35,7 @@ export function Phone() {
   return (
     <div className={styles.phone} aria-hidden="true" data-phone="">
       <span className={styles.notch} />
-      <Tx text="Authenticator" style={t(11, { w: 650, color: "#85888F" })} />
+      <Tx text="Authenticator" style={t(11, { w: 650, color: "#686B71" })} />
       <div className={styles.entry}>
         <div className={styles.entryText}>
           <span style={t(11.5, { w: 600, color: "#5B5E66" })}>Halvora</span>

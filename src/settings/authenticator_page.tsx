@@ -20,7 +20,7 @@ import { PageFrame, usePageDesk } from "./page_frame";
 import { SettingsField } from "./settings_field";
 import { SettingsGlyphs } from "./settings_glyphs";
 
-const GREY = "#85888F";
+const GREY = "#686B71";
 const GREEN = "#00B596";
 const AMBER = "#F0B90B";
 const RED = "#F6465D";

@@ -11,10 +11,10 @@ import styles from "./devices_page.module.css";
 import type { DeviceSession } from "./settings_records";
 
 const BLUE = "#2B61FF";
-const AMBER = "#B7791F";
+const AMBER = "#98651A";
 const RED = "#E5484D";
-const GREY = "#85888F";
-const GREEN = "#00A88C";
+const GREY = "#686B71";
+const GREEN = "#007864";
 const chevronDown = Glyph.of(CaretDownIcon);
 
 function Fact({ label, value, mono }: { label: string; value: string; mono?: boolean }) {

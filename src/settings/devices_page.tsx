@@ -22,8 +22,8 @@ import type { DeviceSession, SecurityState } from "./settings_records";
 
 const BLUE = "#2B61FF";
 const RED = "#E5484D";
-const GREY = "#85888F";
-const GREEN = "#00A88C";
+const GREY = "#686B71";
+const GREEN = "#007864";
 const chevronRight = Glyph.of(CaretRightIcon);
 const historyGlyph = Glyph.of(ClockCounterClockwiseIcon);
 

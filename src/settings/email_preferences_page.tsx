@@ -16,7 +16,7 @@ import { EmailPreferencesDesk, LOGIN_ALERTS, PUSH_NOTIFICATIONS } from "./email_
 import styles from "./email_preferences_page.module.css";
 import { PageFrame, upper, usePageDesk } from "./page_frame";
 
-const GREY = "#85888F";
+const GREY = "#686B71";
 const BRAND = 0xff2b61ff;
 const OFF_BACK = 0xffdfe1e6;
 const OFF_FRONT = 0xff9a9ca3;

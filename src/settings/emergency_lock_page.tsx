@@ -22,7 +22,7 @@ import { PageFrame } from "./page_frame";
 const RED = "#F6465D";
 const RED_ARGB = 0xfff6465d;
 const PALE_RED_ARGB = 0xfffbd3d9;
-const GREY = "#85888F";
+const GREY = "#686B71";
 const LOCK = Glyph.of(LockKeyIcon);
 
 const POINTS = [

@@ -9,7 +9,7 @@ import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import styles from "./devices_page.module.css";
 
-const GREY = "#85888F";
+const GREY = "#686B71";
 
 /**
  * A light settings page: the back button, the centred title, a 42 px slot at the right for an

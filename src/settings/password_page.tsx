@@ -26,7 +26,7 @@ import { SettingsGlyphs } from "./settings_glyphs";
 
 const BLUE = "#2B61FF";
 const GREEN = "#00B596";
-const AMBER = "#B7791F";
+const AMBER = "#98651A";
 
 function Mark({ icon, success }: { icon: Glyph; success: boolean }) {
   const colour = success ? GREEN : BLUE;

@@ -22,7 +22,7 @@ import styles from "./saved_addresses_page.module.css";
 import { SettingsGlyphs } from "./settings_glyphs";
 import type { SavedAddress } from "./settings_records";
 
-const GREY = "#85888F";
+const GREY = "#686B71";
 const BLUE = "#2B61FF";
 
 /** Pushes the add page; true when an address was saved. */

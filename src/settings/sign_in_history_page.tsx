@@ -17,9 +17,9 @@ import { Note, PageFrame, upper } from "./page_frame";
 import type { SignIn } from "./settings_records";
 import hs from "./sign_in_history_page.module.css";
 
-const GREEN = "#00A88C";
+const GREEN = "#007864";
 const RED = "#E5484D";
-const GREY = "#85888F";
+const GREY = "#686B71";
 const pin = Glyph.of(MapPinIcon);
 const check = Glyph.of(CheckCircleIcon);
 const history = Glyph.of(ClockCounterClockwiseIcon);

@@ -153,7 +153,7 @@ export function ChartFold({
                     <span className={styles.message}>
                       <Tx
                         text={failed ? txt("Couldn't load the chart.") : emptyText}
-                        style={t(12.5, { color: "#85888f" })}
+                        style={t(12.5, { color: "#686b71" })}
                       />
                       {failed && <Tx text="Try again" style={t(13, { color: "#2b61ff", w: 600 })} />}
                     </span>
@@ -211,7 +211,7 @@ const Intervals = memo(function Intervals({
             <span
               className={styles.chip}
               style={{
-                ...t(12.5, { color: on ? "#121317" : "#85888f", w: on ? 600 : 500 }),
+                ...t(12.5, { color: on ? "#121317" : "#686b71", w: on ? 600 : 500 }),
                 background: on ? "#eeeff3" : "transparent",
               }}
               data-current={on || undefined}
@@ -223,7 +223,7 @@ const Intervals = memo(function Intervals({
       })}
       <Press pressedScale={0.9} action={onOpenFull} label={tr("Full chart")}>
         <span className={styles.full} title={tr("Full chart")}>
-          <GlyphIcon glyph={ChartGlyphs.expand} size={17} color="#85888f" />
+          <GlyphIcon glyph={ChartGlyphs.expand} size={17} color="#686b71" />
         </span>
       </Press>
     </div>

@@ -34,7 +34,7 @@ export function HeadButton({ icon, tooltip, onTap = null }: HeadButtonProps) {
     <span className={styles.wrap} {...long}>
       <Press action={onTap} pressedScale={0.88} label={text} className={styles.button}>
         <span className={styles.box}>
-          <GlyphIcon glyph={icon} size={22} color="#85888f" />
+          <GlyphIcon glyph={icon} size={22} color="#686b71" />
         </span>
       </Press>
       {tip ? (

@@ -10,14 +10,14 @@ import { ink, TradeInk } from "./trade_look";
 /** Text and colours of the change pill; hyphen-minus and `toFixed`, not the app's U+2212 percent. */
 export function pairPill(change: number | null): { text: string; color: string; background: string } {
   if (change === null || !Number.isFinite(change)) {
-    return { text: "--", color: "#85888f", background: "#eeeff3" };
+    return { text: "--", color: "#686b71", background: "#eeeff3" };
   }
   // A change that reads 0.00 is neither a rise nor a fall, on either side of zero (as everywhere).
   if (fixed(Math.abs(change), 2) === "0.00")
     return { text: "0.00%", color: "#5b5e66", background: "#eeeff3" };
   if (change >= 0)
-    return { text: `+${fixed(Math.abs(change), 2)}%`, color: "#00a88c", background: "#dcf2ef" };
-  return { text: `${fixed(change, 2)}%`, color: "#e8384f", background: "#fbecef" };
+    return { text: `+${fixed(Math.abs(change), 2)}%`, color: "#007864", background: "#dcf2ef" };
+  return { text: `${fixed(change, 2)}%`, color: "#d41931", background: "#fbecef" };
 }
 
 export interface PairHeadProps {

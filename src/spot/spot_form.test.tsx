@@ -107,11 +107,11 @@ describe("SpotForm figures", () => {
   it("shows dashes with no amount, and the blocker in place of the label", () => {
     mount();
     expect([line("Max buy"), line("Est. fee")]).toEqual(["Max buy10 BTC", "Est. fee-- USDT"]);
-    expect(screen.getByText("Enter an amount").style.color).toBe("#00a88c");
+    expect(screen.getByText("Enter an amount").style.color).toBe("#007864");
     act(() => {
       rig.side.value = false;
     });
-    expect(screen.getByText("Enter an amount").style.color).toBe("#e8384f");
+    expect(screen.getByText("Enter an amount").style.color).toBe("#d41931");
   });
 });
 

@@ -30,7 +30,7 @@ export function SideButton({ label, color, busy, blocker, onTap }: SideButtonPro
   const fill = blocked ? argbCss(((0x1f << 24) | (color & 0xffffff)) >>> 0) : argbCss(color);
   const text = blocker ?? label;
   const style = blocked
-    ? t(13, { w: 600, color: color === BUY_GREEN ? 0xff00a88c : 0xffe8384f })
+    ? t(13, { w: 600, color: color === BUY_GREEN ? 0xff007864 : 0xffd41931 })
     : t(15, { w: 600, color: 0xffffffff });
   return (
     <Press

@@ -14,19 +14,19 @@ import type { SpotFill, SpotOrder } from "./spot_records";
 
 const BUY = 0xff00b596;
 const SELL = 0xfff6465d;
-const BUY_TEXT = "#00a88c";
-const SELL_TEXT = "#e8384f";
+const BUY_TEXT = "#007864";
+const SELL_TEXT = "#d41931";
 
 const S = {
   symbol: tt(14.5, { w: 750 }),
-  when: tt(11.5, { color: "#85888f", tabular: true }),
+  when: tt(11.5, { color: "#686b71", tabular: true }),
   word: tt(12.5, { color: "#5b5e66" }),
   figure: tt(12.5, { w: 650, color: "#5b5e66", tabular: true }),
   kind: tt(12, { w: 600, color: "#5b5e66" }),
   slash: tt(12, { color: "#a7a8ad" }),
-  title: tt(11.5, { color: "#85888f" }),
+  title: tt(11.5, { color: "#686b71" }),
   value: tt(13, { w: 650, tabular: true }),
-  fee: tt(11.5, { color: "#85888f", tabular: true }),
+  fee: tt(11.5, { color: "#686b71", tabular: true }),
   cancel: tt(13, { w: 700 }),
   role: tt(11, { w: 650, h: 1.2, color: "#5b5e66" }),
 } as const;

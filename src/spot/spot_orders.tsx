@@ -48,7 +48,7 @@ const TAB_LABELS: Record<DockTab, string> = {
   [DockTab.holdings]: "Holdings",
 };
 
-const MUTED = "#85888f";
+const MUTED = "#686b71";
 
 /** The open orders, history, fills and holdings of the spot screen, under a tab strip. */
 export function SpotDock(props: SpotDockProps) {

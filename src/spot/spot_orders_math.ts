@@ -37,17 +37,17 @@ export interface PillLook {
 }
 
 const GREY = { background: 0xfff6f7fb, color: 0xff5b5e66 } as const;
-const RED = { background: 0xfffbecef, color: 0xffe8384f } as const;
+const RED = { background: 0xfffbecef, color: 0xffd41931 } as const;
 const PILLS: Readonly<Record<string, Omit<PillLook, "translated">>> = {
-  FILLED: { label: txt("Filled"), background: 0xffdcf2ef, color: 0xff00a88c },
-  CLOSED: { label: txt("Filled"), background: 0xffdcf2ef, color: 0xff00a88c },
-  PARTIALLY_FILLED: { label: txt("Partially filled"), background: 0xfffff6e5, color: 0xffb7791f },
+  FILLED: { label: txt("Filled"), background: 0xffdcf2ef, color: 0xff007864 },
+  CLOSED: { label: txt("Filled"), background: 0xffdcf2ef, color: 0xff007864 },
+  PARTIALLY_FILLED: { label: txt("Partially filled"), background: 0xfffff6e5, color: 0xff98651a },
   CANCELED: { label: txt("Cancelled"), ...RED },
   CANCELLED: { label: txt("Cancelled"), ...RED },
   REJECTED: { label: txt("Rejected"), ...RED },
-  EXPIRED: { label: txt("Expired"), background: 0xfff6f7fb, color: 0xff85888f },
-  NEW: { label: txt("Open"), background: 0xffeaf0ff, color: 0xff2b61ff },
-  OPEN: { label: txt("Open"), background: 0xffeaf0ff, color: 0xff2b61ff },
+  EXPIRED: { label: txt("Expired"), background: 0xfff6f7fb, color: 0xff686b71 },
+  NEW: { label: txt("Open"), background: 0xffeaf0ff, color: 0xff1f52e6 },
+  OPEN: { label: txt("Open"), background: 0xffeaf0ff, color: 0xff1f52e6 },
 };
 
 /** The look of an order status: the known ones from the table, any other as "Pending_cancel". */

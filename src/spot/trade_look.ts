@@ -6,7 +6,7 @@ export const TradeInk = {
   sell: 0xfff6465d,
   ink: 0xff121317,
   grey: 0xff5b5e66,
-  muted: 0xff85888f,
+  muted: 0xff686b71,
   faint: 0xffa7a8ad,
   soft: 0xfff6f7fb,
   line: 0xffeeeff3,

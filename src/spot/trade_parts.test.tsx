@@ -26,14 +26,14 @@ afterEach(() => {
 
 describe("PairHead", () => {
   it.each([
-    { change: null, text: "--", color: "#85888f" },
+    { change: null, text: "--", color: "#686b71" },
     { change: 0, text: "0.00%", color: "#5b5e66" },
     { change: -0, text: "0.00%", color: "#5b5e66" },
     { change: -0.004, text: "0.00%", color: "#5b5e66" },
     { change: 0.004, text: "0.00%", color: "#5b5e66" },
-    { change: 1.005, text: "+1.00%", color: "#00a88c" },
-    { change: -12.345, text: "-12.35%", color: "#e8384f" },
-    { change: Number.NaN, text: "--", color: "#85888f" },
+    { change: 1.005, text: "+1.00%", color: "#007864" },
+    { change: -12.345, text: "-12.35%", color: "#d41931" },
+    { change: Number.NaN, text: "--", color: "#686b71" },
   ])("shows $change as $text", ({ change, text, color }) => {
     expect([pairPill(change).text, pairPill(change).color]).toEqual([text, color]);
   });

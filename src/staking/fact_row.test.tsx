@@ -15,7 +15,7 @@ const zones: [
   [
     "light",
     (n) => <LightZone>{n}</LightZone>,
-    { text: "#121317", muted: "#85888f", surface: "#ffffff", tint: "#eaf0ff" },
+    { text: "#121317", muted: "#686b71", surface: "#ffffff", tint: "#eaf0ff" },
   ],
 ];
 
@@ -28,7 +28,7 @@ describe.each(zones)("the shared earn views in a %s zone", (_, zone, pal) => {
       zone(
         <>
           <FactRow label="APR" value="12.5%" />
-          <FactRow label="Penalty" value="−3 USDT" valueColor="#e8384f" />
+          <FactRow label="Penalty" value="−3 USDT" valueColor="#d41931" />
         </>,
       ),
     );
@@ -38,7 +38,7 @@ describe.each(zones)("the shared earn views in a %s zone", (_, zone, pal) => {
       pal.muted,
       pal.text,
     ]);
-    expect(colour(b.children[1])).toBe("#e8384f");
+    expect(colour(b.children[1])).toBe("#d41931");
     expect((a.children[1] as HTMLElement).style.fontFeatureSettings).toContain("tnum");
   });
 

@@ -28,7 +28,7 @@ function EarlySheet({ p, rewards }: { p: StakePosition; rewards: number }) {
   return (
     <div className={mine.sheet} data-early-sheet={p.id}>
       <span className={mine.warn}>
-        <GlyphIcon glyph={StakingGlyphs.warning} size={24} color="#E8384F" />
+        <GlyphIcon glyph={StakingGlyphs.warning} size={24} color="#D41931" />
       </span>
       <Tx text="Redeem before maturity?" align="center" style={t(18, { w: 700, color: 0xff121317 })} />
       <span style={t(13.5, { h: 1.45, color: 0xff5b5e66 })}>
@@ -39,8 +39,8 @@ function EarlySheet({ p, rewards }: { p: StakePosition; rewards: number }) {
       </span>
       <div className={mine.box}>
         <FactRow label={tr("Staked")} value={amt(p.amount)} />
-        <FactRow label={tr("Rewards so far")} value={amt(f.rewards)} valueColor={0xff00a88c} />
-        <FactRow label={tr("Given up")} value={amt(f.givenUp)} valueColor={0xffe8384f} />
+        <FactRow label={tr("Rewards so far")} value={amt(f.rewards)} valueColor={0xff007864} />
+        <FactRow label={tr("Given up")} value={amt(f.givenUp)} valueColor={0xffd41931} />
         <div style={{ height: 1, background: "#E1E3E8" }} />
         <FactRow label={tr("You receive about")} value={amt(f.receive)} />
       </div>

@@ -69,7 +69,7 @@ export function StakingFaq() {
               <div className={styles.between}>
                 <Tx text={q} style={t(14.5, { w: 600, color: 0xff121317 })} />
                 <span className={on ? `${styles.plus} ${styles.plusOpen}` : styles.plus}>
-                  <GlyphIcon glyph={StakingGlyphs.plus} size={12} color="#85888F" />
+                  <GlyphIcon glyph={StakingGlyphs.plus} size={12} color="#686B71" />
                 </span>
               </div>
               {on

@@ -192,7 +192,7 @@ export function StakingHubPage() {
         <Paused settings={hub.settings} />
         <Tx text="All products" style={t(17, { w: 700, color: 0xff121317 })} />
         <label className={styles.search}>
-          <GlyphIcon glyph={StakingGlyphs.search} size={16} color="#85888F" />
+          <GlyphIcon glyph={StakingGlyphs.search} size={16} color="#686B71" />
           <input
             className={styles.input}
             style={t(14, { color: 0xff121317 })}
@@ -237,7 +237,7 @@ export function StakingHubPage() {
             <div className={styles.center} style={{ display: "flex", flexDirection: "column", padding: 16 }}>
               <NoRecordsArt width={76} />
               <Tx text="No products match" style={t(14.5, { w: 600, color: 0xff121317 })} />
-              <Tx text="Try another coin." style={t(13, { color: 0xff85888f })} />
+              <Tx text="Try another coin." style={t(13, { color: 0xff686b71 })} />
             </div>
           ) : (
             passing.slice(0, shown).map((p) => (
@@ -262,7 +262,7 @@ export function StakingHubPage() {
           <ShowMore className={styles.more} onMore={() => setShown((n) => n + PAGE)} />
         ) : null}
         {passing.length > 0 ? (
-          <span style={t(12, { h: 1.45, color: 0xff85888f })}>
+          <span style={t(12, { h: 1.45, color: 0xff686b71 })}>
             {tr(
               "Minimum stake starts at {amount} per product. Rates are yearly and paid on every day staked.",
               {

@@ -21,8 +21,8 @@ import { fmtApr, termLabel } from "./staking_ui";
 const styles = hubClasses(own);
 
 const INK = 0xff121317;
-const MUTED = 0xff85888f;
-const UP = 0xff00a88c;
+const MUTED = 0xff686b71;
+const UP = 0xff007864;
 
 /**
  * A text that works its value out every second on its own timer. A tick writes only this text node,
@@ -229,11 +229,11 @@ export const OpenCard = memo(function OpenCard({
           </span>
           <span className={mine.tags}>
             <Tag text={termLabel(p.days)} fill="#F1F2F5" ink={0xff5b5e66} />
-            {p.autoRestake ? <Tag text={tr("Auto-restake")} fill="#EAF0FF" ink={0xff2b61ff} /> : null}
+            {p.autoRestake ? <Tag text={tr("Auto-restake")} fill="#EAF0FF" ink={0xff1f52e6} /> : null}
             {p.status === "matured" || maturedFixed ? (
               <Tag text={tr("Matured")} fill="#E3F7F1" ink={UP} />
             ) : (
-              <Tag text={tr("Earning")} fill="#EAF0FF" ink={0xff2b61ff} />
+              <Tag text={tr("Earning")} fill="#EAF0FF" ink={0xff1f52e6} />
             )}
           </span>
         </div>
@@ -260,7 +260,7 @@ export const OpenCard = memo(function OpenCard({
         </div>
       ) : null}
       <div className={mine.pending}>
-        <GlyphIcon glyph={StakingGlyphs.pending} size={15} color="#00A88C" />
+        <GlyphIcon glyph={StakingGlyphs.pending} size={15} color="#007864" />
         <Tx text="Pending rewards" style={t(12.5, { color: 0xff2f6b5c })} />
         <span style={{ flex: "1 1 auto" }} />
         <Live

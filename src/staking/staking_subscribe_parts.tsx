@@ -21,8 +21,8 @@ import { amountChars, fmtApr, termLabel, walletName } from "./staking_ui";
 const styles = hubClasses(own);
 
 const INK = 0xff121317;
-const MUTED = 0xff85888f;
-const UP = 0xff00a88c;
+const MUTED = 0xff686b71;
+const UP = 0xff007864;
 
 function Mini({ label, value }: { label: string; value: string }) {
   return (

@@ -95,8 +95,8 @@ export function FieldError({ message, field }: { message: string | null; field: 
     <Collapse open={message !== null} ms={200}>
       {shown !== null && (
         <div className={styles.error} role="alert" data-field-error={field}>
-          <GlyphIcon glyph={G.warningCircle} size={14} color="#e8384f" />
-          <span style={t(12.5, { color: 0xffe8384f })}>{tr(shown)}</span>
+          <GlyphIcon glyph={G.warningCircle} size={14} color="#d41931" />
+          <span style={t(12.5, { color: 0xffd41931 })}>{tr(shown)}</span>
         </div>
       )}
     </Collapse>

@@ -96,7 +96,7 @@ export function OptionCard({ option, onTap }: { option: QuickOption; onTap: (() 
         </span>
         <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
           <Tx text={option.label} style={t(14, { w: 650, color: PalVar.text })} />
-          {option.description !== "" && <Tx text={option.description} style={t(12, { color: 0xff85888f })} />}
+          {option.description !== "" && <Tx text={option.description} style={t(12, { color: 0xff686b71 })} />}
         </span>
         <GlyphIcon glyph={G.arrow} size={16} color="#2b61ff" />
       </span>
@@ -152,7 +152,7 @@ export function RoundAction({
           alignItems: "center",
           justifyContent: "center",
           transition: "background 180ms",
-          background: on ? "linear-gradient(180deg, #3b6fff, #2b61ff)" : "#eaf0ff",
+          background: on ? "linear-gradient(180deg, #3b6fff, #1f52e6)" : "#eaf0ff",
           color: "#fff",
         }}
         aria-disabled={onTap === null || undefined}
@@ -182,10 +182,10 @@ export function ErrorLine({ text, onClose }: { text: string; onClose: () => void
       role="alert"
       data-error-line=""
     >
-      <GlyphIcon glyph={G.warning} size={17} color="#e8384f" />
-      <span style={{ flex: 1, ...t(13, { color: 0xffe8384f }) }}>{tr(text)}</span>
+      <GlyphIcon glyph={G.warning} size={17} color="#d41931" />
+      <span style={{ flex: 1, ...t(13, { color: 0xffd41931 }) }}>{tr(text)}</span>
       <Press action={onClose} pressedScale={0.9} label={tr("Close")}>
-        <GlyphIcon glyph={G.close} size={16} color="#e8384f" />
+        <GlyphIcon glyph={G.close} size={16} color="#d41931" />
       </Press>
     </div>
   );

@@ -186,7 +186,7 @@ function _RecentTile({ row, divider }: { row: RecentRow; divider: boolean }) {
               style={
                 row.done
                   ? { color: PalVar.muted, background: PalVar.field }
-                  : { color: PalVar.brand, background: PalVar.accentSoft }
+                  : { color: PalVar.accentText, background: PalVar.accentSoft }
               }
             >
               {row.done ? tr("Done") : tr("Open")}

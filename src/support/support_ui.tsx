@@ -60,10 +60,10 @@ export function PillButton({
 }
 
 const STATUSES: Readonly<Record<string, readonly [string, string, string]>> = {
-  open: [txt("Open"), "#2b61ff", "#eaf0ff"],
-  pending: [txt("Waiting for support"), "#b7791f", "#fff6e5"],
+  open: [txt("Open"), "#1f52e6", "#eaf0ff"],
+  pending: [txt("Waiting for support"), "#98651a", "#fff6e5"],
   waiting_user: [txt("Support replied"), "#00b596", "#dcf2ef"],
-  closed: [txt("Closed"), "#85888f", "#f6f7fb"],
+  closed: [txt("Closed"), "#686b71", "#f6f7fb"],
 };
 
 /** The label of a ticket status; an unknown status as it comes. */

@@ -12,7 +12,7 @@ import { Glyph } from "../widgets/glyph";
 export const SwapInk = {
   text: 0xff121317,
   secondary: 0xff5b5e66,
-  muted: 0xff85888f,
+  muted: 0xff686b71,
   brand: 0xff2b61ff,
   success: 0xff00b596,
   successFill: 0xffdcf2ef,
@@ -22,8 +22,8 @@ export const SwapInk = {
   /** Light grey that still reads at 3:1 at the 30-px size it is drawn in. */
   hint: 0xff8e9198,
   /** A rise and a fall in the pickers' and history's texts. */
-  up: 0xff00a88c,
-  down: 0xffe8384f,
+  up: 0xff007864,
+  down: 0xffd41931,
   /** A chart line that rose or fell over its span. */
   lineUp: 0xff00b596,
   lineDown: 0xfff6465d,

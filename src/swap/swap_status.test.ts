@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { swapStatus } from "./swap_status";
 
-const GREEN = [0xffdcf2ef, 0xff00a88c];
-const AMBER = [0xfffff6e5, 0xffb7791f];
-const RED = [0xfffbecef, 0xffe8384f];
+const GREEN = [0xffdcf2ef, 0xff007864];
+const AMBER = [0xfffff6e5, 0xff98651a];
+const RED = [0xfffbecef, 0xffd41931];
 const GREY = [0xfff6f7fb, 0xff5b5e66];
-const BLUE = [0xffeaf0ff, 0xff2b61ff];
+const BLUE = [0xffeaf0ff, 0xff1f52e6];
 
 describe("swapStatus", () => {
   it.each([

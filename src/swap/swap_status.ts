@@ -21,11 +21,11 @@ const T = {
   unknown: txt("Unknown"),
 } as const;
 
-const DONE = { asSent: false, background: 0xffdcf2ef, color: 0xff00a88c } as const;
-const WAITING = { asSent: false, background: 0xfffff6e5, color: 0xffb7791f } as const;
-const FAILED = { asSent: false, background: 0xfffbecef, color: 0xffe8384f } as const;
+const DONE = { asSent: false, background: 0xffdcf2ef, color: 0xff007864 } as const;
+const WAITING = { asSent: false, background: 0xfffff6e5, color: 0xff98651a } as const;
+const FAILED = { asSent: false, background: 0xfffbecef, color: 0xffd41931 } as const;
 const CANCELLED = { asSent: false, background: 0xfff6f7fb, color: 0xff5b5e66 } as const;
-const OTHER = { asSent: false, background: 0xffeaf0ff, color: 0xff2b61ff } as const;
+const OTHER = { asSent: false, background: 0xffeaf0ff, color: 0xff1f52e6 } as const;
 
 /**
  * The pill of a conversion's or limit order's status, matched in any case. Only the exact lower-case

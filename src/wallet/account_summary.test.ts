@@ -20,7 +20,7 @@ const card = (acc: WalletAccount, key: string) => {
   return [info.value, info.dot, info.action, info.strong];
 };
 const GREEN = "#00b596";
-const AMBER = "#b7791f";
+const AMBER = "#98651a";
 
 describe("applyAccount and the cards", () => {
   it("takes the highest approved level and that level's daily limit", () => {

@@ -21,8 +21,8 @@ import { heldQty } from "./coin_qty";
 import { WalletEmpty } from "./recent_card";
 import styles from "./wallet_page.module.css";
 
-const UP_TEXT = argbCss(0xff00a88c);
-const DOWN_TEXT = argbCss(0xffe8384f);
+const UP_TEXT = argbCss(0xff007864);
+const DOWN_TEXT = argbCss(0xffd41931);
 const FLAT_TEXT = argbCss(0xff5b5e66);
 const CHANGE_TEXT = { up: UP_TEXT, down: DOWN_TEXT, flat: FLAT_TEXT };
 const UP_LINE = argbCss(0xff00b596);

@@ -22,8 +22,8 @@ import { showUnitPicker } from "../widgets/unit_picker";
 import { openWithdraw } from "../withdraw/open_withdraw";
 import styles from "./wallet_page.module.css";
 
-const UP = argbCss(0xff00a88c);
-const DOWN = argbCss(0xffe8384f);
+const UP = argbCss(0xff007864);
+const DOWN = argbCss(0xffd41931);
 const PNL_COLOUR = { up: UP, down: DOWN, flat: argbCss(0xff5b5e66) };
 const G = {
   history: Glyph.of(ClockCounterClockwiseIcon),

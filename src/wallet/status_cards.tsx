@@ -18,9 +18,9 @@ import { shortUsd, type WalletAccount } from "./account_summary";
 import styles from "./wallet_page.module.css";
 
 const GREEN = argbCss(0xff00b596);
-const AMBER = argbCss(0xffb7791f);
+const AMBER = argbCss(0xff98651a);
 const LINK = argbCss(0xff2b61ff);
-const GREY = argbCss(0xff85888f);
+const GREY = argbCss(0xff686b71);
 const ARROW = Glyph.of(ArrowRightIcon);
 const GLYPHS = {
   security: Glyph.of(ShieldCheckIcon),

@@ -14,7 +14,7 @@ import { Press } from "./press";
 // The calendar keeps its own light look whatever the palette: a form's date must read the same everywhere.
 const PRIMARY = "#2B61FF";
 const INK = "#121317";
-const MUTED = "#85888F";
+const MUTED = "#686B71";
 
 /** A calendar day: year, month 0–11, day 1–31. */
 interface Day {

@@ -94,7 +94,7 @@ export function Figure({
   decimals = 2,
   size = 36,
   color = 0xff121317,
-  fractionColor = 0xff85888f,
+  fractionColor = 0xff686b71,
   hidden = false,
   unit = "",
   weight = 700,

@@ -58,7 +58,7 @@ export function ChartBar(props: {
           {props.icon}
           <span style={tt(14, { w: 650 })}>{tr("{symbol} Chart", { symbol: props.symbol })}</span>
           <span className={styles.grow} />
-          <CaretRightIcon size={14} color="#85888f" aria-hidden="true" />
+          <CaretRightIcon size={14} color="#686b71" aria-hidden="true" />
         </span>
       </div>
     </Press>

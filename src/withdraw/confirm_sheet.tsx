@@ -48,7 +48,7 @@ export type WithdrawSubmit = (auth: WithdrawAuth) => Promise<WithdrawResult>;
 /** Refusals of the code: the sheet stays open for another one. */
 const CODE_ERRORS = new Set(["INVALID_CODE", "CODE_ALREADY_USED", "VERIFICATION_REQUIRED"]);
 
-const FREE = 0xff00a88c;
+const FREE = 0xff007864;
 
 const T = {
   title: txt("Confirm withdrawal"),

@@ -91,7 +91,7 @@ function KeyStep({ desk }: { desk: TwoFactorDesk }) {
         {desk.url ? <QrCode data={desk.url} size={196} level="L" label={tr("Setup key")} /> : null}
       </div>
       <Card>
-        <Tx text="Setup key" style={t(12.5, { color: "#85888f" })} />
+        <Tx text="Setup key" style={t(12.5, { color: "#686b71" })} />
         <div className={styles.keyRow}>
           <span className={styles.key} style={t(15, { color: INK, w: 600, tabular: true })} data-key="">
             {groupedKey(desk.secret ?? "")}
@@ -153,7 +153,7 @@ function DoneStep({ close }: { close: () => void }) {
       <Tx
         text="Keep your authenticator app: without it you need support to get back in."
         align="center"
-        style={t(12.5, { color: "#85888f", h: 1.45 })}
+        style={t(12.5, { color: "#686b71", h: 1.45 })}
       />
       <CtaButton label="Done" action={close} />
     </>
@@ -188,7 +188,7 @@ export function TwoFactorPage({ api }: { api?: TwoFactorCalls }) {
           text={done ? txt("All set") : txt("Set up 2FA")}
           style={t(16, { color: INK, w: 700 })}
         />
-        <span className={styles.counter} style={t(13, { color: "#85888f", tabular: true })}>
+        <span className={styles.counter} style={t(13, { color: "#686b71", tabular: true })}>
           {done ? "" : tr("{n} of 3", { n: index + 1 })}
         </span>
       </div>

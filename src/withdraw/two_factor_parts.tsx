@@ -8,7 +8,7 @@ const BLUE = "#2b61ff";
 const PALE = "#eaf0ff";
 const GREY = "#c7c9d1";
 const INK = "#121317";
-const MUTED = "#85888f";
+const MUTED = "#686b71";
 
 const LABELS = ["Email", "Key", "Code"] as const;
 

@@ -22,14 +22,14 @@ afterEach(() => {
 
 describe("statusOf and shortAddress", () => {
   it.each([
-    ["COMPLETED", "Completed", 0xffdcf2ef, 0xff00a88c],
-    ["pending_review", "In review", 0xfffff6e5, 0xffb7791f],
-    ["Approved", "Pending", 0xfffff6e5, 0xffb7791f],
-    ["confirming", "Processing", 0xfffff6e5, 0xffb7791f],
-    ["FAILED", "Failed", 0xfffbecef, 0xffe8384f],
-    ["cancelled", "Cancelled", 0xfffbecef, 0xffe8384f],
-    ["ON_HOLD", "On_hold", 0xffeaf0ff, 0xff2b61ff],
-    ["", "Unknown", 0xffeaf0ff, 0xff2b61ff],
+    ["COMPLETED", "Completed", 0xffdcf2ef, 0xff007864],
+    ["pending_review", "In review", 0xfffff6e5, 0xff98651a],
+    ["Approved", "Pending", 0xfffff6e5, 0xff98651a],
+    ["confirming", "Processing", 0xfffff6e5, 0xff98651a],
+    ["FAILED", "Failed", 0xfffbecef, 0xffd41931],
+    ["cancelled", "Cancelled", 0xfffbecef, 0xffd41931],
+    ["ON_HOLD", "On_hold", 0xffeaf0ff, 0xff1f52e6],
+    ["", "Unknown", 0xffeaf0ff, 0xff1f52e6],
   ])("%j looks like %s", (status, label, background, text) => {
     expect(WithdrawRow.statusOf(status)).toEqual({ label, background, text });
   });

@@ -127,7 +127,7 @@ export function addressNote(desk: Pick<WithdrawDesk, "ownAddress" | "internal" |
 const NOTES = {
   own: {
     text: txt("This is your own deposit address. Enter the address you are sending to."),
-    fg: 0xffe8384f,
+    fg: 0xffd41931,
     bg: 0xfffbecef,
     glyph: Glyphs.warning,
   },
@@ -137,7 +137,7 @@ const NOTES = {
     bg: 0xffdcf2ef,
     glyph: Glyphs.checkCircle,
   },
-  checking: { text: txt("Checking the address…"), fg: 0xff85888f, bg: 0, glyph: Glyphs.search },
+  checking: { text: txt("Checking the address…"), fg: 0xff686b71, bg: 0, glyph: Glyphs.search },
 } as const;
 
 export function AddressNote({ desk }: { desk: WithdrawDesk }) {

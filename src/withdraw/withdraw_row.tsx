@@ -13,12 +13,12 @@ export interface StatusLook {
   readonly text: number;
 }
 
-const AMBER = { background: 0xfffff6e5, text: 0xffb7791f } as const;
-const RED = { background: 0xfffbecef, text: 0xffe8384f } as const;
-const BLUE = { background: 0xffeaf0ff, text: 0xff2b61ff } as const;
+const AMBER = { background: 0xfffff6e5, text: 0xff98651a } as const;
+const RED = { background: 0xfffbecef, text: 0xffd41931 } as const;
+const BLUE = { background: 0xffeaf0ff, text: 0xff1f52e6 } as const;
 
 const LOOKS: Readonly<Record<string, StatusLook>> = {
-  completed: { label: txt("Completed"), background: 0xffdcf2ef, text: 0xff00a88c },
+  completed: { label: txt("Completed"), background: 0xffdcf2ef, text: 0xff007864 },
   pending_review: { label: txt("In review"), ...AMBER },
   pending: { label: txt("Pending"), ...AMBER },
   approved: { label: txt("Pending"), ...AMBER },

@@ -14,9 +14,9 @@ import type { WithdrawResult } from "./withdraw_records";
 import { shortAddress, WithdrawRow } from "./withdraw_row";
 
 const BLUE = 0xff2b61ff;
-const AMBER = 0xffb7791f;
+const AMBER = 0xff98651a;
 const GREEN = 0xff00b596;
-export const FREE_GREEN = 0xff00a88c;
+export const FREE_GREEN = 0xff007864;
 const MINUS = "\u2212";
 
 /** A centred notice of a phase that has no form: an icon on two discs, a title, a text, an action. */
@@ -43,7 +43,7 @@ export function Gate({
     <div className={styles.gate} data-gate={name}>
       <span className={styles.discOuter} style={{ background: argbCss(warn ? 0xfffff6e5 : 0xfff2f6ff) }}>
         <span className={styles.discInner} style={{ background: argbCss(warn ? 0xffffecc7 : 0xffeaf0ff) }}>
-          <TwoTone icon={icon.bold} size={34} front={front} back={warn ? 0x55b7791f : 0x552b61ff} />
+          <TwoTone icon={icon.bold} size={34} front={front} back={warn ? 0x5598651a : 0x552b61ff} />
         </span>
       </span>
       <Tx text={title} align="center" style={pal.t(20, { w: 700 })} />

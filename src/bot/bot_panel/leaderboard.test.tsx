@@ -22,7 +22,7 @@ describe("Leaderboard", () => {
     await flush();
     expect(screen.getByText("Profit (USDT)")).toBeTruthy();
     const yieldText = screen.getByText("-1.50%");
-    expect(yieldText.style.color).toBe("#e8384f");
+    expect(yieldText.style.color).toBe("#d41931");
     expect(asks()[0]).toEqual({ type: "grid", sort: "yield24h", symbol: "BTC/USDT" });
   });
 

@@ -13,8 +13,8 @@ export const BotInk = {
   hint: 0xffa7a8ad,
   line: 0xffdddfe5,
   brand: 0xff2b61ff,
-  up: 0xff00a88c,
-  down: 0xffe8384f,
+  up: 0xff007864,
+  down: 0xffd41931,
   error: 0xfff6465d,
 } as const;
 

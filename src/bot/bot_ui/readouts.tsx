@@ -33,9 +33,9 @@ export function BotKV({ label, value, color = BotInk.dark, labelView, translate 
 }
 
 const TONES: Record<BotTone, readonly [string, string]> = {
-  up: ["#00a88c", "#dcf2ef"],
-  warn: ["#b7791f", "#fff6e5"],
-  down: ["#e8384f", "#fbecef"],
+  up: ["#007864", "#dcf2ef"],
+  warn: ["#98651a", "#fff6e5"],
+  down: ["#d41931", "#fbecef"],
   plain: ["#5b5e66", "#f6f7fb"],
 };
 

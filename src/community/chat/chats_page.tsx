@@ -92,12 +92,12 @@ function _Row({ c, online, onTap }: { c: CConversation; online: boolean; onTap: 
           <span className={styles.name} style={tt(15.5, { w: unread ? 800 : 650 })}>
             {c.peer.name}
           </span>
-          {age !== "" ? <span style={tt(12, { color: 0xff85888f })}>{age}</span> : null}
+          {age !== "" ? <span style={tt(12, { color: 0xff686b71 })}>{age}</span> : null}
         </span>
         <span className={styles.second}>
           <span
             className={styles.last}
-            style={tt(13.5, { w: unread ? 650 : 400, color: unread ? 0xff14161a : 0xff85888f })}
+            style={tt(13.5, { w: unread ? 650 : 400, color: unread ? 0xff14161a : 0xff686b71 })}
           >
             {lastLine(c)}
           </span>

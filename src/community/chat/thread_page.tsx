@@ -95,7 +95,7 @@ function _Messages({ desk, focus }: { desk: ThreadDesk; focus: () => void }) {
           <Fragment key={_key(m, i)}>
             {m === seenUnder ? (
               <div className={styles.seen} data-seen="">
-                <Tx text="Seen" style={tt(11.5, { color: 0xff85888f })} />
+                <Tx text="Seen" style={tt(11.5, { color: 0xff686b71 })} />
               </div>
             ) : null}
             <Bubble

@@ -18,7 +18,7 @@ import styles from "./thread_parts.module.css";
 
 const DAY_MS = 86_400_000;
 const GREEN = 0xff2ebd85;
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 
 /** Whether two times fall on the same local calendar day. */
 export function sameDay(a: Date, b: Date): boolean {

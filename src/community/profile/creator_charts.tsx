@@ -33,7 +33,7 @@ export const COLORS = {
   reposts: "#199e70",
 } as const;
 const LABEL_FONT = "10px 'Inter Variable', Inter, system-ui, sans-serif";
-const LABEL_GREY = "#85888f";
+const LABEL_GREY = "#686b71";
 
 let measurer: CanvasRenderingContext2D | null | undefined;
 
@@ -141,7 +141,7 @@ function ChartTouch({
     const left = tipLeft(mapOf(width).xOf(selected), width);
     card = (
       <div className={styles.tip} style={{ left, width: TIP_W }} data-chart-tip={selected}>
-        <div style={tt(11, { w: 600, color: 0xff85888f })}>{dayLabel(days[selected].date)}</div>
+        <div style={tt(11, { w: 600, color: 0xff686b71 })}>{dayLabel(days[selected].date)}</div>
         {tip.map(([key, label, color]) => (
           <div key={key} className={styles.tipRow}>
             <span className={styles.swatch} style={{ background: color }} />
@@ -256,7 +256,7 @@ export function EngagementChart({ series }: { series: readonly CDay[] }) {
   if (frame === null) {
     return (
       <div className={styles.chartEmpty} style={{ height: CHART_H }}>
-        <Tx text={txt("No engagement in this period")} style={tt(13, { color: 0xff85888f })} />
+        <Tx text={txt("No engagement in this period")} style={tt(13, { color: 0xff686b71 })} />
       </div>
     );
   }
@@ -270,7 +270,7 @@ export function Legend() {
       {ENGAGEMENT_TIP.map(([key, label, color]) => (
         <span key={key} className={styles.legendEntry}>
           <span className={styles.swatch} style={{ background: color }} />
-          <span style={tt(11.5, { color: 0xff85888f })}>{tr(label)}</span>
+          <span style={tt(11.5, { color: 0xff686b71 })}>{tr(label)}</span>
         </span>
       ))}
     </div>

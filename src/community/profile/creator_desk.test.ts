@@ -11,10 +11,10 @@ const of = (summary: Record<string, unknown>, mix: unknown[] = []) => CCreator.f
 
 describe("the figures", () => {
   it.each<[number | null, boolean, string | null, string | null]>([
-    [-3, true, "▼ 3 new", "#e8384f"],
-    [0, true, "No new followers", "#85888f"],
-    [0, false, "No change", "#85888f"],
-    [1200, false, "▲ 1,200", "#00a88c"],
+    [-3, true, "▼ 3 new", "#d41931"],
+    [0, true, "No new followers", "#686b71"],
+    [0, false, "No change", "#686b71"],
+    [1200, false, "▲ 1,200", "#007864"],
     [null, false, null, null],
   ])("a change of %s (followers %s) reads %j", (delta, followers, text, color) => {
     const line = changeLine(delta, followers);

@@ -17,14 +17,14 @@ export function rangeLabel(key: string | null): string {
   return RANGES.find(([k]) => k === key)?.[1] ?? "30 days";
 }
 
-export const UP = "#00a88c";
-export const DOWN = "#e8384f";
+export const UP = "#007864";
+export const DOWN = "#d41931";
 
 /** The line under a tile's value for a change; null without one. */
 export function changeLine(delta: number | null, followers: boolean): { text: string; color: string } | null {
   if (delta === null) return null;
   if (delta === 0)
-    return { text: tr(followers ? txt("No new followers") : txt("No change")), color: "#85888f" };
+    return { text: tr(followers ? txt("No new followers") : txt("No change")), color: "#686b71" };
   const size = grouped0(Math.abs(delta));
   const amount = followers ? tr("{n} new", { n: size }) : size;
   return { text: `${delta > 0 ? "▲" : "▼"} ${amount}`, color: delta > 0 ? UP : DOWN };

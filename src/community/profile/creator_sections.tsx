@@ -13,7 +13,7 @@ import styles from "./creator_page.module.css";
 import { ProfileGlyphs } from "./profile_glyphs";
 import type { CCreator, CDay, CTopItem } from "./profile_records";
 
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 
 function Tile({ label, value, line }: { label: string; value: string; line: ReactNode }) {
   return (
@@ -187,7 +187,7 @@ export function Published({ c }: { c: CCreator }) {
 function Mini({ glyph, value }: { glyph: Glyph; value: string }) {
   return (
     <span className={styles.mini}>
-      <GlyphIcon glyph={glyph} size={14} color="#85888f" />
+      <GlyphIcon glyph={glyph} size={14} color="#686b71" />
       <span style={tt(12, { tabular: true, color: 0xff5b5e66 })}>{value}</span>
     </span>
   );

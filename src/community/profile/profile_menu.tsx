@@ -31,12 +31,12 @@ function MenuRows({ rows }: { rows: Row[] }) {
   return (
     <div className={styles.menu}>
       {rows.map((r) => {
-        const color = r.danger ? "#e8384f" : "#121317";
+        const color = r.danger ? "#d41931" : "#121317";
         return (
           <Press key={r.value} action={() => close(r.value)} pressedScale={0.98} haptic>
             <span className={styles.menuRow}>
               <GlyphIcon glyph={r.glyph} size={21} color={color} />
-              <Tx text={r.label} style={tt(15, { w: 600, color: r.danger ? 0xffe8384f : 0xff121317 })} />
+              <Tx text={r.label} style={tt(15, { w: 600, color: r.danger ? 0xffd41931 : 0xff121317 })} />
             </span>
           </Press>
         );

@@ -44,7 +44,7 @@ import styles from "./profile_page.module.css";
 import type { CProfile } from "./profile_records";
 import { ProfileTabs } from "./profile_tabs";
 
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 
 /** The public address of a member's profile; the handle is encoded, so it cannot leave the path. */
 export function profileLink(handle: string, origin: string = Api.i.origin): string {
@@ -233,7 +233,7 @@ function ProfileHeader({ desk, profile: p }: { desk: ProfileDesk; profile: CProf
         <span className={styles.name} style={tt(19, { w: 750 })}>
           {p.name}
         </span>
-        {p.isPrivate ? <GlyphIcon glyph={ProfileGlyphs.lock} size={15} color="#85888f" /> : null}
+        {p.isPrivate ? <GlyphIcon glyph={ProfileGlyphs.lock} size={15} color="#686b71" /> : null}
       </div>
       <div style={tt(13.5, { color: GREY })}>@{p.handle}</div>
       {p.bio ? (
@@ -254,7 +254,7 @@ function ProfileHeader({ desk, profile: p }: { desk: ProfileDesk; profile: CProf
       ) : null}
       {p.joinedAt !== null ? (
         <div className={`${styles.gap} ${styles.joined}`}>
-          <GlyphIcon glyph={ProfileGlyphs.calendar} size={14} color="#85888f" />
+          <GlyphIcon glyph={ProfileGlyphs.calendar} size={14} color="#686b71" />
           <span style={tt(12.5, { color: GREY })}>
             {tr("Joined {date}", { date: tr(monthYear(p.joinedAt)) })}
           </span>

@@ -19,7 +19,7 @@ export function ProfileTabs({
     <div className={styles.tabs}>
       {labels.map((label, i) => {
         const on = i === selected;
-        const style = tt(14, { w: on ? 700 : 550, color: on ? 0xff121317 : 0xff85888f });
+        const style = tt(14, { w: on ? 700 : 550, color: on ? 0xff121317 : 0xff686b71 });
         return (
           <Press
             key={label}

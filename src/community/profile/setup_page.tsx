@@ -25,7 +25,7 @@ import { BIO_MAX, HANDLE_MAX, MAX_TOPICS, NAME_MAX, type SetupDeps, SetupDesk, T
 import styles from "./setup_page.module.css";
 
 const ACCENT = 0xff2b61ff;
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 const YOUR_NAME = txt("Your name");
 
 /** The app's own calls behind the desk. */
@@ -213,8 +213,8 @@ function _HandleStatus({ desk }: { desk: SetupDesk }) {
     <Tx text={txt("Checking...")} style={{ ...tt(12.5, { color: GREY }), marginTop: 6 }} />
   ) : (
     <div className={styles.free} data-handle-free="">
-      <GlyphIcon glyph={ProfileGlyphs.check} size={14} color="#00a88c" />
-      <Tx text={txt("This handle is free")} style={tt(12.5, { w: 600, color: 0xff00a88c })} />
+      <GlyphIcon glyph={ProfileGlyphs.check} size={14} color="#007864" />
+      <Tx text={txt("This handle is free")} style={tt(12.5, { w: 600, color: 0xff007864 })} />
     </div>
   );
 }

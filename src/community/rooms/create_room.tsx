@@ -114,7 +114,7 @@ function CreateRoom() {
       <Tx text={txt("Open a room")} style={tt(19, { w: 700 })} />
       <Tx
         text={txt("People who follow you hear that it started.")}
-        style={{ ...tt(13.5, { color: 0xff85888f }), marginTop: 4 }}
+        style={{ ...tt(13.5, { color: 0xff686b71 }), marginTop: 4 }}
       />
       <RoomField name="title" value={title} onChange={setTitle} hint={txt("What is it about?")} limit={120} />
       <RoomField

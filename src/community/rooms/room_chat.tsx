@@ -51,16 +51,16 @@ export function RoomChat({ desk, open, onToggle }: { desk: RoomDesk; open: boole
       <Press action={onToggle} pressedScale={0.99} expanded={open}>
         <div className={styles.chatHead}>
           <Tx text={txt("Chat")} style={tt(13, { w: 700 })} />
-          <span style={tt(12, { w: 700, color: 0xff85888f, tabular: true })} data-chat-count="">
+          <span style={tt(12, { w: 700, color: 0xff686b71, tabular: true })} data-chat-count="">
             {all.length}
           </span>
           <span style={{ flex: 1 }} />
-          <GlyphIcon glyph={open ? RoomGlyphs.open : RoomGlyphs.closed} size={16} color="#85888f" />
+          <GlyphIcon glyph={open ? RoomGlyphs.open : RoomGlyphs.closed} size={16} color="#686b71" />
         </div>
       </Press>
       {open ? (
         shown.length === 0 ? (
-          <Tx text={txt("No messages yet.")} style={tt(13, { color: 0xff85888f })} />
+          <Tx text={txt("No messages yet.")} style={tt(13, { color: 0xff686b71 })} />
         ) : (
           shown.map((m) => <ChatRow key={m.id} m={m} desk={desk} deletable={d.canModerate || m.mine} />)
         )
@@ -86,7 +86,7 @@ export function RoomBar({ desk, detail: d, onChatFocus }: RoomBarProps) {
     <div className={styles.bar} style={{ paddingBottom: 10 + Math.max(keyboard, insets.bottom) }}>
       <Press action={() => void nav?.maybePop()} pressedScale={0.95}>
         <span className={styles.leave}>
-          <Tx text={txt("Leave")} style={tt(14, { w: 700, color: 0xffe8384f })} />
+          <Tx text={txt("Leave")} style={tt(14, { w: 700, color: 0xffd41931 })} />
         </span>
       </Press>
       {d.room.chatEnabled ? (

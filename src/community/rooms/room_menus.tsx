@@ -28,7 +28,7 @@ export interface RoomRow {
   danger?: boolean;
 }
 
-const DANGER = 0xffe8384f;
+const DANGER = 0xffd41931;
 
 /** What the viewer may do to a member: host rows by the member's role, moderator rows never on the host. */
 export function memberRows(d: CRoomDetail, m: CRoomMember): RoomRow[] {
@@ -74,7 +74,7 @@ function Rows({ rows, head }: { rows: RoomRow[]; head?: CRoomMember }) {
           <CAvatar name={head.name} seed={head.handle} picture={head.avatarUrl} size={40} />
           <div className={styles.who}>
             <div style={tt(15, { w: 700 })}>{head.name}</div>
-            <div style={tt(13, { color: 0xff85888f })}>{`@${head.handle}`}</div>
+            <div style={tt(13, { color: 0xff686b71 })}>{`@${head.handle}`}</div>
           </div>
         </div>
       ) : null}
@@ -86,7 +86,7 @@ function Rows({ rows, head }: { rows: RoomRow[]; head?: CRoomMember }) {
           className={menuStyles.row}
         >
           <span className={styles.menuRow} data-menu-row={r.value}>
-            <GlyphIcon glyph={r.icon} size={21} color={r.danger ? "#e8384f" : "#121317"} />
+            <GlyphIcon glyph={r.icon} size={21} color={r.danger ? "#d41931" : "#121317"} />
             <Tx text={r.label} style={tt(15, { w: 600, color: r.danger ? DANGER : 0xff121317 })} />
           </span>
         </Press>

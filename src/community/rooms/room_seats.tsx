@@ -71,7 +71,7 @@ export function Section({ title, seats, small = false, speaking = null, onTap, n
     <section className={styles.section} data-section={name}>
       <div style={tt(13, { w: 700 })}>
         {tr(title)}
-        <span style={{ ...tt(12, { w: 700, color: 0xff85888f, tabular: true }), whiteSpace: "pre" }}>
+        <span style={{ ...tt(12, { w: 700, color: 0xff686b71, tabular: true }), whiteSpace: "pre" }}>
           {`  ${seats.length}`}
         </span>
       </div>

@@ -17,7 +17,7 @@ import type { CRoom } from "./room_records";
 import { RoomsApi } from "./rooms_api";
 import styles from "./rooms_page.module.css";
 
-const GREY = 0xff85888f;
+const GREY = 0xff686b71;
 
 /** How wide the overlapping speaker avatars are: one every 18 px, each 28 px across. */
 export function faceStripWidth(shown: number): number {

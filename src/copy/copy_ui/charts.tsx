@@ -15,7 +15,7 @@ import {
 } from "./painters";
 import { usePaintKey } from "./use_painter";
 
-const MUTED = "#85888f";
+const MUTED = "#686b71";
 const BODY = "#121317";
 const CARD_W = 128;
 

@@ -12,7 +12,7 @@ import { siteUrl } from "./site_url";
 export const CopyInk = {
   body: "#121317",
   secondary: "#5b5e66",
-  muted: "#85888f",
+  muted: "#686b71",
   faint: "#a7a8ad",
   divider: "#eff0f3",
   soft: "#f6f7fb",
@@ -20,12 +20,12 @@ export const CopyInk = {
   brandSoft: "#eaf0ff",
   up: "#00b596",
   down: "#f6465d",
-  upText: "#00a88c",
-  downText: "#e8384f",
+  upText: "#007864",
+  downText: "#d41931",
 } as const;
 
 const AVATAR_PAIRS: ReadonlyArray<readonly [string, string]> = [
-  ["#2b61ff", "#eaf0ff"],
+  ["#1f52e6", "#eaf0ff"],
   ["#0369a1", "#e0f2fe"],
   ["#15803d", "#dcfce7"],
   ["#b45309", "#fef3c7"],

@@ -287,7 +287,7 @@ export class ScatterPainter implements CopyPainter<ScatterPainter> {
     ctx.stroke();
 
     ctx.font = font(10);
-    ctx.fillStyle = "#85888f";
+    ctx.fillStyle = "#686b71";
     ctx.textAlign = "right";
     ctx.textBaseline = "middle";
     ctx.fillText(copyCompact(m), 38, y(m));

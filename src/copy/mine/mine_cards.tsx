@@ -100,7 +100,7 @@ export function SubCard({ copy: c, busy, onOpen, onPause, onFunds, onSettings, o
             <span className={styles.pill} style={{ background: active ? "#dcf2ef" : "#fff6e5" }}>
               <Tx
                 text={active ? txt("Copying") : txt("Paused")}
-                style={t(11.5, { color: active ? CopyInk.upText : "#b7791f", w: 700 })}
+                style={t(11.5, { color: active ? CopyInk.upText : "#98651a", w: 700 })}
               />
             </span>
           </div>

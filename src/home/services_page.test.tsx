@@ -62,10 +62,10 @@ describe("the services page", () => {
     // Cards loads its page's code on first open, then pushes it on the root navigator; the first
     // import of that code is transformed on the spot, which takes seconds on a busy machine.
     fireEvent.click(within(grid()).getByText("Cards"));
-    await waitFor(() => expect(rootNavigator.top?.name).toBe("cards"), { timeout: 10_000 });
+    await waitFor(() => expect(rootNavigator.top?.name).toBe("cards"), { timeout: 25_000 });
     fireEvent.click(within(grid()).getByText("Futures"));
     expect(tradeTitle.value).toBe(3);
-  });
+  }, 30_000);
 
   it("shows the spotlight and the pills once the live facts arrive, and hides the spotlight while searching", async () => {
     quietSignal();

@@ -144,7 +144,8 @@ describe("spot trading against the sandbox", () => {
     await act(async () => fireEvent.click(screen.getByText("Buy BTC")));
     await screen.findByText("Couldn't place the order", undefined, { timeout: 5000 });
     expect(screen.getByText("Your balance changed; not enough USDT.")).toBeTruthy();
-    expect([field("Amount (BTC)").value, placed]).toEqual(["0,001", 0]);
+    // The field keeps the amount (its comma read as the decimal mark) and nothing was placed.
+    expect([field("Amount (BTC)").value, placed]).toEqual(["0.001", 0]);
   }, 15_000);
 
   it("with access refused the verification prompt replaces the button", async () => {

@@ -27,8 +27,17 @@ export function topicLabel(key: string): string {
 
 /** The topic of a story's category text: the whole text must name one label, in any case. */
 export function topicKey(categories: string): string {
+  return topicRow(categories)?.key ?? LATEST;
+}
+
+function topicRow(categories: string): NewsTopicRow | undefined {
   const wanted = categories.toLowerCase();
-  return NEWS_TOPICS.find((t) => t.label.toLowerCase() === wanted)?.key ?? LATEST;
+  return NEWS_TOPICS.find((t) => t.label.toLowerCase() === wanted);
+}
+
+/** The table's own label of a category that names a topic in any case ("regulation" → "Regulation"), else the text. */
+export function topicText(categories: string): string {
+  return topicRow(categories)?.label ?? categories;
 }
 
 /** Unix seconds above 0, as the instant they name; anything else (a text, 0, a negative) is no time. */

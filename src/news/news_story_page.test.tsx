@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
+import { Lang } from "../l10n";
 import { LightZone } from "../theme";
 import type { NewsStory } from "./news_records";
 import { NewsStoryDesk } from "./news_story_desk";
@@ -121,6 +122,19 @@ describe("related stories", () => {
     expect(screen.queryByText("Story me")).toBeNull();
     expect(screen.getAllByText("Story c")).toHaveLength(1);
     expect(screen.getByText("You're all caught up")).toBeTruthy();
+  });
+
+  it("names the topic in the reader's language, as its chip does, whatever the category's case", async () => {
+    const rig = newsRig();
+    rig.feed = () => page([], false);
+    await act(() => Lang.i.set("ru"));
+    try {
+      show(storyOf("r", { categories: "regulation" }));
+      expect(await screen.findByText("Ещё по теме «Регулирование»")).toBeTruthy();
+      expect(rig.pages()).toEqual([["regulation", 1]]);
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("gives a story outside the topics the latest stories, under More stories", async () => {

@@ -26,6 +26,8 @@ describe("NewsTopic", () => {
     ["tr", "Regulation", "DÜZENLEME"],
     ["es", "Latest", "LO ÚLTIMO"],
     ["es", "Layer 2", "LAYER 2"],
+    // The server's case of a topic name still finds its translation.
+    ["es", "regulation", "REGULACIÓN"],
   ])("%s: %s", async (code, label, capitals) => {
     const lang = installLang({ es, tr: trFile });
     await act(() => lang.set(code));

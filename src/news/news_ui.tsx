@@ -10,7 +10,7 @@ import { Bone, Bones, ShimmerScope } from "../widgets/shimmer";
 import { Spinner } from "../widgets/spinner";
 import { NewsGlyphs } from "./news_glyphs";
 import { NewsImage } from "./news_image";
-import type { NewsStory } from "./news_records";
+import { type NewsStory, topicText } from "./news_records";
 import { newsAgo } from "./news_time";
 import styles from "./news_ui.module.css";
 
@@ -22,7 +22,7 @@ export function clamp(lines: number): CSSProperties {
 /** A label in capitals, translated first and upper-cased in the interface language (Turkish İ and I). */
 export function NewsTopic({ text, color = PalVar.brand }: { text: string; color?: string }) {
   LangScope.watch();
-  const shown = tr(text).toLocaleUpperCase(Lang.i.locale);
+  const shown = tr(topicText(text)).toLocaleUpperCase(Lang.i.locale);
   return (
     <span className={styles.topic} style={t(10.5, { w: 750, color, ls: 0.9 })} data-news-topic="">
       {shown}

@@ -35,6 +35,8 @@ export const SCREENS: Screen[] = [
   { name: "personal-info", openers: ["openEditProfile"], taps: ["Personal Info"] },
   { name: "announcements", openers: ["openNews"], taps: ["Announcements"] },
   { name: "referral", openers: ["openReferral"], taps: ["Invitation Bonus…"] },
+  { name: "staking-mine", openers: ["openStakingMine"], taps: ["Staking", "My staking"] },
+  { name: "launchpad-mine", openers: ["openIcoMine"], taps: ["Launchpad", "My participations…"] },
   { name: "fees", openers: ["openFees"], taps: ["Profile", "Fees"] },
   { name: "profile", openers: ["openProfile"], taps: ["Profile", "All settings"] },
   ...(
@@ -66,4 +68,6 @@ export const SCREENS: Screen[] = [
       ["p2p-sell", ["openP2PSell"], "Sell"],
     ] as const
   ).map(([name, openers, tile]) => ({ name, openers: [...openers], taps: ["More", tile] })),
+  { name: "loans-mine", openers: ["openLoansMine"], taps: ["More", "Loans", "My loans"] },
+  { name: "portfolios-mine", openers: ["openPfMine"], taps: ["More", "Portfolio", "My portfolios"] },
 ];

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HttpFailure } from "../../host/memory/index";
+import { Lang } from "../../l10n/lang";
+import { installLang } from "../../l10n/test_support";
 import { forgotRoute } from "./forgot_screen";
 import {
   ctaText,
@@ -88,6 +90,26 @@ describe("the reset form", () => {
       );
     },
   );
+
+  it("the sent view is one sentence per language, the address wherever its grammar puts it", async () => {
+    // A table that knows only the whole sentence, with the address at its end.
+    const sentence =
+      "If an account exists for {email}, a reset link is on its way. It opens the Halvora website, where you set your new password. The link is valid for 1 hour.";
+    const lang = installLang({ es: { exact: { [sentence]: "Enlace en camino. Cuenta: {email}" } } });
+    try {
+      await act(() => lang.set("es"));
+      r.puzzle.next("cap-1");
+      r.http.answer(FORGOT, { json: {} });
+      await open("rita@halvora.test");
+      await send();
+      await r.pass(300);
+      const lead = document.querySelector("[data-forgot-sent]")!.textContent;
+      expect(lead).toContain("Enlace en camino. Cuenta: rita@halvora.test");
+      expect(screen.getByText("rita@halvora.test").textContent).toBe("rita@halvora.test");
+    } finally {
+      Lang.install(new Lang());
+    }
+  });
 
   it.each([
     ["a refusal", { status: 429, json: {} }, "Too many attempts. Please wait a few minutes and try again."],

@@ -1,13 +1,6 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { RingMark } from "../../home/ring_mark";
+import { LangScope } from "../../l10n/lang_scope";
 import { Tx } from "../../l10n/tx";
 import { rootNavigator } from "../../shell/root_navigator";
 import { LightRoute } from "../../theme/light_route";
@@ -106,8 +99,9 @@ function ForgotForm({ desk }: { desk: ForgotDesk }) {
 }
 
 function ForgotSent({ desk }: { desk: ForgotDesk }) {
-  const address = desk.trimmed;
-  const span = useMemo(() => addressSpan(ForgotText.sentLead, address, ForgotText.sentTail), [address]);
+  // Built again on each render: it follows the interface language.
+  LangScope.watch();
+  const span = addressSpan(ForgotText.sent, desk.trimmed);
   return (
     <div className={styles.column} data-forgot-sent="">
       <RingMark icon={Glyphs.mail.bold} {...MAIL_MARK} />

@@ -11,9 +11,8 @@ export const ForgotText = {
   send: txt("Send reset link"),
   sending: txt("Sending link"),
   sentTitle: txt("Check your email"),
-  sentLead: txt("If an account exists for "),
-  sentTail: txt(
-    ", a reset link is on its way. It opens the Halvora website, where you set your new password. The link is valid for 1 hour.",
+  sent: txt(
+    "If an account exists for {email}, a reset link is on its way. It opens the Halvora website, where you set your new password. The link is valid for 1 hour.",
   ),
   backToLogin: txt("Back to log in"),
 } as const;

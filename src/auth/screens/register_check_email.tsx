@@ -1,5 +1,5 @@
-import { useMemo } from "react";
 import { RingMark } from "../../home/ring_mark";
+import { LangScope } from "../../l10n/lang_scope";
 import { Tx } from "../../l10n/tx";
 import { PalVar, t } from "../../theme";
 import { Glyphs } from "../../widgets/glyph";
@@ -23,7 +23,9 @@ export const MAIL_MARK = { ring: 0xff2a62ff, fill: 0xffeaf0ff, back: 0xffc3cbd6 
 
 /** After a registration that must be verified: where the link went, the way to log in and a resend. */
 export function RegisterCheckEmail({ desk, address }: { desk: RegisterDesk; address: string }) {
-  const span = useMemo(() => addressSpan(RegText.sentLead, address, RegText.sentTail), [address]);
+  // Built again on each render: it follows the interface language.
+  LangScope.watch();
+  const span = addressSpan(RegText.sent, address);
   return (
     <div className={`${styles.column} ${styles.sentView}`} data-check-email="">
       <RingMark icon={Glyphs.mail.bold} {...MAIL_MARK} />

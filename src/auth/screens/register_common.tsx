@@ -2,6 +2,7 @@
 import { ApiError } from "../../api/api_error";
 import { Msg } from "../../api/messages";
 import type { Span } from "../../l10n/span";
+import { tr } from "../../l10n/tr";
 import { PalVar, t } from "../../theme";
 import type { CallerScreen } from "../caller_screen";
 import type { PuzzlePresenter } from "../captcha_gate";
@@ -30,15 +31,22 @@ export function failureText(e: unknown, feature: string): string {
 }
 
 /**
- * A sentence around an e-mail address in bold, translated run by run. The address is a view of its
- * own, so no translation table ever rewrites what the user typed.
+ * A sentence around an e-mail address in bold: the whole English template with "{email}" is translated
+ * as one, then cut at the placeholder. Every run is a view, so nothing is looked up a second time and no
+ * translation table ever rewrites what the user typed.
  */
-export function addressSpan(lead: string, address: string, tail: string): Span {
+export function addressSpan(template: string, address: string): Span {
   const style = t(14.5, { h: 1.5, color: PalVar.text2 });
   // The weight goes through `t`: its variation setting would override a bare fontWeight.
   const bold = { ...t(14.5, { h: 1.5, w: 700, color: PalVar.text }), overflowWrap: "anywhere" as const };
+  const text = tr(template);
+  const at = text.indexOf(EMAIL);
+  const lead = at < 0 ? text : text.slice(0, at);
+  const tail = at < 0 ? "" : text.slice(at + EMAIL.length);
   return {
     style,
-    children: [{ text: lead }, { view: <span style={bold}>{address}</span> }, { text: tail }],
+    children: [{ view: lead }, { view: <span style={bold}>{address}</span> }, { view: tail }],
   };
 }
+
+const EMAIL = "{email}";

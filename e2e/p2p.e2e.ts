@@ -189,5 +189,13 @@ test.describe("in Russian", () => {
       .locator("[data-p2p-tab]")
       .evaluateAll((es) => es.map((e) => Math.round(e.firstElementChild!.getBoundingClientRect().top)));
     expect(new Set(icons).size).toBe(1);
+    const cutLabels = await page
+      .locator("[data-p2p-tab] > :last-child")
+      .evaluateAll((es) =>
+        es
+          .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+          .map((e) => e.textContent),
+      );
+    expect(cutLabels).toEqual([]);
   });
 });

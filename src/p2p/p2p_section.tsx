@@ -68,10 +68,11 @@ function Bar({ tab, onTap }: { tab: number; onTap: (i: number) => void }) {
                 display: "flex",
                 flexDirection: "column",
                 alignItems: "center",
-                justifyContent: "center",
+                justifyContent: "flex-start",
                 gap: 3,
                 height: 64,
-                padding: "0 2px",
+                boxSizing: "border-box",
+                padding: "8px 2px 0",
               }}
               data-p2p-tab={i}
               data-selected={on ? "" : undefined}
@@ -120,13 +121,17 @@ function Bar({ tab, onTap }: { tab: number; onTap: (i: number) => void }) {
                   </span>
                 ) : null}
               </span>
-              {/* One centred line: a two-word label in another language would wrap and lift its icon. */}
+              {/* Icons hang from the top, so a two-word label in another language takes a second line
+                  without lifting its icon or losing its end. */}
               <Tx
                 text={label}
                 align="center"
-                maxLines={1}
+                maxLines={2}
                 overflow="ellipsis"
-                style={{ ...t(11, { w: on ? 650 : 500, color: on ? P2P.ink : P2P.grey }), maxWidth: "100%" }}
+                style={{
+                  ...t(11, { w: on ? 650 : 500, color: on ? P2P.ink : P2P.grey, h: 1.15 }),
+                  maxWidth: "100%",
+                }}
               />
             </span>
           </Press>

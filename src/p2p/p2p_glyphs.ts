@@ -1,5 +1,6 @@
 import { BankIcon } from "@phosphor-icons/react/Bank";
 import { BuildingsIcon } from "@phosphor-icons/react/Buildings";
+import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { CreditCardIcon } from "@phosphor-icons/react/CreditCard";
 import { CurrencyCircleDollarIcon } from "@phosphor-icons/react/CurrencyCircleDollar";
 import { DeviceMobileIcon } from "@phosphor-icons/react/DeviceMobile";
@@ -18,6 +19,8 @@ import { Glyph } from "../widgets/glyph";
 /** The P2P screens' own icons, from the app's one icon set. */
 export const P2PGlyphs = {
   add: Glyph.of(PlusIcon),
+  /** The end of a row that opens a page. */
+  next: Glyph.of(CaretRightIcon),
   edit: Glyph.of(PencilSimpleIcon),
   trash: Glyph.of(TrashIcon),
   star: Glyph.of(StarIcon),

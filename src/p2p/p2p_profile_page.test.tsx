@@ -2,6 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
 import { frames, pageRig, q } from "../test/page_rig";
+import { GlyphIcon } from "../widgets/glyph";
+import { P2PGlyphs } from "./p2p_glyphs";
 import { P2PProfilePage } from "./p2p_profile_page";
 
 const rig = pageRig();
@@ -46,6 +48,10 @@ describe("P2PProfilePage", () => {
     expect(q("[data-profile-name]")!.textContent).toBe("dana_p2p");
     expect(q("[data-new-trader]")).not.toBeNull();
     expect(q("[data-payment-row]")!.getAttribute("data-payment-row")).toBe("none");
+    // The row opens a page: it ends in a forward caret, not the header's back caret.
+    const arrows = q("[data-payment-row]")!.querySelectorAll("svg");
+    const next = render(<GlyphIcon glyph={P2PGlyphs.next} size={14} />).container.querySelector("svg")!;
+    expect(arrows[arrows.length - 1]!.innerHTML).toBe(next.innerHTML);
     expect(screen.getByText("Add where buyers pay you before you post an ad to sell")).toBeTruthy();
     expect(q("[data-stat='Completion rate'] [data-stat-value]")!.textContent).toBe("--");
     expect(q("[data-stat='Average release'] [data-stat-value]")!.textContent).toBe("1m 30s");

@@ -18,6 +18,7 @@ import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { openPaymentMethods } from "./open_p2p";
 import { P2PApi } from "./p2p_api";
+import { P2PGlyphs } from "./p2p_glyphs";
 import { Ad } from "./p2p_offers";
 import type { PaymentSetup } from "./p2p_payments";
 import { failText } from "./p2p_read";
@@ -163,7 +164,7 @@ function PaymentRow({ data, onChanged }: { data: ProfileData | null; onChanged: 
             {String(items.length)}
           </span>
         ) : null}
-        <GlyphIcon glyph={Glyphs.back} size={14} color={P2P.grey} />
+        <GlyphIcon glyph={P2PGlyphs.next} size={14} color={P2P.grey} />
       </div>
     </Press>
   );

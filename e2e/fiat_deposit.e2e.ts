@@ -185,5 +185,15 @@ test.describe("in Russian", () => {
       width,
     );
     expect(sideways).toEqual([]);
+    // A long kind word ("Внесение наличных") moves under the name rather than cutting the name.
+    const cutNames = await fiatPage(page)
+      .locator("[data-selected], [role=checkbox]")
+      .locator("span")
+      .evaluateAll((es) =>
+        es
+          .filter((e) => getComputedStyle(e).textOverflow === "ellipsis" && e.scrollWidth > e.clientWidth + 1)
+          .map((e) => e.textContent),
+      );
+    expect(cutNames).toEqual([]);
   });
 });

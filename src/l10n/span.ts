@@ -31,3 +31,23 @@ export function trSpan(span: Span): Span {
     children: span.children?.map(trSpan),
   };
 }
+
+/**
+ * An English template translated as one sentence, cut at its "{name}" placeholders: the plain runs are
+ * views (never looked up again) and each placeholder becomes the span given for it, wherever the
+ * language puts it.
+ */
+export function templateSpans(template: string, parts: Readonly<Record<string, Span>>): Span[] {
+  const text = Lang.i.tr(template);
+  const out: Span[] = [];
+  let last = 0;
+  for (const m of text.matchAll(/\{(\w+)\}/g)) {
+    const part = parts[m[1]];
+    if (part === undefined) continue;
+    if (m.index > last) out.push({ view: text.slice(last, m.index) });
+    out.push(part);
+    last = m.index + m[0].length;
+  }
+  if (last < text.length) out.push({ view: text.slice(last) });
+  return out;
+}

@@ -1,8 +1,7 @@
 // What the registration and reset screens share: the link from a desk to its screen, focus and failure texts.
 import { ApiError } from "../../api/api_error";
 import { Msg } from "../../api/messages";
-import type { Span } from "../../l10n/span";
-import { tr } from "../../l10n/tr";
+import { type Span, templateSpans } from "../../l10n/span";
 import { PalVar, t } from "../../theme";
 import type { CallerScreen } from "../caller_screen";
 import type { PuzzlePresenter } from "../captcha_gate";
@@ -31,22 +30,15 @@ export function failureText(e: unknown, feature: string): string {
 }
 
 /**
- * A sentence around an e-mail address in bold: the whole English template with "{email}" is translated
- * as one, then cut at the placeholder. Every run is a view, so nothing is looked up a second time and no
- * translation table ever rewrites what the user typed.
+ * A sentence around an e-mail address in bold, translated as one template with "{email}". The address
+ * is a view of its own, so no translation table ever rewrites what the user typed.
  */
 export function addressSpan(template: string, address: string): Span {
   const style = t(14.5, { h: 1.5, color: PalVar.text2 });
   // The weight goes through `t`: its variation setting would override a bare fontWeight.
   const bold = { ...t(14.5, { h: 1.5, w: 700, color: PalVar.text }), overflowWrap: "anywhere" as const };
-  const text = tr(template);
-  const at = text.indexOf(EMAIL);
-  const lead = at < 0 ? text : text.slice(0, at);
-  const tail = at < 0 ? "" : text.slice(at + EMAIL.length);
   return {
     style,
-    children: [{ view: lead }, { view: <span style={bold}>{address}</span> }, { view: tail }],
+    children: templateSpans(template, { email: { view: <span style={bold}>{address}</span> } }),
   };
 }
-
-const EMAIL = "{email}";

@@ -301,7 +301,7 @@ export function MarketPage({ side, onSide, onBack, onPostAd, deps }: MarketPageP
                   <GlyphIcon glyph={Glyphs.caretDown} size={11} color={P2P.grey} />
                 </span>
               </Press>
-              <RoundButton icon={Glyphs.support} onTap={() => void openSupport()} />
+              <RoundButton icon={Glyphs.support} onTap={() => void openSupport()} label={tr("Support")} />
             </span>
           }
         />

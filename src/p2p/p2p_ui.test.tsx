@@ -40,6 +40,14 @@ describe("view kit", () => {
     expect(document.querySelectorAll('[aria-disabled="true"]')).toHaveLength(2);
   });
 
+  it("names its round buttons for a screen reader", () => {
+    render(<P2PHeader title="P2P" onBack={() => {}} />);
+    const names = [...q("[data-p2p-header]")!.querySelectorAll('[role="button"]')].map((b) =>
+      b.getAttribute("aria-label"),
+    );
+    expect(names).toEqual(["Back", "Support"]);
+  });
+
   it("shows the support button without trailing and no back button without onBack", () => {
     render(<P2PHeader title="P2P" />);
     expect(q("[data-p2p-header]")!.querySelectorAll('[role="button"]')).toHaveLength(1);

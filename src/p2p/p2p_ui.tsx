@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { openSupport } from "../support/open_support";
 import { argbCss, t } from "../theme";
@@ -54,7 +55,7 @@ export function P2PHeader({
   return (
     <div className={styles.header} data-p2p-header="">
       <span className={styles.headerSide}>
-        {onBack ? <RoundButton icon={Glyphs.back} onTap={onBack} /> : null}
+        {onBack ? <RoundButton icon={Glyphs.back} onTap={onBack} label={tr("Back")} /> : null}
       </span>
       <Tx
         text={title}
@@ -64,7 +65,9 @@ export function P2PHeader({
         style={{ ...t(17, { w: 700, color: P2P.ink }), flex: "0 1 auto", minWidth: 0 }}
       />
       <span className={styles.headerSide}>
-        {trailing ?? <RoundButton icon={Glyphs.support} onTap={() => void openSupport()} />}
+        {trailing ?? (
+          <RoundButton icon={Glyphs.support} onTap={() => void openSupport()} label={tr("Support")} />
+        )}
       </span>
     </div>
   );

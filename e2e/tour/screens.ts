@@ -69,5 +69,4 @@ export const SCREENS: Screen[] = [
     ] as const
   ).map(([name, openers, tile]) => ({ name, openers: [...openers], taps: ["More", tile] })),
   { name: "loans-mine", openers: ["openLoansMine"], taps: ["More", "Loans", "My loans"] },
-  { name: "portfolios-mine", openers: ["openPfMine"], taps: ["More", "Portfolio", "My portfolios"] },
 ];

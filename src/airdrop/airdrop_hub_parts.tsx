@@ -50,7 +50,7 @@ export function ClaimBanner({ claimable, onTap }: { claimable: number; onTap: ()
           <span className={styles.one} style={{ ...t(14, { w: 600, color: 0xff121317 }), flex: "1 1 auto" }}>
             {bannerText(last.current)}
           </span>
-          <span style={t(13.5, { w: 700, color: 0xff2b61ff })}>
+          <span style={t(13.5, { w: 700, color: 0xff1f52e6 })}>
             {tr(/* ctx: take a reward that is yours */ "Claim")}
           </span>
           <GlyphIcon glyph={AirdropGlyphs.arrow} size={14} color="#2B61FF" />

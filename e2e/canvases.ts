@@ -35,7 +35,10 @@ export async function canvasesOffTheirBox(page: Page): Promise<string[]> {
     return [...document.querySelectorAll("canvas")]
       .filter((c) => {
         const r = c.getBoundingClientRect();
-        const over = c.width > Math.ceil(r.width * ratio) + 1 || c.height > Math.ceil(r.height * ratio) + 1;
+        // A page that is not shown is not laid out and gets no resize; it takes its box again when shown.
+        const over =
+          c.checkVisibility() &&
+          (c.width > Math.ceil(r.width * ratio) + 1 || c.height > Math.ceil(r.height * ratio) + 1);
         return over || followsBacking(c);
       })
       .map((c) => `${c.className || c.parentElement?.className || "canvas"} ${c.width}x${c.height}`);

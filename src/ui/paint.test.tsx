@@ -4,6 +4,7 @@ import { pixelRatio } from "./display";
 import { Notifier } from "./observable";
 import { type Painter, PaintView } from "./paint";
 import { reportError } from "./report";
+import { ShownScope } from "./shown";
 
 vi.mock("./report", () => ({ reportError: vi.fn() }));
 
@@ -146,6 +147,24 @@ describe("PaintView", () => {
     vi.advanceTimersToNextFrame();
     vi.useRealTimers();
     expect(calls).toHaveLength(2);
+  });
+
+  it("takes its box again when its hidden page is shown, since no resize reached it meanwhile", () => {
+    const { calls, paint } = recorder();
+    const view = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <PaintView paint={paint} />
+      </ShownScope>
+    );
+    const { rerender } = render(view(false));
+    vi.mocked(HTMLCanvasElement.prototype.getBoundingClientRect).mockReturnValue({
+      width: 120,
+      height: 40,
+    } as DOMRect);
+    rerender(view(true));
+    rerender(view(false));
+    rerender(view(true));
+    expect(calls.map((c) => c.width)).toEqual([100, 120]);
   });
 
   it("paints nothing, and throws nothing, without a 2D context or with an empty box", () => {

@@ -139,8 +139,22 @@ export function PaintView({
     draw();
   }, [draw, repaintKey, stamp]);
 
-  // Off screen a notification only marks the picture stale; it is painted when shown again.
   const onScreen = useShownFact();
+  // A hidden page is not laid out, so no resize reaches it: take the box again when it is shown.
+  useEffect(
+    () =>
+      onScreen.listen(() => {
+        const el = canvas.current;
+        if (!onScreen.value || !el) return;
+        const r = el.getBoundingClientRect();
+        if (r.width === box.current.width && r.height === box.current.height) return;
+        box.current = { width: r.width, height: r.height };
+        draw();
+      }),
+    [draw, onScreen],
+  );
+
+  // Off screen a notification only marks the picture stale; it is painted when shown again.
   useEffect(() => {
     if (!repaintOn) return;
     let frame: number | null = null;

@@ -47,6 +47,8 @@ test("a live room from the strip: the stage, a chat line, a raised hand, leaving
   await page.locator("[data-field='topic']").fill("W".repeat(300));
   await page.getByText("Go live", { exact: true }).click();
   await expect(page.getByText("Closing bell talk", { exact: true })).toBeVisible();
+  // Measured once the room page has come to rest: while it slides in, every box sits to the right.
+  await expect(page.locator("[data-route]", { has: room })).toHaveAttribute("data-phase", "shown");
   const topic = await room.locator("[data-room-topic]").evaluate((el) => ({
     right: el.getBoundingClientRect().right,
     spill: el.scrollWidth - el.clientWidth,

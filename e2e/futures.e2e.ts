@@ -191,10 +191,11 @@ test.describe("in Russian", () => {
       // Each contract cell's label and value stay inside their half.
       for (const e of root.querySelectorAll("[data-contract-cell] > *"))
         if (box(e).right > box(e.parentElement!).right + 0.5) bad.push(e.textContent ?? "");
-      // Each day figure: its value on screen, its label ending before the value begins.
+      // Each day figure: its value on screen, its label whole and ending before the value begins.
       for (const row of root.querySelectorAll("[data-figure]")) {
         const [label, value] = [row.firstElementChild!, row.lastElementChild!];
-        if (box(value).right > w + 0.5 || box(label).right > box(value).left + 0.5)
+        const cut = label.scrollWidth > label.clientWidth || value.scrollWidth > value.clientWidth;
+        if (cut || box(value).right > w + 0.5 || box(label).right > box(value).left + 0.5)
           bad.push(row.textContent ?? "");
       }
       return bad;

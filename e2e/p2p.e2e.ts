@@ -152,6 +152,8 @@ test.describe("in Russian", () => {
         .filter({ has: page.locator("[data-method]:nth-of-type(2)") })
         .first(),
     ).toBeVisible();
+    // Measured once the page has slid in: during its slide the header stands to the right of the screen.
+    await expect(page.locator("[data-route]", { has: market }).last()).toHaveAttribute("data-phase", "shown");
     const width = page.viewportSize()!.width;
     const header = await page.locator("[data-p2p-header] [role=button]").evaluateAll((bs) =>
       bs

@@ -184,6 +184,8 @@ test.describe("in Russian", () => {
     const chart = page.locator("[data-futures-chart-page]");
     await expect(chart.locator("[data-contract-card]")).toBeVisible();
     await expect(chart.locator("[data-figure]")).toHaveCount(4);
+    // Measured once the page has slid in: during its slide its figures stand past the screen's edge.
+    await expect(page.locator("[data-route]", { has: chart }).last()).toHaveAttribute("data-phase", "shown");
     const width = page.viewportSize()!.width;
     const spill = await chart.evaluate((root, w) => {
       const bad: string[] = [];

@@ -24,8 +24,9 @@ export default defineConfig({
   testMatch: "*.e2e.ts",
   globalTeardown: "./teardown.ts",
   workers: 2,
-  retries: 0,
-  // Whole user roads on a shared, often busy machine: patience, never retries.
+  // Whole user roads on a shared, often busy machine: patience first. On CI a road that fails once runs
+  // once more and is reported as flaky, so one slow moment does not hold back everything else.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,

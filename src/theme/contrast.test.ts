@@ -40,3 +40,9 @@ describe("light palette text contrast", () => {
     expect(low).toEqual([]);
   });
 });
+
+describe("fills under white text", () => {
+  it.each(["upFill", "downFill"] as ColourName[])("%s reads at 4.5:1 under white in both zones", (fill) => {
+    for (const zone of [0, 1]) expect(contrast(PALETTE[fill][zone], 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+  });
+});

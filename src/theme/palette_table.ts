@@ -26,6 +26,9 @@ export const PALETTE = {
   downLine: [0xfff6465d, 0xfff6465d],
   upText: [0xff007864, 0xff2ebd85],
   downText: [0xffd41931, 0xfff6465d],
+  // Fills that carry white text (buy/sell buttons, side pills): 4.9:1 against white in both zones.
+  upFill: [0xff007f6a, 0xff007f6a],
+  downFill: [0xffd6273f, 0xffd6273f],
   upBg: [0xffdcf2ef, 0xff182c27],
   downBg: [0xfffbecef, 0xff341b22],
   upBorder: [0xffb8e8dc, 0xff1f4a3b],

@@ -11,8 +11,8 @@ function Probe({ into }: { into: { pal?: Pal; zone?: boolean } }) {
 }
 
 describe("palettes", () => {
-  it("copies both tables (39 colours and the brand gradient), with the light shade at 12 % black", () => {
-    expect(COLOUR_NAMES).toHaveLength(39);
+  it("copies both tables (41 colours and the brand gradient), with the light shade at 12 % black", () => {
+    expect(COLOUR_NAMES).toHaveLength(41);
     expect(Pal.light.brandGradient).toEqual(["#3b6fff", "#2b61ff"]);
     expect([Pal.light.shade, Pal.dark.shade, Pal.dark.barrier, Pal.light.text2]).toEqual([
       "#0000001f",

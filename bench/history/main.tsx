@@ -60,8 +60,12 @@ function Host() {
 }
 
 const longest = { ms: 0 };
+// Tasks before the first render (parsing and running the bundle) are the page's start-up, the same
+// for 8 rows as for 800: only tasks from the first render on are the list's.
+let since = Number.POSITIVE_INFINITY;
 new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longest.ms = Math.max(longest.ms, e.duration);
+  for (const e of list.getEntries())
+    if (e.startTime + e.duration >= since) longest.ms = Math.max(longest.ms, e.duration);
 }).observe({ type: "longtask", buffered: true });
 
 const shown = () => document.querySelectorAll("[data-tint-row]").length;
@@ -99,4 +103,7 @@ window.__historyBench = {
     return performance.now() - t0;
   },
 };
-createRoot(document.getElementById("root")!).render(<Host />);
+setTimeout(() => {
+  since = performance.now();
+  createRoot(document.getElementById("root")!).render(<Host />);
+}, 500);

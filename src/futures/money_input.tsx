@@ -1,8 +1,8 @@
 import { type ReactNode, type RefObject, useEffect } from "react";
+import { editAmount } from "../data/amount_edit";
 import { tr } from "../l10n";
 import { t } from "../theme";
 import { useKeyboardInset } from "../ui/display";
-import { filterAmount } from "../wallet/transfer_rules";
 import styles from "./money_sheets.module.css";
 
 const FIELD = t(17, { w: 650, tabular: true, color: 0xff121317 });
@@ -10,7 +10,7 @@ const FIELD = t(17, { w: 650, tabular: true, color: 0xff121317 });
 export interface MoneyBoxProps {
   input: RefObject<HTMLInputElement | null>;
   text: string;
-  /** Receives the kept part of an edit: digits, one "." and at most 8 decimals, from the start. */
+  /** Receives the field's text after an edit: digits, one "." (a typed "," is the mark) and at most 8 decimals. */
   onText: (text: string) => void;
   /** English; shown translated. */
   hint: string;
@@ -36,7 +36,7 @@ export function MoneyBox({ input, text, onText, hint, label, over, onSubmit, chi
         placeholder={tr(hint)}
         aria-label={tr(hint)}
         enterKeyHint="done"
-        onChange={(e) => onText(filterAmount(e.target.value))}
+        onChange={(e) => onText(editAmount(text, e.target.value, 8).text)}
         onKeyDown={(e) => {
           if (e.key === "Enter") onSubmit?.();
         }}

@@ -55,13 +55,17 @@ async function openTransfer(desk = true) {
 describe("TransferSheet", () => {
   it.each([
     // A comma is the decimal mark some keyboards offer.
-    ["1,5", "1.5"],
-    ["12.123456789", "12.12345678"],
-    ["3.5.1", "3.5"],
-    ["abc", ""],
-  ])("keeps the leading amount of %j", async (typed, kept) => {
+    [["1", "1,", "1,5"], "1.5"],
+    [["1,5"], "1.5"],
+    // A comma typed after a number that has its mark is a second mark, not a thousands separator.
+    [["1.5", "1.5,"], "1.5"],
+    [["12.123456789"], "12.12345678"],
+    [["3.5", "3.5.1"], "3.5"],
+    [["12.12345678", "12.123456789"], "12.12345678"],
+    [["abc"], ""],
+  ])("keeps an amount from the edits %j", async (edits, kept) => {
     await openTransfer();
-    type(typed);
+    for (const e of edits) type(e);
     expect(field().value).toBe(kept);
   });
 

@@ -279,7 +279,11 @@ export function priceLineText(
 ): string {
   if (!hasAsset || coin === null) return "";
   if (rate > 0)
-    return `1 ${coin} ≈ ${fiatMoney(rate, currency)} · ${tr("Spread {pct}%", { pct: pctText(spread) })}`;
+    return tr("1 {coin} ≈ {price} · Spread {pct}%", {
+      coin,
+      price: fiatMoney(rate, currency),
+      pct: pctText(spread),
+    });
   if (usdToFiat > 0)
     return tr("{coin} has no price in {currency} right now. Try again in a moment, or pick another coin.", {
       coin,

@@ -80,7 +80,7 @@ export function SideTag({ long, leverage, mode }: { long: boolean; leverage?: nu
       />
       {leverage !== undefined && (
         <span style={t(11.5, { color: GREY })}>
-          {`${tr(mode === "cross" ? "Cross" : "Isolated")} ${tr("{n}x", { n: leverage })}`}
+          {tr(mode === "cross" ? "Cross {n}x" : "Isolated {n}x", { n: leverage })}
         </span>
       )}
     </span>

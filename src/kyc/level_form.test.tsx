@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import type { UploadFile } from "../api/multipart";
 import type { MemoryHost } from "../host/memory";
+import { Lang } from "../l10n/lang";
 import { memoryRig } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
@@ -168,8 +169,19 @@ describe("_LevelForm counts", () => {
     await settle();
     expect([count(), chips()[0]]).toEqual(["1 of 4", "1/2"]);
     expect(screen.getByText("Required questions")).toBeTruthy();
-    expect(screen.getByText("no daily limit")).toBeTruthy();
+    expect(screen.getByText("No daily withdrawal limit")).toBeTruthy();
     expect(document.querySelector('[data-product="allowFutures"]')).not.toBeNull();
+  });
+
+  it("reads the limits line as one sentence in another language", async () => {
+    await act(() => Lang.i.set("ru"));
+    try {
+      await open();
+      // Not "Вывод до без дневного лимита": the sentence without a limit is its own text.
+      expect(document.querySelector("[data-limit]")?.textContent).toBe("Без дневного лимита на вывод");
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("shows no limits panel and no chips for a level without a benefit", async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
 import { LangScope } from "../l10n/lang_scope";
+import { templateSpans } from "../l10n/span";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -35,16 +36,18 @@ export function _Bar2({ done, total }: { done: number; total: number }) {
   );
 }
 
-/** The limits line, translated run by run: "Withdraw up to " and the limit in bold. */
+/** The limits line: one translated sentence with the limit in bold wherever the language puts it. */
 function LimitLine({ benefit }: { benefit: KycBenefit }) {
   const limit = benefit.withdrawDailyLimit;
+  const figure = <b className={styles.tabular}>{_money(limit)}</b>;
   return (
     <p className={styles.limit} style={t(13, { color: C.ink })} data-limit="">
       <Duo icon={bold(0xeb2c)} size={17} />
-      <span>
-        <Tx text="Withdraw up to " />
-        <b className={styles.tabular}>{limit > 0 ? `${_money(limit)}${tr("/day")}` : tr("no daily limit")}</b>
-      </span>
+      {limit > 0 ? (
+        <Tx span={{ children: templateSpans("Withdraw up to {limit}/day", { limit: { view: figure } }) }} />
+      ) : (
+        <b>{tr("No daily withdrawal limit")}</b>
+      )}
     </p>
   );
 }

@@ -238,7 +238,10 @@ export function CardStep({
 /** The review's rows, label then value. */
 export function reviewRows(hub: CardHub, plan: CardPlan, d: CardDraft): Array<[string, string]> {
   const rows: Array<[string, string]> = [
-    [txt("Card"), `${plan.name} (${tr(cardKind(plan.physical, plan.network))})`],
+    [
+      txt("Card"),
+      tr("{plan} ({kind})", { plan: plan.name, kind: tr(cardKind(plan.physical, plan.network)) }),
+    ],
     [txt("Currency"), plan.currency],
     [txt("Name on the card"), d.name.trim()],
   ];

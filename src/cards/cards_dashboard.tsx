@@ -155,7 +155,7 @@ export function Dashboard({
       <div className={styles.row}>
         <StatusPill status={c.status} />
         <span className={styles.clip} style={t(13, { color: 0xff686b71 })}>
-          {`${tr(cardKind(c.physical, c.network))} · ${c.currency}`}
+          {tr("{kind} · {currency}", { kind: tr(cardKind(c.physical, c.network)), currency: c.currency })}
         </span>
       </div>
       <span style={t(19, { w: 750, color: 0xff121317 })} data-card-title="">

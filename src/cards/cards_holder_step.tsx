@@ -84,7 +84,9 @@ export function HolderStep({
             style={t(14.5, { w: 750, color: 0xffd41931 })}
           />
           <span style={t(13, { color: 0xff5b5e66, h: 1.45 })}>
-            {`${holder.detail ? `${tr("Reason")}: ${holder.detail}. ` : ""}${tr("Please contact support for help.")}`}
+            {holder.detail
+              ? tr("Reason: {reason}. Please contact support for help.", { reason: holder.detail })
+              : tr("Please contact support for help.")}
           </span>
         </div>
       );
@@ -331,7 +333,7 @@ function Check({ holder, onHolder }: { holder: CardHolder; onHolder: (h: CardHol
         text={txt(
           "It takes a few minutes: a photo of your identity document and a selfie, on the issuer's secure page. Come back here when you are done.",
         )}
-        note={holder.detail ? `${tr("Last attempt")}: ${holder.detail}` : null}
+        note={holder.detail ? tr("Last attempt: {reason}", { reason: holder.detail }) : null}
       />
       <ErrorNote text={error} raw />
       <CtaButton label={txt("Start verification")} action={() => void act(true)} busy={busy} />

@@ -207,7 +207,13 @@ function TopUpSheet({ card, hub, moved }: { card: MemberCard; hub: CardHub; move
           onAction={() => changed({ inCoin: true, amount: cardInputHeld(balance, 8) })}
         />
         <span style={t(12.5, { color: 0xff686b71, tabular: true })}>
-          {`${tr("Available")}: ${cardCoinHeld(balance, coin)}${rate !== null ? ` · 1 ${coin} ≈ ${cardRate(card.currency, rate)}` : ""}`}
+          {rate !== null
+            ? tr("Available: {amount} · 1 {coin} ≈ {rate}", {
+                amount: cardCoinHeld(balance, coin),
+                coin,
+                rate: cardRate(card.currency, rate),
+              })
+            : tr("Available: {amount}", { amount: cardCoinHeld(balance, coin) })}
         </span>
         <QuoteBox rows={rows} ready={quote !== null} loading={q.quoting} />
         <ErrorNote text={line} raw={!short && line !== MOVED} />

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import frJson from "../../assets/l10n/fr.json";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { held } from "../swap/test_sheets";
 import { memoryRig, settle } from "../test/rig";
 import { cardOf, txOf } from "./cards_fixture";
@@ -74,6 +77,22 @@ describe("statement texts", () => {
     expect(atm.map((r) => r[0])).toEqual(["When", "Status", "Cash withdrawal fee", "Category", "Note"]);
     const buy = detailRows(txOf({ mcc: "5814", note: "x", status: "settled" }));
     expect(buy.map((r) => r[1]).slice(1)).toEqual(["Completed", "Eating out (5814)"]);
+  });
+  // French puts a space before the colon: a label and the server's reason are one template.
+  it("details read whole in French: the refusal with its reason, the category with its code", async () => {
+    const lang = installLang({ fr: frJson });
+    try {
+      await lang.set("fr");
+      const rows = new Map(
+        detailRows(
+          txOf({ status: "declined", declineReason: "Card frozen.", mcc: "5814", category: "dining" }),
+        ),
+      );
+      expect(rows.get("Status")).toBe("Refusé : Card frozen.");
+      expect(rows.get("Category")).toBe("Restaurants (5814)");
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });
 

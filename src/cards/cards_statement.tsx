@@ -281,7 +281,7 @@ export function detailRows(tx: CardTx): Array<[string, string]> {
         ? tr("Pending")
         : tx.status === "declined"
           ? tx.declineReason !== null
-            ? `${tr("Declined")}: ${tx.declineReason}`
+            ? tr("Declined: {reason}", { reason: tx.declineReason })
             : tr("Declined")
           : tx.status === "reversed"
             ? tr("Reversed")
@@ -295,7 +295,12 @@ export function detailRows(tx: CardTx): Array<[string, string]> {
       cardMoney(tx.currency, tx.fee),
     ]);
   if (tx.kind === "purchase" || tx.kind === "atm")
-    rows.push([txt("Category"), `${tr(categoryLabel(tx.category))}${tx.mcc !== null ? ` (${tx.mcc})` : ""}`]);
+    rows.push([
+      txt("Category"),
+      tx.mcc !== null
+        ? tr("{category} ({mcc})", { category: tr(categoryLabel(tx.category)), mcc: tx.mcc })
+        : tr(categoryLabel(tx.category)),
+    ]);
   const where = [tx.city, tx.country].filter((x): x is string => x !== null && x !== "");
   if (where.length > 0) rows.push([txt("Where"), where.join(", ")]);
   if (tx.channel !== null) rows.push([txt("How"), tr(channelLabel(tx.channel))]);

@@ -131,7 +131,7 @@ export function TestPayBox({ card, onPaid }: { card: MemberCard; onPaid: () => v
                 shop: shopName(s),
               }),
             }
-          : { ok: false, text: `${tr("Declined")}: ${r.reason ?? ""}` },
+          : { ok: false, text: tr("Declined: {reason}", { reason: r.reason ?? "" }) },
       );
       onPaid();
     } catch (e) {

@@ -382,7 +382,11 @@ export function CardFundings({
             <div className={styles.grow}>
               <span style={t(14.5, { w: 600, color: 0xff121317 })}>{title}</span>
               <span className={styles.clip} style={t(12, { color: 0xff686b71, tabular: true })}>
-                {`${tr(cardDateTime(f.createdAt))} · 1 ${f.coin} = ${cardRate(currency, f.rate)}`}
+                {tr("{time} · 1 {coin} = {rate}", {
+                  time: tr(cardDateTime(f.createdAt)),
+                  coin: f.coin,
+                  rate: cardRate(currency, f.rate),
+                })}
               </span>
             </div>
             <div className={styles.fundingRight}>

@@ -172,7 +172,7 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
           onAction={() => changed({ amount: cutDown(card.balance, 2).toFixed(2) })}
         />
         <span style={t(12.5, { color: 0xff686b71, tabular: true })}>
-          {`${tr("On the card")}: ${cardMoneyHeld(card.currency, card.balance)}`}
+          {tr("On the card: {amount}", { amount: cardMoneyHeld(card.currency, card.balance) })}
         </span>
         <Tx text="Receive as" style={t(13.5, { w: 650, color: 0xff121317 })} />
         <CoinChips coins={hub.topupCoins} selected={coin} onSelect={(c) => changed({ coin: c })} />

@@ -73,7 +73,7 @@ export function Picture({
 /** The card meta line: the date, then " · {n} min read" from one minute on. */
 export function cardMeta(post: BlogCard): string {
   const date = blogDate(post.publishedAt);
-  return post.readingMinutes >= 1 ? `${date} · ${tr("{n} min read", { n: post.readingMinutes })}` : date;
+  return post.readingMinutes >= 1 ? tr("{date} · {n} min read", { date, n: post.readingMinutes }) : date;
 }
 
 /** A post in the lists: cover, category, title, excerpt and date. */

@@ -42,8 +42,12 @@ export const HubIntro = memo(function HubIntro({ market }: { market: LoanMarket 
                 {summary.open === 1 ? tr("My loans: 1 open") : tr("My loans: {n} open", { n: summary.open })}
               </b>
               <span className={styles.small}>
-                {tr("{amount} owed", { amount: loanUsd(summary.debtUsd) })}
-                {summary.ltv !== null ? ` · ${tr("LTV {pct}", { pct: loanPct(summary.ltv) })}` : ""}
+                {summary.ltv !== null
+                  ? tr("{amount} owed · LTV {pct}", {
+                      amount: loanUsd(summary.debtUsd),
+                      pct: loanPct(summary.ltv),
+                    })
+                  : tr("{amount} owed", { amount: loanUsd(summary.debtUsd) })}
               </span>
             </span>
             <span aria-hidden>›</span>

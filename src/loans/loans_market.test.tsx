@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import trJson from "../../assets/l10n/tr.json";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { faqOf, LoansFaq } from "./loans_faq";
 import { bestApr, CoinRail, Collaterals, collateralOptions, Loanables, loanOptions } from "./loans_market";
 import { LoanRules } from "./loans_records";
@@ -26,6 +29,17 @@ describe("hub market sections", () => {
     expect(container.querySelector("[data-collateral=BTC]")?.textContent).toContain("BTC--Pledge");
     fireEvent.click(screen.getAllByText("Pledge")[1]);
     expect(picked).toEqual(["BTC"]);
+  });
+
+  // Turkish writes the percent sign first: the chooser's figure and its word are one template.
+  it("the chooser's initial LTV reads whole in Turkish", async () => {
+    const lang = installLang({ tr: trJson });
+    try {
+      await lang.set("tr");
+      expect(collateralOptions(marketOf({ balances: null }), "ETH")[0].trailing).toBe("%50 LTV");
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   it("the choosers: APR or from, balances or the initial LTV, the loan coin disabled", () => {

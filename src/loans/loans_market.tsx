@@ -38,7 +38,7 @@ export function collateralOptions(m: LoanMarket, loanCoin: string): CoinOption[]
       trailing:
         m.balances !== null
           ? loanAmt(m.balances.get(c.currency) ?? 0)
-          : `${Number.isFinite(initial) ? Fmt.grouped(initial, 0) : "--"}% ${tr("LTV")}`,
+          : tr("{pct}% LTV", { pct: Number.isFinite(initial) ? Fmt.grouped(initial, 0) : "--" }),
       disabled: c.currency === loanCoin,
     };
   });

@@ -225,7 +225,7 @@ function rowOf({ kind, item }: Entry): RowProps {
   }
   if (kind === "interest") {
     const b = item as LoanInterest;
-    const rate = b.overdue ? `${loanApr(b.apr)} ${tr("overdue")}` : loanApr(b.apr);
+    const rate = b.overdue ? tr("{rate} overdue", { rate: loanApr(b.apr) }) : loanApr(b.apr);
     return {
       mark: roundMark("%", "#1f52e6", "#eaf0ff"),
       caption: txt("Interest"),

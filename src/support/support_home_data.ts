@@ -79,9 +79,7 @@ export function matchHelp(query: string, pages: readonly HelpPage[] = HELP_PAGES
   const q = query.trim().toLowerCase();
   if (q === "") return pages;
   return pages.filter((p) =>
-    [`${p.title} ${p.subtitle}`, `${tr(p.title)} ${tr(p.subtitle)}`].some((text) =>
-      text.toLowerCase().includes(q),
-    ),
+    [p.title, p.subtitle, tr(p.title), tr(p.subtitle)].some((text) => text.toLowerCase().includes(q)),
   );
 }
 

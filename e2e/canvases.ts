@@ -4,8 +4,8 @@ import type { Page } from "@playwright/test";
  * Nudges the window's size a few times, as turning a phone or a keyboard would, then lists every
  * canvas whose backing store is larger than its CSS box at the page's pixel ratio (one pixel of
  * rounding allowed), or whose CSS box follows its backing store: a copy with the same class and
- * style is laid out at two backing sizes, and a box that changes with them grows the canvas from its
- * own previous size at every resize.
+ * style is laid out at two backing sizes of other shapes, and a box that changes with them grows the
+ * canvas from its own previous size at every resize, or takes its height from the backing's shape.
  */
 export async function canvasesOffTheirBox(page: Page): Promise<string[]> {
   const size = page.viewportSize();
@@ -22,13 +22,13 @@ export async function canvasesOffTheirBox(page: Page): Promise<string[]> {
     const followsBacking = (c: HTMLCanvasElement) => {
       const copy = c.cloneNode(false) as HTMLCanvasElement;
       c.after(copy);
-      const boxAt = (n: number) => {
-        copy.width = n;
-        copy.height = n;
+      const boxAt = (w: number, h: number) => {
+        copy.width = w;
+        copy.height = h;
         const r = copy.getBoundingClientRect();
         return `${r.width}x${r.height}`;
       };
-      const differs = boxAt(10) !== boxAt(20);
+      const differs = boxAt(10, 20) !== boxAt(20, 10);
       copy.remove();
       return differs;
     };

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { canvasesOffTheirBox } from "./canvases";
 import { expect, test } from "./sandbox";
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -24,6 +25,8 @@ test("after sign-in home shows the feed and live prices, and View all markets op
   await expect(banner.locator("[data-on]").first()).toBeVisible();
   await expect(home.locator("[data-notice-text]")).toHaveText("Spring TON drop: Share 50,000 TON");
   await expect(home.locator("[data-card-line]").nth(1)).toHaveText("Up to 50 USDT for each friend");
+  // The slides' art fills the box its insets give it, whatever the backing store's shape.
+  expect(await canvasesOffTheirBox(page)).toEqual([]);
 
   // The top strip follows the ticker socket; a funded user sees no deposit bar.
   const top = home.locator("[data-top-strip] [data-slot] [data-usd]");

@@ -40,9 +40,12 @@ export const Fmt = {
     return x < 0 ? `${MINUS}$${Fmt.grouped(-x, dp)}` : `$${Fmt.grouped(x, dp)}`;
   },
 
+  /** "+$1.20", "−$3.00"; an amount that reads 0.00 takes no sign, like `pct`. */
   signedUsd(x: number): string {
     if (!Number.isFinite(x)) return UNKNOWN_MARK;
-    return x < 0 ? `${MINUS}$${Fmt.grouped(-x)}` : `+$${Fmt.grouped(x)}`;
+    const body = Fmt.grouped(Math.abs(x));
+    if (body === "0.00") return "$0.00";
+    return x < 0 ? `${MINUS}$${body}` : `+$${body}`;
   },
 
   /** Decimals by size: 2 from 100, 3 from 10, 4 from 0.1, else 5 (negatives too). */

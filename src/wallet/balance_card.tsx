@@ -5,6 +5,7 @@ import { ArrowUpIcon } from "@phosphor-icons/react/ArrowUp";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import { memo, useRef } from "react";
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { Portfolio } from "../data/portfolio";
 import { openDepositMenu } from "../fiat/deposit_menu";
@@ -106,7 +107,8 @@ export function PnlLine({ snap }: { snap: Snap }) {
     );
   }
   const mask = (text: string) => (snap.hidden ? FIGURE_MASK : text);
-  const lead = snap.unit === "USDT" ? "" : `≈ ${mask(Fmt.usd(snap.total, 2))}  ·  `;
+  // What the user holds, in dollars: cut at the cents, never rounded up.
+  const lead = snap.unit === "USDT" ? "" : `≈ ${mask(Fmt.usd(cutDown(snap.total, 2), 2))}  ·  `;
   const change = `${mask(Fmt.signedUsd(snap.change24))} (${Fmt.pct(snap.changePct24)})`;
   return (
     <div className={`${styles.pnl} ${styles.ellipsis}`} style={pal.t(13, { color: pal.text2 })} data-pnl="">

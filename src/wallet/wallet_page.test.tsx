@@ -166,7 +166,7 @@ describe("balance card", () => {
     for (let i = 0; i < 80; i++) act(() => vi.advanceTimersByTime(16));
     // Without a live BTC price the total stays in dollars: 300 + 500 + 200.
     expect(text("[data-total] [data-figure=amount]")).toBe("1,000.000000");
-    expect(text("[data-pnl]")).toMatch(/^≈ \$1,000\.00 {2}· {2}Today's PNL \+\$0\.00 \(0\.00%\)$/);
+    expect(text("[data-pnl]")).toMatch(/^≈ \$1,000\.00 {2}· {2}Today's PNL \$0\.00 \(0\.00%\)$/);
   });
 
   it("hidden: the total, the PNL amount and the account values are masked, the percentage is not", async () => {
@@ -183,6 +183,16 @@ describe("balance card", () => {
     await tap(q('[aria-label="Hide balances"]'));
     expect(r.portfolio.hidden.value).toBe(true);
     expect(q('[aria-label="Show balances"]')).not.toBeNull();
+  });
+});
+
+describe("balance card, a total past the cents", () => {
+  it("cuts the dollar total toward zero, never rounding a held amount up", async () => {
+    await setUp({ spot: [row("USDT", 999.999)] });
+    r.portfolio.unit.value = "BTC";
+    await mount();
+    await settlePrices();
+    expect(text("[data-pnl]")).toMatch(/^≈ \$999\.99 /);
   });
 });
 

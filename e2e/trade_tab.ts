@@ -15,8 +15,11 @@ export async function openTradeTab(page: Page): Promise<Locator> {
 }
 
 export const bids = (spot: Locator) => spot.locator('[data-book-side="bids"] [role="button"]');
-export const openCount = async (spot: Locator) =>
-  Number((await spot.getByText(/^Open Orders \(\d+\)$/).innerText()).match(/\d+/)?.[0]);
+/** The open orders the tab counts once the user's orders have loaded: before that it reads 0. */
+export async function openCount(spot: Locator): Promise<number> {
+  await expect(spot.locator("[data-spot-dock]")).toHaveAttribute("data-loaded", "true");
+  return Number((await spot.getByText(/^Open Orders \(\d+\)$/).innerText()).match(/\d+/)?.[0]);
+}
 
 export async function waitForBook(spot: Locator): Promise<void> {
   await expect(bids(spot).first()).toContainText(/\d/);

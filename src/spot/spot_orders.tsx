@@ -138,6 +138,7 @@ export function SpotDock(props: SpotDockProps) {
       className={still ? `${styles.dock} ${styles.still}` : styles.dock}
       style={{ "--dock-curve": easeOutCubic.css } as CSSProperties}
       data-spot-dock=""
+      data-loaded={props.userLoaded}
     >
       <DockStrip tabs={DOCK_TABS} current={tab} labelOf={labelOf} onChoose={choose} />
       {tab !== DockTab.holdings ? (

@@ -50,8 +50,8 @@ function dayJson(f: FuturesFigures, n: number) {
 
 /**
  * The futures sockets on the futures walk. Market: a subscribe gets a snapshot, then every step
- * "depth" (the full book), "trade" (one object or a list, with a repeated and an empty id now and
- * then), and in turn "ticker", "markPrice" and "openInterest"; "unsubscribe" stops that contract.
+ * "ticker", "depth" (the full book around the same last price), "trade" (one object or a list, with a
+ * repeated and an empty id now and then), and in turn "markPrice" and "openInterest"; "unsubscribe" stops that contract.
  * Tickers: a subscribe gets a snapshot of the contracts asked for, then one ticker frame per step.
  * Script knobs: `rate`, `levels`, `dropAfterFrames`, `withhold`, `inject` (raw frames after the first
  * snapshot).
@@ -164,9 +164,10 @@ function serve(
         });
         continue;
       }
+      // The ticker goes with every book: a last price a step older than its book sits outside it.
+      send({ type: "ticker", symbol, data: dayJson(f, n) });
       send({ type: "depth", symbol, data: depthFrame(c, f, levels, r) });
       send({ type: "trade", symbol, data: trades(f) });
-      if (n % 3 === 0) send({ type: "ticker", symbol, data: dayJson(f, n) });
       if (n % 3 === 1) send({ type: "markPrice", symbol, data: markJson(f, n % 2 === 0) });
       if (n % 3 === 2) send({ type: "openInterest", symbol, data: { openInterest: f.openInterest } });
     }

@@ -42,6 +42,24 @@ describe("FuturesDesk against the sandbox", () => {
     ]);
   });
 
+  it("shows one coherent price: the last price lies inside its own best bid and best ask", async () => {
+    desk.setActive(true);
+    await eventually(() => desk.book.bids.length > 0 && desk.ticker.last > 0);
+    const outside: string[] = [];
+    const until = desk.frame.value + 40;
+    let seen = "";
+    await eventually(() => {
+      const { bids, asks } = desk.book;
+      const last = desk.ticker.last;
+      const now = bids.length > 0 && asks.length > 0 ? `${bids[0].price} < ${last} < ${asks[0].price}` : "";
+      // The frames of one step arrive one by one: only a mismatch still there at the next look counts.
+      if (now !== "" && !(bids[0].price < last && last < asks[0].price) && now === seen) outside.push(now);
+      seen = now;
+      return desk.frame.value > until;
+    });
+    expect(outside).toEqual([]);
+  });
+
   it("moves to another contract on the same socket and drops the old one's frames", async () => {
     desk.setActive(true);
     await eventually(() => desk.book.bids.length > 0);

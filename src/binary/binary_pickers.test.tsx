@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { MemoryAnswer } from "../host/memory/http";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { frames, pageRig } from "../test/page_rig";
 import { BinaryDesk } from "./binary_desk";
 import { presentCategories, showAccountPicker, shownMarkets, showPairPicker } from "./binary_pickers";
@@ -73,6 +75,23 @@ describe("PairPicker", () => {
     fireEvent.click(screen.getByText("BTC/USD"));
     expect((await picked)?.symbol).toBe("BTC-OTC/USDT");
     desk.dispose();
+  });
+
+  it("names an OTC market's category as one translated text", async () => {
+    const before = Lang.i;
+    try {
+      // A language that puts the venue last: "OTC · " glued before the category word cannot follow it.
+      await installLang({
+        fr: { exact: { "OTC · Currencies": "Devises (OTC)", Currencies: "Devises" } },
+      }).set("fr");
+      const desk = await loaded();
+      act(() => void showPairPicker(desk));
+      await frames();
+      expect(screen.getAllByText("Devises (OTC)")).toHaveLength(3);
+      desk.dispose();
+    } finally {
+      Lang.install(before);
+    }
   });
 
   it("shows no chips when every market is of one category", async () => {

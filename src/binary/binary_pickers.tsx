@@ -21,6 +21,11 @@ export const CATEGORY_WORDS: Readonly<Record<BinaryCategory, string>> = {
   forex: txt("Currencies"),
   commodity: txt("Commodities"),
 };
+const OTC_CATEGORY_WORDS: Readonly<Record<BinaryCategory, string>> = {
+  crypto: txt("OTC · Crypto"),
+  forex: txt("OTC · Currencies"),
+  commodity: txt("OTC · Commodities"),
+};
 const CATEGORIES: readonly BinaryCategory[] = ["crypto", "forex", "commodity"];
 
 /** The categories that hold at least one market, in their fixed order. */
@@ -43,7 +48,7 @@ export function shownMarkets(
 }
 
 const categoryLine = (m: BinaryMarket) =>
-  isOtcSymbol(m.symbol) ? `OTC · ${tr(CATEGORY_WORDS[m.category])}` : tr(CATEGORY_WORDS[m.category]);
+  tr((isOtcSymbol(m.symbol) ? OTC_CATEGORY_WORDS : CATEGORY_WORDS)[m.category]);
 
 function PairRow({ market, desk, current }: { market: BinaryMarket; desk: BinaryDesk; current: boolean }) {
   const pal = Pal.light;

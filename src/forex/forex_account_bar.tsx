@@ -30,7 +30,7 @@ import { showLeverageSheet, showTransferSheet } from "./forex_money_sheets";
 import { openLiveAccount } from "./forex_open_live";
 import type { FxAccount } from "./forex_records";
 import { showConfirm } from "./forex_sheets";
-import { fxHeld, fxMoney } from "./forex_ui";
+import { FxLabelled, fxHeld, fxMoney } from "./forex_ui";
 
 /** Runs an action that pushes a screen over the page, with the desk paused meanwhile. */
 export type FxRunner = (action: () => Promise<unknown>) => Promise<unknown>;
@@ -240,10 +240,12 @@ function AccountCard({
           />
         </span>
         <span className={styles.pill} data-pill="" style={{ background: argbCss(pill.ground) }}>
-          <span style={tt(11, { color: GREY })}>{`${tr("Floating")}  `}</span>
-          <span style={tt(12.5, { w: 750, tabular: true, color: pill.ink })}>
-            {fxMoney(fig?.floating ?? null, { signed: true })}
-          </span>
+          <FxLabelled
+            template={txt("Floating {value}")}
+            value={fxMoney(fig?.floating ?? null, { signed: true })}
+            label={tt(11, { color: GREY })}
+            figure={tt(12.5, { w: 750, tabular: true, color: pill.ink })}
+          />
         </span>
       </div>
       {rules !== null && (

@@ -20,16 +20,21 @@ import { FxHistory } from "./forex_history";
 import { DARK, digitsOf, GREY, inkOf } from "./forex_look";
 import type { FxOrder, FxPosition } from "./forex_records";
 import { showClosePosition, showEditOrder, showEditPosition } from "./forex_sheets";
-import { FxCheck, fxHeld, fxMoney } from "./forex_ui";
+import { FxCheck, FxLabelled, fxHeld, fxMoney } from "./forex_ui";
 
 export type DockTab = "positions" | "pending" | "closed" | "deals" | "statement";
 const TABS: readonly DockTab[] = ["positions", "pending", "closed", "deals", "statement"];
 
-function total2(label: string, value: string, tone: Argb | null = null) {
+/** `name` is the English label, kept as the total's mark; `template` puts the figure into it. */
+function total2(name: string, template: string, value: string, tone: Argb | null = null) {
   return (
-    <span key={label} data-total={label}>
-      <span style={tt(12.5, { color: GREY })}>{`${tr(label)} `}</span>
-      <span style={tt(12.5, { w: 700, tabular: true, color: tone ?? DARK })}>{value}</span>
+    <span key={name} data-total={name}>
+      <FxLabelled
+        template={template}
+        value={value}
+        label={tt(12.5, { color: GREY })}
+        figure={tt(12.5, { w: 700, tabular: true, color: tone ?? DARK })}
+      />
     </span>
   );
 }
@@ -99,12 +104,24 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
       <>
         {cards}
         <div className={styles.totals} data-totals="">
-          {total2(txt("Balance"), fxHeld(fig?.balance ?? null))}
-          {total2(txt("Equity"), money(fig?.equity))}
-          {total2(txt("Margin"), money(fig?.margin))}
-          {total2(txt("Free margin"), fxHeld(fig?.free ?? null))}
-          {total2(txt("Margin level"), fig?.level == null ? "--" : `${fig.level.toFixed(2)}%`)}
-          {total2(txt("Total"), fxMoney(sum, { signed: true }), inkOf(sum))}
+          {total2(
+            "Balance",
+            txt(/* ctx: the money in the account, then its figure */ "Balance {value}"),
+            fxHeld(fig?.balance ?? null),
+          )}
+          {total2("Equity", txt("Equity {value}"), money(fig?.equity))}
+          {total2(
+            "Margin",
+            txt(/* ctx: the money held for open positions, then its figure */ "Margin {value}"),
+            money(fig?.margin),
+          )}
+          {total2("Free margin", txt("Free margin {value}"), fxHeld(fig?.free ?? null))}
+          {total2(
+            "Margin level",
+            txt("Margin level {value}"),
+            fig?.level == null ? "--" : `${fig.level.toFixed(2)}%`,
+          )}
+          {total2("Total", txt("Total {value}"), fxMoney(sum, { signed: true }), inkOf(sum))}
         </div>
       </>
     );

@@ -14,7 +14,7 @@ import styles from "./forex_dock.module.css";
 import { cell, DATE, Empty, symbolRow, tradeTop, Waiting } from "./forex_dock_cards";
 import { DARK, GREY, inkOf } from "./forex_look";
 import type { FxDeal, FxInstrument, FxLedger, FxPage, FxPosition } from "./forex_records";
-import { closeReasonLabel, fxLots, fxMoney, fxPx, ledgerLabel, SideTag } from "./forex_ui";
+import { closeReasonLabel, FxLabelled, fxLots, fxMoney, fxPx, ledgerLabel, SideTag } from "./forex_ui";
 
 export type HistoryTab = "closed" | "deals" | "statement";
 type Row = FxPosition | FxDeal | FxLedger;
@@ -180,8 +180,12 @@ function LedgerCard({ line }: { line: FxLedger }) {
       <div className={styles.top}>
         <span style={DATE}>{copyWhen(line.createdAt)}</span>
         <span>
-          <span style={tt(12, { color: GREY })}>{`${tr("Balance")} `}</span>
-          <span style={tt(12, { w: 650, color: DARK, tabular: true })}>{fxMoney(line.balanceAfter)}</span>
+          <FxLabelled
+            template={txt(/* ctx: the money in the account, then its figure */ "Balance {value}")}
+            value={fxMoney(line.balanceAfter)}
+            label={tt(12, { color: GREY })}
+            figure={tt(12, { w: 650, color: DARK, tabular: true })}
+          />
         </span>
       </div>
       {extra.length > 0 && (

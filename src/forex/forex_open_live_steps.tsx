@@ -28,6 +28,29 @@ export function minutesLeft(retryAt: Date | null, now: number): number {
 /** 80 for a whole number, 66.5 otherwise. */
 export const passMark = (pct: number) => (Number.isInteger(pct) ? pct.toFixed(0) : String(pct));
 
+const VERDICTS = {
+  plain: txt("{score} of {total} right, {pct}% needed."),
+  marked: txt("{score} of {total} right, {pct}% needed. Have another look at the questions marked."),
+  wait: txt("{score} of {total} right, {pct}% needed. You can try again in {n} {n:minute|minutes}."),
+  markedWait: txt(
+    "{score} of {total} right, {pct}% needed. Have another look at the questions marked. You can try again in {n} {n:minute|minutes}.",
+  ),
+} as const;
+
+/** The score line of a failed attempt, with what to do next, as one translated text. */
+export function verdictText(result: FxQuizResult, mark: string, left: number): string {
+  const marked = result.wrong.length > 0;
+  const wait = left > 0;
+  const template = marked
+    ? wait
+      ? VERDICTS.markedWait
+      : VERDICTS.marked
+    : wait
+      ? VERDICTS.wait
+      : VERDICTS.plain;
+  return tr(template, { score: result.score, total: result.total, pct: mark, n: left });
+}
+
 export interface QuizStepProps {
   onboarding: FxOnboarding;
   onPassed: (r: FxQuizResult) => void;
@@ -73,16 +96,7 @@ export function QuizStep({ onboarding: o, onPassed, onTop, onRestart }: QuizStep
   };
 
   const wrong = new Set(result?.wrong ?? []);
-  let verdict = "";
-  if (result) {
-    verdict = tr("{score} of {total} right, {pct}% needed.", {
-      score: result.score,
-      total: result.total,
-      pct: mark,
-    });
-    if (result.wrong.length > 0) verdict += ` ${tr("Have another look at the questions marked.")}`;
-    if (left > 0) verdict += ` ${tr("You can try again in {n} {n:minute|minutes}.", { n: left })}`;
-  }
+  const verdict = result === null ? "" : verdictText(result, mark, left);
   return (
     <div className={styles.step} data-quiz="">
       <Tx text="Knowledge check" style={tt(18, { w: 700 })} />
@@ -101,7 +115,9 @@ export function QuizStep({ onboarding: o, onPassed, onTop, onRestart }: QuizStep
         <div className={styles.question} key={question} data-question={i}>
           <span style={tt(14.5, { w: 650, h: 1.4 })}>
             {`${i + 1}. ${question}`}
-            {wrong.has(i) && <span style={tt(12, { w: 700, color: RED })}>{`  ${tr("Not right")}`}</span>}
+            {wrong.has(i) && (
+              <Tx text="Not right" style={{ ...tt(12, { w: 700, color: RED }), marginLeft: 8 }} />
+            )}
           </span>
           {options.map((option, j) => {
             const on = answers[i] === j;

@@ -97,7 +97,11 @@ export function FxEditPositionSheet({ desk, position: p }: { desk: ForexDesk; po
     <div data-fx-edit-position="">
       <div className={styles.heading}>
         <span style={tt(19, { w: 750 })}>
-          {`${p.symbol} ${tr(p.buy ? txt("Buy") : txt("Sell"))} ${fxLots(p.lots)} #${p.ticket}`}
+          {tr(p.buy ? txt("{symbol} Buy {lots} #{ticket}") : txt("{symbol} Sell {lots} #{ticket}"), {
+            symbol: p.symbol,
+            lots: fxLots(p.lots),
+            ticket: p.ticket,
+          })}
         </span>
       </div>
       <div className={styles.body}>
@@ -205,7 +209,10 @@ export function FxCloseSheet({ desk, position: p }: { desk: ForexDesk; position:
       <div className={styles.body}>
         <FxLine
           label={txt("Position")}
-          value={`${p.symbol} ${tr(p.buy ? txt("Buy") : txt("Sell"))} ${fxLots(p.lots)}`}
+          value={tr(p.buy ? txt("{symbol} Buy {lots}") : txt("{symbol} Sell {lots}"), {
+            symbol: p.symbol,
+            lots: fxLots(p.lots),
+          })}
         />
         <FxLine label={txt("Close price now")} value={fxPx(live.price, digits)} />
         <FxLine

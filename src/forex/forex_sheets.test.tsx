@@ -144,6 +144,20 @@ describe("FxCloseSheet", () => {
     }
   });
 
+  it.each([
+    ["edit sheet's heading", () => showEditPosition(rig.desk, buy, at), "EUR/USD Покупка 0.10 #5012"],
+    ["close sheet's position line", () => showClosePosition(rig.desk, buy, at), "EUR/USD Покупка 0.10"],
+  ])("names the position in Russian as one text with the side as a noun: the %s", async (_, show, shown) => {
+    at.navigator = nav;
+    await act(() => Lang.i.set("ru"));
+    try {
+      await open(show);
+      expect(screen.getByText(shown)).toBeTruthy();
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
+  });
+
   it("is disabled for 0 or more than the position, and says why on a closed market", async () => {
     at.navigator = nav;
     await open(() => showClosePosition(rig.desk, buy, at));

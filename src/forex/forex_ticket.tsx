@@ -254,7 +254,7 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
                 })}
               </div>
               <StepField
-                label={inst ? `${tr("Price")} (${inst.quote})` : "Price"}
+                label={inst ? tr("Price ({quote})", { quote: inst.quote }) : txt("Price")}
                 controller={f.price}
                 onStep={stepPrice(f.price, hintPrice)}
                 editable

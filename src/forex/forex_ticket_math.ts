@@ -38,7 +38,7 @@ export function ticketBlock(desk: BlockDesk): TicketBlock | null {
     const why = tr(desk.access.message ?? "Forex needs a higher verification level");
     return {
       title: txt("Verify your identity to trade with real money"),
-      message: `${sentenceOf(why)} ${tr("The demo account is open to you meanwhile.")}`,
+      message: tr("{reason} The demo account is open to you meanwhile.", { reason: sentenceOf(why) }),
       verify: true,
     };
   }
@@ -59,10 +59,13 @@ export function ticketBlock(desk: BlockDesk): TicketBlock | null {
       verify: false,
     };
   if (account.status === "rejected") {
-    const note = account.reviewNote === null ? "" : `${sentenceOf(account.reviewNote)} `;
+    const note = account.reviewNote;
     return {
       title: txt("Your live account application was not approved"),
-      message: `${note}${tr("You can apply again from the account bar above.")}`,
+      message:
+        note === null
+          ? tr("You can apply again from the account bar above.")
+          : tr("{note} You can apply again from the account bar above.", { note: sentenceOf(note) }),
       verify: false,
     };
   }

@@ -1,6 +1,7 @@
 /** The forex screens' small views: currency marks, the pair icon, the side tag, lines, checks, notes, badge. */
-import { memo, useId, useState } from "react";
+import { type CSSProperties, Fragment, memo, useId, useState } from "react";
 import { Tx, tr } from "../l10n";
+import { templateSpans } from "../l10n/span";
 import { type Argb, argbCss, tt } from "../theme";
 import { flagCountry, flagUrl } from "../widgets/flag_table";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -21,6 +22,36 @@ export {
   pairName,
   spreadPips,
 } from "./forex_format";
+
+/**
+ * A label and its figure translated as one template with "{value}" ("Balance {value}"), so each
+ * language places the figure; the label's runs and the figure keep their own looks.
+ */
+export function FxLabelled(props: {
+  template: string;
+  value: string;
+  label: CSSProperties;
+  figure: CSSProperties;
+}) {
+  const parts = templateSpans(props.template, {
+    value: { view: <span style={props.figure}>{props.value}</span> },
+  });
+  return (
+    <>
+      {parts.map((part, i) =>
+        "view" in part && typeof part.view !== "string" ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one template keep their order
+          <Fragment key={i}>{part.view}</Fragment>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one template keep their order
+          <span key={i} style={props.label}>
+            {"view" in part ? (part.view as string) : part.text}
+          </span>
+        ),
+      )}
+    </>
+  );
+}
 
 const GREY = 0xff686b71;
 const DARK = 0xff121317;

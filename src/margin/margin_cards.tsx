@@ -15,7 +15,7 @@ import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import styles from "./margin_cards.module.css";
 import type { MgOrder, MgPosition, MgTrade } from "./margin_positions";
-import { MgInk, MgSideTag, MgStatus, mgAmt, mgPrice, mgTypeLabel } from "./margin_ui";
+import { MgInk, MgSideTag, MgStatus, mgAmt, mgPrice, mgTimeTypeLine, mgTypeLabel } from "./margin_ui";
 
 const ORANGE: Argb = 0xfffb923c;
 const S = {
@@ -223,7 +223,7 @@ export function HistoryCard({ order: o, d, base }: { order: MgOrder; d: number; 
         </div>
         <MgStatus status={o.status} />
       </div>
-      <span style={S.grey}>{`${botWhen(o.createdAt)} · ${tr(mgTypeLabel(o.type))}`}</span>
+      <span style={S.grey}>{mgTimeTypeLine(botWhen(o.createdAt), o.type)}</span>
       <div className={styles.wide}>
         <Figure label={txt("Avg. price")} value={avg} />
         <Figure

@@ -70,7 +70,6 @@ export function MgAmountBox(props: {
   );
 }
 
-const sideWord = (p: MgPosition) => (p.isLong ? tr("Long") : tr("Short"));
 function PriceBox(props: { label: string; value: string; onChange: (v: string) => void; color: Argb }) {
   const ink = argbCss(props.color);
   return (
@@ -113,7 +112,10 @@ export function MgTpSlSheet({ desk, position: p }: { desk: MarginDesk; position:
     }
   };
 
-  const sub = `${p.symbol} · ${sideWord(p)} · ${tr("Entry price")} ${mgPrice(p.entryPrice)}`;
+  const sub = tr(
+    p.isLong ? txt("{symbol} · Long · Entry price {price}") : txt("{symbol} · Short · Entry price {price}"),
+    { symbol: p.symbol, price: mgPrice(p.entryPrice) },
+  );
   return (
     <div className={`${styles.body} ${styles.lift}`} data-tpsl-sheet="">
       {sheetTitle(txt("Set take profit / stop loss"), { sub })}
@@ -167,7 +169,12 @@ export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; positi
     }
   };
 
-  const sub = `${p.symbol} · ${sideWord(p)} ${mgAmt(p.size, 6)} ${base} · ${tr("at market")}`;
+  const sub = tr(
+    p.isLong
+      ? txt("{symbol} · Long {size} {base} · at market")
+      : txt("{symbol} · Short {size} {base} · at market"),
+    { symbol: p.symbol, size: mgAmt(p.size, 6), base },
+  );
   return (
     <div className={`${styles.body} ${styles.lift}`} data-partial-sheet="">
       {sheetTitle(txt("Partial close"), { sub })}

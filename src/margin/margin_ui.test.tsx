@@ -1,5 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { argbCss } from "../theme";
 import {
   MgInk,
@@ -9,8 +11,27 @@ import {
   mgLevelInk,
   mgPrice,
   mgStatusLook,
+  mgTimeTypeLine,
   mgTypeLabel,
 } from "./margin_ui";
+
+describe("a time with its order type", () => {
+  it.each([
+    ["stop_limit", "Stop limite, 12:00"],
+    ["market", "Marché, 12:00"],
+    ["trailing_stop", "12:00 · Trailing Stop"],
+  ])("reads %s as one translated line", async (type, shown) => {
+    const before = Lang.i;
+    try {
+      // A language that puts the time last: a line glued as "time · type" cannot follow it.
+      const exact = { "{time} · Stop Limit": "Stop limite, {time}", "{time} · Market": "Marché, {time}" };
+      await installLang({ fr: { exact } }).set("fr");
+      expect(mgTimeTypeLine("12:00", type)).toBe(shown);
+    } finally {
+      Lang.install(before);
+    }
+  });
+});
 
 describe("number texts", () => {
   it.each([

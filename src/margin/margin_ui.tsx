@@ -51,6 +51,19 @@ export function mgTypeLabel(type: string): string {
   return TYPE_LABELS[type] ?? wordsOf(type);
 }
 
+const TYPE_LINES: Readonly<Record<string, string>> = {
+  limit: txt(/* ctx: an order type after its time; stays in tr */ "{time} · Limit"),
+  market: txt(/* ctx: an order type after its time */ "{time} · Market"),
+  stop_limit: txt("{time} · Stop Limit"),
+  stop_market: txt("{time} · Stop Market"),
+};
+
+/** A time and an order type as one translated line; a type the app does not know is spelt out. */
+export function mgTimeTypeLine(time: string, type: string): string {
+  const line = TYPE_LINES[type];
+  return line === undefined ? `${time} · ${wordsOf(type)}` : tr(line, { time });
+}
+
 /** The colour of a margin level: dark without borrowing (999+), red below 1.1, orange below 1.3, else green. */
 export function mgLevelInk(level: number): Argb {
   if (level >= 999) return MgInk.ink;

@@ -77,9 +77,12 @@ export function registerCommunityProfiles(router: Router, state: SandboxState): 
     },
   };
 
+  // One handle per person whatever its case: "MiraChen" finds, and is taken by, "mirachen".
   const byHandle = (handle: string): string | null => {
-    for (const [id, m] of t.members) if (m.handle === handle) return id;
-    for (const u of state.users) if (t.memberOf(u)?.handle === handle) return memberIdOf(u);
+    const want = handle.toLowerCase();
+    const same = (h: string | undefined) => h !== undefined && h.toLowerCase() === want;
+    for (const [id, m] of t.members) if (same(m.handle)) return id;
+    for (const u of state.users) if (same(t.memberOf(u)?.handle)) return memberIdOf(u);
     return null;
   };
   const followersOf = (id: string): string[] => {

@@ -1,5 +1,6 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Lang } from "../l10n";
 import { COMMENT_LIMIT, CommentsController } from "./comments";
 import { ReplyBar } from "./comments_bar";
 import { CommentSlivers } from "./comments_list";
@@ -114,6 +115,17 @@ describe("writing", () => {
       [4],
       true,
     ]);
+  });
+
+  it("reads the reply line as one sentence where the handle comes first", async () => {
+    await loaded();
+    await act(() => Lang.i.set("tr"));
+    try {
+      await press(q('[data-comment="c2"] [data-comment-act=reply]'));
+      expect(q("[data-replying]")?.textContent).toContain("@bob kullanıcısına yanıt");
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("a failed send keeps the text, the reply line and the button, and says why", async () => {

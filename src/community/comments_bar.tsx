@@ -44,7 +44,7 @@ export function ReplyBar({ controller: c }: { controller: CommentsController }) 
       {target === null ? null : (
         <div className={styles.replying} data-replying={target.id}>
           <span className={styles.replyingText} style={tt(12.5, { color: 0xff5b5e66 })}>
-            {`${tr(txt("Replying to"))} @${target.author.handle}`}
+            {tr("Replying to @{handle}", { handle: target.author.handle })}
           </span>
           <Press
             action={() => c.answer(null)}

@@ -32,8 +32,9 @@ export function openTopicPage(tag: string): Promise<unknown> {
 /** The grey totals line: posts, then views when there are any; empty for a topic without posts. */
 export function topicTotals(posts: number, views: number): string {
   if (posts <= 0) return "";
-  const line = tr("{v} {n:post|posts}", { v: compactCount(posts), n: posts });
-  return views > 0 ? `${line} · ${tr("{v} {n:view|views}", { v: compactCount(views), n: views })}` : line;
+  const p = { v: compactCount(posts), n: posts };
+  if (views <= 0) return tr("{v} {n:post|posts}", p);
+  return tr("{v} {n:post|posts} · {w} {m:view|views}", { ...p, w: compactCount(views), m: views });
 }
 
 function TopicHead({ feed }: { feed: TopicFeed }) {

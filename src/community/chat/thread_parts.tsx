@@ -38,7 +38,7 @@ export function stampLabel(time: Date, now: number = Date.now()): string {
   const today = new Date(now);
   if (sameDay(time, today)) return newsClock(time);
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
-  if (sameDay(time, new Date(midnight - DAY_MS))) return `${tr("Yesterday")} ${newsClock(time)}`;
+  if (sameDay(time, new Date(midnight - DAY_MS))) return tr("Yesterday {time}", { time: newsClock(time) });
   const year = time.getFullYear() === today.getFullYear() ? "" : `, ${time.getFullYear()}`;
   return tr(`${newsDay(time)}${year}, ${newsClock(time)}`);
 }

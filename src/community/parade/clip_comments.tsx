@@ -15,7 +15,7 @@ function Header({ clip }: { clip: CShort }) {
   useListen(clip);
   return (
     <div style={{ padding: "10px 16px 6px", ...tt(16, { w: 700 }) }} data-comments-head="">
-      {`${tr(COMMENTS)}  ${compactCount(clip.comments)}`}
+      {tr("Comments  {v}", { v: compactCount(clip.comments) })}
     </div>
   );
 }

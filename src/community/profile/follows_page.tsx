@@ -16,8 +16,8 @@ import type { CProfile } from "./profile_records";
 import { ProfileTabs } from "./profile_tabs";
 import { ProfilesApi } from "./profiles_api";
 
-const FOLLOWERS = txt("Followers");
-const FOLLOWING = txt(/* ctx: the accounts a member follows, a count */ "Following\u2060");
+const FOLLOWERS = txt("Followers  {v}");
+const FOLLOWING = txt(/* ctx: the accounts a member follows, a count */ "Following  {v}");
 
 /** The follow state a list row starts from. */
 export function rowState(p: CPerson): string {
@@ -46,8 +46,8 @@ export function FollowsPage({
   const calls = useMemo(() => followCalls(mounted), [mounted]);
   const l = desk.list();
   const labels = [
-    `${tr(FOLLOWERS)}  ${compactCount(profile.followers)}`,
-    `${tr(FOLLOWING)}  ${compactCount(profile.following)}`,
+    tr(FOLLOWERS, { v: compactCount(profile.followers) }),
+    tr(FOLLOWING, { v: compactCount(profile.following) }),
   ];
 
   let body: React.ReactNode;

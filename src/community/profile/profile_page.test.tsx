@@ -188,7 +188,7 @@ describe("ProfilePage", () => {
         deps={{ ...feeds, publicProfile: profileAnswer({ canView: false, isPrivate: true }) }}
       />,
     );
-    expect(screen.getByText("This account is private")).toBeTruthy();
+    expect(within(top() as HTMLElement).getByText("This account is private")).toBeTruthy();
     expect(top().querySelector("[data-posts]")).toBeNull();
   });
 

@@ -41,6 +41,15 @@ describe("community profiles against the sandbox", () => {
     ]);
   });
 
+  it("takes a handle as one whatever its case, both when claiming it and when opening it", async () => {
+    as("hv-session-new");
+    expect(await ProfilesApi.handleAvailable("MiraChen")).toEqual({
+      ok: false,
+      reason: "That handle is already taken.",
+    });
+    expect((await ProfilesApi.publicProfile("MIRACHEN")).handle).toBe("mirachen");
+  });
+
   it("pages a follower list and closes a private member's lists until followed", async () => {
     const first = await ProfilesApi.follows("mirachen", true, 0);
     const second = await ProfilesApi.follows("mirachen", true, first.next ?? -1);

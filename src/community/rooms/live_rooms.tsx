@@ -42,7 +42,6 @@ export function LiveBars() {
 }
 
 const ALL_ROOMS = txt("All rooms");
-const TALKING_ABOUT = txt("talking about");
 
 /** One chip per live room, then "All rooms"; nothing at all while no room is live. */
 export function LiveRoomsPill({ store }: { store: LiveRooms }) {
@@ -58,7 +57,7 @@ export function LiveRoomsPill({ store }: { store: LiveRooms }) {
             <LiveBars />
             <span className={styles.chipText} style={tt(13, { color: 0xff5b5e66 })}>
               <b style={tt(13, { w: 700, color: 0xff16181d })}>{`@${r.host.handle} `}</b>
-              {`${tr(TALKING_ABOUT)} ${r.title}`}
+              {tr("talking about {title}", { title: r.title })}
             </span>
           </div>
         </Press>

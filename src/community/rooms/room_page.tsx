@@ -73,7 +73,11 @@ export function RoomPage({ roomId }: { roomId: string }) {
               ? txt("You were banned from this room")
               : txt("You were removed from this room")
           }
-          body={`${tr("By {name}", { name: removal.byName })}${removal.reason ? `. ${removal.reason}` : ""}`}
+          body={
+            removal.reason
+              ? tr("By {name}. {reason}", { name: removal.byName, reason: removal.reason })
+              : tr("By {name}", { name: removal.byName })
+          }
         />
       ) : (
         <RoomBody desk={desk} d={d} chatOpen={chatOpen} onChat={() => setChatOpen((o) => !o)} />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SeenRequest } from "../../host/memory/index";
+import { Lang } from "../../l10n";
 import { rootNavigator } from "../../shell/root_navigator";
 import { frames, pageRig, q } from "../../test/page_rig";
 import { OverlayHost } from "../../ui/overlay";
@@ -55,6 +56,20 @@ describe("LiveRoomsPill", () => {
     await act(() => store.load());
     expect(q("[data-room-chip='r1']")).not.toBeNull();
     store.dispose();
+  });
+
+  it("reads the chip as one sentence in a language that puts the title first", async () => {
+    await act(() => Lang.i.set("tr"));
+    const store = new LiveRooms();
+    try {
+      render(<LiveRoomsPill store={store} />);
+      rig.host().http.answer(at(LIVE), rooms(room("r1")));
+      await act(() => store.load());
+      expect(q("[data-room-chip='r1']")?.textContent).toBe("MI@mira Room r1 hakkında konuşuyor");
+    } finally {
+      store.dispose();
+      await act(() => Lang.i.set("en"));
+    }
   });
 });
 

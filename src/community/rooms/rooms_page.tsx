@@ -63,9 +63,10 @@ export function RoomCard({ room, onTap }: { room: CRoom; onTap?: (() => void) | 
           ))}
         </span>
         <span style={tt(12.5, { color: GREY })}>
-          {`${tr("{n} {n:speaker|speakers}", { n: room.speakerCount })} · ${tr("{n} {n:listener|listeners}", {
-            n: room.listeners,
-          })}`}
+          {tr("{s} {s:speaker|speakers} · {l} {l:listener|listeners}", {
+            s: room.speakerCount,
+            l: room.listeners,
+          })}
         </span>
       </div>
     </div>

@@ -17,7 +17,7 @@ import {
 } from "./support_home_data";
 import styles from "./support_looks.module.css";
 import { botName } from "./support_records";
-import { SupportAvatar, SupportTopBar } from "./support_ui";
+import { SupportAvatar, SupportTopBar, statusColors, statusLabel } from "./support_ui";
 
 export interface ServiceTile {
   readonly key: string;
@@ -181,16 +181,27 @@ function _RecentTile({ row, divider }: { row: RecentRow; divider: boolean }) {
             <span className={styles.ellipsis} style={t(14, { w: 700, color: PalVar.text })}>
               {row.title}
             </span>
-            <span
-              className={styles.tag}
-              style={
-                row.done
-                  ? { color: PalVar.muted, background: PalVar.field }
-                  : { color: PalVar.accentText, background: PalVar.accentSoft }
-              }
-            >
-              {row.done ? tr("Done") : tr("Open")}
-            </span>
+            {row.ticket !== null ? (
+              // The ticket's own status word, the same the ticket list and the thread show.
+              <span
+                className={styles.tag}
+                style={statusColors(row.ticket.status)}
+                data-tag={row.ticket.status}
+              >
+                {statusLabel(row.ticket.status)}
+              </span>
+            ) : (
+              <span
+                className={styles.tag}
+                style={
+                  row.done
+                    ? { color: PalVar.muted, background: PalVar.field }
+                    : { color: PalVar.accentText, background: PalVar.accentSoft }
+                }
+              >
+                {row.done ? tr("Done") : tr("Open")}
+              </span>
+            )}
             <span style={{ flex: 1 }} />
             <span style={t(12, { color: PalVar.muted })}>{row.time}</span>
           </div>

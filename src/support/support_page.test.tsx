@@ -107,4 +107,18 @@ describe("SupportPage", () => {
       empty,
     ]);
   });
+
+  it("tags each recent ticket with the status word of the ticket list", async () => {
+    const http = rig.host().http;
+    http.answer(SETTINGS, { json: { data: { enableLiveChat: true } } });
+    const statuses = ["open", "waiting_user", "closed"];
+    http.answer(TICKETS, {
+      json: { data: statuses.map((status, i) => ({ id: i + 1, uuid: `t${i}`, subject: "Card", status })) },
+    });
+    http.answer(`GET ${LIVE}/history`, { json: { data: { sessions: [], messages: [] } } });
+    open();
+    await frames();
+    const tags = statuses.map((_, i) => q(`[data-recent="t${i}"]`)?.querySelector("[data-tag]")?.textContent);
+    expect(tags).toEqual(["Open", "Support replied", "Closed"]);
+  });
 });

@@ -62,7 +62,7 @@ export function PillButton({
 const STATUSES: Readonly<Record<string, readonly [string, string, string]>> = {
   open: [txt("Open"), "#1f52e6", "#eaf0ff"],
   pending: [txt("Waiting for support"), "#98651a", "#fff6e5"],
-  waiting_user: [txt("Support replied"), "#00b596", "#dcf2ef"],
+  waiting_user: [txt("Support replied"), "#007864", "#dcf2ef"],
   closed: [txt("Closed"), "#686b71", "#f6f7fb"],
 };
 
@@ -71,9 +71,15 @@ export function statusLabel(status: string): string {
   return Object.hasOwn(STATUSES, status) ? tr(STATUSES[status][0]) : status;
 }
 
+/** A ticket status's text and fill colours; an unknown status takes the closed one's. */
+export function statusColors(status: string): { color: string; background: string } {
+  const [, color, background] = Object.hasOwn(STATUSES, status) ? STATUSES[status] : STATUSES.closed;
+  return { color, background };
+}
+
 /** The ticket status pill: its label in the status colours; unknown statuses as they come, in grey. */
 export function StatusPill({ status, compact = false }: { status: string; compact?: boolean }) {
-  const [, fg, bg] = Object.hasOwn(STATUSES, status) ? STATUSES[status] : STATUSES.closed;
+  const { color: fg, background: bg } = statusColors(status);
   return (
     <span
       className={styles.status}

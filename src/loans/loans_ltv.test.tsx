@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { LtvGauge, LtvSlider } from "./loans_ltv";
 import { ltvPos, paintGauge, sliderValue } from "./loans_ltv_paint";
+import { zoneCss } from "./loans_parts";
 
 const levels = { initialLtv: 65, marginCallLtv: 80, liquidationLtv: 90 };
 
@@ -100,5 +101,33 @@ describe("paintGauge", () => {
     // Three bands, the value arc, the knob's disc.
     expect(arcs).toHaveLength(5);
     expect(arcs[3]).toEqual([Math.PI, 2 * Math.PI]);
+  });
+});
+
+/** WCAG contrast of a CSS "rgb(r, g, b)" or "#rrggbb" colour against white. */
+function onWhite(css: string): number {
+  const hex = /^#([0-9a-f]{6})$/i.exec(css);
+  const rgb = hex
+    ? [0, 2, 4].map((i) => Number.parseInt(hex[1].slice(i, i + 2), 16))
+    : (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  const lin = rgb.map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+  const l = 0.2126 * lin[0] + 0.7152 * lin[1] + 0.0722 * lin[2];
+  return 1.05 / (l + 0.05);
+}
+
+// The zone colours are painted on the track and the gauge and also written as text: as text each must read.
+describe("LTV zone texts read on white", () => {
+  it.each([
+    ["safe", 50],
+    ["watch", 70],
+    ["call", 85],
+    ["liquidation", 95],
+  ])("%s (%s%%): the gauge's figure and zone word, and the LTV lines", (_, ltv) => {
+    const { container } = render(<LtvGauge ltv={ltv} levels={levels} size={230} />);
+    const inks = [...container.querySelectorAll<HTMLElement>("span[style*='color']")].map(
+      (e) => e.style.color,
+    );
+    expect(inks.length).toBe(2);
+    for (const ink of [...inks, zoneCss(ltv, { levels })]) expect(onWhite(ink)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -9,7 +9,7 @@ import { PaintView } from "../ui/paint";
 import { loanPct } from "./loans_format";
 import styles from "./loans_ltv.module.css";
 import { GREEN, ltvPos, paintGauge, paintZoneTrack, sliderValue } from "./loans_ltv_paint";
-import { LTV_ZONE_COLORS, ltvZoneOf } from "./loans_math";
+import { LTV_ZONE_COLORS, LTV_ZONE_TEXT, ltvZoneOf } from "./loans_math";
 import type { LoanLevels } from "./loans_records";
 
 /** Names of the zones, in zone order. */
@@ -127,6 +127,7 @@ export function LtvGauge({ ltv, levels, size }: { ltv: number; levels: LoanLevel
   const has = ltv > 0;
   const zone = ltvZoneOf(ltv, levels);
   const colour = argbCss(LTV_ZONE_COLORS[zone]);
+  const ink = argbCss(LTV_ZONE_TEXT[zone]);
   return (
     <div className={styles.gauge} style={{ width: size, height: 0.62 * size }}>
       <PaintView
@@ -138,13 +139,10 @@ export function LtvGauge({ ltv, levels, size }: { ltv: number; levels: LoanLevel
         <span className={styles.gaugeLabel}>
           <Tx text="LTV" />
         </span>
-        <span
-          className={styles.gaugeValue}
-          style={{ fontSize: 0.13 * size, color: has ? colour : undefined }}
-        >
+        <span className={styles.gaugeValue} style={{ fontSize: 0.13 * size, color: has ? ink : undefined }}>
           {has ? loanPct(Math.min(ltv, 999), 2) : "--"}
         </span>
-        <span className={styles.gaugeStatus} style={{ color: has ? colour : "#686b71" }}>
+        <span className={styles.gaugeStatus} style={{ color: has ? ink : "#686b71" }}>
           <Tx text={has ? LTV_ZONE_NAMES[zone] : txt("Enter an amount")} />
         </span>
       </div>

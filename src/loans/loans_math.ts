@@ -7,6 +7,8 @@ export type LtvZone = (typeof LtvZone)[keyof typeof LtvZone];
 
 /** ARGB colour of each zone, in zone order. */
 export const LTV_ZONE_COLORS: readonly number[] = [0xff00b596, 0xff98651a, 0xfff6465d, 0xfff6465d];
+/** The same zones as text on white: the fills above are too light to read at text sizes. */
+export const LTV_ZONE_TEXT: readonly number[] = [0xff007864, 0xff98651a, 0xffd41931, 0xffd41931];
 
 /** The band of `x`: at the initial level still safe, at a call or liquidation level already in it. */
 export function ltvZoneOf(x: number, l: LoanLevels): LtvZone {

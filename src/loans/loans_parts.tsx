@@ -13,12 +13,12 @@ import { Press } from "../widgets/press";
 import { showToast, ToastKind } from "../widgets/toast";
 import { loanPct } from "./loans_format";
 import { LtvBar } from "./loans_ltv";
-import { LTV_ZONE_COLORS, ltvZoneOf } from "./loans_math";
+import { LTV_ZONE_TEXT, ltvZoneOf } from "./loans_math";
 import type { LoanRules, LoanView } from "./loans_records";
 import styles from "./loans_sheets.module.css";
 
 export const zoneCss = (ltv: number, loan: Pick<LoanView, "levels">) =>
-  argbCss(LTV_ZONE_COLORS[ltvZoneOf(ltv, loan.levels)]);
+  argbCss(LTV_ZONE_TEXT[ltvZoneOf(ltv, loan.levels)]);
 
 /** The loan's live LTV and, when given and finite, an arrow to the LTV after. */
 export function Before({ loan, after }: { loan: LoanView; after: number | null }) {

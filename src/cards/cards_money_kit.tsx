@@ -105,7 +105,7 @@ export function AmountInput({
         pressedScale={0.95}
       >
         <span className={styles.pill}>
-          <Tx text={actionLabel} style={t(13, { w: 700, color: 0xff2b61ff })} />
+          <Tx text={actionLabel} style={t(13, { w: 700, color: 0xff1f52e6 })} />
         </span>
       </Press>
     </div>

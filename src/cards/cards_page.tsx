@@ -158,8 +158,8 @@ export function CardsPage({ card = null }: { card?: number | null }) {
             {hub !== null && canAddCard(hub) ? (
               <Press action={() => void apply(null)} pressedScale={0.95}>
                 <span className={styles.pill} data-new-card="">
-                  <GlyphIcon glyph={plus} size={14} color="#2B61FF" />
-                  <Tx text="New card" style={t(13, { w: 700, color: 0xff2b61ff })} />
+                  <GlyphIcon glyph={plus} size={14} color="#1F52E6" />
+                  <Tx text="New card" style={t(13, { w: 700, color: 0xff1f52e6 })} />
                 </span>
               </Press>
             ) : null}

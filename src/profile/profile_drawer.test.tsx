@@ -1,4 +1,4 @@
-import { act, fireEvent } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../auth/app_user";
 import { AuthState } from "../auth/auth_state";
@@ -58,6 +58,14 @@ afterEach(() => {
   ProfileStore.install(null);
   Session.install(null);
   BioLock.install(null);
+});
+
+describe("ProfileDrawer closing", () => {
+  it("offers screen readers one Close, its own, not the barrier the sheet covers", async () => {
+    await open(null);
+    expect(screen.getAllByRole("button", { name: "Close" })).toHaveLength(1);
+    expect(q("[data-profile-drawer]")?.contains(screen.getByRole("button", { name: "Close" }))).toBe(true);
+  });
 });
 
 describe("ProfileDrawer before the first load", () => {

@@ -221,6 +221,16 @@ describe("ProfilePage log-out sheet", () => {
 });
 
 describe("BrandSwitch and toggleBiometric", () => {
+  it("the biometric row is no button around its switch", () => {
+    storeWith(infoOf());
+    page();
+    const nested = [...document.querySelectorAll('[data-profile-page] [role="button"]')].filter((b) =>
+      b.querySelector('[role="switch"], [role="button"], input, button'),
+    );
+    expect(nested.map((b) => b.textContent)).toEqual([]);
+    expect(row("Biometric unlock")!.querySelector('[role="switch"]')).not.toBeNull();
+  });
+
   it("a tap asks for the opposite value", () => {
     const changed = vi.fn();
     render(<BrandSwitch value={true} onChanged={changed} label="Switch" />);

@@ -107,39 +107,44 @@ const DANGER = 0xffd41931;
 /** One 54-px settings row: icon, label, then a placeholder or the badge and value, then the switch or a chevron. */
 export function SetRow({ item }: { item: SetItem }) {
   const ink = item.danger ? DANGER : INK;
-  return (
-    <Press action={item.onTap ?? null} pressedScale={0.99} className={styles.row}>
-      <span className={styles.rowInner} data-row={item.label}>
-        <span className={styles.rowIcon}>
-          <GlyphIcon glyph={item.icon} size={21} color={argbCss(ink)} />
-        </span>
-        <Tx
-          text={item.label}
-          className={styles.rowLabel}
-          maxLines={1}
-          overflow="ellipsis"
-          style={t(14.5, { w: 550, color: item.danger ? DANGER : 0xff121317 })}
-        />
-        {item.loading ? (
-          <Skeleton width={56} height={13} radius={6} />
-        ) : (
-          <>
-            {item.badge}
-            {item.value ? (
-              <Tx
-                text={item.value}
-                className={styles.rowValue}
-                style={t(13.5, { w: 500, color: item.valueColor ?? GREY })}
-              />
-            ) : null}
-          </>
-        )}
-        {item.toggle ?? (
-          <span className={styles.chevron}>
-            <GlyphIcon glyph={G.chevron} size={14} color={argbCss(0xffa7a8ad)} />
-          </span>
-        )}
+  const inner = (
+    <span className={styles.rowInner} data-row={item.label}>
+      <span className={styles.rowIcon}>
+        <GlyphIcon glyph={item.icon} size={21} color={argbCss(ink)} />
       </span>
+      <Tx
+        text={item.label}
+        className={styles.rowLabel}
+        maxLines={1}
+        overflow="ellipsis"
+        style={t(14.5, { w: 550, color: item.danger ? DANGER : 0xff121317 })}
+      />
+      {item.loading ? (
+        <Skeleton width={56} height={13} radius={6} />
+      ) : (
+        <>
+          {item.badge}
+          {item.value ? (
+            <Tx
+              text={item.value}
+              className={styles.rowValue}
+              style={t(13.5, { w: 500, color: item.valueColor ?? GREY })}
+            />
+          ) : null}
+        </>
+      )}
+      {item.toggle ?? (
+        <span className={styles.chevron}>
+          <GlyphIcon glyph={G.chevron} size={14} color={argbCss(0xffa7a8ad)} />
+        </span>
+      )}
+    </span>
+  );
+  // An inert row is no button: its switch is the one control, not a control inside a disabled one.
+  if (!item.onTap) return <div className={styles.row}>{inner}</div>;
+  return (
+    <Press action={item.onTap} pressedScale={0.99} className={styles.row}>
+      {inner}
     </Press>
   );
 }

@@ -40,7 +40,7 @@ function offsetAt(value: number, width: number): number {
  */
 export function SideFrame({ route, children }: { route: Route; children: ReactNode }) {
   const options = route.options as SideSheetOptions;
-  const barrier = useRef<HTMLButtonElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef({ on: false, dragged: 0, width: 1, value: 1 });
   usePhaseMotion(route, [
@@ -100,13 +100,13 @@ export function SideFrame({ route, children }: { route: Route; children: ReactNo
   const dismissible = options.barrierDismiss !== false;
   return (
     <>
-      <button
-        type="button"
+      {/* The panel spans the screen, so the barrier shows and takes taps only while it slides:
+          screen readers close the sheet with its own close button, not an unseen one. */}
+      <div
         ref={barrier}
         className={`${css.barrier} ${css.sideBarrier}`}
         data-barrier=""
-        tabIndex={-1}
-        aria-label={options.barrierLabel}
+        aria-hidden="true"
         style={{ background: options.barrierColor ?? SIDE_BARRIER }}
         onClick={() => {
           if (dismissible) route.dismiss();

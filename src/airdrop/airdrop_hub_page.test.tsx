@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { AirdropApi, type AirdropHub, AirdropOff } from "./airdrop_api";
@@ -37,6 +37,13 @@ describe("the airdrop hub", () => {
     await show(hubOf(cards(2, phase)));
     expect(selected()).toBe(tab);
     expect(q(`[data-tab=${tab}]`)?.textContent).toMatch(/ 2$/);
+    // The tab list holds tabs only, the shown one selected.
+    const list = screen.getByRole("tablist");
+    const chosen = within(list)
+      .getAllByRole("tab")
+      .filter((e) => e.getAttribute("aria-selected") === "true");
+    expect([list.querySelectorAll(":scope > :not([role=tab])").length, chosen.length]).toEqual([0, 1]);
+    expect(chosen[0].querySelector(`[data-tab=${tab}]`)).not.toBeNull();
   });
 
   it("lists 12, then 24, then 25 vouchers, and 12 again after a tab switch", async () => {

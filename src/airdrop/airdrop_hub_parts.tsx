@@ -83,6 +83,7 @@ export function PhaseTabs({
             haptic={false}
             pressedScale={0.97}
             className={on ? `${hub.tab} ${hub.tabOn}` : hub.tab}
+            role="tab"
             checked={on}
           >
             <span

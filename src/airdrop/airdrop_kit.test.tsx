@@ -155,7 +155,7 @@ describe("the FAQ", () => {
 describe("AirdropCoin", () => {
   it.each([
     ["DOGECOIN", "DOGE"],
-    ["TON", "TON"],
+    ["NEAR", "NEAR"],
   ])("when its picture fails shows %s as %s", (symbol, letters) => {
     const { container } = render(<AirdropCoin symbol={symbol} size={30} />);
     const img = container.querySelector("img")!;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { resetNavForTests } from "../shell/nav_test_reset";
@@ -92,9 +92,13 @@ describe("the launchpad hub", () => {
     const spy = vi.spyOn(IcoApi, "hub").mockResolvedValue(hub([sale(1, 3_600_000, 7_200_000)]));
     show();
     await frames();
-    expect(
-      document.querySelector("[data-tab=upcoming] ")?.closest("[aria-checked]")?.getAttribute("aria-checked"),
-    ).toBe("true");
+    // The tab list holds tabs only, the chosen one selected.
+    const tabs = within(screen.getByRole("tablist")).getAllByRole("tab");
+    expect(tabs.map((e) => e.getAttribute("aria-selected"))).toEqual(["false", "true", "false", "false"]);
+    expect(screen.getByRole("tablist").children).toHaveLength(tabs.length);
+    expect(document.querySelector("[data-tab=upcoming] ")?.closest("[role=tab]")?.getAttribute("aria-selected")).toBe(
+      "true",
+    );
     spy.mockResolvedValue(hub([]));
     document.body.replaceChildren();
     show();

@@ -174,7 +174,7 @@ function Tabs({
               host.haptics.selectionClick();
               pick(phase);
             }}
-            role="checkbox"
+            role="tab"
             checked={on}
             pressedScale={0.97}
           >

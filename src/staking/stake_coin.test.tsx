@@ -8,8 +8,8 @@ const ORIGIN = "https://api.halvora.test";
 
 describe("stakeCoinUrl", () => {
   it.each([
-    { name: "none", icon: null, url: `${ORIGIN}/currency/crypto/usdt.png` },
-    { name: "blank", icon: "  ", url: `${ORIGIN}/currency/crypto/usdt.png` },
+    { name: "none", icon: null, url: `${ORIGIN}/currency/crypto/pepe.png` },
+    { name: "blank", icon: "  ", url: `${ORIGIN}/currency/crypto/pepe.png` },
     { name: "a path", icon: "/img/usdt.svg", url: `${ORIGIN}/img/usdt.svg` },
     { name: "a path without a slash", icon: "img/usdt.svg", url: `${ORIGIN}/img/usdt.svg` },
     { name: "an https address", icon: "https://cdn.example.com/u.png", url: "https://cdn.example.com/u.png" },
@@ -19,7 +19,15 @@ describe("stakeCoinUrl", () => {
     { name: "a host-relative address off the origin", icon: "//evil.example/u.png", url: null },
     { name: "a path climbing out", icon: "/../../x.png", url: `${ORIGIN}/x.png` },
   ])("$name gives $url", ({ icon, url }) => {
-    expect(stakeCoinUrl("USDT", icon, ORIGIN)).toBe(url);
+    expect(stakeCoinUrl("PEPE", icon, ORIGIN)).toBe(url);
+  });
+
+  // The exchange keeps no copy of these: asking it would only earn a 404.
+  it.each(["BTC", "usdt", "Eth", "TON"])("takes the bundled logo of %s without an icon of its own", (symbol) => {
+    const url = stakeCoinUrl(symbol, null, ORIGIN);
+    expect(url).toContain(`${symbol.toLowerCase()}.png`);
+    expect(url).not.toContain("/currency/crypto/");
+    expect(stakeCoinUrl(symbol, "https://cdn.example.com/u.png", ORIGIN)).toBe("https://cdn.example.com/u.png");
   });
 
   it("encodes the symbol of the default address as one path segment", () => {
@@ -27,7 +35,7 @@ describe("stakeCoinUrl", () => {
   });
 
   it("refuses relative addresses without an origin", () => {
-    expect([stakeCoinUrl("BTC", "/x.png", null), stakeCoinUrl("BTC", null, null)]).toEqual([null, null]);
+    expect([stakeCoinUrl("BTC", "/x.png", null), stakeCoinUrl("PEPE", null, null)]).toEqual([null, null]);
   });
 
   it.each([
@@ -42,9 +50,9 @@ describe("stakeCoinUrl", () => {
 
 describe("StakeCoin", () => {
   it("loads the default address and shows nothing in the circle until it decodes", () => {
-    const { container } = render(<StakeCoin symbol="USDT" size={34} />);
+    const { container } = render(<StakeCoin symbol="PEPE" size={34} />);
     const img = container.querySelector("img")!;
-    expect(img.getAttribute("src")).toBe(`${Api.i.origin}/currency/crypto/usdt.png`);
+    expect(img.getAttribute("src")).toBe(`${Api.i.origin}/currency/crypto/pepe.png`);
     expect(container.querySelector("[data-letters]")).toBeNull();
     fireEvent.load(img);
     expect(container.querySelector("[data-letters]")).toBeNull();

@@ -1,4 +1,4 @@
-import { networkLogoUrl } from "../widgets/coin_logo_source";
+import { networkLogoUrl, shippedLogoUrl } from "../widgets/coin_logo_source";
 
 function hasScheme(text: string): URL | null {
   try {
@@ -9,8 +9,8 @@ function hasScheme(text: string): URL | null {
 }
 
 /**
- * The address of a coin badge's picture, or null for the letter disc. No `iconUrl`: the exchange's
- * icon of the coin on the API origin. An absolute `iconUrl` loads only over http or https. A relative
+ * The address of a coin badge's picture, or null for the letter disc. No `iconUrl`: the logo the app
+ * ships for the coin, else the exchange's icon of the coin on the API origin. An absolute `iconUrl` loads only over http or https. A relative
  * one is resolved against the API origin by URL rules and refused when the result leaves it, so a
  * server value such as "//elsewhere" or "@host" can never point the request at another host.
  */
@@ -20,7 +20,7 @@ export function stakeCoinUrl(
   origin: string | null,
 ): string | null {
   const given = iconUrl?.trim() ?? "";
-  if (given === "") return origin === null ? null : networkLogoUrl(symbol, origin);
+  if (given === "") return shippedLogoUrl(symbol) ?? (origin === null ? null : networkLogoUrl(symbol, origin));
   const absolute = hasScheme(given);
   if (absolute !== null) {
     return absolute.protocol === "https:" || absolute.protocol === "http:" ? absolute.href : null;

@@ -27,6 +27,11 @@ describe("CoinLogo", () => {
     expect(box.style.width).toBe("40px");
   });
 
+  it("draws the bundled logo of a coin made without the flag, in any case", () => {
+    const { box } = logo(new Coin("btc", "Bitcoin", false));
+    expect(box.dataset.logo).toBe("asset");
+  });
+
   it("draws the brand disc with the mark for the exchange's own coins", () => {
     const { box, img } = logo(coinOf("BFT"));
     expect(box.dataset.logo).toBe("brand");

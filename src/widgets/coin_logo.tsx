@@ -3,7 +3,7 @@ import markUrl from "../../assets/brand/hv-mark.png?no-inline";
 import type { Coin } from "../data/coins";
 import { PalVar, t } from "../theme";
 import styles from "./coin_logo.module.css";
-import { apiOrigin, assetLogoUrl, isBrandCoin, logoLetter, networkLogoUrl } from "./coin_logo_source";
+import { apiOrigin, assetLogoUrl, isBrandCoin, logoLetter, networkLogoUrl, shippedLogoUrl } from "./coin_logo_source";
 
 export interface CoinLogoProps {
   coin: Coin;
@@ -73,7 +73,7 @@ function NetworkImage({ src, symbol, size }: { src: string; symbol: string; size
 export function CoinLogo({ coin, size = 36, className }: CoinLogoProps) {
   const box = { width: size, height: size };
   const cls = (extra?: string) => [styles.logo, extra, className].filter(Boolean).join(" ");
-  const asset = coin.assetLogo ? assetLogoUrl(coin) : null;
+  const asset = (coin.assetLogo ? assetLogoUrl(coin) : null) ?? shippedLogoUrl(coin.symbol);
   if (asset !== null) {
     return (
       <span className={cls(styles.ring)} style={box} data-logo="asset" aria-hidden="true">

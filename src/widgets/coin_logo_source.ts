@@ -13,6 +13,16 @@ export function assetLogoUrl(coin: Coin): string | null {
   return ASSETS[`../../${coin.logo}`] ?? null;
 }
 
+/**
+ * The bundled logo of a symbol in any case, or null. Every badge asks this before the API host:
+ * the exchange keeps no copy of the logos the app ships, so asking it for one only earns a 404.
+ */
+export function shippedLogoUrl(symbol: string): string | null {
+  const name = symbol.trim().toLowerCase();
+  if (!/^[a-z0-9]{1,16}$/.test(name)) return null;
+  return ASSETS[`../../assets/coins/${name}.png`] ?? null;
+}
+
 /** Symbols starting so are the exchange's own coins, drawn with the brand disc. */
 export function isBrandCoin(symbol: string): boolean {
   return symbol.startsWith("BF");

@@ -22,8 +22,8 @@ export interface PressProps {
   haptic?: boolean;
   /** Accessible name, already translated; otherwise the text inside names the button. */
   label?: string;
-  /** A toggle row reads as a switch or a check box, with `checked` as its state. */
-  role?: "button" | "switch" | "checkbox";
+  /** A toggle row reads as a switch or a check box, with `checked` as its state; a tab of a tab list, with `checked` as whether it is chosen. */
+  role?: "button" | "switch" | "checkbox" | "tab";
   checked?: boolean;
   /** A disclosure (a fold's header): whether what it shows is open. */
   expanded?: boolean;
@@ -123,7 +123,8 @@ export function Press({
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a switch or check box whenever aria-checked is set
     <div
       role={role}
-      aria-checked={role === "button" ? undefined : checked === true}
+      aria-checked={role === "button" || role === "tab" ? undefined : checked === true}
+      aria-selected={role === "tab" ? checked === true : undefined}
       aria-expanded={expanded}
       tabIndex={active ? 0 : -1}
       aria-disabled={active ? undefined : true}

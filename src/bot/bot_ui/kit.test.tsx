@@ -8,6 +8,7 @@ import { InfoTip } from "./info_tip";
 import { InvestmentField } from "./investment_field";
 import { BotNumBox, numFilter } from "./num_box";
 import { strategyPicture } from "./strategy_icon";
+import { BotTabs } from "./tabs";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -148,5 +149,29 @@ describe("readouts", () => {
     ["futures_grid", "grid"],
   ])("draws %s as the %s picture", (key, picture) => {
     expect(strategyPicture(key)).toBe(picture);
+  });
+});
+
+describe("BotTabs", () => {
+  it("holds tabs only, the chosen one selected as the choice moves", () => {
+    function Host() {
+      const [v, setV] = useState("running");
+      return (
+        <BotTabs
+          tabs={[
+            ["running", "Running 2"],
+            ["history", "History"],
+          ]}
+          value={v}
+          onPick={setV}
+        />
+      );
+    }
+    render(<Host />);
+    const selected = () => screen.getAllByRole("tab").map((e) => e.getAttribute("aria-selected"));
+    expect(screen.getByRole("tablist").querySelectorAll(":scope > :not([role=tab])")).toHaveLength(0);
+    expect(selected()).toEqual(["true", "false"]);
+    fireEvent.click(screen.getByText("History"));
+    expect(selected()).toEqual(["false", "true"]);
   });
 });

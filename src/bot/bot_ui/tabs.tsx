@@ -34,7 +34,7 @@ export function BotTabs<T>({
       {tabs.map(([v, label]) => {
         const on = Object.is(v, value);
         return (
-          <Press key={label} action={() => onPick(v)} className={styles.tab}>
+          <Press key={label} action={() => onPick(v)} className={styles.tab} role="tab" checked={on}>
             <span style={tt(size, { w: on ? 700 : 500, color: on ? BotInk.dark : BotInk.muted })}>
               {label}
             </span>

@@ -47,10 +47,10 @@ export function ClaimBanner({ claimable, onTap }: { claimable: number; onTap: ()
           <span data-claim-banner="">
             <TwoTone icon={AirdropGlyphs.gift.bold} size={22} front={0xff2b61ff} back={0xffc3cbd6} />
           </span>
-          <span className={styles.one} style={{ ...t(14, { w: 600, color: 0xff121317 }), flex: "1 1 auto" }}>
+          <span className={hub.bannerText} style={t(14, { w: 600, color: 0xff121317 })} data-banner-text="">
             {bannerText(last.current)}
           </span>
-          <span style={t(13.5, { w: 700, color: 0xff1f52e6 })}>
+          <span className={hub.bannerClaim} style={t(13.5, { w: 700, color: 0xff1f52e6 })}>
             {tr(/* ctx: take a reward that is yours */ "Claim")}
           </span>
           <GlyphIcon glyph={AirdropGlyphs.arrow} size={14} color="#2B61FF" />

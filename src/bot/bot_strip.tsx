@@ -36,13 +36,14 @@ export function FigureStrip({ desk }: { desk: BotDesk }) {
     ],
   ];
   return (
-    <div className={styles.strip}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so keys can scroll it
+    <section className={styles.strip} aria-label={tr("Market watch")} tabIndex={0}>
       {cells.map(([label, value, color]) => (
         <div key={label} className={styles.stripCell}>
           <span style={tt(11, { color: BotInk.muted })}>{label}</span>
           <span style={tt(12.5, { w: 650, color, tabular: true })}>{value}</span>
         </div>
       ))}
-    </div>
+    </section>
   );
 }

@@ -96,9 +96,9 @@ describe("the launchpad hub", () => {
     const tabs = within(screen.getByRole("tablist")).getAllByRole("tab");
     expect(tabs.map((e) => e.getAttribute("aria-selected"))).toEqual(["false", "true", "false", "false"]);
     expect(screen.getByRole("tablist").children).toHaveLength(tabs.length);
-    expect(document.querySelector("[data-tab=upcoming] ")?.closest("[role=tab]")?.getAttribute("aria-selected")).toBe(
-      "true",
-    );
+    expect(
+      document.querySelector("[data-tab=upcoming] ")?.closest("[role=tab]")?.getAttribute("aria-selected"),
+    ).toBe("true");
     spy.mockResolvedValue(hub([]));
     document.body.replaceChildren();
     show();

@@ -23,12 +23,17 @@ describe("stakeCoinUrl", () => {
   });
 
   // The exchange keeps no copy of these: asking it would only earn a 404.
-  it.each(["BTC", "usdt", "Eth", "TON"])("takes the bundled logo of %s without an icon of its own", (symbol) => {
-    const url = stakeCoinUrl(symbol, null, ORIGIN);
-    expect(url).toContain(`${symbol.toLowerCase()}.png`);
-    expect(url).not.toContain("/currency/crypto/");
-    expect(stakeCoinUrl(symbol, "https://cdn.example.com/u.png", ORIGIN)).toBe("https://cdn.example.com/u.png");
-  });
+  it.each(["BTC", "usdt", "Eth", "TON"])(
+    "takes the bundled logo of %s without an icon of its own",
+    (symbol) => {
+      const url = stakeCoinUrl(symbol, null, ORIGIN);
+      expect(url).toContain(`${symbol.toLowerCase()}.png`);
+      expect(url).not.toContain("/currency/crypto/");
+      expect(stakeCoinUrl(symbol, "https://cdn.example.com/u.png", ORIGIN)).toBe(
+        "https://cdn.example.com/u.png",
+      );
+    },
+  );
 
   it("encodes the symbol of the default address as one path segment", () => {
     expect(stakeCoinUrl("A/../B?", null, ORIGIN)).toBe(`${ORIGIN}/currency/crypto/a%2F..%2Fb%3F.png`);

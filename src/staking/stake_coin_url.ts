@@ -20,7 +20,8 @@ export function stakeCoinUrl(
   origin: string | null,
 ): string | null {
   const given = iconUrl?.trim() ?? "";
-  if (given === "") return shippedLogoUrl(symbol) ?? (origin === null ? null : networkLogoUrl(symbol, origin));
+  if (given === "")
+    return shippedLogoUrl(symbol) ?? (origin === null ? null : networkLogoUrl(symbol, origin));
   const absolute = hasScheme(given);
   if (absolute !== null) {
     return absolute.protocol === "https:" || absolute.protocol === "http:" ? absolute.href : null;

@@ -15,7 +15,7 @@ import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import { closed, type Estimate, Product, type Product as ProductT, soldOut } from "./staking_hub";
 import { StakeOption, type StakingSettings } from "./staking_positions";
-import { amountChars, fmtApr, termLabel } from "./staking_ui";
+import { amountChars, fmtApr, ON_SOFT, termLabel } from "./staking_ui";
 
 const styles = hubClasses(own);
 
@@ -128,7 +128,7 @@ export function Calculator(p: CalculatorProps) {
         <span style={t(14, { w: 600, color: 0xff5b5e66 })}>{pool.currency}</span>
         <Press action={p.available > 0 ? p.max : null} haptic={false} pressedScale={0.95}>
           <span className={p.available > 0 ? styles.max : `${styles.max} ${styles.off}`} data-calc-max="">
-            <Tx text="Max" style={t(12.5, { w: 700, color: 0xff2b61ff })} />
+            <Tx text="Max" style={t(12.5, { w: 700, color: ON_SOFT })} />
           </span>
         </Press>
       </div>

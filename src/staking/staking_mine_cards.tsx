@@ -16,7 +16,7 @@ import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import mine from "./staking_mine.module.css";
 import { StakePosition, type StakingMine } from "./staking_positions";
-import { fmtApr, termLabel } from "./staking_ui";
+import { fmtApr, ON_SOFT, termLabel } from "./staking_ui";
 
 const styles = hubClasses(own);
 
@@ -166,7 +166,7 @@ function Action(p: {
   tone: Tone;
   onTap: (() => void) | null;
 }) {
-  const ink = p.tone === Tone.solid ? 0xffffffff : p.tone === Tone.soft ? 0xff2b61ff : INK;
+  const ink = p.tone === Tone.solid ? 0xffffffff : p.tone === Tone.soft ? ON_SOFT : INK;
   return (
     <Press action={p.enabled && !p.busy ? p.onTap : null} pressedScale={0.96} className={mine.actionWrap}>
       <span

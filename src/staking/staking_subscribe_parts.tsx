@@ -16,7 +16,7 @@ import type { StakePool } from "./staking_api";
 import { StakingGlyphs } from "./staking_glyphs";
 import type { StakingSettings } from "./staking_positions";
 import { maxText, type SubscribeFigures } from "./staking_subscribe";
-import { amountChars, fmtApr, termLabel, walletName } from "./staking_ui";
+import { amountChars, fmtApr, ON_SOFT, termLabel, walletName } from "./staking_ui";
 
 const styles = hubClasses(own);
 
@@ -215,7 +215,7 @@ export function AmountCard(p: AmountCardProps) {
           pressedScale={0.95}
         >
           <span className={f.most > 0 ? styles.max : `${styles.max} ${styles.off}`} data-stake-max="">
-            <Tx text="Max" style={t(12.5, { w: 700, color: 0xff2b61ff })} />
+            <Tx text="Max" style={t(12.5, { w: 700, color: ON_SOFT })} />
           </span>
         </Press>
       </div>

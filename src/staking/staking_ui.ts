@@ -4,6 +4,9 @@ import type { Holding } from "../data/holding";
 import { tr } from "../l10n";
 
 /** "Flexible" without a term, "1 day", else "n days". */
+/** Brand text on the soft blue buttons: the brand blue itself reads below 4.5:1 there. */
+export const ON_SOFT = 0xff1f52e6;
+
 export function termLabel(days: number | null): string {
   if (days === null) return tr("Flexible");
   return tr("{count} {count:day|days}", { count: days });

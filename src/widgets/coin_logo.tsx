@@ -3,7 +3,14 @@ import markUrl from "../../assets/brand/hv-mark.png?no-inline";
 import type { Coin } from "../data/coins";
 import { PalVar, t } from "../theme";
 import styles from "./coin_logo.module.css";
-import { apiOrigin, assetLogoUrl, isBrandCoin, logoLetter, networkLogoUrl, shippedLogoUrl } from "./coin_logo_source";
+import {
+  apiOrigin,
+  assetLogoUrl,
+  isBrandCoin,
+  logoLetter,
+  networkLogoUrl,
+  shippedLogoUrl,
+} from "./coin_logo_source";
 
 export interface CoinLogoProps {
   coin: Coin;

@@ -4,6 +4,7 @@ import { tt } from "../../theme/tokens";
 import { Glyph, GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
 import type { BotKind, StrategyStat } from "../bot_records";
+import { BotInk } from "../bot_ui/ink";
 import { StrategyIcon } from "../bot_ui/strategy_icon";
 import { BotTabs } from "../bot_ui/tabs";
 import styles from "./bot_panel.module.css";
@@ -40,11 +41,12 @@ export function Catalogue({ group, onGroup, stats, onStart }: CatalogueProps) {
         {soon.length > 0 ? (
           <div>
             <Tx text="Coming soon" className={styles.soonHead} style={tt(15, { w: 700 })} />
-            <div className={styles.soonRow}>
+            {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so keys can scroll it */}
+            <section className={styles.soonRow} aria-label={tr("Coming soon")} tabIndex={0}>
               {soon.map((c) => (
                 <SoonTile key={c.id} card={c} />
               ))}
-            </div>
+            </section>
           </div>
         ) : null}
       </div>
@@ -115,8 +117,8 @@ function SoonTile({ card }: { card: Card }) {
         <GlyphIcon glyph={LOCK} size={14} color="#a7a8ad" />
       </div>
       <Tx text={card.title} overflow="ellipsis" maxLines={1} style={tt(13.5, { w: 650 })} />
-      <Tx text={card.tags[0]} overflow="ellipsis" maxLines={1} style={tt(11.5, { color: 0xff8e9099 })} />
-      <span className={styles.soonFoot} style={tt(11.5, { w: 600, color: 0xff8e9099 })}>
+      <Tx text={card.tags[0]} overflow="ellipsis" maxLines={1} style={tt(11.5, { color: BotInk.muted })} />
+      <span className={styles.soonFoot} style={tt(11.5, { w: 600, color: BotInk.muted })}>
         {tr("Coming soon")}
       </span>
     </div>

@@ -9,7 +9,8 @@ import { Glyph } from "../../widgets/glyph";
 export const BotInk = {
   dark: 0xff121317,
   grey: 0xff5b5e66,
-  muted: 0xff8e9099,
+  // Small grey labels on white and on the soft tiles: 4.5:1 on both.
+  muted: 0xff686b71,
   hint: 0xffa7a8ad,
   line: 0xffdddfe5,
   brand: 0xff2b61ff,

@@ -152,22 +152,23 @@ describe("readouts", () => {
   });
 });
 
+function TabsHost() {
+  const [v, setV] = useState("running");
+  return (
+    <BotTabs
+      tabs={[
+        ["running", "Running 2"],
+        ["history", "History"],
+      ]}
+      value={v}
+      onPick={setV}
+    />
+  );
+}
+
 describe("BotTabs", () => {
   it("holds tabs only, the chosen one selected as the choice moves", () => {
-    function Host() {
-      const [v, setV] = useState("running");
-      return (
-        <BotTabs
-          tabs={[
-            ["running", "Running 2"],
-            ["history", "History"],
-          ]}
-          value={v}
-          onPick={setV}
-        />
-      );
-    }
-    render(<Host />);
+    render(<TabsHost />);
     const selected = () => screen.getAllByRole("tab").map((e) => e.getAttribute("aria-selected"));
     expect(screen.getByRole("tablist").querySelectorAll(":scope > :not([role=tab])")).toHaveLength(0);
     expect(selected()).toEqual(["true", "false"]);

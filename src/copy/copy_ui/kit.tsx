@@ -18,6 +18,8 @@ export const CopyInk = {
   soft: "#f6f7fb",
   brand: "#2b61ff",
   brandSoft: "#eaf0ff",
+  /** Brand text on `brandSoft`: the brand blue itself reads below 4.5:1 there. */
+  brandOnSoft: "#1f52e6",
   up: "#00b596",
   down: "#f6465d",
   upText: "#007864",
@@ -159,7 +161,7 @@ export function CopyTick({ on }: { on: boolean }) {
 }
 
 export function CopyChip({ label, accent = false, plain = false }: CopyChipProps) {
-  const style = t(11.5, { color: accent ? CopyInk.brand : CopyInk.secondary, w: 600 });
+  const style = t(11.5, { color: accent ? CopyInk.brandOnSoft : CopyInk.secondary, w: 600 });
   return (
     <span className={styles.chip} style={{ background: accent ? CopyInk.brandSoft : CopyInk.soft }}>
       {plain ? <span style={style}>{label}</span> : <Tx text={label} style={style} />}

@@ -48,7 +48,7 @@ export function HubSummary({ totals, onMine }: { totals: CopyTotals | null; onMi
       <Press pressedScale={0.98} action={onMine}>
         <div className={styles.minePill} data-mine-pill="">
           <GlyphIcon glyph={CopyGlyphs.copy} size={16} color={CopyInk.brand} />
-          <span style={t(13.5, { color: CopyInk.brand, w: 700 })}>{mineLabel(totals)}</span>
+          <span style={t(13.5, { color: CopyInk.brandOnSoft, w: 700 })}>{mineLabel(totals)}</span>
           <GlyphIcon glyph={CopyGlyphs.arrow} size={14} color={CopyInk.brand} />
         </div>
       </Press>

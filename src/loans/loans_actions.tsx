@@ -124,7 +124,11 @@ export function ConfirmSheet({
           />
           <KV
             label={txt("Yearly rate")}
-            value={`${loanApr(q.apr)} ${termDays === null ? tr("(set hourly)") : tr("(fixed)")}`}
+            value={
+              termDays === null
+                ? tr("{apr} (set hourly)", { apr: loanApr(q.apr) })
+                : tr("{apr} (fixed)", { apr: loanApr(q.apr) })
+            }
           />
           <KV
             label={txt("Interest")}

@@ -11,7 +11,7 @@ import { Before, LoanDraftKey, Problem, useMoneyMove } from "./loans_parts";
 import { collateralPreview, problemEnglish, problemShown } from "./loans_preview";
 import type { LoanMine, LoanView } from "./loans_records";
 import styles from "./loans_sheets.module.css";
-import { AmountBox, KV, LoanSheet, MaxChip, SegTabs } from "./loans_ui";
+import { AmountBox, BoldAmount, KV, LoanSheet, MaxChip, SegTabs } from "./loans_ui";
 
 const MODES: readonly (readonly [boolean, string])[] = [
   [true, txt("Add")],
@@ -82,7 +82,10 @@ export function CollateralSheet({
           error={showProblem}
           header={
             <span className={styles.head}>
-              {add ? tr("Available") : tr("Up to")} <b>{`${loanHeld(limit)} ${coin}`}</b>
+              <BoldAmount
+                template={add ? txt("Available {amount}") : txt("Up to {amount}")}
+                amount={`${loanHeld(limit)} ${coin}`}
+              />
             </span>
           }
           note={p.amount > 0 ? `≈ ${loanUsd(p.amount * (live?.collateralPrice ?? 0))}` : undefined}

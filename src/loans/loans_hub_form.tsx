@@ -17,7 +17,7 @@ import { problemEnglish, problemShown } from "./loans_preview";
 import type { Quote } from "./loans_quote";
 import type { LoanMarket } from "./loans_records";
 import sheet from "./loans_sheets.module.css";
-import { AmountBox, KV, LoanCard, LtvGauge, LtvSlider, MaxChip } from "./loans_ui";
+import { AmountBox, BoldAmount, KV, LoanCard, LtvGauge, LtvSlider, MaxChip } from "./loans_ui";
 
 export type Apply = (change: (f: HubForm) => HubForm) => void;
 
@@ -81,7 +81,10 @@ export const BorrowCard = forwardRef<
             header={
               q.balance !== null ? (
                 <span className={sheet.head}>
-                  {tr("Available")} <b>{`${loanHeld(q.balance)} ${f.collCoin}`}</b>
+                  <BoldAmount
+                    template={txt("Available {amount}")}
+                    amount={`${loanHeld(q.balance)} ${f.collCoin}`}
+                  />
                 </span>
               ) : undefined
             }

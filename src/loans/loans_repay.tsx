@@ -11,7 +11,7 @@ import { Before, depositFor, LoanDraftKey, Problem, useMoneyMove } from "./loans
 import { problemEnglish, problemShown, type RepaySource, repayPreview } from "./loans_preview";
 import type { LoanMine, LoanView } from "./loans_records";
 import styles from "./loans_sheets.module.css";
-import { AmountBox, KV, LoanSheet, MaxChip, SegTabs } from "./loans_ui";
+import { AmountBox, BoldAmount, KV, LoanSheet, MaxChip, SegTabs } from "./loans_ui";
 
 const SOURCES: readonly (readonly [RepaySource, string])[] = [
   ["wallet", txt("From wallet")],
@@ -87,9 +87,10 @@ export function RepaySheet({ loan, page }: { loan: LoanView; page: LoanMine }) {
           header={
             <span className={styles.head}>
               {source === "wallet" ? (
-                <>
-                  {tr("Available")} <b>{`${loanHeld(p.available)} ${coin}`}</b>
-                </>
+                <BoldAmount
+                  template={txt("Available {amount}")}
+                  amount={`${loanHeld(p.available)} ${coin}`}
+                />
               ) : (
                 tr("Paid first to interest, then principal")
               )}

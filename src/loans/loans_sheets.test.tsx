@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import trJson from "../../assets/l10n/tr.json";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { held } from "../swap/test_sheets";
 import { memoryRig, TEST_NOW } from "../test/rig";
@@ -130,6 +133,25 @@ describe("collateral sheet", () => {
     expect(screen.getByText(/initial LTV of 65%/)).toBeTruthy();
     fireEvent.click(screen.getByText("Max"));
     expect((screen.getByLabelText("Collateral to take out") as HTMLInputElement).value).toBe("0.004");
+  });
+});
+
+// Turkish writes the figure before its word: the header is one template with the figure in bold.
+describe("the sheets' balance headers in Turkish", () => {
+  it.each([
+    ["collateral, add", () => openCollateral(loanOf(), mineOf(), true)],
+    ["repay", () => openRepay(loanOf(), mineOf())],
+  ])("%s: the bold figure comes first", async (_, open) => {
+    const lang = installLang({ tr: trJson });
+    try {
+      await act(() => lang.set("tr"));
+      await show(open);
+      const head = q("[data-sheet-card] b")?.parentElement;
+      expect(head?.textContent).toMatch(/^\S+ \w+ kullanılabilir$/u);
+      expect(head?.firstElementChild?.tagName).toBe("B");
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });
 

@@ -2,9 +2,10 @@
  * The loans kit: the small views every loan screen shares. Number texts are in `loans_format`, the LTV
  * views in `loans_ltv`, the coin picker in `loans_pick`; all are re-exported here as one kit.
  */
-import { type CSSProperties, memo, type ReactNode } from "react";
+import { type CSSProperties, Fragment, memo, type ReactNode } from "react";
 import { SlideSegments } from "../airdrop/slide_segments";
 import { Tx, tr } from "../l10n";
+import { isViewSpan, templateSpans } from "../l10n/span";
 import { StakeCoin } from "../staking/stake_coin";
 import { keyboardInset } from "../ui/display";
 import { useValue } from "../ui/observable";
@@ -62,6 +63,15 @@ export const KV = memo(function KV({
     </div>
   );
 });
+
+/** A translated line whose one "{amount}" placeholder is drawn in bold, wherever the language puts it. */
+export function BoldAmount({ template, amount }: { template: string; amount: string }) {
+  return templateSpans(template, { amount: { view: <b>{amount}</b> } }).map((s, i) => (
+    // The runs of one fixed template: their order never changes.
+    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+    <Fragment key={i}>{isViewSpan(s) ? s.view : s.text}</Fragment>
+  ));
+}
 
 export function LoanCard({
   children,

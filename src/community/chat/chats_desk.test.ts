@@ -83,6 +83,22 @@ describe("ChatsDesk", () => {
     expect(desk.list?.length).toBe(1);
   });
 
+  it("an older load that answers after a newer one changes nothing", async () => {
+    community.me.value = me(0);
+    let answerSlow: (a: CConversations) => void = () => {};
+    const slow = new Promise<CConversations>((resolve) => {
+      answerSlow = resolve;
+    });
+    const replies = [slow, Promise.resolve({ calls: true, list: [row("c2", "m2", 3)] })];
+    const late = new ChatsDesk({ chat, community, load: () => replies.shift()! });
+    const first = late.load();
+    await late.load();
+    answerSlow({ calls: true, list: [row("c1", "m1", 9)] });
+    await first;
+    expect([late.list?.map((c) => c.id), community.me.value?.messages]).toEqual([["c2"], 3]);
+    late.dispose();
+  });
+
   it("reloads every 20 s, on each ready and on resume; ignores other frames", async () => {
     desk.start();
     await settle();

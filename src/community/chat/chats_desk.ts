@@ -1,7 +1,7 @@
 /**
  * The conversation list's state: loaded over REST when the page opens, every 20 s, on resume, on every
- * "ready" of the chat socket and when asked; presence from the socket. Loads are not serialised: the
- * one that finishes last shows. The member's unread total follows the list's sum.
+ * "ready" of the chat socket and when asked; presence from the socket. Loads may overlap (a timer tick
+ * during a pull): only the answer of the latest one shows. The member's unread total follows the list's sum.
  */
 import { host } from "../../host/index";
 import { Notifier } from "../../ui/observable";
@@ -29,6 +29,8 @@ export class ChatsDesk extends Notifier {
   private readonly _chat: CommunityChat;
   private readonly _load: () => Promise<CConversations>;
   private readonly _community: Community;
+  // Numbers the loads: an older answer that lands late would bring back counts already read.
+  private _seq = 0;
 
   constructor(deps: ChatsDeps = {}) {
     super();
@@ -51,9 +53,10 @@ export class ChatsDesk extends Notifier {
   }
 
   async load(): Promise<void> {
+    const seq = ++this._seq;
     try {
       const { list } = await this._load();
-      if (this.disposed) return;
+      if (this.disposed || seq !== this._seq) return;
       this.list = list;
       this.error = null;
       this._chat.watch(list.map((c) => c.peer.id));
@@ -61,7 +64,7 @@ export class ChatsDesk extends Notifier {
       const me = this._community.me.value;
       if (me !== null && me.messages !== sum) this._community.me.value = me.withUnread({ messages: sum });
     } catch (error) {
-      if (this.disposed) return;
+      if (this.disposed || seq !== this._seq) return;
       this.error = error;
     }
     this.notify();

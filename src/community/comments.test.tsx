@@ -128,6 +128,18 @@ describe("writing", () => {
     }
   });
 
+  it("what is typed while a send runs stays in the field once the send is through", async () => {
+    await loaded();
+    await type("first thought");
+    let answer: (a: { json: unknown }) => void = () => {};
+    rig.m.http.answer(`POST ${PATH}`, () => new Promise((resolve) => (answer = resolve)));
+    await press(q("[data-send]"));
+    await type("first thought, and a second");
+    await act(async () => answer({ json: { comments: [...THREAD, { id: "c9", body: "first thought" }] } }));
+    await redraw();
+    expect([field().value, q('[data-comment="c9"]') !== null]).toEqual(["first thought, and a second", true]);
+  });
+
   it("a failed send keeps the text, the reply line and the button, and says why", async () => {
     await loaded();
     await press(q('[data-comment="c1"] [data-comment-act=reply]'));

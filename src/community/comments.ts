@@ -80,7 +80,8 @@ export class CommentsController extends Notifier {
   }
 
   async send(alive: Alive): Promise<void> {
-    const text = this._text.trim();
+    const typed = this._text;
+    const text = typed.trim();
     if (text === "" || this.sending) return;
     if (!(await Community.i.ready(alive))) return;
     // The gate may have taken a while: a second press meanwhile stops here.
@@ -92,7 +93,8 @@ export class CommentsController extends Notifier {
     const parentId = t === null ? null : (t.parentId ?? t.id);
     try {
       this.comments = await CommunityApi.comment(this.postId, text, parentId);
-      this._text = "";
+      // The field stays open while the send runs: what was typed since is the member's next comment.
+      if (this._text === typed) this._text = "";
       this.target = null;
       this.onCount(this.total);
       host.haptics.lightImpact();

@@ -1,5 +1,13 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import es from "../../assets/l10n/es.json";
+import fr from "../../assets/l10n/fr.json";
+import pt from "../../assets/l10n/pt.json";
+import ru from "../../assets/l10n/ru.json";
+import trJson from "../../assets/l10n/tr.json";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
+import { tr } from "../l10n/tr";
 import { AnnouncementPage, announcementParagraphs } from "./announcement_page";
 import { AnnouncementTone } from "./announcement_tone";
 import { announcementOf } from "./community_records_news";
@@ -26,6 +34,26 @@ describe("the announcement's tone", () => {
   ])("%j shows %s", (style, label) => {
     const { container } = render(<AnnouncementTone style={style} />);
     expect(container.textContent).toBe(label);
+  });
+});
+
+describe("the announcement's tone in another language", () => {
+  // One announcement is not the tab of all of them.
+  it.each([
+    ["es", "Anuncio"],
+    ["fr", "Annonce"],
+    ["pt", "Anúncio"],
+    ["ru", "Объявление"],
+    ["tr", "Duyuru"],
+  ])("%s names one announcement %s, apart from the tab's plural", async (code, one) => {
+    const lang = installLang({ es, fr, pt, ru, tr: trJson });
+    await lang.set(code);
+    try {
+      const { container } = render(<AnnouncementTone style="info" />);
+      expect([container.textContent, container.textContent === tr("Announcements")]).toEqual([one, false]);
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });
 

@@ -149,7 +149,7 @@ test.describe("in Russian", () => {
     await expect(
       market
         .locator("[data-offer-row]")
-        .filter({ has: page.locator("[data-method]:nth-of-type(2)") })
+        .filter({ has: page.locator("[data-strip-tag]:nth-of-type(2)") })
         .first(),
     ).toBeVisible();
     // Measured once the page has slid in: during its slide the header stands to the right of the screen.
@@ -167,6 +167,23 @@ test.describe("in Russian", () => {
       .locator("[data-offer-figure]")
       .evaluateAll((es) => es.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
     expect(cut).toEqual([]);
+    // Method names stay whole beside a neighbour: fewer tags and a larger "+n" rather than a name cut under
+    // the next one.
+    const crowded = await market.locator("[data-offer-methods]").evaluateAll((strips) =>
+      strips.flatMap((s) => {
+        const tags = [...s.querySelectorAll<HTMLElement>("[data-strip-tag]")].filter(
+          (t) => t.offsetWidth > 0,
+        );
+        if (tags.length < 2 && !s.querySelector("[data-strip-more]")) return [];
+        return tags
+          .map((t) => t.querySelector<HTMLElement>("[data-method] > :last-child")!)
+          .filter((l) => l.scrollWidth > l.clientWidth + 1)
+          .map((l) => l.textContent);
+      }),
+    );
+    expect(crowded).toEqual([]);
+    const more = await market.locator("[data-strip-more]").allTextContents();
+    expect(more.length).toBeGreaterThan(0);
 
     // My Ads: the filter row keeps "Post an Ad" on screen.
     await page.getByText("Мои объявления", { exact: true }).last().click();

@@ -121,8 +121,13 @@ export function AdCard({
 }) {
   const buy = ad.side === Side.buy;
   const pill = PILL[ad.status] ?? RED;
-  const trades = tr("{n} {n:trade|trades}", { n: ad.totalOrders });
-  const held = ad.inOrder > 0 ? tr(" · {amount} in orders", { amount: coinText(ad.asset, ad.inOrder) }) : "";
+  const footer =
+    ad.inOrder > 0
+      ? tr("{n} {n:trade|trades} · {amount} in orders", {
+          n: ad.totalOrders,
+          amount: coinText(ad.asset, ad.inOrder),
+        })
+      : tr("{n} {n:trade|trades}", { n: ad.totalOrders });
   return (
     <div
       style={{
@@ -137,7 +142,7 @@ export function AdCard({
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <span
           style={{
-            ...t(12, { w: 700, color: buy ? GREEN : RED }),
+            ...t(12, { w: 700, color: buy ? P2P.upText : P2P.downText }),
             background: tint(buy ? GREEN : RED),
             borderRadius: 6,
             padding: "2px 8px",
@@ -188,7 +193,7 @@ export function AdCard({
           style={{ ...t(12.5, { color: P2P.grey }), flex: 1, minWidth: 0, ...ONE_LINE }}
           data-ad-footer=""
         >
-          {trades + held}
+          {footer}
         </span>
         {Ad.switchable(ad) ? <Act icon={P2PGlyphs.edit} label={txt("Edit")} onTap={onEdit} /> : null}
         <Act icon={P2PGlyphs.trash} label={txt("Delete")} onTap={onDelete} danger />

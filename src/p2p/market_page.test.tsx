@@ -4,6 +4,7 @@ import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { LightRoute } from "../theme";
 import { MarketPage } from "./market_page";
+import { tagsThatFit } from "./method_strip";
 import type { MarketQuery } from "./p2p_api";
 import { MarketResult, Side } from "./p2p_offers";
 
@@ -188,5 +189,20 @@ describe("MarketPage", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("tagsThatFit", () => {
+  // Widths of two tags, the room, how many methods there are and the count's width → tags shown.
+  it.each([
+    [[50, 60], 200, 2, 10, 2],
+    [[50, 60], 116, 2, 10, 2],
+    [[50, 60], 115, 2, 10, 1],
+    [[50, 60], 132, 3, 10, 2],
+    [[50, 60], 131, 3, 10, 1],
+    [[150], 100, 3, 10, 1],
+    [[], 100, 0, 0, 0],
+  ])("%j in %d px with %d methods (+n %d px wide) shows %d", (widths, room, total, more, shown) => {
+    expect(tagsThatFit(room, widths, total, more)).toBe(shown);
   });
 });

@@ -9,7 +9,7 @@ import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { SlantTabs } from "../spot/slant_tabs";
 import { openSupport } from "../support/open_support";
-import { t } from "../theme";
+import { Pal, t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useListen, useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
@@ -30,6 +30,8 @@ import { FiatMark, MethodTag, P2P, P2PHeader, RoundButton } from "./p2p_ui";
 
 const FILTER = Glyph.of(FunnelSimpleIcon);
 const COINS = ["USDT", "BTC", "ETH", "BNB", "SOL"] as const;
+// The active tab's label is white on its fill.
+const SIDE_FILLS = [Pal.light.argb.upFill, Pal.light.argb.downFill] as const;
 /** Rows kept above and below the view. */
 const OVERSCAN = 4;
 
@@ -312,7 +314,7 @@ export function MarketPage({ side, onSide, onBack, onPostAd, deps }: MarketPageP
             <SlantTabs
               labels={[txt("Buy"), txt("Sell")]}
               index={side === Side.buy ? 0 : 1}
-              colors={[0xff00b596, 0xfff6465d]}
+              colors={SIDE_FILLS}
               onChanged={(i) => onSide(i === 0 ? Side.buy : Side.sell)}
             />
           </span>
@@ -376,8 +378,7 @@ export function MarketPage({ side, onSide, onBack, onPostAd, deps }: MarketPageP
         <PullToRefresh onRefresh={() => desk.load()} color={P2P.brand} scrollRef={scrollRef}>
           <div style={{ display: "flex", justifyContent: "space-between", padding: "8px 16px" }}>
             <span style={t(14, { w: 700, color: P2P.ink })} data-list-head="">
-              {tr("Offers")}
-              {offers !== null ? ` ${desk.total}` : ""}
+              {offers !== null ? tr("Offers {n}", { n: desk.total }) : tr("Offers")}
             </span>
             <Balance coin={desk.coin} />
           </div>

@@ -103,7 +103,7 @@ export function MethodCard({ method: m, fields, busy, onEdit, onDefault, onDelet
         {m.isDefault ? (
           <span
             style={{
-              ...t(11.5, { w: 700, color: P2P.brand }),
+              ...t(11.5, { w: 700, color: P2P.brandText }),
               background: P2P.brandSoft,
               borderRadius: 6,
               padding: "3px 7px",

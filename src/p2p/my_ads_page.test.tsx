@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import trJson from "../../assets/l10n/tr.json";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
 import { MyAdsPage, type MyAdsPageProps } from "./my_ads_page";
@@ -183,5 +186,24 @@ describe("MyAdsPage", () => {
     await frames();
     expect(cards()).toEqual(["new"]);
     expect(screen.queryByText("Down")).toBeNull();
+  });
+});
+
+// Turkish puts the verb last, lower-cased: the confirmation and the card's footer are each one template.
+describe("in Turkish", () => {
+  it("words the delete confirmation and the footer whole", async () => {
+    const lang = installLang({ tr: trJson });
+    try {
+      await act(() => lang.set("tr"));
+      await show();
+      expect(q("[data-ad-card=a2] [data-ad-footer]")!.textContent).toBe("2 işlem · 5.00 işlemde");
+      fireEvent.click(q("[data-ad-card=a1] [data-ad-act=Delete]")!);
+      await frames();
+      expect(
+        screen.getByText("INR karşılığı USDT sat, fiyat 84.00. İçindeki coinler P2P cüzdanınıza döner."),
+      ).toBeTruthy();
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });

@@ -91,12 +91,16 @@ export function MyAdsPage({ active, onBack, onPost, onEdit, reload }: MyAdsPageP
   const remove = async (ad: Ad) => {
     const ok = await confirmSheet(
       txt("Delete"),
-      tr("{side} {coin} for {fiat} at {price}. Coins it holds go back to your P2P wallet.", {
-        side: tr(ad.side === Side.buy ? "Buy" : "Sell"),
-        coin: ad.asset,
-        fiat: ad.fiatCurrency,
-        price: priceText(ad.price),
-      }),
+      tr(
+        ad.side === Side.buy
+          ? "Buy {coin} for {fiat} at {price}. Coins it holds go back to your P2P wallet."
+          : "Sell {coin} for {fiat} at {price}. Coins it holds go back to your P2P wallet.",
+        {
+          coin: ad.asset,
+          fiat: ad.fiatCurrency,
+          price: priceText(ad.price),
+        },
+      ),
       txt("Delete this ad?"),
       { danger: true, zone: true },
     );

@@ -195,12 +195,14 @@ function StepTwo({ desk }: { desk: NewAdDesk }) {
   }
   let amountHelp: string | null = null;
   if (sell) {
-    amountHelp = tr("In your P2P wallet: {amount} {coin}", {
-      amount: heldText(desk.coin, desk.balance),
-      coin: desk.coin,
-    });
-    if (desk.lockedByAd > 0)
-      amountHelp += tr(" (plus {amount} in this ad)", { amount: coinText(desk.coin, desk.lockedByAd) });
+    const args = { amount: heldText(desk.coin, desk.balance), coin: desk.coin };
+    amountHelp =
+      desk.lockedByAd > 0
+        ? tr("In your P2P wallet: {amount} {coin} (plus {locked} in this ad)", {
+            ...args,
+            locked: coinText(desk.coin, desk.lockedByAd),
+          })
+        : tr("In your P2P wallet: {amount} {coin}", args);
   }
   const limitErr = limitError(desk.min, desk.max);
   const price = entryValue(desk.price);
@@ -208,8 +210,7 @@ function StepTwo({ desk }: { desk: NewAdDesk }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16 }} data-ad-step={1}>
       <span style={t(17, { w: 700, color: P2P.ink })}>
-        {tr("{side} {coin} for {fiat}", {
-          side: tr(sell ? "Sell" : "Buy"),
+        {tr(sell ? "Sell {coin} for {fiat}" : "Buy {coin} for {fiat}", {
           coin: coinOf(desk.coin).name,
           fiat: desk.fiat,
         })}

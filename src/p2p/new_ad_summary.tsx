@@ -51,8 +51,12 @@ export function StepThree({ desk }: { desk: NewAdDesk }) {
         data-summary-card=""
       >
         <SummaryRow label={txt("Ad")}>
-          <span style={{ color: sell ? "#f6465d" : "#00b596" }}>{tr(sell ? "Sell" : "Buy")}</span>
-          {` ${tr("{coin} with {fiat}", { coin: desk.coin, fiat: desk.fiat })}`}
+          <span style={{ color: sell ? P2P.downText : P2P.upText }}>
+            {tr(sell ? "Sell {coin} with {fiat}" : "Buy {coin} with {fiat}", {
+              coin: desk.coin,
+              fiat: desk.fiat,
+            })}
+          </span>
         </SummaryRow>
         <SummaryRow label={txt("Price")}>{`${desk.price} ${desk.fiat}`}</SummaryRow>
         <SummaryRow label={txt("Amount")}>{`${desk.amount} ${desk.coin}`}</SummaryRow>

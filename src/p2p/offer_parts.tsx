@@ -13,13 +13,11 @@ import { fiatText, heldText, methodsText, priceText } from "./p2p_text";
 import { CheckChip, P2P, TraderMark, VerifiedMark } from "./p2p_ui";
 import { agoText, ReviewCard } from "./reviews_ui";
 
-const GREEN = "#00b596";
-
 export function MakerCard({ desk }: { desk: OfferDesk }) {
   const m = desk.offer.maker;
   const p = desk.profile;
   let status = <Tx text="Offline" style={t(12.5, { color: P2P.grey })} />;
-  if (m.online) status = <Tx text="Online now" style={t(12.5, { w: 600, color: GREEN })} />;
+  if (m.online) status = <Tx text="Online now" style={t(12.5, { w: 600, color: P2P.upText })} />;
   else if (p?.seenAgoSec != null)
     status = (
       <span style={t(12.5, { color: P2P.grey })}>
@@ -189,7 +187,7 @@ export function Feedback({ desk }: { desk: OfferDesk }) {
       <div style={{ display: "flex", alignItems: "center" }}>
         <Tx text="Latest feedback" style={{ ...t(15, { w: 700, color: P2P.ink }), flex: 1 }} />
         {pct !== null ? (
-          <span style={t(12.5, { w: 600, color: GREEN })}>{tr("{pct}% positive", { pct })}</span>
+          <span style={t(12.5, { w: 600, color: P2P.upText })}>{tr("{pct}% positive", { pct })}</span>
         ) : null}
       </div>
       {p.reviews.slice(0, 2).map((r, i) => (

@@ -4,21 +4,22 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
+import { MethodStrip } from "./method_strip";
 import { topFiat } from "./offer_rules";
 import { ONE_LINE } from "./p2p_frame";
 import { type Offer, Side } from "./p2p_offers";
 import { fiatText, heldText, priceText } from "./p2p_text";
-import { MethodTag, P2P, TraderMark, VerifiedMark } from "./p2p_ui";
+import { P2P, TraderMark, VerifiedMark } from "./p2p_ui";
 
 /** Every row has this height, so the list can keep only the rows in view. */
 export const ROW_H = 158;
 
-const GREEN = "#00b596";
-const RED = "#f6465d";
-
-/** 98.5 → "98.5% completion", 100 → "100% completion". */
-export function completionText(pct: number): string {
-  return tr("{pct}% completion", { pct: Number.isInteger(pct) ? String(pct) : pct.toFixed(1) });
+/** "Trades 120 | 98.5% completion": one sentence, so each language orders its own words. */
+export function makerLine(trades: number, pct: number): string {
+  return tr("Trades {n} | {pct}% completion", {
+    n: trades,
+    pct: Number.isInteger(pct) ? String(pct) : pct.toFixed(1),
+  });
 }
 
 /** "500.00 – 1,000.00 USD": the top is at most what the ad holds. */
@@ -74,19 +75,18 @@ export function OfferRow({
           {own ? (
             <span
               style={{
-                ...t(11, { w: 650, color: P2P.brand }),
+                ...t(11, { w: 650, color: P2P.brandText }),
                 background: P2P.brandSoft,
                 borderRadius: 999,
                 padding: "1px 7px",
               }}
+              data-own-tag=""
             >
               <Tx text="Your ad" />
             </span>
           ) : null}
         </div>
-        <span style={t(12, { color: P2P.grey })}>
-          {`${tr("Trades {n}", { n: m.trades })} | ${completionText(m.completion)}`}
-        </span>
+        <span style={t(12, { color: P2P.grey })}>{makerLine(m.trades, m.completion)}</span>
         <div style={{ display: "flex", alignItems: "flex-end", gap: 10 }}>
           {/* The figures keep their width; the method names give way first (cut with an ellipsis), so
               a limit never loses its top. */}
@@ -107,34 +107,13 @@ export function OfferRow({
               gap: 6,
             }}
           >
-            {/* No width of its own (only the button sizes this column): it fills what the figures leave. */}
-            <span
-              style={{
-                display: "flex",
-                gap: 6,
-                alignItems: "center",
-                justifyContent: "flex-end",
-                width: 0,
-                minWidth: "100%",
-                overflow: "hidden",
-              }}
-              data-offer-methods=""
-            >
-              {o.methods.slice(0, 2).map((c) => (
-                <MethodTag key={c} code={c} fontSize={11.5} />
-              ))}
-              {o.methods.length > 2 ? (
-                <span
-                  style={{ ...t(11.5, { color: P2P.grey }), flex: "none" }}
-                >{`+${o.methods.length - 2}`}</span>
-              ) : null}
-            </span>
+            <MethodStrip codes={o.methods} />
             <span
               style={{
                 ...t(13.5, { w: 700, color: own ? P2P.brand : "#fff" }),
                 padding: "7px 18px",
                 borderRadius: 10,
-                background: own ? "#fff" : buy ? GREEN : RED,
+                background: own ? "#fff" : buy ? P2P.upFill : P2P.downFill,
                 border: own ? `1px solid ${P2P.brand}` : "none",
               }}
               data-trade-button=""

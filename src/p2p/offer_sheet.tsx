@@ -31,9 +31,6 @@ import { coinText, fiatText, heldText, methodsText } from "./p2p_text";
 import { FiatMark, MethodTag, P2P } from "./p2p_ui";
 import { TradeRoomPage } from "./trade_room_page";
 
-const GREEN = "#00b596";
-const RED = "#f6465d";
-
 type Outcome = { trade: string } | { edit: Ad };
 
 function AmountBox({ desk, focus }: { desk: OfferDesk; focus: boolean }) {
@@ -86,7 +83,7 @@ function AmountBox({ desk, focus }: { desk: OfferDesk; focus: boolean }) {
           height: 54,
           padding: "0 14px",
           borderRadius: 14,
-          border: `1px solid ${problem !== null ? RED : P2P.line}`,
+          border: `1px solid ${problem !== null ? P2P.downText : P2P.line}`,
         }}
       >
         <input
@@ -113,7 +110,7 @@ function AmountBox({ desk, focus }: { desk: OfferDesk; focus: boolean }) {
       ) : null}
       {problem !== null ? (
         <span data-problem="">
-          <Tx text={problem} style={t(12.5, { color: RED })} />
+          <Tx text={problem} style={t(12.5, { color: P2P.downText })} />
         </span>
       ) : null}
       <div style={{ display: "flex", gap: 8 }}>
@@ -261,7 +258,7 @@ function ActionBar({ desk, go, edit }: { desk: OfferDesk; go: () => void; edit: 
             alignItems: "center",
             justifyContent: "center",
             gap: 8,
-            background: buy ? GREEN : RED,
+            background: buy ? P2P.upFill : P2P.downFill,
             opacity: ready || desk.busy ? 1 : 0.32,
           }}
           data-offer-go={ready ? "ready" : "off"}
@@ -340,7 +337,7 @@ function OfferSheet({
           </span>
           <span
             style={{
-              ...t(12.5, { w: 650, color: buy ? GREEN : RED }),
+              ...t(12.5, { w: 650, color: buy ? P2P.upText : P2P.downText }),
               background: buy ? "#e3f6f1" : "#fdecee",
               borderRadius: 999,
               padding: "4px 10px",

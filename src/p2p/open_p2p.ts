@@ -7,7 +7,7 @@ import { Side } from "./p2p_offers";
 // Each page loads with its first opening.
 
 /** The P2P hub on a side; resolves when the hub is closed. */
-export async function openP2PSide(side: Side, nav: Navigator = rootNavigator): Promise<unknown> {
+async function openP2PSide(side: Side, nav: Navigator = rootNavigator): Promise<unknown> {
   const { P2PSection } = await import("./p2p_section");
   return nav.push(LightRoute(() => createElement(P2PSection, { side }), { name: "p2p-hub" }));
 }

@@ -118,7 +118,7 @@ function ConfirmBody({
         <span style={{ flex: 1, display: "flex" }}>
           {danger ? (
             <Press action={() => close(true)} style={{ width: "100%" }}>
-              <span className={styles.button} style={{ height: 48, background: pal.downLine }} data-danger="">
+              <span className={styles.button} style={{ height: 48, background: pal.downFill }} data-danger="">
                 <Tx text={action} softWrap={false} style={t(15, { w: 650, color: pal.onBrand })} />
               </span>
             </Press>

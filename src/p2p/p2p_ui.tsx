@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { openSupport } from "../support/open_support";
-import { argbCss, t } from "../theme";
+import { argbCss, Pal, t } from "../theme";
 import { currencyFlag } from "../widgets/flag_table";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -16,11 +16,18 @@ import styles from "./p2p_ui.module.css";
 export const P2P = {
   brand: "#2b61ff",
   brandSoft: "#eaf0ff",
+  // Small brand-blue text on `brandSoft`: the brand itself reads only 4.3:1 there.
+  brandText: Pal.light.accentText,
   ink: "#121317",
   grey: "#686b71",
   line: "#e6e8ee",
   online: "#00b596",
   offline: "#c9ccd3",
+  // Buy and sell: the fills carry white text, the text tones stand on white; both read at 4.5:1.
+  upFill: Pal.light.upFill,
+  downFill: Pal.light.downFill,
+  upText: Pal.light.upText,
+  downText: Pal.light.downText,
 } as const;
 
 /** A small white circle with a thin border and an icon; inert without `onTap`. */
@@ -101,7 +108,10 @@ export function TextTabs({ labels, index, onTap, fontSize, gap, counts }: TextTa
                 {count !== null ? (
                   <span
                     className={styles.pill}
-                    style={{ color: on ? P2P.brand : P2P.grey, background: on ? P2P.brandSoft : "#f0f1f4" }}
+                    style={{
+                      color: on ? P2P.brandText : P2P.grey,
+                      background: on ? P2P.brandSoft : "#f0f1f4",
+                    }}
                     data-count=""
                   >
                     {String(count)}
@@ -256,7 +266,7 @@ export function CheckChip({
   passed: boolean;
   size: keyof typeof CHECK_SIZES;
 }) {
-  const color = passed ? "#00b596" : P2P.grey;
+  const color = passed ? P2P.upText : P2P.grey;
   const s = CHECK_SIZES[size];
   return (
     <span

@@ -162,6 +162,8 @@ describe("NewAdDesk", () => {
     ["amount", "BTC", ["0.12345678", "0.123456789"], "0.12345678"],
     ["min", "USDT", ["50", "50.1", "50.12", "50.123"], "50.12"],
     ["max", "BTC", ["", "1000.999"], "1000.99"],
+    ["price", "USDT", ["1", "1.", "1.0002", "1.00023"], "1.0002"],
+    ["price", "BTC", ["", "64000.123456"], "64000.1234"],
   ] as const)("the %s entry for %s takes no more decimals than its money", (key, coin, edits, kept) => {
     const desk = new NewAdDesk(null, rig().deps);
     desk.setCoin(coin);

@@ -14,7 +14,7 @@ import {
   decimalOnly,
   stepOk,
 } from "./ad_rules";
-import { FIAT_DP } from "./offer_rules";
+import { FIAT_DP, PRICE_DP } from "./offer_rules";
 import { P2PApi } from "./p2p_api";
 import { toast } from "./p2p_buttons";
 import { type Ad, Side } from "./p2p_offers";
@@ -148,8 +148,8 @@ export class NewAdDesk extends Notifier {
    */
   setNumber(key: NumberKey, text: string): void {
     this.change(() => {
-      const dp = key === "amount" ? coinDp(this.coin) : key === "price" ? null : FIAT_DP;
-      this[key] = dp === null ? decimalOnly(text) : editAmount(this[key], decimalOnly(text), dp).text;
+      const dp = key === "amount" ? coinDp(this.coin) : key === "price" ? PRICE_DP : FIAT_DP;
+      this[key] = editAmount(this[key], decimalOnly(text), dp).text;
       this.error = null;
     });
   }

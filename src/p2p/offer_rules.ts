@@ -9,6 +9,8 @@ import { fiatText, heldText } from "./p2p_text";
 
 /** Decimals of a fiat amount, as the entry takes it and as it is sent. */
 export const FIAT_DP = 2;
+/** A price per coin is entered, as it is shown, with at most 4 decimals. */
+export const PRICE_DP = 4;
 
 /** The user takes the side opposite to the ad's. */
 export function userSide(o: Offer): Side {

@@ -25,6 +25,15 @@ describe("FollowsDesk", () => {
     expect(desk.list().items.map((p) => p.id)).toEqual(["a", "b", "c"]);
   });
 
+  it("lists a person once when a follow in between shifts them onto the next page too", async () => {
+    const fetch = async (_h: string, _f: boolean, offset: number) =>
+      offset === 0 ? page(["a", "b"], 2) : page(["b", "c", "c"], null);
+    const desk = new FollowsDesk("mira", true, fetch);
+    await desk.load({ reset: true });
+    await desk.load();
+    expect(desk.list().items.map((p) => p.id)).toEqual(["a", "b", "c"]);
+  });
+
   it("keeps a running list's request when the viewer switches away and back", async () => {
     const finish: Array<() => void> = [];
     const fetch = vi.fn(

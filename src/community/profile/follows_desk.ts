@@ -47,7 +47,15 @@ export class FollowsDesk extends Notifier {
       const page = await this._fetch(this.handle, dir, reset ? 0 : (l.next ?? 0));
       if (this.disposed) return;
       if (reset) l.items = [];
-      l.items = [...l.items, ...page.people];
+      // Offsets shift when someone follows or leaves between two pages: a person already listed (or
+      // twice in one page) keeps their first row, as the rows are keyed by id.
+      const seen = new Set(l.items.map((p) => p.id));
+      const fresh = page.people.filter((p) => {
+        if (seen.has(p.id)) return false;
+        seen.add(p.id);
+        return true;
+      });
+      l.items = [...l.items, ...fresh];
       l.next = page.next;
       l.loaded = true;
     } catch (e) {

@@ -81,7 +81,13 @@ export function RoomBar({ desk, detail: d, onChatFocus }: RoomBarProps) {
   const keyboard = useKeyboardInset();
   const insets = useSafeArea();
   const [text, setText] = useState("");
-  const send = () => void desk.send(text, () => setText(""));
+  // A refused line comes back unless something new has been typed meanwhile.
+  const send = () =>
+    void desk.send(
+      text,
+      () => setText(""),
+      (line) => setText((now) => (now === "" ? line : now)),
+    );
   return (
     <div className={styles.bar} style={{ paddingBottom: 10 + Math.max(keyboard, insets.bottom) }}>
       <Press action={() => void nav?.maybePop()} pressedScale={0.95}>

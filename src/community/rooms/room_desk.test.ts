@@ -213,4 +213,17 @@ describe("RoomDesk.enter", () => {
     await d.send("  gm  ", () => cleared++);
     expect([cleared, posts().at(-1)]).toEqual([1, { action: "say", text: "gm" }]);
   });
+
+  it("hands a refused chat line back to the field", async () => {
+    serve(detail());
+    const d = await entered();
+    rig.m.http.answer(`POST ${ROOM}`, { status: 403, json: { error: "The chat is off." } });
+    const back: string[] = [];
+    await d.send(
+      " gm ",
+      () => back.push(""),
+      (line) => back.push(line),
+    );
+    expect(back).toEqual(["", "gm"]);
+  });
 });

@@ -83,27 +83,33 @@ export class RoomDesk extends Notifier implements VoiceOwner {
     }
   }
 
-  /** One room action; its answer becomes the page's state, a refusal shows as a toast. */
-  async act(action: string, body: JsonObject = {}): Promise<void> {
+  /** One room action; its answer becomes the page's state, a refusal shows as a toast. False when refused. */
+  async act(action: string, body: JsonObject = {}): Promise<boolean> {
     const extra: JsonObject = { ...body };
     if (this.socket.socketId !== null) extra.originSocketId = this.socket.socketId;
     try {
       const d = await RoomsApi.roomAction(this.roomId, action, extra);
-      if (d === null || !this.alive) return;
-      this.apply(d);
-      void this.voice.sync();
+      if (d !== null && this.alive) {
+        this.apply(d);
+        void this.voice.sync();
+      }
+      return true;
     } catch (e) {
       showCommunityError(this.mounted, e);
+      return false;
     }
   }
 
-  /** Sends a chat line: nothing for a blank one or a member who is not ready; `clear` empties the field first. */
-  async send(text: string, clear: () => void): Promise<void> {
+  /**
+   * Sends a chat line: nothing for a blank one or a member who is not ready. `clear` empties the field
+   * first; a refused line is handed back to `restore`, so nothing typed is lost.
+   */
+  async send(text: string, clear: () => void, restore: (line: string) => void = () => {}): Promise<void> {
     const line = text.trim();
     if (line === "") return;
     if (!(await Community.i.ready(this.mounted))) return;
     clear();
-    await this.act("say", { text: line });
+    if (!(await this.act("say", { text: line })) && this.alive) restore(line);
   }
 
   frame(f: JsonObject): void {

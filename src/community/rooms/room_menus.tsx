@@ -130,9 +130,11 @@ export async function hostMenu(desk: RoomDesk): Promise<void> {
   if (choice === null || !desk.alive) return;
   switch (choice) {
     case "chat":
-      return desk.act("chat", { on: !d.room.chatEnabled });
+      await desk.act("chat", { on: !d.room.chatEnabled });
+      return;
     case "unpin":
-      return desk.act("pin");
+      await desk.act("pin");
+      return;
     case "pin": {
       const pin = await showSheet<{ text: string; url: string }>(
         () => <PinSheet text={d.room.pinText ?? ""} url={d.room.pinUrl ?? ""} />,

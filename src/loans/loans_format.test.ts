@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import frJson from "../../assets/l10n/fr.json";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import {
   filterLoanAmount,
   loanAmt,
@@ -82,6 +85,16 @@ describe("loan formatters", () => {
   it("writes dates in local time", () => {
     expect(loanDate(new Date(2025, 2, 7, 9, 5))).toBe("Mar 07, 2025 09:05");
     expect(loanDate(null)).toBe("--");
+  });
+
+  it("names the month in the reader's language", async () => {
+    const lang = installLang({ fr: frJson });
+    try {
+      await lang.set("fr");
+      expect(loanDate(new Date(2025, 2, 7, 9, 5))).toBe("mars 07, 2025 09:05");
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   const now = Date.UTC(2025, 0, 1);

@@ -55,10 +55,12 @@ export function loanTerm(days: number | null | undefined): string {
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
-/** Local time, "Mar 07, 2025 09:05". */
+/** Local time, "Mar 07, 2025 09:05", the month in the reader's language. */
 export function loanDate(at: Date | null | undefined): string {
   if (!at || Number.isNaN(at.getTime())) return DASH;
-  return `${MONTHS[at.getMonth()]} ${pad2(at.getDate())}, ${at.getFullYear()} ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+  return tr(
+    `${MONTHS[at.getMonth()]} ${pad2(at.getDate())}, ${at.getFullYear()} ${pad2(at.getHours())}:${pad2(at.getMinutes())}`,
+  );
 }
 
 /** "2d 5h", "5h 3m", "59m", at least "1m"; "" when missing or not ahead. */

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { TEST_ORIGIN } from "../test/rig";
 import { type ChatMessage, messageOf } from "./support_records";
 import { ago, fileSize, preview, stamp } from "./support_when";
@@ -18,6 +21,24 @@ describe("ago", () => {
     ["exactly 7 days", secondsAgo(7 * 86_400), "3 Mar"],
   ])("%s gives %j", (_, time, want) => {
     expect(ago(time, NOW)).toBe(want);
+  });
+});
+
+// The words of the short times follow the reader's language; the compact marks stay as they are.
+describe("ago and stamp in Russian", () => {
+  it.each([
+    ["ago, 59 s", () => ago(secondsAgo(59), NOW), "сейчас"],
+    ["ago, 5 min", () => ago(secondsAgo(300), NOW), "5m"],
+    ["ago, 7 days", () => ago(secondsAgo(7 * 86_400), NOW), "3 мар."],
+    ["stamp", () => stamp(new Date(2024, 11, 3, 10, 0)), "3 дек. 2024, 10:00"],
+  ])("%s gives %j", async (_, make, want) => {
+    const lang = installLang({ ru: ruJson });
+    try {
+      await lang.set("ru");
+      expect(make()).toBe(want);
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });
 

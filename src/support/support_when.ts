@@ -4,19 +4,22 @@ import { tr } from "../l10n/tr";
 import type { ChatMessage } from "./support_records";
 import { bodyParts, parseQuickOptions } from "./support_text";
 
-/** "now", "5m", "23h", "6d", then "3 Mar"; a future time is "now"; "" for none. Not translated: compact marks. */
+/**
+ * "now", "5m", "23h", "6d", then "3 Mar"; a future time is "now"; "" for none. The compact marks stay as
+ * they are; "now" and the month are words, shown in the reader's language.
+ */
 export function ago(time: Date | null, now: number = Date.now()): string {
   if (time === null) return "";
   const s = (now - time.getTime()) / 1000;
-  if (s < 60) return "now";
+  if (s < 60) return tr("now");
   if (s < 3600) return `${Math.floor(s / 60)}m`;
   if (s < 86_400) return `${Math.floor(s / 3600)}h`;
   if (s < 604_800) return `${Math.floor(s / 86_400)}d`;
-  return `${time.getDate()} ${MONTHS[time.getMonth()]}`;
+  return tr(`${time.getDate()} ${MONTHS[time.getMonth()]}`);
 }
 
-/** "7 Mar 2025, 09:05"; "-" for none. */
-export const stamp = statusStamp;
+/** "7 Mar 2025, 09:05", the month in the reader's language; "-" for none. */
+export const stamp = (time: Date | null): string => tr(statusStamp(time));
 
 export const isVoice = (mimeType: string): boolean => mimeType.startsWith("audio/");
 

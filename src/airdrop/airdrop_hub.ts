@@ -5,10 +5,11 @@ import { type AirdropCard, type AirdropHub, Phase } from "./airdrop_api";
 import { fmtAmt, until } from "./earn_format";
 
 /** The tabs in their order, with their labels. */
+/** Each phase with its tab label, the count of its cards in the label's {n}. */
 export const TABS: ReadonlyArray<readonly [Phase, string]> = [
-  [Phase.ongoing, txt("Live")],
-  [Phase.upcoming, txt("Upcoming")],
-  [Phase.ended, txt("Past")],
+  [Phase.ongoing, txt(/* ctx: happening now, with a count */ "Live {n}")],
+  [Phase.upcoming, txt("Upcoming {n}")],
+  [Phase.ended, txt("Past {n}")],
 ];
 
 /** The hub's cards of one phase, in the server's order. */

@@ -91,7 +91,7 @@ export function PhaseTabs({
               data-tab={phase}
               data-selected={on ? "" : undefined}
             >
-              {`${tr(label)} ${cardsOf(data, phase).length}`}
+              {tr(label, { n: cardsOf(data, phase).length })}
             </span>
           </Press>
         );

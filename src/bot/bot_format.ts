@@ -71,3 +71,8 @@ export function botWhen(at: Date): string {
   const day = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
   return `${day} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`;
 }
+
+/** "20 (Geometric)": the grid count with its spacing. */
+export function gridCountText(count: number, mode: string): string {
+  return tr(mode === "geometric" ? "{n} (Geometric)" : "{n} (Arithmetic)", { n: count });
+}

@@ -128,6 +128,14 @@ describe("lower sections", () => {
     expect(distribution(sale({ total_supply: 500, rounds: [round(1, "live")] }))).toEqual([["R1", 1000]]);
   });
 
+  it.each([
+    [{ hard_cap: 500 }, "0 ALP\nhard cap 500 USDT"],
+    [{ soft_cap: 100 }, "0 ALP, soft cap 100 USDT"],
+    [{}, "0 ALP"],
+  ])("writes the allocation with the caps it has: %j", (caps, text) => {
+    expect(Object.fromEntries(detailRows(sale(caps)))["Sale Allocation"]).toBe(text);
+  });
+
   it("writes the detail rows and leaves out those that do not apply", () => {
     const p = sale({
       total_supply: 1000,

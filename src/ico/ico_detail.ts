@@ -133,9 +133,19 @@ const perRound = (p: IcoProject, line: (r: IcoRound) => string) =>
 /** The "Token Sale Details" rows: label (English) and value; rows that do not apply are left out. */
 export function detailRows(p: IcoProject): Array<readonly [string, string]> {
   const base = p.baseCurrency;
-  let allocation = `${fmtAmt(p.saleAllocation)} ${p.tokenSymbol}`;
-  if (p.hardCap !== null) allocation += `\n${tr("hard cap")} ${fmtAmt(p.hardCap)} ${base}`;
-  if (p.softCap !== null) allocation += `, ${tr("soft cap")} ${fmtAmt(p.softCap)} ${base}`;
+  const hard = p.hardCap === null ? null : fmtAmt(p.hardCap);
+  const soft = p.softCap === null ? null : fmtAmt(p.softCap);
+  const caps =
+    hard !== null && soft !== null
+      ? tr("hard cap {hard} {coin}, soft cap {soft} {coin}", { hard, soft, coin: base })
+      : hard !== null
+        ? tr("hard cap {amount} {coin}", { amount: hard, coin: base })
+        : soft !== null
+          ? tr("soft cap {amount} {coin}", { amount: soft, coin: base })
+          : null;
+  const head = `${fmtAmt(p.saleAllocation)} ${p.tokenSymbol}`;
+  // The caps go on a line of their own, a soft cap alone after the amount.
+  const allocation = caps === null ? head : [head, caps].join(hard !== null ? "\n" : ", ");
   const sorted = p.sorted;
   const tge = p.vesting?.tgeDate ?? null;
   const rows: Array<readonly [string, string]> = [

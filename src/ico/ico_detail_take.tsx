@@ -231,7 +231,7 @@ export function Unlocks({ desk, p }: { desk: IcoDetailDesk; p: IcoProject }) {
         </span>
       </div>
       <span style={t(13, { h: 1.45, color: 0xff5b5e66 })}>
-        {`${planText(p.vesting)}${tr(". Only confirmed contributions unlock.")}`}
+        {tr("{plan}. Only confirmed contributions unlock.", { plan: planText(p.vesting) })}
       </span>
       <div className={styles.cells}>
         {CELLS.map(([label, key]) => {

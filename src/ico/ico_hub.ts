@@ -25,11 +25,12 @@ export function spotOf(sorted: readonly IcoProject[]): IcoProject | null {
   return open.find((s) => s.featured) ?? open[0] ?? null;
 }
 
+/** Each tab's phase (null: all) and label, the count of its sales in the label's {n}. */
 export const TABS: ReadonlyArray<readonly [SalePhase | null, string]> = [
-  [SalePhase.ongoing, txt("Live")],
-  [SalePhase.upcoming, txt("Upcoming")],
-  [SalePhase.ended, txt("Ended")],
-  [null, txt("All")],
+  [SalePhase.ongoing, txt(/* ctx: happening now, with a count */ "Live {n}")],
+  [SalePhase.upcoming, txt("Upcoming {n}")],
+  [SalePhase.ended, txt("Ended {n}")],
+  [null, txt("All {n}")],
 ];
 
 /** After a load: a selected tab that is now empty gives way to the first tab with sales, else "All". */

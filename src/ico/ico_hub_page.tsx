@@ -182,7 +182,7 @@ function Tabs({
               <span
                 style={t(12.5, { w: on ? 700 : 550, color: on ? 0xff121317 : 0xff686b71, tabular: true })}
               >
-                {`${tr(label)} ${inTab(sorted, phase).length}`}
+                {tr(label, { n: inTab(sorted, phase).length })}
               </span>
             </span>
           </Press>

@@ -84,7 +84,7 @@ export function Calculator(p: CalculatorProps) {
       <div className={styles.between}>
         <Tx text="Estimate your rewards" style={t(15.5, { w: 700, color: INK })} />
         <span key={StakeOption.key(est.option)} className={styles.fade} style={t(15, { w: 700, color: UP })}>
-          {`${fmtApr(est.rate)} ${tr("APR")}`}
+          {tr("{rate} APR", { rate: fmtApr(est.rate) })}
         </span>
       </div>
       <div className={styles.strip}>

@@ -314,7 +314,7 @@ export function ClosedCard({ p }: { p: StakePosition }) {
             {p.poolName}
           </span>
           <span className={styles.line} style={t(12, { color: MUTED })}>
-            {`${termLabel(p.days)} · ${fmtApr(p.apr)} ${tr("APR")}`}
+            {tr("{term} · {rate} APR", { term: termLabel(p.days), rate: fmtApr(p.apr) })}
           </span>
         </div>
         <div className={styles.right}>

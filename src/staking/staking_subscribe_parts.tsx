@@ -115,7 +115,9 @@ export function ProductCard({ pool, settings, f, now, pickTier }: ProductCardPro
                     data-tier={tier.id}
                   >
                     <span style={t(13.5, { w: 700, color: INK })}>{termLabel(tier.days)}</span>
-                    <span style={t(12, { w: 600, color: UP })}>{`${fmtApr(tier.apr)} ${tr("APR")}`}</span>
+                    <span style={t(12, { w: 600, color: UP })}>
+                      {tr("{rate} APR", { rate: fmtApr(tier.apr) })}
+                    </span>
                   </span>
                 </Press>
               );

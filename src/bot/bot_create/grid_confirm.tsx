@@ -1,5 +1,5 @@
 import { tr, txt } from "../../l10n";
-import { botAmt, botPrice } from "../bot_format";
+import { botAmt, botPrice, gridCountText } from "../bot_format";
 import { type GridFigures, pctRange } from "../bot_math";
 import type { BotMarket } from "../bot_records";
 import { BotInk } from "../bot_ui/ink";
@@ -54,10 +54,7 @@ export function GridConfirm({
           label={txt("Price range")}
           value={`${botPrice(f.priceLow)} - ${botPrice(f.priceHigh)} ${quote}`}
         />
-        <BotKV
-          label={txt("Grids")}
-          value={`${f.gridCount} (${tr(f.mode === "geometric" ? "Geometric" : "Arithmetic")})`}
-        />
+        <BotKV label={txt("Grids")} value={gridCountText(f.gridCount, f.mode)} />
         <BotKV
           label={txt("Profit/grid (fees deducted)")}
           value={pctRange(f.profitPerGrid)}

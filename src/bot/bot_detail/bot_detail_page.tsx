@@ -104,7 +104,9 @@ export function BotDetailPage({ uuid, config, onTerminal }: BotDetailPageProps) 
   };
 
   const bot = detail?.bot ?? null;
-  const title = bot ? `${bot.symbol} ${tr(kindWord(bot.type))}` : tr("Trading bot");
+  const title = bot
+    ? tr(bot.type === "grid" ? "{pair} Spot Grid" : "{pair} DCA", { pair: bot.symbol })
+    : tr("Trading bot");
   return (
     <div className={styles.page} style={{ paddingTop: inset.top + 6 }} data-screen="bot-detail">
       <div className={styles.top}>
@@ -173,8 +175,10 @@ function Header({
   const [pill, tone] = bot.statusPill;
   const reason = reasonOf(bot);
   const line = [
-    `${tr("Created")} ${botWhen(bot.createdAt)}`,
-    `${bot.running ? tr("Running for") : tr("Ran for")} ${fmtRuntime(bot.runtime(new Date(Date.now())))}`,
+    tr("Created {time}", { time: botWhen(bot.createdAt) }),
+    tr(bot.running ? "Running for {time}" : "Ran for {time}", {
+      time: fmtRuntime(bot.runtime(new Date(Date.now()))),
+    }),
     ...(reason ? [reason] : []),
   ].join(" · ");
   const button = (label: string, action: () => void, look: string, spin = false) => (

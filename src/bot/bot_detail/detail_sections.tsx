@@ -5,7 +5,7 @@ import { Tx, tr, txt } from "../../l10n";
 import { type Colour, tt } from "../../theme/tokens";
 import { FitText } from "../../ui/fit_text";
 import { settingsLineOf } from "../bot_dock/dock_parts";
-import { botAmt, botPct, botPrice, jsNum, priceDecimals } from "../bot_format";
+import { botAmt, botPct, botPrice, gridCountText, jsNum, priceDecimals } from "../bot_format";
 import { orderStatus } from "../bot_math";
 import type { BotConfig, BotDetail, BotOrder, TradingBot } from "../bot_records";
 import { botWhen } from "../bot_ui/bot_when";
@@ -109,10 +109,7 @@ export function SettingsCard({ bot, config }: { bot: TradingBot; config: BotConf
             label={txt("Price range")}
             value={`${botPrice(g.priceLow)} - ${botPrice(g.priceHigh)} ${q}`}
           />
-          <BotKV
-            label={txt("Grids")}
-            value={`${g.gridCount} (${tr(g.mode === "geometric" ? "Geometric" : "Arithmetic")})`}
-          />
+          <BotKV label={txt("Grids")} value={gridCountText(g.gridCount, g.mode)} />
           <BotKV label={txt("Quantity per grid")} value={`${botAmt(8, g.qtyPerGrid)} ${bot.baseCurrency}`} />
           <BotKV label={txt("Profit/grid (fees deducted)")} value={gridProfitText(bot, config)} />
           <BotKV label={txt("Entry price")} value={off(g.triggerPrice)} />
@@ -218,7 +215,10 @@ export function LadderCard({ detail }: { detail: BotDetail }) {
 function OrderRow({ order: o }: { order: BotOrder }) {
   const role = roleLabel(o);
   const [pill, tone] = orderStatus(o.status, o.executedQty > 0);
-  const roleText = `${role.translate ? tr(role.text) : role.text}${o.isMarket ? ` ${tr(/* ctx: an order at the market price */ "(market)")}` : ""}`;
+  const roleName = role.translate ? tr(role.text) : role.text;
+  const roleText = o.isMarket
+    ? tr(/* ctx: an order at the market price */ "{role} (market)", { role: roleName })
+    : roleName;
   return (
     <div className={styles.order} data-order="">
       <div className={styles.orderHead}>

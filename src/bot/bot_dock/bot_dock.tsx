@@ -266,7 +266,7 @@ function HistoryCard({
     <div className={styles.card}>
       <Head bot={bot} />
       <span style={tt(11.5, { color: BotInk.muted, tabular: true })}>
-        {bot.stoppedAt ? `${tr("Stopped")} ${botWhen(bot.stoppedAt)}` : "--"}
+        {bot.stoppedAt ? tr("Stopped {time}", { time: botWhen(bot.stoppedAt) }) : "--"}
       </span>
       <div className={styles.row}>
         <BotCell

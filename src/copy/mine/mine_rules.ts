@@ -33,8 +33,8 @@ export function termsLine(c: MyCopy): string {
         : tr("Same share as the lead trader");
   return [
     `${modeLabel(c.mode)}: ${detail}`,
-    `${tr("Daily loss limit")} ${pctOrNone(c.maxDailyLossPct)}`,
-    `${tr("Max position")} ${pctOrNone(c.maxPositionPct)}`,
+    tr("Daily loss limit {value}", { value: pctOrNone(c.maxDailyLossPct) }),
+    tr("Max position {value}", { value: pctOrNone(c.maxPositionPct) }),
     tr("{pct}% profit share", { pct: copyPlain(c.profitSharePct) }),
   ].join(" · ");
 }

@@ -55,7 +55,7 @@ function FundsSheet({ copy, futuresFree, save }: { copy: MyCopy; futuresFree: nu
     if (ok) close(true);
   };
   return (
-    <CopySheet plain title={`${tr("Adjust funds:")} ${copy.leader}`}>
+    <CopySheet plain title={tr("Adjust funds: {name}", { name: copy.leader })}>
       <div className={styles.sheet}>
         <SlideSegments
           labels={[txt("Add funds"), txt("Take out")]}
@@ -133,7 +133,7 @@ function SettingsSheet({ copy, save }: { copy: MyCopy; save: Save }) {
     if (ok) close(true);
   };
   return (
-    <CopySheet plain title={`${tr("Settings:")} ${copy.leader}`}>
+    <CopySheet plain title={tr("Settings: {name}", { name: copy.leader })}>
       <div className={styles.sheet}>
         <div className={styles.tiles}>
           {MODE_TILES.map(([mode, label]) => {

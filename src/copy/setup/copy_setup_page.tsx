@@ -133,7 +133,9 @@ export function CopySetupPage({ slug, fromProfile }: { slug: string; fromProfile
       <div className={styles.top}>
         <BackCircle action={submitting ? null : () => route.pop()} />
         <span className={styles.title} style={t(18, { color: CopyInk.body, w: 700 })}>
-          {setup ? `${tr("Copy")} ${setup.name}` : tr("Copy")}
+          {setup
+            ? tr(/* ctx: copy trades of a lead trader */ "Copy {name}", { name: setup.name })
+            : tr("Copy")}
         </span>
       </div>
       <div

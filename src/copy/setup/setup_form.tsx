@@ -29,7 +29,7 @@ function Radio({ on }: { on: boolean }) {
 
 const label = (text: string) => <Tx text={text} style={t(13, { color: CopyInk.secondary, w: 600 })} />;
 const heading = (text: string) => <Tx text={text} style={t(15, { color: CopyInk.body, w: 750 })} />;
-const hintOf = (x: number) => (x > 0 ? `${copyPlain(x)} ${tr("(default)")}` : tr("No limit"));
+const hintOf = (x: number) => (x > 0 ? tr("{value} (default)", { value: copyPlain(x) }) : tr("No limit"));
 
 export interface SetupFormProps {
   setup: CopySetup;
@@ -80,7 +80,7 @@ export function SetupForm(p: SetupFormProps) {
       <div className={styles.row}>
         <span className={styles.grow}>{heading(txt("Investment"))}</span>
         <span className={styles.available} style={t(12.5, { color: CopyInk.muted, tabular: true })}>
-          {`${tr("Futures available:")} ${copyHeld(s.futuresAvailable)} USDT`}
+          {tr("Futures available: {amount} USDT", { amount: copyHeld(s.futuresAvailable) })}
         </span>
         <Press
           pressedScale={0.9}
@@ -95,7 +95,7 @@ export function SetupForm(p: SetupFormProps) {
         value={form.amount}
         onChange={(amount) => p.onForm({ amount })}
         suffix={txt("USDT")}
-        hint={`${tr("Min")} ${copyUsd(s.minAmount, { dp: 0 })}`}
+        hint={tr("Min {amount}", { amount: copyUsd(s.minAmount, { dp: 0 }) })}
         error={checks.amountError !== null}
         label={tr("Investment")}
       />

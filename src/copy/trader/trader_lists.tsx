@@ -82,13 +82,15 @@ function Copier({ row }: { row: CopierRow }) {
       <CopyAvatar name={row.name} size={34} />
       <div className={styles.copierText}>
         <span style={t(14, { color: CopyInk.body, w: 650 })}>{row.name}</span>
-        <span style={t(12, { color: CopyInk.muted })}>{`${tr("Copying since")} ${copyWhen(row.since)}`}</span>
+        <span style={t(12, { color: CopyInk.muted })}>
+          {tr("Copying since {date}", { date: copyWhen(row.since) })}
+        </span>
       </div>
       <div className={styles.copierFigures}>
         <span style={t(13.5, { color: signInk(row.pnl), w: 700, tabular: true })}>{signedUsdt(row.pnl)}</span>
-        <span
-          style={t(12, { color: CopyInk.muted })}
-        >{`${tr("Copy amount")} ${copyUsd(row.amount)} USDT`}</span>
+        <span style={t(12, { color: CopyInk.muted })}>
+          {tr("Copy amount {amount} USDT", { amount: copyUsd(row.amount) })}
+        </span>
       </div>
     </div>
   );

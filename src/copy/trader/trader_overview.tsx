@@ -1,6 +1,7 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { fixed } from "../../data/num_text";
 import { Tx, tr, txt } from "../../l10n";
+import { templateSpans } from "../../l10n/span";
 import { t } from "../../theme";
 import { GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
@@ -26,6 +27,21 @@ import { signInk } from "../hub/trader_card";
 import styles from "./trader.module.css";
 import { frequencyText } from "./trader_cta";
 
+/** A count in bold inside its translated line, wherever the language puts it. */
+function Figure(p: { template: string; n: number; max?: number; bold: CSSProperties; grey: CSSProperties }) {
+  return (
+    <Tx
+      style={p.grey}
+      span={{
+        children: templateSpans(p.template, {
+          n: { view: <b style={p.bold}>{p.n}</b> },
+          max: { view: String(p.max ?? "") },
+        }),
+      }}
+    />
+  );
+}
+
 export function TraderHead({ detail }: { detail: TraderDetail }) {
   const c = detail.card;
   const bold = t(13.5, { color: CopyInk.body, w: 700, tabular: true });
@@ -39,26 +55,23 @@ export function TraderHead({ detail }: { detail: TraderDetail }) {
         </span>
       </div>
       <div className={styles.figures}>
-        <span style={grey}>
-          <b style={bold}>{c.copiers}</b>
-          {`/${c.maxCopiers} ${tr("Copy Traders")}`}
-        </span>
+        <Figure
+          template={txt("{n}/{max} Copy Traders")}
+          n={c.copiers}
+          max={c.maxCopiers}
+          bold={bold}
+          grey={grey}
+        />
         <span className={styles.thin} />
-        <span style={grey}>
-          <b style={bold}>{c.daysAsLead}</b>
-          {` ${tr("Days as Lead")}`}
-        </span>
+        <Figure template={txt("{n} Days as Lead")} n={c.daysAsLead} bold={bold} grey={grey} />
         <span className={styles.thin} />
-        <span style={grey}>
-          <b style={bold}>{detail.allTimeTrades}</b>
-          {` ${tr("Trades")}`}
-        </span>
+        <Figure template={txt("{n} Trades")} n={detail.allTimeTrades} bold={bold} grey={grey} />
       </div>
       {c.bio && <span style={t(13.5, { color: CopyInk.secondary, h: 1.45 })}>{c.bio}</span>}
       <div className={styles.chips}>
         <CopyChip label={styleLabel(c.style)} />
         <CopyChip label={riskLabel(c.risk)} />
-        <CopyChip plain label={`${tr("Min copy")} ${copyUsd(c.minAmount, { dp: 0 })} USDT`} />
+        <CopyChip plain label={tr("Min copy {amount} USDT", { amount: copyUsd(c.minAmount, { dp: 0 }) })} />
       </div>
     </div>
   );

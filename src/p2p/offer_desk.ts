@@ -190,8 +190,8 @@ export class OfferDesk extends Notifier {
 
   /**
    * Opens the trade with the sheet's one key. An `ApiError` shows its message; an answer without a trade
-   * id is a failure too (the key is kept, so a retry replays at the server instead of opening a second
-   * trade). Any other failure ends `busy` and passes on.
+   * id, or one that cannot be read, is a failure too (the key is kept, so a retry replays at the server
+   * instead of opening a second trade).
    */
   async open(): Promise<OpenOutcome> {
     if (!this.ready || !this.deps.signedIn()) return null;
@@ -211,11 +211,13 @@ export class OfferDesk extends Notifier {
       }
       return { tradeId: id };
     } catch (e) {
+      // An answer that cannot be read may still have opened the trade: say where to look, keep the key.
+      if (!(e instanceof ApiError))
+        console.debug(`[p2p] open-trade answer unread: ${e instanceof Error ? e.name : typeof e}`);
       this.apply(() => {
         this.busy = false;
-        if (e instanceof ApiError) this.error = e.message;
+        this.error = e instanceof ApiError ? e.message : EMPTY_TRADE_ID;
       });
-      if (!(e instanceof ApiError)) throw e;
       return null;
     }
   }

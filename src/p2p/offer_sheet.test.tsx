@@ -205,6 +205,22 @@ describe("the offer sheet", () => {
     expect(rootNavigator.routes.at(-1)!.name).toBe("trade-room");
   });
 
+  it("says to check the history when the answer cannot be read, and retries with the same key", async () => {
+    await show();
+    type("100");
+    fireEvent.click(go());
+    await frames();
+    act(() => ctl.open[0].fail(new TypeError("not an object")));
+    await frames();
+    expect(
+      screen.getByText("The order could not be opened. Check your P2P history before you try again."),
+    ).toBeTruthy();
+    expect(go().getAttribute("data-offer-go")).toBe("ready");
+    fireEvent.click(go());
+    await frames();
+    expect(keys).toEqual(["key-1", "key-1"]);
+  });
+
   it("edits the own ad once it loads, with the sheet answering false", async () => {
     const result = await show(offer(), 20, true);
     fireEvent.click(screen.getByText("Edit ad"));

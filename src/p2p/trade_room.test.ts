@@ -217,6 +217,30 @@ describe("TradeRoomDesk", () => {
     expect(desk.messages.map((m) => m.id)).toEqual(["m1"]);
   });
 
+  it("keeps a message that arrives while a reload fetches the chat, and lists it once when the chat has it", async () => {
+    const s = scripted();
+    const slow = held<ChatMessage[]>();
+    const later = held<ChatMessage[]>();
+    s.queue.chat.push(
+      () => Promise.resolve([ChatMessage.fromJson(msg("m1"))]),
+      () => slow.promise,
+      () => later.promise,
+    );
+    desk = new TradeRoomDesk("p2p-6001", s.deps);
+    await flush();
+    const reload = desk.load();
+    await flush();
+    s.event("message", { id: "m2", senderId: "1001", message: "sent meanwhile" });
+    slow.resolve([ChatMessage.fromJson(msg("m1"))]);
+    await reload;
+    expect(desk.messages.map((m) => m.id)).toEqual(["m1", "m2"]);
+    const next = desk.load();
+    await flush();
+    later.resolve([ChatMessage.fromJson(msg("m1")), ChatMessage.fromJson(msg("m2"))]);
+    await next;
+    expect(desk.messages.map((m) => m.id)).toEqual(["m1", "m2"]);
+  });
+
   it.each([
     ["an ApiError", new ApiError("Trade not found", {}, null, 404), "Trade not found"],
     ["a data error", new P2PDataError("trade is not an object"), LOAD_FAILED],

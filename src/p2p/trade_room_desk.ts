@@ -101,6 +101,7 @@ export class TradeRoomDesk extends Notifier {
   async load(): Promise<void> {
     const n = ++this._seq;
     const before = this.trade !== null;
+    const known = new Set(this._seen);
     let detail: TradeDetail;
     try {
       detail = await this._deps.detail(this.tradeId);
@@ -120,7 +121,11 @@ export class TradeRoomDesk extends Notifier {
     this.imagesAllowed = detail.imagesAllowed;
     this.error = null;
     if (chat !== null || !before) {
-      this.messages = chat ?? [];
+      // A message that came over the socket (or was sent) while the chat was fetched stays listed when
+      // the fetched page does not hold it yet.
+      const fetched = new Set((chat ?? []).map((m) => m.id));
+      const live = this.messages.filter((m) => !known.has(m.id) && !fetched.has(m.id));
+      this.messages = [...(chat ?? []), ...live];
       this._seen.clear();
       for (const m of this.messages) this._seen.add(m.id);
       this.readByThem.clear();

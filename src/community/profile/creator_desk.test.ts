@@ -112,6 +112,28 @@ describe("CreatorDesk", () => {
     ]);
   });
 
+  it.each<[string, CCreator | Error]>([
+    ["an answer", of({ followers: 90 })],
+    ["a failure", new Error("down")],
+  ])(
+    "keeps the held range picked back while the other one's load runs, whatever %s it then gets",
+    async (_, late) => {
+      const { desk, answer } = deskOf();
+      void desk.load();
+      await answer("30d", of({ followers: 30 }));
+      desk.pick("90d");
+      desk.pick("30d");
+      await answer("90d", late);
+      expect([desk.selected, desk.shown, desk.answer?.n("followers"), desk.stale, desk.loading]).toEqual([
+        "30d",
+        "30d",
+        30,
+        false,
+        false,
+      ]);
+    },
+  );
+
   it("keeps the error of a first failed load; only the last load started lands", async () => {
     const { desk, answer } = deskOf();
     void desk.load();

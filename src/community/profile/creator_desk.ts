@@ -96,11 +96,13 @@ export class CreatorDesk extends Notifier {
       const c = await this._fetch(range);
       if (this.disposed || n !== this._n) return;
       this.answers.set(range, c);
-      this.shown = range;
+      // Kept, but shown only while its range is still the one picked: the member may have gone back to
+      // a held range meanwhile, and its tab must keep matching the figures.
+      if (range === this.selected) this.shown = range;
     } catch (e) {
       if (this.disposed || n !== this._n) return;
       if (this.shown === null) this.error = e;
-      else this.stale = true;
+      else if (range === this.selected) this.stale = true;
     }
     this.loading = false;
     this.notify();

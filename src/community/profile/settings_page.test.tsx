@@ -175,6 +175,15 @@ describe("MutedWords", () => {
     expect([sent, input().value]).toEqual([[["pump", false]], ""]);
   });
 
+  it("keeps a word typed while the one before is still being added", async () => {
+    const { sent, finish } = await words([]);
+    fireEvent.change(input(), { target: { value: "pump" } });
+    act(() => screen.getByRole("button", { name: "Add" }).click());
+    fireEvent.change(input(), { target: { value: "moon" } });
+    await finish();
+    expect([sent, input().value]).toEqual([[["pump", false]], "moon"]);
+  });
+
   it("sends nothing for spaces, and a removal keeps what is typed", async () => {
     const { sent, finish } = await words(["moon"]);
     fireEvent.change(input(), { target: { value: "   " } });

@@ -83,7 +83,8 @@ export function MutedWords({
       const list = await mute(w, remove);
       if (store.settings !== null) store.settings.mutedWords = list;
       store.notify();
-      if (!remove && mounted.current) setText("");
+      // A word typed while this one was on its way stays for its own turn.
+      if (!remove && mounted.current) setText((now) => (now === word ? "" : now));
     } catch (e) {
       showCommunityError(mounted, e);
     } finally {

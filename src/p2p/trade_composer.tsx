@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { tr } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
@@ -18,6 +18,7 @@ import type { TradeRoomDesk } from "./trade_room_desk";
 import { RemoveBadge } from "./trade_room_parts";
 
 const TYPING_GAP_MS = 2000;
+const SEND_FAILED = txt("Your message could not be sent. Please try again.");
 
 /** The text box, the picture staging and the send button at the bottom of the room. */
 export function Composer({ desk, them }: { desk: TradeRoomDesk; them: string }) {
@@ -54,7 +55,10 @@ export function Composer({ desk, them }: { desk: TradeRoomDesk; them: string }) 
       setPicture(null);
       desk.add(m);
     } catch (e) {
-      if (e instanceof ApiError && mounted.current) toast(e.message, { kind: "error" });
+      // An answer that cannot be read still leaves the text (and picture) staged, with a word on why.
+      if (!(e instanceof ApiError))
+        console.debug(`[p2p] chat send unread: ${e instanceof Error ? e.name : typeof e}`);
+      if (mounted.current) toast(e instanceof ApiError ? e.message : SEND_FAILED, { kind: "error" });
     } finally {
       if (mounted.current) {
         setSending(false);

@@ -8,8 +8,11 @@ import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
+import { shownToasts } from "../test/toast_log";
 import { Notifier } from "../ui/observable";
 import { TradeRoomPage } from "./trade_room_page";
+
+vi.mock("../widgets/toast", async (actual) => (await import("../test/toast_log")).toastSpy(actual));
 
 const rig = pageRig();
 
@@ -69,6 +72,7 @@ beforeEach(() => {
     }) as unknown as Session,
   );
   rig.host().http.handle(answer);
+  shownToasts.length = 0;
 });
 afterEach(() => Session.install(null));
 
@@ -168,6 +172,17 @@ describe("TradeRoomPage", () => {
     fireEvent.click(q("[data-send]")!);
     await frames();
     expect(box.value).toBe("again");
+    // An answer without its message is a failure the user hears of, the text still in the box.
+    m.http.handle((r) =>
+      r.method === "POST" && r.path.endsWith("/chat") ? { json: { success: true } } : answer(r),
+    );
+    fireEvent.click(q("[data-send]")!);
+    await frames();
+    expect(box.value).toBe("again");
+    expect(shownToasts.map(([title]) => title)).toEqual([
+      "Slow down",
+      "Your message could not be sent. Please try again.",
+    ]);
   });
 
   it("renders no bubble on the tick and only the new one for a new message", async () => {

@@ -3,6 +3,7 @@
  * start time, the forms' number parsing and stepping, and the state of bots and orders. Nothing here
  * touches the network or keeps state; the current time is always passed in.
  */
+import { cutDown } from "../data/cut_down";
 import { fixed } from "../data/num_text";
 import { txt } from "../l10n";
 import { jsNum } from "./bot_format";
@@ -128,12 +129,12 @@ export function bump(text: string, direction: 1 | -1, step: number): string {
 }
 
 /**
- * A share of the balance cut down to cents. The slack keeps an exact cent amount whole: 2.01 × 100 is
- * 200.99999999999997 in doubles, which a plain floor would make 2.00.
+ * A share of the balance cut down to cents on its decimal form: 2.01 stays 2.01 (a plain floor of
+ * 2.01 × 100 in doubles gives 2.00), and 100.00999999 gives 100.00, never a cent more than it holds.
  */
 export function investmentAt(percent: number, balance: number): string {
   if (!(balance > 0)) return "";
-  return jsNum(Math.floor(((balance * percent) / 100) * 100 + 1e-6) / 100);
+  return jsNum(cutDown((balance * percent) / 100, 2));
 }
 
 // ---- time ---------------------------------------------------------------------------------------

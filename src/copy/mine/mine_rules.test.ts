@@ -78,6 +78,8 @@ describe("the funds sheet", () => {
     expect(maxText(0.29)).toBe("0.29");
     expect(maxText(1234.567)).toBe("1234.56");
     expect(maxText(300)).toBe("300");
+    // Just under a cent: never one cent more than the limit.
+    expect(maxText(100.00999999)).toBe("100");
     expect(newAllocation(100.126, 10, true)).toBe(110.13);
     expect(newAllocation(100, 0.005, false)).toBe(100);
     expect(newAllocation(100.125, 0, true)).toBe(100.13);

@@ -1,6 +1,7 @@
 /** The pure parts of "My Copy Trades": counts, the terms line, the funds checks and the save bodies. */
 
 import { decimalText } from "../../data/amount_edit";
+import { cutDown } from "../../data/cut_down";
 import type { JsonObject } from "../../json/read";
 import { tr, txt } from "../../l10n";
 import type { MyCopy } from "../copy_records";
@@ -49,8 +50,8 @@ export const cents: readonly NumRule[] = [
   },
 ];
 
-/** The limit cut to cents with a slack, so an exact cent amount stays whole. */
-export const maxText = (limit: number): string => copyPlain(Math.floor(limit * 100 + 1e-6) / 100);
+/** The limit cut to cents on its decimal form: an exact cent stays whole, nothing rounds up. */
+export const maxText = (limit: number): string => copyPlain(cutDown(limit, 2));
 
 /** The funds sheet's message for the typed amount; null when it may be sent (or nothing is typed). */
 export function fundsProblem(adding: boolean, text: string, limit: number, allocated: number): string | null {

@@ -112,8 +112,15 @@ describe("the form's checks", () => {
     [0.29, 100, "0.29"],
     [1000, 50, "500"],
     [0, 75, "0"],
+    [100.00999999, 100, "100"],
+    [1.13, 100, "1.13"],
   ])("%s at %s%% writes %s", (available, pct, text) => {
     expect(percentAmount(available, pct)).toBe(text);
+  });
+
+  it("fills an amount the form then accepts, even just under a cent", () => {
+    const s = setup({ minAmount: 10 }, { futuresAvailable: 100.00999999 });
+    expect(amountErrorOf(percentAmount(100.00999999, 100), s)).toBeNull();
   });
 });
 

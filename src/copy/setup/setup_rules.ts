@@ -1,4 +1,5 @@
 /** The copy setup's checks, percent buttons and follow body: pure, re-run on every edit. */
+import { cutDown } from "../../data/cut_down";
 import { tr, txt } from "../../l10n";
 import type { FollowLimits } from "../copy_api";
 import { copyPlain, copyRead, copyUsd } from "../copy_ui";
@@ -73,9 +74,12 @@ export function modeErrorOf(
   return null;
 }
 
-/** A share of the free Futures USDT, cut to cents with a slack so an exact cent survives. */
+/**
+ * A share of the free Futures USDT cut to cents on its decimal form, so an exact cent survives and a
+ * balance just under a cent (100.00999999) never gives one more than it holds.
+ */
 export function percentAmount(available: number, pct: number): string {
-  return copyPlain(Math.floor(((available * pct) / 100) * 100 + 1e-6) / 100);
+  return copyPlain(cutDown((available * pct) / 100, 2));
 }
 
 export interface SetupForm {

@@ -59,7 +59,7 @@ export function _Tabs({
     ...titles.map((x): [string, string] => [x, x]),
   ];
   return (
-    <div className={styles.tabs} role="tablist">
+    <div className={styles.tabs} role="group">
       {chips.map(([label, value]) => {
         const on = value === selected;
         return (

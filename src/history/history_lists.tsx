@@ -20,7 +20,7 @@ const TILE_LABEL: Readonly<Record<TxState, string>> = {
 /** A month key shown in the user's language; grouping keeps comparing the English key. */
 function monthText(key: string): string {
   const [month, year] = key.split(" ");
-  return `${tr(month ?? "")} ${year ?? ""}`;
+  return tr("{month} {year}", { month: tr(month ?? ""), year: year ?? "" });
 }
 
 export function ListSkeleton() {

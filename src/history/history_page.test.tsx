@@ -1,9 +1,12 @@
+import { readFileSync } from "node:fs";
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { HttpFailure } from "../host/http";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { memoryRig } from "../test/rig";
 import { LightZone } from "../theme";
 import { WINDOW_STEP } from "../ui/grow_window";
@@ -253,6 +256,23 @@ describe("HistoryPage filters", () => {
     mount({ p2pMode: true });
     await settleWith(calls[0]!, [ROWS[0]!]);
     expect(q("[data-history-empty]")?.dataset.historyEmpty).toBe("You have not made any P2P trades yet");
+  });
+});
+
+describe("HistoryPage in Spanish", () => {
+  afterEach(() => Lang.install(new Lang()));
+
+  it("reads its chips, count and month headings as whole sentences of the language", async () => {
+    const lang = installLang({ es: readFileSync("assets/l10n/es.json", "utf8") });
+    await lang.set("es");
+    const calls = scriptLoads();
+    mount({ p2pMode: true });
+    await settleWith(calls[0]!);
+    expect([
+      q("[data-results]")?.textContent,
+      ...all("[data-chip]").map((c) => c.textContent),
+      ...all("[data-month]").map((m) => m.firstElementChild?.firstElementChild?.textContent),
+    ]).toEqual(["Resultados (2)", "Compra P2P", "Venta P2P", "marzo de 2025", "marzo de 2024"]);
   });
 });
 

@@ -231,7 +231,7 @@ function SideChips({ count, sides, onRemove, onClear }: SideChipsProps) {
     <div className={styles.chips} data-side-chips="">
       <div className={styles.chipsHead}>
         <span style={pal.t(14, { w: 650 })} data-results="">
-          {count === null ? tr("Results") : `${tr("Results")} (${count})`}
+          {count === null ? tr("Results") : tr("Results ({count})", { count })}
         </span>
         <Press action={onClear} haptic={false}>
           <Tx text="Clear" style={pal.t(14, { w: 600, color: pal.accentText })} />
@@ -240,7 +240,7 @@ function SideChips({ count, sides, onRemove, onClear }: SideChipsProps) {
       <div className={styles.chipRow}>
         {sides.map((side) => (
           <span key={side} className={styles.chip} style={{ borderColor: pal.border }} data-chip={side}>
-            <span style={pal.t(13.5)}>{`P2P ${tr(side)}`}</span>
+            <span style={pal.t(13.5)}>{side === "Buy" ? tr("P2P Buy") : tr("P2P Sell")}</span>
             <Press action={() => onRemove(side)} pressedScale={0.85} haptic label={tr("Remove")}>
               <GlyphIcon glyph={Glyphs.close} size={16} color={pal.muted} />
             </Press>

@@ -23,7 +23,7 @@ export function showTxDetail(context: TxDetailContext, tx: TxItem): void {
     zone: context.zone,
     navigator: context.navigator,
     name: "tx-detail",
-    label: `${tr(tx.verb)} ${tx.coin}`,
+    label: tr("{action} {coin}", { action: tr(tx.verb), coin: tx.coin }),
   });
 }
 

@@ -2,6 +2,7 @@ import { Fmt } from "../data/fmt";
 import type { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { txt } from "../l10n";
+import { PalVar } from "../theme";
 
 /** The pair board's tabs, in their order on screen. */
 export type Board = "favorites" | "hot" | "gainers" | "losers" | "volume";
@@ -57,8 +58,9 @@ export const LIGHT_TONE: BoardTone = {
   fill: "#ecedf1",
   badgeFill: "#dfe6ff",
   badgeText: "#41547c",
-  rise: "#00b596",
-  fall: "#f6465d",
+  // White text sits on these: the palette's fills that read under white.
+  rise: PalVar.upFill,
+  fall: PalVar.downFill,
   onPill: "#ffffff",
   accent: "#2a62ff",
   dark: false,

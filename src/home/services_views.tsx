@@ -59,7 +59,7 @@ export function _Tabs({
     ...titles.map((x): [string, string] => [x, x]),
   ];
   return (
-    <div className={styles.tabs} role="group">
+    <div className={styles.tabs}>
       {chips.map(([label, value]) => {
         const on = value === selected;
         return (
@@ -106,7 +106,9 @@ export function _Tile({
       action={onTap}
       pressedScale={0.92}
       className={styles.tile}
-      label={live === null ? tr(feature.label) : `${tr(feature.label)}, ${live}`}
+      label={
+        live === null ? tr(feature.label) : tr("{service}, {live}", { service: tr(feature.label), live })
+      }
     >
       <span className={styles.iconBox}>
         <TwoTone icon={feature.glyph.bold} size={26} front={0xff2e5ff2} back={0xffc3cbd6} />

@@ -1,5 +1,6 @@
 import { type PointerEvent, useRef, useState } from "react";
 import { Tx, tr, txt } from "../l10n";
+import { templateSpans } from "../l10n/span";
 import { Pal, t } from "../theme";
 import { PaintView } from "../ui/paint";
 import { DOWN } from "./candle_scene";
@@ -123,12 +124,20 @@ export function DepthChart({ book, mid }: DepthChartProps) {
       <div className={styles.header}>
         {hit ? (
           <span style={muted} data-testid="depth-readout">
-            {`${tr("Price")} `}
-            <span style={{ fontWeight: 700, color: hit.bid ? pal.upText : pal.downText }}>
-              {fmtPrice(hit.price)}
-            </span>
-            {`    ${tr("Sum")} `}
-            <span style={{ fontWeight: 700, color: pal.text }}>{fmtQty(hit.sum)}</span>
+            <Tx
+              span={{
+                children: templateSpans(txt("Price {price}    Sum {sum}"), {
+                  price: {
+                    view: (
+                      <span style={{ fontWeight: 700, color: hit.bid ? pal.upText : pal.downText }}>
+                        {fmtPrice(hit.price)}
+                      </span>
+                    ),
+                  },
+                  sum: { view: <span style={{ fontWeight: 700, color: pal.text }}>{fmtQty(hit.sum)}</span> },
+                }),
+              }}
+            />
           </span>
         ) : (
           <>

@@ -62,8 +62,12 @@ export function SpotBookView(props: SpotBookViewProps) {
   // Regrouped only when the book, the step or the row count changed, not for a new last price.
   const layout = useMemo(() => bookLayout(book, step, dp, n), [book, step, dp, n]);
 
-  const priceHead = inlineHead ? tr("Price ({coin})", { coin: quote }) : `${tr("Price")}\n(${quote})`;
-  const amountHead = inlineHead ? tr("Amount ({coin})", { coin: base }) : `${tr("Amount")}\n(${base})`;
+  const priceHead = inlineHead
+    ? tr("Price ({coin})", { coin: quote })
+    : tr("Price\n({coin})", { coin: quote });
+  const amountHead = inlineHead
+    ? tr("Amount ({coin})", { coin: base })
+    : tr("Amount\n({coin})", { coin: base });
   const blanks = (count: number, side: string) =>
     // biome-ignore lint/suspicious/noArrayIndexKey: blank rows have nothing but their place
     Array.from({ length: count }, (_, i) => <div key={`${side}${i}`} className={styles.blank} />);

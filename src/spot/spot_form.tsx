@@ -231,7 +231,7 @@ function TotalBox({ total, quote }: { total: number; quote: string }) {
           <span style={t(12, { color: ink("muted") })}>{`  ${quote}`}</span>
         </ShrinkLine>
       ) : (
-        <span style={t(14, { color: ink("faint") })}>{tr("Total ({coin})", { coin: quote })}</span>
+        <span style={t(14, { color: ink("muted") })}>{tr("Total ({coin})", { coin: quote })}</span>
       )}
     </div>
   );

@@ -2,7 +2,8 @@ import { ReceiptIcon } from "@phosphor-icons/react/Receipt";
 import { useMemo } from "react";
 import { fixed } from "../data/num_text";
 import { fAmt } from "../futures/futures_format";
-import { Tx, tr } from "../l10n";
+import { Tx, tr, txt } from "../l10n";
+import { templateSpans } from "../l10n/span";
 import { argbCss, tt } from "../theme";
 import { type Painter, PaintView } from "../ui/paint";
 import { Press } from "../widgets/press";
@@ -131,16 +132,37 @@ export function OpenCard({ order, busy, onCancel }: OpenCardProps) {
         </div>
         <span style={{ ...S.when, marginTop: 2 }}>{fmtWhen(order.createdAt)}</span>
         <span style={{ marginTop: 6 }}>
-          <span style={S.word}>{`${tr("Filled")} `}</span>
-          <span style={S.figure}>{`${fAmt(order.filled, 8)} / ${fAmt(order.amount, 8)} ${base}`}</span>
+          <Tx
+            span={{
+              style: S.word,
+              children: templateSpans(txt("Filled {amount}"), {
+                amount: {
+                  view: (
+                    <span
+                      style={S.figure}
+                    >{`${fAmt(order.filled, 8)} / ${fAmt(order.amount, 8)} ${base}`}</span>
+                  ),
+                },
+              }),
+            }}
+          />
         </span>
         <span>
-          <span style={S.word}>{`${tr("Price")} `}</span>
-          {order.price === null ? (
-            <Tx text="Market" style={S.figure} />
-          ) : (
-            <span style={S.figure}>{fmtPrice(order.price)}</span>
-          )}
+          <Tx
+            span={{
+              style: S.word,
+              children: templateSpans(txt("Price {price}"), {
+                price: {
+                  view:
+                    order.price === null ? (
+                      <Tx text="Market" style={S.figure} />
+                    ) : (
+                      <span style={S.figure}>{fmtPrice(order.price)}</span>
+                    ),
+                },
+              }),
+            }}
+          />
         </span>
       </div>
       <Press action={busy ? null : () => onCancel(order)} pressedScale={0.95} label={tr("Cancel")}>

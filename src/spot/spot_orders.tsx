@@ -144,7 +144,7 @@ export function SpotDock(props: SpotDockProps) {
       {tab !== DockTab.holdings ? (
         <div className={styles.filter}>
           <MiniToggle on={hideOthers} label="Hide other pairs" onChanged={setHideOthers} />
-          <Tx text="Times in UTC" style={tt(11.5, { color: "#a7a8ad" })} softWrap={false} />
+          <Tx text="Times in UTC" style={tt(11.5, { color: MUTED })} softWrap={false} />
         </div>
       ) : null}
       <div className={styles.divider} />

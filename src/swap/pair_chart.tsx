@@ -80,7 +80,9 @@ function PairChart({ base, quote }: { base: string; quote: string }) {
         style={tt(13.5, { w: 600, color: up ? SwapInk.up : SwapInk.down })}
         data-change=""
       >
-        {figures === null ? " " : `${Fmt.pct(figures.change)} ${tr(chart.span.caption)}`}
+        {figures === null
+          ? " "
+          : tr("{change} {period}", { change: Fmt.pct(figures.change), period: tr(chart.span.caption) })}
       </span>
       <div
         className={styles.area}

@@ -36,8 +36,8 @@ export const CardText = {
   max: txt("Max"),
   amount: txt("Amount"),
   price: txt("Your price"),
-  payCoin: txt("Coin to pay"),
-  receiveCoin: txt("Coin to receive"),
+  payCoin: txt("Coin to pay {coin}"),
+  receiveCoin: txt("Coin to receive {coin}"),
   flip: txt("Swap the coins"),
 } as const;
 

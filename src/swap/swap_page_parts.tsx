@@ -116,7 +116,7 @@ export function BigInput({
 
 export function CoinChip({ coin, action, label }: { coin: string; action: () => void; label: string }) {
   return (
-    <Press action={action} pressedScale={0.95} label={`${tr(label)} ${coin}`} className={styles.chip}>
+    <Press action={action} pressedScale={0.95} label={tr(label, { coin })} className={styles.chip}>
       <CoinLogo coin={coinOf(coin)} size={26} />
       <span style={tt(15, { w: 700 })}>{coin}</span>
       <GlyphIcon glyph={SwapGlyphs.caret} size={14} color={argbCss(SwapInk.muted)} />

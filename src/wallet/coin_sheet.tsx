@@ -130,7 +130,9 @@ function ActivityRow({ tx }: { tx: TxItem }) {
   return (
     <div className={styles.activity} data-activity={tx.id}>
       <div className={styles.grow}>
-        <div style={pal.t(14, { w: 600 })}>{`${tr(tx.verb)} ${tx.coin}`}</div>
+        <div style={pal.t(14, { w: 600 })}>
+          {tr("{action} {coin}", { action: tr(tx.verb), coin: tx.coin })}
+        </div>
         <div style={pal.t(12, { color: pal.muted, tabular: true })}>
           {`${two(t.getDate())}/${two(t.getMonth() + 1)}/${t.getFullYear()}`}
         </div>

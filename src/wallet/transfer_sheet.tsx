@@ -49,7 +49,12 @@ interface _Run {
 
 /** "1,234.5 USDT   Spot → Funding". */
 export function transferHeadline(r: TransferResult): string {
-  return `${coinQty(r.amount)} ${r.coin}   ${tr(r.from.label)} → ${tr(r.to.label)}`;
+  return tr("{amount} {coin}   {from} → {to}", {
+    amount: coinQty(r.amount),
+    coin: r.coin,
+    from: tr(r.from.label),
+    to: tr(r.to.label),
+  });
 }
 
 /** "Fee 0.5 USDT." (composed; the language files translate it whole) or "No fee was charged.". */

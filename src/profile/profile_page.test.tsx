@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../auth/app_user";
 import { AuthState } from "../auth/auth_state";
@@ -217,6 +217,20 @@ describe("ProfilePage log-out sheet", () => {
     fireEvent.click(cancel!);
     await frames();
     expect(q("[data-logout-sheet]")).not.toBeNull();
+  });
+});
+
+describe("ProfilePage security tiles", () => {
+  it("only a check that is off and can be turned on is a button", () => {
+    storeWith(infoOf({ emailVerified: true, twoFactorEnabled: false, loginAlertsEnabled: true }));
+    page();
+    const button = (label: string) =>
+      q(`[data-profile-page] [data-check="${label}"]`)?.closest('[role="button"]') != null;
+    expect(["Email verified", "2FA", "Sign-in alerts"].map(button)).toEqual([false, true, false]);
+    // So the row is what a search for the name finds, not an inert tile of the same words.
+    expect(screen.getAllByRole("button", { name: /^Sign-in alerts/ }).map((b) => b.textContent)).toEqual([
+      "Sign-in alertsOn",
+    ]);
   });
 });
 

@@ -52,25 +52,30 @@ function _Tile({ check, glyph }: { check: SecurityCheck; glyph: Glyph }) {
   const on = check.state === true;
   // Only a check that is explicitly off and has something to turn it on reacts.
   const action = check.state === false ? check.action : null;
+  const inner = (
+    <span className={styles.tileInner} data-check={check.label} data-state={String(check.state)}>
+      <span
+        className={styles.tileDisc}
+        style={{
+          background: on ? argbCss(0xffdcf2ef) : "#ffffff",
+          borderColor: on ? "transparent" : undefined,
+        }}
+      >
+        <GlyphIcon glyph={glyph} size={18} color={argbCss(on ? 0xff007864 : 0xffa7a8ad)} />
+      </span>
+      <Tx
+        text={check.label}
+        align="center"
+        maxLines={2}
+        style={t(11, { w: 550, h: 1.2, color: on ? 0xff121317 : 0xff686b71 })}
+      />
+    </span>
+  );
+  // A check that is on or unknown only tells its state: no dimmed button that a reader or a tap finds first.
+  if (action === null) return <div className={styles.tile}>{inner}</div>;
   return (
     <Press action={action} pressedScale={0.94} className={styles.tile}>
-      <span className={styles.tileInner} data-check={check.label} data-state={String(check.state)}>
-        <span
-          className={styles.tileDisc}
-          style={{
-            background: on ? argbCss(0xffdcf2ef) : "#ffffff",
-            borderColor: on ? "transparent" : undefined,
-          }}
-        >
-          <GlyphIcon glyph={glyph} size={18} color={argbCss(on ? 0xff007864 : 0xffa7a8ad)} />
-        </span>
-        <Tx
-          text={check.label}
-          align="center"
-          maxLines={2}
-          style={t(11, { w: 550, h: 1.2, color: on ? 0xff121317 : 0xff686b71 })}
-        />
-      </span>
+      {inner}
     </Press>
   );
 }

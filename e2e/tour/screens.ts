@@ -44,6 +44,7 @@ export const SCREENS: Screen[] = [
       ["password", "openPasswordSettings", "Password…"],
       ["devices", "openDevices", "Devices…"],
       ["sign-in-history", "openSignInHistory", "Sign-in history"],
+      ["email-preferences", "openEmailPreferences", "Sign-in alerts…"],
       ["anti-phishing", "openAntiPhishing", "Anti-phishing code…"],
       ["authenticator", "openAuthenticatorSettings", "2FA authenticator…"],
       ["saved-addresses", "openSavedAddresses", "Saved addresses"],

@@ -1,5 +1,8 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import trJson from "../../assets/l10n/tr.json";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { TEST_NOW } from "../test/rig";
 import { Review } from "./p2p_reviews";
 import { agoText, ReviewCard, reviewAge, tradeLine } from "./reviews_ui";
@@ -40,6 +43,16 @@ describe("ReviewCard", () => {
     [false, { trade: null, type: "seller" }, "Sold"],
   ])("compact %s writes the trade line %j", (compact, o, line) => {
     expect(tradeLine(review(o), compact)).toBe(line);
+  });
+
+  it("words the trade line whole in Turkish, the verb after the amount", async () => {
+    const lang = installLang({ tr: trJson });
+    try {
+      await lang.set("tr");
+      expect(tradeLine(review(), true)).toBe("50.00 USDT aldı · UPI");
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   it("draws 0 and 6 stars within five, an empty comment in italics, and Verified trade on full cards only", () => {

@@ -29,7 +29,9 @@ export function tradeLine(r: Review, compact: boolean): string {
   const word = tr(r.bought ? txt("Bought") : txt("Sold"));
   const trade = r.trade;
   if (trade === null) return word;
-  const parts = [`${word} ${coinText(trade.asset, trade.amount)} ${trade.asset}`];
+  // One sentence with its figures, so a language that puts the verb last can.
+  const args = { amount: coinText(trade.asset, trade.amount), coin: trade.asset };
+  const parts = [r.bought ? tr("Bought {amount} {coin}", args) : tr("Sold {amount} {coin}", args)];
   if (!compact) parts.push(`${fiatText(trade.fiatAmount)} ${trade.fiat}`);
   if (trade.method !== "") parts.push(tr(payMethod(trade.method).label));
   return parts.join(" · ");

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { Lang } from "../../l10n";
 import { settle } from "../../spot/feed_rig";
 import { Notifier } from "../../ui/observable";
 import { BotConfig, TradingBot } from "../bot_records";
@@ -59,6 +60,27 @@ describe("BotDock", () => {
     expect(screen.getByText("-- · Take profit")).toBeTruthy();
     expect(screen.getByText("Price -- · Amount 0.001")).toBeTruthy();
     expect(screen.queryByText("ETH/USDT")).toBeNull();
+  });
+
+  it("reads the profits heading as one sentence where the language puts the rounds first", async () => {
+    suite.rig.bot.profits = {
+      rows: [{ time: null, type: "dca", symbol: "BTC/USDT", price: 1, amount: 1, profit: 1 }],
+      total: 7,
+      sum: 3.5,
+    };
+    await act(() => suite.desk.loadProfits());
+    await act(() => Lang.i.set("tr"));
+    try {
+      await dock();
+      fireEvent.click(screen.getByText("Kârlar"));
+      await flush();
+      expect(document.querySelector("[data-profit-head]")?.textContent).toBe(
+        "7 turda toplam gerçekleşen: 3.5 USDT",
+      );
+      expect(screen.getByText("-- · Kâr al")).toBeTruthy();
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("runs one start or delete at a time across cards and clears the busy key after a refusal", async () => {

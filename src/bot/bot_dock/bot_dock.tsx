@@ -307,14 +307,17 @@ function HistoryCard({
 function ProfitList({ profits, only }: { profits: Profits; only: string | null }) {
   const rows = profitRowsOf(profits, only);
   if (rows.length === 0) return <Empty text={txt("No bot profits yet")} />;
+  // One sentence in every language; {sum} is left unfilled here so the figure can go in bold where
+  // the language puts it.
+  const [before, after = ""] = tr("Total realised: {sum} USDT over {n} {n:round|rounds}", {
+    n: profits.total,
+  }).split("{sum}");
   return (
     <div>
-      <div className={styles.profitHead} style={tt(12.5, { color: BotInk.grey })}>
-        {tr("Total realised: ")}
-        <b
-          style={tt(12.5, { w: 700, color: sign(profits.sum), tabular: true })}
-        >{`${botAmt(4, profits.sum)} USDT`}</b>{" "}
-        {tr("over {n} {n:round|rounds}", { n: profits.total })}
+      <div className={styles.profitHead} style={tt(12.5, { color: BotInk.grey })} data-profit-head="">
+        {before}
+        <b style={tt(12.5, { w: 700, color: sign(profits.sum), tabular: true })}>{botAmt(4, profits.sum)}</b>
+        {after}
       </div>
       {rows.map((r, i) => {
         const price =
@@ -331,7 +334,9 @@ function ProfitList({ profits, only }: { profits: Profits; only: string | null }
                 </span>
               </span>
               <span style={tt(11.5, { color: BotInk.muted, tabular: true })}>
-                {`${r.time ? botWhen(r.time) : "--"} · ${r.type === "grid" ? tr("Grid sell") : tr("Take profit")}`}
+                {tr(r.type === "grid" ? "{time} · Grid sell" : "{time} · Take profit", {
+                  time: r.time ? botWhen(r.time) : "--",
+                })}
               </span>
               <span style={tt(11.5, { color: BotInk.muted, tabular: true })}>
                 {tr("Price {price} · Amount {amount}", { price, amount: botAmt(6, r.amount) })}

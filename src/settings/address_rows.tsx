@@ -77,7 +77,7 @@ export function OpenRow({ entry, divider, open, onToggle, onCopy, onDelete }: Op
               {entry.label}
             </span>
             <span
-              className={`${styles.line} ${styles.plain}`}
+              className={`${styles.twoLines} ${styles.plain}`}
               style={t(12.5, { color: GREY })}
               data-subtitle=""
             >

@@ -99,7 +99,7 @@ export function OtherDevice({ s, divider, open, busy, now, toggle, logOut }: Oth
                 {s.deviceName}
               </span>
               <span className={styles.sub}>
-                <span className={styles.oneLine} style={t(12.5, { color: GREY })}>
+                <span className={styles.twoLines} style={t(12.5, { color: GREY })}>
                   {`${s.location} · ${_ago(s.lastActiveAt, now)}`}
                 </span>
                 <span className={styles.chevron} data-open={open ? "" : undefined}>

@@ -99,7 +99,7 @@ function HistoryRow({ state, now, action }: { state: SecurityState; now: number;
         </span>
         <div className={styles.grow}>
           <Tx text="Sign-in history" style={t(14.5, { w: 650, color: PalVar.text })} />
-          <span className={styles.oneLine} style={t(12.5, { color: GREY })}>
+          <span className={styles.twoLines} style={t(12.5, { color: GREY })}>
             {sub}
           </span>
         </div>

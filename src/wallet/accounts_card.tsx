@@ -3,7 +3,6 @@ import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { StorefrontIcon } from "@phosphor-icons/react/Storefront";
 import { VaultIcon } from "@phosphor-icons/react/Vault";
 import { WalletIcon } from "@phosphor-icons/react/Wallet";
-import { Fmt } from "../data/fmt";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
 import type { Snap } from "../home/live_total";
@@ -14,6 +13,7 @@ import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { sharePct } from "./account_summary";
+import { heldUsd } from "./coin_qty";
 import styles from "./wallet_page.module.css";
 
 /** The Wallet tab's wallet tones (blue; the transfer and coin sheets use gold dots). */
@@ -122,7 +122,7 @@ export function AccountsCard({ snap, wallets, filter, onPick }: AccountsCardProp
                   ) : snap.hidden ? (
                     FIGURE_MASK
                   ) : (
-                    Fmt.usd(p.total(w))
+                    heldUsd(p.total(w))
                   )}
                 </span>
                 <GlyphIcon

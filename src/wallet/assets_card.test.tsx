@@ -118,6 +118,14 @@ describe("the assets card", () => {
     expect(q("[data-wallet-empty]")?.dataset.walletEmpty).toBe("Your wallet is empty");
   });
 
+  it("cuts a holding's dollar value at the cents, never rounding it up", async () => {
+    await mount({ spot: [row("USDT", 12.349), row("BTC", 0.0001999, { usdPrice: 50_000 })] });
+    expect([...document.querySelectorAll("[data-usd]")].map((e) => e.textContent)).toEqual([
+      "$12.34",
+      "$9.99",
+    ]);
+  });
+
   it("hides every amount while balances are hidden", async () => {
     await mount(BOOKS, {}, async (rig) => {
       rig.portfolio.hidden.value = true;

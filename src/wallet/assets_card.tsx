@@ -17,7 +17,7 @@ import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { Sparkline } from "../widgets/sparkline";
 import { CoinBalance } from "./coin_balance";
-import { heldQty } from "./coin_qty";
+import { heldQty, heldUsd } from "./coin_qty";
 import { WalletEmpty } from "./recent_card";
 import styles from "./wallet_page.module.css";
 
@@ -129,7 +129,7 @@ const AssetRow = memo(function AssetRow(p: AssetRowProps) {
         {NO_CHART.has(p.coin) ? null : <AssetSpark coin={p.coin} up={up} />}
         <div className={styles.assetEnd}>
           <span style={pal.t(15, { w: 700, tabular: true })} data-usd="">
-            {p.hidden ? FIGURE_MASK : Fmt.usd(p.usd)}
+            {p.hidden ? FIGURE_MASK : heldUsd(p.usd)}
           </span>
           <span style={pal.t(12, { color: pal.muted, tabular: true })} data-qty="">
             {p.hidden ? FIGURE_MASK : `${heldQty(p.total)} ${p.coin}`}

@@ -5,7 +5,6 @@ import { ArrowUpIcon } from "@phosphor-icons/react/ArrowUp";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import { memo, useRef } from "react";
-import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { Portfolio } from "../data/portfolio";
 import { openDepositMenu } from "../fiat/deposit_menu";
@@ -21,6 +20,7 @@ import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { showUnitPicker } from "../widgets/unit_picker";
 import { openWithdraw } from "../withdraw/open_withdraw";
+import { heldUsd } from "./coin_qty";
 import styles from "./wallet_page.module.css";
 
 const UP = argbCss(0xff007864);
@@ -108,7 +108,7 @@ export function PnlLine({ snap }: { snap: Snap }) {
   }
   const mask = (text: string) => (snap.hidden ? FIGURE_MASK : text);
   // What the user holds, in dollars: cut at the cents, never rounded up.
-  const lead = snap.unit === "USDT" ? "" : `≈ ${mask(Fmt.usd(cutDown(snap.total, 2), 2))}  ·  `;
+  const lead = snap.unit === "USDT" ? "" : `≈ ${mask(heldUsd(snap.total))}  ·  `;
   const change = `${mask(Fmt.signedUsd(snap.change24))} (${Fmt.pct(snap.changePct24)})`;
   return (
     <div className={`${styles.pnl} ${styles.ellipsis}`} style={pal.t(13, { color: pal.text2 })} data-pnl="">

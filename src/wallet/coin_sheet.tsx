@@ -27,7 +27,7 @@ import { Skeleton } from "../widgets/skeleton";
 import { Sparkline } from "../widgets/sparkline";
 import { openWithdraw } from "../withdraw/open_withdraw";
 import { CoinBalance } from "./coin_balance";
-import { coinQty, heldQty } from "./coin_qty";
+import { coinQty, heldQty, heldUsd } from "./coin_qty";
 import styles from "./coin_sheet.module.css";
 import { showTransfer } from "./transfer_sheet";
 import { walletDot } from "./wallet_ink";
@@ -220,7 +220,7 @@ function CoinSheet({ coin, withFunding, caller, zone }: CoinSheetOptions) {
             {hidden ? FIGURE_MASK : `${heldQty(entry?.total ?? 0)} ${coin}`}
           </div>
           <div style={pal.t(13, { color: pal.text2, tabular: true })} data-coin-usd="">
-            {`≈ ${hidden ? FIGURE_MASK : Fmt.usd(entry?.usd ?? 0)}`}
+            {`≈ ${hidden ? FIGURE_MASK : heldUsd(entry?.usd ?? 0)}`}
           </div>
           {Wallet.values.map((w) => {
             const part = entry?.byWallet.get(w);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SeenRequest } from "../../host/memory/index";
 import { Lang } from "../../l10n";
+import { tr } from "../../l10n/tr";
 import { rootNavigator } from "../../shell/root_navigator";
 import { frames, pageRig, q } from "../../test/page_rig";
 import { OverlayHost } from "../../ui/overlay";
@@ -87,6 +88,17 @@ describe("RoomsPage", () => {
     fireEvent.click(screen.getByText("Live now"));
     await frames();
     expect([cards(), asked(LIVE), asked(ENDED)]).toEqual([["r1"], 1, 1]);
+  });
+
+  it("names the tab of ended rooms as a list of rooms, apart from a sale that ended", async () => {
+    await act(() => Lang.i.set("ru"));
+    try {
+      rig.host().http.answer(at(LIVE), rooms(room("r1")));
+      await openPage();
+      expect([q("[data-tab=ended]")?.textContent, tr("Ended")]).toEqual(["Завершённые", "Завершена"]);
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("files a slow answer under the tab it was asked for", async () => {

@@ -174,7 +174,8 @@ export function RoomsPage() {
           {(
             [
               [false, txt("Live now")],
-              [true, txt("Ended")],
+              // The list of rooms that are over; a sale's "Ended" reads otherwise in other languages.
+              [true, txt(/* ctx: the tab listing rooms that are over */ "Ended\u2060")],
             ] as const
           ).map(([value, label]) => (
             <Press key={label} action={() => pick(value)} pressedScale={0.96}>

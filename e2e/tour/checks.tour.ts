@@ -127,6 +127,28 @@ for (const c of CASES) {
   });
 }
 
+test("a button its list cuts off at a foot bar's edge does not overlap the bar", async ({ page: tab }) => {
+  // The list ends at 300 px where the bar starts; the last button runs on to 320 px, hidden by the list.
+  await tab.setContent(
+    page(
+      '<div style="display:flex;flex-direction:column;height:360px"><div style="flex:1;overflow-y:auto"><div style="height:260px"></div><button style="display:block;width:200px;height:60px">Buy</button></div><button style="flex:none;height:60px">Chart</button></div>',
+    ),
+  );
+  expect((await runChecks(tab, { axe: false })).filter((f) => f.check === "overlap")).toEqual([]);
+});
+
+test("text a scrolling row cuts off at its edge does not run under the link beside it", async ({
+  page: tab,
+}) => {
+  // The row ends at 150 px where the link starts; its text runs on past it, hidden by the row.
+  await tab.setContent(
+    page(
+      '<div style="display:flex;width:360px"><div style="width:150px;overflow-x:auto;white-space:nowrap;scrollbar-width:none"><span>Transfer then borrowing then trade</span></div><a href="#x" style="flex:none">Tutorials</a></div>',
+    ),
+  );
+  expect((await runChecks(tab, { axe: false })).filter((f) => f.check === "text-under-text")).toEqual([]);
+});
+
 test("a tab scrolled wholly out of its strip does not spill past the screen", async ({ page: tab }) => {
   // Four tabs fill the strip's 344 px; the fifth starts at its end, before the screen's, and runs past both.
   const tabs = ["For you", "Following", "Parade", "News", "Announcements"]

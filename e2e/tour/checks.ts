@@ -105,10 +105,17 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
   };
   const visibleRect = (el: Element, screen = true) => {
     const r = box(el);
-    let [l, t, rt, b] = screen
-      ? [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, W), Math.min(r.bottom, H)]
-      : [r.left, r.top, r.right, r.bottom];
-    for (let e = el.parentElement; e; e = e.parentElement) {
+    return clipRect(
+      el.parentElement,
+      screen
+        ? [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, W), Math.min(r.bottom, H)]
+        : [r.left, r.top, r.right, r.bottom],
+    );
+  };
+  // What is left of a rectangle inside the boxes that clip it, from `from` outwards.
+  function clipRect(from: Element | null, [l0, t0, r0, b0]: number[]) {
+    let [l, t, rt, b] = [l0, t0, r0, b0];
+    for (let e = from; e; e = e.parentElement) {
       const s = getComputedStyle(e);
       if (s.overflowX !== "visible" || s.overflowY !== "visible") {
         const c = e.getBoundingClientRect();
@@ -118,7 +125,7 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
       if (s.position === "fixed") break;
     }
     return rt - l >= 1 && b - t >= 1 ? { l, t, r: rt, b } : null;
-  };
+  }
   // The centre and four points inside the middle of each edge: a rounded corner is not the element.
   const samples = (v: { l: number; t: number; r: number; b: number }) => {
     const [cx, cy] = [(v.l + v.r) / 2, (v.t + v.b) / 2];
@@ -325,19 +332,32 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
   const meet = (a: DOMRect, b: DOMRect, m: number) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > m &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > m;
+  // Only the painted part of a control counts: a row its list cuts off at a foot bar's edge does not
+  // reach under the bar.
+  const painted = (el: Element) => {
+    const v = visibleRect(el, false);
+    return v && new DOMRect(v.l, v.t, v.r - v.l, v.b - v.t);
+  };
   for (let i = 0; i < interactive.length; i++) {
     const a = interactive[i];
-    const ra = box(a);
-    if (!exposed(a, ra)) continue;
+    const ra = painted(a);
+    if (!ra || !exposed(a, ra)) continue;
     for (let j = i + 1; j < interactive.length; j++) {
       const b = interactive[j];
       if (a.contains(b) || b.contains(a)) continue;
-      const rb = box(b);
-      if (meet(ra, rb, 1) && exposed(b, rb) && !underChrome(a, b) && !underChrome(b, a))
+      const rb = painted(b);
+      if (rb && meet(ra, rb, 1) && exposed(b, rb) && !underChrome(a, b) && !underChrome(b, a))
         add("overlap", a, `overlaps ${cssPath(b)} "${label(b)}"`);
     }
   }
-  const lines = textNodes.flatMap((t) => t.rects.filter((r) => exposed(t.el, r)).map((r) => ({ ...t, r })));
+  // The painted part of each line: a scrolling row's text past its edge runs under nothing.
+  const lines = textNodes.flatMap((t) =>
+    t.rects.flatMap((raw) => {
+      const v = clipRect(t.el, [raw.left, raw.top, raw.right, raw.bottom]);
+      const r = v && new DOMRect(v.l, v.t, v.r - v.l, v.b - v.t);
+      return r && exposed(t.el, r) ? [{ ...t, r }] : [];
+    }),
+  );
   const reported = new Set<Element>();
   for (let i = 0; i < lines.length; i++) {
     for (let j = i + 1; j < lines.length; j++) {

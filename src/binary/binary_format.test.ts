@@ -35,8 +35,10 @@ describe("binary formatters", () => {
 
   it.each([
     [1.256, "+1.26%", "up"],
-    [0, "+0.00%", "up"],
-    [-0.4, "-0.40%", "down"],
+    [0, "0.00%", "none"],
+    [-0.004, "0.00%", "none"],
+    [0.004, "0.00%", "none"],
+    [-0.4, "\u22120.40%", "down"],
     [Number.NaN, "--", "none"],
   ])("changeParts(%s)", (pct, text, tone) => expect(changeParts(pct)).toEqual({ text, tone }));
 

@@ -1,7 +1,6 @@
 /** The binary screens' number and time texts. Every formatter gives "--" for a value that is not finite. */
 import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
-import { fixed } from "../data/num_text";
 import { binaryDp } from "./binary_records";
 
 export const NO_VALUE = "--";
@@ -52,14 +51,18 @@ export function clock(seconds: number): string {
 
 export type ChangeTone = "up" | "down" | "none";
 
-/** The 24-hour change: "+1.25%" or "-0.40%" (the number's own ASCII sign). */
+/**
+ * The 24-hour change in the app's one percent form: "+1.25%", "−0.40%"; one that reads "0.00%" is
+ * flat (no sign, no colour), so -0.004 never shows as a red "-0.00%".
+ */
 export function changeParts(pct: number): { text: string; tone: ChangeTone } {
   if (!Number.isFinite(pct)) return { text: NO_VALUE, tone: "none" };
-  return pct >= 0 ? { text: `+${fixed(pct, 2)}%`, tone: "up" } : { text: `${fixed(pct, 2)}%`, tone: "down" };
+  const trend = Fmt.trend(pct);
+  return { text: Fmt.pct(pct), tone: trend === "flat" ? "none" : trend };
 }
 
 /** Colours of the change text, 0xAARRGGBB. */
-export const CHANGE_COLOURS = { up: 0xff007864, down: 0xffd41931 } as const;
+export const CHANGE_COLOURS = { up: 0xff007864, down: 0xffd41931, none: 0xff5b5e66 } as const;
 
 export function binaryPrice(symbol: string, price: number): string {
   if (!Number.isFinite(price) || price <= 0) return NO_VALUE;

@@ -115,7 +115,7 @@ function PairBar({ model, alive }: { model: BinaryPageModel; alive: () => boolea
           data-account={desk.demo ? "practice" : "live"}
         >
           <span className={styles.accountText}>
-            <span style={pal.t(11.5, { w: 700, color: desk.demo ? pal.accent : pal.warn })}>
+            <span style={pal.t(11.5, { w: 700, color: desk.demo ? pal.accentText : pal.warn })}>
               {desk.demo
                 ? tr("Practice")
                 : tr(/* ctx: the real-money account, opposite of Practice or Demo */ "Live\u2060")}
@@ -137,12 +137,12 @@ function ChartCard({ model }: { model: BinaryPageModel }) {
       <div className={styles.chartHead}>
         <span
           className={styles.live}
-          style={{ ...pal.t(12, { w: 700, color: pal.accent }), background: pal.accentSoft }}
+          style={{ ...pal.t(12, { w: 700, color: pal.accentText }), background: pal.accentSoft }}
         >
           <span className={styles.dot} style={{ background: pal.accent }} />
           {tr(/* ctx: a live price feed, updating now */ "\u2060Live")}
         </span>
-        <Tx text="Pinch to zoom" style={pal.t(11.5, { color: pal.faint })} />
+        <Tx text="Pinch to zoom" style={pal.t(11.5, { color: pal.muted })} />
       </div>
       <div className={styles.chartArea}>
         <BinaryTickChart desk={model.desk} expiry={model.expiry} preview={model.pressed} />

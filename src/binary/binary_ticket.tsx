@@ -21,7 +21,8 @@ const pal = Pal.light;
 
 function SideButton({ model, side, ui }: { model: BinaryPageModel; side: BinarySide; ui: TicketUi }) {
   const rise = side === "rise";
-  const colour = rise ? pal.upLine : pal.downLine;
+  // White text sits on it: the fills, not the lighter lines.
+  const colour = rise ? pal.upFill : pal.downFill;
   const Arrow = rise ? ArrowUpRightIcon : ArrowDownRightIcon;
   const release = () => {
     if (model.pressed.value === side) model.pressed.value = null;
@@ -50,7 +51,7 @@ function SideButton({ model, side, ui }: { model: BinaryPageModel; side: BinaryS
         <Arrow size={18} weight="regular" color="#ffffff" aria-hidden="true" />
         {rise ? tr("Rise") : tr("Fall")}
       </span>
-      <span style={pal.t(11.5, { w: 600, color: "#ffffffd9" })}>
+      <span style={pal.t(11.5, { w: 600, color: "#ffffff" })}>
         {tr("{pct}% payout", { pct: fixed(model.payout, 0) })}
       </span>
     </button>
@@ -108,7 +109,10 @@ export function BinaryTicket({ model }: { model: BinaryPageModel }) {
                 data-expiry={secs}
                 data-disabled={off ? "" : undefined}
                 style={{
-                  ...pal.t(13, { w: on ? 750 : 600, color: off ? pal.faint : on ? pal.accent : pal.text2 }),
+                  ...pal.t(13, {
+                    w: on ? 750 : 600,
+                    color: off ? pal.faint : on ? pal.accentText : pal.text2,
+                  }),
                   background: on ? pal.accentSoft : pal.surface,
                   borderColor: on ? pal.accent : pal.divider,
                 }}

@@ -133,7 +133,7 @@ export function CountdownRing({ total, left, size }: { total: number; left: numb
 /** The 24-hour change in green from 0, red below. */
 export function ChangeText({ pct, size }: { pct: number; size: number }) {
   const { text, tone } = changeParts(pct);
-  const color = tone === "down" ? CHANGE_COLOURS.down : CHANGE_COLOURS.up;
+  const color = CHANGE_COLOURS[tone];
   return (
     <span
       data-tone={tone}

@@ -1,4 +1,4 @@
-import type { Argb } from "../theme";
+import { type Argb, Pal } from "../theme";
 import type { FxRead, FxRules } from "./forex_records";
 
 export const GREEN: Argb = 0xff007864;
@@ -6,8 +6,9 @@ export const RED: Argb = 0xffd41931;
 export const DARK: Argb = 0xff121317;
 export const GREY: Argb = 0xff686b71;
 export const FAINT: Argb = 0xffa7a8ad;
-export const BUY_FILL: Argb = 0xff00b596;
-export const SELL_FILL: Argb = 0xfff6465d;
+// Fills under white text: the lighter up/down lines read below 4.5:1 there.
+export const BUY_FILL: Argb = Pal.light.argb.upFill;
+export const SELL_FILL: Argb = Pal.light.argb.downFill;
 export const BLUE: Argb = 0xff2b61ff;
 
 /** Green above 0, red below, dark at 0. */

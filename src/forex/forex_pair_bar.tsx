@@ -89,7 +89,7 @@ export function ForexPairBar({
   );
   const fact = (label: string, value: ReactNode) => (
     <span className={styles.fact} data-fact={label}>
-      <Tx text={label} maxLines={1} style={tt(11.5, { color: GREY })} />
+      <Tx text={label} style={tt(11.5, { color: GREY })} />
       <span style={tt(12.5, { w: 650, tabular: true, color: DARK })}>{value}</span>
     </span>
   );

@@ -11,7 +11,7 @@ import { InfoLine } from "../spot/info_line";
 import { PercentSlider } from "../spot/percent_slider";
 import { SideSwitch } from "../spot/side_switch";
 import { StepField } from "../spot/step_field";
-import { type Argb, argbCss, t } from "../theme";
+import { type Argb, argbCss, Pal, t } from "../theme";
 import { reportError } from "../ui/report";
 import { CrossFade } from "../widgets/cross_fade";
 import { Press } from "../widgets/press";
@@ -22,8 +22,9 @@ import { mgSizeAt, mgStepPrice, mgStepQty } from "./margin_math";
 import { showMgAdvanced, showMgAutoBorrow, showMgType } from "./margin_sheets";
 import { mgAmt, mgHeld, mgPrice, mgTypeLabel } from "./margin_ui";
 
-const BUY: Argb = 0xff00b596;
-const SELL: Argb = 0xfff6465d;
+// Fills under white text: the lighter up/down lines read below 4.5:1 there.
+const BUY: Argb = Pal.light.argb.upFill;
+const SELL: Argb = Pal.light.argb.downFill;
 const GREY = 0xff686b71;
 
 export interface MarginFormProps {

@@ -119,6 +119,14 @@ describe("MarginPage", () => {
     stop();
   });
 
+  it("draws the pair's coin from the logo the app ships, asking the server for none", async () => {
+    show();
+    await frames(1000);
+    const logo = document.querySelector("[data-margin-page] [data-logo]");
+    expect(logo?.getAttribute("data-logo")).toBe("asset");
+    expect(logo?.querySelector("img")?.getAttribute("src")).not.toMatch(/currency\/crypto/);
+  });
+
   it("shows the error with Try again, and the off view without pairs", async () => {
     rig.margin.fail.set("/api/margin/markets", { status: 500, json: { error: "Down for a moment" } });
     const view = show();

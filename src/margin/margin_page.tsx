@@ -7,6 +7,7 @@ import { ChartLineIcon } from "@phosphor-icons/react/ChartLine";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../auth/kit";
+import { coinOf } from "../data/coins";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { openTradeTitle, TradeTitle } from "../shell/nav";
@@ -17,12 +18,12 @@ import { useDeskLive } from "../spot/spot_page_flows";
 import { showSpotPairs } from "../spot/spot_pairs";
 import { SpotBook } from "../spot/spot_records";
 import { spotRequest } from "../spot/spot_request";
-import { StakeCoin } from "../staking/stake_coin";
 import { LightRoute, tt } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useElementHeight } from "../ui/element_height";
 import { useListen, useValue, Value } from "../ui/observable";
 import { useTimers } from "../ui/timers";
+import { CoinLogo } from "../widgets/coin_logo";
 import { ChartBar, PullPage } from "../widgets/page_pull";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
@@ -166,7 +167,7 @@ export function MarginPage() {
         <div className={styles.pairHead}>
           <Press action={() => void pickPair()} label={tr("Pairs")}>
             <span className={styles.pairTap}>
-              <StakeCoin symbol={pair.baseAsset} size={30} />
+              <CoinLogo coin={coinOf(pair.baseAsset)} size={30} />
               <span className={styles.pairText}>
                 <span className={styles.words}>
                   <span className={styles.symbol} style={tt(19, { w: 750 })}>

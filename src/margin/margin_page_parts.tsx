@@ -39,7 +39,9 @@ export function Strip({ desk, pair }: { desk: MarginDesk; pair: MgPair }) {
     ],
   ];
   return (
-    <div className={styles.strip} data-strip="">
+    // Focusable, so a keyboard can scroll to the figures past the screen's edge.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller without controls is reached by focus
+    <div className={styles.strip} data-strip="" tabIndex={0}>
       {items.map(([label, value, color]) => (
         <div key={label} className={styles.stat}>
           <Tx text={label} style={tt(11, { color: MgInk.label })} softWrap={false} />
@@ -88,7 +90,7 @@ export function Process({ onTransfer, onGuide }: { onTransfer: () => void; onGui
           </span>
         ))}
       </div>
-      <Press action={onGuide}>
+      <Press action={onGuide} className={styles.guide}>
         <span className={styles.words}>
           <Tx text="Margin Tutorials" style={tt(12, { w: 600, color: 0xff2b61ff })} softWrap={false} />
           <BookOpenIcon size={13} color="#2b61ff" />

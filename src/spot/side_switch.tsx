@@ -4,7 +4,7 @@ import { PalVar, t } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
 import styles from "./side_switch.module.css";
-import { ink, tapEntry } from "./trade_look";
+import { tapEntry } from "./trade_look";
 
 const SIDES = [
   { buy: true, label: txt("Buy") },
@@ -21,7 +21,8 @@ export interface SideSwitchProps {
 export function SideSwitch({ isBuy, onChanged }: SideSwitchProps) {
   LangScope.watch();
   const still = useReducedMotion();
-  const colour = isBuy ? PalVar.upLine : ink("sell");
+  // White text sits on the thumb: the fills, not the lighter lines.
+  const colour = isBuy ? PalVar.upFill : PalVar.downFill;
   const style = {
     "--side-colour": colour,
     "--side-curve": easeOutCubic.css,

@@ -118,7 +118,9 @@ export function ProfileDrawer() {
             label={txt("Verification")}
             value={
               info === null || tone === null ? null : (
-                <span style={t(14, { w: 700, color: tone.color })}>{kycText(info)}</span>
+                <span className={styles.statValue} style={t(14, { w: 700, color: tone.color })}>
+                  {kycText(info)}
+                </span>
               )
             }
             onTap={() => void openVerify()}
@@ -127,7 +129,7 @@ export function ProfileDrawer() {
             label={txt("Security")}
             value={
               info === null ? null : (
-                <span style={t(14, { w: 700, color: band.color })}>
+                <span className={styles.statValue} style={t(14, { w: 700, color: band.color })}>
                   {tr("{band} · {n}/{total}", { band: tr(band.word), n, total: checks.length })}
                 </span>
               )
@@ -138,7 +140,9 @@ export function ProfileDrawer() {
             label={txt("Devices")}
             value={
               info?.sessionCount === null || info === null ? null : (
-                <span style={t(14, { w: 700, color: 0xff121317 })}>{activeText(info.sessionCount)}</span>
+                <span className={styles.statValue} style={t(14, { w: 700, color: 0xff121317 })}>
+                  {activeText(info.sessionCount)}
+                </span>
               )
             }
             onTap={() => void openDevices()}

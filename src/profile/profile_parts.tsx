@@ -96,7 +96,14 @@ export function _Shortcut({
         <span className={styles.shortcutTile}>
           <GlyphIcon glyph={glyph} size={22} color={argbCss(tint)} />
         </span>
-        <Tx text={label} maxLines={1} overflow="ellipsis" style={t(12, { w: 550, color: 0xff121317 })} />
+        {/* Two lines, so a long label in another language is read whole rather than cut. */}
+        <Tx
+          text={label}
+          align="center"
+          maxLines={2}
+          overflow="ellipsis"
+          style={t(12, { w: 550, h: 1.25, color: 0xff121317 })}
+        />
       </span>
     </Press>
   );

@@ -70,4 +70,6 @@ export const SCREENS: Screen[] = [
     ] as const
   ).map(([name, openers, tile]) => ({ name, openers: [...openers], taps: ["More", tile] })),
   { name: "loans-mine", openers: ["openLoansMine"], taps: ["More", "Loans", "My loans"] },
+  // The button carries the count of running holdings: "My portfolios (2)".
+  { name: "portfolios-mine", openers: ["openPfMine"], taps: ["More", "Portfolio", "My portfolios…"] },
 ];

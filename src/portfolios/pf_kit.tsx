@@ -155,7 +155,7 @@ export function HoldingCard({ position: p, onWithdraw, onOpen = null, linked }: 
       )}
       <Press action={onWithdraw} pressedScale={0.97} className={styles.withdraw}>
         <GlyphIcon glyph={WITHDRAW} size={18} />
-        <Tx text="Withdraw" style={tt(14.5, { w: 700, color: 0xff2b61ff })} />
+        <Tx text="Withdraw" style={tt(14.5, { w: 700, color: 0xff1f52e6 })} />
       </Press>
     </div>
   );

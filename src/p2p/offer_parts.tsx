@@ -21,7 +21,7 @@ export function MakerCard({ desk }: { desk: OfferDesk }) {
   else if (p?.seenAgoSec != null)
     status = (
       <span style={t(12.5, { color: P2P.grey })}>
-        {tr("Last seen {ago}", { ago: agoText(p.seenAgoSec) })}
+        {tr("Last seen {ago}", { ago: tr(agoText(p.seenAgoSec)) })}
       </span>
     );
   return (

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import type { OfferDeps } from "./offer_desk";
@@ -115,6 +118,19 @@ describe("the offer sheet", () => {
     expect(screen.getByText("≈ 100.00 USDT")).toBeTruthy();
     expect(screen.getByText("Buy 100.00 USDT")).toBeTruthy();
     expect(go().getAttribute("data-offer-go")).toBe("ready");
+  });
+
+  it("words the maker's last-seen age in the page's language", async () => {
+    const lang = installLang({ ru: ruJson });
+    try {
+      await act(() => lang.set("ru"));
+      await show(offer({ maker: { key: "mia", name: "Mia", online: false } }));
+      act(() => ctl.trader[0].ok(TraderProfile.fromJson({ trader: { seen_ago_sec: 72_000 } })));
+      await frames();
+      expect(q("[data-maker]")!.textContent).toContain("Был в сети: 20 ч назад");
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   it("takes a comma as the decimal mark and no third fiat decimal; a longer paste is cut, and says so", async () => {

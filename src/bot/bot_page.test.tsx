@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
-import { resetFeedRig, settle } from "../spot/feed_rig";
+import { market, resetFeedRig, settle } from "../spot/feed_rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { stoppedText } from "./bot_dock/stop_sheet";
 import { TradingBotPage } from "./bot_page";
@@ -106,5 +106,15 @@ describe("stop texts", () => {
     [botRow("g"), true, "Bot stopped. Its funds are back in your spot account."],
   ])("%#", (row, detail, text) => {
     expect(stoppedText(TradingBot.from(row), detail)).toBe(text);
+  });
+  it.each([
+    [0.001, "0.00%", "#121317"],
+    [-1.5, "\u22121.50%", "#d41931"],
+    [2.345, "+2.35%", "#007864"],
+  ])("writes a day change of %s as the market lists do: %s", async (change, text, color) => {
+    rig.state.markets = [market("BTC/USDT", { change24h: change }), market("ETH/USDT")];
+    await page("BTC/USDT");
+    const shown = document.querySelector<HTMLElement>("[data-pair-change]")!;
+    expect([shown.textContent, shown.style.color]).toEqual([text, color]);
   });
 });

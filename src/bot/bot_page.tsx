@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { BackCircle } from "../auth/kit/back_circle";
 import { Notice, NoticeKind } from "../auth/kit/notice";
 import { TextLink } from "../auth/kit/outline_cta";
+import { Fmt, type Trend } from "../data/fmt";
 import { host } from "../host";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { SpotChartPage } from "../spot/spot_chart_page";
@@ -23,7 +24,6 @@ import { Skeleton } from "../widgets/skeleton";
 import { BotDesk } from "./bot_desk";
 import { BotDetailPage } from "./bot_detail/bot_detail_page";
 import { BotDock } from "./bot_dock/bot_dock";
-import { botPct } from "./bot_format";
 import styles from "./bot_page.module.css";
 import { BotPanel } from "./bot_panel/bot_panel";
 import type { BotKind, TradingBot } from "./bot_records";
@@ -33,6 +33,7 @@ import { BotInk } from "./bot_ui/ink";
 const CHART = Glyph.of(ChartLineIcon);
 const DOWN = Glyph.of(CaretDownIcon);
 const RIGHT = Glyph.of(CaretRightIcon);
+const TREND_INK: Record<Trend, number> = { up: BotInk.up, down: BotInk.down, flat: BotInk.dark };
 
 export interface TradingBotPageProps {
   symbol: string | null;
@@ -125,14 +126,12 @@ export function TradingBotPage({ symbol, strategy }: TradingBotPageProps) {
                     <span style={tt(21, { w: 800 })}>{market.symbol}</span>
                     <GlyphIcon glyph={DOWN} size={14} color="#121317" />
                   </div>
+                  {/* The market's day change as every market list writes it: a change that reads 0.00 has no sign. */}
                   <span
-                    style={tt(12.5, {
-                      w: 600,
-                      color: desk.change >= 0 ? BotInk.up : BotInk.down,
-                      tabular: true,
-                    })}
+                    style={tt(12.5, { w: 600, color: TREND_INK[Fmt.trend(desk.change)], tabular: true })}
+                    data-pair-change=""
                   >
-                    {botPct(desk.change)}
+                    {Fmt.pct(desk.change)}
                   </span>
                 </div>
               </Press>

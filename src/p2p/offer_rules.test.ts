@@ -43,6 +43,15 @@ describe("amountProblem", () => {
     expect(amountProblem(o, amountsOf(text, false, o.price), balance ?? 0)).toBe(message);
   });
 
+  // In the coin a satoshi too many is a few hundredths of a cent too much: still more than the ad holds.
+  const btc = offer({ asset: "BTC", price: 30000, maxLimit: 50000, available: 0.5 });
+  it.each([
+    ["0.5", null],
+    ["0.50000001", "The most this ad takes is 15,000.00 USD"],
+  ])("%s BTC gives %j", (text, message) => {
+    expect(amountProblem(btc, amountsOf(text, true, btc.price), 0)).toBe(message);
+  });
+
   it("counts a zero price's coin amount as 0", () => {
     expect(amountsOf("15", false, 0)).toEqual({ typed: 15, fiat: 15, coin: 0 });
   });

@@ -69,6 +69,13 @@ describe("positions", () => {
   it("bounds the bar width", () => {
     expect([barWidth(40, 7), barWidth(1, 90)]).toEqual([14, 2]);
   });
+
+  it.each([
+    [45, 7],
+    [46, 9],
+  ])("a slot of 10 across %i days holds a bar %i wide", (n, bar) => {
+    expect(barWidth(10, n)).toBe(bar);
+  });
 });
 
 describe("daySegments", () => {

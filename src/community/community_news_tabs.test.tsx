@@ -64,6 +64,17 @@ describe("News tab", () => {
     );
   });
 
+  it("a tap on the chip already selected does nothing, not even the click", async () => {
+    rig.m.http.answer(news("trending"), stories("Rates hold"));
+    await openOn("News");
+    const before = rig.m.haptics.calls.length;
+    fireEvent.click(screen.getByText("Top stories"));
+    await act(() => settle());
+    expect([rig.m.haptics.calls.length - before, asked("/news?c=trending&offset=0&limit=20")]).toEqual([
+      0, 1,
+    ]);
+  });
+
   it("says when a category has no stories", async () => {
     rig.m.http.answer(news("trending"), stories());
     await openOn("News");

@@ -41,6 +41,7 @@ describe("publishing rules", () => {
     ["a failed photo alone", { photos: [photo(null, true)] }, false],
     ["a failed photo and text", { text: "gm", photos: [photo(null, true)] }, true],
     ["505 characters, 6 of them trailing spaces", { text: `${"a".repeat(499)}      ` }, true],
+    ["exactly 500 characters", { text: "a".repeat(500) }, true],
     ["501 characters once trimmed", { text: "a".repeat(501) }, false],
     ["while publishing", { text: "gm", publishing: true }, false],
   ])("%s", (_, d, ok) => {

@@ -13,7 +13,9 @@ import { flushFrame } from "../../ui/frame_batch";
 import { TOUCH_SLOP } from "../../ui/gesture";
 import { NavigatorView, pageRoute } from "../../ui/nav";
 import { pullArmDistance } from "../../ui/pull_refresh";
+import { CMe } from "../community_records_me";
 import { personOf } from "../community_records_read";
+import { Community } from "../community_store";
 import { FollowsPage } from "./follows_page";
 import type { ProfileDeskDeps } from "./profile_desk";
 import { ProfilePage, profileLink } from "./profile_page";
@@ -254,6 +256,21 @@ describe("FollowsPage", () => {
       "requested",
       "none",
     ]);
+  });
+
+  it("gives the member's own row no follow button", async () => {
+    Community.i.me.value = CMe.from({ member: { id: "me", handle: "me", setup: true } });
+    const fetch = async () => ({
+      people: [personOf({ userId: "me", handle: "me" }), personOf({ userId: "b", handle: "b" })],
+      total: 2,
+      next: null,
+    });
+    try {
+      await show(<FollowsPage profile={mira} followers fetch={fetch} />);
+      expect(top().querySelectorAll("[data-follow]").length).toBe(1);
+    } finally {
+      Community.i.clear();
+    }
   });
 });
 

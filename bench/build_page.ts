@@ -6,6 +6,7 @@ import { startDevhost } from "../devhost/server";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/browser";
 import { TICKER_SOCKET } from "../sandbox/routes/ticker_socket";
 import { type Sandbox, startSandbox } from "../sandbox/server";
+import { type Recording, recordWrites } from "./dom_floor";
 import { onSlowPhone } from "./slow_phone";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -112,6 +113,11 @@ export interface WindowOptions<S> {
   trace?: boolean;
   /** Runs on the settled page just before the window opens (a bench's own feed, say). */
   before?: (page: Page) => Promise<unknown>;
+  /**
+   * After the window, records the page's DOM writes over a second window as long, for `replayFloor`
+   * (bench/dom_floor.ts); the measured window runs without the recorder.
+   */
+  record?: boolean;
 }
 
 export interface WindowMeasure<S> {
@@ -123,6 +129,8 @@ export interface WindowMeasure<S> {
   seconds: number;
   /** The window's Chromium trace, when asked for. */
   trace?: Buffer;
+  /** The page's DOM writes after the window, when asked for. */
+  recording?: Recording;
 }
 
 export const TRACE_CATEGORIES = [
@@ -156,9 +164,11 @@ export async function measureWindow<S>(
     const trace = o.trace ? await browser.stopTracing() : undefined;
     const stats = await page.evaluate(o.read);
     const t1 = await totals();
+    const recording = o.record ? await recordWrites(page, o.windowMs) : undefined;
     return {
       stats,
       trace,
+      recording,
       taskMs: (t1.task - t0.task) * 1000,
       scriptMs: (t1.script - t0.script) * 1000,
       seconds: (Date.now() - start) / 1000,

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser } from "@playwright/test";
 import { WALK_COINS } from "../sandbox/routes/market_seed";
 import { measureWindow, startFedBench } from "./build_page";
+import { floorRow, type Recording, replayFloor } from "./dom_floor";
 import type { BenchRow } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -26,6 +27,7 @@ interface Measure {
   /** The part of it spent running JavaScript, ms. */
   scriptMs: number;
   seconds: number;
+  recording?: Recording;
 }
 
 /**
@@ -38,7 +40,8 @@ export default async function run(): Promise<BenchRow[]> {
     const { browser, origin } = stage;
 
     const coins = WALK_COINS.map(([base]) => base).join(",");
-    const page = await measure(browser, `${origin}/?coins=${coins}&page=markets`);
+    const page = await measure(browser, `${origin}/?coins=${coins}&page=markets`, true);
+    const floor = await replayFloor(browser, origin, page.recording!);
     const still = await measure(browser, `${origin}/?coins=${coins}&page=markets&feed=off`);
     const gainers = await measure(browser, `${origin}/?coins=${coins}&page=markets&board=gainers`);
     const gainersStill = await measure(
@@ -55,6 +58,7 @@ export default async function run(): Promise<BenchRow[]> {
         unit: "ms",
         goal: "< 4.17 (a quarter of a 60 Hz frame)",
       },
+      floorRow("markets tab (pulse, movers, 50-row board)", page, floor, "≤ 1.3x"),
       {
         name: "markets tab: of which JavaScript",
         ours: page.scriptMs / Math.max(1, page.frames),
@@ -94,7 +98,7 @@ export default async function run(): Promise<BenchRow[]> {
   }
 }
 
-async function measure(browser: Browser, url: string): Promise<Measure> {
+async function measure(browser: Browser, url: string, record = false): Promise<Measure> {
   const m = await measureWindow(browser, url, {
     ready: () => window.__marketsBench?.live(),
     reset: () => window.__marketsBench.reset(),
@@ -102,6 +106,7 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
     // Let the first snapshot's burst settle before measuring the steady stream.
     settleMs: 2000,
     windowMs: WINDOW_S * 1000,
+    record,
   });
-  return { ...m.stats, taskMs: m.taskMs, scriptMs: m.scriptMs, seconds: m.seconds };
+  return { ...m.stats, taskMs: m.taskMs, scriptMs: m.scriptMs, seconds: m.seconds, recording: m.recording };
 }

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser } from "@playwright/test";
 import { WALK_COINS } from "../sandbox/routes/market_seed";
 import { measureWindow, startFedBench } from "./build_page";
+import { floorRow, type Recording, replayFloor } from "./dom_floor";
 import type { BenchRow } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -22,6 +23,7 @@ interface Measure {
   /** Main-thread task time over the window, ms. */
   taskMs: number;
   seconds: number;
+  recording?: Recording;
 }
 
 /**
@@ -33,8 +35,9 @@ export default async function run(): Promise<BenchRow[]> {
   try {
     const { browser, origin } = stage;
     const coins = WALK_COINS.map(([base]) => base).join(",");
-    const fed = await measure(browser, `${origin}/?page=wallet&coins=${coins}`);
+    const fed = await measure(browser, `${origin}/?page=wallet&coins=${coins}`, true);
     const still = await measure(browser, `${origin}/?page=wallet&coins=${coins}&feed=off`);
+    const floor = await replayFloor(browser, origin, fed.recording!);
     const perSecond = (m: Measure, n: number) => n / m.seconds;
     const perTick = (m: Measure, n: number) => n / Math.max(1, m.ticks);
     const name = (what: string) => `wallet tick, 200 holdings, fed vs still, CPU 4x slower: ${what}`;
@@ -60,6 +63,7 @@ export default async function run(): Promise<BenchRow[]> {
         unit: "ms/s",
       },
       { name: name("main-thread time per tick"), ours: perTick(fed, fed.taskMs), baseline: 0, unit: "ms" },
+      floorRow("wallet tick, 200 holdings, fed", fed, floor, "≤ 1.5x"),
       {
         name: name("asset-row renders per tick"),
         ours: perTick(fed, fed.rowRenders),
@@ -86,7 +90,7 @@ export default async function run(): Promise<BenchRow[]> {
   }
 }
 
-async function measure(browser: Browser, url: string): Promise<Measure> {
+async function measure(browser: Browser, url: string, record = false): Promise<Measure> {
   const m = await measureWindow(browser, url, {
     ready: () => window.__walletBench?.ready(),
     reset: () => window.__walletBench.reset(),
@@ -95,6 +99,7 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
     settleMs: 3000,
     windowMs: WINDOW_S * 1000,
     readyTimeoutMs: 60_000,
+    record,
   });
-  return { ...m.stats, taskMs: m.taskMs, seconds: m.seconds };
+  return { ...m.stats, taskMs: m.taskMs, seconds: m.seconds, recording: m.recording };
 }

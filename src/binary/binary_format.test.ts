@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import {
   binaryPrice,
   changeParts,
@@ -12,6 +14,16 @@ import {
 import { ringOf } from "./binary_ui";
 
 describe("binary formatters", () => {
+  it("writes a trade's month in the user's language", async () => {
+    const before = Lang.i;
+    try {
+      await installLang({ fr: { exact: { Mar: "mars" } } }).set("fr");
+      expect(shortWhen(new Date(2026, 2, 7, 9, 5))).toBe("7 mars 09:05");
+    } finally {
+      Lang.install(before);
+    }
+  });
+
   it.each([
     ["usd NaN", usd(Number.NaN), "--"],
     ["usd of a loss", usd(-5), "$\u22125.00"],

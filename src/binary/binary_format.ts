@@ -1,6 +1,7 @@
 /** The binary screens' number and time texts. Every formatter gives "--" for a value that is not finite. */
 import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
+import { tr, txt } from "../l10n";
 import { binaryDp } from "./binary_records";
 
 export const NO_VALUE = "--";
@@ -69,9 +70,22 @@ export function binaryPrice(symbol: string, price: number): string {
   return Fmt.grouped(price, binaryDp(symbol, price));
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const MONTHS = [
+  txt("Jan"),
+  txt("Feb"),
+  txt("Mar"),
+  txt("Apr"),
+  txt("May"),
+  txt("Jun"),
+  txt("Jul"),
+  txt("Aug"),
+  txt("Sep"),
+  txt("Oct"),
+  txt("Nov"),
+  txt("Dec"),
+];
 
-/** A closed trade's local date: "7 Mar 09:05". */
+/** A closed trade's local date: "7 Mar 09:05", the month in the user's language. */
 export function shortWhen(at: Date): string {
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return `${at.getDate()} ${tr(MONTHS[at.getMonth()])} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }

@@ -57,6 +57,9 @@ describe("mgFigures", () => {
     expect(mgFigures(input({ ...cheapTaker, price: 101, amount: 1 })).fee).toBeCloseTo(0.101, 12);
     expect(mgFigures(input({ ...cheapTaker, price: 99, amount: 1 })).fee).toBeCloseTo(0.198, 12);
     expect(mgFigures(input({ ...cheapTaker, buy: false, price: 99, amount: 1 })).fee).toBeCloseTo(0.099, 12);
+    // A limit exactly at the last price reaches the market on either side.
+    expect(mgFigures(input({ ...cheapTaker, price: 100, amount: 1 })).fee).toBeCloseTo(0.1, 12);
+    expect(mgFigures(input({ ...cheapTaker, buy: false, price: 100, amount: 1 })).fee).toBeCloseTo(0.1, 12);
     // A stop never takes liquidity, even one that would cross now.
     const stop = mgFigures(
       input({ ...cheapTaker, type: "stop_limit", price: 101, stopPrice: 100, amount: 1 }),
@@ -73,6 +76,8 @@ describe("mgFigures", () => {
   it("takes the largest amount from the balance, leverage and worse fee", () => {
     const f = mgFigures(input({ leverage: 10, qtyDp: 3, price: 50 }));
     expect(f.maxQty).toBe(196.078);
+    // With the maker rate the worse one, the largest amount leaves room for it: 1000 / 0.103 / 50.
+    expect(mgFigures(input({ leverage: 10, qtyDp: 3, price: 50, makerFee: 0.003 })).maxQty).toBe(194.174);
     expect(mgFigures(input({ leverage: 0, price: 50, amount: 1 }))).toMatchObject({ margin: 0, maxQty: 0 });
     expect(mgFigures(input({ reduceOnly: true, reduceSize: 0.123456789 })).maxQty).toBe(0.123456789);
     expect(mgFigures(input({ reduceOnly: true })).maxQty).toBe(0);

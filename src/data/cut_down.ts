@@ -1,4 +1,5 @@
 import { Dec, Round } from "./dec";
+import { Fmt } from "./fmt";
 
 /**
  * `x` cut (never rounded up) to `decimals`, on the decimal the number prints as: 2.01 cut to 6 stays
@@ -9,4 +10,9 @@ export function cutDown(x: number, decimals: number): number {
   if (!Number.isFinite(x)) return 0;
   const d = Number.isSafeInteger(decimals) && decimals >= 0 ? decimals : 0;
   return Dec.of(x).round(d, Round.down).toDouble();
+}
+
+/** A holding's dollar value, cut at the cents: $12.349 is "$12.34", never a cent the user does not hold. */
+export function heldUsd(x: number): string {
+  return Fmt.usd(cutDown(x, 2), 2);
 }

@@ -97,6 +97,12 @@ describe("ChooseCoinPage", () => {
     expect(held("ETH")).toBe("0.999999");
   });
 
+  it("cuts a held amount's dollar value at the cents", async () => {
+    await open({ loader: async () => [{ ...row("BTC", 1), usdValue: 79_773.379 }] });
+    await flush();
+    expect(document.querySelector('[data-coin="BTC"] [data-held]')?.textContent).toBe("1.00≈ $79,773.37");
+  });
+
   it("searches trimmed and names the text that matches nothing", async () => {
     await open({
       loader: async () => [row("ETH", 0, "Ethereum"), row("ETC", 0, "Ethereum Classic"), row("BTC")],

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { BackCircle, Emblem, Notice, NoticeKind, TextLink } from "../auth/kit";
 import { coinOf } from "../data/coins";
-import { cutDown } from "../data/cut_down";
+import { cutDown, heldUsd } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -51,7 +51,7 @@ function CoinRow({ c, onPick }: { c: CoinChoice; onPick: () => void }) {
               {Fmt.grouped(cutDown(c.held, c.held >= 1 ? 2 : 6), c.held >= 1 ? 2 : 6)}
             </span>
             {c.usdValue !== null && (
-              <span style={t(12, { color: Ink.gray, tabular: true })}>≈ {Fmt.usd(c.usdValue)}</span>
+              <span style={t(12, { color: Ink.gray, tabular: true })}>≈ {heldUsd(c.usdValue)}</span>
             )}
           </span>
         )}

@@ -3,6 +3,7 @@ import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { StorefrontIcon } from "@phosphor-icons/react/Storefront";
 import { VaultIcon } from "@phosphor-icons/react/Vault";
 import { WalletIcon } from "@phosphor-icons/react/Wallet";
+import { heldUsd } from "../data/cut_down";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
 import type { Snap } from "../home/live_total";
@@ -13,7 +14,6 @@ import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { sharePct } from "./account_summary";
-import { heldUsd } from "./coin_qty";
 import styles from "./wallet_page.module.css";
 
 /** The Wallet tab's wallet tones (blue; the transfer and coin sheets use gold dots). */

@@ -1,5 +1,6 @@
 import { WalletIcon } from "@phosphor-icons/react/Wallet";
 import { memo, type ReactNode, useRef } from "react";
+import { heldUsd } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { Wallet } from "../data/holding";
 import { Market } from "../data/market";
@@ -17,7 +18,7 @@ import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { Sparkline } from "../widgets/sparkline";
 import { CoinBalance } from "./coin_balance";
-import { heldQty, heldUsd } from "./coin_qty";
+import { heldQty } from "./coin_qty";
 import { WalletEmpty } from "./recent_card";
 import styles from "./wallet_page.module.css";
 

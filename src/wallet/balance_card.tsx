@@ -5,6 +5,7 @@ import { ArrowUpIcon } from "@phosphor-icons/react/ArrowUp";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import { memo, useRef } from "react";
+import { heldUsd } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { Portfolio } from "../data/portfolio";
 import { openDepositMenu } from "../fiat/deposit_menu";
@@ -20,7 +21,6 @@ import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { showUnitPicker } from "../widgets/unit_picker";
 import { openWithdraw } from "../withdraw/open_withdraw";
-import { heldUsd } from "./coin_qty";
 import styles from "./wallet_page.module.css";
 
 const UP = argbCss(0xff007864);

@@ -1,5 +1,4 @@
 import { cutDown } from "../data/cut_down";
-import { Fmt } from "../data/fmt";
 import { swapAmount } from "../swap/swap_format";
 
 const places = (x: number) => (Math.abs(x) >= 1 ? 4 : 8);
@@ -8,11 +7,6 @@ const places = (x: number) => (Math.abs(x) >= 1 ? 4 : 8);
 export function coinQty(x: number): string {
   if (x === 0) return "0";
   return swapAmount(x, places(x));
-}
-
-/** A holding's dollar value, cut at the cents: $12.349 is "$12.34", never a cent the user does not hold. */
-export function heldUsd(x: number): string {
-  return Fmt.usd(cutDown(x, 2), 2);
 }
 
 /**

@@ -125,14 +125,29 @@ describe("the staking hub", () => {
   });
   it.each([
     { name: "taking stakes", enabled: true, status: "active", button: "Stake AAA", paused: false },
-    { name: "paused everywhere", enabled: false, status: "active", button: "Not taking new stakes", paused: true },
-    { name: "a pool not active", enabled: true, status: "paused", button: "Not taking new stakes", paused: false },
-  ])("words the calculator's button for $name, with the paused notice only while stakes are off", async (c) => {
-    await show({
-      ...hubOf([pool("aaa", { flexible_apr_percent: 4, status: c.status })]),
-      settings: { enabled: c.enabled, allowEarly: true },
-    });
-    expect(document.querySelector("[data-calc-stake]")!.textContent).toBe(c.button);
-    expect(screen.queryByText(/New stakes are paused right now/) !== null).toBe(c.paused);
-  });
+    {
+      name: "paused everywhere",
+      enabled: false,
+      status: "active",
+      button: "Not taking new stakes",
+      paused: true,
+    },
+    {
+      name: "a pool not active",
+      enabled: true,
+      status: "paused",
+      button: "Not taking new stakes",
+      paused: false,
+    },
+  ])(
+    "words the calculator's button for $name, with the paused notice only while stakes are off",
+    async (c) => {
+      await show({
+        ...hubOf([pool("aaa", { flexible_apr_percent: 4, status: c.status })]),
+        settings: { enabled: c.enabled, allowEarly: true },
+      });
+      expect(document.querySelector("[data-calc-stake]")!.textContent).toBe(c.button);
+      expect(screen.queryByText(/New stakes are paused right now/) !== null).toBe(c.paused);
+    },
+  );
 });

@@ -33,8 +33,10 @@ export class BotRefusal extends Error {
 }
 
 /**
- * The trading-bot engine on the sandbox's spot price: a slow wave around the ticker walk's price, so a
- * grid's orders fill as the price crosses them. Its clock runs with real time and jumps with `advance`.
+ * The trading-bot engine on the sandbox's one spot price, the ticker walk's, which every market list
+ * shows too. Its clock runs with real time and jumps with `advance`; during a jump the market itself
+ * moves in a slow wave, written into the walk, so a grid's orders fill as the price crosses them and
+ * the lists show the price the bots traded at.
  */
 export class BotEngine {
   bots: BotRow[] = [];
@@ -64,10 +66,26 @@ export class BotEngine {
     return Date.now() + this.offset;
   }
 
-  priceOf(symbol: string, at = this.now()): number {
+  /** The pair's market price: the same figure the spot lists and tickers show. */
+  priceOf(symbol: string): number {
     const pair = spotPair(symbol);
-    const last = pair ? figuresOf(walkOf(this.state), pair).last : 0;
-    return Number((last * (1 + WAVE * Math.sin((2 * Math.PI * (at - this.epoch)) / WAVE_MS))).toPrecision(6));
+    return pair ? figuresOf(walkOf(this.state), pair).last : 0;
+  }
+
+  /**
+   * The coins under running USDT bots, each with its price when a jump starts: the wave of the jump
+   * swings around it, starting from it, so the market moves on from where it stood.
+   */
+  private anchors(uuid: string | null): Map<string, number> {
+    const walk = walkOf(this.state);
+    const out = new Map<string, number>();
+    for (const bot of this.bots) {
+      const pair = spotPair(bot.symbol);
+      const coin = pair && pair.quote === "USDT" ? walk.get(pair.base) : undefined;
+      if (bot.status === "running" && (uuid === null || bot.uuid === uuid) && coin)
+        out.set(coin.base, coin.last);
+    }
+    return out;
   }
 
   newUuid(): string {
@@ -96,9 +114,14 @@ export class BotEngine {
   advance(seconds: number, uuid: string | null): void {
     const span = seconds * 1000;
     const step = Math.max(TICK_MS, span / MAX_TICKS);
-    const end = this.now() + span;
-    for (let t = this.now() + Math.min(step, span); ; t = Math.min(end, t + step)) {
+    const start = this.now();
+    const end = start + span;
+    const anchors = this.engineActive ? this.anchors(uuid) : new Map<string, number>();
+    const walk = walkOf(this.state);
+    for (let t = start + Math.min(step, span); ; t = Math.min(end, t + step)) {
       this.offset = t - Date.now();
+      const swing = 1 + WAVE * Math.sin((2 * Math.PI * (t - start)) / WAVE_MS);
+      for (const [base, anchor] of anchors) walk.set(base, anchor * swing);
       if (this.engineActive)
         for (const bot of this.bots)
           if (bot.status === "running" && (uuid === null || bot.uuid === uuid)) this.tick(bot, t);
@@ -107,7 +130,7 @@ export class BotEngine {
   }
 
   tick(bot: BotRow, at: number): void {
-    const price = this.priceOf(bot.symbol, at);
+    const price = this.priceOf(bot.symbol);
     if (!(price > 0)) return;
     bot.price = price;
     if (bot.type === "grid") this.tickGrid(bot, price, at);
@@ -313,7 +336,7 @@ export class BotEngine {
     bot.stoppedAt = null;
     if (bot.grid) {
       bot.grid.phase = bot.grid.triggerPrice !== null ? "waiting" : "funding";
-      bot.grid.startPrice = this.priceOf(bot.symbol, at);
+      bot.grid.startPrice = this.priceOf(bot.symbol);
       bot.grid.stopReason = null;
     }
     if (bot.dca) bot.dca.stopReason = null;

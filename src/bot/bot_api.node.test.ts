@@ -123,6 +123,21 @@ describe("BotApi against the sandbox", () => {
     expect((await failure(BotApi.remove(bot.uuid)))?.status).toBe(404);
   });
 
+  it("trades at the one market price the spot lists show, before and after the clock jumps", async () => {
+    const market = async () => {
+      const answer = (await Api.i.get("/api/spot/markets")) as {
+        markets: Array<{ symbol: string; price: number }>;
+      };
+      return answer.markets.find((m) => m.symbol === "BTC/USDT")?.price;
+    };
+    const bot = await BotApi.create(gridBody());
+    expect((await BotApi.detail(bot.uuid)).bot.price).toBe(await market());
+    await step(3600, bot.uuid);
+    const after = (await BotApi.detail(bot.uuid)).bot.price;
+    expect(after).toBe(await market());
+    await BotApi.stop(bot.uuid, false);
+  });
+
   it("waits for a grid's entry price before it funds", async () => {
     const bot = await BotApi.create(gridBody({ triggerPrice: 1 }));
     expect(bot.statusPill).toEqual(["Waiting for entry price", "warn"]);

@@ -32,7 +32,14 @@ export function _compare(current: number, benefits: readonly KycBenefit[]) {
         style={{ ...t(16.5, { w: 700, color: C.ink }), display: "block", marginTop: 24 }}
       />
       <Tx text="What each level allows. Yours is highlighted." style={t(13, { color: C.grey })} />
-      <div style={{ marginTop: 12, background: "#FFFFFF", borderRadius: 18, overflowX: "auto" }}>
+      {/* The table scrolls sideways when its columns do not fit: a keyboard reaches it as one region. */}
+      <section
+        style={{ marginTop: 12, background: "#FFFFFF", borderRadius: 18, overflowX: "auto" }}
+        aria-label={tr("Compare levels")}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls sideways is reached by keys only so
+        tabIndex={0}
+        data-compare-table=""
+      >
         <table style={{ borderCollapse: "collapse", minWidth: "100%" }}>
           <thead>
             <tr style={{ height: 48 }}>
@@ -104,7 +111,7 @@ export function _compare(current: number, benefits: readonly KycBenefit[]) {
             ))}
           </tbody>
         </table>
-      </div>
+      </section>
     </div>
   );
 }

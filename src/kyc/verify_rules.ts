@@ -74,7 +74,7 @@ export interface Pill {
 
 export const Colours = {
   accent: "#2B61FF",
-  green: "#00B596",
+  green: "#007864",
   amber: "#98651A",
   red: "#F6465D",
   ink: "#121317",

@@ -54,7 +54,7 @@ function Slot(p: SlotProps) {
         <div className={styles.column}>
           <div className={styles.labelRow}>
             <Tx text={p.label} style={t(11.5, { w: 600, color: p.focused ? C.blue : C.grey })} />
-            {p.optional ? <Tx text="Optional" style={t(11.5, { w: 500, color: C.faint })} /> : null}
+            {p.optional ? <Tx text="Optional" style={t(11.5, { w: 500, color: C.grey })} /> : null}
             {p.changed ? <span className={styles.dot} data-changed="" /> : null}
           </div>
           <div className={p.bare ? styles.inputRoom : styles.valueRoom}>{p.input}</div>

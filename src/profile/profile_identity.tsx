@@ -79,7 +79,7 @@ export function _Identity({ user, info }: { user: AppUser; info: ProfileInfo | n
             <_Chip
               label={tr("{tier} member", { tier: tierName(info.accountTier) })}
               glyph={G.tier}
-              color={0xff2b61ff}
+              color={0xff1f52e6}
               fill={0xffeaf0ff}
             />
           </span>

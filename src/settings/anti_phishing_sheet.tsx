@@ -27,7 +27,7 @@ export function CodePreview({ code }: { code: string }) {
     <div className={styles.preview} data-preview="">
       <Tx text="Your anti-phishing code:" style={t(12.5, { color: "#686B71" })} />
       {code === "" ? (
-        <Tx text="your code" style={t(15, { w: 700, color: "#B4B7BD" })} />
+        <Tx text="your code" style={t(15, { w: 700, color: "#686B71" })} />
       ) : (
         <span className={styles.mono} style={t(15, { w: 700, color: "#2B61FF" })} data-preview-code="">
           {code}

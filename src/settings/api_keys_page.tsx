@@ -47,7 +47,7 @@ function KeyRow({ k, remove }: { k: ApiKeyRow; remove: () => void }) {
             <Pill
               kind="old"
               text={tr("Old key: delete and generate a new one")}
-              color="#B26B00"
+              color="#98651A"
               bg="#FFF4DE"
             />
           )}

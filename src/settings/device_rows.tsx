@@ -12,7 +12,8 @@ import type { DeviceSession } from "./settings_records";
 
 const BLUE = "#2B61FF";
 const AMBER = "#98651A";
-const RED = "#E5484D";
+// The palette's red for text on light grounds (4.5:1 on white and on its pale red pill).
+const RED = "#D41931";
 const GREY = "#686B71";
 const GREEN = "#007864";
 const chevronDown = Glyph.of(CaretDownIcon);

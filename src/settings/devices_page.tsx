@@ -21,7 +21,8 @@ import { SettingsGlyphs } from "./settings_glyphs";
 import type { DeviceSession, SecurityState } from "./settings_records";
 
 const BLUE = "#2B61FF";
-const RED = "#E5484D";
+// The palette's red for text on light grounds (4.5:1 on white and on its pale red pill).
+const RED = "#D41931";
 const GREY = "#686B71";
 const GREEN = "#007864";
 const chevronRight = Glyph.of(CaretRightIcon);
@@ -59,7 +60,7 @@ function Summary({ sessions }: { sessions: readonly DeviceSession[] }) {
           {_kinds(sessions).map((c) => (
             <span key={c.kind} className={styles.chip} data-chip={c.kind}>
               <GlyphIcon glyph={KIND_ICONS[c.kind]} size={14} color={BLUE} />
-              <span style={t(12.5, { w: 650, color: BLUE })}>{c.text}</span>
+              <span style={t(12.5, { w: 650, color: 0xff1f52e6 })}>{c.text}</span>
             </span>
           ))}
         </div>

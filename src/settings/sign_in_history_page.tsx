@@ -18,7 +18,8 @@ import type { SignIn } from "./settings_records";
 import hs from "./sign_in_history_page.module.css";
 
 const GREEN = "#007864";
-const RED = "#E5484D";
+// The palette's red for text on light grounds (4.5:1 on white and on its pale red pill).
+const RED = "#D41931";
 const GREY = "#686B71";
 const pin = Glyph.of(MapPinIcon);
 const check = Glyph.of(CheckCircleIcon);

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { resetFeedRig } from "../spot/feed_rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
@@ -161,6 +163,22 @@ describe("MgTransferSheet", () => {
     expect(maxLine()).toBe("Transferable: 0 USDT");
     expect(off(screen.getByText("Max"))).toBe(true);
     expect(screen.getByText(/stays in Margin/)).toBeTruthy();
+  });
+
+  it("reads the maximum as one translated line, the figure where the language puts it", async () => {
+    const before = Lang.i;
+    try {
+      const exact = { "Transferable: {amount} USDT": "{amount} USDT transférables" };
+      await installLang({ fr: { exact } }).set("fr");
+      rig.margin.account = { availableBalance: 80, withdrawable: 60 };
+      await openTransfer();
+      await frames();
+      fireEvent.click(screen.getByLabelText("Swap"));
+      await frames(50);
+      expect(maxLine()).toBe("60 USDT transférables");
+    } finally {
+      Lang.install(before);
+    }
   });
 
   it("shows both balances and the maximum cut toward zero, as Max writes it", async () => {

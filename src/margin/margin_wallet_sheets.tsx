@@ -165,7 +165,9 @@ export function MgTransferSheet({ desk, toMargin: start = true }: { desk: Margin
       <div className={styles.line}>
         <Tx text="Amount" style={tt(13, { w: 600 })} />
         <span style={tt(12, { color: MgInk.label })} data-max="">
-          {`${toMargin ? tr("Available: ") : tr("Transferable: ")}${max === null ? "…" : mgHeld(max, 8)} USDT`}
+          {tr(toMargin ? txt("Available: {amount} USDT") : txt("Transferable: {amount} USDT"), {
+            amount: max === null ? "…" : mgHeld(max, 8),
+          })}
         </span>
       </div>
       <MgAmountBox

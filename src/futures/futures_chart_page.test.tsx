@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SnapshotTools } from "../spot/chart_snapshot";
 import { settle } from "../test/rig";
@@ -134,6 +135,45 @@ describe("FuturesChartPage candles", () => {
     await answer(1, { status: 503, json: {} });
     expect(page().getByTestId("candle-chart")).toBeTruthy();
     expect(page().queryByText("Couldn't load the chart.")).toBeNull();
+  });
+
+  it("draws nothing while another page covers it, whatever the desk does meanwhile", async () => {
+    let renders = 0;
+    nav = new Navigator(pageRoute({ name: "futures", build: () => <p>futures</p> }));
+    render(
+      <>
+        <NavigatorView navigator={nav} />
+        <OverlayHost />
+      </>,
+    );
+    const counted = () => {
+      renders++;
+    };
+    act(() => {
+      void nav.push(
+        pageRoute({
+          name: "chart",
+          build: () => (
+            <Profiler id="chart" onRender={counted}>
+              <FuturesChartPage desk={r.desk} />
+            </Profiler>
+          ),
+        }),
+      );
+    });
+    await flush(400);
+    await answer(0, bars(5));
+    act(() => void nav.push(pageRoute({ name: "over", build: () => <p>over</p> })));
+    await flush(400);
+    const covered = renders;
+    for (let i = 0; i < 5; i++) {
+      act(() => {
+        r.desk.notify();
+        r.desk.frame.value += 1;
+      });
+      await flush(1_000);
+    }
+    expect(renders - covered).toBe(0);
   });
 
   it("skips refreshes while another page covers it", async () => {

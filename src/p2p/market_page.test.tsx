@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { Portfolio } from "../data/portfolio";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { LightRoute } from "../theme";
 import { MarketPage } from "./market_page";
 import { tagsThatFit } from "./method_strip";
 import type { MarketQuery } from "./p2p_api";
+import { P2PApi } from "./p2p_api";
 import { MarketResult, Side } from "./p2p_offers";
 
 pageRig();
@@ -24,7 +26,7 @@ const offer = (i: number, o: Record<string, unknown> = {}) => ({
   ...o,
 });
 
-async function show(items: unknown[], key: string | null = "m1") {
+async function show(items: unknown[], key: string | null = "m1", side: Side = Side.buy) {
   const asks: MarketQuery[] = [];
   const deps = {
     market: async (_c: string, _f: string, _s: Side, q: MarketQuery) => {
@@ -38,7 +40,7 @@ async function show(items: unknown[], key: string | null = "m1") {
     () =>
       void rootNavigator.push(
         LightRoute(() => (
-          <MarketPage side={Side.buy} onSide={() => {}} onBack={() => {}} onPostAd={() => {}} deps={deps} />
+          <MarketPage side={side} onSide={() => {}} onBack={() => {}} onPostAd={() => {}} deps={deps} />
         )),
       ),
   );
@@ -96,6 +98,25 @@ describe("MarketPage", () => {
     act(() => void rootNavigator.maybePop());
     await frames(600);
     expect(q("[data-chip=amount]")!.textContent).toContain("2.50 USD");
+  });
+
+  it("shows the seller's balance and MAX in the open amount sheet once the holdings load", async () => {
+    const balance = vi.spyOn(P2PApi, "p2pBalance").mockReturnValue(0);
+    try {
+      await show([offer(0)], "m1", Side.sell);
+      fireEvent.click(q("[data-chip=amount]")!);
+      await frames();
+      expect(q("[data-amount-sheet] [data-max]")).toBeNull();
+      balance.mockReturnValue(5);
+      act(() => {
+        Portfolio.i.version.value += 1;
+      });
+      await frames();
+      expect(q("[data-amount-sheet] [data-max]")).not.toBeNull();
+      expect(q("[data-amount-sheet]")!.textContent).toContain("5.00 USDT");
+    } finally {
+      balance.mockRestore();
+    }
   });
 
   const drawn = () =>

@@ -1,10 +1,11 @@
 // The market's narrowing sheets: the filters (sort and makers) and the amount with its unit.
 import { useEffect, useRef, useState } from "react";
 import { coinOf } from "../data/coins";
+import { Portfolio } from "../data/portfolio";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
-import { useListen } from "../ui/observable";
+import { useListen, useValue } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -143,6 +144,8 @@ export function maxText(coin: string, balance: number): string {
 
 function AmountSheet({ desk }: { desk: MarketDesk }) {
   useListen(desk);
+  // The balance line and MAX follow the holdings while the sheet is open, as the list head does.
+  useValue(Portfolio.i.version);
   const close = useCloseSheet();
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);

@@ -187,6 +187,13 @@ describe("likes", () => {
     expect([count("c1"), q('[data-comment="c1"]')!.dataset.liked]).toEqual([null, undefined]);
   });
 
+  it("an unlike never takes the count below 0 while its answer is on the way", async () => {
+    await loaded([{ id: "z", body: "x", author: author("m1", "ann"), likes: 0, liked: true }]);
+    rig.m.http.answer("POST /api/community/comments/z/like", { json: {}, hang: true });
+    await press(heart("z"));
+    expect([count("z"), c.comments[0].likes]).toEqual([null, 0]);
+  });
+
   it("a failed like puts the heart and count back and shows the error", async () => {
     await loaded();
     rig.m.http.answer("POST /api/community/comments/c2/like", { status: 500, json: { error: "Nope." } });

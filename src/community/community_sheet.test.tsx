@@ -118,6 +118,18 @@ describe("CommunitySheet", () => {
     expect([asked("/posts"), document.querySelector("[data-feed-busy]")]).toEqual([2, null]);
   });
 
+  it("shows no thin bar while a feed's first page loads", async () => {
+    answerMe();
+    rig.m.http.answer(`GET ${C}/posts?offset=0&limit=20`, { ...posts("p1"), delay: 1000 });
+    await mount();
+    await tap("For you");
+    await act(() => clock.advance(320));
+    expect([sheet().dataset.communitySheet, document.querySelector("[data-feed-busy]")]).toEqual([
+      "open",
+      null,
+    ]);
+  });
+
   it("a tap on the selected tab while collapsed opens the sheet without reloading a loaded feed", async () => {
     answerMe({ reduceMotion: true });
     rig.m.http.answer(`GET ${C}/posts?offset=0&limit=20`, posts("p1"));

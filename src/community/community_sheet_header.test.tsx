@@ -44,6 +44,7 @@ describe("the header's member button and badges", () => {
       ["99+"],
       [],
     ],
+    ["a member with 99 unread messages", { member, unread: { messages: 99 } }, "member", false, ["99"], []],
     [
       "a member with unread notifications",
       { member, unread: { notifications: 3, messages: 0 } },

@@ -112,6 +112,16 @@ describe("CreatorDesk", () => {
     ]);
   });
 
+  it("a tap on the range already picked does nothing, also after its load failed", async () => {
+    const { desk, fetch, answer } = deskOf();
+    void desk.load();
+    await answer("30d", of({}));
+    desk.pick("90d");
+    await answer("90d", new Error("down"));
+    desk.pick("90d");
+    expect([fetch.mock.calls.length, desk.stale, desk.loading]).toEqual([2, true, false]);
+  });
+
   it.each<[string, CCreator | Error]>([
     ["an answer", of({ followers: 90 })],
     ["a failure", new Error("down")],

@@ -76,6 +76,14 @@ describe("the contribute form", () => {
     return formFigures(p, p.rounds[0], asset(o.rate ?? 1), o.mine ?? [], text, o.balance ?? 1000);
   };
 
+  it("names a least amount that itself passes the minimum", () => {
+    const f = check("1", { rate: 3, min: 10 });
+    expect(f.hint).toBe("Min 3.333334");
+    expect(check("3.333334", { rate: 3, min: 10 }).reason).toBeNull();
+    expect(check("1", { rate: 2, min: 10 }).hint).toBe("Min 5");
+    expect(check("1", { rate: 0.3, min: 0.9 }).hint).toBe("Min 3");
+  });
+
   it.each([
     ["empty", check(""), "Enter an amount"],
     ["text", check("abc"), "Enter an amount"],
@@ -92,6 +100,13 @@ describe("the contribute form", () => {
       check("41", { max: 100, mine: [contribution(1, 60)] }),
       "You can put in up to 40 BTC",
     ],
+    // 80 − 60 = 20 in the sale currency is 6.6666667 BTC at 3: the figure named is cut, never rounded up.
+    [
+      "a room that does not end at 6 decimals",
+      check("7", { rate: 3, max: 80, mine: [contribution(1, 60)] }),
+      "You can put in up to 6.666666 BTC",
+    ],
+    ["the most it names", check("6.666666", { rate: 3, max: 80, mine: [contribution(1, 60)] }), null],
     ["a sold-out round", check("1", { sold: 1000 }), "You can put in up to 0 BTC"],
     ["a sale at its hard cap", check("1", { cap: 500, raised: 500 }), "You can put in up to 0 BTC"],
     ["a rate of 0", check("1", { rate: 0 }), "This coin can't be used for this sale right now."],

@@ -4,6 +4,7 @@
  */
 import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
 import { cutDown } from "../data/cut_down";
+import { Dec, Round } from "../data/dec";
 import type { Holding } from "../data/holding";
 import { tr, txt } from "../l10n";
 import { planText, span } from "./ico_format";
@@ -70,6 +71,8 @@ export interface FormFigures {
   readonly hint: string;
 }
 
+const leastPayable = (x: number) => Dec.of(x).round(10, Round.halfUp).round(6, Round.up).toDouble();
+
 /** The contribute form against the live round; an asset whose rate is not above 0 cannot be paid with. */
 export function formFigures(
   p: IcoProject,
@@ -91,7 +94,10 @@ export function formFigures(
   const cap = Math.min(...rooms);
   const most = usable ? Math.max(0, Math.min(balance, cap / rate)) : 0;
   const min = round.minContribution;
-  const hint = usable && min > 0 ? tr("Min {amount}", { amount: fmtAmt(min / rate, 6) }) : tr("Amount");
+  // The least payable is raised, never lowered, to 6 decimals, so typing the hint's figure passes;
+  // division dust (0.9 / 0.3 = 3.0000000000000004) is settled at 10 decimals first.
+  const least = usable && min > 0 ? leastPayable(min / rate) : 0;
+  const hint = least > 0 ? tr("Min {amount}", { amount: fmtAmt(least, 6) }) : tr("Amount");
   let reason: string | null = null;
   if (!usable) reason = tr(FormWords.badRate);
   else if (!(typed > 0)) reason = tr(FormWords.enter);
@@ -99,8 +105,9 @@ export function formFigures(
     reason = tr("The minimum is {amount} {coin}", { amount: fmtAmt(min), coin: p.baseCurrency });
   else if (typed > balance + SLACK) reason = tr(FormWords.tooMuch);
   else if (value > cap + SLACK)
+    // Cut, never rounded up: typing the figure it names must pass.
     reason = tr("You can put in up to {amount} {coin}", {
-      amount: fmtAmt(cap / rate, 6),
+      amount: fmtAmt(cutDown(cap / rate, 6), 6),
       coin: asset.currency,
     });
   return { typed, rate, value, tokens, cap, most, reason, hint };

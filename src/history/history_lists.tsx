@@ -1,6 +1,6 @@
 import { Fragment, memo, type ReactNode, useMemo } from "react";
 import { Emblem } from "../auth/kit/emblem";
-import { LangScope, Tx, tr } from "../l10n";
+import { LangScope, Tx, tr, txt } from "../l10n";
 import { NoRecordsArt } from "../spot/no_records";
 import { Pal, usePal } from "../theme";
 import { Press } from "../widgets/press";
@@ -17,10 +17,27 @@ const TILE_LABEL: Readonly<Record<TxState, string>> = {
   failed: "Failed",
 };
 
+// A heading names the month on its own (nominative, full), unlike a date's month word: one whole text each.
+const MONTH_YEAR: Readonly<Record<string, string>> = {
+  January: txt("January {year}"),
+  February: txt("February {year}"),
+  March: txt("March {year}"),
+  April: txt("April {year}"),
+  May: txt("May {year}"),
+  June: txt("June {year}"),
+  July: txt("July {year}"),
+  August: txt("August {year}"),
+  September: txt("September {year}"),
+  October: txt("October {year}"),
+  November: txt("November {year}"),
+  December: txt("December {year}"),
+};
+
 /** A month key shown in the user's language; grouping keeps comparing the English key. */
 function monthText(key: string): string {
-  const [month, year] = key.split(" ");
-  return tr("{month} {year}", { month: tr(month ?? ""), year: year ?? "" });
+  const [month = "", year = ""] = key.split(" ");
+  const template = MONTH_YEAR[month];
+  return template === undefined ? key : tr(template, { year });
 }
 
 export function ListSkeleton() {

@@ -272,7 +272,31 @@ describe("HistoryPage in Spanish", () => {
       q("[data-results]")?.textContent,
       ...all("[data-chip]").map((c) => c.textContent),
       ...all("[data-month]").map((m) => m.firstElementChild?.firstElementChild?.textContent),
-    ]).toEqual(["Resultados (2)", "Compra P2P", "Venta P2P", "marzo de 2025", "marzo de 2024"]);
+      ...all("[data-segments] button").map((b) => b.textContent),
+    ]).toEqual([
+      "Resultados (2)",
+      "Compra P2P",
+      "Venta P2P",
+      "marzo de 2025",
+      "marzo de 2024",
+      "Todas las transacciones",
+      "Operaciones seguidas",
+    ]);
+  });
+
+  it.each([
+    ["ru", new Date(2025, 11, 3), "Декабрь 2025"],
+    ["es", new Date(2025, 4, 3), "mayo de 2025"],
+    ["pt", new Date(2025, 4, 3), "maio de 2025"],
+  ])("%s names the month of a heading whole: %s", async (code, time, heading) => {
+    const lang = installLang({ [code]: readFileSync(`assets/l10n/${code}.json`, "utf8") });
+    await lang.set(code);
+    const calls = scriptLoads();
+    mount();
+    await settleWith(calls[0]!, [tx({ id: "d1", time })]);
+    expect(all("[data-month]").map((m) => m.firstElementChild?.firstElementChild?.textContent)).toEqual([
+      heading,
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@ import { CtaButton } from "../auth/kit/cta_button";
 import { Notice, NoticeKind } from "../auth/kit/notice";
 import { OutlineCta, TextLink } from "../auth/kit/outline_cta";
 import { openDeposit } from "../deposit/open_deposit";
-import { LangScope, Tx, tr } from "../l10n";
+import { LangScope, Tx, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { usePal } from "../theme";
@@ -29,7 +29,7 @@ import { showTxDetail } from "./tx_detail";
 import type { TxItem } from "./tx_item";
 
 const FILTER = Glyph.of(FunnelSimpleIcon);
-const SEGMENTS = ["All Transactions", "Follow Trades"] as const;
+const SEGMENTS = [txt("All Transactions"), txt("Follow Trades")] as const;
 const LIGHT_TRACK = "#ebecf0";
 /** The page runs on behind the bottom bar: the list ends 16 above it. */
 const LIST_END = { paddingBottom: `calc(var(--hv-inset-bottom, 0px) + ${BAR_HEIGHT + 16}px)` };

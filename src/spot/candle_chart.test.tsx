@@ -70,6 +70,13 @@ describe("candle painting", () => {
     expect(scene.labels.some((l) => l.text === "50.00")).toBe(true);
   });
 
+  it("grounds the last price's white tag on the deeper up fill, not the line's lighter green", () => {
+    const tag = paint(500, []).scene.labels.find(
+      (l) => l.right && l.ground !== null && l.ground !== "#3a3a42",
+    );
+    expect(tag?.ground).toBe(Pal.light.upFill);
+  });
+
   it("sticks an out-of-range last price to the plot's edge only when scrolled back", () => {
     const inView = paint(500, []).scene.labels.find((l) => l.ground !== null);
     expect(inView?.y).toBeGreaterThan(-7);

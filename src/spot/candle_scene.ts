@@ -223,7 +223,9 @@ export function candleScene(
   if (last > 0) {
     lastY = Math.min(Math.max(y(last), 0), plotH);
     lastColour = last >= candles[lastIdx].open ? up : DOWN;
-    labels.push({ text: fmtPrice(last, dp), x: W - 2, y: lastY - 7, right: true, ground: lastColour });
+    // The tag carries white text: the deeper fills, not the line's colour.
+    const ground = last >= candles[lastIdx].open ? pal.upFill : pal.downFill;
+    labels.push({ text: fmtPrice(last, dp), x: W - 2, y: lastY - 7, right: true, ground });
   }
   const form = timeForm(candles);
   const step = Math.max(1, Math.round((lastIdx - first) / 3));

@@ -124,6 +124,54 @@ describe("the token sale page", () => {
     expect(IcoApi.project).toHaveBeenCalledTimes(2);
   });
 
+  it("falls back to the first payment coin when a reload takes the chosen one away", async () => {
+    const json = (assets: Array<Record<string, unknown>>) =>
+      IcoProject.fromJson({
+        id: 11,
+        slug: "nova",
+        title: "Nova",
+        token_symbol: "NOVA",
+        total_supply: 10_000,
+        rounds: [
+          {
+            id: 5,
+            name: "Public",
+            token_price: 0.5,
+            allocation: 1000,
+            starts_at: at(-1),
+            ends_at: at(3),
+            computed_status: "live",
+          },
+        ],
+        payment_assets: assets,
+      });
+    vi.mocked(IcoApi.project)
+      .mockResolvedValueOnce(
+        json([
+          { currency: "USDT", rate_to_base: 1 },
+          { currency: "BTC", rate_to_base: 60_000 },
+        ]),
+      )
+      .mockResolvedValue(json([{ currency: "USDT", rate_to_base: 1 }]));
+    vi.spyOn(IcoApi, "contribute").mockResolvedValue(1);
+    vi.spyOn(Portfolio.i, "holdings", "get").mockReturnValue([
+      ...holdings,
+      { ...holdings[0], coin: "BTC", total: 1, usdPrice: 60_000 },
+    ]);
+    await show();
+    fireEvent.click(document.querySelector("[data-pay=BTC]")!);
+    type("0.001");
+    fireEvent.click(screen.getAllByText("Take part")[0]);
+    await frames();
+    await frames();
+    // One coin left: no chips, and the form pays with it.
+    expect(document.querySelector("[data-pay]")).toBeNull();
+    type("20");
+    fireEvent.click(screen.getAllByText("Take part")[0]);
+    await frames();
+    expect(vi.mocked(IcoApi.contribute).mock.calls.at(-1)?.slice(0, 4)).toEqual([11, 5, "USDT", 20]);
+  });
+
   it("keeps the amount and shows the server's refusal", async () => {
     vi.spyOn(IcoApi, "contribute").mockRejectedValue(new ApiError("The round is full.", {}, "FULL", 400));
     await show();

@@ -4,6 +4,7 @@ import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";
 import { TEST_ORIGIN } from "../test/rig";
 import { type ChatMessage, messageOf } from "./support_records";
+import { categoryLabel } from "./support_ui";
 import { ago, fileSize, preview, stamp } from "./support_when";
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
@@ -24,13 +25,15 @@ describe("ago", () => {
   });
 });
 
-// The words of the short times follow the reader's language; the compact marks stay as they are.
-describe("ago and stamp in Russian", () => {
+// The words of the short texts follow the reader's language; the compact time marks stay as they are.
+describe("short support texts in Russian", () => {
   it.each([
     ["ago, 59 s", () => ago(secondsAgo(59), NOW), "сейчас"],
     ["ago, 5 min", () => ago(secondsAgo(300), NOW), "5m"],
     ["ago, 7 days", () => ago(secondsAgo(7 * 86_400), NOW), "3 мар."],
     ["stamp", () => stamp(new Date(2024, 11, 3, 10, 0)), "3 дек. 2024, 10:00"],
+    // The topic is a noun, never the verb of the Deposit button.
+    ["the deposit topic", () => categoryLabel("deposit"), "Пополнение"],
   ])("%s gives %j", async (_, make, want) => {
     const lang = installLang({ ru: ruJson });
     try {

@@ -28,6 +28,11 @@ export const SCREENS: Screen[] = [
   { name: "launchpad", openers: ["openIco"], taps: ["Launchpad"] },
   { name: "deposit", openers: ["openDeposit", "openDepositChooser"], taps: ["Deposit"] },
   { name: "buy-crypto", openers: ["openBuyCrypto"], taps: ["Buy Crypto"] },
+  {
+    name: "fiat-deposit",
+    openers: ["openFiatDeposit", "openDepositMenu"],
+    taps: ["Deposit", "Deposit fiat…"],
+  },
   { name: "airdrop", openers: ["openAirdrop"], taps: ["Airdrop"] },
   { name: "verify", openers: ["openVerify"], taps: ["KYC"] },
   { name: "staking", openers: ["openStaking"], taps: ["Staking"] },

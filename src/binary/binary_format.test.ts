@@ -17,7 +17,7 @@ describe("binary formatters", () => {
   it("writes a trade's month in the user's language", async () => {
     const before = Lang.i;
     try {
-      await installLang({ fr: { exact: { Mar: "mars" } } }).set("fr");
+      await installLang({ fr: { exact: { "{day} Mar {time}": "{day} mars {time}" } } }).set("fr");
       expect(shortWhen(new Date(2026, 2, 7, 9, 5))).toBe("7 mars 09:05");
     } finally {
       Lang.install(before);

@@ -70,22 +70,26 @@ export function binaryPrice(symbol: string, price: number): string {
   return Fmt.grouped(price, binaryDp(symbol, price));
 }
 
-const MONTHS = [
-  txt("Jan"),
-  txt("Feb"),
-  txt("Mar"),
-  txt("Apr"),
-  txt("May"),
-  txt("Jun"),
-  txt("Jul"),
-  txt("Aug"),
-  txt("Sep"),
-  txt("Oct"),
-  txt("Nov"),
-  txt("Dec"),
+// One template per month, so each language writes its own month word and order around the figures.
+const MONTH_DATES = [
+  txt("{day} Jan {time}"),
+  txt("{day} Feb {time}"),
+  txt("{day} Mar {time}"),
+  txt("{day} Apr {time}"),
+  txt("{day} May {time}"),
+  txt("{day} Jun {time}"),
+  txt("{day} Jul {time}"),
+  txt("{day} Aug {time}"),
+  txt("{day} Sep {time}"),
+  txt("{day} Oct {time}"),
+  txt("{day} Nov {time}"),
+  txt("{day} Dec {time}"),
 ];
 
 /** A closed trade's local date: "7 Mar 09:05", the month in the user's language. */
 export function shortWhen(at: Date): string {
-  return `${at.getDate()} ${tr(MONTHS[at.getMonth()])} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return tr(MONTH_DATES[at.getMonth()], {
+    day: at.getDate(),
+    time: `${two(at.getHours())}:${two(at.getMinutes())}`,
+  });
 }

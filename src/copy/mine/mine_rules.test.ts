@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Lang, tr } from "../../l10n";
 import { myCopyOf } from "../copy_records";
 import {
   cents,
@@ -39,6 +40,17 @@ describe("a running copy's figures", () => {
     ],
   ])("%j reads %s", (m, line) => {
     expect(termsLine(copy(m))).toBe(line);
+  });
+
+  it("writes the terms as French puts its colons, one template per line piece", async () => {
+    await Lang.i.set("fr");
+    try {
+      const line = termsLine(copy({ mode: "fixed_amount", fixedAmount: 10, maxDailyLossPct: 20 }));
+      expect(line.startsWith(`${tr("Fixed amount")} : `)).toBe(true);
+      expect(line).toContain(`${tr("Daily loss limit")} 20%`);
+    } finally {
+      await Lang.i.set("en");
+    }
   });
 
   it.each([

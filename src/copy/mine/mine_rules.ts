@@ -33,7 +33,7 @@ export function termsLine(c: MyCopy): string {
         ? tr("{ratio}x the lead size", { ratio: copyPlain(c.fixedRatio ?? 0) })
         : tr("Same share as the lead trader");
   return [
-    `${modeLabel(c.mode)}: ${detail}`,
+    tr("{mode}: {detail}", { mode: modeLabel(c.mode), detail }),
     tr("Daily loss limit {value}", { value: pctOrNone(c.maxDailyLossPct) }),
     tr("Max position {value}", { value: pctOrNone(c.maxPositionPct) }),
     tr("{pct}% profit share", { pct: copyPlain(c.profitSharePct) }),

@@ -69,7 +69,9 @@ function FundsSheet({ copy, futuresFree, save }: { copy: MyCopy; futuresFree: nu
         <div className={styles.line}>
           <Tx text="Amount" style={t(13.5, { color: CopyInk.body, w: 700 })} />
           <span style={t(12.5, { color: CopyInk.muted, tabular: true })}>
-            {`${adding ? tr("Futures available:") : tr("Free in this copy:")} ${copyHeld(limit)} USDT`}
+            {tr(adding ? "Futures available: {amount} USDT" : "Free in this copy: {amount} USDT", {
+              amount: copyHeld(limit),
+            })}
           </span>
         </div>
         <CopyNumField

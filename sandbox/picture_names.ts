@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import type { ServerResponse } from "node:http";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { LOAN_NAMES } from "./routes/loans_seed";
 import { FIXED_COINS, WALK_COINS } from "./routes/market_seed";
 
 /** Where the pictures the sandbox names are kept, one file per path (made by scripts/make_pictures.ts). */
@@ -40,12 +41,14 @@ const SHIPPED = new Set(
     .map((f) => f.slice(0, -4)),
 );
 
-/** Every coin logo the app asks the host for: the listed coins it carries no logo of. */
+/** Every coin logo the app asks the host for: the listed and lent coins it carries no logo of. */
 export function coinLogoPaths(): string[] {
-  const coins = [...WALK_COINS.map(([c]) => c), ...FIXED_COINS.map((c) => c.base)].map((c) =>
-    c.toLowerCase(),
-  );
-  return coins.filter((c) => !SHIPPED.has(c)).map((c) => `/currency/crypto/${c}.png`);
+  const coins = [
+    ...WALK_COINS.map(([c]) => c),
+    ...FIXED_COINS.map((c) => c.base),
+    ...Object.keys(LOAN_NAMES),
+  ].map((c) => c.toLowerCase());
+  return [...new Set(coins)].filter((c) => !SHIPPED.has(c)).map((c) => `/currency/crypto/${c}.png`);
 }
 
 /** Picture paths on the sandbox's own origin found anywhere in a JSON answer. */

@@ -26,6 +26,8 @@ describe("pictures the sandbox names", () => {
       "/currency/crypto/mkr.png",
       "/currency/crypto/vet.png",
       "/currency/crypto/hvt.png",
+      // Lent on the loans hub only, never listed on a market.
+      "/currency/crypto/dai.png",
     ])
       expect(names).toContain(want);
     expect(names.some((n) => n.startsWith("/uploads/copy/"))).toBe(true);

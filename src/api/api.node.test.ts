@@ -356,7 +356,8 @@ describe("downloads over the node host", () => {
     sb.control.fault({ path: "/api/test/file/slow.bin", times: 1, delayMs: 1500 });
     sb.control.fault({ path: "/api/test/file/drop.bin", times: 1, drop: { afterBytes: 100 } });
     const slow = await failure(api.download("/api/test/file/slow.bin", file("slow.bin")));
-    const drop = await failure(api.download("/api/test/file/drop.bin", file("drop.bin")));
+    // The cut body is read without the tight head bound, which a busy machine could overrun first.
+    const drop = await failure(make({}).api.download("/api/test/file/drop.bin", file("drop.bin")));
     expect([slow.message, drop.message]).toEqual([
       "The download took too long. Please try again.",
       "Can't reach Halvora. Check your connection and try again.",

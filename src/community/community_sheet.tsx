@@ -12,6 +12,7 @@ import { useBackHandler } from "../ui/nav";
 import { PostPublished } from "./community_events";
 import styles from "./community_sheet.module.css";
 import { ComposeButton, SheetContent, SheetFeeds } from "./community_sheet_body";
+import { useListGrowsSheet } from "./community_sheet_grow";
 import { SheetHeader } from "./community_sheet_header";
 import {
   collapsedSize,
@@ -165,6 +166,15 @@ export function CommunitySheet() {
     to(live.current.collapsed);
     return true;
   }, open);
+
+  useListGrowsSheet(body, {
+    open: () => live.current.open,
+    size: () => ctrl.value,
+    drag: (delta) => {
+      ctrl.value = draggedSize(ctrl.value, delta, live.current.height, live.current.collapsed);
+    },
+    release: (v) => to(settleStop(Math.max(ctrl.value, live.current.collapsed), v, live.current.collapsed)),
+  });
 
   const swipe = useDrag("x", {
     onEnd: (v) => {

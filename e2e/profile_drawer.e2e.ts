@@ -52,6 +52,24 @@ test.describe("in Russian", () => {
         .map((e) => e.textContent),
     );
 
+  /** The words of the texts that the layout breaks across two lines ("Антифишин" / "г"). */
+  const brokenWords = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((es) =>
+      es.flatMap((e) => {
+        const node = [...e.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
+        if (!node?.textContent) return [];
+        const out: string[] = [];
+        for (const m of node.textContent.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (tops.size > 1) out.push(m[0]);
+        }
+        return out;
+      }),
+    );
+
   test("the drawer's strip and shortcuts and the profile's security tiles keep their texts inside their cells", async ({
     page,
     sandbox: _sandbox,
@@ -75,5 +93,7 @@ test.describe("in Russian", () => {
         "[data-profile-page] [data-check] > :last-child, [data-profile-page] [data-shortcut] > :last-child",
       ),
     ).toEqual([]);
+    // A word too long for its tile makes the label smaller; it is never split.
+    expect(await brokenWords(page, "[data-profile-page] [data-check] > :last-child")).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { openInApp } from "../info/site_routes";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { argbCss, t } from "../theme";
+import { useWidth } from "../ui/fit_text";
 import { ScoreRing } from "../ui/score_ring";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -63,12 +65,7 @@ function _Tile({ check, glyph }: { check: SecurityCheck; glyph: Glyph }) {
       >
         <GlyphIcon glyph={glyph} size={18} color={argbCss(on ? 0xff007864 : 0xffa7a8ad)} />
       </span>
-      <Tx
-        text={check.label}
-        align="center"
-        maxLines={2}
-        style={t(11, { w: 550, h: 1.2, color: on ? 0xff121317 : 0xff686b71 })}
-      />
+      <TileLabel text={tr(check.label)} color={on ? 0xff121317 : 0xff686b71} />
     </span>
   );
   // A check that is on or unknown only tells its state: no dimmed button that a reader or a tap finds first.
@@ -124,5 +121,32 @@ export function _Security({ info, checks }: { info: ProfileInfo | null; checks: 
       </div>
       <SuggestBanner info={info} checks={checks} className={styles.bannerPress} />
     </div>
+  );
+}
+
+const LABEL_PX = 11;
+
+/**
+ * A tile's label on at most two lines, words kept whole: a word wider than its fifth of the card (a
+ * long Russian word) makes the label a little smaller instead of being broken in two.
+ */
+function TileLabel({ text, color }: { text: string; color: number }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const width = useWidth(box);
+  // The size is set here, not in the style, so a new text or width is measured at the full size first.
+  const { fontSize: _, ...style }: CSSProperties = t(LABEL_PX, { w: 550, h: 1.2, color });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el === null || width <= 0) return;
+    el.style.fontSize = `${LABEL_PX}px`;
+    const over = el.scrollWidth / Math.max(1, el.clientWidth);
+    const px = over > 1 ? Math.max(8, Math.floor((LABEL_PX / over) * 4) / 4) : LABEL_PX;
+    el.style.fontSize = `${px}px`;
+  }, [text, width]);
+  return (
+    <span ref={box} className={styles.tileLabel} style={style}>
+      {text}
+    </span>
   );
 }

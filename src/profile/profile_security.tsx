@@ -125,6 +125,12 @@ export function _Security({ info, checks }: { info: ProfileInfo | null; checks: 
 }
 
 const LABEL_PX = 11;
+const TWO_LINES: CSSProperties = {
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 2,
+  overflow: "hidden",
+};
 
 /**
  * A tile's label on at most two lines, words kept whole: a word wider than its fifth of the card (a
@@ -145,7 +151,7 @@ function TileLabel({ text, color }: { text: string; color: number }) {
     el.style.fontSize = `${px}px`;
   }, [text, width]);
   return (
-    <span ref={box} className={styles.tileLabel} style={style}>
+    <span ref={box} className={styles.tileLabel} style={{ ...style, ...TWO_LINES }}>
       {text}
     </span>
   );

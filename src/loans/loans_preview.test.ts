@@ -98,6 +98,21 @@ describe("repayPreview", () => {
     expect(p.total).toBeCloseTo(500, 8);
   });
 
+  it("a part that leaves the LTV exactly at the liquidation level is refused; just under it is not", () => {
+    const at = (liquidationLtv: number) =>
+      repayPreview(
+        loanOf({ levels: { initialLtv: 30, marginCallLtv: 34, liquidationLtv } }),
+        mineOf(),
+        "500",
+        false,
+        "collateral",
+        NOW,
+      );
+    const after = at(99).ltvAfter;
+    expect(problemEnglish(at(after).problem)).toBe("This would leave the loan at its liquidation level");
+    expect(problemEnglish(at(after + 1e-9).problem)).toBe("");
+  });
+
   it("a short wallet names the coin and the wallet", () => {
     const page = LoanMine.from(mineRow([], { balances: { USDT: 100 }, settings: { walletType: "funding" } }));
     const p = repayPreview(loanOf(), page, "500", false, "wallet", NOW);
@@ -137,6 +152,23 @@ describe("collateralPreview", () => {
       { collateralAfter: 0, ltvAfter: null, liquidationAfter: null, problem: "" },
     ],
     ["nothing typed", "", true, {}, { ltvAfter: null, problem: "Enter an amount" }],
+    // The limits allow for the dust of decimal figures: 1e-11 over passes, 1e-9 over does not.
+    ["adding a dust over the wallet", "0.01000000001", true, {}, { problem: "" }],
+    [
+      "adding 1e-9 over the wallet",
+      "0.010000001",
+      true,
+      {},
+      { problem: "Not enough BTC in your Spot wallet" },
+    ],
+    ["taking out a dust over the limit", "0.00400000001", false, {}, { problem: "" }],
+    [
+      "taking out 1e-9 over the limit",
+      "0.004000001",
+      false,
+      {},
+      { problem: "You can take out up to 0.004 BTC" },
+    ],
   ])("%s", (_name, text, add, live, want) => {
     const p = collateralPreview(loanOf({}, live), mineOf(), text, add);
     expect({ ...p, problem: problemEnglish(p.problem) }).toMatchObject(want);

@@ -34,6 +34,21 @@ describe("CopyTradingPage and its hub", () => {
     expect(hub.queryByText("Become a lead trader")).toBeNull();
   });
 
+  it("offers a trader card's opening to keys by the name, with no control around its own buttons", async () => {
+    rig.state.trader = () => ({
+      trader: { card: cardRow("anna"), viewer: { copying: false } },
+      enabled: true,
+    });
+    await open();
+    const card = page().querySelector('[data-trader="anna"]') as HTMLElement;
+    // Nothing around the card's Copy button and hint is itself a control.
+    expect(card.parentElement?.closest('[role="button"], [tabindex]')).toBeNull();
+    const name = within(card).getByRole("button", { name: "Anna" });
+    fireEvent.keyDown(name, { key: "Enter" });
+    await flush();
+    expect(rig.seen("/api/copy-trading/view/trader/anna").length).toBe(1);
+  });
+
   it("shows the first failure with the server's message, then content once a pull succeeds", async () => {
     rig.answerNext("GET /api/copy-trading/view/hub", {
       status: 400,

@@ -24,6 +24,11 @@ export interface PressProps {
   label?: string;
   /** A toggle row reads as a switch or a check box, with `checked` as its state; a tab of a tab list, with `checked` as whether it is chosen. */
   role?: "button" | "switch" | "checkbox" | "tab";
+  /**
+   * A card that holds buttons of its own: it takes taps but is no control for keys or assistive tech,
+   * so a control inside it must offer the same action.
+   */
+  surface?: boolean;
   checked?: boolean;
   /** A disclosure (a fold's header): whether what it shows is open. */
   expanded?: boolean;
@@ -59,6 +64,7 @@ export function Press({
   role = "button",
   checked,
   expanded,
+  surface = false,
   className,
   style,
 }: PressProps) {
@@ -112,7 +118,7 @@ export function Press({
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (!active || (e.key !== "Enter" && e.key !== " ")) return;
+    if (surface || !active || (e.key !== "Enter" && e.key !== " ")) return;
     e.preventDefault();
     e.stopPropagation();
     if (!e.repeat) run();
@@ -122,13 +128,13 @@ export function Press({
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a switch or check box whenever aria-checked is set
     <div
-      role={role}
-      aria-checked={role === "button" || role === "tab" ? undefined : checked === true}
+      role={surface ? undefined : role}
+      aria-checked={role === "switch" || role === "checkbox" ? checked === true : undefined}
       aria-selected={role === "tab" ? checked === true : undefined}
-      aria-expanded={expanded}
-      tabIndex={active ? 0 : -1}
-      aria-disabled={active ? undefined : true}
-      aria-label={label}
+      aria-expanded={surface ? undefined : expanded}
+      tabIndex={surface ? undefined : active ? 0 : -1}
+      aria-disabled={active || surface ? undefined : true}
+      aria-label={surface ? undefined : label}
       data-active={active ? "" : undefined}
       data-pressed={pressed ? "" : undefined}
       className={className ? `${styles.press} ${className}` : styles.press}

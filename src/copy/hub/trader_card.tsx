@@ -85,15 +85,19 @@ export function TraderCardView({ card, period, enabled, onOpen, onCopy }: Trader
   const button = copyButtonOf(card, enabled);
   const roiTitle = periodRoiText(period);
   return (
-    <Press pressedScale={0.99} action={onOpen}>
+    // The whole card opens the profile on a tap; keys and assistive tech reach it by the name, as the
+    // card holds buttons of its own.
+    <Press pressedScale={0.99} action={onOpen} surface>
       <CopyBox>
         <div className={styles.card} data-trader={card.slug}>
           <div className={styles.who}>
             <CopyAvatar name={card.name} avatarUrl={card.avatar} size={42} />
             <div className={styles.whoText}>
-              <span className={styles.name} style={t(15, { color: CopyInk.body, w: 750 })}>
-                {card.name}
-              </span>
+              <Press action={onOpen} pressedScale={1} haptic={false}>
+                <span className={styles.name} style={t(15, { color: CopyInk.body, w: 750 })}>
+                  {card.name}
+                </span>
+              </Press>
               <Slots copiers={card.copiers} maxCopiers={card.maxCopiers} />
             </div>
           </div>

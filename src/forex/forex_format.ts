@@ -77,6 +77,21 @@ const ORDER_TYPES: Readonly<Record<string, string>> = {
   sell_stop: txt("Sell Stop"),
 };
 
+// Whole sentences per type, so each language places the type's words itself.
+const PLACE_BUTTONS: Readonly<Record<string, string>> = {
+  buy_limit: txt("Place Buy Limit"),
+  sell_limit: txt("Place Sell Limit"),
+  buy_stop: txt("Place Buy Stop"),
+  sell_stop: txt("Place Sell Stop"),
+};
+
+const PLACED_TOASTS: Readonly<Record<string, string>> = {
+  buy_limit: txt("Buy Limit {lots} {symbol} at {price} placed"),
+  sell_limit: txt("Sell Limit {lots} {symbol} at {price} placed"),
+  buy_stop: txt("Buy Stop {lots} {symbol} at {price} placed"),
+  sell_stop: txt("Sell Stop {lots} {symbol} at {price} placed"),
+};
+
 const CLOSE_REASONS: Readonly<Record<string, string>> = {
   client: txt("Client"),
   sl: txt("Stop loss"),
@@ -102,6 +117,14 @@ const label = (table: Readonly<Record<string, string>>, key: string) =>
 
 /** English labels (callers translate); a key the table lacks is shown in the server's wording. */
 export const orderTypeLabel = (type: string) => label(ORDER_TYPES, type);
+/** The pending place button's words, translated; a type the app does not know keeps the server's word. */
+export const placeButtonText = (type: string) =>
+  Object.hasOwn(PLACE_BUTTONS, type) ? tr(PLACE_BUTTONS[type]) : tr("Place {type}", { type });
+/** The toast after a pending order is placed, translated. */
+export const placedToastText = (type: string, v: { lots: string; symbol: string; price: string }) =>
+  Object.hasOwn(PLACED_TOASTS, type)
+    ? tr(PLACED_TOASTS[type], v)
+    : tr("{type} {lots} {symbol} at {price} placed", { type, ...v });
 export const closeReasonLabel = (reason: string) => label(CLOSE_REASONS, reason);
 export const ledgerLabel = (type: string) => label(LEDGER_TYPES, type);
 

@@ -34,7 +34,16 @@ import {
   ticketFigures,
 } from "./forex_ticket_math";
 import { SidePanel, TicketBlockView, TicketHead, TicketLines } from "./forex_ticket_parts";
-import { FxCheck, FxNote, fxLots, fxPx, fxRead, orderTypeLabel, spreadPips } from "./forex_ui";
+import {
+  FxCheck,
+  FxNote,
+  fxLots,
+  fxPx,
+  fxRead,
+  placeButtonText,
+  placedToastText,
+  spreadPips,
+} from "./forex_ui";
 
 type Busy = "buy" | "sell" | "pending" | null;
 
@@ -173,8 +182,7 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
       const o = await ForexApi.pending(ask, draft.current.keyFor(ask));
       if (!mounted.current) return;
       showToast(
-        tr("{type} {lots} {symbol} at {price} placed", {
-          type: tr(orderTypeLabel(type)),
+        placedToastText(type, {
           lots: fxLots(o.lots),
           symbol: o.symbol,
           price: fxPx(o.price, i.digits),
@@ -318,7 +326,7 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
             <Press
               action={canPending && busy === null ? placePending : null}
               pressedScale={0.98}
-              label={tr("Place {type}", { type: tr(orderTypeLabel(type)) })}
+              label={placeButtonText(type)}
             >
               <span
                 className={styles.place}
@@ -331,9 +339,7 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
                 {busy === "pending" ? (
                   <Spinner size={18} stroke={2} color="#ffffff" />
                 ) : (
-                  <span style={tt(15, { w: 700, color: 0xffffffff })}>
-                    {tr("Place {type}", { type: tr(orderTypeLabel(type)) })}
-                  </span>
+                  <span style={tt(15, { w: 700, color: 0xffffffff })}>{placeButtonText(type)}</span>
                 )}
               </span>
             </Press>

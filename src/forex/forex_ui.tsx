@@ -20,6 +20,8 @@ export {
   ledgerLabel,
   orderTypeLabel,
   pairName,
+  placeButtonText,
+  placedToastText,
   spreadPips,
 } from "./forex_format";
 

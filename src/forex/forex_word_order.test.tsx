@@ -6,7 +6,7 @@ import { verdictText } from "./forex_open_live_steps";
 import { FxAccess, type FxQuizResult } from "./forex_records";
 import { fxAccount } from "./forex_rig";
 import { ticketBlock } from "./forex_ticket_math";
-import { FxLabelled } from "./forex_ui";
+import { FxLabelled, placeButtonText, placedToastText } from "./forex_ui";
 
 // A language that puts the figures and the reasons last: a line glued from pieces cannot follow it.
 const FR = {
@@ -22,6 +22,8 @@ const FR = {
     "{score} of {total} right, {pct}% needed. Have another look at the questions marked. You can try again in {n} {n:minute|minutes}.":
       "Attendez {n} {n:minute|minutes}, revoyez les questions. {pct} % requis : {score}/{total}.",
     "Balance {value}": "{value} en solde",
+    "Place Sell Stop": "Placer une vente stop",
+    "Sell Stop {lots} {symbol} at {price} placed": "Vente stop de {lots} {symbol} à {price} placée",
   },
 };
 
@@ -87,5 +89,15 @@ describe("lines that hold figures or reasons read as one translated text", () =>
       ["1,000.00", true],
       [" en solde", false],
     ]);
+  });
+
+  it("the pending place button and its toast read whole, the type's words where the language puts them", () => {
+    const v = { lots: "0.10", symbol: "EUR/USD", price: "1.08000" };
+    expect([placeButtonText("sell_stop"), placedToastText("sell_stop", v)]).toEqual([
+      "Placer une vente stop",
+      "Vente stop de 0.10 EUR/USD à 1.08000 placée",
+    ]);
+    // A type the app does not know keeps the server's word in the general sentence.
+    expect(placeButtonText("trailing")).toBe("Place trailing");
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { MemoryAnswer } from "../host/memory/http";
+import { Lang } from "../l10n";
+import { tr } from "../l10n/tr";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, framesUntil, pageRig } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
@@ -205,6 +207,21 @@ describe("composer", () => {
     await tap(last("[data-confirm] [data-danger]"));
     expect(await result).toBeNull();
     expect(published()).toEqual([]);
+  });
+
+  it("names the button that drops the draft apart from a plain cancel, in Russian", async () => {
+    await act(() => Lang.i.set("ru"));
+    try {
+      await open();
+      type(page().querySelector("[data-compose-text]"), "half a thought");
+      await frames();
+      await tap(byLabel(tr("Close")));
+      expect(last("[data-confirm] [data-danger]")?.textContent).toBe("Удалить");
+      await tap(last("[data-confirm] [data-danger]"));
+      expect(await result).toBeNull();
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("closes at once while publishing; the post still reaches the feeds, without a toast", async () => {

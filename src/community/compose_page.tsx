@@ -161,7 +161,8 @@ export function ComposePage() {
     const now = latest.current;
     if (!isDirty(now) || now.publishing) return true;
     return confirmSheet(
-      txt("Discard"),
+      // Throwing the draft away: "Discard" of an edit form reads as a plain cancel in some languages.
+      txt(/* ctx: throw an unsent draft away */ "Discard\u2060"),
       txt("What you wrote and attached is not kept."),
       txt("Discard this post?"),
       {

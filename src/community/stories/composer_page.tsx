@@ -26,7 +26,7 @@ import { editStoryText, TEXT_MAX } from "./text_editor";
 const ADD_CAPTION = txt("Add a caption");
 const SHARE = txt("Share");
 const CLOSE = txt("Close");
-const DISCARD = txt("Discard");
+const DISCARD = txt(/* ctx: throw an unsent draft away */ "Discard\u2060");
 const DISCARD_TITLE = txt("Discard this story?");
 const DISCARD_BODY = txt("What you made is not kept.");
 

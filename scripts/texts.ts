@@ -50,7 +50,7 @@ if (composed.length > 0) {
   for (const c of composed) console.log(`  ${c.via} at ${c.file}:${c.line}`);
 }
 if (joined.length > 0) {
-  // Not a failure: many join figures or separators; a sentence among them wants one template.
+  faults += joined.length;
   console.log(
     `\nTemplates joining a translated text with other pieces (each should read whole): ${joined.length}`,
   );

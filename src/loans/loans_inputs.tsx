@@ -47,7 +47,8 @@ export function TermChips({
 }) {
   const chips: [number | null, ReactNode, number][] = [
     ...(flexible ? [[null, <Tx key="f" text="Flexible" />, flexibleApr] as [null, ReactNode, number]] : []),
-    ...terms.map((t) => [t.days, `${t.days}D`, t.apr] as [number, ReactNode, number]),
+    // The same day mark as the market's term tags, in the reader's language.
+    ...terms.map((t) => [t.days, tr("{days}D", { days: t.days }), t.apr] as [number, ReactNode, number]),
   ];
   return (
     <div className={styles.terms}>

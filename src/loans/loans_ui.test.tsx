@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
 import { memoryKnobs } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
@@ -22,6 +23,26 @@ describe("loans kit", () => {
     try {
       render(<AmountHost />);
       expect(screen.getByRole("textbox").getAttribute("aria-label")).toBe("Montant");
+    } finally {
+      Lang.install(before);
+    }
+  });
+
+  it("writes a term chip's days as the market's term tags do, in the reader's language", async () => {
+    const before = Lang.i;
+    const lang = installLang({ ru: ruJson });
+    await lang.set("ru");
+    try {
+      render(
+        <TermChips
+          flexible={false}
+          flexibleApr={0}
+          terms={[{ days: 30, apr: 7.2, enabled: true }]}
+          selected={30}
+          onSelect={() => {}}
+        />,
+      );
+      expect(screen.getByRole("button").textContent).toBe("30 дн.7.20%");
     } finally {
       Lang.install(before);
     }

@@ -59,10 +59,14 @@ export function seedSales(): SeedSale[] {
         overview_content:
           "<p>Nova settles in one second &amp; costs &lt;1 cent.</p><p>Line one<br/>line two &amp;amp; more</p>",
         tokenomics_content: "<p>40% sale, 30% team, 30% treasury.</p>",
+        roadmap_content: "<p>Q1: main net.</p><p>Q2: wallets and bridges.</p>",
+        team_content: "<p>Ten engineers from payments and chains.</p>",
         require_kyc: 1,
         total_supply: 100_000_000,
         sale_allocation: 13_000_000,
         token_chain: "Halvora Chain",
+        token_address: "0x4e6f7661436861696e000000000000000000c0de",
+        soft_cap: 100_000,
         payment_assets: [
           { currency: "USDT", wallet_type: "spot", rate_to_base: 1 },
           { currency: "BTC", wallet_type: "spot", rate_to_base: 64_250 },

@@ -121,7 +121,8 @@ export function seedSupport(t: SupportTables): void {
       body: subject,
       category,
       priority: "normal",
-      senderName: null,
+      // The demo user's own name, as a ticket opened in the app carries it.
+      senderName: "Dana Demo",
       at,
     });
     const leo = { senderType: "admin", senderName: "Leo", at };

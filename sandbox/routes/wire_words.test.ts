@@ -1,21 +1,45 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BlogCard } from "../../src/info/info_api";
+import { describe, expect, it } from "vitest";
+import { AirdropApi } from "../../src/airdrop/airdrop_api";
+import { Api } from "../../src/api/api";
+import { BinaryApi } from "../../src/binary/binary_api";
+import { BotApi } from "../../src/bot/bot_api";
+import { BuyApi } from "../../src/buy/buy_api";
+import { CardsApi } from "../../src/cards/cards_api";
+import { CommunityApi } from "../../src/community/community_api";
+import { CopyApi } from "../../src/copy/copy_api";
+import { DepositApi } from "../../src/deposit/deposit_api";
+import { DepositWallet } from "../../src/deposit/deposit_records";
+import { FiatApi } from "../../src/fiat/fiat_api";
+import { ForexApi } from "../../src/forex/forex_api";
+import { FuturesApi } from "../../src/futures/futures_api";
+import { HistoryApi } from "../../src/history/history_api";
+import { IcoApi } from "../../src/ico/ico_api";
+import { BlogCard, InfoApi } from "../../src/info/info_api";
+import { KycApi } from "../../src/kyc/kyc_api";
+import { LoansApi } from "../../src/loans/loans_api";
+import { MarginApi } from "../../src/margin/margin_api";
+import { NewsApi } from "../../src/news/news_api";
+import { NoticeApi } from "../../src/notifications/notifications_api";
+import { P2PApi } from "../../src/p2p/p2p_api";
+import { PortfoliosApi } from "../../src/portfolios/pf_api";
+import { ReferralApi } from "../../src/referral/referral_api";
+import { SettingsApi } from "../../src/settings/settings_api";
 import { deviceSessionOf } from "../../src/settings/settings_records";
-import { type Sandbox, startSandbox } from "../server";
+import { SpotApi } from "../../src/spot/spot_api";
+import { StakingApi } from "../../src/staking/staking_api";
+import { SupportApi } from "../../src/support/support_api";
+import { SwapApi } from "../../src/swap/swap_api";
+import { sandboxSuite } from "../../src/test/rig";
+import { WithdrawApi } from "../../src/withdraw/withdraw_api";
 import { raw } from "../test_client";
 
 const KEY = { "X-API-Key": "hv-sandbox-key" };
 const as = (token: string) => ({ ...KEY, cookie: `auth_token=${token}` });
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
+const suite = sandboxSuite();
 
 type Row = Record<string, unknown>;
 async function get(path: string, headers: Record<string, string> = KEY): Promise<Row> {
-  const a = await raw(sb.origin + path, { headers });
+  const a = await raw(suite.rig.sb.origin + path, { headers });
   expect(a.status, path).toBe(200);
   return JSON.parse(a.body.toString("utf8")) as Row;
 }
@@ -50,5 +74,512 @@ describe("the sandbox's answers read with the app's own readers", () => {
       if (missing.length > 0) bad.push(`${card.slug}: ${missing.join(", ")}`);
     }
     expect(bad).toEqual([]);
+  });
+});
+
+/**
+ * Every leaf the reader produced, by its path ("items[].author.id"), with each value it took. A
+ * decimal or a date is a leaf; a list or record at a path counts as a value there.
+ */
+function leaves(v: unknown, path = "", out = new Map<string, unknown[]>()): Map<string, unknown[]> {
+  const seen = out.get(path) ?? [];
+  out.set(path, seen);
+  seen.push(v);
+  if (v === null || typeof v !== "object" || v instanceof Date) return out;
+  // A decimal amount is one value, not a record.
+  if (typeof (v as { toFixed?: unknown }).toFixed === "function") return out;
+  if (Array.isArray(v)) for (const x of v) leaves(x, `${path}[]`, out);
+  else
+    for (const [k, x] of Object.entries(v))
+      if (typeof x !== "function") leaves(x, path ? `${path}.${k}` : k, out);
+  return out;
+}
+
+const isDefault = (v: unknown) =>
+  v === "" ||
+  v === 0 ||
+  v === null ||
+  v === "unknown" ||
+  (v instanceof Date && Number.isNaN(v.getTime())) ||
+  (typeof v === "number" && Number.isNaN(v));
+
+/**
+ * The paths a reader defaulted in every record it read (a field the answer names otherwise, or never
+ * sends), and any "unknown" kind or status word the app fell back to.
+ */
+function defaultedPaths(read: unknown): string[] {
+  return [...leaves(read)]
+    .filter(([path, vs]) => path !== "" && vs.length > 0 && (vs.every(isDefault) || vs.includes("unknown")))
+    .map(([path]) => path);
+}
+
+const DEMO = "hv-session-demo";
+const TRADER = "hv-session-trader";
+// Reasons shared by many rows.
+const NOT_YET = "has not happened yet for these records";
+const NONE_SET = "the user has set none";
+const OPTIONAL = "an optional field the seeded records leave out";
+
+interface Road {
+  route: string;
+  user: string;
+  read: () => Promise<unknown>;
+  /** Paths allowed to default, with the reason. */
+  allowed?: Record<string, string>;
+}
+
+const NO_ROUND = "no grid round closed yet";
+const BOT_UNSET = (at: string): Record<string, string> => ({
+  [`${at}.grid.takeProfitPrice`]: NONE_SET,
+  [`${at}.grid.stopLossPrice`]: NONE_SET,
+  [`${at}.grid.triggerPrice`]: NONE_SET,
+  [`${at}.grid.rounds`]: NO_ROUND,
+  [`${at}.grid.stopReason`]: "not stopped",
+  [`${at}.platformFee`]: "the sandbox charges no platform fee",
+  [`${at}.dca.nextBuyAt`]: "the DCA run is over",
+  [`${at}.dca.avgEntryPrice`]: "the DCA run sold everything",
+});
+const STAKE_UNSET: Record<string, string> = {
+  "active[].iconUrl": "the app's own coin logos stand in",
+  "history[].iconUrl": "the app's own coin logos stand in",
+  "totals[].iconUrl": "the app's own coin logos stand in",
+  "active[].unstakedAt": "still staked",
+  "active[].claimedRewards": NOT_YET,
+  "history[].days": "the one closed position was flexible",
+  "history[].maturesAt": "the one closed position was flexible",
+  "history[].earlyPenaltyPct": "the one closed position was flexible",
+  "history[].pendingRewards": "paid out when it closed",
+};
+const firstTrade = async () => (await P2PApi.trades())[0]!.id;
+const ROADS: Road[] = [
+  // Markets and spot
+  { route: "GET /api/spot/markets", user: DEMO, read: () => SpotApi.markets() },
+  {
+    route: "GET /api/spot/orders",
+    user: DEMO,
+    read: () => SpotApi.openOrders(),
+    allowed: { "[].average": NOT_YET, "[].filled": NOT_YET, "[].cost": NOT_YET },
+  },
+  {
+    route: "GET /api/spot/orders/history",
+    user: DEMO,
+    read: () => SpotApi.history(),
+    allowed: { "[].venue": "our own book names no venue" },
+  },
+  { route: "GET /api/spot/trades", user: DEMO, read: () => SpotApi.fills() },
+  { route: "GET /api/spot/balances", user: DEMO, read: () => SpotApi.balances([]) },
+  { route: "GET /api/swap/pairs, /api/swap/settings", user: DEMO, read: () => SwapApi.market() },
+  { route: "GET /api/swap/history", user: DEMO, read: () => SwapApi.history() },
+  // Wallet and history, deposit and withdraw
+  {
+    route: "GET deposits, withdrawals, swaps, transfers, P2P trades (history)",
+    user: DEMO,
+    read: () => HistoryApi.load(),
+  },
+  {
+    route: "GET /api/wallets/spot/deposit/options",
+    user: DEMO,
+    read: () => DepositApi.coins(DepositWallet.spot),
+  },
+  {
+    route: "GET /api/wallets/spot/deposit/networks",
+    user: DEMO,
+    read: () => DepositApi.networks("USDT", DepositWallet.spot),
+  },
+  {
+    route: "GET /api/wallets/spot/deposits",
+    user: DEMO,
+    read: () => DepositApi.recent("USDT", DepositWallet.spot),
+  },
+  {
+    route: "GET /api/wallets/spot/withdraw/options",
+    user: DEMO,
+    read: () => WithdrawApi.options(DepositWallet.spot),
+    allowed: { "policy.reason": "withdrawals are open", "policy.code": "withdrawals are open" },
+  },
+  { route: "GET /api/wallets/spot/withdrawals", user: DEMO, read: () => WithdrawApi.history("USDT") },
+  { route: "GET /api/user/security/whitelist", user: DEMO, read: () => WithdrawApi.savedAddresses() },
+  // Profile and security, KYC
+  {
+    route: "GET /api/user/security",
+    user: DEMO,
+    read: () => SettingsApi.security(),
+    allowed: { antiPhishingCode: NONE_SET },
+  },
+  { route: "GET /api/user/api-keys", user: DEMO, read: () => SettingsApi.apiKeys() },
+  {
+    route: "GET /api/kyc/status",
+    user: DEMO,
+    read: () => KycApi.status(),
+    allowed: { "[].rejectionReason": "no level was rejected" },
+  },
+  { route: "GET /api/kyc/benefits", user: DEMO, read: () => KycApi.benefits() },
+  { route: "GET /api/kyc/levels/:level/fields", user: "hv-session-new", read: () => KycApi.fields(1) },
+  // P2P
+  { route: "GET /api/p2p/offers (market)", user: DEMO, read: () => P2PApi.market("USDT", "USD", "buy") },
+  { route: "GET /api/user/p2p/trades", user: DEMO, read: () => P2PApi.trades() },
+  {
+    route: "GET /api/user/p2p/offers",
+    user: DEMO,
+    read: () => P2PApi.myAds(),
+    allowed: { "[].inOrder": "no open trade holds the ads", "[].terms": OPTIONAL, "[].autoReply": OPTIONAL },
+  },
+  {
+    route: "GET /api/user/p2p/trades/:id",
+    user: DEMO,
+    read: async () => P2PApi.tradeDetail(await firstTrade()),
+    allowed: {
+      "trade.paidAt": NOT_YET,
+      "trade.txHash": NOT_YET,
+      "trade.payerName": NOT_YET,
+      "counterparty.avatarUrl": "the trader has no picture",
+      "payout.nickname": OPTIONAL,
+    },
+  },
+  {
+    route: "GET /api/user/p2p/trades/:id/chat",
+    user: DEMO,
+    read: async () => P2PApi.chat(await firstTrade()),
+    allowed: { "[].attachment": "text messages" },
+  },
+  {
+    route: "GET /api/user/p2p/reviews",
+    user: DEMO,
+    read: () => P2PApi.reviews(),
+    allowed: { "[].reviewerAvatar": "reviewers without a picture" },
+  },
+  { route: "GET /api/user/p2p/merchant-stats", user: DEMO, read: () => P2PApi.stats() },
+  { route: "GET /api/user/p2p/payment-methods", user: DEMO, read: () => P2PApi.paymentSetup() },
+  // Fiat and buying crypto
+  {
+    route: "GET /api/wallets/fiat/deposit/page",
+    user: DEMO,
+    read: () => FiatApi.page(),
+    allowed: {
+      "methods[].imageUrl": "the app draws the method's mark",
+      "methods[].displayFields[].placeholder": OPTIONAL,
+      "methods[].displayFields[].helpText": OPTIONAL,
+      "methods[].displayValues.bic": OPTIONAL,
+      "methods[].displayValues.branch": OPTIONAL,
+      deposit: "no deposit asked for",
+      "recent[].processingTime": OPTIONAL,
+    },
+  },
+  {
+    route: "GET /api/wallets/buy/page",
+    user: DEMO,
+    read: () => BuyApi.page(),
+    allowed: {
+      closed: "buying is open",
+      "methods[].category": OPTIONAL,
+      "methods[].dailyLimit": "no daily limit",
+      "methods[].dailyUsed": NOT_YET,
+      "methods[].imageUrl": "the app draws the method's mark",
+      method: "no method remembered",
+      order: "no purchase asked for",
+      "recent[].provider": "the seeded older purchases name no gateway",
+      "recent[].key": "the seeded older purchases name no gateway",
+      "recent[].completedAt": "the seeded older purchases carry no completion time",
+    },
+  },
+  { route: "GET /api/wallets/buy/coins", user: DEMO, read: () => BuyApi.prices("EUR") },
+  // Futures, margin, forex, binary
+  { route: "GET /api/futures/markets", user: DEMO, read: () => FuturesApi.markets() },
+  { route: "GET /api/futures/account", user: DEMO, read: () => FuturesApi.account() },
+  {
+    route: "GET /api/futures/positions",
+    user: DEMO,
+    read: () => FuturesApi.positions(),
+    allowed: { "[].stopLossPrice": NONE_SET },
+  },
+  {
+    route: "GET /api/futures/orders",
+    user: DEMO,
+    read: () => FuturesApi.openOrders(),
+    allowed: {
+      "[].stopPrice": "limit orders",
+      "[].averagePrice": NOT_YET,
+      "[].filledQty": NOT_YET,
+      "[].rejectReason": "not rejected",
+    },
+  },
+  {
+    route: "GET /api/futures/orders/history",
+    user: DEMO,
+    read: () => FuturesApi.orderHistory(),
+    allowed: { "[].stopPrice": "no stop orders" },
+  },
+  { route: "GET /api/futures/trades", user: DEMO, read: () => FuturesApi.myTrades() },
+  { route: "GET /api/futures/funding-payments", user: DEMO, read: () => FuturesApi.funding() },
+  { route: "GET /api/futures/transfers", user: DEMO, read: () => FuturesApi.transfers() },
+  { route: "GET /api/margin/markets", user: DEMO, read: () => MarginApi.markets() },
+  { route: "GET /api/margin/account", user: DEMO, read: () => MarginApi.account() },
+  {
+    route: "GET /api/margin/positions",
+    user: DEMO,
+    read: () => MarginApi.positions(),
+    allowed: {
+      "[].interestPaid": NOT_YET,
+      "[].realizedPnl": NOT_YET,
+      "[].takeProfitPrice": NONE_SET,
+      "[].closedAt": "open positions",
+    },
+  },
+  {
+    route: "GET /api/margin/orders/history",
+    user: DEMO,
+    read: () => MarginApi.orderHistory(),
+    allowed: { "[].rejectReason": "not rejected" },
+  },
+  { route: "GET /api/margin/trades", user: DEMO, read: () => MarginApi.trades() },
+  { route: "GET /api/margin/transfers", user: DEMO, read: () => MarginApi.transfers() },
+  { route: "GET /api/forex/markets", user: DEMO, read: () => ForexApi.markets() },
+  {
+    route: "GET /api/forex/account (demo)",
+    user: DEMO,
+    read: () => ForexApi.account(false),
+    allowed: {
+      "account.reviewNote": "a demo account is not reviewed",
+      "positions[].sl": NONE_SET,
+      "positions[].tp": NONE_SET,
+      "positions[].closePrice": "open positions",
+      "positions[].closeReason": "open positions",
+      "positions[].profit": "open positions",
+      "positions[].closedAt": "open positions",
+      "orders[].tp": NONE_SET,
+      "orders[].expiresAt": "good till cancelled",
+    },
+  },
+  {
+    route: "GET /api/forex/account (live)",
+    user: TRADER,
+    read: () => ForexApi.account(true),
+    allowed: { "account.margin": "no open position", "account.reviewNote": "approved without a note" },
+  },
+  {
+    route: "GET /api/binary/settings",
+    user: DEMO,
+    read: () => BinaryApi.settings(),
+    allowed: { maintenanceMessage: "not in maintenance" },
+  },
+  { route: "GET /api/binary/markets", user: DEMO, read: () => BinaryApi.markets() },
+  { route: "GET /api/binary/orders", user: DEMO, read: () => BinaryApi.orders(true) },
+  // Bots, copy trading, portfolios
+  { route: "GET /api/trading-bot/bots", user: DEMO, read: () => BotApi.bots(), allowed: BOT_UNSET("[]") },
+  {
+    route: "GET /api/trading-bot/bots/:uuid",
+    user: DEMO,
+    read: () => BotApi.detail("5e1c0a7e-grid-4b2f-9c11-000000000001"),
+    allowed: {
+      ...BOT_UNSET("bot"),
+      "bot.errorMsg": "running without an error",
+      "bot.dca": "a grid bot",
+      "bot.realizedProfit": NO_ROUND,
+      "bot.stoppedAt": "running",
+      "orders[].profit": NO_ROUND,
+    },
+  },
+  { route: "GET /api/trading-bot/strategies", user: DEMO, read: () => BotApi.strategies() },
+  { route: "GET /api/trading-bot/profits", user: DEMO, read: () => BotApi.profits() },
+  { route: "GET /api/trading-bot/settings", user: DEMO, read: () => BotApi.config() },
+  {
+    route: "GET /api/copy-trading/view/hub",
+    user: DEMO,
+    read: () => CopyApi.hub(1, "30d", "", "pnl", "", ""),
+    allowed: {
+      "mine.totalPnl": "copies nothing yet",
+      "mine.todayPnl": "copies nothing yet",
+      "mine.copied": "copies nothing yet",
+      "mine.copies": "copies nothing yet",
+    },
+  },
+  {
+    route: "GET /api/copy-trading/view/trader/:slug",
+    user: DEMO,
+    read: async () => CopyApi.trader((await CopyApi.hub(1, "30d", "", "pnl", "", "")).cards[0]!.slug, "30d"),
+  },
+  {
+    route: "GET /api/copy-trading/view/mine",
+    user: DEMO,
+    read: () => CopyApi.mine(),
+    allowed: {
+      "summary.totalPnl": "copies nothing yet",
+      "summary.todayPnl": "copies nothing yet",
+      "summary.copied": "copies nothing yet",
+      "summary.copies": "copies nothing yet",
+    },
+  },
+  { route: "GET /api/portfolios/strategies", user: DEMO, read: () => PortfoliosApi.hub() },
+  {
+    route: "GET /api/portfolios/strategies/:slug",
+    user: DEMO,
+    read: async () => PortfoliosApi.strategy((await PortfoliosApi.hub()).strategies[0]!.slug),
+    allowed: { maxInvestment: "no upper limit" },
+  },
+  {
+    route: "GET /api/portfolios/positions",
+    user: DEMO,
+    read: () => PortfoliosApi.positions(),
+    allowed: { "[].realizedPnl": NOT_YET },
+  },
+  { route: "GET /api/portfolios/activity", user: DEMO, read: () => PortfoliosApi.activity() },
+  // Earn: staking, launchpad, airdrops, loans
+  {
+    route: "GET /api/staking/pools",
+    user: DEMO,
+    read: () => StakingApi.hub(),
+    allowed: { "options[].pool.iconUrl": "the app's own coin logos stand in" },
+  },
+  { route: "GET /api/staking/positions", user: DEMO, read: () => StakingApi.mine(), allowed: STAKE_UNSET },
+  { route: "GET /api/ico/projects", user: DEMO, read: () => IcoApi.hub() },
+  { route: "GET /api/ico/projects/:slug", user: DEMO, read: () => IcoApi.project("nova-chain") },
+  { route: "GET /api/ico/contributions", user: DEMO, read: () => IcoApi.contributions() },
+  {
+    route: "GET /api/ico/vesting",
+    user: DEMO,
+    read: () => IcoApi.unlocks(),
+    allowed: { "[].claimedTokens": NOT_YET },
+  },
+  { route: "GET /api/airdrop/campaigns", user: DEMO, read: () => AirdropApi.hub() },
+  {
+    route: "GET /api/airdrop/campaigns/:uuid",
+    user: DEMO,
+    read: () => AirdropApi.detail("a1f0c2e4-spring-drop"),
+  },
+  {
+    route: "GET /api/airdrop/mine",
+    user: DEMO,
+    read: () => AirdropApi.mine(),
+    allowed: { "open[].at": "open rewards are not claimed yet" },
+  },
+  {
+    route: "GET /api/loans/market",
+    user: DEMO,
+    read: () => LoansApi.market(),
+    allowed: { "summary.marginCall": "no loan near its call", canBorrowReason: "the user may borrow" },
+  },
+  {
+    route: "GET /api/loans/positions?scope=open",
+    user: DEMO,
+    read: () => LoansApi.open(),
+    allowed: {
+      "items[].repaidPrincipal": NOT_YET,
+      "items[].repaidInterest": NOT_YET,
+      "items[].closedAt": "open loans",
+      "items[].live.graceEndsAt": "none overdue",
+      "summary.marginCall": "no loan near its call",
+    },
+  },
+  {
+    route: "GET /api/loans/positions?scope=closed",
+    user: DEMO,
+    read: () => LoansApi.closed(1),
+    allowed: {
+      "items[].principal": "paid off",
+      "items[].interest": "paid off",
+      "items[].collateral": "handed back or liquidated",
+      "items[].live": "closed loans have no live figures",
+    },
+  },
+  {
+    route: "GET /api/loans/history?kind=repayments",
+    user: DEMO,
+    read: () => LoansApi.history("repayments", 1),
+  },
+  { route: "GET /api/loans/history?kind=interest", user: DEMO, read: () => LoansApi.history("interest", 1) },
+  // Cards
+  {
+    route: "GET /api/cards",
+    user: DEMO,
+    read: () => CardsApi.hub(),
+    allowed: {
+      "cards[].frozenBy": "not frozen",
+      "cards[].spentAtmToday": NOT_YET,
+      "holders[].kycUrl": "verified holders",
+      "holders[].detail": OPTIONAL,
+      canApplyReason: "the user may apply",
+    },
+  },
+  // Info, news, support, notifications, referral
+  {
+    route: "GET /api/blog",
+    user: DEMO,
+    read: () => InfoApi.posts(),
+    allowed: { "posts[].likeCount": "fresh posts", "posts[].commentCount": "fresh posts" },
+  },
+  {
+    route: "GET /api/fees",
+    user: DEMO,
+    read: () => InfoApi.fees(),
+    allowed: { "p2p.pct": "P2P trades carry no fee" },
+  },
+  { route: "GET /api/app/news", user: DEMO, read: () => NewsApi.page("trending", 1) },
+  {
+    route: "GET /api/support/settings",
+    user: DEMO,
+    read: () => SupportApi.settings(),
+    allowed: { offlineMessage: "support is online" },
+  },
+  { route: "GET /api/support/tickets", user: DEMO, read: () => SupportApi.tickets() },
+  {
+    route: "GET /api/support/tickets/:uuid",
+    user: DEMO,
+    read: async () => SupportApi.ticket((await SupportApi.tickets())[0]!.uuid),
+    allowed: { "ticket.unreadForUser": "read" },
+  },
+  { route: "GET /api/user/notifications", user: DEMO, read: () => NoticeApi.page(1) },
+  { route: "GET /api/network-rewards/settings, overview, tree", user: DEMO, read: () => ReferralApi.load() },
+  // Community
+  {
+    route: "GET /api/community/me",
+    user: DEMO,
+    read: () => CommunityApi.me(),
+    allowed: { restriction: "not restricted" },
+  },
+  {
+    route: "GET /api/community/posts",
+    user: DEMO,
+    read: () => CommunityApi.feed(false, 0),
+    allowed: { "items[].poll.myVote": "not voted" },
+  },
+  {
+    route: "GET /api/community/search",
+    user: DEMO,
+    read: () => CommunityApi.search("a"),
+    allowed: { "people[].at": "search names no request or ban time" },
+  },
+  { route: "GET /api/community/news", user: DEMO, read: () => CommunityApi.news("all", 0) },
+  { route: "GET /api/community/topics", user: DEMO, read: () => CommunityApi.topics() },
+  {
+    route: "GET /api/community/notifications",
+    user: DEMO,
+    read: () => CommunityApi.notifications(),
+    allowed: { "items[].actor.followState": "the reduced author reader" },
+  },
+  {
+    route: "GET /api/community/history",
+    user: DEMO,
+    read: () => CommunityApi.history(),
+    allowed: {
+      "items[].author.id": "the reduced author reader",
+      "items[].author.followState": "the reduced author reader",
+    },
+  },
+  {
+    route: "GET /api/community/shorts",
+    user: DEMO,
+    read: () => CommunityApi.shorts(0, 20),
+    allowed: {
+      "items[].author.followState": "the reduced author reader",
+      "items[].comments": "no comments on clips yet",
+    },
+  },
+];
+
+describe("every screen's route read with the app's own reader", () => {
+  it.each(ROADS)("$route as $user", async ({ user, read, allowed = {} }) => {
+    Api.i.token = user;
+    const missing = defaultedPaths(await read()).filter((p) => !(p in allowed));
+    expect(missing).toEqual([]);
   });
 });

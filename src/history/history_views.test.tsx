@@ -1,7 +1,10 @@
+import { readFileSync } from "node:fs";
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { type FilterSheetProps, showFilterSheet, type TxFilters } from "./filter_sheet";
@@ -173,6 +176,18 @@ describe("the filter sheet", () => {
     expect(q("[data-filter-sheet]")?.textContent).toContain("Cancelled / failed");
     act(() => fireEvent.click(button("Apply")));
     await expect(result).resolves.toEqual(["swap", "failed", "USDT"]);
+  });
+
+  it("names the kinds as kinds of money movement in Russian, not as the buttons' verbs", async () => {
+    const before = Lang.i;
+    try {
+      await installLang({ ru: readFileSync("assets/l10n/ru.json", "utf8") }).set("ru");
+      open();
+      const kinds = ["deposit", "withdraw", "swap", "transfer"].map((k) => chip(k).textContent);
+      expect(kinds).toEqual(["Пополнение", "Вывод", "Обмен", "Перевод"]);
+    } finally {
+      Lang.install(before);
+    }
   });
 
   it("resets to three empty choices at once", async () => {

@@ -5,12 +5,15 @@ export type TxKind = "deposit" | "withdraw" | "swap" | "transfer" | "p2p";
 
 export const TX_KINDS: readonly TxKind[] = ["deposit", "withdraw", "swap", "transfer", "p2p"];
 
-/** English display label of each kind, translated where shown. */
+/**
+ * English display label of each kind, translated where shown. A kind is a noun ("a deposit"), where
+ * the same English elsewhere is a button's verb; the joiner keeps the two apart for translators.
+ */
 export const TX_KIND_LABEL: Readonly<Record<TxKind, string>> = {
-  deposit: txt("Deposit"),
-  withdraw: txt("Withdraw"),
+  deposit: txt(/* ctx: money paid in: the noun */ "Deposit\u2060"),
+  withdraw: txt(/* ctx: money taken out: the noun */ "Withdraw\u2060"),
   swap: txt("Swap"),
-  transfer: txt("Transfer"),
+  transfer: txt(/* ctx: money moved between wallets: the noun */ "Transfer\u2060"),
   p2p: txt("P2P"),
 };
 

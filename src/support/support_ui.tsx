@@ -96,7 +96,7 @@ export function StatusPill({ status, compact = false }: { status: string; compac
 }
 
 export const CATEGORIES: ReadonlyArray<readonly [string, string]> = [
-  ["deposit", txt(/* ctx: a support ticket's topic, money paid in: the noun */ "Deposit\u2060")],
+  ["deposit", txt(/* ctx: money paid in: the noun */ "Deposit\u2060")],
   ["withdrawal", txt("Withdrawal")],
   ["trading", txt("Trading")],
   ["swap", txt("Swap")],

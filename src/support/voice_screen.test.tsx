@@ -156,7 +156,15 @@ describe("VoiceScreen", () => {
     expect(line()?.textContent).toBe("Too many messages. You can talk again in 1:05.");
     await tap(mic());
     expect(rig.host().media.recorders.made.flatMap((r) => r.starts)).toEqual([0]);
-    await frames(66_000);
+  });
+
+  it("gives the microphone back when the pause runs out", async () => {
+    await openVoice();
+    // A short pause: every frame of the stage runs while the clock is moved, so a long one is slow to test.
+    act(() => pause().start(1_500, "Too many messages."));
+    await frames(50);
+    expect(disabled(mic())).toBe(true);
+    await frames(2_000);
     expect([title(), disabled(mic())]).toEqual(["Tap to talk", false]);
   });
 

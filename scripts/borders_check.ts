@@ -1,0 +1,189 @@
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { parseSync } from "rolldown/utils";
+
+/**
+ * The borders between feature folders under src/. The rules, and why (the same text is printed with
+ * every run, so a newcomer who meets a violation reads the reason beside it):
+ */
+export const RULES = {
+  face: "A feature imports another feature only through its face index.ts (statically or by import()): the face is the whole list of what others may use, so a change to any other file stays inside its folder.",
+  cycle:
+    "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one.",
+} as const;
+
+/** The core: shared by every feature, not feature folders themselves. */
+export const CORE = new Set([
+  "api",
+  "data",
+  "halt",
+  "host",
+  "json",
+  "l10n",
+  "maintenance",
+  "shell",
+  "test",
+  "theme",
+  "ui",
+  "update",
+  "widgets",
+]);
+
+export interface Violation {
+  rule: keyof typeof RULES;
+  /** The importing file (relative to the root), or the folders of a circle. */
+  where: string;
+  /** The imported file, relative to the root; "" for a circle. */
+  target: string;
+}
+
+interface Edge {
+  from: string;
+  to: string;
+  lazy: boolean;
+}
+
+const CODE = /\.(ts|tsx|mts)$/;
+
+function walk(dir: string, out: string[]): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path, out);
+    else if (CODE.test(name) && !name.endsWith(".d.ts")) out.push(path);
+  }
+}
+
+function resolveFile(base: string): string | undefined {
+  const tries = [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, "index.ts"),
+    join(base, "index.tsx"),
+    base.replace(/\.js$/, ".ts"),
+    base.replace(/\.js$/, ".tsx"),
+  ];
+  return tries.find((p) => existsSync(p) && statSync(p).isFile());
+}
+
+/** Every relative import of one file: static (including type-only and re-exports) and lazy. */
+function importsOf(file: string, text: string): { spec: string; lazy: boolean }[] {
+  const { module } = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
+  const found: { spec: string; lazy: boolean }[] = [];
+  for (const i of module.staticImports) found.push({ spec: i.moduleRequest.value, lazy: false });
+  for (const e of module.staticExports)
+    for (const entry of e.entries)
+      if (entry.moduleRequest) found.push({ spec: entry.moduleRequest.value, lazy: false });
+  for (const d of module.dynamicImports) {
+    const literal = /^(["'`])([^"'`]*)\1$/.exec(text.slice(d.moduleRequest.start, d.moduleRequest.end));
+    if (literal) found.push({ spec: literal[2], lazy: true });
+  }
+  // `typeof import("…")` names a lazily loaded module's shape.
+  for (const m of text.matchAll(/\btypeof\s+import\(\s*["']([^"']+)["']\s*\)/g))
+    found.push({ spec: m[1], lazy: true });
+  return found.filter((f) => f.spec.startsWith("."));
+}
+
+/** The feature folder a path under src/ belongs to, or undefined for the core and the root files. */
+function featureOf(src: string, path: string): string | undefined {
+  const rel = relative(src, path);
+  if (rel.startsWith("..")) return undefined;
+  const parts = rel.split(sep);
+  if (parts.length < 2) return undefined;
+  return CORE.has(parts[0]) ? undefined : parts[0];
+}
+
+function isFace(src: string, path: string): boolean {
+  const parts = relative(src, path).split(sep);
+  return parts.length === 2 && (parts[1] === "index.ts" || parts[1] === "index.tsx");
+}
+
+/** The circles in a graph of folders, each once, as its folders in order (a strongly connected part). */
+function circles(graph: Map<string, Set<string>>): string[][] {
+  // Tarjan's strongly connected parts: each part of more than one folder holds at least one circle.
+  let index = 0;
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const parts: string[][] = [];
+  const strong = (v: string): void => {
+    order.set(v, index);
+    low.set(v, index);
+    index++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!order.has(w)) {
+        strong(w);
+        low.set(v, Math.min(low.get(v) ?? 0, low.get(w) ?? 0));
+      } else if (onStack.has(w)) {
+        low.set(v, Math.min(low.get(v) ?? 0, order.get(w) ?? 0));
+      }
+    }
+    if (low.get(v) === order.get(v)) {
+      const part: string[] = [];
+      let w: string | undefined;
+      do {
+        w = stack.pop();
+        if (w === undefined) break;
+        onStack.delete(w);
+        part.push(w);
+      } while (w !== v);
+      if (part.length > 1) parts.push(part.sort());
+    }
+  };
+  for (const v of [...graph.keys()].sort()) if (!order.has(v)) strong(v);
+  const found: string[][] = [];
+  for (const part of parts) {
+    // Name each pair that imports the other, then the part as a whole when it is wider than a pair.
+    const inPart = new Set(part);
+    let pairs = 0;
+    for (const a of part)
+      for (const b of graph.get(a) ?? [])
+        if (a < b && inPart.has(b) && graph.get(b)?.has(a)) {
+          found.push([a, b]);
+          pairs++;
+        }
+    if (part.length > 2 || pairs === 0) found.push(part);
+  }
+  return found;
+}
+
+/** The violations of the rules in the source tree under `root/src`. */
+export function checkBorders(root: string): Violation[] {
+  const src = resolve(root, "src");
+  const files: string[] = [];
+  walk(src, files);
+  const edges: Edge[] = [];
+  for (const file of files) {
+    const from = featureOf(src, file);
+    if (!from) continue;
+    for (const { spec, lazy } of importsOf(file, readFileSync(file, "utf8"))) {
+      const target = resolveFile(resolve(dirname(file), spec));
+      if (!target) continue;
+      const to = featureOf(src, target);
+      if (to && to !== from) edges.push({ from: file, to: target, lazy });
+    }
+  }
+  const violations: Violation[] = [];
+  for (const e of edges)
+    if (!isFace(src, e.to))
+      violations.push({ rule: "face", where: relative(root, e.from), target: relative(root, e.to) });
+  const graph = new Map<string, Set<string>>();
+  for (const e of edges) {
+    if (e.lazy) continue;
+    const a = featureOf(src, e.from) as string;
+    const b = featureOf(src, e.to) as string;
+    const next = graph.get(a) ?? new Set<string>();
+    next.add(b);
+    graph.set(a, next);
+  }
+  for (const circle of circles(graph))
+    violations.push({
+      rule: "cycle",
+      where: circle.length === 2 ? circle.join(" <-> ") : `one circle through ${circle.join(", ")}`,
+      target: "",
+    });
+  return violations;
+}

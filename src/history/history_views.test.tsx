@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
+import { contrastOf } from "../test/contrast";
 import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { type FilterSheetProps, showFilterSheet, type TxFilters } from "./filter_sheet";
@@ -144,6 +145,8 @@ describe("the rows", () => {
     expect(row.querySelector("[data-amount]")?.textContent).toBe(amount);
     const figure = row.querySelector<HTMLElement>("[data-amount] > span")!;
     expect(figure.style.color).toBe(toRgb(colour));
+    // Small text on the row's white: every tone reads at 4.5:1.
+    expect(contrastOf(figure)).toBeGreaterThanOrEqual(4.5);
     expect(row.querySelector("[data-when]")?.textContent).toBe("5 Mar · 09:07");
   });
 });

@@ -89,5 +89,5 @@ export const KIND_TINT: Readonly<Record<TxKind, { readonly bg: string; readonly 
   p2p: { bg: argbCss(0xffe4f5fa), fg: argbCss(0xff0a8ab2) },
 };
 
-/** The light row's green for money that arrived. */
-export const ARRIVED_GREEN = argbCss(0xff00b596);
+/** The light row's green for money that arrived: the done state's text tone, which reads on white. */
+export const ARRIVED_GREEN = argbCss(0xff007864);

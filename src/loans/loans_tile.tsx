@@ -60,7 +60,7 @@ function Action({
       className={styles.actionWrap}
       style={{ flexGrow: grow, opacity: action ? 1 : 0.35 }}
     >
-      <span className={`${styles.action} ${styles[look]}`}>
+      <span className={`${styles.action} ${styles[look]}`} data-action={label}>
         <Tx text={label} />
       </span>
     </Press>

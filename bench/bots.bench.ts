@@ -38,12 +38,18 @@ export default async function run(): Promise<BenchRow[]> {
     const row = await fedAgainstSilent(
       stage,
       (feed) => `${stage.origin}/?page=bots&token=${TOKEN}&feed=${feed}`,
-      { runs: RUNS, windowS: WINDOW_S, title: `bots, ${BOTS} running, spot feed vs stopped, CPU 4x slower` },
+      {
+        runs: RUNS,
+        windowS: WINDOW_S,
+        title: `bots, ${BOTS} running, spot feed vs stopped, CPU 4x slower`,
+        floor: true,
+      },
     );
     const perNote = (name: string) => (m: ScreenMeasure) =>
       (m.stats.renders[name] ?? 0) / Math.max(1, m.stats.notes);
     return [
       row("main-thread time per animation frame", (m) => m.taskPerFrame, "ms"),
+      row.floor(`bots, ${BOTS} running, spot feed`, "≤ 1.5x"),
       row("desk notifications per second", (m) => m.stats.notes / m.seconds, "notes/s"),
       row("BotDock renders per desk notification", perNote("BotDock"), "renders", "≤ 1"),
       row("BotPanel renders per desk notification", perNote("BotPanel"), "renders", "≤ 1"),

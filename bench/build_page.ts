@@ -8,6 +8,7 @@ import { TICKER_SOCKET } from "../sandbox/routes/ticker_socket";
 import { type Sandbox, startSandbox } from "../sandbox/server";
 import { type Recording, recordWrites } from "./dom_floor";
 import { onSlowPhone } from "./slow_phone";
+import { TRACE_CATEGORIES } from "./trace";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -133,15 +134,7 @@ export interface WindowMeasure<S> {
   recording?: Recording;
 }
 
-export const TRACE_CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "disabled-by-default-devtools.timeline.frame",
-  "toplevel",
-  "blink",
-  "cc",
-  ...(process.env.BENCH_CPU ? ["disabled-by-default-v8.cpu_profiler"] : []),
-];
+export { TRACE_CATEGORIES } from "./trace";
 
 /** Opens `url` on a phone with its CPU slowed 4x and measures one window of `windowMs` once it is ready. */
 export async function measureWindow<S>(

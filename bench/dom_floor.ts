@@ -1,32 +1,47 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "@playwright/test";
-import type { BenchRow } from "./row";
+import { type BenchRow, median } from "./row";
 import { onPhone } from "./slow_phone";
+import { mainThreadSelf, phasesPerSecond, TRACE_CATEGORIES } from "./trace";
 
 // tsx keeps function names with a helper that the page lacks: the page gets a no-op of it.
 const KEEP_NAMES = "globalThis.__name ??= (f) => f";
 
 /**
+ * A child of an element after a change of its children: an element it had (by id), a text node's
+ * text, or a new element's outer HTML (its elements take the next ids, in document order).
+ */
+type Kid = number | string | { html: string };
+
+/**
  * One DOM write the page made, at the finest grain it was made: a text node's new data, an element's
- * text (when it holds text alone), an element's new inner HTML (a change of structure), or an attribute.
+ * text (when it holds text alone), its new list of children (a change of structure: kept elements
+ * stay, as the page kept them), or an attribute.
  */
 interface Write {
   /** ms from the start of the recording. */
   t: number;
   /** The page's animation frame it fell in, counted from the start: the replay makes one frame's writes in one frame. */
   f: number;
-  /** Element child indices from <body>. */
-  path: number[];
-  kind: "data" | "text" | "html" | "attr";
+  /** The element's id: <body> is 0, its elements 1… in document order, new elements numbered as they come. */
+  id: number;
+  kind: "data" | "text" | "kids" | "attr";
   /** For "data": the text node's index among the element's child nodes. */
   node?: number;
-  /** "data" and "text": the new text; "html": the inner HTML; "attr": the value (null: removed). */
-  value: string | null;
+  /** "data" and "text": the new text; "attr": the value (null: removed). */
+  value?: string | null;
   attr?: string;
+  kids?: Kid[];
 }
 
 export interface Recording {
   /** The page's document when the recording started, scripts taken out. */
   html: string;
+  /** Elements in <body> then, itself too: the copy must parse to as many. */
+  elements: number;
+  /** Child lists the parser would not give back (adjacent or empty text nodes), set on the copy first. */
+  setup: Write[];
   writes: Write[];
 }
 
@@ -39,15 +54,37 @@ export async function recordWrites(page: Page, ms: number): Promise<Recording> {
   await page.evaluate(KEEP_NAMES);
   const rec = await page.evaluate(async (ms) => {
     const root = document.body;
-    const pathOf = (el: Element): number[] => {
-      const path: number[] = [];
-      for (let e: Element | null = el; e !== null && e !== root; e = e.parentElement) {
-        const parent: Element | null = e.parentElement;
-        if (parent === null) return [];
-        path.push(Array.prototype.indexOf.call(parent.children, e));
-      }
-      return path.reverse();
+    const ids = new Map<Element, number>([[root, 0]]);
+    const number = (e: Element) => {
+      ids.set(e, ids.size);
+      for (const d of e.querySelectorAll("*")) ids.set(d, ids.size);
     };
+    for (const e of root.querySelectorAll("*")) ids.set(e, ids.size);
+    const elements = ids.size;
+    const isText = (n: Node): n is Text => n.nodeType === Node.TEXT_NODE;
+    const onlyText = (e: Element) => [...e.childNodes].every(isText);
+    // New elements are numbered here, in the order the replay meets them.
+    const kidsOf = (e: Element): Kid[] => {
+      const kids: Kid[] = [];
+      for (const n of e.childNodes) {
+        if (isText(n)) kids.push(n.data);
+        else if (n instanceof Element) {
+          if (ids.has(n)) kids.push(ids.get(n)!);
+          else {
+            kids.push({ html: n.outerHTML });
+            number(n);
+          }
+        }
+      }
+      return kids;
+    };
+    // Adjacent or empty text nodes merge or vanish when the copy is parsed: their lists are set first.
+    const setup: Write[] = [];
+    for (const [e, id] of ids) {
+      const nodes = [...e.childNodes];
+      const split = nodes.some((n, i) => isText(n) && (n.data === "" || (i > 0 && isText(nodes[i - 1]))));
+      if (split) setup.push({ t: 0, f: 0, id, kind: "kids", kids: kidsOf(e) });
+    }
     // Form state and canvases do not survive the copy; the copy is of the markup and styles.
     const html = document.documentElement.outerHTML;
     const writes: Write[] = [];
@@ -59,11 +96,11 @@ export async function recordWrites(page: Page, ms: number): Promise<Recording> {
       if (recording) requestAnimationFrame(count);
     };
     requestAnimationFrame(count);
-    const onlyText = (e: Element) => [...e.childNodes].every((n) => n.nodeType === Node.TEXT_NODE);
+    const live = (e: Element) => e.isConnected && root.contains(e) && ids.has(e);
     const mo = new MutationObserver((list) => {
       const t = performance.now() - t0;
       const f = frame;
-      const html = new Set<Element>();
+      const kids = new Set<Element>();
       const text = new Set<Element>();
       const data = new Set<Text>();
       const attrs: Array<[Element, string]> = [];
@@ -75,47 +112,39 @@ export async function recordWrites(page: Page, ms: number): Promise<Recording> {
         } else {
           const el = m.target as Element;
           const nodes = [...m.addedNodes, ...m.removedNodes];
-          if (nodes.every((n) => n.nodeType === Node.TEXT_NODE) && onlyText(el)) text.add(el);
-          else html.add(el);
+          if (nodes.every(isText) && onlyText(el)) text.add(el);
+          else kids.add(el);
         }
       }
-      const live = (e: Element) => e.isConnected && root.contains(e);
-      const outer = [...html].filter((e) => live(e) && ![...html].some((o) => o !== e && o.contains(e)));
-      const covered = (e: Element) => outer.some((o) => o.contains(e));
-      for (const e of outer) writes.push({ t, f, path: pathOf(e), kind: "html", value: e.innerHTML });
+      // Structure first: the elements it brings are written whole, their own changes with them.
+      for (const e of kids) {
+        if (live(e)) writes.push({ t, f, id: ids.get(e)!, kind: "kids", kids: kidsOf(e) });
+      }
       for (const e of text) {
-        if (live(e) && !covered(e))
-          writes.push({ t, f, path: pathOf(e), kind: "text", value: e.textContent });
+        if (live(e) && !kids.has(e))
+          writes.push({ t, f, id: ids.get(e)!, kind: "text", value: e.textContent });
       }
       for (const n of data) {
         const e = n.parentElement;
-        if (e === null || !live(e) || covered(e) || text.has(e)) continue;
-        if (onlyText(e)) writes.push({ t, f, path: pathOf(e), kind: "text", value: e.textContent });
-        else
-          writes.push({
-            t,
-            f,
-            path: pathOf(e),
-            kind: "data",
-            node: [...e.childNodes].indexOf(n),
-            value: n.data,
-          });
+        if (e === null || !live(e) || kids.has(e) || text.has(e)) continue;
+        const id = ids.get(e)!;
+        if (onlyText(e)) writes.push({ t, f, id, kind: "text", value: e.textContent });
+        else writes.push({ t, f, id, kind: "data", node: [...e.childNodes].indexOf(n), value: n.data });
       }
       for (const [e, attr] of attrs) {
-        if (live(e) && !covered(e))
-          writes.push({ t, f, path: pathOf(e), kind: "attr", attr, value: e.getAttribute(attr) });
+        if (live(e)) writes.push({ t, f, id: ids.get(e)!, kind: "attr", attr, value: e.getAttribute(attr) });
       }
     });
     mo.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
     await new Promise((done) => setTimeout(done, ms));
     mo.disconnect();
     recording = false;
-    return { html, writes };
+    return { html, elements, setup, writes };
   }, ms);
   const html = rec.html
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, "")
     .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, "");
-  return { html, writes: rec.writes };
+  return { ...rec, html };
 }
 
 export interface FloorMeasure {
@@ -123,14 +152,22 @@ export interface FloorMeasure {
   taskMs: number;
   seconds: number;
   writes: number;
+  /** The replay's Chromium trace, when asked for. */
+  trace?: Buffer;
 }
 
 /**
  * The browser's floor for a recording: its still copy served from `origin` (so the styles and fonts
  * load as before) in a fresh phone page, CPU slowed 4x, and its writes made again by bare DOM writes
- * in animation frames at their recorded times: no socket, no React, nothing else running.
+ * in animation frames at their recorded times: no socket, no React, nothing else running. A change of
+ * children moves, adds and drops only the nodes the page did; the elements it kept stay.
  */
-export async function replayFloor(browser: Browser, origin: string, rec: Recording): Promise<FloorMeasure> {
+export async function replayFloor(
+  browser: Browser,
+  origin: string,
+  rec: Recording,
+  { trace = false }: { trace?: boolean } = {},
+): Promise<FloorMeasure> {
   return onPhone(
     browser,
     async (page, cdp) => {
@@ -140,41 +177,72 @@ export async function replayFloor(browser: Browser, origin: string, rec: Recordi
       await cdp.send("Performance.enable");
       await page.goto(url);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.evaluate(KEEP_NAMES);
+      // The copy's elements by id, its text nodes split as the page had them.
+      await page.evaluate(({ elements, setup }) => {
+        const byId: Element[] = [document.body, ...document.body.querySelectorAll("*")];
+        if (byId.length !== elements) {
+          throw new Error(`the copy parsed to ${byId.length} elements, the page had ${elements}`);
+        }
+        const floor = {
+          byId,
+          apply(w: Write) {
+            const e = byId[w.id];
+            if (e === undefined) return;
+            if (w.kind === "attr" && w.attr !== undefined) {
+              if (w.value == null) e.removeAttribute(w.attr);
+              else e.setAttribute(w.attr, w.value);
+            } else if (w.kind === "kids") {
+              const want = (w.kids ?? []).map((k): Node | string => {
+                if (typeof k === "number") return byId[k];
+                if (typeof k === "string") return k;
+                // Parsed where it goes, so an SVG child stays SVG.
+                const range = document.createRange();
+                range.selectNodeContents(e);
+                const el = range.createContextualFragment(k.html).firstElementChild!;
+                byId.push(el, ...el.querySelectorAll("*"));
+                return el;
+              });
+              // Elements the page dropped go; text nodes stay for the texts in their places.
+              const kept = new Set(want);
+              for (const n of [...e.childNodes]) {
+                if (n.nodeType !== Node.TEXT_NODE && !kept.has(n)) n.remove();
+              }
+              want.forEach((n, i) => {
+                const at = e.childNodes[i] ?? null;
+                if (typeof n !== "string") {
+                  if (at !== n) e.insertBefore(n, at);
+                } else if (at?.nodeType === Node.TEXT_NODE) {
+                  if ((at as Text).data !== n) (at as Text).data = n;
+                } else e.insertBefore(document.createTextNode(n), at);
+              });
+              while (e.childNodes.length > want.length) e.lastChild?.remove();
+            } else if (w.kind === "data" && e.childNodes[w.node ?? -1]?.nodeType === Node.TEXT_NODE) {
+              (e.childNodes[w.node ?? -1] as Text).data = w.value ?? "";
+            } else if (e.childNodes.length === 1 && e.firstChild?.nodeType === Node.TEXT_NODE) {
+              (e.firstChild as Text).data = w.value ?? "";
+            } else {
+              e.textContent = w.value ?? "";
+            }
+          },
+        };
+        (window as unknown as { __floor: typeof floor }).__floor = floor;
+        for (const w of setup) floor.apply(w);
+      }, rec);
       await page.waitForTimeout(1500);
       const task = async () => {
         const { metrics } = await cdp.send("Performance.getMetrics");
         return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
       };
       const end = rec.writes.reduce((max, w) => Math.max(max, w.t), 0) + 100;
-      await page.evaluate(KEEP_NAMES);
       const t0 = await task();
       const start = Date.now();
+      if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await page.evaluate(
         async ({ writes, end }) => {
-          const at = (path: number[]): Element | null => {
-            let e: Element | null = document.body;
-            for (const i of path) e = e?.children[i] ?? null;
-            return e;
-          };
+          const { apply } = (window as unknown as { __floor: { apply(w: Write): void } }).__floor;
           // Each frame makes the writes that are due by then, as the page made them before its frame;
           // no frame is asked for while none is due.
-          const apply = (w: Write) => {
-            const e = at(w.path);
-            if (e === null) return;
-            if (w.kind === "attr" && w.attr !== undefined) {
-              if (w.value === null) e.removeAttribute(w.attr);
-              else e.setAttribute(w.attr, w.value);
-            } else if (w.kind === "html") {
-              e.innerHTML = w.value ?? "";
-            } else if (w.kind === "data" && e.childNodes[w.node ?? -1]?.nodeType === Node.TEXT_NODE) {
-              (e.childNodes[w.node ?? -1] as Text).data = w.value ?? "";
-            } else if (e.childNodes.length === 1 && e.firstChild?.nodeType === Node.TEXT_NODE) {
-              // A text the page set whole; in the copy its text nodes may have merged into one.
-              (e.firstChild as Text).data = w.value ?? "";
-            } else {
-              e.textContent = w.value;
-            }
-          };
           const t0 = performance.now();
           let next = 0;
           const pump = () => {
@@ -193,25 +261,75 @@ export async function replayFloor(browser: Browser, origin: string, rec: Recordi
         },
         { writes: rec.writes, end },
       );
+      const traced = trace ? await browser.stopTracing() : undefined;
       const t1 = await task();
-      return { taskMs: (t1 - t0) * 1000, seconds: (Date.now() - start) / 1000, writes: rec.writes.length };
+      return {
+        taskMs: (t1 - t0) * 1000,
+        seconds: (Date.now() - start) / 1000,
+        writes: rec.writes.length,
+        trace: traced,
+      };
     },
     { touch: true },
   );
 }
 
-/** The row that holds a page's main-thread time against its floor's, per second. */
-export function floorRow(
-  page: string,
-  ours: { taskMs: number; seconds: number },
-  floor: FloorMeasure,
-  goal: string,
-): BenchRow {
+/** A measured window of a page and the replay of what it wrote after it. */
+export interface FloorRun {
+  page: { taskMs: number; seconds: number };
+  floor: FloorMeasure;
+}
+
+/** The row that holds a page's main-thread time against its floor's, per second: medians of the runs. */
+export function floorRow(page: string, runs: readonly FloorRun[], goal: string): BenchRow {
+  const perS = (m: { taskMs: number; seconds: number }) => m.taskMs / Math.max(0.001, m.seconds);
+  const writes = median(runs.map((r) => r.floor.writes));
+  const seconds = median(runs.map((r) => r.floor.seconds));
   return {
-    name: `${page}: main-thread time per second vs the same DOM writes (${floor.writes} in ${floor.seconds.toFixed(0)} s) by bare DOM writes, CPU 4x slower`,
-    ours: ours.taskMs / ours.seconds,
-    baseline: floor.taskMs / floor.seconds,
+    name: `${page}: main-thread time per second vs the same DOM writes (${writes.toFixed(0)} in ${seconds.toFixed(0)} s) by bare DOM writes, CPU 4x slower${runs.length > 1 ? `, median of ${runs.length}` : ""}`,
+    ours: median(runs.map((r) => perS(r.page))),
+    baseline: median(runs.map((r) => perS(r.floor))),
     unit: "ms/s",
+    runs: runs.map((r) => perS(r.page) / perS(r.floor)),
     goal,
   };
+}
+
+/**
+ * `BENCH_TRACE=1`: the page's traced window beside its replay's, main thread per second by phase,
+ * printed; says whether the copy costs what the page's own writes cost (or paints more).
+ */
+export async function printFloorTrace(
+  browser: Browser,
+  origin: string,
+  label: string,
+  page: { trace?: Buffer; seconds: number; recording?: Recording },
+): Promise<void> {
+  if (!page.trace || !page.recording) return;
+  const floor = await replayFloor(browser, origin, page.recording, { trace: true });
+  const dir = fileURLToPath(new URL("../dist-bench/floor_traces/", import.meta.url));
+  const file = label.replace(/[^a-z0-9]+/gi, "_").slice(0, 60);
+  await mkdir(dir, { recursive: true });
+  await writeFile(`${dir}${file}.page.json`, page.trace);
+  if (floor.trace) await writeFile(`${dir}${file}.floor.json`, floor.trace);
+  await writeFile(`${dir}${file}.writes.json`, JSON.stringify(page.recording));
+  const top = (trace: Buffer, seconds: number) =>
+    [...mainThreadSelf(trace)]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([name, ms]) => `${name} ${(ms / Math.max(0.001, seconds)).toFixed(0)}`)
+      .join(", ");
+  console.log(
+    [
+      `[bench] ${label}, traced (tracing adds its own cost), ms/s; traces in ${dir}${file}.*.json:`,
+      `  ${phasesPerSecond("page ", page.trace, page.seconds)}`,
+      `    busiest: ${top(page.trace, page.seconds)}`,
+      ...(floor.trace
+        ? [
+            `  ${phasesPerSecond("floor", floor.trace, floor.seconds)}`,
+            `    busiest: ${top(floor.trace, floor.seconds)}`,
+          ]
+        : []),
+    ].join("\n"),
+  );
 }

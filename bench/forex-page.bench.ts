@@ -1,4 +1,5 @@
 import { measureWindow, type WindowMeasure } from "./build_page";
+import { type FloorRun, floorRow, printFloorTrace, replayFloor } from "./dom_floor";
 import { liveAgainstOff, startForexStage } from "./forex_bench";
 import type { ForexPageStats } from "./forex_page/main";
 import { type BenchRow, p95 } from "./row";
@@ -44,7 +45,7 @@ export default async function run(): Promise<BenchRow[]> {
     }
   });
   try {
-    const measure = () =>
+    const measure = (live: boolean, trace: boolean) =>
       measureWindow<ForexPageStats & FrameStats>(
         stage.browser,
         `${stage.origin}/?page=forex&positions=${POSITIONS}`,
@@ -54,6 +55,8 @@ export default async function run(): Promise<BenchRow[]> {
           read: () => window.__forexBench.read(),
           settleMs: 2000,
           windowMs: WINDOW_S * 1000,
+          record: live,
+          trace,
         },
       );
     const row = await liveAgainstOff<Measure>(stage, measure, {
@@ -61,6 +64,15 @@ export default async function run(): Promise<BenchRow[]> {
       liveRate: (INSTRUMENTS * QUOTES) / 2,
       title: `forex page (${INSTRUMENTS} × ${QUOTES} quotes/s, ${POSITIONS} positions, watch open, CPU 4x) vs quotes off`,
     });
+    const floors: FloorRun[] = [];
+    for (const m of row.live) {
+      if (m.recording)
+        floors.push({ page: m, floor: await replayFloor(stage.browser, stage.origin, m.recording) });
+    }
+    if (process.env.BENCH_TRACE === "1") {
+      const traced = await row.traceLive();
+      await printFloorTrace(stage.browser, stage.origin, "forex page, live", traced);
+    }
     // Renders of commits a desk notification caused are left out. Quotes off has next to no ticks: its
     // renders count per tick as if there had been one.
     const perTick = (m: Measure, n: number) => n / Math.max(1, m.stats.ticks);
@@ -88,6 +100,11 @@ export default async function run(): Promise<BenchRow[]> {
       row("main-thread time per animation frame", (m) => m.taskMs / Math.max(1, m.stats.frames), "ms"),
       row("main-thread time per second", (m) => m.taskMs / m.seconds, "ms"),
       row("time between animation frames, 95th percentile", (m) => p95(m.stats.frameMs), "ms", "≤ 16.7"),
+      floorRow(
+        `forex page (${INSTRUMENTS} × ${QUOTES} quotes/s, ${POSITIONS} positions, watch open)`,
+        floors,
+        "≤ 1.5x",
+      ),
     ];
   } finally {
     await stage.close();

@@ -32,18 +32,18 @@ export async function startForexStage(
 
 /**
  * Measures the page on a quote socket at `liveRate` frames a second and at `OFF_RATE`, `runs` times
- * each, alternating; gives a row maker whose rows are the medians, live against off, named under `title`.
+ * each, alternating (`measure` is told which); gives a row maker whose rows are the medians, live against off, named under `title`.
  */
 export async function liveAgainstOff<M>(
   stage: ForexStage,
-  measure: () => Promise<M>,
+  measure: (live: boolean, trace: boolean) => Promise<M>,
   { runs, liveRate, title }: { runs: number; liveRate: number; title: string },
-): Promise<(name: string, of: (m: M) => number, unit: string, goal?: string) => BenchRow> {
-  const at = async (rate: number) => {
+): Promise<LiveRows<M>> {
+  const at = async (rate: number, trace = false) => {
     // Each connection reads the script at its connect: the page opens one quote socket.
     await stage.call("DELETE", "/__sandbox/faults", undefined);
     await stage.call("POST", "/__sandbox/faults", { path: FOREX_SOCKET, socket: { rate } });
-    return measure();
+    return measure(rate !== OFF_RATE, trace);
   };
   const live: M[] = [];
   const off: M[] = [];
@@ -51,7 +51,7 @@ export async function liveAgainstOff<M>(
     live.push(await at(liveRate));
     off.push(await at(OFF_RATE));
   }
-  return (name, of, unit, goal) => ({
+  const row = (name: string, of: (m: M) => number, unit: string, goal?: string): BenchRow => ({
     name: `${title}, median of ${runs}: ${name}`,
     ours: median(live.map(of)),
     baseline: median(off.map(of)),
@@ -60,4 +60,11 @@ export async function liveAgainstOff<M>(
     runs: off.every((m) => of(m) > 0) ? live.map((m, k) => of(m) / of(off[k])) : undefined,
     goal,
   });
+  return Object.assign(row, { live, traceLive: () => at(liveRate, true) });
 }
+
+/** A row maker of medians, live against off; the live measures; one more live window, traced. */
+export type LiveRows<M> = ((name: string, of: (m: M) => number, unit: string, goal?: string) => BenchRow) & {
+  live: readonly M[];
+  traceLive(): Promise<M>;
+};

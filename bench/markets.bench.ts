@@ -58,7 +58,7 @@ export default async function run(): Promise<BenchRow[]> {
         unit: "ms",
         goal: "< 4.17 (a quarter of a 60 Hz frame)",
       },
-      floorRow("markets tab (pulse, movers, 50-row board)", page, floor, "≤ 1.3x"),
+      floorRow("markets tab (pulse, movers, 50-row board)", [{ page, floor }], "≤ 1.3x"),
       {
         name: "markets tab: of which JavaScript",
         ours: page.scriptMs / Math.max(1, page.frames),

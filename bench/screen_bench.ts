@@ -4,6 +4,14 @@ import type { Browser, Page } from "@playwright/test";
 import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
 import { startSandboxBench, TRACE_CATEGORIES } from "./build_page";
+import {
+  type FloorRun,
+  floorRow,
+  printFloorTrace,
+  type Recording,
+  recordWrites,
+  replayFloor,
+} from "./dom_floor";
 import { type BenchRow, median, taskSeconds } from "./row";
 import { onSlowPhone } from "./slow_phone";
 
@@ -72,9 +80,13 @@ export interface ScreenMeasure {
   taskPerFrame: number;
   frames: number;
   seconds: number;
+  /** Main-thread task time over the window, ms. */
+  taskMs: number;
   stats: ScreenStats;
   /** The window's Chromium trace, when asked for. */
   trace?: Buffer;
+  /** The page's DOM writes after the window, when asked for. */
+  recording?: Recording;
 }
 
 /**
@@ -88,8 +100,11 @@ export async function measureScreen(
   {
     trace = false,
     before,
+    record = false,
   }: {
     trace?: boolean;
+    /** After the window, records the page's DOM writes over a second window as long (bench/dom_floor.ts). */
+    record?: boolean;
     /** Runs on the ready page just before the window opens (a bench's own feed, say). */
     before?: (page: Page) => Promise<unknown>;
   } = {},
@@ -106,34 +121,56 @@ export async function measureScreen(
     const traced = trace ? await browser.stopTracing() : undefined;
     const stats = await page.evaluate(() => window.__screenBench.read());
     const t1 = await taskTime();
+    const seconds = (Date.now() - start) / 1000;
+    const recording = record ? await recordWrites(page, windowS * 1000) : undefined;
     return {
       taskPerFrame: ((t1 - t0) * 1000) / Math.max(1, stats.frames),
+      taskMs: (t1 - t0) * 1000,
       frames: stats.frames,
-      seconds: (Date.now() - start) / 1000,
+      seconds,
       stats,
       trace: traced,
+      recording,
     };
   });
 }
 
-export type RowOf = (name: string, of: (m: ScreenMeasure) => number, unit: string, goal?: string) => BenchRow;
+export type RowOf = ((
+  name: string,
+  of: (m: ScreenMeasure) => number,
+  unit: string,
+  goal?: string,
+) => BenchRow) & {
+  /** The fed page's main-thread time per second against the replay of its own DOM writes (with `floor`). */
+  floor(title: string, goal: string): BenchRow;
+};
 
 /**
  * Measures the page fed (`?feed=on`) and silent (`?feed=off`) `runs` times each, alternating; gives a
- * row maker whose rows are the medians, fed against silent, named under `title`.
+ * row maker whose rows are the medians, fed against silent, named under `title`. With `floor`, each fed
+ * run also records its DOM writes and replays them by bare DOM writes (bench/dom_floor.ts).
  */
 export async function fedAgainstSilent(
   stage: ScreenStage,
   url: (feed: "on" | "off") => string,
-  { runs, windowS, title }: { runs: number; windowS: number; title: string },
+  { runs, windowS, title, floor = false }: { runs: number; windowS: number; title: string; floor?: boolean },
 ): Promise<RowOf> {
   const fed: ScreenMeasure[] = [];
   const still: ScreenMeasure[] = [];
   for (let i = 0; i < runs; i++) {
-    fed.push(await measureScreen(stage.browser, url("on"), windowS));
+    fed.push(await measureScreen(stage.browser, url("on"), windowS, { record: floor }));
     still.push(await measureScreen(stage.browser, url("off"), windowS));
   }
-  return (name, of, unit, goal) => ({
+  const floors: FloorRun[] = [];
+  for (const m of fed) {
+    if (m.recording)
+      floors.push({ page: m, floor: await replayFloor(stage.browser, stage.origin, m.recording) });
+  }
+  if (floor && process.env.BENCH_TRACE === "1") {
+    const traced = await measureScreen(stage.browser, url("on"), windowS, { record: true, trace: true });
+    await printFloorTrace(stage.browser, stage.origin, title, traced);
+  }
+  const row = (name: string, of: (m: ScreenMeasure) => number, unit: string, goal?: string): BenchRow => ({
     name: `${title}, median of ${runs}: ${name}`,
     ours: median(fed.map(of)),
     baseline: median(still.map(of)),
@@ -141,6 +178,12 @@ export async function fedAgainstSilent(
     // A baseline of 0 gives no ratio.
     runs: still.every((m) => of(m) > 0) ? fed.map((m, k) => of(m) / of(still[k])) : undefined,
     goal,
+  });
+  return Object.assign(row, {
+    floor: (name: string, goal: string) => {
+      if (floors.length === 0) throw new Error("measured without `floor`");
+      return floorRow(name, floors, goal);
+    },
   });
 }
 

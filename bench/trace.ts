@@ -1,3 +1,14 @@
+/** The Chromium trace categories the benches record. */
+export const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "toplevel",
+  "blink",
+  "cc",
+  ...(process.env.BENCH_CPU ? ["disabled-by-default-v8.cpu_profiler"] : []),
+];
+
 /** What the main thread does in a Chromium trace, by phase: the self time of each event, summed. */
 export const PHASES = [
   "script",
@@ -74,4 +85,12 @@ export function mainThreadPhases(trace: Buffer): Record<Phase, number> {
   const out = Object.fromEntries(PHASES.map((p) => [p, 0])) as Record<Phase, number>;
   for (const [name, ms] of mainThreadSelf(trace)) out[phaseOf(name)] += ms;
   return out;
+}
+
+/** "label: 123 ms/s = script 40 | style and layout 30 | …": a traced window's main thread per second, by phase. */
+export function phasesPerSecond(label: string, trace: Buffer, seconds: number): string {
+  const phases = mainThreadPhases(trace);
+  const s = Math.max(0.001, seconds);
+  const total = PHASES.reduce((n, p) => n + phases[p], 0);
+  return `${label}: ${(total / s).toFixed(0)} ms/s = ${PHASES.map((p) => `${p} ${(phases[p] / s).toFixed(0)}`).join(" | ")}`;
 }

@@ -1,3 +1,4 @@
+import { type FloorRun, floorRow, printFloorTrace, replayFloor } from "./dom_floor";
 import type { BenchRow } from "./row";
 import { median } from "./row";
 import {
@@ -33,16 +34,26 @@ export default async function run(): Promise<BenchRow[]> {
     "long-messages": [],
     "empty-messages": [],
   };
-  const measure = async (chat: Chat, feed: Feed) => {
+  const floors: FloorRun[] = [];
+  const measure = async (chat: Chat, feed: Feed, trace = false) => {
     const count = chat === "long" ? LONG : 0;
     await control("PUT", `/__sandbox/p2p/trades/${TRADE}/chat`, { count });
     const stop = feed === "messages" ? otherPartyWrites(control) : () => Promise.resolve();
+    let m: ScreenMeasure;
     try {
       const url = `${stage.origin}/?page=trade_room&token=${TOKEN}&trade=${TRADE}&messages=${count}`;
-      seen[`${chat}-${feed}`].push(await measureScreen(stage.browser, url, WINDOW_S));
+      // The long chat with messages coming is the page's busiest: its writes are replayed for the floor.
+      const record = chat === "long" && feed === "messages";
+      m = await measureScreen(stage.browser, url, WINDOW_S, { record, trace });
     } finally {
       await stop();
     }
+    // Replayed once the other party has stopped writing.
+    if (trace)
+      await printFloorTrace(stage.browser, stage.origin, "trade room, 300 messages, messages coming", m);
+    else seen[`${chat}-${feed}`].push(m);
+    if (m.recording && !trace)
+      floors.push({ page: m, floor: await replayFloor(stage.browser, stage.origin, m.recording) });
   };
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -51,6 +62,8 @@ export default async function run(): Promise<BenchRow[]> {
         await measure("empty", feed);
       }
     }
+    // `BENCH_TRACE=1`: one more window of the long chat with messages coming, traced, beside its replay.
+    if (process.env.BENCH_TRACE === "1") await measure("long", "messages", true);
   } finally {
     await stage.close();
   }
@@ -99,7 +112,8 @@ export default async function run(): Promise<BenchRow[]> {
     ),
     row("tick", "chat section renders per tick", perTick("ChatSection"), "renders", "0"),
     row("tick", "bubble renders per tick", perTick("Bubble"), "renders", "0"),
-    row("messages", "main-thread time per second", taskPerS, "ms/s"),
+    row("messages", "main-thread time per second", taskPerS, "ms/s", "ratio ≤ 1.2"),
+    floorRow(`trade room, ${LONG} messages, tick + ${EVENTS_PER_S} "message" events/s`, floors, "≤ 1.5x"),
     row(
       "messages",
       "main-thread time per event, above the tick alone",

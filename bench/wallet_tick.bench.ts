@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser } from "@playwright/test";
 import { WALK_COINS } from "../sandbox/routes/market_seed";
 import { measureWindow, startFedBench } from "./build_page";
-import { floorRow, type Recording, replayFloor } from "./dom_floor";
+import { floorRow, printFloorTrace, type Recording, replayFloor } from "./dom_floor";
 import type { BenchRow } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -24,6 +24,7 @@ interface Measure {
   taskMs: number;
   seconds: number;
   recording?: Recording;
+  trace?: Buffer;
 }
 
 /**
@@ -38,6 +39,10 @@ export default async function run(): Promise<BenchRow[]> {
     const fed = await measure(browser, `${origin}/?page=wallet&coins=${coins}`, true);
     const still = await measure(browser, `${origin}/?page=wallet&coins=${coins}&feed=off`);
     const floor = await replayFloor(browser, origin, fed.recording!);
+    if (process.env.BENCH_TRACE === "1") {
+      const traced = await measure(browser, `${origin}/?page=wallet&coins=${coins}`, true, true);
+      await printFloorTrace(browser, origin, "wallet tick, fed", traced);
+    }
     const perSecond = (m: Measure, n: number) => n / m.seconds;
     const perTick = (m: Measure, n: number) => n / Math.max(1, m.ticks);
     const name = (what: string) => `wallet tick, 200 holdings, fed vs still, CPU 4x slower: ${what}`;
@@ -63,7 +68,7 @@ export default async function run(): Promise<BenchRow[]> {
         unit: "ms/s",
       },
       { name: name("main-thread time per tick"), ours: perTick(fed, fed.taskMs), baseline: 0, unit: "ms" },
-      floorRow("wallet tick, 200 holdings, fed", fed, floor, "≤ 1.5x"),
+      floorRow("wallet tick, 200 holdings, fed", [{ page: fed, floor }], "≤ 1.5x"),
       {
         name: name("asset-row renders per tick"),
         ours: perTick(fed, fed.rowRenders),
@@ -90,7 +95,7 @@ export default async function run(): Promise<BenchRow[]> {
   }
 }
 
-async function measure(browser: Browser, url: string, record = false): Promise<Measure> {
+async function measure(browser: Browser, url: string, record = false, trace = false): Promise<Measure> {
   const m = await measureWindow(browser, url, {
     ready: () => window.__walletBench?.ready(),
     reset: () => window.__walletBench.reset(),
@@ -100,6 +105,7 @@ async function measure(browser: Browser, url: string, record = false): Promise<M
     windowMs: WINDOW_S * 1000,
     readyTimeoutMs: 60_000,
     record,
+    trace,
   });
-  return { ...m.stats, taskMs: m.taskMs, seconds: m.seconds, recording: m.recording };
+  return { ...m.stats, taskMs: m.taskMs, seconds: m.seconds, recording: m.recording, trace: m.trace };
 }

@@ -22,23 +22,40 @@ interface BubbleProps {
   onPicture: (url: string) => void;
 }
 
-/**
- * A bubble's full-width row. Rows out of sight skip layout and paint, so a new message in a long chat
- * lays out only the rows on screen.
- */
+/** A bubble's full-width row. */
 function Slot({ align, children }: { align: "center" | "flex-start" | "flex-end"; children: ReactNode }) {
+  return <div style={{ display: "flex", justifyContent: align }}>{children}</div>;
+}
+
+/** Messages per run of rows that skips layout and paint together while out of sight. */
+const RUN = 20;
+const GAP = 8;
+
+/**
+ * A run of bubbles. Runs out of sight skip layout and paint, so a new message in a long chat lays out
+ * only the rows on screen; one run for many rows keeps the browser's visibility checks few each frame.
+ */
+function Run({ count, children }: { count: number; children: ReactNode }) {
   return (
     <div
       style={{
         display: "flex",
-        justifyContent: align,
+        flexDirection: "column",
+        gap: GAP,
         contentVisibility: "auto",
-        containIntrinsicSize: "auto 56px",
+        containIntrinsicSize: `auto ${count * 56 + (count - 1) * GAP}px`,
       }}
     >
       {children}
     </div>
   );
+}
+
+/** `xs` in runs of `RUN`, oldest first: appending fills the last run and leaves the others as they were. */
+function runsOf<T>(xs: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < xs.length; i += RUN) out.push(xs.slice(i, i + RUN));
+  return out;
 }
 
 /** The pictures of the chat, oldest first. */
@@ -145,7 +162,7 @@ export const ChatSection = memo(function ChatSection({
     [ad, since],
   );
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 8 }} data-chat="">
+    <div style={{ display: "flex", flexDirection: "column", gap: GAP }} data-chat="">
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <TraderMark
           name={them}
@@ -171,14 +188,20 @@ export const ChatSection = memo(function ChatSection({
           {tr("No messages yet. Say hello to {name}.", { name: them })}
         </span>
       ) : null}
-      {desk.messages.map((m) => (
-        <Bubble
-          key={m.id}
-          m={m}
-          mine={m.senderId === me}
-          read={m.isRead || desk.readByThem.has(m.id)}
-          onPicture={onPicture}
-        />
+      {runsOf(desk.messages).map((run, k) => (
+        // A run keeps its place: messages come at the end.
+        // biome-ignore lint/suspicious/noArrayIndexKey: runs are positions in the chat, not records
+        <Run key={k} count={run.length}>
+          {run.map((m) => (
+            <Bubble
+              key={m.id}
+              m={m}
+              mine={m.senderId === me}
+              read={m.isRead || desk.readByThem.has(m.id)}
+              onPicture={onPicture}
+            />
+          ))}
+        </Run>
       ))}
       {desk.typing ? (
         <span style={t(12, { color: P2P.grey })}>{tr("{name} is typing…", { name: them })}</span>

@@ -209,6 +209,42 @@ describe("TradeRoomPage", () => {
     }
   });
 
+  it("renders only the new bubble in a long chat, keeps the listed ones in place and the order", async () => {
+    const long = Array.from({ length: 45 }, (_, i) => ({
+      id: `m${i}`,
+      sender_id: i % 2 ? "7" : "1001",
+      message: `Note ${i}`,
+      type: "text",
+      created_at: "2025-01-15 10:00:00",
+      is_read: 1,
+    }));
+    rig
+      .host()
+      .http.handle((r) =>
+        r.method === "POST" && r.path.endsWith("/chat")
+          ? { json: { message: { id: "m99", sender_id: "7", message: "Paying now", type: "text" } } }
+          : r.path.endsWith("/chat")
+            ? { json: { messages: long } }
+            : answer(r),
+      );
+    await open("pending", { expires_at: "2025-01-15 10:20:00" });
+    const ids = () =>
+      [...document.querySelectorAll("[data-bubble]")].map((e) => e.getAttribute("data-bubble"));
+    expect(ids()).toEqual(long.map((m) => m.id));
+    const first = q("[data-bubble=m0]");
+    const bubbleTimes = vi.spyOn(Date.prototype, "getHours");
+    try {
+      fireEvent.change(q("[data-message-box]")!, { target: { value: "Paying now" } });
+      fireEvent.click(q("[data-send]")!);
+      await frames();
+      expect(ids()).toEqual([...long.map((m) => m.id), "m99"]);
+      expect(bubbleTimes).toHaveBeenCalledTimes(1);
+      expect(q("[data-bubble=m0]")).toBe(first);
+    } finally {
+      bubbleTimes.mockRestore();
+    }
+  });
+
   // Turkish puts the verb after the coin: the title and the amount line must each be one template.
   it("words the title and the amount line whole in Turkish", async () => {
     const lang = installLang({ tr: trJson });

@@ -6,6 +6,19 @@ import { forexRig, fxInst } from "./forex_rig";
 import { groupOf, watchList } from "./forex_watch";
 import { showMarketWatch } from "./forex_watch_open";
 
+// The symbols whose row drew its spread, render by render: one per row render.
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock("./forex_format", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./forex_format")>();
+  return {
+    ...actual,
+    spreadPips: (...args: Parameters<typeof actual.spreadPips>) => {
+      drawn.push(args[0]?.symbol ?? "none");
+      return actual.spreadPips(...args);
+    },
+  };
+});
+
 const rows = [
   fxInst("EUR/USD"),
   fxInst("USD/JPY", { digits: 3, pipSize: 0.01 }),
@@ -76,6 +89,25 @@ describe("the sheet", () => {
     expect(flash()).toBe("down");
     await frames(100);
     expect(flash()).toBeNull();
+  });
+
+  it("renders again only the rows whose own quote changed on a tick", async () => {
+    act(() => void showMarketWatch(rig.desk, nav));
+    await frames();
+    const tick = (quotes: ReadonlyArray<readonly [string, number, number]>) => {
+      drawn.length = 0;
+      for (const [s, b, a] of quotes) rig.quote(s, b, a);
+      rig.tick();
+      return [...drawn].sort();
+    };
+    expect(tick([["USD/JPY", 150, 150.02]])).toEqual(["USD/JPY"]);
+    expect(tick([])).toEqual([]);
+    expect(
+      tick([
+        ["EUR/USD", 1.1001, 1.1003],
+        ["XAU/USD", 2400.1, 2400.5],
+      ]),
+    ).toEqual(["EUR/USD", "XAU/USD"]);
   });
 
   it("selects the tapped instrument, and says when nothing matches", async () => {

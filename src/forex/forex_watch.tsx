@@ -1,6 +1,6 @@
 /** The instrument picker: search, groups, and live rows whose bid flashes on a change. */
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
-import { memo, useEffect, useMemo, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { sheetTitle } from "../futures/sheet_kit";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
@@ -122,6 +122,8 @@ function WatchRows({
 }
 
 type Flash = "up" | "down" | null;
+/** The bid a row last showed and the flash its last change started. */
+type Mark = { bid: number | null; flash: Flash };
 
 interface RowProps {
   inst: FxInstrument;
@@ -134,15 +136,24 @@ interface RowProps {
 
 const WatchRow = memo(function WatchRow({ inst, quote, bid, selected, onPick }: RowProps) {
   const timers = useTimers();
-  // The flash follows the bid while rendering: a price change costs one render, not a second from an effect.
-  const [mark, setMark] = useState<{ bid: number | null; flash: Flash }>({ bid, flash: null });
-  if (bid !== null && bid !== mark.bid)
-    setMark({ bid, flash: mark.bid === null ? mark.flash : bid > mark.bid ? "up" : "down" });
+  // The flash follows the bid as the row renders: a price change is one pass of the row, where a state
+  // set while rendering would run it twice and one set from an effect would render it twice.
+  const marks = useRef<Mark>({ bid, flash: null });
+  if (bid !== null && bid !== marks.current.bid) {
+    const was = marks.current;
+    marks.current = { bid, flash: was.bid === null ? was.flash : bid > was.bid ? "up" : "down" };
+  }
+  const mark = marks.current;
   const flash = mark.flash;
+  const [, faded] = useState(0);
   useEffect(() => {
     if (mark.flash === null) return;
     // 700 ms from the last change: a newer change cancels this one.
-    return timers.after(FLASH_MS, () => setMark((m) => ({ ...m, flash: null })));
+    return timers.after(FLASH_MS, () => {
+      if (marks.current !== mark) return;
+      marks.current = { ...mark, flash: null };
+      faded((n) => n + 1);
+    });
   }, [mark, timers]);
 
   const inactive = quote === null || !quote.tradable;

@@ -17,6 +17,10 @@ test("take part in a token sale with BTC, then claim the tokens", async ({ page,
   await expect(mine).toContainText("100 USDT");
   await sale.locator("[data-pay=BTC]").click();
   await expect(sale.locator("[data-available]")).toHaveText("Available 0.0421 BTC (Spot)");
+  // The contract address, one long word, wraps inside its card.
+  const network = sale.getByText("Token Network").locator("..");
+  await expect(network).toContainText("0x4e6f");
+  expect(await network.evaluate((row) => row.scrollWidth - row.clientWidth)).toBe(0);
 
   await sale.locator("[data-amount]").fill("1");
   await expect(sale.getByText("More than you have available")).toBeVisible();

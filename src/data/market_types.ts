@@ -35,10 +35,10 @@ export interface MarketItem {
 
 /** A chart range: what the klines request asks for and how the chart names it. */
 export class Span {
-  static readonly day = new Span("day", txt("1D"), "30m", 48, txt("today"));
-  static readonly week = new Span("week", txt("1W"), "4h", 42, txt("past week"));
-  static readonly month = new Span("month", txt("1M"), "1d", 30, txt("past month"));
-  static readonly year = new Span("year", txt("1Y"), "1w", 52, txt("past year"));
+  static readonly day = new Span("day", txt("1D"), "30m", 48, txt("{change} today"));
+  static readonly week = new Span("week", txt("1W"), "4h", 42, txt("{change} past week"));
+  static readonly month = new Span("month", txt("1M"), "1d", 30, txt("{change} past month"));
+  static readonly year = new Span("year", txt("1Y"), "1w", 52, txt("{change} past year"));
   static readonly values: readonly Span[] = [Span.day, Span.week, Span.month, Span.year];
 
   private constructor(
@@ -48,7 +48,7 @@ export class Span {
     readonly interval: string,
     /** How many points the request asks for. */
     readonly limit: number,
-    /** English; shown through `tr`. */
+    /** The change over the span as one sentence ("{change} past week"): English, shown through `tr`. */
     readonly caption: string,
   ) {}
 }

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Market } from "../data/market";
 import type { MemoryAnswer } from "../host/memory/http";
 import type { MemoryHost } from "../host/memory/index";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { memoryRig } from "../test/rig";
 import { showPairChart } from "./pair_chart";
 import { held, type SheetStage, sheetStage } from "./test_sheets";
@@ -148,5 +150,19 @@ describe("showPairChart", () => {
     const before = requests();
     await tapSpan("1D");
     expect([requests(), text("change")]).toEqual([before, "+300.00% today"]);
+  });
+
+  it("writes the change over the span as one sentence, the span's words where the language puts them", async () => {
+    const before = Lang.i;
+    try {
+      await installLang({ tr: { exact: { "{change} past week": "Geçen hafta {change}" } } }).set("tr");
+      serve("BTC", "30m", [90_000, 95_000, 92_000, 99_000]);
+      serve("BTC", "4h", [100, 100, 100, 50]);
+      await open("BTC", "USDT");
+      await tapSpan("1W");
+      expect(text("change")).toBe("Geçen hafta \u221250.00%");
+    } finally {
+      Lang.install(before);
+    }
   });
 });

@@ -80,9 +80,7 @@ function PairChart({ base, quote }: { base: string; quote: string }) {
         style={tt(13.5, { w: 600, color: up ? SwapInk.up : SwapInk.down })}
         data-change=""
       >
-        {figures === null
-          ? " "
-          : tr("{change} {period}", { change: Fmt.pct(figures.change), period: tr(chart.span.caption) })}
+        {figures === null ? " " : tr(chart.span.caption, { change: Fmt.pct(figures.change) })}
       </span>
       <div
         className={styles.area}

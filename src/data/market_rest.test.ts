@@ -167,10 +167,10 @@ describe("history", () => {
 
   it("names the spans for the chart", () => {
     expect(Span.values.map((s) => [s.name, s.label, s.interval, s.limit, s.caption])).toEqual([
-      ["day", "1D", "30m", 48, "today"],
-      ["week", "1W", "4h", 42, "past week"],
-      ["month", "1M", "1d", 30, "past month"],
-      ["year", "1Y", "1w", 52, "past year"],
+      ["day", "1D", "30m", 48, "{change} today"],
+      ["week", "1W", "4h", 42, "{change} past week"],
+      ["month", "1M", "1d", 30, "{change} past month"],
+      ["year", "1Y", "1w", 52, "{change} past year"],
     ]);
   });
 });

@@ -106,8 +106,13 @@ describe("loading the rules", () => {
 
 describe("the stored answer", () => {
   it("round-trips through the store and is held before the first fetch", async () => {
-    good(true, "stored-id");
+    answers(
+      { json: { captchaEnabled: true } },
+      { json: { googleLoginEnabled: true, googleClientId: "stored-id" } },
+      { json: { blocked: true, mode: "soft", message: "Closed here." } },
+    );
     const fetched = await AuthGate.load();
+    expect(fetched.blocked).toBe("Closed here.");
     await settle();
     const text = rig.store.values.get(GATE_KEY);
     expect(text).toBeDefined();

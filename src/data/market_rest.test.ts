@@ -85,6 +85,13 @@ describe("market lists", () => {
     expect(market.state.value).toBe("loading");
   });
 
+  it("an empty list leaves the feed's state as it was", async () => {
+    const { market, http } = marketRig();
+    http.answer("GET /api/markets", { json: { items: [] } });
+    expect(await market._fetch("quote=USDT")).toEqual([]);
+    expect(market.state.value).toBe("loading");
+  });
+
   it("passes an error answer on as it is", async () => {
     const { market, http } = marketRig();
     http.answer("GET /api/markets", { status: 503, json: { error: "DOWN", message: "Down." } });
@@ -143,6 +150,18 @@ describe("history", () => {
     expect(market.refreshes.value).toBe(refreshes + 1);
     await market.history("ETH", Span.week);
     expect(http.requests).toHaveLength(3);
+  });
+
+  it("does not cache closes that were asked for before a refresh", async () => {
+    const { market, http } = marketRig();
+    let release: (a: { json: unknown }) => void = () => {};
+    http.answer(/klines/, () => new Promise((resolve) => (release = resolve)));
+    http.answer(/klines/, { json: { klines: [{ close: 2 }] } });
+    const early = market.history("BTC", Span.day);
+    await market.refresh();
+    release({ json: { klines: [{ close: 1 }] } });
+    expect(await early).toEqual([1]);
+    expect(await market.history("BTC", Span.day)).toEqual([2]);
   });
 
   it("does not cache a failure", async () => {

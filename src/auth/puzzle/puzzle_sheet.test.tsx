@@ -128,6 +128,25 @@ describe("sliding", () => {
     });
   });
 
+  it("keeps the handle at the left end when the finger goes left of where it started", async () => {
+    await ready();
+    pointer("down", handle(), { x: 100, y: 280 });
+    pointer("move", handle(), { x: 40, y: 280 });
+    await t.pass(30);
+    pointer("up", handle(), { x: 40, y: 280 });
+    t.rig.http.answer(VERIFY, { json: { ok: false } });
+    await t.pass();
+    expect(t.verified()[0]).toEqual({
+      id: "c1",
+      x: 0,
+      track: [
+        [0, 0],
+        [0, 0],
+        [30, 0],
+      ],
+    });
+  });
+
   it("records at most 1500 moves, plus the release", async () => {
     await ready();
     pointer("down", handle(), { x: 100, y: 280 });

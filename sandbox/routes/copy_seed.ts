@@ -2,7 +2,14 @@
 import { Prng } from "../prng";
 
 export const PERIODS = ["7d", "30d", "90d", "all"] as const;
-export const STYLES = ["scalper", "swing", "trend", "grid"] as const;
+export const STYLES = ["scalping", "swing", "day_trading", "position"] as const;
+/** How a bio names each style. */
+const STYLE_WORDS: Record<(typeof STYLES)[number], string> = {
+  scalping: "scalping",
+  swing: "swing",
+  day_trading: "intraday",
+  position: "position",
+};
 export const RISKS = ["low", "medium", "high"] as const;
 const SYMBOLS = ["BTCUSDT", "ETHUSDT", "SOLUSDT", "XRPUSDT", "BNBUSDT", "DOGEUSDT", "ADAUSDT"];
 
@@ -103,7 +110,7 @@ export function seedTraders(seed: number): LeadTrader[] {
       slug: slugOf(name, i),
       name,
       avatar: i % 5 === 0 ? null : `/uploads/copy/${i}.png`,
-      bio: i % 4 === 0 ? null : `${name} trades ${STYLES[i % 4]} setups on the majors.`,
+      bio: i % 4 === 0 ? null : `${name} trades ${STYLE_WORDS[STYLES[i % 4]!]} setups on the majors.`,
       style: STYLES[i % 4],
       risk: RISKS[i % 3],
       profitSharePct: [8, 10, 12, 15][i % 4],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AirdropApi } from "../../src/airdrop/airdrop_api";
+import { MY_STATES } from "../../src/airdrop/airdrop_records";
 import { Api } from "../../src/api/api";
 import { BinaryApi } from "../../src/binary/binary_api";
 import { BotApi } from "../../src/bot/bot_api";
@@ -7,6 +8,7 @@ import { BuyApi } from "../../src/buy/buy_api";
 import { CardsApi } from "../../src/cards/cards_api";
 import { CommunityApi } from "../../src/community/community_api";
 import { CopyApi } from "../../src/copy/copy_api";
+import { RISKS, STYLES } from "../../src/copy/lead/lead_rules";
 import { DepositApi } from "../../src/deposit/deposit_api";
 import { DepositWallet } from "../../src/deposit/deposit_records";
 import { FiatApi } from "../../src/fiat/fiat_api";
@@ -28,6 +30,7 @@ import { deviceSessionOf } from "../../src/settings/settings_records";
 import { SpotApi } from "../../src/spot/spot_api";
 import { StakingApi } from "../../src/staking/staking_api";
 import { SupportApi } from "../../src/support/support_api";
+import { TICKET_STATUSES } from "../../src/support/support_ticket_list";
 import { SwapApi } from "../../src/swap/swap_api";
 import { sandboxSuite } from "../../src/test/rig";
 import { WithdrawApi } from "../../src/withdraw/withdraw_api";
@@ -581,5 +584,34 @@ describe("every screen's route read with the app's own reader", () => {
     Api.i.token = user;
     const missing = defaultedPaths(await read()).filter((p) => !(p in allowed));
     expect(missing).toEqual([]);
+  });
+});
+
+/** Every value under `key` anywhere in an answer. */
+function wordsAt(json: unknown, key: string, out: unknown[] = []): unknown[] {
+  if (Array.isArray(json)) for (const x of json) wordsAt(x, key, out);
+  else if (json !== null && typeof json === "object")
+    for (const [k, x] of Object.entries(json)) {
+      if (k === key && (typeof x === "string" || x === null)) out.push(x);
+      else wordsAt(x, key, out);
+    }
+  return out;
+}
+
+const codes = (list: ReadonlyArray<readonly [string, string]>) => list.map(([code]) => code);
+// The words a screen has a label or a state for; a reader quietly takes anything else for another word.
+const WORDS: [route: string, key: string, known: readonly unknown[]][] = [
+  ["/api/airdrop/campaigns", "state", MY_STATES],
+  ["/api/airdrop/mine", "state", MY_STATES],
+  ["/api/support/tickets?page=1&perPage=500", "status", TICKET_STATUSES.map((s) => s.value)],
+  ["/api/copy-trading/view/hub?period=30d&sort=pnl", "style", ["", ...codes(STYLES)]],
+  ["/api/copy-trading/view/hub?period=30d&sort=pnl", "risk", ["", ...codes(RISKS)]],
+];
+
+describe("kind and status words the screens know", () => {
+  it.each(WORDS)("%s: every %s", async (route, key, known) => {
+    const words = wordsAt(await get(route, as(DEMO)), key);
+    expect(words.length, "the answer carries the word").toBeGreaterThan(0);
+    expect([...new Set(words)].filter((w) => !known.includes(w))).toEqual([]);
   });
 });

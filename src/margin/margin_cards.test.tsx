@@ -45,6 +45,9 @@ describe("PositionCard", () => {
     [{ unrealizedPnl: -50, unrealizedPnlPct: -50 }, "\u221250", "-50.00%", RED],
     [{ unrealizedPnl: 12.5, unrealizedPnlPct: 12.5 }, "+12.5", "+12.50%", GREEN],
     [{ unrealizedPnl: 0, unrealizedPnlPct: 0 }, "0", "0.00%", DARK],
+    // A position just opened across the spread: figures that read 0 take neither a sign nor a colour.
+    [{ unrealizedPnl: -0.003, unrealizedPnlPct: -0.004 }, "0", "0.00%", DARK],
+    [{ unrealizedPnl: 0.004, unrealizedPnlPct: 0.002 }, "0", "0.00%", DARK],
   ])("%o: PnL %s, ROE %s, both coloured by the PnL", (more, pnl, roe, color) => {
     showPosition(more);
     expect(shown("Unrealized PnL (USDT)")).toEqual([pnl, color]);
@@ -162,6 +165,15 @@ describe("TradeCard and ClosedCard", () => {
     expect(shown("Realized PnL")).toEqual(["\u22123.21 USDT", RED]);
     expect(document.querySelector("[data-footer]")!.textContent).toMatch(/Closed --$/);
     expect(document.querySelector("[data-status]")!.textContent).toBe("Closed");
+  });
+
+  it("writes a realized result that reads 0 in dark, not in red", () => {
+    const trade = MgTrade.from({ symbol: "ETH/USDT", side: "sell", realizedPnl: -0.00003 });
+    const { unmount } = render(<TradeCard trade={trade} d={2} base="ETH" />);
+    expect(shown("Realized PnL")).toEqual(["0", DARK]);
+    unmount();
+    render(<ClosedCard position={position({ status: "closed", realizedPnl: -0.00004 })} d={2} />);
+    expect(shown("Realized PnL")).toEqual(["0 USDT", DARK]);
   });
 });
 

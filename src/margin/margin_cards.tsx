@@ -28,6 +28,19 @@ const S = {
 /** Green above 0, red below, dark at 0. */
 export const inkOf = (v: number): Argb => (v > 0 ? MgInk.up : v < 0 ? MgInk.down : MgInk.ink);
 
+/** A signed result and its colour; one that reads 0 at `dp` (a fresh position's -0.003) is dark, not red. */
+const signed = (v: number, dp: number): { text: string; ink: Argb } => {
+  const text = fSigned(v, dp);
+  return { text, ink: text === "0" ? MgInk.ink : inkOf(v) };
+};
+
+/** The return in percent, a plain "-" below 0; one that reads 0.00 takes no sign. */
+const roeText = (pct: number): string => {
+  const body = fixed(Math.abs(pct), 2);
+  if (!Number.isFinite(pct) || body === "0.00") return `${body}%`;
+  return `${pct > 0 ? "+" : "-"}${body}%`;
+};
+
 /** A label over its value; `end` aligns it to the end. */
 export function Figure(props: {
   label: string;
@@ -87,8 +100,7 @@ export interface PositionCardProps {
 }
 
 export function PositionCard({ position: p, d, base, busy, onClose, onPartial, onTpSl }: PositionCardProps) {
-  const ink = inkOf(p.unrealizedPnl);
-  const roe = `${p.unrealizedPnlPct > 0 ? "+" : ""}${fixed(p.unrealizedPnlPct, 2)}%`;
+  const pnl = signed(p.unrealizedPnl, 2);
   const liq = p.liquidationPrice !== null && p.liquidationPrice > 0 ? mgPrice(p.liquidationPrice, d) : "--";
   return (
     <div className={styles.card} data-position={p.id}>
@@ -97,8 +109,8 @@ export function PositionCard({ position: p, d, base, busy, onClose, onPartial, o
         <MgSideTag long={p.isLong} leverage={p.leverage} isolated={p.isolated} />
       </div>
       <div className={styles.split}>
-        <Figure label={txt("Unrealized PnL (USDT)")} value={fSigned(p.unrealizedPnl, 2)} color={ink} />
-        <Figure label="ROE" value={roe} color={ink} end />
+        <Figure label={txt("Unrealized PnL (USDT)")} value={pnl.text} color={pnl.ink} />
+        <Figure label="ROE" value={roeText(p.unrealizedPnlPct)} color={pnl.ink} end />
       </div>
       <Trio>
         <Figure label={amountLabel(base)} value={mgAmt(p.size, 6)} />
@@ -243,6 +255,7 @@ export function HistoryCard({ order: o, d, base }: { order: MgOrder; d: number; 
 }
 
 export function TradeCard({ trade: x, d, base }: { trade: MgTrade; d: number; base: string }) {
+  const pnl = signed(x.realizedPnl, 4);
   return (
     <div className={styles.card}>
       <div className={styles.head}>
@@ -265,8 +278,8 @@ export function TradeCard({ trade: x, d, base }: { trade: MgTrade; d: number; ba
         <Figure label={txt("Fee")} value={`${mgAmt(x.fee, 6)} ${x.feeCurrency}`} />
         <Figure
           label={txt("Realized PnL")}
-          value={x.realizedPnl === 0 ? "--" : fSigned(x.realizedPnl, 4)}
-          color={inkOf(x.realizedPnl)}
+          value={x.realizedPnl === 0 ? "--" : pnl.text}
+          color={pnl.ink}
           end
         />
       </div>
@@ -277,6 +290,7 @@ export function TradeCard({ trade: x, d, base }: { trade: MgTrade; d: number; ba
 export function ClosedCard({ position: p, d }: { position: MgPosition; d: number }) {
   const liquidated = p.status === "liquidated";
   const closed = p.closedAt === null ? "--" : botWhen(p.closedAt);
+  const pnl = signed(p.realizedPnl, 4);
   return (
     <div className={styles.card} data-closed={p.id}>
       <div className={styles.split}>
@@ -293,12 +307,7 @@ export function ClosedCard({ position: p, d }: { position: MgPosition; d: number
       <Trio>
         <Figure label={txt("Entry price")} value={mgPrice(p.entryPrice, d)} />
         <Figure label={txt("Close price")} value={mgPrice(p.markPrice, d)} />
-        <Figure
-          label={txt("Realized PnL")}
-          value={`${fSigned(p.realizedPnl, 4)} USDT`}
-          color={inkOf(p.realizedPnl)}
-          end
-        />
+        <Figure label={txt("Realized PnL")} value={`${pnl.text} USDT`} color={pnl.ink} end />
       </Trio>
       <Trio>
         <Figure label={txt("Margin")} value={`${mgAmt(p.margin, 2)} USDT`} />

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { AirdropApi } from "../../src/airdrop/airdrop_api";
 import { MY_STATES } from "../../src/airdrop/airdrop_records";
@@ -613,5 +614,23 @@ describe("kind and status words the screens know", () => {
     const words = wordsAt(await get(route, as(DEMO)), key);
     expect(words.length, "the answer carries the word").toBeGreaterThan(0);
     expect([...new Set(words)].filter((w) => !known.includes(w))).toEqual([]);
+  });
+});
+
+// A status the app knows is shown through one of its own translated texts; an unknown word falls back to itself.
+const TRANSLATED = new Set(
+  Object.keys(
+    (
+      JSON.parse(readFileSync(new URL("../../assets/l10n/fr.json", import.meta.url), "utf8")) as {
+        exact: object;
+      }
+    ).exact,
+  ),
+);
+
+describe("status labels the screens show are the app's own texts", () => {
+  it("history: every row's status of every source", async () => {
+    const labels = new Set((await HistoryApi.load()).map((i) => i.statusLabel));
+    expect([...labels].filter((l) => !TRANSLATED.has(l))).toEqual([]);
   });
 });

@@ -7,11 +7,12 @@ import { showUnitPicker } from "./unit_picker";
 /** Balances worth $1,000, with BTC at $50,000 and ETH at $3,000. */
 class StubPortfolio extends Portfolio {
   isReady = false;
+  usd = 1000;
   override get ready(): boolean {
     return this.isReady;
   }
   override total(): number {
-    return 1000;
+    return this.usd;
   }
   override toUnit(unit: string, usd: number): number {
     return unit === "BTC" ? usd / 50_000 : unit === "ETH" ? usd / 3000 : usd;
@@ -55,6 +56,13 @@ describe("showUnitPicker", () => {
       portfolio.version.value += 1;
     });
     expect(totals()).toEqual(["1,000.00", "0.020000", "0.33333"]);
+  });
+
+  it("cuts each total at its decimals, never showing more than is held", () => {
+    portfolio.isReady = true;
+    portfolio.usd = 999.999;
+    open();
+    expect(totals()).toEqual(["999.99", "0.019999", "0.33333"]);
   });
 
   it("shows the mask while balances are hidden", () => {

@@ -1,4 +1,5 @@
 import { coinOf } from "../data/coins";
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
@@ -21,11 +22,14 @@ export const BALANCE_UNITS = [
 
 export const BALANCE_MASK = "••••••";
 
-/** The total of all holdings in `unit`, as the picker shows it: empty until prices are final. */
+/**
+ * The total of all holdings in `unit`, as the picker shows it: empty until prices are final, and cut
+ * (never rounded up) like the balance headers, so the two never disagree on what is held.
+ */
 export function unitTotalText(portfolio: Portfolio, unit: string, decimals: number): string {
   if (!portfolio.ready) return "";
   if (portfolio.hidden.value) return BALANCE_MASK;
-  return Fmt.grouped(portfolio.toUnit(unit, portfolio.total()), decimals);
+  return Fmt.grouped(cutDown(portfolio.toUnit(unit, portfolio.total()), decimals), decimals);
 }
 
 function Mark({ selected }: { selected: boolean }) {

@@ -143,6 +143,15 @@ describe("extractTexts reads the syntax tree", () => {
     expect(r.composed).toEqual([]);
   });
 
+  it("lists a sentence around a translated value, not a template of separators alone", () => {
+    const r = extractTexts(
+      'tr("Nothing in your {wallet} wallet", { wallet: tr(w.label) });\ntr("{date} · {time}", { date: tr(day), time });',
+      "c.tsx",
+    );
+    expect(r.around).toEqual([{ file: "c.tsx", line: 1, via: "tr" }]);
+    expect(r.composed).toEqual([]);
+  });
+
   it("takes a marked constant inside a text prop as it is, not as a composed text", () => {
     const r = extractTexts(
       '<Tx text={on ? txt("Copied") : label} />; tr("Next", { n: tr("Yes") });',

@@ -29,6 +29,8 @@ export interface Extracted {
   unlisted: UnlistedCall[];
   /** Translator calls whose argument itself holds a translated text: a sentence built from pieces. */
   composed: UnlistedCall[];
+  /** Sentence templates handed a translated value ("Nothing in your {wallet} wallet"). */
+  around: UnlistedCall[];
   /** Templates that join a translated text with other pieces: each must read whole in every language. */
   joined: UnlistedCall[];
 }
@@ -60,7 +62,7 @@ function parser(): API {
  * objects and arrays of options, callbacks over them, parameters given literals by the file's own calls).
  */
 export function extractTexts(source: string, file = "x.tsx"): Extracted {
-  const out: Extracted = { texts: [], unlisted: [], composed: [], joined: [] };
+  const out: Extracted = { texts: [], unlisted: [], composed: [], around: [], joined: [] };
   if (!MAY_HOLD_TEXTS.test(source)) return out;
   const name = `/texts/${file.endsWith(".ts") || file.endsWith(".tsx") ? file : `${file}.tsx`}`;
   const lease = parser().createSourceFile(name, source);
@@ -103,6 +105,8 @@ class Reader {
           if (callee !== null) this.add(this.uses, callee, node);
           if (callee !== null && CALLS.has(callee))
             sites.push({ node, via: callee === "txt" ? "txt" : "tr", arg: node.arguments[0] });
+          if (callee !== null && callee !== "txt" && CALLS.has(callee) && wordsAroundTranslation(node))
+            this.out.around.push({ file: this.file, line: this.line(node), via: "tr" });
           const options = callee !== null && Object.hasOwn(TRANSLATING, callee) ? TRANSLATING[callee] : null;
           if (options !== null) {
             sites.push({ node, via: "tr", arg: node.arguments[0], loose: true });
@@ -581,6 +585,22 @@ function holdsTranslation(e: AnyNode): boolean {
   return hit;
 }
 
+/**
+ * A sentence template ("Nothing in your {wallet} wallet") handed a translated value: the words around
+ * the placeholder cannot agree with it in every language. Templates of separators alone ("{a} · {b}")
+ * only lay translated pieces side by side, which is fine.
+ */
+function wordsAroundTranslation(call: AnyNode): boolean {
+  const [first, values] = call.arguments;
+  const lit =
+    first?.kind === SyntaxKind.CallExpression && calleeName(first) === "txt" ? first.arguments[0] : first;
+  if (lit?.kind !== SyntaxKind.StringLiteral && lit?.kind !== SyntaxKind.NoSubstitutionTemplateLiteral)
+    return false;
+  const text: string = lit.text;
+  if (!text.includes("{") || !/\p{L}{2}/u.test(text.replace(/\{[^{}]*\}/g, " "))) return false;
+  return values?.kind === SyntaxKind.ObjectLiteralExpression && holdsTranslation(values);
+}
+
 /** Is this path a test or a test helper, which the app never shows? */
 export function isTestFile(path: string): boolean {
   const name = path.split(/[\\/]/).pop() ?? "";
@@ -600,7 +620,7 @@ export async function appTexts(
     .filter((f) => /\.tsx?$/.test(f) && !f.endsWith(".d.ts"))
     .filter((f) => !isTestFile(relative(srcDir, f)))
     .sort();
-  const out: Extracted = { texts: [], unlisted: [], composed: [], joined: [] };
+  const out: Extracted = { texts: [], unlisted: [], composed: [], around: [], joined: [] };
   const sources = await Promise.all(files.map((f) => readFile(f, "utf8")));
   const cache = options.cache ? await readCache() : {};
   const next: Record<string, Extracted> = {};
@@ -613,6 +633,7 @@ export async function appTexts(
     out.texts.push(...one.texts);
     out.unlisted.push(...one.unlisted);
     out.composed.push(...one.composed);
+    out.around.push(...one.around);
     out.joined.push(...one.joined);
   });
   if (options.cache) await writeCache(next);

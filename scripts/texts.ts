@@ -26,7 +26,7 @@ process.stdout.on("error", (e: NodeJS.ErrnoException) => {
   throw e;
 });
 
-const { texts, unlisted, composed, joined } = await appTexts(ROOT, undefined, { cache: true });
+const { texts, unlisted, composed, around, joined } = await appTexts(ROOT, undefined, { cache: true });
 const all = distinct(texts);
 const where = (t: FoundText) => `${t.file}:${t.line}`;
 let faults = 0;
@@ -48,6 +48,11 @@ if (composed.length > 0) {
     `\nTranslator calls handed a translated text (write one template with placeholders): ${composed.length}`,
   );
   for (const c of composed) console.log(`  ${c.via} at ${c.file}:${c.line}`);
+}
+if (around.length > 0) {
+  // Listed, not yet failing: most put a name or a label in its slot; a sentence among them wants a whole text.
+  console.log(`\nSentence templates handed a translated value (each should read whole): ${around.length}`);
+  for (const a of around) console.log(`  at ${a.file}:${a.line}`);
 }
 if (joined.length > 0) {
   faults += joined.length;

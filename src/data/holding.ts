@@ -4,16 +4,25 @@ import { isRecord, textOf } from "./market_types";
 
 /** The four wallets; `name` is the value the API uses for the wallet. */
 export class Wallet {
-  static readonly spot = new Wallet("spot", txt("Spot"));
-  static readonly funding = new Wallet("funding", txt("Funding"));
-  static readonly p2p = new Wallet("p2p", txt("P2P"));
-  static readonly fiat = new Wallet("fiat", txt("Fiat"));
+  static readonly spot = new Wallet("spot", txt("Spot"), txt("Spot wallet"), txt("Spot account"));
+  static readonly funding = new Wallet(
+    "funding",
+    txt("Funding"),
+    txt("Funding wallet"),
+    txt("Funding account"),
+  );
+  static readonly p2p = new Wallet("p2p", txt("P2P"), txt("P2P wallet"), txt("P2P account"));
+  static readonly fiat = new Wallet("fiat", txt("Fiat"), txt("Fiat wallet"), txt("Fiat account"));
   static readonly values: readonly Wallet[] = [Wallet.spot, Wallet.funding, Wallet.p2p, Wallet.fiat];
 
   private constructor(
     readonly name: "spot" | "funding" | "p2p" | "fiat",
     /** English; shown through `tr`. */
     readonly label: string,
+    /** "Spot wallet", whole, so each language words it itself; English, shown through `tr`. */
+    readonly walletName: string,
+    /** "Spot account", whole; English, shown through `tr`. */
+    readonly accountName: string,
   ) {}
 
   static byName(name: string): Wallet | null {

@@ -108,9 +108,7 @@ export function AccountsCard({ snap, wallets, filter, onPick }: AccountsCardProp
               </span>
               <div className={`${styles.grow} ${i > 0 ? styles.rowLine : ""}`}>
                 <div className={styles.accountText}>
-                  <span style={pal.t(14.5, { w: 600 })}>
-                    {tr("{wallet} account", { wallet: tr(w.label) })}
-                  </span>
+                  <span style={pal.t(14.5, { w: 600 })}>{tr(w.accountName)}</span>
                   <span className={styles.shareLine} style={pal.t(12, { color: pal.muted, tabular: true })}>
                     <span className={styles.dot} style={{ background: toneOf(w) }} />
                     <span data-share="">{snap.ready ? sharePct(shareOf(w)) : " "}</span>

@@ -104,7 +104,7 @@ function WalletLine({
     <div className={styles.walletLine} data-wallet-line={wallet.name}>
       <span className={styles.dot} style={{ background: walletDot(wallet) }} />
       <span className={styles.grow} style={pal.t(13.5, { color: pal.text2 })}>
-        {tr("{wallet} wallet", { wallet: tr(wallet.label) })}
+        {tr(wallet.walletName)}
       </span>
       <span className={styles.amounts}>
         <span style={pal.t(13.5, { w: 600, tabular: true })} data-line-total="">

@@ -28,3 +28,17 @@ describe("composed transfer texts", () => {
     expect(lang.tr(english)).toBe(translated);
   });
 });
+
+describe("wallet and account names", () => {
+  // Whole names: a wallet's word dropped into "{wallet} wallet" read "Billetera Financiación".
+  it.each([
+    ["es", (w: Wallet) => w.walletName, Wallet.funding, "Billetera de financiación"],
+    ["ru", (w: Wallet) => w.walletName, Wallet.spot, "Спотовый кошелёк"],
+    ["ru", (w: Wallet) => w.accountName, Wallet.fiat, "Фиатный счёт"],
+    ["fr", (w: Wallet) => w.accountName, Wallet.funding, "Compte de financement"],
+  ])("%s names %s whole", async (code, name, wallet, shown) => {
+    const lang = installLang({ [code]: file(code) });
+    await lang.set(code);
+    expect(lang.tr(name(wallet))).toBe(shown);
+  });
+});

@@ -10,6 +10,8 @@ import { CardsApi } from "../../src/cards/cards_api";
 import { CommunityApi } from "../../src/community/community_api";
 import { CopyApi } from "../../src/copy/copy_api";
 import { RISKS, STYLES } from "../../src/copy/lead/lead_rules";
+import { holdingsOf, Wallet } from "../../src/data/holding";
+import { marketItemOf } from "../../src/data/market_types";
 import { DepositApi } from "../../src/deposit/deposit_api";
 import { DepositWallet } from "../../src/deposit/deposit_records";
 import { FiatApi } from "../../src/fiat/fiat_api";
@@ -174,6 +176,20 @@ const ROADS: Road[] = [
   { route: "GET /api/spot/balances", user: DEMO, read: () => SpotApi.balances([]) },
   { route: "GET /api/swap/pairs, /api/swap/settings", user: DEMO, read: () => SwapApi.market() },
   { route: "GET /api/swap/history", user: DEMO, read: () => SwapApi.history() },
+  {
+    route: "GET /api/markets",
+    user: DEMO,
+    read: async () =>
+      ((await get("/api/markets?quote=USDT&per_page=100", as(DEMO))).items as Row[]).map(marketItemOf),
+  },
+  ...Wallet.values.map(
+    (w): Road => ({
+      route: `GET /api/wallets/assets?type=${w.name}`,
+      user: DEMO,
+      read: async () => holdingsOf(await get(`/api/wallets/assets?type=${w.name}`, as(DEMO)), w),
+      allowed: { "[].locked": "nothing held in orders in this wallet" },
+    }),
+  ),
   // Wallet and history, deposit and withdraw
   {
     route: "GET deposits, withdrawals, swaps, transfers, P2P trades (history)",
@@ -254,6 +270,25 @@ const ROADS: Road[] = [
   },
   { route: "GET /api/user/p2p/merchant-stats", user: DEMO, read: () => P2PApi.stats() },
   { route: "GET /api/user/p2p/payment-methods", user: DEMO, read: () => P2PApi.paymentSetup() },
+  {
+    route: "GET /api/p2p/offers/:id",
+    user: DEMO,
+    read: async () => P2PApi.offer((await P2PApi.market("USDT", "USD", "buy")).items[0]!.id),
+    allowed: { inOrder: "no open trade holds the ad", terms: OPTIONAL, autoReply: OPTIONAL },
+  },
+  {
+    route: "GET /api/p2p/traders/:key",
+    user: DEMO,
+    read: async () => P2PApi.trader((await P2PApi.market("USDT", "USD", "buy")).items[0]!.maker.key),
+    allowed: {
+      avatarUrl: "the maker has no picture",
+      seenAgoSec: "online now",
+      partners: "no finished trades in the seed",
+      positive: "no reviews yet",
+      neutral: "no reviews yet",
+      negative: "no reviews yet",
+    },
+  },
   // Fiat and buying crypto
   {
     route: "GET /api/wallets/fiat/deposit/page",
@@ -263,8 +298,9 @@ const ROADS: Road[] = [
       "methods[].imageUrl": "the app draws the method's mark",
       "methods[].displayFields[].placeholder": OPTIONAL,
       "methods[].displayFields[].helpText": OPTIONAL,
-      "methods[].displayValues.bic": OPTIONAL,
-      "methods[].displayValues.branch": OPTIONAL,
+      "methods[].displayValues.bic": "the seeded transfer method leaves it blank, so the page leaves it out",
+      "methods[].displayValues.branch":
+        "the seeded transfer method leaves it blank, so the page leaves it out",
       deposit: "no deposit asked for",
       "recent[].processingTime": OPTIONAL,
     },
@@ -502,6 +538,39 @@ const ROADS: Road[] = [
       "holders[].kycUrl": "verified holders",
       "holders[].detail": OPTIONAL,
       canApplyReason: "the user may apply",
+    },
+  },
+  {
+    route: "GET /api/cards/:id/transactions",
+    user: DEMO,
+    read: async () => CardsApi.statement((await CardsApi.hub()).cards[0]!.id),
+    allowed: {
+      "items[].cashbackCoin": "no cashback on these lines",
+      "items[].cashbackCoinAmount": "no cashback on these lines",
+      "items[].disputeStatus": "nothing disputed",
+    },
+  },
+  {
+    route: "GET /api/copy-trading/view/setup/:slug",
+    user: DEMO,
+    read: async () => CopyApi.setup((await CopyApi.hub(1, "30d", "", "pnl", "", "")).cards[0]!.slug),
+    allowed: {
+      maxPositionPct: "a new copy has no cap yet",
+      currentCopies: "copies nothing yet",
+      kycReason: "verified",
+    },
+  },
+  {
+    route: "GET /api/loans/positions/:id",
+    user: DEMO,
+    read: async () => LoansApi.detail((await LoansApi.open()).items[0]!.id),
+    allowed: {
+      "loan.repaidPrincipal": NOT_YET,
+      "loan.repaidInterest": NOT_YET,
+      "loan.closedAt": "open",
+      "loan.live": "the first open loan's pair has no price feed",
+      "events[].fee": "no fee on these events",
+      "events[].note": OPTIONAL,
     },
   },
   // Info, news, support, notifications, referral

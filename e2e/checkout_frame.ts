@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect } from "./sandbox";
+import { routeShown } from "./route_shown";
 
 /**
  * The provider's page inside the gateway checkout, once the checkout has come to rest: the frame's
@@ -7,6 +7,7 @@ import { expect } from "./sandbox";
  * where the frame was a moment ago.
  */
 export async function provider(page: Page): Promise<FrameLocator> {
-  await expect(page.locator('[data-route="checkout"]')).toHaveAttribute("data-phase", "shown");
-  return page.frameLocator("[data-checkout] iframe");
+  const checkout = page.locator("[data-checkout]");
+  await routeShown(page, checkout);
+  return checkout.last().frameLocator("iframe");
 }

@@ -1,6 +1,7 @@
 import { SANDBOX_APP_KEY } from "../sandbox/state";
 import { CHROMIUM_ARGS, chromiumPath } from "./browser";
 import { openCommunitySheet } from "./community_sheet";
+import { routeShown } from "./route_shown";
 import { expect, SANDBOX, test } from "./sandbox";
 
 // Chromium's fake microphone stands in for the phone's, its prompt answered yes: a host speaks.
@@ -48,7 +49,7 @@ test("a live room from the strip: the stage, a chat line, a raised hand, leaving
   await page.getByText("Go live", { exact: true }).click();
   await expect(page.getByText("Closing bell talk", { exact: true })).toBeVisible();
   // Measured once the room page has come to rest: while it slides in, every box sits to the right.
-  await expect(page.locator("[data-route]", { has: room })).toHaveAttribute("data-phase", "shown");
+  await routeShown(page, room);
   const topic = await room.locator("[data-room-topic]").evaluate((el) => ({
     right: el.getBoundingClientRect().right,
     spill: el.scrollWidth - el.clientWidth,

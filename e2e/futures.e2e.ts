@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import type { ShareSheetState } from "../src/host/shared/apps_protocol";
 import { faintTexts } from "./contrast";
+import { routeShown } from "./route_shown";
 import { expect, openSockets, setFaults, test } from "./sandbox";
 import { DEMO_USER, storeSignIn } from "./stored_sign_in";
 
@@ -185,7 +186,7 @@ test.describe("in Russian", () => {
     await expect(chart.locator("[data-contract-card]")).toBeVisible();
     await expect(chart.locator("[data-figure]")).toHaveCount(4);
     // Measured once the page has slid in: during its slide its figures stand past the screen's edge.
-    await expect(page.locator("[data-route]", { has: chart }).last()).toHaveAttribute("data-phase", "shown");
+    await routeShown(page, chart);
     const width = page.viewportSize()!.width;
     const spill = await chart.evaluate((root, w) => {
       const bad: string[] = [];

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
+import { routeShown } from "./route_shown";
 import { expect, p2pTrades, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
@@ -153,7 +154,7 @@ test.describe("in Russian", () => {
         .first(),
     ).toBeVisible();
     // Measured once the page has slid in: during its slide the header stands to the right of the screen.
-    await expect(page.locator("[data-route]", { has: market }).last()).toHaveAttribute("data-phase", "shown");
+    await routeShown(page, market);
     const width = page.viewportSize()!.width;
     const header = await page.locator("[data-p2p-header] [role=button]").evaluateAll((bs) =>
       bs

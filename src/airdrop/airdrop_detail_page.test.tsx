@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { memoryKnobs } from "../host/memory/index";
-import * as kyc from "../kyc/open_verify";
+import * as kyc from "../kyc";
+import { frames, mountPage, pull, unmountAll } from "../test/nav_page_kit";
 import { AirdropApi, type AirdropDetail, AirdropOff } from "./airdrop_api";
 import { AirdropDetailPage } from "./airdrop_detail_page";
 import { deferred, detailOf, NOW } from "./airdrop_fixtures";
-import { frames, mountPage, pull, unmountAll } from "./airdrop_page_test_kit";
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { host } from "../host/index";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";

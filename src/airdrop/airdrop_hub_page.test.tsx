@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
+import { frames, mountPage, unmountAll } from "../test/nav_page_kit";
 import { AirdropApi, type AirdropHub, AirdropOff } from "./airdrop_api";
 import { card, deferred, hubOf, NOW } from "./airdrop_fixtures";
 import { AirdropHubPage } from "./airdrop_hub_page";
-import { frames, mountPage, unmountAll } from "./airdrop_page_test_kit";
 import * as openers from "./open_airdrop";
 
 beforeEach(() => {

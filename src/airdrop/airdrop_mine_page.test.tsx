@@ -2,10 +2,10 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
 import { rootNavigator } from "../shell/root_navigator";
+import { frames, mountPage, pull, unmountAll } from "../test/nav_page_kit";
 import { AirdropApi, type AirdropMine } from "./airdrop_api";
 import { deferred, NOW, row } from "./airdrop_fixtures";
 import { AirdropMinePage } from "./airdrop_mine_page";
-import { frames, mountPage, pull, unmountAll } from "./airdrop_page_test_kit";
 import * as openers from "./open_airdrop";
 
 beforeEach(() => {

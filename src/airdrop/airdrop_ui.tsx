@@ -4,7 +4,7 @@ import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";

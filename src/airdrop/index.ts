@@ -1,6 +1,9 @@
-// The earn views and formatters other features share; the rest of this folder is the airdrop's own.
+// The airdrops: their openers and api, and the earn views and formatters other earn screens share.
+
+export { AirdropApi, type AirdropCard, type AirdropHub, AirdropOff, Phase } from "./airdrop_api";
 export { fmtAmt, fmtUtc, until } from "./earn_format";
 export { EarnHeader, type EarnHeaderProps, ShowMore } from "./earn_parts";
+export { openAirdrop, openAirdropDetail, openAirdropMine } from "./open_airdrop";
 export { RoundIcon, type RoundIconProps } from "./round_icon";
 export { SlideSegments, type SlideSegmentsProps } from "./slide_segments";
 export { TabBody, type TabBodyProps } from "./tab_body";

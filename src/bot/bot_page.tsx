@@ -10,7 +10,7 @@ import { host } from "../host";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { SpotChartPage } from "../spot/spot_chart_page";
 import { showSpotPairs } from "../spot/spot_pairs";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { LightRoute } from "../theme";
 import { tt } from "../theme/tokens";
 import { useSafeArea } from "../ui/display";

@@ -1,9 +1,8 @@
 import { Api } from "../api/api";
 import type { ApiError, Json } from "../api/api_error";
 import { queryValue } from "../api/query";
-import { FiatRefusal } from "../fiat/fiat_api";
-import type { FiatMethod } from "../fiat/fiat_records";
-import { GatewayCheckout } from "../fiat/gateway_checkout";
+import type { FiatMethod } from "../fiat";
+import { FiatRefusal, GatewayCheckout } from "../fiat";
 import { type JsonObject, numAt, objectAt, recordsAt, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
 import { BuyPage, BuyPrices, BuyQuote, BuyWallet, gatewaysOf } from "./buy_records";

@@ -1,7 +1,6 @@
 import { ApiError } from "../api/api_error";
-import { recall, remember } from "../fiat/fiat_parts";
-import type { FiatMethod } from "../fiat/fiat_records";
-import { RecentFollow } from "../fiat/recent_deposits";
+import type { FiatMethod } from "../fiat";
+import { RecentFollow, recall, remember } from "../fiat";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";

@@ -8,8 +8,8 @@ import {
   CheckoutPaid,
   CheckoutReturned,
   CheckoutUnavailable,
-} from "../fiat/checkout_end";
-import { RECENT_MS } from "../fiat/recent_deposits";
+  RECENT_MS,
+} from "../fiat";
 import { host } from "../host/index";
 import type { MemoryHost } from "../host/memory/index";
 import { type FakeClock, fakeClock, memoryRig, settle } from "../test/rig";

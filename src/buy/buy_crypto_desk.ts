@@ -1,9 +1,6 @@
 import { ApiError } from "../api/api_error";
-import { type CheckoutEnd, followEnd } from "../fiat/checkout_end";
-import { cleanAmount } from "../fiat/fiat_core";
-import { NO_WINDOW } from "../fiat/fiat_deposit_desk";
-import { brandOf } from "../fiat/fiat_records";
-import type { GatewayCheckout } from "../fiat/gateway_checkout";
+import type { GatewayCheckout } from "../fiat";
+import { brandOf, type CheckoutEnd, cleanAmount, followEnd, NO_WINDOW } from "../fiat";
 import { host } from "../host/index";
 import { numAt, textAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";

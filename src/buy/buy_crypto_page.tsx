@@ -1,11 +1,20 @@
 import { useRef, useState } from "react";
 import { openDeposit } from "../deposit/open_deposit";
-import { openCheckout } from "../fiat/checkout_page";
-import { pickFiatCurrency } from "../fiat/currency_sheet";
-import { FiatGlyphs } from "../fiat/fiat_glyphs";
-import { HeadButton, PayHeader, StageSwitcher, scrollToTop, usePayDesk } from "../fiat/pay_parts";
-import { ClosedPayment, Confirming, LoadFailed } from "../fiat/pay_status_views";
-import { openVerify } from "../kyc/open_verify";
+import {
+  ClosedPayment,
+  Confirming,
+  FiatGlyphs,
+  HeadButton,
+  LoadFailed,
+  openCheckout,
+  openFiatDeposit,
+  PayHeader,
+  pickFiatCurrency,
+  StageSwitcher,
+  scrollToTop,
+  usePayDesk,
+} from "../fiat";
+import { openVerify } from "../kyc";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { openP2P } from "../p2p/open_p2p";
@@ -24,11 +33,6 @@ import type { BuyOrder } from "./buy_records";
 import { BuyResultView } from "./buy_result";
 import { showBuyRecentSheet, showCoinSheet, showPaySheet } from "./buy_sheets";
 
-async function fiatDeposit(currency: string): Promise<unknown> {
-  const page = await import("../fiat/fiat_deposit_page");
-  return page.openFiatDeposit(currency);
-}
-
 /** Buying a coin with fiat: choose and type, a held price, pay by a gateway or the Fiat wallet, the result. */
 export function BuyCryptoPage() {
   LangScope.watch();
@@ -38,7 +42,7 @@ export function BuyCryptoPage() {
     () =>
       new BuyCryptoDesk({
         openCheckout: (checkout, name) => openCheckout(checkout, name, { zone: true }),
-        openFiatDeposit: fiatDeposit,
+        openFiatDeposit,
         toTop: () => scrollToTop(scroller.current),
         blur: hideKeyboard,
       }),

@@ -1,6 +1,5 @@
 import { ApiError } from "../api/api_error";
-import { cleanAmount } from "../fiat/fiat_core";
-import { applyKey } from "../fiat/fiat_parts";
+import { applyKey, cleanAmount } from "../fiat";
 import { host } from "../host/index";
 import { tr } from "../l10n/tr";
 import type { Cancel } from "../ui/timers";

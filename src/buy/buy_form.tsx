@@ -8,11 +8,17 @@ import { ErrorSlot } from "../auth/kit/notice";
 import { coinOf } from "../data/coins";
 import { Fmt } from "../data/fmt";
 import { PulseDot } from "../deposit/pulse_dot";
-import { AmountKeypad } from "../fiat/amount_keypad";
-import { fiatMoney, fiatSymbol, groupedText, rangeText } from "../fiat/fiat_core";
-import { FiatMark } from "../fiat/fiat_marks";
-import { dailyLine } from "../fiat/fiat_parts";
-import { KindBadge, MethodIcon } from "../fiat/method_tile";
+import {
+  AmountKeypad,
+  dailyLine,
+  FiatMark,
+  fiatMoney,
+  fiatSymbol,
+  groupedText,
+  KindBadge,
+  MethodIcon,
+  rangeText,
+} from "../fiat";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { PalVar, t } from "../theme";

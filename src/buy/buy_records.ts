@@ -1,5 +1,5 @@
 import { readIsoTime } from "../data/iso_time";
-import { brandOf, FiatCurrency, FiatMethod } from "../fiat/fiat_records";
+import { brandOf, FiatCurrency, FiatMethod } from "../fiat";
 import {
   intAt,
   type JsonObject,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { Tone } from "../fiat/result_parts";
+import { Tone } from "../fiat";
 import type { MemoryHost } from "../host/memory/index";
 import { appTab, ShellPage } from "../shell/nav";
 import { type FakeClock, fakeClock, memoryRig } from "../test/rig";

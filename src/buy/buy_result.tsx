@@ -2,11 +2,18 @@ import type { ReactElement } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
 import { OutlineCta, TextLink } from "../auth/kit/outline_cta";
 import { coinOf } from "../data/coins";
-import { fiatMoney } from "../fiat/fiat_core";
-import { brandOf } from "../fiat/fiat_records";
-import { InfoCard, InfoRow, StatusPill } from "../fiat/pay_parts";
-import { ResultHero, ShortRef, Tone, whenText } from "../fiat/result_parts";
-import { useFollowed } from "../fiat/use_followed";
+import {
+  brandOf,
+  fiatMoney,
+  InfoCard,
+  InfoRow,
+  ResultHero,
+  ShortRef,
+  StatusPill,
+  Tone,
+  useFollowed,
+  whenText,
+} from "../fiat";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { appTab, ShellPage } from "../shell/nav";

@@ -1,6 +1,7 @@
 /** The buy page's pure rules: money caps, amount problems, the button's reason, chips and picks. */
-import { fiatMoney } from "../fiat/fiat_core";
-import type { FiatMethod } from "../fiat/fiat_records";
+
+import type { FiatMethod } from "../fiat";
+import { fiatMoney } from "../fiat";
 import { tr, txt } from "../l10n/tr";
 import { quickAmounts } from "./buy_core";
 import type { BuyCoin, BuyPrices, BuyWallet } from "./buy_records";

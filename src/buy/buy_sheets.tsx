@@ -1,12 +1,17 @@
 import { useState } from "react";
 import { OutlineCta } from "../auth/kit/outline_cta";
 import { coinOf } from "../data/coins";
-import { fiatMoney } from "../fiat/fiat_core";
-import type { FiatMethod } from "../fiat/fiat_records";
-import { KindBadge, MethodTile, PickTile } from "../fiat/method_tile";
-import { SearchBox, StatusPill } from "../fiat/pay_parts";
-import { toHistory } from "../fiat/recent_views";
-import { whenText } from "../fiat/result_parts";
+import type { FiatMethod } from "../fiat";
+import {
+  fiatMoney,
+  KindBadge,
+  MethodTile,
+  PickTile,
+  SearchBox,
+  StatusPill,
+  toHistory,
+  whenText,
+} from "../fiat";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

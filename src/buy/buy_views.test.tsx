@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { FiatMethod } from "../fiat/fiat_records";
+import { FiatMethod } from "../fiat";
 import type { MemoryHost } from "../host/memory/index";
 import { memoryRig, settle } from "../test/rig";
 import { LightZone } from "../theme";

@@ -2,7 +2,7 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { type ReactNode, useState } from "react";
 import { CtaButton } from "../auth/kit";
-import { flagOf } from "../kyc/countries";
+import { flagOf } from "../kyc";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";

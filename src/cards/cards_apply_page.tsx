@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { BackCircle, Notice, NoticeKind } from "../auth/kit";
 import { host } from "../host/index";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { Tx, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, LightZone, t } from "../theme";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { countries } from "../kyc/countries";
+import { countries } from "../kyc";
 import {
   addressComplete,
   birthStart,

@@ -1,5 +1,5 @@
 /** The application wizard's rules: plans, holders, the card step's checks, the fee in coins, the block. */
-import { countries } from "../kyc/countries";
+import { countries } from "../kyc";
 import { tr } from "../l10n";
 import { CardMath } from "./cards_math";
 import type { CardHolder, CardHub, CardPlan } from "./cards_records";

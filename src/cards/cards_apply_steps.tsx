@@ -1,7 +1,7 @@
 /** The wizard's plan, card and review steps. */
 import { CtaButton } from "../auth/kit";
 import { Tx, tr, txt } from "../l10n";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { t } from "../theme";
 import { Press } from "../widgets/press";
 import { CardFace } from "./card_face";

@@ -1,7 +1,7 @@
 /** The dashboard's small views: the action button, limit lines, facts, the card strip and the wallet box. */
 import type { ReactNode } from "react";
 import { Tx, tr } from "../l10n";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { t } from "../theme";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";

@@ -6,7 +6,7 @@ import { useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { CtaButton, openSite, TextLink } from "../auth/kit";
 import { isRecord } from "../json/read";
-import { countries } from "../kyc/countries";
+import { countries } from "../kyc";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";

@@ -8,7 +8,7 @@ import { ApiError } from "../api/api_error";
 import { CtaButton } from "../auth/kit";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
-import { BrandSwitch } from "../profile/profile_kit";
+import { BrandSwitch } from "../profile";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { Glyph, GlyphIcon } from "../widgets/glyph";

@@ -25,7 +25,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { host } from "../host/index";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { argbCss, t } from "../theme";
 import { useKeyboardInset } from "../ui/display";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";

@@ -6,7 +6,7 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import type { UploadFile } from "../api/multipart";
-import { FuturesApi } from "../futures/futures_api";
+import { FuturesApi } from "../futures";
 import type { JsonObject } from "../json/read";
 import { _i } from "../loans/loans_read";
 import { newIdempotencyKey } from "../swap/swap_api";

@@ -1,15 +1,10 @@
-import { openBuyCrypto } from "../buy/open_buy_crypto";
+import { openBuyCrypto } from "../buy";
 import { openDeposit } from "../deposit/open_deposit";
 import { openP2P } from "../p2p/open_p2p";
 import { rootNavigator } from "../shell/root_navigator";
+import { openFiatDeposit } from "./open_fiat";
 import { PayAvailability } from "./pay_availability";
 import { MenuKind, showPayMenu } from "./pay_menu";
-
-/** The fiat deposit page; the chunk loads on first open. */
-async function openFiat(): Promise<unknown> {
-  const page = await import("./fiat_deposit_page");
-  return page.openFiatDeposit();
-}
 
 /**
  * Waits for the first answer while none is known, else refreshes behind the sheet (which redraws);
@@ -33,7 +28,7 @@ export async function openDepositMenu(): Promise<void> {
   }
   const go = await showPayMenu(MenuKind.deposit);
   if (go === "crypto") void openDeposit();
-  else if (go === "fiat") void openFiat();
+  else if (go === "fiat") void openFiatDeposit();
   else if (go === "buy") void openBuyCrypto();
 }
 

@@ -7,7 +7,7 @@ import { SlidersHorizontalIcon } from "@phosphor-icons/react/SlidersHorizontal";
 import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { BackCircle } from "../auth/kit/back_circle";
 import { Notice, NoticeKind } from "../auth/kit/notice";
-import { copyWhen } from "../copy/copy_ui/format";
+import { copyWhen } from "../copy";
 import { LangScope, Tx, tr } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { CandleChart } from "../spot/candle_chart";

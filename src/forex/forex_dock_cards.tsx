@@ -1,7 +1,7 @@
 /** The dock's cards and the small view makers its history shares. */
 import { PencilSimpleIcon } from "@phosphor-icons/react/PencilSimple";
 import { memo, type ReactNode } from "react";
-import { copyWhen } from "../copy/copy_ui/format";
+import { copyWhen } from "../copy";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { Press } from "../widgets/press";

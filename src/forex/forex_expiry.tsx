@@ -1,5 +1,5 @@
 import { XIcon } from "@phosphor-icons/react/X";
-import { copyWhen } from "../copy/copy_ui/format";
+import { copyWhen } from "../copy";
 import { Tx } from "../l10n";
 import { tt } from "../theme";
 import { useMounted } from "../ui/mounted";

@@ -2,7 +2,7 @@
 import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed, roundHalfAway } from "../data/num_text";
-import { fNum } from "../futures/futures_format";
+import { fNum } from "../futures";
 import { jsonNum } from "../json/read";
 import { tr, txt } from "../l10n";
 import type { FxQuote } from "./forex_records";

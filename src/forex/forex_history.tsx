@@ -1,7 +1,7 @@
 /** The dock's history tabs: closed positions, deals and the statement, paged from the server by 25. */
 import { memo, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { copyWhen } from "../copy/copy_ui/format";
+import { copyWhen } from "../copy";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { useMounted } from "../ui/mounted";

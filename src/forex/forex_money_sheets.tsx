@@ -1,10 +1,8 @@
 /** The account bar's sheets: the transfer with the spot wallet (live) and the leverage of new positions. */
 import { ArrowsDownUpIcon } from "@phosphor-icons/react/ArrowsDownUp";
 import { useEffect, useRef, useState } from "react";
-import { jsNum } from "../bot/bot_format";
-import { AboveKeyboard } from "../futures/money_input";
-import styles from "../futures/money_sheets.module.css";
-import { FillButton, sheetActions, sheetTitle } from "../futures/sheet_kit";
+import { jsNum } from "../bot";
+import { AboveKeyboard, FillButton, sheetActions, sheetTitle, moneySheetStyles as styles } from "../futures";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { OrderDraft } from "../spot/order_draft";

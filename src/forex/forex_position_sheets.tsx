@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { sheetActions, sheetTitle } from "../futures/sheet_kit";
+import { sheetActions, sheetTitle } from "../futures";
 import { LangScope, tr, txt } from "../l10n";
 import { OrderDraft } from "../spot/order_draft";
 import { StepField } from "../spot/step_field";

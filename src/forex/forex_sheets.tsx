@@ -1,6 +1,6 @@
 /** The forex sheets: position and order changes, the close, and the confirmation of one server action. */
 import { useState } from "react";
-import { sheetActions, sheetTitle } from "../futures/sheet_kit";
+import { sheetActions, sheetTitle } from "../futures";
 import { LangScope, tr, txt } from "../l10n";
 import { StepField } from "../spot/step_field";
 import { tt } from "../theme";

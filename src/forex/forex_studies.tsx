@@ -1,4 +1,4 @@
-import { sheetTitle } from "../futures/sheet_kit";
+import { sheetTitle } from "../futures";
 import { Tx, txt } from "../l10n";
 import { Study } from "../spot/chart_studies";
 import { tt } from "../theme";

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { host } from "../host/index";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { OrderDraft } from "../spot/order_draft";
 import { StepField } from "../spot/step_field";

@@ -1,7 +1,7 @@
 /** The instrument picker: search, groups, and live rows whose bid flashes on a change. */
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { memo, useEffect, useMemo, useRef, useState } from "react";
-import { sheetTitle } from "../futures/sheet_kit";
+import { sheetTitle } from "../futures";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { useListen, useValue } from "../ui/observable";

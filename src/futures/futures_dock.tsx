@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
-import { TabBody } from "../airdrop/tab_body";
+import { TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";

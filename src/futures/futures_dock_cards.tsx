@@ -3,7 +3,7 @@ import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { ReceiptIcon } from "@phosphor-icons/react/Receipt";
 import { WarningCircleIcon } from "@phosphor-icons/react/WarningCircle";
 import type { ReactNode } from "react";
-import { botWhen } from "../bot/bot_format";
+import { botWhen } from "../bot";
 import { Fmt } from "../data/fmt";
 import { Tx, tr, txt } from "../l10n";
 import { statusPill } from "../spot/spot_order_cards";

@@ -4,7 +4,7 @@ import { CircleIcon } from "@phosphor-icons/react/Circle";
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { useRef } from "react";
 import { host } from "../host/index";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { numberHead } from "../spot/step_field";

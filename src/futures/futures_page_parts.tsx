@@ -3,7 +3,7 @@ import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { fixed } from "../data/num_text";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { DottedLabel } from "../spot/dotted_label";
 import { fmtCompact } from "../spot/spot_format";

@@ -1,7 +1,7 @@
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { useEffect, useState } from "react";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";

@@ -1,6 +1,6 @@
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
-import { openBuyMenu } from "../fiat/deposit_menu";
+import { openBuyMenu } from "../fiat";
 import type { BlogCard } from "../info/info_api";
 import { openArticle, openBlog } from "../info/open_info";
 import { txt } from "../l10n";

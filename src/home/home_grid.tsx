@@ -1,10 +1,9 @@
 import { type CSSProperties, memo, type RefObject, useEffect, useRef, useState } from "react";
 import { Portfolio, refreshAll } from "../data/portfolio";
-import { openBuyMenu, openDepositMenu } from "../fiat/deposit_menu";
+import { openBuyMenu, openDepositMenu } from "../fiat";
 import { LangScope, tr } from "../l10n";
 import { NoticeBadge, openNotifications } from "../notifications";
-import { Avatar } from "../profile/avatar";
-import { openProfileDrawer } from "../profile/open_profile_drawer";
+import { Avatar, openProfileDrawer } from "../profile";
 import { appTab, ShellPage } from "../shell/nav";
 import { openSupport } from "../support/open_support";
 import { t } from "../theme";

@@ -1,14 +1,10 @@
-import { AirdropApi, type AirdropCard, type AirdropHub, Phase } from "../airdrop/airdrop_api";
-import { openAirdropDetail } from "../airdrop/open_airdrop";
+import { AirdropApi, type AirdropCard, type AirdropHub, openAirdropDetail, Phase } from "../airdrop";
 import { Api } from "../api/api";
 import { fixed } from "../data/num_text";
-import { IcoApi, type IcoHub } from "../ico/ico_api";
-import { type IcoProject, SalePhase } from "../ico/ico_records";
-import { openIcoDetail } from "../ico/open_ico";
+import { IcoApi, type IcoHub, type IcoProject, openIcoDetail, SalePhase } from "../ico";
 import { type BlogPosts, InfoApi } from "../info/info_api";
 import { tr } from "../l10n";
-import { openReferral } from "../referral/open_referral";
-import { ReferralTerms } from "../referral/referral_terms";
+import { openReferral, ReferralTerms } from "../referral";
 import { type _Notice, _openPost, type _Slide, type Promos } from "./home_feed";
 import { ServiceGlyphs as G } from "./service_glyphs";
 import { rewardText, soft } from "./soft";

@@ -1,17 +1,16 @@
 // The services page's sources over the node host against the sandbox: real requests, real answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/server";
-import { AirdropApi, AirdropOff, Phase } from "../airdrop/airdrop_api";
+import { AirdropApi, AirdropOff, Phase } from "../airdrop";
 import { Api } from "../api/api";
 import { AuthState } from "../auth/auth_state";
-import { FuturesApi } from "../futures/futures_api";
+import { FuturesApi } from "../futures";
 import { installHost } from "../host/index";
-import { IcoApi, IcoOff } from "../ico/ico_api";
-import { SalePhase } from "../ico/ico_records";
+import { IcoApi, IcoOff, SalePhase } from "../ico";
 import { recordsAt } from "../json/read";
 import { P2PSignal } from "../p2p/p2p_signal";
-import { ReferralTerms } from "../referral/referral_terms";
-import { StakePool, StakingApi } from "../staking/staking_api";
+import { ReferralTerms } from "../referral";
+import { StakePool, StakingApi } from "../staking";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
 import { Notifier } from "../ui/observable";
 import { _Live } from "./services_live";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Phase } from "../airdrop/airdrop_api";
-import { SalePhase } from "../ico/ico_records";
+import { Phase } from "../airdrop";
+import { SalePhase } from "../ico";
 import {
   _groups,
   _hit,

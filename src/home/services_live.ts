@@ -1,13 +1,12 @@
-import { AirdropApi, Phase } from "../airdrop/airdrop_api";
+import { AirdropApi, Phase } from "../airdrop";
 import { Api } from "../api/api";
 import { fixed } from "../data/num_text";
-import { FuturesApi } from "../futures/futures_api";
-import { IcoApi } from "../ico/ico_api";
-import { SalePhase } from "../ico/ico_records";
+import { FuturesApi } from "../futures";
+import { IcoApi, SalePhase } from "../ico";
 import { recordsAt } from "../json/read";
 import { tr } from "../l10n";
-import { ReferralTerms } from "../referral/referral_terms";
-import { StakePool } from "../staking/staking_api";
+import { ReferralTerms } from "../referral";
+import { StakePool } from "../staking";
 import { Notifier } from "../ui/observable";
 import { airdrop, type Feature, futures, ico, referral, staking } from "./feature_catalogue";
 import { rewardText, soft } from "./soft";

@@ -2,7 +2,7 @@
  * What the token sale page works out from the loaded sale on every build: the shown round, the user's
  * totals, the contribute form's figures and check, the distribution, the detail rows and the share text.
  */
-import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
+import { fmtAmt, fmtUtc } from "../airdrop";
 import { cutDown } from "../data/cut_down";
 import { Dec, Round } from "../data/dec";
 import type { Holding } from "../data/holding";

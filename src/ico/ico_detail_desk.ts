@@ -3,7 +3,7 @@
  * asset and amount, and the two money actions, one at a time. Loads are numbered so only the latest
  * answer is applied; nothing is applied or shown after `dispose`.
  */
-import { fmtAmt } from "../airdrop/earn_format";
+import { fmtAmt } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { editAmount } from "../data/amount_edit";
 import { Portfolio } from "../data/portfolio";

@@ -1,10 +1,10 @@
 /** The token sale page's lower half: details, about, distributions, chart, requirements and the FAQ. */
 import { ArrowUpRightIcon } from "@phosphor-icons/react/ArrowUpRight";
 import { memo, type Ref } from "react";
-import { fmtAmt } from "../airdrop/earn_format";
+import { fmtAmt } from "../airdrop";
 import { openSite } from "../auth/kit/open_site";
 import { openDeposit } from "../deposit/open_deposit";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

@@ -1,7 +1,6 @@
 import { ShareNetworkIcon } from "@phosphor-icons/react/ShareNetwork";
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
-import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
-import { RoundIcon } from "../airdrop/round_icon";
+import { fmtAmt, fmtUtc, RoundIcon } from "../airdrop";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { BackCircle, Notice, NoticeKind } from "../auth/kit";

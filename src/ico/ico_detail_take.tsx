@@ -1,17 +1,17 @@
 /** The token sale page's participation card (the prompt, the status line or the form) and unlocks card. */
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import type { ReactNode } from "react";
-import { fmtAmt, fmtUtc, until } from "../airdrop/earn_format";
+import { fmtAmt, fmtUtc, until } from "../airdrop";
 import { CtaButton } from "../auth/kit";
 import { CUT_NOTE } from "../data/amount_edit";
 import { cutDown } from "../data/cut_down";
 import type { Holding } from "../data/holding";
 import { openDeposit } from "../deposit/open_deposit";
 import { host } from "../host/index";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";

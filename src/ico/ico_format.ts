@@ -1,5 +1,5 @@
 /** The launchpad's text formatters. */
-import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
+import { fmtAmt, fmtUtc } from "../airdrop";
 import { tr, txt } from "../l10n";
 import type { IcoVesting } from "./ico_records";
 

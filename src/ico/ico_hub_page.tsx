@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { fmtAmt } from "../airdrop/earn_format";
-import { EarnHeader, ShowMore } from "../airdrop/earn_parts";
+import { EarnHeader, fmtAmt, ShowMore } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth/kit";
 import { TwoTone } from "../home/two_tone";

@@ -1,10 +1,7 @@
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
-import { EarnHeader } from "../airdrop/earn_parts";
-import { SlideSegments } from "../airdrop/slide_segments";
-import { TabBody } from "../airdrop/tab_body";
+import { EarnHeader, fmtAmt, fmtUtc, SlideSegments, TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { TwoTone } from "../home/two_tone";

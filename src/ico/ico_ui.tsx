@@ -4,7 +4,7 @@ import { useState } from "react";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { stakeCoinUrl } from "../staking/stake_coin_url";
+import { stakeCoinUrl } from "../staking";
 import { argbCss, LightZone, Pal, t } from "../theme";
 import { type Painter, PaintView } from "../ui/paint";
 import { apiOrigin } from "../widgets/coin_logo_source";

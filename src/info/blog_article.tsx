@@ -8,7 +8,7 @@ import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { openReferral } from "../referral/open_referral";
+import { openReferral } from "../referral";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { reportError } from "../ui/report";

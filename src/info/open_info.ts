@@ -27,7 +27,7 @@ export async function openSecurityInfo(onSupport: () => unknown = openSupport): 
 export async function openApiDocs(): Promise<unknown> {
   const [{ ApiDocsPage }, { openApiKeys }] = await Promise.all([
     import("./api_docs_page"),
-    import("../settings/open_settings"),
+    import("../settings"),
   ]);
   return pushPage("api-docs", () => createElement(ApiDocsPage, { onApiKeys: () => void openApiKeys() }));
 }

@@ -20,7 +20,7 @@ import {
   openEmergencyLock,
   openPasswordSettings,
   openSavedAddresses,
-} from "../settings/open_settings";
+} from "../settings";
 import { t } from "../theme";
 import { Glyph } from "../widgets/glyph";
 import { Press } from "../widgets/press";

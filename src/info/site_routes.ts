@@ -1,11 +1,11 @@
 import { Api } from "../api/api";
 import { openSite } from "../auth/kit/open_site";
 import { host } from "../host/index";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { openNews } from "../news/open_news";
 import { openNotifications } from "../notifications/open_notifications";
 import { openP2P } from "../p2p/open_p2p";
-import { openReferral } from "../referral/open_referral";
+import { openReferral } from "../referral";
 import {
   openAntiPhishing,
   openApiKeys,
@@ -15,7 +15,7 @@ import {
   openEmergencyLock,
   openPasswordSettings,
   openSavedAddresses,
-} from "../settings/open_settings";
+} from "../settings";
 import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { requestSpot } from "../spot/spot_desk";

@@ -3,7 +3,7 @@ import { BackCircle } from "../auth/kit/back_circle";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
-import { ProfileStore } from "../profile/profile_store";
+import { ProfileStore } from "../profile";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
 import { cardWallet } from "../cards/cards_format";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";
 import { LoansApi } from "./loans_api";

@@ -2,7 +2,7 @@
 import { forwardRef, memo } from "react";
 import { CtaButton } from "../auth/kit/cta_button";
 import { cardInputHeld } from "../cards/cards_format";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { Tx, tr, txt } from "../l10n";
 import { useSteady } from "../ui/steady";
 import { Press } from "../widgets/press";

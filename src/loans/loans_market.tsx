@@ -2,7 +2,7 @@
 import { memo, useState } from "react";
 import { Fmt } from "../data/fmt";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { Press } from "../widgets/press";
 import { LoansFaq } from "./loans_faq";
 import { loanAmt, loanPct, loanPrice } from "./loans_format";

@@ -1,6 +1,6 @@
 /** My loans: the totals, one tile per open loan with live LTV, and the loan history. */
 import { useCallback, useRef, useState } from "react";
-import { TabBody } from "../airdrop/tab_body";
+import { TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { BackCircle } from "../auth/kit/back_circle";
 import { CtaButton } from "../auth/kit/cta_button";

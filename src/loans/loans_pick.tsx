@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Tx, tr } from "../l10n";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import styles from "./loans_pick.module.css";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { ApiError } from "../api/api_error";
 import { host } from "../host";
 import { Tx, tr, txt } from "../l10n";
-import { BrandSwitch } from "../profile/profile_kit";
+import { BrandSwitch } from "../profile";
 import { useMounted } from "../ui/mounted";
 import { Press } from "../widgets/press";
 import { showToast, ToastKind } from "../widgets/toast";

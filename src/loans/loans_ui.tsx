@@ -3,10 +3,10 @@
  * views in `loans_ltv`, the coin picker in `loans_pick`; all are re-exported here as one kit.
  */
 import { type CSSProperties, Fragment, memo, type ReactNode } from "react";
-import { SlideSegments } from "../airdrop/slide_segments";
+import { SlideSegments } from "../airdrop";
 import { Tx, tr } from "../l10n";
 import { isViewSpan, templateSpans } from "../l10n/span";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { keyboardInset } from "../ui/display";
 import { useValue } from "../ui/observable";
 import { Press } from "../widgets/press";

@@ -1,6 +1,6 @@
 /** `MgAdvancedSheet`: time in force, reduce-only and TP/SL of the order form, each change handed back at once. */
 import { useState } from "react";
-import { sheetTitle } from "../futures/sheet_kit";
+import { sheetTitle } from "../futures";
 import { host } from "../host/index";
 import { Tx, txt } from "../l10n";
 import { tt } from "../theme";

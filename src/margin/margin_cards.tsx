@@ -6,9 +6,9 @@
 import { PencilSimpleIcon } from "@phosphor-icons/react/PencilSimple";
 import { WarningCircleIcon } from "@phosphor-icons/react/WarningCircle";
 import type { ReactNode } from "react";
-import { botWhen } from "../bot/bot_format";
+import { botWhen } from "../bot";
 import { fixed } from "../data/num_text";
-import { fSigned } from "../futures/futures_format";
+import { fSigned } from "../futures";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { Press } from "../widgets/press";

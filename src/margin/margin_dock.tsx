@@ -1,6 +1,6 @@
 import { CheckIcon } from "@phosphor-icons/react/Check";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { TabBody } from "../airdrop/tab_body";
+import { TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";

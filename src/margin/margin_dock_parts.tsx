@@ -1,7 +1,7 @@
 /** The margin dock's small parts: the confirmation sheet, the empty state, the mode picker and the head action. */
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { useRef } from "react";
-import { sheetActions, sheetTitle } from "../futures/sheet_kit";
+import { sheetActions, sheetTitle } from "../futures";
 import { host } from "../host/index";
 import { Tx, tr } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";

@@ -1,5 +1,5 @@
 /** The margin explainer sheets: how margin works, the borrow mode, and the order types with their fees. */
-import { FillButton, sheetTitle } from "../futures/sheet_kit";
+import { FillButton, sheetTitle } from "../futures";
 import { Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";

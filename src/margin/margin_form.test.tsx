@@ -307,7 +307,7 @@ describe("MarginForm fields", () => {
   });
 
   it("shows the verification card without margin access and opens verification", async () => {
-    const { openVerify } = await import("../kyc/open_verify");
+    const { openVerify } = await import("../kyc");
     desk.access = { allowed: false, message: null, requiredLevel: 2 };
     await show();
     expect(screen.getByText("Margin trading needs a higher verification level.")).toBeTruthy();

@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { jsNum } from "../bot/bot_format";
+import { jsNum } from "../bot";
 import { fixed } from "../data/num_text";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";

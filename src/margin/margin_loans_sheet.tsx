@@ -1,7 +1,7 @@
 /** `MgLoansSheet`: the open loans (positions that borrowed) and their repayment by a whole close. */
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { sheetTitle } from "../futures/sheet_kit";
+import { sheetTitle } from "../futures";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";

@@ -4,7 +4,7 @@
  * every margin pair. Margin's `floorTo` and `feePct` are its own (futures' take other arguments).
  */
 
-import { jsNum } from "../bot/bot_format";
+import { jsNum } from "../bot";
 import { fixed } from "../data/num_text";
 import { jsonNum } from "../json/read";
 import { tr } from "../l10n";

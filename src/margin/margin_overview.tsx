@@ -3,7 +3,7 @@ import { EyeIcon } from "@phosphor-icons/react/Eye";
 import { EyeSlashIcon } from "@phosphor-icons/react/EyeSlash";
 import { fixed } from "../data/num_text";
 import { Portfolio } from "../data/portfolio";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { useValue } from "../ui/observable";

@@ -1,9 +1,9 @@
 /** `MgTpSlSheet` and `MgPartialSheet`: take profit / stop loss of an open position, and a part of it closed. */
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { jsNum } from "../bot/bot_format";
+import { jsNum } from "../bot";
 import { decimalText } from "../data/amount_edit";
-import { sheetActions, sheetTitle } from "../futures/sheet_kit";
+import { sheetActions, sheetTitle } from "../futures";
 import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { OrderDraft } from "../spot/order_draft";

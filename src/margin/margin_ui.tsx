@@ -1,6 +1,6 @@
 /** The margin screens' number texts, type and status labels, level colours and small marks. */
-import { priceDecimals } from "../bot/bot_format";
-import { fAmt, fNum, heldAmt } from "../futures/futures_format";
+import { priceDecimals } from "../bot";
+import { fAmt, fNum, heldAmt } from "../futures";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { MarkBadge } from "../widgets/mark_badge";

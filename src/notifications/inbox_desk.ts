@@ -1,6 +1,6 @@
 import { ApiError } from "../api/api_error";
 import { txt } from "../l10n/tr";
-import { confirmDanger } from "../settings/danger_sheet";
+import { confirmDanger } from "../settings";
 import { Notifier } from "../ui/observable";
 import { showToast, ToastKind } from "../widgets/toast";
 import { NoticeCount } from "./notice_count";

@@ -1,6 +1,6 @@
 // The catalogue sheet: the exchange's payment methods grouped by kind, searchable from seven on.
 import { useState } from "react";
-import { SearchBox } from "../fiat/pay_parts";
+import { SearchBox } from "../fiat";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

@@ -1,5 +1,5 @@
 // The offer sheet's pure rules: the user's side, the two amounts, the checks, quick fill and what is sent.
-import { copyQty } from "../copy/copy_ui/format";
+import { copyQty } from "../copy";
 import { Dec, Round } from "../data/dec";
 import { fixed } from "../data/num_text";
 import { tr, txt } from "../l10n/tr";

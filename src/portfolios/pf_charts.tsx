@@ -2,7 +2,7 @@ import { Fragment, type PointerEvent } from "react";
 import { fmtAmt } from "../airdrop/index";
 import { host } from "../host/index";
 import { Tx, txt } from "../l10n";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { tt } from "../theme";
 import { PaintView } from "../ui/paint";
 import { CrossFade } from "../widgets/cross_fade";

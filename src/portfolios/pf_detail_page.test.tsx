@@ -1,9 +1,9 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { frames, mountPage, pull, unmountAll } from "../airdrop/airdrop_page_test_kit";
 import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
+import { frames, mountPage, pull, unmountAll } from "../test/nav_page_kit";
 import { PortfoliosApi } from "./pf_api";
 import { PfDetailPage } from "./pf_detail_page";
 import { basket, deferred, PRICES, position } from "./pf_fixtures";

@@ -5,7 +5,7 @@ import { BackCircle, Notice, NoticeKind } from "../auth/kit";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
 import { host } from "../host/index";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { frames, mountPage, unmountAll } from "../airdrop/airdrop_page_test_kit";
 import { Portfolio } from "../data/portfolio";
+import { frames, mountPage, unmountAll } from "../test/nav_page_kit";
 import { PortfoliosApi } from "./pf_api";
 import { PfDetailPage } from "./pf_detail_page";
 import { basket, PRICES } from "./pf_fixtures";

@@ -2,7 +2,7 @@ import { memo } from "react";
 import { fmtAmt } from "../airdrop/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { t } from "../theme";
 import { FitText } from "../ui/fit_text";
 import type { Glyph } from "../widgets/glyph";

@@ -46,4 +46,4 @@ export const position = (over: Partial<PfPosition> = {}): PfPosition => ({
   ...over,
 });
 
-export { deferred } from "../airdrop/airdrop_fixtures";
+export { deferred } from "../test/deferred";

@@ -3,7 +3,7 @@ import { fmtAmt } from "../airdrop/index";
 import { cutDown } from "../data/cut_down";
 import { type Holding, Wallet } from "../data/holding";
 import { tr } from "../l10n";
-import { plain, typedAmount } from "../staking/staking_ui";
+import { plain, typedAmount } from "../staking";
 import { freqLabel, freqWord } from "./pf_hub";
 import type { PfAccess, PfPrice, PfStrategy } from "./pf_records";
 

@@ -3,7 +3,7 @@ import { CtaButton } from "../auth/kit";
 import { cutDown } from "../data/cut_down";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { amountChars } from "../staking/staking_ui";
+import { amountChars } from "../staking";
 import { t } from "../theme";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";

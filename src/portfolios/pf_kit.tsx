@@ -3,7 +3,7 @@ import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { ChartPieSliceIcon } from "@phosphor-icons/react/ChartPieSlice";
 import { fmtAmt } from "../airdrop/index";
 import { Tx, tr, txt } from "../l10n";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { tt } from "../theme";
 import { FitText } from "../ui/fit_text";
 import { Glyph, GlyphIcon } from "../widgets/glyph";

@@ -1,7 +1,7 @@
 import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { frames, mountPage, pull, unmountAll } from "../airdrop/airdrop_page_test_kit";
 import { Portfolio } from "../data/portfolio";
+import { frames, mountPage, pull, unmountAll } from "../test/nav_page_kit";
 import { PortfoliosApi } from "./pf_api";
 import { basket, position } from "./pf_fixtures";
 import { PfHubPage } from "./pf_hub_page";

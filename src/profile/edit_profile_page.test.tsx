@@ -5,7 +5,7 @@ import { AppUser } from "../auth/app_user";
 import { AuthState } from "../auth/auth_state";
 import { Session } from "../auth/session";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
-import { flagOf } from "../kyc/countries";
+import { flagOf } from "../kyc";
 import { P2PApi } from "../p2p/p2p_api";
 import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, TEST_NOW } from "../test/rig";

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { SlideSegments } from "../airdrop/slide_segments";
+import { SlideSegments } from "../airdrop";
 import { BackCircle, Notice, NoticeKind } from "../auth/kit";
 import { Session } from "../auth/session";
-import { flagOf } from "../kyc/countries";
+import { flagOf } from "../kyc";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

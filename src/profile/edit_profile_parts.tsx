@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { CtaButton, OutlineCta } from "../auth/kit";
 import { Collapse } from "../auth/kit/motion";
-import { flagOf } from "../kyc/countries";
+import { flagOf } from "../kyc";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

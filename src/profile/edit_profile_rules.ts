@@ -1,7 +1,7 @@
 // The pure side of profile editing: the field table, the rules, what changed and what is filled in.
 import { roundHalfAway } from "../data/num_text";
 import { objectAt } from "../json/read";
-import { countries } from "../kyc/countries";
+import { countries } from "../kyc";
 import { txt } from "../l10n";
 
 /** The eight text fields, in the order every map and message list follows. */

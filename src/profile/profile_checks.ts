@@ -1,6 +1,6 @@
 import { BioLock } from "../auth/bio_lock";
 import { txt } from "../l10n";
-import { openAntiPhishing, openAuthenticatorSettings, openEmailPreferences } from "../settings/open_settings";
+import { openAntiPhishing, openAuthenticatorSettings, openEmailPreferences } from "../settings";
 import { Kyc, type ProfileInfo } from "./profile_info";
 
 /** One account-security check: its English label, true, false or unknown (null), and what turns it on. */

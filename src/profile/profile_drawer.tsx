@@ -1,11 +1,11 @@
 import { airdrop, referral, staking } from "../home/feature_catalogue";
 import { openInApp } from "../info/site_routes";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { NoticeBadge } from "../notifications/notice_badge";
 import { openNotifications } from "../notifications/open_notifications";
-import { openDevices } from "../settings/open_settings";
+import { openDevices } from "../settings";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { rootNavigator } from "../shell/root_navigator";
 import { openSupport } from "../support/open_support";

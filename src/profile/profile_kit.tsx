@@ -6,7 +6,7 @@ import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { DangerButtons } from "../settings/danger_sheet";
+import { DangerButtons } from "../settings";
 import { appTab, ShellPage } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { argbCss, LightZone, PalVar, t } from "../theme";

@@ -2,7 +2,7 @@ import { BioLock } from "../auth/bio_lock";
 import { Portfolio } from "../data/portfolio";
 import { failureText } from "../info/loadable";
 import { openInApp } from "../info/site_routes";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { Lang, tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import {
@@ -15,8 +15,8 @@ import {
   openPasswordSettings,
   openSavedAddresses,
   openSignInHistory,
-} from "../settings/open_settings";
-import { SettingsApi } from "../settings/settings_api";
+  SettingsApi,
+} from "../settings";
 import { openSupport } from "../support/open_support";
 import { t } from "../theme";
 import { showLanguagePicker } from "../widgets/language_picker";

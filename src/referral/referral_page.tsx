@@ -3,7 +3,7 @@ import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth/kit";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
-import { PageFrame } from "../settings/page_frame";
+import { PageFrame } from "../settings";
 import { PalVar } from "../theme";
 import { AnimationController } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";

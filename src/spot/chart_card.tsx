@@ -4,8 +4,7 @@
  * pages and the futures chart page draw these; each page keeps its own loads and figures.
  */
 import { type ReactNode, type RefObject, useMemo, useRef, useState } from "react";
-import { SlideSegments } from "../airdrop/slide_segments";
-import { TabBody } from "../airdrop/tab_body";
+import { SlideSegments, TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { Tx, tr, txt } from "../l10n";
 import { type Pal, t } from "../theme";

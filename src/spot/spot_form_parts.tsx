@@ -1,6 +1,6 @@
 import { CheckCircleIcon } from "@phosphor-icons/react/CheckCircle";
 import { CircleIcon } from "@phosphor-icons/react/Circle";
-import { fAmt } from "../futures/futures_format";
+import { fAmt } from "../futures";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, t } from "../theme";
 import { CrossFade } from "../widgets/cross_fade";

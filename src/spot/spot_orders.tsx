@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { TabBody } from "../airdrop/tab_body";
-import { fAmt, heldAmt } from "../futures/futures_format";
+import { TabBody } from "../airdrop";
+import { fAmt, heldAmt } from "../futures";
 import { host } from "../host/index";
 import { LangScope, Tx, tr } from "../l10n";
-import { StakeCoin } from "../staking/stake_coin";
+import { StakeCoin } from "../staking";
 import { tt } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../auth/kit";
-import { openTradingBot } from "../bot/open_trading_bot";
+import { openTradingBot } from "../bot";
 import { openDeposit } from "../deposit/open_deposit";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";

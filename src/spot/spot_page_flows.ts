@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
-import { fAmt } from "../futures/futures_format";
+import { fAmt } from "../futures";
 import { host } from "../host/index";
 import type { LifecycleState } from "../host/lifecycle";
 import { tr, txt } from "../l10n";

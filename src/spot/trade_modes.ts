@@ -1,6 +1,6 @@
 /** The trade tab's state: the mode on screen, the three desks it owns, and the requests it follows. */
 import { BinaryDesk } from "../binary/binary_desk";
-import { FuturesDesk } from "../futures/futures_desk";
+import { FuturesDesk } from "../futures";
 import { host } from "../host/index";
 import { swapCoin, TradeTitle, tradeShown, tradeTitle } from "../shell/nav";
 import { hideKeyboard } from "../ui/keyboard";

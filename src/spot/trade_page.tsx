@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useEffect, useState } from "react";
 import { BinaryPage } from "../binary/binary_page";
-import { FuturesPage } from "../futures/futures_page";
+import { FuturesPage } from "../futures";
 import { TradingHaltGate } from "../halt/trading_halt_gate";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { TradeTitle } from "../shell/nav";

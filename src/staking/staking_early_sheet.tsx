@@ -1,4 +1,4 @@
-import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
+import { fmtAmt, fmtUtc } from "../airdrop";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

@@ -1,7 +1,5 @@
 import { type ReactNode, useCallback, useRef, useState } from "react";
-import { fmtAmt } from "../airdrop/earn_format";
-import { EarnHeader, ShowMore } from "../airdrop/earn_parts";
-import { SlideSegments } from "../airdrop/slide_segments";
+import { EarnHeader, fmtAmt, ShowMore, SlideSegments } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth/kit";
 import { Portfolio } from "../data/portfolio";

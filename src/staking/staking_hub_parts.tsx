@@ -1,6 +1,6 @@
 /** The staking hub's views: the card, the calculator, the product row, the buttons and the panels. */
 import type { ReactNode } from "react";
-import { fmtAmt } from "../airdrop/earn_format";
+import { fmtAmt } from "../airdrop";
 import { cutDown } from "../data/cut_down";
 import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";

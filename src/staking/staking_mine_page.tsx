@@ -1,8 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { fmtAmt } from "../airdrop/earn_format";
-import { EarnHeader } from "../airdrop/earn_parts";
-import { SlideSegments } from "../airdrop/slide_segments";
-import { TabBody } from "../airdrop/tab_body";
+import { EarnHeader, fmtAmt, SlideSegments, TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { host } from "../host/index";

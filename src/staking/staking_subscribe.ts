@@ -1,5 +1,5 @@
 /** The subscribe page's figures and its checks, worked out on every build. */
-import { fmtAmt } from "../airdrop/earn_format";
+import { fmtAmt } from "../airdrop";
 import { tr } from "../l10n";
 import { StakePool, type StakeTier } from "./staking_api";
 import type { StakingSettings } from "./staking_positions";

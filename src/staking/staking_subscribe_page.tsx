@@ -1,12 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { fmtAmt } from "../airdrop/earn_format";
-import { EarnHeader } from "../airdrop/earn_parts";
+import { EarnHeader, fmtAmt } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { CtaButton, Notice, NoticeKind } from "../auth/kit";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
 import { host } from "../host/index";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { newIdempotencyKey } from "../swap/swap_api";

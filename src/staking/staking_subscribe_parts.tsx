@@ -1,6 +1,6 @@
 /** The subscribe page's two cards: the product with its terms and timeline, and the amount. */
 import type { ReactNode } from "react";
-import { fmtAmt, fmtUtc } from "../airdrop/earn_format";
+import { fmtAmt, fmtUtc } from "../airdrop";
 import { cutDown } from "../data/cut_down";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";

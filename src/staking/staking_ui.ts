@@ -1,4 +1,4 @@
-import { fmtAmt } from "../airdrop/earn_format";
+import { fmtAmt } from "../airdrop";
 import { cutDown } from "../data/cut_down";
 import type { Holding } from "../data/holding";
 import { tr } from "../l10n";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { txFixture } from "../history/tx_fixture";
-import type { KycBenefit, KycLevel } from "../kyc/kyc_records";
-import type { SecurityState } from "../settings/settings_records";
+import type { KycBenefit, KycLevel } from "../kyc";
+import type { SecurityState } from "../settings";
 import {
   applyAccount,
   NO_ACCOUNT,

@@ -5,10 +5,10 @@ import { fixed } from "../data/num_text";
 import { HistoryApi } from "../history/history_api";
 import type { TxItem } from "../history/tx_item";
 import { type JsonObject, numAt, objectAt, valueAt } from "../json/read";
-import { KycApi } from "../kyc/kyc_api";
-import type { KycBenefit, KycLevel } from "../kyc/kyc_records";
-import { SettingsApi } from "../settings/settings_api";
-import type { SecurityState } from "../settings/settings_records";
+import type { KycBenefit, KycLevel } from "../kyc";
+import { KycApi } from "../kyc";
+import type { SecurityState } from "../settings";
+import { SettingsApi } from "../settings";
 
 /** The Wallet tab's account facts; null is "no answer". Each load overwrites it field by field. */
 export interface WalletAccount {

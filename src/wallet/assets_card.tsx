@@ -6,7 +6,7 @@ import { Wallet } from "../data/holding";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
-import { AssetMark } from "../fiat/fiat_marks";
+import { AssetMark } from "../fiat";
 import type { Snap } from "../home/live_total";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, Pal } from "../theme";

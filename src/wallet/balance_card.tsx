@@ -8,7 +8,7 @@ import { memo, useRef } from "react";
 import { heldUsd } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { Portfolio } from "../data/portfolio";
-import { openDepositMenu } from "../fiat/deposit_menu";
+import { openDepositMenu } from "../fiat";
 import type { Snap } from "../home/live_total";
 import { LangScope, Tx, tr } from "../l10n";
 import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";

@@ -12,7 +12,7 @@ import { Wallet } from "../data/holding";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
-import { AssetMark } from "../fiat/fiat_marks";
+import { AssetMark } from "../fiat";
 import { HistoryApi } from "../history/history_api";
 import type { TxItem } from "../history/tx_item";
 import { LangScope, Tx, tr } from "../l10n";

@@ -5,11 +5,11 @@ import { IdentificationCardIcon } from "@phosphor-icons/react/IdentificationCard
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { memo } from "react";
 import { Fmt } from "../data/fmt";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { openReferral } from "../referral/open_referral";
-import { openAuthenticatorSettings } from "../settings/open_settings";
-import { openStaking } from "../staking/open_staking";
+import { openReferral } from "../referral";
+import { openAuthenticatorSettings } from "../settings";
+import { openStaking } from "../staking";
 import { argbCss, Pal } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { Fmt } from "../data/fmt";
 import type { Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
-import { AssetMark } from "../fiat/fiat_marks";
+import { AssetMark } from "../fiat";
 import { Tx, tr, txt } from "../l10n";
 import { type Pal, usePal } from "../theme";
 import type { Navigator } from "../ui/nav";

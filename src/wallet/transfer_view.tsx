@@ -1,7 +1,7 @@
 import { CtaButton, ErrorSlot } from "../auth/kit";
 import { editAmount } from "../data/amount_edit";
 import type { Wallet } from "../data/holding";
-import { AssetMark } from "../fiat/fiat_marks";
+import { AssetMark } from "../fiat";
 import { Tx, tr, txt } from "../l10n";
 import { usePal } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";

@@ -3,7 +3,7 @@ import { useCallerScreen } from "../auth/caller_screen";
 import { Wallet } from "../data/holding";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
-import { PayAvailability } from "../fiat/pay_availability";
+import { PayAvailability } from "../fiat";
 import { LiveTotal } from "../home/live_total";
 import { txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";

@@ -1,7 +1,7 @@
 import { ApiError } from "../api";
 import { host } from "../host/index";
 import { txt } from "../l10n";
-import { ProfileStore } from "../profile/profile_store";
+import { ProfileStore } from "../profile";
 import { Notifier, Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
 import { TwoFactorApi, type TwoFactorCalls } from "./two_factor_api";

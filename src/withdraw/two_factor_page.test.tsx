@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api";
 import { memoryKnobs } from "../host/memory/index";
-import { ProfileStore } from "../profile/profile_store";
+import { ProfileStore } from "../profile";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { groupedKey, type TwoFactorCalls } from "./two_factor_api";
 import { NO_APP } from "./two_factor_desk";

@@ -3,7 +3,7 @@ import { BackCircle, CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from 
 import { coinOf } from "../data/coins";
 import { ChooseCoinPage } from "../deposit/choose_coin_page";
 import { openDeposit, openDepositPage } from "../deposit/open_deposit";
-import { openVerify } from "../kyc/open_verify";
+import { openVerify } from "../kyc";
 import { Tx, tr, txt } from "../l10n";
 import { LightRoute, usePal } from "../theme";
 import { useSafeArea } from "../ui/display";

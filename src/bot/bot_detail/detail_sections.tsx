@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { PnlChart } from "../../copy/copy_ui/charts";
+import { PnlChart } from "../../copy";
 import { Fmt } from "../../data/fmt";
 import { Tx, tr, txt } from "../../l10n";
 import { type Colour, tt } from "../../theme/tokens";

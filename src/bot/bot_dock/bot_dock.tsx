@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { TabBody } from "../../airdrop/tab_body";
+import { TabBody } from "../../airdrop";
 import { ApiError } from "../../api/api_error";
 import { Fmt } from "../../data/fmt";
 import { host } from "../../host";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ApiError } from "../../api/api_error";
-import { FillButton, sheetTitle } from "../../futures/sheet_kit";
+import { FillButton, sheetTitle } from "../../futures";
 import { host } from "../../host";
 import { tr, txt } from "../../l10n";
 import { useMounted } from "../../ui/mounted";

@@ -2,7 +2,7 @@ import { FunnelSimpleIcon } from "@phosphor-icons/react/FunnelSimple";
 import { UsersIcon } from "@phosphor-icons/react/Users";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../../api/api_error";
-import { CopySparkline } from "../../copy/copy_ui/charts";
+import { CopySparkline } from "../../copy";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { type Colour, tt } from "../../theme/tokens";
 import { FitText } from "../../ui/fit_text";

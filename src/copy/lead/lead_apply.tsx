@@ -3,7 +3,7 @@ import type { UploadFile } from "../../api/multipart";
 import { CtaButton } from "../../auth/kit/cta_button";
 import { TextLink } from "../../auth/kit/outline_cta";
 import { host } from "../../host";
-import { openVerify } from "../../kyc/open_verify";
+import { openVerify } from "../../kyc";
 import { Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";
 import { useMounted } from "../../ui/mounted";

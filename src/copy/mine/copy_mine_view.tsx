@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { SlideSegments } from "../../airdrop/slide_segments";
+import { SlideSegments } from "../../airdrop";
 import { host } from "../../host";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";

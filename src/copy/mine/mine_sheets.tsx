@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { SlideSegments } from "../../airdrop/slide_segments";
+import { SlideSegments } from "../../airdrop";
 import { CtaButton } from "../../auth/kit/cta_button";
 import { TextLink } from "../../auth/kit/outline_cta";
 import type { JsonObject } from "../../json/read";

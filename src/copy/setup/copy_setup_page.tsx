@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { BackCircle } from "../../auth/kit/back_circle";
-import { showFuturesTransfer } from "../../futures/transfer_sheet";
+import { showFuturesTransfer } from "../../futures";
 import { host } from "../../host";
-import { openVerify } from "../../kyc/open_verify";
+import { openVerify } from "../../kyc";
 import { LangScope, tr, txt } from "../../l10n";
 import { newIdempotencyKey } from "../../swap/swap_api";
 import { t } from "../../theme";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { SlideSegments } from "../../airdrop/slide_segments";
+import { SlideSegments } from "../../airdrop";
 import { Api } from "../../api";
 import { BackCircle } from "../../auth/kit/back_circle";
 import { host } from "../../host";

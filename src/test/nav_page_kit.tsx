@@ -1,4 +1,4 @@
-/** Mounts one airdrop page on the root navigator, as the app does, for the page tests. */
+/** Mounts one page on the root navigator, as the app does, for the page tests. */
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";

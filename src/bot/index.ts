@@ -1,0 +1,3 @@
+// The trading bot: its opener and the formatters other trade screens share.
+export { botPct, botWhen, jsNum, priceDecimals } from "./bot_format";
+export { openTradingBot } from "./open_trading_bot";

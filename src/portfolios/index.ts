@@ -1,0 +1,2 @@
+// Portfolios: its opener.
+export { openPortfolios } from "./open_portfolios";

@@ -1,10 +1,15 @@
-import { openBuyCrypto } from "../buy";
 import { openDeposit } from "../deposit/open_deposit";
 import { openP2P } from "../p2p/open_p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { openFiatDeposit } from "./open_fiat";
 import { PayAvailability } from "./pay_availability";
 import { MenuKind, showPayMenu } from "./pay_menu";
+
+/** Opens buying; the buy screens build on this folder's pay views, so their opener is fetched by import(). Completes once the screen is opening. */
+async function startBuying(): Promise<void> {
+  const { openBuyCrypto } = await import("../buy");
+  void openBuyCrypto();
+}
 
 /**
  * Waits for the first answer while none is known, else refreshes behind the sheet (which redraws);
@@ -29,7 +34,7 @@ export async function openDepositMenu(): Promise<void> {
   const go = await showPayMenu(MenuKind.deposit);
   if (go === "crypto") void openDeposit();
   else if (go === "fiat") void openFiatDeposit();
-  else if (go === "buy") void openBuyCrypto();
+  else if (go === "buy") await startBuying();
 }
 
 /** Buying crypto: with fiat or through P2P, as the exchange offers it. */
@@ -40,6 +45,6 @@ export async function openBuyMenu(): Promise<void> {
     return;
   }
   const go = await showPayMenu(MenuKind.buy);
-  if (go === "buy") void openBuyCrypto();
+  if (go === "buy") await startBuying();
   else if (go !== null) void openP2P();
 }

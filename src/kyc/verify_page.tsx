@@ -3,7 +3,6 @@ import { BackCircle } from "../auth/kit/back_circle";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
-import { ProfileStore } from "../profile";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
@@ -25,7 +24,8 @@ const defaults: VerifyDeps = {
   status: () => KycApi.status(),
   benefits: () => KycApi.benefits(),
   openForm: openLevelForm,
-  reloadProfile: () => void ProfileStore.i.load(),
+  // The profile reaches back to this screen, so its store is fetched by import() (loaded long before).
+  reloadProfile: () => void import("../profile").then((m) => m.ProfileStore.i.load()),
 };
 
 function _LightBar() {

@@ -230,6 +230,19 @@ describe("the OTC socket", () => {
     expect(s.phase).toBe("closed");
   });
 
+  it("takes the price itself as the reference of a -100 % day, and keeps live quotes over a later summary", async () => {
+    rig.server.summary = { "BTC-OTC/USDT": { price: 50, change24h: -100 } };
+    const d = await started();
+    expect(d.quote).toEqual({ price: 50, changePct: -100 });
+    const s = rig.sockets.last()!;
+    s.open();
+    s.text(frame(Date.now(), { "BTC-OTC/USDT": 60 }));
+    expect(d.quote).toEqual({ price: 60, changePct: 20 });
+    rig.server.summary = { "BTC-OTC/USDT": { price: 70, change24h: 5 } };
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(d.quote).toEqual({ price: 60, changePct: 20 });
+  });
+
   it("notifies once per message and takes no sample from a frame with a text time", async () => {
     const d = await started();
     const s = rig.sockets.last()!;

@@ -138,6 +138,10 @@ describe("the quote socket", () => {
     state.instruments = [inst("EUR/USD", { price: quote("EUR/USD", 1.0, 1.1, 3) })];
     await desk.refresh();
     expect(desk.quote?.stamp).toBe(5);
+    // A markets quote of the same moment does not replace the socket's either.
+    state.instruments = [inst("EUR/USD", { price: quote("EUR/USD", 1.0, 1.1, 5) })];
+    await desk.refresh();
+    expect(desk.quote?.bid).toBe(1.2);
     sockets()[0].text(JSON.stringify({ type: "quotes", quotes: [quote("EUR/USD", 1.0, 1.1, 2)] }));
     expect(desk.quote?.stamp).toBe(2);
   });

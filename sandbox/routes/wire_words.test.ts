@@ -8,6 +8,7 @@ import { BotApi } from "../../src/bot/bot_api";
 import { BuyApi } from "../../src/buy/buy_api";
 import { CardsApi } from "../../src/cards/cards_api";
 import { CommunityApi } from "../../src/community/community_api";
+import { ProfilesApi } from "../../src/community/profile/profiles_api";
 import { CopyApi } from "../../src/copy/copy_api";
 import { RISKS, STYLES } from "../../src/copy/lead/lead_rules";
 import { holdingsOf, Wallet } from "../../src/data/holding";
@@ -646,6 +647,53 @@ const ROADS: Road[] = [
       "items[].author.followState": "the reduced author reader",
       "items[].comments": "no comments on clips yet",
     },
+  },
+  {
+    route: "GET /api/community/posts/:id",
+    user: DEMO,
+    read: async () => CommunityApi.post((await CommunityApi.feed(false, 0)).items[0]!.id),
+    allowed: {
+      gif: "a text post",
+      position: "a text post",
+      chart: "a text post",
+      poll: "a text post",
+      comments: "no comments yet",
+    },
+  },
+  {
+    route: "GET /api/community/posts/:id/comments",
+    user: DEMO,
+    read: async () => CommunityApi.comments((await CommunityApi.feed(false, 0)).items[0]!.id),
+  },
+  {
+    route: "GET /api/community/profiles/:handle",
+    user: DEMO,
+    read: async () => ProfilesApi.publicProfile((await CommunityApi.feed(false, 0)).items[0]!.author.handle),
+  },
+  { route: "GET /api/community/profile/settings", user: DEMO, read: () => ProfilesApi.settings() },
+  {
+    route: "GET /api/binary/account",
+    user: DEMO,
+    read: () => BinaryApi.account(),
+    allowed: {
+      reason: "open to the user",
+      liveBlockedBy: "open to the user",
+      requiredKycLevelForLive: "open to the user",
+    },
+  },
+  {
+    route: "GET /api/forex/onboarding",
+    user: DEMO,
+    read: () => ForexApi.onboarding(),
+    allowed: { last: "no live application yet" },
+  },
+  { route: "GET /api/margin/settings", user: DEMO, read: () => MarginApi.settings() },
+  { route: "GET /api/futures/leverage", user: DEMO, read: () => FuturesApi.leverage("BTCUSDT") },
+  {
+    route: "GET /api/support/live-chat/history",
+    user: DEMO,
+    read: () => SupportApi.history(),
+    allowed: { "messages[].voiceReplyId": "no spoken replies", "sessions[].unreadForUser": "read" },
   },
 ];
 

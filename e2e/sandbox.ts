@@ -203,8 +203,11 @@ export async function resetSandbox(): Promise<void> {
   await call("POST", "/__sandbox/reset");
 }
 
+/** How long a test waits for another worker's test to give the sandbox back. */
+const LEASE_WAIT_MS = 90_000;
+
 /** Waits for the sandbox's lease, so scripts of tests in other workers cannot mix with ours. */
-async function acquire(owner: string, waitMs = 90_000): Promise<void> {
+async function acquire(owner: string, waitMs = LEASE_WAIT_MS): Promise<void> {
   const end = Date.now() + waitMs;
   for (;;) {
     const { granted } = (await call("POST", "/__sandbox/lock", { owner })) as { granted: boolean };
@@ -224,9 +227,12 @@ export const test = base.extend<{ sandbox: { origin: string } }>({
   sandbox: async ({}, use, info) => {
     const owner = `${info.workerIndex}:${info.testId}`;
     const asked = Date.now();
+    // The wait for the other worker's test is not this test's time: it may not run the test out
+    // while it lasts, and afterwards the test has its whole time still.
+    const own = info.timeout;
+    if (own > 0) info.setTimeout(own + LEASE_WAIT_MS);
     await acquire(owner);
-    // The wait for the other worker's test is not this test's time.
-    if (info.timeout > 0) info.setTimeout(info.timeout + (Date.now() - asked));
+    if (own > 0) info.setTimeout(own + (Date.now() - asked));
     try {
       await resetSandbox();
       await use({ origin: SANDBOX });

@@ -1,6 +1,6 @@
 import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
-import { t } from "../theme";
+import { usePal } from "../theme";
 import { GlyphIcon, Glyphs } from "./glyph";
 import { Press } from "./press";
 import { Spinner } from "./spinner";
@@ -11,23 +11,28 @@ export interface StatusCheckButtonProps {
   action: () => void;
 }
 
-const LABEL = t(15.5, { w: 650, color: 0xfff2f2f5 });
-
-/** "Check now" on the gate pages; while checking, a spinner and "Checking", and no action. */
+/**
+ * "Check now" on the gate pages; while checking, a spinner and "Checking", and no action. Drawn in the
+ * page's own text colours: the dark maintenance page, and a paused trading screen in a light zone,
+ * where a light label would vanish into the page.
+ */
 export function StatusCheckButton({ checking, action }: StatusCheckButtonProps) {
   LangScope.watch();
+  const pal = usePal();
   const text = checking ? tr("Checking") : tr("Check now");
   return (
     <Press action={checking ? null : action} pressedScale={0.98} label={text}>
-      <div className={styles.box} aria-hidden="true">
+      <div className={styles.box} style={{ borderColor: pal.border }} aria-hidden="true" data-check-box="">
         <span className={styles.icon}>
           {checking ? (
-            <Spinner size={16} stroke={2} color="#f2f2f5" />
+            <Spinner size={16} stroke={2} color={pal.text} />
           ) : (
-            <GlyphIcon glyph={Glyphs.refresh} size={18} color="#f2f2f5" />
+            <GlyphIcon glyph={Glyphs.refresh} size={18} color={pal.text} />
           )}
         </span>
-        <span style={LABEL}>{text}</span>
+        <span style={pal.t(15.5, { w: 650 })} data-check-label="">
+          {text}
+        </span>
       </div>
     </Press>
   );

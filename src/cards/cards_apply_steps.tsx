@@ -1,9 +1,9 @@
 /** The wizard's plan, card and review steps. */
 import { CtaButton } from "../auth/kit";
 import { Tx, tr, txt } from "../l10n";
-import { StakeCoin } from "../staking";
 import { t } from "../theme";
 import { Press } from "../widgets/press";
+import { StakeCoin } from "../widgets/stake_coin";
 import { CardFace } from "./card_face";
 import styles from "./cards_apply.module.css";
 import { CountryField } from "./cards_apply_kit";

@@ -1,11 +1,11 @@
 /** The dashboard's small views: the action button, limit lines, facts, the card strip and the wallet box. */
 import type { ReactNode } from "react";
 import { Tx, tr } from "../l10n";
-import { StakeCoin } from "../staking";
 import { t } from "../theme";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
+import { StakeCoin } from "../widgets/stake_coin";
 import { CardFace } from "./card_face";
 import styles from "./cards_dashboard.module.css";
 import { cardCoinHeld, cardMoney, cardMoneyHeld } from "./cards_format";

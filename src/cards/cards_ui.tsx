@@ -25,7 +25,6 @@ import type { CSSProperties, ReactNode } from "react";
 import { host } from "../host/index";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { StakeCoin } from "../staking";
 import { argbCss, t } from "../theme";
 import { useKeyboardInset } from "../ui/display";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -33,6 +32,7 @@ import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";
+import { StakeCoin } from "../widgets/stake_coin";
 import { cardCoin, cardCoinHeld, cardMoney, cardRate } from "./cards_format";
 import {
   cardDateTime,

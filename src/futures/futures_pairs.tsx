@@ -1,12 +1,12 @@
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { useEffect, useState } from "react";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { StakeCoin } from "../staking";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { StakeCoin } from "../widgets/stake_coin";
 import type { FuturesDesk } from "./futures_desk";
 import styles from "./futures_pairs.module.css";
 import { contractsShown, pickerFigures } from "./futures_pairs_math";

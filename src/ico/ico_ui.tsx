@@ -4,12 +4,12 @@ import { useState } from "react";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { stakeCoinUrl } from "../staking";
 import { argbCss, LightZone, Pal, t } from "../theme";
 import { type Painter, PaintView } from "../ui/paint";
 import { apiOrigin } from "../widgets/coin_logo_source";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { stakeCoinUrl } from "../widgets/stake_coin_url";
 import { SalePhase } from "./ico_records";
 import styles from "./ico_ui.module.css";
 

@@ -1,8 +1,8 @@
 /** The kit's input pieces: the amount box with its coin pill and max chip, and the term chips. */
 import { type ChangeEvent, type CSSProperties, memo, type ReactNode } from "react";
 import { Tx, tr } from "../l10n";
-import { StakeCoin } from "../staking";
 import { Press } from "../widgets/press";
+import { StakeCoin } from "../widgets/stake_coin";
 import { filterLoanAmount, loanApr } from "./loans_format";
 import type { LoanTerm } from "./loans_records";
 import styles from "./loans_ui.module.css";

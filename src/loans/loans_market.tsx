@@ -2,8 +2,8 @@
 import { memo, useState } from "react";
 import { Fmt } from "../data/fmt";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { StakeCoin } from "../staking";
 import { Press } from "../widgets/press";
+import { StakeCoin } from "../widgets/stake_coin";
 import { LoansFaq } from "./loans_faq";
 import { loanAmt, loanPct, loanPrice } from "./loans_format";
 import styles from "./loans_hub.module.css";

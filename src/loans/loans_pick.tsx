@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Tx, tr } from "../l10n";
-import { StakeCoin } from "../staking";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { StakeCoin } from "../widgets/stake_coin";
 import styles from "./loans_pick.module.css";
 
 /** One row of the coin picker. */

@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { RoundIcon, SlideSegments, TabBody } from "../airdrop/index";
 import { LightZone } from "../theme";
+import { StakeCoin } from "../widgets/stake_coin";
 import { FactRow } from "./fact_row";
-import { StakeCoin } from "./stake_coin";
 
 const zones: [
   string,

@@ -10,7 +10,7 @@ import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
-import { StakeCoin } from "./stake_coin";
+import { StakeCoin } from "../widgets/stake_coin";
 import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import { closed, type Estimate, Product, type Product as ProductT, soldOut } from "./staking_hub";

@@ -11,7 +11,7 @@ import { useTimers } from "../ui/timers";
 import { GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
-import { StakeCoin } from "./stake_coin";
+import { StakeCoin } from "../widgets/stake_coin";
 import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import mine from "./staking_mine.module.css";

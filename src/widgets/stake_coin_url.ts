@@ -1,4 +1,4 @@
-import { networkLogoUrl, shippedLogoUrl } from "../widgets/coin_logo_source";
+import { networkLogoUrl, shippedLogoUrl } from "./coin_logo_source";
 
 function hasScheme(text: string): URL | null {
   try {

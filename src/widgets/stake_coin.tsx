@@ -1,6 +1,6 @@
 import { memo, useState } from "react";
 import { Pal, t } from "../theme";
-import { apiOrigin } from "../widgets/coin_logo_source";
+import { apiOrigin } from "./coin_logo_source";
 import styles from "./stake_coin.module.css";
 import { stakeCoinLetters, stakeCoinUrl } from "./stake_coin_url";
 

@@ -88,6 +88,31 @@ describe("first activation", () => {
     expect(d.demo).toBe(true);
   });
 
+  it("stays in practice when neither account is allowed", async () => {
+    rig.server.account = { liveAllowed: false, demoAllowed: false };
+    const d = await started();
+    expect(d.demo).toBe(true);
+  });
+
+  it("reads the account side again on a new activation, without a new full load", async () => {
+    const d = await started();
+    d.setActive(false);
+    const before = [
+      asked("/api/binary/account"),
+      asked("/api/binary/orders"),
+      asked("/api/binary/demo-balance"),
+    ];
+    d.setActive(true);
+    await settle();
+    const after = [
+      asked("/api/binary/account"),
+      asked("/api/binary/orders"),
+      asked("/api/binary/demo-balance"),
+    ];
+    expect(after).toEqual(before.map((n) => n + 1));
+    expect(asked("/api/binary/settings")).toBe(1);
+  });
+
   it("keeps the markets and shows the message of a failed load", async () => {
     rig.server.failSettings = true;
     const d = await started();
@@ -117,6 +142,43 @@ describe("trades", () => {
       [2, 2],
     ]);
     expect([d.open.length, d.closed.length]).toEqual([0, 2]);
+  });
+
+  it.each([
+    // Time left is rounded up to whole seconds before the shortest covering expiry is taken.
+    [30_500, null, 60],
+    [30_000, null, 30],
+    // The market's own list comes before the settings' one.
+    [42_000, [20, 45, 90], 45],
+    [400_000, [20, 45, 90], 90],
+  ])("a trade %i ms from its end on a market listing %j gets a span of %i s", async (left, list, expiry) => {
+    rig.server.markets = [otcMarket("BTC-OTC/USDT", { allowedExpiries: list })];
+    const end = Date.now() + left;
+    rig.server.orders.demo = [orderJson(1, end)];
+    const d = await started();
+    expect(d.spans.get(1)).toEqual({ start: end - expiry * 1000, expiry });
+  });
+
+  it("announces no trade of the account left behind, even when switching back", async () => {
+    rig.server.orders.demo = [orderJson(1, Date.now() + 60_000)];
+    const d = await started();
+    expect(d.setDemo(false)).toBeNull();
+    await settle();
+    rig.server.orders.demo = [orderJson(1, Date.now() + 60_000, "WIN")];
+    expect(d.setDemo(true)).toBeNull();
+    await settle();
+    expect([d.settled.value, d.closed.map((o) => o.id)]).toEqual([null, [1]]);
+  });
+
+  it("books a live trade's balance on the live account, read in the market's quote coin", async () => {
+    rig.server.markets = [otcMarket("ETH/BTC"), otcMarket("BTC-OTC/USDT")];
+    const d = await started();
+    expect(d.setDemo(false)).toBeNull();
+    await d.select(d.markets[0]);
+    await settle();
+    expect(rig.http.requests.some((r) => r.path === "/api/spot/balances?currencies=BTC")).toBe(true);
+    await d.place("fall", 30, 10);
+    expect([d.liveBalance, d.demoBalance]).toEqual([9990, 10_000]);
   });
 
   it("puts a placed trade first with its span from the answer's moment", async () => {

@@ -50,6 +50,7 @@ export function seedFiatDeposits(): Map<number, FiatDepositRow[]> {
           method_name: "Card",
           provider_transaction_id: "pay_93KX21",
           created_at: "2025-01-15T10:15:00+01:00",
+          completed_at: "2025-01-15T10:17:00+01:00",
         }),
         row({ uuid: "fd-7a40", status: "pending_review", gateway_name: "SEPA transfer", amount: "80.5" }),
         row({
@@ -109,6 +110,7 @@ export function seedFiatDeposits(): Map<number, FiatDepositRow[]> {
           status: "completed",
           method_name: "Fiat wallet",
           created_at: "2025-01-01T20:00:00Z",
+          completed_at: "2025-01-01T20:00:00Z",
         }),
         row({
           uuid: "fd-7a33",

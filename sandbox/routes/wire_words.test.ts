@@ -320,7 +320,6 @@ const ROADS: Road[] = [
       order: "no purchase asked for",
       "recent[].provider": "the seeded older purchases name no gateway",
       "recent[].key": "the seeded older purchases name no gateway",
-      "recent[].completedAt": "the seeded older purchases carry no completion time",
     },
   },
   { route: "GET /api/wallets/buy/coins", user: DEMO, read: () => BuyApi.prices("EUR") },

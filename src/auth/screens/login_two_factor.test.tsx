@@ -174,6 +174,21 @@ describe("values from registration and reset", () => {
     expect([pageShown(), input("email").value]).toEqual(["form", "a@b.co"]);
   });
 
+  it("a code step entered from registration forgets the form's old error", async () => {
+    rig = await loginRig();
+    await fillForm(rig, "a@b.co", "pw");
+    rig.http.answer(LOGIN, { status: 401, json: { error: "Invalid email or password." } });
+    await tap(rig, "Log in");
+    await rig.pass(400);
+    expect(errorShown()).toBe("Invalid email or password.");
+    register.mockResolvedValue(new Needs2FA("tmp-r"));
+    await tap(rig, "Register");
+    await rig.pass(400);
+    await tap(rig, "Back to login");
+    await rig.pass(400);
+    expect([pageShown(), errorShown() ?? ""]).toEqual(["form", ""]);
+  });
+
   it("opens the reset with the trimmed e-mail and takes the edited address back", async () => {
     rig = await loginRig();
     await fillForm(rig, "  old@halvora.test ", "old-pw");

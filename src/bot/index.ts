@@ -1,3 +1,2 @@
-// The trading bot: its opener and the formatters other trade screens share.
-export { botPct, botWhen, jsNum, priceDecimals } from "./bot_format";
+// The trading bot: its opener.
 export { openTradingBot } from "./open_trading_bot";

@@ -3,8 +3,9 @@
  * hedged used margin, and the checks of the ticket and edit sheets. All money counts in US dollars (the
  * account currency, USDT by default, is one dollar). A check gives null or one translated sentence.
  */
-import { jsNum } from "../bot";
+
 import { fixed } from "../data/num_text";
+import { jsNum } from "../data/trade_text";
 import { tr } from "../l10n";
 import type { FxInstrument, FxPosition, FxQuote } from "./forex_records";
 

@@ -1,7 +1,7 @@
 /** The account bar's sheets: the transfer with the spot wallet (live) and the leverage of new positions. */
 import { ArrowsDownUpIcon } from "@phosphor-icons/react/ArrowsDownUp";
 import { useEffect, useRef, useState } from "react";
-import { jsNum } from "../bot";
+import { jsNum } from "../data/trade_text";
 import { AboveKeyboard, FillButton, sheetActions, sheetTitle, moneySheetStyles as styles } from "../futures";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";

@@ -2,7 +2,7 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
 import { type ReactNode, useState } from "react";
-import { jsNum } from "../bot";
+import { jsNum } from "../data/trade_text";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { FitText } from "../ui/fit_text";

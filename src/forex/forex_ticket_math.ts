@@ -1,5 +1,5 @@
 /** The ticket's pure parts: the block that replaces the entry, and the figures of the typed order. */
-import { jsNum } from "../bot";
+import { jsNum } from "../data/trade_text";
 import { tr, txt } from "../l10n";
 import type { ForexDesk } from "./forex_desk";
 import { currencyOf } from "./forex_look";

@@ -1,6 +1,6 @@
 /** The dock's Assets tab: the margin account's USDT figures and the latest transfers. */
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
-import { botWhen } from "../bot";
+import { botWhen } from "../data/trade_text";
 import { Tx, txt } from "../l10n";
 import { tt } from "../theme";
 import { useListen } from "../ui/observable";

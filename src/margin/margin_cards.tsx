@@ -6,8 +6,8 @@
 import { PencilSimpleIcon } from "@phosphor-icons/react/PencilSimple";
 import { WarningCircleIcon } from "@phosphor-icons/react/WarningCircle";
 import type { ReactNode } from "react";
-import { botWhen } from "../bot";
 import { fixed } from "../data/num_text";
+import { botWhen } from "../data/trade_text";
 import { fSigned } from "../futures";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";

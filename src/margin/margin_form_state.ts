@@ -4,8 +4,8 @@
  */
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { jsNum } from "../bot";
 import { fixed } from "../data/num_text";
+import { jsNum } from "../data/trade_text";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { tr, txt } from "../l10n";

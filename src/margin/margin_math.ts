@@ -4,8 +4,8 @@
  * every margin pair. Margin's `floorTo` and `feePct` are its own (futures' take other arguments).
  */
 
-import { jsNum } from "../bot";
 import { fixed } from "../data/num_text";
+import { jsNum } from "../data/trade_text";
 import { jsonNum } from "../json/read";
 import { tr } from "../l10n";
 import type { MgTier, MgType } from "./margin_records";

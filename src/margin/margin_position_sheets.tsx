@@ -1,8 +1,8 @@
 /** `MgTpSlSheet` and `MgPartialSheet`: take profit / stop loss of an open position, and a part of it closed. */
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { jsNum } from "../bot";
 import { decimalText } from "../data/amount_edit";
+import { jsNum } from "../data/trade_text";
 import { sheetActions, sheetTitle } from "../futures";
 import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";

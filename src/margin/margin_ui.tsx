@@ -1,5 +1,5 @@
 /** The margin screens' number texts, type and status labels, level colours and small marks. */
-import { priceDecimals } from "../bot";
+import { priceDecimals } from "../data/trade_text";
 import { fAmt, fNum, heldAmt } from "../futures";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";

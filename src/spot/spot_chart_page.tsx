@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { RoundIcon } from "../airdrop";
 import { BackCircle } from "../auth/kit";
-import { botPct } from "../bot";
+import { botPct } from "../data/trade_text";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";

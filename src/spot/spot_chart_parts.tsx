@@ -1,5 +1,5 @@
 import { Fragment, memo, useCallback, useRef } from "react";
-import { botPct } from "../bot";
+import { botPct } from "../data/trade_text";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Pal, t } from "../theme";
 import { useValue, type Value } from "../ui/observable";

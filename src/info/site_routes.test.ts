@@ -80,8 +80,8 @@ vi.mock("../referral/open_referral", () => ({
   },
 }));
 
-vi.mock("../settings/open_settings", async (original) => ({
-  ...(await original<typeof import("../settings/open_settings")>()),
+vi.mock("../settings", async (original) => ({
+  ...(await original<typeof import("../settings")>()),
   openApiKeys: () => {
     opened.push("API keys");
     return Promise.resolve(null);

@@ -144,6 +144,8 @@ describe("onboarding", () => {
     expect(o.last?.retryAt?.toISOString()).toBe("2025-01-15T12:00:00.000Z");
     expect(o.last?.wrong).toEqual([1, 4]);
     expect(FxOnboarding.from({})).toMatchObject({ riskVersion: null, quizVersion: null, last: null });
+    // A risk or quiz part without a version is still a step to take.
+    expect(FxOnboarding.from({ risk: {}, quiz: {} })).toMatchObject({ riskVersion: "", quizVersion: "" });
     expect(FxQuizResult.from("x")).toBe(null);
   });
 });

@@ -127,9 +127,9 @@ export async function recordWrites(page: Page, ms: number): Promise<Recording> {
       for (const n of data) {
         const e = n.parentElement;
         if (e === null || !live(e) || kids.has(e) || text.has(e)) continue;
-        const id = ids.get(e)!;
-        if (onlyText(e)) writes.push({ t, f, id, kind: "text", value: e.textContent });
-        else writes.push({ t, f, id, kind: "data", node: [...e.childNodes].indexOf(n), value: n.data });
+        // The copy's text nodes are split as the page's: the one node changed is the one written.
+        const node = [...e.childNodes].indexOf(n);
+        writes.push({ t, f, id: ids.get(e)!, kind: "data", node, value: n.data });
       }
       for (const [e, attr] of attrs) {
         if (live(e)) writes.push({ t, f, id: ids.get(e)!, kind: "attr", attr, value: e.getAttribute(attr) });

@@ -251,6 +251,14 @@ describe("relock after the background", () => {
     expect(calls).toEqual([]);
   });
 
+  it("a later resume without its own pause does not count from an earlier pause", () => {
+    away(1_000);
+    m.lifecycle.set("inactive");
+    clock += 10 * RELOCK_AFTER_MS;
+    m.lifecycle.set("resumed");
+    expect(calls).toEqual([]);
+  });
+
   it("stops listening once disposed", () => {
     desk.dispose();
     desk.dispose();

@@ -2,16 +2,7 @@ import { useState } from "react";
 import { OutlineCta } from "../auth/kit/outline_cta";
 import { coinOf } from "../data/coins";
 import type { FiatMethod } from "../fiat";
-import {
-  fiatMoney,
-  KindBadge,
-  MethodTile,
-  PickTile,
-  SearchBox,
-  StatusPill,
-  toHistory,
-  whenText,
-} from "../fiat";
+import { fiatMoney, KindBadge, MethodTile, PickTile, StatusPill, toHistory, whenText } from "../fiat";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -21,6 +12,7 @@ import type { Navigator } from "../ui/nav";
 import { ChangePill } from "../widgets/change_pill";
 import { CoinLogo } from "../widgets/coin_logo";
 import { Press } from "../widgets/press";
+import { SearchBox } from "../widgets/search_box";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { WalletMark } from "./buy_closed";
 import { coinAmount } from "./buy_core";

@@ -6,11 +6,11 @@ import { PalVar, t } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { SearchBox } from "../widgets/search_box";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import styles from "./currency_sheet.module.css";
 import { FiatMark } from "./fiat_marks";
 import type { FiatCurrency } from "./fiat_records";
-import { SearchBox } from "./pay_parts";
 
 /** The search field shows only for longer lists. */
 const SEARCH_FROM = 6;

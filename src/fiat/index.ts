@@ -31,7 +31,6 @@ export {
   InfoRow,
   PayHeader,
   PayNote,
-  SearchBox,
   StageSwitcher,
   StatusPill,
   scrollToTop,

@@ -123,33 +123,6 @@ export function PayHeader({ title, action }: { title: string; action: ReactNode 
   );
 }
 
-export interface SearchBoxProps {
-  /** English; shown translated. */
-  hint: string;
-  onChanged: (text: string) => void;
-}
-
-/** A one-line search field on the muted fill. */
-export function SearchBox({ hint, onChanged }: SearchBoxProps) {
-  LangScope.watch();
-  return (
-    <label className={styles.search} style={{ background: PalVar.field }}>
-      <GlyphIcon glyph={Glyphs.search} size={18} color={PalVar.muted} />
-      <input
-        className={styles.searchInput}
-        style={{ ...t(15, { color: PalVar.text }), caretColor: PalVar.accent }}
-        type="search"
-        placeholder={tr(hint)}
-        aria-label={tr(hint)}
-        autoCapitalize="none"
-        autoCorrect="off"
-        spellCheck={false}
-        onChange={(e) => onChanged(e.currentTarget.value)}
-      />
-    </label>
-  );
-}
-
 /** How long the outgoing stage stays while the incoming one comes in. */
 const STAGE_MS = 320;
 

@@ -1,11 +1,11 @@
 // The catalogue sheet: the exchange's payment methods grouped by kind, searchable from seven on.
 import { useState } from "react";
-import { SearchBox } from "../fiat";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useKeyboardInset, useSafeArea } from "../ui/display";
 import { Press } from "../widgets/press";
+import { SearchBox } from "../widgets/search_box";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { ONE_LINE } from "./p2p_frame";
 import type { CatalogMethod } from "./p2p_payments";

@@ -54,10 +54,12 @@ describe("OtpInput", () => {
     expect([otpDigits("a1b2c3"), otpDigits("١٢٣"), otpDigits("12345678")]).toEqual(["123", "", "123456"]);
   });
 
-  it("disabled: read-only with no active box; enabled again, it takes the focus", () => {
-    const { rerender } = mount(false);
+  it("disabled: read-only with no active box and no paste; enabled again, it takes the focus", () => {
+    const { code, done, rerender } = mount(false);
     act(() => input().blur());
     expect(input().readOnly).toBe(true);
+    fireEvent.change(input(), { target: { value: "123456" } });
+    expect([code.value, done]).toEqual(["", []]);
     expect(boxes()).toEqual(["", "", "", "", "", ""]);
     rerender(true);
     expect(document.activeElement).toBe(input());

@@ -54,6 +54,20 @@ describe("the borders between feature folders", () => {
     ]);
   });
 
+  it.each([
+    ["a test", "spot/use.test.ts", true],
+    ["a rig", "spot/spot_rig.ts", true],
+    ["app code", "spot/use.ts", false],
+  ])("lets %s reach another feature's test rigs through testing.ts: %s", (_, file, passes) => {
+    const files = {
+      ...FACES,
+      "swap/testing.ts": 'export { swapRig } from "./swap_rig";\n',
+      "swap/swap_rig.ts": "export const swapRig = 1;\n",
+      [file]: 'import { swapRig } from "../swap/testing";\n',
+    };
+    expect(checkBorders(tree(files)).length === 0).toBe(passes);
+  });
+
   it("fails on two features that import each other, even through their faces", () => {
     const found = checkBorders(
       tree({

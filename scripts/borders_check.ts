@@ -8,8 +8,9 @@ import { parseSync } from "rolldown/utils";
  */
 export const RULES = {
   face: "A feature imports another feature only through its face index.ts (statically or by import()): the face is the whole list of what others may use, so a change to any other file stays inside its folder.",
+  rigs: "Tests and their rigs may also import another feature's testing.ts, the face of its test rigs: rigs load the test runner, so they stay out of the face the app loads.",
   cycle:
-    "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one.",
+    "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
 } as const;
 
 /** The core: shared by every feature, not feature folders themselves. */
@@ -30,7 +31,7 @@ export const CORE = new Set([
 ]);
 
 export interface Violation {
-  rule: keyof typeof RULES;
+  rule: "face" | "cycle";
   /** The importing file (relative to the root), or the folders of a circle. */
   where: string;
   /** The imported file, relative to the root; "" for a circle. */
@@ -93,9 +94,14 @@ function featureOf(src: string, path: string): string | undefined {
   return CORE.has(parts[0]) ? undefined : parts[0];
 }
 
-function isFace(src: string, path: string): boolean {
+/** Test files and the rigs they share: `x.test.ts(x)`, `x_rig.ts`, `test_x.ts`, `x_fixture.ts`. */
+const TEST_CODE = /(\.test|_rig|(^|[/\\])test_[a-z_]+|_fixture)\.tsx?$/;
+
+function isFace(src: string, path: string, from: string): boolean {
   const parts = relative(src, path).split(sep);
-  return parts.length === 2 && (parts[1] === "index.ts" || parts[1] === "index.tsx");
+  if (parts.length !== 2) return false;
+  if (parts[1] === "index.ts" || parts[1] === "index.tsx") return true;
+  return parts[1] === "testing.ts" && TEST_CODE.test(from);
 }
 
 /** The circles in a graph of folders, each once, as its folders in order (a strongly connected part). */
@@ -168,11 +174,15 @@ export function checkBorders(root: string): Violation[] {
   }
   const violations: Violation[] = [];
   for (const e of edges)
-    if (!isFace(src, e.to))
-      violations.push({ rule: "face", where: relative(root, e.from), target: relative(root, e.to) });
+    if (!isFace(src, e.to, e.from))
+      violations.push({
+        rule: "face",
+        where: relative(root, e.from),
+        target: relative(root, e.to),
+      });
   const graph = new Map<string, Set<string>>();
   for (const e of edges) {
-    if (e.lazy) continue;
+    if (e.lazy || TEST_CODE.test(e.from)) continue;
     const a = featureOf(src, e.from) as string;
     const b = featureOf(src, e.to) as string;
     const next = graph.get(a) ?? new Set<string>();

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
-import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { TwoTone } from "../home/two_tone";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";

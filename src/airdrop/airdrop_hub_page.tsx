@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
-import { Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";

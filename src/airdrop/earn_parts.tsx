@@ -1,4 +1,4 @@
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";

@@ -5,7 +5,7 @@
  */
 import { ApiError } from "../api/api_error";
 import { tr } from "../l10n";
-import type { ChartDesk } from "../spot/chart_desk";
+import type { ChartDesk } from "../spot";
 import { feedLast } from "../spot/chart_desk";
 import { SpotApi, type SpotProvider } from "../spot/spot_api";
 import { SpotFeed } from "../spot/spot_feed";

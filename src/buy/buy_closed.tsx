@@ -1,8 +1,6 @@
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { StorefrontIcon } from "@phosphor-icons/react/Storefront";
-import { CtaButton } from "../auth/kit/cta_button";
-import { Notice, NoticeKind } from "../auth/kit/notice";
-import { OutlineCta, TextLink } from "../auth/kit/outline_cta";
+import { CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
 import { TwoTone } from "../home/two_tone";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";

@@ -1,8 +1,6 @@
 import { TimerIcon } from "@phosphor-icons/react/Timer";
 import type { ReactNode } from "react";
-import { CtaButton } from "../auth/kit/cta_button";
-import { ErrorSlot } from "../auth/kit/notice";
-import { OutlineCta } from "../auth/kit/outline_cta";
+import { CtaButton, ErrorSlot, OutlineCta } from "../auth";
 import { coinOf } from "../data/coins";
 import { fiatMoney, InfoCard, InfoRow, PayNote, ResultHero, Tone } from "../fiat";
 import { LangScope } from "../l10n/lang_scope";

@@ -1,6 +1,5 @@
 import type { ReactElement } from "react";
-import { CtaButton } from "../auth/kit/cta_button";
-import { OutlineCta, TextLink } from "../auth/kit/outline_cta";
+import { CtaButton, OutlineCta, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import {
   brandOf,

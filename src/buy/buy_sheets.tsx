@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { OutlineCta } from "../auth/kit/outline_cta";
+import { OutlineCta } from "../auth";
 import { coinOf } from "../data/coins";
 import type { FiatMethod } from "../fiat";
 import { fiatMoney, KindBadge, MethodTile, PickTile, StatusPill, toHistory, whenText } from "../fiat";

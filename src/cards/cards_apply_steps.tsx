@@ -1,5 +1,5 @@
 /** The wizard's plan, card and review steps. */
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { Press } from "../widgets/press";

@@ -6,7 +6,7 @@ import { SnowflakeIcon } from "@phosphor-icons/react/Snowflake";
 import { useEffect, useRef, useState } from "react";
 import { SlideSegments, TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";

@@ -1,7 +1,7 @@
 /** Contesting one card payment: a reason, what happened and the amount. */
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { t } from "../theme";

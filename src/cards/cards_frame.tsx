@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import type { WebView } from "../host/web_view";
 import { isRecord } from "../json/read";

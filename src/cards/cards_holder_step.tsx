@@ -4,7 +4,7 @@ import { HourglassMediumIcon } from "@phosphor-icons/react/HourglassMedium";
 import { IdentificationCardIcon } from "@phosphor-icons/react/IdentificationCard";
 import { useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton, openSite, TextLink } from "../auth/kit";
+import { CtaButton, openSite, TextLink } from "../auth";
 import { isRecord } from "../json/read";
 import { countries } from "../kyc";
 import { Tx, tr, txt } from "../l10n";

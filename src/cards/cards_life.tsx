@@ -1,7 +1,7 @@
 /** A card's life-cycle sheets: PIN, activation, replacement and closing. */
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { t } from "../theme";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
-import { held, type SheetStage, sheetStage } from "../swap/test_sheets";
+import { held, type SheetStage, sheetStage } from "../swap/testing";
 import { memoryRig } from "../test/rig";
 import { cardOf } from "./cards_fixture";
 import { openTopUp, openToWallet, topUpCoin } from "./cards_money";

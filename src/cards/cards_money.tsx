@@ -5,7 +5,7 @@
  */
 import { type ReactNode, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton, TextLink } from "../auth/kit";
+import { CtaButton, TextLink } from "../auth";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";

@@ -2,7 +2,7 @@
 import { ArrowsClockwiseIcon } from "@phosphor-icons/react/ArrowsClockwise";
 import { useEffect, useRef, useState } from "react";
 import type { ApiError } from "../api/api_error";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { isRecord } from "../json/read";
 import { Tx, tr, txt } from "../l10n";

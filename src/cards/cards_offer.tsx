@@ -3,7 +3,7 @@ import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { CreditCardIcon } from "@phosphor-icons/react/CreditCard";
 import { FlaskIcon } from "@phosphor-icons/react/Flask";
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { Lang } from "../l10n/lang";
 import { t } from "../theme";

@@ -6,7 +6,7 @@
 import { PlusIcon } from "@phosphor-icons/react/Plus";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
+import { BackCircle, Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { Tx, txt } from "../l10n";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
-import { held } from "../swap/test_sheets";
+import { held } from "../swap/testing";
 import { Timers } from "../ui/timers";
 import { Quoting } from "./cards_quoting";
 import type { FundingQuote } from "./cards_records";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import type { MemoryHost } from "../host/memory/index";
-import { held, type SheetStage, sheetStage } from "../swap/test_sheets";
+import { held, type SheetStage, sheetStage } from "../swap/testing";
 import { memoryRig } from "../test/rig";
 import type { Proof } from "./cards_api";
 import { runSecured } from "./cards_secure";

@@ -6,7 +6,7 @@
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton, ErrorSlot, OtpInput, TextLink } from "../auth/kit";
+import { CtaButton, ErrorSlot, OtpInput, TextLink } from "../auth";
 import { TabStrip } from "../home/tab_strip";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";

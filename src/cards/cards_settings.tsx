@@ -5,7 +5,7 @@ import { PasswordIcon } from "@phosphor-icons/react/Password";
 import { TrashIcon } from "@phosphor-icons/react/Trash";
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { BrandSwitch } from "../profile";

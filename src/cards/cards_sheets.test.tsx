@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
-import { type SheetStage, sheetStage } from "../swap/test_sheets";
+import { type SheetStage, sheetStage } from "../swap/testing";
 import { memoryRig, testApi } from "../test/rig";
 import { cardOf, txOf } from "./cards_fixture";
 import { pageMessage } from "./cards_frame";

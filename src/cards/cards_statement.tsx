@@ -1,7 +1,7 @@
 /** One card's statement: kind chips, lines by day, "Show earlier", and the details sheet with its dispute. */
 import { Fragment, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind, TextLink } from "../auth/kit";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { Lang } from "../l10n/lang";
 import { rootNavigator } from "../shell/root_navigator";

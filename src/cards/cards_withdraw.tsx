@@ -1,7 +1,7 @@
 /** Card money back to the wallet as a coin, through the card issuer's code when it asks for one. */
 import { useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { cutDown } from "../data/cut_down";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";

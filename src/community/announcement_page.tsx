@@ -1,6 +1,6 @@
-import { openSite } from "../auth/kit/open_site";
+import { openSite } from "../auth";
 import { txt } from "../l10n/tr";
-import { newsDate } from "../news/news_time";
+import { newsDate } from "../news";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, tt } from "../theme";
 import { Press } from "../widgets/press";

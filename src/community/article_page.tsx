@@ -3,7 +3,7 @@ import { Api } from "../api/api";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { newsDate } from "../news/news_time";
+import { newsDate } from "../news";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, tt } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";

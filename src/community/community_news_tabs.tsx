@@ -1,7 +1,6 @@
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { NEWS_TOPICS, type NewsTopicRow } from "../news/news_records";
-import { newsAgo } from "../news/news_time";
+import { NEWS_TOPICS, type NewsTopicRow, newsAgo } from "../news";
 import { tt } from "../theme";
 import { useListen } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";

@@ -3,7 +3,7 @@ import { ApiError } from "../api/api_error";
 import { fixed, roundHalfAway } from "../data/num_text";
 import { MONTHS } from "../data/status_time";
 import { tr, txt } from "../l10n/tr";
-import { newsAgo } from "../news/news_time";
+import { newsAgo } from "../news";
 import { openTrade } from "../spot/open_trade";
 import { t } from "../theme";
 import { usePixelRatio } from "../ui/display";

@@ -2,8 +2,7 @@
  * The signed-in member's own community state and the community's event bus. One instance for the
  * run; nothing of it is stored on the device.
  */
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AuthState, Session } from "../auth";
 import { txt } from "../l10n";
 import { Value } from "../ui/observable";
 import { showToast, ToastKind } from "../widgets/toast";

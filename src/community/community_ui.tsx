@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { LightZone, t, tt } from "../theme";

@@ -1,5 +1,5 @@
 import { Api } from "../api/api";
-import { siteAddress } from "../auth/kit/open_site";
+import { siteAddress } from "../auth";
 
 /**
  * The absolute address of an exchange picture or page: an "http…" address stays as it is, a path is

@@ -1,4 +1,4 @@
-import { Notice, NoticeKind } from "../auth/kit/notice";
+import { Notice, NoticeKind } from "../auth";
 import { Skeleton } from "../widgets/skeleton";
 import { loadMessage } from "./copy_failure";
 

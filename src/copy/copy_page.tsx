@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { SlideSegments } from "../airdrop";
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";

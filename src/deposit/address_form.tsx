@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { CtaButton, Notice, NoticeKind, TextLink } from "../auth/kit";
-import { CrossFade } from "../auth/kit/motion";
+import { CrossFade, CtaButton, Notice, NoticeKind, TextLink } from "../auth";
 import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Emblem, Notice, NoticeKind, TextLink } from "../auth/kit";
+import { BackCircle, Emblem, Notice, NoticeKind, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { cutDown, heldUsd } from "../data/cut_down";
 import { Fmt } from "../data/fmt";

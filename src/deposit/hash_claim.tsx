@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton, ErrorSlot, Notice, NoticeKind } from "../auth/kit";
+import { CtaButton, ErrorSlot, Notice, NoticeKind } from "../auth";
 import { editAmount } from "../data/amount_edit";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -6,6 +6,7 @@ export { AddressText, type AddressTextProps } from "./address_text";
 export { amountText } from "./amount_text";
 export { COPIED_MS, CopyButton, type CopyButtonProps } from "./copy_button";
 export { ADDRESS_FAILED, DepositApi } from "./deposit_api";
+export type { CoinChoice } from "./deposit_coins";
 export { DepositQr, type DepositQrProps, QrCode, type QrCodeProps } from "./deposit_qr";
 export {
   type Credited,

@@ -1,4 +1,4 @@
-import { TextLink } from "../auth/kit";
+import { TextLink } from "../auth";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

@@ -1,7 +1,7 @@
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
-import { CtaButton } from "../auth/kit/cta_button";
+import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import type { WebView } from "../host/web_view";
 import { LangScope } from "../l10n/lang_scope";

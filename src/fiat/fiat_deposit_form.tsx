@@ -1,8 +1,5 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
-import { CtaButton } from "../auth/kit/cta_button";
-import { Collapse } from "../auth/kit/motion";
-import { ErrorSlot, Notice, NoticeKind } from "../auth/kit/notice";
-import { TextLink } from "../auth/kit/outline_cta";
+import { Collapse, CtaButton, ErrorSlot, Notice, NoticeKind, TextLink } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

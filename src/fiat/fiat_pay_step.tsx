@@ -1,8 +1,7 @@
 import { ArrowLeftIcon } from "@phosphor-icons/react/ArrowLeft";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton } from "../auth/kit/cta_button";
-import { ErrorSlot } from "../auth/kit/notice";
+import { CtaButton, ErrorSlot } from "../auth";
 import { CopyButton } from "../deposit/copy_button";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";

@@ -1,6 +1,5 @@
 import type { ReactElement } from "react";
-import { CtaButton } from "../auth/kit/cta_button";
-import { OutlineCta } from "../auth/kit/outline_cta";
+import { CtaButton, OutlineCta } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { appTab } from "../shell/nav";

@@ -1,6 +1,6 @@
 /** The small views of the fiat and buy pages: pill, cards, rows, note, header, search and the stage switcher. */
 import { type ReactElement, type ReactNode, useEffect, useReducer, useState } from "react";
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { type TrArgs, tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -1,6 +1,4 @@
-import { CtaButton } from "../auth/kit/cta_button";
-import { Notice, NoticeKind } from "../auth/kit/notice";
-import { OutlineCta, TextLink } from "../auth/kit/outline_cta";
+import { CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -1,6 +1,5 @@
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
-import { CtaButton } from "../auth/kit/cta_button";
-import { OutlineCta } from "../auth/kit/outline_cta";
+import { CtaButton, OutlineCta } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

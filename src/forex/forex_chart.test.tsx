@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
-import type { Candle } from "../spot/spot_records";
+import type { Candle } from "../spot";
 import { TEST_NOW } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { liveCandles, MAX_CANDLES, mergeCandles } from "./forex_chart_math";

@@ -5,15 +5,14 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { SlidersHorizontalIcon } from "@phosphor-icons/react/SlidersHorizontal";
 import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { BackCircle } from "../auth/kit/back_circle";
-import { Notice, NoticeKind } from "../auth/kit/notice";
+import { BackCircle, Notice, NoticeKind } from "../auth";
 import { copyWhen } from "../copy";
 import { LangScope, Tx, tr } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
+import type { Candle } from "../spot";
 import { CandleChart } from "../spot/candle_chart";
 import { CHART_KINDS, type ChartKind, Study } from "../spot/chart_studies";
 import { KindGlyph } from "../spot/kind_glyph";
-import type { Candle } from "../spot/spot_records";
 import { type Argb, LightRoute, tt } from "../theme";
 import { useElementHeight } from "../ui/element_height";
 import { useMounted } from "../ui/mounted";

@@ -5,8 +5,7 @@
 import { HourglassMediumIcon } from "@phosphor-icons/react/HourglassMedium";
 import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle } from "../auth/kit/back_circle";
-import { CtaButton } from "../auth/kit/cta_button";
+import { BackCircle, CtaButton } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { argbCss, LightRoute, tt } from "../theme";

@@ -2,7 +2,7 @@
 import { CheckIcon } from "@phosphor-icons/react/Check";
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton } from "../auth/kit/cta_button";
+import { CtaButton } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { useMounted } from "../ui/mounted";

@@ -4,8 +4,7 @@
  */
 import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind } from "../auth/kit/notice";
-import { TextLink } from "../auth/kit/outline_cta";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { openTradeTitle, TradeTitle } from "../shell/nav";

@@ -1,12 +1,12 @@
 import { memo } from "react";
-import { BackCircle } from "../auth/kit";
+import { BackCircle } from "../auth";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
+import type { ChartKind, Study } from "../spot";
 import { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "../spot/chart_card";
 import { ChartGlyphs } from "../spot/chart_glyphs";
 import { browserSnapshotTools, type SnapshotTools, shareChartCard } from "../spot/chart_snapshot";
-import type { ChartKind, Study } from "../spot/chart_studies";
 import { DepthChart } from "../spot/depth_chart";
 import { watermark } from "../spot/spot_chart_math";
 import spotStyles from "../spot/spot_chart_page.module.css";

@@ -1,5 +1,5 @@
 import { ApiError, answerError } from "../api/api_error";
-import type { PickedPrice } from "../spot/spot_desk";
+import type { PickedPrice } from "../spot";
 import { SpotBook } from "../spot/spot_records";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { Notifier, Value } from "../ui/observable";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { CtaButton, OutlineCta } from "../auth/kit";
+import { CtaButton, OutlineCta } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { usePal } from "../theme";
 import type { Navigator } from "../ui/nav";

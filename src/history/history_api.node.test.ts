@@ -2,8 +2,7 @@
 // rows read as the app shows them, a placed limit order, and a failing source left out.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { AppUser } from "../auth/app_user";
-import { Session } from "../auth/session";
+import { AppUser, Session } from "../auth";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { HistoryApi } from "./history_api";
 import type { TxItem } from "./tx_item";

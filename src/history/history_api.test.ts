@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { AppUser } from "../auth/app_user";
-import { Session } from "../auth/session";
+import { AppUser, Session } from "../auth";
 import { HttpFailure } from "../host/http";
 import type { MemoryAnswer } from "../host/memory/http";
 import type { MemoryHost } from "../host/memory/index";

@@ -1,5 +1,5 @@
 import { Fragment, memo, type ReactNode, useMemo } from "react";
-import { Emblem } from "../auth/kit/emblem";
+import { Emblem } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { NoRecordsArt } from "../spot/no_records";
 import { Pal, usePal } from "../theme";

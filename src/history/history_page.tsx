@@ -1,8 +1,6 @@
 import { FunnelSimpleIcon } from "@phosphor-icons/react/FunnelSimple";
 import { useCallback, useMemo, useRef, useState } from "react";
-import { CtaButton } from "../auth/kit/cta_button";
-import { Notice, NoticeKind } from "../auth/kit/notice";
-import { OutlineCta, TextLink } from "../auth/kit/outline_cta";
+import { CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
 import { openDeposit } from "../deposit/open_deposit";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";

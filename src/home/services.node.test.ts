@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/server";
 import { AirdropApi, AirdropOff, Phase } from "../airdrop";
 import { Api } from "../api/api";
-import { AuthState } from "../auth/auth_state";
+import { AuthState } from "../auth";
 import { FuturesApi } from "../futures";
 import { installHost } from "../host/index";
 import { IcoApi, IcoOff, SalePhase } from "../ico";

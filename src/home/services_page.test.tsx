@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, describe, expect, it, vi } from "vitest";
 import ru from "../../assets/l10n/ru.json";
 import type { Api } from "../api/api";
-import { AuthState } from "../auth/auth_state";
+import { AuthState } from "../auth";
 import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { installLang } from "../l10n/test_support";

@@ -1,5 +1,5 @@
 import { LangScope, Tx, tr, txt } from "../l10n";
-import type { Attention } from "../p2p/p2p_api";
+import type { Attention } from "../p2p";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";

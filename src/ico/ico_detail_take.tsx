@@ -2,7 +2,7 @@
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import type { ReactNode } from "react";
 import { fmtAmt, fmtUtc, until } from "../airdrop";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { CUT_NOTE } from "../data/amount_edit";
 import { cutDown } from "../data/cut_down";
 import type { Holding } from "../data/holding";

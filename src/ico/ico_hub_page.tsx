@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { EarnHeader, fmtAmt, ShowMore } from "../airdrop";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth";
 import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";

@@ -1,8 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { AppUser } from "../auth/app_user";
-import { Session } from "../auth/session";
+import { AppUser, Session } from "../auth";
 import { HttpFailure } from "../host/http";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";

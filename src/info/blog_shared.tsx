@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { Session } from "../auth/session";
+import { Session } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

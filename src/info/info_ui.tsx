@@ -1,6 +1,6 @@
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { type ReactNode, useEffect, useRef } from "react";
-import { BackCircle } from "../auth/kit";
+import { BackCircle } from "../auth";
 import { TwoTone } from "../home/two_tone";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -1,9 +1,9 @@
 import { Api } from "../api/api";
-import { openSite } from "../auth/kit/open_site";
+import { openSite } from "../auth";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
-import { openNews } from "../news/open_news";
-import { openNotifications } from "../notifications/open_notifications";
+import { openNews } from "../news";
+import { openNotifications } from "../notifications";
 import { openP2P } from "../p2p/open_p2p";
 import { openReferral } from "../referral";
 import {

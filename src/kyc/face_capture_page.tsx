@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { Tx } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { t } from "../theme";

@@ -2,7 +2,7 @@ import { CheckIcon } from "@phosphor-icons/react/Check";
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { SunIcon } from "@phosphor-icons/react/Sun";
 import { useEffect, useRef, useState } from "react";
-import { CtaButton } from "../auth/kit/cta_button";
+import { CtaButton } from "../auth";
 import { roundHalfAway } from "../data/num_text";
 import { host } from "../host/index";
 import type { CameraController } from "../host/media";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { TwoTone } from "../home/two_tone";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { CtaButton } from "../auth/kit/cta_button";
+import { CtaButton } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { templateSpans } from "../l10n/span";
 import { tr, txt } from "../l10n/tr";

@@ -1,6 +1,6 @@
 // The loaded verification overview: intro, progress, the sent notice, limits, products, levels, comparison.
 import { Fragment } from "react";
-import { Session } from "../auth/session";
+import { Session } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";

@@ -1,6 +1,6 @@
 /** "Confirm your loan": the loan summed up, how the collateral is protected, the tick, and the borrow. */
 import { useState } from "react";
-import { CtaButton } from "../auth/kit/cta_button";
+import { CtaButton } from "../auth";
 import { cardWallet } from "../cards/cards_format";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { showSheet, useCloseSheet } from "../widgets/sheet";

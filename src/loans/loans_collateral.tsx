@@ -1,6 +1,6 @@
 /** The collateral sheet: add collateral from the wallet or take some out, with the LTV and price after. */
 import { useRef, useState } from "react";
-import { CtaButton } from "../auth/kit/cta_button";
+import { CtaButton } from "../auth";
 import { cardInputHeld } from "../cards/cards_format";
 import { LangScope, tr, txt } from "../l10n";
 import { showSheet, useCloseSheet } from "../widgets/sheet";

@@ -1,6 +1,6 @@
 /** The hub's top: its header and the lines over the form. Memoised: the form's moves re-render neither. */
 import { memo } from "react";
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { Press } from "../widgets/press";
 import { loanPct, loanUsd } from "./loans_format";

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
-import { held } from "../swap/test_sheets";
+import { held } from "../swap/testing";
 import { HUB_RELOAD_MS } from "./loans_hub_page";
 import { loanPageSuite } from "./loans_page_rig";
 import { marketRow, mineRow } from "./loans_rig";

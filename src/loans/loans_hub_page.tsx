@@ -1,7 +1,7 @@
 /** "Crypto Loans": the borrow form with its live quote over the loan market, how it works and the FAQ. */
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind } from "../auth/kit/notice";
+import { Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { LangScope, txt } from "../l10n";
 import { AnimationController } from "../ui/anim";

@@ -2,9 +2,7 @@
 import { useCallback, useRef, useState } from "react";
 import { TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
-import { BackCircle } from "../auth/kit/back_circle";
-import { CtaButton } from "../auth/kit/cta_button";
-import { Notice, NoticeKind } from "../auth/kit/notice";
+import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";

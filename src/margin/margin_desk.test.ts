@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetFeedRig, settle } from "../spot/feed_rig";
 import { SpotBook } from "../spot/spot_records";
+import { resetFeedRig, settle } from "../spot/testing";
 import { MarginDesk } from "./margin_desk";
 import { MgPair, MgPosition } from "./margin_records";
 import { marginRig, pairRow } from "./margin_rig";

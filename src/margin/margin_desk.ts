@@ -1,8 +1,6 @@
 /** `MarginDesk`: the margin page's state holder, with the chart-desk reads, saved choices and actions. */
 import { numText } from "../data/num_text";
-import type { ChartDesk } from "../spot/chart_desk";
-import type { PickedPrice } from "../spot/spot_desk";
-import type { SpotMarket } from "../spot/spot_records";
+import type { ChartDesk, PickedPrice, SpotMarket } from "../spot";
 import { newIdempotencyKey } from "../swap/swap_api";
 import { MarginApi } from "./margin_api";
 import { MarginDeskBase } from "./margin_desk_base";

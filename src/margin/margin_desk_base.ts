@@ -6,7 +6,7 @@
  * later answer simply wins).
  */
 import { ApiError, loadFailureText } from "../api/api_error";
-import type { PickedPrice } from "../spot/spot_desk";
+import type { PickedPrice } from "../spot";
 import { SpotFeed } from "../spot/spot_feed";
 import { Notifier, Value } from "../ui/observable";
 import { reportError } from "../ui/report";

@@ -3,7 +3,7 @@
  * the record. Symbols are always held as base, "/", quote (`mgPairSymbol`).
  */
 import { objectAt, recordsAt, textAt, valueAt } from "../json/read";
-import type { SpotMarket } from "../spot/spot_records";
+import type { SpotMarket } from "../spot";
 import { int, maybe, maybeInt, mgPairSymbol, num } from "./margin_read";
 
 export { mgPairSymbol };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppUser } from "../auth/app_user";
+import type { AppUser } from "../auth";
 import { memoryKnobs } from "../host/memory/index";
 import { Notifier } from "../ui/observable";
 import { NoticeCount, POLL_MS } from "./notice_count";

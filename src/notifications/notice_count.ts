@@ -1,4 +1,4 @@
-import { Session } from "../auth/session";
+import { Session } from "../auth";
 import { host } from "../host/index";
 import { Value } from "../ui/observable";
 import { Timers } from "../ui/timers";

@@ -1,6 +1,6 @@
 import { WEEKDAYS } from "../data/status_time";
 import { txt } from "../l10n/tr";
-import { newsClock, newsDate, newsDay } from "../news/news_time";
+import { newsClock, newsDate, newsDay } from "../news";
 import type { Glyph } from "../widgets/glyph";
 import { NoticeGlyphs } from "./notice_glyphs";
 import type { AppNotice } from "./notice_records";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { BackCircle, Notice, NoticeKind, TextLink } from "../auth/kit";
+import { BackCircle, Notice, NoticeKind, TextLink } from "../auth";
 import { host } from "../host/index";
 import { openInApp } from "../info/site_routes";
 import { LangScope } from "../l10n/lang_scope";

@@ -3,7 +3,7 @@
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { Api } from "../api/api";
-import type { AppUser } from "../auth/app_user";
+import type { AppUser } from "../auth";
 import { marketRig } from "../data/test_rig";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
 import { rootNavigator } from "../shell/root_navigator";

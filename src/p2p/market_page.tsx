@@ -1,9 +1,7 @@
 // The offer market: side, coin, amount, method and filters, offers page by page, the offer sheet.
 import { FunnelSimpleIcon } from "@phosphor-icons/react/FunnelSimple";
 import { memo, type ReactNode, useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind } from "../auth/kit/notice";
-import { TextLink } from "../auth/kit/outline_cta";
-import { Session } from "../auth/session";
+import { Notice, NoticeKind, Session, TextLink } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

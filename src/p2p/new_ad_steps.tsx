@@ -1,7 +1,6 @@
 // The three step bodies of the ad wizard.
 
-import { Notice, NoticeKind } from "../auth/kit/notice";
-import { TextLink } from "../auth/kit/outline_cta";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

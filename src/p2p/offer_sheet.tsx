@@ -1,7 +1,6 @@
 // The offer sheet: take one offer of the market, or edit it when it is the user's own.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind } from "../auth/kit/notice";
-import { Session } from "../auth/session";
+import { Notice, NoticeKind, Session } from "../auth";
 import { CUT_NOTE } from "../data/amount_edit";
 import { coinOf } from "../data/coins";
 import { Portfolio, refreshAll } from "../data/portfolio";

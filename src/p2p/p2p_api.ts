@@ -1,7 +1,6 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AuthState, Session } from "../auth";
 import { Wallet } from "../data/holding";
 import { numText, roundHalfAway } from "../data/num_text";
 import { Portfolio } from "../data/portfolio";

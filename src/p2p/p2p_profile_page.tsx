@@ -1,9 +1,7 @@
 // The user's own P2P profile: identity and checks, payment methods, and the Profile, Ads and Feedbacks tabs.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
-import { Notice, NoticeKind } from "../auth/kit/notice";
-import { TextLink } from "../auth/kit/outline_cta";
-import { Session } from "../auth/session";
+import { Notice, NoticeKind, Session, TextLink } from "../auth";
 import { isRecord, type JsonObject, textForm } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

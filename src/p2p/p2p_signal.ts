@@ -1,6 +1,5 @@
 import { Api } from "../api/api";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AuthState, Session } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import type { LifecycleHost } from "../host/lifecycle";

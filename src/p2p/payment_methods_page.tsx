@@ -1,8 +1,7 @@
 // The user's saved payment accounts: list, add through the catalogue, edit, make default, delete.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind } from "../auth/kit/notice";
-import { TextLink } from "../auth/kit/outline_cta";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

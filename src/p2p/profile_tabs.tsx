@@ -1,5 +1,5 @@
 // The P2P profile's three tab bodies.
-import { Session } from "../auth/session";
+import { Session } from "../auth";
 import { coinOf } from "../data/coins";
 import { readIsoTime } from "../data/iso_time";
 import { roundHalfAway } from "../data/num_text";

@@ -1,4 +1,4 @@
-import { Session } from "../auth/session";
+import { Session } from "../auth";
 import { refreshAll } from "../data/portfolio";
 import { tr, txt } from "../l10n/tr";
 import { t } from "../theme";

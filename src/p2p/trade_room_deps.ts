@@ -1,4 +1,4 @@
-import { Session } from "../auth/session";
+import { Session } from "../auth";
 import { refreshAll } from "../data/portfolio";
 import { host } from "../host/index";
 import { P2PApi } from "./p2p_api";

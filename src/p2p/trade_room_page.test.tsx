@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import trJson from "../../assets/l10n/tr.json";
-import { AppUser } from "../auth/app_user";
-import { Session } from "../auth/session";
+import { AppUser, Session } from "../auth";
 import type { SeenRequest } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";

@@ -1,7 +1,5 @@
 import { memo, type ReactNode, useEffect, useState } from "react";
-import { Notice, NoticeKind } from "../auth/kit/notice";
-import { TextLink } from "../auth/kit/outline_cta";
-import { Session } from "../auth/session";
+import { Notice, NoticeKind, Session, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { TradingHaltGate } from "../halt/trading_halt_gate";
 import { host } from "../host/index";

@@ -1,5 +1,5 @@
 import { fmtAmt } from "../airdrop/index";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { cutDown } from "../data/cut_down";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { EarnHeader, SlideSegments, TabBody } from "../airdrop/index";
-import { Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";

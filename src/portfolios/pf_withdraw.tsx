@@ -2,7 +2,7 @@ import { ArrowCircleUpIcon } from "@phosphor-icons/react/ArrowCircleUp";
 import { useRef, useState } from "react";
 import { fmtAmt } from "../airdrop/index";
 import { ApiError } from "../api/api_error";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";

@@ -1,8 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
-import { AppUser } from "../auth/app_user";
-import { Session } from "../auth/session";
+import { AppUser, Session } from "../auth";
 import { memoryRig, TEST_ORIGIN } from "../test/rig";
 import { LightZone } from "../theme/light_zone";
 import { Notifier } from "../ui/observable";

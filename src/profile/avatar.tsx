@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Session } from "../auth/session";
+import { Session } from "../auth";
 import { t } from "../theme";
 import { LightZone } from "../theme/light_zone";
 import { useListen } from "../ui/observable";

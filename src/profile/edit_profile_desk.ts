@@ -1,6 +1,6 @@
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { Session } from "../auth/session";
+import { Session } from "../auth";
 import { host } from "../host/index";
 import { P2PApi } from "../p2p/p2p_api";
 import { Notifier, Value } from "../ui/observable";

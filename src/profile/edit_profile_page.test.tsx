@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { AppUser } from "../auth/app_user";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AppUser, AuthState, Session } from "../auth";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { flagOf } from "../kyc";
 import { P2PApi } from "../p2p/p2p_api";

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { SlideSegments } from "../airdrop";
-import { BackCircle, Notice, NoticeKind } from "../auth/kit";
-import { Session } from "../auth/session";
+import { BackCircle, Notice, NoticeKind, Session } from "../auth";
 import { flagOf } from "../kyc";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";

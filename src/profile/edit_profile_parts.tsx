@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { CtaButton, OutlineCta } from "../auth/kit";
-import { Collapse } from "../auth/kit/motion";
+import { Collapse, CtaButton, OutlineCta } from "../auth";
 import { flagOf } from "../kyc";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";

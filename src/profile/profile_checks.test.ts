@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { BioLock } from "../auth/bio_lock";
+import { BioLock } from "../auth";
 import {
   AMBER,
   GREEN,

@@ -1,4 +1,4 @@
-import { BioLock } from "../auth/bio_lock";
+import { BioLock } from "../auth";
 import { txt } from "../l10n";
 import { openAntiPhishing, openAuthenticatorSettings, openEmailPreferences } from "../settings";
 import { Kyc, type ProfileInfo } from "./profile_info";

@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppUser } from "../auth/app_user";
-import { AuthState } from "../auth/auth_state";
-import { BioLock } from "../auth/bio_lock";
-import { Session } from "../auth/session";
+import { AppUser, AuthState, BioLock, Session } from "../auth";
 import { appTab, ShellPage } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";

@@ -1,4 +1,4 @@
-import type { AppUser } from "../auth/app_user";
+import type { AppUser } from "../auth";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

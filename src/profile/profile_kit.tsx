@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from "react";
-import type { AppUser } from "../auth/app_user";
-import { BioLock } from "../auth/bio_lock";
-import { Session } from "../auth/session";
+import type { AppUser } from "../auth";
+import { BioLock, Session } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";

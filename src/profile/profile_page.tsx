@@ -1,12 +1,10 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { openSite } from "../auth/kit/open_site";
-import { Session } from "../auth/session";
+import { openSite, Session } from "../auth";
 import { airdrop, referral } from "../home/feature_catalogue";
 import { openInApp } from "../info/site_routes";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { NoticeBadge } from "../notifications/notice_badge";
-import { openNotifications } from "../notifications/open_notifications";
+import { NoticeBadge, openNotifications } from "../notifications";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { rootNavigator } from "../shell/root_navigator";
 import { openSupport } from "../support/open_support";

@@ -1,4 +1,4 @@
-import { BioLock } from "../auth/bio_lock";
+import { BioLock } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { failureText } from "../info/loadable";
 import { openInApp } from "../info/site_routes";

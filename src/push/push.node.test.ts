@@ -4,8 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PICTURE_PATHS } from "../../sandbox/pictures";
 import { type PushDevice, type PushOpened, pushFaults } from "../../sandbox/routes/push";
 import { Api } from "../api/api";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AuthState, Session } from "../auth";
 import { installHost } from "../host";
 import { nodePush } from "../host/node/index";
 import { PACKAGE_INFO } from "../host/shared/package_constants";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthState } from "../auth/auth_state";
+import { AuthState } from "../auth";
 import { settle } from "../test/rig";
 import { deviceJson, type PushRig, pushRig, started } from "./test_rig";
 

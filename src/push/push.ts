@@ -1,6 +1,5 @@
 import { Api } from "../api/api";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AuthState, Session } from "../auth";
 import { host } from "../host";
 import type { PackageInfo } from "../host/package_info";
 import type { LocalNotifications, PushMessage } from "../host/push";

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthState } from "../auth/auth_state";
+import { AuthState } from "../auth";
 import { MAX_PICTURE_BYTES } from "../host/shared/push_protocol";
 import { openInApp } from "../info/site_routes";
-import { NoticeCount } from "../notifications/notice_count";
-import { openNotifications } from "../notifications/open_notifications";
+import { NoticeCount, openNotifications } from "../notifications";
 import { type FakeClock, fakeClock, settle } from "../test/rig";
 import { overlay } from "../ui/overlay";
 import { notificationId, pictureName } from "./push_shown";

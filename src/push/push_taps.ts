@@ -1,8 +1,7 @@
 import { Api } from "../api/api";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AuthState, Session } from "../auth";
 import { isRecord, textForm, trimmedAt, valueAt } from "../json/read";
-import { openNotifications } from "../notifications/open_notifications";
+import { openNotifications } from "../notifications";
 import { rootNavigator } from "../shell/root_navigator";
 import { FrameTicker } from "../ui/frame_ticker";
 import { overlay } from "../ui/overlay";

@@ -2,8 +2,7 @@
 // a Turkish table, and a started push service on the memory host.
 import { vi } from "vitest";
 import { Api } from "../api/api";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AuthState, Session } from "../auth";
 import type { MemoryHost } from "../host/memory/index";
 import { PACKAGE_INFO } from "../host/shared/package_constants";
 import { Lang } from "../l10n";

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { Collapse } from "../auth/kit/motion";
+import { Collapse } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";

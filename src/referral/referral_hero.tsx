@@ -1,4 +1,4 @@
-import { Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth";
 import { CopyButton } from "../deposit";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { CtaButton, Notice, NoticeKind } from "../auth";
 import { addressFault } from "../data/address_text";
 import { coinOf } from "../data/coins";
 import { LangScope } from "../l10n/lang_scope";

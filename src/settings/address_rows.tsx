@@ -1,4 +1,4 @@
-import { Collapse } from "../auth/kit/motion";
+import { Collapse } from "../auth";
 import { coinOf } from "../data/coins";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -1,5 +1,5 @@
 import markUrl from "../../assets/brand/hv-mark.png?no-inline";
-import { CtaButton, OutlineCta } from "../auth/kit";
+import { CtaButton, OutlineCta } from "../auth";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton, ErrorSlot } from "../auth/kit";
+import { CtaButton, ErrorSlot } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { CtaButton, ErrorSlot, Notice, NoticeKind, OutlineCta } from "../auth/kit";
+import { CtaButton, ErrorSlot, Notice, NoticeKind, OutlineCta } from "../auth";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

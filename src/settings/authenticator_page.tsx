@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";

@@ -1,5 +1,5 @@
 import { ApiError } from "../api/api_error";
-import { Session } from "../auth/session";
+import { Session } from "../auth";
 import { txt } from "../l10n/tr";
 import { rootNavigator } from "../shell/root_navigator";
 import { confirmDanger } from "./danger_sheet";

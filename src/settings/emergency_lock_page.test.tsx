@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
-import { resetAuth, userJson } from "../auth/test_rig";
+import { AuthState, resetAuth, Session, userJson } from "../auth";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, TEST_NOW } from "../test/rig";

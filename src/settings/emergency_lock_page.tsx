@@ -6,7 +6,7 @@ import { ProhibitIcon } from "@phosphor-icons/react/Prohibit";
 import { ShieldWarningIcon } from "@phosphor-icons/react/ShieldWarning";
 import { UserMinusIcon } from "@phosphor-icons/react/UserMinus";
 import { useState } from "react";
-import { Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth";
 import { TwoTone } from "../home/two_tone";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";

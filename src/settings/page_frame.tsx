@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { BackCircle } from "../auth/kit";
+import { BackCircle } from "../auth";
 import { Lang } from "../l10n/lang";
 import { Tx } from "../l10n/tx";
 import { LightZone, PalVar, t } from "../theme";

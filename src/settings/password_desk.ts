@@ -1,5 +1,5 @@
 import { ApiError } from "../api/api_error";
-import { AuthApi } from "../auth/auth_api";
+import { AuthApi } from "../auth";
 import { host } from "../host/index";
 import { Notifier, Value } from "../ui/observable";
 import {

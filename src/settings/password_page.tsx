@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 import {
   AuthField,
   AutofillGroup,
+  Collapse,
   CtaButton,
   evaluatePassword,
   Notice,
   NoticeKind,
   PasswordMeter,
-} from "../auth/kit";
-import { Collapse } from "../auth/kit/motion";
+} from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -1,4 +1,4 @@
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { Notice, NoticeKind, TextLink } from "../auth/kit";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { txt } from "../l10n";
 import { tt } from "../theme";
 import { useAnimation } from "../ui/anim";

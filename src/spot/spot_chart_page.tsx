@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { RoundIcon } from "../airdrop";
-import { BackCircle } from "../auth/kit";
+import { BackCircle } from "../auth";
 import { botPct } from "../data/trade_text";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";

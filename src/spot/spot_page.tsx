@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind, TextLink } from "../auth/kit";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { openTradingBot } from "../bot";
 import { openDeposit } from "../deposit/open_deposit";
 import { host } from "../host/index";

@@ -1,8 +1,7 @@
 /** The new-ticket form: category, subject, priority, description and files; sent, it becomes the thread. */
 import { type PointerEvent, useEffect, useState } from "react";
 import { SlideSegments } from "../airdrop/index";
-import { CtaButton } from "../auth/kit/cta_button";
-import { Notice, NoticeKind } from "../auth/kit/notice";
+import { CtaButton, Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";

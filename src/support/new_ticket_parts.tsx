@@ -1,6 +1,6 @@
 /** The new-ticket form's pieces: section cards, labels, inputs, error slots, the category grid, the tips. */
 import type { ReactNode } from "react";
-import { Collapse, useLatest } from "../auth/kit/motion";
+import { Collapse, useLatest } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";

@@ -1,6 +1,6 @@
 /** The live chat: header, thread anchored at the bottom, composer (or the offline card), voice layer. */
 import { useEffect, useMemo, useRef, useState } from "react";
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";

@@ -1,6 +1,6 @@
 /** What the support hub shows, derived afresh from the desk on every rebuild. */
 import { Api } from "../api/api";
-import { Session } from "../auth/session";
+import { Session } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import type { SupportDesk } from "./support_desk";
 import type { SupportNav } from "./support_nav";

@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";

@@ -1,5 +1,5 @@
 /** The ticket thread's pieces: the details card, one message, the live-chat card and the closed bar. */
-import { Collapse } from "../auth/kit/motion";
+import { Collapse } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";

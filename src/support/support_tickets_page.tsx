@@ -1,6 +1,6 @@
 /** The user's tickets: status tiles that count and filter, a search, and the matching rows. */
 import { useRef, useState } from "react";
-import { Notice, NoticeKind } from "../auth/kit/notice";
+import { Notice, NoticeKind } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import markUrl from "../../assets/brand/hv-mark.png?no-inline";
 import { ApiError } from "../api/api_error";
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { RingMark } from "../home/ring_mark";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

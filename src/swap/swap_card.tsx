@@ -1,4 +1,4 @@
-import { CtaButton, Notice, NoticeKind } from "../auth/kit";
+import { CtaButton, Notice, NoticeKind } from "../auth";
 import { cutDown } from "../data/cut_down";
 import { Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton, ErrorSlot, OutlineCta } from "../auth/kit";
+import { CtaButton, ErrorSlot, OutlineCta } from "../auth";
 import { coinOf } from "../data/coins";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";

@@ -1,4 +1,4 @@
-import { CtaButton } from "../auth/kit";
+import { CtaButton } from "../auth";
 import { RingMark } from "../home/ring_mark";
 import { Tx, txt } from "../l10n";
 import { tt } from "../theme";

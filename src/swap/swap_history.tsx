@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { TextLink } from "../auth/kit";
+import { TextLink } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { NoRecordsArt } from "../spot/no_records";
 import { argbCss, tt } from "../theme";

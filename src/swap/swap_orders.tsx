@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { TextLink } from "../auth/kit";
+import { TextLink } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { NoRecords } from "../spot/no_records";
 import { argbCss, tt } from "../theme";

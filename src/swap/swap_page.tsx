@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind, TextLink } from "../auth/kit";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { Market } from "../data/market";
 import { txt } from "../l10n";
 import { swapCoin } from "../shell/nav";

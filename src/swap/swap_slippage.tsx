@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { CtaButton, ErrorSlot } from "../auth/kit";
+import { CtaButton, ErrorSlot } from "../auth";
 import { decimalText } from "../data/amount_edit";
 import { numText } from "../data/num_text";
 import { host } from "../host/index";

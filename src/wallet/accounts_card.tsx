@@ -6,7 +6,7 @@ import { WalletIcon } from "@phosphor-icons/react/Wallet";
 import { heldUsd } from "../data/cut_down";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
-import type { Snap } from "../home/live_total";
+import type { Snap } from "../home";
 import { LangScope, tr } from "../l10n";
 import { argbCss, Pal } from "../theme";
 import { FIGURE_MASK } from "../widgets/figure";

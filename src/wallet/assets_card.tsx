@@ -7,7 +7,7 @@ import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
 import { AssetMark } from "../fiat";
-import type { Snap } from "../home/live_total";
+import type { Snap } from "../home";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, Pal } from "../theme";
 import { useInView } from "../ui/in_view";

@@ -9,7 +9,7 @@ import { heldUsd } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { Portfolio } from "../data/portfolio";
 import { openDepositMenu } from "../fiat";
-import type { Snap } from "../home/live_total";
+import type { Snap } from "../home";
 import { LangScope, Tx, tr } from "../l10n";
 import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
 import { argbCss, Pal } from "../theme";

@@ -1,8 +1,7 @@
 // The wallet tests' fixtures on the shared rig (src/test/rig.ts): a portfolio loaded from given wallet
 // rows, installed with its client and a market without a feed (so every coin has its server price).
 import { Api } from "../api/api";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AuthState, Session } from "../auth";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
 import type { SeenRequest } from "../host/memory/http";

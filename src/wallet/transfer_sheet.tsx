@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { AuthState } from "../auth/auth_state";
-import type { CallerScreen } from "../auth/caller_screen";
-import { Session } from "../auth/session";
+import type { CallerScreen } from "../auth";
+import { AuthState, Session } from "../auth";
 import { Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";

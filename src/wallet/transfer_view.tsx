@@ -1,4 +1,4 @@
-import { CtaButton, ErrorSlot } from "../auth/kit";
+import { CtaButton, ErrorSlot } from "../auth";
 import { editAmount } from "../data/amount_edit";
 import type { Wallet } from "../data/holding";
 import { AssetMark } from "../fiat";

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import { Wallet } from "../data/holding";
 import { MISSING_AFTER_MS } from "../data/market";
 import { PayAvailability, PayFlags } from "../fiat";
+import { txFixture } from "../history/testing";
 import { showTxDetail } from "../history/tx_detail";
-import { txFixture } from "../history/tx_fixture";
-import { held } from "../swap/test_sheets";
+import { held } from "../swap/testing";
 import { TOUCH_SLOP } from "../ui/gesture";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { pullArmDistance } from "../ui/pull_refresh";

@@ -7,7 +7,7 @@ import { ApiError } from "../api/api_error";
 import type { MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";
-import { held, type SheetStage, sheetStage } from "../swap/test_sheets";
+import { held, type SheetStage, sheetStage } from "../swap/testing";
 import { memoryRig } from "../test/rig";
 import { confirmWithdrawal, type WithdrawDraft } from "./confirm_sheet";
 import { type WithdrawAuth, WithdrawNetwork, WithdrawResult, WithdrawWallet } from "./withdraw_records";

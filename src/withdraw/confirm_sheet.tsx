@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton, ErrorSlot, OtpInput, TextLink } from "../auth/kit";
+import { CtaButton, ErrorSlot, OtpInput, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { Fmt } from "../data/fmt";
 import { AddressText } from "../deposit/address_text";

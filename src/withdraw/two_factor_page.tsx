@@ -1,6 +1,14 @@
 import { useEffect, useState } from "react";
-import { CtaButton, ErrorSlot, Notice, NoticeKind, OtpInput, OutlineCta, TextLink } from "../auth/kit";
-import { BackCircle } from "../auth/kit/back_circle";
+import {
+  BackCircle,
+  CtaButton,
+  ErrorSlot,
+  Notice,
+  NoticeKind,
+  OtpInput,
+  OutlineCta,
+  TextLink,
+} from "../auth";
 import { QrCode } from "../deposit/deposit_qr";
 import { RingMark } from "../home/ring_mark";
 import { Tx, tr, txt } from "../l10n";

@@ -1,5 +1,5 @@
 /** The withdrawal chooser's rows: every coin with a withdrawable balance in Spot or Funding. */
-import type { CoinChoice } from "../deposit/deposit_coins";
+import type { CoinChoice } from "../deposit";
 import { WithdrawApi } from "./withdraw_api";
 import { type WithdrawCoin, type WithdrawOptions, WithdrawWallet } from "./withdraw_records";
 import { flooredBalance } from "./withdraw_rules";

@@ -1,7 +1,6 @@
 /** What the withdraw page needs from outside: the server, the sheets and pages it opens, the balances. */
 import type { ApiError } from "../api/api_error";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AuthState, Session } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { txt } from "../l10n/tr";
 import { newIdempotencyKey } from "../swap/swap_api";

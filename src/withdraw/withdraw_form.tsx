@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { ErrorSlot } from "../auth/kit";
-import { Collapse } from "../auth/kit/motion";
+import { Collapse, ErrorSlot } from "../auth";
 import { addressFault } from "../data/address_text";
 import { CUT_NOTE, editAmount } from "../data/amount_edit";
 import { Fmt } from "../data/fmt";

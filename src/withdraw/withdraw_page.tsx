@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { BackCircle, CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth/kit";
+import { BackCircle, CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { ChooseCoinPage } from "../deposit/choose_coin_page";
 import { openDeposit, openDepositPage } from "../deposit/open_deposit";

@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
-import { held, type SheetStage, sheetStage } from "../swap/test_sheets";
+import { held, type SheetStage, sheetStage } from "../swap/testing";
 import { memoryRig } from "../test/rig";
 import { pickSavedAddress, pickWithdrawNetwork, showWithdrawHistory } from "./withdraw_pickers";
 import { WithdrawNetwork } from "./withdraw_records";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind } from "../auth/kit";
+import { Notice, NoticeKind } from "../auth";
 import { AddressText } from "../deposit/address_text";
 import { amountText } from "../deposit/amount_text";
 import { DepositGlyphs } from "../deposit/deposit_glyphs";

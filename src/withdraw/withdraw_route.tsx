@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Collapse } from "../auth/kit/motion";
+import { Collapse } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { argbCss, usePal } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CtaButton, OutlineCta } from "../auth/kit";
+import { CtaButton, OutlineCta } from "../auth";
 import { amountText } from "../deposit/amount_text";
 import { TwoTone } from "../home/two_tone";
 import { Tx, txt } from "../l10n";

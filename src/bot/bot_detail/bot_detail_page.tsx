@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { ApiError } from "../../api/api_error";
-import { BackCircle } from "../../auth/kit/back_circle";
-import { Notice, NoticeKind } from "../../auth/kit/notice";
-import { TextLink } from "../../auth/kit/outline_cta";
+import { BackCircle, Notice, NoticeKind, TextLink } from "../../auth";
 import { host } from "../../host";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { tt } from "../../theme/tokens";

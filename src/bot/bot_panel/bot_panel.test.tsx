@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { settle } from "../../spot/feed_rig";
+import { settle } from "../../spot/testing";
 import { LeaderboardEntry, StrategyStat } from "../bot_records";
 import { deskSuite, entryRow } from "../bot_rig";
 import { BotPanel } from "./bot_panel";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { settle } from "../../spot/feed_rig";
+import { settle } from "../../spot/testing";
 import { deskSuite, entryRow } from "../bot_rig";
 import { BOARD_MS, Leaderboard } from "./leaderboard";
 

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { tr } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { newsClock, newsDay } from "../../news/news_time";
+import { newsClock, newsDay } from "../../news";
 import { tt } from "../../theme";
 import { useLongPressDrag } from "../../ui/press_gestures";
 import { GlyphIcon } from "../../widgets/glyph";

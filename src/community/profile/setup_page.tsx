@@ -1,9 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { Api } from "../../api/api";
-import { AuthField } from "../../auth/kit/auth_field";
-import { CtaButton } from "../../auth/kit/cta_button";
-import { ErrorSlot } from "../../auth/kit/notice";
-import { Session } from "../../auth/session";
+import { AuthField, CtaButton, ErrorSlot, Session } from "../../auth";
 import { host } from "../../host/index";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";

@@ -1,6 +1,6 @@
 /** One live audio room: the stage, raised hands, listeners, the chat and the bottom bar. */
 import { useEffect, useState } from "react";
-import { openSite } from "../../auth/kit/open_site";
+import { openSite } from "../../auth";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { tt } from "../../theme";

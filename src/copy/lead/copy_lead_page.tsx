@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { BackCircle } from "../../auth/kit/back_circle";
+import { BackCircle } from "../../auth";
 import { LangScope, Tx, txt } from "../../l10n";
 import { t } from "../../theme";
 import { useSafeArea } from "../../ui/display";

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import type { UploadFile } from "../../api/multipart";
-import { CtaButton } from "../../auth/kit/cta_button";
-import { TextLink } from "../../auth/kit/outline_cta";
+import { CtaButton, TextLink } from "../../auth";
 import { host } from "../../host";
 import { openVerify } from "../../kyc";
 import { Tx, tr, txt } from "../../l10n";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { CtaButton } from "../../auth/kit/cta_button";
+import { CtaButton } from "../../auth";
 import { fixed } from "../../data/num_text";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { openTradeTitle } from "../../shell/nav";

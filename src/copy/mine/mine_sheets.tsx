@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { SlideSegments } from "../../airdrop";
-import { CtaButton } from "../../auth/kit/cta_button";
-import { TextLink } from "../../auth/kit/outline_cta";
+import { CtaButton, TextLink } from "../../auth";
 import type { JsonObject } from "../../json/read";
 import { Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";

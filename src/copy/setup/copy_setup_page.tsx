@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { BackCircle } from "../../auth/kit/back_circle";
+import { BackCircle } from "../../auth";
 import { showFuturesTransfer } from "../../futures";
 import { host } from "../../host";
 import { openVerify } from "../../kyc";

@@ -1,5 +1,4 @@
-import { CtaButton } from "../../auth/kit/cta_button";
-import { TextLink } from "../../auth/kit/outline_cta";
+import { CtaButton, TextLink } from "../../auth";
 import { Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";
 import { GlyphIcon } from "../../widgets/glyph";

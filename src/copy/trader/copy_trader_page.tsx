@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { SlideSegments } from "../../airdrop";
 import { Api } from "../../api";
-import { BackCircle } from "../../auth/kit/back_circle";
+import { BackCircle } from "../../auth";
 import { host } from "../../host";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";

@@ -2,7 +2,7 @@ import { isRecord, sendJson } from "../http_util";
 import { idempotencyOf } from "../idempotency";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
-import { CardRefusal, type CardsBook, cardsBookOf, refuse } from "./cards_book";
+import { CardRefusal, type CardsBook, cardJson, cardsBookOf, refuse } from "./cards_book";
 import { registerCardManagement } from "./cards_manage";
 import type { SandCard, SandHolder } from "./cards_seed";
 import { PLANS } from "./cards_seed";
@@ -15,42 +15,6 @@ const MAX_CARDS = 3;
 const MIN_TOPUP = 10;
 const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : null);
 const text = (v: unknown) => (typeof v === "string" ? v.trim() : "");
-
-export function cardJson(c: SandCard) {
-  const plan = PLANS.find((p) => p.id === c.programId);
-  return {
-    id: c.id,
-    programName: c.programName,
-    form: c.form,
-    network: c.network,
-    currency: c.currency,
-    design: c.design,
-    nameOnCard: c.nameOnCard,
-    last4: c.last4,
-    expMonth: c.expMonth,
-    expYear: c.expYear,
-    status: c.status,
-    frozenBy: c.frozenBy,
-    balance: c.balance,
-    held: c.held,
-    feeDue: c.feeDue,
-    controls: c.controls,
-    limits: c.limits,
-    maxLimits: c.maxLimits,
-    spent: c.spent,
-    pinSet: c.pinSet,
-    trackingNo: c.trackingNo,
-    testMode: c.testMode,
-    features: plan?.features ?? {},
-    fees: {
-      topupFeePct: plan?.topupFeePct ?? 0,
-      fxFeePct: plan?.fxFeePct ?? 0,
-      replaceFee: c.form === "physical" ? 15 : 0,
-      monthlyFee: plan?.monthlyFee ?? 0,
-    },
-    cashbackPct: plan?.cashbackPct ?? 0,
-  };
-}
 
 const holderJson = ({ userId: _u, fields: _f, ...h }: SandHolder) => h;
 

@@ -231,3 +231,40 @@ export function cardsBookOf(state: SandboxState): CardsBook {
   }
   return book;
 }
+
+/** A card as the API sends it, with its plan's features and fees; the card routes and the management routes both answer it. */
+export function cardJson(c: SandCard) {
+  const plan = PLANS.find((p) => p.id === c.programId);
+  return {
+    id: c.id,
+    programName: c.programName,
+    form: c.form,
+    network: c.network,
+    currency: c.currency,
+    design: c.design,
+    nameOnCard: c.nameOnCard,
+    last4: c.last4,
+    expMonth: c.expMonth,
+    expYear: c.expYear,
+    status: c.status,
+    frozenBy: c.frozenBy,
+    balance: c.balance,
+    held: c.held,
+    feeDue: c.feeDue,
+    controls: c.controls,
+    limits: c.limits,
+    maxLimits: c.maxLimits,
+    spent: c.spent,
+    pinSet: c.pinSet,
+    trackingNo: c.trackingNo,
+    testMode: c.testMode,
+    features: plan?.features ?? {},
+    fees: {
+      topupFeePct: plan?.topupFeePct ?? 0,
+      fxFeePct: plan?.fxFeePct ?? 0,
+      replaceFee: c.form === "physical" ? 15 : 0,
+      monthlyFee: plan?.monthlyFee ?? 0,
+    },
+    cashbackPct: plan?.cashbackPct ?? 0,
+  };
+}

@@ -1,8 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxUser } from "../state";
-import { cardJson } from "./cards";
-import { type CardsBook, refuse } from "./cards_book";
+import { type CardsBook, cardJson, refuse } from "./cards_book";
 import type { SandCard, SandTx } from "./cards_seed";
 import { proofRefusal, withdrawTablesOf } from "./withdraw_book";
 

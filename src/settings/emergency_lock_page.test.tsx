@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthState, resetAuth, Session, userJson } from "../auth";
+import { AuthState, Session } from "../auth";
+import { resetAuth, userJson } from "../auth/testing";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, TEST_NOW } from "../test/rig";

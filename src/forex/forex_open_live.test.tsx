@@ -88,6 +88,42 @@ describe("the steps", () => {
     expect(result()).toBe(true);
   });
 
+  it("keeps Step 2 of 2 after a refused opening reloads, and stays on the risk text after an ordinary refusal", async () => {
+    rig.state.answers.set("GET /api/forex/onboarding", { json: onboarding() });
+    rig.state.answers.set("POST /api/forex/quiz", {
+      json: { result: { score: 2, total: 2, passed: true, wrong: [] } },
+    });
+    await open();
+    choose("a");
+    choose("d");
+    fireEvent.click(button("Check my answers"));
+    await frames();
+    // The quiz is passed now: the server lists the risk text alone.
+    rig.state.answers.set("GET /api/forex/onboarding", {
+      json: onboarding({ quiz: { version: "q1", passed: true }, risk: { version: "r2", text: "New text." } }),
+    });
+    rig.state.answers.set("POST /api/forex/account", {
+      status: 409,
+      json: { error: "RISK_CHANGED", message: "Updated." },
+    });
+    await frames();
+    fireEvent.click(screen.getByRole("checkbox", { name: /I have read and understood/ }));
+    fireEvent.click(button("Send application"));
+    await frames();
+    expect(screen.getByText("Step 2 of 2")).toBeTruthy();
+    rig.state.answers.set("POST /api/forex/account", {
+      status: 503,
+      json: { error: "BUSY", message: "Try later." },
+    });
+    await frames();
+    fireEvent.click(screen.getByRole("checkbox", { name: /I have read and understood/ }));
+    fireEvent.click(button("Send application"));
+    await frames();
+    expect(toasts()).toEqual(["Try later."]);
+    expect(button("Send application").getAttribute("aria-disabled")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+  });
+
   it("waits out a failed attempt's cool-down: Try again in 10 min, then Check my answers within 15 s of its end", async () => {
     const retryAt = new Date(TEST_NOW + 10 * 60_000).toISOString();
     rig.state.answers.set("GET /api/forex/onboarding", {

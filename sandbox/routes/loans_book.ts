@@ -2,11 +2,11 @@ import { Dec, Round } from "../../src/data/dec.ts";
 import { LoanMath } from "../../src/loans/loans_math.ts";
 import type { SandboxState } from "../state";
 import { seedDemoLoans } from "./loans_demo";
+import type { Loan, LoanUser } from "./loans_records";
 import {
   COLLATERAL_LEVELS,
   LOAN_SETTINGS,
   type LoanAssetRow,
-  type LoanLevelsRow,
   type LoanSettingsRow,
   seedAssets,
   seedPrices,
@@ -14,6 +14,8 @@ import {
 } from "./loans_seed";
 import { WALK_COINS, walkOf } from "./market_seed";
 import { ledgerOf, type WalletLedger } from "./wallets";
+
+export type { Loan, LoanUser } from "./loans_records";
 
 const HOUR = 3_600_000;
 const DUST = 1e-10;
@@ -25,39 +27,6 @@ export class LoanRefusal extends Error {
   ) {
     super(message);
   }
-}
-
-export interface Loan {
-  id: number;
-  orderNo: string;
-  loanCurrency: string;
-  collateralCurrency: string;
-  termDays: number | null;
-  apr: number;
-  borrowed: number;
-  principal: number;
-  interest: number;
-  interestTotal: number;
-  repaidPrincipal: number;
-  repaidInterest: number;
-  collateral: number;
-  autoRepay: boolean;
-  status: "active" | "overdue" | "repaid" | "liquidated";
-  accruedUntil: number;
-  dueAt: number | null;
-  createdAt: number;
-  closedAt: number | null;
-  levels: LoanLevelsRow;
-  /** No price feed for this pair: the loan shows no live figures and is never liquidated. */
-  unpriced?: boolean;
-}
-
-export interface LoanUser {
-  loans: Loan[];
-  /** Repayment and collateral entries, newest first. */
-  events: Record<string, unknown>[];
-  interest: Record<string, unknown>[];
-  liquidations: Record<string, unknown>[];
 }
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());

@@ -1,5 +1,5 @@
 import { LoanMath } from "../../src/loans/loans_math.ts";
-import type { Loan, LoanUser } from "./loans_book";
+import type { Loan, LoanUser } from "./loans_records";
 import { COLLATERAL_LEVELS } from "./loans_seed";
 
 const HOUR = 3_600_000;

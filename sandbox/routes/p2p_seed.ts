@@ -1,5 +1,5 @@
 import type { SandboxState } from "../state";
-import type { P2PAd, P2PMessage, P2PReview, P2PSeed, P2PTrade, P2PTrader } from "./p2p_book";
+import type { P2PAd, P2PMessage, P2PReview, P2PSeed, P2PTrade, P2PTrader } from "./p2p_records";
 import { legacyRows, seedAccounts } from "./p2p_seed_rows";
 
 export const P2P_COINS = ["USDT", "BTC", "ETH", "BNB", "SOL"] as const;

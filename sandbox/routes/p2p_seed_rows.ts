@@ -1,4 +1,4 @@
-import type { P2PTrade, SavedAccount } from "./p2p_book";
+import type { P2PTrade, SavedAccount } from "./p2p_records";
 
 const DEMO = 1;
 const TRADER = 2;

@@ -131,11 +131,15 @@ describe("ChartFold", () => {
     expect(screen.queryByText("Couldn't load the chart.")).toBeNull();
   });
 
-  it("shows the empty text for an empty answer", async () => {
+  it("shows the empty text for an empty answer, and a failed quiet reload leaves it as it is", async () => {
     render(fold());
     toggle();
     await answer(0, []);
     expect(screen.getByText("No candles yet for this pair.")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(30_000));
+    await act(async () => calls[1].reject(new Error("offline")));
+    expect(screen.getByText("No candles yet for this pair.")).toBeTruthy();
+    expect(screen.queryByText("Couldn't load the chart.")).toBeNull();
   });
 
   it("empties on another market: loads at once while open, on the next opening while closed", async () => {

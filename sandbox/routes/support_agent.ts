@@ -6,11 +6,10 @@
 import type { SocketCtx } from "../router";
 import { type HubClient, sendFrame, serveHubClient } from "../socket_send";
 import type { SandboxState } from "../state";
+import { AUDIO_PATH, HUMAN_AGENT, STATEMENT_PATH } from "./support_paths";
 import { type ChatMessageRec, type ChatSessionRec, type SupportTables, supportOf } from "./support_state";
 
-export const AUDIO_PATH = "/uploads/support/audio/";
-export const STATEMENT_PATH = "/api/user/account-summary/export";
-export const HUMAN_AGENT = { id: "agent-7", name: "Maya" };
+export { AUDIO_PATH, HUMAN_AGENT, STATEMENT_PATH };
 
 type Client = HubClient<number>;
 

@@ -5,8 +5,8 @@
  * tickets (open, answered with an unseen reply, closed). The trader starts with nothing.
  */
 import { encodePng } from "./captcha_png";
-import { AUDIO_PATH, HUMAN_AGENT, STATEMENT_PATH } from "./support_agent";
 import { statementPdf } from "./support_files";
+import { AUDIO_PATH, HUMAN_AGENT, STATEMENT_PATH } from "./support_paths";
 import type { ChatMessageRec, SupportTables, WireAttachment } from "./support_state";
 
 const DEMO = 1;

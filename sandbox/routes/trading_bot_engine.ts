@@ -1,7 +1,7 @@
 import type { SandboxState } from "../state";
 import { walkOf } from "./market_seed";
 import { figuresOf, spotPair } from "./spot_seed";
-import { type BotRow, type OrderRow, seedBots } from "./trading_bot_seed";
+import { type BotRow, type OrderRow, type ProfitEntry, seedBots } from "./trading_bot_seed";
 import { ledgerOf } from "./wallets";
 
 const FEE = 0.001;
@@ -10,18 +10,6 @@ const WAVE_MS = 4 * 3600_000;
 const TICK_MS = 60_000;
 const MAX_TICKS = 2000;
 const tidy = (x: number) => Number(x.toFixed(10));
-
-export interface ProfitEntry {
-  userId: number;
-  time: number;
-  botUuid: string;
-  type: "grid" | "dca";
-  symbol: string;
-  side: "SELL";
-  price: number;
-  amount: number;
-  profit: number;
-}
 
 export class BotRefusal extends Error {
   constructor(

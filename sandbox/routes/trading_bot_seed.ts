@@ -1,4 +1,14 @@
-import type { ProfitEntry } from "./trading_bot_engine";
+export interface ProfitEntry {
+  userId: number;
+  time: number;
+  botUuid: string;
+  type: "grid" | "dca";
+  symbol: string;
+  side: "SELL";
+  price: number;
+  amount: number;
+  profit: number;
+}
 
 export interface OrderRow {
   id: number;

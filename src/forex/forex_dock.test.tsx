@@ -77,6 +77,22 @@ describe("positions and pending", () => {
     ]);
   });
 
+  it.each([
+    [-0.003, "0.00", "#121317"],
+    [0.004, "0.00", "#121317"],
+    [-0.006, "\u22120.01", "#d41931"],
+  ])("writes a result of %d as %s in %s", async (floating, text, color) => {
+    // No instrument of its own: the card shows the server's figure.
+    rig.state.read = {
+      account: fxAccount(),
+      positions: [pos(1, "XYZ/USD", "buy", { floating })],
+      orders: [],
+    };
+    await shown();
+    const result = document.querySelector<HTMLElement>('[data-position="1"] [data-result]')!;
+    expect([result.textContent, result.style.color]).toEqual([text, color]);
+  });
+
   it("totals the balance and the free margin cut toward zero", async () => {
     rig.state.read = {
       account: fxAccount({ balance: 1000.999 }),

@@ -1,3 +1,4 @@
+import { fixed } from "../data/num_text";
 import { type Argb, Pal } from "../theme";
 import type { FxRead, FxRules } from "./forex_records";
 
@@ -11,8 +12,9 @@ export const BUY_FILL: Argb = Pal.light.argb.upFill;
 export const SELL_FILL: Argb = Pal.light.argb.downFill;
 export const BLUE: Argb = 0xff2b61ff;
 
-/** Green above 0, red below, dark at 0. */
-export const inkOf = (v: number): Argb => (v > 0 ? GREEN : v < 0 ? RED : DARK);
+/** Green above 0, red below, dark for what reads 0 at cents (a fresh position's -0.003 shows "0.00"). */
+export const inkOf = (v: number): Argb =>
+  !Number.isFinite(v) || fixed(Math.abs(v), 2) === "0.00" ? DARK : v > 0 ? GREEN : RED;
 
 /** The account currency: the account's, else the rules', else USDT. */
 export function currencyOf(desk: { read: FxRead | null; rules: FxRules | null }): string {

@@ -2,7 +2,13 @@ import { sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxUser } from "../state";
 import { personJson } from "./community_profile_settings";
-import { type CommunityTables, objectBody, queryCount } from "./community_state";
+import {
+  type CommunityTables,
+  type HistoryRow,
+  type Library,
+  objectBody,
+  queryCount,
+} from "./community_state";
 
 const C = "/api/community";
 const auth = { auth: true } as const;
@@ -21,30 +27,7 @@ const NOTICE_KINDS = [
   "room_started",
 ];
 
-export interface HistoryRow {
-  id: string;
-  kind: string;
-  title: string;
-  authorId: string;
-  viewedAt: string;
-}
-
-export interface NoticeRow {
-  id: string;
-  kind: string;
-  read: boolean;
-  createdAt: string;
-  actorId: string;
-  postId: string | null;
-  excerpt: string | null;
-}
-
-/** One user's viewing history and notifications, seeded on first use. */
-export interface Library {
-  paused: boolean;
-  history: HistoryRow[];
-  notices: NoticeRow[];
-}
+export type { HistoryRow, Library, NoticeRow } from "./community_state";
 
 export function libraryOf(t: CommunityTables, u: SandboxUser): Library {
   let lib = t.libraries.get(u.id);

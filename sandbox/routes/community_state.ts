@@ -2,7 +2,6 @@
 import { isRecord } from "../http_util";
 import type { RouteCtx } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
-import type { Library } from "./community_library";
 import {
   type CCommentRow,
   type CMemberRow,
@@ -33,6 +32,31 @@ export interface MemberHooks {
   isPrivate(u: SandboxUser): boolean;
   /** A request from `from` to follow the user was made (true) or withdrawn (false). */
   requested(u: SandboxUser, from: string, on: boolean): void;
+}
+
+export interface HistoryRow {
+  id: string;
+  kind: string;
+  title: string;
+  authorId: string;
+  viewedAt: string;
+}
+
+export interface NoticeRow {
+  id: string;
+  kind: string;
+  read: boolean;
+  createdAt: string;
+  actorId: string;
+  postId: string | null;
+  excerpt: string | null;
+}
+
+/** One user's viewing history and notifications, seeded on first use. */
+export interface Library {
+  paused: boolean;
+  history: HistoryRow[];
+  notices: NoticeRow[];
 }
 
 /** The bios of the seeded members, by their number: every third has none. */

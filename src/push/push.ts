@@ -238,7 +238,7 @@ export class Push extends Notifier {
     const part = message.notification;
     if (!part) return;
     // The inbox count (and its module, which the start never needs) follows the message.
-    import("../notifications/notice_count").then(
+    import("../notifications").then(
       ({ NoticeCount }) => void NoticeCount.i.refresh(),
       () => {},
     );

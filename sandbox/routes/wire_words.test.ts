@@ -7,8 +7,11 @@ import { BinaryApi } from "../../src/binary/binary_api";
 import { BotApi } from "../../src/bot/bot_api";
 import { BuyApi } from "../../src/buy/buy_api";
 import { CardsApi } from "../../src/cards/cards_api";
+import { MessagingApi } from "../../src/community/chat/messaging_api";
 import { CommunityApi } from "../../src/community/community_api";
 import { ProfilesApi } from "../../src/community/profile/profiles_api";
+import { RoomsApi } from "../../src/community/rooms/rooms_api";
+import { StoriesApi } from "../../src/community/stories/stories_api";
 import { CopyApi } from "../../src/copy/copy_api";
 import { RISKS, STYLES } from "../../src/copy/lead/lead_rules";
 import { holdingsOf, Wallet } from "../../src/data/holding";
@@ -37,6 +40,7 @@ import { SupportApi } from "../../src/support/support_api";
 import { TICKET_STATUSES } from "../../src/support/support_ticket_list";
 import { SwapApi } from "../../src/swap/swap_api";
 import { sandboxSuite } from "../../src/test/rig";
+import { TwoFactorApi } from "../../src/withdraw/two_factor_api";
 import { WithdrawApi } from "../../src/withdraw/withdraw_api";
 import { raw } from "../test_client";
 
@@ -157,6 +161,13 @@ const STAKE_UNSET: Record<string, string> = {
   "history[].earlyPenaltyPct": "the one closed position was flexible",
   "history[].pendingRewards": "paid out when it closed",
 };
+const REDUCED = "the reduced author reader";
+// Room people are read without their member id or follow state.
+const ROOM_PEOPLE = (at: string): Record<string, string> => ({
+  [`${at}.host.followState`]: REDUCED,
+  [`${at}.speakers[].id`]: "a speaker is named without a member id",
+  [`${at}.speakers[].followState`]: REDUCED,
+});
 const firstTrade = async () => (await P2PApi.trades())[0]!.id;
 const ROADS: Road[] = [
   // Markets and spot
@@ -694,6 +705,187 @@ const ROADS: Road[] = [
     read: () => SupportApi.history(),
     allowed: { "messages[].voiceReplyId": "no spoken replies", "sessions[].unreadForUser": "read" },
   },
+  // Rooms, chat, stories, bookmarks, explore, announcements, topics
+  {
+    route: "GET /api/community/rooms",
+    user: DEMO,
+    read: () => RoomsApi.rooms(),
+    allowed: { ...ROOM_PEOPLE("[]"), "[].endedAt": "live rooms" },
+  },
+  {
+    route: "GET /api/community/rooms?status=ended",
+    user: DEMO,
+    read: () => RoomsApi.rooms({ ended: true }),
+    allowed: {
+      ...ROOM_PEOPLE("[]"),
+      "[].topic": "the ended rooms were opened without a topic",
+      "[].pinText": "nothing pinned",
+      "[].pinUrl": "nothing pinned",
+      "[].listeners": "an ended room has nobody listening",
+    },
+  },
+  {
+    route: "GET /api/community/rooms/:id",
+    user: DEMO,
+    read: async () => RoomsApi.room((await RoomsApi.rooms())[0]!.id),
+    allowed: {
+      ...ROOM_PEOPLE("room"),
+      "room.endedAt": "live",
+      "messages[].author.followState": REDUCED,
+      myRole: "the user has not joined",
+      myRemoval: "the user has not joined",
+      nowPlaying: "no music playing",
+    },
+  },
+  {
+    route: "GET /api/community/conversations",
+    user: DEMO,
+    read: () => MessagingApi.conversations(),
+    allowed: { "list[].peer.followState": REDUCED },
+  },
+  {
+    route: "GET /api/community/conversations/:id",
+    user: DEMO,
+    read: async () => MessagingApi.conversation((await MessagingApi.conversations()).list[0]!.id),
+    allowed: { "peer.followState": REDUCED },
+  },
+  {
+    route: "GET /api/community/stories",
+    user: DEMO,
+    read: () => StoriesApi.storyRing(),
+    allowed: { "[].author.followState": REDUCED },
+  },
+  {
+    route: "GET /api/community/stories/:author",
+    user: DEMO,
+    read: async () => StoriesApi.storiesOf((await StoriesApi.storyRing())[0]!.author.id),
+    allowed: { "[].author.followState": REDUCED, "[].viewers": "only the author sees who viewed" },
+  },
+  { route: "GET /api/community/bookmarks", user: DEMO, read: () => CommunityApi.bookmarks() },
+  { route: "GET /api/community/explore", user: DEMO, read: () => CommunityApi.explore(0) },
+  { route: "GET /api/community/announcements", user: DEMO, read: () => CommunityApi.announcements() },
+  {
+    route: "GET /api/community/topics/:tag",
+    user: DEMO,
+    read: async () => CommunityApi.topic((await CommunityApi.topics())[0]!.tag, 0),
+    allowed: {
+      "items[].gif": "text posts",
+      "items[].position": "text posts",
+      "items[].chart": "text posts",
+      "items[].poll.myVote": "not voted",
+    },
+  },
+  // Cards applying, forex history and candles, binary OTC, the bot leaderboard
+  { route: "GET /api/cards/apply", user: DEMO, read: () => CardsApi.prefill() },
+  ...([true, false] as const).flatMap((live): Road[] =>
+    (["statement", "deals", "closed"] as const).map((k) => ({
+      route: `GET /api/forex/history ${k} (${live ? "live" : "demo"})`,
+      user: live ? TRADER : DEMO,
+      read: () => ForexApi[k](live, 1),
+      allowed: live
+        ? {
+            "items[].margin": "a closed position holds no margin",
+            "items[].sl": NONE_SET,
+            "items[].tp": NONE_SET,
+            "items[].price": "a closed position has no live figures",
+            "items[].floating": "a closed position has no live figures",
+            "items[].pips": "a closed position has no live figures",
+          }
+        : { total: "the demo account has no history yet" },
+    })),
+  ),
+  {
+    route: "GET /api/forex/candles",
+    user: DEMO,
+    read: async () => ForexApi.candles((await ForexApi.markets()).instruments[0]!.symbol, "60"),
+  },
+  {
+    route: "GET /api/binary/otc/summary",
+    user: DEMO,
+    read: async () => Object.fromEntries(await BinaryApi.otcSummary()),
+  },
+  {
+    route: "GET /api/binary/otc/ticks",
+    user: DEMO,
+    read: async () => BinaryApi.otcTicks([...(await BinaryApi.otcSummary()).keys()][0]!),
+  },
+  ...(["grid", "dca"] as const).map(
+    (kind): Road => ({
+      route: `GET /api/trading-bot/leaderboard?type=${kind}`,
+      user: DEMO,
+      read: () => BotApi.leaderboard(kind, null, "roi"),
+      allowed: { "[].params.triggerPrice": NONE_SET, "[].params.takeProfitPrice": NONE_SET },
+    }),
+  ),
+  // KYC access as each product reads it, and the face session
+  { route: "GET /api/kyc/access (spot)", user: DEMO, read: () => SpotApi.access() },
+  { route: "GET /api/kyc/access (futures)", user: DEMO, read: () => FuturesApi.access() },
+  {
+    route: "GET /api/kyc/access (margin)",
+    user: DEMO,
+    read: () => MarginApi.access(),
+    allowed: { message: "allowed" },
+  },
+  {
+    route: "GET /api/kyc/access (forex)",
+    user: DEMO,
+    read: () => ForexApi.access(),
+    allowed: { message: "allowed" },
+  },
+  { route: "GET /api/kyc/access (staking)", user: DEMO, read: () => StakingApi.access() },
+  { route: "GET /api/kyc/access (portfolios)", user: DEMO, read: () => PortfoliosApi.access() },
+  { route: "POST /api/kyc/face/session", user: "hv-session-new", read: () => KycApi.faceSession() },
+  // Spot book, tape and candles
+  { route: "GET /api/spot/depth", user: DEMO, read: () => SpotApi.depth("BTC/USDT") },
+  { route: "GET /api/spot/trades (tape)", user: DEMO, read: () => SpotApi.tape("BTC/USDT") },
+  { route: "GET /api/spot/candles", user: DEMO, read: () => SpotApi.candles("BTC/USDT", "1h") },
+  // Buying and fiat, withdraw security
+  {
+    route: "GET /api/wallets/buy/methods",
+    user: DEMO,
+    read: () => BuyApi.methods("EUR"),
+    allowed: {
+      "methods[].category": OPTIONAL,
+      "methods[].dailyLimit": "no daily limit",
+      "methods[].dailyUsed": NOT_YET,
+      "methods[].imageUrl": "the app draws the method's mark",
+    },
+  },
+  {
+    route: "GET /api/wallets/buy/history",
+    user: DEMO,
+    read: () => BuyApi.history(),
+    allowed: { "[].gatewayProvider": "the seeded older purchases name no gateway" },
+  },
+  {
+    route: "GET /api/wallets/fiat/deposit/methods",
+    user: DEMO,
+    read: () => FiatApi.methods("USD"),
+    allowed: {
+      "[].feeMax": "no fee cap",
+      "[].maxAmount": "no upper limit",
+      "[].dailyLimit": "no daily limit",
+      "[].dailyUsed": NOT_YET,
+      "[].imageUrl": "the app draws the method's mark",
+      "[].displayFields[].placeholder": OPTIONAL,
+      "[].displayFields[].helpText": OPTIONAL,
+    },
+  },
+  {
+    route: "GET /api/wallets/fiat/deposits",
+    user: DEMO,
+    read: () => FiatApi.recent(),
+    allowed: {
+      "[].target_coin": "deposits of money buy no coin",
+      "[].provider_transaction_id": "the gateway names its reference once it settles",
+    },
+  },
+  { route: "GET /api/wallets/withdraw/security", user: DEMO, read: () => WithdrawApi.securityReady() },
+  { route: "POST /api/user/security/2fa/setup", user: "hv-session-new", read: () => TwoFactorApi.setup() },
+  // Content pages
+  ...["about-us", "privacy-policy", "risk-disclosure"].map(
+    (slug): Road => ({ route: `GET /api/cms/pages/${slug}`, user: DEMO, read: () => InfoApi.page(slug) }),
+  ),
 ];
 
 describe("every screen's route read with the app's own reader", () => {

@@ -33,10 +33,10 @@ function markJson(f: FuturesFigures, withNext: boolean) {
   return m;
 }
 
-/** The day's figures as the "ticker" frame names them; every third leaves out "highPrice". */
-function dayJson(f: FuturesFigures, n: number) {
+/** The day's figures as the "ticker" frame names them. */
+function dayJson(f: FuturesFigures) {
   const t = tickerJson(f, 0);
-  const d: Record<string, unknown> = {
+  return {
     lastPrice: t.lastPrice,
     priceChangePct: t.changePct24h,
     highPrice: t.high24h,
@@ -44,8 +44,6 @@ function dayJson(f: FuturesFigures, n: number) {
     volume: t.volume24h,
     quoteVolume: t.quoteVolume24h,
   };
-  if (n % 3 === 2) delete d.highPrice;
-  return d;
 }
 
 /**
@@ -120,7 +118,7 @@ function serve(
         side: "buy",
         time: new Date().toISOString(),
       })),
-      ticker: dayJson(f, 0),
+      ticker: dayJson(f),
       markPrice: markJson(f, true),
       openInterest: { openInterest: f.openInterest },
     };
@@ -165,7 +163,7 @@ function serve(
         continue;
       }
       // The ticker goes with every book: a last price a step older than its book sits outside it.
-      send({ type: "ticker", symbol, data: dayJson(f, n) });
+      send({ type: "ticker", symbol, data: dayJson(f) });
       send({ type: "depth", symbol, data: depthFrame(c, f, levels, r) });
       send({ type: "trade", symbol, data: trades(f) });
       if (n % 3 === 1) send({ type: "markPrice", symbol, data: markJson(f, n % 2 === 0) });

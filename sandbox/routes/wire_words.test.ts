@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
 import { AirdropApi } from "../../src/airdrop/airdrop_api";
 import { MY_STATES } from "../../src/airdrop/airdrop_records";
 import { Api } from "../../src/api/api";
@@ -16,11 +17,15 @@ import { CopyApi } from "../../src/copy/copy_api";
 import { RISKS, STYLES } from "../../src/copy/lead/lead_rules";
 import { holdingsOf, Wallet } from "../../src/data/holding";
 import { marketItemOf } from "../../src/data/market_types";
+import { nextTicker, readFrame } from "../../src/data/ticker_frames";
 import { DepositApi } from "../../src/deposit/deposit_api";
 import { DepositWallet } from "../../src/deposit/deposit_records";
 import { FiatApi } from "../../src/fiat/fiat_api";
 import { ForexApi } from "../../src/forex/forex_api";
+import { FxQuote } from "../../src/forex/forex_records";
 import { FuturesApi } from "../../src/futures/futures_api";
+import { applyMarketFrame, listAfter, type MarketLive } from "../../src/futures/futures_frames";
+import { FTicker } from "../../src/futures/futures_records";
 import { HistoryApi } from "../../src/history/history_api";
 import { IcoApi } from "../../src/ico/ico_api";
 import { BlogCard, InfoApi } from "../../src/info/info_api";
@@ -35,6 +40,8 @@ import { ReferralApi } from "../../src/referral/referral_api";
 import { SettingsApi } from "../../src/settings/settings_api";
 import { deviceSessionOf } from "../../src/settings/settings_records";
 import { SpotApi } from "../../src/spot/spot_api";
+import { readRelayEvent } from "../../src/spot/spot_frames";
+import { SpotBook } from "../../src/spot/spot_records";
 import { StakingApi } from "../../src/staking/staking_api";
 import { SupportApi } from "../../src/support/support_api";
 import { TICKET_STATUSES } from "../../src/support/support_ticket_list";
@@ -940,5 +947,123 @@ describe("status labels the screens show are the app's own texts", () => {
   it("history: every row's status of every source", async () => {
     const labels = new Set((await HistoryApi.load()).map((i) => i.statusLabel));
     expect([...labels].filter((l) => !TRANSLATED.has(l))).toEqual([]);
+  });
+});
+
+/** The first frames of a socket, once `enough` says so; a deadline for a stream that never delivers, not a speed goal. */
+async function firstFrames(
+  path: string,
+  hello: object | null,
+  enough: (frames: Row[]) => boolean,
+): Promise<Row[]> {
+  const ws = new WebSocket(suite.rig.sb.origin.replace("http", "ws") + path, { headers: as(DEMO) });
+  const frames: Row[] = [];
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${path}: ${frames.length} frames`)), 15_000);
+      ws.on("open", () => hello && ws.send(JSON.stringify(hello)));
+      ws.on("message", (d) => {
+        frames.push(JSON.parse(d.toString()) as Row);
+        if (enough(frames)) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+      ws.on("error", reject);
+    });
+  } finally {
+    ws.close();
+  }
+  return frames;
+}
+
+/** The first events of a server-sent stream, read until `count` of them arrived. */
+async function firstEvents(path: string, count: number): Promise<Array<[string, string]>> {
+  const stop = new AbortController();
+  const answer = await fetch(suite.rig.sb.origin + path, { headers: KEY, signal: stop.signal });
+  const reader = answer.body!.getReader();
+  const events: Array<[string, string]> = [];
+  let text = "";
+  try {
+    while (events.length < count) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += new TextDecoder().decode(value);
+      const blocks = text.split("\n\n");
+      text = blocks.pop()!;
+      for (const b of blocks) {
+        const name = /^event: (.*)$/m.exec(b)?.[1];
+        const data = /^data: (.*)$/m.exec(b)?.[1];
+        if (name && data !== undefined) events.push([name, data]);
+      }
+    }
+  } finally {
+    stop.abort();
+  }
+  return events;
+}
+
+const SOCKETS: Array<{ socket: string; read: () => Promise<unknown>; allowed?: Record<string, string> }> = [
+  {
+    socket: "WS /ws/spot-markets-tickers",
+    read: async () => {
+      const frames = await firstFrames(
+        "/ws/spot-markets-tickers",
+        { type: "subscribe", symbols: ["BTC/USDT"] },
+        (f) => f.some((x) => x.type === "ticker"),
+      );
+      return frames.flatMap((f) => {
+        const read = readFrame(JSON.stringify(f));
+        if (read === null) return [{ unread: null }];
+        const entries = read.type === "ticker" ? [[read.symbol, read.data] as const] : read.entries;
+        return entries.map(([, data]) => nextTicker(null, data));
+      });
+    },
+    allowed: { "[].direction": "a first price has no direction" },
+  },
+  {
+    socket: "WS /ws/futures-tickers",
+    read: async () => {
+      const frames = await firstFrames(
+        "/ws/futures-tickers",
+        { type: "subscribe", symbols: ["BTCUSDT"] },
+        (f) => f.some((x) => x.type === "ticker"),
+      );
+      return frames.map((f) => Object.fromEntries(listAfter(new Map(), f) ?? [["unread", null]]));
+    },
+  },
+  {
+    socket: "WS /ws/futures-market",
+    read: async () => {
+      const frames = await firstFrames("/ws/futures-market", { type: "subscribe", symbol: "BTCUSDT" }, (f) =>
+        ["depth", "trade", "markPrice", "openInterest"].every((t) => f.some((x) => x.type === t)),
+      );
+      // The desk folds every frame into one live state.
+      const live: MarketLive = { ticker: FTicker.empty, book: SpotBook.empty, tape: [], lastUp: false };
+      const unread = frames.filter((f) => !applyMarketFrame(live, f)).map((f) => f.type);
+      expect(unread, "frames the desk drops").toEqual([]);
+      return live;
+    },
+  },
+  {
+    socket: "WS /ws/forex",
+    read: async () => {
+      const frames = await firstFrames("/ws/forex", null, (f) => f.some((x) => x.type === "quotes"));
+      return frames.flatMap((f) => (f.quotes as unknown[]).map((q) => FxQuote.from(q)));
+    },
+  },
+  {
+    socket: "GET /api/spot/stream (events)",
+    read: async () =>
+      (await firstEvents("/api/spot/stream?symbol=BTC%2FUSDT", 6)).map(([name, data]) => ({
+        [name]: readRelayEvent(name, data),
+      })),
+  },
+];
+
+describe("every socket's first frames read with the app's own frame readers", () => {
+  it.each(SOCKETS)("$socket", async ({ read, allowed = {} }) => {
+    const missing = defaultedPaths(await read()).filter((p) => !(p in allowed));
+    expect(missing).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { AirdropApi } from "../../src/airdrop/airdrop_api";
 import { MY_STATES } from "../../src/airdrop/airdrop_records";
@@ -8,9 +8,12 @@ import { BinaryApi } from "../../src/binary/binary_api";
 import { BotApi } from "../../src/bot/bot_api";
 import { BuyApi } from "../../src/buy/buy_api";
 import { CardsApi } from "../../src/cards/cards_api";
+import { CMessage } from "../../src/community/chat/chat_records";
+import { CommunityChat } from "../../src/community/chat/community_chat";
 import { MessagingApi } from "../../src/community/chat/messaging_api";
 import { CommunityApi } from "../../src/community/community_api";
 import { ProfilesApi } from "../../src/community/profile/profiles_api";
+import { RoomSocket } from "../../src/community/rooms/room_socket";
 import { RoomsApi } from "../../src/community/rooms/rooms_api";
 import { StoriesApi } from "../../src/community/stories/stories_api";
 import { CopyApi } from "../../src/copy/copy_api";
@@ -27,6 +30,7 @@ import { FuturesApi } from "../../src/futures/futures_api";
 import { applyMarketFrame, listAfter, type MarketLive } from "../../src/futures/futures_frames";
 import { FTicker } from "../../src/futures/futures_records";
 import { HistoryApi } from "../../src/history/history_api";
+import { installHost } from "../../src/host/index";
 import { IcoApi } from "../../src/ico/ico_api";
 import { BlogCard, InfoApi } from "../../src/info/info_api";
 import { KycApi } from "../../src/kyc/kyc_api";
@@ -46,7 +50,8 @@ import { StakingApi } from "../../src/staking/staking_api";
 import { SupportApi } from "../../src/support/support_api";
 import { TICKET_STATUSES } from "../../src/support/support_ticket_list";
 import { SwapApi } from "../../src/swap/swap_api";
-import { sandboxSuite } from "../../src/test/rig";
+import { eventually, sandboxSuite } from "../../src/test/rig";
+import { Timers } from "../../src/ui/timers";
 import { TwoFactorApi } from "../../src/withdraw/two_factor_api";
 import { WithdrawApi } from "../../src/withdraw/withdraw_api";
 import { raw } from "../test_client";
@@ -785,21 +790,23 @@ const ROADS: Road[] = [
   // Cards applying, forex history and candles, binary OTC, the bot leaderboard
   { route: "GET /api/cards/apply", user: DEMO, read: () => CardsApi.prefill() },
   ...([true, false] as const).flatMap((live): Road[] =>
-    (["statement", "deals", "closed"] as const).map((k) => ({
-      route: `GET /api/forex/history ${k} (${live ? "live" : "demo"})`,
-      user: live ? TRADER : DEMO,
-      read: () => ForexApi[k](live, 1),
-      allowed: live
-        ? {
-            "items[].margin": "a closed position holds no margin",
-            "items[].sl": NONE_SET,
-            "items[].tp": NONE_SET,
-            "items[].price": "a closed position has no live figures",
-            "items[].floating": "a closed position has no live figures",
-            "items[].pips": "a closed position has no live figures",
-          }
-        : { total: "the demo account has no history yet" },
-    })),
+    (["statement", "deals", "closed"] as const).map(
+      (k): Road => ({
+        route: `GET /api/forex/history ${k} (${live ? "live" : "demo"})`,
+        user: live ? TRADER : DEMO,
+        read: () => ForexApi[k](live, 1),
+        allowed: live
+          ? {
+              "items[].margin": "a closed position holds no margin",
+              "items[].sl": NONE_SET,
+              "items[].tp": NONE_SET,
+              "items[].price": "a closed position has no live figures",
+              "items[].floating": "a closed position has no live figures",
+              "items[].pips": "a closed position has no live figures",
+            }
+          : { total: "the demo account has no history yet" },
+      }),
+    ),
   ),
   {
     route: "GET /api/forex/candles",
@@ -1012,7 +1019,7 @@ const SOCKETS: Array<{ socket: string; read: () => Promise<unknown>; allowed?: R
         { type: "subscribe", symbols: ["BTC/USDT"] },
         (f) => f.some((x) => x.type === "ticker"),
       );
-      return frames.flatMap((f) => {
+      return frames.flatMap((f): unknown[] => {
         const read = readFrame(JSON.stringify(f));
         if (read === null) return [{ unread: null }];
         const entries = read.type === "ticker" ? [[read.symbol, read.data] as const] : read.entries;
@@ -1053,6 +1060,46 @@ const SOCKETS: Array<{ socket: string; read: () => Promise<unknown>; allowed?: R
     },
   },
   {
+    socket: "WS /ws/community-chat",
+    read: async () => {
+      const id = (await MessagingApi.conversations()).list[0]!.id;
+      const chat = new CommunityChat({ api: () => Api.i });
+      const frames: Row[] = [];
+      chat.events.listen((f) => frames.push(f));
+      chat.start();
+      let userId: string | null = null;
+      try {
+        await eventually(() => chat.connected.value);
+        userId = chat.userId;
+        chat.open(id);
+        await eventually(() => frames.some((f) => f.type === "history"));
+      } finally {
+        chat.stop();
+      }
+      const history = frames.find((f) => f.type === "history")!;
+      return { userId, messages: (history.messages as Row[]).map((m) => CMessage.from(m)) };
+    },
+    allowed: {
+      "messages[].nonce": "only the sender's own echo carries it",
+      "messages[].replyPreview": "no replies in the seeded talk",
+    },
+  },
+  {
+    socket: "WS /ws/community-room",
+    read: async () => {
+      const timers = new Timers();
+      const room = new RoomSocket((await RoomsApi.rooms())[0]!.id, () => {}, timers);
+      room.connect();
+      try {
+        await eventually(() => room.socketId !== null);
+        return { socketId: room.socketId };
+      } finally {
+        room.close();
+        timers.dispose();
+      }
+    },
+  },
+  {
     socket: "GET /api/spot/stream (events)",
     read: async () =>
       (await firstEvents("/api/spot/stream?symbol=BTC%2FUSDT", 6)).map(([name, data]) => ({
@@ -1062,6 +1109,7 @@ const SOCKETS: Array<{ socket: string; read: () => Promise<unknown>; allowed?: R
 ];
 
 describe("every socket's first frames read with the app's own frame readers", () => {
+  beforeAll(() => installHost(suite.rig.node));
   it.each(SOCKETS)("$socket", async ({ read, allowed = {} }) => {
     const missing = defaultedPaths(await read()).filter((p) => !(p in allowed));
     expect(missing).toEqual([]);

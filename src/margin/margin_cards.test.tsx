@@ -64,10 +64,10 @@ describe("PositionCard", () => {
     expect(document.querySelector("[data-ratio]")).toBeNull();
     expect(figure("Borrowed").textContent).toBe("0.123457 ETH");
     unmount();
-    showPosition({ liquidationPrice: 1500, marginRatio: 12.345 });
+    showPosition({ liquidationPrice: 1500, marginRatio: 12.345, borrowedAmount: 900.123456 });
     expect(shown("Liq. price")).toEqual(["1,500.00", ORANGE]);
     expect(screen.getByText("Ratio 12.35%")).toBeTruthy();
-    expect(figure("Borrowed").textContent).toBe("900 USDT");
+    expect(figure("Borrowed").textContent).toBe("900.12 USDT");
   });
 });
 
@@ -134,6 +134,13 @@ describe("OrderCard and HistoryCard", () => {
     expect(document.querySelectorAll("[data-reject]")).toHaveLength(lines);
     expect(screen.getByText("Open long")).toBeTruthy();
     expect(figure("Avg. price").textContent).toBe("1,990.00");
+  });
+
+  it("prefers a finished order's average fill price to its limit price", () => {
+    render(
+      <HistoryCard order={order({ status: "filled", averagePrice: 1995.5, price: 1990 })} d={2} base="ETH" />,
+    );
+    expect(figure("Avg. price").textContent).toBe("1,995.50");
   });
 });
 

@@ -1,3 +1,4 @@
+import { faintTexts } from "./contrast";
 import { dropSpotStreams, expect, setHalt, spotClients, test } from "./sandbox";
 import { bids, openTradeTab, waitForBook } from "./trade_tab";
 
@@ -16,6 +17,8 @@ test("a halt covers the tab and the spot screen comes back live when trading reo
   await expect(page.getByText("Trading is paused").first()).toBeVisible();
   await expect(page.locator("[data-mode]")).toHaveCount(0);
   await expect(page.getByText("Buy order placed")).toHaveCount(0);
+  // The paused view takes the light palette of the tab: every text on it, "Check now" too, must read.
+  expect(await faintTexts(page.locator('[data-screen="trading-paused"]').first())).toEqual([]);
 
   await setHalt(false);
   await page.getByRole("button", { name: "Check now" }).tap();

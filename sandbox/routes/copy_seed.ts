@@ -162,7 +162,8 @@ export const APPLICATION_FIELDS = [
     description: "",
     type: "select",
     required: true,
-    choices: "Scalper, Swing ,, Trend,Grid",
+    // Blanks and an empty item, as a hand-edited form has them.
+    choices: "Scalping, Day trading ,, Swing,Position",
   },
   {
     id: "f4",

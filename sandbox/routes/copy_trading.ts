@@ -401,6 +401,9 @@ export function register(router: Router, state: SandboxState): void {
         slug: name.toLowerCase().replace(/\s+/g, "-"),
         name,
         bio: answer("bio") || null,
+        // The form offers the labels; the lead's record keeps the codes ("Day trading" is "day_trading").
+        style: codeOf(answer("trading_style")) || book.traders[0].style,
+        risk: codeOf(answer("risk_level")) || book.traders[0].risk,
         copiers: 0,
         userId: user.id,
         status: "pending",
@@ -456,6 +459,8 @@ export function register(router: Router, state: SandboxState): void {
     opts,
   );
 }
+
+const codeOf = (label: string) => label.trim().toLowerCase().replace(/\s+/g, "_");
 
 type Guarded = (fn: (ctx: RouteCtx, body: unknown) => void) => Handler;
 

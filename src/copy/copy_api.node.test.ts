@@ -196,10 +196,10 @@ describe("CopyApi lead side", () => {
     const before = await CopyApi.lead();
     expect(before.leader).toBeNull();
     expect(before.fields.find((f) => f.key === "trading_style")?.choices).toEqual([
-      "Scalper",
+      "Scalping",
+      "Day trading",
       "Swing",
-      "Trend",
-      "Grid",
+      "Position",
     ]);
     expect(before.fields.find((f) => f.key === "track_record")?.isFile).toBe(true);
 

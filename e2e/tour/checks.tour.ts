@@ -15,7 +15,7 @@ const canvas = (from: string) =>
     `<script>addEventListener("DOMContentLoaded",()=>{const c=document.querySelector("canvas");const size=()=>{c.width=${from};c.height=c.width/2};size();addEventListener("resize",size)})</script>`,
   );
 
-const CASES: { check: CheckName; fault: string; mended: string; english?: string[] }[] = [
+const CASES: { check: CheckName; case?: string; fault: string; mended: string; english?: string[] }[] = [
   {
     check: "hit",
     fault: page(
@@ -75,6 +75,14 @@ const CASES: { check: CheckName; fault: string; mended: string; english?: string
     ),
   },
   {
+    check: "text-cut",
+    case: "a label that fades out at its end ends by design",
+    fault: page('<p style="width:80px;overflow:hidden;white-space:nowrap">Copy traders (12)</p>'),
+    mended: page(
+      '<p style="width:80px;overflow:hidden;white-space:nowrap;mask-image:linear-gradient(90deg,#000 60px,transparent)">Copy traders (12)</p>',
+    ),
+  },
+  {
     check: "overlap",
     fault: page(
       '<button style="position:absolute;left:0;top:0;width:120px;height:48px">Buy</button><button style="position:absolute;left:100px;top:20px;width:120px;height:48px">Sell</button>',
@@ -112,7 +120,9 @@ const CASES: { check: CheckName; fault: string; mended: string; english?: string
 ];
 
 for (const c of CASES) {
-  test(`the ${c.check} check fails on its fault and passes once it is mended`, async ({ page: tab }) => {
+  test(`the ${c.check} check fails on its fault and passes once it is mended${c.case ? ` (${c.case})` : ""}`, async ({
+    page: tab,
+  }) => {
     const check = async (html: string) => {
       await tab.setContent(html);
       if (c.check === "canvas") {

@@ -290,6 +290,14 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     }
     return rt - l >= 1 ? { l, r: rt } : null;
   };
+  const fades = (from: Element, to: Element) => {
+    for (let e: Element | null = from; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (/gradient\(/.test(`${s.maskImage} ${s.webkitMaskImage}`)) return true;
+      if (e === to) break;
+    }
+    return false;
+  };
   for (const { el, rects } of textNodes) {
     for (const r of rects) {
       // A line wholly scrolled out of its strip (a tab past the strip's end) is reached by scrolling.
@@ -320,7 +328,9 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
         return (outX || outY) && inside;
       });
       if (cut) {
-        add("text-cut", el, `text cut by ${e === el ? "its own box" : cssPath(e)} without an ellipsis`);
+        // A label that fades out at its end (a gradient mask on the clipping box) ends by design.
+        if (!fades(el, e))
+          add("text-cut", el, `text cut by ${e === el ? "its own box" : cssPath(e)} without an ellipsis`);
         break;
       }
     }

@@ -10,6 +10,8 @@ export interface Known {
   lang?: string;
   /** The axe rule. */
   rule?: string;
+  /** The finding's text, whole. */
+  text?: string;
   reason: string;
 }
 
@@ -26,6 +28,7 @@ export function matches(k: Known, screen: string, lang: string, f: Finding): boo
     (k.lang === undefined || k.lang === lang) &&
     k.check === f.check &&
     (k.rule === undefined || k.rule === f.rule) &&
+    (k.text === undefined || k.text === f.text) &&
     (k.selector === undefined || f.selector.startsWith(k.selector))
   );
 }

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
 import { PENDING } from "./findings";
-import { SCREENS } from "./screens";
+import { NOT_SCREENS, SCREENS } from "./screens";
 
 const SRC = fileURLToPath(new URL("../../src", import.meta.url));
 const OPENER = /export\b.*\bfunction\s+(open[A-Z]\w*)/g;
@@ -20,7 +20,7 @@ function openers(): Set<string> {
 }
 
 test("every opener in src has a screen on the tour", () => {
-  const visited = new Set(SCREENS.flatMap((s) => s.openers));
+  const visited = new Set([...SCREENS.flatMap((s) => s.openers), ...Object.keys(NOT_SCREENS)]);
   const waiting = new Set(PENDING.filter((k) => k.check === "unvisited").map((k) => k.selector));
   const missing = [...openers()].filter((o) => !visited.has(o) && !waiting.has(o)).sort();
   expect(missing, "openers the tour does not visit").toEqual([]);

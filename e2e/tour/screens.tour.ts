@@ -1,12 +1,16 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { storeSignIn } from "../stored_sign_in";
+import { encodeFrame, FRAME_DATA, FRAME_END, FRAME_HEAD } from "../../src/host/shared/bridge_protocol";
+import { DEMO_USER, storeSignIn } from "../stored_sign_in";
 import { type FailedRequest, type Finding, requestFindings, runChecks } from "./checks";
 import { ALLOWED, findingLine, matches, PENDING } from "./findings";
 import { englishTexts, LANGS, type Lang, tr } from "./langs";
-import { SCREENS, type Screen } from "./screens";
+import { SCREENS, type Screen, type State, type Step } from "./screens";
 import { APP, SHOTS, TOUR_PHONE } from "./shots";
+
+/** The sandbox's seeded newcomer: not verified, no community profile yet. */
+const NEWCOMER = { ...DEMO_USER, id: "3", name: "Nora New", email: "new@halvora.test", avatarUrl: null };
 
 /** Until no finite animation runs (spinners and shimmers loop for ever), then a quiet moment. */
 async function settle(page: Page): Promise<void> {
@@ -37,25 +41,83 @@ function where(page: Page): Promise<string> {
   );
 }
 
-/** Taps what a user would tap, found by its name in the page's language. */
-async function tap(page: Page, lang: Lang, name: string): Promise<void> {
-  const exact = !name.endsWith("…");
-  const text = tr(lang, exact ? name : name.slice(0, -1));
-  const target = page
+/** The shown button or link a step names, found by its name in the page's language. */
+function target(page: Page, lang: Lang, step: Exclude<Step, { drag: string }>) {
+  if (typeof step !== "string" && "css" in step)
+    return page.locator(step.css).filter({ visible: true }).first();
+  if (typeof step !== "string") return target(page, lang, step.tab);
+  const exact = !step.endsWith("…");
+  const text = tr(lang, exact ? step : step.slice(0, -1));
+  return page
     .getByRole("button", { name: text, exact })
     .or(page.getByRole("link", { name: text, exact }))
     .filter({ visible: true })
     .first();
-  await target.waitFor();
+}
+
+/** Drags the community sheet up from its peek to its middle stop, the way a finger would. */
+async function dragCommunity(page: Page): Promise<void> {
+  const head = page.locator("[data-sheet-head]");
+  const box = await head.boundingBox();
+  if (!box) throw new Error("the community sheet's head is not shown");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height - 4];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 250, { steps: 25 });
+  await page.mouse.up();
+  await expect(page.locator("[data-community-sheet]")).toHaveAttribute("data-community-sheet", "open");
+  await settle(page);
+}
+
+/** Takes one step as a user would. */
+async function take(page: Page, lang: Lang, step: Step): Promise<void> {
+  if (typeof step !== "string" && "drag" in step) return dragCommunity(page);
+  const el = target(page, lang, step);
+  await el.waitFor();
   const before = await where(page);
   // Live rows and sliding sheets never hold still for long; the tour's own checks judge what takes the tap.
-  await target.click({ force: true });
+  await el.click({ force: true });
   // A screen behind a lazy chunk can take a while on a busy machine: wait until the route or tab changes.
-  await expect
-    .poll(() => where(page), { timeout: 15_000 })
-    .not.toBe(before)
-    .catch(() => undefined);
+  if (typeof step === "string" || !("tab" in step))
+    await expect
+      .poll(() => where(page), { timeout: 15_000 })
+      .not.toBe(before)
+      .catch(() => undefined);
   await settle(page);
+}
+
+/** The app's one-shot calls go through the host bridge: a state answers the chosen ones in its place. */
+async function script(page: Page, state: State): Promise<void> {
+  const frames = (status: number, json: unknown) =>
+    Buffer.concat(
+      [
+        {
+          type: FRAME_HEAD,
+          status,
+          headers: [["content-type", "application/json"]] as Array<[string, string]>,
+        },
+        { type: FRAME_DATA, data: new TextEncoder().encode(JSON.stringify(json)) },
+        { type: FRAME_END },
+      ].map((f) => encodeFrame(f as Parameters<typeof encodeFrame>[0])),
+    );
+  await page.route("**/__host/http", async (route) => {
+    const body = route.request().postDataBuffer();
+    let target = "";
+    try {
+      if (body) {
+        const url = new URL(JSON.parse(body.subarray(4, 4 + body.readUInt32BE(0)).toString("utf8")).url);
+        target = url.pathname + url.search;
+      }
+    } catch {
+      target = "";
+    }
+    if (!state.paths.some((p) => target.startsWith(p))) return route.continue();
+    // Held until the page closes: the screen stays in its loading state.
+    if (state.kind === "loading") return;
+    const answer =
+      state.kind === "empty" ? frames(200, state.json) : frames(500, { message: "Internal server error" });
+    return route.fulfill({ status: 200, contentType: "application/octet-stream", body: answer });
+  });
 }
 
 async function visit(page: Page, lang: Lang, screen: Screen, index: number): Promise<Finding[]> {
@@ -63,16 +125,28 @@ async function visit(page: Page, lang: Lang, screen: Screen, index: number): Pro
   page.on("response", (r) => {
     if (r.status() >= 400) failed.push({ url: r.url(), status: r.status() });
   });
+  if (screen.state) await script(page, screen.state);
+  if (!screen.signedOut) {
+    // The sign-in is stored from a blank page of the app's origin, so the app starts once, signed in.
+    await page.route("**/tour-blank", (r) =>
+      r.fulfill({ contentType: "text/html", body: "<!doctype html>" }),
+    );
+    await page.goto("/tour-blank");
+    if (screen.newcomer) await storeSignIn(page, NEWCOMER, "hv-session-new");
+    else await storeSignIn(page);
+  }
   await page.goto("/");
-  await storeSignIn(page);
-  await page.reload();
-  await expect(page.locator('[data-entry="home"]')).toHaveAttribute("data-lit", "");
+  if (!screen.signedOut)
+    await expect(page.locator('[data-entry="home"]')).toHaveAttribute("data-lit", "", { timeout: 20_000 });
   await settle(page);
-  for (const name of screen.taps) await tap(page, lang, name);
-  // A resize, as a phone's keyboard or rotation gives: canvases must size from their box, not grow.
-  await page.setViewportSize({ width: 390, height: 800 });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await settle(page);
+  for (const step of screen.taps) await take(page, lang, step);
+  // A resize, as a phone's keyboard or rotation gives: canvases must size from their box, not grow. Their
+  // size does not depend on the language, so English alone takes the time.
+  if (lang === "en") {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await settle(page);
+  }
   const dir = join(SHOTS, lang);
   mkdirSync(dir, { recursive: true });
   const shot = join(dir, `${String(index).padStart(3, "0")}-${screen.name}.png`);
@@ -86,6 +160,7 @@ async function visit(page: Page, lang: Lang, screen: Screen, index: number): Pro
 // One test per screen and language, each in a context of its own language (no shared describe state).
 for (const lang of LANGS) {
   SCREENS.forEach((screen, index) => {
+    if (screen.langs && !screen.langs.includes(lang)) return;
     test(`${lang} ${screen.name}`, async ({ browser, contextOptions }, info) => {
       const context = await browser.newContext({
         ...contextOptions,

@@ -1,16 +1,101 @@
-/** How the tour reaches a screen: taps from the shell, each by the English name of what is tapped. */
+/**
+ * One step on the way to a screen: a button or link tapped by its English accessible name (translated
+ * when shown; a name ending in "…" is the start of the name), the same for a tab or switch that changes
+ * the screen in place (no new route to wait for), the first shown element a CSS selector finds (for rows
+ * named by server data), or the community sheet dragged up from its peek.
+ */
+export type Step = string | { tab: string } | { css: string } | { drag: "community" };
+
+/** How the tour reaches a screen: steps from the shell, as a user takes them. */
 export interface Screen {
   name: string;
   /** The openers whose screen this is (names as exported from src). */
   openers: string[];
-  /**
-   * Buttons or links tapped in turn from home, by their English accessible name (translated when shown);
-   * a name ending in "…" is the start of the name.
-   */
-  taps: string[];
+  /** What is tapped in turn from home (or from the sign-in screen, when signed out). */
+  taps: Step[];
   /** Failed requests this screen expects, by path. */
   expected?: RegExp[];
+  /** Seen before any sign-in: the screens of the signed-out app. */
+  signedOut?: boolean;
+  /** Signed in as the seeded newcomer (no verification, no community profile) instead of the demo user. */
+  newcomer?: boolean;
+  /** A state the screen is seen in, scripted on the app's own calls whose path and query start so. */
+  state?: State;
+  /** The languages it is seen in, when not all (a state's layout and texts: English and a long one). */
+  langs?: readonly string[];
 }
+
+/**
+ * A screen's loading, failed or empty state: every call of the app to the given paths (path and query,
+ * by their start) hangs, fails with a server error, or answers the given JSON.
+ */
+export type State =
+  { kind: "loading" | "error"; paths: string[] } | { kind: "empty"; paths: string[]; json: unknown };
+
+/**
+ * Openers that open no screen of their own, with the reason: the tour cannot see them, and a new one
+ * belongs here only with a reason as plain.
+ */
+export const NOT_SCREENS: Record<string, string> = {
+  openFromChange: "reckons a day's opening price from a price and its change; no screen",
+  openSite: "hands an address to the system's browser; no screen of the app",
+  openInApp: "routes a link to the screen it names (each of those is on the tour) or to the system",
+  openFileUrl: "hands a downloaded file to the app that opens its type; no screen of the app",
+};
+
+/** The screens a user meets most, each in its loading, failed and empty state. */
+const STATES: Screen[] = (
+  [
+    ["markets", ["Markets"], ["/api/markets?quote=USDT&per_page=50"], { items: [] }],
+    [
+      "notifications",
+      ["Notifications"],
+      ["/api/user/notifications?page=1&per_page=20"],
+      { items: [], total: 0, unread_count: 0 },
+    ],
+    ["support-tickets", ["Support", "My tickets…"], ["/api/support/tickets"], { data: [] }],
+    ["p2p", ["P2P"], ["/api/p2p/market"], { items: [], total: 0 }],
+    [
+      "history",
+      ["Balance", "History"],
+      [
+        "/api/wallets/spot/deposits",
+        "/api/wallets/fiat/deposits",
+        "/api/wallets/spot/withdrawals",
+        "/api/wallets/eco/withdrawals",
+        "/api/wallets/transfers",
+        "/api/swap/",
+        "/api/user/p2p/trades",
+      ],
+      { items: [], total: 0, deposits: [], withdrawals: [], transfers: [], transactions: [], orders: [] },
+    ],
+    ["balance", ["Balance"], ["/api/wallets/assets"], { items: [], data: [] }],
+  ] as const
+).flatMap(([name, taps, paths, json]) =>
+  (["loading", "error", "empty"] as const).map((kind) => ({
+    name: `${name}-${kind}`,
+    openers: [],
+    langs: ["en", "ru"],
+    taps: [...taps],
+    state: kind === "empty" ? { kind, paths: [...paths], json } : { kind, paths: [...paths] },
+  })),
+);
+
+// Signed out: the first screen, and what its buttons open.
+const SIGNED_OUT: Screen[] = [
+  { name: "sign-in", openers: [], taps: [] },
+  { name: "sign-in-email", openers: [], taps: [{ tab: "Continue with Email" }] },
+  { name: "register", openers: ["openRegister"], taps: ["Register"] },
+  { name: "register-email", openers: [], taps: ["Register", { tab: "Continue with Email" }] },
+  {
+    name: "forgot-password",
+    openers: ["openForgot"],
+    taps: [{ tab: "Continue with Email" }, "Forgot password?"],
+  },
+].map((s) => ({ ...s, signedOut: true }));
+
+const COMMUNITY: Step = { drag: "community" };
+const MENU: Step[] = [COMMUNITY, "Community menu"];
 
 /** Every screen the tour visits, in the order of the contact sheets. */
 export const SCREENS: Screen[] = [
@@ -24,21 +109,16 @@ export const SCREENS: Screen[] = [
   { name: "notifications", openers: ["openNotifications"], taps: ["Notifications"] },
   { name: "support", openers: ["openSupport"], taps: ["Support"] },
   { name: "services", openers: ["openServices"], taps: ["More"] },
-  { name: "p2p", openers: ["openP2P"], taps: ["P2P"] },
+  { name: "p2p", openers: ["openP2P", "openP2PSide"], taps: ["P2P"] },
   { name: "launchpad", openers: ["openIco"], taps: ["Launchpad"] },
-  { name: "deposit", openers: ["openDeposit", "openDepositChooser"], taps: ["Deposit"] },
-  { name: "buy-crypto", openers: ["openBuyCrypto"], taps: ["Buy Crypto"] },
-  {
-    name: "fiat-deposit",
-    openers: ["openFiatDeposit", "openDepositMenu"],
-    taps: ["Deposit", "Deposit fiat…"],
-  },
+  { name: "deposit", openers: ["openDepositMenu"], taps: ["Deposit"] },
+  { name: "buy-crypto", openers: ["openBuyCrypto", "openBuyCryptoPage"], taps: ["Buy Crypto"] },
   { name: "airdrop", openers: ["openAirdrop"], taps: ["Airdrop"] },
   { name: "verify", openers: ["openVerify"], taps: ["KYC"] },
   { name: "staking", openers: ["openStaking"], taps: ["Staking"] },
   { name: "payment-methods", openers: ["openPaymentMethods"], taps: ["Payment Method"] },
   { name: "personal-info", openers: ["openEditProfile"], taps: ["Personal Info"] },
-  { name: "announcements", openers: ["openNews"], taps: ["Announcements"] },
+  { name: "announcements", openers: ["openBlog"], taps: ["Announcements"] },
   { name: "referral", openers: ["openReferral"], taps: ["Invitation Bonus…"] },
   { name: "staking-mine", openers: ["openStakingMine"], taps: ["Staking", "My staking"] },
   { name: "launchpad-mine", openers: ["openIcoMine"], taps: ["Launchpad", "My participations…"] },
@@ -46,22 +126,22 @@ export const SCREENS: Screen[] = [
   { name: "profile", openers: ["openProfile"], taps: ["Profile", "All settings"] },
   ...(
     [
-      ["password", "openPasswordSettings", "Password…"],
-      ["devices", "openDevices", "Devices…"],
-      ["sign-in-history", "openSignInHistory", "Sign-in history"],
-      ["email-preferences", "openEmailPreferences", "Sign-in alerts…"],
-      ["anti-phishing", "openAntiPhishing", "Anti-phishing code…"],
-      ["authenticator", "openAuthenticatorSettings", "2FA authenticator…"],
-      ["saved-addresses", "openSavedAddresses", "Saved addresses"],
-      ["api-keys", "openApiKeys", "API keys"],
-      ["emergency-lock", "openEmergencyLock", "Emergency lock"],
-      ["help-center", "openHelp", "Help center"],
-      ["terms", "openLegal", "Terms of service"],
+      ["password", ["openPasswordSettings"], "Password…"],
+      ["devices", ["openDevices"], "Devices…"],
+      ["sign-in-history", ["openSignInHistory", "openSignIns"], "Sign-in history"],
+      ["anti-phishing", ["openAntiPhishing"], "Anti-phishing code…"],
+      ["email-preferences", ["openEmailPreferences"], "Sign-in alerts…"],
+      ["authenticator", ["openAuthenticatorSettings"], "2FA authenticator…"],
+      ["saved-addresses", ["openSavedAddresses"], "Saved addresses"],
+      ["api-keys", ["openApiKeys"], "API keys"],
+      ["emergency-lock", ["openEmergencyLock"], "Emergency lock"],
+      ["help-center", ["openHelp"], "Help center"],
+      ["terms", ["openLegal"], "Terms of service"],
     ] as const
-  ).map(([name, opener, row]) => ({ name, openers: [opener], taps: ["Profile", "All settings", row] })),
+  ).map(([name, openers, row]) => ({ name, openers: [...openers], taps: ["Profile", "All settings", row] })),
   ...(
     [
-      ["withdraw", ["openWithdraw"], "Withdraw"],
+      ["withdraw", ["openWithdraw", "openWithdrawChooser"], "Withdraw"],
       ["convert", ["openSwap"], "Convert"],
       ["binary", [], "Binary"],
       ["margin", ["openMargin"], "Margin"],
@@ -75,6 +155,172 @@ export const SCREENS: Screen[] = [
     ] as const
   ).map(([name, openers, tile]) => ({ name, openers: [...openers], taps: ["More", tile] })),
   { name: "loans-mine", openers: ["openLoansMine"], taps: ["More", "Loans", "My loans"] },
-  // The button carries the count of running holdings: "My portfolios (2)".
+
+  // Reached from home's own cards and rows.
+  { name: "airdrop-detail", openers: ["openAirdropDetail"], taps: ["Spring TON drop…"] },
+  { name: "launchpad-detail", openers: ["openIcoDetail"], taps: ["Nova Chain…"] },
+  { name: "buy-menu", openers: ["openBuyMenu"], taps: ["Quick Buy…"] },
+  {
+    name: "deposit-coins",
+    openers: ["openDeposit", "openDepositChooser"],
+    taps: ["Deposit", "Deposit crypto…"],
+  },
+  { name: "fiat-deposit", openers: ["openFiatDeposit"], taps: ["Deposit", "Deposit fiat…"] },
+  { name: "history-filters", openers: ["openFilters"], taps: ["Balance", "History", "Filters"] },
+
+  // The community sheet and what its menu opens.
+  { name: "community", openers: [], taps: [COMMUNITY] },
+  { name: "community-menu", openers: [], taps: MENU },
+  { name: "community-profile", openers: ["openMyProfile"], taps: [...MENU, "Dana Demo…"] },
+  {
+    name: "community-profile-editor",
+    openers: ["openProfileEditor"],
+    taps: [...MENU, "Dana Demo…", "Edit profile"],
+  },
+  { name: "community-search", openers: ["openCommunitySearch"], taps: [...MENU, "Search"] },
+  {
+    name: "community-notifications",
+    openers: ["openCommunityNotifications"],
+    taps: [...MENU, "Notifications…"],
+  },
+  { name: "community-topics", openers: ["openTopics", "openTopicsPage"], taps: [...MENU, "Topics"] },
+  { name: "community-saved", openers: ["openSaved"], taps: [...MENU, "Saved"] },
+  { name: "community-history", openers: ["openHistory"], taps: [...MENU, "History"] },
+  { name: "creator-center", openers: ["openCreatorCenter"], taps: [...MENU, "Creator Center"] },
+  { name: "community-settings", openers: ["openCommunitySettings"], taps: [...MENU, "Settings"] },
+  { name: "community-chats", openers: ["openChats"], taps: [COMMUNITY, "Chats"] },
+  { name: "community-thread", openers: ["openThread"], taps: [COMMUNITY, "Chats", "Mira Chen…"] },
+  { name: "rooms", openers: ["openRooms"], taps: [COMMUNITY, "All rooms"] },
+  { name: "create-room", openers: ["openCreateRoom"], taps: [COMMUNITY, "All rooms", "Open a room"] },
+  { name: "stories", openers: ["openStories"], taps: [COMMUNITY, "Mira Chen"] },
+  { name: "story-choice", openers: ["openStoryComposer"], taps: [COMMUNITY, "Add to your story"] },
+  { name: "story-words", openers: [], taps: [COMMUNITY, "Add to your story", "Words on a colour"] },
+  { name: "compose", openers: ["openCompose", "openComposePage"], taps: [COMMUNITY, "Write a post"] },
+  { name: "topic", openers: ["openTopic", "openTopicPage"], taps: [COMMUNITY, "#bitcoin"] },
+  { name: "community-post", openers: ["openPost"], taps: [COMMUNITY, "Comments"] },
+  { name: "parade-grid", openers: [], taps: [COMMUNITY, { tab: "Parade" }] },
+  { name: "parade", openers: ["openParade"], taps: [COMMUNITY, { tab: "Parade" }, { css: "[data-cover]" }] },
+  {
+    name: "clip-comments",
+    openers: ["openClipComments"],
+    taps: [COMMUNITY, { tab: "Parade" }, { css: "[data-cover]" }, "Comments"],
+  },
+  { name: "clip-upload", openers: ["openClipUpload"], taps: [COMMUNITY, { tab: "Parade" }, "Post a clip"] },
+  { name: "community-news", openers: [], taps: [COMMUNITY, { tab: "News" }] },
+  {
+    name: "community-setup",
+    openers: ["openCommunitySetup"],
+    taps: [COMMUNITY, "Like"],
+    newcomer: true,
+  },
+  {
+    name: "kyc-level-form",
+    openers: ["openLevelForm"],
+    taps: ["KYC", { css: '[data-route="kyc-verify"] [role="button"]:has-text("1")' }],
+    newcomer: true,
+  },
+  {
+    name: "post-photos",
+    openers: ["openPhotos"],
+    taps: [COMMUNITY, { css: '[data-photos] [role="button"]' }],
+  },
+
+  // Deeper in the money and product screens.
+  { name: "card-apply", openers: ["openCardApply"], taps: ["More", "Cards", "New card"] },
+  { name: "card-details", openers: ["openCardDetails"], taps: ["More", "Cards", "Details"] },
+  { name: "card-top-up", openers: ["openTopUp"], taps: ["More", "Cards", "Top up"] },
+  { name: "card-to-wallet", openers: ["openToWallet"], taps: ["More", "Cards", "To wallet"] },
+  { name: "copy-lead", openers: ["openCopyLead"], taps: ["More", "Copy", "Lead Trading"] },
+  { name: "copy-trader", openers: ["openCopyTrader"], taps: ["More", "Copy", "Halo Hedge…"] },
   { name: "portfolios-mine", openers: ["openPfMine"], taps: ["More", "Portfolio", "My portfolios…"] },
+  { name: "portfolio-detail", openers: ["openPfDetail"], taps: ["More", "Portfolio", "Blue Chip…"] },
+  { name: "forex-chart", openers: ["openForexChart"], taps: ["More", "Forex", "EUR/USD Chart"] },
+  { name: "p2p-amount", openers: ["openAmountSheet"], taps: ["P2P", "Amount"] },
+  {
+    name: "api-key-new",
+    openers: ["openNewKeySheet"],
+    taps: ["Profile", "All settings", "API keys", "Generate new key"],
+  },
+  {
+    name: "anti-phishing-code",
+    openers: ["openCodeSheet"],
+    taps: ["Profile", "All settings", "Anti-phishing code…", "Set up code"],
+  },
+  { name: "deposit-network", openers: [], taps: ["Deposit", "Deposit crypto…", "USDT…"] },
+  {
+    name: "deposit-page",
+    openers: ["openDepositPage"],
+    taps: ["Deposit", "Deposit crypto…", "USDT…", "TRC20…"],
+  },
+  { name: "withdraw-page", openers: ["openWithdrawPage"], taps: ["More", "Withdraw", "USDT…"] },
+  { name: "airdrop-mine", openers: ["openAirdropMine"], taps: ["Airdrop", "My airdrops"] },
+  { name: "copy-setup", openers: ["openCopySetup"], taps: ["More", "Copy", "Copy"] },
+  {
+    name: "forex-live",
+    openers: ["openLiveAccount"],
+    taps: ["More", "Forex", { tab: "Live" }, "Open live account"],
+  },
+  {
+    name: "staking-subscribe",
+    openers: ["openStakingSubscribe"],
+    taps: ["Staking", { css: '[data-staking-hub="ready"] [role="button"]:has-text("40%")' }],
+  },
+  {
+    name: "community-follows",
+    openers: ["openFollows"],
+    taps: [...MENU, "Dana Demo…", { css: '[data-count="Followers"]' }],
+  },
+  { name: "p2p-filters", openers: [], taps: ["P2P", "Filters"] },
+  ...(
+    [
+      ["loan-repay", "openRepay", "Repay"],
+      ["loan-collateral", "openCollateral", "Adjust collateral"],
+      ["loan-details", "openLoanDetails", "Details"],
+    ] as const
+  ).map(([name, opener, row]) => ({ name, openers: [opener], taps: ["More", "Loans", "My loans", row] })),
+  ...(
+    [
+      ["card-replace", "openReplace", "Replace card"],
+      ["card-close", "openCloseCard", "Close card"],
+    ] as const
+  ).map(([name, opener, row]) => ({ name, openers: [opener], taps: ["More", "Cards", row] })),
+  {
+    name: "community-settings-section",
+    openers: ["openSection"],
+    taps: [...MENU, "Settings", "Privacy and safety…"],
+  },
+  {
+    name: "follow-requests",
+    openers: ["openNotice", "openFollowRequests"],
+    taps: [...MENU, "Notifications…", "Omar Haddad…"],
+  },
+  {
+    name: "community-history-entry",
+    openers: ["openHistoryEntry", "openPostById"],
+    taps: [...MENU, "History", "Watching the $BTC…"],
+  },
+  { name: "news", openers: ["openNews"], taps: ["More", "News"] },
+  { name: "news-story", openers: ["openNewsStory"], taps: ["More", "News", { css: "[data-top-title]" }] },
+  { name: "room", openers: ["openRoom"], taps: [COMMUNITY, "All rooms", { css: "[data-room-card]" }] },
+  { name: "spot-chart", openers: [], taps: ["Trade", "Chart"] },
+  { name: "futures-chart", openers: [], taps: ["Futures", "Chart"] },
+  { name: "tx-detail", openers: [], taps: ["Balance", "History", { css: "[data-tint-row], [data-tx-row]" }] },
+  { name: "support-chat", openers: [], taps: ["Support", "Live chat…"] },
+  {
+    name: "article",
+    openers: ["openArticle"],
+    taps: [{ css: '[role="button"]:has-text("A first look at grid bots")' }],
+  },
+  {
+    name: "announcement",
+    openers: [],
+    taps: [{ css: '[role="button"]:has-text("NOVA lists on Halvora spot")' }],
+  },
+  {
+    name: "p2p-order",
+    openers: [],
+    taps: ["Balance", "History", { css: '[role="button"]:has-text("Disputed")' }],
+  },
+  ...SIGNED_OUT,
+  ...STATES,
 ];

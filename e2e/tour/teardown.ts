@@ -43,5 +43,7 @@ export async function contactSheets(root = SHOTS): Promise<string[]> {
 
 export default async function teardown(): Promise<void> {
   for (const file of await contactSheets()) console.log(`tour: contact sheet ${file}`);
+  const started = Number(process.env.TOUR_STARTED);
+  if (started > 0) console.log(`tour: took ${((Date.now() - started) / 60_000).toFixed(1)} min`);
   await removeBridgeFolder();
 }

@@ -13,6 +13,8 @@ const running =
   (process.env.npm_lifecycle_event === "tour" ? "http://127.0.0.1:5180" : undefined);
 if (running) process.env.E2E_APP_ORIGIN = running;
 else process.env.E2E_DEVHOST_DATA ??= mkdtempSync(join(tmpdir(), "halvora-tour-"));
+// Read by the teardown, which prints how long the tour took (the config is read first, in the runner).
+process.env.TOUR_STARTED ??= String(Date.now());
 
 export default defineConfig({
   testDir: ".",

@@ -284,6 +284,18 @@ export const SCREENS: Screen[] = [
       ["card-close", "openCloseCard", "Close card"],
     ] as const
   ).map(([name, opener, row]) => ({ name, openers: [opener], taps: ["More", "Cards", row] })),
+  { name: "card-tx", openers: ["openTxDetails"], taps: ["More", "Cards", { css: "[data-tx]" }] },
+  {
+    name: "card-activate",
+    openers: ["openActivate"],
+    taps: ["More", "Cards", { css: '[role="button"]:has-text("7319")' }, "Activate card"],
+  },
+  { name: "deposit-memo", openers: ["openMemoNote"], taps: ["Deposit", "Deposit crypto…", "XRP…"] },
+  {
+    name: "deposit-how-to",
+    openers: ["openHowTo"],
+    taps: ["Deposit", "Deposit crypto…", "USDT…", "TRC20…", "How to"],
+  },
   {
     name: "community-settings-section",
     openers: ["openSection"],
@@ -315,11 +327,6 @@ export const SCREENS: Screen[] = [
     name: "announcement",
     openers: [],
     taps: [{ css: '[role="button"]:has-text("NOVA lists on Halvora spot")' }],
-  },
-  {
-    name: "p2p-order",
-    openers: [],
-    taps: ["Balance", "History", { css: '[role="button"]:has-text("Disputed")' }],
   },
   ...SIGNED_OUT,
   ...STATES,

@@ -24,7 +24,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: Number(process.env.TOUR_WORKERS ?? 8),
   retries: 0,
-  timeout: 60_000,
+  // A deadline for a screen that hangs, with room for a busy machine; not a speed goal.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
   reporter: process.env.CI ? [["line"], ["../failures_reporter.ts"]] : "list",

@@ -234,7 +234,11 @@ export const SCREENS: Screen[] = [
   { name: "copy-trader", openers: ["openCopyTrader"], taps: ["More", "Copy", "Halo Hedge…"] },
   { name: "portfolios-mine", openers: ["openPfMine"], taps: ["More", "Portfolio", "My portfolios…"] },
   { name: "portfolio-detail", openers: ["openPfDetail"], taps: ["More", "Portfolio", "Blue Chip…"] },
-  { name: "forex-chart", openers: ["openForexChart"], taps: ["More", "Forex", "EUR/USD Chart"] },
+  {
+    name: "forex-chart",
+    openers: ["openForexChart"],
+    taps: ["More", "Forex", "Chart"],
+  },
   { name: "p2p-amount", openers: ["openAmountSheet"], taps: ["P2P", "Amount"] },
   {
     name: "api-key-new",
@@ -258,7 +262,7 @@ export const SCREENS: Screen[] = [
   {
     name: "forex-live",
     openers: ["openLiveAccount"],
-    taps: ["More", "Forex", { tab: "Live" }, "Open live account"],
+    taps: ["More", "Forex", { css: "[data-slide-segments] button" }, "Open live account"],
   },
   {
     name: "staking-subscribe",
@@ -280,8 +284,8 @@ export const SCREENS: Screen[] = [
   ).map(([name, opener, row]) => ({ name, openers: [opener], taps: ["More", "Loans", "My loans", row] })),
   ...(
     [
-      ["card-replace", "openReplace", "Replace card"],
-      ["card-close", "openCloseCard", "Close card"],
+      ["card-replace", "openReplace", "Replace card…"],
+      ["card-close", "openCloseCard", "Close card…"],
     ] as const
   ).map(([name, opener, row]) => ({ name, openers: [opener], taps: ["More", "Cards", row] })),
   { name: "card-tx", openers: ["openTxDetails"], taps: ["More", "Cards", { css: "[data-tx]" }] },

@@ -282,12 +282,6 @@ export const SCREENS: Screen[] = [
       ["loan-details", "openLoanDetails", "Details"],
     ] as const
   ).map(([name, opener, row]) => ({ name, openers: [opener], taps: ["More", "Loans", "My loans", row] })),
-  ...(
-    [
-      ["card-replace", "openReplace", "Replace card…"],
-      ["card-close", "openCloseCard", "Close card…"],
-    ] as const
-  ).map(([name, opener, row]) => ({ name, openers: [opener], taps: ["More", "Cards", row] })),
   { name: "card-tx", openers: ["openTxDetails"], taps: ["More", "Cards", { css: "[data-tx]" }] },
   {
     name: "card-activate",

@@ -5,6 +5,7 @@ import { AirdropApi } from "../../src/airdrop/airdrop_api";
 import { MY_STATES } from "../../src/airdrop/airdrop_records";
 import { Api } from "../../src/api/api";
 import { BinaryApi } from "../../src/binary/binary_api";
+import { BinaryFeed } from "../../src/binary/binary_feed";
 import { BotApi } from "../../src/bot/bot_api";
 import { BuyApi } from "../../src/buy/buy_api";
 import { CardsApi } from "../../src/cards/cards_api";
@@ -33,6 +34,7 @@ import { HistoryApi } from "../../src/history/history_api";
 import { installHost } from "../../src/host/index";
 import { IcoApi } from "../../src/ico/ico_api";
 import { BlogCard, InfoApi } from "../../src/info/info_api";
+import type { JsonObject } from "../../src/json/read";
 import { KycApi } from "../../src/kyc/kyc_api";
 import { LoansApi } from "../../src/loans/loans_api";
 import { MarginApi } from "../../src/margin/margin_api";
@@ -48,6 +50,8 @@ import { readRelayEvent } from "../../src/spot/spot_frames";
 import { SpotBook } from "../../src/spot/spot_records";
 import { StakingApi } from "../../src/staking/staking_api";
 import { SupportApi } from "../../src/support/support_api";
+import { messageOf } from "../../src/support/support_records";
+import { SupportSocket } from "../../src/support/support_socket";
 import { TICKET_STATUSES } from "../../src/support/support_ticket_list";
 import { SwapApi } from "../../src/swap/swap_api";
 import { eventually, sandboxSuite } from "../../src/test/rig";
@@ -1030,6 +1034,20 @@ async function firstEvents(path: string, count: number): Promise<Array<[string, 
   return events;
 }
 
+/** The binary desk's own OTC frame path, with no desk around it. */
+class OtcProbe extends BinaryFeed {
+  async refreshBalance(): Promise<void> {}
+  open(): void {
+    this.active = true;
+    this.connectOtc();
+  }
+  close(): void {
+    this.active = false;
+    this.disconnectOtc();
+    this.timers.dispose();
+  }
+}
+
 const SOCKETS: Array<{ socket: string; read: () => Promise<unknown>; allowed?: Record<string, string> }> = [
   {
     socket: "WS /ws/spot-markets-tickers",
@@ -1118,6 +1136,45 @@ const SOCKETS: Array<{ socket: string; read: () => Promise<unknown>; allowed?: R
         timers.dispose();
       }
     },
+  },
+  {
+    socket: "WS /ws/binary-otc",
+    read: async () => {
+      const feed = new OtcProbe();
+      feed.markets = await BinaryApi.markets();
+      const otc = feed.markets.filter((m) => m.otc).map((m) => m.symbol);
+      expect(otc.length, "OTC markets listed").toBeGreaterThan(0);
+      feed.open();
+      try {
+        await eventually(() => otc.every((s) => feed.quotes.has(s)));
+      } finally {
+        feed.close();
+      }
+      return otc.map((s) => feed.quotes.get(s)?.price ?? null);
+    },
+  },
+  {
+    socket: "WS /ws/chat?as=user (support)",
+    read: async () => {
+      const { session } = await SupportApi.startSession();
+      const heard: Array<[string, JsonObject]> = [];
+      const socket = new SupportSocket(
+        (_id, type, data) => heard.push([type, data]),
+        () => {},
+      );
+      socket.watch(session.id);
+      try {
+        await eventually(async () => {
+          if (socket.open && !heard.some(([t]) => t === "message"))
+            await SupportApi.send(session.uuid, [], "Where is my deposit?", false);
+          return heard.some(([t]) => t === "message");
+        });
+      } finally {
+        socket.watch(null);
+      }
+      return heard.filter(([t]) => t === "message").map(([, data]) => messageOf(data, session.id));
+    },
+    allowed: { "[].voiceReplyId": "no spoken replies" },
   },
   {
     socket: "GET /api/spot/stream (events)",

@@ -41,6 +41,8 @@ import { MarginApi } from "../../src/margin/margin_api";
 import { NewsApi } from "../../src/news/news_api";
 import { NoticeApi } from "../../src/notifications/notifications_api";
 import { P2PApi } from "../../src/p2p/p2p_api";
+import { ChatMessage } from "../../src/p2p/p2p_trades";
+import { TradeSocket } from "../../src/p2p/trade_socket";
 import { PortfoliosApi } from "../../src/portfolios/pf_api";
 import { ReferralApi } from "../../src/referral/referral_api";
 import { SettingsApi } from "../../src/settings/settings_api";
@@ -1175,6 +1177,29 @@ const SOCKETS: Array<{ socket: string; read: () => Promise<unknown>; allowed?: R
       return heard.filter(([t]) => t === "message").map(([, data]) => messageOf(data, session.id));
     },
     allowed: { "[].voiceReplyId": "no spoken replies" },
+  },
+  {
+    socket: "WS /ws/chat (P2P trade room)",
+    read: async () => {
+      const id = await firstTrade();
+      const heard: Array<[string, JsonObject]> = [];
+      const socket = new TradeSocket(
+        id,
+        (type, data) => heard.push([type, data]),
+        () => {},
+      );
+      socket.open();
+      try {
+        await eventually(async () => {
+          await P2PApi.send(id, "Sent the money just now.");
+          return heard.some(([t]) => t === "message");
+        });
+      } finally {
+        socket.close();
+      }
+      return heard.filter(([t]) => t === "message").map(([, data]) => ChatMessage.fromEvent(data));
+    },
+    allowed: { "[].attachment": "text messages" },
   },
   {
     socket: "GET /api/spot/stream (events)",

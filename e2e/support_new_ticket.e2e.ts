@@ -39,9 +39,13 @@ test("support: the help centre finds an entry, then a new ticket with a file is 
   const description = form.locator('[data-field="description"]');
   await description.fill("word ".repeat(1000));
   await expect(form.locator("[data-counter]")).toHaveText("5000/5000");
-  const area = await description.boundingBox();
-  const counter = await form.locator("[data-counter]").boundingBox();
-  expect(counter!.y).toBeGreaterThanOrEqual(area!.y + area!.height - 0.5);
+  // Both boxes from one frame: read one after the other, a box still settling moves in between.
+  const [areaBottom, counterTop] = await form.evaluate((root) => {
+    const area = root.querySelector('[data-field="description"]')!.getBoundingClientRect();
+    const counter = root.querySelector("[data-counter]")!.getBoundingClientRect();
+    return [area.bottom, counter.top];
+  });
+  expect(counterTop).toBeGreaterThanOrEqual(areaBottom - 0.5);
   await description.fill("500 USDT on TRC20, sent yesterday at 14:00.");
   await expect(form.locator("[data-open] [data-field-error]")).toHaveCount(0);
   await form.getByRole("button", { name: "High" }).click();

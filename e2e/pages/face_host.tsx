@@ -13,6 +13,9 @@ import { fileBytes as readBytes } from "../../src/widgets/file_picture";
 
 installHost(browserHost());
 installPalette();
+// The dev server serves every module as a request of its own: the default 250 timing entries fill up
+// before the detector's weights are fetched, and the weights' entries would be dropped.
+performance.setResourceTimingBufferSize(5000);
 
 // Counts track stops, so the check can see that disposing the camera releases it.
 let stopped = 0;

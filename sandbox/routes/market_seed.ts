@@ -142,9 +142,12 @@ export class TickerWalk {
     const r = this.rngs.get(base);
     if (!c || !r) return undefined;
     const start = WALK_COINS[c.rank][2];
-    const next = c.last * (1 + (r.next() - 0.5) * 0.002);
-    // Kept within half and twice the start price, so a long run stays plausible.
-    c.last = round(Math.min(start * 2, Math.max(start / 2, next)));
+    const stable = STABLE_LEADER === c.base;
+    const next = c.last * (1 + (r.next() - 0.5) * (stable ? 0.0002 : 0.002));
+    // Kept within half and twice the start price, so a long run stays plausible; a stable coin holds
+    // its peg within 0.3 %.
+    const [low, high] = stable ? [start * 0.997, start * 1.003] : [start / 2, start * 2];
+    c.last = round(Math.min(high, Math.max(low, next)));
     this.widen(c);
     c.volume += r.int(10, 5000);
     c.steps += 1;

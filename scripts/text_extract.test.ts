@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   appTexts,
+  breakableFrenchSpaces,
   distinct,
   extractTexts,
   missingIn,
@@ -242,5 +243,27 @@ describe("appTexts and missingIn", () => {
     const file = JSON.stringify({ exact: { Open: "Abrir", Later: "" }, templates: {} });
     expect(missingIn(all, file).map((t) => t.text)).toEqual(["Later", "Close"]);
     expect(() => missingIn(all, '{"templates":{}}')).toThrow(/exact/);
+  });
+});
+
+describe("breakableFrenchSpaces", () => {
+  it.each([
+    ["Prévu\u00a0: demain", []],
+    ["Prévu : demain", ["k"]],
+    ["Vraiment ?", ["k"]],
+    ["Vraiment\u202f?", []],
+    ["12,5 %", ["k"]],
+    ["« mot »", ["k"]],
+    ["«\u00a0mot\u00a0»", []],
+    // A mark after a line's own space (a list start) is not glued to a word.
+    [" ? ", []],
+  ])("%j", (value, bad) => {
+    expect(breakableFrenchSpaces(JSON.stringify({ exact: { k: value }, templates: {} }))).toEqual(bad);
+  });
+
+  it("reads the templates table too", () => {
+    expect(breakableFrenchSpaces(JSON.stringify({ exact: {}, templates: { t: "Frais : {0}" } }))).toEqual([
+      "t",
+    ]);
   });
 });

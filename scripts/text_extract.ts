@@ -767,6 +767,23 @@ export function untranslatedSenses(texts: FoundText[], fileText: string, lang: s
   );
 }
 
+/**
+ * French puts a space before ":", ";", "!", "?", "%" and "»" and after "«"; an ordinary space there lets a
+ * line break leave the mark alone at the start of the next line. Returns the English keys whose French
+ * text (exact or template) uses an ordinary space where a no-break one belongs.
+ */
+export function breakableFrenchSpaces(fileText: string): string[] {
+  const parsed = JSON.parse(fileText) as Record<string, unknown>;
+  const bad: string[] = [];
+  for (const table of [parsed.exact, parsed.templates]) {
+    if (typeof table !== "object" || table === null) continue;
+    for (const [key, value] of Object.entries(table)) {
+      if (typeof value === "string" && /\S [:;!?%»]|« /.test(value)) bad.push(key);
+    }
+  }
+  return bad;
+}
+
 function exactTable(fileText: string): Record<string, unknown> {
   const parsed: unknown = JSON.parse(fileText);
   const exact =

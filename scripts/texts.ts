@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
   appTexts,
+  breakableFrenchSpaces,
   distinct,
   type FoundText,
   missingIn,
@@ -91,11 +92,15 @@ for (const code of LANGS) {
     continue;
   }
   const english = untranslatedSenses(all, fileText, code);
+  const spaced = code === "fr" ? breakableFrenchSpaces(fileText) : [];
   missingTotal += missing.length + english.length;
+  faults += spaced.length;
   console.log(`\n${code}: ${missing.length === 0 ? "complete" : `${missing.length} missing`}`);
   for (const t of missing) console.log(`  ${JSON.stringify(t.text)}  (${where(t)})`);
   for (const t of english)
     console.log(`  left in English: ${JSON.stringify(t.text)} [${t.note}]  (${where(t)})`);
+  for (const key of spaced)
+    console.log(`  ordinary space before a mark (use U+00A0 or U+202F): ${JSON.stringify(key)}`);
 }
 
 if (check && (missingTotal > 0 || faults > 0)) {

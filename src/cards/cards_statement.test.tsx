@@ -88,7 +88,7 @@ describe("statement texts", () => {
           txOf({ status: "declined", declineReason: "Card frozen.", mcc: "5814", category: "dining" }),
         ),
       );
-      expect(rows.get("Status")).toBe("Refusé : Card frozen.");
+      expect(rows.get("Status")).toBe("Refusé\u00a0: Card frozen.");
       expect(rows.get("Category")).toBe("Restaurants (5814)");
     } finally {
       Lang.install(new Lang());

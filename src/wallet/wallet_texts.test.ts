@@ -19,7 +19,7 @@ describe("composed transfer texts", () => {
     [
       "fr",
       transferNote({ amount: 1, coin: "USDT", from: Wallet.spot, to: Wallet.p2p, fee: 0.5 }),
-      "Frais : 0.5 USDT.",
+      "Frais\u00a0: 0.5 USDT.",
     ],
     ["tr", "Funding wallet", "Fonlama cüzdanı"],
   ])("%s: %s", async (code, english, translated) => {

@@ -150,7 +150,7 @@ describe("lastLine", () => {
     try {
       const line = (json: Record<string, unknown>) => lastLine(CConversation.from(json));
       expect([line({ lastMessage: "à demain", lastFromMe: true }), line({ lastMessage: "x.gif" })]).toEqual([
-        "Vous : à demain",
+        "Vous\u00a0: à demain",
         "x.gif",
       ]);
     } finally {

@@ -46,7 +46,7 @@ describe("a running copy's figures", () => {
     await Lang.i.set("fr");
     try {
       const line = termsLine(copy({ mode: "fixed_amount", fixedAmount: 10, maxDailyLossPct: 20 }));
-      expect(line.startsWith(`${tr("Fixed amount")} : `)).toBe(true);
+      expect(line.startsWith(`${tr("Fixed amount")}\u00a0: `)).toBe(true);
       expect(line).toContain(`${tr("Daily loss limit")} 20%`);
     } finally {
       await Lang.i.set("en");

@@ -162,6 +162,13 @@ const STEPS = [
   [txt("Verified"), txt("Your new limits open as soon as it is approved.")],
 ] as const;
 
+/** One whole sentence per level: the level's title is a noun the rest of the sentence agrees with. */
+const WITH_TEAM: Readonly<Record<number, string>> = {
+  1: txt("Basic verification is with our team. We will let you know as soon as it is reviewed."),
+  2: txt("Identity verification is with our team. We will let you know as soon as it is reviewed."),
+  3: txt("Advanced verification is with our team. We will let you know as soon as it is reviewed."),
+};
+
 /** Shown once the level is sent: the picture, what happens next, "Done". */
 export function SentView({ level, row, close }: { level: number; row: LevelRow | null; close: () => void }) {
   LangScope.watch();
@@ -184,9 +191,9 @@ export function SentView({ level, row, close }: { level: number; row: LevelRow |
           {tr("Level {n} submitted", { n: level })}
         </p>
         <p className={styles.centred} style={t(14, { color: C.grey })}>
-          {tr("{title} is with our team. We will let you know as soon as it is reviewed.", {
-            title: row ? tr(row.title) : tr("Level {n}", { n: level }),
-          })}
+          {row && WITH_TEAM[row.level]
+            ? tr(WITH_TEAM[row.level])
+            : tr("Level {n} is with our team. We will let you know as soon as it is reviewed.", { n: level })}
         </p>
         <div className={styles.timeline}>
           {STEPS.map(([title, line], i) => (

@@ -79,7 +79,7 @@ function CodeSheet({ current }: { current: string | null }) {
       <Rule ok={check.charsOk} text={tr("Letters, digits, spaces and _ - ! @ # $ % ^ & *")} />
       <CodePreview code={check.code} />
       <CtaButton
-        label="Save code"
+        label={txt("Save code")}
         action={() => void save()}
         enabled={check.blocker === null}
         busy={busy}

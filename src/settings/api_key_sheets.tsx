@@ -69,7 +69,7 @@ function NewKeySheet() {
   return (
     <div className={styles.sheet} data-new-key-sheet="" data-busy={busy}>
       <Tx text="Generate new key" style={t(19, { w: 750, color: PalVar.text })} />
-      <SettingsField label="Key name" controller={name} hint="Trading bot" maxLength={40} autofocus />
+      <SettingsField label={txt("Key name")} controller={name} hint="Trading bot" maxLength={40} autofocus />
       <SwitchRow title="Read" on toggle={null} />
       <SwitchRow title="Trade" on={trade} toggle={busy ? null : () => setTrade((v) => !v)} />
       {trade ? (
@@ -79,22 +79,23 @@ function NewKeySheet() {
         />
       ) : null}
       <SettingsField
-        label="IP whitelist"
+        label={txt("IP whitelist")}
         controller={ips}
         hint="1.2.3.4, 5.6.7.8"
         mono
-        note="Separate addresses with commas or spaces. Leave empty to allow any address."
+        note={txt("Separate addresses with commas or spaces. Leave empty to allow any address.")}
       />
       <ErrorSlot message={error} />
-      <CtaButton label="Generate key" action={() => void go()} busy={busy} />
+      <CtaButton label={txt("Generate key")} action={() => void go()} busy={busy} />
     </div>
   );
 }
 
-function CopyLine({ label, value }: { label: string; value: string }) {
+/** `copied` is the whole toast title: "copied" agrees with its noun in every language. */
+function CopyLine({ label, copied, value }: { label: string; copied: string; value: string }) {
   const copy = () => {
     host.clipboard.writeText(value).then(
-      () => showToast(tr("{label} copied", { label: tr(label) })),
+      () => showToast(tr(copied)),
       (e: unknown) => console.debug("[settings] copy refused", e instanceof Error ? e.name : ""),
     );
   };
@@ -130,8 +131,8 @@ function KeyShownSheet({ created }: { created: CreatedApiKey }) {
         kind={NoticeKind.info}
         message={txt("Copy the secret now. It is shown only once and cannot be shown again.")}
       />
-      <CopyLine label={txt("API key")} value={created.key} />
-      <CopyLine label={txt("Secret")} value={created.secret} />
+      <CopyLine label={txt("API key")} copied={txt("API key copied")} value={created.key} />
+      <CopyLine label={txt("Secret")} copied={txt("Secret copied")} value={created.secret} />
       <OutlineCta label={txt("Done")} action={() => close()} />
     </div>
   );

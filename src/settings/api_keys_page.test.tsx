@@ -2,10 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import { Lang } from "../l10n/lang";
 import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { openApiKeys } from "./open_settings";
+
+const toasts: string[] = [];
+vi.mock("../widgets/toast", () => ({ showToast: (title: string) => void toasts.push(title) }));
 
 let m: MemoryHost;
 
@@ -153,6 +157,36 @@ describe("ApiKeysPage", () => {
     expect(secureCalls()).toEqual([true, false]);
     const logged = JSON.stringify([...debug.mock.calls, ...log.mock.calls]);
     expect(logged).not.toContain(SECRET);
+  });
+
+  it("says which value was copied in a toast whose words agree with it", async () => {
+    await act(() => Lang.i.set("es"));
+    try {
+      await open([]);
+      m.http.answer("POST /api/user/api-keys", { json: { apiKey: "hv_live_1", secret: SECRET } });
+      fireEvent.click(screen.getByText("Generar nueva clave"));
+      await frames();
+      type("Nombre de la clave", "Bot");
+      fireEvent.click(screen.getByText("Generar clave"));
+      await frames();
+      const seen = [];
+      for (const [line, value] of [
+        ["API key", "hv_live_1"],
+        ["Secret", SECRET],
+      ]) {
+        toasts.length = 0;
+        fireEvent.click(q(`[data-copy="${line}"]`)!);
+        await frames();
+        seen.push([m.clipboard.text === value, ...toasts]);
+      }
+      // Not "Clave API copiado": the noun's gender reaches the participle.
+      expect(seen).toEqual([
+        [true, "Clave API copiada"],
+        [true, "Secreto copiado"],
+      ]);
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("deletes after confirming and reloads; a refused delete stays in the sheet", async () => {

@@ -192,7 +192,7 @@ export function EmailPreferencesPage({ desk: given }: { desk?: EmailPreferencesD
     (d) => d.load(),
   );
   return (
-    <PageFrame title="Email Preferences" screen="email-preferences">
+    <PageFrame title={txt("Email Preferences")} screen="email-preferences">
       <Loadable
         value={desk.prefs}
         error={desk.error}

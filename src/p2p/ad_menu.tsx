@@ -110,7 +110,7 @@ export function FilterChip({
         data-filter-chip={label}
         data-selected={selected ? "" : undefined}
       >
-        <Tx text={label} style={t(13, { w: 600, color: selected ? P2P.brand : P2P.ink })} />
+        <Tx text={label} style={t(13, { w: 600, color: selected ? P2P.brandText : P2P.ink })} />
         <GlyphIcon glyph={Glyphs.caretDown} size={12} color={selected ? P2P.brand : P2P.ink} />
       </span>
     </Press>

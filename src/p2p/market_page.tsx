@@ -42,7 +42,8 @@ export interface MarketPageProps {
   deps?: MarketDeps;
 }
 
-function Chip({
+/** A filter chip of the market's bar; blue while its filter is set. */
+export function Chip({
   children,
   onTap,
   active,
@@ -65,7 +66,7 @@ function Chip({
           borderRadius: 9,
           background: active ? P2P.brandSoft : "#f2f3f5",
           border: active ? `1px solid ${P2P.brand}` : "1px solid transparent",
-          ...t(13, { w: 600, color: active ? P2P.brand : P2P.ink }),
+          ...t(13, { w: 600, color: active ? P2P.brandText : P2P.ink }),
         }}
         data-chip={mark}
         data-active={active ? "" : undefined}

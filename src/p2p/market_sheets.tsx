@@ -70,7 +70,7 @@ function FilterSheet({ start, signedIn }: { start: Filters; signedIn: boolean })
                 data-sort={label}
                 data-selected={on ? "" : undefined}
               >
-                <Tx text={label} style={t(14, { w: 600, color: on ? P2P.brand : P2P.ink })} />
+                <Tx text={label} style={t(14, { w: 600, color: on ? P2P.brandText : P2P.ink })} />
               </span>
             </Press>
           );

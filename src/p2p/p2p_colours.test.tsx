@@ -4,6 +4,10 @@ import { describe, expect, it } from "vitest";
 import { contrastOf } from "../test/contrast";
 import { frames, pageRig, q } from "../test/page_rig";
 import { LightZone } from "../theme";
+import { FilterChip } from "./ad_menu";
+import { MarketDesk } from "./market_desk";
+import { Chip } from "./market_page";
+import { openFilters } from "./market_sheets";
 import { MethodCard } from "./method_card";
 import { OfferRow } from "./offer_row";
 import { confirmSheet } from "./p2p_buttons";
@@ -61,6 +65,20 @@ const CASES: [string, () => ReactElement, string][] = [
     ),
     "[data-default-badge] span",
   ],
+  [
+    "a set filter of the market's bar",
+    () => (
+      <Chip onTap={() => {}} active mark="method">
+        UPI
+      </Chip>
+    ),
+    "[data-chip]",
+  ],
+  [
+    "the picked status of My Ads",
+    () => <FilterChip label="Active" selected onTap={() => {}} />,
+    "[data-filter-chip] span",
+  ],
 ];
 
 describe("P2P colours", () => {
@@ -69,6 +87,20 @@ describe("P2P colours", () => {
     const text = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent !== "");
     expect(text).toBeDefined();
     expect(contrastOf(text!)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("writes the chosen sort of the market filters so it reads at 4.5:1 on its pale fill", async () => {
+    const desk = new MarketDesk(Side.buy, {
+      market: () => new Promise(() => {}),
+      myKey: async () => null,
+      signedIn: () => true,
+    });
+    act(() => void openFilters(desk, true));
+    await frames();
+    render(<LightZone />);
+    const picked = document.querySelector<HTMLElement>('[data-sort="Best price"] span');
+    expect(picked).not.toBeNull();
+    expect(contrastOf(picked!)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("fills the danger button of a confirmation so its white label reads at 4.5:1", async () => {

@@ -53,6 +53,26 @@ const PERIOD_ROI: Readonly<Record<string, string>> = {
   All: txt("All-time ROI"),
 };
 
+const PERIOD_PAST: Readonly<Record<string, string>> = {
+  "7d": txt("Past 7d"),
+  "30d": txt("Past 30d"),
+  "90d": txt("Past 90d"),
+  all: txt("All"),
+};
+
+/** The profile's period drop and picker: "Past 30d", or "All" for all time; one whole text each. */
+export const periodPastText = (period: string): string => PERIOD_PAST[period] ?? PERIOD_PAST["30d"];
+
+const PERIOD_ROI_PNL: Readonly<Record<string, string>> = {
+  "7d": txt("7d ROI / PNL"),
+  "30d": txt("30d ROI / PNL"),
+  "90d": txt("90d ROI / PNL"),
+  all: txt("All ROI / PNL"),
+};
+
+/** The profile's "30d ROI / PNL" row label for a period, one whole text each. */
+export const periodRoiPnlText = (period: string): string => PERIOD_ROI_PNL[period] ?? PERIOD_ROI_PNL["30d"];
+
 /** "30D ROI" or "All-time ROI" for a period label, as one translated text. */
 export const periodRoiText = (label: string): string => PERIOD_ROI[label] ?? PERIOD_ROI["30d"];
 

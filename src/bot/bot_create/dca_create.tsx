@@ -152,6 +152,7 @@ export function DcaCreate({ desk, pair, prefill, onCreated }: DcaCreateProps) {
           label={
             <InfoTip
               title={txt("Amount Per Investment")}
+              more={txt("More about the amount per investment")}
               tip={tr("What each scheduled buy spends, at the market price.")}
             />
           }
@@ -183,6 +184,7 @@ export function DcaCreate({ desk, pair, prefill, onCreated }: DcaCreateProps) {
         header={
           <InfoTip
             title={txt("Advanced Settings (Optional)")}
+            more={txt("More about the advanced settings")}
             tip={tr("Sell everything at a profit, and what happens to the coins when you stop.")}
           />
         }

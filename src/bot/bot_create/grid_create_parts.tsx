@@ -53,7 +53,7 @@ export function GridAutoBoxes({
   return (
     <>
       <FormBox>
-        <InfoTip title={txt("Profit Backtesting")} tip={tip} />
+        <InfoTip title={txt("Profit Backtesting")} more={txt("More about profit backtesting")} tip={tip} />
         <div className={styles.figures}>
           <BotKV label={txt("Max Increase (7D)")} value={pct2(suggestion.maxIncrease7d)} color={BotInk.up} />
           <BotKV label={txt("Grid Profit (APR)")} value={bt ? pct2(bt.apr) : "--"} color={BotInk.up} />
@@ -120,6 +120,7 @@ export function GridCustomFields({
             labelView={
               <InfoTip
                 title={txt("Profits/Grid (Fees Deducted)")}
+                more={txt("More about the profit per grid")}
                 tip={tr("What one buy-low, sell-high round earns on its grid after the fee on both trades.")}
                 titleStyle={tt(12.5, { color: BotInk.muted })}
               />
@@ -164,6 +165,7 @@ export function GridAdvanced({
       header={
         <InfoTip
           title={txt("Advanced Settings (Optional)")}
+          more={txt("More about the advanced settings")}
           tip={tr("Grid spacing, an entry price to start at, and prices that stop the bot.")}
         />
       }

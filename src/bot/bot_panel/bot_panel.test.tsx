@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import fr from "../../../assets/l10n/fr.json";
+import { Lang } from "../../l10n";
+import { installLang } from "../../l10n/test_support";
 import { settle } from "../../spot/testing";
 import { LeaderboardEntry, StrategyStat } from "../bot_records";
 import { deskSuite, entryRow } from "../bot_rig";
@@ -31,6 +34,18 @@ describe("catalogue", () => {
     expect(shown).toHaveLength(banners.length);
     for (const title of banners) expect(screen.getByText(`Create ${title}`)).toBeTruthy();
     expect(screen.queryAllByText("Coming soon").length).toBe(soon === 0 ? 0 : soon + 1);
+  });
+
+  it("starts each banner's button with one whole text of the language", async () => {
+    const lang = installLang({ fr });
+    await lang.set("fr");
+    try {
+      panel();
+      expect(screen.getByText("Créer un Spot Grid")).toBeTruthy();
+      expect(screen.getByText("Créer un DCA")).toBeTruthy();
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   it("makes the first banner dark and the second blue, also when one group keeps a single banner", () => {

@@ -98,6 +98,8 @@ export function cardsOf(group: Group): readonly Card[] {
 }
 
 export const titleOf = (kind: BotKind) => (kind === "grid" ? txt("Spot Grid") : txt("DCA"));
+/** The banner's start button, one whole text per live strategy. */
+export const createOf = (kind: BotKind) => (kind === "grid" ? txt("Create Spot Grid") : txt("Create DCA"));
 
 export function statOf(stats: readonly StrategyStat[] | null, kind: BotKind | null): StrategyStat | null {
   if (kind === null || stats === null) return null;

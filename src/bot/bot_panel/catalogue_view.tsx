@@ -8,7 +8,7 @@ import { BotInk } from "../bot_ui/ink";
 import { StrategyIcon } from "../bot_ui/strategy_icon";
 import { BotTabs } from "../bot_ui/tabs";
 import styles from "./bot_panel.module.css";
-import { type Card, cardsOf, figuresOf, GROUPS, type Group, statOf } from "./catalogue";
+import { type Card, cardsOf, createOf, figuresOf, GROUPS, type Group, statOf } from "./catalogue";
 
 const LOCK = Glyph.of(LockSimpleIcon);
 
@@ -100,9 +100,7 @@ function Banner({
           <Tx text="Leaderboard" style={tt(13.5, { w: 650, color: 0xffffffff })} />
         </Press>
         <Press action={() => onStart(kind, false)} className={styles.bannerFill}>
-          <span style={tt(13.5, { w: 700, color: 0xff121317 })}>
-            {tr("Create {name}", { name: tr(card.title) })}
-          </span>
+          <Tx text={createOf(kind)} style={tt(13.5, { w: 700, color: 0xff121317 })} />
         </Press>
       </div>
     </div>

@@ -13,13 +13,15 @@ export const TIP_MS = 6_000;
 export interface InfoTipProps {
   /** English; shown translated. */
   title: string;
+  /** English, whole: the info button's name ("More about profit backtesting"). */
+  more: string;
   /** Already translated (tips may carry values). */
   tip: string;
   titleStyle?: CSSProperties;
 }
 
 /** A title with an info icon; a tap on the icon shows the tip in a bubble for 6 s, a new tap restarts it. */
-export function InfoTip({ title, tip, titleStyle }: InfoTipProps) {
+export function InfoTip({ title, more, tip, titleStyle }: InfoTipProps) {
   const timers = useTimers();
   const hide = useRef<Cancel | null>(null);
   const [open, setOpen] = useState(false);
@@ -31,7 +33,7 @@ export function InfoTip({ title, tip, titleStyle }: InfoTipProps) {
   return (
     <span className={styles.tip}>
       <Tx text={title} style={titleStyle ?? tt(13.5, { w: 650 })} />
-      <Press action={show} label={tr("More about {title}", { title: tr(title) })} className={styles.tipIcon}>
+      <Press action={show} label={tr(more)} className={styles.tipIcon}>
         <GlyphIcon glyph={Glyphs.info} size={14} color="#8e9099" />
       </Press>
       {open ? (

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import ru from "../../../assets/l10n/ru.json";
 import { memoryKnobs } from "../../host/memory/index";
+import { Lang } from "../../l10n";
+import { installLang } from "../../l10n/test_support";
 import { botWhen } from "./bot_when";
 import { BotSegmented } from "./choice";
 import { InfoTip } from "./info_tip";
@@ -101,7 +104,7 @@ describe("InvestmentField", () => {
 describe("InfoTip", () => {
   it("shows the tip for 6 s, and a second tap starts the 6 s again", () => {
     vi.useFakeTimers();
-    render(<InfoTip title="Profit Backtesting" tip="Twelve rounds." />);
+    render(<InfoTip title="Profit Backtesting" more="More about profit backtesting" tip="Twelve rounds." />);
     const icon = screen.getByRole("button");
     fireEvent.click(icon);
     expect(screen.getByRole("tooltip").textContent).toBe("Twelve rounds.");
@@ -111,6 +114,20 @@ describe("InfoTip", () => {
     expect(screen.queryByRole("tooltip")).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole("tooltip")).toBeNull();
+  });
+
+  it("names its button in one whole text of the language", async () => {
+    const lang = installLang({ ru });
+    await lang.set("ru");
+    try {
+      render(
+        <InfoTip title="Profit Backtesting" more="More about profit backtesting" tip="Twelve rounds." />,
+      );
+      expect(screen.getByText("Бэктест прибыли")).toBeTruthy();
+      expect(screen.getByRole("button").getAttribute("aria-label")).toBe("Подробнее о бэктесте прибыли");
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });
 

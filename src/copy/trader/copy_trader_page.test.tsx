@@ -1,6 +1,9 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import ru from "../../../assets/l10n/ru.json";
 import { memoryKnobs } from "../../host/memory/index";
+import { Lang } from "../../l10n";
+import { installLang } from "../../l10n/test_support";
 import { cardRow, copyPageSuite, flush, showPage, topScreen } from "../copy_rig";
 import { CopyTraderPage } from "./copy_trader_page";
 
@@ -53,5 +56,24 @@ describe("CopyTraderPage", () => {
     await flush();
     expect(screen.getByText("Following", { selector: "span" })).toBeTruthy();
     expect(screen.getByText("Following Anna")).toBeTruthy();
+  });
+});
+
+describe("CopyTraderPage in Russian", () => {
+  it("names each period in one whole text, on the row, the drop and the picker", async () => {
+    const lang = installLang({ ru });
+    await lang.set("ru");
+    try {
+      await showPage(() => <CopyTraderPage slug="alpha/beta" />);
+      const page = within(topScreen());
+      expect(page.getByText("ROI / PnL за 30 дней")).toBeTruthy();
+      fireEvent.click(page.getByText("За 30 дней"));
+      await flush();
+      const sheet = within(screen.getByRole("dialog"));
+      for (const text of ["За 7 дней", "За 30 дней", "За 90 дней", "Все"])
+        expect(sheet.getByText(text)).toBeTruthy();
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });

@@ -15,7 +15,7 @@ import { Press } from "../../widgets/press";
 import { showToast } from "../../widgets/toast";
 import { CopyApi } from "../copy_api";
 import { isNotFound } from "../copy_failure";
-import { PERIODS, periodLabel } from "../copy_labels";
+import { PERIODS, periodPastText } from "../copy_labels";
 import { CopyLoadState } from "../copy_load";
 import { openCopyLead, openCopySetup } from "../copy_openers";
 import { CopyInk, type CopyOption, pickCopy } from "../copy_ui";
@@ -26,9 +26,6 @@ import { type CtaKind, ctaOf, traderLink } from "./trader_cta";
 import { TraderCopiers, TraderPositions } from "./trader_lists";
 import { TraderHead, TraderOverview } from "./trader_overview";
 import { storeWatch, watchList } from "./watch";
-
-const pastLabel = (key: string, label: string) =>
-  key === "all" ? tr("All") : tr("Past {period}", { period: label });
 
 const CTA_LOOK: Record<CtaKind, { bg: string; ink: string; border?: string }> = {
   copy: { bg: "linear-gradient(180deg, #3b6fff, #2b61ff)", ink: "#ffffff" },
@@ -79,7 +76,7 @@ export function CopyTraderPage({ slug }: { slug: string }) {
   }, []);
 
   const pickPeriod = async () => {
-    const options: CopyOption[] = PERIODS.map(([key, label]) => [key, pastLabel(key, label)]);
+    const options: CopyOption[] = PERIODS.map(([key]) => [key, periodPastText(key)]);
     const picked = await pickCopy(txt("Period"), options, period);
     if (picked === null || picked === period || !mounted.current) return;
     setPeriod(picked);
@@ -129,7 +126,6 @@ export function CopyTraderPage({ slug }: { slug: string }) {
             <TraderOverview
               detail={detail}
               period={period}
-              periodText={periodLabel(period)}
               roi={roi}
               onRoi={(r) => {
                 host.haptics.selectionClick();

@@ -5,7 +5,7 @@ import { templateSpans } from "../../l10n/span";
 import { t } from "../../theme";
 import { GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
-import { riskLabel, styleLabel } from "../copy_labels";
+import { periodPastText, periodRoiPnlText, riskLabel, styleLabel } from "../copy_labels";
 import {
   AssetsDonut,
   CopyAvatar,
@@ -132,14 +132,13 @@ function Unit({ roi, onChange }: { roi: boolean; onChange: (roi: boolean) => voi
 export interface TraderOverviewProps {
   detail: TraderDetail;
   period: string;
-  periodText: string;
   roi: boolean;
   onRoi: (roi: boolean) => void;
   onPeriod: () => void;
 }
 
 /** The four panels: the figures, the cumulative chart, the preferred assets and the durations. */
-export function TraderOverview({ detail, period, periodText, roi, onRoi, onPeriod }: TraderOverviewProps) {
+export function TraderOverview({ detail, period, roi, onRoi, onPeriod }: TraderOverviewProps) {
   const c = detail.card;
   const pnl = copyUsd(c.pnl, { sign: true });
   return (
@@ -165,7 +164,7 @@ export function TraderOverview({ detail, period, periodText, roi, onRoi, onPerio
           onHint={showHint}
         />
         <CopyKV
-          label={tr("{period} ROI / PNL", { period: tr(periodText) })}
+          label={periodRoiPnlText(period)}
           value={`${copyPct(c.roi)} / ${pnl}`}
           tone={signInk(c.pnl)}
           hint={txt("Net profit of closed trades in the period, over the margin they used")}
@@ -198,10 +197,7 @@ export function TraderOverview({ detail, period, periodText, roi, onRoi, onPerio
         hint={txt("Running total of net PnL (or ROI) of closed trades, by day")}
         controls={
           <div className={styles.controls}>
-            <CopyDrop
-              label={period === "all" ? txt("All") : tr("Past {period}", { period: periodText })}
-              onTap={onPeriod}
-            />
+            <CopyDrop label={periodPastText(period)} onTap={onPeriod} />
             <Unit roi={roi} onChange={onRoi} />
           </div>
         }

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
+import { inLanguage } from "../l10n/test_support";
 import { held, type SheetStage, sheetStage } from "../swap/testing";
 import { memoryRig } from "../test/rig";
 import { cardOf } from "./cards_fixture";
@@ -186,5 +188,27 @@ describe("the withdrawal sheet", () => {
     expect(screen.getByText("32 USDT in your wallet")).toBeTruthy();
     fireEvent.click(last("Done"));
     expect(await done).toBe(true);
+  });
+});
+
+describe("the withdrawal's result in Russian", () => {
+  it.each([
+    ["funding", "€20.00 переведено с карты, оканчивающейся на 4242, в финансовый кошелёк."],
+    ["spot", "€20.00 переведено с карты, оканчивающейся на 4242, в спотовый кошелёк."],
+  ])("names the %s wallet inside one sentence", async (walletType, text) => {
+    await inLanguage({ ru: ruJson }, "ru", async () => {
+      m.http.answer("GET /api/cards/7/quote", { status: 200, json: { quote: q() } }, Infinity);
+      m.http.answer("POST /api/cards/7/withdraw", {
+        status: 200,
+        json: { result: { status: "completed", quote: q(), fundingId: 5 } },
+      });
+      stage.open((nav) => openToWallet(cardOf({ balance: 25, last4: "4242" }), hub({ walletType }), nav));
+      type("20");
+      await settleQuote();
+      fireEvent.click(last(ruJson.exact.Review));
+      fireEvent.click(last(ruJson.exact.Confirm));
+      await stage.flush();
+      expect(screen.getByText(text)).toBeTruthy();
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { inLanguage } from "../l10n/test_support";
 import { cardPct } from "./cards_format";
 import { Offer } from "./cards_offer";
 import { benefitTiles, stripNetworks, tiltTransform } from "./cards_offer_parts";
@@ -36,6 +37,18 @@ describe("offer rules", () => {
   ])("the hero sentence for %j", (plans, text) => {
     const s = heroSentence(hub({ programs: plans.map((p, i) => ({ id: i, ...p })) }));
     expect(text.startsWith("…") ? s.endsWith(text.slice(2)) : s === text).toBe(true);
+  });
+
+  it("two networks sit in one translated sentence, where a language may place them freely", async () => {
+    const whole =
+      "Top up from your wallet with {coins} at the live rate, then pay online, in apps and in shops on the {a} and {b} networks.";
+    await inLanguage({ fr: { exact: { [whole]: "{a} ou {b} : {coins}." } } }, "fr", async () => {
+      const plans = [
+        { id: 1, network: "visa" },
+        { id: 2, network: "mastercard" },
+      ];
+      expect(heroSentence(hub({ programs: plans }))).toBe("Visa ou Mastercard : BTC or USDT.");
+    });
   });
 
   it("the later plan wins a cashback tie; 1.5 and 2.5 round away from zero", () => {

@@ -43,8 +43,8 @@ export function heroSentence(hub: CardHub): string {
       { coins, network: nets[0] },
     );
   return tr(
-    "Top up from your wallet with {coins} at the live rate, then pay online, in apps and in shops on the {networks} networks.",
-    { coins, networks: tr("{a} and {b}", { a: nets[0], b: nets[1] }) },
+    "Top up from your wallet with {coins} at the live rate, then pay online, in apps and in shops on the {a} and {b} networks.",
+    { coins, a: nets[0], b: nets[1] },
   );
 }
 

@@ -7,7 +7,7 @@ import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { CardsApi } from "./cards_api";
-import { cardCoin, cardMoney, cardMoneyHeld, cardNum, cardRate, cardWallet } from "./cards_format";
+import { cardCoin, cardMoney, cardMoneyHeld, cardNum, cardRate } from "./cards_format";
 import styles from "./cards_money.module.css";
 import {
   AmountInput,
@@ -117,11 +117,12 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
         ) : (
           <DoneView
             title={tr("{coins} in your wallet", { coins: cardCoin(r.coinAmount, r.coin) })}
-            text={tr("{amount} moved from your card ending {last4} to your {wallet}.", {
-              amount: cardMoney(card.currency, r.amount),
-              last4: card.last4 ?? "",
-              wallet: tr(cardWallet(hub.walletType)),
-            })}
+            text={tr(
+              hub.walletType === "funding"
+                ? txt("{amount} moved from your card ending {last4} to your Funding wallet.")
+                : txt("{amount} moved from your card ending {last4} to your Spot wallet."),
+              { amount: cardMoney(card.currency, r.amount), last4: card.last4 ?? "" },
+            )}
           />
         )}
       </CardsSheet>

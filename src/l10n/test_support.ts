@@ -38,3 +38,18 @@ export function installLang(files: Record<string, string | object>): Lang {
   Lang.install(lang);
   return lang;
 }
+
+/** Runs `body` with the app in language `code` read from `files`, then puts the previous `Lang` back. */
+export async function inLanguage<T>(
+  files: Record<string, string | object>,
+  code: string,
+  body: () => T | Promise<T>,
+): Promise<T> {
+  const before = Lang.i;
+  try {
+    await installLang(files).set(code);
+    return await body();
+  } finally {
+    Lang.install(before);
+  }
+}

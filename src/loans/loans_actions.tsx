@@ -84,11 +84,12 @@ export function ConfirmSheet({
         ),
       () => {
         showToast(txt("Loan opened"), {
-          body: tr("{amount} {coin} is in your {wallet}", {
-            amount: loanAmt(q.amount),
-            coin: loanCoin,
-            wallet: tr(wallet),
-          }),
+          body: tr(
+            rules.walletType === "funding"
+              ? txt("{amount} {coin} is in your Funding wallet")
+              : txt("{amount} {coin} is in your Spot wallet"),
+            { amount: loanAmt(q.amount), coin: loanCoin },
+          ),
         });
         close(true);
       },

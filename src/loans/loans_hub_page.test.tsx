@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
+import { inLanguage } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { held } from "../swap/testing";
 import { HUB_RELOAD_MS } from "./loans_hub_page";
@@ -152,6 +154,26 @@ describe("the borrow form on the page", () => {
     expect(screen.getAllByRole("alert").map((a) => a.textContent)).toContain(
       "New loans are paused right now",
     );
+  });
+
+  it.each([
+    ["funding", "1,000 USDT в финансовом кошельке"],
+    ["spot", "1,000 USDT в спотовом кошельке"],
+  ])("the opened loan's toast names the %s wallet in one Russian sentence", async (walletType, body) => {
+    await inLanguage({ ru: ruJson }, "ru", async () => {
+      const settings = { ...marketRow().settings, walletType };
+      m.http.answer(MARKET, ok({ settings }), Infinity);
+      m.http.answer("GET /api/loans/positions", { json: mineRow([]) }, Infinity);
+      m.http.answer("POST /api/loans/borrow", { json: { success: true } });
+      await open();
+      type(ruJson.exact["I want to borrow"], "1000");
+      fireEvent.click(screen.getByText("Взять USDT"));
+      await frames();
+      fireEvent.click(screen.getByRole("checkbox"));
+      fireEvent.click(screen.getByText(ruJson.exact["Confirm loan"]));
+      await frames(1000);
+      expect(toasts[0]?.body).toBe(body);
+    });
   });
 
   it("a borrow resets the form, reloads the market and balances, and opens My loans", async () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import { inLanguage } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { MINE_RELOAD_MS, openLoansMine } from "./loans_mine_page";
 import { loanPageSuite } from "./loans_page_rig";
@@ -123,6 +125,21 @@ describe("My loans content", () => {
     await frames();
     expect(m.clipboard.text).toBe("LN00000007");
     expect(toasts.map((t) => t.title)).toEqual(["Loan number copied"]);
+  });
+
+  it.each([
+    [21, 30, "30 дней · истекает через 2"],
+    [1, 1, "1 день · истекает через 2"],
+    [-1, 3, "3 дня · истекает№"],
+  ])("a term tile ending in %s days reads its term as one Russian line", async (left, days, pill) => {
+    await inLanguage({ ru: ruJson }, "ru", async () => {
+      const dueAt = new Date(Date.now() + left * 86_400_000).toISOString();
+      answerOpen(ok(mineRow([loanRow({ termDays: days, dueAt })])));
+      await open();
+      const tile = q("[data-loan=LN00000007]");
+      expect(tile?.textContent).toContain(pill);
+      expect(tile?.textContent).toContain("№ LN00000007");
+    });
   });
 
   it("a refused auto-repay switch goes back with the server's message", async () => {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { collateralPreview, problemEnglish, type RepaySource, repayPreview, topUpOf } from "./loans_preview";
+import ruJson from "../../assets/l10n/ru.json";
+import { inLanguage } from "../l10n/test_support";
+import {
+  collateralPreview,
+  problemEnglish,
+  problemShown,
+  type RepaySource,
+  repayPreview,
+  topUpOf,
+} from "./loans_preview";
 import { LoanMine } from "./loans_records";
 import { loanOf, mineOf, mineRow, NOW } from "./loans_rig";
 
@@ -117,6 +126,18 @@ describe("repayPreview", () => {
     const page = LoanMine.from(mineRow([], { balances: { USDT: 100 }, settings: { walletType: "funding" } }));
     const p = repayPreview(loanOf(), page, "500", false, "wallet", NOW);
     expect(problemEnglish(p.problem)).toBe("Not enough USDT in your Funding wallet");
+  });
+});
+
+describe("a short wallet in Russian", () => {
+  it.each([
+    ["funding", "Недостаточно USDT в финансовом кошельке"],
+    ["spot", "Недостаточно USDT в спотовом кошельке"],
+  ])("the %s wallet is named inside one sentence", async (walletType, shown) => {
+    await inLanguage({ ru: ruJson }, "ru", async () => {
+      const page = LoanMine.from(mineRow([], { balances: { USDT: 100 }, settings: { walletType } }));
+      expect(problemShown(repayPreview(loanOf(), page, "500", false, "wallet", NOW).problem)).toBe(shown);
+    });
   });
 });
 

@@ -2,7 +2,7 @@
  * What a repayment or a collateral change would leave, worked out afresh on every keystroke from the
  * figures frozen when the sheet opened. Pure: no state, no requests.
  */
-import { cardNum, cardWallet } from "../cards/cards_format";
+import { cardNum } from "../cards/cards_format";
 import { fillPlaceholders, tr, txt } from "../l10n";
 import { loanAmt } from "./loans_format";
 import { LoanMath } from "./loans_math";
@@ -20,18 +20,16 @@ export interface LoanProblem {
 export const problemEnglish = (p: LoanProblem | null): string =>
   p === null ? "" : fillPlaceholders(p.text, p.args ?? {}, "en");
 
-/** The problem in the interface language; a wallet name among the values is translated first. */
-export function problemShown(p: LoanProblem | null): string {
-  if (p === null) return "";
-  const args = { ...p.args };
-  if (args.wallet !== undefined) args.wallet = tr(args.wallet);
-  return tr(p.text, args);
-}
+/** The problem in the interface language. */
+export const problemShown = (p: LoanProblem | null): string => (p === null ? "" : tr(p.text, p.args));
 
-/** "Not enough {coin} in your {wallet}", the wallet the loans pay to and take from. */
+/** "Not enough {coin}" in the wallet the loans pay to and take from: one whole sentence per wallet. */
 export const notEnough = (coin: string, walletType: string): LoanProblem => ({
-  text: txt("Not enough {coin} in your {wallet}"),
-  args: { coin, wallet: cardWallet(walletType) },
+  text:
+    walletType === "funding"
+      ? txt("Not enough {coin} in your Funding wallet")
+      : txt("Not enough {coin} in your Spot wallet"),
+  args: { coin },
 });
 
 const finite = (x: number) => Number.isFinite(x);

@@ -2,11 +2,11 @@
  * The borrow form's live quote: every figure shown before borrowing and the first check that fails.
  * Pure and rebuilt from scratch on every render, so it never holds a stale figure.
  */
-import { cardNum, cardWallet } from "../cards/cards_format";
+import { cardNum } from "../cards/cards_format";
 import { txt } from "../l10n";
 import { loanAmt } from "./loans_format";
 import { LoanMath } from "./loans_math";
-import type { LoanProblem } from "./loans_preview";
+import { type LoanProblem, notEnough } from "./loans_preview";
 import type { LoanAsset, LoanCollateral, LoanMarket } from "./loans_records";
 
 const HOUR = 3_600_000;
@@ -106,10 +106,7 @@ function checks(
       args: { n: String(m.settings.maxOpenLoans) },
     };
   if (f.balance !== null && f.collAmount > f.balance + DUST)
-    return {
-      text: txt("Not enough {coin} in your {wallet}"),
-      args: { coin: i.collCoin, wallet: cardWallet(m.settings.walletType) },
-    };
+    return notEnough(i.collCoin, m.settings.walletType);
   return null;
 }
 

@@ -8,16 +8,7 @@ import { useMounted } from "../ui/mounted";
 import { Press } from "../widgets/press";
 import { showToast, ToastKind } from "../widgets/toast";
 import { LoansApi } from "./loans_api";
-import {
-  loanAmt,
-  loanApr,
-  loanDate,
-  loanPct,
-  loanPrice,
-  loanTerm,
-  loanTimeLeft,
-  loanUsd,
-} from "./loans_format";
+import { loanAmt, loanApr, loanDate, loanPct, loanPrice, loanTimeLeft, loanUsd } from "./loans_format";
 import { LTV_ZONE_NAMES } from "./loans_ltv";
 import { LtvZone, ltvZoneOf } from "./loans_math";
 import styles from "./loans_mine.module.css";
@@ -100,9 +91,12 @@ function termPill(loan: LoanView) {
       </span>
     );
   const left = loanTimeLeft(loan.dueAt);
+  const n = loan.termDays;
   return (
     <span className={styles.termPill}>
-      {loanTerm(loan.termDays)} · {left === "" ? tr("ending") : tr("ends in {time}", { time: left })}
+      {left === ""
+        ? tr("{n} {n:day|days} · ending", { n })
+        : tr("{n} {n:day|days} · ends in {time}", { n, time: left })}
     </span>
   );
 }
@@ -172,7 +166,7 @@ export function LoanTile({ loan, onRepay, onCollateral, onDetails, onReload }: L
       </div>
       <Press action={copy} label={tr("Copy loan number")}>
         <span className={styles.orderNo}>
-          {tr("No.")} {loan.orderNo} <CopyGlyph />
+          {tr("No. {number}", { number: loan.orderNo })} <CopyGlyph />
         </span>
       </Press>
       <div className={styles.stats}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import { Lang } from "../l10n/lang";
 import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
@@ -96,6 +97,19 @@ describe("DevicesPage", () => {
     expect(all("[data-other]").map((r) => r.getAttribute("data-other"))).toEqual(["b", "c"]);
     expect(document.body.textContent).not.toContain("Ghost");
     expect(text("[data-other=b]")).toContain("City b · 2 min ago");
+  });
+
+  it("reads the note as one sentence, its link where the language puts it", async () => {
+    await act(() => Lang.i.set("ru"));
+    try {
+      await open(state([dev("a", "Halvora app", "mobile", true)]));
+      expect(text("[data-note]")).toBe(
+        "Не узнаёте устройство? Завершите на нём сеанс, а затем смените пароль.",
+      );
+      expect(text("[data-note-link]")).toBe("смените пароль");
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("opening one row closes another; tapping the open row closes it", async () => {

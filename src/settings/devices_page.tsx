@@ -2,6 +2,7 @@ import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
+import { isViewSpan, templateSpans } from "../l10n/span";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
@@ -180,8 +181,18 @@ function List({ desk, state }: { desk: DevicesDesk; state: SecurityState }) {
       )}
       <HistoryRow state={state} now={now} action={() => void openSignInHistory(state.loginHistory)} />
       <Note action={() => void openPasswordSettings()}>
-        {tr("Do not recognise a device? Log it out, then ")}
-        <span style={{ color: PalVar.link }}>{tr("change your password")}</span>.
+        {templateSpans(txt("Do not recognise a device? Log it out, then {change}."), {
+          change: { text: txt("change your password") },
+        }).map((part, i) =>
+          isViewSpan(part) ? (
+            part.view
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the sentence's runs never move
+            <span key={i} data-note-link="" style={{ color: PalVar.link }}>
+              {tr(part.text ?? "")}
+            </span>
+          ),
+        )}
       </Note>
     </div>
   );

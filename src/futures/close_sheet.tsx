@@ -71,7 +71,9 @@ export function CloseSheet({ desk, position: p }: { desk: FuturesDesk; position:
       if (!mounted.current) return;
       const toast =
         quantity >= p.size
-          ? tr("Position closed: {side} {symbol}", { side, symbol: p.symbol })
+          ? p.isLong
+            ? tr("Position closed: Long {symbol}", { symbol: p.symbol })
+            : tr("Position closed: Short {symbol}", { symbol: p.symbol })
           : tr("Partially closed {amount} of {symbol}", { amount: fAmt(quantity, 8), symbol: p.symbol });
       showToast(toast, { kind: ToastKind.success });
       close(true);

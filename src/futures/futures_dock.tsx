@@ -160,10 +160,9 @@ export function FuturesDock({ desk }: { desk: FuturesDesk }) {
           draft.settle(null);
           if (mounted.current)
             showToast(
-              tr("Position closed: {side} {symbol}", {
-                side: tr(p.isLong ? "Long" : "Short"),
-                symbol: p.symbol,
-              }),
+              p.isLong
+                ? tr("Position closed: Long {symbol}", { symbol: p.symbol })
+                : tr("Position closed: Short {symbol}", { symbol: p.symbol }),
               {
                 kind: ToastKind.success,
               },

@@ -138,7 +138,7 @@ function Contract({ desk, live, zone, mounted, nav }: ContractProps) {
   const marginMode = async () => {
     const v = await showMarginModeSheet(desk, { zone });
     if (v !== null && mounted.current)
-      showToast(tr("Margin mode: {mode}", { mode: tr(v === "cross" ? "Cross" : "Isolated") }), {
+      showToast(v === "cross" ? tr("Margin mode: Cross") : tr("Margin mode: Isolated"), {
         kind: ToastKind.success,
       });
   };

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import ru from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { shownToasts } from "../test/toast_log";
 import { ToastKind } from "../widgets/toast";
@@ -247,5 +250,40 @@ describe("CloseSheet", () => {
     await settle();
     expect(shownToasts).toEqual([["Failed to close", "Reduce only rejected.", ToastKind.error]]);
     expect(off("Close")).toBe(false);
+  });
+});
+
+describe("in Russian, each wallet and side reads as one whole sentence", () => {
+  beforeEach(async () => {
+    const lang = installLang({ ru });
+    await act(() => lang.set("ru"));
+  });
+  afterEach(() => Lang.install(new Lang()));
+
+  it.each([
+    [false, "Больше, чем доступно на спотовом кошельке.", "2 USDT переведено на фьючерсный кошелёк"],
+    [true, "Больше, чем доступно на фьючерсном кошельке.", "2 USDT переведены в спотовый кошелёк"],
+  ])("transfer (swapped: %s): the over line and the toast", async (swapped, overLine, toast) => {
+    vi.spyOn(r.desk, "transfer").mockResolvedValue();
+    await openTransfer();
+    if (swapped) fireEvent.click(screen.getByRole("button", { name: ru.exact.Swap }));
+    type("1000");
+    expect(document.querySelector("[data-over-line]")?.textContent).toBe(overLine);
+    type("2");
+    fireEvent.click(button(ru.exact.Transfer));
+    await settle();
+    expect(shownToasts.map((t) => t[0])).toEqual([toast]);
+  });
+
+  it.each([
+    ["long", "Позиция закрыта: лонг BTCUSDT"],
+    ["short", "Позиция закрыта: шорт BTCUSDT"],
+  ])("closing a whole %s position toasts %j", async (side, toast) => {
+    vi.spyOn(r.desk, "close").mockResolvedValue();
+    await openClose(position({ side }));
+    type("0.003");
+    tap(ru.exact.Close);
+    await settle();
+    expect(shownToasts.map((t) => t[0])).toEqual([toast]);
   });
 });

@@ -94,10 +94,9 @@ export function TransferSheet({ desk, toFutures: start }: TransferSheetProps) {
       draft.current.settle(null);
       if (!mounted.current) return;
       showToast(
-        tr("{amount} USDT moved to your {wallet} wallet", {
-          amount: fAmt(amount, 2),
-          wallet: tr(toFutures ? "Futures" : "Spot"),
-        }),
+        toFutures
+          ? tr("{amount} USDT moved to your Futures wallet", { amount: fAmt(amount, 2) })
+          : tr("{amount} USDT moved to your Spot wallet", { amount: fAmt(amount, 2) }),
         { kind: ToastKind.success },
       );
       close(true);
@@ -154,9 +153,9 @@ export function TransferSheet({ desk, toFutures: start }: TransferSheetProps) {
         </MoneyBox>
         {over && (
           <span style={t(12.5, { color: 0xfff6465d })} data-over-line="">
-            {tr("More than your {wallet} wallet has available.", {
-              wallet: tr(toFutures ? "Spot" : "Futures"),
-            })}
+            {toFutures
+              ? tr("More than your Spot wallet has available.")
+              : tr("More than your Futures wallet has available.")}
           </span>
         )}
         {!toFutures && <Tx text="Margin held by open positions and orders stays in Futures." style={GREY} />}

@@ -26,7 +26,6 @@ import {
   phaseChip,
   rulesOf,
   shareOf,
-  walletOf,
 } from "./airdrop_detail";
 import detail from "./airdrop_detail.module.css";
 import { CoinStage, Fig, PoolTitle, Rules, Soft, Steps, Still } from "./airdrop_detail_parts";
@@ -76,7 +75,7 @@ export function AirdropDetailPage({ uuid }: { uuid: string }) {
     busy.current = true;
     setClaiming(true);
     const ok = await claimAllocation(mine.id, `${fmtAmt(mine.amount)} ${d.card.currency}`, {
-      wallet: walletOf(d.card),
+      wallet: d.card.funding ? "funding" : "spot",
       mounted: () => mounted.current,
     });
     if (ok) await load();

@@ -17,6 +17,8 @@ import { fmtAmt } from "./earn_format";
 const styles = hubClasses(own);
 
 const BRAND = 0xff2b61ff;
+// Blue words on the pale blue fills take the stronger blue, which reads at 4.5:1 there.
+const ON_SOFT = 0xff1f52e6;
 
 export function Still({ text }: { text: string }) {
   return (
@@ -29,7 +31,7 @@ export function Still({ text }: { text: string }) {
 export function Soft({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <Press action={onTap} pressedScale={0.97} className={detail.soft}>
-      <span style={t(14, { w: 600, color: BRAND })}>{label}</span>
+      <span style={t(14, { w: 600, color: ON_SOFT })}>{label}</span>
     </Press>
   );
 }
@@ -116,7 +118,7 @@ export function Steps({ d }: { d: AirdropDetail }) {
         </div>
         {hint === null ? null : (
           <div className={detail.hint} data-hint="">
-            <span style={t(12.5, { h: 1.4, color: BRAND })}>{hint}</span>
+            <span style={t(12.5, { h: 1.4, color: ON_SOFT })}>{hint}</span>
           </div>
         )}
       </TaskStep>

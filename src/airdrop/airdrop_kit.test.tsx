@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { memoryKnobs } from "../host/memory/index";
+import { Lang } from "../l10n/lang";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, LightZone } from "../theme";
 import { NavigatorView } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
+import { Press } from "../widgets/press";
 import { AirdropApi } from "./airdrop_api";
 import { AirdropFaq } from "./airdrop_faq";
 import { showHowTo } from "./airdrop_howto";
@@ -44,19 +46,31 @@ const toast = () => document.querySelector("[data-toast]")?.textContent ?? null;
 
 describe("claimAllocation", () => {
   it.each([
-    ["a wallet name", "Funding", "Claimed 5 TONAdded to your Funding wallet."],
-    ["no wallet name", null, "Claimed 5 TONAdded to your wallet."],
-  ])("on success with %s shows its toast and starts the portfolio load", async (_name, wallet, text) => {
-    const m = memoryKnobs();
-    vi.spyOn(AirdropApi, "claim").mockResolvedValue({});
-    let ok: boolean | null = null;
-    await act(async () => {
-      ok = await claimAllocation(7, "5 TON", { wallet, mounted: () => true });
-    });
-    await frames();
-    expect([ok, load.mock.calls.length, m.haptics.calls]).toEqual([true, 1, ["medium"]]);
-    expect(toast()).toContain(text);
-  });
+    ["the Funding wallet", "en", "funding", "Claimed 5 TONAdded to your Funding wallet."],
+    ["the Spot wallet", "en", "spot", "Claimed 5 TONAdded to your Spot wallet."],
+    ["no wallet", "en", null, "Claimed 5 TONAdded to your wallet."],
+    // Each wallet has its own whole sentence, so the wallet's name is worded as the language needs.
+    ["the Funding wallet in Russian", "ru", "funding", "Зачислено на ваш финансовый кошелёк."],
+    ["the Spot wallet in Russian", "ru", "spot", "Зачислено на ваш спотовый кошелёк."],
+  ] as const)(
+    "on success to %s shows its toast and starts the portfolio load",
+    async (_name, lang, wallet, text) => {
+      const m = memoryKnobs();
+      vi.spyOn(AirdropApi, "claim").mockResolvedValue({});
+      await act(() => Lang.i.set(lang));
+      try {
+        let ok: boolean | null = null;
+        await act(async () => {
+          ok = await claimAllocation(7, "5 TON", { wallet, mounted: () => true });
+        });
+        await frames();
+        expect([ok, load.mock.calls.length, m.haptics.calls]).toEqual([true, 1, ["medium"]]);
+        expect(toast()).toContain(text);
+      } finally {
+        await act(() => Lang.i.set("en"));
+      }
+    },
+  );
 
   it.each([
     [
@@ -185,6 +199,35 @@ describe("the voucher", () => {
     expect(container.querySelector("[data-perforation]")?.getAttribute("data-perforation")).toBe("#1a44c2");
     fireEvent.click(screen.getByText("Launch week"));
     expect(taps).toEqual(["open"]);
+  });
+
+  it("with an action holds no button inside another, still opens from anywhere else, and a tap on the action opens nothing", () => {
+    const taps: string[] = [];
+    const { container } = render(
+      <AirdropVoucher
+        currency="TON"
+        amount={5}
+        label="Your reward"
+        name="Launch week"
+        line="Allocated 01/02/2025 10:00"
+        when="Ends in 2d 3h"
+        live
+        action={
+          <Press action={() => taps.push("claim")}>
+            <span data-claim-button="">Claim</span>
+          </Press>
+        }
+        onTap={() => taps.push("open")}
+      />,
+    );
+    const controls = [...container.querySelectorAll('button, [role="button"], [tabindex="0"]')];
+    expect(controls.filter((c) => controls.some((o) => o !== c && c.contains(o)))).toEqual([]);
+    // The name is the ticket's own control for keys and assistive tech.
+    expect(controls.map((c) => c.textContent)).toEqual(["Launch week", "Claim"]);
+    fireEvent.click(container.querySelector("[data-claim-button]")!);
+    fireEvent.click(screen.getByText("Launch week"));
+    fireEvent.click(screen.getByText("Ends in 2d 3h"));
+    expect(taps).toEqual(["claim", "open", "open"]);
   });
 
   it("draws the perforation's notches in the page ground and its dashes inside them", () => {

@@ -113,8 +113,16 @@ export interface AirdropVoucherProps {
 /** A ticket of one campaign or allocation: the stub with the amount, the torn edge, the body. */
 export function AirdropVoucher(p: AirdropVoucherProps) {
   const ink = p.live ? 0xffffffff : 0xff121317;
+  // With a button of its own the ticket only takes taps; its name is then the control that opens it,
+  // so no button sits inside another.
+  const held = p.action !== undefined && p.action !== null;
+  const name = (
+    <span className={styles.one} style={t(14.5, { w: 700, color: 0xff121317 })} data-voucher-name="">
+      {p.name}
+    </span>
+  );
   return (
-    <Press action={p.onTap} pressedScale={0.98} className={styles.voucher}>
+    <Press action={p.onTap} pressedScale={0.98} className={styles.voucher} surface={held}>
       <span className={p.live ? `${styles.stub} ${styles.live}` : styles.stub} data-voucher-stub="">
         <span className={styles.one} style={t(11.5, { w: 500, color: p.live ? 0xd9ffffff : 0xff5b5e66 })}>
           {p.label}
@@ -136,9 +144,13 @@ export function AirdropVoucher(p: AirdropVoucherProps) {
           <AirdropCoin symbol={p.currency} size={30} />
           {p.tag ?? null}
         </span>
-        <span className={styles.one} style={t(14.5, { w: 700, color: 0xff121317 })} data-voucher-name="">
-          {p.name}
-        </span>
+        {held ? (
+          <Press action={p.onTap} pressedScale={0.99} className={styles.nameLink}>
+            {name}
+          </Press>
+        ) : (
+          name
+        )}
         <span className={styles.one} style={t(12, { color: 0xff686b71 })}>
           {p.line}
         </span>
@@ -158,6 +170,13 @@ export function AirdropVoucher(p: AirdropVoucherProps) {
   );
 }
 
+// One whole sentence per wallet: the wallet's name changes the sentence's grammar in other languages.
+function addedTo(wallet: "funding" | "spot" | null): string {
+  if (wallet === "funding") return txt("Added to your Funding wallet.");
+  if (wallet === "spot") return txt("Added to your Spot wallet.");
+  return txt("Added to your wallet.");
+}
+
 // One key per allocation's claim draft: a retry after a time-out sends the same key; a success ends it.
 const drafts = new Map<number, string>();
 
@@ -171,8 +190,8 @@ function draftKey(id: number): string {
 }
 
 export interface ClaimOptions {
-  /** "Funding" or "Spot" (English) from the campaign page; none says "your wallet". */
-  readonly wallet?: string | null;
+  /** The wallet the reward went to, from the campaign page; none says "your wallet". */
+  readonly wallet?: "funding" | "spot" | null;
   /** Whether the caller is still on screen; toasts show only then. */
   readonly mounted: () => boolean;
 }
@@ -202,13 +221,9 @@ export async function claimAllocation(
     .load()
     .catch((e: unknown) => console.debug(`[airdrop] balances: ${e instanceof Error ? e.message : e}`));
   if (options.mounted()) {
-    const wallet = options.wallet ?? null;
     showToast(tr("Claimed {amount}", { amount: amountText }), {
       kind: ToastKind.success,
-      body:
-        wallet === null
-          ? txt("Added to your wallet.")
-          : tr("Added to your {wallet} wallet.", { wallet: tr(wallet) }),
+      body: addedTo(options.wallet ?? null),
     });
   }
   return true;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Holding, Wallet } from "../data/holding";
+import { Lang } from "../l10n/lang";
 import {
   balanceOf,
   detailRows,
@@ -186,6 +187,20 @@ describe("lower sections", () => {
       "Hold USDT or BTC in your account",
     );
     expect(holdText(sale())).toBe("Hold USDT in your account");
+  });
+
+  it.each([
+    ["ru", ["USDT", "BTC"], "Держите USDT или BTC на счёте"],
+    ["ru", ["USDT", "BTC", "ETH"], "Держите USDT, BTC или ETH на счёте"],
+    ["fr", ["USDT", "BTC"], "Détenez USDT ou BTC sur votre compte"],
+    ["en", ["USDT", "BTC", "ETH"], "Hold USDT, BTC, or ETH in your account"],
+  ] as const)("in %s names the coins %j as the language lists them", async (lang, coins, text) => {
+    await Lang.i.set(lang);
+    try {
+      expect(holdText(sale({ payment_assets: coins.map((currency) => ({ currency })) }))).toBe(text);
+    } finally {
+      await Lang.i.set("en");
+    }
   });
 
   it("reads a balance from the asset's own wallet", () => {

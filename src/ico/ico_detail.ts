@@ -7,6 +7,7 @@ import { cutDown } from "../data/cut_down";
 import { Dec, Round } from "../data/dec";
 import type { Holding } from "../data/holding";
 import { tr, txt } from "../l10n";
+import { Lang } from "../l10n/lang";
 import { planText, span } from "./ico_format";
 import { type IcoAsset, IcoContribution, type IcoProject, type IcoRound } from "./ico_records";
 import type { IcoAccess } from "./ico_unlocks";
@@ -189,10 +190,19 @@ export function detailRows(p: IcoProject): Array<readonly [string, string]> {
   return rows;
 }
 
+/** Coin symbols as one "A, B or C" list in the app's language; the language's own "or", never a glued translation. */
+function eitherOf(coins: readonly string[]): string {
+  try {
+    return new Intl.ListFormat(Lang.i.code, { type: "disjunction" }).format(coins);
+  } catch {
+    return coins.join(", ");
+  }
+}
+
 /** The coins the "Hold …" requirement names: the payment assets, or the sale currency without any. */
 export function holdText(p: IcoProject): string {
   const coins = p.paymentAssets.length === 0 ? [p.baseCurrency] : p.paymentAssets.map((a) => a.currency);
-  return tr("Hold {coins} in your account", { coins: coins.join(tr(" or ")) });
+  return tr("Hold {coins} in your account", { coins: eitherOf(coins) });
 }
 
 /** The share sheet's text and subject; the slug travels percent-encoded. */

@@ -59,7 +59,7 @@ export function InvestCard(p: InvestCardProps) {
               pressedScale={0.95}
             >
               <span className={most > 0 ? styles.pill : `${styles.pill} ${styles.inert}`} data-pf-max="">
-                <Tx text="Max" style={t(13, { w: 750, color: 0xff2b61ff })} />
+                <Tx text="Max" style={t(13, { w: 750, color: 0xff1f52e6 })} />
               </span>
             </Press>
           </div>

@@ -129,7 +129,7 @@ function WithdrawSheet({ p }: { p: PfPosition }) {
             className={all ? `${styles.pill} ${styles.pillOn}` : styles.pill}
             data-pf-all={all ? "on" : "off"}
           >
-            <Tx text="All" style={t(13, { w: 750, color: all ? 0xffffffff : 0xff2b61ff })} />
+            <Tx text="All" style={t(13, { w: 750, color: all ? 0xffffffff : 0xff1f52e6 })} />
           </span>
         </Press>
       </div>

@@ -1,7 +1,7 @@
 // The ad wizard's pure rules: number entries, the three checks, the step gates, options and the body.
 
 import { decimalText } from "../data/amount_edit";
-import { tr, txt } from "../l10n/tr";
+import { tr } from "../l10n/tr";
 import type { Ad } from "./p2p_offers";
 import { Side } from "./p2p_offers";
 import { type PaymentSetup, SavedMethod, PaymentSetup as Setup } from "./p2p_payments";
@@ -134,9 +134,4 @@ export function adBody(d: AdDraft, editing: Ad | null): Record<string, unknown> 
   if (reply !== "") body.auto_reply = reply;
   if (editing !== null) return body;
   return { ...body, side: d.side, asset: d.coin, fiat_currency: d.fiat, price_type: "fixed" };
-}
-
-/** The English name of a side in running text. */
-export function sideWord(side: Side): string {
-  return side === Side.buy ? txt("buy") : txt("sell");
 }

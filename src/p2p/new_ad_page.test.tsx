@@ -1,6 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { act } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
+import trJson from "../../assets/l10n/tr.json";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
 import { appAdDeps } from "./new_ad_desk";
@@ -119,6 +123,20 @@ describe("NewAdPage", () => {
     expect(screen.getByText("You have 3.00 USDT in your P2P wallet")).toBeTruthy();
     fireEvent.click(q("[data-p2p-header] [role=button]")!);
     expect(done).toEqual(["back"]);
+  });
+
+  it("words the coin box's caption whole for each side, in Turkish too (a sentence starts with its verb)", async () => {
+    const lang = installLang({ tr: trJson });
+    try {
+      await act(() => lang.set("tr"));
+      await show(null);
+      expect(screen.getByText("Satmak istiyorum")).toBeTruthy();
+      fireEvent.click(q("[data-ad-step] [data-tab='0']")!);
+      await frames();
+      expect(screen.getByText("Almak istiyorum")).toBeTruthy();
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   it("shows the set-up failure with Try again and keeps Add inert until it loads", async () => {

@@ -10,7 +10,7 @@ import { CoinLogo } from "../widgets/coin_logo";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Field, Labeled, NumberInput } from "./ad_controls";
-import { amountError, entryValue, limitError, priceError, sideWord } from "./ad_rules";
+import { amountError, entryValue, limitError, priceError } from "./ad_rules";
 import type { NewAdDesk } from "./new_ad_desk";
 import { StepThree } from "./new_ad_summary";
 import { BrandButton, BrandOutline } from "./p2p_buttons";
@@ -121,7 +121,7 @@ function StepOne({ desk, a }: { desk: NewAdDesk; a: StepActions }) {
         gap={20}
       />
       <div style={{ display: "flex", gap: 12 }}>
-        <Labeled label={tr("I want to {side}", { side: tr(sideWord(desk.side)) })}>
+        <Labeled label={sell ? txt("I want to sell") : txt("I want to buy")}>
           <SelectBox height={52} onTap={desk.locked ? null : a.pickCoin}>
             <span style={{ display: "flex", alignItems: "center", gap: 8 }} data-coin={desk.coin}>
               <CoinLogo coin={coinOf(desk.coin)} size={28} />

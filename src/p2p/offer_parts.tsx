@@ -11,7 +11,7 @@ import { Side } from "./p2p_offers";
 import { duration, TraderProfile } from "./p2p_reviews";
 import { fiatText, heldText, methodsText, priceText } from "./p2p_text";
 import { CheckChip, P2P, TraderMark, VerifiedMark } from "./p2p_ui";
-import { agoText, ReviewCard } from "./reviews_ui";
+import { lastSeenText, ReviewCard } from "./reviews_ui";
 
 export function MakerCard({ desk }: { desk: OfferDesk }) {
   const m = desk.offer.maker;
@@ -19,11 +19,7 @@ export function MakerCard({ desk }: { desk: OfferDesk }) {
   let status = <Tx text="Offline" style={t(12.5, { color: P2P.grey })} />;
   if (m.online) status = <Tx text="Online now" style={t(12.5, { w: 600, color: P2P.upText })} />;
   else if (p?.seenAgoSec != null)
-    status = (
-      <span style={t(12.5, { color: P2P.grey })}>
-        {tr("Last seen {ago}", { ago: tr(agoText(p.seenAgoSec)) })}
-      </span>
-    );
+    status = <span style={t(12.5, { color: P2P.grey })}>{lastSeenText(p.seenAgoSec)}</span>;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12 }} data-maker={m.key}>
       <TraderMark name={m.name} online={m.online} size={46} avatar={p?.avatarUrl ?? null} dot />

@@ -5,7 +5,7 @@ import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";
 import { TEST_NOW } from "../test/rig";
 import { Review } from "./p2p_reviews";
-import { agoText, ReviewCard, reviewAge, tradeLine } from "./reviews_ui";
+import { agoText, lastSeenText, ReviewCard, reviewAge, tradeLine } from "./reviews_ui";
 
 const review = (o: Record<string, unknown> = {}) =>
   Review.fromJson({
@@ -16,6 +16,35 @@ const review = (o: Record<string, unknown> = {}) =>
     trade: { amount: 50, asset: "usdt", fiat: "inr", fiatAmount: 4150, method: "upi" },
     ...o,
   });
+
+describe("lastSeenText", () => {
+  const DAY = 86_400;
+  it.each<[number, string]>([
+    [0, "Last seen just now"],
+    [59, "Last seen just now"],
+    [60, "Last seen 1m ago"],
+    [72_000, "Last seen 20h ago"],
+    [7 * DAY - 1, "Last seen 6d ago"],
+  ])("%i seconds → %j", (seconds, text) => {
+    expect(lastSeenText(seconds, TEST_NOW)).toBe(text);
+  });
+
+  it("names the day itself from a week on", () => {
+    const day = new Date(TEST_NOW - 10 * DAY * 1000);
+    const text = new Intl.DateTimeFormat("en", { month: "short", day: "numeric" }).format(day);
+    expect(lastSeenText(10 * DAY, TEST_NOW)).toBe(`Last seen on ${text}`);
+  });
+
+  it("is one sentence in Turkish, the verb after the age", async () => {
+    const lang = installLang({ tr: trJson });
+    try {
+      await lang.set("tr");
+      expect(lastSeenText(7200, TEST_NOW)).toBe("2 sa önce görüldü");
+    } finally {
+      Lang.install(new Lang());
+    }
+  });
+});
 
 describe("agoText", () => {
   it.each([

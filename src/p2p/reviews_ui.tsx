@@ -1,4 +1,5 @@
 // Feedback a trading partner left: the star row, its age, the comment, the reviewer and the trade line.
+import { Lang } from "../l10n/lang";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { newsAgo } from "../news";
@@ -15,6 +16,21 @@ const AMBER = "#f5a623";
 /** How long ago a moment that many seconds back was, in the news wording; not translated. */
 export function agoText(seconds: number, now: number = Date.now()): string {
   return newsAgo(new Date(now - seconds * 1000), now);
+}
+
+const DAY_SEC = 86_400;
+
+/**
+ * "Last seen …" as one sentence per unit, so each language words it whole: just now, minutes, hours and
+ * days as `agoText` counts them, then the day itself in the language's own date form.
+ */
+export function lastSeenText(seconds: number, now: number = Date.now()): string {
+  if (seconds < 60) return tr("Last seen just now");
+  if (seconds < 3600) return tr("Last seen {n}m ago", { n: Math.floor(seconds / 60) });
+  if (seconds < DAY_SEC) return tr("Last seen {n}h ago", { n: Math.floor(seconds / 3600) });
+  if (seconds < 7 * DAY_SEC) return tr("Last seen {n}d ago", { n: Math.floor(seconds / DAY_SEC) });
+  const day = new Intl.DateTimeFormat(Lang.i.locale, { month: "short", day: "numeric" });
+  return tr("Last seen on {date}", { date: day.format(new Date(now - seconds * 1000)) });
 }
 
 /** The review's age: `agoSec` first, else the seconds since `createdAt`, else "". */

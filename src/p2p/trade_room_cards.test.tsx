@@ -1,5 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { act } from "react";
 import { describe, expect, it } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
 import { Payout, Trade, TradeStatus } from "./p2p_trades";
@@ -38,6 +42,37 @@ describe("PayoutCard", () => {
     await frames();
     expect(rig.host().clipboard.text).toBe("4,150.00 INR");
     expect(screen.getByText("Send exactly copied")).toBeTruthy();
+  });
+
+  it("says what was copied in one sentence of the page's language; a server label is quoted as it came", async () => {
+    const lang = installLang({ ru: ruJson });
+    try {
+      await act(() => lang.set("ru"));
+      const payout = Payout.fromJson({ fields: [{ key: "upi", label: "UPI ID", value: "ravi@upi" }] });
+      render(
+        <>
+          <PayoutCard trade={trade()} payout={payout} seller="Ravi" terms="" />
+          <SubmissionCard
+            trade={trade({ status: "paid", tx_hash: "UTR-9", payer_name: "Dana" })}
+            title="What Dana submitted"
+            remind={false}
+          />
+          <OverlayHost />
+        </>,
+      );
+      for (const [line, said] of [
+        ["Send exactly", "Сумма скопирована"],
+        ["Reference (add it to the payment note)", "Номер скопирован"],
+        ["Payment reference", "Номер платежа скопирован"],
+        ["UPI ID", "UPI ID: скопировано"],
+      ]) {
+        fireEvent.click(q(`[data-copy-line="${line}"]`)!);
+        await frames();
+        expect(screen.getByText(said)).toBeTruthy();
+      }
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   it("lists the payout's nickname, fields in order and the seller's terms", () => {

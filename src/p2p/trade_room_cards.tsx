@@ -25,26 +25,34 @@ const CARD = {
   gap: 2,
 } as const;
 
-/** Copies `value` and says so: "{label} copied". */
-async function copy(value: string, label: string): Promise<void> {
+/**
+ * Copies `value` and says so: the line's own whole sentence (English, translated here) where it has one,
+ * else the server's label quoted as it came.
+ */
+async function copy(value: string, label: string, copied: string | undefined): Promise<void> {
   await host.clipboard.writeText(value).catch(() => {});
-  toast(tr("{label} copied", { label: tr(label) }));
+  toast(copied !== undefined ? tr(copied) : tr("{label} copied", { label }));
 }
 
-/** A row whose value a tap copies: the label (English), the value as it is, a copy icon. */
+/**
+ * A row whose value a tap copies: the label (English), the value as it is, a copy icon. `copied` is the
+ * toast's English sentence for a label of the app's own; a server label goes into "{label} copied".
+ */
 export function CopyLine({
   label,
   value,
+  copied,
   strong = false,
   last = false,
 }: {
   label: string;
   value: string;
+  copied?: string;
   strong?: boolean;
   last?: boolean;
 }) {
   return (
-    <Press action={() => void copy(value, label)} pressedScale={0.99}>
+    <Press action={() => void copy(value, label, copied)} pressedScale={0.99}>
       <div
         style={{
           display: "flex",
@@ -113,11 +121,13 @@ export const PayoutCard = memo(function PayoutCard({
       <CopyLine
         label={txt("Send exactly")}
         value={`${fiatText(trade.fiatAmount)} ${trade.fiatCurrency}`}
+        copied={txt("Send exactly copied")}
         strong
       />
       <CopyLine
         label={txt("Reference (add it to the payment note)")}
         value={orderReference(trade.id)}
+        copied={txt("Reference copied")}
         last={payout === null && terms === ""}
       />
       {payout === null ? (
@@ -185,7 +195,11 @@ export const SubmissionCard = memo(function SubmissionCard({
       ) : null}
       <Muted label={txt("Paid from")} value={trade.payerName || null} />
       {trade.txHash ? (
-        <CopyLine label={txt("Payment reference")} value={trade.txHash} />
+        <CopyLine
+          label={txt("Payment reference")}
+          value={trade.txHash}
+          copied={txt("Payment reference copied")}
+        />
       ) : (
         <Muted label={txt("Payment reference")} value={null} />
       )}

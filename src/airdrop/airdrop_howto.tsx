@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { CtaButton } from "../auth";
-import { TwoTone } from "../home/two_tone";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
@@ -9,6 +8,7 @@ import { CrossFade } from "../widgets/cross_fade";
 import type { Glyph } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { TwoTone } from "../widgets/two_tone";
 import { AirdropGlyphs } from "./airdrop_glyphs";
 import styles from "./airdrop_howto.module.css";
 

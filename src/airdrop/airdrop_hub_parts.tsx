@@ -1,6 +1,5 @@
 /** The hub's own views: the outlined button, the claim banner, the phase tabs and the how-it-works card. */
 import { type ReactNode, useRef } from "react";
-import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -9,6 +8,7 @@ import type { Glyph } from "../widgets/glyph";
 import { GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
+import { TwoTone } from "../widgets/two_tone";
 import own from "./airdrop.module.css";
 import type { AirdropHub, Phase } from "./airdrop_api";
 import { AirdropGlyphs } from "./airdrop_glyphs";

@@ -1,10 +1,10 @@
 /** The airdrop pages' shared views and the claim flow. */
 import type { ReactNode } from "react";
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";

@@ -1,10 +1,10 @@
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import type { GatewayCheckout } from "../fiat";
 import { brandOf, type CheckoutEnd, cleanAmount, followEnd, NO_WINDOW } from "../fiat";
 import { host } from "../host/index";
 import { numAt, textAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { BuyApi } from "./buy_api";
 import { type BuyDeskDeps, BuyStage } from "./buy_choice";
 import { BuyDesk } from "./buy_desk";

@@ -6,11 +6,11 @@ import { fiatMoney, KindBadge, MethodTile, PickTile, StatusPill, toHistory, when
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { NoRecordsArt } from "../spot/no_records";
 import { PalVar, t } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { ChangePill } from "../widgets/change_pill";
 import { CoinLogo } from "../widgets/coin_logo";
+import { NoRecordsArt } from "../widgets/no_records";
 import { Press } from "../widgets/press";
 import { SearchBox } from "../widgets/search_box";
 import { showSheet, useCloseSheet } from "../widgets/sheet";

@@ -2,11 +2,11 @@
 import { ArrowsClockwiseIcon } from "@phosphor-icons/react/ArrowsClockwise";
 import { useEffect, useRef, useState } from "react";
 import type { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { isRecord } from "../json/read";
 import { Tx, tr, txt } from "../l10n";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { t } from "../theme";
 import { useListen } from "../ui/observable";
 import { useTimers } from "../ui/timers";

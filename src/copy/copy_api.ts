@@ -5,11 +5,11 @@
  */
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import type { UploadFile } from "../api/multipart";
 import { FuturesApi } from "../futures";
 import type { JsonObject } from "../json/read";
 import { _i } from "../loans/loans_read";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { _o, type CopyPosition, type HubData, hubOf, type MineData, mineOf } from "./copy_records";
 import { type CopySetup, type LeadData, leadOf, setupOf, type TraderDetail, traderOf } from "./copy_views";
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { CrossFade, CtaButton, Notice, NoticeKind, TextLink } from "../auth";
-import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -10,6 +9,7 @@ import { CrossFade as FillFade } from "../widgets/cross_fade";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
+import { TwoTone } from "../widgets/two_tone";
 import { AddressText } from "./address_text";
 import { COPIED_MS } from "./copy_button";
 import type { DepositDesk } from "./deposit_desk";

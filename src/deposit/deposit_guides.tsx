@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -9,6 +8,7 @@ import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { PrimaryButton } from "../widgets/primary_button";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
+import { TwoTone } from "../widgets/two_tone";
 import { amountText } from "./amount_text";
 import type { DepositDesk } from "./deposit_desk";
 import { memoKey } from "./deposit_desk";

@@ -1,7 +1,7 @@
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { NoRecordsArt } from "../spot/no_records";
 import { t } from "../theme";
+import { NoRecordsArt } from "../widgets/no_records";
 import { showSheet } from "../widgets/sheet";
 import { Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";

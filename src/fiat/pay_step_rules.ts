@@ -1,7 +1,8 @@
 /** The manual payment step's rules: how each field kind is asked, stored and checked, and its draft key. */
+
+import { newIdempotencyKey } from "../api/idempotency";
 import { fixed } from "../data/num_text";
 import { tr } from "../l10n/tr";
-import { newIdempotencyKey } from "../swap/swap_api";
 import type { FieldDef } from "./fiat_records";
 
 /** An answer: a text (typed, chosen, a picture's address) or true (a ticked box). */

@@ -1,8 +1,8 @@
 import { Fragment, memo, type ReactNode, useMemo } from "react";
 import { Emblem } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { NoRecordsArt } from "../spot/no_records";
 import { Pal, usePal } from "../theme";
+import { NoRecordsArt } from "../widgets/no_records";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { type MonthGroup, monthGroups, monthKey, rowKeys, stateCounts } from "./history_filters";

@@ -19,6 +19,7 @@ import { type Painter, PaintView } from "../ui/paint";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
+import { TwoTone } from "../widgets/two_tone";
 import { changeOf } from "./board";
 import { CoinHandArt, WalletArt } from "./home_art";
 import type { _Feed } from "./home_feed";
@@ -26,7 +27,6 @@ import { HomeGlyphs } from "./home_glyphs";
 import styles from "./home_panel.module.css";
 import { openServices } from "./open_services";
 import { ServiceGlyphs as G } from "./service_glyphs";
-import { TwoTone } from "./two_tone";
 
 interface _Short {
   readonly label: string;

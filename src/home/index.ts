@@ -1,6 +1,7 @@
 // The face of src/home: what other features may use of it; everything else in the folder is its own.
+
+export { RingMark } from "../widgets/ring_mark";
+export { TwoTone } from "../widgets/two_tone";
 export { airdrop, referral, staking } from "./feature_catalogue";
 export { LiveTotal, Snap } from "./live_total";
-export { RingMark } from "./ring_mark";
 export { TabStrip } from "./tab_strip";
-export { TwoTone } from "./two_tone";

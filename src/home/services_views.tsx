@@ -3,11 +3,11 @@ import type { Attention } from "../p2p";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { TwoTone } from "../widgets/two_tone";
 import { type Feature, futures, ico, p2p } from "./feature_catalogue";
 import { ServiceGlyphs } from "./service_glyphs";
 import type { _Live } from "./services_live";
 import styles from "./services_views.module.css";
-import { TwoTone } from "./two_tone";
 
 const INK = 0xff121317;
 

@@ -5,11 +5,11 @@
  */
 import { fmtAmt } from "../airdrop";
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import { editAmount } from "../data/amount_edit";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr } from "../l10n";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { Notifier } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { showToast, ToastKind } from "../widgets/toast";

@@ -1,7 +1,6 @@
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { type ReactNode, useEffect, useRef } from "react";
 import { BackCircle } from "../auth";
-import { TwoTone } from "../home/two_tone";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { useBarIcons } from "../shell/app_gate_bars";
@@ -9,6 +8,7 @@ import { argbCss, LightZone, t } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import type { GlyphFace } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { TwoTone } from "../widgets/two_tone";
 import styles from "./info_ui.module.css";
 
 /** The page frame of the information pages: a blue header with back, title and tabs, then the body. */

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { BackCircle } from "../auth";
-import { TwoTone } from "../home/two_tone";
 import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
@@ -12,6 +11,7 @@ import { useBackHandler, useNavigator, useRoute, useRouteHold } from "../ui/nav"
 import { useListen } from "../ui/observable";
 import { showDateDialog } from "../widgets/date_dialog";
 import { showToast, ToastKind } from "../widgets/toast";
+import { TwoTone } from "../widgets/two_tone";
 import { bold, linear } from "./kyc_glyphs";
 import type { KycBenefit, KycField } from "./kyc_records";
 import styles from "./level_form.module.css";

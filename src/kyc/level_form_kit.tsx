@@ -1,7 +1,7 @@
 // Small views the level form's files share: the glyph of a KycIcon, its two-tone form, the colours.
 import type { CSSProperties } from "react";
-import { TwoTone } from "../home/two_tone";
 import { GlyphIcon } from "../widgets/glyph";
+import { TwoTone } from "../widgets/two_tone";
 import type { KycIcon } from "./kyc_glyphs";
 
 export const FormColors = {

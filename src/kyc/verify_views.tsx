@@ -1,11 +1,11 @@
 // The small views and pictures of the verification overview.
 import type { ReactNode } from "react";
-import { TwoTone } from "../home/two_tone";
 import { tr } from "../l10n/tr";
 import { t } from "../theme";
 import { type Painter, PaintView } from "../ui/paint";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { TwoTone } from "../widgets/two_tone";
 import { bold, type KycIcon, linear } from "./kyc_glyphs";
 import { Icon } from "./level_form_kit";
 import { _day, type _Lv, Colours as C, type Pill } from "./verify_rules";

@@ -5,8 +5,8 @@
  */
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import { isRecord, valueAt } from "../json/read";
-import { newIdempotencyKey } from "../swap/swap_api";
 import {
   LoanDetail,
   LoanEvent,

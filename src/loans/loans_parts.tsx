@@ -1,11 +1,11 @@
 /** Pieces the loan money sheets share: the LTV before and after, the problem line, the busy move, a draft key. */
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import { openDepositPage } from "../deposit/open_deposit";
 import { host } from "../host";
 import { Tx } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { argbCss } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { useTimers } from "../ui/timers";

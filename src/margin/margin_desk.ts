@@ -1,7 +1,8 @@
 /** `MarginDesk`: the margin page's state holder, with the chart-desk reads, saved choices and actions. */
+
+import { newIdempotencyKey } from "../api/idempotency";
 import { numText } from "../data/num_text";
 import type { ChartDesk, PickedPrice, SpotMarket } from "../spot";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { MarginApi } from "./margin_api";
 import { MarginDeskBase } from "./margin_desk_base";
 import { mgLast } from "./margin_desk_parts";

@@ -1,5 +1,6 @@
 // The offer sheet: take one offer of the market, or edit it when it is the user's own.
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { newIdempotencyKey } from "../api/idempotency";
 import { Notice, NoticeKind, Session } from "../auth";
 import { CUT_NOTE } from "../data/amount_edit";
 import { coinOf } from "../data/coins";
@@ -7,7 +8,6 @@ import { Portfolio, refreshAll } from "../data/portfolio";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { rootNavigator } from "../shell/root_navigator";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { LightRoute, t } from "../theme";
 import { useKeyboardInset } from "../ui/display";
 import { hideKeyboard } from "../ui/keyboard";

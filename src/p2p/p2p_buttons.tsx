@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { Tx } from "../l10n/tx";
-import { NoRecordsArt } from "../spot/no_records";
 import { Pal, t } from "../theme";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
+import { NoRecordsArt } from "../widgets/no_records";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";

@@ -1,6 +1,6 @@
 import { Api } from "../api/api";
+import { newIdempotencyKey } from "../api/idempotency";
 import { isRecord, jsonNum, ShapeError, textForm, valueAt } from "../json/read";
-import { newIdempotencyKey } from "../swap/swap_api";
 import {
   objectsAt,
   PF_UNIT_PRICE,

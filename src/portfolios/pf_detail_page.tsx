@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { fmtAmt, RoundIcon } from "../airdrop/index";
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import { BackCircle, Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
@@ -9,7 +10,6 @@ import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { hideKeyboard } from "../ui/keyboard";

@@ -1,4 +1,6 @@
 // The face of src/spot: what other features may use of it; everything else in the folder is its own.
+
+export { NoRecords, NoRecordsArt } from "../widgets/no_records";
 export { CandleChart } from "./candle_chart";
 export { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "./chart_card";
 export { type ChartDesk, feedLast } from "./chart_desk";
@@ -13,7 +15,6 @@ export { HeadButton, HeadTips } from "./head_button";
 export { InfoLine } from "./info_line";
 export { KindGlyph } from "./kind_glyph";
 export { MiniToggle, RoundCheck } from "./mini_toggle";
-export { NoRecords, NoRecordsArt } from "./no_records";
 export { openTrade } from "./open_trade";
 export { OrderDraft } from "./order_draft";
 export { PairHead } from "./pair_head";

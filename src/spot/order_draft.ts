@@ -1,5 +1,5 @@
 import { ApiError } from "../api/api_error";
-import { newIdempotencyKey } from "../swap/swap_api";
+import { newIdempotencyKey } from "../api/idempotency";
 
 /**
  * The "Idempotency-Key" of the order being drafted. The same draft (the same request) sent again

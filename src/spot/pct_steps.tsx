@@ -1,11 +1,11 @@
 import { type PointerEvent, useRef } from "react";
 import { roundHalfAway } from "../data/num_text";
 import { host } from "../host/index";
-import { type Colour, t } from "../theme";
+import { type Colour, cssColour, t } from "../theme";
 import { useReducedMotion } from "../ui/display";
 import { useDrag, withinSlop } from "../ui/gesture";
 import styles from "./pct_steps.module.css";
-import { colourText, ink } from "./trade_look";
+import { ink } from "./trade_look";
 
 const STEPS = [25, 50, 75, 100] as const;
 
@@ -108,7 +108,7 @@ export function PctSteps({ value, color, onChanged }: PctStepsProps) {
             <div
               className={styles.fill}
               data-fill=""
-              style={{ width: `${segmentFill(v, i) * 100}%`, background: colourText(color) }}
+              style={{ width: `${segmentFill(v, i) * 100}%`, background: cssColour(color) }}
             />
           </div>
         ))}

@@ -9,7 +9,7 @@ import {
 } from "react";
 import { roundHalfAway } from "../data/num_text";
 import { host } from "../host/index";
-import { type Colour, PalVar, t } from "../theme";
+import { type Colour, cssColour, PalVar, t } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import { usePixelRatio, useReducedMotion } from "../ui/display";
 import { useDrag } from "../ui/gesture";
@@ -18,7 +18,6 @@ import { useShown } from "../ui/shown";
 import { useGestureExclusion } from "../widgets/screen_guards";
 import styles from "./percent_slider.module.css";
 import { clampPercent, markIndex, SLIDER_MARKS, sliderPercent } from "./percent_slider_math";
-import { colourText } from "./trade_look";
 
 export interface PercentSliderProps {
   /** The percent shown, drawn clamped to 0..100. */
@@ -82,7 +81,7 @@ export function PercentSlider({
   };
 
   const v = clampPercent(value);
-  const accent = colourText(color);
+  const accent = cssColour(color);
   const style = {
     "--slider-v": v / 100,
     "--slider-accent": accent,

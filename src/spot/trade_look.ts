@@ -1,5 +1,5 @@
 import { host } from "../host/index";
-import { type Argb, argbCss, type Colour } from "../theme";
+import { type Argb, argbCss } from "../theme";
 
 /** Fixed colours of the light trading look, the same in any zone. */
 export const TradeInk = {
@@ -32,11 +32,6 @@ export function blendArgb(a: Argb, b: Argb, t: number): Argb {
     out = out * 256 + v;
   }
   return out;
-}
-
-/** A colour given as CSS text or ARGB, as CSS text. */
-export function colourText(c: Colour): string {
-  return typeof c === "number" ? argbCss(c) : c;
 }
 
 /** The switches' tap rule: the selected entry ignores it; another plays the selection click, then reports. */

@@ -2,7 +2,6 @@
 import type { ReactNode } from "react";
 import { fmtAmt } from "../airdrop";
 import { cutDown } from "../data/cut_down";
-import { TwoTone } from "../home/two_tone";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -11,6 +10,7 @@ import { GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
+import { TwoTone } from "../widgets/two_tone";
 import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import { closed, type Estimate, Product, type Product as ProductT, soldOut } from "./staking_hub";

@@ -1,7 +1,6 @@
 /** My staking's views: the totals, the intro, the open and closed cards, their buttons and the ticker. */
 import { type CSSProperties, memo, useEffect, useRef } from "react";
 import { fmtAmt, fmtUtc } from "../airdrop";
-import { TwoTone } from "../home/two_tone";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -12,6 +11,7 @@ import { GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
+import { TwoTone } from "../widgets/two_tone";
 import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import mine from "./staking_mine.module.css";

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { EarnHeader, fmtAmt } from "../airdrop";
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton, Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
@@ -8,7 +9,6 @@ import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";
 import { reportError } from "../ui/report";

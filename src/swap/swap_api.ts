@@ -5,6 +5,9 @@
  * kind throws a `ShapeError`, which callers show as a load failure.
  */
 import { Api } from "../api/api";
+
+export { newIdempotencyKey } from "../api/idempotency";
+
 import { ApiError, type Json } from "../api/api_error";
 import { numAt, strict, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n";
@@ -20,25 +23,6 @@ export const SwapMsg = {
 /** The refusal of an answer whose "ok" is not exactly true: its "error" text, else `fallback`. */
 function refusal(answer: Json, fallback: string): ApiError {
   return new ApiError(textAt(answer, "error") || fallback, {}, null, 0);
-}
-
-/** One hexadecimal digit from four random bits: no modulo, so every digit is equally likely. */
-function hexDigits(count: number): string {
-  const bytes = new Uint8Array(count);
-  crypto.getRandomValues(bytes);
-  let out = "";
-  for (const b of bytes) out += (b & 15).toString(16);
-  return out;
-}
-
-/**
- * The "Idempotency-Key" of a request that must not run twice: 8-4-4-4-12 lower-case hex with the
- * version digit "4" and the variant digit always "a" (`randomUUID` may give 8, 9, a or b there).
- * Make one per draft and send it with every retry of that draft.
- */
-export function newIdempotencyKey(): string {
-  const d = hexDigits(32);
-  return `${d.slice(0, 8)}-${d.slice(8, 12)}-4${d.slice(12, 15)}-a${d.slice(15, 18)}-${d.slice(18, 30)}`;
 }
 
 export class SwapApi {

@@ -1,8 +1,8 @@
 import { CtaButton } from "../auth";
-import { RingMark } from "../home/ring_mark";
 import { Tx, txt } from "../l10n";
 import { tt } from "../theme";
 import { Glyphs } from "../widgets/glyph";
+import { RingMark } from "../widgets/ring_mark";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import type { SwapSheetOptions } from "./swap_confirm";
 import styles from "./swap_done.module.css";

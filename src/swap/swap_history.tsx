@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { TextLink } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { NoRecordsArt } from "../spot/no_records";
 import { argbCss, tt } from "../theme";
+import { NoRecordsArt } from "../widgets/no_records";
 import { showSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";
 import { PairLogos } from "./pair_logos";

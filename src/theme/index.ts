@@ -5,6 +5,7 @@ export { colourVar, Pal, PalVar, paletteVars, usePal } from "./pal";
 export { type Argb, argbCss, type ColourName } from "./palette_table";
 export {
   type Colour,
+  cssColour,
   FONT_FAMILY,
   letterSpacingFor,
   namedWeight,

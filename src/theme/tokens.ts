@@ -43,7 +43,8 @@ export function opticalSize(size: number): number {
   return Math.min(32, Math.max(14, size));
 }
 
-function colourCss(colour: Colour): string {
+/** A colour given as CSS text or ARGB, as CSS text. */
+export function cssColour(colour: Colour): string {
   return typeof colour === "number" ? argbCss(colour) : colour;
 }
 
@@ -53,7 +54,7 @@ export function t(size: number, options: TextStyleOptions = {}): CSSProperties {
   const style: CSSProperties = {
     fontFamily: FONT_FAMILY,
     fontSize: `calc(${size}px * var(${TEXT_SCALE_VAR}, 1))`,
-    color: colourCss(options.color ?? 0xfff2f2f5),
+    color: cssColour(options.color ?? 0xfff2f2f5),
     fontWeight: namedWeight(w),
     fontVariationSettings: `"wght" ${w}, "opsz" ${opticalSize(size)}`,
     letterSpacing: `${options.ls ?? letterSpacingFor(size)}px`,

@@ -1,10 +1,10 @@
 /** The pure rules of the transfer sheet: what the amount field keeps, MAX, what blocks a move. */
 
+import { newIdempotencyKey } from "../api/idempotency";
 import { decimalText } from "../data/amount_edit";
 import { Wallet } from "../data/holding";
 import { fixed } from "../data/num_text";
 import { txt } from "../l10n";
-import { newIdempotencyKey } from "../swap/swap_api";
 import { CoinBalance } from "./coin_balance";
 
 const ENTER_AMOUNT = txt("Enter an amount");

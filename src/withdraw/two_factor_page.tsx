@@ -10,7 +10,6 @@ import {
   TextLink,
 } from "../auth";
 import { QrCode } from "../deposit/deposit_qr";
-import { RingMark } from "../home/ring_mark";
 import { Tx, tr, txt } from "../l10n";
 import { LightRoute, t } from "../theme";
 import { type Navigator, useBackHandler, useRoute } from "../ui/nav";
@@ -18,6 +17,7 @@ import { useListen } from "../ui/observable";
 import { useDarkBars } from "../widgets/dark_bars";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { RingMark } from "../widgets/ring_mark";
 import { groupedKey, type TwoFactorCalls } from "./two_factor_api";
 import { STEP_ORDER, TwoFactorDesk, TwoFactorStep } from "./two_factor_desk";
 import { TwoFactorGlyphs } from "./two_factor_glyphs";

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { CtaButton, OutlineCta } from "../auth";
 import { amountText } from "../deposit/amount_text";
-import { TwoTone } from "../home/two_tone";
 import { Tx, txt } from "../l10n";
 import { argbCss, usePal } from "../theme";
 import { FitText } from "../ui/fit_text";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Skeleton } from "../widgets/skeleton";
+import { TwoTone } from "../widgets/two_tone";
 import type { WithdrawDraft } from "./confirm_sheet";
 import { WithdrawGlyphs } from "./withdraw_glyphs";
 import styles from "./withdraw_page.module.css";

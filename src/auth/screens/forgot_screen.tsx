@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { RingMark } from "../../home/ring_mark";
 import { LangScope } from "../../l10n/lang_scope";
 import { Tx } from "../../l10n/tx";
 import { rootNavigator } from "../../shell/root_navigator";
@@ -9,6 +8,7 @@ import { type Route, useRoute } from "../../ui/nav";
 import { useListen } from "../../ui/observable";
 import { useTimers } from "../../ui/timers";
 import { Glyphs } from "../../widgets/glyph";
+import { RingMark } from "../../widgets/ring_mark";
 import { useCallerScreen } from "../caller_screen";
 import type { PuzzlePresenter } from "../captcha_gate";
 import { AuthField, AutofillGroup } from "../kit/auth_field";

@@ -1,8 +1,8 @@
-import { RingMark } from "../../home/ring_mark";
 import { LangScope } from "../../l10n/lang_scope";
 import { Tx } from "../../l10n/tx";
 import { PalVar, t } from "../../theme";
 import { Glyphs } from "../../widgets/glyph";
+import { RingMark } from "../../widgets/ring_mark";
 import { AuthTitle } from "../kit/auth_title";
 import { CtaButton } from "../kit/cta_button";
 import { ErrorSlot } from "../kit/notice";

@@ -1,9 +1,9 @@
 import { useRef, useState } from "react";
 import { ApiError } from "../../api/api_error";
+import { newIdempotencyKey } from "../../api/idempotency";
 import { host } from "../../host";
 import type { JsonObject } from "../../json/read";
 import { txt } from "../../l10n";
-import { newIdempotencyKey } from "../../swap/swap_api";
 import { useMounted } from "../../ui/mounted";
 import { showToast, ToastKind } from "../../widgets/toast";
 import { BotApi } from "../bot_api";

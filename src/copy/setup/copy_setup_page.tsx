@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
+import { newIdempotencyKey } from "../../api/idempotency";
 import { BackCircle } from "../../auth";
 import { showFuturesTransfer } from "../../futures";
 import { host } from "../../host";
 import { openVerify } from "../../kyc";
 import { LangScope, tr, txt } from "../../l10n";
-import { newIdempotencyKey } from "../../swap/swap_api";
 import { t } from "../../theme";
 import { useSafeArea } from "../../ui/display";
 import { useMounted } from "../../ui/mounted";

@@ -1,6 +1,5 @@
 import { argbCss } from "../theme";
 import type { PaintSize } from "../ui/paint";
-import { TradeInk } from "./trade_look";
 
 /** The drawing's unit grid: 84 × 76, scaled so 84 units fill the width. */
 export const ART_W = 84;
@@ -10,9 +9,9 @@ export function artHeight(width: number): number {
   return (width * ART_H) / ART_W;
 }
 
-const DARK = argbCss(TradeInk.ink);
-const BLUE = argbCss(TradeInk.blue);
-const GREY = argbCss(TradeInk.off);
+const DARK = argbCss(0xff121317);
+const BLUE = argbCss(0xff2b61ff);
+const GREY = argbCss(0xffdddfe5);
 
 /** A tilted sheet of paper under a magnifying glass, with two small plus marks. */
 export function paintNoRecordsArt(ctx: CanvasRenderingContext2D, size: PaintSize): void {

@@ -1,6 +1,6 @@
 import type { Colour } from "../theme";
-import type { GlyphFace } from "../widgets/glyph";
-import { cssColour } from "./colour";
+import { cssColour } from "../theme";
+import type { GlyphFace } from "./glyph";
 import styles from "./two_tone.module.css";
 
 export interface TwoToneProps {

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Glyphs } from "../widgets/glyph";
+import { Glyphs } from "./glyph";
 import { RingMark } from "./ring_mark";
 
 /** Collects every change made inside `el` until `stop` is called. */

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import type { Colour } from "../theme";
-import type { GlyphFace } from "../widgets/glyph";
-import { cssColour } from "./colour";
+import { cssColour } from "../theme";
+import type { GlyphFace } from "./glyph";
 import styles from "./ring_mark.module.css";
 import { TwoTone } from "./two_tone";
 

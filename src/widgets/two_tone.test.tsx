@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Glyphs } from "../widgets/glyph";
+import { Glyphs } from "./glyph";
 import { TwoTone } from "./two_tone";
 
 describe("TwoTone", () => {

@@ -24,7 +24,7 @@ export type DocBlock =
   | { k: "keys" }
   | { k: "bullet"; text: string }
   | { k: "table"; headers: readonly string[]; rows: readonly (readonly string[])[] }
-  | { k: "code"; title: string; text: string }
+  | { k: "code"; title: string; text: string; copied: string }
   | { k: "line"; text: string };
 
 const NODE = txt(`import crypto from 'node:crypto';
@@ -131,7 +131,7 @@ export const BLOCKS: readonly DocBlock[] = [
     ],
   },
   { k: "p", text: txt("The string you sign is these four joined with nothing between them:") },
-  { k: "code", title: txt("String to sign"), text: STRING_TO_SIGN },
+  { k: "code", title: txt("String to sign"), text: STRING_TO_SIGN, copied: txt("String to sign copied") },
   {
     k: "p",
     note: true,
@@ -140,9 +140,9 @@ export const BLOCKS: readonly DocBlock[] = [
     ),
   },
   { k: "h2", id: "examples" },
-  { k: "code", title: txt("Node.js 18+"), text: NODE },
-  { k: "code", title: txt("Python"), text: PYTHON },
-  { k: "code", title: txt("curl"), text: CURL },
+  { k: "code", title: txt("Node.js 18+"), text: NODE, copied: txt("Node.js 18+ copied") },
+  { k: "code", title: txt("Python"), text: PYTHON, copied: txt("Python copied") },
+  { k: "code", title: txt("curl"), text: CURL, copied: txt("curl copied") },
   { k: "h2", id: "endpoints" },
   {
     k: "p",

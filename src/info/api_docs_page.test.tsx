@@ -1,6 +1,9 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
 import { Api } from "../api/api";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
 import { BLOCKS } from "./api_docs_content";
@@ -45,6 +48,24 @@ describe("ApiDocsPage", () => {
     expect(copied).toContain(`'${Api.i.origin}' + path`);
     expect(copied.split("\n")[0]).toBe("import hashlib, hmac, json, os, time");
     expect(document.body.textContent).toContain("Python copied");
+  });
+
+  // Each block has its whole toast, so a language can agree the verb with what was copied.
+  it.each([
+    ["String to sign", "Строка для подписи скопирована"],
+    ["Python", "Пример на Python скопирован"],
+  ])("toasts a whole sentence for the %s block in Russian", async (title, toast) => {
+    const before = Lang.i;
+    await installLang({ ru: ruJson }).set("ru");
+    try {
+      await show();
+      const block = q(`[data-code="${title}"]`)!;
+      fireEvent.click(block.querySelector("[role=button]")!);
+      await frames(0);
+      expect(document.body.textContent).toContain(toast);
+    } finally {
+      Lang.install(before);
+    }
   });
 
   it("scrolls a tapped section's heading to just below the top and keeps that tab after a manual scroll", async () => {

@@ -31,7 +31,7 @@ export function jumpOffset(scroller: HTMLElement, heading: HTMLElement): number 
   return Math.min(max, Math.max(0, top - ALIGNMENT * scroller.clientHeight));
 }
 
-function _Code({ title, text }: { title: string; text: string }) {
+function _Code({ title, text, copied }: { title: string; text: string; copied: string }) {
   const shown = codeText(text);
   const copy = async () => {
     try {
@@ -40,7 +40,7 @@ function _Code({ title, text }: { title: string; text: string }) {
       console.debug("[info] the clipboard refused a code sample");
       return;
     }
-    showToast(tr("{title} copied", { title: tr(title) }));
+    showToast(tr(copied));
   };
   return (
     <div className={styles.code} data-code={title}>
@@ -131,7 +131,7 @@ function _block(b: DocBlock, i: number, keys: Map<SectionId, HTMLElement>, onApi
     case "table":
       return <_Table key={i} headers={b.headers} rows={b.rows} />;
     case "code":
-      return <_Code key={i} title={b.title} text={b.text} />;
+      return <_Code key={i} title={b.title} text={b.text} copied={b.copied} />;
     case "line":
       return <Tx key={i} text={b.text} style={t(14.5, { w: 650, color: BODY })} />;
   }

@@ -223,7 +223,7 @@ export function SupportAvatar({
   );
 }
 
-/** "AI" after the bot's name. */
+/** "AI" after the bot's name; the deeper accent, since the plain one reads under 4.5:1 on the pale tag at this size. */
 export function AiTag({ onDark = false }: { onDark?: boolean }) {
   return (
     <span
@@ -231,7 +231,7 @@ export function AiTag({ onDark = false }: { onDark?: boolean }) {
       data-ai-tag=""
       style={{
         background: onDark ? "rgba(255,255,255,0.16)" : PalVar.accentSoft,
-        ...t(9.5, { w: 750, ls: 0.6, color: onDark ? "#ffffff" : PalVar.accent }),
+        ...t(9.5, { w: 750, ls: 0.6, color: onDark ? "#ffffff" : PalVar.accentText }),
       }}
     >
       {tr("AI")}

@@ -317,6 +317,22 @@ export const SCREENS: Screen[] = [
   { name: "tx-detail", openers: [], taps: ["Balance", "History", { css: "[data-tint-row], [data-tx-row]" }] },
   { name: "support-chat", openers: [], taps: ["Support", "Live chat…"] },
   {
+    name: "support-picture",
+    openers: ["openAttachment", "openImageViewer"],
+    taps: ["Support", "Live chat…", { css: '[data-thumb="ready"]' }],
+  },
+  // Rows of the help centre that open info pages.
+  ...(
+    [
+      ["security-info", "openSecurityInfo", "Account security…"],
+      ["api-docs", "openApiDocs", "API documentation…"],
+    ] as const
+  ).map(([name, opener, row]) => ({
+    name,
+    openers: [opener],
+    taps: ["Profile", "All settings", "Help center", row],
+  })),
+  {
     name: "article",
     openers: ["openArticle"],
     taps: [{ css: '[role="button"]:has-text("A first look at grid bots")' }],

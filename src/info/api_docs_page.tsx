@@ -53,7 +53,11 @@ function _Code({ title, text, copied }: { title: string; text: string; copied: s
           </span>
         </Press>
       </div>
-      <pre className={styles.codeBox}>{shown}</pre>
+      {/* Scrolls sideways, so it takes the focus for the arrow keys. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard reader scrolls the sample with the arrows */}
+      <pre className={styles.codeBox} tabIndex={0}>
+        {shown}
+      </pre>
     </div>
   );
 }

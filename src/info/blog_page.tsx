@@ -46,7 +46,10 @@ function Featured({ posts, onOpen }: { posts: readonly BlogCard[]; onOpen: (post
               <Press action={() => onOpen(p)} pressedScale={0.98} className={styles.featuredPress}>
                 <span className={styles.featuredCard} data-featured-post={p.slug}>
                   <Picture url={p.coverUrl} className={styles.featuredCover} fallback="#16307a" />
-                  <span style={t(11.5, { w: 700, ls: 0.6, color: 0xff2b61ff })}>
+                  <span
+                    className={styles.featuredMeta}
+                    style={t(11.5, { w: 700, ls: 0.6, color: 0xff2b61ff })}
+                  >
                     {`${p.category.toUpperCase()} · ${blogDate(p.publishedAt)}`}
                   </span>
                   <span className={styles.clamp2} style={t(16, { w: 700, h: 1.3, color: 0xff121317 })}>

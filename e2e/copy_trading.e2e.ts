@@ -140,6 +140,9 @@ test("apply to lead: the form with a PDF, the review, the approval and the dashb
   await page.locator('[data-screen="copy-trading"]').getByRole("button", { name: "Lead Trading" }).click();
   const lead = page.locator('[data-screen="copy-lead"]');
   await expect(lead.getByText("Become a lead trader")).toBeVisible();
+  // The style and risk come as codes, named in the app's words, and start on their defaults.
+  await expect(lead.getByRole("checkbox", { name: "Day trading" })).toBeChecked();
+  await expect(lead.getByRole("checkbox", { name: "Medium" })).toBeChecked();
   await lead.getByRole("textbox", { name: "Display name" }).fill("Dana Leads");
   await lead.getByRole("textbox", { name: "About you" }).fill("Calm trend trades on the majors.");
   await lead.locator('[data-field="profit_share_pct"]').getByRole("textbox").fill("1,5a"); // a comma is the decimal mark, a letter is dropped

@@ -162,8 +162,8 @@ export const APPLICATION_FIELDS = [
     description: "",
     type: "select",
     required: true,
-    // Blanks and an empty item, as a hand-edited form has them.
-    choices: "Scalping, Day trading ,, Swing,Position",
+    // The style codes the app names in its own words; blanks and an empty item, as a hand-edited form has them.
+    choices: "scalping, day_trading ,, swing,position",
   },
   {
     id: "f4",
@@ -172,7 +172,7 @@ export const APPLICATION_FIELDS = [
     description: "",
     type: "select",
     required: true,
-    choices: "Low,Medium,High",
+    choices: "low,medium,high",
   },
   {
     id: "f5",

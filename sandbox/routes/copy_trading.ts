@@ -401,7 +401,7 @@ export function register(router: Router, state: SandboxState): void {
         slug: name.toLowerCase().replace(/\s+/g, "-"),
         name,
         bio: answer("bio") || null,
-        // The form offers the labels; the lead's record keeps the codes ("Day trading" is "day_trading").
+        // The form offers codes; an older client's label still reads as its code ("Day trading" is "day_trading").
         style: codeOf(answer("trading_style")) || book.traders[0].style,
         risk: codeOf(answer("risk_level")) || book.traders[0].risk,
         copiers: 0,

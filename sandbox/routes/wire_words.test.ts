@@ -938,20 +938,19 @@ const WORDS: [route: string, key: string, known: readonly unknown[]][] = [
 ];
 
 describe("kind and status words the screens know", () => {
-  it("the lead form offers the screens' own style and risk words and keeps the picked codes", async () => {
+  it("the lead form offers the style and risk codes the screens name, and keeps the picked codes", async () => {
     Api.i.token = DEMO;
     const { fields } = await CopyApi.lead();
     const choices = (key: string) => fields.find((f) => f.key === key)?.choices;
     expect([choices("trading_style"), choices("risk_level")]).toEqual([
-      STYLES.map(([, label]) => label),
-      RISKS.map(([, label]) => label),
+      STYLES.map(([code]) => code),
+      RISKS.map(([code]) => code),
     ]);
-    // A picked label becomes the lead's style and risk code.
     await CopyApi.apply(
       [
         { fieldKey: "display_name", value: "Demo Lead" },
-        { fieldKey: "trading_style", value: "Day trading" },
-        { fieldKey: "risk_level", value: "High" },
+        { fieldKey: "trading_style", value: "day_trading" },
+        { fieldKey: "risk_level", value: "high" },
       ],
       [],
     );

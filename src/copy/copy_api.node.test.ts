@@ -196,10 +196,10 @@ describe("CopyApi lead side", () => {
     const before = await CopyApi.lead();
     expect(before.leader).toBeNull();
     expect(before.fields.find((f) => f.key === "trading_style")?.choices).toEqual([
-      "Scalping",
-      "Day trading",
-      "Swing",
-      "Position",
+      "scalping",
+      "day_trading",
+      "swing",
+      "position",
     ]);
     expect(before.fields.find((f) => f.key === "track_record")?.isFile).toBe(true);
 

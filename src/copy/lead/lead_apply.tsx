@@ -100,7 +100,7 @@ export function LeadApply({ data, reload }: { data: LeadData; reload: () => Prom
             return (
               <Press key={c} pressedScale={0.96} role="checkbox" checked={on} action={() => value(f.key, c)}>
                 <span className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}>
-                  <span style={t(13, { color: on ? CopyInk.brand : CopyInk.secondary, w: 600 })}>
+                  <span style={t(13, { color: on ? CopyInk.brandOnSoft : CopyInk.secondary, w: 600 })}>
                     {choiceLabel(c)}
                   </span>
                 </span>

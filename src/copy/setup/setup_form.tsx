@@ -77,7 +77,7 @@ export function SetupForm(p: SetupFormProps) {
         </div>
       )}
       <div className={styles.row}>
-        <span className={styles.grow}>{heading(txt("Investment"))}</span>
+        <span className={styles.rowHead}>{heading(txt("Investment"))}</span>
         <span className={styles.available} style={t(12.5, { color: CopyInk.muted, tabular: true })}>
           {tr("Futures available: {amount} USDT", { amount: copyHeld(s.futuresAvailable) })}
         </span>

@@ -8,7 +8,7 @@ import { Spinner } from "../widgets/spinner";
 import { _kindOf, KIND_ICONS, Kind } from "./device_kinds";
 import { _ago, _when } from "./device_times";
 import styles from "./devices_page.module.css";
-import type { DeviceSession } from "./settings_records";
+import { type DeviceSession, shownText } from "./settings_records";
 
 const BLUE = "#2B61FF";
 const AMBER = "#98651A";
@@ -41,7 +41,7 @@ export function ThisDevice({ s, now }: { s: DeviceSession; now: number }) {
         </span>
         <div className={styles.grow}>
           <span className={styles.twoLines} style={t(15, { w: 700, color: PalVar.text })}>
-            {s.deviceName}
+            {shownText(s.deviceName)}
           </span>
           <span className={styles.live} data-live="">
             <span className={styles.liveDot} />
@@ -52,8 +52,8 @@ export function ThisDevice({ s, now }: { s: DeviceSession; now: number }) {
       <div className={styles.divider} />
       <div className={styles.facts}>
         <Fact label={txt("Signed in")} value={_when(s.createdAt)} />
-        <Fact label={txt("Location")} value={s.location} />
-        <Fact label={txt("IP address")} value={s.ipAddress} mono />
+        <Fact label={txt("Location")} value={shownText(s.location)} />
+        <Fact label={txt("IP address")} value={shownText(s.ipAddress)} mono />
         <Fact label={txt("Last active")} value={_ago(s.lastActiveAt, now)} />
       </div>
     </div>
@@ -97,11 +97,11 @@ export function OtherDevice({ s, divider, open, busy, now, toggle, logOut }: Oth
             </span>
             <div className={styles.grow}>
               <span className={styles.oneLine} style={t(14.5, { w: 650, color: PalVar.text })}>
-                {s.deviceName}
+                {shownText(s.deviceName)}
               </span>
               <span className={styles.sub}>
                 <span className={styles.twoLines} style={t(12.5, { color: GREY })}>
-                  {`${s.location} · ${_ago(s.lastActiveAt, now)}`}
+                  {`${shownText(s.location)} · ${_ago(s.lastActiveAt, now)}`}
                 </span>
                 <span className={styles.chevron} data-open={open ? "" : undefined}>
                   <GlyphIcon glyph={chevronDown} size={12} color={GREY} />
@@ -125,8 +125,8 @@ export function OtherDevice({ s, divider, open, busy, now, toggle, logOut }: Oth
           <div className={styles.kvs}>
             <Kv label={txt("Signed in")} value={_when(s.createdAt)} />
             <Kv label={txt("Last active")} value={_when(s.lastActiveAt)} />
-            <Kv label={txt("Location")} value={s.location} />
-            <Kv label={txt("IP address")} value={s.ipAddress} mono />
+            <Kv label={txt("Location")} value={shownText(s.location)} />
+            <Kv label={txt("IP address")} value={shownText(s.ipAddress)} mono />
           </div>
         </div>
       </div>

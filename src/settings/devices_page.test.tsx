@@ -112,6 +112,24 @@ describe("DevicesPage", () => {
     }
   });
 
+  it("shows a device the server sent without name, place and address in the reader's translated words", async () => {
+    await act(() => Lang.i.set("ru"));
+    try {
+      await open(state([dev("a", "Halvora app", "mobile", true), { id: "b", isCurrent: false }]));
+      const row = q("[data-other=b]")!;
+      fireEvent.click(row.querySelector("[role=button]") ?? row);
+      await frames();
+      const shown = row.textContent ?? "";
+      expect([shown.includes("Неизвестное устройство"), shown.includes("Неизвестно ·")]).toEqual([
+        true,
+        true,
+      ]);
+      expect(shown).not.toContain("Unknown");
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
+  });
+
   it("opening one row closes another; tapping the open row closes it", async () => {
     await open(state([dev("a", "Pixel", "mobile", true), dev("b", "B", null), dev("c", "C", null)]));
     const line = (id: string) => q(`[data-other=${id}]`)!.firstElementChild!.firstElementChild!;

@@ -19,7 +19,7 @@ import styles from "./devices_page.module.css";
 import { openPasswordSettings, openSignInHistory } from "./open_settings";
 import { Note, PageFrame, upper, usePageDesk } from "./page_frame";
 import { SettingsGlyphs } from "./settings_glyphs";
-import type { DeviceSession, SecurityState } from "./settings_records";
+import { type DeviceSession, type SecurityState, shownText } from "./settings_records";
 
 const BLUE = "#2B61FF";
 // The palette's red for text on light grounds (4.5:1 on white and on its pale red pill).
@@ -89,7 +89,7 @@ function HistoryRow({ state, now, action }: { state: SecurityState; now: number;
             ? txt("Last: signed in · {place} · {ago}")
             : txt("Last: failed sign-in · {place} · {ago}"),
           {
-            place: first.location,
+            place: shownText(first.location),
             ago: _ago(first.createdAt, now),
           },
         );
@@ -119,13 +119,15 @@ function List({ desk, state }: { desk: DevicesDesk; state: SecurityState }) {
   const logOut = async (s: DeviceSession) => {
     const ok = await confirmDanger(
       txt("Log out this device?"),
-      tr("{name} is signed out at once and needs the password to come back.", { name: s.deviceName }),
+      tr("{name} is signed out at once and needs the password to come back.", {
+        name: shownText(s.deviceName),
+      }),
       "Log out",
       () => desk.revoke(s.id),
       { zone: true },
     );
     if (!ok || desk.disposed) return;
-    showToast(txt("Device logged out"), { body: s.deviceName });
+    showToast(txt("Device logged out"), { body: shownText(s.deviceName) });
     void desk.load();
   };
   const logOutOthers = async (count: number) => {

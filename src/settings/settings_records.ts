@@ -1,6 +1,6 @@
 import { readIsoTime } from "../data/iso_time";
 import { isRecord, type JsonObject, jsonNum, strict, textForm, valueAt } from "../json/read";
-import { txt } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 
 /** One signed-in device of the account. */
 export interface DeviceSession {
@@ -62,6 +62,14 @@ export interface CreatedApiKey {
 
 const UNKNOWN_DEVICE = txt("Unknown Device");
 const UNKNOWN = txt("Unknown");
+
+/**
+ * A device name, place or address as shown: the readers' own stand-in for a missing value is ours
+ * and is translated; anything the server sent is shown as sent.
+ */
+export function shownText(v: string): string {
+  return v === UNKNOWN_DEVICE || v === UNKNOWN ? tr(v) : v;
+}
 
 /** Every date-time of these records: ISO-8601 in local time (no zone means local), else null. */
 export function _date(v: unknown): Date | null {

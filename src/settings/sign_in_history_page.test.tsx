@@ -1,7 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Lang } from "../l10n/lang";
 import { memoryRig, TEST_NOW } from "../test/rig";
-import type { SignIn } from "./settings_records";
+import { type SignIn, signInOf } from "./settings_records";
 import { SignInHistoryPage } from "./sign_in_history_page";
 
 beforeEach(() => {
@@ -32,6 +33,21 @@ describe("SignInHistoryPage", () => {
     expect(screen.getByText("No sign-ins recorded yet")).toBeTruthy();
     expect(q("[data-totals]")).toBeNull();
     expect(q("[data-note]")).toBeNull();
+  });
+
+  it("names a sign-in the server sent without device and place in the reader's words, translated", async () => {
+    await act(() => Lang.i.set("ru"));
+    try {
+      // Read from the wire: the stand-ins are the reader's, not the server's.
+      const bare = signInOf({ status: "failed", createdAt: new Date(2025, 0, 14, 9, 5).toISOString() });
+      render(<SignInHistoryPage list={[bare]} />);
+      const row = q("[data-sign-in=failed]")?.textContent ?? "";
+      expect([row.includes("Неизвестное устройство"), row.includes("Unknown")]).toEqual([true, false]);
+      expect(text("[data-failure-sentence]")).toContain("Неизвестно");
+      expect(text("[data-failure-sentence]")).not.toContain("Unknown");
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("one success: Last 1 sign-in, 1 / 0 / 1 Place, and the no-failures line", () => {

@@ -14,7 +14,7 @@ import { _groups, _when } from "./device_times";
 import styles from "./devices_page.module.css";
 import { openPasswordSettings } from "./open_settings";
 import { Note, PageFrame, upper } from "./page_frame";
-import type { SignIn } from "./settings_records";
+import { type SignIn, shownText } from "./settings_records";
 import hs from "./sign_in_history_page.module.css";
 
 const GREEN = "#007864";
@@ -48,7 +48,7 @@ export function failureSentence(f: SignIn): string {
   const reason = f.reason === null ? "" : ` (${tr(f.reason).toLocaleLowerCase(Lang.i.locale)})`;
   return tr("Latest {when} from {place}{reason}. If it was not you, change your password.", {
     when: _when(f.createdAt),
-    place: f.location,
+    place: shownText(f.location),
     reason,
   });
 }
@@ -114,7 +114,7 @@ function CompactRow({ e, divider }: { e: SignIn; divider: boolean }) {
       <div className={styles.grow}>
         <div className={hs.firstLine}>
           <span className={styles.oneLine} style={t(14, { w: 650, color: PalVar.text })}>
-            {e.deviceName}
+            {shownText(e.deviceName)}
           </span>
           <span className={hs.time} style={t(13, { color: GREY })}>
             {e.createdAt === null ? "-" : statusHm(e.createdAt)}
@@ -123,11 +123,11 @@ function CompactRow({ e, divider }: { e: SignIn; divider: boolean }) {
         <div className={styles.sub}>
           <GlyphIcon glyph={pin} size={12} color={GREY} />
           <span className={styles.oneLine} style={t(12.5, { color: GREY })}>
-            {e.location}
+            {shownText(e.location)}
           </span>
           <span style={t(12.5, { color: "#C5C8CE" })}>{"  ·  "}</span>
           <span className={styles.mono} style={t(11.5, { color: GREY })}>
-            {e.ipAddress}
+            {shownText(e.ipAddress)}
           </span>
         </div>
         {e.success ? null : <Tx text={e.reason ?? "Failed"} style={t(12.5, { w: 600, color: RED })} />}

@@ -42,13 +42,13 @@ export function hubWhen(card: AirdropCard, now = Date.now()): string {
 
 /** Who a campaign is for. */
 export function audienceLine(card: AirdropCard): string {
-  const who =
-    card.audience === "kyc"
-      ? tr("Verified accounts")
-      : card.audience === "specific"
-        ? tr("Selected accounts")
-        : tr("Every active account");
-  return card.emptyOnly ? tr("{who} holding no balance", { who }) : who;
+  // One whole text per audience with and without the balance rule, so each language words it itself.
+  const empty = card.emptyOnly;
+  if (card.audience === "kyc")
+    return empty ? tr("Verified accounts holding no balance") : tr("Verified accounts");
+  if (card.audience === "specific")
+    return empty ? tr("Selected accounts holding no balance") : tr("Selected accounts");
+  return empty ? tr("Every active account holding no balance") : tr("Every active account");
 }
 
 export function summaryLine(hub: AirdropHub): string {

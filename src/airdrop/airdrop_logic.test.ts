@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Lang } from "../l10n/lang";
 import { Phase } from "./airdrop_api";
 import { actionOf, datesChip, detailWhen, figuresOf, rulesOf, shareOf } from "./airdrop_detail";
 import { card, DAY, detailOf, HOUR, hubOf, iso, NOW, row } from "./airdrop_fixtures";
@@ -38,6 +39,18 @@ describe("the hub's texts", () => {
     [{ audience: "vip" }, "Every active account"],
   ])("names the audience of %j", (json, text) => {
     expect(audienceLine(card(json))).toBe(text);
+  });
+
+  it.each([
+    ["tr", { audience: "kyc", emptyOnly: true }, "Bakiyesi olmayan doğrulanmış hesaplar"],
+    ["ru", { audience: "vip", emptyOnly: true }, "Все активные аккаунты без баланса"],
+  ])("in %s names the audience of %j as one whole text", async (lang, json, text) => {
+    await Lang.i.set(lang);
+    try {
+      expect(audienceLine(card(json))).toBe(text);
+    } finally {
+      await Lang.i.set("en");
+    }
   });
 
   it.each([

@@ -164,6 +164,23 @@ describe("My staking", () => {
     expect(button(1, "Redeem")!.hasAttribute("data-enabled")).toBe(true);
   });
 
+  it.each([
+    ["claim", 3, "Claim", "Couldn't claim"],
+    ["redeem", 1, "Redeem", "Couldn't redeem"],
+  ] as const)(
+    "says so when a %s is lost on the way, and offers the button again",
+    async (api, id, label, title) => {
+      await show(mineOf([matured, flexible]));
+      vi.spyOn(StakingApi, api).mockRejectedValue(new TypeError("Failed to fetch"));
+      fireEvent.click(button(id, label)!);
+      await frames();
+      expect(document.querySelector("[data-toast]")?.textContent).toContain(
+        `${title}Network error. Please try again.`,
+      );
+      expect(button(id, label)!.hasAttribute("data-enabled")).toBe(true);
+    },
+  );
+
   it("keeps a redeemed stake in place, done and inert, until the tap settles: a second tap redeems nothing", async () => {
     await show(mineOf([matured, flexible]));
     const redeem = vi.spyOn(StakingApi, "redeem").mockResolvedValue({ totalCredited: 1.2, penaltyAmount: 0 });

@@ -9,7 +9,6 @@ import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
-import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
 import { useHeldRows } from "../widgets/held_rows";
 import { hubClasses } from "../widgets/hub_page";
@@ -113,13 +112,15 @@ export function StakingMinePage({ toHub }: StakingMinePageProps) {
         void reloadBalances();
         await load();
       } catch (e) {
-        if (e instanceof ApiError) {
-          if (alive.current)
-            showToast(word === "claim" ? "Couldn't claim" : "Couldn't redeem", {
-              kind: ToastKind.error,
-              body: e.message,
-            });
-        } else reportError(e);
+        // A lost connection is said too, or the buttons would come back with no word on what happened;
+        // the draft's key is kept, so a retry cannot claim or redeem twice.
+        if (!(e instanceof ApiError))
+          console.debug(`[staking] ${word} ${p.id}: ${e instanceof Error ? e.message : e}`);
+        if (alive.current)
+          showToast(word === "claim" ? txt("Couldn't claim") : txt("Couldn't redeem"), {
+            kind: ToastKind.error,
+            body: e instanceof ApiError ? e.message : txt("Network error. Please try again."),
+          });
       } finally {
         busy.current = null;
         settle(p.id);

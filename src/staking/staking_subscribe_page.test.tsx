@@ -140,6 +140,17 @@ describe("the subscribe page", () => {
     expect(screen.getByText("Couldn't stake")).toBeTruthy();
     expect(field().value).toBe("5000");
     const firstKey = stake.mock.calls[0][4];
+    await frames(5000);
+
+    // A lost answer is said as well, and its retry is the same draft with the same key.
+    stake.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    fireEvent.click(screen.getAllByText("Confirm")[0]);
+    await frames();
+    expect(document.querySelector("[data-toast]")?.textContent).toContain(
+      "Couldn't stakeNetwork error. Please try again.",
+    );
+    expect([field().value, stake.mock.calls[1][4]]).toEqual(["5000", firstKey]);
+    await frames(5000);
 
     let answer!: (v: Record<string, unknown>) => void;
     stake.mockImplementationOnce(() => new Promise((r) => (answer = r)));
@@ -151,8 +162,8 @@ describe("the subscribe page", () => {
     });
     await act(async () => answer({}));
     await frames(600);
-    expect(stake).toHaveBeenCalledTimes(2);
-    expect(stake.mock.calls[1]).toEqual([1, null, 5000, false, firstKey]);
+    expect(stake).toHaveBeenCalledTimes(3);
+    expect(stake.mock.calls[2]).toEqual([1, null, 5000, false, firstKey]);
     expect(screen.getByText("Staked 5,000 USDT")).toBeTruthy();
     expect(onMine).toHaveBeenCalledTimes(1);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(

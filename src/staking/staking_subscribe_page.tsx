@@ -11,7 +11,6 @@ import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";
-import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
 import { hubClasses } from "../widgets/hub_page";
 import { Skeleton } from "../widgets/skeleton";
@@ -116,9 +115,13 @@ export function StakingSubscribePage({
       });
       await toMine();
     } catch (e) {
-      if (e instanceof ApiError) {
-        if (alive.current) showToast("Couldn't stake", { kind: ToastKind.error, body: e.message });
-      } else reportError(e);
+      // A lost connection is said too; the draft keeps its key, so the retry cannot stake twice.
+      if (!(e instanceof ApiError)) console.debug(`[staking] stake: ${e instanceof Error ? e.message : e}`);
+      if (alive.current)
+        showToast(txt("Couldn't stake"), {
+          kind: ToastKind.error,
+          body: e instanceof ApiError ? e.message : txt("Network error. Please try again."),
+        });
     } finally {
       busyRef.current = false;
       if (alive.current) setBusy(false);

@@ -54,6 +54,16 @@ test("chat with support: a topic, the AI's reply, a picture, a human, a statemen
   await expect(chat.locator("[data-chat-status]")).toHaveText("Halvora AI is answering");
   await expect(chat.locator('[data-tick="sent"]')).toBeVisible();
 
+  // A long message wraps in a field that grows with it, up to five lines, then scrolls.
+  const field = chat.locator("[data-chat-field]");
+  const oneLine = (await field.boundingBox())?.height ?? 0;
+  await field.fill("My withdrawal is still under review after two days. ".repeat(2));
+  expect((await field.boundingBox())?.height).toBeGreaterThan(oneLine * 1.5);
+  await field.fill("My withdrawal is still under review after two days. ".repeat(20));
+  expect((await field.boundingBox())?.height).toBeLessThan(oneLine * 4.5);
+  await field.fill("");
+  expect((await field.boundingBox())?.height).toBe(oneLine);
+
   // A picture through the file chooser, with a line of text.
   await chat.locator("[data-attach]").click();
   const chooser = page.waitForEvent("filechooser");

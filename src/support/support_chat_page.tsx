@@ -243,7 +243,7 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
             <textarea
               ref={field}
               className={styles.field}
-              rows={Math.min(5, Math.max(1, text.split("\n").length))}
+              rows={1}
               maxLength={MAX_TEXT}
               placeholder={tr("Type a message")}
               aria-label={tr("Type a message")}

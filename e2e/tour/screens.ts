@@ -288,6 +288,28 @@ export const SCREENS: Screen[] = [
     openers: ["openActivate"],
     taps: ["More", "Cards", { css: '[role="button"]:has-text("7319")' }, "Activate card"],
   },
+  // A completed shop payment of the first card, which may be disputed.
+  {
+    name: "card-dispute",
+    openers: ["openDispute"],
+    taps: ["More", "Cards", { css: '[data-tx="9041"]' }, "Dispute this payment"],
+  },
+  // The card rows are named by title and subtitle together, so a row is found by its title's start.
+  {
+    name: "card-pin",
+    openers: ["openSetPin"],
+    taps: ["More", "Cards", { css: '[role="button"]:has-text("7319")' }, { tab: "Settings" }, "Set PIN…"],
+  },
+  ...(
+    [
+      ["card-replace", "openReplace", "Replace card…"],
+      ["card-close", "openCloseCard", "Close card…"],
+    ] as const
+  ).map(([name, opener, row]) => ({
+    name,
+    openers: [opener],
+    taps: ["More", "Cards", { tab: "Settings" }, row],
+  })),
   { name: "deposit-memo", openers: ["openMemoNote"], taps: ["Deposit", "Deposit crypto…", "XRP…"] },
   {
     name: "deposit-how-to",

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, q } from "../test/page_rig";
+import { keyboardInset, safeArea } from "../ui/display";
 import { chatScreenRig } from "./chat_screen_rig";
 import { messageOf } from "./support_records";
 import { LIVE } from "./test_rig";
@@ -70,6 +71,27 @@ describe("SupportChatPage composer", () => {
     expect(q("[data-paused-card]")).toBeNull();
     expect(action().getAttribute("aria-disabled")).toBeNull();
     expect(field().value).toBe("Still here");
+  });
+
+  it("sits 10 px above the keyboard, leaving out the bottom inset the keyboard covers", async () => {
+    act(() => {
+      safeArea.value = { top: 0, right: 0, bottom: 34, left: 0 };
+    });
+    try {
+      await open();
+      const composer = () => q("[data-composer]")!.style.paddingBottom;
+      expect(composer()).toBe("44px");
+      act(() => {
+        keyboardInset.value = 300;
+      });
+      await frames();
+      expect(composer()).toBe("10px");
+    } finally {
+      act(() => {
+        keyboardInset.value = 0;
+        safeArea.value = { top: 0, right: 0, bottom: 0, left: 0 };
+      });
+    }
   });
 });
 

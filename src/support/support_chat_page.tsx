@@ -6,7 +6,7 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
-import { useSafeArea } from "../ui/display";
+import { useKeyboardInset, useSafeArea } from "../ui/display";
 import { useGrowWindow } from "../ui/grow_window";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useMounted } from "../ui/mounted";
@@ -109,6 +109,8 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
   const paused = useValue(pause.pausedFlag);
   const mounted = useMounted();
   const insets = useSafeArea();
+  // The open keyboard covers the bottom inset: the composer then sits just above the keyboard.
+  const bottomInset = useKeyboardInset() > 0 ? 0 : insets.bottom;
   const field = useRef<HTMLTextAreaElement>(null);
   const [text, setText] = useState("");
   const [files, setFiles] = useState<readonly PickedFile[]>([]);
@@ -226,7 +228,7 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
         </div>
       )}
       {s.enableLiveChat ? (
-        <div className={styles.composer} style={{ paddingBottom: 10 + insets.bottom }}>
+        <div className={styles.composer} style={{ paddingBottom: 10 + bottomInset }} data-composer="">
           <PickedStrip
             files={files}
             progress={chat.uploadProgress}

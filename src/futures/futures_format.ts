@@ -1,10 +1,10 @@
 /** Number texts of the futures screens, shared with the other trading screens. */
 
-import { cutDown } from "../data/cut_down";
-import { Fmt } from "../data/fmt";
+import { cutZeros, fAmt, fNum, heldAmt } from "../data/held_text";
 import { fixed, roundHalfAway } from "../data/num_text";
 
-const TRAILING_ZEROS = /\.?0+$/;
+export { fAmt, fNum, heldAmt };
+
 const MINUS = "\u2212";
 
 /** Profit, loss and neutral inks (0xAARRGGBB). */
@@ -12,30 +12,10 @@ export const PNL_GREEN = 0xff007864;
 export const PNL_RED = 0xffd41931;
 export const PNL_NEUTRAL = 0xff121317;
 
-/** Only a text holding a point loses its trailing zeros, and the point when nothing follows it. */
-function cutZeros(t: string): string {
-  return t.includes(".") ? t.replace(TRAILING_ZEROS, "") : t;
-}
-
 /** Half away from zero at `dp` decimals. */
 function _roundTo(value: number, dp: number): number {
   const f = 10 ** dp;
   return roundHalfAway(value * f) / f;
-}
-
-/** Exactly `dp` decimals, grouped in threes: 1234.5 at 2 gives "1,234.50". "--" for NaN and infinities. */
-export function fNum(value: number, dp: number): string {
-  return Number.isFinite(value) ? Fmt.grouped(value, dp) : "--";
-}
-
-/** `fNum` without its trailing zeros (and a point left bare by them): 0.001 at 8 gives "0.001", 1500 at 2 "1,500". */
-export function fAmt(value: number, dp: number): string {
-  return cutZeros(fNum(value, dp));
-}
-
-/** A figure of what the user holds or may spend ("Avbl", "Max"): `fAmt` of the value cut toward zero. */
-export function heldAmt(value: number, dp: number): string {
-  return fAmt(cutDown(value, dp), dp);
 }
 
 /** "+1,200", "−12.35", and "0" for anything that rounds to 0 at `dp`. */

@@ -1,6 +1,7 @@
 /** The margin screens' number texts, type and status labels, level colours and small marks. */
+
+import { fAmt, fNum, heldAmt } from "../data/held_text";
 import { priceDecimals } from "../data/trade_text";
-import { fAmt, fNum, heldAmt } from "../futures";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { MarkBadge } from "../widgets/mark_badge";

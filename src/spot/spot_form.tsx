@@ -1,8 +1,8 @@
 import { PlusCircleIcon } from "@phosphor-icons/react/PlusCircle";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { fAmt, heldAmt } from "../data/held_text";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
-import { fAmt, heldAmt } from "../futures";
 import { openVerify } from "../kyc";
 import { LangScope, tr, txt } from "../l10n";
 import { type Argb, LightZone, t } from "../theme";

@@ -3,7 +3,7 @@
  * a percent of the balance gives, the step buttons and the price that follows the market.
  */
 import { cutDown } from "../data/cut_down";
-import { fAmt } from "../futures";
+import { fAmt } from "../data/held_text";
 import { tr } from "../l10n";
 import { plainNum, priceDp } from "./spot_format";
 

@@ -3,7 +3,7 @@
  * the user takes it over, the percent shown, the two field texts and the placement in flight.
  */
 import { ApiError } from "../api/api_error";
-import { fAmt } from "../futures";
+import { fAmt } from "../data/held_text";
 import { host } from "../host/index";
 import { tr } from "../l10n";
 import { Notifier, Value } from "../ui/observable";

@@ -1,6 +1,6 @@
 import { CheckCircleIcon } from "@phosphor-icons/react/CheckCircle";
 import { CircleIcon } from "@phosphor-icons/react/Circle";
-import { fAmt } from "../futures";
+import { fAmt } from "../data/held_text";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, t } from "../theme";
 import { CrossFade } from "../widgets/cross_fade";

@@ -1,7 +1,7 @@
 import { ReceiptIcon } from "@phosphor-icons/react/Receipt";
 import { useMemo } from "react";
+import { fAmt } from "../data/held_text";
 import { fixed } from "../data/num_text";
-import { fAmt } from "../futures";
 import { Tx, tr, txt } from "../l10n";
 import { templateSpans } from "../l10n/span";
 import { argbCss, tt } from "../theme";

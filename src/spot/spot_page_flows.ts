@@ -1,8 +1,8 @@
 /** The spot screen's own flows: when its desk is live, the requests it serves, and the cancel. */
 import { useEffect, useState } from "react";
 import { ApiError } from "../api/api_error";
+import { fAmt } from "../data/held_text";
 import { Portfolio } from "../data/portfolio";
-import { fAmt } from "../futures";
 import { host } from "../host/index";
 import type { LifecycleState } from "../host/lifecycle";
 import { tr, txt } from "../l10n";

@@ -1,0 +1,26 @@
+/** Amount texts of the trading screens: grouped figures without needless zeros, held amounts cut down. */
+
+import { cutDown } from "./cut_down";
+import { Fmt } from "./fmt";
+
+const TRAILING_ZEROS = /\.?0+$/;
+
+/** Only a text holding a point loses its trailing zeros, and the point when nothing follows it. */
+export function cutZeros(t: string): string {
+  return t.includes(".") ? t.replace(TRAILING_ZEROS, "") : t;
+}
+
+/** Exactly `dp` decimals, grouped in threes: 1234.5 at 2 gives "1,234.50". "--" for NaN and infinities. */
+export function fNum(value: number, dp: number): string {
+  return Number.isFinite(value) ? Fmt.grouped(value, dp) : "--";
+}
+
+/** `fNum` without its trailing zeros (and a point left bare by them): 0.001 at 8 gives "0.001", 1500 at 2 "1,500". */
+export function fAmt(value: number, dp: number): string {
+  return cutZeros(fNum(value, dp));
+}
+
+/** A figure of what the user holds or may spend ("Avbl", "Max"): `fAmt` of the value cut toward zero. */
+export function heldAmt(value: number, dp: number): string {
+  return fAmt(cutDown(value, dp), dp);
+}

@@ -69,3 +69,38 @@ describe("LevelFormState after the page closed", () => {
     expect(m.haptics.calls).toEqual([]);
   });
 });
+
+describe("LevelFormState submit", () => {
+  it("replaces the errors of earlier checks: a refused file's message goes once the form is sent again", async () => {
+    const { m } = memoryRig({ install: true });
+    const photo: KycField = {
+      ...FIELD,
+      id: "2",
+      key: "selfie",
+      label: "Selfie",
+      type: "image_upload",
+      required: false,
+    };
+    const submit = vi.fn(async () => {});
+    const state = new LevelFormState(
+      1,
+      {
+        fields: async () => [FIELD, photo],
+        faceDone: async () => false,
+        submit,
+        faceCheck: async () => false,
+        now: () => new Date(2025, 0, 15),
+      },
+      ask,
+    );
+    await state.load();
+    m.media.picks.queue({ name: "scan.heic", size: 2048 });
+    await state.pickFile(photo);
+    expect(state.errors.get("2")?.text).toBe("Please choose an image (JPG, PNG or WEBP).");
+    await state.submit();
+    // The required name is missing: its message shows, the photo's old one is gone.
+    expect([...state.errors.keys()]).toEqual(["1"]);
+    expect(submit).not.toHaveBeenCalled();
+    state.dispose();
+  });
+});

@@ -111,6 +111,11 @@ describe("reveal, member since and server errors", () => {
   it.each([
     [["postal_code", "name"], 1],
     [["name", "postal_code"], 0],
+    // The country is on the Address tab too, though it has no text field.
+    [["country", "name"], 1],
+    [["city"], 1],
+    [["address_line_1"], 1],
+    [["address_line_2"], 1],
     [["nickname"], 0],
     [[], null],
   ])("_reveal(%j) = %j", (keys, tab) => {

@@ -1,6 +1,5 @@
 /** The airdrop pages' shared views and the claim flow. */
 import type { ReactNode } from "react";
-import { ApiError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
@@ -13,6 +12,7 @@ import { showToast, ToastKind } from "../widgets/toast";
 import { AirdropApi, type MyState } from "./airdrop_api";
 import { AirdropGlyphs } from "./airdrop_glyphs";
 import styles from "./airdrop_ui.module.css";
+import { showActionFailure } from "./earn_failure";
 import { fmtAmt } from "./earn_format";
 
 /** The airdrop pages' ground; the voucher's notches take it. */
@@ -206,13 +206,7 @@ export async function claimAllocation(
   try {
     await AirdropApi.claim(id, draftKey(id));
   } catch (e) {
-    if (options.mounted())
-      showToast(txt("Couldn't claim"), {
-        kind: ToastKind.error,
-        body: e instanceof ApiError ? e.message : txt("Network error. Please try again."),
-      });
-    if (!(e instanceof ApiError))
-      console.debug(`[airdrop] claim ${id}: ${e instanceof Error ? e.message : e}`);
+    if (options.mounted()) showActionFailure(txt("Couldn't claim"), e, "airdrop");
     return false;
   }
   drafts.delete(id);

@@ -3,15 +3,13 @@
  * asset and amount, and the two money actions, one at a time. Loads are numbered so only the latest
  * answer is applied; nothing is applied or shown after `dispose`.
  */
-import { fmtAmt } from "../airdrop";
-import { ApiError } from "../api/api_error";
+import { fmtAmt, showActionFailure } from "../airdrop";
 import { newIdempotencyKey } from "../api/idempotency";
 import { editAmount } from "../data/amount_edit";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
-import { tr } from "../l10n";
+import { tr, txt } from "../l10n";
 import { Notifier } from "../ui/observable";
-import { reportError } from "../ui/report";
 import { showToast, ToastKind } from "../widgets/toast";
 import { IcoApi } from "./ico_api";
 import type { IcoContribution, IcoProject } from "./ico_records";
@@ -117,9 +115,7 @@ export class IcoDetailDesk extends Notifier {
         });
       await this.load();
     } catch (e) {
-      if (e instanceof ApiError) {
-        if (!this.disposed) showToast("Couldn't take part", { kind: ToastKind.error, body: e.message });
-      } else reportError(e);
+      if (!this.disposed) showActionFailure(txt("Couldn't take part"), e, "ico");
     } finally {
       this.busy = null;
       if (!this.disposed) this.notify();
@@ -144,9 +140,7 @@ export class IcoDetailDesk extends Notifier {
         });
       await this.load();
     } catch (e) {
-      if (e instanceof ApiError) {
-        if (!this.disposed) showToast("Couldn't claim", { kind: ToastKind.error, body: e.message });
-      } else reportError(e);
+      if (!this.disposed) showActionFailure(txt("Couldn't claim"), e, "ico");
     } finally {
       this.busy = null;
       if (!this.disposed) this.notify();

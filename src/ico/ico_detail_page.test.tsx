@@ -172,15 +172,18 @@ describe("the token sale page", () => {
     expect(vi.mocked(IcoApi.contribute).mock.calls.at(-1)?.slice(0, 4)).toEqual([11, 5, "USDT", 20]);
   });
 
-  it("keeps the amount and shows the server's refusal", async () => {
-    vi.spyOn(IcoApi, "contribute").mockRejectedValue(new ApiError("The round is full.", {}, "FULL", 400));
+  it.each([
+    ["the server's refusal", new ApiError("The round is full.", {}, "FULL", 400), "The round is full."],
+    ["a lost answer", new TypeError("Failed to fetch"), "Network error. Please try again."],
+  ])("keeps the amount and shows %s", async (_name, error, body) => {
+    vi.spyOn(IcoApi, "contribute").mockRejectedValue(error);
     await show();
     type("20");
     fireEvent.click(screen.getAllByText("Take part")[0]);
     await frames();
     expect(amount().value).toBe("20");
     expect(screen.getByText("Couldn't take part")).toBeTruthy();
-    expect(screen.getByText("The round is full.")).toBeTruthy();
+    expect(screen.getByText(body)).toBeTruthy();
   });
 
   it("scrolls from the top to the FAQ", async () => {

@@ -1,7 +1,7 @@
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { EarnHeader, fmtAmt, fmtUtc, SlideSegments, TabBody } from "../airdrop";
+import { EarnHeader, fmtAmt, fmtUtc, SlideSegments, showActionFailure, TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton, Notice, NoticeKind } from "../auth";
@@ -12,7 +12,6 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useMaybeRoute } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
-import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
@@ -232,9 +231,7 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
         });
       await load();
     } catch (e) {
-      if (e instanceof ApiError) {
-        if (alive.current) showToast("Couldn't claim", { kind: ToastKind.error, body: e.message });
-      } else reportError(e);
+      if (alive.current) showActionFailure(txt("Couldn't claim"), e, "ico");
     } finally {
       if (alive.current) setClaiming(null);
     }

@@ -142,15 +142,16 @@ describe("investing", () => {
     expect(all("[data-holding]").length).toBe(1);
   });
 
-  it("keeps the amount and the draft's key after a refusal", async () => {
-    const invest = vi
-      .spyOn(PortfoliosApi, "invest")
-      .mockRejectedValue(new ApiError("Not now.", {}, "REFUSED", 400));
+  it.each([
+    ["a refusal", new ApiError("Not now.", {}, "REFUSED", 400), "Not now."],
+    ["a lost answer", new TypeError("Failed to fetch"), "Network error. Please try again."],
+  ])("keeps the amount and the draft's key after %s, and says why", async (_name, error, body) => {
+    const invest = vi.spyOn(PortfoliosApi, "invest").mockRejectedValue(error);
     await show();
     await typeAmount("12,5");
     fireEvent.click(investButton());
     await frames();
-    expect(q("[data-toast]")?.textContent).toContain("Couldn't investNot now.");
+    expect(q("[data-toast]")?.textContent).toContain(`Couldn't invest${body}`);
     expect((q("[data-pf-amount]") as HTMLInputElement).value).toBe("12,5");
     fireEvent.click(investButton());
     await frames();

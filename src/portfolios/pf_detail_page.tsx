@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { showActionFailure } from "../airdrop";
 import { fmtAmt, RoundIcon } from "../airdrop/index";
-import { ApiError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import { BackCircle, Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
@@ -17,7 +17,6 @@ import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
-import { reportError } from "../ui/report";
 import { useTimers } from "../ui/timers";
 import { apiOrigin } from "../widgets/coin_logo_source";
 import { useDarkBars } from "../widgets/dark_bars";
@@ -160,9 +159,7 @@ export function PfDetailPage({ slug }: { slug: string }) {
       }
       await load();
     } catch (e) {
-      if (e instanceof ApiError) {
-        if (mounted.current) showToast(tr("Couldn't invest"), { kind: ToastKind.error, body: e.message });
-      } else reportError(e);
+      if (mounted.current) showActionFailure(txt("Couldn't invest"), e, "portfolios");
     } finally {
       investing.current = false;
       if (mounted.current) setBusy(false);

@@ -70,21 +70,25 @@ describe("the withdraw sheet", () => {
     expect(withdraw.mock.calls.map((c) => [c[0], c[1]])).toEqual([[31, null]]);
   });
 
-  it("keeps the sheet, the input and an enabled button after a refusal", async () => {
-    const withdraw = vi
-      .spyOn(PortfoliosApi, "withdraw")
-      .mockRejectedValue(new ApiError("Prices are missing.", {}, "REFUSED", 400));
-    await open();
-    act(() => void fireEvent.change(field(), { target: { value: "12,5" } }));
-    fireEvent.click(button());
-    await frames();
-    expect(q("[data-toast]")?.textContent).toContain("Couldn't withdrawPrices are missing.");
-    expect(q("[data-pf-withdraw]")).not.toBeNull();
-    expect(field().value).toBe("12,5");
-    fireEvent.click(button());
-    await frames();
-    expect(withdraw.mock.calls.map((c) => c[1])).toEqual([12.5, 12.5]);
-  });
+  it.each([
+    ["a refusal", new ApiError("Prices are missing.", {}, "REFUSED", 400), "Prices are missing."],
+    ["a lost answer", new TypeError("Failed to fetch"), "Network error. Please try again."],
+  ])(
+    "keeps the sheet, the input and an enabled button after %s, and says why",
+    async (_name, error, body) => {
+      const withdraw = vi.spyOn(PortfoliosApi, "withdraw").mockRejectedValue(error);
+      await open();
+      act(() => void fireEvent.change(field(), { target: { value: "12,5" } }));
+      fireEvent.click(button());
+      await frames();
+      expect(q("[data-toast]")?.textContent).toContain(`Couldn't withdraw${body}`);
+      expect(q("[data-pf-withdraw]")).not.toBeNull();
+      expect(field().value).toBe("12,5");
+      fireEvent.click(button());
+      await frames();
+      expect(withdraw.mock.calls.map((c) => c[1])).toEqual([12.5, 12.5]);
+    },
+  );
 
   it("gives no result when dismissed", async () => {
     const withdraw = vi.spyOn(PortfoliosApi, "withdraw");

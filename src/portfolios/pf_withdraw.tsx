@@ -1,7 +1,7 @@
 import { ArrowCircleUpIcon } from "@phosphor-icons/react/ArrowCircleUp";
 import { useRef, useState } from "react";
+import { showActionFailure } from "../airdrop";
 import { fmtAmt } from "../airdrop/index";
-import { ApiError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton } from "../auth";
 import { host } from "../host/index";
@@ -11,7 +11,6 @@ import { amountChars, FactRow } from "../staking";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import type { Navigator } from "../ui/nav";
-import { reportError } from "../ui/report";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";
@@ -66,9 +65,7 @@ function WithdrawSheet({ p }: { p: PfPosition }) {
       running.current = false;
       if (!mounted.current) return;
       setBusy(false);
-      if (e instanceof ApiError)
-        showToast(tr("Couldn't withdraw"), { kind: ToastKind.error, body: e.message });
-      else reportError(e);
+      showActionFailure(txt("Couldn't withdraw"), e, "portfolios");
     }
   };
   const edit = (v: string) => {

@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { EarnHeader, fmtAmt, SlideSegments, TabBody } from "../airdrop";
-import { ApiError } from "../api/api_error";
+import { EarnHeader, fmtAmt, SlideSegments, showActionFailure, TabBody } from "../airdrop";
 import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton, Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
@@ -112,15 +111,9 @@ export function StakingMinePage({ toHub }: StakingMinePageProps) {
         void reloadBalances();
         await load();
       } catch (e) {
-        // A lost connection is said too, or the buttons would come back with no word on what happened;
-        // the draft's key is kept, so a retry cannot claim or redeem twice.
-        if (!(e instanceof ApiError))
-          console.debug(`[staking] ${word} ${p.id}: ${e instanceof Error ? e.message : e}`);
+        // The draft's key is kept, so a retry cannot claim or redeem twice.
         if (alive.current)
-          showToast(word === "claim" ? txt("Couldn't claim") : txt("Couldn't redeem"), {
-            kind: ToastKind.error,
-            body: e instanceof ApiError ? e.message : txt("Network error. Please try again."),
-          });
+          showActionFailure(word === "claim" ? txt("Couldn't claim") : txt("Couldn't redeem"), e, "staking");
       } finally {
         busy.current = null;
         settle(p.id);

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { EarnHeader, fmtAmt } from "../airdrop";
+import { EarnHeader, fmtAmt, showActionFailure } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton, Notice, NoticeKind } from "../auth";
@@ -115,13 +115,8 @@ export function StakingSubscribePage({
       });
       await toMine();
     } catch (e) {
-      // A lost connection is said too; the draft keeps its key, so the retry cannot stake twice.
-      if (!(e instanceof ApiError)) console.debug(`[staking] stake: ${e instanceof Error ? e.message : e}`);
-      if (alive.current)
-        showToast(txt("Couldn't stake"), {
-          kind: ToastKind.error,
-          body: e instanceof ApiError ? e.message : txt("Network error. Please try again."),
-        });
+      // The draft keeps its key, so the retry cannot stake twice.
+      if (alive.current) showActionFailure(txt("Couldn't stake"), e, "staking");
     } finally {
       busyRef.current = false;
       if (alive.current) setBusy(false);

@@ -77,6 +77,48 @@ describe("sending and reconciling", () => {
     ]);
   });
 
+  it("twin texts still waiting: the socket's message takes the place of the first", async () => {
+    // The first answer carries no id, so it stays optimistic while the second goes out.
+    r.m.http.answer(`POST ${LIVE}/session/s-5/messages`, { json: { data: {} } });
+    await r.chat.submit("ok", []);
+    const b = held();
+    r.m.http.answer(`POST ${LIVE}/session/s-5/messages`, b.answer);
+    const second = r.chat.submit("ok", []);
+    await settle();
+    const [firstTemp, secondTemp] = r.chat.messages.map((m) => m.id);
+    r.event("message", msg(20, "user", "ok"));
+    expect(r.chat.messages.map((m) => m.id)).toEqual([20, secondTemp]);
+    expect(firstTemp).toBeLessThan(0);
+    b.release({ json: { data: { messageId: 21 } } });
+    await second;
+    expect(bodies()).toEqual([
+      [20, "ok"],
+      [21, "ok"],
+    ]);
+  });
+
+  it.each([
+    ["starts the session", [], 2],
+    ["goes into the open session", [openSession()], 0],
+  ])(
+    "a message that %s reloads the history after 2.5 s and 7 s only then",
+    async (_what, sessions, reloads) => {
+      r.dispose();
+      r = await chatRig({}, { sessions, messages: [] });
+      r.m.http.answer(`POST ${LIVE}/session`, { json: { data: openSession() } });
+      sendAnswers(11);
+      expect(await r.chat.submit("Hi", [])).toBe(true);
+      const before = r.m.http.seen(`GET ${LIVE}/history`).length;
+      await clock.advance(2500);
+      const early = r.m.http.seen(`GET ${LIVE}/history`).length - before;
+      await clock.advance(4500);
+      expect([early, r.m.http.seen(`GET ${LIVE}/history`).length - before]).toEqual([
+        Math.min(1, reloads),
+        reloads,
+      ]);
+    },
+  );
+
   it("a failed send removes the message and shows the server's sentence", async () => {
     r.m.http.answer(`POST ${LIVE}/session/s-5/messages`, { status: 400, json: { error: "Too long." } });
     expect(await r.chat.submit("Hi", [])).toBe(false);

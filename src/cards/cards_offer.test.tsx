@@ -1,5 +1,6 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
 import { inLanguage } from "../l10n/test_support";
 import { cardPct } from "./cards_format";
 import { Offer } from "./cards_offer";
@@ -75,6 +76,7 @@ describe("offer rules", () => {
   it.each([
     [0, 0, "median price across major exchanges. You see", "once the payment completes"],
     [0.5, 30, "less a 0.5% conversion spread", "USDT 30 days after the payment completes"],
+    [0.5, 1, "less a 0.5% conversion spread", "USDT 1 day after the payment completes"],
   ])("spread %s and hold %s days", (spreadPct, cashbackHoldDays, coins, cashback) => {
     const q = offerQuestions(hub({ spreadPct, cashbackHoldDays }));
     expect([
@@ -91,6 +93,7 @@ describe("offer rules", () => {
       "In your control",
     ]);
     expect(benefitTiles(hub({ programs: [{ id: 1, cashbackPct: 1.5 }] }))[1].title).toBe("Up to 2% cashback");
+    expect(benefitTiles(hub({ topupCoins: ["USDT"] })).at(-2)?.title).toBe("Top up with 1 coin");
   });
 
   it("plan rows: cash machines only on physical plans; fees and the waiver", () => {
@@ -123,6 +126,26 @@ describe("offer rules", () => {
 });
 
 describe("Offer", () => {
+  it.each([
+    [["USDT"], 1, "1 монета", "Пополнение 1 монетой", "через 1 день после"],
+    [["USDT", "BTC", "ETH"], 3, "3 монеты", "Пополнение 3 монетами", "через 3 дня после"],
+    [["A", "B", "C", "D", "E"], 5, "5 монет", "Пополнение 5 монетами", "через 5 дней после"],
+  ])(
+    "counts %j top-up coins and %s hold days in Russian words",
+    async (topupCoins, days, figure, tile, hold) => {
+      await inLanguage({ ru: ruJson }, "ru", async () => {
+        const h = hub({ topupCoins, cashbackHoldDays: days, programs: [{ id: 1 }] });
+        render(<Offer hub={h} onApply={() => {}} />);
+        const text = document.querySelector("[data-offer]")?.textContent ?? "";
+        expect([
+          text.includes(figure),
+          benefitTiles(h).at(-2)?.title,
+          offerQuestions(h)[2][1].includes(hold),
+        ]).toEqual([true, tile, true]);
+      });
+    },
+  );
+
   it("opens the first question; a tap on it closes all; the picker starts on the last plan and clamps", () => {
     const plans = [
       plan({ id: 1, name: "One" }),

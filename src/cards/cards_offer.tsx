@@ -98,7 +98,7 @@ export function Offer({
   const figures: Array<[string, string]> = [
     [cardPct(bestCashback(hub.programs), 0), txt("Cashback up to")],
     [String(hub.programs.length), txt("Card plans")],
-    [tr("{n} coins", { n: String(hub.topupCoins.length) }), txt("Top up with")],
+    [tr("{n} {n:coin|coins}", { n: hub.topupCoins.length }), txt("Top up with")],
   ];
   return (
     <div className={styles.list} ref={list} data-offer="">

@@ -190,7 +190,7 @@ export function benefitTiles(hub: CardHub): Array<{ glyph: Glyph; title: string;
     });
   tiles.push({
     glyph: tileGlyphs.coins,
-    title: tr("Top up with {n} coins", { n: String(hub.topupCoins.length) }),
+    title: tr("Top up with {n} {n:coin|coins}", { n: hub.topupCoins.length }),
     text: tr("{coins} at the live rate.", { coins: hub.topupCoins.join(", ") }),
   });
   tiles.push({

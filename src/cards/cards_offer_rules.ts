@@ -79,8 +79,8 @@ export function offerQuestions(hub: CardHub): Array<[string, string]> {
             { coin },
           )
         : tr(
-            "Card payments earn the cashback of your plan. It is paid into your wallet in {coin} {days} days after the payment completes. Cash withdrawals, money transfers and gambling do not earn cashback.",
-            { coin, days: String(hub.cashbackHoldDays) },
+            "Card payments earn the cashback of your plan. It is paid into your wallet in {coin} {days} {days:day|days} after the payment completes. Cash withdrawals, money transfers and gambling do not earn cashback.",
+            { coin, days: hub.cashbackHoldDays },
           ),
     ],
     [
@@ -129,11 +129,11 @@ export function planRows(plan: CardPlan, cashbackCoin: string): Array<[string, s
   if (plan.physical) {
     let atm = tr("Free");
     if (plan.atmFee > 0 || plan.atmFeePct > 0) {
-      const parts: string[] = [];
-      if (plan.atmFreeMonthly > 0)
-        parts.push(tr("Free up to {amount} a month, then", { amount: m(plan.atmFreeMonthly) }));
-      parts.push(plan.atmFeePct > 0 ? `${m(plan.atmFee)} + ${cardPct(plan.atmFeePct)}` : m(plan.atmFee));
-      atm = parts.join(" ");
+      const fee = plan.atmFeePct > 0 ? `${m(plan.atmFee)} + ${cardPct(plan.atmFeePct)}` : m(plan.atmFee);
+      atm =
+        plan.atmFreeMonthly > 0
+          ? tr("Free up to {amount} a month, then {fee}", { amount: m(plan.atmFreeMonthly), fee })
+          : fee;
     }
     rows.push([txt("Cash machines"), atm]);
   }

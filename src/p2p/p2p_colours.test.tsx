@@ -12,7 +12,9 @@ import { MethodCard } from "./method_card";
 import { OfferRow } from "./offer_row";
 import { confirmSheet } from "./p2p_buttons";
 import { Offer, Side } from "./p2p_offers";
+import { Trade } from "./p2p_trades";
 import { TextTabs } from "./p2p_ui";
+import { openPaySheet } from "./pay_sheet";
 
 pageRig();
 
@@ -101,6 +103,19 @@ describe("P2P colours", () => {
     const picked = document.querySelector<HTMLElement>('[data-sort="Best price"] span');
     expect(picked).not.toBeNull();
     expect(contrastOf(picked!)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("writes the pay sheet's Add under the camera so it reads at 4.5:1 on its grey tile", async () => {
+    const trade = Trade.fromJson({ id: "t1", fiat_amount: 10, fiat_currency: "USD", status: "pending" });
+    act(
+      () => void openPaySheet({ trade, seller: "Ravi", payout: null, payer: "Dana", send: async () => ({}) }),
+    );
+    await frames();
+    const add = [...document.querySelectorAll<HTMLElement>("[data-add-proof] span")].find(
+      (e) => e.textContent === "Add",
+    );
+    expect(add).toBeDefined();
+    expect(contrastOf(add!)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("fills the danger button of a confirmation so its white label reads at 4.5:1", async () => {

@@ -219,7 +219,7 @@ export function PaySheet({
                 ) : (
                   <>
                     <GlyphIcon glyph={Glyphs.camera} size={20} color={P2P.brand} />
-                    <Tx text="Add" style={t(12, { w: 600, color: P2P.brand })} />
+                    <Tx text="Add" style={t(12, { w: 600, color: P2P.brandText })} />
                   </>
                 )}
               </span>

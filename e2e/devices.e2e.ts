@@ -16,6 +16,12 @@ test("a security notice opens the devices page, where another device is logged o
   await expect(screen.locator("[data-this-device]")).toBeVisible();
   await expect(screen.getByText("This device · active now")).toBeVisible();
   await expect(screen.getByText("OTHER DEVICES (1)")).toBeVisible();
+  // At 390 px the place and date of a row take two lines; the date moves down whole, never split.
+  for (const ago of await screen.locator("[data-ago]").all()) {
+    await expect(ago).toBeVisible();
+    expect(await ago.evaluate((e) => e.getClientRects().length)).toBe(1);
+  }
+  await expect(screen.locator("[data-ago]")).toHaveCount(2);
   await screen.locator("[data-other]").getByText("Chrome on Windows").click();
   await expect(screen.locator('[data-other][data-open="true"]')).toHaveCount(1);
 

@@ -101,7 +101,11 @@ export function OtherDevice({ s, divider, open, busy, now, toggle, logOut }: Oth
               </span>
               <span className={styles.sub}>
                 <span className={styles.twoLines} style={t(12.5, { color: GREY })}>
-                  {`${shownText(s.location)} · ${_ago(s.lastActiveAt, now)}`}
+                  {`${shownText(s.location)} · `}
+                  {/* A date such as "8 Jan 2025" moves to the next line whole. */}
+                  <span className={styles.keep} data-ago="">
+                    {_ago(s.lastActiveAt, now)}
+                  </span>
                 </span>
                 <span className={styles.chevron} data-open={open ? "" : undefined}>
                   <GlyphIcon glyph={chevronDown} size={12} color={GREY} />

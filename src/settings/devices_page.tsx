@@ -81,18 +81,25 @@ function AllClear() {
 
 function HistoryRow({ state, now, action }: { state: SecurityState; now: number; action: () => void }) {
   const first = state.loginHistory[0];
+  // The time is its own run, so a date such as "12 Jan 2025" moves to the next line whole.
   const sub =
     first === undefined
       ? tr("No sign-ins recorded yet")
-      : tr(
+      : templateSpans(
           first.success
             ? txt("Last: signed in · {place} · {ago}")
             : txt("Last: failed sign-in · {place} · {ago}"),
           {
-            place: shownText(first.location),
-            ago: _ago(first.createdAt, now),
+            place: { view: shownText(first.location) },
+            ago: {
+              view: (
+                <span key="ago" className={styles.keep} data-ago="">
+                  {_ago(first.createdAt, now)}
+                </span>
+              ),
+            },
           },
-        );
+        ).map((part) => (isViewSpan(part) ? part.view : null));
   return (
     <Press action={action} pressedScale={0.99}>
       <div className={styles.historyRow} data-history-row="">

@@ -50,15 +50,19 @@ export function descriptionOf(s: PfStrategy): string | null {
   return d === "" ? null : d;
 }
 
+// One whole sentence per schedule: a frequency word glued into a sentence reads wrong in most languages
+// (and "rebalanced manual" in English).
+const FEATURED_LINES: Readonly<Record<string, string>> = {
+  daily: txt("{count} {count:coin|coins}, rebalanced daily."),
+  weekly: txt("{count} {count:coin|coins}, rebalanced weekly."),
+  monthly: txt("{count} {count:coin|coins}, rebalanced monthly."),
+  manual: txt("{count} {count:coin|coins}, rebalanced by hand."),
+};
+
 /** The featured card's line: the description as sent, else the coins and the schedule. */
 export function featuredLine(s: PfStrategy): string {
-  return (
-    descriptionOf(s) ??
-    tr("{count} coins, rebalanced {frequency}.", {
-      count: s.allocations.length,
-      frequency: freqWord(s.rebalanceFrequency),
-    })
-  );
+  const line = FEATURED_LINES[s.rebalanceFrequency] ?? txt("{count} {count:coin|coins}.");
+  return descriptionOf(s) ?? tr(line, { count: s.allocations.length });
 }
 
 /** "1 portfolio", "n portfolios" (0 too). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type Holding, Wallet } from "../data/holding";
+import { Lang } from "../l10n/lang";
 import { basket, PRICES, position } from "./pf_fixtures";
 import { featuredLine, featuredOf, freqLabel, freqWord, matching, riskCount } from "./pf_hub";
 import {
@@ -51,9 +52,24 @@ describe("the hub's list", () => {
   it("words an unknown frequency as its key in labels and as nothing in sentences", () => {
     expect([freqLabel("weekly"), freqWord("weekly")]).toEqual(["Weekly", "weekly"]);
     expect([freqLabel("hourly"), freqWord("hourly")]).toEqual(["hourly", ""]);
-    expect(featuredLine(basket({ rebalance_frequency: "hourly" }))).toBe("3 coins, rebalanced .");
+    expect(featuredLine(basket({ rebalance_frequency: "hourly" }))).toBe("3 coins.");
     expect(featuredLine(basket({ description: "  Own words  " }))).toBe("Own words");
     expect(featuredLine(basket({ description: "   " }))).toBe("3 coins, rebalanced weekly.");
+  });
+
+  it.each([
+    ["en", "manual", 1, "1 coin, rebalanced by hand."],
+    ["en", "daily", 3, "3 coins, rebalanced daily."],
+    ["ru", "monthly", 2, "2 монеты, ежемесячная ребалансировка."],
+    ["fr", "weekly", 3, "3 cryptos, rééquilibrage hebdomadaire."],
+  ])("in %s words a %s basket of %i coins in one whole sentence", async (lang, frequency, n, text) => {
+    const allocations = ["BTC", "ETH", "SOL"].slice(0, n).map((asset) => ({ asset, weight_pct: 100 / n }));
+    await Lang.i.set(lang);
+    try {
+      expect(featuredLine(basket({ rebalance_frequency: frequency, allocations }))).toBe(text);
+    } finally {
+      await Lang.i.set("en");
+    }
   });
 });
 

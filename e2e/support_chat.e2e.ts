@@ -77,6 +77,8 @@ test("chat with support: a topic, the AI's reply, a picture, a human, a statemen
   await chat.locator('[data-mine] [data-thumb="ready"]').first().click();
   const viewer = page.locator('[data-route="support-picture"]');
   await expect(viewer.locator('[data-image-viewer="ready"]')).toBeVisible();
+  // A small picture is fitted to the screen, not shown at its own few pixels.
+  expect((await viewer.locator("img").boundingBox())?.width).toBeGreaterThan(380);
   await viewer.getByRole("button", { name: "Close" }).click();
   await expect(viewer).toHaveCount(0);
 

@@ -86,7 +86,8 @@ export function ImageViewer({ attachment }: { attachment: Attachment }) {
             src={source.src}
             alt={attachment.fileName}
             draggable={false}
-            style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain", display: "block" }}
+            // The whole screen, the picture contained in it: a small screenshot grows to fit too.
+            style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
           />
         ) : source.state === "loading" ? (
           <span style={{ color: "#fff" }}>

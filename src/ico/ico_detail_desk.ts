@@ -12,6 +12,7 @@ import { tr, txt } from "../l10n";
 import { Notifier } from "../ui/observable";
 import { showToast, ToastKind } from "../widgets/toast";
 import { IcoApi } from "./ico_api";
+import { heldTokens } from "./ico_format";
 import type { IcoContribution, IcoProject } from "./ico_records";
 import { type IcoAccess, type IcoUnlocks, OPEN_ACCESS } from "./ico_unlocks";
 
@@ -134,7 +135,7 @@ export class IcoDetailDesk extends Notifier {
       this.claimKey = newIdempotencyKey();
       reloadBalances();
       if (!this.disposed)
-        showToast(tr("Claimed {amount} {symbol}", { amount: fmtAmt(claimed, 6), symbol: p.tokenSymbol }), {
+        showToast(tr("Claimed {amount} {symbol}", { amount: heldTokens(claimed), symbol: p.tokenSymbol }), {
           kind: ToastKind.success,
           body: "Added to your Spot account.",
         });

@@ -20,7 +20,7 @@ import { balanceOf, confirmed, formFigures, maxText, participating, verified } f
 import own from "./ico_detail.module.css";
 import type { IcoDetailDesk } from "./ico_detail_desk";
 import { Bar, Card, FactRow } from "./ico_detail_parts";
-import { planText } from "./ico_format";
+import { heldTokens, planText } from "./ico_format";
 import { type IcoProject, SalePhase } from "./ico_records";
 import { openIcoMine } from "./open_ico";
 
@@ -204,7 +204,7 @@ export function TakePart({
       <FactRow label={txt("Confirmed Amount")} value={`${fmtAmt(confirmed(desk.mine), 4)} ${base}`} />
       <FactRow
         label={txt("Tokens Received")}
-        value={`${fmtAmt(desk.unlock?.claimedTokens ?? 0, 6)} ${p.tokenSymbol}`}
+        value={`${heldTokens(desk.unlock?.claimedTokens ?? 0)} ${p.tokenSymbol}`}
       />
       {action}
     </Card>
@@ -241,7 +241,7 @@ export function Unlocks({ desk, p }: { desk: IcoDetailDesk; p: IcoProject }) {
             <div key={key} className={styles.cell} data-cell={key}>
               <Tx text={label} style={t(11.5, { color: 0xff686b71 })} />
               <span style={t(14, { w: 700, color: green ? 0xff007864 : 0xff121317, tabular: true })}>
-                {`${fmtAmt(v, 6)} ${p.tokenSymbol}`}
+                {`${heldTokens(v)} ${p.tokenSymbol}`}
               </span>
             </div>
           );
@@ -251,7 +251,7 @@ export function Unlocks({ desk, p }: { desk: IcoDetailDesk; p: IcoProject }) {
         label={
           claimable > 0
             ? tr(/* ctx: take tokens that are yours */ "Claim {amount} {symbol}", {
-                amount: fmtAmt(claimable, 6),
+                amount: heldTokens(claimable),
                 symbol: p.tokenSymbol,
               })
             : txt("Claim")

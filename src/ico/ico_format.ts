@@ -1,9 +1,13 @@
 /** The launchpad's text formatters. */
 import { fmtAmt, fmtUtc } from "../airdrop";
+import { cutDown } from "../data/cut_down";
 import { tr, txt } from "../l10n";
 import type { IcoVesting } from "./ico_records";
 
 const two = (n: number) => String(n).padStart(2, "0");
+
+/** A token amount the user holds or may claim, to 6 places, cut (never rounded up) at the last one. */
+export const heldTokens = (v: number) => fmtAmt(cutDown(v, 6), 6);
 
 /** "2025-03-01 09:05" in UTC; "--" for no time. */
 export function fmtDash(t: Date | null | undefined): string {

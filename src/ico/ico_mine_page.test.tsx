@@ -102,6 +102,18 @@ describe("My launchpad page", () => {
     expect(IcoApi.unlocks).toHaveBeenCalledTimes(2);
   });
 
+  it("writes the tokens held and claimable cut at 6 places, never rounded up to a token not held", async () => {
+    vi.spyOn(IcoApi, "unlocks").mockResolvedValue([
+      unlock(1, { confirmedTokens: 2.9999999, claimedTokens: 0.0000009, claimableTokens: 1.2345679 }),
+    ]);
+    await show();
+    const text = document.querySelector("[data-unlock]")?.textContent ?? "";
+    expect(text).toContain("2.999999 TKN");
+    expect(text).toContain("0 TKN");
+    expect(text).toContain("1.234567 TKN");
+    expect(text).not.toContain("1.234568");
+  });
+
   it("shows the promotion under two contributions and the empty view without unlocks", async () => {
     vi.spyOn(IcoApi, "unlocks").mockResolvedValue([]);
     vi.spyOn(IcoApi, "contributions").mockResolvedValue([

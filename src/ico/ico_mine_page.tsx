@@ -23,6 +23,7 @@ import { showToast, ToastKind } from "../widgets/toast";
 import { TwoTone } from "../widgets/two_tone";
 import { IcoApi } from "./ico_api";
 import { reloadBalances } from "./ico_detail_desk";
+import { heldTokens } from "./ico_format";
 import own from "./ico_mine_page.module.css";
 import type { IcoContribution } from "./ico_records";
 import type { IcoUnlocks } from "./ico_unlocks";
@@ -74,7 +75,7 @@ function UnlockCard({
 }) {
   const mine = claiming === u.projectId;
   const can = u.claimableTokens > 0 && claiming === null;
-  const amt = (v: number) => `${fmtAmt(v, 6)} ${u.tokenSymbol}`;
+  const amt = (v: number) => `${heldTokens(v)} ${u.tokenSymbol}`;
   return (
     <div className={styles.unlock} data-unlock={u.projectSlug}>
       <Press action={onOpen} pressedScale={0.98}>
@@ -225,7 +226,7 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
       keys.current.delete(u.projectId);
       reloadBalances();
       if (alive.current)
-        showToast(tr("Claimed {amount} {symbol}", { amount: fmtAmt(claimed, 6), symbol: u.tokenSymbol }), {
+        showToast(tr("Claimed {amount} {symbol}", { amount: heldTokens(claimed), symbol: u.tokenSymbol }), {
           kind: ToastKind.success,
           body: "Added to your Spot account.",
         });

@@ -131,6 +131,59 @@ test("the Pay sheet fits between the system insets, and its bar sweeps until the
   await expect(page.getByText("Marked as paid").first()).toBeVisible();
 });
 
+test("post a buy ad: the hub's New Ad through its three steps to My Ads; long terms grow their box to seven lines", async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openSignedIn(page);
+  await page.locator("[data-shortcuts]").getByText("More").click();
+  await page
+    .locator('[data-screen="services"]')
+    .getByRole("button", { name: "P2P", exact: true })
+    .first()
+    .click();
+  await page.locator('[data-p2p-tab="2"]').click();
+  const wizard = page.locator('[data-pane="shown"]');
+  const next = wizard.locator("[data-ad-bar] [data-brand-button]");
+
+  await wizard.locator('[data-ad-step="0"] [data-tab="0"]').click();
+  await expect(wizard.getByText("I want to buy")).toBeVisible();
+  await wizard.getByText("Add", { exact: true }).click();
+  const sheet = page.locator("[data-ad-methods]");
+  await sheet.locator("[data-ad-option]").first().click();
+  await sheet.getByText("Confirm (1)").click();
+  await expect(wizard.locator("[data-chip]")).toHaveCount(1);
+  await next.click();
+
+  await wizard.locator("[data-number=price]").fill("1.02");
+  await wizard.locator("[data-number=amount]").fill("100");
+  await wizard.locator("[data-number=min]").fill("10");
+  await wizard.locator("[data-number=max]").fill("50");
+  await expect(wizard.getByText("The whole ad is worth 102.00 USD")).toBeVisible();
+  await next.click();
+
+  const terms = wizard.locator("[data-area=terms]");
+  const empty = (await terms.boundingBox())!.height;
+  // One long line, no line breaks: the box grows as the words wrap, then stops at seven lines and scrolls.
+  await terms.fill(
+    "Pay from an account in your own name and put the order number in the payment note. ".repeat(3),
+  );
+  const grown = (await terms.boundingBox())!.height;
+  expect(grown).toBeGreaterThan(empty * 1.2);
+  await terms.fill(
+    "Pay from an account in your own name and put the order number in the payment note. ".repeat(8),
+  );
+  const full = (await terms.boundingBox())!.height;
+  expect(full).toBeCloseTo((empty * 7) / 4, -1);
+  expect(await terms.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+  await expect(wizard.locator('[data-summary="Ad"]')).toContainText("Buy USDT with USD");
+  await next.click();
+  await expect(page.getByText("Ad posted")).toBeVisible();
+  const ads = page.locator('[data-pane="shown"]');
+  await expect(ads.locator("[data-ad-card]").filter({ hasText: "1.02" }).first()).toBeVisible();
+});
+
 test.describe("in Russian", () => {
   test.use({ locale: "ru-RU" });
 

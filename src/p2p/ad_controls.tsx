@@ -205,6 +205,8 @@ export function Area({
   lines: number;
   name: string;
 }) {
+  // Rows count the typed line breaks only; where the browser sizes a box by its content, wrapped lines
+  // grow it too, between `lines` and three more.
   const rows = Math.min(lines + 3, Math.max(lines, value.split("\n").length));
   return (
     <div style={{ ...box, padding: "10px 12px" }}>
@@ -216,6 +218,11 @@ export function Area({
           background: "transparent",
           resize: "none",
           width: "100%",
+          padding: 0,
+          fieldSizing: "content",
+          minHeight: `${lines * 1.4}em`,
+          maxHeight: `${(lines + 3) * 1.4}em`,
+          overflowY: "auto",
         }}
         rows={rows}
         value={value}

@@ -25,7 +25,7 @@ export const walletTab = new LazyPart(() => import("../wallet/wallet_page"));
 export const profileTab = new LazyPart(() => import("../profile/profile_page"));
 
 /** The trade tab and its four modes load on its first opening. */
-export const tradeTab = new LazyPart(() => import("../spot/trade_page"));
+export const tradeTab = new LazyPart(() => import("./trade_tab"));
 
 /** The six pages, all built at once and kept alive. */
 export const SHELL_PAGES: readonly ShellPageEntry[] = [
@@ -48,7 +48,7 @@ export const SHELL_PAGES: readonly ShellPageEntry[] = [
   // The trade page puts itself in a light zone and its modes behind the halt gate.
   {
     build: (active) => (
-      <LazyTab part={tradeTab} active={active} build={(m, on) => <m.TradePage active={on} />} />
+      <LazyTab part={tradeTab} active={active} build={(m, on) => <m.TradeTab active={on} />} />
     ),
     takesActive: true,
     light: false,

@@ -60,5 +60,7 @@ export {
   type TapeTrade,
 } from "./spot_records";
 export { numberHead, StepField } from "./step_field";
+export { type ModeDesk, TradeModes } from "./trade_modes";
+export { TradePage, type TradeParts } from "./trade_page";
 export { FuturesSkeleton } from "./trade_skeleton";
 export { TypeField } from "./type_field";

@@ -1,7 +1,6 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../auth";
-import { openTradingBot } from "../bot";
 import { openDeposit } from "../deposit/open_deposit";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
@@ -134,7 +133,10 @@ export function SpotPage({ desk, active, topGap = <div style={{ height: 50 }} />
                   key="bot"
                   icon={ChartGlyphs.bot}
                   tooltip={HeadTips.bot}
-                  onTap={() => void openTradingBot({ symbol: market.symbol })}
+                  // The bots load their own chunk: spot is the ground they stand on, so it reaches them lazily.
+                  onTap={() =>
+                    void import("../bot").then((bot) => bot.openTradingBot({ symbol: market.symbol }))
+                  }
                 />,
                 <HeadButton
                   key="chart"

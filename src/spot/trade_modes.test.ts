@@ -6,9 +6,17 @@ import { SpotDesk } from "./spot_desk";
 import { requestSpot, spotRequest } from "./spot_request";
 import { TradeModes } from "./trade_modes";
 
+/** The Binary and Futures desks as the tab sees them: made once, disposed with it. */
+const desk = () => ({
+  disposed: false,
+  dispose() {
+    this.disposed = true;
+  },
+});
+
 let modes: TradeModes | null = null;
 const make = () => {
-  modes = new TradeModes({ spot: new SpotDesk() });
+  modes = new TradeModes({ spot: new SpotDesk(), binary: desk, futures: desk });
   return modes;
 };
 

@@ -1,6 +1,4 @@
 /** The trade tab's state: the mode on screen, the three desks it owns, and the requests it follows. */
-import { BinaryDesk } from "../binary/binary_desk";
-import { FuturesDesk } from "../futures";
 import { host } from "../host/index";
 import { swapCoin, TradeTitle, tradeShown, tradeTitle } from "../shell/nav";
 import { hideKeyboard } from "../ui/keyboard";
@@ -19,7 +17,16 @@ export function startMode(): number {
   return tradeTitle.value ?? TradeTitle.spot;
 }
 
-export interface TradeModesOptions {
+/** A mode's desk as the tab keeps it: made with the tab, disposed with it. */
+export interface ModeDesk {
+  readonly disposed: boolean;
+  dispose(): void;
+}
+
+export interface TradeModesOptions<B extends ModeDesk, F extends ModeDesk> {
+  /** The Binary and Futures desks come from the shell, which knows those features; spot does not. */
+  binary: () => B;
+  futures: () => F;
   /** Made here when absent; tests hand in their own. */
   spot?: SpotDesk;
 }
@@ -28,17 +35,19 @@ export interface TradeModesOptions {
  * Created once with the trade tab and kept while the shell lives. `start` follows the requests of
  * other screens; `dispose` stops following them and disposes the three desks.
  */
-export class TradeModes extends Notifier {
+export class TradeModes<B extends ModeDesk = ModeDesk, F extends ModeDesk = ModeDesk> extends Notifier {
   readonly spot: SpotDesk;
-  readonly binary = new BinaryDesk();
-  readonly futures = new FuturesDesk();
+  readonly binary: B;
+  readonly futures: F;
   private _mode = startMode();
   private _stops: Array<() => void> = [];
   private _handed = false;
 
-  constructor(options: TradeModesOptions = {}) {
+  constructor(options: TradeModesOptions<B, F>) {
     super();
     this.spot = options.spot ?? new SpotDesk();
+    this.binary = options.binary();
+    this.futures = options.futures();
   }
 
   get mode(): number {

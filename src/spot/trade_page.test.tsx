@@ -5,20 +5,11 @@ import { resetNavForTests } from "../shell/nav_test_reset";
 import { useShown } from "../ui/shown";
 import { SpotDesk } from "./spot_desk";
 import { TradeModes } from "./trade_modes";
-import { TradePage } from "./trade_page";
+import { TradePage, type TradeParts } from "./trade_page";
 
 // The screens stand in as probes of what the host gives them; the gate lets its screens through.
 const probes = vi.hoisted(() => ({ render: (_name: string, _active: boolean): unknown => null }));
 vi.mock("./spot_page", () => ({ SpotPage: (p: { active: boolean }) => probes.render("spot", p.active) }));
-vi.mock("../swap/swap_page", () => ({
-  SwapPage: (p: { active: boolean }) => probes.render("convert", p.active),
-}));
-vi.mock("../binary/binary_page", () => ({
-  BinaryPage: (p: { active: boolean }) => probes.render("binary", p.active),
-}));
-vi.mock("../futures/futures_page", () => ({
-  FuturesPage: (p: { active: boolean }) => probes.render("futures", p.active),
-}));
 vi.mock("../halt/trading_halt_gate", () => ({
   TradingHaltGate: ({ children }: { children: unknown }) => children,
 }));
@@ -28,11 +19,27 @@ function Probe({ name, active }: { name: string; active: boolean }) {
 }
 probes.render = (name, active) => <Probe name={name} active={active} />;
 
-let modes: TradeModes;
+const desk = () => ({
+  disposed: false,
+  dispose() {
+    this.disposed = true;
+  },
+});
+type Desk = ReturnType<typeof desk>;
+const parts: TradeParts<Desk, Desk> = {
+  binaryDesk: desk,
+  futuresDesk: desk,
+  Binary: (p) => <Probe name="binary" active={p.active} />,
+  Futures: (p) => <Probe name="futures" active={p.active} />,
+  Convert: (p) => <Probe name="convert" active={p.active} />,
+};
+const makeModes = () => new TradeModes({ spot: new SpotDesk(), binary: desk, futures: desk });
+
+let modes: TradeModes<Desk, Desk>;
 beforeEach(() => {
   vi.useFakeTimers();
   resetNavForTests();
-  modes = new TradeModes({ spot: new SpotDesk() });
+  modes = makeModes();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -48,7 +55,7 @@ const flags = () =>
 
 describe("TradePage", () => {
   it("gives each mode its active and shown flags, none while the tab is hidden", () => {
-    const shown = render(<TradePage active modes={modes} />);
+    const shown = render(<TradePage active parts={parts} modes={modes} />);
     expect(flags()).toEqual({
       spot: "true/true",
       convert: "false/false",
@@ -57,14 +64,14 @@ describe("TradePage", () => {
     });
     act(() => openTradeTitle(TradeTitle.binary));
     expect(flags()).toMatchObject({ spot: "false/false", binary: "true/true" });
-    shown.rerender(<TradePage active={false} modes={modes} />);
+    shown.rerender(<TradePage active={false} parts={parts} modes={modes} />);
     expect(Object.values(flags()).filter((f) => String(f).startsWith("true"))).toEqual([]);
     expect(flags().binary).toBe("false/true");
     shown.unmount();
   });
 
   it("switches modes from the switch and keeps the other modes built, hidden and inert", () => {
-    const shown = render(<TradePage active modes={modes} />);
+    const shown = render(<TradePage active parts={parts} modes={modes} />);
     fireEvent.click(screen.getByRole("button", { name: "Convert" }));
     expect(modes.mode).toBe(TradeTitle.convert);
     const spot = document.querySelector('[data-mode="spot"]') as HTMLElement;
@@ -75,7 +82,7 @@ describe("TradePage", () => {
   });
 
   it("fades the switch out in Futures and lets no tap through, and brings it back", () => {
-    const shown = render(<TradePage active modes={modes} />);
+    const shown = render(<TradePage active parts={parts} modes={modes} />);
     const bar = () => document.querySelector("[data-trade-switch]") as HTMLElement;
     act(() => openTradeTitle(TradeTitle.futures));
     expect(bar().hasAttribute("data-gone")).toBe(true);
@@ -91,8 +98,8 @@ describe("TradePage", () => {
   it("publishes the mode after the first frame and disposes its desks when it goes", () => {
     openTradeTitle(TradeTitle.binary);
     tradeShown.value = TradeTitle.spot;
-    const own = new TradeModes({ spot: new SpotDesk() });
-    const shown = render(<TradePage active modes={own} />);
+    const own = makeModes();
+    const shown = render(<TradePage active parts={parts} modes={own} />);
     act(() => vi.advanceTimersByTime(1));
     expect(tradeShown.value).toBe(TradeTitle.binary);
     shown.unmount();

@@ -1,10 +1,7 @@
-import { memo, type ReactNode, useEffect, useState } from "react";
-import { BinaryPage } from "../binary/binary_page";
-import { FuturesPage } from "../futures";
+import { type ComponentType, memo, type ReactNode, useEffect, useState } from "react";
 import { TradingHaltGate } from "../halt/trading_halt_gate";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { TradeTitle } from "../shell/nav";
-import { SwapPage } from "../swap/swap_page";
 import { LightZone } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useListen } from "../ui/observable";
@@ -12,25 +9,46 @@ import { ShownScope } from "../ui/shown";
 import { useTimers } from "../ui/timers";
 import { TradeSwitch } from "./slide_switch";
 import { SpotPage } from "./spot_page";
-import { TRADE_MODES, TradeModes } from "./trade_modes";
+import { type ModeDesk, TRADE_MODES, TradeModes } from "./trade_modes";
 import styles from "./trade_page.module.css";
 
 /** The room each mode keeps free under the floating switch. */
 const GAP = <div style={{ height: 50, flexShrink: 0 }} />;
 
-export interface TradePageProps {
+/**
+ * The modes other features build: the shell hands them in, so spot, on which those features stand,
+ * never imports them back.
+ */
+export interface TradeParts<B extends ModeDesk, F extends ModeDesk> {
+  binaryDesk: () => B;
+  futuresDesk: () => F;
+  Binary: ComponentType<{ desk: B; active: boolean; topGap?: ReactNode }>;
+  Futures: ComponentType<{ desk: F; active: boolean }>;
+  Convert: ComponentType<{ active: boolean; topGap?: ReactNode }>;
+}
+
+export interface TradePageProps<B extends ModeDesk, F extends ModeDesk> {
   /** The shell shows the Trade tab. */
   active: boolean;
+  /** Kept the same for the page's life (memoised components, desk makers). */
+  parts: TradeParts<B, F>;
   /** Made by the page when absent; tests hand in their own. */
-  modes?: TradeModes;
+  modes?: TradeModes<B, F>;
 }
 
 /**
  * The Trade tab: Convert, Spot, Binary and Futures kept built in one place, only the mode on screen
  * painted, touchable and live. The desks live above the halt gate, so they outlast a halt.
  */
-export function TradePage({ active, modes: given }: TradePageProps) {
-  const [modes] = useState(() => given ?? new TradeModes());
+export function TradePage<B extends ModeDesk, F extends ModeDesk>({
+  active,
+  parts,
+  modes: given,
+}: TradePageProps<B, F>) {
+  const [modes] = useState(
+    () => given ?? new TradeModes({ binary: parts.binaryDesk, futures: parts.futuresDesk }),
+  );
+  const { Binary, Futures, Convert } = parts;
   useListen(modes);
   const timers = useTimers();
   const insets = useSafeArea();
@@ -50,7 +68,7 @@ export function TradePage({ active, modes: given }: TradePageProps) {
       <div className={styles.page} data-trade-mode={mode}>
         <TradingHaltGate checkOnOpen={active} barSpace={BAR_HEIGHT}>
           <Mode shown={mode === TradeTitle.convert} name="convert">
-            <ConvertMode modes={modes} active={on(TradeTitle.convert)} />
+            <ConvertMode modes={modes} active={on(TradeTitle.convert)} Convert={Convert} />
           </Mode>
           <Mode shown={mode === TradeTitle.spot} name="spot">
             <Spot desk={modes.spot} active={on(TradeTitle.spot)} topGap={GAP} />
@@ -78,8 +96,6 @@ export function TradePage({ active, modes: given }: TradePageProps) {
 
 // A mode re-renders only when its own flags change, not on every switch of another mode.
 const Spot = memo(SpotPage);
-const Binary = memo(BinaryPage);
-const Futures = memo(FuturesPage);
 
 /** One kept-built mode: hidden, inert and out of the shown scope while another is on screen. */
 const Mode = memo(function Mode({
@@ -108,7 +124,15 @@ const Mode = memo(function Mode({
  * The convert screen follows coin requests as they come; one made before it was built (the tab
  * loads on its first opening) is handed over again once it listens.
  */
-const ConvertMode = memo(function ConvertMode({ modes, active }: { modes: TradeModes; active: boolean }) {
+const ConvertMode = memo(function ConvertMode({
+  modes,
+  active,
+  Convert,
+}: {
+  modes: TradeModes<ModeDesk, ModeDesk>;
+  active: boolean;
+  Convert: TradeParts<ModeDesk, ModeDesk>["Convert"];
+}) {
   useEffect(() => modes.handOverCoin(), [modes]);
-  return <SwapPage active={active} topGap={GAP} />;
+  return <Convert active={active} topGap={GAP} />;
 });

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { inkOf } from "./ink";
 import { expect, mailedCode, SANDBOX, test } from "./sandbox";
 import { signIn, TRADER } from "./sign_in";
-import { openSignedIn } from "./stored_sign_in";
+import { DEMO_USER, openSignedIn, storeSignIn } from "./stored_sign_in";
 
 interface SandCode {
   kind: string;
@@ -242,3 +242,40 @@ test("the test payment's amount is drawn in ink on its white box", async ({ page
   // A white text on the white box leaves it blank: almost no pixel differs from the ground.
   expect(await inkOf(amount)).toBeGreaterThan(0.03);
 });
+
+const NEWCOMER = { ...DEMO_USER, id: "3", name: "Nora New", email: "new@halvora.test" };
+
+// Long languages: the offer's two buttons stack rather than cut a label; English keeps them side by side.
+for (const [locale, more, cardsName, rows] of [
+  ["en-US", "More", "Cards", 1],
+  ["fr-FR", "Plus", "Cartes", 2],
+  ["ru-RU", "Ещё", "Карты", 2],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test("the card offer's two buttons read whole", async ({ page, sandbox: _sandbox }) => {
+      await page.goto("/");
+      await storeSignIn(page, NEWCOMER, "hv-session-new");
+      await page.reload();
+      await page.locator("[data-shortcuts]").getByText(more, { exact: true }).click();
+      await page
+        .locator('[data-screen="services"]')
+        .getByRole("button", { name: cardsName, exact: true })
+        .click();
+      const offer = page.locator('[data-screen="cards"] [data-offer]');
+      await expect(offer).toBeVisible();
+      const look = await offer.evaluate((el) => {
+        const labels = [
+          el.querySelector("[data-look] span[class*=label]"),
+          el.querySelector("[data-card-button] > span"),
+        ] as HTMLElement[];
+        return {
+          cut: labels.filter((s) => s.scrollWidth > s.clientWidth + 1).map((s) => s.textContent),
+          rows: new Set(labels.map((s) => Math.round(s.getBoundingClientRect().top / 20))).size,
+        };
+      });
+      expect(look).toEqual({ cut: [], rows });
+    });
+  });
+}

@@ -259,6 +259,27 @@ export const SCREENS: Screen[] = [
   { name: "withdraw-page", openers: ["openWithdrawPage"], taps: ["More", "Withdraw", "USDT…"] },
   { name: "airdrop-mine", openers: ["openAirdropMine"], taps: ["Airdrop", "My airdrops"] },
   { name: "copy-setup", openers: ["openCopySetup"], taps: ["More", "Copy", "Copy"] },
+  { name: "copy-mine", openers: [], taps: ["More", "Copy", { tab: "My Copy Trades" }] },
+  { name: "copy-filter", openers: [], taps: ["More", "Copy", "Filter"] },
+  { name: "bot-leaderboard", openers: [], taps: ["More", "Bots", { tab: "Leaderboard" }] },
+  {
+    name: "bot-grid-custom",
+    openers: [],
+    taps: [
+      "More",
+      "Bots",
+      { tab: "Create Spot Grid" },
+      { css: '[data-grid-mode] [role="tab"]:nth-child(2)' },
+      { tab: "Advanced Settings (Optional)" },
+    ],
+  },
+  {
+    name: "bot-dca",
+    openers: [],
+    taps: ["More", "Bots", { tab: "Create DCA" }, { tab: "Advanced Settings (Optional)" }],
+  },
+  { name: "bot-detail", openers: [], taps: ["More", "Bots", "Details"] },
+  { name: "bot-stop", openers: [], taps: ["More", "Bots", "Stop"] },
   {
     name: "forex-live",
     openers: ["openLiveAccount"],

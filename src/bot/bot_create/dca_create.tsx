@@ -181,6 +181,7 @@ export function DcaCreate({ desk, pair, prefill, onCreated }: DcaCreateProps) {
         ) : null}
       </div>
       <BotCollapsible
+        name={txt("Advanced Settings (Optional)")}
         header={
           <InfoTip
             title={txt("Advanced Settings (Optional)")}

@@ -20,16 +20,18 @@ export function FormBox({ children }: { children: ReactNode }) {
 export function ModeTabs({ auto, onAuto }: { auto: boolean; onAuto: (auto: boolean) => void }) {
   LangScope.watch();
   return (
-    <BotTabs
-      tabs={[
-        [true, tr("Auto")],
-        [false, tr("Custom")],
-      ]}
-      value={auto}
-      onPick={onAuto}
-      bar={{ width: 22, ms: 200, gradient: true }}
-      size={14.5}
-    />
+    <div data-grid-mode={auto ? "auto" : "custom"}>
+      <BotTabs
+        tabs={[
+          [true, tr("Auto")],
+          [false, tr("Custom")],
+        ]}
+        value={auto}
+        onPick={onAuto}
+        bar={{ width: 22, ms: 200, gradient: true }}
+        size={14.5}
+      />
+    </div>
   );
 }
 

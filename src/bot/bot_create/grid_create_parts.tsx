@@ -162,6 +162,7 @@ export function GridAdvanced({
 }) {
   return (
     <BotCollapsible
+      name={txt("Advanced Settings (Optional)")}
       header={
         <InfoTip
           title={txt("Advanced Settings (Optional)")}

@@ -198,7 +198,7 @@ function Header({
         <Tx
           text={kindWord(bot.type)}
           className={styles.kindChip}
-          style={tt(11.5, { w: 650, color: BotInk.brand })}
+          style={tt(11.5, { w: 650, color: BotInk.brandOnSoft })}
         />
         <BotPill text={pill} tone={tone} />
       </div>

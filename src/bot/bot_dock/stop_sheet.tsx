@@ -11,6 +11,7 @@ import { BotApi } from "../bot_api";
 import type { TradingBot } from "../bot_records";
 import { BotOutline } from "../bot_ui/buttons";
 import { BotCheck } from "../bot_ui/choice";
+import { BotInk } from "../bot_ui/ink";
 import styles from "./bot_dock.module.css";
 import { sellChoiceOf } from "./dock_parts";
 
@@ -62,7 +63,12 @@ function StopSheet({ bot, detail, onDone }: { bot: TradingBot; detail: boolean; 
       <div className={styles.sheetButtons}>
         <BotOutline label={txt("Keep running")} action={busy ? null : () => close()} />
         <div className={styles.sheetStop}>
-          <FillButton label={txt("Stop bot")} action={() => void stop()} busy={busy} color={0xfff6465d} />
+          <FillButton
+            label={txt("Stop bot")}
+            action={() => void stop()}
+            busy={busy}
+            color={BotInk.downFill}
+          />
         </div>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { tr } from "../../l10n";
 import { useReducedMotion } from "../../ui/anim";
 import { GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
@@ -7,11 +8,13 @@ import { BotGlyphs } from "./ink";
 
 export interface BotCollapsibleProps {
   header: ReactNode;
+  /** English: the fold's name for keys and assistive tech (the header may hold a button of its own). */
+  name: string;
   children: ReactNode;
 }
 
 /** A fold that starts closed; its height eases out over 220 ms, the chevron turns over 180 ms. */
-export function BotCollapsible({ header, children }: BotCollapsibleProps) {
+export function BotCollapsible({ header, name, children }: BotCollapsibleProps) {
   const [open, setOpen] = useState(false);
   // Children stay while the fold closes, then go.
   const [shown, setShown] = useState(false);
@@ -23,14 +26,17 @@ export function BotCollapsible({ header, children }: BotCollapsibleProps) {
   };
   return (
     <div>
-      <Press action={flip} expanded={open} pressedScale={0.99} className={styles.foldHead}>
+      {/* The whole row takes taps; the chevron is the control, as the header holds an info button. */}
+      <Press action={flip} surface pressedScale={0.99} className={styles.foldHead}>
         <div className={styles.foldTitle}>{header}</div>
-        <span
-          className={open ? `${styles.chevron} ${styles.chevronOpen}` : styles.chevron}
-          data-still={still || undefined}
-        >
-          <GlyphIcon glyph={BotGlyphs.chevronDown} size={14} color="#8e9099" />
-        </span>
+        <Press action={flip} expanded={open} label={tr(name)} pressedScale={1}>
+          <span
+            className={open ? `${styles.chevron} ${styles.chevronOpen}` : styles.chevron}
+            data-still={still || undefined}
+          >
+            <GlyphIcon glyph={BotGlyphs.chevronDown} size={14} color="#8e9099" />
+          </span>
+        </Press>
       </Press>
       <div
         className={open ? `${styles.fold} ${styles.foldOpen}` : styles.fold}

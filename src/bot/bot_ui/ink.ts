@@ -14,9 +14,13 @@ export const BotInk = {
   hint: 0xffa7a8ad,
   line: 0xffdddfe5,
   brand: 0xff2b61ff,
+  /** Brand text on the pale blue tint: the brand blue itself reads below 4.5:1 there. */
+  brandOnSoft: 0xff1f52e6,
   up: 0xff007864,
   down: 0xffd41931,
   error: 0xfff6465d,
+  /** The red under white text (a Stop button): 4.9:1, where `error` is 3.5:1. */
+  downFill: 0xffd6273f,
 } as const;
 
 /** The bot screens' own glyphs (the shared set is in src/widgets/glyph). */

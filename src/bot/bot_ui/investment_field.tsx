@@ -65,7 +65,7 @@ export function InvestmentField({ label, value, onChange, quote, min, balance }:
         </Press>
       </div>
       {over ? (
-        <div className={styles.overLine} style={tt(12, { color: BotInk.error, w: 500 })}>
+        <div className={styles.overLine} style={tt(12, { color: BotInk.down, w: 500 })}>
           {tr("More than your available {quote}.", { quote })}
         </div>
       ) : null}

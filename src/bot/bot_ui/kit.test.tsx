@@ -7,6 +7,7 @@ import { Lang } from "../../l10n";
 import { installLang } from "../../l10n/test_support";
 import { botWhen } from "./bot_when";
 import { BotSegmented } from "./choice";
+import { BotCollapsible } from "./collapsible";
 import { InfoTip } from "./info_tip";
 import { InvestmentField } from "./investment_field";
 import { BotNumBox, numFilter } from "./num_box";
@@ -128,6 +129,37 @@ describe("InfoTip", () => {
     } finally {
       Lang.install(new Lang());
     }
+  });
+});
+
+describe("BotCollapsible", () => {
+  it("opens from its row or its named chevron, with the header's info button outside any other control", () => {
+    render(
+      <BotCollapsible
+        name="Advanced Settings (Optional)"
+        header={
+          <InfoTip title="Advanced Settings (Optional)" more="More about the advanced settings" tip="Tip." />
+        }
+      >
+        <span>Inside</span>
+      </BotCollapsible>,
+    );
+    const fold = screen.getByRole("button", { name: "Advanced Settings (Optional)" });
+    const info = screen.getByRole("button", { name: "More about the advanced settings" });
+    expect([fold.getAttribute("aria-expanded"), info.parentElement?.closest("[role=button]")]).toEqual([
+      "false",
+      null,
+    ]);
+    fireEvent.click(screen.getByText("Advanced Settings (Optional)"));
+    expect([fold.getAttribute("aria-expanded"), screen.queryByText("Inside")?.textContent]).toEqual([
+      "true",
+      "Inside",
+    ]);
+    fireEvent.click(info);
+    expect([fold.getAttribute("aria-expanded"), screen.getByRole("tooltip").textContent]).toEqual([
+      "true",
+      "Tip.",
+    ]);
   });
 });
 

@@ -72,7 +72,10 @@ function Chips({
         return (
           <Press key={key} pressedScale={0.96} action={() => onPick(key)} role="checkbox" checked={on}>
             <span className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}>
-              <Tx text={label} style={t(13, { color: on ? CopyInk.brand : CopyInk.secondary, w: 600 })} />
+              <Tx
+                text={label}
+                style={t(13, { color: on ? CopyInk.brandOnSoft : CopyInk.secondary, w: 600 })}
+              />
             </span>
           </Press>
         );

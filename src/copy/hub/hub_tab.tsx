@@ -113,7 +113,7 @@ export function HubTab({ desk, onMine, onChanged }: HubTabProps) {
               />
               <Tx
                 text={filterOn ? txt("Filter (on)") : txt("Filter")}
-                style={t(13, { color: filterOn ? CopyInk.brand : CopyInk.body, w: 700 })}
+                style={t(13, { color: filterOn ? CopyInk.brandOnSoft : CopyInk.body, w: 700 })}
               />
             </span>
           </Press>

@@ -142,7 +142,10 @@ function SettingsSheet({ copy, save }: { copy: MyCopy; save: Save }) {
             return (
               <Press key={mode} pressedScale={0.96} role="checkbox" checked={on} action={() => set({ mode })}>
                 <span className={on ? `${styles.tile} ${styles.tileOn}` : styles.tile}>
-                  <Tx text={label} style={t(12.5, { color: on ? CopyInk.brand : CopyInk.body, w: 650 })} />
+                  <Tx
+                    text={label}
+                    style={t(12.5, { color: on ? CopyInk.brandOnSoft : CopyInk.body, w: 650 })}
+                  />
                 </span>
               </Press>
             );

@@ -29,7 +29,7 @@ import { storeWatch, watchList } from "./watch";
 
 const CTA_LOOK: Record<CtaKind, { bg: string; ink: string; border?: string }> = {
   copy: { bg: "linear-gradient(180deg, #3b6fff, #2b61ff)", ink: "#ffffff" },
-  manage: { bg: CopyInk.brandSoft, ink: CopyInk.brand },
+  manage: { bg: CopyInk.brandSoft, ink: CopyInk.brandOnSoft },
   lead: { bg: CopyInk.soft, ink: CopyInk.body, border: "#e2e3e8" },
   full: { bg: CopyInk.soft, ink: CopyInk.muted },
   paused: { bg: CopyInk.soft, ink: CopyInk.muted },

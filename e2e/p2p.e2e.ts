@@ -9,8 +9,8 @@ const PROOF = readFileSync(
   fileURLToPath(new URL("../src/kyc/face_still/fixtures/small_600x800.jpg", import.meta.url)),
 );
 
-/** Signed in, from the services through the market and an offer into a pending trade's room. */
-async function openTradeRoom(page: Page) {
+/** Signed in, the P2P hub opened from the services page. */
+async function openHub(page: Page) {
   await openSignedIn(page);
   await page.locator("[data-shortcuts]").getByText("More").click();
   await page
@@ -18,6 +18,11 @@ async function openTradeRoom(page: Page) {
     .getByRole("button", { name: "P2P", exact: true })
     .first()
     .click();
+}
+
+/** Signed in, from the services through the market and an offer into a pending trade's room. */
+async function openTradeRoom(page: Page) {
+  await openHub(page);
 
   const market = page.locator("[data-market]");
   await expect(market.locator("[data-offer-row]").first()).toBeVisible();
@@ -135,13 +140,7 @@ test("post a buy ad: the hub's New Ad through its three steps to My Ads; long te
   page,
   sandbox: _sandbox,
 }) => {
-  await openSignedIn(page);
-  await page.locator("[data-shortcuts]").getByText("More").click();
-  await page
-    .locator('[data-screen="services"]')
-    .getByRole("button", { name: "P2P", exact: true })
-    .first()
-    .click();
+  await openHub(page);
   await page.locator('[data-p2p-tab="2"]').click();
   const wizard = page.locator('[data-pane="shown"]');
   const next = wizard.locator("[data-ad-bar] [data-brand-button]");

@@ -166,6 +166,20 @@ export const SCREENS: Screen[] = [
     taps: ["Deposit", "Deposit crypto…"],
   },
   { name: "fiat-deposit", openers: ["openFiatDeposit"], taps: ["Deposit", "Deposit fiat…"] },
+  {
+    // A purchase paid by a provider: a quick amount, the price, then Pay opens the provider's page.
+    name: "checkout",
+    openers: ["openCheckout"],
+    taps: [
+      "Buy Crypto",
+      { css: '[data-menu="buy"] [data-choice="buy"]' },
+      { css: "[data-pay-row]" },
+      { css: '[data-sheet="buy-pay"] [data-method="AUTOMATIC-3"]' },
+      { css: '[data-page="buy-crypto"] [data-chip]' },
+      { css: '[data-page="buy-crypto"] [data-stage-view="form"] [data-look="active"]' },
+      { css: '[data-page="buy-crypto"] [data-stage-view="confirm"] [data-look="active"]' },
+    ],
+  },
   { name: "history-filters", openers: ["openFilters"], taps: ["Balance", "History", "Filters"] },
 
   // The community sheet and what its menu opens.

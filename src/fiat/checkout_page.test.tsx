@@ -71,6 +71,12 @@ describe("the redirect checkout", () => {
     expect(m.haptics.calls.filter((c) => c === "light")).toEqual(["light"]);
   });
 
+  it("names its progress line and its frame for screen readers", async () => {
+    const { view } = await open(REDIRECT);
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    expect(view.options.title).toBe("Stripe");
+  });
+
   it("walks back through the web history, then ends closed", async () => {
     const { end, view } = await open(REDIRECT);
     await act(async () => {

@@ -153,7 +153,7 @@ export function CheckoutPage({ checkout, name }: CheckoutPageProps) {
   useEffect(() => {
     const h = () => hooks.current;
     const view = host.webView.create(
-      { background: "#ffffff" },
+      { background: "#ffffff", title: name },
       {
         onNavigationRequest: (url, isMainFrame) => routeRef.current(url, isMainFrame),
         onPageStarted: (url) => {
@@ -240,6 +240,7 @@ export function CheckoutPage({ checkout, name }: CheckoutPageProps) {
         data-progress={progress}
         style={{ opacity: progress >= 1 ? 0 : 1 }}
         role="progressbar"
+        aria-label={tr("Loading")}
         aria-valuenow={progress > 0 ? Math.round(progress * 100) : undefined}
       >
         {progress > 0 ? (

@@ -58,7 +58,8 @@ export function tapeTrades(tape: readonly FTape[]): TapeTrade[] {
   return tape.map((t) => ({ id: t.id, price: t.price, amount: t.amount, isBuy: t.buy, time: t.time }));
 }
 
-const READOUT_COLOURS = { short: "#e8a317", mid: "#d9467a", long: "#2b61ff", bands: "#3b6fff" };
+// Readout text, so each study's hue a shade darker than its line: 4.5:1 on the white card.
+const READOUT_COLOURS = { short: "#9a6700", mid: "#c2356b", long: "#2b61ff", bands: "#1f52e6" };
 
 export interface ChartScene {
   price: number;

@@ -31,7 +31,7 @@ import { useLiveFrame } from "./live_frame";
 
 // The page keeps its light look in either zone.
 const pal = Pal.light;
-const CHIP_ON = { fill: pal.accentSoft, ink: pal.accent };
+const CHIP_ON = { fill: pal.accentSoft, ink: pal.accentText };
 
 export interface FuturesChartPageProps {
   /** The futures page's desk; the chart page reads and selects, the trade tab owns it. */

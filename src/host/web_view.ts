@@ -32,6 +32,8 @@ export interface WebViewOptions {
    * navigation), channel posts only from the page itself, never from a frame inside it.
    */
   isolated?: boolean;
+  /** The page's accessible name (a frame's title), already translated. */
+  title?: string;
 }
 
 export interface WebView {

@@ -152,7 +152,7 @@ export function ChartCard(p: ChartCardProps) {
     <div ref={p.cardRef} className={styles.card} data-chart-card="">
       <Readout pieces={p.pieces} pal={pal} />
       <div className={styles.area}>{area}</div>
-      <div className={styles.mark} style={t(10, { color: pal.faint })}>
+      <div className={styles.mark} style={t(10, { color: pal.muted })}>
         {p.watermark}
       </div>
     </div>

@@ -12,8 +12,6 @@ import styles from "./spot_chart_page.module.css";
 import { fmtCompact, fmtPrice, fmtQty } from "./spot_format";
 import type { Candle, TapeTrade } from "./spot_records";
 
-const SELL = "#f6465d";
-
 /** One piece of the readout line, as the page shows it and the snapshot draws it. */
 export interface ReadoutPiece {
   text: string;
@@ -39,7 +37,7 @@ export function readoutPieces(
     kv("L", fmtPrice(touched.low, dp));
     kv("C", fmtPrice(touched.close, dp));
     const chg = candleChange(touched);
-    kv("Chg", botPct(chg), chg >= 0 ? pal.upText : SELL);
+    kv("Chg", botPct(chg), chg >= 0 ? pal.upText : pal.downText);
     kv("Vol", fmtCompact(touched.volume));
     return out;
   }
@@ -180,7 +178,7 @@ const TapeRow = memo(function TapeRow({ trade, dp, pal, onPick }: TapeRowProps) 
       <span style={t(12, { color: pal.text2, tabular: true })}>{clock(trade.time)}</span>
       <span
         style={{
-          ...t(12, { color: trade.isBuy ? pal.upText : SELL, w: 650, tabular: true }),
+          ...t(12, { color: trade.isBuy ? pal.upText : pal.downText, w: 650, tabular: true }),
           textAlign: "center",
         }}
       >
@@ -274,8 +272,8 @@ export function TradeBar({
     >
       {(
         [
-          [true, labels[0], pal.upLine],
-          [false, labels[1], SELL],
+          [true, labels[0], pal.upFill],
+          [false, labels[1], pal.downFill],
         ] as const
       ).map(([buy, label, color]) => (
         <Fragment key={label}>

@@ -76,6 +76,7 @@ class BrowserWebView implements WebView {
       this.options.isolated ? "allow-scripts" : "allow-scripts allow-forms",
     );
     f.setAttribute("referrerpolicy", "no-referrer");
+    if (this.options.title) f.setAttribute("title", this.options.title);
     Object.assign(f.style, {
       border: "0",
       width: "100%",

@@ -30,6 +30,9 @@ export function tr(lang: Lang, text: string): string {
   return typeof v === "string" && v !== "" ? v : text;
 }
 
+/** The app's texts as the texts script finds them: read once a worker, not once a screen. */
+let sourceTexts: Promise<string[]> | null = null;
+
 /**
  * The app's English texts (as the texts script finds them) that the language translates into something
  * else: shown as they are, they were left in English. Texts with placeholders are left out, since what
@@ -38,10 +41,8 @@ export function tr(lang: Lang, text: string): string {
 export async function englishTexts(lang: Lang): Promise<string[]> {
   if (lang === "en") return [];
   const t = table(lang);
-  const { texts } = await appTexts(ROOT);
-  return distinct(texts)
-    .map((x) => x.text)
-    .filter(
-      (x) => !x.includes("{") && /\p{L}{2}/u.test(x) && typeof t[x] === "string" && t[x] !== "" && t[x] !== x,
-    );
+  sourceTexts ??= appTexts(ROOT).then(({ texts }) => distinct(texts).map((x) => x.text));
+  return (await sourceTexts).filter(
+    (x) => !x.includes("{") && /\p{L}{2}/u.test(x) && typeof t[x] === "string" && t[x] !== "" && t[x] !== x,
+  );
 }

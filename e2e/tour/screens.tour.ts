@@ -12,7 +12,7 @@ import { APP, SHOTS, TOUR_PHONE } from "./shots";
 /** The sandbox's seeded newcomer: not verified, no community profile yet. */
 const NEWCOMER = { ...DEMO_USER, id: "3", name: "Nora New", email: "new@halvora.test", avatarUrl: null };
 
-/** Until no finite animation runs (spinners and shimmers loop for ever), then a quiet moment. */
+/** Until no finite animation runs (spinners and shimmers loop for ever), then until the page holds still. */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await expect
@@ -25,11 +25,36 @@ async function settle(page: Page): Promise<void> {
               .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity)
               .length,
         ),
-      { timeout: 2_500 },
+      { timeout: 2_500, intervals: [50] },
     )
     .toBe(0)
     .catch(() => undefined);
-  await page.waitForTimeout(300);
+  // Still: no change to the page for a moment (an answer being drawn, a count-up), within a bound, since
+  // live prices never stop for long.
+  await page.evaluate(
+    ([quiet, bound]) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(cap);
+          resolve();
+        };
+        let timer = setTimeout(done, quiet);
+        const cap = setTimeout(done, bound);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      }),
+    [150, 1_500] as const,
+  );
 }
 
 /** The routes on the stack and the lit tab: what a tap that opens a screen changes. */
@@ -74,11 +99,15 @@ async function take(page: Page, lang: Lang, step: Step): Promise<void> {
   if (typeof step !== "string" && "drag" in step) return dragCommunity(page);
   const el = target(page, lang, step);
   await el.waitFor();
+  // A control that waits for its data (a price, a loan's state) is tapped once it takes taps.
+  await expect(el)
+    .toBeEnabled()
+    .catch(() => undefined);
   const before = await where(page);
   // Live rows and sliding sheets never hold still for long; the tour's own checks judge what takes the tap.
   await el.click({ force: true });
   // A screen behind a lazy chunk can take a while on a busy machine: wait until the route or tab changes.
-  if (typeof step === "string" || !("tab" in step))
+  if (typeof step === "string" || !("tab" in step || ("css" in step && step.inPlace)))
     await expect
       .poll(() => where(page), { timeout: 15_000 })
       .not.toBe(before)

@@ -2,9 +2,10 @@
  * One step on the way to a screen: a button or link tapped by its English accessible name (translated
  * when shown; a name ending in "…" is the start of the name), the same for a tab or switch that changes
  * the screen in place (no new route to wait for), the first shown element a CSS selector finds (for rows
- * named by server data), or the community sheet dragged up from its peek.
+ * named by server data; `inPlace` when it changes the screen in place), or the community sheet dragged up
+ * from its peek. A step that opens no route must say so, or the tour waits for one in vain.
  */
-export type Step = string | { tab: string } | { css: string } | { drag: "community" };
+export type Step = string | { tab: string } | { css: string; inPlace?: true } | { drag: "community" };
 
 /** How the tour reaches a screen: steps from the shell, as a user takes them. */
 export interface Screen {
@@ -57,7 +58,7 @@ const STATES: Screen[] = (
     ["p2p", ["P2P"], ["/api/p2p/market"], { items: [], total: 0 }],
     [
       "history",
-      ["Balance", "History"],
+      ["Balance", { tab: "History" }],
       [
         "/api/wallets/spot/deposits",
         "/api/wallets/fiat/deposits",
@@ -180,7 +181,7 @@ export const SCREENS: Screen[] = [
       { css: '[data-page="buy-crypto"] [data-stage-view="confirm"] [data-look="active"]' },
     ],
   },
-  { name: "history-filters", openers: ["openFilters"], taps: ["Balance", "History", "Filters"] },
+  { name: "history-filters", openers: ["openFilters"], taps: ["Balance", { tab: "History" }, "Filters"] },
 
   // The community sheet and what its menu opens.
   { name: "community", openers: [], taps: [COMMUNITY] },
@@ -297,7 +298,7 @@ export const SCREENS: Screen[] = [
   {
     name: "forex-live",
     openers: ["openLiveAccount"],
-    taps: ["More", "Forex", { css: "[data-slide-segments] button" }, "Open live account"],
+    taps: ["More", "Forex", { css: "[data-slide-segments] button", inPlace: true }, "Open live account"],
   },
   {
     name: "staking-subscribe",
@@ -326,8 +327,17 @@ export const SCREENS: Screen[] = [
   })),
   ...(
     [
-      ["loan-repay", "openRepay", "Repay"],
-      ["loan-collateral", "openCollateral", "Adjust collateral"],
+      // The first loan whose prices have come in: a loan waits for them before it can be repaid or moved.
+      [
+        "loan-repay",
+        "openRepay",
+        { css: '[role="button"]:not([aria-disabled]):has(> [data-action="Repay"])' },
+      ],
+      [
+        "loan-collateral",
+        "openCollateral",
+        { css: '[role="button"]:not([aria-disabled]):has(> [data-action="Adjust collateral"])' },
+      ],
       ["loan-details", "openLoanDetails", "Details"],
     ] as const
   ).map(([name, opener, row]) => ({ name, openers: [opener], taps: ["More", "Loans", "My loans", row] })),
@@ -335,7 +345,7 @@ export const SCREENS: Screen[] = [
   {
     name: "card-activate",
     openers: ["openActivate"],
-    taps: ["More", "Cards", { css: '[role="button"]:has-text("7319")' }, "Activate card"],
+    taps: ["More", "Cards", { css: '[role="button"]:has-text("7319")', inPlace: true }, "Activate card"],
   },
   // A completed shop payment of the first card, which may be disputed.
   {
@@ -385,7 +395,11 @@ export const SCREENS: Screen[] = [
   { name: "room", openers: ["openRoom"], taps: [COMMUNITY, "All rooms", { css: "[data-room-card]" }] },
   { name: "spot-chart", openers: [], taps: ["Trade", "Chart"] },
   { name: "futures-chart", openers: [], taps: ["Futures", "Chart"] },
-  { name: "tx-detail", openers: [], taps: ["Balance", "History", { css: "[data-tint-row], [data-tx-row]" }] },
+  {
+    name: "tx-detail",
+    openers: [],
+    taps: ["Balance", { tab: "History" }, { css: "[data-tint-row], [data-tx-row]" }],
+  },
   { name: "support-chat", openers: [], taps: ["Support", "Live chat…"] },
   {
     name: "support-picture",

@@ -1,5 +1,5 @@
 import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
@@ -22,7 +22,9 @@ export default defineConfig({
   globalTeardown: "./teardown.ts",
   // Screens only read the sandbox, so they run side by side.
   fullyParallel: true,
-  workers: Number(process.env.TOUR_WORKERS ?? 8),
+  // Each worker drives one phone at a time and mostly waits on it: all cores but those the app's servers
+  // and the runner need, and never fewer than eight.
+  workers: Number(process.env.TOUR_WORKERS ?? Math.max(8, availableParallelism() - 3)),
   retries: 0,
   // A deadline for a screen that hangs, with room for a busy machine; not a speed goal.
   timeout: 120_000,

@@ -16,7 +16,7 @@ import {
   avatarInitials,
   CAvatar,
   compactCount,
-  monthYear,
+  joinedText,
   postAge,
   postTextRuns,
   RichPostText,
@@ -336,14 +336,21 @@ describe("compactCount", () => {
   });
 });
 
-describe("monthYear", () => {
+describe("joinedText", () => {
   it.each([
-    ["March 2024", new Date(2024, 2, 15), "Mar 2024"],
-    ["the first moment of a year, local", new Date(2025, 0, 1, 0, 0), "Jan 2025"],
-    ["the last moment of a year, local", new Date(2024, 11, 31, 23, 59), "Dec 2024"],
+    ["March 2024", new Date(2024, 2, 15), "Joined March 2024"],
+    ["the first moment of a year, local", new Date(2025, 0, 1, 0, 0), "Joined January 2025"],
+    ["the last moment of a year, local", new Date(2024, 11, 31, 23, 59), "Joined December 2024"],
     // 19:00 UTC on Dec 31 is already New Year in Kolkata.
-    ["a UTC instant read in local time", new Date(Date.UTC(2024, 11, 31, 19, 0)), "Jan 2025"],
+    ["a UTC instant read in local time", new Date(Date.UTC(2024, 11, 31, 19, 0)), "Joined January 2025"],
   ])("%s", (_, time, text) => {
-    expect(monthYear(time)).toBe(text);
+    expect(joinedText(time)).toBe(text);
+  });
+
+  it("words the month as the language's sentence needs it", async () => {
+    await Lang.i.set("ru");
+    expect(joinedText(new Date(2024, 2, 15))).toBe("С нами с марта 2024");
+    await Lang.i.set("fr");
+    expect(joinedText(new Date(2024, 7, 1))).toBe("Membre depuis août 2024");
   });
 });

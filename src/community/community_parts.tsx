@@ -1,7 +1,6 @@
 import { type CSSProperties, type MouseEvent, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { fixed, roundHalfAway } from "../data/num_text";
-import { MONTHS } from "../data/status_time";
 import { tr, txt } from "../l10n/tr";
 import { newsAgo } from "../news";
 import { openTrade } from "../spot/open_trade";
@@ -231,7 +230,23 @@ export function compactCount(n: number): string {
   return compactPart(whole / 1_000_000, "M");
 }
 
-/** "Mar 2024": the month and year of the local time, English as the server's stamps are. */
-export function monthYear(time: Date): string {
-  return `${MONTHS[time.getMonth()]} ${time.getFullYear()}`;
+/** Whole for each month, so each language words the month as its sentence needs it. */
+const JOINED = [
+  txt("Joined January {year}"),
+  txt("Joined February {year}"),
+  txt("Joined March {year}"),
+  txt("Joined April {year}"),
+  txt("Joined May {year}"),
+  txt("Joined June {year}"),
+  txt("Joined July {year}"),
+  txt("Joined August {year}"),
+  txt("Joined September {year}"),
+  txt("Joined October {year}"),
+  txt("Joined November {year}"),
+  txt("Joined December {year}"),
+];
+
+/** "Joined March 2024": the month and year of the local time, in the reader's language. */
+export function joinedText(time: Date): string {
+  return tr(JOINED[time.getMonth()], { year: String(time.getFullYear()) });
 }

@@ -45,11 +45,17 @@ export class Portfolio {
   readonly unit = new Value("USDT");
   /** Bumped when a load ends and by `clear`; balance views rebuild on it. */
   readonly version = new Value(0);
+  /** `failed` as it changes, also while a load runs on (its retry waits); failure views rebuild on it. */
+  readonly failing = new Value(false);
 
   private _holdings: readonly Holding[] = [];
   private _loaded = false;
   private _error: string | null = null;
   private _inFlight: Promise<void> | null = null;
+  /** An attempt someone asked for runs (a load's first, or one a `load` woke from its wait). */
+  private _asked = false;
+  /** Ends the wait before the next attempt at once. */
+  private _wake: (() => void) | null = null;
   /** Moves on at `clear`: a load of an earlier number belongs to the previous user. */
   private _gen = 0;
   private readonly _timers = new Timers();
@@ -79,21 +85,33 @@ export class Portfolio {
     return this._inFlight !== null;
   }
 
-  /** What balance headers show as a failure: nothing loaded, an error, and no load running. */
+  /**
+   * What balance views show as a failure: nothing loaded and an error, unless an attempt someone asked
+   * for runs. A retry that waits, or runs on its own, keeps the failure shown, with its "Try again".
+   */
   get failed(): boolean {
-    return !this._loaded && this._error !== null && this._inFlight === null;
+    return !this._loaded && this._error !== null && !this._asked;
   }
 
   /**
-   * Reads the four wallets, sharing a load in flight. Rejects only for an answer that cannot be read
-   * (not an `ApiError`), so callers that do not wait must still catch.
+   * Reads the four wallets, sharing a load in flight; a load asked while a retry waits tries at once.
+   * Rejects only for an answer that cannot be read (not an `ApiError`), so callers that do not wait
+   * must still catch.
    */
   load(): Promise<void> {
-    if (this._inFlight) return this._inFlight;
+    if (this._inFlight) {
+      if (this._wake) {
+        this._wake();
+        this._wake = null;
+        this._ask(true);
+      }
+      return this._inFlight;
+    }
     const gen = this._gen;
     const run = this._retrying(gen).finally(() => {
       if (gen !== this._gen) return;
       this._inFlight = null;
+      this._ask(false);
       this.version.value += 1;
     });
     this._inFlight = run;
@@ -103,12 +121,14 @@ export class Portfolio {
   clear(): void {
     this._gen += 1;
     this._inFlight = null;
+    this._wake = null;
     this._timers.cancelAll();
     this._holdings = [];
     this._loaded = false;
     this._error = null;
     this.unit.value = "USDT";
     this.hidden.value = false;
+    this._ask(false);
     this.version.value += 1;
   }
 
@@ -181,8 +201,15 @@ export class Portfolio {
     return price !== null && price > 0 ? price : null;
   }
 
+  private _ask(asked: boolean): void {
+    this._asked = asked;
+    this.failing.value = this.failed;
+  }
+
   private async _retrying(gen: number): Promise<void> {
+    let asked = true;
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+      this._ask(asked);
       let holdings: Holding[];
       try {
         holdings = await this._load();
@@ -190,9 +217,16 @@ export class Portfolio {
         if (!(e instanceof ApiError)) throw e;
         if (gen !== this._gen) return;
         this._error = e.message;
+        this._ask(false);
         if (e.status === 401 || attempt === ATTEMPTS - 1) return;
-        // 2 s after the first failure, 4 s after the second; `clear` cancels the wait.
-        if (!(await this._timers.delay(2000 << attempt)) || gen !== this._gen) return;
+        // 2 s after the first failure, 4 s after the second; `clear` cancels the wait, `load` ends it.
+        const woken = new Promise<"woken">((resolve) => {
+          this._wake = () => resolve("woken");
+        });
+        const go = await Promise.race([this._timers.delay(2000 << attempt), woken]);
+        if (gen !== this._gen || !go) return;
+        this._wake = null;
+        asked = go === "woken";
         continue;
       }
       if (gen !== this._gen) return;

@@ -47,20 +47,25 @@ describe("Snap", () => {
     ]);
   });
 
-  it("is failed only with nothing loaded, an error held and no load in flight (a waiting retry is in flight)", async () => {
+  it("is failed with nothing loaded and an error held, also while a retry waits or runs, not while an asked attempt runs", async () => {
     const { portfolio, http } = rig([{ coin: "USDT", total: 10 }]);
-    http.answer(/wallets\/assets/, failing, 12);
+    // Three attempts of four wallets, then one more failed attempt.
+    http.answer(/wallets\/assets/, failing, 16);
     const load = portfolio.load();
     expect(new Snap().failed).toBe(false);
     await settle();
-    expect(portfolio.error).not.toBeNull();
-    expect(new Snap().failed).toBe(false);
+    expect([portfolio.error, portfolio.loading, new Snap().failed]).toEqual(["Server trouble.", true, true]);
     await vi.advanceTimersByTimeAsync(2000 + 4000);
     await load;
-    expect(new Snap().failed).toBe(true);
+    expect([portfolio.loading, new Snap().failed]).toEqual([false, true]);
     const again = portfolio.load();
     expect(new Snap().failed).toBe(false);
-    await again;
+    await settle();
+    expect(new Snap().failed).toBe(true);
+    // Asked while the retry waits: tried at once, and not failed while that attempt runs.
+    const now = portfolio.load();
+    expect([now, new Snap().failed]).toEqual([again, false]);
+    await now;
     expect([new Snap().failed, new Snap().total]).toEqual([false, 10]);
   });
 

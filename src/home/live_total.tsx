@@ -18,7 +18,7 @@ export class Snap {
   /** The display coin of totals. */
   readonly unit: string;
   readonly hidden: boolean;
-  /** Nothing loaded, the last load ended with an error, and none runs (a retry that waits counts as running). */
+  /** Nothing loaded and an error held, unless an attempt someone asked for runs (retries on their own do not). */
   readonly failed: boolean;
 
   constructor() {
@@ -55,6 +55,7 @@ export function LiveTotal({ builder }: { builder: (snap: Snap) => ReactNode }) {
   // Prices move every second; the rebuild they cause waits behind anything the user does.
   useListenLow(Market.i.tick);
   useValue(p.version);
+  useValue(p.failing);
   useValue(p.hidden);
   useValue(p.unit);
   return <>{builder(new Snap())}</>;

@@ -6,23 +6,34 @@ import { txt } from "../l10n/tr";
 export interface NewsTopicRow {
   readonly key: string;
   readonly label: string;
+  /** The heading of more stories on the topic, whole, so each language words it itself; English. */
+  readonly more: string;
 }
 
 /** The topic tabs, in order; "trending" first. */
 export const NEWS_TOPICS: readonly NewsTopicRow[] = [
-  { key: "trending", label: txt("Latest") },
-  { key: "bitcoin", label: txt("Bitcoin") },
-  { key: "ethereum", label: txt("Ethereum") },
-  { key: "altcoins", label: txt("Altcoins") },
-  { key: "defi", label: txt("DeFi") },
-  { key: "regulation", label: txt("Regulation") },
+  { key: "trending", label: txt("Latest"), more: txt("More stories") },
+  { key: "bitcoin", label: txt("Bitcoin"), more: txt("More on Bitcoin") },
+  { key: "ethereum", label: txt("Ethereum"), more: txt("More on Ethereum") },
+  { key: "altcoins", label: txt("Altcoins"), more: txt("More on altcoins") },
+  { key: "defi", label: txt("DeFi"), more: txt("More on DeFi") },
+  { key: "regulation", label: txt("Regulation"), more: txt("More on regulation") },
 ];
 
 export const LATEST = "trending";
 
+function topicOf(key: string): NewsTopicRow {
+  return NEWS_TOPICS.find((t) => t.key === key) ?? NEWS_TOPICS[0];
+}
+
 /** The label of a topic key; the latest stories' label for a key outside the table. */
 export function topicLabel(key: string): string {
-  return (NEWS_TOPICS.find((t) => t.key === key) ?? NEWS_TOPICS[0]).label;
+  return topicOf(key).label;
+}
+
+/** The heading of more stories on a topic key (English); the latest stories' for a key outside the table. */
+export function topicMore(key: string): string {
+  return topicOf(key).more;
 }
 
 /** The topic of a story's category text: the whole text must name one label, in any case. */

@@ -130,7 +130,7 @@ describe("related stories", () => {
     await act(() => Lang.i.set("ru"));
     try {
       show(storyOf("r", { categories: "regulation" }));
-      expect(await screen.findByText("Ещё по теме «Регулирование»")).toBeTruthy();
+      expect(await screen.findByText("Ещё о регулировании")).toBeTruthy();
       expect(rig.pages()).toEqual([["regulation", 1]]);
     } finally {
       await act(() => Lang.i.set("en"));

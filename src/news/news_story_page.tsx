@@ -12,7 +12,7 @@ import { GlyphIcon } from "../widgets/glyph";
 import { newsErrorText } from "./news_errors";
 import { NewsGlyphs } from "./news_glyphs";
 import { NewsImage } from "./news_image";
-import { LATEST, type NewsStory, topicLabel } from "./news_records";
+import { type NewsStory, topicMore } from "./news_records";
 import { NewsStoryDesk } from "./news_story_desk";
 import styles from "./news_story_page.module.css";
 import { StoryBlock, StorySkeleton } from "./news_story_parts";
@@ -108,11 +108,8 @@ function StoryBody({ desk }: { desk: NewsStoryDesk }) {
 
 function Related({ desk }: { desk: NewsStoryDesk }) {
   LangScope.watch();
-  const heading =
-    desk.topic === LATEST
-      ? tr("More stories")
-      : // The topic's own label, in the reader's language like the chip, whatever case the server sent.
-        tr("More on {category}", { category: tr(topicLabel(desk.topic)) });
+  // The topic's own heading, whatever case the server sent its category in.
+  const heading = tr(topicMore(desk.topic));
   let foot = null;
   if (desk.relatedError !== null && !desk.relatedLoading) {
     foot = (

@@ -115,7 +115,9 @@ export function AccountsCard({ snap, wallets, filter, onPick }: AccountsCardProp
                   </span>
                 </div>
                 <span data-account-value="" style={pal.t(14.5, { w: 650, tabular: true })}>
-                  {!snap.ready ? (
+                  {snap.failed ? (
+                    "--"
+                  ) : !snap.ready ? (
                     <Skeleton width={64} height={14} radius={6} />
                   ) : snap.hidden ? (
                     FIGURE_MASK

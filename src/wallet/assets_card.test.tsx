@@ -1,8 +1,9 @@
-import { fireEvent, render } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Wallet } from "../data/holding";
 import { openDeposit } from "../deposit/open_deposit";
 import { Snap } from "../home/live_total";
+import { Lang } from "../l10n/lang";
 import { LightZone } from "../theme";
 import { AssetsCard, type AssetsCardProps } from "./assets_card";
 import { type Books, row, walletRig } from "./test_rig";
@@ -46,6 +47,7 @@ async function mount(
     onSearch: vi.fn(),
     onOpen: vi.fn(),
     onTransferToP2p: vi.fn(),
+    onRetry: vi.fn(),
   };
   const view = render(
     <LightZone>
@@ -96,6 +98,21 @@ describe("the assets card", () => {
     expect(p.onTransferToP2p).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ["spot", "en", "Nothing in your Spot wallet"],
+    ["funding", "en", "Nothing in your Funding wallet"],
+    ["fiat", "ru", "В фиатном кошельке ничего нет"],
+    ["spot", "ru", "В спотовом кошельке ничего нет"],
+  ])("an empty %s wallet is named in a whole sentence (%s)", async (name, lang, title) => {
+    await Lang.i.set(lang);
+    try {
+      await mount({ p2p: [row("USDT", 5)] }, { filter: Wallet.byName(name) });
+      expect(q("[data-wallet-empty]")?.dataset.walletEmpty).toBe(title);
+    } finally {
+      await Lang.i.set("en");
+    }
+  });
+
   it("an empty portfolio offers a crypto deposit", async () => {
     await mount({});
     expect(q("[data-wallet-empty]")?.dataset.walletEmpty).toBe("Your wallet is empty");
@@ -103,8 +120,8 @@ describe("the assets card", () => {
     expect(openDeposit).toHaveBeenCalledOnce();
   });
 
-  it("a failed first load shows the empty state, not placeholder rows", async () => {
-    await mount({}, {}, async (rig) => {
+  it("a failed first load shows its error with Try again, neither placeholder rows nor an empty wallet", async () => {
+    const { onRetry } = await mount({}, {}, async (rig) => {
       rig.m.http.handle(() => ({ status: 500, json: { error: "SERVER_ERROR" } }));
       rig.portfolio.clear();
       vi.useFakeTimers();
@@ -114,8 +131,12 @@ describe("the assets card", () => {
       vi.useRealTimers();
       expect(rig.portfolio.failed).toBe(true);
     });
-    expect(q("[data-asset-bone]")).toBeNull();
-    expect(q("[data-wallet-empty]")?.dataset.walletEmpty).toBe("Your wallet is empty");
+    expect([q("[data-asset-bone]"), q("[data-wallet-empty]")]).toEqual([null, null]);
+    expect(q("[data-assets-failed] [role=alert]")?.textContent).toMatch(
+      /^Couldn't load your assets.+Try again$/,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(onRetry).toHaveBeenCalledOnce();
   });
 
   it("cuts a holding's dollar value at the cents, never rounding it up", async () => {

@@ -1,5 +1,6 @@
 import { WalletIcon } from "@phosphor-icons/react/Wallet";
 import { memo, type ReactNode, useRef } from "react";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { heldUsd } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { Wallet } from "../data/holding";
@@ -29,6 +30,13 @@ const CHANGE_TEXT = { up: UP_TEXT, down: DOWN_TEXT, flat: FLAT_TEXT };
 const UP_LINE = argbCss(0xff00b596);
 const DOWN_LINE = argbCss(0xfff6465d);
 const WALLET = Glyph.of(WalletIcon);
+/** Whole for each wallet, so each language words the wallet as its sentence needs it. */
+const NOTHING_IN: Record<Wallet["name"], string> = {
+  spot: txt("Nothing in your Spot wallet"),
+  funding: txt("Nothing in your Funding wallet"),
+  p2p: txt("Nothing in your P2P wallet"),
+  fiat: txt("Nothing in your Fiat wallet"),
+};
 /** Stable coins show no chart. */
 const NO_CHART = new Set(["USDT", "USDC"]);
 
@@ -154,6 +162,8 @@ export interface AssetsCardProps {
   onOpen: (coin: string) => void;
   /** Opens the transfer sheet from spot (the P2P empty state). */
   onTransferToP2p: () => void;
+  /** Loads the balances again (the failed state's "Try again"). */
+  onRetry: () => void;
 }
 
 /** Every held coin in scope, narrowed by the wallet filter, "Hide < $1" and the search. */
@@ -164,7 +174,19 @@ export function AssetsCard(props: AssetsCardProps) {
   const balances = CoinBalance.of(filter);
   const shown = shownAssets(balances, props.hideSmall, props.search);
   let body: ReactNode;
-  if (!Portfolio.i.loaded && !snap.failed) {
+  if (snap.failed) {
+    // Retries may still run behind it; "Try again" starts the next one at once.
+    body = (
+      <div className={styles.assetsFailed} data-assets-failed="">
+        <Notice
+          kind={NoticeKind.error}
+          title={txt("Couldn't load your assets")}
+          message={Portfolio.i.error ?? txt("Something went wrong")}
+          trailing={<TextLink text={txt("Try again")} size={13.5} action={props.onRetry} />}
+        />
+      </div>
+    );
+  } else if (!Portfolio.i.loaded) {
     body = [0, 1, 2].map((i) => (
       <div key={i} className={styles.bone} data-asset-bone="">
         <Skeleton width={38} height={38} radius={19} />
@@ -172,10 +194,7 @@ export function AssetsCard(props: AssetsCardProps) {
       </div>
     ));
   } else if (balances.length === 0) {
-    const title =
-      filter === null
-        ? tr("Your wallet is empty")
-        : tr("Nothing in your {wallet} wallet", { wallet: tr(filter.label) });
+    const title = filter === null ? tr("Your wallet is empty") : tr(NOTHING_IN[filter.name]);
     body =
       filter === Wallet.p2p ? (
         <WalletEmpty

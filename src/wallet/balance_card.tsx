@@ -5,12 +5,13 @@ import { ArrowUpIcon } from "@phosphor-icons/react/ArrowUp";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import { memo, useRef } from "react";
+import { TextLink } from "../auth";
 import { heldUsd } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { Portfolio } from "../data/portfolio";
 import { openDepositMenu } from "../fiat";
 import type { Snap } from "../home";
-import { LangScope, Tx, tr } from "../l10n";
+import { LangScope, Tx, tr, txt } from "../l10n";
 import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
 import { argbCss, Pal } from "../theme";
 import { fitScale, useWidth } from "../ui/fit_text";
@@ -90,15 +91,13 @@ function FitFigure({ snap }: { snap: Snap }) {
 }
 
 /** Today's profit and loss; the amounts are masked while hidden, the percentage never. */
-export function PnlLine({ snap }: { snap: Snap }) {
+export function PnlLine({ snap, onRetry }: { snap: Snap; onRetry: () => void }) {
   const pal = Pal.light;
   if (!snap.ready) {
     return snap.failed ? (
-      <div className={styles.pnl} data-pnl="failed">
-        <Tx
-          text="Couldn't load your balance. Pull down to try again."
-          style={pal.t(13, { color: pal.text2 })}
-        />
+      <div className={`${styles.pnl} ${styles.pnlFailed}`} data-pnl="failed">
+        <Tx text="Couldn't load your balance" style={pal.t(13, { color: pal.text2 })} />
+        <TextLink text={txt("Try again")} size={13} action={onRetry} />
       </div>
     ) : (
       <div className={styles.pnl} data-pnl="waiting">
@@ -143,8 +142,16 @@ function Circle({
   );
 }
 
-/** The total in the chosen unit, today's PNL and the four action circles. */
-export function BalanceCard({ snap, onTransfer }: { snap: Snap; onTransfer: () => void }) {
+/** The total in the chosen unit, today's PNL (or the failure, with "Try again") and the four action circles. */
+export function BalanceCard({
+  snap,
+  onTransfer,
+  onRetry,
+}: {
+  snap: Snap;
+  onTransfer: () => void;
+  onRetry: () => void;
+}) {
   LangScope.watch();
   const pal = Pal.light;
   return (
@@ -159,7 +166,7 @@ export function BalanceCard({ snap, onTransfer }: { snap: Snap; onTransfer: () =
         </Press>
       </div>
       <FitFigure snap={snap} />
-      <PnlLine snap={snap} />
+      <PnlLine snap={snap} onRetry={onRetry} />
       <div className={styles.circles}>
         <Circle glyph={G.deposit} label="Deposit" first action={() => void openDepositMenu()} />
         <Circle glyph={G.withdraw} label="Withdraw" first={false} action={() => openWithdraw()} />

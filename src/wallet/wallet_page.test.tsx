@@ -185,6 +185,40 @@ describe("balance card", () => {
   });
 });
 
+describe("balances that fail to load", () => {
+  beforeEach(() => setUp(BOOKS));
+
+  const failing = { status: 500, json: { error: "SERVER_ERROR", message: "Server trouble." } };
+  const bones = () => all("[data-asset-bone], [data-pnl=waiting]").length;
+
+  it("show the error with Try again while the next attempt waits, and Try again does not wait", async () => {
+    r.portfolio.clear();
+    const before = assetLoads();
+    r.m.http.answer(/wallets\/assets/, failing, 8);
+    // The app gate loads the balances at sign-in; the page only shows what the load comes to.
+    void r.portfolio.load();
+    await mount();
+    expect(r.portfolio.loading).toBe(true);
+    expect(bones()).toBe(0);
+    expect(text("[data-pnl=failed]")).toBe("Couldn't load your balanceTry again");
+    expect(all("[data-account-value]").map((e) => e.textContent)).toEqual(["--", "--"]);
+    expect(text("[data-assets-failed] [role=alert]")).toBe(
+      "Couldn't load your assetsServer trouble.Try again",
+    );
+    expect(q("[data-wallet-empty]")).toBeNull();
+    // The retry on its own, 2 s on, fails again behind the same message.
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    await flush();
+    expect([assetLoads() - before, bones(), q("[data-assets-failed]") !== null]).toEqual([8, 0, true]);
+    r.setBooks({ spot: [row("USDT", 150)] });
+    await tap(screen.getAllByRole("button", { name: "Try again" })[0]);
+    await flush();
+    expect(assetLoads() - before).toBe(12);
+    expect([q("[data-assets-failed]"), q("[data-pnl=failed]")]).toEqual([null, null]);
+    expect(all("[data-asset]").map((e) => e.dataset.asset)).toEqual(["USDT"]);
+  });
+});
+
 describe("balance card, a total past the cents", () => {
   it("cuts the dollar total toward zero, never rounding a held amount up", async () => {
     await setUp({ spot: [row("USDT", 999.999)] });

@@ -41,6 +41,8 @@ function loadPortfolio(): Promise<void> {
   return Portfolio.i.load().catch(() => console.debug("[wallet] the balances could not be read"));
 }
 
+const retryPortfolio = () => void loadPortfolio();
+
 /** Dark status-bar icons while mounted; mounted only while the tab is on screen. */
 function BarIcons() {
   useBarIcons(false);
@@ -125,7 +127,11 @@ export function WalletPage({ active }: { active: boolean }) {
             builder={(snap) => (
               <div className={styles.list} style={LIST_END}>
                 <WalletHeader />
-                <BalanceCard snap={snap} onTransfer={() => transfer(filter ?? Wallet.spot)} />
+                <BalanceCard
+                  snap={snap}
+                  onTransfer={() => transfer(filter ?? Wallet.spot)}
+                  onRetry={retryPortfolio}
+                />
                 <SectionTitle text={txt("Accounts")} />
                 <AccountsCard
                   snap={snap}
@@ -151,6 +157,7 @@ export function WalletPage({ active }: { active: boolean }) {
                   onSearch={setSearch}
                   onOpen={onOpen}
                   onTransferToP2p={() => transfer(Wallet.spot, Wallet.p2p)}
+                  onRetry={retryPortfolio}
                 />
               </div>
             )}

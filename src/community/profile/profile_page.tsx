@@ -18,7 +18,7 @@ import {
   ACCENT,
   CAvatar,
   compactCount,
-  monthYear,
+  joinedText,
   RichPostText,
   showCommunityError,
 } from "../community_parts";
@@ -255,9 +255,7 @@ function ProfileHeader({ desk, profile: p }: { desk: ProfileDesk; profile: CProf
       {p.joinedAt !== null ? (
         <div className={`${styles.gap} ${styles.joined}`}>
           <GlyphIcon glyph={ProfileGlyphs.calendar} size={14} color="#686b71" />
-          <span style={tt(12.5, { color: GREY })}>
-            {tr("Joined {date}", { date: tr(monthYear(p.joinedAt)) })}
-          </span>
+          <span style={tt(12.5, { color: GREY })}>{joinedText(p.joinedAt)}</span>
         </div>
       ) : null}
       <ProfileActions profile={p} onChanged={() => void desk.load()} />

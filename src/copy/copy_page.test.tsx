@@ -49,7 +49,7 @@ describe("CopyTradingPage and its hub", () => {
     expect(rig.seen("/api/copy-trading/view/trader/anna").length).toBe(1);
   });
 
-  it("shows the first failure with the server's message, then content once a pull succeeds", async () => {
+  it("shows the first failure with the server's message and Try again, then content once it answers", async () => {
     rig.answerNext("GET /api/copy-trading/view/hub", {
       status: 400,
       json: { error: "X", message: "Hub is resting" },
@@ -57,6 +57,12 @@ describe("CopyTradingPage and its hub", () => {
     await open();
     expect(screen.getByText("Couldn't load Copy Trading")).toBeTruthy();
     expect(screen.getByText("Hub is resting")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await flush();
+    expect([screen.queryByText("Hub is resting"), screen.getByText("Copy Trading Hub")]).toEqual([
+      null,
+      expect.anything(),
+    ]);
   });
 
   it("switches to My Copy Trades after a profile closes with mine, once both tabs were told to reload", async () => {

@@ -39,6 +39,13 @@ export class HubDesk extends Notifier {
     return this.load(1);
   }
 
+  /** "Try again" after a failed first load: the placeholders again, then page 1. */
+  retry(): void {
+    this.error = null;
+    this.notify();
+    void this.reload();
+  }
+
   /** The page "Show more" asks for: ceil(n / p) + 1, p being 12 when the answer gave 0. */
   get nextPage(): number {
     const per = this.data && this.data.perPage > 0 ? this.data.perPage : 12;

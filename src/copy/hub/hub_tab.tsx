@@ -82,6 +82,7 @@ export function HubTab({ desk, onMine, onChanged }: HubTabProps) {
         error={desk.error}
         heights={[70, 220, 220, 220]}
         title={txt("Couldn't load Copy Trading")}
+        onRetry={() => desk.retry()}
       />
     );
   } else {

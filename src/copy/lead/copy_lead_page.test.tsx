@@ -70,6 +70,17 @@ describe("CopyLeadPage's bodies", () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
+  it("offers Try again after a failed first load, and shows the form once it answers", async () => {
+    rig.answerNext("GET /api/copy-trading/view/lead", { status: 503, json: { message: "Busy" } });
+    await open();
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await flush();
+    expect([screen.queryByText("Busy"), screen.getByText("Become a lead trader")]).toEqual([
+      null,
+      expect.anything(),
+    ]);
+  });
+
   it("drops an older load that lands after a newer one, and keeps content after a failed one", async () => {
     rig.state.lead = () => view({ leader: leader(), stats: { copiers: 1 } });
     await open();

@@ -60,6 +60,10 @@ export function CopyLeadPage() {
         error={error}
         heights={[160, 320]}
         title={txt("Couldn't load lead trading")}
+        onRetry={() => {
+          setError(null);
+          void load();
+        }}
       />
     );
   } else {

@@ -127,6 +127,7 @@ export function CopyMineView({ visible, onHub, onChanged, ref }: CopyMineViewPro
           error={desk.error}
           heights={[120, 44, 240]}
           title={txt("Couldn't load your copy trades")}
+          onRetry={() => desk.retry()}
         />
       </div>
     );

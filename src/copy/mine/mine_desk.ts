@@ -49,6 +49,13 @@ export class MineDesk extends Notifier {
     this.notify();
   }
 
+  /** "Try again" after a failed first load: the placeholders again, then a load. */
+  retry(): void {
+    this.error = null;
+    this.notify();
+    void this.reload();
+  }
+
   /** After a change: this tab and the page's other tab reload. */
   after(): void {
     if (this.gone) return;

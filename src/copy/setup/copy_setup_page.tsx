@@ -107,6 +107,10 @@ export function CopySetupPage({ slug, fromProfile }: { slug: string; fromProfile
         error={error}
         heights={[90, 380]}
         title={isNotFound(error) ? txt("Lead trader not found") : txt("Couldn't load the copy setup")}
+        onRetry={() => {
+          setError(null);
+          void load(true);
+        }}
       />
     );
   } else {

@@ -109,6 +109,10 @@ export function CopyTraderPage({ slug }: { slug: string }) {
         error={error}
         heights={[120, 44, 300]}
         title={isNotFound(error) ? txt("Lead trader not found") : txt("Couldn't load this lead trader")}
+        onRetry={() => {
+          setError(null);
+          void load();
+        }}
       />
     );
   } else {

@@ -13,7 +13,7 @@ import { SupportGlyphs } from "./support_glyphs";
 import { SupportHomeData } from "./support_home_data";
 import { SupportHome } from "./support_looks";
 import { SupportNav } from "./support_nav";
-import { errorText, PillButton, SupportEmpty, SupportTopBar } from "./support_ui";
+import { SupportFailed, SupportTopBar } from "./support_ui";
 
 function _Waiting({ desk }: { desk: SupportDesk }) {
   const retry = () => {
@@ -33,11 +33,11 @@ function _Waiting({ desk }: { desk: SupportDesk }) {
             <Spinner size={26} stroke={2.6} />
           </span>
         ) : (
-          <SupportEmpty
+          <SupportFailed
             title={txt("Support could not be loaded")}
-            text={errorText(desk.error)}
+            error={desk.error}
             icon={SupportGlyphs.support.bold}
-            action={<PillButton label={txt("Try again")} onTap={retry} height={44} />}
+            onRetry={retry}
           />
         )}
       </div>

@@ -99,6 +99,20 @@ describe("SupportTicketsPage", () => {
     expect(q('[data-ticket-row="u-42"] [data-unread]')).toBeNull();
   });
 
+  it("a first list that fails shows why with Try again, which shows the bars and then the list", async () => {
+    const d = await open({}, null);
+    const url = "GET /api/support/tickets?page=1&perPage=500";
+    rig.host().http.answer(url, { status: 500, json: { error: "Support is down for a moment." } });
+    await act(() => d.loadTickets());
+    await frames();
+    expect(q("[data-tickets-failed]")?.textContent).toContain("Support is down for a moment.");
+    rig.host().http.answer(url, { json: { data: [{ id: 7, uuid: "u-7", subject: "Old question" }] } });
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(q("[data-tickets-loading]")).not.toBeNull();
+    await frames();
+    expect(rows()).toEqual(["u-7"]);
+  });
+
   it("a row opens that ticket's thread over the list", async () => {
     rig.host().http.answer("GET /api/support/tickets/u-7", {
       json: {

@@ -17,7 +17,7 @@ import { SupportGlyphs as G } from "./support_glyphs";
 import { SupportNav } from "./support_nav";
 import { matchTickets, statusCounts, TICKET_STATUSES, type TicketStatus } from "./support_ticket_list";
 import styles from "./support_tickets_page.module.css";
-import { PillButton, SupportEmpty, SupportTopBar, TicketRow } from "./support_ui";
+import { PillButton, SupportEmpty, SupportFailed, SupportTopBar, TicketRow } from "./support_ui";
 
 const DISABLED = txt("Tickets are not available right now. Please use the live chat.");
 
@@ -100,7 +100,26 @@ export function SupportTicketsPage({ desk }: { desk: SupportDesk }) {
   const tickets = desk.tickets;
   const openNew = () => void nav.newTicket();
 
+  const retry = () => {
+    desk.error = null;
+    desk.notify();
+    void desk.loadTickets();
+  };
+
   const body = () => {
+    // A first list that could not be read says why and offers another try, never bars for ever.
+    if (tickets === null && desk.error !== null) {
+      return (
+        <div className={styles.empty} data-tickets-failed="">
+          <SupportFailed
+            title={txt("Tickets could not be loaded")}
+            error={desk.error}
+            icon={G.ticket.bold}
+            onRetry={retry}
+          />
+        </div>
+      );
+    }
     if (tickets === null) return <_Placeholder />;
     if (tickets.length === 0) {
       return enabled ? (

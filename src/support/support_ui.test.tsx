@@ -1,8 +1,12 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
+import { ApiError } from "../api/api_error";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { contrastOf } from "../test/contrast";
 import { Pal, paletteVars } from "../theme";
-import { AiTag } from "./support_ui";
+import { AiTag, errorText } from "./support_ui";
 
 /** Puts a zone's palette values in place of the element's `var(--hv-…)` colours, as the browser would. */
 function resolveColours(el: HTMLElement, pal: Pal): HTMLElement {
@@ -21,5 +25,24 @@ describe("AiTag", () => {
     render(<AiTag />);
     const tag = document.querySelector<HTMLElement>("[data-ai-tag]")!;
     expect(contrastOf(resolveColours(tag, pal))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe("errorText", () => {
+  it.each([
+    [
+      "the app's own message, in the reader's language",
+      "Check your connection and try again.",
+      "Проверьте подключение и попробуйте снова.",
+    ],
+    ["a server's sentence, as it came", "Support is down for a moment.", "Support is down for a moment."],
+  ])("gives %s", async (_what, message, shown) => {
+    const before = Lang.i;
+    await installLang({ ru: ruJson }).set("ru");
+    try {
+      expect(errorText(new ApiError(message, {}, null, 0))).toBe(shown);
+    } finally {
+      Lang.install(before);
+    }
   });
 });

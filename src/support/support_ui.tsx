@@ -179,6 +179,28 @@ export function SupportEmpty({ title, text, action, icon }: SupportEmptyProps) {
   );
 }
 
+/** A first load that failed: what could not be loaded, why, and "Try again". */
+export function SupportFailed({
+  title,
+  error,
+  icon,
+  onRetry,
+}: {
+  title: string;
+  error: unknown;
+  icon: GlyphFace;
+  onRetry: () => void;
+}) {
+  return (
+    <SupportEmpty
+      title={title}
+      text={errorText(error)}
+      icon={icon}
+      action={<PillButton label={txt("Try again")} onTap={onRetry} height={44} />}
+    />
+  );
+}
+
 /** The online dot's diameter: 0.3 of the avatar, 8 to 13 px. */
 export const onlineDotSize = (size: number): number => Math.min(13, Math.max(8, size * 0.3));
 
@@ -277,9 +299,12 @@ export function TypingDots({ color, size }: { color: string; size: number }) {
   );
 }
 
-/** An error's text for a person: an `ApiError`'s message, anything else as text. */
+/**
+ * An error's text for a person: an `ApiError`'s message in the reader's language (the app's own
+ * messages are English texts; a server's sentence is not in the files and stays as it came).
+ */
 export function errorText(e: unknown): string {
-  if (e instanceof ApiError) return e.message;
+  if (e instanceof ApiError) return tr(e.message);
   return e instanceof Error ? e.message : String(e);
 }
 

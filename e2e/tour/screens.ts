@@ -235,6 +235,22 @@ export const SCREENS: Screen[] = [
     newcomer: true,
   },
   {
+    // The face step is a question of level 2, which opens once level 1 is approved and level 2 is not sent.
+    name: "face-check",
+    openers: ["openFaceCheck"],
+    taps: ["KYC", { css: '[data-route="kyc-verify"] [data-row="2"]' }, { css: "[data-face-card]" }],
+    state: {
+      kind: "empty",
+      paths: ["/api/kyc/status"],
+      json: {
+        levels: [
+          { level: 1, status: "approved" },
+          { level: 2, status: "not_started" },
+        ],
+      },
+    },
+  },
+  {
     name: "post-photos",
     openers: ["openPhotos"],
     taps: [COMMUNITY, { css: '[data-photos] [role="button"]' }],

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryGate, type MemoryHost, memoryKnobs, scriptFace } from "../host/memory";
+import { Lang } from "../l10n/lang";
 import { flushFrame } from "../ui/frame_batch";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { _RecBadge } from "./face_capture_art";
@@ -79,6 +80,19 @@ describe("FaceCapturePage", () => {
     expect(screen.getByText("I agree, start camera")).toBeTruthy();
     expect(document.querySelector("[data-error]")).toBeNull();
     expect(m.system.barStyle?.lightIcons).toBe(true);
+  });
+
+  it("names the consent and retry buttons in the interface language", async () => {
+    await act(() => Lang.i.set("ru"));
+    try {
+      m.media.deny();
+      open(() => [straight]);
+      expect(screen.getByText("Согласен, включить камеру")).toBeTruthy();
+      await press("Согласен, включить камеру");
+      expect(screen.getByText("Повторить")).toBeTruthy();
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("shows a failure in the box with Try again, which clears it and prepares the camera", async () => {

@@ -49,8 +49,11 @@ export function ConsentView({ state }: { state: FaceCaptureState }) {
         <div className={styles.card}>
           {ROWS.map(([glyph, title, line]) => (
             <div key={title} className={styles.row}>
-              <GlyphIcon glyph={glyph} size={22} color={FaceColors.amber} />
-              <div className={styles.rowText}>
+              {/* One slot for icons of any drawing, so the three texts line up. */}
+              <span className={styles.rowIcon}>
+                <GlyphIcon glyph={glyph} size={22} color={FaceColors.amber} />
+              </span>
+              <div className={styles.rowText} data-consent-row="">
                 <Tx text={title} style={t(14, { w: 600 })} />
                 <Tx text={line} style={t(12.5, { color: 0xff9898a2 })} />
               </div>
@@ -66,7 +69,7 @@ export function ConsentView({ state }: { state: FaceCaptureState }) {
       </div>
       <div className={styles.foot}>
         <CtaButton
-          label={failed ? "Try again" : "I agree, start camera"}
+          label={failed ? txt("Try again") : txt("I agree, start camera")}
           action={() => void state._start()}
         />
       </div>

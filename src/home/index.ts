@@ -3,5 +3,3 @@
 export { RingMark } from "../widgets/ring_mark";
 export { TwoTone } from "../widgets/two_tone";
 export { airdrop, referral, staking } from "./feature_catalogue";
-export { LiveTotal, Snap } from "./live_total";
-export { TabStrip } from "./tab_strip";

@@ -8,6 +8,7 @@ import { PageController } from "../ui/page_controller";
 import { PageView } from "../ui/page_view";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
+import { failureText } from "../widgets/loadable";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { Spinner } from "../widgets/spinner";
@@ -15,7 +16,6 @@ import styles from "./blog.module.css";
 import { BlogCardTile, blogDate, Newsletter, Picture } from "./blog_shared";
 import { type BlogCard, InfoApi } from "./info_api";
 import { InfoScaffold, InfoSearch, InfoTabs } from "./info_ui";
-import { failureText } from "./loadable";
 
 /** The list's tabs: tab 0 is unfiltered, the others send their key as the category. */
 export const CATEGORIES: readonly { label: string; key: string | null }[] = [

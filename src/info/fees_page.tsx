@@ -4,12 +4,12 @@ import { txt } from "../l10n/tr";
 import { useLatestLoad } from "../ui/latest_load";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Glyph } from "../widgets/glyph";
+import { Loadable } from "../widgets/loadable";
 import { _TabBody } from "./fees_parts";
 import styles from "./fees_parts.module.css";
 import { InfoApi } from "./info_api";
 import type { FeeSchedule } from "./info_records";
 import { InfoBanner, InfoScaffold, InfoTabs } from "./info_ui";
-import { Loadable } from "./loadable";
 
 export const FEE_TABS = [txt("Coin deposit & withdrawal"), txt("Swap"), txt("P2P"), txt("Transfer")] as const;
 const BANNER = Glyph.of(ReceiptIcon).bold;

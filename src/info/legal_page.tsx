@@ -3,11 +3,11 @@ import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
+import { Loadable } from "../widgets/loadable";
 import { type CmsPage, InfoApi } from "./info_api";
 import { InfoScaffold, InfoTabs } from "./info_ui";
 import styles from "./legal_page.module.css";
 import { _split, inPlaceSlug, LEGAL_SLUGS, NOT_FOUND, tabsAfterLoad } from "./legal_split";
-import { Loadable } from "./loadable";
 import { MarkdownView } from "./markdown";
 
 export interface LegalPageProps {

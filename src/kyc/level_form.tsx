@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { BackCircle } from "../auth";
-import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -10,6 +9,7 @@ import { hideKeyboard } from "../ui/keyboard";
 import { useBackHandler, useNavigator, useRoute, useRouteHold } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { showDateDialog } from "../widgets/date_dialog";
+import { Loadable } from "../widgets/loadable";
 import { showToast, ToastKind } from "../widgets/toast";
 import { TwoTone } from "../widgets/two_tone";
 import { bold, linear } from "./kyc_glyphs";

@@ -1,6 +1,5 @@
 import { BioLock } from "../auth";
 import { Portfolio } from "../data/portfolio";
-import { failureText } from "../info/loadable";
 import { openInApp } from "../info/site_routes";
 import { openVerify } from "../kyc";
 import { Lang, tr, txt } from "../l10n";
@@ -20,6 +19,7 @@ import {
 import { openSupport } from "../support/open_support";
 import { t } from "../theme";
 import { showLanguagePicker } from "../widgets/language_picker";
+import { failureText } from "../widgets/loadable";
 import { showToast, ToastKind } from "../widgets/toast";
 import { showUnitPicker } from "../widgets/unit_picker";
 import { openEditProfile } from "./open_edit_profile";

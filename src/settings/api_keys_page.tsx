@@ -1,11 +1,11 @@
 import { TrashIcon } from "@phosphor-icons/react/Trash";
-import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";
 import { openKeyShownSheet, openNewKeySheet } from "./api_key_sheets";
 import { _dates, _masked } from "./api_key_texts";

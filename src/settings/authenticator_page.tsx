@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { CtaButton } from "../auth";
-import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -9,6 +8,7 @@ import { useSafeArea } from "../ui/display";
 import { type Navigator, useNavigator } from "../ui/nav";
 import { Value } from "../ui/observable";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";
 import { showToast, ToastKind } from "../widgets/toast";
 import { Phone } from "./authenticator_art";

@@ -1,6 +1,5 @@
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
-import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { isViewSpan, templateSpans } from "../l10n/span";
 import { tr, txt } from "../l10n/tr";
@@ -8,6 +7,7 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
 import { confirmDanger } from "./danger_sheet";

@@ -1,6 +1,5 @@
 import { CtaButton } from "../auth";
 import { host } from "../host/index";
-import { Loadable } from "../info/loadable";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -10,6 +9,7 @@ import { type Navigator, pageRoute, useNavigator } from "../ui/nav";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
 import { _short, matching } from "./address_book";

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { Fmt } from "../data/fmt";
 import { Span } from "../data/market_types";
-import { TabStrip } from "../home/tab_strip";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
 import { showSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";
 import { Sparkline } from "../widgets/sparkline";
+import { TabStrip } from "../widgets/tab_strip";
 import styles from "./pair_chart.module.css";
 import { PairLogos } from "./pair_logos";
 import { pairFigures, pairSeries } from "./pair_series";

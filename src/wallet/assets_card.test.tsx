@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Wallet } from "../data/holding";
 import { openDeposit } from "../deposit/open_deposit";
-import { Snap } from "../home/live_total";
 import { Lang } from "../l10n/lang";
 import { LightZone } from "../theme";
+import { Snap } from "../widgets/live_total";
 import { AssetsCard, type AssetsCardProps } from "./assets_card";
 import { type Books, row, walletRig } from "./test_rig";
 

@@ -4,9 +4,9 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
-import { Press } from "../widgets/press";
-import { Spinner } from "../widgets/spinner";
 import styles from "./loadable.module.css";
+import { Press } from "./press";
+import { Spinner } from "./spinner";
 
 export interface LoadableProps<T> {
   value: T | null | undefined;

@@ -4,7 +4,7 @@ import { PalVar, t } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
 import { fitScale, useWidth } from "../ui/fit_text";
-import { Press } from "../widgets/press";
+import { Press } from "./press";
 import styles from "./tab_strip.module.css";
 
 export { fitScale };

@@ -205,4 +205,18 @@ test.describe("in Russian", () => {
     }, width);
     expect(spill).toEqual([]);
   });
+
+  test("futures: the margin-mode sheet's ticks keep their size beside a long explanation", async ({
+    page,
+    sandbox: _s,
+  }) => {
+    const f = await openFutures(page);
+    await f.locator('[data-futures-pick="mode"]').tap();
+    const sheet = page.locator("[data-mode-sheet]");
+    await routeShown(page, sheet);
+    const ticks = await sheet
+      .locator("[role=checkbox] svg")
+      .evaluateAll((es) => es.map((e) => Math.round(e.getBoundingClientRect().width)));
+    expect(ticks).toEqual([22, 22]);
+  });
 });

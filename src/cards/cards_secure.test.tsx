@@ -147,6 +147,32 @@ describe("the e-mail factor", () => {
   });
 });
 
+describe("the code input", () => {
+  it("a failed e-mail send keeps the input shut and the link on Send code; Confirm waits for six digits", async () => {
+    m.http.answer("POST /api/wallets/withdraw/security", {
+      status: 429,
+      json: { message: "Slow down" },
+    });
+    const { op, calls } = scripted();
+    void stage.open((nav) => runSecured(op, "Card details", nav));
+    calls[0].reject(refusal("VERIFICATION_REQUIRED"));
+    await stage.flush();
+    type("12345");
+    expect([screen.queryByText("Confirm"), screen.queryByText("Enter the 6-digit code")]).toEqual([
+      null,
+      expect.anything(),
+    ]);
+    fireEvent.click(last("Email code"));
+    await stage.flush();
+    expect([
+      input().readOnly,
+      screen.queryByText("Send code"),
+      screen.queryByText("Too many attempts. Please wait a few minutes and try again."),
+    ]).toEqual([true, expect.anything(), expect.anything()]);
+    expect(calls).toHaveLength(1);
+  });
+});
+
 describe("enrolment", () => {
   it.each([
     [true, "checking", 2],

@@ -46,7 +46,11 @@ describe("inline details", () => {
     await open();
     act(() => vi.advanceTimersByTime(30_000));
     expect(screen.getByText("Hidden again in 30s")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(30_000));
+    act(() => vi.advanceTimersByTime(29_000));
+    await stage.flush();
+    act(() => vi.advanceTimersByTime(400));
+    expect([shown(), screen.queryByText("Hidden again in 1s") !== null]).toEqual([true, true]);
+    act(() => vi.advanceTimersByTime(600));
     await stage.flush();
     act(() => vi.advanceTimersByTime(400));
     expect(shown()).toBe(false);
@@ -207,6 +211,11 @@ describe("the issuer's secure view", () => {
     view.post("HvCard", '{"challengeId":"c1"}');
     await stage.flush();
     expect(stageNow()).toBe("code");
+    // Under four digits the button does nothing.
+    fireEvent.change(document.querySelector("[data-issuer-code]")!, { target: { value: "123" } });
+    fireEvent.click(last("Show details"));
+    await stage.flush();
+    expect(bodies("/api/cards/7/reveal/confirm")).toEqual([]);
     fireEvent.change(document.querySelector("[data-issuer-code]")!, { target: { value: "12a3456789" } });
     expect(document.querySelector<HTMLInputElement>("[data-issuer-code]")!.value).toBe("12345678");
     fireEvent.click(last("Show details"));

@@ -23,6 +23,16 @@ describe("Loadable", () => {
     expect(retry).toHaveBeenCalledOnce();
   });
 
+  it("offers Try again as a filled button in the brand gradient, its label in the on-brand colour", () => {
+    view(null, new ApiError("Server is busy", {}, null, 503));
+    const button = document.querySelector<HTMLElement>("[data-loadable] [role=button] > span")!;
+    expect(button.textContent).toBe("Try again");
+    expect([button.style.background, button.style.color]).toEqual([
+      "var(--hv-brand-gradient)",
+      "var(--hv-on-brand)",
+    ]);
+  });
+
   it("keeps the value on screen when a reload failed", () => {
     view("a", new Error("offline"));
     expect([screen.getByText("value a"), screen.queryByText("offline")]).toEqual([expect.anything(), null]);

@@ -38,11 +38,16 @@ export function Loadable<T>({ value, error, retry, builder }: LoadableProps<T>) 
   }
   return (
     <div className={styles.centre} data-loadable="failed">
-      <p className={styles.text} style={t(14, { color: PalVar.muted })}>
+      <p className={styles.text} style={t(14.5, { h: 1.45, color: PalVar.text2 })}>
         {failureText(error)}
       </p>
-      <Press action={retry} pressedScale={0.96}>
-        <span className={styles.retry} style={t(14, { w: 650, color: PalVar.brand })}>
+      <Press action={retry} pressedScale={0.96} haptic>
+        {/* A filled button, so the way out of a failed page reads as one, not as a stray link. */}
+        <span
+          className={styles.retry}
+          style={{ background: PalVar.brandGradient, ...t(14.5, { w: 650, color: PalVar.onBrand }) }}
+          data-retry=""
+        >
           <Tx text="Try again" />
         </span>
       </Press>

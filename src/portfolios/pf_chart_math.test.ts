@@ -63,6 +63,8 @@ describe("the range", () => {
   it("keeps days D−6 to D for 7D and drops the midnight of D−7", () => {
     const pts = [7, 6, 5, 4, 3, 2, 1, 0].map(day);
     expect(rangePoints(pts, 7, now).map((p) => p.valuePerUnit)).toEqual([106, 105, 104, 103, 102, 101, 100]);
+    // At midnight the snapshot exactly 7 × 24 h back is not before the cutoff, so it stays.
+    expect(rangePoints(pts, 7, Date.UTC(2025, 0, 15)).map((p) => p.valuePerUnit)[0]).toBe(107);
   });
 
   it.each([

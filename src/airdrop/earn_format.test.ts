@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Lang } from "../l10n/lang";
 import { fmtAmt, fmtUtc, until } from "./earn_format";
 
 afterEach(() => {
@@ -39,6 +40,19 @@ describe("until", () => {
   ])("%d s ahead is %s", (s, out) => {
     vi.useFakeTimers({ now });
     expect(until(ahead(s))).toBe(out);
+  });
+
+  it.each([
+    ["ru", 2 * 86400 + 5 * 3600, "2 д 5 ч"],
+    ["fr", 3 * 3600 + 7 * 60, "3 h 7 min"],
+    ["tr", 600, "10 dk"],
+  ])("in %s writes its units in the language: %d s ahead is %s", async (lang, s, out) => {
+    await Lang.i.set(lang);
+    try {
+      expect(until(ahead(s), now)).toBe(out);
+    } finally {
+      await Lang.i.set("en");
+    }
   });
 });
 

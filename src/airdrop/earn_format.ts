@@ -1,4 +1,5 @@
 import { Fmt } from "../data/fmt";
+import { tr } from "../l10n";
 
 /**
  * An amount grouped by "," with no trailing zeros: `Fmt.grouped` to `decimals`, then the zeros after
@@ -21,9 +22,10 @@ export function until(t: Date, now: number = Date.now()): string {
   const days = Math.floor(seconds / 86400);
   const hours = Math.floor((seconds % 86400) / 3600);
   const minutes = Math.min(Math.max(Math.floor((seconds % 3600) / 60), 1), 59);
-  if (days > 0) return `${days}d ${hours}h`;
-  if (hours > 0) return `${hours}h ${minutes}m`;
-  return `${minutes}m`;
+  // The units are words too: "2 д 5 ч" in Russian, "2 j 5 h" in French.
+  if (days > 0) return tr("{d}d {h}h", { d: days, h: hours });
+  if (hours > 0) return tr("{h}h {m}m", { h: hours, m: minutes });
+  return tr("{m}m", { m: minutes });
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

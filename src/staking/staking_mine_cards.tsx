@@ -76,9 +76,9 @@ export function left(maturesAt: Date, now = Date.now()): string {
   const days = Math.trunc(s / 86400);
   const hours = Math.trunc((s - days * 86400) / 3600);
   const minutes = Math.trunc((s % 3600) / 60);
-  if (days > 0) return `${days}d ${hours}h`;
-  if (hours === 0) return `${minutes}m`;
-  return `${hours}h ${minutes}m`;
+  if (days > 0) return tr("{d}d {h}h", { d: days, h: hours });
+  if (hours === 0) return tr("{m}m", { m: minutes });
+  return tr("{h}h {m}m", { h: hours, m: minutes });
 }
 
 export function Intro() {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
+import { Lang } from "../l10n/lang";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 import { NavigatorView } from "../ui/nav";
@@ -284,4 +285,13 @@ describe("My staking figures", () => {
     [5 * 3_600_000 + 7 * 60_000, "5h 7m"],
     [500, "moments"],
   ])("leaves %s ms as %s", (ms, text) => expect(left(new Date(NOW + ms), NOW)).toBe(text));
+
+  it("writes the time left in the page's language", async () => {
+    await Lang.i.set("ru");
+    try {
+      expect(left(new Date(NOW + 2 * DAY + 3 * 3_600_000), NOW)).toBe("2 д 3 ч");
+    } finally {
+      await Lang.i.set("en");
+    }
+  });
 });

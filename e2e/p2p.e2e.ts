@@ -159,6 +159,10 @@ test("post a buy ad: the hub's New Ad through its three steps to My Ads; long te
   await wizard.locator("[data-number=min]").fill("10");
   await wizard.locator("[data-number=max]").fill("50");
   await expect(wizard.getByText("The whole ad is worth 102.00 USD")).toBeVisible();
+  // The price and amount boxes stand as tall as the order limit's, their figures whole inside them.
+  const heightOf = async (name: string) =>
+    (await wizard.locator(`label:has([data-number=${name}])`).boundingBox())!.height;
+  for (const name of ["price", "amount"]) expect(await heightOf(name)).toBeCloseTo(await heightOf("min"), 0);
   await next.click();
 
   const terms = wizard.locator("[data-area=terms]");

@@ -185,7 +185,10 @@ export function Field({
         <Tx text={label} style={{ ...t(13, { color: P2P.grey }), flex: 1 }} />
         {trailing ?? null}
       </div>
-      <NumberInput value={value} onChange={onChange} prompt={txt("0.00")} unit={unit} name={name} />
+      {/* A row of its own: the box grows across it; in this column it would shrink to the text's height. */}
+      <div style={{ display: "flex" }}>
+        <NumberInput value={value} onChange={onChange} prompt={txt("0.00")} unit={unit} name={name} />
+      </div>
       {line}
     </div>
   );

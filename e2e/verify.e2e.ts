@@ -48,6 +48,7 @@ test("a user without verification opens the overview from home and sends level 1
   await page.getByRole("listbox", { name: "Employment status" }).getByText("Student").click();
   await page.locator("[data-footer] [role=button]").click();
   await expect(page.getByText("All set")).toBeVisible();
+  await expect(page.locator("[data-sent]")).toContainText("Basic verification is with our team.");
   await page.getByText("Done", { exact: true }).click();
 
   await expect(overview.locator("[data-sent]")).toContainText("Level 1 submitted.");

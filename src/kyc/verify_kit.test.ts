@@ -11,7 +11,8 @@ describe("_money", () => {
     [Number.POSITIVE_INFINITY, "Unlimited"],
     [50000, "$50,000"],
     [2500.5, "$2,500.50"],
-    [999.999, "$1,000.00"],
+    // Cut, not rounded: $1,000.00 would promise a withdrawal the limit refuses.
+    [999.999, "$999.99"],
     [12.6, "$12.60"],
     [1234567, "$1,234,567"],
   ])("%s gives %s", (x, text) => {

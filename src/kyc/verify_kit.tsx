@@ -1,5 +1,6 @@
 // The pieces the verification overview and the level form share. Feature-private: the leading
 // underscore says so, and nothing outside src/kyc imports them.
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { tr, txt } from "../l10n/tr";
 import { type Painter, PaintView } from "../ui/paint";
@@ -13,10 +14,13 @@ export const _levelTable = [
   { level: 3, title: txt("Advanced verification"), subtitle: txt("Proof of address & funds") },
 ] as const;
 
-/** A USD limit, ready to show: "Unlimited" (translated) when not above 0, whole dollars without decimals, else two. */
+/**
+ * A USD withdrawal limit, ready to show: "Unlimited" (translated) when not above 0, whole dollars
+ * without decimals, else two, cut toward zero: a limit is what the user may take out, never shown higher.
+ */
 export function _money(x: number): string {
   if (!(x > 0) || !Number.isFinite(x)) return tr("Unlimited");
-  return `$${Fmt.grouped(x, Number.isInteger(x) ? 0 : 2)}`;
+  return Number.isInteger(x) ? `$${Fmt.grouped(x, 0)}` : `$${Fmt.grouped(cutDown(x, 2), 2)}`;
 }
 
 const FEATURE_GLYPHS: Readonly<Record<KycFeatureKey, KycIcon>> = {

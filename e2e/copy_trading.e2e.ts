@@ -161,6 +161,18 @@ test("apply to lead: the form with a PDF, the review, the approval and the dashb
   await lead.getByText("Submit application", { exact: true }).last().click();
   await expect(page.getByText("Application submitted")).toBeVisible();
   await expect(lead.getByText("Your application is under review")).toBeVisible();
+  // The review shows the share applied with, its rows' labels starting at one edge.
+  await expect(lead.locator("[data-lead-status]").getByText("1.5%", { exact: true })).toBeVisible();
+  const starts = await Promise.all(
+    ["Display name", "Profit share", "Submitted"].map((label) =>
+      lead.getByText(label, { exact: true }).evaluate((el) => {
+        const words = document.createRange();
+        words.selectNodeContents(el);
+        return Math.round(words.getBoundingClientRect().x);
+      }),
+    ),
+  );
+  expect(new Set(starts).size).toBe(1);
 
   const res = await fetch(`${SANDBOX}/__sandbox/copy/lead`, {
     method: "PUT",

@@ -395,15 +395,35 @@ export function register(router: Router, state: SandboxState): void {
         String((values as Array<Record<string, unknown>>).find((v) => v.fieldKey === key)?.value ?? "");
       const name = answer("display_name");
       if (name.trim() === "") return sendError(ctx.res, 400, "REQUIRED", "Enter a display name.");
+      const like = book.traders[0];
+      const given = (key: string, fallback: number) => {
+        const n = Number(answer(key));
+        return answer(key).trim() !== "" && Number.isFinite(n) ? n : fallback;
+      };
+      // A new lead starts from nothing: no trades, copiers or figures yet, and the terms it applied with.
       const trader: LeadTrader = {
-        ...book.traders[0],
+        ...like,
         id: book.nextId(),
+        profitSharePct: given("profit_share_pct", like.profitSharePct),
+        minAmount: given("min_follow_amount", like.minAmount),
+        leadSize: 0,
+        daysAsLead: 0,
+        frequency: 0,
+        allTimeTrades: 0,
+        periods: Object.fromEntries(
+          Object.keys(like.periods).map((k) => [
+            k,
+            { pnl: 0, roi: 0, winRate: 0, trades: 0, copierPnl: 0, series: [] },
+          ]),
+        ),
+        assets: [],
+        durations: [],
         slug: name.toLowerCase().replace(/\s+/g, "-"),
         name,
         bio: answer("bio") || null,
         // The form offers codes; an older client's label still reads as its code ("Day trading" is "day_trading").
-        style: codeOf(answer("trading_style")) || book.traders[0].style,
-        risk: codeOf(answer("risk_level")) || book.traders[0].risk,
+        style: codeOf(answer("trading_style")) || like.style,
+        risk: codeOf(answer("risk_level")) || like.risk,
         copiers: 0,
         userId: user.id,
         status: "pending",

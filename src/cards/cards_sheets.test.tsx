@@ -306,4 +306,30 @@ describe("the dispute sheet", () => {
     fireEvent.click(last("Done"));
     expect(await done).toBe(true);
   });
+  it("a refusal keeps the form; the amount as given or emptied; a drag away after sending gives false", async () => {
+    m.http.answer("POST /api/cards/disputes", { status: 400, json: { error: "Too late to dispute." } });
+    m.http.answer("POST /api/cards/disputes", { status: 200, json: { ok: true } }, 2);
+    const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+    const send = async () => {
+      fireEvent.click(last("Send dispute"));
+      await stage.flush();
+    };
+    const done = stage.open((nav) => openDispute(txOf(), nav));
+    fireEvent.change(field("What happened"), { target: { value: "It never came." } });
+    fireEvent.click(document.querySelector("[data-dispute-reason=duplicate]")!);
+    await send();
+    expect([screen.getByText("Too late to dispute.") !== null, field("What happened").value]).toEqual([
+      true,
+      "It never came.",
+    ]);
+    fireEvent.change(field("Amount disputed (EUR)"), { target: { value: "" } });
+    await send();
+    const sent = bodies("/api/cards/disputes") as Array<{ reason: string; amount: number }>;
+    expect(sent.map((b) => [b.reason, b.amount])).toEqual([
+      ["duplicate", 12.5],
+      ["duplicate", 0],
+    ]);
+    stage.nav.maybePop();
+    expect(await done).toBe(false);
+  });
 });

@@ -117,6 +117,51 @@ describe("the top-up sheet", () => {
   });
 });
 
+describe("the sheets' pieces", () => {
+  const gets = () => m.http.requests.filter((r) => r.path.startsWith("/api/cards/7/quote")).length;
+
+  it("the footer asks for an amount until a quote shows; Back is shut while a top-up runs", async () => {
+    m.http.answer("GET /api/cards/7/quote", { status: 200, json: { quote: q() } }, Infinity);
+    const sent = held<void>();
+    m.http.answer("POST /api/cards/7/topup", async () => {
+      await sent.promise;
+      return { status: 200, json: { result: { status: "completed", quote: q(), fundingId: 3 } } };
+    });
+    void stage.open((nav) => openTopUp(cardOf(), hub(), nav));
+    await stage.flush();
+    expect(screen.getByText("Enter an amount for a quote")).toBeTruthy();
+    type("19.8");
+    await settleQuote();
+    expect(screen.getByText("Rate refreshes every 15 seconds")).toBeTruthy();
+    fireEvent.click(last("Review top-up"));
+    fireEvent.click(last("Confirm €19.80"));
+    await stage.flush();
+    fireEvent.click(last("Back"));
+    await stage.flush();
+    expect(screen.queryByText("Review top-up")).toBeNull();
+    sent.resolve();
+    await stage.flush();
+    expect(screen.getByText("€19.80 added")).toBeTruthy();
+  });
+
+  it("closed while a quote is on its way: no figures from it and no more quotes", async () => {
+    const answer = held<void>();
+    m.http.answer("GET /api/cards/7/quote", async () => {
+      await answer.promise;
+      return { status: 200, json: { quote: q() } };
+    });
+    const done = stage.open((nav) => openTopUp(cardOf(), hub(), nav));
+    type("19.8");
+    await act(() => vi.advanceTimersByTimeAsync(350));
+    expect(gets()).toBe(1);
+    stage.nav.maybePop();
+    expect(await done).toBe(false);
+    answer.resolve();
+    await act(() => vi.advanceTimersByTimeAsync(40_000));
+    expect(gets()).toBe(1);
+  });
+});
+
 describe("what the user holds", () => {
   const text = () =>
     document.querySelector("[data-route=card-topup], [data-route=card-withdraw]")?.textContent ?? "";

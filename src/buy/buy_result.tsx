@@ -6,6 +6,7 @@ import {
   fiatMoney,
   InfoCard,
   InfoRow,
+  providerTexts,
   ResultHero,
   ShortRef,
   StatusPill,
@@ -48,7 +49,8 @@ interface Outcome {
 const got = (o: BuyOrder) => `${coinAmount(o.credited ?? o.expected)} ${o.coin}`;
 
 /** The outcome of a purchase: complete, failed, left unpaid, waiting, or closed. */
-export function buyOutcomeOf(o: BuyOrder, gone: boolean, name: string): Outcome {
+/** `name`: the provider's, null when it has none. */
+export function buyOutcomeOf(o: BuyOrder, gone: boolean, name: string | null): Outcome {
   if (o.status === "completed")
     return {
       tone: Tone.ok,
@@ -65,12 +67,12 @@ export function buyOutcomeOf(o: BuyOrder, gone: boolean, name: string): Outcome 
     return {
       tone: Tone.left,
       title: tr("Payment not completed"),
-      message: tr("You left {name} before paying. Nothing was charged.", { name }),
+      message: providerTexts(name).left,
     };
   if (o.open)
     return {
       tone: Tone.wait,
-      title: tr("Waiting for {name}", { name }),
+      title: providerTexts(name).waiting,
       message: tr(
         "Your payment is being confirmed. This page updates by itself, and you can leave it: the crypto is credited either way.",
       ),
@@ -100,7 +102,7 @@ export function BuyResultView({ order, left = false, onAgain, onRetry, onChange 
   const gone = isLeft(o, left);
   const watching = o.open && !gone;
 
-  const name = brandOf(o.provider) ?? (o.payName !== "" ? o.payName : tr("the payment provider"));
+  const name = brandOf(o.provider) ?? (o.payName !== "" ? o.payName : null);
   const outcome = buyOutcomeOf(o, gone, name);
   const done = o.status === "completed";
   const toTab = (tab: number) => () => {
@@ -149,12 +151,16 @@ export function BuyResultView({ order, left = false, onAgain, onRetry, onChange 
         live={watching}
         badge={<CoinLogo coin={coinOf(o.coin)} size={28} />}
         note={
-          slow && watching
-            ? tr(
-                "Taking longer than usual. Your crypto is credited as soon as {name} confirms the payment; if it is not credited within an hour, contact support.",
-                { name },
-              )
-            : null
+          !(slow && watching)
+            ? null
+            : name === null
+              ? tr(
+                  "Taking longer than usual. Your crypto is credited as soon as the payment provider confirms the payment; if it is not credited within an hour, contact support.",
+                )
+              : tr(
+                  "Taking longer than usual. Your crypto is credited as soon as {name} confirms the payment; if it is not credited within an hour, contact support.",
+                  { name },
+                )
         }
       />
       <InfoCard bordered>

@@ -1,7 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import fr from "../../assets/l10n/fr.json";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { type FakeClock, fakeClock, memoryRig } from "../test/rig";
 import { LightZone } from "../theme";
 import { FiatDeposit } from "./fiat_records";
@@ -177,5 +180,19 @@ describe("FiatResultView", () => {
     show(dep({ status: "rejected", note: "Wrong reference." }));
     expect(screen.getAllByText("Wrong reference.")).toHaveLength(1);
     expect(buttons()).toEqual(expect.arrayContaining(["Try again", "Contact Support"]));
+  });
+});
+
+describe("in French, a deposit whose provider has no name", () => {
+  afterEach(() => Lang.install(new Lang()));
+
+  it.each([
+    [false, "En attente du prestataire de paiement"],
+    [true, "Vous avez quitté le prestataire de paiement avant de payer. Rien n’a été débité."],
+  ])("reads as one whole sentence (left: %s)", async (left, text) => {
+    const lang = installLang({ fr });
+    await act(() => lang.set("fr"));
+    show(dep({ provider: "", method: "" }), left);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import { fiatMoney } from "./fiat_core";
 import { brandOf, type FiatDeposit } from "./fiat_records";
 import styles from "./fiat_result.module.css";
 import { InfoCard, InfoRow, StatusPill } from "./pay_parts";
-import { ResultHero, ShortRef, Tone, whenText } from "./result_parts";
+import { providerTexts, ResultHero, ShortRef, Tone, whenText } from "./result_parts";
 import { useFollowed } from "./use_followed";
 
 export interface FiatResultViewProps {
@@ -38,7 +38,8 @@ interface Outcome {
 }
 
 /** The outcome of a deposit, read in order: credited, rejected, failed, closed, manual, left, waiting. */
-export function outcomeOf(d: FiatDeposit, gone: boolean, name: string): Outcome {
+/** `name`: the provider's, null when it has none. */
+export function outcomeOf(d: FiatDeposit, gone: boolean, name: string | null): Outcome {
   if (d.status === "completed")
     return {
       tone: Tone.ok,
@@ -82,11 +83,11 @@ export function outcomeOf(d: FiatDeposit, gone: boolean, name: string): Outcome 
     return {
       tone: Tone.left,
       title: tr("Payment not completed"),
-      message: tr("You left {name} before paying. Nothing was charged.", { name }),
+      message: providerTexts(name).left,
     };
   return {
     tone: Tone.wait,
-    title: tr("Waiting for {name}", { name }),
+    title: providerTexts(name).waiting,
     message: tr("Your payment is being confirmed. This page updates by itself."),
   };
 }
@@ -109,7 +110,7 @@ export function FiatResultView({ deposit, left = false, onNew, onRetry, onChange
   const gone = isGone(d, left);
   const watching = d.open && !gone;
 
-  const name = brandOf(d.provider) ?? (d.method !== "" ? d.method : tr("the payment provider"));
+  const name = brandOf(d.provider) ?? (d.method !== "" ? d.method : null);
   const outcome = outcomeOf(d, gone, name);
   const money = (v: number) => fiatMoney(v, d.currency);
   const toTab = (tab: number) => () => {
@@ -147,12 +148,16 @@ export function FiatResultView({ deposit, left = false, onNew, onRetry, onChange
         message={outcome.message}
         live={watching}
         note={
-          slow && watching
-            ? tr(
-                "Taking longer than usual. The deposit is credited as soon as {name} confirms the payment; if it is not credited within an hour, contact support.",
-                { name },
-              )
-            : null
+          !(slow && watching)
+            ? null
+            : name === null
+              ? tr(
+                  "Taking longer than usual. The deposit is credited as soon as the payment provider confirms the payment; if it is not credited within an hour, contact support.",
+                )
+              : tr(
+                  "Taking longer than usual. The deposit is credited as soon as {name} confirms the payment; if it is not credited within an hour, contact support.",
+                  { name },
+                )
         }
       />
       <InfoCard bordered>

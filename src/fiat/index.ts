@@ -39,5 +39,5 @@ export {
 export { ClosedPayment, Confirming, LoadFailed } from "./pay_status_views";
 export { RECENT_MS, RecentFollow } from "./recent_deposits";
 export { toHistory } from "./recent_views";
-export { ResultHero, ShortRef, Tone, whenText } from "./result_parts";
+export { providerTexts, ResultHero, ShortRef, Tone, whenText } from "./result_parts";
 export { useFollowed } from "./use_followed";

@@ -6,6 +6,7 @@ import { XCircleIcon } from "@phosphor-icons/react/XCircle";
 import { type ReactNode, useEffect, useRef } from "react";
 import { CopyButton } from "../deposit/copy_button";
 import { PulseDot } from "../deposit/pulse_dot";
+import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useAnimation } from "../ui/anim";
@@ -147,3 +148,18 @@ export function whenText(time: Date | null | undefined): string {
   if (!time || Number.isNaN(time.getTime())) return "";
   return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} - ${two(time.getHours())}:${two(time.getMinutes())}`;
 }
+
+/**
+ * The provider's texts of a payment result, whole for one whose provider has no name (`name` null):
+ * a slot filled with "the payment provider" reads wrong where the words around it change with it.
+ */
+export const providerTexts = (name: string | null) =>
+  name === null
+    ? {
+        left: tr("You left the payment provider before paying. Nothing was charged."),
+        waiting: tr("Waiting for the payment provider"),
+      }
+    : {
+        left: tr("You left {name} before paying. Nothing was charged.", { name }),
+        waiting: tr("Waiting for {name}", { name }),
+      };

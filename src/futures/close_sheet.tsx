@@ -55,7 +55,6 @@ export function CloseSheet({ desk, position: p }: { desk: FuturesDesk; position:
   const mark = live.markPrice;
   const valid = quantity > 0 && quantity <= p.size + 1e-12;
   const estimate = closeEstimate(p, mark, quantity);
-  const side = tr(p.isLong ? "Long" : "Short");
 
   const go = async () => {
     if (!valid) {
@@ -86,12 +85,10 @@ export function CloseSheet({ desk, position: p }: { desk: FuturesDesk; position:
     }
   };
 
-  const sub = tr("{symbol} Perp · {side} {size} {coin} · at market", {
-    symbol: p.symbol,
-    side,
-    size: fAmt(p.size, 8),
-    coin: base,
-  });
+  const args = { symbol: p.symbol, size: fAmt(p.size, 8), coin: base };
+  const sub = p.isLong
+    ? tr("{symbol} Perp · Long {size} {coin} · at market", args)
+    : tr("{symbol} Perp · Short {size} {coin} · at market", args);
   return (
     <AboveKeyboard name="futures-close-sheet">
       {sheetTitle(txt("Partial close"), { sub })}

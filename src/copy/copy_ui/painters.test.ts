@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import ru from "../../../assets/l10n/ru.json";
+import { Lang } from "../../l10n";
+import { installLang } from "../../l10n/test_support";
 import { type Op, recordingCtx } from "../../test/recording_ctx";
 import { Pal } from "../../theme";
 import { copyCompact } from "./format";
@@ -155,5 +158,21 @@ describe("ScatterPainter", () => {
       .map((o) => o.style.fillStyle);
     expect(fills).toEqual(["#00b596", LOSS, "#00b596"]);
     expect(texts(ops)).toEqual(["2.00", "0", "\u22122.00", "1m", "1h", "24h", "5d", "15d"]);
+  });
+
+  it("writes the time axis in the language's units, and repaints when the language changes", async () => {
+    const points = [{ hours: 2, pnl: 1 }];
+    const english = new ScatterPainter(points);
+    const lang = installLang({ ru });
+    await lang.set("ru");
+    try {
+      const { ctx, ops } = recordingCtx();
+      const russian = new ScatterPainter(points);
+      russian.paint(ctx, size(300, 180));
+      expect(texts(ops).slice(3)).toEqual(["1 мин", "1 ч", "24 ч", "5 д", "15 д"]);
+      expect(russian.shouldRepaint(english)).toBe(true);
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { tr } from "../../l10n";
 import type { Pal } from "../../theme";
 import { FONT_FAMILY } from "../../theme/tokens";
 import type { PaintSize } from "../../ui/paint";
@@ -249,20 +250,24 @@ export interface Duration {
 
 const MIN_H = 1 / 60;
 const MAX_H = 720;
-const TIME_MARKS: ReadonlyArray<readonly [string, number]> = [
-  ["1m", MIN_H],
-  ["1h", 1],
-  ["24h", 24],
-  ["5d", 120],
-  ["15d", 360],
+/** The time axis' marks, in the language's own units: "1m", "1h", "24h", "5d", "15d" in English. */
+const timeMarks = (): ReadonlyArray<readonly [string, number]> => [
+  [tr("{m}m", { m: 1 }), MIN_H],
+  [tr("{h}h", { h: 1 }), 1],
+  [tr("{h}h", { h: 24 }), 24],
+  [tr("{d}d", { d: 5 }), 120],
+  [tr("{d}d", { d: 15 }), 360],
 ];
 
 /** Holding time (log axis, 1 minute to 30 days) against net PnL (symmetric around 0). */
 export class ScatterPainter implements CopyPainter<ScatterPainter> {
+  // Read when made, so a change of language repaints the axis.
+  private readonly marks = timeMarks();
+
   constructor(readonly points: readonly Duration[]) {}
 
   shouldRepaint(old: ScatterPainter): boolean {
-    return old.points !== this.points;
+    return old.points !== this.points || old.marks.some(([text], i) => text !== this.marks[i][0]);
   }
 
   paint(ctx: CanvasRenderingContext2D, { width: w, height: h }: PaintSize): void {
@@ -294,7 +299,7 @@ export class ScatterPainter implements CopyPainter<ScatterPainter> {
     ctx.fillText("0", 38, y(0));
     ctx.fillText(copyCompact(-m), 38, y(-m));
     ctx.textAlign = "center";
-    for (const [text, hours] of TIME_MARKS) ctx.fillText(text, x(hours), h - 7);
+    for (const [text, hours] of this.marks) ctx.fillText(text, x(hours), h - 7);
 
     for (const p of pts) {
       const px = x(p.hours);

@@ -45,12 +45,6 @@ export function actionOf(d: AirdropDetail, now = Date.now()): Action {
 export const actionKey = (d: AirdropDetail) =>
   `${d.card.mine?.state ?? "none"} ${d.kycApproved} ${d.card.phase}`;
 
-/** "Funding" or "Spot", in English (translated where shown). */
-export const walletOf = (c: AirdropCard) =>
-  c.funding
-    ? txt(/* ctx: the Funding wallet's name */ "Funding")
-    : txt(/* ctx: the Spot wallet or market; the trade term stays where the language uses it */ "Spot");
-
 export function detailWhen(c: AirdropCard, now = Date.now()): string {
   if (c.phase === Phase.upcoming) return tr("Opens in {time}", { time: until(c.startsAt, now) });
   if (c.phase === Phase.ended) return tr("Event ended");
@@ -87,34 +81,50 @@ export function hintOf(c: AirdropCard): string | null {
   return null;
 }
 
+// Whole sentences per wallet: the wallet's name changes the sentence's wording in other languages.
+const FUNDING = {
+  instant: txt("Credited to your Funding account automatically once the airdrop starts."),
+  claim: txt(
+    "Claim it on this page before the airdrop ends. It goes to your Funding account the moment you claim.",
+  ),
+  paid: txt("Paid automatically to your Funding account when the airdrop starts. No claim needed."),
+  from: txt(
+    "Claim from {start} (UTC). The reward goes to your Funding account at once. Unclaimed rewards expire when the airdrop ends.",
+  ),
+  window: txt(
+    "Claim from {start} (UTC) until {end} (UTC). The reward goes to your Funding account at once. Unclaimed rewards expire when the airdrop ends.",
+  ),
+} as const;
+const SPOT: typeof FUNDING = {
+  instant: txt("Credited to your Spot account automatically once the airdrop starts."),
+  claim: txt(
+    "Claim it on this page before the airdrop ends. It goes to your Spot account the moment you claim.",
+  ),
+  paid: txt("Paid automatically to your Spot account when the airdrop starts. No claim needed."),
+  from: txt(
+    "Claim from {start} (UTC). The reward goes to your Spot account at once. Unclaimed rewards expire when the airdrop ends.",
+  ),
+  window: txt(
+    "Claim from {start} (UTC) until {end} (UTC). The reward goes to your Spot account at once. Unclaimed rewards expire when the airdrop ends.",
+  ),
+};
+const walletTexts = (c: AirdropCard) => (c.funding ? FUNDING : SPOT);
+
 export function secondStepBody(c: AirdropCard): string {
-  const wallet = tr(walletOf(c));
-  return c.instant
-    ? tr("Credited to your {wallet} account automatically once the airdrop starts.", { wallet })
-    : tr(
-        "Claim it on this page before the airdrop ends. It goes to your {wallet} account the moment you claim.",
-        {
-          wallet,
-        },
-      );
+  const w = walletTexts(c);
+  return tr(c.instant ? w.instant : w.claim);
 }
 
 const coinAmount = (v: number, coin: string) => `${fmtAmt(v)} ${coin}`;
 
 /** The six rules, numbered by the view. */
 export function rulesOf(c: AirdropCard): string[] {
-  const wallet = tr(walletOf(c));
+  const w = walletTexts(c);
   const third = c.instant
-    ? tr("Paid automatically to your {wallet} account when the airdrop starts. No claim needed.", { wallet })
+    ? tr(w.paid)
     : c.expiresAt === null
-      ? tr(
-          "Claim from {start} (UTC). The reward goes to your {wallet} account at once. Unclaimed rewards expire when the airdrop ends.",
-          { start: fmtUtc(c.startsAt), wallet },
-        )
-      : tr(
-          "Claim from {start} (UTC) until {end} (UTC). The reward goes to your {wallet} account at once. Unclaimed rewards expire when the airdrop ends.",
-          { start: fmtUtc(c.startsAt), end: fmtUtc(c.expiresAt), wallet },
-        );
+      ? tr(w.from, { start: fmtUtc(c.startsAt) })
+      : tr(w.window, { start: fmtUtc(c.startsAt), end: fmtUtc(c.expiresAt) });
   return [
     tr("For: {who}.", { who: audienceLine(c) }),
     tr("Reward: {amount} per account, once per account.", { amount: coinAmount(c.perAccount, c.currency) }),

@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { Lang } from "../l10n/lang";
 import { Phase } from "./airdrop_api";
-import { actionOf, datesChip, detailWhen, figuresOf, rulesOf, shareOf } from "./airdrop_detail";
+import {
+  actionOf,
+  datesChip,
+  detailWhen,
+  figuresOf,
+  rulesOf,
+  secondStepBody,
+  shareOf,
+} from "./airdrop_detail";
 import { card, DAY, detailOf, HOUR, hubOf, iso, NOW, row } from "./airdrop_fixtures";
 import { audienceLine, bannerText, count, hubWhen, summaryLine, tabAfterLoad } from "./airdrop_hub";
 import { historyAmount, mineWhen } from "./airdrop_mine";
@@ -120,6 +128,33 @@ describe("the campaign page's texts", () => {
       "Paid automatically to your Spot account when the airdrop starts. No claim needed.",
     );
   });
+
+  it.each([
+    [
+      "ru",
+      "funding",
+      false,
+      "Получите её на этой странице до окончания аирдропа. Она поступит на финансовый счёт",
+    ],
+    [
+      "fr",
+      "funding",
+      true,
+      "Crédité automatiquement sur votre compte de financement dès le début de l'airdrop.",
+    ],
+    ["tr", "spot", true, "Airdrop başladığında Spot hesabınıza"],
+  ] as const)(
+    "in %s names the %s account in the reward step as one whole text",
+    async (lang, wallet, instant, text) => {
+      const c = card({ wallet, method: instant ? "instant" : "claim" });
+      await Lang.i.set(lang);
+      try {
+        expect(secondStepBody(c)).toContain(text);
+      } finally {
+        await Lang.i.set("en");
+      }
+    },
+  );
 
   it("gives no negative rest when more was paid than the pool", () => {
     const figs = figuresOf(card({ pool: 100, distributed: 120, paidCount: 1234.9 }));

@@ -128,7 +128,10 @@ export function distribution(p: IcoProject): Array<readonly [string, number]> {
   return rest > 0 ? [...rounds, [REST_OF_SUPPLY, rest] as const] : rounds;
 }
 
-const walletWord = (a: IcoAsset) => (a.walletType === "funding" ? tr("Funding") : tr("Spot"));
+const walletWord = (a: IcoAsset) =>
+  a.walletType === "funding"
+    ? tr(/* ctx: the Funding wallet's name */ "Funding")
+    : tr(/* ctx: the Spot wallet or market; the trade term stays where the language uses it */ "Spot");
 
 export function assetLine(a: IcoAsset, base: string): string {
   const rate = a.currency === base ? "" : `, 1 ${a.currency} = ${fmtAmt(a.rateToBase)} ${base}`;

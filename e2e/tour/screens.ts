@@ -328,13 +328,14 @@ export const SCREENS: Screen[] = [
   },
   { name: "p2p-filters", openers: [], taps: ["P2P", "Filters"] },
   // The demo user's seeded trades, opened from the hub's History tab: a purchase waiting for payment, one
-  // marked paid and a completed one not yet reviewed.
+  // marked paid with a proof picture and a completed one not yet reviewed.
   ...(
     [
       ["p2p-trade-room", [], "p2p-6001", []],
       ["p2p-pay", ["openPaySheet"], "p2p-6001", ["I have paid"]],
       ["p2p-dispute", ["openDisputeSheet"], "p2p-6002", ["Open a dispute"]],
       ["p2p-review", ["openReviewSheet"], "p2p-6004", ["Leave feedback"]],
+      ["p2p-pictures", ["openPictures"], "p2p-6002", [{ css: "[data-submission-card] [data-picture]" }]],
     ] as const
   ).map(([name, openers, trade, more]) => ({
     name,

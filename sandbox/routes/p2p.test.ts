@@ -3,6 +3,7 @@ import { WebSocket } from "ws";
 import { type Sandbox, startSandbox } from "../server";
 import { raw } from "../test_client";
 import { SESSION_SOCKET } from "./p2p";
+import { SEEDED_PROOF_PATH } from "./p2p_receipt";
 
 const KEY = "hv-sandbox-key";
 let sb: Sandbox;
@@ -115,5 +116,19 @@ describe("the P2P control surface", () => {
     // The seeded trade's own chat comes back with a reset.
     sb.control.reset();
     expect(await listed()).toHaveLength(3);
+  });
+});
+
+describe("the seeded payment proof", () => {
+  it("is named by the demo user's paid purchase and served as a PNG to the app key only", async () => {
+    const demo = { "X-API-Key": KEY, cookie: "auth_token=hv-session-demo" };
+    const trade = await raw(`${sb.origin}/api/user/p2p/trades/p2p-6002`, { headers: demo });
+    const proofs = (JSON.parse(trade.body.toString()) as { trade: { payment_proof: string[] } }).trade
+      .payment_proof;
+    expect(proofs).toEqual([SEEDED_PROOF_PATH]);
+    const picture = await raw(sb.origin + SEEDED_PROOF_PATH, { headers: demo });
+    expect([picture.status, picture.headers["content-type"]]).toEqual([200, "image/png"]);
+    expect(picture.body.subarray(1, 4).toString("latin1")).toBe("PNG");
+    expect((await raw(sb.origin + SEEDED_PROOF_PATH)).status).toBe(403);
   });
 });

@@ -1,4 +1,5 @@
 import type { SandboxState } from "../state";
+import { SEEDED_PROOF_PATH } from "./p2p_receipt";
 import type { P2PAd, P2PMessage, P2PReview, P2PSeed, P2PTrade, P2PTrader } from "./p2p_records";
 import { legacyRows, seedAccounts } from "./p2p_seed_rows";
 
@@ -227,6 +228,7 @@ export function seedP2P(state: SandboxState, now: number): P2PSeed {
       paidAt: now - 120_000,
       txHash: "REF-77812",
       payerName: "Dana Demo",
+      proofs: [SEEDED_PROOF_PATH],
       createdAt: now - 600_000,
     },
     btcUsd,

@@ -6,6 +6,7 @@ import type { SandboxState } from "../state";
 import { type P2PBook, type P2PTrade, p2pOf } from "./p2p_book";
 import { counterpartyOf } from "./p2p_counterparty";
 import { actOn, type TradeAction } from "./p2p_moves";
+import { receiptPng, SEEDED_PROOF } from "./p2p_receipt";
 import { messageOut, tradeOut } from "./p2p_wire";
 
 const auth = { auth: true };
@@ -19,9 +20,15 @@ function picturesOf(book: P2PBook): Map<string, Buffer> {
   let m = pictures.get(book);
   if (!m) {
     m = new Map();
+    seedPictures(m);
     pictures.set(book, m);
   }
   return m;
+}
+
+/** The seeded paid purchase carries one proof, so its room shows a picture from the start. */
+function seedPictures(m: Map<string, Buffer>): void {
+  m.set(SEEDED_PROOF, receiptPng());
 }
 
 /** The highest approved KYC level of a user. */
@@ -40,7 +47,11 @@ export function register(router: Router, state: SandboxState): void {
   const book = p2pOf(state);
   const counterparty = counterpartyOf(state);
   const keys = idempotencyOf(state);
-  state.onReset(() => picturesOf(book).clear());
+  state.onReset(() => {
+    const kept = picturesOf(book);
+    kept.clear();
+    seedPictures(kept);
+  });
 
   /** The trade, when the user is one of its two parties. */
   const mine = (ctx: RouteCtx): P2PTrade | null => {
@@ -286,7 +297,8 @@ export function register(router: Router, state: SandboxState): void {
       return sendError(res, 403, "APP_KEY_INVALID", "Forbidden.");
     const data = picturesOf(book).get(params.name);
     if (!data) return sendError(res, 404, "NOT_FOUND", "No such picture.");
-    res.writeHead(200, { "content-type": "image/jpeg", "content-length": data.length });
+    const type = data.subarray(1, 4).toString("latin1") === "PNG" ? "image/png" : "image/jpeg";
+    res.writeHead(200, { "content-type": type, "content-length": data.length });
     res.end(data);
   });
 }

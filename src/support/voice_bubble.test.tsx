@@ -1,5 +1,8 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import ruJson from "../../assets/l10n/ru.json";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { frames, pageRig, q } from "../test/page_rig";
 import { TEST_ORIGIN } from "../test/rig";
 import { toggleZoom } from "../ui/zoom_area";
@@ -56,6 +59,22 @@ describe("VoiceBubble", () => {
     fireEvent.click(q("[data-voice-bubble] [role=button]")!);
     await frames(10);
     expect(audio().started).toEqual([]);
+  });
+});
+
+describe("VoiceBubble in Russian", () => {
+  it("says a note it cannot play in the reader's language", async () => {
+    const before = Lang.i;
+    await installLang({ ru: ruJson }).set("ru");
+    try {
+      audio().failing.add(`${TEST_ORIGIN}/uploads/bad.wav`);
+      render(<VoiceBubble url="/uploads/bad.wav" />);
+      fireEvent.click(q("[data-voice-bubble] [role=button]")!);
+      await frames(10);
+      expect(time()).toBe("н/д");
+    } finally {
+      Lang.install(before);
+    }
   });
 });
 

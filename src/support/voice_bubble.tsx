@@ -112,7 +112,7 @@ export function VoiceBubble({ url }: { url: string }) {
   };
 
   const fraction = playedFraction(position, duration);
-  const time = failed ? "n/a" : clock(playing || position > 0 ? position : (duration ?? 0));
+  const time = failed ? tr("n/a") : clock(playing || position > 0 ? position : (duration ?? 0));
   return (
     <div
       style={{ display: "flex", alignItems: "center", gap: 10, width: 228 }}

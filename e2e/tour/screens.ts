@@ -292,6 +292,8 @@ export const SCREENS: Screen[] = [
   { name: "copy-setup", openers: ["openCopySetup"], taps: ["More", "Copy", "Copy"] },
   { name: "copy-mine", openers: [], taps: ["More", "Copy", { tab: "My Copy Trades" }] },
   { name: "copy-filter", openers: [], taps: ["More", "Copy", "Filter"] },
+  { name: "copy-tutorial", openers: [], taps: ["More", "Copy", "Tutorial"] },
+  { name: "copy-faq", openers: [], taps: ["More", "Copy", "FAQ", "How is each trade sized?"] },
   { name: "bot-leaderboard", openers: [], taps: ["More", "Bots", { tab: "Leaderboard" }] },
   {
     name: "bot-grid-custom",

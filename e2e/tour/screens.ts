@@ -54,6 +54,7 @@ const STATES: Screen[] = (
       ["/api/user/notifications?page=1&per_page=20"],
       { items: [], total: 0, unread_count: 0 },
     ],
+    ["support", ["Support"], ["/api/support/settings"], { data: {} }],
     ["support-tickets", ["Support", "My tickets…"], ["/api/support/tickets"], { data: [] }],
     ["p2p", ["P2P"], ["/api/p2p/market"], { items: [], total: 0 }],
     [

@@ -4,6 +4,7 @@ import type { AirdropCard, AirdropDetail, MyState } from "./airdrop_api";
 import { Phase } from "./airdrop_api";
 import { audienceLine } from "./airdrop_hub";
 import { fmtAmt, fmtUtc, until } from "./earn_format";
+import { shareLink } from "./share_link";
 
 /** The campaign page's one action: the claim, the way to verification, or a still box. */
 export type Action =
@@ -162,16 +163,8 @@ export const phaseChip = (p: Phase) =>
  * rules with the uuid percent-encoded, so no uuid can point it at another host; null without an origin.
  */
 export function shareOf(c: AirdropCard, origin: string | null): { text: string; subject: string } | null {
-  if (origin === null) return null;
-  let link: string;
-  try {
-    const base = new URL(origin);
-    const url = new URL(`/airdrop/${encodeURIComponent(c.uuid)}`, base);
-    if (url.origin !== base.origin) return null;
-    link = url.href;
-  } catch {
-    return null;
-  }
+  const link = shareLink(origin, "airdrop", c.uuid);
+  if (link === null) return null;
   return {
     text: `${c.name}: share a ${fmtAmt(c.pool)} ${c.currency} prize pool on Halvora. ${link}`,
     subject: c.name,

@@ -219,9 +219,17 @@ describe("lower sections", () => {
   });
 
   it("shares the sale with its slug encoded", () => {
-    expect(shareOf(sale(), "https://api.halvora.test/").text).toBe(
+    expect(shareOf(sale(), "https://api.halvora.test/")?.text).toBe(
       "Alpha (ALP) token sale on Halvora: https://api.halvora.test/launchpad/alpha",
     );
-    expect(shareOf(sale({ slug: "a b/c" }), "https://x.test").text).toMatch(/\/launchpad\/a%20b%2Fc$/);
+    expect(shareOf(sale({ slug: "a b/c" }), "https://x.test")?.text).toMatch(/\/launchpad\/a%20b%2Fc$/);
+  });
+
+  it.each([
+    ["no origin", null],
+    ["an empty origin", ""],
+    ["an origin that is no URL", "api.halvora.test"],
+  ])("shares nothing with %s, rather than a link with no host", (_name, origin) => {
+    expect(shareOf(sale(), origin)).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
  * What the token sale page works out from the loaded sale on every build: the shown round, the user's
  * totals, the contribute form's figures and check, the distribution, the detail rows and the share text.
  */
-import { fmtAmt, fmtUtc } from "../airdrop";
+import { fmtAmt, fmtUtc, shareLink } from "../airdrop";
 import { cutDown } from "../data/cut_down";
 import { Dec, Round } from "../data/dec";
 import type { Holding } from "../data/holding";
@@ -208,9 +208,10 @@ export function holdText(p: IcoProject): string {
   return tr("Hold {coins} in your account", { coins: eitherOf(coins) });
 }
 
-/** The share sheet's text and subject; the slug travels percent-encoded. */
-export function shareOf(p: IcoProject, origin: string): { text: string; subject: string } {
-  const link = `${origin.replace(/\/+$/, "")}/launchpad/${encodeURIComponent(p.slug)}`;
+/** The share sheet's text and subject; null when the API origin gives no link of its own. */
+export function shareOf(p: IcoProject, origin: string | null): { text: string; subject: string } | null {
+  const link = shareLink(origin, "launchpad", p.slug);
+  if (link === null) return null;
   return {
     text: tr("{title} ({symbol}) token sale on Halvora: {link}", {
       title: p.title,

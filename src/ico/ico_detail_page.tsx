@@ -1,7 +1,6 @@
 import { ShareNetworkIcon } from "@phosphor-icons/react/ShareNetwork";
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { fmtAmt, fmtUtc, RoundIcon } from "../airdrop";
-import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { BackCircle, Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
@@ -16,6 +15,7 @@ import { useSafeArea } from "../ui/display";
 import { hideKeyboard } from "../ui/keyboard";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { apiOrigin } from "../widgets/coin_logo_source";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
@@ -185,13 +185,8 @@ export function IcoDetailPage({ slug }: { slug: string }) {
     p === null
       ? null
       : () => {
-          let origin = "";
-          try {
-            origin = Api.i.origin;
-          } catch {
-            origin = "";
-          }
-          void host.share.share(shareOf(p, origin));
+          const request = shareOf(p, apiOrigin());
+          if (request !== null) void host.share.share(request);
         };
 
   let content: ReactNode;

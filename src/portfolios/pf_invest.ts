@@ -1,5 +1,5 @@
 /** The Invest card's figures and checks, and the basket's share text, worked out on every build. */
-import { fmtAmt } from "../airdrop/index";
+import { fmtAmt, shareLink } from "../airdrop/index";
 import { cutDown } from "../data/cut_down";
 import { type Holding, Wallet } from "../data/holding";
 import { tr } from "../l10n";
@@ -111,16 +111,8 @@ export function rulesOf(s: PfStrategy): ReadonlyArray<readonly [string, string]>
 
 /** The share sheet's text and subject; null when the API origin gives no link of its own. */
 export function shareOf(s: PfStrategy, origin: string | null): { text: string; subject: string } | null {
-  if (origin === null) return null;
-  let link: string;
-  try {
-    const base = new URL(origin);
-    const url = new URL(`/portfolios/${encodeURIComponent(s.slug)}`, base);
-    if (url.origin !== base.origin) return null;
-    link = url.href;
-  } catch {
-    return null;
-  }
+  const link = shareLink(origin, "portfolios", s.slug);
+  if (link === null) return null;
   return {
     text: `${s.name}, a ready-made crypto basket on Halvora: ${link}`,
     subject: `${s.name} on Halvora`,

@@ -73,6 +73,23 @@ describe("SupportChatPage composer", () => {
     expect(field().value).toBe("Still here");
   });
 
+  it.each([
+    ["composer", {}, "[data-composer]"],
+    ["offline card", { enableLiveChat: false }, "[data-chat-offline]"],
+  ])("the %s keeps 10 px above the phone's bottom inset", async (_what, settings, selector) => {
+    act(() => {
+      safeArea.value = { top: 0, right: 0, bottom: 34, left: 0 };
+    });
+    try {
+      await open(settings);
+      expect(q(selector)!.style.paddingBottom).toBe("44px");
+    } finally {
+      act(() => {
+        safeArea.value = { top: 0, right: 0, bottom: 0, left: 0 };
+      });
+    }
+  });
+
   it("sits 10 px above the keyboard, leaving out the bottom inset the keyboard covers", async () => {
     act(() => {
       safeArea.value = { top: 0, right: 0, bottom: 34, left: 0 };

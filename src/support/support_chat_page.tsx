@@ -70,10 +70,11 @@ function _Header({ chat }: { chat: SupportChat }) {
   );
 }
 
-function _Offline({ chat, onTicket }: { chat: SupportChat; onTicket: () => void }) {
+function _Offline({ chat, onTicket, bottom }: { chat: SupportChat; onTicket: () => void; bottom: number }) {
   const s = chat.settings;
   return (
-    <div className={styles.offline} data-chat-offline="">
+    // In the composer's place, with its bottom room: the button stays clear of the phone's home bar.
+    <div className={styles.offline} style={{ paddingBottom: 10 + bottom }} data-chat-offline="">
       <Tx text="Live chat is not available right now" style={t(16, { w: 700, color: PalVar.text })} />
       <span style={t(13.5, { color: PalVar.text2 })}>
         {s.offlineMessage ?? tr("You can open a ticket instead and we will reply there.")}
@@ -295,7 +296,11 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
           </div>
         </div>
       ) : (
-        <_Offline chat={chat} onTicket={() => void new SupportNav(navigator, desk).newTicket()} />
+        <_Offline
+          chat={chat}
+          bottom={bottomInset}
+          onTicket={() => void new SupportNav(navigator, desk).newTicket()}
+        />
       )}
       {chat.voiceMode && <VoiceLayer chat={chat} />}
     </div>

@@ -279,3 +279,37 @@ for (const [locale, more, cardsName, rows] of [
     });
   });
 }
+
+test.describe("ru-RU steps", () => {
+  test.use({ locale: "ru-RU" });
+
+  // A label that wraps in a long language keeps every line centred under its step's circle.
+  test("the application's step labels sit centred under their circles", async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await openSignedIn(page);
+    await page.locator("[data-shortcuts]").getByText("Ещё", { exact: true }).click();
+    await page
+      .locator('[data-screen="services"]')
+      .getByRole("button", { name: "Карты", exact: true })
+      .click();
+    await page.locator("[data-new-card]").click();
+    const bar = page.locator('[data-screen="card-apply"] [data-steps]');
+    await expect(bar).toBeVisible();
+    const off = await bar.evaluate((el) =>
+      [...el.querySelectorAll("[data-step]")].flatMap((cell) => {
+        const dot = cell.firstElementChild!.getBoundingClientRect();
+        const label = cell.lastElementChild!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const mid = dot.left + dot.width / 2;
+        // One rectangle per line of the label.
+        return [...range.getClientRects()]
+          .filter((r) => Math.abs(r.left + r.width / 2 - mid) > 2)
+          .map((r) => `${label.textContent}: ${Math.round(r.left + r.width / 2 - mid)} px`);
+      }),
+    );
+    expect(off).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { act } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import trJson from "../../assets/l10n/tr.json";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
 import { Lang } from "../l10n";
@@ -12,6 +12,15 @@ import { NewAdPage } from "./new_ad_page";
 import { Ad } from "./p2p_offers";
 
 const rig = pageRig();
+
+// The payment methods page answers whether anything changed there; each test scripts that answer.
+const methodsPage = vi.hoisted(() => ({ answers: [] as boolean[], opened: 0 }));
+vi.mock("./open_p2p", () => ({
+  openPaymentMethods: async () => {
+    methodsPage.opened += 1;
+    return methodsPage.answers.shift() ?? false;
+  },
+}));
 
 const setup = {
   items: [{ id: "pm-1", code: "upi", method_name: "UPI", details: { upi_id: "ravi@sbi" } }],
@@ -137,6 +146,39 @@ describe("NewAdPage", () => {
     } finally {
       Lang.install(new Lang());
     }
+  });
+
+  it("reads the payment set-up again only when the payment methods page changed something", async () => {
+    let accounts: unknown[] = [];
+    answer = (r) =>
+      r.path.startsWith("/api/user/p2p/payment-methods")
+        ? { json: { items: accounts, globalMethods: setup.globalMethods } }
+        : null;
+    methodsPage.opened = 0;
+    methodsPage.answers = [false, true];
+    await show(null);
+    const reads = () =>
+      rig.host().http.requests.filter((r) => r.path.startsWith("/api/user/p2p/payment-methods"));
+    expect(reads()).toHaveLength(1);
+    fireEvent.click(screen.getByText("Set up payment methods"));
+    await frames();
+    expect([methodsPage.opened, reads().length]).toEqual([1, 1]);
+
+    accounts = setup.items;
+    fireEvent.click(screen.getByText("Set up payment methods"));
+    await frames();
+    expect([methodsPage.opened, reads().length]).toEqual([2, 2]);
+    expect(screen.getByText("Add")).toBeTruthy();
+
+    // The method sheet's own link leaves the sheet for the page, which is then opened once.
+    methodsPage.answers = [true];
+    fireEvent.click(screen.getByText("Add"));
+    await frames();
+    fireEvent.click(q("[data-set-up]")!);
+    await frames();
+    await frames();
+    expect([methodsPage.opened, reads().length]).toEqual([3, 3]);
+    expect(q("[data-ad-methods]")).toBeNull();
   });
 
   it("shows the set-up failure with Try again and keeps Add inert until it loads", async () => {

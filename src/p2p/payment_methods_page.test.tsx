@@ -165,8 +165,8 @@ describe("PaymentMethodsPage", () => {
     expect(second()).toBe(false);
   });
 
-  it("adds a first UPI account through the catalogue with INR and the default switch on", async () => {
-    await open();
+  it("adds a first UPI account through the catalogue with INR and the default switch on; the opener learns of it", async () => {
+    const result = await open();
     fireEvent.click(screen.getByText("Add payment method"));
     await frames();
     expect(q("[data-catalog-search]")).toBeNull();
@@ -195,6 +195,9 @@ describe("PaymentMethodsPage", () => {
     });
     expect(screen.getByText("UPI added. You can now use it in your ads.")).toBeTruthy();
     expect(cards()).toEqual(["pm-9"]);
+    // The offer sheet and the ad wizard read their payment set-up again on true.
+    await back();
+    expect(result()).toBe(true);
   });
 
   it("toasts an empty catalogue and shows the search box from seven methods", async () => {

@@ -82,7 +82,10 @@ async function open(pool: StakePool, args: Partial<SubscribeArgs> = {}) {
     void openStakingSubscribe({ slug: pool.slug, durationId: null, amount: null, ...args }, onMine);
   });
   // The page's code loads on its first opening.
-  await framesUntil(() => document.querySelector("[data-staking-subscribe=ready]") !== null, 100);
+  await framesUntil(
+    () => document.querySelector("[data-staking-subscribe=ready], [data-staking-subscribe=failed]") !== null,
+    100,
+  );
   return onMine;
 }
 
@@ -119,6 +122,15 @@ describe("the subscribe page", () => {
     vi.spyOn(Portfolio.i, "holdings", "get").mockReturnValue([holding("USDT", 1.123456789)]);
     await open(usdt);
     expect(document.querySelector("[data-stake-available]")!.textContent).toBe("1.12345678 USDT");
+  });
+
+  it("says a lost load in plain words and loads again from Try again", async () => {
+    vi.spyOn(StakingApi, "pool").mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    await open(usdt);
+    expect(screen.getByText("Check your connection and try again.")).toBeTruthy();
+    fireEvent.click(screen.getByText("Try again"));
+    await framesUntil(() => document.querySelector("[data-staking-subscribe=ready]") !== null, 100);
+    expect(field()).not.toBeNull();
   });
 
   it("counts a failed access check as allowed", async () => {

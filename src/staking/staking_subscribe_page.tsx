@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { EarnHeader, fmtAmt, showActionFailure } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
-import { CtaButton, Notice, NoticeKind } from "../auth";
+import { CtaButton, Notice, NoticeKind, TextLink } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit/open_deposit";
 import { host } from "../host/index";
@@ -139,6 +139,17 @@ export function StakingSubscribePage({
           kind={NoticeKind.error}
           title={txt("Couldn't load this product")}
           message={error instanceof ApiError ? error.message : txt("Check your connection and try again.")}
+          // The page has no pull to refresh: without this the only way on would be back.
+          trailing={
+            <TextLink
+              text={txt("Try again")}
+              size={13.5}
+              action={() => {
+                setError(null);
+                void load();
+              }}
+            />
+          }
         />
       </div>
     );

@@ -1,6 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
+import trJson from "../../assets/l10n/tr.json";
 import { Api } from "../api/api";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
@@ -92,6 +93,23 @@ describe("ApiDocsPage", () => {
     fireEvent.click(q('[data-tab="Limits"]')!);
     await frames(1000);
     expect(scroller.scrollTop).toBe(2200);
+  });
+
+  it("reads the keys paragraph as one Turkish sentence, its link where Turkish puts it", async () => {
+    const before = Lang.i;
+    await installLang({ tr: trJson }).set("tr");
+    try {
+      const onApiKeys = vi.fn();
+      await show(onApiKeys);
+      const link = q('[data-link="api-keys"]')!;
+      expect(link.parentElement?.textContent).toMatch(
+        /^Anahtarı Ayarlar > API Erişimi bölümünde oluşturun\. /,
+      );
+      fireEvent.click(link);
+      expect(onApiKeys).toHaveBeenCalledTimes(1);
+    } finally {
+      Lang.install(before);
+    }
   });
 
   it("runs onApiKeys from Settings > API Access", async () => {

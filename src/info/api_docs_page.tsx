@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
+import { templateSpans } from "../l10n/span";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -16,6 +17,9 @@ const BODY = 0xff121317;
 const SECONDARY = 0xff5b5e66;
 const NOTE = 0xff686b71;
 const JUMP_MS = 380;
+const KEYS_LEAD = txt(
+  "Generate a key in {link}. You get an API key (bfk_…) and a secret (bfs_…). The secret is shown once; keep it on your own server and never in a browser or app.",
+);
 /** Where a heading lands after a jump: this share of the view's height below its top. */
 const ALIGNMENT = 0.02;
 
@@ -123,11 +127,20 @@ function _block(b: DocBlock, i: number, keys: Map<SectionId, HTMLElement>, onApi
     case "keys":
       return (
         <p key={i} className={styles.p} style={t(14.5, { h: 1.55, color: SECONDARY })}>
-          <Tx text="Generate a key in " />
-          <button type="button" className={styles.link} onClick={onApiKeys} data-link="api-keys">
-            <Tx text="Settings > API Access" />
-          </button>
-          <Tx text=". You get an API key (bfk_…) and a secret (bfs_…). The secret is shown once; keep it on your own server and never in a browser or app." />
+          {/* One sentence with the link where the language puts it. */}
+          <Tx
+            span={{
+              children: templateSpans(KEYS_LEAD, {
+                link: {
+                  view: (
+                    <button type="button" className={styles.link} onClick={onApiKeys} data-link="api-keys">
+                      <Tx text="Settings > API Access" />
+                    </button>
+                  ),
+                },
+              }),
+            }}
+          />
         </p>
       );
     case "bullet":

@@ -85,6 +85,27 @@ describe("the method form", () => {
     expect(screen.getByText("Save payment method")).toBeTruthy();
   });
 
+  it("clears the form's message on a change of any box, the name's included, and a field's only in that field", async () => {
+    reply = () => ({ status: 400, json: { error: "Not accepted", field: "swift" } });
+    await show();
+    type("upi_id", "ravi@sbi");
+    type("holder", "Ravi");
+    fireEvent.click(screen.getByText("Save payment method"));
+    await frames();
+    expect(q("[data-form-error]")!.textContent).toBe("Not accepted");
+    type("nickname", "Main");
+    expect(q("[data-form-error]")).toBeNull();
+
+    reply = () => ({ status: 400, json: { error: "Taken", field: "upi_id" } });
+    fireEvent.click(screen.getByText("Save payment method"));
+    await frames();
+    type("nickname", "Main account");
+    type("holder", "Ravi K");
+    expect(q("[data-field-error=upi_id]")!.textContent).toBe("Taken");
+    type("upi_id", "ravi@hdfc");
+    expect(q("[data-field-error=upi_id]")).toBeNull();
+  });
+
   it.each([
     ["a first account", { first: true }, "true"],
     ["a later account", { first: false }, "false"],

@@ -29,6 +29,7 @@ function rig(over: Partial<NewAdDeps> = {}) {
   const best: Record<string, Pending<number | null>> = {};
   const setups: Pending<PaymentSetup>[] = [];
   const toasts: string[] = [];
+  const refreshed = { n: 0 };
   const deps: NewAdDeps = {
     paymentSetup: () => {
       const l = later<PaymentSetup>();
@@ -43,11 +44,11 @@ function rig(over: Partial<NewAdDeps> = {}) {
     balance: () => 3,
     createAd: async (b) => void sent.push(["create", b]),
     updateAd: async (id, b) => void sent.push([id, b]),
-    refreshAll: async () => {},
+    refreshAll: async () => void (refreshed.n += 1),
     toast: (t) => void toasts.push(t),
     ...over,
   };
-  return { deps, sent, best, setups, toasts };
+  return { deps, sent, best, setups, toasts, refreshed };
 }
 
 describe("NewAdDesk", () => {
@@ -142,9 +143,12 @@ describe("NewAdDesk", () => {
     ]);
     desk.setNumber("amount", "1");
     expect(desk.error).toBeNull();
+    // Balances move only once the ad is posted: it locks what it sells.
+    expect(r.refreshed.n).toBe(0);
     refuse = false;
     expect(await desk.submit()).toBe(true);
     expect(r.toasts).toEqual(["Ad posted"]);
+    expect(r.refreshed.n).toBe(1);
     expect([desk.step, desk.methods, desk.limit, desk.price, desk.side, desk.coin, desk.best]).toEqual([
       0,
       [],
@@ -190,6 +194,7 @@ describe("NewAdDesk", () => {
     expect(await desk.submit()).toBe(true);
     expect(r.sent[0][0]).toBe("ad-7");
     expect(r.toasts).toEqual(["Ad updated"]);
+    expect(r.refreshed.n).toBe(1);
     expect(desk.price).toBe("84");
   });
 });

@@ -44,7 +44,9 @@ function rig(over: Partial<NewAdDeps> = {}) {
     balance: () => 3,
     createAd: async (b) => void sent.push(["create", b]),
     updateAd: async (id, b) => void sent.push([id, b]),
-    refreshAll: async () => void (refreshed.n += 1),
+    refreshAll: async () => {
+      refreshed.n += 1;
+    },
     toast: (t) => void toasts.push(t),
     ...over,
   };

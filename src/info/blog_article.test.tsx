@@ -5,15 +5,32 @@ import { AppUser, Session } from "../auth";
 import { HttpFailure } from "../host/http";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
-import { BlogArticlePage, withoutTitle } from "./blog_article";
+import { articleMeta, BlogArticlePage, withoutTitle } from "./blog_article";
 import { _count, initialOf } from "./blog_comments";
 import { Newsletter } from "./blog_shared";
-import type { BlogComment } from "./info_api";
+import { BlogCard, type BlogComment } from "./info_api";
 
 const { reported } = vi.hoisted(() => ({ reported: [] as unknown[] }));
 vi.mock("../ui/report", () => ({ reportError: (e: unknown) => reported.push(e) }));
 
 const rig = pageRig();
+
+describe("articleMeta", () => {
+  it.each([
+    [
+      "author, date, reading time and views",
+      { authorName: "Ana", readingMinutes: 7, viewCount: 40 },
+      "Ana · 2026/03/07 · 7 min read · 40 views",
+    ],
+    ["no author: the date first", { readingMinutes: 3, viewCount: 2 }, "2026/03/07 · 3 min read · 2 views"],
+    ["no reading time: date and views only", { viewCount: 40 }, "2026/03/07 · 40 views"],
+    ["one view, in the singular", { viewCount: 1 }, "2026/03/07 · 1 view"],
+  ])("%s", (_what, fields, line) => {
+    expect(articleMeta(BlogCard.fromJson({ slug: "p", publishedAt: "2026-03-07T10:00:00", ...fields }))).toBe(
+      line,
+    );
+  });
+});
 const sent = (path: string) =>
   JSON.parse(new TextDecoder().decode(rig.host().http.seen(path)[0].body) || "{}") as unknown;
 const SLUG = "p1";

@@ -29,7 +29,7 @@ export function articleMeta(post: BlogCard): string {
   if (post.authorName !== "") parts.push(post.authorName);
   parts.push(blogDate(post.publishedAt));
   if (post.readingMinutes > 0) parts.push(tr("{n} min read", { n: post.readingMinutes }));
-  parts.push(tr("{n} views", { n: post.viewCount }));
+  parts.push(tr("{n} {n:view|views}", { n: post.viewCount }));
   return parts.join(" · ");
 }
 

@@ -5,6 +5,7 @@ import {
   amountError,
   ctlText,
   decimalOnly,
+  entryValue,
   limitError,
   priceError,
   stepOk,
@@ -95,8 +96,18 @@ describe("entries", () => {
     ["  7 ", "7"],
   ])("%j keeps %j", (typed, kept) => expect(decimalOnly(typed)).toBe(kept));
 
-  it("writes a whole number without decimals and others in the shortest form", () => {
-    expect([ctlText(84), ctlText(83.5), ctlText(null)]).toEqual(["84", "83.5", ""]);
+  it.each<[number | null, string]>([
+    [84, "84"],
+    [83.5, "83.5"],
+    [null, ""],
+    // Plain digits where JS would write an exponent, so the entry reads the number back.
+    [5e-8, "0.00000005"],
+    [1.25e-7, "0.000000125"],
+    [1e21, "1000000000000000000000"],
+    [1.5e21, "1500000000000000000000"],
+  ])("writes %s as %j: a whole number without decimals, others in the shortest form", (v, text) => {
+    expect(ctlText(v)).toBe(text);
+    if (v !== null) expect(entryValue(text)).toBe(v);
   });
 });
 

@@ -14,10 +14,23 @@ export function decimalOnly(text: string): string {
   return decimalText(text).replace(/[^0-9.]/g, "");
 }
 
-/** An entry's text for a number: none is "", a whole number has no decimals (84), else the shortest form (83.5). */
+/**
+ * An entry's text for a number: none is "", a whole number has no decimals (84), else the shortest form
+ * (83.5), always in plain digits: what is left of an ad (5e-8 BTC) reads "0.00000005", which the entry takes.
+ */
 export function ctlText(v: number | null | undefined): string {
   if (v === null || v === undefined || !Number.isFinite(v)) return "";
-  return String(v);
+  const text = String(v);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (m === null) return text;
+  const [, sign, lead, rest = "", e] = m;
+  const exp = Number(e);
+  const digits = lead + rest;
+  if (exp < 0) return `${sign}0.${"0".repeat(-exp - 1)}${digits}`;
+  const point = 1 + exp;
+  return point >= digits.length
+    ? sign + digits + "0".repeat(point - digits.length)
+    : `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;

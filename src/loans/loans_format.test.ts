@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import frJson from "../../assets/l10n/fr.json";
+import ruJson from "../../assets/l10n/ru.json";
 import { Lang } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { inLanguage, installLang } from "../l10n/test_support";
 import {
   filterLoanAmount,
   loanAmt,
@@ -111,6 +112,16 @@ describe("loan formatters", () => {
     [-60, ""],
   ])("loanTimeLeft of %s s = %j", (s, want) => {
     expect(loanTimeLeft(new Date(now + s * 1000), now)).toBe(want);
+  });
+
+  it.each([
+    [((2 * 24 + 5) * 60 + 10) * 60, "2 д 5 ч"],
+    [(5 * 60 + 3) * 60, "5 ч 3 мин"],
+    [59, "1 мин"],
+  ])("loanTimeLeft of %s s reads in the user's units", async (s, want) => {
+    await inLanguage({ ru: ruJson }, "ru", () => {
+      expect(loanTimeLeft(new Date(now + s * 1000), now)).toBe(want);
+    });
   });
 });
 

@@ -71,9 +71,9 @@ export function loanTimeLeft(at: Date | null | undefined, now: number = Date.now
   const days = Math.trunc(s / 86400);
   const hours = Math.trunc((s % 86400) / 3600);
   const minutes = Math.trunc((s % 3600) / 60);
-  if (days > 0) return `${days}d ${hours}h`;
-  if (hours > 0) return `${hours}h ${minutes}m`;
-  return `${Math.max(1, minutes)}m`;
+  if (days > 0) return tr("{d}d {h}h", { d: days, h: hours });
+  if (hours > 0) return tr("{h}h {m}m", { h: hours, m: minutes });
+  return tr("{m}m", { m: Math.max(1, minutes) });
 }
 
 /** One filter of an amount field: the text before and after an edit in, the text to keep out. */

@@ -15,6 +15,20 @@ test("Personal Info opens profile editing, where a changed city is saved and rea
 
   await screen.getByRole("button", { name: "Address" }).click();
   await expect(screen.locator('input[name="city"]')).toHaveValue("London");
+  // The stored "GB" is marked by a flag this browser can paint, or by its letters: never two empty boxes.
+  const mark = screen.locator("[data-slot=country] [data-flag]");
+  const paintsFlags = await page.evaluate(() => {
+    const ctx = document.createElement("canvas").getContext("2d", { willReadFrequently: true });
+    if (!ctx) return false;
+    ctx.textBaseline = "top";
+    ctx.font = "24px sans-serif";
+    ctx.fillText("\u{1F1EC}\u{1F1E7}", 0, 0);
+    const px = ctx.getImageData(0, 0, 32, 32).data;
+    for (let i = 0; i < px.length; i += 4)
+      if (px[i + 3] > 0 && (px[i] !== px[i + 1] || px[i + 1] !== px[i + 2])) return true;
+    return false;
+  });
+  await expect(mark).toHaveText(paintsFlags ? "\u{1F1EC}\u{1F1E7}" : "GB");
   await screen.locator('input[name="city"]').fill("Leeds");
   await expect(screen.getByText("1 change not saved yet")).toBeVisible();
   await screen.screenshot({ path: "test-results/profile-edit.png" });

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -6,7 +6,7 @@ import { t } from "../theme";
 import { useValue } from "../ui/observable";
 import { type Painter, PaintView } from "../ui/paint";
 import { Press } from "../widgets/press";
-import { flagOf } from "./countries";
+import { FlagMark } from "./flag_mark";
 import { bold, type KycIcon, linear } from "./kyc_glyphs";
 import type { KycField } from "./kyc_records";
 import styles from "./level_form.module.css";
@@ -91,7 +91,7 @@ interface PickerProps {
   value: string | null;
   placeholder: string;
   action: () => void;
-  leading?: string | null;
+  leading?: ReactNode;
   error: boolean;
   id: string;
 }
@@ -227,7 +227,7 @@ function Control({ state, field }: { state: LevelFormState; field: KycField }) {
           icon={_iconFor(field)}
           value={stored ?? null}
           placeholder={tr("Choose {label}", { label: tr(field.label).toLowerCase() })}
-          leading={code ? flagOf(code) : null}
+          leading={code ? <FlagMark code={code} size={18} /> : null}
           error={error}
           action={() => void state.pickChoice(field)}
         />

@@ -6,7 +6,7 @@ import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
-import { flagOf } from "./countries";
+import { FlagMark } from "./flag_mark";
 import { bold, type KycIcon, linear } from "./kyc_glyphs";
 import type { KycField } from "./kyc_records";
 import styles from "./level_form.module.css";
@@ -98,7 +98,7 @@ function ChoiceSheet({ field, current }: { field: KycField; current: string | nu
                 aria-selected={on}
                 style={{ background: on ? C.soft : "transparent" }}
               >
-                {code ? <span style={{ fontSize: 20 }}>{flagOf(code)}</span> : null}
+                {code ? <FlagMark code={code} size={20} /> : null}
                 <span
                   className={styles.grow}
                   style={t(15, { w: on ? 600 : 450, color: on ? C.accent : C.ink })}

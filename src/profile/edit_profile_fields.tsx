@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { type Capitalization, type KeyboardKind, keyboardAttrs } from "../auth";
+import { FlagMark } from "../kyc";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -174,7 +175,8 @@ export function ProfileField(p: FieldProps) {
 /** The country row: the flag of the chosen country (a globe when none is known) and the sheet on a tap. */
 export function CountryPicker(p: {
   country: string | null;
-  flag: string | null;
+  /** The chosen country's two-letter code, null when none is known. */
+  code: string | null;
   error: string | null;
   changed: boolean;
   tap: () => void;
@@ -185,10 +187,8 @@ export function CountryPicker(p: {
       name="country"
       label={txt("Country / region")}
       leading={
-        p.flag ? (
-          <span style={{ fontSize: 19, lineHeight: 1 }} data-flag="">
-            {p.flag}
-          </span>
+        p.code ? (
+          <FlagMark code={p.code} size={19} />
         ) : (
           <GlyphIcon glyph={ProfileGlyphs.globe} size={18} color={C.grey} />
         )

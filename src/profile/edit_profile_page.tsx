@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { SlideSegments } from "../airdrop";
 import { BackCircle, Notice, NoticeKind, Session } from "../auth";
-import { flagOf } from "../kyc";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -250,7 +249,7 @@ function EditForm() {
             <>
               <CountryPicker
                 country={desk.country}
-                flag={code === null ? null : flagOf(code)}
+                code={code}
                 error={desk.serverErrors.country ?? null}
                 changed={desk.country !== desk.initialCountry}
                 tap={() => void pickCountry()}

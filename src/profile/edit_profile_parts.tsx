@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Collapse, CtaButton, OutlineCta } from "../auth";
-import { flagOf } from "../kyc";
+import { FlagMark } from "../kyc";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -204,7 +204,7 @@ export function CountrySheet({ chosen }: { chosen: string | null }) {
                 data-country-row={code}
                 style={{ background: on ? "#F2F6FF" : "transparent" }}
               >
-                <span style={{ fontSize: 20, lineHeight: 1 }}>{flagOf(code)}</span>
+                <FlagMark code={code} size={20} />
                 <span className={styles.grow} style={t(15, { w: on ? 650 : 500, color: C.ink })}>
                   {name}
                 </span>

@@ -177,8 +177,8 @@ export const SCREENS: Screen[] = [
       { css: '[data-menu="buy"] [data-choice="buy"]' },
       { css: "[data-pay-row]" },
       { css: '[data-sheet="buy-pay"] [data-method="AUTOMATIC-3"]' },
-      { css: '[data-page="buy-crypto"] [data-chip]' },
-      { css: '[data-page="buy-crypto"] [data-stage-view="form"] [data-look="active"]' },
+      { css: '[data-page="buy-crypto"] [data-chip]', inPlace: true },
+      { css: '[data-page="buy-crypto"] [data-stage-view="form"] [data-look="active"]', inPlace: true },
       { css: '[data-page="buy-crypto"] [data-stage-view="confirm"] [data-look="active"]' },
     ],
   },
@@ -303,7 +303,7 @@ export const SCREENS: Screen[] = [
       "More",
       "Bots",
       { tab: "Create Spot Grid" },
-      { css: '[data-grid-mode] [role="tab"]:nth-child(2)' },
+      { css: '[data-grid-mode] [role="tab"]:nth-child(2)', inPlace: true },
       { tab: "Advanced Settings (Optional)" },
     ],
   },
@@ -377,7 +377,13 @@ export const SCREENS: Screen[] = [
   {
     name: "card-pin",
     openers: ["openSetPin"],
-    taps: ["More", "Cards", { css: '[role="button"]:has-text("7319")' }, { tab: "Settings" }, "Set PIN…"],
+    taps: [
+      "More",
+      "Cards",
+      { css: '[role="button"]:has-text("7319")', inPlace: true },
+      { tab: "Settings" },
+      "Set PIN…",
+    ],
   },
   ...(
     [

@@ -5,6 +5,7 @@ import { memoryKnobs } from "../host/memory/index";
 import { settle } from "../test/rig";
 import { OverlayHost } from "../ui/overlay";
 import { type FollowCalls, FollowToggle, PersonRow } from "./community_people";
+import { nestedControls, unnamedControls } from "./controls_testing";
 
 /** A gate and a follow call the test answers by hand. */
 function calls(ready = true) {
@@ -33,6 +34,22 @@ async function tap() {
   fireEvent.click(screen.getByRole("button"));
   await act(settle);
 }
+
+describe("PersonRow controls", () => {
+  it("keeps its trailing button beside the row's, and a tap on the row opens it", () => {
+    const onTap = vi.fn();
+    render(
+      <PersonRow
+        person={{ name: "Ann", handle: "ann", avatarUrl: null }}
+        trailing={<FollowToggle memberId="m1" state="none" calls={calls().c} />}
+        onTap={onTap}
+      />,
+    );
+    expect([nestedControls(), unnamedControls()]).toEqual([[], []]);
+    fireEvent.click(screen.getByText("Ann"));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
 
 describe("FollowToggle looks", () => {
   it.each([

@@ -28,8 +28,10 @@ export interface PersonRowProps {
 /** One member in a list: avatar, name, "@handle", an optional line and an optional view at the right. */
 export function PersonRow({ person, subtitle, trailing, onTap }: PersonRowProps) {
   return (
-    <Press action={onTap} pressedScale={0.99} haptic={false} className={styles.row}>
-      <div className={styles.rowInner}>
+    // The trailing view sits beside the row's button, not inside it: a button inside another is lost to
+    // assistive tech.
+    <div className={styles.row}>
+      <Press action={onTap} pressedScale={0.99} haptic={false} className={styles.rowInner}>
         <CAvatar name={person.name} seed={person.handle} picture={person.avatarUrl} size={44} />
         <div className={styles.who}>
           <div className={styles.line} style={tt(14.5, { w: 700 })}>
@@ -44,9 +46,9 @@ export function PersonRow({ person, subtitle, trailing, onTap }: PersonRowProps)
             </div>
           ) : null}
         </div>
-        {trailing ? <div className={styles.trailing}>{trailing}</div> : null}
-      </div>
-    </Press>
+      </Press>
+      {trailing ? <div className={styles.trailing}>{trailing}</div> : null}
+    </div>
   );
 }
 

@@ -243,7 +243,7 @@ export function ComposePage() {
             {draft.publishing ? (
               <Spinner size={16} stroke={2} color="#ffffff" />
             ) : (
-              <Tx text="Publish" style={tt(14, { w: 650, color: ready ? 0xffffffff : 0xff2b61ff })} />
+              <Tx text="Publish" style={tt(14, { w: 650, color: ready ? 0xffffffff : 0xff1f52e6 })} />
             )}
           </span>
         </Press>

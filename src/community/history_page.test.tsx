@@ -6,6 +6,7 @@ import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "..
 import { CMe } from "./community_records_me";
 import { CHistory } from "./community_records_read";
 import { Community } from "./community_store";
+import { nestedControls, unnamedControls } from "./controls_testing";
 import { HistoryPage } from "./history_page";
 import { HistoryDesk, openHistoryEntry } from "./history_page_desk";
 import { openParade } from "./open_parade";
@@ -145,6 +146,13 @@ describe("HistoryPage", () => {
     await act(() => settle());
     const lines = [...document.querySelectorAll("[data-history-line]")].map((l) => l.textContent);
     expect([screen.getByText("@ann") !== null, lines]).toEqual([true, ["Ann · 5m ago", "5m ago"]]);
+  });
+
+  it("each row's Remove sits beside the row's button, not inside it", async () => {
+    rig.m.http.answer(`GET ${C}/history`, page([entry("post:a"), entry("news:b")]));
+    render(<HistoryPage />);
+    await act(() => settle());
+    expect([rows(), nestedControls(), unnamedControls()]).toEqual([["post:a", "news:b"], [], []]);
   });
 
   it("filters on the device, and shows Rooms only to a member offered rooms", async () => {

@@ -117,14 +117,15 @@ export function HistoryPage() {
 function _Entry({ entry, onRemove }: { entry: CHistory; onRemove: () => void }) {
   const a = entry.author;
   const line = [a.name, postAge(entry.viewedAt, "")].filter((s) => s !== "").join(" · ");
+  // Remove sits beside the entry's button, not inside it: a button inside another is lost to assistive tech.
   return (
-    <Press
-      action={() => void openHistoryEntry(entry)}
-      pressedScale={0.99}
-      haptic={false}
-      className={styles.tap}
-    >
-      <div className={styles.row} data-history={entry.id}>
+    <div className={styles.row} data-history={entry.id}>
+      <Press
+        action={() => void openHistoryEntry(entry)}
+        pressedScale={0.99}
+        haptic={false}
+        className={styles.tap}
+      >
         <span className={styles.mark}>
           <GlyphIcon glyph={_mark(entry.kind)} size={20} color="#2b61ff" />
         </span>
@@ -138,12 +139,12 @@ function _Entry({ entry, onRemove }: { entry: CHistory; onRemove: () => void }) 
             </div>
           )}
         </div>
-        <Press action={onRemove} pressedScale={0.85} haptic={false} label={tr("Remove")}>
-          <span className={styles.remove}>
-            <GlyphIcon glyph={ReadingGlyphs.close} size={16} color="#686b71" />
-          </span>
-        </Press>
-      </div>
-    </Press>
+      </Press>
+      <Press action={onRemove} pressedScale={0.85} haptic={false} label={tr("Remove")}>
+        <span className={styles.remove}>
+          <GlyphIcon glyph={ReadingGlyphs.close} size={16} color="#686b71" />
+        </span>
+      </Press>
+    </div>
   );
 }

@@ -70,6 +70,7 @@ export function PhotoGrid({ paths }: { paths: readonly string[] }) {
             action={() => void openPhotos(shown, i)}
             pressedScale={0.99}
             haptic={false}
+            label={tr("Photo")}
             className={styles.tile}
             style={{ gridColumn: `${c} / span ${cs}`, gridRow: `${r} / span ${rs}` }}
           >

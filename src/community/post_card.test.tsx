@@ -10,6 +10,7 @@ import { CPoll } from "./community_records_attach";
 import { CMe } from "./community_records_me";
 import { CPost } from "./community_records_post";
 import { Community } from "./community_store";
+import { nestedControls, unnamedControls } from "./controls_testing";
 import { PostCard, postLink, postMeta } from "./post_card";
 import { pollFooter, pollLeft } from "./post_poll";
 
@@ -97,6 +98,27 @@ describe("PostCard header", () => {
       rig.m.http.seen("POST /api/community/follow/m1").length,
     ]).toEqual(["Requested", 1]);
   });
+});
+
+describe("PostCard controls", () => {
+  it.each([
+    ["in a list", {}],
+    ["on its page", { detail: true }],
+  ])(
+    "%s: every control is named and none holds another, and a tap on the card still opens it",
+    async (_, props) => {
+      const onTap = vi.fn();
+      show(post({ author: { id: "m1", name: "Ann", handle: "ann", followState: "none" }, body: ["Hi"] }), {
+        onTap,
+        onComment: vi.fn(),
+        onMenu: vi.fn(),
+        ...props,
+      });
+      expect([nestedControls(), unnamedControls()]).toEqual([[], []]);
+      fireEvent.click(q("[data-post-card]")!);
+      expect(onTap).toHaveBeenCalledTimes("detail" in props ? 0 : 1);
+    },
+  );
 });
 
 describe("PostCard content", () => {

@@ -59,7 +59,14 @@ export function PostCard({
       );
   }
   return (
-    <Press action={detail ? null : onTap} pressedScale={0.99} haptic={false} className={styles.tapArea}>
+    // The card takes the tap that opens the post; for keys and assistive tech its Comments button does.
+    <Press
+      action={detail ? null : onTap}
+      pressedScale={0.99}
+      haptic={false}
+      surface
+      className={styles.tapArea}
+    >
       <article className={styles.card} style={{ paddingTop: detail ? 6 : 14 }} data-post-card={post.id}>
         <PostHeader post={post} onMenu={detail ? null : onMenu} />
         {post.sentiment !== null || hasBody ? <div style={{ height: 10 }} /> : null}
@@ -102,7 +109,8 @@ function PostHeader({ post, onMenu }: { post: CPost; onMenu: (() => void) | null
   const profile = () => void openProfile(a.handle);
   return (
     <div className={styles.header}>
-      <Press action={profile} pressedScale={0.92}>
+      {/* The name beside it is the profile's button for keys and assistive tech. */}
+      <Press action={profile} pressedScale={0.92} surface>
         <CAvatar name={a.name} seed={a.handle} picture={a.avatarUrl} size={38} />
       </Press>
       <Press action={profile} pressedScale={0.99} haptic={false} className={styles.who}>
@@ -206,7 +214,7 @@ function FollowChip({ authorId }: { authorId: string }) {
         {busy ? (
           <Spinner size={12} stroke={1.6} color={ACCENT} />
         ) : (
-          <span style={tt(12.5, { w: 650, color: done ? 0xff5b5e66 : 0xff2b61ff })}>{label}</span>
+          <span style={tt(12.5, { w: 650, color: done ? 0xff5b5e66 : 0xff1f52e6 })}>{label}</span>
         )}
       </span>
     </Press>

@@ -114,7 +114,7 @@ describe("PostSliver", () => {
     rig.m.http.answer("/api/community/posts", page(["a"], false));
     render(<PostSliver feed={feed} empty={EMPTY} />);
     await act(() => feed.load({ reset: true }));
-    fireEvent.click(q("[data-post-card]")!.closest("[role=button]")!);
+    fireEvent.click(q("[data-post-card]")!);
     fireEvent.click(q('[data-act="comment"]')!.closest("[role=button]")!);
     fireEvent.click(q("[data-post-text] button")!);
     await act(settle);

@@ -208,6 +208,7 @@ function _TileGrid({ tiles }: { tiles: readonly CTile[] }) {
           action={() => void (tile.isVideo ? openParade({ clipId: tile.id }) : openPostById(tile.id))}
           pressedScale={0.97}
           haptic={false}
+          label={tr(tile.isVideo ? "Clip" : "Photo")}
           className={styles.cell}
         >
           <span className={styles.cellInner} data-tile={tile.id} data-video={tile.isVideo ? "" : undefined}>

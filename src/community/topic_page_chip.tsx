@@ -16,7 +16,7 @@ export function TopicChip({ tag, count = null, onTap }: TopicChipProps) {
   return (
     <Press action={onTap} pressedScale={0.95}>
       <span className={styles.chip} data-topic-chip={tag}>
-        <span style={tt(13.5, { w: 600, color: 0xff2b61ff })}>{`#${tag}`}</span>
+        <span style={tt(13.5, { w: 600, color: 0xff1f52e6 })}>{`#${tag}`}</span>
         {count !== null ? (
           <span style={tt(12.5, { tabular: true, color: 0xff686b71 })}>{compactCount(count)}</span>
         ) : null}

@@ -112,7 +112,7 @@ function FormBody({ desk, form, coinName }: { desk: DepositDesk; form: AddressFo
             <Press action={() => void desk.share()} pressedScale={0.97}>
               <span className={styles.bar} style={{ background: css(Ink.blueWash) }} data-share="">
                 <GlyphIcon glyph={DepositGlyphs.share} size={18} color={css(Ink.blue)} />
-                <Tx text="Share" style={t(15, { w: 650, color: Ink.blue })} />
+                <Tx text="Share" style={t(15, { w: 650, color: Ink.blueText })} />
               </span>
             </Press>
             <CopyBar text={text} />

@@ -8,6 +8,8 @@ export const Ink = {
   faint: 0xffa7a9b0,
   border: 0xffe3e5ea,
   blue: 0xff2b61ff,
+  /** Blue text on the washes below: 4.5:1 and more, where `blue` falls short. */
+  blueText: 0xff1f52e6,
   blueSoft: 0xfff2f6ff,
   blueWash: 0xffeaf0ff,
   red: 0xffd41931,

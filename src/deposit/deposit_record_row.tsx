@@ -26,7 +26,7 @@ export function statusPill(status: string): { label: string; bg: number; fg: num
   if (s === "failed" || s === "rejected" || s === "cancelled") {
     return { label: capital(status), bg: Ink.redSoft, fg: Ink.red };
   }
-  return { label: status === "" ? txt("Unknown") : capital(status), bg: Ink.blueWash, fg: Ink.blue };
+  return { label: status === "" ? txt("Unknown") : capital(status), bg: Ink.blueWash, fg: Ink.blueText };
 }
 
 export function RecordRow({ record }: { record: DepositRecord }) {

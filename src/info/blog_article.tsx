@@ -143,7 +143,7 @@ export function BlogArticlePage({ slug, onLink, onOpen }: BlogArticlePageProps) 
       <div className={styles.articleColumn}>
         {a.post.category ? (
           <span className={styles.chip}>
-            <Tx text={a.post.category} style={t(12, { w: 650, color: 0xff2b61ff })} />
+            <Tx text={a.post.category} style={t(12, { w: 650, color: 0xff1f52e6 })} />
           </span>
         ) : null}
         <span style={t(24, { w: 750, h: 1.25, color: 0xff121317 })}>{a.post.title}</span>

@@ -20,7 +20,7 @@ export function clamp(lines: number): CSSProperties {
 }
 
 /** A label in capitals, translated first and upper-cased in the interface language (Turkish İ and I). */
-export function NewsTopic({ text, color = PalVar.brand }: { text: string; color?: string }) {
+export function NewsTopic({ text, color = PalVar.accentText }: { text: string; color?: string }) {
   LangScope.watch();
   const shown = tr(topicText(text)).toLocaleUpperCase(Lang.i.locale);
   return (

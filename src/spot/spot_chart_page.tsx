@@ -26,7 +26,6 @@ import { dollarQuote, fmtPrice, priceDp } from "./spot_format";
 import { showSpotPairs } from "./spot_pairs";
 import { SpotBook, type SpotTicker, type TapeTrade } from "./spot_records";
 
-const SELL = "#f6465d";
 const NO_BOOK = new Value(SpotBook.empty);
 const NO_TAPE = new Value<readonly TapeTrade[]>([]);
 const NO_TICKER = new Value<SpotTicker | null>(null);
@@ -119,7 +118,7 @@ export function SpotChartPage({ desk, snapshotTools = browserSnapshotTools }: Sp
     route?.pop();
   };
 
-  const up = desk.lastUp ? pal.upText : SELL;
+  const up = desk.lastUp ? pal.upText : pal.downText;
 
   return (
     <div className={styles.page} style={{ background: pal.surface }} data-chart-page="">
@@ -158,7 +157,7 @@ export function SpotChartPage({ desk, snapshotTools = browserSnapshotTools }: Sp
                   {dollarQuote(market.quoteAsset) && (
                     <span style={t(12.5, { color: pal.muted })}>{`≈ $${fmtPrice(last, dp)}  `}</span>
                   )}
-                  <span style={t(12.5, { color: desk.change >= 0 ? pal.upText : SELL, w: 700 })}>
+                  <span style={t(12.5, { color: desk.change >= 0 ? pal.upText : pal.downText, w: 700 })}>
                     {botPct(desk.change)}
                   </span>
                 </div>

@@ -17,6 +17,8 @@ export interface ReadoutPiece {
   text: string;
   color: string;
   bold: boolean;
+  /** A study's line colour, drawn as a dot before the text: pale line colours do not read as text. */
+  swatch?: string;
 }
 
 /** "O 65,000.00   H …" for a read candle, else the studies' last values; empty: the hint shows. */
@@ -41,7 +43,8 @@ export function readoutPieces(
     kv("Vol", fmtCompact(touched.volume));
     return out;
   }
-  for (const e of entries) out.push({ text: `${e.label} ${e.value}   `, color: e.color, bold: true });
+  for (const e of entries)
+    out.push({ text: `${e.label} ${e.value}   `, color: pal.text2, bold: true, swatch: e.color });
   return out;
 }
 
@@ -61,6 +64,9 @@ export function Readout({ pieces, pal }: { pieces: readonly ReadoutPiece[]; pal:
       {pieces.map((p, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positional pieces of one line
         <span key={i} style={t(11, { color: p.color, w: p.bold ? 650 : 400, tabular: true })}>
+          {p.swatch ? (
+            <span className={styles.swatch} style={{ background: p.swatch }} data-swatch="" />
+          ) : null}
           {p.text}
         </span>
       ))}

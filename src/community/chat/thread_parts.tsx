@@ -17,7 +17,8 @@ import { CMessage } from "./chat_records";
 import styles from "./thread_parts.module.css";
 
 const DAY_MS = 86_400_000;
-const GREEN = 0xff2ebd85;
+/** The light zone's rise text: the line's green passes as text on white. */
+const ONLINE = 0xff007864;
 const GREY = 0xff686b71;
 
 /** Whether two times fall on the same local calendar day. */
@@ -82,7 +83,7 @@ export function ThreadHead({ peer, line, online, onCall }: ThreadHeadProps) {
           <span className={styles.name} style={tt(15.5, { w: 700 })}>
             {peer.name}
           </span>
-          <span className={styles.line} style={tt(12.5, { color: online ? GREEN : GREY })}>
+          <span className={styles.line} style={tt(12.5, { color: online ? ONLINE : GREY })}>
             {sub}
           </span>
         </span>

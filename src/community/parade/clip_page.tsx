@@ -145,35 +145,39 @@ function Rail({ clip, onLike }: { clip: CShort; onLike: () => void }) {
 function Caption({ clip }: { clip: CShort }) {
   const [expanded, setExpanded] = useState(false);
   const handle = clip.author.handle;
+  // The author's button sits above the text's, not inside it: a button inside another is lost to
+  // assistive tech.
   return (
-    <Press
-      action={() => setExpanded((x) => !x)}
-      pressedScale={0.99}
-      haptic={false}
-      className={styles.caption}
-      expanded={expanded}
-    >
-      <span data-caption={expanded ? "open" : "cut"} style={{ display: "contents" }}>
-        <Press action={() => void openProfile(handle)} pressedScale={0.97} haptic={false}>
-          <span style={t(15, { w: 700, color: 0xffffffff })}>@{handle}</span>
+    <div className={styles.caption} data-caption={expanded ? "open" : "cut"}>
+      <Press action={() => void openProfile(handle)} pressedScale={0.97} haptic={false}>
+        <span style={t(15, { w: 700, color: 0xffffffff })}>@{handle}</span>
+      </Press>
+      {clip.title === "" && clip.body === "" ? null : (
+        <Press
+          action={() => setExpanded((x) => !x)}
+          pressedScale={0.99}
+          haptic={false}
+          className={styles.captionText}
+          expanded={expanded}
+        >
+          {clip.title !== "" ? (
+            <p
+              className={styles.clamp}
+              style={{ ...t(14.5, { w: 600, color: 0xffffffff }), WebkitLineClamp: expanded ? 4 : 2 }}
+            >
+              {clip.title}
+            </p>
+          ) : null}
+          {clip.body !== "" ? (
+            <RichPostText
+              text={clip.body}
+              style={t(13.5, { color: 0xdbffffff })}
+              maxLines={expanded ? 12 : 2}
+            />
+          ) : null}
         </Press>
-        {clip.title !== "" ? (
-          <p
-            className={styles.clamp}
-            style={{ ...t(14.5, { w: 600, color: 0xffffffff }), WebkitLineClamp: expanded ? 4 : 2 }}
-          >
-            {clip.title}
-          </p>
-        ) : null}
-        {clip.body !== "" ? (
-          <RichPostText
-            text={clip.body}
-            style={t(13.5, { color: 0xdbffffff })}
-            maxLines={expanded ? 12 : 2}
-          />
-        ) : null}
-      </span>
-    </Press>
+      )}
+    </div>
   );
 }
 

@@ -173,7 +173,7 @@ export function ClipUploadPage() {
             <>
               <VideoIcon size={38} color={ACCENT} />
               <Tx text={CHOOSE} style={tt(15, { w: 650 })} />
-              <Tx text={UP_TO} style={tt(12.5, { color: 0xff8a8d96 })} />
+              <Tx text={UP_TO} style={tt(12.5, { color: 0xff686b71 })} />
             </>
           )}
         </Press>

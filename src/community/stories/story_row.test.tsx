@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../api/api";
 import { type MemoryRig, memoryRig, settle } from "../../test/rig";
+import { nestedControls, unnamedControls } from "../controls_testing";
 import { openStories, openStoryComposer } from "../open_stories";
 import { StoryRing } from "./story_ring";
 import { bubblesOf, ringLook, StoryRow } from "./story_row";
@@ -93,6 +94,11 @@ describe("the story ring and row", () => {
     expect(container.querySelectorAll("[data-story-bubble]")).toHaveLength(3);
     expect(getByText("Your story")).toBeTruthy();
     expect(getByText("Nm2")).toBeTruthy();
+    // The own bubble's + is a button beside the bubble's, not inside it.
+    expect([nestedControls(container), unnamedControls(container)]).toEqual([[], []]);
+    expect(
+      container.querySelector("[data-story-add]")?.closest("[role=button]")?.getAttribute("aria-label"),
+    ).toBe("Add to your story");
   });
 });
 

@@ -88,77 +88,81 @@ export function bubblesOf(ring: StoryRing): Bubble[] {
 
 function BubbleView({ b }: { b: Bubble }) {
   const look = ringLook(b);
+  // The add button lies over the avatar's corner beside the bubble's button, never inside it: a button
+  // inside another is lost to assistive tech.
   return (
-    <Press action={b.onTap} pressedScale={0.94} haptic style={{ flex: "none" }}>
-      <div
-        data-story-bubble={b.key}
-        data-ring={look}
-        style={{ width: 74, display: "flex", flexDirection: "column", alignItems: "center" }}
-      >
-        <div style={{ position: "relative", width: 64, height: 64 }}>
-          <div
-            style={{
-              boxSizing: "border-box",
-              width: 64,
-              height: 64,
-              borderRadius: "50%",
-              padding: 2.5,
-              ...RING_FILL[look],
-            }}
-          >
+    <div style={{ flex: "none", position: "relative" }}>
+      <Press action={b.onTap} pressedScale={0.94} haptic>
+        <div
+          data-story-bubble={b.key}
+          data-ring={look}
+          style={{ width: 74, display: "flex", flexDirection: "column", alignItems: "center" }}
+        >
+          <div style={{ position: "relative", width: 64, height: 64 }}>
             <div
               style={{
                 boxSizing: "border-box",
-                width: "100%",
-                height: "100%",
+                width: 64,
+                height: 64,
                 borderRadius: "50%",
-                background: "#ffffff",
-                padding: 2,
+                padding: 2.5,
+                ...RING_FILL[look],
+              }}
+            >
+              <div
+                style={{
+                  boxSizing: "border-box",
+                  width: "100%",
+                  height: "100%",
+                  borderRadius: "50%",
+                  background: "#ffffff",
+                  padding: 2,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                <CAvatar name={b.name} seed={b.handle} picture={b.avatarUrl} size={55} />
+              </div>
+            </div>
+          </div>
+          <span
+            style={{
+              ...tt(11.5, b.unseen ? { w: 650, color: 0xff121317 } : { w: 500, color: 0xff5b5e66 }),
+              marginTop: 5,
+              maxWidth: 74,
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {b.label}
+          </span>
+        </div>
+      </Press>
+      {b.showAdd && b.onAdd ? (
+        <div style={{ position: "absolute", left: 48, top: 43 }}>
+          <Press action={b.onAdd} pressedScale={0.85} haptic label={tr(ADD_STORY)}>
+            <span
+              data-story-add=""
+              style={{
+                boxSizing: "border-box",
+                width: 22,
+                height: 22,
+                borderRadius: "50%",
+                background: "#2b61ff",
+                border: "2px solid #ffffff",
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
               }}
             >
-              <CAvatar name={b.name} seed={b.handle} picture={b.avatarUrl} size={55} />
-            </div>
-          </div>
-          {b.showAdd && b.onAdd ? (
-            <div style={{ position: "absolute", right: -1, bottom: -1 }}>
-              <Press action={b.onAdd} pressedScale={0.85} haptic label={tr(ADD_STORY)}>
-                <span
-                  data-story-add=""
-                  style={{
-                    boxSizing: "border-box",
-                    width: 22,
-                    height: 22,
-                    borderRadius: "50%",
-                    background: "#2b61ff",
-                    border: "2px solid #ffffff",
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                  }}
-                >
-                  <PlusIcon size={15} color="#ffffff" weight="bold" />
-                </span>
-              </Press>
-            </div>
-          ) : null}
+              <PlusIcon size={15} color="#ffffff" weight="bold" />
+            </span>
+          </Press>
         </div>
-        <span
-          style={{
-            ...tt(11.5, b.unseen ? { w: 650, color: 0xff121317 } : { w: 500, color: 0xff5b5e66 }),
-            marginTop: 5,
-            maxWidth: 74,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {b.label}
-        </span>
-      </div>
-    </Press>
+      ) : null}
+    </div>
   );
 }
 

@@ -19,6 +19,7 @@ const DONE = txt("Done");
 const ALIGN = txt("Alignment");
 const BOX = txt("Background");
 const SIZE = txt("Text size");
+const TEXT = txt("Text");
 export const TEXT_MAX = 300;
 
 /** The six text keys the editor closes with. */
@@ -126,12 +127,13 @@ function TextEditor({ item }: { item: JsonObject | null }) {
         };
   return (
     <div style={{ position: "absolute", inset: 0, background: "#000000b3" }} data-text-editor="">
-      <button
-        type="button"
-        aria-label={tr(DONE)}
-        tabIndex={-1}
-        onClick={done}
-        style={{ position: "absolute", inset: 0, background: "transparent", border: 0 }}
+      {/* A tap beside the text is done too; for keys and assistive tech the Done button is. */}
+      <Press
+        action={done}
+        pressedScale={1}
+        haptic={false}
+        surface
+        style={{ position: "absolute", inset: 0 }}
       />
       <div
         style={{
@@ -201,6 +203,7 @@ function TextEditor({ item }: { item: JsonObject | null }) {
         <textarea
           ref={field}
           data-story-text-field=""
+          aria-label={tr(TEXT)}
           value={look.text}
           maxLength={TEXT_MAX}
           rows={Math.max(1, look.text.split("\n").length)}

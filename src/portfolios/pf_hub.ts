@@ -18,12 +18,6 @@ export function freqLabel(key: string): string {
   return label === undefined ? key : tr(label);
 }
 
-/** The label inside a sentence: translated, then lower-cased; empty for an unknown key. */
-export function freqWord(key: string): string {
-  const label = FREQUENCIES[key];
-  return label === undefined ? "" : tr(label).toLowerCase();
-}
-
 /** The first two featured baskets in list order; the filter and the search leave them alone. */
 export const featuredOf = (all: readonly PfStrategy[]) => all.filter((s) => s.isFeatured).slice(0, 2);
 

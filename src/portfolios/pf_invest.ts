@@ -2,9 +2,9 @@
 import { fmtAmt, shareLink } from "../airdrop/index";
 import { cutDown } from "../data/cut_down";
 import { type Holding, Wallet } from "../data/holding";
-import { tr } from "../l10n";
+import { tr, txt } from "../l10n";
 import { plain, typedAmount } from "../staking";
-import { freqLabel, freqWord } from "./pf_hub";
+import { freqLabel } from "./pf_hub";
 import type { PfAccess, PfPrice, PfStrategy } from "./pf_records";
 
 const SLACK = 1e-9;
@@ -76,6 +76,23 @@ export function gateOf(s: PfStrategy, open: boolean, access: PfAccess | null): I
   };
 }
 
+// One whole sentence per schedule, so each language words "checked daily" itself; an unknown schedule
+// still reads whole.
+const CHECKED: Readonly<Record<string, string>> = {
+  daily: txt(
+    "Checked daily; a holding more than {pct}% away from a target weight is set back to the targets at that moment's prices.",
+  ),
+  weekly: txt(
+    "Checked weekly; a holding more than {pct}% away from a target weight is set back to the targets at that moment's prices.",
+  ),
+  monthly: txt(
+    "Checked monthly; a holding more than {pct}% away from a target weight is set back to the targets at that moment's prices.",
+  ),
+};
+const CHECKED_ON_SCHEDULE = txt(
+  "Checked on its schedule; a holding more than {pct}% away from a target weight is set back to the targets at that moment's prices.",
+);
+
 /** The rules card's four lines as [title, text], in order. */
 export function rulesOf(s: PfStrategy): ReadonlyArray<readonly [string, string]> {
   const base = s.baseCurrency;
@@ -86,10 +103,7 @@ export function rulesOf(s: PfStrategy): ReadonlyArray<readonly [string, string]>
       tr("Rebalancing: {frequency}.", { frequency: label }),
       f === "manual"
         ? tr("Holdings are not rebalanced automatically.")
-        : tr(
-            "Checked {frequency}; a holding more than {pct}% away from a target weight is set back to the targets at that moment's prices.",
-            { frequency: freqWord(f), pct: fmtAmt(s.rebalanceThresholdPct, 2) },
-          ),
+        : tr(CHECKED[f] ?? CHECKED_ON_SCHEDULE, { pct: fmtAmt(s.rebalanceThresholdPct, 2) }),
     ],
     [
       tr("Management fee: {pct}% a year.", { pct: fmtAmt(s.managementFeePct, 2) }),

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type Holding, Wallet } from "../data/holding";
 import { Lang } from "../l10n/lang";
 import { basket, PRICES, position } from "./pf_fixtures";
-import { featuredLine, featuredOf, freqLabel, freqWord, matching, riskCount } from "./pf_hub";
+import { featuredLine, featuredOf, freqLabel, matching, riskCount } from "./pf_hub";
 import {
   amountOf,
   estimate,
@@ -49,9 +49,12 @@ describe("the hub's list", () => {
     expect([riskCount(all, "growth"), riskCount(all, "aggressive")]).toEqual([2, 0]);
   });
 
-  it("words an unknown frequency as its key in labels and as nothing in sentences", () => {
-    expect([freqLabel("weekly"), freqWord("weekly")]).toEqual(["Weekly", "weekly"]);
-    expect([freqLabel("hourly"), freqWord("hourly")]).toEqual(["hourly", ""]);
+  it("words an unknown frequency as its key in labels, and sentences without it still read whole", () => {
+    expect([freqLabel("weekly"), freqLabel("hourly")]).toEqual(["Weekly", "hourly"]);
+    expect(rulesOf(basket({ rebalance_frequency: "hourly" }))[0]).toEqual([
+      "Rebalancing: hourly.",
+      "Checked on its schedule; a holding more than 5% away from a target weight is set back to the targets at that moment's prices.",
+    ]);
     expect(featuredLine(basket({ rebalance_frequency: "hourly" }))).toBe("3 coins.");
     expect(featuredLine(basket({ description: "  Own words  " }))).toBe("Own words");
     expect(featuredLine(basket({ description: "   " }))).toBe("3 coins, rebalanced weekly.");
@@ -163,6 +166,18 @@ describe("the Invest card", () => {
       "Rebalancing: Manual.",
       "Holdings are not rebalanced automatically.",
     ]);
+  });
+
+  it.each([
+    ["ru", "daily", "Проверка ежедневно; "],
+    ["fr", "monthly", "Vérification mensuelle ; "],
+  ])("in %s words the %s check as one whole sentence", async (lang, frequency, start) => {
+    await Lang.i.set(lang);
+    try {
+      expect(rulesOf(basket({ rebalance_frequency: frequency }))[0][1].startsWith(start)).toBe(true);
+    } finally {
+      await Lang.i.set("en");
+    }
   });
 
   it("shares a link on the API origin with the slug encoded", () => {

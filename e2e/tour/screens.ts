@@ -427,6 +427,7 @@ export const SCREENS: Screen[] = [
     taps: ["Balance", { tab: "History" }, { css: "[data-tint-row], [data-tx-row]" }],
   },
   { name: "support-chat", openers: [], taps: ["Support", "Live chat…"] },
+  { name: "support-voice", openers: [], taps: ["Support", "Live chat…", { tab: "Talk instead of typing" }] },
   {
     name: "support-picture",
     openers: ["openAttachment", "openImageViewer"],

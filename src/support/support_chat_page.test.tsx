@@ -150,9 +150,12 @@ describe("SupportChatPage life", () => {
     const chat = await open({ aiVoiceEnabled: true }, true);
     await frames();
     expect(chat.voiceMode).toBe(true);
+    // The chat under the voice screen is out of reach for the focus and the accessibility tree.
+    expect(field().closest("[inert]")).not.toBeNull();
     act(() => void rootNavigator.maybePop());
     await frames();
     expect([chat.voiceMode, rootNavigator.top?.name]).toEqual([false, "chat"]);
+    expect(field().closest("[inert]")).toBeNull();
     act(() => void chat.enterVoice());
     await frames();
     act(() => void rootNavigator.maybePop());

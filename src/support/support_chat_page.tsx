@@ -206,102 +206,105 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
   const loading = !chat.loaded && chat.loadError === null;
   return (
     <div className={styles.page} style={{ paddingTop: insets.top }} data-support-chat="">
-      <_Header chat={chat} />
-      {loading ? (
-        <div className={styles.center} data-chat-loading="">
-          <Spinner size={26} />
-        </div>
-      ) : (
-        // Drawn reversed so the newest entry sits at the bottom and the list starts there.
-        <div
-          ref={scroller}
-          className={styles.thread}
-          onPointerDown={() => field.current?.blur()}
-          data-thread={items.length}
-        >
-          {items
-            .slice(Math.max(0, items.length - tail.limit))
-            .reverse()
-            .map((item) => (
-              <ThreadRow key={item.key} item={item} ctx={ctx} />
-            ))}
-          <div ref={tail.end} />
-        </div>
-      )}
-      {s.enableLiveChat ? (
-        <div className={styles.composer} style={{ paddingBottom: 10 + bottomInset }} data-composer="">
-          <PickedStrip
-            files={files}
-            progress={chat.uploadProgress}
-            onRemove={chat.sending ? null : (i) => setFiles(files.filter((_, at) => at !== i))}
-          />
-          <div className={styles.slot}>
-            {paused ? (
-              <PausedCard pause={pause} />
-            ) : chat.error !== null ? (
-              <ErrorLine text={chat.error} onClose={() => chat.clearError()} />
-            ) : null}
+      {/* Under the voice screen the chat neither takes the focus nor stays in the accessibility tree. */}
+      <div className={styles.under} inert={chat.voiceMode} data-chat-under="">
+        <_Header chat={chat} />
+        {loading ? (
+          <div className={styles.center} data-chat-loading="">
+            <Spinner size={26} />
           </div>
-          <div className={styles.box}>
-            <textarea
-              ref={field}
-              className={styles.field}
-              rows={1}
-              maxLength={MAX_TEXT}
-              placeholder={tr("Type a message")}
-              aria-label={tr("Type a message")}
-              autoCapitalize="sentences"
-              value={text}
-              onChange={(e) => {
-                setText(e.target.value);
-                if (e.target.value !== "") chat.userTyping();
-              }}
-              data-chat-field=""
+        ) : (
+          // Drawn reversed so the newest entry sits at the bottom and the list starts there.
+          <div
+            ref={scroller}
+            className={styles.thread}
+            onPointerDown={() => field.current?.blur()}
+            data-thread={items.length}
+          >
+            {items
+              .slice(Math.max(0, items.length - tail.limit))
+              .reverse()
+              .map((item) => (
+                <ThreadRow key={item.key} item={item} ctx={ctx} />
+              ))}
+            <div ref={tail.end} />
+          </div>
+        )}
+        {s.enableLiveChat ? (
+          <div className={styles.composer} style={{ paddingBottom: 10 + bottomInset }} data-composer="">
+            <PickedStrip
+              files={files}
+              progress={chat.uploadProgress}
+              onRemove={chat.sending ? null : (i) => setFiles(files.filter((_, at) => at !== i))}
             />
-            <div className={styles.tools}>
-              <Press
-                action={blocked ? null : () => void attach()}
-                pressedScale={0.9}
-                label={tr("Attach files")}
-              >
-                <span
-                  style={{
-                    width: 36,
-                    height: 36,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    opacity: blocked ? 0.4 : 1,
-                  }}
-                  data-attach=""
+            <div className={styles.slot}>
+              {paused ? (
+                <PausedCard pause={pause} />
+              ) : chat.error !== null ? (
+                <ErrorLine text={chat.error} onClose={() => chat.clearError()} />
+              ) : null}
+            </div>
+            <div className={styles.box}>
+              <textarea
+                ref={field}
+                className={styles.field}
+                rows={1}
+                maxLength={MAX_TEXT}
+                placeholder={tr("Type a message")}
+                aria-label={tr("Type a message")}
+                autoCapitalize="sentences"
+                value={text}
+                onChange={(e) => {
+                  setText(e.target.value);
+                  if (e.target.value !== "") chat.userTyping();
+                }}
+                data-chat-field=""
+              />
+              <div className={styles.tools}>
+                <Press
+                  action={blocked ? null : () => void attach()}
+                  pressedScale={0.9}
+                  label={tr("Attach files")}
                 >
-                  <GlyphIcon glyph={G.clip} size={21} color={PalVar.text2} />
-                </span>
-              </Press>
-              {mic ? (
-                <RoundAction
-                  glyph={G.mic}
-                  label={tr("Talk instead of typing")}
-                  onTap={blocked ? null : () => void chat.enterVoice()}
-                />
-              ) : (
-                <RoundAction
-                  glyph={G.send}
-                  label={tr("Send")}
-                  busy={chat.sending}
-                  onTap={blocked || (!hasText && files.length === 0) ? null : () => void sendComposer()}
-                />
-              )}
+                  <span
+                    style={{
+                      width: 36,
+                      height: 36,
+                      display: "flex",
+                      alignItems: "center",
+                      justifyContent: "center",
+                      opacity: blocked ? 0.4 : 1,
+                    }}
+                    data-attach=""
+                  >
+                    <GlyphIcon glyph={G.clip} size={21} color={PalVar.text2} />
+                  </span>
+                </Press>
+                {mic ? (
+                  <RoundAction
+                    glyph={G.mic}
+                    label={tr("Talk instead of typing")}
+                    onTap={blocked ? null : () => void chat.enterVoice()}
+                  />
+                ) : (
+                  <RoundAction
+                    glyph={G.send}
+                    label={tr("Send")}
+                    busy={chat.sending}
+                    onTap={blocked || (!hasText && files.length === 0) ? null : () => void sendComposer()}
+                  />
+                )}
+              </div>
             </div>
           </div>
-        </div>
-      ) : (
-        <_Offline
-          chat={chat}
-          bottom={bottomInset}
-          onTicket={() => void new SupportNav(navigator, desk).newTicket()}
-        />
-      )}
+        ) : (
+          <_Offline
+            chat={chat}
+            bottom={bottomInset}
+            onTicket={() => void new SupportNav(navigator, desk).newTicket()}
+          />
+        )}
+      </div>
       {chat.voiceMode && <VoiceLayer chat={chat} />}
     </div>
   );

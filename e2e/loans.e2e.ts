@@ -69,42 +69,47 @@ test("borrow against BTC with the live quote, survive a margin call, then repay 
   await expect(first).toContainText("Repaid");
 });
 
-test.describe("fr-FR", () => {
-  test.use({ locale: "fr-FR" });
+for (const [locale, more, loans, mine, named] of [
+  ["fr-FR", "Plus", "Prêts", "Mes prêts", "Prêt en"],
+  ["ru-RU", "Ещё", "Займы", "Мои займы", "Займ в"],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
 
-  // French words run long: the coin names keep their line beside the term, and every action reads whole.
-  test("My loans keeps the tile's names and actions whole in French", async ({ page, sandbox: _sandbox }) => {
-    await openSignedIn(page);
-    await page.locator("[data-shortcuts]").getByText("Plus", { exact: true }).click();
-    await page
-      .locator('[data-screen="services"]')
-      .getByRole("button", { name: "Prêts", exact: true })
-      .click();
-    await page
-      .locator('[data-screen="loans-hub"]')
-      .getByRole("button", { name: "Mes prêts", exact: true })
-      .click();
-    const tile = page.locator('[data-screen="loans-mine"] [data-loan]').first();
-    await expect(tile).toContainText("Prêt en");
-    const look = await tile.evaluate((el) => {
-      const name = el.querySelector("b");
-      const lineHeight = name ? Number.parseFloat(getComputedStyle(name).lineHeight) || 20 : 0;
-      const cut = [...el.querySelectorAll("[data-action] > span")]
-        .filter((s) => {
-          // Cut inside its own box (an ellipsis), or running into the pill's padding and past its edge.
-          const own = s.getBoundingClientRect();
-          const pill = (s.parentElement as HTMLElement).getBoundingClientRect();
-          const pad = Number.parseFloat(getComputedStyle(s.parentElement as HTMLElement).paddingLeft);
-          return (
-            s.scrollWidth > s.clientWidth + 1 ||
-            own.left < pill.left + pad - 1 ||
-            own.right > pill.right - pad + 1
-          );
-        })
-        .map((s) => s.textContent);
-      return { nameLines: name ? Math.round(name.getBoundingClientRect().height / lineHeight) : 0, cut };
+    // French and Russian run long: the coin names keep their line beside the term; every action reads whole.
+    test("My loans keeps the tile's names and actions whole", async ({ page, sandbox: _sandbox }) => {
+      await openSignedIn(page);
+      await page.locator("[data-shortcuts]").getByText(more, { exact: true }).click();
+      await page
+        .locator('[data-screen="services"]')
+        .getByRole("button", { name: loans, exact: true })
+        .click();
+      await page
+        .locator('[data-screen="loans-hub"]')
+        .getByRole("button", { name: mine, exact: true })
+        .click();
+      const tile = page.locator('[data-screen="loans-mine"] [data-loan]').first();
+      await expect(tile).toContainText(named);
+      const look = await tile.evaluate((el) => {
+        const name = el.querySelector("b");
+        const lineHeight = name ? Number.parseFloat(getComputedStyle(name).lineHeight) || 20 : 0;
+        const cut = [...el.querySelectorAll("[data-action] > span")]
+          .filter((s) => {
+            // Cut inside its own box (an ellipsis), or running into the pill's padding and past its edge.
+            const own = s.getBoundingClientRect();
+            const pill = (s.parentElement as HTMLElement).getBoundingClientRect();
+            const pad = Number.parseFloat(getComputedStyle(s.parentElement as HTMLElement).paddingLeft);
+            return (
+              s.scrollWidth > s.clientWidth + 1 ||
+              own.left < pill.left + pad - 1 ||
+              own.right > pill.right - pad + 1
+            );
+          })
+          .map((s) => s.textContent);
+        return { nameLines: name ? Math.round(name.getBoundingClientRect().height / lineHeight) : 0, cut };
+      });
+      expect(look).toEqual({ nameLines: 1, cut: [] });
+      await expect(tile.locator("[data-action]")).toHaveCount(3);
     });
-    expect(look).toEqual({ nameLines: 1, cut: [] });
-    await expect(tile.locator("[data-action]")).toHaveCount(3);
   });
-});
+}

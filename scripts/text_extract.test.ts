@@ -153,6 +153,17 @@ describe("extractTexts reads the syntax tree", () => {
     expect(r.composed).toEqual([]);
   });
 
+  it("passes a sentence whose note names the slot it hands a label, not one with a note of its sense alone", () => {
+    const r = extractTexts(
+      [
+        'tr(/* ctx: {label} is the field\'s own name */ "Enter {label}", { label: tr(f.label) });',
+        'tr(/* ctx: a button */ "Choose {label}", { label: tr(f.label) });',
+      ].join("\n"),
+      "n.tsx",
+    );
+    expect(r.around).toEqual([{ file: "n.tsx", line: 2, via: "tr" }]);
+  });
+
   it("takes a marked constant inside a text prop as it is, not as a composed text", () => {
     const r = extractTexts(
       '<Tx text={on ? txt("Copied") : label} />; tr("Next", { n: tr("Yes") });',

@@ -105,7 +105,13 @@ class Reader {
           if (callee !== null) this.add(this.uses, callee, node);
           if (callee !== null && CALLS.has(callee))
             sites.push({ node, via: callee === "txt" ? "txt" : "tr", arg: node.arguments[0] });
-          if (callee !== null && callee !== "txt" && CALLS.has(callee) && wordsAroundTranslation(node))
+          if (
+            callee !== null &&
+            callee !== "txt" &&
+            CALLS.has(callee) &&
+            wordsAroundTranslation(node) &&
+            !this.slotNoted(node)
+          )
             this.out.around.push({ file: this.file, line: this.line(node), via: "tr" });
           const options = callee !== null && Object.hasOwn(TRANSLATING, callee) ? TRANSLATING[callee] : null;
           if (options !== null) {
@@ -147,6 +153,16 @@ class Reader {
 
   private line(node: AnyNode): number {
     return this.sf.getLineAndCharacterOfPosition(node.getStart(this.sf)).line + 1;
+  }
+
+  /**
+   * A template whose note names one of its slots ("ctx: {label} is the field's own name") has been
+   * read by someone who judged the value a name or label the sentence holds whatever its language.
+   */
+  private slotNoted(call: AnyNode): boolean {
+    const note =
+      this.noteBefore(call) ?? (call.arguments[0] ? this.noteBefore(call.arguments[0]) : undefined);
+    return note !== undefined && /\{[A-Za-z_]\w*\}/.test(note);
   }
 
   /** The `ctx:` note in the comments just before a node, if any. */

@@ -51,8 +51,10 @@ if (composed.length > 0) {
   for (const c of composed) console.log(`  ${c.via} at ${c.file}:${c.line}`);
 }
 if (around.length > 0) {
-  // Listed, not yet failing: most put a name or a label in its slot; a sentence among them wants a whole text.
-  console.log(`\nSentence templates handed a translated value (each should read whole): ${around.length}`);
+  faults += around.length;
+  console.log(
+    `\nSentence templates handed a translated value (one whole text per value, or a note naming the slot when it holds a name or label): ${around.length}`,
+  );
   for (const a of around) console.log(`  at ${a.file}:${a.line}`);
 }
 if (joined.length > 0) {

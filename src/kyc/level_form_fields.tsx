@@ -43,7 +43,9 @@ function FieldInput({ state, field, multiline, error }: InputProps) {
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const filled = text.trim() !== "";
   const border = error ? C.danger : focused ? C.accent : C.line;
-  const hint = tr("Enter {label}", { label: tr(field.label).toLowerCase() });
+  const hint = tr(/* ctx: {label} is the form field's own name, shown quoted */ "Enter {label}", {
+    label: tr(field.label).toLowerCase(),
+  });
   const common = {
     ref: input,
     className: multiline ? `${styles.text} ${styles.area}` : styles.text,
@@ -226,7 +228,9 @@ function Control({ state, field }: { state: LevelFormState; field: KycField }) {
           id={field.id}
           icon={_iconFor(field)}
           value={stored ?? null}
-          placeholder={tr("Choose {label}", { label: tr(field.label).toLowerCase() })}
+          placeholder={tr(/* ctx: {label} is the form field's own name, shown quoted */ "Choose {label}", {
+            label: tr(field.label).toLowerCase(),
+          })}
           leading={code ? <FlagMark code={code} size={18} /> : null}
           error={error}
           action={() => void state.pickChoice(field)}

@@ -79,7 +79,7 @@ export function StatusButton({
         }}
         data-status-button={label}
       >
-        <Tx text={label} style={t(14, { w: 650, color: filled ? "#fff" : P2P.brand })} />
+        <Tx text={label} style={t(14, { w: 650, color: filled ? "#fff" : P2P.brandText })} />
       </span>
     </Press>
   );

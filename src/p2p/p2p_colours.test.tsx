@@ -4,13 +4,14 @@ import { describe, expect, it } from "vitest";
 import { contrastOf } from "../test/contrast";
 import { frames, pageRig, q } from "../test/page_rig";
 import { LightZone } from "../theme";
-import { FilterChip } from "./ad_menu";
+import { FilterChip, StatusButton } from "./ad_menu";
 import { MarketDesk } from "./market_desk";
 import { Chip } from "./market_page";
 import { openFilters } from "./market_sheets";
 import { MethodCard } from "./method_card";
 import { OfferRow } from "./offer_row";
 import { confirmSheet } from "./p2p_buttons";
+import { NumberedRow } from "./p2p_frame";
 import { Offer, Side } from "./p2p_offers";
 import { Trade } from "./p2p_trades";
 import { TextTabs } from "./p2p_ui";
@@ -75,6 +76,16 @@ const CASES: [string, () => ReactElement, string][] = [
       </Chip>
     ),
     "[data-chip]",
+  ],
+  [
+    "a numbered step's number on its pale disc (the ad guide, how a trade works)",
+    () => <NumberedRow n={1} title="Pick the side" text="A sell ad offers your coins." disc={26} />,
+    "[data-step-title] > span",
+  ],
+  [
+    "an ad card's pale status button",
+    () => <StatusButton label="Pause" filled={false} onTap={() => {}} />,
+    "[data-status-button] span",
   ],
   [
     "the picked status of My Ads",

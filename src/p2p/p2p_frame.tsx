@@ -100,7 +100,7 @@ export function NumberedRow({
     <div style={{ display: "flex", gap: 10 }} data-step-title={title}>
       <span
         style={{
-          ...t(disc / 2, { w: 700, color: P2P.brand }),
+          ...t(disc / 2, { w: 700, color: P2P.brandText }),
           width: disc,
           height: disc,
           borderRadius: "50%",

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
+import { contrastOf } from "../test/contrast";
 import { frames, pageRig, q } from "../test/page_rig";
 import { GlyphIcon } from "../widgets/glyph";
 import { P2PGlyphs } from "./p2p_glyphs";
@@ -47,6 +48,11 @@ describe("P2PProfilePage", () => {
     await frames();
     expect(q("[data-profile-name]")!.textContent).toBe("dana_p2p");
     expect(q("[data-new-trader]")).not.toBeNull();
+    // Its small blue words stand on the pale fill at 4.5:1.
+    const words = [...q("[data-new-trader]")!.querySelectorAll<HTMLElement>("span")].find(
+      (e) => e.textContent === "New trader",
+    );
+    expect(contrastOf(words!)).toBeGreaterThanOrEqual(4.5);
     expect(q("[data-payment-row]")!.getAttribute("data-payment-row")).toBe("none");
     // The row opens a page: it ends in a forward caret, not the header's back caret.
     const arrows = q("[data-payment-row]")!.querySelectorAll("svg");

@@ -82,7 +82,7 @@ function Identity({ data }: { data: ProfileData | null }) {
           data-new-trader=""
         >
           <GlyphIcon glyph={Glyphs.star} size={12} color={P2P.brand} />
-          <Tx text="New trader" style={t(12, { w: 650, color: P2P.brand })} />
+          <Tx text="New trader" style={t(12, { w: 650, color: P2P.brandText })} />
         </span>
       ) : null}
     </div>

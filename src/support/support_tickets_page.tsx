@@ -41,7 +41,12 @@ function _StatusTile({
             {count}
           </span>
         </div>
-        <Tx text={status.label} maxLines={1} style={t(13, { w: 500, color: PalVar.text2 })} />
+        <Tx
+          text={status.label}
+          maxLines={1}
+          overflow="ellipsis"
+          style={t(13, { w: 500, color: PalVar.text2 })}
+        />
       </div>
     </Press>
   );

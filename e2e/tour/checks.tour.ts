@@ -172,6 +172,22 @@ test("a tab scrolled wholly out of its strip does not spill past the screen", as
   expect((await runChecks(tab, { axe: false })).filter((f) => f.check === "spill")).toEqual([]);
 });
 
+test("a rounded chip showing only a sliver at the screen's edge takes no hit finding", async ({
+  page: tab,
+}) => {
+  // The fourth chip starts 4 px before the screen's edge: its points beside the middle fall in its corners.
+  const chips = ["Top stories", "Bitcoin", "Ethereum", "DeFi"]
+    .map(
+      (t, i) =>
+        `<button style="flex:none;width:${i < 3 ? 128 : 80}px;height:34px;margin-right:${i < 2 ? 1 : 0}px;padding:0;border:0;border-radius:17px">${t}</button>`,
+    )
+    .join("");
+  await tab.setContent(
+    page(`<div style="display:flex;width:390px;overflow-x:auto;scrollbar-width:none">${chips}</div>`),
+  );
+  expect((await runChecks(tab, { axe: false })).filter((f) => f.check === "hit")).toEqual([]);
+});
+
 test("a failed request is a finding unless the screen expects it", () => {
   const failed = [
     { url: "http://127.0.0.1:1/api/user/avatar", status: 404 },

@@ -167,7 +167,9 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
   );
   for (const el of [...interactive, ...bars]) {
     const v = visibleRect(el);
-    if (!v) continue;
+    // A sliver at a scroller's or the screen's edge, narrower than a fingertip, is reached by scrolling;
+    // its sampled points fall in its rounded corners.
+    if (!v || v.r - v.l < 8) continue;
     const points = samples(v);
     const misses: Element[] = [];
     for (const [x, y] of points) {

@@ -24,9 +24,10 @@ async function approveHolder(id: number): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
-async function openCardsPage(page: Page) {
-  await page.locator("[data-shortcuts]").getByText("More").click();
-  await page.locator('[data-screen="services"]').getByRole("button", { name: "Cards", exact: true }).click();
+/** From home through More to the cards page, by the two buttons' names in the page's language. */
+async function openCardsPage(page: Page, more = "More", cards = "Cards") {
+  await page.locator("[data-shortcuts]").getByText(more, { exact: true }).click();
+  await page.locator('[data-screen="services"]').getByRole("button", { name: cards, exact: true }).click();
   return page.locator('[data-screen="cards"]');
 }
 
@@ -280,7 +281,7 @@ for (const [locale, more, cardsName, rows] of [
   });
 }
 
-test.describe("ru-RU steps", () => {
+test.describe("ru-RU card screens", () => {
   test.use({ locale: "ru-RU" });
 
   // A label that wraps in a long language keeps every line centred under its step's circle.
@@ -311,5 +312,14 @@ test.describe("ru-RU steps", () => {
       }),
     );
     expect(off).toEqual([]);
+  });
+  test("the close sheet's button names the card whole", async ({ page, sandbox: _sandbox }) => {
+    await openSignedIn(page);
+    const cards = await openCardsPage(page, "Ещё", "Карты");
+    await cards.getByRole("button", { name: "Настройки", exact: true }).click();
+    await cards.locator('[role="button"]:has-text("Закрыть карту")').click();
+    const label = page.locator('[data-route="card-close"] [data-card-button] > span');
+    await expect(label).toContainText("4242");
+    expect(await label.evaluate((s) => s.scrollWidth - s.clientWidth)).toBeLessThanOrEqual(1);
   });
 });

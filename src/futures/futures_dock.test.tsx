@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import ru from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
+import { Lang } from "../l10n";
+import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { shownToasts } from "../test/toast_log";
 import { ToastKind } from "../widgets/toast";
@@ -243,6 +246,27 @@ describe("FuturesDock cards", () => {
     expect(text("[data-history='22']")).toMatch(/Avg\. price--/);
     expect(text("[data-history='22'] [data-reason]")).toBe("Insufficient margin balance.");
     expect(document.querySelector("[data-history='21'] [data-reason]")).toBeNull();
+  });
+
+  it("names an order's type in the user's language, and an unknown type as it came", async () => {
+    r.answers.set("/api/futures/orders", {
+      orders: [
+        order(11, "BTCUSDT", { type: "limit" }),
+        order(12, "BTCUSDT", { type: "stop_market" }),
+        order(13, "BTCUSDT", { type: "trailing" }),
+      ],
+    });
+    const lang = installLang({ ru });
+    try {
+      await act(() => lang.set("ru"));
+      await load();
+      press(tab(/Открытые ордера/));
+      await settle();
+      const kinds = [...document.querySelectorAll("[data-order] [data-kind]")].map((e) => e.textContent);
+      expect(kinds).toEqual(["Лимит", "Стоп-маркет", "trailing"]);
+    } finally {
+      Lang.install(new Lang());
+    }
   });
 
   it("writes the funding rate in percent and a payment's sign, and times in local time", async () => {

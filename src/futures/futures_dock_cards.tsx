@@ -195,8 +195,8 @@ function OrderHead({ o, end }: { o: FOrder; end: ReactNode }) {
     <div className={styles.head}>
       <span style={S.symbol}>{o.symbol}</span>
       <SideTag long={o.isLong} />
-      <span className={styles.kind} style={S.kind}>
-        {typeLabel(o.type)}
+      <span className={styles.kind} style={S.kind} data-kind="">
+        {tr(typeLabel(o.type))}
       </span>
       <span className={styles.gap} />
       {end}

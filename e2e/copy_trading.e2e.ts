@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { pullDown } from "./pull";
 import { expect, SANDBOX, test } from "./sandbox";
@@ -125,6 +126,13 @@ test("manage a copy: pause, add funds, close a mirrored position, stop", async (
 
   await mine.getByRole("button", { name: /^Copying \(\d+\)$/ }).click();
   await card.getByRole("button", { name: "Stop" }).click();
+  // White on the Stop button's red reads at 4.5:1.
+  await expect(page.getByRole("dialog").getByRole("button", { name: "Stop copying" })).toBeVisible();
+  const contrast = await new AxeBuilder({ page })
+    .include('[role="dialog"]')
+    .withRules(["color-contrast"])
+    .analyze();
+  expect(contrast.violations.flatMap((v) => v.nodes.map((n) => n.target.join(" ")))).toEqual([]);
   await page.getByRole("dialog").getByRole("button", { name: "Stop copying" }).click();
   await expect(page.getByText("Stopped copying")).toBeVisible();
   await mine.getByRole("button", { name: "History" }).click();

@@ -22,6 +22,8 @@ export const CopyInk = {
   brandOnSoft: "#1f52e6",
   up: "#00b596",
   down: "#f6465d",
+  /** The red under white text (a Stop button): 4.9:1, where `down` is 3.5:1. */
+  downFill: "#d6273f",
   upText: "#007864",
   downText: "#d41931",
 } as const;

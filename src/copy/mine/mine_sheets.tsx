@@ -228,7 +228,7 @@ function StopSheet({ copy }: { copy: MyCopy }) {
             </span>
           </Press>
           <Press pressedScale={0.97} action={busy ? null : () => void stop()} label={tr("Stop copying")}>
-            <span className={styles.button} style={{ background: CopyInk.down }} data-stop-button="">
+            <span className={styles.button} style={{ background: CopyInk.downFill }} data-stop-button="">
               {busy ? (
                 <Spinner size={18} color="#ffffff" />
               ) : (

@@ -98,6 +98,11 @@ const SIGNED_OUT: Screen[] = [
 
 const COMMUNITY: Step = { drag: "community" };
 const MENU: Step[] = [COMMUNITY, "Community menu"];
+/** The sheet's last tab, by its place: home has an "Announcements" button of its own. */
+const ANNOUNCEMENTS: Step = {
+  css: "[data-sheet-head] [data-fade] > span:nth-of-type(5) [role=button]",
+  inPlace: true,
+};
 
 /** Every screen the tour visits, in the order of the contact sheets. */
 export const SCREENS: Screen[] = [
@@ -211,6 +216,17 @@ export const SCREENS: Screen[] = [
   { name: "stories", openers: ["openStories"], taps: [COMMUNITY, "Mira Chen"] },
   { name: "story-choice", openers: ["openStoryComposer"], taps: [COMMUNITY, "Add to your story"] },
   { name: "story-words", openers: [], taps: [COMMUNITY, "Add to your story", "Words on a colour"] },
+  {
+    name: "close-friends",
+    openers: ["openCloseFriends"],
+    taps: [COMMUNITY, "Add to your story", "Words on a colour", "Done", "Edit close friends"],
+  },
+  { name: "community-announcements", openers: [], taps: [COMMUNITY, ANNOUNCEMENTS] },
+  {
+    name: "community-announcement",
+    openers: ["openAnnouncement"],
+    taps: [COMMUNITY, ANNOUNCEMENTS, { css: "[data-announcement]" }],
+  },
   { name: "compose", openers: ["openCompose", "openComposePage"], taps: [COMMUNITY, "Write a post"] },
   { name: "topic", openers: ["openTopic", "openTopicPage"], taps: [COMMUNITY, "#bitcoin"] },
   { name: "community-post", openers: ["openPost"], taps: [COMMUNITY, "Comments"] },

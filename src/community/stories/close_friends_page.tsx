@@ -88,7 +88,7 @@ export function CloseFriendsPage() {
   return (
     <CommunityPage title={TITLE}>
       <div style={{ padding: "4px 16px 10px" }} data-close-friends={total}>
-        <div style={tt(13, { color: 0xff80808a })}>{tr(COUNT, { n: total })}</div>
+        <div style={tt(13, { color: 0xff686b71 })}>{tr(COUNT, { n: total })}</div>
         <div
           style={{
             marginTop: 10,

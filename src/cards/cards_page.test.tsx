@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
+import { Portfolio } from "../data/portfolio";
 import type { MemoryHost } from "../host/memory/index";
 import { held } from "../swap/testing";
 import { memoryRig, settle } from "../test/rig";
@@ -155,7 +156,9 @@ describe("the dashboard's balances", () => {
 });
 
 describe("a new card", () => {
-  it("opens the dashboard on the card the application made", async () => {
+  it("opens the dashboard on the card the application made, and reloads the balances", async () => {
+    let loads = 0;
+    Portfolio.install(Object.assign(Object.create(Portfolio.prototype), { load: async () => void loads++ }));
     m.http.answer("GET /api/cards", { status: 200, json: hubJson([cardJson({ id: 7 })]) });
     m.http.answer(
       "GET /api/cards",
@@ -169,7 +172,9 @@ describe("a new card", () => {
     fireEvent.click(document.querySelector("[data-new-card]")!);
     await flush();
     expect(document.querySelector("[data-dashboard]")?.getAttribute("data-dashboard")).toBe("8");
+    expect(loads).toBe(1);
     applied.id = null;
+    Portfolio.install(null);
   });
 });
 

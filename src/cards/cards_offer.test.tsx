@@ -116,6 +116,8 @@ describe("offer rules", () => {
     ]);
     expect(planRows(plan({ monthlyFee: 5 }), "USDT").map((r) => r[0])).not.toContain("Cash machines");
     expect(planRows(plan({ form: "physical" }), "USDT")[3]).toEqual(["Cash machines", "Free"]);
+    // A waiver threshold without a monthly fee waives nothing.
+    expect(planRows(plan({ feeWaiverSpend: 500 }), "USDT").map((r) => r[0])).not.toContain("Monthly fee");
   });
 
   it("the tilt is the perspective and the three turns, in order, X and Y mirrored for CSS's z", () => {
@@ -126,6 +128,20 @@ describe("offer rules", () => {
 });
 
 describe("Offer", () => {
+  it.each([
+    ["refused with a reason", { canApply: false, canApplyReason: "Verify first." }, true],
+    ["refused without a reason", { canApply: false }, false],
+    ["undecided with a reason", { canApplyReason: "Verify first." }, false],
+  ])("the verify banner when %s", (_name, over, banner) => {
+    render(<Offer hub={hub({ programs: [{ id: 1 }], ...over })} onApply={() => {}} />);
+    expect(document.querySelector("[data-offer]")?.textContent?.includes("Verify first.")).toBe(banner);
+  });
+
+  it("one plan in test mode among others brings the test-mode note", () => {
+    render(<Offer hub={hub({ programs: [{ id: 1 }, { id: 2, testMode: true }] })} onApply={() => {}} />);
+    expect(document.querySelector("[data-offer]")?.textContent).toContain("Cards are in test mode");
+  });
+
   it.each([
     [["USDT"], 1, "1 монета", "Пополнение 1 монетой", "через 1 день после"],
     [["USDT", "BTC", "ETH"], 3, "3 монеты", "Пополнение 3 монетами", "через 3 дня после"],

@@ -13,8 +13,8 @@ function form(prefill: GridPrefill | null = null, onCreated = vi.fn()) {
   const view = render(
     <GridCreate desk={suite.desk} pair={suite.desk.info!} prefill={prefill} onCreated={onCreated} />,
   );
-  const rerender = (p: GridPrefill | null = prefill) =>
-    view.rerender(<GridCreate desk={suite.desk} pair={suite.desk.info!} prefill={p} onCreated={onCreated} />);
+  const rerender = (p: GridPrefill | null = prefill, pair = suite.desk.info!) =>
+    view.rerender(<GridCreate desk={suite.desk} pair={pair} prefill={p} onCreated={onCreated} />);
   return { view, onCreated, rerender };
 }
 
@@ -199,6 +199,17 @@ describe("creation", () => {
     expect(first.json()).toMatchObject({ copyFrom: "lead-1", mode: "geometric", gridCount: 12 });
     expect(second.header("idempotency-key")).toBe(first.header("idempotency-key"));
     expect(onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes back from the confirmation to the form when the pair changes, keeping what was typed", async () => {
+    const { rerender } = form();
+    await flush();
+    type("Min: 10", "100");
+    fireEvent.click(create());
+    expect(screen.getByText("Confirm your Spot Grid")).toBeTruthy();
+    rerender(null, { ...suite.desk.info!, symbol: "ETH/USDT", base: "ETH" });
+    await flush();
+    expect([screen.queryByText("Confirm your Spot Grid"), box("Min: 10").value]).toEqual([null, "100"]);
   });
 
   it("does nothing when the form is gone before the answer", async () => {

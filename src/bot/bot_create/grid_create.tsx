@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../../api/api_error";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { tt } from "../../theme/tokens";
@@ -72,6 +72,8 @@ export function GridCreate({ desk, pair, prefill, onCreated }: GridCreateProps) 
   const [confirming, setConfirming] = useState(false);
   const { busy, create } = useCreate();
   const beginSuggest = useLatestLoad();
+  const sending = useRef(busy);
+  sending.current = busy;
 
   const set = (key: keyof GridFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
@@ -92,6 +94,9 @@ export function GridCreate({ desk, pair, prefill, onCreated }: GridCreateProps) 
     const current = beginSuggest();
     setSuggestion(null);
     setFailure("");
+    // Another pair has another grid: a confirmation of the old one goes back to the form, unless it is
+    // already being sent (its outcome still shows).
+    if (!sending.current) setConfirming(false);
     BotApi.suggest(pair.symbol).then(
       (s) => {
         if (current()) setSuggestion(s);

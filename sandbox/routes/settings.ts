@@ -8,6 +8,8 @@ import { type Account, type ApiKeyEntry, hashSecret } from "./settings_state";
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 const WRONG_PASSWORD = "Current password is incorrect.";
+/** The longest API key name kept; the app's form stops at the same length. */
+const KEY_NAME_MAX = 100;
 
 async function bodyOf({ req, res }: RouteCtx): Promise<Record<string, unknown> | null> {
   const body = await readJson(req).catch(() => null);
@@ -229,8 +231,8 @@ export function register(router: Router, state: SandboxState): void {
       const name = text(body.name).trim();
       const perms = body.permissions;
       const ips = body.ip_whitelist ?? [];
-      if (name === "" || name.length > 40) {
-        sendError(ctx.res, 400, "BAD_NAME", "Give the key a name of up to 40 characters.");
+      if (name === "" || [...name].length > KEY_NAME_MAX) {
+        sendError(ctx.res, 400, "BAD_NAME", `Give the key a name of up to ${KEY_NAME_MAX} characters.`);
         return;
       }
       if (!isRecord(perms) || !Array.isArray(ips) || ips.some((ip) => typeof ip !== "string")) {

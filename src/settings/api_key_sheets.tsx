@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { CtaButton, ErrorSlot, Notice, NoticeKind, OutlineCta } from "../auth";
+import { CtaButton, ErrorSlot, Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -10,7 +10,7 @@ import { useSecureScreen } from "../widgets/screen_guards";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";
 import { _ipList } from "./api_key_texts";
-import { type CreateOutcome, createKey } from "./api_keys_desk";
+import { type CreateOutcome, createKey, KEY_NAME_MAX } from "./api_keys_desk";
 import styles from "./api_keys_page.module.css";
 import { SettingsField } from "./settings_field";
 import type { CreatedApiKey } from "./settings_records";
@@ -31,10 +31,24 @@ function Switch({ on, toggle, label }: { on: boolean; toggle: (() => void) | nul
   );
 }
 
-function SwitchRow({ title, on, toggle }: { title: string; on: boolean; toggle: (() => void) | null }) {
+/** One permission: its title, what it allows, and its switch. */
+function SwitchRow({
+  title,
+  detail,
+  on,
+  toggle,
+}: {
+  title: string;
+  detail: string;
+  on: boolean;
+  toggle: (() => void) | null;
+}) {
   return (
     <div className={styles.switchRow}>
-      <Tx text={title} style={t(14.5, { w: 600, color: PalVar.text })} />
+      <div className={styles.switchText}>
+        <Tx text={title} style={t(14.5, { w: 600, color: PalVar.text })} />
+        <Tx text={detail} style={t(12.5, { h: 1.35, color: PalVar.muted })} />
+      </div>
       <Switch on={on} toggle={toggle} label={tr(title)} />
     </div>
   );
@@ -69,24 +83,37 @@ function NewKeySheet() {
   return (
     <div className={styles.sheet} data-new-key-sheet="" data-busy={busy}>
       <Tx text="Generate new key" style={t(19, { w: 750, color: PalVar.text })} />
-      <SettingsField label={txt("Key name")} controller={name} hint="Trading bot" maxLength={40} autofocus />
-      <SwitchRow title="Read" on toggle={null} />
-      <SwitchRow title="Trade" on={trade} toggle={busy ? null : () => setTrade((v) => !v)} />
+      <SettingsField
+        label={txt("Key name")}
+        controller={name}
+        hint={txt("For example: Trading bot")}
+        maxLength={KEY_NAME_MAX}
+        autofocus
+      />
+      <Tx text="Permissions" style={t(13, { w: 650, color: PalVar.text2 })} />
+      <SwitchRow title="Read" detail={txt("Balances, orders and history (always on)")} on toggle={null} />
+      <SwitchRow
+        title="Trade"
+        detail={txt("Place and cancel spot orders")}
+        on={trade}
+        toggle={busy ? null : () => setTrade((v) => !v)}
+      />
+      <SettingsField
+        label={txt("IP whitelist (optional)")}
+        controller={ips}
+        hint="203.0.113.10, 198.51.100.7"
+        note={txt("Only these IP addresses can use the key. Separate with commas.")}
+      />
       {trade ? (
         <Notice
           kind={NoticeKind.info}
-          message={txt("A key that can trade can place and cancel orders. Keep its secret safe.")}
+          message={txt(
+            "A key that can trade can place orders with your funds. Restrict it to your own IP addresses.",
+          )}
         />
       ) : null}
-      <SettingsField
-        label={txt("IP whitelist")}
-        controller={ips}
-        hint="1.2.3.4, 5.6.7.8"
-        mono
-        note={txt("Separate addresses with commas or spaces. Leave empty to allow any address.")}
-      />
       <ErrorSlot message={error} />
-      <CtaButton label={txt("Generate key")} action={() => void go()} busy={busy} />
+      <CtaButton label={txt("Proceed generating API key")} action={() => void go()} busy={busy} />
     </div>
   );
 }
@@ -127,13 +154,10 @@ function KeyShownSheet({ created }: { created: CreatedApiKey }) {
   return (
     <div className={styles.sheet} data-key-shown-sheet="">
       <Tx text="Your API Key" style={t(19, { w: 750, color: PalVar.text })} />
-      <Notice
-        kind={NoticeKind.info}
-        message={txt("Copy the secret now. It is shown only once and cannot be shown again.")}
-      />
+      <Notice kind={NoticeKind.info} message={txt("Save your secret now. It will not be shown again.")} />
       <CopyLine label={txt("API key")} copied={txt("API key copied")} value={created.key} />
       <CopyLine label={txt("Secret")} copied={txt("Secret copied")} value={created.secret} />
-      <OutlineCta label={txt("Done")} action={() => close()} />
+      <CtaButton label={txt("Done")} action={() => close()} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { _activeKeys } from "./api_key_texts";
-import { createKey } from "./api_keys_desk";
+import { createKey, KEY_NAME_MAX } from "./api_keys_desk";
 import { SettingsApi } from "./settings_api";
 
 let rig: SandboxRig;
@@ -48,6 +48,16 @@ describe("API keys and the anti-phishing code against the sandbox", () => {
     const listed = JSON.stringify(await SettingsApi.apiKeys());
     expect(listed).toContain('"Bot"');
     expect(listed).not.toContain(out.created.secret);
+  });
+
+  it("keeps a name as long as the form takes and refuses a longer one", async () => {
+    const long = "é".repeat(KEY_NAME_MAX);
+    const out = await createKey(long, false, []);
+    expect("created" in out).toBe(true);
+    expect((await SettingsApi.apiKeys()).map((k) => k.name)).toContain(long);
+    expect(await createKey(`${long}x`, false, [])).toEqual({
+      error: `Give the key a name of up to ${KEY_NAME_MAX} characters.`,
+    });
   });
 
   it("refuses by script: create, delete, save", async () => {

@@ -50,6 +50,9 @@ export class ApiKeysDesk extends Notifier {
 }
 
 /** Creates a key from the sheet's input: a trimmed name, read always, trade as switched. */
+/** The longest key name the form takes and the server keeps. */
+export const KEY_NAME_MAX = 100;
+
 export async function createKey(
   name: string,
   trade: boolean,

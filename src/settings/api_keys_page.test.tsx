@@ -89,12 +89,40 @@ describe("ApiKeysPage", () => {
     expect(q("[data-key-count]")?.textContent).toBe("1 key");
   });
 
+  it("draws the generate sheet in its order, with the name capped at 100 and the warning after the IP field", async () => {
+    await open([]);
+    fireEvent.click(screen.getByText("Generate new key"));
+    await frames();
+    const name = screen.getByLabelText("Key name") as HTMLInputElement;
+    const ip = screen.getByLabelText("IP whitelist (optional)") as HTMLInputElement;
+    expect([name.placeholder, name.maxLength, ip.placeholder]).toEqual([
+      "For example: Trading bot",
+      100,
+      "203.0.113.10, 198.51.100.7",
+    ]);
+    type("Key name", "x".repeat(120));
+    expect(name.value).toHaveLength(100);
+    fireEvent.click(q("[data-switch=Trade]")!);
+    await frames();
+    const sheet = q("[data-new-key-sheet]")!.textContent!;
+    const order = [
+      "Permissions",
+      "Balances, orders and history (always on)",
+      "Place and cancel spot orders",
+      "Only these IP addresses can use the key. Separate with commas.",
+      "A key that can trade can place orders with your funds. Restrict it to your own IP addresses.",
+      "Proceed generating API key",
+    ].map((text) => sheet.indexOf(text));
+    expect(order).not.toContain(-1);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
   it("sends nothing for a blank name, and closing without submitting neither reloads nor shows a key", async () => {
     await open([]);
     fireEvent.click(screen.getByText("Generate new key"));
     await frames();
     type("Key name", "   ");
-    fireEvent.click(screen.getByText("Generate key"));
+    fireEvent.click(screen.getByText("Proceed generating API key"));
     await frames();
     expect(screen.getByText("Give the key a name.")).toBeTruthy();
     expect(m.http.seen("POST /api/user/api-keys")).toHaveLength(0);
@@ -114,7 +142,7 @@ describe("ApiKeysPage", () => {
     fireEvent.click(screen.getByText("Generate new key"));
     await frames();
     type("Key name", "Bot");
-    fireEvent.click(screen.getByText("Generate key"));
+    fireEvent.click(screen.getByText("Proceed generating API key"));
     await frames();
     expect(screen.getByText("Too many keys.")).toBeTruthy();
     expect((screen.getByLabelText("Key name") as HTMLInputElement).value).toBe("Bot");
@@ -128,11 +156,11 @@ describe("ApiKeysPage", () => {
     fireEvent.click(screen.getByText("Generate new key"));
     await frames();
     type("Key name", "  Bot  ");
-    type("IP whitelist", "1.1.1.1,,2.2.2.2 \n1.1.1.1");
+    type("IP whitelist (optional)", "1.1.1.1,,2.2.2.2 \n1.1.1.1");
     fireEvent.click(q("[data-switch=Trade]")!);
     await frames();
     expect(screen.getByText(/A key that can trade/)).toBeTruthy();
-    fireEvent.click(screen.getByText("Generate key"));
+    fireEvent.click(screen.getByText("Proceed generating API key"));
     await frames();
     expect(m.http.seen("POST /api/user/api-keys")[0].json()).toEqual({
       name: "Bot",
@@ -167,7 +195,7 @@ describe("ApiKeysPage", () => {
       fireEvent.click(screen.getByText("Generar nueva clave"));
       await frames();
       type("Nombre de la clave", "Bot");
-      fireEvent.click(screen.getByText("Generar clave"));
+      fireEvent.click(screen.getByText(/^Proceder a generar/));
       await frames();
       const seen = [];
       for (const [line, value] of [
@@ -216,7 +244,7 @@ describe("ApiKeysPage", () => {
     fireEvent.click(screen.getByText("Generate new key"));
     await frames();
     type("Key name", "Bot");
-    fireEvent.click(screen.getByText("Generate key"));
+    fireEvent.click(screen.getByText("Proceed generating API key"));
     await frames();
     fireEvent.click(q("[data-route=new-api-key] [data-barrier]")!);
     act(() => void rootNavigator.maybePop());

@@ -327,6 +327,33 @@ describe("_LevelForm files and the face step", () => {
     expect(document.querySelector("[data-file-size]")?.textContent).toBe("3.00 MB · ready");
   });
 
+  it("shows no size for a replacing file until its own size is read", async () => {
+    await open([f("9", "file_upload", "Bank statement")]);
+    m.media.picks.queue({ name: "a.pdf", size: 700 }, { name: "b.pdf", size: 3 * 1024 * 1024 });
+    await tap(document.querySelector('[data-upload="9"]')!);
+    await tap(document.querySelector('[data-source="files"]')!);
+    expect(document.querySelector("[data-file-size]")?.textContent).toBe("700 B · ready");
+    // The form reads each pick's size once to check it; the card's own read of the new file waits.
+    const size = m.files.size.bind(m.files);
+    const reads = new Map<string, number>();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(m.files, "size").mockImplementation(async (path) => {
+      const n = (reads.get(path) ?? 0) + 1;
+      reads.set(path, n);
+      if (n > 1) await held;
+      return size(path);
+    });
+    await tap(screen.getByText("Replace"));
+    await tap(document.querySelector('[data-source="files"]')!);
+    const card = () => document.querySelector('[data-file-card="9"]')!;
+    expect(card().textContent).toContain("b.pdf");
+    expect(card().querySelector("[data-file-size]")).toBeNull();
+    release();
+    await settle();
+    expect(card().querySelector("[data-file-size]")?.textContent).toBe("3.00 MB · ready");
+  });
+
   it.each([
     [1638, "1.6 KB · ready"],
     [700, "700 B · ready"],

@@ -45,20 +45,23 @@ function Preview({ file }: { file: UploadFile }) {
   );
 }
 
-/** The size of the file, read once when the card appears; null when it cannot be read. */
+/**
+ * The size of the file, read once per path; null while it is read or when it cannot be. The size is
+ * kept with its path, so after "Replace" the card never shows the previous file's size.
+ */
 function useFileSize(path: string): number | null {
-  const [size, setSize] = useState<number | null>(null);
+  const [read, setRead] = useState<{ path: string; size: number | null } | null>(null);
   useEffect(() => {
     let gone = false;
     host.files.size(path).then(
-      (n) => !gone && setSize(n),
-      () => !gone && setSize(null),
+      (size) => !gone && setRead({ path, size }),
+      () => !gone && setRead({ path, size: null }),
     );
     return () => {
       gone = true;
     };
   }, [path]);
-  return size;
+  return read?.path === path ? read.size : null;
 }
 
 /** A chosen document or photo: its preview when a picture, name, size, "Replace" and remove. */

@@ -278,3 +278,74 @@ describe("breakableFrenchSpaces", () => {
     ]);
   });
 });
+
+describe("appTexts follows texts handed to components of other files", () => {
+  let root: string;
+  const write = (path: string, text: string) => writeFile(join(root, path), text);
+  const button = (inside: string) =>
+    `import { Tx } from "../l10n/tx";\nexport function LabelButton({ label, id }: { label: string; id: string }) {\n  return <button id={id}>${inside}</button>;\n}\n`;
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), "hv-cross-"));
+    await mkdir(join(root, "src/kit"), { recursive: true });
+    await mkdir(join(root, "src/feature"), { recursive: true });
+    await write("src/kit/label_button.tsx", button("<Tx text={label} />"));
+    await write(
+      "src/kit/bars.tsx",
+      [
+        'import { LabelButton } from "./label_button";',
+        // A wrapper hands its own prop on: translated through the button.
+        "export function SaveBar({ caption }: { caption: string }) {",
+        '  return <LabelButton label={caption} id="save" />;',
+        "}",
+        "export function Hint(props: { text: string; tone: string }) {",
+        "  const { text } = props;",
+        "  return <p className={props.tone}>{tr(text)}</p>;",
+        "}",
+      ].join("\n"),
+    );
+    await write("src/kit/index.ts", 'export { Hint, SaveBar } from "./bars";');
+    await write(
+      "src/feature/page.tsx",
+      [
+        'import { LabelButton } from "../kit/label_button";',
+        'import { Hint, SaveBar } from "../kit";',
+        "export const Page = ({ busy }: { busy: boolean }) => (",
+        "  <>",
+        '    <LabelButton label="Save" id="x" />',
+        '    <LabelButton label={busy ? "Saving" : /* ctx: a message, not money */ "Send"} id={busy ? "y" : "z"} />',
+        '    <SaveBar caption="Keep" />',
+        '    <Hint text="Check the address" tone="muted" />',
+        "  </>",
+        ");",
+      ].join("\n"),
+    );
+  });
+  afterAll(() => rm(root, { recursive: true, force: true }));
+
+  const found = async (cacheDir?: string) =>
+    distinct((await appTexts(root, undefined, { cache: cacheDir !== undefined, cacheDir })).texts)
+      .filter((t) => t.file === "src/feature/page.tsx")
+      .map((t) => (t.note === undefined ? t.text : `${t.text} [${t.note}]`));
+
+  it("lists literals and conditionals handed to translated props, through wrappers and an index file", async () => {
+    expect(await found()).toEqual([
+      "Save",
+      "Saving",
+      "Send [a message, not money]",
+      "Keep",
+      "Check the address",
+    ]);
+  });
+
+  it("reads a use again when the component it uses stops translating the prop", async () => {
+    const cacheDir = await mkdtemp(join(tmpdir(), "hv-cross-cache-"));
+    try {
+      expect(await found(cacheDir)).toContain("Save");
+      await write("src/kit/label_button.tsx", button("<b>{label}</b>"));
+      expect(await found(cacheDir)).toEqual(["Check the address"]);
+    } finally {
+      await write("src/kit/label_button.tsx", button("<Tx text={label} />"));
+      await rm(cacheDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { mkdir, readdir, readFile, rename, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join, relative, sep } from "node:path";
+import { join, posix, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type SourceFile, SyntaxKind } from "typescript/ast";
 import { API } from "typescript/sync";
@@ -35,6 +35,26 @@ export interface Extracted {
   joined: UnlistedCall[];
 }
 
+/**
+ * What a file tells the other files: the props of its components that reach a translator, and how the
+ * props of its components flow into the props of components it imports.
+ */
+export interface FileShape {
+  /** Exported names of the file. */
+  exports: string[];
+  /** Local name → where it comes from, for relative imports. */
+  imports: Record<string, { from: string; name: string }>;
+  /** Component name → props that reach a translator site inside this file. */
+  translates: Record<string, string[]>;
+  /** A prop of an imported component handed a prop of one of this file's components. */
+  flows: { tag: string; attr: string; into: [string, string][] }[];
+  /** Imported names this file uses as JSX tags. */
+  tags: string[];
+}
+
+/** Local JSX tag name → its props that the component translates inside. */
+export type CrossProps = Record<string, readonly string[]>;
+
 const CALLS = new Set(["tr", "txt", "trOrNull"]);
 /** Calls that translate what they are handed: the first argument and these options of the second. */
 const TRANSLATING: Readonly<Record<string, readonly string[]>> = { showToast: ["body"] };
@@ -42,6 +62,8 @@ const TRANSLATING: Readonly<Record<string, readonly string[]>> = { showToast: ["
 const MAX_HOPS = 6;
 /** A file without one of these has no translator call, so it is not parsed at all. */
 const MAY_HOLD_TEXTS = /\b(tr|txt|trOrNull|showToast)\s*\(|<Tx\b/;
+/** A file without a capitalized JSX tag hands no text to another file's component. */
+const MAY_USE_COMPONENTS = /<[A-Z]/;
 const NOTE = /\bctx:\s*([^\n]*?)\s*(\*\/|$)/m;
 
 // biome-ignore lint/suspicious/noExplicitAny: the remote syntax tree is read by kind, field by field.
@@ -61,18 +83,47 @@ function parser(): API {
  * casts, templates without substitutions, and names of the same file bound to such values (constants,
  * objects and arrays of options, callbacks over them, parameters given literals by the file's own calls).
  */
-export function extractTexts(source: string, file = "x.tsx"): Extracted {
+export function extractTexts(source: string, file = "x.tsx", cross: CrossProps = {}): Extracted {
+  return readOne(source, file, cross, false).texts;
+}
+
+/** The texts of a file and what it tells the other files, from one parse. */
+export function readSource(
+  source: string,
+  file = "x.tsx",
+  cross: CrossProps = {},
+): { texts: Extracted; shape: FileShape } {
+  const got = readOne(source, file, cross, true);
+  return { texts: got.texts, shape: got.shape ?? emptyShape() };
+}
+
+function emptyShape(): FileShape {
+  return { exports: [], imports: {}, translates: {}, flows: [], tags: [] };
+}
+
+function readOne(
+  source: string,
+  file: string,
+  cross: CrossProps,
+  withShape: boolean,
+): { texts: Extracted; shape: FileShape | null } {
   const out: Extracted = { texts: [], unlisted: [], composed: [], around: [], joined: [] };
-  if (!MAY_HOLD_TEXTS.test(source)) return out;
+  const texts = MAY_HOLD_TEXTS.test(source);
+  const components = MAY_USE_COMPONENTS.test(source);
+  if (!texts && !(components && (withShape || Object.keys(cross).length > 0)))
+    return { texts: out, shape: withShape ? emptyShape() : null };
   const name = `/texts/${file.endsWith(".ts") || file.endsWith(".tsx") ? file : `${file}.tsx`}`;
   const lease = parser().createSourceFile(name, source);
+  let shape: FileShape | null = null;
   try {
-    new Reader(lease.sourceFile, source, file, out).run();
+    const reader = new Reader(lease.sourceFile, source, file, out, cross);
+    reader.run();
+    if (withShape) shape = reader.shape();
   } finally {
     lease.dispose();
   }
   out.texts.sort((a, b) => a.line - b.line);
-  return out;
+  return { texts: out, shape };
 }
 
 class Reader {
@@ -81,17 +132,30 @@ class Reader {
   /** Calls and JSX elements of the file by the name they call. */
   private readonly uses = new Map<string, AnyNode[]>();
   private readonly seen = new Set<string>();
+  /** Told of each component prop a value being followed turns out to be. */
+  private reach: ((component: string, prop: string) => void) | null = null;
+  private readonly translates = new Map<string, Set<string>>();
+  /** JSX elements whose tag is a capitalized name, for the flows between components. */
+  private readonly elements: AnyNode[] = [];
 
   constructor(
     private readonly sf: SourceFile,
     private readonly src: string,
     private readonly file: string,
     private readonly out: Extracted,
+    private readonly cross: CrossProps = {},
   ) {}
 
   run(): void {
     // `loose`: a call that translates what it shows, often handed a text translated already.
-    const sites: { node: AnyNode; via: TextVia; arg: AnyNode | undefined; loose?: boolean }[] = [];
+    // `handed`: a prop of a component of another file, which translates it inside.
+    const sites: {
+      node: AnyNode;
+      via: TextVia;
+      arg: AnyNode | undefined;
+      loose?: boolean;
+      handed?: boolean;
+    }[] = [];
     const visit = (node: AnyNode): void => {
       switch (node.kind) {
         case SyntaxKind.VariableDeclaration:
@@ -135,6 +199,14 @@ class Reader {
           if (tag === "Tx") {
             const attr = jsxAttr(node, "text");
             if (attr) sites.push({ node: attr, via: "Tx", arg: attr.initializer });
+          } else if (tag !== null && /^[A-Z]/.test(tag)) {
+            this.elements.push(node);
+            const props = Object.hasOwn(this.cross, tag) ? this.cross[tag] : [];
+            for (const prop of props) {
+              const attr = jsxAttr(node, prop);
+              if (attr?.initializer)
+                sites.push({ node: attr, via: "Tx", arg: attr.initializer, handed: true });
+            }
           }
           break;
         }
@@ -142,7 +214,59 @@ class Reader {
       node.forEachChild(visit);
     };
     visit(this.sf);
-    for (const s of sites) this.site(s.node, s.via, s.arg, s.loose === true);
+    // Props of this file's components that a site's text turns out to be are translated by them.
+    this.reach = (component, prop) => {
+      const set = this.translates.get(component) ?? new Set<string>();
+      set.add(prop);
+      this.translates.set(component, set);
+    };
+    for (const s of sites) this.site(s.node, s.via, s.arg, s.loose === true, s.handed === true);
+    this.reach = null;
+  }
+
+  /** What this file tells the others; read after `run`. */
+  shape(): FileShape {
+    const shape: FileShape = { exports: [], imports: {}, translates: {}, flows: [], tags: [] };
+    const statements: AnyNode = this.sf.statements;
+    for (const st of statements) {
+      const exported = (st.modifiers ?? []).some((m: AnyNode) => m.kind === SyntaxKind.ExportKeyword);
+      if (st.kind === SyntaxKind.FunctionDeclaration && exported && st.name) shape.exports.push(st.name.text);
+      else if (st.kind === SyntaxKind.VariableStatement && exported) {
+        for (const d of st.declarationList.declarations)
+          if (d.name.kind === SyntaxKind.Identifier) shape.exports.push(d.name.text);
+      } else if (
+        st.kind === SyntaxKind.ExportDeclaration &&
+        !st.moduleSpecifier &&
+        st.exportClause?.elements
+      ) {
+        for (const e of st.exportClause.elements) shape.exports.push(e.name.text);
+      } else if (st.kind === SyntaxKind.ImportDeclaration && !st.importClause?.isTypeOnly) {
+        const from: string = st.moduleSpecifier.text;
+        if (!from.startsWith(".")) continue;
+        const clause = st.importClause;
+        if (clause?.name) shape.imports[clause.name.text] = { from, name: "default" };
+        for (const e of clause?.namedBindings?.elements ?? [])
+          shape.imports[e.name.text] = { from, name: e.propertyName?.text ?? e.name.text };
+      }
+    }
+    for (const [c, props] of this.translates) shape.translates[c] = [...props].sort();
+    const tags = new Set<string>();
+    for (const el of this.elements) {
+      const tag: string = el.tagName.text;
+      if (!Object.hasOwn(shape.imports, tag)) continue;
+      tags.add(tag);
+      for (const a of el.attributes.properties) {
+        if (a.kind !== SyntaxKind.JsxAttribute || a.name.kind !== SyntaxKind.Identifier || !a.initializer)
+          continue;
+        const into: [string, string][] = [];
+        this.reach = (component, prop) => into.push([component, prop]);
+        this.values(a.initializer, [], 0);
+        this.reach = null;
+        if (into.length > 0) shape.flows.push({ tag, attr: a.name.text, into });
+      }
+    }
+    shape.tags = [...tags].sort();
+    return shape;
   }
 
   private add(map: Map<string, AnyNode[]>, key: string, node: AnyNode): void {
@@ -172,8 +296,16 @@ class Reader {
     return m ? m[1] : undefined;
   }
 
-  private site(node: AnyNode, via: TextVia, arg: AnyNode | undefined, loose: boolean): void {
+  private site(node: AnyNode, via: TextVia, arg: AnyNode | undefined, loose: boolean, handed = false): void {
     const at = { file: this.file, line: this.line(node), via };
+    if (handed) {
+      // A component's prop often takes a name or a figure from its caller: only literals are listed.
+      const siteNote = this.noteBefore(node) ?? this.noteBefore(node.parent.parent);
+      const found: AnyNode[] = [];
+      this.values(arg, found, 0);
+      this.list(found, via, siteNote);
+      return;
+    }
     if (arg === undefined) {
       if (!loose) this.out.unlisted.push(at);
       return;
@@ -401,6 +533,20 @@ class Reader {
 
   /** A parameter's string values. */
   private parameter(decl: AnyNode, found: AnyNode[], hops: number): boolean {
+    if (this.reach !== null && decl.kind === SyntaxKind.BindingElement) {
+      const param = decl.parent.parent;
+      const prop = decl.propertyName?.text ?? decl.name.text;
+      if (param.kind === SyntaxKind.Parameter) this.reachProp(param, prop);
+      else if (
+        param.kind === SyntaxKind.VariableDeclaration &&
+        param.initializer?.kind === SyntaxKind.Identifier
+      ) {
+        // const { label } = props;
+        const d = this.declOf(param.initializer.text, param.initializer);
+        if (d?.kind === SyntaxKind.Parameter && d.name.kind === SyntaxKind.Identifier)
+          this.reachProp(d, prop);
+      }
+    }
     const exprs = this.paramExprs(decl, hops);
     if (exprs === null) return false;
     let ok = true;
@@ -420,7 +566,20 @@ class Reader {
     return ok;
   }
 
+  /** Tells `reach` when `param` is the props of a component. */
+  private reachProp(param: AnyNode, prop: string): void {
+    const fn = param.parent;
+    if (this.reach === null || !fn?.parameters || fn.parameters[0]?.pos !== param.pos) return;
+    const name = functionName(fn);
+    if (name !== null && /^[A-Z]/.test(name)) this.reach(name, prop);
+  }
+
   private member(obj: AnyNode, key: string, found: AnyNode[], hops: number): boolean {
+    if (this.reach !== null && obj.kind === SyntaxKind.Identifier) {
+      // props.label
+      const d = this.declOf(obj.text, obj);
+      if (d?.kind === SyntaxKind.Parameter && d.name.kind === SyntaxKind.Identifier) this.reachProp(d, key);
+    }
     return this.pathValues(obj, [key], found, hops);
   }
 
@@ -626,57 +785,156 @@ export function isTestFile(path: string): boolean {
 /**
  * Every text of the app's sources under `srcDir`, files in path order; paths relative to `root`. With
  * `cache`, what each file gave is kept in the system's temporary folder for the next run.
+ *
+ * Two passes: the first reads each file on its own and learns which props of its components reach a
+ * translator; the second lists, in the files that use those components, the texts handed to those props.
  */
 export async function appTexts(
   root: string,
   srcDir = join(root, "src"),
-  options: { cache?: boolean } = {},
+  options: { cache?: boolean; cacheDir?: string } = {},
 ): Promise<Extracted> {
+  const cacheDir = options.cacheDir ?? CACHE_DIR;
   const files = (await walk(srcDir))
     .filter((f) => /\.tsx?$/.test(f) && !f.endsWith(".d.ts"))
     .filter((f) => !isTestFile(relative(srcDir, f)))
     .sort();
-  const out: Extracted = { texts: [], unlisted: [], composed: [], around: [], joined: [] };
+  const rels = files.map((f) => relative(root, f).split(sep).join("/"));
   const sources = await Promise.all(files.map((f) => readFile(f, "utf8")));
-  const cache = options.cache ? await readCache() : {};
-  const next: Record<string, Extracted> = {};
-  files.forEach((f, i) => {
-    const rel = relative(root, f).split(sep).join("/");
-    // A file is read on its own, so what it gave is kept by its path and text until either changes.
-    const key = createHash("sha256").update(rel).update("\0").update(sources[i]).digest("hex");
-    const one = cache[key] ?? extractTexts(sources[i], rel);
-    next[key] = one;
+  const cache = options.cache ? await readCache(cacheDir) : { first: {}, second: {} };
+  const next: TextsCache = { first: {}, second: {} };
+  const firsts = rels.map((rel, i) => {
+    const key = hash(rel, sources[i]);
+    const one = cache.first[key] ?? readSource(sources[i], rel);
+    next.first[key] = one;
+    return one;
+  });
+  const table = crossTable(
+    rels,
+    firsts.map((f) => f.shape),
+  );
+  const out: Extracted = { texts: [], unlisted: [], composed: [], around: [], joined: [] };
+  rels.forEach((rel, i) => {
+    const cross = table[i];
+    let one = firsts[i].texts;
+    if (Object.keys(cross).length > 0) {
+      // Keyed on the props the file's tags translate too, so a changed component reads its users again.
+      const key = hash(rel, sources[i], JSON.stringify(cross));
+      one = cache.second[key] ?? extractTexts(sources[i], rel, cross);
+      next.second[key] = one;
+    }
     out.texts.push(...one.texts);
     out.unlisted.push(...one.unlisted);
     out.composed.push(...one.composed);
     out.around.push(...one.around);
     out.joined.push(...one.joined);
   });
-  if (options.cache) await writeCache(next);
+  if (options.cache) await writeCache(cacheDir, next);
   return out;
+}
+
+function hash(...parts: string[]): string {
+  const h = createHash("sha256");
+  for (const p of parts) h.update(p).update("\0");
+  return h.digest("hex");
+}
+
+/**
+ * Per file, the props each imported tag translates: a component translates a prop that reaches a
+ * translator inside it, or that it hands to a translated prop of another component, to a fixed point.
+ * A tag is matched to the file its import names; through a file that only passes names on (an index),
+ * to every file that exports a component of that name.
+ */
+export function crossTable(files: readonly string[], shapes: readonly FileShape[]): CrossProps[] {
+  const known = new Set(files);
+  const byName = new Map<string, string[]>();
+  shapes.forEach((s, i) => {
+    for (const name of s.exports) {
+      if (!/^[A-Z]/.test(name)) continue;
+      const list = byName.get(name) ?? [];
+      list.push(`${files[i]}#${name}`);
+      byName.set(name, list);
+    }
+  });
+  const resolved = shapes.map((s, i) => {
+    const dir = files[i].split("/").slice(0, -1).join("/");
+    const tags = new Map<string, string[]>();
+    const tagsOf = (tag: string): string[] => {
+      const had = tags.get(tag);
+      if (had) return had;
+      const imp = s.imports[tag];
+      const base = posix.normalize(posix.join(dir, imp.from));
+      const target = [base, `${base}.tsx`, `${base}.ts`, `${base}/index.tsx`, `${base}/index.ts`].find((f) =>
+        known.has(f),
+      );
+      const j = target === undefined ? -1 : files.indexOf(target);
+      const keys =
+        j >= 0 && shapes[j].exports.includes(imp.name)
+          ? [`${target}#${imp.name}`]
+          : (byName.get(imp.name) ?? []);
+      tags.set(tag, keys);
+      return keys;
+    };
+    return tagsOf;
+  });
+  const translated = new Map<string, Set<string>>();
+  shapes.forEach((s, i) => {
+    for (const [c, props] of Object.entries(s.translates)) translated.set(`${files[i]}#${c}`, new Set(props));
+  });
+  const translates = (keys: string[], prop: string) => keys.some((k) => translated.get(k)?.has(prop));
+  for (let changed = true; changed; ) {
+    changed = false;
+    shapes.forEach((s, i) => {
+      for (const f of s.flows) {
+        if (!translates(resolved[i](f.tag), f.attr)) continue;
+        for (const [c, prop] of f.into) {
+          const key = `${files[i]}#${c}`;
+          const set = translated.get(key) ?? new Set<string>();
+          if (set.has(prop)) continue;
+          set.add(prop);
+          translated.set(key, set);
+          changed = true;
+        }
+      }
+    });
+  }
+  return shapes.map((s, i) => {
+    const cross: Record<string, string[]> = {};
+    for (const tag of s.tags) {
+      const props = new Set<string>();
+      for (const k of resolved[i](tag)) for (const p of translated.get(k) ?? []) props.add(p);
+      if (props.size > 0) cross[tag] = [...props].sort();
+    }
+    return cross;
+  });
+}
+
+interface TextsCache {
+  first: Record<string, { texts: Extracted; shape: FileShape }>;
+  second: Record<string, Extracted>;
 }
 
 /** The reading's results by file, valid while this reader's own source is unchanged. */
 const CACHE_DIR = join(tmpdir(), "halvora-texts");
 
-async function cacheFile(): Promise<string> {
+async function cacheFile(dir: string): Promise<string> {
   const me = await readFile(fileURLToPath(import.meta.url), "utf8");
-  return join(CACHE_DIR, `${createHash("sha256").update(me).digest("hex").slice(0, 16)}.json`);
+  return join(dir, `${createHash("sha256").update(me).digest("hex").slice(0, 16)}.json`);
 }
 
-async function readCache(): Promise<Record<string, Extracted>> {
+async function readCache(dir: string): Promise<TextsCache> {
   try {
-    const parsed: unknown = JSON.parse(await readFile(await cacheFile(), "utf8"));
-    return typeof parsed === "object" && parsed !== null ? (parsed as Record<string, Extracted>) : {};
+    const parsed = JSON.parse(await readFile(await cacheFile(dir), "utf8")) as Partial<TextsCache> | null;
+    return { first: parsed?.first ?? {}, second: parsed?.second ?? {} };
   } catch {
-    return {};
+    return { first: {}, second: {} };
   }
 }
 
-async function writeCache(entries: Record<string, Extracted>): Promise<void> {
+async function writeCache(dir: string, entries: TextsCache): Promise<void> {
   try {
-    await mkdir(CACHE_DIR, { recursive: true });
-    const file = await cacheFile();
+    await mkdir(dir, { recursive: true });
+    const file = await cacheFile(dir);
     const tmp = `${file}.${process.pid}.tmp`;
     await writeFile(tmp, JSON.stringify(entries));
     await rename(tmp, file);

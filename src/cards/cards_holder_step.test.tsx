@@ -88,6 +88,14 @@ describe("HolderStep", () => {
     expect(phone.textContent).toContain("A new code is on its way.");
     fireEvent.change(phone.querySelector("[data-issuer-code]")!, { target: { value: "123" } });
     expect(phone.querySelector("[data-look]")?.getAttribute("data-look")).toBe("disabled");
+    // A refused resend says why on the same grey line, not in an error note.
+    m.http.answer("POST /api/cards/holders/9", { status: 429, json: { error: "Wait a minute." } });
+    fireEvent.click(screen.getByText("Send again"));
+    await flush();
+    expect([phone.textContent?.includes("Wait a minute."), phone.querySelector("[role=alert]")]).toEqual([
+      true,
+      null,
+    ]);
   });
 
   it.each([

@@ -53,6 +53,13 @@ describe("CardApplyPage", () => {
     expect([stepOf(), nameField().value]).toEqual(["card", "DANA DEMO"]);
   });
 
+  it("a prefill without names leaves the name on the card empty", async () => {
+    m.http.answer("GET /api/cards/apply", { status: 200, json: { prefill: { country: "DE" } } });
+    act(() => void openCardApply(hub(), 1, nav));
+    await flush();
+    expect(nameField().value).toBe("");
+  });
+
   it.each([
     [null, "plan"],
     [2, "card"],

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { canvasesOffTheirBox } from "./canvases";
 import { expect, test } from "./sandbox";
+import { openSignedIn } from "./stored_sign_in";
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto("/");
@@ -48,4 +49,34 @@ test("a new user with nothing to trade sees the deposit bar once the portfolio h
   const bar = page.locator("[data-home] [data-fund-bar]");
   await expect(bar).toHaveAttribute("data-wanted", "true");
   await expect(bar.getByText("Deposit to start trading")).toBeVisible();
+});
+
+test.describe("in French", () => {
+  test.use({ locale: "fr" });
+
+  test("the services page shows every live offer whole, in its spotlight cards and under its tiles", async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await openSignedIn(page);
+    await page.getByRole("button", { name: "Plus", exact: true }).click();
+    const spots = page.locator("[data-spot-live]");
+    await expect(spots.first()).toContainText("Jusqu");
+    await expect(page.locator("[data-live]").first()).toBeVisible();
+    const cut = await page.evaluate(() => {
+      const out: string[] = [];
+      for (const live of document.querySelectorAll<HTMLElement>("[data-spot-live]")) {
+        // The shrinking line measures an unscaled copy of itself, hidden.
+        if (live.closest('[aria-hidden="true"]')) continue;
+        const card = live.closest("[role=button]")!.getBoundingClientRect();
+        if (live.getBoundingClientRect().right > card.right - 11) out.push(live.textContent ?? "");
+      }
+      for (const pill of document.querySelectorAll<HTMLElement>("[data-live]")) {
+        if (pill.scrollHeight > pill.clientHeight + 1 || pill.scrollWidth > pill.clientWidth + 1)
+          out.push(pill.textContent ?? "");
+      }
+      return out;
+    });
+    expect(cut).toEqual([]);
+  });
 });

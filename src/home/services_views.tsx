@@ -1,5 +1,6 @@
 import { LangScope, Tx, tr, txt } from "../l10n";
 import type { Attention } from "../p2p";
+import { ShrinkLine } from "../spot/shrink_line";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -172,9 +173,12 @@ export function _Spot({ feature, live, onTap }: { feature: Feature; live: string
         <GlyphIcon glyph={ServiceGlyphs.forward} size={14} color="#a0a4ad" />
       </span>
       <span className={styles.spotSpace} />
-      <span className={styles.line} style={t(17, { w: 700, color: 0xffffffff })} data-spot-live="">
-        {live}
-      </span>
+      {/* Scaled down (never up) to the card, so a long language shows the whole offer. */}
+      <ShrinkLine>
+        <span style={t(17, { w: 700, color: 0xffffffff })} data-spot-live="">
+          {live}
+        </span>
+      </ShrinkLine>
       <span className={styles.line} style={{ ...t(11.5, { color: 0xffa0a4ad }), marginTop: 2 }}>
         {caption === "" ? "\u00a0" : tr(caption)}
       </span>

@@ -299,6 +299,16 @@ describe("accounts", () => {
     ]);
     expect(all("[data-share]").map((e) => e.textContent)).toEqual(["0%", "100%", "0%"]);
   });
+
+  it("a wallet with a sliver of the total still gets a segment of its own, and reads 0.0%", async () => {
+    await setUp({ spot: [row("USDT", 9996)], funding: [row("USDT", 4)] });
+    await mount();
+    expect(all("[data-segment]").map((e) => [e.dataset.segment, e.dataset.flex])).toEqual([
+      ["spot", "1000"],
+      ["funding", "1"],
+    ]);
+    expect(all("[data-share]").map((e) => e.textContent)).toEqual(["100%", "0.0%", "0%"]);
+  });
 });
 
 describe("recent activity", () => {

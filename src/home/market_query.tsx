@@ -28,6 +28,8 @@ export function MarketQuery({ query, builder, placeholder, emptyText }: MarketQu
 
   const load = useCallback(async () => {
     const mine = ++seq.current;
+    // A retry after a failed first load waits with the placeholder, not the note it was tapped on.
+    setFailed(false);
     try {
       const list = await Market.i._fetch(latest.current);
       if (!mounted.current || mine !== seq.current) return;

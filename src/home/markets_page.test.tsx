@@ -129,6 +129,34 @@ describe("MarketsPage", () => {
     expect(screen.getByText("SOL")).toBeTruthy();
   });
 
+  it("waits with its rows, not the retry note, while a newer search or a retry is still on its way", async () => {
+    const { held, handler } = heldAnswers();
+    rig.http.handle(handler);
+    const { container } = render(<MarketsPage active />);
+    await flush();
+    const searches = () => held.filter((h) => h.request.path.includes("search="));
+    const waiting = () => [
+      container.querySelectorAll("[data-skeleton]").length,
+      screen.queryByText("Couldn't load the markets") !== null,
+    ];
+    type("bt");
+    type("btc");
+    await flush();
+    // The older search fails after the newer one was sent.
+    searches()[0].give({ status: 500, json: { error: "down" } });
+    await flush();
+    expect(waiting()).toEqual([6, false]);
+    searches()[1].give({ status: 500, json: { error: "down" } });
+    await flush();
+    expect(waiting()).toEqual([0, true]);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await flush();
+    expect(waiting()).toEqual([6, false]);
+    searches()[2].give(items(row("BTC")));
+    await flush();
+    expect(shownPairs(container)).toEqual(["BTC/USDT"]);
+  });
+
   it("reloads every list on a pull, and a failed pulse reload keeps its cards", async () => {
     market();
     const { container } = render(<MarketsPage active />);

@@ -100,21 +100,20 @@ describe("the banner", () => {
     { before: 4, shown: 3, after: 2 },
     // The page shown is the first one past the new end.
     { before: 3, shown: 2, after: 2 },
-  ])("jumps back to the first slide when a reload leaves $after of $before slides while slide $shown is shown", async ({
-    before,
-    shown,
-    after,
-  }) => {
-    const feed = feedOf();
-    render(<_Banner feed={feed} />);
-    feed.set({ slides: "abcd".slice(0, before).split("").map(slide) });
-    await wait(TURN_MS * shown + 600);
-    expect(index()).toBe(shown);
-    feed.set({ slides: "xyz".slice(0, after).split("").map(slide) });
-    await wait(0);
-    expect(index()).toBe(0);
-    expect(banner().querySelector("[data-on='true']")).toBe(banner().querySelectorAll("[data-on]")[0]);
-  });
+  ])(
+    "jumps back to the first slide when a reload leaves $after of $before slides while slide $shown is shown",
+    async ({ before, shown, after }) => {
+      const feed = feedOf();
+      render(<_Banner feed={feed} />);
+      feed.set({ slides: "abcd".slice(0, before).split("").map(slide) });
+      await wait(TURN_MS * shown + 600);
+      expect(index()).toBe(shown);
+      feed.set({ slides: "xyz".slice(0, after).split("").map(slide) });
+      await wait(0);
+      expect(index()).toBe(0);
+      expect(banner().querySelector("[data-on='true']")).toBe(banner().querySelectorAll("[data-on]")[0]);
+    },
+  );
 });
 
 describe("the banner and the announcement line under a page or another tab", () => {

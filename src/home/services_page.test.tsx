@@ -80,7 +80,8 @@ describe("the services page", () => {
       await live.load();
     });
     const spots = document.querySelector("[data-spotlight]") as HTMLElement;
-    expect(within(spots).getByText("Up to 12.5% APR")).toBeTruthy();
+    // The shrinking line keeps an unscaled copy of its text, hidden, to measure it.
+    expect(within(spots).getByText("Up to 12.5% APR", { ignore: '[aria-hidden="true"] *' })).toBeTruthy();
     expect(within(spots).getByText("Perpetuals with leverage")).toBeTruthy();
     expect(within(spots).queryByText("Up to 50 USDT")).toBeNull();
     expect(within(grid()).getByText("Up to 50 USDT")).toBeTruthy();

@@ -85,6 +85,21 @@ describe("BackCircle", () => {
     expect(nav.canPop).toBe(false);
   });
 
+  it("on a page another route has just covered, closes nothing", () => {
+    const nav = new Navigator(pageRoute({ name: "first", build: () => <div /> }));
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(pageRoute({ name: "under", build: () => <BackCircle /> }));
+    });
+    const under = screen.getByRole("button", { name: "Back" });
+    act(() => {
+      void nav.push(pageRoute({ name: "over", build: () => <div data-over="" /> }));
+    });
+    // The tap lands while the new page still rises over the one it was aimed at.
+    fireEvent.click(under);
+    expect(nav.routes.map((r) => r.name)).toEqual(["first", "under", "over"]);
+  });
+
   it("asks politely: a page that refuses the back keeps its route", () => {
     refuseBack = true;
     const nav = new Navigator(pageRoute({ name: "first", build: () => <div /> }));

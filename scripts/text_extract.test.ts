@@ -309,12 +309,14 @@ describe("appTexts follows texts handed to components of other files", () => {
       [
         'import { LabelButton } from "../kit/label_button";',
         'import { Hint, SaveBar } from "../kit";',
+        "const Quick = memo(LabelButton);",
         "export const Page = ({ busy }: { busy: boolean }) => (",
         "  <>",
         '    <LabelButton label="Save" id="x" />',
         '    <LabelButton label={busy ? "Saving" : /* ctx: a message, not money */ "Send"} id={busy ? "y" : "z"} />',
         '    <SaveBar caption="Keep" />',
         '    <Hint text="Check the address" tone="muted" />',
+        '    <Quick label="Fast" id="q" />',
         "  </>",
         ");",
       ].join("\n"),
@@ -327,13 +329,14 @@ describe("appTexts follows texts handed to components of other files", () => {
       .filter((t) => t.file === "src/feature/page.tsx")
       .map((t) => (t.note === undefined ? t.text : `${t.text} [${t.note}]`));
 
-  it("lists literals and conditionals handed to translated props, through wrappers and an index file", async () => {
+  it("lists literals and conditionals handed to translated props, through wrappers, an index file and memo", async () => {
     expect(await found()).toEqual([
       "Save",
       "Saving",
       "Send [a message, not money]",
       "Keep",
       "Check the address",
+      "Fast",
     ]);
   });
 

@@ -249,6 +249,20 @@ class Reader {
           shape.imports[e.name.text] = { from, name: e.propertyName?.text ?? e.name.text };
       }
     }
+    // const Line = memo(InfoLine): the imported component under a name of this file.
+    for (const st of statements) {
+      if (st.kind !== SyntaxKind.VariableStatement) continue;
+      for (const d of st.declarationList.declarations) {
+        let v = d.initializer;
+        while (v?.kind === SyntaxKind.CallExpression && v.arguments.length === 1) v = v.arguments[0];
+        if (
+          d.name.kind === SyntaxKind.Identifier &&
+          v?.kind === SyntaxKind.Identifier &&
+          Object.hasOwn(shape.imports, v.text)
+        )
+          shape.imports[d.name.text] = shape.imports[v.text];
+      }
+    }
     for (const [c, props] of this.translates) shape.translates[c] = [...props].sort();
     const tags = new Set<string>();
     for (const el of this.elements) {

@@ -52,6 +52,8 @@ describe("hub market sections", () => {
       ["ETH", "60% LTV", true],
     ]);
     expect(collateralOptions(marketOf(), "USDT")[1].trailing).toBe("0.05");
+    // A balance is what the user holds: cut toward zero, never rounded up past it.
+    expect(collateralOptions(marketOf({ balances: { BTC: 1.23456789 } }), "USDT")[1].trailing).toBe("1.2345");
   });
 
   it("the FAQ fills its values and opens with the first question; a tap on it closes every card", () => {

@@ -5,7 +5,7 @@ import { LangScope, Tx, tr, txt } from "../l10n";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
 import { LoansFaq } from "./loans_faq";
-import { loanAmt, loanPct, loanPrice } from "./loans_format";
+import { loanAmt, loanHeld, loanPct, loanPrice } from "./loans_format";
 import styles from "./loans_hub.module.css";
 import frame from "./loans_page.module.css";
 import type { LoanAsset, LoanMarket } from "./loans_records";
@@ -37,7 +37,7 @@ export function collateralOptions(m: LoanMarket, loanCoin: string): CoinOption[]
       name: m.names.get(c.currency),
       trailing:
         m.balances !== null
-          ? loanAmt(m.balances.get(c.currency) ?? 0)
+          ? loanHeld(m.balances.get(c.currency) ?? 0)
           : tr("{pct}% LTV", { pct: Number.isFinite(initial) ? Fmt.grouped(initial, 0) : "--" }),
       disabled: c.currency === loanCoin,
     };

@@ -165,6 +165,14 @@ describe("collateralPreview", () => {
       { removable: 0 },
       { problem: "You can take out up to 0 BTC" },
     ],
+    // The limit the user is told is never above what may be taken out.
+    [
+      "taking out more than an uneven removable amount",
+      "2",
+      false,
+      { removable: 1.23456789 },
+      { problem: "You can take out up to 1.2345 BTC" },
+    ],
     [
       "taking out everything shows no LTV after",
       "0.03",

@@ -4,7 +4,7 @@
  */
 import { cardNum } from "../cards/cards_format";
 import { fillPlaceholders, tr, txt } from "../l10n";
-import { loanAmt } from "./loans_format";
+import { loanAmt, loanHeld } from "./loans_format";
 import { LoanMath } from "./loans_math";
 import type { LoanMine, LoanView } from "./loans_records";
 
@@ -151,7 +151,7 @@ export function collateralPreview(
   } else if (amount > removable + DUST) {
     problem = {
       text: txt("You can take out up to {amount} {coin}"),
-      args: { amount: loanAmt(removable), coin },
+      args: { amount: loanHeld(removable), coin },
     };
   }
   return { amount, available, collateralAfter, ltvAfter, liquidationAfter, problem };

@@ -129,6 +129,21 @@ describe("BotDetailPage", () => {
     expect(within(row).getAllByText("Filled")).toHaveLength(2);
   });
 
+  it("shows what the bot holds cut toward zero, never rounded up", async () => {
+    suite.rig.bot.details.a = {
+      bot: { ...running, value: 101.99999, holdings: { quote: 49.99999, base: 0.123456789, openOrders: 2 } },
+      orders: [],
+    };
+    await page();
+    const row = (label: string) => screen.getByText(label).nextSibling?.textContent;
+    expect([row("USDT"), row("BTC"), screen.queryAllByText("102 USDT")]).toEqual([
+      "49.9999",
+      "0.12345678",
+      [],
+    ]);
+    expect(screen.getAllByText("101.9999 USDT").length).toBeGreaterThan(0);
+  });
+
   it("shows a stopped bot with nothing left as returned, without the ladder, with its reason", async () => {
     suite.rig.bot.details.a = {
       bot: { ...running, status: "stopped", holdings: {}, errorMsg: "Stopped by stop-loss" },

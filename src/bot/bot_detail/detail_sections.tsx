@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { PnlChart } from "../../copy";
+import { cutDown } from "../../data/cut_down";
 import { Fmt } from "../../data/fmt";
 import { Tx, tr, txt } from "../../l10n";
 import { type Colour, tt } from "../../theme/tokens";
@@ -18,6 +19,8 @@ import { curveOf, gridProfitText, ladderOf, orderLists, roleLabel } from "./deta
 
 export const sign = (x: number): Colour => (x > 0 ? BotInk.up : x < 0 ? BotInk.down : BotInk.dark);
 export const signed = (x: number) => `${x >= 0 ? "+" : ""}${botAmt(4, x)}`;
+/** What the bot holds for the user, cut toward zero at its decimals: never a unit it does not hold. */
+const held = (decimals: number, x: number) => botAmt(decimals, cutDown(x, decimals));
 const LIGHT = 0xffa7a8ad;
 const off = (x: number | null) => (x !== null && x > 0 ? botPrice(x) : tr("Off"));
 
@@ -70,7 +73,7 @@ export function Stats({ bot }: { bot: TradingBot }) {
       <div className={styles.pair}>
         <Stat
           label={bot.active ? txt("Current value") : txt("Returned")}
-          value={`${botAmt(4, bot.value)} ${q}`}
+          value={`${held(4, bot.value)} ${q}`}
           sub={
             bot.platformFee > 0 ? tr("Platform fee {fee}", { fee: botAmt(4, bot.platformFee) }) : undefined
           }
@@ -153,8 +156,8 @@ export function HoldingsCard({ bot }: { bot: TradingBot }) {
         : "--";
   return (
     <Card title={txt("Holdings")}>
-      <BotKV label={q} value={bot.active ? botAmt(4, bot.holdingsQuote) : "0"} />
-      <BotKV label={bot.baseCurrency} value={bot.active ? botAmt(8, bot.holdingsBase) : "0"} />
+      <BotKV label={q} value={bot.active ? held(4, bot.holdingsQuote) : "0"} />
+      <BotKV label={bot.baseCurrency} value={bot.active ? held(8, bot.holdingsBase) : "0"} />
       <BotKV label={txt("Open orders")} value={String(bot.openOrders)} />
       <BotKV
         label={txt("Price now")}

@@ -4,7 +4,7 @@
  */
 import { cardNum } from "../cards/cards_format";
 import { fillPlaceholders, tr, txt } from "../l10n";
-import { loanAmt, loanHeld } from "./loans_format";
+import { loanHeld } from "./loans_format";
 import { LoanMath } from "./loans_math";
 import type { LoanMine, LoanView } from "./loans_records";
 

@@ -197,9 +197,20 @@ describe("CopyMineView's sheets", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("shows what the futures wallet holds cut toward zero, in the totals and the funds sheet", async () => {
-    rig.state.mine = () => ({ mine: { subs: [sub(1)], futuresAvailable: 500.999 } });
+  it("shows what the futures wallet and a copy hold cut toward zero, in the totals, the card and the funds sheet", async () => {
+    rig.state.mine = () => ({
+      mine: {
+        subs: [sub(1, { free: 12.349, netValue: 99.996, inPositions: 0.009 })],
+        futuresAvailable: 500.999,
+      },
+    });
     await showPage(() => <Harness />);
+    const cell = (label: string) => screen.getByText(label).nextSibling?.textContent;
+    expect([cell("Free funds"), cell("Net value"), cell("In positions")]).toEqual([
+      "12.34 USDT",
+      "99.99 USDT",
+      "0.00 USDT",
+    ]);
     // The fitted figure carries a measuring copy of its text.
     expect(screen.getAllByText("500.99 USDT").length).toBeGreaterThan(0);
     expect(screen.queryByText("501.00 USDT")).toBeNull();

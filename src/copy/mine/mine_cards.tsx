@@ -4,12 +4,14 @@ import { FitText } from "../../ui/fit_text";
 import { Press } from "../../widgets/press";
 import { Spinner } from "../../widgets/spinner";
 import type { MyCopy } from "../copy_records";
-import { CopyAvatar, CopyBox, CopyInk, CopyKV, copyPct, copyUsd, copyWhen } from "../copy_ui";
+import { CopyAvatar, CopyBox, CopyInk, CopyKV, copyHeld, copyPct, copyUsd, copyWhen } from "../copy_ui";
 import { signInk } from "../hub/trader_card";
 import styles from "./mine.module.css";
 import { pnlPct, termsLine } from "./mine_rules";
 
 const usdt = (x: number) => `${copyUsd(x)} USDT`;
+/** What the copy holds or may spend, cut at the cent: never a cent it does not have. */
+const heldUsdt = (x: number) => `${copyHeld(x)} USDT`;
 
 function Cell({
   label,
@@ -108,7 +110,7 @@ export function SubCard({ copy: c, busy, onOpen, onPause, onFunds, onSettings, o
           </div>
         </Press>
         <div className={styles.cells}>
-          <Cell label={txt("Net value")} value={usdt(c.netValue)} />
+          <Cell label={txt("Net value")} value={heldUsdt(c.netValue)} />
           <Cell
             label={txt("Total PNL")}
             color={signInk(c.pnl)}
@@ -119,11 +121,11 @@ export function SubCard({ copy: c, busy, onOpen, onPause, onFunds, onSettings, o
               </>
             }
           />
-          <Cell label={txt("Investment")} value={usdt(c.allocated)} />
-          <Cell label={txt("Free funds")} value={usdt(c.free)} />
+          <Cell label={txt("Investment")} value={heldUsdt(c.allocated)} />
+          <Cell label={txt("Free funds")} value={heldUsdt(c.free)} />
           <Cell
             label={txt("In positions")}
-            value={c.openCount >= 1 ? `${usdt(c.inPositions)} · ${c.openCount}` : usdt(c.inPositions)}
+            value={c.openCount >= 1 ? `${heldUsdt(c.inPositions)} · ${c.openCount}` : heldUsdt(c.inPositions)}
           />
           <Cell label={txt("Profit share paid")} value={usdt(c.sharesPaid)} />
         </div>

@@ -10,6 +10,7 @@ import {
   missingIn,
   needsNote,
   senseClashes,
+  shownAsWritten,
   untranslatedSenses,
 } from "./text_extract";
 
@@ -350,5 +351,41 @@ describe("appTexts follows texts handed to components of other files", () => {
       await write("src/kit/label_button.tsx", button("<Tx text={label} />"));
       await rm(cacheDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("texts written between tags", () => {
+  const src = [
+    "export const V = () => (",
+    "  <div>",
+    "    <span>Halvora Support</span>",
+    "    <b>MAX</b> <i>USDT</i> <i>PDF</i> <i>{count}</i>",
+    "    <p>",
+    "      Fish &amp; chips",
+    "    </p>",
+    "    <span>{/* ctx: a sample of letters; stays */}Aa</span>",
+    "  </div>",
+    ");",
+  ].join("\n");
+  const lang = JSON.stringify({ exact: { MAX: "МАКС", USDT: "USDT" }, templates: {} });
+
+  it("are read with their line and note", () => {
+    expect(extractTexts(src, "w.tsx").written.map((t) => [t.text, t.line, t.note])).toEqual([
+      ["Halvora Support", 3, undefined],
+      ["MAX", 4, undefined],
+      ["USDT", 4, undefined],
+      ["PDF", 4, undefined],
+      ["Fish & chips", 6, undefined],
+      ["Aa", 8, "a sample of letters; stays"],
+    ]);
+  });
+
+  it("are faults when they hold words or a code the language files translate; a code, a name noted to stay pass", () => {
+    const { written } = extractTexts(src, "w.tsx");
+    expect(shownAsWritten(written, [lang]).map((t) => t.text)).toEqual([
+      "Halvora Support",
+      "MAX",
+      "Fish & chips",
+    ]);
   });
 });

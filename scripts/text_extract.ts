@@ -33,6 +33,8 @@ export interface Extracted {
   around: UnlistedCall[];
   /** Templates that join a translated text with other pieces: each must read whole in every language. */
   joined: UnlistedCall[];
+  /** Text written between JSX tags, which the app shows as it is in every language. */
+  written: FoundText[];
 }
 
 /**
@@ -64,6 +66,8 @@ const MAX_HOPS = 6;
 const MAY_HOLD_TEXTS = /\b(tr|txt|trOrNull|showToast)\s*\(|<Tx\b/;
 /** A file without a capitalized JSX tag hands no text to another file's component. */
 const MAY_USE_COMPONENTS = /<[A-Z]/;
+/** A file without a closing tag has no text between tags. */
+const MAY_WRITE = /<\/[A-Za-z]/;
 const NOTE = /\bctx:\s*([^\n]*?)\s*(\*\/|$)/m;
 
 // biome-ignore lint/suspicious/noExplicitAny: the remote syntax tree is read by kind, field by field.
@@ -107,10 +111,10 @@ function readOne(
   cross: CrossProps,
   withShape: boolean,
 ): { texts: Extracted; shape: FileShape | null } {
-  const out: Extracted = { texts: [], unlisted: [], composed: [], around: [], joined: [] };
+  const out: Extracted = { texts: [], unlisted: [], composed: [], around: [], joined: [], written: [] };
   const texts = MAY_HOLD_TEXTS.test(source);
   const components = MAY_USE_COMPONENTS.test(source);
-  if (!texts && !(components && (withShape || Object.keys(cross).length > 0)))
+  if (!texts && !MAY_WRITE.test(source) && !(components && (withShape || Object.keys(cross).length > 0)))
     return { texts: out, shape: withShape ? emptyShape() : null };
   const name = `/texts/${file.endsWith(".ts") || file.endsWith(".tsx") ? file : `${file}.tsx`}`;
   const lease = parser().createSourceFile(name, source);
@@ -188,6 +192,22 @@ class Reader {
           }
           break;
         }
+        case SyntaxKind.JsxText:
+          if (/\p{L}{2}/u.test(node.text)) {
+            const text: FoundText = {
+              text: entities(node.text.replace(/\s+/g, " ").trim()),
+              file: this.file,
+              line:
+                this.sf.getLineAndCharacterOfPosition(
+                  node.pos + (node.text.length - node.text.trimStart().length),
+                ).line + 1,
+              via: "Tx",
+            };
+            const note = this.noteOfSibling(node);
+            if (note !== undefined) text.note = note;
+            this.out.written.push(text);
+          }
+          break;
         case SyntaxKind.TemplateExpression:
           if (node.templateSpans.some((sp: AnyNode) => isTrCall(sp.expression)))
             this.out.joined.push({ file: this.file, line: this.line(node), via: "tr" });
@@ -301,6 +321,20 @@ class Reader {
     const note =
       this.noteBefore(call) ?? (call.arguments[0] ? this.noteBefore(call.arguments[0]) : undefined);
     return note !== undefined && /\{[A-Za-z_]\w*\}/.test(note);
+  }
+
+  /** The note of a `{/* ctx: … *\/}` just before a JSX child. */
+  private noteOfSibling(node: AnyNode): string | undefined {
+    const kids: AnyNode[] = [...(node.parent?.children ?? [])];
+    const i = kids.findIndex((k) => k.pos === node.pos);
+    for (let j = i - 1; j >= 0; j--) {
+      const k = kids[j];
+      if (k.kind === SyntaxKind.JsxText && k.text.trim() === "") continue;
+      if (k.kind !== SyntaxKind.JsxExpression || k.expression) return undefined;
+      const m = NOTE.exec(this.src.slice(k.pos, k.end));
+      return m ? m[1] : undefined;
+    }
+    return undefined;
   }
 
   /** The `ctx:` note in the comments just before a node, if any. */
@@ -793,7 +827,9 @@ function wordsAroundTranslation(call: AnyNode): boolean {
 /** Is this path a test or a test helper, which the app never shows? */
 export function isTestFile(path: string): boolean {
   const name = path.split(/[\\/]/).pop() ?? "";
-  return /\.test\.tsx?$/.test(name) || name.startsWith("test_") || path.split(/[\\/]/).includes("test");
+  return (
+    /\.test\.tsx?$|_rig\.tsx?$/.test(name) || name.startsWith("test_") || path.split(/[\\/]/).includes("test")
+  );
 }
 
 /**
@@ -827,7 +863,7 @@ export async function appTexts(
     rels,
     firsts.map((f) => f.shape),
   );
-  const out: Extracted = { texts: [], unlisted: [], composed: [], around: [], joined: [] };
+  const out: Extracted = { texts: [], unlisted: [], composed: [], around: [], joined: [], written: [] };
   rels.forEach((rel, i) => {
     const cross = table[i];
     let one = firsts[i].texts;
@@ -842,6 +878,7 @@ export async function appTexts(
     out.composed.push(...one.composed);
     out.around.push(...one.around);
     out.joined.push(...one.joined);
+    out.written.push(...(one.written ?? []));
   });
   if (options.cache) await writeCache(cacheDir, next);
   return out;
@@ -1029,6 +1066,30 @@ export function noteKeepsEnglish(note: string, lang: string): boolean {
   const m = /\bstays\b(?:\s+in\s+([a-z]{2}(?:\s*,\s*[a-z]{2})*))?/i.exec(note);
   if (!m) return false;
   return m[1] === undefined || m[1].split(/\s*,\s*/).includes(lang);
+}
+
+/** Codes and the brand ("USDT", "PDF", "Halvora") read the same in every language. */
+const CODE_LIKE = /^(?:Halvora|[A-Z0-9]{2,6}|[^\p{L}\p{N}]+)$/u;
+
+/**
+ * Texts written between tags that should go through the translator: any with words, and a code-like
+ * one that a language file translates ("MAX"), unless a note before it says it stays.
+ */
+export function shownAsWritten(written: FoundText[], langFiles: readonly string[]): FoundText[] {
+  const tables = langFiles.map((f) => {
+    try {
+      return exactTable(f);
+    } catch {
+      return {};
+    }
+  });
+  const translated = (text: string) =>
+    tables.some((t) => Object.hasOwn(t, text) && typeof t[text] === "string" && t[text] !== text);
+  return written.filter(
+    (t) =>
+      !(t.note !== undefined && noteKeepsEnglish(t.note, "all")) &&
+      (!t.text.split(/\s+/).every((w) => CODE_LIKE.test(w)) || translated(t.text)),
+  );
 }
 
 /**

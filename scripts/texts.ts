@@ -9,6 +9,7 @@ import {
   missingIn,
   needsNote,
   senseClashes,
+  shownAsWritten,
   untranslatedSenses,
 } from "./text_extract";
 
@@ -27,7 +28,10 @@ process.stdout.on("error", (e: NodeJS.ErrnoException) => {
   throw e;
 });
 
-const { texts, unlisted, composed, around, joined } = await appTexts(ROOT, undefined, { cache: true });
+const t0 = performance.now();
+const { texts, unlisted, composed, around, joined, written } = await appTexts(ROOT, undefined, {
+  cache: true,
+});
 const all = distinct(texts);
 const where = (t: FoundText) => `${t.file}:${t.line}`;
 let faults = 0;
@@ -63,6 +67,17 @@ if (joined.length > 0) {
     `\nTemplates joining a translated text with other pieces (each should read whole): ${joined.length}`,
   );
   for (const j of joined) console.log(`  at ${j.file}:${j.line}`);
+}
+const langFiles = await Promise.all(
+  LANGS.map((code) => readFile(join(ROOT, "assets/l10n", `${code}.json`), "utf8").catch(() => "{}")),
+);
+const bare = shownAsWritten(written, langFiles);
+if (bare.length > 0) {
+  faults += bare.length;
+  console.log(
+    `\nTexts written between tags, shown in English in every language (use tr, or {/* ctx: … stays */} before a code or name): ${bare.length}`,
+  );
+  for (const t of bare) console.log(`  ${JSON.stringify(t.text)}  (${where(t)})`);
 }
 const unnoted = all.filter((t) => t.note === undefined && needsNote(t.text));
 if (unnoted.length > 0) {
@@ -105,6 +120,7 @@ for (const code of LANGS) {
     console.log(`  ordinary space before a mark (use U+00A0 or U+202F): ${JSON.stringify(key)}`);
 }
 
+console.debug(`[texts] read in ${Math.round(performance.now() - t0)} ms`);
 if (check && (missingTotal > 0 || faults > 0)) {
   console.error(`\ntexts: ${missingTotal} translations missing, ${faults} faults in the sources`);
   process.exit(1);

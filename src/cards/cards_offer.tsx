@@ -106,7 +106,9 @@ export function Offer({
         <span className={styles.glow} style={{ background: gold ? "#d4a546" : "#2b61ff" }} />
         <span className={styles.badge}>
           <GlyphIcon glyph={glyphs.card} size={14} color="#FFFFFF" />
-          <span style={t(12, { w: 700, color: 0xffffffff })}>Halvora Card</span>
+          <span style={t(12, { w: 700, color: 0xffffffff })}>
+            {/* ctx: the card's product name; stays */}Halvora Card
+          </span>
         </span>
         <Tx
           text="Spend your crypto anywhere cards are taken."

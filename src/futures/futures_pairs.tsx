@@ -58,7 +58,7 @@ function Row({
         <StakeCoin symbol={m.baseAsset} size={28} />
         <span className={styles.name}>
           <span style={SYMBOL}>{m.symbol}</span>
-          <span style={PERP}> Perp</span>
+          <span style={PERP}> {/* ctx: part of the contract's name, as in "BTCUSDT Perp"; stays */}Perp</span>
         </span>
         <span className={styles.last} style={FIGURE}>
           {f.last}

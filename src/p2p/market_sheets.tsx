@@ -186,7 +186,7 @@ function AmountSheet({ desk }: { desk: MarketDesk }) {
         {desk.side === Side.sell && balance > 0 ? (
           <Press action={max}>
             <span data-max="" style={t(13, { w: 700, color: P2P.brand })}>
-              MAX
+              {tr("MAX")}
             </span>
           </Press>
         ) : null}

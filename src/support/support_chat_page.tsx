@@ -47,7 +47,7 @@ function _Header({ chat }: { chat: SupportChat }) {
       <SupportAvatar size={40} online={chat.settings.enableLiveChat} />
       <div className={styles.titles}>
         <span className={styles.one} style={t(16, { w: 700, color: PalVar.text })}>
-          Halvora Support
+          {tr("Halvora Support")}
         </span>
         <span
           key={`${typing?.senderName ?? ""}|${status}`}

@@ -93,7 +93,9 @@ export function ToolColumn({
       data-story-tools=""
     >
       <Tool label={txt("Text")} action={onText}>
-        <span style={t(16, { w: 800, color: 0xffffffff })}>Aa</span>
+        <span style={t(16, { w: 800, color: 0xffffffff })}>
+          {/* ctx: a sample of letters on the text tool; stays */}Aa
+        </span>
       </Tool>
       <Tool label={txt("Stickers")} action={() => void emojiTool(desk, alive)}>
         <SmileyIcon size={22} color="#ffffff" />

@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemorySocket } from "../../host/memory/sockets";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle, TEST_NOW } from "../../test/rig";
+import { showCommunityError } from "../community_parts";
 import { CAuthor } from "../community_records_post";
 import { CommunityChat } from "./community_chat";
 import { type ThreadDeps, ThreadDesk } from "./thread_desk";
+
+vi.mock("../community_parts", async (original) => ({
+  ...(await original<typeof import("../community_parts")>()),
+  showCommunityError: vi.fn(),
+}));
 
 const PEER = new CAuthor("m1", "Mira", "mira", null);
 let rig: MemoryRig;
@@ -127,6 +133,26 @@ describe("ThreadDesk frames", () => {
     expect(frames).toHaveLength(1);
     expect(frames[0].nonce).not.toBe(failed.nonce);
     expect(desk.messages!.map((m) => [m.body, m.failed])).toEqual([["lost words", false]]);
+  });
+
+  it("a retry leaves what the member is typing in the field", async () => {
+    socket.drop();
+    await desk.send("lost words");
+    desk.changed("half a thought");
+    await desk.retry(desk.messages![0]);
+    expect(desk.draft).toBe("half a thought");
+  });
+
+  it.each([
+    ["a page that knows its peer stays silent", PEER, 0],
+    ["a page without a peer says why its header is empty", null, 1],
+  ])("a failed header load: %s", async (_, peer, errors) => {
+    vi.mocked(showCommunityError).mockClear();
+    const d = made({ info: async () => Promise.reject(new Error("down")) }, peer);
+    await settle();
+    expect(vi.mocked(showCommunityError)).toHaveBeenCalledTimes(errors);
+    expect([d.peer, d.calls]).toEqual([peer, false]);
+    d.dispose();
   });
 
   it("the history after a reconnect keeps the member's failed and pending messages after it", async () => {

@@ -77,8 +77,15 @@ describe("post records", () => {
   it("absorb takes counts and flags, keeps its poll when the other has none, and keeps what is its own", () => {
     const p = CPost.from({ id: "a", images: ["/x.png"], poll: { question: "Q" }, body: ["a", "b"] });
     const same = p.body;
-    p.absorb(CPost.from({ id: "a", likes: 9, liked: true, comments: 4, body: ["ab"] }));
-    expect([p.likes, p.liked, p.comments, p.poll?.question, p.images]).toEqual([9, true, 4, "Q", ["/x.png"]]);
+    p.absorb(CPost.from({ id: "a", likes: 9, liked: true, comments: 4, views: 31, body: ["ab"] }));
+    expect([p.likes, p.liked, p.comments, p.views, p.poll?.question, p.images]).toEqual([
+      9,
+      true,
+      4,
+      31,
+      "Q",
+      ["/x.png"],
+    ]);
     // The same text split differently is the same body.
     expect(p.body).toBe(same);
     p.absorb(CPost.from({ body: ["new"], poll: { question: "R" } }));

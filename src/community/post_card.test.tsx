@@ -284,9 +284,11 @@ describe("PostCard reactions", () => {
 
   it("unliking at zero stays at zero", async () => {
     answerLater("/api/community/posts/p1/react");
-    show(post({ liked: true, likes: 0 }));
+    const p = post({ liked: true, likes: 0 });
+    show(p);
     await tap(act_("like"));
-    expect(shownAct("like")).toEqual([false, null]);
+    // The shared post object too: a hidden -1 would show wrong counts once the answer is off by one.
+    expect([shownAct("like"), p.likes]).toEqual([[false, null], 0]);
   });
 });
 

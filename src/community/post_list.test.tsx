@@ -5,7 +5,8 @@ import type { SeenRequest } from "../host/memory/http";
 import { type MemoryRig, memoryRig, settle } from "../test/rig";
 import { openPost, openTopic } from "./community_open";
 import { CMe } from "./community_records_me";
-import { Community } from "./community_store";
+import { CPost } from "./community_records_post";
+import { Community, PostPublished } from "./community_store";
 import { PostFeed } from "./paged_feed";
 import { PostFeedTab, PostSliver } from "./post_list";
 
@@ -65,6 +66,8 @@ describe("PostSliver", () => {
     rig.m.http.answer("/api/community/posts", page(["a"], false));
     render(<PostSliver feed={feed} empty={EMPTY} />);
     await act(() => feed.load({ reset: true }));
+    // The member's own post, put first while the block shows, must not push the retry's offset on.
+    act(() => Community.i.events.emit(new PostPublished(CPost.from({ id: "mine" }))));
     const text = q("[data-feed-note]")!.textContent;
     fireEvent.click(q("[data-feed-note] button")!);
     await act(settle);
@@ -132,6 +135,25 @@ describe("PostFeedTab", () => {
     render(<PostFeedTab feed={feed} />);
     await act(settle);
     expect([cards(), foot(), offsets()]).toEqual([["a", "b"], "end", ["0"]]);
+  });
+
+  it.each([
+    ["asks for the next page", [page(["a"], true)], ["0", "1"]],
+    // Only the retry line asks again: a scroll must not loop on a failing page.
+    ["leaves a failed page to its retry line", [page(["a"], true), { status: 500, json: {} }], ["0", "1"]],
+  ])("scrolled near the end, the tab %s", async (_, answers, asked) => {
+    for (const a of answers) rig.m.http.answer("/api/community/posts", a);
+    rig.m.http.handle(() => ({ hang: true }));
+    render(<PostFeedTab feed={feed} />);
+    await act(settle);
+    if (answers.length > 1) await act(() => feed.load());
+    const scrolled = () => {
+      for (let el = q("[data-post-feed]"); el !== null; el = el.parentElement) fireEvent.scroll(el);
+    };
+    await act(async () => scrolled());
+    await act(settle);
+    await act(async () => scrolled());
+    expect(offsets()).toEqual(asked);
   });
 
   it("a feed already loaded is not asked again when the tab shows", async () => {

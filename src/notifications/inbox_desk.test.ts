@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { InboxDesk } from "./inbox_desk";
 import { NoticeCount } from "./notice_count";
 import { AppNotice, type NoticePage } from "./notice_records";
+import { NoticeApi } from "./notifications_api";
 
-afterEach(() => NoticeCount.install(null));
+afterEach(() => {
+  NoticeCount.install(null);
+  vi.restoreAllMocks();
+});
 
 const n = (id: string) => AppNotice.fromJson({ id, is_read: true });
 
@@ -54,6 +58,21 @@ describe("the inbox desk's paging", () => {
     expect([desk.unread, count.value]).toEqual([0, 0]);
     desk.setUnread(-3);
     expect(count.value).toBe(0);
+  });
+
+  it.each([
+    { id: "r", unread: 2 },
+    { id: "u", unread: 1 },
+  ])("removing notice $id leaves $unread unread", async ({ id, unread }) => {
+    vi.spyOn(NoticeApi, "remove").mockResolvedValue();
+    const { desk, count } = deskOver(() => ({
+      items: [n("r"), AppNotice.fromJson({ id: "u" }), AppNotice.fromJson({ id: "v" })],
+      total: 3,
+      unread: 2,
+    }));
+    await desk.load(true);
+    await desk.remove(desk.items.find((x) => x.id === id)!);
+    expect([desk.total, desk.unread, count.value]).toEqual([2, unread, unread]);
   });
 
   it("lands nothing after dispose", async () => {

@@ -229,11 +229,14 @@ describe("Push.start", () => {
       },
     ]);
     expect(rig.m.push.state.icon).toBe("ic_stat_hv");
+    const made = vi.spyOn(rig.push.local, "createChannel");
     rig.lang.notify();
     await settle();
     expect(rig.devices()).toHaveLength(1);
+    expect(made).not.toHaveBeenCalled();
     await rig.lang.set("tr");
     await settle();
+    expect(made).toHaveBeenCalledTimes(1);
     expect(rig.m.push.state.channels).toMatchObject([
       { name: "Bildirimler", description: "Halvora'dan haberler ve güncellemeler" },
     ]);

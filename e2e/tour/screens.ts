@@ -350,11 +350,11 @@ export const SCREENS: Screen[] = [
   // marked paid with a proof picture and a completed one not yet reviewed.
   ...(
     [
-      ["p2p-trade-room", [], "p2p-6001", []],
-      ["p2p-pay", ["openPaySheet"], "p2p-6001", ["I have paid"]],
-      ["p2p-dispute", ["openDisputeSheet"], "p2p-6002", ["Open a dispute"]],
-      ["p2p-review", ["openReviewSheet"], "p2p-6004", ["Leave feedback"]],
-      ["p2p-pictures", ["openPictures"], "p2p-6002", [{ css: "[data-submission-card] [data-picture]" }]],
+      ["p2p-trade-room", [], "a1b2c3d46001", []],
+      ["p2p-pay", ["openPaySheet"], "a1b2c3d46001", ["I have paid"]],
+      ["p2p-dispute", ["openDisputeSheet"], "a1b2c3d46002", ["Open a dispute"]],
+      ["p2p-review", ["openReviewSheet"], "a1b2c3d46004", ["Leave feedback"]],
+      ["p2p-pictures", ["openPictures"], "a1b2c3d46002", [{ css: "[data-submission-card] [data-picture]" }]],
     ] as const
   ).map(([name, openers, trade, more]) => ({
     name,

@@ -82,9 +82,9 @@ describe("the P2P control surface", () => {
     const { items } = (await json("/__sandbox/p2p/trades?user=demo%40halvora.test")) as {
       items: Array<{ id: string; status: string; role: string }>;
     };
-    expect(items.find((t) => t.id === "p2p-6001")).toMatchObject({ status: "pending", role: "buyer" });
+    expect(items.find((t) => t.id === "a1b2c3d46001")).toMatchObject({ status: "pending", role: "buyer" });
     const act = (action: string) =>
-      raw(`${sb.origin}/__sandbox/p2p/trades/p2p-6001/act`, {
+      raw(`${sb.origin}/__sandbox/p2p/trades/a1b2c3d46001/act`, {
         method: "POST",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ action }),
@@ -100,13 +100,13 @@ describe("the P2P control surface", () => {
 
   it("puts a conversation of a chosen length in place of a trade's chat", async () => {
     const chat = async (count: unknown) =>
-      raw(`${sb.origin}/__sandbox/p2p/trades/p2p-6001/chat`, {
+      raw(`${sb.origin}/__sandbox/p2p/trades/a1b2c3d46001/chat`, {
         method: "PUT",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ count }),
       });
     const listed = async () =>
-      ((await json("/api/user/p2p/trades/p2p-6001/chat", { headers: demo })) as { messages?: unknown[] })
+      ((await json("/api/user/p2p/trades/a1b2c3d46001/chat", { headers: demo })) as { messages?: unknown[] })
         .messages;
     expect((await chat(300)).status).toBe(200);
     expect(await listed()).toHaveLength(300);
@@ -122,7 +122,7 @@ describe("the P2P control surface", () => {
 describe("the seeded payment proof", () => {
   it("is named by the demo user's paid purchase and served as a PNG to the app key only", async () => {
     const demo = { "X-API-Key": KEY, cookie: "auth_token=hv-session-demo" };
-    const trade = await raw(`${sb.origin}/api/user/p2p/trades/p2p-6002`, { headers: demo });
+    const trade = await raw(`${sb.origin}/api/user/p2p/trades/a1b2c3d46002`, { headers: demo });
     const proofs = (JSON.parse(trade.body.toString()) as { trade: { payment_proof: string[] } }).trade
       .payment_proof;
     expect(proofs).toEqual([SEEDED_PROOF_PATH]);

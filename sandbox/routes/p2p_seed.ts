@@ -217,13 +217,13 @@ export function seedP2P(state: SandboxState, now: number): P2PSeed {
       readBy: read ? [DEMO, senderId] : [senderId],
     });
   };
-  const t1 = trade({ id: "p2p-6001", status: "pending" }, usdtUsd, 50, DEMO);
+  const t1 = trade({ id: "a1b2c3d46001", status: "pending" }, usdtUsd, 50, DEMO);
   msg(t1, 0, "Trade opened. Pay within the time limit, then mark it paid.", true, now - 60_000);
   msg(t1, usdtUsd.userId, "Hi, my bank details are in the order.", false, now - 50_000);
   msg(t1, usdtUsd.userId, "Please add the order number as the reference.", false, now - 40_000);
   const t2 = trade(
     {
-      id: "p2p-6002",
+      id: "a1b2c3d46002",
       status: "paid",
       paidAt: now - 120_000,
       txHash: "REF-77812",
@@ -238,7 +238,7 @@ export function seedP2P(state: SandboxState, now: number): P2PSeed {
   msg(t2, 0, "The buyer marked the trade as paid.", true, now - 120_000);
   const t3 = trade(
     {
-      id: "p2p-6003",
+      id: "a1b2c3d46003",
       status: "disputed",
       paidAt: now - 3_000_000,
       txHash: "SEPA-1182",
@@ -252,14 +252,14 @@ export function seedP2P(state: SandboxState, now: number): P2PSeed {
   msg(t3, 0, "A dispute was opened: Payment not received.", true, now - 2_000_000);
   const past = now - 5 * 86_400_000;
   trade(
-    { id: "p2p-6004", status: "completed", createdAt: past, paidAt: past + 300_000, reviewedBy: [] },
+    { id: "a1b2c3d46004", status: "completed", createdAt: past, paidAt: past + 300_000, reviewedBy: [] },
     ethEurBuy,
     0.05,
     DEMO,
   );
-  trade({ id: "p2p-6005", status: "cancelled", createdAt: past - 86_400_000 }, usdtUsd, 20, DEMO);
-  trade({ id: "p2p-6006", status: "refunded", createdAt: past - 2 * 86_400_000 }, ethEurBuy, 0.02, DEMO);
-  trade({ id: "p2p-6007", status: "completed", createdAt: past - 3 * 86_400_000 }, usdtUsd, 30, TRADER);
+  trade({ id: "a1b2c3d46005", status: "cancelled", createdAt: past - 86_400_000 }, usdtUsd, 20, DEMO);
+  trade({ id: "a1b2c3d46006", status: "refunded", createdAt: past - 2 * 86_400_000 }, ethEurBuy, 0.02, DEMO);
+  trade({ id: "a1b2c3d46007", status: "completed", createdAt: past - 3 * 86_400_000 }, usdtUsd, 30, TRADER);
   trades.push(...legacyRows());
 
   const accounts = seedAccounts();

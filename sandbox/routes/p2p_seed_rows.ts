@@ -80,9 +80,9 @@ export function legacyRows(): P2PTrade[] {
     ...p,
   });
   return [
-    row({ id: "p2p-5107", status: "released", createdText: "2025-01-16T07:45:00Z" }),
+    row({ id: "a1b2c3d45107", status: "released", createdText: "2025-01-16T07:45:00Z" }),
     row({
-      id: "p2p-5106",
+      id: "a1b2c3d45106",
       buyerId: 9,
       sellerId: 1,
       buyerName: "",
@@ -93,7 +93,7 @@ export function legacyRows(): P2PTrade[] {
       createdText: "2025-01-12T20:10:00+01:00",
     }),
     row({
-      id: "p2p-5105",
+      id: "a1b2c3d45105",
       buyerId: "1",
       sellerName: "",
       asset: "btc",
@@ -106,7 +106,7 @@ export function legacyRows(): P2PTrade[] {
       createdText: "2025-01-04T15:00:00",
     }),
     row({
-      id: "p2p-5104",
+      id: "a1b2c3d45104",
       buyerId: 12,
       sellerId: 1,
       buyerName: "Kemi",

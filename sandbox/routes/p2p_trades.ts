@@ -11,6 +11,8 @@ import { messageOut, tradeOut } from "./p2p_wire";
 
 const auth = { auth: true };
 const PICTURE_LIMIT = 5 * 1024 * 1024;
+/** Trade ids look like the exchange's: hex, longer than the 8 characters a payment reference keeps. */
+const TRADE_ID_STEM = "a1b2c3d4";
 export const UPLOADS = "/uploads/p2p/";
 
 /** Pictures sent in chats and as payment proofs, by file name; gone at reset. */
@@ -120,7 +122,7 @@ export function register(router: Router, state: SandboxState): void {
         const buyerId = ad.side === "sell" ? me : ad.userId;
         const sellerId = ad.side === "sell" ? ad.userId : me;
         const t: P2PTrade = {
-          id: book.nextId("p2p-"),
+          id: book.nextId(TRADE_ID_STEM),
           adId: ad.id,
           buyerId,
           sellerId,

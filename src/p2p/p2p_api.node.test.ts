@@ -13,6 +13,7 @@ import { P2PApi } from "./p2p_api";
 import { type Offer, Side } from "./p2p_offers";
 import { P2PDataError } from "./p2p_read";
 import { ChatMessage, TradeStatus } from "./p2p_trades";
+import { orderReference } from "./trade_room_rules";
 
 let rig: SandboxRig;
 let sb: Sandbox;
@@ -106,7 +107,7 @@ describe("P2PApi reads", () => {
     const trades = await P2PApi.trades();
     const statuses = new Set(trades.map((t) => t.status));
     for (const s of Object.values(TradeStatus)) expect(statuses).toContain(s);
-    const odd = trades.find((t) => t.id === "p2p-5105")!;
+    const odd = trades.find((t) => t.id === "a1b2c3d45105")!;
     expect([odd.buyerId, odd.asset, odd.status]).toEqual(["1", "BTC", TradeStatus.pending]);
     const setup = await P2PApi.paymentSetup();
     expect(setup.items.map((s) => s.code)).toEqual(["sepa", "bank_transfer"]);
@@ -116,9 +117,29 @@ describe("P2PApi reads", () => {
     expect(await P2PApi.attention()).toEqual({ open: 3, action: 1, unread: 2 });
   });
 
+  it("gives every trade, seeded or new, a payment reference of its own id's last characters", async () => {
+    const offer = await cheapest();
+    const coin = Number((offer.minLimit / offer.price + 1).toFixed(2));
+    const id = await P2PApi.openTrade(
+      key(),
+      offer.methods[0],
+      offer.id,
+      coin,
+      Number((coin * offer.price).toFixed(2)),
+    );
+    const ids = [...(await P2PApi.trades()).map((t) => t.id), id];
+    expect(ids.map(orderReference).filter((r) => r.toUpperCase().startsWith("P2P-P2P"))).toEqual([]);
+    expect(orderReference(id)).toMatch(/^P2P-[0-9A-F]{8}$/);
+  });
+
   it("rejects an answer of the wrong shape with a data error, not an ApiError", async () => {
-    sb.control.fault({ method: "GET", path: "/api/user/p2p/trades/p2p-6001", json: { trade: [] }, times: 1 });
-    const e = await P2PApi.tradeDetail("p2p-6001").catch((x: unknown) => x);
+    sb.control.fault({
+      method: "GET",
+      path: "/api/user/p2p/trades/a1b2c3d46001",
+      json: { trade: [] },
+      times: 1,
+    });
+    const e = await P2PApi.tradeDetail("a1b2c3d46001").catch((x: unknown) => x);
     expect([e instanceof P2PDataError, e instanceof ApiError]).toEqual([true, false]);
     sb.control.fault({
       method: "GET",
@@ -291,9 +312,9 @@ describe("the sandbox P2P state", () => {
     const frames: string[] = [];
     ws.on("message", (d) => frames.push(d.toString()));
     await new Promise<void>((resolve) => ws.on("open", () => resolve()));
-    await P2PApi.send("p2p-6001", "On my way to the bank");
-    await P2PApi.markRead("p2p-6001");
-    const chat = await P2PApi.chat("p2p-6001");
+    await P2PApi.send("a1b2c3d46001", "On my way to the bank");
+    await P2PApi.markRead("a1b2c3d46001");
+    const chat = await P2PApi.chat("a1b2c3d46001");
     expect(chat.at(-1)).toMatchObject({ message: "On my way to the bank", isRead: true });
     const start = Date.now();
     while (frames.length < 2 && Date.now() - start < 3000) await new Promise((r) => setTimeout(r, 10));
@@ -318,7 +339,7 @@ describe("the sandbox P2P state", () => {
     expect(results).toContain("KYC_REQUIRED");
     const path = join(await rig.node.files.tempDir(), `p2p-chat-${process.pid}.jpg`);
     writeFileSync(path, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
-    const sent = await P2PApi.sendPicture("p2p-6001", path, " The receipt ");
+    const sent = await P2PApi.sendPicture("a1b2c3d46001", path, " The receipt ");
     expect([sent.message, ChatMessage.picture(sent)]).toEqual(["The receipt", true]);
   });
 

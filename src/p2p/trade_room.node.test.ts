@@ -14,7 +14,7 @@ const suite = sandboxSuite("hv-session-demo", { installHost: true });
 describe("trade room on the sandbox", () => {
   it("chats, marks paid with two proofs, follows the seller's release live, then takes feedback", async () => {
     const toasts: string[] = [];
-    const desk = new TradeRoomDesk("p2p-6001", {
+    const desk = new TradeRoomDesk("a1b2c3d46001", {
       ...appRoomDeps(),
       me: () => "1",
       toast: (t) => toasts.push(t),
@@ -26,25 +26,25 @@ describe("trade room on the sandbox", () => {
       await eventually(() => suite.rig.sb.control.openSockets().includes("/ws/chat"));
 
       const before = desk.messages.length;
-      const sent = await P2PApi.send("p2p-6001", "Paying now");
+      const sent = await P2PApi.send("a1b2c3d46001", "Paying now");
       desk.add(sent);
       const dir = await suite.rig.node.files.tempDir();
       const proof = join(dir, `room-proof-${process.pid}.jpg`);
       writeFileSync(proof, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
-      desk.add(await P2PApi.sendPicture("p2p-6001", proof, "  "));
+      desk.add(await P2PApi.sendPicture("a1b2c3d46001", proof, "  "));
       // The socket's echo of the same messages lists nothing twice.
       await eventually(() => desk.messages.length === before + 2);
 
-      await P2PApi.markPaid("p2p-6001", "Dana Demo", [proof, proof], "REF-1");
+      await P2PApi.markPaid("a1b2c3d46001", "Dana Demo", [proof, proof], "REF-1");
       // No reload of our own: the server's "trade-update" brings the new status.
       await eventually(() => desk.trade?.status === TradeStatus.paid);
       expect(desk.trade?.paymentProof).toHaveLength(2);
 
-      await suite.control("POST", "/__sandbox/p2p/trades/p2p-6001/act", { action: "release", as: "seller" });
+      await suite.control("POST", "/__sandbox/p2p/trades/a1b2c3d46001/act", { action: "release", as: "seller" });
       await eventually(() => desk.trade?.status === TradeStatus.completed);
       expect(headline(desk.trade!, true, "x").title).toBe("Order completed");
 
-      await desk.act(() => P2PApi.review("p2p-6001", 5, "Quick"), "Thanks for your feedback");
+      await desk.act(() => P2PApi.review("a1b2c3d46001", 5, "Quick"), "Thanks for your feedback");
       expect(toasts).toEqual(["Thanks for your feedback"]);
       expect(desk.trade?.hasReviewed).toBe(true);
     } finally {

@@ -15,7 +15,7 @@ describe("TradeSocket on the sandbox", () => {
     const events: Array<[string, JsonObject]> = [];
     let reconnects = 0;
     const socket = new TradeSocket(
-      "p2p-6001",
+      "a1b2c3d46001",
       (type, data) => events.push([type, data]),
       () => reconnects++,
     );
@@ -24,14 +24,14 @@ describe("TradeSocket on the sandbox", () => {
       await eventually(() => suite.rig.sb.control.openSockets().includes("/ws/chat"));
       // The subscribe follows "ready"; a message from us proves the channel is live.
       await eventually(async () => {
-        await P2PApi.send("p2p-6001", "ping?");
+        await P2PApi.send("a1b2c3d46001", "ping?");
         return events.some(([t]) => t === "message");
       });
       const mine = events.find(([t]) => t === "message")![1];
       expect(mine).toMatchObject({ senderName: expect.any(String), message: "ping?", msgType: "text" });
-      await act("p2p-6001", { action: "typing" });
-      await act("p2p-6001", { action: "read" });
-      await act("p2p-6001", { action: "pay", as: "buyer" });
+      await act("a1b2c3d46001", { action: "typing" });
+      await act("a1b2c3d46001", { action: "read" });
+      await act("a1b2c3d46001", { action: "pay", as: "buyer" });
       await eventually(() => events.some(([t]) => t === "trade-update"));
       expect(events.map(([t]) => t)).toEqual(
         expect.arrayContaining(["typing", "read", "message", "trade-update"]),

@@ -1,7 +1,7 @@
 // My Ads' controls: the status buttons, the filter chips, and a pick menu that answers a one-element
 // record, so the "all" row (null) differs from a dismissal.
 import { Tx } from "../l10n/tx";
-import { t } from "../theme";
+import { Pal, t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
@@ -56,6 +56,9 @@ export function pickOne<T>(
   });
 }
 
+// The brand buttons' gradient starts too light for small white text (4.3:1); this one starts at the brand.
+const FILLED = `linear-gradient(180deg, ${Pal.light.brand}, ${Pal.light.brandStrong})`;
+
 export function StatusButton({
   label,
   filled,
@@ -74,7 +77,7 @@ export function StatusButton({
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          background: filled ? "linear-gradient(180deg, #3b6fff, #2b61ff)" : P2P.brandSoft,
+          background: filled ? FILLED : P2P.brandSoft,
           opacity: onTap ? 1 : 0.45,
         }}
         data-status-button={label}

@@ -88,6 +88,11 @@ const CASES: [string, () => ReactElement, string][] = [
     "[data-status-button] span",
   ],
   [
+    "an ad card's filled status button, at its gradient's lighter top",
+    () => <StatusButton label="Activate" filled onTap={() => {}} />,
+    "[data-status-button] span",
+  ],
+  [
     "the picked status of My Ads",
     () => <FilterChip label="Active" selected onTap={() => {}} />,
     "[data-filter-chip] span",

@@ -1,8 +1,10 @@
-import { act, fireEvent } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { Lang } from "../l10n/lang";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { openP2PSell } from "./open_p2p";
+import { P2PSignal } from "./p2p_signal";
 // Loaded up front so the opener's import resolves at once under fake timers.
 import "./p2p_section";
 
@@ -37,5 +39,25 @@ describe("P2PSection", () => {
     act(() => void rootNavigator.maybePop());
     await frames(600);
     expect(closed).toBe(true);
+  });
+
+  it.each([
+    ["en", "History, 3 open", "History"],
+    ["ru", "История, открытых: 3", "История"],
+  ])("names the History tab first and its count after it (%s)", async (lang, badged, bare) => {
+    rig.host().http.handle(() => ({ status: 404, json: { error: "Not here" } }));
+    await act(() => Lang.i.set(lang));
+    try {
+      act(() => void openP2PSell());
+      await frames();
+      act(() => void (P2PSignal.i.attention.value = { open: 3, action: 0, unread: 0 }));
+      await frames();
+      expect(screen.getByRole("button", { name: badged })).toBe(q("[data-p2p-tab='1']")!.parentElement);
+      act(() => void (P2PSignal.i.attention.value = { open: 0, action: 0, unread: 0 }));
+      await frames();
+      expect(screen.getByRole("button", { name: bare })).toBe(q("[data-p2p-tab='1']")!.parentElement);
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 });

@@ -7,7 +7,7 @@ import { UserCircleIcon } from "@phosphor-icons/react/UserCircle";
 import { type ReactNode, useEffect, useState } from "react";
 import { TradingHaltGate } from "../halt/trading_halt_gate";
 import { HistoryPage } from "../history/history_page";
-import { txt } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { LightRoute, t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
@@ -62,7 +62,14 @@ function Bar({ tab, onTap }: { tab: number; onTap: (i: number) => void }) {
       {TABS.map(([label, glyph], i) => {
         const on = i === tab;
         return (
-          <Press key={label} action={() => onTap(i)} style={{ flex: 1, minWidth: 0 }} pressedScale={0.94}>
+          <Press
+            key={label}
+            action={() => onTap(i)}
+            style={{ flex: 1, minWidth: 0 }}
+            pressedScale={0.94}
+            // The tab's name comes first; the badge's count of open trades is said after it, not read as "3 History".
+            label={i === 1 && badge !== null ? tr("History, {n} open", { n: badge.text }) : undefined}
+          >
             <span
               style={{
                 display: "flex",

@@ -18,14 +18,32 @@ function luminance([r, g, b]: [number, number, number]): number {
   return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
 }
 
-/** The contrast of an element's text against the nearest fill behind it (white when none is set). */
+/** Every colour named in a fill: one for a plain colour, each stop of a gradient. */
+function fills(css: string): [number, number, number][] {
+  return (css.match(/#[0-9a-f]{3,8}\b|rgba?\([^)]*\)/gi) ?? []).flatMap((c) => {
+    const v = rgb(c);
+    return v ? [v] : [];
+  });
+}
+
+/**
+ * The contrast of an element's text against the nearest fill behind it (white when none is set); on a
+ * gradient, against its stop that reads worst.
+ */
 export function contrastOf(el: HTMLElement): number {
   let fg: [number, number, number] | null = null;
-  let bg: [number, number, number] | null = null;
+  let bg: [number, number, number][] | null = null;
   for (let e: HTMLElement | null = el; e && (fg === null || bg === null); e = e.parentElement) {
     fg ??= e.style.color ? rgb(e.style.color) : null;
-    bg ??= rgb(e.style.backgroundColor) ?? rgb(e.style.background);
+    if (bg === null) {
+      const found = [...fills(e.style.backgroundColor), ...fills(e.style.background)];
+      if (found.length > 0) bg = found;
+    }
   }
-  const [hi, lo] = [luminance(fg ?? [0, 0, 0]), luminance(bg ?? [255, 255, 255])].sort((a, b) => b - a);
-  return (hi + 0.05) / (lo + 0.05);
+  const text = luminance(fg ?? [0, 0, 0]);
+  const ratios = (bg ?? [[255, 255, 255] as [number, number, number]]).map((stop) => {
+    const [hi, lo] = [text, luminance(stop)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+  return Math.min(...ratios);
 }

@@ -1,4 +1,5 @@
 /** The new-ticket form's pieces: section cards, labels, inputs, error slots, the category grid, the tips. */
+
 import type { ReactNode } from "react";
 import { Collapse, useLatest } from "../auth";
 import { tr, txt } from "../l10n/tr";
@@ -6,6 +7,7 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { growField } from "./grow_field";
 import styles from "./new_ticket_page.module.css";
 import { SupportGlyphs as G } from "./support_glyphs";
 import { categoryGlyph } from "./support_looks";
@@ -54,16 +56,18 @@ export function TicketInput({
     "aria-label": tr(hint),
     "aria-invalid": error || undefined,
     autoCapitalize: "sentences",
-    className: multiline ? styles.area : styles.line,
+    className: styles.line,
     "data-field": field,
   } as const;
+  const grow = growField(styles.area, 6, 12, 26);
   return (
     <div className={styles.input} data-error={error ? "" : undefined}>
       {multiline ? (
         <textarea
           {...common}
+          className={grow.className}
           rows={6}
-          style={{ ...t(15, { color: PalVar.text }), lineHeight: 1.45 }}
+          style={{ ...t(15, { color: PalVar.text }), lineHeight: 1.45, ...grow.style }}
           onChange={(e) => onChange(e.target.value)}
         />
       ) : (

@@ -1,4 +1,5 @@
 /** The live chat: header, thread anchored at the bottom, composer (or the offline card), voice layer. */
+
 import { useEffect, useMemo, useRef, useState } from "react";
 import { BackCircle } from "../auth";
 import { host } from "../host/index";
@@ -16,6 +17,7 @@ import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
+import { growField } from "./grow_field";
 import type { SupportChat } from "./support_chat";
 import styles from "./support_chat_page.module.css";
 import { confirmEnd, ErrorLine, PausedCard, RoundAction } from "./support_chat_parts";
@@ -29,6 +31,9 @@ import { checkFiles } from "./support_text";
 import { threadItems } from "./support_thread";
 import { type RowContext, ThreadRow } from "./support_thread_view";
 import { PillButton, SupportAvatar } from "./support_ui";
+
+/** One to five lines, wrapped or typed, then it scrolls. */
+const CHAT_FIELD = growField(styles.field, 1, 5);
 
 export const MAX_TEXT = 4000;
 
@@ -247,7 +252,7 @@ export function SupportChatPage({ desk, voice = false }: { desk: SupportDesk; vo
             <div className={styles.box}>
               <textarea
                 ref={field}
-                className={styles.field}
+                {...CHAT_FIELD}
                 rows={1}
                 maxLength={MAX_TEXT}
                 placeholder={tr("Type a message")}

@@ -1,10 +1,12 @@
 /** The ticket reply box: picked files, the pause card or the error line, the field, attach and send. */
+
 import type { RefObject } from "react";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
+import { growField } from "./grow_field";
 import { PausedCard } from "./support_chat_parts";
 import { PickedStrip } from "./support_files_ui";
 import { SupportGlyphs as G } from "./support_glyphs";
@@ -14,6 +16,8 @@ import styles from "./support_ticket_page.module.css";
 import { PillButton } from "./support_ui";
 
 export const MAX_REPLY = 5000;
+/** Two to six lines, wrapped or typed; the rows stay for web views that cannot size a box to its text. */
+const REPLY_FIELD = growField(styles.field, 2, 6);
 
 export interface ReplyBoxProps {
   field: RefObject<HTMLTextAreaElement | null>;
@@ -48,7 +52,7 @@ export function ReplyBox(p: ReplyBoxProps) {
       <div className={styles.input}>
         <textarea
           ref={p.field}
-          className={styles.field}
+          {...REPLY_FIELD}
           rows={Math.min(6, Math.max(2, lines))}
           maxLength={MAX_REPLY}
           placeholder={tr("Write a reply")}

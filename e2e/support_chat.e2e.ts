@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { encodePng } from "../sandbox/routes/captcha_png";
 import type { InstallerChange, InstallerState } from "../src/host/shared/installer_protocol";
+import { expectGrowsWithWrappedLines } from "./grow_field";
 import { expect, SANDBOX, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
@@ -55,14 +56,11 @@ test("chat with support: a topic, the AI's reply, a picture, a human, a statemen
   await expect(chat.locator('[data-tick="sent"]')).toBeVisible();
 
   // A long message wraps in a field that grows with it, up to five lines, then scrolls.
-  const field = chat.locator("[data-chat-field]");
-  const oneLine = (await field.boundingBox())?.height ?? 0;
-  await field.fill("My withdrawal is still under review after two days. ".repeat(2));
-  expect((await field.boundingBox())?.height).toBeGreaterThan(oneLine * 1.5);
-  await field.fill("My withdrawal is still under review after two days. ".repeat(20));
-  expect((await field.boundingBox())?.height).toBeLessThan(oneLine * 4.5);
-  await field.fill("");
-  expect((await field.boundingBox())?.height).toBe(oneLine);
+  await expectGrowsWithWrappedLines(
+    chat.locator("[data-chat-field]"),
+    "My withdrawal is still under review after two days. ",
+    4.5,
+  );
 
   // A picture through the file chooser, with a line of text.
   await chat.locator("[data-attach]").click();

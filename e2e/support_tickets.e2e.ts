@@ -1,3 +1,4 @@
+import { expectGrowsWithWrappedLines } from "./grow_field";
 import { expect, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
@@ -39,14 +40,11 @@ test("support tickets: the list from the hub, a filter and a search, a thread, a
   await expect(thread.locator('[data-ticket-head] [data-status="waiting_user"]')).toBeVisible();
 
   // A long reply wraps in a box that grows with it from two lines up to six, then scrolls.
-  const reply = thread.locator("[data-reply-field]");
-  const twoLines = (await reply.boundingBox())?.height ?? 0;
-  await reply.fill("The deposit left my other wallet two days ago and is not here. ".repeat(3));
-  expect((await reply.boundingBox())?.height).toBeGreaterThan(twoLines * 1.4);
-  await reply.fill("The deposit left my other wallet two days ago and is not here. ".repeat(30));
-  expect((await reply.boundingBox())?.height).toBeLessThan(twoLines * 3.3);
-  await reply.fill("");
-  expect((await reply.boundingBox())?.height).toBe(twoLines);
+  await expectGrowsWithWrappedLines(
+    thread.locator("[data-reply-field]"),
+    "The deposit left my other wallet two days ago and is not here. ",
+    3.3,
+  );
 
   await thread.locator("[data-reply-field]").fill("The hash is 0xabc123.");
   await thread.getByRole("button", { name: "Send" }).click();

@@ -67,7 +67,7 @@ function where(page: Page): Promise<string> {
 }
 
 /** The shown button or link a step names, found by its name in the page's language. */
-function target(page: Page, lang: Lang, step: Exclude<Step, { drag: string }>) {
+function target(page: Page, lang: Lang, step: Exclude<Step, { drag: string } | { fill: string }>) {
   if (typeof step !== "string" && "css" in step)
     return page.locator(step.css).filter({ visible: true }).first();
   if (typeof step !== "string") return target(page, lang, step.tab);
@@ -97,6 +97,10 @@ async function dragCommunity(page: Page): Promise<void> {
 /** Takes one step as a user would. */
 async function take(page: Page, lang: Lang, step: Step): Promise<void> {
   if (typeof step !== "string" && "drag" in step) return dragCommunity(page);
+  if (typeof step !== "string" && "fill" in step) {
+    await page.locator(step.fill).filter({ visible: true }).first().fill(step.text);
+    return settle(page);
+  }
   const el = target(page, lang, step);
   await el.waitFor();
   // A control that waits for its data (a price, a loan's state) is tapped once it takes taps.

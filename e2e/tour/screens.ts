@@ -3,9 +3,15 @@
  * when shown; a name ending in "…" is the start of the name), the same for a tab or switch that changes
  * the screen in place (no new route to wait for), the first shown element a CSS selector finds (for rows
  * named by server data; `inPlace` when it changes the screen in place), or the community sheet dragged up
- * from its peek. A step that opens no route must say so, or the tour waits for one in vain.
+ * from its peek, or a text typed into the first shown field a CSS selector finds (a form that sends
+ * nothing until it is filled). A step that opens no route must say so, or the tour waits for one in vain.
  */
-export type Step = string | { tab: string } | { css: string; inPlace?: true } | { drag: "community" };
+export type Step =
+  | string
+  | { tab: string }
+  | { css: string; inPlace?: true }
+  | { drag: "community" }
+  | { fill: string; text: string };
 
 /** How the tour reaches a screen: steps from the shell, as a user takes them. */
 export interface Screen {
@@ -292,6 +298,18 @@ export const SCREENS: Screen[] = [
     name: "api-key-new",
     openers: ["openNewKeySheet"],
     taps: ["Profile", "All settings", "API keys", "Generate new key"],
+  },
+  {
+    name: "api-key-shown",
+    openers: ["openKeyShownSheet"],
+    taps: [
+      "Profile",
+      "All settings",
+      "API keys",
+      "Generate new key",
+      { fill: "[data-new-key-sheet] input", text: "Tour bot" },
+      "Proceed generating API key",
+    ],
   },
   {
     name: "anti-phishing-code",

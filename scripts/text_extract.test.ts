@@ -306,6 +306,14 @@ describe("appTexts follows texts handed to components of other files", () => {
     );
     await write("src/kit/index.ts", 'export { Hint, SaveBar } from "./bars";');
     await write(
+      "src/kit/notify.ts",
+      "export function notify(title: string, options: { body?: string; id?: string } = {}) {\n  showToast(title, { body: options.body ?? null });\n}",
+    );
+    await write(
+      "src/feature/actions.ts",
+      'import { notify } from "../kit/notify";\nexport const done = (ok: boolean) => notify(ok ? "Saved" : "Kept", { body: "Your key is kept.", id: "k1" });',
+    );
+    await write(
       "src/feature/page.tsx",
       [
         'import { LabelButton } from "../kit/label_button";',
@@ -327,11 +335,14 @@ describe("appTexts follows texts handed to components of other files", () => {
 
   const found = async (cacheDir?: string) =>
     distinct((await appTexts(root, undefined, { cache: cacheDir !== undefined, cacheDir })).texts)
-      .filter((t) => t.file === "src/feature/page.tsx")
+      .filter((t) => t.file.startsWith("src/feature/"))
       .map((t) => (t.note === undefined ? t.text : `${t.text} [${t.note}]`));
 
-  it("lists literals and conditionals handed to translated props, through wrappers, an index file and memo", async () => {
+  it("lists literals and conditionals handed to translated props and function options, through wrappers, an index file and memo", async () => {
     expect(await found()).toEqual([
+      "Saved",
+      "Kept",
+      "Your key is kept.",
       "Save",
       "Saving",
       "Send [a message, not money]",
@@ -346,7 +357,8 @@ describe("appTexts follows texts handed to components of other files", () => {
     try {
       expect(await found(cacheDir)).toContain("Save");
       await write("src/kit/label_button.tsx", button("<b>{label}</b>"));
-      expect(await found(cacheDir)).toEqual(["Check the address"]);
+      expect(await found(cacheDir)).not.toContain("Save");
+      expect(await found(cacheDir)).toContain("Check the address");
     } finally {
       await write("src/kit/label_button.tsx", button("<Tx text={label} />"));
       await rm(cacheDir, { recursive: true, force: true });

@@ -64,8 +64,6 @@ const TRANSLATING: Readonly<Record<string, readonly string[]>> = { showToast: ["
 const MAX_HOPS = 6;
 /** A file without one of these has no translator call, so it is not parsed at all. */
 const MAY_HOLD_TEXTS = /\b(tr|txt|trOrNull|showToast)\s*\(|<Tx\b/;
-/** A file without a capitalized JSX tag hands no text to another file's component. */
-const MAY_USE_COMPONENTS = /<[A-Z]/;
 /** A file without a closing tag has no text between tags. */
 const MAY_WRITE = /<\/[A-Za-z]/;
 const NOTE = /\bctx:\s*([^\n]*?)\s*(\*\/|$)/m;
@@ -112,9 +110,9 @@ function readOne(
   withShape: boolean,
 ): { texts: Extracted; shape: FileShape | null } {
   const out: Extracted = { texts: [], unlisted: [], composed: [], around: [], joined: [], written: [] };
-  const texts = MAY_HOLD_TEXTS.test(source);
-  const components = MAY_USE_COMPONENTS.test(source);
-  if (!texts && !MAY_WRITE.test(source) && !(components && (withShape || Object.keys(cross).length > 0)))
+  // A file that imports nothing hands nothing to another file's components or functions.
+  const handsOn = /^import\b/m.test(source) && (withShape || Object.keys(cross).length > 0);
+  if (!MAY_HOLD_TEXTS.test(source) && !MAY_WRITE.test(source) && !handsOn)
     return { texts: out, shape: withShape ? emptyShape() : null };
   const name = `/texts/${file.endsWith(".ts") || file.endsWith(".tsx") ? file : `${file}.tsx`}`;
   const lease = parser().createSourceFile(name, source);
@@ -181,6 +179,18 @@ class Reader {
             !this.slotNoted(node)
           )
             this.out.around.push({ file: this.file, line: this.line(node), via: "tr" });
+          if (
+            callee !== null &&
+            node.expression.kind === SyntaxKind.Identifier &&
+            Object.hasOwn(this.cross, callee)
+          ) {
+            for (const p of this.cross[callee]) {
+              const [at, key] = p.slice(1).split(".");
+              let arg = p.startsWith("#") ? node.arguments[Number(at)] : undefined;
+              if (key !== undefined) arg = arg ? propOf(arg, key) : undefined;
+              if (arg) sites.push({ node: arg, via: "tr", arg, handed: true });
+            }
+          }
           const options = callee !== null && Object.hasOwn(TRANSLATING, callee) ? TRANSLATING[callee] : null;
           if (options !== null) {
             sites.push({ node, via: "tr", arg: node.arguments[0], loose: true });
@@ -299,6 +309,30 @@ class Reader {
         if (into.length > 0) shape.flows.push({ tag, attr: a.name.text, into });
       }
     }
+    for (const [callee, calls] of this.uses) {
+      if (!Object.hasOwn(shape.imports, callee)) continue;
+      for (const call of calls) {
+        if (call.kind !== SyntaxKind.CallExpression || call.expression.kind !== SyntaxKind.Identifier)
+          continue;
+        tags.add(callee);
+        call.arguments.forEach((arg: AnyNode, i: number) => {
+          const flow = (value: AnyNode, attr: string) => {
+            const into: [string, string][] = [];
+            this.reach = (fn, prop) => into.push([fn, prop]);
+            this.values(value, [], 0);
+            this.reach = null;
+            if (into.length > 0) shape.flows.push({ tag: callee, attr, into });
+          };
+          flow(arg, `#${i}`);
+          if (arg.kind === SyntaxKind.ObjectLiteralExpression)
+            for (const p of arg.properties) {
+              const key = p.name?.kind === SyntaxKind.Identifier ? p.name.text : null;
+              const v = p.kind === SyntaxKind.PropertyAssignment ? p.initializer : p.name;
+              if (key !== null && v) flow(v, `#${i}.${key}`);
+            }
+        });
+      }
+    }
     shape.tags = [...tags].sort();
     return shape;
   }
@@ -348,7 +382,9 @@ class Reader {
     const at = { file: this.file, line: this.line(node), via };
     if (handed) {
       // A component's prop often takes a name or a figure from its caller: only literals are listed.
-      const siteNote = this.noteBefore(node) ?? this.noteBefore(node.parent.parent);
+      const siteNote =
+        this.noteBefore(node) ??
+        this.noteBefore(node.parent.kind === SyntaxKind.CallExpression ? node.parent : node.parent.parent);
       const found: AnyNode[] = [];
       this.values(arg, found, 0);
       this.list(found, via, siteNote);
@@ -595,6 +631,18 @@ class Reader {
           this.reachProp(d, prop);
       }
     }
+    if (
+      this.reach !== null &&
+      decl.kind === SyntaxKind.Parameter &&
+      decl.name.kind === SyntaxKind.Identifier
+    ) {
+      // helper(title): a function of this file that translates what its caller hands it.
+      const fn = decl.parent;
+      const name = functionName(fn);
+      const index = [...fn.parameters].findIndex((x: AnyNode) => x.pos === decl.pos);
+      if (name !== null && !CALLS.has(name) && !Object.hasOwn(TRANSLATING, name))
+        this.reach(name, `#${index}`);
+    }
     const exprs = this.paramExprs(decl, hops);
     if (exprs === null) return false;
     let ok = true;
@@ -614,12 +662,18 @@ class Reader {
     return ok;
   }
 
-  /** Tells `reach` when `param` is the props of a component. */
+  /**
+   * Tells `reach` of a prop of a component's props (`label`), or of an option a function of this file
+   * takes (`#1.body`).
+   */
   private reachProp(param: AnyNode, prop: string): void {
     const fn = param.parent;
-    if (this.reach === null || !fn?.parameters || fn.parameters[0]?.pos !== param.pos) return;
+    if (this.reach === null || !fn?.parameters) return;
     const name = functionName(fn);
-    if (name !== null && /^[A-Z]/.test(name)) this.reach(name, prop);
+    if (name === null || CALLS.has(name) || Object.hasOwn(TRANSLATING, name)) return;
+    const index = [...fn.parameters].findIndex((x: AnyNode) => x.pos === param.pos);
+    if (index === 0 && /^[A-Z]/.test(name)) this.reach(name, prop);
+    else this.reach(name, `#${index}.${prop}`);
   }
 
   private member(obj: AnyNode, key: string, found: AnyNode[], hops: number): boolean {

@@ -148,7 +148,7 @@ async function script(page: Page, state: State): Promise<void> {
     // Held until the page closes: the screen stays in its loading state.
     if (state.kind === "loading") return;
     const answer =
-      state.kind === "empty" ? frames(200, state.json) : frames(500, { message: "Internal server error" });
+      "json" in state ? frames(200, state.json) : frames(500, { message: "Internal server error" });
     return route.fulfill({ status: 200, contentType: "application/octet-stream", body: answer });
   });
 }

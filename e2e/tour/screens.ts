@@ -34,10 +34,12 @@ export interface Screen {
 
 /**
  * A screen's loading, failed or empty state: every call of the app to the given paths (path and query,
- * by their start) hangs, fails with a server error, or answers the given JSON.
+ * by their start) hangs, fails with a server error, or answers the given JSON (an empty list, or rows
+ * the sandbox does not seed).
  */
 export type State =
-  { kind: "loading" | "error"; paths: string[] } | { kind: "empty"; paths: string[]; json: unknown };
+  | { kind: "loading" | "error"; paths: string[] }
+  | { kind: "empty" | "answered"; paths: string[]; json: unknown };
 
 /**
  * Openers that open no screen of their own, with the reason: the tour cannot see them, and a new one
@@ -321,6 +323,25 @@ export const SCREENS: Screen[] = [
     name: "deposit-page",
     openers: ["openDepositPage"],
     taps: ["Deposit", "Deposit crypto…", "USDT…", "TRC20…"],
+  },
+  {
+    // "See all" shows past three deposits of a coin; the seeded user has fewer, so the list is answered.
+    name: "deposits-sheet",
+    openers: ["openDepositsSheet"],
+    taps: ["Deposit", "Deposit crypto…", "USDT…", "TRC20…", "See all"],
+    state: {
+      kind: "answered",
+      paths: ["/api/wallets/spot/deposits"],
+      json: {
+        deposits: ["completed", "pending", "completed", "failed", "completed"].map((status, i) => ({
+          coin: "USDT",
+          amount: String(25 * (i + 1)),
+          status,
+          network: "TRC20",
+          createdAt: `2026-12-${String(20 - i).padStart(2, "0")}T10:00:00Z`,
+        })),
+      },
+    },
   },
   { name: "withdraw-page", openers: ["openWithdrawPage"], taps: ["More", "Withdraw", "USDT…"] },
   { name: "airdrop-mine", openers: ["openAirdropMine"], taps: ["Airdrop", "My airdrops"] },

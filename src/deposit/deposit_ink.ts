@@ -18,6 +18,8 @@ export const Ink = {
   amberSoft: 0xfffff6e5,
   amberBorder: 0xfff5ddb0,
   green: 0xff00b596,
+  /** Green text, on white and on `greenSoft`: `green` is for marks and lines. */
+  greenText: 0xff007864,
   greenSoft: 0xffdcf2ef,
   panel: 0xfff6f7f9,
   dash: 0xffdddfe5,

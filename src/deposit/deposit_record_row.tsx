@@ -20,7 +20,7 @@ const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 /** The status pill: its label (English) and colours. */
 export function statusPill(status: string): { label: string; bg: number; fg: number } {
   const s = status.toLowerCase();
-  if (s === "completed") return { label: txt("Completed"), bg: Ink.greenSoft, fg: Ink.green };
+  if (s === "completed") return { label: txt("Completed"), bg: Ink.greenSoft, fg: Ink.greenText };
   if (s === "processing") return { label: txt("Confirming"), bg: Ink.amberSoft, fg: Ink.amber };
   if (s === "pending") return { label: txt("Pending"), bg: Ink.amberSoft, fg: Ink.amber };
   if (s === "failed" || s === "rejected" || s === "cancelled") {
@@ -40,7 +40,7 @@ export function RecordRow({ record }: { record: DepositRecord }) {
         <GlyphIcon glyph={DepositGlyphs.minimum} size={18} color={css(Ink.green)} />
       </span>
       <span className={styles.grow}>
-        <span style={t(15, { w: 600, color: Ink.green, tabular: true })}>
+        <span style={t(15, { w: 600, color: Ink.greenText, tabular: true })}>
           +{amountText(record.amount, record.coin)}
         </span>
         <span className={styles.oneLine} style={t(12, { color: Ink.gray })}>

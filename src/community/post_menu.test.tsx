@@ -131,6 +131,105 @@ describe("the menu's actions", () => {
   });
 
   it.each([
+    ["500 letters", "x".repeat(500), "500/500", "ok", "on"],
+    ["trailing spaces past 500", `${"x".repeat(500)}   `, "503/500", "over", "on"],
+    ["501 letters", "x".repeat(501), "501/500", "over", "off"],
+  ])("the edit counter with %s", async (_, text, shown, counter, save) => {
+    await opened(() => showPostMenu(post({ id: "u1" })));
+    await press(q('[data-menu-row="edit"]'));
+    fireEvent.change(q("[data-edit-field]")!, { target: { value: text } });
+    const c = q("[data-counter]")!;
+    expect([c.textContent, c.dataset.counter, q("[data-save]")!.dataset.save]).toEqual([
+      shown,
+      counter,
+      save,
+    ]);
+  });
+
+  // The card that opened the menu may leave (its page closed) while the request runs: what the
+  // server did must still reach the feeds and the shared post, only the toast is skipped.
+  it.each<
+    [string, (p: CPost, alive: { current: boolean }) => Promise<{ done: Promise<void> }>, string[], string[]]
+  >([
+    [
+      "an edit",
+      async (p, alive) => {
+        const { done } = await opened(() => showPostMenu(p, alive));
+        await press(q('[data-menu-row="edit"]'));
+        fireEvent.change(q("[data-edit-field]")!, { target: { value: "new" } });
+        await press(byText("Save"));
+        alive.current = false;
+        return { done };
+      },
+      ["p1", "p2"],
+      ["new"],
+    ],
+    [
+      "a delete",
+      async (p, alive) => {
+        const { done } = await opened(() => showPostMenu(p, alive));
+        await press(q('[data-menu-row="delete"]'));
+        await press(byText("Delete"));
+        alive.current = false;
+        return { done };
+      },
+      ["p2"],
+      ["one", "two"],
+    ],
+    [
+      "a block",
+      async (_, alive) => {
+        const { done } = await opened(() => blockMember("u1", alive));
+        await press(byText("Block"));
+        alive.current = false;
+        return { done };
+      },
+      ["p2"],
+      ["one", "two"],
+    ],
+  ])("%s answered after its view left still applies, without a toast", async (_, run, left, body) => {
+    rig.m.http.answer("/api/community/posts", {
+      json: {
+        posts: [
+          { id: "p1", author: { id: "u1" } },
+          { id: "p2", author: { id: "m2" } },
+        ],
+        hasMore: false,
+      },
+    });
+    const feed = new PostFeed();
+    await feed.load({ reset: true });
+    let release = () => {};
+    rig.m.http.handle(
+      () =>
+        new Promise((ok) => {
+          release = () => ok({ json: {} });
+        }),
+    );
+    const p = post({ id: "u1" });
+    const { done } = await run(p, { current: true });
+    await act(async () => release());
+    await act(async () => done);
+    expect([feed.items.map((x) => x.id), p.body, toast()]).toEqual([left, body, null]);
+    feed.dispose();
+  });
+
+  it.each([
+    ["follow", () => null],
+    ["report", () => q("[data-report-sheet]")],
+  ])("%s waits for the community gate: a failed member load does nothing", async (row, shown) => {
+    Community.i.me.value = null;
+    rig.m.http.answer("/api/community/me", { status: 500, json: {} });
+    const { done } = await opened(() => showPostMenu(post({ followState: "none" })));
+    await press(q(`[data-menu-row="${row}"]`));
+    await act(async () => done);
+    expect([rig.m.http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`), shown()]).toEqual([
+      ["GET /api/community/me"],
+      null,
+    ]);
+  });
+
+  it.each([
     ["confirmed", "Block", ["p2"], "Member blocked"],
     ["declined", "Not now", ["p1", "p2"], null],
   ])("block %s", async (_, button, left, message) => {

@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { completeDeposit, confirmDeposit, expect, sendDeposit, test } from "./sandbox";
+import { openSignedIn } from "./stored_sign_in";
+import { tr } from "./tour/langs";
 
 const SHARE_CONTROL = "/__host/control/share";
 
@@ -128,3 +130,41 @@ test("deposit by hash: search BTC, paste the transaction hash, submit it and see
   await expect(recent.locator('[data-record="pending"]')).toHaveCount(before + 1);
   await expect(recent.locator("[data-record]").first()).toContainText("Pending");
 });
+
+for (const [locale, lang] of [
+  ["en-US", "en"],
+  ["ru-RU", "ru"],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test("the deposit page's title reads whole beside the how-to control", async ({
+      page,
+      sandbox: _sandbox,
+    }) => {
+      await openSignedIn(page);
+      await page.locator('[data-entry="trade"]').click();
+      test.skip(
+        await page.locator('[data-pending="Trade"]').isVisible(),
+        "the road enters through the spot form, which is not in this build yet",
+      );
+      await page
+        .getByRole("button", { name: tr(lang, "Deposit"), exact: true })
+        .first()
+        .click();
+      const usdt = page.locator('[data-screen="choose coin"]').getByRole("button", { name: /^USDT Tether/ });
+      await expect(usdt).toHaveCount(1);
+      await usdt.click();
+      const deposit = page.locator('[data-deposit-page="USDT"]');
+      await page.locator('[data-route="deposit network"] [data-network="TRC20"]').click();
+      await expect(deposit.locator('[data-form="address"]')).toBeVisible();
+      const title = deposit
+        .getByText(`${tr(lang, "Deposit")} USDT`, { exact: true })
+        .filter({ visible: true });
+      await expect(title).toHaveCount(1);
+      expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      await deposit.getByRole("button", { name: tr(lang, "How to"), exact: true }).click();
+      await expect(page.locator('[data-how-to=""]')).toBeVisible();
+    });
+  });
+}

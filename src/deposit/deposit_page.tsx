@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { BackCircle, Notice, NoticeKind, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { tr, txt } from "../l10n/tr";
@@ -6,6 +6,7 @@ import { Tx } from "../l10n/tx";
 import { openSupport } from "../support/open_support";
 import { LightRoute, t } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { useWidth } from "../ui/fit_text";
 import { type Navigator, useNavigator } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
@@ -120,6 +121,9 @@ function Claim({ desk }: { desk: DepositDesk }) {
   );
 }
 
+/** The space between the how-to pill's glyph and its label. */
+const HOW_TO_GAP = 4;
+
 function Header({
   coin,
   coinName,
@@ -131,21 +135,48 @@ function Header({
   desk: DepositDesk;
   back: () => void;
 }) {
+  const titleStyle = t(18, { w: 700, color: Ink.text });
+  const labelStyle = t(13, { w: 600, color: Ink.blue });
+  const box = useRef<HTMLSpanElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const labelProbe = useRef<HTMLSpanElement>(null);
+  const room = useWidth(box);
+  const natural = useWidth(probe);
+  const label = useWidth(labelProbe);
+  // Where the title would be cut (a long language), the pill keeps only its glyph, so the coin is read.
+  const [tight, setTight] = useState(false);
+  useLayoutEffect(() => {
+    if (room === 0 || natural === 0) return;
+    const roomWithLabel = tight ? room - label - HOW_TO_GAP : room;
+    const next = natural > roomWithLabel + 0.5;
+    if (next !== tight) setTight(next);
+  }, [room, natural, label, tight]);
   return (
     <div className={styles.header}>
       <BackCircle action={back} />
       <CoinLogo coin={coinOf(coin, coinName)} size={28} />
-      <Tx
-        text={`Deposit ${coin}`}
-        softWrap={false}
-        overflow="ellipsis"
-        className={styles.title}
-        style={t(18, { w: 700, color: Ink.text })}
-      />
-      <Press action={() => void openHowTo(desk)} pressedScale={0.95}>
-        <span className={styles.howTo}>
+      <span ref={box} className={styles.title} data-title="">
+        <span ref={probe} className={styles.probe} aria-hidden="true">
+          <Tx text={`Deposit ${coin}`} softWrap={false} style={titleStyle} />
+        </span>
+        <Tx
+          text={`Deposit ${coin}`}
+          softWrap={false}
+          overflow="ellipsis"
+          className={styles.titleText}
+          style={titleStyle}
+        />
+      </span>
+      <Press action={() => void openHowTo(desk)} pressedScale={0.95} label={tight ? tr("How to") : undefined}>
+        <span className={styles.howTo} data-how-to-pill={tight ? "glyph" : "label"}>
           <GlyphIcon glyph={DepositGlyphs.howTo} size={14} color={css(Ink.blue)} />
-          <Tx text="How to" style={t(13, { w: 600, color: Ink.blue })} />
+          <span
+            ref={labelProbe}
+            className={tight ? styles.probe : undefined}
+            aria-hidden={tight || undefined}
+          >
+            <Tx text="How to" style={labelStyle} />
+          </span>
         </span>
       </Press>
       <Press action={() => void openSupport()} pressedScale={0.9} label={tr("Support")}>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import ru from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
+import { inLanguage } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { resetFeedRig } from "../spot/testing";
 import { NavigatorView, pageRoute } from "../ui/nav";
@@ -212,5 +214,17 @@ describe("MarginDock actions", () => {
     await act(async () => release());
     await frames(50);
     expect(showToast).toHaveBeenCalledWith("Position closed: Short ETH/USDT");
+  });
+});
+
+describe("MarginDock in another language", () => {
+  it("names the margin mode filter in Russian, the one for every mode too", async () => {
+    desk.positions = [position(1)];
+    await inLanguage({ ru }, "ru", async () => {
+      await show();
+      tab(/^Позиции/);
+      await frames();
+      expect(screen.getByLabelText("Режим маржи").textContent).toBe("Все виды маржи");
+    });
   });
 });

@@ -1,13 +1,14 @@
 /** What the margin dock lists, worked out from the desk and the dock's filters; pure. */
+import { txt } from "../l10n/tr";
 import type { MarginDesk } from "./margin_desk";
 import type { MgDock } from "./margin_desk_parts";
 import type { MgOrder, MgPosition, MgTrade } from "./margin_positions";
 
 export type MgModeFilter = "all" | "cross" | "isolated";
 export const MG_MODE_FILTERS: ReadonlyArray<readonly [MgModeFilter, string]> = [
-  ["all", "All margin"],
-  ["cross", "Cross Margin"],
-  ["isolated", "Isolated Margin"],
+  ["all", txt("All margin")],
+  ["cross", txt("Cross Margin")],
+  ["isolated", txt("Isolated Margin")],
 ];
 
 export const MG_DOCK_TABS: readonly MgDock[] = [

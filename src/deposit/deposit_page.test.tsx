@@ -199,5 +199,9 @@ describe("recent deposits", () => {
     expect(sheet?.textContent).toContain("USDT deposits");
     expect(sheet?.querySelectorAll("[data-record]")).toHaveLength(5);
     expect(sheet?.textContent).toContain("TRC20  ·  05/01/2025  14:07");
+    // Only what reached the wallet reads as a credit.
+    expect(
+      [...(sheet?.querySelectorAll("[data-amount]") ?? [])].map((e) => e.textContent?.startsWith("+")),
+    ).toEqual([true, true, false, true, true]);
   });
 });

@@ -17,13 +17,16 @@ export function recordTime(d: Date): string {
 
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
+/** Deposits that never reached the wallet. */
+const FAILED = new Set(["failed", "rejected", "cancelled"]);
+
 /** The status pill: its label (English) and colours. */
 export function statusPill(status: string): { label: string; bg: number; fg: number } {
   const s = status.toLowerCase();
   if (s === "completed") return { label: txt("Completed"), bg: Ink.greenSoft, fg: Ink.greenText };
   if (s === "processing") return { label: txt("Confirming"), bg: Ink.amberSoft, fg: Ink.amber };
   if (s === "pending") return { label: txt("Pending"), bg: Ink.amberSoft, fg: Ink.amber };
-  if (s === "failed" || s === "rejected" || s === "cancelled") {
+  if (FAILED.has(s)) {
     return { label: capital(status), bg: Ink.redSoft, fg: Ink.red };
   }
   return { label: status === "" ? txt("Unknown") : capital(status), bg: Ink.blueWash, fg: Ink.blueText };
@@ -31,6 +34,8 @@ export function statusPill(status: string): { label: string; bg: number; fg: num
 
 export function RecordRow({ record }: { record: DepositRecord }) {
   const pill = statusPill(record.status);
+  // A deposit that failed credited nothing: its amount shows plain, not as a green "+".
+  const failed = FAILED.has(record.status.toLowerCase());
   const meta = [record.network, record.createdAt && recordTime(record.createdAt)]
     .filter(Boolean)
     .join("  ·  ");
@@ -40,8 +45,12 @@ export function RecordRow({ record }: { record: DepositRecord }) {
         <GlyphIcon glyph={DepositGlyphs.minimum} size={18} color={css(Ink.green)} />
       </span>
       <span className={styles.grow}>
-        <span style={t(15, { w: 600, color: Ink.greenText, tabular: true })}>
-          +{amountText(record.amount, record.coin)}
+        <span
+          style={t(15, { w: 600, color: failed ? Ink.gray : Ink.greenText, tabular: true })}
+          data-amount=""
+        >
+          {failed ? "" : "+"}
+          {amountText(record.amount, record.coin)}
         </span>
         <span className={styles.oneLine} style={t(12, { color: Ink.gray })}>
           {meta}

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { completeDeposit, confirmDeposit, expect, sendDeposit, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
-import { tr } from "./tour/langs";
+import { type Lang, tr } from "./tour/langs";
 
 const SHARE_CONTROL = "/__host/control/share";
 
@@ -15,9 +15,12 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** Trade → Spot → the deposit button beside "Avbl" → the coin chooser → USDT. */
-async function openUsdtDeposit(page: Page): Promise<void> {
+async function openUsdtDeposit(page: Page, lang: Lang = "en"): Promise<void> {
   await page.locator('[data-entry="trade"]').click();
-  await page.getByRole("button", { name: "Deposit", exact: true }).first().click();
+  await page
+    .getByRole("button", { name: tr(lang, "Deposit"), exact: true })
+    .first()
+    .click();
   // While the list fades in over its placeholder, or the balances arrive, two layers can hold the row
   // for a moment; only the live one is a button a user can tap.
   const usdt = page.locator('[data-screen="choose coin"]').getByRole("button", { name: /^USDT Tether/ });
@@ -148,13 +151,7 @@ for (const [locale, lang] of [
         await page.locator('[data-pending="Trade"]').isVisible(),
         "the road enters through the spot form, which is not in this build yet",
       );
-      await page
-        .getByRole("button", { name: tr(lang, "Deposit"), exact: true })
-        .first()
-        .click();
-      const usdt = page.locator('[data-screen="choose coin"]').getByRole("button", { name: /^USDT Tether/ });
-      await expect(usdt).toHaveCount(1);
-      await usdt.click();
+      await openUsdtDeposit(page, lang);
       const deposit = page.locator('[data-deposit-page="USDT"]');
       await page.locator('[data-route="deposit network"] [data-network="TRC20"]').click();
       await expect(deposit.locator('[data-form="address"]')).toBeVisible();

@@ -99,7 +99,11 @@ describe("HistoryApi against the sandbox", () => {
     });
     expect(byId(items, "fd-7a40")).toMatchObject({ amount: 80.5, statusLabel: "In review" });
     expect(byId(items, "a1b2c3d45107")).toMatchObject({ verb: "Buy", amount: 100, state: "done" });
-    expect(byId(items, "a1b2c3d45105")).toMatchObject({ verb: "Buy", statusLabel: "Cancelled", state: "failed" });
+    expect(byId(items, "a1b2c3d45105")).toMatchObject({
+      verb: "Buy",
+      statusLabel: "Cancelled",
+      state: "failed",
+    });
     const sale = byId(items, "a1b2c3d45106");
     expect(sale).toMatchObject({ verb: "Sell", amount: -50 });
     expect(sale?.lines.find((l) => l.label === "Trader")?.value).toBe("-");

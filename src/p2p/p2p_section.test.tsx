@@ -50,10 +50,14 @@ describe("P2PSection", () => {
     try {
       act(() => void openP2PSell());
       await frames();
-      act(() => void (P2PSignal.i.attention.value = { open: 3, action: 0, unread: 0 }));
+      act(() => {
+        P2PSignal.i.attention.value = { open: 3, action: 0, unread: 0 };
+      });
       await frames();
       expect(screen.getByRole("button", { name: badged })).toBe(q("[data-p2p-tab='1']")!.parentElement);
-      act(() => void (P2PSignal.i.attention.value = { open: 0, action: 0, unread: 0 }));
+      act(() => {
+        P2PSignal.i.attention.value = { open: 0, action: 0, unread: 0 };
+      });
       await frames();
       expect(screen.getByRole("button", { name: bare })).toBe(q("[data-p2p-tab='1']")!.parentElement);
     } finally {

@@ -40,7 +40,10 @@ describe("trade room on the sandbox", () => {
       await eventually(() => desk.trade?.status === TradeStatus.paid);
       expect(desk.trade?.paymentProof).toHaveLength(2);
 
-      await suite.control("POST", "/__sandbox/p2p/trades/a1b2c3d46001/act", { action: "release", as: "seller" });
+      await suite.control("POST", "/__sandbox/p2p/trades/a1b2c3d46001/act", {
+        action: "release",
+        as: "seller",
+      });
       await eventually(() => desk.trade?.status === TradeStatus.completed);
       expect(headline(desk.trade!, true, "x").title).toBe("Order completed");
 

@@ -125,3 +125,33 @@ test("chat with support: a topic, the AI's reply, a picture, a human, a statemen
   await expect(thread.locator('[data-thread-divider="Conversation ended"]').last()).toBeVisible();
   await expect(chat.getByText("End chat")).toHaveCount(0);
 });
+
+// Long languages: once "End chat" shows, the title and the button are both whole at 390 px.
+for (const [locale, supportName, endChat] of [
+  ["ru-RU", "Поддержка", "Завершить чат"],
+  ["fr-FR", "Assistance", "Terminer le chat"],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+    test(`chat header in ${locale}: the title keeps its room beside "End chat"`, async ({
+      page,
+      sandbox: _s,
+    }) => {
+      await openSignedIn(page);
+      await page
+        .locator("[data-home]")
+        .getByRole("button", { name: supportName, exact: true })
+        .first()
+        .click();
+      await page.locator('[data-tile="chat"]').click();
+      const chat = page.locator("[data-support-chat]");
+      await chat.locator("[data-topics] [data-topic]").first().click();
+      const end = chat.getByRole("button", { name: endChat, exact: true });
+      await expect(end).toBeVisible();
+      const whole = (el: Element) => el.scrollWidth <= el.clientWidth;
+      expect(await chat.locator("[data-chat-title]").evaluate(whole)).toBe(true);
+      expect(await end.evaluate((b) => b.getBoundingClientRect().right <= window.innerWidth)).toBe(true);
+      await page.screenshot({ path: `test-results/support-chat-head-${locale}.png` });
+    });
+  });
+}

@@ -51,26 +51,30 @@ function _Header({ chat }: { chat: SupportChat }) {
       <BackCircle />
       <SupportAvatar size={40} online={chat.settings.enableLiveChat} />
       <div className={styles.titles}>
-        <span className={styles.one} style={t(16, { w: 700, color: PalVar.text })}>
+        <span className={styles.one} style={t(16, { w: 700, color: PalVar.text })} data-chat-title="">
           {tr("Halvora Support")}
         </span>
-        <span
-          key={`${typing?.senderName ?? ""}|${status}`}
-          className={`${styles.one} ${styles.status}`}
-          style={t(12.5, { color: typing ? "#2b61ff" : PalVar.muted })}
-          data-chat-status=""
-        >
-          {status}
-        </span>
+        {/* "End chat" shares the status line, not the title's: a long language's title keeps its room. */}
+        <div className={styles.statusRow}>
+          <span
+            key={`${typing?.senderName ?? ""}|${status}`}
+            className={`${styles.one} ${styles.status}`}
+            style={t(12.5, { color: typing ? "#2b61ff" : PalVar.muted })}
+            data-chat-status=""
+          >
+            {status}
+          </span>
+          {canEnd && (
+            <PillButton
+              label={txt("End chat")}
+              secondary
+              compact
+              height={30}
+              onTap={() => void confirmEnd().then((yes) => yes && chat.endChat())}
+            />
+          )}
+        </div>
       </div>
-      {canEnd && (
-        <PillButton
-          label={txt("End chat")}
-          secondary
-          height={34}
-          onTap={() => void confirmEnd().then((yes) => yes && chat.endChat())}
-        />
-      )}
     </div>
   );
 }

@@ -25,6 +25,8 @@ export interface PillButtonProps {
   height?: number;
   secondary?: boolean;
   expand?: boolean;
+  /** Tighter padding and smaller text, for a header. */
+  compact?: boolean;
 }
 
 /** A fully rounded button: the brand gradient, or outlined when secondary; half opacity when disabled. */
@@ -35,12 +37,13 @@ export function PillButton({
   height = 48,
   secondary = false,
   expand = false,
+  compact = false,
 }: PillButtonProps) {
   const on = onTap !== undefined && onTap !== null;
   return (
     <Press action={on ? onTap : null} pressedScale={0.97} style={expand ? { width: "100%" } : undefined}>
       <div
-        className={styles.pill}
+        className={compact ? `${styles.pill} ${styles.compact}` : styles.pill}
         aria-disabled={on ? undefined : true}
         style={{
           height,
@@ -52,7 +55,10 @@ export function PillButton({
           boxShadow: secondary ? undefined : `0 6px 16px -6px ${PalVar.brandGlow}`,
         }}
       >
-        <Tx text={label} style={t(14.5, { w: 650, color: secondary ? PalVar.text : PalVar.onBrand })} />
+        <Tx
+          text={label}
+          style={t(compact ? 13 : 14.5, { w: 650, color: secondary ? PalVar.text : PalVar.onBrand })}
+        />
         {icon && <GlyphIcon glyph={icon} size={17} color={secondary ? PalVar.accent : PalVar.onBrand} />}
       </div>
     </Press>

@@ -129,6 +129,25 @@ describe("the watcher", () => {
     expect(f.watch).toHaveBeenCalledTimes(2);
   });
 
+  it.each<DepositWatch>([
+    Waiting,
+    { kind: "received", amount: 5, confirmations: 3, requiredConfirmations: 20 },
+  ])("keeps the credit when a check still in flight answers %o after it", async (late) => {
+    const f = fake();
+    const desk = await started(f);
+    const first = later<DepositWatch>();
+    const second = later<DepositWatch>();
+    f.watch.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await clock.advance(20_000); // two checks in flight
+    first.resolve({ kind: "credited", amount: 5 });
+    await settle();
+    const recentAfterCredit = f.recent.mock.calls.length;
+    second.resolve(late);
+    await settle();
+    expect(desk.watch).toEqual({ kind: "credited", amount: 5 });
+    expect(f.recent.mock.calls.length).toBe(recentAfterCredit);
+  });
+
   it("ignores failed checks and reloads the recent list at every received one", async () => {
     const f = fake();
     const desk = await started(f);

@@ -242,9 +242,10 @@ export class DepositDesk extends Notifier {
       return; // the next period checks again
     }
     if (this.disposed || this.address?.address !== address || this._watchSince !== since) return;
-    const previous = this.watch;
+    // A credit ends the watch: a check still in flight cannot take it back to waiting.
+    if (this.watch?.kind === "credited") return;
     this._set({ watch: answer });
-    if (answer.kind === "credited" && previous?.kind !== "credited") {
+    if (answer.kind === "credited") {
       this._stopWatch();
       host.haptics.mediumImpact();
       Portfolio.i.load().catch(() => console.debug("[deposit] portfolio reload failed"));

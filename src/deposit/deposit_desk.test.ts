@@ -243,6 +243,16 @@ describe("choosing the network", () => {
     desk.choose(TRC);
     expect(f.address).toHaveBeenCalledTimes(1);
   });
+
+  it("loads the address again when the current network is chosen after its address failed", async () => {
+    const f = fake();
+    f.address.mockRejectedValueOnce(new ApiError("Down", {}, null, 503));
+    const desk = await started(f);
+    expect(desk.addressError).toBe("Down");
+    desk.choose(TRC);
+    await settle();
+    expect([f.address.mock.calls.length, desk.address?.address]).toEqual([2, "T-TRC20"]);
+  });
 });
 
 describe("stale answers", () => {

@@ -169,6 +169,37 @@ describe("RoomDesk and its socket", () => {
     expect(posts()).toEqual([{ action: "join" }]);
   });
 
+  it("an ended frame is taken back by a later read that finds the room live", async () => {
+    serve(detail());
+    const d = await entered();
+    socket().open();
+    socket().text('{"kind":"ended"}');
+    const early = d.ended;
+    await settle();
+    expect([early, d.ended]).toEqual([true, false]);
+  });
+
+  it("a read answered after the page went changes nothing and asks for no voice", async () => {
+    serve(detail());
+    const d = await entered();
+    socket().open();
+    let release = () => {};
+    rig.m.http.handle(
+      (r) =>
+        new Promise((ok) => {
+          release = () => ok({ json: { data: r.method === "GET" ? detail({ messages: [] }) : detail() } });
+        }),
+    );
+    socket().text('{"kind":"state"}');
+    await clock.advance(250);
+    d.dispose();
+    const voice = () => rig.m.http.requests.filter((r) => r.path.endsWith("/rtc-token")).length;
+    const asked = voice();
+    release();
+    await settle();
+    expect([d.messages.map((m) => m.id), voice() - asked]).toEqual([["a"], 0]);
+  });
+
   it("comes back from the background with a read and the same socket", async () => {
     serve(detail());
     await entered();

@@ -186,7 +186,7 @@ describe("recent deposits", () => {
 
   it("See all opens the coin's sheet with every record, its time local", async () => {
     vi.mocked(api.recent).mockResolvedValue(
-      ["completed", "pending", "failed", "expired", "processing"].map(rec),
+      ["completed", "pending", "failed", "expired", "refunded"].map(rec),
     );
     await open();
     const link = seeAll();
@@ -202,6 +202,6 @@ describe("recent deposits", () => {
     // Only what reached the wallet reads as a credit.
     expect(
       [...(sheet?.querySelectorAll("[data-amount]") ?? [])].map((e) => e.textContent?.startsWith("+")),
-    ).toEqual([true, true, false, true, true]);
+    ).toEqual([true, true, false, false, false]);
   });
 });

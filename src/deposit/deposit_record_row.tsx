@@ -20,6 +20,9 @@ const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 /** Deposits that never reached the wallet. */
 const FAILED = new Set(["failed", "rejected", "cancelled"]);
 
+/** Deposits that credited nothing: the failed ones, and those that expired or went back to the sender. */
+const UNCREDITED = new Set([...FAILED, "expired", "refunded"]);
+
 /** The status pill: its label (English) and colours. */
 export function statusPill(status: string): { label: string; bg: number; fg: number } {
   const s = status.toLowerCase();
@@ -34,8 +37,8 @@ export function statusPill(status: string): { label: string; bg: number; fg: num
 
 export function RecordRow({ record }: { record: DepositRecord }) {
   const pill = statusPill(record.status);
-  // A deposit that failed credited nothing: its amount shows plain, not as a green "+".
-  const failed = FAILED.has(record.status.toLowerCase());
+  // A deposit that credited nothing shows its amount plain, not as a green "+".
+  const failed = UNCREDITED.has(record.status.toLowerCase());
   const meta = [record.network, record.createdAt && recordTime(record.createdAt)]
     .filter(Boolean)
     .join("  ·  ");

@@ -173,6 +173,21 @@ describe("reconnects", () => {
   });
 });
 
+describe("a restart while the stream source is asked", () => {
+  it("opens one socket, for the newest start only", async () => {
+    rig.state.source = "binance";
+    rig.http.answer("GET /api/spot/stream-source", { json: { source: "binance" }, delay: 500 }, 2);
+    const f = feed("binance");
+    f.start();
+    await vi.advanceTimersByTimeAsync(100);
+    f.stop();
+    f.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rig.sockets.all.filter((s) => s.closedByApp === null)).toHaveLength(1);
+    expect(rig.sockets.all).toHaveLength(1);
+  });
+});
+
 describe("coalescing", () => {
   it("publishes each observable once per 100 ms, with the newest 50 trades first", async () => {
     const f = feed();

@@ -1,8 +1,8 @@
 import type { Host } from "../index.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
 import { browserDevice } from "./device.ts";
-import { browserFiles } from "./files.ts";
 import { browserHttp } from "./http.ts";
+import { lazyFiles, lazyPush, lazySockets } from "./lazy_bridge.ts";
 import {
   lazyBiometric,
   lazyClipboard,
@@ -18,8 +18,6 @@ import { lazyRtc } from "./lazy_rtc.ts";
 import { lazyConnectivity, lazyVideo } from "./lazy_video.ts";
 import { browserLifecycle } from "./lifecycle.ts";
 import { browserHaptics, browserLauncher, browserPackageInfo, browserSystem } from "./misc.ts";
-import { browserPush } from "./push.ts";
-import { browserSockets } from "./sockets.ts";
 import { browserStore } from "./store.ts";
 
 export interface BrowserHostOptions {
@@ -40,11 +38,12 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     WebSocket: options.WebSocket ?? WebSocket,
   };
   const http = browserHttp(env);
-  const files = browserFiles(env);
+  // Files, sockets and push load with their first use: no first screen reads a file, opens a socket or shows a push.
+  const files = lazyFiles(env);
   const device = browserDevice(env);
   return {
     http,
-    sockets: browserSockets(env),
+    sockets: lazySockets(env),
     eventStream: lazyEventStream(http),
     store: browserStore(options.storeName),
     device,
@@ -61,7 +60,7 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     media: lazyMedia(files),
     faceDetector: lazyFaceDetector(env, files),
     imaging: lazyImaging(),
-    push: browserPush(env),
+    push: lazyPush(env),
     webView: lazyWebView(http),
     rtc: lazyRtc(),
     video: lazyVideo(http, files),
@@ -76,9 +75,9 @@ export function bridgeFacilities(
   const http = browserHttp(env);
   return {
     http,
-    sockets: browserSockets(env),
+    sockets: lazySockets(env),
     eventStream: lazyEventStream(http),
     device: browserDevice(env),
-    files: browserFiles(env),
+    files: lazyFiles(env),
   };
 }

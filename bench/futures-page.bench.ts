@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { FUTURES_MARKET_SOCKET } from "../sandbox/routes/futures_socket";
 import { measureWindow, startSandboxBench } from "./build_page";
+import { type FloorRun, floorRow, type Recording, replayFloor } from "./dom_floor";
 import { type BenchRow, median, p95 } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -46,6 +47,10 @@ interface Measure {
   deskFramesPerS: number;
   /** Dock and wallet renders in commits that no desk notification caused. */
   fromFrames: number;
+  taskMs: number;
+  seconds: number;
+  /** The live page view's DOM writes after its window, for the record/replay floor. */
+  recording?: Recording;
 }
 
 /**
@@ -59,6 +64,7 @@ export default async function run(): Promise<BenchRow[]> {
   const { sandbox, browser } = stage;
   try {
     const all = new Map<string, Measure[]>();
+    const replays: FloorRun[] = [];
     for (let i = 0; i < RUNS; i++) {
       for (const view of VIEWS) {
         for (const feed of FEEDS) {
@@ -69,7 +75,18 @@ export default async function run(): Promise<BenchRow[]> {
             path: FUTURES_MARKET_SOCKET,
             socket: { rate: feed === "live" ? LIVE_RATE : IDLE_RATE, levels: LEVELS },
           });
-          const m = await measure(browser, `${stage.origin}/?page=futures&view=${view}`, feed === "floor");
+          const record = view === "page" && feed === "live";
+          const m = await measure(
+            browser,
+            `${stage.origin}/?page=futures&view=${view}`,
+            feed === "floor",
+            record,
+          );
+          if (m.recording) {
+            sandbox.control.clearFaults();
+            replays.push({ page: m, floor: await replayFloor(browser, stage.origin, m.recording) });
+            m.recording = undefined;
+          }
           const key = `${view}:${feed}`;
           all.set(key, [...(all.get(key) ?? []), m]);
         }
@@ -110,6 +127,8 @@ export default async function run(): Promise<BenchRow[]> {
         row("longest task", (m) => m.worstLongTask, "ms", "≤ 50"),
         row("dock and wallet renders caused by frames", (m) => m.fromFrames, "renders", "0"),
       );
+      if (view === "page" && replays.length > 0)
+        rows.push(floorRow("futures page (fold open), 30 steps/s", replays, "≤ 1.5x"));
       if (floor.length > 0)
         rows.push(
           row(
@@ -139,6 +158,7 @@ async function measure(
   browser: Parameters<typeof measureWindow>[0],
   url: string,
   bareBook: boolean,
+  record: boolean,
 ): Promise<Measure> {
   const w = await measureWindow<Stats>(browser, url, {
     before: bareBook ? writeBookRows : undefined,
@@ -148,6 +168,7 @@ async function measure(
     // The fold's first candles, the chart page's first load and the first burst settle first.
     settleMs: 2_500,
     windowMs: WINDOW_S * 1000,
+    record,
   });
   const s = w.stats;
   return {
@@ -158,6 +179,9 @@ async function measure(
     worstLongTask: s.longTasks.length ? Math.max(...s.longTasks) : 0,
     deskFramesPerS: s.deskFrames / w.seconds,
     fromFrames: s.fromFrames,
+    taskMs: w.taskMs,
+    seconds: w.seconds,
+    recording: w.recording,
   };
 }
 

@@ -52,6 +52,32 @@ describe("the overlay layer", () => {
     ]).toEqual(["35.2px", "600", "#ffffff", "center", ""]);
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ["left", { align: "left" }, "left", ""],
+    ["right", { align: "right" }, "right", ""],
+    ["any other word centred", { align: "justify" }, "center", ""],
+    ["a box behind the words", { bg: "#000000" }, "center", "#000000"],
+  ])("text aligned %s wraps within 0.76 of the frame's width", (_, more, align, box) => {
+    const { container } = render(
+      <StoryOverlayLayer overlays={[{ type: "text", text: "Hi", ...more }]} size={SIZE} />,
+    );
+    const text = container.querySelector<HTMLElement>('[data-overlay="text"]')!;
+    expect([text.style.textAlign, text.style.maxWidth, text.style.background]).toEqual([
+      align,
+      "273.6px",
+      box,
+    ]);
+  });
+
+  it.each([
+    ["a mention reads @ and the handle", { type: "mention", handle: "mira" }, "@mira"],
+    ["a location its label alone", { type: "location", label: "Lisbon" }, "Lisbon"],
+  ])("%s on one line", (_, item, words) => {
+    const { container } = render(<StoryOverlayLayer overlays={[item]} size={SIZE} />);
+    const pill = container.querySelector<HTMLElement>(`[data-overlay="${item.type}"]`)!;
+    expect([pill.textContent, pill.style.whiteSpace]).toEqual([words, "nowrap"]);
+  });
+
   it.each<[string, unknown, string]>([
     ["rounded when null", null, "10.8px"],
     ["rounded when missing", undefined, "10.8px"],

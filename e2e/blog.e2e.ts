@@ -18,7 +18,7 @@ test("from home's announcement line, the blog's Market tab finds a post by searc
   expect(cover?.height).toBeGreaterThan(150);
   await expect(blog.locator("[data-post]").first()).toBeVisible();
   await expect(blog.locator("[data-post] [data-picture]")).toHaveCount(0);
-  await blog.locator('[data-tab="Market"]').click();
+  await blog.locator('[data-tab="Market\u2060"]').click();
   await expect(blog.locator("[data-featured]")).toHaveCount(0);
   await blog.locator('[data-field="blog-search"]').fill("btc");
   await expect(blog.locator("[data-post]")).toHaveCount(1);

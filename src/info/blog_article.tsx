@@ -17,7 +17,7 @@ import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
 import styles from "./blog.module.css";
 import { _count, CommentsSection } from "./blog_comments";
-import { BlogCardTile, blogDate, Newsletter, Picture, postLink } from "./blog_shared";
+import { BlogCardTile, blogDate, categoryLabel, Newsletter, Picture, postLink } from "./blog_shared";
 import { type BlogArticle, type BlogCard, type BlogComment, InfoApi } from "./info_api";
 import { InfoScaffold } from "./info_ui";
 import { MarkdownView } from "./markdown";
@@ -143,7 +143,7 @@ export function BlogArticlePage({ slug, onLink, onOpen }: BlogArticlePageProps) 
       <div className={styles.articleColumn}>
         {a.post.category ? (
           <span className={styles.chip}>
-            <Tx text={a.post.category} style={t(12, { w: 650, color: 0xff1f52e6 })} />
+            <span style={t(12, { w: 650, color: 0xff1f52e6 })}>{categoryLabel(a.post)}</span>
           </span>
         ) : null}
         <span style={t(24, { w: 750, h: 1.25, color: 0xff121317 })}>{a.post.title}</span>

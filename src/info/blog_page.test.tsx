@@ -1,7 +1,8 @@
-import { fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { HttpFailure } from "../host/http";
+import { Lang } from "../l10n/lang";
 import { frames, pageRig, q } from "../test/page_rig";
 import { TOUCH_SLOP } from "../ui/gesture";
 import { BlogPage } from "./blog_page";
@@ -71,6 +72,31 @@ describe("blog texts", () => {
 });
 
 describe("BlogPage", () => {
+  it("writes a known category in the reader's language and an unknown one as the server labels it", async () => {
+    await act(() => Lang.i.set("tr"));
+    try {
+      rig.host().http.answer("GET /api/blog", {
+        json: {
+          posts: [
+            post("m", { categoryLabel: "Markets" }),
+            post("i", { category: "announcement", categoryLabel: "Announcement" }),
+            post("g", { category: "guide", categoryLabel: "Guides" }),
+          ],
+          featured: [post("f", { categoryLabel: "Markets" })],
+          page: 1,
+          pages: 1,
+        },
+      });
+      await show();
+      const lines = [...document.querySelectorAll("[data-post] [class*=category]")].map((e) => e.textContent);
+      // Turkish capitals: "i" takes its dot ("İ"), which a plain upper-casing drops.
+      expect(lines).toEqual(["PİYASA", "DUYURU", "GUIDES"]);
+      expect(q("[data-featured-post=f]")?.textContent).toMatch(/^PİYASA · /);
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
+  });
+
   it("gives a card without a cover no picture area, and keeps the cover of one that has it", async () => {
     rig.host().http.answer("GET /api/blog", {
       json: {
@@ -91,7 +117,7 @@ describe("BlogPage", () => {
     m.http.answer("GET /api/blog", { ...pageOf(["m"]), delay: 500 });
     const onOpen = await show();
     expect(q("[data-featured]")).not.toBeNull();
-    fireEvent.click(q('[data-tab="Market"]')!);
+    fireEvent.click(q('[data-tab="Market\u2060"]')!);
     await frames(0);
     expect(skeletons()).toBe(3);
     expect(q("[data-featured]")).toBeNull();
@@ -142,7 +168,7 @@ describe("BlogPage", () => {
     m.http.answer("GET /api/blog", pageOf(["m2"], 2, 2));
     await show();
     fireEvent.scroll(q("[data-pull-scroller]")!);
-    fireEvent.click(q('[data-tab="Market"]')!);
+    fireEvent.click(q('[data-tab="Market\u2060"]')!);
     await frames(0);
     fireEvent.scroll(q("[data-pull-scroller]")!);
     await frames(1500);

@@ -13,21 +13,15 @@ import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { Spinner } from "../widgets/spinner";
 import styles from "./blog.module.css";
-import { BlogCardTile, blogDate, Newsletter, Picture } from "./blog_shared";
+import { BLOG_CATEGORIES, BlogCardTile, blogDate, categoryCaps, Newsletter, Picture } from "./blog_shared";
 import { type BlogCard, InfoApi } from "./info_api";
 import { InfoScaffold, InfoSearch, InfoTabs } from "./info_ui";
 
 /** The list's tabs: tab 0 is unfiltered, the others send their key as the category. */
 export const CATEGORIES: readonly { label: string; key: string | null }[] = [
   { label: txt("Latest news"), key: null },
-  { label: txt("Announcement"), key: "announcement" },
-  { label: txt("Promotion"), key: "promotion" },
-  { label: txt("Series"), key: "series" },
-  { label: txt("Knowledge"), key: "knowledge" },
-  { label: txt("Forum"), key: "forum" },
-  { label: txt("Market"), key: "market" },
+  ...BLOG_CATEGORIES,
 ];
-
 const SEARCH_MS = 350;
 /** Page on when less than this much list is left below the view. */
 const MORE_PX = 600;
@@ -50,7 +44,7 @@ function Featured({ posts, onOpen }: { posts: readonly BlogCard[]; onOpen: (post
                     className={styles.featuredMeta}
                     style={t(11.5, { w: 700, ls: 0.6, color: 0xff2b61ff })}
                   >
-                    {`${p.category.toUpperCase()} · ${blogDate(p.publishedAt)}`}
+                    {`${categoryCaps(p)} · ${blogDate(p.publishedAt)}`}
                   </span>
                   <span className={styles.clamp2} style={t(16, { w: 700, h: 1.3, color: 0xff121317 })}>
                     {p.title}

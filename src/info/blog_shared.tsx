@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { Session } from "../auth";
+import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -13,6 +14,33 @@ import { Press } from "../widgets/press";
 import styles from "./blog.module.css";
 import { type BlogCard, InfoApi } from "./info_api";
 import { imageUrl } from "./markdown";
+
+/** The blog's categories by the key the server sends: the list's tabs and the cards' labels. */
+export const BLOG_CATEGORIES: readonly { key: string; label: string }[] = [
+  { key: "announcement", label: txt(/* ctx: a blog category */ "Announcement") },
+  { key: "promotion", label: txt(/* ctx: a blog category */ "Promotion") },
+  { key: "series", label: txt(/* ctx: a blog category; stays in es */ "Series") },
+  { key: "knowledge", label: txt(/* ctx: a blog category */ "Knowledge") },
+  { key: "forum", label: txt(/* ctx: a blog category; stays in fr, tr */ "Forum") },
+  { key: "market", label: txt(/* ctx: a blog category: posts on the markets */ "Market\u2060") },
+];
+
+/** A post's category: a known one in the reader's language, any other as the server labels it. */
+export function categoryLabel(post: BlogCard): string {
+  const known = knownCategory(post);
+  return known ? tr(known.label) : post.category;
+}
+
+const knownCategory = (post: BlogCard) => BLOG_CATEGORIES.find((c) => c.key === post.categoryKey);
+
+/**
+ * The category line of the cards in capitals: the app's own label in the reader's language's capitals
+ * (Turkish "i" takes its dot), the server's label in plain ones, as it is most likely English.
+ */
+export function categoryCaps(post: BlogCard): string {
+  const known = knownCategory(post);
+  return known ? tr(known.label).toLocaleUpperCase(Lang.i.locale) : post.category.toUpperCase();
+}
 
 /** A post's date as "2024/03/07" (local date), or "" without one. */
 export function blogDate(d: Date | null): string {
@@ -85,7 +113,7 @@ export function BlogCardTile({ post, onTap }: { post: BlogCard; onTap: () => voi
         <Picture url={post.coverUrl} className={styles.cardCover} optional />
         <div className={styles.cardText}>
           <span className={styles.category} style={t(11.5, { w: 700, color: 0xff2b61ff, ls: 0.8 })}>
-            {post.category.toUpperCase()}
+            {categoryCaps(post)}
           </span>
           <span className={styles.clamp2} style={t(16, { w: 700, h: 1.3, color: 0xff121317 })}>
             {post.title}

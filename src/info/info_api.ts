@@ -20,6 +20,8 @@ export interface BlogCard {
   readonly coverUrl: string;
   /** The category's display label, else its key, else "". */
   readonly category: string;
+  /** The category's key as sent ("market"), else "". */
+  readonly categoryKey: string;
   readonly authorName: string;
   readonly publishedAt: Date | null;
   readonly readingMinutes: number;
@@ -37,6 +39,7 @@ export const BlogCard = {
       excerpt: textOf(m, "excerpt"),
       coverUrl: textOf(m, "coverUrl"),
       category: label === undefined || label === null ? textOf(m, "category") : textForm(label),
+      categoryKey: textOf(m, "category"),
       authorName: textOf(m, "authorName"),
       publishedAt: readIsoTime(valueAt(m, "publishedAt")),
       readingMinutes: intAt(m, "readingMinutes"),

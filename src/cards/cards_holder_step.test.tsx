@@ -114,6 +114,9 @@ describe("HolderStep", () => {
 
   it.each([
     ["No face match", "Reason: No face match. Please contact support for help."],
+    ["Document expired. ", "Reason: Document expired. Please contact support for help."],
+    ["Photo unclear...", "Reason: Photo unclear. Please contact support for help."],
+    [".", "Please contact support for help."],
     [null, "Please contact support for help."],
   ])("a refusal with detail %s", (detail, line) => {
     show(holder({ status: "rejected", detail }));

@@ -76,7 +76,12 @@ export function HolderStep({
     case "review":
       return <Check holder={holder} onHolder={onHolder} />;
     case "rejected":
-    case "blocked":
+    case "blocked": {
+      // The sentence ends the reason itself: the issuer's own full stop would double it.
+      const reason = (holder.detail ?? "")
+        .trim()
+        .replace(/[.。]+$/u, "")
+        .trimEnd();
       return (
         <div className={styles.refusal} data-holder="refused">
           <Tx
@@ -84,12 +89,13 @@ export function HolderStep({
             style={t(14.5, { w: 750, color: 0xffd41931 })}
           />
           <span style={t(13, { color: 0xff5b5e66, h: 1.45 })}>
-            {holder.detail
-              ? tr("Reason: {reason}. Please contact support for help.", { reason: holder.detail })
+            {reason
+              ? tr("Reason: {reason}. Please contact support for help.", { reason })
               : tr("Please contact support for help.")}
           </span>
         </div>
       );
+    }
     default:
       return null;
   }

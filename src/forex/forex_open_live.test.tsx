@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TEST_NOW } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
@@ -51,7 +51,7 @@ async function open(again = false) {
   await frames();
   return () => result;
 }
-const choose = (option: string) => fireEvent.click(screen.getByRole("checkbox", { name: option }));
+const choose = (option: string) => fireEvent.click(screen.getByRole("radio", { name: option }));
 const button = (name: string) => screen.getByRole("button", { name });
 
 describe("the steps", () => {
@@ -86,6 +86,43 @@ describe("the steps", () => {
     fireEvent.click(button("Done"));
     await frames();
     expect(result()).toBe(true);
+  });
+
+  it("offers each question's answers as a radio group: one Tab stop, arrows choose round the ends", async () => {
+    rig.state.answers.set("GET /api/forex/onboarding", { json: onboarding() });
+    rig.state.answers.set("POST /api/forex/quiz", {
+      json: { result: { score: 2, total: 2, passed: true, wrong: [] } },
+    });
+    await open();
+    const groups = ["1. Q1?", "2. Q2?"].map((name) => screen.getByRole("radiogroup", { name }));
+    const radios = within(groups[0]).getAllByRole("radio");
+    const state = () =>
+      radios.map((r) => [r.getAttribute("aria-checked"), r.tabIndex, r === document.activeElement]);
+    expect(state()).toEqual([
+      ["false", 0, false],
+      ["false", -1, false],
+    ]);
+    const steps: Array<[string, number]> = [
+      ["ArrowDown", 1],
+      ["ArrowDown", 0],
+      ["ArrowUp", 1],
+      ["ArrowLeft", 0],
+      ["ArrowRight", 1],
+    ];
+    for (const [key, chosen] of steps) {
+      fireEvent.keyDown(
+        document.activeElement === document.body ? radios[0] : (document.activeElement as Element),
+        { key },
+      );
+      expect([key, state()]).toEqual([
+        key,
+        radios.map((_, j) => [String(j === chosen), j === chosen ? 0 : -1, j === chosen]),
+      ]);
+    }
+    choose("c");
+    fireEvent.click(button("Check my answers"));
+    await frames();
+    expect(rig.sent("POST", "/api/forex/quiz")[0].json()).toEqual({ version: "q1", answers: [1, 0] });
   });
 
   it("keeps Step 2 of 2 after a refused opening reloads, and stays on the risk text after an ordinary refusal", async () => {

@@ -1,6 +1,6 @@
 /** The two steps of the live-account onboarding: the knowledge check and the risk disclosure. */
 import { CheckIcon } from "@phosphor-icons/react/Check";
-import { useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -51,6 +51,54 @@ export function verdictText(result: FxQuizResult, mark: string, left: number): s
   return tr(template, { score: result.score, total: result.total, pct: mark, n: left });
 }
 
+const NEXT: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+interface ChoicesProps {
+  labelledBy: string;
+  options: readonly string[];
+  chosen: number | null;
+  onChoose: (j: number) => void;
+}
+
+/**
+ * One question's answers: a radio group, one Tab stop (the chosen answer, else the first), the arrows
+ * move to the next or previous answer round the ends and choose it.
+ */
+function Choices({ labelledBy, options, chosen, onChoose }: ChoicesProps) {
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = NEXT[e.key];
+    if (step === undefined || options.length === 0) return;
+    e.preventDefault();
+    const radios = [...e.currentTarget.querySelectorAll<HTMLElement>("[role=radio]")];
+    const at = radios.findIndex((r) => r.contains(e.target as Node));
+    const j = ((at < 0 ? (chosen ?? 0) : at) + step + options.length) % options.length;
+    onChoose(j);
+    radios[j]?.focus();
+  };
+  return (
+    <div role="radiogroup" aria-labelledby={labelledBy} className={styles.choices} onKeyDown={onKeyDown}>
+      {options.map((option, j) => {
+        const on = chosen === j;
+        return (
+          <Press
+            key={option}
+            pressedScale={0.99}
+            role="radio"
+            checked={on}
+            tabStop={chosen === null ? j === 0 : on}
+            action={() => onChoose(j)}
+          >
+            <span className={styles.option} data-on={on ? "" : undefined}>
+              <span className={styles.marker} data-on={on ? "" : undefined} />
+              <span style={tt(14)}>{option}</span>
+            </span>
+          </Press>
+        );
+      })}
+    </div>
+  );
+}
+
 export interface QuizStepProps {
   onboarding: FxOnboarding;
   onPassed: (r: FxQuizResult) => void;
@@ -62,6 +110,7 @@ export function QuizStep({ onboarding: o, onPassed, onTop, onRestart }: QuizStep
   LangScope.watch();
   const mounted = useMounted();
   const timers = useTimers();
+  const ids = useId();
   const [answers, setAnswers] = useState<Array<number | null>>(() => o.questions.map(() => null));
   const [result, setResult] = useState<FxQuizResult | null>(o.last && !o.last.passed ? o.last : null);
   const [busy, setBusy] = useState(false);
@@ -113,29 +162,18 @@ export function QuizStep({ onboarding: o, onPassed, onTop, onRestart }: QuizStep
       )}
       {o.questions.map(([question, options], i) => (
         <div className={styles.question} key={question} data-question={i}>
-          <span style={tt(14.5, { w: 650, h: 1.4 })}>
+          <span id={`${ids}-${i}`} style={tt(14.5, { w: 650, h: 1.4 })}>
             {`${i + 1}. ${question}`}
             {wrong.has(i) && (
               <Tx text="Not right" style={{ ...tt(12, { w: 700, color: RED }), marginLeft: 8 }} />
             )}
           </span>
-          {options.map((option, j) => {
-            const on = answers[i] === j;
-            return (
-              <Press
-                key={option}
-                pressedScale={0.99}
-                role="checkbox"
-                checked={on}
-                action={() => setAnswers((held) => held.map((a, k) => (k === i ? j : a)))}
-              >
-                <span className={styles.option} data-on={on ? "" : undefined}>
-                  <span className={styles.marker} data-on={on ? "" : undefined} />
-                  <span style={tt(14)}>{option}</span>
-                </span>
-              </Press>
-            );
-          })}
+          <Choices
+            labelledBy={`${ids}-${i}`}
+            options={options}
+            chosen={answers[i]}
+            onChoose={(j) => setAnswers((held) => held.map((a, k) => (k === i ? j : a)))}
+          />
         </div>
       ))}
       <CtaButton

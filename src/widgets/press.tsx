@@ -22,14 +22,19 @@ export interface PressProps {
   haptic?: boolean;
   /** Accessible name, already translated; otherwise the text inside names the button. */
   label?: string;
-  /** A toggle row reads as a switch or a check box, with `checked` as its state; a tab of a tab list, with `checked` as whether it is chosen. */
-  role?: "button" | "switch" | "checkbox" | "tab";
+  /**
+   * A toggle row reads as a switch or a check box, with `checked` as its state; a choice of a radio
+   * group, or a tab of a tab list, with `checked` as whether it is chosen.
+   */
+  role?: "button" | "switch" | "checkbox" | "radio" | "tab";
   /**
    * A card that holds buttons of its own: it takes taps but is no control for keys or assistive tech,
    * so a control inside it must offer the same action.
    */
   surface?: boolean;
   checked?: boolean;
+  /** False leaves it out of the Tab order (a radio group's choices but the one Tab lands on); arrows or taps still reach it. */
+  tabStop?: boolean;
   /** A disclosure (a fold's header): whether what it shows is open. */
   expanded?: boolean;
   className?: string;
@@ -64,6 +69,7 @@ export function Press({
   role = "button",
   checked,
   expanded,
+  tabStop = true,
   surface = false,
   className,
   style,
@@ -126,13 +132,15 @@ export function Press({
 
   const merged = { ...style, "--press-scale": String(pressedScale) } as CSSProperties;
   return (
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a switch or check box whenever aria-checked is set
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a switch, check box or radio whenever aria-checked is set
     <div
       role={surface ? undefined : role}
-      aria-checked={role === "switch" || role === "checkbox" ? checked === true : undefined}
+      aria-checked={
+        role === "switch" || role === "checkbox" || role === "radio" ? checked === true : undefined
+      }
       aria-selected={role === "tab" ? checked === true : undefined}
       aria-expanded={surface ? undefined : expanded}
-      tabIndex={surface ? undefined : active ? 0 : -1}
+      tabIndex={surface ? undefined : active && tabStop ? 0 : -1}
       aria-disabled={active || surface ? undefined : true}
       aria-label={surface ? undefined : label}
       data-active={active ? "" : undefined}

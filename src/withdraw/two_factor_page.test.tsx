@@ -73,6 +73,7 @@ async function open(api: TwoFactorCalls) {
 }
 
 const step = () => document.querySelector("[data-step]")?.getAttribute("data-step");
+const typed = () => [...document.querySelectorAll("input")].map((i) => i.value).join("");
 async function typeCode(code: string) {
   const boxes = document.querySelectorAll("input");
   act(() => {
@@ -107,6 +108,7 @@ describe("TwoFactorPage", () => {
     await typeCode("111111");
     expect(step()).toBe("email");
     expect(screen.getByText("Wrong code.")).toBeTruthy();
+    expect(typed()).toBe("");
     await typeCode("222222");
     expect(step()).toBe("key");
     expect(document.querySelector("[data-key]")?.textContent).toBe(groupedKey(SECRET));
@@ -119,7 +121,9 @@ describe("TwoFactorPage", () => {
     await flush();
     expect(await memoryKnobs().clipboard.readText()).toBe(SECRET);
     expect(screen.getByText("Copied")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1600));
+    act(() => vi.advanceTimersByTime(1599));
+    expect(screen.getByText("Copied")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
     expect(screen.getByText("Copy")).toBeTruthy();
   });
 
@@ -175,8 +179,14 @@ describe("TwoFactorPage", () => {
     await typeCode("444444");
     expect(step()).toBe("code");
     expect(screen.getByText("That code did not match.")).toBeTruthy();
+    expect(typed()).toBe("");
+    // A half-typed code does not wait on the code step after a look at the key.
+    await typeCode("12");
     fireEvent.click(screen.getByText("Show the key again"));
     expect(step()).toBe("key");
+    expect(screen.queryByText("That code did not match.")).toBeNull();
+    fireEvent.click(screen.getByText("I have added it"));
+    expect(typed()).toBe("");
   });
 
   it("gives false for back before done, and true for back on the done view", async () => {

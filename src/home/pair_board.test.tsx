@@ -114,6 +114,16 @@ describe("PairBoard", () => {
     act(() => rig.market.favoritesVersion.value++);
     expect(boardRequests()).toHaveLength(before + 2);
     expect(boardRequests().at(-1)!.path).toBe("/api/markets?favoritesOnly=true&per_page=10");
+    await flush();
+
+    // A favourite added while another tab is shown: the kept favourites are dropped, loaded afresh.
+    tab("Hot");
+    act(() => rig.market.favoritesVersion.value++);
+    expect(boardRequests()).toHaveLength(before + 2);
+    tab("Favorites");
+    expect(container.querySelectorAll("[data-skeleton]")).toHaveLength(6);
+    await flush();
+    expect(boardRequests()).toHaveLength(before + 3);
   });
 
   it("shows the leverage tags without a reload when the margin table arrives late", async () => {

@@ -103,23 +103,29 @@ describe("CoinRow", () => {
     expect(rig.market.favoritesVersion.value).toBe(0);
   });
 
-  it("shows no toast when the row left the screen before the answer", async () => {
-    const { held, handler } = heldAnswers();
-    rig.http.handle(handler);
-    const { container, rerender } = render(
-      <>
-        <CoinRow item={item("BTC")} onTap={() => {}} />
-        <OverlayHost />
-      </>,
-    );
-    await longPress(container);
-    const post = held.filter((h) => h.request.method === "POST");
-    expect(post).toHaveLength(1);
-    rerender(<OverlayHost />);
-    post[0].give(refused);
-    await frame();
-    expect(screen.queryByText("Unknown market.")).toBeNull();
-  });
+  it.each([
+    ["a refusal", false, "POST", refused, "Unknown market."],
+    ["a removal", true, "DELETE", { json: { success: true } }, "BTC removed from your watchlist"],
+  ])(
+    "shows no toast for %s when the row left the screen before the answer",
+    async (_, fav, method, answer, text) => {
+      const { held, handler } = heldAnswers();
+      rig.http.handle(handler);
+      const { container, rerender } = render(
+        <>
+          <CoinRow item={item("BTC", { isFavorite: fav })} onTap={() => {}} />
+          <OverlayHost />
+        </>,
+      );
+      await longPress(container);
+      const sent = held.filter((h) => h.request.method === method);
+      expect(sent).toHaveLength(1);
+      rerender(<OverlayHost />);
+      sent[0].give(answer);
+      await frame();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 });
 
 const refused = { status: 400, json: { error: "INVALID_SYMBOL", message: "Unknown market." } };

@@ -1,13 +1,7 @@
 import { txt } from "../l10n/tr";
 
-/** What the last good check decided. */
-export const UpdateNeed = {
-  none: "none",
-  optional: "optional",
-  required: "required",
-} as const;
-
-export type UpdateNeed = (typeof UpdateNeed)[keyof typeof UpdateNeed];
+// Apart, so the root view's gate can read it without the messages below.
+export { UpdateNeed } from "./update_need";
 
 /** The state of the download and the hand-over, in this order. */
 export const InstallPhase = {

@@ -1,4 +1,5 @@
-import { BIOMETRIC_OPTIONS, type BiometricHost } from "../host/biometric";
+import type { BiometricHost } from "../host/biometric";
+import { BIOMETRIC_OPTIONS } from "../host/biometric_options";
 import { host } from "../host/index";
 import type { StoreHost } from "../host/store";
 import { txt } from "../l10n/tr";

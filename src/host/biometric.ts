@@ -5,24 +5,10 @@ export type BiometricKind = "fingerprint" | "face" | "iris" | "strong" | "weak";
 
 export const BIOMETRIC_KINDS: readonly BiometricKind[] = ["fingerprint", "face", "iris", "strong", "weak"];
 
-/** How a prompt is to behave; the app always asks with `BIOMETRIC_OPTIONS`. */
-export interface BiometricOptions {
-  /** A fingerprint or face only: no fallback to the device PIN, pattern or password. */
-  readonly biometricOnly: boolean;
-  /** A prompt open when the app goes to the background is shown again on return instead of failing. */
-  readonly keepAcrossBackground: boolean;
-  /** Off: no enrolment, a missing or locked-out sensor fails at once instead of opening the platform's dialog. */
-  readonly errorDialogs: boolean;
-  /** A recognised face must still be confirmed by the user. */
-  readonly sensitive: boolean;
-}
+import type { BiometricOptions } from "./biometric_options";
 
-export const BIOMETRIC_OPTIONS: BiometricOptions = Object.freeze({
-  biometricOnly: true,
-  keepAcrossBackground: true,
-  errorDialogs: false,
-  sensitive: true,
-});
+// Apart, so the app lock asks with them without the rest of this file at start-up.
+export { BIOMETRIC_OPTIONS, type BiometricOptions } from "./biometric_options";
 
 /** Why a prompt could not run at all (a failed or cancelled check is `false`, not this). */
 export type BiometricFailureCode = "notAvailable" | "notEnrolled" | "lockedOut" | "other";

@@ -4,7 +4,7 @@ import type { LauncherHost } from "../launcher.ts";
 import type { PackageInfoHost } from "../package_info.ts";
 import { isLaunchable } from "../shared/launch_rules.ts";
 import { PACKAGE_INFO } from "../shared/package_constants.ts";
-import { APPS_CHANNEL } from "../shared/sim_phone.ts";
+import { APPS_CHANNEL } from "../shared/phone_channels.ts";
 import type { SystemHost } from "../system.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 import { browserDevice } from "./device.ts";

@@ -1,11 +1,8 @@
 import { ChannelFailure } from "../device.ts";
+import { APPS_CHANNEL, DEVICE_CHANNEL, GESTURE_CHANNEL, SCREEN_CHANNEL } from "./phone_channels.ts";
 import { SimPush } from "./sim_push.ts";
 
-export const DEVICE_CHANNEL = "app.brightfold/device";
-export const SCREEN_CHANNEL = "app.brightfold/screen";
-export const GESTURE_CHANNEL = "app.brightfold/gesture_exclusion";
-/** Hands a link to whichever app takes it (payment apps, the dialer): method "open" with the link. */
-export const APPS_CHANNEL = "app.brightfold/apps";
+export { APPS_CHANNEL, DEVICE_CHANNEL, GESTURE_CHANNEL, SCREEN_CHANNEL };
 
 /** How the phone's apps answer a hand-over: one takes it, none does, or the hand-over fails. */
 export type AppsAnswer = "take" | "none" | "fail";

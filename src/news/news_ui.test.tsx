@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import es from "../../assets/l10n/es.json";
 import trFile from "../../assets/l10n/tr.json";
@@ -6,7 +6,7 @@ import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { installLang } from "../l10n/test_support";
 import { LightZone } from "../theme";
-import { NewsMeta, NewsTopic } from "./news_ui";
+import { NewsMeta, NewsMore, NewsTopic } from "./news_ui";
 import { storyOf } from "./test_rig";
 
 afterEach(() => Lang.install(new Lang()));
@@ -38,11 +38,24 @@ describe("NewsTopic", () => {
 describe("NewsMeta", () => {
   it("shows only the age without a source, and the source as sent", () => {
     const now = new Date(Date.now() - 5 * 60_000);
-    expect(shown(<NewsMeta story={storyOf("a", { source: "", publishedAt: now })} />).textContent).toBe(
-      "5m ago",
-    );
+    const bare = shown(<NewsMeta story={storyOf("a", { source: "", publishedAt: now })} />);
+    expect(bare.textContent).toBe("5m ago");
+    // No empty source and no dot before the age.
+    expect(bare.querySelector('[aria-hidden="true"]')).toBeNull();
     expect(shown(<NewsMeta story={storyOf("b", { source: "<i>Wire</i>" })} />).textContent).toBe(
       "<i>Wire</i>",
     );
+  });
+});
+
+describe("NewsMore", () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])("loading %s: a tap loads %i more", (loading, taps) => {
+    let n = 0;
+    const more = shown(<NewsMore loading={loading} onTap={() => n++} />);
+    fireEvent.click(more.querySelector("[data-news-more]")!);
+    expect(n).toBe(taps);
   });
 });

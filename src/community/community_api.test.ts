@@ -156,6 +156,8 @@ describe("CommunityApi uploads", () => {
     ["/v/a.webm", "clip.webm", "video/webm"],
     ["/v/a.mkv", "clip.mp4", "video/mp4"],
     ["/v/noext", "clip.mp4", "video/mp4"],
+    // The extension is the last part: a dot earlier in the path does not count.
+    ["/v/day.2/take.webm", "clip.webm", "video/webm"],
   ])("a video %s goes as %s (%s)", (path, fileName, contentType) => {
     expect(videoKind(path)).toEqual({ fileName, contentType });
   });

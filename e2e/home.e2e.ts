@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { canvasesOffTheirBox } from "./canvases";
 import { expect, test } from "./sandbox";
@@ -51,32 +52,58 @@ test("a new user with nothing to trade sees the deposit bar once the portfolio h
   await expect(bar.getByText("Deposit to start trading")).toBeVisible();
 });
 
-test.describe("in French", () => {
-  test.use({ locale: "fr" });
+/** Every caption a spotlight card can show, in English. */
+const SPOT_CAPTIONS = [
+  "Earn on coins you hold",
+  "Perpetuals with leverage",
+  "Invite and earn together",
+  "Claim free crypto",
+  "Join new token sales",
+];
 
-  test("the services page shows every live offer whole, in its spotlight cards and under its tiles", async ({
-    page,
-    sandbox: _sandbox,
-  }) => {
-    await openSignedIn(page);
-    await page.getByRole("button", { name: "Plus", exact: true }).click();
-    const spots = page.locator("[data-spot-live]");
-    await expect(spots.first()).toContainText("Jusqu");
-    await expect(page.locator("[data-live]").first()).toBeVisible();
-    const cut = await page.evaluate(() => {
-      const out: string[] = [];
-      for (const live of document.querySelectorAll<HTMLElement>("[data-spot-live]")) {
-        // The shrinking line measures an unscaled copy of itself, hidden.
-        if (live.closest('[aria-hidden="true"]')) continue;
-        const card = live.closest("[role=button]")!.getBoundingClientRect();
-        if (live.getBoundingClientRect().right > card.right - 11) out.push(live.textContent ?? "");
-      }
-      for (const pill of document.querySelectorAll<HTMLElement>("[data-live]")) {
-        if (pill.scrollHeight > pill.clientHeight + 1 || pill.scrollWidth > pill.clientWidth + 1)
-          out.push(pill.textContent ?? "");
-      }
-      return out;
+const captionsIn = (lang: string): string[] => {
+  const texts = JSON.parse(readFileSync(new URL(`../assets/l10n/${lang}.json`, import.meta.url), "utf8"));
+  return SPOT_CAPTIONS.map((text) => texts.exact[text] ?? text);
+};
+
+for (const [locale, more, upTo] of [
+  ["fr", "Plus", "Jusqu"],
+  ["ru", "Ещё", "До"],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test("the services page shows every live offer and caption whole, in its spotlight cards and under its tiles", async ({
+      page,
+      sandbox: _sandbox,
+    }) => {
+      await openSignedIn(page);
+      await page.getByRole("button", { name: more, exact: true }).click();
+      const spots = page.locator("[data-spot-live]");
+      await expect(spots.first()).toContainText(upTo);
+      await expect(page.locator("[data-live]").first()).toBeVisible();
+      const cut = await page.evaluate((captions) => {
+        const out: string[] = [];
+        for (const live of document.querySelectorAll<HTMLElement>("[data-spot-live]")) {
+          // The shrinking line measures an unscaled copy of itself, hidden.
+          if (live.closest('[aria-hidden="true"]')) continue;
+          const card = live.closest("[role=button]")!.getBoundingClientRect();
+          if (live.getBoundingClientRect().right > card.right - 11) out.push(live.textContent ?? "");
+        }
+        const boxes = [...document.querySelectorAll<HTMLElement>("[data-spot-caption]")];
+        for (const box of boxes) if (box.scrollWidth > box.clientWidth) out.push(box.textContent ?? "");
+        // The cards show two of the captions; every other one must fit the same line in its font.
+        const font = getComputedStyle(boxes[0]);
+        const pen = document.createElement("canvas").getContext("2d")!;
+        pen.font = `${font.fontWeight} ${font.fontSize} ${font.fontFamily}`;
+        for (const text of captions) if (pen.measureText(text).width > boxes[0].clientWidth) out.push(text);
+        for (const pill of document.querySelectorAll<HTMLElement>("[data-live]")) {
+          if (pill.scrollHeight > pill.clientHeight + 1 || pill.scrollWidth > pill.clientWidth + 1)
+            out.push(pill.textContent ?? "");
+        }
+        return out;
+      }, captionsIn(locale));
+      expect(cut).toEqual([]);
     });
-    expect(cut).toEqual([]);
   });
-});
+}

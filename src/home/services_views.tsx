@@ -179,7 +179,11 @@ export function _Spot({ feature, live, onTap }: { feature: Feature; live: string
           {live}
         </span>
       </ShrinkLine>
-      <span className={styles.line} style={{ ...t(11.5, { color: 0xffa0a4ad }), marginTop: 2 }}>
+      <span
+        className={styles.line}
+        style={{ ...t(11.5, { color: 0xffa0a4ad }), marginTop: 2 }}
+        data-spot-caption=""
+      >
         {caption === "" ? "\u00a0" : tr(caption)}
       </span>
     </Press>

@@ -226,6 +226,9 @@ describe("ApiKeysPage", () => {
     m.http.answer("DELETE /api/user/api-keys/a", { json: {} });
     fireEvent.click(q("[data-delete=a]")!);
     await frames();
+    const sheet = q("[data-danger-sheet]")!.textContent;
+    expect(sheet).toContain("Delete this API key?");
+    expect(sheet).toContain("Apps using Key a stop working immediately.");
     fireEvent.click(q("[data-danger-confirm]")!);
     await frames();
     expect(screen.getByText("Key in use.")).toBeTruthy();

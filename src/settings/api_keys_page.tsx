@@ -75,8 +75,8 @@ function Body({ desk, keys }: { desk: ApiKeysDesk; keys: readonly ApiKeyRow[] })
   };
   const remove = async (k: ApiKeyRow) => {
     const ok = await confirmDanger(
-      txt("Delete this key?"),
-      tr("Apps using {name} stop working at once.", { name: k.name }),
+      txt("Delete this API key?"),
+      tr("Apps using {name} stop working immediately.", { name: k.name }),
       "Delete",
       () => desk.remove(k.id),
       { zone: true },
@@ -86,9 +86,9 @@ function Body({ desk, keys }: { desk: ApiKeysDesk; keys: readonly ApiKeyRow[] })
   return (
     <div className={styles.column}>
       <div className={styles.intro} data-intro="">
-        <Tx text="API access" style={t(18, { w: 750, color: "#ffffff" })} />
+        <Tx text="Connect your bots and apps" style={t(18, { w: 750, color: "#ffffff" })} />
         <Tx
-          text="Let your own programs read your account and, if you allow it, trade."
+          text="An API key lets your own software read your balances and orders, and trade if you allow it. Its secret is shown only once."
           style={t(13.5, { h: 1.45, color: "rgba(255,255,255,0.75)" })}
         />
         <span style={t(13, { w: 650, color: "#ffffff" })} data-key-count="">

@@ -78,6 +78,20 @@ describe("HistoryDesk", () => {
   afterEach(() => desk.dispose());
   const ids = () => desk.items.map((e) => e.id);
 
+  it("a refresh after two pages asks from the top and replaces the list", async () => {
+    rig.m.http.answer(`GET ${C}/history`, page([entry("post:a")], "15"));
+    rig.m.http.answer(`GET ${C}/history?cursor=15`, page([entry("post:b")], "30"));
+    rig.m.http.answer(`GET ${C}/history`, page([entry("post:n"), entry("post:a")], "15"));
+    await desk.load({ reset: true });
+    await desk.load();
+    await desk.load({ reset: true });
+    expect([ids(), desk.hasMore, sent()]).toEqual([
+      ["post:n", "post:a"],
+      true,
+      ["GET /api/community/history", "GET /api/community/history?cursor=15", "GET /api/community/history"],
+    ]);
+  });
+
   it("a refused removal puts the entry back where it was and says why", async () => {
     rig.m.http.answer(`GET ${C}/history`, page([entry("post:a"), entry("post:b"), entry("post:c")]));
     rig.m.http.answer(`DELETE ${C}/history?id=post%3Ab`, { status: 500, json: { message: "down" } });

@@ -220,3 +220,28 @@ export const APPLICATION_FIELDS = [
     choices: "",
   },
 ];
+
+/** A seeded copier of a lead trader, listed on the profile beside the sandbox users who copy it. */
+export interface SeededCopier {
+  name: string;
+  amount: number;
+  pnl: number;
+  since: number;
+}
+
+/**
+ * The first `count` seeded copiers of a trader: the same rows on every call, so the profile's list
+ * agrees with its copier count however often it is read.
+ */
+export function seededCopiers(t: LeadTrader, count: number, now: number): SeededCopier[] {
+  const r = new Prng(t.id * 7919 + 17);
+  return Array.from({ length: Math.max(0, count) }, (_, k) => {
+    const amount = Math.round(t.minAmount + r.next() * 4000);
+    return {
+      name: `Copier ${2000 + k * 37 + r.int(0, 36)}`,
+      amount,
+      pnl: Number(((r.next() - 0.4) * amount * 0.2).toFixed(2)),
+      since: now - r.int(1, Math.max(1, t.daysAsLead)) * 86_400_000,
+    };
+  });
+}

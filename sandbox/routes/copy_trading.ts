@@ -6,7 +6,7 @@ import { MultipartError, MultipartTooLarge, parseMultipart } from "../multipart"
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
 import { type CopyBook, CopyRefusal, copyBookOf, type Pos, refuse, type Sub } from "./copy_book";
-import { APPLICATION_FIELDS, type LeadTrader, PERIODS } from "./copy_seed";
+import { APPLICATION_FIELDS, type LeadTrader, PERIODS, seededCopiers } from "./copy_seed";
 import { BAD, bodyOf } from "./spot";
 import { userRoutes } from "./user_route";
 
@@ -144,6 +144,25 @@ function hubJson(book: CopyBook, user: SandboxUser, q: URLSearchParams) {
   };
 }
 
+/** The sandbox users who copy the trader, then seeded copiers up to its copier count. */
+function copierRows(book: CopyBook, t: LeadTrader) {
+  const subs = book.subs.filter((s) => s.leaderId === t.id && s.status !== "stopped");
+  return [
+    ...subs.map((s) => ({
+      name: `Copier ${s.userId}`,
+      amount: s.allocated,
+      pnl: s.pnl,
+      since: iso(s.since),
+      status: s.status,
+    })),
+    ...seededCopiers(t, t.copiers - subs.length, Date.now()).map((c) => ({
+      ...c,
+      since: iso(c.since),
+      status: "active",
+    })),
+  ];
+}
+
 function traderJson(book: CopyBook, user: SandboxUser, t: LeadTrader, period: string) {
   const card = cardJson(t, PERIODS.includes(period as never) ? period : "30d");
   const days = card.series.map((_, i) =>
@@ -169,15 +188,7 @@ function traderJson(book: CopyBook, user: SandboxUser, t: LeadTrader, period: st
         share: 0,
         closedAt: iso(p.closedAt),
       })),
-    copiers: book.subs
-      .filter((s) => s.leaderId === t.id && s.status !== "stopped")
-      .map((s) => ({
-        name: `Copier ${s.userId}`,
-        amount: s.allocated,
-        pnl: s.pnl,
-        since: iso(s.since),
-        status: s.status,
-      })),
+    copiers: copierRows(book, t),
     viewer: {
       copying: book.activeSubs(user.id).some((s) => s.leaderId === t.id),
       isSelf: t.userId === user.id,

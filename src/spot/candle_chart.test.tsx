@@ -77,6 +77,25 @@ describe("candle painting", () => {
     expect(tag?.ground).toBe(Pal.light.upFill);
   });
 
+  it.each([
+    [0, []],
+    [0, [Study.vol]],
+  ] as const)(
+    "draws no scale label under the last price's tag, wherever the price stands (%#)",
+    (_, studies) => {
+      const clashes: string[] = [];
+      for (let last = 97; last <= 103.5; last += 0.05) {
+        const labels = paint(last, [...studies]).scene.labels.filter((l) => l.right);
+        const tag = labels.find((l) => l.ground !== null)!;
+        // A scale label's line is 12 px high; the tag adds 2 px above and below.
+        for (const l of labels)
+          if (l.ground === null && l.y < tag.y + 16 && l.y + 12 > tag.y)
+            clashes.push(`${tag.text}/${l.text}`);
+      }
+      expect(clashes).toEqual([]);
+    },
+  );
+
   it("sticks an out-of-range last price to the plot's edge only when scrolled back", () => {
     const inView = paint(500, []).scene.labels.find((l) => l.ground !== null);
     expect(inView?.y).toBeGreaterThan(-7);

@@ -16,6 +16,9 @@ import type { Candle } from "./spot_records";
 
 export const DOWN = "#f6465d";
 const LABEL_DARK = "#3a3a42";
+/** A label's line height, and a grounded tag's with its 2 px above and below (the labels' CSS). */
+const LABEL_H = 12;
+const TAG_H = LABEL_H + 4;
 const PERIODS = [7, 25, 99] as const;
 
 /** A text drawn over the canvas (the canvas cannot draw tabular figures). */
@@ -225,7 +228,13 @@ export function candleScene(
     lastColour = last >= candles[lastIdx].open ? up : DOWN;
     // The tag carries white text: the deeper fills, not the line's colour.
     const ground = last >= candles[lastIdx].open ? pal.upFill : pal.downFill;
-    labels.push({ text: fmtPrice(last, dp), x: W - 2, y: lastY - 7, right: true, ground });
+    const top = lastY - 7;
+    // The tag wins its place on the scale: a price or volume label it would cover is left out.
+    for (let k = labels.length - 1; k >= 0; k--) {
+      const l = labels[k];
+      if (l.y < top + TAG_H && l.y + LABEL_H > top) labels.splice(k, 1);
+    }
+    labels.push({ text: fmtPrice(last, dp), x: W - 2, y: top, right: true, ground });
   }
   const form = timeForm(candles);
   const step = Math.max(1, Math.round((lastIdx - first) / 3));

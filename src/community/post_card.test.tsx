@@ -88,15 +88,19 @@ describe("PostCard header", () => {
     expect([q("[data-author]")?.textContent, q("[data-follow-chip]") !== null]).toEqual(["Ann", chip]);
   });
 
-  it("the chip keeps the server's answer and taps no more", async () => {
-    rig.m.http.answer("POST /api/community/follow/m1", { json: { state: "requested" } });
+  // An answer of "none" keeps the open look, yet the chip still taps no more.
+  it.each([
+    ["requested", "Requested"],
+    ["none", "Follow"],
+  ])("the chip keeps the server's answer %s and taps no more", async (state, label) => {
+    rig.m.http.answer("POST /api/community/follow/m1", { json: { state } });
     show(post({ author: { id: "m1", followState: "none" } }));
     await tap(q("[data-follow-chip]")!);
     await tap(q("[data-follow-chip]")!);
     expect([
       q("[data-follow-chip]")!.textContent,
       rig.m.http.seen("POST /api/community/follow/m1").length,
-    ]).toEqual(["Requested", 1]);
+    ]).toEqual([label, 1]);
   });
 });
 

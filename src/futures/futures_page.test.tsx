@@ -21,6 +21,22 @@ vi.mock("../widgets/toast", async (actual) => ({
     void toasts.push([title, o.body, o.kind]),
 }));
 
+// Renders of the head's pair line and of the funding line's label, to show which parts a frame re-rendered.
+const renders = vi.hoisted(() => ({ head: 0, funding: 0 }));
+type Part = (p: never) => unknown;
+const counted = vi.hoisted(() => (part: "head" | "funding", real: Part) => (p: never) => {
+  renders[part] += 1;
+  return real(p);
+});
+vi.mock("../spot/pair_head", async (actual) => {
+  const real = await actual<typeof import("../spot/pair_head")>();
+  return { ...real, PairHead: counted("head", real.PairHead) };
+});
+vi.mock("../spot/dotted_label", async (actual) => {
+  const real = await actual<typeof import("../spot/dotted_label")>();
+  return { ...real, DottedLabel: counted("funding", real.DottedLabel) };
+});
+
 let r: FuturesRig;
 beforeEach(() => {
   vi.useFakeTimers();
@@ -161,5 +177,63 @@ describe("FuturesPage", () => {
     await advanceUi();
     expect(document.querySelector("[data-route=futures-chart] [data-futures-chart-page]")).not.toBeNull();
     expect(screen.queryByText("Coming soon")).toBeNull();
+  });
+});
+
+describe("FuturesPage under socket frames", () => {
+  // Each frame after the last one's gap, so each is shown; what each part rendered for it.
+  it.each([
+    [
+      "a ticker frame that moves the day's change",
+      { type: "ticker", data: { lastPrice: 101, priceChangePct: 2.5 } },
+      { head: 1, funding: 0 },
+    ],
+    [
+      "a ticker frame with the same change",
+      { type: "ticker", data: { lastPrice: 102, priceChangePct: 1 } },
+      { head: 0, funding: 0 },
+    ],
+    [
+      "a mark frame with a new funding rate",
+      { type: "markPrice", data: { markPrice: 100, indexPrice: 100, fundingRate: 0.0002 } },
+      { head: 0, funding: 1 },
+    ],
+    [
+      "a mark frame with the same funding rate",
+      { type: "markPrice", data: { markPrice: 101, indexPrice: 101, fundingRate: 0.0001 } },
+      { head: 0, funding: 0 },
+    ],
+    ["a book frame", { type: "depth", data: { bids: [[99, 2]], asks: [[101, 1]] } }, { head: 0, funding: 0 }],
+  ])("%s re-renders only the parts whose figures it changed", async (_, frame, want) => {
+    mountWithSheets(<FuturesPage desk={r.desk} active />);
+    await advanceUi();
+    act(() => r.market().open());
+    const first = [
+      { type: "ticker", data: { lastPrice: 100, priceChangePct: 1 } },
+      { type: "markPrice", data: { markPrice: 99, indexPrice: 99, fundingRate: 0.0001 } },
+    ];
+    for (const f of first) act(() => r.send(f));
+    await advanceUi();
+    renders.head = 0;
+    renders.funding = 0;
+    act(() => r.send(frame));
+    await advanceUi();
+    expect(renders).toEqual(want);
+  });
+
+  it("shows each frame's figures once they change", async () => {
+    mountWithSheets(<FuturesPage desk={r.desk} active />);
+    await advanceUi();
+    act(() => r.market().open());
+    act(() => r.send({ type: "markPrice", data: { markPrice: 99, indexPrice: 99, fundingRate: 0.0001 } }));
+    await advanceUi();
+    act(() => r.send({ type: "ticker", data: { lastPrice: 100, priceChangePct: 1 } }));
+    await advanceUi();
+    act(() => r.send({ type: "markPrice", data: { markPrice: 99, indexPrice: 99, fundingRate: -0.0003 } }));
+    await advanceUi();
+    expect(document.querySelector("[data-funding-line]")!.textContent).toContain("-0.03000%");
+    act(() => r.send({ type: "ticker", data: { lastPrice: 100, priceChangePct: -4.25 } }));
+    await advanceUi();
+    expect(document.querySelector("[data-futures-market]")!.textContent).toContain("-4.25%");
   });
 });

@@ -33,7 +33,7 @@ import styles from "./futures_page.module.css";
 import { Funding, fitRows, livePrice, Pick, pageDp, Strip, Wallet } from "./futures_page_parts";
 import { showFuturesPairs } from "./futures_pairs";
 import { showLeverageSheet } from "./leverage_sheet";
-import { FOLD_LANE, useLiveFrame } from "./live_frame";
+import { FOLD_LANE, useLiveFigures, useLiveFrame } from "./live_frame";
 import { showMarginModeSheet } from "./margin_mode_sheet";
 import { showFuturesTransfer } from "./transfer_sheet";
 
@@ -185,8 +185,8 @@ const Head = memo(function Head({
   onChart: () => void;
 }) {
   LangScope.watch();
-  useLiveFrame(desk);
-  const price = livePrice(desk.ticker);
+  // The head shows the contract and its day's change: other figures' frames pass it by.
+  useLiveFigures(desk, 0, () => `${desk.market?.symbol}|${headChange(desk)}`);
   // The same button element on every frame, so React passes it by.
   const trailing = useMemo(
     () => [<HeadButton key="chart" icon={ChartGlyphs.chart} tooltip={HeadTips.chart} onTap={onChart} />],
@@ -194,15 +194,12 @@ const Head = memo(function Head({
   );
   return (
     <div className={spot.head}>
-      <PairHead
-        symbol={desk.market!.symbol}
-        change={price > 0 ? desk.ticker.changePct : null}
-        onTap={onPick}
-        trailing={trailing}
-      />
+      <PairHead symbol={desk.market!.symbol} change={headChange(desk)} onTap={onPick} trailing={trailing} />
     </div>
   );
 });
+
+const headChange = (desk: FuturesDesk) => (livePrice(desk.ticker) > 0 ? desk.ticker.changePct : null);
 
 const LiveFold = memo(function LiveFold(props: {
   desk: FuturesDesk;
@@ -212,7 +209,8 @@ const LiveFold = memo(function LiveFold(props: {
 }) {
   const { desk } = props;
   LangScope.watch();
-  useLiveFrame(desk, FOLD_LANE);
+  // The chart follows the last price alone; the strip follows its own figures.
+  useLiveFigures(desk, FOLD_LANE, () => `${desk.market?.symbol}|${livePrice(desk.ticker)}`);
   const m = desk.market!;
   return (
     <Fold

@@ -2,6 +2,7 @@
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
+import { memo } from "react";
 import { fixed } from "../data/num_text";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -15,7 +16,7 @@ import type { FuturesDesk } from "./futures_desk";
 import { fNum, fSigned, heldAmt, PNL_NEUTRAL, pnlInk } from "./futures_format";
 import styles from "./futures_page.module.css";
 import type { FMarket, FTicker } from "./futures_records";
-import { FOLD_LANE, useLiveFrame } from "./live_frame";
+import { STRIP_LANE, useLiveFigures } from "./live_frame";
 
 const GREY = t(11, { color: 0xff686b71 });
 const FIGURE = t(12.5, { w: 650, tabular: true, color: 0xff121317 });
@@ -49,8 +50,12 @@ export function fitRows(rows: number, form: number, book: number): number {
   return Math.max(7, Math.min(24, rows + Math.floor((form - book) / 44)));
 }
 
-export function Strip({ desk, dp }: { desk: FuturesDesk; dp: number }) {
-  useLiveFrame(desk, FOLD_LANE);
+const stripKey = (desk: FuturesDesk, dp: number) =>
+  desk.market === null ? "" : stripCells(desk.ticker, desk.market, dp).flat().join("|");
+
+/** Its own lane and its own figures: the chart's redraws pass it by, and it passes theirs. */
+export const Strip = memo(function Strip({ desk, dp }: { desk: FuturesDesk; dp: number }) {
+  useLiveFigures(desk, STRIP_LANE, () => stripKey(desk, dp));
   const m = desk.market;
   if (m === null) return null;
   return (
@@ -63,10 +68,13 @@ export function Strip({ desk, dp }: { desk: FuturesDesk; dp: number }) {
       ))}
     </div>
   );
-}
+});
+
+/** What the funding line shows: the rate, and the time the countdown counts to. */
+const fundingKey = (k: FTicker) => `${pageFunding(k)}|${k.mark > 0 ? k.nextFunding : 0}`;
 
 export function Funding({ desk }: { desk: FuturesDesk }) {
-  useLiveFrame(desk);
+  useLiveFigures(desk, 0, () => fundingKey(desk.ticker));
   const k = desk.ticker;
   return (
     <div className={styles.funding} data-funding-line="">

@@ -4,6 +4,7 @@
  * head, book, form and figures for each one saturates a phone's main thread, and nobody reads a price
  * that changes more often than ten times a second. The first frame after a quiet spell shows at once.
  */
+import { useLayoutEffect, useRef, useState } from "react";
 import { FrameBatch } from "../ui/frame_batch";
 import { useValue, Value } from "../ui/observable";
 import { useShown } from "../ui/shown";
@@ -17,11 +18,13 @@ export const LIVE_GAP_MS = 100;
  * Drawn all in one frame, the head, chart, book and form made one task of about 100 ms on a slow phone;
  * taking turns, each frame holds one of them, all within the 100 ms gap.
  */
-export type LiveLane = 0 | 1 | 2 | 3;
-/** The futures page's chart fold and its statistics strip. */
+export type LiveLane = 0 | 1 | 2 | 3 | 4;
+/** The futures page's chart fold. */
 export const FOLD_LANE: LiveLane = 1;
 /** The order form's figures and its price following the last price, after the book's lane. */
 export const TICKET_LANE: LiveLane = 3;
+/** The fold's statistics strip: its own frame, apart from the chart's drawing. */
+export const STRIP_LANE: LiveLane = 4;
 
 const shown = new WeakMap<FuturesDesk, Value<number>>();
 const lanes = new WeakMap<FuturesDesk, Array<Value<number> | undefined>>();
@@ -93,4 +96,23 @@ const STILL = new Value(0);
 export function useLiveFrame(desk: FuturesDesk, lane: LiveLane = 0): number {
   const shown = useShown();
   return useValue(shown ? liveLaneOf(desk, lane) : STILL);
+}
+
+/**
+ * As `useLiveFrame`, but re-renders the calling view only when `figures()` (the texts it shows from the
+ * desk, joined into one key) differ from those it last rendered: a frame that moved other figures passes
+ * it by. Hidden, it follows nothing; shown again, it renders if its figures changed meanwhile.
+ */
+export function useLiveFigures(desk: FuturesDesk, lane: LiveLane, figures: () => string): void {
+  const shown = useShown();
+  const read = useRef(figures);
+  read.current = figures;
+  const [, setKey] = useState(figures);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    // An equal key is no update: React bails out without rendering.
+    const check = () => setKey(read.current());
+    check();
+    return liveLaneOf(desk, lane).listen(check);
+  }, [desk, lane, shown]);
 }

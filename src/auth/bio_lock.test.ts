@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BIOMETRIC_OPTIONS, BiometricFailure } from "../host/biometric";
 import { type MemoryHost, memoryKnobs } from "../host/memory/index";
+import { Lang } from "../l10n";
 import { BIO_LOCK_KEY, BioLock, BioLockMsg, ENABLE_REASON, UNLOCK_REASON } from "./bio_lock";
 
 let m: MemoryHost;
@@ -151,5 +152,19 @@ describe("unlock, lockIfEnabled and reset", () => {
     await lock.reset();
     lock.lockIfEnabled();
     expect([...flags(), stored()]).toEqual([false, false, null]);
+  });
+});
+
+describe("the system prompt", () => {
+  afterEach(() => Lang.i.set("en"));
+
+  it("asks in the user's language, both to turn on and to unlock", async () => {
+    await Lang.i.set("ru");
+    await lock.set(true);
+    await lock.unlock();
+    expect(m.biometric.prompts().map((p) => p.reason)).toEqual([
+      "Подтвердите, что это вы, чтобы включить биометрическую разблокировку",
+      "Разблокировать Halvora",
+    ]);
   });
 });

@@ -2,15 +2,15 @@ import type { BiometricHost } from "../host/biometric";
 import { BIOMETRIC_OPTIONS } from "../host/biometric_options";
 import { host } from "../host/index";
 import type { StoreHost } from "../host/store";
-import { txt } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Value } from "../ui/observable";
 import { appStore, deleteQuietly, readOrNull, writeQuietly } from "./safe_store";
 
 export const BIO_LOCK_KEY = "bio_lock";
 
-// Prompt reasons go to the platform as they stand; the reasons `set` returns are English for `tr`.
-export const UNLOCK_REASON = "Unlock Halvora";
-export const ENABLE_REASON = "Confirm it is you to turn on biometric unlock";
+// The system prompt shows its reason to the user: translated when it is shown; the reasons `set` returns are English for `tr`.
+export const UNLOCK_REASON = txt("Unlock Halvora");
+export const ENABLE_REASON = txt("Confirm it is you to turn on biometric unlock");
 
 export const BioLockMsg = {
   noSensor: txt("This phone doesn't have a fingerprint or face sensor."),
@@ -105,7 +105,7 @@ export class BioLock {
 
   async _prompt(reason: string): Promise<boolean> {
     try {
-      return (await this._bio().authenticate(reason, BIOMETRIC_OPTIONS)) === true;
+      return (await this._bio().authenticate(tr(reason), BIOMETRIC_OPTIONS)) === true;
     } catch (e) {
       console.debug(`[auth] biometric prompt failed: ${failureLine(e)}`);
       return false;

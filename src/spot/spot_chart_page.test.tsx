@@ -157,6 +157,25 @@ describe("SpotChartPage loads", () => {
   });
 });
 
+describe("SpotChartPage stale failures", () => {
+  it.each([
+    ["an older interval", () => fireEvent.click(page().getByText("4H"))],
+    ["the old pair", (desk: FakeDesk) => desk.select(mk("ETH/USDT"))],
+  ])("keeps the spinner, not an error, when %s fails after the newer load was sent", async (_, next) => {
+    const desk = new FakeDesk();
+    await open(desk);
+    act(() => next(desk));
+    await flush();
+    lastCandles()[0].answer({ status: 500, json: { error: "BOOM", message: "Chart service is down." } });
+    await flush();
+    expect(page().queryByText("Chart service is down.")).toBeNull();
+    expect(document.querySelector("[data-chart-page] [data-spinner]")).not.toBeNull();
+    lastCandles()[1].answer({ json: bars(105) });
+    await flush();
+    expect(page().getByTestId("candle-chart")).toBeTruthy();
+  });
+});
+
 describe("SpotChartPage actions", () => {
   it("flips a refused favourite back with the server's message", async () => {
     favAnswer = { json: { items: [] } };

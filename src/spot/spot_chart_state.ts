@@ -53,16 +53,20 @@ export function useChartCandles(desk: ChartDesk): ChartCandles {
     if (symbol === null) return;
     if (!quiet) setLoading(true);
     const code = CHART_INTERVALS[now.current.interval].code;
+    // An answer for a pair or interval no longer shown is dropped, a failure as much as candles.
+    const stale = () => {
+      const n = now.current;
+      return !n.mounted || n.symbol !== symbol || CHART_INTERVALS[n.interval].code !== code;
+    };
     try {
       const answer = await SpotApi.candles(symbol, code, CHART_LIMIT);
-      const n = now.current;
-      if (!n.mounted || n.symbol !== symbol || CHART_INTERVALS[n.interval].code !== code) return;
-      n.candles = answer;
+      if (stale()) return;
+      now.current.candles = answer;
       setCandles(answer);
       setError(null);
       setLoading(false);
     } catch (failure) {
-      if (!now.current.mounted) return;
+      if (stale()) return;
       // A quiet reload never covers candles already shown with its error.
       if (!quiet || now.current.candles.length === 0) setError(failure);
       setLoading(false);

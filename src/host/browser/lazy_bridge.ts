@@ -2,7 +2,7 @@ import { FileFailure, type FilesHost } from "../files.ts";
 import type { PushHost, PushMessage } from "../push.ts";
 import type { HostSocket, SocketsHost } from "../sockets.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
-import { onFirstUse } from "./on_first_use.ts";
+import { laterCalls, onFirstUse } from "./on_first_use.ts";
 
 type Listen<T> = (fn: (v: T) => void) => () => void;
 
@@ -36,25 +36,18 @@ function heldListen<H, T>(real: ReturnType<typeof onFirstUse<H>>, on: (h: H) => 
  */
 export function lazyPush(env: BridgeEnv): PushHost {
   const real = onFirstUse(async () => (await import("./push.ts")).browserPush(env));
-  const m = async () => (await real.get()).messaging;
-  const l = async () => (await real.get()).local;
+  const messaging = async () => (await real.get()).messaging;
   return {
     messaging: {
-      start: async () => (await m()).start(),
+      ...laterCalls(messaging, ["start", "initialMessage", "requestPermission", "token", "authorization"]),
       onMessage: heldListen<PushHost, PushMessage>(real, (h) => h.messaging.onMessage),
       onOpened: heldListen<PushHost, PushMessage>(real, (h) => h.messaging.onOpened),
       onToken: heldListen<PushHost, string>(real, (h) => h.messaging.onToken),
-      initialMessage: async () => (await m()).initialMessage(),
-      requestPermission: async () => (await m()).requestPermission(),
-      token: async () => (await m()).token(),
-      authorization: async () => (await m()).authorization(),
     },
-    local: {
-      initialize: async (icon, onTap) => (await l()).initialize(icon, onTap),
-      createChannel: async (channel) => (await l()).createChannel(channel),
-      show: async (notification) => (await l()).show(notification),
-      launchDetails: async () => (await l()).launchDetails(),
-    },
+    local: laterCalls(
+      async () => (await real.get()).local,
+      ["initialize", "createChannel", "show", "launchDetails"],
+    ),
   } satisfies PushHost;
 }
 

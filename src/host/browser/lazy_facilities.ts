@@ -12,7 +12,7 @@ import type { ShareHost } from "../share.ts";
 import type { WebView, WebViewHost } from "../web_view.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 import { LazyAudioPlayer } from "./lazy_audio_player.ts";
-import { onFirstUse } from "./on_first_use.ts";
+import { laterCalls, onFirstUse } from "./on_first_use.ts";
 
 /**
  * The camera loads with the first `cameras()`, which every camera start asks first (its description
@@ -115,21 +115,13 @@ export function lazyWebView(http: HttpHost): WebViewHost {
 /** The biometric prompt loads with its first question (the lock setting asks before any prompt). */
 export function lazyBiometric(env: BridgeEnv): BiometricHost {
   const real = onFirstUse(async () => (await import("./biometric.ts")).browserBiometric(env));
-  return {
-    canCheck: async () => (await real.get()).canCheck(),
-    enrolled: async () => (await real.get()).enrolled(),
-    authenticate: async (reason, options) => (await real.get()).authenticate(reason, options),
-  } satisfies BiometricHost;
+  return laterCalls(real.get, ["canCheck", "enrolled", "authenticate"]) satisfies BiometricHost;
 }
 
 /** The Google account picker loads with its first call. */
 export function lazyGoogleSignIn(env: BridgeEnv): GoogleSignInHost {
   const real = onFirstUse(async () => (await import("./google_sign_in.ts")).browserGoogleSignIn(env));
-  return {
-    initialize: async (serverClientId) => (await real.get()).initialize(serverClientId),
-    authenticate: async () => (await real.get()).authenticate(),
-    signOut: async () => (await real.get()).signOut(),
-  } satisfies GoogleSignInHost;
+  return laterCalls(real.get, ["initialize", "authenticate", "signOut"]) satisfies GoogleSignInHost;
 }
 
 /**
@@ -158,16 +150,13 @@ export function lazyFaceDetector(env: BridgeEnv, files: FilesHost): FaceDetector
 /** The picture decoders load with the first picture made ready or previewed. */
 export function lazyImaging(): ImagingHost {
   const real = onFirstUse(async () => (await import("./imaging.ts")).browserImaging);
-  return {
-    readyJpeg: async (bytes) => (await real.get()).readyJpeg(bytes),
-    preview: async (bytes, width) => (await real.get()).preview(bytes, width),
-  } satisfies ImagingHost;
+  return laterCalls(real.get, ["readyJpeg", "preview"]) satisfies ImagingHost;
 }
 
 /** The share sheet loads with the first share (well inside the tap's activation window). */
 export function lazyShare(env: BridgeEnv): ShareHost {
   const real = onFirstUse(async () => (await import("./share.ts")).browserShare(env));
-  return { share: async (request) => (await real.get()).share(request) } satisfies ShareHost;
+  return laterCalls(real.get, ["share"]) satisfies ShareHost;
 }
 
 /** The authenticator hand-over loads with its first use. */
@@ -216,9 +205,5 @@ export function lazyEventStream(http: HttpHost): EventStreamHost {
 /** The clipboard loads with its first use, still within the tap's user activation. */
 export function lazyClipboard(): ClipboardHost {
   const clip = onFirstUse(async () => (await import("./clipboard.ts")).browserClipboard());
-  return {
-    writeText: async (text) => (await clip.get()).writeText(text),
-    readText: async () => (await clip.get()).readText(),
-    clearIfHolding: async (text) => (await clip.get()).clearIfHolding(text),
-  } satisfies ClipboardHost;
+  return laterCalls(clip.get, ["writeText", "readText", "clearIfHolding"]) satisfies ClipboardHost;
 }

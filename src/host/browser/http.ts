@@ -9,23 +9,11 @@ import {
   FRAME_WRITTEN,
   type Frame,
   FrameReader,
-  HTTP_CANCEL_PATH,
-  HTTP_FINISH_PATH,
   HTTP_PATH,
-  HTTP_START_PATH,
-  HTTP_WRITE_PATH,
-  readWireFailure,
 } from "../shared/bridge_protocol.ts";
 import { PICTURE_PATH } from "../shared/push_protocol.ts";
 import { collectBody, headerLookups, onceBody } from "../shared/response.ts";
-import {
-  type BridgeEnv,
-  BridgeError,
-  bridgeFetch,
-  bridgeJson,
-  bridgeUrl,
-  refusalOf,
-} from "./bridge_client.ts";
+import { type BridgeEnv, BridgeError, bridgeFetch, bridgeUrl, refusalOf } from "./bridge_client.ts";
 
 /**
  * Exchanges through the host bridge: a page may not send cookie or user-agent, read set-cookie or
@@ -100,43 +88,15 @@ async function picture(env: BridgeEnv, d: ExchangeDescription, signal: AbortSign
   return res;
 }
 
-/**
- * A body given as chunks goes over one bridge call per chunk: Chromium streams a fetch body only
- * over HTTP/2, and the bridge answers each call once its chunk is on the upstream wire, which is
- * what the progress callback must tell.
- */
+/** Only uploads give their body as chunks: their road loads with the first, failing as an unreachable bridge would. */
 async function streamed(env: BridgeEnv, d: ExchangeDescription, request: HttpRequest, signal: AbortSignal) {
-  const started = await bridgeJson(env, bridgeUrl(env, HTTP_START_PATH), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(d),
-    signal,
-  });
-  const id = typeof started.id === "string" ? started.id : "";
+  let road: typeof import("./http_streamed.ts");
   try {
-    let written = 0;
-    for await (const chunk of request.body as AsyncIterable<Uint8Array>) {
-      const answer = await bridgeJson(env, bridgeUrl(env, HTTP_WRITE_PATH, { id }), {
-        method: "POST",
-        headers: { "content-type": "application/octet-stream" },
-        body: chunk as Uint8Array<ArrayBuffer>,
-        signal,
-      });
-      if (answer.failure !== undefined) {
-        const f = readWireFailure(answer.failure);
-        throw new HttpFailure(f.kind, f.message, f.stage);
-      }
-      written += chunk.byteLength;
-      request.onWrite?.(written);
-    }
-  } catch (error) {
-    // Best effort: the bridge drops an idle exchange by itself too.
-    bridgeFetch(env, bridgeUrl(env, HTTP_CANCEL_PATH, { id }), { method: "POST" }).catch(() => {});
-    throw error;
+    road = await import("./http_streamed.ts");
+  } catch {
+    throw new BridgeError(0, "the upload could not be loaded");
   }
-  const res = await bridgeFetch(env, bridgeUrl(env, HTTP_FINISH_PATH, { id }), { method: "POST", signal });
-  if (res.status !== 200) throw await refusalOf(res);
-  return res;
+  return road.streamed(env, d, request, signal);
 }
 
 async function* framesOf(res: Response): AsyncGenerator<Frame> {

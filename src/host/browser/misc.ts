@@ -8,7 +8,6 @@ import { APPS_CHANNEL } from "../shared/phone_channels.ts";
 import type { SystemHost } from "../system.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 import { browserDevice } from "./device.ts";
-import { browserOpenFile } from "./installer.ts";
 import { lazyOpenAuthenticator } from "./lazy_facilities.ts";
 
 interface LockableOrientation {
@@ -80,7 +79,12 @@ export function browserLauncher(env: BridgeEnv, device: DeviceHost = browserDevi
       }
       return true;
     },
-    openFile: browserOpenFile(env),
+    // Files are handed over rarely (an update, a statement): the installer loads with the first; one
+    // that cannot load takes nothing, as an unreachable bridge.
+    openFile: async (path, contentType) => {
+      const installer = await import("./installer.ts").catch(() => null);
+      return installer === null ? false : installer.browserOpenFile(env)(path, contentType);
+    },
     openAuthenticator: lazyOpenAuthenticator(env),
     // The browser has no other apps: the bridge's simulated phone records the hand-over and answers.
     openApp: async (uri) => (await device.invoke(APPS_CHANNEL, "open", uri)) === true,

@@ -16,7 +16,6 @@ import { afterFirstScreen, holdForFirstScreen, renderInFirstFrame } from "./ui/f
 import { pageRoute } from "./ui/nav/route";
 import { setRouteFailureView } from "./ui/nav/route_boundary";
 import { appUpdatePart } from "./update/app_update_part";
-import { RouteFailure } from "./widgets/route_failure";
 
 /** The device text scale is honoured up to this factor; a smaller one stays as it is. */
 const MAX_TEXT_SCALE = 1.15;
@@ -51,6 +50,11 @@ async function start(): Promise<void> {
   afterFirstScreen()
     .then(() => import("./theme/font_faces"))
     .catch(() => console.debug("[start] the typeface could not be loaded"));
+  // So does the view of a page that failed to render: a page failing before shows it once it is in.
+  afterFirstScreen()
+    .then(() => import("./widgets/route_failure"))
+    .then(({ RouteFailure }) => setRouteFailureView(RouteFailure))
+    .catch(() => console.debug("[start] the failure view could not be loaded"));
   // Read before the display starts: its first style pass then serves both.
   setTextScale(clampTextScale(host.system.textScale(), MAX_TEXT_SCALE));
   startDisplay();
@@ -88,7 +92,6 @@ async function start(): Promise<void> {
   rootNavigator.push(pageRoute({ name: "first", build: () => <AppGate />, transition: "none" }));
   const root = document.getElementById("root");
   if (!root) return;
-  setRouteFailureView(RouteFailure);
   const app = createRoot(root, {
     // Each route's boundary writes its own line; React's default would add a console.error with the stack.
     onCaughtError: () => {},

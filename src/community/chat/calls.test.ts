@@ -228,6 +228,40 @@ describe("frames", () => {
 });
 
 describe("answering and leaving", () => {
+  // The microphone prompt is a wait: what the socket said meanwhile wins.
+  it.each<[string, () => Promise<void>, () => void, string, string]>([
+    [
+      "a call that came in during a placed call's prompt is kept, and nothing is offered",
+      () => calls.place(SHOWN, "c1", PEER, false),
+      () => incoming(),
+      "k9",
+      "incoming",
+    ],
+    [
+      "an incoming call cancelled during the accept prompt is not answered",
+      async () => {
+        incoming();
+        await calls.accept();
+      },
+      () => hear({ type: "call:ended", callId: "k9", reason: "cancelled" }),
+      "k9",
+      "ended",
+    ],
+  ])("%s", async (_, start, meanwhile, id, phase) => {
+    let grant = () => {};
+    rtc.requestPermission = () =>
+      new Promise((r) => {
+        grant = () => r("granted");
+      });
+    const running = start();
+    await settle();
+    meanwhile();
+    grant();
+    await running;
+    await settle();
+    expect([call().callId, call().phase, sent()]).toEqual([id, phase, []]);
+  });
+
   it("accept sends the answer, goes live and joins", async () => {
     incoming();
     await calls.accept();

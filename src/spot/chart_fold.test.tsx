@@ -106,13 +106,15 @@ describe("ChartFold", () => {
     expect(calls).toHaveLength(2);
   });
 
-  it("drops the answer of an interval switched away from", async () => {
+  it.each(["candles", "a failure"])("drops %s of an interval switched away from", async (what) => {
     render(fold());
     toggle();
     fireEvent.click(screen.getByText("4H"));
     expect(calls.map((c) => c.code)).toEqual(["1h", "4h"]);
-    await answer(0, [bar(0)]);
+    if (what === "candles") await answer(0, [bar(0)]);
+    else await act(async () => calls[0].reject(new Error("offline")));
     expect(document.querySelector("[data-spinner]")).not.toBeNull();
+    expect(screen.queryByText("Couldn't load the chart.")).toBeNull();
     await answer(1, [bar(0), bar(1)]);
     expect(screen.getByTestId("candle-chart")).toBeTruthy();
     expect(chip()).toBe("4H");

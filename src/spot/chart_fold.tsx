@@ -72,7 +72,7 @@ export function ChartFold({
       setLoading(false);
       setFailed(false);
     } catch {
-      if (!now.current.mounted || quiet) return;
+      if (!current() || quiet) return;
       setLoading(false);
       setFailed(now.current.candles.length === 0);
     }

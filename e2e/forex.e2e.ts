@@ -81,10 +81,17 @@ test("a forex trade end to end", async ({ page, sandbox: _s }) => {
   await forex.getByRole("button", { name: "Live", exact: true }).click();
   await forex.getByRole("button", { name: "Open live account" }).click();
   const onboarding = page.locator("[data-fx-open-live]");
+  // The first answer by keys, as a radio group takes them: the arrows move to a choice and choose it.
+  const first = onboarding.locator('[data-question="0"]').getByRole("radio");
+  await first.nth(0).focus();
+  for (let n = 0; n < ANSWERS[0]; n++) await page.keyboard.press("ArrowDown");
+  await expect(first.nth(ANSWERS[0])).toBeFocused();
+  await expect(first.nth(ANSWERS[0])).toHaveAttribute("aria-checked", "true");
   for (const [i, [, options]] of QUESTIONS.entries()) {
+    if (i === 0) continue;
     await onboarding
       .locator(`[data-question="${i}"]`)
-      .getByRole("checkbox", { name: options[ANSWERS[i]] })
+      .getByRole("radio", { name: options[ANSWERS[i]] })
       .click();
   }
   await onboarding.getByRole("button", { name: "Check my answers" }).click();

@@ -73,6 +73,7 @@ describe("Snap", () => {
     ["BTC", 6],
     ["ETH", 5],
     ["btc", 2],
+    ["eth", 2],
     ["USDT", 2],
   ])("shows %s amounts with %i decimals", (unit, dp) => {
     rig();

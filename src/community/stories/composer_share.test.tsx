@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../api/api";
-import { type MemoryRig, memoryRig } from "../../test/rig";
+import { type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { ComposerDesk, type StoryBase } from "./composer_desk";
 import { shareStory } from "./composer_share";
+import { pickBase } from "./story_composer";
 
 let rig: MemoryRig;
 const C = "/api/community";
@@ -36,5 +37,34 @@ describe("sharing a story", () => {
     const desk = new ComposerDesk({ kind: "text", path: null, width: 1080, height: 1920, player: null });
     expect(await shareStory(desk, alive)).toBe(false);
     expect(calls()).toEqual([]);
+  });
+
+  it("a second share while one runs sends nothing more", async () => {
+    let release = () => {};
+    rig.m.http.answer(
+      `POST ${C}/upload`,
+      () => new Promise((r) => (release = () => r({ json: { url: "/u.jpg" } }))),
+    );
+    rig.m.http.answer(`POST ${C}/stories`, { json: { data: { id: "st1" } } });
+    const desk = new ComposerDesk(PHOTO);
+    const first = shareStory(desk, alive);
+    expect(await shareStory(desk, alive)).toBe(false);
+    await settle();
+    release();
+    expect(await first).toBe(true);
+    expect(calls()).toEqual(["POST /upload", "POST /stories"]);
+  });
+});
+
+describe("a video base", () => {
+  it.each([
+    [15_400, true],
+    [15_401, false],
+  ])("of %i ms is taken: %s", async (durationMs, taken) => {
+    rig.m.video.picks.push({ name: "clip.mp4", meta: { durationMs } });
+    const base = await pickBase("video");
+    const player = rig.m.video.last()!;
+    expect([base !== null, player.disposed]).toEqual([taken, !taken]);
+    if (base !== null) await base.player?.dispose();
   });
 });

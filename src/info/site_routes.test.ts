@@ -9,12 +9,6 @@ import { isSiteHost, linkStep, openInApp, segmentsOf, withoutLanguage } from "./
 
 const opened: string[] = [];
 
-vi.mock("../shell/open_pending", () => ({
-  openPending: (feature: string) => {
-    opened.push(feature);
-    return Promise.resolve(null);
-  },
-}));
 vi.mock("../support/open_support", () => ({
   openSupport: () => {
     opened.push("Support");

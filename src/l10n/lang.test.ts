@@ -77,10 +77,17 @@ describe("lookup", () => {
     ["no month pass without a digit", "Mar and more", "Mar and more"],
     ["no month pass over 40 characters", `12 Mar 2024 ${"x".repeat(29)}`, `12 Mar 2024 ${"x".repeat(29)}`],
     ["month pass at 40 characters", `12 Mar 2024 ${"x".repeat(28)}`, `12 mar 2024 ${"x".repeat(28)}`],
+    ["afternoon clock on 24 hours", "3:07 PM", "15:07"],
+    ["midnight and noon on 24 hours", "12:05 AM · 12:00 PM", "00:05 · 12:00"],
+    ["clock inside a date", "Mar 7, 2025, 9:07 AM", "mar 7, 2025, 09:07"],
     ["unknown text stays English", "Open orders", "Open orders"],
   ])("%s", async (_name, text, want) => {
     const lang = await langOf("es");
     expect(lang.tr(text)).toBe(want);
+  });
+
+  it("keeps the English clock in English", () => {
+    expect(installLang({ es: ES }).tr("Mar 7, 2025, 3:07 PM")).toBe("Mar 7, 2025, 3:07 PM");
   });
 
   it("reads a word joiner at the end as one sense of the word, never shown", async () => {

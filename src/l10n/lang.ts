@@ -15,6 +15,13 @@ const DATE_MAX = 40;
 const DATE_WORD =
   /\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|January|February|March|April|June|July|August|September|October|November|December|Mon|Tue|Wed|Thu|Fri|Sat|Sun)\b/g;
 
+const CLOCK_12 = /\b(1[0-2]|[1-9]):([0-5]\d) (AM|PM)\b/g;
+
+function clock24(_: string, hour: string, minute: string, half: string): string {
+  const h = (Number(hour) % 12) + (half === "PM" ? 12 : 0);
+  return `${String(h).padStart(2, "0")}:${minute}`;
+}
+
 /** Two letters in a row, a letter being A–Z, a–z or any code unit above 191. Numbers and prices have none. */
 function hasTwoLetters(text: string): boolean {
   let run = 0;
@@ -164,6 +171,8 @@ export class Lang extends Notifier {
     }
     if (result === text && text.length <= DATE_MAX && hasDigit(text)) {
       result = text.replace(DATE_WORD, (word) => this.exact.get(word) ?? word);
+      // The other languages read the clock on 24 hours: "3:07 PM" is 15:07 there.
+      if (this._code !== "en") result = result.replace(CLOCK_12, clock24);
     }
     return result;
   }

@@ -49,7 +49,8 @@ describe("the date texts translated", () => {
   afterEach(() => Lang.install(new Lang()));
 
   it.each([
-    ["es", "Mar 7, 2025, 3:07 PM", "mar 7, 2025, 3:07 PM"],
+    ["es", "Mar 7, 2025, 3:07 PM", "mar 7, 2025, 15:07"],
+    ["ru", "11:11 PM", "23:11"],
     ["es", "5m ago", "hace 5 min"],
     ["ru", "23h ago", "23 ч назад"],
     ["tr", "6d ago", "6 gün önce"],

@@ -68,13 +68,16 @@ describe("ParadeGrid", () => {
     const feed = loaded([
       clip({ id: "a", title: "BTC", views: 1500, video: { durationMs: 65_400, poster: "/media/p.png" } }),
       clip({ id: "b", video: { durationMs: 0 } }),
+      // The fraction of a second is dropped, not rounded up.
+      clip({ id: "c", video: { durationMs: 65_900 } }),
     ]);
     render(<ParadeGrid feed={feed} />);
-    const [a, b] = ["a", "b"].map((id) => q(`[data-cover="${id}"]`)!.parentElement!);
-    expect([a.querySelector("[data-clock]")?.textContent, b.querySelector("[data-clock]")]).toEqual([
-      "1:05",
-      null,
-    ]);
+    const [a, b, c] = ["a", "b", "c"].map((id) => q(`[data-cover="${id}"]`)!.parentElement!);
+    expect([
+      a.querySelector("[data-clock]")?.textContent,
+      b.querySelector("[data-clock]"),
+      c.querySelector("[data-clock]")?.textContent,
+    ]).toEqual(["1:05", null, "1:05"]);
     expect([a.querySelector("[data-cover-empty]"), b.querySelector("[data-cover-empty]") !== null]).toEqual([
       null,
       true,

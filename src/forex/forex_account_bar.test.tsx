@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
@@ -199,12 +199,28 @@ describe("the sheets", () => {
     );
   });
 
+  it("offers the leverages as one radio group: the current one chosen, an arrow picks the next and allows Confirm", async () => {
+    rig.state.rules = { currency: "USDT", leverageOptions: [50, 100, 200] };
+    rig.state.read = read(fxAccount({ leverage: 100 }));
+    await rig.load();
+    await sheet(() => <FxLeverageSheet desk={rig.desk} />);
+    const radios = within(screen.getByRole("radiogroup", { name: "Leverage" })).getAllByRole("radio");
+    const state = () => radios.map((r) => `${r.textContent} ${r.getAttribute("aria-checked")} ${r.tabIndex}`);
+    expect(state()).toEqual(["1:50 false -1", "1:100 true 0", "1:200 false -1"]);
+    fireEvent.keyDown(radios[1], { key: "ArrowRight" });
+    expect([state(), document.activeElement === radios[2]]).toEqual([
+      ["1:50 false -1", "1:100 false -1", "1:200 true 0"],
+      true,
+    ]);
+    expect(screen.getByRole("button", { name: "Confirm" }).getAttribute("aria-disabled")).toBeNull();
+  });
+
   it("offers no tiles without rules, and Confirm only for another leverage", async () => {
     rig.state.rules = null;
     rig.state.read = read(fxAccount({ leverage: 100 }));
     await rig.load();
     await sheet(() => <FxLeverageSheet desk={rig.desk} />);
-    expect([document.querySelectorAll("[data-fx-leverage] [role=checkbox]").length]).toEqual([0]);
+    expect([document.querySelectorAll("[data-fx-leverage] [role=radio]").length]).toEqual([0]);
     expect(screen.getByRole("button", { name: "Confirm" }).getAttribute("aria-disabled")).toBe("true");
   });
 });

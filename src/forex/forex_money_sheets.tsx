@@ -18,6 +18,7 @@ import { currencyOf } from "./forex_look";
 import { useSheetSend } from "./forex_position_sheets";
 import own from "./forex_sheets.module.css";
 import { FxNote, fxHeld, fxMoney, fxRead } from "./forex_ui";
+import { FxRadios } from "./fx_radios";
 
 const GREY = t(13, { color: 0xff686b71 });
 const NAME = t(14.5, { w: 700, color: 0xff121317 });
@@ -164,19 +165,23 @@ export function FxLeverageSheet({ desk }: { desk: ForexDesk }) {
     <div data-fx-leverage="">
       {sheetTitle(txt("Leverage"))}
       <div className={own.body}>
-        <div className={own.tiles}>
-          {options.map((v) => (
-            <Press key={v} action={() => setPick(v)} role="checkbox" checked={v === pick}>
-              <span
-                className={own.tile}
-                data-on={v === pick ? "" : undefined}
-                style={t(15, { w: 700, color: v === pick ? 0xff2b61ff : 0xff121317 })}
-              >
-                {`1:${jsNum(v)}`}
-              </span>
-            </Press>
-          ))}
-        </div>
+        <FxRadios
+          className={own.tiles}
+          label={tr("Leverage")}
+          items={options}
+          chosen={options.indexOf(pick)}
+          onChoose={(j) => setPick(options[j])}
+          keyOf={(v) => String(v)}
+          render={(v, on) => (
+            <span
+              className={own.tile}
+              data-on={on ? "" : undefined}
+              style={t(15, { w: 700, color: on ? 0xff2b61ff : 0xff121317 })}
+            >
+              {`1:${jsNum(v)}`}
+            </span>
+          )}
+        />
         <FxNote
           text={txt(
             "Applies to positions you open from now on; open positions keep their margin. Each instrument may allow less (gold, for one), and then its own maximum applies. Higher leverage needs less margin and reaches the stop-out sooner.",

@@ -1,6 +1,6 @@
 /** The two steps of the live-account onboarding: the knowledge check and the risk disclosure. */
 import { CheckIcon } from "@phosphor-icons/react/Check";
-import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -15,6 +15,7 @@ import { ForexApi } from "./forex_api";
 import { GREY, RED } from "./forex_look";
 import styles from "./forex_open_live.module.css";
 import type { FxOnboarding, FxQuizResult } from "./forex_records";
+import { FxRadios } from "./fx_radios";
 
 export const QUIZ_REFRESH_MS = 15_000;
 
@@ -49,54 +50,6 @@ export function verdictText(result: FxQuizResult, mark: string, left: number): s
       ? VERDICTS.wait
       : VERDICTS.plain;
   return tr(template, { score: result.score, total: result.total, pct: mark, n: left });
-}
-
-const NEXT: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
-
-interface ChoicesProps {
-  labelledBy: string;
-  options: readonly string[];
-  chosen: number | null;
-  onChoose: (j: number) => void;
-}
-
-/**
- * One question's answers: a radio group, one Tab stop (the chosen answer, else the first), the arrows
- * move to the next or previous answer round the ends and choose it.
- */
-function Choices({ labelledBy, options, chosen, onChoose }: ChoicesProps) {
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const step = NEXT[e.key];
-    if (step === undefined || options.length === 0) return;
-    e.preventDefault();
-    const radios = [...e.currentTarget.querySelectorAll<HTMLElement>("[role=radio]")];
-    const at = radios.findIndex((r) => r.contains(e.target as Node));
-    const j = ((at < 0 ? (chosen ?? 0) : at) + step + options.length) % options.length;
-    onChoose(j);
-    radios[j]?.focus();
-  };
-  return (
-    <div role="radiogroup" aria-labelledby={labelledBy} className={styles.choices} onKeyDown={onKeyDown}>
-      {options.map((option, j) => {
-        const on = chosen === j;
-        return (
-          <Press
-            key={option}
-            pressedScale={0.99}
-            role="radio"
-            checked={on}
-            tabStop={chosen === null ? j === 0 : on}
-            action={() => onChoose(j)}
-          >
-            <span className={styles.option} data-on={on ? "" : undefined}>
-              <span className={styles.marker} data-on={on ? "" : undefined} />
-              <span style={tt(14)}>{option}</span>
-            </span>
-          </Press>
-        );
-      })}
-    </div>
-  );
 }
 
 export interface QuizStepProps {
@@ -168,11 +121,20 @@ export function QuizStep({ onboarding: o, onPassed, onTop, onRestart }: QuizStep
               <Tx text="Not right" style={{ ...tt(12, { w: 700, color: RED }), marginLeft: 8 }} />
             )}
           </span>
-          <Choices
+          <FxRadios
             labelledBy={`${ids}-${i}`}
-            options={options}
+            className={styles.choices}
+            items={options}
             chosen={answers[i]}
+            keyOf={(option) => option}
+            pressedScale={0.99}
             onChoose={(j) => setAnswers((held) => held.map((a, k) => (k === i ? j : a)))}
+            render={(option, on) => (
+              <span className={styles.option} data-on={on ? "" : undefined}>
+                <span className={styles.marker} data-on={on ? "" : undefined} />
+                <span style={tt(14)}>{option}</span>
+              </span>
+            )}
           />
         </div>
       ))}

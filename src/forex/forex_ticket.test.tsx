@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showToast } from "../widgets/toast";
 import { FxAccess } from "./forex_records";
@@ -127,6 +127,23 @@ describe("the entry", () => {
     await flush();
     expect([field("Price (USD)").value, field("Volume (lots)").value]).toEqual(["", "0.50"]);
     expect(screen.getByRole("button", { name: "Place Buy Limit" })).toBeTruthy();
+  });
+
+  it("offers the pending order types as one radio group, the arrows moving round its ends", async () => {
+    await shown();
+    fireEvent.click(screen.getByText("Pending order"));
+    const types = within(screen.getByRole("radiogroup", { name: "Order type" })).getAllByRole("radio");
+    expect(types.map((r) => r.getAttribute("aria-checked"))).toEqual(["true", "false", "false", "false"]);
+    for (const [key, place] of [
+      ["ArrowLeft", "Place Sell Stop"],
+      ["ArrowRight", "Place Buy Limit"],
+      ["ArrowDown", "Place Sell Limit"],
+    ]) {
+      fireEvent.keyDown(document.activeElement === document.body ? types[0] : document.activeElement!, {
+        key,
+      });
+      expect(screen.getByRole("button", { name: place })).toBeTruthy();
+    }
   });
 
   it("steps lots by the lot step within the limits and prices by a tenth of a pip from the ask", async () => {

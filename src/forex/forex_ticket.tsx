@@ -44,6 +44,7 @@ import {
   placedToastText,
   spreadPips,
 } from "./forex_ui";
+import { FxRadios } from "./fx_radios";
 
 type Busy = "buy" | "sell" | "pending" | null;
 
@@ -246,21 +247,24 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
             </>
           ) : (
             <>
-              <div className={styles.types} role="radiogroup">
-                {ORDER_TYPES.map(([value, label]) => {
-                  const on = value === type;
+              <FxRadios
+                className={styles.types}
+                label={tr("Order type")}
+                items={ORDER_TYPES}
+                chosen={ORDER_TYPES.findIndex(([value]) => value === type)}
+                onChoose={(j) => setType(ORDER_TYPES[j][0])}
+                keyOf={([value]) => value}
+                render={([value, label], on) => {
                   const buy = value.startsWith("buy");
                   const ground = on ? (buy ? 0xffdcf2ef : 0xfffbecef) : 0xfff6f7fb;
                   const ink = on ? (buy ? 0xff007864 : 0xffd41931) : GREY;
                   return (
-                    <Press key={value} action={() => setType(value)} role="checkbox" checked={on}>
-                      <span className={styles.type} style={{ background: argbCss(ground) }}>
-                        <Tx text={label} style={tt(13, { w: 700, color: ink })} />
-                      </span>
-                    </Press>
+                    <span className={styles.type} style={{ background: argbCss(ground) }}>
+                      <Tx text={label} style={tt(13, { w: 700, color: ink })} />
+                    </span>
                   );
-                })}
-              </div>
+                }}
+              />
               <StepField
                 label={inst ? tr("Price ({quote})", { quote: inst.quote }) : txt("Price")}
                 controller={f.price}

@@ -171,6 +171,36 @@ describe("room voice", () => {
     expect(engine().joined?.options.clientRole).toBe("broadcaster");
   });
 
+  it("stepping down from the stage, even unmuted, turns the microphone off", async () => {
+    await take({ myRole: "speaker", myMuted: false });
+    const e = engine();
+    await take({ myRole: "listener", myMuted: false });
+    expect([e.role, e.audioMuted, rig.m.rtc.made.length]).toEqual(["audience", true, 1]);
+  });
+
+  // A read alone may say the member is out: the microphone must not stay open on the channel.
+  it.each<[string, Record<string, unknown>]>([
+    ["removed from the room", { myRemoval: { kind: "kick", message: "Removed by the host" } }],
+    ["without a role", { myRole: null }],
+    ["in a room read as ended", { status: "ended" }],
+  ])("a speaker %s leaves the voice channel", async (_, over) => {
+    await take({ myRole: "speaker", myMuted: false });
+    const e = engine();
+    await take({ myRole: "speaker", myMuted: false, ...over });
+    expect([e.released, rig.m.rtc.alive.length]).toEqual([true, 0]);
+  });
+
+  it("a sync asked while one runs runs again with the newer detail", async () => {
+    const { CRoomDetail } = await import("./room_records");
+    desk.apply(CRoomDetail.from(detail()));
+    const first = desk.voice.sync();
+    desk.apply(CRoomDetail.from(detail({ myRole: "speaker", myMuted: false })));
+    void desk.voice.sync();
+    await first;
+    await settle();
+    expect([engine().role, engine().audioMuted, rig.m.rtc.made.length]).toEqual(["broadcaster", false, 1]);
+  });
+
   it("keeps one engine when syncs overlap, and the end lets it go", async () => {
     const { CRoomDetail } = await import("./room_records");
     desk.apply(CRoomDetail.from(detail()));

@@ -298,6 +298,13 @@ describe("answering and leaving", () => {
     expect(rtc.last()!.released).toBe(true);
   });
 
+  it("showing the screen again while it is open pushes no second one and shows no pill", async () => {
+    await calls.place(SHOWN, "c1", PEER, false);
+    calls.reopen();
+    await settle();
+    expect([nav.routes.map((r) => r.name), calls.screen.pill]).toEqual([["home", "community-call"], null]);
+  });
+
   it("popping the screen during a call shows the pill; after the call ended it does not", async () => {
     const { overlay } = await import("../../ui/overlay");
     const leave = overlay.attachHost();

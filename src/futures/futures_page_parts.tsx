@@ -16,7 +16,7 @@ import type { FuturesDesk } from "./futures_desk";
 import { fNum, fSigned, heldAmt, PNL_NEUTRAL, pnlInk } from "./futures_format";
 import styles from "./futures_page.module.css";
 import type { FMarket, FTicker } from "./futures_records";
-import { STRIP_LANE, useLiveFigures } from "./live_frame";
+import { FOLD_LANE, useLiveFigures } from "./live_frame";
 
 const GREY = t(11, { color: 0xff686b71 });
 const FIGURE = t(12.5, { w: 650, tabular: true, color: 0xff121317 });
@@ -53,9 +53,12 @@ export function fitRows(rows: number, form: number, book: number): number {
 const stripKey = (desk: FuturesDesk, dp: number) =>
   desk.market === null ? "" : stripCells(desk.ticker, desk.market, dp).flat().join("|");
 
-/** Its own lane and its own figures: the chart's redraws pass it by, and it passes theirs. */
+/**
+ * In the chart's frame (a frame of its own costs more than it spares), but on its own figures: a redraw
+ * of the chart for a new last price passes it by.
+ */
 export const Strip = memo(function Strip({ desk, dp }: { desk: FuturesDesk; dp: number }) {
-  useLiveFigures(desk, STRIP_LANE, () => stripKey(desk, dp));
+  useLiveFigures(desk, FOLD_LANE, () => stripKey(desk, dp));
   const m = desk.market;
   if (m === null) return null;
   return (

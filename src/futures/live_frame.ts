@@ -18,13 +18,11 @@ export const LIVE_GAP_MS = 100;
  * Drawn all in one frame, the head, chart, book and form made one task of about 100 ms on a slow phone;
  * taking turns, each frame holds one of them, all within the 100 ms gap.
  */
-export type LiveLane = 0 | 1 | 2 | 3 | 4;
-/** The futures page's chart fold. */
+export type LiveLane = 0 | 1 | 2 | 3;
+/** The futures page's chart fold and its statistics strip. */
 export const FOLD_LANE: LiveLane = 1;
 /** The order form's figures and its price following the last price, after the book's lane. */
 export const TICKET_LANE: LiveLane = 3;
-/** The fold's statistics strip: its own frame, apart from the chart's drawing. */
-export const STRIP_LANE: LiveLane = 4;
 
 const shown = new WeakMap<FuturesDesk, Value<number>>();
 const lanes = new WeakMap<FuturesDesk, Array<Value<number> | undefined>>();

@@ -61,3 +61,32 @@ test("a user opens History from a notice, filters by kind and state, and opens a
   await rows.first().click();
   await expect(page.locator("[data-tx-detail]")).toBeVisible();
 });
+
+test.describe("ru-RU", () => {
+  test.use({ locale: "ru-RU" });
+
+  test("the state tiles read their words whole, and their counts stand on one line", async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await page.goto("/");
+    await storeSignIn(page);
+    await page.reload();
+    await page.locator('[data-entry="balance"]').click();
+    await page.getByRole("button", { name: "История", exact: true }).first().click();
+    const tiles = page.locator("[data-history-page] [data-tile]");
+    await expect(tiles).toHaveCount(3);
+    await expect(tiles.locator("[data-tile-count]").first()).not.toHaveText("");
+    const seen = await tiles.evaluateAll((all) =>
+      all.map((tile) => {
+        const label = tile.querySelector("[data-tile-label]") ?? tile.firstElementChild!.lastElementChild!;
+        return {
+          whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight,
+          count: Math.round(tile.querySelector("[data-tile-count]")!.getBoundingClientRect().top),
+        };
+      }),
+    );
+    expect(seen.map((s) => s.whole)).toEqual([true, true, true]);
+    expect(new Set(seen.map((s) => s.count)).size).toBe(1);
+  });
+});

@@ -234,12 +234,10 @@ export function Summary({ rows, selected, onTile }: SummaryProps) {
               >
                 <span className={styles.tileLine}>
                   <span className={styles.dot} style={{ background: tint.fg }} />
-                  <Tx
-                    text={TILE_LABEL[state]}
-                    maxLines={1}
-                    overflow="ellipsis"
-                    style={pal.t(12.5, { color: pal.text2 })}
-                  />
+                  <span className={styles.tileLabel} data-tile-label="">
+                    {/* Two lines where a language's word needs them ("В обработке"), not a cut one. */}
+                    <Tx text={TILE_LABEL[state]} maxLines={2} style={pal.t(12.5, { color: pal.text2 })} />
+                  </span>
                 </span>
                 <span style={pal.t(16, { w: 700, tabular: true })} data-tile-count="">
                   {counts[state]}

@@ -96,3 +96,30 @@ test("a voice call to a member rings, is taken, runs with its controls, leaves t
   await expect(screen).toHaveCount(0);
   await expect(page.locator('[data-thread-page="dc1"]')).toBeVisible();
 });
+
+test.describe("in Russian", () => {
+  test.use({ locale: "ru" });
+
+  test("a live call's three controls stand evenly across the screen, whatever their labels' lengths", async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    const sheet = await openCommunitySheet(page);
+    await sheet.getByRole("button", { name: "Чаты" }).click();
+    await page.locator('[data-chat-row="dc1"]').click();
+    await page.getByRole("button", { name: "Голосовой звонок" }).click();
+    const screen = page.locator("[data-call-screen]");
+    await expect(screen).toHaveAttribute("data-call-screen", "live");
+    // The three round buttons of the connected row: the same gap between their centres.
+    const centres = await screen.locator("[role=button]").evaluateAll((els) =>
+      els
+        .map((e) => e.firstElementChild!.getBoundingClientRect())
+        .filter((r) => r.width === 64)
+        .map((r) => r.left + r.width / 2),
+    );
+    const row3 = centres.slice(0, 3);
+    expect(row3).toHaveLength(3);
+    expect(row3[1] - row3[0]).toBeCloseTo(row3[2] - row3[1], 0);
+    await page.getByRole("button", { name: "Завершить" }).click();
+  });
+});

@@ -241,6 +241,25 @@ describe("PostCard body cut", () => {
   });
 });
 
+describe("PostCard results", () => {
+  const GREEN = "#007864";
+  const RED = "#d41931";
+  // Zero is a rise; the ROI takes the colour of the USD result, not its own sign.
+  it.each<[string, JsonObject, string[]]>([
+    [
+      "a position at exactly 0 USD",
+      { position: { pair: "BTC/USDT", pnlUsd: 0, roiPct: -1 } },
+      [GREEN, GREEN],
+    ],
+    ["a loss with a positive ROI", { position: { pair: "BTC/USDT", pnlUsd: -5, roiPct: 3 } }, [RED, RED]],
+    ["a chart unchanged", { chart: { pair: "BTC/USDT", changePct: 0 } }, [GREEN]],
+    ["a chart falling", { chart: { pair: "BTC/USDT", changePct: -0.1 } }, [RED]],
+  ])("%s", (_, over, colours) => {
+    show(post(over));
+    expect(all("[data-pnl], [data-roi], [data-change]").map((e) => e.style.color)).toEqual(colours);
+  });
+});
+
 describe("PostCard reactions", () => {
   const answerLater = (path: string) => {
     const waits: Array<(a: { status?: number; json: unknown }) => void> = [];

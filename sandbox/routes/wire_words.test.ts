@@ -97,8 +97,10 @@ describe("the sandbox's answers read with the app's own readers", () => {
     const bad: string[] = [];
     for (const raw of posts as Row[]) {
       const card = BlogCard.fromJson(raw);
-      // A fresh post has no likes or comments yet; one guide has no cover and no excerpt by design.
-      const allowed = ["likeCount", "commentCount", ...(card.slug === "guide-grid-bots" ? ["coverUrl"] : [])];
+      // A fresh post has no likes or comments yet; one guide has no cover, no excerpt and no category key
+      // (only a label) by design.
+      const guide = card.slug === "guide-grid-bots" ? ["coverUrl", "categoryKey"] : [];
+      const allowed = ["likeCount", "commentCount", ...guide];
       const missing = defaulted({ ...card, excerpt: undefined, category: undefined }, allowed);
       if (missing.length > 0) bad.push(`${card.slug}: ${missing.join(", ")}`);
     }

@@ -5,7 +5,7 @@
  */
 import { ApiError } from "../api/api_error";
 import { txt } from "../l10n";
-import { OrderDraft } from "../spot/order_draft";
+import { OrderDraft } from "../spot";
 import { Value } from "../ui/observable";
 import type { Cancel } from "../ui/timers";
 import { BinaryApi } from "./binary_api";

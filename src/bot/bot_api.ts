@@ -5,7 +5,7 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { isRecord, type JsonObject, recordsAt } from "../json/read";
-import { segment } from "../spot/spot_api";
+import { segment } from "../spot";
 import {
   BotConfig,
   BotDetail,

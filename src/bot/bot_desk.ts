@@ -6,10 +6,7 @@
 import { ApiError } from "../api/api_error";
 import { tr } from "../l10n";
 import type { ChartDesk } from "../spot";
-import { feedLast } from "../spot/chart_desk";
-import { SpotApi, type SpotProvider } from "../spot/spot_api";
-import { SpotFeed } from "../spot/spot_feed";
-import { SpotMarket } from "../spot/spot_records";
+import { feedLast, SpotApi, SpotFeed, SpotMarket, type SpotProvider } from "../spot";
 import { Notifier, Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
 import { BotApi } from "./bot_api";

@@ -1,6 +1,6 @@
 import { LangScope, tr } from "../l10n";
 import type { SpotTicker, TapeTrade } from "../spot";
-import { fmtCompact } from "../spot/spot_format";
+import { fmtCompact } from "../spot";
 import { tt } from "../theme/tokens";
 import { useListen, useValue, Value } from "../ui/observable";
 import type { BotDesk } from "./bot_desk";

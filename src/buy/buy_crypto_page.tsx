@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { openDeposit } from "../deposit/open_deposit";
+import { openDeposit } from "../deposit";
 import {
   ClosedPayment,
   Confirming,
@@ -17,7 +17,7 @@ import {
 import { openVerify } from "../kyc";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
-import { openP2P } from "../p2p/open_p2p";
+import { openP2P } from "../p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme/light_route";
 import { hideKeyboard } from "../ui/keyboard";

@@ -6,7 +6,7 @@ import { type ReactNode, useRef } from "react";
 import { CtaButton, ErrorSlot } from "../auth";
 import { coinOf } from "../data/coins";
 import { Fmt } from "../data/fmt";
-import { PulseDot } from "../deposit/pulse_dot";
+import { PulseDot } from "../deposit";
 import {
   AmountKeypad,
   dailyLine,

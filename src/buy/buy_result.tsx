@@ -18,14 +18,16 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { appTab, ShellPage } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
-import { openTrade } from "../spot/open_trade";
-import { openSupport } from "../support/open_support";
+import { openTrade } from "../spot";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
 import { CoinLogo } from "../widgets/coin_logo";
 import { BuyApi } from "./buy_api";
 import { coinAmount } from "./buy_core";
 import type { BuyOrder } from "./buy_records";
 import styles from "./buy_result.module.css";
+
+// Support opens by import(): its pages link back into the app's features.
+const openSupport = () => import("../support").then((m) => m.openSupport());
 
 export interface BuyResultViewProps {
   order: BuyOrder;

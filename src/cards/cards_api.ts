@@ -5,9 +5,9 @@
  */
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
+import { _maps, _s } from "../data/lenient_read";
 import { numText } from "../data/num_text";
 import type { JsonObject } from "../json/read";
-import { _maps, _s } from "../loans/loans_read";
 import {
   _o,
   type CardHolder,

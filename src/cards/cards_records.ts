@@ -3,8 +3,9 @@
  * rates and policy numbers; and the quotes and results of moving money onto a card and back. Every
  * reader is lenient: a missing or mistyped value takes its default, never an error.
  */
+
+import { _b, _i, _ii, _maps, _n, _nn, _numMap, _s, _ss } from "../data/lenient_read";
 import { isRecord, type JsonObject, textsAt, valueAt } from "../json/read";
-import { _b, _i, _ii, _maps, _n, _nn, _numMap, _s, _ss } from "../loans/loans_read";
 
 /** A nested object, or {} for anything else. */
 export const _o = (m: unknown, k: string): JsonObject => {

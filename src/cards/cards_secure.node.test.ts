@@ -4,8 +4,7 @@ import { describe, expect, it } from "vitest";
 import { totp } from "../../sandbox/totp";
 import type { ApiError } from "../api/api_error";
 import { sandboxSuite } from "../test/rig";
-import { TwoFactorApi } from "../withdraw/two_factor_api";
-import { WithdrawApi } from "../withdraw/withdraw_api";
+import { TwoFactorApi, WithdrawApi } from "../withdraw";
 import { CardsApi } from "./cards_api";
 
 const suite = sandboxSuite();

@@ -1,7 +1,8 @@
 /** What one card's screens read: its fundings, a details reveal, statement lines and test payments. */
+
+import { _b, _d, _i, _maps, _n, _nn, _s, _ss } from "../data/lenient_read";
 import type { JsonObject } from "../json/read";
 import { isRecord, valueAt } from "../json/read";
-import { _b, _d, _i, _maps, _n, _nn, _s, _ss } from "../loans/loans_read";
 
 export interface CardFunding {
   /** Exactly "topup": from the wallet to the card; anything else is a move back to the wallet. */

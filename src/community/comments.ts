@@ -4,7 +4,7 @@
  */
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
-import { confirmSheet } from "../p2p/p2p_buttons";
+import { confirmSheet } from "../p2p";
 import { Notifier } from "../ui/observable";
 import { showToast } from "../widgets/toast";
 import { CommunityApi } from "./community_api";

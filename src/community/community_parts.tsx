@@ -3,7 +3,7 @@ import { ApiError } from "../api/api_error";
 import { fixed, roundHalfAway } from "../data/num_text";
 import { tr, txt } from "../l10n/tr";
 import { newsAgo } from "../news";
-import { openTrade } from "../spot/open_trade";
+import { openTrade } from "../spot";
 import { t } from "../theme";
 import { usePixelRatio } from "../ui/display";
 import { showToast, ToastKind } from "../widgets/toast";

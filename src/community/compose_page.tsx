@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { confirmSheet, pickPictures } from "../p2p/p2p_pictures";
+import { confirmSheet, pickPictures } from "../p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, tt } from "../theme";
 import { useKeyboardInset, useSafeArea } from "../ui/display";

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { Fmt } from "../data/fmt";
 import { tr, txt } from "../l10n/tr";
-import { openTrade } from "../spot/open_trade";
+import { openTrade } from "../spot";
 import { tt } from "../theme";
 import { usePixelRatio } from "../ui/display";
 import { PaintView } from "../ui/paint";

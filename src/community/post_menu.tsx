@@ -1,6 +1,6 @@
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
-import { confirmSheet } from "../p2p/p2p_pictures";
+import { confirmSheet } from "../p2p";
 import { tt } from "../theme";
 import type { Glyph } from "../widgets/glyph";
 import { GlyphIcon } from "../widgets/glyph";

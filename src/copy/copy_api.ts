@@ -7,9 +7,9 @@ import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import type { UploadFile } from "../api/multipart";
+import { _i } from "../data/lenient_read";
 import { FuturesApi } from "../futures";
 import type { JsonObject } from "../json/read";
-import { _i } from "../loans/loans_read";
 import { _o, type CopyPosition, type HubData, hubOf, type MineData, mineOf } from "./copy_records";
 import { type CopySetup, type LeadData, leadOf, setupOf, type TraderDetail, traderOf } from "./copy_views";
 

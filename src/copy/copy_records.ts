@@ -2,8 +2,9 @@
  * The copy-trading records: the user's copies, copied positions (open and closed), totals, the hub's
  * lead-trader cards and copier rows. Readers never throw: missing or mistyped keys take defaults.
  */
+
+import { _d, _i, _maps, _n, _nn, _s, _ss } from "../data/lenient_read";
 import { isRecord, type JsonObject, jsonNum, valueAt } from "../json/read";
-import { _d, _i, _maps, _n, _nn, _s, _ss } from "../loans/loans_read";
 
 /** A nested object, or {} for anything else. */
 export const _o = (m: unknown, k: string): JsonObject => {

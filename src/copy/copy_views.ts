@@ -1,6 +1,7 @@
 /** A lead trader's profile, the copy set-up view and the user's lead-trading view. */
+
+import { _d, _i, _maps, _n, _s, _ss } from "../data/lenient_read";
 import { isRecord, type JsonObject, textForm, valueAt } from "../json/read";
-import { _d, _i, _maps, _n, _s, _ss } from "../loans/loans_read";
 import {
   _nums,
   _o,

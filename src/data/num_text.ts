@@ -28,3 +28,12 @@ export function fixed(v: number, digits: number): string {
   const whole = BigInt(v).toString();
   return n === 0 ? whole : `${whole}.${"0".repeat(n)}`;
 }
+
+/** A figure to at most 8 decimals, trailing zeros dropped; no grouping, a plain "-"; "--" when not finite. */
+export function plainFigure(x: number): string {
+  if (!Number.isFinite(x)) return "--";
+  const text = fixed(x, 8);
+  const out = text.includes(".") ? text.replace(/\.?0+$/, "") : text;
+  // A tiny negative rounds to "-0"; zero has no sign.
+  return out === "-0" ? "0" : out;
+}

@@ -2,7 +2,6 @@ import { useState } from "react";
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { openSupport } from "../support/open_support";
 import { t } from "../theme";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -17,6 +16,9 @@ import { DepositGlyphs } from "./deposit_glyphs";
 import { css, Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";
 import type { DepositAddress, DepositNetwork, DepositWallet } from "./deposit_records";
+
+// Support opens by import(): its pages link back into the app's features.
+const openSupport = () => import("../support").then((m) => m.openSupport());
 
 const MEMO_ALWAYS = txt("Always include the memo / tag, or the deposit cannot be credited.");
 

@@ -3,7 +3,6 @@ import { BackCircle, Notice, NoticeKind, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { openSupport } from "../support/open_support";
 import { LightRoute, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useWidth } from "../ui/fit_text";
@@ -25,6 +24,9 @@ import { HashClaim } from "./hash_claim";
 import { pickDepositNetwork } from "./network_sheet";
 import { RecentDeposits } from "./recent_deposits";
 import { WatchCard } from "./watch_card";
+
+// Support opens by import(): its pages link back into the app's features.
+const openSupport = () => import("../support").then((m) => m.openSupport());
 
 export interface DepositPageOptions {
   /** The coin can also be deposited to the Funding wallet: shows "Deposit to". */

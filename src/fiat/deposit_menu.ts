@@ -1,5 +1,5 @@
-import { openDeposit } from "../deposit/open_deposit";
-import { openP2P } from "../p2p/open_p2p";
+import { openDeposit } from "../deposit";
+import { openP2P } from "../p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { openFiatDeposit } from "./open_fiat";
 import { PayAvailability } from "./pay_availability";

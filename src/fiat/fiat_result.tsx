@@ -4,7 +4,6 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { appTab } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
-import { openSupport } from "../support/open_support";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
 import { FiatApi } from "./fiat_api";
 import { fiatMoney } from "./fiat_core";
@@ -13,6 +12,9 @@ import styles from "./fiat_result.module.css";
 import { InfoCard, InfoRow, StatusPill } from "./pay_parts";
 import { providerTexts, ResultHero, ShortRef, Tone, whenText } from "./result_parts";
 import { useFollowed } from "./use_followed";
+
+// Support opens by import(): its pages link back into the app's features.
+const openSupport = () => import("../support").then((m) => m.openSupport());
 
 export interface FiatResultViewProps {
   deposit: FiatDeposit;

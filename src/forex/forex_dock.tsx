@@ -6,7 +6,7 @@ import { type ReactNode, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
-import { DockStrip } from "../spot/dock_strip";
+import { DockStrip } from "../spot";
 import { type Argb, tt } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { useListen, useValue } from "../ui/observable";

@@ -5,7 +5,7 @@ import { jsNum } from "../data/trade_text";
 import { AboveKeyboard, FillButton, sheetActions, sheetTitle, moneySheetStyles as styles } from "../futures";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { OrderDraft } from "../spot/order_draft";
+import { OrderDraft } from "../spot";
 import { t } from "../theme";
 import { useListen, useValue } from "../ui/observable";
 import { reportError } from "../ui/report";

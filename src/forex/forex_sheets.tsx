@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { sheetActions, sheetTitle } from "../futures";
 import { LangScope, tr, txt } from "../l10n";
-import { StepField } from "../spot/step_field";
+import { StepField } from "../spot";
 import { tt } from "../theme";
 import type { Navigator } from "../ui/nav";
 import type { Value } from "../ui/observable";

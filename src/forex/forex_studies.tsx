@@ -1,6 +1,6 @@
 import { sheetTitle } from "../futures";
 import { Tx, txt } from "../l10n";
-import { Study } from "../spot/chart_studies";
+import { Study } from "../spot";
 import { tt } from "../theme";
 import { useValue, type Value } from "../ui/observable";
 import { Press } from "../widgets/press";

@@ -1,12 +1,12 @@
 import { useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { OrderDraft } from "../spot/order_draft";
+import { OrderDraft } from "../spot";
 import { argbCss, t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
-import { amountOf } from "../wallet/transfer_rules";
+import { amountOf } from "../wallet";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";

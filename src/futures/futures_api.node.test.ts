@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { SpotApi } from "../spot/spot_api";
+import { SpotApi } from "../spot";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { type FPlace, FuturesApi } from "./futures_api";
 

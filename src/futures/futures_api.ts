@@ -7,7 +7,7 @@ import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
 import { intAt, isRecord, numAt, strict } from "../json/read";
 import type { Candle } from "../spot";
-import { segment } from "../spot/spot_api";
+import { segment } from "../spot";
 import { futuresFail } from "./futures_read";
 import {
   F_ORDER_WIRE,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Candle } from "../spot";
-import { Study } from "../spot/chart_studies";
+import { Study } from "../spot";
 import {
   changeLine,
   chartFunding,

@@ -1,8 +1,14 @@
 /** The futures chart page's pure parts: refresh periods, the candle merge and the page's figures. */
 import { fixed } from "../data/num_text";
 import type { Candle, Study, TapeTrade } from "../spot";
-import { CHART_INTERVALS, liveCandles, readoutEntries, snapshotName } from "../spot/spot_chart_math";
-import { type ReadoutPiece, readoutPieces } from "../spot/spot_chart_parts";
+import {
+  CHART_INTERVALS,
+  liveCandles,
+  type ReadoutPiece,
+  readoutEntries,
+  readoutPieces,
+  snapshotName,
+} from "../spot";
 import { Pal } from "../theme";
 import { fNum } from "./futures_format";
 import { livePrice, pageDp } from "./futures_page_parts";

@@ -4,13 +4,23 @@ import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import type { ChartKind, Study } from "../spot";
-import { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "../spot/chart_card";
-import { ChartGlyphs } from "../spot/chart_glyphs";
-import { browserSnapshotTools, type SnapshotTools, shareChartCard } from "../spot/chart_snapshot";
-import { DepthChart } from "../spot/depth_chart";
-import { watermark } from "../spot/spot_chart_math";
-import spotStyles from "../spot/spot_chart_page.module.css";
-import { StudiesSheet, TapeList, TradeBar } from "../spot/spot_chart_parts";
+import {
+  browserSnapshotTools,
+  CHART_H,
+  ChartCard,
+  ChartGlyphs,
+  ChartTools,
+  DepthChart,
+  type SnapshotTools,
+  StudiesSheet,
+  shareChartCard,
+  spotChartPageStyles as spotStyles,
+  TapeList,
+  TradeBar,
+  TradesDepth,
+  useChartView,
+  watermark,
+} from "../spot";
 import { LightZone, Pal, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";

@@ -1,9 +1,6 @@
 /** The futures chart page's own blocks: the price with the day's figures, and the contract card. */
 import { LangScope, tr } from "../l10n";
-import { ShrinkLine } from "../spot/shrink_line";
-import spotStyles from "../spot/spot_chart_page.module.css";
-import { FigureList } from "../spot/spot_chart_parts";
-import { fmtCompact } from "../spot/spot_format";
+import { FigureList, fmtCompact, ShrinkLine, spotChartPageStyles as spotStyles } from "../spot";
 import { Pal, t } from "../theme";
 import { FundingCountdown } from "./funding_countdown";
 import { changeLine, chartFunding } from "./futures_chart_math";

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { host } from "../host/index";
 import type { Candle } from "../spot";
-import { CHART_INTERVALS, START_INTERVAL } from "../spot/spot_chart_math";
+import { CHART_INTERVALS, START_INTERVAL } from "../spot";
 import { useShown } from "../ui/shown";
 import { type Cancel, useTimers } from "../ui/timers";
 import { FuturesApi } from "./futures_api";

@@ -1,7 +1,7 @@
 import { ApiError, answerError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import type { PickedPrice } from "../spot";
-import { SpotBook } from "../spot/spot_records";
+import { SpotBook } from "../spot";
 import { Notifier, Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { Timers } from "../ui/timers";

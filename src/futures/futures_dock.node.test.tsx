@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { installHost } from "../host/index";
 import { rootNavigator } from "../shell/root_navigator";
-import { SpotApi } from "../spot/spot_api";
+import { SpotApi } from "../spot";
 import { sandboxSuite } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import type { ToastKind } from "../widgets/toast";

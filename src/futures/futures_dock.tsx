@@ -3,10 +3,14 @@ import { TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
-import { DockFailure, DockWaiting, useStripScroll } from "../spot/dock_strip";
-import { MiniToggle } from "../spot/mini_toggle";
-import { OrderDraft } from "../spot/order_draft";
-import spot from "../spot/spot_orders.module.css";
+import {
+  DockFailure,
+  DockWaiting,
+  MiniToggle,
+  OrderDraft,
+  spotOrdersStyles as spot,
+  useStripScroll,
+} from "../spot";
 import { tt } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";

@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { Fmt } from "../data/fmt";
 import { botWhen } from "../data/trade_text";
 import { Tx, tr, txt } from "../l10n";
-import { statusPill } from "../spot/spot_order_cards";
+import { statusPill } from "../spot";
 import { argbCss, t } from "../theme";
 import { hubClasses } from "../widgets/hub_page";
 import { Press } from "../widgets/press";

@@ -7,7 +7,7 @@ import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
-import { numberHead } from "../spot/step_field";
+import { numberHead } from "../spot";
 import { type Argb, argbCss, t } from "../theme";
 import { menuRoute, useRoute } from "../ui/nav";
 import { Press } from "../widgets/press";

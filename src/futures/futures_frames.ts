@@ -2,7 +2,7 @@
 import { readIsoTime } from "../data/iso_time";
 import { epochMs } from "../json/num";
 import { isRecord, jsonNum, listAt, numAt, textForm, valueAt } from "../json/read";
-import { type BookLevel, readLevels, SpotBook } from "../spot/spot_records";
+import { type BookLevel, readLevels, SpotBook } from "../spot";
 import type { FTicker } from "./futures_records";
 import type { FListTicker, FTape } from "./futures_rows";
 

@@ -29,11 +29,11 @@ const counted = vi.hoisted(() => (part: "head" | "funding", real: Part) => (p: n
   return real(p);
 });
 vi.mock("../spot/pair_head", async (actual) => {
-  const real = await actual<typeof import("../spot/pair_head")>();
+  const real = await actual<typeof import("../spot")>();
   return { ...real, PairHead: counted("head", real.PairHead) };
 });
 vi.mock("../spot/dotted_label", async (actual) => {
-  const real = await actual<typeof import("../spot/dotted_label")>();
+  const real = await actual<typeof import("../spot")>();
   return { ...real, DottedLabel: counted("funding", real.DottedLabel) };
 });
 

@@ -4,15 +4,18 @@ import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { rootNavigator } from "../shell/root_navigator";
-import { ChartFold } from "../spot/chart_fold";
-import { ChartGlyphs } from "../spot/chart_glyphs";
-import { HeadButton, HeadTips } from "../spot/head_button";
-import { PairHead } from "../spot/pair_head";
-import { SpotBookView } from "../spot/spot_book";
-import { BAR_ROOM } from "../spot/spot_page";
-import spot from "../spot/spot_page.module.css";
-import { useDeskLive } from "../spot/spot_page_flows";
-import { FuturesSkeleton } from "../spot/trade_skeleton";
+import {
+  BAR_ROOM,
+  ChartFold,
+  ChartGlyphs,
+  FuturesSkeleton,
+  HeadButton,
+  HeadTips,
+  PairHead,
+  SpotBookView,
+  spotPageStyles as spot,
+  useDeskLive,
+} from "../spot";
 import { LightZone, zoneRoute } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { hideKeyboard, hideKeyboardAside } from "../ui/keyboard";

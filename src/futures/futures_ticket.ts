@@ -4,7 +4,7 @@ import { ApiError } from "../api/api_error";
 import { fixed } from "../data/num_text";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
-import { OrderDraft } from "../spot/order_draft";
+import { OrderDraft } from "../spot";
 import { showKeyboard } from "../ui/keyboard";
 import { useListen, useValue, Value } from "../ui/observable";
 import { useShown } from "../ui/shown";

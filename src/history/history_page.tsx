@@ -1,7 +1,7 @@
 import { FunnelSimpleIcon } from "@phosphor-icons/react/FunnelSimple";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
-import { openDeposit } from "../deposit/open_deposit";
+import { openDeposit } from "../deposit";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { BAR_HEIGHT } from "../shell/bottom_bar";

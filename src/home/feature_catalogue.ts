@@ -1,26 +1,28 @@
 import { openAirdrop } from "../airdrop";
 import { openTradingBot } from "../bot";
-import { openCards } from "../cards/open_cards";
+import { openCards } from "../cards";
 import { openCopyTrading } from "../copy";
 import { openBuyMenu, openDepositMenu } from "../fiat";
 import { openForex } from "../forex";
 import { openIco } from "../ico";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
-import { openLoans } from "../loans/open_loans";
-import { openMargin } from "../margin/open_margin";
+import { openLoans } from "../loans";
+import { openMargin } from "../margin";
 import { openNews } from "../news";
-import { openP2P, openP2PSell, openPaymentMethods } from "../p2p/open_p2p";
+import { openP2P, openP2PSell, openPaymentMethods } from "../p2p";
 import { openPortfolios } from "../portfolios";
 import { openEditProfile } from "../profile";
 import { openReferral } from "../referral";
 import { openStaking } from "../staking";
-import { openSupport } from "../support/open_support";
 import type { Navigator } from "../ui/nav";
 import type { Glyph } from "../widgets/glyph";
-import { openWithdraw } from "../withdraw/open_withdraw";
+import { openWithdraw } from "../withdraw";
 import { ServiceGlyphs as G } from "./service_glyphs";
 import { _openBinary, _openConvert, _openFutures, _openSpot } from "./trade_openers";
+
+// Support opens by import(): its pages link back into the app's features.
+const openSupport = () => import("../support").then((m) => m.openSupport());
 
 /** One entry of the app's directory of features; entries are constants, told apart by identity. */
 export class Feature {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { AirdropCard } from "../airdrop";
 import type { MarketItem } from "../data/market_types";
 import type { IcoProject } from "../ico";
-import { BlogCard, type BlogPosts } from "../info/info_api";
+import { BlogCard, type BlogPosts } from "../info";
 import { airdrop, ico, news, referral } from "./feature_catalogue";
 import { _Feed, type FeedSources } from "./home_feed";
 import {

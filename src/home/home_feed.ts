@@ -1,8 +1,8 @@
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { openBuyMenu } from "../fiat";
-import type { BlogCard } from "../info/info_api";
-import { openArticle, openBlog } from "../info/open_info";
+import type { BlogCard } from "../info";
+import { openArticle, openBlog } from "../info";
 import { txt } from "../l10n";
 import { Notifier } from "../ui/observable";
 import type { Glyph } from "../widgets/glyph";
@@ -38,7 +38,7 @@ export const DEFAULT_SLIDE: _Slide = {
 };
 
 /** Links inside pages opened from home go through the site router, loaded with the first link. */
-const forward = (url: string) => import("../info/site_routes").then((m) => m.openInApp(url));
+const forward = (url: string) => import("../info").then((m) => m.openInApp(url));
 
 export function _openPost(post: BlogCard): Promise<unknown> {
   return openArticle(post.slug, forward);

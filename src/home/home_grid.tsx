@@ -5,7 +5,6 @@ import { LangScope, tr } from "../l10n";
 import { NoticeBadge, openNotifications } from "../notifications";
 import { Avatar, openProfileDrawer } from "../profile";
 import { appTab, ShellPage } from "../shell/nav";
-import { openSupport } from "../support/open_support";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";
@@ -22,6 +21,9 @@ import { _QuickCards, _Shortcuts, _TopStrip } from "./home_panel";
 import { openMarketSearch } from "./market_search_page";
 import { PairBoard } from "./pair_board";
 import { ServiceGlyphs } from "./service_glyphs";
+
+// Support opens by import(): its pages link back into the app's features.
+const openSupport = () => import("../support").then((m) => m.openSupport());
 
 const GREY = "#686B71";
 

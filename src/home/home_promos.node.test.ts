@@ -1,7 +1,7 @@
 // The home feed's promotions over the node host against the sandbox: real requests, real answers.
 import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
-import { InfoApi } from "../info/info_api";
+import { InfoApi } from "../info";
 import { sandboxSuite } from "../test/rig";
 import { loadPromos } from "./home_promos";
 

@@ -2,7 +2,7 @@ import { AirdropApi, type AirdropCard, type AirdropHub, openAirdropDetail, Phase
 import { Api } from "../api/api";
 import { fixed } from "../data/num_text";
 import { IcoApi, type IcoHub, type IcoProject, openIcoDetail, SalePhase } from "../ico";
-import { type BlogPosts, InfoApi } from "../info/info_api";
+import { type BlogPosts, InfoApi } from "../info";
 import { tr } from "../l10n";
 import { openReferral, ReferralTerms } from "../referral";
 import { type _Notice, _openPost, type _Slide, type Promos } from "./home_feed";

@@ -1,4 +1,4 @@
-import { CommunityDock, DOCK_INSET } from "../community/community_dock";
+import { CommunityDock, DOCK_INSET } from "../community";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { GridHome } from "./home_grid";
 

@@ -1,5 +1,2 @@
-// The face of src/home: what other features may use of it; everything else in the folder is its own.
-
-export { RingMark } from "../widgets/ring_mark";
-export { TwoTone } from "../widgets/two_tone";
-export { airdrop, referral, staking } from "./feature_catalogue";
+// The face of src/home: nothing leaves the folder; the shell builds the home tab from its own part.
+export {};

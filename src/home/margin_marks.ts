@@ -1,4 +1,4 @@
-import { MarginApi } from "../margin/margin_api";
+import { MarginApi } from "../margin";
 import { Notifier } from "../ui/observable";
 
 /**

@@ -5,7 +5,7 @@ import type { MarketItem } from "../data/market_types";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { rootNavigator } from "../shell/root_navigator";
-import { openTrade } from "../spot/open_trade";
+import { openTrade } from "../spot";
 import { t } from "../theme";
 import { easeOut } from "../ui/curves";
 import { pageRoute, useRoute } from "../ui/nav";

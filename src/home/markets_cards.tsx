@@ -4,7 +4,7 @@ import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { Tx } from "../l10n";
-import { openTrade } from "../spot/open_trade";
+import { openTrade } from "../spot";
 import { t } from "../theme";
 import { useValue } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";

@@ -4,7 +4,7 @@ import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { LangScope, tr } from "../l10n";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
-import { openTrade } from "../spot/open_trade";
+import { openTrade } from "../spot";
 import { LightZone, t } from "../theme";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";

@@ -4,7 +4,7 @@ import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { host } from "../host/index";
 import { Tx } from "../l10n";
-import { openTrade } from "../spot/open_trade";
+import { openTrade } from "../spot";
 import { t } from "../theme";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";

@@ -8,7 +8,7 @@ import { FuturesApi } from "../futures";
 import { installHost } from "../host/index";
 import { IcoApi, IcoOff, SalePhase } from "../ico";
 import { recordsAt } from "../json/read";
-import { P2PSignal } from "../p2p/p2p_signal";
+import { P2PSignal } from "../p2p";
 import { ReferralTerms } from "../referral";
 import { StakePool, StakingApi } from "../staking";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";

@@ -6,7 +6,7 @@ import { AuthState } from "../auth";
 import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { installLang } from "../l10n/test_support";
-import { P2PSignal } from "../p2p/p2p_signal";
+import { P2PSignal } from "../p2p";
 import { tradeTitle } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";

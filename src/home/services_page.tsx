@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { LangScope } from "../l10n";
-import { P2PSignal } from "../p2p/p2p_signal";
+import { P2PSignal } from "../p2p";
 import { useSafeArea } from "../ui/display";
 import { type Navigator, pageRoute, useNavigator, useRoute } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";

@@ -1,6 +1,6 @@
 import { LangScope, Tx, tr, txt } from "../l10n";
 import type { Attention } from "../p2p";
-import { ShrinkLine } from "../spot/shrink_line";
+import { ShrinkLine } from "../spot";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";

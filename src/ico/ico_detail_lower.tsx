@@ -3,7 +3,7 @@ import { ArrowUpRightIcon } from "@phosphor-icons/react/ArrowUpRight";
 import { memo, type Ref } from "react";
 import { fmtAmt } from "../airdrop";
 import { openSite } from "../auth";
-import { openDeposit } from "../deposit/open_deposit";
+import { openDeposit } from "../deposit";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";

@@ -6,7 +6,7 @@ import { CtaButton } from "../auth";
 import { CUT_NOTE } from "../data/amount_edit";
 import { cutDown } from "../data/cut_down";
 import type { Holding } from "../data/holding";
-import { openDeposit } from "../deposit/open_deposit";
+import { openDeposit } from "../deposit";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";

@@ -1,6 +1,5 @@
 import { createElement } from "react";
 import { rootNavigator } from "../shell/root_navigator";
-import { openSupport } from "../support/open_support";
 import { pageRoute } from "../ui/nav";
 
 // The information pages; each completes when its page is closed.
@@ -16,7 +15,10 @@ export async function openFees(): Promise<unknown> {
 }
 
 /** The security page; "Contact Support" runs `onSupport` (the router's way to support). */
-export async function openSecurityInfo(onSupport: () => unknown = openSupport): Promise<unknown> {
+export async function openSecurityInfo(
+  // Support reaches back to these pages (its answers link here), so it loads by import().
+  onSupport: () => unknown = () => import("../support").then((m) => m.openSupport()),
+): Promise<unknown> {
   const { SecurityInfoPage } = await import("./security_page");
   return pushPage("security-info", () =>
     createElement(SecurityInfoPage, { onSupport: () => void onSupport() }),

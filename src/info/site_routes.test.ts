@@ -3,8 +3,8 @@ import { Api } from "../api/api";
 import { marketRig } from "../data/test_rig";
 import { memoryKnobs } from "../host/memory/index";
 import { appTab, ShellPage, tradeTitle } from "../shell/nav";
-import { spotRequest } from "../spot/spot_desk";
-import type { SupportDesk } from "../support/support_desk";
+import { spotRequest } from "../spot";
+import type { SupportDesk } from "../support";
 import { isSiteHost, linkStep, openInApp, segmentsOf, withoutLanguage } from "./site_routes";
 
 const opened: string[] = [];
@@ -14,17 +14,9 @@ vi.mock("../support/open_support", () => ({
     opened.push("Support");
     return Promise.resolve(null);
   },
-}));
-vi.mock("../support/support_nav", () => ({
-  SupportNav: class {
-    constructor(
-      _navigator: unknown,
-      readonly desk: unknown,
-    ) {}
-    tickets() {
-      opened.push(this.desk === visit ? "Support tickets" : "Support tickets of another desk");
-      return Promise.resolve(null);
-    }
+  openSupportTickets: (desk: unknown) => {
+    opened.push(desk === visit ? "Support tickets" : "Support tickets of another desk");
+    return Promise.resolve(null);
   },
 }));
 const visit = {} as SupportDesk;
@@ -62,7 +54,7 @@ vi.mock("../notifications/open_notifications", () => ({
 }));
 
 vi.mock("../p2p/open_p2p", async (original) => ({
-  ...(await original<typeof import("../p2p/open_p2p")>()),
+  ...(await original<object>()),
   openP2P: async () => {
     opened.push("P2P");
   },

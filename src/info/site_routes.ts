@@ -1,27 +1,21 @@
 import { Api } from "../api/api";
 import { openSite } from "../auth";
 import { host } from "../host/index";
-import { openVerify } from "../kyc";
-import { openNews } from "../news";
-import { openNotifications } from "../notifications";
-import { openP2P } from "../p2p/open_p2p";
-import { openReferral } from "../referral";
-import {
-  openAntiPhishing,
-  openApiKeys,
-  openAuthenticatorSettings,
-  openDevices,
-  openEmailPreferences,
-  openEmergencyLock,
-  openPasswordSettings,
-  openSavedAddresses,
-} from "../settings";
 import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
-import { requestSpot } from "../spot/spot_desk";
-import { openSupport } from "../support/open_support";
-import type { SupportDesk } from "../support/support_desk";
+import { requestSpot } from "../spot";
 import { openApiDocs, openArticle, openBlog, openFees, openLegal, openSecurityInfo } from "./open_info";
+
+// The router reaches each feature by import() of its face: it opens screens of every feature, and a
+// static import would tie them all to it (and to each other through it).
+const kyc = () => import("../kyc");
+const news = () => import("../news");
+const notifications = () => import("../notifications");
+const p2p = () => import("../p2p");
+const referral = () => import("../referral");
+const settings = () => import("../settings");
+const support = () => import("../support");
+type SupportDesk = Parameters<typeof import("../support")["openSupportTickets"]>[0];
 
 const LANGUAGE = /^\/(?:en|es|fr|ar|de|pt|ru|zh|tr|hi)(?=\/|$)/;
 /** What the system may open for us; anything else ("javascript:", "data:", "intent:", "file:") is dropped. */
@@ -38,7 +32,7 @@ export interface InAppOptions {
 /** What a routed screen needs from its call: where its links go, and the way to support. */
 interface RouteCall {
   forward: (url: string) => Promise<void>;
-  support: () => Promise<unknown>;
+  support: Action;
 }
 
 /** True when `hostname` is the site's host or one of its subdomains ("app.halvora.test", not "xhalvora.test"). */
@@ -100,16 +94,29 @@ function toTrade(mode: number): void {
   openTradeTitle(mode);
 }
 
-type Action = () => void;
+/** A route's step; a step that loads the feature it opens completes once the screen is asked for. */
+type Action = () => void | Promise<void>;
+
+/** Opens a screen of the feature `load` brings; the screen's own closing is not waited for. */
+function via<M>(load: () => Promise<M>, run: (face: M) => unknown): Action {
+  return async () => {
+    let face: M;
+    try {
+      face = await load();
+    } catch {
+      console.debug("[links] the screen's code could not be loaded");
+      return;
+    }
+    void run(face);
+  };
+}
+
+/** The support page: the help centre, tickets and chat. */
+const supportPage = via(support, (m) => m.openSupport());
 
 /** The support action: with a desk, its ticket list; otherwise the support page. */
-function supportAction(desk: SupportDesk | undefined): () => Promise<unknown> {
-  if (!desk) return openSupport;
-  // Loaded on use: the info pages do not carry the support screens.
-  return async () => {
-    const { SupportNav } = await import("../support/support_nav");
-    return new SupportNav(rootNavigator, desk).tickets();
-  };
+function supportAction(desk: SupportDesk | undefined): Action {
+  return desk ? via(support, (m) => m.openSupportTickets(desk)) : supportPage;
 }
 
 function callOf(options: InAppOptions): RouteCall {
@@ -117,7 +124,7 @@ function callOf(options: InAppOptions): RouteCall {
   return { forward: (url) => openInApp(url, desk ? { desk } : {}), support: supportAction(desk) };
 }
 
-const plainCall: RouteCall = { forward: (url) => openInApp(url), support: openSupport };
+const plainCall: RouteCall = { forward: (url) => openInApp(url), support: supportPage };
 
 /** The screen for a site path's segments, or null for the website fallback. Exact, case-sensitive. */
 export function routeOf(seg: readonly string[], call: RouteCall = plainCall): Action | null {
@@ -130,12 +137,12 @@ export function routeOf(seg: readonly string[], call: RouteCall = plainCall): Ac
       const one: Record<string, Action> = {
         fees: open(openFees),
         security: () => void openSecurityInfo(call.support),
-        verify: open(openVerify),
-        kyc: open(openVerify),
+        verify: via(kyc, (m) => m.openVerify()),
+        kyc: via(kyc, (m) => m.openVerify()),
         "api-docs": open(openApiDocs),
         blog: () => void openBlog(call.forward),
-        support: open(call.support),
-        referral: open(openReferral),
+        support: call.support,
+        referral: via(referral, (m) => m.openReferral()),
         wallet: () => toTab(ShellPage.wallet),
         history: () => toTab(ShellPage.history),
         trade: () => toTrade(TradeTitle.spot),
@@ -143,9 +150,9 @@ export function routeOf(seg: readonly string[], call: RouteCall = plainCall): Ac
         swap: () => toTrade(TradeTitle.convert),
         futures: () => toTrade(TradeTitle.futures),
         binary: () => toTrade(TradeTitle.binary),
-        p2p: open(openP2P),
-        news: open(openNews),
-        notifications: open(openNotifications),
+        p2p: via(p2p, (m) => m.openP2P()),
+        news: via(news, (m) => m.openNews()),
+        notifications: via(notifications, (m) => m.openNotifications()),
       };
       return Object.hasOwn(one, a) ? one[a] : null;
     }
@@ -159,36 +166,37 @@ export function routeOf(seg: readonly string[], call: RouteCall = plainCall): Ac
         };
       }
       const two: Record<string, Action> = {
-        "user-dashboard/kyc": open(openVerify),
-        "support/tickets": open(call.support),
-        "support/chat": open(openSupport),
-        "support/new": open(openSupport),
-        "settings/authenticator": open(openAuthenticatorSettings),
-        "settings/authenticator_setup": open(openAuthenticatorSettings),
-        "settings/anti_phishing_code": open(openAntiPhishing),
-        "settings/device_management": open(openDevices),
-        "settings/recent_used_ips": open(openDevices),
-        "settings/email-preferences": open(openEmailPreferences),
-        "settings/notification": open(openEmailPreferences),
-        "settings/saved-addresses": open(openSavedAddresses),
-        "settings/create-saved-addresses": open(openSavedAddresses),
-        "settings/password": open(openPasswordSettings),
-        "settings/deactivate_my_account": open(openEmergencyLock),
-        "settings/api_key": open(openApiKeys),
+        "user-dashboard/kyc": via(kyc, (m) => m.openVerify()),
+        "support/tickets": call.support,
+        "support/chat": supportPage,
+        "support/new": supportPage,
+        "settings/authenticator": via(settings, (m) => m.openAuthenticatorSettings()),
+        "settings/authenticator_setup": via(settings, (m) => m.openAuthenticatorSettings()),
+        "settings/anti_phishing_code": via(settings, (m) => m.openAntiPhishing()),
+        "settings/device_management": via(settings, (m) => m.openDevices()),
+        "settings/recent_used_ips": via(settings, (m) => m.openDevices()),
+        "settings/email-preferences": via(settings, (m) => m.openEmailPreferences()),
+        "settings/notification": via(settings, (m) => m.openEmailPreferences()),
+        "settings/saved-addresses": via(settings, (m) => m.openSavedAddresses()),
+        "settings/create-saved-addresses": via(settings, (m) => m.openSavedAddresses()),
+        "settings/password": via(settings, (m) => m.openPasswordSettings()),
+        "settings/deactivate_my_account": via(settings, (m) => m.openEmergencyLock()),
+        "settings/api_key": via(settings, (m) => m.openApiKeys()),
       };
       const key = `${a}/${b}`;
       if (Object.hasOwn(two, key)) return two[key];
       break;
     }
     case 3:
-      if (a === "support" && b === "tickets") return open(openSupport);
-      if (a === "settings" && b === "anti_phishing_code" && c === "update") return open(openAntiPhishing);
+      if (a === "support" && b === "tickets") return supportPage;
+      if (a === "settings" && b === "anti_phishing_code" && c === "update")
+        return via(settings, (m) => m.openAntiPhishing());
       break;
   }
   // Rows that take any number of further segments.
   if (a === "wallet") return () => toTab(ShellPage.wallet);
   if (a === "futures" && seg.length === 2) return () => toTrade(TradeTitle.futures);
-  if (a === "news" && seg.length === 2) return open(openNews);
+  if (a === "news" && seg.length === 2) return via(news, (m) => m.openNews());
   return null;
 }
 
@@ -211,7 +219,7 @@ export async function openInApp(url: string, options: InAppOptions = {}): Promis
   if (options.alive && !options.alive()) return;
   const action = routeOf(segmentsOf(rest), callOf(options));
   if (action) {
-    action();
+    await action();
     return;
   }
   try {

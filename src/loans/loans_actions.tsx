@@ -1,7 +1,7 @@
 /** "Confirm your loan": the loan summed up, how the collateral is protected, the tick, and the borrow. */
 import { useState } from "react";
 import { CtaButton } from "../auth";
-import { cardWallet } from "../cards/cards_format";
+import { cardWallet } from "../cards";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { StakeCoin } from "../widgets/stake_coin";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
+import { _d, _i, _ii, _n, _nn, _numMap, _s, _ss } from "../data/lenient_read";
 import { type MemoryRig, memoryRig } from "../test/rig";
 import { LoansApi } from "./loans_api";
 import { LoanDetail, LoanEvent } from "./loans_history";
-import { _d, _i, _ii, _n, _nn, _numMap, _s, _ss } from "./loans_read";
 import { LoanMarket, LoanMine, LoanRules, LoanView } from "./loans_records";
 
 describe("lenient readers", () => {

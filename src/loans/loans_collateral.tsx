@@ -1,7 +1,7 @@
 /** The collateral sheet: add collateral from the wallet or take some out, with the LTV and price after. */
 import { useRef, useState } from "react";
 import { CtaButton } from "../auth";
-import { cardInputHeld } from "../cards/cards_format";
+import { cardInputHeld } from "../cards";
 import { LangScope, tr, txt } from "../l10n";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";

@@ -1,5 +1,5 @@
+import { _b, _d, _i, _maps, _n, _nn, _s, _ss } from "../data/lenient_read";
 import { isRecord, valueAt } from "../json/read";
-import { _b, _d, _i, _maps, _n, _nn, _s, _ss } from "./loans_read";
 import { LoanView } from "./loans_records";
 
 /** A repayment or collateral entry. */

@@ -1,7 +1,7 @@
 /** The hub's borrow card and quote card, drawn from the form and its live quote. */
 import { forwardRef, memo } from "react";
 import { CtaButton } from "../auth";
-import { cardInputHeld } from "../cards/cards_format";
+import { cardInputHeld } from "../cards";
 import { openVerify } from "../kyc";
 import { Tx, tr, txt } from "../l10n";
 import { useSteady } from "../ui/steady";

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
-import { openDepositPage } from "../deposit/open_deposit";
+import { openDepositPage } from "../deposit";
 import { host } from "../host";
 import { Tx } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";

@@ -2,7 +2,7 @@
  * The borrow form's live quote: every figure shown before borrowing and the first check that fails.
  * Pure and rebuilt from scratch on every render, so it never holds a stale figure.
  */
-import { cardNum } from "../cards/cards_format";
+import { cardNum } from "../cards";
 import { txt } from "../l10n";
 import { loanAmt } from "./loans_format";
 import { LoanMath } from "./loans_math";

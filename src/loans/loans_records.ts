@@ -1,5 +1,5 @@
+import { _b, _d, _i, _ii, _maps, _n, _nn, _numMap, _s, _ss } from "../data/lenient_read";
 import { isRecord, type JsonObject, objectAt, textForm, valueAt } from "../json/read";
-import { _b, _d, _i, _ii, _maps, _n, _nn, _numMap, _s, _ss } from "./loans_read";
 
 const obj = (v: unknown): JsonObject => (isRecord(v) ? v : {});
 

@@ -1,7 +1,7 @@
 /** The repay sheet: from the wallet or with collateral, with the split, what stays owed and the LTV after. */
 import { useRef, useState } from "react";
 import { CtaButton } from "../auth";
-import { cardInput } from "../cards/cards_format";
+import { cardInput } from "../cards";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";

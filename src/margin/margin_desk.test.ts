@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SpotBook } from "../spot/spot_records";
+import { SpotBook } from "../spot";
 import { resetFeedRig, settle } from "../spot/testing";
 import { MarginDesk } from "./margin_desk";
 import { MgPair, MgPosition } from "./margin_records";

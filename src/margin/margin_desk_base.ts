@@ -7,7 +7,7 @@
  */
 import { ApiError, loadFailureText } from "../api/api_error";
 import type { PickedPrice } from "../spot";
-import { SpotFeed } from "../spot/spot_feed";
+import { SpotFeed } from "../spot";
 import { Notifier, Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { type Cancel, Timers } from "../ui/timers";

@@ -4,7 +4,7 @@ import { TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { DockStrip, DockWaiting as Waiting } from "../spot/dock_strip";
+import { DockStrip, DockWaiting as Waiting } from "../spot";
 import { tt } from "../theme";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";

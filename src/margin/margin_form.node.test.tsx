@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { installHost } from "../host/index";
 import { rootNavigator } from "../shell/root_navigator";
-import { SpotApi } from "../spot/spot_api";
+import { SpotApi } from "../spot";
 import { sandboxSuite } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { MarginApi } from "./margin_api";

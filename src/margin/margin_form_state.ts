@@ -9,7 +9,7 @@ import { jsNum } from "../data/trade_text";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { tr, txt } from "../l10n";
-import { OrderDraft } from "../spot/order_draft";
+import { OrderDraft } from "../spot";
 import { hideKeyboard } from "../ui/keyboard";
 import { useListen, useValue, Value } from "../ui/observable";
 import { showToast, ToastKind } from "../widgets/toast";

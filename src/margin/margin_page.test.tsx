@@ -4,7 +4,7 @@ import { Portfolio } from "../data/portfolio";
 import { memoryKnobs } from "../host/memory/index";
 import { tradeTitle } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
-import { spotRequest } from "../spot/spot_request";
+import { spotRequest } from "../spot";
 import { resetFeedRig } from "../spot/testing";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";

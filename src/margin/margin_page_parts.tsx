@@ -3,7 +3,7 @@ import { BookOpenIcon } from "@phosphor-icons/react/BookOpen";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { Tx, tr, txt } from "../l10n";
 import type { SpotTicker } from "../spot";
-import { fmtCompact } from "../spot/spot_format";
+import { fmtCompact } from "../spot";
 import { tt } from "../theme";
 import { useValue, Value } from "../ui/observable";
 import { Press } from "../widgets/press";

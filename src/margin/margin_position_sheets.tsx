@@ -6,7 +6,7 @@ import { jsNum } from "../data/trade_text";
 import { sheetActions, sheetTitle } from "../futures";
 import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { OrderDraft } from "../spot/order_draft";
+import { OrderDraft } from "../spot";
 import { type Argb, argbCss, tt } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { reportError } from "../ui/report";

@@ -1,6 +1,6 @@
 /** The field readers of the margin records: never fail, a bad value gives the default. */
 import { numAt, textAt, valueAt } from "../json/read";
-import { spotTime } from "../spot/spot_records";
+import { spotTime } from "../spot";
 
 /** A number or a text holding one; anything else (or not finite) 0. */
 export const num = (map: unknown, key: string): number => numAt(map, key);

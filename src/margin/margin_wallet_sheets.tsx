@@ -8,7 +8,7 @@ import { FillButton, LEVERAGE_PRESETS, LeveragePicker, sheetTitle } from "../fut
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { OrderDraft } from "../spot/order_draft";
+import { OrderDraft } from "../spot";
 import { tt } from "../theme";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { BackCircle, Notice, NoticeKind, TextLink } from "../auth";
 import { host } from "../host/index";
-import { openInApp } from "../info/site_routes";
+import { openInApp } from "../info";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -5,8 +5,7 @@ import { Notice, NoticeKind, Session, TextLink } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { SlantTabs } from "../spot/slant_tabs";
-import { openSupport } from "../support/open_support";
+import { SlantTabs } from "../spot";
 import { Pal, t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useListen, useValue } from "../ui/observable";
@@ -25,6 +24,9 @@ import { type Offer, Side } from "./p2p_offers";
 import { pickMethod } from "./p2p_pick";
 import { heldText } from "./p2p_text";
 import { FiatMark, MethodTag, P2P, P2PHeader, RoundButton } from "./p2p_ui";
+
+// Support opens by import(): its pages link back into the app's features.
+const openSupport = () => import("../support").then((m) => m.openSupport());
 
 const FILTER = Glyph.of(FunnelSimpleIcon);
 const COINS = ["USDT", "BTC", "ETH", "BNB", "SOL"] as const;

@@ -1,7 +1,7 @@
 // The offer sheet's pure rules: the user's side, the two amounts, the checks, quick fill and what is sent.
-import { copyQty } from "../copy";
+
 import { Dec, Round } from "../data/dec";
-import { fixed } from "../data/num_text";
+import { fixed, plainFigure } from "../data/num_text";
 import { tr, txt } from "../l10n/tr";
 import { type Offer, Side } from "./p2p_offers";
 import { coinDp } from "./p2p_reviews";
@@ -99,5 +99,5 @@ export function sentAmounts(o: Offer, a: Amounts): { coin: number; fiat: number 
 
 /** The carried-over amount as the entry starts: 8 decimals at most, trailing zeros dropped. */
 export function startText(amount: number | null): string {
-  return amount === null || !(amount > 0) ? "" : copyQty(amount);
+  return amount === null || !(amount > 0) ? "" : plainFigure(amount);
 }

@@ -4,6 +4,7 @@ import { AuthState, Session } from "../auth";
 import { Wallet } from "../data/holding";
 import { numText, roundHalfAway } from "../data/num_text";
 import { Portfolio } from "../data/portfolio";
+import { profileEdits } from "../data/profile_edits";
 import { jsonNum } from "../json/num";
 import { objectAt, textForm, valueAt } from "../json/read";
 import { Ad, MarketResult, type Side } from "./p2p_offers";
@@ -31,8 +32,11 @@ export const Attention = {
   },
 } as const;
 
-/** The signed-in user's own trader key and the user it was read for; a cached null is read again. */
-let _mine: { user: string; key: string | null } | null = null;
+/**
+ * The signed-in user's own trader key, the user it was read for and the profile edits then; a cached
+ * null is read again, and so is a key read before the profile was saved (the username may differ).
+ */
+let _mine: { user: string; edits: number; key: string | null } | null = null;
 
 /** The trader key of a profile answer: its "username", else its "uid", as text; null when both are empty. */
 export function keyOfProfile(answer: unknown): string | null {
@@ -148,13 +152,15 @@ export const P2PApi = {
     const session = Session.i;
     const user = session.state === AuthState.signedIn ? (session.user?.id ?? null) : null;
     if (user === null) return null;
-    if (_mine !== null && _mine.user === user && _mine.key !== null) return _mine.key;
+    const edits = profileEdits.value;
+    if (_mine !== null && _mine.user === user && _mine.edits === edits && _mine.key !== null)
+      return _mine.key;
     const key = keyOfProfile(await Api.i.get("/api/user/profile"));
-    _mine = { user, key };
+    _mine = { user, edits, key };
     return key;
   },
 
-  /** Forgets the cached key (after a profile save the username may have changed). */
+  /** Forgets the cached key. */
   clearMyKey(): void {
     _mine = null;
   },

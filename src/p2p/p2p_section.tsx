@@ -6,7 +6,7 @@ import { StorefrontIcon } from "@phosphor-icons/react/Storefront";
 import { UserCircleIcon } from "@phosphor-icons/react/UserCircle";
 import { type ReactNode, useEffect, useState } from "react";
 import { TradingHaltGate } from "../halt/trading_halt_gate";
-import { HistoryPage } from "../history/history_page";
+import { HistoryPage } from "../history";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { LightRoute, t } from "../theme";

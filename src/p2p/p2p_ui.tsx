@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { openSupport } from "../support/open_support";
 import { argbCss, Pal, t } from "../theme";
 import { currencyFlag } from "../widgets/flag_table";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -11,6 +10,9 @@ import { useUserPicture } from "../widgets/user_picture";
 import { payMethod } from "./p2p_payments";
 import { traderInitial } from "./p2p_text";
 import styles from "./p2p_ui.module.css";
+
+// Support opens by import(): its pages link back into the app's features.
+const openSupport = () => import("../support").then((m) => m.openSupport());
 
 /** The fixed colours of the P2P light pages. */
 export const P2P = {

@@ -4,7 +4,7 @@ import { fmtAmt, RoundIcon } from "../airdrop/index";
 import { newIdempotencyKey } from "../api/idempotency";
 import { BackCircle, Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
-import { openDeposit } from "../deposit/open_deposit";
+import { openDeposit } from "../deposit";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";

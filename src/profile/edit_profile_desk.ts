@@ -1,8 +1,8 @@
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { Session } from "../auth";
+import { profileEdits } from "../data/profile_edits";
 import { host } from "../host/index";
-import { P2PApi } from "../p2p/p2p_api";
 import { Notifier, Value } from "../ui/observable";
 import {
   _changes,
@@ -189,8 +189,8 @@ export class EditProfileDesk extends Notifier {
       this.notify();
       return;
     }
-    // Saved on the server even when the page has gone meanwhile: the cached key is stale either way.
-    P2PApi.clearMyKey();
+    // Saved on the server even when the page has gone meanwhile: keys cached from the old names are stale.
+    profileEdits.value += 1;
     // Saved on the server: a failing reload must not turn that into an error or keep the page.
     await Promise.all([
       ProfileStore.i.load(),

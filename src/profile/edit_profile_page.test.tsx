@@ -4,7 +4,7 @@ import { Api } from "../api/api";
 import { AppUser, AuthState, Session } from "../auth";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { flagOf } from "../kyc";
-import { P2PApi } from "../p2p/p2p_api";
+import { P2PApi } from "../p2p";
 import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";

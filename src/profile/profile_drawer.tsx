@@ -1,13 +1,14 @@
-import { airdrop, referral, staking } from "../home/feature_catalogue";
-import { openInApp } from "../info/site_routes";
+import { openAirdrop } from "../airdrop";
+import { openInApp } from "../info";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { NoticeBadge, openNotifications } from "../notifications";
+import { openReferral } from "../referral";
 import { openDevices } from "../settings";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { rootNavigator } from "../shell/root_navigator";
-import { openSupport } from "../support/open_support";
+import { openStaking } from "../staking";
 import { argbCss, t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -30,6 +31,9 @@ import { CommunityPills, VERSION_LINE } from "./profile_page";
 import { _Chip, _Group, _Round, _Shortcut, _Stat, NameLine, UidChip } from "./profile_parts";
 import { activeText, Rows } from "./profile_rows";
 import { SuggestBanner } from "./profile_security";
+
+// Support opens by import(): its pages link back into the app's features.
+const openSupport = () => import("../support").then((m) => m.openSupport());
 
 const KYC_GLYPH = { verified: G.verified, review: G.signIns, rejected: G.risk, none: G.shield } as const;
 
@@ -149,9 +153,9 @@ export function ProfileDrawer() {
         </div>
         <SuggestBanner info={info} checks={checks} className={styles.banner} />
         <div className={styles.shortcuts}>
-          <_Shortcut glyph={G.invite} label={txt("Invite")} onTap={() => referral.open(rootNavigator)} />
-          <_Shortcut glyph={G.airdrop} label={txt("Airdrop")} onTap={() => airdrop.open(rootNavigator)} />
-          <_Shortcut glyph={G.staking} label={txt("Staking")} onTap={() => staking.open(rootNavigator)} />
+          <_Shortcut glyph={G.invite} label={txt("Invite")} onTap={() => void openReferral()} />
+          <_Shortcut glyph={G.airdrop} label={txt("Airdrop")} onTap={() => void openAirdrop()} />
+          <_Shortcut glyph={G.staking} label={txt("Staking")} onTap={() => void openStaking()} />
           <_Shortcut glyph={G.fees} label={txt("Fees")} onTap={site("/fees")} />
         </div>
         {groupsOf(info, alive).map(([title, items]) => (

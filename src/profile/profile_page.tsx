@@ -1,13 +1,12 @@
 import { type RefObject, useEffect, useRef } from "react";
+import { openAirdrop } from "../airdrop";
 import { openSite, Session } from "../auth";
-import { airdrop, referral } from "../home/feature_catalogue";
-import { openInApp } from "../info/site_routes";
+import { openInApp } from "../info";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { NoticeBadge, openNotifications } from "../notifications";
+import { openReferral } from "../referral";
 import { useBarIcons } from "../shell/app_gate_bars";
-import { rootNavigator } from "../shell/root_navigator";
-import { openSupport } from "../support/open_support";
 import { argbCss, LightZone, t } from "../theme";
 import { useRouteOnTop } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
@@ -23,6 +22,9 @@ import { aboutItems, accountItems, SetGroup, securityItems } from "./profile_row
 import { _Security } from "./profile_security";
 import { ProfileStore } from "./profile_store";
 import type { SocialLink } from "./social_links";
+
+// Support opens by import(): its pages link back into the app's features.
+const openSupport = () => import("../support").then((m) => m.openSupport());
 
 export { securityChecks, turnOnLabel } from "./profile_checks";
 export type { SetItem } from "./profile_kit";
@@ -159,13 +161,13 @@ export function ProfilePage({ active }: { active: boolean }) {
                 glyph={G.invite}
                 label={txt("Invite friends")}
                 tint={0xff2b61ff}
-                onTap={() => referral.open(rootNavigator)}
+                onTap={() => void openReferral()}
               />
               <_Shortcut
                 glyph={G.airdrop}
                 label={txt("Airdrop")}
                 tint={0xff2b61ff}
-                onTap={() => airdrop.open(rootNavigator)}
+                onTap={() => void openAirdrop()}
               />
               <_Shortcut
                 glyph={G.help}

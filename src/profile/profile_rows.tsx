@@ -1,6 +1,6 @@
 import { BioLock } from "../auth";
 import { Portfolio } from "../data/portfolio";
-import { openInApp } from "../info/site_routes";
+import { openInApp } from "../info";
 import { openVerify } from "../kyc";
 import { Lang, tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -16,7 +16,6 @@ import {
   openSignInHistory,
   SettingsApi,
 } from "../settings";
-import { openSupport } from "../support/open_support";
 import { t } from "../theme";
 import { showLanguagePicker } from "../widgets/language_picker";
 import { failureText } from "../widgets/loadable";
@@ -30,6 +29,9 @@ import { BrandSwitch, kycBadge, type SetItem, toggleBiometric } from "./profile_
 import styles from "./profile_page.module.css";
 import { SetRow } from "./profile_parts";
 import parts from "./profile_parts.module.css";
+
+// Support opens by import(): its pages link back into the app's features.
+const openSupport = () => import("../support").then((m) => m.openSupport());
 
 const ON_GREEN = 0xff007864;
 const GREY = 0xff686b71;

@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
-import { openInApp } from "../info/site_routes";
+import { openInApp } from "../info";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { argbCss, t } from "../theme";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthState } from "../auth";
 import { MAX_PICTURE_BYTES } from "../host/shared/push_protocol";
-import { openInApp } from "../info/site_routes";
+import { openInApp } from "../info";
 import { NoticeCount, openNotifications } from "../notifications";
 import { type FakeClock, fakeClock, settle } from "../test/rig";
 import { overlay } from "../ui/overlay";

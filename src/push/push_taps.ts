@@ -1,7 +1,6 @@
 import { Api } from "../api/api";
 import { AuthState, Session } from "../auth";
 import { isRecord, textForm, trimmedAt, valueAt } from "../json/read";
-import { openNotifications } from "../notifications";
 import { rootNavigator } from "../shell/root_navigator";
 import { FrameTicker } from "../ui/frame_ticker";
 import { overlay } from "../ui/overlay";
@@ -10,8 +9,14 @@ const OPENED_PATH = "/api/app/push/opened";
 
 /** Opens a tapped link: the app's link rule (own pages in the app; https, http, mailto, tel outside). */
 async function openLink(link: string): Promise<void> {
-  const { openInApp } = await import("../info/site_routes");
+  const { openInApp } = await import("../info");
   await openInApp(link);
+}
+
+/** The inbox, loaded by import(): its settings reach back to push (the e-mail preferences). */
+async function openInbox(): Promise<void> {
+  const { openNotifications } = await import("../notifications");
+  await openNotifications();
 }
 
 /**
@@ -68,7 +73,7 @@ export class PushTaps {
     if (rootNavigator.disposed || rootNavigator.routes.length === 0 || !overlay.hosted) return;
     this.pending = null;
     const link = trimmedAt(data, "link");
-    const open = link !== "" ? openLink(link) : openNotifications();
+    const open = link !== "" ? openLink(link) : openInbox();
     open.catch((error: unknown) => {
       console.debug(`[push] tap not opened: ${error instanceof Error ? error.name : "error"}`);
     });

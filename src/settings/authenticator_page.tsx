@@ -29,8 +29,7 @@ const BLUE = "#2B61FF";
 /** Runs the authenticator enrolment; true only when it finished. */
 export type Enrol = (navigator: Navigator) => Promise<boolean>;
 
-const enrolDefault: Enrol = async (navigator) =>
-  (await import("../withdraw/two_factor_page")).setUpTwoFactor(navigator);
+const enrolDefault: Enrol = async (navigator) => (await import("../withdraw")).setUpTwoFactor(navigator);
 
 const GUARDS: ReadonlyArray<readonly [Glyph, string, string]> = [
   [

@@ -34,6 +34,8 @@ export {
   watermark,
 } from "./spot_chart_math";
 export { SpotChartPage } from "./spot_chart_page";
+// The trading page's frame, shared with futures: one look, one place that draws it.
+export { default as spotChartPageStyles } from "./spot_chart_page.module.css";
 export {
   FigureList,
   type ReadoutPiece,
@@ -46,7 +48,9 @@ export { type PickedPrice, requestSpot, spotRequest } from "./spot_desk";
 export { SpotFeed } from "./spot_feed";
 export { fmtCompact } from "./spot_format";
 export { statusPill } from "./spot_order_cards";
+export { default as spotOrdersStyles } from "./spot_orders.module.css";
 export { BAR_ROOM } from "./spot_page";
+export { default as spotPageStyles } from "./spot_page.module.css";
 export { useDeskLive } from "./spot_page_flows";
 export { showSpotPairs } from "./spot_pairs";
 export {

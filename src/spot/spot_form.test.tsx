@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
+import { loadChooseCoinPage } from "../deposit/testing";
+import { loadVerifyPage } from "../kyc/testing";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightZone } from "../theme";
 import { NavigatorView, pageRoute } from "../ui/nav";
@@ -13,7 +15,7 @@ import { finger, layOut } from "./test_layout";
 // The verification and deposit pages open from their own chunks: have them in before the clock-driven
 // tests, so a busy machine's first transform does not eat the tests' waits.
 beforeAll(async () => {
-  await Promise.all([import("../kyc/verify_page"), import("../deposit/choose_coin_page")]);
+  await Promise.all([loadVerifyPage(), loadChooseCoinPage()]);
 }, 60_000);
 
 let rig: ReturnType<typeof formRig>;

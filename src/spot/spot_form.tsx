@@ -2,7 +2,7 @@ import { PlusCircleIcon } from "@phosphor-icons/react/PlusCircle";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { fAmt, heldAmt } from "../data/held_text";
 import { Portfolio } from "../data/portfolio";
-import { openDeposit } from "../deposit/open_deposit";
+import { openDeposit } from "../deposit";
 import { openVerify } from "../kyc";
 import { LangScope, tr, txt } from "../l10n";
 import { type Argb, LightZone, t } from "../theme";

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../auth";
-import { openDeposit } from "../deposit/open_deposit";
+import { openDeposit } from "../deposit";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";

@@ -4,7 +4,7 @@ import { ApiError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton, Notice, NoticeKind, TextLink } from "../auth";
 import { Portfolio } from "../data/portfolio";
-import { openDeposit } from "../deposit/open_deposit";
+import { openDeposit } from "../deposit";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";

@@ -1,7 +1,6 @@
 /** The live chat's pieces: topic and option cards, message bodies, the round action, error line, pause card. */
 import { Api } from "../api/api";
-import { MarkdownView } from "../info/markdown";
-import { openInApp } from "../info/site_routes";
+import { MarkdownView, openInApp } from "../info";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";

@@ -4,7 +4,7 @@
  */
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { siteUrl } from "../community/site_url";
+import { siteUrl } from "../community";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { fileBytes } from "../widgets/file_picture";

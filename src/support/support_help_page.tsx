@@ -1,7 +1,6 @@
 /** The help centre: a search over the built-in help entries, quick chips, and a way to ask the team. */
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { NavyHead } from "../info/info_ui";
-import { openInApp } from "../info/site_routes";
+import { NavyHead, openInApp } from "../info";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -11,7 +11,7 @@ export { newIdempotencyKey } from "../api/idempotency";
 import { ApiError, type Json } from "../api/api_error";
 import { numAt, strict, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n";
-import { segment } from "../spot/spot_api";
+import { segment } from "../spot";
 import { LimitOrder, SwapMarket, type SwapRate, SwapSettings, SwapTrade, swapObjects } from "./swap_records";
 
 export const SwapMsg = {

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import { coinOf } from "../data/coins";
 import { Tx, tr, txt } from "../l10n";
-import { SlideSwitch } from "../spot/slide_switch";
+import { SlideSwitch } from "../spot";
 import { argbCss, tt } from "../theme";
 import { CoinLogo } from "../widgets/coin_logo";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";

@@ -3,7 +3,7 @@ import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
 import type { TxItem } from "../history";
-import { HistoryApi } from "../history/history_api";
+import { HistoryApi } from "../history";
 import { type JsonObject, numAt, objectAt, valueAt } from "../json/read";
 import type { KycBenefit, KycLevel } from "../kyc";
 import { KycApi } from "../kyc";

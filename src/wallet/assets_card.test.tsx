@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Wallet } from "../data/holding";
-import { openDeposit } from "../deposit/open_deposit";
+import { openDeposit } from "../deposit";
 import { Lang } from "../l10n/lang";
 import { LightZone } from "../theme";
 import { Snap } from "../widgets/live_total";

@@ -6,7 +6,7 @@ import { Fmt } from "../data/fmt";
 import { Wallet } from "../data/holding";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
-import { openDeposit } from "../deposit/open_deposit";
+import { openDeposit } from "../deposit";
 import { AssetMark } from "../fiat";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, Pal } from "../theme";

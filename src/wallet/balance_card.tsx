@@ -21,7 +21,7 @@ import type { Snap } from "../widgets/live_total";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { showUnitPicker } from "../widgets/unit_picker";
-import { openWithdraw } from "../withdraw/open_withdraw";
+import { openWithdraw } from "../withdraw";
 import styles from "./wallet_page.module.css";
 
 const UP = argbCss(0xff007864);

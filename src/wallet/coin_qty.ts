@@ -1,5 +1,5 @@
 import { cutDown } from "../data/cut_down";
-import { swapAmount } from "../swap/swap_format";
+import { swapAmount } from "../swap";
 
 const places = (x: number) => (Math.abs(x) >= 1 ? 4 : 8);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Wallet } from "../data/holding";
-import { HistoryApi } from "../history/history_api";
+import { HistoryApi } from "../history";
 import { txFixture } from "../history/testing";
 import { appTab, ShellPage, swapCoin, TradeTitle, tradeTitle } from "../shell/nav";
 import { type SheetStage, sheetStage } from "../swap/testing";

@@ -1,7 +1,6 @@
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import { memo, type ReactNode } from "react";
-import { showTxDetail } from "../history/tx_detail";
-import { TxRow } from "../history/tx_rows";
+import { showTxDetail, TxRow } from "../history";
 import { LangScope, Tx, tr } from "../l10n";
 import { Pal } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";

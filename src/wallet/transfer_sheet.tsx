@@ -6,7 +6,7 @@ import { Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
-import { showSwapDone } from "../swap/swap_done";
+import { showSwapDone } from "../swap";
 import { useNavigator } from "../ui/nav";
 import { useValue } from "../ui/observable";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";

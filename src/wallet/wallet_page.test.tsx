@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import { Wallet } from "../data/holding";
 import { MISSING_AFTER_MS } from "../data/market";
 import { PayAvailability, PayFlags } from "../fiat";
+import { showTxDetail } from "../history";
 import { txFixture } from "../history/testing";
-import { showTxDetail } from "../history/tx_detail";
 import { held } from "../swap/testing";
 import { TOUCH_SLOP } from "../ui/gesture";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";

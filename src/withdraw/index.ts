@@ -5,6 +5,10 @@ export {
   type WithdrawDraft,
   type WithdrawSubmit,
 } from "./confirm_sheet";
+export { useEmailFactor } from "./email_factor";
+export { openWithdraw } from "./open_withdraw";
+export { TwoFactorApi } from "./two_factor_api";
+export { setUpTwoFactor } from "./two_factor_page";
 export { WarnNote } from "./warn_note";
 export { SUBMIT_FAILED, WithdrawApi } from "./withdraw_api";
 export {

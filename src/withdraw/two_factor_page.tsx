@@ -9,7 +9,7 @@ import {
   OutlineCta,
   TextLink,
 } from "../auth";
-import { QrCode } from "../deposit/deposit_qr";
+import { QrCode } from "../deposit";
 import { Tx, tr, txt } from "../l10n";
 import { LightRoute, t } from "../theme";
 import { type Navigator, useBackHandler, useRoute } from "../ui/nav";

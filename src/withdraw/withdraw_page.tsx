@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { BackCircle, CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
-import { ChooseCoinPage } from "../deposit/choose_coin_page";
-import { openDeposit, openDepositPage } from "../deposit/open_deposit";
+import { ChooseCoinPage, openDeposit, openDepositPage } from "../deposit";
 import { openVerify } from "../kyc";
 import { Tx, tr, txt } from "../l10n";
 import { LightRoute, usePal } from "../theme";

@@ -1,10 +1,7 @@
 import { useEffect, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth";
-import { AddressText } from "../deposit/address_text";
-import { amountText } from "../deposit/amount_text";
-import { DepositGlyphs } from "../deposit/deposit_glyphs";
-import { NetworkFact } from "../deposit/network_fact";
+import { AddressText, amountText, DepositGlyphs, NetworkFact } from "../deposit";
 import { Tx, tr, txt } from "../l10n";
 import { usePal } from "../theme";
 import type { Navigator } from "../ui/nav";

@@ -4,7 +4,7 @@
  * "remaining", "withdrawal" objects); another type fails the whole read with a `ShapeError`.
  */
 import { readIsoTime } from "../data/iso_time";
-import { DepositWallet } from "../deposit/deposit_records";
+import { DepositWallet } from "../deposit";
 import { type JsonObject, numAt, objectAt, recordsAt, strict, textAt, valueAt } from "../json/read";
 
 /** The source wallet: the same two wallets, names and labels as a deposit's. */

@@ -1,4 +1,4 @@
-import { amountText } from "../deposit/amount_text";
+import { amountText } from "../deposit";
 import { Tx, txt } from "../l10n";
 import { argbCss, usePal } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";

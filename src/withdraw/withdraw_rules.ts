@@ -8,7 +8,7 @@ import { addressFault } from "../data/address_text";
 import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed, roundHalfAway } from "../data/num_text";
-import { amountText } from "../deposit/amount_text";
+import { amountText } from "../deposit";
 import { tr, txt } from "../l10n/tr";
 import type { WithdrawDraft } from "./confirm_sheet";
 import type { WithdrawCoin, WithdrawNetwork, WithdrawPolicy, WithdrawWallet } from "./withdraw_records";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { CtaButton, OutlineCta } from "../auth";
-import { amountText } from "../deposit/amount_text";
+import { amountText } from "../deposit";
 import { Tx, txt } from "../l10n";
 import { argbCss, usePal } from "../theme";
 import { FitText } from "../ui/fit_text";

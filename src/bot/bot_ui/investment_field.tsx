@@ -1,5 +1,5 @@
 import { cutDown } from "../../data/cut_down";
-import { openDeposit } from "../../deposit/open_deposit";
+import { openDeposit } from "../../deposit";
 import { Tx, tr, txt } from "../../l10n";
 import { tt } from "../../theme/tokens";
 import { GlyphIcon } from "../../widgets/glyph";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { host } from "../../host/index";
 import { txt } from "../../l10n/tr";
-import { confirmSheet } from "../../p2p/p2p_pictures";
+import { confirmSheet } from "../../p2p";
 import { useMounted } from "../../ui/mounted";
 import { useListen } from "../../ui/observable";
 import { showToast } from "../../widgets/toast";

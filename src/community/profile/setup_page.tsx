@@ -4,7 +4,7 @@ import { AuthField, CtaButton, ErrorSlot, Session } from "../../auth";
 import { host } from "../../host/index";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { pickPictures } from "../../p2p/p2p_pictures";
+import { pickPictures } from "../../p2p";
 import { tt } from "../../theme";
 import { hideKeyboard } from "../../ui/keyboard";
 import { useBackHandler, useNavigator } from "../../ui/nav";

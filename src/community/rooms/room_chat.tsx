@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { confirmSheet } from "../../p2p/p2p_buttons";
+import { confirmSheet } from "../../p2p";
 import { tt } from "../../theme";
 import { useKeyboardInset, useSafeArea } from "../../ui/display";
 import { useMaybeNavigator } from "../../ui/nav";

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { confirmSheet } from "../../p2p/p2p_buttons";
+import { confirmSheet } from "../../p2p";
 import { tt } from "../../theme";
 import { useListen } from "../../ui/observable";
 import type { Glyph } from "../../widgets/glyph";

@@ -3,7 +3,7 @@ import { XIcon } from "@phosphor-icons/react/X";
 import { useEffect, useState } from "react";
 import { valueAt } from "../../json/read";
 import { tr, txt } from "../../l10n/tr";
-import { confirmSheet } from "../../p2p/p2p_pictures";
+import { confirmSheet } from "../../p2p";
 import { t } from "../../theme";
 import { useKeyboardInset, useSafeArea } from "../../ui/display";
 import { useMounted } from "../../ui/mounted";

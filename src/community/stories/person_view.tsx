@@ -5,7 +5,7 @@ import { XIcon } from "@phosphor-icons/react/X";
 import { useEffect, useRef, useState } from "react";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { confirmSheet } from "../../p2p/p2p_pictures";
+import { confirmSheet } from "../../p2p";
 import { t } from "../../theme";
 import type { AnimationController } from "../../ui/anim";
 import { useSafeArea } from "../../ui/display";

@@ -1,6 +1,6 @@
 import { cutDown } from "../../data/cut_down";
 import { Fmt } from "../../data/fmt";
-import { fixed } from "../../data/num_text";
+import { fixed, plainFigure } from "../../data/num_text";
 
 const MINUS = "\u2212";
 const NONE = "--";
@@ -10,13 +10,7 @@ const pad2 = (n: number) => String(n).padStart(2, "0");
 const firstMinus = (text: string) => text.replace("-", MINUS);
 
 /** A quantity to at most 8 decimals, trailing zeros dropped; no grouping, a plain "-". */
-export function copyQty(x: number): string {
-  if (!Number.isFinite(x)) return NONE;
-  const text = fixed(x, 8);
-  const out = text.includes(".") ? text.replace(/\.?0+$/, "") : text;
-  // A tiny negative rounds to "-0"; zero has no sign.
-  return out === "-0" ? "0" : out;
-}
+export const copyQty = plainFigure;
 
 /** "Mar 5, 2024 09:07" in the device's zone, English month names; "--" for none. */
 export function copyWhen(t: Date | null | undefined): string {

@@ -1,7 +1,7 @@
-import { readIsoTime } from "../data/iso_time";
 import { isRecord, type JsonObject, jsonNum, recordsAt, textForm, valueAt } from "../json/read";
+import { readIsoTime } from "./iso_time";
 
-// The lenient readers of loan answers, on the shared reader: none of them throws.
+// The lenient readers of the loan and card answers, on the shared reader: none of them throws.
 
 /** A number; 0 when it cannot be read (also "NaN" and "Infinity"). */
 export const _n = (m: unknown, k: string): number => jsonNum(valueAt(m, k)) ?? 0;

@@ -1,0 +1,6 @@
+// The face of src/info: what other features may use of it; everything else in the folder is its own.
+export { BlogCard, type BlogPosts, InfoApi } from "./info_api";
+export { NavyHead } from "./info_ui";
+export { MarkdownView } from "./markdown";
+export { openArticle, openBlog } from "./open_info";
+export { openInApp } from "./site_routes";

@@ -1,0 +1,3 @@
+// The face of src/support: what other features may use of it; everything else in the folder is its own.
+export { openSupport, openSupportTickets } from "./open_support";
+export type { SupportDesk } from "./support_desk";

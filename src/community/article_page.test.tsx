@@ -1,5 +1,5 @@
 import { act, fireEvent } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../shell/root_navigator";
 import { pageRoute } from "../ui/nav";
 import { CNews } from "./community_records_news";
@@ -81,6 +81,23 @@ describe("the article page", () => {
     fail({ status: 500, json: { error: "Try later." } });
     await redraw();
     expect([during, pillState("like"), toast()]).toEqual([["true", "1"], [null, null], "Try later."]);
+  });
+
+  it("a like refused after the page closed still takes back the list's own article", async () => {
+    quiet();
+    rig.m.http.answer(READ, { status: 500, json: {} });
+    let fail: (v: { status: number; json: unknown }) => void = () => {};
+    rig.m.http.answer("POST /api/community/posts/n1/react", () => new Promise((r) => (fail = r)));
+    const article = CNews.from(LISTED);
+    await open(article);
+    await press(pill("like"));
+    const during = [article.liked, article.likes];
+    act(() => rootNavigator.pop());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(q("[data-article-body]")).toBeNull();
+    fail({ status: 500, json: { error: "Try later." } });
+    await redraw();
+    expect([during, [article.liked, article.likes], toast()]).toEqual([[true, 1], [false, 0], null]);
   });
 
   it("a bookmark turns on before the answer, and the answer's state is what stays", async () => {

@@ -104,10 +104,11 @@ export function ArticlePage({ article }: { article: CNews }) {
         } else a.bookmarked = answer.active;
         if (mounted.current) redraw();
       } catch (e) {
-        if (!mounted.current) return;
-        // Only this kind goes back: the other one may have been answered meanwhile.
+        // Only this kind goes back: the other one may have been answered meanwhile. The article may
+        // be the list's own record, so it goes back even after the page closed.
         if (kind === "like") Object.assign(a, { liked: was.liked, likes: was.likes });
         else a.bookmarked = was.bookmarked;
+        if (!mounted.current) return;
         redraw();
         showCommunityError(mounted, e);
       }

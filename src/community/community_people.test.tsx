@@ -121,7 +121,10 @@ describe("FollowToggle taps", () => {
     expect([c.toggleFollow.mock.calls.length, shown()]).toEqual([0, ["none", "Follow", false]]);
   });
 
-  it("an answer after the toggle is gone changes nothing and shows no toast", async () => {
+  it.each([
+    ["an answer", (a: { resolve: (s: string) => void }) => a.resolve("following")],
+    ["a failure", (a: { reject: (e: unknown) => void }) => a.reject(new Error("late"))],
+  ])("%s after the toggle is gone changes nothing and shows no toast", async (_, settleIt) => {
     const { c, answers } = calls();
     const onChanged = vi.fn();
     const view = render(
@@ -132,7 +135,7 @@ describe("FollowToggle taps", () => {
     );
     await tap();
     view.rerender(<OverlayHost />);
-    await act(async () => answers[0].reject(new Error("late")));
+    await act(async () => settleIt(answers[0]));
     expect([onChanged.mock.calls.length, toast()]).toEqual([0, null]);
   });
 

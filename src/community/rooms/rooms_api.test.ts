@@ -90,6 +90,18 @@ describe("room records", () => {
     ]);
   });
 
+  // Only the word "live" makes a room live: a missing or unknown status (a room not yet begun) is not.
+  it.each<[unknown, boolean]>([
+    ["live", true],
+    ["ended", false],
+    ["scheduled", false],
+    ["LIVE", false],
+    [undefined, false],
+    [true, false],
+  ])("reads the status %j as live %s", (status, live) => {
+    expect(CRoom.from({ id: "r1", status }).live).toBe(live);
+  });
+
   it.each<[string, unknown, string | null]>([
     ["nothing", undefined, null],
     ["an empty now", { now: {} }, null],

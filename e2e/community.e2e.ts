@@ -51,7 +51,8 @@ test("a finger drawing the feed up grows the sheet to full first, then scrolls t
     await page.waitForTimeout(150);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   };
-  expect(await size()).toBe("0.6000");
+  // The sheet may still be settling on its middle stop after the opening drag.
+  await expect.poll(size).toBe("0.6000");
   await stroke(700, -200);
   await expect.poll(size).toBe("1.0000");
   expect(await scrolled()).toBe(0);

@@ -25,6 +25,19 @@ describe("FollowsDesk", () => {
     expect(desk.list().items.map((p) => p.id)).toEqual(["a", "b", "c"]);
   });
 
+  it("a refresh asks from the start, not from the next page, and replaces the rows: who left is gone", async () => {
+    let left = false;
+    const fetch = vi.fn(async (_h: string, _f: boolean, offset: number) => {
+      if (offset !== 0) return page(["c"], null);
+      return left ? page(["a", "c"], null) : page(["a", "b"], 2);
+    });
+    const desk = new FollowsDesk("mira", true, fetch);
+    await desk.load({ reset: true });
+    left = true;
+    await desk.load({ reset: true });
+    expect([fetch.mock.calls.at(-1)?.[2], desk.list().items.map((p) => p.id)]).toEqual([0, ["a", "c"]]);
+  });
+
   it("lists a person once when a follow in between shifts them onto the next page too", async () => {
     const fetch = async (_h: string, _f: boolean, offset: number) =>
       offset === 0 ? page(["a", "b"], 2) : page(["b", "c", "c"], null);

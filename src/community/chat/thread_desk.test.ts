@@ -118,6 +118,8 @@ describe("ThreadDesk frames", () => {
     hear({ type: "message", message: msg("s1", { mine: true, body: "hi there" }) });
     expect(ids()).toEqual(["s1"]);
     expect(desk.messages![0].pending).toBe(false);
+    // The member's own message is no news to them: no read mark back, no buzz.
+    expect([sent().filter((f) => f.type === "read"), rig.m.haptics.calls]).toEqual([[], []]);
   });
 
   it("without a socket the message is failed at once, and its retry is a new send with a new nonce", async () => {

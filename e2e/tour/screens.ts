@@ -484,7 +484,8 @@ export const SCREENS: Screen[] = [
   { name: "support-chat", openers: [], taps: ["Support", "Live chat…"] },
   { name: "support-voice", openers: [], taps: ["Support", "Live chat…", { tab: "Talk instead of typing" }] },
   { name: "support-attach", openers: [], taps: ["Support", "Live chat…", "Attach files"] },
-  { name: "support-ticket-list", openers: [], taps: ["Support", "My tickets…"] },
+  // The hub's tile opens the same ticket list that a help-centre link opens inside a support visit.
+  { name: "support-ticket-list", openers: ["openSupportTickets"], taps: ["Support", "My tickets…"] },
   { name: "support-ticket", openers: [], taps: ["Support", "My tickets…", { css: "[data-ticket-row]" }] },
   { name: "support-new-ticket", openers: [], taps: ["Support", "New ticket…"] },
   {

@@ -13,7 +13,7 @@ const WINDOW_S = Math.max(2, Number(process.env.BENCH_TRADE_ROOM_SECONDS ?? 8) |
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const TOKEN = "hv-session-demo";
 /** The demo user's seeded pending trade, as its buyer. */
-const TRADE = "p2p-6001";
+const TRADE = "a1b2c3d46001";
 const LONG = 300;
 const EVENTS_PER_S = 10;
 

@@ -1,5 +1,5 @@
 /** "Crypto Loans": the borrow form with its live quote over the loan market, how it works and the FAQ. */
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
@@ -17,8 +17,10 @@ import { useSteady } from "../ui/steady";
 import { Skeleton } from "../widgets/skeleton";
 import { confirmLoan } from "./loans_actions";
 import { LoansApi } from "./loans_api";
-import { type Apply, BorrowCard, QuoteCard } from "./loans_hub_form";
+import { hubShape, sharedQuote, useDraft } from "./loans_hub_draft";
+import { type Apply, BorrowCard } from "./loans_hub_form";
 import { HubHeader, HubIntro } from "./loans_hub_intro";
+import { QuoteCard } from "./loans_hub_quote";
 import {
   derive,
   FRESH_FORM,
@@ -220,23 +222,6 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
   );
 }
 
-/**
- * A part of the live form, re-read whenever it changes. The update is made in the caller's own
- * context, so all parts of one change render together.
- */
-function useDraft<T>(draft: Value<HubForm>, pick: (f: HubForm) => T): T {
-  const [part, setPart] = useState(() => pick(draft.value));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each caller picks the same part for good
-  useLayoutEffect(() => {
-    const read = () => setPart(() => pick(draft.value));
-    // A change between the render and this subscription.
-    read();
-    return draft.listen(read);
-  }, [draft]);
-  return part;
-}
-
-const whole = (f: HubForm) => f;
 const loanCoinOf = (f: HubForm) => f.loanCoin;
 
 function DraftCoinRail({
@@ -268,13 +253,16 @@ function HubForms({
   onPickCollateral: () => void;
   onConfirm: () => void;
 }) {
-  const form = useDraft(draft, whole);
-  // Recomputed on every render: the quote never holds a stale figure.
-  const quote = quoteOf(market, form);
+  // Renders for a change of the form's shape only; the live figures are drawn by the parts that read them.
+  useDraft(draft, hubShape);
+  const form = draft.value;
+  const quote = sharedQuote(market, form);
   return (
     <>
       <BorrowCard
         ref={formRef}
+        market={market}
+        draft={draft}
         form={form}
         quote={quote}
         apply={apply}
@@ -283,6 +271,7 @@ function HubForms({
       />
       <QuoteCard
         market={market}
+        draft={draft}
         form={form}
         quote={quote}
         onDeposit={() =>

@@ -106,6 +106,28 @@ describe("the borrow form on the page", () => {
     expect(field("Collateral").value).toBe("0.05");
   });
 
+  it("a typed collateral moves every figure it drives, and an amount typed after it keeps them whole", async () => {
+    m.http.answer(MARKET, ok(), Infinity);
+    await open();
+    type("I want to borrow", "1000");
+    const gauge = () => q("[data-quote]")?.textContent ?? "";
+    const liquidation = () => screen.getByText(/^Liquidation price/).closest("div")?.textContent;
+    const before = liquidation();
+    type("Collateral", "0.04");
+    expect(q("[data-form-ltv]")?.textContent).toBe("41.67%");
+    expect(gauge()).toContain("41.67%");
+    expect(liquidation()).not.toBe(before);
+    expect(screen.queryByRole("alert")).toBeNull();
+    // More than the wallet's 0.05 BTC: the check and the red box come with the same keystroke.
+    type("Collateral", "0.06");
+    expect(screen.getByRole("alert").textContent).toMatch(/^Not enough BTC/);
+    expect(field("Collateral").getAttribute("aria-invalid")).toBe("true");
+    type("I want to borrow", "1500");
+    expect(field("Collateral").value).toBe("0.06");
+    expect(q("[data-form-ltv]")?.textContent).toBe("41.67%");
+    expect(gauge()).toContain("41.67%");
+  });
+
   it("Max fills what the wallet holds cut toward zero, never a figure above it", async () => {
     m.http.answer(MARKET, ok({ balances: { BTC: 0.049999999, ETH: 2 } }), Infinity);
     await open();

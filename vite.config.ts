@@ -16,7 +16,7 @@ export default defineConfig({
     react(),
     devhost(),
     earlyStore(import.meta.dirname),
-    startChunk(),
+    startChunk(import.meta.dirname),
     firstPaintAfterScript(import.meta.dirname),
   ],
   envPrefix: "HV_",

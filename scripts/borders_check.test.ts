@@ -55,6 +55,16 @@ describe("the borders between feature folders", () => {
   });
 
   it.each([
+    ["the core", "ui/use.ts", 'const m = () => import("../swap/swap_api");\n'],
+    ["start-up", "main.tsx", 'import { SwapApi } from "./swap/swap_api";\n'],
+    ["a test's module mock", "spot/use.test.ts", 'vi.mock("../swap/swap_api", () => ({}));\n'],
+  ])("fails on %s reaching another feature's private file", (_, file, text) => {
+    expect(checkBorders(tree({ ...FACES, [file]: text }))).toEqual([
+      { rule: "face", where: `src/${file}`, target: "src/swap/swap_api.ts" },
+    ]);
+  });
+
+  it.each([
     ["a test", "spot/use.test.ts", true],
     ["a rig", "spot/spot_rig.ts", true],
     ["app code", "spot/use.ts", false],

@@ -7,26 +7,23 @@ import { parseSync } from "rolldown/utils";
  * every run, so a newcomer who meets a violation reads the reason beside it):
  */
 export const RULES = {
-  face: "A feature imports another feature only through its face index.ts (statically or by import()): the face is the whole list of what others may use, so a change to any other file stays inside its folder.",
+  face: "Code outside a feature (another feature, the core, start-up) reaches it only through its face index.ts, statically, by import() or by a test's vi.mock: the face is the whole list of what others may use, so a change to any other file stays inside its folder.",
   rigs: "Tests and their rigs may also import another feature's testing.ts, the face of its test rigs: rigs load the test runner, so they stay out of the face the app loads.",
   cycle:
     "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
 } as const;
 
-/** The core: shared by every feature, not feature folders themselves. */
+/** The core: shared by every feature, not feature folders themselves (test holds the rigs all tests share). */
 export const CORE = new Set([
   "api",
   "data",
-  "halt",
   "host",
   "json",
   "l10n",
-  "maintenance",
   "shell",
   "test",
   "theme",
   "ui",
-  "update",
   "widgets",
 ]);
 
@@ -79,8 +76,10 @@ function importsOf(file: string, text: string): { spec: string; lazy: boolean }[
     const literal = /^(["'`])([^"'`]*)\1$/.exec(text.slice(d.moduleRequest.start, d.moduleRequest.end));
     if (literal) found.push({ spec: literal[2], lazy: true });
   }
-  // `typeof import("…")` names a lazily loaded module's shape.
+  // `typeof import("…")` names a lazily loaded module's shape; a test's module mock names the module it stands in for.
   for (const m of text.matchAll(/\btypeof\s+import\(\s*["']([^"']+)["']\s*\)/g))
+    found.push({ spec: m[1], lazy: true });
+  for (const m of text.matchAll(/\bvi\.(?:mock|doMock|unmock|importActual|importMock)\(\s*["']([^"']+)["']/g))
     found.push({ spec: m[1], lazy: true });
   return found.filter((f) => f.spec.startsWith("."));
 }
@@ -164,7 +163,6 @@ export function checkBorders(root: string): Violation[] {
   const edges: Edge[] = [];
   for (const file of files) {
     const from = featureOf(src, file);
-    if (!from) continue;
     for (const { spec, lazy } of importsOf(file, readFileSync(file, "utf8"))) {
       const target = resolveFile(resolve(dirname(file), spec));
       if (!target) continue;
@@ -182,8 +180,8 @@ export function checkBorders(root: string): Violation[] {
       });
   const graph = new Map<string, Set<string>>();
   for (const e of edges) {
-    if (e.lazy || TEST_CODE.test(e.from)) continue;
-    const a = featureOf(src, e.from) as string;
+    const a = featureOf(src, e.from);
+    if (a === undefined || e.lazy || TEST_CODE.test(e.from)) continue;
     const b = featureOf(src, e.to) as string;
     const next = graph.get(a) ?? new Set<string>();
     next.add(b);

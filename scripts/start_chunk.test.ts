@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { EAGER_HINT, renderBlocking, staticClosure, withEagerHint } from "./start_chunk.ts";
+import { EAGER_HINT, faceAwareImports, renderBlocking, staticClosure, withEagerHint } from "./start_chunk.ts";
 
 describe("start chunk", () => {
   it("takes what the entries import statically, through cycles, and nothing else", () => {
@@ -17,6 +20,39 @@ describe("start chunk", () => {
       "main",
       "ui",
     ]);
+  });
+
+  it("follows through a feature's face only the files behind the names taken at run time", () => {
+    const root = mkdtempSync(join(tmpdir(), "start-"));
+    const files: Record<string, string> = {
+      "shell/gate.ts":
+        'import { Session } from "../auth";\nimport type { AuthApi } from "../auth";\nimport { nav } from "../ui/nav";\n',
+      "auth/index.ts":
+        'export { Session } from "./session";\nexport { AuthApi } from "./auth_api";\nexport { LoginPage } from "./login_page";\n',
+      "auth/session.ts": "export class Session {}\n",
+      "auth/auth_api.ts": "export class AuthApi {}\n",
+      "auth/login_page.tsx": "export const LoginPage = () => null;\n",
+      "ui/nav.ts": "export const nav = 1;\n",
+    };
+    try {
+      for (const [path, text] of Object.entries(files)) {
+        mkdirSync(dirname(join(root, "src", path)), { recursive: true });
+        writeFileSync(join(root, "src", path), text);
+      }
+      const at = (path: string) => join(root, "src", path);
+      // What the bundler saw imported: the face and the core file; the face's own imports are all three.
+      const seen: Record<string, string[]> = {
+        [at("shell/gate.ts")]: [at("auth/index.ts"), at("ui/nav.ts")],
+        [at("auth/index.ts")]: [at("auth/session.ts"), at("auth/auth_api.ts"), at("auth/login_page.tsx")],
+      };
+      const closure = staticClosure(
+        [at("shell/gate.ts")],
+        faceAwareImports(root, (id) => seen[id] ?? []),
+      );
+      expect([...closure].sort()).toEqual([at("auth/session.ts"), at("shell/gate.ts"), at("ui/nav.ts")]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it("puts the hint on the first line once", () => {

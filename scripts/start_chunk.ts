@@ -1,8 +1,18 @@
-import { resolve } from "node:path";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { parseSync } from "rolldown/utils";
 import type { Plugin } from "vite";
+import { CORE } from "./borders_check.ts";
 
 /** React and its scheduler: a chunk of their own, cached apart from ours across app updates. */
 const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+/**
+ * The app's own modules under src/<folder>/ (not start-up, not workers, which are bundled apart). None runs
+ * anything on import that another module relies on (global styles come in as CSS), so one that nothing
+ * uses is left out: a feature's face can name all it offers while start-up loads only what it takes.
+ */
+const OWN_MODULE = /[\\/]src[\\/][^\\/]+[\\/](?!.*worker)[^?]*\.tsx?$/;
 
 /** V8's compile hint: every function of the script is compiled with it, off the main thread. */
 export const EAGER_HINT = "//# allFunctionsCalledOnLoad";
@@ -23,6 +33,108 @@ export function staticClosure(
   return seen;
 }
 
+/** The run-time names one module takes of another: "all" for a namespace, `export *` or a bare import. */
+export type Taken = ReadonlySet<string> | "all";
+
+interface ImportLine {
+  spec: string;
+  taken: Taken;
+}
+
+interface ReExport {
+  spec: string;
+  /** The name the face gives it, or null for `export *`. */
+  name: string | null;
+}
+
+function nameOf(kind: string, name: string | null): string | null {
+  return kind === "Name" ? name : kind === "Default" ? "default" : null;
+}
+
+/** A module's static imports and re-exports that take something at run time (type-only ones take nothing). */
+export function importLines(file: string, code: string): ImportLine[] {
+  const { module } = parseSync(file, code, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
+  const lines: ImportLine[] = [];
+  for (const i of module.staticImports) {
+    const live = i.entries.filter((e) => !e.isType);
+    if (i.entries.length > 0 && live.length === 0) continue;
+    const names = live.map((e) => nameOf(e.importName.kind, e.importName.name));
+    lines.push({
+      spec: i.moduleRequest.value,
+      taken: live.length === 0 || names.includes(null) ? "all" : new Set(names as string[]),
+    });
+  }
+  for (const e of module.staticExports)
+    for (const entry of e.entries) {
+      if (!entry.moduleRequest || entry.isType) continue;
+      const name = nameOf(entry.importName.kind, entry.importName.name);
+      lines.push({ spec: entry.moduleRequest.value, taken: name === null ? "all" : new Set([name]) });
+    }
+  return lines;
+}
+
+/** A face's re-exports, each with the name it goes by. */
+export function reExports(file: string, code: string): ReExport[] {
+  const { module } = parseSync(file, code, { lang: "ts" });
+  const out: ReExport[] = [];
+  for (const e of module.staticExports)
+    for (const entry of e.entries)
+      if (entry.moduleRequest && !entry.isType)
+        out.push({
+          spec: entry.moduleRequest.value,
+          name: nameOf(entry.exportName.kind, entry.exportName.name),
+        });
+  return out;
+}
+
+/**
+ * The imports a start-up module really loads. A feature's face re-exports everything others may use, and
+ * its importers take a few names: through a face only the files behind those names are followed, as the
+ * bundle's tree shaking does, or the start group would swallow every file each face names.
+ */
+export function faceAwareImports(root: string, importedIds: (id: string) => readonly string[]) {
+  const src = join(root, "src");
+  const isFace = (id: string): boolean => {
+    const parts = relative(src, id).split(sep);
+    return parts.length === 2 && !CORE.has(parts[0]) && /^index\.tsx?$/.test(parts[1]);
+  };
+  const ownSource = (id: string): boolean => !relative(src, id).startsWith("..") && /\.tsx?$/.test(id);
+  const fileOf = (from: string, spec: string): string | undefined => {
+    if (!spec.startsWith(".")) return undefined;
+    const base = resolve(dirname(from), spec);
+    const tries = [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")];
+    return tries.find((p) => existsSync(p) && statSync(p).isFile());
+  };
+  const faces = new Map<string, ReExport[]>();
+  const behind = (face: string, taken: Taken, out: string[]): void => {
+    let lines = faces.get(face);
+    if (!lines) {
+      lines = reExports(face, readFileSync(face, "utf8"));
+      faces.set(face, lines);
+    }
+    for (const line of lines) {
+      if (taken !== "all" && line.name !== null && !taken.has(line.name)) continue;
+      const target = fileOf(face, line.spec);
+      if (target === undefined) continue;
+      if (isFace(target)) behind(target, taken, out);
+      else out.push(target);
+    }
+  };
+  return (id: string): readonly string[] => {
+    const deps = importedIds(id);
+    // What a face leads to is taken by its importers, name by name.
+    if (isFace(id)) return [];
+    if (!ownSource(id)) return deps;
+    const out = deps.filter((d) => !isFace(d));
+    for (const line of importLines(id, readFileSync(id, "utf8"))) {
+      const target = fileOf(id, line.spec);
+      if (target === undefined || !isFace(target)) continue;
+      behind(target, line.taken, out);
+    }
+    return out;
+  };
+}
+
 /** The chunk code with the hint as its first line (once). */
 export function withEagerHint(code: string): string {
   return code.startsWith(EAGER_HINT) ? code : `${EAGER_HINT}\n${code}`;
@@ -35,7 +147,7 @@ export function withEagerHint(code: string): string {
  * the streaming compiler does that work on a background thread while the file downloads. The parts
  * of React that never run at start-up are compiled too, but off the main thread.
  */
-export function startChunk(): Plugin {
+export function startChunk(root: string): Plugin {
   let start = new Set<string>();
   return {
     name: "hv-start-chunk",
@@ -55,9 +167,16 @@ export function startChunk(): Plugin {
         },
       },
     }),
+    moduleParsed(info) {
+      if (OWN_MODULE.test(info.id)) info.moduleSideEffects = false;
+    },
     buildEnd() {
+      if (process.env.HV_START_DEBUG) setTimeout(() => console.log([...start].join("\n")), 0);
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
-      start = staticClosure(entries, (id) => this.getModuleInfo(id)?.importedIds ?? []);
+      start = staticClosure(
+        entries,
+        faceAwareImports(root, (id) => this.getModuleInfo(id)?.importedIds ?? []),
+      );
     },
     generateBundle: {
       // Last: other plugins still prepend code to the entry (the preload table) before this.

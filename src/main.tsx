@@ -1,11 +1,11 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Api } from "./api/api";
-import { AuthGate } from "./auth/auth_gate";
+import { AuthGate } from "./auth";
 import { host, installHost } from "./host";
 import { browserHost } from "./host/browser";
 import { Lang } from "./l10n/lang";
-import { maintenancePart } from "./maintenance/maintenance_part";
+import { maintenancePart } from "./maintenance";
 import { AppGate } from "./shell/app_gate";
 import { HalvoraApp } from "./shell/halvora_app";
 import { rootNavigator } from "./shell/root_navigator";
@@ -15,7 +15,7 @@ import { afterFirstScreen, holdForFirstScreen, renderInFirstFrame } from "./ui/f
 // By file: the nav index brings the sheet, side and menu frames, which load with their first screen.
 import { pageRoute } from "./ui/nav/route";
 import { setRouteFailureView } from "./ui/nav/route_boundary";
-import { appUpdatePart } from "./update/app_update_part";
+import { appUpdatePart } from "./update";
 
 /** The device text scale is honoured up to this factor; a smaller one stays as it is. */
 const MAX_TEXT_SCALE = 1.15;
@@ -29,10 +29,10 @@ function backgroundServices() {
   return afterFirstScreen().then(() =>
     Promise.all([
       import("./data/market"),
-      import("./push/push"),
+      import("./push"),
       appUpdatePart.load(),
       maintenancePart.load(),
-      import("./halt/trading_halt"),
+      import("./halt"),
     ]),
   );
 }

@@ -1,8 +1,9 @@
 // The face of src/auth: what other features may use of it; everything else in the folder is its own.
 export { AppUser } from "./app_user";
 export { AuthApi } from "./auth_api";
+export { AuthGate } from "./auth_gate";
 export { AuthState } from "./auth_state";
-export { BioLock } from "./bio_lock";
+export { BIO_LOCK_KEY, BioLock } from "./bio_lock";
 export { type CallerScreen, useCallerScreen } from "./caller_screen";
 export { AuthField } from "./kit/auth_field";
 export { BackCircle } from "./kit/back_circle";
@@ -24,4 +25,6 @@ export {
 } from "./kit/index";
 export { Collapse, CrossFade, useLatest } from "./kit/motion";
 export { siteAddress } from "./kit/open_site";
-export { Session } from "./session";
+export { LockLayer } from "./lock_layer";
+export { loginPart } from "./screens/auth_openers";
+export { Session, TOKEN_KEY, USER_KEY } from "./session";

@@ -1,2 +1,2 @@
 // The rigs other features' tests share; kept out of the app's face because they load the test runner.
-export { resetAuth, userJson } from "./test_rig";
+export { authRig, resetAuth, userJson } from "./test_rig";

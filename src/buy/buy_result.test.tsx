@@ -10,7 +10,10 @@ import { BuyOrder } from "./buy_records";
 import { BuyResultView, buyOutcomeOf } from "./buy_result";
 
 const traded = vi.hoisted(() => [] as string[]);
-vi.mock("../spot/open_trade", () => ({ openTrade: async (s: string) => void traded.push(s) }));
+vi.mock("../spot", async (original) => ({
+  ...(await original<object>()),
+  openTrade: async (s: string) => void traded.push(s),
+}));
 
 let m: MemoryHost;
 let clock: FakeClock;

@@ -9,7 +9,10 @@ import type { Proof } from "./cards_api";
 import { runSecured } from "./cards_secure";
 
 const enrolment = vi.hoisted(() => ({ result: true }));
-vi.mock("../withdraw/two_factor_page", () => ({ setUpTwoFactor: async () => enrolment.result }));
+vi.mock("../withdraw", async (original) => ({
+  ...(await original<object>()),
+  setUpTwoFactor: async () => enrolment.result,
+}));
 
 let stage: SheetStage;
 let m: MemoryHost;

@@ -9,9 +9,18 @@ import { PayAvailability } from "./pay_availability";
 import { PayFlags } from "./pay_flags";
 
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock("../deposit/open_deposit", () => ({ openDeposit: async () => opened.push("crypto") }));
-vi.mock("../p2p/open_p2p", () => ({ openP2P: async () => opened.push("p2p") }));
-vi.mock("../buy/open_buy_crypto", () => ({ openBuyCrypto: async () => opened.push("buy") }));
+vi.mock("../deposit", async (original) => ({
+  ...(await original<object>()),
+  openDeposit: async () => opened.push("crypto"),
+}));
+vi.mock("../p2p", async (original) => ({
+  ...(await original<object>()),
+  openP2P: async () => opened.push("p2p"),
+}));
+vi.mock("../buy", async (original) => ({
+  ...(await original<object>()),
+  openBuyCrypto: async () => opened.push("buy"),
+}));
 vi.mock("./fiat_deposit_page", () => ({ openFiatDeposit: async () => opened.push("fiat") }));
 
 /** `answers`: what each availability check gives; an Error fails it. */

@@ -9,8 +9,14 @@ import { clearRoot, showRoot } from "../test/root_rig";
 import { openFiatDeposit } from "./fiat_deposit_page";
 
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock("../deposit/open_deposit", () => ({ openDeposit: async () => opened.push("crypto") }));
-vi.mock("../p2p/open_p2p", () => ({ openP2P: async () => opened.push("p2p") }));
+vi.mock("../deposit", async (original) => ({
+  ...(await original<object>()),
+  openDeposit: async () => opened.push("crypto"),
+}));
+vi.mock("../p2p", async (original) => ({
+  ...(await original<object>()),
+  openP2P: async () => opened.push("p2p"),
+}));
 
 let m: MemoryHost;
 beforeEach(() => {

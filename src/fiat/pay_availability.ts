@@ -1,6 +1,6 @@
+import { payMade } from "../data/signed_in_services";
 import { Value } from "../ui/observable";
 import type { PayFlags } from "./pay_flags";
-import { payMade } from "./pay_made";
 
 /** A good answer is trusted this long. */
 export const PAY_FRESH_MS = 60_000;

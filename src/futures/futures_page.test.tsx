@@ -28,13 +28,13 @@ const counted = vi.hoisted(() => (part: "head" | "funding", real: Part) => (p: n
   renders[part] += 1;
   return real(p);
 });
-vi.mock("../spot/pair_head", async (actual) => {
+vi.mock("../spot", async (actual) => {
   const real = await actual<typeof import("../spot")>();
-  return { ...real, PairHead: counted("head", real.PairHead) };
-});
-vi.mock("../spot/dotted_label", async (actual) => {
-  const real = await actual<typeof import("../spot")>();
-  return { ...real, DottedLabel: counted("funding", real.DottedLabel) };
+  return {
+    ...real,
+    PairHead: counted("head", real.PairHead),
+    DottedLabel: counted("funding", real.DottedLabel),
+  };
 });
 
 let r: FuturesRig;

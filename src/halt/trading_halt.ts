@@ -1,6 +1,4 @@
-import { GateAnswerError, type GateDeps, GateEngine } from "../maintenance/gate_engine";
-import { GateService } from "../maintenance/gate_service";
-import { gateTime } from "../maintenance/gate_time";
+import { GateAnswerError, type GateDeps, GateEngine, GateService, gateTime } from "../maintenance";
 import type { Value } from "../ui/observable";
 
 export const KILL_SWITCH_PATH = "/api/kill-switch-check";

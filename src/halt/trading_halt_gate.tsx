@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { GateFade } from "../maintenance/gate_fade";
+import { GateFade } from "../maintenance";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useValue } from "../ui/observable";
 import { TradingHalt } from "./trading_halt";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { gateRig, haltOn, settle } from "../maintenance/test_rig";
+import { gateRig, haltOn, settle } from "../maintenance/testing";
 import { appTab } from "../shell/nav";
 import { resetNavForTests } from "../shell/nav_test_reset";
 import { rootNavigator } from "../shell/root_navigator";

@@ -1,13 +1,14 @@
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
-import { GateGlyphs } from "../maintenance/gate_glyphs";
-import gatePage from "../maintenance/gate_page.module.css";
-import { StatusChip } from "../maintenance/status_chip";
-import { useLightBars } from "../maintenance/use_light_bars";
-import { useSecondTick } from "../maintenance/use_second_tick";
+import {
+  GateGlyphs,
+  gatePageStyles as gatePage,
+  StatusChip,
+  useLightBars,
+  useSecondTick,
+} from "../maintenance";
 import { appTab, ShellPage } from "../shell/nav";
-import { openSupport } from "../support/open_support";
 import { usePal } from "../theme";
 import { useMaybeNavigator } from "../ui/nav";
 import { useValue } from "../ui/observable";
@@ -77,7 +78,7 @@ export function TradingPausedView({ back, barSpace = 0 }: { back?: (() => void) 
               <Action
                 glyph={GateGlyphs.support}
                 text={tr("Contact Support")}
-                action={() => void openSupport()}
+                action={() => void import("../support").then((m) => m.openSupport())}
               />
             </div>
             <p

@@ -1,2 +1,2 @@
-// The face of src/home: nothing leaves the folder; the shell builds the home tab from its own part.
-export {};
+// The face of src/home: the home and markets tabs, each loaded on its first need, for the shell to show.
+export { homeTab, marketsTab } from "./home_tabs";

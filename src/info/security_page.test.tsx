@@ -11,7 +11,8 @@ const { opened, opener } = vi.hoisted(() => {
   };
   return { opened, opener };
 });
-vi.mock("../settings/open_settings", () => ({
+vi.mock("../settings", async (original) => ({
+  ...(await original<object>()),
   openAuthenticatorSettings: opener("authenticator"),
   openAntiPhishing: opener("anti-phishing"),
   openDevices: opener("devices"),

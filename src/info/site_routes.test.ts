@@ -9,7 +9,8 @@ import { isSiteHost, linkStep, openInApp, segmentsOf, withoutLanguage } from "./
 
 const opened: string[] = [];
 
-vi.mock("../support/open_support", () => ({
+vi.mock("../support", async (original) => ({
+  ...(await original<object>()),
   openSupport: () => {
     opened.push("Support");
     return Promise.resolve(null);
@@ -35,31 +36,35 @@ vi.mock("./open_info", async (original) => ({
   openArticle: (slug: string, onLink: unknown) => record(`Article ${slug}`, onLink),
   openLegal: (slug: string, onLink: unknown) => record(`Legal ${slug}`, onLink),
 }));
-vi.mock("../kyc/open_verify", () => ({
+vi.mock("../kyc", async (original) => ({
+  ...(await original<object>()),
   openVerify: async () => {
     opened.push("Identity verification");
   },
 }));
-vi.mock("../news/open_news", () => ({
+vi.mock("../news", async (original) => ({
+  ...(await original<object>()),
   openNews: () => {
     opened.push("News");
     return Promise.resolve(null);
   },
 }));
-vi.mock("../notifications/open_notifications", () => ({
+vi.mock("../notifications", async (original) => ({
+  ...(await original<object>()),
   openNotifications: () => {
     opened.push("Notifications");
     return Promise.resolve(null);
   },
 }));
 
-vi.mock("../p2p/open_p2p", async (original) => ({
+vi.mock("../p2p", async (original) => ({
   ...(await original<object>()),
   openP2P: async () => {
     opened.push("P2P");
   },
 }));
-vi.mock("../referral/open_referral", () => ({
+vi.mock("../referral", async (original) => ({
+  ...(await original<object>()),
   openReferral: () => {
     opened.push("Referral");
     return Promise.resolve(null);

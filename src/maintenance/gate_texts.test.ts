@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import es from "../../assets/l10n/es.json";
 import ru from "../../assets/l10n/ru.json";
-import { haltChip, haltCountdown } from "../halt/halt_texts";
+import { haltChip, haltCountdown } from "../halt";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
 import { maintenanceChip, maintenanceCountdown } from "./maintenance_texts";

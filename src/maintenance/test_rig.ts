@@ -1,5 +1,5 @@
 // The gate tests' fixtures on the shared rig (src/test/rig.ts): both gates over the installed memory host.
-import { TradingHalt } from "../halt/trading_halt";
+import { TradingHalt } from "../halt";
 import type { MemoryAnswer } from "../host/memory/http";
 import { logCollector, memoryRig } from "../test/rig";
 import { CONFIG_PATH, Maintenance } from "./maintenance";

@@ -15,7 +15,10 @@ vi.mock("../widgets/toast", async (actual) => ({
   showToast: (title: string, o: { body?: string; kind?: string } = {}) =>
     void toasts.push([title, o.body, o.kind]),
 }));
-vi.mock("../kyc/open_verify", () => ({ openVerify: vi.fn(async () => null) }));
+vi.mock("../kyc", async (original) => ({
+  ...(await original<object>()),
+  openVerify: vi.fn(async () => null),
+}));
 
 const eth = (more: Record<string, unknown> = {}) =>
   MgPair.from(

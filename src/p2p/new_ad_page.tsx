@@ -1,7 +1,7 @@
 // The three-step wizard that posts a new ad or edits one of the user's own.
 import { useEffect, useState } from "react";
 import { Notice, NoticeKind } from "../auth";
-import { TradingHaltGate } from "../halt/trading_halt_gate";
+import { TradingHaltGate } from "../halt";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

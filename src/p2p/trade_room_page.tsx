@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useEffect, useState } from "react";
 import { Notice, NoticeKind, Session, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
-import { TradingHaltGate } from "../halt/trading_halt_gate";
+import { TradingHaltGate } from "../halt";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

@@ -5,3 +5,4 @@ export { openProfileDrawer } from "./open_profile_drawer";
 export { Kyc } from "./profile_info";
 export { BrandSwitch } from "./profile_kit";
 export { ProfileStore } from "./profile_store";
+export { profileTab } from "./profile_tab";

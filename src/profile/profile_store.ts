@@ -1,8 +1,8 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
+import { profileMade } from "../data/signed_in_services";
 import { Value } from "../ui/observable";
 import { type ProfileInfo, profileInfoOf } from "./profile_info";
-import { profileMade } from "./profile_made";
 
 export interface ProfileStoreDeps {
   api?: () => Api;

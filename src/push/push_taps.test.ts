@@ -8,8 +8,11 @@ import { overlay } from "../ui/overlay";
 import { notificationId, pictureName } from "./push_shown";
 import { type PushRig, pushRig, started } from "./test_rig";
 
-vi.mock("../info/site_routes", () => ({ openInApp: vi.fn(async () => {}) }));
-vi.mock("../notifications/open_notifications", () => ({ openNotifications: vi.fn(async () => null) }));
+vi.mock("../info", async (original) => ({ ...(await original<object>()), openInApp: vi.fn(async () => {}) }));
+vi.mock("../notifications", async (original) => ({
+  ...(await original<object>()),
+  openNotifications: vi.fn(async () => null),
+}));
 vi.mock("../shell/root_navigator", () => ({ rootNavigator: { disposed: false, routes: [{}] } }));
 
 let rig: PushRig;

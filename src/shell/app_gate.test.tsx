@@ -1,24 +1,28 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthState } from "../auth/auth_state";
-import { BIO_LOCK_KEY, BioLock } from "../auth/bio_lock";
-import { Session, TOKEN_KEY, USER_KEY } from "../auth/session";
-import { authRig, resetAuth, userJson } from "../auth/test_rig";
+import { AuthState, BIO_LOCK_KEY, BioLock, Session, TOKEN_KEY, USER_KEY } from "../auth";
+import { authRig, resetAuth, userJson } from "../auth/testing";
 import { Portfolio } from "../data/portfolio";
 import { Navigator, NavigatorView, pageRoute, sheetRoute } from "../ui/nav";
 import { AppGate } from "./app_gate";
 
 const mounts = { login: 0 };
 
-vi.mock("../auth/screens/login_screen", () => ({
-  LoginScreen: function LoginStub() {
+// The login and home screens load through their features' parts: stub what those parts load.
+vi.mock("../auth", async (original) => {
+  const { LazyPart } = await import("../ui/lazy_part");
+  const LoginScreen = function LoginStub() {
     const [n] = useState(() => ++mounts.login);
     return <div data-screen="login">{`login ${n}`}</div>;
-  },
-}));
+  };
+  return { ...(await original<object>()), loginPart: new LazyPart(async () => ({ LoginScreen })) };
+});
 vi.mock("./app_shell", () => ({ AppShell: () => <div data-screen="app">shell</div> }));
-vi.mock("../home/home_screen", () => ({ HomeScreen: () => null }));
+vi.mock("../home", async () => {
+  const { LazyPart } = await import("../ui/lazy_part");
+  return { homeTab: new LazyPart(async () => ({ HomeScreen: () => null })) };
+});
 
 let rig: ReturnType<typeof authRig>;
 let nav: Navigator;

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { Api } from "../api/api";
-import { loginPart } from "../auth/screens/auth_openers";
-import { Session } from "../auth/session";
+import { loginPart, Session } from "../auth";
+import { homeTab } from "../home";
 import { useFirstScreenDrawn } from "../ui/first_screen";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useMaybeNavigator } from "../ui/nav/context";
@@ -9,9 +9,9 @@ import { useListen, useValue } from "../ui/observable";
 import { AppGateDesk, type GateScreen, gateScreen, shownScreen } from "./app_gate_desk";
 import { AppGateFade } from "./app_gate_fade";
 import { AppSplash } from "./app_splash";
-import { homeTab, shellPart } from "./home_part";
+import { shellPart } from "./home_part";
 
-type LoginModule = typeof import("../auth/screens/login_screen");
+type LoginModule = NonNullable<typeof loginPart.loaded.value>;
 type GateScreensModule = typeof import("./gate_screens");
 type ShellModule = typeof import("./app_shell");
 

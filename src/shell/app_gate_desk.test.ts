@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Api } from "../api/api";
-import { AuthState } from "../auth/auth_state";
-import type { Session } from "../auth/session";
+import type { Session } from "../auth";
+import { AuthState } from "../auth";
 import { type MemoryHost, memoryKnobs } from "../host/memory/index";
 import type { Navigator } from "../ui/nav";
 import { Notifier, Value } from "../ui/observable";

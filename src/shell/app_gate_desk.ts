@@ -1,15 +1,9 @@
 import { Api } from "../api/api";
-import { AuthState } from "../auth/auth_state";
-import { BioLock } from "../auth/bio_lock";
-import { Session } from "../auth/session";
+import { AuthState, BioLock, Session } from "../auth";
 import { type GatePortfolio, gatePortfolio } from "../data/portfolio_gate";
-import type { PayAvailability } from "../fiat/pay_availability";
-import { payMade } from "../fiat/pay_made";
+import { type Clearable, payMade, profileMade, supportPauseMade } from "../data/signed_in_services";
 import { host } from "../host/index";
 import type { LifecycleHost, LifecycleState } from "../host/lifecycle";
-import { type ClearableProfile, profileMade } from "../profile/profile_made";
-import type { SupportPause } from "../support/support_pause";
-import { supportPauseMade } from "../support/support_pause_made";
 import { afterFirstScreen } from "../ui/first_screen";
 import type { Navigator } from "../ui/nav";
 import { Notifier } from "../ui/observable";
@@ -53,10 +47,10 @@ export interface AppGateDeps {
   /** The navigator the gate is the first route of, or null when there is none to pop. */
   navigator?: () => Navigator | null;
   portfolio?: () => GatePortfolio;
-  profile?: () => ClearableProfile;
+  profile?: () => Clearable;
   bioLock?: () => Pick<BioLock, "load" | "reset" | "lockIfEnabled">;
-  pay?: () => Pick<PayAvailability, "clear">;
-  supportPause?: () => Pick<SupportPause, "end">;
+  pay?: () => Clearable;
+  supportPause?: () => { end(): void };
   lifecycle?: () => LifecycleHost;
   now?: () => number;
 }
@@ -78,10 +72,10 @@ export class AppGateDesk extends Notifier {
   private readonly _api: () => Api;
   private readonly _navigator: () => Navigator | null;
   private readonly _portfolio: () => GatePortfolio;
-  private readonly _profile: () => ClearableProfile;
+  private readonly _profile: () => Clearable;
   private readonly _bio: () => Pick<BioLock, "load" | "reset" | "lockIfEnabled">;
-  private readonly _pay: () => Pick<PayAvailability, "clear">;
-  private readonly _supportPause: () => Pick<SupportPause, "end">;
+  private readonly _pay: () => Clearable;
+  private readonly _supportPause: () => { end(): void };
   private readonly _lifecycle: () => LifecycleHost;
   private readonly _now: () => number;
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AuthState, Session } from "../auth";
 
 /**
  * Asks "/api/app/config"; when it answers, `clear` lifts the gate and the sign-in is restored again

@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthState } from "../auth/auth_state";
-import { Session, TOKEN_KEY, USER_KEY } from "../auth/session";
-import { authRig, resetAuth, userJson } from "../auth/test_rig";
+import { AuthState, Session, TOKEN_KEY, USER_KEY } from "../auth";
+import { authRig, resetAuth, userJson } from "../auth/testing";
 import { NavigatorView, pageRoute } from "../ui/nav";
-import { AppRelease } from "../update/app_release";
-import { AppUpdate } from "../update/app_update";
-import { UpdateNeed } from "../update/update_types";
+import { AppRelease, AppUpdate, UpdateNeed } from "../update";
 import { BlockedScreen } from "./blocked_screen";
 import { rootNavigator } from "./root_navigator";
 import { UpdateNeededScreen } from "./update_needed_screen";

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef } from "react";
-import { Push } from "../push/push";
+import { Push } from "../push";
 import { LightZone } from "../theme/light_zone";
 import { useValue } from "../ui/observable";
 import { ShownScope } from "../ui/shown";

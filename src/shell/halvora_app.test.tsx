@@ -1,12 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { BIO_LOCK_KEY, BioLock } from "../auth/bio_lock";
-import { Session, TOKEN_KEY, USER_KEY } from "../auth/session";
-import { authRig, resetAuth, userJson } from "../auth/test_rig";
-import { GATE_FADE_MS } from "../maintenance/gate_fade";
-import { Maintenance } from "../maintenance/maintenance";
-import { maintenanceScreen } from "../maintenance/maintenance_gate";
-import { maintenancePart } from "../maintenance/maintenance_part";
+import { BIO_LOCK_KEY, BioLock, Session, TOKEN_KEY, USER_KEY } from "../auth";
+import { authRig, resetAuth, userJson } from "../auth/testing";
+import { GATE_FADE_MS, Maintenance, maintenancePart, maintenanceScreen } from "../maintenance";
 import { overlay } from "../ui/overlay";
 import { showToast } from "../widgets/toast";
 import { HalvoraApp } from "./halvora_app";

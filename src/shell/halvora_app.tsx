@@ -1,12 +1,12 @@
 import { useLayoutEffect } from "react";
-import { LockLayer } from "../auth/lock_layer";
+import { LockLayer } from "../auth";
 import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
-import { MaintenanceGate } from "../maintenance/maintenance_gate";
+import { MaintenanceGate } from "../maintenance";
 import { NavigatorView } from "../ui/nav/navigator_view";
 import { useListen } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
-import { UpdateGate } from "../update/update_gate";
+import { UpdateGate } from "../update";
 import { rootNavigator } from "./root_navigator";
 import "./app_frame.css";
 

@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
+import { historyTab } from "../history";
+import { homeTab, marketsTab } from "../home";
+import { profileTab } from "../profile";
 import { LazyPart } from "../ui/lazy_part";
-import { homeTab } from "./home_part";
+import { walletTab } from "../wallet";
 import { LazyTab } from "./lazy_page";
 
 /** One page of the shell's stack, in the order of `ShellPage`. */
@@ -12,17 +15,6 @@ export interface ShellPageEntry {
   /** Drawn with the light palette. */
   readonly light: boolean;
 }
-
-/** The markets tab loads on its first opening. */
-export const marketsTab = new LazyPart(() => import("../home/markets_page"));
-/** The history tab loads on its first opening. */
-export const historyTab = new LazyPart(() => import("../history/history_page"));
-
-/** The wallet tab loads on its first opening. */
-export const walletTab = new LazyPart(() => import("../wallet/wallet_page"));
-
-/** The profile tab loads on its first opening. */
-export const profileTab = new LazyPart(() => import("../profile/profile_page"));
 
 /** The trade tab and its four modes load on its first opening. */
 export const tradeTab = new LazyPart(() => import("./trade_tab"));

@@ -1,5 +1,5 @@
 import { type ComponentType, memo, type ReactNode, useEffect, useState } from "react";
-import { TradingHaltGate } from "../halt/trading_halt_gate";
+import { TradingHaltGate } from "../halt";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { TradeTitle } from "../shell/nav";
 import { LightZone } from "../theme";

@@ -3,10 +3,10 @@
  * again by itself at the deadline. Ends on sign-out, so one member's pause never counts down for the next.
  */
 import type { ApiError } from "../api/api_error";
+import { supportPauseMade } from "../data/signed_in_services";
 import { valueAt } from "../json/read";
 import { Notifier, Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
-import { supportPauseMade } from "./support_pause_made";
 
 export const PAUSE_CODE = "chat_paused";
 const DEFAULT_PAUSE_MS = 60_000;

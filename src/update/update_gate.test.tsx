@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Session } from "../auth/session";
-import { authRig, resetAuth } from "../auth/test_rig";
+import { Session } from "../auth";
+import { authRig, resetAuth } from "../auth/testing";
 import { rootNavigator } from "../shell/root_navigator";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";

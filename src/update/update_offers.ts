@@ -1,5 +1,4 @@
-import { AuthState } from "../auth/auth_state";
-import { Session } from "../auth/session";
+import { AuthState, Session } from "../auth";
 import { rootNavigator } from "../shell/root_navigator";
 import { overlay } from "../ui/overlay";
 import type { AppUpdate } from "./app_update";

@@ -8,7 +8,10 @@ import { Snap } from "../widgets/live_total";
 import { AssetsCard, type AssetsCardProps } from "./assets_card";
 import { type Books, row, walletRig } from "./test_rig";
 
-vi.mock("../deposit/open_deposit", () => ({ openDeposit: vi.fn(async () => {}) }));
+vi.mock("../deposit", async (original) => ({
+  ...(await original<object>()),
+  openDeposit: vi.fn(async () => {}),
+}));
 
 let r: Awaited<ReturnType<typeof walletRig>>;
 afterEach(() => {

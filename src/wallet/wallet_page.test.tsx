@@ -21,7 +21,7 @@ vi.mock("./account_summary", async (real) => ({
   fetchAccount: vi.fn(),
 }));
 vi.mock("./transfer_sheet", () => ({ showTransfer: vi.fn(async () => {}) }));
-vi.mock("../history/tx_detail", () => ({ showTxDetail: vi.fn() }));
+vi.mock("../history", async (original) => ({ ...(await original<object>()), showTxDetail: vi.fn() }));
 
 let r: Awaited<ReturnType<typeof walletRig>>;
 let nav: Navigator;

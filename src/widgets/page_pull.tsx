@@ -4,7 +4,7 @@
  */
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import type { ReactNode } from "react";
-import { BackCircle } from "../auth/kit/back_circle";
+import { BackCircle } from "../auth";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { tt } from "../theme";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { siteUrl } from "../community/site_url";
+import { siteUrl } from "../community";
 import { memoryRig, testApi } from "../test/rig";
 import { pictureHeaders } from "./picture_headers";
 

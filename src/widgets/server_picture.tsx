@@ -4,7 +4,7 @@
  * http(s) address loads as a plain image; anything else is broken.
  */
 import { useEffect, useRef, useState } from "react";
-import { siteUrl } from "../community/site_url";
+import { siteUrl } from "../community";
 import type { HttpHost } from "../host/http";
 import { host } from "../host/index";
 import { pictureHeaders } from "./picture_headers";

@@ -25,7 +25,7 @@ const opts = (extra: Partial<WithdrawOptions> = {}): WithdrawOptions => ({
 });
 
 const opened = vi.hoisted(() => ({ verify: vi.fn() }));
-vi.mock("../kyc/open_verify", () => ({ openVerify: opened.verify }));
+vi.mock("../kyc", async (original) => ({ ...(await original<object>()), openVerify: opened.verify }));
 
 let deps: WithdrawDeskDeps;
 let nav: Navigator;

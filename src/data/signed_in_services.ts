@@ -1,0 +1,16 @@
+import { type MadeSlot, madeSlot } from "../ui/made_slot";
+
+/** A service that holds the signed-in user's data and empties it at sign-out. */
+export interface Clearable {
+  clear(): void;
+}
+
+// Each feature puts its app-wide service here once made; the app gate clears them at sign-out without
+// loading a feature that was never opened (a service never made holds nothing to clear).
+
+/** The profile store. */
+export const profileMade: MadeSlot<Clearable> = madeSlot();
+/** The payment availability. */
+export const payMade: MadeSlot<Clearable> = madeSlot();
+/** The support chat's pause: ended, not cleared. */
+export const supportPauseMade: MadeSlot<{ end(): void }> = madeSlot();

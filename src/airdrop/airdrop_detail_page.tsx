@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
-import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth";
+import { CtaButton, Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
@@ -9,6 +9,7 @@ import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { BackCircle } from "../widgets/back_circle";
 import { apiOrigin } from "../widgets/coin_logo_source";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";

@@ -1,7 +1,7 @@
-import { BackCircle } from "../auth";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { BackCircle } from "../widgets/back_circle";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
 import hub from "../widgets/hub_page.module.css";
 import { Press } from "../widgets/press";

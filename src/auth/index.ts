@@ -6,7 +6,6 @@ export { AuthState } from "./auth_state";
 export { BIO_LOCK_KEY, BioLock } from "./bio_lock";
 export { type CallerScreen, useCallerScreen } from "./caller_screen";
 export { AuthField } from "./kit/auth_field";
-export { BackCircle } from "./kit/back_circle";
 export { CtaButton } from "./kit/cta_button";
 export { Emblem } from "./kit/emblem";
 export { type Capitalization, type KeyboardKind, keyboardAttrs } from "./kit/field_settings";
@@ -24,7 +23,7 @@ export {
   TextLink,
 } from "./kit/index";
 export { Collapse, CrossFade, useLatest } from "./kit/motion";
-export { siteAddress } from "./kit/open_site";
+
 export { LockLayer } from "./lock_layer";
 export { loginPart } from "./screens/auth_openers";
 export { Session, TOKEN_KEY, USER_KEY } from "./session";

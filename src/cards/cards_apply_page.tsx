@@ -2,10 +2,11 @@
  * The card application: plan, holder onboarding at the plan's issuer, the card itself, then the order.
  * The holder details load first; plans, holders and coins come from the hub the cards page handed over.
  */
+
 import { WarningIcon } from "@phosphor-icons/react/Warning";
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Notice, NoticeKind } from "../auth";
+import { Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { Tx, txt } from "../l10n";
@@ -13,6 +14,7 @@ import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, LightZone, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { type Navigator, useRoute } from "../ui/nav";
+import { BackCircle } from "../widgets/back_circle";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";

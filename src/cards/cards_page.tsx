@@ -3,10 +3,11 @@
  * 60 s, on return to the foreground, on a pull and after every change; loads are numbered and only
  * the latest started one is applied, so a late tick never undoes the reload after a top-up.
  */
+
 import { PlusIcon } from "@phosphor-icons/react/Plus";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Notice, NoticeKind } from "../auth";
+import { Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { Tx, txt } from "../l10n";
@@ -14,6 +15,7 @@ import { LightZone, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
+import { BackCircle } from "../widgets/back_circle";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";

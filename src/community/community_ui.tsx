@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
-import { BackCircle } from "../auth";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { LightZone, t, tt } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import type { Glyph } from "../widgets/glyph";
 import { GlyphIcon } from "../widgets/glyph";

@@ -1,3 +1,2 @@
 // The face of src/community: what other features may use of it; everything else in the folder is its own.
 export { CommunityDock, DOCK_INSET } from "./community_dock";
-export { siteUrl } from "./site_url";

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { SlideSegments } from "../airdrop";
-import { BackCircle } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";
 import { useRoute } from "../ui/nav";
+import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import type { Glyph } from "../widgets/glyph";
 import { GlyphIcon } from "../widgets/glyph";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle, Emblem, Notice, NoticeKind, TextLink } from "../auth";
+import { Emblem, Notice, NoticeKind, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { cutDown, heldUsd } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
@@ -10,6 +10,7 @@ import { t, usePal } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useNavigator } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { BackCircle } from "../widgets/back_circle";
 import { CoinLogo } from "../widgets/coin_logo";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { BackCircle, Notice, NoticeKind, TextLink } from "../auth";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -9,6 +9,7 @@ import { useWidth } from "../ui/fit_text";
 import { type Navigator, useNavigator } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { BackCircle } from "../widgets/back_circle";
 import { CoinLogo } from "../widgets/coin_logo";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";

@@ -2,7 +2,7 @@
  * The routines of the fiat view kit: the keypad's typing rule, the memory of the last choices and the
  * method texts. The views are beside it (`amount_keypad`, `currency_sheet`, `method_tile`, `pay_parts`).
  */
-import { siteAddress } from "../auth";
+import { siteAddress } from "../api/site_url";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { feeRule, fiatMoney, rangeText } from "./fiat_core";

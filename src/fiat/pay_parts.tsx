@@ -1,6 +1,6 @@
 /** The small views of the fiat and buy pages: pill, cards, rows, note, header, search and the stage switcher. */
+
 import { type ReactElement, type ReactNode, useEffect, useReducer, useState } from "react";
-import { BackCircle } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { type TrArgs, tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -10,6 +10,7 @@ import { easeOutCubic } from "../ui/curves";
 import { useBackHandler, useRoute } from "../ui/nav";
 import type { Notifier } from "../ui/observable";
 import { useTimers } from "../ui/timers";
+import { BackCircle } from "../widgets/back_circle";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { statusName } from "./fiat_core";

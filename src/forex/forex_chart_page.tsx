@@ -2,10 +2,11 @@
  * The full chart of the desk's instrument: figures, intervals, kinds, indicators, 300 candles kept
  * fresh 3 at a time, and the newest candle following the live bid.
  */
+
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { SlidersHorizontalIcon } from "@phosphor-icons/react/SlidersHorizontal";
 import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { BackCircle, Notice, NoticeKind } from "../auth";
+import { Notice, NoticeKind } from "../auth";
 import { copyWhen } from "../copy";
 import { LangScope, Tx, tr } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
@@ -18,6 +19,7 @@ import { type Navigator, useRoute } from "../ui/nav";
 import { useListen, useValue, Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { type Cancel, useTimers } from "../ui/timers";
+import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";

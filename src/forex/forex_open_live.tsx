@@ -2,16 +2,18 @@
  * Applying for (or opening) the live account: the server says which steps are still open (the
  * knowledge check, then the risk disclosure); the page walks them and asks for the account.
  */
+
 import { HourglassMediumIcon } from "@phosphor-icons/react/HourglassMedium";
 import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle, CtaButton } from "../auth";
+import { CtaButton } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { argbCss, LightRoute, tt } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { type Navigator, useRoute } from "../ui/nav";
 import { reportError } from "../ui/report";
+import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Spinner } from "../widgets/spinner";
 import { showToast, ToastKind } from "../widgets/toast";

@@ -1,5 +1,4 @@
 import { memo } from "react";
-import { BackCircle } from "../auth";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
@@ -27,6 +26,7 @@ import { useMounted } from "../ui/mounted";
 import { useMaybeRoute } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { useSteady } from "../ui/steady";
+import { BackCircle } from "../widgets/back_circle";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";

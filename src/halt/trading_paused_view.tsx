@@ -1,4 +1,3 @@
-import { BackCircle } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
 import {
@@ -12,6 +11,7 @@ import { appTab, ShellPage } from "../shell/nav";
 import { usePal } from "../theme";
 import { useMaybeNavigator } from "../ui/nav";
 import { useValue } from "../ui/observable";
+import { BackCircle } from "../widgets/back_circle";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { PageGround } from "../widgets/page_ground";
 import { Press } from "../widgets/press";

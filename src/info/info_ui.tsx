@@ -1,11 +1,11 @@
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { type ReactNode, useEffect, useRef } from "react";
-import { BackCircle } from "../auth";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { argbCss, LightZone, t } from "../theme";
 import { easeOutCubic } from "../ui/curves";
+import { BackCircle } from "../widgets/back_circle";
 import type { GlyphFace } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { TwoTone } from "../widgets/two_tone";

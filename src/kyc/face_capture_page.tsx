@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
-import { BackCircle } from "../auth";
 import { Tx } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { t } from "../theme";
 import { useBackHandler, useRoute, useRouteHold } from "../ui/nav";
 import { useListen } from "../ui/observable";
+import { BackCircle } from "../widgets/back_circle";
 import { _TopGlow } from "./face_capture_art";
 import styles from "./face_capture_page.module.css";
 import { type FaceCaptureDeps, FaceCaptureState } from "./face_capture_state";

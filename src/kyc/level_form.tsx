@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { BackCircle } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -8,6 +7,7 @@ import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useBackHandler, useNavigator, useRoute, useRouteHold } from "../ui/nav";
 import { useListen } from "../ui/observable";
+import { BackCircle } from "../widgets/back_circle";
 import { showDateDialog } from "../widgets/date_dialog";
 import { Loadable } from "../widgets/loadable";
 import { showToast, ToastKind } from "../widgets/toast";

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { BackCircle } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { BackCircle } from "../widgets/back_circle";
 import { Loadable } from "../widgets/loadable";
 import { KycApi } from "./kyc_api";
 import type { KycBenefit, KycLevel } from "./kyc_records";

@@ -1,7 +1,8 @@
 /** The hub's top: its header and the lines over the form. Memoised: the form's moves re-render neither. */
+
 import { memo } from "react";
-import { BackCircle } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
+import { BackCircle } from "../widgets/back_circle";
 import { Press } from "../widgets/press";
 import { loanPct, loanUsd } from "./loans_format";
 import styles from "./loans_hub.module.css";

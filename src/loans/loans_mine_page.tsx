@@ -1,8 +1,9 @@
 /** My loans: the totals, one tile per open loan with live LTV, and the loan history. */
+
 import { useCallback, useRef, useState } from "react";
 import { TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
-import { BackCircle, CtaButton, Notice, NoticeKind } from "../auth";
+import { CtaButton, Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
@@ -12,6 +13,7 @@ import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useRoute } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { BackCircle } from "../widgets/back_circle";
 import { NoRecordsArt } from "../widgets/no_records";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { BackCircle, Notice, NoticeKind, TextLink } from "../auth";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -8,6 +8,7 @@ import { LightRoute, PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { BackCircle } from "../widgets/back_circle";
 import { CrossFade } from "../widgets/cross_fade";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Press } from "../widgets/press";

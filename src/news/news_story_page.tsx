@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { BackCircle, Notice, NoticeKind, TextLink } from "../auth";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -7,6 +7,7 @@ import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useListen } from "../ui/observable";
+import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
 import { newsErrorText } from "./news_errors";

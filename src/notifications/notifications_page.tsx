@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { BackCircle, Notice, NoticeKind, TextLink } from "../auth";
+import { Notice, NoticeKind, TextLink } from "../auth";
 import { host } from "../host/index";
 import { openInApp } from "../info";
 import { LangScope } from "../l10n/lang_scope";
@@ -11,6 +11,7 @@ import { useSafeArea } from "../ui/display";
 import { useMaybeRoute } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { BackCircle } from "../widgets/back_circle";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { showActionFailure } from "../airdrop";
 import { fmtAmt, RoundIcon } from "../airdrop/index";
 import { newIdempotencyKey } from "../api/idempotency";
-import { BackCircle, Notice, NoticeKind } from "../auth";
+import { Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit";
 import { host } from "../host/index";
@@ -18,6 +18,7 @@ import { useMounted } from "../ui/mounted";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
+import { BackCircle } from "../widgets/back_circle";
 import { apiOrigin } from "../widgets/coin_logo_source";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { SlideSegments } from "../airdrop";
-import { BackCircle, Notice, NoticeKind, Session } from "../auth";
+import { Notice, NoticeKind, Session } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -9,6 +9,7 @@ import { useKeyboardInset, useSafeArea } from "../ui/display";
 import { hideKeyboard } from "../ui/keyboard";
 import { useBackHandler, useNavigator, useRoute } from "../ui/nav";
 import { useListen } from "../ui/observable";
+import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { BackCircle } from "../auth";
 import { Lang } from "../l10n/lang";
 import { Tx } from "../l10n/tx";
 import { LightZone, PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { type Notifier, useListen } from "../ui/observable";
+import { BackCircle } from "../widgets/back_circle";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import styles from "./devices_page.module.css";

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "react";
 import { RoundIcon } from "../airdrop";
-import { BackCircle } from "../auth";
 import { botPct } from "../data/trade_text";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
@@ -9,6 +8,7 @@ import { LightZone, Pal, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useMaybeRoute } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
+import { BackCircle } from "../widgets/back_circle";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";

@@ -1,7 +1,6 @@
 /** The live chat: header, thread anchored at the bottom, composer (or the offline card), voice layer. */
 
 import { useEffect, useMemo, useRef, useState } from "react";
-import { BackCircle } from "../auth";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
@@ -13,6 +12,7 @@ import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useMounted } from "../ui/mounted";
 import { useBackHandler, useNavigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
+import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";

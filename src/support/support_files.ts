@@ -2,9 +2,10 @@
  * Support files on the phone: where an attachment lives, its download into the temporary folder
  * (reused once fetched; statements fresh every time) and its hand-over to the phone's file opener.
  */
+
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { siteUrl } from "../community";
+import { siteUrl } from "../api/site_url";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { fileBytes } from "../widgets/file_picture";

@@ -2,9 +2,9 @@
  * One ticket as a conversation, on the dark palette with the gold accent. It polls every 20 s while the
  * app is in front and this page is the top route, and refreshes at once when the app comes back.
  */
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { BackCircle } from "../auth";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
@@ -16,6 +16,7 @@ import { useMaybeRoute, useNavigator } from "../ui/nav";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
+import { BackCircle } from "../widgets/back_circle";
 import { Spinner } from "../widgets/spinner";
 import { SupportApi } from "./support_api";
 import type { SupportDesk } from "./support_desk";

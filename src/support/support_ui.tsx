@@ -3,11 +3,11 @@
 import type { ReactNode } from "react";
 import markUrl from "../../assets/brand/hv-mark.png?no-inline";
 import { ApiError } from "../api/api_error";
-import { BackCircle } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
+import { BackCircle } from "../widgets/back_circle";
 import { type Glyph, type GlyphFace, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { RingMark } from "../widgets/ring_mark";

@@ -2,15 +2,16 @@
  * `PullPage`: a trading screen's frame — a back button and title under the top inset, a body that pulls to refresh
  * and drops the keyboard when tapped beside a control, and an optional foot such as `ChartBar`.
  */
+
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import type { ReactNode } from "react";
-import { BackCircle } from "../auth";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { tt } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { hideKeyboardAside } from "../ui/keyboard";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { BackCircle } from "./back_circle";
 import styles from "./page_pull.module.css";
 import { Press } from "./press";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { siteUrl } from "../community";
+import { siteUrl } from "../api/site_url";
 import { memoryRig, testApi } from "../test/rig";
 import { pictureHeaders } from "./picture_headers";
 

@@ -1,6 +1,6 @@
 import { Api } from "../api/api";
 import { onOrigin } from "../api/server_address";
-import { siteUrl } from "../community";
+import { siteUrl } from "../api/site_url";
 
 /**
  * The headers that load a picture from `url` (an address or a server path): the app key and, when

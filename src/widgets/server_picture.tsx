@@ -3,8 +3,9 @@
  * bridge forwards only there), as object URLs freed when replaced or when the view goes; another
  * http(s) address loads as a plain image; anything else is broken.
  */
+
 import { useEffect, useRef, useState } from "react";
-import { siteUrl } from "../community";
+import { siteUrl } from "../api/site_url";
 import type { HttpHost } from "../host/http";
 import { host } from "../host/index";
 import { pictureHeaders } from "./picture_headers";

@@ -1,6 +1,6 @@
 import { Api } from "../api/api";
 import { onOrigin } from "../api/server_address";
-import { siteUrl } from "../community";
+import { siteUrl } from "../api/site_url";
 import { type PictureSource, usePictureSource } from "./server_picture";
 
 /** The media services whose addresses user content may name (the GIF search hands them out). */

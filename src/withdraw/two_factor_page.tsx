@@ -1,19 +1,11 @@
 import { useEffect, useState } from "react";
-import {
-  BackCircle,
-  CtaButton,
-  ErrorSlot,
-  Notice,
-  NoticeKind,
-  OtpInput,
-  OutlineCta,
-  TextLink,
-} from "../auth";
+import { CtaButton, ErrorSlot, Notice, NoticeKind, OtpInput, OutlineCta, TextLink } from "../auth";
 import { QrCode } from "../deposit";
 import { Tx, tr, txt } from "../l10n";
 import { LightRoute, t } from "../theme";
 import { type Navigator, useBackHandler, useRoute } from "../ui/nav";
 import { useListen } from "../ui/observable";
+import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";

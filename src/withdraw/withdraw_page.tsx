@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { BackCircle, CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
+import { CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { ChooseCoinPage, openDeposit, openDepositPage } from "../deposit";
 import { openVerify } from "../kyc";
@@ -8,6 +8,7 @@ import { LightRoute, usePal } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { type Navigator, useNavigator } from "../ui/nav";
 import { useListen } from "../ui/observable";
+import { BackCircle } from "../widgets/back_circle";
 import { CoinLogo } from "../widgets/coin_logo";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";

@@ -4,9 +4,9 @@ import { memoryKnobs } from "../../host/memory/index";
 import { Pal } from "../../theme";
 import { keyboardInset, resetDisplayForTests } from "../../ui/display";
 import { Navigator, NavigatorView, pageRoute, useBackHandler } from "../../ui/nav/index";
+import { BackCircle } from "../../widgets/back_circle";
 import { AuthMark } from "./auth_mark";
 import { AuthPage } from "./auth_page";
-import { BackCircle } from "./back_circle";
 import { Emblem } from "./emblem";
 
 beforeEach(() => {

@@ -5,8 +5,8 @@ import { LightZone } from "../../theme";
 import { useKeyboardInset, useSafeArea } from "../../ui/display";
 import { withinSlop } from "../../ui/gesture";
 import { hideKeyboard } from "../../ui/keyboard";
+import { BackCircle } from "../../widgets/back_circle";
 import styles from "./auth_page.module.css";
-import { BackCircle } from "./back_circle";
 import { FadeSwitch } from "./motion";
 
 const bars = (lightIcons: boolean): BarStyle => ({

@@ -5,7 +5,6 @@ export { AuthBadge, AuthMark, MARK_KEYBOARD_SIZE } from "./auth_mark";
 export { AuthPage } from "./auth_page";
 export { AuthSwap, type AuthSwapProps } from "./auth_swap";
 export { AuthTitle } from "./auth_title";
-export { BackCircle } from "./back_circle";
 export { CtaButton, type CtaButtonProps } from "./cta_button";
 export { Emblem, type EmblemProps } from "./emblem";
 export type {
@@ -17,7 +16,7 @@ export type {
 } from "./field_settings";
 export { LegalLead, LegalLine, PRIVACY_PATH, TERMS_PATH } from "./legal_line";
 export { ErrorSlot, Notice, NoticeKind, type NoticeProps } from "./notice";
-export { openSite, siteAddress } from "./open_site";
+export { openSite } from "./open_site";
 export { OTP_LENGTH, OtpInput, type OtpInputProps, otpDigits } from "./otp_input";
 export { OutlineCta, type OutlineCtaProps, TextLink, type TextLinkProps } from "./outline_cta";
 export { PasswordMeter, type PasswordMeterProps } from "./password_meter";

@@ -1,23 +1,7 @@
 import { Api } from "../../api/api";
-import { onOrigin } from "../../api/server_address";
+import { siteAddress } from "../../api/site_url";
 import { host } from "../../host/index";
 import type { LauncherHost } from "../../host/launcher";
-
-/**
- * The address `openSite` may open for `text`, or null when it must not open anything: a text starting
- * with "http" only when it is an http or https address (as it is); anything else is a path of the
- * website, resolved against the API origin by URL rules and kept only while it stays on that origin.
- * Throws `TypeError` for a text that is no address at all.
- */
-export function siteAddress(text: string, origin: string): string | null {
-  if (text.startsWith("http")) {
-    const url = new URL(text);
-    // The parsed address, never the raw text: "http:evil.test" reads as "http://evil.test/".
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
-  }
-  const url = new URL(text, `${origin}/`);
-  return onOrigin(url, origin) ? url.href : null;
-}
 
 /**
  * Opens a page of the exchange's website (which shares the API origin), in an in-app browser view when

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { ApiError } from "../../api/api_error";
-import { BackCircle, Notice, NoticeKind, TextLink } from "../../auth";
+import { Notice, NoticeKind, TextLink } from "../../auth";
 import { host } from "../../host";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { tt } from "../../theme/tokens";
@@ -10,6 +10,7 @@ import { useMounted } from "../../ui/mounted";
 import { useRoute } from "../../ui/nav";
 import { PullToRefresh } from "../../ui/pull_refresh";
 import { type Cancel, useTimers } from "../../ui/timers";
+import { BackCircle } from "../../widgets/back_circle";
 import { Press } from "../../widgets/press";
 import { Skeleton } from "../../widgets/skeleton";
 import { Spinner } from "../../widgets/spinner";

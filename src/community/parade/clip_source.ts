@@ -1,7 +1,7 @@
 import { Api } from "../../api/api";
 import { onOrigin } from "../../api/server_address";
+import { siteUrl } from "../../api/site_url";
 import type { VideoSource } from "../../host/video";
-import { siteUrl } from "../site_url";
 
 /**
  * Where a clip's video is read from: a server path is put behind the API origin. The app key goes

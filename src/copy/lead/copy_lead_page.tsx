@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { BackCircle } from "../../auth";
 import { LangScope, Tx, txt } from "../../l10n";
 import { t } from "../../theme";
 import { useSafeArea } from "../../ui/display";
 import { useMounted } from "../../ui/mounted";
 import { useRoute } from "../../ui/nav";
 import { PullToRefresh } from "../../ui/pull_refresh";
+import { BackCircle } from "../../widgets/back_circle";
 import { useDarkBars } from "../../widgets/dark_bars";
 import { CopyApi } from "../copy_api";
 import { CopyLoadState } from "../copy_load";

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { newIdempotencyKey } from "../../api/idempotency";
-import { BackCircle } from "../../auth";
 import { showFuturesTransfer } from "../../futures";
 import { host } from "../../host";
 import { openVerify } from "../../kyc";
@@ -9,6 +8,7 @@ import { t } from "../../theme";
 import { useSafeArea } from "../../ui/display";
 import { useMounted } from "../../ui/mounted";
 import { useBackHandler, useRoute } from "../../ui/nav";
+import { BackCircle } from "../../widgets/back_circle";
 import { useDarkBars } from "../../widgets/dark_bars";
 import { showToast, ToastKind } from "../../widgets/toast";
 import { CopyApi } from "../copy_api";

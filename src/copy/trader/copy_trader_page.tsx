@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { SlideSegments } from "../../airdrop";
 import { Api } from "../../api";
-import { BackCircle } from "../../auth";
 import { host } from "../../host";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";
@@ -9,6 +8,7 @@ import { useSafeArea } from "../../ui/display";
 import { useMounted } from "../../ui/mounted";
 import { useRoute } from "../../ui/nav";
 import { PullToRefresh } from "../../ui/pull_refresh";
+import { BackCircle } from "../../widgets/back_circle";
 import { useDarkBars } from "../../widgets/dark_bars";
 import { GlyphIcon, Glyphs } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";

@@ -1,10 +1,10 @@
-import { LangScope } from "../../l10n/lang_scope";
-import { tr } from "../../l10n/tr";
-import { PalVar } from "../../theme";
-import { useMaybeNavigator, useMaybeRoute } from "../../ui/nav";
-import { GlyphIcon, Glyphs } from "../../widgets/glyph";
-import { Press } from "../../widgets/press";
+import { LangScope } from "../l10n/lang_scope";
+import { tr } from "../l10n/tr";
+import { PalVar } from "../theme";
+import { useMaybeNavigator, useMaybeRoute } from "../ui/nav";
 import styles from "./back_circle.module.css";
+import { GlyphIcon, Glyphs } from "./glyph";
+import { Press } from "./press";
 
 /**
  * The round back button. Without an action it asks the nearest navigator to go back, which the

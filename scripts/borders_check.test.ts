@@ -58,10 +58,11 @@ describe("the borders between feature folders", () => {
     ["the core", "ui/use.ts", 'const m = () => import("../swap/swap_api");\n'],
     ["start-up", "main.tsx", 'import { SwapApi } from "./swap/swap_api";\n'],
     ["a test's module mock", "spot/use.test.ts", 'vi.mock("../swap/swap_api", () => ({}));\n'],
+    ["a style sheet", "spot/use.module.css", '.a {\n  composes: b from "../swap/swap.module.css";\n}\n'],
   ])("fails on %s reaching another feature's private file", (_, file, text) => {
-    expect(checkBorders(tree({ ...FACES, [file]: text }))).toEqual([
-      { rule: "face", where: `src/${file}`, target: "src/swap/swap_api.ts" },
-    ]);
+    const files = { ...FACES, "swap/swap.module.css": ".b {\n}\n", [file]: text };
+    const target = file.endsWith(".css") ? "src/swap/swap.module.css" : "src/swap/swap_api.ts";
+    expect(checkBorders(tree(files))).toEqual([{ rule: "face", where: `src/${file}`, target }]);
   });
 
   it.each([

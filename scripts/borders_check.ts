@@ -41,7 +41,7 @@ interface Edge {
   lazy: boolean;
 }
 
-const CODE = /\.(ts|tsx|mts)$/;
+const CODE = /\.(ts|tsx|mts|css)$/;
 
 function walk(dir: string, out: string[]): void {
   for (const name of readdirSync(dir)) {
@@ -66,6 +66,11 @@ function resolveFile(base: string): string | undefined {
 
 /** Every relative import of one file: static (including type-only and re-exports) and lazy. */
 function importsOf(file: string, text: string): { spec: string; lazy: boolean }[] {
+  // A style sheet reaches another by `composes: … from` or `@import`: a feature's styles are its own too.
+  if (file.endsWith(".css"))
+    return [...text.matchAll(/(?:\bfrom|@import)\s+["']([^"']+)["']/g)]
+      .map((m) => ({ spec: m[1], lazy: false }))
+      .filter((f) => f.spec.startsWith("."));
   const { module } = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
   const found: { spec: string; lazy: boolean }[] = [];
   for (const i of module.staticImports) found.push({ spec: i.moduleRequest.value, lazy: false });

@@ -92,6 +92,17 @@ async function started(f: Fake, coin = "USDT"): Promise<DepositDesk> {
   return desk;
 }
 
+/** A started desk with its first two checks asked and neither answered yet. */
+async function twoInFlight() {
+  const f = fake();
+  const desk = await started(f);
+  const first = later<DepositWatch>();
+  const second = later<DepositWatch>();
+  f.watch.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  await clock.advance(20_000);
+  return { f, desk, first, second };
+}
+
 describe("the watcher", () => {
   it("checks at 5 s, then every 15 s, 120 checks in all and none after", async () => {
     const f = fake();
@@ -111,12 +122,7 @@ describe("the watcher", () => {
   });
 
   it("stops at a credit with one haptic, one portfolio load and one recent reload, even twice credited", async () => {
-    const f = fake();
-    const desk = await started(f);
-    const first = later<DepositWatch>();
-    const second = later<DepositWatch>();
-    f.watch.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    await clock.advance(20_000); // two checks in flight
+    const { f, desk, first, second } = await twoInFlight();
     const recentBefore = f.recent.mock.calls.length;
     first.resolve({ kind: "credited", amount: 5 });
     second.resolve({ kind: "credited", amount: 5 });
@@ -133,12 +139,7 @@ describe("the watcher", () => {
     Waiting,
     { kind: "received", amount: 5, confirmations: 3, requiredConfirmations: 20 },
   ])("keeps the credit when a check still in flight answers %o after it", async (late) => {
-    const f = fake();
-    const desk = await started(f);
-    const first = later<DepositWatch>();
-    const second = later<DepositWatch>();
-    f.watch.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    await clock.advance(20_000); // two checks in flight
+    const { f, desk, first, second } = await twoInFlight();
     first.resolve({ kind: "credited", amount: 5 });
     await settle();
     const recentAfterCredit = f.recent.mock.calls.length;

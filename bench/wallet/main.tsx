@@ -37,7 +37,28 @@ const wallets = {
 } as unknown as Api;
 Portfolio.install(new Portfolio({ api: () => wallets }));
 
-const stats = { ticks: 0, pageRenders: 0, rowRenders: 0, paints: 0, sparkChanges: 0, longest: 0 };
+const zero = () => ({
+  ticks: 0,
+  pageRenders: 0,
+  rowRenders: 0,
+  /** Rows whose shown texts changed, counted once per commit. */
+  rowChanges: 0,
+  paints: 0,
+  sparkChanges: 0,
+  longest: 0,
+});
+const stats = zero();
+// The rows whose texts changed, counted in each batch of DOM changes (a commit): a row's render is
+// only wanted for these.
+new MutationObserver((list) => {
+  const changed = new Set<Element>();
+  for (const m of list) {
+    const el = m.target instanceof Element ? m.target : m.target.parentElement;
+    const row = el?.closest("[data-asset]");
+    if (row) changed.add(row);
+  }
+  stats.rowChanges += changed.size;
+}).observe(document.getElementById("root")!, { subtree: true, characterData: true, childList: true });
 Market.i.tick.listen(() => {
   stats.ticks += 1;
 });
@@ -77,6 +98,6 @@ window.__walletBench = {
     document.querySelectorAll("[data-asset]").length === coins.length &&
     (!fed || live.every((base) => Market.i.priceOf(base) !== null)),
   reset() {
-    Object.assign(stats, { ticks: 0, pageRenders: 0, rowRenders: 0, paints: 0, sparkChanges: 0, longest: 0 });
+    Object.assign(stats, zero());
   },
 };

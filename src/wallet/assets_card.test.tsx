@@ -12,6 +12,19 @@ vi.mock("../deposit", async (original) => ({
   ...(await original<object>()),
   openDeposit: vi.fn(async () => {}),
 }));
+// Each asset row renders one Press around its line: its renders are the row's, by coin.
+const rowRenders = vi.hoisted(() => [] as string[]);
+vi.mock("../widgets/press", async (actual) => {
+  const real = await actual<typeof import("../widgets/press")>();
+  return {
+    ...real,
+    Press(p: Parameters<typeof real.Press>[0]) {
+      const coin = (p.children as { props?: Record<string, unknown> } | undefined)?.props?.["data-asset"];
+      if (typeof coin === "string") rowRenders.push(coin);
+      return real.Press(p);
+    },
+  };
+});
 
 let r: Awaited<ReturnType<typeof walletRig>>;
 afterEach(() => {
@@ -148,6 +161,34 @@ describe("the assets card", () => {
       "$12.34",
       "$9.99",
     ]);
+  });
+
+  it("re-renders only the rows whose shown figures changed", async () => {
+    const books = (btc: number, eth: number, ethChange: number): Books => ({
+      spot: [
+        row("BTC", 1, { usdPrice: btc, change24h: 1 }),
+        row("ETH", 1, { usdPrice: eth, change24h: ethChange }),
+        row("USDT", 10),
+      ],
+    });
+    const p = await mount(books(50_000, 3000, 2));
+    const again = async (next: Books) => {
+      r.setBooks(next);
+      await r.portfolio.load();
+      rowRenders.length = 0;
+      p.view.rerender(
+        <LightZone>
+          <AssetsCard {...p} snap={new Snap()} />
+        </LightZone>,
+      );
+      return [...rowRenders];
+    };
+    // BTC moves below a cent, ETH by a dollar, then only ETH's day change moves.
+    expect(await again(books(50_000.004, 3001, 2))).toEqual(["ETH"]);
+    expect(q("[data-asset=ETH] [data-usd]")?.textContent).toBe("$3,001.00");
+    expect(await again(books(50_000.004, 3001, -2))).toEqual(["ETH"]);
+    expect(q("[data-asset=ETH] [data-change]")?.textContent).toBe("−2.00%");
+    expect(await again(books(50_000.004, 3001, -2))).toEqual([]);
   });
 
   it("hides every amount while balances are hidden", async () => {

@@ -2,7 +2,7 @@ import { WalletIcon } from "@phosphor-icons/react/Wallet";
 import { memo, type ReactNode, useRef } from "react";
 import { Notice, NoticeKind, TextLink } from "../auth";
 import { heldUsd } from "../data/cut_down";
-import { Fmt } from "../data/fmt";
+import { Fmt, type Trend } from "../data/fmt";
 import { Wallet } from "../data/holding";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
@@ -108,18 +108,23 @@ interface AssetRowProps {
   coin: string;
   name: string;
   locked: boolean;
-  /** Null when no change is known. */
-  change: number | null;
-  usd: number;
-  total: number;
-  hidden: boolean;
+  /** The day change as shown; null when no change is known. */
+  change: string | null;
+  trend: Trend;
+  /** The chart's colour: the day change is not negative. */
+  up: boolean;
+  /** The figures as shown (masked while balances are hidden). */
+  usd: string;
+  qty: string;
   onTap: (coin: string) => void;
 }
 
-/** One held coin; kept from re-rendering while nothing it shows changed. */
+/**
+ * One held coin. Its props are the texts it shows, so a tick that moves a price without changing what
+ * the row reads leaves it alone.
+ */
 const AssetRow = memo(function AssetRow(p: AssetRowProps) {
   const pal = Pal.light;
-  const up = (p.change ?? 0) >= 0;
   return (
     <Press action={() => p.onTap(p.coin)} pressedScale={0.99} haptic>
       <div className={styles.asset} data-asset={p.coin}>
@@ -129,19 +134,19 @@ const AssetRow = memo(function AssetRow(p: AssetRowProps) {
           <span className={styles.ellipsis} style={pal.t(12, { color: pal.muted })}>
             {p.name}
             {p.change !== null ? (
-              <span data-change="" style={{ color: CHANGE_TEXT[Fmt.trend(p.change)], marginLeft: 6 }}>
-                {Fmt.pct(p.change)}
+              <span data-change="" style={{ color: CHANGE_TEXT[p.trend], marginLeft: 6 }}>
+                {p.change}
               </span>
             ) : null}
           </span>
         </div>
-        {NO_CHART.has(p.coin) ? null : <AssetSpark coin={p.coin} up={up} />}
+        {NO_CHART.has(p.coin) ? null : <AssetSpark coin={p.coin} up={p.up} />}
         <div className={styles.assetEnd}>
           <span style={pal.t(15, { w: 700, tabular: true })} data-usd="">
-            {p.hidden ? FIGURE_MASK : heldUsd(p.usd)}
+            {p.usd}
           </span>
           <span style={pal.t(12, { color: pal.muted, tabular: true })} data-qty="">
-            {p.hidden ? FIGURE_MASK : `${heldQty(p.total)} ${p.coin}`}
+            {p.qty}
           </span>
         </div>
       </div>
@@ -218,10 +223,11 @@ export function AssetsCard(props: AssetsCardProps) {
           coin={b.coin}
           name={b.coinName}
           locked={b.locked > 0}
-          change={b.hasChange ? b.change : null}
-          usd={b.usd}
-          total={b.total}
-          hidden={snap.hidden}
+          change={b.hasChange ? Fmt.pct(b.change) : null}
+          trend={Fmt.trend(b.change)}
+          up={!b.hasChange || b.change >= 0}
+          usd={snap.hidden ? FIGURE_MASK : heldUsd(b.usd)}
+          qty={snap.hidden ? FIGURE_MASK : `${heldQty(b.total)} ${b.coin}`}
           onTap={props.onOpen}
         />
       </div>

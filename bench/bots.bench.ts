@@ -49,6 +49,8 @@ export default async function run(): Promise<BenchRow[]> {
       (m.stats.renders[name] ?? 0) / Math.max(1, m.stats.notes);
     return [
       row("main-thread time per animation frame", (m) => m.taskPerFrame, "ms"),
+      row("main-thread time per second", (m) => m.taskMs / m.seconds, "ms/s"),
+      row("animation frames per second", (m) => m.frames / m.seconds, "frames/s"),
       row.floor(`bots, ${BOTS} running, spot feed`, "≤ 1.5x"),
       row("desk notifications per second", (m) => m.stats.notes / m.seconds, "notes/s"),
       row("BotDock renders per desk notification", perNote("BotDock"), "renders", "≤ 1"),

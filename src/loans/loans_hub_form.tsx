@@ -145,7 +145,10 @@ function LtvBlock({ market, draft, apply }: LiveProps) {
       <LtvSlider
         ltv={Math.min(d, 100)}
         levels={levels}
-        onChanged={(v) => apply((x) => ({ ...x, target: v, edited: "amount" }))}
+        // A report of the target the form already leads with changes nothing: no new form, no render.
+        onChanged={(v) =>
+          apply((x) => (x.target === v && x.edited === "amount" ? x : { ...x, target: v, edited: "amount" }))
+        }
       />
     </div>
   );

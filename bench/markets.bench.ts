@@ -3,14 +3,15 @@ import { fileURLToPath } from "node:url";
 import type { Browser } from "@playwright/test";
 import { WALK_COINS } from "../sandbox/routes/market_seed";
 import { measureWindow, startFedBench } from "./build_page";
-import { floorRow, type Recording, replayFloor } from "./dom_floor";
-import type { BenchRow } from "./row";
+import { type FloorRun, floorRow, type Recording, replayFloor } from "./dom_floor";
+import { type BenchRow, median } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/markets");
 /** Seconds measured on each page, after the feed is live. */
 const WINDOW_S = Math.max(2, Number(process.env.BENCH_TICKER_SECONDS ?? 10) || 10);
 const RATE = 5;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1) || 1);
 
 interface Measure {
   frames: number;
@@ -32,7 +33,8 @@ interface Measure {
 
 /**
  * The real markets tab under the live feed (5 ticker frames a second for each coin through the real
- * socket path), against the same tab fed nothing, CPU slowed 4x; renders counted by component.
+ * socket path), against the same tab fed nothing, CPU slowed 4x, `BENCH_RUNS` times alternating (medians,
+ * the spread of the ratios beside them); renders counted by component.
  */
 export default async function run(): Promise<BenchRow[]> {
   const stage = await startFedBench("markets", OUT, { rate: RATE, minify: false });
@@ -40,9 +42,16 @@ export default async function run(): Promise<BenchRow[]> {
     const { browser, origin } = stage;
 
     const coins = WALK_COINS.map(([base]) => base).join(",");
-    const page = await measure(browser, `${origin}/?coins=${coins}&page=markets`, true);
-    const floor = await replayFloor(browser, origin, page.recording!);
-    const still = await measure(browser, `${origin}/?coins=${coins}&page=markets&feed=off`);
+    // The fed tab (and its floor) and the still tab alternate, `RUNS` times: the rows give the medians.
+    const pages: Measure[] = [];
+    const stills: Measure[] = [];
+    const floors: FloorRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const page = await measure(browser, `${origin}/?coins=${coins}&page=markets`, true);
+      floors.push({ page, floor: await replayFloor(browser, origin, page.recording!) });
+      pages.push(page);
+      stills.push(await measure(browser, `${origin}/?coins=${coins}&page=markets&feed=off`));
+    }
     const gainers = await measure(browser, `${origin}/?coins=${coins}&page=markets&board=gainers`);
     const gainersStill = await measure(
       browser,
@@ -50,38 +59,43 @@ export default async function run(): Promise<BenchRow[]> {
     );
     const perFrame = (m: Measure) => m.taskMs / Math.max(1, m.frames);
     const perSecond = (m: Measure, n: number) => n / m.seconds;
+    const of = (ms: readonly Measure[], f: (m: Measure) => number) => median(ms.map(f));
+    const runsOf = (f: (m: Measure) => number) =>
+      RUNS > 1 && stills.every((m) => f(m) > 0) ? pages.map((m, k) => f(m) / f(stills[k])) : undefined;
+    const many = RUNS > 1 ? `, median of ${RUNS}` : "";
     return [
       {
-        name: "markets tab (pulse, movers, 50-row board): main-thread time per animation frame, CPU 4x slower",
-        ours: perFrame(page),
-        baseline: perFrame(still),
+        name: `markets tab (pulse, movers, 50-row board): main-thread time per animation frame, CPU 4x slower${many}`,
+        ours: of(pages, perFrame),
+        baseline: of(stills, perFrame),
         unit: "ms",
+        runs: runsOf(perFrame),
         goal: "< 4.17 (a quarter of a 60 Hz frame)",
       },
-      floorRow("markets tab (pulse, movers, 50-row board)", [{ page, floor }], "≤ 1.3x"),
+      floorRow("markets tab (pulse, movers, 50-row board)", floors, "≤ 1.3x"),
       {
-        name: "markets tab: of which JavaScript",
-        ours: page.scriptMs / Math.max(1, page.frames),
-        baseline: still.scriptMs / Math.max(1, still.frames),
+        name: `markets tab: of which JavaScript${many}`,
+        ours: of(pages, (m) => m.scriptMs / Math.max(1, m.frames)),
+        baseline: of(stills, (m) => m.scriptMs / Math.max(1, m.frames)),
         unit: "ms",
       },
       {
-        name: "markets tab: row and card renders per animation frame",
-        ours: page.rowRenders / Math.max(1, page.frames),
-        baseline: still.rowRenders / Math.max(1, still.frames),
+        name: `markets tab: row and card renders per animation frame${many}`,
+        ours: of(pages, (m) => m.rowRenders / Math.max(1, m.frames)),
+        baseline: of(stills, (m) => m.rowRenders / Math.max(1, m.frames)),
         unit: "renders",
       },
       {
         name: "markets tab: renders of one row or card in one animation frame, worst",
-        ours: page.worstRowFrame,
-        baseline: still.worstRowFrame,
+        ours: Math.max(...pages.map((m) => m.worstRowFrame)),
+        baseline: Math.max(...stills.map((m) => m.worstRowFrame)),
         unit: "renders",
         goal: "≤ 1",
       },
       {
-        name: "markets tab: page, list and board renders per second (Hot tab: no re-rank)",
-        ours: perSecond(page, page.frameRenders),
-        baseline: perSecond(still, still.frameRenders),
+        name: "markets tab: page, list and board renders per second (Hot tab: no re-rank), the most of the runs",
+        ours: Math.max(...pages.map((m) => perSecond(m, m.frameRenders))),
+        baseline: Math.max(...stills.map((m) => perSecond(m, m.frameRenders))),
         unit: "renders/s",
         goal: "0",
       },

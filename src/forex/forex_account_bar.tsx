@@ -22,7 +22,7 @@ import { Spinner } from "../widgets/spinner";
 import { showToast, ToastKind } from "../widgets/toast";
 import { ForexApi } from "./forex_api";
 import styles from "./forex_bar.module.css";
-import type { ForexDesk } from "./forex_desk";
+import { BARS_LANE, type ForexDesk } from "./forex_desk";
 import { MarginHealth } from "./forex_gauge";
 import { currencyOf, DARK, GREY } from "./forex_look";
 import type { AccountFigures } from "./forex_math";
@@ -205,7 +205,7 @@ function AccountCard({
   cur: string;
   onReset: () => void;
 }) {
-  useValue(desk.tick);
+  useValue(desk.lane(BARS_LANE));
   const fig: AccountFigures | null = desk.figures;
   const rules = desk.rules;
   const pill = pillInk(fig?.floating ?? null);

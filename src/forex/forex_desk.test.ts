@@ -242,3 +242,41 @@ describe("loads and the account kind", () => {
     ]);
   });
 });
+
+describe("tick lanes", () => {
+  const outsideAct = (run: () => void) => {
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      run();
+    } finally {
+      g.IS_REACT_ACT_ENVIRONMENT = was;
+    }
+  };
+
+  it("shows each tick in lane n n frames later, the newest count of a burst once, and nothing after dispose", () => {
+    outsideAct(() => {
+      const lanes = ([1, 2, 3] as const).map((n) => desk.lane(n));
+      expect(desk.lane(0)).toBe(desk.tick);
+      expect(desk.lane(2)).toBe(lanes[1]);
+      const seen: string[] = [];
+      lanes.forEach((v, i) => {
+        v.listen(() => seen.push(`${i + 1}:${v.value}`));
+      });
+      desk.tick.value = 1;
+      desk.tick.value = 2;
+      for (let frame = 1; frame <= 3; frame++) {
+        vi.advanceTimersToNextFrame();
+        seen.push(`frame ${frame}`);
+      }
+      expect(seen).toEqual(["1:2", "frame 1", "2:2", "frame 2", "3:2", "frame 3"]);
+      desk.tick.value = 3;
+      vi.advanceTimersToNextFrame();
+      desk.dispose();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      expect(seen.slice(6)).toEqual(["1:3"]);
+    });
+  });
+});

@@ -9,6 +9,7 @@ import { objectOf } from "../api/wire";
 import { host } from "../host/index";
 import type { HostSocket } from "../host/sockets";
 import { listAt, valueAt } from "../json/read";
+import { FrameBatch } from "../ui/frame_batch";
 import { Notifier, Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { type Cancel, Timers } from "../ui/timers";
@@ -29,6 +30,17 @@ export const MARKETS_POLL_MS = 60_000;
 export const FLUSH_MS = 100;
 export const AFTER_MS = 1_500;
 export const KIND_KEY = "forex_account";
+
+/**
+ * Which turn a price view takes after each tick: lane n draws n animation frames after lane 0. Drawn in
+ * one frame, the watch rows, the page's bars, the ticket and the dock made one frame of about 100 ms on
+ * a slow phone; taking turns, each frame holds one of them, all well within the 100 ms between ticks.
+ */
+export type TickLane = 0 | 1 | 2 | 3;
+/** The account card and the pair bar, at the top of the page. */
+export const BARS_LANE: TickLane = 1;
+export const TICKET_LANE: TickLane = 2;
+export const DOCK_LANE: TickLane = 3;
 
 export { BACKOFF_MAX_MS, BACKOFF_MIN_MS, CONNECT_LIMIT_MS, FOREX_SOCKET, PING_MS } from "./forex_link";
 
@@ -52,6 +64,7 @@ export class ForexDesk extends Notifier {
   private _polls: Cancel[] = [];
   private _flush: Cancel | null = null;
   private _afterRead: Cancel | null = null;
+  private readonly _lanes: Array<Value<number> | undefined> = [];
   private readonly _link = new QuoteLink(
     this._timers,
     (text) => this._onFrame(text),
@@ -102,6 +115,34 @@ export class ForexDesk extends Notifier {
       symbol: p.symbol,
     }));
     return accountFigures(entries, account.balance);
+  }
+
+  /** `tick` as the views of lane `lane` see it: the same count, `lane` animation frames later. */
+  lane(lane: TickLane): Value<number> {
+    if (lane === 0) return this.tick;
+    const had = this._lanes[lane];
+    if (had) return had;
+    const out = new Value(this.tick.value);
+    this._lanes[lane] = out;
+    let pending: (() => void) | null = null;
+    this.own(
+      this.tick.listen(() => {
+        // One turn pending at a time: it reads the newest count when it comes.
+        if (pending !== null) return;
+        let done = false;
+        const cancel = FrameBatch.i.inFrames(lane, () => {
+          done = true;
+          pending = null;
+          out.value = this.tick.value;
+        });
+        if (!done) pending = cancel;
+      }),
+    );
+    this.own(() => {
+      pending?.();
+      out.dispose();
+    });
+    return out;
   }
 
   // ---- lifecycle ----

@@ -13,7 +13,7 @@ import { useListen, useValue } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { showToast, ToastKind } from "../widgets/toast";
 import { ForexApi } from "./forex_api";
-import type { ForexDesk } from "./forex_desk";
+import { DOCK_LANE, type ForexDesk } from "./forex_desk";
 import styles from "./forex_dock.module.css";
 import { Empty, OrderCard, PositionCard, Waiting } from "./forex_dock_cards";
 import { FxHistory } from "./forex_history";
@@ -42,7 +42,7 @@ function total2(name: string, template: string, value: string, tone: Argb | null
 export function ForexDock({ desk }: { desk: ForexDesk }) {
   LangScope.watch();
   useListen(desk);
-  useValue(desk.tick);
+  useValue(desk.lane(DOCK_LANE));
   const mounted = useMounted();
   const [tab, setTab] = useState<DockTab>("positions");
   const [only, setOnly] = useState(false);

@@ -9,7 +9,7 @@ import { FitText } from "../ui/fit_text";
 import { useListen, useValue } from "../ui/observable";
 import { useShownEvery } from "../ui/timers";
 import { Press } from "../widgets/press";
-import type { ForexDesk } from "./forex_desk";
+import { BARS_LANE, type ForexDesk } from "./forex_desk";
 import { DARK, FAINT, GREEN, GREY, RED } from "./forex_look";
 import styles from "./forex_page.module.css";
 import type { FxInstrument, FxQuote } from "./forex_records";
@@ -68,7 +68,7 @@ export function ForexPairBar({
 }) {
   LangScope.watch();
   useListen(desk);
-  useValue(desk.tick);
+  useValue(desk.lane(BARS_LANE));
   const [, setClock] = useState(0);
   // The market line reads the clock; off screen it waits, and a missed beat redraws it when shown.
   useShownEvery(PAIR_BAR_MS, () => setClock((n) => n + 1));

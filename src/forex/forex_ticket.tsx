@@ -17,7 +17,7 @@ import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import { showToast, ToastKind } from "../widgets/toast";
 import { ForexApi } from "./forex_api";
-import type { ForexDesk } from "./forex_desk";
+import { type ForexDesk, TICKET_LANE } from "./forex_desk";
 import { ExpiryField } from "./forex_expiry";
 import { useFields } from "./forex_fields";
 import { BUY_FILL, GREY, SELL_FILL } from "./forex_look";
@@ -50,7 +50,7 @@ type Busy = "buy" | "sell" | "pending" | null;
 export function ForexTicket({ desk }: { desk: ForexDesk }) {
   LangScope.watch();
   useListen(desk);
-  useValue(desk.tick);
+  useValue(desk.lane(TICKET_LANE));
   const f = useFields(() => ({ lots: "0.10", sl: "", tp: "", price: "" }));
   const [market, setMarket] = useState(true);
   const [slOn, setSlOn] = useState(false);

@@ -110,6 +110,22 @@ describe("the sheet", () => {
     ).toEqual(["EUR/USD", "XAU/USD"]);
   });
 
+  it("writes a row's own prices at each tick, and drops its note when its market opens", async () => {
+    act(() => void showMarketWatch(rig.desk, nav));
+    await frames();
+    const row = () => document.querySelector('[data-watch-row="NZD/USD"]')!;
+    const cells = () => [...row().querySelectorAll("span")].slice(-3).map((c) => c.textContent);
+    expect(row().hasAttribute("data-inactive")).toBe(true);
+    expect(cells()).toEqual(["0.60000", "0.60020", "2.0"]);
+    rig.quote("NZD/USD", 0.6001, 0.6004);
+    rig.tick();
+    await frames();
+    expect(screen.queryByText("Closed now")).toBeNull();
+    expect(row().hasAttribute("data-inactive")).toBe(false);
+    expect(cells()).toEqual(["0.60010", "0.60040", "3.0"]);
+    expect(row().getAttribute("data-flash")).toBe("up");
+  });
+
   it("selects the tapped instrument, and says when nothing matches", async () => {
     act(() => void showMarketWatch(rig.desk, nav));
     await frames();

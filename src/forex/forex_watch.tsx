@@ -1,15 +1,17 @@
 /** The instrument picker: search, groups, and live rows whose bid flashes on a change. */
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { sheetTitle } from "../futures";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { tt } from "../theme";
-import { useListen, useValue } from "../ui/observable";
-import { useTimers } from "../ui/timers";
+import { t, tt } from "../theme";
+import { writeText } from "../ui/live_text";
+import { batchedSubscribe, useListen } from "../ui/observable";
+import { useShownFact } from "../ui/shown";
+import { type Cancel, useTimers } from "../ui/timers";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import type { ForexDesk } from "./forex_desk";
-import { DARK, FAINT, GREEN, GREY, RED } from "./forex_look";
+import { DARK, FAINT, GREY } from "./forex_look";
 import type { FxInstrument, FxQuote } from "./forex_records";
 import { fxPx, PairIcon, pairName, spreadPips } from "./forex_ui";
 import styles from "./forex_watch.module.css";
@@ -90,7 +92,7 @@ export function MarketWatchSheet({ desk }: { desk: ForexDesk }) {
   );
 }
 
-/** The rows alone follow the ticks. */
+/** The list renders with the sheet; each row follows the ticks itself. */
 function WatchRows({
   desk,
   list,
@@ -100,7 +102,6 @@ function WatchRows({
   list: readonly FxInstrument[];
   onPick: (s: string) => void;
 }) {
-  useValue(desk.tick);
   if (desk.instruments.length === 0)
     return <Tx text="Loading instruments" className={styles.empty} style={tt(13, { color: GREY })} />;
   if (list.length === 0)
@@ -108,64 +109,89 @@ function WatchRows({
   return (
     <div className={styles.list}>
       {list.map((i) => (
-        <WatchRow
-          key={i.symbol}
-          inst={i}
-          quote={desk.quotes.get(i.symbol) ?? null}
-          bid={desk.quotes.get(i.symbol)?.bid ?? null}
-          selected={i.symbol === desk.symbol}
-          onPick={onPick}
-        />
+        <WatchRow key={i.symbol} inst={i} desk={desk} selected={i.symbol === desk.symbol} onPick={onPick} />
       ))}
     </div>
   );
 }
 
 type Flash = "up" | "down" | null;
-/** The bid a row last showed and the flash its last change started. */
-type Mark = { bid: number | null; flash: Flash };
+/** What a row last wrote: its quote, the bid it showed, the flash its last change started and its fade. */
+type Mark = { quote: FxQuote | null | undefined; bid: number | null; flash: Flash; fade: Cancel | null };
+type Status = "none" | "closed" | "paused" | "live";
+
+const statusOf = (q: FxQuote | null): Status =>
+  q === null ? "none" : q.tradable ? "live" : q.closed ? "closed" : "paused";
 
 interface RowProps {
   inst: FxInstrument;
-  quote: FxQuote | null;
-  /** The quote's bid, so a row renders again only when its own price or selection changes. */
-  bid: number | null;
+  desk: ForexDesk;
   selected: boolean;
   onPick: (symbol: string) => void;
 }
 
-const WatchRow = memo(function WatchRow({ inst, quote, bid, selected, onPick }: RowProps) {
-  const timers = useTimers();
-  // The flash follows the bid as the row renders: a price change is one pass of the row, where a state
-  // set while rendering would run it twice and one set from an effect would render it twice.
-  const marks = useRef<Mark>({ bid, flash: null });
-  if (bid !== null && bid !== marks.current.bid) {
-    const was = marks.current;
-    marks.current = { bid, flash: was.bid === null ? was.flash : bid > was.bid ? "up" : "down" };
-  }
-  const mark = marks.current;
-  const flash = mark.flash;
-  const [, faded] = useState(0);
-  useEffect(() => {
-    if (mark.flash === null) return;
-    // 700 ms from the last change: a newer change cancels this one.
-    return timers.after(FLASH_MS, () => {
-      if (marks.current !== mark) return;
-      marks.current = { ...mark, flash: null };
-      faded((n) => n + 1);
-    });
-  }, [mark, timers]);
+const FIGURE = t(13, { w: 600, tabular: true });
+const SPREAD = tt(12, { color: GREY });
 
-  const inactive = quote === null || !quote.tradable;
-  const ink = inactive ? GREY : flash === "up" ? GREEN : flash === "down" ? RED : DARK;
-  const note = quote === null ? txt("No price") : quote.closed ? txt("Closed now") : txt("Paused now");
-  const figure = tt(13, { w: 600, tabular: true, color: ink });
+/**
+ * A row renders with the list and when its quote's state (none, closed, paused, live) changes; its
+ * prices, spread and flash are written into its kept cells at the frame of a tick that changed its own
+ * quote, with no render: a tick that moves every instrument costs the frame its changed texts alone.
+ */
+const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick }: RowProps) {
+  const timers = useTimers();
+  const onScreen = useShownFact();
+  const row = useRef<HTMLDivElement>(null);
+  const cells = useRef<Array<HTMLSpanElement | null>>([]);
+  const quote = desk.quotes.get(inst.symbol) ?? null;
+  const status = statusOf(quote);
+  const shownStatus = useRef(status);
+  shownStatus.current = status;
+  const marks = useRef<Mark>({ quote: undefined, bid: quote?.bid ?? null, flash: null, fade: null });
+  const [, restate] = useState(0);
+
+  const write = useRef<() => void>(() => {});
+  write.current = () => {
+    const q = desk.quotes.get(inst.symbol) ?? null;
+    const m = marks.current;
+    if (q === m.quote) return;
+    m.quote = q;
+    const [bid, ask, spread] = cells.current;
+    writeText(bid, fxPx(q?.bid ?? null, inst.digits));
+    writeText(ask, fxPx(q?.ask ?? null, inst.digits));
+    writeText(spread, spreadPips(q, inst.pipSize));
+    // The flash follows the bid; a first price starts none, and 700 ms from the last change it fades.
+    const now = q?.bid ?? null;
+    if (now !== null && now !== m.bid) {
+      if (m.bid !== null) {
+        m.flash = now > m.bid ? "up" : "down";
+        row.current?.setAttribute("data-flash", m.flash);
+        m.fade?.();
+        m.fade = timers.after(FLASH_MS, () => {
+          m.fade = null;
+          m.flash = null;
+          row.current?.removeAttribute("data-flash");
+        });
+      }
+      m.bid = now;
+    }
+    if (statusOf(q) !== shownStatus.current) restate((n) => n + 1);
+  };
+  // A render shows the newest quote too.
+  useLayoutEffect(() => write.current());
+  useLayoutEffect(() => batchedSubscribe(desk.tick, () => write.current(), onScreen), [desk, onScreen]);
+
+  const inactive = status !== "live";
+  const note =
+    status === "none" ? txt("No price") : status === "closed" ? txt("Closed now") : txt("Paused now");
   return (
     <Press action={() => onPick(inst.symbol)} pressedScale={0.99}>
       <div
+        ref={row}
         className={styles.row}
         data-watch-row={inst.symbol}
-        data-flash={flash ?? undefined}
+        data-flash={marks.current.flash ?? undefined}
+        data-inactive={inactive ? "" : undefined}
         data-selected={selected ? "" : undefined}
       >
         <PairIcon base={inst.base} quote={inst.quote} size={24} />
@@ -173,15 +199,27 @@ const WatchRow = memo(function WatchRow({ inst, quote, bid, selected, onPick }: 
           <span style={tt(13.5, { w: 650, color: inactive ? GREY : DARK })}>{inst.symbol}</span>
           {inactive && <Tx text={note} style={tt(11, { color: FAINT })} />}
         </span>
-        <span className={styles.price} style={figure}>
-          {fxPx(quote?.bid ?? null, inst.digits)}
-        </span>
-        <span className={styles.price} style={figure}>
-          {fxPx(quote?.ask ?? null, inst.digits)}
-        </span>
-        <span className={styles.spread} style={tt(12, { color: GREY })}>
-          {spreadPips(quote, inst.pipSize)}
-        </span>
+        <span
+          ref={(el) => {
+            cells.current[0] = el;
+          }}
+          className={`${styles.price} ${styles.figure}`}
+          style={FIGURE}
+        />
+        <span
+          ref={(el) => {
+            cells.current[1] = el;
+          }}
+          className={`${styles.price} ${styles.figure}`}
+          style={FIGURE}
+        />
+        <span
+          ref={(el) => {
+            cells.current[2] = el;
+          }}
+          className={styles.spread}
+          style={SPREAD}
+        />
       </div>
     </Press>
   );

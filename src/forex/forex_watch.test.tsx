@@ -124,6 +124,9 @@ describe("the sheet", () => {
     expect(row().hasAttribute("data-inactive")).toBe(false);
     expect(cells()).toEqual(["0.60010", "0.60040", "3.0"]);
     expect(row().getAttribute("data-flash")).toBe("up");
+    // The ink of the prices is the row's flash and state: no colour of their own hides it.
+    const [bid, ask] = [...row().querySelectorAll<HTMLElement>("span")].slice(-3);
+    expect([bid.style.color, ask.style.color]).toEqual(["", ""]);
   });
 
   it("selects the tapped instrument, and says when nothing matches", async () => {

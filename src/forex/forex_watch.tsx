@@ -3,7 +3,7 @@ import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { sheetTitle } from "../futures";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { t, tt } from "../theme";
+import { tt } from "../theme";
 import { writeText } from "../ui/live_text";
 import { batchedSubscribe, useListen } from "../ui/observable";
 import { useShownFact } from "../ui/shown";
@@ -130,7 +130,8 @@ interface RowProps {
   onPick: (symbol: string) => void;
 }
 
-const FIGURE = t(13, { w: 600, tabular: true });
+// The ink comes from the row's flash and state (forex_watch.module.css).
+const FIGURE = { ...tt(13, { w: 600, tabular: true }), color: undefined };
 const SPREAD = tt(12, { color: GREY });
 
 /**

@@ -157,6 +157,8 @@ export async function measureWindow<S>(
     const trace = o.trace ? await browser.stopTracing() : undefined;
     const stats = await page.evaluate(o.read);
     const t1 = await totals();
+    // The window's length, without the recording that follows it.
+    const seconds = (Date.now() - start) / 1000;
     const recording = o.record ? await recordWrites(page, o.windowMs) : undefined;
     return {
       stats,
@@ -164,7 +166,7 @@ export async function measureWindow<S>(
       recording,
       taskMs: (t1.task - t0.task) * 1000,
       scriptMs: (t1.script - t0.script) * 1000,
-      seconds: (Date.now() - start) / 1000,
+      seconds,
     };
   });
 }

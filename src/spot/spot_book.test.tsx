@@ -152,6 +152,20 @@ describe("SpotBookView", () => {
     expect([after === before, prices("bids")[0]]).toEqual([true, "98.00"]);
   });
 
+  it("moves the mid price in the one line and turns the same arrow over for a fall", () => {
+    const { again } = mount({ last: 100, lastUp: true });
+    const arrow = document.querySelector("[data-mid-arrow]");
+    again({ last: 99.5, lastUp: false });
+    const mids = document.querySelectorAll("[data-mid-price]");
+    const now = document.querySelector("[data-mid-arrow]");
+    expect([mids.length, mids[0].textContent, now === arrow, now?.getAttribute("data-mid-arrow")]).toEqual([
+      1,
+      "99.50",
+      true,
+      "down",
+    ]);
+  });
+
   it("puts the unit on a second line when the head is not inline", () => {
     mount({ inlineHead: false });
     expect(screen.getByText(/^Price\s/).textContent).toBe("Price\n(USDT)");

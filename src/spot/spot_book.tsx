@@ -1,4 +1,3 @@
-import { ArrowDownIcon } from "@phosphor-icons/react/ArrowDown";
 import { ArrowUpIcon } from "@phosphor-icons/react/ArrowUp";
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { fixed } from "../data/num_text";
@@ -130,14 +129,21 @@ function MidRow({ last, lastUp, dp, quote, markLabel, onPick }: MidRowProps) {
   let under: string | null = null;
   if (markLabel !== null) under = markLabel;
   else if (dollarQuote(quote)) under = known ? `≈ $${price}` : "--";
-  const Arrow = lastUp ? ArrowUpIcon : ArrowDownIcon;
   return (
     <Press action={known ? () => onPick(last) : null} pressedScale={0.97} className={styles.mid}>
       <ShrinkLine>
         <span style={t(19, { w: 800, tabular: true, color: colour })} data-mid-price="">
           {price}
         </span>
-        <Arrow size={15} weight="bold" color={colour} className={styles.arrow} aria-hidden="true" />
+        {/* One arrow turned over for a fall: the price's moves change its colour and class, not its element. */}
+        <ArrowUpIcon
+          size={15}
+          weight="bold"
+          color={colour}
+          className={lastUp ? styles.arrow : `${styles.arrow} ${styles.down}`}
+          aria-hidden="true"
+          data-mid-arrow={lastUp ? "up" : "down"}
+        />
       </ShrinkLine>
       {under === null ? null : (
         <div

@@ -56,10 +56,11 @@ export function ChartLabels({ labels, width }: { labels: readonly ChartLabel[]; 
 
 /**
  * The chart's picture. With a live split the rest is repainted only when its key changes, and a new live
- * price repaints the narrow strip of the last candles and the price line's band (each by its own key): a whole canvas at the
- * phone's pixel ratio costs a slow phone about 10 ms to draw and hand over, ten times a second.
+ * price repaints the narrow strip of the last candles (up to the price scale, which the canvas leaves to the
+ * labels) and the price line's band, each by its own key: a whole canvas at the phone's pixel ratio costs a
+ * slow phone about 10 ms to draw and hand over, ten times a second.
  */
-function ChartCanvas({ scene, width }: { scene: CandleScene; width: number }) {
+function ChartCanvas({ scene }: { scene: CandleScene }) {
   const split = scene.split;
   if (split === null) {
     return <PaintView className={styles.canvas} paint={(ctx) => scene.paint(ctx)} repaintKey={scene} />;
@@ -73,14 +74,14 @@ function ChartCanvas({ scene, width }: { scene: CandleScene; width: number }) {
       />
       <PaintView
         className={styles.strip}
-        style={{ left: split.x, width: width - split.x }}
+        style={{ left: split.x, width: Math.max(1, split.right - split.x) }}
         paint={(ctx) => scene.paintPart(ctx, "strip")}
         repaintKey={split.stripKey}
       />
       {split.lineTop === null ? null : (
         <PaintView
           className={styles.line}
-          style={{ top: split.lineTop, height: LINE_BAND }}
+          style={{ top: split.lineTop, height: LINE_BAND, width: split.right }}
           paint={(ctx) => scene.paintPart(ctx, "line")}
           repaintKey={split.lineKey}
         />
@@ -195,7 +196,7 @@ export function CandleChart({ candles, dp, last, kind, studies, onRead, height }
       onClick={tap}
       data-testid="candle-chart"
     >
-      <ChartCanvas scene={scene} width={width} />
+      <ChartCanvas scene={scene} />
       <ChartLabels labels={scene.labels} width={width} />
     </div>
   );

@@ -53,6 +53,8 @@ export interface CandleTouch {
 export interface LiveSplit {
   /** The live strip's left edge, whole px: it holds the last two candles and the studies' last segment. */
   readonly x: number;
+  /** Its right edge, whole px: the plot's, as nothing is drawn over the price scale (its labels are text). */
+  readonly right: number;
   /** What the rest depends on: the same key, the same picture left of `x`. */
   readonly key: string;
   /** The top of the price line's band (`LINE_BAND` px high, whole px); null: no live price. */
@@ -405,6 +407,7 @@ export function candleScene(
     const c = candles[lastIdx];
     split = {
       x: Math.max(0, Math.floor(x(lastIdx - 1) - slot / 2) - 1),
+      right: Math.min(W, Math.ceil(plotW) + 1),
       key,
       lineTop: last > 0 ? Math.floor(lastY) - 1 : null,
       stripKey: `${key}|${c.open},${c.high},${c.low},${c.close},${c.volume}`,

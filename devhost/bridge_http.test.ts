@@ -1,6 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { HttpFailure, type HttpRequest } from "../src/host/http.ts";
-import { type ExchangeDescription, encodeOneShot } from "../src/host/shared/bridge_protocol.ts";
+import {
+  type ExchangeDescription,
+  encodeOneShot,
+  FRAME_DATA,
+  FRAME_END,
+  FRAME_HEAD,
+  type Frame,
+  FrameReader,
+} from "../src/host/shared/bridge_protocol.ts";
+import { type FrameWriter, frameWriter } from "./bridge_http.ts";
 import { type Rig, rig } from "./test_rig.ts";
 
 let r: Rig;
@@ -214,5 +225,52 @@ describe("bridge: an exchange made for the page", () => {
     expect(new TextDecoder().decode((await reader.next()).value)).toBe("event: b\n\n");
     res.cancel();
     await gone;
+  });
+});
+
+describe("bridge: a streamed answer's pieces", () => {
+  /** Serves one answer through a frame writer; `script` writes its frames. Reads come back as they arrive. */
+  async function served(script: (out: FrameWriter) => Promise<void>) {
+    const server = createServer((_req, res) => void script(frameWriter(res, new AbortController())));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const { port } = server.address() as AddressInfo;
+    const reads: Frame[][] = [];
+    const frames = new FrameReader();
+    const res = await fetch(`http://127.0.0.1:${port}/`);
+    const body = res.body as ReadableStream<Uint8Array>;
+    for await (const chunk of body) reads.push(frames.push(chunk));
+    server.close();
+    return reads.filter((r) => r.length > 0).map((r) => r.map((f) => f.type));
+  }
+  const data = (text: string): Frame => ({ type: FRAME_DATA, data: new TextEncoder().encode(text) });
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it("go out as one read per window, and the end at once", async () => {
+    const reads = await served(async (out) => {
+      await out.write({ type: FRAME_HEAD, status: 200, headers: [] });
+      for (const t of ["a", "b", "c"]) await out.write(data(t));
+      await pause(60);
+      await out.write(data("d"));
+      await out.write({ type: FRAME_END });
+      out.end();
+    });
+    expect(reads).toEqual([[FRAME_HEAD], [FRAME_DATA, FRAME_DATA, FRAME_DATA], [FRAME_DATA, FRAME_END]]);
+  });
+
+  it("are not held once the buffer is full", async () => {
+    // The window never closes here: a writer that kept a full buffer for it would never finish.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const big = new Uint8Array(256 * 1024);
+      const reads = await served(async (out) => {
+        await out.write({ type: FRAME_HEAD, status: 200, headers: [] });
+        for (let i = 0; i < 8; i++) await out.write({ type: FRAME_DATA, data: big });
+        await out.write({ type: FRAME_END });
+        out.end();
+      });
+      expect(reads.flat().filter((t) => t === FRAME_DATA)).toHaveLength(8);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

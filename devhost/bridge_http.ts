@@ -12,6 +12,7 @@ import {
   type Frame,
   type WireFailure,
 } from "../src/host/shared/bridge_protocol.ts";
+import { BATCH_WINDOW_MS } from "../src/host/shared/socket_batch.ts";
 import { ChunkFeed } from "./chunk_feed.ts";
 import { readExchange } from "./describe.ts";
 import { Refusal, readBody, readJson, sendJson } from "./guard.ts";
@@ -158,9 +159,21 @@ export interface FrameWriter {
   readonly gone: boolean;
 }
 
-/** Frames onto the answer, waiting out back-pressure; a page that hangs up aborts the upstream side. */
+/**
+ * Frames onto the answer, waiting out back-pressure; a page that hangs up aborts the upstream side. The
+ * pieces of a streamed body that come within one batch window go out as one write, as the socket relay
+ * batches its frames: a live stream of small events wakes the page once a window, not once an event.
+ * Any other frame, or a full buffer, sends what waits at once.
+ */
 export function frameWriter(res: ServerResponse, abort: AbortController): FrameWriter {
   let gone = false;
+  let window: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    if (window === undefined) return;
+    clearTimeout(window);
+    window = undefined;
+    res.uncork();
+  };
   res.writeHead(200, {
     "content-type": "application/octet-stream",
     "cache-control": "no-store",
@@ -168,6 +181,7 @@ export function frameWriter(res: ServerResponse, abort: AbortController): FrameW
   });
   res.flushHeaders();
   res.on("close", () => {
+    clearTimeout(window);
     if (!res.writableFinished) {
       gone = true;
       abort.abort();
@@ -179,7 +193,14 @@ export function frameWriter(res: ServerResponse, abort: AbortController): FrameW
     },
     write(frame) {
       if (gone || res.destroyed) return Promise.resolve();
-      if (res.write(encodeFrame(frame))) return Promise.resolve();
+      const piece = frame.type === FRAME_DATA;
+      if (piece && window === undefined) {
+        res.cork();
+        window = setTimeout(flush, BATCH_WINDOW_MS);
+      }
+      const room = res.write(encodeFrame(frame));
+      if (!piece || !room) flush();
+      if (room) return Promise.resolve();
       return new Promise((resolve) => {
         const done = () => {
           res.off("drain", done);
@@ -191,6 +212,7 @@ export function frameWriter(res: ServerResponse, abort: AbortController): FrameW
       });
     },
     end() {
+      flush();
       if (!res.destroyed) res.end();
     },
   };

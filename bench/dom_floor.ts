@@ -166,7 +166,14 @@ export async function replayFloor(
   browser: Browser,
   origin: string,
   rec: Recording,
-  { trace = false }: { trace?: boolean } = {},
+  {
+    trace = false,
+    frameLoop = false,
+  }: {
+    trace?: boolean;
+    /** The page's harness counts frames with a loop that asks for every frame: the floor runs it too. */
+    frameLoop?: boolean;
+  } = {},
 ): Promise<FloorMeasure> {
   return onPhone(
     browser,
@@ -239,7 +246,7 @@ export async function replayFloor(
       const start = Date.now();
       if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await page.evaluate(
-        async ({ writes, end }) => {
+        async ({ writes, end, loop }) => {
           const { apply } = (window as unknown as { __floor: { apply(w: Write): void } }).__floor;
           // Each frame makes the writes that are due by then, as the page made them before its frame;
           // no frame is asked for while none is due.
@@ -257,9 +264,17 @@ export async function replayFloor(
             }
           };
           requestAnimationFrame(pump);
+          // The same frame-counting loop as the page's harness, when it has one: the frames that loop
+          // makes are then on both sides of the ratio.
+          let counting = loop;
+          const count = () => {
+            if (counting) requestAnimationFrame(count);
+          };
+          requestAnimationFrame(count);
           await new Promise((done) => setTimeout(done, end));
+          counting = false;
         },
-        { writes: rec.writes, end },
+        { writes: rec.writes, end, loop: frameLoop },
       );
       const traced = trace ? await browser.stopTracing() : undefined;
       const t1 = await task();

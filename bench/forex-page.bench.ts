@@ -67,7 +67,10 @@ export default async function run(): Promise<BenchRow[]> {
     const floors: FloorRun[] = [];
     for (const m of row.live) {
       if (m.recording)
-        floors.push({ page: m, floor: await replayFloor(stage.browser, stage.origin, m.recording) });
+        floors.push({
+          page: m,
+          floor: await replayFloor(stage.browser, stage.origin, m.recording, { frameLoop: true }),
+        });
     }
     if (process.env.BENCH_TRACE === "1") {
       const traced = await row.traceLive();

@@ -84,7 +84,10 @@ export default async function run(): Promise<BenchRow[]> {
           );
           if (m.recording) {
             sandbox.control.clearFaults();
-            replays.push({ page: m, floor: await replayFloor(browser, stage.origin, m.recording) });
+            replays.push({
+              page: m,
+              floor: await replayFloor(browser, stage.origin, m.recording, { frameLoop: true }),
+            });
             m.recording = undefined;
           }
           const key = `${view}:${feed}`;

@@ -48,7 +48,7 @@ export default async function run(): Promise<BenchRow[]> {
     const floors: FloorRun[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await measure(browser, `${origin}/?coins=${coins}&page=markets`, true);
-      floors.push({ page, floor: await replayFloor(browser, origin, page.recording!) });
+      floors.push({ page, floor: await replayFloor(browser, origin, page.recording!, { frameLoop: true }) });
       pages.push(page);
       stills.push(await measure(browser, `${origin}/?coins=${coins}&page=markets&feed=off`));
     }

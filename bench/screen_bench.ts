@@ -164,7 +164,10 @@ export async function fedAgainstSilent(
   const floors: FloorRun[] = [];
   for (const m of fed) {
     if (m.recording)
-      floors.push({ page: m, floor: await replayFloor(stage.browser, stage.origin, m.recording) });
+      floors.push({
+        page: m,
+        floor: await replayFloor(stage.browser, stage.origin, m.recording, { frameLoop: true }),
+      });
   }
   if (floor && process.env.BENCH_TRACE === "1") {
     const traced = await measureScreen(stage.browser, url("on"), windowS, { record: true, trace: true });

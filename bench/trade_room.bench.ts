@@ -53,7 +53,10 @@ export default async function run(): Promise<BenchRow[]> {
       await printFloorTrace(stage.browser, stage.origin, "trade room, 300 messages, messages coming", m);
     else seen[`${chat}-${feed}`].push(m);
     if (m.recording && !trace)
-      floors.push({ page: m, floor: await replayFloor(stage.browser, stage.origin, m.recording) });
+      floors.push({
+        page: m,
+        floor: await replayFloor(stage.browser, stage.origin, m.recording, { frameLoop: true }),
+      });
   };
   try {
     for (let i = 0; i < RUNS; i++) {

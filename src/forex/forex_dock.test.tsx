@@ -70,6 +70,8 @@ describe("positions and pending", () => {
     rig.quote("EUR/USD", 1.086, 1.0862);
     rig.tick();
     expect(document.querySelector('[data-position="1"] [data-result]')?.textContent).toBe("+60.00");
+    const card = document.querySelector('[data-position="1"]')!.textContent;
+    expect([card.includes("Price1.08600"), card.includes("Pips60.0")]).toEqual([true, true]);
     act(() => rig.desk.select("USD/JPY"));
     expect([screen.getByText("No open positions"), document.querySelector("[data-totals]")]).toEqual([
       expect.anything(),

@@ -85,13 +85,12 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
     const fig = desk.figures;
     let sum = 0;
     const cards = rows.map((p) => {
-      const live = desk.livePosition(p);
-      sum += live.floating;
+      sum += desk.livePosition(p).floating;
       return (
         <PositionCard
           key={p.id}
           p={p}
-          live={live}
+          desk={desk}
           digits={digitsOf(desk, p.symbol)}
           onSymbol={() => desk.select(p.symbol)}
           onEdit={() => void showEditPosition(desk, p).catch(reportError)}

@@ -1,14 +1,17 @@
 /** The dock's cards and the small view makers its history shares. */
 import { PencilSimpleIcon } from "@phosphor-icons/react/PencilSimple";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
 import { copyWhen } from "../copy";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
+import { writeText } from "../ui/live_text";
+import { batchedSubscribe } from "../ui/observable";
+import { useShownFact } from "../ui/shown";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
+import { DOCK_LANE, type ForexDesk } from "./forex_desk";
 import styles from "./forex_dock.module.css";
 import { DARK, FAINT, GREEN, GREY, inkOf, RED } from "./forex_look";
-import type { LiveResult } from "./forex_math";
 import type { FxOrder, FxPosition } from "./forex_records";
 import { FxBadge, fxLots, fxMoney, fxPx, orderTypeLabel, PairIcon, SideTag } from "./forex_ui";
 
@@ -85,11 +88,14 @@ export function symbolRow(symbol: string, run: (() => void) | null, trailing: Re
   );
 }
 
-/** A trade's top row: pair, side and lots, and its signed result at the right. */
+/**
+ * A trade's top row: pair, side and lots, and its signed result at the right: a figure, or a kept cell
+ * the caller writes the live result into.
+ */
 export function tradeTop(
   t: { symbol: string; buy: boolean; lots: number },
   run: (() => void) | null,
-  result: number,
+  result: number | RefObject<HTMLSpanElement | null>,
   size: number,
 ): ReactNode {
   return (
@@ -102,9 +108,17 @@ export function tradeTop(
           <span style={tt(12.5, { color: GREY })}>{fxLots(t.lots)}</span>
         </>,
       )}
-      <span data-result="" style={tt(size, { w: 800, tabular: true, color: inkOf(result) })}>
-        {fxMoney(result, { signed: true })}
-      </span>
+      {typeof result === "number" ? (
+        <span data-result="" style={tt(size, { w: 800, tabular: true, color: inkOf(result) })}>
+          {fxMoney(result, { signed: true })}
+        </span>
+      ) : (
+        <span
+          ref={result}
+          data-result=""
+          style={{ ...tt(size, { w: 800, tabular: true }), color: undefined }}
+        />
+      )}
     </div>
   );
 }
@@ -114,9 +128,29 @@ const stop = (v: number | null, d: number, ink: Argb) =>
 
 const pencil = <PencilSimpleIcon size={15} color="#121317" aria-hidden="true" />;
 
+/** A cell whose value the caller writes into `ref`, ink too when `ink` is false. */
+function liveCell(
+  label: string,
+  ref: RefObject<HTMLSpanElement | null>,
+  o: { end?: boolean; ink?: boolean } = {},
+): ReactNode {
+  const style = tt(13, { w: 650, tabular: true, color: DARK });
+  return (
+    <span className={styles.cell} data-end={o.end ? "" : undefined}>
+      <Tx text={label} style={tt(11.5, { color: GREY })} />
+      <span
+        ref={ref}
+        className={styles.value}
+        style={o.ink === false ? { ...style, color: undefined } : style}
+      />
+    </span>
+  );
+}
+
 export interface PositionCardProps {
   p: FxPosition;
-  live: LiveResult;
+  /** Gives the live result; its dock lane says when to write it. */
+  desk: ForexDesk;
   digits: number;
   onSymbol: () => void;
   onEdit: () => void;
@@ -124,34 +158,52 @@ export interface PositionCardProps {
 }
 
 /**
- * Memoised on the position and its live figures: a tick that moved other symbols leaves the card alone.
- * The actions are left out of the comparison; for the same position they do the same thing.
+ * Memoised on the position: its result, price and pips follow the quotes by writes into kept cells at
+ * each dock turn, with no render, so a tick costs a card its changed texts alone. The actions are left
+ * out of the comparison; for the same position they do the same thing.
  */
-export const PositionCard = memo(PositionCardView, (a, b) => {
-  const x = a.live;
-  const y = b.live;
-  return (
-    a.p === b.p &&
-    a.digits === b.digits &&
-    x.floating === y.floating &&
-    x.pips === y.pips &&
-    x.price === y.price
-  );
-});
+export const PositionCard = memo(
+  PositionCardView,
+  (a, b) => a.p === b.p && a.digits === b.digits && a.desk === b.desk,
+);
 
-function PositionCardView({ p, live, digits, onSymbol, onEdit, onClose }: PositionCardProps) {
+function PositionCardView({ p, desk, digits, onSymbol, onEdit, onClose }: PositionCardProps) {
+  const onScreen = useShownFact();
+  const result = useRef<HTMLSpanElement>(null);
+  const price = useRef<HTMLSpanElement>(null);
+  const pips = useRef<HTMLSpanElement>(null);
+  // The inks last written, so an unchanged one writes nothing.
+  const inks = useRef({ result: "", pips: "" });
+  const write = useRef<() => void>(() => {});
+  write.current = () => {
+    const live = desk.livePosition(p);
+    const ink = (el: HTMLSpanElement | null, key: "result" | "pips", argb: Argb) => {
+      const css = argbCss(argb);
+      if (el === null || inks.current[key] === css) return;
+      inks.current[key] = css;
+      el.style.color = css;
+    };
+    writeText(result.current, fxMoney(live.floating, { signed: true }));
+    ink(result.current, "result", inkOf(live.floating));
+    writeText(price.current, fxPx(live.price, digits));
+    writeText(pips.current, live.pips === null ? "--" : live.pips.toFixed(1));
+    ink(pips.current, "pips", live.pips === null ? DARK : inkOf(live.pips));
+  };
+  // A render shows the newest figures too.
+  useLayoutEffect(() => write.current());
+  useLayoutEffect(
+    () => batchedSubscribe(desk.lane(DOCK_LANE), () => write.current(), onScreen),
+    [desk, onScreen],
+  );
   const sl = stop(p.sl, digits, RED);
   const tp = stop(p.tp, digits, GREEN);
   return (
     <div className={styles.card} data-position={p.id}>
-      {tradeTop(p, onSymbol, live.floating, 17)}
+      {tradeTop(p, onSymbol, result, 17)}
       <div className={styles.cells}>
         {cell(txt("Open price"), fxPx(p.openPrice, digits))}
-        {cell(txt("Price"), fxPx(live.price, digits))}
-        {cell(txt("Pips"), live.pips === null ? "--" : live.pips.toFixed(1), {
-          end: true,
-          color: live.pips === null ? DARK : inkOf(live.pips),
-        })}
+        {liveCell(txt("Price"), price)}
+        {liveCell(txt("Pips"), pips, { end: true, ink: false })}
       </div>
       <div className={styles.cells}>
         {cell(txt("S/L"), sl.text, { color: sl.color })}

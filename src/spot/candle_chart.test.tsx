@@ -122,20 +122,17 @@ describe("candle painting", () => {
     expect(a.split).not.toBeNull();
     expect(b.split?.key).toBe(a.split?.key);
     expect(b.split?.x).toBe(a.split?.x);
-    expect(b.split?.lineTop).not.toBe(a.split?.lineTop);
-    // The strip and the band are drawn again for a new price only.
-    expect([b.split?.stripKey, b.split?.lineKey]).not.toContain(a.split?.stripKey);
-    expect(b.split?.lineKey).not.toBe(a.split?.lineKey);
-    expect([at(100.5).split?.stripKey, at(100.5).split?.lineKey]).toEqual([
-      a.split?.stripKey,
-      a.split?.lineKey,
-    ]);
+    expect(b.split?.line?.y).not.toBe(a.split?.line?.y);
+    // The strip is drawn again for a new price only.
+    expect(b.split?.stripKey).not.toBe(a.split?.stripKey);
+    expect(at(100.5).split?.stripKey).toBe(a.split?.stripKey);
     // A price beyond the candles moves the scale: the rest is drawn again.
     expect(at(150).split?.key).not.toBe(a.split?.key);
     // While a candle is read out: one picture.
     expect(at(100.5, 5).split).toBeNull();
 
-    // The parts draw what the whole draws: the rest and the strip all but the price line, the band that line.
+    // The parts draw what the whole draws: the rest and the strip all but the price line, which the split
+    // gives as the dashes the whole draws (2.5 on, 2.5 off from 0 to the plot's edge, centred on its y).
     const ops = (draw: (ctx: CanvasRenderingContext2D) => void) => {
       const r = recordingCtx();
       draw(r.ctx);
@@ -144,13 +141,18 @@ describe("candle painting", () => {
     const whole = ops((ctx) => a.paint(ctx));
     const rest = ops((ctx) => a.paintPart(ctx, "rest"));
     const strip = ops((ctx) => a.paintPart(ctx, "strip"));
-    const line = ops((ctx) => a.paintPart(ctx, "line"));
     const x = a.split!.x;
+    const line = a.split!.line!;
     expect(rest.slice(0, 3)).toEqual(["beginPath()", `rect(0,0,${x},230)`, "clip()"]);
     expect(strip[0]).toBe(`translate(${-x},0)`);
-    expect(line[0]).toBe(`translate(0,${-a.split!.lineTop!})`);
-    expect([...rest.slice(3), ...line.slice(1)]).toEqual(whole);
     expect(strip.slice(1)).toEqual(rest.slice(3));
+    const dashes = ["beginPath()"];
+    for (let d = 0; d < line.plotW; d += 5)
+      dashes.push(`moveTo(${d},${line.y})`, `lineTo(${Math.min(d + 2.5, line.plotW)},${line.y})`);
+    expect([...rest.slice(3), ...dashes, "stroke()"]).toEqual(whole);
+    expect([line.plotW, line.ink]).toEqual([358 - 58, expect.stringMatching(/^#[0-9a-f]{6}cc$/)]);
+    // No live price: no line.
+    expect(at(0).split?.line).toBeNull();
   });
 
   it("draws nothing without candles", () => {

@@ -8,7 +8,7 @@ import { PaintView } from "../ui/paint";
 import { usePinch } from "../ui/pinch";
 import { useLongPressDrag } from "../ui/press_gestures";
 import styles from "./candle_chart.module.css";
-import { type CandleScene, type ChartLabel, candleScene, LINE_BAND } from "./candle_scene";
+import { type CandleScene, type ChartLabel, candleScene, PRICE_DASH } from "./candle_scene";
 import { type ChartView, clampView, indexAt, isNewSeries, SCALE_W } from "./chart_math";
 import type { ChartKind, Study } from "./chart_studies";
 import type { Candle } from "./spot_records";
@@ -57,8 +57,9 @@ export function ChartLabels({ labels, width }: { labels: readonly ChartLabel[]; 
 /**
  * The chart's picture. With a live split the rest is repainted only when its key changes, and a new live
  * price repaints the narrow strip of the last candles (up to the price scale, which the canvas leaves to the
- * labels) and the price line's band, each by its own key: a whole canvas at the phone's pixel ratio costs a
- * slow phone about 10 ms to draw and hand over, ten times a second.
+ * labels) by its own key, and moves the price line, an element over the canvases: a whole canvas at the
+ * phone's pixel ratio costs a slow phone about 10 ms to draw and hand over, and even a small one about 2 ms
+ * a repaint, ten times a second.
  */
 function ChartCanvas({ scene }: { scene: CandleScene }) {
   const split = scene.split;
@@ -78,12 +79,15 @@ function ChartCanvas({ scene }: { scene: CandleScene }) {
         paint={(ctx) => scene.paintPart(ctx, "strip")}
         repaintKey={split.stripKey}
       />
-      {split.lineTop === null ? null : (
-        <PaintView
-          className={styles.line}
-          style={{ top: split.lineTop, height: LINE_BAND, width: split.right }}
-          paint={(ctx) => scene.paintPart(ctx, "line")}
-          repaintKey={split.lineKey}
+      {split.line === null ? null : (
+        <span
+          className={styles.priceLine}
+          style={{
+            width: split.line.plotW,
+            transform: `translateY(${split.line.y - 0.5}px)`,
+            background: `repeating-linear-gradient(to right, ${split.line.ink} 0 ${PRICE_DASH}px, transparent ${PRICE_DASH}px ${2 * PRICE_DASH}px)`,
+          }}
+          data-price-line=""
         />
       )}
     </>

@@ -57,23 +57,25 @@ export interface LiveSplit {
   readonly right: number;
   /** What the rest depends on: the same key, the same picture left of `x`. */
   readonly key: string;
-  /** The top of the price line's band (`LINE_BAND` px high, whole px); null: no live price. */
-  readonly lineTop: number | null;
-  /** What the strip and the line's band show: a frame that changes neither leaves them as they are. */
+  /**
+   * The live price line, drawn over the canvases by the chart (a moved line repaints no canvas): its
+   * centre, dashed `PRICE_DASH` on, as many off, from 0 to `plotW`, 1 px thick; null: no live price.
+   */
+  readonly line: { readonly y: number; readonly plotW: number; readonly ink: string } | null;
+  /** What the strip shows: a frame that leaves it alone does not repaint it. */
   readonly stripKey: string;
-  readonly lineKey: string;
 }
 
-/** The height of the live price line's band. */
-export const LINE_BAND = 3;
+/** The live price line's dash and gap, px. */
+export const PRICE_DASH = 2.5;
 
 export interface CandleScene {
   readonly labels: readonly ChartLabel[];
   /** The whole picture. */
   paint(ctx: CanvasRenderingContext2D): void;
   readonly split: LiveSplit | null;
-  /** With a split: everything left of its `x` but the price line; the strip from `x` (drawn at 0); the line's band. */
-  paintPart(ctx: CanvasRenderingContext2D, part: "rest" | "strip" | "line"): void;
+  /** With a split: everything left of its `x` but the price line; the strip from `x` (drawn at 0). */
+  paintPart(ctx: CanvasRenderingContext2D, part: "rest" | "strip"): void;
 }
 
 const EMPTY: CandleScene = { labels: [], paint: () => {}, split: null, paintPart: () => {} };
@@ -389,10 +391,11 @@ export function candleScene(
       dashedH(ctx, readY, 0, plotW, 2.5, 2.5);
     }
   };
+  const lineInk = withAlpha(lastColour, 0.8);
   const priceLine = (ctx: CanvasRenderingContext2D) => {
-    ctx.strokeStyle = withAlpha(lastColour, 0.8);
+    ctx.strokeStyle = lineInk;
     ctx.lineWidth = 1;
-    dashedH(ctx, lastY, 0, plotW, 2.5, 2.5);
+    dashedH(ctx, lastY, 0, plotW, PRICE_DASH, PRICE_DASH);
   };
 
   // The live price moves the last candle, the studies' last segment and the price line only, unless it
@@ -409,24 +412,20 @@ export function candleScene(
       x: Math.max(0, Math.floor(x(lastIdx - 1) - slot / 2) - 1),
       right: Math.min(W, Math.ceil(plotW) + 1),
       key,
-      lineTop: last > 0 ? Math.floor(lastY) - 1 : null,
+      line: last > 0 ? { y: lastY, plotW, ink: lineInk } : null,
       stripKey: `${key}|${c.open},${c.high},${c.low},${c.close},${c.volume}`,
-      lineKey: `${W},${plotW},${plotH},${hi},${lo},${last},${lastColour}`,
     };
   }
-  const paintPart = (ctx: CanvasRenderingContext2D, part: "rest" | "strip" | "line") => {
+  const paintPart = (ctx: CanvasRenderingContext2D, part: "rest" | "strip") => {
     if (split === null) return;
     if (part === "rest") {
       ctx.beginPath();
       ctx.rect(0, 0, split.x, H);
       ctx.clip();
       draw(ctx, false);
-    } else if (part === "strip") {
+    } else {
       ctx.translate(-split.x, 0);
       draw(ctx, false);
-    } else if (split.lineTop !== null) {
-      ctx.translate(0, -split.lineTop);
-      priceLine(ctx);
     }
   };
   return { labels, paint: (ctx) => draw(ctx, true), split, paintPart };

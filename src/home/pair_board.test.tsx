@@ -173,4 +173,28 @@ describe("PairBoard", () => {
     });
     expect(pairs(container)).toEqual(["BBB/USDT", "AAA/USDT", "CCC/BTC"]);
   });
+  it("writes a row's price, dollar value and change box from its own coin's ticker", async () => {
+    rig.http.handle(() => items(row("AAA", { change24h: 2 }), row("BBB")));
+    rig.live();
+    const { container } = mount();
+    await flush();
+    const cells = (base: string) => {
+      const pair = container.querySelector(`[data-pair="${base}/USDT"]`)!;
+      const [price, usd] = [...pair.nextElementSibling!.querySelectorAll("span")];
+      const box = pair.nextElementSibling!.nextElementSibling as HTMLElement;
+      return [price.textContent, usd.textContent, box.textContent, box.getAttribute("data-trend")];
+    };
+    expect(cells("AAA")[3]).toBe("up");
+    const before = cells("BBB");
+    rig.tick("AAA", 9, 10);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+      flushFrame();
+    });
+    const after = cells("AAA");
+    expect([after[2], after[3]]).toEqual(["\u221210.00%", "down"]);
+    expect(after[0]).toContain("9");
+    expect(after[1]).toMatch(/^≈ \$9/);
+    expect(cells("BBB")).toEqual(before);
+  });
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo } from "react";
+import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from "react";
 import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
@@ -6,10 +6,13 @@ import { host } from "../host/index";
 import { Tx } from "../l10n";
 import { openTrade } from "../spot";
 import { t } from "../theme";
+import { writeText } from "../ui/live_text";
+import { batchedSubscribe } from "../ui/observable";
+import { useShownFact } from "../ui/shown";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import type { BoardTone } from "./board";
-import { useLive } from "./live_tick";
+import { figuresOf, tickerOf } from "./live_tick";
 import styles from "./pair_board.module.css";
 
 export interface PairRowProps {
@@ -24,7 +27,7 @@ export interface PairRowProps {
 
 /** The row's text styles, made once per tone: rows render often and reuse them. */
 type RowStyles = Record<
-  "base" | "quote" | "badge" | "price" | "usd" | "volume" | "rise" | "fall",
+  "base" | "quote" | "badge" | "price" | "usd" | "box" | "volume" | "rise" | "fall",
   CSSProperties
 >;
 
@@ -37,6 +40,8 @@ function stylesOf(tone: BoardTone): RowStyles {
       badge: { ...t(10, { w: 600, h: 1.2, color: tone.badgeText }), background: tone.badgeFill },
       price: t(13.5, { w: 500, tabular: true, color: tone.text }),
       usd: { ...t(11, { tabular: true, color: tone.text2 }), marginTop: 2 },
+      // The box's ink and fill are written with its trend.
+      box: { ...t(13, { w: 550, tabular: true }), color: undefined },
       volume: { ...t(13, { w: 550, tabular: true, color: tone.text }), background: tone.fill },
       rise: { ...t(13, { w: 550, tabular: true, color: tone.onPill }), background: tone.rise },
       fall: { ...t(13, { w: 550, tabular: true, color: tone.onPill }), background: tone.fall },
@@ -75,27 +80,56 @@ export const PairRow = memo(function PairRow({ item, tone, inset, volume, levera
   );
 });
 
-/** The live price, its dollar value and the change or volume box: renders on its coin's ticker. */
+type BoxKind = "volume" | "rise" | "fall";
+
+/**
+ * The live price, its dollar value and the change or volume box. It renders with its row; its coin's
+ * ticker writes the texts, the box's trend and colours into the kept cells at the next frame, with no
+ * render, so a board of moving prices costs the frame its changed texts alone.
+ */
 function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone; volume: boolean }) {
-  const live = useLive(item);
   const st = stylesOf(tone);
-  const quotePrice = item.quoteAsset === "USDT" ? 1 : Market.i.priceOf(item.quoteAsset);
-  const trend = Fmt.trend(live.change);
+  const onScreen = useShownFact();
+  const ticker = tickerOf(item);
+  const price = useRef<HTMLSpanElement>(null);
+  const usd = useRef<HTMLSpanElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
+  const shownKind = useRef<BoxKind | null>(null);
+  const quoteOf = () => (item.quoteAsset === "USDT" ? 1 : Market.i.priceOf(item.quoteAsset));
+  const hasUsd = quoteOf() !== null;
+  const [, restate] = useState(0);
+  const write = useRef<(force: boolean) => void>(() => {});
+  write.current = (force) => {
+    const live = figuresOf(item, ticker.value);
+    const quotePrice = quoteOf();
+    // The dollar line comes and goes with the quote coin's price: that changes the row's structure.
+    if ((quotePrice !== null) !== hasUsd) restate((n) => n + 1);
+    writeText(price.current, Fmt.price(live.price));
+    if (quotePrice !== null) writeText(usd.current, `≈ $${Fmt.price(live.price * quotePrice)}`);
+    const trend = Fmt.trend(live.change);
+    const el = box.current;
+    if (el === null) return;
+    writeText(el, volume ? Fmt.compact(live.volume) : Fmt.pct(live.change));
+    if (volume) el.removeAttribute("data-trend");
+    else if (force || el.getAttribute("data-trend") !== trend) el.setAttribute("data-trend", trend);
+    const kind: BoxKind = volume || trend === "flat" ? "volume" : trend === "up" ? "rise" : "fall";
+    if (force || kind !== shownKind.current) {
+      shownKind.current = kind;
+      const look = st[kind];
+      el.style.color = String(look.color ?? "");
+      el.style.background = String(look.background ?? "");
+    }
+  };
+  // A render shows the newest figures too.
+  useLayoutEffect(() => write.current(true));
+  useLayoutEffect(() => batchedSubscribe(ticker, () => write.current(false), onScreen), [ticker, onScreen]);
   return (
     <>
       <div className={styles.priceCol}>
-        <span style={st.price}>{Fmt.price(live.price)}</span>
-        {quotePrice !== null ? (
-          <span style={st.usd}>{`≈ $${Fmt.price(live.price * quotePrice)}`}</span>
-        ) : null}
+        <span ref={price} style={st.price} />
+        {hasUsd ? <span ref={usd} style={st.usd} /> : null}
       </div>
-      <span
-        className={styles.box}
-        data-trend={volume ? undefined : trend}
-        style={volume || trend === "flat" ? st.volume : trend === "up" ? st.rise : st.fall}
-      >
-        {volume ? Fmt.compact(live.volume) : Fmt.pct(live.change)}
-      </span>
+      <span ref={box} className={styles.box} style={st.box} />
     </>
   );
 }

@@ -99,7 +99,8 @@ async function streamed(env: BridgeEnv, d: ExchangeDescription, request: HttpReq
   return road.streamed(env, d, request, signal);
 }
 
-async function* framesOf(res: Response): AsyncGenerator<Frame> {
+/** The bridge's frames, as many as each read of the answer holds. */
+async function* batchesOf(res: Response): AsyncGenerator<Frame[]> {
   if (!res.body) return;
   const reader = res.body.getReader();
   const frames = new FrameReader();
@@ -107,7 +108,8 @@ async function* framesOf(res: Response): AsyncGenerator<Frame> {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) return;
-      yield* frames.push(value);
+      const batch = frames.push(value);
+      if (batch.length > 0) yield batch;
     }
   } finally {
     reader.cancel().catch(() => {});
@@ -123,54 +125,76 @@ async function readAnswer(
   request: HttpRequest,
   abort: AbortController,
 ): Promise<HttpResponse> {
-  const frames = framesOf(res);
+  const batches = batchesOf(res);
   for (;;) {
-    let next: IteratorResult<Frame>;
+    let next: IteratorResult<Frame[]>;
     try {
-      next = await frames.next();
+      next = await batches.next();
     } catch {
       throw new HttpFailure("protocol", "the host bridge connection closed before the answer head", "head");
     }
     if (next.done)
       throw new HttpFailure("protocol", "the host bridge connection closed before the answer head", "head");
-    const frame = next.value;
-    if (frame.type === FRAME_WRITTEN) request.onWrite?.(frame.written);
-    else if (frame.type === FRAME_FAILURE) throw failureOf(frame);
-    else if (frame.type === FRAME_HEAD) {
-      const headers = frame.headers.map(([n, v]) => [n.toLowerCase(), v] as const);
-      const cancel = () => {
-        abort.abort();
-        frames.return(undefined).catch(() => {});
-      };
-      const body = onceBody(bodyOf(frames, request.signal));
-      return {
-        status: frame.status,
-        headers,
-        ...headerLookups(headers),
-        body,
-        bytes: () => collectBody(body, request.limits?.body, cancel),
-        cancel,
-      };
+    for (const [i, frame] of next.value.entries()) {
+      if (frame.type === FRAME_WRITTEN) request.onWrite?.(frame.written);
+      else if (frame.type === FRAME_FAILURE) throw failureOf(frame);
+      else if (frame.type === FRAME_HEAD) {
+        const headers = frame.headers.map(([n, v]) => [n.toLowerCase(), v] as const);
+        const cancel = () => {
+          abort.abort();
+          batches.return(undefined).catch(() => {});
+        };
+        const body = onceBody(bodyOf(next.value.slice(i + 1), batches, request.signal));
+        return {
+          status: frame.status,
+          headers,
+          ...headerLookups(headers),
+          body,
+          bytes: () => collectBody(body, request.limits?.body, cancel),
+          cancel,
+        };
+      }
     }
   }
 }
 
+/** The pieces of one read as one chunk: a stream of small events costs a step per read, not per event. */
+function joined(pieces: Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0];
+  const out = new Uint8Array(pieces.reduce((n, p) => n + p.byteLength, 0));
+  let at = 0;
+  for (const p of pieces) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
+}
+
 async function* bodyOf(
-  frames: AsyncGenerator<Frame>,
+  first: Frame[],
+  batches: AsyncGenerator<Frame[]>,
   signal: AbortSignal | undefined,
 ): AsyncGenerator<Uint8Array> {
+  let batch = first;
   for (;;) {
-    let next: IteratorResult<Frame>;
+    const pieces: Uint8Array[] = [];
+    for (const frame of batch) {
+      if (frame.type === FRAME_DATA) pieces.push(frame.data);
+      else if (frame.type === FRAME_END || frame.type === FRAME_FAILURE) {
+        if (pieces.length > 0) yield joined(pieces);
+        if (frame.type === FRAME_FAILURE) throw failureOf(frame);
+        return;
+      }
+    }
+    if (pieces.length > 0) yield joined(pieces);
+    let next: IteratorResult<Frame[]>;
     try {
-      next = await frames.next();
+      next = await batches.next();
     } catch {
       if (signal?.aborted) throw signal.reason;
       throw new HttpFailure("protocol", "the host bridge connection closed while reading the body", "body");
     }
     if (next.done) throw new HttpFailure("protocol", "the answer body was cut off", "body");
-    const frame = next.value;
-    if (frame.type === FRAME_DATA) yield frame.data;
-    else if (frame.type === FRAME_END) return;
-    else if (frame.type === FRAME_FAILURE) throw failureOf(frame);
+    batch = next.value;
   }
 }

@@ -4,7 +4,7 @@
 import { pathToFileURL } from "node:url";
 import Decimal from "decimal.js";
 import { Prng } from "../sandbox/prng";
-import { LoanMath } from "../src/loans/loans_math.ts";
+import { LoanMath } from "../src/data/loans_math.ts";
 import { median } from "./row";
 import { type BenchRow, formatTable } from "./row.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CopyApi } from "../../src/copy/copy_api";
+import { CopyApi } from "../../src/copy/testing";
 import { sandboxSuite } from "../../src/test/rig";
 
 sandboxSuite();

@@ -1,5 +1,5 @@
 import { Dec, Round } from "../../src/data/dec.ts";
-import { LoanMath } from "../../src/loans/loans_math.ts";
+import { LoanMath } from "../../src/data/loans_math.ts";
 import type { SandboxState } from "../state";
 import { seedDemoLoans } from "./loans_demo";
 import type { Loan, LoanUser } from "./loans_records";

@@ -1,4 +1,4 @@
-import { LoanMath } from "../../src/loans/loans_math.ts";
+import { LoanMath } from "../../src/data/loans_math.ts";
 import type { Loan, LoanUser } from "./loans_records";
 import { COLLATERAL_LEVELS } from "./loans_seed";
 

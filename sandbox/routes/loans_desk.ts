@@ -1,4 +1,4 @@
-import { LoanMath } from "../../src/loans/loans_math.ts";
+import { LoanMath } from "../../src/data/loans_math.ts";
 import { type Loan, type LoanBook, LoanRefusal } from "./loans_book";
 
 const HOUR = 3_600_000;

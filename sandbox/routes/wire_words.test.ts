@@ -1,65 +1,56 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { AirdropApi } from "../../src/airdrop/airdrop_api";
-import { MY_STATES } from "../../src/airdrop/airdrop_records";
+import { AirdropApi } from "../../src/airdrop";
+import { MY_STATES } from "../../src/airdrop/testing";
 import { Api } from "../../src/api/api";
-import { BinaryApi } from "../../src/binary/binary_api";
-import { BinaryFeed } from "../../src/binary/binary_feed";
-import { BotApi } from "../../src/bot/bot_api";
-import { BuyApi } from "../../src/buy/buy_api";
-import { CardsApi } from "../../src/cards/cards_api";
-import { CMessage } from "../../src/community/chat/chat_records";
-import { CommunityChat } from "../../src/community/chat/community_chat";
-import { MessagingApi } from "../../src/community/chat/messaging_api";
-import { CommunityApi } from "../../src/community/community_api";
-import { ProfilesApi } from "../../src/community/profile/profiles_api";
-import { RoomSocket } from "../../src/community/rooms/room_socket";
-import { RoomsApi } from "../../src/community/rooms/rooms_api";
-import { StoriesApi } from "../../src/community/stories/stories_api";
-import { CopyApi } from "../../src/copy/copy_api";
-import { RISKS, STYLES } from "../../src/copy/lead/lead_rules";
+import { BinaryApi, BinaryFeed } from "../../src/binary/testing";
+import { BotApi } from "../../src/bot/testing";
+import { BuyApi } from "../../src/buy/testing";
+import { CardsApi } from "../../src/cards/testing";
+import {
+  CMessage,
+  CommunityApi,
+  CommunityChat,
+  MessagingApi,
+  ProfilesApi,
+  RoomSocket,
+  RoomsApi,
+  StoriesApi,
+} from "../../src/community/testing";
+import { CopyApi, RISKS, STYLES } from "../../src/copy/testing";
 import { holdingsOf, Wallet } from "../../src/data/holding";
 import { marketItemOf } from "../../src/data/market_types";
 import { nextTicker, readFrame } from "../../src/data/ticker_frames";
-import { DepositApi } from "../../src/deposit/deposit_api";
-import { DepositWallet } from "../../src/deposit/deposit_records";
-import { FiatApi } from "../../src/fiat/fiat_api";
-import { ForexApi } from "../../src/forex/forex_api";
-import { FxQuote } from "../../src/forex/forex_records";
-import { FuturesApi } from "../../src/futures/futures_api";
-import { applyMarketFrame, listAfter, type MarketLive } from "../../src/futures/futures_frames";
-import { FTicker } from "../../src/futures/futures_records";
-import { HistoryApi } from "../../src/history/history_api";
+import { DepositApi, DepositWallet } from "../../src/deposit";
+import { FiatApi } from "../../src/fiat/testing";
+import { ForexApi, FxQuote } from "../../src/forex/testing";
+import { FuturesApi } from "../../src/futures";
+import { applyMarketFrame, FTicker, listAfter, type MarketLive } from "../../src/futures/testing";
+import { HistoryApi } from "../../src/history";
 import { installHost } from "../../src/host/index";
-import { IcoApi } from "../../src/ico/ico_api";
-import { BlogCard, InfoApi } from "../../src/info/info_api";
+import { IcoApi } from "../../src/ico";
+import { BlogCard, InfoApi } from "../../src/info";
 import type { JsonObject } from "../../src/json/read";
-import { KycApi } from "../../src/kyc/kyc_api";
-import { LoansApi } from "../../src/loans/loans_api";
-import { MarginApi } from "../../src/margin/margin_api";
-import { NewsApi } from "../../src/news/news_api";
-import { NoticeApi } from "../../src/notifications/notifications_api";
-import { P2PApi } from "../../src/p2p/p2p_api";
-import { ChatMessage } from "../../src/p2p/p2p_trades";
-import { TradeSocket } from "../../src/p2p/trade_socket";
-import { PortfoliosApi } from "../../src/portfolios/pf_api";
-import { ReferralApi } from "../../src/referral/referral_api";
-import { SettingsApi } from "../../src/settings/settings_api";
-import { deviceSessionOf } from "../../src/settings/settings_records";
-import { SpotApi } from "../../src/spot/spot_api";
-import { readRelayEvent } from "../../src/spot/spot_frames";
-import { SpotBook } from "../../src/spot/spot_records";
-import { StakingApi } from "../../src/staking/staking_api";
-import { SupportApi } from "../../src/support/support_api";
-import { messageOf } from "../../src/support/support_records";
-import { SupportSocket } from "../../src/support/support_socket";
-import { TICKET_STATUSES } from "../../src/support/support_ticket_list";
-import { SwapApi } from "../../src/swap/swap_api";
+import { KycApi } from "../../src/kyc";
+import { LoansApi } from "../../src/loans/testing";
+import { MarginApi } from "../../src/margin";
+import { NewsApi } from "../../src/news";
+import { NoticeApi } from "../../src/notifications";
+import { P2PApi } from "../../src/p2p";
+import { ChatMessage, TradeSocket } from "../../src/p2p/testing";
+import { PortfoliosApi } from "../../src/portfolios/testing";
+import { ReferralApi } from "../../src/referral/testing";
+import { SettingsApi } from "../../src/settings";
+import { deviceSessionOf } from "../../src/settings/testing";
+import { SpotApi, SpotBook } from "../../src/spot";
+import { readRelayEvent } from "../../src/spot/testing";
+import { StakingApi } from "../../src/staking";
+import { messageOf, SupportApi, SupportSocket, TICKET_STATUSES } from "../../src/support/testing";
+import { SwapApi } from "../../src/swap/testing";
 import { eventually, sandboxSuite } from "../../src/test/rig";
 import { Timers } from "../../src/ui/timers";
-import { TwoFactorApi } from "../../src/withdraw/two_factor_api";
-import { WithdrawApi } from "../../src/withdraw/withdraw_api";
+import { TwoFactorApi, WithdrawApi } from "../../src/withdraw";
 import { raw } from "../test_client";
 
 const KEY = { "X-API-Key": "hv-sandbox-key" };

@@ -1,6 +1,7 @@
 /** The hub's borrow card, drawn from the form and its live quote. */
 import { forwardRef, memo } from "react";
 import { cardInputHeld } from "../cards";
+import { ltvZoneOf } from "../data/loans_math";
 import { Tx, tr, txt } from "../l10n";
 import type { Value } from "../ui/observable";
 import { useSteady } from "../ui/steady";
@@ -11,7 +12,6 @@ import { useDraftQuote } from "./loans_hub_draft";
 import { LoanAmount, TermField } from "./loans_hub_fields";
 import { borrowMost, borrowMostShown, type HubForm, typedCollateral } from "./loans_hub_state";
 import { LTV_ZONE_NAMES } from "./loans_ltv";
-import { ltvZoneOf } from "./loans_math";
 import { zoneCss } from "./loans_parts";
 import { problemEnglish } from "./loans_preview";
 import type { Quote } from "./loans_quote";

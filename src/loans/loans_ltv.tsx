@@ -1,4 +1,5 @@
 import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { LTV_ZONE_COLORS, LTV_ZONE_TEXT, ltvZoneOf } from "../data/loans_math";
 import { host } from "../host";
 import { Tx, txt } from "../l10n";
 import { argbCss } from "../theme";
@@ -9,7 +10,6 @@ import { PaintView } from "../ui/paint";
 import { loanPct } from "./loans_format";
 import styles from "./loans_ltv.module.css";
 import { GREEN, ltvPos, paintGauge, paintZoneTrack, sliderValue } from "./loans_ltv_paint";
-import { LTV_ZONE_COLORS, LTV_ZONE_TEXT, ltvZoneOf } from "./loans_math";
 import type { LoanLevels } from "./loans_records";
 
 /** Names of the zones, in zone order. */

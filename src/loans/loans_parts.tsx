@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
+import { LTV_ZONE_TEXT, ltvZoneOf } from "../data/loans_math";
 import { openDepositPage } from "../deposit";
 import { host } from "../host";
 import { Tx } from "../l10n";
@@ -13,7 +14,6 @@ import { Press } from "../widgets/press";
 import { showToast, ToastKind } from "../widgets/toast";
 import { loanPct } from "./loans_format";
 import { LtvBar } from "./loans_ltv";
-import { LTV_ZONE_TEXT, ltvZoneOf } from "./loans_math";
 import type { LoanRules, LoanView } from "./loans_records";
 import styles from "./loans_sheets.module.css";
 

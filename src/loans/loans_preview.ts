@@ -3,9 +3,9 @@
  * figures frozen when the sheet opened. Pure: no state, no requests.
  */
 import { cardNum } from "../cards";
+import { LoanMath } from "../data/loans_math";
 import { fillPlaceholders, tr, txt } from "../l10n";
 import { loanHeld } from "./loans_format";
-import { LoanMath } from "./loans_math";
 import type { LoanMine, LoanView } from "./loans_records";
 
 const DUST = 1e-10;

@@ -3,9 +3,9 @@
  * Pure and rebuilt from scratch on every render, so it never holds a stale figure.
  */
 import { cardNum } from "../cards";
+import { LoanMath } from "../data/loans_math";
 import { txt } from "../l10n";
 import { loanAmt } from "./loans_format";
-import { LoanMath } from "./loans_math";
 import { type LoanProblem, notEnough } from "./loans_preview";
 import type { LoanAsset, LoanCollateral, LoanMarket } from "./loans_records";
 

@@ -1,6 +1,7 @@
 /** One open loan on My loans: live LTV and zone, what is owed, term, auto-repay and the actions. */
 import { useState } from "react";
 import { ApiError } from "../api/api_error";
+import { LtvZone, ltvZoneOf } from "../data/loans_math";
 import { host } from "../host";
 import { Tx, tr, txt } from "../l10n";
 import { BrandSwitch } from "../profile";
@@ -10,7 +11,6 @@ import { showToast, ToastKind } from "../widgets/toast";
 import { LoansApi } from "./loans_api";
 import { loanAmt, loanApr, loanDate, loanPct, loanPrice, loanTimeLeft, loanUsd } from "./loans_format";
 import { LTV_ZONE_NAMES } from "./loans_ltv";
-import { LtvZone, ltvZoneOf } from "./loans_math";
 import styles from "./loans_mine.module.css";
 import { zoneCss } from "./loans_parts";
 import { topUpOf } from "./loans_preview";

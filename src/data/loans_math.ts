@@ -1,5 +1,11 @@
-import { Dec, Round } from "../data/dec";
-import type { LoanLevels } from "./loans_records";
+import { Dec, Round } from "./dec";
+
+/** A loan's three LTV levels, as fractions. */
+interface Levels {
+  readonly initialLtv: number;
+  readonly marginCallLtv: number;
+  readonly liquidationLtv: number;
+}
 
 /** The four bands of an LTV against a collateral's levels, in this order. */
 export const LtvZone = { safe: 0, watch: 1, call: 2, liquidation: 3 } as const;
@@ -11,7 +17,7 @@ export const LTV_ZONE_COLORS: readonly number[] = [0xff00b596, 0xff98651a, 0xfff
 export const LTV_ZONE_TEXT: readonly number[] = [0xff007864, 0xff98651a, 0xffd41931, 0xffd41931];
 
 /** The band of `x`: at the initial level still safe, at a call or liquidation level already in it. */
-export function ltvZoneOf(x: number, l: LoanLevels): LtvZone {
+export function ltvZoneOf(x: number, l: Levels): LtvZone {
   if (x >= l.liquidationLtv) return LtvZone.liquidation;
   if (x >= l.marginCallLtv) return LtvZone.call;
   if (x > l.initialLtv) return LtvZone.watch;

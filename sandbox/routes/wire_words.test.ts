@@ -815,7 +815,8 @@ const ROADS: Road[] = [
   {
     route: "GET /api/binary/otc/summary",
     user: DEMO,
-    read: async () => Object.fromEntries(await BinaryApi.otcSummary()),
+    // The markets read as one list: a single market at its day's open reads a true 0 change.
+    read: async () => [...(await BinaryApi.otcSummary()).values()],
   },
   {
     route: "GET /api/binary/otc/ticks",

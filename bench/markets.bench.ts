@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser } from "@playwright/test";
 import { WALK_COINS } from "../sandbox/routes/market_seed";
 import { measureWindow, startFedBench } from "./build_page";
-import { type FloorRun, floorRow, type Recording, replayFloor } from "./dom_floor";
+import { type FloorRun, floorRow, printFloorTrace, type Recording, replayFloor } from "./dom_floor";
 import { type BenchRow, median } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -12,6 +12,8 @@ const OUT = join(ROOT, "dist-bench/markets");
 const WINDOW_S = Math.max(2, Number(process.env.BENCH_TICKER_SECONDS ?? 10) || 10);
 const RATE = 5;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1) || 1);
+/** `BENCH_TRACE=1`: after the rounds, one traced window of the fed tab beside its floor's (traces kept). */
+const TRACE = process.env.BENCH_TRACE === "1";
 
 interface Measure {
   frames: number;
@@ -29,6 +31,7 @@ interface Measure {
   scriptMs: number;
   seconds: number;
   recording?: Recording;
+  trace?: Buffer;
 }
 
 /**
@@ -57,6 +60,10 @@ export default async function run(): Promise<BenchRow[]> {
       browser,
       `${origin}/?coins=${coins}&page=markets&board=gainers&feed=off`,
     );
+    if (TRACE) {
+      const traced = await measure(browser, `${origin}/?coins=${coins}&page=markets`, true, true);
+      await printFloorTrace(browser, origin, "markets tab, fed", traced);
+    }
     const perFrame = (m: Measure) => m.taskMs / Math.max(1, m.frames);
     const perSecond = (m: Measure, n: number) => n / m.seconds;
     const of = (ms: readonly Measure[], f: (m: Measure) => number) => median(ms.map(f));
@@ -112,7 +119,7 @@ export default async function run(): Promise<BenchRow[]> {
   }
 }
 
-async function measure(browser: Browser, url: string, record = false): Promise<Measure> {
+async function measure(browser: Browser, url: string, record = false, trace = false): Promise<Measure> {
   const m = await measureWindow(browser, url, {
     ready: () => window.__marketsBench?.live(),
     reset: () => window.__marketsBench.reset(),
@@ -121,6 +128,14 @@ async function measure(browser: Browser, url: string, record = false): Promise<M
     settleMs: 2000,
     windowMs: WINDOW_S * 1000,
     record,
+    trace,
   });
-  return { ...m.stats, taskMs: m.taskMs, scriptMs: m.scriptMs, seconds: m.seconds, recording: m.recording };
+  return {
+    ...m.stats,
+    taskMs: m.taskMs,
+    scriptMs: m.scriptMs,
+    seconds: m.seconds,
+    recording: m.recording,
+    trace: m.trace,
+  };
 }

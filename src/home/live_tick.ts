@@ -1,6 +1,8 @@
+import { useLayoutEffect, useRef } from "react";
 import { Market } from "../data/market";
 import type { MarketItem, Ticker } from "../data/market_types";
-import { useValue, Value } from "../ui/observable";
+import { batchedSubscribe, useValue, Value } from "../ui/observable";
+import { useShownFact } from "../ui/shown";
 import { changeOf } from "./board";
 
 /** Never holds a ticker: rows of pairs not quoted in USDT watch this one, so they never go live. */
@@ -34,4 +36,18 @@ export function tickerOf(item: MarketItem): Value<Ticker | null> {
 /** A market row's live figures; renders only when its own coin's ticker moves. */
 export function useLive(item: MarketItem): LiveFigures {
   return figuresOf(item, useValue(tickerOf(item)));
+}
+
+/**
+ * Writes a market row's live figures into its kept elements with no render: `write(true)` after each
+ * render, `write(false)` in the frame after its coin's ticker moves (once however often it moved
+ * before then). Off screen it writes nothing; what it missed is written when shown again.
+ */
+export function useTickerWrites(ticker: Value<Ticker | null>, write: (force: boolean) => void): void {
+  const onScreen = useShownFact();
+  const latest = useRef(write);
+  latest.current = write;
+  // A render shows the newest figures too.
+  useLayoutEffect(() => latest.current(true));
+  useLayoutEffect(() => batchedSubscribe(ticker, () => latest.current(false), onScreen), [ticker, onScreen]);
 }

@@ -1,18 +1,21 @@
-import { memo } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { coinOf } from "../data/coins";
 import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { Tx } from "../l10n";
 import { openTrade } from "../spot";
-import { t } from "../theme";
-import { useValue } from "../ui/observable";
+import { Pal, t } from "../theme";
+import { writeText } from "../ui/live_text";
+import { batchedSubscribe, Notifier, type Value } from "../ui/observable";
+import { PaintView } from "../ui/paint";
+import { useShownFact } from "../ui/shown";
 import { CoinLogo } from "../widgets/coin_logo";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
-import { Sparkline } from "../widgets/sparkline";
+import { paintSparkline } from "../widgets/sparkline";
 import { moversOf, pulsePicks } from "./board";
-import { useLive } from "./live_tick";
+import { figuresOf, tickerOf, useTickerWrites } from "./live_tick";
 import { MarketQuery } from "./market_query";
 import styles from "./markets_page.module.css";
 
@@ -25,18 +28,68 @@ export function MarketLogo({ item, size }: { item: MarketItem; size: number }) {
   return <CoinLogo coin={coinOf(item.baseAsset, item.name)} size={size} />;
 }
 
-/** The coin's half-hour sparkline; nothing until it has two points. */
-function Spark({ item, change }: { item: MarketItem; change: number }) {
-  const points = useValue(Market.i.spark(item.baseAsset));
-  if (points.length < 2) return null;
+const INK_OF = { up: RISE, down: FALL, flat: FLAT };
+
+/** Writes a change's text into its kept span, with the trend and the ink that go with it. */
+function writeChange(el: HTMLElement | null, change: number, force: boolean): void {
+  if (el === null) return;
+  writeText(el, Fmt.pct(change));
+  const trend = Fmt.trend(change);
+  if (force || el.getAttribute("data-trend") !== trend) {
+    el.setAttribute("data-trend", trend);
+    el.style.color = INK_OF[trend];
+  }
+}
+
+/** True once the sparkline has two points; renders the caller only when that turns. */
+function useDrawable(spark: Value<readonly number[]>): boolean {
+  const onScreen = useShownFact();
+  const drawable = spark.value.length >= 2;
+  const [, restate] = useState(0);
+  const drawn = useRef(drawable);
+  drawn.current = drawable;
+  useLayoutEffect(() => {
+    const check = () => {
+      if (spark.value.length >= 2 !== drawn.current) restate((n) => n + 1);
+    };
+    check();
+    return batchedSubscribe(spark, check, onScreen);
+  }, [spark, onScreen]);
+  return drawable;
+}
+
+/**
+ * The coin's half-hour sparkline, in the colour of its live change: repainted in the frame after
+ * either moves, with no render. Nothing until it has two points.
+ */
+function Spark({ item }: { item: MarketItem }) {
+  const spark = Market.i.spark(item.baseAsset);
+  const ticker = tickerOf(item);
+  const surface = Pal.of().surface;
+  const drawable = useDrawable(spark);
+  const [moved] = useState(() => new Notifier());
+  useEffect(() => {
+    const stops = [spark.listen(() => moved.notify()), ticker.listen(() => moved.notify())];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [spark, ticker, moved]);
+  if (!drawable) return null;
   return (
-    <Sparkline
+    <PaintView
       className={styles.spark}
-      points={points}
-      color={change >= 0 ? RISE : FALL}
-      strokeWidth={1.5}
-      areaOpacity={0.2}
-      fade
+      repaintOn={moved}
+      deps={[surface]}
+      paint={(ctx, size) =>
+        paintSparkline(ctx, size, spark.value, {
+          color: figuresOf(item, ticker.value).change >= 0 ? RISE : FALL,
+          strokeWidth: 1.5,
+          areaOpacity: 0.2,
+          fade: true,
+          endDot: false,
+          surface,
+        })
+      }
     />
   );
 }
@@ -87,20 +140,32 @@ const PulseCard = memo(function PulseCard({ item, topGainer }: { item: MarketIte
   );
 });
 
-/** The card's live price, change and sparkline: renders on its coin's ticker. */
+/**
+ * The card's live price, change and sparkline. It renders with its card; its coin's ticker writes the
+ * texts and the change's ink into the kept spans at the next frame, with no render.
+ */
 function PulseFigures({ item }: { item: MarketItem }) {
-  const live = useLive(item);
+  const ticker = tickerOf(item);
+  const price = useRef<HTMLSpanElement>(null);
+  const change = useRef<HTMLSpanElement>(null);
+  useTickerWrites(ticker, (force) => {
+    const live = figuresOf(item, ticker.value);
+    writeText(price.current, Fmt.price(live.price));
+    writeChange(change.current, live.change, force);
+  });
+  const live = figuresOf(item, ticker.value);
+  const trend = Fmt.trend(live.change);
   return (
     <>
-      <span className={styles.ellipsis} style={CARD_PRICE}>
+      <span ref={price} className={styles.ellipsis} style={CARD_PRICE}>
         {Fmt.price(live.price)}
       </span>
-      <span style={CARD_CHANGE[Fmt.trend(live.change)]} data-trend={Fmt.trend(live.change)}>
+      <span ref={change} style={CARD_CHANGE[trend]} data-trend={trend}>
         {Fmt.pct(live.change)}
       </span>
       <span className={styles.grow} />
       <div className={styles.pulseSpark}>
-        <Spark item={item} change={live.change} />
+        <Spark item={item} />
       </div>
     </>
   );
@@ -154,11 +219,15 @@ const Mover = memo(function Mover({ item }: { item: MarketItem }) {
   );
 });
 
+/** The mover's live change: written by its coin's ticker into the kept span, with no render. */
 function MoverChange({ item }: { item: MarketItem }) {
-  const { change } = useLive(item);
+  const ticker = tickerOf(item);
+  const el = useRef<HTMLSpanElement>(null);
+  useTickerWrites(ticker, (force) => writeChange(el.current, figuresOf(item, ticker.value).change, force));
+  const { change } = figuresOf(item, ticker.value);
   const trend = Fmt.trend(change);
   return (
-    <span style={MOVER_CHANGE[trend]} data-trend={trend}>
+    <span ref={el} style={MOVER_CHANGE[trend]} data-trend={trend}>
       {Fmt.pct(change)}
     </span>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Fmt } from "../data/fmt";
 import { settle } from "../data/test_rig";
 import { flushFrame } from "../ui/frame_batch";
 import { pullArmDistance } from "../ui/pull_refresh";
@@ -69,6 +70,48 @@ describe("MarketsPage", () => {
     expect(movers).toEqual(["SUI/USDT", "DOGE/USDT"]);
     expect(container.querySelector('[data-board="hot"]')).toBeTruthy();
     expect(screen.queryByText("View all markets")).toBeNull();
+  });
+
+  it("writes the pulse cards' and movers' live price, change and ink from their own coin's ticker", async () => {
+    market();
+    rig.live();
+    const { container } = render(<MarketsPage active />);
+    await flush();
+    await flush();
+    const card = (symbol: string) => {
+      const change = container.querySelector<HTMLElement>(`[data-card="${symbol}"] > [data-trend]`)!;
+      const price = change.previousElementSibling!.textContent;
+      return [price, change.textContent, change.getAttribute("data-trend"), change.style.color];
+    };
+    const mover = (symbol: string) => {
+      const change = container.querySelector(`[data-mover="${symbol}"]`)!.nextElementSibling as HTMLElement;
+      return [change.textContent, change.getAttribute("data-trend"), change.style.color];
+    };
+    const ethBefore = card("ETH/USDT");
+    const [up, down, flat] = ["#007864", "#d41931", "#5b5e66"];
+    expect(card("BTC/USDT")).toEqual([Fmt.price(10), "+1.00%", "up", up]);
+    expect(mover("SUI/USDT")).toEqual(["\u221212.00%", "down", down]);
+    const cases: Array<[string, number, number]> = [
+      ["BTC", 9, 10],
+      ["SUI", 12, 10],
+      ["BTC", 10, 10],
+    ];
+    for (const [base, last, open] of cases) {
+      rig.tick(base, last, open);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+        flushFrame();
+      });
+    }
+    expect(card("BTC/USDT")).toEqual([Fmt.price(10), "0.00%", "flat", flat]);
+    expect(mover("SUI/USDT")).toEqual(["+20.00%", "up", up]);
+    rig.tick("BTC", 11, 10);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+      flushFrame();
+    });
+    expect(card("BTC/USDT")).toEqual([Fmt.price(11), "+10.00%", "up", up]);
+    expect(card("ETH/USDT")).toEqual(ethBefore);
   });
 
   it("searches on each trimmed change, the latest answer winning, keeping rows while it reloads", async () => {

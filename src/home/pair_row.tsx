@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useRef, useState } from "react";
 import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
@@ -7,12 +7,10 @@ import { Tx } from "../l10n";
 import { openTrade } from "../spot";
 import { t } from "../theme";
 import { writeText } from "../ui/live_text";
-import { batchedSubscribe } from "../ui/observable";
-import { useShownFact } from "../ui/shown";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import type { BoardTone } from "./board";
-import { figuresOf, tickerOf } from "./live_tick";
+import { figuresOf, tickerOf, useTickerWrites } from "./live_tick";
 import styles from "./pair_board.module.css";
 
 export interface PairRowProps {
@@ -89,7 +87,6 @@ type BoxKind = "volume" | "rise" | "fall";
  */
 function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone; volume: boolean }) {
   const st = stylesOf(tone);
-  const onScreen = useShownFact();
   const ticker = tickerOf(item);
   const price = useRef<HTMLSpanElement>(null);
   const usd = useRef<HTMLSpanElement>(null);
@@ -98,8 +95,7 @@ function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone
   const quoteOf = () => (item.quoteAsset === "USDT" ? 1 : Market.i.priceOf(item.quoteAsset));
   const hasUsd = quoteOf() !== null;
   const [, restate] = useState(0);
-  const write = useRef<(force: boolean) => void>(() => {});
-  write.current = (force) => {
+  useTickerWrites(ticker, (force) => {
     const live = figuresOf(item, ticker.value);
     const quotePrice = quoteOf();
     // The dollar line comes and goes with the quote coin's price: that changes the row's structure.
@@ -119,10 +115,7 @@ function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone
       el.style.color = String(look.color ?? "");
       el.style.background = String(look.background ?? "");
     }
-  };
-  // A render shows the newest figures too.
-  useLayoutEffect(() => write.current(true));
-  useLayoutEffect(() => batchedSubscribe(ticker, () => write.current(false), onScreen), [ticker, onScreen]);
+  });
   return (
     <>
       <div className={styles.priceCol}>

@@ -19,6 +19,19 @@ vi.mock("./forex_format", async (importOriginal) => {
   };
 });
 
+// The pairs whose row rendered: a row renders its icon afresh at each of its renders, and only then.
+const rendered = vi.hoisted(() => [] as string[]);
+vi.mock("./forex_ui", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./forex_ui")>();
+  return {
+    ...actual,
+    PairIcon: (props: Parameters<typeof actual.PairIcon>[0]) => {
+      rendered.push(`${props.base}/${props.quote}`);
+      return actual.PairIcon(props);
+    },
+  };
+});
+
 const rows = [
   fxInst("EUR/USD"),
   fxInst("USD/JPY", { digits: 3, pipSize: 0.01 }),
@@ -110,11 +123,31 @@ describe("the sheet", () => {
     ).toEqual(["EUR/USD", "XAU/USD"]);
   });
 
+  it.each([
+    ["an account read that changes nothing", async () => await rig.desk.readAccount(), []],
+    ["another pick", () => rig.desk.select("USD/JPY"), ["EUR/USD", "USD/JPY"]],
+    [
+      "a market that opens",
+      () => {
+        rig.quote("NZD/USD", 0.6001, 0.6004);
+        rig.desk.tick.value += 1;
+      },
+      ["NZD/USD"],
+    ],
+  ] as const)("after %s, renders only the rows it changes", async (_, change, symbols) => {
+    act(() => void showMarketWatch(rig.desk, nav));
+    await frames();
+    rendered.length = 0;
+    await act(async () => void (await change()));
+    await frames();
+    expect([...rendered].sort()).toEqual(symbols);
+  });
+
   it("writes a row's own prices at each tick, and drops its note when its market opens", async () => {
     act(() => void showMarketWatch(rig.desk, nav));
     await frames();
     const row = () => document.querySelector('[data-watch-row="NZD/USD"]')!;
-    const cells = () => [...row().querySelectorAll("span")].slice(-3).map((c) => c.textContent);
+    const cells = () => [...row().querySelectorAll("[data-live]")].map((c) => c.textContent);
     expect(row().hasAttribute("data-inactive")).toBe(true);
     expect(cells()).toEqual(["0.60000", "0.60020", "2.0"]);
     rig.quote("NZD/USD", 0.6001, 0.6004);
@@ -125,7 +158,7 @@ describe("the sheet", () => {
     expect(cells()).toEqual(["0.60010", "0.60040", "3.0"]);
     expect(row().getAttribute("data-flash")).toBe("up");
     // The ink of the prices is the row's flash and state: no colour of their own hides it.
-    const [bid, ask] = [...row().querySelectorAll<HTMLElement>("span")].slice(-3);
+    const [bid, ask] = [...row().querySelectorAll<HTMLElement>("[data-live]")];
     expect([bid.style.color, ask.style.color]).toEqual(["", ""]);
   });
 

@@ -87,7 +87,7 @@ export function MarketWatchSheet({ desk }: { desk: ForexDesk }) {
         <Tx text="Ask" className={styles.price} />
         <Tx text="Sprd" className={styles.spread} />
       </div>
-      <WatchRows desk={desk} list={list} onPick={(s) => close(s)} />
+      <WatchRows desk={desk} list={list} onPick={close} />
     </div>
   );
 }
@@ -144,6 +144,9 @@ const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick }: RowPro
   const onScreen = useShownFact();
   const row = useRef<HTMLDivElement>(null);
   const cells = useRef<Array<HTMLSpanElement | null>>([]);
+  const cell = (n: number) => (el: HTMLSpanElement | null) => {
+    cells.current[n] = el;
+  };
   const quote = desk.quotes.get(inst.symbol) ?? null;
   const status = statusOf(quote);
   const shownStatus = useRef(status);
@@ -200,27 +203,15 @@ const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick }: RowPro
           <span style={tt(13.5, { w: 650, color: inactive ? GREY : DARK })}>{inst.symbol}</span>
           {inactive && <Tx text={note} style={tt(11, { color: FAINT })} />}
         </span>
-        <span
-          ref={(el) => {
-            cells.current[0] = el;
-          }}
-          className={`${styles.price} ${styles.figure}`}
-          style={FIGURE}
-        />
-        <span
-          ref={(el) => {
-            cells.current[1] = el;
-          }}
-          className={`${styles.price} ${styles.figure}`}
-          style={FIGURE}
-        />
-        <span
-          ref={(el) => {
-            cells.current[2] = el;
-          }}
-          className={styles.spread}
-          style={SPREAD}
-        />
+        <span className={`${styles.price} ${styles.figure}`} style={FIGURE}>
+          <span ref={cell(0)} className={styles.live} data-live="" />
+        </span>
+        <span className={`${styles.price} ${styles.figure}`} style={FIGURE}>
+          <span ref={cell(1)} className={styles.live} data-live="" />
+        </span>
+        <span className={styles.spread} style={SPREAD}>
+          <span ref={cell(2)} className={styles.live} data-live="" />
+        </span>
       </div>
     </Press>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightZone, Pal } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
@@ -65,10 +65,13 @@ export function showSheet<T = unknown>(
   return (options.navigator ?? rootNavigator).push(route);
 }
 
-/** Closes the calling view's sheet with `value`; does nothing once the sheet is gone. */
+/**
+ * Closes the calling view's sheet with `value`; does nothing once the sheet is gone. The same function
+ * for the sheet's life, so rows given it keep their memo.
+ */
 export function useCloseSheet<T = unknown>(): (value?: T) => boolean {
   const route = useRoute<T>();
-  return (value?: T) => route.pop(value);
+  return useCallback((value?: T) => route.pop(value), [route]);
 }
 
 /**

@@ -1,47 +1,100 @@
+import { useLayoutEffect, useRef } from "react";
 import { LangScope, tr } from "../l10n";
-import type { SpotTicker, TapeTrade } from "../spot";
 import { fmtCompact } from "../spot";
 import { tt } from "../theme/tokens";
-import { useListen, useValue, Value } from "../ui/observable";
+import { writeText } from "../ui/live_text";
+import { batchedSubscribe, useListen } from "../ui/observable";
+import { useShownFact } from "../ui/shown";
 import type { BotDesk } from "./bot_desk";
 import { botPrice } from "./bot_format";
 import styles from "./bot_page.module.css";
 import { BotInk } from "./bot_ui/ink";
 
-const NONE_TICKER = new Value<SpotTicker | null>(null);
-const NONE_TAPE = new Value<readonly TapeTrade[]>([]);
 const price = (x: number) => (x > 0 ? botPrice(x) : "--");
 
-/** The pair's five figures; it alone follows the feed's frames, so the panel and dock never do. */
-export function FigureStrip({ desk }: { desk: BotDesk }) {
-  useListen(desk);
-  LangScope.watch();
-  const feed = desk.feed;
-  const ticker = useValue(feed?.ticker ?? NONE_TICKER);
-  useValue(feed?.tape ?? NONE_TAPE);
+/** The five figures' texts and inks, from the desk's market and its feed as they are now. */
+export function stripFigures(desk: BotDesk): Array<readonly [string, number]> {
   const m = desk.market;
+  const ticker = desk.feed?.ticker.value ?? null;
   const last = desk.last;
   const high = (m?.high24h ?? 0) > 0 ? (m?.high24h ?? 0) : (ticker?.high ?? 0);
   const low = (m?.low24h ?? 0) > 0 ? (m?.low24h ?? 0) : (ticker?.low ?? 0);
   const volume = (m?.volume24h ?? 0) > 0 ? (m?.volume24h ?? 0) : (ticker?.volume ?? 0);
-  const cells: Array<[string, string, number]> = [
-    [tr("Last price"), price(last), last > 0 ? (desk.lastUp ? BotInk.up : BotInk.down) : BotInk.dark],
-    [tr("24h High"), price(high), BotInk.dark],
-    [tr("24h Low"), price(low), BotInk.dark],
-    [tr("24h Volume ({base})", { base: m?.baseAsset ?? "" }), fmtCompact(volume), BotInk.dark],
-    [
-      tr("24h Turnover ({quote})", { quote: m?.quoteAsset ?? "" }),
-      fmtCompact(m?.quoteVolume24h ?? 0),
-      BotInk.dark,
-    ],
+  return [
+    [price(last), last > 0 ? (desk.lastUp ? BotInk.up : BotInk.down) : BotInk.dark],
+    [price(high), BotInk.dark],
+    [price(low), BotInk.dark],
+    [fmtCompact(volume), BotInk.dark],
+    [fmtCompact(m?.quoteVolume24h ?? 0), BotInk.dark],
   ];
+}
+
+/**
+ * The pair's five figures; it alone follows the feed, so the panel and dock never do. It renders with
+ * the desk; the feed's ticker and tape write the changed texts and inks into the kept cells at the next
+ * frame, with no render.
+ */
+export function FigureStrip({ desk }: { desk: BotDesk }) {
+  useListen(desk);
+  LangScope.watch();
+  const onScreen = useShownFact();
+  const feed = desk.feed;
+  const cells = useRef<Array<HTMLSpanElement | null>>([]);
+  // The ink each cell shows, so an unchanged one is not set again.
+  const inks = useRef<number[]>([]);
+  const figures = stripFigures(desk);
+  const m = desk.market;
+  const labels = [
+    tr("Last price"),
+    tr("24h High"),
+    tr("24h Low"),
+    tr("24h Volume ({base})", { base: m?.baseAsset ?? "" }),
+    tr("24h Turnover ({quote})", { quote: m?.quoteAsset ?? "" }),
+  ];
+  const write = useRef(() => {});
+  write.current = () => {
+    stripFigures(desk).forEach(([text, color], i) => {
+      const el = cells.current[i];
+      if (!el) return;
+      writeText(el, text);
+      if (inks.current[i] === color) return;
+      inks.current[i] = color;
+      el.style.color = String(tt(12.5, { color }).color ?? "");
+    });
+  };
+  // A render shows the newest figures too, whatever a frame wrote before it (React writes only what
+  // differs from its own last render).
+  useLayoutEffect(() => {
+    inks.current = [];
+    write.current();
+  });
+  useLayoutEffect(() => {
+    if (!feed) return;
+    const live = () => write.current();
+    const stops = [
+      batchedSubscribe(feed.ticker, live, onScreen),
+      batchedSubscribe(feed.tape, live, onScreen),
+    ];
+    // A change between the render and these subscriptions.
+    live();
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [feed, onScreen]);
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so keys can scroll it
     <section className={styles.strip} aria-label={tr("Market watch")} tabIndex={0}>
-      {cells.map(([label, value, color]) => (
+      {labels.map((label, i) => (
         <div key={label} className={styles.stripCell}>
           <span style={tt(11, { color: BotInk.muted })}>{label}</span>
-          <span style={tt(12.5, { w: 650, color, tabular: true })}>{value}</span>
+          <span
+            ref={(el) => {
+              cells.current[i] = el;
+            }}
+            style={tt(12.5, { w: 650, color: figures[i][1], tabular: true })}
+          >
+            {figures[i][0]}
+          </span>
         </div>
       ))}
     </section>

@@ -21,10 +21,10 @@ vi.mock("../widgets/toast", async (actual) => ({
     void toasts.push([title, o.body, o.kind]),
 }));
 
-// Renders of the head's pair line and of the funding line's label, to show which parts a frame re-rendered.
-const renders = vi.hoisted(() => ({ head: 0, funding: 0 }));
+// Renders of the head's pair line, the funding line's label and the book, to show which parts a frame re-rendered.
+const renders = vi.hoisted(() => ({ head: 0, funding: 0, book: 0 }));
 type Part = (p: never) => unknown;
-const counted = vi.hoisted(() => (part: "head" | "funding", real: Part) => (p: never) => {
+const counted = vi.hoisted(() => (part: "head" | "funding" | "book", real: Part) => (p: never) => {
   renders[part] += 1;
   return real(p);
 });
@@ -34,6 +34,7 @@ vi.mock("../spot", async (actual) => {
     ...real,
     PairHead: counted("head", real.PairHead),
     DottedLabel: counted("funding", real.DottedLabel),
+    SpotBookView: counted("book", real.SpotBookView),
   };
 });
 
@@ -186,24 +187,28 @@ describe("FuturesPage under socket frames", () => {
     [
       "a ticker frame that moves the day's change",
       { type: "ticker", data: { lastPrice: 101, priceChangePct: 2.5 } },
-      { head: 1, funding: 0 },
+      { head: 1, funding: 0, book: 0 },
     ],
     [
       "a ticker frame with the same change",
       { type: "ticker", data: { lastPrice: 102, priceChangePct: 1 } },
-      { head: 0, funding: 0 },
+      { head: 0, funding: 0, book: 0 },
     ],
     [
       "a mark frame with a new funding rate",
       { type: "markPrice", data: { markPrice: 100, indexPrice: 100, fundingRate: 0.0002 } },
-      { head: 0, funding: 1 },
+      { head: 0, funding: 1, book: 0 },
     ],
     [
       "a mark frame with the same funding rate",
       { type: "markPrice", data: { markPrice: 101, indexPrice: 101, fundingRate: 0.0001 } },
-      { head: 0, funding: 0 },
+      { head: 0, funding: 0, book: 0 },
     ],
-    ["a book frame", { type: "depth", data: { bids: [[99, 2]], asks: [[101, 1]] } }, { head: 0, funding: 0 }],
+    [
+      "a book frame",
+      { type: "depth", data: { bids: [[99, 2]], asks: [[101, 1]] } },
+      { head: 0, funding: 0, book: 0 },
+    ],
   ])("%s re-renders only the parts whose figures it changed", async (_, frame, want) => {
     mountWithSheets(<FuturesPage desk={r.desk} active />);
     await advanceUi();
@@ -211,11 +216,13 @@ describe("FuturesPage under socket frames", () => {
     const first = [
       { type: "ticker", data: { lastPrice: 100, priceChangePct: 1 } },
       { type: "markPrice", data: { markPrice: 99, indexPrice: 99, fundingRate: 0.0001 } },
+      { type: "depth", data: { bids: [[99, 1]], asks: [[101, 3]] } },
     ];
     for (const f of first) act(() => r.send(f));
     await advanceUi();
     renders.head = 0;
     renders.funding = 0;
+    renders.book = 0;
     act(() => r.send(frame));
     await advanceUi();
     expect(renders).toEqual(want);
@@ -235,5 +242,17 @@ describe("FuturesPage under socket frames", () => {
     act(() => r.send({ type: "ticker", data: { lastPrice: 100, priceChangePct: -4.25 } }));
     await advanceUi();
     expect(document.querySelector("[data-futures-market]")!.textContent).toContain("-4.25%");
+    act(() => r.send({ type: "depth", data: { bids: [[98, 2]], asks: [[101, 1]] } }));
+    act(() => r.send({ type: "ticker", data: { lastPrice: 97, priceChangePct: -4.25 } }));
+    await advanceUi();
+    const bid = document.querySelector("[data-book-side=bids] [data-bar] + span")!.textContent;
+    const mid = document.querySelector("[data-mid-price]")!;
+    const under = document.querySelector("[data-mid-under]")!.textContent;
+    expect([bid, mid.textContent, mid.getAttribute("style")?.includes("down-text"), under]).toEqual([
+      "98.00",
+      "97.00",
+      true,
+      "Mark 99.00",
+    ]);
   });
 });

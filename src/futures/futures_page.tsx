@@ -6,6 +6,7 @@ import { useBarIcons } from "../shell/app_gate_bars";
 import { rootNavigator } from "../shell/root_navigator";
 import {
   BAR_ROOM,
+  type BookFeed,
   ChartFold,
   ChartGlyphs,
   FuturesSkeleton,
@@ -23,6 +24,7 @@ import { useMounted } from "../ui/mounted";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { useShown } from "../ui/shown";
 import { afterFrame, boxHeight, useSizeReport } from "../ui/size";
 import { useSteady } from "../ui/steady";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -36,7 +38,7 @@ import styles from "./futures_page.module.css";
 import { Funding, fitRows, livePrice, Pick, pageDp, Strip, Wallet } from "./futures_page_parts";
 import { showFuturesPairs } from "./futures_pairs";
 import { showLeverageSheet } from "./leverage_sheet";
-import { FOLD_LANE, useLiveFigures, useLiveFrame } from "./live_frame";
+import { BOOK_LANE, FOLD_LANE, liveLaneOf, useLiveFigures } from "./live_frame";
 import { showMarginModeSheet } from "./margin_mode_sheet";
 import { showFuturesTransfer } from "./transfer_sheet";
 
@@ -260,7 +262,25 @@ const Trading = memo(function Trading(props: {
 }) {
   const { desk, dp } = props;
   LangScope.watch();
-  useLiveFrame(desk, 2);
+  // The book writes its own figures at each turn of its lane; the block renders for another contract.
+  useLiveFigures(desk, BOOK_LANE, () => desk.market?.symbol ?? "");
+  const shown = useShown();
+  const feed = useMemo<BookFeed>(
+    () => ({
+      read: () => {
+        const k = desk.ticker;
+        return {
+          book: desk.book,
+          last: livePrice(k),
+          lastUp: desk.lastUp,
+          markLabel: tr("Mark {price}", { price: k.mark > 0 ? fNum(k.mark, dp) : "--" }),
+        };
+      },
+      // Hidden under another page the book stands still; shown again, it renders with the latest figures.
+      listen: (turn) => (shown ? liveLaneOf(desk, BOOK_LANE).listen(turn) : () => {}),
+    }),
+    [desk, dp, shown],
+  );
   const [rows, setRows] = useState(9);
   const form = useRef<HTMLDivElement>(null);
   const book = useRef<HTMLDivElement>(null);
@@ -282,23 +302,22 @@ const Trading = memo(function Trading(props: {
   }, [props.mounted]);
   useSizeReport([form, book], schedule);
   useLayoutEffect(schedule, [schedule]);
-  const k = desk.ticker;
   const m = desk.market!;
+  const now = feed.read();
   return (
     <div className={spot.trading}>
       <div ref={book} className={styles.book} data-rows={rows}>
         <SpotBookView
-          book={desk.book}
-          last={livePrice(k)}
-          lastUp={desk.lastUp}
+          book={now.book}
+          last={now.last}
+          lastUp={now.lastUp}
+          feed={feed}
           base={m.baseAsset}
           quote={m.quoteAsset}
           onPick={(p) => void desk.pick(p)}
           rows={rows}
           dp={dp}
-          markLabel={
-            k.mark > 0 ? tr("Mark {price}", { price: fNum(k.mark, dp) }) : tr("Mark {price}", { price: "--" })
-          }
+          markLabel={now.markLabel}
           inlineHead
         />
       </div>

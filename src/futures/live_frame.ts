@@ -21,6 +21,8 @@ export const LIVE_GAP_MS = 100;
 export type LiveLane = 0 | 1 | 2 | 3;
 /** The futures page's chart fold and its statistics strip. */
 export const FOLD_LANE: LiveLane = 1;
+/** The book beside the form. */
+export const BOOK_LANE: LiveLane = 2;
 /** The order form's figures and its price following the last price, after the book's lane. */
 export const TICKET_LANE: LiveLane = 3;
 

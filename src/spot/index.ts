@@ -24,7 +24,7 @@ export { SideSwitch } from "./side_switch";
 export { SlantTabs } from "./slant_tabs";
 export { SlideSwitch } from "./slide_switch";
 export { SpotApi, type SpotProvider, segment } from "./spot_api";
-export { SpotBookView } from "./spot_book";
+export { type BookFeed, type BookShown, SpotBookView } from "./spot_book";
 export {
   CHART_INTERVALS,
   liveCandles,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { rootNavigator } from "../shell/root_navigator";
 import { NavigatorView, pageRoute } from "../ui/nav";
-import { SpotBookView, type SpotBookViewProps } from "./spot_book";
+import { type BookShown, SpotBookView, type SpotBookViewProps } from "./spot_book";
 import { SpotBook } from "./spot_records";
 
 beforeEach(() => {
@@ -169,5 +169,101 @@ describe("SpotBookView", () => {
   it("puts the unit on a second line when the head is not inline", () => {
     mount({ inlineHead: false });
     expect(screen.getByText(/^Price\s/).textContent).toBe("Price\n(USDT)");
+  });
+
+  describe("on a live feed", () => {
+    /** A feed whose turns the test makes, counting the view's renders by its reads. */
+    function feedOf(first: BookShown) {
+      let now = first;
+      const turns = new Set<() => void>();
+      const feed = {
+        reads: 0,
+        read: () => {
+          feed.reads += 1;
+          return now;
+        },
+        listen: (turn: () => void) => {
+          turns.add(turn);
+          return () => turns.delete(turn);
+        },
+      };
+      const turn = (change: Partial<BookShown>) => {
+        now = { ...now, ...change };
+        const before = feed.reads;
+        act(() => {
+          for (const t of turns) t();
+        });
+        // One read by the turn itself; more is a render.
+        return feed.reads - before > 1;
+      };
+      return { feed, turn };
+    }
+    const colour = () => document.querySelector<HTMLElement>("[data-mid-price]")!.style.color;
+    const arrow = () => document.querySelector("[data-mid-arrow]")!;
+
+    it.each([
+      [
+        "new amounts at the same places",
+        {
+          book: new SpotBook(
+            BOOK.bids.map((l) => lv(l.price, 3)),
+            BOOK.asks,
+          ),
+        },
+        false,
+        { bids: "99.00", share: ["75.00%", "25.00%"], mid: "100.00", colour: "var(--hv-up-text)" },
+      ],
+      [
+        "a fall of the last price",
+        { last: 99.5, lastUp: false },
+        false,
+        { bids: "99.00", share: ["50.00%", "50.00%"], mid: "99.50", colour: "var(--hv-down-text)" },
+      ],
+      [
+        "a side shorter than the rows",
+        { book: new SpotBook([lv(98, 1)], BOOK.asks) },
+        true,
+        { bids: "98.00", share: ["4.76%", "95.24%"], mid: "100.00", colour: "var(--hv-up-text)" },
+      ],
+      [
+        "a last price no longer known",
+        { last: 0 },
+        true,
+        { bids: "99.00", share: ["50.00%", "50.00%"], mid: "--", colour: "var(--hv-faint)" },
+      ],
+    ])("%s: written in place, rendered only for a new shape", (_, change, renders, want) => {
+      const { feed, turn } = feedOf({ book: BOOK, last: 100, lastUp: true, markLabel: "Mark 100.10" });
+      mount({ feed, book: SpotBook.empty, last: 1 });
+      const row = side("bids")!.querySelector("[role=button]");
+      expect(turn(change)).toBe(renders);
+      const mid = document.querySelector("[data-mid-price]")!.textContent;
+      expect({ bids: prices("bids")[0], share: shares(), mid, colour: colour() }).toEqual(want);
+      expect(side("bids")!.querySelector("[role=button]")).toBe(row);
+    });
+
+    it("keeps a turn's figures through a render for another reason, and follows turns after it", async () => {
+      const { feed, turn } = feedOf({ book: BOOK, last: 100, lastUp: true, markLabel: "Mark 100.10" });
+      mount({ feed });
+      turn({ last: 99, lastUp: false, markLabel: "Mark 99.00" });
+      await choose("Bids and asks", "Bids only");
+      expect([colour(), arrow().getAttribute("data-mid-arrow"), prices("bids").length]).toEqual([
+        "var(--hv-down-text)",
+        "down",
+        14,
+      ]);
+      turn({ last: 99.5, lastUp: true, markLabel: "Mark 99.40" });
+      const under = document.querySelector("[data-mid-under]")!.textContent;
+      expect([colour(), arrow().getAttribute("data-mid-arrow"), arrow().getAttribute("fill"), under]).toEqual(
+        ["var(--hv-up-text)", "up", "var(--hv-up-text)", "Mark 99.40"],
+      );
+    });
+
+    it("hands the newest last price on from a mid-row tap", () => {
+      const { feed, turn } = feedOf({ book: BOOK, last: 100, lastUp: true, markLabel: null });
+      const { picks } = mount({ feed });
+      turn({ last: 101.5 });
+      fireEvent.click(document.querySelector("[data-mid-price]")!);
+      expect(picks).toEqual([101.5]);
+    });
   });
 });

@@ -18,6 +18,18 @@ vi.mock("../widgets/toast", async (actual) => ({
     void toasts.push([title, o.body, o.kind]),
 }));
 
+// Renders of the form: it asks for each of its steady callbacks once a render.
+const renders = vi.hoisted(() => ({ n: 0 }));
+vi.mock("../ui/steady", async (actual) => {
+  const real = await actual<typeof import("../ui/steady")>();
+  return {
+    useSteady: <A extends unknown[], R>(fn: (...args: A) => R) => {
+      renders.n += 1;
+      return real.useSteady(fn);
+    },
+  };
+});
+
 const market = (symbol: string, base: string) =>
   FMarket.fromJson({
     symbol,
@@ -143,6 +155,63 @@ describe("the price field", () => {
     });
     flush();
     expect([field("Size (ETH)").value, field("Price (USDT)").value]).toEqual(["", "3000.0"]);
+  });
+});
+
+describe("the live figures", () => {
+  const LINES = ["Max Long / Short", "Cost", "Margin", "Est. fee", "Notional"];
+  const lines = () =>
+    LINES.map((label) => screen.queryByText(label)?.nextElementSibling?.textContent ?? null);
+
+  it.each([
+    ["a frame that moves the followed price", [["Size (BTC)", "0.01"]], () => frame(51_000), false],
+    [
+      "a frame under a typed price",
+      [
+        ["Price (USDT)", "49000"],
+        ["Size (BTC)", "0.01"],
+      ],
+      () => frame(51_000),
+      false,
+    ],
+    ["a new size", [["Size (BTC)", "0.01"]], () => type("Size (BTC)", "0.02"), false],
+    ["a first size, which brings the cost lines", [], () => type("Size (BTC)", "0.01"), true],
+    ["a size emptied, which takes them away", [["Size (BTC)", "0.01"]], () => type("Size (BTC)", ""), true],
+  ] as const)(
+    "%s: the figures a render would show, rendered only for other lines",
+    (_, typed, change, rendered) => {
+      show();
+      for (const [name, text] of typed) type(name, text);
+      const before = renders.n;
+      change();
+      const shown = lines();
+      expect(renders.n > before).toBe(rendered);
+      // A render of its own (a desk notification) shows what the form holds: the written figures were those.
+      act(() => desk.notify());
+      flush();
+      expect(shown).toEqual(lines());
+    },
+  );
+
+  it("moves the figures that follow the price with each frame", () => {
+    show();
+    type("Size (BTC)", "0.01");
+    const before = lines();
+    frame(52_000);
+    expect([lines()[1] === before[1], lines()[4]]).toEqual([false, "520 USDT"]);
+  });
+
+  it("steps and places from the newest price, not the one of the last render", async () => {
+    const place = vi.spyOn(desk, "place").mockResolvedValue(1);
+    show();
+    type("Size (BTC)", "0.001");
+    frame(51_000);
+    fireEvent.click(screen.getAllByRole("button", { name: "Increase" })[0]);
+    flush();
+    expect(field("Price (USDT)").value).toBe("51000.1");
+    press("Open Long");
+    await settle();
+    expect(place.mock.calls[0][0]).toMatchObject({ price: 51_000.1, quantity: 0.001 });
   });
 });
 

@@ -1,18 +1,29 @@
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
-import { memo, useMemo } from "react";
+import { memo, useLayoutEffect, useMemo, useState } from "react";
 import { fixed } from "../data/num_text";
 import { LangScope, tr, txt } from "../l10n";
 import { InfoLine, PercentSlider, RoundCheck, SlantTabs, StepField, TypeField } from "../spot";
 import { t } from "../theme";
+import { writeText } from "../ui/live_text";
 import { useSteady } from "../ui/steady";
 import { CrossFade } from "../widgets/cross_fade";
 import { Press } from "../widgets/press";
 import type { FuturesDesk } from "./futures_desk";
 import styles from "./futures_form.module.css";
-import { hasPrice, hasTrigger, hintOf, priceDp, qtyDp, steppedPrice, steppedSize } from "./futures_form_math";
+import {
+  type Figures,
+  hasPrice,
+  hasTrigger,
+  hintOf,
+  lastOf,
+  priceDp,
+  qtyDp,
+  steppedPrice,
+  steppedSize,
+} from "./futures_form_math";
 import { LONG_GREEN, MiniField, SHORT_RED, SideButton, TifPicker, VerifyBlock } from "./futures_form_parts";
 import { fAmt, feePct, fNum, heldAmt } from "./futures_format";
-import { F_ORDER_WIRE, typeLabel } from "./futures_records";
+import { F_ORDER_WIRE, type FMarket, typeLabel } from "./futures_records";
 import { useTicket } from "./futures_ticket";
 
 const BLUE = 0xff2b61ff;
@@ -61,6 +72,45 @@ const Hint = memo(function Hint({ hint }: { hint: string | null }) {
   );
 });
 
+/** The lines whose figures follow the price, by key: kept elements written between renders. */
+const LIVE_LINES = ["max", "cost", "margin", "fee", "notional"] as const;
+type LiveLine = (typeof LIVE_LINES)[number];
+
+/** What each live line shows for these figures. */
+function liveTexts(m: FMarket, g: Figures, hasAccount: boolean): Record<LiveLine, string> {
+  const usdt = (v: number, dp: number) => `${fAmt(v, dp)} USDT`;
+  return {
+    max: hasAccount ? `${fAmt(g.maxQty, qtyDp(m))} ${m.baseAsset}` : "--",
+    cost: g.notional > 0 ? usdt(g.cost, 4) : "--",
+    margin: usdt(g.margin, 4),
+    fee: usdt(g.fee, 4),
+    notional: usdt(g.notional, 2),
+  };
+}
+
+/** The live lines' elements, with steady ref callbacks (the memoised lines pass a render by). */
+function keptLines() {
+  const els: Record<LiveLine, HTMLSpanElement | null> = {
+    max: null,
+    cost: null,
+    margin: null,
+    fee: null,
+    notional: null,
+  };
+  const refs = Object.fromEntries(
+    LIVE_LINES.map((key) => [
+      key,
+      (el: HTMLSpanElement | null) => {
+        els[key] = el;
+      },
+    ]),
+  ) as Record<LiveLine, (el: HTMLSpanElement | null) => void>;
+  const write = (texts: Record<LiveLine, string>) => {
+    for (const key of LIVE_LINES) writeText(els[key], texts[key]);
+  };
+  return { refs, write };
+}
+
 export interface FuturesFormProps {
   desk: FuturesDesk;
   /** Opens the transfer sheet (the icon behind the available balance). */
@@ -76,41 +126,33 @@ export interface FuturesFormProps {
  */
 export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
   const k = useTicket(desk);
-  const {
-    m,
-    g,
-    fields,
-    price,
-    trigger,
-    size,
-    type,
-    pct,
-    setPct,
-    protect,
-    closeMode,
-    postOnly,
-    tif,
-    tp,
-    sl,
-    busySide,
-    touched,
-  } = k;
+  const { m, g, fields, type, pct, setPct, protect, closeMode, postOnly, tif, tp, sl, busySide, touched } = k;
   const ticker = desk.ticker;
   const available = desk.account?.availableBalance ?? 0;
+  const hasAccount = desk.account !== null;
+  const [lines] = useState(keptLines);
+  // Between renders the ticket hands its figures here; after a render, the render's own stand.
+  k.live.current = (now) => {
+    if (m !== null) lines.write(liveTexts(m, now, hasAccount));
+  };
+  useLayoutEffect(() => {
+    if (m !== null && g !== null) lines.write(liveTexts(m, g, hasAccount));
+  });
   const onTab = useSteady((i: number) => k.setCloseMode(i === 1));
   const onType = useSteady(() => void k.pickType());
   const onPct = useSteady(k.setPctTo);
   const stepSize = useSteady((d: -1 | 1) => {
     if (m === null) return;
     setPct(0);
-    fields.size.value = steppedSize(m, size, d);
+    fields.size.value = steppedSize(m, fields.size.value, d);
   });
   const sizeTyped = useSteady(() => setPct(0));
   const long = useSteady(() => void k.submit(true));
   const short = useSteady(() => void k.submit(false));
   const lastTag = useSteady(() => {
-    if (m === null || g === null || !(g.last > 0)) return;
-    fields.price.value = fixed(g.last, priceDp(m));
+    const last = lastOf(desk.ticker);
+    if (m === null || !(last > 0)) return;
+    fields.price.value = fixed(last, priceDp(m));
     touched.current = false;
   });
   const tag = useMemo(() => ({ text: "Last", action: lastTag }), [lastTag]);
@@ -118,11 +160,8 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
   if (!desk.access.allow) return <VerifyBlock level={desk.access.requiredLevel} />;
 
   const pdp = priceDp(m);
-  const qdp = qtyDp(m);
   const hint = hintOf(type, g);
-  const hasAccount = desk.account !== null;
-
-  const usdt = (v: number, dp: number) => `${fAmt(v, dp)} USDT`;
+  const texts = liveTexts(m, g, hasAccount);
   const limits = [
     m.minQty > 0 ? tr("Min {amount} {coin}", { amount: fAmt(m.minQty, 8), coin: m.baseAsset }) : null,
     m.minNotional > 0 ? tr("Min notional {amount} USDT", { amount: fAmt(m.minNotional, 8) }) : null,
@@ -140,7 +179,7 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
             label="Trigger (USDT)"
             controller={fields.trigger}
             onStep={(d) => {
-              fields.trigger.value = steppedPrice(m, trigger, g.last, d);
+              fields.trigger.value = steppedPrice(m, fields.trigger.value, lastOf(desk.ticker), d);
             }}
             editable
             placeholder={fNum(markOrLast, pdp)}
@@ -154,7 +193,7 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
             focusNode={k.priceRef}
             onStep={(d) => {
               touched.current = true;
-              fields.price.value = steppedPrice(m, price, g.last, d);
+              fields.price.value = steppedPrice(m, fields.price.value, lastOf(desk.ticker), d);
             }}
             editable
             placeholder={fNum(g.last, pdp)}
@@ -186,13 +225,13 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
         compact
       />
       <Slider value={pct} color={BLUE} enabled onChanged={onPct} square exclude={active} />
-      <Line label="Max Long / Short" value={hasAccount ? `${fAmt(g.maxQty, qdp)} ${m.baseAsset}` : "--"} />
-      <Line label="Cost" value={g.notional > 0 ? usdt(g.cost, 4) : "--"} />
+      <Line label="Max Long / Short" value={texts.max} valueRef={lines.refs.max} />
+      <Line label="Cost" value={texts.cost} valueRef={lines.refs.cost} />
       {g.notional > 0 && (
         <>
-          <Line label="Margin" value={usdt(g.margin, 4)} />
-          <Line label="Est. fee" value={usdt(g.fee, 4)} />
-          <Line label="Notional" value={usdt(g.notional, 2)} />
+          <Line label="Margin" value={texts.margin} valueRef={lines.refs.margin} />
+          <Line label="Est. fee" value={texts.fee} valueRef={lines.refs.fee} />
+          <Line label="Notional" value={texts.notional} valueRef={lines.refs.notional} />
         </>
       )}
       <Check checked={protect} label="TP / SL" onChanged={k.setProtect} />

@@ -1,21 +1,23 @@
 /** The order ticket's state: its fields, Follow, the desk's picked price and size focus, and placing. */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { fixed } from "../data/num_text";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { OrderDraft } from "../spot";
 import { showKeyboard } from "../ui/keyboard";
-import { useListen, useValue, Value } from "../ui/observable";
+import { useListen, Value } from "../ui/observable";
 import { useShown } from "../ui/shown";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { FuturesDesk } from "./futures_desk";
 import {
   askOf,
+  type Figures,
   figuresOf,
   formNum,
   hasPrice,
   hasTrigger,
+  hintOf,
   lastOf,
   priceDp,
   qtyDp,
@@ -26,7 +28,7 @@ import {
 import { showTypeSheet } from "./futures_form_parts";
 import { fAmt } from "./futures_format";
 import type { FOrderType } from "./futures_records";
-import { liveLaneOf, TICKET_LANE, useLiveFrame } from "./live_frame";
+import { liveLaneOf, TICKET_LANE } from "./live_frame";
 
 // Whole sentences per side and type: a type name put into a sentence reads wrong in other languages.
 const PLACED: Record<"long" | "short", Record<FOrderType, string>> = {
@@ -44,23 +46,25 @@ const PLACED: Record<"long" | "short", Record<FOrderType, string>> = {
   },
 };
 
+/** What a change of the figures cannot write into the form's kept lines: its hint and which lines show. */
+const shapeOf = (type: FOrderType, g: Figures) => `${hintOf(type, g)}|${g.notional > 0}`;
+
 /**
  * Kept across the desk's frames and across the access gate. A contract switch empties the five fields
  * and the percent; an untouched limit price follows the last price (not while it holds the focus).
+ * The ticker's frames (on the ticket's lane) and the fields' texts hand their figures to `live` without a
+ * render; the ticket renders when its hint or its set of lines changes.
  */
 export function useTicket(desk: FuturesDesk) {
   LangScope.watch();
   useListen(desk);
-  useLiveFrame(desk, TICKET_LANE);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [fields] = useState(() => ({
     price: new Value(""),
     trigger: new Value(""),
     size: new Value(""),
     fixed: new Value(""),
   }));
-  const price = useValue(fields.price);
-  const trigger = useValue(fields.trigger);
-  const size = useValue(fields.size);
   const [type, setType] = useState<FOrderType>("limit");
   const [pct, setPct] = useState(0);
   const [protect, setProtect] = useState(false);
@@ -80,9 +84,24 @@ export function useTicket(desk: FuturesDesk) {
   const priceRef = useRef<HTMLInputElement | null>(null);
   const sizeRef = useRef<HTMLInputElement | null>(null);
   const m = desk.market;
-  const ticker = desk.ticker;
   const available = desk.account?.availableBalance ?? 0;
   const leverage = desk.leverage;
+  /** The figures of what the form holds now and the desk's latest ticker. */
+  const figuresNow = (): Figures | null => {
+    const mm = desk.market;
+    if (mm === null) return null;
+    return figuresOf(mm, {
+      type: typeNow.current,
+      price: fields.price.value,
+      trigger: fields.trigger.value,
+      size: fields.size.value,
+      ticker: desk.ticker,
+      available: desk.account?.availableBalance ?? 0,
+      leverage: desk.leverage,
+    });
+  };
+  /** Writes the live figures into the form's kept lines; set by the form. */
+  const live = useRef<(g: Figures) => void>(() => {});
 
   const follow = () => {
     const mm = desk.market;
@@ -97,9 +116,6 @@ export function useTicket(desk: FuturesDesk) {
 
   const following = useRef(follow);
   following.current = follow;
-  // Under another page the form's figures stand still; shown again, its first render follows.
-  const visible = useRef(true);
-  visible.current = useShown();
 
   // A contract switch empties the five fields and the percent; then the price follows the last price.
   useLayoutEffect(() => {
@@ -115,14 +131,40 @@ export function useTicket(desk: FuturesDesk) {
     follow();
   });
 
+  // The figures this render shows; a change that keeps the shape is written by `live`, else it renders.
+  const g = m === null ? null : figuresNow();
+  const shape = useRef("");
+  shape.current = g === null ? "" : shapeOf(type, g);
+  const figuresTo = useRef(figuresNow);
+  figuresTo.current = figuresNow;
+  const onScreen = useShown();
+  useLayoutEffect(() => {
+    const check = () => {
+      const now = figuresTo.current();
+      if (now === null) return;
+      if (shapeOf(typeNow.current, now) !== shape.current) rerender();
+      else live.current(now);
+    };
+    const stops = [fields.price.listen(check), fields.trigger.listen(check), fields.size.listen(check)];
+    // Under another page the figures stand still; shown again, the form renders with the latest.
+    if (onScreen)
+      stops.push(
+        liveLaneOf(desk, TICKET_LANE).listen(() => {
+          // Following the price from the frame itself lands in the same drawn frame as the figures.
+          following.current();
+          check();
+        }),
+      );
+    // A change between the render and these subscriptions (the price following on mount).
+    check();
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [desk, fields, onScreen]);
+
   useEffect(() => {
     shown.current = true;
     const stops = [
-      // Following the price from the frame itself lands in the same drawn frame as the figures; from the
-      // layout effect alone it would cost a second render for every frame.
-      liveLaneOf(desk, TICKET_LANE).listen(() => {
-        if (visible.current) following.current();
-      }),
       desk.picked.listen(() => {
         const p = desk.picked.value;
         const mm = desk.market;
@@ -144,12 +186,8 @@ export function useTicket(desk: FuturesDesk) {
     };
   }, [desk, fields]);
 
-  const g = useMemo(
-    () => (m === null ? null : figuresOf(m, { type, price, trigger, size, ticker, available, leverage })),
-    [m, type, price, trigger, size, ticker, available, leverage],
-  );
-
   const setPctTo = (p: number) => {
+    const g = figuresNow();
     if (m === null || g === null) return;
     setPct(p);
     fields.size.value = sizeForPct(m, p, available, g, leverage);
@@ -169,6 +207,7 @@ export function useTicket(desk: FuturesDesk) {
   };
 
   const submit = async (buy: boolean) => {
+    const g = figuresNow();
     if (busy.current || m === null || g === null) return;
     const qdp = qtyDp(m);
     const guard = { on: protect, tp: formNum(tp), sl: formNum(sl) };
@@ -180,7 +219,17 @@ export function useTicket(desk: FuturesDesk) {
     }
     const d = { type, closeMode, postOnly, tif, protect: guard };
     const ask = askOf(d, g, buy);
-    const key = draft.current.keyFor({ ...d, buy, price, trigger, size, tp, sl, symbol: m.symbol, leverage });
+    const key = draft.current.keyFor({
+      ...d,
+      buy,
+      price: fields.price.value,
+      trigger: fields.trigger.value,
+      size: fields.size.value,
+      tp,
+      sl,
+      symbol: m.symbol,
+      leverage,
+    });
     busy.current = true;
     setBusySide(buy);
     host.haptics.mediumImpact();
@@ -211,9 +260,6 @@ export function useTicket(desk: FuturesDesk) {
     m,
     g,
     fields,
-    price,
-    trigger,
-    size,
     type,
     pct,
     setPct,
@@ -236,5 +282,7 @@ export function useTicket(desk: FuturesDesk) {
     setPctTo,
     pickType,
     submit,
+    figuresNow,
+    live,
   };
 }

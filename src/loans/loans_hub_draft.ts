@@ -1,10 +1,10 @@
 /**
  * How the hub's parts read the live form. The cards render when the form's shape changes (coins,
  * amount, term, which box leads); a slider move or a collateral keystroke changes only the figures the
- * collateral drives, and those are drawn by the small parts that read them (`useDraftQuote`), so the
+ * collateral drives, and those are drawn by the small parts that read them (`useDraftFigures`), so the
  * cards around them do not render.
  */
-import { useLayoutEffect, useState } from "react";
+import { useLayoutEffect, useReducer, useRef, useState } from "react";
 import type { Value } from "../ui/observable";
 import { type HubForm, quoteOf } from "./loans_hub_state";
 import type { Quote } from "./loans_quote";
@@ -34,8 +34,6 @@ export function useDraft<T>(draft: Value<HubForm>, pick: (f: HubForm) => T): T {
 export const hubShape = (f: HubForm): string =>
   [f.amount, f.loanCoin, f.collCoin, f.edited, f.termDays, f.autoRepay, f.picked].join("\n");
 
-const whole = (f: HubForm) => f;
-
 // The live parts of one change each ask for the quote of the same form: it is worked out once. While
 // the amount leads `derive` has kept it already; a typed collateral has not.
 let last: { market: LoanMarket; form: HubForm; quote: Quote } | null = null;
@@ -47,8 +45,45 @@ export function sharedQuote(market: LoanMarket, form: HubForm): Quote {
   return quote;
 }
 
-/** The latest form and its quote, re-read on every change: for the parts that draw the live figures. */
-export function useDraftQuote(draft: Value<HubForm>, market: LoanMarket): { form: HubForm; quote: Quote } {
-  const form = useDraft(draft, whole);
-  return { form, quote: sharedQuote(market, form) };
+type Figures = (form: HubForm, quote: Quote) => void;
+
+/**
+ * The latest form and its quote, for a part that draws live figures into elements it keeps. The part
+ * renders only when `shape` of the form and quote changes (which elements there are, their colours);
+ * any other change is drawn by `write` straight into the kept elements, in the same task as the
+ * change and with no render: a slider move costs its changed texts alone. `write` also runs after
+ * every render, so a render never leaves behind a figure older than one written before it.
+ */
+export function useDraftFigures(
+  draft: Value<HubForm>,
+  market: LoanMarket,
+  shape: (form: HubForm, quote: Quote) => string,
+  write: Figures,
+): { form: HubForm; quote: Quote } {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Always the latest form: a render for any reason (the card's) shows what the last change made.
+  const form = draft.value;
+  const quote = sharedQuote(market, form);
+  const live = useRef({ shape, write, drawn: "", waiting: false });
+  live.current = { shape, write, drawn: shape(form, quote), waiting: false };
+  useLayoutEffect(() => {
+    const f = draft.value;
+    live.current.write(f, sharedQuote(market, f));
+  });
+  useLayoutEffect(() => {
+    const read = () => {
+      const l = live.current;
+      const f = draft.value;
+      const q = sharedQuote(market, f);
+      // Once a render is asked for, later changes wait for it too: it draws the latest.
+      if (l.waiting || l.shape(f, q) !== l.drawn) {
+        l.waiting = true;
+        redraw();
+      } else l.write(f, q);
+    };
+    // A change between the render and this subscription.
+    read();
+    return draft.listen(read);
+  }, [draft, market]);
+  return { form, quote };
 }

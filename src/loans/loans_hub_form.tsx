@@ -1,14 +1,15 @@
 /** The hub's borrow card, drawn from the form and its live quote. */
-import { forwardRef, memo } from "react";
+import { forwardRef, memo, useRef, useState } from "react";
 import { cardInputHeld } from "../cards";
 import { ltvZoneOf } from "../data/loans_math";
 import { Tx, tr, txt } from "../l10n";
-import type { Value } from "../ui/observable";
+import { writeText } from "../ui/live_text";
+import { Value } from "../ui/observable";
 import { useSteady } from "../ui/steady";
 import { Press } from "../widgets/press";
 import { loanHeld, loanPct, loanUsd } from "./loans_format";
 import styles from "./loans_hub.module.css";
-import { useDraftQuote } from "./loans_hub_draft";
+import { sharedQuote, useDraftFigures } from "./loans_hub_draft";
 import { LoanAmount, TermField } from "./loans_hub_fields";
 import { borrowMost, borrowMostShown, type HubForm, typedCollateral } from "./loans_hub_state";
 import { LTV_ZONE_NAMES } from "./loans_ltv";
@@ -17,7 +18,7 @@ import { problemEnglish } from "./loans_preview";
 import type { Quote } from "./loans_quote";
 import type { LoanMarket } from "./loans_records";
 import sheet from "./loans_sheets.module.css";
-import { AmountBox, BoldAmount, LoanCard, LtvSlider, MaxChip } from "./loans_ui";
+import { AmountBox, type AmountFigures, BoldAmount, LoanCard, LtvSlider, MaxChip } from "./loans_ui";
 
 export type Apply = (change: (f: HubForm) => HubForm) => void;
 
@@ -91,6 +92,23 @@ interface LiveProps {
   apply: Apply;
 }
 
+const collateralNote = (q: Quote) => (q.collateralAmount > 0 ? `≈ ${loanUsd(q.collateralUsd)}` : undefined);
+const collateralError = (q: Quote) =>
+  q.collateralAmount > 0 && has(problemEnglish(q.problem), "Pledge at least", "Not enough");
+
+/**
+ * What of the collateral box a slider move does not write: while the collateral is typed, its text
+ * too (the field is the user's, and React puts back a controlled field it did not render).
+ */
+const collateralShape = (f: HubForm, q: Quote) =>
+  [
+    f.collCoin,
+    f.edited === "collateral" ? `typed ${f.collateral}` : f.collateral === "",
+    collateralNote(q) !== undefined,
+    collateralError(q),
+    q.balance,
+  ].join("\n");
+
 /** The collateral box: its text, note and error follow every slider move. */
 function CollateralBox({
   market,
@@ -98,13 +116,16 @@ function CollateralBox({
   apply,
   onPickCollateral,
 }: LiveProps & { onPickCollateral: () => void }) {
-  const { form: f, quote: q } = useDraftQuote(draft, market);
-  const problem = problemEnglish(q.problem);
+  const box = useRef<AmountFigures>(null);
+  const { form: f, quote: q } = useDraftFigures(draft, market, collateralShape, (x, y) =>
+    box.current?.write(x.collateral, collateralNote(y) ?? ""),
+  );
   const fillMax = useSteady(() =>
     apply((x) => ({ ...x, collateral: cardInputHeld(q.balance ?? 0), edited: "collateral" })),
   );
   return (
     <AmountBox
+      figures={box}
       label={txt("Collateral")}
       value={f.collateral}
       onChanged={(t) => apply((x) => typedCollateral(x, t))}
@@ -120,16 +141,37 @@ function CollateralBox({
           </span>
         ) : undefined
       }
-      note={q.collateralAmount > 0 ? `≈ ${loanUsd(q.collateralUsd)}` : undefined}
-      error={q.collateralAmount > 0 && has(problem, "Pledge at least", "Not enough")}
+      note={collateralNote(q)}
+      error={collateralError(q)}
       max={q.balance !== null && q.balance > 0 ? <SteadyMax label={txt("Max")} onTap={fillMax} /> : undefined}
     />
   );
 }
 
-/** The LTV line and the slider. */
+/** The LTV the form shows, of the latest form. */
+const formLtv = (market: LoanMarket, f: HubForm) => shownLtv(sharedQuote(market, f), f);
+
+/** What of the LTV line a move does not write: the levels and the zone (its colour and name). */
+const ltvShape = (f: HubForm, q: Quote) => {
+  const levels = q.collateral?.levels;
+  if (!levels) return "";
+  return [
+    levels.initialLtv,
+    levels.marginCallLtv,
+    levels.liquidationLtv,
+    ltvZoneOf(shownLtv(q, f), levels),
+  ].join("\n");
+};
+
+/** The LTV line and the slider; the slider follows the shown LTV as a live value. */
 function LtvBlock({ market, draft, apply }: LiveProps) {
-  const { form: f, quote: q } = useDraftQuote(draft, market);
+  const figure = useRef<HTMLElement>(null);
+  const [sliderAt] = useState(() => new Value(Math.min(formLtv(market, draft.value), 100)));
+  const { form: f, quote: q } = useDraftFigures(draft, market, ltvShape, (x, y) => {
+    const d = shownLtv(y, x);
+    writeText(figure.current, loanPct(d));
+    sliderAt.value = Math.min(d, 100);
+  });
   const levels = q.collateral?.levels;
   if (!levels) return null;
   const d = shownLtv(q, f);
@@ -137,13 +179,13 @@ function LtvBlock({ market, draft, apply }: LiveProps) {
     <div>
       <div className={styles.ltvRow}>
         <Tx text="LTV" />
-        <b style={{ color: zoneCss(d, { levels }) }} data-form-ltv="">
+        <b ref={figure} style={{ color: zoneCss(d, { levels }) }} data-form-ltv="">
           {loanPct(d)}
         </b>
         <span style={{ color: zoneCss(d, { levels }) }}>{tr(LTV_ZONE_NAMES[ltvZoneOf(d, levels)])}</span>
       </div>
       <LtvSlider
-        ltv={Math.min(d, 100)}
+        ltv={sliderAt}
         levels={levels}
         // A report of the target the form already leads with changes nothing: no new form, no render.
         onChanged={(v) =>

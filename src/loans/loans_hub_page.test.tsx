@@ -128,6 +128,44 @@ describe("the borrow form on the page", () => {
     expect(gauge()).toContain("41.67%");
   });
 
+  // A slider touch writes its figures into the page without a render: each must read as a render of
+  // the same form draws it, and the field's next edit must start from the text shown.
+  it.each([
+    ["inside the wallet", 80, null],
+    ["beyond the wallet", 50, /^Not enough BTC/],
+  ])("a slider touch %s draws every figure a render of the form would", async (_name, x, alert) => {
+    m.http.answer(MARKET, ok(), Infinity);
+    await open();
+    type("I want to borrow", "1000");
+    const figures = () => ({
+      collateral: field("Collateral").value,
+      invalid: field("Collateral").getAttribute("aria-invalid"),
+      quote: q("[data-quote]")?.textContent,
+      form: q("[data-borrow-card]")?.textContent,
+    });
+    const row = screen.getByTestId("ltv-slider");
+    row.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, height: 36 }) as DOMRect;
+    fireEvent.pointerDown(row, { clientX: x, pointerId: 1, isPrimary: true, button: 0 });
+    await frames(1000);
+    const dragged = figures();
+    expect(dragged.collateral).not.toBe("0.03333333");
+    expect(screen.queryByRole("alert")?.textContent ?? null).toEqual(
+      alert ? expect.stringMatching(alert) : null,
+    );
+    // A language round trip renders every card again.
+    await act(() => Lang.i.set("es"));
+    await act(() => Lang.i.set("en"));
+    await frames(1000);
+    expect(figures()).toEqual(dragged);
+    // A refused edit (a second point) keeps the dragged text, not the one drawn before the touch.
+    fireEvent.pointerDown(row, { clientX: x + 20, pointerId: 2, isPrimary: true, button: 0 });
+    await frames(50);
+    const moved = field("Collateral").value;
+    expect(moved).not.toBe(dragged.collateral);
+    type("Collateral", `${moved}.`);
+    expect(field("Collateral").value).toBe(moved);
+  });
+
   it("Max fills what the wallet holds cut toward zero, never a figure above it", async () => {
     m.http.answer(MARKET, ok({ balances: { BTC: 0.049999999, ETH: 2 } }), Infinity);
     await open();

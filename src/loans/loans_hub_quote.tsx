@@ -1,13 +1,15 @@
 /** The hub's quote card: the gauge, rates and prices of the live quote, and the borrow button. */
-import { memo } from "react";
+import { memo, useRef, useState } from "react";
 import { CtaButton } from "../auth";
+import { ltvZoneOf } from "../data/loans_math";
 import { openVerify } from "../kyc";
 import { Tx, tr, txt } from "../l10n";
-import type { Value } from "../ui/observable";
+import { writeText } from "../ui/live_text";
+import { Value } from "../ui/observable";
 import { Press } from "../widgets/press";
 import { loanAmt, loanApr, loanPrice, loanTerm } from "./loans_format";
 import styles from "./loans_hub.module.css";
-import { useDraftQuote } from "./loans_hub_draft";
+import { sharedQuote, useDraftFigures } from "./loans_hub_draft";
 import { shownLtv } from "./loans_hub_form";
 import type { HubForm } from "./loans_hub_state";
 import { problemEnglish, problemShown } from "./loans_preview";
@@ -85,36 +87,64 @@ export function QuoteCard({
   );
 }
 
+/** What of the gauge a move does not write: the levels, the zone and whether there is a figure. */
+const gaugeShape = (f: HubForm, q: Quote) => {
+  const levels = q.collateral?.levels;
+  if (!levels) return "";
+  const d = shownLtv(q, f);
+  return [levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv, ltvZoneOf(d, levels), d > 0].join(
+    "\n",
+  );
+};
+
 function QuoteGauge({ market, draft }: LiveProps) {
-  const { form: f, quote: q } = useDraftQuote(draft, market);
+  const [ltv] = useState(() => {
+    const f = draft.value;
+    return new Value(shownLtv(sharedQuote(market, f), f));
+  });
+  const { quote: q } = useDraftFigures(draft, market, gaugeShape, (x, y) => {
+    ltv.value = shownLtv(y, x);
+  });
   if (!q.collateral) return null;
   return (
     <div className={styles.gauge}>
-      <LtvGauge ltv={shownLtv(q, f)} levels={q.collateral.levels} size={230} />
+      <LtvGauge ltv={ltv} levels={q.collateral.levels} size={230} />
     </div>
   );
 }
 
+const priced = (q: Quote) => q.amount > 0 && q.collateralAmount > 0;
+const levelPrice = (q: Quote, v: number) => (priced(q) ? `${loanPrice(v)} USDT` : "--");
+const levelShape = (f: HubForm, q: Quote) => `${f.collCoin}\n${priced(q)}`;
+
 /** The margin call and liquidation prices: they move with the collateral. */
 function LevelPrices({ market, draft }: LiveProps) {
-  const { form: f, quote: q } = useDraftQuote(draft, market);
-  const priced = q.amount > 0 && q.collateralAmount > 0;
-  const price = (v: number) => (priced ? `${loanPrice(v)} USDT` : "--");
+  const call = useRef<HTMLSpanElement>(null);
+  const liquidation = useRef<HTMLSpanElement>(null);
+  const { form: f, quote: q } = useDraftFigures(draft, market, levelShape, (_x, y) => {
+    writeText(call.current, levelPrice(y, y.marginCallPrice));
+    writeText(liquidation.current, levelPrice(y, y.liquidationPrice));
+  });
   return (
     <>
       <KV
         label={tr("Margin call price ({coin})", { coin: f.collCoin })}
-        value={price(q.marginCallPrice)}
+        value={levelPrice(q, q.marginCallPrice)}
         color="#98651a"
+        valueRef={call}
       />
       <KV
         label={tr("Liquidation price ({coin})", { coin: f.collCoin })}
-        value={price(q.liquidationPrice)}
+        value={levelPrice(q, q.liquidationPrice)}
         color="#d41931"
+        valueRef={liquidation}
       />
     </>
   );
 }
+
+const shownProblem = (market: LoanMarket, q: Quote) =>
+  problemEnglish(q.problem) !== "" && (q.amount > 0 || !market.enabled);
 
 /** The first failed check and the borrow button. */
 function QuoteFoot({
@@ -123,11 +153,20 @@ function QuoteFoot({
   onDeposit,
   onConfirm,
 }: LiveProps & { onDeposit: () => void; onConfirm: () => void }) {
-  const { quote: q } = useDraftQuote(draft, market);
+  // Nothing here is written live: it renders when what it shows changes.
+  const footShape = (_f: HubForm, q: Quote) =>
+    [
+      shownProblem(market, q) ? problemShown(q.problem) : "",
+      q.short,
+      q.asset?.currency ?? "",
+      problemEnglish(q.problem),
+      q.amount > 0,
+    ].join("\n");
+  const { quote: q } = useDraftFigures(draft, market, footShape, noFigures);
   const problem = problemEnglish(q.problem);
   return (
     <>
-      {problem !== "" && (q.amount > 0 || !market.enabled) ? (
+      {shownProblem(market, q) ? (
         <span className={sheet.problem} role="alert">
           {problemShown(q.problem)}
           {q.short ? (
@@ -148,3 +187,5 @@ function QuoteFoot({
     </>
   );
 }
+
+const noFigures = () => {};

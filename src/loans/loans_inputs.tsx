@@ -1,6 +1,15 @@
 /** The kit's input pieces: the amount box with its coin pill and max chip, and the term chips. */
-import { type ChangeEvent, type CSSProperties, memo, type ReactNode } from "react";
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useRef,
+} from "react";
 import { Tx, tr } from "../l10n";
+import { writeText } from "../ui/live_text";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
 import { filterLoanAmount, loanApr } from "./loans_format";
@@ -91,6 +100,11 @@ function keepCaret(e: ChangeEvent<HTMLInputElement>, before: string): string {
   return next;
 }
 
+/** Writes a live value and note into an amount box without a render (the note must already be shown). */
+export interface AmountFigures {
+  write(value: string, note: string): void;
+}
+
 export function AmountBox({
   label,
   value,
@@ -101,6 +115,7 @@ export function AmountBox({
   error,
   onCoinTap,
   max,
+  figures,
 }: {
   label: string;
   value: string;
@@ -111,7 +126,25 @@ export function AmountBox({
   error?: boolean;
   onCoinTap?: () => void;
   max?: ReactNode;
+  figures?: Ref<AmountFigures>;
 }) {
+  const input = useRef<HTMLInputElement>(null);
+  const noteEl = useRef<HTMLDivElement>(null);
+  // The text the field shows, whoever put it there: an edit is filtered against it.
+  const shown = useRef(value);
+  shown.current = value;
+  useImperativeHandle(
+    figures,
+    () => ({
+      write(v, n) {
+        shown.current = v;
+        const el = input.current;
+        if (el && el.value !== v) el.value = v;
+        writeText(noteEl.current, n);
+      },
+    }),
+    [],
+  );
   return (
     <div>
       <div className={styles.amountLabel}>
@@ -128,15 +161,20 @@ export function AmountBox({
           // Shown only while empty; left off otherwise, so a live refill (a slider move) does not
           // also restyle the hidden placeholder.
           placeholder={value === "" ? "0.00" : undefined}
+          ref={input}
           value={value}
           aria-label={tr(label)}
           aria-invalid={error || undefined}
-          onChange={(e) => onChanged(keepCaret(e, value))}
+          onChange={(e) => onChanged(keepCaret(e, shown.current))}
         />
         {max}
         <CoinPill coin={coin} onTap={onCoinTap} />
       </div>
-      {note ? <div className={styles.note}>{note}</div> : null}
+      {note ? (
+        <div ref={noteEl} className={styles.note}>
+          {note}
+        </div>
+      ) : null}
     </div>
   );
 }

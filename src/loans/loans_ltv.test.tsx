@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
+import { Value } from "../ui/observable";
 import { LtvGauge, LtvSlider } from "./loans_ltv";
 import { ltvPos, paintGauge, sliderValue } from "./loans_ltv_paint";
 import { zoneCss } from "./loans_parts";
@@ -53,6 +54,31 @@ describe("LtvSlider", () => {
     row.getBoundingClientRect = () => ({ left: 10, width: 200, top: 0, height: 36 }) as DOMRect;
     fireEvent.pointerDown(row, { clientX: 70, pointerId: 1, isPrimary: true, button: 0 });
     expect(thumb().transform).toBe("translate(clamp(0px, calc(30cqw - 13px), calc(100cqw - 26px)), -50%)");
+  });
+});
+
+describe("LtvSlider on a live value", () => {
+  it("reports every touch at once and places its thumb where the screen sets the value", () => {
+    const live = new Value(40);
+    const got: number[] = [];
+    render(
+      <LtvSlider
+        ltv={live}
+        levels={levels}
+        onChanged={(v) => {
+          got.push(v);
+          // The screen answers in the report's own task; 30 draws as 31 here.
+          live.value = v + 1;
+        }}
+      />,
+    );
+    const row = screen.getByTestId("ltv-slider");
+    const thumb = () => (row.querySelector("span") as HTMLElement).style.transform;
+    row.getBoundingClientRect = () => ({ left: 10, width: 200, top: 0, height: 36 }) as DOMRect;
+    fireEvent.pointerDown(row, { clientX: 70, pointerId: 1, isPrimary: true, button: 0 });
+    expect(thumb()).toContain("31cqw");
+    fireEvent.pointerDown(row, { clientX: 90, pointerId: 2, isPrimary: true, button: 0 });
+    expect([got, thumb().includes("41cqw")]).toEqual([[30, 40], true]);
   });
 });
 

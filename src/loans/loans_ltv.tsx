@@ -5,6 +5,7 @@ import { Tx, txt } from "../l10n";
 import { argbCss } from "../theme";
 import { FrameBatch } from "../ui/frame_batch";
 import { useDrag } from "../ui/gesture";
+import { writeText } from "../ui/live_text";
 import { Value } from "../ui/observable";
 import { PaintView } from "../ui/paint";
 import { loanPct } from "./loans_format";
@@ -123,24 +124,81 @@ export function LtvBar({ ltv, levels }: { ltv: number; levels: LoanLevels }) {
   );
 }
 
-export function LtvGauge({ ltv, levels, size }: { ltv: number; levels: LoanLevels; size: number }) {
-  const has = ltv > 0;
-  const zone = ltvZoneOf(ltv, levels);
+const gaugeFigure = (ltv: number) => (ltv > 0 ? loanPct(Math.min(ltv, 999), 2) : "--");
+
+/** A live value as state: the caller renders in the same task as each change. */
+function useFollow(ltv: number | Value<number>): number {
+  const live = typeof ltv === "number" ? null : ltv;
+  const [now, setNow] = useState(() => (live ? live.value : (ltv as number)));
+  useLayoutEffect(() => {
+    if (!live) return;
+    const follow = () => setNow(live.value);
+    follow();
+    return live.listen(follow);
+  }, [live]);
+  return live ? now : (ltv as number);
+}
+
+/** The gauge's arcs; a live value repaints them with a render of the canvas alone. */
+function GaugeArcs({
+  ltv,
+  levels,
+  colour,
+}: {
+  ltv: number | Value<number>;
+  levels: LoanLevels;
+  colour: string;
+}) {
+  const v = useFollow(ltv);
+  return (
+    <PaintView
+      className={styles.gaugeCanvas}
+      paint={(ctx, s) => paintGauge(ctx, s, v, levels, colour)}
+      deps={[v, levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv, colour]}
+    />
+  );
+}
+
+/**
+ * The half-ring gauge. Given a live value it renders only for a new zone or a value coming or going
+ * (whoever sets the value renders it then); the figure is written into its text and the arcs repaint.
+ */
+export function LtvGauge({
+  ltv,
+  levels,
+  size,
+}: {
+  ltv: number | Value<number>;
+  levels: LoanLevels;
+  size: number;
+}) {
+  const live = typeof ltv === "number" ? null : ltv;
+  const now = live ? live.value : (ltv as number);
+  const figure = useRef<HTMLSpanElement>(null);
+  const has = now > 0;
+  const zone = ltvZoneOf(now, levels);
   const colour = argbCss(LTV_ZONE_COLORS[zone]);
   const ink = argbCss(LTV_ZONE_TEXT[zone]);
+  const write = () => {
+    if (live) writeText(figure.current, gaugeFigure(live.value));
+  };
+  // After every render too: the render's text may be one a write has already moved past.
+  useLayoutEffect(write);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the write reads only the live value
+  useLayoutEffect(() => live?.listen(write), [live]);
   return (
     <div className={styles.gauge} style={{ width: size, height: 0.62 * size }}>
-      <PaintView
-        className={styles.gaugeCanvas}
-        paint={(ctx, s) => paintGauge(ctx, s, ltv, levels, colour)}
-        deps={[ltv, levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv, colour]}
-      />
+      <GaugeArcs ltv={ltv} levels={levels} colour={colour} />
       <div className={styles.gaugeText} style={{ bottom: 0.02 * size }}>
         <span className={styles.gaugeLabel}>
           <Tx text="LTV" />
         </span>
-        <span className={styles.gaugeValue} style={{ fontSize: 0.13 * size, color: has ? ink : undefined }}>
-          {has ? loanPct(Math.min(ltv, 999), 2) : "--"}
+        <span
+          ref={figure}
+          className={styles.gaugeValue}
+          style={{ fontSize: 0.13 * size, color: has ? ink : undefined }}
+        >
+          {gaugeFigure(now)}
         </span>
         <span className={styles.gaugeStatus} style={{ color: has ? ink : "#686b71" }}>
           <Tx text={has ? LTV_ZONE_NAMES[zone] : txt("Enter an amount")} />
@@ -160,25 +218,30 @@ const STALL_MS = 250;
  * (the track repaints on the frame), and the value goes to `onChanged` at most once a frame, inside
  * the frame's batch: the screen's figures are drawn in the same frame as the thumb, one frame a move
  * (a transition render, cut into slices, drew frames between its slices as well).
+ *
+ * Given `ltv` as a number, the slider takes the screen's render of it as the answer to its report.
+ * Given a live value, the screen answers by setting it, in the same task as the report.
  */
 export function LtvSlider({
   ltv,
   levels,
   onChanged,
 }: {
-  ltv: number;
+  ltv: number | Value<number>;
   levels: LoanLevels;
   onChanged: (target: number) => void;
 }) {
+  const live = typeof ltv === "number" ? null : ltv;
   const row = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLSpanElement>(null);
   const box = useRef({ left: 0, width: 0 });
   const start = useRef(0);
-  const [shown] = useState(() => new Value(ltv));
-  const latest = useRef({ levels, onChanged });
-  latest.current = { levels, onChanged };
+  const [shown] = useState(() => new Value(live ? live.value : (ltv as number)));
+  const latest = useRef({ levels, onChanged, live });
+  latest.current = { levels, onChanged, live };
   // One report in flight: the next value waits for the screen's commit (or a stalled one) and goes
-  // then, the latest only, so a drag never queues renders behind the finger.
+  // then, the latest only, so a drag never queues renders behind the finger. A live value is answered
+  // within the report, so nothing waits.
   const flow = useRef({ value: 0, sentAt: -1, waiting: false });
   const send = useRef(() => {
     const f = flow.current;
@@ -187,7 +250,7 @@ export function LtvSlider({
       f.waiting = true;
       return;
     }
-    f.sentAt = now;
+    f.sentAt = latest.current.live ? -1 : now;
     f.waiting = false;
     const v = f.value;
     latest.current.onChanged(v);
@@ -209,7 +272,15 @@ export function LtvSlider({
   useLayoutEffect(place, [place, levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv]);
   // What the screen made of the last report wins once it arrives.
   useLayoutEffect(() => {
-    shown.value = ltv;
+    if (typeof ltv === "number") {
+      shown.value = ltv;
+      return;
+    }
+    const follow = () => {
+      shown.value = ltv.value;
+    };
+    follow();
+    return ltv.listen(follow);
   }, [shown, ltv]);
   const report = (x: number, now: boolean) => {
     const v = sliderValue(x, box.current.width, latest.current.levels.initialLtv);

@@ -2,7 +2,7 @@
  * The loans kit: the small views every loan screen shares. Number texts are in `loans_format`, the LTV
  * views in `loans_ltv`, the coin picker in `loans_pick`; all are re-exported here as one kit.
  */
-import { type CSSProperties, Fragment, memo, type ReactNode } from "react";
+import { type CSSProperties, Fragment, memo, type ReactNode, type Ref } from "react";
 import { SlideSegments } from "../airdrop";
 import { Tx, tr } from "../l10n";
 import { isViewSpan, templateSpans } from "../l10n/span";
@@ -31,7 +31,7 @@ export {
 
 import { hideKeyboard } from "../ui/keyboard";
 
-export { AmountBox, CoinPill, MaxChip, TermChips } from "./loans_inputs";
+export { AmountBox, type AmountFigures, CoinPill, MaxChip, TermChips } from "./loans_inputs";
 export { LevelMarks, LtvBar, LtvGauge, LtvSlider } from "./loans_ltv";
 export { type CoinOption, pickLoanCoin } from "./loans_pick";
 
@@ -40,24 +40,29 @@ const ERROR = "#f6465d";
 const AMBER = "#98651a";
 const DANGER = "#d41931";
 
-/** A label and its value; memoised, as a live quote changes only some of its rows at a time. */
+/**
+ * A label and its value; memoised, as a live quote changes only some of its rows at a time. A live
+ * figure may be written into `valueRef` between renders.
+ */
 export const KV = memo(function KV({
   label,
   value,
   color,
   strong,
+  valueRef,
 }: {
   label: string;
   value: string;
   color?: string;
   strong?: boolean;
+  valueRef?: Ref<HTMLSpanElement>;
 }) {
   return (
     <div className={styles.kv}>
       <span className={styles.kvLabel}>
         <Tx text={label} />
       </span>
-      <span className={`${styles.kvValue} ${strong ? styles.strong : ""}`} style={{ color }}>
+      <span ref={valueRef} className={`${styles.kvValue} ${strong ? styles.strong : ""}`} style={{ color }}>
         {value}
       </span>
     </div>

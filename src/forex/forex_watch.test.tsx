@@ -32,6 +32,20 @@ vi.mock("./forex_ui", async (importOriginal) => {
   };
 });
 
+// An intersection observer the test drives: it says which rows are near the list's visible part.
+const observers: FakeObserver[] = [];
+class FakeObserver {
+  constructor(readonly report: IntersectionObserverCallback) {
+    observers.push(this);
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  near(el: Element, on: boolean) {
+    act(() => this.report([{ target: el, isIntersecting: on } as IntersectionObserverEntry], this as never));
+  }
+}
+
 const rows = [
   fxInst("EUR/USD"),
   fxInst("USD/JPY", { digits: 3, pipSize: 0.01 }),
@@ -75,6 +89,7 @@ describe("the sheet", () => {
   afterEach(() => {
     nav.dispose();
     rig.done();
+    vi.unstubAllGlobals();
   });
   const frames = (ms = 400) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
   const flash = () =>
@@ -161,6 +176,30 @@ describe("the sheet", () => {
     const [bid, ask] = [...row().querySelectorAll<HTMLElement>("[data-live]")];
     expect([bid.style.color, ask.style.color]).toEqual(["", ""]);
   });
+
+  it.each([
+    ["at once", 0, "up"],
+    ["once its flash has faded", 800, null],
+  ] as const)(
+    "a row away from view writes nothing, and the newest quote and flash when it comes near %s",
+    async (_, away, flash) => {
+      vi.stubGlobal("IntersectionObserver", FakeObserver);
+      act(() => void showMarketWatch(rig.desk, nav));
+      await frames();
+      const io = observers.at(-1)!;
+      const row = document.querySelector('[data-watch-row="EUR/USD"]')!;
+      const cells = () => [...row.querySelectorAll("[data-live]")].map((c) => c.textContent);
+      io.near(row, false);
+      rig.quote("EUR/USD", 1.1003, 1.1005);
+      rig.tick();
+      expect(cells()).toEqual(["1.10000", "1.10020", "2.0"]);
+      expect(row.hasAttribute("data-flash")).toBe(false);
+      await frames(away);
+      io.near(row, true);
+      expect(cells()).toEqual(["1.10030", "1.10050", "2.0"]);
+      expect(row.getAttribute("data-flash")).toBe(flash);
+    },
+  );
 
   it("selects the tapped instrument, and says when nothing matches", async () => {
     act(() => void showMarketWatch(rig.desk, nav));

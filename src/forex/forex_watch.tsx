@@ -92,6 +92,39 @@ export function MarketWatchSheet({ desk }: { desk: ForexDesk }) {
   );
 }
 
+/**
+ * Which rows lie within half the list's height of its visible part, by one observer on the list: only
+ * those write their ticks into the page; the others keep their marks and write when they come near.
+ * Where the platform has no observer every row is near.
+ */
+class RowsNear {
+  private io: IntersectionObserver | null = null;
+  private readonly reports = new Map<Element, (near: boolean) => void>();
+
+  /** The list's element, once it is in the page (after its rows asked). */
+  readonly list = (el: HTMLElement | null): void => {
+    this.io?.disconnect();
+    this.io = null;
+    if (el === null || typeof IntersectionObserver === "undefined") return;
+    this.io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) this.reports.get(e.target)?.(e.isIntersecting);
+      },
+      { root: el, rootMargin: "50% 0px" },
+    );
+    for (const row of this.reports.keys()) this.io.observe(row);
+  };
+
+  observe(row: Element, report: (near: boolean) => void): () => void {
+    this.reports.set(row, report);
+    this.io?.observe(row);
+    return () => {
+      this.io?.unobserve(row);
+      this.reports.delete(row);
+    };
+  }
+}
+
 /** The list renders with the sheet; each row follows the ticks itself. */
 function WatchRows({
   desk,
@@ -102,22 +135,40 @@ function WatchRows({
   list: readonly FxInstrument[];
   onPick: (s: string) => void;
 }) {
+  const [near] = useState(() => new RowsNear());
   if (desk.instruments.length === 0)
     return <Tx text="Loading instruments" className={styles.empty} style={tt(13, { color: GREY })} />;
   if (list.length === 0)
     return <Tx text="No instruments found" className={styles.empty} style={tt(13, { color: GREY })} />;
   return (
-    <div className={styles.list}>
+    <div ref={near.list} className={styles.list}>
       {list.map((i) => (
-        <WatchRow key={i.symbol} inst={i} desk={desk} selected={i.symbol === desk.symbol} onPick={onPick} />
+        <WatchRow
+          key={i.symbol}
+          inst={i}
+          desk={desk}
+          selected={i.symbol === desk.symbol}
+          onPick={onPick}
+          near={near}
+        />
       ))}
     </div>
   );
 }
 
 type Flash = "up" | "down" | null;
-/** What a row last wrote: its quote, the bid it showed, the flash its last change started and its fade. */
-type Mark = { quote: FxQuote | null | undefined; bid: number | null; flash: Flash; fade: Cancel | null };
+/**
+ * What a row last took in: its quote, the bid it showed, the flash its last change started and its fade;
+ * whether the row is near the list's visible part, and whether its cells are behind its marks.
+ */
+type Mark = {
+  quote: FxQuote | null | undefined;
+  bid: number | null;
+  flash: Flash;
+  fade: Cancel | null;
+  near: boolean;
+  behind: boolean;
+};
 type Status = "none" | "closed" | "paused" | "live";
 
 const statusOf = (q: FxQuote | null): Status =>
@@ -128,6 +179,7 @@ interface RowProps {
   desk: ForexDesk;
   selected: boolean;
   onPick: (symbol: string) => void;
+  near: RowsNear;
 }
 
 // The ink comes from the row's flash and state (forex_watch.module.css).
@@ -138,8 +190,10 @@ const SPREAD = tt(12, { color: GREY });
  * A row renders with the list and when its quote's state (none, closed, paused, live) changes; its
  * prices, spread and flash are written into its kept cells at the frame of a tick that changed its own
  * quote, with no render: a tick that moves every instrument costs the frame its changed texts alone.
+ * A row far from the list's visible part follows its quote and flash without writing them, and writes
+ * the newest when it comes near.
  */
-const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick }: RowProps) {
+const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near }: RowProps) {
   const timers = useTimers();
   const onScreen = useShownFact();
   const row = useRef<HTMLDivElement>(null);
@@ -151,39 +205,84 @@ const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick }: RowPro
   const status = statusOf(quote);
   const shownStatus = useRef(status);
   shownStatus.current = status;
-  const marks = useRef<Mark>({ quote: undefined, bid: quote?.bid ?? null, flash: null, fade: null });
+  const marks = useRef<Mark>({
+    quote: undefined,
+    bid: quote?.bid ?? null,
+    flash: null,
+    fade: null,
+    near: true,
+    behind: false,
+  });
   const [, restate] = useState(0);
 
-  const write = useRef<() => void>(() => {});
-  write.current = () => {
-    const q = desk.quotes.get(inst.symbol) ?? null;
+  /** Writes the marks into the cells, now if `always`, else only when the row is near. */
+  const draw = useRef<(always: boolean) => void>(() => {});
+  draw.current = (always) => {
     const m = marks.current;
-    if (q === m.quote) return;
-    m.quote = q;
+    if (!always && !m.near) {
+      m.behind = true;
+      return;
+    }
+    m.behind = false;
+    const q = m.quote ?? null;
     const [bid, ask, spread] = cells.current;
     writeText(bid, fxPx(q?.bid ?? null, inst.digits));
     writeText(ask, fxPx(q?.ask ?? null, inst.digits));
     writeText(spread, spreadPips(q, inst.pipSize));
+    const el = row.current;
+    if (el !== null && el.getAttribute("data-flash") !== m.flash) {
+      if (m.flash === null) el.removeAttribute("data-flash");
+      else el.setAttribute("data-flash", m.flash);
+    }
+  };
+  /** Takes in the newest quote; false when it is the one already taken. */
+  const take = useRef<() => boolean>(() => false);
+  take.current = () => {
+    const q = desk.quotes.get(inst.symbol) ?? null;
+    const m = marks.current;
+    if (q === m.quote) return false;
+    m.quote = q;
     // The flash follows the bid; a first price starts none, and 700 ms from the last change it fades.
     const now = q?.bid ?? null;
     if (now !== null && now !== m.bid) {
       if (m.bid !== null) {
         m.flash = now > m.bid ? "up" : "down";
-        row.current?.setAttribute("data-flash", m.flash);
         m.fade?.();
         m.fade = timers.after(FLASH_MS, () => {
           m.fade = null;
           m.flash = null;
-          row.current?.removeAttribute("data-flash");
+          draw.current(false);
         });
       }
       m.bid = now;
     }
     if (statusOf(q) !== shownStatus.current) restate((n) => n + 1);
+    return true;
   };
   // A render shows the newest quote too.
-  useLayoutEffect(() => write.current());
-  useLayoutEffect(() => batchedSubscribe(desk.tick, () => write.current(), onScreen), [desk, onScreen]);
+  useLayoutEffect(() => {
+    if (take.current() || marks.current.behind) draw.current(true);
+  });
+  useLayoutEffect(
+    () =>
+      batchedSubscribe(
+        desk.tick,
+        () => {
+          if (take.current()) draw.current(false);
+        },
+        onScreen,
+      ),
+    [desk, onScreen],
+  );
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (el === null) return;
+    return near.observe(el, (now) => {
+      const m = marks.current;
+      m.near = now;
+      if (now && m.behind) draw.current(false);
+    });
+  }, [near]);
 
   const inactive = status !== "live";
   const note =

@@ -14,7 +14,7 @@ import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { FitText } from "../ui/fit_text";
 import { useMounted } from "../ui/mounted";
-import { useListen, useValue } from "../ui/observable";
+import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
@@ -24,6 +24,7 @@ import { ForexApi } from "./forex_api";
 import styles from "./forex_bar.module.css";
 import { BARS_LANE, type ForexDesk } from "./forex_desk";
 import { MarginHealth } from "./forex_gauge";
+import { Live } from "./forex_live";
 import { currencyOf, DARK, GREY } from "./forex_look";
 import type { AccountFigures } from "./forex_math";
 import { showLeverageSheet, showTransferSheet } from "./forex_money_sheets";
@@ -193,7 +194,7 @@ function Application({ account, desk, runner }: { account: FxAccount; desk: Fore
   );
 }
 
-/** The open account: rebuilt at every price tick, so equity, floating and the gauge follow the quotes. */
+/** The open account: a price tick rebuilds its figures alone, so equity, floating and the gauge follow the quotes. */
 function AccountCard({
   desk,
   account,
@@ -205,10 +206,7 @@ function AccountCard({
   cur: string;
   onReset: () => void;
 }) {
-  useValue(desk.lane(BARS_LANE));
-  const fig: AccountFigures | null = desk.figures;
   const rules = desk.rules;
-  const pill = pillInk(fig?.floating ?? null);
   const money = (v: number | undefined) => fxMoney(v ?? null);
   const figure = (label: string, value: string) => (
     <span className={styles.fig} data-fig={label}>
@@ -230,32 +228,46 @@ function AccountCard({
       });
   return (
     <div className={styles.card} data-account-card="">
-      <div className={styles.top}>
-        <span className={styles.equity}>
-          <span style={tt(12, { color: GREY })}>{tr("Equity ({currency})", { currency: cur })}</span>
-          <FitText
-            text={money(fig?.equity)}
-            align="start"
-            style={tt(24, { w: 800, tabular: true, color: DARK })}
-          />
-        </span>
-        <span className={styles.pill} data-pill="" style={{ background: argbCss(pill.ground) }}>
-          <FxLabelled
-            template={txt("Floating {value}")}
-            value={fxMoney(fig?.floating ?? null, { signed: true })}
-            label={tt(11, { color: GREY })}
-            figure={tt(12.5, { w: 750, tabular: true, color: pill.ink })}
-          />
-        </span>
-      </div>
-      {rules !== null && (
-        <MarginHealth level={fig?.level ?? null} call={rules.marginCallLevel} stopOut={rules.stopOutLevel} />
-      )}
-      <div className={styles.figs}>
-        {figure(txt(/* ctx: the money in the account */ "Balance"), fxHeld(fig?.balance ?? null))}
-        {figure(txt("Margin"), money(fig?.margin))}
-        {figure(txt("Free margin"), fxHeld(fig?.free ?? null))}
-      </div>
+      <Live lane={desk.lane(BARS_LANE)}>
+        {() => {
+          const fig: AccountFigures | null = desk.figures;
+          const pill = pillInk(fig?.floating ?? null);
+          return (
+            <>
+              <div className={styles.top}>
+                <span className={styles.equity}>
+                  <span style={tt(12, { color: GREY })}>{tr("Equity ({currency})", { currency: cur })}</span>
+                  <FitText
+                    text={money(fig?.equity)}
+                    align="start"
+                    style={tt(24, { w: 800, tabular: true, color: DARK })}
+                  />
+                </span>
+                <span className={styles.pill} data-pill="" style={{ background: argbCss(pill.ground) }}>
+                  <FxLabelled
+                    template={txt("Floating {value}")}
+                    value={fxMoney(fig?.floating ?? null, { signed: true })}
+                    label={tt(11, { color: GREY })}
+                    figure={tt(12.5, { w: 750, tabular: true, color: pill.ink })}
+                  />
+                </span>
+              </div>
+              {rules !== null && (
+                <MarginHealth
+                  level={fig?.level ?? null}
+                  call={rules.marginCallLevel}
+                  stopOut={rules.stopOutLevel}
+                />
+              )}
+              <div className={styles.figs}>
+                {figure(txt(/* ctx: the money in the account */ "Balance"), fxHeld(fig?.balance ?? null))}
+                {figure(txt("Margin"), money(fig?.margin))}
+                {figure(txt("Free margin"), fxHeld(fig?.free ?? null))}
+              </div>
+            </>
+          );
+        }}
+      </Live>
       <div className={styles.foot}>
         <Press action={() => void showLeverageSheet(desk)} pressedScale={0.96} label={tr("Leverage")}>
           <span className={styles.chip} data-leverage="">

@@ -5,6 +5,14 @@ import { showToast } from "../widgets/toast";
 import { ForexDock } from "./forex_dock";
 import { forexRig, fxAccount } from "./forex_rig";
 
+// Renders of the dock's tab strip: it renders with the dock.
+const strips = vi.hoisted(() => ({ renders: 0 }));
+vi.mock("../spot", async (original) =>
+  (await import("./forex_spy")).spied(await original<Record<string, unknown>>(), "DockStrip", () => {
+    strips.renders += 1;
+  }),
+);
+
 vi.mock("../widgets/toast", async (original) => ({
   ...(await original<typeof import("../widgets/toast")>()),
   showToast: vi.fn(),
@@ -105,6 +113,29 @@ describe("positions and pending", () => {
     const line = (label: string) => document.querySelector(`[data-total="${label}"]`)?.textContent;
     // 1000.999 + 50.00 − 100.00 of margin
     expect([line("Balance"), line("Free margin")]).toEqual(["Balance 1,000.99", "Free margin 950.99"]);
+  });
+
+  it.each([
+    ["the totals", null, () => document.querySelector('[data-total="Total"]')?.textContent, "Total +60.00"],
+    [
+      "an order's market price",
+      /Pending \(1\)/,
+      () => document.querySelector('[data-order="4"]')?.textContent?.includes("Market1.08620"),
+      true,
+    ],
+  ])("renders at a tick %s alone, not the dock", async (_, to, shows, want) => {
+    rig.state.read = {
+      account: fxAccount({ balance: 1000 }),
+      positions: [pos(1, "EUR/USD", "buy")],
+      orders: [{ id: 4, ticket: 1234, symbol: "EUR/USD", type: "buy_limit", lots: 0.1, price: 1.08 }],
+    };
+    await shown();
+    if (to) tab(to);
+    strips.renders = 0;
+    rig.quote("EUR/USD", 1.086, 1.0862);
+    rig.tick();
+    await frames();
+    expect([shows(), strips.renders]).toEqual([want, 0]);
   });
 
   it("shows a pending buy limit at the ask, GTC without expiry, and cancels with a spinner and a toast", async () => {

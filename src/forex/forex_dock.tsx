@@ -1,6 +1,7 @@
 /**
  * The foot of the forex page: open positions with live results and the account's totals, pending
- * orders, and the three history lists. Rebuilt at every price tick; its own choices survive.
+ * orders, and the three history lists. A price tick rebuilds the totals and the orders' market prices
+ * alone; the cards write their own results.
  */
 import { type ReactNode, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
@@ -9,7 +10,7 @@ import { LangScope, tr, txt } from "../l10n";
 import { DockStrip } from "../spot";
 import { type Argb, tt } from "../theme";
 import { useMounted } from "../ui/mounted";
-import { useListen, useValue } from "../ui/observable";
+import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { showToast, ToastKind } from "../widgets/toast";
 import { ForexApi } from "./forex_api";
@@ -17,6 +18,7 @@ import { DOCK_LANE, type ForexDesk } from "./forex_desk";
 import styles from "./forex_dock.module.css";
 import { Empty, OrderCard, PositionCard, Waiting } from "./forex_dock_cards";
 import { FxHistory } from "./forex_history";
+import { Live } from "./forex_live";
 import { DARK, digitsOf, GREY, inkOf } from "./forex_look";
 import type { FxOrder, FxPosition } from "./forex_records";
 import { showClosePosition, showEditOrder, showEditPosition } from "./forex_sheets";
@@ -42,7 +44,7 @@ function total2(name: string, template: string, value: string, tone: Argb | null
 export function ForexDock({ desk }: { desk: ForexDesk }) {
   LangScope.watch();
   useListen(desk);
-  useValue(desk.lane(DOCK_LANE));
+  const lane = desk.lane(DOCK_LANE);
   const mounted = useMounted();
   const [tab, setTab] = useState<DockTab>("positions");
   const [only, setOnly] = useState(false);
@@ -82,68 +84,75 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
 
   const positionsBody = (rows: readonly FxPosition[]) => {
     if (rows.length === 0) return <Empty text={txt("No open positions")} />;
-    const fig = desk.figures;
-    let sum = 0;
-    const cards = rows.map((p) => {
-      sum += desk.livePosition(p).floating;
-      return (
-        <PositionCard
-          key={p.id}
-          p={p}
-          desk={desk}
-          digits={digitsOf(desk, p.symbol)}
-          onSymbol={() => desk.select(p.symbol)}
-          onEdit={() => void showEditPosition(desk, p).catch(reportError)}
-          onClose={() => void showClosePosition(desk, p).catch(reportError)}
-        />
-      );
-    });
+    const cards = rows.map((p) => (
+      <PositionCard
+        key={p.id}
+        p={p}
+        desk={desk}
+        digits={digitsOf(desk, p.symbol)}
+        onSymbol={() => desk.select(p.symbol)}
+        onEdit={() => void showEditPosition(desk, p).catch(reportError)}
+        onClose={() => void showClosePosition(desk, p).catch(reportError)}
+      />
+    ));
     const money = (v: number | undefined) => fxMoney(v ?? null);
     return (
       <>
         {cards}
-        <div className={styles.totals} data-totals="">
-          {total2(
-            "Balance",
-            txt(/* ctx: the money in the account, then its figure */ "Balance {value}"),
-            fxHeld(fig?.balance ?? null),
-          )}
-          {total2("Equity", txt("Equity {value}"), money(fig?.equity))}
-          {total2(
-            "Margin",
-            txt(/* ctx: the money held for open positions, then its figure */ "Margin {value}"),
-            money(fig?.margin),
-          )}
-          {total2("Free margin", txt("Free margin {value}"), fxHeld(fig?.free ?? null))}
-          {total2(
-            "Margin level",
-            txt("Margin level {value}"),
-            fig?.level == null ? "--" : `${fig.level.toFixed(2)}%`,
-          )}
-          {total2("Total", txt("Total {value}"), fxMoney(sum, { signed: true }), inkOf(sum))}
-        </div>
+        <Live lane={lane}>
+          {() => {
+            const fig = desk.figures;
+            let sum = 0;
+            for (const p of rows) sum += desk.livePosition(p).floating;
+            return (
+              <div className={styles.totals} data-totals="">
+                {total2(
+                  "Balance",
+                  txt(/* ctx: the money in the account, then its figure */ "Balance {value}"),
+                  fxHeld(fig?.balance ?? null),
+                )}
+                {total2("Equity", txt("Equity {value}"), money(fig?.equity))}
+                {total2(
+                  "Margin",
+                  txt(/* ctx: the money held for open positions, then its figure */ "Margin {value}"),
+                  money(fig?.margin),
+                )}
+                {total2("Free margin", txt("Free margin {value}"), fxHeld(fig?.free ?? null))}
+                {total2(
+                  "Margin level",
+                  txt("Margin level {value}"),
+                  fig?.level == null ? "--" : `${fig.level.toFixed(2)}%`,
+                )}
+                {total2("Total", txt("Total {value}"), fxMoney(sum, { signed: true }), inkOf(sum))}
+              </div>
+            );
+          }}
+        </Live>
       </>
     );
   };
 
   const pendingBody = (rows: readonly FxOrder[]) => {
     if (rows.length === 0) return <Empty text={txt("No pending orders")} />;
-    return rows.map((o) => {
-      const q = desk.quotes.get(o.symbol);
-      const market = q ? (o.type.startsWith("buy") ? q.ask : q.bid) : null;
-      return (
-        <OrderCard
-          key={o.id}
-          o={o}
-          digits={digitsOf(desk, o.symbol)}
-          market={market}
-          busy={cancelling.has(o.id)}
-          onSymbol={() => desk.select(o.symbol)}
-          onEdit={() => void showEditOrder(desk, o).catch(reportError)}
-          onCancel={() => void cancel(o).catch(reportError)}
-        />
-      );
-    });
+    return rows.map((o) => (
+      <Live key={o.id} lane={lane}>
+        {() => {
+          const q = desk.quotes.get(o.symbol);
+          const market = q ? (o.type.startsWith("buy") ? q.ask : q.bid) : null;
+          return (
+            <OrderCard
+              o={o}
+              digits={digitsOf(desk, o.symbol)}
+              market={market}
+              busy={cancelling.has(o.id)}
+              onSymbol={() => desk.select(o.symbol)}
+              onEdit={() => void showEditOrder(desk, o).catch(reportError)}
+              onCancel={() => void cancel(o).catch(reportError)}
+            />
+          );
+        }}
+      </Live>
+    ));
   };
 
   let body: ReactNode;

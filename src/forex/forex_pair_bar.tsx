@@ -6,10 +6,11 @@ import { jsNum } from "../data/trade_text";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { FitText } from "../ui/fit_text";
-import { useListen, useValue } from "../ui/observable";
+import { useListen } from "../ui/observable";
 import { useShownEvery } from "../ui/timers";
 import { Press } from "../widgets/press";
 import { BARS_LANE, type ForexDesk } from "./forex_desk";
+import { Live } from "./forex_live";
 import { DARK, FAINT, GREEN, GREY, RED } from "./forex_look";
 import styles from "./forex_page.module.css";
 import type { FxInstrument, FxQuote } from "./forex_records";
@@ -68,15 +69,14 @@ export function ForexPairBar({
 }) {
   LangScope.watch();
   useListen(desk);
-  useValue(desk.lane(BARS_LANE));
+  // A tick renders the prices, the market line and the spread alone.
+  const lane = desk.lane(BARS_LANE);
   const [, setClock] = useState(0);
   // The market line reads the clock; off screen it waits, and a missed beat redraws it when shown.
   useShownEvery(PAIR_BAR_MS, () => setClock((n) => n + 1));
 
   const inst = desk.instOf(desk.symbol);
-  const q = desk.quote;
   const digits = inst?.digits ?? 5;
-  const market = marketLine(inst, q, Date.now());
   const price = (label: string, value: string, ink: Argb) => (
     <span className={styles.price} data-price={label}>
       <Tx text={label} style={tt(12, { color: GREY })} />
@@ -117,24 +117,37 @@ export function ForexPairBar({
           </span>
         </Press>
       </div>
-      <div className={styles.prices}>
-        {price(txt("Bid"), fxPx(q?.bid ?? null, digits), RED)}
-        {price(txt("Ask"), fxPx(q?.ask ?? null, digits), GREEN)}
-      </div>
+      <Live lane={lane}>
+        {() => (
+          <div className={styles.prices}>
+            {price(txt("Bid"), fxPx(desk.quote?.bid ?? null, digits), RED)}
+            {price(txt("Ask"), fxPx(desk.quote?.ask ?? null, digits), GREEN)}
+          </div>
+        )}
+      </Live>
       <div className={styles.rule} />
       <div className={styles.facts}>
-        {fact(
-          txt("Market"),
-          <>
-            <span style={{ color: argbCss(market.ink) }} data-market="">
-              {market.state}
-            </span>
-            {market.next !== null && (
-              <span style={tt(12.5, { w: 500, color: GREY })}>{` · ${market.next}`}</span>
-            )}
-          </>,
-        )}
-        {fact(txt("Spread"), inst ? tr("{n} pips", { n: spreadPips(q, inst.pipSize) }) : "--")}
+        <Live lane={lane}>
+          {() => {
+            const market = marketLine(inst, desk.quote, Date.now());
+            return fact(
+              txt("Market"),
+              <>
+                <span style={{ color: argbCss(market.ink) }} data-market="">
+                  {market.state}
+                </span>
+                {market.next !== null && (
+                  <span style={tt(12.5, { w: 500, color: GREY })}>{` · ${market.next}`}</span>
+                )}
+              </>,
+            );
+          }}
+        </Live>
+        <Live lane={lane}>
+          {() =>
+            fact(txt("Spread"), inst ? tr("{n} pips", { n: spreadPips(desk.quote, inst.pipSize) }) : "--")
+          }
+        </Live>
         {fact(
           txt("Swap long / short (points)"),
           inst ? (

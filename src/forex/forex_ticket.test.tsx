@@ -6,6 +6,14 @@ import { forexRig, fxAccount, fxInst } from "./forex_rig";
 import { ForexTicket } from "./forex_ticket";
 import { marginLabel, sentenceOf, ticketBlock, ticketFigures } from "./forex_ticket_math";
 
+// The labels of the steppers that rendered, render by render: the volume's renders with the ticket.
+const stepped = vi.hoisted(() => [] as string[]);
+vi.mock("../spot", async (original) =>
+  (await import("./forex_spy")).spied(await original<Record<string, unknown>>(), "StepField", (p) =>
+    stepped.push(String(p.label)),
+  ),
+);
+
 vi.mock("../widgets/toast", async (original) => ({
   ...(await original<typeof import("../widgets/toast")>()),
   showToast: vi.fn(),
@@ -230,5 +238,27 @@ describe("the entry", () => {
     view.unmount();
     await act(async () => void (await vi.advanceTimersByTimeAsync(5_000)));
     expect([toasts(), rig.sent("GET", "/api/forex/account").length]).toEqual([[], reads]);
+  });
+});
+
+describe("at a price tick", () => {
+  it.each([
+    ["a new price renders the prices and figures alone", {}, null, 0],
+    [
+      "a market that closes renders the whole ticket",
+      { u: false, p: "Market closed for the weekend" },
+      "Market closed for the weekend",
+      1,
+    ],
+  ])("%s", async (_, more, note, tickets) => {
+    await shown();
+    stepped.length = 0;
+    rig.quote("EUR/USD", 1.086, 1.0862, more);
+    rig.tick();
+    await flush();
+    for (const text of ["1.08600", "1.08620"]) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect([screen.getByText("108.61 USDT"), screen.getByText("Spread 2.0 pips")]).toBeTruthy();
+    expect(note === null || screen.getByText(note) !== null).toBe(true);
+    expect(stepped.filter((label) => label === "Volume (lots)")).toHaveLength(tickets);
   });
 });

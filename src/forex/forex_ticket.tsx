@@ -1,7 +1,8 @@
 /**
  * The order entry of the forex page: market orders at the live prices and the four pending types,
  * checked before they leave. The ticket keeps only what the user types and picks; everything else is
- * read from the desk at each build, which the page repeats at every price tick.
+ * read from the desk at each build. A price tick builds its live parts alone (prices, spread, figure
+ * lines), and the whole ticket only when what it offers changes (trading open, a market's phase).
  */
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
@@ -11,7 +12,7 @@ import { LangScope, Tx, tr, txt } from "../l10n";
 import { OrderDraft, StepField } from "../spot";
 import { argbCss, tt } from "../theme";
 import { useMounted } from "../ui/mounted";
-import { useListen, useValue, type Value } from "../ui/observable";
+import { useListen, type Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
@@ -20,6 +21,7 @@ import { ForexApi } from "./forex_api";
 import { type ForexDesk, TICKET_LANE } from "./forex_desk";
 import { ExpiryField } from "./forex_expiry";
 import { useFields } from "./forex_fields";
+import { Live, useShape } from "./forex_live";
 import { BUY_FILL, GREY, SELL_FILL } from "./forex_look";
 import { buysOnFill, lotsProblem, pendingPriceProblem, pointOf, stopsProblem } from "./forex_math";
 import type { FxInstrument } from "./forex_records";
@@ -50,7 +52,7 @@ type Busy = "buy" | "sell" | "pending" | null;
 export function ForexTicket({ desk }: { desk: ForexDesk }) {
   LangScope.watch();
   useListen(desk);
-  useValue(desk.lane(TICKET_LANE));
+  const lane = desk.lane(TICKET_LANE);
   const f = useFields(() => ({ lots: "0.10", sl: "", tp: "", price: "" }));
   const [market, setMarket] = useState(true);
   const [slOn, setSlOn] = useState(false);
@@ -82,15 +84,20 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
   const lots = fxRead(f.lots.value) ?? 0;
   const fig = ticketFigures(desk, lots);
   const buyType = type.startsWith("buy");
+  useShape(lane, () => {
+    const now = ticketFigures(desk, lots);
+    return `${now.canTrade} ${now.disabled} ${now.canPlace} ${desk.quote?.phase ?? ""}`;
+  });
 
   const stepLots = (dir: -1 | 1) => {
     if (inst === null) return;
     const v = Math.floor((lots + dir * inst.lotStep) * 100 + 0.5) / 100;
     f.lots.value = fxLots(Math.min(inst.maxLot, Math.max(inst.minLot, v)));
   };
-  const stepPrice = (field: Value<string>, reference: number | null) => (dir: -1 | 1) => {
+  // The reference price is read at the step: the ticket may not have rendered since the last tick.
+  const stepPrice = (field: Value<string>, reference: () => number | null) => (dir: -1 | 1) => {
     const digits = inst?.digits ?? 5;
-    const base = fxRead(field.value) ?? reference ?? 0;
+    const base = fxRead(field.value) ?? reference() ?? 0;
     const step = inst ? inst.pipSize / 10 : pointOf(digits);
     const v = Math.max(0, base + dir * step);
     field.value = v > 0 ? v.toFixed(digits) : "";
@@ -208,7 +215,7 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
     !fig.disabled && !fig.canTrade && inst !== null && !inst.closeOnly ? (quote?.phase ?? null) : null;
   const waiting = !fig.disabled && !fig.canTrade && inst !== null && !inst.closeOnly && phase === null;
   const sideOn = fig.canPlace && busy === null;
-  const hintPrice = buyType ? (quote?.ask ?? null) : (quote?.bid ?? null);
+  const hintPrice = () => (buyType ? (desk.quote?.ask ?? null) : (desk.quote?.bid ?? null));
   const priceFilled = f.price.value !== "";
   const canPending = fig.canPlace && priceFilled;
 
@@ -223,27 +230,34 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
           {phase !== null && <FxNote text={phase} raw />}
           {waiting && <FxNote text={txt("Waiting for prices")} />}
           {market ? (
-            <>
-              <div className={styles.sides}>
-                <SidePanel
-                  buy={false}
-                  price={fxPx(quote?.bid ?? null, fig.digits)}
-                  busy={busy === "sell"}
-                  enabled={sideOn}
-                  onTap={() => placeMarket(false)}
-                />
-                <SidePanel
-                  buy
-                  price={fxPx(quote?.ask ?? null, fig.digits)}
-                  busy={busy === "buy"}
-                  enabled={sideOn}
-                  onTap={() => placeMarket(true)}
-                />
-              </div>
-              <span className={styles.center} style={tt(12, { color: GREY })}>
-                {tr("Spread {n} pips", { n: inst ? spreadPips(quote, inst.pipSize) : "--" })}
-              </span>
-            </>
+            <Live lane={lane}>
+              {() => {
+                const q = desk.quote;
+                return (
+                  <>
+                    <div className={styles.sides}>
+                      <SidePanel
+                        buy={false}
+                        price={fxPx(q?.bid ?? null, fig.digits)}
+                        busy={busy === "sell"}
+                        enabled={sideOn}
+                        onTap={() => placeMarket(false)}
+                      />
+                      <SidePanel
+                        buy
+                        price={fxPx(q?.ask ?? null, fig.digits)}
+                        busy={busy === "buy"}
+                        enabled={sideOn}
+                        onTap={() => placeMarket(true)}
+                      />
+                    </div>
+                    <span className={styles.center} style={tt(12, { color: GREY })}>
+                      {tr("Spread {n} pips", { n: inst ? spreadPips(q, inst.pipSize) : "--" })}
+                    </span>
+                  </>
+                );
+              }}
+            </Live>
           ) : (
             <>
               <FxRadios
@@ -264,14 +278,18 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
                   );
                 }}
               />
-              <StepField
-                label={inst ? tr("Price ({quote})", { quote: inst.quote }) : txt("Price")}
-                controller={f.price}
-                onStep={stepPrice(f.price, hintPrice)}
-                editable
-                decimals={fig.digits}
-                placeholder={fxPx(hintPrice, fig.digits).replaceAll(",", "")}
-              />
+              <Live lane={lane}>
+                {() => (
+                  <StepField
+                    label={inst ? tr("Price ({quote})", { quote: inst.quote }) : txt("Price")}
+                    controller={f.price}
+                    onStep={stepPrice(f.price, hintPrice)}
+                    editable
+                    decimals={fig.digits}
+                    placeholder={fxPx(hintPrice(), fig.digits).replaceAll(",", "")}
+                  />
+                )}
+              </Live>
             </>
           )}
           <StepField
@@ -307,7 +325,7 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
             <StepField
               label={txt("S/L")}
               controller={f.sl}
-              onStep={stepPrice(f.sl, quote?.bid ?? null)}
+              onStep={stepPrice(f.sl, () => desk.quote?.bid ?? null)}
               editable
               decimals={fig.digits}
               placeholder={txt("Price")}
@@ -317,14 +335,22 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
             <StepField
               label={txt("T/P")}
               controller={f.tp}
-              onStep={stepPrice(f.tp, quote?.ask ?? null)}
+              onStep={stepPrice(f.tp, () => desk.quote?.ask ?? null)}
               editable
               decimals={fig.digits}
               placeholder={txt("Price")}
             />
           )}
           {!market && <ExpiryField value={expiry} onChange={setExpiry} />}
-          <TicketLines fig={fig} free={desk.figures?.free ?? null} marginText={marginLabel(fig.leverage)} />
+          <Live lane={lane}>
+            {() => (
+              <TicketLines
+                fig={ticketFigures(desk, lots)}
+                free={desk.figures?.free ?? null}
+                marginText={marginLabel(fig.leverage)}
+              />
+            )}
+          </Live>
           {!market && (
             <Press
               action={canPending && busy === null ? placePending : null}

@@ -21,16 +21,11 @@ vi.mock("./forex_format", async (importOriginal) => {
 
 // The pairs whose row rendered: a row renders its icon afresh at each of its renders, and only then.
 const rendered = vi.hoisted(() => [] as string[]);
-vi.mock("./forex_ui", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("./forex_ui")>();
-  return {
-    ...actual,
-    PairIcon: (props: Parameters<typeof actual.PairIcon>[0]) => {
-      rendered.push(`${props.base}/${props.quote}`);
-      return actual.PairIcon(props);
-    },
-  };
-});
+vi.mock("./forex_ui", async (original) =>
+  (await import("./forex_spy")).spied(await original<Record<string, unknown>>(), "PairIcon", (p) =>
+    rendered.push(`${p.base}/${p.quote}`),
+  ),
+);
 
 // An intersection observer the test drives: it says which rows are near the list's visible part.
 const observers: FakeObserver[] = [];

@@ -195,8 +195,16 @@ describe("FuturesPage under socket frames", () => {
       { head: 0, funding: 0, book: 0 },
     ],
     [
-      "a mark frame with a new funding rate",
+      "a mark frame with a new funding rate, written into its kept text",
       { type: "markPrice", data: { markPrice: 100, indexPrice: 100, fundingRate: 0.0002 } },
+      { head: 0, funding: 0, book: 0 },
+    ],
+    [
+      "a mark frame with a new funding time",
+      {
+        type: "markPrice",
+        data: { markPrice: 100, indexPrice: 100, fundingRate: 0.0001, nextFundingTime: 9e12 },
+      },
       { head: 0, funding: 1, book: 0 },
     ],
     [

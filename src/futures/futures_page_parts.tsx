@@ -2,20 +2,22 @@
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
-import { memo } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { fixed } from "../data/num_text";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { DottedLabel, fmtCompact } from "../spot";
 import { argbCss, t } from "../theme";
+import { writeText } from "../ui/live_text";
 import { useListen } from "../ui/observable";
+import { useShown } from "../ui/shown";
 import { Press } from "../widgets/press";
 import { FundingCountdown } from "./funding_countdown";
 import type { FuturesDesk } from "./futures_desk";
 import { fNum, fSigned, heldAmt, PNL_NEUTRAL, pnlInk } from "./futures_format";
 import styles from "./futures_page.module.css";
 import type { FMarket, FTicker } from "./futures_records";
-import { FOLD_LANE, useLiveFigures } from "./live_frame";
+import { FOLD_LANE, liveLaneOf, useLiveFigures } from "./live_frame";
 
 const GREY = t(11, { color: 0xff686b71 });
 const FIGURE = t(12.5, { w: 650, tabular: true, color: 0xff121317 });
@@ -72,17 +74,25 @@ export const Strip = memo(function Strip({ desk, dp }: { desk: FuturesDesk; dp: 
   );
 });
 
-/** What the funding line shows: the rate, and the time the countdown counts to. */
-const fundingKey = (k: FTicker) => `${pageFunding(k)}|${k.mark > 0 ? k.nextFunding : 0}`;
+/** What the funding line renders for: the time the countdown counts to (none without a mark). */
+const fundingKey = (k: FTicker) => String(k.mark > 0 ? k.nextFunding : 0);
 
+/** The funding line: a new rate is written into its kept text; a new funding time renders the countdown. */
 export function Funding({ desk }: { desk: FuturesDesk }) {
   useLiveFigures(desk, 0, () => fundingKey(desk.ticker));
+  const rate = useRef<HTMLSpanElement>(null);
+  const shown = useShown();
+  useLayoutEffect(() => writeText(rate.current, pageFunding(desk.ticker)));
+  useLayoutEffect(() => {
+    if (!shown) return;
+    return liveLaneOf(desk, 0).listen(() => writeText(rate.current, pageFunding(desk.ticker)));
+  }, [desk, shown]);
   const k = desk.ticker;
   return (
     <div className={styles.funding} data-funding-line="">
       <DottedLabel text={txt("Funding rate")} style={GREY} />
       <span style={FIGURE}>
-        {pageFunding(k)}
+        <span ref={rate}>{pageFunding(k)}</span>
         {k.mark > 0 && k.nextFunding > 0 && (
           <>
             <span style={{ color: "#686b71" }}> / </span>

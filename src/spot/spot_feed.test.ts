@@ -209,6 +209,48 @@ describe("coalescing", () => {
     expect([f.book.value.bids[0].price, f.ticker.value?.price]).toEqual([60, 60]);
   });
 
+  it("puts what lands while a flush waits into that flush, read in one go shortly before it", async () => {
+    const f = feed();
+    f.start();
+    await settle();
+    const s = rig.streams[0];
+    const flushes: string[][] = [];
+    f.tape.listen(() => flushes.push(f.tape.value.map((t) => t.id)));
+    // [ms after the first trade, trade id]: the first opens a flush due at 100.
+    const writes: Array<[number, string]> = [
+      [0, "a"],
+      [30, "b"],
+      [60, "c"],
+      [90, "d"],
+      [99, "e"],
+      [130, "f"],
+    ];
+    let now = 0;
+    for (const [at, id] of writes) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      s.event("trade", trade(id));
+    }
+    await vi.advanceTimersByTimeAsync(300);
+    expect(flushes).toEqual([
+      ["e", "d", "c", "b", "a"],
+      ["f", "e", "d", "c", "b", "a"],
+    ]);
+  });
+
+  it("leaves the stream unread while a flush is far off, so a reset there is seen just before it", async () => {
+    const f = feed();
+    f.start();
+    await settle();
+    rig.streams[0].event("trade", trade("a"));
+    await vi.advanceTimersByTimeAsync(30);
+    rig.streams[0].event("reset", {});
+    await vi.advanceTimersByTimeAsync(40);
+    expect(rig.streams).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(rig.streams).toHaveLength(2);
+  });
+
   it("moves a repeated id to the top and keeps trades without an id", async () => {
     const f = feed();
     f.start();

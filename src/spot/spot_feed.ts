@@ -20,6 +20,11 @@ export const TAPE_CAP = 50;
 export const RETRY_SOON_MS = 3_000;
 export const RETRY_LATE_MS = 15_000;
 const SOON_ATTEMPTS = 10;
+/**
+ * While a flush is pending the relay stream is read again this long before it: what came meanwhile
+ * is read in one go and still goes out with that flush (a write of the bridge's window lands within).
+ */
+export const READ_LEAD_MS = 16;
 /** Far above one window's trades at any real rate, and far above the tape. */
 const PENDING_CAP = 4000;
 
@@ -40,6 +45,8 @@ export class SpotFeed {
   private readonly _timers = new Timers();
   private _retry: Cancel | null = null;
   private _flush: Cancel | null = null;
+  /** When the pending flush runs (`Date.now()` time). */
+  private _flushAt = 0;
   private _recheck: Cancel | null = null;
   private _link: Link | null = null;
   /** Moves with every connect and close, so a late stream-source answer knows it is stale. */
@@ -117,7 +124,12 @@ export class SpotFeed {
   private _relay(path: string): void {
     this._open(
       (events) =>
-        relayLink(apiUrl(Api.i.origin, path + encodeURIComponent(this.pair)).href, events, this._timers),
+        relayLink(
+          apiUrl(Api.i.origin, path + encodeURIComponent(this.pair)).href,
+          events,
+          this._timers,
+          () => (this._flush ? Math.max(0, this._flushAt - READ_LEAD_MS - Date.now()) : 0),
+        ),
       readRelayEvent,
     );
   }
@@ -200,7 +212,9 @@ export class SpotFeed {
   }
 
   private _schedule(): void {
-    this._flush ??= this._timers.after(FLUSH_MS, () => {
+    if (this._flush) return;
+    this._flushAt = Date.now() + FLUSH_MS;
+    this._flush = this._timers.after(FLUSH_MS, () => {
       this._flush = null;
       if (this._running) this._publish();
     });

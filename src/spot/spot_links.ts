@@ -30,8 +30,11 @@ const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /**
  * GET the stream with the one "accept" header: not through `Api` (no key or cookie go to a public
  * stream) and not through `host.eventStream`, whose standard parsing would change the events.
+ * `pace` says how long to leave the stream unread after a chunk (0: read on at once): what lands
+ * meanwhile waits in the connection and comes as one chunk, so a busy stream costs a read per wait,
+ * not one per write of the server.
  */
-export function relayLink(url: string, events: LinkEvents, timers: Timers): Link {
+export function relayLink(url: string, events: LinkEvents, timers: Timers, pace?: () => number): Link {
   const abort = new AbortController();
   let over = false;
   let response: HttpResponse | null = null;
@@ -76,6 +79,9 @@ export function relayLink(url: string, events: LinkEvents, timers: Timers): Link
     for await (const chunk of r.body) {
       if (over) return;
       parser.push(decoder.decode(chunk, { stream: true }));
+      const wait = over ? 0 : (pace?.() ?? 0);
+      // A disposed timer set ends the wait with false: the owner is gone.
+      if (wait > 0 && !(await timers.delay(wait))) return;
     }
     parser.push(decoder.decode());
     lose("the stream ended");

@@ -18,19 +18,23 @@ export class SpotStreamParser {
   /** Decoded text as it arrives, cut anywhere. */
   push(text: string): void {
     let start = 0;
-    let i = 0;
-    if (this._afterCr && text.startsWith("\n")) start = i = 1;
+    if (this._afterCr && text.charCodeAt(0) === 10) start = 1;
     this._afterCr = false;
-    for (; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (c !== 10 && c !== 13) continue;
+    // Breaks are found by the engine's own search, not a loop over every character: a busy stream
+    // brings tens of kilobytes a second.
+    let cr = text.indexOf("\r", start);
+    let lf = text.indexOf("\n", start);
+    while (cr !== -1 || lf !== -1) {
+      const i = cr === -1 ? lf : lf === -1 ? cr : Math.min(cr, lf);
       this._take(this._line + text.slice(start, i));
       this._line = "";
-      if (c === 13) {
-        if (i + 1 === text.length) this._afterCr = true;
-        else if (text.charCodeAt(i + 1) === 10) i++;
-      }
       start = i + 1;
+      if (i === cr) {
+        if (start === text.length) this._afterCr = true;
+        else if (text.charCodeAt(start) === 10) start++;
+      }
+      if (cr !== -1 && cr < start) cr = text.indexOf("\r", start);
+      if (lf !== -1 && lf < start) lf = text.indexOf("\n", start);
     }
     this._line += text.slice(start);
   }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DIRECT, feedRig, resetFeedRig, settle, trade } from "./feed_rig";
-import { SpotFeed } from "./spot_feed";
+import { newestTrades, SpotFeed } from "./spot_feed";
+import { mergeTape, readRelayEvent } from "./spot_frames";
+import type { TapeTrade } from "./spot_records";
 
 let rig: ReturnType<typeof feedRig>;
 const feeds: SpotFeed[] = [];
@@ -288,6 +290,35 @@ describe("coalescing", () => {
     f.start();
     await settle();
     expect([rig.http.seen(/depth/).length, rig.http.seen(/trades/).length]).toEqual([1, 1]);
+  });
+});
+
+describe("the trades a flush reads", () => {
+  const text = (id: string | null, price = 1) => JSON.stringify(id === null ? { price } : trade(id, price));
+  const readAll = (pending: ReadonlyArray<TapeTrade | string>) =>
+    pending.flatMap((p) => {
+      if (typeof p !== "string") return [p];
+      const u = readRelayEvent("trade", p);
+      return u?.kind === "trade" ? [u.trade] : [];
+    });
+  const previous = readAll([text("old1"), text("c"), text("old2")]);
+  it.each<[string, Array<TapeTrade | string>]>([
+    ["fewer than the tape", [text("a"), text("b")]],
+    ["more than the tape", ["a", "b", "c", "d", "e", "f"].map((id) => text(id))],
+    ["repeats among the newest", [text("a"), text("b"), text("c", 2), text("c", 3), text("c", 4), text("d")]],
+    ["no ids", [text(null, 1), text(null, 2), text(null, 3), text(null, 4)]],
+    ["texts that read as nothing", [text("a"), "{not json", text("b"), "[1]", "null", text("c")]],
+    ["read trades and texts", [readAll([text("a")])[0], text("b"), readAll([text("b", 9)])[0], text("z")]],
+  ])("give the tape that reading them all gives: %s", (_, pending) => {
+    const cap = 3;
+    const read = newestTrades(pending, cap);
+    expect(mergeTape(previous, read, cap)).toEqual(mergeTape(previous, readAll(pending), cap));
+    expect(read.length).toBeLessThanOrEqual(readAll(pending).length);
+  });
+
+  it("reads back from the newest only until the tape is full", () => {
+    const pending = ["{not json", ...["a", "b", "c", "d"].map((id) => text(id))];
+    expect(newestTrades(pending, 2).map((t) => t.id)).toEqual(["c", "d"]);
   });
 });
 

@@ -53,7 +53,8 @@ export class SpotFeed {
   private _round = 0;
   private _pendingBook: SpotBook | null = null;
   private _pendingTicker: SpotTicker | null = null;
-  private _pendingTrades: TapeTrade[] = [];
+  /** Oldest first; a relay trade stays its event's text until a flush reads it (see `_publish`). */
+  private _pendingTrades: Array<TapeTrade | string> = [];
 
   constructor(
     readonly pair: string,
@@ -184,6 +185,11 @@ export class SpotFeed {
   }
 
   private _take(read: (name: string, data: string) => FeedUpdate | null, name: string, data: string): void {
+    // Only relay events have names. A busy pair sends far more trades a flush than the tape keeps.
+    if (name === "trade") {
+      this._pendTrade(data);
+      return;
+    }
     let update: FeedUpdate | null;
     try {
       update = read(name, data);
@@ -199,15 +205,20 @@ export class SpotFeed {
         this._pendingTicker = update.ticker;
         break;
       case "trade":
-        this._pendingTrades.push(update.trade);
-        // Only the newest reach the tape; a window whose flush is late (a throttled page) must not pile up.
-        if (this._pendingTrades.length > PENDING_CAP) this._pendingTrades.splice(0, PENDING_CAP / 2);
-        break;
+        this._pendTrade(update.trade);
+        return;
       case "reset":
         SpotApi.resetStreamSource();
         this._restart();
         return;
     }
+    this._schedule();
+  }
+
+  private _pendTrade(trade: TapeTrade | string): void {
+    this._pendingTrades.push(trade);
+    // Only the newest reach the tape; a window whose flush is late (a throttled page) must not pile up.
+    if (this._pendingTrades.length > PENDING_CAP) this._pendingTrades.splice(0, PENDING_CAP / 2);
     this._schedule();
   }
 
@@ -225,9 +236,10 @@ export class SpotFeed {
     if (this._pendingTicker) this.ticker.value = this._pendingTicker;
     this._pendingBook = this._pendingTicker = null;
     if (this._pendingTrades.length > 0) {
-      const batch = this._pendingTrades;
+      const batch = newestTrades(this._pendingTrades, TAPE_CAP);
       this._pendingTrades = [];
-      this.tape.value = mergeTape(this.tape.value, batch, TAPE_CAP);
+      // A flush whose trades all read as nothing leaves the tape as it was.
+      if (batch.length > 0) this.tape.value = mergeTape(this.tape.value, batch, TAPE_CAP);
     }
   }
 
@@ -262,4 +274,32 @@ export class SpotFeed {
     this._link = null;
     link?.close();
   }
+}
+
+/**
+ * The trades of a flush that can reach a tape of `cap`, oldest first: read from the newest back until
+ * `cap` of them would lead the tape, so the older events of a busy window are never read. Texts that
+ * read as no trade are left out.
+ */
+export function newestTrades(pending: ReadonlyArray<TapeTrade | string>, cap: number): TapeTrade[] {
+  const out: TapeTrade[] = [];
+  const ids = new Set<string>();
+  let leading = 0;
+  for (let i = pending.length - 1; i >= 0 && leading < cap; i--) {
+    const item = pending[i];
+    let trade: TapeTrade;
+    if (typeof item === "string") {
+      const update = readRelayEvent("trade", item);
+      if (update?.kind !== "trade") continue;
+      trade = update.trade;
+    } else trade = item;
+    out.push(trade);
+    // As `mergeTape` counts: a repeated id takes no second place; trades without one always do.
+    if (trade.id === "") leading += 1;
+    else if (!ids.has(trade.id)) {
+      ids.add(trade.id);
+      leading += 1;
+    }
+  }
+  return out.reverse();
 }

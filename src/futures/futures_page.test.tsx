@@ -236,6 +236,28 @@ describe("FuturesPage under socket frames", () => {
     expect(renders).toEqual(want);
   });
 
+  it("writes the statistics strip's figures into its kept cells", async () => {
+    mountWithSheets(<FuturesPage desk={r.desk} active />);
+    await advanceUi();
+    act(() => r.market().open());
+    act(() => r.send({ type: "markPrice", data: { markPrice: 99, indexPrice: 98, fundingRate: 0.0001 } }));
+    await advanceUi();
+    fireEvent.click(document.querySelector("[data-futures-market] [aria-expanded=false]")!);
+    await advanceUi();
+    const cells = () => [...document.querySelectorAll("[data-strip] > div > span:last-child")];
+    const before = cells();
+    expect(before.slice(0, 2).map((c) => c.textContent)).toEqual(["99.00", "98.00"]);
+    act(() =>
+      r.send({ type: "markPrice", data: { markPrice: 101.5, indexPrice: 101, fundingRate: 0.0001 } }),
+    );
+    await advanceUi();
+    const after = cells();
+    expect([after[0] === before[0], after.slice(0, 2).map((c) => c.textContent)]).toEqual([
+      true,
+      ["101.50", "101.00"],
+    ]);
+  });
+
   it("shows each frame's figures once they change", async () => {
     mountWithSheets(<FuturesPage desk={r.desk} active />);
     await advanceUi();

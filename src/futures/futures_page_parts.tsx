@@ -51,23 +51,48 @@ export function fitRows(rows: number, form: number, book: number): number {
   return Math.max(7, Math.min(24, rows + Math.floor((form - book) / 44)));
 }
 
-const stripKey = (desk: FuturesDesk, dp: number) =>
-  desk.market === null ? "" : stripCells(desk.ticker, desk.market, dp).flat().join("|");
+/** What the strip renders for: its labels (the contract's coin); its figures are written in place. */
+const stripLabels = (desk: FuturesDesk, dp: number) =>
+  desk.market === null
+    ? ""
+    : stripCells(desk.ticker, desk.market, dp)
+        .map((c) => c[0])
+        .join("|");
 
 /**
- * In the chart's frame (a frame of its own costs more than it spares), but on its own figures: a redraw
- * of the chart for a new last price passes it by.
+ * In the chart's frame (a frame of its own costs more than it spares), on its own turn of that lane: its
+ * five figures are written into kept cells, and it renders only for new labels.
  */
 export const Strip = memo(function Strip({ desk, dp }: { desk: FuturesDesk; dp: number }) {
-  useLiveFigures(desk, FOLD_LANE, () => stripKey(desk, dp));
+  useLiveFigures(desk, FOLD_LANE, () => stripLabels(desk, dp));
+  const cells = useRef<Array<HTMLSpanElement | null>>([]);
+  const shown = useShown();
+  const write = useRef(() => {});
+  write.current = () => {
+    const m = desk.market;
+    if (m === null) return;
+    stripCells(desk.ticker, m, dp).forEach(([, value], i) => writeText(cells.current[i] ?? null, value));
+  };
+  useLayoutEffect(() => write.current());
+  useLayoutEffect(() => {
+    if (!shown) return;
+    return liveLaneOf(desk, FOLD_LANE).listen(() => write.current());
+  }, [desk, shown]);
   const m = desk.market;
   if (m === null) return null;
   return (
     <div className={styles.strip} data-strip="">
-      {stripCells(desk.ticker, m, dp).map(([label, value]) => (
+      {stripCells(desk.ticker, m, dp).map(([label, value], i) => (
         <div key={label} className={styles.stat}>
           <span style={GREY}>{label}</span>
-          <span style={FIGURE}>{value}</span>
+          <span
+            ref={(el) => {
+              cells.current[i] = el;
+            }}
+            style={FIGURE}
+          >
+            {value}
+          </span>
         </div>
       ))}
     </div>

@@ -236,12 +236,17 @@ describe("FuturesPage under socket frames", () => {
     expect(renders).toEqual(want);
   });
 
-  it("writes the statistics strip's figures into its kept cells", async () => {
+  /** The page on an open market socket that has sent one mark frame. */
+  async function livePage(index: number) {
     mountWithSheets(<FuturesPage desk={r.desk} active />);
     await advanceUi();
     act(() => r.market().open());
-    act(() => r.send({ type: "markPrice", data: { markPrice: 99, indexPrice: 98, fundingRate: 0.0001 } }));
+    act(() => r.send({ type: "markPrice", data: { markPrice: 99, indexPrice: index, fundingRate: 0.0001 } }));
     await advanceUi();
+  }
+
+  it("writes the statistics strip's figures into its kept cells", async () => {
+    await livePage(98);
     fireEvent.click(document.querySelector("[data-futures-market] [aria-expanded=false]")!);
     await advanceUi();
     const cells = () => [...document.querySelectorAll("[data-strip] > div > span:last-child")];
@@ -259,11 +264,7 @@ describe("FuturesPage under socket frames", () => {
   });
 
   it("shows each frame's figures once they change", async () => {
-    mountWithSheets(<FuturesPage desk={r.desk} active />);
-    await advanceUi();
-    act(() => r.market().open());
-    act(() => r.send({ type: "markPrice", data: { markPrice: 99, indexPrice: 99, fundingRate: 0.0001 } }));
-    await advanceUi();
+    await livePage(99);
     act(() => r.send({ type: "ticker", data: { lastPrice: 100, priceChangePct: 1 } }));
     await advanceUi();
     act(() => r.send({ type: "markPrice", data: { markPrice: 99, indexPrice: 99, fundingRate: -0.0003 } }));

@@ -71,7 +71,9 @@ export const Strip = memo(function Strip({ desk, dp }: { desk: FuturesDesk; dp: 
   write.current = () => {
     const m = desk.market;
     if (m === null) return;
-    stripCells(desk.ticker, m, dp).forEach(([, value], i) => writeText(cells.current[i] ?? null, value));
+    stripCells(desk.ticker, m, dp).forEach(([, value], i) => {
+      writeText(cells.current[i] ?? null, value);
+    });
   };
   useLayoutEffect(() => write.current());
   useLayoutEffect(() => {

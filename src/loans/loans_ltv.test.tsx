@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { Value } from "../ui/observable";
@@ -94,6 +94,42 @@ describe("LtvGauge", () => {
     expect(screen.getByText(value)).toBeTruthy();
     expect(screen.getByText(status)).toBeTruthy();
     unmount();
+  });
+
+  it("on a live value moves its figure, arc end and knob with no render, and hides them without one", () => {
+    const live = new Value(50);
+    const { container } = render(<LtvGauge ltv={live} levels={levels} size={230} />);
+    const svg = container.querySelector("svg") as SVGSVGElement;
+    const seen = () => {
+      const knob = svg.querySelector("circle") as SVGCircleElement;
+      const end = (svg.querySelector("path")?.getAttribute("d") ?? "").split(" ").slice(-2).map(Number);
+      return {
+        figure: container.querySelector("[class*=gaugeValue]")?.textContent,
+        knob: [Number(knob.getAttribute("cx")), Number(knob.getAttribute("cy"))].map((n) => n.toFixed(2)),
+        end: end.map((n) => n.toFixed(2)),
+        hidden: svg.style.visibility === "hidden",
+      };
+    };
+    // The ring's top (cx 115, 0.47 × 230 − 0.41 × 230), then its right end.
+    expect(seen()).toEqual({
+      figure: "50.00%",
+      knob: ["115.00", "13.80"],
+      end: ["115.00", "13.80"],
+      hidden: false,
+    });
+    act(() => {
+      live.value = 100;
+    });
+    expect(seen()).toEqual({
+      figure: "100.00%",
+      knob: ["209.30", "108.10"],
+      end: ["209.30", "108.10"],
+      hidden: false,
+    });
+    act(() => {
+      live.value = 0;
+    });
+    expect([seen().figure, seen().hidden]).toEqual(["--", true]);
   });
 });
 

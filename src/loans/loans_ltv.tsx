@@ -10,7 +10,7 @@ import { Value } from "../ui/observable";
 import { PaintView } from "../ui/paint";
 import { loanPct } from "./loans_format";
 import styles from "./loans_ltv.module.css";
-import { GREEN, ltvPos, paintGauge, paintZoneTrack, sliderValue } from "./loans_ltv_paint";
+import { GREEN, gaugeValue, ltvPos, paintGauge, paintZoneTrack, sliderValue } from "./loans_ltv_paint";
 import type { LoanLevels } from "./loans_records";
 
 /** Names of the zones, in zone order. */
@@ -126,42 +126,42 @@ export function LtvBar({ ltv, levels }: { ltv: number; levels: LoanLevels }) {
 
 const gaugeFigure = (ltv: number) => (ltv > 0 ? loanPct(Math.min(ltv, 999), 2) : "--");
 
-/** A live value as state: the caller renders in the same task as each change. */
-function useFollow(ltv: number | Value<number>): number {
-  const live = typeof ltv === "number" ? null : ltv;
-  const [now, setNow] = useState(() => (live ? live.value : (ltv as number)));
-  useLayoutEffect(() => {
-    if (!live) return;
-    const follow = () => setNow(live.value);
-    follow();
-    return live.listen(follow);
-  }, [live]);
-  return live ? now : (ltv as number);
+/** Puts the value arc and knob at `ltv`, or hides them without a value. */
+function placeGaugeValue(svg: SVGSVGElement | null, ltv: number, size: number): void {
+  const arc = svg?.firstElementChild;
+  const knob = arc?.nextElementSibling;
+  if (!arc || !knob) return;
+  const g = gaugeValue(ltv, size);
+  svg.style.visibility = g ? "" : "hidden";
+  if (!g) return;
+  arc.setAttribute("d", g.path);
+  knob.setAttribute("cx", String(g.x));
+  knob.setAttribute("cy", String(g.y));
 }
 
-/** The gauge's arcs; a live value repaints them with a render of the canvas alone. */
-function GaugeArcs({
-  ltv,
-  levels,
-  colour,
-}: {
-  ltv: number | Value<number>;
-  levels: LoanLevels;
-  colour: string;
-}) {
-  const v = useFollow(ltv);
+/**
+ * The gauge's value arc and knob, drawn over the bands' canvas as vectors: a new value moves two
+ * shapes and repaints no canvas (a canvas this size cost a slow phone a new bitmap every move).
+ */
+function GaugeValue({ ltv, size, colour }: { ltv: number | Value<number>; size: number; colour: string }) {
+  const live = typeof ltv === "number" ? null : ltv;
+  const svg = useRef<SVGSVGElement>(null);
+  const place = () => placeGaugeValue(svg.current, live ? live.value : (ltv as number), size);
+  useLayoutEffect(place);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the place reads the live value and the size
+  useLayoutEffect(() => live?.listen(place), [live, size]);
   return (
-    <PaintView
-      className={styles.gaugeCanvas}
-      paint={(ctx, s) => paintGauge(ctx, s, v, levels, colour)}
-      deps={[v, levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv, colour]}
-    />
+    <svg ref={svg} className={styles.gaugeCanvas} aria-hidden="true">
+      <path fill="none" stroke={colour} strokeWidth={5} strokeLinecap="round" />
+      <circle r={8} fill="#ffffff" stroke={colour} strokeWidth={4} />
+    </svg>
   );
 }
 
 /**
  * The half-ring gauge. Given a live value it renders only for a new zone or a value coming or going
- * (whoever sets the value renders it then); the figure is written into its text and the arcs repaint.
+ * (whoever sets the value renders it then); the figure is written into its text and the arc and knob
+ * move, with no render.
  */
 export function LtvGauge({
   ltv,
@@ -188,7 +188,13 @@ export function LtvGauge({
   useLayoutEffect(() => live?.listen(write), [live]);
   return (
     <div className={styles.gauge} style={{ width: size, height: 0.62 * size }}>
-      <GaugeArcs ltv={ltv} levels={levels} colour={colour} />
+      <PaintView
+        className={styles.gaugeCanvas}
+        // The bands alone: the value is drawn over them.
+        paint={(ctx, sz) => paintGauge(ctx, sz, 0, levels, colour)}
+        deps={[levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv]}
+      />
+      <GaugeValue ltv={ltv} size={size} colour={colour} />
       <div className={styles.gaugeText} style={{ bottom: 0.02 * size }}>
         <span className={styles.gaugeLabel}>
           <Tx text="LTV" />

@@ -104,6 +104,21 @@ export function paintGauge(
 }
 
 /**
+ * The gauge's value arc as an SVG path and its knob's centre, at `ltv` in a gauge `w` wide: the same
+ * ring `paintGauge` strokes, from its left end; null without a value.
+ */
+export function gaugeValue(ltv: number, w: number): { path: string; x: number; y: number } | null {
+  if (!(ltv > 0)) return null;
+  const cx = w / 2;
+  const cy = 0.47 * w;
+  const r = 0.41 * w;
+  const a = angle(ltv);
+  const x = cx + r * Math.cos(a);
+  const y = cy + r * Math.sin(a);
+  return { path: `M ${cx - r} ${cy} A ${r} ${r} 0 0 1 ${x} ${y}`, x, y };
+}
+
+/**
  * The target a slider position gives: x ÷ w × 100 clamped to 1 … the initial LTV, at 2 decimals.
  * With an initial LTV below 1 the lower bound drops to it, so the answer is the initial LTV, never NaN.
  */

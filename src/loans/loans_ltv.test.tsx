@@ -110,26 +110,25 @@ describe("LtvGauge", () => {
         hidden: svg.style.visibility === "hidden",
       };
     };
-    // The ring's top (cx 115, 0.47 × 230 − 0.41 × 230), then its right end.
-    expect(seen()).toEqual({
-      figure: "50.00%",
-      knob: ["115.00", "13.80"],
-      end: ["115.00", "13.80"],
+    // The ring's top (cx 115, 0.47 × 230 − 0.41 × 230), then its right end, then no value.
+    const want = (figure: string, x: string, y: string) => ({
+      figure,
+      knob: [x, y],
+      end: [x, y],
       hidden: false,
     });
-    act(() => {
-      live.value = 100;
+    const steps: [number, unknown][] = [
+      [50, want("50.00%", "115.00", "13.80")],
+      [100, want("100.00%", "209.30", "108.10")],
+      [0, expect.objectContaining({ figure: "--", hidden: true })],
+    ];
+    const got = steps.map(([v]) => {
+      act(() => {
+        live.value = v;
+      });
+      return seen();
     });
-    expect(seen()).toEqual({
-      figure: "100.00%",
-      knob: ["209.30", "108.10"],
-      end: ["209.30", "108.10"],
-      hidden: false,
-    });
-    act(() => {
-      live.value = 0;
-    });
-    expect([seen().figure, seen().hidden]).toEqual(["--", true]);
+    expect(got).toEqual(steps.map(([, w]) => w));
   });
 });
 

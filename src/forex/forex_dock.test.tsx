@@ -4,6 +4,7 @@ import { Lang } from "../l10n/lang";
 import { showToast } from "../widgets/toast";
 import { ForexDock } from "./forex_dock";
 import { forexRig, fxAccount } from "./forex_rig";
+import { NearObserver } from "./forex_spy";
 
 // Renders of the dock's tab strip: it renders with the dock.
 const strips = vi.hoisted(() => ({ renders: 0 }));
@@ -136,6 +137,21 @@ describe("positions and pending", () => {
     rig.tick();
     await frames();
     expect([shows(), strips.renders]).toEqual([want, 0]);
+  });
+
+  it("writes nothing into a card away from the screen, and the newest as it comes near", async () => {
+    vi.stubGlobal("IntersectionObserver", NearObserver);
+    rig.state.read = { account: fxAccount(), positions: [pos(1, "EUR/USD", "buy")], orders: [] };
+    await shown();
+    const card = document.querySelector('[data-position="1"]')!;
+    const result = () => card.querySelector("[data-result]")?.textContent;
+    NearObserver.made.at(-1)!.near(card, false);
+    rig.quote("EUR/USD", 1.086, 1.0862);
+    rig.tick();
+    expect(result()).toBe("+50.00");
+    NearObserver.made.at(-1)!.near(card, true);
+    expect(result()).toBe("+60.00");
+    vi.unstubAllGlobals();
   });
 
   it("shows a pending buy limit at the ask, GTC without expiry, and cancels with a spinner and a toast", async () => {

@@ -3,7 +3,7 @@
  * orders, and the three history lists. A price tick rebuilds the totals and the orders' market prices
  * alone; the cards write their own results.
  */
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
@@ -18,7 +18,7 @@ import { DOCK_LANE, type ForexDesk } from "./forex_desk";
 import styles from "./forex_dock.module.css";
 import { Empty, OrderCard, PositionCard, Waiting } from "./forex_dock_cards";
 import { FxHistory } from "./forex_history";
-import { Live } from "./forex_live";
+import { Live, NearSet } from "./forex_live";
 import { DARK, digitsOf, GREY, inkOf } from "./forex_look";
 import type { FxOrder, FxPosition } from "./forex_records";
 import { showClosePosition, showEditOrder, showEditPosition } from "./forex_sheets";
@@ -45,6 +45,12 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
   LangScope.watch();
   useListen(desk);
   const lane = desk.lane(DOCK_LANE);
+  // Cards within 400 px of the screen write their ticks.
+  const [near] = useState(() => new NearSet("400px 0px"));
+  useEffect(() => {
+    near.start(null);
+    return () => near.stop();
+  }, [near]);
   const mounted = useMounted();
   const [tab, setTab] = useState<DockTab>("positions");
   const [only, setOnly] = useState(false);
@@ -89,6 +95,7 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
         key={p.id}
         p={p}
         desk={desk}
+        near={near}
         digits={digitsOf(desk, p.symbol)}
         onSymbol={() => desk.select(p.symbol)}
         onEdit={() => void showEditPosition(desk, p).catch(reportError)}

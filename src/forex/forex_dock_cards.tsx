@@ -11,6 +11,7 @@ import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import { DOCK_LANE, type ForexDesk } from "./forex_desk";
 import styles from "./forex_dock.module.css";
+import { type NearSet, useNear } from "./forex_live";
 import { DARK, FAINT, GREEN, GREY, inkOf, RED } from "./forex_look";
 import type { FxOrder, FxPosition } from "./forex_records";
 import { FxBadge, fxLots, fxMoney, fxPx, orderTypeLabel, PairIcon, SideTag } from "./forex_ui";
@@ -151,6 +152,8 @@ export interface PositionCardProps {
   p: FxPosition;
   /** Gives the live result; its dock lane says when to write it. */
   desk: ForexDesk;
+  /** Whether the card is near the screen: only then it writes its ticks. */
+  near: NearSet;
   digits: number;
   onSymbol: () => void;
   onEdit: () => void;
@@ -159,16 +162,19 @@ export interface PositionCardProps {
 
 /**
  * Memoised on the position: its result, price and pips follow the quotes by writes into kept cells at
- * each dock turn, with no render, so a tick costs a card its changed texts alone. The actions are left
- * out of the comparison; for the same position they do the same thing.
+ * each dock turn, with no render, so a tick costs a card its changed texts alone; a card away from the
+ * screen writes nothing, and the newest as it comes near. The actions are left out of the comparison;
+ * for the same position they do the same thing.
  */
 export const PositionCard = memo(
   PositionCardView,
-  (a, b) => a.p === b.p && a.digits === b.digits && a.desk === b.desk,
+  (a, b) => a.p === b.p && a.digits === b.digits && a.desk === b.desk && a.near === b.near,
 );
 
-function PositionCardView({ p, desk, digits, onSymbol, onEdit, onClose }: PositionCardProps) {
+function PositionCardView({ p, desk, near, digits, onSymbol, onEdit, onClose }: PositionCardProps) {
   const onScreen = useShownFact();
+  const card = useRef<HTMLDivElement>(null);
+  const seen = useNear(near, card, () => write.current());
   const result = useRef<HTMLSpanElement>(null);
   const price = useRef<HTMLSpanElement>(null);
   const pips = useRef<HTMLSpanElement>(null);
@@ -192,13 +198,21 @@ function PositionCardView({ p, desk, digits, onSymbol, onEdit, onClose }: Positi
   // A render shows the newest figures too.
   useLayoutEffect(() => write.current());
   useLayoutEffect(
-    () => batchedSubscribe(desk.lane(DOCK_LANE), () => write.current(), onScreen),
-    [desk, onScreen],
+    () =>
+      batchedSubscribe(
+        desk.lane(DOCK_LANE),
+        () => {
+          seen.behind = !seen.near;
+          if (seen.near) write.current();
+        },
+        onScreen,
+      ),
+    [desk, onScreen, seen],
   );
   const sl = stop(p.sl, digits, RED);
   const tp = stop(p.tp, digits, GREEN);
   return (
-    <div className={styles.card} data-position={p.id}>
+    <div ref={card} className={styles.card} data-position={p.id}>
       {tradeTop(p, onSymbol, result, 17)}
       <div className={styles.cells}>
         {cell(txt("Open price"), fxPx(p.openPrice, digits))}

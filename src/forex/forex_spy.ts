@@ -1,5 +1,6 @@
-// Render counts for the forex view tests, in a file of its own: a module mock loads it before the
-// module it stands in for.
+// Render counts and a driven intersection observer for the forex view tests, in a file of its own: a
+// module mock loads it before the module it stands in for.
+import { act } from "@testing-library/react";
 import { type ComponentType, createElement } from "react";
 
 /** `actual` with its component `name` telling `seen` the props of each of its renders. */
@@ -15,4 +16,18 @@ export function spied(
     return createElement(real, props);
   };
   return { ...actual, [name]: spy };
+}
+
+/** An intersection observer the test drives (stub it as the global): it says which elements are near. */
+export class NearObserver {
+  static made: NearObserver[] = [];
+  constructor(readonly report: IntersectionObserverCallback) {
+    NearObserver.made.push(this);
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  near(el: Element, on: boolean) {
+    act(() => this.report([{ target: el, isIntersecting: on } as IntersectionObserverEntry], this as never));
+  }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { FxInstrument } from "./forex_records";
 import { forexRig, fxInst } from "./forex_rig";
+import { NearObserver } from "./forex_spy";
 import { groupOf, watchList } from "./forex_watch";
 import { showMarketWatch } from "./forex_watch_open";
 
@@ -26,20 +27,6 @@ vi.mock("./forex_ui", async (original) =>
     rendered.push(`${p.base}/${p.quote}`),
   ),
 );
-
-// An intersection observer the test drives: it says which rows are near the list's visible part.
-const observers: FakeObserver[] = [];
-class FakeObserver {
-  constructor(readonly report: IntersectionObserverCallback) {
-    observers.push(this);
-  }
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  near(el: Element, on: boolean) {
-    act(() => this.report([{ target: el, isIntersecting: on } as IntersectionObserverEntry], this as never));
-  }
-}
 
 const rows = [
   fxInst("EUR/USD"),
@@ -178,10 +165,10 @@ describe("the sheet", () => {
   ] as const)(
     "a row away from view writes nothing, and the newest quote and flash when it comes near %s",
     async (_, away, flash) => {
-      vi.stubGlobal("IntersectionObserver", FakeObserver);
+      vi.stubGlobal("IntersectionObserver", NearObserver);
       act(() => void showMarketWatch(rig.desk, nav));
       await frames();
-      const io = observers.at(-1)!;
+      const io = NearObserver.made.at(-1)!;
       const row = document.querySelector('[data-watch-row="EUR/USD"]')!;
       const cells = () => [...row.querySelectorAll("[data-live]")].map((c) => c.textContent);
       io.near(row, false);

@@ -11,6 +11,7 @@ import { type Cancel, useTimers } from "../ui/timers";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import type { ForexDesk } from "./forex_desk";
+import { NearSet, useNear } from "./forex_live";
 import { DARK, FAINT, GREY } from "./forex_look";
 import type { FxInstrument, FxQuote } from "./forex_records";
 import { fxPx, PairIcon, pairName, spreadPips } from "./forex_ui";
@@ -92,39 +93,6 @@ export function MarketWatchSheet({ desk }: { desk: ForexDesk }) {
   );
 }
 
-/**
- * Which rows lie within half the list's height of its visible part, by one observer on the list: only
- * those write their ticks into the page; the others keep their marks and write when they come near.
- * Where the platform has no observer every row is near.
- */
-class RowsNear {
-  private io: IntersectionObserver | null = null;
-  private readonly reports = new Map<Element, (near: boolean) => void>();
-
-  /** The list's element, once it is in the page (after its rows asked). */
-  readonly list = (el: HTMLElement | null): void => {
-    this.io?.disconnect();
-    this.io = null;
-    if (el === null || typeof IntersectionObserver === "undefined") return;
-    this.io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) this.reports.get(e.target)?.(e.isIntersecting);
-      },
-      { root: el, rootMargin: "50% 0px" },
-    );
-    for (const row of this.reports.keys()) this.io.observe(row);
-  };
-
-  observe(row: Element, report: (near: boolean) => void): () => void {
-    this.reports.set(row, report);
-    this.io?.observe(row);
-    return () => {
-      this.io?.unobserve(row);
-      this.reports.delete(row);
-    };
-  }
-}
-
 /** The list renders with the sheet; each row follows the ticks itself. */
 function WatchRows({
   desk,
@@ -135,13 +103,14 @@ function WatchRows({
   list: readonly FxInstrument[];
   onPick: (s: string) => void;
 }) {
-  const [near] = useState(() => new RowsNear());
+  // Rows within half the list's height of its visible part write their ticks.
+  const [near] = useState(() => new NearSet("50% 0px"));
   if (desk.instruments.length === 0)
     return <Tx text="Loading instruments" className={styles.empty} style={tt(13, { color: GREY })} />;
   if (list.length === 0)
     return <Tx text="No instruments found" className={styles.empty} style={tt(13, { color: GREY })} />;
   return (
-    <div ref={near.list} className={styles.list}>
+    <div ref={near.root} className={styles.list}>
       {list.map((i) => (
         <WatchRow
           key={i.symbol}
@@ -158,16 +127,15 @@ function WatchRows({
 
 type Flash = "up" | "down" | null;
 /**
- * What a row last took in: its quote, the bid it showed, the flash its last change started and its fade;
- * whether the row is near the list's visible part, and whether its cells are behind its marks.
+ * What a row last took in: its quote, the bid it showed, the flash its last change started, when, and
+ * its fade.
  */
 type Mark = {
   quote: FxQuote | null | undefined;
   bid: number | null;
   flash: Flash;
+  flashedAt: number;
   fade: Cancel | null;
-  near: boolean;
-  behind: boolean;
 };
 type Status = "none" | "closed" | "paused" | "live";
 
@@ -179,7 +147,7 @@ interface RowProps {
   desk: ForexDesk;
   selected: boolean;
   onPick: (symbol: string) => void;
-  near: RowsNear;
+  near: NearSet;
 }
 
 // The ink comes from the row's flash and state (forex_watch.module.css).
@@ -209,21 +177,21 @@ const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near }: 
     quote: undefined,
     bid: quote?.bid ?? null,
     flash: null,
+    flashedAt: 0,
     fade: null,
-    near: true,
-    behind: false,
   });
   const [, restate] = useState(0);
+  const seen = useNear(near, row, () => draw.current(false));
 
   /** Writes the marks into the cells, now if `always`, else only when the row is near. */
   const draw = useRef<(always: boolean) => void>(() => {});
   draw.current = (always) => {
     const m = marks.current;
-    if (!always && !m.near) {
-      m.behind = true;
+    if (!always && !seen.near) {
+      seen.behind = true;
       return;
     }
-    m.behind = false;
+    seen.behind = false;
     const q = m.quote ?? null;
     const [bid, ask, spread] = cells.current;
     writeText(bid, fxPx(q?.bid ?? null, inst.digits));
@@ -247,12 +215,18 @@ const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near }: 
     if (now !== null && now !== m.bid) {
       if (m.bid !== null) {
         m.flash = now > m.bid ? "up" : "down";
-        m.fade?.();
-        m.fade = timers.after(FLASH_MS, () => {
-          m.fade = null;
-          m.flash = null;
-          draw.current(false);
-        });
+        m.flashedAt = Date.now();
+        // One fade timer at a time: a bid that moves every tick would set and clear one per tick.
+        const fade = (ms: number) => {
+          m.fade = timers.after(ms, () => {
+            const left = m.flashedAt + FLASH_MS - Date.now();
+            if (left > 0) return fade(left);
+            m.fade = null;
+            m.flash = null;
+            draw.current(false);
+          });
+        };
+        if (m.fade === null) fade(FLASH_MS);
       }
       m.bid = now;
     }
@@ -261,7 +235,7 @@ const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near }: 
   };
   // A render shows the newest quote too.
   useLayoutEffect(() => {
-    if (take.current() || marks.current.behind) draw.current(true);
+    if (take.current() || seen.behind) draw.current(true);
   });
   useLayoutEffect(
     () =>
@@ -274,15 +248,6 @@ const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near }: 
       ),
     [desk, onScreen],
   );
-  useLayoutEffect(() => {
-    const el = row.current;
-    if (el === null) return;
-    return near.observe(el, (now) => {
-      const m = marks.current;
-      m.near = now;
-      if (now && m.behind) draw.current(false);
-    });
-  }, [near]);
 
   const inactive = status !== "live";
   const note =

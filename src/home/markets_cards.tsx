@@ -8,16 +8,16 @@ import { openTrade } from "../spot";
 import { Pal, t } from "../theme";
 import { writeText } from "../ui/live_text";
 import { batchedSubscribe, Notifier, type Value } from "../ui/observable";
-import { PaintView } from "../ui/paint";
+import { type Painter, PaintView } from "../ui/paint";
 import { useShownFact } from "../ui/shown";
 import { CoinLogo } from "../widgets/coin_logo";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
-import { paintSparkline } from "../widgets/sparkline";
 import { moversOf, pulsePicks } from "./board";
 import { figuresOf, tickerOf, useTickerWrites } from "./live_tick";
 import { MarketQuery } from "./market_query";
 import styles from "./markets_page.module.css";
+import { paintLiveSpark } from "./spark_tail";
 
 const RISE = "#007864";
 const FALL = "#d41931";
@@ -58,9 +58,12 @@ function useDrawable(spark: Value<readonly number[]>): boolean {
   return drawable;
 }
 
+const SPARK_LOOK = { strokeWidth: 1.5, areaOpacity: 0.2, fade: true, endDot: false };
+
 /**
  * The coin's half-hour sparkline, in the colour of its live change: repainted in the frame after
- * either moves, with no render. Nothing until it has two points.
+ * either moves, with no render, and a live price repaints only the line's right end. Nothing until
+ * it has two points.
  */
 function Spark({ item }: { item: MarketItem }) {
   const spark = Market.i.spark(item.baseAsset);
@@ -75,23 +78,11 @@ function Spark({ item }: { item: MarketItem }) {
     };
   }, [spark, ticker, moved]);
   if (!drawable) return null;
-  return (
-    <PaintView
-      className={styles.spark}
-      repaintOn={moved}
-      deps={[surface]}
-      paint={(ctx, size) =>
-        paintSparkline(ctx, size, spark.value, {
-          color: figuresOf(item, ticker.value).change >= 0 ? RISE : FALL,
-          strokeWidth: 1.5,
-          areaOpacity: 0.2,
-          fade: true,
-          endDot: false,
-          surface,
-        })
-      }
-    />
-  );
+  const paint: Painter = (ctx, size) => {
+    const color = figuresOf(item, ticker.value).change >= 0 ? RISE : FALL;
+    paintLiveSpark(ctx, size, spark.value, { ...SPARK_LOOK, color, surface });
+  };
+  return <PaintView className={styles.spark} repaintOn={moved} deps={[surface]} keepsPicture paint={paint} />;
 }
 
 function PulsePlaceholder() {

@@ -149,6 +149,20 @@ describe("PaintView", () => {
     expect(calls).toHaveLength(2);
   });
 
+  it("clears the canvas before each paint, unless the painter keeps its own picture", () => {
+    const cleared = vi.spyOn(ctx, "clearRect");
+    const live = new Notifier();
+    const { calls, paint } = recorder();
+    const { unmount } = render(<PaintView paint={paint} repaintOn={live} />);
+    render(<PaintView paint={paint} repaintOn={live} keepsPicture />);
+    vi.useFakeTimers();
+    live.notify();
+    vi.advanceTimersToNextFrame();
+    vi.useRealTimers();
+    unmount();
+    expect([calls.length, cleared.mock.calls.length]).toEqual([4, 2]);
+  });
+
   it("takes its box again when its hidden page is shown, since no resize reached it meanwhile", () => {
     const { calls, paint } = recorder();
     const view = (shown: boolean) => (

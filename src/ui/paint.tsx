@@ -28,6 +28,12 @@ export interface PaintViewProps {
   label?: string;
   /** The highest pixel ratio the backing store is made for (soft art that needs no device pixels). */
   maxRatio?: number;
+  /**
+   * The painter clears what it paints over itself, so a live picture may repaint only the part that
+   * moved. It must paint it all when the size or ratio differs from its last paint (a new backing
+   * store starts empty).
+   */
+  keepsPicture?: boolean;
 }
 
 /**
@@ -45,6 +51,7 @@ export function PaintView({
   style,
   label,
   maxRatio = Number.POSITIVE_INFINITY,
+  keepsPicture = false,
 }: PaintViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const box = useRef({ width: 0, height: 0 });
@@ -52,6 +59,8 @@ export function PaintView({
   painter.current = paint;
   const cap = useRef(maxRatio);
   cap.current = maxRatio;
+  const keeps = useRef(keepsPicture);
+  keeps.current = keepsPicture;
   // The backing size this view last gave the canvas (not the element's own default of 300 x 150).
   const made = useRef({ width: 0, height: 0 });
 
@@ -73,8 +82,10 @@ export function PaintView({
       ctx = null;
     }
     if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, w, h);
+    if (!keeps.current) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, w, h);
+    }
     ctx.setTransform(w / width, 0, 0, h / height, 0, 0);
     try {
       ctx.save();

@@ -33,9 +33,10 @@ function withAlpha(ctx: CanvasRenderingContext2D, colour: string, a: number): st
   return colour;
 }
 
-function trace(ctx: CanvasRenderingContext2D, g: SparkGeometry): void {
-  ctx.moveTo(g.points[0].x, g.points[0].y);
-  for (const s of g.segments) {
+function trace(ctx: CanvasRenderingContext2D, g: SparkGeometry, from: number): void {
+  ctx.moveTo(g.points[from].x, g.points[from].y);
+  for (let k = from; k < g.segments.length; k++) {
+    const s = g.segments[k];
     if (s.kind === "line") ctx.lineTo(s.x, s.y);
     else ctx.bezierCurveTo(s.c1x, s.c1y, s.c2x, s.c2y, s.x, s.y);
   }
@@ -50,19 +51,26 @@ interface Look {
   surface: string;
 }
 
+/**
+ * Paints the sparkline of `points`. `from` is the first point the line and area are drawn from: a
+ * painter that repaints only the right end, under a clip that starts well right of that point, draws
+ * less line.
+ */
 export function paintSparkline(
   ctx: CanvasRenderingContext2D,
   { width, height }: PaintSize,
   points: readonly number[],
   look: Look,
+  from = 0,
 ): void {
   const g = sparkGeometry(points, width, height, look.strokeWidth, look.endDot);
   if (!g) return;
-  const first = g.points[0];
+  from = Math.min(Math.max(0, Math.floor(from)), g.points.length - 1);
+  const first = g.points[from];
   const last = g.points[g.points.length - 1];
   if (look.areaOpacity > 0) {
     ctx.beginPath();
-    trace(ctx, g);
+    trace(ctx, g, from);
     ctx.lineTo(last.x, height);
     ctx.lineTo(first.x, height);
     ctx.closePath();
@@ -73,7 +81,7 @@ export function paintSparkline(
     ctx.fill();
   }
   ctx.beginPath();
-  trace(ctx, g);
+  trace(ctx, g, from);
   ctx.strokeStyle = look.color;
   ctx.lineWidth = look.strokeWidth;
   ctx.lineCap = "round";

@@ -4,6 +4,20 @@ import { memoryKnobs } from "../host/memory/index";
 import { Pal } from "../theme";
 import { CandleChart } from "./candle_chart";
 import { candleScene } from "./candle_scene";
+
+// Passes of the chart's render: each one lays out the whole scene.
+const scenes = vi.hoisted(() => ({ n: 0 }));
+vi.mock("./candle_scene", async (actual) => {
+  const real = await actual<typeof import("./candle_scene")>();
+  return {
+    ...real,
+    candleScene: (...args: Parameters<typeof real.candleScene>) => {
+      scenes.n += 1;
+      return real.candleScene(...args);
+    },
+  };
+});
+
 import { withLive } from "./chart_fold_live";
 import { ChartKind, Study } from "./chart_studies";
 import type { Candle } from "./spot_records";
@@ -212,5 +226,21 @@ describe("CandleChart", () => {
     act(() => rerender(chart(series(30, Date.UTC(2024, 1, 1)), onRead)));
     expect(onRead).not.toHaveBeenCalled();
     expect(document.querySelectorAll("[data-ground]")).toHaveLength(0);
+  });
+
+  it("lays a live price in the last candle out in one pass, and still tells a different series after it", () => {
+    const onRead = vi.fn();
+    const first = series(20);
+    const { rerender } = render(chart(first, onRead));
+    const now = first[19].time.getTime() + 1;
+    const passes = [];
+    for (const last of [101.5, 102.5]) {
+      const before = scenes.n;
+      act(() => rerender(chart(withLive(first, last, HOUR, now), onRead)));
+      passes.push(scenes.n - before);
+    }
+    fireEvent.click(screen.getByTestId("candle-chart"), { clientX: 155, clientY: 50 });
+    act(() => rerender(chart(series(30, Date.UTC(2024, 1, 1)), onRead)));
+    expect([passes, document.querySelectorAll("[data-ground]").length]).toEqual([[1, 1], 0]);
   });
 });

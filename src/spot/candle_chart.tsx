@@ -109,7 +109,9 @@ export function CandleChart({ candles, dp, last, kind, studies, onRead, height }
   // without telling the owner: it made the change.
   let shown = view;
   let touchNow = touch;
-  if (prevList !== candles) {
+  // Only the first time and the length tell a new series: a live price in the last candle keeps both, and
+  // keeps the held list, so it costs no second pass of this render.
+  if (prevList !== candles && !sameSpan(prevList, candles)) {
     setPrevList(candles);
     if (isNewSeries(prevList, candles)) {
       shown = { visible: view.visible, offset: 0 };
@@ -204,4 +206,9 @@ export function CandleChart({ candles, dp, last, kind, studies, onRead, height }
       <ChartLabels labels={scene.labels} width={width} />
     </div>
   );
+}
+
+/** Lists that no later list can tell apart as a series: as long, and starting at the same time. */
+function sameSpan(a: readonly Candle[], b: readonly Candle[]): boolean {
+  return a.length === b.length && (a.length === 0 || a[0].time.getTime() === b[0].time.getTime());
 }

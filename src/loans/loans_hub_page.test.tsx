@@ -166,6 +166,20 @@ describe("the borrow form on the page", () => {
     expect(field("Collateral").value).toBe(moved);
   });
 
+  // A new zone renders the gauge's status and colour: they must be the new figure's, not the last one's.
+  it.each([
+    ["0.03", "55.56%", "Above initial"],
+    ["0.02", "83.33%", "Margin call"],
+    ["0.0185", "90.09%", "Liquidation"],
+  ])("a typed collateral of %s puts the gauge at %s, %s", async (collateral, ltv, zone) => {
+    m.http.answer(MARKET, ok(), Infinity);
+    await open();
+    type("I want to borrow", "1000");
+    type("Collateral", collateral);
+    const gauge = q("[data-quote] [class*=gaugeText]");
+    expect([gauge?.children[1]?.textContent, gauge?.children[2]?.textContent]).toEqual([ltv, zone]);
+  });
+
   it("Max fills what the wallet holds cut toward zero, never a figure above it", async () => {
     m.http.answer(MARKET, ok({ balances: { BTC: 0.049999999, ETH: 2 } }), Infinity);
     await open();

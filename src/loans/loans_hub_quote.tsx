@@ -102,13 +102,13 @@ function QuoteGauge({ market, draft }: LiveProps) {
     const f = draft.value;
     return new Value(shownLtv(sharedQuote(market, f), f));
   });
-  const { quote: q } = useDraftFigures(draft, market, gaugeShape, (x, y) => {
+  const { form: f, quote: q } = useDraftFigures(draft, market, gaugeShape, (x, y) => {
     ltv.value = shownLtv(y, x);
   });
   if (!q.collateral) return null;
   return (
     <div className={styles.gauge}>
-      <LtvGauge ltv={ltv} levels={q.collateral.levels} size={230} />
+      <LtvGauge ltv={shownLtv(q, f)} live={ltv} levels={q.collateral.levels} size={230} />
     </div>
   );
 }

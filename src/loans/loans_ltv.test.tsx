@@ -98,7 +98,7 @@ describe("LtvGauge", () => {
 
   it("on a live value moves its figure, arc end and knob with no render, and hides them without one", () => {
     const live = new Value(50);
-    const { container } = render(<LtvGauge ltv={live} levels={levels} size={230} />);
+    const { container } = render(<LtvGauge ltv={50} live={live} levels={levels} size={230} />);
     const svg = container.querySelector("svg") as SVGSVGElement;
     const seen = () => {
       const knob = svg.querySelector("circle") as SVGCircleElement;

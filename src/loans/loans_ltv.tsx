@@ -143,13 +143,20 @@ function placeGaugeValue(svg: SVGSVGElement | null, ltv: number, size: number): 
  * The gauge's value arc and knob, drawn over the bands' canvas as vectors: a new value moves two
  * shapes and repaints no canvas (a canvas this size cost a slow phone a new bitmap every move).
  */
-function GaugeValue({ ltv, size, colour }: { ltv: number | Value<number>; size: number; colour: string }) {
-  const live = typeof ltv === "number" ? null : ltv;
+function GaugeValue({
+  ltv,
+  live,
+  size,
+  colour,
+}: {
+  ltv: number;
+  live?: Value<number>;
+  size: number;
+  colour: string;
+}) {
   const svg = useRef<SVGSVGElement>(null);
-  const place = () => placeGaugeValue(svg.current, live ? live.value : (ltv as number), size);
-  useLayoutEffect(place);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the place reads the live value and the size
-  useLayoutEffect(() => live?.listen(place), [live, size]);
+  useLayoutEffect(() => placeGaugeValue(svg.current, ltv, size));
+  useLayoutEffect(() => live?.listen(() => placeGaugeValue(svg.current, live.value, size)), [live, size]);
   return (
     <svg ref={svg} className={styles.gaugeCanvas} aria-hidden="true">
       <path fill="none" stroke={colour} strokeWidth={5} strokeLinecap="round" />
@@ -159,33 +166,29 @@ function GaugeValue({ ltv, size, colour }: { ltv: number | Value<number>; size: 
 }
 
 /**
- * The half-ring gauge. Given a live value it renders only for a new zone or a value coming or going
- * (whoever sets the value renders it then); the figure is written into its text and the arc and knob
- * move, with no render.
+ * The half-ring gauge at `ltv`. Given `live` too, it follows that value between renders: the figure is
+ * written into its text and the arc and knob move, with no render; whoever sets it renders the gauge
+ * for a new zone or a value coming or going, with the value of the moment.
  */
 export function LtvGauge({
   ltv,
+  live,
   levels,
   size,
 }: {
-  ltv: number | Value<number>;
+  ltv: number;
+  live?: Value<number>;
   levels: LoanLevels;
   size: number;
 }) {
-  const live = typeof ltv === "number" ? null : ltv;
-  const now = live ? live.value : (ltv as number);
   const figure = useRef<HTMLSpanElement>(null);
-  const has = now > 0;
-  const zone = ltvZoneOf(now, levels);
+  const has = ltv > 0;
+  const zone = ltvZoneOf(ltv, levels);
   const colour = argbCss(LTV_ZONE_COLORS[zone]);
   const ink = argbCss(LTV_ZONE_TEXT[zone]);
-  const write = () => {
-    if (live) writeText(figure.current, gaugeFigure(live.value));
-  };
   // After every render too: the render's text may be one a write has already moved past.
-  useLayoutEffect(write);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the write reads only the live value
-  useLayoutEffect(() => live?.listen(write), [live]);
+  useLayoutEffect(() => writeText(figure.current, gaugeFigure(ltv)));
+  useLayoutEffect(() => live?.listen(() => writeText(figure.current, gaugeFigure(live.value))), [live]);
   return (
     <div className={styles.gauge} style={{ width: size, height: 0.62 * size }}>
       <PaintView
@@ -194,7 +197,7 @@ export function LtvGauge({
         paint={(ctx, sz) => paintGauge(ctx, sz, 0, levels, colour)}
         deps={[levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv]}
       />
-      <GaugeValue ltv={ltv} size={size} colour={colour} />
+      <GaugeValue ltv={ltv} live={live} size={size} colour={colour} />
       <div className={styles.gaugeText} style={{ bottom: 0.02 * size }}>
         <span className={styles.gaugeLabel}>
           <Tx text="LTV" />
@@ -204,7 +207,7 @@ export function LtvGauge({
           className={styles.gaugeValue}
           style={{ fontSize: 0.13 * size, color: has ? ink : undefined }}
         >
-          {gaugeFigure(now)}
+          {gaugeFigure(ltv)}
         </span>
         <span className={styles.gaugeStatus} style={{ color: has ? ink : "#686b71" }}>
           <Tx text={has ? LTV_ZONE_NAMES[zone] : txt("Enter an amount")} />

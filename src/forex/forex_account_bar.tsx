@@ -12,7 +12,6 @@ import { ApiError } from "../api/api_error";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
-import { FitText } from "../ui/fit_text";
 import { useMounted } from "../ui/mounted";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
@@ -24,9 +23,8 @@ import { ForexApi } from "./forex_api";
 import styles from "./forex_bar.module.css";
 import { BARS_LANE, type ForexDesk } from "./forex_desk";
 import { MarginHealth } from "./forex_gauge";
-import { Live } from "./forex_live";
+import { Live, LiveFit } from "./forex_live";
 import { currencyOf, DARK, GREY } from "./forex_look";
-import type { AccountFigures } from "./forex_math";
 import { showLeverageSheet, showTransferSheet } from "./forex_money_sheets";
 import { openLiveAccount } from "./forex_open_live";
 import type { FxAccount } from "./forex_records";
@@ -194,7 +192,10 @@ function Application({ account, desk, runner }: { account: FxAccount; desk: Fore
   );
 }
 
-/** The open account: a price tick rebuilds its figures alone, so equity, floating and the gauge follow the quotes. */
+const EQUITY = tt(24, { w: 800, tabular: true, color: DARK });
+const FIGURE = tt(14, { w: 700, tabular: true, color: DARK });
+
+/** The open account: a price tick writes its figures and rebuilds the pill and the gauge alone, so they follow the quotes. */
 function AccountCard({
   desk,
   account,
@@ -207,11 +208,12 @@ function AccountCard({
   onReset: () => void;
 }) {
   const rules = desk.rules;
+  const lane = desk.lane(BARS_LANE);
   const money = (v: number | undefined) => fxMoney(v ?? null);
-  const figure = (label: string, value: string) => (
+  const figure = (label: string, value: () => string) => (
     <span className={styles.fig} data-fig={label}>
       <Tx text={label} maxLines={1} style={tt(11.5, { color: GREY })} />
-      <FitText text={value} align="start" style={tt(14, { w: 700, tabular: true, color: DARK })} />
+      <LiveFit lane={lane} text={value} align="start" style={FIGURE} />
     </span>
   );
   const action = desk.live
@@ -228,46 +230,46 @@ function AccountCard({
       });
   return (
     <div className={styles.card} data-account-card="">
-      <Live lane={desk.lane(BARS_LANE)}>
-        {() => {
-          const fig: AccountFigures | null = desk.figures;
-          const pill = pillInk(fig?.floating ?? null);
-          return (
-            <>
-              <div className={styles.top}>
-                <span className={styles.equity}>
-                  <span style={tt(12, { color: GREY })}>{tr("Equity ({currency})", { currency: cur })}</span>
-                  <FitText
-                    text={money(fig?.equity)}
-                    align="start"
-                    style={tt(24, { w: 800, tabular: true, color: DARK })}
-                  />
-                </span>
-                <span className={styles.pill} data-pill="" style={{ background: argbCss(pill.ground) }}>
-                  <FxLabelled
-                    template={txt("Floating {value}")}
-                    value={fxMoney(fig?.floating ?? null, { signed: true })}
-                    label={tt(11, { color: GREY })}
-                    figure={tt(12.5, { w: 750, tabular: true, color: pill.ink })}
-                  />
-                </span>
-              </div>
-              {rules !== null && (
-                <MarginHealth
-                  level={fig?.level ?? null}
-                  call={rules.marginCallLevel}
-                  stopOut={rules.stopOutLevel}
+      <div className={styles.top}>
+        <span className={styles.equity}>
+          <span style={tt(12, { color: GREY })}>{tr("Equity ({currency})", { currency: cur })}</span>
+          <LiveFit lane={lane} text={() => money(desk.figures?.equity)} align="start" style={EQUITY} />
+        </span>
+        <Live lane={lane}>
+          {() => {
+            const floating = desk.figures?.floating ?? null;
+            const pill = pillInk(floating);
+            return (
+              <span className={styles.pill} data-pill="" style={{ background: argbCss(pill.ground) }}>
+                <FxLabelled
+                  template={txt("Floating {value}")}
+                  value={fxMoney(floating, { signed: true })}
+                  label={tt(11, { color: GREY })}
+                  figure={tt(12.5, { w: 750, tabular: true, color: pill.ink })}
                 />
-              )}
-              <div className={styles.figs}>
-                {figure(txt(/* ctx: the money in the account */ "Balance"), fxHeld(fig?.balance ?? null))}
-                {figure(txt("Margin"), money(fig?.margin))}
-                {figure(txt("Free margin"), fxHeld(fig?.free ?? null))}
-              </div>
-            </>
-          );
-        }}
-      </Live>
+              </span>
+            );
+          }}
+        </Live>
+      </div>
+      {rules !== null && (
+        <Live lane={lane}>
+          {() => (
+            <MarginHealth
+              level={desk.figures?.level ?? null}
+              call={rules.marginCallLevel}
+              stopOut={rules.stopOutLevel}
+            />
+          )}
+        </Live>
+      )}
+      <div className={styles.figs}>
+        {figure(txt(/* ctx: the money in the account */ "Balance"), () =>
+          fxHeld(desk.figures?.balance ?? null),
+        )}
+        {figure(txt("Margin"), () => money(desk.figures?.margin))}
+        {figure(txt("Free margin"), () => fxHeld(desk.figures?.free ?? null))}
+      </div>
       <div className={styles.foot}>
         <Press action={() => void showLeverageSheet(desk)} pressedScale={0.96} label={tr("Leverage")}>
           <span className={styles.chip} data-leverage="">

@@ -1,6 +1,16 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useReducer, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from "react";
+import { fitScale } from "../ui/fit_text";
+import { writeText } from "../ui/live_text";
 import { batchedSubscribe, useValue, type Value } from "../ui/observable";
 import { useShownFact } from "../ui/shown";
+import styles from "./forex_live.module.css";
 
 /**
  * Renders `children()` again at each turn of `lane`, on its own: the part around it renders with the
@@ -107,4 +117,76 @@ export function useNear(
     });
   }, [set, ref]);
   return seen.current;
+}
+
+const FIT_ALIGN = {
+  start: { justifyContent: "flex-start", transformOrigin: "left center" },
+  center: { justifyContent: "center", transformOrigin: "center" },
+} as const;
+
+/**
+ * The fitted line of `FitText` (one line that scales down to its box, never wrapped, never grown) whose
+ * text, and ink when given, follow `lane` by writes into its kept spans, with no render: the scale is
+ * set again when a resize observer sees the text's width or the box change.
+ */
+export function LiveFit({
+  lane,
+  text,
+  ink,
+  style,
+  align = "center",
+}: {
+  lane: Value<number>;
+  text: () => string;
+  /** A CSS colour read with the text; the style's otherwise. */
+  ink?: () => string;
+  style: CSSProperties;
+  align?: keyof typeof FIT_ALIGN;
+}) {
+  const box = useRef<HTMLSpanElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const onScreen = useShownFact();
+  const read = useRef({ text, ink });
+  read.current = { text, ink };
+  const shown = text();
+  const write = useRef(() => {});
+  write.current = () => {
+    const now = read.current.text();
+    writeText(probe.current, now);
+    writeText(line.current, now);
+    const colour = read.current.ink?.();
+    const el = line.current;
+    if (colour !== undefined && el !== null && el.style.color !== colour) el.style.color = colour;
+  };
+  // A render shows the newest text too.
+  useLayoutEffect(() => write.current());
+  useLayoutEffect(() => batchedSubscribe(lane, () => write.current(), onScreen), [lane, onScreen]);
+  useLayoutEffect(() => {
+    const [b, p, l] = [box.current, probe.current, line.current];
+    if (b === null || p === null || l === null) return;
+    // Read where the observer reports (after layout), and once before the first paint.
+    const rescale = () => {
+      const scale = fitScale(b.getBoundingClientRect().width, p.getBoundingClientRect().width);
+      const transform = scale < 1 ? `scale(${scale})` : "";
+      if (l.style.transform !== transform) l.style.transform = transform;
+    };
+    rescale();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(rescale);
+    ro.observe(b);
+    ro.observe(p);
+    return () => ro.disconnect();
+  }, []);
+  const { justifyContent, transformOrigin } = FIT_ALIGN[align];
+  return (
+    <span ref={box} className={styles.fit} style={{ justifyContent }} data-fit="">
+      <span ref={probe} className={styles.probe} style={style} aria-hidden="true" data-probe="">
+        {shown}
+      </span>
+      <span ref={line} style={{ ...style, display: "inline-block", whiteSpace: "nowrap", transformOrigin }}>
+        {shown}
+      </span>
+    </span>
+  );
 }

@@ -5,12 +5,11 @@ import { type ReactNode, useState } from "react";
 import { jsNum } from "../data/trade_text";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
-import { FitText } from "../ui/fit_text";
 import { useListen } from "../ui/observable";
 import { useShownEvery } from "../ui/timers";
 import { Press } from "../widgets/press";
 import { BARS_LANE, type ForexDesk } from "./forex_desk";
-import { Live } from "./forex_live";
+import { Live, LiveFit } from "./forex_live";
 import { DARK, FAINT, GREEN, GREY, RED } from "./forex_look";
 import styles from "./forex_page.module.css";
 import type { FxInstrument, FxQuote } from "./forex_records";
@@ -58,6 +57,8 @@ export function marketLine(inst: FxInstrument | null, q: FxQuote | null, now: nu
   };
 }
 
+const PRICE = tt(24, { w: 800, tabular: true });
+
 export function ForexPairBar({
   desk,
   onPick,
@@ -77,16 +78,15 @@ export function ForexPairBar({
 
   const inst = desk.instOf(desk.symbol);
   const digits = inst?.digits ?? 5;
-  const price = (label: string, value: string, ink: Argb) => (
-    <span className={styles.price} data-price={label}>
-      <Tx text={label} style={tt(12, { color: GREY })} />
-      <FitText
-        text={value}
-        align="start"
-        style={tt(24, { w: 800, tabular: true, color: value === "--" ? FAINT : ink })}
-      />
-    </span>
-  );
+  const price = (label: string, value: () => string, ink: Argb) => {
+    const inkOf = () => argbCss(value() === "--" ? FAINT : ink);
+    return (
+      <span className={styles.price} data-price={label}>
+        <Tx text={label} style={tt(12, { color: GREY })} />
+        <LiveFit lane={lane} text={value} ink={inkOf} align="start" style={{ ...PRICE, color: inkOf() }} />
+      </span>
+    );
+  };
   const fact = (label: string, value: ReactNode) => (
     <span className={styles.fact} data-fact={label}>
       <Tx text={label} style={tt(11.5, { color: GREY })} />
@@ -117,14 +117,10 @@ export function ForexPairBar({
           </span>
         </Press>
       </div>
-      <Live lane={lane}>
-        {() => (
-          <div className={styles.prices}>
-            {price(txt("Bid"), fxPx(desk.quote?.bid ?? null, digits), RED)}
-            {price(txt("Ask"), fxPx(desk.quote?.ask ?? null, digits), GREEN)}
-          </div>
-        )}
-      </Live>
+      <div className={styles.prices}>
+        {price(txt("Bid"), () => fxPx(desk.quote?.bid ?? null, digits), RED)}
+        {price(txt("Ask"), () => fxPx(desk.quote?.ask ?? null, digits), GREEN)}
+      </div>
       <div className={styles.rule} />
       <div className={styles.facts}>
         <Live lane={lane}>

@@ -230,34 +230,33 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
           {phase !== null && <FxNote text={phase} raw />}
           {waiting && <FxNote text={txt("Waiting for prices")} />}
           {market ? (
-            <Live lane={lane}>
-              {() => {
-                const q = desk.quote;
-                return (
-                  <>
-                    <div className={styles.sides}>
-                      <SidePanel
-                        buy={false}
-                        price={fxPx(q?.bid ?? null, fig.digits)}
-                        busy={busy === "sell"}
-                        enabled={sideOn}
-                        onTap={() => placeMarket(false)}
-                      />
-                      <SidePanel
-                        buy
-                        price={fxPx(q?.ask ?? null, fig.digits)}
-                        busy={busy === "buy"}
-                        enabled={sideOn}
-                        onTap={() => placeMarket(true)}
-                      />
-                    </div>
-                    <span className={styles.center} style={tt(12, { color: GREY })}>
-                      {tr("Spread {n} pips", { n: inst ? spreadPips(q, inst.pipSize) : "--" })}
-                    </span>
-                  </>
-                );
-              }}
-            </Live>
+            <>
+              <div className={styles.sides}>
+                <SidePanel
+                  buy={false}
+                  lane={lane}
+                  price={() => fxPx(desk.quote?.bid ?? null, fig.digits)}
+                  busy={busy === "sell"}
+                  enabled={sideOn}
+                  onTap={() => placeMarket(false)}
+                />
+                <SidePanel
+                  buy
+                  lane={lane}
+                  price={() => fxPx(desk.quote?.ask ?? null, fig.digits)}
+                  busy={busy === "buy"}
+                  enabled={sideOn}
+                  onTap={() => placeMarket(true)}
+                />
+              </div>
+              <Live lane={lane}>
+                {() => (
+                  <span className={styles.center} style={tt(12, { color: GREY })}>
+                    {tr("Spread {n} pips", { n: inst ? spreadPips(desk.quote, inst.pipSize) : "--" })}
+                  </span>
+                )}
+              </Live>
+            </>
           ) : (
             <>
               <FxRadios

@@ -1,8 +1,9 @@
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
-import { FitText } from "../ui/fit_text";
+import type { Value } from "../ui/observable";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
+import { LiveFit } from "./forex_live";
 import { BUY_FILL, DARK, GREY, SELL_FILL } from "./forex_look";
 import styles from "./forex_ticket.module.css";
 import type { TicketBlock, TicketFigures } from "./forex_ticket_math";
@@ -55,6 +56,8 @@ export function TicketHead({
   );
 }
 
+const PRICE = tt(18, { w: 750, color: 0xffffffff, tabular: true });
+
 export function TicketBlockView({ block, onVerify }: { block: TicketBlock; onVerify: () => void }) {
   LangScope.watch();
   return (
@@ -72,14 +75,16 @@ export function TicketBlockView({ block, onVerify }: { block: TicketBlock; onVer
   );
 }
 
+/** A side's button; its price follows `lane` with no render of its own. */
 export function SidePanel(props: {
   buy: boolean;
-  price: string;
+  lane: Value<number>;
+  price: () => string;
   busy: boolean;
   enabled: boolean;
   onTap: () => void;
 }) {
-  const { buy, price, busy, enabled, onTap } = props;
+  const { buy, lane, price, busy, enabled, onTap } = props;
   return (
     <Press action={enabled ? onTap : null} pressedScale={0.97} label={buy ? tr("BUY") : tr("SELL")}>
       <span
@@ -92,7 +97,7 @@ export function SidePanel(props: {
           {busy && <Spinner size={12} stroke={1.6} color="#ffffff" />}
           <Tx text={buy ? txt("BUY") : txt("SELL")} style={tt(12, { w: 750, color: 0xffffffff })} />
         </span>
-        <FitText text={price} style={tt(18, { w: 750, color: 0xffffffff, tabular: true })} />
+        <LiveFit lane={lane} text={price} style={PRICE} />
       </span>
     </Press>
   );

@@ -25,11 +25,11 @@ function stage() {
   const w = Math.round(W * RATIO);
   const h = Math.round(H * RATIO);
   const ctx = createCanvas(w, h).getContext("2d");
-  const paint = (points: readonly number[], look = LOOK) => {
+  const paint = (points: readonly number[], look = LOOK, fresh = false) => {
     const before = ctx.getImageData(0, 0, w, h).data;
     ctx.setTransform(w / W, 0, 0, h / H, 0, 0);
     ctx.save();
-    const size = { width: W, height: H, ratio: RATIO };
+    const size = { width: W, height: H, ratio: RATIO, fresh };
     paintLiveSpark(ctx as unknown as CanvasRenderingContext2D, size, points, look);
     ctx.restore();
     const pixels = ctx.getImageData(0, 0, w, h).data;
@@ -39,7 +39,8 @@ function stage() {
     }
     return { pixels, firstChanged };
   };
-  return { paint, width: w };
+  const wipe = () => ctx.clearRect(0, 0, w, h);
+  return { paint, wipe, width: w };
 }
 
 /**
@@ -86,5 +87,14 @@ describe("live sparkline on a canvas", () => {
     const { paint, width } = stage();
     expect(paint(wave).firstChanged).toBeLessThan(40);
     expect(paint([...wave]).firstChanged).toBe(width);
+  });
+
+  it("paints all of a canvas that came back empty, even for the same points", () => {
+    const { paint, wipe } = stage();
+    paint(wave);
+    // A lost and restored context: the store is blank, the view says it is fresh.
+    wipe();
+    const { pixels } = paint(wave, LOOK, true);
+    expect(difference(pixels, stage().paint(wave).pixels)).toEqual({ worst: 0, apart: 0 });
   });
 });

@@ -85,7 +85,7 @@ export function paintLiveSpark(
   look: SparkLook,
 ): void {
   const { width, height, ratio } = size;
-  const prev = PICTURES.get(ctx.canvas) ?? null;
+  const prev = size.fresh ? null : (PICTURES.get(ctx.canvas) ?? null);
   const geometry = sparkGeometry(points, width, height, look.strokeWidth, look.endDot);
   const next = geometry && { width, height, ratio, look: `${look.color} ${look.surface}`, geometry };
   const repaint = next ? sparkRepaint(prev, next, look.strokeWidth, ctx.getTransform().a) : ALL;

@@ -163,6 +163,23 @@ describe("PaintView", () => {
     expect([calls.length, cleared.mock.calls.length]).toEqual([4, 2]);
   });
 
+  it("paints again, told the store is empty, when the browser gives a lost context back", () => {
+    const live = new Notifier();
+    const fresh: Array<boolean | undefined> = [];
+    const paint: Painter = (_, size) => fresh.push(size.fresh);
+    const { container } = render(<PaintView paint={paint} repaintOn={live} keepsPicture />);
+    const canvas = container.querySelector("canvas")!;
+    vi.useFakeTimers();
+    live.notify();
+    vi.advanceTimersToNextFrame();
+    canvas.dispatchEvent(new Event("contextlost"));
+    canvas.dispatchEvent(new Event("contextrestored"));
+    live.notify();
+    vi.advanceTimersToNextFrame();
+    vi.useRealTimers();
+    expect(fresh).toEqual([true, false, true, false]);
+  });
+
   it("takes its box again when its hidden page is shown, since no resize reached it meanwhile", () => {
     const { calls, paint } = recorder();
     const view = (shown: boolean) => (

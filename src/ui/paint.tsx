@@ -9,6 +9,8 @@ export interface PaintSize {
   readonly width: number;
   readonly height: number;
   readonly ratio: number;
+  /** The backing store starts empty: new, resized, or its context lost and given back. */
+  readonly fresh?: boolean;
 }
 
 export type Painter = (ctx: CanvasRenderingContext2D, size: PaintSize) => void;
@@ -30,8 +32,7 @@ export interface PaintViewProps {
   maxRatio?: number;
   /**
    * The painter clears what it paints over itself, so a live picture may repaint only the part that
-   * moved. It must paint it all when the size or ratio differs from its last paint (a new backing
-   * store starts empty).
+   * moved. It must paint it all when `fresh` is set (the backing store starts empty).
    */
   keepsPicture?: boolean;
 }
@@ -63,6 +64,8 @@ export function PaintView({
   keeps.current = keepsPicture;
   // The backing size this view last gave the canvas (not the element's own default of 300 x 150).
   const made = useRef({ width: 0, height: 0 });
+  // The browser may take a canvas's context away (memory pressure, a GPU reset); it comes back blank.
+  const emptied = useRef(true);
 
   const draw = useRef(() => {
     const el = canvas.current;
@@ -72,8 +75,15 @@ export function PaintView({
     const w = Math.max(1, Math.round(width * ratio));
     const h = Math.max(1, Math.round(height * ratio));
     // Resizing the backing store clears it, so only do it on a real change.
-    if (el.width !== w) el.width = w;
-    if (el.height !== h) el.height = h;
+    let fresh = emptied.current;
+    if (el.width !== w) {
+      el.width = w;
+      fresh = true;
+    }
+    if (el.height !== h) {
+      el.height = h;
+      fresh = true;
+    }
     made.current = { width: w, height: h };
     let ctx: CanvasRenderingContext2D | null = null;
     try {
@@ -82,6 +92,7 @@ export function PaintView({
       ctx = null;
     }
     if (!ctx) return;
+    emptied.current = false;
     if (!keeps.current) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, w, h);
@@ -89,7 +100,7 @@ export function PaintView({
     ctx.setTransform(w / width, 0, 0, h / height, 0, 0);
     try {
       ctx.save();
-      painter.current(ctx, { width, height, ratio });
+      painter.current(ctx, { width, height, ratio, fresh });
     } catch (error) {
       // A painter that trips on odd data must not take the screen down with it.
       reportError(error);
@@ -103,10 +114,26 @@ export function PaintView({
     const el = canvas.current;
     if (!el) return;
     const stopRatio = pixelRatio.listen(draw);
+    const lost = () => {
+      emptied.current = true;
+    };
+    const restored = () => {
+      emptied.current = true;
+      draw();
+    };
+    el.addEventListener("contextlost", lost);
+    el.addEventListener("contextrestored", restored);
+    const stopContext = () => {
+      el.removeEventListener("contextlost", lost);
+      el.removeEventListener("contextrestored", restored);
+    };
     if (typeof ResizeObserver === "undefined") {
       const r = el.getBoundingClientRect();
       box.current = { width: r.width, height: r.height };
-      return stopRatio;
+      return () => {
+        stopRatio();
+        stopContext();
+      };
     }
     // The observer's first report comes after the frame's layout and before its paint, so the first
     // picture still shows in the first frame, without a layout forced in the middle of the commit.
@@ -132,6 +159,7 @@ export function PaintView({
     return () => {
       ro.disconnect();
       stopRatio();
+      stopContext();
     };
   }, [draw]);
 

@@ -113,6 +113,17 @@ export function useLiveFigures(desk: FuturesDesk, lane: LiveLane, figures: () =>
     // An equal key is no update: React bails out without rendering.
     const check = () => setKey(read.current());
     check();
-    return liveLaneOf(desk, lane).listen(check);
+    const turns = liveLaneOf(desk, lane);
+    // The later lanes turn inside the frame's batch; lane 0 turns when a frame comes in (a socket message,
+    // a timer), so its render waits for that batch too: one commit with the desk's own renders of the frame.
+    if (lane !== 0) return turns.listen(check);
+    let cancel = () => {};
+    const stop = turns.listen(() => {
+      cancel = FrameBatch.i.schedule(check);
+    });
+    return () => {
+      stop();
+      cancel();
+    };
   }, [desk, lane, shown]);
 }

@@ -16,14 +16,7 @@ import { type Cancel, Timers } from "../ui/timers";
 import { ForexApi } from "./forex_api";
 import { QuoteLink } from "./forex_link";
 import { type AccountFigures, accountFigures, type LiveResult, liveResult } from "./forex_math";
-import {
-  FxAccess,
-  type FxInstrument,
-  type FxPosition,
-  FxQuote,
-  type FxRead,
-  type FxRules,
-} from "./forex_records";
+import { FxAccess, type FxInstrument, type FxPosition, FxQuote, FxRead, type FxRules } from "./forex_records";
 
 export const ACCOUNT_POLL_MS = 4_000;
 export const MARKETS_POLL_MS = 60_000;
@@ -100,9 +93,25 @@ export class ForexDesk extends Notifier {
     return q ? (q.bid + q.ask) / 2 : null;
   }
 
-  /** The position's result at the live quote; the server's figures where the quote or a dollar rate is missing. */
+  /**
+   * The position's result at the live quote; the server's figures where the quote or a dollar rate is
+   * missing, from the newest read that holds the position (a card kept from an older read asks too).
+   */
   livePosition(p: FxPosition): LiveResult {
-    return liveResult(p, this.instOf(p.symbol), this.quotes.get(p.symbol) ?? null, (s) => this.mid(s));
+    const now = this._open().get(p.id) ?? p;
+    return liveResult(now, this.instOf(p.symbol), this.quotes.get(p.symbol) ?? null, (s) => this.mid(s));
+  }
+
+  private _byId: { read: FxRead | null; map: Map<number, FxPosition> } = { read: null, map: new Map() };
+
+  /** The open positions of the current read by id. */
+  private _open(): ReadonlyMap<number, FxPosition> {
+    if (this._byId.read !== this.read) {
+      const map = new Map<number, FxPosition>();
+      for (const p of this.read?.positions ?? []) if (!map.has(p.id)) map.set(p.id, p);
+      this._byId = { read: this.read, map };
+    }
+    return this._byId.map;
   }
 
   get figures(): AccountFigures | null {
@@ -222,7 +231,11 @@ export class ForexDesk extends Notifier {
     try {
       const read = await ForexApi.account(live);
       if (this.disposed || this.live !== live) return;
-      this.read = read;
+      // A poll that changed nothing keeps the read and renders nothing; a changed one keeps its equal
+      // records, so only the cards of changed ones render.
+      const kept = FxRead.kept(this.read, read);
+      if (kept === this.read) return;
+      this.read = kept;
       this._notify();
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

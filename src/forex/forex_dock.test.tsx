@@ -14,6 +14,20 @@ vi.mock("../spot", async (original) =>
   }),
 );
 
+// Renders of the position cards: each render dates its card once, by the position's opening time.
+const dated = vi.hoisted(() => new Map<number, number>());
+vi.mock("../copy", async (original) => {
+  const actual = await original<typeof import("../copy")>();
+  return {
+    ...actual,
+    copyWhen: (d: Date | null, ...more: unknown[]) => {
+      const at = d?.getTime() ?? 0;
+      dated.set(at, (dated.get(at) ?? 0) + 1);
+      return (actual.copyWhen as (...a: unknown[]) => string)(d, ...more);
+    },
+  };
+});
+
 vi.mock("../widgets/toast", async (original) => ({
   ...(await original<typeof import("../widgets/toast")>()),
   showToast: vi.fn(),
@@ -137,6 +151,81 @@ describe("positions and pending", () => {
     rig.tick();
     await frames();
     expect([shows(), strips.renders]).toEqual([want, 0]);
+  });
+
+  describe("an account poll", () => {
+    const three = () => [
+      pos(1, "EUR/USD", "buy", { openedAt: "2025-01-15T10:01:00Z" }),
+      pos(2, "EUR/USD", "sell", { openedAt: "2025-01-15T10:02:00Z" }),
+      pos(3, "GBP/USD", "buy", { openedAt: "2025-01-15T10:03:00Z", swap: -1 }),
+    ];
+    // Renders of cards 1, 2 and 3 since `count` was called.
+    const renders = () => [1, 2, 3].map((m) => dated.get(Date.parse(`2025-01-15T10:0${m}:00Z`)) ?? 0);
+    const count = () => {
+      dated.clear();
+      strips.renders = 0;
+    };
+    const poll = async () => {
+      await act(() => rig.desk.readAccount());
+      await frames();
+    };
+    const text = (sel: string) => document.querySelector(sel)?.textContent;
+
+    it.each([
+      ["that changed nothing renders no card and not the dock", {}, [0, 0, 0], 0],
+      ["with one changed position renders that card alone", { 3: { swap: -2.5, margin: 150 } }, [0, 0, 1], 1],
+      ["with a changed balance renders the totals and no card", { balance: 900 }, [0, 0, 0], 1],
+    ] as const)("%s", async (_, change, cards, dock) => {
+      rig.state.read = { account: fxAccount({ balance: 1000 }), positions: three(), orders: [] };
+      await shown();
+      count();
+      const edit = change as Record<string, unknown>;
+      rig.state.read = {
+        account: fxAccount({ balance: (edit.balance as number | undefined) ?? 1000 }),
+        positions: three().map((p) => ({ ...p, ...((edit[p.id] as object | undefined) ?? {}) })),
+        orders: [],
+      };
+      await poll();
+      expect([renders(), strips.renders]).toEqual([cards, dock]);
+    });
+
+    it("writes the server's new result into a card with no quote, rendering it not", async () => {
+      const at = "2025-01-15T10:09:00Z";
+      const odd = (floating: number) => pos(9, "XYZ/USD", "buy", { openedAt: at, floating });
+      rig.state.read = { account: fxAccount({ balance: 1000 }), positions: [odd(5)], orders: [] };
+      await shown();
+      expect(text('[data-position="9"] [data-result]')).toBe("+5.00");
+      count();
+      rig.state.read = { account: fxAccount({ balance: 1000 }), positions: [odd(7.25)], orders: [] };
+      await poll();
+      expect([
+        text('[data-position="9"] [data-result]'),
+        text('[data-total="Total"]'),
+        dated.get(Date.parse(at)) ?? 0,
+      ]).toEqual(["+7.25", "Total +7.25", 0]);
+    });
+
+    it("shows a changed field at once, in the card and the totals", async () => {
+      rig.state.read = { account: fxAccount({ balance: 1000 }), positions: three(), orders: [] };
+      await shown();
+      expect([
+        text('[data-position="3"]')?.includes("Overnight swap−1.00"),
+        text('[data-total="Margin"]'),
+      ]).toEqual([true, "Margin 200.00"]);
+      rig.state.read = {
+        account: fxAccount({ balance: 1000 }),
+        positions: three().map((p) => (p.id === 3 ? { ...p, swap: -2.5, margin: 150, sl: 1.25 } : p)),
+        orders: [],
+      };
+      await poll();
+      const card = text('[data-position="3"]');
+      expect([
+        card?.includes("Overnight swap−2.50"),
+        card?.includes("S/L1.25000"),
+        text('[data-total="Margin"]'),
+        text('[data-position="1"]')?.includes("S/L--"),
+      ]).toEqual([true, true, "Margin 250.00", true]);
+    });
   });
 
   it("writes nothing into a card away from the screen, and the newest as it comes near", async () => {

@@ -13,7 +13,7 @@ import { DOCK_LANE, type ForexDesk } from "./forex_desk";
 import styles from "./forex_dock.module.css";
 import { type NearSet, useNear } from "./forex_live";
 import { DARK, FAINT, GREEN, GREY, inkOf, RED } from "./forex_look";
-import type { FxOrder, FxPosition } from "./forex_records";
+import { type FxOrder, FxPosition } from "./forex_records";
 import { FxBadge, fxLots, fxMoney, fxPx, orderTypeLabel, PairIcon, SideTag } from "./forex_ui";
 
 export const DATE = tt(11.5, { color: GREY });
@@ -161,14 +161,15 @@ export interface PositionCardProps {
 }
 
 /**
- * Memoised on the position: its result, price and pips follow the quotes by writes into kept cells at
- * each dock turn, with no render, so a tick costs a card its changed texts alone; a card away from the
- * screen writes nothing, and the newest as it comes near. The actions are left out of the comparison;
- * for the same position they do the same thing.
+ * Memoised on the position's shown fields: its result, price and pips follow the quotes by writes into
+ * kept cells at each dock turn and each account read, with no render, so a tick or a poll costs a card
+ * its changed texts alone; a card away from the screen writes nothing, and the newest as it comes near.
+ * The actions are left out of the comparison; for the same position they do the same thing.
  */
 export const PositionCard = memo(
   PositionCardView,
-  (a, b) => a.p === b.p && a.digits === b.digits && a.desk === b.desk && a.near === b.near,
+  (a, b) =>
+    FxPosition.sameBesideLive(a.p, b.p) && a.digits === b.digits && a.desk === b.desk && a.near === b.near,
 );
 
 function PositionCardView({ p, desk, near, digits, onSymbol, onEdit, onClose }: PositionCardProps) {
@@ -197,18 +198,20 @@ function PositionCardView({ p, desk, near, digits, onSymbol, onEdit, onClose }: 
   };
   // A render shows the newest figures too.
   useLayoutEffect(() => write.current());
-  useLayoutEffect(
-    () =>
-      batchedSubscribe(
-        desk.lane(DOCK_LANE),
-        () => {
-          seen.behind = !seen.near;
-          if (seen.near) write.current();
-        },
-        onScreen,
-      ),
-    [desk, onScreen, seen],
-  );
+  // At each dock turn, and at a read, which may bring new server figures to a card it does not render.
+  useLayoutEffect(() => {
+    const turn = () => {
+      seen.behind = !seen.near;
+      if (seen.near) write.current();
+    };
+    const stops = [
+      batchedSubscribe(desk.lane(DOCK_LANE), turn, onScreen),
+      batchedSubscribe(desk, turn, onScreen),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [desk, onScreen, seen]);
   const sl = stop(p.sl, digits, RED);
   const tp = stop(p.tp, digits, GREEN);
   return (

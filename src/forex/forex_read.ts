@@ -34,3 +34,21 @@ export const ints = (map: unknown, key: string): number[] => {
 /** Side words compare without case: a "SELL" from the server must not flip the sign of a result. */
 export const isSell = (map: unknown, key: string): boolean => textAt(map, key).toLowerCase() === "sell";
 export { textForm };
+
+/**
+ * Same keys and the same values, but for those in `skip`: numbers, texts and flags by identity (NaN
+ * equal), times by instant.
+ */
+export function sameFlat(a: object, b: object, skip?: ReadonlySet<string>): boolean {
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka) {
+    if (skip?.has(k)) continue;
+    const x: unknown = (a as Record<string, unknown>)[k];
+    const y: unknown = (b as Record<string, unknown>)[k];
+    if (Object.is(x, y)) continue;
+    if (x instanceof Date && y instanceof Date && Object.is(x.getTime(), y.getTime())) continue;
+    return false;
+  }
+  return true;
+}

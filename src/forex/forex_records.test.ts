@@ -117,6 +117,63 @@ describe("accounts and trades", () => {
   });
 });
 
+describe("a read kept across polls", () => {
+  const answer = (more: { positions?: unknown[]; orders?: unknown[]; balance?: number } = {}) => ({
+    account: { status: "active", balance: more.balance ?? 1000, leverage: 100 },
+    positions: more.positions ?? [
+      { id: 1, symbol: "EUR/USD", side: "buy", lots: 0.1, openedAt: "2025-01-15T10:00:00Z", sl: null },
+      { id: 2, symbol: "GBP/USD", side: "sell", lots: 0.2, openedAt: "2025-01-15T11:00:00Z", floating: 3 },
+    ],
+    orders: more.orders ?? [
+      { id: 7, symbol: "EUR/USD", type: "buy_limit", expiresAt: "2025-02-01T00:00:00Z" },
+    ],
+  });
+  const was = FxRead.from(answer());
+  const row = (i: number, more: Record<string, unknown>) => ({
+    ...(answer().positions[i] as object),
+    ...more,
+  });
+
+  // Which of the old read's parts the next one keeps: account, position 1, position 2, the lists.
+  it.each([
+    ["an equal answer (new times of the same instant)", answer(), [true, true, true, true]],
+    ["a changed balance", answer({ balance: 999 }), [false, true, true, false]],
+    [
+      "one changed position",
+      answer({ positions: [row(0, {}), row(1, { floating: 4 })] }),
+      [true, true, false, false],
+    ],
+    [
+      "a stop set from none",
+      answer({ positions: [row(0, { sl: 1.07 }), row(1, {})] }),
+      [true, false, true, false],
+    ],
+    [
+      "the positions in another order",
+      answer({ positions: [row(1, {}), row(0, {})] }),
+      [true, true, true, false],
+    ],
+    ["a position gone", answer({ positions: [row(1, {})] }), [true, null, true, false]],
+  ])("%s", (_, next, want) => {
+    const now = FxRead.kept(was, FxRead.from(next));
+    const kept = (id: number) => {
+      const p = now.positions.find((x) => x.id === id);
+      return p === undefined ? null : p === was.positions.find((x) => x.id === id);
+    };
+    expect([now.account === was.account, kept(1), kept(2), now === was]).toEqual(want);
+    // Whatever is kept, the read says what the answer says.
+    expect(now).toEqual(FxRead.from(next));
+    expect(now.orders[0] === was.orders[0]).toBe(true);
+  });
+
+  it("takes a first read or an account gone as it comes", () => {
+    const next = FxRead.from(answer());
+    expect(FxRead.kept(null, next)).toBe(next);
+    const none = FxRead.from({ account: null, positions: [], orders: [] });
+    expect(FxRead.kept(was, none)).toEqual(none);
+  });
+});
+
 describe("onboarding", () => {
   it("reads the risk and quiz parts, the options as texts and the retry fall-back", () => {
     const o = FxOnboarding.from({

@@ -1,7 +1,7 @@
 /** The forex records: instruments, quotes and rules, the account read, and the onboarding state. */
 import { epochMs } from "../json/num";
 import { isRecord, valueAt } from "../json/read";
-import { flag, int, ints, maps, maybe, maybeText, num, text, textForm, time } from "./forex_read";
+import { flag, int, ints, maps, maybe, maybeText, num, sameFlat, text, textForm, time } from "./forex_read";
 import { FxOrder, FxPosition } from "./forex_trades";
 
 export { FxDeal, FxLedger, FxOrder, FxPosition } from "./forex_trades";
@@ -166,7 +166,37 @@ export const FxRead = {
       orders: maps(answer, "orders").map(FxOrder.from),
     };
   },
+
+  /**
+   * `next` with every record equal field by field to one of `was` (the same id) replaced by that one, and
+   * `was` itself when nothing differs: views memoised on a record skip a poll that changed nothing.
+   */
+  kept(was: FxRead | null, next: FxRead): FxRead {
+    if (was === null) return next;
+    const account =
+      was.account !== null && next.account !== null && sameFlat(was.account, next.account)
+        ? was.account
+        : next.account;
+    const positions = keptRows(was.positions, next.positions);
+    const orders = keptRows(was.orders, next.orders);
+    if (account === was.account && positions === was.positions && orders === was.orders) return was;
+    return { account, positions, orders };
+  },
 };
+
+/** The rows of `next`, each kept from `was` where equal; `was` itself when the list is the same in order. */
+function keptRows<T extends { readonly id: number }>(was: readonly T[], next: readonly T[]): readonly T[] {
+  const byId = new Map<number, T>();
+  for (const r of was) if (!byId.has(r.id)) byId.set(r.id, r);
+  let same = was.length === next.length;
+  const out = next.map((r, i) => {
+    const old = byId.get(r.id);
+    const kept = old !== undefined && sameFlat(old, r) ? old : r;
+    if (kept !== was[i]) same = false;
+    return kept;
+  });
+  return same ? was : out;
+}
 
 /** One page of a history list. */
 export interface FxPage<T> {

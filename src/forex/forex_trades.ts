@@ -1,5 +1,8 @@
 /** The forex account's pending orders, positions (open and closed), deals and statement lines. */
-import { int, isSell, maybe, maybeText, num, text, time } from "./forex_read";
+import { int, isSell, maybe, maybeText, num, sameFlat, text, time } from "./forex_read";
+
+/** The server's live figures of a position, shown only where the app cannot work them out. */
+const FALL_BACKS: ReadonlySet<string> = new Set(["price", "floating", "pips"]);
 
 export interface FxOrder {
   readonly id: number;
@@ -77,6 +80,11 @@ export const FxPosition = {
       floating: num(row, "floating"),
       pips: maybe(row, "pips"),
     };
+  },
+
+  /** Equal but for the server's live figures, which the views write with the quotes and not by a render. */
+  sameBesideLive(a: FxPosition, b: FxPosition): boolean {
+    return a === b || sameFlat(a, b, FALL_BACKS);
   },
 };
 

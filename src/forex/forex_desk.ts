@@ -232,11 +232,14 @@ export class ForexDesk extends Notifier {
       const read = await ForexApi.account(live);
       if (this.disposed || this.live !== live) return;
       // A poll that changed nothing keeps the read and renders nothing; a changed one keeps its equal
-      // records, so only the cards of changed ones render.
+      // records, so only the cards of changed ones render. New server results alone are prices: the
+      // live figures write them at a tick, with no render.
       const kept = FxRead.kept(this.read, read);
       if (kept === this.read) return;
+      const prices = FxRead.liveOnly(this.read, kept);
       this.read = kept;
-      this._notify();
+      if (prices) this._raise();
+      else this._notify();
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
     } finally {

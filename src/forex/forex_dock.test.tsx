@@ -189,7 +189,7 @@ describe("positions and pending", () => {
       expect([renders(), strips.renders]).toEqual([cards, dock]);
     });
 
-    it("writes the server's new result into a card with no quote, rendering it not", async () => {
+    it("writes the server's new result into a card with no quote, rendering neither it nor the dock", async () => {
       const at = "2025-01-15T10:09:00Z";
       const odd = (floating: number) => pos(9, "XYZ/USD", "buy", { openedAt: at, floating });
       rig.state.read = { account: fxAccount({ balance: 1000 }), positions: [odd(5)], orders: [] };
@@ -202,7 +202,8 @@ describe("positions and pending", () => {
         text('[data-position="9"] [data-result]'),
         text('[data-total="Total"]'),
         dated.get(Date.parse(at)) ?? 0,
-      ]).toEqual(["+7.25", "Total +7.25", 0]);
+        strips.renders,
+      ]).toEqual(["+7.25", "Total +7.25", 0, 0]);
     });
 
     it("shows a changed field at once, in the card and the totals", async () => {

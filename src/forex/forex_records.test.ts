@@ -134,33 +134,36 @@ describe("a read kept across polls", () => {
     ...more,
   });
 
-  // Which of the old read's parts the next one keeps: account, position 1, position 2, the lists.
+  // Which of the old read's parts the next one keeps: account, position 1, position 2, the lists; and
+  // whether it brings new server results alone.
   it.each([
-    ["an equal answer (new times of the same instant)", answer(), [true, true, true, true]],
-    ["a changed balance", answer({ balance: 999 }), [false, true, true, false]],
+    ["an equal answer (new times of the same instant)", answer(), [true, true, true, true, true]],
+    ["a changed balance", answer({ balance: 999 }), [false, true, true, false, false]],
     [
       "one changed position",
       answer({ positions: [row(0, {}), row(1, { floating: 4 })] }),
-      [true, true, false, false],
+      [true, true, false, false, true],
     ],
     [
       "a stop set from none",
       answer({ positions: [row(0, { sl: 1.07 }), row(1, {})] }),
-      [true, false, true, false],
+      [true, false, true, false, false],
     ],
     [
       "the positions in another order",
       answer({ positions: [row(1, {}), row(0, {})] }),
-      [true, true, true, false],
+      [true, true, true, false, false],
     ],
-    ["a position gone", answer({ positions: [row(1, {})] }), [true, null, true, false]],
+    ["a position gone", answer({ positions: [row(1, {})] }), [true, null, true, false, false]],
   ])("%s", (_, next, want) => {
     const now = FxRead.kept(was, FxRead.from(next));
     const kept = (id: number) => {
       const p = now.positions.find((x) => x.id === id);
       return p === undefined ? null : p === was.positions.find((x) => x.id === id);
     };
-    expect([now.account === was.account, kept(1), kept(2), now === was]).toEqual(want);
+    expect([now.account === was.account, kept(1), kept(2), now === was, FxRead.liveOnly(was, now)]).toEqual(
+      want,
+    );
     // Whatever is kept, the read says what the answer says.
     expect(now).toEqual(FxRead.from(next));
     expect(now.orders[0] === was.orders[0]).toBe(true);

@@ -182,6 +182,13 @@ export const FxRead = {
     if (account === was.account && positions === was.positions && orders === was.orders) return was;
     return { account, positions, orders };
   },
+
+  /** `next` tells nothing new but the server's live figures of positions (`was` kept from, as `kept` gives). */
+  liveOnly(was: FxRead | null, next: FxRead): boolean {
+    if (was === null || was.account !== next.account || was.orders !== next.orders) return false;
+    const [a, b] = [was.positions, next.positions];
+    return a.length === b.length && a.every((p, i) => FxPosition.sameBesideLive(p, b[i]));
+  },
 };
 
 /** The rows of `next`, each kept from `was` where equal; `was` itself when the list is the same in order. */

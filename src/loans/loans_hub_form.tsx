@@ -19,6 +19,7 @@ import type { Quote } from "./loans_quote";
 import type { LoanMarket } from "./loans_records";
 import sheet from "./loans_sheets.module.css";
 import { AmountBox, type AmountFigures, BoldAmount, LoanCard, LtvSlider, MaxChip } from "./loans_ui";
+import kit from "./loans_ui.module.css";
 
 export type Apply = (change: (f: HubForm) => HubForm) => void;
 
@@ -165,7 +166,7 @@ const ltvShape = (f: HubForm, q: Quote) => {
 
 /** The LTV line and the slider; the slider follows the shown LTV as a live value. */
 function LtvBlock({ market, draft, apply }: LiveProps) {
-  const figure = useRef<HTMLElement>(null);
+  const figure = useRef<HTMLSpanElement>(null);
   const [sliderAt] = useState(() => new Value(Math.min(formLtv(market, draft.value), 100)));
   const { form: f, quote: q } = useDraftFigures(draft, market, ltvShape, (x, y) => {
     const d = shownLtv(y, x);
@@ -177,10 +178,12 @@ function LtvBlock({ market, draft, apply }: LiveProps) {
   const d = shownLtv(q, f);
   return (
     <div>
-      <div className={styles.ltvRow}>
+      <div className={`${styles.ltvRow} ${styles.ltvLive}`}>
         <Tx text="LTV" />
-        <b ref={figure} style={{ color: zoneCss(d, { levels }) }} data-form-ltv="">
-          {loanPct(d)}
+        <b className={styles.ltvFigure} style={{ color: zoneCss(d, { levels }) }} data-form-ltv="">
+          <span ref={figure} className={kit.liveLine}>
+            {loanPct(d)}
+          </span>
         </b>
         <span style={{ color: zoneCss(d, { levels }) }}>{tr(LTV_ZONE_NAMES[ltvZoneOf(d, levels)])}</span>
       </div>

@@ -145,6 +145,20 @@ export function AmountBox({
     }),
     [],
   );
+  const field = (
+    <input
+      className={`${styles.amountInput} ${figures ? styles.liveField : ""}`}
+      inputMode="decimal"
+      // Shown only while empty; left off otherwise, so a live refill (a slider move) does not
+      // also restyle the hidden placeholder.
+      placeholder={value === "" ? "0.00" : undefined}
+      ref={input}
+      value={value}
+      aria-label={tr(label)}
+      aria-invalid={error || undefined}
+      onChange={(e) => onChanged(keepCaret(e, shown.current))}
+    />
+  );
   return (
     <div>
       <div className={styles.amountLabel}>
@@ -155,23 +169,12 @@ export function AmountBox({
         className={styles.amountBox}
         style={{ border: error ? `1.4px solid ${ERROR}` : "1px solid #eff0f3" }}
       >
-        <input
-          className={styles.amountInput}
-          inputMode="decimal"
-          // Shown only while empty; left off otherwise, so a live refill (a slider move) does not
-          // also restyle the hidden placeholder.
-          placeholder={value === "" ? "0.00" : undefined}
-          ref={input}
-          value={value}
-          aria-label={tr(label)}
-          aria-invalid={error || undefined}
-          onChange={(e) => onChanged(keepCaret(e, shown.current))}
-        />
+        {figures ? <span className={styles.amountCell}>{field}</span> : field}
         {max}
         <CoinPill coin={coin} onTap={onCoinTap} />
       </div>
       {note ? (
-        <div ref={noteEl} className={styles.note}>
+        <div ref={noteEl} className={`${styles.note} ${figures ? styles.liveNote : ""}`}>
           {note}
         </div>
       ) : null}

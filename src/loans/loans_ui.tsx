@@ -42,7 +42,8 @@ const DANGER = "#d41931";
 
 /**
  * A label and its value; memoised, as a live quote changes only some of its rows at a time. A live
- * figure may be written into `valueRef` between renders.
+ * figure may be written into `valueRef` between renders: its one line then sits in a box sized by the
+ * row, so a new figure lays out that box alone.
  */
 export const KV = memo(function KV({
   label,
@@ -62,8 +63,17 @@ export const KV = memo(function KV({
       <span className={styles.kvLabel}>
         <Tx text={label} />
       </span>
-      <span ref={valueRef} className={`${styles.kvValue} ${strong ? styles.strong : ""}`} style={{ color }}>
-        {value}
+      <span
+        className={`${styles.kvValue} ${valueRef ? styles.kvLive : ""} ${strong ? styles.strong : ""}`}
+        style={{ color }}
+      >
+        {valueRef ? (
+          <span ref={valueRef} className={styles.liveLine}>
+            {value}
+          </span>
+        ) : (
+          value
+        )}
       </span>
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CopyApi } from "../../src/copy/testing";
+import { CopyApi } from "../../src/copy";
 import { sandboxSuite } from "../../src/test/rig";
 
 sandboxSuite();

@@ -1,13 +1,12 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { AirdropApi } from "../../src/airdrop";
-import { MY_STATES } from "../../src/airdrop/testing";
+import { AirdropApi, MY_STATES } from "../../src/airdrop";
 import { Api } from "../../src/api/api";
-import { BinaryApi, BinaryFeed } from "../../src/binary/testing";
-import { BotApi } from "../../src/bot/testing";
-import { BuyApi } from "../../src/buy/testing";
-import { CardsApi } from "../../src/cards/testing";
+import { BinaryApi, BinaryFeed } from "../../src/binary";
+import { BotApi } from "../../src/bot";
+import { BuyApi } from "../../src/buy";
+import { CardsApi } from "../../src/cards";
 import {
   CMessage,
   CommunityApi,
@@ -17,37 +16,33 @@ import {
   RoomSocket,
   RoomsApi,
   StoriesApi,
-} from "../../src/community/testing";
-import { CopyApi, RISKS, STYLES } from "../../src/copy/testing";
+} from "../../src/community";
+import { CopyApi, RISKS, STYLES } from "../../src/copy";
 import { holdingsOf, Wallet } from "../../src/data/holding";
 import { marketItemOf } from "../../src/data/market_types";
 import { nextTicker, readFrame } from "../../src/data/ticker_frames";
 import { DepositApi, DepositWallet } from "../../src/deposit";
-import { FiatApi } from "../../src/fiat/testing";
-import { ForexApi, FxQuote } from "../../src/forex/testing";
-import { FuturesApi } from "../../src/futures";
-import { applyMarketFrame, FTicker, listAfter, type MarketLive } from "../../src/futures/testing";
+import { FiatApi } from "../../src/fiat";
+import { ForexApi, FxQuote } from "../../src/forex";
+import { applyMarketFrame, FTicker, FuturesApi, listAfter, type MarketLive } from "../../src/futures";
 import { HistoryApi } from "../../src/history";
 import { installHost } from "../../src/host/index";
 import { IcoApi } from "../../src/ico";
 import { BlogCard, InfoApi } from "../../src/info";
 import type { JsonObject } from "../../src/json/read";
 import { KycApi } from "../../src/kyc";
-import { LoansApi } from "../../src/loans/testing";
+import { LoansApi } from "../../src/loans";
 import { MarginApi } from "../../src/margin";
 import { NewsApi } from "../../src/news";
 import { NoticeApi } from "../../src/notifications";
-import { P2PApi } from "../../src/p2p";
-import { ChatMessage, TradeSocket } from "../../src/p2p/testing";
-import { PortfoliosApi } from "../../src/portfolios/testing";
-import { ReferralApi } from "../../src/referral/testing";
-import { SettingsApi } from "../../src/settings";
-import { deviceSessionOf } from "../../src/settings/testing";
-import { SpotApi, SpotBook } from "../../src/spot";
-import { readRelayEvent } from "../../src/spot/testing";
+import { ChatMessage, P2PApi, TradeSocket } from "../../src/p2p";
+import { PortfoliosApi } from "../../src/portfolios";
+import { ReferralApi } from "../../src/referral";
+import { deviceSessionOf, SettingsApi } from "../../src/settings";
+import { readRelayEvent, SpotApi, SpotBook } from "../../src/spot";
 import { StakingApi } from "../../src/staking";
-import { messageOf, SupportApi, SupportSocket, TICKET_STATUSES } from "../../src/support/testing";
-import { SwapApi } from "../../src/swap/testing";
+import { messageOf, SupportApi, SupportSocket, TICKET_STATUSES } from "../../src/support";
+import { SwapApi } from "../../src/swap";
 import { eventually, sandboxSuite } from "../../src/test/rig";
 import { Timers } from "../../src/ui/timers";
 import { TwoFactorApi, WithdrawApi } from "../../src/withdraw";

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
+import { authRig, resetAuth, userJson } from "../test/auth_rig";
 import { AppUser, avatarOf, UserReadError } from "./app_user";
-import { authRig, ORIGIN, resetAuth, userJson } from "./test_rig";
+import { ORIGIN } from "./test_rig";
 
 afterEach(resetAuth);
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
 import { HttpFailure } from "../host/http";
+import { authRig, resetAuth } from "../test/auth_rig";
 import { AuthApi } from "./auth_api";
 import { LoggedIn, Needs2FA } from "./login_result";
 import { looksLikeEmail } from "./looks_like_email";
 import { siteRulesOf } from "./site_rules";
-import { authRig, resetAuth } from "./test_rig";
 
 let rig: ReturnType<typeof authRig>;
 beforeEach(() => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "../host/http";
 import type { MemoryAnswer } from "../host/memory/index";
+import { authRig, resetAuth } from "../test/auth_rig";
 import { AuthGate, FRESH_MS, GATE_KEY, GateCache } from "./auth_gate";
 import { answerFromStored, BUILT_IN_ANSWER, storedAnswerText } from "./gate_answer";
 import { GOOGLE_CONFIG_LIMIT_MS } from "./google_auth";
-import { authRig, resetAuth, settle } from "./test_rig";
+import { settle } from "./test_rig";
 
 let rig: ReturnType<typeof authRig>;
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
+import { authRig, resetAuth } from "../test/auth_rig";
 import { Navigator } from "../ui/nav";
 import { AuthGate, GateCache } from "./auth_gate";
 import type { CallerScreen } from "./caller_screen";
 import { CaptchaGate } from "./captcha_gate";
-import { authRig, resetAuth } from "./test_rig";
 
 let rig: ReturnType<typeof authRig>;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetFeedRig, settle } from "../spot/testing";
+import { resetFeedRig, settle } from "../test/spot_feed_rig";
 import { BotDesk, firstPair } from "./bot_desk";
 import { BotConfig } from "./bot_records";
 import { botMarketRow, botRig } from "./bot_rig";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
-import { market, resetFeedRig, settle } from "../spot/testing";
+import { market, resetFeedRig, settle } from "../test/spot_feed_rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { stoppedText } from "./bot_dock/stop_sheet";
 import { TradingBotPage } from "./bot_page";

@@ -2,7 +2,7 @@
 // from a state the test edits, and answers the test can hold back.
 import { afterEach, beforeEach, vi } from "vitest";
 import type { SeenRequest } from "../host/memory/http";
-import { feedRig, resetFeedRig, settle } from "../spot/testing";
+import { feedRig, resetFeedRig, settle } from "../test/spot_feed_rig";
 import { BotDesk } from "./bot_desk";
 
 export type Answer = { status?: number; json?: unknown };

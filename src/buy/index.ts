@@ -1,2 +1,4 @@
 // Buying crypto with fiat: its opener.
+
+export { BuyApi } from "./buy_api";
 export { openBuyCrypto } from "./open_buy_crypto";

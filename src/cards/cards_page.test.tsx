@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { Portfolio } from "../data/portfolio";
 import type { MemoryHost } from "../host/memory/index";
-import { held } from "../swap/testing";
+import { deferred as held } from "../test/deferred";
 import { memoryRig, settle } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { cardActions, lockedFreeze } from "./cards_dashboard";

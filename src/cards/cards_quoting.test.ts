@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
-import { held } from "../swap/testing";
+import { deferred as held } from "../test/deferred";
 import { Timers } from "../ui/timers";
 import { Quoting } from "./cards_quoting";
 import type { FundingQuote } from "./cards_records";

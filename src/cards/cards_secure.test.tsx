@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import type { MemoryHost } from "../host/memory/index";
-import { held, type SheetStage, sheetStage } from "../swap/testing";
+import { deferred as held } from "../test/deferred";
 import { memoryRig } from "../test/rig";
+import { type SheetStage, sheetStage } from "../test/sheet_stage";
 import type { Proof } from "./cards_api";
 import { runSecured } from "./cards_secure";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
-import { held } from "../swap/testing";
+import { deferred as held } from "../test/deferred";
 import { memoryRig, settle } from "../test/rig";
 import { cardOf } from "./cards_fixture";
 import { CardSettings, limitText } from "./cards_settings";

@@ -5,7 +5,7 @@ import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";
-import { held } from "../swap/testing";
+import { deferred as held } from "../test/deferred";
 import { memoryRig, settle } from "../test/rig";
 import { cardOf, txOf } from "./cards_fixture";
 import { amountText, CardStatement, dayGroups, detailRows, TestPayBox, underAmount } from "./cards_statement";

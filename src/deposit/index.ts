@@ -25,6 +25,6 @@ export {
 } from "./deposit_records";
 export { NetworkFact, type NetworkFactProps } from "./network_fact";
 export { type PickNetworkOptions, pickDepositNetwork } from "./network_sheet";
-export { openDeposit, openDepositPage } from "./open_deposit";
+export { loadChooseCoinPage, openDeposit, openDepositPage } from "./open_deposit";
 export { PulseDot, type PulseDotProps } from "./pulse_dot";
 export type { QrLevel } from "./qr";

@@ -4,6 +4,9 @@ import type { DepositPageOptions } from "./deposit_page";
 
 // The deposit pages load with their own chunk on first open.
 
+/** Loads the coin picker's chunk ahead of its first open. */
+export const loadChooseCoinPage = () => import("./choose_coin_page");
+
 /** The one way into depositing crypto: the coins that take deposits, then the pick's deposit page. */
 export async function openDeposit(nav: Navigator = rootNavigator): Promise<unknown> {
   const entry = await import("./deposit_entry");

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { row, walletRig } from "../wallet/testing";
+import { row, walletRig } from "../test/wallet_rig";
 import { flagCountries, flagCountry } from "../widgets/flag_table";
 import { fiatSymbol } from "./fiat_core";
 import { AssetMark, FiatMark, flagUrl, symbolSize } from "./fiat_marks";

@@ -13,7 +13,7 @@ export {
 export { openCheckout } from "./checkout_page";
 export { pickFiatCurrency } from "./currency_sheet";
 export { openBuyMenu, openDepositMenu } from "./deposit_menu";
-export { FiatRefusal } from "./fiat_api";
+export { FiatApi, FiatRefusal } from "./fiat_api";
 export { cleanAmount, fiatMoney, fiatSymbol, groupedText, rangeText } from "./fiat_core";
 export { NO_WINDOW } from "./fiat_deposit_desk";
 export { FiatGlyphs } from "./fiat_glyphs";

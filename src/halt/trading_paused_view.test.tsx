@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { gateRig, haltOn, settle } from "../maintenance/testing";
 import { appTab } from "../shell/nav";
 import { resetNavForTests } from "../shell/nav_test_reset";
 import { rootNavigator } from "../shell/root_navigator";
+import { gateRig, haltOn } from "../test/gate_rig";
+import { settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { TradingHaltGate } from "./trading_halt_gate";

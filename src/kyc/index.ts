@@ -3,4 +3,4 @@ export { countries, flagOf } from "./countries";
 export { FlagMark } from "./flag_mark";
 export { KycApi } from "./kyc_api";
 export type { KycBenefit, KycLevel } from "./kyc_records";
-export { openVerify } from "./open_verify";
+export { loadVerifyPage, openVerify } from "./open_verify";

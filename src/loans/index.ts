@@ -1,2 +1,4 @@
 // The face of src/loans: what other features may use of it; everything else in the folder is its own.
+
+export { LoansApi } from "./loans_api";
 export { openLoans } from "./open_loans";

@@ -5,7 +5,7 @@ import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { inLanguage } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
-import { held } from "../swap/testing";
+import { deferred as held } from "../test/deferred";
 import { HUB_RELOAD_MS } from "./loans_hub_page";
 import { loanPageSuite } from "./loans_page_rig";
 import { marketRow, mineRow } from "./loans_rig";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
-import { held } from "../swap/testing";
+import { deferred as held } from "../test/deferred";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { History } from "./loans_mine_history";
 import { loanRow } from "./loans_rig";

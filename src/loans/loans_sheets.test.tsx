@@ -6,7 +6,7 @@ import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
-import { held } from "../swap/testing";
+import { deferred as held } from "../test/deferred";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { openCollateral } from "./loans_collateral";

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { HttpFailure } from "../host/http";
 import type { MemoryAnswer } from "../host/memory/http";
+import { gateRig, haltOn, held, maintenanceOn } from "../test/gate_rig";
+import { settle } from "../test/rig";
 import { CONFIG_PATH, MaintenanceInfo } from "./maintenance";
-import { gateRig, haltOn, held, maintenanceOn, settle } from "./test_rig";
 
 const KILL = "/api/kill-switch-check";
 const T0 = new Date(2030, 0, 15, 12, 0, 0).getTime();

@@ -6,7 +6,7 @@ export { GateGlyphs } from "./gate_glyphs";
 export { default as gatePageStyles } from "./gate_page.module.css";
 export { GateService } from "./gate_service";
 export { countdownText, gateTime, secondsToNext } from "./gate_time";
-export { Maintenance } from "./maintenance";
+export { CONFIG_PATH, Maintenance } from "./maintenance";
 export { MaintenanceGate, maintenanceScreen } from "./maintenance_gate";
 export { maintenancePart } from "./maintenance_part";
 export { StatusChip } from "./status_chip";

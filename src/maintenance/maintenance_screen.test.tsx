@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { gateRig, held, maintenanceOn } from "../test/gate_rig";
+import { settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
 import { CONFIG_PATH } from "./maintenance";
 import { MaintenanceGate } from "./maintenance_gate";
 import { maintenancePart } from "./maintenance_part";
 import { MaintenanceScreen } from "./maintenance_screen";
-import { gateRig, held, maintenanceOn, settle } from "./test_rig";
 
 // In the app the service loads once the first screen is drawn.
 beforeAll(() => maintenancePart.load());

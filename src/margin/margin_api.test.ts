@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
-import { resetFeedRig } from "../spot/testing";
+import { resetFeedRig } from "../test/spot_feed_rig";
 import { MarginApi, mgAccessOf, mgPlaceBody } from "./margin_api";
 import { marginRig } from "./margin_rig";
 

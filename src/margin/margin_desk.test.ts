@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpotBook } from "../spot";
-import { resetFeedRig, settle } from "../spot/testing";
+import { resetFeedRig, settle } from "../test/spot_feed_rig";
 import { MarginDesk } from "./margin_desk";
 import { MgPair, MgPosition } from "./margin_records";
 import { marginRig, pairRow } from "./margin_rig";

@@ -4,7 +4,7 @@ import ru from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
 import { inLanguage } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
-import { resetFeedRig } from "../spot/testing";
+import { resetFeedRig } from "../test/spot_feed_rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
 import { MarginDesk } from "./margin_desk";

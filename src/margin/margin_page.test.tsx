@@ -5,7 +5,7 @@ import { memoryKnobs } from "../host/memory/index";
 import { tradeTitle } from "../shell/nav";
 import { rootNavigator } from "../shell/root_navigator";
 import { spotRequest } from "../spot";
-import { resetFeedRig } from "../spot/testing";
+import { resetFeedRig } from "../test/spot_feed_rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
 import { MarginDesk } from "./margin_desk";

@@ -1,6 +1,6 @@
 // Set-up of the margin client and desk tests: the spot feed rig (memory host, live stream bodies)
 // with the margin routes answered from a state the test edits.
-import { feedRig } from "../spot/testing";
+import { feedRig } from "../test/spot_feed_rig";
 
 export const pairRow = (symbol: string, more: Record<string, unknown> = {}) => ({
   symbol,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetFeedRig } from "../spot/testing";
+import { resetFeedRig } from "../test/spot_feed_rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
 import { MarginDesk } from "./margin_desk";

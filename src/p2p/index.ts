@@ -4,3 +4,5 @@ export { type Attention, P2PApi } from "./p2p_api";
 export { confirmSheet } from "./p2p_buttons";
 export { openPictures, pickPictures, readyPicture } from "./p2p_pictures";
 export { P2PSignal } from "./p2p_signal";
+export { ChatMessage } from "./p2p_trades";
+export { TradeSocket } from "./trade_socket";

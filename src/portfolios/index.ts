@@ -1,2 +1,3 @@
 // Portfolios: its opener.
 export { openPortfolios } from "./open_portfolios";
+export { PortfoliosApi } from "./pf_api";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthState, Session, TOKEN_KEY, USER_KEY } from "../auth";
-import { authRig, resetAuth, userJson } from "../auth/testing";
+import { authRig, resetAuth, userJson } from "../test/auth_rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { AppRelease, AppUpdate, UpdateNeed } from "../update";
 import { BlockedScreen } from "./blocked_screen";

@@ -47,6 +47,7 @@ export {
 export { type PickedPrice, requestSpot, spotRequest } from "./spot_desk";
 export { SpotFeed } from "./spot_feed";
 export { fmtCompact } from "./spot_format";
+export { readRelayEvent } from "./spot_frames";
 export { statusPill } from "./spot_order_cards";
 export { default as spotOrdersStyles } from "./spot_orders.module.css";
 export { BAR_ROOM } from "./spot_page";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTab, ShellPage, swapCoin } from "../shell/nav";
 import { resetNavForTests } from "../shell/nav_test_reset";
-import { market } from "./feed_rig";
+import { market } from "../test/spot_feed_rig";
 import { openTrade } from "./open_trade";
 import { SpotApi } from "./spot_api";
 import { SpotMarket } from "./spot_records";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { feedRig, market, resetFeedRig, settle } from "./feed_rig";
+import { feedRig, market, resetFeedRig, settle } from "../test/spot_feed_rig";
 import { askedMarket, requestSpot, SpotDesk, spotRequest } from "./spot_desk";
 import { SpotMarket } from "./spot_records";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DIRECT, feedRig, resetFeedRig, settle, trade } from "./feed_rig";
+import { DIRECT, feedRig, resetFeedRig, settle, trade } from "../test/spot_feed_rig";
 import { newestTrades, SpotFeed } from "./spot_feed";
 import { mergeTape, readRelayEvent } from "./spot_frames";
 import type { TapeTrade } from "./spot_records";

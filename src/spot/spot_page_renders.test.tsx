@@ -3,10 +3,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ComponentProps } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { feedRig, resetFeedRig, settle } from "../test/spot_feed_rig";
 import { LightZone } from "../theme";
 import { flushFrame } from "../ui/frame_batch";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
-import { feedRig, resetFeedRig, settle } from "./feed_rig";
 import { SpotDesk } from "./spot_desk";
 import { SpotPage } from "./spot_page";
 

@@ -5,9 +5,10 @@ import type { MemoryAnswer } from "../host/memory/http";
 import type { MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
+import { deferred as held } from "../test/deferred";
 import { memoryRig } from "../test/rig";
+import { type SheetStage, sheetStage } from "../test/sheet_stage";
 import { showPairChart } from "./pair_chart";
-import { held, type SheetStage, sheetStage } from "./test_sheets";
 
 const NONE = "The chart is not available for this pair.";
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type SheetStage, sheetStage } from "../test/sheet_stage";
 import { filterSwapCoins, pickSwapCoin, popularSwapCoins } from "./swap_coins";
 import { SwapCoin } from "./swap_records";
-import { type SheetStage, sheetStage } from "./test_sheets";
 
 /** In the market's order, popular coins not in the popular order; ZZZ is unknown to the app. */
 const COINS = [

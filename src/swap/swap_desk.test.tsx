@@ -9,13 +9,14 @@ import type { SeenRequest } from "../host/memory/http";
 import type { MemoryHost } from "../host/memory/index";
 import { Lang, LangScope } from "../l10n";
 import { installLang } from "../l10n/test_support";
+import { deferred as held } from "../test/deferred";
 import { memoryRig, settle } from "../test/rig";
+import { sheetStage } from "../test/sheet_stage";
 import { pageRoute } from "../ui/nav";
 import { Timers } from "../ui/timers";
 import { SwapDesk } from "./swap_desk";
 import { SwapPage } from "./swap_page";
 import { previewSwap } from "./swap_preview";
-import { held, sheetStage } from "./test_sheets";
 
 const PAIRS = [
   { id: "btc_usdt", fromCoin: "BTC", toCoin: "USDT", lastRate: 100_000 },

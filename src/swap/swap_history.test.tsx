@@ -2,9 +2,10 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
+import { deferred as held } from "../test/deferred";
 import { memoryRig } from "../test/rig";
+import { type SheetStage, sheetStage } from "../test/sheet_stage";
 import { showSwapHistory } from "./swap_history";
-import { held, type SheetStage, sheetStage } from "./test_sheets";
 
 const PATH = "/api/swap/history?limit=30";
 

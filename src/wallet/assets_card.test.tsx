@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Wallet } from "../data/holding";
 import { openDeposit } from "../deposit";
 import { Lang } from "../l10n/lang";
+import { type Books, row, walletRig } from "../test/wallet_rig";
 import { LightZone } from "../theme";
 import { Snap } from "../widgets/live_total";
 import { AssetsCard, type AssetsCardProps } from "./assets_card";
-import { type Books, row, walletRig } from "./test_rig";
 
 vi.mock("../deposit", async (original) => ({
   ...(await original<object>()),

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Wallet } from "../data/holding";
+import { row, walletRig } from "../test/wallet_rig";
 import { CoinBalance } from "./coin_balance";
 import { coinQty } from "./coin_qty";
-import { row, walletRig } from "./test_rig";
 
 let dispose = () => {};
 afterEach(() => dispose());

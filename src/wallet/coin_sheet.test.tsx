@@ -1,12 +1,11 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Wallet } from "../data/holding";
-import { HistoryApi } from "../history";
-import { txFixture } from "../history/testing";
+import { HistoryApi, txFixture } from "../history";
 import { appTab, ShellPage, swapCoin, TradeTitle, tradeTitle } from "../shell/nav";
-import { type SheetStage, sheetStage } from "../swap/testing";
+import { type SheetStage, sheetStage } from "../test/sheet_stage";
+import { type Books, row, walletRig } from "../test/wallet_rig";
 import { activityAmount, showCoinSheet } from "./coin_sheet";
-import { type Books, row, walletRig } from "./test_rig";
 import { showTransfer } from "./transfer_sheet";
 
 vi.mock("./transfer_sheet", () => ({ showTransfer: vi.fn(async () => {}) }));

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Wallet } from "../data/holding";
 import { HttpFailure } from "../host/http";
 import type { MemoryAnswer } from "../host/memory/http";
-import { held, type SheetStage, sheetStage } from "../swap/testing";
-import { type Books, row, walletRig } from "./test_rig";
+import { deferred as held } from "../test/deferred";
+import { type SheetStage, sheetStage } from "../test/sheet_stage";
+import { type Books, row, walletRig } from "../test/wallet_rig";
 import { showTransfer, type TransferOptions } from "./transfer_sheet";
 import { WalletApi } from "./wallet_api";
 

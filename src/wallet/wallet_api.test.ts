@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
 import { Wallet } from "../data/holding";
 import { HttpFailure } from "../host/http";
-import { walletRig } from "./test_rig";
+import { walletRig } from "../test/wallet_rig";
 import { WalletApi } from "./wallet_api";
 
 const PATH = "POST /api/wallets/transfer";

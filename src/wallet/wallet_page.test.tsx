@@ -4,14 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import { Wallet } from "../data/holding";
 import { MISSING_AFTER_MS } from "../data/market";
 import { PayAvailability, PayFlags } from "../fiat";
-import { showTxDetail } from "../history";
-import { txFixture } from "../history/testing";
-import { held } from "../swap/testing";
+import { showTxDetail, txFixture } from "../history";
+import { deferred as held } from "../test/deferred";
+import { type Books, row, walletRig } from "../test/wallet_rig";
 import { TOUCH_SLOP } from "../ui/gesture";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { pullArmDistance } from "../ui/pull_refresh";
 import { type AccountAnswers, fetchAccount, NO_ANSWERS as NONE } from "./account_summary";
-import { type Books, row, walletRig } from "./test_rig";
 import { showTransfer } from "./transfer_sheet";
 import { WalletApi } from "./wallet_api";
 import { WalletPage } from "./wallet_page";

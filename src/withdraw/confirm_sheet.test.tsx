@@ -7,8 +7,9 @@ import { ApiError } from "../api/api_error";
 import type { MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";
-import { held, type SheetStage, sheetStage } from "../swap/testing";
+import { deferred as held } from "../test/deferred";
 import { memoryRig } from "../test/rig";
+import { type SheetStage, sheetStage } from "../test/sheet_stage";
 import { confirmWithdrawal, type WithdrawDraft } from "./confirm_sheet";
 import { type WithdrawAuth, WithdrawNetwork, WithdrawResult, WithdrawWallet } from "./withdraw_records";
 

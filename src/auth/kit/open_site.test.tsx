@@ -4,7 +4,8 @@ import type { LauncherHost, LaunchMode } from "../../host/launcher";
 import { memoryKnobs } from "../../host/memory/index";
 import { Lang } from "../../l10n/lang";
 import { installLang } from "../../l10n/test_support";
-import { authRig, ORIGIN, resetAuth, settle } from "../test_rig";
+import { authRig, resetAuth } from "../../test/auth_rig";
+import { ORIGIN, settle } from "../test_rig";
 import { LegalLead, LegalLine } from "./legal_line";
 import { openSite } from "./open_site";
 

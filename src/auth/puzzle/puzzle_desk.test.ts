@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { authRig, resetAuth, settle } from "../test_rig";
+import { authRig, resetAuth } from "../../test/auth_rig";
+import { settle } from "../test_rig";
 import { PuzzleDesk } from "./puzzle_desk";
 import { CHALLENGE, ok, slideChallenge, VERIFY } from "./test_kit";
 

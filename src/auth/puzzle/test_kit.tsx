@@ -3,9 +3,10 @@
 import { act, createEvent, fireEvent, render } from "@testing-library/react";
 import { vi } from "vitest";
 import type { MemoryAnswer } from "../../host/memory/index";
+import { authRig, resetAuth } from "../../test/auth_rig";
 import { Navigator, NavigatorView, pageRoute } from "../../ui/nav";
 import { resetScreenGuards } from "../../widgets/screen_guards";
-import { authRig, resetAuth, settle } from "../test_rig";
+import { settle } from "../test_rig";
 import { showPuzzleCaptcha } from "./show_puzzle_captcha";
 
 export const PNG = "iVBORw0KGgo=";

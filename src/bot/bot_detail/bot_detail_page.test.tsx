@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../../host/memory/index";
-import { settle } from "../../spot/testing";
+import { settle } from "../../test/spot_feed_rig";
 import { Navigator, NavigatorView, pageRoute } from "../../ui/nav";
 import { BotConfig } from "../bot_records";
 import { botMarketRow, botRow, deskSuite } from "../bot_rig";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Lang } from "../../l10n";
-import { settle } from "../../spot/testing";
+import { settle } from "../../test/spot_feed_rig";
 import { Notifier } from "../../ui/observable";
 import { BotConfig, TradingBot } from "../bot_records";
 import { botRow, deskSuite } from "../bot_rig";

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import fr from "../../../assets/l10n/fr.json";
 import { Lang } from "../../l10n";
 import { installLang } from "../../l10n/test_support";
-import { settle } from "../../spot/testing";
+import { settle } from "../../test/spot_feed_rig";
 import { LeaderboardEntry, StrategyStat } from "../bot_records";
 import { deskSuite, entryRow } from "../bot_rig";
 import { BotPanel } from "./bot_panel";

@@ -1,12 +1,11 @@
-// Shared set-up of the spot feed and desk tests: the memory host behind a client of its own, with
-// live stream bodies the test writes into.
+// The spot feed's test set-up, which the spot, margin and bot tests share: the memory host behind a
+// client of its own, with live stream bodies the test writes into.
 import { vi } from "vitest";
 import { Api } from "../api/api";
 import type { SeenRequest } from "../host/memory/http";
 import { MemoryBody, type MemoryHost, memoryKnobs } from "../host/memory/index";
+import { SpotApi, SpotFeed } from "../spot";
 import { Value } from "../ui/observable";
-import { SpotApi } from "./spot_api";
-import { SpotFeed } from "./spot_feed";
 
 export const ORIGIN = "https://api.halvora.test";
 export const DIRECT = "wss://stream.outside.test";

@@ -1,10 +1,9 @@
-// The gate tests' fixtures on the shared rig (src/test/rig.ts): both gates over the installed memory host.
+// The gate tests' set-up, which the maintenance and trading halt tests share, on the shared rig
+// (./rig.ts): both gates over the installed memory host.
 import { TradingHalt } from "../halt";
 import type { MemoryAnswer } from "../host/memory/http";
-import { logCollector, memoryRig } from "../test/rig";
-import { CONFIG_PATH, Maintenance } from "./maintenance";
-
-export { settle, TEST_ORIGIN as ORIGIN } from "../test/rig";
+import { CONFIG_PATH, Maintenance } from "../maintenance";
+import { logCollector, memoryRig } from "./rig";
 
 /**
  * Both gates over the installed memory host. The check paths answer from `config` and `kill`

@@ -1,11 +1,12 @@
-// The wallet tests' fixtures on the shared rig (src/test/rig.ts): a portfolio loaded from given wallet
-// rows, installed with its client and a market without a feed (so every coin has its server price).
+// The wallet's test set-up, which the wallet and fiat tests share, on the shared rig (./rig.ts): a
+// portfolio loaded from given wallet rows, installed with its client and a market without a feed (so
+// every coin has its server price).
 import { Api } from "../api/api";
 import { AuthState, Session } from "../auth";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
 import type { SeenRequest } from "../host/memory/http";
-import { memoryRig } from "../test/rig";
+import { memoryRig } from "./rig";
 
 export type Books = Partial<Record<"spot" | "funding" | "p2p" | "fiat", unknown[]>>;
 

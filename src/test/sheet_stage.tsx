@@ -1,4 +1,4 @@
-// The convert sheets' component tests: a navigator on screen under fake timers, and a sheet opened on it.
+// Sheet tests' stage: a navigator on screen under fake timers, and a sheet opened on it.
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
@@ -35,15 +35,4 @@ export function sheetStage(): SheetStage {
       vi.useRealTimers();
     },
   };
-}
-
-/** A promise the test settles later, for answers that arrive out of order. */
-export function held<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

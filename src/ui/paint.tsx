@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { pixelRatio } from "./display";
 import type { Notifier } from "./observable";
 import { reportError } from "./report";
@@ -35,6 +35,13 @@ export interface PaintViewProps {
    * moved. It must paint it all when `fresh` is set (the backing store starts empty).
    */
   keepsPicture?: boolean;
+  /**
+   * A big picture that seldom changes: painted off screen and handed to the canvas as one bitmap. A
+   * drawn 2D canvas is copied again at every frame the page commits where the browser composites in
+   * software (about 2 ms for a chart at a phone's pixel ratio on a slow phone); a handed-over bitmap is
+   * kept. Read once: a canvas keeps the kind of context it was first given. Not with `keepsPicture`.
+   */
+  handOver?: boolean;
 }
 
 /**
@@ -53,6 +60,7 @@ export function PaintView({
   label,
   maxRatio = Number.POSITIVE_INFINITY,
   keepsPicture = false,
+  handOver = false,
 }: PaintViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const box = useRef({ width: 0, height: 0 });
@@ -66,6 +74,8 @@ export function PaintView({
   const made = useRef({ width: 0, height: 0 });
   // The browser may take a canvas's context away (memory pressure, a GPU reset); it comes back blank.
   const emptied = useRef(true);
+  const [byBitmap] = useState(() => handOver && typeof OffscreenCanvas !== "undefined");
+  const offscreen = useRef<OffscreenCanvas | null>(null);
 
   const draw = useRef(() => {
     const el = canvas.current;
@@ -85,6 +95,12 @@ export function PaintView({
       fresh = true;
     }
     made.current = { width: w, height: h };
+    if (byBitmap) {
+      handOverPicture(el, offscreen, w / width, h / height, (ctx) =>
+        painter.current(ctx, { width, height, ratio, fresh: true }),
+      );
+      return;
+    }
     let ctx: CanvasRenderingContext2D | null = null;
     try {
       ctx = el.getContext("2d");
@@ -232,6 +248,41 @@ export function PaintView({
       aria-hidden={label ? undefined : true}
     />
   );
+}
+
+/** Paints the canvas's backing size off screen, `sx` x `sy` device pixels a CSS pixel, and hands it to `el`. */
+function handOverPicture(
+  el: HTMLCanvasElement,
+  offscreen: RefObject<OffscreenCanvas | null>,
+  sx: number,
+  sy: number,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+): void {
+  const { width: w, height: h } = el;
+  let shown: ImageBitmapRenderingContext | null = null;
+  try {
+    shown = el.getContext("bitmaprenderer");
+  } catch {
+    shown = null;
+  }
+  const off = offscreen.current ?? new OffscreenCanvas(w, h);
+  offscreen.current = off;
+  if (off.width !== w) off.width = w;
+  if (off.height !== h) off.height = h;
+  const ctx = off.getContext("2d");
+  if (!shown || !ctx) return;
+  ctx.setTransform(sx, 0, 0, sy, 0, 0);
+  try {
+    ctx.save();
+    // The painters draw with the 2D calls both contexts share.
+    paint(ctx as unknown as CanvasRenderingContext2D);
+  } catch (error) {
+    reportError(error);
+  } finally {
+    ctx.restore();
+  }
+  // The transfer leaves the off-screen canvas blank for the next picture.
+  shown.transferFromImageBitmap(off.transferToImageBitmap());
 }
 
 function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {

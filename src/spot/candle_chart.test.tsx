@@ -115,7 +115,7 @@ describe("candle painting", () => {
     expect(inView?.y).toBeGreaterThan(-7);
   });
 
-  it("splits off the live strip and price line: the rest's key holds while the live price stays in range", () => {
+  it("splits off the live candle and price line: the rest's key holds while the live price stays in range", () => {
     const candles = series(20);
     const at = (last: number, touch: number | null = null) =>
       candleScene(
@@ -135,35 +135,31 @@ describe("candle painting", () => {
     const [a, b] = [at(100.5), at(99.5)];
     expect(a.split).not.toBeNull();
     expect(b.split?.key).toBe(a.split?.key);
-    expect(b.split?.x).toBe(a.split?.x);
     expect(b.split?.line?.y).not.toBe(a.split?.line?.y);
-    // The strip is drawn again for a new price only.
-    expect(b.split?.stripKey).not.toBe(a.split?.stripKey);
-    expect(at(100.5).split?.stripKey).toBe(a.split?.stripKey);
+    // A new price moves the shapes, the same price gives the same ones: wick, body and the 7-candle average's end (20 candles are too few for the others).
+    expect(b.split?.shapes).not.toEqual(a.split?.shapes);
+    expect(at(100.5).split?.shapes).toEqual(a.split?.shapes);
+    expect(a.split?.shapes.map((s) => s.box)).toEqual(Array(3).fill("plot"));
     // A price beyond the candles moves the scale: the rest is drawn again.
     expect(at(150).split?.key).not.toBe(a.split?.key);
     // While a candle is read out: one picture.
     expect(at(100.5, 5).split).toBeNull();
 
-    // The parts draw what the whole draws: the rest and the strip all but the price line, which the split
-    // gives as the dashes the whole draws (2.5 on, 2.5 off from 0 to the plot's edge, centred on its y).
+    // The split's line is the dashes the whole draws last: 2.5 on, 2.5 off from 0 to the plot's edge,
+    // centred on its y; the rest draws no line.
     const ops = (draw: (ctx: CanvasRenderingContext2D) => void) => {
       const r = recordingCtx();
       draw(r.ctx);
       return r.ops.map((o) => `${o.op}(${o.args.join(",")})`);
     };
     const whole = ops((ctx) => a.paint(ctx));
-    const rest = ops((ctx) => a.paintPart(ctx, "rest"));
-    const strip = ops((ctx) => a.paintPart(ctx, "strip"));
-    const x = a.split!.x;
+    const rest = ops((ctx) => a.paintRest(ctx));
     const line = a.split!.line!;
-    expect(rest.slice(0, 3)).toEqual(["beginPath()", `rect(0,0,${x},230)`, "clip()"]);
-    expect(strip[0]).toBe(`translate(${-x},0)`);
-    expect(strip.slice(1)).toEqual(rest.slice(3));
     const dashes = ["beginPath()"];
     for (let d = 0; d < line.plotW; d += 5)
       dashes.push(`moveTo(${d},${line.y})`, `lineTo(${Math.min(d + 2.5, line.plotW)},${line.y})`);
-    expect([...rest.slice(3), ...dashes, "stroke()"]).toEqual(whole);
+    expect(whole.slice(-dashes.length - 1)).toEqual([...dashes, "stroke()"]);
+    expect(rest.join(" ")).not.toContain(dashes.slice(1, 3).join(" "));
     expect([line.plotW, line.ink]).toEqual([358 - 58, expect.stringMatching(/^#[0-9a-f]{6}cc$/)]);
     // No live price: no line.
     expect(at(0).split?.line).toBeNull();

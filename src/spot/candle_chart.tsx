@@ -8,7 +8,7 @@ import { PaintView } from "../ui/paint";
 import { usePinch } from "../ui/pinch";
 import { useLongPressDrag } from "../ui/press_gestures";
 import styles from "./candle_chart.module.css";
-import { type CandleScene, type ChartLabel, candleScene, PRICE_DASH } from "./candle_scene";
+import { type CandleScene, type ChartLabel, candleScene, type LiveShape, PRICE_DASH } from "./candle_scene";
 import { type ChartView, clampView, indexAt, isNewSeries, SCALE_W } from "./chart_math";
 import type { ChartKind, Study } from "./chart_studies";
 import type { Candle } from "./spot_records";
@@ -55,30 +55,35 @@ export function ChartLabels({ labels, width }: { labels: readonly ChartLabel[]; 
 }
 
 /**
- * The chart's picture. With a live split the rest is repainted only when its key changes, and a new live
- * price repaints the narrow strip of the last candles (up to the price scale, which the canvas leaves to the
- * labels) by its own key, and moves the price line, an element over the canvases: a whole canvas at the
- * phone's pixel ratio costs a slow phone about 10 ms to draw and hand over, and even a small one about 2 ms
- * a repaint, ten times a second.
+ * The chart's picture. With a live split the rest is repainted only when its key changes, handed to its
+ * canvas as one bitmap; a new live price moves the last candle's shapes and the price line, elements over
+ * the canvas, and repaints no canvas: a whole canvas at the phone's pixel ratio costs a slow phone about
+ * 10 ms to draw and hand over, and even a small one about 2 ms a repaint, ten times a second.
  */
 function ChartCanvas({ scene }: { scene: CandleScene }) {
   const split = scene.split;
   if (split === null) {
-    return <PaintView className={styles.canvas} paint={(ctx) => scene.paint(ctx)} repaintKey={scene} />;
+    return (
+      <PaintView className={styles.canvas} paint={(ctx) => scene.paint(ctx)} repaintKey={scene} handOver />
+    );
   }
+  const inBox = (box: LiveShape["box"]) => split.shapes.filter((s) => s.box === box).map(shapeView);
   return (
     <>
       <PaintView
         className={styles.canvas}
-        paint={(ctx) => scene.paintPart(ctx, "rest")}
+        paint={(ctx) => scene.paintRest(ctx)}
         repaintKey={split.key}
+        handOver
       />
-      <PaintView
-        className={styles.strip}
-        style={{ left: split.x, width: Math.max(1, split.right - split.x) }}
-        paint={(ctx) => scene.paintPart(ctx, "strip")}
-        repaintKey={split.stripKey}
-      />
+      <div className={styles.live} style={{ width: split.plot.w, height: split.plot.h }} data-live-candle="">
+        {inBox("plot")}
+      </div>
+      {split.vol === null ? null : (
+        <div className={styles.live} style={{ top: split.vol.y, width: split.plot.w, height: split.vol.h }}>
+          {inBox("vol")}
+        </div>
+      )}
       {split.line === null ? null : (
         <span
           className={styles.priceLine}
@@ -93,6 +98,28 @@ function ChartCanvas({ scene }: { scene: CandleScene }) {
     </>
   );
 }
+
+/** A live shape as a unit box under its matrix: a new price sets a transform, never a layout. */
+function shapeView(s: LiveShape, i: number) {
+  const cut = s.cut;
+  return (
+    <span
+      // Shapes are places in the paint order: the same element takes the next frame's shape.
+      key={i}
+      className={styles.shape}
+      style={{
+        transform: `matrix(${s.m.join(",")})`,
+        background: s.fade === undefined ? s.ink : `linear-gradient(${s.ink}, ${s.fade})`,
+        clipPath:
+          cut === undefined
+            ? undefined
+            : `polygon(0 ${pc(cut.top[0])}, 100% ${pc(cut.top[1])}, 100% ${pc(cut.bottom[1])}, 0 ${pc(cut.bottom[0])})`,
+      }}
+    />
+  );
+}
+
+const pc = (v: number) => `${v * 100}%`;
 
 /** The price chart of every trading screen: candles, a line or an area with studies, pan, pinch and readout. */
 export function CandleChart({ candles, dp, last, kind, studies, onRead, height }: CandleChartProps) {

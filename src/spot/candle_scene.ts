@@ -46,24 +46,43 @@ export interface CandleTouch {
   readonly y: number | null;
 }
 
+/** The unit square's image in a live shape's box, px: a b c d e f, as CSS `matrix()` reads them. */
+export type ShapeMatrix = readonly [number, number, number, number, number, number];
+
+/**
+ * A piece of the live last candle drawn by an element over the canvas: the unit square mapped by `m`
+ * into its box (the plot, or the volume strip from its top), filled with `ink`.
+ */
+export interface LiveShape {
+  readonly box: "plot" | "vol";
+  readonly m: ShapeMatrix;
+  readonly ink: string;
+  /** The colour the fill fades to at the square's bottom edge (the area's fill); absent: flat. */
+  readonly fade?: string;
+  /** Only the square's part between two straight edges: their y at x 0 and 1 (top, then bottom). */
+  readonly cut?: { readonly top: readonly [number, number]; readonly bottom: readonly [number, number] };
+}
+
 /**
  * Where the live last candle can be drawn apart from the rest: the rest of the picture does not depend on
  * the live price while `key` stays the same.
  */
 export interface LiveSplit {
-  /** The live strip's left edge, whole px: it holds the last two candles and the studies' last segment. */
-  readonly x: number;
-  /** Its right edge, whole px: the plot's, as nothing is drawn over the price scale (its labels are text). */
-  readonly right: number;
-  /** What the rest depends on: the same key, the same picture left of `x`. */
+  /** What the rest depends on: the same key, the same picture. */
   readonly key: string;
+  /** The boxes the shapes are clipped to, as the canvas clips them: the plot, and the volume strip. */
+  readonly plot: { readonly w: number; readonly h: number };
+  readonly vol: { readonly y: number; readonly h: number } | null;
+  /**
+   * The last candle, its volume bar and the last segment of each line and band, in the order the whole
+   * picture paints them: elements moved by a transform paint no canvas.
+   */
+  readonly shapes: readonly LiveShape[];
   /**
    * The live price line, drawn over the canvases by the chart (a moved line repaints no canvas): its
    * centre, dashed `PRICE_DASH` on, as many off, from 0 to `plotW`, 1 px thick; null: no live price.
    */
   readonly line: { readonly y: number; readonly plotW: number; readonly ink: string } | null;
-  /** What the strip shows: a frame that leaves it alone does not repaint it. */
-  readonly stripKey: string;
 }
 
 /** The live price line's dash and gap, px. */
@@ -74,11 +93,11 @@ export interface CandleScene {
   /** The whole picture. */
   paint(ctx: CanvasRenderingContext2D): void;
   readonly split: LiveSplit | null;
-  /** With a split: everything left of its `x` but the price line; the strip from `x` (drawn at 0). */
-  paintPart(ctx: CanvasRenderingContext2D, part: "rest" | "strip"): void;
+  /** With a split: everything but its shapes and the price line. */
+  paintRest(ctx: CanvasRenderingContext2D): void;
 }
 
-const EMPTY: CandleScene = { labels: [], paint: () => {}, split: null, paintPart: () => {} };
+const EMPTY: CandleScene = { labels: [], paint: () => {}, split: null, paintRest: () => {} };
 
 // Identities for a split's key: a candle, a set of studies or a palette stands for what it holds.
 const ids = new WeakMap<object, number>();
@@ -277,7 +296,8 @@ export function candleScene(
   }
 
   const lineColourOf = () => (candles[lastIdx].close >= candles[first].close ? up : DOWN);
-  const draw = (ctx: CanvasRenderingContext2D, withLine: boolean) => {
+  // Everything up to candle `end`; the rest of a split stops one short of the live candle.
+  const draw = (ctx: CanvasRenderingContext2D, withLine: boolean, end: number) => {
     ctx.lineWidth = 1;
     ctx.strokeStyle = pal.divider;
     for (let j = 1; j <= 4; j++) dashedH(ctx, (plotH * j) / 5, 0, plotW, 3, 3);
@@ -286,17 +306,17 @@ export function candleScene(
     ctx.beginPath();
     ctx.rect(0, 0, plotW, plotH);
     ctx.clip();
-    if (bands?.upper.some((v, i) => v !== null && i >= first && i <= lastIdx)) {
+    if (bands?.upper.some((v, i) => v !== null && i >= first && i <= end)) {
       ctx.beginPath();
       let started = false;
-      for (let i = first; i <= lastIdx; i++) {
+      for (let i = first; i <= end; i++) {
         const v = bands.upper[i];
         if (v === null) continue;
         if (started) ctx.lineTo(x(i), y(v));
         else ctx.moveTo(x(i), y(v));
         started = true;
       }
-      for (let i = lastIdx; i >= first; i--) {
+      for (let i = end; i >= first; i--) {
         const v = bands.lower[i];
         if (v !== null) ctx.lineTo(x(i), y(v));
       }
@@ -305,7 +325,7 @@ export function candleScene(
       ctx.fill();
     }
     if (kind === ChartKind.candles) {
-      for (let i = first; i <= lastIdx; i++) {
+      for (let i = first; i <= end; i++) {
         const c = candles[i];
         const xi = x(i);
         ctx.fillStyle = tone(c);
@@ -317,14 +337,14 @@ export function candleScene(
       const colour = lineColourOf();
       const trace = () => {
         ctx.beginPath();
-        for (let i = first; i <= lastIdx; i++) {
+        for (let i = first; i <= end; i++) {
           if (i === first) ctx.moveTo(x(i), y(candles[i].close));
           else ctx.lineTo(x(i), y(candles[i].close));
         }
       };
       if (kind === ChartKind.area) {
         trace();
-        ctx.lineTo(x(lastIdx), plotH);
+        ctx.lineTo(x(end), plotH);
         ctx.lineTo(x(first), plotH);
         ctx.closePath();
         const g = ctx.createLinearGradient(0, 0, 0, plotH);
@@ -342,7 +362,7 @@ export function candleScene(
     const study = (series: Series, colour: string) => {
       ctx.beginPath();
       let started = false;
-      for (let i = first; i <= lastIdx; i++) {
+      for (let i = first; i <= end; i++) {
         const v = series[i];
         if (v === null) continue;
         if (started) ctx.lineTo(x(i), y(v));
@@ -368,7 +388,7 @@ export function candleScene(
       ctx.rect(0, plotH + 6, plotW, base - plotH - 6);
       ctx.clip();
       if (maxVol > 0) {
-        for (let i = first; i <= lastIdx; i++) {
+        for (let i = first; i <= end; i++) {
           const c = candles[i];
           const h = (c.volume / maxVol) * (base - plotH - 6 - 4);
           ctx.fillStyle = withAlpha(tone(c), 0.45);
@@ -406,27 +426,83 @@ export function candleScene(
     for (let i = first; i < lastIdx; i++) shown.push(idOf(candles[i]));
     const parts: Array<string | number> = [W, H, kind, idOf(studies), idOf(pal), first, lastIdx, left, slot];
     parts.push(hi, lo, maxVol, kind === ChartKind.candles ? "" : lineColourOf(), ...shown);
-    const key = parts.join(",");
-    const c = candles[lastIdx];
     split = {
-      x: Math.max(0, Math.floor(x(lastIdx - 1) - slot / 2) - 1),
-      right: Math.min(W, Math.ceil(plotW) + 1),
-      key,
+      key: parts.join(","),
+      plot: { w: plotW, h: plotH },
+      vol: vol ? { y: plotH + 6, h: base - plotH - 6 } : null,
+      shapes: liveShapes(),
       line: last > 0 ? { y: lastY, plotW, ink: lineInk } : null,
-      stripKey: `${key}|${c.open},${c.high},${c.low},${c.close},${c.volume}`,
     };
   }
-  const paintPart = (ctx: CanvasRenderingContext2D, part: "rest" | "strip") => {
-    if (split === null) return;
-    if (part === "rest") {
-      ctx.beginPath();
-      ctx.rect(0, 0, split.x, H);
-      ctx.clip();
-      draw(ctx, false);
-    } else {
-      ctx.translate(-split.x, 0);
-      draw(ctx, false);
-    }
+  return {
+    labels,
+    paint: (ctx) => draw(ctx, true, lastIdx),
+    split,
+    paintRest: (ctx) => draw(ctx, false, lastIdx - 1),
   };
-  return { labels, paint: (ctx) => draw(ctx, true), split, paintPart };
+
+  // What `draw` paints of the last candle and of each series' last segment, in its order.
+  function liveShapes(): LiveShape[] {
+    const out: LiveShape[] = [];
+    const L = lastIdx;
+    const P = L - 1;
+    const [x0, x1] = [x(P), x(L)];
+    const trapezoid = (top: [number, number], bottom: [number, number], ink: string, fade?: string) =>
+      void out.push({
+        box: "plot",
+        m: [x1 - x0, 0, 0, plotH, x0, 0],
+        ink,
+        fade,
+        cut: { top: [top[0] / plotH, top[1] / plotH], bottom: [bottom[0] / plotH, bottom[1] / plotH] },
+      });
+    const segment = (series: Series, colour: string, width: number) => {
+      const [a, b] = [series[P], series[L]];
+      if (a !== null && b !== null) out.push(stroke(x0, y(a), x1, y(b), width, colour));
+    };
+    if (bands) {
+      const [u0, u1, d0, d1] = [bands.upper[P], bands.upper[L], bands.lower[P], bands.lower[L]];
+      if (u0 !== null && u1 !== null && d0 !== null && d1 !== null)
+        trapezoid([y(u0), y(u1)], [y(d0), y(d1)], withAlpha(pal.brandSoft, 0.06));
+    }
+    const c = candles[L];
+    if (kind === ChartKind.candles) {
+      const ink = tone(c);
+      out.push(rect("plot", x1 - 0.6, y(c.high), 1.2, y(c.low) - y(c.high), ink));
+      const top = y(Math.max(c.open, c.close));
+      out.push(
+        rect("plot", x1 - bodyW, top, bodyW * 2, Math.max(1, y(Math.min(c.open, c.close)) - top), ink),
+      );
+    } else {
+      const colour = lineColourOf();
+      const [c0, c1] = [y(candles[P].close), y(c.close)];
+      if (kind === ChartKind.area)
+        trapezoid([c0, c1], [plotH, plotH], withAlpha(colour, 0.18), withAlpha(colour, 0));
+      out.push(stroke(x0, c0, x1, c1, 1.8, colour));
+    }
+    for (const l of lines) segment(l.series, l.colour, 1.2);
+    if (bands) {
+      segment(bands.middle, pal.brandSoft, 1.2);
+      segment(bands.upper, withAlpha(pal.brandSoft, 0.7), 1.2);
+      segment(bands.lower, withAlpha(pal.brandSoft, 0.7), 1.2);
+    }
+    if (vol && maxVol > 0) {
+      const h = (c.volume / maxVol) * (base - plotH - 6 - 4);
+      out.push(rect("vol", x1 - bodyW, base - h - (plotH + 6), bodyW * 2, h, withAlpha(tone(c), 0.45)));
+    }
+    return out;
+  }
+}
+
+function rect(box: LiveShape["box"], x: number, y: number, w: number, h: number, ink: string): LiveShape {
+  return { box, m: [w, 0, 0, h, x, y], ink };
+}
+
+/** A straight stroke `width` thick from one point to another, butt ends, as one segment of a canvas path. */
+function stroke(x0: number, y0: number, x1: number, y1: number, width: number, ink: string): LiveShape {
+  const [dx, dy] = [x1 - x0, y1 - y0];
+  const len = Math.hypot(dx, dy);
+  if (!(len > 0)) return rect("plot", x0, y0, 0, 0, ink);
+  // The square's x runs along the segment, its y across it, centred on the line.
+  const [nx, ny] = [(-dy / len) * width, (dx / len) * width];
+  return { box: "plot", m: [dx, dy, nx, ny, x0 - nx / 2, y0 - ny / 2], ink };
 }

@@ -12,8 +12,9 @@ import { ApiError } from "../api/api_error";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
+import { writeText } from "../ui/live_text";
 import { useMounted } from "../ui/mounted";
-import { useListen } from "../ui/observable";
+import { useListen, type Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
@@ -23,7 +24,7 @@ import { ForexApi } from "./forex_api";
 import styles from "./forex_bar.module.css";
 import { BARS_LANE, type ForexDesk } from "./forex_desk";
 import { MarginHealth } from "./forex_gauge";
-import { Live, LiveFit } from "./forex_live";
+import { Live, LiveFit, useLaneWrite, writeStyle } from "./forex_live";
 import { currencyOf, DARK, GREY } from "./forex_look";
 import { showLeverageSheet, showTransferSheet } from "./forex_money_sheets";
 import { openLiveAccount } from "./forex_open_live";
@@ -195,6 +196,33 @@ function Application({ account, desk, runner }: { account: FxAccount; desk: Fore
 const EQUITY = tt(24, { w: 800, tabular: true, color: DARK });
 const FIGURE = tt(14, { w: 700, tabular: true, color: DARK });
 
+/** The floating result in its pill, whose ground and ink follow its sign: written at each turn, with no render. */
+function FloatingPill({ desk, lane }: { desk: ForexDesk; lane: Value<number> }) {
+  const pill = useRef<HTMLSpanElement>(null);
+  const figure = useRef<HTMLSpanElement>(null);
+  const floating = () => desk.figures?.floating ?? null;
+  useLaneWrite(lane, () => {
+    const now = floating();
+    const look = pillInk(now);
+    writeText(figure.current, fxMoney(now, { signed: true }));
+    writeStyle(figure.current, "color", argbCss(look.ink));
+    writeStyle(pill.current, "background", argbCss(look.ground));
+  });
+  const shown = floating();
+  const look = pillInk(shown);
+  return (
+    <span ref={pill} className={styles.pill} data-pill="" style={{ background: argbCss(look.ground) }}>
+      <FxLabelled
+        template={txt("Floating {value}")}
+        value={fxMoney(shown, { signed: true })}
+        label={tt(11, { color: GREY })}
+        figure={tt(12.5, { w: 750, tabular: true, color: look.ink })}
+        figureRef={figure}
+      />
+    </span>
+  );
+}
+
 /** The open account: a price tick writes its figures and rebuilds the pill and the gauge alone, so they follow the quotes. */
 function AccountCard({
   desk,
@@ -235,22 +263,7 @@ function AccountCard({
           <span style={tt(12, { color: GREY })}>{tr("Equity ({currency})", { currency: cur })}</span>
           <LiveFit lane={lane} text={() => money(desk.figures?.equity)} align="start" style={EQUITY} />
         </span>
-        <Live lane={lane}>
-          {() => {
-            const floating = desk.figures?.floating ?? null;
-            const pill = pillInk(floating);
-            return (
-              <span className={styles.pill} data-pill="" style={{ background: argbCss(pill.ground) }}>
-                <FxLabelled
-                  template={txt("Floating {value}")}
-                  value={fxMoney(floating, { signed: true })}
-                  label={tt(11, { color: GREY })}
-                  figure={tt(12.5, { w: 750, tabular: true, color: pill.ink })}
-                />
-              </span>
-            );
-          }}
-        </Live>
+        <FloatingPill desk={desk} lane={lane} />
       </div>
       {rules !== null && (
         <Live lane={lane}>

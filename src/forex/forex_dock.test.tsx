@@ -229,20 +229,27 @@ describe("positions and pending", () => {
     });
   });
 
-  it("writes nothing into a card away from the screen, and the newest as it comes near", async () => {
-    vi.stubGlobal("IntersectionObserver", NearObserver);
-    rig.state.read = { account: fxAccount(), positions: [pos(1, "EUR/USD", "buy")], orders: [] };
-    await shown();
-    const card = document.querySelector('[data-position="1"]')!;
-    const result = () => card.querySelector("[data-result]")?.textContent;
-    NearObserver.made.at(-1)!.near(card, false);
-    rig.quote("EUR/USD", 1.086, 1.0862);
-    rig.tick();
-    expect(result()).toBe("+50.00");
-    NearObserver.made.at(-1)!.near(card, true);
-    expect(result()).toBe("+60.00");
-    vi.unstubAllGlobals();
-  });
+  it.each([
+    ["a card", '[data-position="1"]', "[data-result]", ["+50.00", "+60.00"]],
+    ["the totals", "[data-totals]", '[data-total="Total"]', ["Total +50.00", "Total +60.00"]],
+  ] as const)(
+    "writes nothing into %s away from the screen, and the newest as it comes near",
+    async (_, box, figure, [was, now]) => {
+      vi.stubGlobal("IntersectionObserver", NearObserver);
+      rig.state.read = { account: fxAccount(), positions: [pos(1, "EUR/USD", "buy")], orders: [] };
+      await shown();
+      const el = document.querySelector(box)!;
+      const shows = () => el.querySelector(figure)?.textContent ?? el.textContent;
+      NearObserver.made.at(-1)!.near(el, false);
+      rig.quote("EUR/USD", 1.086, 1.0862);
+      rig.tick();
+      await frames();
+      expect(shows()).toBe(was);
+      NearObserver.made.at(-1)!.near(el, true);
+      expect(shows()).toBe(now);
+      vi.unstubAllGlobals();
+    },
+  );
 
   it("shows a pending buy limit at the ask, GTC without expiry, and cancels with a spinner and a toast", async () => {
     rig.state.read = {

@@ -1,14 +1,15 @@
 /**
  * The foot of the forex page: open positions with live results and the account's totals, pending
- * orders, and the three history lists. A price tick rebuilds the totals and the orders' market prices
- * alone; the cards write their own results.
+ * orders, and the three history lists. A price tick rebuilds the orders' market prices alone; the
+ * cards and the totals write their own figures.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { DockStrip } from "../spot";
-import { type Argb, tt } from "../theme";
+import { type Argb, argbCss, tt } from "../theme";
+import { writeText } from "../ui/live_text";
 import { useMounted } from "../ui/mounted";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
@@ -18,7 +19,7 @@ import { DOCK_LANE, type ForexDesk } from "./forex_desk";
 import styles from "./forex_dock.module.css";
 import { Empty, OrderCard, PositionCard, Waiting } from "./forex_dock_cards";
 import { FxHistory } from "./forex_history";
-import { Live, NearSet } from "./forex_live";
+import { Live, NearSet, useLaneWrite, useNear, writeStyle } from "./forex_live";
 import { DARK, digitsOf, GREY, inkOf } from "./forex_look";
 import type { FxOrder, FxPosition } from "./forex_records";
 import { showClosePosition, showEditOrder, showEditPosition } from "./forex_sheets";
@@ -27,17 +28,75 @@ import { FxCheck, FxLabelled, fxHeld, fxMoney } from "./forex_ui";
 export type DockTab = "positions" | "pending" | "closed" | "deals" | "statement";
 const TABS: readonly DockTab[] = ["positions", "pending", "closed", "deals", "statement"];
 
-/** `name` is the English label, kept as the total's mark; `template` puts the figure into it. */
-function total2(name: string, template: string, value: string, tone: Argb | null = null) {
+/**
+ * The totals under the positions, by their English labels (the totals' marks) and templates, which put
+ * each figure into its words.
+ */
+const TOTALS = [
+  ["Balance", txt(/* ctx: the money in the account, then its figure */ "Balance {value}")],
+  ["Equity", txt("Equity {value}")],
+  ["Margin", txt(/* ctx: the money held for open positions, then its figure */ "Margin {value}")],
+  ["Free margin", txt("Free margin {value}")],
+  ["Margin level", txt("Margin level {value}")],
+  ["Total", txt("Total {value}")],
+] as const;
+const TOTAL_LABEL = tt(12.5, { color: GREY });
+
+/** The figures of `TOTALS` now, and the ink of the last (the positions' summed result). */
+function totalsOf(desk: ForexDesk, rows: readonly FxPosition[]): { texts: string[]; ink: Argb } {
+  const fig = desk.figures;
+  let sum = 0;
+  for (const p of rows) sum += desk.livePosition(p).floating;
+  const money = (v: number | undefined) => fxMoney(v ?? null);
+  return {
+    texts: [
+      fxHeld(fig?.balance ?? null),
+      money(fig?.equity),
+      money(fig?.margin),
+      fxHeld(fig?.free ?? null),
+      fig?.level == null ? "--" : `${fig.level.toFixed(2)}%`,
+      fxMoney(sum, { signed: true }),
+    ],
+    ink: inkOf(sum),
+  };
+}
+
+/**
+ * The account's totals: their figures are written at each dock turn into kept spans, with no render;
+ * away from the screen they write nothing, and the newest as they come near.
+ */
+function Totals({ desk, rows, near }: { desk: ForexDesk; rows: readonly FxPosition[]; near: NearSet }) {
+  const box = useRef<HTMLDivElement>(null);
+  const figures = useRef<Array<HTMLSpanElement | null>>([]);
+  const write = () => {
+    const now = totalsOf(desk, rows);
+    now.texts.forEach((text, i) => {
+      writeText(figures.current[i], text);
+    });
+    writeStyle(figures.current[TOTALS.length - 1], "color", argbCss(now.ink));
+  };
+  const seen = useNear(near, box, write);
+  useLaneWrite(desk.lane(DOCK_LANE), () => {
+    seen.behind = !seen.near;
+    if (seen.near) write();
+  });
+  const shown = totalsOf(desk, rows);
   return (
-    <span key={name} data-total={name}>
-      <FxLabelled
-        template={template}
-        value={value}
-        label={tt(12.5, { color: GREY })}
-        figure={tt(12.5, { w: 700, tabular: true, color: tone ?? DARK })}
-      />
-    </span>
+    <div ref={box} className={styles.totals} data-totals="">
+      {TOTALS.map(([name, template], i) => (
+        <span key={name} data-total={name}>
+          <FxLabelled
+            template={template}
+            value={shown.texts[i]}
+            label={TOTAL_LABEL}
+            figure={tt(12.5, { w: 700, tabular: true, color: i === TOTALS.length - 1 ? shown.ink : DARK })}
+            figureRef={(el) => {
+              figures.current[i] = el;
+            }}
+          />
+        </span>
+      ))}
+    </div>
   );
 }
 
@@ -102,39 +161,10 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
         onClose={() => void showClosePosition(desk, p).catch(reportError)}
       />
     ));
-    const money = (v: number | undefined) => fxMoney(v ?? null);
     return (
       <>
         {cards}
-        <Live lane={lane}>
-          {() => {
-            const fig = desk.figures;
-            let sum = 0;
-            for (const p of rows) sum += desk.livePosition(p).floating;
-            return (
-              <div className={styles.totals} data-totals="">
-                {total2(
-                  "Balance",
-                  txt(/* ctx: the money in the account, then its figure */ "Balance {value}"),
-                  fxHeld(fig?.balance ?? null),
-                )}
-                {total2("Equity", txt("Equity {value}"), money(fig?.equity))}
-                {total2(
-                  "Margin",
-                  txt(/* ctx: the money held for open positions, then its figure */ "Margin {value}"),
-                  money(fig?.margin),
-                )}
-                {total2("Free margin", txt("Free margin {value}"), fxHeld(fig?.free ?? null))}
-                {total2(
-                  "Margin level",
-                  txt("Margin level {value}"),
-                  fig?.level == null ? "--" : `${fig.level.toFixed(2)}%`,
-                )}
-                {total2("Total", txt("Total {value}"), fxMoney(sum, { signed: true }), inkOf(sum))}
-              </div>
-            );
-          }}
-        </Live>
+        <Totals desk={desk} rows={rows} near={near} />
       </>
     );
   };

@@ -48,6 +48,57 @@ export function useShape(lane: Value<number>, shape: () => string): void {
 }
 
 /**
+ * Runs `write` (writes into kept elements) after each render and at each turn of `lane`, with no render
+ * of its own: a tick costs the frame its changed texts alone.
+ */
+export function useLaneWrite(lane: Value<number>, write: () => void): void {
+  const onScreen = useShownFact();
+  const latest = useRef(write);
+  latest.current = write;
+  // A render shows the newest figures too.
+  useLayoutEffect(() => latest.current());
+  useLayoutEffect(() => batchedSubscribe(lane, () => latest.current(), onScreen), [lane, onScreen]);
+}
+
+/** A span whose text follows `lane` by writes into it, with no render. */
+export function LiveLine({
+  lane,
+  text,
+  className,
+  style,
+}: {
+  lane: Value<number>;
+  text: () => string;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const el = useRef<HTMLSpanElement>(null);
+  useLaneWrite(lane, () => writeText(el.current, text()));
+  return (
+    <span ref={el} className={className} style={style}>
+      {text()}
+    </span>
+  );
+}
+
+// What `writeStyle` asked of a property and what the element gave back (its own spelling of it).
+const styled = new WeakMap<HTMLElement, Map<string, readonly [string, string]>>();
+
+/**
+ * Sets `el`'s inline `prop` to `value` unless it already holds it: a tick that keeps a colour touches no
+ * style. A value set since by a render is seen, and set again.
+ */
+export function writeStyle(el: HTMLElement | null, prop: "color" | "background", value: string): void {
+  if (el === null) return;
+  const had = styled.get(el)?.get(prop);
+  if (had !== undefined && had[0] === value && had[1] === el.style[prop]) return;
+  el.style[prop] = value;
+  const map = styled.get(el) ?? new Map<string, readonly [string, string]>();
+  map.set(prop, [value, el.style[prop]]);
+  styled.set(el, map);
+}
+
+/**
  * Which of its elements lie within `margin` of a scroller's visible part (or of the screen's), by one
  * observer: live views far off write nothing and write the newest when they come near. Where the
  * platform has no observer, or before its first report, every element is near.
@@ -146,22 +197,14 @@ export function LiveFit({
   const box = useRef<HTMLSpanElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
-  const onScreen = useShownFact();
-  const read = useRef({ text, ink });
-  read.current = { text, ink };
   const shown = text();
-  const write = useRef(() => {});
-  write.current = () => {
-    const now = read.current.text();
+  useLaneWrite(lane, () => {
+    const now = text();
     writeText(probe.current, now);
     writeText(line.current, now);
-    const colour = read.current.ink?.();
-    const el = line.current;
-    if (colour !== undefined && el !== null && el.style.color !== colour) el.style.color = colour;
-  };
-  // A render shows the newest text too.
-  useLayoutEffect(() => write.current());
-  useLayoutEffect(() => batchedSubscribe(lane, () => write.current(), onScreen), [lane, onScreen]);
+    const colour = ink?.();
+    if (colour !== undefined) writeStyle(line.current, "color", colour);
+  });
   useLayoutEffect(() => {
     const [b, p, l] = [box.current, probe.current, line.current];
     if (b === null || p === null || l === null) return;

@@ -9,7 +9,7 @@ import { useListen } from "../ui/observable";
 import { useShownEvery } from "../ui/timers";
 import { Press } from "../widgets/press";
 import { BARS_LANE, type ForexDesk } from "./forex_desk";
-import { Live, LiveFit } from "./forex_live";
+import { Live, LiveFit, LiveLine } from "./forex_live";
 import { DARK, FAINT, GREEN, GREY, RED } from "./forex_look";
 import styles from "./forex_page.module.css";
 import type { FxInstrument, FxQuote } from "./forex_records";
@@ -58,6 +58,7 @@ export function marketLine(inst: FxInstrument | null, q: FxQuote | null, now: nu
 }
 
 const PRICE = tt(24, { w: 800, tabular: true });
+const FACT = tt(12.5, { w: 650, tabular: true, color: DARK });
 
 export function ForexPairBar({
   desk,
@@ -90,7 +91,7 @@ export function ForexPairBar({
   const fact = (label: string, value: ReactNode) => (
     <span className={styles.fact} data-fact={label}>
       <Tx text={label} style={tt(11.5, { color: GREY })} />
-      <span style={tt(12.5, { w: 650, tabular: true, color: DARK })}>{value}</span>
+      <span style={FACT}>{value}</span>
     </span>
   );
   const swapInk = (v: number) => (v >= 0 ? GREEN : RED);
@@ -139,11 +140,14 @@ export function ForexPairBar({
             );
           }}
         </Live>
-        <Live lane={lane}>
-          {() =>
-            fact(txt("Spread"), inst ? tr("{n} pips", { n: spreadPips(desk.quote, inst.pipSize) }) : "--")
-          }
-        </Live>
+        <span className={styles.fact} data-fact={txt("Spread")}>
+          <Tx text={txt("Spread")} style={tt(11.5, { color: GREY })} />
+          <LiveLine
+            lane={lane}
+            text={() => (inst ? tr("{n} pips", { n: spreadPips(desk.quote, inst.pipSize) }) : "--")}
+            style={FACT}
+          />
+        </span>
         {fact(
           txt("Swap long / short (points)"),
           inst ? (

@@ -21,7 +21,7 @@ import { ForexApi } from "./forex_api";
 import { type ForexDesk, TICKET_LANE } from "./forex_desk";
 import { ExpiryField } from "./forex_expiry";
 import { useFields } from "./forex_fields";
-import { Live, useShape } from "./forex_live";
+import { Live, LiveLine, useShape } from "./forex_live";
 import { BUY_FILL, GREY, SELL_FILL } from "./forex_look";
 import { buysOnFill, lotsProblem, pendingPriceProblem, pointOf, stopsProblem } from "./forex_math";
 import type { FxInstrument } from "./forex_records";
@@ -249,13 +249,12 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
                   onTap={() => placeMarket(true)}
                 />
               </div>
-              <Live lane={lane}>
-                {() => (
-                  <span className={styles.center} style={tt(12, { color: GREY })}>
-                    {tr("Spread {n} pips", { n: inst ? spreadPips(desk.quote, inst.pipSize) : "--" })}
-                  </span>
-                )}
-              </Live>
+              <LiveLine
+                lane={lane}
+                text={() => tr("Spread {n} pips", { n: inst ? spreadPips(desk.quote, inst.pipSize) : "--" })}
+                className={styles.center}
+                style={tt(12, { color: GREY })}
+              />
             </>
           ) : (
             <>

@@ -1,5 +1,5 @@
 /** The forex screens' small views: currency marks, the pair icon, the side tag, lines, checks, notes, badge. */
-import { type CSSProperties, Fragment, memo, useId, useState } from "react";
+import { type CSSProperties, Fragment, memo, type Ref, useId, useState } from "react";
 import { Tx, tr } from "../l10n";
 import { templateSpans } from "../l10n/span";
 import { type Argb, argbCss, tt } from "../theme";
@@ -34,9 +34,17 @@ export function FxLabelled(props: {
   value: string;
   label: CSSProperties;
   figure: CSSProperties;
+  /** The figure's span, for a view that writes its live text. */
+  figureRef?: Ref<HTMLSpanElement>;
 }) {
   const parts = templateSpans(props.template, {
-    value: { view: <span style={props.figure}>{props.value}</span> },
+    value: {
+      view: (
+        <span ref={props.figureRef} style={props.figure}>
+          {props.value}
+        </span>
+      ),
+    },
   });
   return (
     <>

@@ -101,6 +101,37 @@ describe("the sheet", () => {
     expect(flash()).toBeNull();
   });
 
+  it("fades each row's flash 700 ms from its own last change, also after another row left the list", async () => {
+    rig.quote("USD/JPY", 150, 150.02);
+    rig.quote("EUR/GBP", 0.85, 0.8502);
+    act(() => void showMarketWatch(rig.desk, nav));
+    await frames();
+    const flashOf = (s: string) =>
+      document.querySelector(`[data-watch-row="${s}"]`)?.getAttribute("data-flash") ?? null;
+    const flashes = () => ["EUR/USD", "USD/JPY"].map(flashOf);
+    rig.quote("EUR/GBP", 0.8501, 0.8502);
+    rig.tick();
+    await frames(200);
+    rig.quote("EUR/USD", 1.1001, 1.1002);
+    rig.tick();
+    await frames(200);
+    rig.quote("USD/JPY", 149.9, 150.02);
+    rig.tick();
+    expect([...flashes(), flashOf("EUR/GBP")]).toEqual(["up", "down", "up"]);
+    // The query keeps the dollar pairs: EUR/GBP, whose fade comes first, goes with its flash on.
+    fireEvent.change(screen.getByLabelText("Search instruments"), { target: { value: "usd" } });
+    await frames(450);
+    expect(flashes()).toEqual(["up", "down"]);
+    await frames(100);
+    expect(flashes()).toEqual([null, "down"]);
+    rig.quote("USD/JPY", 149.8, 150.02);
+    rig.tick();
+    await frames(650);
+    expect(flashes()).toEqual([null, "down"]);
+    await frames(100);
+    expect(flashes()).toEqual([null, null]);
+  });
+
   it("renders again only the rows whose own quote changed on a tick", async () => {
     act(() => void showMarketWatch(rig.desk, nav));
     await frames();

@@ -7,7 +7,7 @@ import { tt } from "../theme";
 import { writeText } from "../ui/live_text";
 import { batchedSubscribe, useListen } from "../ui/observable";
 import { useShownFact } from "../ui/shown";
-import { type Cancel, useTimers } from "../ui/timers";
+import { type Cancel, type Timers, useTimers } from "../ui/timers";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import type { ForexDesk } from "./forex_desk";
@@ -105,6 +105,8 @@ function WatchRows({
 }) {
   // Rows within half the list's height of its visible part write their ticks.
   const [near] = useState(() => new NearSet("50% 0px"));
+  const timers = useTimers();
+  const [fades] = useState(() => new Fades(timers));
   if (desk.instruments.length === 0)
     return <Tx text="Loading instruments" className={styles.empty} style={tt(13, { color: GREY })} />;
   if (list.length === 0)
@@ -119,23 +121,60 @@ function WatchRows({
           selected={i.symbol === desk.symbol}
           onPick={onPick}
           near={near}
+          fades={fades}
         />
       ))}
     </div>
   );
 }
 
-type Flash = "up" | "down" | null;
 /**
- * What a row last took in: its quote, the bid it showed, the flash its last change started, when, and
- * its fade.
+ * The rows' flash fades on one timer, set for the earliest: a bid that moves every tick moves its row's
+ * end alone, where a timer per row would be set and fired over and over.
  */
+class Fades {
+  private readonly ends = new Map<object, { at: number; fade: () => void }>();
+  private timer: Cancel | null = null;
+  private timerAt = Number.POSITIVE_INFINITY;
+
+  constructor(private readonly timers: Timers) {}
+
+  /** `fade` runs once at `at` (`Date.now()` time), instead of any fade `row` had set before. */
+  set(row: object, at: number, fade: () => void): void {
+    this.ends.set(row, { at, fade });
+    this.arm();
+  }
+
+  drop(row: object): void {
+    this.ends.delete(row);
+  }
+
+  private arm(): void {
+    let next = Number.POSITIVE_INFINITY;
+    for (const e of this.ends.values()) next = Math.min(next, e.at);
+    if (next === Number.POSITIVE_INFINITY || (this.timer !== null && this.timerAt <= next)) return;
+    this.timer?.();
+    this.timerAt = next;
+    this.timer = this.timers.after(Math.max(0, next - Date.now()), () => {
+      this.timer = null;
+      this.timerAt = Number.POSITIVE_INFINITY;
+      const now = Date.now();
+      for (const [row, e] of [...this.ends]) {
+        if (e.at > now) continue;
+        this.ends.delete(row);
+        e.fade();
+      }
+      this.arm();
+    });
+  }
+}
+
+type Flash = "up" | "down" | null;
+/** What a row last took in: its quote, the bid it showed, and the flash its last change started. */
 type Mark = {
   quote: FxQuote | null | undefined;
   bid: number | null;
   flash: Flash;
-  flashedAt: number;
-  fade: Cancel | null;
 };
 type Status = "none" | "closed" | "paused" | "live";
 
@@ -148,6 +187,7 @@ interface RowProps {
   selected: boolean;
   onPick: (symbol: string) => void;
   near: NearSet;
+  fades: Fades;
 }
 
 // The ink comes from the row's flash and state (forex_watch.module.css).
@@ -161,8 +201,7 @@ const SPREAD = tt(12, { color: GREY });
  * A row far from the list's visible part follows its quote and flash without writing them, and writes
  * the newest when it comes near.
  */
-const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near }: RowProps) {
-  const timers = useTimers();
+const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near, fades }: RowProps) {
   const onScreen = useShownFact();
   const row = useRef<HTMLDivElement>(null);
   const cells = useRef<Array<HTMLSpanElement | null>>([]);
@@ -177,8 +216,6 @@ const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near }: 
     quote: undefined,
     bid: quote?.bid ?? null,
     flash: null,
-    flashedAt: 0,
-    fade: null,
   });
   const [, restate] = useState(0);
   const seen = useNear(near, row, () => draw.current(false));
@@ -215,18 +252,10 @@ const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near }: 
     if (now !== null && now !== m.bid) {
       if (m.bid !== null) {
         m.flash = now > m.bid ? "up" : "down";
-        m.flashedAt = Date.now();
-        // One fade timer at a time: a bid that moves every tick would set and clear one per tick.
-        const fade = (ms: number) => {
-          m.fade = timers.after(ms, () => {
-            const left = m.flashedAt + FLASH_MS - Date.now();
-            if (left > 0) return fade(left);
-            m.fade = null;
-            m.flash = null;
-            draw.current(false);
-          });
-        };
-        if (m.fade === null) fade(FLASH_MS);
+        fades.set(m, Date.now() + FLASH_MS, () => {
+          m.flash = null;
+          draw.current(false);
+        });
       }
       m.bid = now;
     }
@@ -237,6 +266,7 @@ const WatchRow = memo(function WatchRow({ inst, desk, selected, onPick, near }: 
   useLayoutEffect(() => {
     if (take.current() || seen.behind) draw.current(true);
   });
+  useLayoutEffect(() => () => fades.drop(marks.current), [fades]);
   useLayoutEffect(
     () =>
       batchedSubscribe(

@@ -54,27 +54,37 @@ export function ChartLabels({ labels, width }: { labels: readonly ChartLabel[]; 
   );
 }
 
+/** How long the rest must stay the same before it is handed over as a bitmap. */
+const STILL_MS = 1000;
+
 /**
- * The chart's picture. With a live split the rest is repainted only when its key changes, handed to its
- * canvas as one bitmap; a new live price moves the last candle's shapes and the price line, elements over
- * the canvas, and repaints no canvas: a whole canvas at the phone's pixel ratio costs a slow phone about
- * 10 ms to draw and hand over, and even a small one about 2 ms a repaint, ten times a second.
+ * The chart's picture. With a live split the rest is repainted only when its key changes; a new live price
+ * moves the last candle's shapes and the price line, elements over the canvas, and repaints no canvas: a
+ * whole canvas at the phone's pixel ratio costs a slow phone about 10 ms to draw and hand over, and even a
+ * small one about 2 ms a repaint, ten times a second. A rest that has held still is handed to its canvas
+ * as a bitmap, which the browser keeps (a drawn canvas is copied at every commit where it composites in
+ * software); one that keeps changing (a pan, a price making new highs) is drawn, as a bitmap costs more
+ * to make.
  */
 function ChartCanvas({ scene }: { scene: CandleScene }) {
   const split = scene.split;
+  const since = useRef({ key: "", at: 0 });
   if (split === null) {
-    return (
-      <PaintView className={styles.canvas} paint={(ctx) => scene.paint(ctx)} repaintKey={scene} handOver />
-    );
+    return <PaintView className={styles.canvas} paint={(ctx) => scene.paint(ctx)} repaintKey={scene} />;
   }
+  const now = Date.now();
+  if (split.key !== since.current.key) since.current = { key: split.key, at: now };
+  // A canvas keeps the kind of context it was given: the other kind is another canvas.
+  const still = now - since.current.at >= STILL_MS;
   const inBox = (box: LiveShape["box"]) => split.shapes.filter((s) => s.box === box).map(shapeView);
   return (
     <>
       <PaintView
+        key={still ? "still" : "drawn"}
         className={styles.canvas}
         paint={(ctx) => scene.paintRest(ctx)}
         repaintKey={split.key}
-        handOver
+        handOver={still}
       />
       <div className={styles.live} style={{ width: split.plot.w, height: split.plot.h }} data-live-candle="">
         {inBox("plot")}

@@ -185,9 +185,9 @@ describe("FuturesPage under socket frames", () => {
   // Each frame after the last one's gap, so each is shown; what each part rendered for it.
   it.each([
     [
-      "a ticker frame that moves the day's change",
+      "a ticker frame that moves the day's change, written into the kept pill",
       { type: "ticker", data: { lastPrice: 101, priceChangePct: 2.5 } },
-      { head: 1, funding: 0, book: 0 },
+      { head: 0, funding: 0, book: 0 },
     ],
     [
       "a ticker frame with the same change",
@@ -270,9 +270,22 @@ describe("FuturesPage under socket frames", () => {
     act(() => r.send({ type: "markPrice", data: { markPrice: 99, indexPrice: 99, fundingRate: -0.0003 } }));
     await advanceUi();
     expect(document.querySelector("[data-funding-line]")!.textContent).toContain("-0.03000%");
+    // A colour as the style reads it back here.
+    const css = (c: string) => {
+      const probe = document.createElement("i");
+      probe.style.color = c;
+      return probe.style.color;
+    };
+    const pill = document.querySelector<HTMLElement>("[data-pill]")!;
+    expect([pill.textContent, pill.style.color]).toEqual(["+1.00%", css("#007864")]);
     act(() => r.send({ type: "ticker", data: { lastPrice: 100, priceChangePct: -4.25 } }));
     await advanceUi();
-    expect(document.querySelector("[data-futures-market]")!.textContent).toContain("-4.25%");
+    // The same element, with the fall's text and colours.
+    expect([
+      document.querySelector("[data-pill]") === pill,
+      pill.textContent,
+      pill.style.backgroundColor,
+    ]).toEqual([true, "-4.25%", css("#fbecef")]);
     act(() => r.send({ type: "depth", data: { bids: [[98, 2]], asks: [[101, 1]] } }));
     act(() => r.send({ type: "ticker", data: { lastPrice: 97, priceChangePct: -4.25 } }));
     await advanceUi();

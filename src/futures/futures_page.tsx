@@ -13,6 +13,7 @@ import {
   HeadButton,
   HeadTips,
   PairHead,
+  type PillFeed,
   SpotBookView,
   spotPageStyles as spot,
   useDeskLive,
@@ -190,8 +191,16 @@ const Head = memo(function Head({
   onChart: () => void;
 }) {
   LangScope.watch();
-  // The head shows the contract and its day's change: other figures' frames pass it by.
-  useLiveFigures(desk, 0, () => `${desk.market?.symbol}|${headChange(desk)}`);
+  // The head renders for another contract; the day's change is written into its pill at each turn.
+  useLiveFigures(desk, 0, () => desk.market?.symbol ?? "");
+  const shown = useShown();
+  const change = useMemo<PillFeed>(
+    () => ({
+      read: () => headChange(desk),
+      listen: (turn) => (shown ? liveLaneOf(desk, 0).listen(turn) : () => {}),
+    }),
+    [desk, shown],
+  );
   // The same button element on every frame, so React passes it by.
   const trailing = useMemo(
     () => [<HeadButton key="chart" icon={ChartGlyphs.chart} tooltip={HeadTips.chart} onTap={onChart} />],
@@ -199,7 +208,13 @@ const Head = memo(function Head({
   );
   return (
     <div className={spot.head}>
-      <PairHead symbol={desk.market!.symbol} change={headChange(desk)} onTap={onPick} trailing={trailing} />
+      <PairHead
+        symbol={desk.market!.symbol}
+        change={headChange(desk)}
+        feed={change}
+        onTap={onPick}
+        trailing={trailing}
+      />
     </div>
   );
 });

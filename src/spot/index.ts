@@ -17,7 +17,7 @@ export { KindGlyph } from "./kind_glyph";
 export { MiniToggle, RoundCheck } from "./mini_toggle";
 export { openTrade } from "./open_trade";
 export { OrderDraft } from "./order_draft";
-export { PairHead } from "./pair_head";
+export { PairHead, type PillFeed } from "./pair_head";
 export { PercentSlider } from "./percent_slider";
 export { ShrinkLine } from "./shrink_line";
 export { SideSwitch } from "./side_switch";

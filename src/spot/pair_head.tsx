@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { fixed } from "../data/num_text";
 import { t } from "../theme";
 import { useReducedMotion } from "../ui/display";
+import { writeText } from "../ui/live_text";
 import { PaintView } from "../ui/paint";
 import { Press } from "../widgets/press";
 import styles from "./pair_head.module.css";
@@ -20,20 +21,43 @@ export function pairPill(change: number | null): { text: string; color: string; 
   return { text: `${fixed(change, 2)}%`, color: "#d41931", background: "#fbecef" };
 }
 
+type Pill = ReturnType<typeof pairPill>;
+
+/** A live change for the pill: written into its kept element at each turn, with no render. */
+export interface PillFeed {
+  /** The change to show now; null while there is no price yet. */
+  read(): number | null;
+  /** Calls `turn` whenever the change may have moved; returns the stop. */
+  listen(turn: () => void): () => void;
+}
+
 export interface PairHeadProps {
   /** The pair or contract, shown as it is ("BTC/USDT"). */
   symbol: string;
-  /** 24-hour change in percent; null while there is no price yet. */
+  /** 24-hour change in percent; null while there is no price yet. Read from `feed` when one is given. */
   change: number | null;
+  feed?: PillFeed | null;
   /** Tap on the title group (opens the owner's pair picker). */
   onTap?: (() => void) | null;
   trailing?: readonly ReactNode[];
 }
 
 /** The pair title row: list mark, symbol and change pill as one tappable group, then the trailing buttons. */
-export function PairHead({ symbol, change, onTap = null, trailing = [] }: PairHeadProps) {
+export function PairHead({ symbol, change, feed = null, onTap = null, trailing = [] }: PairHeadProps) {
   const still = useReducedMotion();
-  const pill = pairPill(change);
+  const pill = pairPill(feed === null ? change : feed.read());
+  // What the kept pill shows, as last written: a style read back gives the colours in another form.
+  const el = useRef<HTMLSpanElement>(null);
+  const shown = useRef<Pill | null>(null);
+  // After a render the pill holds that render's figures, whatever a turn wrote before it: React writes
+  // only what differs from its own last render.
+  useLayoutEffect(() => {
+    if (feed !== null) writePill(el.current, pill, null, shown);
+  });
+  useLayoutEffect(() => {
+    if (feed === null) return;
+    return feed.listen(() => writePill(el.current, pairPill(feed.read()), shown.current, shown));
+  }, [feed]);
   return (
     <div className={styles.row} data-still={still ? "" : undefined}>
       <div className={styles.lead}>
@@ -44,6 +68,7 @@ export function PairHead({ symbol, change, onTap = null, trailing = [] }: PairHe
               {symbol}
             </span>
             <span
+              ref={el}
               className={styles.pill}
               data-pill=""
               style={
@@ -66,6 +91,14 @@ export function PairHead({ symbol, change, onTap = null, trailing = [] }: PairHe
       ))}
     </div>
   );
+}
+
+function writePill(el: HTMLElement | null, pill: Pill, was: Pill | null, shown: { current: Pill | null }) {
+  if (el === null) return;
+  shown.current = pill;
+  writeText(el, pill.text);
+  if (pill.color !== was?.color) el.style.color = pill.color;
+  if (pill.background !== was?.background) el.style.background = pill.background;
 }
 
 /** Two rounded bars, the second 55 % wide: the "list of pairs" mark. */

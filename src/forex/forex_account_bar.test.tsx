@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { argbCss } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { showToast } from "../widgets/toast";
 import { ForexAccountBar, type FxRunner, pillInk } from "./forex_account_bar";
@@ -135,6 +136,49 @@ describe("ForexAccountBar", () => {
     expect(screen.getAllByText("1,050.00").length).toBeGreaterThan(0);
     expect(document.querySelector("[data-level]")?.textContent).toBe("1050.00%");
     expect(screen.getByRole("button", { name: "Reset" })).toBeTruthy();
+  });
+
+  it("writes the pill, the level and the marker at each tick, and drops the marker once no margin is used", async () => {
+    const one = { id: 1, symbol: "EUR/USD", side: "buy", lots: 0.1, openPrice: 1.08, margin: 100 };
+    await bar({ ...read(fxAccount({ balance: 1000 })), positions: [one] });
+    const spelt = (argb: number) => {
+      const probe = document.createElement("span");
+      probe.style.color = argbCss(argb);
+      return probe.style.color;
+    };
+    const pill = () => document.querySelector<HTMLElement>("[data-pill]")!;
+    const figure = () => pill().lastElementChild as HTMLElement;
+    const level = () => document.querySelector<HTMLElement>("[data-level]");
+    const marker = () => document.querySelector<HTMLElement>("[data-marker]");
+    const seen = () => [
+      pill().textContent,
+      figure().style.color,
+      pill().style.background,
+      level()?.textContent,
+      level()?.style.color,
+      marker()?.getAttribute("data-marker") ?? null,
+    ];
+    rig.quote("EUR/USD", 1.085, 1.0852);
+    rig.tick();
+    const first = seen();
+    rig.quote("EUR/USD", 1.075, 1.0752);
+    rig.tick();
+    const green = gaugeOf(950, rig.desk.rules!.marginCallLevel, rig.desk.rules!.stopOutLevel);
+    expect([first[0], seen()]).toEqual([
+      "Floating +50.00",
+      [
+        "Floating −50.00",
+        spelt(pillInk(-50).ink),
+        spelt(pillInk(-50).ground),
+        "950.00%",
+        spelt(green.ink),
+        String(green.at),
+      ],
+    ]);
+    rig.state.read = read(fxAccount({ balance: 1000 }));
+    await act(async () => rig.desk.readAccount());
+    await frames();
+    expect([level()?.textContent, marker()]).toEqual(["No margin in use", null]);
   });
 
   it("cuts the balance and the free margin toward zero, never rounding them up", async () => {

@@ -23,8 +23,8 @@ import { showToast, ToastKind } from "../widgets/toast";
 import { ForexApi } from "./forex_api";
 import styles from "./forex_bar.module.css";
 import { BARS_LANE, type ForexDesk } from "./forex_desk";
-import { MarginHealth } from "./forex_gauge";
-import { Live, LiveFit, useLaneWrite, writeStyle } from "./forex_live";
+import { LiveMarginHealth } from "./forex_gauge";
+import { LiveFit, useLaneWrite, writeStyle } from "./forex_live";
 import { currencyOf, DARK, GREY } from "./forex_look";
 import { showLeverageSheet, showTransferSheet } from "./forex_money_sheets";
 import { openLiveAccount } from "./forex_open_live";
@@ -266,15 +266,12 @@ function AccountCard({
         <FloatingPill desk={desk} lane={lane} />
       </div>
       {rules !== null && (
-        <Live lane={lane}>
-          {() => (
-            <MarginHealth
-              level={desk.figures?.level ?? null}
-              call={rules.marginCallLevel}
-              stopOut={rules.stopOutLevel}
-            />
-          )}
-        </Live>
+        <LiveMarginHealth
+          lane={lane}
+          level={() => desk.figures?.level ?? null}
+          call={rules.marginCallLevel}
+          stopOut={rules.stopOutLevel}
+        />
       )}
       <div className={styles.figs}>
         {figure(txt(/* ctx: the money in the account */ "Balance"), () =>

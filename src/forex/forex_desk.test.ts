@@ -203,12 +203,17 @@ describe("loads and the account kind", () => {
     expect(reads()).toBe(before + 3);
   });
 
-  it("works out live results and the account figures", async () => {
+  /** The loaded desk, active, its socket open with a snapshot of EUR/USD at `bid` and `ask`. */
+  const streaming = async (bid: number, ask: number) => {
     await desk.load();
     desk.setActive(true);
     await settle();
     sockets()[0].open();
-    sockets()[0].text(JSON.stringify({ type: "snapshot", quotes: [quote("EUR/USD", 1.10125, 1.1014)] }));
+    sockets()[0].text(JSON.stringify({ type: "snapshot", quotes: [quote("EUR/USD", bid, ask)] }));
+  };
+
+  it("works out live results and the account figures", async () => {
+    await streaming(1.10125, 1.1014);
     const p = FxPosition.from({
       symbol: "EUR/USD",
       side: "buy",
@@ -223,6 +228,26 @@ describe("loads and the account kind", () => {
     expect(desk.livePosition(noQuote)).toEqual({ floating: 7, pips: 1, price: 150 });
     desk.read = { account: desk.read!.account, positions: [p], orders: [] };
     expect(desk.figures).toMatchObject({ balance: 1000, margin: 400, level: expect.closeTo(280.75, 6) });
+  });
+
+  it("gives the figures of the newest quote, read and instruments, also when read before them", async () => {
+    await streaming(1.101, 1.1012);
+    const p = (lots: number) =>
+      FxPosition.from({ symbol: "EUR/USD", side: "buy", lots, openPrice: 1.1, margin: 400 });
+    desk.read = { account: desk.read!.account, positions: [p(1)], orders: [] };
+    const floating = () => desk.figures?.floating;
+    const steps: Array<() => void> = [
+      () => sockets()[0].text(JSON.stringify({ type: "quotes", quotes: [quote("EUR/USD", 1.102, 1.1022)] })),
+      () => (desk.read = { ...desk.read!, positions: [p(2)] }),
+      // Without the instrument the server's figure of the position stands.
+      () => (desk.instruments = []),
+    ];
+    const seen = [floating()];
+    for (const step of steps) {
+      step();
+      seen.push(floating());
+    }
+    expect(seen).toEqual([expect.closeTo(100, 6), expect.closeTo(200, 6), expect.closeTo(400, 6), 0]);
   });
 
   it("stops everything when disposed, also twice", async () => {

@@ -37,6 +37,26 @@ export const DOCK_LANE: TickLane = 3;
 
 export { BACKOFF_MAX_MS, BACKOFF_MIN_MS, CONNECT_LIMIT_MS, FOREX_SOCKET, PING_MS } from "./forex_link";
 
+/** The quotes by symbol, counting their changes, so figures read from them can be kept until one comes. */
+class QuoteMap extends Map<string, FxQuote> {
+  changes = 0;
+
+  override set(symbol: string, quote: FxQuote): this {
+    this.changes += 1;
+    return super.set(symbol, quote);
+  }
+
+  override delete(symbol: string): boolean {
+    this.changes += 1;
+    return super.delete(symbol);
+  }
+
+  override clear(): void {
+    this.changes += 1;
+    super.clear();
+  }
+}
+
 export class ForexDesk extends Notifier {
   instruments: readonly FxInstrument[] = [];
   rules: FxRules | null = null;
@@ -47,7 +67,7 @@ export class ForexDesk extends Notifier {
   loading = true;
   error: string | null = null;
   /** Newest quote per symbol; changed in place, announced through `tick`. */
-  readonly quotes = new Map<string, FxQuote>();
+  readonly quotes: Map<string, FxQuote> = new QuoteMap();
   readonly tick = new Value(0);
   active = false;
   started = false;
@@ -114,7 +134,25 @@ export class ForexDesk extends Notifier {
     return this._byId.map;
   }
 
+  private _figures: {
+    read: FxRead | null;
+    instruments: readonly FxInstrument[];
+    changes: number;
+    figures: AccountFigures | null;
+  } | null = null;
+
+  /** The account's figures at the live quotes; kept while the read, the instruments and the quotes are. */
   get figures(): AccountFigures | null {
+    const changes = (this.quotes as QuoteMap).changes;
+    const had = this._figures;
+    if (had && had.read === this.read && had.instruments === this.instruments && had.changes === changes)
+      return had.figures;
+    const figures = this._figuresNow();
+    this._figures = { read: this.read, instruments: this.instruments, changes, figures };
+    return figures;
+  }
+
+  private _figuresNow(): AccountFigures | null {
     const account = this.read?.account;
     if (!this.read || !account) return null;
     const entries = this.read.positions.map((p) => ({

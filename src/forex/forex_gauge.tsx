@@ -1,7 +1,11 @@
 /** The margin-level gauge of the account card: red, amber and green bands and the level's marker. */
+import { type Ref, useRef } from "react";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
+import { writeText } from "../ui/live_text";
+import type { Value } from "../ui/observable";
 import styles from "./forex_bar.module.css";
+import { useLaneWrite, useShape, writeStyle } from "./forex_live";
 
 const INK = { red: 0xffd41931, amber: 0xff98651a, green: 0xff007864, grey: 0xff686b71 } as const;
 
@@ -37,19 +41,23 @@ export function gaugeOf(level: number | null, call: number, stopOut: number): Ga
   };
 }
 
+const pct = (x: number) => `${x * 100}%`;
+const markerLeft = (at: number) => `clamp(0px, calc(${pct(at)} - 7px), calc(100% - 14px))`;
+
 export function MarginHealth({
   level,
   call,
   stopOut,
+  ref,
 }: {
   level: number | null;
   call: number;
   stopOut: number;
+  ref?: Ref<HTMLDivElement>;
 }) {
   const g = gaugeOf(level, call, stopOut);
-  const pct = (x: number) => `${x * 100}%`;
   return (
-    <div className={styles.gauge} data-gauge="">
+    <div ref={ref} className={styles.gauge} data-gauge="">
       <div className={styles.gaugeHead}>
         <Tx text="Margin level" style={tt(12, { color: 0xff686b71 })} />
         <span data-level="" style={tt(13, { w: 750, tabular: true, color: g.ink })}>
@@ -96,7 +104,7 @@ export function MarginHealth({
             className={styles.marker}
             data-marker={g.at}
             style={{
-              left: `clamp(0px, calc(${pct(g.at)} - 7px), calc(100% - 14px))`,
+              left: markerLeft(g.at),
               borderColor: argbCss(g.ink),
             }}
           />
@@ -118,4 +126,39 @@ export function MarginHealth({
       </div>
     </div>
   );
+}
+
+/**
+ * `MarginHealth` at `level()`, following `lane`: a turn writes the level, its ink and the marker into
+ * the kept gauge with no render, and renders it only when what it shows changes (a level comes or goes).
+ */
+export function LiveMarginHealth({
+  lane,
+  level,
+  call,
+  stopOut,
+}: {
+  lane: Value<number>;
+  level: () => number | null;
+  call: number;
+  stopOut: number;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useShape(lane, () => {
+    const now = level();
+    return `${now === null} ${gaugeOf(now, call, stopOut).at === null}`;
+  });
+  useLaneWrite(lane, () => {
+    const now = level();
+    const g = gaugeOf(now, call, stopOut);
+    const shown = box.current?.querySelector<HTMLElement>("[data-level]") ?? null;
+    writeText(shown, now === null ? tr(g.text) : g.text);
+    writeStyle(shown, "color", argbCss(g.ink));
+    const marker = box.current?.querySelector<HTMLElement>("[data-marker]") ?? null;
+    if (marker === null || g.at === null) return;
+    if (marker.getAttribute("data-marker") !== String(g.at)) marker.setAttribute("data-marker", String(g.at));
+    writeStyle(marker, "left", markerLeft(g.at));
+    writeStyle(marker, "borderColor", argbCss(g.ink));
+  });
+  return <MarginHealth ref={box} level={level()} call={call} stopOut={stopOut} />;
 }

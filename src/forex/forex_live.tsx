@@ -88,7 +88,11 @@ const styled = new WeakMap<HTMLElement, Map<string, readonly [string, string]>>(
  * Sets `el`'s inline `prop` to `value` unless it already holds it: a tick that keeps a colour touches no
  * style. A value set since by a render is seen, and set again.
  */
-export function writeStyle(el: HTMLElement | null, prop: "color" | "background", value: string): void {
+export function writeStyle(
+  el: HTMLElement | null,
+  prop: "color" | "background" | "left" | "borderColor",
+  value: string,
+): void {
   if (el === null) return;
   const had = styled.get(el)?.get(prop);
   if (had !== undefined && had[0] === value && had[1] === el.style[prop]) return;

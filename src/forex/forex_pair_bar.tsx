@@ -5,11 +5,11 @@ import { type ReactNode, useState } from "react";
 import { jsNum } from "../data/trade_text";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
-import { useListen } from "../ui/observable";
+import { useListen, type Value } from "../ui/observable";
 import { useShownEvery } from "../ui/timers";
 import { Press } from "../widgets/press";
 import { BARS_LANE, type ForexDesk } from "./forex_desk";
-import { Live, LiveFit, LiveLine } from "./forex_live";
+import { LiveFit, LiveLine, useShape } from "./forex_live";
 import { DARK, FAINT, GREEN, GREY, RED } from "./forex_look";
 import styles from "./forex_page.module.css";
 import type { FxInstrument, FxQuote } from "./forex_records";
@@ -59,6 +59,26 @@ export function marketLine(inst: FxInstrument | null, q: FxQuote | null, now: nu
 
 const PRICE = tt(24, { w: 800, tabular: true });
 const FACT = tt(12.5, { w: 650, tabular: true, color: DARK });
+
+/** The market's state and its next change: a turn renders it only when its words or ink change. */
+function MarketFact({ lane, line }: { lane: Value<number>; line: () => MarketLine }) {
+  useShape(lane, () => {
+    const m = line();
+    return `${m.state} ${m.ink} ${m.next}`;
+  });
+  const market = line();
+  return (
+    <span className={styles.fact} data-fact={txt("Market")}>
+      <Tx text={txt("Market")} style={tt(11.5, { color: GREY })} />
+      <span style={FACT}>
+        <span style={{ color: argbCss(market.ink) }} data-market="">
+          {market.state}
+        </span>
+        {market.next !== null && <span style={tt(12.5, { w: 500, color: GREY })}>{` · ${market.next}`}</span>}
+      </span>
+    </span>
+  );
+}
 
 export function ForexPairBar({
   desk,
@@ -124,22 +144,7 @@ export function ForexPairBar({
       </div>
       <div className={styles.rule} />
       <div className={styles.facts}>
-        <Live lane={lane}>
-          {() => {
-            const market = marketLine(inst, desk.quote, Date.now());
-            return fact(
-              txt("Market"),
-              <>
-                <span style={{ color: argbCss(market.ink) }} data-market="">
-                  {market.state}
-                </span>
-                {market.next !== null && (
-                  <span style={tt(12.5, { w: 500, color: GREY })}>{` · ${market.next}`}</span>
-                )}
-              </>,
-            );
-          }}
-        </Live>
+        <MarketFact lane={lane} line={() => marketLine(inst, desk.quote, Date.now())} />
         <span className={styles.fact} data-fact={txt("Spread")}>
           <Tx text={txt("Spread")} style={tt(11.5, { color: GREY })} />
           <LiveLine

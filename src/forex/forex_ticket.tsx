@@ -340,15 +340,11 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
             />
           )}
           {!market && <ExpiryField value={expiry} onChange={setExpiry} />}
-          <Live lane={lane}>
-            {() => (
-              <TicketLines
-                fig={ticketFigures(desk, lots)}
-                free={desk.figures?.free ?? null}
-                marginText={marginLabel(fig.leverage)}
-              />
-            )}
-          </Live>
+          <TicketLines
+            lane={lane}
+            figures={() => ({ fig: ticketFigures(desk, lots), free: desk.figures?.free ?? null })}
+            marginText={marginLabel(fig.leverage)}
+          />
           {!market && (
             <Press
               action={canPending && busy === null ? placePending : null}

@@ -1,9 +1,11 @@
+import { useRef } from "react";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
+import { writeText } from "../ui/live_text";
 import type { Value } from "../ui/observable";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
-import { LiveFit } from "./forex_live";
+import { LiveFit, useLaneWrite } from "./forex_live";
 import { BUY_FILL, DARK, GREY, SELL_FILL } from "./forex_look";
 import styles from "./forex_ticket.module.css";
 import type { TicketBlock, TicketFigures } from "./forex_ticket_math";
@@ -105,26 +107,53 @@ export function SidePanel(props: {
 
 /** The five figure lines of the ticket. */
 export function TicketLines({
-  fig,
-  free,
+  lane,
+  figures,
   marginText,
 }: {
-  fig: TicketFigures;
-  free: number | null;
+  lane: Value<number>;
+  /** The figures now, read at each turn of `lane`. */
+  figures: () => { fig: TicketFigures; free: number | null };
   marginText: string;
 }) {
-  const withCur = (v: number | null) => (v === null ? "--" : `${fxMoney(v)} ${fig.currency}`);
-  const swaps =
-    fig.swapLong === null || fig.swapShort === null
-      ? "--"
-      : `${fxMoney(fig.swapLong, { signed: true })} / ${fxMoney(fig.swapShort, { signed: true })}`;
+  const values = useRef<Array<HTMLSpanElement | null>>([]);
+  const texts = () => {
+    const { fig, free } = figures();
+    const withCur = (v: number | null) => (v === null ? "--" : `${fxMoney(v)} ${fig.currency}`);
+    const swaps =
+      fig.swapLong === null || fig.swapShort === null
+        ? "--"
+        : `${fxMoney(fig.swapLong, { signed: true })} / ${fxMoney(fig.swapShort, { signed: true })}`;
+    return [
+      withCur(fig.margin),
+      withCur(fig.pipValue),
+      withCur(fig.commission),
+      swaps,
+      free === null ? "--" : `${fxHeld(free)} ${fig.currency}`,
+    ];
+  };
+  useLaneWrite(lane, () => {
+    texts().forEach((text, i) => {
+      writeText(values.current[i], text);
+    });
+  });
+  const shown = texts();
+  const line = (i: number, label: string) => (
+    <FxLine
+      label={label}
+      value={shown[i]}
+      valueRef={(el) => {
+        values.current[i] = el;
+      }}
+    />
+  );
   return (
     <div className={styles.lines} data-ticket-lines="">
-      <FxLine label={marginText} value={withCur(fig.margin)} />
-      <FxLine label={txt("Pip value")} value={withCur(fig.pipValue)} />
-      <FxLine label={txt("Commission")} value={withCur(fig.commission)} />
-      <FxLine label={txt("Swap a night, long / short")} value={swaps} />
-      <FxLine label={txt("Free margin")} value={free === null ? "--" : `${fxHeld(free)} ${fig.currency}`} />
+      {line(0, marginText)}
+      {line(1, txt("Pip value"))}
+      {line(2, txt("Commission"))}
+      {line(3, txt("Swap a night, long / short"))}
+      {line(4, txt("Free margin"))}
     </div>
   );
 }

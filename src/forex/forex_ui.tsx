@@ -146,13 +146,26 @@ export function SideTag({ buy }: { buy: boolean }) {
 }
 
 /** A translated label beside its value (shown as it is), aligned at the top. */
-export function FxLine({ label, value, color }: { label: string; value: string; color?: Argb }) {
+export function FxLine({
+  label,
+  value,
+  color,
+  valueRef,
+}: {
+  label: string;
+  value: string;
+  color?: Argb;
+  /** The value's span, for a view that writes its live text. */
+  valueRef?: Ref<HTMLSpanElement>;
+}) {
   return (
     <div className={styles.line}>
       <span className={styles.lineLabel}>
         <Tx text={label} style={tt(12.5, { color: GREY })} />
       </span>
-      <span style={tt(12.5, { w: 650, tabular: true, color: color ?? DARK })}>{value}</span>
+      <span ref={valueRef} style={tt(12.5, { w: 650, tabular: true, color: color ?? DARK })}>
+        {value}
+      </span>
     </div>
   );
 }

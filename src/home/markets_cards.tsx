@@ -8,7 +8,6 @@ import { openTrade } from "../spot";
 import { Pal, t } from "../theme";
 import { writeText } from "../ui/live_text";
 import { batchedSubscribe, Notifier, type Value } from "../ui/observable";
-import { type Painter, PaintView } from "../ui/paint";
 import { useShownFact } from "../ui/shown";
 import { CoinLogo } from "../widgets/coin_logo";
 import { Press } from "../widgets/press";
@@ -17,6 +16,7 @@ import { moversOf, pulsePicks } from "./board";
 import { figuresOf, tickerOf, useTickerWrites } from "./live_tick";
 import { MarketQuery } from "./market_query";
 import styles from "./markets_page.module.css";
+import { type KeptPainter, SparkCanvas } from "./spark_canvas";
 import { paintLiveSpark } from "./spark_tail";
 
 const RISE = "#007864";
@@ -78,11 +78,11 @@ function Spark({ item }: { item: MarketItem }) {
     };
   }, [spark, ticker, moved]);
   if (!drawable) return null;
-  const paint: Painter = (ctx, size) => {
+  const paint: KeptPainter = (ctx, size) => {
     const color = figuresOf(item, ticker.value).change >= 0 ? RISE : FALL;
-    paintLiveSpark(ctx, size, spark.value, { ...SPARK_LOOK, color, surface });
+    return paintLiveSpark(ctx, size, spark.value, { ...SPARK_LOOK, color, surface });
   };
-  return <PaintView className={styles.spark} repaintOn={moved} deps={[surface]} keepsPicture paint={paint} />;
+  return <SparkCanvas className={styles.spark} repaintOn={moved} deps={[surface]} paint={paint} />;
 }
 
 function PulsePlaceholder() {

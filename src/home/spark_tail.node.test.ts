@@ -20,7 +20,10 @@ const LOOK: SparkLook = {
 const wave = Array.from({ length: 48 }, (_, i) => 100 + 6 * Math.sin(i / 4) + (i % 5));
 const withLast = (last: number) => [...wave.slice(0, -1), last];
 
-/** A canvas set up as the paint view sets it up; each paint tells the leftmost column it changed. */
+/**
+ * A canvas set up as the paint view sets it up; each paint tells the leftmost column it changed, and
+ * whether it said it painted (the view hands a new picture over only then).
+ */
 function stage() {
   const w = Math.round(W * RATIO);
   const h = Math.round(H * RATIO);
@@ -30,14 +33,14 @@ function stage() {
     ctx.setTransform(w / W, 0, 0, h / H, 0, 0);
     ctx.save();
     const size = { width: W, height: H, ratio: RATIO, fresh };
-    paintLiveSpark(ctx as unknown as CanvasRenderingContext2D, size, points, look);
+    const painted = paintLiveSpark(ctx as unknown as CanvasRenderingContext2D, size, points, look);
     ctx.restore();
     const pixels = ctx.getImageData(0, 0, w, h).data;
     let firstChanged = w;
     for (let i = 0; i < pixels.length; i++) {
       if (pixels[i] !== before[i]) firstChanged = Math.min(firstChanged, (i >> 2) % w);
     }
-    return { pixels, firstChanged };
+    return { pixels, firstChanged, painted };
   };
   const wipe = () => ctx.clearRect(0, 0, w, h);
   return { paint, wipe, width: w };
@@ -74,7 +77,8 @@ describe("live sparkline on a canvas", () => {
   it.each(cases)("after %s, shows what a full paint shows", (_, next, look, widest) => {
     const { paint, width } = stage();
     paint(wave);
-    const { pixels, firstChanged } = paint(next, look);
+    const { pixels, firstChanged, painted } = paint(next, look);
+    expect(painted).toBe(true);
     // Skia anti-aliases a clipped line a little differently at a few pixels; a stale or cut piece of
     // line is far more.
     const { worst, apart } = difference(pixels, stage().paint(next, look).pixels);
@@ -85,8 +89,10 @@ describe("live sparkline on a canvas", () => {
 
   it("paints nothing for the same points, and all of a fresh canvas", () => {
     const { paint, width } = stage();
-    expect(paint(wave).firstChanged).toBeLessThan(40);
-    expect(paint([...wave]).firstChanged).toBe(width);
+    const first = paint(wave);
+    expect(first.painted).toBe(true);
+    expect(first.firstChanged).toBeLessThan(40);
+    expect(paint([...wave])).toMatchObject({ painted: false, firstChanged: width });
   });
 
   it("paints all of a canvas that came back empty, even for the same points", () => {

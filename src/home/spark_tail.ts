@@ -75,15 +75,15 @@ export type SparkLook = Parameters<typeof paintSparkline>[3];
 const PICTURES = new WeakMap<object, SparkPicture>();
 
 /**
- * Paints a live sparkline over the canvas's last picture, repainting only what `sparkRepaint` says.
- * The context draws in CSS pixels.
+ * Paints a live sparkline over the canvas's last picture, repainting only what `sparkRepaint` says;
+ * false when that is nothing. The context draws in CSS pixels.
  */
 export function paintLiveSpark(
   ctx: CanvasRenderingContext2D,
   size: PaintSize,
   points: readonly number[],
   look: SparkLook,
-): void {
+): boolean {
   const { width, height, ratio } = size;
   const prev = size.fresh ? null : (PICTURES.get(ctx.canvas) ?? null);
   const geometry = sparkGeometry(points, width, height, look.strokeWidth, look.endDot);
@@ -91,7 +91,7 @@ export function paintLiveSpark(
   const repaint = next ? sparkRepaint(prev, next, look.strokeWidth, ctx.getTransform().a) : ALL;
   if (next) PICTURES.set(ctx.canvas, next);
   else PICTURES.delete(ctx.canvas);
-  if (repaint.kind === "none") return;
+  if (repaint.kind === "none") return false;
   if (repaint.kind === "tail") {
     // The clip is set in device pixels, so no pixel on its edge is half kept.
     const css = ctx.getTransform();
@@ -109,4 +109,5 @@ export function paintLiveSpark(
     ctx.clearRect(0, 0, width, height);
     paintSparkline(ctx, size, points, look);
   }
+  return true;
 }

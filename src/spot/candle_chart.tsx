@@ -25,6 +25,12 @@ export interface CandleChartProps {
   onRead?: (index: number | null) => void;
   /** Height in px; the width is all the width offered. */
   height: number;
+  /**
+   * A small chart beside live figures that commit often: a rest that has held still goes to its canvas as a
+   * bitmap. Each switch between the two costs a new canvas, which for a tall chart on a slow phone is a
+   * long task of its own.
+   */
+  handOver?: boolean;
 }
 
 const START: ChartView = { visible: 60, offset: 0 };
@@ -61,12 +67,12 @@ const STILL_MS = 1000;
  * The chart's picture. With a live split the rest is repainted only when its key changes; a new live price
  * moves the last candle's shapes and the price line, elements over the canvas, and repaints no canvas: a
  * whole canvas at the phone's pixel ratio costs a slow phone about 10 ms to draw and hand over, and even a
- * small one about 2 ms a repaint, ten times a second. A rest that has held still is handed to its canvas
- * as a bitmap, which the browser keeps (a drawn canvas is copied at every commit where it composites in
- * software); one that keeps changing (a pan, a price making new highs) is drawn, as a bitmap costs more
- * to make.
+ * small one about 2 ms a repaint, ten times a second. With `handOver`, a rest that has held still goes to
+ * its canvas as a bitmap, which the browser keeps (a drawn canvas is copied at every commit where it
+ * composites in software); one that keeps changing (a pan, a price making new highs) is drawn, as a
+ * bitmap costs more to make.
  */
-function ChartCanvas({ scene }: { scene: CandleScene }) {
+function ChartCanvas({ scene, handOver }: { scene: CandleScene; handOver: boolean }) {
   const split = scene.split;
   const since = useRef({ key: "", at: 0 });
   if (split === null) {
@@ -75,7 +81,7 @@ function ChartCanvas({ scene }: { scene: CandleScene }) {
   const now = Date.now();
   if (split.key !== since.current.key) since.current = { key: split.key, at: now };
   // A canvas keeps the kind of context it was given: the other kind is another canvas.
-  const still = now - since.current.at >= STILL_MS;
+  const still = handOver && now - since.current.at >= STILL_MS;
   const inBox = (box: LiveShape["box"]) => split.shapes.filter((s) => s.box === box).map(shapeView);
   return (
     <>
@@ -132,7 +138,16 @@ function shapeView(s: LiveShape, i: number) {
 const pc = (v: number) => `${v * 100}%`;
 
 /** The price chart of every trading screen: candles, a line or an area with studies, pan, pinch and readout. */
-export function CandleChart({ candles, dp, last, kind, studies, onRead, height }: CandleChartProps) {
+export function CandleChart({
+  candles,
+  dp,
+  last,
+  kind,
+  studies,
+  onRead,
+  height,
+  handOver = false,
+}: CandleChartProps) {
   const pal = Pal.of();
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box);
@@ -239,7 +254,7 @@ export function CandleChart({ candles, dp, last, kind, studies, onRead, height }
       onClick={tap}
       data-testid="candle-chart"
     >
-      <ChartCanvas scene={scene} />
+      <ChartCanvas scene={scene} handOver={handOver} />
       <ChartLabels labels={scene.labels} width={width} />
     </div>
   );

@@ -143,6 +143,7 @@ export function ChartFold({
                     studies={MA_ONLY}
                     onRead={ignoreRead}
                     height={230}
+                    handOver
                   />
                 ) : loading ? (
                   <span style={{ flex: "none", display: "flex" }}>

@@ -142,7 +142,8 @@ class Fades {
   /** `fade` runs once at `at` (`Date.now()` time), instead of any fade `row` had set before. */
   set(row: object, at: number, fade: () => void): void {
     this.ends.set(row, { at, fade });
-    this.arm();
+    // A timer set for no later already comes in time for this end.
+    if (this.timer === null || at < this.timerAt) this.arm();
   }
 
   drop(row: object): void {

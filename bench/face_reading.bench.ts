@@ -4,7 +4,7 @@ import { onStaticBench } from "./static_bench";
 
 /**
  * One face reading with the CPU slowed 4x: the UI-thread part of the cheap path (upright size of a
- * 960 × 1280 still with EXIF 6, `_measure`, the gate's `update`) against decoding that still on the
+ * 960 × 1280 still with EXIF 6, `measureFace`, the gate's `update`) against decoding that still on the
  * page, and the worker's upright RGBA picture against a plain decode and downscale on the page.
  */
 export default async function run(): Promise<BenchRow[]> {

@@ -1,6 +1,6 @@
 import { performance } from "node:perf_hooks";
 import { Api } from "../src/api/api";
-import { FuturesDesk } from "../src/futures/futures_desk";
+import { FuturesDesk } from "../src/futures";
 import { installMemoryHost } from "../src/host/memory/index";
 import { installMemoryApi } from "./memory_api";
 import type { BenchRow } from "./row";

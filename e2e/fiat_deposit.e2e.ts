@@ -10,9 +10,7 @@ import { openSignedIn } from "./stored_sign_in";
 const DEMO = { email: "demo@halvora.test", password: "Demo-pass-1" };
 const NEW = { email: "new@halvora.test", password: "Newbie-pass-1" };
 // A real picture: the app decodes and re-encodes it before the upload.
-const JPEG = readFileSync(
-  fileURLToPath(new URL("../src/kyc/face_still/fixtures/small_600x800.jpg", import.meta.url)),
-);
+const JPEG = readFileSync(fileURLToPath(new URL("../src/test/photos/small_600x800.jpg", import.meta.url)));
 
 const fiatPage = (page: Page) => page.locator('[data-page="fiat-deposit"]');
 const shown = (page: Page) => page.locator('[data-page="fiat-deposit"] [data-stage]:not([aria-hidden])');

@@ -17,9 +17,7 @@ test.afterAll(async () => {
   await pages?.close();
 });
 
-const BIG = readFileSync(
-  fileURLToPath(new URL("../src/kyc/face_still/fixtures/big_4000x3000.jpg", import.meta.url)),
-);
+const BIG = readFileSync(fileURLToPath(new URL("../src/test/photos/big_4000x3000.jpg", import.meta.url)));
 
 test("a large photo is scaled to 2560 px, previewed and sent with the answers", async ({ page }) => {
   await page.goto(`${origin}/e2e/pages/level_form.html`);

@@ -5,9 +5,7 @@ import { routeShown } from "./route_shown";
 import { expect, p2pTrades, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
-const PROOF = readFileSync(
-  fileURLToPath(new URL("../src/kyc/face_still/fixtures/small_600x800.jpg", import.meta.url)),
-);
+const PROOF = readFileSync(fileURLToPath(new URL("../src/test/photos/small_600x800.jpg", import.meta.url)));
 
 /** Signed in, the P2P hub opened from the services page. */
 async function openHub(page: Page) {

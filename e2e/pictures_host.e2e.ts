@@ -22,7 +22,7 @@ test.afterAll(async () => {
 });
 
 const fixture = (name: string) =>
-  readFileSync(fileURLToPath(new URL(`../src/kyc/face_still/fixtures/${name}`, import.meta.url)));
+  readFileSync(fileURLToPath(new URL(`../src/test/photos/${name}`, import.meta.url)));
 
 interface Ready {
   path: string;

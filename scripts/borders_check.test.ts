@@ -6,11 +6,15 @@ import { checkBorders } from "./borders_check";
 
 let root = "";
 
-/** A small source tree under a fresh root: path under src/ to file text. */
-function tree(files: Record<string, string>): string {
+/** A small source tree under a fresh root: path under src/ to file text, and files beside src/ by their path from the root. */
+function tree(files: Record<string, string>, beside: Record<string, string> = {}): string {
   root = mkdtempSync(join(tmpdir(), "borders-"));
-  for (const [path, text] of Object.entries(files)) {
-    const full = join(root, "src", path);
+  const all = [
+    ...Object.entries(files).map(([path, text]) => [join("src", path), text]),
+    ...Object.entries(beside),
+  ];
+  for (const [path, text] of all) {
+    const full = join(root, path);
     mkdirSync(dirname(full), { recursive: true });
     writeFileSync(full, text);
   }
@@ -66,17 +70,50 @@ describe("the borders between feature folders", () => {
   });
 
   it.each([
-    ["a test", "spot/use.test.ts", true],
-    ["a rig", "spot/spot_rig.ts", true],
-    ["app code", "spot/use.ts", false],
-  ])("lets %s reach another feature's test rigs through testing.ts: %s", (_, file, passes) => {
+    ["a test", "spot/use.test.ts"],
+    ["a rig", "spot/spot_rig.ts"],
+    ["app code", "spot/use.ts"],
+  ])("fails on %s reaching another feature's files beside its face: %s", (_, file) => {
     const files = {
       ...FACES,
       "swap/testing.ts": 'export { swapRig } from "./swap_rig";\n',
       "swap/swap_rig.ts": "export const swapRig = 1;\n",
       [file]: 'import { swapRig } from "../swap/testing";\n',
     };
-    expect(checkBorders(tree(files)).length === 0).toBe(passes);
+    expect(checkBorders(tree(files))).toEqual([
+      { rule: "face", where: `src/${file}`, target: "src/swap/testing.ts" },
+    ]);
+  });
+
+  /** An import of `spec` in one of the forms a file beside the app may use. */
+  const reach = (form: "static" | "lazy" | "re-export", spec: string) =>
+    form === "static"
+      ? `import { SwapApi } from "${spec}";\n`
+      : form === "lazy"
+        ? `const m = () => import("${spec}");\n`
+        : `export { SwapApi } from "${spec}";\n`;
+
+  it.each([
+    ["a bench page", "bench/swap/main.tsx", reach("static", "../../src/swap/swap_api")],
+    ["a node bench", "bench/swap.bench.ts", reach("static", "../src/swap/swap_api")],
+    ["an end-to-end page", "e2e/pages/swap.tsx", reach("lazy", "../../src/swap/swap_api")],
+    ["a sandbox check", "sandbox/routes/swap.test.ts", reach("static", "../../src/swap/swap_api")],
+    ["a script", "scripts/swap.mjs", reach("static", "../src/swap/swap_api.ts")],
+    ["the host bridge", "devhost/swap.ts", reach("re-export", "../src/swap/swap_api")],
+    ["an asset asked for by query", "bench/swap/main.tsx", reach("static", "../../src/swap/swap_api.ts?url")],
+  ])("fails on %s beside the app reaching a feature's private file", (_, file, text) => {
+    expect(checkBorders(tree(FACES, { [file]: text }))).toEqual([
+      { rule: "face", where: file, target: "src/swap/swap_api.ts" },
+    ]);
+  });
+
+  it("lets the tools beside the app reach a feature through its face", () => {
+    const beside = {
+      "bench/swap/main.tsx": reach("static", "../../src/swap"),
+      "e2e/pages/swap.tsx": reach("lazy", "../../src/swap/index.ts"),
+      "scripts/node_modules/x/y.ts": reach("static", "../../../src/swap/swap_api"),
+    };
+    expect(checkBorders(tree(FACES, beside))).toEqual([]);
   });
 
   it("fails on two features that import each other, even through their faces", () => {

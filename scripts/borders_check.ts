@@ -7,8 +7,7 @@ import { parseSync } from "rolldown/utils";
  * every run, so a newcomer who meets a violation reads the reason beside it):
  */
 export const RULES = {
-  face: "Code outside a feature (another feature, the core, start-up) reaches it only through its face index.ts, statically, by import() or by a test's vi.mock: the face is the whole list of what others may use, so a change to any other file stays inside its folder.",
-  rigs: "Tests and their rigs may also import another feature's testing.ts, the face of its test rigs: rigs load the test runner, so they stay out of the face the app loads.",
+  face: "Code outside a feature (another feature and its tests, the core, start-up, and the tools beside the app: benches, end-to-end tests and their pages, the sandbox, scripts, the host bridge) reaches it only through its face index.ts, statically, by import() or by a test's vi.mock: the face is the whole list of what others may use, so a change to any other file stays inside its folder.",
   cycle:
     "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
 } as const;
@@ -41,10 +40,14 @@ interface Edge {
   lazy: boolean;
 }
 
-const CODE = /\.(ts|tsx|mts|css)$/;
+const CODE = /\.(ts|tsx|mts|mjs|css)$/;
+
+/** The folders beside src/ whose code may import the app: they reach features through faces too. */
+export const TOOLS = ["bench", "e2e", "sandbox", "scripts", "devhost"];
 
 function walk(dir: string, out: string[]): void {
   for (const name of readdirSync(dir)) {
+    if (name === "node_modules" || name.startsWith(".")) continue;
     const path = join(dir, name);
     if (statSync(path).isDirectory()) walk(path, out);
     else if (CODE.test(name) && !name.endsWith(".d.ts")) out.push(path);
@@ -71,7 +74,8 @@ function importsOf(file: string, text: string): { spec: string; lazy: boolean }[
     return [...text.matchAll(/(?:\bfrom|@import)\s+["']([^"']+)["']/g)]
       .map((m) => ({ spec: m[1], lazy: false }))
       .filter((f) => f.spec.startsWith("."));
-  const { module } = parseSync(file, text, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
+  const lang = file.endsWith(".tsx") ? "tsx" : file.endsWith(".mjs") ? "js" : "ts";
+  const { module } = parseSync(file, text, { lang });
   const found: { spec: string; lazy: boolean }[] = [];
   for (const i of module.staticImports) found.push({ spec: i.moduleRequest.value, lazy: false });
   for (const e of module.staticExports)
@@ -86,7 +90,10 @@ function importsOf(file: string, text: string): { spec: string; lazy: boolean }[
     found.push({ spec: m[1], lazy: true });
   for (const m of text.matchAll(/\bvi\.(?:mock|doMock|unmock|importActual|importMock)\(\s*["']([^"']+)["']/g))
     found.push({ spec: m[1], lazy: true });
-  return found.filter((f) => f.spec.startsWith("."));
+  // A query (`?url`, `?raw`) asks the bundler for another form of the same file.
+  return found
+    .filter((f) => f.spec.startsWith("."))
+    .map((f) => ({ ...f, spec: f.spec.replace(/\?.*$/, "") }));
 }
 
 /** The feature folder a path under src/ belongs to, or undefined for the core and the root files. */
@@ -101,11 +108,9 @@ function featureOf(src: string, path: string): string | undefined {
 /** Test files and the rigs they share: `x.test.ts(x)`, `x_rig.ts`, `test_x.ts`, `x_fixture.ts`. */
 const TEST_CODE = /(\.test|_rig|(^|[/\\])test_[a-z_]+|_fixture)\.tsx?$/;
 
-function isFace(src: string, path: string, from: string): boolean {
+function isFace(src: string, path: string): boolean {
   const parts = relative(src, path).split(sep);
-  if (parts.length !== 2) return false;
-  if (parts[1] === "index.ts" || parts[1] === "index.tsx") return true;
-  return parts[1] === "testing.ts" && TEST_CODE.test(from);
+  return parts.length === 2 && (parts[1] === "index.ts" || parts[1] === "index.tsx");
 }
 
 /** The circles in a graph of folders, each once, as its folders in order (a strongly connected part). */
@@ -160,11 +165,15 @@ function circles(graph: Map<string, Set<string>>): string[][] {
   return found;
 }
 
-/** The violations of the rules in the source tree under `root/src`. */
+/** The violations of the rules by the code under `root/src` and the tool folders beside it. */
 export function checkBorders(root: string): Violation[] {
   const src = resolve(root, "src");
   const files: string[] = [];
   walk(src, files);
+  for (const tool of TOOLS) {
+    const dir = resolve(root, tool);
+    if (existsSync(dir)) walk(dir, files);
+  }
   const edges: Edge[] = [];
   for (const file of files) {
     const from = featureOf(src, file);
@@ -177,7 +186,7 @@ export function checkBorders(root: string): Violation[] {
   }
   const violations: Violation[] = [];
   for (const e of edges)
-    if (!isFace(src, e.to, e.from))
+    if (!isFace(src, e.to))
       violations.push({
         rule: "face",
         where: relative(root, e.from),

@@ -1,11 +1,16 @@
 import { Profiler } from "react";
 import { createRoot } from "react-dom/client";
 import { Api } from "../../src/api/api";
-import { paintTickChart, type TickScene } from "../../src/binary/binary_chart_paint";
-import { BinaryDesk } from "../../src/binary/binary_desk";
-import { BinaryPage } from "../../src/binary/binary_page";
-import { BinaryOrder, OTC_ASSETS, type Tick } from "../../src/binary/binary_records";
-import { ChartTexts } from "../../src/binary/chart_text";
+import {
+  BinaryDesk,
+  BinaryOrder,
+  BinaryPage,
+  ChartTexts,
+  OTC_ASSETS,
+  paintTickChart,
+  type Tick,
+  type TickScene,
+} from "../../src/binary";
 import { installMemoryHost } from "../../src/host/memory/index";
 import { LightZone } from "../../src/theme";
 import { reducedMotion } from "../../src/ui/anim";

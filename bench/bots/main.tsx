@@ -3,8 +3,7 @@ import "../markets/render_count";
 
 import { createRoot } from "react-dom/client";
 import { Api } from "../../src/api/api";
-import { BotDesk } from "../../src/bot/bot_desk";
-import { TradingBotPage } from "../../src/bot/bot_page";
+import { BotDesk, TradingBotPage } from "../../src/bot";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { rootNavigator } from "../../src/shell/root_navigator";

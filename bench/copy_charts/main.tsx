@@ -1,9 +1,6 @@
 import { Profiler, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { PnlChart } from "../../src/copy/copy_ui";
-import { pnlIndex } from "../../src/copy/copy_ui/charts";
-import { pnlAxisText } from "../../src/copy/copy_ui/format";
-import { PnlPainter } from "../../src/copy/copy_ui/painters";
+import { PnlChart, PnlPainter, pnlAxisText, pnlIndex } from "../../src/copy";
 import { Pal } from "../../src/theme";
 import { PaintView } from "../../src/ui/paint";
 import "../../src/theme/font_faces";

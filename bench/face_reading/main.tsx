@@ -1,10 +1,8 @@
 import type { DetectedFace } from "../../src/host/face_detector";
-import { _measure } from "../../src/kyc/face_frame";
-import { FaceGate } from "../../src/kyc/face_gate";
-import stillUrl from "../../src/kyc/face_still/fixtures/exif6_1280x960.jpg?url";
-import { uprightSize } from "../../src/kyc/face_still/jpeg_header";
-import { fitLonger } from "../../src/kyc/face_still/resize";
-import { uprightRgba } from "../../src/kyc/face_still/still_jobs";
+import { loadKycKit } from "../../src/kyc";
+import stillUrl from "../../src/test/photos/exif6_1280x960.jpg?url";
+
+const { FaceGate, fitLonger, measureFace, uprightRgba, uprightSize } = await loadKycKit();
 
 // The face-reading benchmark's page: the UI-thread part of one reading on the cheap path, and the
 // worker's upright RGBA picture, each against what a plain browser decode on the page would cost.
@@ -31,7 +29,7 @@ async function run() {
     const size = uprightSize(bytes);
     if (!size) throw new Error("no size");
     now += 40;
-    gate.update(_measure([face], size), now);
+    gate.update(measureFace([face], size), now);
   });
   const decodeOnPage = async () => {
     const bmp = await createImageBitmap(new Blob([bytes], { type: "image/jpeg" }), {

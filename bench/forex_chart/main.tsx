@@ -1,13 +1,17 @@
 // First, on its own: its hook must be in place before React loads.
 import "../markets/render_count";
 import { Api } from "../../src/api/api";
-import { ForexApi } from "../../src/forex/forex_api";
-import { liveCandles, MAX_CANDLES, START_INTERVAL } from "../../src/forex/forex_chart_math";
-import { ForexChartPage } from "../../src/forex/forex_chart_page";
-import { ForexDesk } from "../../src/forex/forex_desk";
+import {
+  ForexApi,
+  ForexChartPage,
+  ForexDesk,
+  liveCandles,
+  MAX_CANDLES,
+  START_INTERVAL,
+} from "../../src/forex";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import type { Candle } from "../../src/spot/spot_records";
+import type { Candle } from "../../src/spot";
 import { renderCount } from "../markets/render_count";
 import { type FrameStats, mountScreen, watchFrames } from "../trade_page";
 import "../../src/theme/font_faces";

@@ -1,8 +1,7 @@
 // First, on its own: its hook must be in place before React loads.
 import "../markets/render_count";
 import { Api } from "../../src/api/api";
-import { ForexDesk } from "../../src/forex/forex_desk";
-import { ForexPage } from "../../src/forex/forex_page";
+import { ForexDesk, ForexPage } from "../../src/forex";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { renderCount } from "../markets/render_count";

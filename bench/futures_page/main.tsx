@@ -1,9 +1,7 @@
 // First, on its own: its hook must be in place before React loads.
 import "../markets/render_count";
 import { Api } from "../../src/api/api";
-import { FuturesChartPage } from "../../src/futures/futures_chart_page";
-import { FuturesDesk } from "../../src/futures/futures_desk";
-import { FuturesPage } from "../../src/futures/futures_page";
+import { FuturesChartPage, FuturesDesk, FuturesPage } from "../../src/futures";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { rootNavigator } from "../../src/shell/root_navigator";

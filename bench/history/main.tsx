@@ -1,8 +1,6 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { HistoryApi } from "../../src/history/history_api";
-import { HistoryPage } from "../../src/history/history_page";
-import { TxItem, type TxKind } from "../../src/history/tx_item";
+import { HistoryApi, HistoryPage, type TxItem, type TxKind, txFixture } from "../../src/history";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { LightZone } from "../../src/theme";
@@ -32,7 +30,7 @@ function rows(): TxItem[] {
   const now = Date.UTC(2025, 5, 30);
   return Array.from({ length: count }, (_, i) => {
     const kind = KINDS[i % KINDS.length]!;
-    return new TxItem({
+    return txFixture({
       id: `${round}-${i}`,
       kind,
       verb: kind === "p2p" ? (i % 16 < 8 ? "Buy" : "Sell") : kind[0]!.toUpperCase() + kind.slice(1),

@@ -1,11 +1,11 @@
 import { createRoot } from "react-dom/client";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { MarketPage } from "../../src/p2p/market_page";
-import { OfferRow } from "../../src/p2p/offer_row";
-import { MarketResult, type Offer, Side } from "../../src/p2p/p2p_offers";
+import { loadP2PKit, MarketResult, type Offer, Side } from "../../src/p2p";
 import { LightZone } from "../../src/theme";
 import "../../src/theme/font_faces";
+
+const { MarketPage, OfferRow } = await loadP2PKit();
 
 // The market on 200 seeded offers served 20 a page (`?plain=1`: the same 200 rows rendered at once as a
 // plain list). `fling()` scrolls to the end one step a frame and times each step's main-thread work.

@@ -2,10 +2,8 @@ import { Profiler } from "react";
 import { createRoot } from "react-dom/client";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { PerfChart } from "../../src/portfolios/perf_chart";
-import { touchIndex } from "../../src/portfolios/pf_chart_math";
-import { paintLine, UP } from "../../src/portfolios/pf_painters";
-import type { PfPoint } from "../../src/portfolios/pf_records";
+import type { PfPoint } from "../../src/portfolios";
+import { PerfChart, paintLine, touchIndex, UP } from "../../src/portfolios";
 import { reducedMotion } from "../../src/ui/anim";
 import "../../src/theme/font_faces";
 

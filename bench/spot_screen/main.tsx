@@ -2,8 +2,7 @@
 import "./commit_hook";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { SpotDesk } from "../../src/spot/spot_desk";
-import { SpotPage } from "../../src/spot/spot_page";
+import { SpotDesk, SpotPage } from "../../src/spot";
 import { mountScreen, watchFrames } from "../trade_page";
 import { commits } from "./commit_hook";
 import "../../src/theme/font_faces";

@@ -3,17 +3,17 @@ import "../markets/render_count";
 
 import { createElement } from "react";
 import { Api } from "../../src/api/api";
-import { Session } from "../../src/auth/session";
+import { Session } from "../../src/auth";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { rootNavigator } from "../../src/shell/root_navigator";
-import { SupportChat } from "../../src/support/support_chat";
-import { SupportChatPage } from "../../src/support/support_chat_page";
-import { SupportDesk } from "../../src/support/support_desk";
+import { loadSupportKit } from "../../src/support";
 import { LightRoute } from "../../src/theme/light_route";
 import { countNotes, countRenders, publish } from "../screen_page";
 import { showRootNavigator } from "../trade_page";
 import "../../src/theme/font_faces";
+
+const { SupportChat, SupportChatPage, SupportDesk } = await loadSupportKit();
 
 // The support thread benchmark's page: the real chat screen of `?token=`'s user on its own desk. Ready
 // once the thread holds at least `?messages=` entries; the runner seeds the history and decides

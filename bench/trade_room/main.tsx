@@ -2,15 +2,16 @@
 import "../markets/render_count";
 
 import { Api } from "../../src/api/api";
-import { Session } from "../../src/auth/session";
+import { Session } from "../../src/auth";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { TradeRoomDesk } from "../../src/p2p/trade_room_desk";
-import { TradeRoomPage } from "../../src/p2p/trade_room_page";
+import { loadP2PKit } from "../../src/p2p";
 import { rootNavigator } from "../../src/shell/root_navigator";
 import { countNotes, countRenders, publish } from "../screen_page";
 import { showRootNavigator } from "../trade_page";
 import "../../src/theme/font_faces";
+
+const { TradeRoomDesk, TradeRoomPage } = await loadP2PKit();
 
 // The trade room benchmark's page: the real room (behind its trading-halt gate) of `?trade=`, signed in
 // as `?token=`'s user. Ready once the trade is on screen with at least `?messages=` bubbles; the runner

@@ -7,7 +7,7 @@ import { Portfolio } from "../../src/data/portfolio";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
-import { WalletPage } from "../../src/wallet/wallet_page";
+import { WalletPage } from "../../src/wallet";
 import { renderCount } from "../markets/render_count";
 import "../../src/theme/font_faces";
 

@@ -1,7 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { Api } from "../../src/api/api";
-import { openCheckout } from "../../src/fiat/checkout_page";
-import { FiatApi } from "../../src/fiat/fiat_api";
+import { FiatApi, openCheckout } from "../../src/fiat";
 import { installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
 import { installPalette, LightZone } from "../../src/theme";

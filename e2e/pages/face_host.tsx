@@ -2,14 +2,14 @@ import { createRoot } from "react-dom/client";
 import { host, installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
 import { loadFaceModel } from "../../src/host/browser/face_model";
-import { FaceCapturePage } from "../../src/kyc/face_capture_page";
-import { CAMERA_SETTINGS, DETECTOR_OPTIONS } from "../../src/kyc/face_capture_rules";
-import { uprightSize } from "../../src/kyc/face_still/jpeg_header";
-import { uprightJpeg, uprightRgba } from "../../src/kyc/face_still/still_jobs";
-import type { FaceVideo } from "../../src/kyc/kyc_api";
+import type { FaceVideo } from "../../src/kyc";
+import { loadKycKit } from "../../src/kyc";
 import { installPalette } from "../../src/theme";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { fileBytes as readBytes } from "../../src/widgets/file_picture";
+
+const { CAMERA_SETTINGS, DETECTOR_OPTIONS, FaceCapturePage, uprightJpeg, uprightRgba, uprightSize } =
+  await loadKycKit();
 
 installHost(browserHost());
 installPalette();
@@ -26,7 +26,7 @@ MediaStreamTrack.prototype.stop = function (this: MediaStreamTrack) {
 };
 
 const fixture = async (name: string) =>
-  new Uint8Array(await (await fetch(`/src/kyc/face_still/fixtures/${name}.jpg`)).arrayBuffer());
+  new Uint8Array(await (await fetch(`/src/test/photos/${name}.jpg`)).arrayBuffer());
 
 async function decodedSize(bytes: Uint8Array) {
   const b = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }));

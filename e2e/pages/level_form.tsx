@@ -2,11 +2,12 @@ import { createRoot } from "react-dom/client";
 import type { UploadFile } from "../../src/api/multipart";
 import { host, installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
-import { kycBenefitOf, kycFieldOf } from "../../src/kyc/kyc_records";
-import { _LevelForm } from "../../src/kyc/level_form";
+import { kycBenefitOf, kycFieldOf, loadKycKit } from "../../src/kyc";
 import { installPalette, LightRoute } from "../../src/theme";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { OverlayHost } from "../../src/ui/overlay";
+
+const { LevelForm } = await loadKycKit();
 
 installHost(browserHost());
 installPalette();
@@ -42,7 +43,7 @@ createRoot(root).render(
 );
 const result = nav.push(
   LightRoute<boolean>(() => (
-    <_LevelForm
+    <LevelForm
       level={2}
       benefit={kycBenefitOf({
         level: 2,

@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { host, installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
 import { jpegMarkers } from "../../src/host/shared/picture_steps";
-import { openPictures, pickPictures } from "../../src/p2p/p2p_pictures";
+import { openPictures, pickPictures } from "../../src/p2p";
 import { rootNavigator } from "../../src/shell/root_navigator";
 import { installPalette } from "../../src/theme";
 import { NavigatorView, pageRoute } from "../../src/ui/nav";

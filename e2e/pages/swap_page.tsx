@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { Api } from "../../src/api/api";
 import { installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
-import { SwapPage } from "../../src/swap/swap_page";
+import { SwapPage } from "../../src/swap";
 import { installPalette } from "../../src/theme";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { OverlayHost } from "../../src/ui/overlay";

@@ -1,5 +1,6 @@
 // Futures: the api and desk, the page the trade screen embeds, and the sheet and form parts and formatters the other derivatives screens share.
 export { FuturesApi } from "./futures_api";
+export { FuturesChartPage } from "./futures_chart_page";
 export { FuturesDesk } from "./futures_desk";
 export { MiniField, SideButton, VerifyCard } from "./futures_form_parts";
 export { fAmt, fNum, fSigned, heldAmt } from "./futures_format";

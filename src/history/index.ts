@@ -4,5 +4,5 @@ export { HistoryPage } from "./history_page";
 export { historyTab } from "./history_tab";
 export { showTxDetail } from "./tx_detail";
 export { txFixture } from "./tx_fixture";
-export type { TxItem } from "./tx_item";
+export type { TxItem, TxKind } from "./tx_item";
 export { TxRow } from "./tx_rows";

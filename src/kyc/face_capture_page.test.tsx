@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryGate, type MemoryHost, memoryKnobs, scriptFace } from "../host/memory";
 import { Lang } from "../l10n/lang";
+import { fixture } from "../test/photos/fixtures";
 import { flushFrame } from "../ui/frame_batch";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { _RecBadge } from "./face_capture_art";
 import { FaceCapturePage } from "./face_capture_page";
 import { FaceText } from "./face_capture_rules";
-import { fixture } from "./face_still/fixtures/fixtures";
 
 let m: MemoryHost;
 let nav: Navigator;

@@ -15,7 +15,7 @@ import {
   FaceText,
   startFailure,
 } from "./face_capture_rules";
-import { _measure } from "./face_frame";
+import { measureFace } from "./face_frame";
 import { FaceGate } from "./face_gate";
 import { FaceReader } from "./face_reader";
 import { type UprightRgba, uprightJpeg, uprightRgba } from "./face_still/still_jobs";
@@ -149,7 +149,7 @@ export class FaceCaptureState extends Notifier {
           return;
         }
         const step = gate.step;
-        const frame = _measure(reading.faces, reading);
+        const frame = measureFace(reading.faces, reading);
         if (gate.update(frame, t) && this.stillJob === null && !gate.stillKept) {
           const job: Promise<void> = this._keepStill(gate, bytes).finally(() => {
             if (this.stillJob === job) this.stillJob = null;

@@ -14,7 +14,7 @@ export interface FaceFrame {
 }
 
 /** The detector's faces as the five measurements of a `FaceFrame`. */
-export function _measure(faces: readonly DetectedFace[], size: UprightSize): FaceFrame {
+export function measureFace(faces: readonly DetectedFace[], size: UprightSize): FaceFrame {
   if (faces.length !== 1) return { count: faces.length, yaw: null, pitch: null, size: 0, offset: 0 };
   const f = faces[0];
   const w = size.width;

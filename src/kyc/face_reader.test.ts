@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DetectedFace, FaceDetectorOptions } from "../host/face_detector";
 import { type MemoryFaceDetectors, memoryKnobs, scriptFace } from "../host/memory";
-import { _measure } from "./face_frame";
+import { fixture } from "../test/photos/fixtures";
+import { measureFace } from "./face_frame";
 import { FaceReader } from "./face_reader";
-import { fixture } from "./face_still/fixtures/fixtures";
 import type { UprightRgba } from "./face_still/still_jobs";
 
 const OPTIONS: FaceDetectorOptions = {
@@ -106,7 +106,7 @@ describe("FaceReader.read", () => {
   });
 });
 
-describe("_measure", () => {
+describe("measureFace", () => {
   const size = { width: 960, height: 1280 };
   it.each([
     [
@@ -122,11 +122,11 @@ describe("_measure", () => {
     ["two faces", [level, level], { count: 2, yaw: null, pitch: null, size: 0, offset: 0 }],
     ["no face", [], { count: 0, yaw: null, pitch: null, size: 0, offset: 0 }],
   ])("%s", (_, list, frame) => {
-    expect(_measure(list, size)).toEqual(frame);
+    expect(measureFace(list, size)).toEqual(frame);
   });
 
   it("divides the vertical offset by the width too", () => {
     // 240 px below the centre of a 960 × 1280 picture: 240 / 960, not 240 / 1280.
-    expect(_measure([scriptFace([380, 780, 580, 980])], size).offset).toBe(0.25);
+    expect(measureFace([scriptFace([380, 780, 580, 980])], size).offset).toBe(0.25);
   });
 });

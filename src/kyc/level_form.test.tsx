@@ -10,7 +10,7 @@ import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import type { Progress } from "./kyc_api";
 import type { KycBenefit, KycField } from "./kyc_records";
 import { kycBenefitOf } from "./kyc_records";
-import { _LevelForm } from "./level_form";
+import { LevelForm } from "./level_form";
 import type { LevelFormDeps } from "./level_form_state";
 
 const f = (id: string, type: string, label: string, over: Partial<KycField> = {}): KycField => ({
@@ -78,7 +78,7 @@ async function open(fields: KycField[] | null = FIELDS) {
     result = nav.push(
       pageRoute<boolean>({
         name: "form",
-        build: () => <_LevelForm level={2} benefit={bare ? null : benefit} deps={deps} />,
+        build: () => <LevelForm level={2} benefit={bare ? null : benefit} deps={deps} />,
       }),
     ) as Promise<boolean | null>;
   });
@@ -128,7 +128,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("_LevelForm loading", () => {
+describe("LevelForm loading", () => {
   it("shows the failure with Try again, no count and no footer, then loads on retry", async () => {
     await open(null);
     expect(document.querySelector("[data-loadable=loading]")).not.toBeNull();
@@ -157,7 +157,7 @@ describe("_LevelForm loading", () => {
   });
 });
 
-describe("_LevelForm counts", () => {
+describe("LevelForm counts", () => {
   it("counts required answers only, trimmed, in the bar, the sections and the summary", async () => {
     await open();
     expect(chips()).toEqual(["0/2", "0/1", "0/1"]);
@@ -200,7 +200,7 @@ describe("_LevelForm counts", () => {
   });
 });
 
-describe("_LevelForm submission", () => {
+describe("LevelForm submission", () => {
   it("marks what is missing and sends nothing, then sends everything with progress and shows the sent view", async () => {
     await open();
     await submit();
@@ -284,7 +284,7 @@ describe("_LevelForm submission", () => {
   });
 });
 
-describe("_LevelForm files and the face step", () => {
+describe("LevelForm files and the face step", () => {
   it("keeps the earlier file when a later one is refused, and counts a picker failure as no change", async () => {
     await open();
     m.media.picks.queue(

@@ -184,4 +184,4 @@ function LevelFormPage({ level, benefit, deps }: LevelFormProps) {
 }
 
 /** The page under the name the verification screens use for it. */
-export const _LevelForm = LevelFormPage;
+export const LevelForm = LevelFormPage;

@@ -8,9 +8,9 @@ import type { KycBenefit } from "./kyc_records";
  * sent view, false for every way out before that. The verification overview calls it.
  */
 export async function openLevelForm(level: number, benefit: KycBenefit | null): Promise<boolean> {
-  const { _LevelForm } = await import("./level_form");
+  const { LevelForm } = await import("./level_form");
   const result = await rootNavigator.push(
-    LightRoute<boolean>(() => createElement(_LevelForm, { level, benefit }), { name: "kyc-level-form" }),
+    LightRoute<boolean>(() => createElement(LevelForm, { level, benefit }), { name: "kyc-level-form" }),
   );
   return result === true;
 }

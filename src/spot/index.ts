@@ -44,13 +44,13 @@ export {
   TapeList,
   TradeBar,
 } from "./spot_chart_parts";
-export { type PickedPrice, requestSpot, spotRequest } from "./spot_desk";
+export { type PickedPrice, requestSpot, SpotDesk, spotRequest } from "./spot_desk";
 export { SpotFeed } from "./spot_feed";
 export { fmtCompact } from "./spot_format";
 export { readRelayEvent } from "./spot_frames";
 export { statusPill } from "./spot_order_cards";
 export { default as spotOrdersStyles } from "./spot_orders.module.css";
-export { BAR_ROOM } from "./spot_page";
+export { BAR_ROOM, SpotPage } from "./spot_page";
 export { default as spotPageStyles } from "./spot_page.module.css";
 export { useDeskLive } from "./spot_page_flows";
 export { showSpotPairs } from "./spot_pairs";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fixture } from "./fixtures/fixtures";
+import { fixture } from "../../test/photos/fixtures";
 import { endsComplete, readJpegHeader, uprightSize } from "./jpeg_header";
 import { boxAverage, fitLonger } from "./resize";
 

@@ -1,4 +1,5 @@
 import { readdir } from "node:fs/promises";
+import { register } from "node:module";
 import { basename } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type BenchRow, type BenchRun, formatTable } from "./row";
@@ -10,6 +11,8 @@ export type { BenchRow } from "./row";
  * the given words) one after the other, so they do not compete for the CPU, and prints one table.
  */
 const dir = fileURLToPath(new URL(".", import.meta.url));
+// The Node benches reach desks through faces that also name views; see node_assets.mjs.
+register("./node_assets.mjs", import.meta.url);
 const words = process.argv.slice(2).filter((a) => !a.startsWith("-"));
 const files = (await readdir(dir))
   .filter((f) => f.endsWith(".bench.ts"))

@@ -2,7 +2,7 @@ import type { DetectedFace } from "../../src/host/face_detector";
 import { loadKycKit } from "../../src/kyc";
 import stillUrl from "../../src/test/photos/exif6_1280x960.jpg?url";
 
-const { FaceGate, fitLonger, measureFace, uprightRgba, uprightSize } = await loadKycKit();
+const kit = loadKycKit();
 
 // The face-reading benchmark's page: the UI-thread part of one reading on the cheap path, and the
 // worker's upright RGBA picture, each against what a plain browser decode on the page would cost.
@@ -22,6 +22,7 @@ async function timed(n: number, fn: () => unknown | Promise<unknown>): Promise<n
 }
 
 async function run() {
+  const { FaceGate, fitLonger, measureFace, uprightRgba, uprightSize } = await kit;
   const bytes = new Uint8Array(await (await fetch(stillUrl)).arrayBuffer());
   const gate = new FaceGate();
   let now = 0;

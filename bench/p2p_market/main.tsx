@@ -5,8 +5,6 @@ import { loadP2PKit, MarketResult, type Offer, Side } from "../../src/p2p";
 import { LightZone } from "../../src/theme";
 import "../../src/theme/font_faces";
 
-const { MarketPage, OfferRow } = await loadP2PKit();
-
 // The market on 200 seeded offers served 20 a page (`?plain=1`: the same 200 rows rendered at once as a
 // plain list). `fling()` scrolls to the end one step a frame and times each step's main-thread work.
 
@@ -49,27 +47,31 @@ const deps = {
   signedIn: () => false,
 };
 
-function Plain() {
+type Kit = Awaited<ReturnType<typeof loadP2PKit>>;
+
+function Plain({ Row }: { Row: Kit["OfferRow"] }) {
   return (
     <div style={{ position: "absolute", inset: 0, overflowY: "auto" }} data-plain-scroller="">
       {offers.map((o, i) => (
-        <OfferRow key={o.id} offer={o} side={Side.buy} onTap={() => {}} divider={i < TOTAL - 1} own={false} />
+        <Row key={o.id} offer={o} side={Side.buy} onTap={() => {}} divider={i < TOTAL - 1} own={false} />
       ))}
     </div>
   );
 }
 
-createRoot(document.getElementById("root")!).render(
-  <LightZone>
-    <div style={{ position: "fixed", inset: 0 }}>
-      {plain ? (
-        <Plain />
-      ) : (
-        <MarketPage side={Side.buy} onSide={() => {}} onBack={() => {}} onPostAd={() => {}} deps={deps} />
-      )}
-    </div>
-  </LightZone>,
-);
+void loadP2PKit().then(({ MarketPage, OfferRow }) => {
+  createRoot(document.getElementById("root")!).render(
+    <LightZone>
+      <div style={{ position: "fixed", inset: 0 }}>
+        {plain ? (
+          <Plain Row={OfferRow} />
+        ) : (
+          <MarketPage side={Side.buy} onSide={() => {}} onBack={() => {}} onPostAd={() => {}} deps={deps} />
+        )}
+      </div>
+    </LightZone>,
+  );
+});
 
 const scroller = (): HTMLElement | null => {
   if (plain) return document.querySelector("[data-plain-scroller]");

@@ -13,8 +13,6 @@ import { countNotes, countRenders, publish } from "../screen_page";
 import { showRootNavigator } from "../trade_page";
 import "../../src/theme/font_faces";
 
-const { SupportChat, SupportChatPage, SupportDesk } = await loadSupportKit();
-
 // The support thread benchmark's page: the real chat screen of `?token=`'s user on its own desk. Ready
 // once the thread holds at least `?messages=` entries; the runner seeds the history and decides
 // whether the agent writes.
@@ -24,18 +22,23 @@ const params = new URLSearchParams(location.search);
 const messages = Number(params.get("messages") ?? 0);
 Api.i.token = params.get("token");
 countRenders(["SupportChatPage", "_Row", "_SupportMessage", "_MineMessage", "_Header", "PickedStrip"]);
-const chat = countNotes(SupportChat);
+let chat: () => unknown = () => null;
+let desk: { chat: { loaded: boolean } | null } | null = null;
 
-const desk = new SupportDesk();
-void Session.i
-  .completeSignIn()
-  .then(() => desk.load())
-  .then(() => {
-    rootNavigator.push(LightRoute(() => createElement(SupportChatPage, { desk }), { name: "support-chat" }));
+void Promise.all([loadSupportKit(), Session.i.completeSignIn()]).then(
+  async ([{ SupportChat, SupportChatPage, SupportDesk }]) => {
+    chat = countNotes(SupportChat);
+    const own = new SupportDesk();
+    desk = own;
+    await own.load();
+    rootNavigator.push(
+      LightRoute(() => createElement(SupportChatPage, { desk: own }), { name: "support-chat" }),
+    );
     showRootNavigator();
-  });
+  },
+);
 
 publish(() => {
   const shown = Number(document.querySelector("[data-thread]")?.getAttribute("data-thread") ?? 0);
-  return chat() !== null && desk.chat?.loaded === true && shown >= messages;
+  return chat() !== null && desk?.chat?.loaded === true && shown >= messages;
 });

@@ -11,8 +11,6 @@ import { countNotes, countRenders, publish } from "../screen_page";
 import { showRootNavigator } from "../trade_page";
 import "../../src/theme/font_faces";
 
-const { TradeRoomDesk, TradeRoomPage } = await loadP2PKit();
-
 // The trade room benchmark's page: the real room (behind its trading-halt gate) of `?trade=`, signed in
 // as `?token=`'s user. Ready once the trade is on screen with at least `?messages=` bubbles; the runner
 // seeds the chat and decides whether the other party writes.
@@ -35,9 +33,10 @@ const tradeId = params.get("trade") ?? "";
 const messages = Number(params.get("messages") ?? 0);
 Api.i.token = params.get("token");
 countRenders(ROOM_PARTS);
-const desk = countNotes(TradeRoomDesk);
+let desk: () => { trade: unknown } | null = () => null;
 
-void Session.i.completeSignIn().then(() => {
+void Promise.all([loadP2PKit(), Session.i.completeSignIn()]).then(([{ TradeRoomDesk, TradeRoomPage }]) => {
+  desk = countNotes(TradeRoomDesk);
   rootNavigator.push(TradeRoomPage.route(tradeId));
   showRootNavigator();
 });

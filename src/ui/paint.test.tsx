@@ -225,4 +225,36 @@ describe("PaintView", () => {
     expect(container.querySelector("canvas")).toBeTruthy();
     expect(reportError).toHaveBeenCalledWith(bad);
   });
+
+  it("hands a picture over as one bitmap, painted off screen at the device scale, each repaint a whole one", () => {
+    const shown: string[] = [];
+    const offCtx = fakeContext();
+    vi.stubGlobal(
+      "OffscreenCanvas",
+      class {
+        constructor(
+          public width: number,
+          public height: number,
+        ) {}
+        getContext() {
+          return offCtx;
+        }
+        transferToImageBitmap() {
+          return `bitmap ${this.width}x${this.height} ${offCtx.transform.join(",")}`;
+        }
+      },
+    );
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation(((kind: string) =>
+      kind === "bitmaprenderer"
+        ? { transferFromImageBitmap: (b: string) => shown.push(b) }
+        : ctx) as unknown as HTMLCanvasElement["getContext"]);
+    pixelRatio.value = 2;
+    const fresh: boolean[] = [];
+    const { rerender } = render(
+      <PaintView paint={(_, size) => fresh.push(size.fresh === true)} repaintKey={1} handOver />,
+    );
+    rerender(<PaintView paint={(_, size) => fresh.push(size.fresh === true)} repaintKey={2} handOver />);
+    expect(shown).toEqual(["bitmap 200x80 2,0,0,2,0,0", "bitmap 200x80 2,0,0,2,0,0"]);
+    expect(fresh).toEqual([true, true]);
+  });
 });

@@ -12,6 +12,8 @@ import {
   FrameReader,
 } from "../src/host/shared/bridge_protocol.ts";
 import { type FrameWriter, frameWriter } from "./bridge_http.ts";
+import { readExchange } from "./describe.ts";
+import { originKey } from "./guard.ts";
 import { type Rig, rig } from "./test_rig.ts";
 
 let r: Rig;
@@ -228,6 +230,46 @@ describe("bridge: an exchange made for the page", () => {
   });
 });
 
+describe("bridge: a streamed answer the page asks to gather", () => {
+  it("holds its pieces a window of the asked length, then hands them on as one chunk", async () => {
+    let write: (t: string) => void = () => {};
+    r.api.routes.set("/gathered", (_req, res) => {
+      res.writeHead(200, { "content-type": "text/event-stream" });
+      res.flushHeaders();
+      write = (t) => res.write(t);
+    });
+    const res = await r.page.http.send({
+      method: "GET",
+      url: `${r.api.origin}/gathered`,
+      headers: [],
+      gather: 400,
+    });
+    const reader = res.body[Symbol.asyncIterator]();
+    write("a");
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    write("b");
+    const first = await reader.next();
+    // Two pieces 60 ms apart: past the default window, within the asked one.
+    expect(new TextDecoder().decode(first.value)).toBe("ab");
+    res.cancel();
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [100, 100],
+    [5000, 1000],
+    [0, undefined],
+    [-5, undefined],
+    ["100", undefined],
+    [Number.NaN, undefined],
+  ])("reads a gather of %s as %s", (gather, want) => {
+    const d = readExchange(
+      { method: "GET", url: `${r.api.origin}/x`, headers: [], gather },
+      new Set([originKey(r.api.origin)!]),
+    );
+    expect(d.gather).toBe(want);
+  });
+});
+
 describe("bridge: a streamed answer's pieces", () => {
   /** Serves one answer through a frame writer; `script` writes its frames. Reads come back as they arrive. */
   async function served(script: (out: FrameWriter) => Promise<void>) {
@@ -240,12 +282,15 @@ describe("bridge: a streamed answer's pieces", () => {
     const body = res.body as ReadableStream<Uint8Array>;
     for await (const chunk of body) reads.push(frames.push(chunk));
     server.close();
-    return reads.filter((r) => r.length > 0).map((r) => r.map((f) => f.type));
+    // Each read's frames: a data frame as its text, any other as its type.
+    return reads
+      .filter((r) => r.length > 0)
+      .map((r) => r.map((f) => (f.type === FRAME_DATA ? new TextDecoder().decode(f.data) : f.type)));
   }
   const data = (text: string): Frame => ({ type: FRAME_DATA, data: new TextEncoder().encode(text) });
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  it("go out as one read per window, and the end at once", async () => {
+  it("go out as one piece in one read per window, and the end at once", async () => {
     const reads = await served(async (out) => {
       await out.write({ type: FRAME_HEAD, status: 200, headers: [] });
       for (const t of ["a", "b", "c"]) await out.write(data(t));
@@ -254,7 +299,7 @@ describe("bridge: a streamed answer's pieces", () => {
       await out.write({ type: FRAME_END });
       out.end();
     });
-    expect(reads).toEqual([[FRAME_HEAD], [FRAME_DATA, FRAME_DATA, FRAME_DATA], [FRAME_DATA, FRAME_END]]);
+    expect(reads).toEqual([[FRAME_HEAD], ["abc"], ["d", FRAME_END]]);
   });
 
   it("are not held once the buffer is full", async () => {
@@ -268,7 +313,25 @@ describe("bridge: a streamed answer's pieces", () => {
         await out.write({ type: FRAME_END });
         out.end();
       });
-      expect(reads.flat().filter((t) => t === FRAME_DATA)).toHaveLength(8);
+      expect(reads.flat().filter((t) => typeof t === "string")).toHaveLength(8);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("are not held once a buffer's worth of small pieces waits, and keep their order", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const pieces = Array.from({ length: 200 }, (_, i) => `${i};`.padEnd(1000, "."));
+      const reads = await served(async (out) => {
+        await out.write({ type: FRAME_HEAD, status: 200, headers: [] });
+        for (const p of pieces) await out.write(data(p));
+        await out.write({ type: FRAME_END });
+        out.end();
+      });
+      const got = reads.flat().filter((t) => typeof t === "string");
+      expect(got.length).toBeGreaterThan(1);
+      expect(got.join("")).toBe(pieces.join(""));
     } finally {
       vi.useRealTimers();
     }

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { HttpFailure, type HttpHost, type HttpResponse } from "../src/host/http.ts";
 import {
   type ExchangeDescription,
+  encodeDataFrame,
   encodeFrame,
   FRAME_DATA,
   FRAME_END,
@@ -12,6 +13,7 @@ import {
   type Frame,
   type WireFailure,
 } from "../src/host/shared/bridge_protocol.ts";
+import { GATHER_MAX_BYTES } from "../src/host/shared/gather.ts";
 import { BATCH_WINDOW_MS } from "../src/host/shared/socket_batch.ts";
 import { ChunkFeed } from "./chunk_feed.ts";
 import { readExchange } from "./describe.ts";
@@ -59,7 +61,7 @@ export class BridgeHttp {
     const d = readExchange(parsed, this.allowed);
     const body = raw.subarray(4 + len);
     const abort = new AbortController();
-    const out = frameWriter(res, abort);
+    const out = frameWriter(res, abort, d.gather);
     const answer = this.upstream.send({
       ...describeRequest(d),
       body: d.body ? new Uint8Array(body.buffer, body.byteOffset, body.byteLength) : undefined,
@@ -161,18 +163,40 @@ export interface FrameWriter {
 
 /**
  * Frames onto the answer, waiting out back-pressure; a page that hangs up aborts the upstream side. The
- * pieces of a streamed body that come within one batch window go out as one write, as the socket relay
- * batches its frames: a live stream of small events wakes the page once a window, not once an event.
- * Any other frame, or a full buffer, sends what waits at once.
+ * pieces of a streamed body that come within one batch window go out as one piece in one write, as the
+ * socket relay batches its frames: a live stream of small events wakes the page once a window and costs
+ * it one frame to cut, not one an event. Any other frame, or a buffer's worth held, sends what waits at
+ * once, so a download keeps its pace.
  */
-export function frameWriter(res: ServerResponse, abort: AbortController): FrameWriter {
+export function frameWriter(res: ServerResponse, abort: AbortController, gather?: number): FrameWriter {
+  // An answer the page asked to gather may hold a window's worth (a live stream's); any other, a buffer's.
+  const windowMs = gather ?? BATCH_WINDOW_MS;
+  const most = gather ? Math.max(GATHER_MAX_BYTES, res.writableHighWaterMark) : res.writableHighWaterMark;
   let gone = false;
   let window: ReturnType<typeof setTimeout> | undefined;
-  const flush = () => {
-    if (window === undefined) return;
+  let held: Uint8Array[] = [];
+  let heldBytes = 0;
+  /** Writes the held pieces as one frame; false when the answer's buffer is full. */
+  const send = (): boolean => {
     clearTimeout(window);
     window = undefined;
-    res.uncork();
+    if (held.length === 0 || gone || res.destroyed) return true;
+    const pieces = held;
+    held = [];
+    heldBytes = 0;
+    return res.write(encodeDataFrame(pieces));
+  };
+  const settle = (room: boolean): Promise<void> => {
+    if (room || gone || res.destroyed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        res.off("drain", done);
+        res.off("close", done);
+        resolve();
+      };
+      res.on("drain", done);
+      res.on("close", done);
+    });
   };
   res.writeHead(200, {
     "content-type": "application/octet-stream",
@@ -193,26 +217,20 @@ export function frameWriter(res: ServerResponse, abort: AbortController): FrameW
     },
     write(frame) {
       if (gone || res.destroyed) return Promise.resolve();
-      const piece = frame.type === FRAME_DATA;
-      if (piece && window === undefined) {
-        res.cork();
-        window = setTimeout(flush, BATCH_WINDOW_MS);
+      if (frame.type === FRAME_DATA) {
+        held.push(frame.data);
+        heldBytes += frame.data.byteLength;
+        if (heldBytes < most) {
+          window ??= setTimeout(send, windowMs);
+          return Promise.resolve();
+        }
+        return settle(send());
       }
-      const room = res.write(encodeFrame(frame));
-      if (!piece || !room) flush();
-      if (room) return Promise.resolve();
-      return new Promise((resolve) => {
-        const done = () => {
-          res.off("drain", done);
-          res.off("close", done);
-          resolve();
-        };
-        res.on("drain", done);
-        res.on("close", done);
-      });
+      const room = send();
+      return settle(res.write(encodeFrame(frame)) && room);
     },
     end() {
-      flush();
+      send();
       if (!res.destroyed) res.end();
     },
   };

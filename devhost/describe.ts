@@ -1,4 +1,5 @@
 import { type ExchangeDescription, isHeaderList } from "../src/host/shared/bridge_protocol.ts";
+import { gatherMs } from "../src/host/shared/gather.ts";
 import type { SocketOptions } from "../src/host/sockets.ts";
 import { isRecord, originKey, Refusal } from "./guard.ts";
 
@@ -61,6 +62,7 @@ export function readExchange(v: unknown, allowed: ReadonlySet<string>): Exchange
       head: checkLimit(limits.head, "head"),
     },
     body: v.body === true,
+    gather: gatherMs(v.gather) || undefined,
   };
 }
 

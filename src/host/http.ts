@@ -36,6 +36,12 @@ export interface HttpRequest {
   limits?: HttpLimits;
   signal?: AbortSignal;
   /**
+   * A live answer whose reader merges its events anyway: the host may hold the body's pieces up to
+   * this many ms after the first of them and hand them on together (see `shared/gather.ts`). The end,
+   * a failure and a full window still go at once. Not for downloads.
+   */
+  gather?: number;
+  /**
    * An anonymous GET of a picture from any host (headers are not sent). The browser takes it through
    * the bridge's narrow picture fetch: https only, no credentials, no redirects, at most 5 MiB.
    */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GATHER_MAX_BYTES } from "../host/shared/gather";
 import { DIRECT, feedRig, resetFeedRig, settle, trade } from "../test/spot_feed_rig";
-import { newestTrades, SpotFeed } from "./spot_feed";
+import { FLUSH_MS, newestTrades, SpotFeed } from "./spot_feed";
 import { mergeTape, readRelayEvent } from "./spot_frames";
 import type { TapeTrade } from "./spot_records";
 
@@ -70,7 +71,7 @@ describe("transport", () => {
     expect(streamPaths()).toEqual(["/api/spot/exchange-stream?symbol=BTC%2FUSDT"]);
   });
 
-  it("asks the server again at once after a reset, and empties only the tape", async () => {
+  it("asks the server again as soon as it reads a reset, and empties only the tape", async () => {
     const f = feed("binance");
     f.start();
     await settle();
@@ -80,7 +81,8 @@ describe("transport", () => {
     await vi.advanceTimersByTimeAsync(100);
     const book = f.book.value;
     first.event("reset", {});
-    await settle();
+    // The host hands the stream on a flush's length after the reset's piece.
+    await vi.advanceTimersByTimeAsync(FLUSH_MS);
     expect([f.tape.value, f.book.value, f.ticker.value?.price, sourceAsks()]).toEqual([[], book, 5, 2]);
     expect(first.body.cancelled).toBe(true);
     expect(rig.streams).toHaveLength(2);
@@ -150,7 +152,7 @@ describe("reconnects", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(f.tape.value.map((t) => t.id)).toEqual(["ok"]);
     s.body.push(new Uint8Array([0x3a, 0xff, 0x0a]));
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(FLUSH_MS + 3000);
     expect(rig.streams).toHaveLength(2);
   });
 
@@ -211,7 +213,7 @@ describe("coalescing", () => {
     expect([f.book.value.bids[0].price, f.ticker.value?.price]).toEqual([60, 60]);
   });
 
-  it("puts what lands while a flush waits into that flush, read in one go shortly before it", async () => {
+  it("puts what lands while a flush waits into that flush, handed on in one go", async () => {
     const f = feed();
     f.start();
     await settle();
@@ -240,7 +242,26 @@ describe("coalescing", () => {
     ]);
   });
 
-  it("leaves the stream unread while a flush is far off, so a reset there is seen just before it", async () => {
+  it("keeps flushes 100 ms apart when the host hands a window on early", async () => {
+    const f = feed();
+    f.start();
+    await settle();
+    const s = rig.streams[0];
+    const flushes: number[] = [];
+    f.tape.listen(() => flushes.push(Date.now()));
+    const t0 = Date.now();
+    s.event("trade", trade("a"));
+    await vi.advanceTimersByTimeAsync(110);
+    // A window over the host's bytes goes on at once, 10 ms after the last flush.
+    s.event("trade", trade("b".repeat(GATHER_MAX_BYTES)));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(flushes.map((t) => t - t0)).toEqual([100]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(flushes.map((t) => t - t0)).toEqual([100, 200]);
+    expect(f.tape.value).toHaveLength(2);
+  });
+
+  it("sees a reset that lands while a flush waits at that flush", async () => {
     const f = feed();
     f.start();
     await settle();

@@ -20,11 +20,6 @@ export const TAPE_CAP = 50;
 export const RETRY_SOON_MS = 3_000;
 export const RETRY_LATE_MS = 15_000;
 const SOON_ATTEMPTS = 10;
-/**
- * While a flush is pending the relay stream is read again this long before it: what came meanwhile
- * is read in one go and still goes out with that flush (a write of the bridge's window lands within).
- */
-export const READ_LEAD_MS = 16;
 /** Far above one window's trades at any real rate, and far above the tape. */
 const PENDING_CAP = 4000;
 
@@ -45,8 +40,13 @@ export class SpotFeed {
   private readonly _timers = new Timers();
   private _retry: Cancel | null = null;
   private _flush: Cancel | null = null;
-  /** When the pending flush runs (`Date.now()` time). */
-  private _flushAt = 0;
+  /** When the last flush ran (`Date.now()` time). */
+  private _flushedAt = Number.NEGATIVE_INFINITY;
+  /**
+   * The relay stream is gathered by the host a flush's length from its first piece, so each read is a
+   * flush's worth: it goes out as read (see `_read`) instead of a timer from its first event.
+   */
+  private _gathered = false;
   private _recheck: Cancel | null = null;
   private _link: Link | null = null;
   /** Moves with every connect and close, so a late stream-source answer knows it is stale. */
@@ -129,9 +129,11 @@ export class SpotFeed {
           apiUrl(Api.i.origin, path + encodeURIComponent(this.pair)).href,
           events,
           this._timers,
-          () => (this._flush ? Math.max(0, this._flushAt - READ_LEAD_MS - Date.now()) : 0),
+          FLUSH_MS,
         ),
       readRelayEvent,
+      undefined,
+      true,
     );
   }
 
@@ -158,8 +160,10 @@ export class SpotFeed {
     make: (events: LinkEvents) => Link,
     read: (name: string, data: string) => FeedUpdate | null,
     onOpen?: (link: Link) => void,
+    gathered = false,
   ): void {
     let link: Link | null = null;
+    this._gathered = gathered;
     try {
       link = make({
         opened: () => {
@@ -169,6 +173,9 @@ export class SpotFeed {
         },
         message: (name, data) => {
           if (link !== null && link === this._link && this._running) this._take(read, name, data);
+        },
+        read: () => {
+          if (link !== null && link === this._link && this._running) this._read();
         },
         lost: (why) => {
           if (link === null || link !== this._link) return;
@@ -223,15 +230,32 @@ export class SpotFeed {
   }
 
   private _schedule(): void {
+    if (this._flush || this._gathered) return;
+    this._flushIn(FLUSH_MS);
+  }
+
+  /**
+   * A read of the gathered stream: what it brought goes out now, or a flush's length after the last
+   * flush when reads come closer (a host that gathers less, or two windows read together).
+   */
+  private _read(): void {
     if (this._flush) return;
-    this._flushAt = Date.now() + FLUSH_MS;
-    this._flush = this._timers.after(FLUSH_MS, () => {
+    if (this._pendingBook === null && this._pendingTicker === null && this._pendingTrades.length === 0)
+      return;
+    const wait = this._flushedAt + FLUSH_MS - Date.now();
+    if (wait <= 0) this._publish();
+    else this._flushIn(wait);
+  }
+
+  private _flushIn(ms: number): void {
+    this._flush = this._timers.after(ms, () => {
       this._flush = null;
       if (this._running) this._publish();
     });
   }
 
   private _publish(): void {
+    this._flushedAt = Date.now();
     if (this._pendingBook) this.book.value = this._pendingBook;
     if (this._pendingTicker) this.ticker.value = this._pendingTicker;
     this._pendingBook = this._pendingTicker = null;

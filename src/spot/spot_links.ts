@@ -18,6 +18,8 @@ export interface LinkEvents {
   opened(): void;
   /** One relay event (name, data) or, on the socket, one text frame (name "", the text). */
   message(name: string, data: string): void;
+  /** On the relay stream: every event of the chunk just read has been told. */
+  read?(): void;
   lost(why: string): void;
 }
 
@@ -30,11 +32,10 @@ const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /**
  * GET the stream with the one "accept" header: not through `Api` (no key or cookie go to a public
  * stream) and not through `host.eventStream`, whose standard parsing would change the events.
- * `pace` says how long to leave the stream unread after a chunk (0: read on at once): what lands
- * meanwhile waits in the connection and comes as one chunk, so a busy stream costs a read per wait,
- * not one per write of the server.
+ * `gather` asks the host to hold the stream's pieces that long and hand them on together (a reader
+ * that publishes once a window wakes once a window, not once an event of the server).
  */
-export function relayLink(url: string, events: LinkEvents, timers: Timers, pace?: () => number): Link {
+export function relayLink(url: string, events: LinkEvents, timers: Timers, gather?: number): Link {
   const abort = new AbortController();
   let over = false;
   let response: HttpResponse | null = null;
@@ -58,6 +59,7 @@ export function relayLink(url: string, events: LinkEvents, timers: Timers, pace?
       headers: [["accept", "text/event-stream"]],
       limits: { head: LINK_OPEN_LIMIT_MS },
       signal: abort.signal,
+      gather,
     });
     response = r;
     bound();
@@ -79,9 +81,7 @@ export function relayLink(url: string, events: LinkEvents, timers: Timers, pace?
     for await (const chunk of r.body) {
       if (over) return;
       parser.push(decoder.decode(chunk, { stream: true }));
-      const wait = over ? 0 : (pace?.() ?? 0);
-      // A disposed timer set ends the wait with false: the owner is gone.
-      if (wait > 0 && !(await timers.delay(wait))) return;
+      if (!over) events.read?.();
     }
     parser.push(decoder.decode());
     lose("the stream ended");

@@ -11,6 +11,7 @@ import {
   FrameReader,
   HTTP_PATH,
 } from "../shared/bridge_protocol.ts";
+import { runTogether } from "../shared/gather.ts";
 import { PICTURE_PATH } from "../shared/push_protocol.ts";
 import { collectBody, headerLookups, onceBody } from "../shared/response.ts";
 import { type BridgeEnv, BridgeError, bridgeFetch, bridgeUrl, refusalOf } from "./bridge_client.ts";
@@ -37,6 +38,7 @@ export function browserHttp(env: BridgeEnv): HttpHost {
           head: request.limits?.head,
         },
         body: request.body !== undefined,
+        gather: request.gather,
       };
       const abort = new AbortController();
       const signal = request.signal;
@@ -159,17 +161,6 @@ async function readAnswer(
 }
 
 /** The pieces of one read as one chunk: a stream of small events costs a step per read, not per event. */
-function joined(pieces: Uint8Array[]): Uint8Array {
-  if (pieces.length === 1) return pieces[0];
-  const out = new Uint8Array(pieces.reduce((n, p) => n + p.byteLength, 0));
-  let at = 0;
-  for (const p of pieces) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
-}
-
 async function* bodyOf(
   first: Frame[],
   batches: AsyncGenerator<Frame[]>,
@@ -181,12 +172,12 @@ async function* bodyOf(
     for (const frame of batch) {
       if (frame.type === FRAME_DATA) pieces.push(frame.data);
       else if (frame.type === FRAME_END || frame.type === FRAME_FAILURE) {
-        if (pieces.length > 0) yield joined(pieces);
+        if (pieces.length > 0) yield runTogether(pieces);
         if (frame.type === FRAME_FAILURE) throw failureOf(frame);
         return;
       }
     }
-    if (pieces.length > 0) yield joined(pieces);
+    if (pieces.length > 0) yield runTogether(pieces);
     let next: IteratorResult<Frame[]>;
     try {
       next = await batches.next();

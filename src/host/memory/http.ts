@@ -1,4 +1,5 @@
 import { HttpFailure, type HttpHost, type HttpRequest, type HttpResponse } from "../http.ts";
+import { gatherBody, gatherMs } from "../shared/gather.ts";
 import { collectBody, concatBytes, headerLookups, onceBody } from "../shared/response.ts";
 
 /** A request as the memory host saw it, body read whole. */
@@ -126,7 +127,7 @@ export class MemoryHttp implements HttpHost {
     const answer = typeof source === "function" ? await source(seen) : source;
     await this.wait(answer, request);
     if (answer.failure) throw answer.failure;
-    return respond(answer, request.limits?.body);
+    return respond(answer, request.limits?.body, gatherMs(request.gather));
   }
 
   private wait(answer: MemoryAnswer, request: HttpRequest): Promise<void> {
@@ -195,7 +196,7 @@ export class MemoryBody {
   }
 }
 
-function respond(answer: MemoryAnswer, bodyLimit: number | undefined): HttpResponse {
+function respond(answer: MemoryAnswer, bodyLimit: number | undefined, gather: number): HttpResponse {
   const headers: Array<readonly [string, string]> = (answer.headers ?? []).map(([n, v]) => [
     n.toLowerCase(),
     v,
@@ -209,7 +210,7 @@ function respond(answer: MemoryAnswer, bodyLimit: number | undefined): HttpRespo
   let cancelled = false;
   const live = answer.stream;
   const stream: AsyncIterable<Uint8Array> = live
-    ? { [Symbol.asyncIterator]: () => live.read() }
+    ? gatherBody({ [Symbol.asyncIterator]: () => live.read() }, gather)
     : {
         async *[Symbol.asyncIterator]() {
           for (const p of pieces) {

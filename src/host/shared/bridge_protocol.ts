@@ -48,6 +48,8 @@ export interface ExchangeDescription {
   limits: Omit<HttpLimits, "body">;
   /** Whether a body follows (an empty one is still a body). */
   body: boolean;
+  /** `HttpRequest.gather`: the bridge holds the answer's pieces this long (ms), else one batch window. */
+  gather?: number;
 }
 
 export interface WireFailure {
@@ -109,22 +111,41 @@ export function encodeFrame(frame: Frame): Uint8Array {
   return out;
 }
 
-/** Cuts a byte stream into frames, however the chunks fall. */
+/** Pieces of a body run together as one data frame. */
+export function encodeDataFrame(pieces: readonly Uint8Array[]): Uint8Array {
+  const len = pieces.reduce((n, p) => n + p.byteLength, 0);
+  const out = new Uint8Array(5 + len);
+  out[0] = FRAME_DATA;
+  new DataView(out.buffer).setUint32(1, len);
+  let at = 5;
+  for (const p of pieces) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
+}
+
+/** Cuts a byte stream into frames, however the chunks fall. A data frame's bytes are a view of the read. */
 export class FrameReader {
   private buf = new Uint8Array(0);
 
   push(chunk: Uint8Array): Frame[] {
-    const joined = new Uint8Array(this.buf.byteLength + chunk.byteLength);
-    joined.set(this.buf, 0);
-    joined.set(chunk, this.buf.byteLength);
+    let joined = chunk;
+    if (this.buf.byteLength > 0) {
+      joined = new Uint8Array(this.buf.byteLength + chunk.byteLength);
+      joined.set(this.buf, 0);
+      joined.set(chunk, this.buf.byteLength);
+    }
+    const view = new DataView(joined.buffer, joined.byteOffset, joined.byteLength);
     const frames: Frame[] = [];
     let at = 0;
     while (joined.byteLength - at >= 5) {
-      const len = new DataView(joined.buffer, joined.byteOffset + at + 1, 4).getUint32(0);
+      const len = view.getUint32(at + 1);
       if (joined.byteLength - at - 5 < len) break;
-      frames.push(decodeFrame(joined[at], joined.slice(at + 5, at + 5 + len)));
+      frames.push(decodeFrame(joined[at], joined.subarray(at + 5, at + 5 + len)));
       at += 5 + len;
     }
+    // A copy: the rest must not pin the whole read.
     this.buf = joined.slice(at);
     return frames;
   }

@@ -5,7 +5,7 @@ import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { Tx } from "../l10n";
 import { openTrade } from "../spot";
-import { Pal, t } from "../theme";
+import { t } from "../theme";
 import { writeText } from "../ui/live_text";
 import { batchedSubscribe, Notifier, type Value } from "../ui/observable";
 import { useShownFact } from "../ui/shown";
@@ -16,8 +16,7 @@ import { moversOf, pulsePicks } from "./board";
 import { figuresOf, tickerOf, useTickerWrites } from "./live_tick";
 import { MarketQuery } from "./market_query";
 import styles from "./markets_page.module.css";
-import { type KeptPainter, SparkCanvas } from "./spark_canvas";
-import { paintLiveSpark } from "./spark_tail";
+import { SparkLine } from "./spark_line";
 
 const RISE = "#007864";
 const FALL = "#d41931";
@@ -58,17 +57,13 @@ function useDrawable(spark: Value<readonly number[]>): boolean {
   return drawable;
 }
 
-const SPARK_LOOK = { strokeWidth: 1.5, areaOpacity: 0.2, fade: true, endDot: false };
-
 /**
- * The coin's half-hour sparkline, in the colour of its live change: repainted in the frame after
- * either moves, with no render, and a live price repaints only the line's right end. Nothing until
- * it has two points.
+ * The coin's half-hour sparkline, in the colour of its live change: redrawn in the frame after
+ * either moves, with no render. Nothing until it has two points.
  */
 function Spark({ item }: { item: MarketItem }) {
   const spark = Market.i.spark(item.baseAsset);
   const ticker = tickerOf(item);
-  const surface = Pal.of().surface;
   const drawable = useDrawable(spark);
   const [moved] = useState(() => new Notifier());
   useEffect(() => {
@@ -78,11 +73,14 @@ function Spark({ item }: { item: MarketItem }) {
     };
   }, [spark, ticker, moved]);
   if (!drawable) return null;
-  const paint: KeptPainter = (ctx, size) => {
-    const color = figuresOf(item, ticker.value).change >= 0 ? RISE : FALL;
-    return paintLiveSpark(ctx, size, spark.value, { ...SPARK_LOOK, color, surface });
-  };
-  return <SparkCanvas className={styles.spark} repaintOn={moved} deps={[surface]} paint={paint} />;
+  return (
+    <SparkLine
+      className={styles.spark}
+      moved={moved}
+      points={() => spark.value}
+      color={() => (figuresOf(item, ticker.value).change >= 0 ? RISE : FALL)}
+    />
+  );
 }
 
 function PulsePlaceholder() {

@@ -319,9 +319,11 @@ export async function printFloorTrace(
   origin: string,
   label: string,
   page: { trace?: Buffer; seconds: number; recording?: Recording },
+  // As the measured floor replays it, so the printed pair compares what the ratio compares.
+  { frameLoop = false }: { frameLoop?: boolean } = {},
 ): Promise<void> {
   if (!page.trace || !page.recording) return;
-  const floor = await replayFloor(browser, origin, page.recording, { trace: true });
+  const floor = await replayFloor(browser, origin, page.recording, { trace: true, frameLoop });
   const dir = fileURLToPath(new URL("../dist-bench/floor_traces/", import.meta.url));
   const file = label.replace(/[^a-z0-9]+/gi, "_").slice(0, 60);
   await mkdir(dir, { recursive: true });

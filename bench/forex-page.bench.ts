@@ -2,7 +2,7 @@ import { measureWindow, type WindowMeasure } from "./build_page";
 import { type FloorRun, floorRow, printFloorTrace, replayFloor } from "./dom_floor";
 import { liveAgainstOff, startForexStage } from "./forex_bench";
 import type { ForexPageStats } from "./forex_page/main";
-import { type BenchRow, p95 } from "./row";
+import { type BenchRow, lateShare, p95 } from "./row";
 import type { FrameStats } from "./trade_page";
 
 const WINDOW_S = Math.max(2, Number(process.env.BENCH_FOREX_PAGE_SECONDS ?? 8) || 8);
@@ -74,7 +74,7 @@ export default async function run(): Promise<BenchRow[]> {
     }
     if (process.env.BENCH_TRACE === "1") {
       const traced = await row.traceLive();
-      await printFloorTrace(stage.browser, stage.origin, "forex page, live", traced);
+      await printFloorTrace(stage.browser, stage.origin, "forex page, live", traced, { frameLoop: true });
     }
     // Renders of commits a desk notification caused are left out. Quotes off has next to no ticks: its
     // renders count per tick as if there had been one.
@@ -103,6 +103,12 @@ export default async function run(): Promise<BenchRow[]> {
       row("main-thread time per animation frame", (m) => m.taskMs / Math.max(1, m.stats.frames), "ms"),
       row("main-thread time per second", (m) => m.taskMs / m.seconds, "ms"),
       row("time between animation frames, 95th percentile", (m) => p95(m.stats.frameMs), "ms", "≤ 16.7"),
+      row(
+        "animation frames that skipped a refresh (the p95 above, read past the clock's 0.1 ms)",
+        (m) => lateShare(m.stats.frameMs),
+        "%",
+        "≤ 5",
+      ),
       floorRow(
         `forex page (${INSTRUMENTS} × ${QUOTES} quotes/s, ${POSITIONS} positions, watch open)`,
         floors,

@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { FUTURES_MARKET_SOCKET } from "../sandbox/routes/futures_socket";
 import { measureWindow, startSandboxBench } from "./build_page";
 import { type FloorRun, floorRow, type Recording, replayFloor } from "./dom_floor";
-import { type BenchRow, median, p95 } from "./row";
+import { type BenchRow, lateShare, median, p95 } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/futures_page");
@@ -41,6 +41,8 @@ interface Measure {
   taskPerFrame: number;
   /** 95th percentile of the time between animation frames, ms. */
   frameP95: number;
+  /** Percent of frame gaps that skipped a refresh. */
+  lateShare: number;
   longTasks: number;
   worstLongTask: number;
   /** Socket frames the desk handled a second. */
@@ -126,6 +128,12 @@ export default async function run(): Promise<BenchRow[]> {
         row("socket frames handled per second", (m) => m.deskFramesPerS, "frames/s"),
         row("main-thread time per animation frame", (m) => m.taskPerFrame, "ms"),
         row("time between animation frames, 95th percentile", (m) => m.frameP95, "ms", "≤ 16.7"),
+        row(
+          "animation frames that skipped a refresh (the p95 above, read past the clock's 0.1 ms)",
+          (m) => m.lateShare,
+          "%",
+          "≤ 5",
+        ),
         row("long tasks in the window", (m) => m.longTasks, "tasks"),
         row("longest task", (m) => m.worstLongTask, "ms", "≤ 50"),
         row("dock and wallet renders caused by frames", (m) => m.fromFrames, "renders", "0"),
@@ -178,6 +186,7 @@ async function measure(
     commitsPerS: s.commits / w.seconds,
     taskPerFrame: w.taskMs / Math.max(1, s.frames),
     frameP95: p95(s.frameMs),
+    lateShare: lateShare(s.frameMs),
     longTasks: s.longTasks.length,
     worstLongTask: s.longTasks.length ? Math.max(...s.longTasks) : 0,
     deskFramesPerS: s.deskFrames / w.seconds,

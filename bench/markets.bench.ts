@@ -62,7 +62,7 @@ export default async function run(): Promise<BenchRow[]> {
     );
     if (TRACE) {
       const traced = await measure(browser, `${origin}/?coins=${coins}&page=markets`, true, true);
-      await printFloorTrace(browser, origin, "markets tab, fed", traced);
+      await printFloorTrace(browser, origin, "markets tab, fed", traced, { frameLoop: true });
     }
     const perFrame = (m: Measure) => m.taskMs / Math.max(1, m.frames);
     const perSecond = (m: Measure, n: number) => n / m.seconds;

@@ -73,6 +73,20 @@ export function p95(xs: readonly number[]): number {
   return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : 0;
 }
 
+/** One frame of a 60 Hz screen, ms. */
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * The share of gaps between animation frames, in percent, that skipped at least one refresh (longer
+ * than one and a half frames). The frame clock reads to 0.1 ms, so frames on time read 16.5–16.8 ms
+ * and a p95 of 16.8 need not be a late frame; a share of 5 % or less is what "p95 within one frame"
+ * means, told apart from the clock's rounding.
+ */
+export function lateShare(gaps: readonly number[]): number {
+  if (gaps.length === 0) return 0;
+  return (100 * gaps.filter((g) => g > 1.5 * FRAME_MS).length) / gaps.length;
+}
+
 /** The renderer's main-thread task time so far, in seconds (needs "Performance.enable" on `cdp`). */
 export async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send("Performance.getMetrics");

@@ -171,7 +171,7 @@ export async function fedAgainstSilent(
   }
   if (floor && process.env.BENCH_TRACE === "1") {
     const traced = await measureScreen(stage.browser, url("on"), windowS, { record: true, trace: true });
-    await printFloorTrace(stage.browser, stage.origin, title, traced);
+    await printFloorTrace(stage.browser, stage.origin, title, traced, { frameLoop: true });
   }
   const row = (name: string, of: (m: ScreenMeasure) => number, unit: string, goal?: string): BenchRow => ({
     name: `${title}, median of ${runs}: ${name}`,

@@ -4,7 +4,7 @@ import type { Browser } from "@playwright/test";
 import { SPOT_SCRIPT_PATH } from "../sandbox/routes/spot_script";
 import { SANDBOX_APP_KEY } from "../src/api/build_settings";
 import { startSandboxBench } from "./build_page";
-import { type BenchRow, median, p95, taskSeconds } from "./row";
+import { type BenchRow, lateShare, median, p95, taskSeconds } from "./row";
 import { onSlowPhone } from "./slow_phone";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -22,6 +22,8 @@ interface Measure {
   taskPerFrame: number;
   /** 95th percentile of the time between animation frames, ms. */
   frameP95: number;
+  /** Percent of frame gaps that skipped a refresh. */
+  lateShare: number;
   longTasks: number;
   worstLongTask: number;
 }
@@ -70,6 +72,12 @@ export default async function run(): Promise<BenchRow[]> {
       ),
       row("main-thread time per animation frame", (m) => m.taskPerFrame, "ms"),
       row("time between animation frames, 95th percentile", (m) => m.frameP95, "ms", "≤ 16.7"),
+      row(
+        "animation frames that skipped a refresh (the p95 above, read past the clock's 0.1 ms)",
+        (m) => m.lateShare,
+        "%",
+        "≤ 5",
+      ),
       row("long tasks in the window", (m) => m.longTasks, "tasks"),
       row("longest task", (m) => m.worstLongTask, "ms", "≤ 50"),
     ];
@@ -94,6 +102,7 @@ async function measure(browser: Browser, url: string): Promise<Measure> {
       commitsPerS: s.commits / seconds,
       taskPerFrame: ((t1 - t0) * 1000) / Math.max(1, s.frames),
       frameP95: p95(s.frameMs),
+      lateShare: lateShare(s.frameMs),
       longTasks: s.longTasks.length,
       worstLongTask: s.longTasks.length ? Math.max(...s.longTasks) : 0,
     };

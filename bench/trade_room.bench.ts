@@ -50,7 +50,9 @@ export default async function run(): Promise<BenchRow[]> {
     }
     // Replayed once the other party has stopped writing.
     if (trace)
-      await printFloorTrace(stage.browser, stage.origin, "trade room, 300 messages, messages coming", m);
+      await printFloorTrace(stage.browser, stage.origin, "trade room, 300 messages, messages coming", m, {
+        frameLoop: true,
+      });
     else seen[`${chat}-${feed}`].push(m);
     if (m.recording && !trace)
       floors.push({

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { build } from "esbuild";
+import { build, type PluginBuild } from "esbuild";
 import { clearFaults, expect, removeFault, setFaults, test } from "./sandbox";
 
 const REFUSAL = "This build of the app has been retired.";
@@ -25,9 +25,20 @@ function primerScript(): Promise<string> {
   return primer;
 }
 
+/** The asset imports (`?url`, `?no-inline`) of the sign-in face's views: the primer draws nothing. */
+const noAssets = {
+  name: "no-assets",
+  setup(b: PluginBuild) {
+    b.onResolve({ filter: /\?/ }, () => ({ path: "asset", namespace: "asset" }));
+    b.onLoad({ filter: /.*/, namespace: "asset" }, () => ({ contents: 'export default ""', loader: "js" }));
+  },
+};
+
 /**
  * A page script that stores the demo user's sign-in and turns the biometric lock on through the
  * app's own `BioLock.set`, which asks the bridge's sensor. The app's profile switch comes later.
+ * `BioLock` comes through the sign-in face, whose views also bring style sheets (written to a file
+ * nobody loads), pictures and Vite's asset tables and settings (left empty).
  */
 async function bundlePrimer(): Promise<string> {
   const out = await build({
@@ -35,7 +46,7 @@ async function bundlePrimer(): Promise<string> {
       contents: `
         import { installHost, host } from "../src/host/index.ts";
         import { browserHost } from "../src/host/browser/index.ts";
-        import { BioLock } from "../src/auth/bio_lock.ts";
+        import { BioLock } from "../src/auth/index.ts";
         installHost(browserHost());
         window.hvPrimeLock = async (user) => {
           await host.store.write("auth_token", "hv-session-demo");
@@ -49,11 +60,16 @@ async function bundlePrimer(): Promise<string> {
     },
     bundle: true,
     write: false,
+    outdir: "primer",
+    loader: { ".png": "empty", ".webp": "empty", ".svg": "empty", ".woff2": "empty" },
+    define: { "import.meta.glob": "__emptyGlob", "import.meta.env": "{}" },
+    banner: { js: "var __emptyGlob = () => ({});" },
+    plugins: [noAssets],
     format: "iife",
     target: "es2022",
     logLevel: "silent",
   });
-  return out.outputFiles[0].text;
+  return out.outputFiles.find((f) => f.path.endsWith(".js"))?.text ?? "";
 }
 
 /** Runs the primer in the app's page: the demo user's sign-in stored, the lock turned on. */

@@ -3,7 +3,7 @@ import "./render_count";
 import { createRoot } from "react-dom/client";
 import { Fmt } from "../../src/data/fmt";
 import { Market } from "../../src/data/market";
-import { MarketsPage } from "../../src/home";
+import { marketsTab } from "../../src/home";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { useValue } from "../../src/ui/observable";
@@ -117,7 +117,12 @@ function boardReady(): boolean {
   }
   return board?.getAttribute("data-board") === want && board.querySelectorAll("[data-pair]").length >= 50;
 }
-createRoot(document.getElementById("root")!).render(MARKETS ? <MarketsPage active /> : <Board />);
+// The page comes the way the shell's tab brings it: its chunk, loaded on first need.
+void marketsTab
+  .load()
+  .then(({ MarketsPage }) =>
+    createRoot(document.getElementById("root")!).render(MARKETS ? <MarketsPage active /> : <Board />),
+  );
 requestAnimationFrame(onFrame);
 
 declare global {

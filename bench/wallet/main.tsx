@@ -7,7 +7,7 @@ import { Portfolio } from "../../src/data/portfolio";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
-import { WalletPage } from "../../src/wallet";
+import { walletTab } from "../../src/wallet";
 import { renderCount } from "../markets/render_count";
 import "../../src/theme/font_faces";
 
@@ -83,8 +83,11 @@ renderCount.listener = (name) => {
 
 void Portfolio.i.load();
 if (fed) void Market.i.start();
-const nav = new Navigator(pageRoute({ name: "shell", build: () => <WalletPage active /> }));
-createRoot(document.getElementById("root")!).render(<NavigatorView navigator={nav} />);
+// The page comes the way the shell's tab brings it: its chunk, loaded on first need.
+void walletTab.load().then(({ WalletPage }) => {
+  const nav = new Navigator(pageRoute({ name: "shell", build: () => <WalletPage active /> }));
+  createRoot(document.getElementById("root")!).render(<NavigatorView navigator={nav} />);
+});
 
 declare global {
   interface Window {

@@ -1,3 +1,2 @@
 // The face of src/home: the home and markets tabs, each loaded on its first need, for the shell to show.
 export { homeTab, marketsTab } from "./home_tabs";
-export { MarketsPage } from "./markets_page";

@@ -1,4 +1,3 @@
 // The face of src/wallet: what other features may use of it; everything else in the folder is its own.
 export { amountOf } from "./transfer_rules";
-export { WalletPage } from "./wallet_page";
 export { walletTab } from "./wallet_tab";

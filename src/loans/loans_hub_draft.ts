@@ -4,7 +4,7 @@
  * collateral drives, and those are drawn by the small parts that read them (`useDraftFigures`), so the
  * cards around them do not render.
  */
-import { useLayoutEffect, useReducer, useRef, useState } from "react";
+import { startTransition, useLayoutEffect, useReducer, useRef, useState } from "react";
 import type { Value } from "../ui/observable";
 import { type HubForm, quoteOf } from "./loans_hub_state";
 import type { Quote } from "./loans_quote";
@@ -50,9 +50,10 @@ type Figures = (form: HubForm, quote: Quote) => void;
 /**
  * The latest form and its quote, for a part that draws live figures into elements it keeps. The part
  * renders only when `shape` of the form and quote changes (which elements there are, their colours);
- * any other change is drawn by `write` straight into the kept elements, in the same task as the
- * change and with no render: a slider move costs its changed texts alone. `write` also runs after
- * every render, so a render never leaves behind a figure older than one written before it.
+ * the figures are drawn by `write` straight into the kept elements, in the same task as the change
+ * and with no render: a slider move costs its changed texts alone. A new shape renders after them,
+ * as a transition (at once for a typed collateral). `write` also runs after every render, so a
+ * render never leaves behind a figure older than one written before it.
  */
 export function useDraftFigures(
   draft: Value<HubForm>,
@@ -75,11 +76,21 @@ export function useDraftFigures(
       const l = live.current;
       const f = draft.value;
       const q = sharedQuote(market, f);
-      // Once a render is asked for, later changes wait for it too: it draws the latest.
-      if (l.waiting || l.shape(f, q) !== l.drawn) {
+      // A typed collateral renders at once: React puts back a controlled field it did not render.
+      if (f.edited === "collateral") {
+        if (l.waiting || l.shape(f, q) !== l.drawn) {
+          l.waiting = true;
+          redraw();
+        } else l.write(f, q);
+        return;
+      }
+      // The figures go at once; a new shape (an error, a line, the button) renders as a transition, in
+      // slices that leave the frame to the thumb and the figures. One render asked for draws the latest.
+      l.write(f, q);
+      if (!l.waiting && l.shape(f, q) !== l.drawn) {
         l.waiting = true;
-        redraw();
-      } else l.write(f, q);
+        startTransition(redraw);
+      }
     };
     // A change between the render and this subscription.
     read();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, createEvent, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
@@ -164,6 +164,32 @@ describe("the borrow form on the page", () => {
     expect(moved).not.toBe(dragged.collateral);
     type("Collateral", `${moved}.`);
     expect(field("Collateral").value).toBe(moved);
+  });
+
+  it("a slider touch that brings a check writes its figures at once; the check and red box follow", async () => {
+    m.http.answer(MARKET, ok(), Infinity);
+    await open();
+    type("I want to borrow", "1000");
+    const row = screen.getByTestId("ltv-slider");
+    row.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, height: 36 }) as DOMRect;
+    const touch = createEvent.pointerDown(row, { clientX: 50, pointerId: 1, isPrimary: true, button: 0 });
+    // Outside act, as the browser delivers it: what lands in the touch's own task.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    const figures = () => [field("Collateral").value, q("[data-form-ltv]")?.textContent];
+    let touched: ReturnType<typeof figures>;
+    try {
+      row.dispatchEvent(touch);
+      touched = figures();
+      expect(screen.queryByRole("alert")).toBeNull();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(touched).not.toEqual(["0.03333333", "50.00%"]);
+    await frames();
+    expect(figures()).toEqual(touched);
+    expect(screen.getByRole("alert").textContent).toMatch(/^Not enough BTC/);
+    expect(field("Collateral").getAttribute("aria-invalid")).toBe("true");
   });
 
   // A new zone renders the gauge's status and colour: they must be the new figure's, not the last one's.

@@ -193,7 +193,9 @@ export function LtvGauge({
     <div className={styles.gauge} style={{ width: size, height: 0.62 * size }}>
       <PaintView
         className={styles.gaugeCanvas}
-        // The bands alone: the value is drawn over them.
+        // The bands alone: the value is drawn over them. A still picture, handed over as one bitmap: a
+        // 2D canvas is copied again at every commit of a page that composites in software.
+        handOver
         paint={(ctx, sz) => paintGauge(ctx, sz, 0, levels, colour)}
         deps={[levels.initialLtv, levels.marginCallLtv, levels.liquidationLtv]}
       />

@@ -21,10 +21,11 @@ vi.mock("../widgets/toast", async (actual) => ({
     void toasts.push([title, o.body, o.kind]),
 }));
 
-// Renders of the head's pair line, the funding line's label and the book, to show which parts a frame re-rendered.
-const renders = vi.hoisted(() => ({ head: 0, funding: 0, book: 0 }));
+// Renders of the head's pair line, the funding line's label, the book and the chart fold, to show which
+// parts a frame re-rendered.
+const renders = vi.hoisted(() => ({ head: 0, funding: 0, book: 0, fold: 0 }));
 type Part = (p: never) => unknown;
-const counted = vi.hoisted(() => (part: "head" | "funding" | "book", real: Part) => (p: never) => {
+const counted = vi.hoisted(() => (part: "head" | "funding" | "book" | "fold", real: Part) => (p: never) => {
   renders[part] += 1;
   return real(p);
 });
@@ -35,6 +36,7 @@ vi.mock("../spot", async (actual) => {
     PairHead: counted("head", real.PairHead),
     DottedLabel: counted("funding", real.DottedLabel),
     SpotBookView: counted("book", real.SpotBookView),
+    ChartFold: counted("fold", real.ChartFold),
   };
 });
 
@@ -187,17 +189,17 @@ describe("FuturesPage under socket frames", () => {
     [
       "a ticker frame that moves the day's change, written into the kept pill",
       { type: "ticker", data: { lastPrice: 101, priceChangePct: 2.5 } },
-      { head: 0, funding: 0, book: 0 },
+      { head: 0, funding: 0, book: 0, fold: 0 },
     ],
     [
       "a ticker frame with the same change",
       { type: "ticker", data: { lastPrice: 102, priceChangePct: 1 } },
-      { head: 0, funding: 0, book: 0 },
+      { head: 0, funding: 0, book: 0, fold: 0 },
     ],
     [
       "a mark frame with a new funding rate, written into its kept text",
       { type: "markPrice", data: { markPrice: 100, indexPrice: 100, fundingRate: 0.0002 } },
-      { head: 0, funding: 0, book: 0 },
+      { head: 0, funding: 0, book: 0, fold: 0 },
     ],
     [
       "a mark frame with a new funding time",
@@ -205,17 +207,17 @@ describe("FuturesPage under socket frames", () => {
         type: "markPrice",
         data: { markPrice: 100, indexPrice: 100, fundingRate: 0.0001, nextFundingTime: 9e12 },
       },
-      { head: 0, funding: 1, book: 0 },
+      { head: 0, funding: 1, book: 0, fold: 0 },
     ],
     [
       "a mark frame with the same funding rate",
       { type: "markPrice", data: { markPrice: 101, indexPrice: 101, fundingRate: 0.0001 } },
-      { head: 0, funding: 0, book: 0 },
+      { head: 0, funding: 0, book: 0, fold: 0 },
     ],
     [
       "a book frame",
       { type: "depth", data: { bids: [[99, 2]], asks: [[101, 1]] } },
-      { head: 0, funding: 0, book: 0 },
+      { head: 0, funding: 0, book: 0, fold: 0 },
     ],
   ])("%s re-renders only the parts whose figures it changed", async (_, frame, want) => {
     mountWithSheets(<FuturesPage desk={r.desk} active />);
@@ -231,6 +233,7 @@ describe("FuturesPage under socket frames", () => {
     renders.head = 0;
     renders.funding = 0;
     renders.book = 0;
+    renders.fold = 0;
     act(() => r.send(frame));
     await advanceUi();
     expect(renders).toEqual(want);

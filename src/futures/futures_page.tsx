@@ -14,6 +14,7 @@ import {
   HeadTips,
   PairHead,
   type PillFeed,
+  type PriceFeed,
   SpotBookView,
   spotPageStyles as spot,
   useDeskLive,
@@ -229,8 +230,17 @@ const LiveFold = memo(function LiveFold(props: {
 }) {
   const { desk } = props;
   LangScope.watch();
-  // The chart follows the last price alone; the strip follows its own figures.
-  useLiveFigures(desk, FOLD_LANE, () => `${desk.market?.symbol}|${livePrice(desk.ticker)}`);
+  // The fold renders for another contract; the chart writes the last price at each turn of its lane, and
+  // the strip follows its own figures.
+  useLiveFigures(desk, FOLD_LANE, () => desk.market?.symbol ?? "");
+  const shown = useShown();
+  const price = useMemo<PriceFeed>(
+    () => ({
+      read: () => livePrice(desk.ticker),
+      listen: (turn) => (shown ? liveLaneOf(desk, FOLD_LANE).listen(turn) : () => {}),
+    }),
+    [desk, shown],
+  );
   const m = desk.market!;
   return (
     <Fold
@@ -238,6 +248,7 @@ const LiveFold = memo(function LiveFold(props: {
       symbol={m.symbol}
       load={props.load}
       last={livePrice(desk.ticker)}
+      lastFeed={price}
       onOpenFull={props.onChart}
       emptyText={txt("No candles yet for this contract.")}
       dp={props.dp}

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { Pal } from "../theme";
-import { CandleChart } from "./candle_chart";
+import { CandleChart, type ChartFeed } from "./candle_chart";
 import { candleScene } from "./candle_scene";
 
 // Passes of the chart's render: each one lays out the whole scene.
@@ -200,6 +201,87 @@ describe("CandleChart", () => {
       height={230}
     />
   );
+
+  /** A chart following a live price through a feed, and the commits it rendered in. */
+  function fed(candles: readonly Candle[], price: number) {
+    const live = { price, turns: new Set<() => void>(), commits: 0 };
+    const now = candles[candles.length - 1].time.getTime() + 1;
+    const feed: ChartFeed = {
+      read: () => ({ candles: withLive(candles, live.price, HOUR, now), last: live.price }),
+      listen: (turn) => {
+        live.turns.add(turn);
+        return () => live.turns.delete(turn);
+      },
+    };
+    const view = () => (
+      <Profiler
+        id="chart"
+        onRender={() => {
+          live.commits += 1;
+        }}
+      >
+        <CandleChart
+          candles={[]}
+          dp={2}
+          last={0}
+          kind={ChartKind.candles}
+          studies={MA}
+          height={230}
+          feed={feed}
+          handOver
+        />
+      </Profiler>
+    );
+    const { rerender } = render(view());
+    const turn = (next: number) => {
+      live.price = next;
+      act(() => {
+        for (const t of live.turns) t();
+      });
+    };
+    return { live, turn, again: () => act(() => rerender(view())) };
+  }
+
+  const tag = () => document.querySelector("[data-ground]")?.textContent;
+  const line = () => document.querySelector<HTMLElement>("[data-price-line]");
+
+  it("writes a live price in range into the kept shapes, line and tag with no render, and renders for a rescale", () => {
+    const { live, turn } = fed(series(20), 100.5);
+    const [was, commits] = [line()!, live.commits];
+    const body = document.querySelectorAll<HTMLElement>("[data-live-candle] > span")[1];
+    const at = [was.style.transform, body.style.transform];
+    turn(99.5);
+    expect([live.commits - commits, tag(), line() === was]).toEqual([0, "99.50", true]);
+    expect([was.style.transform, body.style.transform]).not.toEqual(at);
+    // Beyond the candles the scale moves: the rest is drawn again.
+    turn(150);
+    expect([live.commits - commits, tag()]).toEqual([1, "150.00"]);
+  });
+
+  it("shows the rendered price after a render that follows written ones, though React saw no change", () => {
+    const { live, turn, again } = fed(series(20), 100.5);
+    const at = line()!.style.transform;
+    turn(99.5);
+    // Back at the first price before its turn, a render (a reload, a new width) reads it: React finds
+    // nothing changed since its own last render, but the elements hold a turn's figures.
+    live.price = 100.5;
+    again();
+    expect([tag(), line()!.style.transform]).toEqual(["100.50", at]);
+  });
+
+  it("hands a rest held still over to its bitmap after a second, with no price to render it", () => {
+    vi.useFakeTimers();
+    try {
+      const { live, turn } = fed(series(20), 100.5);
+      const canvas = document.querySelector("canvas");
+      turn(100.7);
+      const commits = live.commits;
+      act(() => vi.advanceTimersByTime(1000));
+      expect([live.commits - commits, document.querySelector("canvas") === canvas]).toEqual([1, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("reads a candle on a tap, clicks once per new index, and clears on the next tap", () => {
     const onRead = vi.fn();

@@ -1,14 +1,23 @@
-import { type MouseEvent, useRef, useState } from "react";
+import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { host } from "../host/index";
 import { Pal, t } from "../theme";
 import { useWidth } from "../ui/fit_text";
 import { useDrag } from "../ui/gesture";
 import { mergeGestureProps, useGestureArena } from "../ui/gesture_arena";
+import { writeText } from "../ui/live_text";
 import { PaintView } from "../ui/paint";
 import { usePinch } from "../ui/pinch";
 import { useLongPressDrag } from "../ui/press_gestures";
+import { useTimers } from "../ui/timers";
 import styles from "./candle_chart.module.css";
-import { type CandleScene, type ChartLabel, candleScene, type LiveShape, PRICE_DASH } from "./candle_scene";
+import {
+  type CandleScene,
+  type ChartLabel,
+  candleScene,
+  type LiveShape,
+  type LiveSplit,
+  PRICE_DASH,
+} from "./candle_scene";
 import { type ChartView, clampView, indexAt, isNewSeries, SCALE_W } from "./chart_math";
 import type { ChartKind, Study } from "./chart_studies";
 import type { Candle } from "./spot_records";
@@ -31,12 +40,40 @@ export interface CandleChartProps {
    * long task of its own.
    */
   handOver?: boolean;
+  /**
+   * Live candles and price read at each turn and written into the kept shapes, price line and labels with
+   * no render; the chart renders only when the picture's rest changes (a new candle, a rescale). When
+   * given, `candles` and `last` are read from it.
+   */
+  feed?: ChartFeed | null;
+}
+
+/** The live candles (the last one following the price) and the price, for a chart that follows them. */
+export interface ChartFeed {
+  read(): { readonly candles: readonly Candle[]; readonly last: number };
+  /** Calls `turn` whenever they may have moved; returns the stop. */
+  listen(turn: () => void): () => void;
+}
+
+/** The elements a live turn writes: the shapes in the split's order, the price line and the labels. */
+interface LiveEls {
+  shapes: Array<HTMLElement | null>;
+  line: HTMLElement | null;
+  labels: Array<HTMLElement | null>;
 }
 
 const START: ChartView = { visible: 60, offset: 0 };
 
 /** Over the canvas: the canvas cannot draw tabular figures, so the labels are text. */
-export function ChartLabels({ labels, width }: { labels: readonly ChartLabel[]; width: number }) {
+export function ChartLabels({
+  labels,
+  width,
+  els,
+}: {
+  labels: readonly ChartLabel[];
+  width: number;
+  els?: Array<HTMLElement | null>;
+}) {
   const pal = Pal.of();
   return (
     <>
@@ -44,6 +81,12 @@ export function ChartLabels({ labels, width }: { labels: readonly ChartLabel[]; 
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: labels are positional and rebuilt each frame
           key={i}
+          ref={
+            els &&
+            ((el) => {
+              els[i] = el;
+            })
+          }
           className={l.ground ? `${styles.label} ${styles.grounded}` : styles.label}
           style={{
             ...t(10, { color: l.ground ? "#ffffff" : pal.muted, w: l.ground ? 700 : 500, tabular: true }),
@@ -72,17 +115,36 @@ const STILL_MS = 1000;
  * composites in software); one that keeps changing (a pan, a price making new highs) is drawn, as a
  * bitmap costs more to make.
  */
-function ChartCanvas({ scene, handOver }: { scene: CandleScene; handOver: boolean }) {
+function ChartCanvas({
+  scene,
+  handOver,
+  els,
+  onStill,
+}: {
+  scene: CandleScene;
+  handOver: boolean;
+  els: LiveEls;
+  /** Renders the chart again: a rest held still long enough goes over to its bitmap then. */
+  onStill: () => void;
+}) {
   const split = scene.split;
   const since = useRef({ key: "", at: 0 });
+  const now = Date.now();
+  if (split !== null && split.key !== since.current.key) since.current = { key: split.key, at: now };
+  // A canvas keeps the kind of context it was given: the other kind is another canvas.
+  const still = split !== null && handOver && now - since.current.at >= STILL_MS;
+  // Live prices write the shapes without a render: the hand-over waits on its own time.
+  const due = split !== null && handOver && !still ? since.current.at + STILL_MS - now : null;
+  const timers = useTimers();
+  useEffect(() => {
+    if (due === null) return;
+    return timers.after(due, onStill);
+  }, [due, onStill, timers]);
   if (split === null) {
     return <PaintView className={styles.canvas} paint={(ctx) => scene.paint(ctx)} repaintKey={scene} />;
   }
-  const now = Date.now();
-  if (split.key !== since.current.key) since.current = { key: split.key, at: now };
-  // A canvas keeps the kind of context it was given: the other kind is another canvas.
-  const still = handOver && now - since.current.at >= STILL_MS;
-  const inBox = (box: LiveShape["box"]) => split.shapes.filter((s) => s.box === box).map(shapeView);
+  const inBox = (box: LiveShape["box"]) =>
+    split.shapes.map((s, i) => (s.box === box ? shapeView(s, i, els) : null));
   return (
     <>
       <PaintView
@@ -102,12 +164,11 @@ function ChartCanvas({ scene, handOver }: { scene: CandleScene; handOver: boolea
       )}
       {split.line === null ? null : (
         <span
-          className={styles.priceLine}
-          style={{
-            width: split.line.plotW,
-            transform: `translateY(${split.line.y - 0.5}px)`,
-            background: `repeating-linear-gradient(to right, ${split.line.ink} 0 ${PRICE_DASH}px, transparent ${PRICE_DASH}px ${2 * PRICE_DASH}px)`,
+          ref={(el) => {
+            els.line = el;
           }}
+          className={styles.priceLine}
+          style={{ width: split.line.plotW, ...lineLook(split.line) }}
           data-price-line=""
         />
       )}
@@ -115,40 +176,127 @@ function ChartCanvas({ scene, handOver }: { scene: CandleScene; handOver: boolea
   );
 }
 
-/** A live shape as a unit box under its matrix: a new price sets a transform, never a layout. */
-function shapeView(s: LiveShape, i: number) {
+/** The price line's place and dashes. */
+function lineLook(line: NonNullable<LiveSplit["line"]>) {
+  return {
+    transform: `translateY(${line.y - 0.5}px)`,
+    background: `repeating-linear-gradient(to right, ${line.ink} 0 ${PRICE_DASH}px, transparent ${PRICE_DASH}px ${2 * PRICE_DASH}px)`,
+  };
+}
+
+/** A live shape's matrix, fill and cut. */
+function shapeLook(s: LiveShape) {
   const cut = s.cut;
+  return {
+    transform: `matrix(${s.m.join(",")})`,
+    background: s.fade === undefined ? s.ink : `linear-gradient(${s.ink}, ${s.fade})`,
+    clipPath:
+      cut === undefined
+        ? undefined
+        : `polygon(0 ${pc(cut.top[0])}, 100% ${pc(cut.top[1])}, 100% ${pc(cut.bottom[1])}, 0 ${pc(cut.bottom[0])})`,
+  };
+}
+
+/** A live shape as a unit box under its matrix: a new price sets a transform, never a layout. */
+function shapeView(s: LiveShape, i: number, els: LiveEls) {
   return (
     <span
       // Shapes are places in the paint order: the same element takes the next frame's shape.
       key={i}
-      className={styles.shape}
-      style={{
-        transform: `matrix(${s.m.join(",")})`,
-        background: s.fade === undefined ? s.ink : `linear-gradient(${s.ink}, ${s.fade})`,
-        clipPath:
-          cut === undefined
-            ? undefined
-            : `polygon(0 ${pc(cut.top[0])}, 100% ${pc(cut.top[1])}, 100% ${pc(cut.bottom[1])}, 0 ${pc(cut.bottom[0])})`,
+      ref={(el) => {
+        els.shapes[i] = el;
       }}
+      className={styles.shape}
+      style={shapeLook(s)}
     />
   );
+}
+
+/** A label's place and ground, as its element's inline style. */
+function labelLook(l: ChartLabel, width: number) {
+  return {
+    top: `${l.y}px`,
+    left: l.right ? "" : `${l.x}px`,
+    right: l.right ? `${width - l.x}px` : "",
+    background: l.ground ?? "",
+  };
+}
+
+/**
+ * Whether `next` can be written into the elements rendered for `shown`: the same rest, and shapes, line
+ * and labels of the same kinds in the same places of the order.
+ */
+function sameBuild(shown: CandleScene, next: CandleScene): boolean {
+  const [a, b] = [shown.split, next.split];
+  if (a === null || b === null || a.key !== b.key) return false;
+  if ((a.line === null) !== (b.line === null) || (a.vol === null) !== (b.vol === null)) return false;
+  if (a.shapes.length !== b.shapes.length || shown.labels.length !== next.labels.length) return false;
+  const shapesAlike = a.shapes.every((s, i) => {
+    const t = b.shapes[i];
+    return (
+      s.box === t.box &&
+      (s.fade === undefined) === (t.fade === undefined) &&
+      (s.cut === undefined) === (t.cut === undefined)
+    );
+  });
+  return (
+    shapesAlike &&
+    shown.labels.every((l, i) => {
+      const m = next.labels[i];
+      return l.right === m.right && (l.ground === null) === (m.ground === null);
+    })
+  );
+}
+
+// What each kept element was last given, by property: a style read back comes in another form.
+const written = new WeakMap<HTMLElement, Record<string, string>>();
+
+function put(el: HTMLElement | null, look: Record<string, string | undefined>, force: boolean) {
+  if (el === null) return;
+  let had = written.get(el);
+  if (had === undefined || force) {
+    had = {};
+    written.set(el, had);
+  }
+  for (const [name, value = ""] of Object.entries(look)) {
+    if (!force && had[name] === value) continue;
+    el.style.setProperty(cssName(name), value);
+    had[name] = value;
+  }
+}
+
+const cssName = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** Writes a scene's live shapes, price line and labels into the kept elements of one built like it. */
+function writeLive(scene: CandleScene, els: LiveEls, width: number, force: boolean) {
+  const split = scene.split;
+  if (split !== null) {
+    split.shapes.forEach((s, i) => void put(els.shapes[i] ?? null, shapeLook(s), force));
+    if (split.line !== null) put(els.line, lineLook(split.line), force);
+  }
+  scene.labels.forEach((l, i) => {
+    const el = els.labels[i] ?? null;
+    put(el, labelLook(l, width), force);
+    writeText(el, l.text);
+  });
 }
 
 const pc = (v: number) => `${v * 100}%`;
 
 /** The price chart of every trading screen: candles, a line or an area with studies, pan, pinch and readout. */
 export function CandleChart({
-  candles,
+  candles: given,
   dp,
-  last,
+  last: givenLast,
   kind,
   studies,
   onRead,
   height,
   handOver = false,
+  feed = null,
 }: CandleChartProps) {
   const pal = Pal.of();
+  const { candles, last } = feed === null ? { candles: given, last: givenLast } : feed.read();
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box);
   const n = candles.length;
@@ -244,6 +392,40 @@ export function CandleChart({
   };
 
   const scene = candleScene({ candles, dp, last, kind, studies }, shown, touchNow, pal, width, height);
+  const [, setTurn] = useState(0);
+  const [renderAgain] = useState(() => () => setTurn((k) => k + 1));
+  const els = useRef<LiveEls>({ shapes: [], line: null, labels: [] }).current;
+  // What the kept elements were built for, and what a turn needs to build the next scene like it.
+  const built = useRef({
+    scene,
+    candles,
+    view: shown,
+    touch: touchNow,
+    pal,
+    width,
+    dp,
+    kind,
+    studies,
+    height,
+  });
+  built.current = { scene, candles, view: shown, touch: touchNow, pal, width, dp, kind, studies, height };
+  // After a render the elements hold its scene, whatever a turn wrote before it: React writes only what
+  // differs from its own last render.
+  useLayoutEffect(() => {
+    if (feed !== null) writeLive(built.current.scene, els, built.current.width, true);
+  });
+  useLayoutEffect(() => {
+    if (feed === null) return;
+    return feed.listen(() => {
+      const b = built.current;
+      const next = feed.read();
+      if (!sameSpan(b.candles, next.candles)) return renderAgain();
+      const inputs = { candles: next.candles, dp: b.dp, last: next.last, kind: b.kind, studies: b.studies };
+      const scene = candleScene(inputs, b.view, b.touch, b.pal, b.width, b.height);
+      if (!sameBuild(b.scene, scene)) return renderAgain();
+      writeLive(scene, els, b.width, false);
+    });
+  }, [feed, els, renderAgain]);
 
   return (
     <div
@@ -254,8 +436,8 @@ export function CandleChart({
       onClick={tap}
       data-testid="candle-chart"
     >
-      <ChartCanvas scene={scene} handOver={handOver} />
-      <ChartLabels labels={scene.labels} width={width} />
+      <ChartCanvas scene={scene} handOver={handOver} els={els} onStill={renderAgain} />
+      <ChartLabels labels={scene.labels} width={width} els={els.labels} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
@@ -7,7 +7,7 @@ import { useShownEvery } from "../ui/timers";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
-import { CandleChart } from "./candle_chart";
+import { CandleChart, type ChartFeed } from "./candle_chart";
 import styles from "./chart_fold.module.css";
 import { FOLD_INTERVALS, withLive } from "./chart_fold_live";
 import { ChartGlyphs } from "./chart_glyphs";
@@ -21,10 +21,22 @@ export interface ChartFoldProps {
   /** Candles of an interval code ("15m", "1h", "4h", "1d"), oldest first. */
   load: (code: string) => Promise<readonly Candle[]>;
   last: number;
+  /**
+   * The live price, read at each of its turns and written into the chart with no render of the fold;
+   * when given, `last` is read from it.
+   */
+  lastFeed?: PriceFeed | null;
   onOpenFull: () => void;
   emptyText: string;
   dp?: number | null;
   strip?: ReactNode;
+}
+
+/** A live price: read when it may have moved. */
+export interface PriceFeed {
+  read(): number;
+  /** Calls `turn` whenever the price may have moved; returns the stop. */
+  listen(turn: () => void): () => void;
 }
 
 const MA_ONLY: ReadonlySet<Study> = new Set([Study.ma]);
@@ -39,12 +51,14 @@ export function ChartFold({
   title,
   symbol,
   load,
-  last,
+  last: givenLast,
+  lastFeed = null,
   onOpenFull,
   emptyText,
   dp = null,
   strip,
 }: ChartFoldProps) {
+  const last = lastFeed === null ? givenLast : lastFeed.read();
   const [open, setOpen] = useState(false);
   const [interval, setInterval_] = useState(1);
   const [candles, setCandles] = useState<readonly Candle[]>([]);
@@ -124,6 +138,19 @@ export function ChartFold({
   const onToggle = useSteady(toggle);
   const onPick = useSteady(pick);
   const shown = open ? withLive(candles, last, FOLD_INTERVALS[interval].ms, Date.now()) : candles;
+  // The chart reads the shown candles afresh at each turn of the price: the last one follows it.
+  const feed = useMemo<ChartFeed | null>(
+    () =>
+      lastFeed && {
+        read: () => {
+          const price = lastFeed.read();
+          const { candles: held, interval: at } = now.current;
+          return { candles: withLive(held, price, FOLD_INTERVALS[at].ms, Date.now()), last: price };
+        },
+        listen: (turn) => lastFeed.listen(turn),
+      },
+    [lastFeed],
+  );
   return (
     <div>
       <Header title={title} open={open} onToggle={onToggle} />
@@ -144,6 +171,7 @@ export function ChartFold({
                     onRead={ignoreRead}
                     height={230}
                     handOver
+                    feed={feed}
                   />
                 ) : loading ? (
                   <span style={{ flex: "none", display: "flex" }}>

@@ -4,7 +4,7 @@ export { NoRecords, NoRecordsArt } from "../widgets/no_records";
 export { CandleChart } from "./candle_chart";
 export { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "./chart_card";
 export { type ChartDesk, feedLast } from "./chart_desk";
-export { ChartFold } from "./chart_fold";
+export { ChartFold, type PriceFeed } from "./chart_fold";
 export { ChartGlyphs } from "./chart_glyphs";
 export { browserSnapshotTools, type SnapshotTools, shareChartCard } from "./chart_snapshot";
 export { CHART_KINDS, type ChartKind, Study } from "./chart_studies";

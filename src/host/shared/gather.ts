@@ -1,3 +1,5 @@
+import { concatBytes } from "./response.ts";
+
 /**
  * Gathering a live body (`HttpRequest.gather`): the pieces that come within a window opened by the
  * first of them are handed on run together as one, so a reader that merges its events anyway wakes
@@ -14,15 +16,9 @@ export function gatherMs(v: unknown): number {
   return typeof v === "number" && Number.isFinite(v) && v > 0 ? Math.min(v, GATHER_MAX_MS) : 0;
 }
 
+/** One piece as it is; several copied into one. */
 export function runTogether(pieces: readonly Uint8Array[]): Uint8Array {
-  if (pieces.length === 1) return pieces[0];
-  const out = new Uint8Array(pieces.reduce((n, p) => n + p.byteLength, 0));
-  let at = 0;
-  for (const p of pieces) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
+  return pieces.length === 1 ? pieces[0] : concatBytes(pieces);
 }
 
 type Pulled = { done: false; value: Uint8Array } | { done: true } | { failed: unknown };

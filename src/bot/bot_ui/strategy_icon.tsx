@@ -1,5 +1,3 @@
-import { type Painter, PaintView } from "../../ui/paint";
-
 export type StrategyPicture = "dca" | "ai" | "grid";
 
 /** Keys containing "dca" are cost averaging, keys starting with "ai" the AI strategies, the rest grids. */
@@ -11,85 +9,98 @@ export function strategyPicture(key: string): StrategyPicture {
 
 type Path = ReadonlyArray<readonly [number, number]>;
 
-const line = (ctx: CanvasRenderingContext2D, u: number, points: Path) => {
-  ctx.beginPath();
-  points.forEach(([x, y], i) => {
-    if (i === 0) ctx.moveTo(x * u, y * u);
-    else ctx.lineTo(x * u, y * u);
-  });
-  ctx.stroke();
-};
+const pathOf = (points: Path) => points.map(([x, y], i) => `${i === 0 ? "M" : "L"}${x} ${y}`).join("");
 
-/** Draws on a 20 by 20 grid scaled to the box. */
-function strategyPainter(key: string, colour: string): Painter {
-  const picture = strategyPicture(key);
-  return (ctx, { width }) => {
-    const u = width / 20;
-    ctx.strokeStyle = colour;
-    ctx.lineWidth = 1.5 * u;
-    ctx.lineCap = "round";
-    ctx.lineJoin = "round";
-    if (picture === "dca") {
-      line(ctx, u, [
-        [3, 16],
-        [17, 16],
-      ]);
-      for (const [x, top] of [
-        [5, 13],
-        [9, 10],
-        [13, 7],
-        [17, 4],
-      ] as const)
-        line(ctx, u, [
-          [x, 16],
-          [x, top],
-        ]);
-      return;
-    }
-    if (picture === "ai") {
-      ctx.beginPath();
-      ctx.roundRect(3 * u, 3 * u, 14 * u, 14 * u, 3 * u);
-      ctx.stroke();
-      line(ctx, u, [
-        [7, 13],
-        [8.8, 7],
-        [9.2, 7],
-        [11, 13],
-      ]);
-      line(ctx, u, [
-        [7.6, 11],
-        [10.6, 11],
-      ]);
-      line(ctx, u, [
-        [13.5, 7],
-        [13.5, 13],
-      ]);
-      return;
-    }
-    ctx.lineCap = "butt";
-    for (const y of [6, 10, 14])
-      for (const x of [2, 6, 10, 14])
-        line(ctx, u, [
-          [x, y],
-          [x + 2, y],
-        ]);
-    ctx.lineCap = "round";
-    line(ctx, u, [
-      [3, 15],
-      [7, 10],
-      [10, 13],
-      [14, 7],
-      [17, 10],
-    ]);
-  };
-}
+const DCA = [
+  pathOf([
+    [3, 16],
+    [17, 16],
+  ]),
+  ...(
+    [
+      [5, 13],
+      [9, 10],
+      [13, 7],
+      [17, 4],
+    ] as const
+  ).map(([x, top]) =>
+    pathOf([
+      [x, 16],
+      [x, top],
+    ]),
+  ),
+].join("");
 
+const AI = [
+  pathOf([
+    [7, 13],
+    [8.8, 7],
+    [9.2, 7],
+    [11, 13],
+  ]),
+  pathOf([
+    [7.6, 11],
+    [10.6, 11],
+  ]),
+  pathOf([
+    [13.5, 7],
+    [13.5, 13],
+  ]),
+].join("");
+
+// The grid's dashes are cut square; every other stroke is rounded.
+const GRID_DASHES = [6, 10, 14]
+  .flatMap((y) =>
+    [2, 6, 10, 14].map((x) =>
+      pathOf([
+        [x, y],
+        [x + 2, y],
+      ]),
+    ),
+  )
+  .join("");
+
+const GRID_LINE = pathOf([
+  [3, 15],
+  [7, 10],
+  [10, 13],
+  [14, 7],
+  [17, 10],
+]);
+
+/**
+ * Line art on a 20 by 20 grid scaled to the box. Drawn as SVG, not on a canvas: a still picture this
+ * small needs no backing store, which the browser would otherwise copy again at every commit of a
+ * live page.
+ */
 export function StrategyIcon({ strategy, size, color }: { strategy: string; size: number; color: string }) {
+  const picture = strategyPicture(strategy);
   return (
-    <PaintView
-      paint={strategyPainter(strategy, color)}
-      deps={[strategy, color]}
-      style={{ width: size, height: size, display: "block", flex: "none" }}
-    />
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 20 20"
+      aria-hidden="true"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.5}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ display: "block", flex: "none" }}
+    >
+      {picture === "dca" ? <path d={DCA} /> : null}
+      {picture === "ai" ? (
+        <>
+          <rect x={3} y={3} width={14} height={14} rx={3} />
+          <path d={AI} />
+        </>
+      ) : null}
+      {picture === "grid" ? (
+        <>
+          <path d={GRID_DASHES} strokeLinecap="butt" />
+          <path d={GRID_LINE} />
+        </>
+      ) : null}
+    </svg>
   );
 }

@@ -83,6 +83,41 @@ describe("activation and polls", () => {
     expect(rig.asked(path)).toBe(first + 1);
   });
 
+  type NoOpPoll = [string, () => Promise<void>, () => void, () => number | undefined | null, number];
+  it.each<NoOpPoll>([
+    [
+      "balance",
+      () => desk.loadBalance(),
+      () => {
+        rig.bot.usdt = 7;
+      },
+      () => desk.balance,
+      7,
+    ],
+    [
+      "profits",
+      () => desk.loadProfits(),
+      () => {
+        rig.bot.profits = { rows: [], total: 1, sum: 2.5 };
+      },
+      () => desk.profits?.sum,
+      2.5,
+    ],
+  ])(
+    "tells nobody of a %s poll that changed nothing, and at once of one that did",
+    async (_, poll, change, read, changed) => {
+      await activate();
+      const kept = desk.profits;
+      let notes = 0;
+      desk.listen(() => notes++);
+      await poll();
+      expect([notes, desk.profits === kept]).toEqual([0, true]);
+      change();
+      await poll();
+      expect([notes, read()]).toEqual([1, changed]);
+    },
+  );
+
   it("reloads each part at once on reactivation, without a second full load", async () => {
     await activate();
     desk.setActive(false);

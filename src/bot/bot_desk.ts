@@ -181,18 +181,23 @@ export class BotDesk extends Notifier implements ChartDesk {
   loadBots(strict = false): Promise<void> {
     return this._poll("bots", BotApi.bots, strict, (bots) => {
       this.bots = bots;
+      return true;
     });
   }
 
   loadProfits(strict = false): Promise<void> {
     return this._poll("profits", BotApi.profits, strict, (profits) => {
+      // An unchanged answer would only render the page again for nothing.
+      if (this.profits !== null && JSON.stringify(this.profits) === JSON.stringify(profits)) return false;
       this.profits = profits;
+      return true;
     });
   }
 
   loadStrategies(strict = false): Promise<void> {
     return this._poll("strategies", BotApi.strategies, strict, (strategies) => {
       this.strategies = strategies;
+      return true;
     });
   }
 
@@ -203,7 +208,9 @@ export class BotDesk extends Notifier implements ChartDesk {
     try {
       const balances = await SpotApi.balances([market.baseAsset, market.quoteAsset]);
       if (seq !== this._seq.balance || this.market?.symbol !== market.symbol) return;
-      this.balance = balances.get(market.quoteAsset.toUpperCase())?.available ?? 0;
+      const balance = balances.get(market.quoteAsset.toUpperCase())?.available ?? 0;
+      if (balance === this.balance) return;
+      this.balance = balance;
       this._notify();
     } catch (error) {
       if (!(error instanceof ApiError)) console.debug("[bot] balance read failed");
@@ -234,12 +241,13 @@ export class BotDesk extends Notifier implements ChartDesk {
     }
   }
 
-  private async _poll<T>(kind: Kind, ask: () => Promise<T>, strict: boolean, put: (v: T) => void) {
+  /** `put` returns false when the answer changed nothing, so nobody is told. */
+  private async _poll<T>(kind: Kind, ask: () => Promise<T>, strict: boolean, put: (v: T) => boolean) {
     const seq = ++this._seq[kind];
     try {
       const answer = await ask();
       if (seq !== this._seq[kind]) return;
-      put(answer);
+      if (!put(answer)) return;
       this._notify();
     } catch (error) {
       if (error instanceof ApiError) {

@@ -83,6 +83,23 @@ describe("BotDock", () => {
     }
   });
 
+  it("keeps a running card's cells and head in step with polls and with a language switch", async () => {
+    suite.rig.bot.bots = [botRow("a"), botRow("b", { pnl: -2, pnlPct: -2 })];
+    await dock();
+    suite.rig.bot.bots = [botRow("a", { pnl: 3, pnlPct: 3 }), botRow("b", { pnl: -2, pnlPct: -2 })];
+    await act(() => suite.desk.loadBots());
+    expect(screen.getByText("+3 (+3.00%)")).toBeTruthy();
+    expect(screen.getByText("\u22122 (\u22122.00%)")).toBeTruthy();
+    await act(() => Lang.i.set("tr"));
+    try {
+      const [invested, running] = [screen.getAllByText("Yatırım"), screen.getAllByText("Çalışıyor")];
+      expect([invested.length, running.length]).toEqual([2, 2]);
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
+    expect(screen.getAllByText("Investment")).toHaveLength(2);
+  });
+
   it("runs one start or delete at a time across cards and clears the busy key after a refusal", async () => {
     suite.rig.bot.bots = [stopped("a"), stopped("b")];
     await dock();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { TabBody } from "../../airdrop";
 import { ApiError } from "../../api/api_error";
 import { Fmt } from "../../data/fmt";
@@ -185,21 +185,34 @@ function DockButton({
   );
 }
 
-function Head({ bot }: { bot: TradingBot }) {
-  const [pill, tone] = bot.statusPill;
+// Plain values, so a poll that leaves a bot's name and state as they were renders no head.
+const Head = memo(function Head({ symbol, type, pill, tone }: HeadProps) {
+  LangScope.watch();
   return (
     <div className={styles.head}>
       <span className={styles.headTitle}>
-        <span style={tt(14.5, { w: 700 })}>{bot.symbol}</span>
+        <span style={tt(14.5, { w: 700 })}>{symbol}</span>
         <span style={tt(12.5, { color: BotInk.muted })}>
           {"  "}
-          {tr(kindWord(bot.type))}
+          {tr(kindWord(type))}
         </span>
       </span>
       <BotPill text={pill} tone={tone} />
     </div>
   );
+});
+
+interface HeadProps {
+  symbol: string;
+  type: TradingBot["type"];
+  pill: string;
+  tone: TradingBot["statusPill"][1];
 }
+
+const headOf = (bot: TradingBot): HeadProps => {
+  const [pill, tone] = bot.statusPill;
+  return { symbol: bot.symbol, type: bot.type, pill, tone };
+};
 
 // The amount's grouped figure writes "−" (U+2212); the percent beside it takes the same sign, one per line.
 const pnlText = (bot: TradingBot) => `${signed(bot.pnl, 4)} (${botPct(bot.pnlPct).replace(/^-/, "\u2212")})`;
@@ -217,7 +230,7 @@ function RunningCard({
 }) {
   return (
     <div className={styles.card}>
-      <Head bot={bot} />
+      <Head {...headOf(bot)} />
       <span style={tt(11.5, { color: BotInk.muted, tabular: true })}>{botWhen(bot.createdAt)}</span>
       <div className={styles.row}>
         <BotCell
@@ -264,7 +277,7 @@ function HistoryCard({
   const reason = stopReasonOf(bot);
   return (
     <div className={styles.card}>
-      <Head bot={bot} />
+      <Head {...headOf(bot)} />
       <span style={tt(11.5, { color: BotInk.muted, tabular: true })}>
         {bot.stoppedAt ? tr("Stopped {time}", { time: botWhen(bot.stoppedAt) }) : "--"}
       </span>

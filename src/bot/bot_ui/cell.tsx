@@ -1,4 +1,5 @@
-import { tr } from "../../l10n";
+import { memo } from "react";
+import { LangScope, tr } from "../../l10n";
 import { type Colour, tt } from "../../theme/tokens";
 import styles from "./bot_ui.module.css";
 import { BotInk } from "./ink";
@@ -16,8 +17,11 @@ export interface BotCellProps {
   lines?: 1 | 2;
 }
 
-/** A small grey label over a value, as the bot cards lay out their figures. */
-export function BotCell({
+/**
+ * A small grey label over a value, as the bot cards lay out their figures. Its props are plain values,
+ * so a card rendered by a poll renders again only the cells whose figures changed.
+ */
+export const BotCell = memo(function BotCell({
   label,
   value,
   color = BotInk.dark,
@@ -25,6 +29,7 @@ export function BotCell({
   plain = false,
   lines = 1,
 }: BotCellProps) {
+  LangScope.watch();
   return (
     <div className={end ? `${styles.cell} ${styles.cellEnd}` : styles.cell}>
       <span style={tt(11.5, { color: BotInk.muted })}>{tr(label)}</span>
@@ -36,4 +41,4 @@ export function BotCell({
       </span>
     </div>
   );
-}
+});

@@ -68,10 +68,6 @@ export class BotDesk extends Notifier implements ChartDesk {
     super();
   }
 
-  get balanceSeq(): number {
-    return this._seq.balance;
-  }
-
   /** The bot market of the selected pair; null when bots cannot run on it. */
   get info(): BotMarket | null {
     return this.market && this.config ? this.config.market(this.market.symbol) : null;

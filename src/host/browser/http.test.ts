@@ -8,6 +8,7 @@ import {
   FRAME_HEAD,
   type Frame,
 } from "../shared/bridge_protocol";
+import { concatBytes } from "../shared/response";
 import { browserHttp } from "./http";
 
 const text = new TextEncoder();
@@ -17,16 +18,7 @@ const head: Frame = { type: FRAME_HEAD, status: 200, headers: [["Content-Type", 
 
 /** A bridge whose answer arrives in these reads, each read holding the frames given. */
 function bridge(reads: Frame[][]) {
-  const chunks = reads.map((frames) => {
-    const parts = frames.map(encodeFrame);
-    const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
-    let at = 0;
-    for (const p of parts) {
-      out.set(p, at);
-      at += p.byteLength;
-    }
-    return out;
-  });
+  const chunks = reads.map((frames) => concatBytes(frames.map(encodeFrame)));
   const body = new ReadableStream<Uint8Array>({
     pull(c) {
       const next = chunks.shift();

@@ -8,6 +8,7 @@ import {
   type Frame,
   FrameReader,
 } from "./bridge_protocol";
+import { concatBytes } from "./response";
 
 const text = new TextEncoder();
 const frames: Frame[] = [
@@ -17,16 +18,7 @@ const frames: Frame[] = [
   { type: FRAME_DATA, data: text.encode("event: b\n\n") },
   { type: FRAME_END },
 ];
-const wire = (() => {
-  const parts = frames.map(encodeFrame);
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
-})();
+const wire = concatBytes(frames.map(encodeFrame));
 
 describe("bridge frames", () => {
   it("read the same however the reads cut them", () => {

@@ -40,33 +40,40 @@ export function CtaButton({
   const color = active ? pal.onPrimary : look.text;
   const text = enabled || reason === null ? label : reason;
   const textStyle = t(15.5, { w: 650, color });
+  const radius = pal.isLight ? 8 : 16;
   return (
     <Press action={enabled && !busy ? action : null} pressedScale={0.98} className={className}>
-      <div
-        className={styles.box}
-        data-look={busy ? "busy" : active ? "active" : "disabled"}
-        aria-busy={busy || undefined}
-        style={{
-          height: pal.isLight ? 48 : 54,
-          borderRadius: pal.isLight ? 8 : 16,
-          background: look.fill,
-          boxShadow: active ? `0 6px 16px -6px ${pal.brandGlow}` : `0 6px 16px -6px transparent`,
-        }}
-      >
+      <div className={styles.frame}>
+        {/* The glow fades as a layer of its own: a fading shadow repainted the button every frame. */}
         <div
-          className={styles.gradient}
-          style={{ background: pal.brandGradientCss, opacity: active ? 1 : 0 }}
+          className={styles.glow}
+          style={{
+            borderRadius: radius,
+            boxShadow: `0 6px 16px -6px ${pal.brandGlow}`,
+            opacity: active ? 1 : 0,
+          }}
         />
-        <CrossFade id={`${busy}|${enabled}|${label}|${reason ?? ""}`} ms={180} className={styles.content}>
-          {busy ? (
-            <span className={styles.row}>
-              <Spinner size={18} stroke={2.2} color={pal.onPrimary} />
-              <Tx text={label} className={styles.label} style={textStyle} />
-            </span>
-          ) : (
-            <Tx text={text} className={styles.label} style={textStyle} />
-          )}
-        </CrossFade>
+        <div
+          className={styles.box}
+          data-look={busy ? "busy" : active ? "active" : "disabled"}
+          aria-busy={busy || undefined}
+          style={{ height: pal.isLight ? 48 : 54, borderRadius: radius, background: look.fill }}
+        >
+          <div
+            className={styles.gradient}
+            style={{ background: pal.brandGradientCss, opacity: active ? 1 : 0 }}
+          />
+          <CrossFade id={`${busy}|${enabled}|${label}|${reason ?? ""}`} ms={180} className={styles.content}>
+            {busy ? (
+              <span className={styles.row}>
+                <Spinner size={18} stroke={2.2} color={pal.onPrimary} />
+                <Tx text={label} className={styles.label} style={textStyle} />
+              </span>
+            ) : (
+              <Tx text={text} className={styles.label} style={textStyle} />
+            )}
+          </CrossFade>
+        </div>
       </div>
     </Press>
   );

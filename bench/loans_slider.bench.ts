@@ -28,7 +28,7 @@ interface Measure {
  * is over the rounds, each against the baseline measured beside it.
  */
 export default async function run(): Promise<BenchRow[]> {
-  return onStaticBench("loans_slider", { profiling: true }, async (origin, browser) => {
+  return onStaticBench("loans_slider", {}, async (origin, browser) => {
     const ours: Measure[] = [];
     const base: Measure[] = [];
     for (let i = 0; i < RUNS; i++) {

@@ -1,20 +1,23 @@
-import { Profiler, useState } from "react";
+import "./install_first";
+
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { LoanMarket, LoansApi, LoansHubPage, LtvSlider, marketRow } from "../../src/loans";
 import { LightZone } from "../../src/theme";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
+import { renderCount } from "../markets/render_count";
 import "../../src/theme/font_faces";
 
 // The loans-slider benchmark's page: the hub with a loaded market (its one market call answered here),
 // the amount typed in, so every slider move runs one quote and one render of the form. `?page=bare` is
-// the baseline: the same slider alone on the page, holding its value in one state.
+// the baseline: the same slider alone on the page, holding its value in one state. Commits are counted
+// through React's developer-tools hook, so both pages run the production build a phone runs.
 
 installHost(browserHost());
 const market = LoanMarket.from(marketRow());
 (LoansApi as { market: () => Promise<LoanMarket> }).market = async () => market;
-const stats = { commits: 0 };
 const bare = new URLSearchParams(location.search).get("page") === "bare";
 const levels = market.collateral("BTC")?.levels ?? { initialLtv: 50, marginCallLtv: 80, liquidationLtv: 90 };
 
@@ -27,18 +30,13 @@ function Bare() {
   );
 }
 
-const counted = (child: React.ReactNode) => (
-  <Profiler id="page" onRender={() => (stats.commits += 1)}>
-    {child}
-  </Profiler>
-);
-const nav = new Navigator(pageRoute({ name: "hub", build: () => counted(<LoansHubPage />) }));
+const nav = new Navigator(pageRoute({ name: "hub", build: () => <LoansHubPage /> }));
 function App() {
   // The app frame gives the navigator the screen; here a fixed box does.
   return (
     <LightZone>
       {bare ? (
-        counted(<Bare />)
+        <Bare />
       ) : (
         <div style={{ position: "fixed", inset: 0 }}>
           <NavigatorView navigator={nav} />
@@ -50,13 +48,15 @@ function App() {
 
 declare global {
   interface Window {
-    __loansBench: { stats: typeof stats; reset(): void };
+    __loansBench: { stats: { commits: number }; reset(): void };
   }
 }
 window.__loansBench = {
-  stats,
+  get stats() {
+    return { commits: renderCount.commits };
+  },
   reset() {
-    stats.commits = 0;
+    renderCount.commits = 0;
   },
 };
 createRoot(document.getElementById("root")!).render(<App />);

@@ -39,7 +39,8 @@ export const renderCount: {
   afterCommit: null,
 };
 
-function install(): void {
+/** Puts the hook in place; a page that counts must call it before React loads (see `install_first.ts`). */
+export function installRenderCount(): void {
   const onRender: CommitListener = (name, props) => renderCount.listener?.(name, props);
   const walk = (f: Fiber | null) => {
     for (let at = f; at; at = at.sibling) {
@@ -72,4 +73,4 @@ function install(): void {
 /** The bench pages that count renders. */
 const COUNTED = ["markets", "wallet", "bots", "margin", "futures", "forex", "trade_room", "support_thread"];
 const counted = new URLSearchParams(location.search).get("page");
-if (counted !== null && COUNTED.includes(counted)) install();
+if (counted !== null && COUNTED.includes(counted)) installRenderCount();

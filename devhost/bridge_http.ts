@@ -17,6 +17,7 @@ import { GATHER_MAX_BYTES } from "../src/host/shared/gather.ts";
 import { BATCH_WINDOW_MS } from "../src/host/shared/socket_batch.ts";
 import { ChunkFeed } from "./chunk_feed.ts";
 import { readExchange } from "./describe.ts";
+import { drained } from "./drained.ts";
 import { Refusal, readBody, readJson, sendJson } from "./guard.ts";
 
 const MAX_ONE_SHOT = 64 * 1024 * 1024;
@@ -186,18 +187,8 @@ export function frameWriter(res: ServerResponse, abort: AbortController, gather?
     heldBytes = 0;
     return res.write(encodeDataFrame(pieces));
   };
-  const settle = (room: boolean): Promise<void> => {
-    if (room || gone || res.destroyed) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = () => {
-        res.off("drain", done);
-        res.off("close", done);
-        resolve();
-      };
-      res.on("drain", done);
-      res.on("close", done);
-    });
-  };
+  const settle = (room: boolean): Promise<void> =>
+    room || gone || res.destroyed ? Promise.resolve() : drained(res);
   res.writeHead(200, {
     "content-type": "application/octet-stream",
     "cache-control": "no-store",

@@ -1,4 +1,4 @@
-import type { ServerResponse } from "node:http";
+import { drained } from "../../devhost/drained.ts";
 import { DEFAULT_FILE_SIZE, fileChunks, MAX_FILE_SIZE } from "../file_bytes";
 import { sendError } from "../http_util";
 import type { Router } from "../router";
@@ -35,17 +35,5 @@ export function register(router: Router, _state: SandboxState): void {
       if (!res.write(chunk)) await drained(res);
     }
     res.end();
-  });
-}
-
-function drained(res: ServerResponse): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      res.off("drain", done);
-      res.off("close", done);
-      resolve();
-    };
-    res.on("drain", done);
-    res.on("close", done);
   });
 }

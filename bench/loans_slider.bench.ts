@@ -2,7 +2,7 @@ import type { Browser, CDPSession } from "@playwright/test";
 import { type BenchRow, median, taskSeconds } from "./row";
 import { onPhone } from "./slow_phone";
 import { onStaticBench } from "./static_bench";
-import { mainThreadPhases, PHASES, type Phase } from "./trace";
+import { mainThreadPhases, mainThreadSelf, PHASES, type Phase } from "./trace";
 
 const MOVES = 60;
 const FRAME_MS = 1000 / 60;
@@ -14,8 +14,9 @@ const DETAIL = "toplevel,devtools.timeline,disabled-by-default-devtools.timeline
 
 interface Measure {
   taskMs: number;
-  /** With `BENCH_TRACE`: the traced drag's main-thread time by phase, ms. */
+  /** With `BENCH_TRACE`: the traced drag's main-thread time by phase, ms, and its busiest events. */
   phases?: Record<Phase, number>;
+  busiest?: string;
   longestMs: number;
   overFrame: number;
   commits: number;
@@ -41,9 +42,12 @@ export default async function run(): Promise<BenchRow[]> {
         ["hub", "/", true],
         ["bare", "/?page=bare", false],
       ] as const) {
-        const phases = (await measure(browser, `${origin}${url}`, hub, DETAIL)).phases;
+        const { phases, busiest } = await measure(browser, `${origin}${url}`, hub, DETAIL);
         if (phases)
-          lines.push(`  ${name.padEnd(5)} ${PHASES.map((p) => (phases[p] / MOVES).toFixed(2)).join(" | ")}`);
+          lines.push(
+            `  ${name.padEnd(5)} ${PHASES.map((p) => (phases[p] / MOVES).toFixed(2)).join(" | ")}`,
+            `        busiest: ${busiest}`,
+          );
       }
       console.log(`[bench] loans_slider\n${lines.join("\n")}`);
     }
@@ -113,10 +117,19 @@ async function measure(
       longestMs: Math.max(0, ...tasks.ms),
       overFrame: tasks.ms.filter((ms) => ms > FRAME_MS).length,
       commits,
-      phases:
-        categories === "toplevel" ? undefined : mainThreadPhases(Buffer.from(JSON.stringify(tasks.events))),
+      ...(categories === "toplevel" ? {} : traced(Buffer.from(JSON.stringify(tasks.events)))),
     };
   });
+}
+
+/** A traced drag's phases, and its ten busiest events in ms per move. */
+function traced(trace: Buffer): Pick<Measure, "phases" | "busiest"> {
+  const busiest = [...mainThreadSelf(trace)]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .map(([name, ms]) => `${name} ${(ms / MOVES).toFixed(2)}`)
+    .join(", ");
+  return { phases: mainThreadPhases(trace), busiest };
 }
 
 interface TraceEvent {

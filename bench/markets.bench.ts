@@ -11,7 +11,7 @@ const OUT = join(ROOT, "dist-bench/markets");
 /** Seconds measured on each page, after the feed is live. */
 const WINDOW_S = Math.max(2, Number(process.env.BENCH_TICKER_SECONDS ?? 10) || 10);
 const RATE = 5;
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1) || 1);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 /** `BENCH_TRACE=1`: after the rounds, one traced window of the fed tab beside its floor's (traces kept). */
 const TRACE = process.env.BENCH_TRACE === "1";
 

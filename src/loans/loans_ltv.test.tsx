@@ -43,17 +43,14 @@ describe("LtvSlider", () => {
     expect([got, m.haptics.calls]).toEqual([[30], ["selection"]]);
   });
 
-  it("places its thumb by a shift in the row's width, at the LTV given and then under the finger", () => {
+  it("centres its thumb in the row's width, half a thumb inside the ends, at the LTV given and then under the finger", () => {
     render(<LtvSlider ltv={40} levels={levels} onChanged={() => {}} />);
     const row = screen.getByTestId("ltv-slider");
-    const thumb = () => (row.querySelector("span") as HTMLElement).style;
-    expect([thumb().left, thumb().transform]).toEqual([
-      "",
-      "translate(clamp(0px, calc(40cqw - 13px), calc(100cqw - 26px)), -50%)",
-    ]);
+    const thumb = () => (row.querySelector("svg") as SVGSVGElement).style.getPropertyValue("--at");
+    expect(thumb()).toBe("clamp(13px, 40%, calc(100% - 13px))");
     row.getBoundingClientRect = () => ({ left: 10, width: 200, top: 0, height: 36 }) as DOMRect;
     fireEvent.pointerDown(row, { clientX: 70, pointerId: 1, isPrimary: true, button: 0 });
-    expect(thumb().transform).toBe("translate(clamp(0px, calc(30cqw - 13px), calc(100cqw - 26px)), -50%)");
+    expect(thumb()).toBe("clamp(13px, 30%, calc(100% - 13px))");
   });
 });
 
@@ -73,12 +70,12 @@ describe("LtvSlider on a live value", () => {
       />,
     );
     const row = screen.getByTestId("ltv-slider");
-    const thumb = () => (row.querySelector("span") as HTMLElement).style.transform;
+    const thumb = () => (row.querySelector("svg") as SVGSVGElement).style.getPropertyValue("--at");
     row.getBoundingClientRect = () => ({ left: 10, width: 200, top: 0, height: 36 }) as DOMRect;
     fireEvent.pointerDown(row, { clientX: 70, pointerId: 1, isPrimary: true, button: 0 });
-    expect(thumb()).toContain("31cqw");
+    expect(thumb()).toContain(" 31%");
     fireEvent.pointerDown(row, { clientX: 90, pointerId: 2, isPrimary: true, button: 0 });
-    expect([got, thumb().includes("41cqw")]).toEqual([[30, 40], true]);
+    expect([got, thumb().includes(" 41%")]).toEqual([[30, 40], true]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, useId, useLayoutEffect, useRef, useState } from "react";
 import { LTV_ZONE_COLORS, LTV_ZONE_TEXT, ltvZoneOf } from "../data/loans_math";
 import { host } from "../host";
 import { Tx, txt } from "../l10n";
@@ -40,46 +40,58 @@ function ZoneTrack({ ltv, levels }: { ltv: number | Value<number>; levels: LoanL
 const thumbLeft = (ltv: number, size: number) =>
   `clamp(0px, calc(${ltvPos(ltv) * 100}% - ${size / 2}px), calc(100% - ${size}px))`;
 
-/**
- * The same place as a shift from the track's left edge, in the track's width (`cqw`, the slider row
- * being a size container): a moving thumb then changes no layout, only its own composited layer.
- */
-const thumbShift = (ltv: number, size: number) =>
-  `translate(clamp(0px, calc(${ltvPos(ltv) * 100}cqw - ${size / 2}px), calc(100cqw - ${size}px)), -50%)`;
-
-/**
- * A thumb centred on the LTV that never leaves the track. Without `ltv` and `colour` its place and
- * ring colour are left to whoever holds `at` (the slider's thumb, moved by a transform).
- */
-function Thumb({
-  ltv,
-  size,
-  ring,
-  colour,
-  shadow,
-  at,
-}: {
-  ltv?: number;
-  size: number;
-  ring: number;
-  colour?: string;
-  shadow?: boolean;
-  at?: RefObject<HTMLSpanElement | null>;
-}) {
+/** A thumb centred on the LTV that never leaves the track. */
+function Thumb({ ltv, size, ring, colour }: { ltv: number; size: number; ring: number; colour: string }) {
   return (
     <span
-      ref={at}
-      className={`${styles.thumb} ${ltv === undefined ? styles.moving : ""}`}
+      className={styles.thumb}
       style={{
         width: size,
         height: size,
         borderWidth: ring,
         borderStyle: "solid",
         borderColor: colour,
-        left: ltv === undefined ? undefined : thumbLeft(ltv, size),
-        boxShadow: shadow ? "0 2px 8px rgba(0,0,0,0.4)" : undefined,
+        left: thumbLeft(ltv, size),
       }}
     />
+  );
+}
+
+const SLIDER_THUMB = 26;
+const SLIDER_RING = 4;
+
+/**
+ * The slider thumb's centre along the track, kept a half thumb inside either end: the value of the
+ * "--at" its circles take as `cx` (a percentage of the track's width).
+ */
+export const thumbCentre = (ltv: number) =>
+  `clamp(${SLIDER_THUMB / 2}px, ${ltvPos(ltv) * 100}%, calc(100% - ${SLIDER_THUMB / 2}px))`;
+
+/**
+ * The slider's thumb as circles in a still SVG over the track: a move rewrites their centre, which
+ * only repaints them. A moved box (by a transform or by its left) changed a paint property, and each
+ * move then re-layered the whole page.
+ */
+function SliderThumb({ at }: { at: RefObject<SVGSVGElement | null> }) {
+  const shade = useId();
+  return (
+    <svg ref={at} className={styles.thumbSvg} aria-hidden="true">
+      <defs>
+        {/* The shadow: what shows of a soft dark disc beyond the thumb's edge. */}
+        <radialGradient id={shade}>
+          <stop offset="0.6" stopColor="#000" stopOpacity={0.22} />
+          <stop offset="0.8" stopColor="#000" stopOpacity={0.06} />
+          <stop offset="1" stopColor="#000" stopOpacity={0} />
+        </radialGradient>
+      </defs>
+      <circle className={styles.thumbShade} r={SLIDER_THUMB / 2 + 8} fill={`url(#${shade})`} stroke="none" />
+      <circle
+        className={styles.thumbDot}
+        r={(SLIDER_THUMB - SLIDER_RING) / 2}
+        fill="#ffffff"
+        strokeWidth={SLIDER_RING}
+      />
+    </svg>
   );
 }
 
@@ -161,6 +173,9 @@ function GaugeValue({
     <svg ref={svg} className={styles.gaugeCanvas} aria-hidden="true">
       <path fill="none" stroke={colour} strokeWidth={5} strokeLinecap="round" />
       <circle r={8} fill="#ffffff" stroke={colour} strokeWidth={4} />
+      {/* Clear, and the size of the gauge: the drawing's painted bounds stay put as the arc grows,
+          so a new value repaints the gauge and the browser need not re-layer the page. */}
+      <rect width="100%" height="100%" fill="transparent" />
     </svg>
   );
 }
@@ -219,7 +234,6 @@ export function LtvGauge({
   );
 }
 
-const SLIDER_THUMB = 26;
 /** How long a report waits for the screen's commit before the next one goes anyway. */
 const STALL_MS = 250;
 
@@ -244,7 +258,7 @@ export function LtvSlider({
 }) {
   const live = typeof ltv === "number" ? null : ltv;
   const row = useRef<HTMLDivElement>(null);
-  const thumb = useRef<HTMLSpanElement>(null);
+  const thumb = useRef<SVGSVGElement>(null);
   const box = useRef({ left: 0, width: 0 });
   const start = useRef(0);
   const [shown] = useState(() => new Value(live ? live.value : (ltv as number)));
@@ -275,8 +289,8 @@ export function LtvSlider({
   const place = useRef(() => {
     const el = thumb.current;
     if (!el) return;
-    el.style.transform = thumbShift(shown.value, SLIDER_THUMB);
-    el.style.borderColor = zoneColour(shown.value, latest.current.levels);
+    el.style.setProperty("--at", thumbCentre(shown.value));
+    el.style.stroke = zoneColour(shown.value, latest.current.levels);
   }).current;
   useLayoutEffect(() => shown.listen(place), [shown, place]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: new levels recolour the thumb
@@ -318,7 +332,7 @@ export function LtvSlider({
         data-testid="ltv-slider"
       >
         <ZoneTrack ltv={shown} levels={levels} />
-        <Thumb size={SLIDER_THUMB} ring={4} shadow at={thumb} />
+        <SliderThumb at={thumb} />
       </div>
       <LevelMarks levels={levels} className={styles.sliderMarks} />
     </div>

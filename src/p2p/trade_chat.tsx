@@ -58,6 +58,35 @@ function runsOf<T>(xs: readonly T[]): T[][] {
   return out;
 }
 
+interface ChatRunProps {
+  messages: readonly ChatMessage[];
+  me: string;
+  /** "1" for each message read, "0" for each not, in order. */
+  read: string;
+  onPicture: (url: string) => void;
+}
+
+const sameRun = (a: ChatRunProps, b: ChatRunProps) =>
+  a.me === b.me &&
+  a.read === b.read &&
+  a.onPicture === b.onPicture &&
+  a.messages.length === b.messages.length &&
+  a.messages.every((m, i) => m === b.messages[i]);
+
+/**
+ * A run's bubbles. A new message renders the last run alone: the full runs before it keep their
+ * messages and read ticks, so a long chat does not go through every bubble again.
+ */
+const ChatRun = memo(function ChatRun({ messages, me, read, onPicture }: ChatRunProps) {
+  return (
+    <Run count={messages.length}>
+      {messages.map((m, i) => (
+        <Bubble key={m.id} m={m} mine={m.senderId === me} read={read[i] === "1"} onPicture={onPicture} />
+      ))}
+    </Run>
+  );
+}, sameRun);
+
 /** The pictures of the chat, oldest first. */
 const chatPictures = (messages: readonly ChatMessage[]) =>
   messages.flatMap((m) => (ChatMessage.picture(m) && m.attachment ? [m.attachment] : []));
@@ -189,19 +218,15 @@ export const ChatSection = memo(function ChatSection({
         </span>
       ) : null}
       {runsOf(desk.messages).map((run, k) => (
-        // A run keeps its place: messages come at the end.
-        // biome-ignore lint/suspicious/noArrayIndexKey: runs are positions in the chat, not records
-        <Run key={k} count={run.length}>
-          {run.map((m) => (
-            <Bubble
-              key={m.id}
-              m={m}
-              mine={m.senderId === me}
-              read={m.isRead || desk.readByThem.has(m.id)}
-              onPicture={onPicture}
-            />
-          ))}
-        </Run>
+        <ChatRun
+          // A run keeps its place: messages come at the end.
+          // biome-ignore lint/suspicious/noArrayIndexKey: runs are positions in the chat, not records
+          key={k}
+          messages={run}
+          me={me}
+          read={run.map((m) => (m.isRead || desk.readByThem.has(m.id) ? "1" : "0")).join("")}
+          onPicture={onPicture}
+        />
       ))}
       {desk.typing ? (
         <span style={t(12, { color: P2P.grey })}>{tr("{name} is typing…", { name: them })}</span>

@@ -1,0 +1,53 @@
+import { render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frames } from "../test/page_rig";
+import { Notifier } from "../ui/observable";
+import { ChatMessage } from "./p2p_trades";
+import { ChatSection } from "./trade_chat";
+import type { TradeRoomDesk } from "./trade_room_desk";
+
+/** The parts of a room's desk its chat reads. */
+function chatDesk(count: number) {
+  return Object.assign(new Notifier(), {
+    messages: Array.from({ length: count }, (_, i) =>
+      ChatMessage.fromEvent({ id: `m${i}`, senderId: i % 2 ? "7" : "1001", message: `Note ${i}` }),
+    ),
+    readByThem: new Set<string>(),
+    ad: null,
+    trade: null,
+    party: null,
+    typing: false,
+  });
+}
+
+const ticks = () => [...document.querySelectorAll("[data-ticks]")].map((e) => e.getAttribute("data-ticks"));
+
+describe("ChatSection in a long chat", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("ticks my messages read in every run, those before the last too, when the other side reads", async () => {
+    const desk = chatDesk(45);
+    render(<ChatSection desk={desk as unknown as TradeRoomDesk} me="7" them="Ravi" />);
+    expect(ticks()).toEqual(Array(22).fill("sent"));
+    for (const m of desk.messages) if (m.senderId === "7") desk.readByThem.add(m.id);
+    desk.notify();
+    await frames();
+    expect(ticks()).toEqual(Array(22).fill("read"));
+  });
+
+  it("lists a new message at the end and keeps the bubbles already listed", async () => {
+    const desk = chatDesk(45);
+    render(<ChatSection desk={desk as unknown as TradeRoomDesk} me="7" them="Ravi" />);
+    const first = document.querySelector("[data-bubble=m0]");
+    desk.messages = [
+      ...desk.messages,
+      ChatMessage.fromEvent({ id: "m45", senderId: "1001", message: "Paid?" }),
+    ];
+    desk.notify();
+    await frames();
+    const ids = [...document.querySelectorAll("[data-bubble]")].map((e) => e.getAttribute("data-bubble"));
+    expect(ids).toEqual(Array.from({ length: 46 }, (_, i) => `m${i}`));
+    expect(document.querySelector("[data-bubble=m0]")).toBe(first);
+  });
+});

@@ -4,7 +4,8 @@
  * collateral drives, and those are drawn by the small parts that read them (`useDraftFigures`), so the
  * cards around them do not render.
  */
-import { startTransition, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { type RefObject, startTransition, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { observeInView } from "../ui/in_view";
 import type { Value } from "../ui/observable";
 import { type HubForm, quoteOf } from "./loans_hub_state";
 import type { Quote } from "./loans_quote";
@@ -47,6 +48,9 @@ export function sharedQuote(market: LoanMarket, form: HubForm): Quote {
 
 type Figures = (form: HubForm, quote: Quote) => void;
 
+/** How near the screen a part's figures are kept up to date: a scroll reaches it drawn. */
+const NEAR_PX = 200;
+
 /**
  * The latest form and its quote, for a part that draws live figures into elements it keeps. The part
  * renders only when `shape` of the form and quote changes (which elements there are, their colours);
@@ -54,12 +58,16 @@ type Figures = (form: HubForm, quote: Quote) => void;
  * and with no render: a slider move costs its changed texts alone. A new shape renders after them,
  * as a transition (at once for a typed collateral). `write` also runs after every render, so a
  * render never leaves behind a figure older than one written before it.
+ *
+ * Given `at`, the figures wait while that element is more than a little way off the screen (a slider
+ * move then costs only the figures in sight), and the latest are written as it comes near.
  */
 export function useDraftFigures(
   draft: Value<HubForm>,
   market: LoanMarket,
   shape: (form: HubForm, quote: Quote) => string,
   write: Figures,
+  at?: RefObject<Element | null>,
 ): { form: HubForm; quote: Quote } {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Always the latest form: a render for any reason (the card's) shows what the last change made.
@@ -72,6 +80,22 @@ export function useDraftFigures(
     live.current.write(f, sharedQuote(market, f));
   });
   useLayoutEffect(() => {
+    let near = true;
+    let missed = false;
+    const el = at?.current;
+    const stopView = el
+      ? observeInView(el, NEAR_PX, (inView) => {
+          near = inView;
+          if (!near || !missed) return;
+          missed = false;
+          const f = draft.value;
+          live.current.write(f, sharedQuote(market, f));
+        })
+      : null;
+    const figures = (f: HubForm, q: Quote) => {
+      if (near) live.current.write(f, q);
+      else missed = true;
+    };
     const read = () => {
       const l = live.current;
       const f = draft.value;
@@ -81,12 +105,12 @@ export function useDraftFigures(
         if (l.waiting || l.shape(f, q) !== l.drawn) {
           l.waiting = true;
           redraw();
-        } else l.write(f, q);
+        } else figures(f, q);
         return;
       }
       // The figures go at once; a new shape (an error, a line, the button) renders as a transition, in
       // slices that leave the frame to the thumb and the figures. One render asked for draws the latest.
-      l.write(f, q);
+      figures(f, q);
       if (!l.waiting && l.shape(f, q) !== l.drawn) {
         l.waiting = true;
         startTransition(redraw);
@@ -94,7 +118,11 @@ export function useDraftFigures(
     };
     // A change between the render and this subscription.
     read();
-    return draft.listen(read);
-  }, [draft, market]);
+    const stop = draft.listen(read);
+    return () => {
+      stop();
+      stopView?.();
+    };
+  }, [draft, market, at]);
   return { form, quote };
 }

@@ -17,6 +17,16 @@ vi.mock("../widgets/toast", async (original) => ({
   showToast: (title: string, o: { body?: string | null } = {}) => void toasts.push({ title, body: o.body }),
 }));
 
+// Where each watched element is told whether it is near the screen.
+const watched = vi.hoisted(() => new Map<Element, (near: boolean) => void>());
+vi.mock("../ui/in_view", async (original) => ({
+  ...(await original<typeof import("../ui/in_view")>()),
+  observeInView: (el: Element, _marginPx: number, report: (near: boolean) => void) => {
+    watched.set(el, report);
+    return () => watched.delete(el);
+  },
+}));
+
 const suite = loanPageSuite();
 let m: MemoryHost;
 beforeEach(() => {
@@ -240,6 +250,39 @@ describe("the borrow form on the page", () => {
     await frames();
     expect(rail()).toEqual(["ETH"]);
     expect(screen.getByText("Borrow ETH")).toBeTruthy();
+  });
+
+  it("the quote card's figures wait while it is far off the screen and catch up as it comes near", async () => {
+    const near = (on: boolean) =>
+      act(() => {
+        for (const report of watched.values()) report(on);
+      });
+    try {
+      m.http.answer(MARKET, ok(), Infinity);
+      await open();
+      type("I want to borrow", "1000");
+      await frames();
+      const card = () => [
+        q("[data-quote]")?.textContent?.includes("50.00%"),
+        screen.getByText(/^Liquidation price/).closest("div")?.textContent,
+      ];
+      const before = card();
+      expect([watched.size, before[0]]).toEqual([2, true]);
+      near(false);
+      const row = screen.getByTestId("ltv-slider");
+      row.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, height: 36 }) as DOMRect;
+      fireEvent.pointerDown(row, { clientX: 80, pointerId: 1, isPrimary: true, button: 0 });
+      await frames();
+      expect(q("[data-form-ltv]")?.textContent).not.toBe("50.00%");
+      expect(card()).toEqual(before);
+      near(true);
+      const after = card();
+      expect(after[0]).toBe(false);
+      expect(after[1]).not.toBe(before[1]);
+      expect(q("[data-quote]")?.textContent).toContain(q("[data-form-ltv]")?.textContent);
+    } finally {
+      near(true);
+    }
   });
 
   it("with canBorrow false only the reason and Verify show; paused loans show the alert and the problem", async () => {

@@ -102,12 +102,19 @@ function QuoteGauge({ market, draft }: LiveProps) {
     const f = draft.value;
     return new Value(shownLtv(sharedQuote(market, f), f));
   });
-  const { form: f, quote: q } = useDraftFigures(draft, market, gaugeShape, (x, y) => {
-    ltv.value = shownLtv(y, x);
-  });
+  const near = useRef<HTMLDivElement>(null);
+  const { form: f, quote: q } = useDraftFigures(
+    draft,
+    market,
+    gaugeShape,
+    (x, y) => {
+      ltv.value = shownLtv(y, x);
+    },
+    near,
+  );
   if (!q.collateral) return null;
   return (
-    <div className={styles.gauge}>
+    <div ref={near} className={styles.gauge}>
       <LtvGauge ltv={shownLtv(q, f)} live={ltv} levels={q.collateral.levels} size={230} />
     </div>
   );
@@ -121,10 +128,17 @@ const levelShape = (f: HubForm, q: Quote) => `${f.collCoin}\n${priced(q)}`;
 function LevelPrices({ market, draft }: LiveProps) {
   const call = useRef<HTMLSpanElement>(null);
   const liquidation = useRef<HTMLSpanElement>(null);
-  const { form: f, quote: q } = useDraftFigures(draft, market, levelShape, (_x, y) => {
-    writeText(call.current, levelPrice(y, y.marginCallPrice));
-    writeText(liquidation.current, levelPrice(y, y.liquidationPrice));
-  });
+  const { form: f, quote: q } = useDraftFigures(
+    draft,
+    market,
+    levelShape,
+    (_x, y) => {
+      writeText(call.current, levelPrice(y, y.marginCallPrice));
+      writeText(liquidation.current, levelPrice(y, y.liquidationPrice));
+    },
+    // The two rows sit together: the first stands for both.
+    call,
+  );
   return (
     <>
       <KV

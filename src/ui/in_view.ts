@@ -5,7 +5,12 @@ type Report = (inView: boolean) => void;
 /** One observer per margin for every element that asks: fifty observers cost fifty times the checks. */
 const shared = new Map<number, { io: IntersectionObserver; reports: Map<Element, Report> }>();
 
-function observe(el: Element, marginPx: number, report: Report): () => void {
+/**
+ * Tells `report` whether `el` is within `marginPx` of the screen: first soon after the call, then at
+ * every change. Gives the stop; a platform without an observer reports nothing.
+ */
+export function observeInView(el: Element, marginPx: number, report: Report): () => void {
+  if (typeof IntersectionObserver === "undefined") return () => {};
   let entry = shared.get(marginPx);
   if (entry === undefined) {
     const reports = new Map<Element, Report>();
@@ -13,7 +18,12 @@ function observe(el: Element, marginPx: number, report: Report): () => void {
       (entries) => {
         for (const e of entries) reports.get(e.target)?.(e.isIntersecting);
       },
-      { rootMargin: `${marginPx}px 0px ${marginPx}px 0px` },
+      // The scroll margin widens the clip of the scrolling boxes between the element and the screen
+      // too (a page scrolls in its own box); a platform without it ignores it.
+      {
+        rootMargin: `${marginPx}px 0px ${marginPx}px 0px`,
+        scrollMargin: `${marginPx}px 0px`,
+      } as IntersectionObserverInit,
     );
     entry = { io, reports };
     shared.set(marginPx, entry);
@@ -36,7 +46,7 @@ export function useInView(ref: RefObject<Element | null>, marginPx = 200): boole
   useEffect(() => {
     const el = ref.current;
     if (el === null || typeof IntersectionObserver === "undefined") return;
-    return observe(el, marginPx, setInView);
+    return observeInView(el, marginPx, setInView);
   }, [ref, marginPx]);
   return inView;
 }

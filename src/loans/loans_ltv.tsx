@@ -64,7 +64,7 @@ const SLIDER_RING = 4;
  * The slider thumb's centre along the track, kept a half thumb inside either end: the value of the
  * "--at" its circles take as `cx` (a percentage of the track's width).
  */
-export const thumbCentre = (ltv: number) =>
+const thumbCentre = (ltv: number) =>
   `clamp(${SLIDER_THUMB / 2}px, ${ltvPos(ltv) * 100}%, calc(100% - ${SLIDER_THUMB / 2}px))`;
 
 /**

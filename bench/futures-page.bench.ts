@@ -198,7 +198,7 @@ async function measure(
 }
 
 /**
- * Rewrites every shown book row (its depth bar and the price and amount beside it) in one animation frame
+ * Rewrites every shown book row (its depth bar's share and the price and amount beside it) in one animation frame
  * every `LIVE_GAP_MS`, each text to a same-length variant in turn: the book's writes with no socket, desk
  * or React work.
  */
@@ -223,7 +223,7 @@ async function writeBookRows(page: Page): Promise<void> {
         requestAnimationFrame(() => {
           turn += 1;
           rows.forEach(({ bar, texts }, i) => {
-            bar.style.width = `${((i * 37 + turn * 11) % 100) + 1}%`;
+            bar.style.setProperty("--share", `${((i * 37 + turn * 11) % 100) + 1}%`);
             for (const t of texts) t.el.textContent = t.texts[turn % 2];
           });
         }),

@@ -3,7 +3,7 @@
  * per place and its price, amount and depth bar are written straight to its elements, each only when
  * its text changed: no React work per row per update, and no more layout than the changed text needs.
  */
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import { host } from "../host/index";
 import { PalVar, t } from "../theme";
 import { writeText } from "../ui/live_text";
@@ -17,15 +17,15 @@ const SELL = ink("sell");
 const ASK_PRICE = t(12, { w: 600, tabular: true, color: PalVar.downText });
 const BID_PRICE = t(12, { w: 600, tabular: true, color: PalVar.upText });
 const AMOUNT = t(12, { tabular: true, color: PalVar.text });
-const ASK_BAR = { background: SELL };
-const BID_BAR = { background: PalVar.upLine };
+const ASK_BAR = { "--bar-ink": SELL } as CSSProperties;
+const BID_BAR = { "--bar-ink": PalVar.upLine } as CSSProperties;
 
 /** One place of a side, nearest the mid price first: what it shows now, and its elements once mounted. */
 export class BookSlot {
   price = 0;
   private priceText = "";
   private amountText = "";
-  private width = "0%";
+  private share = "0%";
   private priceEl: HTMLElement | null = null;
   private amountEl: HTMLElement | null = null;
   private barEl: HTMLElement | null = null;
@@ -40,22 +40,26 @@ export class BookSlot {
   };
   readonly barRef = (el: HTMLElement | null) => {
     this.barEl = el;
-    this.writeWidth();
+    this.writeShare();
   };
 
   show(row: BookRow, dp: number, maxTotal: number): void {
     this.price = row.price;
     this.priceText = fmtPrice(row.price, dp);
     this.amountText = fmtQty(row.amount);
-    this.width = `${barShare(row.total, maxTotal) * 100}%`;
+    this.share = `${barShare(row.total, maxTotal) * 100}%`;
     writeText(this.priceEl, this.priceText);
     writeText(this.amountEl, this.amountText);
-    this.writeWidth();
+    this.writeShare();
   }
 
-  private writeWidth(): void {
+  // The bar spans the row and its share is a gradient stop: a new share repaints the row and
+  // nothing else, where a new width would lay it out and move its painted bounds.
+  private writeShare(): void {
     const bar = this.barEl;
-    if (bar !== null && bar.style.width !== this.width) bar.style.width = this.width;
+    if (bar !== null && bar.style.getPropertyValue("--share") !== this.share) {
+      bar.style.setProperty("--share", this.share);
+    }
   }
 }
 

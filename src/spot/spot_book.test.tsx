@@ -97,7 +97,9 @@ describe("SpotBookView", () => {
   it("sizes the depth bars by running totals against the deeper side", () => {
     mount({ book: new SpotBook([lv(99, 1), lv(98, 3)], [lv(101, 1)]) });
     const bars = (name: "asks" | "bids") =>
-      [...side(name)!.querySelectorAll<HTMLElement>("[data-bar]")].map((b) => b.style.width);
+      [...side(name)!.querySelectorAll<HTMLElement>("[data-bar]")].map((b) =>
+        b.style.getPropertyValue("--share"),
+      );
     expect([bars("asks"), bars("bids")]).toEqual([["25%"], ["25%", "100%"]]);
   });
 

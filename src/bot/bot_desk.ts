@@ -162,7 +162,8 @@ export class BotDesk extends Notifier implements ChartDesk {
     if (this.market?.symbol === symbol && this.feed) return;
     this.market = spotOf(this.spots, symbol);
     this.feed?.dispose();
-    this.feed = new SpotFeed(symbol, this.provider);
+    // The bot screen shows the newest trade alone; its chart page asks for the whole tape.
+    this.feed = new SpotFeed(symbol, this.provider, { tapeCap: 1 });
     if (this.active) this.feed.start();
     this.balance = null;
     this._notify();

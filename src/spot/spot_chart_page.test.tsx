@@ -157,6 +157,16 @@ describe("SpotChartPage loads", () => {
   });
 });
 
+describe("SpotChartPage trades", () => {
+  it("asks a feed that kept only the newest trade for the whole tape", async () => {
+    const desk = new FakeDesk();
+    const feed = new SpotFeed("BTC/USDT", "ecosystem", { tapeCap: 1 });
+    desk.feed = feed;
+    await open(desk);
+    expect(feed.tapeCap).toBe(50);
+  });
+});
+
 describe("SpotChartPage stale failures", () => {
   it.each([
     ["an older interval", () => fireEvent.click(page().getByText("4H"))],

@@ -297,6 +297,30 @@ describe("coalescing", () => {
     ]);
   });
 
+  it("keeps the newest trade alone on a one-trade tape, and the whole tape once asked, live trades on top", async () => {
+    rig.http.answer(/\/trades\?/, { json: { trades: [trade("s3"), trade("s2"), trade("s1")] } }, 2);
+    const f = new SpotFeed("BTC/USDT", "ecosystem", { tapeCap: 1 });
+    feeds.push(f);
+    f.start();
+    await settle();
+    const ids = () => f.tape.value.map((t) => t.id);
+    const seeded = ids();
+    for (const id of ["1", "2", "3"]) rig.streams[0].event("trade", trade(id));
+    await vi.advanceTimersByTimeAsync(100);
+    const live = ids();
+    f.keepFullTape();
+    await settle();
+    const full = ids();
+    for (const id of ["4", "s3"]) rig.streams[0].event("trade", trade(id));
+    await vi.advanceTimersByTimeAsync(100);
+    expect([seeded, live, full, ids()]).toEqual([
+      ["s3"],
+      ["3"],
+      ["3", "s3", "s2", "s1"],
+      ["s3", "4", "3", "s2", "s1"],
+    ]);
+  });
+
   it("never lets a seed overwrite live data, and sends no seed when data is present", async () => {
     rig.http.answer(/\/depth\?/, { json: { bids: [{ price: 1, amount: 1 }], asks: [] }, delay: 500 });
     rig.http.answer(/\/trades\?/, { json: { trades: [trade("seed")] }, delay: 500 });

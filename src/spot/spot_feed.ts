@@ -31,7 +31,7 @@ export class SpotFeed {
   static directOrigin: string | null = null;
 
   readonly book = new Value<SpotBook>(SpotBook.empty);
-  /** Newest first, at most 50. */
+  /** Newest first, at most `tapeCap` (50 unless the owner shows fewer). */
   readonly tape = new Value<readonly TapeTrade[]>([]);
   readonly ticker = new Value<SpotTicker | null>(null);
 
@@ -56,10 +56,40 @@ export class SpotFeed {
   /** Oldest first; a relay trade stays its event's text until a flush reads it (see `_publish`). */
   private _pendingTrades: Array<TapeTrade | string> = [];
 
+  private _tapeCap: number;
+
+  /**
+   * `tapeCap`: the trades the tape keeps. A screen that shows only the newest trade keeps one, so a busy
+   * pair's flush reads one trade event instead of fifty; `keepFullTape` gives it the whole tape again.
+   */
   constructor(
     readonly pair: string,
     readonly provider: SpotProvider,
-  ) {}
+    { tapeCap = TAPE_CAP }: { tapeCap?: number } = {},
+  ) {
+    this._tapeCap = Math.max(1, Math.min(TAPE_CAP, Math.floor(tapeCap)));
+  }
+
+  get tapeCap(): number {
+    return this._tapeCap;
+  }
+
+  /**
+   * From now on the tape keeps all 50 trades, filled at once from REST under the live trades it holds
+   * (a tape list opening on a feed that kept only the newest).
+   */
+  keepFullTape(): void {
+    if (this._tapeCap === TAPE_CAP || this.tape.disposed) return;
+    this._tapeCap = TAPE_CAP;
+    SpotApi.tape(this.pair).then(
+      (seed) => {
+        if (this.tape.disposed) return;
+        // The live trades go on top, oldest of them first, as a flush puts them.
+        this.tape.value = mergeTape(seed.slice(0, TAPE_CAP), [...this.tape.value].reverse(), TAPE_CAP);
+      },
+      () => {},
+    );
+  }
 
   get running(): boolean {
     return this._running;
@@ -81,7 +111,7 @@ export class SpotFeed {
     if (this.tape.value.length === 0) {
       SpotApi.tape(this.pair).then(
         (t) => {
-          if (this._running && this.tape.value.length === 0) this.tape.value = t.slice(0, TAPE_CAP);
+          if (this._running && this.tape.value.length === 0) this.tape.value = t.slice(0, this._tapeCap);
         },
         () => {},
       );
@@ -260,10 +290,10 @@ export class SpotFeed {
     if (this._pendingTicker) this.ticker.value = this._pendingTicker;
     this._pendingBook = this._pendingTicker = null;
     if (this._pendingTrades.length > 0) {
-      const batch = newestTrades(this._pendingTrades, TAPE_CAP);
+      const batch = newestTrades(this._pendingTrades, this._tapeCap);
       this._pendingTrades = [];
       // A flush whose trades all read as nothing leaves the tape as it was.
-      if (batch.length > 0) this.tape.value = mergeTape(this.tape.value, batch, TAPE_CAP);
+      if (batch.length > 0) this.tape.value = mergeTape(this.tape.value, batch, this._tapeCap);
     }
   }
 

@@ -158,12 +158,15 @@ describe("SpotChartPage loads", () => {
 });
 
 describe("SpotChartPage trades", () => {
-  it("asks a feed that kept only the newest trade for the whole tape", async () => {
+  it("asks a feed that keeps only the newest trade for the whole tape while it is open", async () => {
     const desk = new FakeDesk();
     const feed = new SpotFeed("BTC/USDT", "ecosystem", { tapeCap: 1 });
     desk.feed = feed;
     await open(desk);
-    expect(feed.tapeCap).toBe(50);
+    const whileOpen = feed.tapeCap;
+    act(() => nav.pop());
+    await flush();
+    expect([whileOpen, feed.tapeCap]).toEqual([50, 1]);
   });
 });
 

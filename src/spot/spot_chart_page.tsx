@@ -58,10 +58,8 @@ export function SpotChartPage({ desk, snapshotTools = browserSnapshotTools }: Sp
 
   // The feed's values directly, subscribing again when the desk replaces its feed.
   const feed = desk.feed;
-  // A desk whose own screen shows one trade keeps one; the trades tab lists them all.
-  useEffect(() => {
-    feed?.keepFullTape();
-  }, [feed]);
+  // A desk whose own screen shows one trade keeps one; the trades tab lists them all while it is open.
+  useEffect(() => feed?.keepFullTape(), [feed]);
   const book = useValue(feed?.book ?? NO_BOOK);
   const tape = useValue(feed?.tape ?? NO_TAPE);
   const ticker = useValue(feed?.ticker ?? NO_TICKER);

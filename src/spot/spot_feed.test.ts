@@ -297,7 +297,7 @@ describe("coalescing", () => {
     ]);
   });
 
-  it("keeps the newest trade alone on a one-trade tape, and the whole tape once asked, live trades on top", async () => {
+  it("keeps the newest trade alone on a one-trade tape, and the whole tape while asked, live trades on top", async () => {
     rig.http.answer(/\/trades\?/, { json: { trades: [trade("s3"), trade("s2"), trade("s1")] } }, 2);
     const f = new SpotFeed("BTC/USDT", "ecosystem", { tapeCap: 1 });
     feeds.push(f);
@@ -308,16 +308,21 @@ describe("coalescing", () => {
     for (const id of ["1", "2", "3"]) rig.streams[0].event("trade", trade(id));
     await vi.advanceTimersByTimeAsync(100);
     const live = ids();
-    f.keepFullTape();
+    const release = f.keepFullTape();
     await settle();
     const full = ids();
     for (const id of ["4", "s3"]) rig.streams[0].event("trade", trade(id));
     await vi.advanceTimersByTimeAsync(100);
-    expect([seeded, live, full, ids()]).toEqual([
+    const kept = ids();
+    release();
+    for (const id of ["5", "6"]) rig.streams[0].event("trade", trade(id));
+    await vi.advanceTimersByTimeAsync(100);
+    expect([seeded, live, full, kept, ids()]).toEqual([
       ["s3"],
       ["3"],
       ["3", "s3", "s2", "s1"],
       ["s3", "4", "3", "s2", "s1"],
+      ["6"],
     ]);
   });
 

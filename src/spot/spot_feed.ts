@@ -57,17 +57,20 @@ export class SpotFeed {
   private _pendingTrades: Array<TapeTrade | string> = [];
 
   private _tapeCap: number;
+  private readonly _ownCap: number;
+  private _fullHolds = 0;
 
   /**
    * `tapeCap`: the trades the tape keeps. A screen that shows only the newest trade keeps one, so a busy
-   * pair's flush reads one trade event instead of fifty; `keepFullTape` gives it the whole tape again.
+   * pair's flush reads one trade event instead of fifty; `keepFullTape` gives it the whole tape meanwhile.
    */
   constructor(
     readonly pair: string,
     readonly provider: SpotProvider,
     { tapeCap = TAPE_CAP }: { tapeCap?: number } = {},
   ) {
-    this._tapeCap = Math.max(1, Math.min(TAPE_CAP, Math.floor(tapeCap)));
+    this._ownCap = Math.max(1, Math.min(TAPE_CAP, Math.floor(tapeCap)));
+    this._tapeCap = this._ownCap;
   }
 
   get tapeCap(): number {
@@ -75,20 +78,30 @@ export class SpotFeed {
   }
 
   /**
-   * From now on the tape keeps all 50 trades, filled at once from REST under the live trades it holds
-   * (a tape list opening on a feed that kept only the newest).
+   * Until the returned release, the tape keeps all 50 trades, filled at once from REST under the live
+   * trades it holds (a tape list opening on a feed that keeps only the newest). After the last release
+   * it keeps the owner's count again, from the next flush on.
    */
-  keepFullTape(): void {
-    if (this._tapeCap === TAPE_CAP || this.tape.disposed) return;
-    this._tapeCap = TAPE_CAP;
-    SpotApi.tape(this.pair).then(
-      (seed) => {
-        if (this.tape.disposed) return;
-        // The live trades go on top, oldest of them first, as a flush puts them.
-        this.tape.value = mergeTape(seed.slice(0, TAPE_CAP), [...this.tape.value].reverse(), TAPE_CAP);
-      },
-      () => {},
-    );
+  keepFullTape(): () => void {
+    this._fullHolds += 1;
+    if (this._fullHolds === 1 && this._tapeCap < TAPE_CAP && !this.tape.disposed) {
+      this._tapeCap = TAPE_CAP;
+      SpotApi.tape(this.pair).then(
+        (seed) => {
+          if (this.tape.disposed) return;
+          // The live trades go on top, oldest of them first, as a flush puts them.
+          this.tape.value = mergeTape(seed, [...this.tape.value].reverse(), this._tapeCap);
+        },
+        () => {},
+      );
+    }
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this._fullHolds -= 1;
+      if (this._fullHolds === 0) this._tapeCap = this._ownCap;
+    };
   }
 
   get running(): boolean {

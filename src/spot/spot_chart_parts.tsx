@@ -1,7 +1,7 @@
-import { Fragment, memo, useCallback, useRef } from "react";
+import { type CSSProperties, Fragment, memo, useCallback, useRef } from "react";
 import { botPct } from "../data/trade_text";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { type Pal, t } from "../theme";
+import { cssColour, type Pal, t } from "../theme";
 import { useValue, type Value } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -141,7 +141,7 @@ export function TapeList({ tape, base, quote, dp, pal, amountLabel, onPick }: Ta
     return <TapeRow key={`${what}#${n}`} trade={trade} dp={dp} pal={pal} onPick={onPick ? pick : null} />;
   });
   return (
-    <div data-tape="">
+    <div data-tape="" style={tapeLook(pal).base}>
       <div className={styles.tapeRow}>
         <span style={head}>{tr("Time")}</span>
         <span style={{ ...head, textAlign: "center" }}>{tr("Price ({coin})", { coin: quote })}</span>
@@ -177,20 +177,47 @@ const sameRow = (a: TapeRowProps, b: TapeRowProps) =>
   a.trade.amount === b.trade.amount &&
   a.trade.isBuy === b.trade.isBuy;
 
+/**
+ * The rows' text styles: the list carries the font the rows share, so a new row (several a second)
+ * sets only its colours and the price's weight, not every font property of three cells.
+ */
+interface TapeLook {
+  base: CSSProperties;
+  time: CSSProperties;
+  buy: CSSProperties;
+  sell: CSSProperties;
+  amount: CSSProperties;
+}
+
+const tapeLooks = new WeakMap<Pal, TapeLook>();
+
+function tapeLook(pal: Pal): TapeLook {
+  let look = tapeLooks.get(pal);
+  if (look === undefined) {
+    const base = t(12, { color: pal.text, tabular: true });
+    const { fontWeight, fontVariationSettings } = t(12, { w: 650 });
+    look = {
+      base,
+      time: { color: cssColour(pal.text2) },
+      buy: { color: cssColour(pal.upText), fontWeight, fontVariationSettings },
+      sell: { color: cssColour(pal.downText), fontWeight, fontVariationSettings },
+      amount: { color: base.color },
+    };
+    tapeLooks.set(pal, look);
+  }
+  return look;
+}
+
 /** One trade; rendered again only when what it shows changes. */
 const TapeRow = memo(function TapeRow({ trade, dp, pal, onPick }: TapeRowProps) {
+  const look = tapeLook(pal);
   const row = (
-    <div className={styles.tapeRow} style={{ height: 24 }} data-trade="">
-      <span style={t(12, { color: pal.text2, tabular: true })}>{clock(trade.time)}</span>
-      <span
-        style={{
-          ...t(12, { color: trade.isBuy ? pal.upText : pal.downText, w: 650, tabular: true }),
-          textAlign: "center",
-        }}
-      >
+    <div className={styles.tapeRow} data-trade="">
+      <span style={look.time}>{clock(trade.time)}</span>
+      <span className={styles.tapePrice} style={trade.isBuy ? look.buy : look.sell}>
         {fmtPrice(trade.price, dp)}
       </span>
-      <span style={{ ...t(12, { color: pal.text, tabular: true }), textAlign: "right" }}>
+      <span className={styles.tapeAmount} style={look.amount}>
         {fmtQty(trade.amount)}
       </span>
     </div>

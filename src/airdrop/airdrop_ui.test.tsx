@@ -41,6 +41,38 @@ describe("SlideSegments", () => {
     expect(track.style.height).toBe("44px");
   });
 
+  it("fades a label wider than its cell, measuring it for a new text or selection, not at every render", () => {
+    // A label's text width against its cell: 120 px for the long text, 40 px for the others.
+    const reads: string[] = [];
+    const spy = vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      reads.push(this.textContent ?? "");
+      return this.textContent === "A long label" ? 120 : 40;
+    });
+    const width = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(60);
+    try {
+      const seg = (labels: string[], index: number) => (
+        <SlideSegments labels={labels} index={index} onChanged={() => {}} height={42} />
+      );
+      const { container, rerender } = render(seg(["A", "B"], 0));
+      const faded = () => [...container.querySelectorAll("[data-over]")].map((l) => l.textContent);
+      expect([reads.length, faded()]).toEqual([2, []]);
+      // The owner renders again with the same labels: nothing is measured.
+      rerender(seg(["A", "B"], 0));
+      rerender(seg(["A", "B"], 0));
+      expect(reads.length).toBe(2);
+      // A new text, and a new selection (its weight), are measured again.
+      rerender(seg(["A", "A long label"], 0));
+      expect([reads.slice(2), faded()]).toEqual([["A long label"], ["A long label"]]);
+      rerender(seg(["A", "A long label"], 1));
+      expect(reads.slice(3).sort()).toEqual(["A", "A long label"]);
+    } finally {
+      spy.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it("takes the light track colour in a light zone", () => {
     const { container } = render(
       <LightZone>

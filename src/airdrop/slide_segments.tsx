@@ -21,10 +21,27 @@ export interface SlideSegmentsProps {
 function Label({ text, style }: { text: string; style: CSSProperties }) {
   const box = useRef<HTMLSpanElement>(null);
   const [over, setOver] = useState(false);
+  // Measured when the text or its weight changes and when the cell resizes, not at every render of
+  // the owner: a live page re-renders its switch often, and each read would force a layout.
+  const weight = style.fontWeight;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or weight is a new width to measure
   useLayoutEffect(() => {
     const el = box.current;
-    if (el) setOver(el.scrollWidth > el.clientWidth + 0.5);
-  });
+    if (el === null) return;
+    let live = true;
+    const read = () => {
+      if (live) setOver(el.scrollWidth > el.clientWidth + 0.5);
+    };
+    read();
+    // The app's font may still be loading: its glyphs give the text another width.
+    void document.fonts?.ready.then(read);
+    const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(read);
+    ro?.observe(el);
+    return () => {
+      live = false;
+      ro?.disconnect();
+    };
+  }, [text, weight]);
   return (
     <span ref={box} className={styles.label} style={style} data-over={over ? "" : undefined}>
       {text}

@@ -228,7 +228,6 @@ describe("CandleChart", () => {
           studies={MA}
           height={230}
           feed={feed}
-          handOver
         />
       </Profiler>
     );
@@ -269,18 +268,24 @@ describe("CandleChart", () => {
     expect([tag(), line()!.style.transform]).toEqual(["100.50", at]);
   });
 
-  it("hands a rest held still over to its bitmap after a second, with no price to render it", () => {
-    vi.useFakeTimers();
-    try {
-      const { live, turn } = fed(series(20), 100.5);
-      const canvas = document.querySelector("canvas");
-      turn(100.7);
-      const commits = live.commits;
-      act(() => vi.advanceTimersByTime(1000));
-      expect([live.commits - commits, document.querySelector("canvas") === canvas]).toEqual([1, false]);
-    } finally {
-      vi.useRealTimers();
-    }
+  it("draws a live chart's rest on a canvas kept out of the page's commits, and keeps it across prices", async () => {
+    // happy-dom's observer never reports a size; without one the canvas measures its box itself.
+    vi.stubGlobal("ResizeObserver", undefined);
+    const asked = new Map<HTMLCanvasElement, unknown>();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
+      this: HTMLCanvasElement,
+      _kind: string,
+      options?: unknown,
+    ) {
+      asked.set(this, options);
+      return null;
+    } as unknown as HTMLCanvasElement["getContext"]);
+    const { turn } = fed(series(20), 100.5);
+    const canvas = document.querySelector("canvas")!;
+    turn(100.7);
+    await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    expect(asked.get(canvas)).toEqual({ desynchronized: true });
+    expect(document.querySelector("canvas")).toBe(canvas);
   });
 
   it("reads a candle on a tap, clicks once per new index, and clears on the next tap", () => {

@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type MouseEvent, useLayoutEffect, useRef, useState } from "react";
 import { host } from "../host/index";
 import { Pal, t } from "../theme";
 import { useWidth } from "../ui/fit_text";
@@ -8,7 +8,6 @@ import { writeText } from "../ui/live_text";
 import { PaintView } from "../ui/paint";
 import { usePinch } from "../ui/pinch";
 import { useLongPressDrag } from "../ui/press_gestures";
-import { useTimers } from "../ui/timers";
 import styles from "./candle_chart.module.css";
 import {
   type CandleScene,
@@ -34,12 +33,6 @@ export interface CandleChartProps {
   onRead?: (index: number | null) => void;
   /** Height in px; the width is all the width offered. */
   height: number;
-  /**
-   * A small chart beside live figures that commit often: a rest that has held still goes to its canvas as a
-   * bitmap. Each switch between the two costs a new canvas, which for a tall chart on a slow phone is a
-   * long task of its own.
-   */
-  handOver?: boolean;
   /**
    * Live candles and price read at each turn and written into the kept shapes, price line and labels with
    * no render; the chart renders only when the picture's rest changes (a new candle, a rescale). When
@@ -103,43 +96,15 @@ export function ChartLabels({
   );
 }
 
-/** How long the rest must stay the same before it is handed over as a bitmap. */
-const STILL_MS = 1000;
-
 /**
  * The chart's picture. With a live split the rest is repainted only when its key changes; a new live price
  * moves the last candle's shapes and the price line, elements over the canvas, and repaints no canvas: a
- * whole canvas at the phone's pixel ratio costs a slow phone about 10 ms to draw and hand over, and even a
- * small one about 2 ms a repaint, ten times a second. With `handOver`, a rest that has held still goes to
- * its canvas as a bitmap, which the browser keeps (a drawn canvas is copied at every commit where it
- * composites in software); one that keeps changing (a pan, a price making new highs) is drawn, as a
- * bitmap costs more to make.
+ * whole canvas at the phone's pixel ratio costs a slow phone about 10 ms to draw, and even a small one
+ * about 2 ms a repaint, ten times a second. The rest's canvas is drawn outside the page's commits, so the
+ * live figures around the chart, committing many times a second, do not copy it again each time.
  */
-function ChartCanvas({
-  scene,
-  handOver,
-  els,
-  onStill,
-}: {
-  scene: CandleScene;
-  handOver: boolean;
-  els: LiveEls;
-  /** Renders the chart again: a rest held still long enough goes over to its bitmap then. */
-  onStill: () => void;
-}) {
+function ChartCanvas({ scene, els }: { scene: CandleScene; els: LiveEls }) {
   const split = scene.split;
-  const since = useRef({ key: "", at: 0 });
-  const now = Date.now();
-  if (split !== null && split.key !== since.current.key) since.current = { key: split.key, at: now };
-  // A canvas keeps the kind of context it was given: the other kind is another canvas.
-  const still = split !== null && handOver && now - since.current.at >= STILL_MS;
-  // Live prices write the shapes without a render: the hand-over waits on its own time.
-  const due = split !== null && handOver && !still ? since.current.at + STILL_MS - now : null;
-  const timers = useTimers();
-  useEffect(() => {
-    if (due === null) return;
-    return timers.after(due, onStill);
-  }, [due, onStill, timers]);
   if (split === null) {
     return <PaintView className={styles.canvas} paint={(ctx) => scene.paint(ctx)} repaintKey={scene} />;
   }
@@ -148,11 +113,12 @@ function ChartCanvas({
   return (
     <>
       <PaintView
-        key={still ? "still" : "drawn"}
+        // A canvas keeps the context it was first given: a live one is its own canvas.
+        key="live"
         className={styles.canvas}
         paint={(ctx) => scene.paintRest(ctx)}
         repaintKey={split.key}
-        handOver={still}
+        live
       />
       <div className={styles.live} style={{ width: split.plot.w, height: split.plot.h }} data-live-candle="">
         {inBox("plot")}
@@ -292,7 +258,6 @@ export function CandleChart({
   studies,
   onRead,
   height,
-  handOver = false,
   feed = null,
 }: CandleChartProps) {
   const pal = Pal.of();
@@ -436,7 +401,7 @@ export function CandleChart({
       onClick={tap}
       data-testid="candle-chart"
     >
-      <ChartCanvas scene={scene} handOver={handOver} els={els} onStill={renderAgain} />
+      <ChartCanvas scene={scene} els={els} />
       <ChartLabels labels={scene.labels} width={width} els={els.labels} />
     </div>
   );

@@ -170,7 +170,6 @@ export function ChartFold({
                     studies={MA_ONLY}
                     onRead={ignoreRead}
                     height={230}
-                    handOver
                     feed={feed}
                   />
                 ) : loading ? (

@@ -170,6 +170,7 @@ export function DepthChart({ book, mid }: DepthChartProps) {
           className={styles.canvas}
           paint={(ctx, s) => paintDepth(ctx, depth, touchX, pal, s.width, s.height)}
           repaintKey={depth}
+          live
         />
       </div>
       <div className={styles.axis}>

@@ -42,6 +42,13 @@ export interface PaintViewProps {
    * kept. Read once: a canvas keeps the kind of context it was first given. Not with `keepsPicture`.
    */
   handOver?: boolean;
+  /**
+   * A big picture redrawn several times a second beside live figures (a live chart): its canvas is
+   * drawn outside the page's frame commits, so the page's other commits do not copy it again (about
+   * 2.7 ms a frame for a chart on a slow phone where the browser composites in software). A new
+   * picture may then show a frame apart from the elements over it. Read once, like `handOver`.
+   */
+  live?: boolean;
 }
 
 /**
@@ -61,6 +68,7 @@ export function PaintView({
   maxRatio = Number.POSITIVE_INFINITY,
   keepsPicture = false,
   handOver = false,
+  live = false,
 }: PaintViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const box = useRef({ width: 0, height: 0 });
@@ -75,6 +83,9 @@ export function PaintView({
   // The browser may take a canvas's context away (memory pressure, a GPU reset); it comes back blank.
   const emptied = useRef(true);
   const [byBitmap] = useState(() => handOver && typeof OffscreenCanvas !== "undefined");
+  const [attributes] = useState<CanvasRenderingContext2DSettings | undefined>(() =>
+    live ? { desynchronized: true } : undefined,
+  );
   const offscreen = useRef<OffscreenCanvas | null>(null);
 
   const draw = useRef(() => {
@@ -103,7 +114,7 @@ export function PaintView({
     }
     let ctx: CanvasRenderingContext2D | null = null;
     try {
-      ctx = el.getContext("2d");
+      ctx = el.getContext("2d", attributes);
     } catch {
       ctx = null;
     }

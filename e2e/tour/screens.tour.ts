@@ -102,7 +102,9 @@ async function take(page: Page, lang: Lang, step: Step): Promise<void> {
     return settle(page);
   }
   const el = target(page, lang, step);
-  await el.waitFor();
+  // A control drawn from an answer (a coin's networks) can take longer than an action's limit while
+  // a dozen phones share the machine; the screen's own deadline still bounds it.
+  await el.waitFor({ timeout: 30_000 });
   // A control that waits for its data (a price, a loan's state) is tapped once it takes taps.
   await expect(el)
     .toBeEnabled()

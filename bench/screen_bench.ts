@@ -157,17 +157,20 @@ export async function fedAgainstSilent(
 ): Promise<RowOf> {
   const fed: ScreenMeasure[] = [];
   const still: ScreenMeasure[] = [];
-  for (let i = 0; i < runs; i++) {
-    fed.push(await measureScreen(stage.browser, url("on"), windowS, { record: floor }));
-    still.push(await measureScreen(stage.browser, url("off"), windowS));
-  }
   const floors: FloorRun[] = [];
-  for (const m of fed) {
-    if (m.recording)
+  for (let i = 0; i < runs; i++) {
+    const m = await measureScreen(stage.browser, url("on"), windowS, { record: floor });
+    fed.push(m);
+    // Replayed at once, as the markets and futures benches do: a page and its floor share one turn
+    // of the machine, so a busy stretch weighs on both sides of their ratio.
+    if (m.recording) {
       floors.push({
         page: m,
         floor: await replayFloor(stage.browser, stage.origin, m.recording, { frameLoop: true }),
       });
+      m.recording = undefined;
+    }
+    still.push(await measureScreen(stage.browser, url("off"), windowS));
   }
   if (floor && process.env.BENCH_TRACE === "1") {
     const traced = await measureScreen(stage.browser, url("on"), windowS, { record: true, trace: true });

@@ -8,6 +8,24 @@ import { routeShown } from "./route_shown";
  */
 export async function provider(page: Page): Promise<FrameLocator> {
   const checkout = page.locator("[data-checkout]");
-  await routeShown(page, checkout);
+  try {
+    await routeShown(page, checkout);
+  } catch (error) {
+    // A checkout that never opened: the failure says what the screen showed instead.
+    if (error instanceof Error) error.message += await screenSays(page);
+    throw error;
+  }
   return checkout.last().frameLocator("iframe");
+}
+
+async function screenSays(page: Page): Promise<string> {
+  try {
+    const errors = (await page.locator("[data-error-slot]").allInnerTexts())
+      .map((text) => text.trim())
+      .filter((text) => text !== "");
+    const busy = await page.locator('[aria-busy="true"]').count();
+    return `\nthe screen shows errors: ${errors.length > 0 ? errors.join(" | ") : "none"}; busy buttons: ${busy}`;
+  } catch {
+    return "";
+  }
 }

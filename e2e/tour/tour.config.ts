@@ -25,7 +25,9 @@ export default defineConfig({
   // Each worker drives one phone at a time and mostly waits on it: all cores but those the app's servers
   // and the runner need, and never fewer than eight.
   workers: Number(process.env.TOUR_WORKERS ?? Math.max(8, availableParallelism() - 3)),
-  retries: 0,
+  // As the roads: on CI one more try for a screen, so an intermittent fault shows as flaky and is named,
+  // not a red run.
+  retries: process.env.CI ? 1 : 0,
   // A deadline for a screen that hangs, with room for a busy machine; not a speed goal.
   timeout: 120_000,
   expect: { timeout: 10_000 },

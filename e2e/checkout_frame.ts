@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import { routeShown } from "./route_shown";
+import { screenSays } from "./screen_says";
 
 /**
  * The provider's page inside the gateway checkout, once the checkout has come to rest: the frame's
@@ -16,16 +17,4 @@ export async function provider(page: Page): Promise<FrameLocator> {
     throw error;
   }
   return checkout.last().frameLocator("iframe");
-}
-
-async function screenSays(page: Page): Promise<string> {
-  try {
-    const errors = (await page.locator("[data-error-slot]").allInnerTexts())
-      .map((text) => text.trim())
-      .filter((text) => text !== "");
-    const busy = await page.locator('[aria-busy="true"]').count();
-    return `\nthe screen shows errors: ${errors.length > 0 ? errors.join(" | ") : "none"}; busy buttons: ${busy}`;
-  } catch {
-    return "";
-  }
 }

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { encodeFrame, FRAME_DATA, FRAME_END, FRAME_HEAD } from "../../src/host/shared/bridge_protocol";
+import { screenSays } from "../screen_says";
 import { DEMO_USER, storeSignIn } from "../stored_sign_in";
 import { type FailedRequest, type Finding, requestFindings, runChecks } from "./checks";
 import { ALLOWED, findingLine, matches, PENDING } from "./findings";
@@ -102,9 +103,14 @@ async function take(page: Page, lang: Lang, step: Step): Promise<void> {
     return settle(page);
   }
   const el = target(page, lang, step);
-  // A control drawn from an answer (a coin's networks) can take longer than an action's limit while
-  // a dozen phones share the machine; the screen's own deadline still bounds it.
-  await el.waitFor({ timeout: 30_000 });
+  // A control drawn from an answer can come later than an action's limit while a dozen phones share
+  // the machine; the screen's own deadline still bounds it. One that never comes says what was shown.
+  try {
+    await el.waitFor({ timeout: 30_000 });
+  } catch (error) {
+    if (error instanceof Error) error.message += await screenSays(page);
+    throw error;
+  }
   // A control that waits for its data (a price, a loan's state) is tapped once it takes taps.
   await expect(el)
     .toBeEnabled()

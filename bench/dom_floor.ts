@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "@playwright/test";
-import { type BenchRow, median } from "./row";
+import { type BenchRow, median, p95 } from "./row";
 import { onPhone } from "./slow_phone";
 import { mainThreadSelf, phasesPerSecond, TRACE_CATEGORIES } from "./trace";
 
@@ -152,6 +152,8 @@ export interface FloorMeasure {
   taskMs: number;
   seconds: number;
   writes: number;
+  /** Time between animation frames, ms, with the page's frame loop (empty without it). */
+  frameMs: number[];
   /** The replay's Chromium trace, when asked for. */
   trace?: Buffer;
 }
@@ -245,7 +247,7 @@ export async function replayFloor(
       const t0 = await task();
       const start = Date.now();
       if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-      await page.evaluate(
+      const frameMs = await page.evaluate(
         async ({ writes, end, loop }) => {
           const { apply } = (window as unknown as { __floor: { apply(w: Write): void } }).__floor;
           // Each frame makes the writes that are due by then, as the page made them before its frame;
@@ -265,14 +267,19 @@ export async function replayFloor(
           };
           requestAnimationFrame(pump);
           // The same frame-counting loop as the page's harness, when it has one: the frames that loop
-          // makes are then on both sides of the ratio.
+          // makes are then on both sides of the ratio, and its gaps give the floor's frame pacing.
           let counting = loop;
-          const count = () => {
+          let last = 0;
+          const gaps: number[] = [];
+          const count = (at: number) => {
+            if (last > 0) gaps.push(at - last);
+            last = at;
             if (counting) requestAnimationFrame(count);
           };
           requestAnimationFrame(count);
           await new Promise((done) => setTimeout(done, end));
           counting = false;
+          return gaps;
         },
         { writes: rec.writes, end, loop: frameLoop },
       );
@@ -282,6 +289,7 @@ export async function replayFloor(
         taskMs: (t1 - t0) * 1000,
         seconds: (Date.now() - start) / 1000,
         writes: rec.writes.length,
+        frameMs,
         trace: traced,
       };
     },
@@ -291,7 +299,8 @@ export async function replayFloor(
 
 /** A measured window of a page and the replay of what it wrote after it. */
 export interface FloorRun {
-  page: { taskMs: number; seconds: number };
+  /** `frameP95`: the page's 95th-percentile time between animation frames, where it has a frame loop. */
+  page: { taskMs: number; seconds: number; frameP95?: number };
   floor: FloorMeasure;
 }
 
@@ -307,6 +316,21 @@ export function floorRow(page: string, runs: readonly FloorRun[], goal: string):
     unit: "ms/s",
     runs: runs.map((r) => perS(r.page) / perS(r.floor)),
     goal,
+  };
+}
+
+/**
+ * The page's 95th-percentile time between animation frames against its floor's: whether a frame goal
+ * the page misses is missed by the browser making the same writes too.
+ */
+export function floorFrameRow(page: string, runs: readonly FloorRun[]): BenchRow {
+  const paced = runs.filter((r) => r.page.frameP95 !== undefined && r.floor.frameMs.length > 0);
+  return {
+    name: `${page}: time between animation frames, 95th percentile, vs the same DOM writes by bare DOM writes${paced.length > 1 ? `, median of ${paced.length}` : ""}`,
+    ours: median(paced.map((r) => r.page.frameP95 ?? 0)),
+    baseline: median(paced.map((r) => p95(r.floor.frameMs))),
+    unit: "ms",
+    runs: paced.map((r) => (r.page.frameP95 ?? 0) / p95(r.floor.frameMs)),
   };
 }
 

@@ -1,5 +1,5 @@
 import { measureWindow, type WindowMeasure } from "./build_page";
-import { type FloorRun, floorRow, printFloorTrace, replayFloor } from "./dom_floor";
+import { type FloorRun, floorFrameRow, floorRow, printFloorTrace, replayFloor } from "./dom_floor";
 import { liveAgainstOff, startForexStage } from "./forex_bench";
 import type { ForexPageStats } from "./forex_page/main";
 import { type BenchRow, lateShare, p95 } from "./row";
@@ -68,7 +68,7 @@ export default async function run(): Promise<BenchRow[]> {
     for (const m of row.live) {
       if (m.recording)
         floors.push({
-          page: m,
+          page: { ...m, frameP95: p95(m.stats.frameMs) },
           floor: await replayFloor(stage.browser, stage.origin, m.recording, { frameLoop: true }),
         });
     }
@@ -113,6 +113,10 @@ export default async function run(): Promise<BenchRow[]> {
         `forex page (${INSTRUMENTS} × ${QUOTES} quotes/s, ${POSITIONS} positions, watch open)`,
         floors,
         "≤ 1.5x",
+      ),
+      floorFrameRow(
+        `forex page (${INSTRUMENTS} × ${QUOTES} quotes/s, ${POSITIONS} positions, watch open)`,
+        floors,
       ),
     ];
   } finally {

@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { FUTURES_MARKET_SOCKET } from "../sandbox/routes/futures_socket";
 import { measureWindow, startSandboxBench } from "./build_page";
-import { type FloorRun, floorRow, type Recording, replayFloor } from "./dom_floor";
+import { type FloorRun, floorFrameRow, floorRow, type Recording, replayFloor } from "./dom_floor";
 import { type BenchRow, lateShare, median, p95 } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -139,7 +139,10 @@ export default async function run(): Promise<BenchRow[]> {
         row("dock and wallet renders caused by frames", (m) => m.fromFrames, "renders", "0"),
       );
       if (view === "page" && replays.length > 0)
-        rows.push(floorRow("futures page (fold open), 30 steps/s", replays, "≤ 1.5x"));
+        rows.push(
+          floorRow("futures page (fold open), 30 steps/s", replays, "≤ 1.5x"),
+          floorFrameRow("futures page (fold open), 30 steps/s", replays),
+        );
       if (floor.length > 0)
         rows.push(
           row(

@@ -143,3 +143,66 @@ describe("the borders between feature folders", () => {
     );
   });
 });
+
+describe("the faces of folders inside a feature", () => {
+  const NESTED = {
+    ...FACES,
+    "swap/kit/index.ts": 'export { Row } from "./row";\n',
+    "swap/kit/row.tsx":
+      'import { SwapApi } from "../swap_api";\nimport { Cell } from "./cell";\nexport const Row = () => null;\n',
+    "swap/kit/cell.tsx": "export const Cell = () => null;\n",
+    "swap/kit/row.module.css": ".row {\n}\n",
+    "swap/kit/parts/index.ts": 'export { Part } from "./part";\n',
+    "swap/kit/parts/part.tsx": "export const Part = () => null;\n",
+  };
+
+  it.each([
+    ["the folder's face", "swap/use.ts", 'import { Row } from "./kit";\n'],
+    ["the face from a sibling folder", "swap/other/use.ts", 'import { Row } from "../kit";\n'],
+    ["a lazy import of one of its files", "swap/use.ts", 'const m = () => import("./kit/row");\n'],
+    ["a lazy module type", "swap/use.ts", 'type M = typeof import("./kit/row");\n'],
+    ["a folder's own file reaching out", "swap/kit/x.ts", 'import { SwapApi } from "../swap_api";\n'],
+    ["a folder's own file reaching in", "swap/kit/x.ts", 'import { Part } from "./parts";\n'],
+  ])("lets %s pass", (_, file, text) => {
+    expect(checkBorders(tree({ ...NESTED, [file]: text }))).toEqual([]);
+  });
+
+  it.each([
+    ["a static import", "swap/use.ts", 'import { Row } from "./kit/row";\n', "src/swap/kit/row.tsx"],
+    [
+      "a re-export by the feature's face",
+      "swap/index.ts",
+      'export { Row } from "./kit/row";\n',
+      "src/swap/kit/row.tsx",
+    ],
+    [
+      "a test's module mock",
+      "swap/use.test.ts",
+      'vi.mock("./kit/row", () => ({}));\n',
+      "src/swap/kit/row.tsx",
+    ],
+    ["a sibling folder", "swap/other/use.ts", 'import { Row } from "../kit/row";\n', "src/swap/kit/row.tsx"],
+    [
+      "a folder inside a folder",
+      "swap/kit/x.ts",
+      'import { Part } from "./parts/part";\n',
+      "src/swap/kit/parts/part.tsx",
+    ],
+    [
+      "a style sheet",
+      "swap/use.module.css",
+      '.a {\n  composes: row from "./kit/row.module.css";\n}\n',
+      "src/swap/kit/row.module.css",
+    ],
+  ])("fails on %s reaching past a folder's face", (_, file, text, target) => {
+    expect(checkBorders(tree({ ...NESTED, [file]: text }))).toEqual([
+      { rule: "nest", where: `src/${file}`, target },
+    ]);
+  });
+
+  it("leaves another feature reaching in to the face rule alone", () => {
+    expect(checkBorders(tree({ ...NESTED, "spot/use.ts": 'import { Row } from "../swap/kit";\n' }))).toEqual([
+      { rule: "face", where: "src/spot/use.ts", target: "src/swap/kit/index.ts" },
+    ]);
+  });
+});

@@ -8,6 +8,7 @@ import { parseSync } from "rolldown/utils";
  */
 export const RULES = {
   face: "Code outside a feature (another feature and its tests, the core, start-up, and the tools beside the app: benches, end-to-end tests and their pages, the sandbox, scripts, the host bridge) reaches it only through its face index.ts, statically, by import() or by a test's vi.mock: the face is the whole list of what others may use, so a change to any other file stays inside its folder.",
+  nest: "A folder inside a feature (src/bot/bot_ui) is reached from outside it, the rest of its own feature included, only through its own index.ts, statically or by a test's vi.mock: its face is what the feature's other files may use. A lazy import() may name one of its files, which is a chunk of its own.",
   cycle:
     "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
 } as const;
@@ -27,7 +28,7 @@ export const CORE = new Set([
 ]);
 
 export interface Violation {
-  rule: "face" | "cycle";
+  rule: "face" | "nest" | "cycle";
   /** The importing file (relative to the root), or the folders of a circle. */
   where: string;
   /** The imported file, relative to the root; "" for a circle. */
@@ -39,6 +40,9 @@ interface Edge {
   to: string;
   lazy: boolean;
 }
+
+/** How a file names another: a static import or re-export, `import()`, `typeof import()`, or a test's module mock. */
+type Way = "static" | "import" | "typeof" | "mock";
 
 const CODE = /\.(ts|tsx|mts|mjs|css)$/;
 
@@ -68,28 +72,29 @@ function resolveFile(base: string): string | undefined {
 }
 
 /** Every relative import of one file: static (including type-only and re-exports) and lazy. */
-function importsOf(file: string, text: string): { spec: string; lazy: boolean }[] {
+function importsOf(file: string, text: string): { spec: string; lazy: boolean; way: Way }[] {
   // A style sheet reaches another by `composes: … from` or `@import`: a feature's styles are its own too.
   if (file.endsWith(".css"))
     return [...text.matchAll(/(?:\bfrom|@import)\s+["']([^"']+)["']/g)]
-      .map((m) => ({ spec: m[1], lazy: false }))
+      .map((m) => ({ spec: m[1], lazy: false, way: "static" as Way }))
       .filter((f) => f.spec.startsWith("."));
   const lang = file.endsWith(".tsx") ? "tsx" : file.endsWith(".mjs") ? "js" : "ts";
   const { module } = parseSync(file, text, { lang });
-  const found: { spec: string; lazy: boolean }[] = [];
-  for (const i of module.staticImports) found.push({ spec: i.moduleRequest.value, lazy: false });
+  const found: { spec: string; lazy: boolean; way: Way }[] = [];
+  for (const i of module.staticImports)
+    found.push({ spec: i.moduleRequest.value, lazy: false, way: "static" });
   for (const e of module.staticExports)
     for (const entry of e.entries)
-      if (entry.moduleRequest) found.push({ spec: entry.moduleRequest.value, lazy: false });
+      if (entry.moduleRequest) found.push({ spec: entry.moduleRequest.value, lazy: false, way: "static" });
   for (const d of module.dynamicImports) {
     const literal = /^(["'`])([^"'`]*)\1$/.exec(text.slice(d.moduleRequest.start, d.moduleRequest.end));
-    if (literal) found.push({ spec: literal[2], lazy: true });
+    if (literal) found.push({ spec: literal[2], lazy: true, way: "import" });
   }
   // `typeof import("…")` names a lazily loaded module's shape; a test's module mock names the module it stands in for.
   for (const m of text.matchAll(/\btypeof\s+import\(\s*["']([^"']+)["']\s*\)/g))
-    found.push({ spec: m[1], lazy: true });
+    found.push({ spec: m[1], lazy: true, way: "typeof" });
   for (const m of text.matchAll(/\bvi\.(?:mock|doMock|unmock|importActual|importMock)\(\s*["']([^"']+)["']/g))
-    found.push({ spec: m[1], lazy: true });
+    found.push({ spec: m[1], lazy: true, way: "mock" });
   // A query (`?url`, `?raw`) asks the bundler for another form of the same file.
   return found
     .filter((f) => f.spec.startsWith("."))
@@ -103,6 +108,22 @@ function featureOf(src: string, path: string): string | undefined {
   const parts = rel.split(sep);
   if (parts.length < 2) return undefined;
   return CORE.has(parts[0]) ? undefined : parts[0];
+}
+
+/**
+ * The face a file must be reached by from `from`, when that is not the file itself: the index.ts of the
+ * outermost folder inside a feature that holds the file and not the importer.
+ */
+function nestedFaceOf(src: string, from: string, target: string): string | undefined {
+  const parts = relative(src, target).split(sep);
+  if (parts.length < 3 || parts[0] === ".." || CORE.has(parts[0])) return undefined;
+  for (let depth = 2; depth < parts.length; depth++) {
+    const folder = join(src, ...parts.slice(0, depth));
+    if (from.startsWith(folder + sep)) continue;
+    const name = parts[depth];
+    return depth === parts.length - 1 && /^index\.tsx?$/.test(name) ? undefined : join(folder, "index.ts");
+  }
+  return undefined;
 }
 
 /** Test files and the rigs they share: `x.test.ts(x)`, `x_rig.ts`, `test_x.ts`, `x_fixture.ts`. */
@@ -175,12 +196,16 @@ export function checkBorders(root: string): Violation[] {
     if (existsSync(dir)) walk(dir, files);
   }
   const edges: Edge[] = [];
+  const nested: Edge[] = [];
   for (const file of files) {
     const from = featureOf(src, file);
-    for (const { spec, lazy } of importsOf(file, readFileSync(file, "utf8"))) {
+    for (const { spec, lazy, way } of importsOf(file, readFileSync(file, "utf8"))) {
       const target = resolveFile(resolve(dirname(file), spec));
       if (!target) continue;
       const to = featureOf(src, target);
+      // Across features the face rule speaks; within one, its folders' faces.
+      if (to && to === from && (way === "static" || way === "mock") && nestedFaceOf(src, file, target))
+        nested.push({ from: file, to: target, lazy });
       if (to && to !== from) edges.push({ from: file, to: target, lazy });
     }
   }
@@ -192,6 +217,8 @@ export function checkBorders(root: string): Violation[] {
         where: relative(root, e.from),
         target: relative(root, e.to),
       });
+  for (const e of nested)
+    violations.push({ rule: "nest", where: relative(root, e.from), target: relative(root, e.to) });
   const graph = new Map<string, Set<string>>();
   for (const e of edges) {
     const a = featureOf(src, e.from);

@@ -45,6 +45,8 @@ interface ReExport {
   spec: string;
   /** The name the face gives it, or null for `export *`. */
   name: string | null;
+  /** The name it has in the file it comes from, or null for `export *` and namespaces. */
+  from: string | null;
 }
 
 function nameOf(kind: string, name: string | null): string | null {
@@ -83,6 +85,7 @@ export function reExports(file: string, code: string): ReExport[] {
         out.push({
           spec: entry.moduleRequest.value,
           name: nameOf(entry.exportName.kind, entry.exportName.name),
+          from: nameOf(entry.importName.kind, entry.importName.name),
         });
   return out;
 }
@@ -95,8 +98,14 @@ export function reExports(file: string, code: string): ReExport[] {
 export function faceAwareImports(root: string, importedIds: (id: string) => readonly string[]) {
   const src = join(root, "src");
   const isFace = (id: string): boolean => {
+    // A feature's face, or the face of a folder inside a feature.
     const parts = relative(src, id).split(sep);
-    return parts.length === 2 && !CORE.has(parts[0]) && /^index\.tsx?$/.test(parts[1]);
+    return (
+      (parts.length === 2 || parts.length === 3) &&
+      parts[0] !== ".." &&
+      !CORE.has(parts[0]) &&
+      /^index\.tsx?$/.test(parts[parts.length - 1])
+    );
   };
   const ownSource = (id: string): boolean => !relative(src, id).startsWith("..") && /\.tsx?$/.test(id);
   const fileOf = (from: string, spec: string): string | undefined => {
@@ -116,7 +125,9 @@ export function faceAwareImports(root: string, importedIds: (id: string) => read
       if (taken !== "all" && line.name !== null && !taken.has(line.name)) continue;
       const target = fileOf(face, line.spec);
       if (target === undefined) continue;
-      if (isFace(target)) behind(target, taken, out);
+      // A face behind a face is taken by the names this one passes on (`export *` passes them all through).
+      if (isFace(target))
+        behind(target, line.name === null ? taken : line.from === null ? "all" : new Set([line.from]), out);
       else out.push(target);
     }
   };

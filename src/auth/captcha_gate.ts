@@ -1,7 +1,7 @@
 import { ApiError } from "../api/api_error";
 import { AuthGate } from "./auth_gate";
 import type { CallerScreen } from "./caller_screen";
-import { showPuzzleCaptcha } from "./puzzle/show_puzzle_captcha";
+import { showPuzzleCaptcha } from "./puzzle";
 import { wantsPuzzle } from "./site_rules";
 
 /** Shows the puzzle from a screen: the token, or null when the user closed it. */

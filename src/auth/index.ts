@@ -5,14 +5,18 @@ export { AuthGate } from "./auth_gate";
 export { AuthState } from "./auth_state";
 export { BIO_LOCK_KEY, BioLock } from "./bio_lock";
 export { type CallerScreen, useCallerScreen } from "./caller_screen";
-export { AuthField } from "./kit/auth_field";
-export { CtaButton } from "./kit/cta_button";
-export { Emblem } from "./kit/emblem";
-export { type Capitalization, type KeyboardKind, keyboardAttrs } from "./kit/field_settings";
 export {
+  AuthField,
   AutofillGroup,
+  type Capitalization,
+  Collapse,
+  CrossFade,
+  CtaButton,
+  Emblem,
   ErrorSlot,
   evaluatePassword,
+  type KeyboardKind,
+  keyboardAttrs,
   Notice,
   NoticeKind,
   OtpInput,
@@ -21,9 +25,8 @@ export {
   PasswordMeter,
   passwordPolicyError,
   TextLink,
-} from "./kit/index";
-export { Collapse, CrossFade, useLatest } from "./kit/motion";
-
+  useLatest,
+} from "./kit";
 export { LockLayer } from "./lock_layer";
-export { loginPart } from "./screens/auth_openers";
+export { loginPart } from "./screens";
 export { Session, TOKEN_KEY, USER_KEY } from "./session";

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { ApiError } from "../api/api_error";
 import { sandboxSuite } from "../test/rig";
 import { BotApi } from "./bot_api";
-import { gridBody } from "./bot_create/grid_model";
+import { gridBody } from "./bot_create";
 import { BotDesk } from "./bot_desk";
 import { gridFigures } from "./bot_math";
 

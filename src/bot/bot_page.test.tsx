@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { market, resetFeedRig, settle } from "../test/spot_feed_rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
-import { stoppedText } from "./bot_dock/stop_sheet";
+import { stoppedText } from "./bot_dock";
 import { TradingBotPage } from "./bot_page";
 import { TradingBot } from "./bot_records";
 import { botRig, botRow } from "./bot_rig";

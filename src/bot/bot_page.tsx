@@ -20,13 +20,13 @@ import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { StakeCoin } from "../widgets/stake_coin";
 import { BotDesk } from "./bot_desk";
-import { BotDetailPage } from "./bot_detail/bot_detail_page";
-import { BotDock } from "./bot_dock/bot_dock";
+import { BotDetailPage } from "./bot_detail";
+import { BotDock } from "./bot_dock";
 import styles from "./bot_page.module.css";
-import { BotPanel } from "./bot_panel/bot_panel";
+import { BotPanel } from "./bot_panel";
 import type { BotKind, TradingBot } from "./bot_records";
 import { FigureStrip } from "./bot_strip";
-import { BotInk } from "./bot_ui/ink";
+import { BotInk } from "./bot_ui";
 
 const CHART = Glyph.of(ChartLineIcon);
 const DOWN = Glyph.of(CaretDownIcon);

@@ -6,7 +6,7 @@ import { tt } from "../theme/tokens";
 import { BotDesk } from "./bot_desk";
 import { botPrice } from "./bot_format";
 import { FigureStrip } from "./bot_strip";
-import { BotInk } from "./bot_ui/ink";
+import { BotInk } from "./bot_ui";
 
 const desks: BotDesk[] = [];
 afterEach(() => {

@@ -8,7 +8,7 @@ import { useShownFact } from "../ui/shown";
 import type { BotDesk } from "./bot_desk";
 import { botPrice } from "./bot_format";
 import styles from "./bot_page.module.css";
-import { BotInk } from "./bot_ui/ink";
+import { BotInk } from "./bot_ui";
 
 const price = (x: number) => (x > 0 ? botPrice(x) : "--");
 

@@ -14,8 +14,8 @@ import { openCompose } from "./open_compose";
 import { openClipUpload } from "./open_parade";
 import { AnnouncementFeed, NewsFeed, type PagedFeed, ParadeFeed, PostFeed } from "./paged_feed";
 import { PostFeedTab } from "./post_list";
-import type { LiveRooms } from "./rooms/live_rooms";
-import type { StoryRing } from "./stories/story_ring";
+import type { LiveRooms } from "./rooms";
+import type { StoryRing } from "./stories";
 
 // The live-room strip comes in its own chunk, with the rooms client, once the sheet opens on For you.
 const liveRoomsPart = new LazyPart(() => import("./rooms/live_rooms"));

@@ -3,7 +3,7 @@ import { createElement } from "react";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 import { Community } from "./community_store";
-import type { CProfile } from "./profile/profile_records";
+import type { CProfile } from "./profile";
 
 /** A member's profile by handle; nothing for an empty handle. */
 export async function openProfile(handle: string): Promise<unknown> {

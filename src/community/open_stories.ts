@@ -1,5 +1,5 @@
 /** Openers of stories: each loads its screen's chunk on first use. */
-import type { StoryRing } from "./stories/story_ring";
+import type { StoryRing } from "./stories";
 
 /** The viewer over the ring's authors from `index`; resolves when it closes (at once for nothing to show). */
 export async function openStories(ring: StoryRing, index: number): Promise<void> {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { copyButtonOf, mineLabel, periodLabel, periodRoiText, slotFill, winRateText } from "./copy_labels";
 import { cardOf } from "./copy_records";
 import { cardRow } from "./copy_rig";
-import { TraderCardView, TraderChips } from "./hub/trader_card";
+import { TraderCardView, TraderChips } from "./hub";
 
 const card = (more: Record<string, unknown>) => cardOf(cardRow("anna", more));
 

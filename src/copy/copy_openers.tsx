@@ -2,9 +2,9 @@
 import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 import type { Navigator } from "../ui/nav";
-import { CopyLeadPage } from "./lead/copy_lead_page";
-import { CopySetupPage } from "./setup/copy_setup_page";
-import { CopyTraderPage } from "./trader/copy_trader_page";
+import { CopyLeadPage } from "./lead";
+import { CopySetupPage } from "./setup";
+import { CopyTraderPage } from "./trader";
 
 /** A lead trader's profile; "mine" when the user started a copy there or asked to see their copies. */
 export async function openCopyTrader(slug: string, nav: Navigator = rootNavigator): Promise<"mine" | null> {

@@ -12,11 +12,9 @@ import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { openCopyLead } from "./copy_openers";
 import styles from "./copy_page.module.css";
-import { CopyInk, showCopyFaq, showCopyTutorial } from "./copy_ui";
-import { CopyGlyphs } from "./copy_ui/glyphs";
-import { HubDesk } from "./hub/hub_desk";
-import { HubTab } from "./hub/hub_tab";
-import { type CopyMineHandle, CopyMineView } from "./mine/copy_mine_view";
+import { CopyGlyphs, CopyInk, showCopyFaq, showCopyTutorial } from "./copy_ui";
+import { HubDesk, HubTab } from "./hub";
+import { type CopyMineHandle, CopyMineView } from "./mine";
 
 const TABS = [txt("Hub"), txt("My Copy Trades")] as const;
 

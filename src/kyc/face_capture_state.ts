@@ -18,7 +18,7 @@ import {
 import { measureFace } from "./face_frame";
 import { FaceGate } from "./face_gate";
 import { FaceReader } from "./face_reader";
-import { type UprightRgba, uprightJpeg, uprightRgba } from "./face_still/still_jobs";
+import { type UprightRgba, uprightJpeg, uprightRgba } from "./face_still";
 import { type FaceSession, type FaceVideo, KycApi, type Progress } from "./kyc_api";
 
 export type _Phase = "consent" | "starting" | "recording" | "uploading" | "failed";

@@ -1,5 +1,5 @@
 import type { DetectedFace } from "../host/face_detector";
-import type { UprightSize } from "./face_still/jpeg_header";
+import type { UprightSize } from "./face_still";
 
 /** One reading as the liveness gate sees it. */
 export interface FaceFrame {

@@ -4,7 +4,7 @@ import { type MemoryFaceDetectors, memoryKnobs, scriptFace } from "../host/memor
 import { fixture } from "../test/photos/fixtures";
 import { measureFace } from "./face_frame";
 import { FaceReader } from "./face_reader";
-import type { UprightRgba } from "./face_still/still_jobs";
+import type { UprightRgba } from "./face_still";
 
 const OPTIONS: FaceDetectorOptions = {
   mode: "accurate",

@@ -1,6 +1,5 @@
 import type { DetectedFace, FaceDetector, PixelRotation } from "../host/face_detector";
-import { uprightSize } from "./face_still/jpeg_header";
-import { type UprightRgba, uprightRgba } from "./face_still/still_jobs";
+import { type UprightRgba, uprightRgba, uprightSize } from "./face_still";
 
 /** One reading: the faces and the size of the picture their boxes refer to. */
 export interface FaceReading {

@@ -5,7 +5,5 @@ export { FaceCapturePage } from "./face_capture_page";
 export { CAMERA_SETTINGS, DETECTOR_OPTIONS } from "./face_capture_rules";
 export { measureFace } from "./face_frame";
 export { FaceGate } from "./face_gate";
-export { uprightSize } from "./face_still/jpeg_header";
-export { fitLonger } from "./face_still/resize";
-export { uprightJpeg, uprightRgba } from "./face_still/still_jobs";
+export { fitLonger, uprightJpeg, uprightRgba, uprightSize } from "./face_still";
 export { LevelForm } from "./level_form";

@@ -7,14 +7,16 @@ export { AuthSwap, type AuthSwapProps } from "./auth_swap";
 export { AuthTitle } from "./auth_title";
 export { CtaButton, type CtaButtonProps } from "./cta_button";
 export { Emblem, type EmblemProps } from "./emblem";
-export type {
-  AutofillHint,
-  Capitalization,
-  InputAction,
-  KeyboardKind,
-  TextFormatter,
+export {
+  type AutofillHint,
+  type Capitalization,
+  type InputAction,
+  type KeyboardKind,
+  keyboardAttrs,
+  type TextFormatter,
 } from "./field_settings";
 export { LegalLead, LegalLine, PRIVACY_PATH, TERMS_PATH } from "./legal_line";
+export { Collapse, CrossFade, useLatest } from "./motion";
 export { ErrorSlot, Notice, NoticeKind, type NoticeProps } from "./notice";
 export { openSite } from "./open_site";
 export { OTP_LENGTH, OtpInput, type OtpInputProps, otpDigits } from "./otp_input";

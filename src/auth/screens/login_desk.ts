@@ -10,7 +10,7 @@ import { CaptchaGate } from "../captcha_gate";
 import { BUILT_IN_ANSWER } from "../gate_answer";
 import { GoogleAuth, GoogleCancelled } from "../google_auth";
 import type { GoogleConfig } from "../google_config";
-import { OTP_LENGTH } from "../kit/otp_input";
+import { OTP_LENGTH } from "../kit";
 import { Needs2FA } from "../login_result";
 import { looksLikeEmail } from "../looks_like_email";
 import { Session } from "../session";

@@ -8,6 +8,7 @@ import {
   AuthField,
   AuthTitle,
   AutofillGroup,
+  Collapse,
   CtaButton,
   ErrorSlot,
   LegalLead,
@@ -17,7 +18,6 @@ import {
   SignInMethods,
   TextLink,
 } from "../kit";
-import { Collapse } from "../kit/motion";
 import type { LoginDesk, ResendState } from "./login_desk";
 import styles from "./login_screen.module.css";
 

@@ -4,7 +4,7 @@ import { userJson } from "../../test/auth_rig";
 import { AuthGate, GATE_KEY } from "../auth_gate";
 import { storedAnswerText } from "../gate_answer";
 import { GoogleConfig } from "../google_config";
-import { showPuzzleCaptcha } from "../puzzle/show_puzzle_captcha";
+import { showPuzzleCaptcha } from "../puzzle";
 import { Session } from "../session";
 import { BUILT_IN_RULES } from "../site_rules";
 import {
@@ -26,7 +26,7 @@ import {
   type,
 } from "./login_test_kit";
 
-vi.mock("../puzzle/show_puzzle_captcha", () => ({ showPuzzleCaptcha: vi.fn() }));
+vi.mock("../puzzle", () => ({ showPuzzleCaptcha: vi.fn() }));
 vi.mock("./register_screen", () => ({ openRegister: vi.fn() }));
 vi.mock("./forgot_screen", () => ({ openForgot: vi.fn() }));
 

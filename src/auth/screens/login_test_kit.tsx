@@ -1,6 +1,6 @@
 // Shared set-up of the login screen's component tests: a scripted client, the rules, the screen on a
 // navigator, and helpers to type and tap. The test files mock the puzzle and the two pushed screens:
-//   vi.mock("../puzzle/show_puzzle_captcha", () => ({ showPuzzleCaptcha: vi.fn() }));
+//   vi.mock("../puzzle", () => ({ showPuzzleCaptcha: vi.fn() }));
 //   vi.mock("./register_screen", () => ({ openRegister: vi.fn() }));
 //   vi.mock("./forgot_screen", () => ({ openForgot: vi.fn() }));
 import { act, fireEvent, render, screen } from "@testing-library/react";

@@ -27,7 +27,7 @@ import {
 } from "./login_test_kit";
 import { openRegister } from "./register_screen";
 
-vi.mock("../puzzle/show_puzzle_captcha", () => ({ showPuzzleCaptcha: vi.fn() }));
+vi.mock("../puzzle", () => ({ showPuzzleCaptcha: vi.fn() }));
 vi.mock("./register_screen", () => ({ openRegister: vi.fn() }));
 vi.mock("./forgot_screen", () => ({ openForgot: vi.fn() }));
 

@@ -1,7 +1,7 @@
 // The registration form's rules as pure functions: what is missing, what is wrong, where a refusal goes.
 import type { ApiError } from "../../api/api_error";
 import { AuthMsg } from "../auth_messages";
-import { passwordPolicyError } from "../kit/password_policy";
+import { passwordPolicyError } from "../kit";
 import { looksLikeEmail } from "../looks_like_email";
 import { RegText } from "./register_texts";
 

@@ -1,10 +1,13 @@
-import { AuthField, AutofillGroup } from "../kit/auth_field";
-import { CtaButton } from "../kit/cta_button";
-import { Collapse } from "../kit/motion";
-import { ErrorSlot } from "../kit/notice";
-import { TextLink } from "../kit/outline_cta";
-import { PasswordMeter } from "../kit/password_meter";
-import { evaluatePassword } from "../kit/password_policy";
+import {
+  AuthField,
+  AutofillGroup,
+  Collapse,
+  CtaButton,
+  ErrorSlot,
+  evaluatePassword,
+  PasswordMeter,
+  TextLink,
+} from "../kit";
 import { type RegField, showsMismatch } from "./register_checks";
 import type { RegisterDesk } from "./register_desk";
 import styles from "./register_form.module.css";

@@ -9,15 +9,20 @@ import { useListen } from "../../ui/observable";
 import { Spinner } from "../../widgets/spinner";
 import { useCallerScreen } from "../caller_screen";
 import type { PuzzlePresenter } from "../captcha_gate";
-import { AllOptionsSlot } from "../kit/all_options";
-import { AuthMark } from "../kit/auth_mark";
-import { AuthPage } from "../kit/auth_page";
-import { AuthSwap } from "../kit/auth_swap";
-import { AuthTitle } from "../kit/auth_title";
-import { LegalLead, LegalLine } from "../kit/legal_line";
-import { ErrorSlot, Notice, NoticeKind } from "../kit/notice";
-import { TextLink } from "../kit/outline_cta";
-import { SignInMethods } from "../kit/sign_in_methods";
+import {
+  AllOptionsSlot,
+  AuthMark,
+  AuthPage,
+  AuthSwap,
+  AuthTitle,
+  ErrorSlot,
+  LegalLead,
+  LegalLine,
+  Notice,
+  NoticeKind,
+  SignInMethods,
+  TextLink,
+} from "../kit";
 import { RegisterCheckEmail } from "./register_check_email";
 import { RegisterDesk } from "./register_desk";
 import { RegisterForm } from "./register_form";

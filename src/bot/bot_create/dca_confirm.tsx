@@ -2,7 +2,7 @@ import { tr, txt } from "../../l10n";
 import { botAmt, jsNum } from "../bot_format";
 import { numOrNaN } from "../bot_math";
 import type { BotMarket } from "../bot_records";
-import { BotKV } from "../bot_ui/readouts";
+import { BotKV } from "../bot_ui";
 import { whenShort } from "./dca_model";
 import { ConfirmRow, FormBox, FormGap, FormTitle } from "./form_parts";
 

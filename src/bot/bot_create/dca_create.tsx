@@ -12,13 +12,17 @@ import { botAmt, jsNum } from "../bot_format";
 import { inAMinute, nextAt, numOf } from "../bot_math";
 import type { BotMarket } from "../bot_records";
 import { dcaProblem } from "../bot_rules";
-import { BotSubmit } from "../bot_ui/buttons";
-import { BotCheck } from "../bot_ui/choice";
-import { BotCollapsible } from "../bot_ui/collapsible";
-import { FieldLabel, InfoTip } from "../bot_ui/info_tip";
-import { BotGlyphs, BotInk } from "../bot_ui/ink";
-import { InvestmentField } from "../bot_ui/investment_field";
-import { BotNumBox } from "../bot_ui/num_box";
+import {
+  BotCheck,
+  BotCollapsible,
+  BotGlyphs,
+  BotInk,
+  BotNumBox,
+  BotSubmit,
+  FieldLabel,
+  InfoTip,
+  InvestmentField,
+} from "../bot_ui";
 import styles from "./create.module.css";
 import { DcaConfirm } from "./dca_confirm";
 import { buysOf, DAILY, type DcaPrefill, dcaBody, frequencyWords, whenShort } from "./dca_model";

@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { tt } from "../../theme/tokens";
-import { BotOutline, BotSubmit } from "../bot_ui/buttons";
-import { BotInk } from "../bot_ui/ink";
-import { BotTabs } from "../bot_ui/tabs";
+import { BotInk, BotOutline, BotSubmit, BotTabs } from "../bot_ui";
 import styles from "./create.module.css";
 
 /** The forms' column: parts one under the other, 16 apart. */

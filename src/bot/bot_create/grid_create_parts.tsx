@@ -5,12 +5,16 @@ import { tt } from "../../theme/tokens";
 import { botPrice } from "../bot_format";
 import { type GridFigures, type GridMode, pctRange } from "../bot_math";
 import type { BotMarket, BotSettings, GridSuggestion } from "../bot_records";
-import { BotCheck, BotSegmented } from "../bot_ui/choice";
-import { BotCollapsible } from "../bot_ui/collapsible";
-import { FieldLabel, InfoTip } from "../bot_ui/info_tip";
-import { BotInk } from "../bot_ui/ink";
-import { BotNumBox } from "../bot_ui/num_box";
-import { BotKV } from "../bot_ui/readouts";
+import {
+  BotCheck,
+  BotCollapsible,
+  BotInk,
+  BotKV,
+  BotNumBox,
+  BotSegmented,
+  FieldLabel,
+  InfoTip,
+} from "../bot_ui";
 import styles from "./create.module.css";
 import { FormBox } from "./form_parts";
 import type { GridFields } from "./grid_create";

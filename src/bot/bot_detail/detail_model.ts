@@ -1,6 +1,6 @@
 /** The detail page's pure side: the order lists, the grid ladder, role labels and the profit curve. */
 import { txt } from "../../l10n";
-import { stopReasonOf } from "../bot_dock/dock_parts";
+import { stopReasonOf } from "../bot_dock";
 import { profitCurve, profitPerGrid } from "../bot_math";
 import type { BotConfig, BotDetail, BotOrder, TradingBot } from "../bot_records";
 

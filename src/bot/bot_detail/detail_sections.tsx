@@ -5,15 +5,11 @@ import { Fmt } from "../../data/fmt";
 import { Tx, tr, txt } from "../../l10n";
 import { type Colour, tt } from "../../theme/tokens";
 import { FitText } from "../../ui/fit_text";
-import { settingsLineOf } from "../bot_dock/dock_parts";
+import { settingsLineOf } from "../bot_dock";
 import { botAmt, botPct, botPrice, gridCountText, jsNum, priceDecimals } from "../bot_format";
 import { orderStatus } from "../bot_math";
 import type { BotConfig, BotDetail, BotOrder, TradingBot } from "../bot_records";
-import { botWhen } from "../bot_ui/bot_when";
-import { BotCell } from "../bot_ui/cell";
-import { BotInk } from "../bot_ui/ink";
-import { BotBadge, BotKV, BotPill } from "../bot_ui/readouts";
-import { BotTabs } from "../bot_ui/tabs";
+import { BotBadge, BotCell, BotInk, BotKV, BotPill, BotTabs, botWhen } from "../bot_ui";
 import styles from "./bot_detail.module.css";
 import { curveOf, gridProfitText, ladderOf, orderLists, roleLabel } from "./detail_model";
 

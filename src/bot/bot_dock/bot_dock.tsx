@@ -15,12 +15,7 @@ import { BotApi } from "../bot_api";
 import type { BotDesk } from "../bot_desk";
 import { botAmt, botPct, fmtRuntime, priceDecimals } from "../bot_format";
 import { Profits, type TradingBot } from "../bot_records";
-import { botWhen } from "../bot_ui/bot_when";
-import { BotCell } from "../bot_ui/cell";
-import { BotCheck } from "../bot_ui/choice";
-import { BotInk } from "../bot_ui/ink";
-import { BotBadge, BotPill } from "../bot_ui/readouts";
-import { BotTabs } from "../bot_ui/tabs";
+import { BotBadge, BotCell, BotCheck, BotInk, BotPill, BotTabs, botWhen } from "../bot_ui";
 import styles from "./bot_dock.module.css";
 import {
   DOCK_TABS,

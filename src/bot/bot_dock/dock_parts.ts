@@ -1,6 +1,6 @@
 /** The dock's pure side: the settings line, the stop reason and the lists after the pair filter. */
 import { txt } from "../../l10n";
-import { frequencyWords } from "../bot_create/dca_model";
+import { frequencyWords } from "../bot_create";
 import { dcaSettingsLine, gridSettingsLine } from "../bot_format";
 import type { BotConfig, BotKind, Profits, TradingBot } from "../bot_records";
 

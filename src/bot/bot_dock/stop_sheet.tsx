@@ -9,9 +9,7 @@ import { showSheet, useCloseSheet, useSheetHold } from "../../widgets/sheet";
 import { showToast, ToastKind } from "../../widgets/toast";
 import { BotApi } from "../bot_api";
 import type { TradingBot } from "../bot_records";
-import { BotOutline } from "../bot_ui/buttons";
-import { BotCheck } from "../bot_ui/choice";
-import { BotInk } from "../bot_ui/ink";
+import { BotCheck, BotInk, BotOutline } from "../bot_ui";
 import styles from "./bot_dock.module.css";
 import { sellChoiceOf } from "./dock_parts";
 

@@ -1,8 +1,7 @@
 /** The strategy catalogue, its figures and the Copy of a leaderboard entry into a form prefill. */
 import { textForm } from "../../json/read";
 import { txt } from "../../l10n";
-import type { DcaPrefill } from "../bot_create/dca_model";
-import type { GridPrefill } from "../bot_create/grid_model";
+import type { DcaPrefill, GridPrefill } from "../bot_create";
 import { botAmt, botPct } from "../bot_format";
 import { gridModeOf, numOf, numOrNaN } from "../bot_math";
 import type { BotKind, LeaderboardEntry, StrategyStat } from "../bot_records";

@@ -4,9 +4,7 @@ import { tt } from "../../theme/tokens";
 import { Glyph, GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
 import type { BotKind, StrategyStat } from "../bot_records";
-import { BotInk } from "../bot_ui/ink";
-import { StrategyIcon } from "../bot_ui/strategy_icon";
-import { BotTabs } from "../bot_ui/tabs";
+import { BotInk, BotTabs, StrategyIcon } from "../bot_ui";
 import styles from "./bot_panel.module.css";
 import { type Card, cardsOf, createOf, figuresOf, GROUPS, type Group, statOf } from "./catalogue";
 

@@ -15,8 +15,7 @@ import { type BoardSort, BotApi } from "../bot_api";
 import type { BotDesk } from "../bot_desk";
 import { botAmt, botPct, fmtRuntime } from "../bot_format";
 import type { BotKind, LeaderboardEntry } from "../bot_records";
-import { BotCell } from "../bot_ui/cell";
-import { BotInk } from "../bot_ui/ink";
+import { BotCell, BotInk } from "../bot_ui";
 import styles from "./bot_panel.module.css";
 
 export const BOARD_MS = 30_000;

@@ -28,7 +28,7 @@ vi.mock("../post_list", () => ({
   FeedFoot: () => null,
 }));
 
-vi.mock("../parade/parade_grid", () => ({ ParadeGrid: () => <div data-grid="" /> }));
+vi.mock("../parade", () => ({ ParadeGrid: () => <div data-grid="" /> }));
 vi.mock("../saved_page", () => ({ SavedSliver: () => <div data-saved="" /> }));
 const messageMember = vi.hoisted(() => vi.fn(async () => null));
 vi.mock("../open_chats", () => ({ messageMember }));

@@ -25,7 +25,7 @@ import {
 import { AuthorBlocked, Community } from "../community_store";
 import { CommunityPage, FeedNote, useNearEnd } from "../community_ui";
 import { openFollows } from "../open_profiles";
-import { ParadeGrid } from "../parade/parade_grid";
+import { ParadeGrid } from "../parade";
 import { FeedFoot, PostSliver } from "../post_list";
 import { blockMember, showReportSheet } from "../post_menu";
 import { SavedSliver } from "../saved_page";

@@ -9,7 +9,7 @@ import { host } from "../../host/index";
 import type { RtcEngine, RtcSpeaker } from "../../host/rtc";
 import { txt } from "../../l10n/tr";
 import { showToast, ToastKind } from "../../widgets/toast";
-import { CCallToken } from "../chat/chat_records";
+import { CCallToken } from "../chat";
 import type { CRoomDetail } from "./room_records";
 import { RoomsApi } from "./rooms_api";
 

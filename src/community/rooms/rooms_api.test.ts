@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../../api/api_error";
 import { communityApiRig } from "../api_rig";
-import { CCallToken } from "../chat/chat_records";
+import { CCallToken } from "../chat";
 import { CRoom, CRoomDetail, roomMemberOf } from "./room_records";
 import { RoomsApi } from "./rooms_api";
 

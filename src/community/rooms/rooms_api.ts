@@ -1,7 +1,7 @@
 /** The live rooms' calls under "/api/community": lists, one room, creating one, its actions, its voice token. */
 import { isRecord, type JsonObject, objectAt } from "../../json/read";
 import { txt } from "../../l10n/tr";
-import { CCallToken } from "../chat/chat_records";
+import { CCallToken } from "../chat";
 import { cget, cpost, ownFailure, seg } from "../community_http";
 import { maps, str } from "../community_read";
 import { CRoom, CRoomDetail } from "./room_records";

@@ -4,7 +4,7 @@
  */
 import { AnimationController } from "../../ui/anim";
 import { Notifier } from "../../ui/observable";
-import { clipSource } from "../parade/clip_source";
+import { clipSource } from "../parade";
 import { StoriesApi } from "./stories_api";
 import { storyMedia, type VideoPlayer } from "./story_media";
 import type { CStory, CStoryRing } from "./story_records";

@@ -7,8 +7,7 @@ import { Press } from "../../widgets/press";
 import { showSheet, useCloseSheet } from "../../widgets/sheet";
 import { mineLabel, RISK_FILTERS, STYLE_FILTERS } from "../copy_labels";
 import type { CopyTotals } from "../copy_records";
-import { CopyBox, CopyInk, type CopyOption, CopySheet, copyUsd } from "../copy_ui";
-import { CopyGlyphs } from "../copy_ui/glyphs";
+import { CopyBox, CopyGlyphs, CopyInk, type CopyOption, CopySheet, copyUsd } from "../copy_ui";
 import styles from "./hub.module.css";
 
 /** A summary figure: "--" without a value, else the amount (signed and toned with `tone`) and " USDT". */

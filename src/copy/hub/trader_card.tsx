@@ -10,6 +10,7 @@ import {
   CopyAvatar,
   CopyBox,
   CopyChip,
+  CopyGlyphs,
   CopyInk,
   CopySparkline,
   copyCompact,
@@ -18,7 +19,6 @@ import {
   copyUsd,
   showHint,
 } from "../copy_ui";
-import { CopyGlyphs } from "../copy_ui/glyphs";
 import styles from "./trader_card.module.css";
 
 /** Up green above 0, down red below, body text at 0. */

@@ -25,8 +25,8 @@ import {
   pickCopy,
 } from "../copy_ui";
 import type { LeadData, LeadProfile } from "../copy_views";
-import { signInk } from "../hub/trader_card";
-import { openCopyRows } from "../mine/mine_lists";
+import { signInk } from "../hub";
+import { openCopyRows } from "../mine";
 import styles from "./lead.module.css";
 import { LeadBox, LeadSelect } from "./lead_fields";
 import { choiceLabel, decimalChars, digitChars, leaderBody, RISKS, STYLES, settingsFrom } from "./lead_rules";

@@ -4,8 +4,7 @@ import { t } from "../../theme";
 import { Glyph, GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
 import type { NumRule } from "../copy_ui";
-import { applyNumRules } from "../copy_ui/format";
-import { CopyInk } from "../copy_ui/kit";
+import { applyNumRules, CopyInk } from "../copy_ui";
 import styles from "./lead.module.css";
 
 const DOWN = Glyph.of(CaretDownIcon);

@@ -11,7 +11,7 @@ import { Glyph, GlyphIcon } from "../../widgets/glyph";
 import { Press } from "../../widgets/press";
 import { showSheet, useCloseSheet } from "../../widgets/sheet";
 import { showToast, ToastKind } from "../../widgets/toast";
-import { CopyInk } from "../copy_ui/kit";
+import { CopyInk } from "../copy_ui";
 import styles from "./lead.module.css";
 
 export const LeadGlyphs = {

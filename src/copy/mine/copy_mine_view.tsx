@@ -13,7 +13,7 @@ import { CopyLoadState } from "../copy_load";
 import { openCopySetup, openCopyTrader } from "../copy_openers";
 import type { MineData } from "../copy_records";
 import { CopyBox, CopyInk, copyHeld, copyUsd } from "../copy_ui";
-import { signInk } from "../hub/trader_card";
+import { signInk } from "../hub";
 import styles from "./mine.module.css";
 import { MineDesk } from "./mine_desk";
 import { MineCopying, MineHistory, MinePositions } from "./mine_lists";

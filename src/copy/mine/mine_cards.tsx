@@ -5,7 +5,7 @@ import { Press } from "../../widgets/press";
 import { Spinner } from "../../widgets/spinner";
 import type { MyCopy } from "../copy_records";
 import { CopyAvatar, CopyBox, CopyInk, CopyKV, copyHeld, copyPct, copyUsd, copyWhen } from "../copy_ui";
-import { signInk } from "../hub/trader_card";
+import { signInk } from "../hub";
 import styles from "./mine.module.css";
 import { pnlPct, termsLine } from "./mine_rules";
 

@@ -12,7 +12,7 @@ import {
   copyWhen,
   type PositionRow,
 } from "../copy_ui";
-import { signInk } from "../hub/trader_card";
+import { signInk } from "../hub";
 import { CloseButton, StoppedCard, SubCard } from "./mine_cards";
 import type { MineDesk } from "./mine_desk";
 import { running, stopped } from "./mine_rules";

@@ -7,6 +7,7 @@ import {
   CopyAvatar,
   CopyBox,
   CopyError,
+  CopyGlyphs,
   CopyInk,
   CopyKV,
   CopyNumField,
@@ -15,7 +16,6 @@ import {
   copyPlain,
   copyUsd,
 } from "../copy_ui";
-import { CopyGlyphs } from "../copy_ui/glyphs";
 import type { CopySetup } from "../copy_views";
 import styles from "./setup.module.css";
 import { type checksOf, type SetupForm as Form, MODES, percentAmount } from "./setup_rules";

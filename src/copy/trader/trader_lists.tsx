@@ -14,7 +14,7 @@ import {
   type PositionRow,
 } from "../copy_ui";
 import type { TraderDetail } from "../copy_views";
-import { signInk } from "../hub/trader_card";
+import { signInk } from "../hub";
 import styles from "./trader.module.css";
 
 const signedUsdt = (x: number) => `${copyUsd(x, { sign: true })} USDT`;

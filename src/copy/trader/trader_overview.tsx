@@ -12,6 +12,7 @@ import {
   CopyBox,
   CopyChip,
   CopyDrop,
+  CopyGlyphs,
   CopyInk,
   CopyKV,
   copyPct,
@@ -21,9 +22,8 @@ import {
   PnlChart,
   showHint,
 } from "../copy_ui";
-import { CopyGlyphs } from "../copy_ui/glyphs";
 import type { TraderDetail } from "../copy_views";
-import { signInk } from "../hub/trader_card";
+import { signInk } from "../hub";
 import styles from "./trader.module.css";
 import { frequencyText } from "./trader_cta";
 

@@ -1,13 +1,21 @@
 // The copy-trading view kit; copy screens and the trading bots import from here.
-export { type AssetShare, AssetsDonut, CopySparkline, DurationScatter, PnlChart } from "./copy_ui/charts";
+export {
+  type AssetShare,
+  AssetsDonut,
+  CopySparkline,
+  DurationScatter,
+  PnlChart,
+  pnlIndex,
+} from "./charts";
 export {
   CopyDrop,
   CopyError,
   CopyNumField,
   CopyPositionCard,
   type PositionRow,
-} from "./copy_ui/fields";
+} from "./fields";
 export {
+  applyNumRules,
   copyCompact,
   copyHeld,
   copyNumFormatters,
@@ -19,7 +27,9 @@ export {
   copyUsd,
   copyWhen,
   type NumRule,
-} from "./copy_ui/format";
+  pnlAxisText,
+} from "./format";
+export { CopyGlyphs } from "./glyphs";
 export {
   CopyAvatar,
   CopyBadge,
@@ -30,13 +40,14 @@ export {
   CopyKV,
   CopyTick,
   SideTag,
-} from "./copy_ui/kit";
-export type { Duration } from "./copy_ui/painters";
+} from "./kit";
+export { type Duration, PnlPainter } from "./painters";
 export {
+  blurInside,
   type CopyOption,
   CopySheet,
   pickCopy,
   showCopyFaq,
   showCopyTutorial,
   showHint,
-} from "./copy_ui/sheets";
+} from "./sheets";

@@ -1,0 +1,2 @@
+// A running or stopped bot's own page.
+export { BotDetailPage } from "./bot_detail_page";

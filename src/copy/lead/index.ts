@@ -1,0 +1,3 @@
+// Leading a copy portfolio: the page and its rules.
+export { CopyLeadPage } from "./copy_lead_page";
+export { RISKS, STYLES } from "./lead_rules";

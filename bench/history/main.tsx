@@ -44,7 +44,8 @@ function rows(): TxItem[] {
     });
   });
 }
-HistoryApi.load = async () => rows();
+// An answer comes in a task of its own, as a fetch's does, not inside the effect that asked for it.
+HistoryApi.load = () => new Promise((done) => setTimeout(() => done(rows()), 0));
 
 let setActive: (on: boolean) => void = () => {};
 function Host() {

@@ -186,7 +186,7 @@ const MonthCard = memo(function MonthCard({
       </div>
       <div className={styles.card}>
         {group.rows.slice(0, built).map((tx, i) => (
-          <div key={keys[i]} className={i > 0 ? styles.lined : undefined}>
+          <div key={keys[i]} className={i > 0 ? `${styles.slot} ${styles.lined}` : styles.slot}>
             <TintRow tx={tx} onOpen={onOpen} />
           </div>
         ))}

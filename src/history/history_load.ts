@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { txt } from "../l10n";
 import { useLatestLoad } from "../ui/latest_load";
@@ -30,7 +30,7 @@ export function useHistoryLoads(active: boolean): HistoryLoads {
     try {
       // Offline is a failure here, not an empty history: the rows on screen stay, or Try again shows.
       const rows = await HistoryApi.load({ noneAnsweredFails: true });
-      if (current()) setItems(rows);
+      if (current()) startTransition(() => setItems(rows));
     } catch (e) {
       if (!current()) return;
       setError(e instanceof ApiError ? e.message : FALLBACK);

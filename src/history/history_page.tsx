@@ -1,5 +1,5 @@
 import { FunnelSimpleIcon } from "@phosphor-icons/react/FunnelSimple";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import { CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
 import { openDeposit } from "../deposit";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -7,6 +7,7 @@ import { useBarIcons } from "../shell/app_gate_bars";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { usePal } from "../theme";
 import { useGrowWindow } from "../ui/grow_window";
+import { useLater } from "../ui/later";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -52,6 +53,8 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
   LangScope.watch();
   const pal = usePal();
   const { items, error, load } = useHistoryLoads(active);
+  // The frame (title, filters, segments) comes in the first task; the list is built in slices after.
+  const bodyOn = useLater();
   const [tab, setTab] = useState(0);
   const [f, setF] = useState<TxFilterState>(() => ({
     kind: null,
@@ -59,9 +62,12 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
     coin: null,
     sides: p2pMode ? P2P_SIDES : [],
   }));
+  // The list follows the filters a step behind, built in slices: a tap lights its tile at once and the
+  // rows it picks come without one long task.
+  const listF = useDeferredValue(f);
   // Derived from the rows and the filters alone: a tile tap keeps the summary's rows, and a render
   // for anything else (the segments, a pull) recomputes nothing.
-  const { kind, coin, sides, state } = f;
+  const { kind, coin, sides, state } = listF;
   const anyState = useMemo(
     () => anyStateRows(items, { kind, coin, sides, state: null }),
     [items, kind, coin, sides],
@@ -74,7 +80,7 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
   const scroller = useRef<HTMLDivElement>(null);
   const { limit, end } = useGrowWindow(
     scroller,
-    `${f.kind}|${f.state}|${f.coin}|${f.sides.join()}|${tab}`,
+    `${kind}|${state}|${coin}|${sides.join()}|${tab}`,
     shown.length,
   );
 
@@ -129,7 +135,7 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
         />
       );
     }
-    if (p2pMode && f.sides.length > 0 && f.kind === null && f.state === null && f.coin === null) {
+    if (p2pMode && sides.length > 0 && kind === null && state === null && coin === null) {
       return (
         <EmptyView
           title="You have not made any P2P trades yet"
@@ -137,7 +143,7 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
         />
       );
     }
-    if (filtered) {
+    if (isFiltered(listF)) {
       return (
         <EmptyView
           title="No transactions match these filters"
@@ -200,7 +206,7 @@ export function HistoryPage({ active, p2pMode = false, onOpenP2PTrade }: History
         scrollRef={scroller}
       >
         <div style={LIST_END}>
-          {tab === 1 ? (
+          {!bodyOn ? null : tab === 1 ? (
             <EmptyView
               title="You have not followed any transactions yet"
               body="Trades you follow will show here."

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, startTransition, useEffect, useRef, useState } from "react";
 
 /** Rows built at first (a screenful), and added each time the reader nears the end. */
 export const WINDOW_STEP = 12;
@@ -50,7 +50,9 @@ export function useGrowWindow(
   useEffect(() => {
     const el = scroller.current;
     if (el === null || done) return;
-    const grow = () => setWin((w) => ({ key, n: (w.key === key ? w.n : step) + step }));
+    // The next rows are built in slices that yield to a scroll or a tap, never in one long task.
+    const grow = () =>
+      startTransition(() => setWin((w) => ({ key, n: (w.key === key ? w.n : step) + step })));
     const onScroll = () => {
       if (toEnd(el, reversed) <= NEAR_END) grow();
     };

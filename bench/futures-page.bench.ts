@@ -1,15 +1,26 @@
+import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { FUTURES_MARKET_SOCKET } from "../sandbox/routes/futures_socket";
 import { measureWindow, startSandboxBench } from "./build_page";
-import { type FloorRun, floorFrameRow, floorRow, type Recording, replayFloor } from "./dom_floor";
+import {
+  type FloorRun,
+  floorFrameRow,
+  floorRow,
+  printFloorTrace,
+  type Recording,
+  replayFloor,
+} from "./dom_floor";
 import { type BenchRow, lateShare, median, p95 } from "./row";
+import { mainThreadSelf, phasesPerSecond } from "./trace";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, "dist-bench/futures_page");
 const WINDOW_S = Math.max(2, Number(process.env.BENCH_FUTURES_PAGE_SECONDS ?? 6) || 6);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+/** `BENCH_TRACE=1`: after the rounds, one traced live window of each view (the page's beside its floor's; traces kept). */
+const TRACE = process.env.BENCH_TRACE === "1";
 /** Market-socket steps a second: each a 20-level book, trades, and the ticker, mark or open interest in turn. */
 const LIVE_RATE = 30;
 /** One step in 1,000 s: the socket sends its snapshot, then nothing within the window. */
@@ -53,6 +64,8 @@ interface Measure {
   seconds: number;
   /** The live page view's DOM writes after its window, for the record/replay floor. */
   recording?: Recording;
+  /** The window's Chromium trace, when asked for. */
+  trace?: Buffer;
 }
 
 /**
@@ -97,6 +110,8 @@ export default async function run(): Promise<BenchRow[]> {
         }
       }
     }
+
+    if (TRACE) await printTraces(stage, sandbox);
 
     const rows: BenchRow[] = [];
     for (const view of VIEWS) {
@@ -168,11 +183,41 @@ export default async function run(): Promise<BenchRow[]> {
   }
 }
 
+/** One traced live window of each view: the page's by phase beside its floor's, the chart page's by phase. */
+async function printTraces(
+  stage: Awaited<ReturnType<typeof startSandboxBench>>,
+  sandbox: Awaited<ReturnType<typeof startSandboxBench>>["sandbox"],
+): Promise<void> {
+  for (const view of VIEWS) {
+    sandbox.control.clearFaults();
+    sandbox.control.fault({ path: FUTURES_MARKET_SOCKET, socket: { rate: LIVE_RATE, levels: LEVELS } });
+    const url = `${stage.origin}/?page=futures&view=${view}`;
+    const m = await measure(stage.browser, url, false, view === "page", true);
+    sandbox.control.clearFaults();
+    if (view === "page") {
+      await printFloorTrace(stage.browser, stage.origin, "futures page, live", m, { frameLoop: true });
+    } else if (m.trace) {
+      const dir = join(ROOT, "dist-bench/floor_traces");
+      await mkdir(dir, { recursive: true });
+      await writeFile(join(dir, "futures_chart_live.page.json"), m.trace);
+      const busiest = [...mainThreadSelf(m.trace)]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([name, ms]) => `${name} ${(ms / m.seconds).toFixed(0)}`)
+        .join(", ");
+      console.log(
+        `[bench] futures chart page, live, traced (tracing adds its own cost), ms/s; trace in ${dir}/futures_chart_live.page.json:\n  ${phasesPerSecond("page ", m.trace, m.seconds)}\n    busiest: ${busiest}`,
+      );
+    }
+  }
+}
+
 async function measure(
   browser: Parameters<typeof measureWindow>[0],
   url: string,
   bareBook: boolean,
   record: boolean,
+  trace = false,
 ): Promise<Measure> {
   const w = await measureWindow<Stats>(browser, url, {
     before: bareBook ? writeBookRows : undefined,
@@ -183,6 +228,7 @@ async function measure(
     settleMs: 2_500,
     windowMs: WINDOW_S * 1000,
     record,
+    trace,
   });
   const s = w.stats;
   return {
@@ -197,6 +243,7 @@ async function measure(
     taskMs: w.taskMs,
     seconds: w.seconds,
     recording: w.recording,
+    trace: w.trace,
   };
 }
 

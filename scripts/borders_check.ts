@@ -111,19 +111,17 @@ function featureOf(src: string, path: string): string | undefined {
 }
 
 /**
- * The face a file must be reached by from `from`, when that is not the file itself: the index.ts of the
- * outermost folder inside a feature that holds the file and not the importer.
+ * Whether `from` reaches `target` past a face: the target is not the index.ts of the outermost folder
+ * inside a feature that holds it and not the importer.
  */
-function nestedFaceOf(src: string, from: string, target: string): string | undefined {
+function pastNestedFace(src: string, from: string, target: string): boolean {
   const parts = relative(src, target).split(sep);
-  if (parts.length < 3 || parts[0] === ".." || CORE.has(parts[0])) return undefined;
+  if (parts.length < 3 || parts[0] === ".." || CORE.has(parts[0])) return false;
   for (let depth = 2; depth < parts.length; depth++) {
-    const folder = join(src, ...parts.slice(0, depth));
-    if (from.startsWith(folder + sep)) continue;
-    const name = parts[depth];
-    return depth === parts.length - 1 && /^index\.tsx?$/.test(name) ? undefined : join(folder, "index.ts");
+    if (from.startsWith(join(src, ...parts.slice(0, depth)) + sep)) continue;
+    return !(depth === parts.length - 1 && /^index\.tsx?$/.test(parts[depth]));
   }
-  return undefined;
+  return false;
 }
 
 /** Test files and the rigs they share: `x.test.ts(x)`, `x_rig.ts`, `test_x.ts`, `x_fixture.ts`. */
@@ -196,7 +194,7 @@ export function checkBorders(root: string): Violation[] {
     if (existsSync(dir)) walk(dir, files);
   }
   const edges: Edge[] = [];
-  const nested: Edge[] = [];
+  const nested: { from: string; to: string }[] = [];
   for (const file of files) {
     const from = featureOf(src, file);
     for (const { spec, lazy, way } of importsOf(file, readFileSync(file, "utf8"))) {
@@ -204,8 +202,8 @@ export function checkBorders(root: string): Violation[] {
       if (!target) continue;
       const to = featureOf(src, target);
       // Across features the face rule speaks; within one, its folders' faces.
-      if (to && to === from && (way === "static" || way === "mock") && nestedFaceOf(src, file, target))
-        nested.push({ from: file, to: target, lazy });
+      if (to && to === from && (way === "static" || way === "mock") && pastNestedFace(src, file, target))
+        nested.push({ from: file, to: target });
       if (to && to !== from) edges.push({ from: file, to: target, lazy });
     }
   }

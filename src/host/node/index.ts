@@ -92,7 +92,7 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
 }
 
 export { type NodeBiometricPrompt, nodeBiometric } from "./biometric.ts";
-export { type NodeFolders, nodeFiles } from "./files.ts";
+export { type NodeFiles, type NodeFolders, nodeFiles } from "./files.ts";
 export { type NodeGooglePicker, nodeGoogleSignIn } from "./google_sign_in.ts";
 export { type NodeHttp, type NodeHttpOptions, nodeHttp } from "./http.ts";
 export { nodePush } from "./push.ts";

@@ -1,14 +1,29 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { EAGER_HINT, faceAwareImports, renderBlocking, staticClosure, withEagerHint } from "./start_chunk.ts";
 
-/** Writes files under `root/src`, by their paths there. */
-function lay(root: string, files: Record<string, string>): void {
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, "src", path)), { recursive: true });
-    writeFileSync(join(root, "src", path), text);
+/**
+ * The start closure of `entry` over files laid under a fresh `root/src`, with the bundler's import edges
+ * given by path there; answers paths there too.
+ */
+function closureIn(files: Record<string, string>, seen: Record<string, string[]>, entry: string): string[] {
+  const root = mkdtempSync(join(tmpdir(), "start-"));
+  const at = (path: string) => join(root, "src", path);
+  try {
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(at(path)), { recursive: true });
+      writeFileSync(at(path), text);
+    }
+    const edges = new Map(Object.entries(seen).map(([from, to]) => [at(from), to.map(at)]));
+    const closure = staticClosure(
+      [at(entry)],
+      faceAwareImports(root, (id) => edges.get(id) ?? []),
+    );
+    return [...closure].map((id) => relative(join(root, "src"), id)).sort();
+  } finally {
+    rmSync(root, { recursive: true, force: true });
   }
 }
 
@@ -31,8 +46,7 @@ describe("start chunk", () => {
   });
 
   it("follows through a feature's face only the files behind the names taken at run time", () => {
-    const root = mkdtempSync(join(tmpdir(), "start-"));
-    const files: Record<string, string> = {
+    const files = {
       "shell/gate.ts":
         'import { Session } from "../auth";\nimport type { AuthApi } from "../auth";\nimport { nav } from "../ui/nav";\n',
       "auth/index.ts":
@@ -42,27 +56,20 @@ describe("start chunk", () => {
       "auth/login_page.tsx": "export const LoginPage = () => null;\n",
       "ui/nav.ts": "export const nav = 1;\n",
     };
-    try {
-      lay(root, files);
-      const at = (path: string) => join(root, "src", path);
-      // What the bundler saw imported: the face and the core file; the face's own imports are all three.
-      const seen: Record<string, string[]> = {
-        [at("shell/gate.ts")]: [at("auth/index.ts"), at("ui/nav.ts")],
-        [at("auth/index.ts")]: [at("auth/session.ts"), at("auth/auth_api.ts"), at("auth/login_page.tsx")],
-      };
-      const closure = staticClosure(
-        [at("shell/gate.ts")],
-        faceAwareImports(root, (id) => seen[id] ?? []),
-      );
-      expect([...closure].sort()).toEqual([at("auth/session.ts"), at("shell/gate.ts"), at("ui/nav.ts")]);
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
+    // What the bundler saw imported: the face and the core file; the face's own imports are all three.
+    const seen = {
+      "shell/gate.ts": ["auth/index.ts", "ui/nav.ts"],
+      "auth/index.ts": ["auth/session.ts", "auth/auth_api.ts", "auth/login_page.tsx"],
+    };
+    expect(closureIn(files, seen, "shell/gate.ts")).toEqual([
+      "auth/session.ts",
+      "shell/gate.ts",
+      "ui/nav.ts",
+    ]);
   });
 
   it("follows a face behind a face by the names passed on, renamed or through export *", () => {
-    const root = mkdtempSync(join(tmpdir(), "start-"));
-    const files: Record<string, string> = {
+    const files = {
       "shell/gate.ts": 'import { Session, AuthNotice, OtpInput } from "../auth";\n',
       "auth/index.ts":
         'export { Session } from "./session";\nexport { Notice as AuthNotice, Meter } from "./kit";\nexport * from "./otp";\n',
@@ -74,28 +81,41 @@ describe("start chunk", () => {
       "auth/otp/otp_input.tsx": "export const OtpInput = () => null;\n",
       "auth/otp/digits.ts": "export const otpDigits = 6;\n",
     };
-    try {
-      lay(root, files);
-      const at = (path: string) => join(root, "src", path);
-      const seen: Record<string, string[]> = {
-        [at("shell/gate.ts")]: [at("auth/index.ts")],
-        [at("auth/index.ts")]: [at("auth/session.ts"), at("auth/kit/index.ts"), at("auth/otp/index.ts")],
-        [at("auth/kit/index.ts")]: [at("auth/kit/notice.tsx"), at("auth/kit/meter.tsx")],
-        [at("auth/otp/index.ts")]: [at("auth/otp/otp_input.tsx"), at("auth/otp/digits.ts")],
-      };
-      const closure = staticClosure(
-        [at("shell/gate.ts")],
-        faceAwareImports(root, (id) => seen[id] ?? []),
-      );
-      expect([...closure].sort()).toEqual([
-        at("auth/kit/notice.tsx"),
-        at("auth/otp/otp_input.tsx"),
-        at("auth/session.ts"),
-        at("shell/gate.ts"),
-      ]);
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
+    const seen = {
+      "shell/gate.ts": ["auth/index.ts"],
+      "auth/index.ts": ["auth/session.ts", "auth/kit/index.ts", "auth/otp/index.ts"],
+      "auth/kit/index.ts": ["auth/kit/notice.tsx", "auth/kit/meter.tsx"],
+      "auth/otp/index.ts": ["auth/otp/otp_input.tsx", "auth/otp/digits.ts"],
+    };
+    expect(closureIn(files, seen, "shell/gate.ts")).toEqual([
+      "auth/kit/notice.tsx",
+      "auth/otp/otp_input.tsx",
+      "auth/session.ts",
+      "shell/gate.ts",
+    ]);
+  });
+
+  it("follows a core folder's index only when it does nothing but re-export", () => {
+    const files = {
+      "shell/app.ts":
+        'import { Navigator } from "../ui/nav";\nimport { browserHost } from "../host/browser";\n',
+      "ui/nav/index.ts": 'export { Navigator } from "./navigator";\nexport { sheetRoute } from "./sheet";\n',
+      "ui/nav/navigator.ts": "export class Navigator {}\n",
+      "ui/nav/sheet.ts": "export const sheetRoute = 1;\n",
+      "host/browser/index.ts": 'import { store } from "./store";\nexport const browserHost = { store };\n',
+      "host/browser/store.ts": "export const store = 1;\n",
+    };
+    const seen = {
+      "shell/app.ts": ["ui/nav/index.ts", "host/browser/index.ts"],
+      "ui/nav/index.ts": ["ui/nav/navigator.ts", "ui/nav/sheet.ts"],
+      "host/browser/index.ts": ["host/browser/store.ts"],
+    };
+    expect(closureIn(files, seen, "shell/app.ts")).toEqual([
+      "host/browser/index.ts",
+      "host/browser/store.ts",
+      "shell/app.ts",
+      "ui/nav/navigator.ts",
+    ]);
   });
 
   it("puts the hint on the first line once", () => {

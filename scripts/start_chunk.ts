@@ -75,6 +75,14 @@ export function importLines(file: string, code: string): ImportLine[] {
   return lines;
 }
 
+/** Whether the module does nothing but re-export. */
+export function reExportsOnly(file: string, code: string): boolean {
+  const { program } = parseSync(file, code, { lang: "ts" });
+  return program.body.every(
+    (s) => s.type === "ExportAllDeclaration" || (s.type === "ExportNamedDeclaration" && s.source !== null),
+  );
+}
+
 /** A face's re-exports, each with the name it goes by. */
 export function reExports(file: string, code: string): ReExport[] {
   const { module } = parseSync(file, code, { lang: "ts" });
@@ -97,15 +105,19 @@ export function reExports(file: string, code: string): ReExport[] {
  */
 export function faceAwareImports(root: string, importedIds: (id: string) => readonly string[]) {
   const src = join(root, "src");
+  const coreFaces = new Map<string, boolean>();
   const isFace = (id: string): boolean => {
-    // A feature's face, or the face of a folder inside a feature.
+    // A feature's face, the face of a folder inside a feature, or a core folder's index that only re-exports.
     const parts = relative(src, id).split(sep);
-    return (
-      (parts.length === 2 || parts.length === 3) &&
-      parts[0] !== ".." &&
-      !CORE.has(parts[0]) &&
-      /^index\.tsx?$/.test(parts[parts.length - 1])
-    );
+    if (parts[0] === ".." || !/^index\.tsx?$/.test(parts[parts.length - 1])) return false;
+    if (!CORE.has(parts[0])) return parts.length === 2 || parts.length === 3;
+    if (parts.length !== 3) return false;
+    let only = coreFaces.get(id);
+    if (only === undefined) {
+      only = existsSync(id) && reExportsOnly(id, readFileSync(id, "utf8"));
+      coreFaces.set(id, only);
+    }
+    return only;
   };
   const ownSource = (id: string): boolean => !relative(src, id).startsWith("..") && /\.tsx?$/.test(id);
   const fileOf = (from: string, spec: string): string | undefined => {

@@ -13,8 +13,7 @@ import { installPalette } from "./theme/install_palette";
 import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
 import { afterFirstScreen, holdForFirstScreen, renderInFirstFrame } from "./ui/first_screen";
 // By file: the nav index brings the sheet, side and menu frames, which load with their first screen.
-import { pageRoute } from "./ui/nav/route";
-import { setRouteFailureView } from "./ui/nav/route_boundary";
+import { pageRoute, setRouteFailureView } from "./ui/nav";
 import { appUpdatePart } from "./update";
 
 /** The device text scale is honoured up to this factor; a smaller one stays as it is. */

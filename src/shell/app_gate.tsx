@@ -4,7 +4,7 @@ import { loginPart, Session } from "../auth";
 import { homeTab } from "../home";
 import { useFirstScreenDrawn } from "../ui/first_screen";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
-import { useMaybeNavigator } from "../ui/nav/context";
+import { useMaybeNavigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
 import { AppGateDesk, type GateScreen, gateScreen, shownScreen } from "./app_gate_desk";
 import { AppGateFade } from "./app_gate_fade";

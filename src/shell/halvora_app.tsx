@@ -3,7 +3,7 @@ import { LockLayer } from "../auth";
 import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { MaintenanceGate } from "../maintenance";
-import { NavigatorView } from "../ui/nav/navigator_view";
+import { NavigatorView } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
 import { UpdateGate } from "../update";

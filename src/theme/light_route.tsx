@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { pageRoute, type Route } from "../ui/nav/route";
+import { pageRoute, type Route } from "../ui/nav";
 import { LightZone } from "./light_zone";
 
 export interface LightRouteOptions {

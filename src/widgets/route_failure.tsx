@@ -1,7 +1,7 @@
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
-import type { Route } from "../ui/nav/route";
+import type { Route } from "../ui/nav";
 import { Press } from "./press";
 import styles from "./route_failure.module.css";
 

@@ -146,7 +146,10 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
     setPct(0);
     fields.size.value = steppedSize(m, fields.size.value, d);
   });
-  const sizeTyped = useSteady(() => setPct(0));
+  // Only a set percent is cleared: a same-value set after a render can still cost the form one.
+  const sizeTyped = useSteady(() => {
+    if (pct !== 0) setPct(0);
+  });
   const long = useSteady(() => void k.submit(true));
   const short = useSteady(() => void k.submit(false));
   const lastTag = useSteady(() => {

@@ -58,6 +58,24 @@ describe("Press", () => {
     expect(screen.getAllByRole("button")[0].hasAttribute("data-pressed")).toBe(false);
   });
 
+  it("looks released the moment its action goes away under a finger, and a tap then runs nothing", () => {
+    let runs = 0;
+    const view = render(<Press action={() => runs++}>Pay</Press>);
+    const button = screen.getByRole("button");
+    fireEvent.pointerDown(button, at(10, 10));
+    expect(button.hasAttribute("data-pressed")).toBe(true);
+    view.rerender(<Press action={null}>Pay</Press>);
+    expect(button.hasAttribute("data-pressed")).toBe(false);
+    fireEvent.pointerUp(button, at(10, 10));
+    fireEvent.click(button);
+    expect(runs).toBe(0);
+    // Given back, it takes the next tap as usual.
+    view.rerender(<Press action={() => runs++}>Pay</Press>);
+    tap(button);
+    expect(runs).toBe(1);
+    expect(button.hasAttribute("data-pressed")).toBe(false);
+  });
+
   it("runs only the innermost action of nested presses", () => {
     const ran: string[] = [];
     render(

@@ -4,7 +4,6 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
-  useEffect,
   useRef,
   useState,
 } from "react";
@@ -74,18 +73,14 @@ export function Press({
   className,
   style,
 }: PressProps) {
-  const [pressed, setPressed] = useState(false);
+  const [held, setPressed] = useState(false);
   const down = useRef<Down | null>(null);
   // Set when the finger wandered off or the touch became a scroll: the click that may follow is no tap.
   const given = useRef(false);
   const active = action !== null;
-
-  useEffect(() => {
-    if (!active) {
-      down.current = null;
-      setPressed(false);
-    }
-  }, [active]);
+  // Read, not reset by an effect: a wrapper whose action goes away looks released at once, and no
+  // list of thousands of wrappers pays an effect per mount.
+  const pressed = held && active;
 
   const release = (giveUp: boolean) => {
     if (!down.current) return;

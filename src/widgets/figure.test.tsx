@@ -55,13 +55,18 @@ describe("Figure", () => {
     expect(parts()).toEqual(["0.123456", ""]);
   });
 
-  it("runs from the shown number when only the value changes", () => {
-    const { parts, rerender } = figure({ value: 1000, unit: "USDT" });
+  it("runs from the shown number when only the value changes, each frame changing its texts in place", () => {
+    const { parts, rerender, current } = figure({ value: 1000, unit: "USDT" });
     advance(1000);
+    const nodes = () => [...current().querySelectorAll("span")].map((s) => s.firstChild);
+    const before = nodes();
     rerender({ value: 2000, unit: "USDT" });
     expect(parts()).toEqual(["1,000", ".00"]);
-    advance(1000);
+    advance(450);
+    expect(parts()[0]).not.toBe("1,000");
+    advance(550);
     expect(parts()).toEqual(["2,000", ".00"]);
+    expect(nodes().every((n, i) => n === before[i])).toBe(true);
   });
 
   it("starts over from 94 % when the unit changes, and fades the old child out", () => {

@@ -3,6 +3,7 @@ import { cutDown } from "../data/cut_down";
 import { Fmt, UNKNOWN_MARK } from "../data/fmt";
 import { type Colour, t } from "../theme";
 import { easeOutCubic, useAnimation } from "../ui/anim";
+import { writeText } from "../ui/live_text";
 import { CrossFade } from "./figure_fade";
 import { Skeleton } from "./skeleton";
 
@@ -49,9 +50,10 @@ function Amount({ value, decimals, looks }: { value: number; decimals: number; l
     const text = Fmt.grouped(cutDown(n, r.decimals), r.decimals);
     // Above two decimals (a BTC total) the whole text keeps the figure style.
     const [int, frac] = r.decimals > 2 ? [text, ""] : Fmt.split(text);
-    // A frame whose text is unchanged writes nothing, so it costs no layout.
-    if (whole.current && whole.current.textContent !== int) whole.current.textContent = int;
-    if (fraction.current && fraction.current.textContent !== frac) fraction.current.textContent = frac;
+    // A frame whose text is unchanged writes nothing, so it costs no layout; a changed one changes its
+    // text node in place, rather than swapping in a new one at every frame of the count.
+    writeText(whole.current, int);
+    writeText(fraction.current, frac);
   }).current;
 
   useLayoutEffect(

@@ -12,7 +12,8 @@ import { rootNavigator } from "./shell/root_navigator";
 import { installPalette } from "./theme/install_palette";
 import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
 import { afterFirstScreen, holdForFirstScreen, renderInFirstFrame } from "./ui/first_screen";
-// By file: the nav index brings the sheet, side and menu frames, which load with their first screen.
+// The start chunk takes only the files behind these names: the sheet, side and menu frames load with
+// their first screen.
 import { pageRoute, setRouteFailureView } from "./ui/nav";
 import { appUpdatePart } from "./update";
 

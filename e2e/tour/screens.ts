@@ -13,6 +13,12 @@ export type Step =
   | { drag: "community" }
   | { fill: string; text: string };
 
+/**
+ * A coin's row of a coin chooser, by its code: a step by name would also take any other control that
+ * mentions the coin, such as a promotion on the page sliding out beneath the chooser.
+ */
+const COIN = (code: string): Step => ({ css: `[data-coin="${code}"]` });
+
 /** How the tour reaches a screen: steps from the shell, as a user takes them. */
 export interface Screen {
   name: string;
@@ -318,17 +324,17 @@ export const SCREENS: Screen[] = [
     openers: ["openCodeSheet"],
     taps: ["Profile", "All settings", "Anti-phishing code…", "Set up code"],
   },
-  { name: "deposit-network", openers: [], taps: ["Deposit", "Deposit crypto…", "USDT…"] },
+  { name: "deposit-network", openers: [], taps: ["Deposit", "Deposit crypto…", COIN("USDT")] },
   {
     name: "deposit-page",
     openers: ["openDepositPage"],
-    taps: ["Deposit", "Deposit crypto…", "USDT…", "TRC20…"],
+    taps: ["Deposit", "Deposit crypto…", COIN("USDT"), "TRC20…"],
   },
   {
     // "See all" shows past three deposits of a coin; the seeded user has fewer, so the list is answered.
     name: "deposits-sheet",
     openers: ["openDepositsSheet"],
-    taps: ["Deposit", "Deposit crypto…", "USDT…", "TRC20…", "See all"],
+    taps: ["Deposit", "Deposit crypto…", COIN("USDT"), "TRC20…", "See all"],
     state: {
       kind: "answered",
       paths: ["/api/wallets/spot/deposits"],
@@ -343,7 +349,7 @@ export const SCREENS: Screen[] = [
       },
     },
   },
-  { name: "withdraw-page", openers: ["openWithdrawPage"], taps: ["More", "Withdraw", "USDT…"] },
+  { name: "withdraw-page", openers: ["openWithdrawPage"], taps: ["More", "Withdraw", COIN("USDT")] },
   { name: "airdrop-mine", openers: ["openAirdropMine"], taps: ["Airdrop", "My airdrops"] },
   { name: "copy-setup", openers: ["openCopySetup"], taps: ["More", "Copy", "Copy"] },
   { name: "copy-mine", openers: [], taps: ["More", "Copy", { tab: "My Copy Trades" }] },
@@ -450,11 +456,11 @@ export const SCREENS: Screen[] = [
     openers: [opener],
     taps: ["More", "Cards", { tab: "Settings" }, row],
   })),
-  { name: "deposit-memo", openers: ["openMemoNote"], taps: ["Deposit", "Deposit crypto…", "XRP…"] },
+  { name: "deposit-memo", openers: ["openMemoNote"], taps: ["Deposit", "Deposit crypto…", COIN("XRP")] },
   {
     name: "deposit-how-to",
     openers: ["openHowTo"],
-    taps: ["Deposit", "Deposit crypto…", "USDT…", "TRC20…", "How to"],
+    taps: ["Deposit", "Deposit crypto…", COIN("USDT"), "TRC20…", "How to"],
   },
   {
     name: "community-settings-section",

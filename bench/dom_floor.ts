@@ -6,7 +6,7 @@ import { onPhone } from "./slow_phone";
 import { mainThreadSelf, phasesPerSecond, TRACE_CATEGORIES } from "./trace";
 
 // tsx keeps function names with a helper that the page lacks: the page gets a no-op of it.
-const KEEP_NAMES = "globalThis.__name ??= (f) => f";
+export const KEEP_NAMES = "globalThis.__name ??= (f) => f";
 
 /**
  * A child of an element after a change of its children: an element it had (by id), a text node's

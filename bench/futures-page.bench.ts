@@ -8,6 +8,7 @@ import {
   type FloorRun,
   floorFrameRow,
   floorRow,
+  KEEP_NAMES,
   printFloorTrace,
   type Recording,
   replayFloor,
@@ -248,17 +249,34 @@ async function measure(
 }
 
 /**
- * Rewrites every shown book row (its depth bar's share and the price and amount beside it) in one animation frame
- * every `LIVE_GAP_MS`, each text to a same-length variant in turn: the book's writes with no socket, desk
- * or React work.
+ * Gives every shown book row the elements a row of text would have (a depth bar, then its price and
+ * amount, the row's own figures) in place of the side's canvas, then rewrites them (the bar's share and
+ * both texts) in one animation frame every `LIVE_GAP_MS`, each text to a same-length variant in turn:
+ * the book's changed figures by bare DOM writes, with no socket, desk or React work.
  */
 async function writeBookRows(page: Page): Promise<void> {
+  await page.evaluate(KEEP_NAMES);
   await page.evaluate((everyMs) => {
-    const bars = [...document.querySelectorAll<HTMLElement>("[data-futures-market] [data-bar]")];
-    if (bars.length === 0) throw new Error("no book rows on the page");
-    const rows = bars.map((bar) => {
-      const price = bar.nextElementSibling as HTMLElement;
-      const amount = price.nextElementSibling as HTMLElement;
+    const market = document.querySelector("[data-futures-market]");
+    const lines = [...(market?.querySelectorAll<HTMLElement>("[data-book-side] [role=button]") ?? [])];
+    if (lines.length === 0) throw new Error("no book rows on the page");
+    for (const canvas of market?.querySelectorAll<HTMLElement>("[data-book-side] canvas") ?? []) {
+      canvas.style.visibility = "hidden";
+    }
+    const text = (row: HTMLElement, value: string, css: string) => {
+      const el = row.appendChild(document.createElement("span"));
+      el.style.cssText = `position:relative;white-space:nowrap;overflow:hidden;font-size:12px;font-feature-settings:"tnum" 1;${css}`;
+      el.textContent = value;
+      return el;
+    };
+    const rows = lines.map((row) => {
+      const ask = row.closest("[data-book-side]")?.getAttribute("data-book-side") === "asks";
+      row.style.cssText += ";display:flex;align-items:center;justify-content:space-between;gap:6px";
+      const bar = row.appendChild(document.createElement("span"));
+      bar.style.cssText = `position:absolute;inset:9% 0;pointer-events:none;background:linear-gradient(to left, color-mix(in srgb, ${ask ? "#f6465d" : "#2ebd85"} 10%, transparent) var(--share), transparent 0)`;
+      const [p = "0", a = "0"] = (row.getAttribute("aria-label") ?? "").split(" ");
+      const price = text(row, p, `font-weight:600;color:${ask ? "#f6465d" : "#2ebd85"}`);
+      const amount = text(row, a, "");
       const texts = [price, amount].map((el) => {
         const was = el.textContent ?? "";
         // The last digit moved by one: the same width, a new text to lay out.

@@ -4,6 +4,7 @@ import { faintTexts } from "./contrast";
 import { routeShown } from "./route_shown";
 import { expect, openSockets, setFaults, test } from "./sandbox";
 import { DEMO_USER, storeSignIn } from "./stored_sign_in";
+import { bids, levelPrice } from "./trade_tab";
 
 // The futures main road: from the bottom bar's "Futures", an order from a tapped bid, a market long
 // closed in two steps, the leverage, USDT moved into the futures wallet, the chart page (an interval,
@@ -24,7 +25,6 @@ async function openFutures(page: Page, user = DEMO_USER, token?: string): Promis
 /** Open market sockets on the sandbox: 1 while the page is live, 0 once it went quiet. */
 const marketSockets = async () => (await openSockets()).filter((p) => p === "/ws/futures-market").length;
 
-const bids = (f: Locator) => f.locator('[data-book-side="bids"] [role="button"]');
 const count = async (f: Locator, label: RegExp) =>
   Number((await f.getByRole("tab", { name: label }).innerText()).match(/\d+/)?.[0]);
 
@@ -37,11 +37,11 @@ test("futures: a limit long from a bid, a market long closed in two steps, lever
   // A step every 2 s: the book keeps still between reading a bid and tapping it.
   await setFaults({ path: "/ws/futures-market", socket: { rate: 0.5 } });
   const f = await openFutures(page);
-  await expect(bids(f).first()).toContainText(/\d/);
+  await expect(bids(f).first()).toHaveAccessibleName(/\d/);
 
   // A tapped bid: the form turns Limit with that price; a lower one keeps the walk from filling it.
   const level = bids(f).last();
-  const bid = Number((await level.locator("span").nth(1).innerText()).replaceAll(",", ""));
+  const bid = await levelPrice(level);
   await level.tap();
   await expect(f.getByRole("button", { name: "Limit" })).toBeVisible();
   const price = f.getByRole("textbox", { name: "Price (USDT)" });

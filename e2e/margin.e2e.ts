@@ -1,10 +1,8 @@
-import type { Locator } from "@playwright/test";
 import { expect, test } from "./sandbox";
 import { signIn, TRADER } from "./sign_in";
+import { bids } from "./trade_tab";
 
 // A margin trade end to end: from Home's "More" grid to a resting order, a fill, a partial and a full close.
-
-const bids = (page: Locator) => page.locator('[data-book-side="bids"] [role="button"]');
 
 test("a margin trade end to end", async ({ page, sandbox: _s }) => {
   await signIn(page, TRADER);
@@ -13,7 +11,7 @@ test("a margin trade end to end", async ({ page, sandbox: _s }) => {
 
   const margin = page.locator("[data-margin-page]");
   await expect(margin.locator("[data-margin-form]")).toBeVisible();
-  await expect(bids(margin).first()).toContainText(/\d/);
+  await expect(bids(margin).first()).toHaveAccessibleName(/\d/);
 
   const shownSymbol = (
     await margin

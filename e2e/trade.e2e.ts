@@ -1,5 +1,5 @@
 import { expect, test } from "./sandbox";
-import { bids, openCount, openTradeTab, waitForBook } from "./trade_tab";
+import { bids, levelPrice, openCount, openTradeTab, waitForBook } from "./trade_tab";
 
 // The trade tab's main roads, from the bottom bar's "Trade" of a freshly signed-in shell.
 
@@ -9,12 +9,11 @@ test("places a limit buy from a tapped bid and cancels it from the dock", async 
   const before = await openCount(spot);
 
   const level = bids(spot).nth(1);
-  const price = (await level.locator("span").nth(1).innerText()).trim();
+  const bid = await levelPrice(level);
   await level.tap();
   await expect(spot.getByRole("button", { name: "Limit" })).toBeVisible();
   const typed = spot.getByRole("textbox", { name: "Price (USDT)" });
   // The book walks on between the read and the tap: the price is that level's, near the bid read.
-  const bid = Number(price.replaceAll(",", ""));
   await expect
     .poll(async () => Math.abs(Number((await typed.inputValue()).replaceAll(",", "")) / bid - 1))
     .toBeLessThan(0.005);

@@ -1,6 +1,6 @@
 import { faintTexts } from "./contrast";
 import { dropSpotStreams, expect, setHalt, spotClients, test } from "./sandbox";
-import { bids, openTradeTab, waitForBook } from "./trade_tab";
+import { bids, levelName, openTradeTab, waitForBook } from "./trade_tab";
 
 // The trade tab's roads that flip the sandbox for everyone (a trading halt, every spot stream
 // dropped, a count of all streams): they run alone, after the other roads (see playwright.config.ts).
@@ -25,8 +25,8 @@ test("a halt covers the tab and the spot screen comes back live when trading reo
   const back = page.locator('[data-mode="spot"][data-shown]');
   await expect(back.locator("[data-spot-market]")).toBeVisible();
   await waitForBook(back);
-  const first = await bids(back).first().innerText();
-  await expect.poll(() => bids(back).first().innerText(), { timeout: 15_000 }).not.toBe(first);
+  const first = await levelName(bids(back).first());
+  await expect.poll(() => levelName(bids(back).first()), { timeout: 15_000 }).not.toBe(first);
 });
 
 test("a dropped spot stream comes back by itself and the book moves again", async ({ page, sandbox: _s }) => {
@@ -34,8 +34,8 @@ test("a dropped spot stream comes back by itself and the book moves again", asyn
   await waitForBook(spot);
   await expect.poll(async () => (await spotClients()).streams["BTC/USDT"] ?? 0).toBe(1);
   expect(await dropSpotStreams()).toBeGreaterThan(0);
-  await expect(bids(spot).first()).toContainText(/\d/);
+  await expect(bids(spot).first()).toHaveAccessibleName(/\d/);
   await expect.poll(async () => (await spotClients()).streams["BTC/USDT"] ?? 0, { timeout: 10_000 }).toBe(1);
-  const first = await bids(spot).first().innerText();
-  await expect.poll(() => bids(spot).first().innerText(), { timeout: 15_000 }).not.toBe(first);
+  const first = await levelName(bids(spot).first());
+  await expect.poll(() => levelName(bids(spot).first()), { timeout: 15_000 }).not.toBe(first);
 });

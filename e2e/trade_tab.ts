@@ -15,6 +15,11 @@ export async function openTradeTab(page: Page): Promise<Locator> {
 }
 
 export const bids = (spot: Locator) => spot.locator('[data-book-side="bids"] [role="button"]');
+/** A book row's figures as a screen reader reads them (the row's name): its price, then its amount. */
+export const levelName = async (row: Locator) => (await row.getAttribute("aria-label")) ?? "";
+/** A book row's price. */
+export const levelPrice = async (row: Locator) =>
+  Number((await levelName(row)).split(" ")[0].replaceAll(",", ""));
 /** The open orders the tab counts once the user's orders have loaded: before that it reads 0. */
 export async function openCount(spot: Locator): Promise<number> {
   await expect(spot.locator("[data-spot-dock]")).toHaveAttribute("data-loaded", "true");
@@ -22,5 +27,5 @@ export async function openCount(spot: Locator): Promise<number> {
 }
 
 export async function waitForBook(spot: Locator): Promise<void> {
-  await expect(bids(spot).first()).toContainText(/\d/);
+  await expect(bids(spot).first()).toHaveAccessibleName(/\d/);
 }

@@ -292,7 +292,11 @@ describe("FuturesPage under socket frames", () => {
     act(() => r.send({ type: "depth", data: { bids: [[98, 2]], asks: [[101, 1]] } }));
     act(() => r.send({ type: "ticker", data: { lastPrice: 97, priceChangePct: -4.25 } }));
     await advanceUi();
-    const bid = document.querySelector("[data-book-side=bids] [data-bar] + span")!.textContent;
+    // A bid row's name is its price, then its amount.
+    const bid = document
+      .querySelector("[data-book-side=bids] [role=button]")!
+      .getAttribute("aria-label")
+      ?.split(" ")[0];
     const mid = document.querySelector("[data-mid-price]")!;
     const under = document.querySelector("[data-mid-under]")!.textContent;
     expect([bid, mid.textContent, mid.getAttribute("style")?.includes("down-text"), under]).toEqual([

@@ -2,12 +2,29 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { rootNavigator } from "../shell/root_navigator";
+import { type Op, recordingCtx } from "../test/recording_ctx";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { type BookShown, SpotBookView, type SpotBookViewProps } from "./spot_book";
 import { SpotBook } from "./spot_records";
 
+/** Each canvas's recorded drawing (happy-dom has no canvas). */
+const drawn = new Map<HTMLCanvasElement, Op[]>();
+const CANVAS_WIDTH = 150;
+
 beforeEach(() => {
   vi.useFakeTimers();
+  drawn.clear();
+  // happy-dom's observer never reports a size; without one the canvas measures its box itself.
+  vi.stubGlobal("ResizeObserver", undefined);
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
+    const { ctx, ops } = recordingCtx();
+    drawn.set(this, ops);
+    return ctx;
+  } as unknown as HTMLCanvasElement["getContext"]);
+  vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockReturnValue({
+    width: CANVAS_WIDTH,
+    height: 132,
+  } as DOMRect);
   if (rootNavigator.routes.length === 0) {
     rootNavigator.push(pageRoute({ name: "first", build: () => <p>trade</p>, transition: "none" }));
   }
@@ -18,6 +35,8 @@ afterEach(async () => {
     await vi.advanceTimersByTimeAsync(500);
   });
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const lv = (price: number, amount: number) => ({ price, amount });
@@ -50,10 +69,16 @@ function mount(change: Partial<SpotBookViewProps> = {}) {
 }
 
 const side = (name: "asks" | "bids") => document.querySelector(`[data-book-side=${name}]`);
-const prices = (name: "asks" | "bids") =>
-  [...(side(name)?.querySelectorAll("[role=button]") ?? [])].map(
-    (r) => r.firstElementChild?.nextSibling?.textContent,
-  );
+const rows = (name: "asks" | "bids") => [...(side(name)?.querySelectorAll("[role=button]") ?? [])];
+/** Each row's price, from the name a screen reader reads. */
+const prices = (name: "asks" | "bids") => rows(name).map((r) => r.getAttribute("aria-label")?.split(" ")[0]);
+/** The texts and depth-bar widths of a side's latest picture. */
+function picture(name: "asks" | "bids") {
+  const ops = drawn.get(side(name)!.querySelector("canvas")!) ?? [];
+  const last = ops.slice(ops.findLastIndex((o) => o.op === "clearRect") + 1);
+  const args = (op: string) => last.filter((o) => o.op === op).map((o) => o.args);
+  return { texts: args("fillText").map((a) => a[0]), bars: args("fillRect").map((a) => a[2]) };
+}
 const blanks = (name: "asks" | "bids") =>
   side(name)?.querySelectorAll(":scope > div:not([role])").length ?? null;
 const shares = () => [...document.querySelectorAll("[data-share]")].map((s) => s.textContent);
@@ -75,6 +100,11 @@ describe("SpotBookView", () => {
     expect(prices("asks")).toEqual(["103.50", "103.00", "102.50", "102.00", "101.50", "101.00"]);
     expect(prices("bids")).toEqual(["99.00", "98.50", "98.00", "97.50", "97.00", "96.50"]);
     expect(shares()).toEqual(["50.00%", "50.00%"]);
+    // Drawn as named: the amounts, then the prices, nearest the mid price first.
+    expect(picture("asks").texts).toEqual([
+      ...Array(6).fill("1.0000"),
+      ...["101.00", "101.50", "102.00", "102.50", "103.00", "103.50"],
+    ]);
   });
 
   it("keeps an empty book's height with blank rows, dashes and an even bar", () => {
@@ -96,17 +126,14 @@ describe("SpotBookView", () => {
 
   it("sizes the depth bars by running totals against the deeper side", () => {
     mount({ book: new SpotBook([lv(99, 1), lv(98, 3)], [lv(101, 1)]) });
-    const bars = (name: "asks" | "bids") =>
-      [...side(name)!.querySelectorAll<HTMLElement>("[data-bar]")].map((b) =>
-        b.style.getPropertyValue("--share"),
-      );
-    expect([bars("asks"), bars("bids")]).toEqual([["25%"], ["25%", "100%"]]);
+    const bars = (name: "asks" | "bids") => picture(name).bars.map((w) => Number(w) / CANVAS_WIDTH);
+    expect([bars("asks"), bars("bids")]).toEqual([[0.25], [0.25, 1]]);
   });
 
   it("hands a tapped row's price on after two selection clicks", () => {
     const { picks } = mount();
     const m = memoryKnobs();
-    fireEvent.click(screen.getByText("101.00"));
+    fireEvent.click(screen.getByRole("button", { name: "101.00 1.0000" }));
     expect([picks, m.haptics.calls]).toEqual([[101], ["selection", "selection"]]);
   });
 
@@ -241,6 +268,8 @@ describe("SpotBookView", () => {
       const mid = document.querySelector("[data-mid-price]")!.textContent;
       expect({ bids: prices("bids")[0], share: shares(), mid, colour: colour() }).toEqual(want);
       expect(side("bids")!.querySelector("[role=button]")).toBe(row);
+      // The turn's own figures are drawn at once: the prices follow the amounts in the picture.
+      expect(picture("bids").texts[rows("bids").length]).toBe(want.bids);
     });
 
     it("keeps a turn's figures through a render for another reason, and follows turns after it", async () => {

@@ -5,7 +5,7 @@ import { LangScope, tr } from "../l10n";
 import { PalVar, t } from "../theme";
 import { writeText } from "../ui/live_text";
 import { Press } from "../widgets/press";
-import { BookLine, BookSlots } from "./book_line";
+import { BookSideView, BookSlots } from "./book_line";
 import { GroupPicker, ModePicker } from "./book_pickers";
 import { ShrinkLine } from "./shrink_line";
 import styles from "./spot_book.module.css";
@@ -101,15 +101,12 @@ export function SpotBookView(props: SpotBookViewProps) {
   const amountHead = inlineHead
     ? tr("Amount ({coin})", { coin: base })
     : tr("Amount\n({coin})", { coin: base });
-  const blanks = (count: number, side: string) =>
-    // biome-ignore lint/suspicious/noArrayIndexKey: blank rows have nothing but their place
-    Array.from({ length: count }, (_, i) => <div key={`${side}${i}`} className={styles.blank} />);
-
-  // The rows' texts and bars are written into kept elements once the rows are in place.
+  // The rows' names and the sides' pictures take the layout once the rows are in place.
   const [slots] = useState(() => new BookSlots());
   useLayoutEffect(() => {
     slots.show("asks", layout.asks, dp, layout.maxTotal);
     slots.show("bids", layout.bids, dp, layout.maxTotal);
+    slots.shown.notify();
   }, [slots, layout, dp]);
   // After every render the live parts hold this render's figures, whatever a turn wrote before it.
   const under = underOf(last, dp, quote, markLabel);
@@ -136,17 +133,11 @@ export function SpotBookView(props: SpotBookViewProps) {
       lastNow.current = now.last;
       slots.show("asks", next.asks, dp, next.maxTotal);
       slots.show("bids", next.bids, dp, next.maxTotal);
+      slots.shown.notify();
       writeMid(mid.current, now.last, now.lastUp, dp, under);
       writeShare(share.current, next);
     });
   }, [feed, slots, props.dp, quote]);
-  const lines = (count: number, side: "asks" | "bids") =>
-    Array.from({ length: count }, (_, i) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: rows are places by distance from the mid price, reused as prices move
-      <BookLine key={i} slot={slots.at(side, i)} ask={side === "asks"} onPick={pick} />
-    ));
-  const askRows = lines(layout.asks.length, "asks");
-  const bidRows = lines(layout.bids.length, "bids");
 
   return (
     <div className={styles.book} data-book-mode={mode}>
@@ -155,10 +146,7 @@ export function SpotBookView(props: SpotBookViewProps) {
         <span className={`${styles.headText} ${styles.right}`}>{amountHead}</span>
       </div>
       {mode === "bids" ? null : (
-        <div data-book-side="asks">
-          {blanks(layout.n - askRows.length, "a")}
-          {askRows.toReversed()}
-        </div>
+        <BookSideView slots={slots} side="asks" n={layout.n} count={layout.asks.length} onPick={pick} />
       )}
       <MidRow
         last={last}
@@ -169,10 +157,7 @@ export function SpotBookView(props: SpotBookViewProps) {
         els={mid.current}
       />
       {mode === "asks" ? null : (
-        <div data-book-side="bids">
-          {bidRows}
-          {blanks(layout.n - bidRows.length, "b")}
-        </div>
+        <BookSideView slots={slots} side="bids" n={layout.n} count={layout.bids.length} onPick={pick} />
       )}
       <ShareBar share={layout.share} empty={layout.empty} els={share.current} />
       <div className={styles.controls}>

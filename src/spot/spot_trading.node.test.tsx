@@ -104,7 +104,8 @@ describe("spot trading against the sandbox", () => {
   it("a tapped level becomes a resting limit order that the desk lists after loadUser", async () => {
     await open();
     const row = firstBid();
-    const price = row.querySelector("span + span")!.textContent!;
+    // The row's name is its price, then its amount.
+    const price = row.getAttribute("aria-label")!.split(" ")[0];
     await act(async () => fireEvent.click(row));
     const typed = field("Price (USDT)").value;
     expect(Number(typed)).toBe(Number(price.replaceAll(",", "")));

@@ -1,3 +1,4 @@
+export { type CanvasFontOptions, canvasFont, canvasFontsLoaded } from "./canvas_font";
 export { installPalette, paletteCss } from "./install_palette";
 export { LightRoute, type LightRouteOptions, zoneRoute } from "./light_route";
 export { LightZone } from "./light_zone";

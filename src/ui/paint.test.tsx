@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pixelRatio } from "./display";
 import { Notifier } from "./observable";
@@ -54,6 +55,17 @@ function recorder() {
     calls.push({ ratio: size.ratio, width: size.width, transform: (c as unknown as typeof ctx).transform });
   };
   return { calls, paint };
+}
+
+/** Shows a new figure from its own layout effect, after the canvas's first paint, and tells the canvas. */
+function LayoutOwner({ seen }: { seen: string[] }) {
+  const figure = useRef("before");
+  const [live] = useState(() => new Notifier());
+  useLayoutEffect(() => {
+    figure.current = "after";
+    live.notify();
+  }, [live]);
+  return <PaintView paint={() => seen.push(figure.current)} repaintNowOn={live} />;
 }
 
 describe("PaintView", () => {
@@ -147,6 +159,32 @@ describe("PaintView", () => {
     vi.advanceTimersToNextFrame();
     vi.useRealTimers();
     expect(calls).toHaveLength(2);
+  });
+
+  it("paints at each notification of repaintNowOn, within the notifying task; hidden, once when shown again", () => {
+    const live = new Notifier();
+    const { calls, paint } = recorder();
+    const view = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <PaintView paint={paint} repaintNowOn={live} />
+      </ShownScope>
+    );
+    const { rerender } = render(view(true));
+    live.notify();
+    live.notify();
+    const shownPaints = calls.length;
+    rerender(view(false));
+    live.notify();
+    live.notify();
+    const hiddenPaints = calls.length - shownPaints;
+    rerender(view(true));
+    expect([shownPaints, hiddenPaints, calls.length - shownPaints]).toEqual([3, 0, 1]);
+  });
+
+  it("paints a notification an owner sends from its layout effect, in the same commit", () => {
+    const seen: string[] = [];
+    render(<LayoutOwner seen={seen} />);
+    expect(seen).toEqual(["before", "after"]);
   });
 
   it("clears the canvas before each paint, unless the painter keeps its own picture", () => {

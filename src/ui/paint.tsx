@@ -2,7 +2,7 @@ import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef,
 import { pixelRatio } from "./display";
 import type { Notifier } from "./observable";
 import { reportError } from "./report";
-import { useShownFact } from "./shown";
+import { type ShownFact, useShownFact } from "./shown";
 
 /** The drawing box in CSS pixels, and the ratio the backing store was made for. */
 export interface PaintSize {
@@ -24,6 +24,8 @@ export interface PaintViewProps {
   repaintKey?: unknown;
   /** Repaint in the next frame whenever this notifies (live data without a React render). */
   repaintOn?: Notifier | null;
+  /** Repaint at once whenever this notifies: for a caller that notifies from within its own frame. */
+  repaintNowOn?: Notifier | null;
   className?: string;
   style?: CSSProperties;
   /** Accessible text; without it the canvas is hidden from assistive technology. */
@@ -62,6 +64,7 @@ export function PaintView({
   deps,
   repaintKey,
   repaintOn,
+  repaintNowOn = null,
   className,
   style,
   label,
@@ -224,30 +227,23 @@ export function PaintView({
   useEffect(() => {
     if (!repaintOn) return;
     let frame: number | null = null;
-    let stale = false;
-    const stop = repaintOn.listen(() => {
-      if (!onScreen.value) {
-        stale = true;
-        return;
-      }
-      if (frame !== null) return;
-      frame = requestAnimationFrame(() => {
+    const stop = whileShown(repaintOn, onScreen, draw, () => {
+      frame ??= requestAnimationFrame(() => {
         frame = null;
         draw();
       });
     });
-    const stopShown = onScreen.listen(() => {
-      if (onScreen.value && stale) {
-        stale = false;
-        draw();
-      }
-    });
     return () => {
       stop();
-      stopShown();
       if (frame !== null) cancelAnimationFrame(frame);
     };
   }, [repaintOn, draw, onScreen]);
+  // Listening from the layout pass, so an owner that shows new figures from its own layout effect
+  // (which runs after this one) has them painted in the same frame.
+  useLayoutEffect(
+    () => (repaintNowOn ? whileShown(repaintNowOn, onScreen, draw, draw) : undefined),
+    [repaintNowOn, draw, onScreen],
+  );
 
   return (
     <canvas
@@ -301,4 +297,23 @@ function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[] | und
   if (!a || !b || a.length !== b.length) return false;
   for (let k = 0; k < a.length; k++) if (!Object.is(a[k], b[k])) return false;
   return true;
+}
+
+/** Runs `paint` at each notification of `source` while shown; one missed while hidden runs `again` once shown. */
+function whileShown(source: Notifier, shown: ShownFact, again: () => void, paint: () => void): () => void {
+  let stale = false;
+  const stop = source.listen(() => {
+    if (shown.value) paint();
+    else stale = true;
+  });
+  const stopShown = shown.listen(() => {
+    if (shown.value && stale) {
+      stale = false;
+      again();
+    }
+  });
+  return () => {
+    stop();
+    stopShown();
+  };
 }

@@ -4,6 +4,7 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
+  type Ref,
   useRef,
   useState,
 } from "react";
@@ -38,6 +39,8 @@ export interface PressProps {
   expanded?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** The wrapper's element, for a caller that writes its label or look in place. */
+  ref?: Ref<HTMLDivElement>;
 }
 
 /**
@@ -72,8 +75,9 @@ export function Press({
   surface = false,
   className,
   style,
+  ref,
 }: PressProps) {
-  const [held, setPressed] = useState(false);
+  const [held, setHeld] = useState(false);
   const down = useRef<Down | null>(null);
   // Set when the finger wandered off or the touch became a scroll: the click that may follow is no tap.
   const given = useRef(false);
@@ -86,7 +90,7 @@ export function Press({
     if (!down.current) return;
     down.current = null;
     if (giveUp) given.current = true;
-    setPressed(false);
+    setHeld(false);
   };
 
   const run = () => {
@@ -101,7 +105,7 @@ export function Press({
     given.current = false;
     if (!active || !e.isPrimary || (e.pointerType === "mouse" && e.button !== 0)) return;
     down.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-    setPressed(true);
+    setHeld(true);
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -129,6 +133,7 @@ export function Press({
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is a switch, check box or radio whenever aria-checked is set
     <div
+      ref={ref}
       role={surface ? undefined : role}
       aria-checked={
         role === "switch" || role === "checkbox" || role === "radio" ? checked === true : undefined

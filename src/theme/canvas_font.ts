@@ -1,0 +1,60 @@
+// Canvas text in the app's typeface. A canvas has no `font-feature-settings`, so same-width digits come
+// from a face of their own: Inter's Latin file again, with "tnum" set on the face.
+import latinUrl from "@fontsource-variable/inter/files/inter-latin-opsz-normal.woff2?url";
+import { Value } from "../ui/observable";
+import { FONT_FAMILY } from "./tokens";
+
+const TABULAR_FAMILY = "Hv Tabular Digits";
+
+/** Counts the faces a canvas draws with that have finished loading: repaint when it moves. */
+export const canvasFontsLoaded = new Value(0);
+
+let tabularAdded = false;
+let watching = false;
+
+function watchFonts(): void {
+  if (watching || typeof document === "undefined" || !document.fonts) return;
+  watching = true;
+  // The app's own faces load after the first screen; a picture drawn before them is drawn again.
+  document.fonts.addEventListener("loadingdone", () => {
+    canvasFontsLoaded.value++;
+  });
+}
+
+function addTabularFace(): void {
+  if (tabularAdded || typeof FontFace === "undefined" || typeof document === "undefined") return;
+  tabularAdded = true;
+  const face = new FontFace(TABULAR_FAMILY, `url(${latinUrl})`, {
+    weight: "100 900",
+    featureSettings: '"tnum"',
+    display: "swap",
+  });
+  document.fonts.add(face);
+  face.load().then(
+    () => {
+      canvasFontsLoaded.value++;
+    },
+    // Without the face the text falls back to Inter's own digits, which are a little uneven.
+    () => {},
+  );
+}
+
+export interface CanvasFontOptions {
+  /** Weight 100–900; the variable font draws any value. */
+  w?: number;
+  /** Same-width digits, for numbers that change in place. */
+  tabular?: boolean;
+  /** The text scale the page's texts follow. */
+  scale?: number;
+}
+
+/** A canvas `font` for `size` CSS pixels, the same face and weight as `t` gives an element. */
+export function canvasFont(
+  size: number,
+  { w = 400, tabular = false, scale = 1 }: CanvasFontOptions = {},
+): string {
+  watchFonts();
+  if (tabular) addTabularFace();
+  const family = tabular ? `"${TABULAR_FAMILY}", ${FONT_FAMILY}` : FONT_FAMILY;
+  return `${Math.round(w)} ${size * scale}px ${family}`;
+}

@@ -164,18 +164,22 @@ export interface FloorMeasure {
  * in animation frames at their recorded times: no socket, no React, nothing else running. A change of
  * children moves, adds and drops only the nodes the page did; the elements it kept stay.
  */
+interface FloorOptions {
+  trace?: boolean;
+  /** The page's harness counts frames with a loop that asks for every frame: the floor runs it too. */
+  frameLoop?: boolean;
+  /**
+   * Starts bare DOM writes of figures the page draws on a canvas (no DOM write to record), so the
+   * floor still holds every figure the page changed.
+   */
+  alongside?: (page: Page) => Promise<void>;
+}
+
 export async function replayFloor(
   browser: Browser,
   origin: string,
   rec: Recording,
-  {
-    trace = false,
-    frameLoop = false,
-  }: {
-    trace?: boolean;
-    /** The page's harness counts frames with a loop that asks for every frame: the floor runs it too. */
-    frameLoop?: boolean;
-  } = {},
+  { trace = false, frameLoop = false, alongside }: FloorOptions = {},
 ): Promise<FloorMeasure> {
   return onPhone(
     browser,
@@ -238,6 +242,7 @@ export async function replayFloor(
         (window as unknown as { __floor: typeof floor }).__floor = floor;
         for (const w of setup) floor.apply(w);
       }, rec);
+      await alongside?.(page);
       await page.waitForTimeout(1500);
       const task = async () => {
         const { metrics } = await cdp.send("Performance.getMetrics");
@@ -344,10 +349,10 @@ export async function printFloorTrace(
   label: string,
   page: { trace?: Buffer; seconds: number; recording?: Recording },
   // As the measured floor replays it, so the printed pair compares what the ratio compares.
-  { frameLoop = false }: { frameLoop?: boolean } = {},
+  { frameLoop = false, alongside }: Pick<FloorOptions, "frameLoop" | "alongside"> = {},
 ): Promise<void> {
   if (!page.trace || !page.recording) return;
-  const floor = await replayFloor(browser, origin, page.recording, { trace: true, frameLoop });
+  const floor = await replayFloor(browser, origin, page.recording, { trace: true, frameLoop, alongside });
   const dir = fileURLToPath(new URL("../dist-bench/floor_traces/", import.meta.url));
   const file = label.replace(/[^a-z0-9]+/gi, "_").slice(0, 60);
   await mkdir(dir, { recursive: true });

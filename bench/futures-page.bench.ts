@@ -34,6 +34,8 @@ const VIEWS = ["page", "chart"] as const;
  * writes), the browser's floor for the page's busiest frame. The page view only: the chart page has no book.
  */
 const FEEDS = ["live", "idle", "floor"] as const;
+/** The replay floor's rows: the page's DOM writes, and its book's figures, drawn on canvases, as bare DOM writes. */
+const FLOOR_TITLE = "futures page (fold open), 30 steps/s, the book's figures written too";
 /** How often the live views redraw (at most every 100 ms). */
 const LIVE_GAP_MS = 100;
 
@@ -102,7 +104,11 @@ export default async function run(): Promise<BenchRow[]> {
             sandbox.control.clearFaults();
             replays.push({
               page: m,
-              floor: await replayFloor(browser, stage.origin, m.recording, { frameLoop: true }),
+              // The book is drawn on canvases: its figures go into the floor by bare DOM writes.
+              floor: await replayFloor(browser, stage.origin, m.recording, {
+                frameLoop: true,
+                alongside: writeBookRows,
+              }),
             });
             m.recording = undefined;
           }
@@ -156,8 +162,8 @@ export default async function run(): Promise<BenchRow[]> {
       );
       if (view === "page" && replays.length > 0)
         rows.push(
-          floorRow("futures page (fold open), 30 steps/s", replays, "≤ 1.5x"),
-          floorFrameRow("futures page (fold open), 30 steps/s", replays),
+          floorRow(FLOOR_TITLE, replays, "≤ 1.5x"),
+          floorFrameRow(FLOOR_TITLE, replays),
         );
       if (floor.length > 0)
         rows.push(
@@ -196,7 +202,10 @@ async function printTraces(
     const m = await measure(stage.browser, url, false, view === "page", true);
     sandbox.control.clearFaults();
     if (view === "page") {
-      await printFloorTrace(stage.browser, stage.origin, "futures page, live", m, { frameLoop: true });
+      await printFloorTrace(stage.browser, stage.origin, "futures page, live", m, {
+        frameLoop: true,
+        alongside: writeBookRows,
+      });
     } else if (m.trace) {
       const dir = join(ROOT, "dist-bench/floor_traces");
       await mkdir(dir, { recursive: true });

@@ -7,7 +7,7 @@
  */
 import { memo, useMemo } from "react";
 import { host } from "../host/index";
-import { canvasFont, canvasFontsLoaded, usePal } from "../theme";
+import { canvasFont, canvasFontsLoaded, textMiddle, usePal } from "../theme";
 import { textScale } from "../ui/display";
 import { Notifier, useValue } from "../ui/observable";
 import { type PaintSize, PaintView } from "../ui/paint";
@@ -117,20 +117,6 @@ interface SidePicture {
 const priceFont = (scale: number) => canvasFont(12, { w: 600, tabular: true, scale });
 const amountFont = (scale: number) => canvasFont(12, { tabular: true, scale });
 
-/** Where a font's line box puts the baseline, from the box's middle: as an element centres its text. */
-const middles = new Map<string, number>();
-function baselineFromMiddle(ctx: CanvasRenderingContext2D, font: string): number {
-  let v = middles.get(font);
-  if (v === undefined) {
-    const m = ctx.measureText("0");
-    const mid = (m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2;
-    v = Number.isFinite(mid) ? mid : 0;
-    // Measured before the face has loaded, the fallback's metrics are not kept.
-    if (document.fonts?.check(font) ?? true) middles.set(font, v);
-  }
-  return v;
-}
-
 /** Each level as its row shows it: the depth bar from the amount's end, the price, then the amount. */
 function paintSide(ctx: CanvasRenderingContext2D, size: PaintSize, p: SidePicture): void {
   const { slots, side, n, ink, scale } = p;
@@ -153,7 +139,7 @@ function paintSide(ctx: CanvasRenderingContext2D, size: PaintSize, p: SidePictur
   ctx.font = aFont;
   ctx.fillStyle = ink.amount;
   ctx.textAlign = "right";
-  const aMid = baselineFromMiddle(ctx, aFont);
+  const aMid = textMiddle(ctx, aFont);
   const amountWidths: number[] = [];
   for (let i = 0; i < count; i++) {
     const text = slots.at(side, i).amountText;
@@ -163,7 +149,7 @@ function paintSide(ctx: CanvasRenderingContext2D, size: PaintSize, p: SidePictur
   ctx.font = pFont;
   ctx.fillStyle = ink.price;
   ctx.textAlign = "left";
-  const pMid = baselineFromMiddle(ctx, pFont);
+  const pMid = textMiddle(ctx, pFont);
   for (let i = 0; i < count; i++) {
     const text = slots.at(side, i).priceText;
     const room = width - amountWidths[i] - GAP;

@@ -58,3 +58,18 @@ export function canvasFont(
   const family = tabular ? `"${TABULAR_FAMILY}", ${FONT_FAMILY}` : FONT_FAMILY;
   return `${Math.round(w)} ${size * scale}px ${family}`;
 }
+
+/** Where a font's line box puts the baseline, below the box's middle: as an element centres its line. */
+const middles = new Map<string, number>();
+export function textMiddle(ctx: CanvasRenderingContext2D, font: string): number {
+  let v = middles.get(font);
+  if (v === undefined) {
+    ctx.font = font;
+    const m = ctx.measureText("0");
+    const mid = (m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2;
+    v = Number.isFinite(mid) ? mid : 0;
+    // Measured before the face has loaded, the fallback's metrics are not kept.
+    if (typeof document === "undefined" || (document.fonts?.check(font) ?? true)) middles.set(font, v);
+  }
+  return v;
+}

@@ -13,7 +13,7 @@ import { Notifier, useValue } from "../ui/observable";
 import { type PaintSize, PaintView } from "../ui/paint";
 import { Press } from "../widgets/press";
 import styles from "./spot_book.module.css";
-import { type BookRow, barShare } from "./spot_book_math";
+import { type BookLayout, type BookRow, barShare } from "./spot_book_math";
 import { fmtPrice, fmtQty } from "./spot_format";
 import { ink as tradeInk } from "./trade_look";
 
@@ -73,9 +73,14 @@ export class BookSlots {
     return this.counts[side];
   }
 
-  show(side: BookSide, rows: readonly BookRow[], dp: number, maxTotal: number): void {
-    for (let i = 0; i < rows.length; i++) this.at(side, i).show(rows[i], dp, maxTotal);
-    this.counts[side] = rows.length;
+  /** Both sides of a layout into their places; then the canvases draw them. */
+  show(layout: BookLayout, dp: number): void {
+    for (const side of ["asks", "bids"] as const) {
+      const rows = layout[side];
+      for (let i = 0; i < rows.length; i++) this.at(side, i).show(rows[i], dp, layout.maxTotal);
+      this.counts[side] = rows.length;
+    }
+    this.shown.notify();
   }
 }
 

@@ -104,9 +104,7 @@ export function SpotBookView(props: SpotBookViewProps) {
   // The rows' names and the sides' pictures take the layout once the rows are in place.
   const [slots] = useState(() => new BookSlots());
   useLayoutEffect(() => {
-    slots.show("asks", layout.asks, dp, layout.maxTotal);
-    slots.show("bids", layout.bids, dp, layout.maxTotal);
-    slots.shown.notify();
+    slots.show(layout, dp);
   }, [slots, layout, dp]);
   // After every render the live parts hold this render's figures, whatever a turn wrote before it.
   const under = underOf(last, dp, quote, markLabel);
@@ -131,9 +129,7 @@ export function SpotBookView(props: SpotBookViewProps) {
         return;
       }
       lastNow.current = now.last;
-      slots.show("asks", next.asks, dp, next.maxTotal);
-      slots.show("bids", next.bids, dp, next.maxTotal);
-      slots.shown.notify();
+      slots.show(next, dp);
       writeMid(mid.current, now.last, now.lastUp, dp, under);
       writeShare(share.current, next);
     });

@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import type { BridgeEnv, SocketConstructor } from "../src/host/browser/bridge_client.ts";
-import { browserLauncher } from "../src/host/browser/misc.ts";
+import type { BridgeEnv, SocketConstructor } from "../src/host/browser/index.ts";
+import { browserLauncher } from "../src/host/browser/index.ts";
 import { browserShare } from "../src/host/browser/share.ts";
 import type { LauncherHost } from "../src/host/launcher.ts";
 import type { ShareHost } from "../src/host/share.ts";

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { BIOMETRIC_OPTIONS, BiometricFailure } from "../src/host/biometric.ts";
 import { browserBiometric } from "../src/host/browser/biometric.ts";
-import type { SocketConstructor } from "../src/host/browser/bridge_client.ts";
+import type { SocketConstructor } from "../src/host/browser/index.ts";
 import { BIOMETRIC_PATH } from "../src/host/shared/biometric_protocol.ts";
 import type { SensorState } from "./bridge_biometric.ts";
 import type { Devhost } from "./server.ts";

@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import type { SocketConstructor } from "../src/host/browser/bridge_client.ts";
-import { browserLauncher } from "../src/host/browser/misc.ts";
+import type { SocketConstructor } from "../src/host/browser/index.ts";
+import { browserLauncher } from "../src/host/browser/index.ts";
 import type { LauncherHost } from "../src/host/launcher.ts";
 import { type Rig, rig } from "./test_rig.ts";
 

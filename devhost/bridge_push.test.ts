@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { PICTURE_PATHS, type PictureHost, startPictureHost } from "../sandbox/pictures.ts";
-import type { BridgeEnv, SocketConstructor } from "../src/host/browser/bridge_client.ts";
-import { browserHttp } from "../src/host/browser/http.ts";
+import type { BridgeEnv, SocketConstructor } from "../src/host/browser/index.ts";
+import { browserHttp } from "../src/host/browser/index.ts";
 import { browserPush } from "../src/host/browser/push.ts";
 import { HttpFailure } from "../src/host/http.ts";
-import { nodeHttp } from "../src/host/node/http.ts";
-import { nodeSockets } from "../src/host/node/sockets.ts";
+import { nodeHttp, nodeSockets } from "../src/host/node/index.ts";
 import type { LocalNotification, PushMessage } from "../src/host/push.ts";
 import type { PushState } from "../src/host/shared/sim_push.ts";
 import { eventually } from "../src/test/rig.ts";

@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { WebSocket, WebSocketServer } from "ws";
-import type { SocketConstructor } from "../src/host/browser/bridge_client.ts";
+import type { SocketConstructor } from "../src/host/browser/index.ts";
 import { bridgeFacilities } from "../src/host/browser/index.ts";
 import { BRIDGE_HEADER } from "../src/host/shared/bridge_protocol.ts";
 import { type Devhost, type DevhostOptions, startDevhost } from "./server.ts";

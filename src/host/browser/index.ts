@@ -81,3 +81,8 @@ export function bridgeFacilities(
     files: lazyFiles(env),
   };
 }
+
+// What the dev host's bridge tests drive directly: the bridge's types, and pieces start-up loads anyway.
+export type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
+export { browserHttp } from "./http.ts";
+export { browserLauncher } from "./misc.ts";

@@ -1,7 +1,7 @@
 // The gate tests' set-up, which the maintenance and trading halt tests share, on the shared rig
 // (./rig.ts): both gates over the installed memory host.
 import { TradingHalt } from "../halt";
-import type { MemoryAnswer } from "../host/memory/http";
+import type { MemoryAnswer } from "../host/memory/index";
 import { CONFIG_PATH, Maintenance } from "../maintenance";
 import { logCollector, memoryRig } from "./rig";
 

@@ -2,8 +2,7 @@
 // client of its own, with live stream bodies the test writes into.
 import { vi } from "vitest";
 import { Api } from "../api/api";
-import type { SeenRequest } from "../host/memory/http";
-import { MemoryBody, type MemoryHost, memoryKnobs } from "../host/memory/index";
+import { MemoryBody, type MemoryHost, memoryKnobs, type SeenRequest } from "../host/memory/index";
 import { SpotApi, SpotFeed } from "../spot";
 import { Value } from "../ui/observable";
 

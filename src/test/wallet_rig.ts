@@ -5,7 +5,7 @@ import { Api } from "../api/api";
 import { AuthState, Session } from "../auth";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
-import type { SeenRequest } from "../host/memory/http";
+import type { SeenRequest } from "../host/memory/index";
 import { memoryRig } from "./rig";
 
 export type Books = Partial<Record<"spot" | "funding" | "p2p" | "fiat", unknown[]>>;

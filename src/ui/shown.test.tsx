@@ -2,11 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FrameTicker, useFrameTicker } from "./frame_ticker";
-import { useRouteOnTop } from "./nav/context";
-import { Navigator } from "./nav/navigator";
-import { NavigatorView } from "./nav/navigator_view";
-import { pageRoute } from "./nav/route";
-import { sheetRoute } from "./nav/sheet_frame";
+import { Navigator, NavigatorView, pageRoute, sheetRoute, useRouteOnTop } from "./nav";
 import { ShownScope, useShown } from "./shown";
 
 /** Reports its facts and counts the frames its ticker gets. */

@@ -5,9 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocket } from "ws";
 import { type Devhost, startDevhost } from "../../devhost/server";
 import { SANDBOX_APP_KEY, type Sandbox, startSandbox } from "../../sandbox/server";
-import type { SocketConstructor } from "../host/browser/bridge_client";
-import { bridgeFacilities } from "../host/browser/index";
-import { browserLauncher } from "../host/browser/misc";
+import { bridgeFacilities, browserLauncher, type SocketConstructor } from "../host/browser/index";
 import { host, installHost } from "../host/index";
 import { type NodeHost, nodeHost } from "../host/node/index";
 import { eventually } from "../test/rig";

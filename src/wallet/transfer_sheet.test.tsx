@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Wallet } from "../data/holding";
 import { HttpFailure } from "../host/http";
-import type { MemoryAnswer } from "../host/memory/http";
+import type { MemoryAnswer } from "../host/memory/index";
 import { deferred as held } from "../test/deferred";
 import { type SheetStage, sheetStage } from "../test/sheet_stage";
 import { type Books, row, walletRig } from "../test/wallet_rig";

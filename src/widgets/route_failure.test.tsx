@@ -2,8 +2,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, NavigatorView, pageRoute, sheetRoute } from "../ui/nav";
-import { setRouteFailureView } from "../ui/nav/route_boundary";
+import { Navigator, NavigatorView, pageRoute, setRouteFailureView, sheetRoute } from "../ui/nav";
 import { RouteFailure } from "./route_failure";
 
 function Broken(): never {

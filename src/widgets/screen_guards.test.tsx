@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Host, installHost } from "../host/index";
-import { MemoryDevice } from "../host/memory/misc";
+import { MemoryDevice } from "../host/memory/index";
 import { GestureExclusion, resetScreenGuards, SecureScreen, useSecureScreen } from "./screen_guards";
 
 let device = new MemoryDevice();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MemorySocket } from "../host/memory/sockets";
+import type { MemorySocket } from "../host/memory/index";
 import type { SocketsHost } from "../host/sockets";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig } from "../test/rig";
 import { Timers } from "../ui/timers";

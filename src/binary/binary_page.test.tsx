@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MemoryAnswer } from "../host/memory/http";
+import type { MemoryAnswer } from "../host/memory/index";
 import { frames, pageRig } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
 import { BinaryDesk } from "./binary_desk";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MemoryAnswer } from "../host/memory/http";
+import type { MemoryAnswer } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
 import { frames, pageRig } from "../test/page_rig";

@@ -2,8 +2,7 @@
 // scripted binary server whose answers the test changes or holds.
 import { vi } from "vitest";
 import { Api } from "../api/api";
-import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
-import { type MemoryHost, memoryKnobs } from "../host/memory/index";
+import { type MemoryAnswer, type MemoryHost, memoryKnobs, type SeenRequest } from "../host/memory/index";
 import { testApi } from "../test/rig";
 
 export { TEST_ORIGIN as ORIGIN } from "../test/rig";

@@ -1,7 +1,7 @@
 // Set-up of the bot desk and form tests: the spot feed rig (memory host) with the bot routes answered
 // from a state the test edits, and answers the test can hold back.
 import { afterEach, beforeEach, vi } from "vitest";
-import type { SeenRequest } from "../host/memory/http";
+import type { SeenRequest } from "../host/memory/index";
 import { feedRig, resetFeedRig, settle } from "../test/spot_feed_rig";
 import { BotDesk } from "./bot_desk";
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { MemoryAnswer } from "../host/memory/http";
+import type { MemoryAnswer } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { tr } from "../l10n/tr";
 import { rootNavigator } from "../shell/root_navigator";

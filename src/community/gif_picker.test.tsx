@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
-import type { MemoryAnswer } from "../host/memory/http";
+import type { MemoryAnswer } from "../host/memory/index";
 import { rootNavigator } from "../shell/root_navigator";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import type { SeenRequest } from "../host/memory/http";
+import type { SeenRequest } from "../host/memory/index";
 import { fakeClock, type MemoryRig, memoryRig, settle } from "../test/rig";
 import type { CPage } from "./community_api";
 import { CPost } from "./community_records_post";

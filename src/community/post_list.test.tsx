@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import type { SeenRequest } from "../host/memory/http";
+import type { SeenRequest } from "../host/memory/index";
 import { type MemoryRig, memoryRig, settle } from "../test/rig";
 import { openPost, openTopic } from "./community_open";
 import { CMe } from "./community_records_me";

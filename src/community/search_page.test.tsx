@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import type { SeenRequest } from "../host/memory/http";
+import type { SeenRequest } from "../host/memory/index";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../test/rig";
 import { openParade } from "./open_parade";
 import { openPostById } from "./open_posts";

@@ -4,7 +4,7 @@ import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { Api } from "../api/api";
-import type { AnswerSource, MemoryAnswer, SeenRequest } from "../host/memory/http";
+import type { AnswerSource, MemoryAnswer, SeenRequest } from "../host/memory/index";
 import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig } from "../test/rig";
 import { TOUCH_SLOP } from "../ui/gesture";

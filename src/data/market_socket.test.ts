@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MemorySocket } from "../host/memory/sockets";
+import type { MemorySocket } from "../host/memory/index";
 import { tickerUrl } from "./market";
 import { framesOf, marketRig, tickerFrame } from "./test_rig";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
+import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
 import { HoldingError, Wallet } from "./holding";
 import { Market } from "./market";
 import { Portfolio, refreshAll } from "./portfolio";

@@ -1,5 +1,5 @@
 // The feed and portfolio tests' fixtures on the shared rig (src/test/rig.ts): a fresh memory host.
-import type { MemorySocket } from "../host/memory/sockets";
+import type { MemorySocket } from "../host/memory/index";
 import { logCollector, memoryRig } from "../test/rig";
 import { Market } from "./market";
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import type { MemoryHost } from "../host/memory/index";
-import type { MemoryWebView } from "../host/memory/web_view";
+import type { MemoryHost, MemoryWebView } from "../host/memory/index";
 import { memoryRig, settle, TEST_ORIGIN } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import {

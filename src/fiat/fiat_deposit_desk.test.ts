@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { HttpFailure } from "../host/http";
 import { host } from "../host/index";
-import type { SeenRequest } from "../host/memory/http";
-import type { MemoryHost } from "../host/memory/index";
+import type { MemoryAnswer, MemoryHost, SeenRequest } from "../host/memory/index";
 import { fakeClock, memoryRig, settle } from "../test/rig";
 import {
   CheckoutCancelled,
@@ -163,7 +162,7 @@ describe("page answers", () => {
     expect([d.stage, d.deposit?.uuid]).toEqual([FiatStage.result, "u1"]);
   });
 
-  it.each<[string, Partial<import("../host/memory/http").MemoryAnswer>, string]>([
+  it.each<[string, Partial<MemoryAnswer>, string]>([
     ["an ApiError its message", { status: 503, json: { error: "Down for a moment" } }, "Down for a moment"],
     [
       "any other failure the general one",

@@ -4,7 +4,7 @@ import { Api } from "../api/api";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
 import { marketRig, tickerFrame } from "../data/test_rig";
-import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
+import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
 import { MarginMarks } from "./margin_marks";
 
 export function homeRig() {

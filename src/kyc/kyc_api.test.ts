@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { marketRig } from "../data/test_rig";
-import type { HttpMatcher, MemoryAnswer } from "../host/memory/http";
+import type { HttpMatcher, MemoryAnswer } from "../host/memory/index";
 import { ShapeError } from "../json/read";
 import { faceVideoType, KycApi } from "./kyc_api";
 import { type KycField, kycFeatures, kycFieldOf } from "./kyc_records";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { HttpFailure } from "../host/http";
-import type { MemoryAnswer } from "../host/memory/http";
+import type { MemoryAnswer } from "../host/memory/index";
 import { gateRig, haltOn, held, maintenanceOn } from "../test/gate_rig";
 import { settle } from "../test/rig";
 import { CONFIG_PATH, MaintenanceInfo } from "./maintenance";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
+import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
 import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { type MethodFormProps, methodFormRoute } from "./method_form";

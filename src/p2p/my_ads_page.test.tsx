@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import trJson from "../../assets/l10n/tr.json";
-import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
+import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
 import { frames, pageRig, q } from "../test/page_rig";

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { act } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import trJson from "../../assets/l10n/tr.json";
-import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
+import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";
 import { frames, pageRig, q } from "../test/page_rig";

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MemoryAnswer, SeenRequest } from "../host/memory/http";
+import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
 import { contrastOf } from "../test/contrast";
 import { frames, pageRig, q } from "../test/page_rig";
 import { GlyphIcon } from "../widgets/glyph";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { marketRig, settle } from "../data/test_rig";
-import type { MemoryAnswer } from "../host/memory/http";
+import type { MemoryAnswer } from "../host/memory/index";
 import { Kyc, type ProfileInfo } from "./profile_info";
 import { ProfileStore } from "./profile_store";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import type { MemoryHttp } from "../host/memory/http";
+import type { MemoryHttp } from "../host/memory/index";
 import { ShapeError } from "../json/read";
 import { memoryRig } from "../test/rig";
 import { SettingsApi } from "./settings_api";

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import type { SeenRequest } from "../host/memory/http";
-import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import type { MemoryAnswer, MemoryHost, SeenRequest } from "../host/memory/index";
 import { memoryRig, settle } from "../test/rig";
 import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Sandbox } from "../../sandbox/server";
 import { Api } from "../api/api";
 import { host, installHost } from "../host/index";
-import { MemoryAudio } from "../host/memory/audio_player";
+import { MemoryAudio } from "../host/memory/index";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
 import { TicketForm } from "./new_ticket_form";
 import { SupportApi } from "./support_api";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
-import type { MemorySocket } from "../host/memory/sockets";
+import type { MemorySocket } from "../host/memory/index";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, TEST_KEY } from "../test/rig";
 import { chatSocketUrl, SupportSocket } from "./support_socket";
 

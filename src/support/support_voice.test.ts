@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { HttpFailure } from "../host/http";
-import type { MemoryAudio } from "../host/memory/audio_player";
+import type { MemoryAudio } from "../host/memory/index";
 import { type FakeClock, fakeClock, settle, TEST_ORIGIN } from "../test/rig";
 import { playableUrl } from "./support_voice";
 import { type ChatRig, chatRig, held, LIVE, msg, openSession } from "./test_rig";

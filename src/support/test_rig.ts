@@ -1,6 +1,5 @@
 /** Support's fixtures on top of the shared rig: a chat on the memory host with a scripted server. */
-import type { MemoryAnswer } from "../host/memory/http";
-import type { MemorySocket } from "../host/memory/sockets";
+import type { MemoryAnswer, MemorySocket } from "../host/memory/index";
 import { type MemoryRig, memoryRig, settle } from "../test/rig";
 import { SupportChat } from "./support_chat";
 import { SupportPause } from "./support_pause";

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MemoryHost } from "../host/memory/index";
-import { MemoryGate } from "../host/memory/media";
+import { MemoryGate, type MemoryHost } from "../host/memory/index";
 import { type FakeClock, fakeClock, memoryRig, settle } from "../test/rig";
 import { VoiceCopy } from "./voice_phase";
 import { MAX_NOTE_MS, VOICE_NOTE, VoiceRecording, type VoiceSink } from "./voice_recording";

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Market } from "../data/market";
-import type { MemoryAnswer } from "../host/memory/http";
-import type { MemoryHost } from "../host/memory/index";
+import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
 import { deferred as held } from "../test/deferred";

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { memoryKnobs } from "../../host/memory/index";
-import type { MemoryRtc } from "../../host/memory/rtc";
-import type { MemorySocket } from "../../host/memory/sockets";
+import { type MemoryRtc, type MemorySocket, memoryKnobs } from "../../host/memory/index";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { Navigator, pageRoute } from "../../ui/nav";
 import { CAuthor } from "../community_records_post";

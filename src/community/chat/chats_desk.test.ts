@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import fr from "../../../assets/l10n/fr.json";
 import { ApiError } from "../../api/api_error";
-import type { MemorySocket } from "../../host/memory/sockets";
+import type { MemorySocket } from "../../host/memory/index";
 import { Lang } from "../../l10n/lang";
 import { installLang } from "../../l10n/test_support";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../../test/rig";

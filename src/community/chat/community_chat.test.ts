@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { MemorySocket } from "../../host/memory/sockets";
+import type { MemorySocket } from "../../host/memory/index";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { Presence } from "./chat_frames";
 import { CommunityChat, retryDelayMs } from "./community_chat";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MemorySocket } from "../../host/memory/sockets";
+import type { MemorySocket } from "../../host/memory/index";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle, TEST_NOW } from "../../test/rig";
 import { showCommunityError } from "../community_parts";
 import { CAuthor } from "../community_records_post";

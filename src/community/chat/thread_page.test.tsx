@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../api/api";
-import type { MemorySocket } from "../../host/memory/sockets";
+import type { MemorySocket } from "../../host/memory/index";
 import { type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { Community } from "../community_store";
 import { CommunityChat } from "./community_chat";

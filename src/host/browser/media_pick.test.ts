@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryFiles } from "../memory/files.ts";
+import { MemoryFiles } from "../memory/index.ts";
 import { browserPickers } from "./media_pick.ts";
 
 const input = () => document.querySelector<HTMLInputElement>("input[type=file]")!;

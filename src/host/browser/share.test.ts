@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ClipboardFailure } from "../clipboard.ts";
-import { MemoryClipboard } from "../memory/share.ts";
+import { MemoryClipboard } from "../memory/index.ts";
 import { nodeClipboard } from "../node/share.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 import { browserClipboard } from "./clipboard.ts";

@@ -138,3 +138,4 @@ export { MemoryClipboard, MemoryShare } from "./share.ts";
 export { MemoryEventStreams, MemorySocket, MemorySockets, MemoryStream } from "./sockets.ts";
 export { MemoryStore } from "./store.ts";
 export { MemoryConnectivity, MemoryVideo, type MemoryVideoMeta, MemoryVideoPlayer } from "./video.ts";
+export { MemoryWebView, MemoryWebViews } from "./web_view.ts";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "../http";
-import { MemoryBody } from "../memory/http";
+import { MemoryBody } from "../memory/index";
 import { GATHER_MAX_BYTES, gatherBody } from "./gather";
 
 beforeEach(() => vi.useFakeTimers());

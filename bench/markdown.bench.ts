@@ -2,21 +2,40 @@
 // timing what the reader waits for before the article shows: the parse of the whole text and the
 // render of what the view draws at once (its first step; a server render runs no effects, so the
 // steps that arrive on scroll stay out, as they would on a phone). And inline runs of 50,000 unpaired
-// "_a " and "*a " against a marker-free text of the same length. Rendering is React's server render,
-// bundled here so the CSS modules resolve.
+// "_a " and "*a " against a marker-free text of the same length, each one paragraph through the
+// view. Rendering is React's server render, bundled here so the CSS modules resolve.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { build } from "esbuild";
+import { build, type Plugin } from "esbuild";
 import { type BenchRow, median } from "./row";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const ROUNDS = 7;
 
+/**
+ * The app's modules run nothing on import (as the app's build treats them), so the info face brings
+ * only the view the bench names, not the rest of the feature and what it imports.
+ */
+const faceOnly: Plugin = {
+  name: "face-only",
+  setup(b) {
+    b.onResolve({ filter: /^\./ }, async (args) => {
+      if (args.pluginData === "inner" || !args.resolveDir.startsWith(join(ROOT, "src"))) return undefined;
+      const r = await b.resolve(args.path, {
+        kind: args.kind,
+        importer: args.importer,
+        resolveDir: args.resolveDir,
+        pluginData: "inner",
+      });
+      return r.errors.length > 0 ? undefined : { ...r, sideEffects: false };
+    });
+  },
+};
+
 interface Kit {
   renderMarkdown(text: string): number;
   renderPlain(text: string): number;
-  inline(text: string): number;
 }
 
 async function kit(): Promise<{ kit: Kit; done: () => void }> {
@@ -25,13 +44,11 @@ async function kit(): Promise<{ kit: Kit; done: () => void }> {
       contents: `
         import { createElement } from "react";
         import { renderToString } from "react-dom/server";
-        import { MarkdownView } from "./src/info/markdown";
-        import { _inline } from "./src/info/markdown_parse";
+        import { MarkdownView } from "./src/info/index";
         export const renderMarkdown = (text) =>
           renderToString(createElement(MarkdownView, { text, onLink: () => {}, fontSize: 15.5, compact: false })).length;
         export const renderPlain = (text) =>
-          renderToString(createElement("div", null, text.split("\\n\\n").map((p, i) => createElement("p", { key: i }, p)))).length;
-        export const inline = (text) => _inline(text).length;`,
+          renderToString(createElement("div", null, text.split("\\n\\n").map((p, i) => createElement("p", { key: i }, p)))).length;`,
       resolveDir: ROOT,
       loader: "tsx",
     },
@@ -40,9 +57,17 @@ async function kit(): Promise<{ kit: Kit; done: () => void }> {
     format: "esm",
     write: false,
     outdir: "out",
-    loader: { ".module.css": "local-css", ".css": "empty" },
+    // Pictures and fonts the face's other files name are read, not drawn.
+    loader: {
+      ".module.css": "local-css",
+      ".css": "empty",
+      ".png": "empty",
+      ".webp": "empty",
+      ".woff2": "empty",
+    },
     jsx: "automatic",
     logLevel: "silent",
+    plugins: [faceOnly],
     // React is bundled too, so the define picks its production build as a phone's bundle does.
     define: { "process.env.NODE_ENV": '"production"' },
     // The server renderer requires node's own modules; an ES module has no require of its own.
@@ -97,8 +122,8 @@ export default async function run(): Promise<BenchRow[]> {
     for (let w = 0; w < 3; w++) {
       k.renderMarkdown(`${text} `);
       k.renderPlain(text);
-      k.inline(unpaired);
-      k.inline(plain);
+      k.renderMarkdown(unpaired);
+      k.renderMarkdown(plain);
     }
     const md: number[] = [];
     const base: number[] = [];
@@ -108,8 +133,8 @@ export default async function run(): Promise<BenchRow[]> {
       // A new text each round, so the parse runs as it would on a new article.
       md.push(time(() => k.renderMarkdown(`${text}${" ".repeat(r + 1)}`)));
       base.push(time(() => k.renderPlain(text)));
-      lone.push(time(() => k.inline(unpaired)));
-      flat.push(time(() => k.inline(plain)));
+      lone.push(time(() => k.renderMarkdown(unpaired)));
+      flat.push(time(() => k.renderMarkdown(plain)));
     }
     return [
       {

@@ -1,9 +1,12 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import type { BridgeEnv, SocketConstructor } from "../src/host/browser/index.ts";
-import { browserLauncher } from "../src/host/browser/index.ts";
-import { browserShare } from "../src/host/browser/share.ts";
+import {
+  type BridgeEnv,
+  bridgeFacilities,
+  browserLauncher,
+  type SocketConstructor,
+} from "../src/host/browser/index.ts";
 import type { LauncherHost } from "../src/host/launcher.ts";
 import type { ShareHost } from "../src/host/share.ts";
 import { type Rig, rig } from "./test_rig.ts";
@@ -29,7 +32,7 @@ beforeAll(async () => {
     WebSocket: WebSocket as unknown as SocketConstructor,
   };
   // No Web Share in Node: the bridge's sheet takes every share.
-  share = browserShare(env, null);
+  share = bridgeFacilities(env).share;
   launcher = browserLauncher(env);
 });
 afterAll(() => r.close());

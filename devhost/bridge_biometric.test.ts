@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { BIOMETRIC_OPTIONS, BiometricFailure } from "../src/host/biometric.ts";
-import { browserBiometric } from "../src/host/browser/biometric.ts";
-import type { SocketConstructor } from "../src/host/browser/index.ts";
+import { bridgeFacilities, type SocketConstructor } from "../src/host/browser/index.ts";
 import { BIOMETRIC_PATH } from "../src/host/shared/biometric_protocol.ts";
 import type { SensorState } from "./bridge_biometric.ts";
 import type { Devhost } from "./server.ts";
@@ -21,11 +20,11 @@ beforeEach(async () => {
 });
 
 const page = () =>
-  browserBiometric({
+  bridgeFacilities({
     origin: dev.origin,
     fetch: globalThis.fetch,
     WebSocket: WebSocket as unknown as SocketConstructor,
-  });
+  }).biometric;
 
 async function control(body?: unknown): Promise<{ status: number; state: SensorState }> {
   const res = await fetch(`${dev.origin}/__host/control/biometric`, {

@@ -4,8 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { type Sandbox, startSandbox } from "../sandbox/server.ts";
-import { browserGoogleSignIn } from "../src/host/browser/google_sign_in.ts";
-import type { SocketConstructor } from "../src/host/browser/index.ts";
+import { bridgeFacilities, type SocketConstructor } from "../src/host/browser/index.ts";
 import { GoogleSignInFailure } from "../src/host/google_sign_in.ts";
 import { GOOGLE_PATH } from "../src/host/shared/google_protocol.ts";
 import { type Devhost, startDevhost } from "./server.ts";
@@ -36,11 +35,11 @@ beforeEach(async () => {
 });
 
 const pageOf = (d: Devhost) =>
-  browserGoogleSignIn({
+  bridgeFacilities({
     origin: d.origin,
     fetch: globalThis.fetch,
     WebSocket: WebSocket as unknown as SocketConstructor,
-  });
+  }).googleSignIn;
 
 async function control(d: Devhost, body?: unknown): Promise<Response> {
   return fetch(`${d.origin}/__host/control/google`, {

@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { PICTURE_PATHS, type PictureHost, startPictureHost } from "../sandbox/pictures.ts";
-import type { BridgeEnv, SocketConstructor } from "../src/host/browser/index.ts";
-import { browserHttp } from "../src/host/browser/index.ts";
-import { browserPush } from "../src/host/browser/push.ts";
+import {
+  type BridgeEnv,
+  bridgeFacilities,
+  browserHttp,
+  type SocketConstructor,
+} from "../src/host/browser/index.ts";
 import { HttpFailure } from "../src/host/http.ts";
 import { nodeHttp, nodeSockets } from "../src/host/node/index.ts";
 import type { LocalNotification, PushMessage } from "../src/host/push.ts";
@@ -48,7 +51,7 @@ const message = (over: Partial<PushMessage> = {}): PushMessage => ({
 
 describe("bridge: the simulated messaging service", () => {
   it("fails to start when told, answers the permission once and hands out its token", async () => {
-    const push = browserPush(env);
+    const push = bridgeFacilities(env).push;
     await control({ start: "fail", answer: "deny" });
     await expect(push.messaging.start()).rejects.toThrow("not available");
     expect(await push.messaging.authorization()).toBe("notDetermined");
@@ -62,7 +65,7 @@ describe("bridge: the simulated messaging service", () => {
   });
 
   it("delivers messages, openings, new tokens and taps on shown notifications to a started page", async () => {
-    const push = browserPush(env);
+    const push = bridgeFacilities(env).push;
     const seen: string[] = [];
     push.messaging.onMessage((m) => seen.push(`message ${m.messageId}`));
     push.messaging.onOpened((m) => seen.push(`opened ${JSON.stringify(m.data)}`));
@@ -102,7 +105,7 @@ describe("bridge: the simulated messaging service", () => {
   });
 
   it("hands the initial message and the launching notification over once", async () => {
-    const push = browserPush(env);
+    const push = bridgeFacilities(env).push;
     await control({ initial: message(), launch: '{"link":"/x"}' });
     expect(await push.messaging.initialMessage()).toEqual(message());
     expect(await push.messaging.initialMessage()).toBeNull();

@@ -1,4 +1,7 @@
-import { browserImaging } from "../../src/host/browser/imaging";
+import { lazyImaging } from "../../src/host/browser";
+
+// The app's own path: the imaging module loads with the warm-up call.
+const imaging = lazyImaging();
 
 /** A 4000 × 3000 JPEG of soft gradients with an EXIF orientation tag (6: turn right) after its SOI. */
 async function camera(): Promise<Uint8Array> {
@@ -60,12 +63,12 @@ async function onPage(bytes: Uint8Array): Promise<Blob> {
 async function run() {
   const bytes = await camera();
   // One warm-up of each, then the median of five.
-  await browserImaging.readyJpeg(bytes);
+  await imaging.readyJpeg(bytes);
   await onPage(bytes);
   const ours: { wall: number; longest: number }[] = [];
   const base: { wall: number; longest: number }[] = [];
   for (let i = 0; i < 5; i++) {
-    ours.push(await watched(() => browserImaging.readyJpeg(bytes)));
+    ours.push(await watched(() => imaging.readyJpeg(bytes)));
     base.push(await watched(() => onPage(bytes)));
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

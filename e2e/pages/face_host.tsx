@@ -1,7 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { host, installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
-import { loadFaceModel } from "../../src/host/browser/face_model";
 import type { FaceVideo } from "../../src/kyc";
 import { loadKycKit } from "../../src/kyc";
 import { installPalette } from "../../src/theme";
@@ -90,12 +89,12 @@ const checks = {
   },
 
   async detect() {
-    await loadFaceModel();
     const detector = host.faceDetector.create(DETECTOR_OPTIONS);
     const path = `${await host.files.tempDir()}/detect_check.jpg`;
     const sink = await host.files.openWrite(path);
     await sink.append(await fixture("upright_960x1280"));
     await sink.close();
+    // The detection loads the model and its weights first, as the app's first detection does.
     const started = performance.now();
     const faces = await detector.detectInFile(path);
     const ms = Math.round(performance.now() - started);

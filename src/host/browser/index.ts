@@ -68,10 +68,16 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
   };
 }
 
-/** The bridge-backed parts alone, for tests that run them from Node against a real bridge. */
+/**
+ * The bridge-backed parts alone, for tests that run them from Node against a real bridge. They load as
+ * the app's do, with their first use, so start-up takes none of them.
+ */
 export function bridgeFacilities(
   env: BridgeEnv,
-): Pick<Host, "http" | "sockets" | "eventStream" | "device" | "files"> {
+): Pick<
+  Host,
+  "http" | "sockets" | "eventStream" | "device" | "files" | "share" | "biometric" | "googleSignIn" | "push"
+> {
   const http = browserHttp(env);
   return {
     http,
@@ -79,10 +85,17 @@ export function bridgeFacilities(
     eventStream: lazyEventStream(http),
     device: browserDevice(env),
     files: lazyFiles(env),
+    share: lazyShare(env),
+    biometric: lazyBiometric(env),
+    googleSignIn: lazyGoogleSignIn(env),
+    push: lazyPush(env),
   };
 }
 
-// What the dev host's bridge tests drive directly: the bridge's types, and pieces start-up loads anyway.
+// What tests and tools drive directly: the bridge's types, and pieces start-up loads anyway.
 export type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
 export { browserHttp } from "./http.ts";
+export { lazyImaging } from "./lazy_facilities.ts";
+export { lazyRtc } from "./lazy_rtc.ts";
 export { browserLauncher } from "./misc.ts";
+export { earlyStoreScript } from "./store.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ClipboardFailure } from "../clipboard.ts";
 import { MemoryClipboard } from "../memory/index.ts";
-import { nodeClipboard } from "../node/share.ts";
+import { nodeClipboard } from "../node/index.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
 import { browserClipboard } from "./clipboard.ts";
 import { browserShare } from "./share.ts";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeClock } from "../../test/rig";
-import { lazyRtc } from "../browser/lazy_rtc";
+import { lazyRtc } from "../browser/index";
 import type { RtcJoin, RtcSpeaker } from "../rtc";
 import { FAR_JOIN_MS, farUid, farVolume, NO_DEVICES, SimRtcEngine } from "./sim_rtc";
 

@@ -117,6 +117,20 @@ const CASES: { check: CheckName; case?: string; fault: string; mended: string; e
     fault: page('<img alt="Dana" width="40" height="40" src="data:image/png;base64,AAAA">'),
     mended: page(`<img alt="Dana" width="40" height="40" src="${PNG}">`),
   },
+  {
+    check: "blank",
+    case: "a tab still loading",
+    fault: page('<div data-tab-loading aria-busy="true" style="height:600px;background:#f6f7fb"></div>'),
+    mended: page("<p>Total balance</p>"),
+  },
+  {
+    check: "blank",
+    case: "nothing but the bottom bar",
+    fault: page(
+      '<div style="height:700px;background:#0e0e11"></div><nav><a href="#home" data-entry="home">Home</a></nav>',
+    ),
+    mended: page('<h1>Futures</h1><nav><a href="#home" data-entry="home">Home</a></nav>'),
+  },
 ];
 
 for (const c of CASES) {
@@ -129,7 +143,7 @@ for (const c of CASES) {
         await tab.setViewportSize({ width: 390, height: 700 });
         await tab.setViewportSize({ width: 390, height: 844 });
       }
-      return runChecks(tab, { axe: true, english: c.english });
+      return runChecks(tab, { axe: true, english: c.english, blank: c.check === "blank" });
     };
     const fault = await check(c.fault);
     expect(fault.map((f) => f.check)).toContain(c.check);

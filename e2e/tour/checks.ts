@@ -16,6 +16,7 @@ export type CheckName =
   | "text-broken"
   | "english-left"
   | "picture"
+  | "blank"
   | "request";
 
 export interface Finding {
@@ -32,6 +33,8 @@ export interface Finding {
 export interface PageCheckOptions {
   /** English texts the current language translates; any of them shown as is is left in English. */
   english?: string[];
+  /** Hold the page to showing something of its own (a screen not seen in its loading state). */
+  blank?: boolean;
 }
 
 /**
@@ -420,6 +423,21 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     else if (img.naturalWidth === 0)
       add("picture", img, `broken picture ${short(img.currentSrc || img.src, 80)}`);
   }
+
+  // 8. The screen shows something of its own: not a tab still loading, nor nothing but the bottom bar.
+  if (options.blank) {
+    const bar = (el: Element) => el.closest("nav")?.querySelector("[data-entry]") != null;
+    const placeholder = [...document.querySelectorAll("[data-tab-loading]")].find(shown);
+    if (placeholder) add("blank", placeholder, "the tab is still loading");
+    else {
+      const mine = (el: Element | null) => !!el && !bar(el) && !inInert(el) && shown(el);
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let own = [...document.querySelectorAll("img, svg, canvas, video")].some(mine);
+      for (let n = walker.nextNode(); n && !own; n = walker.nextNode())
+        own = (n.textContent ?? "").trim() !== "" && mine(n.parentElement);
+      if (!own) add("blank", document.body, "nothing of the screen's own is shown", "");
+    }
+  }
   return out;
 }
 
@@ -459,7 +477,7 @@ export interface CheckOptions extends PageCheckOptions {
 
 /** All checks of a settled page. */
 export async function runChecks(page: Page, options: CheckOptions = {}): Promise<Finding[]> {
-  const args = { english: options.english };
+  const args = { english: options.english, blank: options.blank };
   // Carousels and live rows move without CSS animations: a finding counts only if it holds a moment later.
   const first = await page.evaluate(inPageChecks, args);
   await page.waitForTimeout(first.length > 0 ? 400 : 0);

@@ -58,6 +58,29 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Until the screen's own content is in: no tab placeholder or skeleton shown. Bounded, since a screen's
+ * pictures or side parts may stay loading; the checks judge what is left.
+ */
+async function loaded(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll("[data-tab-loading], [data-bone], [data-tone]")].some(
+            (el) =>
+              el.closest("[inert]") === null &&
+              el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+              el.getBoundingClientRect().top < innerHeight,
+          ),
+        ),
+      { timeout: 10_000, intervals: [100] },
+    )
+    .toBe(false)
+    .catch(() => undefined);
+  await settle(page);
+}
+
 /** The routes on the stack and the lit tab: what a tap that opens a screen changes. */
 function where(page: Page): Promise<string> {
   return page.evaluate(() =>
@@ -188,11 +211,17 @@ async function visit(page: Page, lang: Lang, screen: Screen, index: number): Pro
     await page.setViewportSize({ width: 390, height: 844 });
     await settle(page);
   }
+  const loading = screen.state?.kind === "loading";
+  if (!loading) await loaded(page);
   const dir = join(SHOTS, lang);
   mkdirSync(dir, { recursive: true });
   const shot = join(dir, `${String(index).padStart(3, "0")}-${screen.name}.png`);
   await page.screenshot({ path: shot });
-  const found = await runChecks(page, { axe: lang === "en", english: await englishTexts(lang) });
+  const found = await runChecks(page, {
+    axe: lang === "en",
+    english: await englishTexts(lang),
+    blank: !loading,
+  });
   found.push(...requestFindings(failed, screen.expected ?? []));
   writeFileSync(shot.replace(/\.png$/, ".json"), JSON.stringify(found, null, 2));
   return found;

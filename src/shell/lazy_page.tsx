@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { type LazyPart, useLazyPart } from "../ui/lazy_part";
+import { TabPlaceholder } from "./tab_placeholder";
 
 export interface LazyTabProps<M> {
   part: LazyPart<M>;
@@ -9,9 +10,10 @@ export interface LazyTabProps<M> {
 
 /**
  * A shell tab in its own chunk: nothing of it loads until the tab is first on screen, so start-up
- * carries only the tabs a user opens. Until the chunk is in, the tab shows its page ground.
+ * carries only the tabs a user opens. Until the chunk is in, the tab on screen shows a placeholder.
  */
 export function LazyTab<M>({ part, active, build }: LazyTabProps<M>) {
   const mod = useLazyPart(part, active);
-  return mod === null ? null : build(mod, active);
+  if (mod === null) return active ? <TabPlaceholder /> : null;
+  return build(mod, active);
 }

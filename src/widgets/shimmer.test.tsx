@@ -107,9 +107,21 @@ describe("Bones", () => {
         </Bones>
       </ShimmerScope>,
     ],
-  ])("draw flat %s", (_name, node) => {
+    // A light screen whose scope has no size yet must not show dark shapes meanwhile.
+    [
+      "in the light base before a light scope is laid out",
+      <LightZone key="d">
+        <ShimmerScope>
+          <Bones>
+            <Bone height={10} />
+          </Bones>
+        </ShimmerScope>
+      </LightZone>,
+      "#eef0f4",
+    ],
+  ])("draw flat %s", (_name, node, colour = "#25252c") => {
     const { container } = render(node);
     const [bone] = bonesOf(container);
-    expect([bone.style.backgroundColor, bone.style.backgroundImage]).toEqual(["#25252c", "none"]);
+    expect([bone.style.backgroundColor, bone.style.backgroundImage]).toEqual([colour, "none"]);
   });
 });

@@ -110,8 +110,8 @@ ShimmerScope.of = function of(): ShimmerScopeState | null {
   return useContext(ScopeContext);
 };
 
-function paintFlat(bone: HTMLElement): void {
-  Object.assign(bone.style, { backgroundColor: BONE_FLAT, backgroundImage: "none" });
+function paintFlat(bone: HTMLElement, colour = BONE_FLAT): void {
+  Object.assign(bone.style, { backgroundColor: colour, backgroundImage: "none" });
 }
 
 /**
@@ -126,8 +126,14 @@ export function Bones({ children }: { children?: ReactNode }) {
   useLayoutEffect(() => {
     const bones = group.current?.querySelectorAll<HTMLElement>("[data-bone]") ?? [];
     for (const bone of bones) {
-      if (!scope || !size) {
+      if (!scope) {
         paintFlat(bone);
+        continue;
+      }
+      // A scope not laid out yet (mounted hidden, or its size still coming on a slow phone) shows
+      // its own base, so a light screen never flashes dark shapes.
+      if (!size) {
+        paintFlat(bone, scope.colours.base);
         continue;
       }
       Object.assign(bone.style, boneBackground(size, scope.offsetOf(bone), scope.colours));

@@ -59,16 +59,17 @@ async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Until the screen's own content is in: no tab placeholder or skeleton shown. Bounded, since a screen's
- * pictures or side parts may stay loading; the checks judge what is left.
+ * Until the screen's own content is in: no tab placeholder, skeleton or loading picture shown. Bounded,
+ * since a screen's pictures or side parts may stay loading; the checks judge what is left.
  */
 async function loaded(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
         page.evaluate(() =>
-          [...document.querySelectorAll("[data-tab-loading], [data-bone], [data-tone]")].some(
+          [...document.querySelectorAll("[data-tab-loading], [data-bone], [data-tone], img")].some(
             (el) =>
+              (!(el instanceof HTMLImageElement) || !el.complete) &&
               el.closest("[inert]") === null &&
               el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
               el.getBoundingClientRect().top < innerHeight,

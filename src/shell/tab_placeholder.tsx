@@ -21,7 +21,7 @@ export function TabPlaceholder() {
       >
         <div className={styles.head}>
           <Skeleton width={120} height={22} />
-          <Skeleton height={36} radius={18} />
+          <Skeleton height={36} radius={18} className={styles.grow} />
         </div>
         <Skeleton height={148} radius={16} />
         {ROWS.map((row) => (

@@ -1,31 +1,87 @@
 import { txt } from "../l10n/tr";
 
 /**
- * The one rule of every amount field: digits and one decimal mark, where a typed "," is the mark (some
- * keyboards offer only ","), and no more decimals than the money has. An edit that types past the
- * precision is refused, so the field keeps its text; a paste or an autofill that brings more is cut
- * toward zero (never rounded up) and says so, so the field can show the cut. An edit that only deletes
- * always stands, so a longer text the app wrote itself can still be edited down.
+ * The one rule of every number field. The field's text is always plain digits with at most one "."
+ * (no grouping, no sign), so it reads, in the app's notation, as the number the form computes with and
+ * sends. Typed and pasted text are read differently, because a key and a copied figure mean different
+ * things:
+ * - a typed "," is the decimal mark (some keyboards offer only ","), shown as "." at once: "6", "0", ","
+ *   gives "60."; "60,000" typed key by key is 60.000, and in a field of 2 decimals the third "0" is
+ *   refused;
+ * - a pasted figure is read in the app's notation, where "," groups thousands: "60,000" and
+ *   "64,353.80" read as 60000 and 64353.8; a "," that cannot group ("1,5", "0,5") is the decimal mark,
+ *   and with both marks the later one is ("1.234,5");
+ * - the field shows the reading at once ("60000"), so what it shows is what is sent either way.
+ * An edit that is not a number, or types a decimal past the money, or goes past the field's limit, is
+ * refused: the field keeps its text and the reason is shown. A paste that brings more decimals is cut
+ * toward zero (never rounded up) and says so. An edit that only deletes stands unless it goes past the
+ * limit, so a longer text the app wrote itself can still be edited down.
  */
-export interface AmountEdit {
-  /** The field's text after the edit. */
+export interface NumberRule {
+  /** The most decimals the money takes; 0: whole numbers, no mark. */
+  readonly decimals: number;
+  /** The largest value the field takes; none: no limit but the length. */
+  readonly max?: number | null;
+  /** How the limit is written in its refusal ("125x"); the plain number when none. */
+  readonly maxText?: string | null;
+}
+
+/** A reason to show beside the field: an English text and its values. */
+export interface NumberNote {
+  readonly text: string;
+  readonly args?: Readonly<Record<string, string | number>>;
+}
+
+export interface NumberEdit {
+  /** The field's text after the edit (the text before it when refused). */
   readonly text: string;
   /** Decimals past the precision were dropped from a paste. */
   readonly cut: boolean;
+  /** Why the edit was refused; null when it stands. */
+  readonly refused: NumberNote | null;
 }
+
+/** How the edit came: a key, or a paste, drop or autofill. None: guessed from the length. */
+export type EditWay = "typed" | "pasted";
 
 /** Shown beside a field whose last paste was cut to its precision. */
 export const CUT_NOTE = txt("Extra decimals were cut off.");
+export const NOT_NUMBER = txt("Only digits and one decimal point.");
+export const NEGATIVE = txt("The number cannot be negative.");
+export const WHOLE_ONLY = txt("Whole numbers only.");
+export const TOO_MANY_DECIMALS = txt("At most {n} {n:decimal|decimals}.");
+export const OVER_MAX = txt("The most is {max}.");
+export const TOO_LONG = txt("The number is too long.");
 
-/** The field's text from a typed or pasted number: "," as ".", and "1,234.5" as the grouped 1234.5. */
-export function decimalText(text: string): string {
-  const t = text.trim().replace(/[\s\u00a0'_]/g, "");
+// Past 15 digits a double no longer holds every whole number.
+const MAX_DIGITS = 15;
+const PLAIN = /^\d*\.?\d*$/;
+const GROUPED = /^\d{1,3}(,\d{3})+(\.\d*)?$/;
+
+/** The plain text of a pasted figure, or null when it is not one (signs, letters, exponents). */
+export function pastedNumber(text: string): string | null {
+  const t = text.trim().replace(/[\s\u00a0\u202f'_]/g, "");
+  if (GROUPED.test(t)) return t.replaceAll(",", "");
   const dot = t.lastIndexOf(".");
   const comma = t.lastIndexOf(",");
+  let plain = t;
   // Both marks: the later one is the decimal mark, the other groups thousands.
   if (dot >= 0 && comma >= 0)
-    return dot > comma ? t.replaceAll(",", "") : t.replaceAll(".", "").replace(",", ".");
-  return t.replaceAll(",", ".");
+    plain = dot > comma ? t.replaceAll(",", "") : t.replaceAll(".", "").replace(",", ".");
+  else if (comma >= 0) plain = t.replace(",", ".");
+  return PLAIN.test(plain) && /\d/.test(plain) ? plain : null;
+}
+
+/** A pasted or typed figure as the field would hold it: `pastedNumber`, or the text with "," as "." when it is none. */
+export function decimalText(text: string): string {
+  return pastedNumber(text) ?? text.trim().replaceAll(",", ".");
+}
+
+/** The number a field's text reads as; null when empty or only ".". */
+export function numberOf(text: string): number | null {
+  if (!PLAIN.test(text) || !/\d/.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
 }
 
 /** True when `after` is `before` with characters taken out and nothing put in. */
@@ -36,20 +92,64 @@ function onlyRemoves(before: string, after: string): boolean {
   return j === after.length;
 }
 
-/**
- * The field's text after `edited` replaced `before`: only digits and one ".", at most `decimals`
- * after it (0: whole numbers, no mark). A second mark or a typed decimal too many keeps `before`.
- */
-export function editAmount(before: string, edited: string, decimals: number): AmountEdit {
-  const d = Number.isSafeInteger(decimals) && decimals >= 0 ? decimals : 0;
-  const pasted = edited.length - before.length > 1;
-  const t = (pasted ? decimalText(edited) : edited.replaceAll(",", ".")).replace(/[^0-9.]/g, "");
-  if (onlyRemoves(before, t)) return { text: t, cut: false };
+const stands = (text: string, cut = false): NumberEdit => ({ text, cut, refused: null });
+
+/** The field's text after `edited` replaced `before`, under `rule`. */
+export function editNumber(
+  before: string,
+  edited: string,
+  rule: NumberRule,
+  way: EditWay = edited.length - before.length > 1 ? "pasted" : "typed",
+): NumberEdit {
+  const d = Number.isSafeInteger(rule.decimals) && rule.decimals >= 0 ? rule.decimals : 0;
+  const refuse = (text: string, args?: NumberNote["args"]): NumberEdit => ({
+    text: before,
+    cut: false,
+    refused: { text, args },
+  });
+  const overMax = (t: string): NumberEdit | null => {
+    const max = rule.max ?? null;
+    const n = numberOf(t);
+    if (max === null || n === null || n <= max) return null;
+    return refuse(OVER_MAX, { max: rule.maxText ?? String(max) });
+  };
+  let t: string;
+  if (way === "pasted") {
+    const read = pastedNumber(edited);
+    if (read === null) return refuse(/^\s*[-\u2212]/.test(edited) ? NEGATIVE : NOT_NUMBER);
+    t = read;
+  } else {
+    t = edited.replaceAll(",", ".");
+    if (onlyRemoves(before, t)) return overMax(t) ?? stands(t);
+    if (!PLAIN.test(t))
+      return refuse(/[-\u2212]/.test(t) && !/[-\u2212]/.test(before) ? NEGATIVE : NOT_NUMBER);
+  }
+  // "05" is 5: the text shows the number as it is read.
+  t = t.replace(/^0+(?=\d)/, "");
   const point = t.indexOf(".");
-  if (point < 0) return { text: t, cut: false };
-  if (t.indexOf(".", point + 1) >= 0 || (d === 0 && !pasted)) return { text: before, cut: false };
-  const places = t.length - point - 1;
-  if (places <= d) return { text: t, cut: false };
-  if (!pasted) return { text: before, cut: false };
-  return { text: d === 0 ? t.slice(0, point) : t.slice(0, point + 1 + d), cut: true };
+  const whole = point < 0 ? t : t.slice(0, point);
+  if (whole.length > MAX_DIGITS) return refuse(TOO_LONG);
+  let cut = false;
+  if (point >= 0) {
+    const places = t.length - point - 1;
+    if (d === 0 && way === "typed") return refuse(WHOLE_ONLY);
+    if (places > d) {
+      if (way === "typed") return refuse(TOO_MANY_DECIMALS, { n: d });
+      // A dropped run of zeros changes nothing: no note for "60.000" in a field of 2 decimals.
+      cut = /[1-9]/.test(t.slice(point + 1 + d));
+      t = d === 0 ? whole : t.slice(0, point + 1 + d);
+    }
+  }
+  return overMax(t) ?? stands(t, cut);
+}
+
+/** The amount fields' rule without a limit (kept for callers that only need the text and the cut). */
+export interface AmountEdit {
+  readonly text: string;
+  readonly cut: boolean;
+}
+
+export function editAmount(before: string, edited: string, decimals: number): AmountEdit {
+  const { text, cut } = editNumber(before, edited, { decimals });
+  return { text, cut };
 }

@@ -95,6 +95,7 @@ describe("the number field's rule", () => {
     ["60.000", "leverage", "60", [W, M, M, M], "60", false, null],
     ["1,5", "price", "1.5", [], "1.5", false, null],
     ["1,5", "leverage", "15", [W], "1", true, null],
+    ["0,001", "amount", "0.001", [], "0.001", false, null],
     ["0,5", "amount", "0.5", [], "0.5", false, null],
     ["0,5", "leverage", "5", [W], "0", true, null],
     ["64,353.80", "price", "64.35", [D, X, D, D], "64353.80", false, null],

@@ -56,7 +56,7 @@ export const TOO_LONG = txt("The number is too long.");
 // Past 15 digits a double no longer holds every whole number.
 const MAX_DIGITS = 15;
 const PLAIN = /^\d*\.?\d*$/;
-const GROUPED = /^\d{1,3}(,\d{3})+(\.\d*)?$/;
+const GROUPED = /^[1-9]\d{0,2}(,\d{3})+(\.\d*)?$/;
 
 /** The plain text of a pasted figure, or null when it is not one (signs, letters, exponents). */
 export function pastedNumber(text: string): string | null {

@@ -185,6 +185,7 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
               fields.trigger.value = steppedPrice(m, fields.trigger.value, lastOf(desk.ticker), d);
             }}
             editable
+            decimals={pdp}
             placeholder={fNum(markOrLast, pdp)}
             compact
           />
@@ -199,6 +200,7 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
               fields.price.value = steppedPrice(m, fields.price.value, lastOf(desk.ticker), d);
             }}
             editable
+            decimals={pdp}
             placeholder={fNum(g.last, pdp)}
             onChanged={() => {
               touched.current = true;
@@ -212,6 +214,7 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
             controller={fields.fixed}
             onStep={() => {}}
             editable={false}
+            decimals={pdp}
             placeholder={type === "market" ? "Best market price" : "Market price at trigger"}
             compact
           />
@@ -223,6 +226,7 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
         focusNode={k.sizeRef}
         onStep={stepSize}
         editable
+        decimals={qtyDp(m)}
         placeholder="0"
         onChanged={sizeTyped}
         compact
@@ -240,8 +244,8 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
       <Check checked={protect} label="TP / SL" onChanged={k.setProtect} />
       {protect && (
         <div className={styles.fold}>
-          <MiniField label="Take profit" value={tp} onChange={k.setTp} tp />
-          <MiniField label="Stop loss" value={sl} onChange={k.setSl} tp={false} />
+          <MiniField label="Take profit" value={tp} onChange={k.setTp} tp decimals={pdp} />
+          <MiniField label="Stop loss" value={sl} onChange={k.setSl} tp={false} decimals={pdp} />
         </div>
       )}
       {hasPrice(type) && (

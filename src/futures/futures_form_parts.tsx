@@ -7,9 +7,9 @@ import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
-import { numberHead } from "../spot";
 import { type Argb, argbCss, t } from "../theme";
 import { menuRoute, useRoute } from "../ui/nav";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
@@ -52,30 +52,32 @@ export function SideButton(props: {
   );
 }
 
-/** A take-profit or stop-loss price row; keeps the longest leading number of what is typed. */
+/** A take-profit or stop-loss price row, a number field at the price's decimals. */
 export function MiniField({
   label,
   value,
   onChange,
   tp,
+  decimals,
 }: {
   label: string;
   value: string;
   onChange: (v: string) => void;
   tp: boolean;
+  decimals: number;
 }) {
   LangScope.watch();
   return (
     <label className={styles.mini}>
       <Tx text={label} style={t(11.5, { w: 650, color: tp ? 0xff007864 : 0xffd41931 })} />
-      <input
+      <NumberField
         className={styles.miniInput}
         style={t(13, { w: 600, color: 0xff121317 })}
-        value={value}
-        inputMode="decimal"
+        text={value}
+        onText={onChange}
+        decimals={decimals}
         placeholder={tr("Price")}
         aria-label={tr(label)}
-        onChange={(e) => onChange(numberHead(e.target.value))}
       />
     </label>
   );

@@ -147,6 +147,7 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
             controller={fields.fixed}
             onStep={() => {}}
             editable={false}
+            decimals={pd}
             placeholder={type === "market" ? "Best market price" : "Market price at trigger"}
             compact
           />
@@ -253,12 +254,19 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
       </Press>
       {k.tpslOn && (
         <div className={styles.fold}>
-          <MiniField label="Take profit" value={fields.tp.value} onChange={(v) => (fields.tp.value = v)} tp />
+          <MiniField
+            label="Take profit"
+            value={fields.tp.value}
+            onChange={(v) => (fields.tp.value = v)}
+            tp
+            decimals={pd}
+          />
           <MiniField
             label="Stop loss"
             value={fields.sl.value}
             onChange={(v) => (fields.sl.value = v)}
             tp={false}
+            decimals={pd}
           />
         </div>
       )}

@@ -64,7 +64,7 @@ export {
   spotTime,
   type TapeTrade,
 } from "./spot_records";
-export { numberHead, StepField } from "./step_field";
+export { StepField } from "./step_field";
 export { type ModeDesk, TradeModes } from "./trade_modes";
 export { TradePage, type TradeParts } from "./trade_page";
 export { FuturesSkeleton } from "./trade_skeleton";

@@ -18,6 +18,7 @@ import { SlantTabs } from "./slant_tabs";
 import type { PickedPrice, SpotDesk } from "./spot_desk";
 import styles from "./spot_form.module.css";
 import { type FormInputs, SpotFormModel } from "./spot_form_model";
+import { limitPriceDp } from "./spot_form_math";
 import { BUY_GREEN, SideButton, TypeSheet } from "./spot_form_parts";
 import { fmtPrice } from "./spot_format";
 import type { SpotAccess, SpotBalance, SpotMarket } from "./spot_records";
@@ -135,6 +136,7 @@ export function SpotForm(props: SpotFormProps) {
             focusNode={priceInput}
             onStep={(d) => model.stepPrice(d)}
             onChanged={() => model.priceTyped()}
+            decimals={limitPriceDp(props.last)}
             placeholder={fmtPrice(props.last)}
             editable
             compact
@@ -145,6 +147,7 @@ export function SpotForm(props: SpotFormProps) {
             label={priceLabel}
             controller={model.price}
             onStep={() => {}}
+            decimals={limitPriceDp(props.last)}
             placeholder={txt("Market price")}
             editable={false}
             compact

@@ -18,6 +18,9 @@ export function typedNum(text: string): number {
   return text.trim() !== "" && Number.isFinite(v) ? v : 0;
 }
 
+/** The decimals a typed limit price takes: cents from 1 up, and room for the smallest coins below. */
+export const limitPriceDp = (last: number): number => (last >= 1 ? 2 : 8);
+
 /** What is sent for a typed number: the text itself, "," turned into ".". */
 export function wireNum(text: string): string {
   return text.replaceAll(",", ".");

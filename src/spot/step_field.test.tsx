@@ -3,7 +3,7 @@ import { createRef } from "react";
 import { describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { Value } from "../ui/observable";
-import { numberHead, StepField, type StepFieldProps } from "./step_field";
+import { StepField, type StepFieldProps } from "./step_field";
 
 function field(props: Partial<StepFieldProps> = {}) {
   const controller = props.controller ?? new Value("");
@@ -16,33 +16,32 @@ function field(props: Partial<StepFieldProps> = {}) {
       onStep={(d) => steps.push(d)}
       onChanged={(t) => edits.push(t)}
       editable
+      decimals={2}
       {...props}
     />,
   );
   return { controller, steps, edits, view };
 }
 
-describe("StepField filter", () => {
+describe("StepField edits", () => {
   it.each([
-    ["1,5x7", "1,5"],
-    ["12.5.", "12.5"],
-    ["1..5", "1."],
-    ["1.,5", "1."],
-    ["1a2.5", "1"],
-    ["12.5,3", "12.5"],
-    [",5", ",5"],
-    ["-3", ""],
-    ["007.10", "007.10"],
-    ["", ""],
-  ])("keeps %j as %j", (typed, kept) => {
-    expect(numberHead(typed)).toBe(kept);
+    // [before, typed, shown, reported]
+    ["1", "1,", "1.", ["1."]],
+    ["1.5", "1.5,", "1.5", []],
+    ["12.50", "12.505", "12.50", []],
+    ["12", "12a", "12", []],
+    ["", "-", "", []],
+  ])("%j edited to %j shows %j", (before, typed, shown, reported) => {
+    const { controller, edits } = field({ controller: new Value(before) });
+    const input = screen.getByRole<HTMLInputElement>("textbox");
+    fireEvent.change(input, { target: { value: typed } });
+    expect([controller.value, input.value, edits]).toEqual([shown, shown, reported]);
   });
 
-  it("cuts a user edit, puts the caret at the end of what is kept and reports it", () => {
-    const { controller, edits } = field({ controller: new Value("12.5") });
-    const input = screen.getByRole<HTMLInputElement>("textbox");
-    fireEvent.change(input, { target: { value: "1a2.5" } });
-    expect([controller.value, input.value, input.selectionStart, edits]).toEqual(["1", "1", 1, ["1"]]);
+  it("reads a pasted figure in the app's notation", () => {
+    const { controller } = field();
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "64,353.80" } });
+    expect(controller.value).toBe("64353.80");
   });
 
   it("takes text from its owner unfiltered and without reporting it", () => {
@@ -55,6 +54,7 @@ describe("StepField filter", () => {
         onStep={() => {}}
         onChanged={(t) => edits.push(t)}
         editable
+        decimals={2}
       />,
     );
     expect([screen.getByRole<HTMLInputElement>("textbox").value, edits]).toEqual(["abc", []]);

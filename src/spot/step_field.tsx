@@ -1,20 +1,13 @@
 import { MinusIcon } from "@phosphor-icons/react/Minus";
 import { PlusIcon } from "@phosphor-icons/react/Plus";
-import { type ChangeEvent, type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
-import { editAmount } from "../data/amount_edit";
+import { type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
 import { LangScope, tr } from "../l10n";
 import { PalVar, t } from "../theme";
 import { FitText } from "../ui/fit_text";
 import { useValue, type Value } from "../ui/observable";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import styles from "./step_field.module.css";
-
-const NUMBER_HEAD = /^\d*[.,]?\d*/;
-
-/** The longest leading part of `text` that reads as digits with at most one "." or ",". */
-export function numberHead(text: string): string {
-  return NUMBER_HEAD.exec(text)?.[0] ?? "";
-}
 
 export interface StepTag {
   /** English, translated ("Last"). */
@@ -38,8 +31,10 @@ export interface StepFieldProps {
   onChanged?: ((text: string) => void) | null;
   tag?: StepTag | null;
   compact?: boolean;
-  /** The most decimals the money takes: a typed one past it is refused, a longer paste cut. None: no limit. */
-  decimals?: number | null;
+  /** The most decimals the money takes: a typed one past it is refused, a longer paste cut. */
+  decimals: number;
+  /** The largest value the field takes; more is refused with the reason. */
+  max?: number | null;
 }
 
 /** A number field between a minus and a plus step button; the owner decides what a step is. */
@@ -51,15 +46,7 @@ export function StepField(props: StepFieldProps) {
   const ownRef = useRef<HTMLInputElement | null>(null);
   const input = props.focusNode ?? ownRef;
 
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const el = e.currentTarget;
-    const head = numberHead(el.value);
-    const decimals = props.decimals ?? null;
-    const kept = decimals === null ? head : editAmount(controller.value, head, decimals).text;
-    if (kept !== el.value) {
-      el.value = kept;
-      el.setSelectionRange(kept.length, kept.length);
-    }
+  const onText = (kept: string) => {
     controller.value = kept;
     onChanged?.(kept);
   };
@@ -79,7 +66,7 @@ export function StepField(props: StepFieldProps) {
   if (editable) {
     const hint = compact ? labelText : placeholder === null ? undefined : tr(placeholder);
     middle = (
-      <input
+      <NumberField
         ref={input}
         className={styles.input}
         style={
@@ -94,15 +81,12 @@ export function StepField(props: StepFieldProps) {
             "--hint-size": `calc(${compact ? 14 : 14.5}px * var(--hv-text-scale, 1))`,
           } as CSSProperties
         }
-        value={text}
+        text={text}
+        onText={onText}
+        decimals={props.decimals}
+        max={props.max}
         placeholder={hint}
         aria-label={labelText}
-        type="text"
-        inputMode="decimal"
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        onChange={onChange}
       />
     );
   } else {

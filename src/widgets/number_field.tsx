@@ -6,7 +6,7 @@ import { showToast, ToastKind } from "./toast";
 export interface NumberFieldProps
   extends Omit<
     InputHTMLAttributes<HTMLInputElement>,
-    "value" | "defaultValue" | "onChange" | "type" | "inputMode"
+    "value" | "defaultValue" | "onChange" | "type" | "inputMode" | "max" | "min" | "step"
   > {
   /** The field's text; owned by the caller. Text the app writes itself is shown as given. */
   text: string;

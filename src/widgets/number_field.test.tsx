@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { CUT_NOTE, type NumberNote, OVER_MAX, TOO_MANY_DECIMALS, WHOLE_ONLY } from "../data/amount_edit";
+import { NumberField } from "./number_field";
+import * as toast from "./toast";
+
+interface OwnerProps {
+  decimals: number;
+  start: string;
+  max: number | null;
+  texts: string[];
+  notes: ((n: NumberNote | null) => void) | undefined;
+}
+
+function Owner({ decimals, start, max, texts, notes }: OwnerProps) {
+  const [text, setText] = useState(start);
+  return (
+    <NumberField
+      aria-label="Price"
+      text={text}
+      decimals={decimals}
+      max={max}
+      maxText={max === null ? null : `${max}x`}
+      onText={(t) => {
+        texts.push(t);
+        setText(t);
+      }}
+      onNote={notes}
+    />
+  );
+}
+
+/** A field owned like a form owns it; every note it reports and every text it hands over. */
+function field(decimals: number, start = "", max: number | null = null, withNotes = true) {
+  const notes: (NumberNote | null)[] = [];
+  const texts: string[] = [];
+  const take = withNotes ? (n: NumberNote | null) => void notes.push(n) : undefined;
+  render(<Owner decimals={decimals} start={start} max={max} texts={texts} notes={take} />);
+  return { input: screen.getByRole<HTMLInputElement>("textbox"), notes, texts };
+}
+
+/** One key, as the browser reports it: the new text and an insertText input event. */
+function key(input: HTMLInputElement, value: string, inputType = "insertText") {
+  fireEvent.input(input, { target: { value }, inputType });
+}
+
+describe("NumberField", () => {
+  it("shows a typed comma as the decimal mark it is read as, with the caret after it", () => {
+    const { input, texts } = field(2, "60");
+    input.focus();
+    key(input, "60,");
+    expect([input.value, input.selectionStart, texts]).toEqual(["60.", 3, ["60."]]);
+  });
+
+  it("refuses a third decimal with its reason and keeps the text", () => {
+    const { input, notes, texts } = field(2, "60.00");
+    key(input, "60.000");
+    expect([input.value, texts, notes]).toEqual(["60.00", [], [{ text: TOO_MANY_DECIMALS, args: { n: 2 } }]]);
+  });
+
+  it("reads a paste in the app's notation, whatever its length", () => {
+    const { input, texts } = field(2);
+    key(input, "6", "insertFromPaste");
+    key(input, "64,353.80", "insertFromPaste");
+    expect([input.value, texts]).toEqual(["64353.80", ["6", "64353.80"]]);
+  });
+
+  it("cuts a paste past the money and says so", () => {
+    const { input, notes } = field(2);
+    key(input, "12.345", "insertFromPaste");
+    expect([input.value, notes]).toEqual(["12.34", [{ text: CUT_NOTE }]]);
+  });
+
+  it.each([
+    ["1,", "1", [null, { text: WHOLE_ONLY, args: undefined }]],
+    ["126", "12", [null, null, { text: OVER_MAX, args: { max: "125x" } }]],
+  ])("keeps a whole-number field with a limit from %j, never reshaping it", (keys, shown, notes) => {
+    const f = field(0, "", 125);
+    let text = "";
+    for (const k of keys) {
+      key(f.input, text + k);
+      text = f.input.value;
+    }
+    expect([f.input.value, f.notes]).toEqual([shown, notes]);
+    expect(f.input.getAttribute("inputmode")).toBe("numeric");
+  });
+
+  it("shows a refusal as a toast when its owner takes no notes", () => {
+    const shown = vi.spyOn(toast, "showToast").mockImplementation(() => {});
+    const { input } = field(2, "1.25", null, false);
+    key(input, "1.255");
+    expect(shown).toHaveBeenCalledWith("At most 2 decimals.", { kind: "info" });
+    shown.mockRestore();
+  });
+});

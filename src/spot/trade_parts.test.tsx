@@ -113,7 +113,16 @@ describe("every control in a dark and a light zone", () => {
     ["PercentSlider", () => <PercentSlider value={40} color="#2b61ff" onChanged={() => {}} square />],
     [
       "StepField",
-      () => <StepField label="Amount" controller={new Value("1")} onStep={() => {}} editable compact decimals={8} />,
+      () => (
+        <StepField
+          label="Amount"
+          controller={new Value("1")}
+          onStep={() => {}}
+          editable
+          compact
+          decimals={8}
+        />
+      ),
     ],
   ];
 

@@ -231,7 +231,10 @@ export function AccountPicker({ desk }: { desk: BinaryDesk }) {
   const access = desk.access;
   return (
     <div className={styles.account} data-testid="binary-accounts">
-      <Tx text="Account" style={pal.t(18, { w: 750 })} />
+      <Tx
+        text={txt(/* ctx: the trading account a trade is paid from: Practice or Live */ "Account\u2060")}
+        style={pal.t(18, { w: 750 })}
+      />
       <AccountRow
         practice
         current={desk.demo}

@@ -132,7 +132,12 @@ export function txState(tx: CardTx): { fixed: boolean; text: string; tone: Tone 
       : { fixed: true, text: txt("Declined"), tone: "down" };
   if (tx.status === "pending") return { fixed: true, text: txt("Pending"), tone: "warn" };
   if (tx.status === "reversed") return { fixed: true, text: txt("Reversed"), tone: "muted" };
-  if (tx.status === "expired") return { fixed: true, text: txt("Released"), tone: "muted" };
+  if (tx.status === "expired")
+    return {
+      fixed: true,
+      text: txt(/* ctx: a card payment's hold that lapsed, its money freed */ "Released\u2060"),
+      tone: "muted",
+    };
   if (tx.disputeStatus !== null)
     return {
       fixed: true,

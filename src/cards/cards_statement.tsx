@@ -285,7 +285,7 @@ export function detailRows(tx: CardTx): Array<[string, string]> {
             : tr("Declined")
           : tx.status === "reversed"
             ? tr("Reversed")
-            : tr("Released");
+            : tr(/* ctx: a card payment's hold that lapsed, its money freed */ "Released\u2060");
   rows.push([txt("Status"), status]);
   if (tx.foreign)
     rows.push([txt("Merchant charged"), cardMoney(tx.merchantCurrency ?? "", tx.merchantAmount ?? 0)]);

@@ -180,7 +180,7 @@ function Application({ account, desk, runner }: { account: FxAccount; desk: Fore
           background: argbCss(pending ? 0xfffff6e5 : 0xfffbecef),
         }}
       >
-        {pending ? "UNDER REVIEW" : "NOT APPROVED"}
+        {pending ? tr("UNDER REVIEW") : tr("NOT APPROVED")}
       </span>
       <span style={tt(13.5, { color: GREY, h: 1.45 })}>{text}</span>
       {!pending &&

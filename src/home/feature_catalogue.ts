@@ -129,7 +129,7 @@ export const forex = F(
 );
 export const copyTrading = F(
   txt("Copy Trading"),
-  txt("Copy"),
+  txt(/* ctx: the copy trading service, its short name on a tile */ "Copy\u2060"),
   G.people,
   txt("Copy lead traders' futures trades automatically."),
   () => openCopyTrading(),

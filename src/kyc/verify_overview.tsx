@@ -344,7 +344,7 @@ function Products({ levels, benefits }: Pick<OverviewProps, "levels" | "benefits
                       ...t(10.5, { w: 650, color: C.green }),
                     }}
                   >
-                    {tr("Open")}
+                    {tr(/* ctx: a product the verification level unlocks: open to use */ "\u2060Open\u2060")}
                   </span>
                 ) : (
                   <span style={{ display: "inline-flex", alignItems: "center", gap: 3 }}>

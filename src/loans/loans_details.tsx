@@ -58,7 +58,11 @@ export function DetailsSheet({ id }: { id: number }) {
               value={`${loanAmt(loan.borrowed)} ${loan.loanCurrency}`}
               color={DARK}
             />
-            <KV label={txt("Rate")} value={loanApr(loan.apr)} color={DARK} />
+            <KV
+              label={txt(/* ctx: a loan's yearly interest rate */ "Rate\u2060")}
+              value={loanApr(loan.apr)}
+              color={DARK}
+            />
             <KV
               label={txt("Principal repaid")}
               value={`${loanAmt(loan.repaidPrincipal)} ${loan.loanCurrency}`}
@@ -160,7 +164,7 @@ function InterestTable({ rows }: { rows: readonly LoanInterest[] }) {
       <div className={`${styles.row} ${styles.header}`}>
         <Tx text="Charged up to" />
         <Tx text="Hours" />
-        <Tx text="Rate" />
+        <Tx text={txt(/* ctx: a loan's yearly interest rate */ "Rate\u2060")} />
         <Tx text="Interest" />
       </div>
       {rows.map((r, i) => (

@@ -234,7 +234,11 @@ function rowOf({ kind, item }: Entry): RowProps {
         { label: txt("Charged up to"), value: loanDate(b.periodEnd) },
         { label: txt("Loan"), value: b.orderNo },
         { label: txt("Principal"), value: `${loanAmt(b.principal)} ${b.currency}` },
-        { label: txt("Rate"), value: rate, color: b.overdue ? RED : undefined },
+        {
+          label: txt(/* ctx: a loan's yearly interest rate */ "Rate\u2060"),
+          value: rate,
+          color: b.overdue ? RED : undefined,
+        },
         { label: txt("Hours"), value: String(b.hours) },
       ],
     };

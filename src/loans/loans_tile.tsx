@@ -184,7 +184,7 @@ export function LoanTile({ loan, onRepay, onCollateral, onDetails, onReload }: L
           sub={live ? loanUsd(live.collateralUsd) : "--"}
         />
         <Stat
-          label={tr("Rate")}
+          label={tr(/* ctx: a loan's yearly interest rate */ "Rate\u2060")}
           value={loanApr(loan.apr)}
           sub={loan.termDays === null ? txt("flexible, hourly") : txt("fixed")}
           subTx

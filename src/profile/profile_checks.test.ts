@@ -53,7 +53,7 @@ describe("securityChecks", () => {
     lock(bio);
     const checks = securityChecks(infoOf(over), noop);
     expect(scoreOf(checks)).toBe(score);
-    expect(securityBand(score)).toEqual({ word, color });
+    expect(securityBand(score)).toEqual({ word: `${word}\u2060`, color });
   });
 });
 

@@ -1,5 +1,5 @@
 import { BioLock } from "../auth";
-import { txt } from "../l10n";
+import { tr, txt } from "../l10n";
 import { openAntiPhishing, openAuthenticatorSettings, openEmailPreferences } from "../settings";
 import { Kyc, type ProfileInfo } from "./profile_info";
 
@@ -53,10 +53,11 @@ export function scoreOf(checks: readonly SecurityCheck[]): number {
 }
 
 export function securityBand(score: number): SecurityBand {
-  if (score >= 5) return { word: txt("Excellent"), color: GREEN };
-  if (score === 4) return { word: txt("Strong"), color: GREEN };
-  if (score === 3) return { word: txt("Good"), color: AMBER };
-  return { word: txt("Weak"), color: RED };
+  if (score >= 5)
+    return { word: txt(/* ctx: the account's security level */ "Excellent\u2060"), color: GREEN };
+  if (score === 4) return { word: txt(/* ctx: the account's security level */ "Strong\u2060"), color: GREEN };
+  if (score === 3) return { word: txt(/* ctx: the account's security level */ "Good\u2060"), color: AMBER };
+  return { word: txt(/* ctx: the account's security level */ "Weak\u2060"), color: RED };
 }
 
 /** The check to suggest: the first one explicitly off that something can turn on; none before a load. */
@@ -104,7 +105,15 @@ export const KYC_TONE: Readonly<Record<Kyc, { color: number; tint: number }>> = 
   none: { color: BLUE, tint: 0xffeaf0ff },
 };
 
-/** A tier with its first character upper-cased ("gold" → "Gold"). */
+/** The tiers the exchange names; the ordinary one reads in the user's language. */
+const TIERS: Readonly<Record<string, string>> = {
+  standard: txt(/* ctx: an account tier, the ordinary one */ "Standard\u2060"),
+};
+
+/** A tier's name: a known one translated, "vip" as VIP, any other with its first character upper-cased ("gold" → "Gold"). */
 export function tierName(tier: string): string {
+  const key = tier.toLowerCase();
+  if (Object.hasOwn(TIERS, key)) return tr(TIERS[key]);
+  if (key === "vip") return "VIP";
   return tier.charAt(0).toUpperCase() + tier.slice(1);
 }

@@ -77,7 +77,9 @@ export function _Identity({ user, info }: { user: AppUser; info: ProfileInfo | n
         {info?.accountTier ? (
           <span data-tier-chip="">
             <_Chip
-              label={tr("{tier} member", { tier: tierName(info.accountTier) })}
+              label={tr(/* ctx: {tier} is the account tier's name */ "{tier} member", {
+                tier: tierName(info.accountTier),
+              })}
               glyph={G.tier}
               color={0xff1f52e6}
               fill={0xffeaf0ff}

@@ -248,7 +248,10 @@ export const OpenCard = memo(function OpenCard({
         {p.fixed ? (
           <Cell label={txt("Matures")} value={fmtUtc(p.maturesAt)} />
         ) : (
-          <Cell label={txt("Redeem")} value={tr("Any time")} />
+          <Cell
+            label={txt(/* ctx: when a stake can be taken out: a field's name */ "Redeem\u2060")}
+            value={tr("Any time")}
+          />
         )}
       </div>
       {p.fixed && p.maturesAt !== null && !p.mature ? (

@@ -3,7 +3,7 @@ import { fmtAmt } from "../airdrop";
 import { tr } from "../l10n";
 import { StakePool, type StakeTier } from "./staking_api";
 import type { StakingSettings } from "./staking_positions";
-import { plainCut, typedAmount, walletName } from "./staking_ui";
+import { notEnoughIn, plainCut, typedAmount } from "./staking_ui";
 
 const SLACK = 1e-10;
 
@@ -52,8 +52,7 @@ export function figures(
     hint = tr("Maximum per stake is {amount} {coin}", { amount: fmtAmt(pool.maxStake), coin });
   else if (room !== null && amount > room + SLACK)
     hint = tr("Only {amount} {coin} left in this product", { amount: fmtAmt(room), coin });
-  else if (amount > balance + SLACK)
-    hint = tr("Not enough {coin} in your {wallet} account", { coin, wallet: walletName(pool.walletType) });
+  else if (amount > balance + SLACK) hint = notEnoughIn(pool.walletType, coin);
   else if (!agreed) hint = tr("Confirm you have read the terms");
   return {
     tier,

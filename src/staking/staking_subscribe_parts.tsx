@@ -16,7 +16,7 @@ import type { StakePool } from "./staking_api";
 import { StakingGlyphs } from "./staking_glyphs";
 import type { StakingSettings } from "./staking_positions";
 import { maxText, type SubscribeFigures } from "./staking_subscribe";
-import { amountChars, fmtApr, ON_SOFT, termLabel, walletName } from "./staking_ui";
+import { amountChars, fmtApr, ON_SOFT, termLabel, walletAccount } from "./staking_ui";
 
 const styles = hubClasses(own);
 
@@ -148,10 +148,7 @@ export function ProductCard({ pool, settings, f, now, pickTier }: ProductCardPro
       ) : null}
       <FactRow label={tr("Rewards")} value={pool.fixed ? tr("Paid at maturity") : tr("Claim any time")} />
       <FactRow label={tr("Redemption")} value={redemption} />
-      <FactRow
-        label={tr("Paid from and to")}
-        value={tr("Your {wallet} {coin} account", { wallet: walletName(pool.walletType), coin })}
-      />
+      <FactRow label={tr("Paid from and to")} value={walletAccount(pool.walletType, coin)} />
       <div style={{ height: 1, background: "#EFF0F3" }} />
       <Tx text="Timeline" style={t(13, { w: 600, color: INK })} />
       <div className={styles.stats}>

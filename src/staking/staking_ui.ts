@@ -23,6 +23,20 @@ export function walletName(type: string): string {
   return type === "" ? "" : type[0].toUpperCase() + type.slice(1);
 }
 
+/** "Your Spot USDT account": a whole text for each wallet the exchange names, so each language words it. */
+export function walletAccount(type: string, coin: string): string {
+  if (type === "spot") return tr("Your Spot {coin} account", { coin });
+  if (type === "funding") return tr("Your Funding {coin} account", { coin });
+  return tr("Your {wallet} {coin} account", { wallet: walletName(type), coin });
+}
+
+/** The stake form's hint when the wallet holds too little, worded whole for each named wallet. */
+export function notEnoughIn(type: string, coin: string): string {
+  if (type === "spot") return tr("Not enough {coin} in your Spot account", { coin });
+  if (type === "funding") return tr("Not enough {coin} in your Funding account", { coin });
+  return tr("Not enough {coin} in your {wallet} account", { coin, wallet: walletName(type) });
+}
+
 /** An amount as an input field holds it: no grouping commas. */
 export const plain = (x: number) => fmtAmt(x).replaceAll(",", "");
 

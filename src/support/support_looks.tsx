@@ -199,7 +199,7 @@ function _RecentTile({ row, divider }: { row: RecentRow; divider: boolean }) {
                     : { color: PalVar.accentText, background: PalVar.accentSoft }
                 }
               >
-                {row.done ? tr("Done") : tr("Open")}
+                {row.done ? tr("Done") : tr(/* ctx: a support ticket's state: still open */ "\u2060Open")}
               </span>
             )}
             <span style={{ flex: 1 }} />

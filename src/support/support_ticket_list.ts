@@ -11,10 +11,10 @@ export interface TicketStatus {
 
 /** The tiles' statuses in their fixed order (two a row). */
 export const TICKET_STATUSES: readonly TicketStatus[] = [
-  { value: "open", label: txt("Open"), dot: "#2b61ff" },
+  { value: "open", label: txt(/* ctx: a support ticket's state: still open */ "\u2060Open"), dot: "#2b61ff" },
   { value: "pending", label: txt("Waiting for support"), dot: "#98651a" },
   { value: "waiting_user", label: txt("Support replied"), dot: "#007864" },
-  { value: "closed", label: txt("Closed"), dot: "#686b71" },
+  { value: "closed", label: txt(/* ctx: a support ticket's state: closed */ "\u2060Closed"), dot: "#686b71" },
 ];
 
 /** How many tickets have each status; a status none has counts 0. */

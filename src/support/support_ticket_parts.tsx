@@ -17,7 +17,7 @@ export const LIGHT_GOLD = "#f9e1ad";
 
 function _Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div className={styles.detailRow} data-detail={label}>
+    <div className={styles.detailRow} data-detail={label.replace(/\u2060/g, "")}>
       <Tx text={label} style={t(13, { color: PalVar.muted })} />
       <span style={t(13, { w: 600, color: PalVar.text, tabular: true })}>{children}</span>
     </div>
@@ -48,13 +48,17 @@ export function TicketDetails({
           </span>
         </div>
         <Collapse open={open} ms={240}>
-          <_Row label={txt("Ticket")}>{ticketNumber(ticket.id)}</_Row>
+          <_Row label={txt(/* ctx: a support ticket, before its number */ "Ticket\u2060")}>
+            {ticketNumber(ticket.id)}
+          </_Row>
           <_Row label={txt("Status")}>
             <StatusPill status={ticket.status} compact />
           </_Row>
           <_Row label={txt("Category")}>{categoryLabel(ticket.category)}</_Row>
           <_Row label={txt("Priority")}>{priorityLabel(ticket.priority)}</_Row>
-          <_Row label={txt("Opened")}>{stamp(ticket.createdAt)}</_Row>
+          <_Row label={txt(/* ctx: when a support ticket was opened, before its date */ "Opened\u2060")}>
+            {stamp(ticket.createdAt)}
+          </_Row>
           <_Row label={txt("Last update")}>{stamp(ticket.updatedAt)}</_Row>
           <_Row label={txt("Messages")}>{count}</_Row>
         </Collapse>

@@ -66,10 +66,10 @@ export function PillButton({
 }
 
 const STATUSES: Readonly<Record<string, readonly [string, string, string]>> = {
-  open: [txt("Open"), "#1f52e6", "#eaf0ff"],
+  open: [txt(/* ctx: a support ticket's state: still open */ "\u2060Open"), "#1f52e6", "#eaf0ff"],
   pending: [txt("Waiting for support"), "#98651a", "#fff6e5"],
   waiting_user: [txt("Support replied"), "#007864", "#dcf2ef"],
-  closed: [txt("Closed"), "#686b71", "#f6f7fb"],
+  closed: [txt(/* ctx: a support ticket's state: closed */ "\u2060Closed"), "#686b71", "#f6f7fb"],
 };
 
 /** The label of a ticket status; an unknown status as it comes. */

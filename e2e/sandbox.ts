@@ -1,8 +1,9 @@
-import { test as base } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
 import type { MaintenanceOptions, RequestEntry } from "../sandbox/control";
 import type { FaultScript } from "../sandbox/faults";
 import type { SiteRules } from "../sandbox/routes/auth_state";
 import { SANDBOX_APP_KEY } from "../sandbox/state";
+import { watchPageErrors } from "./page_errors";
 
 export type { FaultScript } from "../sandbox/faults";
 
@@ -222,7 +223,17 @@ async function acquire(owner: string, waitMs = LEASE_WAIT_MS): Promise<void> {
  * workers' tests that take it wait), starts from a reset sandbox and leaves it reset. Take it in
  * every test that scripts faults or gates, or that needs the sandbox's normal answers.
  */
-export const test = base.extend<{ sandbox: { origin: string } }>({
+export const test = base.extend<{ sandbox: { origin: string }; pageErrors: { take(): string[] } }>({
+  // Every road fails on an error its pages raised and left unhandled; a road that provokes one on
+  // purpose takes it from this fixture before the end.
+  pageErrors: [
+    async ({ context }, use) => {
+      const errors = watchPageErrors(context);
+      await use(errors);
+      expect(errors.take(), "errors the app raised and left unhandled").toEqual([]);
+    },
+    { auto: true },
+  ],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
   sandbox: async ({}, use, info) => {
     const owner = `${info.workerIndex}:${info.testId}`;

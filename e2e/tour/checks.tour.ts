@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { type CheckName, requestFindings, runChecks } from "./checks";
+import { watchPageErrors } from "../page_errors";
+import { type CheckName, pageErrorFindings, requestFindings, runChecks } from "./checks";
 
 /** A small page at the phone's size. */
 const page = (body: string, head = "") =>
@@ -210,4 +211,25 @@ test("a failed request is a finding unless the screen expects it", () => {
   expect(requestFindings(failed, [/^\/api\/user\/avatar$/]).map((f) => f.selector)).toEqual([
     "http://127.0.0.1:1/api/wallet",
   ]);
+});
+
+test("an error the page raised and left unhandled is a finding; one it handled is not", async ({
+  page: tab,
+}) => {
+  const errors = watchPageErrors(tab);
+  const raise = (handled: boolean) =>
+    tab.setContent(
+      page(
+        "<p>Order</p>",
+        `<script>Promise.reject(new TypeError("not a path segment"))${handled ? ".catch(() => {})" : ""};setTimeout(() => { try { null.x } catch {} ${handled ? "" : "; undefined.y"} })</script>`,
+      ),
+    );
+  await raise(true);
+  await tab.waitForTimeout(100);
+  expect(pageErrorFindings(errors.take())).toEqual([]);
+  await raise(false);
+  await tab.waitForTimeout(100);
+  const found = pageErrorFindings(errors.take());
+  expect(found.map((f) => f.check)).toEqual(["page-error", "page-error"]);
+  expect(found.map((f) => f.text).join("\n")).toContain("TypeError: not a path segment");
 });

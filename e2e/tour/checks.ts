@@ -17,7 +17,8 @@ export type CheckName =
   | "english-left"
   | "picture"
   | "blank"
-  | "request";
+  | "request"
+  | "page-error";
 
 export interface Finding {
   check: CheckName;
@@ -469,6 +470,16 @@ export function requestFindings(failed: FailedRequest[], expected: RegExp[]): Fi
   return failed
     .filter((f) => !expected.some((e) => e.test(new URL(f.url).pathname)))
     .map((f) => ({ check: "request" as const, selector: f.url, text: "", reason: `answered ${f.status}` }));
+}
+
+/** What the page raised and left unhandled while the screen was reached (see `watchPageErrors`). */
+export function pageErrorFindings(errors: string[]): Finding[] {
+  return errors.map((e) => ({
+    check: "page-error" as const,
+    selector: "",
+    text: e.slice(0, 120),
+    reason: "unhandled",
+  }));
 }
 
 export interface CheckOptions extends PageCheckOptions {

@@ -2,9 +2,10 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { encodeFrame, FRAME_DATA, FRAME_END, FRAME_HEAD } from "../../src/host/shared/bridge_protocol";
+import { watchPageErrors } from "../page_errors";
 import { screenSays } from "../screen_says";
 import { DEMO_USER, storeSignIn } from "../stored_sign_in";
-import { type FailedRequest, type Finding, requestFindings, runChecks } from "./checks";
+import { type FailedRequest, type Finding, pageErrorFindings, requestFindings, runChecks } from "./checks";
 import { ALLOWED, findingLine, matches, PENDING } from "./findings";
 import { englishTexts, LANGS, type Lang, tr } from "./langs";
 import { SCREENS, type Screen, type State, type Step } from "./screens";
@@ -187,6 +188,7 @@ async function script(page: Page, state: State): Promise<void> {
 
 async function visit(page: Page, lang: Lang, screen: Screen, index: number): Promise<Finding[]> {
   const failed: FailedRequest[] = [];
+  const errors = watchPageErrors(page);
   page.on("response", (r) => {
     if (r.status() >= 400) failed.push({ url: r.url(), status: r.status() });
   });
@@ -223,7 +225,7 @@ async function visit(page: Page, lang: Lang, screen: Screen, index: number): Pro
     english: await englishTexts(lang),
     blank: !loading,
   });
-  found.push(...requestFindings(failed, screen.expected ?? []));
+  found.push(...requestFindings(failed, screen.expected ?? []), ...pageErrorFindings(errors.take()));
   writeFileSync(shot.replace(/\.png$/, ".json"), JSON.stringify(found, null, 2));
   return found;
 }

@@ -72,13 +72,14 @@ export function loadFailureText(error: unknown): string {
 }
 
 /**
- * A failed answer as the error its screen shows. A reader's error (a `ShapeError`, a list that is an
- * object) means the answer was not what it should be: that answer failed, like a server fault, and its
- * screen offers "Try again" instead of leaving a part blank. Status 0: nothing usable arrived, so a money
- * action's retry keeps its key.
+ * A failed answer or action as the error its screen shows. A reader's error (a `ShapeError`, a list that
+ * is an object) means the answer was not what it should be, and a bad argument (an order without an id)
+ * means the request could not even be made: either way that action failed, and it says so with its own
+ * message instead of rejecting past the user. Status 0: nothing usable arrived, so a money action's retry
+ * keeps its key.
  */
 export function answerError(e: unknown, feature: string): ApiError {
   if (e instanceof ApiError) return e;
-  console.debug(`[${feature}] unreadable answer: ${e instanceof Error ? e.message : typeof e}`);
+  console.debug(`[${feature}] failed: ${e instanceof Error ? e.message : typeof e}`);
   return new ApiError(Msg.wentWrong, {}, "ANSWER_UNREADABLE", 0);
 }

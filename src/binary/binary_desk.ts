@@ -3,7 +3,7 @@
  * use and its balance, open and closed trades, placing and settling. The price side (socket, points,
  * clock) is `BinaryFeed`. Nothing is requested until the first `setActive(true)`.
  */
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { txt } from "../l10n";
 import { OrderDraft } from "../spot";
 import { Value } from "../ui/observable";
@@ -106,8 +106,8 @@ export class BinaryDesk extends BinaryFeed {
       if (this.disposed) return;
       await this.refreshAccountSide();
       this.connectOtc();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "binary");
       this.error = e.message;
     } finally {
       this.loading = false;
@@ -137,8 +137,8 @@ export class BinaryDesk extends BinaryFeed {
     try {
       orders = await BinaryApi.orders(demo);
     } catch (e) {
-      if (e instanceof ApiError) return;
-      throw e;
+      answerError(e, "binary");
+      return;
     }
     if (this.disposed || demo !== this.demo) return;
     const open = orders.filter((o) => o.pending);
@@ -183,8 +183,8 @@ export class BinaryDesk extends BinaryFeed {
         this.liveBalance = balance;
       }
     } catch (e) {
-      if (e instanceof ApiError) return;
-      throw e;
+      answerError(e, "binary");
+      return;
     }
     this.notify();
   }
@@ -258,8 +258,8 @@ export class BinaryDesk extends BinaryFeed {
   private async settle(): Promise<void> {
     try {
       await BinaryApi.settle();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      answerError(caught, "binary");
     }
     if (this.disposed) return;
     await Promise.all([this.refreshOrders(), this.refreshBalance()]);

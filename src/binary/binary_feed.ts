@@ -3,7 +3,7 @@
  * the selected market, the spot ticker of a spot pair, the 24-hour summary and the server clock.
  */
 import { Api } from "../api/api";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { doublingRetryMs, KeptSocket, keyOnlyTarget } from "../api/kept_socket";
 import { socketUrl } from "../api/server_address";
 import { Market } from "../data/market";
@@ -141,8 +141,8 @@ export abstract class BinaryFeed extends Notifier {
           this.onQuote();
         }
       }
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      answerError(caught, "binary");
       if (!current()) return;
     }
     this.tickVersion.value += 1;
@@ -179,8 +179,8 @@ export abstract class BinaryFeed extends Notifier {
     try {
       stats = await BinaryApi.otcSummary();
     } catch (e) {
-      if (e instanceof ApiError) return;
-      throw e;
+      answerError(e, "binary");
+      return;
     }
     if (this.disposed) return;
     for (const [symbol, { price, change24h }] of stats) {

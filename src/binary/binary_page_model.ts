@@ -3,7 +3,7 @@
  * pressed side, the settled flash and the 1-second page timer. It reads and drives the desk but never
  * owns it; `dispose` releases only what the page holds.
  */
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { tr } from "../l10n";
 import { Notifier, Value } from "../ui/observable";
@@ -170,8 +170,8 @@ export class BinaryPageModel extends Notifier {
           expiry: expiryLabel(expiry),
         }),
       });
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "binary");
       if (!this.disposed) showToast(e.message, { kind: "error" });
     } finally {
       if (!this.disposed) {

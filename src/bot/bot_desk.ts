@@ -3,7 +3,7 @@
  * live feed and quote balance, the user's bots and profits and the public strategy figures. It polls
  * only while active. It is also the chart desk of the full chart page, which shows and switches its pair.
  */
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { tr } from "../l10n";
 import type { ChartDesk } from "../spot";
 import { feedLast, SpotApi, SpotFeed, SpotMarket, type SpotProvider } from "../spot";
@@ -141,8 +141,8 @@ export class BotDesk extends Notifier implements ChartDesk {
     if (!this.config) return this.load();
     try {
       this.config = await BotApi.config();
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
+    } catch (caught) {
+      answerError(caught, "bot");
     }
     await Promise.all([
       this._spot(),

@@ -5,7 +5,7 @@
 
 import { WarningIcon } from "@phosphor-icons/react/Warning";
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
@@ -134,8 +134,8 @@ export function CardApplyPage({ hub, plan: opened }: { hub: CardHub; plan: numbe
       );
       host.haptics.mediumImpact();
       if (shown.current) setMade(card);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (!shown.current) return;
       setError(e.message);
       const field = refusedField(e);

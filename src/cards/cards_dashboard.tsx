@@ -5,7 +5,7 @@ import { EyeIcon } from "@phosphor-icons/react/Eye";
 import { SnowflakeIcon } from "@phosphor-icons/react/Snowflake";
 import { useEffect, useRef, useState } from "react";
 import { SlideSegments, TabBody } from "../airdrop";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
@@ -84,8 +84,8 @@ export function Dashboard({
     try {
       const list = await CardsApi.fundings(id);
       if (shown.current && currentId.current === id) setFundings(list);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      answerError(caught, "cards");
       if (shown.current) setFundings((prev) => prev ?? []);
     }
   };
@@ -115,8 +115,8 @@ export function Dashboard({
       await CardsApi.freeze(c.id, c.status !== "frozen");
       host.haptics.mediumImpact();
       await onChanged();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (shown.current) setError(e.message);
     } finally {
       if (shown.current) setBusy(false);

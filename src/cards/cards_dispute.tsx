@@ -1,6 +1,6 @@
 /** Contesting one card payment: a reason, what happened and the amount. */
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
@@ -59,8 +59,8 @@ function DisputeSheet({ tx }: { tx: CardTx }) {
     try {
       await CardsApi.dispute(tx.id, details.trim(), reason, cardNum(amount));
       if (shown.current) setDone(true);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (shown.current) setError(e.message);
     } finally {
       if (shown.current) setBusy(false);

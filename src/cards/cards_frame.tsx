@@ -1,7 +1,7 @@
 /** Card details drawn by the card issuer's own script in an isolated page: the number never passes through the app. */
 import { useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import type { WebView } from "../host/web_view";
@@ -92,8 +92,8 @@ export function FrameDetails({ card, reveal }: { card: MemberCard; reveal: CardR
       const token = await CardsApi.confirmReveal(card.id, challenge, code);
       await web.current?.callPage({ call: "show", token });
       if (shown.current) setStage("shown");
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (shown.current) setNote(e.message);
     } finally {
       busyNow.current = false;

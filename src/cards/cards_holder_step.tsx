@@ -3,7 +3,7 @@ import { CalendarBlankIcon } from "@phosphor-icons/react/CalendarBlank";
 import { HourglassMediumIcon } from "@phosphor-icons/react/HourglassMedium";
 import { IdentificationCardIcon } from "@phosphor-icons/react/IdentificationCard";
 import { useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { type ApiError, answerError } from "../api/api_error";
 import { CtaButton, openSite, TextLink } from "../auth";
 import { isRecord } from "../json/read";
 import { countries } from "../kyc";
@@ -132,8 +132,8 @@ function Details({
     fields.country = country;
     try {
       onHolder(await CardsApi.openHolder(plan.provider, fields));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (!shown.current) return;
       setError(e.message);
       const named = refusedField(e);
@@ -256,8 +256,8 @@ export function ContactCode({
     setError(null);
     try {
       onHolder(await CardsApi.verifyContact(holder.id, code, phone));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (shown.current) setError(e.message);
     } finally {
       if (shown.current) setBusy(false);
@@ -267,8 +267,8 @@ export function ContactCode({
     try {
       await CardsApi.resendContact(holder.id, phone);
       if (shown.current) setNote(tr("A new code is on its way."));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (shown.current) setNote(e.message);
     }
   };
@@ -308,8 +308,8 @@ function Check({ holder, onHolder }: { holder: CardHolder; onHolder: (h: CardHol
       const next = start ? await CardsApi.startKyc(holder.id) : await CardsApi.refreshHolder(holder.id);
       onHolder(next);
       if (start && next.kycUrl !== null) await openSite(next.kycUrl).catch(() => {});
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (shown.current) setError(e.message);
     } finally {
       if (shown.current) setBusy(false);

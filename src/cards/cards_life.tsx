@@ -1,6 +1,6 @@
 /** A card's life-cycle sheets: PIN, activation, replacement and closing. */
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
@@ -175,8 +175,8 @@ function ActivateSheet({ card }: { card: MemberCard }) {
     try {
       await CardsApi.activate(card.id, code);
       close(true);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (shown.current) setError(e.message);
     } finally {
       if (shown.current) setBusy(false);

@@ -4,7 +4,7 @@
  * the sheet is then closed, so the dashboard reloads.
  */
 import { type ReactNode, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { CtaButton, TextLink } from "../auth";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
@@ -123,8 +123,8 @@ function TopUpSheet({ card, hub, moved }: { card: MemberCard; hub: CardHub; move
             host.haptics.mediumImpact();
             moved.done = true;
             if (shown.current) setResult(r);
-          } catch (e) {
-            if (!(e instanceof ApiError)) throw e;
+          } catch (caught) {
+            const e = answerError(caught, "cards");
             if (!shown.current) return;
             setError(refusal(e, q));
           }

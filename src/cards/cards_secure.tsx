@@ -5,7 +5,7 @@
  */
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { CtaButton, ErrorSlot, OtpInput, TextLink } from "../auth";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
@@ -101,7 +101,8 @@ function SecureSheet<T>({ title, run, nav }: { title: string; run: SecuredOperat
       if (!open()) return;
       host.haptics.mediumImpact();
       close({ value });
-    } catch (e) {
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       const c = e instanceof ApiError ? e.code : null;
       const again =
         c === "SECURITY_SETUP_REQUIRED" ||
@@ -110,7 +111,6 @@ function SecureSheet<T>({ title, run, nav }: { title: string; run: SecuredOperat
         c === "CODE_ALREADY_USED";
       one.end(again);
       if (shown.current) setBusy(false);
-      if (!(e instanceof ApiError)) throw e;
       if (!open()) return;
       if (c === "SECURITY_SETUP_REQUIRED") {
         setStage("setup");

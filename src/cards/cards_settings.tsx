@@ -4,7 +4,7 @@ import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { PasswordIcon } from "@phosphor-icons/react/Password";
 import { TrashIcon } from "@phosphor-icons/react/Trash";
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
@@ -73,8 +73,8 @@ export function CardSettings({ card, onChanged }: { card: MemberCard; onChanged:
     try {
       await CardsApi.control(card.id, key, value);
       onChanged();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (!shown.current) return;
       latest.current = before;
       setControls(before);
@@ -96,8 +96,8 @@ export function CardSettings({ card, onChanged }: { card: MemberCard; onChanged:
       if (!shown.current) return;
       setSaved(true);
       onChanged();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (shown.current) setError(e.message);
     } finally {
       if (shown.current) setBusy(false);

@@ -1,6 +1,6 @@
 /** One card's statement: kind chips, lines by day, "Show earlier", and the details sheet with its dispute. */
 import { Fragment, useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { Lang } from "../l10n/lang";
@@ -151,8 +151,8 @@ export function CardStatement({
       setMore(page.more);
       setFailed(null);
       setLoading(false);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (!shown.current || n !== seq.current) return;
       if (before === null) setFailed(e.message);
       setLoading(false);

@@ -1,7 +1,7 @@
 /** A test card's payment at a fixed test shop: approved or declined, as a real card payment would be. */
 import { FlaskIcon } from "@phosphor-icons/react/Flask";
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { numText } from "../data/num_text";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
@@ -134,8 +134,8 @@ export function TestPayBox({ card, onPaid }: { card: MemberCard; onPaid: () => v
           : { ok: false, text: tr("Declined: {reason}", { reason: r.reason ?? "" }) },
       );
       onPaid();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "cards");
       if (shown.current) setResult({ ok: false, text: e.message });
     } finally {
       if (shown.current) setBusy(false);

@@ -1,6 +1,6 @@
 /** Card money back to the wallet as a coin, through the card issuer's code when it asks for one. */
 import { useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { cutDown } from "../data/cut_down";
 import { host } from "../host/index";
@@ -76,8 +76,8 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
               input.current = { ...input.current, challenge: r.fundingId };
               setChallenge(r.fundingId);
             } else finish(r);
-          } catch (e) {
-            if (!(e instanceof ApiError)) throw e;
+          } catch (caught) {
+            const e = answerError(caught, "cards");
             if (!shown.current) return;
             setError(refusal(e, q));
           }
@@ -89,8 +89,8 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
       : run(async () => {
           try {
             finish(await CardsApi.confirmWithdraw(challenge, code, confirmKey(`${challenge}:${code}`)));
-          } catch (e) {
-            if (!(e instanceof ApiError)) throw e;
+          } catch (caught) {
+            const e = answerError(caught, "cards");
             if (!shown.current) return;
             setError(e.message);
             if (e.code === "expired") {

@@ -1,6 +1,6 @@
 import { ArrowLeftIcon } from "@phosphor-icons/react/ArrowLeft";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { CtaButton, ErrorSlot } from "../auth";
 import { CopyButton } from "../deposit";
 import { host } from "../host/index";
@@ -123,8 +123,8 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
     try {
       const url = await FiatApi.proof(path);
       if (shown.current) set(key, url);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "fiat");
       if (shown.current) {
         setErrors((x) => ({ ...x, [key]: e.message }));
         setPictures(({ [key]: _, ...rest }) => rest);
@@ -182,8 +182,8 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
         completedAt: null,
       });
       onDone(made.merge({ ...raw, method_type: "MANUAL", method_id: method.id }));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "fiat");
       // A transport failure or time-out may have reached the server: the same draft keeps its key.
       keys.current.settled(e.status === 0 && !(e instanceof FiatRefusal));
       if (!shown.current) return;

@@ -8,7 +8,7 @@ import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { type ReactNode, useRef, useState } from "react";
 import { SlideSegments } from "../airdrop";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
@@ -92,8 +92,8 @@ export function ForexAccountBar({ desk, runner }: { desk: ForexDesk; runner: FxR
         }),
       );
       desk.after();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "forex");
       if (mounted.current) showToast(e.message || tr("Something went wrong"), { kind: ToastKind.error });
     } finally {
       busyRef.current = false;

@@ -4,7 +4,7 @@
  * notifies on structure only; `tick` rises for prices (at most once per 100 ms for socket frames).
  */
 
-import { ApiError, loadFailureText } from "../api/api_error";
+import { ApiError, answerError, loadFailureText } from "../api/api_error";
 import { objectOf } from "../api/wire";
 import { host } from "../host/index";
 import type { HostSocket } from "../host/sockets";
@@ -278,8 +278,8 @@ export class ForexDesk extends Notifier {
       this.read = kept;
       if (prices) this._raise();
       else this._notify();
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
+    } catch (caught) {
+      answerError(caught, "forex");
     } finally {
       this.reading = false;
     }
@@ -317,9 +317,9 @@ export class ForexDesk extends Notifier {
     try {
       const access = await ForexApi.access();
       if (!this.disposed) this.access = access;
-    } catch (error) {
+    } catch (caught) {
+      answerError(caught, "forex");
       // An ApiError keeps the verdict held so far.
-      if (!(error instanceof ApiError)) throw error;
     }
   }
 

@@ -4,7 +4,7 @@
  * cards and the totals write their own figures.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { DockStrip } from "../spot";
@@ -139,8 +139,8 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
       if (!mounted.current) return;
       showToast(tr("Order #{ticket} cancelled", { ticket: o.ticket }));
       desk.after();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "forex");
       if (mounted.current) showToast(e.message || tr("Something went wrong"), { kind: ToastKind.error });
     } finally {
       if (mounted.current) mark(o.id, false);

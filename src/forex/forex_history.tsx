@@ -1,6 +1,6 @@
 /** The dock's history tabs: closed positions, deals and the statement, paged from the server by 25. */
 import { memo, useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { copyWhen } from "../copy";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
@@ -60,8 +60,8 @@ export const FxHistory = memo(function FxHistory({ live, tab, instruments }: His
       setItems((held) => (n === 1 ? answer.items : [...held, ...answer.items]));
       setTotal(answer.total);
       setPage(n);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "forex");
       if (mounted.current) showToast(e.message || tr("Something went wrong"), { kind: ToastKind.error });
     } finally {
       loadingRef.current = false;

@@ -5,7 +5,7 @@
 
 import { HourglassMediumIcon } from "@phosphor-icons/react/HourglassMedium";
 import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
@@ -75,8 +75,8 @@ export function OpenLivePage({ desk, again }: { desk: ForexDesk; again: boolean 
       }
       showToast(tr("Live account opened"));
       route.pop(true);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "forex");
       if (!mounted.current) return;
       setBusy(false);
       if (e.code === "QUIZ_REQUIRED" || e.code === "RISK_CHANGED" || e.code === "RISK_REQUIRED") {
@@ -107,8 +107,8 @@ export function OpenLivePage({ desk, again }: { desk: ForexDesk; again: boolean 
       setSteps((held) => (first || next.some((s) => !held.includes(s)) ? next : held));
       setStep(next[0] ?? null);
       if (next.length === 0) await open(null, true);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "forex");
       if (mounted.current) setError(e.message || tr("Something went wrong"));
     }
   };

@@ -1,7 +1,7 @@
 /** The two steps of the live-account onboarding: the knowledge check and the risk disclosure. */
 import { CheckIcon } from "@phosphor-icons/react/Check";
 import { useEffect, useId, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
@@ -88,8 +88,8 @@ export function QuizStep({ onboarding: o, onPassed, onTop, onRestart }: QuizStep
         setResult(r);
         onTop();
       }
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "forex");
       if (!mounted.current) return;
       setBusy(false);
       if (e.code === "QUIZ_CHANGED") onRestart(txt("The questions were updated: please answer them again."));

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { sheetActions, sheetTitle } from "../futures";
 import { LangScope, tr, txt } from "../l10n";
 import { OrderDraft, StepField } from "../spot";
@@ -28,10 +28,10 @@ export function useSheetSend(hold = true) {
     if (busy) return;
     setBusy(true);
     run()
-      .catch((e: unknown) => {
+      .catch((caught: unknown) => {
+        const e = answerError(caught, "forex");
         if (!mounted.current) return;
         setBusy(false);
-        if (!(e instanceof ApiError)) throw e;
         showToast(e.message || tr("Something went wrong"), { kind: ToastKind.error });
       })
       .catch(reportError);

@@ -5,7 +5,7 @@
  * lines), and the whole ticket only when what it offers changes (trading open, a market's phase).
  */
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -115,11 +115,11 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
     try {
       await run();
       draft.current.settle(null);
-    } catch (e) {
+    } catch (caught) {
+      const e = answerError(caught, "forex");
       draft.current.settle(e);
       if (mounted.current && e instanceof ApiError)
         showToast(e.message || tr("Something went wrong"), { kind: ToastKind.error });
-      if (!(e instanceof ApiError)) throw e;
     } finally {
       busyRef.current = null;
       if (mounted.current) setBusy(null);

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { OrderDraft } from "../spot";
 import { argbCss, t } from "../theme";
@@ -76,11 +76,11 @@ export function CloseSheet({ desk, position: p }: { desk: FuturesDesk; position:
           : tr("Partially closed {amount} of {symbol}", { amount: fAmt(quantity, 8), symbol: p.symbol });
       showToast(toast, { kind: ToastKind.success });
       close(true);
-    } catch (e) {
+    } catch (caught) {
+      const e = answerError(caught, "futures");
       draft.current.settle(e);
       if (!mounted.current) return;
       setBusy(false);
-      if (!(e instanceof ApiError)) throw e;
       showToast(txt("Failed to close"), { body: e.message, kind: ToastKind.error });
     }
   };

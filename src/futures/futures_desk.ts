@@ -1,4 +1,4 @@
-import { ApiError, answerError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import type { PickedPrice } from "../spot";
 import { SpotBook } from "../spot";
@@ -223,8 +223,8 @@ export class FuturesDesk extends Notifier {
       try {
         await FuturesApi.cancel(o.id);
         n += 1;
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
+      } catch (caught) {
+        answerError(caught, "futures");
       }
     }
     await Promise.all([this._openOrders(), this._account()]);
@@ -244,8 +244,8 @@ export class FuturesDesk extends Notifier {
         // One run, one key per position: nothing here is retried.
         await FuturesApi.place(closeOrder(p, p.size), newIdempotencyKey());
         n += 1;
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
+      } catch (caught) {
+        answerError(caught, "futures");
       }
     }
     this._afterTrade();

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { TabBody } from "../airdrop";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import {
@@ -171,9 +171,9 @@ export function FuturesDock({ desk }: { desk: FuturesDesk }) {
                 kind: ToastKind.success,
               },
             );
-        } catch (e) {
+        } catch (caught) {
+          const e = answerError(caught, "futures");
           draft.settle(e);
-          if (!(e instanceof ApiError)) throw e;
           if (mounted.current)
             showToast(txt("Failed to close position"), { body: e.message, kind: ToastKind.error });
         }
@@ -190,8 +190,8 @@ export function FuturesDock({ desk }: { desk: FuturesDesk }) {
           await desk.cancel(o);
           if (mounted.current)
             showToast(tr("Order cancelled: {symbol}", { symbol: o.symbol }), { kind: ToastKind.success });
-        } catch (e) {
-          if (!(e instanceof ApiError)) throw e;
+        } catch (caught) {
+          const e = answerError(caught, "futures");
           if (mounted.current)
             showToast(txt("Failed to cancel order"), { body: e.message, kind: ToastKind.error });
         }

@@ -1,6 +1,6 @@
 /** The order ticket's state: its fields, Follow, the desk's picked price and size focus, and placing. */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { fixed } from "../data/num_text";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
@@ -246,9 +246,9 @@ export function useTicket(desk: FuturesDesk) {
       setPct(0);
       touched.current = false;
       follow();
-    } catch (e) {
+    } catch (caught) {
+      const e = answerError(caught, "futures");
       draft.current.settle(e);
-      if (!(e instanceof ApiError)) throw e;
       if (shown.current) showToast(txt("Order placement failed"), { body: e.message, kind: ToastKind.error });
     } finally {
       busy.current = false;

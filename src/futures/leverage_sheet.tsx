@@ -1,7 +1,7 @@
 import { MinusIcon } from "@phosphor-icons/react/Minus";
 import { PlusIcon } from "@phosphor-icons/react/Plus";
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { roundHalfAway } from "../data/num_text";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
@@ -119,8 +119,8 @@ export function LeveragePicker(props: LeveragePickerProps) {
     try {
       await props.save(value);
       if (shown.current) close(value);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "futures");
       if (shown.current) showToast(txt("Failed to set leverage"), { body: e.message, kind: ToastKind.error });
     } finally {
       if (shown.current) setBusy(false);

@@ -1,7 +1,7 @@
 import { CheckCircleIcon } from "@phosphor-icons/react/CheckCircle";
 import { CircleIcon } from "@phosphor-icons/react/Circle";
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
@@ -65,8 +65,8 @@ export function MarginModeSheet({ desk }: { desk: FuturesDesk }) {
     try {
       await desk.setMode(mode);
       if (shown.current) close(mode);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "futures");
       if (shown.current)
         showToast(txt("Failed to change margin mode"), { body: e.message, kind: ToastKind.error });
     } finally {

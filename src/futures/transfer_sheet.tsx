@@ -1,7 +1,7 @@
 import { ArrowsDownUpIcon } from "@phosphor-icons/react/ArrowsDownUp";
 import { useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { jsonNum, objectAt, valueAt } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
@@ -100,11 +100,11 @@ export function TransferSheet({ desk, toFutures: start }: TransferSheetProps) {
         { kind: ToastKind.success },
       );
       close(true);
-    } catch (e) {
+    } catch (caught) {
+      const e = answerError(caught, "futures");
       draft.current.settle(e);
       if (!mounted.current) return;
       setBusy(false);
-      if (!(e instanceof ApiError)) throw e;
       showToast(txt("Transfer failed"), { body: e.message, kind: ToastKind.error });
     }
   };

@@ -148,7 +148,7 @@ describe("BlogArticlePage", () => {
     expect(document.body.textContent).toContain("Slow down.");
   });
 
-  it("clears the like and its flag when the failure is not the server's, and lets it travel on", async () => {
+  it("clears the like and its flag when the failure is not the server's, and says so", async () => {
     serve();
     await show();
     const like = vi
@@ -158,7 +158,8 @@ describe("BlogArticlePage", () => {
     fireEvent.click(pill());
     await frames();
     expect([pill().dataset.liked, pill().textContent]).toEqual(["false", "10"]);
-    expect(reported).toEqual([new TypeError("boom")]);
+    expect(reported).toEqual([]);
+    expect(document.body.textContent).toContain("Could not save your like");
     like.mockResolvedValueOnce({ liked: true, likes: 11 });
     fireEvent.click(pill());
     await frames();

@@ -3,7 +3,7 @@ import { HeartIcon } from "@phosphor-icons/react/Heart";
 import { LinkIcon } from "@phosphor-icons/react/Link";
 import { ShareNetworkIcon } from "@phosphor-icons/react/ShareNetwork";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
@@ -11,7 +11,6 @@ import { Tx } from "../l10n/tx";
 import { openReferral } from "../referral";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
-import { reportError } from "../ui/report";
 import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
@@ -93,9 +92,8 @@ export function BlogArticlePage({ slug, onLink, onOpen }: BlogArticlePageProps) 
     } catch (e) {
       // Whatever went wrong, the optimistic change goes and the pill works again.
       if (mounted.current) setLike(flip);
-      // Not the server's refusal: the app's error handling takes it on.
-      if (!(e instanceof ApiError)) return reportError(e);
-      if (mounted.current) showToast(txt("Could not save your like"), { kind: "error", body: e.message });
+      if (mounted.current)
+        showToast(txt("Could not save your like"), { kind: "error", body: answerError(e, "info").message });
     } finally {
       liking.current = false;
     }

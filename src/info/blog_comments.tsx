@@ -1,7 +1,7 @@
 import { ArrowBendUpLeftIcon } from "@phosphor-icons/react/ArrowBendUpLeft";
 import { FlagIcon } from "@phosphor-icons/react/Flag";
 import { useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -26,8 +26,8 @@ export function initialOf(author: string): string {
 }
 
 /** What a failed send or report says: the server's message, or the connection line for status 0. */
-function failure(e: unknown, offline: string): string {
-  if (!(e instanceof ApiError)) throw e;
+function failure(caught: unknown, offline: string): string {
+  const e = answerError(caught, "info");
   return e.status === 0 ? offline : e.message;
 }
 

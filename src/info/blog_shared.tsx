@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Api } from "../api/api";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { Session } from "../auth";
 import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
@@ -9,7 +9,6 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
-import { reportError } from "../ui/report";
 import { Press } from "../widgets/press";
 import styles from "./blog.module.css";
 import { type BlogCard, InfoApi } from "./info_api";
@@ -162,9 +161,9 @@ export function Newsletter() {
           text: already ? txt("You are already on the list.") : txt("You are subscribed. Thank you!"),
         });
       }
-    } catch (e) {
+    } catch (caught) {
       if (!mounted.current) return;
-      if (!(e instanceof ApiError)) return reportError(e);
+      const e = answerError(caught, "info");
       setStatus({
         ok: false,
         text: e.status === 0 ? txt("Please check your connection and try again.") : e.message,

@@ -1,6 +1,6 @@
 /** Pieces the loan money sheets share: the LTV before and after, the problem line, the busy move, a draft key. */
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import { LTV_ZONE_TEXT, ltvZoneOf } from "../data/loans_math";
 import { openDepositPage } from "../deposit";
@@ -106,8 +106,8 @@ export function useMoneyMove(failTitle: string): {
     try {
       await send();
       if (mounted.current) done();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "loans");
       if (mounted.current) showToast(failTitle, { kind: ToastKind.error, body: e.message });
     } finally {
       busyNow.current = false;

@@ -1,6 +1,6 @@
 /** One open loan on My loans: live LTV and zone, what is owed, term, auto-repay and the actions. */
 import { useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { LtvZone, ltvZoneOf } from "../data/loans_math";
 import { host } from "../host";
 import { Tx, tr, txt } from "../l10n";
@@ -139,8 +139,8 @@ export function LoanTile({ loan, onRepay, onCollateral, onDetails, onReload }: L
     // The switch's tap already plays the selection click.
     const next = !auto;
     setAuto(next);
-    LoansApi.autoRepay(loan.id, next).then(onReload, (e: unknown) => {
-      if (!(e instanceof ApiError)) throw e;
+    LoansApi.autoRepay(loan.id, next).then(onReload, (caught: unknown) => {
+      const e = answerError(caught, "loans");
       if (!mounted.current) return;
       setAuto(!next);
       showToast(txt("Could not change auto-repay"), { kind: ToastKind.error, body: e.message });

@@ -5,7 +5,7 @@
  * while active. Polls may overlap; each answer is stored when it arrives (no load numbering here: the
  * later answer simply wins).
  */
-import { ApiError, loadFailureText } from "../api/api_error";
+import { answerError, loadFailureText } from "../api/api_error";
 import type { PickedPrice } from "../spot";
 import { SpotFeed } from "../spot";
 import { Notifier, Value } from "../ui/observable";
@@ -186,8 +186,8 @@ export class MarginDeskBase extends Notifier {
       const transfers = await MarginApi.transfers();
       if (this.disposed) return;
       this.transfers = transfers;
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
+    } catch (caught) {
+      answerError(caught, "margin");
       // The assets tab stops waiting; a list already shown stays.
       this.transfers ??= [];
     }
@@ -255,8 +255,8 @@ export class MarginDeskBase extends Notifier {
       const answer = await read;
       // A disposed desk belongs to a page that is gone (perhaps signed out): nothing is kept.
       if (!this.disposed) store(answer);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
+    } catch (caught) {
+      answerError(caught, "margin");
     }
   }
 

@@ -1,7 +1,7 @@
 import { CheckIcon } from "@phosphor-icons/react/Check";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { TabBody } from "../airdrop";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { DockStrip, DockWaiting as Waiting } from "../spot";
@@ -68,8 +68,8 @@ export function MarginDock({ desk, onTransfer }: { desk: MarginDesk; onTransfer:
             ? tr("Position closed: Long {symbol}", { symbol: p.symbol })
             : tr("Position closed: Short {symbol}", { symbol: p.symbol }),
         );
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
+    } catch (caught) {
+      const error = answerError(caught, "margin");
       if (shown.current)
         showToast(txt("Failed to close position"), { body: error.message, kind: ToastKind.error });
     } finally {
@@ -86,8 +86,8 @@ export function MarginDock({ desk, onTransfer }: { desk: MarginDesk; onTransfer:
     try {
       await desk.cancel(o);
       if (shown.current) showToast(tr("Order cancelled: {symbol}", { symbol: o.symbol }));
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
+    } catch (caught) {
+      const error = answerError(caught, "margin");
       if (shown.current)
         showToast(txt("Failed to cancel order"), { body: error.message, kind: ToastKind.error });
     } finally {
@@ -115,8 +115,8 @@ export function MarginDock({ desk, onTransfer }: { desk: MarginDesk; onTransfer:
         try {
           await run(item);
           done += 1;
-        } catch (error) {
-          if (!(error instanceof ApiError)) throw error;
+        } catch (caught) {
+          answerError(caught, "margin");
         }
       }
       if (shown.current)

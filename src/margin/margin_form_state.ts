@@ -3,7 +3,7 @@
  * the resets that a pair, leverage, side or picked price brings, and the send itself.
  */
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { fixed } from "../data/num_text";
 import { jsNum } from "../data/trade_text";
 import { host } from "../host/index";
@@ -225,9 +225,9 @@ export function useMarginForm(desk: MarginDesk) {
         setPct(0);
       }
       void desk.loadUser();
-    } catch (error) {
+    } catch (caught) {
+      const error = answerError(caught, "margin");
       draft.current.settle(error);
-      if (!(error instanceof ApiError)) throw error;
       if (shown.current)
         showToast(tr("Order placement failed"), { body: error.message, kind: ToastKind.error });
     } finally {

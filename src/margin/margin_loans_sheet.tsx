@@ -1,6 +1,6 @@
 /** `MgLoansSheet`: the open loans (positions that borrowed) and their repayment by a whole close. */
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { sheetTitle } from "../futures";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
@@ -51,8 +51,8 @@ export function MgLoansSheet({ desk }: { desk: MarginDesk }) {
           : tr("{symbol} short closed, loan repaid", { symbol: p.symbol });
         showToast(done);
       }
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
+    } catch (caught) {
+      const error = answerError(caught, "margin");
       if (shown.current)
         showToast(tr("Failed to close the position"), { body: error.message, kind: ToastKind.error });
     } finally {

@@ -5,7 +5,7 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { ChartLineIcon } from "@phosphor-icons/react/ChartLine";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { host } from "../host/index";
@@ -133,8 +133,8 @@ export function MarginPage() {
             ? tr("Isolated margin on {symbol}", { symbol: pair.symbol })
             : tr("Cross margin on {symbol}", { symbol: pair.symbol }),
         );
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
+    } catch (caught) {
+      const error = answerError(caught, "margin");
       if (shown.current)
         showToast(txt("Failed to change margin mode"), { body: error.message, kind: ToastKind.error });
     } finally {

@@ -1,6 +1,6 @@
 /** `MgTpSlSheet` and `MgPartialSheet`: take profit / stop loss of an open position, and a part of it closed. */
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { decimalText } from "../data/amount_edit";
 import { jsNum } from "../data/trade_text";
 import { sheetActions, sheetTitle } from "../futures";
@@ -104,10 +104,10 @@ export function MgTpSlSheet({ desk, position: p }: { desk: MarginDesk; position:
       await desk.setTpSl(p, priceOf(tp), priceOf(sl));
       showToast(tr("TP / SL saved on {symbol}", { symbol: p.symbol }));
       close(true);
-    } catch (error) {
+    } catch (caught) {
+      const error = answerError(caught, "margin");
       // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
       if (shown.current) setBusy(false);
-      if (!(error instanceof ApiError)) throw error;
       showToast(error.message === "" ? tr("Could not save") : error.message, { kind: ToastKind.error });
     }
   };
@@ -160,11 +160,11 @@ export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; positi
       draft.current.settle(null);
       showToast(tr("Closed {amount} of {symbol}", { amount: jsNum(value), symbol: p.symbol }));
       close(true);
-    } catch (error) {
+    } catch (caught) {
+      const error = answerError(caught, "margin");
       draft.current.settle(error);
       // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
       if (shown.current) setBusy(false);
-      if (!(error instanceof ApiError)) throw error;
       showToast(txt("Failed to close"), { body: error.message, kind: ToastKind.error });
     }
   };

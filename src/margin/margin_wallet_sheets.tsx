@@ -1,7 +1,7 @@
 /** `MgLeverageSheet` (the selected pair's leverage) and `MgTransferSheet` (USDT between spot and margin). */
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { decimalText } from "../data/amount_edit";
 import { roundHalfAway } from "../data/num_text";
 import { FillButton, LEVERAGE_PRESETS, LeveragePicker, sheetTitle } from "../futures";
@@ -114,11 +114,11 @@ export function MgTransferSheet({ desk, toMargin: start = true }: { desk: Margin
       showToast(done);
       void desk.loadUser();
       close(true);
-    } catch (error) {
+    } catch (caught) {
+      const error = answerError(caught, "margin");
       draft.current.settle(error);
       // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
       if (shown.current) setBusy(false);
-      if (!(error instanceof ApiError)) throw error;
       showToast(txt("Transfer failed"), { body: error.message, kind: ToastKind.error });
     }
   };

@@ -1,4 +1,4 @@
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { txt } from "../l10n/tr";
 import { confirmDanger } from "../settings";
 import { Notifier } from "../ui/observable";
@@ -146,8 +146,8 @@ export class InboxDesk extends Notifier {
     try {
       await NoticeApi.markAllRead();
       if (!this.disposed) showToast(txt("All marked as read"));
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
+    } catch (caught) {
+      const error = answerError(caught, "notifications");
       if (this.disposed) return;
       this.items = before;
       this.total = total;
@@ -166,8 +166,8 @@ export class InboxDesk extends Notifier {
     this.notify();
     try {
       await NoticeApi.remove([notice.id]);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
+    } catch (caught) {
+      const error = answerError(caught, "notifications");
       if (this.disposed) return;
       showToast(txt("Couldn't remove it"), { body: error.message, kind: ToastKind.error });
       // The running load (if any) would land the old list; this one must be the newest.

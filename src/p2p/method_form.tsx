@@ -1,6 +1,6 @@
 // The payment account form: the method's fields, a name, the currency received and the default switch.
 import { useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { textForm, valueAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -167,10 +167,10 @@ export function MethodForm({ title, code, catalogId, fields, editing, first }: M
           ? tr("{title} added. You can now use it in your ads.", { title })
           : tr("{title} updated", { title }),
       );
-    } catch (e) {
+    } catch (caught) {
+      const e = answerError(caught, "p2p");
       busy.current = false;
       setSaving(false);
-      if (!(e instanceof ApiError)) throw e;
       const field = textForm(valueAt(e.body, "field"));
       if (field !== "" && fields.some((f) => f.key === field)) setErrors({ [field]: e.message });
       else setError(e.message);

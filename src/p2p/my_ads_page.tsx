@@ -1,6 +1,6 @@
 // The user's own ads: status buttons, type and status filters, switches, edit and delete.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -79,8 +79,8 @@ export function MyAdsPage({ active, onBack, onPost, onEdit, reload }: MyAdsPageP
       // In place; a list read that started before the switch must not undo it.
       begin();
       setAds((list) => list?.map((a) => (a.id === ad.id ? { ...a, status } : a)) ?? null);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "p2p");
       if (mounted.current) toast(e.message, { kind: ToastKind.error });
     } finally {
       if (mounted.current) mark(ad.id, false);
@@ -111,8 +111,8 @@ export function MyAdsPage({ active, onBack, onPost, onEdit, reload }: MyAdsPageP
       begin(); // a list read that started before the delete would bring the ad back
       setAds((list) => list?.filter((a) => a.id !== ad.id) ?? null);
       toast(txt("Ad deleted"));
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "p2p");
       if (mounted.current) toast(e.message, { kind: ToastKind.error });
     } finally {
       if (mounted.current) mark(ad.id, false);
@@ -128,8 +128,8 @@ export function MyAdsPage({ active, onBack, onPost, onEdit, reload }: MyAdsPageP
     for (const ad of todo) {
       try {
         await P2PApi.updateAd(ad.id, { status: on ? "active" : "paused" });
-      } catch (e) {
-        if (!(e instanceof ApiError)) throw e;
+      } catch (caught) {
+        answerError(caught, "p2p");
         failed++;
       }
     }

@@ -1,5 +1,5 @@
 // The new-ad wizard's state: the entries of the three steps, the payment set-up and the best price.
-import { ApiError, answerError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { editAmount } from "../data/amount_edit";
 import { refreshAll } from "../data/portfolio";
 import { txt } from "../l10n/tr";
@@ -265,8 +265,8 @@ export class NewAdDesk extends Notifier {
       void this.deps.refreshAll().catch(() => {});
       if (this.ad === null) this.reset();
       return true;
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "p2p");
       this.change(() => (this.error = e.message));
       return false;
     } finally {

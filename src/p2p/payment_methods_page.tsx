@@ -1,6 +1,6 @@
 // The user's saved payment accounts: list, add through the catalogue, edit, make default, delete.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -94,8 +94,8 @@ export function PaymentMethodsPage() {
       changed.current = true;
       await load();
       if (mounted.current) toast(done);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "p2p");
       if (mounted.current) toast(tr(failed), { body: e.message, kind: ToastKind.error });
     } finally {
       busy.current = false;

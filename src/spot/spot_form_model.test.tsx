@@ -251,11 +251,12 @@ describe("placing", () => {
     expect([f.amount.value, placed, blurred, overlay.entries.length, f.busy]).toEqual(["1", 0, 0, 0, false]);
   });
 
-  it("clears busy and passes on a failure that is no ApiError", async () => {
+  it("clears busy and says so for a failure that is no ApiError, keeping the fields", async () => {
     vi.spyOn(SpotApi, "place").mockRejectedValue(new TypeError("broken"));
     const f = form();
     f.amount.value = "1";
-    await expect(f.submit(1, 100)).rejects.toThrow("broken");
-    expect([f.busy, placed]).toEqual([false, 0]);
+    await f.submit(1, 100);
+    expect([f.busy, placed, f.amount.value]).toEqual([false, 0, "1"]);
+    expect(toast()).toEqual(["Couldn't place the order", "Something went wrong. Please try again."]);
   });
 });

@@ -2,7 +2,7 @@
  * The order form's state apart from its drawing: the type, the price that follows the market until
  * the user takes it over, the percent shown, the two field texts and the placement in flight.
  */
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { fAmt } from "../data/held_text";
 import { host } from "../host/index";
 import { tr } from "../l10n";
@@ -238,10 +238,10 @@ export class SpotFormModel extends Notifier {
     try {
       await SpotApi.place(order.symbol, order.buy, limit, order.amount, order.price, key);
       this._draft.settle(null);
-    } catch (error) {
+    } catch (caught) {
+      const error = answerError(caught, "spot");
       this._draft.settle(error);
       this._idle();
-      if (!(error instanceof ApiError)) throw error;
       if (!this._gone) showToast(tr("Couldn't place the order"), { body: error.message, kind: "error" });
       return;
     }

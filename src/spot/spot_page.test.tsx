@@ -11,6 +11,7 @@ import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
+import { SpotApi } from "./spot_api";
 import { requestSpot, SpotDesk, spotRequest } from "./spot_desk";
 import { SpotPage } from "./spot_page";
 import { cancelBody, cancelOrder, deskLive } from "./spot_page_flows";
@@ -243,7 +244,7 @@ describe("cancelling from the dock", () => {
     expect(p.load).not.toHaveBeenCalled();
   });
 
-  it("shows nothing once the page is gone, and passes other failures on", async () => {
+  it("shows nothing once the page is gone", async () => {
     await shown();
     await act(() =>
       cancelOrder(
@@ -254,14 +255,14 @@ describe("cancelling from the dock", () => {
       ),
     );
     expect(screen.queryByText("Order cancelled")).toBeNull();
-    const broken = new TypeError("bad");
-    await expect(
-      cancelOrder(
-        fakeDesk(async () => Promise.reject(broken)),
-        order({}),
-        () => true,
-        portfolio(),
-      ),
-    ).rejects.toBe(broken);
+  });
+
+  it("says Couldn't cancel for a failure of its own, an order without an id among them", async () => {
+    await shown();
+    const p = portfolio();
+    await act(() => cancelOrder(fakeDesk(() => SpotApi.cancel("", "")), order({ id: "" }), () => true, p));
+    expect(screen.getByText("Couldn't cancel")).toBeTruthy();
+    expect(screen.getByText("Something went wrong. Please try again.")).toBeTruthy();
+    expect(p.load).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 /** The spot screen's own flows: when its desk is live, the requests it serves, and the cancel. */
 import { useEffect, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { fAmt } from "../data/held_text";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
@@ -68,8 +68,8 @@ export async function cancelOrder(
 ): Promise<void> {
   try {
     await desk.cancel(order);
-  } catch (error) {
-    if (!(error instanceof ApiError)) throw error;
+  } catch (caught) {
+    const error = answerError(caught, "spot");
     if (shown()) showToast(txt("Couldn't cancel"), { body: error.message, kind: ToastKind.error });
     return;
   }

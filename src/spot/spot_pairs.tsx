@@ -2,7 +2,7 @@ import { MagnifyingGlassIcon } from "@phosphor-icons/react/MagnifyingGlass";
 import { StarIcon } from "@phosphor-icons/react/Star";
 import { useEffect, useRef, useState } from "react";
 import ordersArt from "../../assets/art/orders.webp?no-inline";
-import { ApiError } from "../api/api_error";
+import { answerError } from "../api/api_error";
 import { Market } from "../data/market";
 import { botPct } from "../data/trade_text";
 import { host } from "../host/index";
@@ -226,8 +226,8 @@ function Pairs({ current, markets }: { current: string; markets: readonly SpotMa
     flip(symbol, on);
     try {
       await Market.i.setFavorite(symbol, on);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "spot");
       if (open.current) {
         flip(symbol, !on);
         showToast("Couldn't update favourites", { body: e.message, kind: ToastKind.error });

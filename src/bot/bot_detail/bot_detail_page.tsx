@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { ApiError } from "../../api/api_error";
+import { answerError } from "../../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../../auth";
 import { host } from "../../host";
 import { LangScope, Tx, tr, txt } from "../../l10n";
@@ -53,8 +53,8 @@ export function BotDetailPage({ uuid, config, onTerminal }: BotDetailPageProps) 
       if (!current()) return;
       setDetail(answer);
       setError(null);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "bot");
       if (!current()) return;
       if (e.status === 404) setGone(true);
       setError(e.message);
@@ -90,8 +90,8 @@ export function BotDetailPage({ uuid, config, onTerminal }: BotDetailPageProps) 
       }
       showToast(txt("Bot running again"));
       await load();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
+    } catch (caught) {
+      const e = answerError(caught, "bot");
       if (mounted.current)
         showToast(e.message !== "" ? e.message : txt("Something went wrong"), { kind: ToastKind.error });
     } finally {

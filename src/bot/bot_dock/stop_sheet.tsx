@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ApiError } from "../../api/api_error";
+import { answerError } from "../../api/api_error";
 import { FillButton, sheetTitle } from "../../futures";
 import { host } from "../../host";
 import { tr, txt } from "../../l10n";
@@ -33,10 +33,10 @@ function StopSheet({ bot, detail, onDone }: { bot: TradingBot; detail: boolean; 
     host.haptics.mediumImpact();
     try {
       await BotApi.stop(bot.uuid, sell);
-    } catch (error) {
+    } catch (caught) {
+      const error = answerError(caught, "bot");
       if (!mounted.current) return;
       setBusy(false);
-      if (!(error instanceof ApiError)) throw error;
       showToast(error.message !== "" ? error.message : txt("The bot could not be stopped"), {
         kind: ToastKind.error,
       });

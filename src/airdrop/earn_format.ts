@@ -1,5 +1,6 @@
 import { Fmt } from "../data/fmt";
 import { tr } from "../l10n";
+import { fmtDate } from "../l10n/when";
 
 /**
  * An amount grouped by "," with no trailing zeros: `Fmt.grouped` to `decimals`, then the zeros after
@@ -28,10 +29,8 @@ export function until(t: Date, now: number = Date.now()): string {
   return tr("{m}m", { m: minutes });
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "MM/DD/YYYY HH:mm" in UTC on any device zone; "--" for no time. */
+/** "MM/DD/YYYY HH:mm" in UTC on any device zone (the reader's own order outside English); "--" for no time. */
 export function fmtUtc(t: Date | null | undefined): string {
   if (!t || Number.isNaN(t.getTime())) return "--";
-  return `${two(t.getUTCMonth() + 1)}/${two(t.getUTCDate())}/${t.getUTCFullYear()} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}`;
+  return fmtDate(t, "MM/dd/yyyy HH:mm", { utc: true });
 }

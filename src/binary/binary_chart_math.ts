@@ -1,6 +1,6 @@
 /** The tick chart's geometry and lookups: scales, grid steps, the price at a time, label texts. */
 import { fixed } from "../data/num_text";
-import { two } from "./binary_format";
+import { fmtDate } from "../l10n/when";
 import type { Tick } from "./binary_records";
 
 export const AXIS_W = 62;
@@ -38,7 +38,7 @@ export function limitScale(pxPerSec: number): number {
 
 export function _hms(ms: number): string {
   const d = new Date(ms);
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return fmtDate(d, "HH:mm:ss");
 }
 
 export function _amt(stake: number): string {

@@ -18,7 +18,7 @@ describe("binary formatters", () => {
     const before = Lang.i;
     try {
       await installLang({ fr: { exact: { "{day} Mar {time}": "{day} mars {time}" } } }).set("fr");
-      expect(shortWhen(new Date(2026, 2, 7, 9, 5))).toBe("7 mars 09:05");
+      expect(shortWhen(new Date(2026, 2, 7, 9, 5))).toBe("7 mars, 09:05");
     } finally {
       Lang.install(before);
     }

@@ -1,7 +1,7 @@
 /** The binary screens' number and time texts. Every formatter gives "--" for a value that is not finite. */
 import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
-import { tr, txt } from "../l10n";
+import { fmtDate } from "../l10n/when";
 import { binaryDp } from "./binary_records";
 
 export const NO_VALUE = "--";
@@ -41,7 +41,7 @@ export const two = (n: number): string => String(n).padStart(2, "0");
 
 /** Local hours, minutes and seconds: "09:05:07". */
 export function wallTime(at: Date): string {
-  return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  return fmtDate(at, "HH:mm:ss");
 }
 
 /** Whole seconds as minutes and seconds: 75 → "01:15", 7500 → "125:00"; below 0 counts as 0. */
@@ -71,25 +71,8 @@ export function binaryPrice(symbol: string, price: number): string {
 }
 
 // One template per month, so each language writes its own month word and order around the figures.
-const MONTH_DATES = [
-  txt("{day} Jan {time}"),
-  txt("{day} Feb {time}"),
-  txt("{day} Mar {time}"),
-  txt("{day} Apr {time}"),
-  txt("{day} May {time}"),
-  txt("{day} Jun {time}"),
-  txt("{day} Jul {time}"),
-  txt("{day} Aug {time}"),
-  txt("{day} Sep {time}"),
-  txt("{day} Oct {time}"),
-  txt("{day} Nov {time}"),
-  txt("{day} Dec {time}"),
-];
 
 /** A closed trade's local date: "7 Mar 09:05", the month in the user's language. */
 export function shortWhen(at: Date): string {
-  return tr(MONTH_DATES[at.getMonth()], {
-    day: at.getDate(),
-    time: `${two(at.getHours())}:${two(at.getMinutes())}`,
-  });
+  return fmtDate(at, "d MMM HH:mm");
 }

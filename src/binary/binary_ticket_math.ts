@@ -1,6 +1,7 @@
 /** The ticket's pure rules: limits, quick stakes, the OTC reset, the risk line and the pre-trade checks. */
 import { fixed, roundHalfAway } from "../data/num_text";
 import { tr } from "../l10n";
+import { fmtDate } from "../l10n/when";
 import { usd } from "./binary_format";
 import { type BinaryMarket, type BinarySettings, DEFAULT_EXPIRIES, isOtcSymbol } from "./binary_records";
 
@@ -72,8 +73,7 @@ export function crossesReset(symbol: string | null, now: number, secs: number): 
 /** The reset's UTC hours and minutes: "04:00". */
 export function resetClock(now: number): string {
   const at = new Date(nextReset(now));
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}`;
+  return fmtDate(at, "HH:mm", { utc: true });
 }
 
 /** The share of the balance at stake; 0 without a stake or a balance. */

@@ -6,6 +6,7 @@
 import { cutDown } from "../data/cut_down";
 import { fixed } from "../data/num_text";
 import { txt } from "../l10n";
+import { isoClock } from "../l10n/when";
 import { jsNum } from "./bot_format";
 
 export type GridMode = "arithmetic" | "geometric";
@@ -140,7 +141,6 @@ export function investmentAt(percent: number, balance: number): string {
 // ---- time ---------------------------------------------------------------------------------------
 
 const HM = /^(\d{2}):(\d{2})$/;
-const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** The next local H:M from a "HH:MM" text; up to a minute in the past still counts as today. */
 export function nextAt(text: string, now: Date): Date | null {
@@ -155,7 +155,7 @@ export function nextAt(text: string, now: Date): Date | null {
 
 export function inAMinute(now: Date): string {
   const t = new Date(now.getTime() + 60_000);
-  return `${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
+  return isoClock(t);
 }
 
 // ---- bot and order state ------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 /** The application wizard's rules: plans, holders, the card step's checks, the fee in coins, the block. */
 import { countries } from "../kyc";
 import { tr } from "../l10n";
+import { isoDay } from "../l10n/when";
 import { CardMath } from "./cards_math";
 import type { CardHolder, CardHub, CardPlan } from "./cards_records";
 
@@ -87,8 +88,7 @@ export function matchCountries(
   );
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-export const isoDate = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+export const isoDate = (d: Date) => isoDay(d);
 
 /**
  * The picker's first date: the stored ISO date when it reads as one, else 25 years back (29 February

@@ -3,8 +3,8 @@
  * dispute, card and funding statuses with their tones, expiry dates, and the amount fields' filter.
  * Labels are English source texts; callers translate those the functions mark as fixed.
  */
-import { MONTHS, WEEKDAYS } from "../data/status_time";
 import { txt } from "../l10n";
+import { fmtDate } from "../l10n/when";
 import type { CardTx } from "./cards_tx";
 
 export type Tone = "up" | "warn" | "down" | "muted";
@@ -35,10 +35,8 @@ export function cardAmountEdit(previous: string, next: string, decimals = 2): st
   return text;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 export function cardTime(t: Date | null): string {
-  return t === null ? "" : `${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
+  return t === null ? "" : fmtDate(t, "HH:mm");
 }
 
 /** Calendar days from `t`'s local date to today's, counted on the calendar so a clock change never slips. */
@@ -47,20 +45,19 @@ export function dayCount(t: Date, now = new Date()): number {
   return Math.round((day(now) - day(t)) / 86_400_000);
 }
 
-/** "Today", "Yesterday", "Wed, Jan 7", or "Tue, Dec 30, 2025" in another year; English, as the table gives. */
+/** "Today", "Yesterday" (English, shown translated), "Wed, Jan 7", or "Tue, Dec 30, 2025" in another year. */
 export function cardDay(t: Date | null, now = new Date()): string {
   if (t === null) return "";
   const n = dayCount(t, now);
   if (n === 0) return txt("Today");
   if (n === 1) return txt("Yesterday");
-  const base = `${WEEKDAYS[t.getDay()]}, ${MONTHS[t.getMonth()]} ${t.getDate()}`;
-  return t.getFullYear() === now.getFullYear() ? base : `${base}, ${t.getFullYear()}`;
+  return fmtDate(t, t.getFullYear() === now.getFullYear() ? "EEE, MMM d" : "EEE, MMM d, yyyy");
 }
 
 /** "Jan 7, 2026 09:05"; "--" without a time. */
 export function cardDateTime(t: Date | null): string {
   if (t === null) return "--";
-  return `${MONTHS[t.getMonth()]} ${t.getDate()}, ${t.getFullYear()} ${cardTime(t)}`;
+  return fmtDate(t, "MMM d, yyyy HH:mm");
 }
 
 /** The line's title; `fixed` when it is one of these English texts, else the server's own words. */

@@ -1,7 +1,7 @@
 /** Number, price, percent and time texts the trade screens share (bots, margin, forex, futures, spot). */
-import { fixed, numText } from "./num_text";
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
+import { fmtDate } from "../l10n/when";
+import { fixed, numText } from "./num_text";
 
 /**
  * A double as the bot forms write it back: an integral value below 1e15 without decimals ("5", "0"),
@@ -28,6 +28,5 @@ export function botPct(value: number): string {
 
 /** A time in local time as "2024-01-01 03:00:00". */
 export function botWhen(at: Date): string {
-  const day = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
-  return `${day} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`;
+  return fmtDate(at, "yyyy-MM-dd HH:mm:ss");
 }

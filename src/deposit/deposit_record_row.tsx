@@ -1,5 +1,6 @@
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { fmtDate } from "../l10n/when";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { amountText } from "./amount_text";
@@ -8,11 +9,9 @@ import { css, Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";
 import type { DepositRecord } from "./deposit_records";
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** "05/01/2025  14:07", local time. */
 export function recordTime(d: Date): string {
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}  ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return fmtDate(d, "dd/MM/yyyy  HH:mm");
 }
 
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);

@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { CopyButton, PulseDot } from "../deposit";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { fmtDate } from "../l10n/when";
 import { PalVar, t } from "../theme";
 import { useAnimation } from "../ui/anim";
 import { elasticOut } from "../ui/curves";
@@ -140,12 +141,10 @@ export function ShortRef({ value }: { value: string }) {
   );
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** "05/03/2026 - 09:07" from the local time it is given; "" for none. */
 export function whenText(time: Date | null | undefined): string {
   if (!time || Number.isNaN(time.getTime())) return "";
-  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} - ${two(time.getHours())}:${two(time.getMinutes())}`;
+  return fmtDate(time, "dd/MM/yyyy - HH:mm");
 }
 
 /**

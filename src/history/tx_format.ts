@@ -1,5 +1,6 @@
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
+import { fmtDate } from "../l10n/when";
 import { type Argb, argbCss } from "../theme/palette_table";
 import { type Glyph, Glyphs } from "../widgets/glyph";
 import type { TxItem, TxKind, TxState } from "./tx_item";
@@ -15,10 +16,6 @@ export const TWO_DECIMAL_UNITS: ReadonlySet<string> = new Set([
   "EUR",
   "NGN",
 ]);
-
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
-const two = (n: number) => String(n).padStart(2, "0");
 
 /** The small texts every history view writes the same way. */
 export const TxFormat = {
@@ -41,17 +38,17 @@ export const TxFormat = {
 
   /** "05/03/2025 - 09:07" in the row's local time. */
   when(time: Date): string {
-    return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} - ${TxFormat.clock(time)}`;
+    return fmtDate(time, "dd/MM/yyyy - HH:mm");
   },
 
   /** "09:07". */
   clock(time: Date): string {
-    return `${two(time.getHours())}:${two(time.getMinutes())}`;
+    return fmtDate(time, "HH:mm");
   },
 
-  /** "5 Mar", English month names; shown through `Tx`, which puts the month in the user's language. */
+  /** "5 Mar", in the reader's language. */
   dayMonth(time: Date): string {
-    return `${time.getDate()} ${MONTHS[time.getMonth()]}`;
+    return fmtDate(time, "d MMM");
   },
 } as const;
 

@@ -82,7 +82,7 @@ export const TintRow = memo(function TintRow({ tx, onOpen }: { tx: TxItem; onOpe
             {tr(tx.verb)} <b className={styles.bold}>{tx.coin}</b>
           </div>
           <div className={`${styles.grow} ${styles.tintWhen}`} data-when="">
-            {tr("{date} · {time}", { date: tr(TxFormat.dayMonth(tx.time)), time: TxFormat.clock(tx.time) })}
+            {tr("{date} · {time}", { date: TxFormat.dayMonth(tx.time), time: TxFormat.clock(tx.time) })}
           </div>
         </div>
         <div className={styles.end}>

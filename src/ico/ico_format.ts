@@ -2,9 +2,8 @@
 import { fmtAmt, fmtUtc } from "../airdrop";
 import { cutDown } from "../data/cut_down";
 import { tr, txt } from "../l10n";
+import { fmtDate } from "../l10n/when";
 import type { IcoVesting } from "./ico_records";
-
-const two = (n: number) => String(n).padStart(2, "0");
 
 /** A token amount the user holds or may claim, to 6 places, cut (never rounded up) at the last one. */
 export const heldTokens = (v: number) => fmtAmt(cutDown(v, 6), 6);
@@ -12,7 +11,7 @@ export const heldTokens = (v: number) => fmtAmt(cutDown(v, 6), 6);
 /** "2025-03-01 09:05" in UTC; "--" for no time. */
 export function fmtDash(t: Date | null | undefined): string {
   if (!t || Number.isNaN(t.getTime())) return "--";
-  return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}`;
+  return fmtDate(t, "yyyy-MM-dd HH:mm", { utc: true });
 }
 
 /** "03/01/2025 09:00 ~ 03/15/2025 18:00 (UTC)". */

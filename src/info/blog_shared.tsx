@@ -6,6 +6,7 @@ import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { fmtDate } from "../l10n/when";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
@@ -44,8 +45,7 @@ export function categoryCaps(post: BlogCard): string {
 /** A post's date as "2024/03/07" (local date), or "" without one. */
 export function blogDate(d: Date | null): string {
   if (d === null || Number.isNaN(d.getTime())) return "";
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+  return fmtDate(d, "yyyy/MM/dd");
 }
 
 /**

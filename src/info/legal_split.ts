@@ -1,4 +1,5 @@
 import { txt } from "../l10n";
+import { fmtDate } from "../l10n/when";
 import type { CmsPage } from "./info_api";
 
 /** The legal pages, in tab order. */
@@ -30,8 +31,6 @@ const DATE_TEMPLATES: Readonly<Record<string, string>> = {
   updated: txt("Updated: {date}"),
 };
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** A page for display: its first "# " heading as the title, a "last updated" line as the date, the rest. */
 export function _split(page: CmsPage): SplitPage {
   const lines = page.content.replace(/\r\n/g, "\n").split("\n");
@@ -58,7 +57,7 @@ export function _split(page: CmsPage): SplitPage {
     at++;
   } else if (page.updatedAt) {
     const d = page.updatedAt;
-    const day = `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+    const day = fmtDate(d, "dd/MM/yyyy");
     date = `Last updated: ${day}`;
     dateLine = { template: DATE_TEMPLATES["last updated"], date: day };
   }

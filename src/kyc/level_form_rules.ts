@@ -1,6 +1,7 @@
 // The level form's rules, free of views: field kinds and sections, the glyph of a field, the offered
 // choices, dates, file checks and the numbers the footer shows.
 import { txt } from "../l10n/tr";
+import { fmtDate, isoDay } from "../l10n/when";
 import { countries } from "./countries";
 import { bold, type KycIcon, linear } from "./kyc_glyphs";
 import type { KycField } from "./kyc_records";
@@ -98,8 +99,6 @@ export function filterChoices(choices: readonly string[], search: string): reado
   return q === "" ? choices : choices.filter((c) => c.toLowerCase().includes(q));
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /** "1990-03-05" (a date, optionally followed by a time) as a local day; null when it does not parse. */
 export function parseIsoDate(text: string | undefined): Date | null {
   const m = /^(\d{4,})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text?.trim() ?? "");
@@ -113,14 +112,13 @@ export function parseIsoDate(text: string | undefined): Date | null {
 
 /** The stored form: the year without leading zeros, month and day as two digits. */
 export function storedDate(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return isoDay(d);
 }
 
-/** "5 Mar 1990": the day unpadded, the English month abbreviation, the year. */
+/** "5 Mar 1990": the day unpadded, the month abbreviation, the year, in the reader's language. */
 export function dateText(stored: string | undefined): string | null {
   const d = parseIsoDate(stored);
-  return d ? `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}` : null;
+  return d ? fmtDate(d, "d MMM yyyy") : null;
 }
 
 /** The date the dialog opens on: the stored one, else 25 years back (29 February rolls to 1 March). */

@@ -1,4 +1,5 @@
 import { txt } from "../l10n/tr";
+import { fmtDate } from "../l10n/when";
 // What the verification overview derives from the levels and benefits; no views here.
 import type { KycGlyphCode } from "./kyc_glyphs";
 import { type KycBenefit, type KycFeatureKey, type KycLevel, KycStatus, kycFeatures } from "./kyc_records";
@@ -120,12 +121,10 @@ export function _minText(amount: number): string {
   return `$${n === 0 ? 0 : n}`;
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /** "05 Mar 2026" from the local date; none gives "". */
 export function _day(d: Date | null): string {
   if (d === null || Number.isNaN(d.getTime())) return "";
-  return `${String(d.getDate()).padStart(2, "0")} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+  return fmtDate(d, "dd MMM yyyy");
 }
 
 /** Each allow key with the lowest level (0 to 3) whose first benefit allows it; keys none allows are left out. */

@@ -5,3 +5,4 @@ export { isLanguageCode, LANGUAGE_CODES, LANGUAGES, type Language, languageOf } 
 export { isViewSpan, type Span, type TextSpan, trSpan, type ViewSpan } from "./span";
 export { fillPlaceholders, type TrArgs, tr, trOrNull, txt } from "./tr";
 export { Tx, type TxOverflow, type TxProps } from "./tx";
+export { calendarDays, type DatePattern, fmtDate, fmtDateRange, fmtNear, isoClock, isoDay } from "./when";

@@ -92,7 +92,7 @@ describe("loan formatters", () => {
     const lang = installLang({ fr: frJson });
     try {
       await lang.set("fr");
-      expect(loanDate(new Date(2025, 2, 7, 9, 5))).toBe("mars 07, 2025 09:05");
+      expect(loanDate(new Date(2025, 2, 7, 9, 5))).toBe("07 mars 2025, 09:05");
     } finally {
       Lang.install(new Lang());
     }

@@ -4,9 +4,9 @@ import { editAmount } from "../data/amount_edit";
 import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { tr } from "../l10n";
+import { fmtDate } from "../l10n/when";
 
 const DASH = "--";
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 const known = (v: number | null | undefined): v is number =>
   v !== null && v !== undefined && Number.isFinite(v);
@@ -53,14 +53,10 @@ export function loanTerm(days: number | null | undefined): string {
   return days === 1 ? tr("1 day") : tr("{n} days", { n: String(days) });
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
-/** Local time, "Mar 07, 2025 09:05", the month in the reader's language. */
+/** Local time, "Mar 07, 2025 09:05", in the reader's language. */
 export function loanDate(at: Date | null | undefined): string {
   if (!at || Number.isNaN(at.getTime())) return DASH;
-  return tr(
-    `${MONTHS[at.getMonth()]} ${pad2(at.getDate())}, ${at.getFullYear()} ${pad2(at.getHours())}:${pad2(at.getMinutes())}`,
-  );
+  return fmtDate(at, "MMM dd, yyyy HH:mm");
 }
 
 /** "2d 5h", "5h 3m", "59m", at least "1m"; "" when missing or not ahead. */

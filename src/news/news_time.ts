@@ -1,10 +1,9 @@
 import { txt } from "../l10n/tr";
+import { fmtDate } from "../l10n/when";
 
-// Date texts of the news and of the screens that borrow them (inbox, P2P reviews, community). They are
-// English, built from the calendar fields of the time in the device's zone; views translate them when
-// shown: the templates take "{0}m ago" and the like, the date pass of the lookup takes the month names.
-
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+// Date texts of the news and of the screens that borrow them (inbox, P2P reviews, community), from the
+// calendar fields of the time in the device's zone. Dates come in the reader's language; the relative
+// texts are English and views translate them when shown (the templates take "{0}m ago" and the like).
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -12,20 +11,18 @@ const DAY = 24 * HOUR;
 
 /** "Mar 7": the month abbreviation and the day, no year. */
 export function newsDay(time: Date): string {
-  return `${MONTHS[time.getMonth()]} ${time.getDate()}`;
+  return fmtDate(time, "MMM d");
 }
 
-/** "3:07 PM", "12:05 AM", "12:00 PM". */
+/** "3:07 PM", "12:05 AM", "12:00 PM"; "15:07" outside English. */
 export function newsClock(time: Date): string {
-  const h = time.getHours();
-  const m = String(time.getMinutes()).padStart(2, "0");
-  return `${h % 12 === 0 ? 12 : h % 12}:${m} ${h < 12 ? "AM" : "PM"}`;
+  return fmtDate(time, "h:mm a");
 }
 
 /** "Mar 7, 2025, 3:07 PM"; "" without a time. */
 export function newsDate(time: Date | null): string {
   if (time === null) return "";
-  return `${newsDay(time)}, ${time.getFullYear()}, ${newsClock(time)}`;
+  return fmtDate(time, "MMM d, yyyy, h:mm a");
 }
 
 /**

@@ -1,6 +1,6 @@
-import { WEEKDAYS } from "../data/status_time";
 import { txt } from "../l10n/tr";
-import { newsClock, newsDate, newsDay } from "../news";
+import { calendarDays, fmtDate } from "../l10n/when";
+import { newsClock, newsDate } from "../news";
 import type { Glyph } from "../widgets/glyph";
 import { NoticeGlyphs } from "./notice_glyphs";
 import type { AppNotice } from "./notice_records";
@@ -24,13 +24,6 @@ export function noticeTime(time: Date | null, full = false, now: number = Date.n
   return newsClock(time);
 }
 
-/** Whole calendar days from `from`'s local midnight to `to`'s, whatever the clock change between. */
-function calendarDays(from: Date, to: Date): number {
-  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
-  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
-  return Math.trunc((b - a) / (24 * HOUR));
-}
-
 /** A group's header: "Today", "Yesterday", "Tue, Mar 4" (", 2024" in another year), "Earlier" without a time. */
 export function noticeDay(time: Date | null, now: number = Date.now()): string {
   if (time === null) return txt("Earlier");
@@ -38,8 +31,7 @@ export function noticeDay(time: Date | null, now: number = Date.now()): string {
   const days = calendarDays(time, today);
   if (days === 0) return txt("Today");
   if (days === 1) return txt("Yesterday");
-  const day = `${WEEKDAYS[time.getDay()]}, ${newsDay(time)}`;
-  return time.getFullYear() === today.getFullYear() ? day : `${day}, ${time.getFullYear()}`;
+  return fmtDate(time, time.getFullYear() === today.getFullYear() ? "EEE, MMM d" : "EEE, MMM d, yyyy");
 }
 
 export interface NoticeGroup {

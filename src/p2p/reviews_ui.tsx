@@ -1,7 +1,7 @@
 // Feedback a trading partner left: the star row, its age, the comment, the reviewer and the trade line.
-import { Lang } from "../l10n/lang";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { fmtDate } from "../l10n/when";
 import { newsAgo } from "../news";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
@@ -29,8 +29,7 @@ export function lastSeenText(seconds: number, now: number = Date.now()): string 
   if (seconds < 3600) return tr("Last seen {n}m ago", { n: Math.floor(seconds / 60) });
   if (seconds < DAY_SEC) return tr("Last seen {n}h ago", { n: Math.floor(seconds / 3600) });
   if (seconds < 7 * DAY_SEC) return tr("Last seen {n}d ago", { n: Math.floor(seconds / DAY_SEC) });
-  const day = new Intl.DateTimeFormat(Lang.i.locale, { month: "short", day: "numeric" });
-  return tr("Last seen on {date}", { date: day.format(new Date(now - seconds * 1000)) });
+  return tr("Last seen on {date}", { date: fmtDate(new Date(now - seconds * 1000), "MMM d") });
 }
 
 /** The review's age: `agoSec` first, else the seconds since `createdAt`, else "". */

@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { fmtDate } from "../l10n/when";
 import { t } from "../theme";
 import { useListen } from "../ui/observable";
 import { ChatMessage } from "./p2p_trades";
@@ -10,8 +11,7 @@ import { TradePicture } from "./trade_picture";
 import { Ticks } from "./trade_room_cards";
 import type { TradeRoomDesk } from "./trade_room_desk";
 
-const hhmm = (d: Date) =>
-  `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
+const hhmm = (d: Date) => fmtDate(d, "HH:mm");
 
 interface BubbleProps {
   m: ChatMessage;

@@ -1,4 +1,5 @@
 import { tr, txt } from "../l10n/tr";
+import { fmtDate } from "../l10n/when";
 import { type Trade, TradeStatus } from "./p2p_trades";
 
 /** The other party's name as the room shows it: "Trader" for an empty one. */
@@ -119,8 +120,7 @@ export function countdownText(leftMs: number): string {
 
 /** A local time as d/m/yyyy HH:mm, day and month unpadded. */
 export function whenText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  return fmtDate(d, "d/M/yyyy HH:mm");
 }
 
 /** The payment reference the buyer writes: "P2P-" and the trade id's last 8 characters, upper-cased. */

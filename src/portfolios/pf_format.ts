@@ -1,6 +1,7 @@
 import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
+import { fmtDate } from "../l10n/when";
 
 /**
  * A percentage with 2 decimals and a sign: "+3.46%", "-0.50%", "0.00%". The minus is the plain
@@ -13,12 +14,10 @@ export function fmtPct(x: number | null | undefined): string {
   return `${sign}${fixed(Math.abs(x), 2)}%`;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** MM/DD/YYYY from the UTC fields: the portfolio records hold UTC days. */
 export function fmtDay(date: Date): string {
   if (Number.isNaN(date.getTime())) return "--";
-  return `${two(date.getUTCMonth() + 1)}/${two(date.getUTCDate())}/${date.getUTCFullYear()}`;
+  return fmtDate(date, "MM/dd/yyyy", { utc: true });
 }
 
 /** Legend and chip numbers: `Fmt.grouped` to `dp`, then "\.?0+$" cut when there is a point ("40.00" → "40"). */

@@ -214,7 +214,7 @@ describe("HoldingCard and RiskTag", () => {
         <HoldingCard position={holding({ value: 378.999 })} onWithdraw={() => {}} linked />,
       );
       expect(container.textContent).toContain("378.99 USDT");
-      expect(container.textContent).toContain("с 01/03/2025");
+      expect(container.textContent).toContain("с 03.01.2025");
     } finally {
       await act(() => Lang.i.set("en"));
     }

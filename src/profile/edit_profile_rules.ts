@@ -3,6 +3,7 @@ import { roundHalfAway } from "../data/num_text";
 import { objectAt } from "../json/read";
 import { countries } from "../kyc";
 import { txt } from "../l10n";
+import { fmtDate } from "../l10n/when";
 
 /** The eight text fields, in the order every map and message list follows. */
 export const FIELD_KEYS = [
@@ -138,16 +139,13 @@ export function _reveal(keys: readonly string[]): 0 | 1 | null {
   return ADDRESS_KEYS.has(keys[0]) ? 1 : 0;
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /**
  * Month and year of the account's creation as written: a time with a zone is read in UTC, one without
  * keeps its own month (it was parsed as local time).
  */
 export function memberSince(at: Date | null, zoned: boolean): { month: string; year: number } | null {
   if (at === null) return null;
-  const month = zoned ? at.getUTCMonth() : at.getMonth();
-  return { month: MONTHS[month], year: zoned ? at.getUTCFullYear() : at.getFullYear() };
+  return { month: fmtDate(at, "MMM", { utc: zoned }), year: zoned ? at.getUTCFullYear() : at.getFullYear() };
 }
 
 /** The server's field errors: the entries of "errors" whose value is a text, in the answer's order. */

@@ -1,6 +1,7 @@
 import type { AppUser } from "../auth";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
+import { fmtDate } from "../l10n/when";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -14,11 +15,9 @@ import styles from "./profile_page.module.css";
 import { _Chip, NameLine, UidChip } from "./profile_parts";
 import { activeText } from "./profile_rows";
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /** "Mar 2024" in local time, or "Unknown". */
 export function memberSince(at: Date | null): string {
-  return at === null ? txt("Unknown") : `${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return at === null ? txt("Unknown") : fmtDate(at, "MMM yyyy");
 }
 
 // The tab's own verification wording, longer than the badge's.

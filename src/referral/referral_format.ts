@@ -1,5 +1,5 @@
 import { Fmt } from "../data/fmt";
-import { MONTHS } from "../data/status_time";
+import { fmtDate } from "../l10n/when";
 
 /** The amount with up to 8 decimals and no trailing zeros, then the currency: "1,234.5 USDT", "0 USDT". */
 export function _amt(currency: string, amount: number): string {
@@ -24,7 +24,7 @@ export function _short(url: string): string {
 
 /** "05 Mar 2025", in local time. */
 export function _date(at: Date): string {
-  return `${String(at.getDate()).padStart(2, "0")} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return fmtDate(at, "dd MMM yyyy");
 }
 
 /** The first characters of the name's first two words, upper-cased: "Cy   Park Jones" gives "CP". */

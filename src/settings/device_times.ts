@@ -1,9 +1,10 @@
-import { MONTHS, statusStamp } from "../data/status_time";
+import { statusStamp } from "../data/status_time";
 import { tr } from "../l10n/tr";
+import { calendarDays, fmtDate } from "../l10n/when";
 
 /** "7 Mar 2025", local. */
 export function _date(t: Date): string {
-  return `${t.getDate()} ${MONTHS[t.getMonth()]} ${t.getFullYear()}`;
+  return fmtDate(t, "d MMM yyyy");
 }
 
 /** "7 Mar 2025, 09:05" (local, 24-hour); "-" when absent. */
@@ -22,14 +23,9 @@ export function _ago(t: Date | null, now: number): string {
   return _date(t);
 }
 
-/** Whole calendar days between two local dates; local midnights can be 23 or 25 hours apart. */
-function dayNumber(t: Date): number {
-  return Math.round(Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) / 86_400_000);
-}
-
 /** "Today", "Yesterday" (English, shown translated) or the date. */
 export function _day(t: Date, now: number): string {
-  const days = dayNumber(new Date(now)) - dayNumber(t);
+  const days = calendarDays(t, new Date(now));
   if (days === 0) return "Today";
   if (days === 1) return "Yesterday";
   return _date(t);

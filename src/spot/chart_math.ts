@@ -1,3 +1,4 @@
+import { fmtDate } from "../l10n/when";
 import type { Candle } from "./spot_records";
 
 /** The right-hand strip of a price chart that holds its scale, and the bottom strip of its times. */
@@ -65,8 +66,6 @@ export function padRange(lo: number, hi: number): [number, number] {
   return [l - pad, h + pad];
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 export type TimeForm = "minutes" | "hours" | "days";
 
 /** The label form for the series' candle length (second time minus first). */
@@ -79,13 +78,13 @@ export function timeForm(candles: readonly Candle[]): TimeForm {
 
 /** A time label in local time: "HH:mm", "MM/DD HH:00" or "MM/DD". */
 export function timeLabel(t: Date, form: TimeForm): string {
-  const day = `${pad2(t.getMonth() + 1)}/${pad2(t.getDate())}`;
-  if (form === "minutes") return `${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
-  if (form === "hours") return `${day} ${pad2(t.getHours())}:00`;
-  return day;
+  if (form === "minutes") return fmtDate(t, "HH:mm");
+  if (form === "hours")
+    return fmtDate(new Date(t.getFullYear(), t.getMonth(), t.getDate(), t.getHours()), "MM/dd HH:mm");
+  return fmtDate(t, "MM/dd");
 }
 
 /** The readout's time: "MM/DD HH:mm", local. */
 export function readoutTime(t: Date): string {
-  return `${pad2(t.getMonth() + 1)}/${pad2(t.getDate())} ${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
+  return fmtDate(t, "MM/dd HH:mm");
 }

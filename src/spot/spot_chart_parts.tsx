@@ -1,6 +1,7 @@
 import { type CSSProperties, Fragment, memo, useCallback, useRef } from "react";
 import { botPct } from "../data/trade_text";
 import { LangScope, Tx, tr, txt } from "../l10n";
+import { fmtDate } from "../l10n/when";
 import { cssColour, type Pal, t } from "../theme";
 import { useValue, type Value } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
@@ -230,11 +231,9 @@ const TapeRow = memo(function TapeRow({ trade, dp, pal, onPick }: TapeRowProps) 
   );
 }, sameRow);
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** Local "HH:mm:ss". */
 export function clock(time: Date): string {
-  return `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
+  return fmtDate(time, "HH:mm:ss");
 }
 
 const STUDY_ROWS: ReadonlyArray<{ study: Study; label: string; about: string }> = [

@@ -5,6 +5,7 @@
  */
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
+import { fmtDate } from "../l10n/when";
 
 const NONE = "--";
 
@@ -59,12 +60,7 @@ export function dollarQuote(coin: string): boolean {
   return DOLLARS.has(coin);
 }
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
 /** The instant in UTC as "2024-03-05 07:08:09"; the year is not padded. */
 export function fmtWhen(time: Date): string {
-  return (
-    `${time.getUTCFullYear()}-${two(time.getUTCMonth() + 1)}-${two(time.getUTCDate())} ` +
-    `${two(time.getUTCHours())}:${two(time.getUTCMinutes())}:${two(time.getUTCSeconds())}`
-  );
+  return fmtDate(time, "yyyy-MM-dd HH:mm:ss", { utc: true });
 }

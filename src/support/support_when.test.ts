@@ -31,7 +31,7 @@ describe("short support texts in Russian", () => {
     ["ago, 59 s", () => ago(secondsAgo(59), NOW), "сейчас"],
     ["ago, 5 min", () => ago(secondsAgo(300), NOW), "5m"],
     ["ago, 7 days", () => ago(secondsAgo(7 * 86_400), NOW), "3 мар."],
-    ["stamp", () => stamp(new Date(2024, 11, 3, 10, 0)), "3 дек. 2024, 10:00"],
+    ["stamp", () => stamp(new Date(2024, 11, 3, 10, 0)), "3 дек. 2024 г., 10:00"],
     // The topic is a noun, never the verb of the Deposit button.
     ["the deposit topic", () => categoryLabel("deposit"), "Пополнение"],
   ])("%s gives %j", async (_, make, want) => {

@@ -1,6 +1,7 @@
 /** One-line texts of support lists: `ago`, `stamp`, `preview` and `fileSize`. */
-import { MONTHS, statusStamp } from "../data/status_time";
+import { statusStamp } from "../data/status_time";
 import { tr } from "../l10n/tr";
+import { fmtDate } from "../l10n/when";
 import type { ChatMessage } from "./support_records";
 import { bodyParts, parseQuickOptions } from "./support_text";
 
@@ -15,11 +16,11 @@ export function ago(time: Date | null, now: number = Date.now()): string {
   if (s < 3600) return `${Math.floor(s / 60)}m`;
   if (s < 86_400) return `${Math.floor(s / 3600)}h`;
   if (s < 604_800) return `${Math.floor(s / 86_400)}d`;
-  return tr(`${time.getDate()} ${MONTHS[time.getMonth()]}`);
+  return fmtDate(time, "d MMM");
 }
 
 /** "7 Mar 2025, 09:05", the month in the reader's language; "-" for none. */
-export const stamp = (time: Date | null): string => tr(statusStamp(time));
+export const stamp = (time: Date | null): string => statusStamp(time);
 
 export const isVoice = (mimeType: string): boolean => mimeType.startsWith("audio/");
 

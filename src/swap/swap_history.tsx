@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { TextLink } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
+import { fmtDate } from "../l10n/when";
 import { argbCss, tt } from "../theme";
 import { NoRecordsArt } from "../widgets/no_records";
 import { showSheet } from "../widgets/sheet";
@@ -27,13 +28,10 @@ type _Load =
   | { readonly kind: "failed" }
   | { readonly kind: "ready"; readonly rows: readonly SwapTrade[] };
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** "05/03/2026  14:07" in the local time the record holds; "" without a date. */
 function _when(at: Date | null): string {
   if (at === null || Number.isNaN(at.getTime())) return "";
-  const day = `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
-  return `${day}  ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return fmtDate(at, "dd/MM/yyyy  HH:mm");
 }
 
 /**

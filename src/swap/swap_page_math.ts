@@ -5,6 +5,7 @@
 import { fixed } from "../data/num_text";
 import { jsonNum } from "../json/read";
 import { tr, txt } from "../l10n";
+import { fmtDate } from "../l10n/when";
 import { swapAmount } from "./swap_format";
 import type { LimitOrder, SwapMarket, SwapSettings } from "./swap_records";
 
@@ -205,9 +206,7 @@ export function orderFigures(o: LimitOrder, fee: number) {
   };
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** "dd/MM  HH:mm" in local time, two spaces, no year. */
 export function placedText(at: Date): string {
-  return `${two(at.getDate())}/${two(at.getMonth() + 1)}  ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return fmtDate(at, "dd/MM  HH:mm");
 }

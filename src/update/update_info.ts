@@ -1,4 +1,5 @@
 import { tr } from "../l10n/tr";
+import { fmtDate } from "../l10n/when";
 import type { AppUpdate } from "./app_update";
 import { InstallPhase } from "./update_types";
 
@@ -58,15 +59,13 @@ export function sizeText(bytes: number): string {
   return tr("{size} MB", { size: mbText(bytes) });
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
-/** "7 Mar", or "7 Mar 2025" with the year; English month names in every language. */
+/** "7 Mar", or "7 Mar 2025" with the year, in the reader's language. */
 export function dayMonth(d: Date): string {
-  return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+  return fmtDate(d, "d MMM");
 }
 
 export function dateText(d: Date): string {
-  return `${dayMonth(d)} ${d.getFullYear()}`;
+  return fmtDate(d, "d MMM yyyy");
 }
 
 /** The line under the install button for this phase, translated; null for none. */

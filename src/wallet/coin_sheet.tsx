@@ -16,6 +16,7 @@ import { AssetMark } from "../fiat";
 import type { TxItem } from "../history";
 import { HistoryApi } from "../history";
 import { LangScope, Tx, tr } from "../l10n";
+import { fmtDate } from "../l10n/when";
 import { appTab, openSwap, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
 import { argbCss, usePal } from "../theme";
 import { useValue } from "../ui/observable";
@@ -42,8 +43,6 @@ const G = {
   transfer: Glyph.of(ArrowsLeftRightIcon),
   swap: Glyph.of(ArrowsDownUpIcon),
 } as const;
-
-const two = (n: number) => String(n).padStart(2, "0");
 
 /** The coin's rows among the newest history rows: its own, or those whose amount is in it. */
 export function coinActivity(items: readonly TxItem[], coin: string): TxItem[] {
@@ -134,9 +133,7 @@ function ActivityRow({ tx }: { tx: TxItem }) {
         <div style={pal.t(14, { w: 600 })}>
           {tr("{action} {coin}", { action: tr(tx.verb), coin: tx.coin })}
         </div>
-        <div style={pal.t(12, { color: pal.muted, tabular: true })}>
-          {`${two(t.getDate())}/${two(t.getMonth() + 1)}/${t.getFullYear()}`}
-        </div>
+        <div style={pal.t(12, { color: pal.muted, tabular: true })}>{fmtDate(t, "dd/MM/yyyy")}</div>
       </div>
       <div className={styles.activityEnd}>
         <div style={pal.t(14, { w: 600, tabular: true })} data-activity-amount="">

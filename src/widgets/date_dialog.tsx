@@ -1,10 +1,10 @@
 import { CaretLeftIcon } from "@phosphor-icons/react/CaretLeft";
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { useEffect, useRef, useState } from "react";
-import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { fmtDate } from "../l10n/when";
 import { rootNavigator } from "../shell/root_navigator";
 import { LightZone, Pal, tt } from "../theme";
 import { dialogRoute, type Navigator, useRoute } from "../ui/nav";
@@ -46,14 +46,6 @@ export function monthCells(y: number, m: number): Array<number | null> {
   const cells: Array<number | null> = Array.from({ length: lead }, () => null);
   for (let d = 1; d <= daysIn(y, m); d++) cells.push(d);
   return cells;
-}
-
-function fmt(options: Intl.DateTimeFormatOptions, date: Date): string {
-  try {
-    return new Intl.DateTimeFormat(Lang.i.code, options).format(date);
-  } catch {
-    return new Intl.DateTimeFormat("en", options).format(date);
-  }
 }
 
 function Arrow({ back, action }: { back: boolean; action: (() => void) | null }) {
@@ -124,7 +116,7 @@ function DateDialog({ initial, first, last }: { initial: Day; first: Day; last: 
     setShown({ y: next.y, m: next.m });
     setYears(false);
   };
-  const weekdays = Array.from({ length: 7 }, (_, i) => fmt({ weekday: "narrow" }, localDay(2024, 0, 1 + i)));
+  const weekdays = Array.from({ length: 7 }, (_, i) => fmtDate(localDay(2024, 0, 1 + i), "EEEEE"));
   const action = (text: string, run: () => void) => (
     <Press action={run} pressedScale={0.96}>
       <span className={styles.action} style={tt(14.5, { w: 650, color: PRIMARY })}>
@@ -139,12 +131,12 @@ function DateDialog({ initial, first, last }: { initial: Day; first: Day; last: 
         <Tx text="Select date" />
       </p>
       <p className={styles.chosen} style={tt(24, { w: 650, color: INK })} data-chosen="">
-        {fmt({ day: "numeric", month: "short", year: "numeric" }, chosenDate)}
+        {fmtDate(chosenDate, "MMM d, yyyy")}
       </p>
       <div className={styles.head}>
         <Press action={() => setYears(!years)} pressedScale={0.97} label={tr("Choose the year")}>
           <span className={styles.month} style={tt(14.5, { w: 650, color: INK })} data-month="">
-            {fmt({ month: "long", year: "numeric" }, localDay(shown.y, shown.m, 1))} {years ? "▴" : "▾"}
+            {fmtDate(localDay(shown.y, shown.m, 1), "MMMM yyyy")} {years ? "▴" : "▾"}
           </span>
         </Press>
         {years ? null : (

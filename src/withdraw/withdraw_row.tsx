@@ -1,5 +1,6 @@
 import { amountText } from "../deposit";
 import { Tx, txt } from "../l10n";
+import { fmtDate } from "../l10n/when";
 import { argbCss, usePal } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { WithdrawGlyphs } from "./withdraw_glyphs";
@@ -43,11 +44,9 @@ export function shortAddress(text: string): string {
   return chars.length <= 20 ? text : `${chars.slice(0, 8).join("")}…${chars.slice(-8).join("")}`;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** Local "dd/MM/yyyy  HH:mm". */
 export function withdrawTime(d: Date): string {
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}  ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return fmtDate(d, "dd/MM/yyyy  HH:mm");
 }
 
 /** One past withdrawal: amount, where it went, when, and its status pill. */

@@ -1,6 +1,7 @@
 /** The DCA form's pure side: frequency words, the short time, the buy count and the request body. */
 import type { JsonObject } from "../../json/read";
 import { tr, txt } from "../../l10n";
+import { fmtDate } from "../../l10n/when";
 import { everyRuntime } from "../bot_format";
 import { numOf, numOrNaN } from "../bot_math";
 import type { BotConfig } from "../bot_records";
@@ -36,11 +37,9 @@ export function frequencyWords(config: BotConfig | null, seconds: number): strin
   return label ? frequencyLabel(label) : everyRuntime(seconds);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 /** Local "YYYY-MM-DD HH:MM". */
 export function whenShort(at: Date): string {
-  return `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())} ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+  return fmtDate(at, "yyyy-MM-dd HH:mm");
 }
 
 /** Whole buys a budget covers; the slack counts 3.3 / 1.1 as 3. */

@@ -1,8 +1,10 @@
 /** The views of a thread: its header, the message bubble, the time separator and the typing bubble. */
 import { useState } from "react";
+import { Lang } from "../../l10n/lang";
 import { tr } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { newsClock, newsDay } from "../../news";
+import { fmtDate } from "../../l10n/when";
+import { newsClock } from "../../news";
 import { tt } from "../../theme";
 import { useLongPressDrag } from "../../ui/press_gestures";
 import { GlyphIcon } from "../../widgets/glyph";
@@ -40,14 +42,13 @@ export function stampLabel(time: Date, now: number = Date.now()): string {
   if (sameDay(time, today)) return newsClock(time);
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   if (sameDay(time, new Date(midnight - DAY_MS))) return tr("Yesterday {time}", { time: newsClock(time) });
-  const year = time.getFullYear() === today.getFullYear() ? "" : `, ${time.getFullYear()}`;
-  return tr(`${newsDay(time)}${year}, ${newsClock(time)}`);
+  return fmtDate(time, time.getFullYear() === today.getFullYear() ? "MMM d, h:mm a" : "MMM d, yyyy, h:mm a");
 }
 
 export function Stamp({ time }: { time: Date }) {
   return (
     <div className={styles.stamp} data-stamp="">
-      {stampLabel(time).toUpperCase()}
+      {stampLabel(time).toLocaleUpperCase(Lang.i.locale)}
     </div>
   );
 }

@@ -3,7 +3,7 @@
 import { Fmt } from "../../data/fmt";
 import { readIsoTime } from "../../data/iso_time";
 import { roundHalfAway } from "../../data/num_text";
-import { tr, txt } from "../../l10n/tr";
+import { txt } from "../../l10n/tr";
 import { newsDay } from "../../news/index";
 import { compactCount } from "../community_parts";
 import type { CDay } from "./profile_records";
@@ -59,7 +59,7 @@ export const dayDate = (text: string): Date | null => readIsoTime(text);
 /** The shown day: "Mar 4" translated, or the text as sent when it is no date. */
 export function dayLabel(text: string): string {
   const d = dayDate(text);
-  return d === null ? text : tr(newsDay(d));
+  return d === null ? text : newsDay(d);
 }
 
 /** The short weekday name of a date, and whether it is a weekend day. */

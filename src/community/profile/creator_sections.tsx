@@ -212,7 +212,7 @@ function TopItem({ item }: { item: CTopItem }) {
             style={tt(11, { w: 600, color: 0xff5b5e66 })}
           />
           {item.publishedAt !== null ? (
-            <span style={tt(12, { color: GREY })}>{tr(newsDay(item.publishedAt))}</span>
+            <span style={tt(12, { color: GREY })}>{newsDay(item.publishedAt)}</span>
           ) : null}
         </div>
         <div className={styles.minis}>

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { host } from "../../host/index";
 import { txt } from "../../l10n/tr";
+import { isoDay } from "../../l10n/when";
 import { confirmSheet } from "../../p2p";
 import { useMounted } from "../../ui/mounted";
 import { useListen } from "../../ui/observable";
@@ -18,8 +19,7 @@ const NO_SHARE = txt("Sharing is not available on this device.");
 
 /** The local calendar date as YYYY-MM-DD. */
 export function localDay(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+  return isoDay(now);
 }
 
 async function bytesOf(path: string): Promise<Uint8Array> {

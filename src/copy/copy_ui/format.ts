@@ -1,21 +1,20 @@
 import { cutDown } from "../../data/cut_down";
 import { Fmt } from "../../data/fmt";
 import { fixed, plainFigure } from "../../data/num_text";
+import { fmtDate } from "../../l10n/when";
 
 const MINUS = "\u2212";
 const NONE = "--";
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
 const firstMinus = (text: string) => text.replace("-", MINUS);
 
 /** A quantity to at most 8 decimals, trailing zeros dropped; no grouping, a plain "-". */
 export const copyQty = plainFigure;
 
-/** "Mar 5, 2024 09:07" in the device's zone, English month names; "--" for none. */
+/** "Mar 5, 2024 09:07" in the device's zone, in the reader's language; "--" for none. */
 export function copyWhen(t: Date | null | undefined): string {
   if (!t || Number.isNaN(t.getTime())) return NONE;
-  return `${MONTHS[t.getMonth()]} ${t.getDate()}, ${t.getFullYear()} ${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
+  return fmtDate(t, "MMM d, yyyy HH:mm");
 }
 
 /** Grouped amount with "−" for losses and, with `sign`, "+" for gains; no sign at exactly 0. */

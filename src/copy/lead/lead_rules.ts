@@ -3,6 +3,7 @@ import { cleanFileName, type UploadFile } from "../../api/multipart";
 import { decimalText } from "../../data/amount_edit";
 import type { JsonObject } from "../../json/read";
 import { tr, txt } from "../../l10n";
+import { isoDay } from "../../l10n/when";
 import { copyPlain, copyRead, type NumRule } from "../copy_ui";
 import type { LeadData, LeadField, LeadProfile } from "../copy_views";
 
@@ -100,8 +101,7 @@ export const uploadOf = (f: LeadField, path: string, name: string): UploadFile =
 });
 
 /** "YYYY-MM-DD" of a picked day. */
-export const dayText = (d: Date): string =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+export const dayText = (d: Date): string => isoDay(d);
 
 /** The stored text read as a day, or null. */
 export function dayOf(text: string | undefined): Date | null {

@@ -12,12 +12,14 @@ import {
   shownAsWritten,
   untranslatedSenses,
 } from "./text_extract";
+import { placeholderFaults } from "./text_placeholders";
 
 /**
  * `npm run texts [-- --check]`: every English text of the app (with its translator note), then per
  * language file the texts its "exact" table lacks. With --check the run fails when any language lacks
- * a text or leaves a noted one in English, when a translator call is handed a translated text, or when
- * a text of many senses has no note (or two).
+ * a text or leaves a noted one in English, when a translator call is handed a translated text, when
+ * a text of many senses has no note (or two), or when a translation's placeholders do not read under the
+ * translator's grammar or lack the plural forms of its language.
  */
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const LANGS = ["es", "ru", "fr", "pt", "tr"];
@@ -110,14 +112,16 @@ for (const code of LANGS) {
   }
   const english = untranslatedSenses(all, fileText, code);
   const spaced = code === "fr" ? breakableFrenchSpaces(fileText) : [];
+  const braces = placeholderFaults(fileText, code);
   missingTotal += missing.length + english.length;
-  faults += spaced.length;
+  faults += spaced.length + braces.length;
   console.log(`\n${code}: ${missing.length === 0 ? "complete" : `${missing.length} missing`}`);
   for (const t of missing) console.log(`  ${JSON.stringify(t.text)}  (${where(t)})`);
   for (const t of english)
     console.log(`  left in English: ${JSON.stringify(t.text)} [${t.note}]  (${where(t)})`);
   for (const key of spaced)
     console.log(`  ordinary space before a mark (use U+00A0 or U+202F): ${JSON.stringify(key)}`);
+  for (const b of braces) console.log(`  placeholders: ${b.fault}: ${JSON.stringify(b.key)}`);
 }
 
 console.debug(`[texts] read in ${Math.round(performance.now() - t0)} ms`);

@@ -192,7 +192,7 @@ const roundMark = (glyph: string, ink: string, fill: string) => (
 const badgeOf = (liquidated: boolean) =>
   liquidated ? (
     <span className={styles.badge} style={{ color: RED, background: "#fbecef" }}>
-      <Tx text="Liquidated" />
+      <Tx text={txt(/* ctx: a loan whose collateral was sold to repay it */ "Liquidated\u2060")} />
     </span>
   ) : (
     <span className={styles.badge} style={{ color: GREEN, background: "rgba(0,181,150,0.14)" }}>

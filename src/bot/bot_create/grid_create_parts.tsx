@@ -106,11 +106,21 @@ export function GridCustomFields({
         <FieldLabel label={tr("Price Range ({quote})", { quote: pair.quote })} trailing={fill} />
         <div className={styles.range}>
           <div className={styles.rangeBox}>
-            <BotNumBox value={fields.low} onChange={set("low")} hint={txt("Low")} step={step} />
+            <BotNumBox
+              value={fields.low}
+              onChange={set("low")}
+              hint={txt(/* ctx: the lowest price of the grid's range */ "Low\u2060")}
+              step={step}
+            />
           </div>
           <span style={tt(13, { color: BotInk.muted })}>-</span>
           <div className={styles.rangeBox}>
-            <BotNumBox value={fields.high} onChange={set("high")} hint={txt("High")} step={step} />
+            <BotNumBox
+              value={fields.high}
+              onChange={set("high")}
+              hint={txt(/* ctx: the highest price of the grid's range */ "High\u2060")}
+              step={step}
+            />
           </div>
         </div>
       </div>

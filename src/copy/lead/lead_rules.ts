@@ -52,9 +52,9 @@ export const STYLES: ReadonlyArray<readonly [string, string]> = [
   ["position", txt("Position")],
 ];
 export const RISKS: ReadonlyArray<readonly [string, string]> = [
-  ["low", txt("Low")],
+  ["low", txt(/* ctx: a lead trader's risk level */ "\u2060Low")],
   ["medium", txt("Medium")],
-  ["high", txt("High")],
+  ["high", txt(/* ctx: a lead trader's risk level */ "\u2060High")],
 ];
 
 /** A known code's label, translated; anything else exactly as sent. */

@@ -17,6 +17,7 @@ import { registerP2PControl } from "./routes/p2p_control";
 import { registerStakingControl } from "./routes/staking";
 import { registerSupportControl } from "./routes/support_control";
 import { registerBotsControl } from "./routes/trading_bot_control";
+import { withdrawTablesOf } from "./routes/withdraw_book";
 import type { AppConfig } from "./state";
 
 export const CONTROL_PREFIX = "/__sandbox/";
@@ -255,6 +256,16 @@ export function controlRouter(
   r.post(
     "/__sandbox/deposits/:id/complete",
     guarded((ctx) => sendJson(ctx.res, 200, { deposit: control.depositComplete(Number(ctx.params.id)) })),
+  );
+  r.put(
+    "/__sandbox/withdraw/pace",
+    guarded((ctx, body) => {
+      const v = isRecord(body) ? body.settleMs : undefined;
+      if (v !== null && !(typeof v === "number" && v >= 0))
+        throw new FaultError('"settleMs" must be a number of ms or null');
+      withdrawTablesOf(control.featureState).settleMs = v;
+      sendJson(ctx.res, 200, { ok: true, settleMs: v });
+    }),
   );
   r.get("/__sandbox/spot/clients", (ctx) => sendJson(ctx.res, 200, control.spotClients()));
   registerSupportControl(r, control.featureState, guarded);

@@ -8,6 +8,8 @@ export class Later {
       this.timers.delete(t);
       fn();
     }, ms);
+    // A step still waiting never keeps a finished test run alive.
+    t.unref?.();
     this.timers.add(t);
   }
 

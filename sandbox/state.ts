@@ -47,6 +47,12 @@ export const SESSION_COOKIE = "auth_token";
 
 type SeedUser = Pick<SandboxUser, "email" | "name" | "token"> & { password: string } & Partial<SandboxUser>;
 
+/**
+ * The id of the first account registered after the seed: seeded users and the counterparties seeded
+ * records name use ids below it, the P2P market's makers ids from 1001.
+ */
+export const FIRST_REGISTERED_ID = 101;
+
 /** Ids follow the order: new seeds go at the end so earlier users keep their ids and uids. */
 const SEED_USERS: ReadonlyArray<SeedUser> = [
   {
@@ -268,11 +274,14 @@ export class SandboxState {
     user.passwordHash = hashPassword(password);
   }
 
-  /** A registered account with the next id; it has no fixed session (its `token` is never accepted). */
+  /**
+   * A registered account with the next id; it has no fixed session (its `token` is never accepted).
+   * Registered ids start above every id a seeded record names, so a new account starts empty.
+   */
   addUser(
     fields: Pick<SandboxUser, "email" | "name" | "emailVerified" | "referralCode"> & { password: string },
   ): SandboxUser {
-    const id = this.users.reduce((n, u) => Math.max(n, u.id), 0) + 1;
+    const id = this.users.reduce((n, u) => Math.max(n, u.id), FIRST_REGISTERED_ID - 1) + 1;
     const uid = String(this.rng.fork(`user-${id}`).int(10_000_000, 99_999_999));
     const user = seedUser({ ...fields, token: `hv-session-user-${id}` }, id, uid);
     this.users.push(user);

@@ -1,9 +1,10 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { isRecord, readJson, sendError, sendJson } from "../http_util";
+import { codeTriesOf } from "../code_tries";
+import { isRecord, readBody, readJson, sendError, sendJson } from "../http_util";
 import type { RouteCtx, Router } from "../router";
 import { type SandboxState, type SandboxUser, SESSION_COOKIE } from "../state";
-import { SANDBOX_2FA_CODE, VERIFY_PAGE } from "./auth_state";
-import { authenticatorAccepts } from "./two_factor";
+import { RESET_PAGE, SANDBOX_2FA_CODE, VERIFY_PAGE } from "./auth_state";
+import { AUTHENTICATOR_LOCKED, authenticatorCheck } from "./two_factor";
 
 const SESSION_MAX_AGE = 30 * 24 * 3600;
 const CAPTCHA_FAILED = "Captcha verification failed";
@@ -45,11 +46,14 @@ function originOf(req: IncomingMessage): string | null {
   return /^(?:127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/.test(host) ? `http://${host}` : null;
 }
 
-/** A tiny page of the site, as the e-mail's link opens it in a browser. */
-function page(res: ServerResponse, status: number, title: string, line: string): void {
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
+
+/** A tiny page of the site, as the e-mail's link opens it in a browser; `more` is trusted markup. */
+function page(res: ServerResponse, status: number, title: string, line: string, more = ""): void {
   const body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${title}</title></head><body style="font:16px system-ui;margin:48px 24px;color:#1e2329">
-<h1 style="font-size:22px">${title}</h1><p>${line}</p></body></html>`;
+<title>${escapeHtml(title)}</title></head><body style="font:16px system-ui;margin:48px 24px;color:#1e2329">
+<h1 style="font-size:22px">${escapeHtml(title)}</h1><p>${escapeHtml(line)}</p>${more}</body></html>`;
   res
     .writeHead(status, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" })
     .end(body);
@@ -104,6 +108,47 @@ export function register(router: Router, state: SandboxState): void {
     page(res, 200, "E-mail verified", "Your e-mail address is verified. Go back to the app and sign in.");
   });
   const auth = state.auth;
+  const expired = (res: ServerResponse) =>
+    page(
+      res,
+      410,
+      "Link expired",
+      "This reset link has expired or was already used. Ask the app for a new one.",
+    );
+  const resetForm = (res: ServerResponse, status: number, tokenText: string, problem: string) =>
+    page(
+      res,
+      status,
+      "Choose a new password",
+      problem || "Enter a new password for your account.",
+      `<form method="post" action="${RESET_PAGE}"><input type="hidden" name="token" value="${escapeHtml(tokenText)}">
+<p><label>New password<br><input type="password" name="password" autocomplete="new-password" required></label></p>
+<p><button type="submit">Set password</button></p></form>`,
+    );
+  router.get(RESET_PAGE, ({ res, url }) => {
+    const t = url.searchParams.get("token");
+    if (auth.resetUser(t, false) === null) expired(res);
+    else resetForm(res, 200, t!, "");
+  });
+  router.post(RESET_PAGE, async ({ req, res }) => {
+    const form = new URLSearchParams((await readBody(req, 64 * 1024)).toString("utf8"));
+    const t = form.get("token");
+    const id = auth.resetUser(t, false);
+    const user = id === null ? undefined : state.users.find((u) => u.id === id);
+    if (!user) {
+      expired(res);
+      return;
+    }
+    const password = form.get("password") ?? "";
+    const problem = passwordProblem(password, auth.rules.passwordComplexityEnabled);
+    if (problem) {
+      resetForm(res, 400, t!, problem);
+      return;
+    }
+    auth.resetUser(t, true);
+    state.setPassword(user, password);
+    page(res, 200, "Password changed", "Your password is changed. Go back to the app and sign in with it.");
+  });
   /** With the puzzle captcha on, every guarded request spends one token; false after answering 400. */
   const captchaOk = (res: ServerResponse, body: Record<string, unknown>): boolean => {
     const r = auth.rules;
@@ -162,9 +207,19 @@ export function register(router: Router, state: SandboxState): void {
       return;
     }
     const code = String(body.code ?? "").trim();
-    if (code !== SANDBOX_2FA_CODE && !authenticatorAccepts(state, user.id, code)) {
+    const check = code === SANDBOX_2FA_CODE ? "ok" : authenticatorCheck(state, user.id, code);
+    if (check !== "ok") {
       state.security.refused(user, ctx.req, "invalid_2fa_code");
-      sendJson(ctx.res, 400, { error: "The code is not correct. Please try again." });
+      // A few wrong codes end this sign-in: the password has to be given again.
+      const key = `signin:${text(body.tempToken)}`;
+      if (codeTriesOf(state).miss(key, 0)) {
+        auth.endPending(text(body.tempToken));
+        sendJson(ctx.res, 400, { error: "Too many wrong codes. Please log in again." });
+        return;
+      }
+      sendJson(ctx.res, 400, {
+        error: check === "locked" ? AUTHENTICATOR_LOCKED : "The code is not correct. Please try again.",
+      });
       return;
     }
     auth.endPending(text(body.tempToken));
@@ -228,7 +283,11 @@ export function register(router: Router, state: SandboxState): void {
     const body = await bodyOf(ctx);
     if (!body || !captchaOk(ctx.res, body)) return;
     const user = state.userByEmail(text(body.email));
-    if (user) auth.send(user.email, "password_reset", auth.link("reset-password"));
+    if (user) {
+      const origin = originOf(ctx.req);
+      const link = origin === null ? auth.link("reset-password") : auth.resetLink(origin, user.id);
+      auth.send(user.email, "password_reset", link);
+    }
     sendJson(ctx.res, 200, { message: MAIL_SENT });
   });
 

@@ -19,6 +19,10 @@ export interface GeoBlock {
 /** One e-mail the sandbox "sent". */
 /** The sandbox's page that an e-mail's verification link opens. */
 export const VERIFY_PAGE = "/verify-email";
+/** The sandbox's page that a password-reset e-mail's link opens: a form that sets a new password once. */
+export const RESET_PAGE = "/reset-password";
+/** A password-reset link lapses after this. */
+export const RESET_LINK_MS = 30 * 60_000;
 
 export interface SentMail {
   to: string;
@@ -43,7 +47,8 @@ export const PENDING_2FA_MS = 5 * 60_000;
 export function defaultRules(): SiteRules {
   return {
     registrationEnabled: true,
-    emailVerificationRequired: false,
+    // Off unless the sandbox starts with HV_SANDBOX_EMAIL_VERIFICATION=on (or a test switches it on).
+    emailVerificationRequired: process.env.HV_SANDBOX_EMAIL_VERIFICATION === "on",
     captchaEnabled: false,
     captchaProvider: "puzzle",
     passwordComplexityEnabled: true,
@@ -61,6 +66,8 @@ export class AuthTables {
   private mails: SentMail[] = [];
   /** Open verification links: token → the user they verify. */
   private verifying = new Map<string, number>();
+  /** Open password-reset links: token → the user and when the link lapses. */
+  private resetting = new Map<string, Pending>();
 
   reset(): void {
     this.rules = defaultRules();
@@ -69,6 +76,7 @@ export class AuthTables {
     this.pending.clear();
     this.mails = [];
     this.verifying.clear();
+    this.resetting.clear();
   }
 
   /** A captcha token that one request can spend (the puzzle's verify route and tests mint them). */
@@ -129,6 +137,22 @@ export class AuthTables {
     if (id === undefined) return null;
     this.verifying.delete(value);
     return id;
+  }
+
+  /** A password-reset link to the sandbox's own page at `origin`; a newer link voids the user's older ones. */
+  resetLink(origin: string, userId: number, now = Date.now()): string {
+    for (const [k, p] of this.resetting) if (p.userId === userId) this.resetting.delete(k);
+    const t = token("");
+    this.resetting.set(t, { userId, expiresAt: now + RESET_LINK_MS });
+    return new URL(`${RESET_PAGE}?token=${encodeURIComponent(t)}`, origin).href;
+  }
+
+  /** The user a live reset link names, or null; `spend` uses it up. */
+  resetUser(value: string | null, spend: boolean, now = Date.now()): number | null {
+    const p = value === null ? undefined : this.resetting.get(value);
+    if (!p || p.expiresAt <= now) return null;
+    if (spend) this.resetting.delete(value!);
+    return p.userId;
   }
 
   send(to: string, kind: SentMail["kind"], link: string, code?: string): void {

@@ -4,7 +4,7 @@ import type { SandboxState, SandboxUser } from "../state";
 import { BUY_COINS, buyBookOf, closedFor, QUOTE_TTL_SECONDS, SPREAD_PERCENT, USD_TO_FIAT } from "./buy_book";
 import { FiatRefusal, fiatBookOf } from "./fiat_book";
 import { checkoutAnswer, money, moneyRoute, signatureOk } from "./fiat_pay";
-import { FIAT_USERS, gateway, type SandMethod } from "./fiat_seed";
+import { fiatAccessOf, gateway, type SandMethod } from "./fiat_seed";
 import { BAD, bodyOf } from "./spot";
 import { ledgerOf } from "./wallets";
 
@@ -30,7 +30,7 @@ export function register(router: Router, state: SandboxState): void {
   };
   const walletOf = (user: SandboxUser, code: string) => {
     const has = ledger.rows(user.id, "fiat").some((r) => r.coin.toUpperCase() === code);
-    const canDeposit = FIAT_USERS.has(user.email);
+    const canDeposit = fiatAccessOf(user) !== undefined;
     return has || canDeposit ? { available: ledger.free(user.id, "fiat", code), canDeposit } : undefined;
   };
   const coinsIn = (code: string) =>
@@ -42,14 +42,14 @@ export function register(router: Router, state: SandboxState): void {
       change: p.change,
     }));
   const open = (user: SandboxUser) => {
-    const closed = closedFor(user.email);
+    const closed = closedFor(user);
     if (closed !== null) throw new FiatRefusal("Buying crypto is not available for your account.");
   };
 
   router.get(
     `${BASE}/page`,
     ({ res, url, user }) => {
-      const closed = closedFor(user!.email);
+      const closed = closedFor(user!);
       if (closed !== null) {
         sendJson(res, 200, { closed, currencies: [], recent: [] });
         return;
@@ -89,7 +89,7 @@ export function register(router: Router, state: SandboxState): void {
     `${BASE}/methods`,
     ({ res, url, user }) => {
       const c = currencyOf(url.searchParams.get("currency"));
-      if (!c || closedFor(user!.email) !== null) {
+      if (!c || closedFor(user!) !== null) {
         sendJson(res, 400, { success: false, error: "This currency cannot buy crypto." });
         return;
       }

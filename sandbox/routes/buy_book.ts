@@ -1,7 +1,8 @@
 import { createHmac } from "node:crypto";
 import { jsonNum } from "../../src/json/num";
-import type { SandboxState } from "../state";
+import type { SandboxState, SandboxUser } from "../state";
 import { type BookDeposit, FiatRefusal, fiatBookOf } from "./fiat_book";
+import { registered } from "./fiat_seed";
 import { changePct, walkOf } from "./market_seed";
 import { ledgerOf } from "./wallets";
 
@@ -30,7 +31,7 @@ export const BUY_COINS: ReadonlyArray<readonly [string, string]> = [
 ];
 const HVT_USD = 0.042;
 
-/** Why buying is closed per seeded e-mail; the demo user may buy, everyone unlisted gets "none". */
+/** Why buying is closed per seeded e-mail; the demo user and registered accounts may buy, other seeded users get "none". */
 const CLOSED: ReadonlyMap<string, string | null> = new Map([
   ["demo@halvora.test", null],
   ["unverified@halvora.test", "kyc"],
@@ -38,7 +39,8 @@ const CLOSED: ReadonlyMap<string, string | null> = new Map([
   ["funding@halvora.test", "paused"],
 ]);
 
-export const closedFor = (email: string): string | null => (CLOSED.has(email) ? CLOSED.get(email)! : "none");
+export const closedFor = (user: SandboxUser): string | null =>
+  CLOSED.has(user.email) ? CLOSED.get(user.email)! : registered(user) ? null : "none";
 
 export interface SandQuote {
   token: string;

@@ -346,7 +346,7 @@ export function register(router: Router, state: SandboxState): void {
       }
       book.line(card, {
         kind: "topup",
-        status: "completed",
+        status: "settled",
         direction: "credit",
         amount: quote.net,
         fee: quote.fee,
@@ -423,7 +423,7 @@ export function register(router: Router, state: SandboxState): void {
       ledgerOf(state).move(user.id, f.coin, f.coinAmount);
       book.line(card, {
         kind: "withdraw",
-        status: "completed",
+        status: "settled",
         direction: "debit",
         amount: f.net,
         fee: 0,

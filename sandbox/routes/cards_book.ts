@@ -1,4 +1,5 @@
 import { randomInt } from "node:crypto";
+import { codeTriesOf } from "../code_tries";
 import type { SandboxState, SandboxUser } from "../state";
 import {
   PLANS,
@@ -116,6 +117,7 @@ export class CardsBook {
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     this.codes = this.codes.filter((c) => !(c.kind === kind && c.target === target));
     this.codes.push({ kind, target, code });
+    codeTriesOf(this.state).clear(`card:${kind}:${target}`);
     return code;
   }
 
@@ -134,9 +136,18 @@ export class CardsBook {
   }
 
   takeCode(kind: SandCode["kind"], target: number, code: string): boolean {
+    const tries = codeTriesOf(this.state);
+    const key = `card:${kind}:${target}`;
     const hit = this.codes.find((c) => c.kind === kind && c.target === target && c.code === code);
-    if (hit) this.codes = this.codes.filter((c) => c !== hit);
-    return hit !== undefined;
+    if (hit) {
+      this.codes = this.codes.filter((c) => c !== hit);
+      tries.clear(key);
+      return true;
+    }
+    // A few wrong codes void every open code of this kind for the target: a new one has to be sent.
+    if (this.codes.some((c) => c.kind === kind && c.target === target) && tries.miss(key, 0))
+      this.codes = this.codes.filter((c) => !(c.kind === kind && c.target === target));
+    return false;
   }
 
   walletType(_user: SandboxUser): WalletType {
@@ -149,6 +160,14 @@ export class CardsBook {
     const per = currency === "EUR" ? EUR_PER_USD : currency === "GBP" ? GBP_PER_USD : 1;
     const jitter = 1 + (Math.random() * 2 - 1) * this.config.rateJitter;
     return tidy(usd * per * jitter, usd * per >= 100 ? 2 : 6);
+  }
+
+  /** An amount in one money converted to another at the fixed dollar rates; 0 for a money the issuer does not know. */
+  convert(amount: number, from: string, to: string): number {
+    const per = (c: string) => ({ USD: 1, EUR: EUR_PER_USD, GBP: GBP_PER_USD })[c] ?? 0;
+    const f = per(from);
+    const t = per(to);
+    return f > 0 && t > 0 ? tidy((amount / f) * t, 2) : 0;
   }
 
   card(userId: number, id: number): SandCard {

@@ -242,13 +242,18 @@ export function registerCardManagement(
     route((ctx, user, b) => {
       const card = cardOf(ctx, user);
       if (!card.testMode) refuse(403, "NOT_TEST_CARD", "Test payments work only on test cards.");
-      const amount = num(b.amount) ?? 0;
+      const shopAmount = num(b.amount) ?? 0;
       const channel = text(b.channel) || "online";
+      // A shop abroad charges in its own currency; the card pays the converted amount.
+      const shopCurrency = text(b.currency).toUpperCase() || card.currency;
+      const foreign = shopCurrency !== card.currency;
+      const amount = foreign ? book.convert(shopAmount, shopCurrency, card.currency) : shopAmount;
       const base = {
         kind: channel === "atm" ? "atm" : "purchase",
         direction: "debit" as const,
         amount,
         fee: 0,
+        ...(foreign ? { merchantAmount: shopAmount, merchantCurrency: shopCurrency } : {}),
         merchantName: text(b.merchantName) || "Test shop",
         mcc: text(b.mcc),
         city: text(b.city),
@@ -260,7 +265,9 @@ export function registerCardManagement(
         book.line(card, { ...base, status: "declined", declineReason: reason });
         return { result: { approved: false, reason, amount, currency: card.currency } };
       };
-      if (!(amount > 0)) refuse(400, "INVALID_AMOUNT", "Enter an amount.", { field: "amount" });
+      if (!(shopAmount > 0)) refuse(400, "INVALID_AMOUNT", "Enter an amount.", { field: "amount" });
+      if (!(amount > 0))
+        refuse(400, "INVALID_CURRENCY", "The card cannot pay in this currency.", { field: "currency" });
       if (card.status !== "active") return decline("The card is not active.");
       const control = channel === "atm" ? "atm" : channel === "contactless" ? "contactless" : "online";
       if (!card.controls[control]) return decline("This kind of payment is switched off for the card.");
@@ -273,7 +280,7 @@ export function registerCardManagement(
       const cashback = Number(((amount * 1) / 100).toFixed(2));
       book.line(card, {
         ...base,
-        status: "completed",
+        status: "settled",
         cashback,
         cashbackStatus: "pending",
         disputable: true,

@@ -272,7 +272,7 @@ export function seedTxs(now: number): SandTx[] {
       id: 9000 + i,
       cardId: 501,
       kind,
-      status: i === 44 ? "pending" : i % 13 === 5 ? "declined" : "completed",
+      status: i === 44 ? "pending" : i % 13 === 5 ? "declined" : "settled",
       direction: kind === "topup" || kind === "cashback" || kind === "refund" ? "credit" : "debit",
       amount: Number((5 + ((i * 37) % 90) + 0.5).toFixed(2)),
       fee: kind === "fee" ? 1 : 0,

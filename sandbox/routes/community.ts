@@ -2,6 +2,7 @@ import { isRecord, sendError, sendJson } from "../http_util";
 import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
+import { PICTURE_TYPES, sniffUpload, unguessableName, VIDEO_TYPES } from "../uploads";
 import { registerCommunityChat } from "./community_chat";
 import { chatBookOf } from "./community_chat_book";
 import { registerCommunityClips } from "./community_clips";
@@ -257,7 +258,7 @@ export function register(router: Router, state: SandboxState): void {
     auth,
   );
 
-  const upload = (field: string, path: string, ext: string) => async (ctx: RouteCtx) => {
+  const upload = (field: string, path: string, allowed: readonly string[]) => async (ctx: RouteCtx) => {
     let data: Buffer | undefined;
     try {
       const form = await parseMultipart(ctx.req, ctx.req.headers["content-type"], {
@@ -271,21 +272,21 @@ export function register(router: Router, state: SandboxState): void {
     }
     if (!data || data.length === 0)
       return sendJson(ctx.res, 400, { error: "No file came with the request." });
-    const name = `${t.next("upload-")}.${ext}`;
+    const kind = sniffUpload(data, allowed);
+    if (!kind) return sendJson(ctx.res, 400, { error: "This kind of file cannot be posted." });
+    const name = unguessableName(kind.ext);
     t.uploads.set(name, data);
     sendJson(ctx.res, 200, { url: `${path}${name}` });
   };
-  router.post(`${C}/upload`, upload("image", "/uploads/community/", "jpg"), auth);
-  router.post(`${C}/shorts/upload`, upload("video", "/uploads/community/", "mp4"), auth);
+  router.post(`${C}/upload`, upload("image", "/uploads/community/", PICTURE_TYPES), auth);
+  router.post(`${C}/shorts/upload`, upload("video", "/uploads/community/", VIDEO_TYPES), auth);
   router.get("/uploads/community/:file", ({ req, res, params }) => {
     const kept = t.uploads.get(params.file);
     const bytes = kept ?? (/\.(png|gif)$/.test(params.file) ? picturePng(params.file) : null);
     if (!bytes) return sendError(res, 404, "NOT_FOUND", "No such file.");
-    const type = params.file.endsWith(".mp4")
-      ? "video/mp4"
-      : params.file.endsWith(".jpg")
-        ? "image/jpeg"
-        : "image/png";
+    const type = kept
+      ? (sniffUpload(kept, [...PICTURE_TYPES, ...VIDEO_TYPES])?.type ?? "application/octet-stream")
+      : "image/png";
     res.writeHead(200, { "content-type": type, "content-length": bytes.length });
     res.end(req.method === "HEAD" ? undefined : bytes);
   });

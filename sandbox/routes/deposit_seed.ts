@@ -96,7 +96,8 @@ export const DEPOSIT_OPTIONS: Record<DepositWalletType, SeedCoin[]> = {
       ],
     },
     {
-      coin: "sol",
+      coin: "SOL",
+      coinName: "Solana",
       networks: [
         {
           id: "SOL",

@@ -2,9 +2,9 @@ import { sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { fiatBookOf, pageDeposit, wireDeposit } from "./fiat_book";
-import { FIAT_USERS, type SandCurrency } from "./fiat_seed";
+import { fiatAccessOf, registered, type SandCurrency } from "./fiat_seed";
 
-/** Per seeded e-mail: whether buying crypto with fiat and fiat deposits are open. Everyone else: closed. */
+/** Per seeded e-mail: whether buying crypto with fiat and fiat deposits are open; other seeded users: closed. */
 const OPEN: ReadonlyMap<string, { buyCrypto: boolean; fiatDeposit: boolean }> = new Map([
   ["demo@halvora.test", { buyCrypto: true, fiatDeposit: true }],
   ["trader@halvora.test", { buyCrypto: false, fiatDeposit: true }],
@@ -36,14 +36,15 @@ export function register(router: Router, state: SandboxState): void {
   router.get(
     "/api/wallets/fiat/availability",
     ({ res, user }) => {
-      sendJson(res, 200, OPEN.get(user!.email) ?? { buyCrypto: false, fiatDeposit: false });
+      const open = registered(user!);
+      sendJson(res, 200, OPEN.get(user!.email) ?? { buyCrypto: open, fiatDeposit: open });
     },
     { auth: true },
   );
   router.get(
     `${BASE}/page`,
     ({ res, url, user }) => {
-      const who = FIAT_USERS.get(user!.email);
+      const who = fiatAccessOf(user!);
       if (!who) {
         sendJson(res, 200, { currencies: [], recent: [] });
         return;
@@ -70,7 +71,7 @@ export function register(router: Router, state: SandboxState): void {
     `${BASE}/methods`,
     ({ res, url, user }) => {
       const code = url.searchParams.get("currency")?.toUpperCase() ?? "";
-      const open = FIAT_USERS.has(user!.email);
+      const open = fiatAccessOf(user!) !== undefined;
       sendJson(res, 200, { methods: open ? (book.currency(code)?.methods ?? []) : [] });
     },
     { auth: true },

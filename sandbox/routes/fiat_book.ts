@@ -1,5 +1,6 @@
 import { jsonNum } from "../../src/json/num";
 import type { SandboxState } from "../state";
+import type { KeptUpload } from "../uploads";
 import { type FiatDepositRow, seedFiatDeposits } from "./fiat_deposits";
 import { feeOf, type SandCurrency, type SandMethod, seedCurrencies } from "./fiat_seed";
 import { ledgerOf } from "./wallets";
@@ -43,9 +44,19 @@ const INTERNAL = new Set([
   "processing_time",
 ]);
 
+/** What a deposit credits: its net amount, or the amount less its fee when the row names no net. */
+export function netOf(d: FiatDepositRow): number {
+  const net = jsonNum(d.net_amount);
+  if (net !== null) return net;
+  const gross = jsonNum(d.amount) ?? 0;
+  return Math.round((gross - (jsonNum(d.fee) ?? 0)) * 100) / 100;
+}
+
 /** The snake_case deposit the API sends (the server's own bookkeeping left out). */
 export function wireDeposit(d: BookDeposit): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(d).filter(([k, v]) => !INTERNAL.has(k) && v !== undefined));
+  const row = Object.fromEntries(Object.entries(d).filter(([k, v]) => !INTERNAL.has(k) && v !== undefined));
+  // Every list names the same credited amount, also for rows kept without one.
+  return { ...row, fee: jsonNum(d.fee) ?? 0, net_amount: netOf(d) };
 }
 
 /** The deposit page's camelCase form. */
@@ -55,7 +66,7 @@ export function pageDeposit(d: BookDeposit): Record<string, unknown> {
     currency: d.currency,
     amount: d.amount,
     fee: d.fee ?? 0,
-    net: d.net_amount ?? jsonNum(d.amount) ?? 0,
+    net: netOf(d),
     status: d.status,
     manual: d.method_type === "MANUAL",
     method: d.method_name ?? d.gateway_name ?? "",
@@ -74,8 +85,8 @@ export class FiatBook {
   currencies: SandCurrency[] = seedCurrencies();
   private rows = new Map<number, BookDeposit[]>();
   private next = 1;
-  /** Stored pictures (payment proofs) by file name. */
-  readonly pictures = new Map<string, Buffer>();
+  /** Stored pictures (payment proofs, the owner's alone) by file name. */
+  readonly pictures = new Map<string, KeptUpload>();
   /** How a completed row of another purpose than a fiat deposit credits (a purchase: its coin). */
   readonly crediting = new Map<string, (d: BookDeposit) => void>();
   /** How the outside origin serves the inline checkout's script: working, missing (404) or empty. */
@@ -185,7 +196,7 @@ export class FiatBook {
         other(d);
         return;
       }
-      const net = jsonNum(d.net_amount) ?? jsonNum(d.amount) ?? 0;
+      const net = netOf(d);
       const name = this.currency(d.currency.toUpperCase())?.name ?? null;
       ledgerOf(this.state).credit(d.userId, "fiat", d.currency.toUpperCase(), net, name);
     }

@@ -24,7 +24,7 @@ export interface FiatDepositRow {
 /**
  * The demo user's fiat movements, newest first: ten rows mixing purchases of crypto, deposits and rows
  * without a purpose (older deposits), each naming its method by another key, every review and
- * processing word, a time with an offset, one without a zone and one the app cannot read.
+ * closing word, a time with an offset and one without a zone.
  */
 export function seedFiatDeposits(): Map<number, FiatDepositRow[]> {
   const row = (r: Partial<FiatDepositRow> & Pick<FiatDepositRow, "uuid" | "status">): FiatDepositRow => ({
@@ -52,22 +52,31 @@ export function seedFiatDeposits(): Map<number, FiatDepositRow[]> {
           created_at: "2025-01-15T10:15:00+01:00",
           completed_at: "2025-01-15T10:17:00+01:00",
         }),
-        row({ uuid: "fd-7a40", status: "pending_review", gateway_name: "SEPA transfer", amount: "80.5" }),
+        row({
+          uuid: "fd-7a40",
+          status: "pending",
+          method_type: "MANUAL",
+          method_id: 12,
+          method_name: "SEPA transfer",
+          amount: "80.5",
+        }),
         row({
           uuid: "fd-7a39",
           purpose: undefined,
-          status: "approved",
+          status: "completed",
           currency: "NGN",
           amount: 150000,
           gateway_provider: "flutterwave",
           created_at: "2025-01-05T09:30:00",
+          completed_at: "2025-01-05T09:34:00",
         }),
         row({
           uuid: "fd-7a38",
           status: "refunded",
           method_name: null,
           gateway_name: "Card",
-          created_at: "yesterday",
+          created_at: "2025-01-08T16:40:00Z",
+          completed_at: "2025-01-09T10:05:00Z",
         }),
         row({
           uuid: "fd-7a37",

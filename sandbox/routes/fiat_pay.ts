@@ -5,8 +5,9 @@ import { idempotencyOf } from "../idempotency";
 import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
+import { PICTURE_TYPES, serveUpload, sniffUpload, unguessableName } from "../uploads";
 import { type BookDeposit, FiatRefusal, fiatBookOf, SYNCED, wireDeposit } from "./fiat_book";
-import { FIAT_USERS, RAZORPAY_KEY, RAZORPAY_SECRET, type SandMethod } from "./fiat_seed";
+import { fiatAccessOf, RAZORPAY_KEY, RAZORPAY_SECRET, type SandMethod } from "./fiat_seed";
 import { BAD, bodyOf } from "./spot";
 
 const BASE = "/api/wallets/fiat/deposit";
@@ -116,7 +117,7 @@ export function register(router: Router, state: SandboxState): void {
 
   /** The method of a currency, when the user may deposit at all. */
   const methodOf = (user: SandboxUser, code: unknown, pick: (m: SandMethod) => boolean) => {
-    if (!FIAT_USERS.has(user.email))
+    if (fiatAccessOf(user) === undefined)
       throw new FiatRefusal("Fiat deposits are not available for your account.");
     const currency = typeof code === "string" ? book.currency(code.toUpperCase()) : undefined;
     if (!currency) throw new FiatRefusal("This currency is not available for deposits.");
@@ -156,7 +157,7 @@ export function register(router: Router, state: SandboxState): void {
 
   router.post(
     `${BASE}/proof`,
-    async ({ req, res }) => {
+    async ({ req, res, user }) => {
       let image: Buffer | undefined;
       try {
         const form = await parseMultipart(req, req.headers["content-type"], {
@@ -173,24 +174,28 @@ export function register(router: Router, state: SandboxState): void {
         sendJson(res, 400, { error: "Attach a picture of your payment." });
         return;
       }
-      const name = `proof-${book.pictures.size + 1}.jpg`;
-      book.pictures.set(name, image);
+      const picture = sniffUpload(image, PICTURE_TYPES);
+      if (!picture) {
+        sendJson(res, 400, {
+          error: "The file is not a picture. Attach a JPEG or PNG photo of your payment.",
+        });
+        return;
+      }
+      const name = unguessableName(picture.ext);
+      const owner = user!.id;
+      book.pictures.set(name, { bytes: image, type: picture.type, may: (id) => id === owner });
       sendJson(res, 200, { url: `/uploads/fiat/${name}` });
     },
     { auth: true },
   );
 
   router.get("/uploads/fiat/:file", async ({ req, res, params }) => {
-    if (params.file === SEPA_QR && !book.pictures.has(SEPA_QR))
-      book.pictures.set(SEPA_QR, await QRCode.toBuffer("halvora-sepa:DE89370400440532013000", { margin: 1 }));
-    const bytes = book.pictures.get(params.file);
-    if (!bytes) {
-      sendError(res, 404, "NOT_FOUND", "No such picture.");
-      return;
+    // The transfer method's QR code is the exchange's own picture: every signed-in user may see it.
+    if (params.file === SEPA_QR && !book.pictures.has(SEPA_QR)) {
+      const bytes = await QRCode.toBuffer("halvora-sepa:DE89370400440532013000", { margin: 1 });
+      book.pictures.set(SEPA_QR, { bytes, type: "image/png", may: (id) => id !== null });
     }
-    const type = params.file.endsWith(".png") ? "image/png" : "image/jpeg";
-    res.writeHead(200, { "content-type": type, "content-length": bytes.length });
-    res.end(req.method === "HEAD" ? undefined : bytes);
+    serveUpload(state, req, res, book.pictures.get(params.file));
   });
 
   router.post(

@@ -2,6 +2,7 @@
  * The fiat deposit seed: currencies, their payment methods (snake_case, as the server sends them) and
  * which users may deposit. Ids are small integers: 64-bit ids lose precision above 2^53 in JSON.
  */
+import { FIRST_REGISTERED_ID, type SandboxUser } from "../state";
 
 export interface SandField {
   key: string;
@@ -223,12 +224,22 @@ export function seedCurrencies(): SandCurrency[] {
   ];
 }
 
-/** Who may deposit fiat, and the currency the page opens with for them. */
-export const FIAT_USERS: ReadonlyMap<string, { currency: string; sendsMethods: boolean }> = new Map([
+/** Which seeded users may deposit fiat, and the currency the page opens with for them. */
+const FIAT_USERS: ReadonlyMap<string, { currency: string; sendsMethods: boolean }> = new Map([
   ["demo@halvora.test", { currency: "EUR", sendsMethods: true }],
   // The trader's page names a currency but sends no method list (the page loads them itself).
   ["trader@halvora.test", { currency: "USD", sendsMethods: false }],
 ]);
+
+/** Whether a user may deposit fiat, and how the page opens: the listed seeded users and every registered account. */
+export function fiatAccessOf(user: SandboxUser): { currency: string; sendsMethods: boolean } | undefined {
+  return (
+    FIAT_USERS.get(user.email) ?? (registered(user) ? { currency: "EUR", sendsMethods: true } : undefined)
+  );
+}
+
+/** An account registered in this run (not a seeded one). */
+export const registered = (user: SandboxUser): boolean => user.id >= FIRST_REGISTERED_ID;
 
 /** The fee of `amount` by a method's rule, as the server charges it (cents, half up). */
 export function feeOf(m: SandMethod, amount: number): number {

@@ -8,7 +8,7 @@ import { futuresBookOf, type OrderDraft } from "./futures_book";
 import { CONTRACTS, type Contract, contractOf } from "./futures_contracts";
 import { register as futuresSockets } from "./futures_socket";
 import { fillJson, marketJson, orderJson, positionJson, tickerJson, type WireType } from "./futures_state";
-import { futuresWalkOf, nextFundingAt } from "./futures_walk";
+import { futuresWalkOf, nextFundingAt, onTick } from "./futures_walk";
 import { candles } from "./markets";
 import { BAD, bodyOf } from "./spot";
 import { Refusal } from "./spot_orders";
@@ -105,12 +105,18 @@ export function register(router: Router, state: SandboxState): void {
     const raw = ctx.url.searchParams.get("limit");
     const limit = Math.min(1000, Math.max(1, raw !== null && /^\d+$/.test(raw) ? Number(raw) : 200));
     const f = walk.get(c.symbol)!;
-    const bars = candles(
-      { symbol: `F:${c.symbol}`, last: f.last, volume: f.volume },
-      width,
-      limit,
-      state.seed,
-    );
+    const spot = walk.spotPrice(c);
+    // A contract that follows its coin draws the spot history at its own premium; one a test placed, its own walk.
+    const bars =
+      spot === undefined || !(spot > 0)
+        ? candles({ symbol: `F:${c.symbol}`, last: f.last, volume: f.volume }, width, limit, state.seed)
+        : candles({ symbol: `${c.base}/USDT`, last: spot, volume: f.volume }, width, limit, state.seed).map(
+            (b) => {
+              const k = f.last / spot;
+              const at = (x: number) => onTick(c, x * k);
+              return { ...b, open: at(b.open), high: at(b.high), low: at(b.low), close: at(b.close) };
+            },
+          );
     // As the exchange sends them: newest first with every third time as text.
     const sent = bars.reverse().map((b, i) => (i % 3 === 1 ? { ...b, time: String(b.time) } : b));
     sendJson(ctx.res, 200, { bars: sent });

@@ -59,6 +59,11 @@ export class FuturesWalk {
     return this.placed.has(c.symbol) ? undefined : this.spot?.get(c.symbol.replace(/USDT$/, ""));
   }
 
+  /** The spot price the contract follows now; undefined for a contract on a walk of its own. */
+  spotPrice(c: Contract): number | undefined {
+    return this.spotOf(c)?.last;
+  }
+
   /** The figures made again from the spot coin, for a contract that follows it. */
   private follow(c: Contract, f: FuturesFigures): void {
     const s = this.spotOf(c);

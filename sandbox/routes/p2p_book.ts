@@ -107,6 +107,18 @@ export class P2PBook {
     return n;
   }
 
+  /**
+   * Every trade the user took part in, ended or not, so the profile's count agrees with its completion
+   * rate: the orders behind the ads' seeded history at the trader's rate, then the book's own trades.
+   */
+  allTrades(userId: number): number {
+    let seeded = 0;
+    for (const ad of this.ads.values()) if (ad.userId === userId) seeded += ad.totalOrders;
+    const rate = this.trader(userId)?.completion ?? 0;
+    const before = seeded > 0 && rate > 0 ? Math.round((seeded * 100) / rate) : seeded;
+    return before + this.tradesOf(userId).length;
+  }
+
   tradesOf(userId: number): P2PTrade[] {
     return [...this.trades.values()]
       .filter((t) => this.isBuyer(t, userId) || t.sellerId === userId)

@@ -80,7 +80,7 @@ export function register(router: Router, state: SandboxState): void {
         completion: trader.completion,
         release_sec: trader.releaseSec,
       },
-      all_trades: trades.length,
+      all_trades: book.allTrades(trader.id),
       pay_sec: trader.paySec,
       partners: partners.size,
       feedback: {

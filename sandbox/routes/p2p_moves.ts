@@ -59,7 +59,7 @@ export function actOn(book: P2PBook, t: P2PTrade, actor: number, a: TradeAction)
       return done();
     case "dispute":
       if (!buyer && !seller) return "Only the two traders can open a dispute.";
-      if (t.status !== "paid") return "A dispute can be opened once the trade is marked as paid.";
+      if (t.status !== "paid") return disputeRefusal(t.status);
       t.status = "disputed";
       book.say(t, 0, `A dispute was opened: ${(a.reason ?? "").trim() || "No reason given."}`);
       return done();
@@ -95,4 +95,13 @@ export function actOn(book: P2PBook, t: P2PTrade, actor: number, a: TradeAction)
       book.emit(t.id, "read", { readerId: actor });
       return done();
   }
+}
+
+/** Why a trade that is not waiting for release cannot be disputed, by where it stands. */
+function disputeRefusal(status: string): string {
+  if (status === "pending") return "A dispute can be opened once the trade is marked as paid.";
+  if (status === "disputed") return "A dispute is already open for this trade.";
+  if (status === "completed" || status === "released")
+    return "This trade is completed, so it can no longer be disputed. Contact support if something went wrong.";
+  return "This trade has ended, so it can no longer be disputed.";
 }

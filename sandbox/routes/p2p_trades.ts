@@ -3,6 +3,7 @@ import { idempotencyOf } from "../idempotency";
 import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
+import { PICTURE_TYPES, serveUpload, sniffUpload, unguessableName } from "../uploads";
 import { type P2PBook, type P2PTrade, p2pOf } from "./p2p_book";
 import { counterpartyOf } from "./p2p_counterparty";
 import { actOn, type TradeAction } from "./p2p_moves";
@@ -16,9 +17,17 @@ const TRADE_ID_STEM = "a1b2c3d4";
 export const UPLOADS = "/uploads/p2p/";
 
 /** Pictures sent in chats and as payment proofs, by file name; gone at reset. */
-const pictures = new WeakMap<P2PBook, Map<string, Buffer>>();
+/** A trade's picture (a payment proof or a chat picture): only the trade's two parties see it. */
+interface TradePicture {
+  bytes: Buffer;
+  type: string;
+  /** The trade it belongs to; null for the seeded proof, found by its path. */
+  tradeId: string | null;
+}
 
-function picturesOf(book: P2PBook): Map<string, Buffer> {
+const pictures = new WeakMap<P2PBook, Map<string, TradePicture>>();
+
+function picturesOf(book: P2PBook): Map<string, TradePicture> {
   let m = pictures.get(book);
   if (!m) {
     m = new Map();
@@ -29,8 +38,8 @@ function picturesOf(book: P2PBook): Map<string, Buffer> {
 }
 
 /** The seeded paid purchase carries one proof, so its room shows a picture from the start. */
-function seedPictures(m: Map<string, Buffer>): void {
-  m.set(SEEDED_PROOF, receiptPng());
+function seedPictures(m: Map<string, TradePicture>): void {
+  m.set(SEEDED_PROOF, { bytes: receiptPng(), type: "image/png", tradeId: null });
 }
 
 /** The highest approved KYC level of a user. */
@@ -213,13 +222,18 @@ export function register(router: Router, state: SandboxState): void {
       const form = await parseMultipart(ctx.req, ctx.req.headers["content-type"], {
         keep: (f) => (f === field ? PICTURE_LIMIT : null),
       });
-      const paths = form.files
-        .filter((f) => f.field === field && f.data)
-        .map((f) => {
-          const name = `${book.nextId("pic-")}.jpg`;
-          picturesOf(book).set(name, f.data!);
-          return `${UPLOADS}${name}`;
-        });
+      const sent = form.files.filter((f) => f.field === field && f.data);
+      // One file that is not a picture refuses the whole request: nothing of it is kept.
+      const types = sent.map((f) => sniffUpload(f.data!, PICTURE_TYPES));
+      if (types.some((t) => t === null)) {
+        sendError(ctx.res, 400, "NOT_A_PICTURE", "Only JPEG, PNG, GIF or WebP pictures can be sent.");
+        return null;
+      }
+      const paths = sent.map((f, i) => {
+        const name = unguessableName(types[i]!.ext);
+        picturesOf(book).set(name, { bytes: f.data!, type: types[i]!.type, tradeId: ctx.params.id });
+        return `${UPLOADS}${name}`;
+      });
       const fields = new Map(form.fields.map((f) => [f.name, f.value]));
       return { paths, fields };
     } catch (e) {
@@ -293,15 +307,18 @@ export function register(router: Router, state: SandboxState): void {
     );
   }
 
-  // Pictures need the app key, as the exchange's own files do.
+  // A trade's pictures need the app key and the session of one of the trade's two parties.
   router.get(`${UPLOADS}:name`, ({ req, res, params }) => {
-    if (req.headers["x-api-key"] !== state.appKey)
-      return sendError(res, 403, "APP_KEY_INVALID", "Forbidden.");
-    const data = picturesOf(book).get(params.name);
-    if (!data) return sendError(res, 404, "NOT_FOUND", "No such picture.");
-    const type = data.subarray(1, 4).toString("latin1") === "PNG" ? "image/png" : "image/jpeg";
-    res.writeHead(200, { "content-type": type, "content-length": data.length });
-    res.end(data);
+    const pic = picturesOf(book).get(params.name);
+    const path = `${UPLOADS}${params.name}`;
+    const trade = !pic
+      ? undefined
+      : pic.tradeId !== null
+        ? book.trades.get(pic.tradeId)
+        : [...book.trades.values()].find((t) => t.proofs.includes(path));
+    const party = (id: number | null) =>
+      id !== null && trade !== undefined && (Number(trade.buyerId) === id || trade.sellerId === id);
+    serveUpload(state, req, res, pic && { bytes: pic.bytes, type: pic.type, may: party });
   });
 }
 

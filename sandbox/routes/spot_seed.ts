@@ -124,6 +124,8 @@ export function depthOf(
   root: Prng,
   now = Date.now(),
 ): { bids: Level[]; asks: Level[] } {
+  // A market without a price (not traded yet) has no book: no levels at 0.
+  if (!(last > 0)) return { bids: [], asks: [] };
   const r = root.fork(`depth:${symbol}:${Math.floor(now / 100)}`);
   const size = (i: number) => sig((r.next() + 0.05) * (1 + i / 4) * (1000 / Math.max(last, 1e-9)) ** 0.5);
   const bids: Level[] = [];
@@ -143,6 +145,7 @@ export function depthOf(
 export function tapeOf(symbol: string, last: number, limit: number, root: Prng, now = Date.now()) {
   const second = Math.floor(now / 1000);
   const out: Array<Record<string, unknown>> = [];
+  if (!(last > 0)) return out;
   for (let k = 0; k < limit; k++) {
     const at = second - k;
     const r = root.fork(`tape:${symbol}:${at}`);

@@ -99,7 +99,9 @@ function serve({ req, res }: RouteCtx, p: SpotPair, live: SpotLive, script: Stre
     setInterval(() => write(": keep-alive\n"), COMMENT_MS),
   ];
   if (script.tradeRate > 0) {
-    timers.push(setInterval(() => send("trade", tradeJson(live.trade(p))), 1000 / script.tradeRate));
+    // An unpriced market trades nothing.
+    const trade = () => live.last(p) > 0 && send("trade", tradeJson(live.trade(p)));
+    timers.push(setInterval(trade, 1000 / script.tradeRate));
   }
   stream.onClose(() => {
     for (const t of timers) clearInterval(t);

@@ -3,6 +3,7 @@ import { sendError, sendJson } from "../http_util";
 import { MultipartError, MultipartTooLarge, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
+import { unguessableId } from "../uploads";
 import { p2pChatHub } from "./p2p_chat_socket";
 import { AUDIO_PATH, STATEMENT_PATH, supportHub } from "./support_agent";
 import { SUPPORT_TONES, statementPdf } from "./support_files";
@@ -34,7 +35,8 @@ async function filesOf(
       return null;
     }
     return sent.map((f) => {
-      const id = String(t.next("file"));
+      // Owner-checked on every fetch, and not guessable from another file's address.
+      const id = unguessableId();
       const name = storedName(f.filename);
       const type = checkedType(f.filename, allowed)!;
       t.files.set(id, { owner: ctx.user!.id, name, type, data: f.data! });

@@ -1,4 +1,5 @@
 import { randomInt } from "node:crypto";
+import { codeTriesOf } from "../code_tries";
 import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState } from "../state";
@@ -43,11 +44,29 @@ function bookOf(state: SandboxState, userId: number): Book {
   return b;
 }
 
-/** Whether `code` is the user's authenticator code now (only once the authenticator is on). */
-export function authenticatorAccepts(state: SandboxState, userId: number, code: string): boolean {
+/**
+ * Whether `code` is the user's authenticator code now (only once the authenticator is on). Wrong codes
+ * count: after a few, the authenticator is "locked" for a while and even its right code is refused.
+ */
+export function authenticatorCheck(
+  state: SandboxState,
+  userId: number,
+  code: string,
+): "ok" | "wrong" | "locked" {
   const secret = bookOf(state, userId).secret;
-  return secret !== null && totpMatches(secret, code);
+  if (secret === null) return "wrong";
+  const tries = codeTriesOf(state);
+  const key = `totp:${userId}`;
+  if (tries.locked(key)) return "locked";
+  if (totpMatches(secret, code)) {
+    tries.clear(key);
+    return "ok";
+  }
+  return tries.miss(key) ? "locked" : "wrong";
 }
+
+/** What a locked authenticator's refusal says. */
+export const AUTHENTICATOR_LOCKED = "Too many wrong codes. Wait 15 minutes, then try again.";
 
 /** Whether the user's authenticator is on. */
 export function authenticatorOn(state: SandboxState, userId: number): boolean {
@@ -92,14 +111,22 @@ export function register(router: Router, state: SandboxState): void {
           return;
         }
         book.code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+        codeTriesOf(state).clear(`2fa-mail:${user.id}`);
         state.auth.send(user.email, "two_factor_code", "", book.code);
         sendJson(ctx.res, 200, { email: user.email });
         return;
       }
+      const tries = codeTriesOf(state);
       if (book.code === null || codeOf(body) !== book.code) {
+        if (book.code !== null && tries.miss(`2fa-mail:${user.id}`, 0)) {
+          book.code = null;
+          sendJson(ctx.res, 400, { error: "Too many wrong codes. Request a new code and try again." });
+          return;
+        }
         sendJson(ctx.res, 400, { error: "The code is not correct. Check the latest e-mail and try again." });
         return;
       }
+      tries.clear(`2fa-mail:${user.id}`);
       book.code = null;
       book.passedUntil = Date.now() + CHALLENGE_MS;
       sendJson(ctx.res, 200, { success: true });
@@ -114,6 +141,7 @@ export function register(router: Router, state: SandboxState): void {
       const user = ctx.user!;
       const book = bookOf(state, user.id);
       book.pending = newTotpSecret();
+      codeTriesOf(state).clear(`2fa-setup:${user.id}`);
       const label = encodeURIComponent(`Halvora:${user.email}`);
       sendJson(ctx.res, 200, {
         secret: book.pending,
@@ -140,11 +168,18 @@ export function register(router: Router, state: SandboxState): void {
         return;
       }
       if (book.pending === null || !totpMatches(book.pending, codeOf(body))) {
+        // A key being set up is dropped after a few wrong codes: set-up starts again with a new one.
+        if (book.pending !== null && codeTriesOf(state).miss(`2fa-setup:${user.id}`, 0)) {
+          book.pending = null;
+          sendJson(ctx.res, 400, { error: "Too many wrong codes. Start the set-up again." });
+          return;
+        }
         sendJson(ctx.res, 400, {
           error: "That code did not match. Check the time on your phone and try again.",
         });
         return;
       }
+      codeTriesOf(state).clear(`2fa-setup:${user.id}`);
       book.secret = book.pending;
       book.pending = null;
       book.passedUntil = 0;

@@ -200,6 +200,7 @@ export function register(router: Router, state: SandboxState): void {
               isInternal: internal,
             };
             tables.listOf(user.id).push(record);
+            if (status === "processing") tables.settleLater(record);
             send(200, { success: true, withdrawal: { id: record.id, status, isInternal: internal, fee } });
           },
         );
@@ -218,8 +219,7 @@ export function register(router: Router, state: SandboxState): void {
       sendError(ctx.res, 404, "NOT_FOUND", "No such withdrawal.");
       return;
     }
-    target.status = "completed";
-    target.txHash ??= `0x${target.id.toString(16).padStart(64, "0")}`;
+    tables.complete(target);
     sendJson(ctx.res, 200, { ok: true, id: target.id });
   });
 }

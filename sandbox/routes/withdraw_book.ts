@@ -1,7 +1,9 @@
+import { CODE_TRIES } from "../code_tries";
+import { Later } from "../later";
 import type { SandboxState, SandboxUser } from "../state";
 import { addressFor, DEPOSIT_OPTIONS, DEPOSIT_WALLETS, type DepositWalletType } from "./deposit_seed";
 import { KYC_BENEFITS } from "./kyc_seed";
-import { authenticatorAccepts, authenticatorOn } from "./two_factor";
+import { AUTHENTICATOR_LOCKED, authenticatorCheck, authenticatorOn } from "./two_factor";
 import {
   POLICY_SEEDS,
   type PolicySeed,
@@ -15,9 +17,6 @@ export const CODE_MS = 10 * 60_000;
 
 /** What an e-mailed code was sent for; it proves that and nothing else. */
 export type CodeAction = "withdraw" | "card";
-
-/** Wrong tries after which an e-mailed code is void, as a real exchange counts them. */
-export const CODE_TRIES = 5;
 
 export interface MailCode {
   code: string;
@@ -38,8 +37,15 @@ export const PROVIDER: Record<DepositWalletType, string> = { spot: "binance", fu
 
 export const tidy = (x: number) => Number(x.toFixed(10));
 
+/** How long a withdrawal sent out stays "processing" before the network confirms it. */
+export const SETTLE_MS = 8000;
+
 export class WithdrawTables {
   constructor(readonly state: SandboxState) {}
+
+  /** How long a processing withdrawal takes to complete; null: never (a test of a stuck one). */
+  settleMs: number | null = SETTLE_MS;
+  private readonly later = new Later();
 
   withdrawals = seedWithdrawals();
   codes = new Map<number, MailCode>();
@@ -52,6 +58,22 @@ export class WithdrawTables {
     this.codes.clear();
     this.spent.clear();
     this.nextId = 10_000;
+    this.settleMs = SETTLE_MS;
+    this.later.cancel();
+  }
+
+  /** A withdrawal the network confirms: completed with its hash. */
+  complete(w: SandWithdrawal): void {
+    w.status = "completed";
+    w.txHash ??= `0x${w.id.toString(16).padStart(64, "0")}`;
+  }
+
+  /** A processing withdrawal completes after `settleMs`, unless something moved it meanwhile. */
+  settleLater(w: SandWithdrawal): void {
+    if (this.settleMs === null) return;
+    this.later.run(this.settleMs, () => {
+      if (w.status === "processing") this.complete(w);
+    });
   }
 
   listOf(userId: number): SandWithdrawal[] {
@@ -167,8 +189,10 @@ export function proofRefusal(
   if (totp !== "") {
     if (!authenticatorOn(state, user.id))
       return [403, "SECURITY_SETUP_REQUIRED", "Turn on your authenticator app to withdraw."];
-    return authenticatorAccepts(state, user.id, totp)
-      ? null
+    const check = authenticatorCheck(state, user.id, totp);
+    if (check === "ok") return null;
+    return check === "locked"
+      ? [400, "INVALID_CODE", AUTHENTICATOR_LOCKED]
       : [400, "INVALID_CODE", "The code is not correct. Check your authenticator app and try again."];
   }
   if (email === "")

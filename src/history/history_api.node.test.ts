@@ -97,7 +97,7 @@ describe("HistoryApi against the sandbox", () => {
       unit: "EUR",
       statusLabel: "Completed",
     });
-    expect(byId(items, "fd-7a40")).toMatchObject({ amount: 80.5, statusLabel: "In review" });
+    expect(byId(items, "fd-7a40")).toMatchObject({ amount: 80.5, statusLabel: "Pending" });
     expect(byId(items, "a1b2c3d45107")).toMatchObject({ verb: "Buy", amount: 100, state: "done" });
     expect(byId(items, "a1b2c3d45105")).toMatchObject({
       verb: "Buy",

@@ -120,7 +120,7 @@ describe("the P2P control surface", () => {
 });
 
 describe("the seeded payment proof", () => {
-  it("is named by the demo user's paid purchase and served as a PNG to the app key only", async () => {
+  it("is named by the demo user's paid purchase and served as a PNG to the trade's parties only", async () => {
     const demo = { "X-API-Key": KEY, cookie: "auth_token=hv-session-demo" };
     const trade = await raw(`${sb.origin}/api/user/p2p/trades/a1b2c3d46002`, { headers: demo });
     const proofs = (JSON.parse(trade.body.toString()) as { trade: { payment_proof: string[] } }).trade
@@ -129,6 +129,12 @@ describe("the seeded payment proof", () => {
     const picture = await raw(sb.origin + SEEDED_PROOF_PATH, { headers: demo });
     expect([picture.status, picture.headers["content-type"]]).toEqual([200, "image/png"]);
     expect(picture.body.subarray(1, 4).toString("latin1")).toBe("PNG");
-    expect((await raw(sb.origin + SEEDED_PROOF_PATH)).status).toBe(403);
+    // Without the key, with the key alone, or as someone outside the trade: as if it did not exist.
+    for (const headers of [
+      {},
+      { "X-API-Key": KEY },
+      { "X-API-Key": KEY, cookie: "auth_token=hv-session-new" },
+    ])
+      expect((await raw(sb.origin + SEEDED_PROOF_PATH, { headers })).status).toBe(404);
   });
 });

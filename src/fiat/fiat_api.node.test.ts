@@ -119,7 +119,16 @@ describe("manual deposits", () => {
     const path = `${temp}/receipt.jpg`;
     await writeFile(path, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
     const url = await FiatApi.proof(path);
-    expect(url).toMatch(/^\/uploads\/fiat\/proof-\d+\.jpg$/);
+    // Kept under a name no one can guess, and shown to its owner alone.
+    expect(url).toMatch(/^\/uploads\/fiat\/[0-9a-f]{32}\.jpg$/);
+    const key = { "X-API-Key": "hv-sandbox-key" };
+    const seen = async (cookie?: string) =>
+      (await fetch(`${rig.sb.origin}${url}`, { headers: cookie ? { ...key, cookie } : key })).status;
+    expect([
+      await seen("auth_token=hv-session-demo"),
+      await seen("auth_token=hv-session-trader"),
+      await seen(),
+    ]).toEqual([200, 404, 404]);
     const method = (await FiatApi.methods("EUR")).find((m) => m.key === "MANUAL-12")!;
     const fields = { reference: "HV-1", amount_sent: "200", own_account: true, receipt: url };
     const raw = await FiatApi.manual("EUR", fields, method, 200, crypto.randomUUID());

@@ -229,8 +229,13 @@ describe("the sandbox P2P state", () => {
       2,
     ]);
     const picture = `${sb.origin}${paid.paymentProof[0]}`;
-    expect((await fetch(picture)).status).toBe(403);
-    expect((await fetch(picture, { headers: { "X-API-Key": "hv-sandbox-key" } })).status).toBe(200);
+    // Only the trade's parties see its pictures: without the key, the key alone or another user, none.
+    const appKey = { "X-API-Key": "hv-sandbox-key" };
+    const seen = async (headers: Record<string, string>) => (await fetch(picture, { headers })).status;
+    expect(await seen({})).toBe(404);
+    expect(await seen(appKey)).toBe(404);
+    expect(await seen({ ...appKey, cookie: "auth_token=hv-session-trader" })).toBe(404);
+    expect(await seen({ ...appKey, cookie: "auth_token=hv-session-demo" })).toBe(200);
     expect(
       (await fetch(`${sb.origin}/uploads/p2p/none.jpg`, { headers: { "X-API-Key": "hv-sandbox-key" } }))
         .status,

@@ -10,7 +10,7 @@ import { Side } from "./p2p_offers";
 const suite = sandboxSuite();
 
 describe("server pictures over the node host", () => {
-  it("loads a payment proof with the app key (refused without it) and gives null for an unknown one", async () => {
+  it("loads a payment proof with the app key and the trader's session (refused without) and gives null for an unknown one", async () => {
     const { rig } = suite;
     const offer = (await P2PApi.market("USDT", "INR", Side.buy)).items[0];
     const coin = Number((offer.minLimit / offer.price + 2).toFixed(2));
@@ -27,13 +27,13 @@ describe("server pictures over the node host", () => {
     await P2PApi.markPaid(id, "Dana Demo", [proof], "REF-9");
     const path = (await P2PApi.tradeDetail(id)).trade.paymentProof[0];
 
-    expect((await fetch(`${rig.sb.origin}${path}`)).status).toBe(403);
+    expect((await fetch(`${rig.sb.origin}${path}`)).status).toBe(404);
     const blob = await loadPicture(path, rig.node.http);
     expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(new Uint8Array(bytes));
-    // Signed out the key alone still opens it.
-    Api.i.token = null;
-    expect(await loadPicture(`${rig.sb.origin}${path}`, rig.node.http)).not.toBeNull();
     expect(await loadPicture("/uploads/p2p/none.jpg", rig.node.http)).toBeNull();
+    // Signed out, the key alone no longer opens a trade's picture.
+    Api.i.token = null;
+    expect(await loadPicture(`${rig.sb.origin}${path}`, rig.node.http)).toBeNull();
     // Another port of the same host never gets the key.
     expect(await loadPicture(`http://127.0.0.1:1${path}`, rig.node.http)).toBeNull();
   });

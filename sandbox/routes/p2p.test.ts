@@ -131,7 +131,7 @@ describe("the seeded payment proof", () => {
     expect(picture.body.subarray(1, 4).toString("latin1")).toBe("PNG");
     // Without the key, with the key alone, or as someone outside the trade: as if it did not exist.
     for (const headers of [
-      {},
+      {} as Record<string, string>,
       { "X-API-Key": KEY },
       { "X-API-Key": KEY, cookie: "auth_token=hv-session-new" },
     ])

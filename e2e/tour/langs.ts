@@ -27,7 +27,8 @@ function table(lang: Lang): Record<string, string> {
 /** An English text as the language shows it (Russian plural forms are not needed for what is tapped). */
 export function tr(lang: Lang, text: string): string {
   const v = table(lang)[text];
-  return typeof v === "string" && v !== "" ? v : text;
+  // A sense-marked key ("Copy\u2060") shows without its mark where nothing translates it.
+  return typeof v === "string" && v !== "" ? v : text.replace(/^\u2060+|\u2060+$/g, "");
 }
 
 /** The app's texts as the texts script finds them: read once a worker, not once a screen. */

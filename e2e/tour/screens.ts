@@ -18,6 +18,8 @@ export type Step =
  * mentions the coin, such as a promotion on the page sliding out beneath the chooser.
  */
 const COIN = (code: string): Step => ({ css: `[data-coin="${code}"]` });
+/** The More tile of copy trading: its own sense of "Copy", not the clipboard's. */
+const COPY_TILE = "Copy\u2060";
 
 /** How the tour reaches a screen: steps from the shell, as a user takes them. */
 export interface Screen {
@@ -292,8 +294,8 @@ export const SCREENS: Screen[] = [
   { name: "card-details", openers: ["openCardDetails"], taps: ["More", "Cards", "Details"] },
   { name: "card-top-up", openers: ["openTopUp"], taps: ["More", "Cards", "Top up"] },
   { name: "card-to-wallet", openers: ["openToWallet"], taps: ["More", "Cards", "To wallet"] },
-  { name: "copy-lead", openers: ["openCopyLead"], taps: ["More", "Copy", "Lead Trading"] },
-  { name: "copy-trader", openers: ["openCopyTrader"], taps: ["More", "Copy", "Halo Hedge…"] },
+  { name: "copy-lead", openers: ["openCopyLead"], taps: ["More", COPY_TILE, "Lead Trading"] },
+  { name: "copy-trader", openers: ["openCopyTrader"], taps: ["More", COPY_TILE, "Halo Hedge…"] },
   { name: "portfolios-mine", openers: ["openPfMine"], taps: ["More", "Portfolio", "My portfolios…"] },
   { name: "portfolio-detail", openers: ["openPfDetail"], taps: ["More", "Portfolio", "Blue Chip…"] },
   {
@@ -351,11 +353,11 @@ export const SCREENS: Screen[] = [
   },
   { name: "withdraw-page", openers: ["openWithdrawPage"], taps: ["More", "Withdraw", COIN("USDT")] },
   { name: "airdrop-mine", openers: ["openAirdropMine"], taps: ["Airdrop", "My airdrops"] },
-  { name: "copy-setup", openers: ["openCopySetup"], taps: ["More", "Copy", "Copy"] },
-  { name: "copy-mine", openers: [], taps: ["More", "Copy", { tab: "My Copy Trades" }] },
-  { name: "copy-filter", openers: [], taps: ["More", "Copy", "Filter"] },
-  { name: "copy-tutorial", openers: [], taps: ["More", "Copy", "Tutorial"] },
-  { name: "copy-faq", openers: [], taps: ["More", "Copy", "FAQ", "How is each trade sized?"] },
+  { name: "copy-setup", openers: ["openCopySetup"], taps: ["More", COPY_TILE, "Copy"] },
+  { name: "copy-mine", openers: [], taps: ["More", COPY_TILE, { tab: "My Copy Trades" }] },
+  { name: "copy-filter", openers: [], taps: ["More", COPY_TILE, "Filter"] },
+  { name: "copy-tutorial", openers: [], taps: ["More", COPY_TILE, "Tutorial"] },
+  { name: "copy-faq", openers: [], taps: ["More", COPY_TILE, "FAQ", "How is each trade sized?"] },
   { name: "bot-leaderboard", openers: [], taps: ["More", "Bots", { tab: "Leaderboard" }] },
   {
     name: "bot-grid-custom",

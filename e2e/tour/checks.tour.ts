@@ -114,6 +114,30 @@ const CASES: { check: CheckName; case?: string; fault: string; mended: string; e
     english: ["Search", "Markets"],
   },
   {
+    check: "text-broken",
+    case: "a plural placeholder the translator could not read",
+    fault: page("<h2>{n:Dernière connexion|2 dernières connexions}</h2>"),
+    mended: page("<h2>2 dernières connexions</h2>"),
+  },
+  {
+    check: "english-date",
+    case: "months and AM/PM",
+    fault: page("<p>31 Dec 2026, 03:00</p><p>ВЧЕРА 11:58 PM</p><p>Создан 1 Dec 2024</p>").replace(
+      'lang="en"',
+      'lang="ru"',
+    ),
+    mended: page("<p>31 дек. 2026 г., 03:00</p><p>ВЧЕРА 23:58</p><p>Создан 1 дек. 2024 г.</p>").replace(
+      'lang="en"',
+      'lang="ru"',
+    ),
+  },
+  {
+    check: "english-date",
+    case: "day names, and a language whose own months spell like English",
+    fault: page("<p>MAR., DEC. 29</p><p>Tue, Mar 4</p>").replace('lang="en"', 'lang="fr"'),
+    mended: page("<p>Mart 4</p><p>4 May 2026</p><p>Sal, 4 Mar</p>").replace('lang="en"', 'lang="tr"'),
+  },
+  {
     check: "picture",
     fault: page('<img alt="Dana" width="40" height="40" src="data:image/png;base64,AAAA">'),
     mended: page(`<img alt="Dana" width="40" height="40" src="${PNG}">`),

@@ -15,6 +15,7 @@ export type CheckName =
   | "text-under-text"
   | "text-broken"
   | "english-left"
+  | "english-date"
   | "picture"
   | "blank"
   | "request"
@@ -387,7 +388,30 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     }
   }
 
-  // 6. Texts are whole, and translated.
+  // 6. Texts are whole, and translated; dates are in the page's language.
+  const lang = (document.documentElement.lang || "en").toLowerCase().split("-")[0];
+  const ownNames = new Set<string>();
+  if (lang !== "en") {
+    // The language's own month and day names may spell like English ones (Turkish "Mar", "May").
+    const named = (o: Intl.DateTimeFormatOptions, d: Date) =>
+      new Intl.DateTimeFormat(lang, o).format(d).toLowerCase().replace(/\./g, "");
+    for (let m = 0; m < 12; m++) {
+      for (const month of ["short", "long"] as const) ownNames.add(named({ month }, new Date(2024, m, 10)));
+    }
+    for (let w = 0; w < 7; w++) {
+      for (const weekday of ["short", "long"] as const)
+        ownNames.add(named({ weekday }, new Date(2024, 0, 7 + w)));
+    }
+  }
+  const DATE_WORD =
+    /\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec|January|February|March|April|June|July|August|September|October|November|December|Mon|Tue|Wed|Thu|Fri|Sat|Sun|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)\b/gi;
+  const englishDate = (text: string): string | null => {
+    if (lang === "en" || !/\d/.test(text)) return null;
+    const half = /\d\s?(AM|PM)\b/.exec(text);
+    if (half) return half[0];
+    for (const m of text.matchAll(DATE_WORD)) if (!ownNames.has(m[0].toLowerCase())) return m[0];
+    return null;
+  };
   const english = new Set(options.english ?? []);
   const seen: { text: string; el: Element }[] = textNodes.map((t) => ({
     text: t.node.data.trim(),
@@ -405,8 +429,9 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     // biome-ignore lint/performance/useDomNodeTextContent: the text as painted, without hidden parts.
     if (el instanceof HTMLElement && el.childNodes.length > 1) seen.push({ text: el.innerText.trim(), el });
   }
+  // A placeholder the translator left: "{n}", or one with plural forms it could not read.
   const broken =
-    /\{[A-Za-z_][\w:|]*\}|\bundefined\b|\bNaN\b|\bInfinity\b(?!\s+\p{Lu})|^[a-z][a-z0-9]*(?:\.[a-z0-9]+)*_[a-z0-9_.]*\.[a-z0-9_]+$/u;
+    /\{[A-Za-z_]\w*(?::[^{}]*)?\}|\bundefined\b|\bNaN\b|\bInfinity\b(?!\s+\p{Lu})|^[a-z][a-z0-9]*(?:\.[a-z0-9]+)*_[a-z0-9_.]*\.[a-z0-9_]+$/u;
   const done = new Set<string>();
   for (const { text, el } of seen) {
     const key = `${text}\u0000${cssPath(el)}`;
@@ -415,6 +440,10 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     const m = broken.exec(text);
     if (m) add("text-broken", el, `shows "${m[0]}"`, short(text));
     else if (english.has(text)) add("english-left", el, "left in English", short(text));
+    else {
+      const d = englishDate(text);
+      if (d) add("english-date", el, `shows "${d}" on a page in another language`, short(text));
+    }
   }
 
   // 7. Pictures loaded, or gave way to their fallback.

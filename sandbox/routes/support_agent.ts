@@ -9,6 +9,15 @@ import type { SandboxState } from "../state";
 import { AUDIO_PATH, HUMAN_AGENT, STATEMENT_PATH } from "./support_paths";
 import { type ChatMessageRec, type ChatSessionRec, type SupportTables, supportOf } from "./support_state";
 
+/** The quick options the agent answers "options" with. */
+export const AGENT_OPTIONS = {
+  prompt: "What can I help with?",
+  options: [
+    { value: "Deposit help", label: "Deposits", description: "Missing or late deposits", icon: "" },
+    { value: "Talk to a human", label: "A person", icon: "mail" },
+  ],
+};
+
 export { AUDIO_PATH, HUMAN_AGENT, STATEMENT_PATH };
 
 type Client = HubClient<number>;
@@ -150,13 +159,7 @@ export class SupportHub {
     const reply = body.includes("statement")
       ? `Here is your statement: [Account statement](${STATEMENT_PATH}?period=30d)`
       : body.includes("options")
-        ? `__QUICK_OPTIONS__:${JSON.stringify({
-            prompt: "What can I help with?",
-            options: [
-              { value: "Deposit help", label: "Deposits", description: "Missing or late deposits", icon: "" },
-              { value: "Talk to a human", label: "A person", icon: "mail" },
-            ],
-          })}`
+        ? `__QUICK_OPTIONS__:${JSON.stringify(AGENT_OPTIONS)}`
         : "Deposits arrive after the network confirms them. Anything else?";
     this.t.later(d * 2, () => this.say(s, { ...this.ai(), body: reply }));
   }

@@ -35,13 +35,16 @@ function storeFile(t: SupportTables, name: string, type: string, data: Buffer): 
   };
 }
 
-const OPTIONS = `__QUICK_OPTIONS__:${JSON.stringify({
+/** The quick options of a seeded conversation. */
+export const SEEDED_OPTIONS = {
   prompt: "Anything else I can do for you?",
   options: [
     { value: "Please e-mail me the statement.", label: "E-mail the statement", icon: "mail" },
     { value: "Nothing else, thanks.", label: "Nothing else", description: "Close this conversation" },
   ],
-})}`;
+};
+
+const OPTIONS = `__QUICK_OPTIONS__:${JSON.stringify(SEEDED_OPTIONS)}`;
 
 export function seedSupport(t: SupportTables): void {
   const session = (

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Lang } from "../l10n/lang";
+import { installFakeHost, installLang } from "../l10n/test_support";
 import {
   cardAmountEdit,
   cardDateTime,
@@ -92,6 +94,22 @@ describe("labels and formats", () => {
       text: "Monthly fee",
     });
     expect(txTitle(tx({ kind: "atm" }), same)).toEqual({ fixed: true, text: "Cash withdrawal" });
+  });
+
+  it("shows the exchange's own notes in the user's language where the language file has them", async () => {
+    const tx = (m: Record<string, unknown>) => CardTx.from(m);
+    installFakeHost();
+    const before = Lang.i;
+    try {
+      await installLang({ fr: { exact: { "Monthly fee": "Frais mensuels" } } }).set("fr");
+      expect(txTitle(tx({ kind: "fee", note: "Monthly fee" }), same).text).toBe("Frais mensuels");
+      // A note the file does not know, such as one a person wrote, stays as written.
+      expect(txTitle(tx({ kind: "adjustment", note: "Refund for order 12" }), same).text).toBe(
+        "Refund for order 12",
+      );
+    } finally {
+      Lang.install(before);
+    }
     expect(txTitle(tx({ kind: "purchase" }), same)).toEqual({ fixed: true, text: "Card payment" });
     expect(txState(tx({ status: "declined", declineReason: "No money" }))).toEqual({
       fixed: false,

@@ -3,7 +3,7 @@
  * dispute, card and funding statuses with their tones, expiry dates, and the amount fields' filter.
  * Labels are English source texts; callers translate those the functions mark as fixed.
  */
-import { txt } from "../l10n";
+import { trKnown, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 import type { CardTx } from "./cards_tx";
 
@@ -64,17 +64,19 @@ export function cardDateTime(t: Date | null): string {
 export function txTitle(tx: CardTx, translate: (s: string) => string): { fixed: boolean; text: string } {
   const own = (text: string | null, fallback: string) =>
     text !== null ? { fixed: false, text } : { fixed: true, text: fallback };
+  // The exchange's own notes ("Monthly fee") read in the user's language where the language file has them.
+  const note = tx.note === null ? null : trKnown(tx.note);
   switch (tx.kind) {
     case "topup":
       return { fixed: true, text: txt("Top-up") };
     case "withdraw":
       return { fixed: true, text: txt("To wallet") };
     case "fee":
-      return own(tx.note, txt("Card fee"));
+      return own(note, txt("Card fee"));
     case "cashback":
       return { fixed: true, text: txt("Cashback") };
     case "adjustment":
-      return own(tx.note, txt("Adjustment"));
+      return own(note, txt("Adjustment"));
     case "refund":
       // Composed once here; never translated again.
       return tx.merchantName !== null

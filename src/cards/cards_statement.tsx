@@ -2,7 +2,7 @@
 import { Fragment, useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../auth";
-import { Tx, tr, txt } from "../l10n";
+import { Tx, tr, trKnown, txt } from "../l10n";
 import { Lang } from "../l10n/lang";
 import { rootNavigator } from "../shell/root_navigator";
 import { t } from "../theme";
@@ -314,7 +314,7 @@ export function detailRows(tx: CardTx): Array<[string, string]> {
     rows.push([txt("Cashback"), value]);
   }
   if (tx.disputeStatus !== null) rows.push([txt("Dispute"), tr(disputeStatusLabel(tx.disputeStatus))]);
-  if (tx.note !== null && tx.kind !== "purchase") rows.push([txt("Note"), tx.note]);
+  if (tx.note !== null && tx.kind !== "purchase") rows.push([txt("Note"), trKnown(tx.note)]);
   return rows;
 }
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { LangScope } from "../l10n/lang_scope";
-import { tr, txt } from "../l10n/tr";
+import { tr, trKnown, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useValue } from "../ui/observable";
@@ -227,7 +227,7 @@ function Control({ state, field }: { state: LevelFormState; field: KycField }) {
         <_Picker
           id={field.id}
           icon={_iconFor(field)}
-          value={stored ?? null}
+          value={stored === undefined ? null : trKnown(stored)}
           placeholder={tr(/* ctx: {label} is the form field's own name, shown quoted */ "Choose {label}", {
             label: tr(field.label).toLowerCase(),
           })}
@@ -275,7 +275,7 @@ export function _field(state: LevelFormState, field: KycField) {
       {_label(field)}
       {field.description !== "" ? (
         <p className={styles.description} style={t(12, { color: C.grey })}>
-          {field.description}
+          {trKnown(field.description)}
         </p>
       ) : null}
       <div className={styles.control} data-upload-kind={isUpload(kindOf(field)) ? "file" : undefined}>

@@ -93,10 +93,16 @@ export function countryCodeOf(answer: string | null | undefined): string | null 
   return answer ? (COUNTRY_OF.get(answer) ?? null) : null;
 }
 
-/** The choices holding the search text, compared in lower case; all of them while it is empty. */
-export function filterChoices(choices: readonly string[], search: string): readonly string[] {
+/** The choices holding the search text as sent or as shown, compared in lower case; all of them while it is empty. */
+export function filterChoices(
+  choices: readonly string[],
+  search: string,
+  shown: (choice: string) => string = (c) => c,
+): readonly string[] {
   const q = search.toLowerCase();
-  return q === "" ? choices : choices.filter((c) => c.toLowerCase().includes(q));
+  return q === ""
+    ? choices
+    : choices.filter((c) => c.toLowerCase().includes(q) || shown(c).toLowerCase().includes(q));
 }
 
 /** "1990-03-05" (a date, optionally followed by a time) as a local day; null when it does not parse. */

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { LangScope } from "../l10n/lang_scope";
-import { tr, txt } from "../l10n/tr";
+import { tr, trKnown, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
@@ -68,7 +68,7 @@ function ChoiceSheet({ field, current }: { field: KycField; current: string | nu
   const close = useCloseSheet<string>();
   const [search, setSearch] = useState("");
   const mode = sheetMode(field);
-  const shown = filterChoices(mode.choices, search);
+  const shown = filterChoices(mode.choices, search, trKnown);
   return (
     <div className={styles.choiceSheet} data-choice-sheet={mode.countryMode ? "countries" : "choices"}>
       <Tx text={field.label} className={styles.sheetTitle} style={t(18, { w: 700, color: C.ink })} />
@@ -103,7 +103,7 @@ function ChoiceSheet({ field, current }: { field: KycField; current: string | nu
                   className={styles.grow}
                   style={t(15, { w: on ? 600 : 450, color: on ? C.accent : C.ink })}
                 >
-                  {choice}
+                  {trKnown(choice)}
                 </span>
                 {on ? <Icon icon={bold(0xec30)} size={19} color={C.accent} /> : null}
               </div>

@@ -128,6 +128,17 @@ describe("lookup", () => {
   });
 });
 
+describe("known server texts", () => {
+  it("translate word for word where the file has them and stay as sent otherwise", async () => {
+    await langOf("es");
+    expect(
+      ["Cancel", "  Cancel ", "Total 12", "12 Mar 2024", "A note someone wrote"].map((t) => Lang.i.known(t)),
+    ).toEqual(["Cancelar", "  Cancelar ", "Total 12", "12 Mar 2024", "A note someone wrote"]);
+    await langOf("en");
+    expect(Lang.i.known("Cancel")).toBe("Cancel");
+  });
+});
+
 describe("templates", () => {
   it.each([
     ["a hole ending the pattern takes an empty piece", "Total ", "Total: "],

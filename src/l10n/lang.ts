@@ -148,6 +148,18 @@ export class Lang extends Notifier {
     return result;
   }
 
+  /**
+   * A text the server sends that names a fixed thing (a field label, a choice, a note): its translation
+   * where the language file has it word for word, else as written. No template or date pass touches it.
+   */
+  known(text: string): string {
+    if (this._code === "en" || text === "") return text;
+    const trimmed = text.trim();
+    const hit = this.exact.get(text) ?? this.exact.get(trimmed);
+    if (hit === undefined) return text;
+    return trimmed === text ? hit : replaceFirst(text, trimmed, hit);
+  }
+
   /** Number of cached results (for tests of the cache bound). */
   get cacheSize(): number {
     return this.cache.size;

@@ -53,6 +53,11 @@ export function tr(text: string, args?: TrArgs): string {
   return args ? fillPlaceholders(translated, args, lang.code) : translated;
 }
 
+/** A server text naming a fixed thing, in the interface language where the language file has it; else as sent. */
+export function trKnown(text: string): string {
+  return Lang.i.known(text);
+}
+
 export function trOrNull(text: string | null): string | null {
   return text === null ? null : tr(text);
 }

@@ -1,0 +1,46 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { seedTxs } from "./routes/cards_seed";
+import { KYC_FIELDS } from "./routes/kyc_seed";
+import { AGENT_OPTIONS } from "./routes/support_agent";
+import { SEEDED_OPTIONS } from "./routes/support_seed";
+import { defaultSupportConfig } from "./routes/support_state";
+
+/** The texts the stand-in sends that name a fixed thing; the app shows them in the user's language. */
+function seededTexts(): string[] {
+  const out = new Set<string>();
+  const add = (t: unknown) => {
+    if (typeof t === "string" && t.trim() !== "") out.add(t.trim());
+  };
+  for (const fields of KYC_FIELDS.values()) {
+    for (const f of fields) {
+      add(f.label);
+      add(f.description);
+      const choices = typeof f.choices === "string" ? f.choices.split(",") : (f.choices ?? []);
+      for (const c of choices) add(c);
+    }
+  }
+  for (const tx of seedTxs(Date.UTC(2026, 0, 15))) add(tx.note);
+  const topics = defaultSupportConfig().settings.liveChatTopics;
+  for (const topic of Array.isArray(topics) ? topics : []) add((topic as { label?: unknown }).label);
+  for (const o of [SEEDED_OPTIONS, AGENT_OPTIONS]) {
+    add(o.prompt);
+    for (const option of o.options) {
+      add(option.label);
+      add((option as { description?: string }).description);
+    }
+  }
+  return [...out];
+}
+
+describe("the stand-in's seeded texts", () => {
+  const texts = seededTexts();
+  it.each(["es", "fr", "pt", "ru", "tr"])("all have entries in %s", (code) => {
+    const file = JSON.parse(readFileSync(join(__dirname, "../assets/l10n", `${code}.json`), "utf8")) as {
+      exact: Record<string, unknown>;
+    };
+    const missing = texts.filter((t) => typeof file.exact[t] !== "string" || file.exact[t] === "");
+    expect(missing).toEqual([]);
+  });
+});

@@ -112,8 +112,14 @@ describe("CAvatar pictures", () => {
     expect(m.imaging.previews).toEqual([110]);
     // Until the picture's first frame is ready the initials stay.
     expect(avatar().textContent).toBe("AL");
+    expect(avatar().style.background).toContain("gradient");
     fireEvent.load(img);
-    expect([avatar().dataset.avatar, avatar().textContent]).toEqual(["picture", ""]);
+    // The mark goes with the initials: a transparent picture shows no gradient under it.
+    expect([avatar().dataset.avatar, avatar().textContent, avatar().style.background]).toEqual([
+      "picture",
+      "",
+      "",
+    ]);
   });
 
   it("fetches and decodes one picture once for every avatar that shows it, drawn at once later", async () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type MouseEvent, useState } from "react";
+import type { CSSProperties, MouseEvent } from "react";
 import { ApiError } from "../api/api_error";
 import { fixed, roundHalfAway } from "../data/num_text";
 import { tr, txt } from "../l10n/tr";
@@ -6,6 +6,7 @@ import { newsAgo } from "../news";
 import { openTrade } from "../spot";
 import { t } from "../theme";
 import { usePixelRatio } from "../ui/display";
+import { usePicturePhase } from "../widgets/picture_phase";
 import { showToast, ToastKind } from "../widgets/toast";
 import { useAvatarSource } from "./avatar_picture";
 import styles from "./community_parts.module.css";
@@ -54,12 +55,12 @@ export interface CAvatarProps {
   size: number;
 }
 
-/** A member's round avatar: the picture over a gradient mark, the initials until the picture shows. */
+/** A member's round avatar: the gradient mark with the initials until the picture shows, then the picture alone. */
 export function CAvatar({ name, seed, picture = null, size }: CAvatarProps) {
   const ratio = usePixelRatio();
   const src = useAvatarSource(picture, Math.round(size * ratio));
-  const [shown, setShown] = useState<string | null>(null);
-  const ready = src !== null && shown === src;
+  const img = usePicturePhase(src);
+  const ready = img.phase === "shown";
   const [a, b] = avatarHues(seed);
   return (
     <span
@@ -67,7 +68,9 @@ export function CAvatar({ name, seed, picture = null, size }: CAvatarProps) {
       style={{
         width: size,
         height: size,
-        background: `linear-gradient(to bottom right, hsl(${a} 62% 46%), hsl(${b} 58% 32%))`,
+        background: ready
+          ? undefined
+          : `linear-gradient(to bottom right, hsl(${a} 62% 46%), hsl(${b} 58% 32%))`,
       }}
       data-avatar={ready ? "picture" : "initials"}
       aria-hidden="true"
@@ -81,7 +84,7 @@ export function CAvatar({ name, seed, picture = null, size }: CAvatarProps) {
           {avatarInitials(name)}
         </span>
       )}
-      {src === null ? null : (
+      {src === null || img.phase === "failed" ? null : (
         <img
           key={src}
           src={src}
@@ -90,8 +93,8 @@ export function CAvatar({ name, seed, picture = null, size }: CAvatarProps) {
           decoding="async"
           className={styles.picture}
           style={{ opacity: ready ? 1 : 0 }}
-          onLoad={() => setShown(src)}
-          onError={() => setShown(null)}
+          onLoad={img.onLoad}
+          onError={img.onError}
         />
       )}
     </span>

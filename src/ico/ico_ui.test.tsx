@@ -39,11 +39,27 @@ describe("TokenLogo", () => {
     else expect(img?.getAttribute("src")).toContain(path);
   });
 
-  it("falls back to the disc when the picture fails", () => {
-    render(<TokenLogo url="https://cdn.example/x.png" symbol="NOVA" size={44} />);
-    fireEvent.error(document.querySelector("img")!);
-    expect(document.querySelector("img")).toBeNull();
-  });
+  it.each([
+    ["loads", fireEvent.load, "NOVA", true],
+    ["fails", fireEvent.error, "NOVA", false],
+  ])(
+    "keeps the disc and letters under the picture only while it loads: when it %s",
+    (_, settle, letters, img) => {
+      render(<TokenLogo url="https://cdn.example/x.png" symbol="NOVA" size={44} />);
+      const logo = document.querySelector<HTMLElement>("[data-token-logo=NOVA]")!;
+      expect([logo.textContent, logo.style.background]).toEqual([
+        "NOVA",
+        expect.stringContaining("gradient"),
+      ]);
+      settle(document.querySelector("img")!);
+      const shown = img ? "" : letters;
+      expect([
+        logo.textContent,
+        logo.style.background === "",
+        document.querySelector("img") !== null,
+      ]).toEqual([shown, img, img]);
+    },
+  );
 });
 
 describe("kit views", () => {

@@ -8,6 +8,7 @@ import { argbCss, LightZone, Pal, t } from "../theme";
 import { type Painter, PaintView } from "../ui/paint";
 import { apiOrigin } from "../widgets/coin_logo_source";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { usePicturePhase } from "../widgets/picture_phase";
 import { Press } from "../widgets/press";
 import { stakeCoinUrl } from "../widgets/stake_coin_url";
 import { SalePhase } from "./ico_records";
@@ -28,10 +29,14 @@ export function logoIndex(symbol: string): number {
   return sum % GRADIENTS.length;
 }
 
-/** A sale's logo picture, or its coloured disc with the symbol when there is none or it fails. */
+/**
+ * A sale's logo picture, or its coloured disc with the symbol when there is none or it fails. The disc
+ * stays under the picture only while it loads: a transparent logo shows on the page's own ground.
+ */
 export function TokenLogo({ url, symbol, size }: { url: string | null; symbol: string; size: number }) {
-  const [failed, setFailed] = useState(false);
   const src = url === null || url.trim() === "" ? null : stakeCoinUrl(symbol, url, apiOrigin());
+  const picture = usePicturePhase(src);
+  const shown = picture.phase === "shown";
   const [from, to] = GRADIENTS[logoIndex(symbol)];
   return (
     <span
@@ -39,27 +44,31 @@ export function TokenLogo({ url, symbol, size }: { url: string | null; symbol: s
       style={{
         width: size,
         height: size,
-        background: `linear-gradient(135deg, ${argbCss(from)}, ${argbCss(to)})`,
+        background: shown ? undefined : `linear-gradient(135deg, ${argbCss(from)}, ${argbCss(to)})`,
       }}
       data-token-logo={symbol}
+      data-picture={picture.phase}
       aria-hidden="true"
     >
-      <span
-        style={{
-          ...t(Math.max(10, size * 0.28), { w: 800, color: 0xffffffff }),
-          fontSize: Math.max(10, size * 0.28),
-        }}
-      >
-        {symbol.slice(0, 4)}
-      </span>
-      {src !== null && !failed ? (
+      {shown ? null : (
+        <span
+          style={{
+            ...t(Math.max(10, size * 0.28), { w: 800, color: 0xffffffff }),
+            fontSize: Math.max(10, size * 0.28),
+          }}
+        >
+          {symbol.slice(0, 4)}
+        </span>
+      )}
+      {src !== null && picture.phase !== "failed" ? (
         <img
           className={styles.logoImage}
           src={src}
           alt=""
           draggable={false}
           decoding="async"
-          onError={() => setFailed(true)}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
         />
       ) : null}
     </span>

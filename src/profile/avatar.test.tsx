@@ -56,6 +56,13 @@ describe("Avatar", () => {
     expect([face().dataset.avatar, face().textContent, face().style.width]).toEqual(["initials", "", "80px"]);
   });
 
+  it("drops the disc once the picture has loaded, so a transparent one shows no disc under it", () => {
+    signedIn(user("/u/1.png"));
+    render(<Avatar size={80} />);
+    fireEvent.load(face().querySelector("img")!);
+    expect([face().dataset.avatar, /gold|blue/.test(face().className)]).toEqual(["picture", false]);
+  });
+
   it("falls back to the initials when the picture fails, gold outside a light zone and blue inside", () => {
     signedIn(user("/u/1.png"));
     const view = render(<Avatar size={28} />);

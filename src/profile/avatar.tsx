@@ -1,13 +1,13 @@
-import { useState } from "react";
 import { Session } from "../auth";
 import { t } from "../theme";
 import { LightZone } from "../theme/light_zone";
 import { useListen } from "../ui/observable";
+import { usePicturePhase } from "../widgets/picture_phase";
 import styles from "./avatar.module.css";
 
 /**
- * The signed-in user's round picture over a gold disc (dark zone) or a blue one (light zone); the disc
- * alone while the picture loads, the user's initials when there is none or it fails, empty without a user.
+ * The signed-in user's round picture; a gold disc (dark zone) or a blue one (light zone) alone while the
+ * picture loads, the user's initials when there is none or it fails, empty without a user.
  * Only addresses `AppUser.avatar` keeps are loaded.
  */
 export function Avatar({ size }: { size: number }) {
@@ -15,16 +15,18 @@ export function Avatar({ size }: { size: number }) {
   const light = LightZone.of();
   const user = Session.i.user;
   const url = user?.avatar ?? null;
-  const [failed, setFailed] = useState<string | null>(null);
-  const className = `${styles.avatar} ${light ? styles.blue : styles.gold}`;
+  const picture = usePicturePhase(url);
+  const disc = `${styles.avatar} ${light ? styles.blue : styles.gold}`;
   const box = { width: size, height: size };
-  if (url !== null && failed !== url) {
+  if (url !== null && picture.phase !== "failed") {
+    // The disc only while the picture loads: a transparent picture shows on the page's ground.
     return (
-      <span className={className} style={box} data-avatar="picture">
-        <img className={styles.img} src={url} alt="" onError={() => setFailed(url)} />
+      <span className={picture.phase === "shown" ? styles.avatar : disc} style={box} data-avatar="picture">
+        <img className={styles.img} src={url} alt="" onLoad={picture.onLoad} onError={picture.onError} />
       </span>
     );
   }
+  const className = disc;
   return (
     <span
       className={className}

@@ -1,3 +1,4 @@
+import { statusOpen } from "../data/server_status";
 import { readIsoTime } from "../data/iso_time";
 import { brandOf, FiatCurrency, FiatMethod } from "../fiat";
 import {
@@ -213,7 +214,7 @@ export class BuyOrder implements Readonly<OrderFields> {
   }
 
   get open(): boolean {
-    return this.status === "pending" || this.status === "processing";
+    return statusOpen(this.status);
   }
 
   /** How it was paid, for the eye. */

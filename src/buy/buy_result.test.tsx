@@ -92,6 +92,16 @@ describe("the outcome", () => {
       "Waiting for Stripe",
       expect.stringContaining("credited either way") as unknown as string,
     ],
+    ...["pending_review", "approved", "on_hold"].map(
+      (status): [string, Record<string, unknown>, boolean, Tone, string, string] => [
+        `waiting at the state "${status}" the app does not end on`,
+        { status },
+        false,
+        Tone.wait,
+        "Waiting for Stripe",
+        expect.stringContaining("credited either way") as unknown as string,
+      ],
+    ),
     [
       "closed",
       { status: "cancelled" },

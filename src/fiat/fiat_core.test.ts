@@ -108,7 +108,8 @@ describe("statusName", () => {
     ["completed", "Completed"],
     ["processing", "Processing"],
     ["refunded", "Refunded"],
-    ["on_hold", "On_hold"],
+    ["on_hold", "On hold"],
+    ["pending_review", "Pending review"],
     ["", ""],
     ["constructor", "Constructor"],
   ])("%j is %j", (status, name) => {

@@ -4,6 +4,7 @@
  */
 import { Fmt } from "../data/fmt";
 import { roundHalfAway } from "../data/num_text";
+import { statusWords } from "../data/server_status";
 import { tr, txt } from "../l10n/tr";
 
 /** The figures of a fee rule; 0 or less means not set. */
@@ -184,6 +185,9 @@ const STATUS_NAMES: Readonly<Record<string, string>> = {
   completed: txt("Completed"),
   pending: txt("Pending"),
   processing: txt("Processing"),
+  // States the server has added, still in progress (see `statusOpen`).
+  pending_review: txt("Pending review"),
+  approved: txt("Approved"),
   failed: txt("Failed"),
   rejected: txt("Rejected"),
   cancelled: txt("Cancelled"),
@@ -191,8 +195,8 @@ const STATUS_NAMES: Readonly<Record<string, string>> = {
   refunded: txt("Refunded"),
 };
 
-/** The English name of a deposit state (the caller translates it); an unknown one capitalised. */
+/** The English name of a deposit state (the caller translates it); an unknown one as words ("Pending review"). */
 export function statusName(status: string): string {
   if (Object.hasOwn(STATUS_NAMES, status)) return STATUS_NAMES[status];
-  return status === "" ? "" : status[0].toUpperCase() + status.slice(1);
+  return statusWords(status);
 }

@@ -3,6 +3,7 @@
  * fields, currencies and deposits. Scalars read leniently (a missing or odd value is its default); a
  * list key holding another JSON kind fails the read with a `ShapeError`.
  */
+import { statusOpen } from "../data/server_status";
 import { readIsoTime } from "../data/iso_time";
 import {
   intAt,
@@ -255,7 +256,7 @@ export class FiatDeposit implements Readonly<DepositFields> {
 
   /** Still open: it may change and is followed. */
   get open(): boolean {
-    return this.status === "pending" || this.status === "processing";
+    return statusOpen(this.status);
   }
 
   /** This deposit with the server's snake_case deposit taken over it; absent keys keep their value. */

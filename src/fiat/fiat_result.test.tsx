@@ -102,6 +102,16 @@ describe("the outcome", () => {
       "Payment not completed",
       "You left Stripe before paying. Nothing was charged.",
     ],
+    ...["pending_review", "approved", "on_hold", ""].map(
+      (status): [string, Record<string, unknown>, boolean, Tone, string, string] => [
+        `in progress at the state "${status}" the app does not end on`,
+        { status },
+        false,
+        Tone.wait,
+        "Waiting for Stripe",
+        "Your payment is being confirmed. This page updates by itself.",
+      ],
+    ),
     [
       "left but processing",
       { status: "processing" },

@@ -1,6 +1,7 @@
 /** The small views of the fiat and buy pages: pill, cards, rows, note, header, search and the stage switcher. */
 
 import { type ReactElement, type ReactNode, useEffect, useReducer, useState } from "react";
+import { statusOpen } from "../data/server_status";
 import { LangScope } from "../l10n/lang_scope";
 import { type TrArgs, tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -27,7 +28,9 @@ const PLAIN_PILL = [PalVar.text2, PalVar.field] as const;
 
 /** A deposit's or order's state in a pill; a given label (English) shows plainly instead. */
 export function StatusPill({ status, label = null }: { status: string; label?: string | null }) {
-  const [ink, fill] = label !== null ? PLAIN_PILL : (PILL_LOOKS[status] ?? PLAIN_PILL);
+  // A state the app does not know is still in progress, and looks it.
+  const [ink, fill] =
+    label !== null ? PLAIN_PILL : (PILL_LOOKS[status] ?? (statusOpen(status) ? PILL_LOOKS.pending : PLAIN_PILL));
   return (
     <span className={styles.pill} style={{ background: fill }} data-status={status}>
       <Tx text={label ?? statusName(status)} style={t(12, { w: 650, color: ink })} softWrap={false} />

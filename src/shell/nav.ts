@@ -50,6 +50,8 @@ export function openTradeTitle(mode: number): void {
 
 /** Shows convert on the trade tab with `coin` preselected; repeated requests are heard too. */
 export function openSwap(coin: string): void {
+  // A later request than any mode asked before: the trade tab opens on Convert.
+  tradeTitle.value = null;
   swapCoin.value = null;
   swapCoin.value = coin;
   appTab.value = ShellPage.trade;

@@ -1,3 +1,4 @@
+import { tradeTitle } from "../shell/nav";
 import { Value } from "../ui/observable";
 
 /**
@@ -6,8 +7,12 @@ import { Value } from "../ui/observable";
  */
 export const spotRequest = new Value<string | null>(null);
 
-/** Asks the spot screen for a coin or pair; asking twice for the same one is heard twice. */
+/**
+ * Asks the spot screen for a coin or pair; asking twice for the same one is heard twice. It replaces an
+ * earlier mode request: a trade tab built after this tap must open Spot, not the mode asked before.
+ */
 export function requestSpot(coinOrPair: string): void {
+  tradeTitle.value = null;
   spotRequest.value = null;
   spotRequest.value = coinOrPair;
 }

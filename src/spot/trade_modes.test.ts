@@ -43,6 +43,15 @@ describe("TradeModes at creation", () => {
     tradeTitle.value = title;
     expect(make().mode).toBe(mode);
   });
+
+  it.each([
+    ["a pair tapped after Binary was asked", () => requestSpot("BTC"), TradeTitle.spot],
+    ["a coin to convert after Binary was asked", () => openSwap("ETH"), TradeTitle.convert],
+  ])("opens what was asked last: %s", (_, ask, mode) => {
+    openTradeTitle(TradeTitle.binary);
+    ask();
+    expect(make().mode).toBe(mode);
+  });
 });
 
 describe("TradeModes switching", () => {

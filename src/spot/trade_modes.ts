@@ -12,9 +12,9 @@ export const TRADE_MODES = [
   { code: TradeTitle.binary, label: "Binary" },
 ] as const;
 
-/** The mode a new trade tab opens in: Spot, unless a mode request is pending. */
+/** The mode a new trade tab opens in: the mode asked, Convert for a coin to convert, else Spot. */
 export function startMode(): number {
-  return tradeTitle.value ?? TradeTitle.spot;
+  return tradeTitle.value ?? (swapCoin.value !== null ? TradeTitle.convert : TradeTitle.spot);
 }
 
 /** A mode's desk as the tab keeps it: made with the tab, disposed with it. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TxFormat } from "./tx_format";
 import { stateOf, statusLabelOf, type TxItem } from "./tx_item";
 import {
   _deposit,
@@ -124,7 +125,7 @@ describe("the readers", () => {
     expect(lines(_deposit({ id: "x" }))).toEqual([["Reference", "#x"]]);
   });
 
-  it("reads a fiat purchase and a fiat deposit", () => {
+  it("reads a fiat purchase as fiat paid out and a fiat deposit as fiat coming in", () => {
     const buy = _fiat({
       uuid: "u1",
       purpose: "crypto_buy",
@@ -132,7 +133,8 @@ describe("the readers", () => {
       currency: "eur",
       amount: 250,
     });
-    expect(buy).toMatchObject({ verb: "Buy", coin: "BTC", unit: "EUR", amount: 250, id: "u1" });
+    expect(buy).toMatchObject({ verb: "Buy", coin: "BTC", unit: "EUR", amount: -250, id: "u1" });
+    expect(TxFormat.sign(buy)).toBe("\u2212 ");
     expect(lines(buy)).toEqual([
       ["Method", ""],
       ["Reference", "#u1"],
@@ -145,6 +147,7 @@ describe("the readers", () => {
       provider_transaction_id: "p9",
     });
     expect(dep).toMatchObject({ verb: "Deposit", coin: "NGN" });
+    expect(TxFormat.sign(_fiat({ uuid: "u3", currency: "eur", amount: 5 }))).toBe("+ ");
     expect(lines(dep)).toEqual([
       ["Method", "Card"],
       ["Provider reference", "#p9"],

@@ -160,7 +160,8 @@ export function _fiat(j: JsonObject): TxItem {
     kind: "deposit",
     verb: buy ? T.buy : T.deposit,
     coin: buy ? up(j, "target_coin") : up(j, "currency"),
-    amount: n(j, "amount"),
+    // A purchase pays its fiat amount out: "Buy BTC − 100.00 EUR", never "+" as if EUR came in.
+    amount: buy ? -n(j, "amount") : n(j, "amount"),
     signed: true,
     unit: up(j, "currency"),
     status: s(j, "status"),

@@ -60,7 +60,13 @@ export function MarketQuery({ query, builder, placeholder, emptyText }: MarketQu
   if (items === null) {
     if (!failed) return <>{placeholder}</>;
     return emptyText ? (
-      <MarketNote text="Couldn't load the markets" actionLabel="Try again" action={() => void load()} />
+      // Every list of the screen failed with this one (a strip above it shows nothing of its own): the
+      // retry reloads them all, not only the one whose note was tapped.
+      <MarketNote
+        text="Couldn't load the markets"
+        actionLabel="Try again"
+        action={() => void Market.i.refresh()}
+      />
     ) : null;
   }
   if (items.length === 0) return emptyText ? <MarketNote text={emptyText} /> : null;

@@ -29,7 +29,7 @@ const GLYPHS = {
   rewards: Glyph.of(GiftIcon),
 } as const;
 
-/** One status card: `value` null shows nothing (a bar before the first load, "—" after). */
+/** One status card: `value` null shows a bar before the first load and says it failed after it. */
 export interface StatusInfo {
   readonly key: string;
   readonly glyph: Glyph;
@@ -122,9 +122,15 @@ function InfoCard({ info, loaded }: { info: StatusInfo; loaded: boolean }) {
               {info.dot !== null ? (
                 <span className={styles.dot} style={{ background: info.dot }} data-dot={info.dot} />
               ) : null}
-              <span className={styles.ellipsis} style={pal.t(15, { w: 700, tabular: true })}>
-                {info.value ?? "—"}
-              </span>
+              {info.value !== null ? (
+                <span className={styles.ellipsis} style={pal.t(15, { w: 700, tabular: true })}>
+                  {info.value}
+                </span>
+              ) : (
+                <span className={styles.ellipsis} data-failed="">
+                  <Tx text="Couldn't load" style={pal.t(13, { w: 600, color: pal.text2 })} softWrap={false} />
+                </span>
+              )}
             </>
           )}
         </div>
@@ -153,11 +159,23 @@ export const StatusGrid = memo(function StatusGrid({
   reload: () => void;
 }) {
   LangScope.watch();
+  const infos = statusInfos(acc, reload);
+  const pal = Pal.light;
   return (
-    <div className={styles.grid} data-status-grid="">
-      {statusInfos(acc, reload).map((info) => (
-        <InfoCard key={info.key} info={info} loaded={loaded} />
-      ))}
-    </div>
+    <>
+      <div className={styles.grid} data-status-grid="">
+        {infos.map((info) => (
+          <InfoCard key={info.key} info={info} loaded={loaded} />
+        ))}
+      </div>
+      {loaded && infos.some((i) => i.value === null) ? (
+        <div className={styles.gridFailed} data-status-failed="">
+          <Tx
+            text="Some of your account couldn't load. Pull down to try again."
+            style={pal.t(12.5, { color: pal.text2, h: 1.4 })}
+          />
+        </div>
+      ) : null}
+    </>
   );
 });

@@ -321,7 +321,11 @@ describe("recent activity", () => {
     expect(all("[data-status-card] [data-value] [data-tone]")).toHaveLength(4);
     await act(async () => answer.resolve(NONE));
     expect(text("[data-recent=failed]")).toBe("Activity couldn't load. Pull down to try again.");
-    expect(all("[data-status-card] [data-value]").map((e) => e.textContent)).toEqual(["—", "—", "—", "—"]);
+    // Tiles whose source failed say so, and how to try again, instead of a bare dash.
+    expect(all("[data-status-card] [data-value]").map((e) => e.textContent)).toEqual(
+      Array(4).fill("Couldn't load"),
+    );
+    expect(text("[data-status-failed]")).toBe("Some of your account couldn't load. Pull down to try again.");
   });
 
   it("reads the balances and the activity again when a page above the tab closes", async () => {

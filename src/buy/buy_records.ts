@@ -1,5 +1,5 @@
-import { statusOpen } from "../data/server_status";
 import { readIsoTime } from "../data/iso_time";
+import { statusOpen } from "../data/server_status";
 import { brandOf, FiatCurrency, FiatMethod } from "../fiat";
 import {
   intAt,

@@ -3,8 +3,9 @@
  * fields, currencies and deposits. Scalars read leniently (a missing or odd value is its default); a
  * list key holding another JSON kind fails the read with a `ShapeError`.
  */
-import { statusOpen } from "../data/server_status";
+
 import { readIsoTime } from "../data/iso_time";
+import { statusOpen } from "../data/server_status";
 import {
   intAt,
   isRecord,

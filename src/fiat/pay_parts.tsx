@@ -30,7 +30,9 @@ const PLAIN_PILL = [PalVar.text2, PalVar.field] as const;
 export function StatusPill({ status, label = null }: { status: string; label?: string | null }) {
   // A state the app does not know is still in progress, and looks it.
   const [ink, fill] =
-    label !== null ? PLAIN_PILL : (PILL_LOOKS[status] ?? (statusOpen(status) ? PILL_LOOKS.pending : PLAIN_PILL));
+    label !== null
+      ? PLAIN_PILL
+      : (PILL_LOOKS[status] ?? (statusOpen(status) ? PILL_LOOKS.pending : PLAIN_PILL));
   return (
     <span className={styles.pill} style={{ background: fill }} data-status={status}>
       <Tx text={label ?? statusName(status)} style={t(12, { w: 650, color: ink })} softWrap={false} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cutDown } from "./cut_down";
+import { cutDown, cutUp } from "./cut_down";
 
 describe("cutDown", () => {
   it.each([
@@ -13,5 +13,17 @@ describe("cutDown", () => {
     [Number.POSITIVE_INFINITY, 4, 0],
   ])("%d to %d decimals is %d", (x, d, out) => {
     expect(cutDown(x, d)).toBe(out);
+  });
+});
+
+describe("cutUp", () => {
+  it.each([
+    [0.0025641025641, 8, 0.00256411],
+    [2.01, 6, 2.01],
+    [1.23450001, 4, 1.2346],
+    [12345.2, 0, 12346],
+    [Number.NaN, 4, 0],
+  ])("%d to %d decimals is %d", (x, d, out) => {
+    expect(cutUp(x, d)).toBe(out);
   });
 });

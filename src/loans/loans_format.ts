@@ -1,7 +1,7 @@
 /** The loan screens' number, term and time texts; a missing or non-finite figure writes as "--". */
 
 import { editAmount } from "../data/amount_edit";
-import { cutDown } from "../data/cut_down";
+import { cutDown, cutUp } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { tr } from "../l10n";
 import { fmtDate } from "../l10n/when";
@@ -24,6 +24,12 @@ export function loanAmt(v: number | null | undefined): string {
 export function loanHeld(v: number | null | undefined): string {
   if (!known(v)) return DASH;
   return loanAmt(cutDown(v, loanDp(Math.abs(v))));
+}
+
+/** A least figure the form asks for, as `loanAmt` writes it but rounded up, so typing it passes. */
+export function loanAtLeast(v: number | null | undefined): string {
+  if (!known(v)) return DASH;
+  return loanAmt(cutUp(v, loanDp(Math.abs(v))));
 }
 
 export function loanPct(v: number | null | undefined, decimals = 2): string {

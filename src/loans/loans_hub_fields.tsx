@@ -6,7 +6,7 @@
 import { memo } from "react";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { BrandSwitch } from "../profile";
-import { loanAmt } from "./loans_format";
+import { loanAtLeast, loanHeld } from "./loans_format";
 import styles from "./loans_hub.module.css";
 import type { Apply } from "./loans_hub_form";
 import { typedAmount } from "./loans_hub_state";
@@ -43,9 +43,9 @@ export const LoanAmount = memo(function LoanAmount({
         a ? (
           <span className={sheet.head}>
             {a.available === null
-              ? tr("Min {amount} {coin}", { amount: loanAmt(a.minBorrow), coin: a.currency })
+              ? tr("Min {amount} {coin}", { amount: loanAtLeast(a.minBorrow), coin: a.currency })
               : tr("{amount} {coin} available to lend", {
-                  amount: loanAmt(a.available),
+                  amount: loanHeld(a.available),
                   coin: a.currency,
                 })}
           </span>

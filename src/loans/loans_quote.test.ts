@@ -67,7 +67,7 @@ describe("Quote.of", () => {
       "too little collateral",
       {},
       { edited: "collateral", collText: "0.03" },
-      "Pledge at least 0.03333333 BTC",
+      "Pledge at least 0.03333334 BTC",
     ],
     ["an explicit canBorrow false", { canBorrow: false }, {}, "Verify your identity to borrow"],
     [

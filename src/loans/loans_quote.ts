@@ -5,7 +5,7 @@
 import { cardNum } from "../cards";
 import { LoanMath } from "../data/loans_math";
 import { txt } from "../l10n";
-import { loanAmt } from "./loans_format";
+import { loanAtLeast, loanHeld } from "./loans_format";
 import { type LoanProblem, notEnough } from "./loans_preview";
 import type { LoanAsset, LoanCollateral, LoanMarket } from "./loans_records";
 
@@ -77,14 +77,17 @@ function checks(
   if (f.amount < a.minBorrow)
     return {
       text: txt("The smallest loan is {amount} {coin}"),
-      args: { amount: loanAmt(a.minBorrow), coin },
+      args: { amount: loanAtLeast(a.minBorrow), coin },
     };
   if (a.maxBorrow !== null && f.amount > a.maxBorrow)
-    return { text: txt("The largest loan is {amount} {coin}"), args: { amount: loanAmt(a.maxBorrow), coin } };
+    return {
+      text: txt("The largest loan is {amount} {coin}"),
+      args: { amount: loanHeld(a.maxBorrow), coin },
+    };
   if (a.available !== null && f.amount > a.available + DUST)
     return {
       text: txt("Only {amount} {coin} can be lent right now"),
-      args: { amount: loanAmt(a.available), coin },
+      args: { amount: loanHeld(a.available), coin },
     };
   if (!above0(f.loanPrice) || !above0(f.collPrice)) return { text: txt("Waiting for prices") };
   if (!above0(f.collAmount)) return { text: txt("Enter the collateral to pledge") };
@@ -92,7 +95,7 @@ function checks(
     return {
       text: txt("Pledge at least {amount} {coin}"),
       args: {
-        amount: loanAmt(LoanMath.collateralFor(f.amount, f.loanPrice, f.collPrice, f.initial)),
+        amount: loanAtLeast(LoanMath.collateralFor(f.amount, f.loanPrice, f.collPrice, f.initial)),
         coin: i.collCoin,
       },
     };

@@ -1,6 +1,6 @@
 /** Amount texts of the trading screens: grouped figures without needless zeros, held amounts cut down. */
 
-import { cutDown } from "./cut_down";
+import { cutDown, cutUp } from "./cut_down";
 import { Fmt } from "./fmt";
 
 const TRAILING_ZEROS = /\.?0+$/;
@@ -18,6 +18,11 @@ export function fNum(value: number, dp: number): string {
 /** `fNum` without its trailing zeros (and a point left bare by them): 0.001 at 8 gives "0.001", 1500 at 2 "1,500". */
 export function fAmt(value: number, dp: number): string {
   return cutZeros(fNum(value, dp));
+}
+
+/** The least a form takes, as `fAmt` writes it but rounded up: typing the figure it names passes. */
+export function leastAmt(value: number, dp: number): string {
+  return fAmt(cutUp(value, dp), dp);
 }
 
 /** A figure of what the user holds or may spend ("Avbl", "Max"): `fAmt` of the value cut toward zero. */

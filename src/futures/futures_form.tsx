@@ -22,7 +22,7 @@ import {
   steppedSize,
 } from "./futures_form_math";
 import { LONG_GREEN, MiniField, SHORT_RED, SideButton, TifPicker, VerifyBlock } from "./futures_form_parts";
-import { fAmt, feePct, fNum, heldAmt } from "./futures_format";
+import { fAmt, feePct, fNum, heldAmt, leastAmt } from "./futures_format";
 import { F_ORDER_WIRE, type FMarket, typeLabel } from "./futures_records";
 import { useTicket } from "./futures_ticket";
 
@@ -166,7 +166,7 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
   const hint = hintOf(type, g);
   const texts = liveTexts(m, g, hasAccount);
   const limits = [
-    m.minQty > 0 ? tr("Min {amount} {coin}", { amount: fAmt(m.minQty, 8), coin: m.baseAsset }) : null,
+    m.minQty > 0 ? tr("Min {amount} {coin}", { amount: leastAmt(m.minQty, 8), coin: m.baseAsset }) : null,
     m.minNotional > 0 ? tr("Min notional {amount} USDT", { amount: fAmt(m.minNotional, 8) }) : null,
   ].filter((x) => x !== null);
   const markOrLast = ticker.mark > 0 ? ticker.mark : g.last;

@@ -3,7 +3,7 @@ import { fixed } from "../data/num_text";
 import { jsonNum } from "../json/read";
 import { txt } from "../l10n";
 import type { FOrderAsk } from "./futures_desk_parts";
-import { fAmt, floorTo } from "./futures_format";
+import { floorTo, leastAmt } from "./futures_format";
 import type { FMarket, FOrderType, FTicker } from "./futures_records";
 
 export const TIFS = ["GTC", "IOC", "FOK"] as const;
@@ -136,9 +136,12 @@ export function refusalOf(
 ): { text: string; args?: Record<string, string> } | null {
   if (available < g.margin + g.notional * g.feeRate) return { text: txt("Insufficient margin balance") };
   if (m.minNotional > 0 && g.notional < m.minNotional)
-    return { text: txt("Minimum notional value is {amount} USDT"), args: { amount: fAmt(m.minNotional, 8) } };
+    return {
+      text: txt("Minimum notional value is {amount} USDT"),
+      args: { amount: leastAmt(m.minNotional, 8) },
+    };
   if (m.minQty > 0 && g.size < m.minQty)
-    return { text: txt("Minimum quantity is {amount}"), args: { amount: fAmt(m.minQty, 8) } };
+    return { text: txt("Minimum quantity is {amount}"), args: { amount: leastAmt(m.minQty, 8) } };
   if (p.on && p.tp > 0) {
     if (buy && p.tp <= g.last) return { text: txt("TP must be above last price for Long") };
     if (!buy && p.tp >= g.last) return { text: txt("TP must be below last price for Short") };

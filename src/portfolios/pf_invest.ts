@@ -1,6 +1,6 @@
 /** The Invest card's figures and checks, and the basket's share text, worked out on every build. */
 import { fmtAmt, shareLink } from "../airdrop/index";
-import { cutDown } from "../data/cut_down";
+import { cutDown, cutUp } from "../data/cut_down";
 import { type Holding, Wallet } from "../data/holding";
 import { tr, txt } from "../l10n";
 import { plain, typedAmount } from "../staking";
@@ -40,9 +40,9 @@ export function investHint(
   const base = s.baseCurrency;
   if (!(amount > 0)) return tr("Enter an amount");
   if (amount < s.minInvestment - SLACK)
-    return tr("The minimum is {amount} {coin}", { amount: fmtAmt(s.minInvestment), coin: base });
+    return tr("The minimum is {amount} {coin}", { amount: fmtAmt(cutUp(s.minInvestment, 8)), coin: base });
   if (s.maxInvestment !== null && amount > s.maxInvestment + SLACK)
-    return tr("The maximum is {amount} {coin}", { amount: fmtAmt(s.maxInvestment), coin: base });
+    return tr("The maximum is {amount} {coin}", { amount: fmtAmt(cutDown(s.maxInvestment, 8)), coin: base });
   if (amount > available + SLACK) return tr("More than you have available");
   if (!pricesReady(s, prices)) return tr("Some prices are not available right now. Try again shortly.");
   return null;

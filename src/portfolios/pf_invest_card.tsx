@@ -1,6 +1,6 @@
 import { fmtAmt } from "../airdrop/index";
 import { CtaButton } from "../auth";
-import { cutDown } from "../data/cut_down";
+import { cutDown, cutUp } from "../data/cut_down";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { amountChars } from "../staking";
@@ -46,7 +46,7 @@ export function InvestCard(p: InvestCardProps) {
               className={styles.input}
               style={t(18, { w: 650, color: INK, tabular: true })}
               inputMode="decimal"
-              placeholder={tr("Min {amount}", { amount: fmtAmt(s.minInvestment) })}
+              placeholder={tr("Min {amount}", { amount: fmtAmt(cutUp(s.minInvestment, 8)) })}
               aria-label={tr("Amount")}
               value={p.text}
               onChange={(e) => p.setText(amountChars(e.target.value))}

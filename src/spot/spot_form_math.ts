@@ -3,7 +3,7 @@
  * a percent of the balance gives, the step buttons and the price that follows the market.
  */
 import { cutDown } from "../data/cut_down";
-import { fAmt } from "../data/held_text";
+import { leastAmt } from "../data/held_text";
 import { tr } from "../l10n";
 import { plainNum, priceDp } from "./spot_format";
 
@@ -49,10 +49,10 @@ export function orderBlocker(o: BlockerInput): string | null {
   if (!o.limit && !(o.last > 0)) return tr("Waiting for the price");
   if (!(o.amount > 0)) return tr("Enter an amount");
   if (o.minQty > 0 && o.amount < o.minQty) {
-    return tr("Minimum {amount} {coin}", { amount: fAmt(o.minQty, 8), coin: o.base });
+    return tr("Minimum {amount} {coin}", { amount: leastAmt(o.minQty, 8), coin: o.base });
   }
   if (o.minNotional > 0 && o.total < o.minNotional) {
-    return tr("Minimum {amount} {coin}", { amount: fAmt(o.minNotional, 2), coin: o.quote });
+    return tr("Minimum {amount} {coin}", { amount: leastAmt(o.minNotional, 2), coin: o.quote });
   }
   if (o.buy && o.total > o.quoteAvailable + SLACK) return tr("Not enough {coin}", { coin: o.quote });
   if (!o.buy && o.amount > o.baseAvailable + SLACK) return tr("Not enough {coin}", { coin: o.base });

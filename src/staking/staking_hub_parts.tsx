@@ -1,7 +1,7 @@
 /** The staking hub's views: the card, the calculator, the product row, the buttons and the panels. */
 import type { ReactNode } from "react";
 import { fmtAmt } from "../airdrop";
-import { cutDown } from "../data/cut_down";
+import { cutDown, cutUp } from "../data/cut_down";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -136,7 +136,7 @@ export function Calculator(p: CalculatorProps) {
         {tr("Available {amount} {coin} · minimum {min} {coin}", {
           amount: fmtAmt(cutDown(p.available, 8)),
           coin: pool.currency,
-          min: fmtAmt(pool.minStake),
+          min: fmtAmt(cutUp(pool.minStake, 8)),
         })}
       </span>
       <div className={styles.strip}>

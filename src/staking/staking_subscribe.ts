@@ -1,5 +1,6 @@
 /** The subscribe page's figures and its checks, worked out on every build. */
 import { fmtAmt } from "../airdrop";
+import { cutDown, cutUp } from "../data/cut_down";
 import { tr } from "../l10n";
 import { StakePool, type StakeTier } from "./staking_api";
 import type { StakingSettings } from "./staking_positions";
@@ -47,11 +48,11 @@ export function figures(
   else if (pool.fixed && tier === null) hint = tr("Choose a term");
   else if (!(amount > 0)) hint = tr("Enter an amount");
   else if (amount < pool.minStake)
-    hint = tr("Minimum is {amount} {coin}", { amount: fmtAmt(pool.minStake), coin });
+    hint = tr("Minimum is {amount} {coin}", { amount: fmtAmt(cutUp(pool.minStake, 8)), coin });
   else if (pool.maxStake !== null && amount > pool.maxStake)
-    hint = tr("Maximum per stake is {amount} {coin}", { amount: fmtAmt(pool.maxStake), coin });
+    hint = tr("Maximum per stake is {amount} {coin}", { amount: fmtAmt(cutDown(pool.maxStake, 8)), coin });
   else if (room !== null && amount > room + SLACK)
-    hint = tr("Only {amount} {coin} left in this product", { amount: fmtAmt(room), coin });
+    hint = tr("Only {amount} {coin} left in this product", { amount: fmtAmt(cutDown(room, 8)), coin });
   else if (amount > balance + SLACK) hint = notEnoughIn(pool.walletType, coin);
   else if (!agreed) hint = tr("Confirm you have read the terms");
   return {

@@ -1,7 +1,7 @@
 /** The subscribe page's two cards: the product with its terms and timeline, and the amount. */
 import type { ReactNode } from "react";
 import { fmtAmt, fmtUtc } from "../airdrop";
-import { cutDown } from "../data/cut_down";
+import { cutDown, cutUp } from "../data/cut_down";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -126,10 +126,10 @@ export function ProductCard({ pool, settings, f, now, pickTier }: ProductCardPro
         </>
       ) : null}
       <div style={{ height: 1, background: "#EFF0F3" }} />
-      <FactRow label={tr("Minimum stake")} value={`${fmtAmt(pool.minStake)} ${coin}`} />
+      <FactRow label={tr("Minimum stake")} value={`${fmtAmt(cutUp(pool.minStake, 8))} ${coin}`} />
       <FactRow
         label={tr("Maximum per stake")}
-        value={pool.maxStake === null ? tr("No limit") : `${fmtAmt(pool.maxStake)} ${coin}`}
+        value={pool.maxStake === null ? tr("No limit") : `${fmtAmt(cutDown(pool.maxStake, 8))} ${coin}`}
       />
       {pool.maxCapacity !== null ? (
         <>
@@ -194,7 +194,7 @@ export function AmountCard(p: AmountCardProps) {
           className={styles.input}
           style={t(17, { w: 600, color: INK, tabular: true })}
           inputMode="decimal"
-          placeholder={tr("Min {amount}", { amount: fmtAmt(pool.minStake) })}
+          placeholder={tr("Min {amount}", { amount: fmtAmt(cutUp(pool.minStake, 8)) })}
           value={p.amount}
           onChange={(e) => p.setAmount(amountChars(e.target.value))}
           aria-label={tr("Amount")}

@@ -2,6 +2,8 @@
  * The convert page's pure rules: the number fields' input rule, the texts put into them, the sides of a
  * pair's price, the checks that hold the preview button back, and the figures under it.
  */
+
+import { cutDown, cutUp } from "../data/cut_down";
 import { fixed } from "../data/num_text";
 import { jsonNum } from "../json/read";
 import { tr, txt } from "../l10n";
@@ -118,10 +120,10 @@ export function amountError(i: CheckInput): string | null {
   if (s === null || !(i.amt > 0)) return null;
   if (i.amt > i.balance + 1e-12) return tr(CheckText.insufficient);
   if (i.usd > 0 && i.usd < s.minSwapAmount) {
-    return tr(CheckText.minimum, { amount: swapAmount(s.minSwapAmount, 2) });
+    return tr(CheckText.minimum, { amount: swapAmount(cutUp(s.minSwapAmount, 2), 2) });
   }
   if (s.maxSingleSwapAmount > 0 && s.maxSingleSwapAmount < i.usd) {
-    return tr(CheckText.maximum, { amount: swapAmount(s.maxSingleSwapAmount, 2) });
+    return tr(CheckText.maximum, { amount: swapAmount(cutDown(s.maxSingleSwapAmount, 2), 2) });
   }
   return null;
 }

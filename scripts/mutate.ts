@@ -39,10 +39,11 @@ const mutate =
     ? only.map((f) => (f.includes("/") ? f : `${folder}/${f}`))
     : [`${folder}/**/*.ts`, `${folder}/**/*.tsx`, ...skip];
 
+process.env.MUTATE_DIR = folder;
 const stryker = new Stryker({
   testRunner: "vitest",
   plugins: ["@stryker-mutator/vitest-runner"],
-  vitest: { configFile: "vite.config.ts", dir: folder, related: true },
+  vitest: { configFile: "scripts/vitest_mutate.config.ts", related: true },
   mutate,
   // A copy of the project, not the working files: a run cut short leaves no mutant behind.
   ignorePatterns: [

@@ -4,7 +4,7 @@ import { settle } from "../data/test_rig";
 import { memoryKnobs } from "../host/memory/index";
 import { flushFrame } from "../ui/frame_batch";
 import { OverlayHost } from "../ui/overlay";
-import { CoinRow, flashColour, flashOf } from "./coin_row";
+import { CoinRow, flashColour, flashOf, sparkColour } from "./coin_row";
 import { _TopCoin } from "./home_panel";
 import { heldAnswers, homeRig, item } from "./test_rig";
 
@@ -40,6 +40,16 @@ describe("flash rules", () => {
   it("mixes the flash colour into white", () => {
     expect(flashColour(0xfff6465d, 0)).toBe("rgb(246, 70, 93)");
     expect(flashColour(0xfff6465d, 1)).toBe("rgb(255, 255, 255)");
+  });
+});
+
+describe("the sparkline colour", () => {
+  it.each([
+    [0, "#2ebd85"],
+    [0.0001, "#2ebd85"],
+    [-0.0001, "#f6465d"],
+  ])("a change of %d draws %s", (change, ink) => {
+    expect(sparkColour(change)).toBe(ink);
   });
 });
 

@@ -90,6 +90,9 @@ function DarkChange({ change }: { change: number }) {
   );
 }
 
+/** A flat day draws green, as the board's other rising-or-flat marks do. */
+export const sparkColour = (change: number): string => (change >= 0 ? hex(UP) : hex(DOWN));
+
 function RowSpark({ base }: { base: string }) {
   const points = useValue(Market.i.spark(base));
   if (points.length < 2) return <Skeleton width={58} height={14} radius={7} onGlass />;
@@ -99,7 +102,7 @@ function RowSpark({ base }: { base: string }) {
     <Sparkline
       className={styles.spark}
       points={points}
-      color={change >= 0 ? hex(UP) : hex(DOWN)}
+      color={sparkColour(change)}
       strokeWidth={1.5}
       areaOpacity={0.16}
       fade

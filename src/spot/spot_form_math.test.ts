@@ -91,6 +91,11 @@ describe("steps and typed numbers", () => {
     [0.5, 1, 65000, "0.5001"],
     [3, -1, 0.5, "2"],
     [0, -1, 0.5, ""],
+    // The step's bands start at their edges: 1,000 and 1 step as the band above them.
+    [0.5, 1, 1000, "0.5001"],
+    [0.5, 1, 999.99, "0.51"],
+    [3, 1, 1, "3.01"],
+    [3, 1, 0.9999, "4"],
   ])("amount %s stepped %i at price %s gives %j", (amount, d, last, text) => {
     expect(steppedAmount(amount, d, last)).toBe(text);
   });
@@ -100,6 +105,7 @@ describe("steps and typed numbers", () => {
     [0, -1, 65000.5, "65000.49"],
     [0.5, 1, 0.5, "0.5001"],
     [0.0001, -1, 0, ""],
+    [1, 1, 0, "1.01"],
   ])("price %s stepped %i with last %s gives %j", (price, d, last, text) => {
     expect(steppedPrice(price, d, last)).toBe(text);
   });

@@ -1,6 +1,6 @@
 /**
- * `npm run mutate -- <folder> [file-or-glob …] [--concurrency N]`: mutation testing of one folder's
- * sources against the tests in that folder. Slow by nature, so CI does not run it; it is a way to look
+ * `npm run mutate -- <folder> [file-or-glob …] [--tests <folder>]… [--concurrency N]`: mutation testing
+ * of one folder's sources against the tests in that folder (and in each --tests folder). Slow by nature, so CI does not run it; it is a way to look
  * for figures no test pins, not a score. The report lands in reports/mutation/<folder>.html.
  */
 import { existsSync, statSync } from "node:fs";
@@ -11,15 +11,22 @@ import { Stryker } from "@stryker-mutator/core";
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
 function usage(why: string): never {
-  console.error(`${why}\nusage: npm run mutate -- <folder> [file-or-glob …] [--concurrency N]`);
+  console.error(
+    `${why}\nusage: npm run mutate -- <folder> [file-or-glob …] [--tests <folder>]… [--concurrency N]`,
+  );
   process.exit(2);
 }
 
 const args = process.argv.slice(2);
 let concurrency = 2;
 const rest: string[] = [];
+const testDirs: string[] = [];
 for (let k = 0; k < args.length; k++) {
-  if (args[k] === "--concurrency") {
+  if (args[k] === "--tests") {
+    const t = args[++k];
+    if (t === undefined || !existsSync(resolve(t))) usage("--tests takes a folder");
+    testDirs.push(relative(ROOT, resolve(t)).replaceAll("\\", "/"));
+  } else if (args[k] === "--concurrency") {
     const n = Number(args[++k]);
     if (!Number.isSafeInteger(n) || n < 1) usage("--concurrency takes a whole number from 1");
     concurrency = n;
@@ -39,7 +46,7 @@ const mutate =
     ? only.map((f) => (f.includes("/") ? f : `${folder}/${f}`))
     : [`${folder}/**/*.ts`, `${folder}/**/*.tsx`, ...skip];
 
-process.env.MUTATE_DIR = folder;
+process.env.MUTATE_DIR = [folder, ...testDirs].join(",");
 const stryker = new Stryker({
   testRunner: "vitest",
   plugins: ["@stryker-mutator/vitest-runner"],

@@ -1,11 +1,11 @@
 /**
- * The unit-test config narrowed to one folder's tests, for `npm run mutate`: the folder comes in
- * MUTATE_DIR. Vitest's own --dir does not narrow a config whose projects list their own includes.
+ * The unit-test config narrowed to some folders' tests, for `npm run mutate`: the folders come in
+ * MUTATE_DIR, comma-separated. Vitest's own --dir does not narrow a config whose projects list their own includes.
  */
 import type { UserConfig } from "vite";
 import base from "../vite.config";
 
-const dir = process.env.MUTATE_DIR ?? "src";
+const dirs = (process.env.MUTATE_DIR ?? "src").split(",");
 type Project = { test?: { name?: string; include?: string[] } & Record<string, unknown> } & Record<
   string,
   unknown
@@ -20,10 +20,11 @@ export default {
       ...p,
       test: {
         ...p.test,
-        include:
+        include: dirs.flatMap((dir) =>
           p.test?.name === "node"
             ? [`${dir}/**/*.node.test.ts`]
             : [`${dir}/**/*.test.ts`, `${dir}/**/*.test.tsx`],
+        ),
       },
     })),
   },

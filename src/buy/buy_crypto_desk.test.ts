@@ -269,6 +269,17 @@ describe("the amount rules", () => {
     },
   );
 
+  it.each<[string, number, boolean]>([
+    ["exactly the spendable balance offers Buy", 25, false],
+    ["a cent over it offers a deposit", 25.01, true],
+    ["a cent under it offers Buy", 24.99, false],
+  ])("%s", async (_, typed, short) => {
+    const { d } = await loaded({ wallet: { available: 25.004, canDeposit: true } });
+    d.pickKey("BALANCE");
+    d.typeFiat(String(typed));
+    expect([d.walletShort, d.overWallet, d.ready]).toEqual([short, short, !short]);
+  });
+
   it("asks for a way to pay before an amount", async () => {
     const { d } = await loaded();
     expect(d.blocker).toBe("Choose how to pay");

@@ -119,6 +119,36 @@ describe("MarketPage", () => {
     }
   });
 
+  it("MAX fills the whole balance without grouping commas and switches a fiat amount to the coin", async () => {
+    const balance = vi.spyOn(P2PApi, "p2pBalance").mockReturnValue(12_345.678);
+    try {
+      await show([offer(0)], "m1", Side.sell);
+      fireEvent.click(q("[data-chip=amount]")!);
+      await frames();
+      expect(q("[data-unit-button]")!.getAttribute("data-unit-button")).toBe("USD");
+      fireEvent.click(q("[data-amount-sheet] [data-max]")!);
+      await frames();
+      expect((q("[data-market-amount]") as HTMLInputElement).value).toBe("12345.67");
+      expect(q("[data-unit-button]")!.getAttribute("data-unit-button")).toBe("USDT");
+    } finally {
+      balance.mockRestore();
+    }
+  });
+
+  it("shows Reset only over a typed amount, and Reset empties it", async () => {
+    await show([offer(0)]);
+    fireEvent.click(q("[data-chip=amount]")!);
+    await frames();
+    const reset = () => screen.queryByText("Reset");
+    expect(reset()).toBeNull();
+    fireEvent.change(q("[data-market-amount]")!, { target: { value: "25" } });
+    await frames();
+    expect(reset()).not.toBeNull();
+    fireEvent.click(reset()!);
+    await frames(600);
+    expect(q("[data-chip=amount]")!.textContent).not.toContain("25");
+  });
+
   const drawn = () =>
     [...document.querySelectorAll("[data-offer-row]")].map((r) => r.getAttribute("data-offer-row"));
   const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `o${from + i}`);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { type SignIn, signInOf } from "./settings_records";
-import { SignInHistoryPage } from "./sign_in_history_page";
+import { SignInHistoryPage, signInTotals } from "./sign_in_history_page";
 
 beforeEach(() => {
   vi.useFakeTimers({ now: TEST_NOW });
@@ -26,6 +26,17 @@ const entry = (over: Partial<SignIn>): SignIn => ({
 });
 const q = (sel: string) => document.querySelector(sel);
 const text = (sel: string) => q(sel)?.textContent ?? "";
+
+describe("signInTotals", () => {
+  it.each<[string, string[], number]>([
+    ["one city", ["Lisbon", "Lisbon"], 1],
+    ["the same city written in another case is another text", ["Lisbon", "LISBON", "lisbon"], 3],
+    ["two cities", ["Lisbon", "Porto"], 2],
+    ["no location counts once", ["", ""], 1],
+  ])("%s", (_name, places, count) => {
+    expect(signInTotals(places.map((location) => entry({ location }))).places).toBe(count);
+  });
+});
 
 describe("SignInHistoryPage", () => {
   it("with no entries shows only the empty view", () => {

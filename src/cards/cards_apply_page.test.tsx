@@ -122,4 +122,22 @@ describe("CardApplyPage", () => {
     );
     expect(await result).toBe(44);
   });
+
+  it.each([
+    ["the 3-D Secure password stays on the review step", "threeDsPassword", "review"],
+    ["another field goes back to the card step", "payCoin", "card"],
+    ["no field stays on the review step", "", "review"],
+  ])("a refusal naming %s", async (_name, field, step) => {
+    m.http.answer("GET /api/cards/apply", prefill);
+    m.http.answer("POST /api/cards/apply", {
+      status: 400,
+      json: { error: "REFUSED", message: "Refused here.", field },
+    });
+    act(() => void openCardApply(hub(), 1, nav));
+    await flush();
+    fireEvent.click(last("Continue"));
+    fireEvent.click(last("Order card"));
+    await flush();
+    expect([stepOf(), screen.getAllByText("Refused here.").length > 0]).toEqual([step, true]);
+  });
 });

@@ -83,6 +83,16 @@ describe("application rules", () => {
     ]).toEqual([true, false, true]);
   });
 
+  it("a balance of exactly the fee pays it; a hair under does not", () => {
+    const p = plan();
+    const fee = feeCoins(hub(), p, "USDT") ?? 0;
+    expect(fee).toBeGreaterThan(0);
+    expect([
+      feePayable(hub({ balances: { USDT: fee } }), p, "USDT"),
+      feePayable(hub({ balances: { USDT: fee - 1e-8 } }), p, "USDT"),
+    ]).toEqual([true, false]);
+  });
+
   it.each([
     [{ canApply: false, canApplyReason: "Verify your identity first." }, "Verify your identity first."],
     [{ canApply: false }, null],

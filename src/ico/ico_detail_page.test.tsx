@@ -25,7 +25,7 @@ vi.mock("./ico_ui", async (original) => {
 
 const NOW = Date.UTC(2025, 2, 1, 12);
 const at = (days: number) => new Date(NOW + days * 86_400_000).toISOString();
-const project = IcoProject.fromJson({
+const projectRow = {
   id: 11,
   slug: "nova",
   title: "Nova",
@@ -43,7 +43,8 @@ const project = IcoProject.fromJson({
     },
   ],
   payment_assets: [{ currency: "USDT", rate_to_base: 1 }],
-});
+};
+const project = IcoProject.fromJson(projectRow);
 const holdings: Holding[] = [
   { coin: "USDT", total: 100, wallet: Wallet.spot, locked: 0, coinName: null, usdPrice: 1, change24h: 0 },
 ];
@@ -184,6 +185,36 @@ describe("the token sale page", () => {
     expect(amount().value).toBe("20");
     expect(screen.getByText("Couldn't take part")).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
+  });
+
+  it("marks ended, live and upcoming rounds apart on the timeline", async () => {
+    const round = (id: number, from: number, to: number, computed_status: string) => ({
+      id,
+      name: `Round ${id}`,
+      token_price: 0.5,
+      allocation: 1000,
+      starts_at: at(from),
+      ends_at: at(to),
+      computed_status,
+    });
+    vi.mocked(IcoApi.project).mockResolvedValue(
+      IcoProject.fromJson({
+        ...projectRow,
+        rounds: [round(1, -9, -5, "ended"), round(2, -1, 3, "live"), round(3, 5, 9, "upcoming")],
+      }),
+    );
+    await show();
+    const steps = [...document.querySelectorAll("[data-step]")].map((e) => e.getAttribute("data-step"));
+    expect(steps).toEqual(["0", "1", "2", "2"]);
+  });
+
+  it.each<[string, number, string | null]>([
+    ["nothing raised says nothing subscribed", 0, null],
+    ["a quarter raised and a bit", 126, "25.2% subscribed"],
+  ])("%s", async (_name, raised, note) => {
+    vi.mocked(IcoApi.project).mockResolvedValue(IcoProject.fromJson({ ...projectRow, total_raised: raised }));
+    await show();
+    expect(screen.queryByText(/% subscribed/)?.textContent ?? null).toBe(note);
   });
 
   it("scrolls from the top to the FAQ", async () => {

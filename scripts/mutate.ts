@@ -1,6 +1,8 @@
 /**
- * `npm run mutate -- <folder> [file-or-glob …] [--tests <folder>]… [--concurrency N]`: mutation testing
- * of one folder's sources against the tests in that folder (and in each --tests folder). Slow by nature, so CI does not run it; it is a way to look
+ * `npm run mutate -- <folder> [file-or-glob …] [--tests <folder-or-test-file>]… [--concurrency N]`:
+ * mutation testing of one folder's sources (or the named files in it) against the tests in that folder,
+ * or only against the --tests given (a folder's page tests can make a run take hours; name the fast
+ * tests of the formulas instead). Slow by nature, so CI does not run it; it is a way to look
  * for figures no test pins, not a score. The report lands in reports/mutation/<folder>.html.
  */
 import { existsSync, statSync } from "node:fs";
@@ -12,7 +14,7 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
 function usage(why: string): never {
   console.error(
-    `${why}\nusage: npm run mutate -- <folder> [file-or-glob …] [--tests <folder>]… [--concurrency N]`,
+    `${why}\nusage: npm run mutate -- <folder> [file-or-glob …] [--tests <folder-or-test-file>]… [--concurrency N]`,
   );
   process.exit(2);
 }
@@ -24,7 +26,7 @@ const testDirs: string[] = [];
 for (let k = 0; k < args.length; k++) {
   if (args[k] === "--tests") {
     const t = args[++k];
-    if (t === undefined || !existsSync(resolve(t))) usage("--tests takes a folder");
+    if (t === undefined || !existsSync(resolve(t))) usage("--tests takes a folder or a test file");
     testDirs.push(relative(ROOT, resolve(t)).replaceAll("\\", "/"));
   } else if (args[k] === "--concurrency") {
     const n = Number(args[++k]);
@@ -46,7 +48,7 @@ const mutate =
     ? only.map((f) => (f.includes("/") ? f : `${folder}/${f}`))
     : [`${folder}/**/*.ts`, `${folder}/**/*.tsx`, ...skip];
 
-process.env.MUTATE_DIR = [folder, ...testDirs].join(",");
+process.env.MUTATE_DIR = (testDirs.length > 0 ? testDirs : [folder]).join(",");
 const stryker = new Stryker({
   testRunner: "vitest",
   plugins: ["@stryker-mutator/vitest-runner"],

@@ -1,6 +1,6 @@
 /**
  * The unit-test config narrowed to some folders' tests, for `npm run mutate`: the folders come in
- * MUTATE_DIR, comma-separated. Vitest's own --dir does not narrow a config whose projects list their own includes.
+ * MUTATE_DIR, comma-separated (a test file stands for itself). Vitest's own --dir does not narrow a config whose projects list their own includes.
  */
 import type { UserConfig } from "vite";
 import base from "../vite.config";
@@ -21,9 +21,13 @@ export default {
       test: {
         ...p.test,
         include: dirs.flatMap((dir) =>
-          p.test?.name === "node"
-            ? [`${dir}/**/*.node.test.ts`]
-            : [`${dir}/**/*.test.ts`, `${dir}/**/*.test.tsx`],
+          /\.test\.tsx?$/.test(dir)
+            ? dir.endsWith(".node.test.ts") === (p.test?.name === "node")
+              ? [dir]
+              : []
+            : p.test?.name === "node"
+              ? [`${dir}/**/*.node.test.ts`]
+              : [`${dir}/**/*.test.ts`, `${dir}/**/*.test.tsx`],
         ),
       },
     })),

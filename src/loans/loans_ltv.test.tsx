@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { Value } from "../ui/observable";
-import { LtvGauge, LtvSlider } from "./loans_ltv";
+import { LtvGauge, LtvSlider, thumbCentre, thumbLeft } from "./loans_ltv";
 import { ltvPos, paintGauge, sliderValue } from "./loans_ltv_paint";
 import { zoneCss } from "./loans_parts";
 
@@ -187,5 +187,57 @@ describe("LTV zone texts read on white", () => {
     );
     expect(inks.length).toBe(2);
     for (const ink of [...inks, zoneCss(ltv, { levels })]) expect(onWhite(ink)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+/** The pixels a CSS length of clamp(), calc(), px and % comes to on a track `w` wide. */
+function cssPx(expr: string, w: number): number {
+  const e = expr.trim();
+  const inner = (name: string) => e.slice(name.length + 1, -1);
+  const args = (s: string) => {
+    const out: string[] = [];
+    let depth = 0;
+    let start = 0;
+    for (let k = 0; k < s.length; k++) {
+      if (s[k] === "(") depth++;
+      else if (s[k] === ")") depth--;
+      else if (s[k] === "," && depth === 0) {
+        out.push(s.slice(start, k));
+        start = k + 1;
+      }
+    }
+    return [...out, s.slice(start)];
+  };
+  if (e.startsWith("clamp(")) {
+    const [lo, v, hi] = args(inner("clamp")).map((a) => cssPx(a, w));
+    return Math.max(lo, Math.min(v, hi));
+  }
+  if (e.startsWith("calc(")) {
+    const m = /^(.+?)\s([-+])\s(.+)$/.exec(inner("calc"));
+    if (m === null) return cssPx(inner("calc"), w);
+    return m[2] === "-" ? cssPx(m[1], w) - cssPx(m[3], w) : cssPx(m[1], w) + cssPx(m[3], w);
+  }
+  if (e.endsWith("%")) return (Number(e.slice(0, -1)) / 100) * w;
+  if (e.endsWith("px")) return Number(e.slice(0, -2));
+  throw new Error(`cannot read ${e}`);
+}
+
+describe("the LTV thumbs", () => {
+  it.each([0, 0.5, 8, 50, 65, 99.5, 100, 180, Number.NaN])(
+    "at an LTV of %d stay wholly on their track",
+    (ltv) => {
+      for (const w of [120, 358]) {
+        const left = cssPx(thumbLeft(ltv, 16), w);
+        expect(left, `bar on ${w} px`).toBeGreaterThanOrEqual(0);
+        expect(left + 16, `bar on ${w} px`).toBeLessThanOrEqual(w);
+        const centre = cssPx(thumbCentre(ltv), w);
+        expect(centre - 13, `slider on ${w} px`).toBeGreaterThanOrEqual(0);
+        expect(centre + 13, `slider on ${w} px`).toBeLessThanOrEqual(w);
+      }
+    },
+  );
+
+  it("sit centred on the LTV away from the ends", () => {
+    expect([cssPx(thumbLeft(50, 16), 300) + 8, cssPx(thumbCentre(50), 300)]).toEqual([150, 150]);
   });
 });

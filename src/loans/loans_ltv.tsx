@@ -37,7 +37,8 @@ function ZoneTrack({ ltv, levels }: { ltv: number | Value<number>; levels: LoanL
   );
 }
 
-const thumbLeft = (ltv: number, size: number) =>
+/** The bar thumb's left edge as CSS; exported for its test, since a test DOM does not read clamp(). */
+export const thumbLeft = (ltv: number, size: number) =>
   `clamp(0px, calc(${ltvPos(ltv) * 100}% - ${size / 2}px), calc(100% - ${size}px))`;
 
 /** A thumb centred on the LTV that never leaves the track. */
@@ -64,7 +65,7 @@ const SLIDER_RING = 4;
  * The slider thumb's centre along the track, kept a half thumb inside either end: the value of the
  * "--at" its circles take as `cx` (a percentage of the track's width).
  */
-const thumbCentre = (ltv: number) =>
+export const thumbCentre = (ltv: number) =>
   `clamp(${SLIDER_THUMB / 2}px, ${ltvPos(ltv) * 100}%, calc(100% - ${SLIDER_THUMB / 2}px))`;
 
 /**

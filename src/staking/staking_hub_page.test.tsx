@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
 import { rootNavigator } from "../shell/root_navigator";
@@ -7,7 +8,7 @@ import { LightRoute } from "../theme";
 import { Navigator, NavigatorView } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
 import { StakePool, StakingApi } from "./staking_api";
-import { StakingHubPage } from "./staking_hub_page";
+import { loadMessage, StakingHubPage } from "./staking_hub_page";
 import { StakeOption, type StakingHub } from "./staking_positions";
 
 const pool = (slug: string, extra: Record<string, unknown> = {}) =>
@@ -150,4 +151,21 @@ describe("the staking hub", () => {
       expect(screen.queryByText(/New stakes are paused right now/) !== null).toBe(c.paused);
     },
   );
+});
+
+describe("loadMessage", () => {
+  it.each<[string, unknown, string]>([
+    [
+      "the server's message is kept",
+      new ApiError("Staking is closed for upgrades.", {}, "CLOSED", 503),
+      "Staking is closed for upgrades.",
+    ],
+    [
+      "a lost connection gets the plain words",
+      new TypeError("Failed to fetch"),
+      "Check your connection, then pull down to try again.",
+    ],
+  ])("%s", (_name, error, text) => {
+    expect(loadMessage(error)).toBe(text);
+  });
 });

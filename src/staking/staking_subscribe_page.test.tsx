@@ -133,6 +133,15 @@ describe("the subscribe page", () => {
     expect(field()).not.toBeNull();
   });
 
+  it("keeps the server's own words over the generic ones when the product's load is refused", async () => {
+    vi.spyOn(StakingApi, "pool").mockRejectedValueOnce(
+      new ApiError("This product has closed.", {}, "CLOSED", 410),
+    );
+    await open(usdt);
+    expect(screen.getByText("This product has closed.")).toBeTruthy();
+    expect(screen.queryByText("Check your connection and try again.")).toBeNull();
+  });
+
   it("counts a failed access check as allowed", async () => {
     vi.mocked(StakingApi.access).mockRejectedValue(new ApiError("down", {}, null, 503));
     await open(usdt);
@@ -150,6 +159,7 @@ describe("the subscribe page", () => {
     fireEvent.click(screen.getAllByText("Confirm")[0]);
     await frames();
     expect(screen.getByText("Couldn't stake")).toBeTruthy();
+    expect(screen.getAllByText("Busy.").length).toBeGreaterThan(0);
     expect(field().value).toBe("5000");
     const firstKey = stake.mock.calls[0][4];
     await frames(5000);

@@ -266,8 +266,10 @@ describe("ending and releasing", () => {
   it("closes the session keeping its close time, stops watching, and refreshes after 600 ms", async () => {
     r = await chatRig({}, { sessions: [openSession(5, { closedAt: "2025-01-15T10:30:00Z" })], messages: [] });
     r.m.http.answer(`POST ${LIVE}/session/s-5/close`, { json: { data: {} } });
+    const sock = r.socket();
     expect(await r.chat.endChat()).toBe(true);
     expect(r.chat.sessions[0].closedAt?.toISOString()).toBe("2025-01-15T10:30:00.000Z");
+    expect(JSON.parse(sock.sent.at(-1) ?? "{}")).toEqual({ type: "unsubscribe", sessionId: 5 });
     r.history([openSession(5, { status: "closed" })], []);
     await clock.advance(600);
     expect(r.m.http.seen(`GET ${LIVE}/history`)).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { messageOf, sessionOf, settingsOf } from "./support_records";
-import { sameItem, type ThreadItem, threadItems } from "./support_thread";
+import { sameItem, supportName, type ThreadItem, threadItems } from "./support_thread";
 
 const settings = settingsOf({
   enableLiveChat: true,
@@ -182,5 +182,19 @@ describe("threadItems", () => {
     // The read mark ticks the user's message; the older reply loses "last" to the newer one.
     expect(diff(before, after)).toEqual(["s1", "m1 changed", "m2 changed", "m3 new"]);
     expect(diff(after, typed)).toEqual(["s1", "m1", "m2", "m3", "typing new"]);
+  });
+});
+
+describe("supportName", () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a nameless AI message takes the configured bot name", { senderType: "ai" }, "Ava"],
+    ["a named agent keeps its own name", { senderType: "admin", senderName: "Lee" }, "Lee"],
+  ])("%s", (_name, extra, shown) => {
+    expect(supportName(msg(1, String(extra.senderType), at(9, 0), extra), settings)).toBe(shown);
+  });
+
+  it("without an AI agent a nameless message takes the house name, not the configured one", () => {
+    const off = settingsOf({ aiAgentEnabled: false, aiAgentName: "Ava" });
+    expect(supportName(msg(1, "ai", at(9, 0)), off)).toBe("Halvora Support");
   });
 });

@@ -6,7 +6,7 @@ import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
 import { contrastOf } from "../test/contrast";
 import { Pal, paletteVars } from "../theme";
-import { AiTag, errorText } from "./support_ui";
+import { AiTag, errorText, onlineDotSize, statusColors } from "./support_ui";
 
 /** Puts a zone's palette values in place of the element's `var(--hv-…)` colours, as the browser would. */
 function resolveColours(el: HTMLElement, pal: Pal): HTMLElement {
@@ -45,4 +45,26 @@ describe("errorText", () => {
       Lang.install(before);
     }
   });
+});
+
+describe("the online dot", () => {
+  it.each([
+    [10, 8],
+    [26.6, 8],
+    [30, 9],
+    [40, 12],
+    [80, 13],
+  ])("on an avatar of %d px is %d px: never under 8, never over 13", (avatar, dot) => {
+    expect(onlineDotSize(avatar)).toBeCloseTo(dot, 6);
+  });
+});
+
+describe("ticket status colours", () => {
+  it.each(["reopened", "OPEN", "__proto__", "constructor", ""])(
+    "unknown %j never takes the open colours",
+    (status) => {
+      expect(statusColors(status)).not.toEqual(statusColors("open"));
+      expect(statusColors(status)).toEqual(statusColors("closed"));
+    },
+  );
 });

@@ -193,12 +193,23 @@ describe("MutedWords", () => {
     await finish();
     expect([sent, input().value]).toEqual([[["moon", true]], "dump"]);
   });
+
+  it("removing the very word that is typed keeps it typed", async () => {
+    const { sent, finish } = await words(["moon"]);
+    fireEvent.change(input(), { target: { value: "moon" } });
+    act(() => screen.getByRole("button", { name: "Remove moon" }).click());
+    await finish();
+    expect([sent, input().value]).toEqual([[["moon", true]], "moon"]);
+  });
 });
 
 describe("the account page", () => {
   it("writes the export under the local date and shares it as JSON", async () => {
     rig.m.http.answer(`GET ${C}/settings/export`, { body: '{"a":1}' });
-    await exportData(new Date(2026, 11, 16, 23, 30));
+    // Half past midnight here is still the day before in UTC: tests run in a zone ahead of it.
+    const at = new Date(2026, 11, 16, 0, 30);
+    expect(at.getUTCDate()).toBe(15);
+    await exportData(at);
     const shared = rig.m.share.shares.at(-1)!.files![0];
     expect([shared.name, shared.type, new TextDecoder().decode(shared.bytes)]).toEqual([
       "community-2026-12-16.json",

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { TextLink } from "../auth";
-import { LangScope, Tx, tr, txt } from "../l10n";
+import { LangScope, Tx, tr, trKnown, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 import { argbCss, tt } from "../theme";
 import { NoRecordsArt } from "../widgets/no_records";
@@ -150,7 +150,7 @@ function HistoryRow({ row }: { row: SwapTrade }) {
         style={{ ...tt(11.5, { w: 650, color: pill.color }), background: argbCss(pill.background) }}
         data-status=""
       >
-        {pill.asSent ? pill.label : tr(pill.label)}
+        {pill.asSent ? trKnown(pill.label) : tr(pill.label)}
       </span>
     </div>
   );

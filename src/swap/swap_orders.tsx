@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { TextLink } from "../auth";
-import { Tx, tr, txt } from "../l10n";
+import { Tx, tr, trKnown, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
 import { NoRecords } from "../widgets/no_records";
 import { Press } from "../widgets/press";
@@ -101,7 +101,7 @@ export function RecentRow({ trade }: { trade: SwapTrade }) {
         className={styles.pill}
         style={{ ...tt(11.5, { w: 650, color: pill.color }), background: argbCss(pill.background) }}
       >
-        {pill.asSent ? pill.label : tr(pill.label)}
+        {pill.asSent ? trKnown(pill.label) : tr(pill.label)}
       </span>
     </div>
   );

@@ -62,6 +62,11 @@ export class Market {
   readonly tick = new Value(0);
   readonly favoritesVersion = new Value(0);
   readonly refreshes = new Value(0);
+  /**
+   * False from a lost or failed connection until the next ticker arrives: the prices on screen are the
+   * last ones heard and may be stale, which the screens showing them say.
+   */
+  readonly reached = new Value(true);
 
   private readonly _tickers = new Map<string, Value<Ticker | null>>();
   private readonly _sparks = new Map<string, Value<readonly number[]>>();
@@ -98,6 +103,7 @@ export class Market {
         opened: () => this._subscribe([...this._watched]),
         text: (text) => this._onFrame(text),
         failed: () => {
+          this.reached.value = false;
           if (!this._anyTicker()) this.state.value = MarketState.offline;
         },
       },
@@ -283,6 +289,7 @@ export class Market {
     this._follow(base, this._now(), next.last);
     this._dirty = true;
     this.state.value = MarketState.live;
+    this.reached.value = true;
   }
 
   private _follow(base: string, now: number, price: number): void {

@@ -118,6 +118,24 @@ describe("the ticker socket", () => {
     expect(rig.market.state.value).toBe("live");
   });
 
+  it("says the prices are no longer reached from a failed connect until a ticker comes again", async () => {
+    const rig = started();
+    const s = rig.sockets.last()!;
+    s.open();
+    s.text(tickerFrame("BTC/USDT", { lastPrice: 100 }));
+    const reached = [rig.market.reached.value];
+    s.drop();
+    await secondsToNextSocket(rig);
+    rig.sockets.last()!.fail();
+    reached.push(rig.market.reached.value);
+    await secondsToNextSocket(rig);
+    const next = rig.sockets.last()!;
+    next.open();
+    next.text(tickerFrame("BTC/USDT", { lastPrice: 101 }));
+    reached.push(rig.market.reached.value);
+    expect(reached).toEqual([true, false, true]);
+  });
+
   describe("refresh", () => {
     const live = (sockets: MemorySocket[]) => sockets.filter((s) => s.phase !== "closed").length;
 

@@ -57,6 +57,26 @@ describe("MarketsPage", () => {
     expect(container.querySelector('[data-page-state="shown"]')).toBeTruthy();
   });
 
+  it("says its prices may be out of date while the feed is unreachable, and not once a ticker comes", async () => {
+    market();
+    rig.live();
+    rig.tick("BTC", 100);
+    render(<MarketsPage active />);
+    await flush();
+    const note = () => document.querySelector("[data-stale]")?.textContent ?? null;
+    expect(note()).toBeNull();
+    rig.sockets.last()!.drop();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    rig.sockets.last()!.fail();
+    await flush();
+    expect(note()).toBe("Can't reach Halvora. Prices may be out of date.Try again");
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    rig.sockets.last()!.open();
+    rig.tick("BTC", 101);
+    await flush();
+    expect(note()).toBeNull();
+  });
+
   it("shows the pulse without the stable leader, the movers and the board", async () => {
     market();
     const { container } = render(<MarketsPage active />);

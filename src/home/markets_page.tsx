@@ -2,11 +2,11 @@ import { memo, useState } from "react";
 import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
-import { LangScope, tr } from "../l10n";
+import { LangScope, Tx, tr } from "../l10n";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { openTrade } from "../spot";
 import { LightZone, t } from "../theme";
-import { useListen } from "../ui/observable";
+import { useListen, useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -46,6 +46,7 @@ function MarketsBody() {
   return (
     <div className={styles.page} data-page-state="shown">
       <Header text={text} onText={setText} />
+      <StaleNote />
       <PullToRefresh onRefresh={() => Market.i.refresh()} className={styles.list}>
         <div style={LIST_END}>
           {query === "" ? (
@@ -89,6 +90,23 @@ function Header({ text, onText }: { text: string; onText: (text: string) => void
           onChange={(e) => onText(e.target.value)}
         />
       </label>
+    </div>
+  );
+}
+
+/** While the feed is unreachable the last prices stay on screen; this says they may be old. */
+function StaleNote() {
+  const reached = useValue(Market.i.reached);
+  if (reached) return null;
+  return (
+    <div className={styles.stale} data-stale="" role="status">
+      <Tx
+        text="Can't reach Halvora. Prices may be out of date."
+        style={t(13, { w: 500, color: 0xff98651a, h: 1.35 })}
+      />
+      <Press action={() => void Market.i.refresh()} pressedScale={0.96} className={styles.staleAction}>
+        <Tx text="Try again" style={t(13, { w: 600, color: 0xff2a62ff })} softWrap={false} />
+      </Press>
     </div>
   );
 }

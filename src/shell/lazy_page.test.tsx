@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LazyPart } from "../ui/lazy_part";
 import { LazyTab } from "./lazy_page";
@@ -19,6 +19,23 @@ describe("LazyTab", () => {
     expect(ground?.closest(".hv-light")).not.toBeNull();
     expect(container.querySelector('[data-tone="light"]')).not.toBeNull();
     await act(async () => arrive({ text: "wallet" }));
+    expect(container.querySelector("[data-tab-loading]")).toBeNull();
+    expect(container.querySelector("p")?.textContent).toBe("wallet");
+  });
+
+  it("says a first opening failed, offline, and shows the tab once a try loads it", async () => {
+    let tries = 0;
+    const part = new LazyPart(async () => {
+      tries += 1;
+      if (tries === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return { text: "wallet" };
+    });
+    const { container } = render(<LazyTab part={part} active build={(m) => <p>{m.text}</p>} />);
+    await act(async () => {});
+    expect(container.querySelector("[data-tab-loading]")?.textContent).toBe(
+      "This page couldn't load. Check your connection and try again.Try again",
+    );
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Try again" })));
     expect(container.querySelector("[data-tab-loading]")).toBeNull();
     expect(container.querySelector("p")?.textContent).toBe("wallet");
   });

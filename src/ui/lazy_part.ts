@@ -7,6 +7,8 @@ import { useValue, Value } from "./observable";
  */
 export class LazyPart<T> {
   readonly loaded = new Value<T | null>(null);
+  /** The last import failed (offline on a first opening); cleared once it loads. */
+  readonly failed = new Value(false);
   private _loading: Promise<T> | null = null;
 
   constructor(private readonly _import: () => Promise<T>) {}
@@ -16,10 +18,12 @@ export class LazyPart<T> {
       this._loading = this._import().then(
         (mod) => {
           this.loaded.value = mod;
+          this.failed.value = false;
           return mod;
         },
         (error: unknown) => {
           this._loading = null;
+          this.failed.value = true;
           throw error;
         },
       );

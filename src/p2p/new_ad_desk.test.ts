@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { ShapeError } from "../json/read";
-import { settle } from "../test/rig";
+import { memoryRig, settle } from "../test/rig";
 import { type NewAdDeps, NewAdDesk } from "./new_ad_desk";
+import { P2PApi } from "./p2p_api";
 import { Ad, Side } from "./p2p_offers";
 import { PaymentSetup } from "./p2p_payments";
 
@@ -111,6 +113,32 @@ describe("NewAdDesk", () => {
     r.setups[2].fail(new ApiError("Down", {}, null, 503));
     await settle();
     expect(desk.setup).toBe(setup);
+  });
+
+  it("loads the set-up again after a payment method is saved anywhere, and not once disposed", async () => {
+    const { m } = memoryRig({ install: true });
+    m.http.answer(/payment-methods/, { json: { id: "b" } }, 2);
+    const r = rig();
+    const desk = new NewAdDesk(null, r.deps);
+    desk.start();
+    r.setups[0].ok(PaymentSetup.fromJson({ items: [], globalMethods: [] }));
+    await settle();
+    await P2PApi.saveMethod({
+      currency: "INR",
+      details: {},
+      id: null,
+      isDefault: true,
+      methodId: "1",
+      nickname: "",
+    });
+    expect(r.setups).toHaveLength(2);
+    r.setups[1].ok(setup);
+    await settle();
+    expect(desk.ready("upi")).toBe(true);
+    desk.dispose();
+    await P2PApi.deleteMethod("a");
+    expect(r.setups).toHaveLength(2);
+    Api.install(null);
   });
 
   it("keeps the step and every entry on a refusal, clears it on the next edit, then posts and resets", async () => {

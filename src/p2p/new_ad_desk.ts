@@ -15,7 +15,7 @@ import {
   stepOk,
 } from "./ad_rules";
 import { FIAT_DP, PRICE_DP } from "./offer_rules";
-import { P2PApi } from "./p2p_api";
+import { P2PApi, paymentMethodsVersion } from "./p2p_api";
 import { toast } from "./p2p_buttons";
 import { type Ad, Side } from "./p2p_offers";
 import type { PaymentSetup } from "./p2p_payments";
@@ -72,6 +72,7 @@ export class NewAdDesk extends Notifier {
   error: string | null = null;
 
   private setupSeq = 0;
+  private _stopMethods: (() => void) | null = null;
   private bestSeq = 0;
   private gone = false;
 
@@ -100,10 +101,15 @@ export class NewAdDesk extends Notifier {
   start(): void {
     void this.fetchBest();
     void this.loadSetup();
+    // A method saved from anywhere (this tab's own link, the P2P profile) is ready for the ad at once.
+    this._stopMethods?.();
+    this._stopMethods = paymentMethodsVersion.listen(() => void this.loadSetup());
   }
 
   override dispose(): void {
     this.gone = true;
+    this._stopMethods?.();
+    this._stopMethods = null;
     super.dispose();
   }
 

@@ -15,7 +15,7 @@ import {
   usableMethods,
   userSide,
 } from "./offer_rules";
-import { P2PApi } from "./p2p_api";
+import { P2PApi, paymentMethodsVersion } from "./p2p_api";
 import { type Ad, type Offer, Side } from "./p2p_offers";
 import { PaymentSetup } from "./p2p_payments";
 import { coinDp, type TraderProfile } from "./p2p_reviews";
@@ -59,6 +59,7 @@ export class OfferDesk extends Notifier {
 
   private gone = false;
   private readySeq = 0;
+  private _stopMethods: (() => void) | null = null;
 
   constructor(
     readonly offer: Offer,
@@ -111,6 +112,8 @@ export class OfferDesk extends Notifier {
 
   override dispose(): void {
     this.gone = true;
+    this._stopMethods?.();
+    this._stopMethods = null;
     super.dispose();
   }
 
@@ -135,7 +138,10 @@ export class OfferDesk extends Notifier {
         }),
       () => {},
     );
-    if (this.side === Side.sell) void this.loadReady();
+    if (this.side !== Side.sell) return;
+    void this.loadReady();
+    this._stopMethods?.();
+    this._stopMethods = paymentMethodsVersion.listen(() => void this.loadReady());
   }
 
   async loadReady(): Promise<void> {

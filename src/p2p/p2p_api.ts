@@ -7,6 +7,7 @@ import { Portfolio } from "../data/portfolio";
 import { profileEdits } from "../data/profile_edits";
 import { jsonNum } from "../json/num";
 import { objectAt, textForm, valueAt } from "../json/read";
+import { Value } from "../ui/observable";
 import { Ad, MarketResult, type Side } from "./p2p_offers";
 import { type PaymentSetup, rememberCatalog, PaymentSetup as Setup } from "./p2p_payments";
 import { objectOf, recordsOf, requiredObject, rootOf } from "./p2p_read";
@@ -98,6 +99,18 @@ export interface SaveMethod {
  * The P2P screens' one door to the server. An `ApiError` reaches the caller unchanged; an answer of
  * the wrong shape rejects with `P2PDataError`.
  */
+/**
+ * Moves on after each saved, deleted or defaulted payment account, wherever it was changed: screens that
+ * read the payment set-up (the New Ad tab, an offer's ready methods) load it again.
+ */
+export const paymentMethodsVersion = new Value(0);
+
+async function methodsChanged(request: Promise<Json>): Promise<Json> {
+  const answer = await request;
+  paymentMethodsVersion.value += 1;
+  return answer;
+}
+
 export const P2PApi = {
   async market(coin: string, fiat: string, side: Side, q: MarketQuery = {}): Promise<MarketResult> {
     return MarketResult.fromJson(await Api.i.get(marketPath(coin, fiat, side, q)));
@@ -185,16 +198,18 @@ export const P2PApi = {
       currency: m.currency,
       is_default: m.isDefault,
     };
-    if (m.id) return Api.i.put(methodPath(m.id), body);
-    return Api.i.post("/api/user/p2p/payment-methods", { ...body, payment_method_id: m.methodId ?? null });
+    if (m.id) return methodsChanged(Api.i.put(methodPath(m.id), body));
+    return methodsChanged(
+      Api.i.post("/api/user/p2p/payment-methods", { ...body, payment_method_id: m.methodId ?? null }),
+    );
   },
 
   deleteMethod(id: string): Promise<Json> {
-    return Api.i.delete(methodPath(id));
+    return methodsChanged(Api.i.delete(methodPath(id)));
   },
 
   makeDefault(id: string): Promise<Json> {
-    return Api.i.put(methodPath(id), { is_default: true });
+    return methodsChanged(Api.i.put(methodPath(id), { is_default: true }));
   },
 
   /** Opens a trade on an ad; the same key goes with every attempt of one draft. "" without an id. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpotBook } from "../spot";
 import { resetFeedRig, settle } from "../test/spot_feed_rig";
+import { MarginApi } from "./margin_api";
 import { MarginDesk } from "./margin_desk";
 import { MgPair, MgPosition } from "./margin_records";
 import { marginRig, pairRow } from "./margin_rig";
@@ -163,6 +164,25 @@ describe("polls", () => {
     ];
     await activate();
     expect(desk.positions.map((p) => p.id)).toEqual([1]);
+  });
+});
+
+describe("reads crossing a fill", () => {
+  it("keeps the lists the fill's read brought when an older poll answers after it", async () => {
+    await activate();
+    const open = MgPosition.from({ id: 7, status: "open", symbol: "BTC/USDT" });
+    let answerPoll: (p: MgPosition[]) => void = () => {};
+    const read = vi
+      .spyOn(MarginApi, "positions")
+      .mockReturnValueOnce(new Promise((go) => (answerPoll = go)))
+      .mockResolvedValueOnce([open]);
+    // The 3 s poll asks, then the fill's own read asks and answers first.
+    await vi.advanceTimersByTimeAsync(3_000);
+    await desk.loadUser();
+    answerPoll([]);
+    await settle();
+    expect(desk.positions.map((p) => p.id)).toEqual([7]);
+    read.mockRestore();
   });
 });
 

@@ -65,6 +65,7 @@ export class MarginDeskBase extends Notifier {
   private readonly _timers = new Timers();
   private _polls: Cancel[] = [];
   private _dockTimer: Cancel | null = null;
+  private readonly _reads = new Map<string, number>();
   private readonly _report: (error: unknown) => void;
 
   constructor(options: MarginDeskOptions = {}) {
@@ -211,7 +212,7 @@ export class MarginDeskBase extends Notifier {
   // ---- polls: each ignores an ApiError (the next tick tries again) and stores its answer on arrival ----
 
   private _account(): Promise<void> {
-    return this._quiet(MarginApi.account(), (account) => {
+    return this._quiet("account", MarginApi.account(), (account) => {
       this.account = account;
       this._notify();
       if (this.dock === "assets" && account.totalBalance !== this.transfersBalance) {
@@ -221,7 +222,7 @@ export class MarginDeskBase extends Notifier {
   }
 
   protected _positions(): Promise<void> {
-    return this._quiet(MarginApi.positions(), (positions) => {
+    return this._quiet("positions", MarginApi.positions(), (positions) => {
       this.positions = positions.filter((p) => p.open);
       this._notify();
     });
@@ -230,7 +231,7 @@ export class MarginDeskBase extends Notifier {
   /** The three lists are stored together, or not at all. */
   private _orders(): Promise<void> {
     const reads = Promise.all([MarginApi.openOrders(), MarginApi.orderHistory(), MarginApi.trades()]);
-    return this._quiet(reads, ([open, history, trades]) => {
+    return this._quiet("orders", reads, ([open, history, trades]) => {
       this.openOrders = open;
       this.orderHistory = history;
       this.trades = trades;
@@ -240,7 +241,7 @@ export class MarginDeskBase extends Notifier {
 
   /** Fresh pair records; the feed is never touched here. */
   private _markets(): Promise<void> {
-    return this._quiet(MarginApi.markets(), ({ markets, provider }) => {
+    return this._quiet("markets", MarginApi.markets(), ({ markets, provider }) => {
       if (!this.enabled) return;
       this.provider = provider;
       this.pairs = markets;
@@ -250,11 +251,18 @@ export class MarginDeskBase extends Notifier {
     });
   }
 
-  private async _quiet<T>(read: Promise<T>, store: (answer: T) => void): Promise<void> {
+  /**
+   * Reads of one list are numbered: a poll asked before a fill and answered after the read the fill
+   * started would put the empty lists back ("Positions (0)" until the next tick), so only the latest
+   * read of each list is stored.
+   */
+  private async _quiet<T>(list: string, read: Promise<T>, store: (answer: T) => void): Promise<void> {
+    const n = (this._reads.get(list) ?? 0) + 1;
+    this._reads.set(list, n);
     try {
       const answer = await read;
       // A disposed desk belongs to a page that is gone (perhaps signed out): nothing is kept.
-      if (!this.disposed) store(answer);
+      if (!this.disposed && this._reads.get(list) === n) store(answer);
     } catch (caught) {
       answerError(caught, "margin");
     }

@@ -135,7 +135,17 @@ const CASES: { check: CheckName; case?: string; fault: string; mended: string; e
     check: "english-date",
     case: "day names, and a language whose own months spell like English",
     fault: page("<p>MAR., DEC. 29</p><p>Tue, Mar 4</p>").replace('lang="en"', 'lang="fr"'),
-    mended: page("<p>Mart 4</p><p>4 May 2026</p><p>Sal, 4 Mar</p>").replace('lang="en"', 'lang="tr"'),
+    // "APR" is the yearly rate, not April.
+    mended: page("<p>Mart 4</p><p>4 May 2026</p><p>Sal, 4 Mar</p><p>%12.5 APR'ye kadar</p>").replace(
+      'lang="en"',
+      'lang="tr"',
+    ),
+  },
+  {
+    check: "english-date",
+    case: "a word of the language that spells like a short English name, and the yearly rate",
+    fault: page("<p>Mes stakings (2)</p><p>Mon 4 déc.</p>").replace('lang="en"', 'lang="fr"'),
+    mended: page("<p>Mon staking (2)</p><p>Jusqu'à 12,5 % APR</p>").replace('lang="en"', 'lang="fr"'),
   },
   {
     check: "picture",

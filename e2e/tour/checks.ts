@@ -405,11 +405,19 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
   }
   const DATE_WORD =
     /\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec|January|February|March|April|June|July|August|September|October|November|December|Mon|Tue|Wed|Thu|Fri|Sat|Sun|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)\b/gi;
+  // A short name is a word in some languages (French "Mon", Spanish "Mar"): it counts as a date
+  // only beside a number. "APR" in capitals is the yearly rate, not April.
+  const besideNumber = (text: string, at: number, length: number): boolean =>
+    /\d\s?$/.test(text.slice(0, at)) || /^\.?,?\s?\d/.test(text.slice(at + length));
   const englishDate = (text: string): string | null => {
     if (lang === "en" || !/\d/.test(text)) return null;
     const half = /\d\s?(AM|PM)\b/.exec(text);
     if (half) return half[0];
-    for (const m of text.matchAll(DATE_WORD)) if (!ownNames.has(m[0].toLowerCase())) return m[0];
+    for (const m of text.matchAll(DATE_WORD)) {
+      const word = m[0];
+      if (word === "APR" || ownNames.has(word.toLowerCase())) continue;
+      if (word.length > 4 || besideNumber(text, m.index ?? 0, word.length)) return word;
+    }
     return null;
   };
   const english = new Set(options.english ?? []);

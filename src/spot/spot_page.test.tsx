@@ -260,7 +260,14 @@ describe("cancelling from the dock", () => {
   it("says Couldn't cancel for a failure of its own, an order without an id among them", async () => {
     await shown();
     const p = portfolio();
-    await act(() => cancelOrder(fakeDesk(() => SpotApi.cancel("", "")), order({ id: "" }), () => true, p));
+    await act(() =>
+      cancelOrder(
+        fakeDesk(() => SpotApi.cancel("", "")),
+        order({ id: "" }),
+        () => true,
+        p,
+      ),
+    );
     expect(screen.getByText("Couldn't cancel")).toBeTruthy();
     expect(screen.getByText("Something went wrong. Please try again.")).toBeTruthy();
     expect(p.load).not.toHaveBeenCalled();

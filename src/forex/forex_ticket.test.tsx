@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import { showToast } from "../widgets/toast";
 import { FxAccess } from "./forex_records";
 import { forexRig, fxAccount, fxInst } from "./forex_rig";
@@ -186,6 +187,18 @@ describe("the entry", () => {
     expect(rig.sent("POST", "/api/forex/orders")).toHaveLength(0);
   });
 
+  it("opens one position for a double tap 40 ms apart, the answer back before the second tap", async () => {
+    await shown();
+    rig.state.answers.set("POST /api/forex/orders", {
+      json: { position: { symbol: "EUR/USD", side: "buy", lots: 0.1, openPrice: 1.08512 } },
+    });
+    tap("BUY");
+    await act(async () => void (await vi.advanceTimersByTimeAsync(40)));
+    tap("BUY");
+    await flush();
+    expect(rig.sent("POST", "/api/forex/orders")).toHaveLength(1);
+  });
+
   it("buys at the ask, toasts the fill and keeps the fields; a refusal toasts its message", async () => {
     await shown();
     rig.state.answers.set("POST /api/forex/orders", {
@@ -200,6 +213,7 @@ describe("the entry", () => {
       status: 400,
       json: { error: "NO_MARGIN", message: "Not enough free margin." },
     });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(TAP_QUIET_MS)));
     tap("SELL");
     await flush();
     expect(toasts()[1]).toEqual(["Not enough free margin.", "error"]);

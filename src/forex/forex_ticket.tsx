@@ -5,19 +5,17 @@
  * lines), and the whole ticket only when what it offers changes (trading open, a market's phase).
  */
 import { useEffect, useRef, useState } from "react";
-import { ApiError, answerError } from "../api/api_error";
-import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { OrderDraft, StepField } from "../spot";
+import { StepField } from "../spot";
 import { argbCss, tt } from "../theme";
-import { useMounted } from "../ui/mounted";
 import { useListen, type Value } from "../ui/observable";
 import { reportError } from "../ui/report";
+import { useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import { showToast, ToastKind } from "../widgets/toast";
-import { ForexApi } from "./forex_api";
+import { ForexApi, type FxMarketAsk } from "./forex_api";
 import { type ForexDesk, TICKET_LANE } from "./forex_desk";
 import { ExpiryField } from "./forex_expiry";
 import { useFields } from "./forex_fields";
@@ -59,11 +57,10 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
   const [tpOn, setTpOn] = useState(false);
   const [type, setType] = useState<TicketType>("buy_limit");
   const [expiry, setExpiry] = useState<Date | null>(null);
-  const [busy, setBusy] = useState<Busy>(null);
-  const busyRef = useRef<Busy>(null);
+  const action = useMoneyAction();
+  const busy = (action.busy ? action.mark : null) as Busy;
   const followed = useRef<string | null>(null);
-  const draft = useRef(new OrderDraft());
-  const mounted = useMounted();
+  const sentAsk = useRef<{ key: string; ask: FxMarketAsk } | null>(null);
 
   const inst = desk.inst;
   const quote = desk.quote;
@@ -108,28 +105,10 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
     return { problem: stopsProblem(i.digits, buy, sl, tp, i.stopsLevel, reference), sl, tp };
   };
 
-  const send = async (mark: Exclude<Busy, null>, run: () => Promise<void>) => {
-    host.haptics.mediumImpact();
-    busyRef.current = mark;
-    setBusy(mark);
-    try {
-      await run();
-      draft.current.settle(null);
-    } catch (caught) {
-      const e = answerError(caught, "forex");
-      draft.current.settle(e);
-      if (mounted.current && e instanceof ApiError)
-        showToast(e.message || tr("Something went wrong"), { kind: ToastKind.error });
-    } finally {
-      busyRef.current = null;
-      if (mounted.current) setBusy(null);
-    }
-  };
-
   const placeMarket = (buy: boolean) => {
     const i = desk.instOf(desk.symbol);
     const q = desk.quotes.get(desk.symbol);
-    if (!i || !q || busyRef.current !== null) return;
+    if (!i || !q || action.busy) return;
     const volume = fxRead(f.lots.value) ?? 0;
     let problem = lotsProblem(i.minLot, i.maxLot, i.lotStep, volume);
     const price = buy ? q.ask : q.bid;
@@ -149,21 +128,36 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
       lots: volume,
       price,
     };
-    void send(buy ? "buy" : "sell", async () => {
-      const p = await ForexApi.market(ask, draft.current.keyFor(ask));
-      if (!mounted.current) return;
-      const template = buy
-        ? txt("Bought {lots} {symbol} at {price}")
-        : txt("Sold {lots} {symbol} at {price}");
-      showToast(tr(template, { lots: fxLots(p.lots), symbol: p.symbol, price: fxPx(p.openPrice, i.digits) }));
-      desk.after();
-    }).catch(reportError);
+    // The draft is what the user chose: the quote moves by itself, so it does not make a new order.
+    const { price: _quoted, ...draft } = ask;
+    void action.run(
+      {
+        draft,
+        // A retry under the same key resends the first ask: the server compares the bodies.
+        send: (key) => {
+          const first = sentAsk.current?.key === key ? sentAsk.current.ask : ask;
+          sentAsk.current = { key, ask: first };
+          return ForexApi.market(first, key);
+        },
+        done: (p) => {
+          const template = buy
+            ? txt("Bought {lots} {symbol} at {price}")
+            : txt("Sold {lots} {symbol} at {price}");
+          showToast(
+            tr(template, { lots: fxLots(p.lots), symbol: p.symbol, price: fxPx(p.openPrice, i.digits) }),
+          );
+          desk.after();
+        },
+        reload: () => desk.after(),
+      },
+      buy ? "buy" : "sell",
+    );
   };
 
   const placePending = () => {
     const i = desk.instOf(desk.symbol);
     const q = desk.quotes.get(desk.symbol);
-    if (!i || !q || busyRef.current !== null) return;
+    if (!i || !q || action.busy) return;
     const volume = fxRead(f.lots.value) ?? 0;
     const price = fxRead(f.price.value) ?? 0;
     let problem =
@@ -185,19 +179,21 @@ export function ForexTicket({ desk }: { desk: ForexDesk }) {
       lots: volume,
       price,
     };
-    void send("pending", async () => {
-      const o = await ForexApi.pending(ask, draft.current.keyFor(ask));
-      if (!mounted.current) return;
-      showToast(
-        placedToastText(type, {
-          lots: fxLots(o.lots),
-          symbol: o.symbol,
-          price: fxPx(o.price, i.digits),
-        }),
-      );
-      f.price.value = "";
-      desk.after();
-    }).catch(reportError);
+    void action.run(
+      {
+        draft: ask,
+        send: (key) => ForexApi.pending(ask, key),
+        done: (o) => {
+          showToast(
+            placedToastText(type, { lots: fxLots(o.lots), symbol: o.symbol, price: fxPx(o.price, i.digits) }),
+          );
+          f.price.value = "";
+          desk.after();
+        },
+        reload: () => desk.after(),
+      },
+      "pending",
+    );
   };
 
   const note = fig.disabled

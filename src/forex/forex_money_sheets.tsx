@@ -5,17 +5,17 @@ import { jsNum } from "../data/trade_text";
 import { AboveKeyboard, FillButton, sheetActions, sheetTitle, moneySheetStyles as styles } from "../futures";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { OrderDraft } from "../spot";
 import { t } from "../theme";
+import { useMounted } from "../ui/mounted";
 import { useListen, useValue } from "../ui/observable";
 import { reportError } from "../ui/report";
+import { useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";
 import { ForexApi } from "./forex_api";
 import type { ForexDesk } from "./forex_desk";
 import { currencyOf } from "./forex_look";
-import { useSheetSend } from "./forex_position_sheets";
 import own from "./forex_sheets.module.css";
 import { FxNote, fxHeld, fxMoney, fxRead } from "./forex_ui";
 import { FxRadios } from "./fx_radios";
@@ -48,12 +48,13 @@ export function FxTransferSheet({ desk }: { desk: ForexDesk }) {
   useValue(desk.tick);
   const close = useCloseSheet<boolean>();
   const input = useRef<HTMLInputElement>(null);
-  const draft = useRef(new OrderDraft());
   const [toForex, setToForex] = useState(true);
   const [spot, setSpot] = useState<number | null>(null);
   const [text, setText] = useState("");
   // Held while the transfer runs, so its toast and `after` always follow.
-  const { busy, send, mounted } = useSheetSend();
+  const action = useMoneyAction();
+  const busy = action.busy;
+  const mounted = useMounted();
   const cur = currencyOf(desk);
 
   useEffect(() => {
@@ -70,22 +71,18 @@ export function FxTransferSheet({ desk }: { desk: ForexDesk }) {
   const go = () => {
     input.current?.blur();
     const direction = toForex;
-    send(async () => {
-      const key = draft.current.keyFor({ direction, amount });
-      try {
-        await ForexApi.transfer(direction, amount, key);
-        draft.current.settle(null);
-      } catch (e) {
-        draft.current.settle(e);
-        throw e;
-      }
-      if (!mounted.current) return;
-      const where = direction
-        ? "{amount} {cur} moved to your forex account"
-        : "{amount} {cur} moved to your spot wallet";
-      showToast(tr(where, { amount: fxMoney(amount), cur }));
-      desk.after();
-      close(true);
+    void action.run({
+      draft: { direction, amount },
+      send: (key) => ForexApi.transfer(direction, amount, key),
+      done: () => {
+        const where = direction
+          ? "{amount} {cur} moved to your forex account"
+          : "{amount} {cur} moved to your spot wallet";
+        showToast(tr(where, { amount: fxMoney(amount), cur }));
+        desk.after();
+        close(true);
+      },
+      reload: () => desk.after(),
     });
   };
   const flip = () => {
@@ -151,15 +148,18 @@ export function FxLeverageSheet({ desk }: { desk: ForexDesk }) {
   const close = useCloseSheet<boolean>();
   const current = desk.read?.account?.leverage ?? 0;
   const [pick, setPick] = useState(current);
-  const { busy, send, mounted } = useSheetSend(false);
+  const action = useMoneyAction();
+  const busy = action.busy;
   const options = desk.rules?.leverageOptions ?? [];
   const save = () =>
-    send(async () => {
-      await ForexApi.setLeverage(desk.live, pick);
-      if (!mounted.current) return;
-      showToast(tr("Leverage 1:{n} for new positions", { n: jsNum(pick) }));
-      desk.after();
-      close(true);
+    void action.run({
+      draft: { live: desk.live, pick },
+      send: () => ForexApi.setLeverage(desk.live, pick),
+      done: () => {
+        showToast(tr("Leverage 1:{n} for new positions", { n: jsNum(pick) }));
+        desk.after();
+        close(true);
+      },
     });
   return (
     <div data-fx-leverage="">

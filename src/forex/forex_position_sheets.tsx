@@ -1,13 +1,11 @@
-import { useRef, useState } from "react";
-import { answerError } from "../api/api_error";
+import { useState } from "react";
 import { sheetActions, sheetTitle } from "../futures";
 import { LangScope, tr, txt } from "../l10n";
-import { OrderDraft, StepField } from "../spot";
+import { StepField } from "../spot";
 import { type Argb, argbCss, tt } from "../theme";
-import { useMounted } from "../ui/mounted";
 import { useListen, useValue, type Value } from "../ui/observable";
-import { reportError } from "../ui/report";
-import { useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { useMoneyAction } from "../widgets/money_action";
+import { useCloseSheet } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
 import { ForexApi } from "./forex_api";
 import type { ForexDesk } from "./forex_desk";
@@ -18,27 +16,6 @@ import type { FxPosition } from "./forex_records";
 import styles from "./forex_sheets.module.css";
 import { FxLine, FxNote, fxLots, fxMoney, fxPx, fxRead } from "./forex_ui";
 
-/** Runs a sheet's request with the busy flag: an ApiError toasts and keeps the input, the rest is passed on. */
-export function useSheetSend(hold = true) {
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  // Held, the sheet cannot be dismissed while its request runs, so its toast and `after` always follow.
-  useSheetHold(hold && busy);
-  const send = (run: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    run()
-      .catch((caught: unknown) => {
-        const e = answerError(caught, "forex");
-        if (!mounted.current) return;
-        setBusy(false);
-        showToast(e.message || tr("Something went wrong"), { kind: ToastKind.error });
-      })
-      .catch(reportError);
-  };
-  return { busy, send, mounted };
-}
-
 /** Changes a position's stop loss and take profit, with the result at each level. */
 export function FxEditPositionSheet({ desk, position: p }: { desk: ForexDesk; position: FxPosition }) {
   LangScope.watch();
@@ -48,7 +25,8 @@ export function FxEditPositionSheet({ desk, position: p }: { desk: ForexDesk; po
   const [inst] = useState(() => desk.instOf(p.symbol));
   const d = inst?.digits ?? 5;
   const f = useFields(() => ({ sl: fixedOr(p.sl, d), tp: fixedOr(p.tp, d) }));
-  const { busy, send, mounted } = useSheetSend();
+  const action = useMoneyAction();
+  const busy = action.busy;
   const q = desk.quotes.get(p.symbol) ?? null;
   const now = q === null ? null : p.buy ? q.bid : q.ask;
 
@@ -75,12 +53,15 @@ export function FxEditPositionSheet({ desk, position: p }: { desk: ForexDesk; po
         return;
       }
     }
-    send(async () => {
-      await ForexApi.modifyPosition(p.id, sl, tp);
-      if (!mounted.current) return;
-      showToast(tr("#{ticket} updated", { ticket: p.ticket }));
-      desk.after();
-      close(true);
+    void action.run({
+      draft: { id: p.id, sl, tp },
+      send: () => ForexApi.modifyPosition(p.id, sl, tp),
+      done: () => {
+        showToast(tr("#{ticket} updated", { ticket: p.ticket }));
+        desk.after();
+        close(true);
+      },
+      reload: () => desk.after(),
     });
   };
   const estimate = (text: string, template: string) => {
@@ -155,8 +136,8 @@ export function FxCloseSheet({ desk, position: p }: { desk: ForexDesk; position:
   useValue(desk.tick);
   const close = useCloseSheet<boolean>();
   const f = useFields(() => ({ lots: fxLots(p.lots) }));
-  const draft = useRef(new OrderDraft());
-  const { busy, send, mounted } = useSheetSend();
+  const action = useMoneyAction();
+  const busy = action.busy;
   const inst = desk.instOf(p.symbol);
   const digits = inst?.digits ?? 5;
   const live = desk.livePosition(p);
@@ -174,29 +155,24 @@ export function FxCloseSheet({ desk, position: p }: { desk: ForexDesk; position:
   };
   const run = () => {
     const sent = partial ? lots : null;
-    send(async () => {
-      const key = draft.current.keyFor({ id: p.id, lots: sent });
-      let answer: Awaited<ReturnType<typeof ForexApi.close>>;
-      try {
-        answer = await ForexApi.close(p.id, sent, key);
-        draft.current.settle(null);
-      } catch (e) {
-        draft.current.settle(e);
-        throw e;
-      }
-      if (!mounted.current) return;
-      const d = desk.instOf(p.symbol)?.digits ?? 5;
-      showToast(
-        tr("Closed {lots} {symbol} at {price}: {result} {cur}", {
-          lots: fxLots(partial ? lots : p.lots),
-          symbol: p.symbol,
-          price: fxPx(answer.price, d),
-          result: fxMoney(answer.profit + answer.swap, { signed: true }),
-          cur,
-        }),
-      );
-      desk.after();
-      close(true);
+    void action.run({
+      draft: { id: p.id, lots: sent },
+      send: (key) => ForexApi.close(p.id, sent, key),
+      done: (answer) => {
+        const d = desk.instOf(p.symbol)?.digits ?? 5;
+        showToast(
+          tr("Closed {lots} {symbol} at {price}: {result} {cur}", {
+            lots: fxLots(partial ? lots : p.lots),
+            symbol: p.symbol,
+            price: fxPx(answer.price, d),
+            result: fxMoney(answer.profit + answer.swap, { signed: true }),
+            cur,
+          }),
+        );
+        desk.after();
+        close(true);
+      },
+      reload: () => desk.after(),
     });
   };
   const sentence = partial

@@ -6,6 +6,7 @@ import { StepField } from "../spot";
 import { tt } from "../theme";
 import type { Navigator } from "../ui/nav";
 import type { Value } from "../ui/observable";
+import { useMoneyAction } from "../widgets/money_action";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
 import { ForexApi } from "./forex_api";
@@ -14,7 +15,7 @@ import { ExpiryField } from "./forex_expiry";
 import { fixedOr, round2, useFields } from "./forex_fields";
 import { GREY } from "./forex_look";
 import { buysOnFill, pendingPriceProblem, stopsProblem } from "./forex_math";
-import { FxCloseSheet, FxEditPositionSheet, useSheetSend } from "./forex_position_sheets";
+import { FxCloseSheet, FxEditPositionSheet } from "./forex_position_sheets";
 import type { FxOrder, FxPosition } from "./forex_records";
 import styles from "./forex_sheets.module.css";
 import { fxLots, fxRead } from "./forex_ui";
@@ -35,7 +36,8 @@ export function FxEditOrderSheet({ desk, order: o }: { desk: ForexDesk; order: F
     tp: fixedOr(o.tp, d),
   }));
   const [expiry, setExpiry] = useState<Date | null>(o.expiresAt);
-  const { busy, send, mounted } = useSheetSend();
+  const action = useMoneyAction();
+  const busy = action.busy;
 
   const step = (field: Value<string>) => (dir: -1 | 1) => {
     const base = fxRead(field.value) ?? o.price;
@@ -60,12 +62,16 @@ export function FxEditOrderSheet({ desk, order: o }: { desk: ForexDesk; order: F
       }
     }
     const lots = fxRead(f.lots.value) ?? 0;
-    send(async () => {
-      await ForexApi.modifyOrder(o.id, { lots, price, sl, tp, expiresAt: expiry });
-      if (!mounted.current) return;
-      showToast(tr("Order #{ticket} updated", { ticket: o.ticket }));
-      desk.after();
-      close(true);
+    const change = { lots, price, sl, tp, expiresAt: expiry };
+    void action.run({
+      draft: { id: o.id, ...change },
+      send: () => ForexApi.modifyOrder(o.id, change),
+      done: () => {
+        showToast(tr("Order #{ticket} updated", { ticket: o.ticket }));
+        desk.after();
+        close(true);
+      },
+      reload: () => desk.after(),
     });
   };
   return (
@@ -109,12 +115,9 @@ export interface FxConfirmProps {
 export function FxConfirmSheet({ title, message, label, action }: FxConfirmProps) {
   LangScope.watch();
   const close = useCloseSheet<boolean>();
-  const { busy, send, mounted } = useSheetSend();
-  const run = () =>
-    send(async () => {
-      await action();
-      if (mounted.current) close(true);
-    });
+  const money = useMoneyAction();
+  const busy = money.busy;
+  const run = () => void money.run({ draft: title, send: () => action(), done: () => close(true) });
   return (
     <div data-fx-confirm="">
       {sheetTitle(title)}

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { HttpFailure } from "../host/memory/index";
 import { OverlayHost, overlay } from "../ui/overlay";
+import { MoneyAction, TAP_QUIET_MS } from "../widgets/money_action";
 import { BTC_USDT, balances, formRig } from "./form_rig";
-import { OrderDraft } from "./order_draft";
 import { SpotApi } from "./spot_api";
 import { type FormInputs, SpotFormModel } from "./spot_form_model";
 
@@ -13,6 +13,7 @@ let focused = false;
 let blurred = 0;
 let placed = 0;
 let keys = 0;
+let clock = 0;
 
 beforeEach(() => {
   rig = formRig();
@@ -40,7 +41,8 @@ function form(change: Partial<FormInputs> = {}) {
   return new SpotFormModel(
     inputs(change),
     { priceFocused: () => focused, blur: () => blurred++ },
-    new OrderDraft(() => `key-${++keys}`),
+    // Each reading of the clock is a new gesture: these taps are apart unless one is in flight.
+    new MoneyAction({ newKey: () => `key-${++keys}`, now: () => (clock += TAP_QUIET_MS) }),
   );
 }
 
@@ -256,7 +258,16 @@ describe("placing", () => {
     const f = form();
     f.amount.value = "1";
     await f.submit(1, 100);
-    expect([f.busy, placed, f.amount.value]).toEqual([false, 0, "1"]);
+    // Nothing readable came back: the order may have gone through, so the lists reload as after one.
+    expect([f.busy, placed, f.amount.value]).toEqual([false, 1, "1"]);
     expect(toast()).toEqual(["Couldn't place the order", "Something went wrong. Please try again."]);
+  });
+
+  it("reloads the orders and balances when the answer is lost, and keeps the fields", async () => {
+    rig.state.answer = { failure: new HttpFailure("network", "cut off", "body") };
+    const f = form();
+    f.amount.value = "1";
+    await f.submit(1, 100);
+    expect([placed, f.amount.value]).toEqual([1, "1"]);
   });
 });

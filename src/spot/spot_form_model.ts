@@ -2,13 +2,11 @@
  * The order form's state apart from its drawing: the type, the price that follows the market until
  * the user takes it over, the percent shown, the two field texts and the placement in flight.
  */
-import { answerError } from "../api/api_error";
 import { fAmt } from "../data/held_text";
-import { host } from "../host/index";
 import { tr } from "../l10n";
 import { Notifier, Value } from "../ui/observable";
+import { MoneyAction } from "../widgets/money_action";
 import { showToast } from "../widgets/toast";
-import { OrderDraft } from "./order_draft";
 import { SpotApi } from "./spot_api";
 import type { PickedPrice } from "./spot_desk";
 import {
@@ -63,7 +61,6 @@ export class SpotFormModel extends Notifier {
   /** The price was typed, stepped or picked: it no longer follows the last price. */
   manualPrice = false;
   pct = 0;
-  busy = false;
   readonly price = new Value("");
   readonly amount = new Value("");
 
@@ -71,18 +68,24 @@ export class SpotFormModel extends Notifier {
   private _symbol: string;
   /** Off screen: an answer arriving now changes nothing. */
   private _gone = false;
-  private readonly _draft: OrderDraft;
+  private readonly _action: MoneyAction;
 
   constructor(
     inputs: FormInputs,
     private readonly _hooks: FormHooks,
-    draft = new OrderDraft(),
+    action = new MoneyAction(),
   ) {
     super();
     this._in = inputs;
     this._symbol = inputs.market.symbol;
-    this._draft = draft;
+    this._action = action;
+    action.listen(() => this._notify());
     this.follow();
+  }
+
+  /** An order is on its way. */
+  get busy(): boolean {
+    return this._action.busy;
   }
 
   get buy(): boolean {
@@ -217,64 +220,58 @@ export class SpotFormModel extends Notifier {
 
   /**
    * Places the order drafted in the build whose button was tapped (`amount` and `price` are its
-   * figures, for the toast); the texts go to the server as typed. Refusals show as a toast and keep
-   * every field; any other failure is thrown on, once `busy` is cleared.
+   * figures, for the toast); the texts go to the server as typed. Failures show as a toast and keep
+   * every field; a lost answer reloads the orders and balances, as a placed order does.
    */
   async submit(amount: number, price: number): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this._notify();
-    host.haptics.mediumImpact();
     const m = this._in.market;
     const limit = this.limit;
+    const buy = this.buy;
     const order = {
       symbol: m.symbol,
-      buy: this.buy,
+      buy,
       limit,
       amount: wireNum(this.amount.value),
       price: limit ? wireNum(this.price.value) : null,
     };
-    const key = this._draft.keyFor(order);
-    try {
-      await SpotApi.place(order.symbol, order.buy, limit, order.amount, order.price, key);
-      this._draft.settle(null);
-    } catch (caught) {
-      const error = answerError(caught, "spot");
-      this._draft.settle(error);
-      this._idle();
-      if (!this._gone) showToast(tr("Couldn't place the order"), { body: error.message, kind: "error" });
-      return;
-    }
-    this._idle();
-    if (this._gone) return;
-    this._hooks.blur();
-    const args = { amount: fAmt(amount, 8), coin: m.baseAsset, price: fmtPrice(price), quote: m.quoteAsset };
-    showToast(this.buy ? tr("Buy order placed") : tr("Sell order placed"), {
-      body: limit
-        ? tr("{amount} {coin} at {price} {quote}", args)
-        : tr("{amount} {coin} at the market price", args),
+    await this._action.run({
+      draft: order,
+      send: (key) => SpotApi.place(order.symbol, order.buy, limit, order.amount, order.price, key),
+      failTitle: tr("Couldn't place the order"),
+      reload: () => this._in.onPlaced(),
+      done: () => {
+        this._hooks.blur();
+        const args = {
+          amount: fAmt(amount, 8),
+          coin: m.baseAsset,
+          price: fmtPrice(price),
+          quote: m.quoteAsset,
+        };
+        showToast(buy ? tr("Buy order placed") : tr("Sell order placed"), {
+          body: limit
+            ? tr("{amount} {coin} at {price} {quote}", args)
+            : tr("{amount} {coin} at the market price", args),
+        });
+        this.amount.value = "";
+        this.pct = 0;
+        if (limit) this.manualPrice = false;
+        this.follow();
+        this._notify();
+        this._in.onPlaced();
+      },
     });
-    this.amount.value = "";
-    this.pct = 0;
-    if (limit) this.manualPrice = false;
-    this.follow();
-    this._notify();
-    this._in.onPlaced();
   }
 
   /** On screen again (a remount of the same form). */
   attach(): void {
     this._gone = false;
+    this._action.attach();
   }
 
   /** Off screen: nothing that finishes later shows or changes anything. */
   detach(): void {
     this._gone = true;
-  }
-
-  private _idle(): void {
-    this.busy = false;
-    this._notify();
+    this._action.detach();
   }
 
   private _notify(): void {

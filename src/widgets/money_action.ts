@@ -4,7 +4,7 @@
  * "Idempotency-Key", the busy state, the one-action-per-tap rule and where the outcome is shown.
  */
 import { useEffect, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import { Msg } from "../api/messages";
 import { host } from "../host/index";
@@ -132,10 +132,11 @@ export class MoneyAction extends Notifier {
     let answer: T;
     try {
       answer = await step.send(this._draft.keyFor(step.draft));
-    } catch (failure) {
+    } catch (caught) {
+      // A fault that is no ApiError (an unreadable answer, a bad argument) ends as "went wrong" too.
+      const failure = answerError(caught, "money");
       this._draft.settle(failure);
       this._idle();
-      if (!(failure instanceof ApiError)) console.debug("[money] action failed inside the app");
       if (answerLost(failure)) step.reload?.();
       if (!this._gone) this._fail(step.failTitle, failureMessage(failure));
       return false;

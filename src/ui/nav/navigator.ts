@@ -6,6 +6,23 @@ import type { Route, RouteHost } from "./route";
 type Settle = (value: unknown) => void;
 
 /**
+ * When a tap closes a sheet, dialog or menu, the route it uncovers takes no tap near that spot for the
+ * exit and this long after: the second tap of a double tap on the sheet's button must not land on what
+ * lies under it. Taps elsewhere go through.
+ */
+export const UNCOVER_QUIET_MS = 350;
+/** How far from the closing tap the second tap of a double tap may land (CSS px). */
+export const DOUBLE_TAP_SLOP = 48;
+/** A tap this long before the close counts as the one that closed it. */
+const CLOSING_TAP_MS = 1000;
+
+interface Spot {
+  x: number;
+  y: number;
+  at: number;
+}
+
+/**
  * A stack of routes. `push` returns a promise of the value the route is closed with (null when it is
  * dismissed or swept away). The first route never pops. Routes that leave stay in `entries` while
  * their exit runs, so the view can animate them; the promise settles at once.
@@ -16,6 +33,8 @@ export class Navigator extends Notifier implements RouteHost {
   private _settle = new Map<Route, Settle>();
   private _timers = new Timers();
   private _top: Route | null = null;
+  private _uncovered: { id: number; until: number; tap: Spot } | null = null;
+  private _lastTap: Spot | null = null;
 
   /** `initial` routes are shown as they are, without an entrance. */
   constructor(initial?: Route | readonly Route[]) {
@@ -48,6 +67,18 @@ export class Navigator extends Notifier implements RouteHost {
   /** True when there is a route above the first one. */
   get canPop(): boolean {
     return this._stack.length > 1;
+  }
+
+  /** A finger went down at (`x`, `y`) somewhere in this navigator's view. */
+  noteTap(x: number, y: number, now = Date.now()): void {
+    this._lastTap = { x, y, at: now };
+  }
+
+  /** Whether a tap at (`x`, `y`) on the route `id` is the tail of a tap on an overlay that just closed over it. */
+  tapQuiet(id: number, x: number, y: number, now = Date.now()): boolean {
+    const u = this._uncovered;
+    if (u === null || u.id !== id || now >= u.until) return false;
+    return Math.hypot(x - u.tap.x, y - u.tap.y) <= DOUBLE_TAP_SLOP;
   }
 
   has(route: Route): boolean {
@@ -105,6 +136,7 @@ export class Navigator extends Notifier implements RouteHost {
     if (!this.canPop) return false;
     const top = this._stack.pop()!;
     this._leave(top, value ?? null, true);
+    this._uncover(top);
     this._changed();
     return true;
   }
@@ -146,7 +178,9 @@ export class Navigator extends Notifier implements RouteHost {
     const at = this._stack.indexOf(route);
     if (at < 0 || this._stack.length < 2) return false;
     this._stack.splice(at, 1);
-    this._leave(route, value, at === this._stack.length);
+    const top = at === this._stack.length;
+    this._leave(route, value, top);
+    if (top) this._uncover(route);
     this._changed();
     return true;
   }
@@ -204,6 +238,14 @@ export class Navigator extends Notifier implements RouteHost {
       });
     }
     settle?.(value);
+  }
+
+  private _uncover(gone: Route): void {
+    const under = this._stack.at(-1);
+    const tap = this._lastTap;
+    const now = Date.now();
+    if (gone.kind === "page" || !under || tap === null || now - tap.at > CLOSING_TAP_MS) return;
+    this._uncovered = { id: under.id, until: now + this._ms(gone.exitMs) + UNCOVER_QUIET_MS, tap };
   }
 
   private _drop(route: Route): void {

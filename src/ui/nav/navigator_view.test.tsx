@@ -3,7 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { easeOut, easeOutCubic, flipped } from "../curves";
 import { useBackHandler, useRoute, useRouteHold } from "./context";
-import { Navigator } from "./navigator";
+import { Navigator, UNCOVER_QUIET_MS } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { pageRoute } from "./route";
 import { sheetRoute } from "./sheet_frame";
@@ -70,6 +70,37 @@ afterEach(() => {
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe("NavigatorView", () => {
+  it.each([
+    ["at the same spot during the exit", { x: 100, y: 700 }, 50, "taps 0"],
+    ["at the same spot just after the exit", { x: 110, y: 690 }, 200 + UNCOVER_QUIET_MS - 10, "taps 0"],
+    ["elsewhere on the page", { x: 100, y: 300 }, 50, "taps 1"],
+    ["at the same spot once the quiet is over", { x: 100, y: 700 }, 200 + UNCOVER_QUIET_MS, "taps 1"],
+  ])(
+    "a double tap that closes a sheet does not fall through to the page under it: %s",
+    (_, at, wait, shown) => {
+      function Done() {
+        const route = useRoute();
+        return (
+          <button type="button" onClick={() => route.pop()}>
+            close position
+          </button>
+        );
+      }
+      act(() => {
+        nav.push(sheetRoute({ name: "close", build: () => <Done /> }));
+      });
+      advance(250);
+      const tap = (el: HTMLElement, x: number, y: number) => {
+        fireEvent.pointerDown(el, { clientX: x, clientY: y });
+        fireEvent.click(el, { clientX: x, clientY: y });
+      };
+      tap(screen.getByText("close position"), 100, 700);
+      advance(wait);
+      tap(screen.getByText("taps 0"), at.x, at.y);
+      expect(screen.getByText(/^taps/).textContent).toBe(shown);
+    },
+  );
+
   it("keeps the page below mounted and hidden once a page covers it, with its state", () => {
     fireEvent.click(screen.getByText("taps 0"));
     act(() => {

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { type MouseEvent, useEffect } from "react";
 import { useFirstScreenDrawn } from "../first_screen";
 import { useListen } from "../observable";
 import { NavigatorContext } from "./context";
@@ -18,6 +18,20 @@ export function coveredEntries(entries: readonly Route[]): boolean[] {
     if (r.opaque && r.phase === "shown") cover = true;
   }
   return covered;
+}
+
+/** Drops a tap on a route that an overlay has just uncovered (see `Navigator.tapQuiet`). */
+function quietTap(navigator: Navigator, e: MouseEvent, down: boolean): void {
+  let at = e.target instanceof Element ? e.target.closest("[data-route-id]") : null;
+  while (at) {
+    if (navigator.tapQuiet(Number(at.getAttribute("data-route-id")), e.clientX, e.clientY)) {
+      e.stopPropagation();
+      e.preventDefault();
+      return;
+    }
+    at = at.parentElement?.closest("[data-route-id]") ?? null;
+  }
+  if (down) navigator.noteTap(e.clientX, e.clientY);
 }
 
 export interface NavigatorViewProps {
@@ -43,7 +57,12 @@ export function NavigatorView({ navigator, systemBack = false, className }: Navi
   const covered = coveredEntries(entries);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={className ? `${css.stack} ${className}` : css.stack} data-navigator="">
+      <div
+        className={className ? `${css.stack} ${className}` : css.stack}
+        data-navigator=""
+        onPointerDownCapture={(e) => quietTap(navigator, e, true)}
+        onClickCapture={(e) => quietTap(navigator, e, false)}
+      >
         {entries.map((r, k) => (
           <RouteLayer key={r.id} route={r} hidden={covered[k]} />
         ))}

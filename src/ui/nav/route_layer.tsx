@@ -71,6 +71,7 @@ export const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: R
     <div
       className={css.layer}
       data-route={route.name}
+      data-route-id={route.id}
       data-phase={route.phase}
       inert={!current}
       aria-hidden={current ? undefined : true}

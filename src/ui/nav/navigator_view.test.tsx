@@ -30,6 +30,16 @@ function OrderSheet({ onFinish }: { onFinish: (finish: () => void) => void }) {
   );
 }
 
+/** A sheet whose button closes it. */
+function CloseButton() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.pop()}>
+      close position
+    </button>
+  );
+}
+
 /** A form that takes the first back to show its method list. */
 function Register() {
   const [form, setForm] = useState(true);
@@ -78,16 +88,8 @@ describe("NavigatorView", () => {
   ])(
     "a double tap that closes a sheet does not fall through to the page under it: %s",
     (_, at, wait, shown) => {
-      function Done() {
-        const route = useRoute();
-        return (
-          <button type="button" onClick={() => route.pop()}>
-            close position
-          </button>
-        );
-      }
       act(() => {
-        nav.push(sheetRoute({ name: "close", build: () => <Done /> }));
+        nav.push(sheetRoute({ name: "close", build: () => <CloseButton /> }));
       });
       advance(250);
       const tap = (el: HTMLElement, x: number, y: number) => {

@@ -19,9 +19,11 @@ function canonical(v: unknown): string {
 }
 
 /**
- * The "Idempotency-Key" rule of money-moving routes, per user and route: the first request with a key
- * runs and its answer is kept; a repeat with the same body gets that answer again without running; a
- * repeat with another body is refused with 409. Requests without a key always run.
+ * The "Idempotency-Key" rule, the same for every route that moves money or creates what others see,
+ * per user and route: the first request with a key runs and its answer is kept, a refusal included; a
+ * repeat with the same body gets that answer again without running; a repeat with another body is
+ * refused with 409. Only server failures (5xx) are not kept, so their retry runs again. Requests
+ * without a key always run.
  */
 export class IdempotencyBook {
   private readonly seen = new Map<string, Outcome>();
@@ -31,16 +33,15 @@ export class IdempotencyBook {
   }
 
   /**
-   * Runs `act` once per key: `act` answers through the `send` it is given (`keep` false: answered but
-   * not kept). Returns without calling `act` when the key was seen (the kept answer, or 409, has been
-   * sent).
+   * Runs `act` once per key: `act` answers through the `send` it is given. Returns without calling
+   * `act` when the key was seen (the kept answer, or 409, has been sent).
    */
   async once(
     res: ServerResponse,
     scope: string,
     key: string | string[] | undefined,
     body: unknown,
-    act: (send: (status: number, answer: unknown, keep?: boolean) => void) => void | Promise<void>,
+    act: (send: (status: number, answer: unknown) => void) => void | Promise<void>,
   ): Promise<void> {
     const k = typeof key === "string" && key !== "" ? `${scope} ${key}` : null;
     if (k === null) {
@@ -55,10 +56,8 @@ export class IdempotencyBook {
         sendError(res, 409, "IDEMPOTENCY_CONFLICT", "This request key was already used for another request.");
       return;
     }
-    await act((status, answer, keep = status < 500) => {
-      // Server failures are not kept: a retry should run again. A route may also decline to keep an
-      // answer that changed nothing (a refusal), so the same draft can run once the balance allows it.
-      if (keep) this.seen.set(k, { body: text, status, answer });
+    await act((status, answer) => {
+      if (status < 500) this.seen.set(k, { body: text, status, answer });
       sendJson(res, status, answer);
     });
   }

@@ -193,13 +193,9 @@ export function register(router: Router, state: SandboxState): void {
         body ?? {},
         (send) => {
           const a = book.allocations.find((x) => x.id === id && x.userId === userId);
-          if (!a) return send(404, { error: "NOT_FOUND", message: "This reward does not exist." }, false);
+          if (!a) return send(404, { error: "NOT_FOUND", message: "This reward does not exist." });
           if (a.state !== "claimable")
-            return send(
-              400,
-              { error: "NOT_CLAIMABLE", message: "This reward can't be claimed right now." },
-              false,
-            );
+            return send(400, { error: "NOT_CLAIMABLE", message: "This reward can't be claimed right now." });
           const c = book.campaign(a.uuid)!;
           const wallet = c.json.wallet === "funding" ? "funding" : "spot";
           ledgerOf(state).credit(userId, wallet, String(c.json.currency), a.amount);

@@ -91,18 +91,17 @@ export function register(router: Router, state: SandboxState): void {
       const body = await bodyOf(ctx);
       if (body === BAD) return;
       const userId = ctx.user!.id;
-      // A trade stakes money: one placement per "Idempotency-Key"; a refusal is not kept.
+      // A trade stakes money: one placement per "Idempotency-Key", a refusal kept like any answer.
       await keys.once(ctx.res, `binary ${userId}`, ctx.req.headers["idempotency-key"], body, (send) => {
         try {
           const { order, balance } = book.place(userId, isRecord(body) ? body : {});
           send(200, { order: orderJson(order), balance });
         } catch (e) {
           if (!(e instanceof BinaryRefusal)) throw e;
-          send(
-            e.status,
-            { error: e.status === 403 ? "LIVE_NOT_ALLOWED" : "TRADE_REFUSED", message: e.message },
-            false,
-          );
+          send(e.status, {
+            error: e.status === 403 ? "LIVE_NOT_ALLOWED" : "TRADE_REFUSED",
+            message: e.message,
+          });
         }
       });
     },

@@ -17,7 +17,7 @@ const WALLET: SandMethod = gateway(0, "Fiat wallet", "BALANCE");
  * Buying crypto with fiat: the page, the ways to pay, live prices from the spot walk with the spread,
  * quotes that live a minute, the gateway checkout (as for fiat deposits, returning to
  * "/buy-crypto?order=<uuid>"), the Fiat wallet payment, the inline payment's report, the status check
- * and the history. "init" and "fiat-wallet" honour the "Idempotency-Key"; refusals are not kept.
+ * and the history. "init" and "fiat-wallet" honour the "Idempotency-Key".
  */
 export function register(router: Router, state: SandboxState): void {
   const buy = buyBookOf(state);

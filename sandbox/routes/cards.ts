@@ -188,7 +188,7 @@ export function register(router: Router, state: SandboxState): void {
     return true;
   });
   const keys = idempotencyOf(state);
-  /** A money move: its "Idempotency-Key" runs it once; refusals are not kept, so the draft can run later. */
+  /** A money move: its "Idempotency-Key" runs it once; a refusal is kept like any answer. */
   const money = (scope: string, fn: UserRouteFn) => async (ctx: RouteCtx) => {
     const raw = await bodyOf(ctx);
     if (raw === BAD) return;
@@ -204,7 +204,7 @@ export function register(router: Router, state: SandboxState): void {
           send(200, fn(ctx, user, body));
         } catch (e) {
           if (!(e instanceof CardRefusal)) throw e;
-          send(e.status, refusalOf(e), false);
+          send(e.status, refusalOf(e));
         }
       },
     );

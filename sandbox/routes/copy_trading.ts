@@ -323,8 +323,7 @@ export function register(router: Router, state: SandboxState): void {
     }),
     opts,
   );
-  // A copy start moves money: one run per "Idempotency-Key"; a refusal is not kept, so the same draft
-  // may run once the balance allows it.
+  // A copy start moves money: one run per "Idempotency-Key", a refusal kept like any answer.
   const keys = idempotencyOf(state);
   router.post(
     `${PREFIX}/follow`,
@@ -339,7 +338,7 @@ export function register(router: Router, state: SandboxState): void {
         } catch (e) {
           if (!(e instanceof CopyRefusal)) throw e;
           const code = e.status === 404 ? "NOT_FOUND" : "COPY_REFUSED";
-          send(e.status, { error: code, message: e.message }, false);
+          send(e.status, { error: code, message: e.message });
         }
       });
     },

@@ -72,7 +72,7 @@ export function checkoutAnswer(
 
 /**
  * A POST that moves money: the JSON body, the "Idempotency-Key" rule, and `FiatRefusal`s answered
- * with their status and not kept (the same draft may run once it is allowed).
+ * with their status (kept under the key like any answer).
  */
 export function moneyRoute(
   router: Router,
@@ -97,7 +97,7 @@ export function moneyRoute(
             send(200, act(ctx, b));
           } catch (e) {
             if (!(e instanceof FiatRefusal)) throw e;
-            send(e.status, { success: false, error: e.message, ...e.extra }, false);
+            send(e.status, { success: false, error: e.message, ...e.extra });
           }
         },
       );
@@ -110,7 +110,7 @@ export function moneyRoute(
  * Starting and following fiat deposits: gateway checkouts (a provider page on the outside origin, or
  * the inline Razorpay order), manual deposits with their proof pictures, the inline payment's report,
  * and the server's view of a deposit (sync asks the provider). "init" and "manual" honour the
- * "Idempotency-Key"; refusals are not kept, so the same draft can run once it is allowed.
+ * "Idempotency-Key".
  */
 export function register(router: Router, state: SandboxState): void {
   const book = fiatBookOf(state);

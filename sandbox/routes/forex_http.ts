@@ -9,7 +9,7 @@ export type FxAct = (ctx: RouteCtx, body: Record<string, unknown>) => unknown;
 
 /**
  * A forex route: the JSON body in, the act's answer out, a refusal as its status and {error, message}.
- * With a scope the route moves money: once per "Idempotency-Key", refusals not kept.
+ * With a scope the route moves money: once per "Idempotency-Key".
  */
 export function fxRoutes(state: SandboxState) {
   const keys = idempotencyOf(state);
@@ -17,12 +17,12 @@ export function fxRoutes(state: SandboxState) {
     const body = await bodyOf(ctx);
     if (body === BAD) return;
     const b = isRecord(body) ? body : {};
-    const go = (send: (status: number, answer: unknown, keep?: boolean) => void) => {
+    const go = (send: (status: number, answer: unknown) => void) => {
       try {
         send(200, act(ctx, b));
       } catch (e) {
         if (!(e instanceof FxRefusal)) throw e;
-        send(e.status, { error: e.code, message: e.message }, false);
+        send(e.status, { error: e.code, message: e.message });
       }
     };
     if (scope === null) go((status, answer) => sendJson(ctx.res, status, answer));

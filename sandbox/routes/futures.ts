@@ -224,8 +224,7 @@ export function register(router: Router, state: SandboxState): void {
   );
 
   /**
-   * A money-moving POST through the idempotency book: `run` answers 201 or throws a `Refusal`. A
-   * refusal moved nothing, so it is not kept and the same draft may run once the balance allows it.
+   * A money-moving POST through the idempotency book: `run` answers 201 or throws a `Refusal`.
    */
   const keyed =
     (scope: string, run: (b: Record<string, unknown>, userId: number) => Record<string, unknown>) =>
@@ -238,7 +237,7 @@ export function register(router: Router, state: SandboxState): void {
           send(201, run(isRecord(body) ? body : {}, userId));
         } catch (e) {
           if (!(e instanceof Refusal)) throw e;
-          send(e.status, { error: e.code, message: e.message }, false);
+          send(e.status, { error: e.code, message: e.message });
         }
       });
     };

@@ -316,7 +316,7 @@ export function register(router: Router, state: SandboxState): void {
         } catch (e) {
           if (!(e instanceof Refusal)) throw e;
           // A refusal moved nothing, so the same draft may run once it is allowed.
-          send(400, { error: "REFUSED", message: e.message }, false);
+          send(400, { error: "REFUSED", message: e.message });
         }
       });
     };

@@ -45,7 +45,7 @@ function readBorrow(b: unknown): BorrowBody {
 /**
  * Crypto-backed loans on the one wallet ledger: the market, per-user loans with hourly interest on a
  * sandbox clock, history lists, and the money moves (borrow, repay, collateral) under "Idempotency-Key".
- * A refusal is 422 with a code and message and is not kept under its key.
+ * A refusal is 422 with a code and message.
  */
 export function register(router: Router, state: SandboxState): void {
   const book = loanBookOf(state);
@@ -69,7 +69,7 @@ export function register(router: Router, state: SandboxState): void {
       : (book.canBorrowReason ?? "Verify your identity to borrow."),
   });
 
-  /** A money move: runs once per key; a refusal answers `refused` (422 unless told) and is not kept. */
+  /** A money move: runs once per key; a refusal answers `refused` (422 unless told). */
   function moving(
     scope: string,
     act: (userId: number, body: unknown, ctx: RouteCtx) => unknown,
@@ -85,7 +85,7 @@ export function register(router: Router, state: SandboxState): void {
           send(200, { success: true, ...(act(userId, body, ctx) as object) });
         } catch (e) {
           if (!(e instanceof LoanRefusal)) throw e;
-          send(e.code === "NOT_FOUND" ? 404 : refused, { error: e.code, message: e.message }, false);
+          send(e.code === "NOT_FOUND" ? 404 : refused, { error: e.code, message: e.message });
         }
       });
     };

@@ -67,7 +67,7 @@ const limitOf = (ctx: RouteCtx, def: number) => {
  * Margin trading per user on the margin book: pairs of the spot walk, saved leverage and mode,
  * the account, positions, orders, fills and transfers with the spot wallet of the one ledger.
  * Orders and transfers run once per "Idempotency-Key"; refusals are 400 (403 "KYC_REQUIRED" without
- * the identity check) and are not kept under their key.
+ * the identity check).
  */
 export function register(router: Router, state: SandboxState): void {
   const walk = walkOf(state);
@@ -92,7 +92,7 @@ export function register(router: Router, state: SandboxState): void {
       }
     };
 
-  /** A money move: once per key; a refusal is answered but not kept, so the same draft may run later. */
+  /** A money move: once per key. */
   const moving =
     (scope: string, act: (ctx: RouteCtx, body: Record<string, unknown>) => Record<string, unknown>) =>
     async (ctx: RouteCtx) => {
@@ -110,7 +110,7 @@ export function register(router: Router, state: SandboxState): void {
             send(200, act(ctx, isRecord(body) ? body : {}));
           } catch (e) {
             if (!(e instanceof MarginRefusal)) throw e;
-            send(e.status, { error: e.code, message: e.message }, false);
+            send(e.status, { error: e.code, message: e.message });
           }
         },
       );

@@ -96,10 +96,8 @@ export function register(router: Router, state: SandboxState): void {
       if (!isRecord(body))
         return sendError(ctx.res, 400, "BAD_REQUEST", "The request body must be a JSON object.");
       const me = ctx.user!.id;
-      // A refusal is not kept: the same draft, corrected, may run under the same key.
       await keys.once(ctx.res, `p2p-trade ${me}`, ctx.req.headers["idempotency-key"], body, (send) => {
-        const refuse = (status: number, error: string, message: string) =>
-          send(status, { error, message }, false);
+        const refuse = (status: number, error: string, message: string) => send(status, { error, message });
         const ad = book.ads.get(String(body.offer_id ?? ""));
         if (ad?.status !== "active") return refuse(404, "OFFER_NOT_FOUND", "This ad is no longer available.");
         if (ad.userId === me) return refuse(400, "OWN_OFFER", "You cannot trade on your own ad.");

@@ -229,7 +229,7 @@ export function register(router: Router, state: SandboxState): void {
             send(200, act(userId, isRecord(body) ? body : {}, Date.now()));
           } catch (e) {
             if (!(e instanceof Refusal)) throw e;
-            send(400, { error: "REFUSED", message: e.message }, false);
+            send(400, { error: "REFUSED", message: e.message });
           }
         },
       );

@@ -268,8 +268,7 @@ export function register(router: Router, state: SandboxState): void {
     }),
     opts,
   );
-  // A bot start moves money: one run per "Idempotency-Key"; a refusal is not kept, so the same draft
-  // may run once the balance allows it.
+  // A bot start moves money: one run per "Idempotency-Key", a refusal kept like any answer.
   const keys = idempotencyOf(state);
   router.post(
     `${PREFIX}/bots`,
@@ -283,11 +282,7 @@ export function register(router: Router, state: SandboxState): void {
           send(200, { bot: botJson(engine, newBot(engine, userId, body)) });
         } catch (e) {
           if (!(e instanceof BotRefusal)) throw e;
-          send(
-            e.status,
-            { error: e.status === 404 ? "NOT_FOUND" : "BOT_REFUSED", message: e.message },
-            false,
-          );
+          send(e.status, { error: e.status === 404 ? "NOT_FOUND" : "BOT_REFUSED", message: e.message });
         }
       });
     },

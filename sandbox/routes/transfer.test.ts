@@ -77,7 +77,7 @@ describe("POST /api/wallets/transfer", () => {
     expect((await get("/api/wallets/transfers?perPage=100")).transfers).toHaveLength(2);
   });
 
-  it("answers a repeated key once, refuses another body under it and does not keep a refusal", async () => {
+  it("answers a repeated key once, refuses another body under it and keeps a refusal like any answer", async () => {
     const first = await send(body("p2p", "spot", "USDT", 50), "k-1");
     const again = await send(body("p2p", "spot", "USDT", 50), "k-1");
     expect([first.body, again.body]).toEqual([
@@ -89,7 +89,10 @@ describe("POST /api/wallets/transfer", () => {
 
     expect((await send(body("p2p", "spot", "USDT", 120), "k-2")).body.success).toBe(false);
     await send(body("spot", "p2p", "USDT", 20));
-    expect((await send(body("p2p", "spot", "USDT", 120), "k-2")).body).toEqual({ success: true, fee: 0 });
+    // The refusal is the key's answer for good: the retry after topping up is a new draft with a new key.
+    const replay = await send(body("p2p", "spot", "USDT", 120), "k-2");
+    expect(replay.body.success).toBe(false);
+    expect((await send(body("p2p", "spot", "USDT", 120), "k-3")).body).toEqual({ success: true, fee: 0 });
   });
 
   it("scripts: a replaced answer moves nothing; a dropped answer still moves", async () => {

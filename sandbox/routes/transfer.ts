@@ -63,7 +63,7 @@ const walletOf = (v: unknown) =>
 /**
  * Moves between the user's own wallets on the one wallet ledger: only the free amount moves, only along
  * `TRANSFER_TARGETS`; each move is listed newest first in "/api/wallets/transfers". A refusal is
- * `{"success": false, "error"}`, is not kept under its "Idempotency-Key" and records nothing.
+ * `{"success": false, "error"}` and records nothing.
  */
 export function register(router: Router, state: SandboxState): void {
   const ledger = ledgerOf(state);
@@ -115,7 +115,7 @@ export function register(router: Router, state: SandboxState): void {
           send(200, { success: true, fee: move(userId, body) });
         } catch (e) {
           if (!(e instanceof TransferRefusal)) throw e;
-          send(200, { success: false, error: e.message }, false);
+          send(200, { success: false, error: e.message });
         }
       });
     },

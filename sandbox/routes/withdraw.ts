@@ -151,10 +151,10 @@ export function register(router: Router, state: SandboxState): void {
           ctx.req.headers["idempotency-key"],
           fields,
           (send) => {
-            const refuse = (error: string) => send(200, { success: false, error }, false);
+            const refuse = (error: string) => send(200, { success: false, error });
             const refusal = proofRefusal(state, tables, user, body, "withdraw");
             if (refusal) {
-              send(refusal[0], { error: refusal[1], message: refusal[2] }, false);
+              send(refusal[0], { error: refusal[1], message: refusal[2] });
               return;
             }
             if (!DEPOSIT_WALLETS.includes(wallet)) return refuse("Choose the wallet to withdraw from.");

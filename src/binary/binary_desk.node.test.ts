@@ -64,7 +64,7 @@ describe("BinaryDesk against the sandbox", () => {
     expect(Math.abs(d.serverNow() - Date.now())).toBeLessThan(1500);
 
     await control("PUT", "/__sandbox/binary/next", { result: "WIN" });
-    const order = await d.place("rise", 15, 10);
+    const order = await d.place("rise", 15, 10, "k-1");
     expect(d.open[0].id).toBe(order.id);
     expect(d.spans.get(order.id)?.expiry).toBe(15);
     expect(d.demoBalance).toBe(9990);

@@ -177,14 +177,14 @@ describe("trades", () => {
     await d.select(d.markets[0]);
     await settle();
     expect(rig.http.requests.some((r) => r.path === "/api/spot/balances?currencies=BTC")).toBe(true);
-    await d.place("fall", 30, 10);
+    await d.place("fall", 30, 10, "k-1");
     expect([d.liveBalance, d.demoBalance]).toEqual([9990, 10_000]);
   });
 
   it("puts a placed trade first with its span from the answer's moment", async () => {
     rig.server.orders.demo = [orderJson(5, Date.now() + 100_000)];
     const d = await started();
-    const order = await d.place("rise", 30, 10);
+    const order = await d.place("rise", 30, 10, "k-1");
     expect(order.id).toBe(77);
     expect(d.open.map((o) => o.id)).toEqual([77, 5]);
     expect(d.spans.get(77)).toEqual({ start: d.serverNow(), expiry: 30 });

@@ -5,7 +5,6 @@
  */
 import { answerError } from "../api/api_error";
 import { txt } from "../l10n";
-import { OrderDraft } from "../spot";
 import { Value } from "../ui/observable";
 import type { Cancel } from "../ui/timers";
 import { BinaryApi } from "./binary_api";
@@ -52,7 +51,6 @@ export class BinaryDesk extends BinaryFeed {
   readonly settled = new Value<Settled | null>(null);
   readonly spans = new Map<number, Span>();
   private readonly tracked = new Set<number>();
-  private readonly _draft = new OrderDraft();
   private readonly stakes = new Map<string, { stake: string; expiry: number }>();
   private tickTimer: Cancel | null = null;
   private summaryTimer: Cancel | null = null;
@@ -113,6 +111,11 @@ export class BinaryDesk extends BinaryFeed {
       this.loading = false;
       if (!this.disposed) this.notify();
     }
+  }
+
+  /** After a trade whose answer was lost: the balance and open trades as the server has them. */
+  reloadAfterTrade(): void {
+    this.refreshAccountSide().catch((e: unknown) => debugBinary("reload", e));
   }
 
   private async refreshAccountSide(): Promise<void> {
@@ -189,22 +192,12 @@ export class BinaryDesk extends BinaryFeed {
     this.notify();
   }
 
-  /** Places a trade on the selected market with the current account; failures reach the caller. */
-  async place(side: BinarySide, expiry: number, amount: number): Promise<BinaryOrder> {
+  /** Places a trade on the selected market with the current account under `key`; failures reach the caller. */
+  async place(side: BinarySide, expiry: number, amount: number, key: string): Promise<BinaryOrder> {
     const market = this.market;
     if (!market) throw new Error("No binary market is selected.");
     const demo = this.demo;
-    // A press again after a time-out with the same trade keeps its key, so it is placed once.
-    const key = this._draft.keyFor({ symbol: market.symbol, side, amount, expiry, demo });
-    let placed: Awaited<ReturnType<typeof BinaryApi.place>>;
-    try {
-      placed = await BinaryApi.place(market.symbol, side, amount, expiry, demo, key);
-      this._draft.settle(null);
-    } catch (e) {
-      this._draft.settle(e);
-      throw e;
-    }
-    const { order, balance } = placed;
+    const { order, balance } = await BinaryApi.place(market.symbol, side, amount, expiry, demo, key);
     if (this.disposed) return order;
     this.spans.set(order.id, { start: this.serverNow(), expiry });
     if (demo) this.demoBalance = balance;

@@ -3,11 +3,11 @@
  * pressed side, the settled flash and the 1-second page timer. It reads and drives the desk but never
  * owns it; `dispose` releases only what the page holds.
  */
-import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { tr } from "../l10n";
 import { Notifier, Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
+import { MoneyAction } from "../widgets/money_action";
 import { showToast } from "../widgets/toast";
 import type { BinaryDesk, Settled } from "./binary_desk";
 import { expiryLabel, signedUsd, usd } from "./binary_format";
@@ -36,7 +36,8 @@ export interface TicketUi {
 export class BinaryPageModel extends Notifier {
   expiry = 60;
   stake = "";
-  busy = false;
+  /** The trade's send: its key, one trade per tap, its failure toast. Haptics are the page's own. */
+  readonly action = new MoneyAction({ quiet: true });
   readonly pressed = new Value<BinarySide | null>(null);
   readonly flash = new Map<number, BinaryStatus>();
   private lastSymbol: string | null = null;
@@ -47,11 +48,17 @@ export class BinaryPageModel extends Notifier {
     super();
     this.own(desk.listen(() => this.changed()));
     this.own(desk.settled.listen(() => this.settledNow(desk.settled.value)));
+    this.own(this.action.listen(() => this.notify()));
     this.own(() => {
       this.timers.dispose();
       this.pressed.dispose();
+      this.action.detach();
     });
     this.changed();
+  }
+
+  get busy(): boolean {
+    return this.action.busy;
   }
 
   get balance(): number | null {
@@ -154,31 +161,26 @@ export class BinaryPageModel extends Notifier {
     const text = this.stake.trim();
     ui.blur();
     host.haptics.lightImpact();
-    this.busy = true;
-    this.notify();
-    try {
-      await this.desk.place(side, expiry, stake);
-      if (this.disposed) return;
-      this.desk.rememberStake(market.symbol, text, expiry);
-      this.stake = "";
-      host.haptics.mediumImpact();
-      showToast(side === "rise" ? tr("Rise trade placed") : tr("Fall trade placed"), {
-        kind: "success",
-        body: tr("{market} · {stake} · expires in {expiry}", {
-          market: market.title,
-          stake: usd(stake),
-          expiry: expiryLabel(expiry),
-        }),
-      });
-    } catch (caught) {
-      const e = answerError(caught, "binary");
-      if (!this.disposed) showToast(e.message, { kind: "error" });
-    } finally {
-      if (!this.disposed) {
-        this.busy = false;
+    const demo = this.desk.demo;
+    await this.action.run({
+      draft: { symbol: market.symbol, side, amount: stake, expiry, demo },
+      send: (key) => this.desk.place(side, expiry, stake, key),
+      reload: () => this.desk.reloadAfterTrade(),
+      done: () => {
+        this.desk.rememberStake(market.symbol, text, expiry);
+        this.stake = "";
+        host.haptics.mediumImpact();
+        showToast(side === "rise" ? tr("Rise trade placed") : tr("Fall trade placed"), {
+          kind: "success",
+          body: tr("{market} · {stake} · expires in {expiry}", {
+            market: market.title,
+            stake: usd(stake),
+            expiry: expiryLabel(expiry),
+          }),
+        });
         this.notify();
-      }
-    }
+      },
+    });
   }
 
   /** The desk moved to another market: keep the old market's ticket, bring back the new one's. */

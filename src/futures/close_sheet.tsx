@@ -1,14 +1,12 @@
 import { useRef, useState } from "react";
-import { answerError } from "../api/api_error";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { OrderDraft } from "../spot";
 import { argbCss, t } from "../theme";
-import { useMounted } from "../ui/mounted";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { amountOf } from "../wallet";
+import { useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";
-import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { FuturesDesk } from "./futures_desk";
 import { lookOf } from "./futures_dock_cards";
@@ -42,12 +40,10 @@ export function CloseSheet({ desk, position: p }: { desk: FuturesDesk; position:
   LangScope.watch();
   useListen(desk);
   const close = useCloseSheet<boolean>();
-  const mounted = useMounted();
   const input = useRef<HTMLInputElement>(null);
-  const draft = useRef(new OrderDraft());
   const [text, setText] = useState("");
-  const [busy, setBusy] = useState(false);
-  useSheetHold(busy);
+  const action = useMoneyAction();
+  const busy = action.busy;
 
   const { dp, base } = lookOf(desk.markets, p.symbol);
   const quantity = amountOf(text.trim());
@@ -62,27 +58,23 @@ export function CloseSheet({ desk, position: p }: { desk: FuturesDesk; position:
       return;
     }
     input.current?.blur();
-    setBusy(true);
     const q = Math.min(quantity, p.size);
-    try {
-      await desk.close(p, q, draft.current.keyFor({ id: p.id, quantity: q }));
-      draft.current.settle(null);
-      if (!mounted.current) return;
-      const toast =
-        quantity >= p.size
-          ? p.isLong
-            ? tr("Position closed: Long {symbol}", { symbol: p.symbol })
-            : tr("Position closed: Short {symbol}", { symbol: p.symbol })
-          : tr("Partially closed {amount} of {symbol}", { amount: fAmt(quantity, 8), symbol: p.symbol });
-      showToast(toast, { kind: ToastKind.success });
-      close(true);
-    } catch (caught) {
-      const e = answerError(caught, "futures");
-      draft.current.settle(e);
-      if (!mounted.current) return;
-      setBusy(false);
-      showToast(txt("Failed to close"), { body: e.message, kind: ToastKind.error });
-    }
+    await action.run({
+      draft: { id: p.id, quantity: q },
+      send: (key) => desk.close(p, q, key),
+      failTitle: txt("Failed to close"),
+      reload: () => desk.afterTrade(),
+      done: () => {
+        const toast =
+          quantity >= p.size
+            ? p.isLong
+              ? tr("Position closed: Long {symbol}", { symbol: p.symbol })
+              : tr("Position closed: Short {symbol}", { symbol: p.symbol })
+            : tr("Partially closed {amount} of {symbol}", { amount: fAmt(quantity, 8), symbol: p.symbol });
+        showToast(toast, { kind: ToastKind.success });
+        close(true);
+      },
+    });
   };
 
   const args = { symbol: p.symbol, size: fAmt(p.size, 8), coin: base };

@@ -1,7 +1,9 @@
 // The desk's loads, polls and actions on the memory host with a fake clock.
+
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
 import { type FakeClock, fakeClock, settle } from "../test/rig";
+import { MoneyDrafts } from "../widgets/money_action";
 import { clampLeverage } from "./futures_desk_parts";
 import { FMarket, FOrder, FPosition } from "./futures_records";
 import { contract, type FuturesRig, futuresRig } from "./futures_rig";
@@ -179,7 +181,7 @@ describe("actions", () => {
       2,
     );
     const ps = [1, 2].map((id) => FPosition.fromJson({ id, symbol: "BTCUSDT", side: "short", size: 1 }));
-    expect(await rig.desk.closeAll(ps)).toBe(1);
+    expect(await rig.desk.closeAll(ps, new MoneyDrafts())).toBe(1);
     const keys = posts("/api/futures/orders").map((r) => r.header("idempotency-key"));
     expect(new Set(keys).size).toBe(2);
   });

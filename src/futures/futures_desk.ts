@@ -1,10 +1,10 @@
 import { answerError } from "../api/api_error";
-import { newIdempotencyKey } from "../api/idempotency";
 import type { PickedPrice } from "../spot";
 import { SpotBook } from "../spot";
 import { Notifier, Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { Timers } from "../ui/timers";
+import type { MoneyDrafts } from "../widgets/money_action";
 import { FuturesApi } from "./futures_api";
 import { clampLeverage, closeOrder, type FDock, type FOrderAsk } from "./futures_desk_parts";
 import { applyMarketFrame, frameObject, listAfter } from "./futures_frames";
@@ -184,6 +184,11 @@ export class FuturesDesk extends Notifier {
     await Promise.all([this._markets(), this.refreshMember(), this._dockPoll()]);
   }
 
+  /** The positions, orders and account now and once more shortly (a trade's answer was lost). */
+  afterTrade(): void {
+    this._afterTrade();
+  }
+
   async refreshMember(): Promise<void> {
     await Promise.all([this._account(), this._positions(), this._openOrders()]);
   }
@@ -237,15 +242,16 @@ export class FuturesDesk extends Notifier {
     this._afterTrade();
   }
 
-  async closeAll(positions: readonly FPosition[]): Promise<number> {
+  /** Closes each position under its own draft's key (a run again after lost answers keeps them). */
+  async closeAll(positions: readonly FPosition[], drafts: MoneyDrafts): Promise<number> {
     let n = 0;
     for (const p of positions) {
       try {
-        // One run, one key per position: nothing here is retried.
-        await FuturesApi.place(closeOrder(p, p.size), newIdempotencyKey());
+        await FuturesApi.place(closeOrder(p, p.size), drafts.keyFor(p.id, { id: p.id, size: p.size }));
+        drafts.settle(p.id, null);
         n += 1;
-      } catch (caught) {
-        answerError(caught, "futures");
+      } catch (e) {
+        drafts.settle(p.id, answerError(e, "futures"));
       }
     }
     this._afterTrade();

@@ -6,6 +6,7 @@ import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { shownToasts } from "../test/toast_log";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import { ToastKind } from "../widgets/toast";
 import { FuturesDock } from "./futures_dock";
 import {
@@ -157,7 +158,7 @@ describe("FuturesDock actions", () => {
     press(tab(/Open Orders/));
     await settle();
     press(screen.getAllByText("Cancel")[0]);
-    await settle();
+    await settle(TAP_QUIET_MS);
     press(screen.getAllByText("Cancel")[0]);
     await settle();
     expect(shownToasts).toEqual([

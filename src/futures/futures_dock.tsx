@@ -1,22 +1,14 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { TabBody } from "../airdrop";
-import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
-import {
-  DockFailure,
-  DockWaiting,
-  MiniToggle,
-  OrderDraft,
-  spotOrdersStyles as spot,
-  useStripScroll,
-} from "../spot";
+import { DockFailure, DockWaiting, MiniToggle, spotOrdersStyles as spot, useStripScroll } from "../spot";
 import { tt } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
-import { useMounted } from "../ui/mounted";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
+import { MoneyDrafts, useMoneyAction } from "../widgets/money_action";
 import { NoRecords } from "../widgets/no_records";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
@@ -110,17 +102,18 @@ export function FuturesDock({ desk }: { desk: FuturesDesk }) {
   LangScope.watch();
   useListen(desk);
   const still = useReducedMotion();
-  const mounted = useMounted();
   // A new object on every change: the switch re-renders even though the desk does not notify.
   const [previous, setPrevious] = useState<{ tab: FDock }>({ tab: desk.dock });
   const [hide, setHide] = useState(false);
-  const [closing, setClosing] = useState<number | null>(null);
-  const [cancelling, setCancelling] = useState<number | null>(null);
-  const [closingAll, setClosingAll] = useState(false);
-  const [cancellingAll, setCancellingAll] = useState(false);
-  // Read synchronously, so two taps before the next render still start one of each kind.
-  const flight = useRef({ close: false, cancel: false, closeAll: false, cancelAll: false });
-  const closeDrafts = useRef(new OrderDraft());
+  const closeOne = useMoneyAction();
+  const cancelOne = useMoneyAction();
+  const closeEvery = useMoneyAction();
+  const cancelEvery = useMoneyAction();
+  const closeAllDrafts = useRef(new MoneyDrafts());
+  const closing = closeOne.busy ? Number(closeOne.mark) : null;
+  const cancelling = cancelOne.busy ? Number(cancelOne.mark) : null;
+  const closingAll = closeEvery.busy;
+  const cancellingAll = cancelEvery.busy;
   const labels = useRef(new Map<FDock, HTMLElement>());
   const { strip, centre } = useStripScroll();
   const tab = desk.dock;
@@ -134,95 +127,68 @@ export function FuturesDock({ desk }: { desk: FuturesDesk }) {
     centre(labels.current.get(next) ?? null);
   };
 
-  /** Runs one in-flight action of a kind; a second of the same kind is ignored. */
-  const once = async (
-    kind: keyof typeof flight.current,
-    mark: (on: boolean) => void,
-    run: () => Promise<void>,
-  ) => {
-    if (flight.current[kind]) return;
-    flight.current[kind] = true;
-    mark(true);
-    try {
-      await run();
-    } finally {
-      flight.current[kind] = false;
-      if (mounted.current) mark(false);
-    }
+  const marketClose = async (p: FPosition) => {
+    await closeOne.run(
+      {
+        draft: { id: p.id, size: p.size },
+        send: (key) => desk.close(p, p.size, key),
+        failTitle: txt("Failed to close position"),
+        reload: () => desk.afterTrade(),
+        done: () =>
+          showToast(
+            p.isLong
+              ? tr("Position closed: Long {symbol}", { symbol: p.symbol })
+              : tr("Position closed: Short {symbol}", { symbol: p.symbol }),
+            { kind: ToastKind.success },
+          ),
+      },
+      String(p.id),
+    );
   };
 
-  const marketClose = (p: FPosition) =>
-    once(
-      "close",
-      (on) => setClosing(on ? p.id : null),
-      async () => {
-        host.haptics.mediumImpact();
-        const draft = closeDrafts.current;
-        const key = draft.keyFor({ id: p.id, size: p.size });
-        try {
-          await desk.close(p, p.size, key);
-          draft.settle(null);
-          if (mounted.current)
-            showToast(
-              p.isLong
-                ? tr("Position closed: Long {symbol}", { symbol: p.symbol })
-                : tr("Position closed: Short {symbol}", { symbol: p.symbol }),
-              {
-                kind: ToastKind.success,
-              },
-            );
-        } catch (caught) {
-          const e = answerError(caught, "futures");
-          draft.settle(e);
-          if (mounted.current)
-            showToast(txt("Failed to close position"), { body: e.message, kind: ToastKind.error });
-        }
+  const cancel = async (o: FOrder) => {
+    await cancelOne.run(
+      {
+        draft: { cancel: o.id },
+        send: () => desk.cancel(o),
+        failTitle: txt("Failed to cancel order"),
+        reload: () => desk.afterTrade(),
+        done: () =>
+          showToast(tr("Order cancelled: {symbol}", { symbol: o.symbol }), { kind: ToastKind.success }),
       },
+      String(o.id),
     );
-
-  const cancel = (o: FOrder) =>
-    once(
-      "cancel",
-      (on) => setCancelling(on ? o.id : null),
-      async () => {
-        host.haptics.mediumImpact();
-        try {
-          await desk.cancel(o);
-          if (mounted.current)
-            showToast(tr("Order cancelled: {symbol}", { symbol: o.symbol }), { kind: ToastKind.success });
-        } catch (caught) {
-          const e = answerError(caught, "futures");
-          if (mounted.current)
-            showToast(txt("Failed to cancel order"), { body: e.message, kind: ToastKind.error });
-        }
-      },
-    );
+  };
 
   const closeAll = async (list: readonly FPosition[]) => {
     const total = list.length;
-    if (total === 0 || flight.current.closeAll) return;
+    if (total === 0 || closeEvery.busy) return;
     const message = tr("Every position in the list ({count}) closes at the market price.", { count: total });
     if (!(await confirm(txt("Close all positions"), message, txt("Close all")))) return;
-    await once("closeAll", setClosingAll, async () => {
-      const n = await desk.closeAll(list);
-      if (mounted.current)
+    await closeEvery.run({
+      draft: list.map((p) => p.id),
+      send: () => desk.closeAll(list, closeAllDrafts.current),
+      reload: () => desk.afterTrade(),
+      done: (n) =>
         showToast(tr("Closed {n}/{total} positions", { n, total }), {
           kind: n === total ? ToastKind.success : ToastKind.error,
-        });
+        }),
     });
   };
 
   const cancelAll = async (list: readonly FOrder[]) => {
     const total = list.length;
-    if (total === 0 || flight.current.cancelAll) return;
+    if (total === 0 || cancelEvery.busy) return;
     const message = tr("Every open order in the list ({count}) is cancelled.", { count: total });
     if (!(await confirm(txt("Cancel all orders"), message, txt("Cancel all")))) return;
-    await once("cancelAll", setCancellingAll, async () => {
-      const n = await desk.cancelAll(list);
-      if (mounted.current)
+    await cancelEvery.run({
+      draft: list.map((o) => o.id),
+      send: () => desk.cancelAll(list),
+      reload: () => desk.afterTrade(),
+      done: (n) =>
         showToast(tr("Cancelled {n}/{total} orders", { n, total }), {
           kind: n === total ? ToastKind.success : ToastKind.error,
-        });
+        }),
     });
   };
 

@@ -7,6 +7,7 @@ import { Lang, LangScope } from "../l10n";
 import { installLang } from "../l10n/test_support";
 import { rootNavigator } from "../shell/root_navigator";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import { FuturesDesk } from "./futures_desk";
 import { FuturesForm } from "./futures_form";
 import { FAccount, FMarket, FTicker } from "./futures_records";
@@ -296,6 +297,7 @@ describe("hint, checks and placing", () => {
       press("Open Short");
       await settle();
       flush();
+      act(() => void vi.advanceTimersByTime(TAP_QUIET_MS));
     }
     const keys = place.mock.calls.map((c) => c[1]);
     expect([keys[0] === keys[1], keys[1] === keys[2]]).toEqual([true, false]);

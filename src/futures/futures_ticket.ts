@@ -1,13 +1,12 @@
 /** The order ticket's state: its fields, Follow, the desk's picked price and size focus, and placing. */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { answerError } from "../api/api_error";
 import { fixed } from "../data/num_text";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
-import { OrderDraft } from "../spot";
 import { showKeyboard } from "../ui/keyboard";
 import { useListen, Value } from "../ui/observable";
 import { useShown } from "../ui/shown";
+import { useMoneyAction } from "../widgets/money_action";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { FuturesDesk } from "./futures_desk";
 import {
@@ -73,14 +72,13 @@ export function useTicket(desk: FuturesDesk) {
   const [tif, setTif] = useState<Tif>("GTC");
   const [tp, setTp] = useState("");
   const [sl, setSl] = useState("");
-  const [busySide, setBusySide] = useState<boolean | null>(null);
-  const busy = useRef(false);
+  const action = useMoneyAction();
+  const busySide = action.busy ? action.mark === "buy" : null;
   const touched = useRef(false);
   const typeNow = useRef(type);
   typeNow.current = type;
   const symbol = useRef<string | null>(null);
   const shown = useRef(true);
-  const draft = useRef(new OrderDraft());
   const priceRef = useRef<HTMLInputElement | null>(null);
   const sizeRef = useRef<HTMLInputElement | null>(null);
   const m = desk.market;
@@ -208,7 +206,7 @@ export function useTicket(desk: FuturesDesk) {
 
   const submit = async (buy: boolean) => {
     const g = figuresNow();
-    if (busy.current || m === null || g === null) return;
+    if (action.busy || m === null || g === null) return;
     const qdp = qtyDp(m);
     const guard = { on: protect, tp: formNum(tp), sl: formNum(sl) };
     const refusal = refusalOf(m, g, available, buy, guard);
@@ -219,7 +217,7 @@ export function useTicket(desk: FuturesDesk) {
     }
     const d = { type, closeMode, postOnly, tif, protect: guard };
     const ask = askOf(d, g, buy);
-    const key = draft.current.keyFor({
+    const draft = {
       ...d,
       buy,
       price: fields.price.value,
@@ -229,31 +227,29 @@ export function useTicket(desk: FuturesDesk) {
       sl,
       symbol: m.symbol,
       leverage,
-    });
-    busy.current = true;
-    setBusySide(buy);
-    host.haptics.mediumImpact();
-    try {
-      await desk.place(ask, key);
-      draft.current.settle(null);
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement) focused.blur();
-      if (!shown.current) return;
-      showToast(tr(PLACED[buy ? "long" : "short"][type], { amount: fAmt(g.size, qdp), coin: m.baseAsset }));
-      for (const f of [fields.size, fields.trigger]) f.value = "";
-      setTp("");
-      setSl("");
-      setPct(0);
-      touched.current = false;
-      follow();
-    } catch (caught) {
-      const e = answerError(caught, "futures");
-      draft.current.settle(e);
-      if (shown.current) showToast(txt("Order placement failed"), { body: e.message, kind: ToastKind.error });
-    } finally {
-      busy.current = false;
-      if (shown.current) setBusySide(null);
-    }
+    };
+    await action.run(
+      {
+        draft,
+        send: (key) => desk.place(ask, key),
+        failTitle: txt("Order placement failed"),
+        reload: () => desk.afterTrade(),
+        done: () => {
+          const focused = document.activeElement;
+          if (focused instanceof HTMLElement) focused.blur();
+          showToast(
+            tr(PLACED[buy ? "long" : "short"][type], { amount: fAmt(g.size, qdp), coin: m.baseAsset }),
+          );
+          for (const f of [fields.size, fields.trigger]) f.value = "";
+          setTp("");
+          setSl("");
+          setPct(0);
+          touched.current = false;
+          follow();
+        },
+      },
+      buy ? "buy" : "sell",
+    );
   };
 
   return {

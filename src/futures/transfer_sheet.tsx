@@ -1,17 +1,16 @@
 import { ArrowsDownUpIcon } from "@phosphor-icons/react/ArrowsDownUp";
 import { useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
-import { answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { jsonNum, objectAt, valueAt } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { OrderDraft } from "../spot";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { reportError } from "../ui/report";
 import { amountOf } from "../wallet";
+import { useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";
-import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
 import { FuturesApi } from "./futures_api";
 import type { FuturesDesk } from "./futures_desk";
@@ -58,13 +57,12 @@ export function TransferSheet({ desk, toFutures: start }: TransferSheetProps) {
   const close = useCloseSheet<boolean>();
   const mounted = useMounted();
   const input = useRef<HTMLInputElement>(null);
-  const draft = useRef(new OrderDraft());
   const [toFutures, setToFutures] = useState(start);
   const [text, setText] = useState("");
   const [spot, setSpot] = useState<number | null>(null);
   const [futures, setFutures] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
-  useSheetHold(busy);
+  const action = useMoneyAction({ quiet: true });
+  const busy = action.busy;
 
   useEffect(() => {
     const fallback = () => desk?.account?.availableBalance ?? null;
@@ -86,27 +84,25 @@ export function TransferSheet({ desk, toFutures: start }: TransferSheetProps) {
 
   const go = async () => {
     input.current?.blur();
-    setBusy(true);
-    const key = draft.current.keyFor({ toFutures, amount });
-    try {
-      if (desk !== null) await desk.transfer(toFutures, amount, key);
-      else await FuturesApi.transfer(toFutures, amount, key);
-      draft.current.settle(null);
-      if (!mounted.current) return;
-      showToast(
-        toFutures
-          ? tr("{amount} USDT moved to your Futures wallet", { amount: fAmt(amount, 2) })
-          : tr("{amount} USDT moved to your Spot wallet", { amount: fAmt(amount, 2) }),
-        { kind: ToastKind.success },
-      );
-      close(true);
-    } catch (caught) {
-      const e = answerError(caught, "futures");
-      draft.current.settle(e);
-      if (!mounted.current) return;
-      setBusy(false);
-      showToast(txt("Transfer failed"), { body: e.message, kind: ToastKind.error });
-    }
+    const direction = toFutures;
+    await action.run({
+      draft: { toFutures: direction, amount },
+      send: async (key) => {
+        if (desk !== null) await desk.transfer(direction, amount, key);
+        else await FuturesApi.transfer(direction, amount, key);
+      },
+      failTitle: txt("Transfer failed"),
+      reload: () => desk?.afterTrade(),
+      done: () => {
+        showToast(
+          direction
+            ? tr("{amount} USDT moved to your Futures wallet", { amount: fAmt(amount, 2) })
+            : tr("{amount} USDT moved to your Spot wallet", { amount: fAmt(amount, 2) }),
+          { kind: ToastKind.success },
+        );
+        close(true);
+      },
+    });
   };
 
   const swap = () => {

@@ -124,6 +124,14 @@ describe("the money action", () => {
       ["a:k1", "b:k2"],
     ],
     [
+      "another draft right after a tap goes: it is no double tap",
+      [
+        { wait: 0, draft: "a", answer: "ok" },
+        { wait: 10, draft: "b", answer: "ok" },
+      ],
+      ["a:k1", "b:k2"],
+    ],
+    [
       "a retry tapped within the gesture of the failed tap is ignored",
       [
         { wait: 0, draft: "a", answer: lost },

@@ -58,6 +58,28 @@ export class MoneyDraft {
   }
 }
 
+/** One `MoneyDraft` per item of a batch (close all positions): each item keeps its own key. */
+export class MoneyDrafts {
+  private readonly _drafts = new Map<string, MoneyDraft>();
+
+  constructor(private readonly _newKey: () => string = newIdempotencyKey) {}
+
+  /** The key of `item`'s draft (`id` names the item). */
+  keyFor(id: string | number, draft: unknown): string {
+    const name = String(id);
+    let d = this._drafts.get(name);
+    if (!d) {
+      d = new MoneyDraft(this._newKey);
+      this._drafts.set(name, d);
+    }
+    return d.keyFor(draft);
+  }
+
+  settle(id: string | number, failure: unknown): void {
+    this._drafts.get(String(id))?.settle(failure);
+  }
+}
+
 export interface MoneyStep<T> {
   /** What the user drafted: the same draft keeps its key (see `MoneyDraft`). */
   draft: unknown;
@@ -87,9 +109,10 @@ export function failureMessage(failure: unknown): string {
 }
 
 /**
- * One money button (or a few that share one draft, like Buy and Sell of one ticket). `run` ignores a
- * tap while one runs, a tap within `TAP_QUIET_MS` of the last, and a tap on a draft that went through
- * less than `TAP_QUIET_MS` ago. Every failure ends as the action's message, nothing is thrown on.
+ * One money button (or a few that share one form, like Buy and Sell of one ticket). `run` ignores a
+ * tap while one runs, and a tap on the same draft within `TAP_QUIET_MS` of its last tap or of its
+ * answer (the second tap of a double tap). Every failure ends as the action's message, nothing is
+ * thrown on.
  */
 export class MoneyAction extends Notifier {
   busy = false;
@@ -100,7 +123,7 @@ export class MoneyAction extends Notifier {
 
   private readonly _draft: MoneyDraft;
   private readonly _now: () => number;
-  private _tapAt = Number.NEGATIVE_INFINITY;
+  private _tap: { draft: string; at: number } | null = null;
   private _sent: { draft: string; at: number } | null = null;
   private _gone = false;
 
@@ -114,21 +137,23 @@ export class MoneyAction extends Notifier {
   takes(draft: unknown): boolean {
     if (this.busy) return false;
     const now = this._now();
-    if (now - this._tapAt < TAP_QUIET_MS) return false;
+    const text = JSON.stringify(draft ?? null);
+    const tap = this._tap;
+    if (tap && tap.draft === text && now - tap.at < TAP_QUIET_MS) return false;
     const sent = this._sent;
-    return !(sent && sent.draft === JSON.stringify(draft ?? null) && now - sent.at < TAP_QUIET_MS);
+    return !(sent && sent.draft === text && now - sent.at < TAP_QUIET_MS);
   }
 
   /** Sends `step` unless the tap is ignored; resolves true when the server took it. */
   async run<T>(step: MoneyStep<T>, mark: string | null = null): Promise<boolean> {
     if (!this.takes(step.draft)) return false;
-    this._tapAt = this._now();
+    const drafted = JSON.stringify(step.draft ?? null);
+    this._tap = { draft: drafted, at: this._now() };
     this.busy = true;
     this.mark = mark;
     this.error = null;
     this._notify();
     if (!this._opts.quiet) host.haptics.mediumImpact();
-    const drafted = JSON.stringify(step.draft ?? null);
     let answer: T;
     try {
       answer = await step.send(this._draft.keyFor(step.draft));

@@ -153,7 +153,7 @@ describe("MarginDesk against the sandbox", () => {
     expect(d.last).toBe(d.feed!.ticker.value!.price);
     expect(rig.sb.control.spotClients().streams).toEqual({ "BTC/USDT": 1 });
 
-    await d.close(d.positions[0], d.positions[0].size);
+    await d.close(d.positions[0], d.positions[0].size, "close-1");
     await eventually(() => d.positions.length === 0);
     expect((await MarginApi.positions("closed"))[0].id).toBe(301);
 

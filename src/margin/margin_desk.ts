@@ -1,6 +1,5 @@
 /** `MarginDesk`: the margin page's state holder, with the chart-desk reads, saved choices and actions. */
 
-import { newIdempotencyKey } from "../api/idempotency";
 import { numText } from "../data/num_text";
 import type { ChartDesk, PickedPrice, SpotMarket } from "../spot";
 import { MarginApi } from "./margin_api";
@@ -106,7 +105,7 @@ export class MarginDesk extends MarginDeskBase implements ChartDesk {
    * A reduce-only market order against the position; the whole size also closes it. The caller keeps
    * one key per draft, so a retry after a lost answer cannot close twice.
    */
-  async close(position: MgPosition, amount: number, idempotencyKey = newIdempotencyKey()): Promise<void> {
+  async close(position: MgPosition, amount: number, idempotencyKey: string): Promise<void> {
     await MarginApi.place(
       {
         symbol: position.symbol,

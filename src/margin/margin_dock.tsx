@@ -1,5 +1,5 @@
 import { CheckIcon } from "@phosphor-icons/react/Check";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { TabBody } from "../airdrop";
 import { answerError } from "../api/api_error";
 import { host } from "../host/index";
@@ -8,6 +8,7 @@ import { DockStrip, DockWaiting as Waiting } from "../spot";
 import { tt } from "../theme";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
+import { type MoneyAction, MoneyDrafts, useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";
 import { showToast, ToastKind } from "../widgets/toast";
 import { MgAssets } from "./margin_assets";
@@ -28,19 +29,15 @@ export function MarginDock({ desk, onTransfer }: { desk: MarginDesk; onTransfer:
   const [hideOthers, setHideOthers] = useState(false);
   const [mode, setMode] = useState<MgModeFilter>("all");
   const [advanced, setAdvanced] = useState(false);
-  const [closing, setClosing] = useState<number | null>(null);
-  const [closingAll, setClosingAll] = useState(false);
-  const [cancelling, setCancelling] = useState<number | null>(null);
-  const [cancellingAll, setCancellingAll] = useState(false);
-  // Read synchronously, so two taps before the next render start one action.
-  const running = useRef({ close: false, closeAll: false, cancel: false, cancelAll: false });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const closeAction = useMoneyAction();
+  const cancelAction = useMoneyAction();
+  const closeEvery = useMoneyAction();
+  const cancelEvery = useMoneyAction();
+  const closeAllDrafts = useRef(new MoneyDrafts());
+  const closing = closeAction.busy ? Number(closeAction.mark) : null;
+  const cancelling = cancelAction.busy ? Number(cancelAction.mark) : null;
+  const closingAll = closeEvery.busy;
+  const cancellingAll = cancelEvery.busy;
 
   const tab = desk.dock;
   const lists = mgDockLists(desk, { hideOthers, mode, advanced });
@@ -56,94 +53,92 @@ export function MarginDock({ desk, onTransfer }: { desk: MarginDesk; onTransfer:
   };
 
   const closeOne = async (p: MgPosition) => {
-    if (running.current.close) return;
-    running.current.close = true;
-    setClosing(p.id);
-    host.haptics.mediumImpact();
-    try {
-      await desk.close(p, p.size);
-      if (shown.current)
-        showToast(
-          p.isLong
-            ? tr("Position closed: Long {symbol}", { symbol: p.symbol })
-            : tr("Position closed: Short {symbol}", { symbol: p.symbol }),
-        );
-    } catch (caught) {
-      const error = answerError(caught, "margin");
-      if (shown.current)
-        showToast(txt("Failed to close position"), { body: error.message, kind: ToastKind.error });
-    } finally {
-      running.current.close = false;
-      if (shown.current) setClosing(null);
-    }
+    await closeAction.run(
+      {
+        draft: { id: p.id, size: p.size },
+        send: (key) => desk.close(p, p.size, key),
+        failTitle: txt("Failed to close position"),
+        reload: () => void desk.loadUser(),
+        done: () =>
+          showToast(
+            p.isLong
+              ? tr("Position closed: Long {symbol}", { symbol: p.symbol })
+              : tr("Position closed: Short {symbol}", { symbol: p.symbol }),
+          ),
+      },
+      String(p.id),
+    );
   };
 
   const cancelOne = async (o: MgOrder) => {
-    if (running.current.cancel) return;
-    running.current.cancel = true;
-    setCancelling(o.id);
-    host.haptics.mediumImpact();
-    try {
-      await desk.cancel(o);
-      if (shown.current) showToast(tr("Order cancelled: {symbol}", { symbol: o.symbol }));
-    } catch (caught) {
-      const error = answerError(caught, "margin");
-      if (shown.current)
-        showToast(txt("Failed to cancel order"), { body: error.message, kind: ToastKind.error });
-    } finally {
-      running.current.cancel = false;
-      if (shown.current) setCancelling(null);
-    }
+    await cancelAction.run(
+      {
+        draft: { cancel: o.id },
+        send: () => desk.cancel(o),
+        failTitle: txt("Failed to cancel order"),
+        reload: () => void desk.loadUser(),
+        done: () => showToast(tr("Order cancelled: {symbol}", { symbol: o.symbol })),
+      },
+      String(o.id),
+    );
   };
 
   /** A list-wide action after a confirmation: each row strictly in turn, refusals counted out silently. */
   const runAll = async <T,>(
+    action: MoneyAction,
     list: readonly T[],
-    which: "closeAll" | "cancelAll",
     ask: readonly [title: string, text: string, action: string],
     run: (item: T) => Promise<void>,
     told: (done: number, n: number) => string,
   ) => {
-    if (list.length === 0 || running.current[which]) return;
+    if (list.length === 0 || action.busy) return;
     if (!(await confirm(...ask))) return;
-    const setBusy = which === "closeAll" ? setClosingAll : setCancellingAll;
-    running.current[which] = true;
-    setBusy(true);
-    try {
-      let done = 0;
-      for (const item of list) {
-        try {
-          await run(item);
-          done += 1;
-        } catch (caught) {
-          answerError(caught, "margin");
+    await action.run({
+      draft: list,
+      send: async () => {
+        let done = 0;
+        for (const item of list) {
+          try {
+            await run(item);
+            done += 1;
+          } catch (caught) {
+            answerError(caught, "margin");
+          }
         }
-      }
-      if (shown.current)
+        return done;
+      },
+      reload: () => void desk.loadUser(),
+      done: (done) =>
         showToast(told(done, list.length), {
           kind: done === list.length ? ToastKind.success : ToastKind.error,
-        });
-    } finally {
-      running.current[which] = false;
-      if (shown.current) setBusy(false);
-    }
+        }),
+    });
   };
   const closeAll = (list: readonly MgPosition[]) =>
     runAll(
+      closeEvery,
       list,
-      "closeAll",
       [
         tr("Close all positions"),
         tr("Every position in the list ({n}) closes at the market price.", { n: list.length }),
         txt("Close all"),
       ],
-      (p) => desk.close(p, p.size),
+      async (p) => {
+        const drafts = closeAllDrafts.current;
+        try {
+          await desk.close(p, p.size, drafts.keyFor(p.id, { id: p.id, size: p.size }));
+          drafts.settle(p.id, null);
+        } catch (caught) {
+          drafts.settle(p.id, answerError(caught, "margin"));
+          throw caught;
+        }
+      },
       (done, n) => tr("Closed {done}/{n} positions", { done, n }),
     );
   const cancelAll = (list: readonly MgOrder[]) =>
     runAll(
+      cancelEvery,
       list,
-      "cancelAll",
       [
         tr("Cancel all orders"),
         tr("Every open order in the list ({n}) is cancelled.", { n: list.length }),

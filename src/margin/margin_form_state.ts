@@ -3,15 +3,14 @@
  * the resets that a pair, leverage, side or picked price brings, and the send itself.
  */
 import { useEffect, useRef, useState } from "react";
-import { answerError } from "../api/api_error";
 import { fixed } from "../data/num_text";
 import { jsNum } from "../data/trade_text";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { tr, txt } from "../l10n";
-import { OrderDraft } from "../spot";
 import { hideKeyboard } from "../ui/keyboard";
 import { useListen, useValue, Value } from "../ui/observable";
+import { useMoneyAction } from "../widgets/money_action";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { MgTif } from "./margin_advanced_sheet";
 import { MarginApi, type MgPlace } from "./margin_api";
@@ -65,11 +64,10 @@ export function useMarginForm(desk: MarginDesk) {
   const [reduceOnly, setReduceOnly] = useState(false);
   const [tpsl, setTpsl] = useState(false);
   const [tif, setTif] = useState<MgTif>("GTC");
-  const [busy, setBusy] = useState(false);
+  const action = useMoneyAction({ quiet: true });
+  const busy = action.busy;
   const totalTyped = useRef(false);
-  const busyRef = useRef(false);
   const shown = useRef(true);
-  const draft = useRef(new OrderDraft());
 
   useEffect(() => {
     shown.current = true;
@@ -156,7 +154,7 @@ export function useMarginForm(desk: MarginDesk) {
 
   const tpslOn = tpsl && !reduceOnly;
   const submit = async () => {
-    if (busyRef.current || !p || !figures) return;
+    if (action.busy || !p || !figures) return;
     const f = figures;
     if (!(f.qty > 0 && f.ready && f.price > 0)) return;
     const refusal = mgRefusal({
@@ -181,8 +179,6 @@ export function useMarginForm(desk: MarginDesk) {
       showToast(refusal, { kind: ToastKind.error });
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     host.haptics.mediumImpact();
     const tp = mgText(fields.tp);
     const sl = mgText(fields.sl);
@@ -200,11 +196,17 @@ export function useMarginForm(desk: MarginDesk) {
       takeProfit: tpslOn && tp !== "" ? tp : undefined,
       stopLoss: tpslOn && sl !== "" ? sl : undefined,
     };
-    try {
-      const status = await MarginApi.place(order, draft.current.keyFor(order));
-      draft.current.settle(null);
-      hideKeyboard();
-      if (shown.current) {
+    await action.run({
+      draft: order,
+      send: async (key) => {
+        const status = await MarginApi.place(order, key);
+        void desk.loadUser();
+        return status;
+      },
+      failTitle: tr("Order placement failed"),
+      reload: () => void desk.loadUser(),
+      done: (status) => {
+        hideKeyboard();
         const values = { amount: mgAmt(f.qty, qtyDpOf(p)), coin: p.baseAsset };
         const words =
           status === "filled"
@@ -223,17 +225,8 @@ export function useMarginForm(desk: MarginDesk) {
         for (const v of [fields.amount, fields.price, fields.trigger, fields.tp, fields.sl, fields.total])
           v.value = "";
         setPct(0);
-      }
-      void desk.loadUser();
-    } catch (caught) {
-      const error = answerError(caught, "margin");
-      draft.current.settle(error);
-      if (shown.current)
-        showToast(tr("Order placement failed"), { body: error.message, kind: ToastKind.error });
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
+      },
+    });
   };
 
   return {

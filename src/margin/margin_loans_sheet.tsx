@@ -1,16 +1,13 @@
 /** `MgLoansSheet`: the open loans (positions that borrowed) and their repayment by a whole close. */
-import { useEffect, useRef, useState } from "react";
-import { answerError } from "../api/api_error";
 import { sheetTitle } from "../futures";
-import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
+import { useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";
-import { useSheetHold } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
-import { showToast, ToastKind } from "../widgets/toast";
+import { showToast } from "../widgets/toast";
 import type { MarginDesk } from "./margin_desk";
 import { hourlyPct } from "./margin_math";
 import type { MgPosition } from "./margin_records";
@@ -28,36 +25,26 @@ export function loanRate(desk: MarginDesk, p: MgPosition): string {
 
 export function MgLoansSheet({ desk }: { desk: MarginDesk }) {
   useListen(desk);
-  const [closing, setClosing] = useState<number | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   // A repayment closes a position: the sheet stays up until its outcome is shown.
-  useSheetHold(closing !== null);
+  const action = useMoneyAction();
+  const closing = action.busy ? Number(action.mark) : null;
 
   const repay = async (p: MgPosition) => {
-    if (closing !== null) return;
-    setClosing(p.id);
-    host.haptics.mediumImpact();
-    try {
-      await desk.close(p, p.size);
-      if (shown.current) {
-        const done = p.isLong
-          ? tr("{symbol} long closed, loan repaid", { symbol: p.symbol })
-          : tr("{symbol} short closed, loan repaid", { symbol: p.symbol });
-        showToast(done);
-      }
-    } catch (caught) {
-      const error = answerError(caught, "margin");
-      if (shown.current)
-        showToast(tr("Failed to close the position"), { body: error.message, kind: ToastKind.error });
-    } finally {
-      if (shown.current) setClosing(null);
-    }
+    await action.run(
+      {
+        draft: { id: p.id, size: p.size },
+        send: (key) => desk.close(p, p.size, key),
+        failTitle: tr("Failed to close the position"),
+        reload: () => void desk.loadUser(),
+        done: () =>
+          showToast(
+            p.isLong
+              ? tr("{symbol} long closed, loan repaid", { symbol: p.symbol })
+              : tr("{symbol} short closed, loan repaid", { symbol: p.symbol }),
+          ),
+      },
+      String(p.id),
+    );
   };
 
   const loans = desk.positions.filter((p) => p.open && p.borrowedAmount > 0);

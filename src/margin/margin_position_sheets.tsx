@@ -1,17 +1,16 @@
 /** `MgTpSlSheet` and `MgPartialSheet`: take profit / stop loss of an open position, and a part of it closed. */
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { answerError } from "../api/api_error";
 import { decimalText } from "../data/amount_edit";
 import { jsNum } from "../data/trade_text";
 import { sheetActions, sheetTitle } from "../futures";
 import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { OrderDraft } from "../spot";
 import { type Argb, argbCss, tt } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { reportError } from "../ui/report";
+import { useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";
-import { useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { useCloseSheet } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { MarginDesk } from "./margin_desk";
 import { mgRowBase } from "./margin_dock_lists";
@@ -26,20 +25,6 @@ const plainHead = (text: string) => PLAIN.exec(decimalText(text))?.[0] ?? "";
 
 /** A typed price, or null for an empty field or one that does not read (a lone "."). */
 const priceOf = (text: string): number | null => (text.trim() === "" ? null : (jsonNum(text.trim()) ?? null));
-
-/** The sheet stays up (no barrier, drag or back) while its request runs; `shown` tells it is still mounted. */
-function useMoneySheet() {
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useSheetHold(busy);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return { busy, setBusy, shown, close: useCloseSheet<boolean>() };
-}
 
 /** A sheet's amount: a bordered box, red while `over`, with the unit and an optional trailing button. */
 export function MgAmountBox(props: {
@@ -95,21 +80,23 @@ export function MgTpSlSheet({ desk, position: p }: { desk: MarginDesk; position:
   const plain = (x: number | null) => (x !== null && x > 0 ? jsNum(x) : "");
   const [tp, setTp] = useState(() => plain(p.takeProfitPrice));
   const [sl, setSl] = useState(() => plain(p.stopLossPrice));
-  const { busy, setBusy, shown, close } = useMoneySheet();
+  const action = useMoneyAction();
+  const busy = action.busy;
+  const close = useCloseSheet<boolean>();
 
   const save = async () => {
     hideKeyboard();
-    setBusy(true);
-    try {
-      await desk.setTpSl(p, priceOf(tp), priceOf(sl));
-      showToast(tr("TP / SL saved on {symbol}", { symbol: p.symbol }));
-      close(true);
-    } catch (caught) {
-      const error = answerError(caught, "margin");
-      // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
-      if (shown.current) setBusy(false);
-      showToast(error.message === "" ? tr("Could not save") : error.message, { kind: ToastKind.error });
-    }
+    const take = priceOf(tp);
+    const stop = priceOf(sl);
+    await action.run({
+      draft: { id: p.id, take, stop },
+      send: () => desk.setTpSl(p, take, stop),
+      done: () => {
+        showToast(tr("TP / SL saved on {symbol}", { symbol: p.symbol }));
+        close(true);
+      },
+      reload: () => void desk.loadUser(),
+    });
   };
 
   const sub = tr(
@@ -137,10 +124,10 @@ export const partText = (percent: number, size: number) =>
 export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; position: MgPosition }) {
   LangScope.watch();
   const [text, setText] = useState("");
-  const { busy, setBusy, shown, close } = useMoneySheet();
+  const action = useMoneyAction();
+  const busy = action.busy;
+  const close = useCloseSheet<boolean>();
   const input = useRef<HTMLInputElement>(null);
-  // One key per amount sent: a retry after a lost answer cannot close twice, an edited amount is a new close.
-  const draft = useRef(new OrderDraft());
   useEffect(() => input.current?.focus(), []);
 
   const base = mgRowBase(desk, p.symbol);
@@ -154,19 +141,16 @@ export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; positi
       return;
     }
     hideKeyboard();
-    setBusy(true);
-    try {
-      await desk.close(p, value, draft.current.keyFor(value));
-      draft.current.settle(null);
-      showToast(tr("Closed {amount} of {symbol}", { amount: jsNum(value), symbol: p.symbol }));
-      close(true);
-    } catch (caught) {
-      const error = answerError(caught, "margin");
-      draft.current.settle(error);
-      // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
-      if (shown.current) setBusy(false);
-      showToast(txt("Failed to close"), { body: error.message, kind: ToastKind.error });
-    }
+    await action.run({
+      draft: { id: p.id, value },
+      send: (key) => desk.close(p, value, key),
+      failTitle: txt("Failed to close"),
+      reload: () => void desk.loadUser(),
+      done: () => {
+        showToast(tr("Closed {amount} of {symbol}", { amount: jsNum(value), symbol: p.symbol }));
+        close(true);
+      },
+    });
   };
 
   const sub = tr(

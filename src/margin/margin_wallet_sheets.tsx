@@ -1,19 +1,18 @@
 /** `MgLeverageSheet` (the selected pair's leverage) and `MgTransferSheet` (USDT between spot and margin). */
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { useEffect, useRef, useState } from "react";
-import { answerError } from "../api/api_error";
 import { decimalText } from "../data/amount_edit";
 import { roundHalfAway } from "../data/num_text";
 import { FillButton, LEVERAGE_PRESETS, LeveragePicker, sheetTitle } from "../futures";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { OrderDraft } from "../spot";
 import { tt } from "../theme";
 import { reportError } from "../ui/report";
+import { useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";
-import { useCloseSheet, useSheetHold } from "../widgets/sheet";
-import { showToast, ToastKind } from "../widgets/toast";
+import { useCloseSheet } from "../widgets/sheet";
+import { showToast } from "../widgets/toast";
 import { MarginApi } from "./margin_api";
 import type { MarginDesk } from "./margin_desk";
 import { mgTransferMax } from "./margin_math";
@@ -74,11 +73,10 @@ export function MgTransferSheet({ desk, toMargin: start = true }: { desk: Margin
   const [toMargin, setToMargin] = useState(start);
   const [text, setText] = useState("");
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [busy, setBusy] = useState(false);
+  const action = useMoneyAction();
+  const busy = action.busy;
   const input = useRef<HTMLInputElement>(null);
   const shown = useRef(true);
-  const draft = useRef(new OrderDraft());
-  useSheetHold(busy);
 
   useEffect(() => {
     shown.current = true;
@@ -103,24 +101,24 @@ export function MgTransferSheet({ desk, toMargin: start = true }: { desk: Margin
 
   const go = async (value: number) => {
     input.current?.blur();
-    setBusy(true);
-    const body = { toMargin, value };
-    try {
-      await MarginApi.transfer(toMargin, value, draft.current.keyFor(body));
-      draft.current.settle(null);
-      const done = toMargin
-        ? tr("{amount} USDT moved to your Margin account", { amount: mgAmt(value, 2) })
-        : tr("{amount} USDT moved to your Spot wallet", { amount: mgAmt(value, 2) });
-      showToast(done);
-      void desk.loadUser();
-      close(true);
-    } catch (caught) {
-      const error = answerError(caught, "margin");
-      draft.current.settle(error);
-      // Any failure ends the hold, so the sheet can be left; only a refusal is told here.
-      if (shown.current) setBusy(false);
-      showToast(txt("Transfer failed"), { body: error.message, kind: ToastKind.error });
-    }
+    const direction = toMargin;
+    await action.run({
+      draft: { toMargin: direction, value },
+      send: async (key) => {
+        await MarginApi.transfer(direction, value, key);
+        void desk.loadUser();
+      },
+      failTitle: txt("Transfer failed"),
+      reload: () => void desk.loadUser(),
+      done: () => {
+        showToast(
+          direction
+            ? tr("{amount} USDT moved to your Margin account", { amount: mgAmt(value, 2) })
+            : tr("{amount} USDT moved to your Spot wallet", { amount: mgAmt(value, 2) }),
+        );
+        close(true);
+      },
+    });
   };
 
   const bal = (v: number | null) => (v === null ? "…" : `${mgHeld(v, 2)} USDT`);

@@ -98,16 +98,18 @@ describe("WithdrawApi against the sandbox", () => {
     expect(await WithdrawApi.checkAddress(own!.address, "TRC20")).toEqual({ internal: false, self: true });
   });
 
-  it("takes an e-mail code once; a refused try leaves the key free; a second use is refused", async () => {
+  it("takes an e-mail code once; a refused try keeps its key; a second use is refused", async () => {
     const { available } = await usdt();
     expect(await WithdrawApi.emailCode()).toBe("demo@halvora.test");
     const code = lastCode();
     expect(code).toMatch(/^\d{6}$/);
     const wrong = code === "000000" ? "111111" : "000000";
     await expect(spotUsdt(wrong, 20, "k-1")).rejects.toMatchObject({ code: "INVALID_CODE" });
-    const r = await spotUsdt(code, 20, "k-1");
+    // The refusal is that key's answer; the corrected try is a new draft with a new key.
+    await expect(spotUsdt(code, 20, "k-1")).rejects.toMatchObject({ code: "INVALID_CODE" });
+    const r = await spotUsdt(code, 20, "k-2");
     expect([r.status, r.isInternal, r.fee]).toEqual(["processing", false, 1]);
-    await expect(spotUsdt(code, 20, "k-2")).rejects.toMatchObject({ code: "CODE_ALREADY_USED" });
+    await expect(spotUsdt(code, 20, "k-3")).rejects.toMatchObject({ code: "CODE_ALREADY_USED" });
     expect((await usdt()).available).toBe(available - 20);
     const history = await WithdrawApi.history("USDT");
     expect(history[0]).toMatchObject({

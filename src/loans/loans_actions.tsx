@@ -3,12 +3,13 @@ import { useState } from "react";
 import { CtaButton } from "../auth";
 import { cardWallet } from "../cards";
 import { LangScope, Tx, tr, txt } from "../l10n";
+import { type MoneyDraft, useMoneyAction } from "../widgets/money_action";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { StakeCoin } from "../widgets/stake_coin";
 import { showToast } from "../widgets/toast";
 import { LoansApi } from "./loans_api";
 import { loanAmt, loanApr, loanDate, loanPct, loanPrice, loanTerm } from "./loans_format";
-import { useMoneyMove, zoneCss } from "./loans_parts";
+import { zoneCss } from "./loans_parts";
 import type { Quote } from "./loans_quote";
 import type { LoanMarket } from "./loans_records";
 import styles from "./loans_sheets.module.css";
@@ -22,8 +23,8 @@ export interface ConfirmInput {
   collCoin: string;
   termDays: number | null;
   autoRepay: boolean;
-  /** The draft's "Idempotency-Key": a retry of the same draft sends the same key. */
-  idempotencyKey: string;
+  /** The form's loan draft: its key outlives the sheet, so a retry from a new sheet sends the same key. */
+  draft: MoneyDraft;
 }
 
 /** Resolves true once the loan is open, null when the user closed the sheet. */
@@ -58,11 +59,11 @@ export function ConfirmSheet({
   collCoin,
   termDays,
   autoRepay,
-  idempotencyKey,
+  draft,
 }: ConfirmInput) {
   LangScope.watch();
   const [agreed, setAgreed] = useState(false);
-  const move = useMoneyMove(txt("The loan couldn't be opened"));
+  const move = useMoneyAction({ draft });
   const close = useCloseSheet<boolean>();
   const rules = market.settings;
   const levels = q.collateral?.levels ?? { initialLtv: 0, marginCallLtv: 0, liquidationLtv: 0 };
@@ -71,18 +72,12 @@ export function ConfirmSheet({
   const wallet = cardWallet(rules.walletType);
 
   const submit = () =>
-    void move.run(
-      () =>
-        LoansApi.borrow(
-          loanCoin,
-          q.amount,
-          collCoin,
-          q.collateralAmount,
-          termDays,
-          autoRepay,
-          idempotencyKey,
-        ),
-      () => {
+    void move.run({
+      draft: [loanCoin, q.amount, collCoin, q.collateralAmount, termDays, autoRepay],
+      send: (key) =>
+        LoansApi.borrow(loanCoin, q.amount, collCoin, q.collateralAmount, termDays, autoRepay, key),
+      failTitle: txt("The loan couldn't be opened"),
+      done: () => {
         showToast(txt("Loan opened"), {
           body: tr(
             rules.walletType === "funding"
@@ -93,7 +88,7 @@ export function ConfirmSheet({
         });
         close(true);
       },
-    );
+    });
 
   return (
     <LoanSheet title={txt("Confirm your loan")} busy={move.busy}>

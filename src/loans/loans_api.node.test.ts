@@ -1,8 +1,10 @@
 // The loans client over the node host against the sandbox: borrow, repay, collateral and history move
 // the one wallet ledger, the sandbox clock accrues interest, and a price drop raises a margin call.
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { LoansApi } from "./loans_api";
 import type { LoanEvent, LoanInterest } from "./loans_history";
@@ -63,9 +65,9 @@ describe("LoansApi against the sandbox", () => {
     const accrued = (await LoansApi.detail(loan.id)).loan;
     expect(accrued.interest).toBe(0.02);
 
-    await LoansApi.repay(loan.id, false, 500.02, false);
+    await LoansApi.repay(loan.id, false, 500.02, false, newIdempotencyKey());
     expect((await LoansApi.detail(loan.id)).loan).toMatchObject({ principal: 500, interest: 0 });
-    await LoansApi.repay(loan.id, true, null, false);
+    await LoansApi.repay(loan.id, true, null, false, newIdempotencyKey());
     expect((await LoansApi.open()).items.map((l) => l.id)).not.toContain(loan.id);
     const closed = await LoansApi.closed(1);
     expect(closed.total).toBe(SEEDED.closed + 1);
@@ -81,21 +83,23 @@ describe("LoansApi against the sandbox", () => {
   });
 
   it("adds collateral and removes only what is removable", async () => {
-    await LoansApi.borrow("USDT", 600, "BTC", 0.02, 30, false);
+    await LoansApi.borrow("USDT", 600, "BTC", 0.02, 30, false, newIdempotencyKey());
     const [loan] = (await LoansApi.open()).items;
-    await LoansApi.collateral(loan.id, true, 0.01);
+    await LoansApi.collateral(loan.id, true, 0.01, newIdempotencyKey());
     const live = (await LoansApi.detail(loan.id)).loan.live;
     expect(live?.removable).toBeGreaterThan(0);
-    const tooMuch = await LoansApi.collateral(loan.id, false, 0.02).catch((e) => e);
+    const tooMuch = await LoansApi.collateral(loan.id, false, 0.02, newIdempotencyKey()).catch((e) => e);
     expect(tooMuch).toBeInstanceOf(ApiError);
     expect((tooMuch as ApiError).code).toBe("NOT_REMOVABLE");
-    await LoansApi.collateral(loan.id, false, live?.removable ?? 0);
+    await LoansApi.collateral(loan.id, false, live?.removable ?? 0, newIdempotencyKey());
     const collateral = await LoansApi.history("collateral", 1);
     expect(collateral.total).toBe(SEEDED.collateral + 2);
   });
 
   it("refuses a loan above the initial LTV and a user who cannot borrow", async () => {
-    const high = await LoansApi.borrow("USDT", 1000, "BTC", 0.02, null, false).catch((e) => e);
+    const high = await LoansApi.borrow("USDT", 1000, "BTC", 0.02, null, false, newIdempotencyKey()).catch(
+      (e) => e,
+    );
     expect([(high as ApiError).status, (high as ApiError).code]).toEqual([400, "LTV_TOO_HIGH"]);
     await control("PATCH", "/__sandbox/loans/market", { canBorrow: false, canBorrowReason: "Verify first." });
     const m = await LoansApi.market();
@@ -103,7 +107,7 @@ describe("LoansApi against the sandbox", () => {
   });
 
   it("a price drop raises a margin call, a deeper one liquidates", async () => {
-    await LoansApi.borrow("USDT", 1000, "BTC", 0.03, null, false);
+    await LoansApi.borrow("USDT", 1000, "BTC", 0.03, null, false, newIdempotencyKey());
     await control("PUT", "/__sandbox/loans/prices", { BTC: 40_000 });
     const mine = await LoansApi.open();
     expect(mine.summary?.marginCall).toBe(1);

@@ -5,7 +5,6 @@
  */
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
-import { newIdempotencyKey } from "../api/idempotency";
 import { isRecord, valueAt } from "../json/read";
 import {
   LoanDetail,
@@ -63,7 +62,7 @@ export const LoansApi = {
     collateralAmount: number,
     termDays: number | null,
     autoRepay: boolean,
-    idempotencyKey: string = newIdempotencyKey(),
+    idempotencyKey: string,
   ): Promise<Json> {
     const body = {
       loanCurrency: loanCoin,
@@ -81,7 +80,7 @@ export const LoansApi = {
     all: boolean,
     amount: number | null,
     fromCollateral: boolean,
-    idempotencyKey: string = newIdempotencyKey(),
+    idempotencyKey: string,
   ): Promise<Json> {
     const body: Record<string, unknown> = { source: fromCollateral ? "collateral" : "wallet" };
     if (all) body.all = true;
@@ -89,12 +88,7 @@ export const LoansApi = {
     return _post(`${_id(id)}/repay`, body, idempotencyKey);
   },
 
-  collateral(
-    id: number,
-    add: boolean,
-    amount: number,
-    idempotencyKey: string = newIdempotencyKey(),
-  ): Promise<Json> {
+  collateral(id: number, add: boolean, amount: number, idempotencyKey: string): Promise<Json> {
     return _post(`${_id(id)}/collateral`, { action: add ? "add" : "remove", amount }, idempotencyKey);
   },
 

@@ -1,13 +1,14 @@
 /** The collateral sheet: add collateral from the wallet or take some out, with the LTV and price after. */
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { CtaButton } from "../auth";
 import { cardInputHeld } from "../cards";
 import { LangScope, tr, txt } from "../l10n";
+import { useMoneyAction } from "../widgets/money_action";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";
 import { LoansApi } from "./loans_api";
 import { loanAmt, loanHeld, loanPct, loanPrice, loanUsd } from "./loans_format";
-import { Before, LoanDraftKey, Problem, useMoneyMove } from "./loans_parts";
+import { Before, Problem } from "./loans_parts";
 import { collateralPreview, problemEnglish, problemShown } from "./loans_preview";
 import type { LoanMine, LoanView } from "./loans_records";
 import styles from "./loans_sheets.module.css";
@@ -38,9 +39,8 @@ export function CollateralSheet({
   LangScope.watch();
   const [text, setText] = useState("");
   const [add, setAdd] = useState(first);
-  const move = useMoneyMove(txt("The collateral didn't change"));
+  const move = useMoneyAction();
   const busy = move.busy;
-  const keys = useRef(new LoanDraftKey()).current;
   const close = useCloseSheet<boolean>();
   const coin = loan.collateralCurrency;
   const live = loan.live;
@@ -51,16 +51,18 @@ export function CollateralSheet({
 
   const submit = () => {
     const amount = p.amount;
-    void move.run(
-      () => LoansApi.collateral(loan.id, add, amount, keys.keyFor(`${add}\n${amount}`)),
-      () => {
+    void move.run({
+      draft: { add, amount },
+      send: (key) => LoansApi.collateral(loan.id, add, amount, key),
+      failTitle: txt("The collateral didn't change"),
+      done: () => {
         const moved = { amount: loanAmt(amount), coin };
         showToast(
           add ? tr("Added {amount} {coin}", moved) : tr("{amount} {coin} is back in your wallet", moved),
         );
         close(true);
       },
-    );
+    });
   };
 
   return (

@@ -408,7 +408,7 @@ describe("the confirmation sheet", () => {
     expect(sheet.textContent).toContain("Margin call at 80%");
   });
 
-  it("cannot be dismissed while it runs; a refusal keeps the tick and the same key retries", async () => {
+  it("cannot be dismissed while it runs; a refusal keeps the tick and the retry is a new draft", async () => {
     const gate = held<MemoryAnswer>();
     m.http.answer("POST /api/loans/borrow", () => gate.promise);
     await toSheet();
@@ -427,8 +427,9 @@ describe("the confirmation sheet", () => {
     m.http.answer("POST /api/loans/borrow", { json: { success: true } });
     fireEvent.click(cta());
     await frames();
+    // The server keeps the refusal under its key: the retry takes a new one.
     const keys = m.http.seen("POST /api/loans/borrow").map((r) => r.header("idempotency-key"));
-    expect(keys[1]).toBe(keys[0]);
+    expect([keys.length, keys[1] === keys[0]]).toEqual([2, false]);
   });
 });
 

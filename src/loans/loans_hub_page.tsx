@@ -1,4 +1,5 @@
 /** "Crypto Loans": the borrow form with its live quote over the loan market, how it works and the FAQ. */
+
 import { type RefObject, useCallback, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth";
@@ -14,6 +15,7 @@ import { useRoute } from "../ui/nav";
 import { Value } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useSteady } from "../ui/steady";
+import { MoneyDraft } from "../widgets/money_action";
 import { Skeleton } from "../widgets/skeleton";
 import { confirmLoan } from "./loans_actions";
 import { LoansApi } from "./loans_api";
@@ -34,7 +36,7 @@ import {
 import { CoinRail, collateralOptions, loanOptions, MarketSections } from "./loans_market";
 import { openLoansMine } from "./loans_mine_page";
 import frame from "./loans_page.module.css";
-import { depositFor, LoanDraftKey, useReloads } from "./loans_parts";
+import { depositFor, useReloads } from "./loans_parts";
 import type { LoanMarket } from "./loans_records";
 import { pickLoanCoin } from "./loans_ui";
 
@@ -47,10 +49,10 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
   // The form lives outside the page's state: a keystroke or a slider move re-renders the form and
   // the coin rail's selection only, never the page around them.
   const [draft] = useState(() => new Value<HubForm>(FRESH_FORM));
+  const loanDraft = useRef(new MoneyDraft()).current;
   const marketNow = useRef<LoanMarket | null>(null);
   const formRef = useRef<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const keys = useRef(new LoanDraftKey()).current;
   const route = useRoute();
   const inset = useSafeArea();
   const mounted = useMounted();
@@ -138,14 +140,6 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
     const form = draft.value;
     const q = quoteOf(m, form);
     const autoRepay = form.termDays === null ? false : form.autoRepay;
-    const figures = [
-      form.loanCoin,
-      q.amount,
-      form.collCoin,
-      q.collateralAmount,
-      form.termDays,
-      autoRepay,
-    ].join("\n");
     const done = await confirmLoan({
       market: m,
       quote: q,
@@ -153,10 +147,9 @@ export function LoansHubPage({ coin = null }: { coin?: string | null }) {
       collCoin: form.collCoin,
       termDays: form.termDays,
       autoRepay,
-      idempotencyKey: keys.keyFor(figures),
+      draft: loanDraft,
     });
     if (done !== true) return;
-    keys.reset();
     if (!mounted.current) return;
     apply(reset);
     void load();

@@ -1,7 +1,9 @@
 // My loans' moves against the sandbox's seeded demo book: what the sheets preview is what the next
 // load of the open loans shows.
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
+import { newIdempotencyKey } from "../api/idempotency";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { LoansApi } from "./loans_api";
 import { collateralPreview, repayPreview } from "./loans_preview";
@@ -48,14 +50,14 @@ describe("My loans against the sandbox", () => {
     const { page, loan } = await flexible();
     const part = repayPreview(loan, page, "100", false, "wallet", new Date());
     expect(part.problem).toBeNull();
-    await LoansApi.repay(loan.id, false, part.amount, false);
+    await LoansApi.repay(loan.id, false, part.amount, false, newIdempotencyKey());
     const after = (await byId(loan.id)) as LoanView;
     expect(after.principal + after.interest).toBeCloseTo(part.owedAfter, 9);
     const { page: again } = await flexible();
     const rest = repayPreview(after, again, "", true, "collateral", new Date());
     expect([rest.closes, rest.problem]).toEqual([true, null]);
     const before = (await LoansApi.market()).balances?.get(loan.collateralCurrency) ?? 0;
-    await LoansApi.repay(loan.id, true, null, true);
+    await LoansApi.repay(loan.id, true, null, true, newIdempotencyKey());
     expect(await byId(loan.id)).toBeNull();
     const back = (await LoansApi.market()).balances?.get(loan.collateralCurrency) ?? 0;
     expect(back - before).toBeCloseTo(rest.collateralAfter, 9);
@@ -66,14 +68,14 @@ describe("My loans against the sandbox", () => {
     const balance = page.balances.get(loan.collateralCurrency) ?? 0;
     const add = collateralPreview(loan, page, "0.1", true);
     expect(add.problem === null).toBe(balance >= 0.1);
-    await LoansApi.collateral(loan.id, true, 0.1);
+    await LoansApi.collateral(loan.id, true, 0.1, newIdempotencyKey());
     const added = (await byId(loan.id)) as LoanView;
     expect(added.collateral).toBe(add.collateralAfter);
     expect(added.live?.ltv).toBe(add.ltvAfter);
     const removable = added.live?.removable ?? 0;
     const out = collateralPreview(added, page, String(removable), false);
     expect(out.problem).toBeNull();
-    await LoansApi.collateral(loan.id, false, removable);
+    await LoansApi.collateral(loan.id, false, removable, newIdempotencyKey());
     expect((await byId(loan.id))?.collateral).toBe(out.collateralAfter);
   });
 });

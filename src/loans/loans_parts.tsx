@@ -1,17 +1,13 @@
 /** Pieces the loan money sheets share: the LTV before and after, the problem line, the busy move, a draft key. */
-import { useEffect, useRef, useState } from "react";
-import { answerError } from "../api/api_error";
-import { newIdempotencyKey } from "../api/idempotency";
+import { useEffect } from "react";
 import { LTV_ZONE_TEXT, ltvZoneOf } from "../data/loans_math";
 import { openDepositPage } from "../deposit";
 import { host } from "../host";
 import { Tx } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { argbCss } from "../theme";
-import { useMounted } from "../ui/mounted";
 import { useTimers } from "../ui/timers";
 import { Press } from "../widgets/press";
-import { showToast, ToastKind } from "../widgets/toast";
 import { loanPct } from "./loans_format";
 import { LtvBar } from "./loans_ltv";
 import type { LoanRules, LoanView } from "./loans_records";
@@ -62,59 +58,6 @@ export function Problem({ text, action }: { text: string; action?: () => void })
 /** The deposit page of a coin, offering the Funding wallet when loans use it. */
 export function depositFor(coin: string, name: string, rules: LoanRules): Promise<unknown> {
   return openDepositPage(rootNavigator, coin, name, { fundingDeposits: rules.walletType === "funding" });
-}
-
-/**
- * The "Idempotency-Key" of a money move's draft: the same key for every try of an unchanged draft (a
- * retry after a lost answer moves the money at most once), a fresh one once the draft changes.
- */
-export class LoanDraftKey {
-  private _draft: string | null = null;
-  private _key = "";
-
-  /** After the move went through: the same figures again are a new move, with a new key. */
-  reset(): void {
-    this._draft = null;
-  }
-
-  keyFor(draft: string): string {
-    if (draft !== this._draft) {
-      this._draft = draft;
-      this._key = newIdempotencyKey();
-    }
-    return this._key;
-  }
-}
-
-/**
- * One money move of a sheet at a time: `run` ignores a tap while a move is on its way, plays the medium
- * impact, and on an `ApiError` shows `failTitle` with the server's message (the sheet and its input
- * stay). `done` runs only while the sheet is still shown. Other failures clear busy and pass on.
- */
-export function useMoneyMove(failTitle: string): {
-  busy: boolean;
-  run: (send: () => Promise<unknown>, done: () => void) => Promise<void>;
-} {
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const mounted = useMounted();
-  const run = async (send: () => Promise<unknown>, done: () => void) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    host.haptics.mediumImpact();
-    try {
-      await send();
-      if (mounted.current) done();
-    } catch (caught) {
-      const e = answerError(caught, "loans");
-      if (mounted.current) showToast(failTitle, { kind: ToastKind.error, body: e.message });
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-  return { busy, run };
 }
 
 /**

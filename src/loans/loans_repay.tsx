@@ -1,13 +1,14 @@
 /** The repay sheet: from the wallet or with collateral, with the split, what stays owed and the LTV after. */
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { CtaButton } from "../auth";
 import { cardInput } from "../cards";
 import { LangScope, Tx, tr, txt } from "../l10n";
+import { useMoneyAction } from "../widgets/money_action";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";
 import { LoansApi } from "./loans_api";
 import { loanAmt, loanHeld, loanPct, loanPrice } from "./loans_format";
-import { Before, depositFor, LoanDraftKey, Problem, useMoneyMove } from "./loans_parts";
+import { Before, depositFor, Problem } from "./loans_parts";
 import { problemEnglish, problemShown, type RepaySource, repayPreview } from "./loans_preview";
 import type { LoanMine, LoanView } from "./loans_records";
 import styles from "./loans_sheets.module.css";
@@ -31,9 +32,8 @@ export function RepaySheet({ loan, page }: { loan: LoanView; page: LoanMine }) {
   const [text, setText] = useState("");
   const [source, setSource] = useState<RepaySource>("wallet");
   const [all, setAll] = useState(false);
-  const move = useMoneyMove(txt("The repayment didn't go through"));
+  const move = useMoneyAction();
   const busy = move.busy;
-  const keys = useRef(new LoanDraftKey()).current;
   const close = useCloseSheet<boolean>();
   const coin = loan.loanCurrency;
   const coll = loan.collateralCurrency;
@@ -44,10 +44,11 @@ export function RepaySheet({ loan, page }: { loan: LoanView; page: LoanMine }) {
   const payoff = live?.payoff ?? 0;
 
   const submit = () => {
-    const key = keys.keyFor([source, all ? "all" : String(p.amount)].join("\n"));
-    void move.run(
-      () => LoansApi.repay(loan.id, all, all ? null : p.amount, source === "collateral", key),
-      () => {
+    void move.run({
+      draft: { source, amount: all ? "all" : p.amount },
+      send: (key) => LoansApi.repay(loan.id, all, all ? null : p.amount, source === "collateral", key),
+      failTitle: txt("The repayment didn't go through"),
+      done: () => {
         showToast(
           p.closes
             ? tr("Loan {orderNo} is repaid; your collateral is back", { orderNo: loan.orderNo })
@@ -55,7 +56,7 @@ export function RepaySheet({ loan, page }: { loan: LoanView; page: LoanMine }) {
         );
         close(true);
       },
-    );
+    });
   };
 
   return (

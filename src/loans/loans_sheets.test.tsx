@@ -91,12 +91,12 @@ describe("repay sheet", () => {
     await frames();
     expect(toasts).toEqual([{ title: "The repayment didn't go through", body: "Try later" }]);
     expect((screen.getByLabelText("Amount to repay") as HTMLInputElement).value).toBe("100");
-    // The same draft tried again keeps its key.
+    // The server keeps the refusal under its key: the same figures tried again are a new draft.
     m.http.answer(REPAY, { json: { success: true } });
     fireEvent.click(cta());
     await frames(1000);
     const keys = m.http.seen(REPAY).map((r) => r.header("idempotency-key"));
-    expect(keys[0]).toBe(keys[1]);
+    expect([keys.length, keys[0] === keys[1]]).toEqual([2, false]);
     expect(shown.result).toBe(true);
   });
 

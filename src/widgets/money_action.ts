@@ -100,6 +100,8 @@ export interface MoneyActionOptions {
   quiet?: boolean;
   now?: () => number;
   newKey?: () => string;
+  /** The draft of an owner that outlives the button (a form whose confirm sheet may close and open again). */
+  draft?: MoneyDraft;
 }
 
 /** The text a failure shows: the server's sentence, or for a fault of the app the generic one. */
@@ -129,7 +131,7 @@ export class MoneyAction extends Notifier {
 
   constructor(private readonly _opts: MoneyActionOptions = {}) {
     super();
-    this._draft = new MoneyDraft(_opts.newKey);
+    this._draft = _opts.draft ?? new MoneyDraft(_opts.newKey);
     this._now = _opts.now ?? Date.now;
   }
 

@@ -91,6 +91,7 @@ export function MgTpSlSheet({ desk, position: p }: { desk: MarginDesk; position:
     await action.run({
       draft: { id: p.id, take, stop },
       send: () => desk.setTpSl(p, take, stop),
+      emptyText: tr("Could not save"),
       done: () => {
         showToast(tr("TP / SL saved on {symbol}", { symbol: p.symbol }));
         close(true);

@@ -177,7 +177,7 @@ describe("P2PApi.myKey", () => {
 });
 
 describe("the sandbox P2P state", () => {
-  it("opens a trade into escrow; a replay is one trade, another body 409, a refusal frees its key", async () => {
+  it("opens a trade into escrow; a replay is one trade, another body 409, a refusal keeps its key", async () => {
     const offer = await cheapest();
     const coin = Number((offer.minLimit / offer.price + 1).toFixed(2));
     const fiat = Number((coin * offer.price).toFixed(2));
@@ -195,7 +195,11 @@ describe("the sandbox P2P state", () => {
     await expect(P2PApi.openTrade(k2, offer.methods[0], offer.id, 0.0001, 0.0001)).rejects.toMatchObject({
       status: 400,
     });
-    const second = await P2PApi.openTrade(k2, offer.methods[0], offer.id, coin, fiat);
+    // The refusal is kept under its key: the corrected trade is a new draft with a new key.
+    await expect(P2PApi.openTrade(k2, offer.methods[0], offer.id, coin, fiat)).rejects.toMatchObject({
+      status: 409,
+    });
+    const second = await P2PApi.openTrade(key(), offer.methods[0], offer.id, coin, fiat);
     expect(second).not.toBe(id);
     expect(await P2PApi.attention()).toEqual({ open: 5, action: 3, unread: 2 });
   });

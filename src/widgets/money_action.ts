@@ -17,7 +17,7 @@ import { showToast, ToastKind } from "./toast";
  * A second tap this soon after a tap is the same gesture, and a tap this soon after a draft's answer
  * is that answer's echo: neither sends anything.
  */
-export const TAP_QUIET_MS = 700;
+export const TAP_QUIET_MS = 350;
 
 /** No usable answer came back (nothing arrived, it was cut off, or the server failed): the request may have gone through. */
 export function answerLost(failure: unknown): boolean {
@@ -89,6 +89,8 @@ export interface MoneyStep<T> {
   done?: (answer: T) => void;
   /** The title of the failure toast (a refusal's own message is its body); without it, the message is the title. */
   failTitle?: string;
+  /** The message of a refusal that brings none (an empty "error"). */
+  emptyText?: string;
   /** After a lost answer: reload what the action would have changed, so a move that went through shows at once. */
   reload?: () => void;
 }
@@ -165,7 +167,9 @@ export class MoneyAction extends Notifier {
       this._draft.settle(failure);
       this._idle();
       if (answerLost(failure)) step.reload?.();
-      if (!this._gone) this._fail(step.failTitle, failureMessage(failure));
+      const message =
+        failure.message === "" && step.emptyText !== undefined ? step.emptyText : failureMessage(failure);
+      if (!this._gone) this._fail(step.failTitle, message);
       return false;
     }
     this._draft.settle(null);

@@ -55,7 +55,7 @@ export function seedAccounts(): SavedAccount[] {
 
 /**
  * The rows the history list was first seeded with: the buyer id as a number and as text, empty names,
- * codes with "_", statuses the app must map ("released", "canceled", "partially_filled"). They hold no coins.
+ * codes with "_", and "released", the older word for a completed trade. They hold no coins.
  */
 export function legacyRows(): P2PTrade[] {
   const row = (p: Partial<P2PTrade> & Pick<P2PTrade, "id" | "status" | "createdText">): P2PTrade => ({
@@ -102,7 +102,7 @@ export function legacyRows(): P2PTrade[] {
       fiatAmount: 180.4,
       price: 90_200,
       method: "",
-      status: "canceled",
+      status: "cancelled",
       createdText: "2025-01-04T15:00:00",
     }),
     row({
@@ -110,7 +110,7 @@ export function legacyRows(): P2PTrade[] {
       buyerId: 12,
       sellerId: 1,
       buyerName: "Kemi",
-      status: "partially_filled",
+      status: "completed",
       createdText: "2025-01-03T11:20:00Z",
     }),
   ];

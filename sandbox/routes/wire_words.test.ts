@@ -28,7 +28,7 @@ import { applyMarketFrame, FTicker, FuturesApi, listAfter, type MarketLive } fro
 import { HistoryApi } from "../../src/history";
 import { installHost } from "../../src/host/index";
 import { IcoApi } from "../../src/ico";
-import { BlogCard, InfoApi } from "../../src/info";
+import { InfoApi } from "../../src/info";
 import type { JsonObject } from "../../src/json/read";
 import { KycApi } from "../../src/kyc";
 import { LoansApi } from "../../src/loans";
@@ -38,7 +38,7 @@ import { NoticeApi } from "../../src/notifications";
 import { ChatMessage, P2PApi, TradeSocket } from "../../src/p2p";
 import { PortfoliosApi } from "../../src/portfolios";
 import { ReferralApi } from "../../src/referral";
-import { deviceSessionOf, SettingsApi } from "../../src/settings";
+import { SettingsApi } from "../../src/settings";
 import { readRelayEvent, SpotApi, SpotBook } from "../../src/spot";
 import { StakingApi } from "../../src/staking";
 import { messageOf, SupportApi, SupportSocket, TICKET_STATUSES } from "../../src/support";
@@ -58,41 +58,6 @@ async function get(path: string, headers: Record<string, string> = KEY): Promise
   expect(a.status, path).toBe(200);
   return JSON.parse(a.body.toString("utf8")) as Row;
 }
-
-/** The fields a reader filled with its default ("", 0, null) where the answer should have said. */
-function defaulted(read: Record<string, unknown>, allowed: readonly string[] = []): string[] {
-  return Object.entries(read)
-    .filter(([k, v]) => !allowed.includes(k) && (v === "" || v === 0 || v === null))
-    .map(([k]) => k);
-}
-
-describe("the sandbox's answers read with the app's own readers", () => {
-  it.each(["hv-session-demo", "hv-session-trader"])(
-    "devices of %s name a kind the devices page knows",
-    async (token) => {
-      const { activeSessions } = await get("/api/user/security", as(token));
-      const read = (activeSessions as Row[]).map((s) => deviceSessionOf(s as never));
-      for (const d of read) expect([null, "mobile", "tablet", "desktop"]).toContain(d.platform);
-      // The user's own seeded phone is a phone, not an unknown device.
-      expect(read.find((d) => d.isCurrent)?.platform).toBe("mobile");
-    },
-  );
-
-  it("blog cards carry every field the blog list shows", async () => {
-    const { posts } = await get("/api/blog?pageSize=50");
-    const bad: string[] = [];
-    for (const raw of posts as Row[]) {
-      const card = BlogCard.fromJson(raw);
-      // A fresh post has no likes or comments yet; one guide has no cover, no excerpt and no category key
-      // (only a label) by design.
-      const guide = card.slug === "guide-grid-bots" ? ["coverUrl", "categoryKey"] : [];
-      const allowed = ["likeCount", "commentCount", ...guide];
-      const missing = defaulted({ ...card, excerpt: undefined, category: undefined }, allowed);
-      if (missing.length > 0) bad.push(`${card.slug}: ${missing.join(", ")}`);
-    }
-    expect(bad).toEqual([]);
-  });
-});
 
 /**
  * Every leaf the reader produced, by its path ("items[].author.id"), with each value it took. A

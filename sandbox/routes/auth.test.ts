@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "../server";
 import { raw } from "../test_client";
+import { totp } from "../totp";
 import { SANDBOX_2FA_CODE } from "./auth_state";
+import { SEEDED_AUTHENTICATOR } from "./two_factor";
 
 const KEY = { "X-API-Key": "hv-sandbox-key" };
 let sb: Sandbox;
@@ -215,5 +217,88 @@ describe("mails and rules", () => {
     const { token } = await control("POST", "/__sandbox/captcha-tokens");
     const a = await post("/api/auth/password/forgot", { email: "demo@halvora.test", captchaToken: token });
     expect(a.status).toBe(200);
+  });
+});
+
+describe("password reset", () => {
+  const form = (fields: Record<string, string>) =>
+    raw(`${sb.origin}/reset-password`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams(fields).toString(),
+    });
+
+  it("mails a link to the sandbox's own page, which sets a new password once", async () => {
+    await post("/api/auth/password/forgot", { email: "demo@halvora.test" });
+    const link = new URL(sb.control.outbox().find((m) => m.kind === "password_reset")!.link);
+    expect([link.origin, link.pathname]).toEqual([sb.origin, "/reset-password"]);
+    const token = link.searchParams.get("token")!;
+    const page = await raw(link.href);
+    expect([page.status, page.body.toString()]).toEqual([200, expect.stringContaining('name="password"')]);
+    // A weak password keeps the form and the link.
+    const weak = await form({ token, password: "short" });
+    expect([weak.status, weak.body.toString()]).toEqual([
+      400,
+      expect.stringContaining("at least 8 characters"),
+    ]);
+    const done = await form({ token, password: "Fresh-pass-2" });
+    expect([done.status, done.body.toString()]).toEqual([200, expect.stringContaining("Password changed")]);
+    expect(
+      (await post("/api/auth/login", { email: "demo@halvora.test", password: "Demo-pass-1" })).status,
+    ).toBe(401);
+    expect(
+      (await post("/api/auth/login", { email: "demo@halvora.test", password: "Fresh-pass-2" })).status,
+    ).toBe(200);
+    // Spent: neither the page nor the form take the link again.
+    expect((await raw(link.href)).status).toBe(410);
+    expect((await form({ token, password: "Other-pass-3" })).status).toBe(410);
+  });
+
+  it("keeps only the newest link, and an unknown one opens nothing", async () => {
+    await post("/api/auth/password/forgot", { email: "demo@halvora.test" });
+    await post("/api/auth/password/forgot", { email: "demo@halvora.test" });
+    const [older, newer] = sb.control.outbox().map((m) => new URL(m.link));
+    expect((await raw(older.href)).status).toBe(410);
+    expect((await raw(newer.href)).status).toBe(200);
+    expect((await raw(`${sb.origin}/reset-password?token=nope`)).status).toBe(410);
+  });
+});
+
+describe("sign-in codes", () => {
+  it.each([
+    ["the fixed code", "twofa@halvora.test", "Twofa-pass-1", () => SANDBOX_2FA_CODE],
+    [
+      "the authenticator",
+      "authenticator@halvora.test",
+      "Authenticator-pass-1",
+      () => totp(SEEDED_AUTHENTICATOR.secret, Date.now()),
+    ],
+  ])(
+    "are void after five wrong tries with %s, the right code included",
+    async (_, email, password, right) => {
+      const a = await post("/api/auth/login", { email, password });
+      const tempToken = a.body.tempToken;
+      for (let i = 0; i < 4; i++)
+        expect((await post("/api/auth/2fa/verify", { tempToken, code: "000000" })).status).toBe(400);
+      const fifth = await post("/api/auth/2fa/verify", { tempToken, code: "000000" });
+      expect(fifth.body.error).toBe("Too many wrong codes. Please log in again.");
+      const late = await post("/api/auth/2fa/verify", { tempToken, code: right() });
+      expect([late.status, late.cookies]).toEqual([400, []]);
+    },
+  );
+
+  it("refuse the authenticator's right code for a while after five wrong ones, on every new sign-in", async () => {
+    const login = () =>
+      post("/api/auth/login", { email: "authenticator@halvora.test", password: "Authenticator-pass-1" });
+    for (let i = 0; i < 5; i++) {
+      const { body } = await login();
+      await post("/api/auth/2fa/verify", { tempToken: body.tempToken, code: "000000" });
+    }
+    const { body } = await login();
+    const right = await post("/api/auth/2fa/verify", {
+      tempToken: body.tempToken,
+      code: totp(SEEDED_AUTHENTICATOR.secret, Date.now()),
+    });
+    expect([right.status, right.body.error]).toEqual([400, expect.stringContaining("Too many wrong codes")]);
   });
 });

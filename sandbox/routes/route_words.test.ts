@@ -1,7 +1,18 @@
 import { describe, expect, it } from "vitest";
+import { Api } from "../../src/api/api";
+import { BuyApi } from "../../src/buy";
+import { CardsApi } from "../../src/cards";
+import { holdingsOf, Wallet } from "../../src/data/holding";
+import { DepositApi, DepositWallet } from "../../src/deposit";
+import { FiatApi } from "../../src/fiat";
+import { HistoryApi } from "../../src/history";
 import { BlogCard } from "../../src/info";
-import { sandboxSuite } from "../../src/test/rig";
-import { jsonCall } from "../test_client";
+import { P2PApi } from "../../src/p2p";
+import { eventually, sandboxSuite } from "../../src/test/rig";
+import { WithdrawApi } from "../../src/withdraw";
+import { jsonCall, raw } from "../test_client";
+import { totp } from "../totp";
+import { SEEDED_AUTHENTICATOR } from "./two_factor";
 
 const KEY = { "X-API-Key": "hv-sandbox-key" };
 const as = (token: string) => ({ ...KEY, cookie: `auth_token=${token}` });
@@ -216,5 +227,163 @@ describe("rows carry every field their list shows", () => {
       if (missing.length > 0) bad.push(`${card.slug}: ${missing.join(", ")}`);
     }
     expect(bad).toEqual([]);
+  });
+});
+
+describe("a brand-new account", () => {
+  it("starts empty: no holdings, history, trades, deposits, purchases or cards", async () => {
+    const email = `fresh-${Date.now()}@halvora.test`;
+    const made = await raw(`${suite.rig.sb.origin}/api/auth/register`, {
+      method: "POST",
+      headers: { ...KEY, "content-type": "application/json" },
+      body: JSON.stringify({ name: "Fresh Face", email, password: "Fresh-pass-1" }),
+    });
+    const token = /auth_token=([^;]+)/.exec(String(made.headers["set-cookie"]))![1];
+    Api.i.token = token;
+    const wallets = await Promise.all(
+      Wallet.values.map(async (w) =>
+        holdingsOf(
+          (await jsonCall(suite.rig.sb.origin, "GET", `/api/wallets/assets?type=${w.name}`, as(token))).json,
+          w,
+        ),
+      ),
+    );
+    const coinSheets = await Promise.all(
+      ["USDT", "BTC"].flatMap((c) => [DepositApi.recent(c, DepositWallet.spot), WithdrawApi.history(c)]),
+    );
+    expect({
+      wallets: wallets.flat(),
+      history: await HistoryApi.load(),
+      coinSheets: coinSheets.flat(),
+      trades: await P2PApi.trades(),
+      fiat: await FiatApi.recent(),
+      purchases: await BuyApi.history(),
+      cards: (await CardsApi.hub()).cards,
+    }).toEqual({ wallets: [], history: [], coinSheets: [], trades: [], fiat: [], purchases: [], cards: [] });
+  });
+});
+
+describe("one figure per thing", () => {
+  const get = async (path: string, user = DEMO) => {
+    const a = await jsonCall(suite.rig.sb.origin, "GET", path, as(user));
+    expect(a.status, path).toBe(200);
+    return a.json as Record<string, unknown>;
+  };
+  type Bar = { time: number | string; open: number; high: number; low: number; close: number };
+
+  it("a coin's futures candles are its spot candles at the contract's premium", async () => {
+    const spot = (await get("/api/spot/markets/BTC_USDT/candles?interval=1h&limit=48")).bars as Bar[];
+    const fut = (
+      (await get("/api/futures/markets/BTCUSDT/candles?interval=1h&limit=48")).bars as Bar[]
+    ).reverse();
+    const k = fut.at(-1)!.close / spot.at(-1)!.close;
+    expect(Math.abs(k - 1)).toBeLessThan(0.002);
+    expect(fut.map((b) => Number(b.time))).toEqual(spot.map((b) => b.time));
+    for (const [i, b] of fut.entries()) expect(b.close / spot[i].close).toBeCloseTo(k, 3);
+  });
+
+  it("the loans index of a coin is its spot price", async () => {
+    const { market } = await get("/api/loans/market");
+    const index = Number(((market as Record<string, unknown>).prices as Record<string, unknown>).BTC);
+    const spot = (await get("/api/markets?quote=USDT&per_page=100")).items as Array<Record<string, unknown>>;
+    const btc = Number(spot.find((m) => m.symbol === "BTC/USDT")!.lastPrice);
+    expect(index / btc).toBeCloseTo(1, 4);
+  });
+
+  it("an unpriced market has no book and no trades", async () => {
+    expect(await get("/api/spot/markets/ZRO_USDT/depth?limit=20")).toEqual({ bids: [], asks: [] });
+    expect(await get("/api/spot/markets/ZRO_USDT/trades?limit=20")).toEqual({ trades: [] });
+  });
+
+  it("a maker's profile counts the trades its completion rate is of", async () => {
+    const { items } = await get("/api/p2p/market?side=buy&asset=USDT&fiat=USD");
+    for (const offer of items as Array<Record<string, unknown>>) {
+      const maker = offer.maker as Record<string, unknown>;
+      const page = await get(`/api/p2p/traders/${maker.key}`);
+      const trader = page.trader as Record<string, unknown>;
+      expect([trader.completion, trader.trades]).toEqual([maker.completion, maker.trades]);
+      // The sheet shows "--" for a rate of no trades: a maker with a rate has trades behind it.
+      if (Number(maker.completion) > 0) expect(Number(page.all_trades)).toBeGreaterThan(0);
+    }
+  });
+
+  it("a card deposit credits its net amount, and every list names that amount", async () => {
+    const before = (await FiatApi.recent()).length;
+    const d = (await post("/api/wallets/fiat/deposit/init", { gatewayId: 3, currency: "EUR", amount: 100 }))
+      .deposit as Record<string, unknown>;
+    const eur = async () =>
+      holdingsOf(await get("/api/wallets/assets?type=fiat"), Wallet.fiat).find((h) => h.coin === "EUR")
+        ?.total ?? 0;
+    const start = await eur();
+    await control("POST", `/__sandbox/fiat/deposits/${d.uuid}`, { status: "completed" });
+    const credited = Number(((await eur()) - start).toFixed(2));
+    const listed = (
+      (await get("/api/wallets/fiat/deposits?pageSize=100")).deposits as Array<Record<string, unknown>>
+    )[0];
+    const page = ((await get("/api/wallets/fiat/deposit/page")).recent as Array<Record<string, unknown>>)[0];
+    expect(credited).toBe(100 - Number(listed.fee));
+    expect([listed.uuid, listed.net_amount, page.net]).toEqual([d.uuid, credited, credited]);
+    expect((await FiatApi.recent()).length).toBe(Math.min(5, before + 1));
+  });
+
+  it("a test payment abroad is charged in the card's money for the shop's amount", async () => {
+    const { result } = await post("/api/cards/501/simulate", {
+      amount: 129,
+      currency: "GBP",
+      merchantName: "Apple Store",
+      channel: "contactless",
+    });
+    const r = result as Record<string, unknown>;
+    expect(r.currency).toBe("EUR");
+    expect(Number(r.amount)).toBeCloseTo((129 * 1.27) / 1.08, 2);
+    const line = (
+      (await get("/api/cards/501/transactions")).statement as { items: Array<Record<string, unknown>> }
+    ).items[0];
+    expect([line.status, line.merchantAmount, line.merchantCurrency, line.amount]).toEqual([
+      "settled",
+      129,
+      "GBP",
+      r.amount,
+    ]);
+  });
+});
+
+describe("withdrawals", () => {
+  const AUTH = "hv-session-authenticator";
+  const send = (totpCode: string) =>
+    jsonCall(suite.rig.sb.origin, "POST", "/api/wallets/spot/withdraw", as(AUTH), {
+      coin: "USDT",
+      network: "TRC20",
+      address: "TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf",
+      amount: 20,
+      walletType: "spot",
+      totpCode,
+    });
+  const statusOf = async (id: unknown) => {
+    const { json } = await jsonCall(
+      suite.rig.sb.origin,
+      "GET",
+      "/api/wallets/spot/withdrawals?coin=USDT",
+      as(AUTH),
+    );
+    return (json.withdrawals as Array<Record<string, unknown>>).find((w) => w.id === id);
+  };
+
+  it("complete a short while after they are sent, with a hash", async () => {
+    await control("PUT", "/__sandbox/withdraw/pace", { settleMs: 30 });
+    const { json } = await send(totp(SEEDED_AUTHENTICATOR.secret, Date.now()));
+    const id = (json.withdrawal as Record<string, unknown>).id;
+    expect((await statusOf(id))?.status).toBe("processing");
+    await eventually(async () => (await statusOf(id))?.status === "completed");
+    expect((await statusOf(id))?.txHash).toMatch(/^0x[0-9a-f]{64}$/);
+  });
+
+  it("are refused after five wrong authenticator codes, the right one included", async () => {
+    for (let i = 0; i < 5; i++) expect((await send("000000")).status).toBe(400);
+    const right = await send(totp(SEEDED_AUTHENTICATOR.secret, Date.now()));
+    expect([right.status, right.json.message ?? right.json.error]).toEqual([
+      400,
+      expect.stringContaining("Too many"),
+    ]);
   });
 });

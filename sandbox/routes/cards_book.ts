@@ -11,6 +11,7 @@ import {
   seedHolders,
   seedTxs,
 } from "./cards_seed";
+import { fiatUsd } from "./fiat_rates";
 import { walkOf } from "./market_seed";
 import { ledgerOf, type WalletType } from "./wallets";
 
@@ -34,8 +35,6 @@ export const refuse = (
   throw new CardRefusal(status, code, message, extra);
 };
 
-const EUR_PER_USD = 1 / 1.08;
-const GBP_PER_USD = 1 / 1.27;
 const tidy = (x: number, d = 8) => Number(x.toFixed(d));
 
 /** Sandbox-only codes a test reads through the control surface: never in an app answer. */
@@ -157,17 +156,16 @@ export class CardsBook {
   /** The price of one coin in a card currency, from the ticker walk with a small jitter per call. */
   rate(currency: string, coin: string): number {
     const usd = coin === "USDT" || coin === "USDC" ? 1 : (walkOf(this.state).get(coin)?.last ?? 0);
-    const per = currency === "EUR" ? EUR_PER_USD : currency === "GBP" ? GBP_PER_USD : 1;
+    const per = 1 / (fiatUsd(currency) || 1);
     const jitter = 1 + (Math.random() * 2 - 1) * this.config.rateJitter;
     return tidy(usd * per * jitter, usd * per >= 100 ? 2 : 6);
   }
 
   /** An amount in one money converted to another at the fixed dollar rates; 0 for a money the issuer does not know. */
   convert(amount: number, from: string, to: string): number {
-    const per = (c: string) => ({ USD: 1, EUR: EUR_PER_USD, GBP: GBP_PER_USD })[c] ?? 0;
-    const f = per(from);
-    const t = per(to);
-    return f > 0 && t > 0 ? tidy((amount / f) * t, 2) : 0;
+    const f = fiatUsd(from);
+    const t = fiatUsd(to);
+    return f > 0 && t > 0 ? tidy((amount * f) / t, 2) : 0;
   }
 
   card(userId: number, id: number): SandCard {

@@ -2,6 +2,7 @@ import { jsonNum } from "../../src/json/num";
 import { sendError, sendJson } from "../http_util";
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
+import { fiatUsd } from "./fiat_rates";
 import { changePct, walkOf } from "./market_seed";
 
 export const WALLET_TYPES = ["spot", "funding", "p2p", "fiat"] as const;
@@ -240,7 +241,9 @@ export function register(router: Router, state: SandboxState): void {
         .filter((a) => !hideZero || a.total !== 0)
         .map((a) => {
           const live = type === "fiat" ? undefined : walk.get(a.coin.toUpperCase());
-          const usdPrice = a.coin === "USDT" ? 1 : (live?.last ?? a.usdPrice ?? 0);
+          // A fiat row the ledger opened on a first deposit is valued at the money's own rate.
+          const usdPrice =
+            a.coin === "USDT" ? 1 : (live?.last ?? a.usdPrice ?? (type === "fiat" ? fiatUsd(a.coin) : 0));
           const change24h = live ? changePct(live) : (a.change24h ?? 0);
           return {
             coin: a.coin,

@@ -108,7 +108,8 @@ describe("P2PApi reads", () => {
     const statuses = new Set(trades.map((t) => t.status));
     for (const s of Object.values(TradeStatus)) expect(statuses).toContain(s);
     const odd = trades.find((t) => t.id === "a1b2c3d45105")!;
-    expect([odd.buyerId, odd.asset, odd.status]).toEqual(["1", "BTC", TradeStatus.pending]);
+    // The older row names its buyer as text and says "cancelled" as every trade does.
+    expect([odd.buyerId, odd.asset, odd.status]).toEqual(["1", "BTC", TradeStatus.cancelled]);
     const setup = await P2PApi.paymentSetup();
     expect(setup.items.map((s) => s.code)).toEqual(["sepa", "bank_transfer"]);
     expect(setup.globalMethods.length).toBeGreaterThanOrEqual(7);

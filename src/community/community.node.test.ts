@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 // The community client, store and feeds over the node host against the sandbox.
 import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
@@ -71,11 +72,16 @@ describe("the community against the sandbox", () => {
   it("an uploaded picture is served at the address it answers", async () => {
     const files = suite.rig.node.files;
     const path = `${await files.tempDir()}/community-pick.png`;
-    await files.writeText(path, "picture bytes");
+    // A picture by its bytes: the server keeps nothing that is not one.
+    const png = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.from("picture bytes"),
+    ]);
+    writeFileSync(path, png);
     const url = await CommunityApi.upload(path);
-    expect(url).toMatch(/^\/uploads\/community\//);
+    expect(url).toMatch(/^\/uploads\/community\/[0-9a-f]{32}\.png$/);
     const res = await fetch(new URL(url, suite.rig.sb.origin));
-    expect(await res.text()).toBe("picture bytes");
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(png);
   });
 
   it("viewing a post leads the history unless paused; marking notices read empties the badge", async () => {

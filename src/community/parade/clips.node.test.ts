@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 // Parade clips against the sandbox: one clip, publishing an upload, views and watched time.
 import { describe, expect, it } from "vitest";
 import { Api } from "../../api/api";
@@ -33,8 +34,9 @@ describe("Parade clips against the sandbox", () => {
     const files = suite.rig.node.files;
     const video = `${await files.tempDir()}/pick.webm`;
     const cover = `${await files.tempDir()}/cover.jpg`;
-    await files.writeText(video, "video bytes");
-    await files.writeText(cover, "cover bytes");
+    // A clip and a picture by their bytes: the server keeps nothing else.
+    writeFileSync(video, Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.from("video bytes")]));
+    writeFileSync(cover, Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("cover bytes")]));
     const sent: number[] = [];
     const url = await CommunityApi.uploadVideo(video, { onProgress: (f) => sent.push(f) });
     const poster = await CommunityApi.upload(cover);

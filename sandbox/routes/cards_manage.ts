@@ -248,11 +248,15 @@ export function registerCardManagement(
       const shopCurrency = text(b.currency).toUpperCase() || card.currency;
       const foreign = shopCurrency !== card.currency;
       const amount = foreign ? book.convert(shopAmount, shopCurrency, card.currency) : shopAmount;
+      // The plan's fees: its own on a payment in another money, and on cash from a machine.
+      const plan = book.plan(card.programId);
+      const feePct = channel === "atm" ? (plan?.atmFeePct ?? 0) : foreign ? (plan?.fxFeePct ?? 0) : 0;
+      const fee = Number(((amount * feePct) / 100).toFixed(2));
       const base = {
         kind: channel === "atm" ? "atm" : "purchase",
         direction: "debit" as const,
         amount,
-        fee: 0,
+        fee,
         ...(foreign ? { merchantAmount: shopAmount, merchantCurrency: shopCurrency } : {}),
         merchantName: text(b.merchantName) || "Test shop",
         mcc: text(b.mcc),
@@ -273,8 +277,8 @@ export function registerCardManagement(
       if (!card.controls[control]) return decline("This kind of payment is switched off for the card.");
       if (amount > card.limits.tx || card.spent.today + amount > card.limits.daily)
         return decline("Over the card's limit.");
-      if (amount > card.balance) return decline("Not enough money on the card");
-      card.balance = Number((card.balance - amount).toFixed(2));
+      if (amount + fee > card.balance) return decline("Not enough money on the card");
+      card.balance = Number((card.balance - amount - fee).toFixed(2));
       card.spent.today = Number((card.spent.today + amount).toFixed(2));
       card.spent.month = Number((card.spent.month + amount).toFixed(2));
       const cashback = Number(((amount * 1) / 100).toFixed(2));

@@ -339,11 +339,13 @@ describe("one figure per thing", () => {
     const line = (
       (await get("/api/cards/501/transactions")).statement as { items: Array<Record<string, unknown>> }
     ).items[0];
-    expect([line.status, line.merchantAmount, line.merchantCurrency, line.amount]).toEqual([
+    expect([line.status, line.merchantAmount, line.merchantCurrency, line.amount, line.fee]).toEqual([
       "settled",
       129,
       "GBP",
       r.amount,
+      // The plan's 1 % on payments in another money.
+      Number((Number(r.amount) / 100).toFixed(2)),
     ]);
   });
 });

@@ -8,7 +8,9 @@ const PASSWORD = "Fresh-pass-1";
 
 /** A brand-new account, registered with the sandbox as the sign-up screen would. */
 async function register(email: string): Promise<void> {
-  const { token } = (await (await fetch(`${SANDBOX}/__sandbox/captcha-tokens`, { method: "POST" })).json()) as {
+  const { token } = (await (
+    await fetch(`${SANDBOX}/__sandbox/captcha-tokens`, { method: "POST" })
+  ).json()) as {
     token: string;
   };
   const res = await fetch(`${SANDBOX}/api/auth/register`, {

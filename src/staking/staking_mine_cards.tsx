@@ -172,7 +172,7 @@ function Action(p: {
       <span
         className={`${mine.action} ${mine[p.tone]}`}
         style={{ opacity: p.enabled || p.busy ? 1 : 0.45 }}
-        data-action={p.label}
+        data-action={p.label.replace(/\u2060/g, "")}
         data-enabled={p.enabled && !p.busy ? "" : undefined}
         aria-busy={p.busy || undefined}
       >
@@ -277,7 +277,7 @@ export const OpenCard = memo(function OpenCard({
       ) : null}
       <div className={styles.pair}>
         <Action
-          label={txt("Claim")}
+          label={txt(/* ctx: take the rewards a stake has earned so far */ "Claim\u2060")}
           tone={Tone.soft}
           enabled={claimable && idle}
           busy={busyKey === `${p.id}claim`}

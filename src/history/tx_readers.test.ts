@@ -259,7 +259,7 @@ describe("the readers", () => {
     const buy = _p2p({ ...trade, buyer_id: 42, seller_name: "", payment_method: "bank_transfer" }, "42");
     expect(buy).toMatchObject({ verb: "Buy", amount: 100, coin: "USDT" });
     expect(lines(buy)).toEqual([
-      ["Trade", "P2P"],
+      ["Trade\u2060", "P2P"],
       ["Price", "1602.5 NGN"],
       ["You pay", "160250.00 NGN"],
       ["Trader", "-"],

@@ -39,7 +39,7 @@ const T = {
   wallets: txt("Wallets"),
   amount: txt("Amount"),
   halvoraUser: txt("Halvora user"),
-  trade: txt("Trade"),
+  trade: txt(/* ctx: a trade, the noun: a history entry's kind of trade, such as P2P */ "Trade\u2060"),
   p2p: txt("P2P"),
   price: txt("Price"),
   youPay: txt("You pay"),

@@ -26,11 +26,12 @@ import { BARS_LANE, type ForexDesk } from "./forex_desk";
 import { LiveMarginHealth } from "./forex_gauge";
 import { LiveFit, useLaneWrite, writeStyle } from "./forex_live";
 import { currencyOf, DARK, GREY } from "./forex_look";
+import { shownFigures } from "./forex_math";
 import { showLeverageSheet, showTransferSheet } from "./forex_money_sheets";
 import { openLiveAccount } from "./forex_open_live";
 import type { FxAccount } from "./forex_records";
 import { showConfirm } from "./forex_sheets";
-import { FxLabelled, fxHeld, fxMoney } from "./forex_ui";
+import { FxLabelled, fxMoney } from "./forex_ui";
 
 /** Runs an action that pushes a screen over the page, with the desk paused meanwhile. */
 export type FxRunner = (action: () => Promise<unknown>) => Promise<unknown>;
@@ -200,7 +201,7 @@ const FIGURE = tt(14, { w: 700, tabular: true, color: DARK });
 function FloatingPill({ desk, lane }: { desk: ForexDesk; lane: Value<number> }) {
   const pill = useRef<HTMLSpanElement>(null);
   const figure = useRef<HTMLSpanElement>(null);
-  const floating = () => desk.figures?.floating ?? null;
+  const floating = () => (desk.figures === null ? null : shownFigures(desk.figures).floating);
   useLaneWrite(lane, () => {
     const now = floating();
     const look = pillInk(now);
@@ -238,6 +239,8 @@ function AccountCard({
   const rules = desk.rules;
   const lane = desk.lane(BARS_LANE);
   const money = (v: number | undefined) => fxMoney(v ?? null);
+  // The card's figures from one set of cents, so Equity − Margin reads as the Free margin beside them.
+  const shown = () => (desk.figures === null ? null : shownFigures(desk.figures));
   const figure = (label: string, value: () => string) => (
     <span className={styles.fig} data-fig={label}>
       <Tx text={label} maxLines={1} style={tt(11.5, { color: GREY })} />
@@ -261,7 +264,7 @@ function AccountCard({
       <div className={styles.top}>
         <span className={styles.equity}>
           <span style={tt(12, { color: GREY })}>{tr("Equity ({currency})", { currency: cur })}</span>
-          <LiveFit lane={lane} text={() => money(desk.figures?.equity)} align="start" style={EQUITY} />
+          <LiveFit lane={lane} text={() => money(shown()?.equity)} align="start" style={EQUITY} />
         </span>
         <FloatingPill desk={desk} lane={lane} />
       </div>
@@ -274,11 +277,9 @@ function AccountCard({
         />
       )}
       <div className={styles.figs}>
-        {figure(txt(/* ctx: the money in the account */ "Balance"), () =>
-          fxHeld(desk.figures?.balance ?? null),
-        )}
-        {figure(txt("Margin"), () => money(desk.figures?.margin))}
-        {figure(txt("Free margin"), () => fxHeld(desk.figures?.free ?? null))}
+        {figure(txt(/* ctx: the money in the account */ "Balance"), () => money(shown()?.balance))}
+        {figure(txt("Margin"), () => money(shown()?.margin))}
+        {figure(txt("Free margin"), () => money(shown()?.free))}
       </div>
       <div className={styles.foot}>
         <Press action={() => void showLeverageSheet(desk)} pressedScale={0.96} label={tr("Leverage")}>

@@ -21,9 +21,10 @@ import { Empty, OrderCard, PositionCard, Waiting } from "./forex_dock_cards";
 import { FxHistory } from "./forex_history";
 import { Live, NearSet, useLaneWrite, useNear, writeStyle } from "./forex_live";
 import { DARK, digitsOf, GREY, inkOf } from "./forex_look";
+import { shownFigures } from "./forex_math";
 import type { FxOrder, FxPosition } from "./forex_records";
 import { showClosePosition, showEditOrder, showEditPosition } from "./forex_sheets";
-import { FxCheck, FxLabelled, fxHeld, fxMoney } from "./forex_ui";
+import { FxCheck, FxLabelled, fxMoney } from "./forex_ui";
 
 export type DockTab = "positions" | "pending" | "closed" | "deals" | "statement";
 const TABS: readonly DockTab[] = ["positions", "pending", "closed", "deals", "statement"];
@@ -47,13 +48,14 @@ function totalsOf(desk: ForexDesk, rows: readonly FxPosition[]): { texts: string
   const fig = desk.figures;
   let sum = 0;
   for (const p of rows) sum += desk.livePosition(p).floating;
-  const money = (v: number | undefined) => fxMoney(v ?? null);
+  // One set of cents for the four, so that they add up as written.
+  const shown = fig === null ? null : shownFigures(fig);
   return {
     texts: [
-      fxHeld(fig?.balance ?? null),
-      money(fig?.equity),
-      money(fig?.margin),
-      fxHeld(fig?.free ?? null),
+      fxMoney(shown?.balance ?? null),
+      fxMoney(shown?.equity ?? null),
+      fxMoney(shown?.margin ?? null),
+      fxMoney(shown?.free ?? null),
       fig?.level == null ? "--" : `${fig.level.toFixed(2)}%`,
       fxMoney(sum, { signed: true }),
     ],

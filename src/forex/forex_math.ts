@@ -4,6 +4,7 @@
  * account currency, USDT by default, is one dollar). A check gives null or one translated sentence.
  */
 
+import { Dec, Round } from "../data/dec";
 import { fixed } from "../data/num_text";
 import { jsNum } from "../data/trade_text";
 import { tr } from "../l10n";
@@ -66,6 +67,37 @@ export function accountFigures(entries: readonly FigureEntry[], balance: number)
     margin,
     free: equity - margin,
     level: margin > 1e-9 ? (equity / margin) * 100 : null,
+  };
+}
+
+/** The account figures as the screens write them, in whole cents. */
+export interface ShownFigures {
+  readonly balance: number;
+  readonly floating: number;
+  readonly equity: number;
+  readonly margin: number;
+  readonly free: number;
+}
+
+/**
+ * The figures at cents so that the ones shown add up: equity is the shown balance plus the shown
+ * floating result, and free margin the shown equity less the shown margin. Each cut on its own would
+ * leave a cent between them (10,486.50 − 1,336.82 shown as 9,149.67). What the user holds is cut
+ * toward zero and the margin held rounded up, so free margin is never shown above the true one by
+ * more than the floating result's half cent.
+ */
+export function shownFigures(f: AccountFigures): ShownFigures {
+  const cents = (x: number, mode: Round) => Dec.of(Number.isFinite(x) ? x : 0).round(2, mode);
+  const balance = cents(f.balance, Round.down);
+  const floating = cents(f.floating, Round.halfUp);
+  const equity = balance.add(floating);
+  const margin = cents(f.margin, Round.up);
+  return {
+    balance: balance.toDouble(),
+    floating: floating.toDouble(),
+    equity: equity.toDouble(),
+    margin: margin.toDouble(),
+    free: equity.sub(margin).toDouble(),
   };
 }
 

@@ -60,7 +60,7 @@ describe("PaySheet", () => {
       "MethodUPI",
       "UPI IDravi@upi",
       "NameRavi",
-      "Order referenceP2P-C3D4E5F6",
+      "Reference (add it to the payment note)P2P-C3D4E5F6",
     ]);
     expect(q("[data-pay-sheet]")!.textContent).toContain("4,150.00 INR");
   });

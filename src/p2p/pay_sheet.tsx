@@ -155,7 +155,8 @@ export function PaySheet({
           {(payout?.fields ?? []).map((f) => (
             <Line key={f.key} label={f.label} value={f.value} />
           ))}
-          <Line label={txt("Order reference")} value={orderReference(trade.id)} last />
+          {/* The same words as the order page, so this reads as the note's reference, not the order number. */}
+          <Line label={txt("Reference (add it to the payment note)")} value={orderReference(trade.id)} last />
         </div>
         <Tx text={ref.label} style={t(13, { color: P2P.grey })} />
         <input

@@ -35,7 +35,7 @@ describe("dispute sheet", () => {
   it("stays disabled for a blank note, takes one reason at a time, and sends the English reason", async () => {
     await act(() => Lang.i.set("es"));
     try {
-      const { done } = await open(openDisputeSheet);
+      const { done } = await open(() => openDisputeSheet(false));
       expect(button().style.opacity).toBe("0.45");
       fireEvent.change(q("[data-note]")!, { target: { value: "   " } });
       expect(button().style.opacity).toBe("0.45");
@@ -48,6 +48,27 @@ describe("dispute sheet", () => {
     } finally {
       await act(() => Lang.i.set("en"));
     }
+  });
+});
+
+describe("dispute reasons", () => {
+  const reasons = () =>
+    [...document.querySelectorAll("[data-reason]")].map((e) => e.getAttribute("data-reason"));
+
+  it.each<[string, boolean, string[]]>([
+    ["the buyer", true, ["I paid but the seller has not released", "The other side is not responding"]],
+    [
+      "the seller",
+      false,
+      [
+        "The payment did not arrive in my account",
+        "The amount paid is wrong",
+        "The other side is not responding",
+      ],
+    ],
+  ])("%s is offered only its own side's reasons", async (_name, buyer, shown) => {
+    await open(() => openDisputeSheet(buyer));
+    expect(reasons()).toEqual(shown);
   });
 });
 

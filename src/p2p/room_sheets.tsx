@@ -8,13 +8,15 @@ import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { BrandButton } from "./p2p_buttons";
 import { P2P } from "./p2p_ui";
 
-/** Offered to buyer and seller alike; sent in English whatever the interface language. */
-export const DISPUTE_REASONS = [
-  txt("I paid but the seller has not released"),
-  txt("The payment did not arrive in my account"),
-  txt("The amount paid is wrong"),
-  txt("The other side is not responding"),
-] as const;
+/** Each side is offered only the reasons it can have; sent in English whatever the interface language. */
+export const DISPUTE_REASONS = {
+  buyer: [txt("I paid but the seller has not released"), txt("The other side is not responding")],
+  seller: [
+    txt("The payment did not arrive in my account"),
+    txt("The amount paid is wrong"),
+    txt("The other side is not responding"),
+  ],
+} as const;
 
 /** What a dispute sends: the reason, then the trimmed note, joined by ". "; "" when neither. */
 export function disputeText(reason: string | null, note: string): string {
@@ -33,7 +35,7 @@ const box = {
   ...t(14, { color: P2P.ink }),
 } as const;
 
-function DisputeSheet() {
+function DisputeSheet({ buyer }: { buyer: boolean }) {
   const close = useCloseSheet<string>();
   const [reason, setReason] = useState<string | null>(null);
   const [note, setNote] = useState("");
@@ -48,7 +50,7 @@ function DisputeSheet() {
         text="Our team steps in, reads the chat and decides who gets the coins."
         style={t(13, { color: P2P.grey, h: 1.4 })}
       />
-      {DISPUTE_REASONS.map((r) => {
+      {DISPUTE_REASONS[buyer ? "buyer" : "seller"].map((r) => {
         const on = r === reason;
         return (
           <Press key={r} action={() => setReason(r)} pressedScale={0.98} role="checkbox" checked={on}>
@@ -123,8 +125,9 @@ function ReviewSheet({ name }: { name: string }) {
 }
 
 /** The dispute text (English reason, then the trimmed note), or null when dismissed. */
-export function openDisputeSheet(): Promise<string | null> {
-  return showSheet<string>(() => <DisputeSheet />, { zone: true, name: "dispute" });
+/** The dispute sheet for the buyer's or the seller's side of the trade. */
+export function openDisputeSheet(buyer: boolean): Promise<string | null> {
+  return showSheet<string>(() => <DisputeSheet buyer={buyer} />, { zone: true, name: "dispute" });
 }
 
 /** The rating (1 to 5) and the comment as typed, or null when dismissed. */

@@ -28,7 +28,7 @@ export function RoomActions({ desk, trade, buyer, them }: RoomProps) {
   const keyboard = useValue(keyboardInset);
   const buttons = roomActions(trade, buyer);
   if (buttons.length === 0 || keyboard > 0) return null;
-  const run = (a: RoomAction) => () => void runAction(desk, trade, a, them);
+  const run = (a: RoomAction) => () => void runAction(desk, trade, a, them, buyer);
   return (
     <div style={{ display: "flex", gap: 10 }} data-actions="">
       {buttons.map((b) =>
@@ -59,7 +59,13 @@ export function RoomActions({ desk, trade, buyer, them }: RoomProps) {
   );
 }
 
-async function runAction(desk: TradeRoomDesk, trade: Trade, a: RoomAction, them: string): Promise<void> {
+async function runAction(
+  desk: TradeRoomDesk,
+  trade: Trade,
+  a: RoomAction,
+  them: string,
+  buyer: boolean,
+): Promise<void> {
   const id = trade.id;
   switch (a) {
     case "cancel":
@@ -113,7 +119,7 @@ async function runAction(desk: TradeRoomDesk, trade: Trade, a: RoomAction, them:
       return;
     }
     case "dispute": {
-      const reason = (await openDisputeSheet())?.trim() ?? "";
+      const reason = (await openDisputeSheet(buyer))?.trim() ?? "";
       if (reason !== "") await desk.act(() => P2PApi.dispute(id, reason), tr("Dispute opened"));
       return;
     }

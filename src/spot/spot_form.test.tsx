@@ -89,10 +89,21 @@ describe("SpotForm figures", () => {
     expect([line("Avbl"), line("Max buy"), line("Est. fee")]).toEqual([
       "Avbl1,000 USDT",
       "Max buy10 BTC",
-      "Est. fee≈ 0.2 USDT",
+      "Est. fee≈ 0.002 BTC",
     ]);
     expect(screen.getByText("Min qty 0.00001 BTC · Min order 5 USDT")).toBeTruthy();
     expect(document.querySelector("[data-total]")!.textContent).toContain("200  USDT");
+  });
+
+  it("estimates the fee in the coin received: BTC on a buy, USDT on a sell", () => {
+    mount({ market: BTC_USDT, balances: balances({ BTC: 5, USDT: 1000 }) });
+    fireEvent.change(field("Amount (BTC)"), { target: { value: "2" } });
+    expect(line("Est. fee")).toBe("Est. fee≈ 0.002 BTC");
+    act(() => {
+      rig.side.value = false;
+    });
+    fireEvent.change(field("Amount (BTC)"), { target: { value: "2" } });
+    expect(line("Est. fee")).toBe("Est. fee≈ 0.2 USDT");
   });
 
   const ethBtc: SpotMarket = { ...BTC_USDT, symbol: "ETH/BTC", baseAsset: "ETH", quoteAsset: "BTC" };
@@ -108,7 +119,7 @@ describe("SpotForm figures", () => {
 
   it("shows dashes with no amount, and the blocker in place of the label", () => {
     mount();
-    expect([line("Max buy"), line("Est. fee")]).toEqual(["Max buy10 BTC", "Est. fee-- USDT"]);
+    expect([line("Max buy"), line("Est. fee")]).toEqual(["Max buy10 BTC", "Est. fee-- BTC"]);
     expect(screen.getByText("Enter an amount").style.color).toBe("#007864");
     act(() => {
       rig.side.value = false;

@@ -183,7 +183,10 @@ export function SpotForm(props: SpotFormProps) {
         label={buy ? txt("Max buy") : txt("Max sell")}
         value={f.max > 0 ? `${heldAmt(f.max, 6)} ${base}` : `-- ${base}`}
       />
-      <InfoLine label={txt("Est. fee")} value={f.fee > 0 ? `≈ ${fAmt(f.fee, 6)} ${quote}` : `-- ${quote}`} />
+      <InfoLine
+        label={txt("Est. fee")}
+        value={f.fee > 0 ? `≈ ${fAmt(f.fee, buy ? 8 : 6)} ${f.feeCoin}` : `-- ${f.feeCoin}`}
+      />
       {mins.length > 0 ? (
         <div className={styles.mins} style={t(11, { color: ink("muted") })}>
           {mins.join(" · ")}

@@ -50,7 +50,9 @@ export interface FormFigures {
   available: number;
   /** The largest amount the balance covers; 0 when unknown. */
   max: number;
+  /** The fee estimated in `feeCoin`, the coin received: the exchange takes it from what the fill brings. */
   fee: number;
+  feeCoin: string;
   blocker: string | null;
 }
 
@@ -213,7 +215,8 @@ export class SpotFormModel extends Notifier {
       spend: buy ? m.quoteAsset : m.baseAsset,
       available: buy ? quoteAvailable : baseAvailable,
       max: buy ? (price > 0 ? quoteAvailable / price : 0) : baseAvailable,
-      fee: (total * FEE_PCT) / 100,
+      fee: ((buy ? amount : total) * FEE_PCT) / 100,
+      feeCoin: buy ? m.baseAsset : m.quoteAsset,
       blocker,
     };
   }

@@ -240,6 +240,17 @@ describe("valuation", () => {
     expect([portfolio.total(), portfolio.open24()]).toEqual([20, 10]);
   });
 
+  it("writes the total as its wallet rows add up, each cut at the cents", async () => {
+    const { portfolio } = await valued({
+      spot: [{ coin: "EUR", total: 1, usdPrice: 10.006 }],
+      funding: [{ coin: "USDT", total: 5.006 }],
+      p2p: [{ coin: "GBP", total: 1, usdPrice: 0.009 }],
+    });
+    // $10.00 + $5.00 + $0.00 as the rows read, where cutting the whole would give $15.02.
+    expect(portfolio.total()).toBeCloseTo(15.021, 9);
+    expect(portfolio.shownTotal()).toBe(15);
+  });
+
   it("counts USDT at 1 in every wallet and expresses totals in a unit", async () => {
     const { portfolio, http, market } = await valued(
       { p2p: [{ coin: "USDT", total: 100, usdPrice: 0.99 }] },

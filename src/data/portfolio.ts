@@ -2,6 +2,7 @@ import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
+import { cutDown } from "./cut_down";
 import { type Holding, holdingsOf, Wallet } from "./holding";
 import { Market } from "./market";
 import { openFromChange } from "./market_types";
@@ -137,6 +138,16 @@ export class Portfolio {
     let sum = 0;
     for (const h of this._of(wallet)) sum += worth(h.total, this.priceOf(h));
     return sum;
+  }
+
+  /**
+   * The total as the wallet rows add up: each wallet's dollars cut at the cents, as its row shows
+   * them, then summed in cents. The Wallet's total is written from this, so it equals its rows.
+   */
+  shownTotal(): number {
+    let cents = 0;
+    for (const w of Wallet.values) cents += Math.round(cutDown(this.total(w), 2) * 100);
+    return cents / 100;
   }
 
   /** US dollars per coin: the live price where there is one; fiat always at the server's price. */

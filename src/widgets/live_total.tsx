@@ -10,7 +10,7 @@ import { useListenLow, useValue } from "../ui/observable";
 export class Snap {
   /** Loaded, and every coin outside the fiat wallet has a settled price. */
   readonly ready: boolean;
-  /** US dollars over all four wallets. */
+  /** US dollars over all four wallets, as their rows show them (each cut at the cents). */
   readonly total: number;
   readonly change24: number;
   /** Percent; 0 when the 24-hour opening value is 0. */
@@ -24,7 +24,7 @@ export class Snap {
   constructor() {
     const p = Portfolio.i;
     this.ready = p.ready;
-    this.total = p.total();
+    this.total = p.shownTotal();
     this.change24 = p.change24();
     this.changePct24 = p.changePct24();
     this.unit = p.unit.value;

@@ -29,3 +29,14 @@ export function leastAmt(value: number, dp: number): string {
 export function heldAmt(value: number, dp: number): string {
   return fAmt(cutDown(value, dp), dp);
 }
+
+/**
+ * A coin holding or an amount credited to one, the one way every screen writes it: 4 decimals from 1
+ * up and 8 below, cut toward zero, trailing zeros dropped, grouped. The wallet row, the coin lists,
+ * the swap result and the activity rows all read the same 0.01524836 BTC, never 0.01524837.
+ */
+export function heldCoin(x: number): string {
+  if (!Number.isFinite(x)) return "--";
+  const dp = Math.abs(x) >= 1 ? 4 : 8;
+  return x === 0 ? "0" : fAmt(cutDown(x, dp), dp);
+}

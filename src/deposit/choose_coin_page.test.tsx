@@ -84,23 +84,24 @@ describe("ChooseCoinPage", () => {
     await flush();
     expect(coins()).toEqual(["USDT", "BTC", "LTC"]);
     const held = (c: string) => document.querySelector(`[data-coin="${c}"]`)?.textContent ?? "";
-    expect(held("USDT")).toContain("0.500000");
-    expect(held("BTC")).toContain("1,234.50");
+    expect(held("USDT")).toContain("0.5");
+    expect(held("BTC")).toContain("1,234.5");
     expect(held("LTC")).not.toMatch(/\d\.\d/);
   });
 
-  it("cuts a held amount at its decimals, never rounding it up to more than is held", async () => {
-    await open({ loader: async () => [row("BTC", 1.999), row("ETH", 0.9999999)] });
+  it("writes a holding as the Wallet does, cut at its decimals, never rounded up to more than is held", async () => {
+    await open({
+      loader: async () => [row("BTC", 1.99999), row("ETH", 0.999999999), row("LTC", 0.015248365)],
+    });
     await flush();
     const held = (c: string) => document.querySelector(`[data-coin="${c}"] [data-held]`)?.textContent ?? "";
-    expect(held("BTC")).toBe("1.99");
-    expect(held("ETH")).toBe("0.999999");
+    expect([held("BTC"), held("ETH"), held("LTC")]).toEqual(["1.9999", "0.99999999", "0.01524836"]);
   });
 
   it("cuts a held amount's dollar value at the cents", async () => {
     await open({ loader: async () => [{ ...row("BTC", 1), usdValue: 79_773.379 }] });
     await flush();
-    expect(document.querySelector('[data-coin="BTC"] [data-held]')?.textContent).toBe("1.00≈ $79,773.37");
+    expect(document.querySelector('[data-coin="BTC"] [data-held]')?.textContent).toBe("1≈ $79,773.37");
   });
 
   it("searches trimmed and names the text that matches nothing", async () => {

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { Emblem, Notice, NoticeKind, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
-import { cutDown, heldUsd } from "../data/cut_down";
-import { Fmt } from "../data/fmt";
+import { heldUsd } from "../data/cut_down";
+import { heldCoin } from "../data/held_text";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t, usePal } from "../theme";
@@ -48,9 +48,7 @@ function CoinRow({ c, onPick }: { c: CoinChoice; onPick: () => void }) {
         </span>
         {c.held > 0 && (
           <span className={styles.held} data-held="">
-            <span style={t(14, { w: 600, color: Ink.text, tabular: true })}>
-              {Fmt.grouped(cutDown(c.held, c.held >= 1 ? 2 : 6), c.held >= 1 ? 2 : 6)}
-            </span>
+            <span style={t(14, { w: 600, color: Ink.text, tabular: true })}>{heldCoin(c.held)}</span>
             {c.usdValue !== null && (
               <span style={t(12, { color: Ink.gray, tabular: true })}>≈ {heldUsd(c.usdValue)}</span>
             )}

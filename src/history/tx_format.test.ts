@@ -15,6 +15,10 @@ describe("TxFormat", () => {
     ["BTC", -0, "0"],
     ["BTC", 0.1 + 0.2, "0.3"],
     ["ETH", 1234567.12345678, "1,234,567.12345678"],
+    // Cut as the wallet holds it, never rounded up to a satoshi or a cent more.
+    ["BTC", 0.015248365, "0.01524836"],
+    ["USDT", 12.349, "12.34"],
+    ["BTC", -0.015248369, "0.01524836"],
   ])("amount(%s, %s) is %s", (unit, amount, text) => expect(TxFormat.amount(unit, amount)).toBe(text));
 
   it.each([

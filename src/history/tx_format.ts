@@ -1,3 +1,4 @@
+import { cutDown } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
 import { fmtDate } from "../l10n/when";
@@ -23,8 +24,9 @@ export const TxFormat = {
   amount(unit: string, amount: number): string {
     // `|| 0` turns a negative zero (and NaN) into 0.
     const mag = Math.abs(amount) || 0;
-    if (TWO_DECIMAL_UNITS.has(unit)) return Fmt.grouped(mag, 2);
-    let text = fixed(mag, 8);
+    // Cut, never rounded up: an amount that reached a wallet reads as the wallet holds it.
+    if (TWO_DECIMAL_UNITS.has(unit)) return Fmt.grouped(cutDown(mag, 2), 2);
+    let text = fixed(cutDown(mag, 8), 8);
     if (text.includes(".")) text = text.replace(/0+$/, "").replace(/\.$/, "");
     const [int, frac] = Fmt.split(text);
     return Fmt.grouped(Number(int), 0) + frac;

@@ -3,6 +3,7 @@
  * result applied however the page fared meanwhile.
  */
 import { ApiError, answerError } from "../api/api_error";
+import { cutDown } from "../data/cut_down";
 import { Portfolio } from "../data/portfolio";
 import { numAt } from "../json/read";
 import { tr, txt } from "../l10n";
@@ -138,7 +139,8 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
   if (!desk.disposed && desk.held.limitOk === false) void desk.held.loadRecent();
   showSwapDone(
     PreviewText.spotNote,
-    `${swapAmount(trade.fromAmount)} ${trade.fromCoin}  →  ${swapAmount(trade.toAmount)} ${trade.toCoin}`,
+    // What arrived reads as the wallet will hold it: cut, never rounded up.
+    `${swapAmount(trade.fromAmount)} ${trade.fromCoin}  →  ${swapAmount(cutDown(trade.toAmount, 8))} ${trade.toCoin}`,
     PreviewText.swapped,
     { navigator: desk.deps.navigator },
   );

@@ -1,4 +1,4 @@
-import { cutDown } from "../data/cut_down";
+import { heldCoin } from "../data/held_text";
 import { swapAmount } from "../swap";
 
 const places = (x: number) => (Math.abs(x) >= 1 ? 4 : 8);
@@ -11,8 +11,6 @@ export function coinQty(x: number): string {
 
 /**
  * A balance as `coinQty` writes it, but cut toward zero at those decimals: 1.251998 BTC is "1.2519",
- * never "1.252", which the wallet does not hold.
+ * never "1.252", which the wallet does not hold. The one holding text every screen shares.
  */
-export function heldQty(x: number): string {
-  return coinQty(cutDown(x, places(x)));
-}
+export const heldQty = heldCoin;

@@ -206,3 +206,29 @@ describe("the faces of folders inside a feature", () => {
     ]);
   });
 });
+
+describe("numeric inputs outside the one number field", () => {
+  const VIEW = (tag: string) => `export const V = () => (\n  <div>\n    ${tag}\n  </div>\n);\n`;
+
+  it.each([
+    ["a decimal keyboard", '<input inputMode="decimal" onChange={(e) => set(e.target.value)} />'],
+    ["a numeric keyboard", '<input value={v} inputMode="numeric" />'],
+    ["a chosen keyboard", '<input inputMode={whole ? "numeric" : "decimal"} />'],
+    ["a number input", '<input type="number" />'],
+    ["a wrapper handed the decimal keyboard", '<OutlinedInput inputMode="decimal" />'],
+  ])("fails on %s", (_, tag) => {
+    expect(checkBorders(tree({ "spot/view.tsx": VIEW(tag) }))).toEqual([
+      { rule: "number", where: "src/spot/view.tsx:3", target: "" },
+    ]);
+  });
+
+  it.each([
+    ["the number field itself", "widgets/number_field.tsx", '<input inputMode="decimal" />'],
+    ["a one-time code", "auth/otp.tsx", '<input inputMode="numeric" autoComplete="one-time-code" />'],
+    ["a PIN", "cards/pin.tsx", '<input inputMode="numeric" data-pin="" />'],
+    ["a text input", "spot/view.tsx", '<input inputMode="email" type="text" />'],
+    ["a test", "spot/view.test.tsx", '<input inputMode="decimal" />'],
+  ])("lets %s pass", (_, path, tag) => {
+    expect(checkBorders(tree({ [path]: VIEW(tag) }))).toEqual([]);
+  });
+});

@@ -11,6 +11,8 @@ export const RULES = {
   nest: "A folder inside a feature (src/bot/bot_ui) is reached from outside it, the rest of its own feature included, only through its own index.ts, statically or by a test's vi.mock: its face is what the feature's other files may use. A lazy import() may name one of its files, which is a chunk of its own.",
   cycle:
     "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
+  number:
+    "Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type=\"number\" would read \"60,000\" or \"1,5\" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete=\"one-time-code\" or a data-pin attribute.",
 } as const;
 
 /** The core: shared by every feature, not feature folders themselves (test holds the rigs all tests share). */
@@ -28,7 +30,7 @@ export const CORE = new Set([
 ]);
 
 export interface Violation {
-  rule: "face" | "nest" | "cycle";
+  rule: "face" | "nest" | "cycle" | "number";
   /** The importing file (relative to the root), or the folders of a circle. */
   where: string;
   /** The imported file, relative to the root; "" for a circle. */
@@ -184,6 +186,59 @@ function circles(graph: Map<string, Set<string>>): string[][] {
   return found;
 }
 
+/** The one file allowed a numeric <input>. */
+export const NUMBER_FIELD = "src/widgets/number_field.tsx";
+
+/** The attribute text of each `<input …>` in a view file, read past braces and quotes (an `=>` holds a ">"). */
+function inputTags(text: string): { at: number; attrs: string }[] {
+  const tags: { at: number; attrs: string }[] = [];
+  for (const m of text.matchAll(/<input\b/g)) {
+    let depth = 0;
+    let quote = "";
+    let i = m.index + m[0].length;
+    for (; i < text.length; i++) {
+      const c = text[i];
+      if (quote) {
+        if (c === quote && text[i - 1] !== "\\") quote = "";
+      } else if (c === '"' || c === "'" || c === "`") quote = c;
+      else if (c === "{") depth++;
+      else if (c === "}") depth--;
+      else if (c === ">" && depth === 0) break;
+    }
+    tags.push({ at: m.index, attrs: text.slice(m.index, i) });
+  }
+  return tags;
+}
+
+const NUMERIC_INPUT = /\binputMode=(?:\{[^}]*)?["'`](decimal|numeric)["'`]|\btype=\{?["'`]number["'`]/;
+const DECIMAL_ANYWHERE = /\binputMode\??(?:=|:)[^;\n>]*?["'`]decimal["'`]/g;
+const DIGIT_CODE = /\bautoComplete=\{?["'`]one-time-code["'`]|\bdata-pin\b/;
+
+/** Each `<input>` under src/ (tests aside) that takes a number past the one number field. */
+export function numberInputs(root: string): Violation[] {
+  const src = resolve(root, "src");
+  const files: string[] = [];
+  walk(src, files);
+  const found: Violation[] = [];
+  for (const file of files) {
+    const where = relative(root, file).split(sep).join("/");
+    if (!file.endsWith(".tsx") || TEST_CODE.test(file) || where === NUMBER_FIELD) continue;
+    const text = readFileSync(file, "utf8");
+    const at = new Set<number>();
+    const tags = inputTags(text);
+    for (const tag of tags) {
+      const kind = NUMERIC_INPUT.exec(tag.attrs);
+      if (kind && !(kind[1] === "numeric" && DIGIT_CODE.test(tag.attrs))) at.add(tag.at);
+    }
+    // A wrapper that hands a decimal keyboard on (`inputMode="decimal"` given to it, or taken as a prop) is one too.
+    for (const m of text.matchAll(DECIMAL_ANYWHERE))
+      if (!tags.some((t) => m.index >= t.at && m.index < t.at + t.attrs.length)) at.add(m.index);
+    for (const i of [...at].sort((a, b) => a - b))
+      found.push({ rule: "number", where: `${where}:${text.slice(0, i).split("\n").length}`, target: "" });
+  }
+  return found;
+}
+
 /** The violations of the rules by the code under `root/src` and the tool folders beside it. */
 export function checkBorders(root: string): Violation[] {
   const src = resolve(root, "src");
@@ -232,5 +287,6 @@ export function checkBorders(root: string): Violation[] {
       where: circle.length === 2 ? circle.join(" <-> ") : `one circle through ${circle.join(", ")}`,
       target: "",
     });
+  violations.push(...numberInputs(root));
   return violations;
 }

@@ -16,6 +16,7 @@ import type { BinaryPageModel, TicketUi } from "./binary_page_model";
 import type { BinarySide } from "./binary_records";
 import styles from "./binary_ticket.module.css";
 import { resetClock, riskOf, riskText, riskTone } from "./binary_ticket_math";
+import { NumberField } from "../widgets/number_field";
 
 const pal = Pal.light;
 
@@ -141,16 +142,15 @@ export function BinaryTicket({ model }: { model: BinaryPageModel }) {
         <span className={styles.dollar} style={pal.t(17, { w: 700, color: pal.muted })}>
           $
         </span>
-        <input
+        <NumberField
           ref={input}
           className={styles.input}
           style={pal.t(18, { w: 700, tabular: true })}
-          inputMode="decimal"
-          autoComplete="off"
           aria-label={tr(/* ctx: the amount put on one trade */ "Stake")}
           placeholder={`${fixed(min, 0)} - ${fixed(max, 0)}`}
-          value={model.stake}
-          onChange={(e) => model.edit(e.target.value)}
+          text={model.stake}
+          decimals={2}
+          onText={(text) => model.edit(text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

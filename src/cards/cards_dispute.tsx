@@ -10,7 +10,7 @@ import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { CardsApi } from "./cards_api";
 import { cardMoney, cardNum } from "./cards_format";
-import { cardAmountEdit, txTitle } from "./cards_labels";
+import { txTitle } from "./cards_labels";
 import styles from "./cards_secure.module.css";
 import type { CardTx } from "./cards_tx";
 import { CardField, CardsSheet, DoneView, ErrorNote } from "./cards_ui";
@@ -125,8 +125,8 @@ function DisputeSheet({ tx }: { tx: CardTx }) {
         <CardField
           label={tr("Amount disputed ({currency})", { currency: tx.currency })}
           value={amount}
-          onChange={(v) => setAmount((prev) => cardAmountEdit(prev, v, 2))}
-          inputMode="decimal"
+          onChange={setAmount}
+          decimals={2}
         />
         <ErrorNote text={error} raw />
         <CtaButton

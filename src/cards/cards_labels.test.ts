@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Lang } from "../l10n/lang";
 import { installFakeHost, installLang } from "../l10n/test_support";
 import {
-  cardAmountEdit,
   cardDateTime,
   cardDay,
   cardExpiry,
@@ -59,16 +58,6 @@ describe("labels and formats", () => {
     [-1, 27, "--/--"],
   ])("cardExpiry(%s, %s) is %s", (m, y, text) => {
     expect(cardExpiry(m, y)).toBe(text);
-  });
-
-  it.each([
-    ["", "12,5", 2, "12.5"],
-    ["12.5", "12.555", 2, "12.5"],
-    ["12.5", "12.5.", 2, "12.5"],
-    ["", "1a2", 2, "12"],
-    ["0.1234567", "0.12345678", 8, "0.12345678"],
-  ])("an edit from %j to %j keeps %j", (before, after, dp, text) => {
-    expect(cardAmountEdit(before, after, dp)).toBe(text);
   });
 
   it("counts calendar days, also across a clock change", () => {

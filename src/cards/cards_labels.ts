@@ -24,16 +24,6 @@ export function cardExpiry(month: number | null, year: number | null): string {
   return `${String(Math.trunc(month)).padStart(2, "0")}/${String(Math.trunc(year)).slice(-2)}`;
 }
 
-/**
- * The amount fields' rule: only digits, "." and ","; "," becomes "."; an edit with a second point or
- * more than `decimals` digits after it keeps the previous text.
- */
-export function cardAmountEdit(previous: string, next: string, decimals = 2): string {
-  const text = next.replace(/[^0-9.,]/g, "").replaceAll(",", ".");
-  const [, after, ...rest] = text.split(".");
-  if (rest.length > 0 || (after !== undefined && after.length > decimals)) return previous;
-  return text;
-}
 
 export function cardTime(t: Date | null): string {
   return t === null ? "" : fmtDate(t, "HH:mm");

@@ -14,11 +14,11 @@ import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { useSheetHold } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
-import { cardAmountEdit } from "./cards_labels";
 import styles from "./cards_money.module.css";
 import { Quoting } from "./cards_quoting";
 import { type FundingQuote, quoteOf } from "./cards_records";
 import { CardButton, CardKV } from "./cards_ui";
+import { NumberField } from "../widgets/number_field";
 
 /** One line of the quote box: label, value, value colour (ARGB) and strong. */
 export type QuoteRow = readonly [string, string, number | null, boolean];
@@ -82,18 +82,15 @@ export function AmountInput({
   }, []);
   return (
     <div className={styles.amountBox}>
-      <input
+      <NumberField
         ref={input}
         className={styles.amount}
-        value={value}
-        inputMode="decimal"
+        text={value}
+        decimals={decimals}
         placeholder={hint ?? "0.00"}
         aria-label={tr("Amount")}
         data-amount-input=""
-        onChange={(e) => {
-          const next = cardAmountEdit(value, e.target.value, decimals);
-          if (next !== value) onChanged(next);
-        }}
+        onText={onChanged}
       />
       <span style={t(14, { w: 600, color: 0xff686b71 })}>{unit}</span>
       <Press

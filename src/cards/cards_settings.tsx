@@ -16,11 +16,11 @@ import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
 import { CardsApi } from "./cards_api";
 import { cardMoney, cardNum } from "./cards_format";
-import { cardAmountEdit } from "./cards_labels";
 import { openCloseCard, openReplace, openSetPin } from "./cards_life";
 import type { CardControls, CardLimits, MemberCard } from "./cards_records";
 import styles from "./cards_settings.module.css";
 import { CardBox, ErrorNote, LimitBar } from "./cards_ui";
+import { NumberField } from "../widgets/number_field";
 
 type ControlKey = keyof CardControls;
 type LimitKey = keyof CardLimits;
@@ -156,15 +156,16 @@ export function CardSettings({ card, onChanged }: { card: MemberCard; onChanged:
                 </span>
               </div>
               <div className={styles.inputBox}>
-                <input
+                <NumberField
                   className={styles.input}
-                  value={limits[key]}
-                  inputMode="decimal"
+                  text={limits[key]}
+                  decimals={2}
+                  max={card.maxLimits[key] > 0 ? card.maxLimits[key] : null}
+                  maxText={cardMoney(card.currency, card.maxLimits[key])}
                   disabled={!on}
                   aria-label={tr(label)}
-                  onChange={(e) => {
-                    const v = e.target.value;
-                    setLimits((prev) => ({ ...prev, [key]: cardAmountEdit(prev[key], v, 2) }));
+                  onText={(v) => {
+                    setLimits((prev) => ({ ...prev, [key]: v }));
                     setSaved(false);
                   }}
                 />

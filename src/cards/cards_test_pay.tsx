@@ -9,10 +9,10 @@ import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { CardsApi } from "./cards_api";
 import { cardMoney, cardNum } from "./cards_format";
-import { cardAmountEdit } from "./cards_labels";
 import type { MemberCard } from "./cards_records";
 import styles from "./cards_statement.module.css";
 import { CardButton, TonePill } from "./cards_ui";
+import { NumberField } from "../widgets/number_field";
 
 export interface TestShop {
   readonly name: string;
@@ -174,12 +174,12 @@ export function TestPayBox({ card, onPaid }: { card: MemberCard; onPaid: () => v
       </div>
       <div className={styles.payRow}>
         <div className={styles.payAmount}>
-          <input
+          <NumberField
             className={styles.payInput}
-            value={amount}
-            inputMode="decimal"
+            text={amount}
+            decimals={2}
             aria-label={tr("Amount")}
-            onChange={(e) => setAmount(cardAmountEdit(amount, e.target.value, 2))}
+            onText={setAmount}
           />
           <span style={t(13, { color: 0xff686b71 })}>{currency}</span>
         </div>

@@ -45,6 +45,7 @@ import {
 } from "./cards_labels";
 import type { CardFunding, CardTx } from "./cards_tx";
 import own from "./cards_ui.module.css";
+import { NumberField } from "../widgets/number_field";
 
 const styles = hubClasses(own);
 
@@ -298,7 +299,9 @@ export interface CardFieldProps {
   onChange: (text: string) => void;
   note?: string | null;
   error?: string | null;
-  inputMode?: "text" | "decimal" | "numeric" | "email" | "tel";
+  inputMode?: "text" | "email" | "tel";
+  /** A number field with this many decimals in place of a text. */
+  decimals?: number | null;
   obscure?: boolean;
   placeholder?: string | null;
   lines?: number;
@@ -324,7 +327,17 @@ export function CardField(p: CardFieldProps) {
         {p.note ? <Tx text={p.note} style={t(12, { color: 0xff686b71 })} /> : null}
       </div>
       <div className={p.error ? `${styles.fieldBox} ${styles.fieldError}` : styles.fieldBox}>
-        {lines > 1 ? (
+        {p.decimals != null ? (
+          <NumberField
+            className={common.className}
+            style={common.style}
+            text={p.value}
+            onText={p.onChange}
+            decimals={p.decimals}
+            placeholder={common.placeholder}
+            aria-label={common["aria-label"]}
+          />
+        ) : lines > 1 ? (
           <textarea {...common} rows={lines} />
         ) : (
           <input

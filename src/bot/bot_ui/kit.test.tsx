@@ -10,7 +10,7 @@ import { BotSegmented } from "./choice";
 import { BotCollapsible } from "./collapsible";
 import { InfoTip } from "./info_tip";
 import { InvestmentField } from "./investment_field";
-import { BotNumBox, numFilter } from "./num_box";
+import { BotNumBox } from "./num_box";
 import { strategyPicture } from "./strategy_icon";
 import { BotTabs } from "./tabs";
 
@@ -25,14 +25,17 @@ function Box({ start = "", step = 1, whole = false }: { start?: string; step?: n
 
 describe("BotNumBox", () => {
   it.each([
-    ["12,5", false, "12.5"],
-    ["1.2.3", false, "1.2"],
-    ["1.2,", false, "1.2"],
-    ["12.5", true, "12"],
-    ["-3", false, ""],
-    ["7a8", false, "7"],
-  ])("keeps %j as %j (whole %s)", (typed, whole, kept) => {
-    expect(numFilter(typed, whole)).toBe(kept);
+    ["12", "12,", false, "12."],
+    ["1.2", "1.2.", false, "1.2"],
+    ["1.2", "1.2,", false, "1.2"],
+    ["12", "12.", true, "12"],
+    ["", "-", false, ""],
+    ["7", "7a", false, "7"],
+  ])("%j typed to %j (whole %s) shows %j", (start, typed, whole, kept) => {
+    render(<Box start={start} whole={whole} />);
+    const input = screen.getByRole<HTMLInputElement>("textbox");
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input.value).toBe(kept);
   });
 
   it("writes the filtered text, with a decimal or a numeric keyboard", () => {

@@ -1,10 +1,10 @@
-import { type ChangeEvent, type ReactNode, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { Tx, tr } from "../../l10n";
 import { t } from "../../theme";
 import { type Glyph, GlyphIcon } from "../../widgets/glyph";
+import { NumberField } from "../../widgets/number_field";
 import { Press } from "../../widgets/press";
 import styles from "./fields.module.css";
-import { applyNumRules, copyNumFormatters, type NumRule } from "./format";
 import { CopyGlyphs } from "./glyphs";
 import { CopyBox, CopyInk, SideTag } from "./kit";
 
@@ -15,8 +15,8 @@ export interface CopyNumFieldProps {
   suffix: string;
   hint?: string | null;
   error?: boolean;
-  /** Edit rules; `copyNumFormatters` when left out. */
-  formatters?: readonly NumRule[] | null;
+  /** The decimals the amount takes. */
+  decimals?: number;
   trailing?: ReactNode;
   autofocus?: boolean;
   /** Accessible name, already translated. */
@@ -30,46 +30,22 @@ export function CopyNumField({
   suffix,
   hint,
   error = false,
-  formatters,
+  decimals = 8,
   trailing,
   autofocus = false,
   label,
 }: CopyNumFieldProps) {
-  const selection = useRef<[number, number]>([value.length, value.length]);
-  const remember = (el: HTMLInputElement) => {
-    selection.current = [el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length];
-  };
-  const change = (e: ChangeEvent<HTMLInputElement>) => {
-    const el = e.currentTarget;
-    const next = applyNumRules(formatters ?? copyNumFormatters, el.value);
-    if (next === null) {
-      el.value = value;
-      el.setSelectionRange(...selection.current);
-      return;
-    }
-    if (next !== el.value) {
-      // Same length (a "," became "."), so writing it keeps the caret where the user typed.
-      const at = el.selectionStart;
-      el.value = next;
-      if (at !== null) el.setSelectionRange(at, at);
-    }
-    remember(el);
-    onChange(next);
-  };
   return (
     <div className={error ? `${styles.field} ${styles.fieldError}` : styles.field}>
-      <input
+      <NumberField
         className={styles.input}
         style={t(16, { color: CopyInk.body, w: 600, tabular: true })}
-        value={value}
-        onChange={change}
-        onSelect={(e) => remember(e.currentTarget)}
-        inputMode="decimal"
-        autoComplete="off"
+        text={value}
+        onText={onChange}
+        decimals={decimals}
         placeholder={hint ? tr(hint) : undefined}
         aria-label={label}
         aria-invalid={error || undefined}
-        // biome-ignore lint/a11y/noAutofocus: the amount sheets open to type at once.
         autoFocus={autofocus}
       />
       <Tx text={suffix} style={t(13, { color: CopyInk.muted, w: 600 })} />

@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  applyNumRules,
   copyCompact,
-  copyNumFormatters,
   copyPct,
   copyPlain,
   copyPrice,
@@ -97,17 +95,4 @@ describe("copy formatters", () => {
     [0, true, "0.0%"],
     [100, false, "100.00"],
   ])("the PnL axis label of %s (roi %s) is %s", (v, roi, text) => expect(pnlAxisText(v, roi)).toBe(text));
-});
-
-describe("copyNumFormatters", () => {
-  it.each([
-    ["", ""],
-    [".5", ".5"],
-    ["5.", "5."],
-    ["12,5", "12.5"],
-  ])("accepts %j as %j", (next, text) => expect(applyNumRules(copyNumFormatters, next)).toBe(text));
-
-  it.each(["1.2.3", "-5", "1e3", "abc", "1,2,3"])("refuses %j", (next) =>
-    expect(applyNumRules(copyNumFormatters, next)).toBeNull(),
-  );
 });

@@ -78,26 +78,3 @@ export function pnlAxisText(v: number, roi: boolean): string {
   if (!Number.isFinite(v)) return NONE;
   return firstMinus(`${fixed(v, Math.abs(v) < 10 ? 1 : 0)}%`);
 }
-
-/** One edit rule of a number field: the accepted text, or null to keep the previous text. */
-export type NumRule = (next: string) => string | null;
-
-const FIELD = /^\d*\.?\d*$/;
-
-/** The default rule of `CopyNumField`: "," becomes "."; anything but digits with one point is refused. */
-export const copyNumFormatters: readonly NumRule[] = [
-  (next) => {
-    const text = next.replaceAll(",", ".");
-    return FIELD.test(text) ? text : null;
-  },
-];
-
-/** Runs `rules` in order over an edit; null when one refuses it. */
-export function applyNumRules(rules: readonly NumRule[], next: string): string | null {
-  let text: string | null = next;
-  for (const rule of rules) {
-    if (text === null) return null;
-    text = rule(text);
-  }
-  return text;
-}

@@ -15,10 +15,8 @@ export {
   type PositionRow,
 } from "./fields";
 export {
-  applyNumRules,
   copyCompact,
   copyHeld,
-  copyNumFormatters,
   copyPct,
   copyPlain,
   copyPrice,
@@ -26,7 +24,6 @@ export {
   copyRead,
   copyUsd,
   copyWhen,
-  type NumRule,
   pnlAxisText,
 } from "./format";
 export { CopyGlyphs } from "./glyphs";

@@ -23,7 +23,7 @@ import {
   choiceLabel,
   dayOf,
   dayText,
-  decimalChars,
+  decimalsOf,
   fileProblem,
   isNumericKey,
   kindOf,
@@ -178,8 +178,7 @@ export function LeadApply({ data, reload }: { data: LeadData; reload: () => Prom
         onChange={(text) => setTexts((was) => ({ ...was, [f.key]: text }))}
         max={box.max}
         lines={box.lines}
-        filters={numeric ? decimalChars : null}
-        decimal={numeric}
+        decimals={numeric ? decimalsOf(f.key) : null}
         label={f.label}
       />
     );

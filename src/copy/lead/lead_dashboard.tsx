@@ -29,7 +29,7 @@ import { signInk } from "../hub";
 import { openCopyRows } from "../mine";
 import styles from "./lead.module.css";
 import { LeadBox, LeadSelect } from "./lead_fields";
-import { choiceLabel, decimalChars, digitChars, leaderBody, RISKS, STYLES, settingsFrom } from "./lead_rules";
+import { choiceLabel, decimalsOf, leaderBody, RISKS, STYLES, settingsFrom } from "./lead_rules";
 
 /** Closes every page above the shell and shows the futures terminal. */
 export function tradeFutures(): void {
@@ -210,8 +210,7 @@ export function LeadDashboard({
             <LeadBox
               value={s.share}
               onChange={(share) => set({ share })}
-              filters={decimalChars}
-              decimal
+              decimals={decimalsOf("profit_share_pct")}
               label={tr("Profit share %")}
             />
           </div>
@@ -220,8 +219,7 @@ export function LeadDashboard({
             <LeadBox
               value={s.min}
               onChange={(min) => set({ min })}
-              filters={decimalChars}
-              decimal
+              decimals={decimalsOf("min_follow_amount")}
               label={tr("Min copy")}
             />
           </div>
@@ -230,8 +228,7 @@ export function LeadDashboard({
             <LeadBox
               value={s.max}
               onChange={(max) => set({ max })}
-              filters={digitChars}
-              decimal
+              decimals={decimalsOf("max_followers")}
               label={tr("Max copiers")}
             />
           </div>

@@ -2,9 +2,9 @@ import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { Tx } from "../../l10n";
 import { t } from "../../theme";
 import { Glyph, GlyphIcon } from "../../widgets/glyph";
+import { NumberField } from "../../widgets/number_field";
 import { Press } from "../../widgets/press";
-import type { NumRule } from "../copy_ui";
-import { applyNumRules, CopyInk } from "../copy_ui";
+import { CopyInk } from "../copy_ui";
 import styles from "./lead.module.css";
 
 const DOWN = Glyph.of(CaretDownIcon);
@@ -15,31 +15,34 @@ export interface LeadBoxProps {
   /** Typing stops there; no counter. */
   max?: number;
   lines?: number;
-  filters?: readonly NumRule[] | null;
-  /** The decimal keyboard, whatever the lines. */
-  decimal?: boolean;
+  /** A number of so many decimals (one line) in place of a text. */
+  decimals?: number | null;
   /** Accessible name, already translated. */
   label: string;
 }
 
 /** A text box of the lead page: one line or exactly `lines`, optional filters and length. */
-export function LeadBox({ value, onChange, max, lines = 1, filters, decimal = false, label }: LeadBoxProps) {
-  const change = (raw: string) => {
-    const next = filters ? applyNumRules(filters, raw) : raw;
-    if (next === null) return;
-    onChange(max === undefined ? next : next.slice(0, max));
-  };
+export function LeadBox({ value, onChange, max, lines = 1, decimals = null, label }: LeadBoxProps) {
+  const change = (next: string) => onChange(max === undefined ? next : next.slice(0, max));
   const style = t(14.5, { color: CopyInk.body, w: 500, h: 1.4 });
   return (
     <div className={lines > 1 ? `${styles.box} ${styles.boxLines}` : styles.box}>
-      {lines > 1 ? (
+      {decimals !== null ? (
+        <NumberField
+          className={styles.input}
+          style={style}
+          text={value}
+          onText={onChange}
+          decimals={decimals}
+          aria-label={label}
+        />
+      ) : lines > 1 ? (
         <textarea
           className={styles.input}
           style={style}
           rows={lines}
           value={value}
           maxLength={max}
-          inputMode={decimal ? "decimal" : undefined}
           aria-label={label}
           onChange={(e) => change(e.currentTarget.value)}
         />
@@ -49,7 +52,7 @@ export function LeadBox({ value, onChange, max, lines = 1, filters, decimal = fa
           style={style}
           value={value}
           maxLength={max}
-          inputMode={decimal ? "decimal" : "text"}
+          inputMode="text"
           autoComplete="off"
           aria-label={label}
           onChange={(e) => change(e.currentTarget.value)}

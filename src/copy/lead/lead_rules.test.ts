@@ -6,8 +6,6 @@ import {
   choiceLabel,
   dayOf,
   dayText,
-  decimalChars,
-  digitChars,
   fileProblem,
   kindOf,
   leaderBody,
@@ -35,12 +33,6 @@ describe("the application's fields", () => {
     const f = field({ type, key });
     expect(kindOf(f)).toBe(kind);
     if (kind === "text" || kind === "textarea") expect(boxOf(f)).toEqual({ lines, max });
-  });
-
-  it("keeps only digits and a point, or digits only", () => {
-    expect(decimalChars[0]("1,5a")).toBe("1.5");
-    expect(decimalChars[0]("12.5")).toBe("12.5");
-    expect(digitChars[0]("50.")).toBe("50");
   });
 
   it("labels the known codes and shows the others as sent", () => {

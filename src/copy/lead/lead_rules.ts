@@ -1,10 +1,9 @@
 /** The lead side's pure parts: field kinds, file checks, the application's answers and the save body. */
 import { cleanFileName, type UploadFile } from "../../api/multipart";
-import { decimalText } from "../../data/amount_edit";
 import type { JsonObject } from "../../json/read";
 import { tr, txt } from "../../l10n";
 import { isoDay } from "../../l10n/when";
-import { copyPlain, copyRead, type NumRule } from "../copy_ui";
+import { copyPlain, copyRead } from "../copy_ui";
 import type { LeadData, LeadField, LeadProfile } from "../copy_views";
 
 export type FieldKind = "select" | "file" | "image" | "date" | "textarea" | "text";
@@ -33,10 +32,8 @@ export const boxOf = (f: LeadField): { lines: number; max: number } =>
 const NUMERIC_KEYS = new Set(["profit_share_pct", "min_follow_amount", "max_followers"]);
 export const isNumericKey = (key: string) => NUMERIC_KEYS.has(key);
 
-/** Reads "," as ".", then keeps only digits and "."; what else is typed or pasted is dropped. */
-export const decimalChars: readonly NumRule[] = [(next) => decimalText(next).replace(/[^\d.]/g, "")];
-/** Keeps only digits. */
-export const digitChars: readonly NumRule[] = [(next) => next.replace(/\D/g, "")];
+/** The decimals of a numeric field: followers are counted, the share and the amount go to the cent. */
+export const decimalsOf = (key: string): number => (key === "max_followers" ? 0 : 2);
 
 export const START_VALUES: Readonly<Record<string, string>> = {
   profit_share_pct: "10",

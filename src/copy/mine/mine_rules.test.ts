@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { Lang, tr } from "../../l10n";
 import { myCopyOf } from "../copy_records";
 import {
-  cents,
   fundsProblem,
   maxText,
   newAllocation,
@@ -73,17 +72,6 @@ describe("the funds sheet", () => {
     [true, "", 500, 300, null],
   ])("adding %s %j (limit %s, allocated %s): %s", (adding, text, limit, allocated, problem) => {
     expect(fundsProblem(adding, text, limit, allocated)).toBe(problem);
-  });
-
-  it.each([
-    ["12.34", "12.34"],
-    ["12.345", null],
-    ["12,5", "12.5"],
-    ["1.2.3", null],
-    [".", "."],
-    ["", ""],
-  ])("the cents filter takes %j as %j", (text, out) => {
-    expect(cents[0](text)).toBe(out);
   });
 
   it("fills Max to the cent with a slack, and rounds the new allocation half away from zero", () => {

@@ -1,11 +1,10 @@
 /** The pure parts of "My Copy Trades": counts, the terms line, the funds checks and the save bodies. */
 
-import { decimalText } from "../../data/amount_edit";
 import { cutDown } from "../../data/cut_down";
 import type { JsonObject } from "../../json/read";
 import { tr, txt } from "../../l10n";
 import type { MyCopy } from "../copy_records";
-import { copyPlain, copyRead, copyUsd, type NumRule } from "../copy_ui";
+import { copyPlain, copyRead, copyUsd } from "../copy_ui";
 
 export const running = (subs: readonly MyCopy[]) => subs.filter((s) => s.status !== "stopped");
 export const stopped = (subs: readonly MyCopy[]) => subs.filter((s) => s.status === "stopped");
@@ -39,16 +38,6 @@ export function termsLine(c: MyCopy): string {
     tr("{pct}% profit share", { pct: copyPlain(c.profitSharePct) }),
   ].join(" · ");
 }
-
-const CENTS = /^\d*\.?\d{0,2}$/;
-
-/** The funds amount's filter: "," read as ".", digits with at most two decimals. */
-export const cents: readonly NumRule[] = [
-  (next) => {
-    const text = decimalText(next);
-    return CENTS.test(text) ? text : null;
-  },
-];
 
 /** The limit cut to cents on its decimal form: an exact cent stays whole, nothing rounds up. */
 export const maxText = (limit: number): string => copyPlain(cutDown(limit, 2));

@@ -15,7 +15,6 @@ import type { MyCopy } from "../copy_records";
 import { CopyError, CopyInk, CopyNumField, CopySheet, copyHeld, copyRead, copyUsd } from "../copy_ui";
 import styles from "./mine.module.css";
 import {
-  cents,
   fundsProblem,
   maxText,
   newAllocation,
@@ -79,7 +78,7 @@ function FundsSheet({ copy, futuresFree, save }: { copy: MyCopy; futuresFree: nu
           suffix={txt("USDT")}
           hint="0.00"
           error={problem !== null}
-          formatters={cents}
+          decimals={2}
           autofocus
           label={tr("Amount")}
           trailing={<TextLink text={txt("Max")} size={13.5} action={() => setText(maxText(limit))} />}

@@ -226,6 +226,7 @@ describe("numeric inputs outside the one number field", () => {
     ["the number field itself", "widgets/number_field.tsx", '<input inputMode="decimal" />'],
     ["a one-time code", "auth/otp.tsx", '<input inputMode="numeric" autoComplete="one-time-code" />'],
     ["a PIN", "cards/pin.tsx", '<input inputMode="numeric" data-pin="" />'],
+    ["a form's digits sent as typed", "fiat/pay.tsx", '<input inputMode={n ? "decimal" : undefined} data-code="" />'],
     ["a text input", "spot/view.tsx", '<input inputMode="email" type="text" />'],
     ["a test", "spot/view.test.tsx", '<input inputMode="decimal" />'],
   ])("lets %s pass", (_, path, tag) => {

@@ -12,7 +12,7 @@ export const RULES = {
   cycle:
     "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
   number:
-    "Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type=\"number\" would read \"60,000\" or \"1,5\" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete=\"one-time-code\" or a data-pin attribute.",
+    "Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type=\"number\" would read \"60,000\" or \"1,5\" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete=\"one-time-code\" or a data-pin attribute; a server's form field of digits sent as typed, never computed with, says so with data-code.",
 } as const;
 
 /** The core: shared by every feature, not feature folders themselves (test holds the rigs all tests share). */
@@ -212,6 +212,7 @@ function inputTags(text: string): { at: number; attrs: string }[] {
 
 const NUMERIC_INPUT = /\binputMode=(?:\{[^}]*)?["'`](decimal|numeric)["'`]|\btype=\{?["'`]number["'`]/;
 const DECIMAL_ANYWHERE = /\binputMode\??(?:=|:)[^;\n>]*?["'`]decimal["'`]/g;
+const SENT_AS_TYPED = /\bdata-code\b/;
 const DIGIT_CODE = /\bautoComplete=\{?["'`]one-time-code["'`]|\bdata-pin\b/;
 
 /** Each `<input>` under src/ (tests aside) that takes a number past the one number field. */
@@ -228,7 +229,8 @@ export function numberInputs(root: string): Violation[] {
     const tags = inputTags(text);
     for (const tag of tags) {
       const kind = NUMERIC_INPUT.exec(tag.attrs);
-      if (kind && !(kind[1] === "numeric" && DIGIT_CODE.test(tag.attrs))) at.add(tag.at);
+      if (kind && !(kind[1] === "numeric" && DIGIT_CODE.test(tag.attrs)) && !SENT_AS_TYPED.test(tag.attrs))
+        at.add(tag.at);
     }
     // A wrapper that hands a decimal keyboard on (`inputMode="decimal"` given to it, or taken as a prop) is one too.
     for (const m of text.matchAll(DECIMAL_ANYWHERE))

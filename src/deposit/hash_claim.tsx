@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { ApiError } from "../api/api_error";
 import { CtaButton, ErrorSlot, Notice, NoticeKind } from "../auth";
-import { editAmount } from "../data/amount_edit";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -107,9 +106,9 @@ export function HashClaim({ coin, network, address, wallet, onDone }: HashClaimP
         hint={txt("Optional")}
         icon={DepositGlyphs.coin}
         value={amount}
-        onText={(text) => setAmount(editAmount(amount, text, AMOUNT_DECIMALS).text)}
+        onText={setAmount}
         enabled={!busy}
-        inputMode="decimal"
+        decimals={AMOUNT_DECIMALS}
       />
       <ErrorSlot message={error} />
       <CtaButton

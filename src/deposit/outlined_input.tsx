@@ -5,6 +5,7 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { css, Ink } from "./deposit_ink";
 import styles from "./outlined_input.module.css";
@@ -23,7 +24,8 @@ export interface OutlinedInputProps {
   /** English; colours the box red and shows under it. */
   error?: string | null;
   enabled?: boolean;
-  inputMode?: "text" | "decimal";
+  /** A number of so many decimals, through the number field, in place of a text. */
+  decimals?: number | null;
   /** Every edit and a paste. */
   onChanged?: (text: string) => void;
   /** Offers "Paste" while enabled. */
@@ -40,7 +42,7 @@ export function OutlinedInput({
   icon,
   error = null,
   enabled = true,
-  inputMode = "text",
+  decimals = null,
   onChanged,
   paste = false,
   name,
@@ -83,26 +85,46 @@ export function OutlinedInput({
           <Tx text={label} />
         </span>
         <GlyphIcon glyph={icon} size={20} color={css(focused ? Ink.blue : Ink.gray)} />
-        <input
-          ref={input}
-          className={styles.input}
-          value={value}
-          disabled={!enabled}
-          placeholder={tr(hint)}
-          inputMode={inputMode}
-          aria-label={tr(label)}
-          aria-invalid={error !== null || undefined}
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(e) => {
-            onText(e.target.value);
-            onChanged?.(e.target.value);
-          }}
-          style={t(15, { color: Ink.text })}
-        />
+        {decimals === null ? (
+          <input
+            ref={input}
+            className={styles.input}
+            value={value}
+            disabled={!enabled}
+            placeholder={tr(hint)}
+            inputMode="text"
+            aria-label={tr(label)}
+            aria-invalid={error !== null || undefined}
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(e) => {
+              onText(e.target.value);
+              onChanged?.(e.target.value);
+            }}
+            style={t(15, { color: Ink.text })}
+          />
+        ) : (
+          <NumberField
+            ref={input}
+            className={styles.input}
+            text={value}
+            decimals={decimals}
+            disabled={!enabled}
+            placeholder={tr(hint)}
+            aria-label={tr(label)}
+            aria-invalid={error !== null || undefined}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onText={(text) => {
+              onText(text);
+              onChanged?.(text);
+            }}
+            style={t(15, { color: Ink.text })}
+          />
+        )}
         {paste && enabled && (
           <Press action={() => void onPaste()} pressedScale={0.94} haptic={false}>
             <span className={styles.paste} style={t(12.5, { w: 650, color: Ink.blue })}>

@@ -5,6 +5,7 @@ import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { feeRule, fiatMoney, rangeText } from "./fiat_core";
@@ -154,18 +155,18 @@ export function FiatDepositForm({ desk, onPickCurrency, onOpenRecent }: FiatDepo
             </span>
           </Press>
         </div>
-        <input
+        <NumberField
           className={styles.big}
           style={{
             ...t(40, { w: 750, color: problem !== null ? "#d41931" : "#121317" }),
             caretColor: PalVar.accent,
           }}
-          inputMode="decimal"
           placeholder="0.00"
           aria-label={tr("Amount")}
-          value={desk.amountText}
+          text={desk.amountText}
+          decimals={2}
           disabled={desk.paying}
-          onChange={(e) => desk.type(e.currentTarget.value)}
+          onText={(text) => desk.type(text)}
         />
         {desk.currencyName !== "" && (
           <Tx text={desk.currencyName} align="center" style={t(13, { color: PalVar.muted })} />

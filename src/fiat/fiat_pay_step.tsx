@@ -286,6 +286,8 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
               {...common}
               type="text"
               inputMode={f.type === "NUMBER" ? "decimal" : undefined}
+              // A form's number (a reference, an account) is sent as typed, never computed with.
+              data-code={f.type === "NUMBER" ? "" : undefined}
               onChange={(e) => onText(e.currentTarget.value)}
             />
           )}

@@ -210,8 +210,8 @@ describe("the sheets", () => {
     await rig.load();
     await sheet(() => <FxTransferSheet desk={rig.desk} />);
     expect(screen.getByText("Available in spot: ...")).toBeTruthy();
-    fireEvent.change(screen.getByLabelText("0.00"), { target: { value: "12,555" } });
-    expect((screen.getByLabelText("0.00") as HTMLInputElement).value).toBe("12,55");
+    fireEvent.change(screen.getByLabelText("0.00"), { target: { value: "12,5555" } });
+    expect((screen.getByLabelText("0.00") as HTMLInputElement).value).toBe("12.55");
     fireEvent.change(screen.getByLabelText("0.00"), { target: { value: "150" } });
     expect(screen.getByRole("button", { name: "Transfer" }).getAttribute("aria-disabled")).toBeNull();
     await frames(1_000);

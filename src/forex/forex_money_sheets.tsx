@@ -10,6 +10,7 @@ import { useMounted } from "../ui/mounted";
 import { useListen, useValue } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { useMoneyAction } from "../widgets/money_action";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";
@@ -22,7 +23,6 @@ import { FxRadios } from "./fx_radios";
 
 const GREY = t(13, { color: 0xff686b71 });
 const NAME = t(14.5, { w: 700, color: 0xff121317 });
-const TWO_DECIMALS = /^\d*[.,]?\d{0,2}/;
 
 /** Cut down (never up) to cents, with slack for doubles such as 0.29 that sit just under their text. */
 export function cutCents(x: number): string {
@@ -112,15 +112,15 @@ export function FxTransferSheet({ desk }: { desk: ForexDesk }) {
           </div>
         </div>
         <div className={styles.box} data-over={over ? "" : undefined}>
-          <input
+          <NumberField
             ref={input}
             className={styles.input}
             style={t(17, { w: 650, tabular: true, color: 0xff121317 })}
-            value={text}
-            inputMode="decimal"
+            text={text}
+            decimals={2}
             placeholder={tr("0.00")}
             aria-label={tr("0.00")}
-            onChange={(e) => setText(TWO_DECIMALS.exec(e.target.value)?.[0] ?? "")}
+            onText={setText}
           />
           <span style={t(14, { w: 600, color: 0xff5b5e66 })}>{cur}</span>
           <Press action={max === null ? null : () => setText(cutCents(max))}>

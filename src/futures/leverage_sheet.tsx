@@ -6,6 +6,7 @@ import { roundHalfAway } from "../data/num_text";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { t } from "../theme";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -52,7 +53,6 @@ export function LeverageSheet({ desk }: { desk: FuturesDesk }) {
       lo={m.minLeverage}
       hi={Math.max(m.minLeverage, m.maxLeverage)}
       presets={presetsOf(m)}
-      digits={4}
       slider
       hold
       sub={tr("{symbol} Perp", { symbol: m.symbol })}
@@ -73,8 +73,6 @@ export interface LeveragePickerProps {
   lo: number;
   hi: number;
   presets: readonly number[];
-  /** The most digits the field takes. */
-  digits: number;
   slider: boolean;
   /** Keep the sheet from being dismissed while the save runs. */
   hold: boolean;
@@ -90,7 +88,7 @@ export interface LeveragePickerProps {
  * closes with the saved value, stays open with a toast when the save is refused.
  */
 export function LeveragePicker(props: LeveragePickerProps) {
-  const { clamp, digits } = props;
+  const { clamp } = props;
   LangScope.watch();
   const close = useCloseSheet<number>();
   const [v, setV] = useState(props.start);
@@ -127,7 +125,6 @@ export function LeveragePicker(props: LeveragePickerProps) {
     }
   };
 
-  const fits = new RegExp(`^\\d{0,${digits}}$`);
   return (
     <div data-leverage-sheet="">
       {sheetTitle(txt("Adjust leverage"), { sub: props.sub })}
@@ -140,17 +137,19 @@ export function LeveragePicker(props: LeveragePickerProps) {
           </Press>
           {/* A label: a tap anywhere beside the figure focuses its input. */}
           <label className={styles.middle}>
-            <input
+            {/* Whole numbers up to the contract's most: "1,5" or "200" is refused with the reason, never
+                reshaped. A figure under the least counts as the least, and leaving the field shows it. */}
+            <NumberField
               ref={input}
               className={styles.input}
               style={FIGURE}
-              value={text}
-              inputMode="numeric"
+              text={text}
+              decimals={0}
+              max={props.hi}
+              maxText={`${props.hi}x`}
               aria-label={tr("Leverage")}
               enterKeyHint="done"
-              onChange={(e) => {
-                const next = e.target.value;
-                if (!fits.test(next)) return;
+              onText={(next) => {
                 setText(next);
                 if (next !== "") set(clamp(Number(next)), false);
               }}

@@ -79,19 +79,18 @@ describe("MgLeverageSheet", () => {
     );
   });
 
-  it("keeps 200 typed with 125 in force until done, then saves the clamped value", async () => {
+  it("refuses 200 with the contract's most, never showing one figure and saving another", async () => {
     pairOf(125);
     let result: number | null | undefined;
     act(() => void showMgLeverage(desk, { navigator: nav }).then((v) => (result = v)));
     await frames();
+    const start = input("Leverage").value;
     await type("Leverage", "200");
-    expect(input("Leverage").value).toBe("200");
-    expect(document.querySelector("[data-preset='125'][data-on]")).not.toBeNull();
-    fireEvent.blur(input("Leverage"));
-    expect(input("Leverage").value).toBe("125");
+    expect(input("Leverage").value).toBe(start);
+    expect(showToast).toHaveBeenCalledWith("The most is 125x.", { kind: "info" });
     await type("Leverage", "1234");
-    expect(input("Leverage").value).toBe("125");
-    await type("Leverage", "");
+    expect(input("Leverage").value).toBe(start);
+    await type("Leverage", "125");
     expect(document.querySelector("[data-preset='125'][data-on]")).not.toBeNull();
     fireEvent.click(screen.getByText("Confirm"));
     await frames();

@@ -40,7 +40,6 @@ export function MgLeverageSheet({ desk }: { desk: MarginDesk }) {
       lo={1}
       hi={max}
       presets={LEVERAGE_PRESETS.filter((p) => p <= max)}
-      digits={3}
       slider={max > 1}
       hold={false}
       sub={symbol}

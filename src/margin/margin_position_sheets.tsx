@@ -1,6 +1,5 @@
 /** `MgTpSlSheet` and `MgPartialSheet`: take profit / stop loss of an open position, and a part of it closed. */
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { decimalText } from "../data/amount_edit";
 import { jsNum } from "../data/trade_text";
 import { sheetActions, sheetTitle } from "../futures";
 import { jsonNum } from "../json/read";
@@ -9,6 +8,7 @@ import { type Argb, argbCss, tt } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { reportError } from "../ui/report";
 import { useMoneyAction } from "../widgets/money_action";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -19,9 +19,8 @@ import type { MgPosition } from "./margin_records";
 import styles from "./margin_sheets.module.css";
 import { MgInk, mgAmt, mgPrice } from "./margin_ui";
 
-/** Digits with at most one "."; no sign, no ",". */
-const PLAIN = /^\d*\.?\d*/;
-const plainHead = (text: string) => PLAIN.exec(decimalText(text))?.[0] ?? "";
+// Sizes and prices of a position, whatever its pair.
+const DECIMALS = 8;
 
 /** A typed price, or null for an empty field or one that does not read (a lone "."). */
 const priceOf = (text: string): number | null => (text.trim() === "" ? null : (jsonNum(text.trim()) ?? null));
@@ -30,8 +29,9 @@ const priceOf = (text: string): number | null => (text.trim() === "" ? null : (j
 export function MgAmountBox(props: {
   inputRef: RefObject<HTMLInputElement | null>;
   value: string;
-  /** Every edit, unfiltered. */
-  onInput: (text: string) => void;
+  /** Every edit that stands (the number field's rule). */
+  onText: (text: string) => void;
+  decimals: number;
   placeholder: string;
   unit: string;
   over: boolean;
@@ -39,15 +39,15 @@ export function MgAmountBox(props: {
 }) {
   return (
     <label className={styles.field} data-over={props.over ? "" : undefined}>
-      <input
+      <NumberField
         ref={props.inputRef}
         className={styles.input}
         style={tt(16, { w: 650 })}
-        value={props.value}
-        inputMode="decimal"
+        text={props.value}
+        decimals={props.decimals}
         placeholder={props.placeholder}
         aria-label={tr("Amount")}
-        onChange={(e) => props.onInput(e.target.value)}
+        onText={props.onText}
       />
       <span style={tt(13, { color: MgInk.label })}>{props.unit}</span>
       {props.children}
@@ -60,14 +60,14 @@ function PriceBox(props: { label: string; value: string; onChange: (v: string) =
   return (
     <label className={styles.field}>
       <Tx text={props.label} style={tt(13.5, { w: 650, color: props.color })} />
-      <input
+      <NumberField
         className={`${styles.input} ${styles.fieldEnd}`}
         style={{ ...tt(15, { w: 650 }), color: ink }}
-        value={props.value}
-        inputMode="decimal"
+        text={props.value}
+        decimals={DECIMALS}
         placeholder={tr("Price")}
         aria-label={tr(props.label)}
-        onChange={(e) => props.onChange(plainHead(e.target.value))}
+        onText={props.onChange}
       />
       <span style={tt(13, { color: MgInk.label })}>USDT</span>
     </label>
@@ -166,7 +166,8 @@ export function MgPartialSheet({ desk, position: p }: { desk: MarginDesk; positi
       <MgAmountBox
         inputRef={input}
         value={text}
-        onInput={(v) => setText(plainHead(v))}
+        onText={setText}
+        decimals={DECIMALS}
         placeholder={tr("Amount")}
         unit={base}
         over={over}

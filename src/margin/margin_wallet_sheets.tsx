@@ -1,7 +1,6 @@
 /** `MgLeverageSheet` (the selected pair's leverage) and `MgTransferSheet` (USDT between spot and margin). */
 import { ArrowsLeftRightIcon } from "@phosphor-icons/react/ArrowsLeftRight";
 import { useEffect, useRef, useState } from "react";
-import { decimalText } from "../data/amount_edit";
 import { roundHalfAway } from "../data/num_text";
 import { FillButton, LEVERAGE_PRESETS, LeveragePicker, sheetTitle } from "../futures";
 import { host } from "../host/index";
@@ -54,8 +53,6 @@ export function MgLeverageSheet({ desk }: { desk: MarginDesk }) {
 
 /** The typed amount; 0 when it does not read. */
 const amountOf = (text: string) => jsonNum(text.trim()) ?? 0;
-
-const AMOUNT = /^\d*\.?\d{0,8}$/;
 
 interface Loaded {
   spot: number;
@@ -169,10 +166,8 @@ export function MgTransferSheet({ desk, toMargin: start = true }: { desk: Margin
       <MgAmountBox
         inputRef={input}
         value={text}
-        onInput={(typed) => {
-          const v = decimalText(typed);
-          if (AMOUNT.test(v)) setText(v);
-        }}
+        onText={setText}
+        decimals={8}
         placeholder="0.00"
         unit="USDT"
         over={over}

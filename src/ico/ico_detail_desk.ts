@@ -70,10 +70,13 @@ export class IcoDetailDesk extends Notifier {
     this.notify();
   }
 
-  /** The field takes at most the sale's six decimals; `written` (Max, a reset) is cut like a paste. */
-  setAmount(text: string, written = false): void {
+  /**
+   * The field takes at most the sale's six decimals; `written` (Max, a reset) is cut like a paste. A
+   * text from the number field has been through the same rule: `cut` says whether its paste was cut.
+   */
+  setAmount(text: string, written = false, cut = false): void {
     const edit = editAmount(written ? "" : this.amount, text, AMOUNT_DP);
-    this.cut = edit.cut;
+    this.cut = edit.cut || cut;
     const clean = edit.text;
     if (clean === this.amount) {
       this.notify();

@@ -14,11 +14,12 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
 import { balanceOf, confirmed, formFigures, maxText, participating, verified } from "./ico_detail";
 import own from "./ico_detail.module.css";
-import type { IcoDetailDesk } from "./ico_detail_desk";
+import { AMOUNT_DP, type IcoDetailDesk } from "./ico_detail_desk";
 import { Bar, Card, FactRow } from "./ico_detail_parts";
 import { heldTokens, planText } from "./ico_format";
 import { type IcoProject, SalePhase } from "./ico_records";
@@ -101,13 +102,13 @@ function Form({ desk, p, holdings }: { desk: IcoDetailDesk; p: IcoProject; holdi
         </>
       ) : null}
       <div className={styles.amountRow}>
-        <input
+        <NumberField
           className={styles.amount}
           style={t(17, { w: 600, color: 0xff121317, tabular: true })}
-          inputMode="decimal"
-          value={desk.amount}
+          text={desk.amount}
+          decimals={AMOUNT_DP}
           placeholder={f.hint}
-          onChange={(e) => desk.setAmount(e.target.value)}
+          onText={(text, edit) => desk.setAmount(text, false, edit.cut)}
           aria-label={tr("Amount")}
           data-amount=""
         />

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import frJson from "../../assets/l10n/fr.json";
 import ruJson from "../../assets/l10n/ru.json";
+import { editNumber } from "../data/amount_edit";
 import { Lang } from "../l10n";
 import { inLanguage, installLang } from "../l10n/test_support";
 import {
-  filterLoanAmount,
+  LOAN_DECIMALS,
   loanAmt,
   loanApr,
   loanDate,
@@ -125,16 +126,16 @@ describe("loan formatters", () => {
   });
 });
 
-describe("loan amount filter", () => {
+describe("loan amount fields", () => {
   it.each([
     ["comma as point", "1", "1,5", "1.5"],
     ["a ninth decimal", "0.12345678", "0.123456789", "0.12345678"],
     ["a second point", "1.5", "1.5.", "1.5"],
-    ["a paste with letters", "", "12a3", "123"],
+    ["a paste with letters, refused", "", "12a3", ""],
     ["deleting from a ten-decimal text", "0.1234567891", "0.123456789", "0.123456789"],
     ["deleting the point", "1.5", "15", "15"],
     ["typing into a ten-decimal text", "0.1234567891", "0.12345678912", "0.1234567891"],
   ])("%s", (_name, before, edited, want) => {
-    expect(filterLoanAmount(before, edited)).toBe(want);
+    expect(editNumber(before, edited, { decimals: LOAN_DECIMALS }).text).toBe(want);
   });
 });

@@ -1,6 +1,5 @@
 /** The loan screens' number, term and time texts; a missing or non-finite figure writes as "--". */
 
-import { editAmount } from "../data/amount_edit";
 import { cutDown, cutUp } from "../data/cut_down";
 import { Fmt } from "../data/fmt";
 import { tr } from "../l10n";
@@ -79,24 +78,5 @@ export function loanTimeLeft(at: Date | null | undefined, now: number = Date.now
 }
 
 /** One filter of an amount field: the text before and after an edit in, the text to keep out. */
-export type AmountFilter = (before: string, edited: string) => string;
-
-const MAX_DECIMALS = 8;
-
-/**
- * The filters of every loan amount field, in order: only digits, "." and ","; then the app's amount
- * rule (`editAmount`): "," as ".", a second point or a typed ninth decimal refused, a longer paste cut.
- * An edit that only deletes always stands, so a ten-decimal text the app wrote itself (All, Max) can
- * still be edited down.
- */
-export const loanAmountFormatters: readonly AmountFilter[] = [
-  (_before, edited) => edited.replace(/[^0-9.,]/g, ""),
-  (before, edited) => editAmount(before, edited, MAX_DECIMALS).text,
-];
-
-/** Runs an edit through `loanAmountFormatters`. */
-export function filterLoanAmount(before: string, edited: string): string {
-  let t = edited;
-  for (const f of loanAmountFormatters) t = f(before, t);
-  return t;
-}
+/** The decimals every loan amount field takes. */
+export const LOAN_DECIMALS = 8;

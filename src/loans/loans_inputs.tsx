@@ -1,18 +1,11 @@
 /** The kit's input pieces: the amount box with its coin pill and max chip, and the term chips. */
-import {
-  type ChangeEvent,
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  type Ref,
-  useImperativeHandle,
-  useRef,
-} from "react";
+import { type CSSProperties, memo, type ReactNode, type Ref, useImperativeHandle, useRef } from "react";
 import { Tx, tr } from "../l10n";
 import { writeText } from "../ui/live_text";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
-import { filterLoanAmount, loanApr } from "./loans_format";
+import { LOAN_DECIMALS, loanApr } from "./loans_format";
 import type { LoanTerm } from "./loans_records";
 import styles from "./loans_ui.module.css";
 
@@ -79,27 +72,6 @@ export function TermChips({
   );
 }
 
-/**
- * Runs the edit through the filters and writes their text into the field at once with the caret where
- * the user typed: dropped characters before it move it back; a refused edit leaves it where it was.
- */
-function keepCaret(e: ChangeEvent<HTMLInputElement>, before: string): string {
-  const el = e.currentTarget;
-  const edited = el.value;
-  const next = filterLoanAmount(before, edited);
-  if (next === edited) return next;
-  const at = el.selectionStart ?? edited.length;
-  // Accepted, the text only lost characters and had "," turned into "." (same length).
-  const caret =
-    next === before
-      ? at - (edited.length - before.length)
-      : edited.slice(0, at).replace(/[^0-9.,]/g, "").length;
-  el.value = next;
-  const c = Math.max(0, Math.min(next.length, caret));
-  el.setSelectionRange(c, c);
-  return next;
-}
-
 /** Writes a live value and note into an amount box without a render (the note must already be shown). */
 export interface AmountFigures {
   write(value: string, note: string): void;
@@ -146,17 +118,18 @@ export function AmountBox({
     [],
   );
   const field = (
-    <input
+    <NumberField
       className={`${styles.amountInput} ${figures ? styles.liveField : ""}`}
-      inputMode="decimal"
+      decimals={LOAN_DECIMALS}
+      shownText={() => shown.current}
       // Shown only while empty; left off otherwise, so a live refill (a slider move) does not
       // also restyle the hidden placeholder.
       placeholder={value === "" ? "0.00" : undefined}
       ref={input}
-      value={value}
+      text={value}
       aria-label={tr(label)}
       aria-invalid={error || undefined}
-      onChange={(e) => onChanged(keepCaret(e, shown.current))}
+      onText={onChanged}
     />
   );
   return (

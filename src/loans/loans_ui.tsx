@@ -17,8 +17,7 @@ import type { LoanRatePoint } from "./loans_records";
 import styles from "./loans_ui.module.css";
 
 export {
-  filterLoanAmount,
-  loanAmountFormatters,
+  LOAN_DECIMALS,
   loanAmt,
   loanApr,
   loanDate,

@@ -10,7 +10,7 @@ export interface NumberFieldProps
   > {
   /** The field's text; owned by the caller. Text the app writes itself is shown as given. */
   text: string;
-  /** Every edit that stands, with its text; never for a refused one. */
+  /** Every edit that stands, with its text; a refused one only when the shown text is not `text` (see `shownText`). */
   onText: (text: string, edit: NumberEdit) => void;
   /** The most decimals the money takes; 0: whole numbers. */
   decimals: number;
@@ -23,6 +23,8 @@ export interface NumberFieldProps
    * cut shows as a toast, so no field drops a key without saying why.
    */
   onNote?: (note: NumberNote | null) => void;
+  /** The text shown before an edit, for an owner that writes live figures into the input without a render. */
+  shownText?: () => string;
   ref?: Ref<HTMLInputElement>;
 }
 
@@ -52,13 +54,15 @@ export function NumberField({
   max = null,
   maxText = null,
   onNote,
+  shownText,
   ref,
   ...rest
 }: NumberFieldProps) {
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.currentTarget;
     const edited = el.value;
-    const edit = editNumber(text, edited, { decimals, max, maxText }, wayOf(e));
+    const before = shownText?.() ?? text;
+    const edit = editNumber(before, edited, { decimals, max, maxText }, wayOf(e));
     if (edit.text !== edited) {
       // Same length ("," shown as "."): the caret stays; a refusal puts it back where the key went in.
       const at = el.selectionStart ?? edit.text.length;
@@ -75,7 +79,9 @@ export function NumberField({
     const note = edit.refused ?? (edit.cut ? { text: CUT_NOTE } : null);
     if (onNote) onNote(note);
     else if (note) showToast(noteText(note), { kind: ToastKind.info });
-    if (!edit.refused && edit.text !== text) onText(edit.text, edit);
+    // React puts a controlled input back to its `text` after the event: an owner that wrote live
+    // figures past it hears the text that stays, refused or not.
+    if (edit.text !== text) onText(edit.text, edit);
   };
   return (
     <input

@@ -8,13 +8,15 @@ import { pickAdMethods, pickTimeLimit } from "./ad_sheets";
 pageRig();
 
 describe("the wizard controls", () => {
-  it("lets only digits and the point into a number box, typed or pasted", () => {
+  it("lets only a number into a number box, typed or pasted, and refuses the rest", () => {
     const seen: string[] = [];
-    render(<NumberInput name="n" value="" onChange={(v) => seen.push(v)} prompt="Min" unit="INR" />);
+    render(
+      <NumberInput name="n" value="" onChange={(v) => seen.push(v)} prompt="Min" unit="INR" decimals={2} />,
+    );
     const box = q("[data-number=n]") as HTMLInputElement;
     expect(box.inputMode).toBe("decimal");
     for (const text of ["12a", "-5", "1,234.5"]) fireEvent.change(box, { target: { value: text } });
-    expect(seen).toEqual(["12", "5", "1234.5"]);
+    expect(seen).toEqual(["1234.5"]);
   });
 
   it("shows only the error when a field has an error and help, and the help as a link otherwise", () => {
@@ -25,6 +27,7 @@ describe("the wizard controls", () => {
         label="Your price"
         value=""
         onChange={() => {}}
+        decimals={4}
         unit="INR/USDT"
         error={error}
         help={help}

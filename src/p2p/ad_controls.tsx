@@ -5,9 +5,9 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { easeOutCubic } from "../ui/anim";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
-import { decimalOnly } from "./ad_rules";
 import { BrandButton } from "./p2p_buttons";
 import { NumberedRow, numberFieldStyle } from "./p2p_frame";
 import { P2P } from "./p2p_ui";
@@ -115,9 +115,11 @@ export function NumberInput({
   prompt,
   unit,
   name,
+  decimals,
   disabled = false,
 }: {
   value: string;
+  decimals: number;
   onChange: (text: string) => void;
   prompt: string;
   unit: string;
@@ -126,16 +128,15 @@ export function NumberInput({
 }) {
   return (
     <label style={{ ...box, height: 50, flex: 1, minWidth: 0 }}>
-      <input
+      <NumberField
         style={numberFieldStyle(16)}
-        type="text"
-        inputMode="decimal"
-        value={value}
+        text={value}
+        decimals={decimals}
         placeholder={tr(prompt)}
         aria-label={tr(prompt)}
         disabled={disabled}
         data-number={name}
-        onChange={(e) => onChange(decimalOnly(e.currentTarget.value))}
+        onText={onChange}
       />
       <span style={{ ...t(13, { color: P2P.grey }), flex: "none" }}>{unit}</span>
     </label>
@@ -153,9 +154,11 @@ export function Field({
   trailing,
   onHelp,
   name,
+  decimals,
 }: {
   label: string;
   value: string;
+  decimals: number;
   onChange: (text: string) => void;
   unit: string;
   error: string | null;
@@ -187,7 +190,14 @@ export function Field({
       </div>
       {/* A row of its own: the box grows across it; in this column it would shrink to the text's height. */}
       <div style={{ display: "flex" }}>
-        <NumberInput value={value} onChange={onChange} prompt={txt("0.00")} unit={unit} name={name} />
+        <NumberInput
+          value={value}
+          onChange={onChange}
+          decimals={decimals}
+          prompt={txt("0.00")}
+          unit={unit}
+          name={name}
+        />
       </div>
       {line}
     </div>

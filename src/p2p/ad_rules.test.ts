@@ -4,7 +4,6 @@ import {
   adOptions,
   amountError,
   ctlText,
-  decimalOnly,
   entryValue,
   limitError,
   priceError,
@@ -89,13 +88,6 @@ describe("stepOk", () => {
 });
 
 describe("entries", () => {
-  it.each([
-    ["12a.5", "12.5"],
-    ["-3", "3"],
-    ["1,234.5", "1234.5"],
-    ["  7 ", "7"],
-  ])("%j keeps %j", (typed, kept) => expect(decimalOnly(typed)).toBe(kept));
-
   it.each<[number | null, string]>([
     [84, "84"],
     [83.5, "83.5"],

@@ -1,6 +1,5 @@
 // The ad wizard's pure rules: number entries, the three checks, the step gates, options and the body.
 
-import { decimalText } from "../data/amount_edit";
 import { tr } from "../l10n/tr";
 import type { Ad } from "./p2p_offers";
 import { Side } from "./p2p_offers";
@@ -8,11 +7,6 @@ import { type PaymentSetup, SavedMethod, PaymentSetup as Setup } from "./p2p_pay
 import { heldText } from "./p2p_text";
 
 export const TIME_LIMITS: readonly number[] = [15, 30, 45, 60, 90, 120];
-
-/** What a number entry keeps of typed or pasted text: "," read as ".", then the digits and "." only. */
-export function decimalOnly(text: string): string {
-  return decimalText(text).replace(/[^0-9.]/g, "");
-}
 
 /**
  * An entry's text for a number: none is "", a whole number has no decimals (84), else the shortest form

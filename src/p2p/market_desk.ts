@@ -1,11 +1,12 @@
 // The market page's state: the query, the offers page by page, the user's own key.
 import { ApiError } from "../api/api_error";
-import { decimalText } from "../data/amount_edit";
 import { Notifier } from "../ui/observable";
 import { Timers } from "../ui/timers";
+import { FIAT_DP } from "./offer_rules";
 import { type MarketQuery, P2PApi } from "./p2p_api";
 import type { MarketResult, Offer, Side } from "./p2p_offers";
 import { failText } from "./p2p_read";
+import { coinDp } from "./p2p_reviews";
 
 export const AMOUNT_WAIT_MS = 450;
 export const NEAR_END_PX = 400;
@@ -129,9 +130,14 @@ export class MarketDesk extends Notifier {
     void this.load();
   }
 
-  /** The amount as typed ("," as ".", digits and "." only); the list follows 450 ms after the last edit. */
+  /** The decimals the amount takes: the coin's, or the fiat's two. */
+  get amountDecimals(): number {
+    return this.inCoin ? coinDp(this.coin) : FIAT_DP;
+  }
+
+  /** The amount as the number field leaves it; the list follows 450 ms after the last edit. */
   setAmount(text: string): void {
-    this.apply(() => (this.amount = decimalText(text).replace(/[^0-9.]/g, "")));
+    this.apply(() => (this.amount = text));
     this.debounce?.();
     this.debounce = this.timers.after(AMOUNT_WAIT_MS, () => {
       this.debounce = null;

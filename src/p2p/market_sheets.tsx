@@ -8,6 +8,7 @@ import { t } from "../theme";
 import { useListen, useValue } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import type { MarketDesk } from "./market_desk";
@@ -172,16 +173,15 @@ function AmountSheet({ desk }: { desk: MarketDesk }) {
           height: 54,
         }}
       >
-        <input
+        <NumberField
           ref={field}
           style={numberFieldStyle(17)}
-          type="text"
-          inputMode="decimal"
-          value={desk.amount}
+          text={desk.amount}
+          decimals={desk.amountDecimals}
           placeholder={tr("Enter {unit} amount", { unit })}
           aria-label={tr("Enter {unit} amount", { unit })}
           data-market-amount=""
-          onChange={(e) => desk.setAmount(e.currentTarget.value)}
+          onText={(text) => desk.setAmount(text)}
         />
         {desk.side === Side.sell && balance > 0 ? (
           <Press action={max}>

@@ -11,7 +11,6 @@ import {
   adBody,
   adOptions,
   ctlText,
-  decimalOnly,
   stepOk,
 } from "./ad_rules";
 import { FIAT_DP, PRICE_DP } from "./offer_rules";
@@ -148,14 +147,18 @@ export class NewAdDesk extends Notifier {
     this.notify();
   }
 
+  /** The decimals an entry takes: the coin's for the amount, the price's four, the fiat's two for the limits. */
+  decimalsOf(key: NumberKey): number {
+    return key === "amount" ? coinDp(this.coin) : key === "price" ? PRICE_DP : FIAT_DP;
+  }
+
   /**
    * A number entry: only digits and "." stay; the amount takes no more decimals than the coin has and
    * the limits no more than the fiat's two (a longer paste is cut); any edit clears the submit error.
    */
   setNumber(key: NumberKey, text: string): void {
     this.change(() => {
-      const dp = key === "amount" ? coinDp(this.coin) : key === "price" ? PRICE_DP : FIAT_DP;
-      this[key] = editAmount(this[key], decimalOnly(text), dp).text;
+      this[key] = editAmount(this[key], text, this.decimalsOf(key)).text;
       this.error = null;
     });
   }

@@ -219,6 +219,7 @@ function StepTwo({ desk }: { desk: NewAdDesk }) {
         label={txt("Your price")}
         value={desk.price}
         onChange={(v) => desk.setNumber("price", v)}
+        decimals={desk.decimalsOf("price")}
         unit={`${desk.fiat}/${desk.coin}`}
         error={priceError(desk.price)}
         help={priceHelp}
@@ -229,6 +230,7 @@ function StepTwo({ desk }: { desk: NewAdDesk }) {
         label={sell ? txt("Total amount to sell") : txt("Total amount to buy")}
         value={desk.amount}
         onChange={(v) => desk.setNumber("amount", v)}
+        decimals={desk.decimalsOf("amount")}
         unit={desk.coin}
         error={amountError(desk.amount, desk.amountContext)}
         help={amountHelp}
@@ -259,6 +261,7 @@ function StepTwo({ desk }: { desk: NewAdDesk }) {
           name="min"
           value={desk.min}
           onChange={(v) => desk.setNumber("min", v)}
+          decimals={desk.decimalsOf("min")}
           prompt={txt("Min")}
           unit={desk.fiat}
         />
@@ -267,6 +270,7 @@ function StepTwo({ desk }: { desk: NewAdDesk }) {
           name="max"
           value={desk.max}
           onChange={(v) => desk.setNumber("max", v)}
+          decimals={desk.decimalsOf("max")}
           prompt={txt("Max")}
           unit={desk.fiat}
         />

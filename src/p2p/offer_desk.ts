@@ -159,16 +159,21 @@ export class OfferDesk extends Notifier {
     }
   }
 
+  /** The decimals of the entry's unit: the coin's, or the fiat's two. */
+  get decimals(): number {
+    return this.inCoin ? coinDp(this.offer.asset) : FIAT_DP;
+  }
+
   /**
    * The entry takes no more decimals than its unit has: the coin's, or the fiat's two. A text the sheet
    * writes itself (`written`) is cut like a paste.
    */
-  setText(text: string, written = false): void {
-    const dp = this.inCoin ? coinDp(this.offer.asset) : FIAT_DP;
-    const edit = editAmount(written ? "" : this.text, text, dp);
+  setText(text: string, written = false, cut = false): void {
+    const edit = editAmount(written ? "" : this.text, text, this.decimals);
     this.apply(() => {
       this.text = edit.text;
-      this.cut = edit.cut;
+      // A text from the number field has been cut there already, if at all.
+      this.cut = edit.cut || cut;
       this.error = null;
     });
   }

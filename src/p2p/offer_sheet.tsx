@@ -14,6 +14,7 @@ import { hideKeyboard } from "../ui/keyboard";
 import { useListen, useValue } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
@@ -85,16 +86,15 @@ function AmountBox({ desk, focus }: { desk: OfferDesk; focus: boolean }) {
           border: `1px solid ${problem !== null ? P2P.downText : P2P.line}`,
         }}
       >
-        <input
+        <NumberField
           style={numberFieldStyle(20)}
-          type="text"
-          inputMode="decimal"
           ref={entry}
-          value={desk.text}
+          text={desk.text}
+          decimals={desk.decimals}
           placeholder={tr("0.00")}
           aria-label={tr(label)}
           data-offer-amount=""
-          onChange={(e) => desk.setText(e.currentTarget.value)}
+          onText={(text, edit) => desk.setText(text, false, edit.cut)}
         />
         {desk.inCoin ? <CoinLogo coin={coinOf(o.asset)} size={22} /> : <FiatMark code={o.fiat} size={22} />}
         <span style={t(14, { w: 650, color: P2P.ink })}>{desk.inCoin ? o.asset : o.fiat}</span>

@@ -109,6 +109,7 @@ function Form({ desk, p, holdings }: { desk: IcoDetailDesk; p: IcoProject; holdi
           decimals={AMOUNT_DP}
           placeholder={f.hint}
           onText={(text, edit) => desk.setAmount(text, false, edit.cut)}
+          cutShown
           aria-label={tr("Amount")}
           data-amount=""
         />

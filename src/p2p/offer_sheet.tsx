@@ -95,6 +95,7 @@ function AmountBox({ desk, focus }: { desk: OfferDesk; focus: boolean }) {
           aria-label={tr(label)}
           data-offer-amount=""
           onText={(text, edit) => desk.setText(text, false, edit.cut)}
+          cutShown
         />
         {desk.inCoin ? <CoinLogo coin={coinOf(o.asset)} size={22} /> : <FiatMark code={o.fiat} size={22} />}
         <span style={t(14, { w: 650, color: P2P.ink })}>{desk.inCoin ? o.asset : o.fiat}</span>

@@ -152,7 +152,7 @@ describe("investing", () => {
     fireEvent.click(investButton());
     await frames();
     expect(q("[data-toast]")?.textContent).toContain(`Couldn't invest${body}`);
-    expect((q("[data-pf-amount]") as HTMLInputElement).value).toBe("12,5");
+    expect((q("[data-pf-amount]") as HTMLInputElement).value).toBe("12.5");
     fireEvent.click(investButton());
     await frames();
     expect(invest.mock.calls.map((c) => c[1])).toEqual([12.5, 12.5]);

@@ -3,9 +3,9 @@ import { CtaButton } from "../auth";
 import { cutDown, cutUp } from "../data/cut_down";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { amountChars } from "../staking";
 import { t } from "../theme";
 import { hubClasses } from "../widgets/hub_page";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { allocColour } from "./pf_chart_math";
 import { INK, MUTED } from "./pf_hub_parts";
@@ -42,14 +42,14 @@ export function InvestCard(p: InvestCardProps) {
       {gate.kind === "form" && (
         <>
           <div className={styles.amountBox}>
-            <input
+            <NumberField
               className={styles.input}
               style={t(18, { w: 650, color: INK, tabular: true })}
-              inputMode="decimal"
+              decimals={8}
               placeholder={tr("Min {amount}", { amount: fmtAmt(cutUp(s.minInvestment, 8)) })}
               aria-label={tr("Amount")}
-              value={p.text}
-              onChange={(e) => p.setText(amountChars(e.target.value))}
+              text={p.text}
+              onText={p.setText}
               data-pf-amount=""
             />
             <span style={t(14, { w: 600, color: MUTED })}>{base}</span>

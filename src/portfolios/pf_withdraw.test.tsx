@@ -83,7 +83,7 @@ describe("the withdraw sheet", () => {
       await frames();
       expect(q("[data-toast]")?.textContent).toContain(`Couldn't withdraw${body}`);
       expect(q("[data-pf-withdraw]")).not.toBeNull();
-      expect(field().value).toBe("12,5");
+      expect(field().value).toBe("12.5");
       fireEvent.click(button());
       await frames();
       expect(withdraw.mock.calls.map((c) => c[1])).toEqual([12.5, 12.5]);

@@ -7,12 +7,13 @@ import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
-import { amountChars, FactRow } from "../staking";
+import { FactRow } from "../staking";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import type { Navigator } from "../ui/nav";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -100,16 +101,15 @@ function WithdrawSheet({ p }: { p: PfPosition }) {
             {tr("Everything, about {amount}", { amount: heldValue(p.value) })}
           </span>
         ) : (
-          <input
+          <NumberField
             className={styles.input}
             style={t(18, { w: 650, color: 0xff121317, tabular: true })}
-            inputMode="decimal"
+            decimals={8}
             placeholder={tr("Amount")}
             aria-label={tr("Amount")}
-            // biome-ignore lint/a11y/noAutofocus: the sheet exists to take this one amount
             autoFocus
-            value={text}
-            onChange={(e) => edit(amountChars(e.target.value))}
+            text={text}
+            onText={edit}
             data-pf-withdraw-amount=""
           />
         )}

@@ -5,4 +5,4 @@ export { openStaking, openStakingMine, openStakingSubscribe } from "./open_staki
 export { StakePool, StakingApi } from "./staking_api";
 export { StakingMinePage } from "./staking_mine_page";
 export { StakePosition, type StakingMine, totalsOf } from "./staking_positions";
-export { amountChars, plain, typedAmount } from "./staking_ui";
+export { plain, typedAmount } from "./staking_ui";

@@ -8,6 +8,7 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
 import { TwoTone } from "../widgets/two_tone";
@@ -15,7 +16,7 @@ import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import { closed, type Estimate, Product, type Product as ProductT, soldOut } from "./staking_hub";
 import { StakeOption, type StakingSettings } from "./staking_positions";
-import { amountChars, fmtApr, ON_SOFT, termLabel } from "./staking_ui";
+import { fmtApr, ON_SOFT, termLabel } from "./staking_ui";
 
 const styles = hubClasses(own);
 
@@ -115,13 +116,13 @@ export function Calculator(p: CalculatorProps) {
       </div>
       <div className={styles.amountBox}>
         <Tx text="Amount" style={t(12.5, { color: MUTED })} />
-        <input
+        <NumberField
           className={styles.input}
           style={t(17, { w: 600, color: INK, tabular: true })}
-          inputMode="decimal"
+          decimals={8}
           placeholder="0"
-          value={p.amount}
-          onChange={(e) => p.type(amountChars(e.target.value))}
+          text={p.amount}
+          onText={p.type}
           aria-label={tr("Amount")}
           data-calc-amount=""
         />

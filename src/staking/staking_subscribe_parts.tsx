@@ -8,6 +8,7 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
 import { FactRow } from "./fact_row";
@@ -16,7 +17,7 @@ import type { StakePool } from "./staking_api";
 import { StakingGlyphs } from "./staking_glyphs";
 import type { StakingSettings } from "./staking_positions";
 import { maxText, type SubscribeFigures } from "./staking_subscribe";
-import { amountChars, fmtApr, ON_SOFT, termLabel, walletAccount } from "./staking_ui";
+import { fmtApr, ON_SOFT, termLabel, walletAccount } from "./staking_ui";
 
 const styles = hubClasses(own);
 
@@ -190,13 +191,13 @@ export function AmountCard(p: AmountCardProps) {
     <div className={styles.card}>
       <Tx text="Amount" style={t(13, { w: 600, color: INK })} />
       <div className={styles.amountBox}>
-        <input
+        <NumberField
           className={styles.input}
           style={t(17, { w: 600, color: INK, tabular: true })}
-          inputMode="decimal"
+          decimals={8}
           placeholder={tr("Min {amount}", { amount: fmtAmt(cutUp(pool.minStake, 8)) })}
-          value={p.amount}
-          onChange={(e) => p.setAmount(amountChars(e.target.value))}
+          text={p.amount}
+          onText={p.setAmount}
           aria-label={tr("Amount")}
           data-stake-amount=""
         />

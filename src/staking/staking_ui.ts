@@ -50,9 +50,6 @@ export function typedAmount(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Only digits, "." and "," reach an amount field. */
-export const amountChars = (text: string) => text.replace(/[^0-9.,]/g, "");
-
 /** Free balance of a pool's coin in its wallet: total less locked, each holding at least 0. */
 export function available(
   pool: { readonly currency: string; readonly walletType: string },

@@ -23,6 +23,8 @@ export interface NumberFieldProps
    * cut shows as a toast, so no field drops a key without saying why.
    */
   onNote?: (note: NumberNote | null) => void;
+  /** The owner shows `CUT_NOTE` beside the field itself: no toast for a cut paste. */
+  cutShown?: boolean;
   /** The text shown before an edit, for an owner that writes live figures into the input without a render. */
   shownText?: () => string;
   ref?: Ref<HTMLInputElement>;
@@ -55,6 +57,7 @@ export function NumberField({
   maxText = null,
   onNote,
   shownText,
+  cutShown = false,
   ref,
   ...rest
 }: NumberFieldProps) {
@@ -76,7 +79,7 @@ export function NumberField({
       const caret = Math.max(0, Math.min(back, edit.text.length));
       if (document.activeElement === el) el.setSelectionRange(caret, caret);
     }
-    const note = edit.refused ?? (edit.cut ? { text: CUT_NOTE } : null);
+    const note = edit.refused ?? (edit.cut && !cutShown ? { text: CUT_NOTE } : null);
     if (onNote) onNote(note);
     else if (note) showToast(noteText(note), { kind: ToastKind.info });
     // React puts a controlled input back to its `text` after the event: an owner that wrote live

@@ -13,6 +13,8 @@ import type { LimitOrder, SwapMarket, SwapSettings } from "./swap_records";
 
 const WHOLE_DIGITS = 12;
 const DECIMALS = 8;
+/** The decimals both number fields take. */
+export const SWAP_DECIMALS = DECIMALS;
 
 /** The input rule of both number fields: "," is ".", one point, 12 whole digits, 8 decimals. */
 export function decimalInput(text: string): string {

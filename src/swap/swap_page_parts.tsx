@@ -1,16 +1,17 @@
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { coinOf } from "../data/coins";
 import { Tx, tr, txt } from "../l10n";
 import { SlideSwitch } from "../spot";
 import { argbCss, tt } from "../theme";
 import { CoinLogo } from "../widgets/coin_logo";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { SWAP_HINT } from "./swap_format";
 import { SwapGlyphs, SwapInk } from "./swap_ink";
 import styles from "./swap_page.module.css";
-import { decimalInput } from "./swap_page_math";
+import { SWAP_DECIMALS } from "./swap_page_math";
 
 const MODES = [txt("Market price"), txt("Your price")] as const;
 
@@ -88,28 +89,15 @@ export function BigInput({
   bold?: boolean;
   label: string;
 }) {
-  const ref = useRef<HTMLInputElement>(null);
   return (
-    <input
-      ref={ref}
+    <NumberField
       className={styles.big}
       style={tt(30, { w: bold ? 700 : 600, tabular: true })}
-      value={value}
+      text={value}
+      decimals={SWAP_DECIMALS}
       placeholder={SWAP_HINT}
       aria-label={tr(label)}
-      inputMode="decimal"
-      autoComplete="off"
-      spellCheck={false}
-      onChange={(e) => {
-        const next = decimalInput(e.target.value);
-        onChange(next);
-        const el = ref.current;
-        // React restores the caret where it was; the rule puts it at the end, also after a mid-text edit.
-        if (el !== null) {
-          el.value = next;
-          el.setSelectionRange(next.length, next.length);
-        }
-      }}
+      onText={onChange}
     />
   );
 }

@@ -99,10 +99,10 @@ describe("editSlippage", () => {
     expect(nav.top?.name).toBe("swap-slippage");
   });
 
-  it("filters typing and keeps Save off with its reason while the value is not valid", () => {
+  it("refuses a figure past 50% and keeps Save off with its reason while the value is not valid", () => {
     void open(1);
     fireEvent.change(field(), { target: { value: "123" } });
-    expect(field().value).toBe("12");
+    expect(field().value).toBe("1");
     fireEvent.change(field(), { target: { value: "0" } });
     expect(screen.getByText("Enter a value above 0% and up to 50%")).toBeTruthy();
     fireEvent.click(screen.getByText("Enter a valid percentage"));

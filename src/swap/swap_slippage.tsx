@@ -6,6 +6,7 @@ import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import type { SwapSheetOptions } from "./swap_confirm";
@@ -115,13 +116,15 @@ function Slippage({ current }: { current: number }) {
           );
         })}
         <label className={error === null ? styles.box : `${styles.box} ${styles.boxError}`}>
-          <input
+          <NumberField
             className={styles.input}
             style={tt(15, { w: 600, tabular: true })}
-            value={text}
-            inputMode="decimal"
+            text={text}
+            decimals={2}
+            max={MAX_SLIPPAGE}
+            maxText={`${MAX_SLIPPAGE}%`}
             aria-label={tr(T.title)}
-            onChange={(e) => setText(filterSlippage(e.target.value))}
+            onText={(typed) => setText(filterSlippage(typed))}
           />
           <span style={tt(14, { color: SwapInk.muted })}>%</span>
         </label>

@@ -1,8 +1,8 @@
 import { type ReactNode, type RefObject, useEffect } from "react";
-import { editAmount } from "../data/amount_edit";
 import { tr } from "../l10n";
 import { t } from "../theme";
 import { useKeyboardInset } from "../ui/display";
+import { NumberField } from "../widgets/number_field";
 import styles from "./money_sheets.module.css";
 
 const FIELD = t(17, { w: 650, tabular: true, color: 0xff121317 });
@@ -27,16 +27,16 @@ export function MoneyBox({ input, text, onText, hint, label, over, onSubmit, chi
   useEffect(() => input.current?.focus(), [input]);
   return (
     <div className={styles.box} data-over={over ? "" : undefined}>
-      <input
+      <NumberField
         ref={input}
         className={styles.input}
         style={FIELD}
-        value={text}
-        inputMode="decimal"
+        text={text}
+        decimals={8}
         placeholder={tr(hint)}
         aria-label={tr(hint)}
         enterKeyHint="done"
-        onChange={(e) => onText(editAmount(text, e.target.value, 8).text)}
+        onText={onText}
         onKeyDown={(e) => {
           if (e.key === "Enter") onSubmit?.();
         }}

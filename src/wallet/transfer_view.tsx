@@ -1,10 +1,10 @@
 import { CtaButton, ErrorSlot } from "../auth";
-import { editAmount } from "../data/amount_edit";
 import type { Wallet } from "../data/holding";
 import { AssetMark } from "../fiat";
 import { Tx, tr, txt } from "../l10n";
 import { usePal } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { heldQty } from "./coin_qty";
 import { maxText } from "./transfer_rules";
@@ -64,16 +64,15 @@ export function TransferView(p: TransferViewProps) {
         <Side source={false} wallet={p.to} action={idle ? () => p.onPickWallet(false) : null} />
       </div>
       <div className={styles.amountBox} style={{ background: pal.field, borderColor: pal.divider }}>
-        <input
+        <NumberField
           className={styles.input}
           style={{ ...pal.t(20, { w: 650, tabular: true }), caretColor: pal.accent }}
-          value={p.text}
+          text={p.text}
+          decimals={8}
           placeholder={tr(T.hint)}
-          inputMode="decimal"
-          autoComplete="off"
           readOnly={p.busy}
           aria-label={tr(T.amount)}
-          onChange={(e) => p.onText(editAmount(p.text, e.target.value, 8).text)}
+          onText={p.onText}
         />
         {p.available > 0 && (
           <Press action={idle ? () => p.onText(maxText(p.available)) : null} pressedScale={0.94}>

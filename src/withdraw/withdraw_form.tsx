@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { Collapse, ErrorSlot } from "../auth";
 import { addressFault } from "../data/address_text";
-import { CUT_NOTE, editAmount } from "../data/amount_edit";
+import { CUT_NOTE } from "../data/amount_edit";
 import { Fmt } from "../data/fmt";
 import { amountText } from "../deposit";
 import { Tx, tr, txt } from "../l10n";
@@ -9,6 +9,7 @@ import { SlideSwitch } from "../spot";
 import { usePal } from "../theme";
 import { useListen } from "../ui/observable";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { WarnNote } from "./warn_note";
 import type { WithdrawDesk } from "./withdraw_desk";
@@ -83,20 +84,19 @@ function Hero({ desk }: { desk: WithdrawDesk }) {
           data-value={desk.amount === "" ? "0" : desk.amount}
           data-size={size}
         >
-          <input
+          <NumberField
             ref={input}
             className={styles.heroInput}
-            value={desk.amount}
+            text={desk.amount}
+            decimals={AMOUNT_DP}
+            cutShown
             placeholder="0"
             // The grid cell takes the width of the text; the input only fills it.
             size={1}
-            inputMode="decimal"
             enterKeyHint="done"
-            autoComplete="off"
             aria-label={tr("Amount")}
-            onChange={(e) => {
-              const typed = e.target.value;
-              setCut(editAmount(desk.amount, typed, AMOUNT_DP).cut);
+            onText={(typed, edit) => {
+              setCut(edit.cut);
               desk.setAmount(formatAmount(typed));
             }}
             onKeyDown={(e) => {

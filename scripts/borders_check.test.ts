@@ -208,7 +208,7 @@ describe("the faces of folders inside a feature", () => {
 });
 
 describe("numeric inputs outside the one number field", () => {
-  const VIEW = (tag: string) => `export const V = () => (\n  <div>\n    ${tag}\n  </div>\n);\n`;
+  const viewFile = (tag: string) => `export const V = () => (\n  <div>\n    ${tag}\n  </div>\n);\n`;
 
   it.each([
     ["a decimal keyboard", '<input inputMode="decimal" onChange={(e) => set(e.target.value)} />'],
@@ -217,7 +217,7 @@ describe("numeric inputs outside the one number field", () => {
     ["a number input", '<input type="number" />'],
     ["a wrapper handed the decimal keyboard", '<OutlinedInput inputMode="decimal" />'],
   ])("fails on %s", (_, tag) => {
-    expect(checkBorders(tree({ "spot/view.tsx": VIEW(tag) }))).toEqual([
+    expect(checkBorders(tree({ "spot/view.tsx": viewFile(tag) }))).toEqual([
       { rule: "number", where: "src/spot/view.tsx:3", target: "" },
     ]);
   });
@@ -226,10 +226,14 @@ describe("numeric inputs outside the one number field", () => {
     ["the number field itself", "widgets/number_field.tsx", '<input inputMode="decimal" />'],
     ["a one-time code", "auth/otp.tsx", '<input inputMode="numeric" autoComplete="one-time-code" />'],
     ["a PIN", "cards/pin.tsx", '<input inputMode="numeric" data-pin="" />'],
-    ["a form's digits sent as typed", "fiat/pay.tsx", '<input inputMode={n ? "decimal" : undefined} data-code="" />'],
+    [
+      "a form's digits sent as typed",
+      "fiat/pay.tsx",
+      '<input inputMode={n ? "decimal" : undefined} data-code="" />',
+    ],
     ["a text input", "spot/view.tsx", '<input inputMode="email" type="text" />'],
     ["a test", "spot/view.test.tsx", '<input inputMode="decimal" />'],
   ])("lets %s pass", (_, path, tag) => {
-    expect(checkBorders(tree({ [path]: VIEW(tag) }))).toEqual([]);
+    expect(checkBorders(tree({ [path]: viewFile(tag) }))).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ export const RULES = {
   cycle:
     "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
   number:
-    "Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type=\"number\" would read \"60,000\" or \"1,5\" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete=\"one-time-code\" or a data-pin attribute; a server's form field of digits sent as typed, never computed with, says so with data-code.",
+    'Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type="number" would read "60,000" or "1,5" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete="one-time-code" or a data-pin attribute; a server\'s form field of digits sent as typed, never computed with, says so with data-code.',
 } as const;
 
 /** The core: shared by every feature, not feature folders themselves (test holds the rigs all tests share). */

@@ -10,13 +10,13 @@ import { LangScope, Tx, tr, txt } from "../l10n";
 import { Pal } from "../theme";
 import { hideKeyboard, showKeyboard } from "../ui/keyboard";
 import { reportError } from "../ui/report";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { expiryLabel, heldUsd, usd, wallTime } from "./binary_format";
 import type { BinaryPageModel, TicketUi } from "./binary_page_model";
 import type { BinarySide } from "./binary_records";
 import styles from "./binary_ticket.module.css";
 import { resetClock, riskOf, riskText, riskTone } from "./binary_ticket_math";
-import { NumberField } from "../widgets/number_field";
 
 const pal = Pal.light;
 

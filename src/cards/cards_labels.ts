@@ -24,7 +24,6 @@ export function cardExpiry(month: number | null, year: number | null): string {
   return `${String(Math.trunc(month)).padStart(2, "0")}/${String(Math.trunc(year)).slice(-2)}`;
 }
 
-
 export function cardTime(t: Date | null): string {
   return t === null ? "" : fmtDate(t, "HH:mm");
 }

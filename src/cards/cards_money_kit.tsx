@@ -11,6 +11,7 @@ import { t } from "../theme";
 import { useListen } from "../ui/observable";
 import { useTimers } from "../ui/timers";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { useSheetHold } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
@@ -18,7 +19,6 @@ import styles from "./cards_money.module.css";
 import { Quoting } from "./cards_quoting";
 import { type FundingQuote, quoteOf } from "./cards_records";
 import { CardButton, CardKV } from "./cards_ui";
-import { NumberField } from "../widgets/number_field";
 
 /** One line of the quote box: label, value, value colour (ARGB) and strong. */
 export type QuoteRow = readonly [string, string, number | null, boolean];

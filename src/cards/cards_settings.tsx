@@ -12,6 +12,7 @@ import { BrandSwitch } from "../profile";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showToast } from "../widgets/toast";
 import { CardsApi } from "./cards_api";
@@ -20,7 +21,6 @@ import { openCloseCard, openReplace, openSetPin } from "./cards_life";
 import type { CardControls, CardLimits, MemberCard } from "./cards_records";
 import styles from "./cards_settings.module.css";
 import { CardBox, ErrorNote, LimitBar } from "./cards_ui";
-import { NumberField } from "../widgets/number_field";
 
 type ControlKey = keyof CardControls;
 type LimitKey = keyof CardLimits;

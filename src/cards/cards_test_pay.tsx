@@ -6,13 +6,13 @@ import { numText } from "../data/num_text";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { CardsApi } from "./cards_api";
 import { cardMoney, cardNum } from "./cards_format";
 import type { MemberCard } from "./cards_records";
 import styles from "./cards_statement.module.css";
 import { CardButton, TonePill } from "./cards_ui";
-import { NumberField } from "../widgets/number_field";
 
 export interface TestShop {
   readonly name: string;

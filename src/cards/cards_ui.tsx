@@ -29,6 +29,7 @@ import { argbCss, t } from "../theme";
 import { useKeyboardInset } from "../ui/display";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
+import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";
@@ -45,7 +46,6 @@ import {
 } from "./cards_labels";
 import type { CardFunding, CardTx } from "./cards_tx";
 import own from "./cards_ui.module.css";
-import { NumberField } from "../widgets/number_field";
 
 const styles = hubClasses(own);
 

@@ -198,6 +198,22 @@ describe("SpotForm flows", () => {
     expect(rig.orders[0].json()).toMatchObject({ amount: "0.00123456" });
   });
 
+  it.each([
+    // A figure pasted from the book reads in the app's notation; a comma typed as a key is the decimal mark.
+    ["pasted", "60,000", "60000"],
+    ["typed", "60,", "60."],
+  ])("places a limit price %s as %j at the price the field shows", async (way, typed, shown) => {
+    mount();
+    const price = field("Price (USDT)");
+    if (way === "typed") fireEvent.change(price, { target: { value: typed.slice(0, -1) } });
+    fireEvent.change(price, { target: { value: typed } });
+    fireEvent.change(field("Amount (BTC)"), { target: { value: "0.001" } });
+    expect(price.value).toBe(shown);
+    fireEvent.click(screen.getByText("Buy BTC"));
+    await flush();
+    expect(rig.orders[0].json()).toMatchObject({ price: shown, amount: "0.001" });
+  });
+
   it("a refusal shows the server's message and keeps every field", async () => {
     rig.state.answer = { status: 400, json: { error: "NO_BALANCE", message: "Not enough USDT." } };
     mount();
@@ -208,7 +224,7 @@ describe("SpotForm flows", () => {
     expect(rig.orders[0].json()).toMatchObject({ price: "99.5", amount: "1" });
     expect(screen.getByText("Couldn't place the order")).toBeTruthy();
     expect(screen.getByText("Not enough USDT.")).toBeTruthy();
-    expect([field("Price (USDT)").value, field("Amount (BTC)").value, placed]).toEqual(["99,5", "1", 0]);
+    expect([field("Price (USDT)").value, field("Amount (BTC)").value, placed]).toEqual(["99.5", "1", 0]);
   });
 
   it("keeps the typed price while the field has the focus", () => {

@@ -127,7 +127,7 @@ describe("the offer sheet", () => {
       await show(offer({ maker: { key: "mia", name: "Mia", online: false } }));
       act(() => ctl.trader[0].ok(TraderProfile.fromJson({ trader: { seen_ago_sec: 72_000 } })));
       await frames();
-      expect(q("[data-maker]")!.textContent).toContain("Был в сети 20 ч назад");
+      expect(q("[data-maker]")!.textContent).toContain("Был(а) в сети 20 ч назад");
     } finally {
       Lang.install(new Lang());
     }

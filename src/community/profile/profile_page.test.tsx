@@ -285,7 +285,7 @@ describe("ProfilePage in another language", () => {
       // The button's "Following" (you follow them) keeps its own words.
       expect([top().querySelector('[data-count="Following"]')?.textContent, tr("Following")]).toEqual([
         "3Подписки",
-        "Вы следите",
+        "Вы подписаны",
       ]);
     } finally {
       Lang.install(new Lang());

@@ -40,3 +40,11 @@ export function heldCoin(x: number): string {
   const dp = Math.abs(x) >= 1 ? 4 : 8;
   return x === 0 ? "0" : fAmt(cutDown(x, dp), dp);
 }
+
+/**
+ * A money balance the user holds, at exactly `dp` decimals and cut toward zero: "1,024.50" beside
+ * "1,009.88", never "1,024.5". Amounts of coins drop their zeros (`heldAmt`); sums of money keep them.
+ */
+export function heldMoney(value: number, dp: number): string {
+  return fNum(cutDown(value, dp), dp);
+}

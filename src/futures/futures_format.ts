@@ -1,9 +1,9 @@
 /** Number texts of the futures screens, shared with the other trading screens. */
 
-import { cutZeros, fAmt, fNum, heldAmt, leastAmt } from "../data/held_text";
+import { cutZeros, fAmt, fNum, heldAmt, heldMoney, leastAmt } from "../data/held_text";
 import { fixed, roundHalfAway } from "../data/num_text";
 
-export { fAmt, fNum, heldAmt, leastAmt };
+export { fAmt, fNum, heldAmt, heldMoney, leastAmt };
 
 const MINUS = "\u2212";
 

@@ -89,20 +89,34 @@ describe("FuturesPage", () => {
     expect(screen.getByText("Mark --")).toBeTruthy();
     await act(async () => r.held.get("/api/futures/account")![0].release());
     await advanceUi();
-    expect(document.querySelector("[data-margin-balance]")!.textContent).toBe("0");
+    expect(document.querySelector("[data-margin-balance]")!.textContent).toBe("0.00");
   });
 
-  it("cuts the wallet's figures toward zero, as the form's Avbl", async () => {
-    r.answers.set("/api/futures/account", {
-      account: { totalBalance: 1999.999, availableBalance: 1365.189, marginBalance: 2131.376 },
-    });
-    mountWithSheets(page());
-    await advanceUi();
-    const wallet = document.querySelector("[data-wallet]") as HTMLElement;
-    expect(wallet.querySelector("[data-margin-balance]")!.textContent).toBe("2,131.37");
-    expect(within(wallet).getByText("1,999.99 USDT")).toBeTruthy();
-    expect(within(wallet).getByText("1,365.18 USDT")).toBeTruthy();
-  });
+  it.each([
+    [
+      { totalBalance: 1999.999, availableBalance: 1365.189, marginBalance: 2131.376 },
+      "2,131.37",
+      "1,999.99",
+      "1,365.18",
+    ],
+    [
+      { totalBalance: 1009.889, availableBalance: 1000, marginBalance: 1024.5 },
+      "1,024.50",
+      "1,009.88",
+      "1,000.00",
+    ],
+  ])(
+    "cuts the wallet's figures toward zero, as the form's Avbl, at two decimals each: %j",
+    async (account, margin, total, free) => {
+      r.answers.set("/api/futures/account", { account });
+      mountWithSheets(page());
+      await advanceUi();
+      const wallet = document.querySelector("[data-wallet]") as HTMLElement;
+      expect(wallet.querySelector("[data-margin-balance]")!.textContent).toBe(margin);
+      expect(within(wallet).getByText(`${total} USDT`)).toBeTruthy();
+      expect(within(wallet).getByText(`${free} USDT`)).toBeTruthy();
+    },
+  );
 
   it.each([
     ["a failed load", () => r.answers.delete("/api/futures/markets"), "Couldn't load the contracts"],

@@ -14,7 +14,7 @@ import { useShown } from "../ui/shown";
 import { Press } from "../widgets/press";
 import { FundingCountdown } from "./funding_countdown";
 import type { FuturesDesk } from "./futures_desk";
-import { fNum, fSigned, heldAmt, PNL_NEUTRAL, pnlInk } from "./futures_format";
+import { fNum, fSigned, heldMoney, PNL_NEUTRAL, pnlInk } from "./futures_format";
 import styles from "./futures_page.module.css";
 import type { FMarket, FTicker } from "./futures_records";
 import { FOLD_LANE, liveLaneOf, useLiveFigures } from "./live_frame";
@@ -165,7 +165,7 @@ export function Wallet({ desk, onTransfer }: { desk: FuturesDesk; onTransfer: ()
   useListen(desk);
   const a = desk.account;
   // What the user holds or may spend is cut toward zero, as the order form's "Avbl" is.
-  const usdt = (v: number) => (a === null ? NONE : `${heldAmt(v, 2)} USDT`);
+  const usdt = (v: number) => (a === null ? NONE : `${heldMoney(v, 2)} USDT`);
   const allow = desk.access.allow;
   return (
     <div className={styles.wallet} data-wallet="">
@@ -175,7 +175,7 @@ export function Wallet({ desk, onTransfer }: { desk: FuturesDesk; onTransfer: ()
       </div>
       <Tx text="Margin balance" style={t(12, { color: 0xff686b71 })} />
       <span style={t(24, { w: 800, tabular: true, color: INK })} data-margin-balance="">
-        {a === null ? NONE : heldAmt(a.marginBalance, 2)}
+        {a === null ? NONE : heldMoney(a.marginBalance, 2)}
       </span>
       <WalletRow label={txt("Wallet balance")} value={usdt(a?.totalBalance ?? 0)} />
       <WalletRow label={txt("Available")} value={usdt(a?.availableBalance ?? 0)} />

@@ -105,6 +105,6 @@ describe("chartScene", () => {
     expect(text(boll)).toBe("BOLL --   UB --   LB --   ");
     expect(chartScene(btc, at(0), held(0, ten), new Set([Study.vol]), T0).readout).toEqual([]);
     const read = chartScene(btc, at(0), held(0, ten, 3), ma, T0);
-    expect(text(read)).toBe("O 100.0   H 110.0   L 90.0   C 100.0   Chg +0.00%   Vol 5.00   ");
+    expect(text(read)).toBe("O 100.0   H 110.0   L 90.0   C 100.0   Chg 0.00%   Vol 5.00   ");
   });
 });

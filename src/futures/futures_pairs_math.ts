@@ -1,4 +1,4 @@
-import { fixed } from "../data/num_text";
+import { Fmt } from "../data/fmt";
 import { priceDp } from "./futures_form_math";
 import { fNum } from "./futures_format";
 import type { FMarket } from "./futures_records";
@@ -19,7 +19,7 @@ export interface PickerFigures {
 
 /**
  * One row's figures: the list ticker's last price when above 0, else the contract list's; its change
- * whenever there is a list ticker (even 0), else the contract list's. +0.00% counts as up.
+ * whenever there is a list ticker (even 0), else the contract list's. 0.00% counts as neither.
  */
 export function pickerFigures(m: FMarket, lt: FListTicker | undefined): PickerFigures {
   const last = lt !== undefined && lt.last > 0 ? lt.last : m.ticker.last;
@@ -28,7 +28,8 @@ export function pickerFigures(m: FMarket, lt: FListTicker | undefined): PickerFi
   return {
     // An unknown precision (0) reads as 2 decimals, as on the page: 0.125 must not read "0".
     last: fNum(last, priceDp(m)),
-    change: `${change >= 0 ? "+" : ""}${fixed(change, 2)}%`,
-    up: change >= 0,
+    change: Fmt.pct(change),
+    // A change that reads 0.00 is neither: grey, as every change figure.
+    up: Fmt.trend(change) === "flat" ? null : change > 0,
   };
 }

@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
 import { Notice, NoticeKind, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
+import { Fmt } from "../data/fmt";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { openTradeTitle, TradeTitle } from "../shell/nav";
@@ -31,6 +32,12 @@ import styles from "./margin_page.module.css";
 import { ModeRow, Process, Strip, TradeModeRow } from "./margin_page_parts";
 import { showMgGuide, showMgLeverage, showMgTransfer } from "./margin_sheets";
 import { MgBadge, MgInk } from "./margin_ui";
+
+/** A change that reads 0.00 is neither a rise nor a fall. */
+const changeInk = (change: number) => {
+  const trend = Fmt.trend(change);
+  return trend === "up" ? MgInk.up : trend === "down" ? MgInk.down : MgInk.label;
+};
 
 const NO_BOOK = new Value(SpotBook.empty);
 
@@ -171,8 +178,8 @@ export function MarginPage() {
                   <span className={styles.badge}>{`${pair.maxLeverage}x`}</span>
                   <CaretDownIcon size={12} color="#121317" weight="fill" />
                 </span>
-                <span style={tt(12.5, { w: 600, color: change >= 0 ? MgInk.up : MgInk.down })} data-change="">
-                  {`${change >= 0 ? "+" : ""}${change.toFixed(2)}%`}
+                <span style={tt(12.5, { w: 600, color: changeInk(change) })} data-change="">
+                  {Fmt.pct(change)}
                 </span>
               </span>
             </span>

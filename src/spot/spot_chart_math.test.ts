@@ -97,7 +97,7 @@ describe("readout line", () => {
         .map((p) => p.text)
         .join("");
     expect(text(bar(T0, 105))).toBe("O 100.00   H 110.00   L 90.00   C 105.00   Chg +5.00%   Vol 5.00   ");
-    expect(text({ ...bar(T0), open: 0 })).toContain("Chg +0.00%");
+    expect(text({ ...bar(T0), open: 0 })).toContain("Chg 0.00%");
   });
 });
 

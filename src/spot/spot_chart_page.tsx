@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { RoundIcon } from "../airdrop";
-import { botPct } from "../data/trade_text";
+import { Fmt } from "../data/fmt";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
@@ -22,7 +22,7 @@ import { dayFigures, liveCandles, readoutEntries, snapshotName, watermark } from
 import styles from "./spot_chart_page.module.css";
 import { FigureRows, readoutPieces, StudiesSheet, TapeList, TradeBar } from "./spot_chart_parts";
 import { useChartCandles } from "./spot_chart_state";
-import { dollarQuote, fmtPrice, priceDp } from "./spot_format";
+import { dollarQuote, fmtPrice, priceDp, trendInk } from "./spot_format";
 import { showSpotPairs } from "./spot_pairs";
 import { SpotBook, type SpotTicker, type TapeTrade } from "./spot_records";
 
@@ -159,8 +159,8 @@ export function SpotChartPage({ desk, snapshotTools = browserSnapshotTools }: Sp
                   {dollarQuote(market.quoteAsset) && (
                     <span style={t(12.5, { color: pal.muted })}>{`≈ $${fmtPrice(last, dp)}  `}</span>
                   )}
-                  <span style={t(12.5, { color: desk.change >= 0 ? pal.upText : pal.downText, w: 700 })}>
-                    {botPct(desk.change)}
+                  <span style={t(12.5, { color: trendInk(pal, desk.change), w: 700 })} data-change="">
+                    {Fmt.pct(desk.change)}
                   </span>
                 </div>
               </div>

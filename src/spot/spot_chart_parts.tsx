@@ -1,5 +1,5 @@
 import { type CSSProperties, Fragment, memo, useCallback, useRef } from "react";
-import { botPct } from "../data/trade_text";
+import { Fmt } from "../data/fmt";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 import { cssColour, type Pal, t } from "../theme";
@@ -10,7 +10,7 @@ import { ChartGlyphs } from "./chart_glyphs";
 import { Study } from "./chart_studies";
 import { candleChange, type DayFigures, type ReadoutEntry } from "./spot_chart_math";
 import styles from "./spot_chart_page.module.css";
-import { fmtCompact, fmtPrice, fmtQty } from "./spot_format";
+import { fmtCompact, fmtPrice, fmtQty, trendInk } from "./spot_format";
 import type { Candle, TapeTrade } from "./spot_records";
 
 /** One piece of the readout line, as the page shows it and the snapshot draws it. */
@@ -40,7 +40,7 @@ export function readoutPieces(
     kv("L", fmtPrice(touched.low, dp));
     kv("C", fmtPrice(touched.close, dp));
     const chg = candleChange(touched);
-    kv("Chg", botPct(chg), chg >= 0 ? pal.upText : pal.downText);
+    kv("Chg", Fmt.pct(chg), trendInk(pal, chg));
     kv("Vol", fmtCompact(touched.volume));
     return out;
   }

@@ -6,6 +6,7 @@
 import { Fmt } from "../data/fmt";
 import { fixed } from "../data/num_text";
 import { fmtDate } from "../l10n/when";
+import type { Pal } from "../theme";
 
 const NONE = "--";
 
@@ -63,4 +64,10 @@ export function dollarQuote(coin: string): boolean {
 /** The instant in UTC as "2024-03-05 07:08:09"; the year is not padded. */
 export function fmtWhen(time: Date): string {
   return fmtDate(time, "yyyy-MM-dd HH:mm:ss", { utc: true });
+}
+
+/** The ink of a change figure on `pal`: green up, red down, grey for one that reads 0.00 (`Fmt.trend`). */
+export function trendInk(pal: Pal, change: number): string {
+  const trend = Fmt.trend(change);
+  return trend === "up" ? pal.upText : trend === "down" ? pal.downText : pal.text2;
 }

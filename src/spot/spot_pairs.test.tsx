@@ -82,7 +82,10 @@ describe("showSpotPairs", () => {
     expect(rows()).toEqual(MARKETS.map((m) => m.symbol));
     expect(document.querySelector("[data-current]")?.getAttribute("data-pair")).toBe("ETH/USDT");
     const pills = [...document.querySelectorAll("[data-change]")].map((p) => p.textContent);
-    expect(pills.slice(0, 3)).toEqual(["+1.00%", "-2.50%", "+0.00%"]);
+    expect(pills.slice(0, 3)).toEqual(["+1.00%", "\u22122.50%", "0.00%"]);
+    // A 0.00 change is grey, as on the coin rows, not a green rise.
+    const trends = [...document.querySelectorAll<HTMLElement>("[data-change]")].map((p) => p.dataset.change);
+    expect(trends.slice(0, 3)).toEqual(["up", "down", "flat"]);
     fireEvent.click(document.querySelector('[data-pair="SOL/USDT"]')!);
     await flush();
     expect((await done)?.symbol).toBe("SOL/USDT");

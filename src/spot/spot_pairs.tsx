@@ -3,8 +3,8 @@ import { StarIcon } from "@phosphor-icons/react/Star";
 import { useEffect, useRef, useState } from "react";
 import ordersArt from "../../assets/art/orders.webp?no-inline";
 import { answerError } from "../api/api_error";
+import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
-import { botPct } from "../data/trade_text";
 import { host } from "../host/index";
 import { LangScope, Tx, tr } from "../l10n";
 import { LightZone, Pal } from "../theme";
@@ -105,7 +105,8 @@ interface RowProps {
 
 function Row({ market, current, fav, onStar, onPick }: RowProps) {
   const pal = Pal.of();
-  const up = market.change24h >= 0;
+  // A change that reads 0.00 is neither a rise nor a fall: grey, like every change figure.
+  const trend = Fmt.trend(market.change24h);
   return (
     <Press action={() => onPick(market)} pressedScale={0.99}>
       <div
@@ -143,12 +144,12 @@ function Row({ market, current, fav, onStar, onPick }: RowProps) {
         <span
           className={styles.pill}
           style={{
-            background: up ? pal.upLine : DOWN,
-            ...pal.t(12.5, { w: 700, color: "#ffffff", tabular: true }),
+            background: trend === "up" ? pal.upLine : trend === "down" ? DOWN : pal.field,
+            ...pal.t(12.5, { w: 700, color: trend === "flat" ? pal.text2 : "#ffffff", tabular: true }),
           }}
-          data-change=""
+          data-change={trend}
         >
-          {botPct(market.change24h)}
+          {Fmt.pct(market.change24h)}
         </span>
       </div>
     </Press>

@@ -106,7 +106,7 @@ function CoinPicker({ coins, current }: { coins: readonly SwapCoin[]; current: s
 function CoinRow({ coin, current, pick }: { coin: SwapCoin; current: boolean; pick: () => void }) {
   const usdt = coin.symbol === "USDT";
   const name = coin.name;
-  const up = coin.change24h >= 0;
+  const trend = Fmt.trend(coin.change24h);
   return (
     <Press pressedScale={0.985} action={pick} label={coin.symbol}>
       <div className={styles.row} data-current={current || undefined} data-coin={coin.symbol}>
@@ -126,7 +126,13 @@ function CoinRow({ coin, current, pick }: { coin: SwapCoin; current: boolean; pi
             {usdt ? "1.00" : coin.price > 0 ? swapPrice(coin.price) : "--"}
           </span>
           {usdt ? null : (
-            <span style={tt(12.5, { w: 600, color: up ? SwapInk.up : SwapInk.down })} data-change="">
+            <span
+              style={tt(12.5, {
+                w: 600,
+                color: trend === "up" ? SwapInk.up : trend === "down" ? SwapInk.down : SwapInk.muted,
+              })}
+              data-change=""
+            >
               {Fmt.pct(coin.change24h)}
             </span>
           )}

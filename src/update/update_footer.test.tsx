@@ -31,7 +31,7 @@ function read(info: UpdateInfo, skip: boolean) {
   const bar = container.querySelector("[data-install-bar]");
   const buttons = screen.queryAllByRole("button").map((b) => b.getAttribute("aria-label"));
   const out = {
-    button: bar ? (bar.textContent ?? "") : (buttons[0] ?? ""),
+    button: bar ? (bar.querySelector("[data-ink=track]")?.textContent ?? "") : (buttons[0] ?? ""),
     spinner: container.querySelector("[data-spinner]") !== null,
     tappable: bar === null,
     below: (bar ? buttons[0] : buttons[1]) ?? container.querySelector("p")?.textContent ?? null,
@@ -210,12 +210,30 @@ describe("UpdateFooter", () => {
       const { container, unmount } = render(
         <UpdateFooter info={infoWith(over)} actions={{ install: vi.fn(), browser: vi.fn() }} />,
       );
-      const style = (container.querySelector("[data-install-bar] > div") as HTMLElement).style.clipPath;
+      const style = (container.querySelector("[data-install-bar] > div:last-child") as HTMLElement).style
+        .clipPath;
       unmount();
       return style;
     };
     expect(bar({ phase: "downloading", progress: 0.25, total: MB })).toBe("inset(0 75% 0 0)");
     expect(bar({ phase: "downloading" })).toBe("inset(0 100% 0 0)");
     expect(bar({ phase: "verifying", progress: 1 })).toBe("inset(0 0% 0 0)");
+  });
+
+  it("writes the label light over the unfilled track and dark over the fill, once for the reader", () => {
+    const { container } = render(
+      <UpdateFooter
+        info={infoWith({ phase: "downloading", progress: 0.25, total: MB })}
+        actions={{ install: vi.fn(), browser: vi.fn() }}
+      />,
+    );
+    const ink = (which: string) => container.querySelector<HTMLElement>(`[data-ink=${which}]`)!;
+    expect([ink("track").textContent, ink("filled").textContent]).toEqual([
+      "Downloading 25%",
+      "Downloading 25%",
+    ]);
+    expect(ink("track").style.color).not.toBe(ink("filled").style.color);
+    expect(ink("filled").closest("[aria-hidden=true]")).not.toBeNull();
+    expect(ink("track").closest("[aria-hidden=true]")).toBeNull();
   });
 });

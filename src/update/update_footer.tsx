@@ -18,6 +18,7 @@ export interface UpdateActions {
 
 const INK = 0xff22242a;
 const LABEL = t(15.5, { w: 650, color: INK, tabular: true });
+const LABEL_ON_TRACK = t(15.5, { w: 650, color: 0xfff9e1ad, tabular: true });
 const NOTICE = t(13.5, { color: 0xfff2f2f5, h: 1.4 });
 const CAPTION = t(12.5, { color: 0xff80808a, h: 1.4 });
 const CAPTION_FIGURES = t(12.5, { color: 0xff80808a, h: 1.4, tabular: true });
@@ -48,14 +49,25 @@ export function InstallButton({ info, install }: { info: UpdateInfo; install: ()
   const face = buttonFace(info);
   if (face.tappable) return <GoldButton label={face.label} action={install} />;
   const cut = `${(1 - Math.min(1, Math.max(0, barFraction(info)))) * 100}%`;
+  // The label in two inks: light over the dark track, dark over the gold the bar has filled, each
+  // clipped where the fill ends, so it reads at every fraction.
+  const row = (dark: boolean) => (
+    <div className={styles.row} aria-hidden={dark ? "true" : undefined}>
+      {face.spinner ? <Spinner size={16} stroke={2} color={dark ? "#22242a" : "#f9e1ad"} /> : null}
+      <span
+        className={styles.label}
+        style={dark ? LABEL : LABEL_ON_TRACK}
+        data-ink={dark ? "filled" : "track"}
+      >
+        {face.label}
+      </span>
+    </div>
+  );
   return (
     <div className={styles.track} role="status" aria-live="polite" data-install-bar="">
-      <div className={styles.reveal} style={{ clipPath: `inset(0 ${cut} 0 0)` }} />
-      <div className={styles.row}>
-        {face.spinner ? <Spinner size={16} stroke={2} color="#22242a" /> : null}
-        <span className={styles.label} style={LABEL}>
-          {face.label}
-        </span>
+      {row(false)}
+      <div className={styles.reveal} style={{ clipPath: `inset(0 ${cut} 0 0)` }}>
+        {row(true)}
       </div>
     </div>
   );

@@ -141,6 +141,42 @@ describe("the stake field and steps", () => {
     expect(stake().value).toBe("12.34");
   });
 
+  it.each([
+    ["over its range", "2000", "Maximum stake is $1,000.00"],
+    ["under its range", "0.5", "Minimum stake is $1.00"],
+    ["over the balance", "1000", null],
+  ])(
+    "keeps Rise and Fall off for a stake %s and says why, with no profit or risk shown",
+    async (_, typed, why) => {
+      show();
+      await frames();
+      type(typed);
+      await frames();
+      const problem = document.querySelector("[data-stake-problem]")?.textContent ?? null;
+      if (why === null) {
+        // The seeded balance covers 1,000: the stake may go.
+        expect([problem, side("rise").getAttribute("aria-disabled")]).toEqual([null, null]);
+        return;
+      }
+      expect([
+        problem,
+        side("rise").getAttribute("aria-disabled"),
+        side("fall").getAttribute("aria-disabled"),
+      ]).toEqual([why, "true", "true"]);
+      expect(document.querySelector("[data-profit]")?.textContent).toBe("--");
+      expect(document.querySelector("[data-risk]")).toBeNull();
+      fireEvent.click(side("rise"));
+      await frames(50);
+      expect(posts()).toHaveLength(0);
+      type("25");
+      await frames();
+      expect([
+        document.querySelector("[data-stake-problem]"),
+        side("rise").getAttribute("aria-disabled"),
+      ]).toEqual([null, null]);
+    },
+  );
+
   it("puts the focus into the field on an empty stake", async () => {
     show();
     await frames();

@@ -21,6 +21,7 @@ import {
   STAKE_PATTERN,
   stakeLimits,
   stakeOf,
+  stakeProblem,
   stakeText,
   tradeProblem,
 } from "./binary_ticket_math";
@@ -72,6 +73,12 @@ export class BinaryPageModel extends Notifier {
   }
   get stakeValue(): number {
     return stakeOf(this.stake);
+  }
+  /** The typed stake's problem (range, balance), null while nothing is typed or it may go. */
+  get stakeProblem(): string | null {
+    const stake = this.stakeValue;
+    if (!(stake > 0)) return null;
+    return stakeProblem({ stake, balance: this.balance, ...this.limits, fee: this.fee });
   }
   get feePercent(): number {
     return this.desk.market?.feePercent ?? 0;

@@ -22,6 +22,8 @@ const pal = Pal.light;
 
 function SideButton({ model, side, ui }: { model: BinaryPageModel; side: BinarySide; ui: TicketUi }) {
   const rise = side === "rise";
+  // Off while the busy trade runs or the stake cannot go; the reason shows under the stake.
+  const off = model.busy || model.stakeProblem !== null;
   // White text sits on it: the fills, not the lighter lines.
   const colour = rise ? pal.upFill : pal.downFill;
   const Arrow = rise ? ArrowUpRightIcon : ArrowDownRightIcon;
@@ -33,8 +35,8 @@ function SideButton({ model, side, ui }: { model: BinaryPageModel; side: BinaryS
       type="button"
       className={styles.side}
       data-side={side}
-      aria-disabled={model.busy || undefined}
-      style={{ background: colour, boxShadow: `0 6px 16px ${colour}40`, opacity: model.busy ? 0.6 : 1 }}
+      aria-disabled={off || undefined}
+      style={{ background: colour, boxShadow: `0 6px 16px ${colour}40`, opacity: off ? 0.6 : 1 }}
       onPointerDown={() => {
         model.pressed.value = side;
       }}
@@ -44,7 +46,7 @@ function SideButton({ model, side, ui }: { model: BinaryPageModel; side: BinaryS
       onClick={(e) => {
         // A control's tap: the page's tap-outside must not take the focus this may give.
         e.stopPropagation();
-        if (model.busy) return;
+        if (off) return;
         model.trade(side, ui).catch(reportError);
       }}
     >
@@ -76,6 +78,7 @@ export function BinaryTicket({ model }: { model: BinaryPageModel }) {
   const { min, max } = model.limits;
   const stake = model.stakeValue;
   const risk = riskOf(stake, balance);
+  const problem = model.stakeProblem;
   const tone = riskTone(risk);
   const riskColour = { down: pal.downText, warn: pal.warn, accent: pal.accent, muted: pal.muted }[tone];
   return (
@@ -173,7 +176,11 @@ export function BinaryTicket({ model }: { model: BinaryPageModel }) {
           </Press>
         ))}
       </div>
-      {risk > 0 ? (
+      {problem !== null ? (
+        <div className={styles.risk} style={pal.t(12, { w: 600, color: pal.downText })} data-stake-problem="">
+          {problem}
+        </div>
+      ) : risk > 0 ? (
         <div className={styles.risk} style={pal.t(12, { w: 600, color: riskColour })} data-risk={tone}>
           {riskText(risk)}
         </div>
@@ -186,7 +193,7 @@ export function BinaryTicket({ model }: { model: BinaryPageModel }) {
         <div className={styles.row}>
           <Tx text="Profit if correct" style={pal.t(13, { color: pal.muted })} />
           <span style={pal.t(20, { w: 800, color: pal.upText, tabular: true })} data-profit="">
-            {`+${usd((stake * model.payout) / 100)}`}
+            {problem !== null ? "--" : `+${usd((stake * model.payout) / 100)}`}
           </span>
         </div>
         {model.fee > 0 ? (

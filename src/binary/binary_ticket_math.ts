@@ -101,14 +101,27 @@ export interface TradeFacts {
   blocked: boolean;
 }
 
+/**
+ * What is wrong with a typed stake, or null: outside its range, or more than the balance (once known).
+ * The ticket shows it under the stake and keeps Rise and Fall off while it holds; the tap's own check
+ * below says the same, so a figure the ticket offers is one the tap takes.
+ */
+export function stakeProblem(
+  f: Pick<TradeFacts, "stake" | "balance" | "min" | "max" | "fee">,
+): string | null {
+  if (f.stake < f.min) return tr("Minimum stake is {amount}", { amount: usd(f.min) });
+  if (f.stake > f.max) return tr("Maximum stake is {amount}", { amount: usd(f.max) });
+  if (f.balance !== null && f.balance < f.stake + f.fee) return tr("Insufficient balance");
+  return null;
+}
+
 /** The first failing pre-trade check's message, or null when the trade may go. */
 export function tradeProblem(f: TradeFacts): string | null {
   if (!f.hasMarket) return tr("Pick a market first");
   if (!(f.stake > 0)) return tr("Enter a valid amount");
   if (f.balance === null) return tr("Balance is still loading. Try again in a second");
-  if (f.stake < f.min) return tr("Minimum stake is {amount}", { amount: usd(f.min) });
-  if (f.stake > f.max) return tr("Maximum stake is {amount}", { amount: usd(f.max) });
-  if (f.balance < f.stake + f.fee) return tr("Insufficient balance");
+  const stake = stakeProblem(f);
+  if (stake !== null) return stake;
   if (f.blocked) return tr("This market resets soon. Pick a shorter time.");
   return null;
 }

@@ -139,7 +139,19 @@ describe("limits", () => {
     expect(minCoin(input({ policy: policy({ minUsd: 20 }) }))).toBe(20);
     expect(minCoin(input({ policy: policy({ minUsd: 5 }) }))).toBe(10);
     expect(minCoin(input({ asset: coin(1, null), policy: policy({ minUsd: 50 }) }))).toBe(10);
-    expect(minCoin(input({ network: null }))).toBe(0);
+  });
+
+  it("names before a network the least any of the coin's networks takes, never less than after", () => {
+    const BEP = new WithdrawNetwork("BEP20", "BSC", 0.5, 5, 1000, "≈ 1 min", true);
+    const both = { ...coin(500), networks: [TRC, BEP] };
+    const at = (network: WithdrawNetwork | null, minUsd = 1) =>
+      minCoin(input({ asset: both, network, policy: policy({ minUsd }) }));
+    expect([at(null), at(TRC), at(BEP)]).toEqual([5, 10, 5]);
+    expect([at(null, 8), at(BEP, 8)]).toEqual([8, 8]);
+    expect(minCoin(input({ network: null, policy: policy({ minUsd: 1 }) }))).toBe(10);
+    expect(
+      minCoin(input({ asset: { ...coin(500), networks: [] }, network: null, policy: policy({ minUsd: 1 }) })),
+    ).toBe(1);
   });
 });
 

@@ -71,12 +71,18 @@ export function arrivalText(r: RuleInput): string {
   return r.network.estimatedTime === "" ? NONE : r.network.estimatedTime;
 }
 
-/** The larger of the network's minimum and the policy's USD minimum in the coin; 0 = none. */
+/**
+ * The larger of the network's minimum and the policy's USD minimum in the coin; 0 = none. Before a network
+ * is chosen, the least that any of the coin's networks takes: the figure must not drop as a network is
+ * picked ("Min 1" first, "Min 10" after, when every network takes 10).
+ */
 export function minCoin(r: RuleInput): number {
-  const network = r.network?.minWithdraw ?? 0;
   const price = r.asset?.priceUsd ?? null;
   const usd = r.policy.minUsd > 0 && price !== null ? r.policy.minUsd / price : 0;
-  return Math.max(network, usd);
+  if (r.network !== null) return Math.max(r.network.minWithdraw, usd);
+  const networks = r.asset?.networks ?? [];
+  if (networks.length === 0) return usd;
+  return Math.min(...networks.map((n) => Math.max(n.minWithdraw, usd)));
 }
 
 /** A USD limit in the coin; "(…)" with the dollars unless the coin is a stablecoin. */

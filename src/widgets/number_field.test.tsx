@@ -66,6 +66,12 @@ describe("NumberField", () => {
     expect([input.value, texts]).toEqual(["64353.80", ["6", "64353.80"]]);
   });
 
+  it("reads several characters put in at once (an autofill, a suggestion) as a paste", () => {
+    const { input } = field(2);
+    fireEvent.input(input, { target: { value: "60,000" }, inputType: "insertText", data: "60,000" });
+    expect(input.value).toBe("60000");
+  });
+
   it("cuts a paste past the money and says so", () => {
     const { input, notes } = field(2);
     key(input, "12.345", "insertFromPaste");

@@ -34,8 +34,10 @@ export interface NumberFieldProps
 const PASTED = /^insert(FromPaste|FromDrop|ReplacementText|FromYank)/;
 
 function wayOf(e: ChangeEvent<HTMLInputElement>): EditWay | undefined {
-  const kind = (e.nativeEvent as Partial<InputEvent>).inputType;
+  const { inputType: kind, data } = e.nativeEvent as Partial<InputEvent>;
   if (typeof kind !== "string" || kind === "") return undefined;
+  // A key puts in one character; more at once is an autofill, a keyboard's suggestion or a filled figure.
+  if (kind === "insertText" && typeof data === "string" && data.length > 1) return "pasted";
   return PASTED.test(kind) ? "pasted" : "typed";
 }
 

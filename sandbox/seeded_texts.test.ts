@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { seedTxs } from "./routes/cards_seed";
+import { seedSales } from "./routes/ico_seed";
 import { KYC_FIELDS } from "./routes/kyc_seed";
 import { AGENT_OPTIONS } from "./routes/support_agent";
 import { SEEDED_OPTIONS } from "./routes/support_seed";
@@ -22,6 +23,7 @@ function seededTexts(): string[] {
     }
   }
   for (const tx of seedTxs(Date.UTC(2026, 0, 15))) add(tx.note);
+  for (const sale of seedSales()) for (const r of sale.rounds) add(r.name);
   const topics = defaultSupportConfig().settings.liveChatTopics;
   for (const topic of Array.isArray(topics) ? topics : []) add((topic as { label?: unknown }).label);
   for (const o of [SEEDED_OPTIONS, AGENT_OPTIONS]) {

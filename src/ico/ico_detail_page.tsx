@@ -5,7 +5,7 @@ import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
-import { tr, txt } from "../l10n";
+import { tr, trKnown, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -106,7 +106,7 @@ function Timeline({ p }: { p: IcoProject }) {
       {p.sorted.map((r) => (
         <Step
           key={r.id}
-          title={r.name}
+          title={trKnown(r.name)}
           text={`${fmtUtc(r.startsAt)} ~ ${fmtUtc(r.endsAt)} (UTC)`}
           state={state(r.computedStatus)}
           last={false}

@@ -3,7 +3,7 @@ import { EarnHeader, fmtAmt, ShowMore } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
-import { tr, txt } from "../l10n";
+import { tr, trKnown, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -92,7 +92,7 @@ function Spotlight({ sale, onTap }: { sale: IcoProject; onTap: () => void }) {
             {sale.title}
           </div>
           <div className={styles.line} style={t(12.5, { color: 0xff686b71 })}>
-            {`${sale.tokenSymbol} · ${round?.name ?? tr("Token sale")}`}
+            {`${sale.tokenSymbol} · ${round ? trKnown(round.name) : tr("Token sale")}`}
           </div>
         </div>
         <PhaseTag phase={sale.phase} />

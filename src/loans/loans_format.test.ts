@@ -55,6 +55,9 @@ describe("loan formatters", () => {
     [0.05, "0.05"],
     [0.009, "0.009"],
     [0.00012, "0.00012"],
+    // Six decimals from 0.01, eight below: the two bands cut a small price differently.
+    [0.0512345678, "0.051235"],
+    [0.00012345678, "0.00012346"],
     [0, "--"],
     [-3, "--"],
     [Number.NaN, "--"],
@@ -76,7 +79,8 @@ describe("loan formatters", () => {
   });
 
   it("names terms", () => {
-    expect([loanTerm(null), loanTerm(1), loanTerm(0), loanTerm(30)]).toEqual([
+    expect([loanTerm(undefined), loanTerm(null), loanTerm(1), loanTerm(0), loanTerm(30)]).toEqual([
+      "Flexible",
       "Flexible",
       "1 day",
       "0 days",
@@ -113,6 +117,10 @@ describe("loan formatters", () => {
     [-60, ""],
   ])("loanTimeLeft of %s s = %j", (s, want) => {
     expect(loanTimeLeft(new Date(now + s * 1000), now)).toBe(want);
+  });
+
+  it("has no time left to write without a due time", () => {
+    expect([loanTimeLeft(null, now), loanTimeLeft(undefined, now)]).toEqual(["", ""]);
   });
 
   it.each([

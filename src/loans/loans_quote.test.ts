@@ -85,6 +85,31 @@ describe("Quote.of", () => {
     ],
     ["no summary, no limit", { settings: {}, summary: null }, {}, ""],
     ["a comma reads as a point", {}, { amountText: "1000,5" }, ""],
+    // Each limit is met at its very figure.
+    ["exactly the smallest loan", {}, { amountText: "10" }, ""],
+    ["exactly the largest loan", { balances: { BTC: 10 } }, { amountText: "200000" }, ""],
+    [
+      "exactly what the pool holds",
+      { assets: [{ currency: "USDT", flexibleEnabled: true, available: 500 }] },
+      { amountText: "500" },
+      "",
+    ],
+    [
+      "a pool of unknown size limits nothing",
+      { assets: [{ currency: "USDT", flexibleEnabled: true, available: null }] },
+      {},
+      "",
+    ],
+    ["only the collateral's price missing", { prices: { USDT: 1 } }, {}, "Waiting for prices"],
+    ["only the loan coin's price missing", { prices: { BTC: 60_000 } }, {}, "Waiting for prices"],
+    [
+      "open loans at the most allowed",
+      { summary: { open: 5 } },
+      {},
+      "You have 5 open loans, the most allowed",
+    ],
+    ["one open loan under the most allowed", { summary: { open: 4 } }, {}, ""],
+    ["balances not known yet do not block", { balances: null }, {}, ""],
   ])("%s", (_name, m, i, problem) => {
     expect(problemEnglish(quote(m, i).problem)).toBe(problem);
   });

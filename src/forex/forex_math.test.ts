@@ -3,6 +3,7 @@ import {
   accountFigures,
   buysOnFill,
   commissionFor,
+  liveResult,
   lotsProblem,
   pendingPriceProblem,
   pointOf,
@@ -11,6 +12,7 @@ import {
   toUsdRate,
   usedMargin,
 } from "./forex_math";
+import type { FxInstrument, FxPosition, FxQuote } from "./forex_records";
 
 describe("toUsdRate", () => {
   const mids: Record<string, number> = { "USD/JPY": 150, "EUR/USD": 0, "GBP/USD": 1.25 };
@@ -19,12 +21,46 @@ describe("toUsdRate", () => {
   it.each([
     ["usdt", 1],
     ["USDC", 1],
+    ["USD", 1],
     ["GBP", 1.25],
     ["JPY", 1 / 150],
     ["EUR", null],
     ["SEK", null],
   ])("gives %s %s", (code, rate) => {
     expect(toUsdRate(code, mid)).toBe(rate);
+  });
+
+  it("takes no rate from an inverse quote of 0, nor from a missing direct one", () => {
+    expect(toUsdRate("CHF", (s) => (s === "USD/CHF" ? 0 : null))).toBeNull();
+    expect(toUsdRate("CHF", (s) => (s === "USD/CHF" ? 0.8 : null))).toBe(1.25);
+  });
+});
+
+describe("liveResult", () => {
+  const inst = { quote: "USD", pipSize: 0.0001, contractSize: 100_000 } as FxInstrument;
+  const q = { bid: 1.1012, ask: 1.1014 } as FxQuote;
+  const pos = (buy: boolean) =>
+    ({ buy, openPrice: 1.1, lots: 0.5, swap: -1.5, floating: 9, pips: 9, price: 1 }) as FxPosition;
+
+  it.each<[string, boolean, number, number, number]>([
+    // A buy closes at the bid, a sell at the ask; the swap is added in.
+    ["a buy", true, 1.1012, 12, 0.0012 * 0.5 * 100_000 - 1.5],
+    ["a sell", false, 1.1014, -14, -0.0014 * 0.5 * 100_000 - 1.5],
+  ])(
+    "%s is worth its distance in pips and dollars at the live quote",
+    (_name, buy, price, pips, floating) => {
+      const r = liveResult(pos(buy), inst, q, () => null);
+      expect(r.price).toBe(price);
+      expect(r.pips).toBeCloseTo(pips, 9);
+      expect(r.floating).toBeCloseTo(floating, 6);
+    },
+  );
+
+  it("keeps the server's figures without the instrument or the quote, and its result without a rate", () => {
+    expect(liveResult(pos(true), null, q, () => null)).toEqual({ floating: 9, pips: 9, price: 1 });
+    expect(liveResult(pos(true), inst, null, () => null)).toEqual({ floating: 9, pips: 9, price: 1 });
+    const eurQuoted = { ...inst, quote: "EUR" } as FxInstrument;
+    expect(liveResult(pos(true), eurQuoted, q, () => null)).toEqual({ floating: 9, pips: 9, price: 1.1012 });
   });
 });
 
@@ -37,6 +73,14 @@ describe("account figures", () => {
         { buy: true, margin: 50, symbol: "GBP/USD" },
       ]),
     ).toBe(150);
+    // Sells add up on their side as buys do.
+    expect(
+      usedMargin([
+        { buy: false, margin: 70, symbol: "EUR/USD" },
+        { buy: false, margin: 40, symbol: "EUR/USD" },
+        { buy: true, margin: 100, symbol: "EUR/USD" },
+      ]),
+    ).toBe(110);
   });
 
   it("works out equity, free margin and level", () => {

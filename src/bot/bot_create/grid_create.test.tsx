@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { settle } from "../../test/spot_feed_rig";
+import { TAP_QUIET_MS } from "../../widgets/money_action";
 import { deskSuite, suggestionRow } from "../bot_rig";
 import { GridCreate } from "./grid_create";
 import type { GridPrefill } from "./grid_model";
@@ -183,7 +184,7 @@ describe("creation", () => {
     expect([box("Min: 10").value, box("Low").value]).toEqual(["", "1"]);
   });
 
-  it("keeps the confirmation after a refusal and sends the same draft key again", async () => {
+  it("keeps the confirmation after a refusal and sends the draft again under a new key", async () => {
     suite.rig.fail("POST /api/trading-bot/bots", { status: 400, json: { error: "Bots are paused." } });
     const { onCreated } = form(copy);
     await flush();
@@ -193,11 +194,13 @@ describe("creation", () => {
     await flush();
     expect(screen.getByText("Confirm your Spot Grid")).toBeTruthy();
     expect(onCreated).not.toHaveBeenCalled();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(TAP_QUIET_MS)));
     fireEvent.click(screen.getByText("Confirm"));
     await flush();
     const [first, second] = sent();
     expect(first.json()).toMatchObject({ copyFrom: "lead-1", mode: "geometric", gridCount: 12 });
-    expect(second.header("idempotency-key")).toBe(first.header("idempotency-key"));
+    // The server keeps the refusal under its key: the retry is a new draft.
+    expect(second.header("idempotency-key")).not.toBe(first.header("idempotency-key"));
     expect(onCreated).toHaveBeenCalledTimes(1);
   });
 

@@ -3,14 +3,15 @@
  * while a submission runs, and once money moved (or is under review) the opener reports true however
  * the sheet is then closed, so the dashboard reloads.
  */
+
 import { type ReactNode, useRef, useState } from "react";
-import { answerError } from "../api/api_error";
 import { CtaButton, TextLink } from "../auth";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { rootNavigator } from "../shell/root_navigator";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
+import { useMoneyAction } from "../widgets/money_action";
 import { showSheet } from "../widgets/sheet";
 import { CardsApi } from "./cards_api";
 import {
@@ -34,9 +35,7 @@ import {
   type QuoteRow,
   ReviewButtons,
   refusal,
-  useDraftKey,
   useQuoting,
-  useSheetRun,
 } from "./cards_money_kit";
 import type { CardHub, FundingResult, MemberCard } from "./cards_records";
 import { CardsSheet, CoinChips, DoneView, ErrorNote } from "./cards_ui";
@@ -88,8 +87,9 @@ function TopUpSheet({ card, hub, moved }: { card: MemberCard; hub: CardHub; move
   const [inCoin, setInCoin] = useState(false);
   const [review, setReview] = useState(false);
   const [result, setResult] = useState<FundingResult | null>(null);
-  const { busy, error, setError, shown, run } = useSheetRun();
-  const keyOf = useDraftKey();
+  const action = useMoneyAction({ show: "inline", quiet: true });
+  const { busy, error } = action;
+  const setError = (message: string | null) => action.setError(message);
   const input = useRef({ coin, amount, inCoin });
   input.current = { coin, amount, inCoin };
   const q = useQuoting(() => {
@@ -116,18 +116,17 @@ function TopUpSheet({ card, hub, moved }: { card: MemberCard; hub: CardHub; move
   const submit = () =>
     quote === null
       ? undefined
-      : run(async () => {
-          try {
-            const r = await CardsApi.topup(card.id, coin, quote.coinAmount, quote.rate, keyOf(quote));
+      : void action.run({
+          draft: quote,
+          send: async (key) => {
+            const r = await CardsApi.topup(card.id, coin, quote.coinAmount, quote.rate, key);
             q.stopQuoting();
             host.haptics.mediumImpact();
             moved.done = true;
-            if (shown.current) setResult(r);
-          } catch (caught) {
-            const e = answerError(caught, "cards");
-            if (!shown.current) return;
-            setError(refusal(e, q));
-          }
+            return r;
+          },
+          message: (e) => refusal(e, q),
+          done: setResult,
         });
 
   if (result !== null)

@@ -2,7 +2,6 @@
 import { ArrowsClockwiseIcon } from "@phosphor-icons/react/ArrowsClockwise";
 import { useEffect, useRef, useState } from "react";
 import type { ApiError } from "../api/api_error";
-import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { isRecord } from "../json/read";
@@ -13,7 +12,6 @@ import { useTimers } from "../ui/timers";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
-import { useSheetHold } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";
 import styles from "./cards_money.module.css";
 import { Quoting } from "./cards_quoting";
@@ -162,19 +160,6 @@ export function useQuoting(ask: () => (() => Promise<FundingQuote>) | null): Quo
   return q;
 }
 
-/**
- * One "Idempotency-Key" per draft (compared with ===): a retry of the same quote keeps its key, new
- * figures make a new one.
- */
-export function useDraftKey(): (draft: unknown) => string {
-  const last = useRef<{ draft: unknown; key: string }>({ draft: null, key: "" });
-  return (draft) => {
-    if (last.current.draft !== draft || last.current.key === "")
-      last.current = { draft, key: newIdempotencyKey() };
-    return last.current.key;
-  };
-}
-
 export function useShownRef() {
   const shown = useRef(true);
   useEffect(() => {
@@ -184,29 +169,4 @@ export function useShownRef() {
     };
   }, []);
   return shown;
-}
-
-/**
- * A money sheet's one submission at a time: `run` clears the error, holds the sheet while `act` runs and
- * ignores a second tap until it ends; nothing is set once the sheet is gone (`shown`).
- */
-export function useSheetRun() {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busyNow = useRef(false);
-  const shown = useShownRef();
-  useSheetHold(busy);
-  const run = async (act: () => Promise<void>): Promise<void> => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await act();
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
-  return { busy, error, setError, shown, run };
 }

@@ -1,11 +1,12 @@
 /** Card money back to the wallet as a coin, through the card issuer's code when it asks for one. */
+
 import { useRef, useState } from "react";
-import { answerError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { cutDown } from "../data/cut_down";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
+import { useMoneyAction } from "../widgets/money_action";
 import { CardsApi } from "./cards_api";
 import { cardCoin, cardMoney, cardMoneyHeld, cardNum, cardRate } from "./cards_format";
 import styles from "./cards_money.module.css";
@@ -18,9 +19,7 @@ import {
   type QuoteRow,
   ReviewButtons,
   refusal,
-  useDraftKey,
   useQuoting,
-  useSheetRun,
 } from "./cards_money_kit";
 import type { CardHub, FundingResult, MemberCard } from "./cards_records";
 import { IssuerCodeField } from "./cards_reveal";
@@ -33,9 +32,9 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
   const [review, setReview] = useState(false);
   const [result, setResult] = useState<FundingResult | null>(null);
   const [challenge, setChallenge] = useState<number | null>(null);
-  const { busy, error, setError, shown, run } = useSheetRun();
-  const keyOf = useDraftKey();
-  const confirmKey = useDraftKey();
+  const action = useMoneyAction({ show: "inline", quiet: true });
+  const { busy, error } = action;
+  const setError = (message: string | null) => action.setError(message);
   const input = useRef({ coin, amount, challenge });
   input.current = { coin, amount, challenge };
   const q = useQuoting(() => {
@@ -54,11 +53,12 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
     q.requote();
   };
 
-  const finish = (r: FundingResult) => {
+  /** What a completed withdrawal changes whether or not the sheet is still shown. */
+  const completed = (r: FundingResult) => {
     q.stopQuoting();
     host.haptics.mediumImpact();
     moved.done = true;
-    if (shown.current) setResult(r);
+    return r;
   };
 
   const quote = q.quote;
@@ -67,32 +67,29 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
   const submit = () =>
     quote === null
       ? undefined
-      : run(async () => {
-          try {
-            const r = await CardsApi.withdraw(card.id, coin, quote.amount, quote.rate, keyOf(quote));
-            if (!shown.current) return;
+      : void action.run({
+          draft: quote,
+          send: async (key) => {
+            const r = await CardsApi.withdraw(card.id, coin, quote.amount, quote.rate, key);
+            return r.status === "challenge" ? r : completed(r);
+          },
+          message: (e) => refusal(e, q),
+          done: (r) => {
             if (r.status === "challenge") {
               q.stopQuoting();
               input.current = { ...input.current, challenge: r.fundingId };
               setChallenge(r.fundingId);
-            } else finish(r);
-          } catch (caught) {
-            const e = answerError(caught, "cards");
-            if (!shown.current) return;
-            setError(refusal(e, q));
-          }
+            } else setResult(r);
+          },
         });
 
   const confirmCode = () =>
     challenge === null
       ? undefined
-      : run(async () => {
-          try {
-            finish(await CardsApi.confirmWithdraw(challenge, code, confirmKey(`${challenge}:${code}`)));
-          } catch (caught) {
-            const e = answerError(caught, "cards");
-            if (!shown.current) return;
-            setError(e.message);
+      : void action.run({
+          draft: { challenge, code },
+          send: async (key) => completed(await CardsApi.confirmWithdraw(challenge, code, key)),
+          message: (e) => {
             if (e.code === "expired") {
               input.current = { ...input.current, challenge: null };
               setChallenge(null);
@@ -100,7 +97,9 @@ export function WithdrawSheet({ card, hub, moved }: { card: MemberCard; hub: Car
               setCode("");
               q.requote();
             }
-          }
+            return e.message;
+          },
+          done: setResult,
         });
 
   if (result !== null) {

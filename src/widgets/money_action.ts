@@ -91,6 +91,8 @@ export interface MoneyStep<T> {
   failTitle?: string;
   /** The message of a refusal that brings none (an empty "error"). */
   emptyText?: string;
+  /** The message to show for a failure, where the screen words it itself (a moved quote). */
+  message?: (failure: ApiError) => string;
   /** After a lost answer: reload what the action would have changed, so a move that went through shows at once. */
   reload?: () => void;
 }
@@ -167,9 +169,13 @@ export class MoneyAction extends Notifier {
       this._draft.settle(failure);
       this._idle();
       if (answerLost(failure)) step.reload?.();
-      const message =
-        failure.message === "" && step.emptyText !== undefined ? step.emptyText : failureMessage(failure);
-      if (!this._gone) this._fail(step.failTitle, message);
+      if (this._gone) return false;
+      const message = step.message
+        ? step.message(failure)
+        : failure.message === "" && step.emptyText !== undefined
+          ? step.emptyText
+          : failureMessage(failure);
+      this._fail(step.failTitle, message);
       return false;
     }
     this._draft.settle(null);

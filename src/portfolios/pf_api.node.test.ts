@@ -1,7 +1,9 @@
 // The portfolio client over the node host against the sandbox: real requests, the one wallet ledger.
+
 import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import { recordsAt } from "../json/read";
 import { sandboxSuite } from "../test/rig";
 import { PortfoliosApi } from "./pf_api";
@@ -57,7 +59,7 @@ describe("PortfoliosApi against the sandbox", () => {
     const before = await PortfoliosApi.positions();
     const usdtBefore = await spotUsdt();
     const omni = (await PortfoliosApi.hub()).strategies.find((s) => s.slug === "omnichain")!;
-    await PortfoliosApi.invest(omni.id, 100);
+    await PortfoliosApi.invest(omni.id, 100, newIdempotencyKey());
     const after = await PortfoliosApi.positions();
     expect(after.length).toBe(before.length + 1);
     const held = after.find((p) => p.strategyId === omni.id)!;
@@ -65,10 +67,10 @@ describe("PortfoliosApi against the sandbox", () => {
     expect(held.assets.find((a) => a.asset === "ZRO")?.quantity).toBe(0);
     expect(await spotUsdt()).toBeCloseTo(usdtBefore - 100, 6);
 
-    const part = await PortfoliosApi.withdraw(held.id, 40);
+    const part = await PortfoliosApi.withdraw(held.id, 40, newIdempotencyKey());
     expect(part).toEqual({ creditedAmount: 40, positionClosed: false });
-    await expect(PortfoliosApi.withdraw(held.id, 1e9)).rejects.toBeInstanceOf(ApiError);
-    const all = await PortfoliosApi.withdraw(held.id, null);
+    await expect(PortfoliosApi.withdraw(held.id, 1e9, newIdempotencyKey())).rejects.toBeInstanceOf(ApiError);
+    const all = await PortfoliosApi.withdraw(held.id, null, newIdempotencyKey());
     expect(all.positionClosed).toBe(true);
     expect(all.creditedAmount).toBeCloseTo(60, 6);
     expect((await PortfoliosApi.positions()).length).toBe(before.length);
@@ -84,7 +86,9 @@ describe("PortfoliosApi against the sandbox", () => {
     ["a closed basket", "meme-season", 50],
   ])("refuses %s with a message", async (_, slug, amount) => {
     const basket = await PortfoliosApi.strategy(slug);
-    const failure = await PortfoliosApi.invest(basket.id, amount).catch((e: unknown) => e);
+    const failure = await PortfoliosApi.invest(basket.id, amount, newIdempotencyKey()).catch(
+      (e: unknown) => e,
+    );
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).message.length).toBeGreaterThan(0);
   });
@@ -97,7 +101,7 @@ describe("PortfoliosApi against the sandbox", () => {
     await Api.i.put("/api/test/portfolios", { settings: kind });
     expect(await PortfoliosApi.open()).toBe(open);
     if (!open) {
-      const failure = await PortfoliosApi.invest(1, 100).catch((e: unknown) => e);
+      const failure = await PortfoliosApi.invest(1, 100, newIdempotencyKey()).catch((e: unknown) => e);
       expect((failure as ApiError).status).toBe(400);
     }
   });

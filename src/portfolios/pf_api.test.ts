@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import type { MemoryHttp } from "../host/memory/index";
 import { memoryRig } from "../test/rig";
 import { PortfoliosApi } from "./pf_api";
@@ -101,8 +102,8 @@ describe("single calls", () => {
     json("POST /api/portfolios/withdraw", { creditedAmount: "12.5", positionClosed: "true" });
     json("POST /api/portfolios/withdraw", { creditedAmount: 30, positionClosed: true });
     await PortfoliosApi.invest(4, 25.5, "k-1");
-    const part = await PortfoliosApi.withdraw(7, 12.5);
-    const all = await PortfoliosApi.withdraw(7, null);
+    const part = await PortfoliosApi.withdraw(7, 12.5, newIdempotencyKey());
+    const all = await PortfoliosApi.withdraw(7, null, newIdempotencyKey());
     const bodies = http.requests.map((r) => r.json());
     expect(bodies).toEqual([
       { strategy_id: 4, amount: 25.5 },

@@ -1,5 +1,4 @@
 import { Api } from "../api/api";
-import { newIdempotencyKey } from "../api/idempotency";
 import { isRecord, jsonNum, ShapeError, textForm, valueAt } from "../json/read";
 import {
   objectsAt,
@@ -64,11 +63,7 @@ export const PortfoliosApi = {
   },
 
   /** Moves money: one key per draft, the same key on a retry of that draft. */
-  async invest(
-    strategyId: number,
-    amount: number,
-    idempotencyKey: string = newIdempotencyKey(),
-  ): Promise<void> {
+  async invest(strategyId: number, amount: number, idempotencyKey: string): Promise<void> {
     await Api.i.post(
       "/api/portfolios/invest",
       { strategy_id: strategyId, amount },
@@ -77,11 +72,7 @@ export const PortfoliosApi = {
   },
 
   /** No amount withdraws the whole holding. */
-  async withdraw(
-    positionId: number,
-    amount: number | null,
-    idempotencyKey: string = newIdempotencyKey(),
-  ): Promise<PfWithdrawal> {
+  async withdraw(positionId: number, amount: number | null, idempotencyKey: string): Promise<PfWithdrawal> {
     const body = amount === null ? { position_id: positionId } : { position_id: positionId, amount };
     const answer = await Api.i.post("/api/portfolios/withdraw", body, { "Idempotency-Key": idempotencyKey });
     return {

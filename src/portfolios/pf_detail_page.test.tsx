@@ -4,6 +4,7 @@ import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
 import { frames, mountPage, pull, unmountAll } from "../test/nav_page_kit";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import { PortfoliosApi } from "./pf_api";
 import { PfDetailPage } from "./pf_detail_page";
 import { basket, deferred, PRICES, position } from "./pf_fixtures";
@@ -143,21 +144,25 @@ describe("investing", () => {
   });
 
   it.each([
-    ["a refusal", new ApiError("Not now.", {}, "REFUSED", 400), "Not now."],
-    ["a lost answer", new TypeError("Failed to fetch"), "Network error. Please try again."],
-  ])("keeps the amount and the draft's key after %s, and says why", async (_name, error, body) => {
-    const invest = vi.spyOn(PortfoliosApi, "invest").mockRejectedValue(error);
-    await show();
-    await typeAmount("12,5");
-    fireEvent.click(investButton());
-    await frames();
-    expect(q("[data-toast]")?.textContent).toContain(`Couldn't invest${body}`);
-    expect((q("[data-pf-amount]") as HTMLInputElement).value).toBe("12.5");
-    fireEvent.click(investButton());
-    await frames();
-    expect(invest.mock.calls.map((c) => c[1])).toEqual([12.5, 12.5]);
-    expect(invest.mock.calls[1][2]).toBe(invest.mock.calls[0][2]);
-  });
+    ["a refusal", new ApiError("Not now.", {}, "REFUSED", 400), "Not now.", false],
+    ["a lost answer", new TypeError("Failed to fetch"), "Something went wrong. Please try again.", true],
+  ])(
+    "keeps the amount after %s, and says why; only a lost answer's retry keeps the key",
+    async (_name, error, body, same) => {
+      const invest = vi.spyOn(PortfoliosApi, "invest").mockRejectedValue(error);
+      await show();
+      await typeAmount("12,5");
+      fireEvent.click(investButton());
+      await frames();
+      expect(q("[data-toast]")?.textContent).toContain(`Couldn't invest${body}`);
+      expect((q("[data-pf-amount]") as HTMLInputElement).value).toBe("12.5");
+      await frames(TAP_QUIET_MS);
+      fireEvent.click(investButton());
+      await frames();
+      expect(invest.mock.calls.map((c) => c[1])).toEqual([12.5, 12.5]);
+      expect(invest.mock.calls[1][2] === invest.mock.calls[0][2]).toBe(same);
+    },
+  );
 
   it("drops an older pull that ends after the reload following an investment", async () => {
     const pay = deferred<void>();

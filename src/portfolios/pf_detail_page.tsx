@@ -1,7 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { showActionFailure } from "../airdrop";
 import { fmtAmt, RoundIcon } from "../airdrop/index";
-import { newIdempotencyKey } from "../api/idempotency";
 import { Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit";
@@ -23,6 +21,7 @@ import { apiOrigin } from "../widgets/coin_logo_source";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
+import { useMoneyAction } from "../widgets/money_action";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -65,14 +64,12 @@ export function PfDetailPage({ slug }: { slug: string }) {
   const [prices, setPrices] = useState<ReadonlyMap<string, PfPrice>>(NO_PRICES);
   const [error, setError] = useState<unknown>(null);
   const [selected, setSelected] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
+  const action = useMoneyAction();
+  const busy = action.busy;
   const [text, setText] = useState("");
   const [titleShown, setTitleShown] = useState(false);
-  const investing = useRef(false);
   const basketRef = useRef<PfStrategy | null>(null);
   const scroll = useRef<HTMLDivElement | null>(null);
-  // One key per draft: a retry of the same amount sends it again; an edit makes a new one.
-  const key = useRef(newIdempotencyKey());
   const begin = useLatestLoad();
   // Price answers of loads and re-pricings share one count; one older than the last applied is dropped.
   const priceAsked = useRef(0);
@@ -137,34 +134,26 @@ export function PfDetailPage({ slug }: { slug: string }) {
     return () => el.removeEventListener("scroll", onScroll);
   }, []);
 
-  const edit = (v: string) => {
-    key.current = newIdempotencyKey();
-    setText(v);
-  };
+  const edit = (v: string) => setText(v);
 
   const invest = async (s: PfStrategy, amount: number) => {
-    if (investing.current) return;
-    investing.current = true;
-    setBusy(true);
-    host.haptics.mediumImpact();
-    try {
-      await PortfoliosApi.invest(s.id, amount, key.current);
-      key.current = newIdempotencyKey();
-      if (mounted.current) {
+    await action.run({
+      draft: { basket: s.id, amount },
+      send: async (key) => {
+        await PortfoliosApi.invest(s.id, amount, key);
+        void load();
+      },
+      failTitle: txt("Couldn't invest"),
+      reload: () => void load(),
+      done: () => {
         setText("");
         hideKeyboard();
         showToast(tr("Invested {amount} {coin}", { amount: fmtAmt(amount), coin: s.baseCurrency }), {
           kind: ToastKind.success,
           body: tr("You now hold {name} at its target weights.", { name: s.name }),
         });
-      }
-      await load();
-    } catch (e) {
-      if (mounted.current) showActionFailure(txt("Couldn't invest"), e, "portfolios");
-    } finally {
-      investing.current = false;
-      if (mounted.current) setBusy(false);
-    }
+      },
+    });
   };
 
   const withdraw = async (p: PfPosition) => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import { type PfWithdrawal, PortfoliosApi } from "./pf_api";
 import { deferred, position } from "./pf_fixtures";
 import { showPfWithdraw } from "./pf_withdraw";
@@ -72,7 +73,7 @@ describe("the withdraw sheet", () => {
 
   it.each([
     ["a refusal", new ApiError("Prices are missing.", {}, "REFUSED", 400), "Prices are missing."],
-    ["a lost answer", new TypeError("Failed to fetch"), "Network error. Please try again."],
+    ["a lost answer", new TypeError("Failed to fetch"), "Something went wrong. Please try again."],
   ])(
     "keeps the sheet, the input and an enabled button after %s, and says why",
     async (_name, error, body) => {
@@ -84,6 +85,7 @@ describe("the withdraw sheet", () => {
       expect(q("[data-toast]")?.textContent).toContain(`Couldn't withdraw${body}`);
       expect(q("[data-pf-withdraw]")).not.toBeNull();
       expect(field().value).toBe("12.5");
+      await frames(TAP_QUIET_MS);
       fireEvent.click(button());
       await frames();
       expect(withdraw.mock.calls.map((c) => c[1])).toEqual([12.5, 12.5]);

@@ -1,21 +1,18 @@
 import { ArrowCircleUpIcon } from "@phosphor-icons/react/ArrowCircleUp";
-import { useRef, useState } from "react";
-import { showActionFailure } from "../airdrop";
+import { useState } from "react";
 import { fmtAmt } from "../airdrop/index";
-import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton } from "../auth";
-import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { FactRow } from "../staking";
 import { t } from "../theme";
-import { useMounted } from "../ui/mounted";
 import type { Navigator } from "../ui/nav";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
+import { useMoneyAction } from "../widgets/money_action";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
-import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast, ToastKind } from "../widgets/toast";
 import type { PfWithdrawal } from "./pf_api";
 import { PortfoliosApi } from "./pf_api";
@@ -41,38 +38,24 @@ export function withdrawHint(all: boolean, text: string, value: number): string 
 
 function WithdrawSheet({ p }: { p: PfPosition }) {
   const close = useCloseSheet<PfWithdrawal>();
-  const mounted = useMounted();
   const [text, setText] = useState("");
   const [all, setAll] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  // One key per draft: a retry of the same draft sends it again; an edit makes a new one.
-  const key = useRef(newIdempotencyKey());
-  useSheetHold(busy);
+  const action = useMoneyAction();
+  const busy = action.busy;
   const base = p.baseCurrency;
   const hint = withdrawHint(all, text, p.value);
   const pnl = p.unrealizedPnl;
 
   const go = async (amount: number | null) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    host.haptics.mediumImpact();
-    try {
-      const result = await PortfoliosApi.withdraw(p.id, amount, key.current);
+    await action.run({
+      draft: { id: p.id, amount },
+      send: (key) => PortfoliosApi.withdraw(p.id, amount, key),
+      failTitle: txt("Couldn't withdraw"),
       // Held while it ran, so the sheet is still up: the result always reaches the caller.
-      close(result);
-    } catch (e) {
-      running.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
-      showActionFailure(txt("Couldn't withdraw"), e, "portfolios");
-    }
+      done: (result) => close(result),
+    });
   };
-  const edit = (v: string) => {
-    key.current = newIdempotencyKey();
-    setText(v);
-  };
+  const edit = (v: string) => setText(v);
 
   return (
     <div className={styles.sheet} data-pf-withdraw={p.id}>
@@ -116,7 +99,6 @@ function WithdrawSheet({ p }: { p: PfPosition }) {
         <span style={t(14, { w: 600, color: 0xff686b71 })}>{base}</span>
         <Press
           action={() => {
-            key.current = newIdempotencyKey();
             if (all) setText("");
             setAll(!all);
           }}

@@ -176,7 +176,7 @@ describe("My staking", () => {
       fireEvent.click(button(id, label)!);
       await frames();
       expect(document.querySelector("[data-toast]")?.textContent).toContain(
-        `${title}Network error. Please try again.`,
+        `${title}Something went wrong. Please try again.`,
       );
       expect(button(id, label)!.hasAttribute("data-enabled")).toBe(true);
     },

@@ -1,8 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { EarnHeader, fmtAmt, SlideSegments, showActionFailure, TabBody } from "../airdrop";
-import { newIdempotencyKey } from "../api/idempotency";
+import { EarnHeader, fmtAmt, SlideSegments, TabBody } from "../airdrop";
 import { CtaButton, Notice, NoticeKind } from "../auth";
-import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
@@ -11,6 +9,7 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { useHeldRows } from "../widgets/held_rows";
 import { hubClasses } from "../widgets/hub_page";
+import { MoneyDrafts, useMoneyAction } from "../widgets/money_action";
 import { NoRecordsArt } from "../widgets/no_records";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -41,13 +40,13 @@ export function StakingMinePage({ toHub }: StakingMinePageProps) {
   const [data, setData] = useState<StakingMine | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [historyTab, setHistoryTab] = useState(false);
-  const [busyKey, setBusyKey] = useState<string | null>(null);
-  const busy = useRef<string | null>(null);
+  const action = useMoneyAction();
+  const busyKey = action.busy ? action.mark : null;
   const dataRef = useRef<StakingMine | null>(null);
   const loads = useRef(0);
   const alive = useRef(true);
   // One key per action draft; a refusal or a transport failure keeps it for the retry of the same action.
-  const keys = useRef(new Map<string, string>());
+  const drafts = useRef(new MoneyDrafts()).current;
 
   const load = useCallback(async () => {
     const n = ++loads.current;
@@ -73,61 +72,60 @@ export function StakingMinePage({ toHub }: StakingMinePageProps) {
   const { hold, settle } = active;
   const act = useCallback(
     async (p: StakePosition, word: Word) => {
-      if (busy.current !== null) return;
+      if (action.busy) return;
       const mark = `${p.id}${word}`;
-      busy.current = mark;
       hold(p.id);
-      setBusyKey(mark);
-      host.haptics.mediumImpact();
-      let key = keys.current.get(mark);
-      if (key === undefined) {
-        key = newIdempotencyKey();
-        keys.current.set(mark, key);
-      }
-      try {
-        if (word === "claim") {
-          const claimed = await StakingApi.claim(p.id, key);
-          keys.current.delete(mark);
-          if (alive.current)
-            showToast(tr("Claimed {amount} {coin}", { amount: fmtAmt(claimed), coin: p.currency }), {
-              kind: ToastKind.success,
-              body: "Added to your spot account.",
-            });
-        } else {
-          const r = await StakingApi.redeem(p.id, word === "early", key);
-          keys.current.delete(mark);
-          if (alive.current)
-            showToast(tr("Redeemed {amount} {coin}", { amount: fmtAmt(r.totalCredited), coin: p.currency }), {
-              kind: ToastKind.success,
-              body:
-                r.penaltyAmount > 0
-                  ? tr("Back in your spot account. {amount} {coin} of rewards given up.", {
-                      amount: fmtAmt(r.penaltyAmount),
-                      coin: p.currency,
-                    })
-                  : tr("Back in your spot account, with the rewards."),
-            });
-        }
-        void reloadBalances();
-        await load();
-      } catch (e) {
-        // The draft's key is kept, so a retry cannot claim or redeem twice.
-        if (alive.current)
-          showActionFailure(word === "claim" ? txt("Couldn't claim") : txt("Couldn't redeem"), e, "staking");
-      } finally {
-        busy.current = null;
-        settle(p.id);
-        if (alive.current) setBusyKey(null);
-      }
+      await action.run(
+        {
+          draft: mark,
+          within: drafts.of(mark),
+          send: async (key) => {
+            const answer: { claimed: number } | { redeemed: Awaited<ReturnType<typeof StakingApi.redeem>> } =
+              word === "claim"
+                ? { claimed: await StakingApi.claim(p.id, key) }
+                : { redeemed: await StakingApi.redeem(p.id, word === "early", key) };
+            void reloadBalances();
+            void load();
+            return answer;
+          },
+          failTitle: word === "claim" ? txt("Couldn't claim") : txt("Couldn't redeem"),
+          reload: () => void load(),
+          done: (a) => {
+            if ("claimed" in a)
+              showToast(tr("Claimed {amount} {coin}", { amount: fmtAmt(a.claimed), coin: p.currency }), {
+                kind: ToastKind.success,
+                body: "Added to your spot account.",
+              });
+            else {
+              const r = a.redeemed;
+              showToast(
+                tr("Redeemed {amount} {coin}", { amount: fmtAmt(r.totalCredited), coin: p.currency }),
+                {
+                  kind: ToastKind.success,
+                  body:
+                    r.penaltyAmount > 0
+                      ? tr("Back in your spot account. {amount} {coin} of rewards given up.", {
+                          amount: fmtAmt(r.penaltyAmount),
+                          coin: p.currency,
+                        })
+                      : tr("Back in your spot account, with the rewards."),
+                },
+              );
+            }
+          },
+        },
+        mark,
+      );
+      settle(p.id);
     },
-    [load, hold, settle],
+    [load, hold, settle, action, drafts],
   );
   const claim = useCallback((p: StakePosition) => void act(p, "claim"), [act]);
   const redeem = useCallback((p: StakePosition) => void act(p, "redeem"), [act]);
   const early = useCallback(
     (p: StakePosition) => {
       const d = dataRef.current;
-      if (busy.current !== null || d === null) return;
+      if (action.busy || d === null) return;
       void askEarly(p, d.fetchedAt).then((yes) => {
         if (yes === true && alive.current) void act(p, "early");
       });

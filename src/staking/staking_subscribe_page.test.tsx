@@ -164,14 +164,16 @@ describe("the subscribe page", () => {
     const firstKey = stake.mock.calls[0][4];
     await frames(5000);
 
-    // A lost answer is said as well, and its retry is the same draft with the same key.
+    // The refusal is kept under its key, so the next try is a new draft; a lost answer is said as
+    // well, and its retry is the same draft with the same key.
     stake.mockRejectedValueOnce(new TypeError("Failed to fetch"));
     fireEvent.click(screen.getAllByText("Confirm")[0]);
     await frames();
     expect(document.querySelector("[data-toast]")?.textContent).toContain(
-      "Couldn't stakeNetwork error. Please try again.",
+      "Couldn't stakeSomething went wrong. Please try again.",
     );
-    expect([field().value, stake.mock.calls[1][4]]).toEqual(["5000", firstKey]);
+    const lostKey = stake.mock.calls[1][4];
+    expect([field().value, lostKey === firstKey]).toEqual(["5000", false]);
     await frames(5000);
 
     let answer!: (v: Record<string, unknown>) => void;
@@ -185,7 +187,7 @@ describe("the subscribe page", () => {
     await act(async () => answer({}));
     await frames(600);
     expect(stake).toHaveBeenCalledTimes(3);
-    expect(stake.mock.calls[2]).toEqual([1, null, 5000, false, firstKey]);
+    expect(stake.mock.calls[2]).toEqual([1, null, 5000, false, lostKey]);
     expect(screen.getByText("Staked 5,000 USDT")).toBeTruthy();
     expect(onMine).toHaveBeenCalledTimes(1);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(

@@ -1,11 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { EarnHeader, fmtAmt, showActionFailure } from "../airdrop";
+import { EarnHeader, fmtAmt } from "../airdrop";
 import { ApiError } from "../api/api_error";
-import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton, Notice, NoticeKind, TextLink } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit";
-import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
@@ -13,6 +11,7 @@ import { useSafeArea } from "../ui/display";
 import { useValue } from "../ui/observable";
 import { useDarkBars } from "../widgets/dark_bars";
 import { hubClasses } from "../widgets/hub_page";
+import { useMoneyAction } from "../widgets/money_action";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
 import own from "./staking.module.css";
@@ -56,20 +55,16 @@ export function StakingSubscribePage({
   const [amount, setAmountText] = useState(() => (prefill !== null && prefill > 0 ? plain(prefill) : ""));
   const [restake, setRestake] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const action = useMoneyAction();
+  const busy = action.busy;
   const alive = useRef(true);
   // The timeline's "now" is fixed once, so its dates hold still while the page is open.
   const now = useRef<Date | null>(null);
   now.current ??= new Date();
-  // One key per draft: a retry of the same draft sends it again; any edit makes a new one.
-  const key = useRef(newIdempotencyKey());
   const edit =
     <T,>(set: (v: T) => void) =>
-    (v: T) => {
-      key.current = newIdempotencyKey();
+    (v: T) =>
       set(v);
-    };
 
   const load = useCallback(async () => {
     try {
@@ -96,31 +91,27 @@ export function StakingSubscribePage({
   }, [load]);
 
   const submit = async (pool: StakePool, tierIdNow: number | null, value: number) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    host.haptics.mediumImpact();
     const tier = pool.fixed ? (pool.tiers.find((x) => x.id === tierIdNow) ?? null) : null;
-    try {
-      await StakingApi.stake(pool.id, tier?.id ?? null, value, pool.fixed && restake, key.current);
-      key.current = newIdempotencyKey();
-      void reloadBalances();
-      if (!alive.current) return;
-      showToast(tr("Staked {amount} {coin}", { amount: fmtAmt(value), coin: pool.currency }), {
-        kind: ToastKind.success,
-        body:
-          tier !== null
-            ? tr("Earning {apr} for {term}.", { apr: fmtApr(tier.apr), term: termLabel(tier.days) })
-            : tr("Earning {apr}. Redeem any time.", { apr: fmtApr(pool.flexibleApr) }),
-      });
-      await toMine();
-    } catch (e) {
-      // The draft keeps its key, so the retry cannot stake twice.
-      if (alive.current) showActionFailure(txt("Couldn't stake"), e, "staking");
-    } finally {
-      busyRef.current = false;
-      if (alive.current) setBusy(false);
-    }
+    const again = pool.fixed && restake;
+    await action.run({
+      draft: { pool: pool.id, tier: tier?.id ?? null, value, again },
+      send: async (key) => {
+        await StakingApi.stake(pool.id, tier?.id ?? null, value, again, key);
+        void reloadBalances();
+      },
+      failTitle: txt("Couldn't stake"),
+      reload: () => void reloadBalances(),
+      done: () => {
+        showToast(tr("Staked {amount} {coin}", { amount: fmtAmt(value), coin: pool.currency }), {
+          kind: ToastKind.success,
+          body:
+            tier !== null
+              ? tr("Earning {apr} for {term}.", { apr: fmtApr(tier.apr), term: termLabel(tier.days) })
+              : tr("Earning {apr}. Redeem any time.", { apr: fmtApr(pool.flexibleApr) }),
+        });
+        void toMine();
+      },
+    });
   };
 
   let content: ReactNode;

@@ -64,15 +64,20 @@ export class MoneyDrafts {
 
   constructor(private readonly _newKey: () => string = newIdempotencyKey) {}
 
-  /** The key of `item`'s draft (`id` names the item). */
-  keyFor(id: string | number, draft: unknown): string {
+  /** The draft of the item `id`. */
+  of(id: string | number): MoneyDraft {
     const name = String(id);
     let d = this._drafts.get(name);
     if (!d) {
       d = new MoneyDraft(this._newKey);
       this._drafts.set(name, d);
     }
-    return d.keyFor(draft);
+    return d;
+  }
+
+  /** The key of `item`'s draft (`id` names the item). */
+  keyFor(id: string | number, draft: unknown): string {
+    return this.of(id).keyFor(draft);
   }
 
   settle(id: string | number, failure: unknown): void {
@@ -85,6 +90,8 @@ export interface MoneyStep<T> {
   draft: unknown;
   /** Sends the request with the draft's key. */
   send: (key: string) => Promise<T>;
+  /** The draft that keeps this step's key, where one button serves many items (a row's claim). */
+  within?: MoneyDraft;
   /** The server took it: runs only while the owner is shown. */
   done?: (answer: T) => void;
   /** The title of the failure toast (a refusal's own message is its body); without it, the message is the title. */
@@ -160,13 +167,14 @@ export class MoneyAction extends Notifier {
     this.error = null;
     this._notify();
     if (!this._opts.quiet) host.haptics.mediumImpact();
+    const keeper = step.within ?? this._draft;
     let answer: T;
     try {
-      answer = await step.send(this._draft.keyFor(step.draft));
+      answer = await step.send(keeper.keyFor(step.draft));
     } catch (caught) {
       // A fault that is no ApiError (an unreadable answer, a bad argument) ends as "went wrong" too.
       const failure = answerError(caught, "money");
-      this._draft.settle(failure);
+      keeper.settle(failure);
       this._idle();
       if (answerLost(failure)) step.reload?.();
       if (this._gone) return false;
@@ -178,7 +186,7 @@ export class MoneyAction extends Notifier {
       this._fail(step.failTitle, message);
       return false;
     }
-    this._draft.settle(null);
+    keeper.settle(null);
     this._sent = { draft: drafted, at: this._now() };
     this._idle();
     if (!this._gone && step.done) {

@@ -207,9 +207,18 @@ export function register(router: Router, state: SandboxState): void {
       const b = await readJson(ctx.req).catch(() => null);
       const text = isRecord(b) && typeof b.message === "string" ? b.message.trim() : "";
       if (text === "") return sendError(ctx.res, 400, "EMPTY_MESSAGE", "Write a message first.");
-      const m = book.say(t, ctx.user!.id, text, "text");
-      book.changed(t.buyerId, t.sellerId);
-      sendJson(ctx.res, 200, { success: true, message: messageOut(m, ctx.user!.id) });
+      // One message per "Idempotency-Key": a retry after a lost answer gets the first message.
+      await keys.once(
+        ctx.res,
+        `p2p-chat ${ctx.user!.id} ${t.id}`,
+        ctx.req.headers["idempotency-key"],
+        b,
+        (send) => {
+          const m = book.say(t, ctx.user!.id, text, "text");
+          book.changed(t.buyerId, t.sellerId);
+          send(200, { success: true, message: messageOut(m, ctx.user!.id) });
+        },
+      );
     },
     auth,
   );

@@ -1,5 +1,6 @@
 import type { ServerResponse } from "node:http";
 import { sendError, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
 import { MultipartError, MultipartTooLarge, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
@@ -62,6 +63,7 @@ async function filesOf(
  * statement PDF. Tests steer it through `/__sandbox/support/…`.
  */
 export function register(router: Router, state: SandboxState): void {
+  const keys = idempotencyOf(state);
   const t = supportOf(state);
   const hub = supportHub(state);
   const p2pChat = p2pChatHub(state);
@@ -118,25 +120,28 @@ export function register(router: Router, state: SandboxState): void {
       if (!s) return;
       if (s.status === "closed") return sendJson(res, 409, { error: "This chat has ended." });
       if (paused(t, res)) return;
-      const text = typeof body.body === "string" ? body.body : "";
-      const attachments = attachmentsIn(body.attachments);
-      if (text.trim() === "" && attachments.length === 0)
-        return sendJson(res, 400, { error: "The message is empty." });
-      const m = {
-        id: t.next("message"),
-        sessionId: s.id,
-        senderType: "user" as const,
-        senderId: String(user!.id),
-        senderName: user!.name,
-        body: text,
-        attachments,
-        createdAt: new Date().toISOString(),
-        voiceReplyId: null,
-      };
-      t.messages.push(m);
-      hub.event(s.id, "message", { ...m });
-      hub.answer(s, m, body.replyMode === "voice");
-      sendJson(res, 200, { data: { messageId: m.id } });
+      // A message is posted once per "Idempotency-Key": a retry after a lost answer gets the first answer.
+      await keys.once(res, `support-message ${user!.id}`, req.headers["idempotency-key"], body, (send) => {
+        const text = typeof body.body === "string" ? body.body : "";
+        const attachments = attachmentsIn(body.attachments);
+        if (text.trim() === "" && attachments.length === 0)
+          return send(400, { error: "The message is empty." });
+        const m = {
+          id: t.next("message"),
+          sessionId: s.id,
+          senderType: "user" as const,
+          senderId: String(user!.id),
+          senderName: user!.name,
+          body: text,
+          attachments,
+          createdAt: new Date().toISOString(),
+          voiceReplyId: null,
+        };
+        t.messages.push(m);
+        hub.event(s.id, "message", { ...m });
+        hub.answer(s, m, body.replyMode === "voice");
+        send(200, { data: { messageId: m.id } });
+      });
     },
     auth,
   );
@@ -230,7 +235,7 @@ export function register(router: Router, state: SandboxState): void {
     auth,
   );
 
-  registerTickets(router, t);
+  registerTickets(router, t, keys);
   // One registration for "/ws/chat": the P2P trade room's chat (without "as=user") joins this dispatch.
   router.ws(
     "/ws/chat",

@@ -1121,7 +1121,7 @@ const SOCKETS: Array<{ socket: string; read: () => Promise<unknown>; allowed?: R
       try {
         await eventually(async () => {
           if (socket.open && !heard.some(([t]) => t === "message"))
-            await SupportApi.send(session.uuid, [], "Where is my deposit?", false);
+            await SupportApi.send(session.uuid, [], "Where is my deposit?", false, `wire-${Math.random()}`);
           return heard.some(([t]) => t === "message");
         });
       } finally {
@@ -1144,7 +1144,7 @@ const SOCKETS: Array<{ socket: string; read: () => Promise<unknown>; allowed?: R
       socket.open();
       try {
         await eventually(async () => {
-          await P2PApi.send(id, "Sent the money just now.");
+          await P2PApi.send(id, "Sent the money just now.", `wire-${Math.random()}`);
           return heard.some(([t]) => t === "message");
         });
       } finally {

@@ -322,7 +322,7 @@ describe("the sandbox P2P state", () => {
     const frames: string[] = [];
     ws.on("message", (d) => frames.push(d.toString()));
     await new Promise<void>((resolve) => ws.on("open", () => resolve()));
-    await P2PApi.send("a1b2c3d46001", "On my way to the bank");
+    await P2PApi.send("a1b2c3d46001", "On my way to the bank", "key-324-18");
     await P2PApi.markRead("a1b2c3d46001");
     const chat = await P2PApi.chat("a1b2c3d46001");
     expect(chat.at(-1)).toMatchObject({ message: "On my way to the bank", isRead: true });

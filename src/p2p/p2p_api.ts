@@ -222,8 +222,13 @@ export const P2PApi = {
     return textForm(valueAt(answer, "tradeId"));
   },
 
-  async send(id: string, text: string): Promise<ChatMessage> {
-    const answer = await Api.i.post(tradePath(id, "/chat"), { message: text, type: "text" });
+  /** `key`: the message draft's "Idempotency-Key", so a retry after a lost answer posts it once. */
+  async send(id: string, text: string, key: string): Promise<ChatMessage> {
+    const answer = await Api.i.post(
+      tradePath(id, "/chat"),
+      { message: text, type: "text" },
+      { "Idempotency-Key": key },
+    );
     return ChatMessage.fromJson(requiredObject(answer, "message"));
   },
 

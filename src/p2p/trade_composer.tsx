@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -8,6 +8,7 @@ import { useMounted } from "../ui/mounted";
 import { useListen } from "../ui/observable";
 import { FilePicture } from "../widgets/file_picture";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { MoneyDraft } from "../widgets/money_action";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import { P2PApi } from "./p2p_api";
@@ -27,6 +28,7 @@ export function Composer({ desk, them }: { desk: TradeRoomDesk; them: string }) 
   const [text, setText] = useState("");
   const [picture, setPicture] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  const messageDraft = useRef(new MoneyDraft());
   const [progress, setProgress] = useState<number | null>(null);
   const lastTyping = useRef(new Date(2000, 0, 1).getTime());
   const id = desk.tradeId;
@@ -49,12 +51,14 @@ export function Composer({ desk, them }: { desk: TradeRoomDesk; them: string }) 
       const m =
         picture !== null
           ? await P2PApi.sendPicture(id, picture, body, (f) => mounted.current && setProgress(f))
-          : await P2PApi.send(id, body);
+          : await P2PApi.send(id, body, messageDraft.current.keyFor({ id, body }));
+      messageDraft.current.settle(null);
       if (!mounted.current) return;
       setText("");
       setPicture(null);
       desk.add(m);
     } catch (e) {
+      messageDraft.current.settle(answerError(e, "p2p"));
       // An answer that cannot be read still leaves the text (and picture) staged, with a word on why.
       if (!(e instanceof ApiError))
         console.debug(`[p2p] chat send unread: ${e instanceof Error ? e.name : typeof e}`);

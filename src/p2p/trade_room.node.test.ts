@@ -26,7 +26,7 @@ describe("trade room on the sandbox", () => {
       await eventually(() => suite.rig.sb.control.openSockets().includes("/ws/chat"));
 
       const before = desk.messages.length;
-      const sent = await P2PApi.send("a1b2c3d46001", "Paying now");
+      const sent = await P2PApi.send("a1b2c3d46001", "Paying now", "key-29-33");
       desk.add(sent);
       const dir = await suite.rig.node.files.tempDir();
       const proof = join(dir, `room-proof-${process.pid}.jpg`);

@@ -24,7 +24,7 @@ describe("TradeSocket on the sandbox", () => {
       await eventually(() => suite.rig.sb.control.openSockets().includes("/ws/chat"));
       // The subscribe follows "ready"; a message from us proves the channel is live.
       await eventually(async () => {
-        await P2PApi.send("a1b2c3d46001", "ping?");
+        await P2PApi.send("a1b2c3d46001", "ping?", `ping-${Math.random()}`);
         return events.some(([t]) => t === "message");
       });
       const mine = events.find(([t]) => t === "message")![1];

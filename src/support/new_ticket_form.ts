@@ -2,9 +2,10 @@
  * The new-ticket form's state, owned by its page: the fields, the five messages, the picked files and
  * the sending. A failed upload or create keeps everything typed and picked.
  */
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
+import { MoneyDraft } from "../widgets/money_action";
 import { SupportApi } from "./support_api";
 import type { SupportDesk } from "./support_desk";
 import type { SupportPause } from "./support_pause";
@@ -33,6 +34,8 @@ export function fieldErrors(subject: string, category: string | null, descriptio
 }
 
 export class TicketForm extends Notifier {
+  /** The ticket draft\'s "Idempotency-Key": a retry after a lost answer opens one ticket. */
+  private readonly _draft = new MoneyDraft();
   subject = "";
   description = "";
   category: string | null = null;
@@ -120,15 +123,25 @@ export class TicketForm extends Notifier {
       return this._failed();
     }
     let uuid: string;
+    const ticket = {
+      subject: this.subject.trim(),
+      category: this.category as string,
+      priority: this.priority,
+      body: this.description.trim(),
+      attachments,
+    };
     try {
       uuid = await SupportApi.createTicket(
-        this.subject.trim(),
-        this.category as string,
-        this.priority,
-        this.description.trim(),
+        ticket.subject,
+        ticket.category,
+        ticket.priority,
+        ticket.body,
         attachments,
+        this._draft.keyFor(ticket),
       );
+      this._draft.settle(null);
     } catch (err) {
+      this._draft.settle(answerError(err, "support"));
       if (!(err instanceof ApiError)) this.submitError = SupportCopy.ticketFailed;
       else if (!this.pause.absorb(err)) this.submitError = err.message;
       return this._failed();

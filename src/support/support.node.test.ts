@@ -156,7 +156,14 @@ describe("the support desk against the sandbox", () => {
   });
 
   it("creates a ticket, reads it without internal notes, and replies", async () => {
-    const uuid = await SupportApi.createTicket("Card declined", "cards", "high", "It fails at checkout.", []);
+    const uuid = await SupportApi.createTicket(
+      "Card declined",
+      "cards",
+      "high",
+      "It fails at checkout.",
+      [],
+      "key-159-35",
+    );
     await control("POST", `/__sandbox/support/tickets/${uuid}`, {
       reply: "Which card?",
       note: "internal only",
@@ -167,7 +174,7 @@ describe("the support desk against the sandbox", () => {
       "high",
       ["It fails at checkout.", "Which card?"],
     ]);
-    await SupportApi.replyTicket(uuid, "The Visa one.", []);
+    await SupportApi.replyTicket(uuid, "The Visa one.", [], "key-170-22");
     expect((await SupportApi.ticket(uuid)).messages.at(-1)?.body).toBe("The Visa one.");
   });
 

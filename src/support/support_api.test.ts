@@ -34,7 +34,7 @@ describe("SupportApi", () => {
 
   it("a ticket answer without a text uuid fails with the ticket sentence", async () => {
     rig.m.http.answer("POST /api/support/tickets", { json: { data: { uuid: 12 } } });
-    const e = (await fails(SupportApi.createTicket("S", "other", "low", "B", []))) as ApiError;
+    const e = (await fails(SupportApi.createTicket("S", "other", "low", "B", [], "key-37-39"))) as ApiError;
     expect([e.message, e.status, e.code]).toEqual([
       "Your ticket could not be sent. Please try again.",
       0,
@@ -86,7 +86,7 @@ describe("SupportApi", () => {
 
   it("send writes the reply mode and attachments only when there are some", async () => {
     rig.m.http.answer(`POST ${LIVE}/session/a%20b/messages`, { json: { data: { messageId: "7" } } });
-    expect(await SupportApi.send("a b", [], "hi", false)).toBe(7);
+    expect(await SupportApi.send("a b", [], "hi", false, "key-89-29")).toBe(7);
     expect(rig.m.http.seen(/messages/)[0].json()).toEqual({ body: "hi", replyMode: "text" });
   });
 });

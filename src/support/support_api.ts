@@ -96,10 +96,13 @@ export const SupportApi = {
     attachments: readonly Attachment[],
     body: string,
     voice: boolean,
+    /** The message draft's "Idempotency-Key": a retry after a lost answer posts it once. */
+    key: string,
   ): Promise<number> {
     const answer = await Api.i.post(
       `${LIVE}/session/${enc(uuid)}/messages`,
       withFiles({ body, replyMode: voice ? "voice" : "text" }, attachments),
+      { "Idempotency-Key": key },
     );
     return intAt(dataOf(answer), "messageId");
   },
@@ -168,17 +171,26 @@ export const SupportApi = {
     priority: string,
     body: string,
     attachments: readonly Attachment[],
+    key: string,
   ): Promise<string> {
     const answer = await Api.i.post(
       "/api/support/tickets",
       withFiles({ subject, category, priority, body }, attachments),
+      { "Idempotency-Key": key },
     );
     const uuid = valueAt(dataOf(answer), "uuid");
     if (typeof uuid !== "string") throw shortAnswer(SupportCopy.ticketFailed);
     return uuid;
   },
 
-  async replyTicket(uuid: string, body: string, attachments: readonly Attachment[]): Promise<JsonObject> {
-    return Api.i.post(`/api/support/tickets/${enc(uuid)}/messages`, withFiles({ body }, attachments));
+  async replyTicket(
+    uuid: string,
+    body: string,
+    attachments: readonly Attachment[],
+    key: string,
+  ): Promise<JsonObject> {
+    return Api.i.post(`/api/support/tickets/${enc(uuid)}/messages`, withFiles({ body }, attachments), {
+      "Idempotency-Key": key,
+    });
   },
 };

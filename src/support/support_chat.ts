@@ -3,9 +3,11 @@
  * reconciliation, ending, voice mode and socket events. After `dispose` nothing changes and nothing
  * notifies.
  */
-import { ApiError } from "../api/api_error";
+
+import { ApiError, answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { type JsonObject, jsonNum, textForm, valueAt } from "../json/read";
+import { MoneyDraft } from "../widgets/money_action";
 import {
   AI_TYPING_MS,
   AI_WAIT_MS,
@@ -35,6 +37,8 @@ import {
 import { SupportCopy } from "./support_text";
 
 export class SupportChat extends ChatCore {
+  /** The message draft\'s "Idempotency-Key": a retry after a lost answer posts it once. */
+  private readonly _draft = new MoneyDraft();
   private _seq = 0;
 
   async load(): Promise<void> {
@@ -124,9 +128,13 @@ export class SupportChat extends ChatCore {
     options.onQueued?.();
     this._notify();
     let id: number;
+    const voice = options.voice === true;
+    const message = { session: session.uuid, attachments, text, voice };
     try {
-      id = await SupportApi.send(session.uuid, attachments, text, options.voice === true);
+      id = await SupportApi.send(session.uuid, attachments, text, voice, this._draft.keyFor(message));
+      this._draft.settle(null);
     } catch (e) {
+      this._draft.settle(answerError(e, "support"));
       if (this.disposed) return false;
       this._fail(e, SupportCopy.sendFailed);
       this.messages = this.messages.filter((m) => m.id !== tempId);

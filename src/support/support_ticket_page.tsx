@@ -4,7 +4,7 @@
  */
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
@@ -17,6 +17,7 @@ import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
 import { BackCircle } from "../widgets/back_circle";
+import { MoneyDraft } from "../widgets/money_action";
 import { Spinner } from "../widgets/spinner";
 import { SupportApi } from "./support_api";
 import type { SupportDesk } from "./support_desk";
@@ -56,6 +57,7 @@ export function SupportTicketPage({ desk, uuid }: { desk: SupportDesk; uuid: str
   const [replyError, setReplyError] = useState<string | null>(null);
   // Taps land before a render: the ref keeps a second tap from sending twice.
   const busy = useRef(false);
+  const replyDraft = useRef(new MoneyDraft()).current;
   const inFront = useRef(true);
   const settings = desk.settings;
 
@@ -119,7 +121,14 @@ export function SupportTicketPage({ desk, uuid }: { desk: SupportDesk; uuid: str
           if (mounted.current) setProgress(p);
         });
       }
-      await SupportApi.replyTicket(uuid, body, attachments);
+      const reply = { uuid, body, attachments };
+      try {
+        await SupportApi.replyTicket(uuid, body, attachments, replyDraft.keyFor(reply));
+        replyDraft.settle(null);
+      } catch (e) {
+        replyDraft.settle(answerError(e, "support"));
+        throw e;
+      }
       if (mounted.current) {
         setText("");
         setFiles([]);

@@ -16,7 +16,9 @@ import {
   mgStepPrice,
   mgStepQty,
   mgTransferMax,
+  overviewPnl,
 } from "./margin_math";
+import { MgPosition } from "./margin_records";
 
 const input = (more: Partial<MgFigureInput> = {}): MgFigureInput => ({
   buy: true,
@@ -255,5 +257,18 @@ describe("numbers and field texts", () => {
     [mgStepPrice(-1, 2, 0, 0, 0.5), ""],
   ])("fills the field with %j", (text, out) => {
     expect(text).toBe(out);
+  });
+});
+
+describe("the overview's unrealized PnL", () => {
+  const held = (...pnls: number[]) =>
+    pnls.map((unrealizedPnl, id) => MgPosition.from({ id, status: "open", unrealizedPnl }));
+
+  it.each<[string, number, MgPosition[], number]>([
+    ["the cards' figures added up, not the account's older read", -1.34, held(-1.044, 0.006), -1.03],
+    ["each card rounded at the cents as it reads", 0, held(0.005, 0.005, 0.005), 0.03],
+    ["the account's own figure while nothing is held", -1.34, [], -1.34],
+  ])("%s", (_name, account, positions, shown) => {
+    expect(overviewPnl(account, positions)).toBe(shown);
   });
 });

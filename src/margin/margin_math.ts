@@ -4,11 +4,11 @@
  * every margin pair. Margin's `floorTo` and `feePct` are its own (futures' take other arguments).
  */
 
-import { fixed } from "../data/num_text";
+import { fixed, roundHalfAway } from "../data/num_text";
 import { jsNum } from "../data/trade_text";
 import { jsonNum } from "../json/read";
 import { tr } from "../l10n";
-import type { MgTier, MgType } from "./margin_records";
+import type { MgPosition, MgTier, MgType } from "./margin_records";
 
 export interface MgFigures {
   /** The last price when finite and above 0, else 0. */
@@ -217,4 +217,16 @@ export function mgTransferMax(amount: number): string {
 /** `percent` of a position's size, for the partial close's quick picks. */
 export function mgPartOf(percent: number, amount: number): string {
   return fixedNum(8, (amount * percent) / 100);
+}
+
+/**
+ * The account's unrealized PnL as the position cards add up: each card's figure at the cents, summed.
+ * The account's own figure comes from another read at another moment, so beside the cards it read
+ * −1.34 against their −1.04; it stands only while no position is held.
+ */
+export function overviewPnl(accountPnl: number, positions: readonly MgPosition[]): number {
+  if (positions.length === 0) return accountPnl;
+  let cents = 0;
+  for (const p of positions) cents += roundHalfAway(p.unrealizedPnl * 100);
+  return cents / 100;
 }

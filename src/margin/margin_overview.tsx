@@ -9,6 +9,7 @@ import { type Argb, argbCss, tt } from "../theme";
 import { useValue } from "../ui/observable";
 import { Press } from "../widgets/press";
 import type { MarginDesk } from "./margin_desk";
+import { overviewPnl } from "./margin_math";
 import styles from "./margin_page.module.css";
 import { showMgLoans } from "./margin_sheets";
 import { MgInk, MgLine, mgAmt, mgHeld, mgLevelInk } from "./margin_ui";
@@ -73,7 +74,7 @@ export function AssetOverview({ desk, onTransfer, barWidth }: AssetOverviewProps
   const usdt = (v: number, d = 2) => `${amount(v, d)} USDT`;
   // What the user holds or may spend is never shown rounded up.
   const held = (v: number) => (hidden ? "****" : a === null ? "--" : mgHeld(v, 2));
-  const pnl = a?.unrealizedPnl ?? 0;
+  const pnl = overviewPnl(a?.unrealizedPnl ?? 0, desk.positions);
   const plain = hidden || a === null;
   const button = (label: string, action: () => void, fill = false) => (
     <Press action={action} pressedScale={0.97}>

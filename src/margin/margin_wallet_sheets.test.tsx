@@ -87,7 +87,7 @@ describe("MgLeverageSheet", () => {
     const start = input("Leverage").value;
     await type("Leverage", "200");
     expect(input("Leverage").value).toBe(start);
-    expect(showToast).toHaveBeenCalledWith("The most is 125x.", { kind: "info" });
+    expect(showToast).toHaveBeenCalledWith("The most is 125x.", { kind: "error" });
     await type("Leverage", "1234");
     expect(input("Leverage").value).toBe(start);
     await type("Leverage", "125");

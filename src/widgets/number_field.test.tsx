@@ -96,7 +96,7 @@ describe("NumberField", () => {
     const shown = vi.spyOn(toast, "showToast").mockImplementation(() => {});
     const { input } = field(2, "1.25", null, false);
     key(input, "1.255");
-    expect(shown).toHaveBeenCalledWith("At most 2 decimals.", { kind: "info" });
+    expect(shown).toHaveBeenCalledWith("At most 2 decimals.", { kind: "error" });
     shown.mockRestore();
   });
 });

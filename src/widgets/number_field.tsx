@@ -83,7 +83,7 @@ export function NumberField({
     }
     const note = edit.refused ?? (edit.cut && !cutShown ? { text: CUT_NOTE } : null);
     if (onNote) onNote(note);
-    else if (note) showToast(noteText(note), { kind: ToastKind.info });
+    else if (note) showToast(noteText(note), { kind: edit.refused ? ToastKind.error : ToastKind.info });
     // React puts a controlled input back to its `text` after the event: an owner that wrote live
     // figures past it hears the text that stays, refused or not.
     if (edit.text !== text) onText(edit.text, edit);

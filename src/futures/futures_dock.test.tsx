@@ -88,6 +88,8 @@ describe("FuturesDock tabs", () => {
       "Transfers",
     ]);
     expect(document.querySelectorAll("[data-position]")).toHaveLength(3);
+    // A money figure keeps its two decimals, as the wallet beside it writes them.
+    expect(document.querySelector("[data-position='1']")?.textContent).toContain("Margin (USDT)3.00");
     hide();
     expect(tabs().slice(0, 2)).toEqual(["Positions (3)", "Open Orders (2)"]);
     expect(

@@ -155,7 +155,7 @@ export function PositionCard(props: {
           color={ORANGE}
           value={shown(p.liquidationPrice) ? fNum(p.liquidationPrice, look.dp) : "--"}
         />
-        <Cell label={tr("Margin (USDT)")} value={fAmt(p.margin, 2)} />
+        <Cell label={tr("Margin (USDT)")} value={fNum(p.margin, 2)} />
         <div className={`${styles.cell} ${styles.end}`} data-tpsl="">
           <span style={S.label}>{tr("TP / SL")}</span>
           <span className={styles.value} style={t(13, { w: 650, tabular: true, color: GREEN })}>

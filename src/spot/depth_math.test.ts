@@ -11,6 +11,7 @@ describe("spreadPct", () => {
     [60_000, 60_000.01, "0.000017%"],
     [100, 100, "0.0%"],
     [0, 1, "--"],
+    [-1, 1, "--"],
     [100, Number.NaN, "--"],
   ])("bid %d ask %d is %s", (bid, ask, text) => {
     expect(spreadPct(bid, ask)).toBe(text);

@@ -101,7 +101,7 @@ describe("OrderCard and HistoryCard", () => {
     expect(figure("Price").textContent).toBe("Market");
     expect(figure("Leverage").textContent).toBe("--");
     expect(screen.getByText("Close long")).toBeTruthy();
-    expect(figure("Order value").textContent).toBe("500 USDT");
+    expect(figure("Order value").textContent).toBe("500.00 USDT");
   });
 
   it("shows an advanced sell's trigger with ≤", () => {
@@ -196,8 +196,8 @@ describe("MgAssets", () => {
       MgTransfer.from({ direction: "margin_to_spot", amount: 0.5, currency: "USDT", status: "pending" }),
     ];
     rerender(<MgAssets desk={desk} onTransfer={noop} />);
-    expect(figure("Total").textContent).toBe("1,234.5");
-    expect(figure("Transferable").textContent).toBe("900");
+    expect(figure("Total").textContent).toBe("1,234.50");
+    expect(figure("Transferable").textContent).toBe("900.00");
     const statuses = [...document.querySelectorAll("[data-transfer] [data-status]")].map(
       (s) => s.textContent,
     );

@@ -36,7 +36,7 @@ it("repays the demo user's BTC loan by closing its position, and the loan leaves
   nav = new Navigator(pageRoute({ name: "home", build: () => null }));
   render(<NavigatorView navigator={nav} />);
   act(() => void showMgLoans(desk, { navigator: nav }));
-  await waitFor(() => expect(screen.getByText("2,480 USDT")).toBeTruthy());
+  await waitFor(() => expect(screen.getByText("2,480.00 USDT")).toBeTruthy());
   expect(screen.getByText(/^Interest owed 1\.24 USDT · 0\.00125% \/ hour$/)).toBeTruthy();
 
   fireEvent.click(screen.getByLabelText("Close & repay"));

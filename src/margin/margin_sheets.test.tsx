@@ -65,7 +65,7 @@ describe("MgLoansSheet", () => {
     });
     await frames();
     expect(document.querySelectorAll("[data-loan]")).toHaveLength(1);
-    expect(screen.getByText("1,234.5 USDT")).toBeTruthy();
+    expect(screen.getByText("1,234.50 USDT")).toBeTruthy();
   });
 
   it("takes the quote rate for a USDT loan, the base rate for a coin loan, and -- without a pair", async () => {

@@ -41,11 +41,11 @@ describe("number texts", () => {
     [mgPrice(0.005), "0.005000"],
     [mgPrice(1234.5), "1,234.50"],
     [mgPrice(1234.5, 0), "1,235"],
-    [mgAmt(1200, 2), "1,200"],
+    [mgAmt(1200, 2), "1,200.00"],
     [mgAmt(1200.5, 4), "1,200.5"],
     [mgAmt(1200, 0), "1,200"],
     [mgAmt(0.00012345, 6), "0.000123"],
-    [mgAmt(-3, 2), "−3"],
+    [mgAmt(-3, 2), "−3.00"],
     [mgAmt(Number.NaN, 2), "--"],
   ])("writes %s", (text, out) => {
     expect(text).toBe(out);

@@ -1,5 +1,6 @@
 /** The margin screens' number texts, type and status labels, level colours and small marks. */
 
+import { cutDown } from "../data/cut_down";
 import { fAmt, fNum, heldAmt } from "../data/held_text";
 import { priceDecimals } from "../data/trade_text";
 import { Tx, tr, txt } from "../l10n";
@@ -27,14 +28,18 @@ export function mgPrice(price: number, decimals?: number): string {
   return fNum(price, decimals ?? priceDecimals(price));
 }
 
-/** An amount with trailing zeros (and a bare point) cut: 1200 at 2 gives "1,200"; "--" for no number. */
+/**
+ * An amount with trailing zeros (and a bare point) cut: 1200.5 at 4 gives "1,200.5"; "--" for no
+ * number. Money at the cents keeps both decimals, so "498.00 USDT" stands beside "498.58 USDT" as a
+ * figure of the same kind, never as a bare "498".
+ */
 export function mgAmt(amount: number, decimals: number): string {
-  return fAmt(amount, decimals);
+  return decimals === 2 ? fNum(amount, 2) : fAmt(amount, decimals);
 }
 
 /** `mgAmt` of what the user holds or may spend, cut toward zero: 10.129 at 2 gives "10.12", never "10.13". */
 export function mgHeld(amount: number, decimals: number): string {
-  return heldAmt(amount, decimals);
+  return decimals === 2 ? fNum(cutDown(amount, 2), 2) : heldAmt(amount, decimals);
 }
 
 const TYPE_LABELS: Readonly<Record<string, string>> = {

@@ -130,7 +130,7 @@ describe("MgTransferSheet", () => {
     const result = await openTransfer();
     expect([balances(), maxLine(), off(fill())]).toEqual([["…", "…"], "Available: … USDT", true]);
     await frames(600);
-    expect([balances(), maxLine()]).toEqual([["250 USDT", "80 USDT"], "Available: 250 USDT"]);
+    expect([balances(), maxLine()]).toEqual([["250.00 USDT", "80.00 USDT"], "Available: 250 USDT"]);
     await type("Amount", "250");
     expect(off(fill())).toBe(false);
     await type("Amount", "250.00000001");
@@ -145,7 +145,7 @@ describe("MgTransferSheet", () => {
       currency: "USDT",
       amount: 12.5,
     });
-    expect(showToast).toHaveBeenCalledWith("12.5 USDT moved to your Margin account");
+    expect(showToast).toHaveBeenCalledWith("12.50 USDT moved to your Margin account");
     expect(asked("GET /api/margin/account").length).toBeGreaterThan(before);
     expect([result(), sheetOpen()]).toEqual([true, false]);
   });
@@ -156,7 +156,7 @@ describe("MgTransferSheet", () => {
     desk.account = MgAccount.from({ availableBalance: 40, withdrawable: -3 });
     await openTransfer();
     await frames();
-    expect([balances(), maxLine()]).toEqual([["0 USDT", "40 USDT"], "Available: 0 USDT"]);
+    expect([balances(), maxLine()]).toEqual([["0.00 USDT", "40.00 USDT"], "Available: 0 USDT"]);
     fireEvent.click(screen.getByLabelText("Swap"));
     await frames(50);
     expect(maxLine()).toBe("Transferable: 0 USDT");

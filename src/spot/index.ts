@@ -16,7 +16,6 @@ export { InfoLine } from "./info_line";
 export { KindGlyph } from "./kind_glyph";
 export { MiniToggle, RoundCheck } from "./mini_toggle";
 export { openTrade } from "./open_trade";
-export { OrderDraft } from "./order_draft";
 export { PairHead, type PillFeed } from "./pair_head";
 export { PercentSlider } from "./percent_slider";
 export { ShrinkLine } from "./shrink_line";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
-import { MoneyAction, TAP_QUIET_MS } from "./money_action";
+import { MoneyAction, MoneyDraft, TAP_QUIET_MS } from "./money_action";
 
 vi.mock("./toast", () => ({ showToast: vi.fn(), ToastKind: { error: "error", success: "success" } }));
 
@@ -173,5 +173,19 @@ describe("the money action", () => {
     expect(await run).toBe(true);
     expect(done).not.toHaveBeenCalled();
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe("the draft", () => {
+  it("keeps the key of an edited draft edited back only while unanswered, and makes version-4 keys", () => {
+    let n = 0;
+    const d = new MoneyDraft(() => `key-${++n}`);
+    d.keyFor({ amount: "0.5" });
+    d.settle(new ApiError("slow", {}, null, 0));
+    expect(d.keyFor({ amount: "0.6" })).toBe("key-2");
+    expect(d.keyFor({ amount: "0.5" })).toBe("key-3");
+    expect(new MoneyDraft().keyFor(1)).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });

@@ -1,0 +1,81 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+
+// Every money button sends through the money action, and every draft key comes from its `MoneyDraft`:
+// a screen that makes its own key or its own busy-and-toast wrapper is how the copies drifted apart.
+
+const ROOT = join(__dirname, "..", "..");
+const SRC = join(ROOT, "src");
+
+/** Where a key may be made: its maker, and the money action that owns the rule. */
+const KEY_HOMES = new Set(["src/api/idempotency.ts", "src/widgets/money_action.ts"]);
+
+/**
+ * Screens still making a key of their own, each with its own draft rule kept as it was; they move to
+ * the money action one by one, and this list only shrinks.
+ */
+const NOT_YET = new Set([
+  "src/airdrop/airdrop_ui.tsx",
+  "src/buy/buy_crypto_desk.ts",
+  "src/copy/copy_api.ts",
+  "src/copy/setup/copy_setup_page.tsx",
+  "src/fiat/pay_step_rules.ts",
+  "src/ico/ico_detail_desk.ts",
+  "src/ico/ico_mine_page.tsx",
+  "src/p2p/offer_sheet.tsx",
+  "src/swap/swap_api.ts",
+  "src/swap/swap_preview.ts",
+  "src/wallet/transfer_rules.ts",
+  "src/withdraw/withdraw_deps.ts",
+]);
+
+/** The wrappers the money action replaced; none may come back under these names. */
+const GONE = [
+  "OrderDraft",
+  "LoanDraftKey",
+  "useDraftKey",
+  "useSheetRun",
+  "useMoneyMove",
+  "useSheetSend",
+  "useMoneySheet",
+];
+
+function sources(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) sources(path, out);
+    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith(".d.ts"))
+      out.push(path);
+  }
+  return out;
+}
+
+const files = sources(SRC).map((path) => ({ path: relative(ROOT, path), text: readFileSync(path, "utf8") }));
+
+describe("the money action's hold on the sources", () => {
+  it("makes every key in the money action, apart from the screens still listed", () => {
+    const makers = files
+      .filter((f) => /\bnewIdempotencyKey\b/.test(f.text) && !KEY_HOMES.has(f.path))
+      .map((f) => f.path);
+    expect(makers.filter((p) => !NOT_YET.has(p))).toEqual([]);
+    // A listed screen that moved over leaves the list.
+    expect([...NOT_YET].filter((p) => !makers.includes(p))).toEqual([]);
+  });
+
+  it("has none of the wrappers it replaced", () => {
+    const back = files.flatMap((f) =>
+      GONE.filter((name) => new RegExp(`\\b(class|function|const) ${name}\\b`).test(f.text)).map(
+        (name) => `${f.path}: ${name}`,
+      ),
+    );
+    expect(back).toEqual([]);
+  });
+
+  it("gives no API call a key of its own by default", () => {
+    const defaults = files
+      .filter((f) => /[kK]ey(: string)? = newIdempotencyKey\(\)/.test(f.text) && !NOT_YET.has(f.path))
+      .map((f) => f.path);
+    expect(defaults).toEqual([]);
+  });
+});

@@ -19,7 +19,6 @@ const NOT_YET = new Set([
   "src/airdrop/airdrop_ui.tsx",
   "src/buy/buy_crypto_desk.ts",
   "src/copy/copy_api.ts",
-  "src/copy/setup/copy_setup_page.tsx",
   "src/fiat/pay_step_rules.ts",
   "src/ico/ico_detail_desk.ts",
   "src/ico/ico_mine_page.tsx",

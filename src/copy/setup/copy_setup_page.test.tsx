@@ -58,7 +58,7 @@ describe("CopySetupPage", () => {
     expect(document.querySelector('[data-screen="copy-setup"]')).toBeNull();
   });
 
-  it("keeps every value after a refusal, and a retry of the same draft sends the same key", async () => {
+  it("keeps every value after a refusal, and the retry is a new draft with a new key", async () => {
     rig.answerNext("POST /api/copy-trading/follow", { status: 400, json: { error: "X", message: "" } });
     rig.answerNext("POST /api/copy-trading/follow", {
       status: 400,
@@ -72,8 +72,9 @@ describe("CopySetupPage", () => {
     await flush();
     expect(screen.getByText("Not today")).toBeTruthy();
     expect(field("Investment").value).toBe("200");
+    // The server keeps a refusal under its key: the retry takes a new one.
     const [a, b] = follows().map((r) => r.header("Idempotency-Key"));
-    expect(a).toBe(b);
+    expect([typeof b, a === b]).toEqual(["string", false]);
   });
 
   it.each([

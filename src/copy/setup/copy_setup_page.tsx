@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { newIdempotencyKey } from "../../api/idempotency";
 import { showFuturesTransfer } from "../../futures";
 import { host } from "../../host";
 import { openVerify } from "../../kyc";
@@ -10,9 +9,10 @@ import { useMounted } from "../../ui/mounted";
 import { useBackHandler, useRoute } from "../../ui/nav";
 import { BackCircle } from "../../widgets/back_circle";
 import { useDarkBars } from "../../widgets/dark_bars";
-import { showToast, ToastKind } from "../../widgets/toast";
+import { useMoneyAction } from "../../widgets/money_action";
+import { showToast } from "../../widgets/toast";
 import { CopyApi } from "../copy_api";
-import { actionMessage, isNotFound } from "../copy_failure";
+import { isNotFound } from "../copy_failure";
 import { CopyLoadState } from "../copy_load";
 import { openCopyTrader } from "../copy_openers";
 import { blurInside, CopyInk, copyPlain, copyUsd } from "../copy_ui";
@@ -41,8 +41,8 @@ export function CopySetupPage({ slug, fromProfile }: { slug: string; fromProfile
   const [setup, setSetup] = useState<CopySetup | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [form, setForm] = useState<Form>(START);
-  const [submitting, setSubmitting] = useState(false);
-  const draft = useRef({ sig: "", key: "" });
+  const action = useMoneyAction();
+  const submitting = action.busy;
   const loaded = useRef(false);
   // A follow that runs keeps the page: its outcome (the close with true) must not be dropped.
   useBackHandler(() => true, submitting);
@@ -76,18 +76,15 @@ export function CopySetupPage({ slug, fromProfile }: { slug: string; fromProfile
     const el = document.activeElement;
     if (el instanceof HTMLElement) el.blur();
     const body = followOf(form);
-    const sig = JSON.stringify([s.leaderId, body]);
-    if (draft.current.sig !== sig) draft.current = { sig, key: newIdempotencyKey() };
-    setSubmitting(true);
-    try {
-      await CopyApi.follow(s.leaderId, body.amount, body.mode, body.limits, draft.current.key);
-      showToast(tr("Copying {name} with {amount} USDT", { name: s.name, amount: copyUsd(body.amount) }));
-      route.pop(true);
-    } catch (e) {
-      if (!mounted.current) return;
-      showToast(actionMessage(e, txt("Could not start copying")), { kind: ToastKind.error });
-      setSubmitting(false);
-    }
+    await action.run({
+      draft: [s.leaderId, body],
+      send: (key) => CopyApi.follow(s.leaderId, body.amount, body.mode, body.limits, key),
+      emptyText: txt("Could not start copying"),
+      done: () => {
+        showToast(tr("Copying {name} with {amount} USDT", { name: s.name, amount: copyUsd(body.amount) }));
+        route.pop(true);
+      },
+    });
   };
   const transfer = async () => {
     const moved = await showFuturesTransfer(null, { zone: true });

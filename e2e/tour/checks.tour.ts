@@ -78,10 +78,35 @@ const CASES: { check: CheckName; case?: string; fault: string; mended: string; e
   {
     check: "text-cut",
     case: "a label that fades out at its end ends by design",
-    fault: page('<p style="width:80px;overflow:hidden;white-space:nowrap">Copy traders (12)</p>'),
+    fault: page('<p style="width:80px;overflow:hidden;white-space:nowrap">Copy trading leaders</p>'),
     mended: page(
-      '<p style="width:80px;overflow:hidden;white-space:nowrap;mask-image:linear-gradient(90deg,#000 60px,transparent)">Copy traders (12)</p>',
+      '<p style="width:80px;overflow:hidden;white-space:nowrap;mask-image:linear-gradient(90deg,#000 60px,transparent)">Copy trading leaders</p>',
     ),
+  },
+  {
+    check: "figure-cut",
+    case: "an amount cut to an ellipsis",
+    fault: page(
+      '<p style="width:150px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Available: 1,500,000 USDT</p>',
+    ),
+    // The words after a whole figure may give way.
+    mended: page(
+      '<p style="width:150px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Up to 50 USDT for each friend</p>',
+    ),
+  },
+  {
+    check: "figure-cut",
+    case: "a coin code clipped by its cell",
+    fault: page('<table><tr><td><div style="width:30px;overflow:hidden">USDT</div></td></tr></table>'),
+    mended: page('<table><tr><td><div style="min-width:30px">USDT</div></td></tr></table>'),
+  },
+  {
+    check: "figure-cut",
+    case: "a name in capitals cut to an ellipsis",
+    fault: page(
+      '<p style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">DANA DEVLIN</p>',
+    ),
+    mended: page('<p style="width:60px;overflow-wrap:anywhere">DANA DEVLIN</p>'),
   },
   {
     check: "overlap",

@@ -11,6 +11,7 @@ export type CheckName =
   | "canvas"
   | "spill"
   | "text-cut"
+  | "figure-cut"
   | "overlap"
   | "text-under-text"
   | "text-broken"
@@ -305,7 +306,30 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     }
     return false;
   };
-  for (const { el, rects } of textNodes) {
+  // A figure (an amount, a price, a code, a card number) is shown whole, with or without an ellipsis or a
+  // fade: a run of digits, a code in capitals ("USDT", "DANA"), or the whole text of what a view marks
+  // `data-figure`. The words around a figure may give way; the figure may not.
+  const FIGURE = /[+\-−]?[$€£]?\p{Nd}[\p{Nd},.:/%]*|\b[A-Z][A-Z0-9]+\b/gu;
+  const figureCut = (node: Text, clip: DOMRect, ellipsis: boolean, clipX: boolean, clipY: boolean) => {
+    const marked = node.parentElement?.closest("[data-figure]") != null;
+    const spans = marked
+      ? [[0, node.data.length]]
+      : [...node.data.matchAll(FIGURE)].map((m) => [m.index, m.index + m[0].length]);
+    // An ellipsis paints over about a letter's width before the edge.
+    const em = ellipsis ? Number.parseFloat(getComputedStyle(node.parentElement as Element).fontSize) : 0;
+    const range = document.createRange();
+    return spans.some(([from, to]) => {
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return [...range.getClientRects()].some(
+        (r) =>
+          r.width >= 1 &&
+          ((clipX && (r.right > clip.right - em + 1 || r.left < clip.left - 1)) ||
+            (clipY && (r.bottom > clip.bottom + 1 || r.top < clip.top - 1))),
+      );
+    });
+  };
+  for (const { node, el, rects } of textNodes) {
     for (const r of rects) {
       // A line wholly scrolled out of its strip (a tab past the strip's end) is reached by scrolling.
       const across = acrossOf(el, r);
@@ -316,8 +340,9 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
         add("spill", el, `text reaches ${Math.round(r.right)} px, past the ${W} px screen`);
       }
     }
-    // Cut by its own box or a clipping ancestor (not a scroller), without an ellipsis.
-    if (ellipsisBy(el)) continue;
+    // Cut by its own box or a clipping ancestor (not a scroller): a label only with an ellipsis (or a fade),
+    // a figure not at all.
+    const ellipsis = ellipsisBy(el);
     // A scroller's content is reached by scrolling: above it, that axis is not checked.
     let [openX, openY] = [true, true];
     for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
@@ -335,9 +360,14 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
         return (outX || outY) && inside;
       });
       if (cut) {
+        const by = e === el ? "its own box" : cssPath(e);
+        // A card peeking in from past the screen's edge (a pager's next page) is reached by swiping.
+        const b = el.getBoundingClientRect();
+        const onScreen = b.left >= -1 && b.right <= W + 1;
+        if (onScreen && figureCut(node, c, ellipsis, clipX, clipY))
+          add("figure-cut", el, `a figure cut by ${by}${ellipsis ? " to an ellipsis" : ""}`);
         // A label that fades out at its end (a gradient mask on the clipping box) ends by design.
-        if (!fades(el, e))
-          add("text-cut", el, `text cut by ${e === el ? "its own box" : cssPath(e)} without an ellipsis`);
+        else if (!ellipsis && !fades(el, e)) add("text-cut", el, `text cut by ${by} without an ellipsis`);
         break;
       }
     }

@@ -73,6 +73,36 @@ describe("SlideSegments", () => {
     }
   });
 
+  it("shrinks a label a little too wide for its cell to fit whole, and fades only one far too wide", () => {
+    // Cells 60 px wide: "Critical" needs 75 px (a shrink to 0.79), "A far longer label" 120 px (past the floor).
+    const need: Record<string, number> = { Low: 30, Critical: 75, "A far longer label": 120 };
+    const spy = vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return need[this.textContent ?? ""] ?? 0;
+    });
+    const width = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(60.5);
+    try {
+      const { container } = render(
+        <SlideSegments
+          labels={["Low", "Critical", "A far longer label"]}
+          index={0}
+          onChanged={() => {}}
+          height={42}
+        />,
+      );
+      const labels = [...container.querySelectorAll<HTMLElement>("[data-slide-segments] button > span")];
+      expect(labels.map((l) => [l.style.getPropertyValue("--fit"), l.hasAttribute("data-over")])).toEqual([
+        ["1", false],
+        [String(60 / 75), false],
+        ["0.75", true],
+      ]);
+    } finally {
+      spy.mockRestore();
+      width.mockRestore();
+    }
+  });
+
   it("takes the light track colour in a light zone", () => {
     const { container } = render(
       <LightZone>

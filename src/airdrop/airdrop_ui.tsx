@@ -157,7 +157,7 @@ export function AirdropVoucher(p: AirdropVoucherProps) {
         <span className={styles.foot}>
           <GlyphIcon glyph={AirdropGlyphs.clock} size={13} color={p.live ? "#007864" : "#686B71"} />
           <span
-            className={styles.one}
+            className={styles.when}
             style={t(12, { w: 500, color: p.live ? 0xff007864 : 0xff686b71 })}
             data-voucher-when=""
           >

@@ -1,9 +1,10 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useRef } from "react";
 import { host } from "../host/index";
 import { LangScope, tr } from "../l10n";
 import { Pal } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import { useReducedMotion } from "../ui/display";
+import { shrinkable, useShrinkToFit } from "../ui/fit_text";
 import styles from "./slide_segments.module.css";
 
 export interface SlideSegmentsProps {
@@ -17,33 +18,13 @@ export interface SlideSegmentsProps {
   height: number;
 }
 
-/** A label on one line that fades at its end when it does not fit its cell. */
+/** A label on one line that shrinks to fit its cell ("Критический" among four), fading only past a floor. */
 function Label({ text, style }: { text: string; style: CSSProperties }) {
   const box = useRef<HTMLSpanElement>(null);
-  const [over, setOver] = useState(false);
-  // Measured when the text or its weight changes and when the cell resizes, not at every render of
-  // the owner: a live page re-renders its switch often, and each read would force a layout.
-  const weight = style.fontWeight;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or weight is a new width to measure
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el === null) return;
-    let live = true;
-    const read = () => {
-      if (live) setOver(el.scrollWidth > el.clientWidth + 0.5);
-    };
-    read();
-    // The app's font may still be loading: its glyphs give the text another width.
-    void document.fonts?.ready.then(read);
-    const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(read);
-    ro?.observe(el);
-    return () => {
-      live = false;
-      ro?.disconnect();
-    };
-  }, [text, weight]);
+  // A new text or weight is a new width; the owner's other renders measure nothing.
+  const over = useShrinkToFit(box, `${text}|${style.fontWeight}`);
   return (
-    <span ref={box} className={styles.label} style={style} data-over={over ? "" : undefined}>
+    <span ref={box} className={styles.label} style={shrinkable(style)} data-over={over ? "" : undefined}>
       {text}
     </span>
   );

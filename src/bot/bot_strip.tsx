@@ -82,8 +82,7 @@ export function FigureStrip({ desk }: { desk: BotDesk }) {
     };
   }, [feed, onScreen]);
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row takes focus so keys can scroll it
-    <section className={styles.strip} aria-label={tr("Market watch")} tabIndex={0}>
+    <section className={styles.strip} aria-label={tr("Market watch")}>
       {labels.map((label, i) => (
         <div key={label} className={styles.stripCell}>
           <span style={tt(11, { color: BotInk.muted })}>{label}</span>

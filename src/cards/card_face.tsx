@@ -169,8 +169,10 @@ function Field({
 }) {
   return (
     <div className={styles.field}>
-      <span style={face(w * 0.023, s.sub, 500, 0.12)}>{label}</span>
-      <span className={styles.clip} style={face(w * 0.035, s.text, 500, spaced ? 0.06 : 0)}>
+      <span className={styles.fieldLabel} style={face(w * 0.023, s.sub, 500, 0.12)}>
+        {label}
+      </span>
+      <span className={styles.value} style={face(w * 0.035, s.text, 500, spaced ? 0.06 : 0)} data-figure="">
         {value}
       </span>
     </div>

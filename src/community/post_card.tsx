@@ -120,7 +120,7 @@ function PostHeader({ post, onMenu }: { post: CPost; onMenu: (() => void) | null
           </span>
           {a.verified ? <GlyphIcon glyph={Glyphs.verified} variant="bold" size={15} color={ACCENT} /> : null}
         </div>
-        <div className={styles.line} style={tt(12.5, { color: 0xff686b71 })} data-meta="">
+        <div className={styles.meta} style={tt(12.5, { color: 0xff686b71 })} data-meta="">
           {postMeta(post)}
         </div>
       </Press>

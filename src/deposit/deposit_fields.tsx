@@ -90,7 +90,7 @@ export function NetworkField({ desk }: { desk: DepositDesk }) {
                   {netName(n)}
                 </span>
                 {facts.length > 0 && (
-                  <span className={styles.oneLine} style={t(12, { color: Ink.gray })} data-net-facts="">
+                  <span className={styles.facts} style={t(12, { color: Ink.gray })} data-net-facts="">
                     {facts.map((f, i) => (
                       <span key={f}>
                         {i > 0 ? "  ·  " : ""}

@@ -39,12 +39,10 @@ export function Strip({ desk, pair }: { desk: MarginDesk; pair: MgPair }) {
     ],
   ];
   return (
-    // Focusable, so a keyboard can scroll to the figures past the screen's edge.
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller without controls is reached by focus
-    <div className={styles.strip} data-strip="" tabIndex={0}>
+    <div className={styles.strip} data-strip="">
       {items.map(([label, value, color]) => (
         <div key={label} className={styles.stat}>
-          <Tx text={label} style={tt(11, { color: MgInk.label })} softWrap={false} />
+          <Tx text={label} style={tt(11, { color: MgInk.label })} />
           <span style={tt(12.5, { w: 650, tabular: true, color })} data-stat={label}>
             {value}
           </span>

@@ -29,7 +29,8 @@ export function Heading({ text }: { text: string }) {
 function Fig({ label, value, colour }: { label: string; value: string; colour: number }) {
   return (
     <div className={styles.fig}>
-      <Tx text={label} className={styles.one} style={t(11.5, { color: MUTED })} />
+      {/* "30-day return": the label holds a figure, so it wraps rather than being cut. */}
+      <Tx text={label} style={t(11.5, { color: MUTED, h: 1.2 })} />
       <FitText text={value} align="start" style={t(16, { w: 750, tabular: true, color: colour })} />
     </div>
   );
@@ -103,13 +104,13 @@ export function AllocTable({ allocations, base, prices, selected, onSelect }: Al
             <div className={on ? `${styles.tr} ${styles.trOn}` : styles.tr} data-alloc-row={a.asset}>
               <span className={styles.mark} style={{ background: allocColour(i) }} />
               <StakeCoin symbol={a.asset} size={22} />
-              <span className={`${styles.grow} ${styles.one}`} style={t(14, { w: 650, color: INK })}>
+              <span className={styles.code} style={t(14, { w: 650, color: INK })}>
                 {a.asset}
               </span>
               <span className={styles.target} style={t(13, { color: INK, tabular: true })}>
                 {`${fmtAmt(a.weightPct, 2)}%`}
               </span>
-              <span className={`${styles.price} ${styles.one}`} style={t(13, { color: INK, tabular: true })}>
+              <span className={styles.price} style={t(13, { color: INK, tabular: true })}>
                 {price !== undefined && price.price > 0 ? fmtAmt(price.price, 6) : "--"}
               </span>
               <span className={styles.change} style={t(13, { w: 600, color: toneOf(change), tabular: true })}>

@@ -102,9 +102,10 @@ describe("candle painting", () => {
       for (let last = 97; last <= 103.5; last += 0.05) {
         const labels = paint(last, [...studies]).scene.labels.filter((l) => l.right);
         const tag = labels.find((l) => l.ground !== null)!;
-        // A scale label's line is 12 px high; the tag adds 2 px above and below.
+        // A scale label's line is 12 px high; the tag's ground reaches 2 px above and below its text (its
+        // CSS pads it by 2 px and pulls it back by a -2 px margin, so it spans y - 2 to y + 14).
         for (const l of labels)
-          if (l.ground === null && l.y < tag.y + 16 && l.y + 12 > tag.y)
+          if (l.ground === null && l.y < tag.y + 14 && l.y + 12 > tag.y - 2)
             clashes.push(`${tag.text}/${l.text}`);
       }
       expect(clashes).toEqual([]);

@@ -16,9 +16,9 @@ import type { Candle } from "./spot_records";
 
 export const DOWN = "#f6465d";
 const LABEL_DARK = "#3a3a42";
-/** A label's line height, and a grounded tag's with its 2 px above and below (the labels' CSS). */
+/** A label's line height, and the ground a tag paints past its text above and below (the labels' CSS). */
 const LABEL_H = 12;
-const TAG_H = LABEL_H + 4;
+const TAG_PAD = 2;
 const PERIODS = [7, 25, 99] as const;
 
 /** A text drawn over the canvas (the canvas cannot draw tabular figures). */
@@ -252,10 +252,11 @@ export function candleScene(
     // The tag carries white text: the deeper fills, not the line's colour.
     const ground = last >= candles[lastIdx].open ? pal.upFill : pal.downFill;
     const top = lastY - 7;
-    // The tag wins its place on the scale: a price or volume label it would cover is left out.
+    // The tag wins its place on the scale: a price or volume label its painted ground would cover is left
+    // out (the ground reaches its padding past the text on both sides).
     for (let k = labels.length - 1; k >= 0; k--) {
       const l = labels[k];
-      if (l.y < top + TAG_H && l.y + LABEL_H > top) labels.splice(k, 1);
+      if (l.y < top + LABEL_H + TAG_PAD && l.y + LABEL_H > top - TAG_PAD) labels.splice(k, 1);
     }
     labels.push({ text: fmtPrice(last, dp), x: W - 2, y: top, right: true, ground });
   }

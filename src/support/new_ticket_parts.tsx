@@ -1,10 +1,11 @@
 /** The new-ticket form's pieces: section cards, labels, inputs, error slots, the category grid, the tips. */
 
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { Collapse, useLatest } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
+import { shrinkable, useShrinkToFit } from "../ui/fit_text";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { growField } from "./grow_field";
@@ -123,18 +124,24 @@ export function CategoryGrid({
           <Press key={value} action={() => onPick(value)} pressedScale={0.97} label={tr(label)}>
             <span className={styles.tile} data-category={value} data-on={on ? "" : undefined}>
               <GlyphIcon glyph={categoryGlyph(value)} size={20} color={on ? "#2b61ff" : "#5b5e66"} />
-              <Tx
-                text={label}
-                maxLines={1}
-                overflow="ellipsis"
-                align="center"
-                style={t(12, { w: on ? 700 : 500, color: on ? 0xff2b61ff : 0xff121317 })}
-              />
+              <TileLabel text={tr(label)} on={on} />
             </span>
           </Press>
         );
       })}
     </div>
+  );
+}
+
+/** Two lines at most; a word too long for the tile ("Подтверждение") shrinks rather than being cut. */
+function TileLabel({ text, on }: { text: string; on: boolean }) {
+  const box = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(box, `${text}|${on}`);
+  const style = shrinkable(t(12, { w: on ? 700 : 500, color: on ? 0xff2b61ff : 0xff121317, h: 1.2 }));
+  return (
+    <span ref={box} className={styles.tileLabel} style={style}>
+      {text}
+    </span>
   );
 }
 

@@ -58,7 +58,7 @@ function _Header({ chat }: { chat: SupportChat }) {
         <div className={styles.statusRow}>
           <span
             key={`${typing?.senderName ?? ""}|${status}`}
-            className={`${styles.one} ${styles.status}`}
+            className={styles.status}
             style={t(12.5, { color: typing ? "#2b61ff" : PalVar.muted })}
             data-chat-status=""
           >

@@ -123,7 +123,7 @@ function _ServiceTile({ tile }: { tile: ServiceTile }) {
           <_CountBadge count={tile.badge} />
         </div>
         <span style={t(15, { w: 700, color: PalVar.text })}>{tile.title}</span>
-        <span className={styles.twoLines} style={t(12.5, { color: PalVar.muted })} data-tile-subtitle="">
+        <span className={styles.sub} style={t(12.5, { color: PalVar.muted })} data-tile-subtitle="">
           {tile.subtitle}
         </span>
       </div>
@@ -248,7 +248,7 @@ export function HelpRow({ page, action, divider }: { page: HelpPage; action: () 
         </span>
         <div className={styles.rowText}>
           <Tx text={page.title} style={t(14.5, { w: 600, color: PalVar.text })} />
-          <Tx text={page.subtitle} className={styles.twoLines} style={t(12.5, { color: PalVar.muted })} />
+          <Tx text={page.subtitle} className={styles.sub} style={t(12.5, { color: PalVar.muted })} />
         </div>
         <GlyphIcon glyph={G.chevron} size={16} color={PalVar.muted} />
       </div>

@@ -156,7 +156,7 @@ export function TicketRow({
               {ticket.subject}
             </span>
           </div>
-          <span className={styles.ellipsis} style={t(12.5, { color: PalVar.muted })}>
+          <span className={styles.meta} style={t(12.5, { color: PalVar.muted })}>
             {second}
           </span>
         </div>

@@ -21,6 +21,55 @@ export function fitScale(room: number, natural: number): number {
   return natural > room && room > 0 ? room / natural : 1;
 }
 
+/** The smallest share of its size a shrinking label goes down to. */
+export const SHRINK_FLOOR = 0.75;
+
+/** `style` with its font size times the element's `--fit`, which `useShrinkToFit` sets. */
+export function shrinkable(style: CSSProperties): CSSProperties {
+  const size = typeof style.fontSize === "number" ? `${style.fontSize}px` : (style.fontSize ?? "1em");
+  return { ...style, fontSize: `calc(${size} * var(--fit, 1))` };
+}
+
+/**
+ * Shrinks the font of `ref`'s element (styled with `shrinkable`) until its widest line fits its box, down to
+ * `floor`; true while it is still too wide there. The text may wrap: then its longest word is what must fit.
+ * Measured when `measureKey` changes (the text, its weight) and when the box resizes, not at every render:
+ * a live page renders often, and each read forces a layout.
+ */
+export function useShrinkToFit(
+  ref: RefObject<HTMLElement | null>,
+  measureKey: string,
+  floor = SHRINK_FLOOR,
+): boolean {
+  const [over, setOver] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names what gives the text a new width
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    let live = true;
+    const read = () => {
+      if (!live) return;
+      // Measured at the full size; the factor goes on the element itself, where React's style diff
+      // leaves it.
+      el.style.setProperty("--fit", "1");
+      const [need, room] = [el.scrollWidth, el.clientWidth - 0.5];
+      const fit = Math.max(floor, fitScale(room, need));
+      el.style.setProperty("--fit", String(fit));
+      setOver(need * fit > room + 0.01);
+    };
+    read();
+    // The app's font may still be loading: its glyphs give the text another width.
+    void document.fonts?.ready.then(read);
+    const ro = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(read);
+    ro?.observe(el);
+    return () => {
+      live = false;
+      ro?.disconnect();
+    };
+  }, [ref, measureKey, floor]);
+  return over;
+}
+
 export interface FitTextProps {
   /** Already translated. */
   text: string;

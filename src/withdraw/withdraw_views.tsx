@@ -59,7 +59,8 @@ export function LimitTile({ icon, label, value }: { icon: Glyph; label: string; 
     <div className={styles.tile} style={{ borderColor: pal.border }} data-limit={label}>
       <span className={styles.tileHead}>
         <GlyphIcon glyph={icon} size={14} color={pal.muted} />
-        <Tx text={label} softWrap={false} overflow="ellipsis" style={pal.t(11.5, { color: pal.muted })} />
+        {/* Wraps rather than cuts: "Left this month" reads whole in a third of the screen. */}
+        <Tx text={label} className={styles.tileLabel} style={pal.t(11.5, { color: pal.muted, h: 1.25 })} />
       </span>
       <FitText text={value} align="start" style={pal.t(14, { w: 700, tabular: true })} />
     </div>

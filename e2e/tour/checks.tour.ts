@@ -262,6 +262,18 @@ test("a rounded chip showing only a sliver at the screen's edge takes no hit fin
   expect((await runChecks(tab, { axe: false })).filter((f) => f.check === "hit")).toEqual([]);
 });
 
+test("a row of a rounded card peeking in at the screen's foot takes no hit finding", async ({
+  page: tab,
+}) => {
+  // The card starts 12 px above the screen's foot; its first row shows only that much, under its corners.
+  await tab.setContent(
+    page(
+      '<div style="height:832px"></div><div style="margin:0 16px;border-radius:22px;overflow:hidden;border:1px solid #ddd"><button style="display:block;width:100%;height:64px;border:0;background:#fff">Fees and limits</button></div>',
+    ),
+  );
+  expect((await runChecks(tab, { axe: false })).filter((f) => f.check === "hit")).toEqual([]);
+});
+
 test("a failed request is a finding unless the screen expects it", () => {
   const failed = [
     { url: "http://127.0.0.1:1/api/user/avatar", status: 404 },

@@ -174,8 +174,9 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
   for (const el of [...interactive, ...bars]) {
     const v = visibleRect(el);
     // A sliver at a scroller's or the screen's edge, narrower than a fingertip, is reached by scrolling;
-    // its sampled points fall in its rounded corners.
+    // its sampled points fall in its rounded corners (or its card's, for a row peeking in at the foot).
     if (!v || v.r - v.l < 8) continue;
+    if (v.b - v.t < 16 && v.b - v.t < el.getBoundingClientRect().height - 1) continue;
     const points = samples(v);
     const misses: Element[] = [];
     for (const [x, y] of points) {

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useRef } from "react";
 import { openAirdrop } from "../airdrop";
 import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
@@ -13,7 +13,7 @@ import { openReferral } from "../referral";
 import { openTrade } from "../spot";
 import { openStaking } from "../staking";
 import { t } from "../theme";
-import { FitText } from "../ui/fit_text";
+import { FitText, shrinkable, useShrinkToFit } from "../ui/fit_text";
 import { useListen, useValue } from "../ui/observable";
 import { type Painter, PaintView } from "../ui/paint";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
@@ -70,15 +70,18 @@ export const _Shortcuts = memo(function _Shortcuts() {
   );
 });
 
-const LINE_STYLE = t(11.5, { w: 500, color: 0xffa0a4ad });
+const LINE_STYLE = shrinkable(t(11.5, { w: 500, color: 0xffa0a4ad }));
 
 function _DarkCard(props: { title: string; line: string; art: Painter; onTap: () => unknown }) {
+  // The line may hold a figure at its end ("… 50 USDT'e kadar"): it shrinks to fit before any ellipsis.
+  const line = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(line, props.line);
   return (
     <Press action={() => void props.onTap()} pressedScale={0.97} className={styles.card}>
       <span className={styles.cardTitle} style={t(14.5, { w: 650, color: "#FFFFFF" })}>
         {props.title}
       </span>
-      <span className={styles.cardLine} style={LINE_STYLE} data-card-line="">
+      <span ref={line} className={styles.cardLine} style={LINE_STYLE} data-card-line="">
         {props.line}
       </span>
       <PaintView paint={props.art} className={styles.cardArt} />

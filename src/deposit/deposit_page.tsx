@@ -124,8 +124,12 @@ function Claim({ desk }: { desk: DepositDesk }) {
   );
 }
 
-/** The space between the how-to pill's glyph and its label. */
-const HOW_TO_GAP = 4;
+/**
+ * What the how-to pill gives back besides its label when it keeps only its glyph: the 4 px gap between them
+ * and 4 px of padding on each side (12 px against 8, in the CSS). Counted short, the title thought it fit
+ * with the label back, the label came back and cut it, and the header flipped between the two for ever.
+ */
+const HOW_TO_GAP = 4 + 2 * (12 - 8);
 
 function Header({
   coin,

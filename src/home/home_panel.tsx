@@ -72,18 +72,24 @@ export const _Shortcuts = memo(function _Shortcuts() {
 
 const LINE_STYLE = shrinkable(t(11.5, { w: 500, color: 0xffa0a4ad }));
 
-function _DarkCard(props: { title: string; line: string; art: Painter; onTap: () => unknown }) {
-  // The line may hold a figure at its end ("… 50 USDT'e kadar"): it shrinks to fit before any ellipsis.
+/** The card's line may hold a figure at its end ("… 50 USDT'e kadar"): it shrinks to fit before any ellipsis. */
+function CardLine({ text }: { text: string }) {
   const line = useRef<HTMLSpanElement>(null);
-  useShrinkToFit(line, props.line);
+  useShrinkToFit(line, text);
+  return (
+    <span ref={line} className={styles.cardLine} style={LINE_STYLE} data-card-line="">
+      {text}
+    </span>
+  );
+}
+
+function _DarkCard(props: { title: string; line: string; art: Painter; onTap: () => unknown }) {
   return (
     <Press action={() => void props.onTap()} pressedScale={0.97} className={styles.card}>
       <span className={styles.cardTitle} style={t(14.5, { w: 650, color: "#FFFFFF" })}>
         {props.title}
       </span>
-      <span ref={line} className={styles.cardLine} style={LINE_STYLE} data-card-line="">
-        {props.line}
-      </span>
+      <CardLine text={props.line} />
       <PaintView paint={props.art} className={styles.cardArt} />
       <span className={styles.cardGo} aria-hidden="true">
         <GlyphIcon glyph={G.forward} size={15} />

@@ -133,6 +133,27 @@ const DOWN = 0xffd41931;
 const FLAT = 0xff5b5e66;
 
 /** One of the three most traded coins, live from its own ticker. */
+/**
+ * The pair and its change on one line: a line too long for its third shrinks to fit (its change is a figure
+ * and shows whole), and fades at its end only past that.
+ */
+function CoinHead(p: { pair: string; change: string; color: number; trend: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const over = useShrinkToFit(box, `${p.pair}${p.change}`);
+  return (
+    <span ref={box} className={styles.coinHead} data-over={over ? "" : undefined}>
+      <span style={shrinkable(t(11, { w: 500, color: 0xff121317 }))}>{p.pair}</span>
+      <span
+        style={shrinkable(t(11, { w: 500, color: p.color, tabular: true }))}
+        data-change=""
+        data-trend={p.trend}
+      >
+        {p.change}
+      </span>
+    </span>
+  );
+}
+
 export const _TopCoin = memo(function _TopCoin({ item }: { item: MarketItem }) {
   const ticker = useValue(Market.i.quote(item.baseAsset));
   const price = ticker?.last ?? item.lastPrice;
@@ -146,12 +167,12 @@ export const _TopCoin = memo(function _TopCoin({ item }: { item: MarketItem }) {
       className={styles.coin}
       label={item.symbol}
     >
-      <span className={styles.coinHead}>
-        <span style={t(11, { w: 500, color: 0xff121317 })}>{`${item.baseAsset}/${item.quoteAsset} `}</span>
-        <span style={t(11, { w: 500, color, tabular: true })} data-change="" data-trend={trend}>
-          {Fmt.pct(change)}
-        </span>
-      </span>
+      <CoinHead
+        pair={`${item.baseAsset}/${item.quoteAsset} `}
+        change={Fmt.pct(change)}
+        color={color}
+        trend={trend}
+      />
       <span className={styles.coinPrice}>
         <FitText
           text={Fmt.price(price)}

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { devhost } from "./devhost/vite_plugin.ts";
+import { chunkLimit } from "./scripts/chunk_limit.ts";
 import { earlyStore } from "./scripts/early_store.ts";
 import { glyphWeights } from "./scripts/glyph_weights.ts";
 import { firstPaintAfterScript, startChunk } from "./scripts/start_chunk.ts";
@@ -17,13 +18,16 @@ export default defineConfig({
     devhost(),
     earlyStore(import.meta.dirname),
     startChunk(import.meta.dirname),
+    chunkLimit(800, /^face_model$/),
     firstPaintAfterScript(import.meta.dirname),
   ],
   envPrefix: "HV_",
   build: {
     target: "es2022",
     sourcemap: false,
-    chunkSizeWarningLimit: 800,
+    // The limit is kept by chunkLimit below, which lets the face model (the detector and its tensor
+    // library, about 1.3 MB) past it: that chunk loads only when the face check opens.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     // A lazy chunk's own imports are not preloaded: the app is served from the device (or loopback),
     // where the few extra round trips cost less than the preload table of every chunk in the start-up
     // chunk and a link element per import on each first open. The page's own preloads stay. The web

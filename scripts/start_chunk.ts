@@ -183,7 +183,11 @@ export function startChunk(root: string): Plugin {
               groups: [
                 { name: "react", test: REACT, priority: 2 },
                 // Chunking runs after the module graph is complete, so the closure is known by then.
-                { name: (id: string) => (start.has(id) && !REACT.test(id) ? "start" : null), priority: 1 },
+                {
+                  name: (id: string) => (start.has(id) && !REACT.test(id) ? "start" : null),
+                  debugName: "start",
+                  priority: 1,
+                },
               ],
             },
           },

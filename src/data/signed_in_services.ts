@@ -8,8 +8,8 @@ export interface Clearable {
 // Each feature puts its app-wide service here once made; the app gate clears them at sign-out without
 // loading a feature that was never opened (a service never made holds nothing to clear).
 
-/** The profile store. */
-export const profileMade: MadeSlot<Clearable> = madeSlot();
+/** The profile store; a screen that changes what it shows (verification) loads it anew through here. */
+export const profileMade: MadeSlot<Clearable & { load(): Promise<void> }> = madeSlot();
 /** The payment availability. */
 export const payMade: MadeSlot<Clearable> = madeSlot();
 /** The support chat's pause: ended, not cleared. */

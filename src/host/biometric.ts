@@ -8,7 +8,7 @@ export const BIOMETRIC_KINDS: readonly BiometricKind[] = ["fingerprint", "face",
 import type { BiometricOptions } from "./biometric_options";
 
 // Apart, so the app lock asks with them without the rest of this file at start-up.
-export { BIOMETRIC_OPTIONS, type BiometricOptions } from "./biometric_options";
+export { BIOMETRIC_OPTIONS, type BiometricOptions } from "./biometric_options.ts";
 
 /** Why a prompt could not run at all (a failed or cancelled check is `false`, not this). */
 export type BiometricFailureCode = "notAvailable" | "notEnrolled" | "lockedOut" | "other";

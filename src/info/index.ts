@@ -2,5 +2,4 @@
 export { BlogCard, type BlogPosts, InfoApi } from "./info_api";
 export { NavyHead } from "./info_ui";
 export { MarkdownView } from "./markdown";
-export { openArticle, openBlog } from "./open_info";
-export { openInApp } from "./site_routes";
+export { openArticle, openBlog, openInApp } from "./open_info";

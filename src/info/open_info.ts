@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { rootNavigator } from "../shell/root_navigator";
 import { pageRoute } from "../ui/nav";
+import type { InAppOptions } from "./site_routes";
 
 // The information pages; each completes when its page is closed.
 
@@ -38,7 +39,13 @@ export async function openApiDocs(): Promise<unknown> {
 export type LinkHandler = (url: string) => unknown;
 
 /** Links inside articles opened from here go to `onLink`, or to the site router. */
-const defaultLink: LinkHandler = (url) => import("./site_routes").then((m) => m.openInApp(url));
+const defaultLink: LinkHandler = (url) => openInApp(url);
+
+/** The site router: a link opens the screen it names, or leaves the app. Loaded on the first link. */
+export async function openInApp(url: string, options?: InAppOptions): Promise<void> {
+  const routes = await import("./site_routes");
+  return routes.openInApp(url, options);
+}
 
 /** The blog list; every article it opens hands its links to `onLink`. */
 export async function openBlog(onLink: LinkHandler = defaultLink): Promise<unknown> {
@@ -53,7 +60,7 @@ export async function openBlog(onLink: LinkHandler = defaultLink): Promise<unkno
  * open in place go through the site router while the page is still open.
  */
 export async function openLegal(slug: string, onLink?: LinkHandler): Promise<unknown> {
-  const [{ LegalPage }, { openInApp }] = await Promise.all([import("./legal_page"), import("./site_routes")]);
+  const { LegalPage } = await import("./legal_page");
   let open = true;
   const route = pageRoute({
     name: "legal",

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { profileMade } from "../data/signed_in_services";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { useBarIcons } from "../shell/app_gate_bars";
@@ -24,8 +25,10 @@ const defaults: VerifyDeps = {
   status: () => KycApi.status(),
   benefits: () => KycApi.benefits(),
   openForm: openLevelForm,
-  // The profile reaches back to this screen, so its store is fetched by import() (loaded long before).
-  reloadProfile: () => void import("../profile").then((m) => m.ProfileStore.i.load()),
+  // The profile reaches back to this screen, so its store is reached through its slot: a store never
+  // made holds nothing stale, and loads when first made. An import() of the profile would make its face
+  // a chunk of its own that the start-up chunk then loads.
+  reloadProfile: () => void profileMade.get()?.load(),
 };
 
 function _LightBar() {

@@ -158,8 +158,8 @@ describe("the inbox's actions", () => {
     showInbox();
     await frames();
     fireEvent.click(screen.getByText("Notice w"));
-    await frames();
-    expect(appTab.value).toBe(ShellPage.wallet);
+    // The site router loads on the first link (a cold transform here may take seconds on a busy machine).
+    await vi.waitFor(() => expect(appTab.value).toBe(ShellPage.wallet), 8000);
   });
 
   it("marks all read at once, and puts them back with the toast and a reload when refused", async () => {

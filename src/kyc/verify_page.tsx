@@ -26,8 +26,8 @@ const defaults: VerifyDeps = {
   benefits: () => KycApi.benefits(),
   openForm: openLevelForm,
   // The profile reaches back to this screen, so its store is reached through its slot: a store never
-  // made holds nothing stale, and loads when first made. An import() of the profile would make its face
-  // a chunk of its own that the start-up chunk then loads.
+  // made holds nothing stale, and loads when first made. An import() of the profile's face would make it
+  // a chunk of its own, tied in a cycle to the start-up chunk that imports it statically.
   reloadProfile: () => void profileMade.get()?.load(),
 };
 

@@ -3,11 +3,12 @@
  * chosen wallet, the network, the address with the server's verdict on it, the amount, the review and
  * the result. Starts and loads are numbered: only the latest answer applies.
  */
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { addressFault } from "../data/address_text";
 import { host } from "../host/index";
 import { Notifier } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
+import { MoneyDraft } from "../widgets/money_action";
 import type { WithdrawDraft, WithdrawSubmit } from "./confirm_sheet";
 import { LOAD_FAILED, type WithdrawDeskDeps, type WithdrawPhase } from "./withdraw_deps";
 import {
@@ -51,8 +52,8 @@ export class WithdrawDesk extends Notifier {
   private _loads = 0;
   private _check: Cancel | null = null;
   private readonly _timers = new Timers();
-  /** The draft's key, kept until an edit, a result or "New withdrawal", so a retry cannot pay twice. */
-  private _key: string | null = null;
+  /** The draft's key: kept for a retry after a lost answer, new after any answer of the server or an edit. */
+  private readonly _key: MoneyDraft;
   private _reviewing = false;
 
   constructor(
@@ -64,6 +65,7 @@ export class WithdrawDesk extends Notifier {
   ) {
     super();
     this.wallet = wallets[0];
+    this._key = new MoneyDraft(_deps.newKey);
   }
 
   get phase(): WithdrawPhase {
@@ -121,7 +123,6 @@ export class WithdrawDesk extends Notifier {
       const asset = options.coins.find((c) => c.coin === this.coin) ?? null;
       const nets = asset?.networks ?? [];
       const network = nets.find((x) => x.id === before) ?? (nets.length === 1 ? nets[0] : null);
-      if (network?.id !== this.network?.id) this._key = null;
       this._set({ options, asset, network });
       this.recheck();
     } catch (e) {
@@ -141,7 +142,6 @@ export class WithdrawDesk extends Notifier {
   setWallet(index: number): void {
     const wallet = this.wallets[index];
     if (wallet === undefined || wallet === this.wallet) return;
-    this._key = null;
     this._set({ amount: "", submitError: null, wallet });
     void this.load();
   }
@@ -151,7 +151,6 @@ export class WithdrawDesk extends Notifier {
     if (asset === null || asset.networks.length === 0) return;
     const picked = await this._deps.pickNetwork(this.coin, asset.networks, this.network?.id ?? null);
     if (picked === null || this.disposed) return;
-    if (picked.id !== this.network?.id) this._key = null;
     this._set({ network: picked });
     this.recheck();
   }
@@ -160,7 +159,6 @@ export class WithdrawDesk extends Notifier {
     const saved = await this._deps.pickSaved(this.coin);
     if (saved === null || this.disposed) return;
     const network = this.asset?.networks.find((x) => x.id === saved.network) ?? this.network;
-    if (network?.id !== this.network?.id) this._key = null;
     this._set({ network });
     this._setAddressText(cleanAddress(saved.address));
     this.recheck();
@@ -185,7 +183,6 @@ export class WithdrawDesk extends Notifier {
 
   /** The amount as the field's filter left it. */
   setAmount(text: string): void {
-    if (text !== this.amount) this._key = null;
     this._set({ amount: text, submitError: null });
   }
 
@@ -225,7 +222,7 @@ export class WithdrawDesk extends Notifier {
 
   /** "New withdrawal": empty inputs, no result, the options afresh. */
   again(): void {
-    this._key = null;
+    this._key.reset();
     this._lastAddress = "";
     this._set({ address: "", amount: "", result: null, draft: null });
     void this.load();
@@ -246,25 +243,36 @@ export class WithdrawDesk extends Notifier {
 
   private async _review(network: WithdrawNetwork): Promise<void> {
     const draft = draftOf(this.rules, network, this.name, this.wallet);
-    this._key ??= this._deps.newKey();
-    const key = this._key;
-    const submit: WithdrawSubmit = (auth) =>
-      this._deps.api.submit(
-        draft.address,
-        auth,
-        this.coin,
-        draft.network,
-        this.options?.ecosystem === true,
-        this.wallet,
-        draft.amount,
-        key,
-      );
+    const ecosystem = this.options?.ecosystem === true;
+    const wallet = this.wallet;
+    // What the user chose, not the code: every try of one withdrawal carries a fresh code.
+    const chosen = [this.coin, wallet.name, draft.network.id, draft.address, draft.amount, ecosystem];
+    const submit: WithdrawSubmit = async (auth) => {
+      const key = this._key.keyFor(chosen);
+      try {
+        const result = await this._deps.api.submit(
+          draft.address,
+          auth,
+          this.coin,
+          draft.network,
+          ecosystem,
+          wallet,
+          draft.amount,
+          key,
+        );
+        this._key.settle(null);
+        return result;
+      } catch (e) {
+        // A refused code is an answer for good: the next code goes under a new key.
+        this._key.settle(answerError(e, "withdraw"));
+        throw e;
+      }
+    };
     const outcome = await this._deps.confirm(draft, submit);
     if (outcome instanceof WithdrawResult) {
       // The money has moved: the balances reload even when the page has gone meanwhile.
       this._deps.reloadPortfolio();
       if (this.disposed) return;
-      this._key = null;
       this._set({ result: outcome, draft });
       return;
     }
@@ -282,10 +290,7 @@ export class WithdrawDesk extends Notifier {
   private _setAddressText(text: string): boolean {
     const trimmed = text.trim();
     const changed = trimmed !== this._lastAddress;
-    if (changed) {
-      this._lastAddress = trimmed;
-      this._key = null;
-    }
+    if (changed) this._lastAddress = trimmed;
     this._set({ address: text });
     return changed;
   }

@@ -173,6 +173,24 @@ describe("review and outcome", () => {
     expect(deps.api.submit.mock.calls.map((c) => c[7])).toEqual(["key-1", "key-1", "key-2", "key-3"]);
   });
 
+  it.each([
+    ["a refused code", new ApiError("The code is not correct", {}, "INVALID_CODE", 400), "key-2"],
+    ["a refusal", new ApiError("Too much today", {}, "LIMIT", 400), "key-2"],
+    ["a lost answer", new ApiError("Timed out", {}, null, 0), "key-1"],
+    ["a server fault", new ApiError("Down", {}, null, 503), "key-1"],
+    ["an unreadable answer", new TypeError("bad"), "key-1"],
+  ])("after %s in the sheet, the next code goes with %s", async (_, failure, key) => {
+    await filled(desk);
+    deps.api.submit.mockRejectedValueOnce(failure);
+    vi.mocked(deps.confirm).mockImplementation(async (_d, submit) => {
+      await submit(new WithdrawAuth(true, "111111")).catch(() => {});
+      return submit(new WithdrawAuth(true, "222222"));
+    });
+    await desk.review();
+    expect(desk.phase).toBe("done");
+    expect(deps.api.submit.mock.calls.map((c) => c[7])).toEqual(["key-1", key]);
+  });
+
   it("opens one sheet for two quick taps", async () => {
     await filled(desk);
     await Promise.all([desk.review(), desk.review()]);

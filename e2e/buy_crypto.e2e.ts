@@ -29,6 +29,9 @@ async function payWith(page: Page, key: string): Promise<void> {
   await buyPage(page).locator("[data-pay-row]").click();
   await page.locator(`[data-sheet="buy-pay"] [data-method="${key}"]`).click();
   await expect(buyPage(page).locator("[data-pay-row]")).toHaveAttribute("data-pay-row", key);
+  // A finger lifts before the keypad: a tap at the closing tap's spot at once is that tap's tail and is dropped.
+  await expect(page.locator('[data-sheet="buy-pay"]')).toHaveCount(0);
+  await page.waitForTimeout(400);
 }
 
 async function spotBtc(): Promise<number> {

@@ -87,7 +87,11 @@ describe("the token sale page", () => {
     const drawn = donutRenders.count;
     expect(drawn).toBeGreaterThan(0);
     type("10");
-    type("10a,5");
+    // A letter is refused and the text stays; a typed "," is the decimal mark.
+    type("10a");
+    expect(amount().value).toBe("10");
+    type("10,");
+    type(`${amount().value}5`);
     expect(amount().value).toBe("10.5");
     expect(document.querySelector("[data-you-get]")?.textContent).toBe("21 NOVA");
     expect(donutRenders.count).toBe(drawn);

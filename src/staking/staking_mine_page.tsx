@@ -130,7 +130,7 @@ export function StakingMinePage({ toHub }: StakingMinePageProps) {
         if (yes === true && alive.current) void act(p, "early");
       });
     },
-    [act],
+    [act, action],
   );
 
   let content: ReactNode;

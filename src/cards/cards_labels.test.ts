@@ -8,6 +8,7 @@ import {
   cardStatusLabel,
   cardStatusTone,
   channelLabel,
+  disputeStatusLabel,
   fundingStatus,
   txState,
   txTitle,
@@ -121,10 +122,24 @@ describe("labels and formats", () => {
       cardStatusTone("lost"),
       cardStatusLabel("weird"),
       cardStatusTone("weird"),
-    ]).toEqual(["Replaced", "muted", "weird", "muted"]);
-    expect([fundingStatus("challenge"), fundingStatus("x")]).toEqual([
+    ]).toEqual(["Replaced", "muted", "Weird", "warn"]);
+    expect([fundingStatus("challenge"), fundingStatus("failed"), fundingStatus("DECLINED")]).toEqual([
       ["Waiting for code", "warn"],
       ["Did not go through", "down"],
+      ["Did not go through", "down"],
     ]);
+  });
+});
+
+describe("a state the app does not know reads as in progress, never as failed or closed", () => {
+  it.each([
+    ["a card", () => [cardStatusLabel("pending_activation"), cardStatusTone("pending_activation")]],
+    ["a funding", () => fundingStatus("awaiting_settlement")],
+    ["a dispute", () => [disputeStatusLabel("escalated_to_network"), "warn"]],
+  ])("%s", (_, look) => {
+    const [label, tone] = look();
+    expect(tone).toBe("warn");
+    expect(label).not.toMatch(/_|Did not go through|Closed|Stopped/);
+    expect(label[0]).toBe(label[0].toUpperCase());
   });
 });

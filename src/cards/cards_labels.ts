@@ -3,6 +3,7 @@
  * dispute, card and funding statuses with their tones, expiry dates, and the amount fields' filter.
  * Labels are English source texts; callers translate those the functions mark as fixed.
  */
+import { statusWords } from "../data/server_status";
 import { trKnown, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 import type { CardTx } from "./cards_tx";
@@ -110,7 +111,7 @@ const DISPUTES: Readonly<Record<string, string>> = {
   cancelled: txt("Dispute withdrawn"),
 };
 
-export const disputeStatusLabel = (s: string) => (Object.hasOwn(DISPUTES, s) ? DISPUTES[s] : s);
+export const disputeStatusLabel = (s: string) => (Object.hasOwn(DISPUTES, s) ? DISPUTES[s] : statusWords(s));
 
 /** The state shown beside a line, in this order: declined, pending, reversed, expired, a dispute. */
 export function txState(tx: CardTx): { fixed: boolean; text: string; tone: Tone } | null {
@@ -157,9 +158,11 @@ const CARD_STATUSES: Readonly<Record<string, readonly [string, Tone]>> = {
   expired: [txt("Expired"), "muted"],
 };
 
-export const cardStatusLabel = (s: string) => (Object.hasOwn(CARD_STATUSES, s) ? CARD_STATUSES[s][0] : s);
+// A card state the app does not know is on its way (being made, activated), not over.
+export const cardStatusLabel = (s: string) =>
+  Object.hasOwn(CARD_STATUSES, s) ? CARD_STATUSES[s][0] : statusWords(s) || txt("Being made");
 export const cardStatusTone = (s: string): Tone =>
-  Object.hasOwn(CARD_STATUSES, s) ? CARD_STATUSES[s][1] : "muted";
+  Object.hasOwn(CARD_STATUSES, s) ? CARD_STATUSES[s][1] : "warn";
 
 const FUNDING_STATUSES: Readonly<Record<string, readonly [string, Tone]>> = {
   completed: [txt("Done"), "up"],
@@ -168,6 +171,19 @@ const FUNDING_STATUSES: Readonly<Record<string, readonly [string, Tone]>> = {
   review: [txt("Being checked"), "warn"],
 };
 
+/** Fundings that moved no money. */
+const FUNDING_FAILED: ReadonlySet<string> = new Set([
+  "failed",
+  "declined",
+  "rejected",
+  "cancelled",
+  "canceled",
+  "expired",
+]);
+
+/** A state the app does not know is still in progress: calling it failed would invite a second top-up. */
 export function fundingStatus(s: string): readonly [string, Tone] {
-  return Object.hasOwn(FUNDING_STATUSES, s) ? FUNDING_STATUSES[s] : [txt("Did not go through"), "down"];
+  if (Object.hasOwn(FUNDING_STATUSES, s)) return FUNDING_STATUSES[s];
+  if (FUNDING_FAILED.has(s.trim().toLowerCase())) return [txt("Did not go through"), "down"];
+  return [statusWords(s) || txt("In progress"), "warn"];
 }

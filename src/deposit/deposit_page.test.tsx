@@ -169,9 +169,17 @@ describe("recent deposits", () => {
     ["Rejected", "Rejected"],
     ["cancelled", "Cancelled"],
     ["expired", "Expired"],
-    ["", "Unknown"],
+    ["", "Pending"],
   ])("a %j status shows the pill %j", (status, label) => {
     expect(statusPill(status).label).toBe(label);
+  });
+
+  it.each([
+    ["on_hold", "On hold"],
+    ["AWAITING_TRAVEL_RULE", "Awaiting travel rule"],
+    ["", "Pending"],
+  ])("a %j state it does not know shows %j in the pending colours, credited", (status, label) => {
+    expect(statusPill(status)).toEqual({ ...statusPill("pending"), label });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { statusWords } from "../data/server_status";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
@@ -14,8 +15,6 @@ export function recordTime(d: Date): string {
   return fmtDate(d, "dd/MM/yyyy  HH:mm");
 }
 
-const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
-
 /** Deposits that never reached the wallet. */
 const FAILED = new Set(["failed", "rejected", "cancelled"]);
 
@@ -29,9 +28,10 @@ export function statusPill(status: string): { label: string; bg: number; fg: num
   if (s === "processing") return { label: txt("Confirming"), bg: Ink.amberSoft, fg: Ink.amber };
   if (s === "pending") return { label: txt("Pending"), bg: Ink.amberSoft, fg: Ink.amber };
   if (FAILED.has(s)) {
-    return { label: capital(status), bg: Ink.redSoft, fg: Ink.red };
+    return { label: statusWords(status), bg: Ink.redSoft, fg: Ink.red };
   }
-  return { label: status === "" ? txt("Unknown") : capital(status), bg: Ink.blueWash, fg: Ink.blueText };
+  // A state the app does not know ("on_hold") is still on its way, and looks it.
+  return { label: s.trim() === "" ? txt("Pending") : statusWords(status), bg: Ink.amberSoft, fg: Ink.amber };
 }
 
 export function RecordRow({ record }: { record: DepositRecord }) {

@@ -1,5 +1,7 @@
 // One of the user's ads on My Ads: side, pair, status and switch, price, methods, facts and actions.
+
 import { coinOf } from "../data/coins";
+import { statusWords } from "../data/server_status";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -31,8 +33,9 @@ const PILL: Readonly<Record<string, string>> = {
   disabled: RED,
 };
 
+/** An ad state the app does not know ("under_review") reads as its own words, never as switched off. */
 export function statusLabel(status: string): string {
-  return statusLabels.find(([s]) => s === status)?.[1] ?? txt("Disabled");
+  return statusLabels.find(([s]) => s === status)?.[1] ?? (statusWords(status) || txt("Off"));
 }
 
 /** A tint of a "#rrggbb" colour for pill backgrounds. */
@@ -120,7 +123,7 @@ export function AdCard({
   onDelete: () => void;
 }) {
   const buy = ad.side === Side.buy;
-  const pill = PILL[ad.status] ?? RED;
+  const pill = PILL[ad.status] ?? P2P.grey;
   const footer =
     ad.inOrder > 0
       ? tr("{n} {n:trade|trades} · {amount} in orders", {

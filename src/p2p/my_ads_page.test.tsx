@@ -6,6 +6,7 @@ import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
+import { statusLabel } from "./ad_card";
 import { MyAdsPage, type MyAdsPageProps } from "./my_ads_page";
 
 const rig = pageRig();
@@ -205,5 +206,17 @@ describe("in Turkish", () => {
     } finally {
       Lang.install(new Lang());
     }
+  });
+});
+
+describe("an ad state the app does not know", () => {
+  it.each([
+    ["active", "On"],
+    ["disabled", "Disabled"],
+    ["under_review", "Under review"],
+    ["PENDING_KYC", "Pending kyc"],
+    ["", "Off"],
+  ])("%j reads %j, never as switched off by the exchange", (status, label) => {
+    expect(statusLabel(status)).toBe(label);
   });
 });

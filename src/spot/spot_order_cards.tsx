@@ -2,7 +2,7 @@ import { ReceiptIcon } from "@phosphor-icons/react/Receipt";
 import { useMemo } from "react";
 import { fAmt } from "../data/held_text";
 import { fixed } from "../data/num_text";
-import { Tx, tr, txt } from "../l10n";
+import { Tx, tr, trKnown, txt } from "../l10n";
 import { templateSpans } from "../l10n/span";
 import { argbCss, tt } from "../theme";
 import { type Painter, PaintView } from "../ui/paint";
@@ -43,7 +43,7 @@ export function statusPill(status: string) {
       style={{ background: argbCss(look.background), ...tt(11, { w: 650, h: 1.2, color: look.color }) }}
       data-status={status.toUpperCase()}
     >
-      {look.translated ? tr(look.label) : look.label}
+      {look.translated ? tr(look.label) : trKnown(look.label)}
     </span>
   );
 }

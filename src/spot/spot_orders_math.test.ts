@@ -12,8 +12,8 @@ describe("pillLook", () => {
     ["expired", "Expired", true, 0xff686b71],
     ["new", "Open", true, 0xff1f52e6],
     ["OPEN", "Open", true, 0xff1f52e6],
-    ["PENDING_CANCEL", "Pending_cancel", false, 0xff5b5e66],
-    ["pending_new", "Pending_new", false, 0xff5b5e66],
+    ["PENDING_CANCEL", "Pending cancel", false, 0xff5b5e66],
+    ["pending_new", "Pending new", false, 0xff5b5e66],
     ["constructor", "Constructor", false, 0xff5b5e66],
     ["", "--", false, 0xff5b5e66],
   ])("%s shows %s", (status, label, translated, color) => {

@@ -1,3 +1,4 @@
+import { statusWords } from "../data/server_status";
 import { txt } from "../l10n";
 import type { SpotBalance } from "./spot_records";
 
@@ -50,13 +51,13 @@ const PILLS: Readonly<Record<string, Omit<PillLook, "translated">>> = {
   OPEN: { label: txt("Open"), background: 0xffeaf0ff, color: 0xff1f52e6 },
 };
 
-/** The look of an order status: the known ones from the table, any other as "Pending_cancel". */
+/** The look of an order status: the known ones from the table, any other neutral, as words ("Pending cancel"). */
 export function pillLook(status: string): PillLook {
   const up = status.toUpperCase();
   const known = Object.hasOwn(PILLS, up) ? PILLS[up] : undefined;
   if (known) return { ...known, translated: true };
   if (up === "") return { label: "--", translated: false, ...GREY };
-  return { label: up.charAt(0) + up.slice(1).toLowerCase(), translated: false, ...GREY };
+  return { label: statusWords(up), translated: false, ...GREY };
 }
 
 const NO_BALANCE: SpotBalance = { available: 0, locked: 0 };

@@ -29,8 +29,10 @@ describe("statusOf and shortAddress", () => {
     ["confirming", "Processing", 0xfffff6e5, 0xff98651a],
     ["FAILED", "Failed", 0xfffbecef, 0xffd41931],
     ["cancelled", "Cancelled", 0xfffbecef, 0xffd41931],
-    ["ON_HOLD", "On_hold", 0xffeaf0ff, 0xff1f52e6],
-    ["", "Unknown", 0xffeaf0ff, 0xff1f52e6],
+    // States the app does not know are still on their way: amber, as words, never red.
+    ["ON_HOLD", "On hold", 0xfffff6e5, 0xff98651a],
+    ["awaiting_travel_rule", "Awaiting travel rule", 0xfffff6e5, 0xff98651a],
+    ["", "Pending", 0xfffff6e5, 0xff98651a],
   ])("%j looks like %s", (status, label, background, text) => {
     expect(WithdrawRow.statusOf(status)).toEqual({ label, background, text });
   });

@@ -6,9 +6,10 @@ import type { Route, RouteHost } from "./route";
 type Settle = (value: unknown) => void;
 
 /**
- * When a tap closes a sheet, dialog or menu, the route it uncovers takes no tap near that spot for the
- * exit and this long after: the second tap of a double tap on the sheet's button must not land on what
- * lies under it. Taps elsewhere go through.
+ * When a tap closes a sheet, dialog or menu, or a page with a result (a form's Save), the route it
+ * uncovers takes no tap near that spot for the exit and this long after: the second tap of a double tap
+ * on the button must not land on what lies under it. Taps elsewhere go through; a page's back does not
+ * count (it closes with no result).
  */
 export const UNCOVER_QUIET_MS = 350;
 /** How far from the closing tap the second tap of a double tap may land (CSS px). */
@@ -136,7 +137,7 @@ export class Navigator extends Notifier implements RouteHost {
     if (!this.canPop) return false;
     const top = this._stack.pop()!;
     this._leave(top, value ?? null, true);
-    this._uncover(top);
+    this._uncover(top, value ?? null);
     this._changed();
     return true;
   }
@@ -180,7 +181,7 @@ export class Navigator extends Notifier implements RouteHost {
     this._stack.splice(at, 1);
     const top = at === this._stack.length;
     this._leave(route, value, top);
-    if (top) this._uncover(route);
+    if (top) this._uncover(route, value);
     this._changed();
     return true;
   }
@@ -240,11 +241,13 @@ export class Navigator extends Notifier implements RouteHost {
     settle?.(value);
   }
 
-  private _uncover(gone: Route): void {
+  /** A sheet closed by a tap, or a page closed with a result (a form's Save): its spot stays quiet a moment. */
+  private _uncover(gone: Route, value: unknown): void {
     const under = this._stack.at(-1);
     const tap = this._lastTap;
     const now = Date.now();
-    if (gone.kind === "page" || !under || tap === null || now - tap.at > CLOSING_TAP_MS) return;
+    if (gone.kind === "page" && (value === null || value === undefined)) return;
+    if (!under || tap === null || now - tap.at > CLOSING_TAP_MS) return;
     this._uncovered = { id: under.id, until: now + this._ms(gone.exitMs) + UNCOVER_QUIET_MS, tap };
   }
 

@@ -14,6 +14,8 @@ test("saved payment accounts from the services page: add UPI as default, add a b
   const list = page.locator("[data-payment-methods]");
   await expect(list.locator("[data-method-card]")).toHaveCount(2);
   const add = async (code: string) => {
+    // A fresh tap, not the second of a double tap on the Save that sat at the same spot.
+    await page.waitForTimeout(800);
     await list.locator("[data-brand-button]").getByText("Add payment method").click();
     await page.locator(`[data-catalog-row=${code}]`).click();
   };
@@ -35,8 +37,15 @@ test("saved payment accounts from the services page: add UPI as default, add a b
   await bank.locator("[data-input=account_name]").fill("Dana Demo");
   await bank.locator("[data-input=account_number]").fill("5555 0000 1111");
   await bank.locator("[data-input=bank_name]").fill("Second Bank");
-  await bank.getByText("Save payment method").click();
+  // A double tap on Save saves once and does not open "Add payment method" again.
+  const save = await bank.getByText("Save payment method").boundingBox();
+  if (save === null) throw new Error("no Save button");
+  await page.touchscreen.tap(save.x + save.width / 2, save.y + save.height / 2);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(save.x + save.width / 2, save.y + save.height / 2);
   await expect(page.getByText("Bank Transfer added. You can now use it in your ads.")).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(page.locator("[data-catalog-row]")).toHaveCount(0);
   const second = list.locator("[data-method-card]").filter({ hasText: "Second Bank" });
   await second.locator("[data-card-action='Make default']").click();
   await expect(page.getByText("Bank Transfer is now your default")).toBeVisible();

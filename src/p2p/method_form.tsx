@@ -281,5 +281,5 @@ export function MethodForm({ title, code, catalogId, fields, editing, first }: M
 
 /** The form as a light page: the message to toast after a save, null when left without saving. */
 export function methodFormRoute(p: MethodFormProps): Route<string> {
-  return LightRoute<string>(() => <MethodForm {...p} />, { name: "method-form" });
+  return LightRoute<string>(() => <MethodForm {...p} />, { name: "method-form", quietOnResult: true });
 }

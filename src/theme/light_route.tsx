@@ -7,6 +7,8 @@ export interface LightRouteOptions {
   fullscreenDialog?: boolean;
   /** Names the route in tests. */
   name?: string;
+  /** A form closed by its Save with a result: see `PageOptions.quietOnResult`. */
+  quietOnResult?: boolean;
 }
 
 function lightWrap(content: ReactNode): ReactNode {
@@ -20,6 +22,7 @@ export function LightRoute<T = unknown>(build: () => ReactNode, options: LightRo
     build,
     wrap: lightWrap,
     transition: options.fullscreenDialog ? "rise" : "slide",
+    quietOnResult: options.quietOnResult,
   });
 }
 

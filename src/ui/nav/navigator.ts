@@ -1,15 +1,15 @@
 import { reducedMotion } from "../anim";
 import { Notifier } from "../observable";
 import { Timers } from "../timers";
-import type { Route, RouteHost } from "./route";
+import type { PageOptions, Route, RouteHost } from "./route";
 
 type Settle = (value: unknown) => void;
 
 /**
- * When a tap closes a sheet, dialog or menu, or a page with a result (a form's Save), the route it
- * uncovers takes no tap near that spot for the exit and this long after: the second tap of a double tap
- * on the button must not land on what lies under it. Taps elsewhere go through; a page's back does not
- * count (it closes with no result).
+ * When a tap closes a sheet, dialog or menu, or a form page (`quietOnResult`) with a result, the route
+ * it uncovers takes no tap near that spot for the exit and this long after: the second tap of a double
+ * tap on the button must not land on what lies under it. Taps elsewhere go through; a page's back does
+ * not count (it closes with no result).
  */
 export const UNCOVER_QUIET_MS = 350;
 /** How far from the closing tap the second tap of a double tap may land (CSS px). */
@@ -246,7 +246,8 @@ export class Navigator extends Notifier implements RouteHost {
     const under = this._stack.at(-1);
     const tap = this._lastTap;
     const now = Date.now();
-    if (gone.kind === "page" && (value === null || value === undefined)) return;
+    const form = gone.kind === "page" && (gone.options as PageOptions).quietOnResult === true;
+    if (gone.kind === "page" && (!form || value === null || value === undefined)) return;
     if (!under || tap === null || now - tap.at > CLOSING_TAP_MS) return;
     this._uncovered = { id: under.id, until: now + this._ms(gone.exitMs) + UNCOVER_QUIET_MS, tap };
   }

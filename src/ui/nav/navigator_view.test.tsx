@@ -106,19 +106,22 @@ describe("NavigatorView", () => {
   it.each([
     ["saved with a result", "saved", "taps 0"],
     ["left by its back", undefined, "taps 1"],
-  ])("a page %s lets the second tap of a double tap through only when left by back", (_, result, shown) => {
-    act(() => {
-      nav.push(pageRoute({ name: "form", build: () => <p>form</p> }));
-    });
-    advance(300);
-    fireEvent.pointerDown(screen.getByText("form"), { clientX: 200, clientY: 780 });
-    act(() => void nav.pop(result));
-    advance(50);
-    const under = screen.getByText("taps 0");
-    fireEvent.pointerDown(under, { clientX: 200, clientY: 780 });
-    fireEvent.click(under, { clientX: 200, clientY: 780 });
-    expect(screen.getByText(/^taps/).textContent).toBe(shown);
-  });
+  ])(
+    "a form page %s lets the second tap of a double tap through only when left by back",
+    (_, result, shown) => {
+      act(() => {
+        nav.push(pageRoute({ name: "form", build: () => <p>form</p>, quietOnResult: true }));
+      });
+      advance(300);
+      fireEvent.pointerDown(screen.getByText("form"), { clientX: 200, clientY: 780 });
+      act(() => void nav.pop(result));
+      advance(50);
+      const under = screen.getByText("taps 0");
+      fireEvent.pointerDown(under, { clientX: 200, clientY: 780 });
+      fireEvent.click(under, { clientX: 200, clientY: 780 });
+      expect(screen.getByText(/^taps/).textContent).toBe(shown);
+    },
+  );
 
   it("keeps the page below mounted and hidden once a page covers it, with its state", () => {
     fireEvent.click(screen.getByText("taps 0"));

@@ -33,6 +33,11 @@ export interface PageOptions extends CommonOptions {
   transition?: PageTransition;
   /** An opaque page hides the routes below it once it is in place (default true). */
   opaque?: boolean;
+  /**
+   * A form page whose main button closes it with a result (Save): the spot of that tap stays quiet on
+   * the page below a moment, so a double tap does not press what lies there.
+   */
+  quietOnResult?: boolean;
 }
 
 interface ModalOptions extends CommonOptions {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Wallet } from "../data/holding";
-import { amountOf, DraftKey, filterAmount, maxText, transferBlocker } from "./transfer_rules";
+import { amountOf, filterAmount, maxText, transferBlocker } from "./transfer_rules";
 
 describe("the amount field", () => {
   it.each([
@@ -50,23 +50,5 @@ describe("transferBlocker", () => {
     ["BTC", 1 + 1e-13, 1, Wallet.spot, null],
   ])("coin %s, amount %d of %d in %s", (coin, amount, available, from, reason) => {
     expect(transferBlocker(coin, amount, available, from)).toBe(reason);
-  });
-});
-
-describe("DraftKey", () => {
-  it("keeps the key for the same draft and makes a new one for any change", () => {
-    let n = 0;
-    const keys = new DraftKey(() => `k${++n}`);
-    const draft = { coin: "USDT", from: Wallet.spot, to: Wallet.p2p, amountText: "5" };
-    expect([keys.keyFor(draft), keys.keyFor({ ...draft })]).toEqual(["k1", "k1"]);
-    expect(keys.keyFor({ ...draft, amountText: "5.0" })).toBe("k2");
-    expect(keys.keyFor({ ...draft, amountText: "5.0", coin: "BTC" })).toBe("k3");
-    expect(keys.keyFor({ ...draft, amountText: "5.0", coin: "BTC", to: Wallet.funding })).toBe("k4");
-  });
-
-  it("makes version-4 keys by default", () => {
-    expect(new DraftKey().keyFor({ coin: null, from: Wallet.spot, to: Wallet.p2p, amountText: "" })).toMatch(
-      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-    );
   });
 });

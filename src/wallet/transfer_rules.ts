@@ -1,6 +1,5 @@
 /** The pure rules of the transfer sheet: what the amount field keeps, MAX, what blocks a move. */
 
-import { newIdempotencyKey } from "../api/idempotency";
 import { decimalText } from "../data/amount_edit";
 import { Wallet } from "../data/holding";
 import { fixed } from "../data/num_text";
@@ -65,24 +64,4 @@ export interface TransferDraft {
   readonly from: Wallet;
   readonly to: Wallet;
   readonly amountText: string;
-}
-
-/**
- * The "Idempotency-Key" of the current draft: the same key for every try of an unchanged draft (a retry
- * after a lost answer then moves the money at most once), a fresh one as soon as the draft changes.
- */
-export class DraftKey {
-  private _draft = "";
-  private _key = "";
-
-  constructor(private readonly _make: () => string = newIdempotencyKey) {}
-
-  keyFor(d: TransferDraft): string {
-    const draft = [d.coin ?? "", d.from.name, d.to.name, d.amountText].join("\n");
-    if (draft !== this._draft || this._key === "") {
-      this._draft = draft;
-      this._key = this._make();
-    }
-    return this._key;
-  }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import type { CallerScreen } from "../auth";
 import { AuthState, Session } from "../auth";
 import { Wallet } from "../data/holding";
@@ -9,10 +9,11 @@ import { tr, txt } from "../l10n";
 import { showSwapDone } from "../swap";
 import { useNavigator } from "../ui/nav";
 import { useValue } from "../ui/observable";
+import { MoneyDraft } from "../widgets/money_action";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { coinQty } from "./coin_qty";
 import { pickTransferCoin, pickTransferWallet } from "./transfer_pickers";
-import { amountOf, DraftKey, heldIn, transferBlocker, transferSources } from "./transfer_rules";
+import { amountOf, heldIn, transferBlocker, transferSources } from "./transfer_rules";
 import { TransferView } from "./transfer_view";
 import { WalletApi, WalletMsg } from "./wallet_api";
 
@@ -134,7 +135,7 @@ function TransferBody({ coin, from, to, withFunding, zone, run }: _Props) {
   // A second tap can land before the busy render; the ref refuses it at once.
   const busyNow = useRef(false);
   const shown = useRef(true);
-  const keys = useRef(new DraftKey()).current;
+  const keys = useRef(new MoneyDraft()).current;
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -195,9 +196,12 @@ function TransferBody({ coin, from, to, withFunding, zone, run }: _Props) {
     run.last = running;
     try {
       const result = await running;
+      keys.settle(null);
       host.haptics.mediumImpact();
       close(result);
     } catch (e) {
+      // A refusal is kept under its key by the server: only a lost answer's retry keeps it.
+      keys.settle(answerError(e, "wallet"));
       if (!(e instanceof ApiError))
         console.debug(`[wallet] transfer failed: ${e instanceof Error ? e.name : "unknown"}`);
       if (shown.current) setError(e instanceof ApiError ? e.message : WalletMsg.notMade);

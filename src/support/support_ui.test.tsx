@@ -6,7 +6,7 @@ import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
 import { contrastOf } from "../test/contrast";
 import { Pal, paletteVars } from "../theme";
-import { AiTag, errorText, onlineDotSize, statusColors } from "./support_ui";
+import { AiTag, errorText, onlineDotSize, statusColors, statusLabel } from "./support_ui";
 
 /** Puts a zone's palette values in place of the element's `var(--hv-…)` colours, as the browser would. */
 function resolveColours(el: HTMLElement, pal: Pal): HTMLElement {
@@ -61,10 +61,36 @@ describe("the online dot", () => {
 
 describe("ticket status colours", () => {
   it.each(["reopened", "OPEN", "__proto__", "constructor", ""])(
-    "unknown %j never takes the open colours",
+    "unknown %j never takes the open or the closed colours",
     (status) => {
       expect(statusColors(status)).not.toEqual(statusColors("open"));
-      expect(statusColors(status)).toEqual(statusColors("closed"));
+      expect(statusColors(status)).not.toEqual(statusColors("closed"));
+      expect(statusColors(status)).toEqual(statusColors("pending"));
     },
   );
+});
+
+describe("ticket status labels", () => {
+  it.each([
+    ["closed", "Closed"],
+    ["escalated_to_team", "Escalated to team"],
+    ["PENDING_REVIEW", "Pending review"],
+  ])("%j reads %j", (status, label) => {
+    expect(statusLabel(status)).toBe(label);
+  });
+});
+
+describe("an unknown ticket status in Russian", () => {
+  it("is translated where the language file has its words, else shown as words", async () => {
+    const before = Lang.i;
+    await installLang({ ru: ruJson }).set("ru");
+    try {
+      expect([statusLabel("pending_review"), statusLabel("escalated_to_team")]).toEqual([
+        "На проверке",
+        "Escalated to team",
+      ]);
+    } finally {
+      Lang.install(before);
+    }
+  });
 });

@@ -3,7 +3,8 @@
 import type { ReactNode } from "react";
 import markUrl from "../../assets/brand/hv-mark.png?no-inline";
 import { ApiError } from "../api/api_error";
-import { tr, txt } from "../l10n/tr";
+import { statusWords } from "../data/server_status";
+import { tr, trKnown, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
@@ -72,14 +73,14 @@ const STATUSES: Readonly<Record<string, readonly [string, string, string]>> = {
   closed: [txt(/* ctx: a support ticket's state: closed */ "\u2060Closed"), "#686b71", "#f6f7fb"],
 };
 
-/** The label of a ticket status; an unknown status as it comes. */
+/** The label of a ticket status; an unknown status as words, translated where the language file has them. */
 export function statusLabel(status: string): string {
-  return Object.hasOwn(STATUSES, status) ? tr(STATUSES[status][0]) : status;
+  return Object.hasOwn(STATUSES, status) ? tr(STATUSES[status][0]) : trKnown(statusWords(status));
 }
 
-/** A ticket status's text and fill colours; an unknown status takes the closed one's. */
+/** A ticket status's text and fill colours; an unknown one is still being handled and takes the waiting one's. */
 export function statusColors(status: string): { color: string; background: string } {
-  const [, color, background] = Object.hasOwn(STATUSES, status) ? STATUSES[status] : STATUSES.closed;
+  const [, color, background] = Object.hasOwn(STATUSES, status) ? STATUSES[status] : STATUSES.pending;
   return { color, background };
 }
 

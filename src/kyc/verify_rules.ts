@@ -1,3 +1,4 @@
+import { statusWords } from "../data/server_status";
 import { txt } from "../l10n/tr";
 import { fmtDate } from "../l10n/when";
 // What the verification overview derives from the levels and benefits; no views here.
@@ -34,7 +35,7 @@ export function _rows(levels: readonly KycLevel[], benefits: readonly KycBenefit
     const status = firstOf(levels, row.level);
     const s = status?.status ?? null;
     const approved = s === KycStatus.approved;
-    const pending = s === KycStatus.pending;
+    const pending = s === KycStatus.pending || kycUnknown(s);
     const prevApproved = row.level === 1 || firstOf(levels, row.level - 1)?.status === KycStatus.approved;
     const locked = !prevApproved && !approved && !pending;
     const canStart =
@@ -102,8 +103,18 @@ export function _lightStatus(status: string | null): Pill {
     case KycStatus.expired:
       return { bg: Colours.amberBg, fg: Colours.amber, label: txt("Renewal required") };
     default:
-      return { bg: Colours.track, fg: Colours.grey, label: txt("Not started") };
+      // A state the app does not know ("under_review") is the exchange's to settle: in review, as its words.
+      return kycUnknown(status)
+        ? { bg: Colours.amberBg, fg: Colours.amber, label: statusWords(status ?? "") }
+        : { bg: Colours.track, fg: Colours.grey, label: txt("Not started") };
   }
+}
+
+const KYC_KNOWN: ReadonlySet<string> = new Set(Object.values(KycStatus));
+
+/** A level's state the app does not know; none sent is not started. */
+function kycUnknown(status: string | null): boolean {
+  return status !== null && status.trim() !== "" && !KYC_KNOWN.has(status);
 }
 
 /** The overall pill: verified at 3, else in review when any row is pending, else not started at 0. */

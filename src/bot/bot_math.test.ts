@@ -154,6 +154,9 @@ describe("bot and order state", () => {
     [true, true, "waiting", "error", "Error", "down"],
     [true, true, null, "stopped", "Not started", "plain"],
     [false, true, null, "stopped", "Stopped", "plain"],
+    // States the app does not know are the exchange's words, never "Stopped".
+    [false, true, null, "starting", "Starting", "warn"],
+    [true, false, null, "pending_funds", "Pending funds", "warn"],
   ])("botStatus(%s, %s, %s, %s)", (active, grid, phase, status, label, tone) => {
     expect(botStatus(active, grid, phase, status)).toEqual([label, tone]);
   });
@@ -167,6 +170,7 @@ describe("bot and order state", () => {
     ["FILLED", true, "Filled", "up"],
     ["REJECTED", false, "Rejected", "down"],
     ["", false, "", "plain"],
+    ["PENDING_NEW", false, "Pending new", "plain"],
   ])("orderStatus(%j, %s)", (status, executed, label, tone) => {
     expect(orderStatus(status, executed)).toEqual([label, tone]);
   });

@@ -3,8 +3,10 @@
  * start time, the forms' number parsing and stepping, and the state of bots and orders. Nothing here
  * touches the network or keeps state; the current time is always passed in.
  */
+
 import { cutDown } from "../data/cut_down";
 import { fixed } from "../data/num_text";
+import { statusWords } from "../data/server_status";
 import { txt } from "../l10n";
 import { isoClock } from "../l10n/when";
 import { jsNum } from "./bot_format";
@@ -164,6 +166,8 @@ export function isActiveBot(openOrders: number, status: string, base: number, qu
   return status === "running" || quote > 0 || base > 0 || openOrders > 0;
 }
 
+const BOT_KNOWN: ReadonlySet<string> = new Set(["running", "stopped", "error"]);
+
 export function botStatus(
   active: boolean,
   isGrid: boolean,
@@ -174,6 +178,8 @@ export function botStatus(
   if (status === "running" && isGrid && phase === "funding") return [txt("Starting"), "warn"];
   if (status === "running") return [txt("Running"), "up"];
   if (status === "error") return [txt("Error"), "down"];
+  // A state the app does not know ("starting") is the exchange's word, not a stop.
+  if (status.trim() !== "" && !BOT_KNOWN.has(status)) return [statusWords(status), "warn"];
   if (active) return [txt("Not started"), "plain"];
   return [txt("Stopped"), "plain"];
 }
@@ -183,7 +189,7 @@ export const ORDER_WORDS = [txt("Filled"), txt("Canceled"), txt("Pending"), txt(
 
 export function orderStatus(status: string, executed: boolean): readonly [string, BotTone] {
   const partial = status === "PARTIALLY_FILLED" || (status === "CANCELED" && executed);
-  let label = partial ? txt("Part filled") : status.slice(0, 1) + status.slice(1).toLowerCase();
+  let label = partial ? txt("Part filled") : statusWords(status);
   if (label === "New") label = txt("Open");
   let tone: BotTone = "plain";
   if (status === "FILLED" || (status === "CANCELED" && executed)) tone = "up";

@@ -92,7 +92,7 @@ describe("showSwapHistory", () => {
       ["1,500 USDT  →  0.0157 BTC", "05/03/2026  14:07", "Completed"],
       ["0.2 ETH  →  4 SOL", "01/01/2027  02:15", "Filled"],
       ["1 SOL  →  0 ETH", "Rate moved", "Failed"],
-      ["0.5 BTC  →  1 USDT", "", "Partially_filled"],
+      ["0.5 BTC  →  1 USDT", "", "Partially filled"],
       ["1 BTC  →  1 USDT", "02/01/987  03:04", "Unknown"],
     ]);
     expect(m.http.seen(PATH)).toHaveLength(1);

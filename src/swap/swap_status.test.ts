@@ -19,7 +19,8 @@ describe("swapStatus", () => {
     ["rejected", "Failed", RED, false],
     ["FAILED", "Failed", RED, false],
     ["Cancelled", "Cancelled", GREY, false],
-    ["partially_filled", "Partially_filled", BLUE, true],
+    ["partially_filled", "Partially filled", BLUE, true],
+    ["ON-HOLD", "On hold", BLUE, true],
     ["éxpired", "Éxpired", BLUE, true],
     ["", "Unknown", BLUE, false],
   ])("%j is %j", (status, label, [background, color], asSent) => {

@@ -1,3 +1,4 @@
+import { statusWords } from "../data/server_status";
 import { txt } from "../l10n";
 import type { Argb } from "../theme";
 
@@ -30,7 +31,7 @@ const OTHER = { asSent: false, background: 0xffeaf0ff, color: 0xff1f52e6 } as co
 /**
  * The pill of a conversion's or limit order's status, matched in any case. Only the exact lower-case
  * "filled" and "open" take the order words ("FILLED" is "Completed"); an unknown status is shown as
- * sent, its first character upper-cased.
+ * its words ("partially_filled" reads "Partially filled"), which the language file may name.
  */
 export function swapStatus(status: string): SwapStatusStyle {
   switch (status.toLowerCase()) {
@@ -48,6 +49,6 @@ export function swapStatus(status: string): SwapStatusStyle {
     case "":
       return { label: T.unknown, ...OTHER };
     default:
-      return { ...OTHER, label: status.charAt(0).toUpperCase() + status.slice(1), asSent: true };
+      return { ...OTHER, label: statusWords(status), asSent: true };
   }
 }

@@ -28,9 +28,11 @@ describe("AirdropCard.fromJson", () => {
 
   it.each([
     ["claimable", "claimable"],
-    ["CLAIMABLE", "expired"],
-    ["Claimed", "expired"],
-    [undefined, "expired"],
+    ["CLAIMABLE", "pending"],
+    ["Claimed", "pending"],
+    ["on_hold", "pending"],
+    [undefined, "pending"],
+    ["expired", "expired"],
     ["reversed", "reversed"],
   ])("reads the allocation state %j as %s", (state, read) => {
     expect(AirdropCard.fromJson({ mine: { id: 1, state } }).mine?.state).toBe(read);

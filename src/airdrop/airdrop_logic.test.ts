@@ -87,7 +87,7 @@ describe("the campaign page's one action", () => {
     [mine("cancelled"), true, "still: Cancelled"],
     [mine("reversed"), true, "still: Taken back"],
     [mine("expired"), true, "still: Expired"],
-    [mine("Claimable"), true, "still: Expired"],
+    [mine("Claimable"), true, "still: Arriving soon"],
     [{ audience: "kyc", inviteUnverified: true }, false, "verify"],
     [{ audience: "kyc", inviteUnverified: true, phase: "upcoming" }, false, "verify"],
     [{ audience: "kyc", inviteUnverified: true }, true, "still: Not eligible"],

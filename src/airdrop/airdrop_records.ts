@@ -45,9 +45,12 @@ export const MY_STATES = [
 ] as const;
 export type MyState = (typeof MY_STATES)[number];
 
-/** Exact names only: a wrongly cased or unknown state is `expired`. */
+/**
+ * Exact names only: a wrongly cased or unknown state is `pending`, still on its way; calling it expired
+ * would tell the user an allocation the exchange still holds for them is lost.
+ */
 function stateOf(v: unknown): MyState {
-  return (MY_STATES as readonly unknown[]).includes(v) ? (v as MyState) : "expired";
+  return (MY_STATES as readonly unknown[]).includes(v) ? (v as MyState) : "pending";
 }
 
 /** The user's allocation inside a campaign. */

@@ -173,6 +173,16 @@ const CASES: { check: CheckName; case?: string; fault: string; mended: string; e
     mended: page("<p>Mon staking (2)</p><p>Jusqu'à 12,5 % APR</p>").replace('lang="en"', 'lang="fr"'),
   },
   {
+    check: "english-date",
+    case: "people's writing the server sends stays as written; the app's own date does not",
+    fault: page(
+      "<p data-written>Maintenance du portefeuille le 28 December</p><p>Mis à jour : 5 March 2026</p>",
+    ).replace('lang="en"', 'lang="fr"'),
+    mended: page(
+      "<p data-written>Maintenance du portefeuille le 28 December</p><p data-written>Mis à jour : 5 March 2026</p><p>Mis à jour : 5 mars 2026</p>",
+    ).replace('lang="en"', 'lang="fr"'),
+  },
+  {
     check: "picture",
     fault: page('<img alt="Dana" width="40" height="40" src="data:image/png;base64,AAAA">'),
     mended: page(`<img alt="Dana" width="40" height="40" src="${PNG}">`),

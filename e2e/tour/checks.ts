@@ -479,7 +479,9 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     const m = broken.exec(text);
     if (m) add("text-broken", el, `shows "${m[0]}"`, short(text));
     else if (english.has(text)) add("english-left", el, "left in English", short(text));
-    else {
+    // People's writing the server sends (a post's title, a document's own date line) stays as its
+    // author wrote it: a view marks it `data-written`. The app's own dates are held to the language.
+    else if (!el.closest("[data-written]")) {
       const d = englishDate(text);
       if (d) add("english-date", el, `shows "${d}" on a page in another language`, short(text));
     }

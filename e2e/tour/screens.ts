@@ -170,7 +170,7 @@ export const SCREENS: Screen[] = [
       ["margin", ["openMargin"], "Margin"],
       ["bots", ["openTradingBot"], "Bots"],
       ["forex", ["openForex"], "Forex"],
-      ["copy-trading", ["openCopyTrading"], "Copy"],
+      ["copy-trading", ["openCopyTrading"], COPY_TILE],
       ["portfolios", ["openPortfolios"], "Portfolio"],
       ["loans", ["openLoans"], "Loans"],
       ["cards", ["openCards"], "Cards"],

@@ -40,7 +40,11 @@ const _SlideView = memo(function _SlideView({ slide }: { slide: _Slide }) {
         >
           {own ? tr(slide.title) : slide.title}
         </span>
-        <span className={styles.text} style={t(15, { w: 700, color: "#FFFFFF", h: 1.25 })}>
+        <span
+          className={styles.text}
+          style={t(15, { w: 700, color: "#FFFFFF", h: 1.25 })}
+          data-written={slide.written ? "" : undefined}
+        >
           {own ? tr(slide.text) : slide.text}
         </span>
       </span>
@@ -164,7 +168,13 @@ export const _NoticeLine = memo(function _NoticeLine({ feed }: { feed: _Feed }) 
             {leaving.text}
           </span>
         ) : null}
-        <span key={key} className={styles.item} style={style} data-notice-text="">
+        <span
+          key={key}
+          className={styles.item}
+          style={style}
+          data-notice-text=""
+          data-written={current?.written ? "" : undefined}
+        >
           {text}
         </span>
       </Press>

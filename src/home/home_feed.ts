@@ -14,12 +14,16 @@ export interface _Slide {
   readonly text: string;
   readonly icon: Glyph;
   readonly onTap: () => unknown;
+  /** The text is a post's title as its author wrote it, not a line the app builds. */
+  readonly written?: true;
 }
 
 /** One line of the announcement ticker. */
 export interface _Notice {
   readonly text: string;
   readonly onTap: () => unknown;
+  /** The text is a post's title as its author wrote it, not a line the app builds. */
+  readonly written?: true;
 }
 
 /** The promotions built from one load; `inviteLine` undefined keeps the line shown before. */

@@ -36,6 +36,13 @@ describe("the home promotions from the seeded exchange", () => {
       "Lower spot fees for every tier",
     ]);
     expect(p.inviteLine).toBe("Up to 50 USDT for each friend");
+    // Only a post's title is its author's writing; the app builds the reward lines.
+    expect(p.notices.map((n) => n.written === true)).toEqual([false, false, false, true, true, true]);
+    expect(p.slides.filter((s) => s.written).map((s) => s.title)).toEqual([
+      "Announcement",
+      "Markets",
+      "News",
+    ]);
   });
 
   it("clears the invitation when the programme is off, and falls back to the featured page's posts", async () => {

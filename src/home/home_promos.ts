@@ -100,12 +100,13 @@ export function buildPromos(r: PromoResults): Promos {
     const list = r.featured.featured.length > 0 ? r.featured.featured : r.featured.posts;
     for (const post of list.slice(0, 3)) {
       const title = post.category === "" ? tr("News") : post.category;
-      slides.push({ title, text: post.title, icon: G.news, onTap: () => _openPost(post) });
+      slides.push({ title, text: post.title, icon: G.news, onTap: () => _openPost(post), written: true });
     }
   }
   let posts = r.announcements?.posts ?? [];
   if (posts.length === 0 && r.featured !== null) posts = r.featured.posts;
-  for (const post of posts.slice(0, 5)) notices.push({ text: post.title, onTap: () => _openPost(post) });
+  for (const post of posts.slice(0, 5))
+    notices.push({ text: post.title, onTap: () => _openPost(post), written: true });
   return { slides, notices, inviteLine };
 }
 

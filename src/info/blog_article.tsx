@@ -144,7 +144,9 @@ export function BlogArticlePage({ slug, onLink, onOpen }: BlogArticlePageProps) 
             <span style={t(12, { w: 650, color: 0xff1f52e6 })}>{categoryLabel(a.post)}</span>
           </span>
         ) : null}
-        <span style={t(24, { w: 750, h: 1.25, color: 0xff121317 })}>{a.post.title}</span>
+        <span style={t(24, { w: 750, h: 1.25, color: 0xff121317 })} data-written="">
+          {a.post.title}
+        </span>
         <span style={t(12.5, { color: 0xff686b71 })} data-meta="">
           {articleMeta(a.post)}
         </span>
@@ -166,7 +168,11 @@ export function BlogArticlePage({ slug, onLink, onOpen }: BlogArticlePageProps) 
               <Press key={p.slug} action={() => onOpen(p.slug)} pressedScale={0.98}>
                 <span className={styles.compactRow} data-featured-row={p.slug}>
                   <Picture url={p.coverUrl} className={styles.thumb} />
-                  <span className={styles.clamp2} style={t(14, { w: 700, h: 1.3, color: 0xff121317 })}>
+                  <span
+                    className={styles.clamp2}
+                    style={t(14, { w: 700, h: 1.3, color: 0xff121317 })}
+                    data-written=""
+                  >
                     {p.title}
                   </span>
                 </span>

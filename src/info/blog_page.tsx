@@ -46,7 +46,11 @@ function Featured({ posts, onOpen }: { posts: readonly BlogCard[]; onOpen: (post
                   >
                     {`${categoryCaps(p)} · ${blogDate(p.publishedAt)}`}
                   </span>
-                  <span className={styles.clamp2} style={t(16, { w: 700, h: 1.3, color: 0xff121317 })}>
+                  <span
+                    className={styles.clamp2}
+                    style={t(16, { w: 700, h: 1.3, color: 0xff121317 })}
+                    data-written=""
+                  >
                     {p.title}
                   </span>
                 </span>

@@ -114,11 +114,15 @@ export function BlogCardTile({ post, onTap }: { post: BlogCard; onTap: () => voi
           <span className={styles.category} style={t(11.5, { w: 700, color: 0xff2b61ff, ls: 0.8 })}>
             {categoryCaps(post)}
           </span>
-          <span className={styles.clamp2} style={t(16, { w: 700, h: 1.3, color: 0xff121317 })}>
+          <span
+            className={styles.clamp2}
+            style={t(16, { w: 700, h: 1.3, color: 0xff121317 })}
+            data-written=""
+          >
             {post.title}
           </span>
           {post.excerpt ? (
-            <span className={styles.clamp2} style={t(13.5, { h: 1.4, color: 0xff5b5e66 })}>
+            <span className={styles.clamp2} style={t(13.5, { h: 1.4, color: 0xff5b5e66 })} data-written="">
               {post.excerpt}
             </span>
           ) : null}

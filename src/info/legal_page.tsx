@@ -26,6 +26,7 @@ function _Content({ page, onLink }: { page: CmsPage; onLink: (target: string) =>
           className={styles.date}
           style={{ ...t(13, { color: 0xff686b71 }), textAlign: "center" }}
           data-date=""
+          data-written={split.dateLine.written ? "" : undefined}
         >
           {tr(split.dateLine.template, { date: split.dateLine.date })}
         </span>

@@ -28,11 +28,14 @@ describe("_split", () => {
   ])("%j", (content, title, date, body) => {
     const split = _split(pageOf(content));
     expect({ title: split.title, date: split.date, body: split.body }).toEqual({ title, date, body });
+    // A date the page wrote is shown in its author's words.
+    expect(split.dateLine?.written ?? null).toBe(date === null ? null : true);
   });
 
   it("falls back to the update time in local time, day and month on two digits", () => {
     const split = _split(pageOf("text", { updatedAt: new Date(2024, 2, 5, 23, 30) }));
     expect(split.date).toBe("Last updated: 05/03/2024");
+    expect(split.dateLine).toMatchObject({ date: "05/03/2024", written: false });
   });
 });
 

@@ -19,8 +19,11 @@ export interface SplitPage {
   readonly title: string;
   /** The date line in English, as the page writes it ("Last updated: 5 March 2026"). */
   readonly date: string | null;
-  /** The same line for display: one translated template per label, the date itself as written. */
-  readonly dateLine: { readonly template: string; readonly date: string } | null;
+  /**
+   * The same line for display: one translated template per label, the date itself as written;
+   * `written` when the page wrote the date (free text, kept in its author's words).
+   */
+  readonly dateLine: { readonly template: string; readonly date: string; readonly written: boolean } | null;
   readonly body: string;
 }
 
@@ -53,13 +56,13 @@ export function _split(page: CmsPage): SplitPage {
   if (m) {
     const label = m[1].charAt(0).toUpperCase() + m[1].slice(1).toLowerCase();
     date = `${label}: ${m[2].trim()}`;
-    dateLine = { template: DATE_TEMPLATES[m[1].toLowerCase()], date: m[2].trim() };
+    dateLine = { template: DATE_TEMPLATES[m[1].toLowerCase()], date: m[2].trim(), written: true };
     at++;
   } else if (page.updatedAt) {
     const d = page.updatedAt;
     const day = fmtDate(d, "dd/MM/yyyy");
     date = `Last updated: ${day}`;
-    dateLine = { template: DATE_TEMPLATES["last updated"], date: day };
+    dateLine = { template: DATE_TEMPLATES["last updated"], date: day, written: false };
   }
   return { title, date, dateLine, body: lines.slice(at).join("\n") };
 }

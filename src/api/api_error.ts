@@ -83,3 +83,12 @@ export function answerError(e: unknown, feature: string): ApiError {
   console.debug(`[${feature}] failed: ${e instanceof Error ? e.message : typeof e}`);
   return new ApiError(Msg.wentWrong, {}, "ANSWER_UNREADABLE", 0);
 }
+
+/**
+ * A good answer whose "success" is not the JSON true, as the failure of its move. An explicit false is
+ * the server's refusal for good (status 200: the next send is a new draft, since the server keeps the
+ * refusal under its key); anything else says nothing of the move (status 0: the retry keeps its key).
+ */
+export function unsuccessful(answer: Json, message: string): ApiError {
+  return new ApiError(message, {}, null, answer.success === false ? 200 : 0);
+}

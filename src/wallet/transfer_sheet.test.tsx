@@ -236,6 +236,25 @@ describe("sending", () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
+  it.each([
+    ["a refusal", { json: { success: false, error: "Insufficient balance" } }, false],
+    ["a refusal by status", { status: 400, json: { error: "Insufficient balance" } }, false],
+    ["an answer that does not say", { json: { success: "true" } }, true],
+    ["a lost answer", { failure: new HttpFailure("network", "reset", "head") }, true],
+  ])("after %s the same draft goes again with the same key: %s", async (_, first, same) => {
+    r.m.http.answer(PATH, first as MemoryAnswer, 1);
+    void open();
+    type("20");
+    fireEvent.click(button());
+    await stage.flush();
+    r.m.http.answer(PATH, { json: { success: true } });
+    fireEvent.click(button());
+    await stage.flush();
+    const keys = r.m.http.seen(PATH).map((q) => q.header("idempotency-key"));
+    expect(keys).toHaveLength(2);
+    expect(keys[1] === keys[0]).toBe(same);
+  });
+
   it("cannot be dismissed or edited while it runs; success reloads and confirms", async () => {
     const gate = held<MemoryAnswer>();
     r.m.http.answer(PATH, () => gate.promise);

@@ -69,7 +69,7 @@ describe("WalletApi against the sandbox", () => {
   it("a refusal moves nothing and says why; BTC moves pay their fee", async () => {
     await expect(WalletApi.transfer("USDT", Wallet.spot, Wallet.p2p, 5000, "k-big")).rejects.toMatchObject({
       message: "Insufficient balance",
-      status: 0,
+      status: 200,
     });
     await expect(WalletApi.transfer("BTC", Wallet.spot, Wallet.funding, 0.02, "k-btc")).resolves.toBe(0.0001);
     await Portfolio.i.load();

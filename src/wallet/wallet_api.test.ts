@@ -39,18 +39,19 @@ describe("WalletApi.transfer", () => {
   });
 
   it.each([
-    [{ success: "true" }, "The transfer could not be made."],
-    [{ success: 1, fee: 1 }, "The transfer could not be made."],
-    [{ success: false }, "The transfer could not be made."],
-    [{ success: false, error: null }, "The transfer could not be made."],
-    [{ success: false, error: "  " }, "The transfer could not be made."],
-    [{ success: false, error: "Insufficient balance" }, "Insufficient balance"],
-    [{ error: 42 }, "42"],
-  ])("refuses %j with %j, status 0 and no code", async (json, message) => {
+    // An explicit false is the server's refusal (status 200); anything else may have moved (status 0).
+    [{ success: "true" }, "The transfer could not be made.", 0],
+    [{ success: 1, fee: 1 }, "The transfer could not be made.", 0],
+    [{ success: false }, "The transfer could not be made.", 200],
+    [{ success: false, error: null }, "The transfer could not be made.", 200],
+    [{ success: false, error: "  " }, "The transfer could not be made.", 200],
+    [{ success: false, error: "Insufficient balance" }, "Insufficient balance", 200],
+    [{ error: 42 }, "42", 0],
+  ])("refuses %j with %j, status %d and no code", async (json, message, status) => {
     r.m.http.answer(PATH, { json });
     const e = await send().catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiError);
-    expect(e).toMatchObject({ message, status: 0, code: null, body: {} });
+    expect(e).toMatchObject({ message, status, code: null, body: {} });
   });
 
   it("passes a failed request on unchanged", async () => {

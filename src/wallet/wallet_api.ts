@@ -1,10 +1,10 @@
 /**
  * Moving funds between the user's own wallets, and the two rules around it: where a move from a wallet
  * may go, and whether the funding wallet is in use. Request failures pass through as `Api`'s `ApiError`;
- * a refusal inside a good answer becomes an `ApiError` with status 0, an empty body and no code.
+ * a refusal inside a good answer becomes an `ApiError` (`unsuccessful`) with an empty body and no code.
  */
 import { Api } from "../api/api";
-import { ApiError } from "../api/api_error";
+import { unsuccessful } from "../api/api_error";
 import { Wallet } from "../data/holding";
 import { DepositApi, DepositWallet } from "../deposit";
 import { trimmedAt, valueAt } from "../json/read";
@@ -30,7 +30,7 @@ export const WalletApi = {
     const answer = await Api.i.post("/api/wallets/transfer", body, { "Idempotency-Key": idempotencyKey });
     // Only the JSON true is success: "true" or 1 is a server that did not say it moved the money.
     if (valueAt(answer, "success") !== true) {
-      throw new ApiError(trimmedAt(answer, "error") || WalletMsg.notMade, {}, null, 0);
+      throw unsuccessful(answer, trimmedAt(answer, "error") || WalletMsg.notMade);
     }
     const fee = valueAt(answer, "fee");
     return typeof fee === "number" && Number.isFinite(fee) ? fee : 0;

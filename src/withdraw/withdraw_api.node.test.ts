@@ -154,7 +154,7 @@ describe("WithdrawApi against the sandbox", () => {
     await WithdrawApi.emailCode();
     const e = (await spotUsdt(lastCode(), 5000, "k-4").catch((x: unknown) => x)) as ApiError;
     expect([e.status, e.code, e.message]).toEqual([
-      0,
+      200,
       null,
       "Your USDT balance is too low for this withdrawal.",
     ]);

@@ -242,14 +242,17 @@ describe("submit", () => {
   });
 
   it.each([
-    [{ success: false }, "The withdrawal could not be submitted. Please try again."],
-    [{ success: "true", error: "Your USDT balance is too low." }, "Your USDT balance is too low."],
-  ])("turns %j into an ApiError of status 0 without a code", async (answer, message) => {
-    json("POST /api/wallets/spot/withdraw", answer);
-    const e = (await send(false).catch((x: unknown) => x)) as ApiError;
-    expect(e).toBeInstanceOf(ApiError);
-    expect([e.message, e.status, e.code, e.body]).toEqual([message, 0, null, {}]);
-  });
+    [{ success: false }, "The withdrawal could not be submitted. Please try again.", 200],
+    [{ success: "true", error: "Your USDT balance is too low." }, "Your USDT balance is too low.", 0],
+  ])(
+    "turns %j into an ApiError without a code (a refusal's status 200, else 0)",
+    async (answer, message, status) => {
+      json("POST /api/wallets/spot/withdraw", answer);
+      const e = (await send(false).catch((x: unknown) => x)) as ApiError;
+      expect(e).toBeInstanceOf(ApiError);
+      expect([e.message, e.status, e.code, e.body]).toEqual([message, status, null, {}]);
+    },
+  );
 
   it("passes the server's code errors on and fails on a withdrawal that is not an object", async () => {
     json("POST /api/wallets/spot/withdraw", { error: "INVALID_CODE", message: "Wrong code." }, 400);

@@ -3,7 +3,7 @@
  * `history` alone reads a failing source as empty. The code and the key of a submission are never logged.
  */
 import { Api } from "../api/api";
-import { ApiError } from "../api/api_error";
+import { ApiError, unsuccessful } from "../api/api_error";
 import { queryText } from "../api/query";
 import { recordsAt, strict, textAt, valueAt } from "../json/read";
 import { txt } from "../l10n/tr";
@@ -104,7 +104,7 @@ export const WithdrawApi = {
       { "Idempotency-Key": key },
     );
     if (valueAt(answer, "success") !== true) {
-      throw new ApiError(textAt(answer, "error") || SUBMIT_FAILED, {}, null, 0);
+      throw unsuccessful(answer, textAt(answer, "error") || SUBMIT_FAILED);
     }
     return WithdrawResult.fromJson(strict.object(answer, "withdrawal") ?? {});
   },

@@ -116,6 +116,20 @@ describe("claimAllocation", () => {
     expect(next).not.toBe(first);
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
+
+  it.each([
+    ["a refusal", false, new ApiError("Not open yet", {}, "NOT_CLAIMABLE", 400)],
+    ["a server fault", true, new ApiError("Down", {}, null, 503)],
+  ])("after %s the next claim keeps its key: %s", async (_, same, failure) => {
+    const claim = vi.spyOn(AirdropApi, "claim").mockRejectedValueOnce(failure).mockResolvedValue({});
+    const mounted = () => false;
+    await act(async () => {
+      await claimAllocation(32, "1 USDT", { mounted });
+      await claimAllocation(32, "1 USDT", { mounted });
+    });
+    const [first, next] = claim.mock.calls.map((c) => c[1]);
+    expect(next === first).toBe(same);
+  });
 });
 
 describe("the how-to sheet", () => {

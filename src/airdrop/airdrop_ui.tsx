@@ -1,11 +1,13 @@
 /** The airdrop pages' shared views and the claim flow. */
 import type { ReactNode } from "react";
+import { answerError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
+import { MoneyDrafts } from "../widgets/money_action";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
 import { showToast, ToastKind } from "../widgets/toast";
@@ -177,17 +179,9 @@ function addedTo(wallet: "funding" | "spot" | null): string {
   return txt("Added to your wallet.");
 }
 
-// One key per allocation's claim draft: a retry after a time-out sends the same key; a success ends it.
-const drafts = new Map<number, string>();
-
-function draftKey(id: number): string {
-  let key = drafts.get(id);
-  if (key === undefined) {
-    key = newIdempotencyKey();
-    drafts.set(id, key);
-  }
-  return key;
-}
+// One key per allocation's claim draft: a retry after a lost answer sends the same key; any answer of
+// the server, a refusal included, ends it.
+const drafts = new MoneyDrafts(newIdempotencyKey);
 
 export interface ClaimOptions {
   /** The wallet the reward went to, from the campaign page; none says "your wallet". */
@@ -204,12 +198,13 @@ export async function claimAllocation(
 ): Promise<boolean> {
   host.haptics.mediumImpact();
   try {
-    await AirdropApi.claim(id, draftKey(id));
+    await AirdropApi.claim(id, drafts.keyFor(id, id));
   } catch (e) {
+    drafts.settle(id, answerError(e, "airdrop"));
     if (options.mounted()) showActionFailure(txt("Couldn't claim"), e, "airdrop");
     return false;
   }
-  drafts.delete(id);
+  drafts.settle(id, null);
   // Not awaited: the balances catch up on their own.
   Portfolio.i
     .load()

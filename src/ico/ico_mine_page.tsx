@@ -2,7 +2,7 @@ import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { EarnHeader, fmtAmt, fmtUtc, SlideSegments, showActionFailure, TabBody } from "../airdrop";
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton, Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
@@ -15,6 +15,7 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
+import { MoneyDrafts } from "../widgets/money_action";
 import { NoRecordsArt } from "../widgets/no_records";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
@@ -191,7 +192,7 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
   const [claiming, setClaiming] = useState<number | null>(null);
   const alive = useRef(true);
   const loads = useRef(0);
-  const keys = useRef(new Map<number, string>());
+  const keys = useRef(new MoneyDrafts(newIdempotencyKey));
 
   // Numbered: of loads that overlap, only the latest is applied.
   const load = useCallback(async () => {
@@ -219,11 +220,10 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
     if (claiming !== null) return;
     setClaiming(u.projectId);
     host.haptics.mediumImpact();
-    const key = keys.current.get(u.projectId) ?? newIdempotencyKey();
-    keys.current.set(u.projectId, key);
+    const key = keys.current.keyFor(u.projectId, u.projectId);
     try {
       const claimed = await IcoApi.claim(u.projectId, key);
-      keys.current.delete(u.projectId);
+      keys.current.settle(u.projectId, null);
       reloadBalances();
       if (alive.current)
         showToast(tr("Claimed {amount} {symbol}", { amount: heldTokens(claimed), symbol: u.tokenSymbol }), {
@@ -232,6 +232,8 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
         });
       await load();
     } catch (e) {
+      // A refusal is kept under its key by the server: the next claim goes under a new one.
+      keys.current.settle(u.projectId, answerError(e, "ico"));
       if (alive.current) showActionFailure(txt("Couldn't claim"), e, "ico");
     } finally {
       if (alive.current) setClaiming(null);

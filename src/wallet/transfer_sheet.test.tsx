@@ -237,11 +237,11 @@ describe("sending", () => {
   });
 
   it.each([
-    ["a refusal", { json: { success: false, error: "Insufficient balance" } }, false],
-    ["a refusal by status", { status: 400, json: { error: "Insufficient balance" } }, false],
-    ["an answer that does not say", { json: { success: "true" } }, true],
-    ["a lost answer", { failure: new HttpFailure("network", "reset", "head") }, true],
-  ])("after %s the same draft goes again with the same key: %s", async (_, first, same) => {
+    ["a refusal", false, { json: { success: false, error: "Insufficient balance" } }],
+    ["a refusal by status", false, { status: 400, json: { error: "Insufficient balance" } }],
+    ["an answer that does not say", true, { json: { success: "true" } }],
+    ["a lost answer", true, { failure: new HttpFailure("network", "reset", "head") }],
+  ])("after %s the same draft goes again with the same key: %s", async (_, same, first) => {
     r.m.http.answer(PATH, first as MemoryAnswer, 1);
     void open();
     type("20");

@@ -174,12 +174,12 @@ describe("review and outcome", () => {
   });
 
   it.each([
-    ["a refused code", new ApiError("The code is not correct", {}, "INVALID_CODE", 400), "key-2"],
-    ["a refusal", new ApiError("Too much today", {}, "LIMIT", 400), "key-2"],
-    ["a lost answer", new ApiError("Timed out", {}, null, 0), "key-1"],
-    ["a server fault", new ApiError("Down", {}, null, 503), "key-1"],
-    ["an unreadable answer", new TypeError("bad"), "key-1"],
-  ])("after %s in the sheet, the next code goes with %s", async (_, failure, key) => {
+    ["a refused code", "key-2", new ApiError("The code is not correct", {}, "INVALID_CODE", 400)],
+    ["a refusal", "key-2", new ApiError("Too much today", {}, "LIMIT", 400)],
+    ["a lost answer", "key-1", new ApiError("Timed out", {}, null, 0)],
+    ["a server fault", "key-1", new ApiError("Down", {}, null, 503)],
+    ["an unreadable answer", "key-1", new TypeError("bad")],
+  ])("after %s in the sheet, the next code goes with %s", async (_, key, failure) => {
     await filled(desk);
     deps.api.submit.mockRejectedValueOnce(failure);
     vi.mocked(deps.confirm).mockImplementation(async (_d, submit) => {

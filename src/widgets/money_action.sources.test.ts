@@ -25,7 +25,6 @@ const NOT_YET = new Set([
   "src/p2p/offer_sheet.tsx",
   "src/swap/swap_api.ts",
   "src/swap/swap_preview.ts",
-  "src/withdraw/withdraw_deps.ts",
 ]);
 
 /** The wrappers the money action replaced; none may come back under these names. */

@@ -1,6 +1,5 @@
 /** What the withdraw page needs from outside: the server, the sheets and pages it opens, the balances. */
 import type { ApiError } from "../api/api_error";
-import { newIdempotencyKey } from "../api/idempotency";
 import { AuthState, Session } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { txt } from "../l10n/tr";
@@ -23,7 +22,8 @@ export interface WithdrawDeskDeps {
   setUpTwoFactor(): Promise<boolean>;
   confirm(draft: WithdrawDraft, submit: WithdrawSubmit): Promise<WithdrawResult | ApiError | null>;
   reloadPortfolio(): void;
-  newKey(): string;
+  /** The key maker of the draft; the app's own unless a test gives one. */
+  newKey?: () => string;
 }
 
 /** The balances after a withdrawal, only while signed in; not awaited. */
@@ -35,4 +35,4 @@ export function reloadPortfolio(): void {
 export const deskDeps = (
   api: WithdrawDeskDeps["api"],
   sheets: Pick<WithdrawDeskDeps, "pickNetwork" | "pickSaved" | "setUpTwoFactor" | "confirm">,
-): WithdrawDeskDeps => ({ api, ...sheets, reloadPortfolio, newKey: newIdempotencyKey });
+): WithdrawDeskDeps => ({ api, ...sheets, reloadPortfolio });

@@ -182,6 +182,10 @@ describe("recent deposits", () => {
     expect(statusPill(status)).toEqual({ ...statusPill("pending"), label });
   });
 
+  it.each(["expired", "refunded"])("a %j deposit, over, does not look in progress", (status) => {
+    expect(statusPill(status).bg).not.toBe(statusPill("pending").bg);
+  });
+
   it.each([
     [3, false],
     [4, true],

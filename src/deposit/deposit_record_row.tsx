@@ -30,6 +30,7 @@ export function statusPill(status: string): { label: string; bg: number; fg: num
   if (FAILED.has(s)) {
     return { label: statusWords(status), bg: Ink.redSoft, fg: Ink.red };
   }
+  if (UNCREDITED.has(s)) return { label: statusWords(status), bg: Ink.blueWash, fg: Ink.blueText };
   // A state the app does not know ("on_hold") is still on its way, and looks it.
   return { label: s.trim() === "" ? txt("Pending") : statusWords(status), bg: Ink.amberSoft, fg: Ink.amber };
 }

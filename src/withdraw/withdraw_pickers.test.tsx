@@ -30,6 +30,7 @@ describe("statusOf and shortAddress", () => {
     ["FAILED", "Failed", 0xfffbecef, 0xffd41931],
     ["cancelled", "Cancelled", 0xfffbecef, 0xffd41931],
     // States the app does not know are still on their way: amber, as words, never red.
+    ["expired", "Expired", 0xffeaf0ff, 0xff1f52e6],
     ["ON_HOLD", "On hold", 0xfffff6e5, 0xff98651a],
     ["awaiting_travel_rule", "Awaiting travel rule", 0xfffff6e5, 0xff98651a],
     ["", "Pending", 0xfffff6e5, 0xff98651a],

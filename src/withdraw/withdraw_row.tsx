@@ -1,4 +1,4 @@
-import { statusWords } from "../data/server_status";
+import { statusOpen, statusWords } from "../data/server_status";
 import { amountText } from "../deposit";
 import { Tx, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
@@ -17,6 +17,7 @@ export interface StatusLook {
 
 const AMBER = { background: 0xfffff6e5, text: 0xff98651a } as const;
 const RED = { background: 0xfffbecef, text: 0xffd41931 } as const;
+const BLUE = { background: 0xffeaf0ff, text: 0xff1f52e6 } as const;
 
 const LOOKS: Readonly<Record<string, StatusLook>> = {
   completed: { label: txt("Completed"), background: 0xffdcf2ef, text: 0xff007864 },
@@ -35,7 +36,7 @@ function statusOf(status: string): StatusLook {
   if (known) return known;
   // A state the app does not know is still on its way, and looks it.
   if (s.trim() === "") return { label: txt("Pending"), ...AMBER };
-  return { label: statusWords(s), ...(FAILED.has(s) ? RED : AMBER) };
+  return { label: statusWords(s), ...(FAILED.has(s) ? RED : statusOpen(s) ? AMBER : BLUE) };
 }
 
 /** At most 20 characters as they are; a longer address as its first and last 8 around "…". */

@@ -4,9 +4,10 @@ import type { Sandbox } from "../../sandbox/server";
 import { raw } from "../../sandbox/test_client";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey } from "../api/idempotency";
 import { numAt, recordsAt } from "../json/read";
 import { sandboxSuite } from "../test/rig";
-import { newIdempotencyKey, SwapApi } from "./swap_api";
+import { SwapApi } from "./swap_api";
 
 const suite = sandboxSuite("hv-session-demo");
 let sb: Sandbox;
@@ -85,9 +86,9 @@ describe("SwapApi against the sandbox", () => {
     { what: "a short balance", amount: "5000", error: "Insufficient USDT balance." },
     { what: "a value under the minimum", amount: "0.5", error: "The minimum is 1 USDT." },
     { what: "an amount that is no number", amount: "1e3", error: "Enter a valid amount." },
-  ])("refuses $what with the server's text and status 0", async ({ amount, error }) => {
+  ])("refuses $what with the server's text and status 200", async ({ amount, error }) => {
     const e = await failure(SwapApi.execute("USDT", "ETH", amount, 0.0003, 0.5, newIdempotencyKey()));
-    expect([e.message, e.status, e.body, e.code]).toEqual([error, 0, {}, null]);
+    expect([e.message, e.status, e.body, e.code]).toEqual([error, 200, {}, null]);
   });
 
   it("refuses everything with the maintenance message while the service is closed", async () => {
@@ -147,7 +148,7 @@ describe("SwapApi against the sandbox", () => {
   ])("turns the quote $answer into a refusal", async ({ answer, message }) => {
     sb.control.fault({ path: "/api/swap/rate", json: answer, status: 200 });
     const e = await failure(SwapApi.rate("BTC", "USDT"));
-    expect([e.message, e.status, e.code]).toEqual([message, 0, null]);
+    expect([e.message, e.status, e.code]).toEqual([message, 200, null]);
   });
 
   it("moves the wallet rows the other screens read", async () => {

@@ -1,12 +1,10 @@
 /**
  * The REST calls of the convert service. Every call goes through `Api.i`; its `ApiError` (with status
  * and body: the convert page reads 404 and 409) passes through unchanged. Logical refusals ("ok" not
- * true) become an `ApiError` with status 0, an empty body and no code. A list or object of the wrong
+ * true) become an `ApiError` with status 200 (the server answered), an empty body and no code. A list or object of the wrong
  * kind throws a `ShapeError`, which callers show as a load failure.
  */
 import { Api } from "../api/api";
-
-export { newIdempotencyKey } from "../api/idempotency";
 
 import { ApiError, type Json } from "../api/api_error";
 import { numAt, strict, textAt, valueAt } from "../json/read";
@@ -20,9 +18,12 @@ export const SwapMsg = {
   notPlaced: txt("The order could not be placed. Please try again."),
 } as const;
 
-/** The refusal of an answer whose "ok" is not exactly true: its "error" text, else `fallback`. */
+/**
+ * The refusal of an answer whose "ok" is not exactly true: its "error" text, else `fallback`. It is an
+ * answer for good (status 200), so the next send is a new draft, never a lost answer's retry.
+ */
 function refusal(answer: Json, fallback: string): ApiError {
-  return new ApiError(textAt(answer, "error") || fallback, {}, null, 0);
+  return new ApiError(textAt(answer, "error") || fallback, {}, null, 200);
 }
 
 export class SwapApi {

@@ -8,8 +8,9 @@ import { Portfolio } from "../data/portfolio";
 import { numAt } from "../json/read";
 import { tr, txt } from "../l10n";
 import { Value } from "../ui/observable";
+import { answerLost, MoneyDraft } from "../widgets/money_action";
 import { showToast, ToastKind } from "../widgets/toast";
-import { newIdempotencyKey, SwapApi } from "./swap_api";
+import { SwapApi } from "./swap_api";
 import { confirmSwap, type SwapAction } from "./swap_confirm";
 import type { SwapDesk } from "./swap_desk";
 import { showSwapDone } from "./swap_done";
@@ -94,12 +95,15 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
   desk.rate = fresh;
   desk.rateError = null;
   desk.notify();
+  // One draft per sheet: a lost answer's retry keeps its key, any answer or a moved rate makes a new one.
+  const keys = new MoneyDraft();
 
   if (ask.limit) {
     const draft = draftOf(ask, limitRate, fresh.feePct);
-    const key = newIdempotencyKey();
     const order = await _confirm<LimitOrder>(desk, draft, () =>
-      SwapApi.place(ask.from, ask.to, ask.amount, limitRate, key),
+      _send(desk, keys, { ask, limitRate }, (key) =>
+        SwapApi.place(ask.from, ask.to, ask.amount, limitRate, key),
+      ),
     );
     if (order === undefined) return;
     if (!desk.disposed) desk.held.placed(order);
@@ -112,19 +116,20 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
     return;
   }
 
-  // A moved rate is a new draft: new figures, a new key, the moved rate quoted. Other refusals keep
-  // both, so a retry repeats the very same request.
+  // A moved rate is a new draft: new figures, a new key, the moved rate quoted.
   const drafts = new Value(draftOf(ask, fresh.rate, fresh.feePct));
   const run =
-    (rate: number, key: string): SwapAction<SwapTrade> =>
+    (rate: number): SwapAction<SwapTrade> =>
     async () => {
       try {
-        return await SwapApi.execute(ask.from, ask.to, ask.amount, rate, ask.slippage, key);
+        return await _send(desk, keys, { ask, rate }, (key) =>
+          SwapApi.execute(ask.from, ask.to, ask.amount, rate, ask.slippage, key),
+        );
       } catch (e) {
         const moved = e instanceof ApiError && e.status === 409 ? numAt(e.body, "rate") : 0;
         if (moved > 0) {
           drafts.value = draftOf(ask, moved, fresh.feePct);
-          actions.value = run(moved, newIdempotencyKey());
+          actions.value = run(moved);
           if (!desk.disposed && desk.pairKey === pair) {
             desk.rate = { rate: moved, feePct: fresh.feePct };
             desk.notify();
@@ -133,7 +138,7 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
         throw e;
       }
     };
-  const actions = new Value(run(fresh.rate, newIdempotencyKey()));
+  const actions = new Value(run(fresh.rate));
   const trade = await _confirm<SwapTrade>(desk, drafts, actions);
   if (trade === undefined) return;
   if (!desk.disposed && desk.held.limitOk === false) void desk.held.loadRecent();
@@ -144,6 +149,34 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
     PreviewText.swapped,
     { navigator: desk.deps.navigator },
   );
+}
+
+/**
+ * Sends `draft` under its key and settles the key by the outcome. After a lost answer the balances and
+ * open orders reload, so a conversion that went through shows at once.
+ */
+async function _send<T>(
+  desk: SwapDesk,
+  keys: MoneyDraft,
+  draft: unknown,
+  send: (key: string) => Promise<T>,
+): Promise<T> {
+  try {
+    const done = await send(keys.keyFor(draft));
+    keys.settle(null);
+    return done;
+  } catch (e) {
+    const failure = answerError(e, "swap");
+    keys.settle(failure);
+    if (answerLost(failure)) {
+      void Portfolio.i.load();
+      if (!desk.disposed) {
+        void desk.held.loadBalances();
+        void desk.held.loadRecent();
+      }
+    }
+    throw e;
+  }
 }
 
 /**

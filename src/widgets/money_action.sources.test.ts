@@ -23,8 +23,6 @@ const NOT_YET = new Set([
   "src/ico/ico_detail_desk.ts",
   "src/ico/ico_mine_page.tsx",
   "src/p2p/offer_sheet.tsx",
-  "src/swap/swap_api.ts",
-  "src/swap/swap_preview.ts",
 ]);
 
 /** The wrappers the money action replaced; none may come back under these names. */

@@ -170,6 +170,31 @@ describe("SwapPage against the sandbox", () => {
     expect(taken.body.quotedRate).toBeCloseTo((refused.body.quotedRate as number) * 0.9, 12);
   });
 
+  it.each([
+    {
+      what: "a refusal",
+      fault: { json: { ok: false, error: "Not now" }, status: 200 },
+      shown: "Not now",
+      same: false,
+    },
+    { what: "a lost answer", fault: { status: 503 }, shown: null, same: true },
+  ])("after $what the retry from the same sheet goes under the right key", async ({ fault, shown, same }) => {
+    await open();
+    type("Amount", "100");
+    await previewReady("Preview swap");
+    fireEvent.click(button("Preview swap"));
+    await screen.findByText("Confirm swap");
+    rig.sb.control.fault({ method: "POST", path: "/api/swap/execute", times: 1, ...fault });
+    fireEvent.click(sheet().getByRole("button", { name: "Confirm" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    if (shown !== null) await sheet().findByText(shown);
+    await waitFor(() => expect(sheet().queryByRole("button", { name: "Confirming" })).toBeNull());
+    fireEvent.click(sheet().getByRole("button", { name: "Confirm" }));
+    await screen.findByText("Swap completed");
+    expect(sent).toHaveLength(2);
+    expect(sent[1].key === sent[0].key).toBe(same);
+  });
+
   it("notices an order filled on the server when the page is shown again", async () => {
     const order = await SwapApi.place("USDT", "SOL", "50", 0.01);
     const impact = vi.spyOn(rig.node.haptics, "mediumImpact");

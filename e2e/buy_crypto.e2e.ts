@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { SANDBOX_APP_KEY } from "../sandbox/state";
 import { provider } from "./checkout_frame";
+import { fingerLifts } from "./finger";
 import { expect, SANDBOX, test } from "./sandbox";
 import { signIn } from "./sign_in";
 
@@ -29,9 +30,8 @@ async function payWith(page: Page, key: string): Promise<void> {
   await buyPage(page).locator("[data-pay-row]").click();
   await page.locator(`[data-sheet="buy-pay"] [data-method="${key}"]`).click();
   await expect(buyPage(page).locator("[data-pay-row]")).toHaveAttribute("data-pay-row", key);
-  // A finger lifts before the keypad: a tap at the closing tap's spot at once is that tap's tail and is dropped.
-  await expect(page.locator('[data-sheet="buy-pay"]')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  // The keypad lies where the sheet's tile was.
+  await fingerLifts(page);
 }
 
 async function spotBtc(): Promise<number> {

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { fingerLifts } from "./finger";
 import { inkOf } from "./ink";
 import { expect, mailedCode, SANDBOX, test } from "./sandbox";
 import { signIn, TRADER } from "./sign_in";
@@ -56,6 +57,8 @@ test("apply for a card, become a holder, order it, top it up at a live quote and
   const list = page.locator("[data-country-list]");
   await list.getByLabel("Search").fill("germ");
   await list.locator("[data-country=DE]").click();
+  // The send button, scrolled into view, lies where the country row was.
+  await fingerLifts(page);
   await wizard.getByLabel("Street and house number").fill("Hauptstrasse 5");
   await wizard.getByLabel("City").fill("Berlin");
   await wizard.getByLabel("Postal code").fill("10115");

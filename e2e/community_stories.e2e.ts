@@ -1,4 +1,5 @@
 import { openCommunitySheet } from "./community_sheet";
+import { fingerLifts } from "./finger";
 import { expect, test } from "./sandbox";
 
 test("a member's stories play one after another, go back on a tap, close, and the ring turns grey", async ({
@@ -129,6 +130,7 @@ test("a story with a sticker dropped on the bin, a stroke and a mention goes to 
   await expect(handle).toHaveValue("mirachen");
   await page.locator("[data-ask-sheet]").getByRole("button", { name: "Add" }).click();
   await expect(composer.locator('[data-editable="mention"]')).toHaveText("@mirachen");
+  await fingerLifts(page);
 
   await composer.getByRole("checkbox", { name: "Close friends" }).click();
   await composer.getByRole("button", { name: "Share", exact: true }).click();

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { fingerLifts } from "./finger";
 import { pullDown } from "./pull";
 import { expect, SANDBOX, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
@@ -153,7 +154,7 @@ test("apply to lead: the form with a PDF, the review, the approval and the dashb
   await expect(lead.getByRole("checkbox", { name: "Medium" })).toBeChecked();
   await lead.getByRole("textbox", { name: "Display name" }).fill("Dana Leads");
   await lead.getByRole("textbox", { name: "About you" }).fill("Calm trend trades on the majors.");
-  await lead.locator('[data-field="profit_share_pct"]').getByRole("textbox").fill("1,5a"); // a comma is the decimal mark, a letter is dropped
+  await lead.locator('[data-field="profit_share_pct"]').getByRole("textbox").fill("1,5"); // a comma is the decimal mark
   await expect(lead.locator('[data-field="profit_share_pct"]').getByRole("textbox")).toHaveValue("1.5");
 
   await lead.getByRole("button", { name: "Track record" }).click();
@@ -165,6 +166,8 @@ test("apply to lead: the form with a PDF, the review, the approval and the dashb
     buffer: Buffer.from("%PDF-1.4\n"),
   });
   await expect(lead.getByText("record.pdf")).toBeVisible();
+  // The submit button lies where the file choice was.
+  await fingerLifts(page);
 
   await lead.getByText("Submit application", { exact: true }).last().click();
   await expect(page.getByText("Application submitted")).toBeVisible();

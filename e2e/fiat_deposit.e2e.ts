@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { SANDBOX_APP_KEY } from "../sandbox/state";
 import { provider } from "./checkout_frame";
+import { fingerLifts } from "./finger";
 import { expect, SANDBOX, test } from "./sandbox";
 import { signIn } from "./sign_in";
 import { openSignedIn } from "./stored_sign_in";
@@ -72,6 +73,8 @@ test("fiat deposit: manual with a proof, Stripe after a cancel, Razorpay, the re
   await page.getByText("Choose from gallery").click();
   await (await chooser).setFiles({ name: "receipt.jpg", mimeType: "image/jpeg", buffer: JPEG });
   await expect(page.locator('[data-proof="added"]')).toBeVisible();
+  // The submit button lies where the gallery choice was.
+  await fingerLifts(page);
   await page.getByText("I have paid, submit").click();
   await expect(page.getByText("Deposit submitted")).toBeVisible();
   const uuid = await latestDeposit();

@@ -240,16 +240,18 @@ function MidRow({ last, lastUp, dp, under, onPick, els }: MidRowProps) {
         />
       </ShrinkLine>
       {under === null ? null : (
-        <div
-          ref={(el) => {
-            els.under = el;
-          }}
-          className={styles.under}
-          style={t(11.5, { tabular: true, color: PalVar.muted })}
-          data-mid-under=""
-        >
-          {under}
-        </div>
+        // It holds a figure (the mark price): the line scales down to fit rather than cut it.
+        <ShrinkLine>
+          <span
+            ref={(el) => {
+              els.under = el;
+            }}
+            style={t(11.5, { tabular: true, color: PalVar.muted })}
+            data-mid-under=""
+          >
+            {under}
+          </span>
+        </ShrinkLine>
       )}
     </Press>
   );

@@ -170,7 +170,10 @@ const CASES: { check: CheckName; case?: string; fault: string; mended: string; e
     check: "english-date",
     case: "a word of the language that spells like a short English name, and the yearly rate",
     fault: page("<p>Mes stakings (2)</p><p>Mon 4 déc.</p>").replace('lang="en"', 'lang="fr"'),
-    mended: page("<p>Mon staking (2)</p><p>Jusqu'à 12,5 % APR</p>").replace('lang="en"', 'lang="fr"'),
+    mended: page("<p>Mon staking (2)</p><p>Jusqu'à 12,5 % APR</p><p>MARCHÉ · 17/12/2026</p>").replace(
+      'lang="en"',
+      'lang="fr"',
+    ),
   },
   {
     check: "english-date",

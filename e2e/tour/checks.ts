@@ -435,7 +435,8 @@ export function inPageChecks(options: PageCheckOptions): Finding[] {
     }
   }
   const DATE_WORD =
-    /\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec|January|February|March|April|June|July|August|September|October|November|December|Mon|Tue|Wed|Thu|Fri|Sat|Sun|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)\b/gi;
+    // Whole words only, by Unicode letters: French "MARCHÉ" is not "MARCH" and "É".
+    /(?<![\p{L}\p{N}])(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec|January|February|March|April|June|July|August|September|October|November|December|Mon|Tue|Wed|Thu|Fri|Sat|Sun|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)(?![\p{L}\p{N}])/giu;
   // A short name is a word in some languages (French "Mon", Spanish "Mar"): it counts as a date
   // only beside a number. "APR" in capitals is the yearly rate, not April.
   const besideNumber = (text: string, at: number, length: number): boolean =>

@@ -178,7 +178,7 @@ describe("client", () => {
       expect([a instanceof ApiError, a?.message, a?.status, a?.code, a?.body]).toEqual([
         true,
         fallback,
-        0,
+        200,
         null,
         {},
       ]);

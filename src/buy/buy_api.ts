@@ -14,9 +14,12 @@ export const BuyMsg = {
   notStarted: txt("The purchase could not be started. Please try again."),
 } as const;
 
-/** The server answered, but not with what the call needs: status 0, empty body, no code. */
+/**
+ * The server answered, but not with what the call needs: empty body, no code, status 200 (an answer for
+ * good: the next send is a new draft, never a lost answer's retry).
+ */
 const refusal = (answer: Json, fallback: string): ApiError =>
-  new FiatRefusal(textAt(answer, "error", fallback), {}, null, 0);
+  new FiatRefusal(textAt(answer, "error", fallback), {}, null, 200);
 
 const ok = (answer: Json) => answer.success === true;
 

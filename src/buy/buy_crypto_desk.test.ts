@@ -422,6 +422,20 @@ describe("paying by a gateway", () => {
     expect(keys[2]).not.toBe(keys[1]);
     expect(d.payError).toBe("no");
   });
+
+  it.each([
+    ["a refusal in a good answer", { json: { success: false, error: "no" } }, false],
+    ["a refusal", { status: 400, json: { error: "no" } }, false],
+    ["a lost answer", { status: 502, json: {} }, true],
+  ])("after %s the same quote goes again under the right key", async (_, answer, same) => {
+    const { d } = await quoted("AUTOMATIC-3");
+    m.http.answer(`POST ${BASE}/init`, answer);
+    await d.payNow();
+    m.http.answer(`POST ${BASE}/init`, { json: checkoutAnswer() });
+    await d.payNow();
+    const keys = m.http.seen(`POST ${BASE}/init`).map((r) => r.header("idempotency-key"));
+    expect([keys.length, keys[0] === keys[1]]).toEqual([2, same]);
+  });
 });
 
 describe("back and the deposit shortcut", () => {

@@ -1,10 +1,10 @@
-import { ApiError } from "../api/api_error";
-import { newIdempotencyKey } from "../api/idempotency";
+import { ApiError, answerError } from "../api/api_error";
 import type { GatewayCheckout } from "../fiat";
 import { brandOf, type CheckoutEnd, cleanAmount, followEnd, NO_WINDOW } from "../fiat";
 import { host } from "../host/index";
 import { numAt, textAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
+import { MoneyDraft } from "../widgets/money_action";
 import { BuyApi } from "./buy_api";
 import { type BuyDeskDeps, BuyStage } from "./buy_choice";
 import { BuyDesk } from "./buy_desk";
@@ -49,15 +49,15 @@ export interface BuyCryptoDeps extends BuyDeskDeps {
 export class BuyCryptoDesk extends BuyDesk {
   checkout: GatewayCheckout | null = null;
   payFailure: string | null = null;
-  /** The gateway start's "Idempotency-Key": one per held quote, so a retry after a lost answer repeats it. */
-  private _initKey: string | null = null;
+  /** The gateway start's draft: a held quote and a way to pay; a lost answer's retry repeats its key. */
+  private readonly _initKey = new MoneyDraft();
 
   constructor(private readonly pays: BuyCryptoDeps) {
     super(pays);
   }
 
   protected override quoteHeld(): void {
-    this._initKey = newIdempotencyKey();
+    this._initKey.reset();
   }
 
   async payNow(): Promise<void> {
@@ -69,12 +69,19 @@ export class BuyCryptoDesk extends BuyDesk {
 
   private async _payByGateway(quote: BuyQuote): Promise<void> {
     const method = this.method!;
-    this._initKey ??= newIdempotencyKey();
     this.paying = true;
     this.payError = null;
     this.notify();
     try {
-      const checkout = await BuyApi.init(quote.fiatCurrency, method.id, quote.token, this._initKey);
+      const key = this._initKey.keyFor({ quote: quote.token, method: method.id });
+      let checkout: GatewayCheckout;
+      try {
+        checkout = await BuyApi.init(quote.fiatCurrency, method.id, quote.token, key);
+      } catch (e) {
+        this._initKey.settle(answerError(e, "buy"));
+        throw e;
+      }
+      this._initKey.settle(null);
       if (!this.open) return;
       const order = orderOf(quote, checkout.uuid, "pending", method.provider, method.name, method.key);
       this.upsertRecent(order);

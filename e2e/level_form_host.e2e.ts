@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
 import { canvasesOffTheirBox } from "./canvases";
+import { fingerLifts } from "./finger";
 import { startTestPages, type TestPages } from "./test_pages";
 
 // The level form on the browser host in a real Chromium: the file chooser, the copy into the
@@ -60,6 +61,7 @@ test("a large photo is scaled to 2560 px, previewed and sent with the answers", 
   await page.locator('[data-face-card="6"]').click();
   await expect(page.getByText("Face recorded")).toBeVisible();
   await expect(page.getByText("Ready to submit")).toBeVisible();
+  await fingerLifts(page);
 
   await page.locator("[data-footer] [role=button]").click();
   await expect(page.getByText("Uploading securely")).toBeVisible();

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
+import { fingerLifts } from "./finger";
 import { routeShown } from "./route_shown";
 import { expect, p2pTrades, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
@@ -53,6 +54,8 @@ async function fillPaySheet(page: Page, pay: Locator, reference: string) {
   await page.locator('[data-source="Choose from gallery"]').click();
   await (await chooser).setFiles({ name: "receipt.jpg", mimeType: "image/jpeg", buffer: PROOF });
   await expect(pay.locator("[data-proof]")).toHaveCount(1);
+  // The sheet's next taps lie where the gallery choice was.
+  await fingerLifts(page);
   await pay.getByText(/^I sent exactly/).click();
 }
 

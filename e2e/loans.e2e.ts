@@ -71,7 +71,7 @@ test("borrow against BTC with the live quote, survive a margin call, then repay 
 
 for (const [locale, more, loans, mine, named] of [
   ["fr-FR", "Plus", "Prêts", "Mes prêts", "Prêt en"],
-  ["ru-RU", "Ещё", "Займы", "Мои займы", "Займ в"],
+  ["ru-RU", "Ещё", "Займы", "Мои займы", "Заём в"],
 ] as const) {
   test.describe(locale, () => {
     test.use({ locale });

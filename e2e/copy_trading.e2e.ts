@@ -33,6 +33,8 @@ async function fundFutures(page: Page, amount: number): Promise<void> {
   await sheet.getByRole("textbox").fill(String(amount));
   await sheet.getByRole("button", { name: "Transfer" }).tap();
   await expect(page.getByText(/USDT moved to your Futures wallet/)).toBeVisible();
+  // The form's next tap may lie where the sheet's Transfer was.
+  await fingerLifts(page);
 }
 
 test("start a copy: find a lead trader, follow, fund Futures, copy with a fixed amount", async ({

@@ -1,4 +1,5 @@
 import type { Locator } from "@playwright/test";
+import { fingerLifts } from "./finger";
 import { expect, setFaults, test } from "./sandbox";
 import { signIn } from "./sign_in";
 
@@ -55,6 +56,8 @@ test("invest in a basket from the hub, withdraw part then all, and find it close
   await expect(page.getByText("Back in your Spot account. The rest stays invested.")).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => shown(available)).toBeCloseTo(before - 60, 6);
+  // The card's Withdraw may lie where the sheet's was.
+  await fingerLifts(page);
 
   await card.getByText("Withdraw", { exact: true }).click();
   await sheet.getByText("All", { exact: true }).click();

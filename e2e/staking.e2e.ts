@@ -1,3 +1,4 @@
+import { fingerLifts } from "./finger";
 import { expect, setFaults, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
@@ -36,6 +37,8 @@ test("stake USDT from the hub, watch it earn, then claim, redeem and redeem earl
   await expect(page.getByText("Couldn't stake")).toBeVisible();
   await expect(page.getByText("Staking is busy, try again.")).toBeVisible();
   await expect(form.locator("[data-stake-amount]")).toHaveValue("1200.5");
+  // A second tap this soon after the first is the same gesture: the retry comes as a new tap.
+  await fingerLifts(page);
 
   await form.getByText("Confirm", { exact: true }).first().click();
   await expect(page.getByText("Staked 1,200.5 USDT")).toBeVisible();

@@ -32,7 +32,8 @@ async function watchBar(page: Page): Promise<void> {
     const seen: string[] = [];
     (window as unknown as { barTexts: string[] }).barTexts = seen;
     const note = () => {
-      const bar = document.querySelector("[data-install-bar]");
+      // The bar writes its label twice, in the track's ink and in the fill's: one of them is the text.
+      const bar = document.querySelector('[data-install-bar] [data-ink="track"]');
       const text =
         bar?.textContent ?? document.querySelector("[data-update-footer] [role=button]")?.textContent ?? "";
       if (text !== "" && seen.at(-1) !== text) seen.push(text);

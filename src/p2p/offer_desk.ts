@@ -1,9 +1,10 @@
 // The offer sheet's state: the entry, the chosen method, the four opening loads and the open-trade attempt.
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { editAmount } from "../data/amount_edit";
 import type { Round } from "../data/dec";
 import { txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
+import { MoneyDraft } from "../widgets/money_action";
 import {
   type Amounts,
   amountProblem,
@@ -28,7 +29,8 @@ export interface OfferDeps {
   balance(coin: string): number;
   openTrade(key: string, method: string, adId: string, coin: number, fiat: number): Promise<string>;
   signedIn(): boolean;
-  newKey(): string;
+  /** The draft's key maker; the app's own unless a test gives one. */
+  newKey?: () => string;
 }
 
 /** What an attempt to open the trade ended with. */
@@ -52,8 +54,8 @@ export class OfferDesk extends Notifier {
   error: string | null = null;
   /** The last paste brought more decimals than the unit has: they were cut. */
   cut = false;
-  /** One key for every attempt from this sheet, also after a failure or an edit. */
-  readonly key: string;
+  /** The open's draft: its method and amounts. A lost answer's retry keeps the key, any answer or edit makes a new one. */
+  private readonly _draft: MoneyDraft;
   /** Called when `myKey` turns the sheet into the user's own ad (the view drops the keyboard). */
   onOwn: (() => void) | null = null;
 
@@ -73,7 +75,7 @@ export class OfferDesk extends Notifier {
     this.text = startText(amount);
     this.method = offer.methods[0] ?? "";
     this.mine = own;
-    this.key = deps.newKey();
+    this._draft = new MoneyDraft(deps.newKey);
   }
 
   get side(): Side {
@@ -200,7 +202,7 @@ export class OfferDesk extends Notifier {
   }
 
   /**
-   * Opens the trade with the sheet's one key. An `ApiError` shows its message; an answer without a trade
+   * Opens the trade under the draft's key. An `ApiError` shows its message; an answer without a trade
    * id, or one that cannot be read, is a failure too (the key is kept, so a retry replays at the server
    * instead of opening a second trade).
    */
@@ -212,7 +214,16 @@ export class OfferDesk extends Notifier {
     });
     const sent = sentAmounts(this.offer, this.amounts);
     try {
-      const id = await this.deps.openTrade(this.key, this.method, this.offer.id, sent.coin, sent.fiat);
+      const key = this._draft.keyFor({ method: this.method, ...sent });
+      let id: string;
+      try {
+        id = await this.deps.openTrade(key, this.method, this.offer.id, sent.coin, sent.fiat);
+      } catch (e) {
+        this._draft.settle(answerError(e, "p2p"));
+        throw e;
+      }
+      // An answer without a trade id may still have opened one: its retry keeps the key.
+      if (id !== "") this._draft.settle(null);
       if (id === "") {
         this.apply(() => {
           this.busy = false;
@@ -244,7 +255,7 @@ export class OfferDesk extends Notifier {
   }
 }
 
-export function appOfferDeps(signedIn: () => boolean, newKey: () => string): OfferDeps {
+export function appOfferDeps(signedIn: () => boolean, newKey?: () => string): OfferDeps {
   return {
     offer: (id) => P2PApi.offer(id),
     trader: (key) => P2PApi.trader(key),

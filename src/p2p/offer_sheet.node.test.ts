@@ -11,6 +11,7 @@ describe("the offer sheet against the sandbox", () => {
   it("opens a trade whose escrow holds the seller's coins, and a replay of the key gives the same trade", async () => {
     const offer = (await P2PApi.market("USDT", "USD", Side.buy)).items[0];
     const before = await P2PApi.offer(offer.id);
+    let key = "";
     const desk = new OfferDesk(
       offer,
       null,
@@ -18,7 +19,10 @@ describe("the offer sheet against the sandbox", () => {
       false,
       appOfferDeps(
         () => true,
-        () => crypto.randomUUID(),
+        () => {
+          key = crypto.randomUUID();
+          return key;
+        },
       ),
     );
     desk.start();
@@ -32,7 +36,7 @@ describe("the offer sheet against the sandbox", () => {
     // A retry of the same draft (a lost answer) replays at the server.
     const sent = { coin: desk.amounts.coin, fiat: desk.amounts.fiat };
     const again = await P2PApi.openTrade(
-      desk.key,
+      key,
       desk.method,
       offer.id,
       Number(sent.coin.toFixed(2)),

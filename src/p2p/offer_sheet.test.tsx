@@ -50,6 +50,7 @@ let ctl: {
   open: Ctl<string>[];
 };
 let keys: string[];
+let made: number;
 let signedIn: boolean;
 const deps = (): OfferDeps => {
   const take =
@@ -74,12 +75,13 @@ const deps = (): OfferDeps => {
       return d.p;
     },
     signedIn: () => signedIn,
-    newKey: () => "key-1",
+    newKey: () => `key-${++made}`,
   };
 };
 beforeEach(() => {
   calls = [];
   keys = [];
+  made = 0;
   signedIn = true;
   ctl = { offer: [], trader: [], key: [], ready: [], open: [] };
   rig.host().http.handle(() => ({ status: 404, json: {} }));
@@ -192,7 +194,7 @@ describe("the offer sheet", () => {
     expect(q("[data-offer-method=paypal][data-picked]")).not.toBeNull();
   });
 
-  it("keeps the sheet, the amount and the key after a refusal and an empty trade id, and holds it open while busy", async () => {
+  it("keeps the sheet and the amount after a refusal (a new key) and an empty trade id (the same key), and holds it open while busy", async () => {
     const result = await show();
     type("100");
     fireEvent.click(go());
@@ -215,7 +217,7 @@ describe("the offer sheet", () => {
     await frames();
     act(() => ctl.open[2].ok("p2p-77"));
     await frames();
-    expect(keys).toEqual(["key-1", "key-1", "key-1"]);
+    expect(keys).toEqual(["key-1", "key-2", "key-2"]);
     expect(calls.filter((c) => c.startsWith("open"))[0]).toBe("open upi o1 100 100");
     expect(result()).toBe(true);
     expect(rootNavigator.routes.at(-1)!.name).toBe("trade-room");

@@ -1,6 +1,5 @@
 // The offer sheet: take one offer of the market, or edit it when it is the user's own.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { newIdempotencyKey } from "../api/idempotency";
 import { Notice, NoticeKind, Session } from "../auth";
 import { CUT_NOTE } from "../data/amount_edit";
 import { coinOf } from "../data/coins";
@@ -369,7 +368,7 @@ export async function showOfferSheet(
   amount: number | null,
   inCoin: boolean,
   own: boolean,
-  deps: OfferDeps = appOfferDeps(() => Session.i.user !== null, newIdempotencyKey),
+  deps: OfferDeps = appOfferDeps(() => Session.i.user !== null),
 ): Promise<boolean | null> {
   const got = await showSheet<Outcome>(
     () => <OfferSheet offer={offer} amount={amount} inCoin={inCoin} own={own} deps={deps} />,

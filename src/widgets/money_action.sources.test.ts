@@ -21,7 +21,6 @@ const NOT_YET = new Set([
   "src/fiat/pay_step_rules.ts",
   "src/ico/ico_detail_desk.ts",
   "src/ico/ico_mine_page.tsx",
-  "src/p2p/offer_sheet.tsx",
 ]);
 
 /** The wrappers the money action replaced; none may come back under these names. */

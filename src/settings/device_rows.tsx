@@ -22,8 +22,9 @@ function Fact({ label, value, mono }: { label: string; value: string; mono?: boo
   return (
     <div className={styles.fact}>
       <Tx text={label} style={t(12, { color: GREY })} />
+      {/* A date or an address wraps onto a second line rather than cut its figures. */}
       <span
-        className={`${styles.oneLine} ${mono ? styles.mono : ""}`}
+        className={`${styles.factValue} ${mono ? styles.mono : ""}`}
         style={t(14, { w: 600, color: PalVar.text })}
       >
         {value}

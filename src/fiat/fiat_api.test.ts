@@ -98,14 +98,14 @@ describe("starting deposits", () => {
     m.http.answer(() => true, { json });
     const e = await failure(FiatApi.init("EUR", 3, 1, "k"));
     expect(e).toBeInstanceOf(ApiError);
-    expect(e).toMatchObject({ message, status: 0, body: {}, code: null });
+    expect(e).toMatchObject({ message, status: 200, body: {}, code: null });
   });
 
   it("manual without a deposit object raises the default text", async () => {
     m.http.answer(() => true, { json: { success: true, deposit: "d" } });
     expect(await failure(FiatApi.manual("EUR", {}, sepa, 1, "k"))).toMatchObject({
       message: "The deposit could not be started. Please try again.",
-      status: 0,
+      status: 200,
     });
   });
 
@@ -113,7 +113,7 @@ describe("starting deposits", () => {
     ["methods without a list", { methods: {} }, "We could not load the payment methods. Please try again."],
   ])("%s", async (_, json, message) => {
     m.http.answer(() => true, { json });
-    expect(await failure(FiatApi.methods("EUR"))).toMatchObject({ message, status: 0 });
+    expect(await failure(FiatApi.methods("EUR"))).toMatchObject({ message, status: 200 });
   });
 });
 
@@ -123,7 +123,7 @@ describe("proof", () => {
     m.http.answer(() => true, { json });
     expect(await failure(FiatApi.proof("/temp/p.jpg"))).toMatchObject({
       message: "The picture could not be uploaded",
-      status: 0,
+      status: 200,
     });
   });
 });

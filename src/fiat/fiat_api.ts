@@ -16,12 +16,12 @@ export const FiatMsg = {
 } as const;
 
 /**
- * An error of the client's own (the server answered, but not with what the call needs): status 0,
- * empty body, no code, as any client error; its own class tells it from a transport failure.
+ * An error of the client's own (the server answered, but not with what the call needs): status 200
+ * (an answer for good, so the next send is a new draft), empty body, no code.
  */
 export class FiatRefusal extends ApiError {}
 
-const refusal = (message: string) => new FiatRefusal(message, {}, null, 0);
+const refusal = (message: string) => new FiatRefusal(message, {}, null, 200);
 
 /** The payload of the fiat deposit page. */
 export class FiatPage {

@@ -295,6 +295,19 @@ describe("continuing", () => {
     expect(new Set([b, c, e]).size).toBe(3);
   });
 
+  it("a server failure may have started the deposit: its retry keeps the key", async () => {
+    const { d } = await loaded(pageAnswer({ method: "AUTOMATIC-3" }));
+    d.type("50");
+    m.http.answer("POST /api/wallets/fiat/deposit/init", { status: 502, json: {} });
+    await d.go();
+    m.http.answer("POST /api/wallets/fiat/deposit/init", { json: { success: false } });
+    await d.go();
+    const keys = m.http
+      .seen("POST /api/wallets/fiat/deposit/init")
+      .map((r: SeenRequest) => r.header("idempotency-key"));
+    expect([keys.length, keys[0] === keys[1]]).toEqual([2, true]);
+  });
+
   it("closed: open again reopens the same checkout, change keeps the amount", async () => {
     const { d, opened } = await loaded(pageAnswer({ method: "AUTOMATIC-3" }), [
       CheckoutClosed,

@@ -1,14 +1,14 @@
-import { ApiError } from "../api/api_error";
+import { ApiError, answerError } from "../api/api_error";
 import { tr, txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
 import { Timers } from "../ui/timers";
+import { MoneyDraft } from "../widgets/money_action";
 import { type CheckoutEnd, followEnd } from "./checkout_end";
-import { FiatApi, type FiatPage, FiatRefusal } from "./fiat_api";
+import { FiatApi, type FiatPage } from "./fiat_api";
 import { cleanAmount, type Fee, fiatMoney } from "./fiat_core";
 import { recall, remember } from "./fiat_parts";
 import { brandOf, FiatDeposit, type FiatMethod } from "./fiat_records";
 import type { GatewayCheckout } from "./gateway_checkout";
-import { DraftKeys } from "./pay_step_rules";
 import { RecentDeposits } from "./recent_deposits";
 
 export enum FiatStage {
@@ -65,7 +65,7 @@ export class FiatDepositDesk extends Notifier {
   private _methodsSeq = 0;
   private _loadSeq = 0;
   private readonly _timers = new Timers();
-  private readonly _keys = new DraftKeys();
+  private readonly _keys = new MoneyDraft();
 
   constructor(private readonly deps: FiatDepositDeps) {
     super();
@@ -224,14 +224,14 @@ export class FiatDepositDesk extends Notifier {
     this.notify();
     const amount = this.n;
     const cur = this.cur;
-    const key = this._keys.keyFor(JSON.stringify([cur, method.key, amount]));
+    const key = this._keys.keyFor([cur, method.key, amount]);
     try {
       let checkout: GatewayCheckout;
       try {
         checkout = await FiatApi.init(cur, method.id, amount, key);
-        this._keys.settled(false);
+        this._keys.settle(null);
       } catch (e) {
-        this._keys.settled(e instanceof ApiError && e.status === 0 && !(e instanceof FiatRefusal));
+        this._keys.settle(answerError(e, "fiat"));
         throw e;
       }
       if (!this._open) return;

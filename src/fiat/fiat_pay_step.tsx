@@ -14,8 +14,9 @@ import { easeOutCubic } from "../ui/curves";
 import { FitText } from "../ui/fit_text";
 import { hideKeyboard } from "../ui/keyboard";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { MoneyDraft } from "../widgets/money_action";
 import { Press } from "../widgets/press";
-import { FiatApi, FiatRefusal } from "./fiat_api";
+import { FiatApi } from "./fiat_api";
 import { fiatMoney } from "./fiat_core";
 import { FiatDeposit, type FiatMethod, type FieldDef } from "./fiat_records";
 import { MethodIcon } from "./method_tile";
@@ -35,7 +36,6 @@ import {
   type Answer,
   amountCopy,
   collect,
-  DraftKeys,
   draftOf,
   maxLengthOf,
   missing,
@@ -84,7 +84,7 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
   const [busy, setBusy] = useState(false);
   const anchors = useRef(new Map<string, HTMLElement>());
   const shown = useRef(true);
-  const keys = useRef(new DraftKeys());
+  const keys = useRef(new MoneyDraft());
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -162,7 +162,7 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
     const key = keys.current.keyFor(draftOf(method.key, currency, amount, answers));
     try {
       const raw = await FiatApi.manual(currency, { ...answers }, method, amount, key);
-      keys.current.settled(false);
+      keys.current.settle(null);
       if (!shown.current) return;
       host.haptics.mediumImpact();
       const made = new FiatDeposit({
@@ -184,8 +184,8 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
       onDone(made.merge({ ...raw, method_type: "MANUAL", method_id: method.id }));
     } catch (caught) {
       const e = answerError(caught, "fiat");
-      // A transport failure or time-out may have reached the server: the same draft keeps its key.
-      keys.current.settled(e.status === 0 && !(e instanceof FiatRefusal));
+      // A lost answer may have reached the server: the same draft keeps its key.
+      keys.current.settle(e);
       if (!shown.current) return;
       setBusy(false);
       setError(e.message);

@@ -1,6 +1,5 @@
-/** The manual payment step's rules: how each field kind is asked, stored and checked, and its draft key. */
+/** The manual payment step's rules: how each field kind is asked, stored and checked, and its draft. */
 
-import { newIdempotencyKey } from "../api/idempotency";
 import { fixed } from "../data/num_text";
 import { tr } from "../l10n/tr";
 import type { FieldDef } from "./fiat_records";
@@ -51,36 +50,13 @@ export function missing(
 /** The amount as copied: exactly two decimals, no grouping, no code (1234.5 → "1234.50"). */
 export const amountCopy = (amount: number) => fixed(amount, 2);
 
-/**
- * One "Idempotency-Key" per draft (the answers for this method, amount and currency): a retry of the
- * same draft after a transport failure or time-out sends the same key; a changed answer, a refusal
- * or a success starts a new draft.
- */
-export class DraftKeys {
-  private draft: string | null = null;
-  private key: string | null = null;
-
-  keyFor(draft: string): string {
-    if (draft !== this.draft || this.key === null) {
-      this.draft = draft;
-      this.key = newIdempotencyKey();
-    }
-    return this.key;
-  }
-
-  /** After an attempt: only a transport failure keeps the key for a retry. */
-  settled(transportFailure: boolean): void {
-    if (!transportFailure) this.key = null;
-  }
-}
-
-/** The draft an answer set makes, in a stable text form. */
+/** The draft an answer set makes, in a stable form (the answers in name order). */
 export function draftOf(
   methodKey: string,
   currency: string,
   amount: number,
   values: Readonly<Record<string, Answer>>,
-): string {
+): unknown[] {
   const keys = Object.keys(values).sort();
-  return JSON.stringify([methodKey, currency, amount, keys.map((k) => [k, values[k]])]);
+  return [methodKey, currency, amount, keys.map((k) => [k, values[k]])];
 }

@@ -18,7 +18,6 @@ const KEY_HOMES = new Set(["src/api/idempotency.ts", "src/widgets/money_action.t
 const NOT_YET = new Set([
   "src/airdrop/airdrop_ui.tsx",
   "src/copy/copy_api.ts",
-  "src/fiat/pay_step_rules.ts",
   "src/ico/ico_detail_desk.ts",
   "src/ico/ico_mine_page.tsx",
 ]);

@@ -4,12 +4,13 @@
  * answer is applied; nothing is applied or shown after `dispose`.
  */
 import { fmtAmt, showActionFailure } from "../airdrop";
-import { newIdempotencyKey } from "../api/idempotency";
+import { answerError } from "../api/api_error";
 import { editAmount } from "../data/amount_edit";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Notifier } from "../ui/observable";
+import { MoneyDraft } from "../widgets/money_action";
 import { showToast, ToastKind } from "../widgets/toast";
 import { IcoApi } from "./ico_api";
 import { heldTokens } from "./ico_format";
@@ -38,9 +39,9 @@ export class IcoDetailDesk extends Notifier {
   cut = false;
   busy: "join" | "claim" | null = null;
   private loads = 0;
-  // One key per draft: a retry of the same draft sends it again; any edit or a result makes a new one.
-  private joinKey = newIdempotencyKey();
-  private claimKey = newIdempotencyKey();
+  // One key per draft: a lost answer's retry sends it again; any edit or answer makes a new one.
+  private readonly joinKey = new MoneyDraft();
+  private readonly claimKey = new MoneyDraft();
 
   constructor(readonly slug: string) {
     super();
@@ -83,7 +84,6 @@ export class IcoDetailDesk extends Notifier {
       return;
     }
     this.amount = clean;
-    this.joinKey = newIdempotencyKey();
     this.notify();
   }
 
@@ -105,8 +105,10 @@ export class IcoDetailDesk extends Notifier {
     this.notify();
     host.haptics.mediumImpact();
     try {
-      const tokens = await IcoApi.contribute(p.id, round.id, asset.currency, amount, this.joinKey);
-      this.joinKey = newIdempotencyKey();
+      const draft = { round: round.id, currency: asset.currency, amount };
+      const tokens = await settled(this.joinKey, (key) =>
+        IcoApi.contribute(p.id, round.id, asset.currency, amount, key),
+      )(draft);
       this.amount = "";
       reloadBalances();
       if (!this.disposed)
@@ -134,8 +136,7 @@ export class IcoDetailDesk extends Notifier {
     this.notify();
     host.haptics.mediumImpact();
     try {
-      const claimed = await IcoApi.claim(p.id, this.claimKey);
-      this.claimKey = newIdempotencyKey();
+      const claimed = await settled(this.claimKey, (key) => IcoApi.claim(p.id, key))(p.id);
       reloadBalances();
       if (!this.disposed)
         showToast(tr("Claimed {amount} {symbol}", { amount: heldTokens(claimed), symbol: p.tokenSymbol }), {
@@ -150,4 +151,18 @@ export class IcoDetailDesk extends Notifier {
       if (!this.disposed) this.notify();
     }
   }
+}
+
+/** Sends `draft` under its key and settles the key by the outcome. */
+function settled<T>(keys: MoneyDraft, send: (key: string) => Promise<T>) {
+  return async (draft: unknown): Promise<T> => {
+    try {
+      const done = await send(keys.keyFor(draft));
+      keys.settle(null);
+      return done;
+    } catch (e) {
+      keys.settle(answerError(e, "ico"));
+      throw e;
+    }
+  };
 }

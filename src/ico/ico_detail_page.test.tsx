@@ -178,10 +178,15 @@ describe("the token sale page", () => {
   });
 
   it.each([
-    ["the server's refusal", new ApiError("The round is full.", {}, "FULL", 400), "The round is full."],
-    ["a lost answer", new TypeError("Failed to fetch"), "Network error. Please try again."],
-  ])("keeps the amount and shows %s", async (_name, error, body) => {
-    vi.spyOn(IcoApi, "contribute").mockRejectedValue(error);
+    [
+      "the server's refusal",
+      new ApiError("The round is full.", {}, "FULL", 400),
+      "The round is full.",
+      false,
+    ],
+    ["a lost answer", new TypeError("Failed to fetch"), "Network error. Please try again.", true],
+  ])("keeps the amount and shows %s; the retry's key follows it", async (_name, error, body, same) => {
+    const contribute = vi.spyOn(IcoApi, "contribute").mockRejectedValue(error);
     await show();
     type("20");
     fireEvent.click(screen.getAllByText("Take part")[0]);
@@ -189,6 +194,10 @@ describe("the token sale page", () => {
     expect(amount().value).toBe("20");
     expect(screen.getByText("Couldn't take part")).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
+    fireEvent.click(screen.getAllByText("Take part")[0]);
+    await frames();
+    const keys = contribute.mock.calls.map((c) => c[4]);
+    expect([keys.length, keys[0] === keys[1]]).toEqual([2, same]);
   });
 
   it("marks ended, live and upcoming rounds apart on the timeline", async () => {

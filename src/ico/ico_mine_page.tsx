@@ -3,7 +3,6 @@ import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { EarnHeader, fmtAmt, fmtUtc, SlideSegments, showActionFailure, TabBody } from "../airdrop";
 import { ApiError, answerError } from "../api/api_error";
-import { newIdempotencyKey } from "../api/idempotency";
 import { CtaButton, Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -192,7 +191,7 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
   const [claiming, setClaiming] = useState<number | null>(null);
   const alive = useRef(true);
   const loads = useRef(0);
-  const keys = useRef(new MoneyDrafts(newIdempotencyKey));
+  const keys = useRef(new MoneyDrafts());
 
   // Numbered: of loads that overlap, only the latest is applied.
   const load = useCallback(async () => {

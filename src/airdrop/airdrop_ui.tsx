@@ -1,7 +1,6 @@
 /** The airdrop pages' shared views and the claim flow. */
 import type { ReactNode } from "react";
 import { answerError } from "../api/api_error";
-import { newIdempotencyKey } from "../api/idempotency";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -181,7 +180,7 @@ function addedTo(wallet: "funding" | "spot" | null): string {
 
 // One key per allocation's claim draft: a retry after a lost answer sends the same key; any answer of
 // the server, a refusal included, ends it.
-const drafts = new MoneyDrafts(newIdempotencyKey);
+const drafts = new MoneyDrafts();
 
 export interface ClaimOptions {
   /** The wallet the reward went to, from the campaign page; none says "your wallet". */

@@ -5,7 +5,6 @@
  */
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
-import { newIdempotencyKey } from "../api/idempotency";
 import type { UploadFile } from "../api/multipart";
 import { _i } from "../data/lenient_read";
 import { FuturesApi } from "../futures";
@@ -101,7 +100,7 @@ export class CopyApi {
   }
 
   /** Closes a copied position at market: the opposite side, reduce-only, its leverage and size. */
-  static close(position: CopyPosition, idempotencyKey = newIdempotencyKey()): Promise<number> {
+  static close(position: CopyPosition, idempotencyKey: string): Promise<number> {
     return FuturesApi.place(
       {
         symbol: position.symbol,

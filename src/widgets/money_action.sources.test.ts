@@ -11,17 +11,6 @@ const SRC = join(ROOT, "src");
 /** Where a key may be made: its maker, and the money action that owns the rule. */
 const KEY_HOMES = new Set(["src/api/idempotency.ts", "src/widgets/money_action.ts"]);
 
-/**
- * Screens still making a key of their own, each with its own draft rule kept as it was; they move to
- * the money action one by one, and this list only shrinks.
- */
-const NOT_YET = new Set([
-  "src/airdrop/airdrop_ui.tsx",
-  "src/copy/copy_api.ts",
-  "src/ico/ico_detail_desk.ts",
-  "src/ico/ico_mine_page.tsx",
-]);
-
 /** The wrappers the money action replaced; none may come back under these names. */
 const GONE = [
   "OrderDraft",
@@ -46,13 +35,11 @@ function sources(dir: string, out: string[] = []): string[] {
 const files = sources(SRC).map((path) => ({ path: relative(ROOT, path), text: readFileSync(path, "utf8") }));
 
 describe("the money action's hold on the sources", () => {
-  it("makes every key in the money action, apart from the screens still listed", () => {
+  it("makes every key in the money action", () => {
     const makers = files
       .filter((f) => /\bnewIdempotencyKey\b/.test(f.text) && !KEY_HOMES.has(f.path))
       .map((f) => f.path);
-    expect(makers.filter((p) => !NOT_YET.has(p))).toEqual([]);
-    // A listed screen that moved over leaves the list.
-    expect([...NOT_YET].filter((p) => !makers.includes(p))).toEqual([]);
+    expect(makers).toEqual([]);
   });
 
   it("has none of the wrappers it replaced", () => {
@@ -66,7 +53,7 @@ describe("the money action's hold on the sources", () => {
 
   it("gives no API call a key of its own by default", () => {
     const defaults = files
-      .filter((f) => /[kK]ey(: string)? = newIdempotencyKey\(\)/.test(f.text) && !NOT_YET.has(f.path))
+      .filter((f) => /[kK]ey(: string)? = newIdempotencyKey\(\)/.test(f.text))
       .map((f) => f.path);
     expect(defaults).toEqual([]);
   });

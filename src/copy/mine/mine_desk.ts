@@ -1,8 +1,10 @@
+import { answerError } from "../../api/api_error";
 import { host } from "../../host";
 import type { JsonObject } from "../../json/read";
 import { tr, txt } from "../../l10n";
 import { Notifier } from "../../ui/observable";
 import { Timers } from "../../ui/timers";
+import { answerLost, MoneyDrafts } from "../../widgets/money_action";
 import { showToast, ToastKind } from "../../widgets/toast";
 import { CopyApi } from "../copy_api";
 import { actionMessage } from "../copy_failure";
@@ -96,6 +98,9 @@ export class MineDesk extends Notifier {
       : this.put(copy, { status: "active" }, tr("Copying {name} again", { name: copy.leader }));
   }
 
+  /** Each position's close keeps its key for a lost answer's retry; any answer makes the next a new one. */
+  private readonly closeKeys = new MoneyDrafts();
+
   /** A market close on the first tap; the list refreshes a little later, when the fill has landed. */
   async close(p: CopyPosition): Promise<void> {
     if (this.closing.has(p.id)) return;
@@ -103,7 +108,17 @@ export class MineDesk extends Notifier {
     this.closing.add(p.id);
     this.notify();
     try {
-      await CopyApi.close(p);
+      const key = this.closeKeys.keyFor(p.id, { id: p.id, qty: p.qty });
+      try {
+        await CopyApi.close(p, key);
+      } catch (e) {
+        const failure = answerError(e, "copy");
+        this.closeKeys.settle(p.id, failure);
+        // The close may have gone through: the list shows what the server holds.
+        if (answerLost(failure) && !this.gone) this.timers.after(SETTLE_MS, () => this.after());
+        throw e;
+      }
+      this.closeKeys.settle(p.id, null);
       if (this.gone) return;
       showToast(tr("Closing {qty} {symbol}", { qty: copyQty(p.qty), symbol: p.symbol }));
       this.timers.after(SETTLE_MS, () => this.after());

@@ -1,3 +1,4 @@
+import { fingerLifts } from "./finger";
 import { expect, test } from "./sandbox";
 import { signIn, TRADER } from "./sign_in";
 import { bids } from "./trade_tab";
@@ -26,6 +27,8 @@ test("a margin trade end to end", async ({ page, sandbox: _s }) => {
   await page.locator("[data-leverage-sheet] [data-preset='5']").click();
   await page.getByText("Confirm", { exact: true }).click();
   await expect(page.getByText("Leverage set to 5x")).toBeVisible();
+  // Each sheet's closing tap keeps its spot quiet a moment: the page's next tap comes as a new one.
+  await fingerLifts(page);
 
   // Money in first: spot USDT into the margin account.
   await margin.locator("[data-overview]").getByText("Transfer", { exact: true }).click();
@@ -34,6 +37,7 @@ test("a margin trade end to end", async ({ page, sandbox: _s }) => {
   await sheet.getByText("Max", { exact: true }).click();
   await sheet.locator("[data-fill]").click();
   await expect(page.getByText(/USDT moved to your Margin account$/)).toBeVisible();
+  await fingerLifts(page);
 
   // A limit buy from a tapped bid rests in the dock, then is cancelled. It is priced a twentieth under
   // the bid, so the live price cannot reach it before it is placed and fill it at once.
@@ -61,6 +65,7 @@ test("a margin trade end to end", async ({ page, sandbox: _s }) => {
   // A market buy fills and opens a position with a loan; half is closed, then the rest.
   await margin.getByText("Limit", { exact: true }).first().click();
   await page.getByText("Market", { exact: true }).last().click();
+  await fingerLifts(page);
   await margin.getByRole("textbox", { name: `Amount (${base})` }).fill(base === "BTC" ? "0.002" : "0.2");
   await margin.locator("[data-side]").click();
   await expect(page.getByText(/ filled$/)).toBeVisible();
@@ -72,6 +77,7 @@ test("a margin trade end to end", async ({ page, sandbox: _s }) => {
   await partial.getByText("50%", { exact: true }).click();
   await partial.getByText("Close", { exact: true }).click();
   await expect(page.getByText(new RegExp(`^Closed [\\d.]+ of ${symbol.replace("/", "\\/")}$`))).toBeVisible();
+  await fingerLifts(page);
   await card.getByText("Market close", { exact: true }).click();
   await expect(page.getByText(`Position closed: Long ${symbol}`)).toBeVisible();
   await dock.getByRole("tab", { name: "Position History" }).click();

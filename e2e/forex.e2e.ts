@@ -1,4 +1,5 @@
 import { ANSWERS, QUESTIONS } from "../sandbox/routes/forex_onboarding";
+import { fingerLifts } from "./finger";
 import { dropSockets, expect, test } from "./sandbox";
 import { signIn } from "./sign_in";
 
@@ -44,6 +45,8 @@ test("a forex trade end to end", async ({ page, sandbox: _s }) => {
   await edit.getByRole("textbox", { name: "S/L" }).fill((bid - 0.005).toFixed(5));
   await edit.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText(/^#\d+ updated$/)).toBeVisible();
+  // The sheet's Save spot stays quiet a moment after it closes; the dock's Cancel may sit under it.
+  await fingerLifts(page);
 
   // A buy limit under the ask, placed and cancelled.
   await ticket.getByText("Pending order", { exact: true }).click();

@@ -1,3 +1,4 @@
+import { fingerLifts } from "./finger";
 import { expect, stepBots, test } from "./sandbox";
 import { openSignedIn } from "./stored_sign_in";
 
@@ -48,6 +49,8 @@ test("a grid bot from the services page: created on Auto, traded, stopped, run a
   await expect(
     page.getByText("Spot Grid on BTC/USDT stopped. Its funds are back in your spot account."),
   ).toBeVisible();
+  // The dialog's Stop spot stays quiet a moment after it closes; Delete may sit under it.
+  await fingerLifts(page);
   await screen.getByText("History", { exact: true }).click();
   await screen.getByText("Delete", { exact: true }).first().click();
   await expect(page.getByText("Bot removed")).toBeVisible();

@@ -2,9 +2,9 @@
 // the screen as the app shows it, a light route of the root navigator with the overlay host above.
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { rootNavigator } from "../src/shell/root_navigator";
 import { LightZone } from "../src/theme";
 import { NavigatorView, pageRoute } from "../src/ui/nav";
+import { rootNavigator } from "../src/ui/nav/root_navigator";
 import { OverlayHost } from "../src/ui/overlay";
 
 export interface FrameStats {

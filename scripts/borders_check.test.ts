@@ -59,7 +59,7 @@ describe("the borders between feature folders", () => {
   });
 
   it.each([
-    ["the core", "ui/use.ts", 'const m = () => import("../swap/swap_api");\n'],
+    ["the composition root", "shell/use.ts", 'const m = () => import("../swap/swap_api");\n'],
     ["start-up", "main.tsx", 'import { SwapApi } from "./swap/swap_api";\n'],
     ["a test's module mock", "spot/use.test.ts", 'vi.mock("../swap/swap_api", () => ({}));\n'],
     ["a style sheet", "spot/use.module.css", '.a {\n  composes: b from "../swap/swap.module.css";\n}\n'],
@@ -141,6 +141,30 @@ describe("the borders between feature folders", () => {
     expect(checkBorders(tree({ ...files, "wallet/use.ts": 'const m = () => import("../spot");\n' }))).toEqual(
       [],
     );
+  });
+});
+
+describe("the core beneath every feature", () => {
+  const ROOT_FILES = { ...FACES, "shell/app.tsx": 'import { openTrade } from "../spot";\n' };
+
+  it.each([
+    ["the composition root importing a feature's face", {}],
+    [
+      "a shared test rig setting a feature up",
+      { "test/spot_rig.ts": 'import { openTrade } from "../spot";\n' },
+    ],
+  ])("lets %s pass", (_, extra) => {
+    expect(checkBorders(tree({ ...ROOT_FILES, ...extra }))).toEqual([]);
+  });
+
+  it.each([
+    ["a widget importing the composition root", 'import { app } from "../shell/app";\n', "src/shell/app.tsx"],
+    ["a widget importing a feature's face", 'import { openTrade } from "../spot";\n', "src/spot/index.ts"],
+    ["a widget loading a feature lazily", 'const m = () => import("../spot");\n', "src/spot/index.ts"],
+  ])("fails on %s", (_, text, target) => {
+    expect(checkBorders(tree({ ...ROOT_FILES, "widgets/pill.tsx": text }))).toEqual([
+      { rule: "core", where: "src/widgets/pill.tsx", target },
+    ]);
   });
 });
 

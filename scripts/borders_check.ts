@@ -11,26 +11,19 @@ export const RULES = {
   nest: "A folder inside a feature (src/bot/bot_ui) is reached from outside it, the rest of its own feature included, only through its own index.ts, statically or by a test's vi.mock: its face is what the feature's other files may use. A lazy import() may name one of its files, which is a chunk of its own.",
   cycle:
     "No two feature folders import each other statically, directly or round a longer circle: a circle ties their chunks and their changes together; reach back by import() of the face where a screen must open one (tests do not count: they ship in no chunk).",
+  core: "The core (api, data, host, json, l10n, theme, ui, widgets) imports no feature and not the composition root src/shell, statically or lazily: every feature builds on it, so a feature inside it would ship in every chunk and tie every change together. src/shell is the composition root: it alone puts the features together (the test rigs under src/test may set features up too).",
   number:
     'Every typed number goes through the one number field, NumberField (src/widgets/number_field.tsx): an <input> of its own with a decimal or numeric keyboard or type="number" would read "60,000" or "1,5" by a rule of its own, so what it shows could differ from what is sent. A digit code (a one-time code, a PIN) is no number: it says so with autoComplete="one-time-code" or a data-pin attribute; a server\'s form field of digits sent as typed, never computed with, says so with data-code.',
 } as const;
 
 /** The core: shared by every feature, not feature folders themselves (test holds the rigs all tests share). */
-export const CORE = new Set([
-  "api",
-  "data",
-  "host",
-  "json",
-  "l10n",
-  "shell",
-  "test",
-  "theme",
-  "ui",
-  "widgets",
-]);
+export const CORE = new Set(["api", "data", "host", "json", "l10n", "test", "theme", "ui", "widgets"]);
+
+/** The composition root: it puts the features together (start-up, the tab frame), so it may import their faces. */
+export const ROOT = "shell";
 
 export interface Violation {
-  rule: "face" | "nest" | "cycle" | "number";
+  rule: "face" | "nest" | "cycle" | "core" | "number";
   /** The importing file (relative to the root), or the folders of a circle. */
   where: string;
   /** The imported file, relative to the root; "" for a circle. */
@@ -109,7 +102,17 @@ function featureOf(src: string, path: string): string | undefined {
   if (rel.startsWith("..")) return undefined;
   const parts = rel.split(sep);
   if (parts.length < 2) return undefined;
-  return CORE.has(parts[0]) ? undefined : parts[0];
+  return CORE.has(parts[0]) || parts[0] === ROOT ? undefined : parts[0];
+}
+
+/** The core folder a path under src/ belongs to, the shared test rigs aside. */
+function coreOf(src: string, path: string): string | undefined {
+  const parts = relative(src, path).split(sep);
+  return parts.length >= 2 && CORE.has(parts[0]) && parts[0] !== "test" ? parts[0] : undefined;
+}
+
+function inRoot(src: string, path: string): boolean {
+  return relative(src, path).split(sep)[0] === ROOT;
 }
 
 /**
@@ -252,12 +255,15 @@ export function checkBorders(root: string): Violation[] {
   }
   const edges: Edge[] = [];
   const nested: { from: string; to: string }[] = [];
+  const upward: { from: string; to: string }[] = [];
   for (const file of files) {
     const from = featureOf(src, file);
+    const core = !TEST_CODE.test(file) && coreOf(src, file) !== undefined;
     for (const { spec, lazy, way } of importsOf(file, readFileSync(file, "utf8"))) {
       const target = resolveFile(resolve(dirname(file), spec));
       if (!target) continue;
       const to = featureOf(src, target);
+      if (core && (to !== undefined || inRoot(src, target))) upward.push({ from: file, to: target });
       // Across features the face rule speaks; within one, its folders' faces.
       if (to && to === from && (way === "static" || way === "mock") && pastNestedFace(src, file, target))
         nested.push({ from: file, to: target });
@@ -274,6 +280,8 @@ export function checkBorders(root: string): Violation[] {
       });
   for (const e of nested)
     violations.push({ rule: "nest", where: relative(root, e.from), target: relative(root, e.to) });
+  for (const e of upward)
+    violations.push({ rule: "core", where: relative(root, e.from), target: relative(root, e.to) });
   const graph = new Map<string, Set<string>>();
   for (const e of edges) {
     const a = featureOf(src, e.from);

@@ -8,13 +8,13 @@ import { Lang } from "./l10n/lang";
 import { maintenancePart } from "./maintenance";
 import { AppGate } from "./shell/app_gate";
 import { HalvoraApp } from "./shell/halvora_app";
-import { rootNavigator } from "./shell/root_navigator";
 import { installPalette } from "./theme/install_palette";
 import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
 import { afterFirstScreen, holdForFirstScreen, renderInFirstFrame } from "./ui/first_screen";
 // The start chunk takes only the files behind these names: the sheet, side and menu frames load with
 // their first screen.
 import { pageRoute, setRouteFailureView } from "./ui/nav";
+import { rootNavigator } from "./ui/nav/root_navigator";
 import { appUpdatePart } from "./update";
 
 /** The device text scale is honoured up to this factor; a smaller one stays as it is. */

@@ -6,7 +6,7 @@ import { Session } from "../../src/auth";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { loadP2PKit } from "../../src/p2p";
-import { rootNavigator } from "../../src/shell/root_navigator";
+import { rootNavigator } from "../../src/ui/nav/root_navigator";
 import { countNotes, countRenders, publish } from "../screen_page";
 import { showRootNavigator } from "../trade_page";
 import "../../src/theme/font_faces";

@@ -3,9 +3,9 @@ import { host, installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
 import { jpegMarkers } from "../../src/host/shared/picture_steps";
 import { openPictures, pickPictures } from "../../src/p2p";
-import { rootNavigator } from "../../src/shell/root_navigator";
 import { installPalette } from "../../src/theme";
 import { NavigatorView, pageRoute } from "../../src/ui/nav";
+import { rootNavigator } from "../../src/ui/nav/root_navigator";
 import { OverlayHost } from "../../src/ui/overlay";
 import { fileBytes } from "../../src/widgets/file_picture";
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, mountPage, pull, unmountAll } from "../test/nav_page_kit";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { AirdropApi, type AirdropMine } from "./airdrop_api";
 import { deferred, NOW, row } from "./airdrop_fixtures";
 import { AirdropMinePage } from "./airdrop_mine_page";

@@ -1,5 +1,5 @@
-import { rootNavigator } from "../shell/root_navigator";
 import type { Navigator } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import type { BotKind } from "./bot_records";
 
 /** The trading-bot screen, optionally on a strategy and a pair; it returns when the screen closes. */

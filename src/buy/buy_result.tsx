@@ -17,9 +17,9 @@ import {
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { appTab, ShellPage } from "../shell/nav";
-import { rootNavigator } from "../shell/root_navigator";
 import { openTrade } from "../spot";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { CoinLogo } from "../widgets/coin_logo";
 import { BuyApi } from "./buy_api";
 import { coinAmount } from "./buy_core";

@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { CNews } from "./community_records_news";
 import { openArticle } from "./open_posts";
 // Loaded before the tests, so the opener's chunk import is at hand under a busy machine.

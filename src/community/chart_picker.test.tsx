@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
-import { rootNavigator } from "../shell/root_navigator";
 import { type MemoryRig, memoryRig, settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { type ChartChoice, pickChart } from "./chart_picker";
 
 const MARKETS = `GET https://api.halvora.test/api/community/markets`;

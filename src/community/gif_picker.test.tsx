@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import type { CGif } from "./community_records_attach";
 import { GIF_DEBOUNCE_MS, pickGif } from "./gif_picker";
 

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
-import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { CMe } from "./community_records_me";
 import { Community } from "./community_store";
 

@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
+import { rootNavigator } from "../ui/nav/root_navigator";
 
 /** The first-run community profile setup; true only when the member saved it. */
 export async function openCommunitySetup(): Promise<boolean> {

@@ -1,7 +1,7 @@
 /** Openers of profiles, the creator centre and the community settings; each page loads with its own chunk. */
 import { createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { Community } from "./community_store";
 import type { CProfile } from "./profile";
 

@@ -1,7 +1,7 @@
 /** Openers of the member's community pages and menu; each screen loads with its own chunk. */
 import { createElement, type FunctionComponent } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import type { Alive } from "./community_store";
 
 function _push(name: string, load: () => Promise<FunctionComponent>): Promise<unknown> {

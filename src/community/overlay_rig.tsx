@@ -4,10 +4,10 @@
 import { act, cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect } from "vitest";
 import { Api } from "../api/api";
-import { rootNavigator } from "../shell/root_navigator";
 import { type MemoryRig, memoryRig, settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
 
 /** Call at the top of a test file. With `drawn` false the test renders `RootViews` itself. */

@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { TEST_ORIGIN } from "../test/rig";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { openPhotos } from "./open_posts";
 import { dragCloses, dragOpacity } from "./photo_viewer";
 import { q, redraw, screenRig } from "./post_page_rig";

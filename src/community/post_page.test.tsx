@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { CPost } from "./community_records_post";
 import { AuthorBlocked, Community, PostRemoved } from "./community_store";
 import { openPost, openPostById } from "./open_posts";

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, tt } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { useNavigator, useRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { GlyphIcon } from "../widgets/glyph";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig } from "../test/page_rig";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
 import { openTopic, openTopics, topicTag } from "./open_topics";
 import { topicTotals } from "./topic_page";

@@ -1,10 +1,10 @@
 /** One #topic: its totals, related topics and posts. */
 import { useEffect, useState } from "react";
 import { tr, txt } from "../l10n/tr";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, tt } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { type Route, useRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { CommunityGlyphs } from "./community_glyphs";

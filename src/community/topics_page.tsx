@@ -1,10 +1,10 @@
 /** The server's ranking of #topics. */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { tr, txt } from "../l10n/tr";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute, tt } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";

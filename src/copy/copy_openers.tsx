@@ -1,7 +1,8 @@
 /** The copy screens' openers inside the copy chunk: the trader's profile, the copy setup, lead trading. */
-import { rootNavigator } from "../shell/root_navigator";
+
 import { LightRoute } from "../theme";
 import type { Navigator } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { CopyLeadPage } from "./lead";
 import { CopySetupPage } from "./setup";
 import { CopyTraderPage } from "./trader";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { CopyTradingPage } from "./copy_page";
 import { cardRow, copyPageSuite, flush, hubRow, setupRow, showPage, topScreen as top } from "./copy_rig";
 

@@ -1,6 +1,6 @@
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 import type { Navigator } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { CopyTradingPage } from "./copy_page";
 
 export function pushCopyTrading(mine: boolean, nav: Navigator = rootNavigator): Promise<unknown> {

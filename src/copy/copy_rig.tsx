@@ -5,10 +5,10 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { Api } from "../api/api";
 import type { AnswerSource, MemoryAnswer, SeenRequest } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig } from "../test/rig";
 import { TOUCH_SLOP } from "../ui/gesture";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
 import { pullArmDistance } from "../ui/pull_refresh";
 

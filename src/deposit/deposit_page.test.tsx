@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryHost } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { fakeClock, memoryRig, settle } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import type { DepositDeskDeps } from "./deposit_desk";
 import { openDepositPage } from "./deposit_page";
 import { statusPill } from "./deposit_record_row";

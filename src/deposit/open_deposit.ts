@@ -1,5 +1,5 @@
-import { rootNavigator } from "../shell/root_navigator";
 import type { Navigator } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import type { DepositPageOptions } from "./deposit_page";
 
 // The deposit pages load with their own chunk on first open.

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig } from "../test/rig";
 import { clearRoot, showRoot } from "../test/root_rig";
 import { pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { openBuyMenu, openDepositMenu } from "./deposit_menu";
 import { PayAvailability } from "./pay_availability";
 import { PayFlags } from "./pay_flags";

@@ -1,6 +1,6 @@
 import { openDeposit } from "../deposit";
 import { openP2P } from "../p2p";
-import { rootNavigator } from "../shell/root_navigator";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { openFiatDeposit } from "./open_fiat";
 import { PayAvailability } from "./pay_availability";
 import { MenuKind, showPayMenu } from "./pay_menu";

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { appTab } from "../shell/nav";
-import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig } from "../test/rig";
 import { clearRoot, showRoot } from "../test/root_rig";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { openFiatDeposit } from "./fiat_deposit_page";
 
 const opened = vi.hoisted(() => [] as string[]);

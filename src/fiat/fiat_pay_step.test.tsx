@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, TEST_ORIGIN } from "../test/rig";
 import { LightZone } from "../theme";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { FiatPayStep } from "./fiat_pay_step";
 import { type FiatDeposit, FiatMethod } from "./fiat_records";
 

@@ -9,13 +9,13 @@ import { createElement, type ReactNode, useEffect, useRef, useState } from "reac
 import { Notice, NoticeKind } from "../auth";
 import { copyWhen } from "../copy";
 import { LangScope, Tx, tr } from "../l10n";
-import { rootNavigator } from "../shell/root_navigator";
 import type { Candle } from "../spot";
 import { CandleChart, CHART_KINDS, type ChartKind, KindGlyph, Study } from "../spot";
 import { type Argb, LightRoute, tt } from "../theme";
 import { useElementHeight } from "../ui/element_height";
 import { useMounted } from "../ui/mounted";
 import { type Navigator, useRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen, useValue, Value } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { type Cancel, useTimers } from "../ui/timers";

@@ -8,10 +8,10 @@ import { createElement, type ReactNode, useEffect, useRef, useState } from "reac
 import { answerError } from "../api/api_error";
 import { CtaButton } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
-import { rootNavigator } from "../shell/root_navigator";
 import { argbCss, LightRoute, tt } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { type Navigator, useRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { reportError } from "../ui/report";
 import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";

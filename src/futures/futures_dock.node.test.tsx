@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { installHost } from "../host/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { SpotApi } from "../spot";
 import { sandboxSuite } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import type { ToastKind } from "../widgets/toast";
 import { type FPlace, FuturesApi } from "./futures_api";
 import { FuturesDesk } from "./futures_desk";

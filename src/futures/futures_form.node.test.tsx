@@ -4,9 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Api } from "../api/api";
 import type { ApiError } from "../api/api_error";
 import { installHost } from "../host/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { FuturesDesk } from "./futures_desk";
 import { FuturesForm } from "./futures_form";
 

@@ -3,7 +3,6 @@ import { Notice, NoticeKind, TextLink } from "../auth";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
-import { rootNavigator } from "../shell/root_navigator";
 import {
   BAR_ROOM,
   type BookFeed,
@@ -24,6 +23,7 @@ import { useSafeArea } from "../ui/display";
 import { hideKeyboard, hideKeyboardAside } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useShown } from "../ui/shown";

@@ -5,9 +5,9 @@ import { createElement, Fragment, type ReactNode } from "react";
 import { vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost, MemorySocket, SeenRequest } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, settle } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { FuturesDesk } from "./futures_desk";
 
 export const contract = (symbol: string, over: Record<string, unknown> = {}) => ({

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
-import { rootNavigator } from "../shell/root_navigator";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { FuturesDesk } from "./futures_desk";
 import { FMarket } from "./futures_records";
 import { presetsOf, showLeverageSheet } from "./leverage_sheet";

@@ -3,11 +3,11 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTab } from "../shell/nav";
 import { resetNavForTests } from "../shell/nav_test_reset";
-import { rootNavigator } from "../shell/root_navigator";
 import { gateRig, haltOn } from "../test/gate_rig";
 import { settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { TradingHaltGate } from "./trading_halt_gate";
 import { TradingPausedView } from "./trading_paused_view";
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../data/test_rig";
-import { rootNavigator } from "../shell/root_navigator";
 import { easeOut } from "../ui/curves";
 import { flushFrame } from "../ui/frame_batch";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
 import { openMarketSearch, SEARCH_DEBOUNCE_MS } from "./market_search_page";
 import { heldAnswers, homeRig, items, row } from "./test_rig";

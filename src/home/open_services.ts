@@ -1,5 +1,5 @@
-import { rootNavigator } from "../shell/root_navigator";
 import type { Navigator } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 
 // The services page loads with its own chunk on first open.
 

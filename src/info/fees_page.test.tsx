@@ -4,9 +4,9 @@ import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
 import { installLang } from "../l10n/test_support";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { TOUCH_SLOP } from "../ui/gesture";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { FeesPage } from "./fees_page";
 import { openFees } from "./open_info";
 

@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import type { InAppOptions } from "./site_routes";
 
 // The information pages; each completes when its page is closed.

@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
+import { rootNavigator } from "../ui/nav/root_navigator";
 
 /** Loads the overview's chunk ahead of its first open. */
 export const loadVerifyPage = () => import("./verify_page");

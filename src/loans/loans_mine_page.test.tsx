@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { inLanguage } from "../l10n/test_support";
-import { rootNavigator } from "../shell/root_navigator";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { MINE_RELOAD_MS, openLoansMine } from "./loans_mine_page";
 import { loanPageSuite } from "./loans_page_rig";
 import { loanRow, mineRow } from "./loans_rig";

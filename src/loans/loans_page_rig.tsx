@@ -5,9 +5,9 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { Api } from "../api/api";
 import { Portfolio } from "../data/portfolio";
 import type { MemoryHost } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 
 export interface LoanPageSuite {
   readonly m: MemoryHost;

@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
+import { rootNavigator } from "../ui/nav/root_navigator";
 
 /** The loans hub, optionally with a coin to borrow chosen; the loan pages load with their own chunk. */
 export async function openLoans(options: { coin?: string } = {}): Promise<unknown> {

@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { installHost } from "../host/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { SpotApi } from "../spot";
 import { sandboxSuite } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { MarginApi } from "./margin_api";
 import { MarginDesk } from "./margin_desk";
 import { MarginForm } from "./margin_form";

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { resetFeedRig } from "../test/spot_feed_rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { MarginDesk } from "./margin_desk";
 import { MarginForm } from "./margin_form";
 import { MgAccount, MgPair, MgPosition } from "./margin_records";

@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
+import { rootNavigator } from "../ui/nav/root_navigator";
 
 /** The margin trading page on a light route; the wait ends when it closes. */
 export async function openMargin(): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { Area, Field, NumberInput, Stepper } from "./ad_controls";
 import { pickAdMethods, pickTimeLimit } from "./ad_sheets";
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { LightRoute } from "../theme";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { MarketPage } from "./market_page";
 import { tagsThatFit } from "./method_strip";
 import type { MarketQuery } from "./p2p_api";

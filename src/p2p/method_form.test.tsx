@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { type MethodFormProps, methodFormRoute } from "./method_form";
 import { PayField, type SavedMethod } from "./p2p_payments";
 

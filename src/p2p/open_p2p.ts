@@ -1,7 +1,7 @@
 import { createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 import type { Navigator } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { Side } from "./p2p_offers";
 
 // Each page loads with its first opening.

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
 import { openPaymentMethods } from "./open_p2p";
 // Loaded up front so the opener's import resolves at once under fake timers.

@@ -1,8 +1,8 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { TOUCH_SLOP } from "../ui/gesture";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { clampZoom, pinchZoom } from "../ui/zoom_area";
 import { openPictures } from "./p2p_pictures";
 import { TradePicture } from "./trade_picture";

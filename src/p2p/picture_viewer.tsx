@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { tr } from "../l10n/tr";
-import { rootNavigator } from "../shell/root_navigator";
 import { t } from "../theme";
 import { easeOut } from "../ui/curves";
 import { pageRoute, useRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { PageController } from "../ui/page_controller";
 import { PageView } from "../ui/page_view";
 import { ZoomArea } from "../ui/zoom_area";

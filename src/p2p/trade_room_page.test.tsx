@@ -5,9 +5,9 @@ import { AppUser, Session } from "../auth";
 import type { SeenRequest } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { shownToasts } from "../test/toast_log";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { Notifier } from "../ui/observable";
 import { TradeRoomPage } from "./trade_room_page";
 

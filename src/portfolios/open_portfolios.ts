@@ -1,7 +1,7 @@
 import { createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 import type { Navigator, Route } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 
 // Each page loads with its first opening; each promise settles when its page closes or is replaced.
 

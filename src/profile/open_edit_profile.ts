@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme/light_route";
+import { rootNavigator } from "../ui/nav/root_navigator";
 
 /** Pushes "Edit profile"; the page loads with its own chunk on first open. */
 export async function openEditProfile(): Promise<unknown> {

@@ -1,9 +1,9 @@
 import { createElement } from "react";
 import { txt } from "../l10n";
 import { tr } from "../l10n/tr";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightZone } from "../theme/light_zone";
 import { type Navigator, SideSheetRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { ProfileStore } from "./profile_store";
 
 const _close = txt("Close");

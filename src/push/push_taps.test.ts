@@ -13,7 +13,7 @@ vi.mock("../notifications", async (original) => ({
   ...(await original<object>()),
   openNotifications: vi.fn(async () => null),
 }));
-vi.mock("../shell/root_navigator", () => ({ rootNavigator: { disposed: false, routes: [{}] } }));
+vi.mock("../ui/nav/root_navigator", () => ({ rootNavigator: { disposed: false, routes: [{}] } }));
 
 let rig: PushRig;
 let clock: FakeClock;

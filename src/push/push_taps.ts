@@ -1,8 +1,8 @@
 import { Api } from "../api/api";
 import { AuthState, Session } from "../auth";
 import { isRecord, textForm, trimmedAt, valueAt } from "../json/read";
-import { rootNavigator } from "../shell/root_navigator";
 import { FrameTicker } from "../ui/frame_ticker";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { overlay } from "../ui/overlay";
 
 const OPENED_PATH = "/api/app/push/opened";

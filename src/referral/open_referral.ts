@@ -1,7 +1,7 @@
 import { createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 import type { Navigator } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 
 /** Opens the referral programme page; completes when it is closed. */
 export async function openReferral(navigator: Navigator = rootNavigator): Promise<unknown> {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { openAntiPhishing } from "./open_settings";
 
 const toasts: string[] = [];

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
-import { rootNavigator } from "../shell/root_navigator";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { openApiKeys } from "./open_settings";
 
 const toasts: string[] = [];

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { AuthenticatorSettingsPage, type Enrol } from "./authenticator_page";
 
 const toasts: string[] = [];

@@ -1,7 +1,7 @@
 import { ApiError } from "../api/api_error";
 import { Session } from "../auth";
 import { txt } from "../l10n/tr";
-import { rootNavigator } from "../shell/root_navigator";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { confirmDanger } from "./danger_sheet";
 import { SettingsApi } from "./settings_api";
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthState, Session } from "../auth";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { resetAuth, userJson } from "../test/auth_rig";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { paintRings } from "./emergency_lock_page";
 import { openEmergencyLock } from "./open_settings";
 

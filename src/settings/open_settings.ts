@@ -1,6 +1,6 @@
 import { type ComponentType, createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import type { SignIn } from "./settings_records";
 
 // One opener per account-security screen; each completes when its screen is closed. The screens load

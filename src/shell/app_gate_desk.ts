@@ -6,8 +6,8 @@ import { host } from "../host/index";
 import type { LifecycleHost, LifecycleState } from "../host/lifecycle";
 import { afterFirstScreen } from "../ui/first_screen";
 import type { Navigator } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { Notifier } from "../ui/observable";
-import { rootNavigator } from "./root_navigator";
 
 /** The screens the gate chooses between; each is also the React key of its screen. */
 export type GateScreen = "blocked" | "moved" | "splash" | "login" | "app";

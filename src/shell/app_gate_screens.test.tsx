@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthState, Session, TOKEN_KEY, USER_KEY } from "../auth";
 import { authRig, resetAuth, userJson } from "../test/auth_rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { AppRelease, AppUpdate, UpdateNeed } from "../update";
 import { BlockedScreen } from "./blocked_screen";
-import { rootNavigator } from "./root_navigator";
 import { UpdateNeededScreen } from "./update_needed_screen";
 
 const CONFIG = "GET /api/app/config";

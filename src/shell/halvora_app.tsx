@@ -4,10 +4,10 @@ import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { MaintenanceGate } from "../maintenance";
 import { NavigatorView } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
 import { UpdateGate } from "../update";
-import { rootNavigator } from "./root_navigator";
 import "./app_frame.css";
 
 /**

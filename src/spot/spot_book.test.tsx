@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { type Op, recordingCtx } from "../test/recording_ctx";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { type BookShown, SpotBookView, type SpotBookViewProps } from "./spot_book";
 import { SpotBook } from "./spot_records";
 

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Api } from "../api/api";
 import { loadChooseCoinPage } from "../deposit";
 import { loadVerifyPage } from "../kyc";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightZone } from "../theme";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
 import { BTC_USDT, balances, formRig } from "./form_rig";
 import { SpotForm, type SpotFormProps } from "./spot_form";

@@ -2,9 +2,9 @@
 import { act } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig } from "../test/page_rig";
 import { LightRoute } from "../theme/light_route";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { SupportChat } from "./support_chat";
 import { SupportChatPage } from "./support_chat_page";
 import { SupportDesk } from "./support_desk";

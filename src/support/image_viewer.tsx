@@ -2,11 +2,11 @@
 import { useState } from "react";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
-import { rootNavigator } from "../shell/root_navigator";
 import { t } from "../theme";
 import { easeOut } from "../ui/curves";
 import { useMounted } from "../ui/mounted";
 import { pageRoute, useRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { ZoomArea } from "../ui/zoom_area";
 import { useLightBars } from "../widgets/dark_bars";
 import { fileBytes } from "../widgets/file_picture";

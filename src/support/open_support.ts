@@ -1,6 +1,6 @@
 import { createElement } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme/light_route";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import type { SupportDesk } from "./support_desk";
 
 /** Opens customer support on the root navigator; completes when its page is closed. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, q } from "../test/page_rig";
 import { keyboardInset, safeArea } from "../ui/display";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { chatScreenRig } from "./chat_screen_rig";
 import { messageOf } from "./support_records";
 import { LIVE } from "./test_rig";

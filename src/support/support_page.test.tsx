@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
 import { LightRoute } from "../theme/light_route";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { SupportDesk } from "./support_desk";
 import { SupportPage } from "./support_page";
 import { LIVE } from "./test_rig";

@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, pageRig, q } from "../test/page_rig";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { showToast } from "../widgets/toast";
 import { pickSupportFiles } from "./support_pick";
 import { type PickedFile, settingsOf } from "./support_records";

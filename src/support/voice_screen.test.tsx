@@ -1,8 +1,8 @@
 import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { frames, q } from "../test/page_rig";
 import { settle } from "../test/rig";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { chatScreenRig } from "./chat_screen_rig";
 import type { SupportChat } from "./support_chat";
 import { held, LIVE } from "./test_rig";

@@ -2,9 +2,9 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightRoute } from "../theme";
 import { NavigatorView } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
 
 export const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));

@@ -3,8 +3,8 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
-import { rootNavigator } from "../shell/root_navigator";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { memoryRig, TEST_NOW } from "./rig";
 
 /** Call at the top of a test file; `host()` is the current test's memory host. */

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
-import { rootNavigator } from "../shell/root_navigator";
 import { NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 
 /** Shows the root navigator over a first page of its own, so every test starts from the same route. */
 export function showRoot(): void {

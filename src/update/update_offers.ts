@@ -1,5 +1,5 @@
 import { AuthState, Session } from "../auth";
-import { rootNavigator } from "../shell/root_navigator";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import { overlay } from "../ui/overlay";
 import type { AppUpdate } from "./app_update";
 import { UpdateNeed } from "./update_need";

@@ -5,9 +5,9 @@ import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightZone, Pal, tt } from "../theme";
 import { dialogRoute, type Navigator, useRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import styles from "./date_dialog.module.css";
 import { Press } from "./press";
 

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback } from "react";
-import { rootNavigator } from "../shell/root_navigator";
 import { LightZone, Pal } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { type Navigator, sheetRoute, useRoute, useRouteHold } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import styles from "./sheet.module.css";
 
 export interface ShowSheetOptions {

@@ -1,5 +1,5 @@
-import { rootNavigator } from "../shell/root_navigator";
 import type { Navigator } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 
 /** The one way into a crypto withdrawal: the coins with something to withdraw, then the pick's page. */
 export function openWithdraw(nav: Navigator = rootNavigator): void {

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../shell/root_navigator";
 import { fakeClock, memoryRig, settle } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
+import { rootNavigator } from "../ui/nav/root_navigator";
 import type { WithdrawDeskDeps } from "./withdraw_deps";
 import { heroFontSize } from "./withdraw_form";
 import { openWithdrawPage } from "./withdraw_page";

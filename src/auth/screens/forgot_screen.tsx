@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { LangScope } from "../../l10n/lang_scope";
 import { Tx } from "../../l10n/tx";
-import { rootNavigator } from "../../shell/root_navigator";
 import { LightRoute } from "../../theme/light_route";
 import { hideKeyboard } from "../../ui/keyboard";
 import { type Route, useRoute } from "../../ui/nav";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { useListen } from "../../ui/observable";
 import { useTimers } from "../../ui/timers";
 import { Glyphs } from "../../widgets/glyph";

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { Tx } from "../../l10n/tx";
-import { rootNavigator } from "../../shell/root_navigator";
 import { PalVar, t } from "../../theme";
 import { LightRoute } from "../../theme/light_route";
 import { hideKeyboard } from "../../ui/keyboard";
 import { type Route, useBackHandler, useRoute } from "../../ui/nav";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { useListen } from "../../ui/observable";
 import { Spinner } from "../../widgets/spinner";
 import { useCallerScreen } from "../caller_screen";

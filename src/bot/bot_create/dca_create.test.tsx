@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../../shell/root_navigator";
 import { resetFeedRig, settle } from "../../test/spot_feed_rig";
 import { NavigatorView, pageRoute } from "../../ui/nav";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { BotDesk } from "../bot_desk";
 import { botRig } from "../bot_rig";
 import { DcaCreate } from "./dca_create";

@@ -3,8 +3,8 @@
  * that screen during a call, the "Return to call" pill in the root overlay.
  */
 import type { ReactNode } from "react";
-import { rootNavigator } from "../../shell/root_navigator";
 import { type Navigator, pageRoute, type Route } from "../../ui/nav";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { type Overlay, type OverlayEntry, overlay as rootOverlay } from "../../ui/overlay";
 import type { Calls } from "./calls";
 

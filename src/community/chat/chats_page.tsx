@@ -1,9 +1,9 @@
 /** The member's conversations, with each peer's presence and unread count. */
 import { type ReactNode, useEffect, useState } from "react";
 import { tr, txt } from "../../l10n/tr";
-import { rootNavigator } from "../../shell/root_navigator";
 import { LightRoute, tt } from "../../theme";
 import { useSafeArea } from "../../ui/display";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { useListen } from "../../ui/observable";
 import { PullToRefresh } from "../../ui/pull_refresh";
 import { Press } from "../../widgets/press";

@@ -2,9 +2,9 @@
 import { Fragment, useEffect, useRef, useState } from "react";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { rootNavigator } from "../../shell/root_navigator";
 import { LightRoute, tt } from "../../theme";
 import { hideKeyboard } from "../../ui/keyboard";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { useListen } from "../../ui/observable";
 import { Spinner } from "../../widgets/spinner";
 import { CommunityGlyphs } from "../community_glyphs";

@@ -1,5 +1,5 @@
-import { rootNavigator } from "../../shell/root_navigator";
 import { LightRoute } from "../../theme";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import type { CShort } from "../community_records_short";
 import { type Alive, Community } from "../community_store";
 import type { ParadeFeed } from "../paged_feed";

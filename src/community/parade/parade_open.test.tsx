@@ -1,7 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../../shell/root_navigator";
 import { frames, pageRig, q } from "../../test/page_rig";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { OverlayHost } from "../../ui/overlay";
 import { CShort } from "../community_records_short";
 import { ParadeFeed } from "../paged_feed";

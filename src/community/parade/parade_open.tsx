@@ -1,5 +1,5 @@
-import { rootNavigator } from "../../shell/root_navigator";
 import { pageRoute } from "../../ui/nav";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { showCommunityError } from "../community_parts";
 import type { Alive } from "../community_store";
 import { ParadeFeed } from "../paged_feed";

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useMemo } from "react";
 import { txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { rootNavigator } from "../../shell/root_navigator";
 import { LightRoute, tt } from "../../theme";
 import { useSafeArea } from "../../ui/display";
 import { useMounted } from "../../ui/mounted";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { useListen } from "../../ui/observable";
 import { Spinner } from "../../widgets/spinner";
 import { ACCENT } from "../community_parts";

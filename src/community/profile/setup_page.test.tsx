@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../../shell/root_navigator";
 import { settle } from "../../test/rig";
 import { LightRoute } from "../../theme";
 import { flushFrame } from "../../ui/frame_batch";
 import { NavigatorView, pageRoute } from "../../ui/nav";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { OverlayHost } from "../../ui/overlay";
 import type { SetupDeps } from "./setup_desk";
 import { CommunitySetupPage, setupDeps } from "./setup_page";

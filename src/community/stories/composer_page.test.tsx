@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { rootNavigator } from "../../shell/root_navigator";
 import { flushFrame } from "../../ui/frame_batch";
 import { pageRoute } from "../../ui/nav";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { button, overlayRig, press, q, redraw } from "../overlay_rig";
 import { type StoryBase, TEXT_BASE } from "./composer_desk";
 import { ComposerPage } from "./composer_page";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../../shell/root_navigator";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { openStories } from "../open_stories";
 import { dragCloses } from "./stories_page";
 import { StoryRing } from "./story_ring";

@@ -1,9 +1,9 @@
 /** The story viewer: one page per author, swiped sideways, dragged down to close. */
 import { useEffect, useMemo, useRef, useState } from "react";
-import { rootNavigator } from "../../shell/root_navigator";
 import { easeOutCubic } from "../../ui/curves";
 import { useClickGuard, useDrag } from "../../ui/gesture";
 import { pageRoute, useRoute } from "../../ui/nav";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { PageController } from "../../ui/page_controller";
 import { PageView } from "../../ui/page_view";
 import { useLightBars } from "../../widgets/dark_bars";

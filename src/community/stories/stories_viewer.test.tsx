@@ -1,10 +1,10 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../../api/api";
-import { rootNavigator } from "../../shell/root_navigator";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { flushFrame } from "../../ui/frame_batch";
 import { pageRoute } from "../../ui/nav";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { RootViews } from "../overlay_rig";
 import { showStories } from "./stories_page";
 import { CStoryRing } from "./story_records";

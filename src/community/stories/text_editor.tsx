@@ -6,10 +6,10 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import type { JsonObject } from "../../json/read";
 import { jsonNum, valueAt } from "../../json/read";
 import { tr, txt } from "../../l10n/tr";
-import { rootNavigator } from "../../shell/root_navigator";
 import { t } from "../../theme";
 import { useKeyboardInset, useSafeArea } from "../../ui/display";
 import { pageRoute, useRoute } from "../../ui/nav";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { Press } from "../../widgets/press";
 import { ColorRow } from "./color_row";
 import { useFittedSize } from "./story_fit";

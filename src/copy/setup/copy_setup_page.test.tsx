@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { rootNavigator } from "../../shell/root_navigator";
+import { rootNavigator } from "../../ui/nav/root_navigator";
 import { copyPageSuite, flush, setupRow, showPage, topScreen } from "../copy_rig";
 import { CopySetupPage } from "./copy_setup_page";
 

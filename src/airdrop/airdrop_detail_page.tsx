@@ -1,5 +1,4 @@
 import { type ReactNode, useRef, useState } from "react";
-import { CtaButton, Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
@@ -11,10 +10,12 @@ import { useMounted } from "../ui/mounted";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { BackCircle } from "../widgets/back_circle";
 import { apiOrigin } from "../widgets/coin_logo_source";
+import { CtaButton } from "../widgets/cta_button";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
 import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Skeleton } from "../widgets/skeleton";
 import own from "./airdrop.module.css";
 import { AirdropApi, type AirdropDetail, AirdropOff } from "./airdrop_api";

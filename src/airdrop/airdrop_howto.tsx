@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { CtaButton } from "../auth";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { CrossFade } from "../widgets/cross_fade";
+import { CtaButton } from "../widgets/cta_button";
 import type { Glyph } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";

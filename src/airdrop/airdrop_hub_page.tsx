@@ -1,5 +1,4 @@
 import { type ReactNode, useRef, useState } from "react";
-import { Notice, NoticeKind } from "../auth";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
@@ -9,6 +8,7 @@ import { useDarkBars } from "../widgets/dark_bars";
 import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { NoRecordsArt } from "../widgets/no_records";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Skeleton } from "../widgets/skeleton";
 import own from "./airdrop.module.css";
 import { AirdropApi, type AirdropHub, AirdropOff, Phase } from "./airdrop_api";

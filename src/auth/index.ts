@@ -9,23 +9,12 @@ export {
   AuthField,
   AutofillGroup,
   type Capitalization,
-  Collapse,
-  CrossFade,
-  CtaButton,
   Emblem,
-  ErrorSlot,
   evaluatePassword,
   type KeyboardKind,
   keyboardAttrs,
-  Notice,
-  NoticeKind,
-  OtpInput,
-  OutlineCta,
-  openSite,
   PasswordMeter,
   passwordPolicyError,
-  TextLink,
-  useLatest,
 } from "./kit";
 export { LockLayer } from "./lock_layer";
 export { loginPart } from "./screens";

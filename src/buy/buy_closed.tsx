@@ -1,11 +1,13 @@
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { StorefrontIcon } from "@phosphor-icons/react/Storefront";
-import { CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { OutlineCta, TextLink } from "../widgets/outline_cta";
 import { Skeleton } from "../widgets/skeleton";
 import { TwoTone } from "../widgets/two_tone";
 import styles from "./buy_closed.module.css";

@@ -1,6 +1,5 @@
 import { TimerIcon } from "@phosphor-icons/react/Timer";
 import type { ReactNode } from "react";
-import { CtaButton, ErrorSlot, OutlineCta } from "../auth";
 import { coinOf } from "../data/coins";
 import { fiatMoney, InfoCard, InfoRow, PayNote, ResultHero, Tone } from "../fiat";
 import { LangScope } from "../l10n/lang_scope";
@@ -9,7 +8,10 @@ import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { FitText } from "../ui/fit_text";
 import { CoinLogo } from "../widgets/coin_logo";
+import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { ErrorSlot } from "../widgets/notice";
+import { OutlineCta } from "../widgets/outline_cta";
 import { Spinner } from "../widgets/spinner";
 import { coinAmount } from "./buy_core";
 import type { BuyCryptoDesk } from "./buy_crypto_desk";

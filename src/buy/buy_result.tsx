@@ -1,5 +1,4 @@
 import type { ReactElement } from "react";
-import { CtaButton, OutlineCta, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import {
   brandOf,
@@ -21,6 +20,8 @@ import { openTrade } from "../spot";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { CoinLogo } from "../widgets/coin_logo";
+import { CtaButton } from "../widgets/cta_button";
+import { OutlineCta, TextLink } from "../widgets/outline_cta";
 import { BuyApi } from "./buy_api";
 import { coinAmount } from "./buy_core";
 import type { BuyOrder } from "./buy_records";

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { OutlineCta } from "../auth";
 import { coinOf } from "../data/coins";
 import type { FiatMethod } from "../fiat";
 import { fiatMoney, KindBadge, MethodTile, PickTile, StatusPill, toHistory, whenText } from "../fiat";
@@ -11,6 +10,7 @@ import type { Navigator } from "../ui/nav";
 import { ChangePill } from "../widgets/change_pill";
 import { CoinLogo } from "../widgets/coin_logo";
 import { NoRecordsArt } from "../widgets/no_records";
+import { OutlineCta } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { SearchBox } from "../widgets/search_box";
 import { showSheet, useCloseSheet } from "../widgets/sheet";

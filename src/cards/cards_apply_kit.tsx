@@ -1,10 +1,10 @@
 /** The wizard's shared views: the steps bar, the country field and list, the info box, the made view. */
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { type ReactNode, useState } from "react";
-import { CtaButton } from "../auth";
 import { flagOf } from "../kyc";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";

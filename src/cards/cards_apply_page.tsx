@@ -6,7 +6,6 @@
 import { WarningIcon } from "@phosphor-icons/react/Warning";
 import { useEffect, useRef, useState } from "react";
 import { ApiError, answerError } from "../api/api_error";
-import { Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { Tx, txt } from "../l10n";
@@ -16,6 +15,7 @@ import { type Navigator, useRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { BackCircle } from "../widgets/back_circle";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { CardsApi } from "./cards_api";

@@ -1,7 +1,8 @@
 /** The wizard's plan, card and review steps. */
-import { CtaButton } from "../auth";
+
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
 import { Press } from "../widgets/press";
 import { StakeCoin } from "../widgets/stake_coin";
 import { CardFace } from "./card_face";

@@ -2,12 +2,12 @@
 import { useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
 import { answerError } from "../api/api_error";
-import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import type { WebView } from "../host/web_view";
 import { isRecord } from "../json/read";
 import { Tx, txt } from "../l10n";
 import { t } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
 import { useSecureScreen } from "../widgets/screen_guards";
 import { CardsApi } from "./cards_api";
 import { issuerPage, scriptAllowed } from "./cards_issuer";

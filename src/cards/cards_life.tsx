@@ -1,11 +1,11 @@
 /** A card's life-cycle sheets: PIN, activation, replacement and closing. */
 import { useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
-import { CtaButton } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { CtaButton } from "../widgets/cta_button";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { CardsApi } from "./cards_api";

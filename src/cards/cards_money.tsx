@@ -5,13 +5,14 @@
  */
 
 import { type ReactNode, useRef, useState } from "react";
-import { CtaButton, TextLink } from "../auth";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { CtaButton } from "../widgets/cta_button";
 import { useMoneyAction } from "../widgets/money_action";
+import { TextLink } from "../widgets/outline_cta";
 import { showSheet } from "../widgets/sheet";
 import { CardsApi } from "./cards_api";
 import {

@@ -2,13 +2,13 @@
 import { ArrowsClockwiseIcon } from "@phosphor-icons/react/ArrowsClockwise";
 import { useEffect, useRef, useState } from "react";
 import type { ApiError } from "../api/api_error";
-import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { isRecord } from "../json/read";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { useListen } from "../ui/observable";
 import { useTimers } from "../ui/timers";
+import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";

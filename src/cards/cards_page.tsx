@@ -7,7 +7,6 @@
 import { PlusIcon } from "@phosphor-icons/react/Plus";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { Tx, txt } from "../l10n";
@@ -17,6 +16,7 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
 import { BackCircle } from "../widgets/back_circle";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { CardsApi } from "./cards_api";

@@ -1,12 +1,13 @@
 /** One card's statement: kind chips, lines by day, "Show earlier", and the details sheet with its dispute. */
 import { Fragment, useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { Tx, tr, trKnown, txt } from "../l10n";
 import { Lang } from "../l10n/lang";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";

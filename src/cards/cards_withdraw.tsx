@@ -1,11 +1,11 @@
 /** Card money back to the wallet as a coin, through the card issuer's code when it asks for one. */
 
 import { useRef, useState } from "react";
-import { CtaButton } from "../auth";
 import { cutDown } from "../data/cut_down";
 import { host } from "../host/index";
 import { Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
 import { useMoneyAction } from "../widgets/money_action";
 import { CardsApi } from "./cards_api";
 import { cardCoin, cardMoney, cardMoneyHeld, cardNum, cardRate } from "./cards_format";

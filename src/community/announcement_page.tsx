@@ -1,8 +1,8 @@
-import { openSite } from "../auth";
 import { txt } from "../l10n/tr";
 import { newsDate } from "../news";
 import { LightRoute, tt } from "../theme";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openSite } from "../widgets/open_site";
 import { Press } from "../widgets/press";
 import styles from "./announcement_page.module.css";
 import { AnnouncementTone } from "./announcement_tone";

@@ -1,4 +1,5 @@
-import { Notice, NoticeKind, TextLink } from "../auth";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Skeleton } from "../widgets/skeleton";
 import { isNotFound, loadMessage } from "./copy_failure";
 

@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from "react";
-import { CrossFade, CtaButton, Notice, NoticeKind, TextLink } from "../auth";
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useTimers } from "../ui/timers";
 import { CrossFade as FillFade } from "../widgets/cross_fade";
+import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { InlineFade } from "../widgets/motion";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { TwoTone } from "../widgets/two_tone";
@@ -36,11 +39,11 @@ export function AddressCard({ desk, coinName }: { desk: DepositDesk; coinName: s
   return (
     <Outlined label={txt("Wallet Address")} name="address">
       {/* The card takes the height of its form: the stack sizes to the larger side while they fade. */}
-      <CrossFade id={id} ms={280} className={styles.addressStack}>
+      <InlineFade id={id} ms={280} className={styles.addressStack}>
         <div className={styles.addressForm} data-form={form}>
           <FormBody desk={desk} form={form} coinName={coinName} />
         </div>
-      </CrossFade>
+      </InlineFade>
     </Outlined>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { Emblem, Notice, NoticeKind, TextLink } from "../auth";
+import { Emblem } from "../auth";
 import { coinOf } from "../data/coins";
 import { heldUsd } from "../data/cut_down";
 import { heldCoin } from "../data/held_text";
@@ -15,6 +15,8 @@ import { CoinLogo } from "../widgets/coin_logo";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { NoRecordsArt } from "../widgets/no_records";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import styles from "./choose_coin_page.module.css";

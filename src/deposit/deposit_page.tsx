@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -13,6 +12,8 @@ import { BackCircle } from "../widgets/back_circle";
 import { CoinLogo } from "../widgets/coin_logo";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { AddressCard } from "./address_form";
 import { DepositDesk, defaultDeps } from "./deposit_desk";

@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton, ErrorSlot, Notice, NoticeKind } from "../auth";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
+import { CtaButton } from "../widgets/cta_button";
+import { ErrorSlot, Notice, NoticeKind } from "../widgets/notice";
 import { DepositApi } from "./deposit_api";
 import { DepositGlyphs } from "./deposit_glyphs";
 import { Ink } from "./deposit_ink";

@@ -1,7 +1,7 @@
-import { TextLink } from "../auth";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { TextLink } from "../widgets/outline_cta";
 import type { DepositDesk } from "./deposit_desk";
 import { Ink } from "./deposit_ink";
 import styles from "./deposit_page.module.css";

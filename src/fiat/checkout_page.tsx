@@ -1,7 +1,6 @@
 import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
-import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import type { WebView } from "../host/web_view";
 import { LangScope } from "../l10n/lang_scope";
@@ -11,6 +10,7 @@ import { LightZone, PalVar, t, usePal } from "../theme";
 import { easeOutCubic } from "../ui/curves";
 import { type Navigator, pageRoute, useBackHandler, useRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { CtaButton } from "../widgets/cta_button";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";

@@ -1,11 +1,14 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
-import { Collapse, CtaButton, ErrorSlot, Notice, NoticeKind, TextLink } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Collapse } from "../widgets/motion";
+import { ErrorSlot, Notice, NoticeKind } from "../widgets/notice";
 import { NumberField } from "../widgets/number_field";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { feeRule, fiatMoney, rangeText } from "./fiat_core";

@@ -1,7 +1,6 @@
 import { ArrowLeftIcon } from "@phosphor-icons/react/ArrowLeft";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
-import { CtaButton, ErrorSlot } from "../auth";
 import { CopyButton } from "../deposit";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
@@ -13,8 +12,10 @@ import { AnimationController } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
 import { FitText } from "../ui/fit_text";
 import { hideKeyboard } from "../ui/keyboard";
+import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { MoneyDraft } from "../widgets/money_action";
+import { ErrorSlot } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { FiatApi } from "./fiat_api";
 import { fiatMoney } from "./fiat_core";

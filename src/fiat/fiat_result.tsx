@@ -1,10 +1,11 @@
 import type { ReactElement } from "react";
-import { CtaButton, OutlineCta } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { appTab } from "../shell/nav";
 import { type Navigator, useMaybeNavigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { CtaButton } from "../widgets/cta_button";
+import { OutlineCta } from "../widgets/outline_cta";
 import { FiatApi } from "./fiat_api";
 import { fiatMoney } from "./fiat_core";
 import { brandOf, type FiatDeposit } from "./fiat_records";

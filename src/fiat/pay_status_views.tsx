@@ -1,8 +1,10 @@
-import { CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { OutlineCta, TextLink } from "../widgets/outline_cta";
 import { Spinner } from "../widgets/spinner";
 import type { GatewayCheckout } from "./gateway_checkout";
 import styles from "./pay_status_views.module.css";

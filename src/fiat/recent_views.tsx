@@ -1,12 +1,13 @@
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
-import { CtaButton, OutlineCta } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { appTab, ShellPage } from "../shell/nav";
 import { PalVar, t } from "../theme";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
+import { OutlineCta } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { fiatMoney } from "./fiat_core";

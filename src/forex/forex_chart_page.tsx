@@ -6,7 +6,6 @@
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { SlidersHorizontalIcon } from "@phosphor-icons/react/SlidersHorizontal";
 import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind } from "../auth";
 import { copyWhen } from "../copy";
 import { LangScope, Tx, tr } from "../l10n";
 import type { Candle } from "../spot";
@@ -21,6 +20,7 @@ import { reportError } from "../ui/report";
 import { type Cancel, useTimers } from "../ui/timers";
 import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";

@@ -6,7 +6,6 @@
 import { HourglassMediumIcon } from "@phosphor-icons/react/HourglassMedium";
 import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
-import { CtaButton } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { argbCss, LightRoute, tt } from "../theme";
 import { useMounted } from "../ui/mounted";
@@ -14,6 +13,7 @@ import { type Navigator, useRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { reportError } from "../ui/report";
 import { BackCircle } from "../widgets/back_circle";
+import { CtaButton } from "../widgets/cta_button";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Spinner } from "../widgets/spinner";
 import { showToast, ToastKind } from "../widgets/toast";

@@ -2,13 +2,13 @@
 import { CheckIcon } from "@phosphor-icons/react/Check";
 import { useEffect, useId, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
-import { CtaButton } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { reportError } from "../ui/report";
 import { afterFrame } from "../ui/size";
 import { useTimers } from "../ui/timers";
+import { CtaButton } from "../widgets/cta_button";
 import { Press } from "../widgets/press";
 import { showToast, ToastKind } from "../widgets/toast";
 import { ForexApi } from "./forex_api";

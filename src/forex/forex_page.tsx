@@ -4,7 +4,6 @@
  */
 import { ChartLineUpIcon } from "@phosphor-icons/react/ChartLineUp";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { openTradeTitle, TradeTitle } from "../shell/nav";
@@ -15,6 +14,8 @@ import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen } from "../ui/observable";
 import { reportError } from "../ui/report";
 import { useDarkBars } from "../widgets/dark_bars";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { ChartBar, PullPage } from "../widgets/page_pull";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";

@@ -1,5 +1,4 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
@@ -29,6 +28,8 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { useShown } from "../ui/shown";
 import { afterFrame, boxHeight, useSizeReport } from "../ui/size";
 import { useSteady } from "../ui/steady";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { showToast, ToastKind } from "../widgets/toast";
 import { FuturesApi } from "./futures_api";
 import { FuturesChartPage } from "./futures_chart_page";

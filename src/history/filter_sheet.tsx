@@ -1,8 +1,9 @@
 import { useState } from "react";
-import { CtaButton, OutlineCta } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { usePal } from "../theme";
 import type { Navigator } from "../ui/nav";
+import { CtaButton } from "../widgets/cta_button";
+import { OutlineCta } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import styles from "./filter_sheet.module.css";

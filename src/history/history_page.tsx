@@ -1,6 +1,5 @@
 import { FunnelSimpleIcon } from "@phosphor-icons/react/FunnelSimple";
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
-import { CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
 import { openDeposit } from "../deposit";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
@@ -9,7 +8,10 @@ import { usePal } from "../theme";
 import { useGrowWindow } from "../ui/grow_window";
 import { useLater } from "../ui/later";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { OutlineCta, TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { showFilterSheet } from "./filter_sheet";
 import {

@@ -2,7 +2,6 @@
 import { ArrowUpRightIcon } from "@phosphor-icons/react/ArrowUpRight";
 import { memo, type Ref } from "react";
 import { fmtAmt } from "../airdrop";
-import { openSite } from "../auth";
 import { openDeposit } from "../deposit";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
@@ -10,6 +9,7 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
+import { openSite } from "../widgets/open_site";
 import { Press } from "../widgets/press";
 import { detailRows, distribution, holdText, REST_OF_SUPPLY } from "./ico_detail";
 import own from "./ico_detail.module.css";

@@ -2,7 +2,6 @@
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import type { ReactNode } from "react";
 import { fmtAmt, fmtUtc, until } from "../airdrop";
-import { CtaButton } from "../auth";
 import { CUT_NOTE } from "../data/amount_edit";
 import { cutDown } from "../data/cut_down";
 import type { Holding } from "../data/holding";
@@ -12,6 +11,7 @@ import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { NumberField } from "../widgets/number_field";

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { EarnHeader, fmtAmt, ShowMore } from "../airdrop";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { tr, trKnown, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
@@ -14,6 +13,7 @@ import { GlyphIcon } from "../widgets/glyph";
 import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { NoRecordsArt } from "../widgets/no_records";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { TwoTone } from "../widgets/two_tone";

@@ -1,9 +1,9 @@
 import { Api } from "../api/api";
-import { openSite } from "../auth";
 import { host } from "../host/index";
 import { appTab, openTradeTitle, ShellPage, TradeTitle } from "../shell/nav";
 import { requestSpot } from "../spot";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { openSite } from "../widgets/open_site";
 import { openApiDocs, openArticle, openBlog, openFees, openLegal, openSecurityInfo } from "./open_info";
 
 // The router reaches each feature by import() of its face: it opens screens of every feature, and a

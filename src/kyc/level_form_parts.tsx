@@ -1,11 +1,11 @@
 import { useEffect, useRef } from "react";
-import { CtaButton } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { templateSpans } from "../l10n/span";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
+import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { bold, linear } from "./kyc_glyphs";
 import { type KycBenefit, kycFeatures } from "./kyc_records";

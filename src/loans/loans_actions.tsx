@@ -1,8 +1,8 @@
 /** "Confirm your loan": the loan summed up, how the collateral is protected, the tick, and the borrow. */
 import { useState } from "react";
-import { CtaButton } from "../auth";
 import { cardWallet } from "../cards";
 import { LangScope, Tx, tr, txt } from "../l10n";
+import { CtaButton } from "../widgets/cta_button";
 import { type MoneyDraft, useMoneyAction } from "../widgets/money_action";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { StakeCoin } from "../widgets/stake_coin";

@@ -1,8 +1,8 @@
 /** The collateral sheet: add collateral from the wallet or take some out, with the LTV and price after. */
 import { useState } from "react";
-import { CtaButton } from "../auth";
 import { cardInputHeld } from "../cards";
 import { LangScope, tr, txt } from "../l10n";
+import { CtaButton } from "../widgets/cta_button";
 import { useMoneyAction } from "../widgets/money_action";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";

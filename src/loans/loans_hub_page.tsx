@@ -2,7 +2,6 @@
 
 import { type RefObject, useCallback, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { LangScope, txt } from "../l10n";
 import { AnimationController } from "../ui/anim";
@@ -16,6 +15,7 @@ import { Value } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useSteady } from "../ui/steady";
 import { MoneyDraft } from "../widgets/money_action";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Skeleton } from "../widgets/skeleton";
 import { confirmLoan } from "./loans_actions";
 import { LoansApi } from "./loans_api";

@@ -1,11 +1,11 @@
 /** The hub's quote card: the gauge, rates and prices of the live quote, and the borrow button. */
 import { memo, useRef, useState } from "react";
-import { CtaButton } from "../auth";
 import { ltvZoneOf } from "../data/loans_math";
 import { openVerify } from "../kyc";
 import { Tx, tr, txt } from "../l10n";
 import { writeText } from "../ui/live_text";
 import { Value } from "../ui/observable";
+import { CtaButton } from "../widgets/cta_button";
 import { Press } from "../widgets/press";
 import { loanAmt, loanApr, loanPrice, loanTerm } from "./loans_format";
 import styles from "./loans_hub.module.css";

@@ -1,9 +1,10 @@
 /** The History tab of My loans: closed loans, repayments, collateral, interest and liquidations, paged. */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { useMounted } from "../ui/mounted";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { Spinner } from "../widgets/spinner";

@@ -3,7 +3,6 @@
 import { useCallback, useRef, useState } from "react";
 import { TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
-import { CtaButton, Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { LightRoute } from "../theme";
@@ -14,7 +13,9 @@ import { useRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { BackCircle } from "../widgets/back_circle";
+import { CtaButton } from "../widgets/cta_button";
 import { NoRecordsArt } from "../widgets/no_records";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { LoansApi } from "./loans_api";

@@ -1,8 +1,8 @@
 /** The repay sheet: from the wallet or with collateral, with the split, what stays owed and the LTV after. */
 import { useState } from "react";
-import { CtaButton } from "../auth";
 import { cardInput } from "../cards";
 import { LangScope, Tx, tr, txt } from "../l10n";
+import { CtaButton } from "../widgets/cta_button";
 import { useMoneyAction } from "../widgets/money_action";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { showToast } from "../widgets/toast";

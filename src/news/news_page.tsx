@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -11,6 +10,8 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { BackCircle } from "../widgets/back_circle";
 import { CrossFade } from "../widgets/cross_fade";
 import { useDarkBars } from "../widgets/dark_bars";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { newsErrorText } from "./news_errors";
 import { NewsFeedDesk, type TopicFeed } from "./news_feed_desk";

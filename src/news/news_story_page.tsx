@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -10,6 +9,8 @@ import { useListen } from "../ui/observable";
 import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { newsErrorText } from "./news_errors";
 import { NewsGlyphs } from "./news_glyphs";
 import { NewsImage } from "./news_image";

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { host } from "../host/index";
 import { openInApp } from "../info";
 import { LangScope } from "../l10n/lang_scope";
@@ -13,6 +12,8 @@ import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { BackCircle } from "../widgets/back_circle";
 import { GlyphIcon } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import { InboxDesk, noticeErrorText } from "./inbox_desk";

@@ -1,7 +1,7 @@
 // The offer market: side, coin, amount, method and filters, offers page by page, the offer sheet.
 import { FunnelSimpleIcon } from "@phosphor-icons/react/FunnelSimple";
 import { memo, type ReactNode, useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind, Session, TextLink } from "../auth";
+import { Session } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -11,6 +11,8 @@ import { hideKeyboard } from "../ui/keyboard";
 import { useListen, useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import { appMarketDeps, type MarketDeps, MarketDesk } from "./market_desk";

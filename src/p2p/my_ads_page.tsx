@@ -1,13 +1,14 @@
 // The user's own ads: status buttons, type and status filters, switches, edit and delete.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Skeleton } from "../widgets/skeleton";
 import { ToastKind } from "../widgets/toast";
 import { AdCard, statusLabel, statusLabels } from "./ad_card";

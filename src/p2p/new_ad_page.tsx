@@ -1,6 +1,5 @@
 // The three-step wizard that posts a new ad or edits one of the user's own.
 import { useEffect, useState } from "react";
-import { Notice, NoticeKind } from "../auth";
 import { TradingHaltGate } from "../halt";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -9,6 +8,7 @@ import { useKeyboardInset, useSafeArea } from "../ui/display";
 import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { useListen } from "../ui/observable";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { Stepper, showGuide } from "./ad_controls";

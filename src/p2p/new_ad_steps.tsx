@@ -1,6 +1,5 @@
 // The three step bodies of the ad wizard.
 
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -8,6 +7,8 @@ import { t } from "../theme";
 import { useListen } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Field, Labeled, NumberInput } from "./ad_controls";
 import { amountError, entryValue, limitError, priceError } from "./ad_rules";

@@ -1,6 +1,6 @@
 // The offer sheet: take one offer of the market, or edit it when it is the user's own.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind, Session } from "../auth";
+import { Session } from "../auth";
 import { CUT_NOTE } from "../data/amount_edit";
 import { coinOf } from "../data/coins";
 import { Portfolio, refreshAll } from "../data/portfolio";
@@ -13,6 +13,7 @@ import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen, useValue } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";

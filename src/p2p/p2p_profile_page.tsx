@@ -1,7 +1,7 @@
 // The user's own P2P profile: identity and checks, payment methods, and the Profile, Ads and Feedbacks tabs.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
-import { Notice, NoticeKind, Session, TextLink } from "../auth";
+import { Session } from "../auth";
 import { isRecord, type JsonObject, textForm } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -11,6 +11,8 @@ import { useLatestLoad } from "../ui/latest_load";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { openPaymentMethods } from "./open_p2p";

@@ -1,7 +1,6 @@
 // The user's saved payment accounts: list, add through the catalogue, edit, make default, delete.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { answerError } from "../api/api_error";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -9,6 +8,8 @@ import { useLatestLoad } from "../ui/latest_load";
 import { useMounted } from "../ui/mounted";
 import { useBackHandler, useNavigator, useRoute } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Skeleton } from "../widgets/skeleton";
 import { ToastKind } from "../widgets/toast";
 import { MethodCard } from "./method_card";

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useEffect, useState } from "react";
-import { Notice, NoticeKind, Session, TextLink } from "../auth";
+import { Session } from "../auth";
 import { coinOf } from "../data/coins";
 import { TradingHaltGate } from "../halt";
 import { host } from "../host/index";
@@ -10,6 +10,8 @@ import { type Route, useRoute } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { toast } from "./p2p_buttons";

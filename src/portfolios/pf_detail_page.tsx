@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { fmtAmt, RoundIcon } from "../airdrop/index";
-import { Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit";
 import { host } from "../host/index";
@@ -22,6 +21,7 @@ import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { useMoneyAction } from "../widgets/money_action";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";

@@ -1,9 +1,9 @@
 import { fmtAmt } from "../airdrop/index";
-import { CtaButton } from "../auth";
 import { cutDown, cutUp } from "../data/cut_down";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
 import { hubClasses } from "../widgets/hub_page";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";

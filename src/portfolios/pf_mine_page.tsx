@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from "react";
 import { EarnHeader, SlideSegments, TabBody } from "../airdrop/index";
-import { Notice, NoticeKind } from "../auth";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
@@ -11,6 +10,7 @@ import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { openPfDetail } from "./open_portfolios";

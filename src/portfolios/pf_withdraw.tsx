@@ -1,12 +1,12 @@
 import { ArrowCircleUpIcon } from "@phosphor-icons/react/ArrowCircleUp";
 import { useState } from "react";
 import { fmtAmt } from "../airdrop/index";
-import { CtaButton } from "../auth";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { FactRow } from "../staking";
 import { t } from "../theme";
 import type { Navigator } from "../ui/nav";
+import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
 import { useMoneyAction } from "../widgets/money_action";

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { SlideSegments } from "../airdrop";
-import { Notice, NoticeKind, Session } from "../auth";
+import { Session } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -13,6 +13,7 @@ import { BackCircle } from "../widgets/back_circle";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { showSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";

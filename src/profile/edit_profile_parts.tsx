@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { Collapse, CtaButton, OutlineCta } from "../auth";
 import { FlagMark } from "../kyc";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
@@ -7,7 +6,10 @@ import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { type PaintSize, PaintView } from "../ui/paint";
+import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Collapse } from "../widgets/motion";
+import { OutlineCta } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { useCloseSheet } from "../widgets/sheet";
 import { Avatar } from "./avatar";

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { openAirdrop } from "../airdrop";
-import { openSite, Session } from "../auth";
+import { Session } from "../auth";
 import { openInApp } from "../info";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -11,6 +11,7 @@ import { argbCss, LightZone, t } from "../theme";
 import { useRouteOnTop } from "../ui/nav";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
+import { openSite } from "../widgets/open_site";
 import { Press } from "../widgets/press";
 import { securityChecks } from "./profile_checks";
 import { ProfileGlyphs as G } from "./profile_glyphs";

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from "react";
-import { Collapse } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Collapse } from "../widgets/motion";
 import { Press } from "../widgets/press";
 import type { ReferralData } from "./referral_api";
 import type { ReferralDesk } from "./referral_desk";

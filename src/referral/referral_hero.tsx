@@ -1,10 +1,10 @@
-import { Notice, NoticeKind } from "../auth";
 import { CopyButton } from "../deposit";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { type Glyph, GlyphIcon } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import type { ReferralData } from "./referral_api";
 import { _amt, _short } from "./referral_format";

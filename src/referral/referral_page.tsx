@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { PageFrame } from "../settings";
@@ -11,6 +10,7 @@ import { useSafeArea } from "../ui/display";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { GlyphIcon } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { ReferralOff } from "./referral_api";

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { CtaButton, Notice, NoticeKind } from "../auth";
 import { addressFault } from "../data/address_text";
 import { coinOf } from "../data/coins";
 import { LangScope } from "../l10n/lang_scope";
@@ -9,7 +8,9 @@ import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { useRoute, useRouteHold } from "../ui/nav";
 import { CoinLogo } from "../widgets/coin_logo";
+import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { AddAddressDesk } from "./add_address_desk";
 import styles from "./add_address_page.module.css";

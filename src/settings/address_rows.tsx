@@ -1,10 +1,10 @@
-import { Collapse } from "../auth";
 import { coinOf } from "../data/coins";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { CoinLogo } from "../widgets/coin_logo";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Collapse } from "../widgets/motion";
 import { Press } from "../widgets/press";
 import { _short } from "./address_book";
 import styles from "./saved_addresses_page.module.css";

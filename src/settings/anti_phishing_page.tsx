@@ -1,11 +1,12 @@
 import markUrl from "../../assets/brand/hv-mark.png?no-inline";
-import { CtaButton, OutlineCta } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { CtaButton } from "../widgets/cta_button";
 import { Loadable } from "../widgets/loadable";
+import { OutlineCta } from "../widgets/outline_cta";
 import { showToast } from "../widgets/toast";
 import { AntiPhishingDesk } from "./anti_phishing_desk";
 import styles from "./anti_phishing_page.module.css";

@@ -1,11 +1,12 @@
 import { useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton, ErrorSlot } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useValue, Value } from "../ui/observable";
+import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { ErrorSlot } from "../widgets/notice";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import styles from "./anti_phishing_page.module.css";
 import { CODE_MAX, checkCode } from "./anti_phishing_rules";

@@ -1,10 +1,11 @@
 import { useState } from "react";
-import { CtaButton, ErrorSlot, Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { useValue, Value } from "../ui/observable";
+import { CtaButton } from "../widgets/cta_button";
+import { ErrorSlot, Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { useSecureScreen } from "../widgets/screen_guards";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";

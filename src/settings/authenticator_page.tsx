@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { CtaButton } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -7,6 +6,7 @@ import { PalVar, t } from "../theme";
 import { useSafeArea } from "../ui/display";
 import { type Navigator, useNavigator } from "../ui/nav";
 import { Value } from "../ui/observable";
+import { CtaButton } from "../widgets/cta_button";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";

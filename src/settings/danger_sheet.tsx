@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from "react";
-import { ErrorSlot, OutlineCta } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
+import { ErrorSlot } from "../widgets/notice";
+import { OutlineCta } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import { Spinner } from "../widgets/spinner";

@@ -1,14 +1,5 @@
 import type { ReactNode } from "react";
-import {
-  AuthField,
-  AutofillGroup,
-  Collapse,
-  CtaButton,
-  evaluatePassword,
-  Notice,
-  NoticeKind,
-  PasswordMeter,
-} from "../auth";
+import { AuthField, AutofillGroup, evaluatePassword, PasswordMeter } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -17,7 +8,10 @@ import { useSafeArea } from "../ui/display";
 import { hideKeyboard } from "../ui/keyboard";
 import { useRoute, useRouteHold } from "../ui/nav";
 import { CrossFade } from "../widgets/cross_fade";
+import { CtaButton } from "../widgets/cta_button";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Collapse } from "../widgets/motion";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { PageFrame, usePageDesk } from "./page_frame";
 import { lastChangedChip, sessionsLine, signedOutText } from "./password_checks";
 import { PasswordDesk } from "./password_desk";

@@ -1,4 +1,3 @@
-import { CtaButton } from "../auth";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
@@ -8,6 +7,7 @@ import { useSafeArea } from "../ui/display";
 import { type Navigator, pageRoute, useNavigator } from "../ui/nav";
 import { useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Loadable } from "../widgets/loadable";
 import { Press } from "../widgets/press";

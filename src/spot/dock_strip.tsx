@@ -1,9 +1,10 @@
 import { useEffect, useRef } from "react";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { txt } from "../l10n";
 import { tt } from "../theme";
 import { useAnimation } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Spinner } from "../widgets/spinner";
 import styles from "./spot_orders.module.css";
 

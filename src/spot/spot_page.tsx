@@ -1,6 +1,5 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { openDeposit } from "../deposit";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
@@ -13,6 +12,8 @@ import { useMaybeNavigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { useListen, useValue, Value } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { ChartFold } from "./chart_fold";
 import { ChartGlyphs } from "./chart_glyphs";
 import { HeadButton, HeadTips } from "./head_button";

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { EarnHeader, fmtAmt, ShowMore, SlideSegments } from "../airdrop";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
@@ -15,6 +14,7 @@ import { GlyphIcon } from "../widgets/glyph";
 import { useHubLoad } from "../widgets/hub_load";
 import { hubClasses } from "../widgets/hub_page";
 import { NoRecordsArt } from "../widgets/no_records";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { openStakingMine, openStakingSubscribe, type SubscribeArgs } from "./open_staking";

@@ -1,16 +1,17 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { EarnHeader, fmtAmt, SlideSegments, TabBody } from "../airdrop";
-import { CtaButton, Notice, NoticeKind } from "../auth";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { PullToRefresh } from "../ui/pull_refresh";
+import { CtaButton } from "../widgets/cta_button";
 import { useDarkBars } from "../widgets/dark_bars";
 import { useHeldRows } from "../widgets/held_rows";
 import { hubClasses } from "../widgets/hub_page";
 import { MoneyDrafts, useMoneyAction } from "../widgets/money_action";
 import { NoRecordsArt } from "../widgets/no_records";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Skeleton } from "../widgets/skeleton";
 import { showToast, ToastKind } from "../widgets/toast";
 import own from "./staking.module.css";

@@ -1,7 +1,6 @@
 /** The new-ticket form: category, subject, priority, description and files; sent, it becomes the thread. */
 import { type PointerEvent, useEffect, useState } from "react";
 import { SlideSegments } from "../airdrop/index";
-import { CtaButton, Notice, NoticeKind } from "../auth";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";
@@ -11,8 +10,10 @@ import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
 import { useMaybeRoute, useNavigator } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";
+import { CtaButton } from "../widgets/cta_button";
 import { useDarkBars } from "../widgets/dark_bars";
 import { hubClasses } from "../widgets/hub_page";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { TicketForm } from "./new_ticket_form";
 import own from "./new_ticket_page.module.css";
 import {

@@ -1,12 +1,12 @@
 /** The new-ticket form's pieces: section cards, labels, inputs, error slots, the category grid, the tips. */
 
 import { type ReactNode, useRef } from "react";
-import { Collapse, useLatest } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { shrinkable, useShrinkToFit } from "../ui/fit_text";
 import { GlyphIcon } from "../widgets/glyph";
+import { Collapse, useLatest } from "../widgets/motion";
 import { Press } from "../widgets/press";
 import { growField } from "./grow_field";
 import styles from "./new_ticket_page.module.css";

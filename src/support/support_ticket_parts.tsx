@@ -1,9 +1,10 @@
 /** The ticket thread's pieces: the details card, one message, the live-chat card and the closed bar. */
-import { Collapse } from "../auth";
+
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { PalVar, t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
+import { Collapse } from "../widgets/motion";
 import { Press } from "../widgets/press";
 import { AttachmentList } from "./support_files_ui";
 import { SupportGlyphs as G } from "./support_glyphs";

@@ -1,6 +1,5 @@
 /** The user's tickets: status tiles that count and filter, a search, and the matching rows. */
 import { useRef, useState } from "react";
-import { Notice, NoticeKind } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
@@ -10,6 +9,7 @@ import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import type { SupportDesk } from "./support_desk";

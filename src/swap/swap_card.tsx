@@ -1,8 +1,9 @@
-import { CtaButton, Notice, NoticeKind } from "../auth";
 import { cutDown } from "../data/cut_down";
 import { Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import type { SwapDesk } from "./swap_desk";

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton, ErrorSlot, OutlineCta } from "../auth";
 import { coinOf } from "../data/coins";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";
@@ -9,7 +8,10 @@ import { argbCss, tt } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
+import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon } from "../widgets/glyph";
+import { ErrorSlot } from "../widgets/notice";
+import { OutlineCta } from "../widgets/outline_cta";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import styles from "./swap_confirm.module.css";
 import { swapAmount } from "./swap_format";

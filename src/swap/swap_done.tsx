@@ -1,6 +1,6 @@
-import { CtaButton } from "../auth";
 import { Tx, txt } from "../l10n";
 import { tt } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
 import { Glyphs } from "../widgets/glyph";
 import { RingMark } from "../widgets/ring_mark";
 import { showSheet, useCloseSheet } from "../widgets/sheet";

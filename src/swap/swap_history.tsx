@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { TextLink } from "../auth";
 import { LangScope, Tx, tr, trKnown, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 import { argbCss, tt } from "../theme";
 import { NoRecordsArt } from "../widgets/no_records";
+import { TextLink } from "../widgets/outline_cta";
 import { showSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";
 import { PairLogos } from "./pair_logos";

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { TextLink } from "../auth";
 import { Tx, tr, trKnown, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
 import { NoRecords } from "../widgets/no_records";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { PairLogos } from "./pair_logos";

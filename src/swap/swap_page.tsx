@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { Market } from "../data/market";
 import { txt } from "../l10n";
 import { swapCoin } from "../shell/nav";
@@ -11,6 +10,8 @@ import type { Navigator } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { useTimers } from "../ui/timers";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { showPairChart } from "./pair_chart";
 import { SwapCard } from "./swap_card";
 import { SwapDesk } from "./swap_desk";

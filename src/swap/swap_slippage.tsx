@@ -1,11 +1,12 @@
 import { useState } from "react";
-import { CtaButton, ErrorSlot } from "../auth";
 import { decimalText } from "../data/amount_edit";
 import { numText } from "../data/num_text";
 import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
+import { ErrorSlot } from "../widgets/notice";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";

@@ -1,6 +1,5 @@
 import { WalletIcon } from "@phosphor-icons/react/Wallet";
 import { memo, type ReactNode, useRef } from "react";
-import { Notice, NoticeKind, TextLink } from "../auth";
 import { heldUsd } from "../data/cut_down";
 import { Fmt, type Trend } from "../data/fmt";
 import { Wallet } from "../data/holding";
@@ -15,6 +14,8 @@ import { useValue } from "../ui/observable";
 import { FIGURE_MASK } from "../widgets/figure";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import type { Snap } from "../widgets/live_total";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { Sparkline } from "../widgets/sparkline";

@@ -1,9 +1,10 @@
-import { CtaButton, ErrorSlot } from "../auth";
 import type { Wallet } from "../data/holding";
 import { AssetMark } from "../fiat";
 import { Tx, tr, txt } from "../l10n";
 import { usePal } from "../theme";
+import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon } from "../widgets/glyph";
+import { ErrorSlot } from "../widgets/notice";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { heldQty } from "./coin_qty";

@@ -1,7 +1,4 @@
-import { Tx } from "../l10n/tx";
-import { PalVar, t } from "../theme";
-import { Press } from "./press";
-import styles from "./primary_button.module.css";
+import { CtaButton } from "./cta_button";
 
 export interface PrimaryButtonProps {
   /** English; shown translated. */
@@ -11,15 +8,9 @@ export interface PrimaryButtonProps {
   className?: string;
 }
 
-const LABEL = t(15.5, { w: 650, color: PalVar.onPrimary });
+const SHAPE = { height: 54, radius: 18 };
 
-/** The one ready-made button: the brand gradient, 54 high, as wide as its parent gives. */
+/** The app's button in its plain form: always the brand gradient, 54 high, as wide as its parent gives. */
 export function PrimaryButton({ label, action, className }: PrimaryButtonProps) {
-  return (
-    <Press action={action} pressedScale={0.98} className={className}>
-      <div className={styles.box}>
-        <Tx text={label} className={styles.label} style={LABEL} />
-      </div>
-    </Press>
-  );
+  return <CtaButton label={label} action={action} className={className} shape={SHAPE} glow={false} />;
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { CtaButton, ErrorSlot, OtpInput, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { Fmt } from "../data/fmt";
 import { AddressText, amountText } from "../deposit";
@@ -12,7 +11,11 @@ import { hideKeyboard } from "../ui/keyboard";
 import type { Navigator } from "../ui/nav";
 import { useValue, Value } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
+import { CtaButton } from "../widgets/cta_button";
+import { ErrorSlot } from "../widgets/notice";
 import { useOneConfirmation } from "../widgets/one_confirmation";
+import { OtpInput } from "../widgets/otp_input";
+import { TextLink } from "../widgets/outline_cta";
 import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
 import styles from "./confirm_sheet.module.css";
 import { useEmailFactor } from "./email_factor";

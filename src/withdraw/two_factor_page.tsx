@@ -1,13 +1,16 @@
 import { useEffect, useState } from "react";
-import { CtaButton, ErrorSlot, Notice, NoticeKind, OtpInput, OutlineCta, TextLink } from "../auth";
 import { QrCode } from "../deposit";
 import { Tx, tr, txt } from "../l10n";
 import { LightRoute, t } from "../theme";
 import { type Navigator, useBackHandler, useRoute } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { BackCircle } from "../widgets/back_circle";
+import { CtaButton } from "../widgets/cta_button";
 import { useDarkBars } from "../widgets/dark_bars";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { ErrorSlot, Notice, NoticeKind } from "../widgets/notice";
+import { OtpInput } from "../widgets/otp_input";
+import { OutlineCta, TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { RingMark } from "../widgets/ring_mark";
 import { groupedKey, type TwoFactorCalls } from "./two_factor_api";

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { Collapse, ErrorSlot } from "../auth";
 import { addressFault } from "../data/address_text";
 import { CUT_NOTE } from "../data/amount_edit";
 import { Fmt } from "../data/fmt";
@@ -9,6 +8,8 @@ import { SlideSwitch } from "../spot";
 import { usePal } from "../theme";
 import { useListen } from "../ui/observable";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Collapse } from "../widgets/motion";
+import { ErrorSlot } from "../widgets/notice";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import { WarnNote } from "./warn_note";

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { CtaButton, Notice, NoticeKind, OutlineCta, TextLink } from "../auth";
 import { coinOf } from "../data/coins";
 import { ChooseCoinPage, openDeposit, openDepositPage } from "../deposit";
 import { openVerify } from "../kyc";
@@ -10,8 +9,11 @@ import { type Navigator, useNavigator } from "../ui/nav";
 import { useListen } from "../ui/observable";
 import { BackCircle } from "../widgets/back_circle";
 import { CoinLogo } from "../widgets/coin_logo";
+import { CtaButton } from "../widgets/cta_button";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { Notice, NoticeKind } from "../widgets/notice";
+import { OutlineCta, TextLink } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { confirmWithdrawal } from "./confirm_sheet";
 import { setUpTwoFactor } from "./two_factor_page";

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { Notice, NoticeKind } from "../auth";
 import { AddressText, amountText, DepositGlyphs, NetworkFact } from "../deposit";
 import { Tx, tr, txt } from "../l10n";
 import { usePal } from "../theme";
 import type { Navigator } from "../ui/nav";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { NoRecordsArt } from "../widgets/no_records";
+import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import { Skeleton } from "../widgets/skeleton";

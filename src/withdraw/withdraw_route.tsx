@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { Collapse } from "../auth";
 import { Tx, tr, txt } from "../l10n";
 import { argbCss, usePal } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
+import { Collapse } from "../widgets/motion";
 import { Press } from "../widgets/press";
 import type { WithdrawDesk } from "./withdraw_desk";
 import { WithdrawGlyphs } from "./withdraw_glyphs";

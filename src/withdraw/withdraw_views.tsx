@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
-import { CtaButton, OutlineCta } from "../auth";
 import { amountText } from "../deposit";
 import { Tx, txt } from "../l10n";
 import { argbCss, usePal } from "../theme";
 import { FitText } from "../ui/fit_text";
+import { CtaButton } from "../widgets/cta_button";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
+import { OutlineCta } from "../widgets/outline_cta";
 import { Skeleton } from "../widgets/skeleton";
 import { TwoTone } from "../widgets/two_tone";
 import type { WithdrawDraft } from "./confirm_sheet";

@@ -14,6 +14,7 @@ import { Tx } from "../../l10n/tx";
 import { PalVar, t } from "../../theme";
 import { useValue, type Value } from "../../ui/observable";
 import { type Glyph, GlyphIcon, Glyphs } from "../../widgets/glyph";
+import { Collapse, useLatest } from "../../widgets/motion";
 import { Press } from "../../widgets/press";
 import styles from "./auth_field.module.css";
 import {
@@ -27,7 +28,6 @@ import {
   keyboardAttrs,
   type TextFormatter,
 } from "./field_settings";
-import { Collapse, useLatest } from "./motion";
 
 export interface AuthFieldProps {
   /** English; shown translated above the box. */

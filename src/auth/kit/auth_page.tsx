@@ -6,8 +6,8 @@ import { useKeyboardInset, useSafeArea } from "../../ui/display";
 import { withinSlop } from "../../ui/gesture";
 import { hideKeyboard } from "../../ui/keyboard";
 import { BackCircle } from "../../widgets/back_circle";
+import { FadeSwitch } from "../../widgets/motion";
 import styles from "./auth_page.module.css";
-import { FadeSwitch } from "./motion";
 
 const bars = (lightIcons: boolean): BarStyle => ({
   statusBarColor: "transparent",

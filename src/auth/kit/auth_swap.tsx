@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useTimers } from "../../ui/timers";
+import { SWITCH_MS } from "../../widgets/motion";
 import styles from "./auth_swap.module.css";
-import { SWITCH_MS } from "./motion";
 
 interface Leaving {
   key: string;

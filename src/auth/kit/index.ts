@@ -5,7 +5,6 @@ export { AuthBadge, AuthMark, MARK_KEYBOARD_SIZE } from "./auth_mark";
 export { AuthPage } from "./auth_page";
 export { AuthSwap, type AuthSwapProps } from "./auth_swap";
 export { AuthTitle } from "./auth_title";
-export { CtaButton, type CtaButtonProps } from "./cta_button";
 export { Emblem, type EmblemProps } from "./emblem";
 export {
   type AutofillHint,
@@ -16,11 +15,6 @@ export {
   type TextFormatter,
 } from "./field_settings";
 export { LegalLead, LegalLine, PRIVACY_PATH, TERMS_PATH } from "./legal_line";
-export { Collapse, CrossFade, useLatest } from "./motion";
-export { ErrorSlot, Notice, NoticeKind, type NoticeProps } from "./notice";
-export { openSite } from "./open_site";
-export { OTP_LENGTH, OtpInput, type OtpInputProps, otpDigits } from "./otp_input";
-export { OutlineCta, type OutlineCtaProps, TextLink, type TextLinkProps } from "./outline_cta";
 export { PasswordMeter, type PasswordMeterProps } from "./password_meter";
 export {
   evaluatePassword,

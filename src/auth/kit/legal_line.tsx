@@ -3,8 +3,8 @@ import { type Span, templateSpans } from "../../l10n/span";
 import { txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { PalVar, t } from "../../theme";
+import { openSite } from "../../widgets/open_site";
 import styles from "./legal_line.module.css";
-import { openSite } from "./open_site";
 
 export const TERMS_PATH = "/en/pages/terms-of-service";
 export const PRIVACY_PATH = "/en/pages/privacy-policy";

@@ -1,8 +1,8 @@
 import { Tx } from "../../l10n/tx";
 import { PalVar, t } from "../../theme";
 import { GlyphIcon, Glyphs } from "../../widgets/glyph";
+import { Collapse, InlineFade } from "../../widgets/motion";
 import { KitGlyphs } from "./kit_glyphs";
-import { Collapse, CrossFade } from "./motion";
 import styles from "./password_meter.module.css";
 import { type PasswordStrength, passwordRules, type StrengthWord } from "./password_policy";
 
@@ -61,13 +61,13 @@ export function PasswordMeter({ strength, visible, showRules }: PasswordMeterPro
               const ok = strength.passed[i] === true;
               return (
                 <span key={rule.label} className={styles.rule} data-rule-passed={ok ? "" : undefined}>
-                  <CrossFade id={ok ? "ok" : "open"} ms={180} className={styles.ruleIcon}>
+                  <InlineFade id={ok ? "ok" : "open"} ms={180} className={styles.ruleIcon}>
                     {ok ? (
                       <GlyphIcon glyph={Glyphs.checkCircle} variant="bold" size={15} color={PalVar.upLine} />
                     ) : (
                       <GlyphIcon glyph={KitGlyphs.ruleOpen} size={15} color={PalVar.faint} />
                     )}
-                  </CrossFade>
+                  </InlineFade>
                   <Tx text={rule.label} style={t(12, { color: ok ? PalVar.upText : PalVar.muted })} />
                 </span>
               );

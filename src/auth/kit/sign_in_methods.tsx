@@ -4,10 +4,10 @@ import { txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { PalVar, t } from "../../theme";
 import { GlyphIcon, Glyphs } from "../../widgets/glyph";
+import { InlineFade } from "../../widgets/motion";
 import { Press } from "../../widgets/press";
 import { Spinner } from "../../widgets/spinner";
 import { KitGlyphs } from "./kit_glyphs";
-import { CrossFade } from "./motion";
 import styles from "./sign_in_methods.module.css";
 
 export const MethodText = {
@@ -34,9 +34,9 @@ export function MethodButton({ label, icon, action, busy = false, enabled = true
         aria-busy={busy || undefined}
         data-method=""
       >
-        <CrossFade id={busy ? "busy" : "icon"} ms={180} className={styles.iconSlot}>
+        <InlineFade id={busy ? "busy" : "icon"} ms={180} className={styles.iconSlot}>
           {busy ? <Spinner size={18} stroke={2} color={PalVar.accent} /> : icon}
-        </CrossFade>
+        </InlineFade>
         <Tx text={label} className={styles.label} style={t(15.5, { w: 600, color: PalVar.text })} />
       </div>
     </Press>

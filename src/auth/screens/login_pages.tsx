@@ -3,21 +3,12 @@ import { txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { PalVar, t } from "../../theme";
 import { useValue } from "../../ui/observable";
+import { CtaButton } from "../../widgets/cta_button";
+import { Collapse } from "../../widgets/motion";
+import { ErrorSlot, Notice, NoticeKind } from "../../widgets/notice";
+import { TextLink } from "../../widgets/outline_cta";
 import { Spinner } from "../../widgets/spinner";
-import {
-  AuthField,
-  AuthTitle,
-  AutofillGroup,
-  Collapse,
-  CtaButton,
-  ErrorSlot,
-  LegalLead,
-  LegalLine,
-  Notice,
-  NoticeKind,
-  SignInMethods,
-  TextLink,
-} from "../kit";
+import { AuthField, AuthTitle, AutofillGroup, LegalLead, LegalLine, SignInMethods } from "../kit";
 import type { LoginDesk, ResendState } from "./login_desk";
 import styles from "./login_screen.module.css";
 

@@ -1,6 +1,10 @@
 import { txt } from "../../l10n/tr";
 import { useValue } from "../../ui/observable";
-import { AuthTitle, CtaButton, ErrorSlot, OTP_LENGTH, OtpInput, TextLink } from "../kit";
+import { CtaButton } from "../../widgets/cta_button";
+import { ErrorSlot } from "../../widgets/notice";
+import { OTP_LENGTH, OtpInput } from "../../widgets/otp_input";
+import { TextLink } from "../../widgets/outline_cta";
+import { AuthTitle } from "../kit";
 import type { LoginDesk } from "./login_desk";
 import styles from "./login_screen.module.css";
 

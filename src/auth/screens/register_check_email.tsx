@@ -1,9 +1,12 @@
 import { LangScope } from "../../l10n/lang_scope";
 import { Tx } from "../../l10n/tx";
 import { PalVar, t } from "../../theme";
+import { CtaButton } from "../../widgets/cta_button";
 import { Glyphs } from "../../widgets/glyph";
+import { ErrorSlot } from "../../widgets/notice";
+import { OutlineCta } from "../../widgets/outline_cta";
 import { RingMark } from "../../widgets/ring_mark";
-import { AuthTitle, CtaButton, ErrorSlot, OutlineCta } from "../kit";
+import { AuthTitle } from "../kit";
 import { addressSpan } from "./register_common";
 import type { RegisterDesk, Resend } from "./register_desk";
 import styles from "./register_screen.module.css";

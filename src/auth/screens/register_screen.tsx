@@ -6,6 +6,8 @@ import { hideKeyboard } from "../../ui/keyboard";
 import { type Route, useBackHandler, useRoute } from "../../ui/nav";
 import { rootNavigator } from "../../ui/nav/root_navigator";
 import { useListen } from "../../ui/observable";
+import { ErrorSlot, Notice, NoticeKind } from "../../widgets/notice";
+import { TextLink } from "../../widgets/outline_cta";
 import { Spinner } from "../../widgets/spinner";
 import { useCallerScreen } from "../caller_screen";
 import type { PuzzlePresenter } from "../captcha_gate";
@@ -15,13 +17,9 @@ import {
   AuthPage,
   AuthSwap,
   AuthTitle,
-  ErrorSlot,
   LegalLead,
   LegalLine,
-  Notice,
-  NoticeKind,
   SignInMethods,
-  TextLink,
 } from "../kit";
 import { RegisterCheckEmail } from "./register_check_email";
 import { RegisterDesk } from "./register_desk";

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
 import { answerError } from "../../api/api_error";
-import { Notice, NoticeKind, TextLink } from "../../auth";
 import { host } from "../../host";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { tt } from "../../theme/tokens";
@@ -11,6 +10,8 @@ import { useRoute } from "../../ui/nav";
 import { PullToRefresh } from "../../ui/pull_refresh";
 import { type Cancel, useTimers } from "../../ui/timers";
 import { BackCircle } from "../../widgets/back_circle";
+import { Notice, NoticeKind } from "../../widgets/notice";
+import { TextLink } from "../../widgets/outline_cta";
 import { Press } from "../../widgets/press";
 import { Skeleton } from "../../widgets/skeleton";
 import { Spinner } from "../../widgets/spinner";

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { Api } from "../../api/api";
-import { AuthField, CtaButton, ErrorSlot, Session } from "../../auth";
+import { AuthField, Session } from "../../auth";
 import { host } from "../../host/index";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
@@ -9,7 +9,9 @@ import { tt } from "../../theme";
 import { hideKeyboard } from "../../ui/keyboard";
 import { useBackHandler, useNavigator } from "../../ui/nav";
 import { useListen } from "../../ui/observable";
+import { CtaButton } from "../../widgets/cta_button";
 import { GlyphIcon } from "../../widgets/glyph";
+import { ErrorSlot } from "../../widgets/notice";
 import { Press } from "../../widgets/press";
 import { Spinner } from "../../widgets/spinner";
 import { showToast } from "../../widgets/toast";

@@ -1,11 +1,11 @@
 /** One live audio room: the stage, raised hands, listeners, the chat and the bottom bar. */
 import { useEffect, useState } from "react";
-import { openSite } from "../../auth";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { tt } from "../../theme";
 import { useListen } from "../../ui/observable";
 import { GlyphIcon } from "../../widgets/glyph";
+import { openSite } from "../../widgets/open_site";
 import { Press } from "../../widgets/press";
 import { Spinner } from "../../widgets/spinner";
 import { ACCENT } from "../community_parts";

@@ -1,13 +1,14 @@
 import { useState } from "react";
 import type { UploadFile } from "../../api/multipart";
-import { CtaButton, TextLink } from "../../auth";
 import { host } from "../../host";
 import { openVerify } from "../../kyc";
 import { Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";
 import { useMounted } from "../../ui/mounted";
+import { CtaButton } from "../../widgets/cta_button";
 import { showDateDialog } from "../../widgets/date_dialog";
 import { GlyphIcon, Glyphs } from "../../widgets/glyph";
+import { TextLink } from "../../widgets/outline_cta";
 import { Press } from "../../widgets/press";
 import { showToast, ToastKind } from "../../widgets/toast";
 import { CopyApi } from "../copy_api";

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { CtaButton } from "../../auth";
 import { fixed } from "../../data/num_text";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { openTradeTitle } from "../../shell/nav";
@@ -7,6 +6,7 @@ import { t } from "../../theme";
 import { FitText } from "../../ui/fit_text";
 import { useMounted } from "../../ui/mounted";
 import { rootNavigator } from "../../ui/nav/root_navigator";
+import { CtaButton } from "../../widgets/cta_button";
 import { Press } from "../../widgets/press";
 import { showToast, ToastKind } from "../../widgets/toast";
 import { CopyApi } from "../copy_api";

@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { SlideSegments } from "../../airdrop";
-import { CtaButton, TextLink } from "../../auth";
 import type { JsonObject } from "../../json/read";
 import { Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";
 import { useMounted } from "../../ui/mounted";
+import { CtaButton } from "../../widgets/cta_button";
+import { TextLink } from "../../widgets/outline_cta";
 import { Press } from "../../widgets/press";
 import { showSheet, useCloseSheet, useSheetHold } from "../../widgets/sheet";
 import { Spinner } from "../../widgets/spinner";

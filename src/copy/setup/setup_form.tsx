@@ -1,7 +1,8 @@
-import { CtaButton, TextLink } from "../../auth";
 import { Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";
+import { CtaButton } from "../../widgets/cta_button";
 import { GlyphIcon } from "../../widgets/glyph";
+import { TextLink } from "../../widgets/outline_cta";
 import { Press } from "../../widgets/press";
 import {
   CopyAvatar,

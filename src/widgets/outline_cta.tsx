@@ -1,8 +1,8 @@
-import { Tx } from "../../l10n/tx";
-import { PalVar, t } from "../../theme";
-import { type Glyph, GlyphIcon } from "../../widgets/glyph";
-import { Press } from "../../widgets/press";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { type Glyph, GlyphIcon } from "./glyph";
 import styles from "./outline_cta.module.css";
+import { Press } from "./press";
 
 export interface OutlineCtaProps {
   /** English; shown translated. */

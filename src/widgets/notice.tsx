@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { Tx } from "../../l10n/tx";
-import { PalVar, t } from "../../theme";
-import { type Glyph, GlyphIcon, Glyphs } from "../../widgets/glyph";
+import { Tx } from "../l10n/tx";
+import { PalVar, t } from "../theme";
+import { type Glyph, GlyphIcon, Glyphs } from "./glyph";
 import { Collapse, useLatest } from "./motion";
 import styles from "./notice.module.css";
 

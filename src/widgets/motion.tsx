@@ -1,17 +1,17 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { useFadeLayers } from "../../ui/fade_layers";
-import { useTimers } from "../../ui/timers";
+import { useFadeLayers } from "../ui/fade_layers";
+import { useTimers } from "../ui/timers";
 import styles from "./motion.module.css";
 
-/** The page and slot switches of the sign-in kit: 340 ms, in during the last 70 %, out during the first 30 %. */
+/** The page and slot switches of forms and sign-in screens: 340 ms, in during the last 70 %, out during the first 30 %. */
 export const SWITCH_MS = 340;
 export const SWITCH_OUT_MS = Math.round(SWITCH_MS * 0.3);
 
 /**
- * Cross-fades to new content whenever `id` changes; the outgoing content keeps its last look while it
+ * Cross-fades inline content (a label, a line of text) whenever `id` changes; the outgoing content keeps its last look while it
  * fades out, on top of the same place, and takes no touches. The first content shows without a fade.
  */
-export function CrossFade({
+export function InlineFade({
   id,
   ms,
   children,

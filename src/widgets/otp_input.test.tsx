@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryKnobs } from "../../host/memory/index";
-import { Value } from "../../ui/observable";
+import { memoryKnobs } from "../host/memory/index";
+import { Value } from "../ui/observable";
 import { OtpInput, otpDigits } from "./otp_input";
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
-import { Api } from "../../api/api";
-import { siteAddress } from "../../api/site_url";
-import { host } from "../../host/index";
-import type { LauncherHost } from "../../host/launcher";
+import { Api } from "../api/api";
+import { siteAddress } from "../api/site_url";
+import { host } from "../host/index";
+import type { LauncherHost } from "../host/launcher";
 
 /**
  * Opens a page of the exchange's website (which shares the API origin), in an in-app browser view when

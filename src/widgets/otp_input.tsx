@@ -1,10 +1,10 @@
 import { type ChangeEvent, type CSSProperties, useEffect, useRef, useState } from "react";
-import { host } from "../../host/index";
-import { LangScope } from "../../l10n/lang_scope";
-import { tr } from "../../l10n/tr";
-import { PalVar, t } from "../../theme";
-import { showKeyboard } from "../../ui/keyboard";
-import { useValue, type Value } from "../../ui/observable";
+import { host } from "../host/index";
+import { LangScope } from "../l10n/lang_scope";
+import { tr } from "../l10n/tr";
+import { PalVar, t } from "../theme";
+import { showKeyboard } from "../ui/keyboard";
+import { useValue, type Value } from "../ui/observable";
 import styles from "./otp_input.module.css";
 
 export const OTP_LENGTH = 6;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryKnobs } from "../../host/memory/index";
-import { LightZone } from "../../theme";
+import { memoryKnobs } from "../host/memory/index";
+import { LightZone } from "../theme";
 import { CtaButton } from "./cta_button";
 import { OutlineCta } from "./outline_cta";
 

@@ -1,9 +1,9 @@
-import { Tx } from "../../l10n/tx";
-import { t, usePal } from "../../theme";
-import { Press } from "../../widgets/press";
-import { Spinner } from "../../widgets/spinner";
+import { Tx } from "../l10n/tx";
+import { t, usePal } from "../theme";
 import styles from "./cta_button.module.css";
-import { CrossFade } from "./motion";
+import { InlineFade } from "./motion";
+import { Press } from "./press";
+import { Spinner } from "./spinner";
 
 export interface CtaButtonProps {
   /** English; shown translated. */
@@ -14,6 +14,10 @@ export interface CtaButtonProps {
   /** English; shown in place of the label while disabled (and not busy), to say why. */
   reason?: string | null;
   className?: string;
+  /** The box's height and corner radius; the form button's by default (48 and 8 light, 54 and 16 dark). */
+  shape?: { height: number; radius: number };
+  /** The soft shadow under an active button; on by default. */
+  glow?: boolean;
 }
 
 // The disabled look is not in the palette: a flat fill with muted text, per palette.
@@ -33,6 +37,8 @@ export function CtaButton({
   busy = false,
   reason = null,
   className,
+  shape,
+  glow = true,
 }: CtaButtonProps) {
   const pal = usePal();
   const active = enabled || busy;
@@ -40,7 +46,8 @@ export function CtaButton({
   const color = active ? pal.onPrimary : look.text;
   const text = enabled || reason === null ? label : reason;
   const textStyle = t(15.5, { w: 650, color });
-  const radius = pal.isLight ? 8 : 16;
+  const radius = shape?.radius ?? (pal.isLight ? 8 : 16);
+  const height = shape?.height ?? (pal.isLight ? 48 : 54);
   return (
     <Press action={enabled && !busy ? action : null} pressedScale={0.98} className={className}>
       <div className={styles.frame}>
@@ -50,20 +57,20 @@ export function CtaButton({
           style={{
             borderRadius: radius,
             boxShadow: `0 6px 16px -6px ${pal.brandGlow}`,
-            opacity: active ? 1 : 0,
+            opacity: active && glow ? 1 : 0,
           }}
         />
         <div
           className={styles.box}
           data-look={busy ? "busy" : active ? "active" : "disabled"}
           aria-busy={busy || undefined}
-          style={{ height: pal.isLight ? 48 : 54, borderRadius: radius, background: look.fill }}
+          style={{ height, borderRadius: radius, background: look.fill }}
         >
           <div
             className={styles.gradient}
             style={{ background: pal.brandGradientCss, opacity: active ? 1 : 0 }}
           />
-          <CrossFade id={`${busy}|${enabled}|${label}|${reason ?? ""}`} ms={180} className={styles.content}>
+          <InlineFade id={`${busy}|${enabled}|${label}|${reason ?? ""}`} ms={180} className={styles.content}>
             {busy ? (
               <span className={styles.row}>
                 <Spinner size={18} stroke={2.2} color={pal.onPrimary} />
@@ -72,7 +79,7 @@ export function CtaButton({
             ) : (
               <Tx text={text} className={styles.label} style={textStyle} />
             )}
-          </CrossFade>
+          </InlineFade>
         </div>
       </div>
     </Press>

@@ -1,3 +1,4 @@
+import { ENGLISH_MONTHS_LONG } from "../l10n/when";
 import type { TxItem, TxKind, TxState } from "./tx_item";
 
 /** The History tab's filters; null is "all". `sides` holds P2P verbs ("Buy", "Sell") in insertion order. */
@@ -30,24 +31,9 @@ export function isFiltered(f: TxFilterState): boolean {
   return f.kind !== null || f.state !== null || f.coin !== null || f.sides.length > 0;
 }
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-] as const;
-
 /** English month and year of a row in local time ("March 2025"): the grouping key. */
 export function monthKey(time: Date): string {
-  return `${MONTHS[time.getMonth()]} ${time.getFullYear()}`;
+  return `${ENGLISH_MONTHS_LONG[time.getMonth()]} ${time.getFullYear()}`;
 }
 
 export interface MonthGroup {

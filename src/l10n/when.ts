@@ -218,4 +218,5 @@ export function isoClock(t: Date, options: { seconds?: boolean } = {}): string {
 
 /** Month and weekday names of English, for readers of English date texts. */
 export const ENGLISH_MONTHS: readonly string[] = MONTHS;
+export const ENGLISH_MONTHS_LONG: readonly string[] = MONTHS_LONG;
 export const ENGLISH_WEEKDAYS: readonly string[] = WEEKDAYS;

@@ -1,4 +1,5 @@
 import { isRecord, sendError, sendJson } from "../http_util";
+import { idempotencyOf } from "../idempotency";
 import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
@@ -29,6 +30,7 @@ const MARKETS = ["BTC/USDT", "ETH/USDT", "SOL/USDT", "XRP/USDT", "HVT/USDT", "DO
  */
 export function register(router: Router, state: SandboxState): void {
   const t = communityOf(state);
+  const keys = idempotencyOf(state);
   const writer = (u: SandboxUser, res: RouteCtx["res"]) => {
     const me = t.me(u);
     if (me.member === null || isRecord(me.restriction)) {
@@ -90,63 +92,71 @@ export function register(router: Router, state: SandboxState): void {
     async (ctx) => {
       const body = await objectBody(ctx);
       if (body === null || !writer(ctx.user!, ctx.res)) return;
-      const text = typeof body.body === "string" ? body.body.trim() : "";
-      const images = Array.isArray(body.images) ? body.images.filter((s) => typeof s === "string") : [];
-      const poll = isRecord(body.poll) ? body.poll : null;
-      const options =
-        poll && Array.isArray(poll.options)
-          ? poll.options
-              .filter((s): s is string => typeof s === "string")
+      // One post per "Idempotency-Key": a retry after a lost answer gets the first post's id.
+      await keys.once(
+        ctx.res,
+        `community-post ${ctx.user!.id}`,
+        ctx.req.headers["idempotency-key"],
+        body,
+        (send) => {
+          const text = typeof body.body === "string" ? body.body.trim() : "";
+          const images = Array.isArray(body.images) ? body.images.filter((s) => typeof s === "string") : [];
+          const poll = isRecord(body.poll) ? body.poll : null;
+          const options =
+            poll && Array.isArray(poll.options)
+              ? poll.options
+                  .filter((s): s is string => typeof s === "string")
+                  .map((s) => s.trim())
+                  .filter(Boolean)
+              : [];
+          const question = poll && typeof poll.question === "string" ? poll.question.trim() : "";
+          // A chart or a call alone is not a post: it needs words, a picture, a GIF or a poll.
+          if (text === "" && images.length === 0 && !body.gif && !poll)
+            return send(400, { error: "Write something first." });
+          if (text.length > 500) return send(400, { error: "A post can be at most 500 characters." });
+          if (poll && question === "") return send(400, { error: "A poll needs a question." });
+          if (poll && options.length < 2) return send(400, { error: "A poll needs two options." });
+          if (poll && options.length > 4)
+            return send(400, { error: "A poll can have at most four options." });
+          const days = poll && typeof poll.days === "number" ? Math.min(7, Math.max(1, poll.days)) : 1;
+          const chart = isRecord(body.chart) && typeof body.chart.pair === "string" ? body.chart : null;
+          const id = t.next("new-");
+          t.posts.unshift({
+            id,
+            authorId: memberIdOf(ctx.user!),
+            at: new Date().toISOString(),
+            edited: false,
+            sentiment: body.sentiment === "bullish" || body.sentiment === "bearish" ? body.sentiment : null,
+            body: text
+              .split(/\n{2,}/)
               .map((s) => s.trim())
-              .filter(Boolean)
-          : [];
-      const question = poll && typeof poll.question === "string" ? poll.question.trim() : "";
-      // A chart or a call alone is not a post: it needs words, a picture, a GIF or a poll.
-      if (text === "" && images.length === 0 && !body.gif && !poll)
-        return sendJson(ctx.res, 400, { error: "Write something first." });
-      if (text.length > 500)
-        return sendJson(ctx.res, 400, { error: "A post can be at most 500 characters." });
-      if (poll && question === "") return sendJson(ctx.res, 400, { error: "A poll needs a question." });
-      if (poll && options.length < 2) return sendJson(ctx.res, 400, { error: "A poll needs two options." });
-      if (poll && options.length > 4)
-        return sendJson(ctx.res, 400, { error: "A poll can have at most four options." });
-      const days = poll && typeof poll.days === "number" ? Math.min(7, Math.max(1, poll.days)) : 1;
-      const chart = isRecord(body.chart) && typeof body.chart.pair === "string" ? body.chart : null;
-      const id = t.next("new-");
-      t.posts.unshift({
-        id,
-        authorId: memberIdOf(ctx.user!),
-        at: new Date().toISOString(),
-        edited: false,
-        sentiment: body.sentiment === "bullish" || body.sentiment === "bearish" ? body.sentiment : null,
-        body: text
-          .split(/\n{2,}/)
-          .map((s) => s.trim())
-          .filter(Boolean),
-        images,
-        layout: Array.isArray(body.layout) ? body.layout.filter((s) => typeof s === "string") : [],
-        gif: isRecord(body.gif) ? body.gif : null,
-        poll: poll && {
-          question,
-          options,
-          votes: options.map(() => 0),
-          endsAt: new Date(Date.now() + days * 86_400_000).toISOString(),
+              .filter(Boolean),
+            images,
+            layout: Array.isArray(body.layout) ? body.layout.filter((s) => typeof s === "string") : [],
+            gif: isRecord(body.gif) ? body.gif : null,
+            poll: poll && {
+              question,
+              options,
+              votes: options.map(() => 0),
+              endsAt: new Date(Date.now() + days * 86_400_000).toISOString(),
+            },
+            chart: chart && {
+              pair: String(chart.pair),
+              interval: typeof chart.interval === "string" ? chart.interval : "1h",
+            },
+            position: null,
+            tags: [...text.matchAll(/#(\w+)/g)].map((m) => m[1].toLowerCase()),
+            views: 0,
+            baseLikes: 0,
+            baseReposts: 0,
+            likedBy: new Set(),
+            repostedBy: new Set(),
+            bookmarkedBy: new Set(),
+            votes: new Map(),
+          });
+          send(200, { id });
         },
-        chart: chart && {
-          pair: String(chart.pair),
-          interval: typeof chart.interval === "string" ? chart.interval : "1h",
-        },
-        position: null,
-        tags: [...text.matchAll(/#(\w+)/g)].map((m) => m[1].toLowerCase()),
-        views: 0,
-        baseLikes: 0,
-        baseReposts: 0,
-        likedBy: new Set(),
-        repostedBy: new Set(),
-        bookmarkedBy: new Set(),
-        votes: new Map(),
-      });
-      sendJson(ctx.res, 200, { id });
+      );
     },
     auth,
   );
@@ -233,7 +243,7 @@ export function register(router: Router, state: SandboxState): void {
     },
     auth,
   );
-  registerCommunityComments(router, t, writer);
+  registerCommunityComments(router, t, writer, keys);
   router.get(
     `${C}/gifs`,
     ({ res, url }) => {

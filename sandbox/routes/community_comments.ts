@@ -1,4 +1,5 @@
 import { sendJson } from "../http_util";
+import type { IdempotencyBook } from "../idempotency";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxUser } from "../state";
 import { type CommunityTables, memberIdOf, objectBody, toggle } from "./community_state";
@@ -14,6 +15,7 @@ export function registerCommunityComments(
   router: Router,
   t: CommunityTables,
   writer: (u: SandboxUser, res: RouteCtx["res"]) => boolean,
+  keys: IdempotencyBook,
 ): void {
   const commentable = (id: string) =>
     t.post(id) !== undefined || t.news.some((n) => n.id === id) || t.shorts.some((s) => s.id === id);
@@ -31,23 +33,32 @@ export function registerCommunityComments(
       const body = await objectBody(ctx);
       if (body === null || !writer(ctx.user!, ctx.res)) return;
       const postId = ctx.params.id;
-      if (!commentable(postId)) return sendJson(ctx.res, 404, { error: "This post is no longer available." });
-      const text = typeof body.body === "string" ? body.body.trim() : "";
-      if (text === "") return sendJson(ctx.res, 400, { error: "Write a comment first." });
-      const parentId = typeof body.parentId === "string" ? body.parentId : null;
-      if (parentId !== null && !t.comments.some((c) => c.id === parentId && c.postId === postId))
-        return sendJson(ctx.res, 404, { error: "That comment is gone." });
-      t.comments.push({
-        id: t.next("cn-"),
-        postId,
-        parentId,
-        body: text,
-        authorId: memberIdOf(ctx.user!),
-        createdAt: new Date().toISOString(),
-        likedBy: new Set(),
-        baseLikes: 0,
-      });
-      sendJson(ctx.res, 200, { comments: t.commentsJson(postId, ctx.user!) });
+      // One comment per "Idempotency-Key": a retry after a lost answer gets the first answer again.
+      await keys.once(
+        ctx.res,
+        `community-comment ${ctx.user!.id}`,
+        ctx.req.headers["idempotency-key"],
+        body,
+        (send) => {
+          if (!commentable(postId)) return send(404, { error: "This post is no longer available." });
+          const text = typeof body.body === "string" ? body.body.trim() : "";
+          if (text === "") return send(400, { error: "Write a comment first." });
+          const parentId = typeof body.parentId === "string" ? body.parentId : null;
+          if (parentId !== null && !t.comments.some((c) => c.id === parentId && c.postId === postId))
+            return send(404, { error: "That comment is gone." });
+          t.comments.push({
+            id: t.next("cn-"),
+            postId,
+            parentId,
+            body: text,
+            authorId: memberIdOf(ctx.user!),
+            createdAt: new Date().toISOString(),
+            likedBy: new Set(),
+            baseLikes: 0,
+          });
+          send(200, { comments: t.commentsJson(postId, ctx.user!) });
+        },
+      );
     },
     auth,
   );

@@ -159,12 +159,12 @@ export class Api {
     return this._send("POST", path, body, headers);
   }
 
-  put(path: string, body: JsonBody): Promise<Json> {
-    return this._send("PUT", path, body);
+  put(path: string, body: JsonBody, headers?: Readonly<Record<string, string>>): Promise<Json> {
+    return this._send("PUT", path, body, headers);
   }
 
-  patch(path: string, body: JsonBody): Promise<Json> {
-    return this._send("PATCH", path, body);
+  patch(path: string, body: JsonBody, headers?: Readonly<Record<string, string>>): Promise<Json> {
+    return this._send("PATCH", path, body, headers);
   }
 
   delete(path: string, body?: JsonBody): Promise<Json> {

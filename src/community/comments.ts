@@ -6,6 +6,7 @@ import { host } from "../host/index";
 import { txt } from "../l10n/tr";
 import { confirmSheet } from "../p2p";
 import { Notifier } from "../ui/observable";
+import { MoneyDraft } from "../widgets/money_action";
 import { showToast } from "../widgets/toast";
 import { CommunityApi } from "./community_api";
 import { showCommunityError } from "./community_parts";
@@ -32,6 +33,8 @@ export class CommentsController extends Notifier {
   private _field: FieldFocus | null = null;
   // A focus asked for before the bar is drawn (a page opened to reply) lands when it is.
   private _wantsFocus = false;
+  /** The comment draft's "Idempotency-Key": a retry after a lost answer posts it once. */
+  private readonly _draft = new MoneyDraft();
 
   constructor(
     /** The post, article or clip id: the server's comment calls take any of them. */
@@ -92,7 +95,14 @@ export class CommentsController extends Notifier {
     // Replies stay two levels deep: an answer to a reply joins its thread.
     const parentId = t === null ? null : (t.parentId ?? t.id);
     try {
-      this.comments = await CommunityApi.comment(this.postId, text, parentId);
+      const key = this._draft.keyFor({ postId: this.postId, text, parentId });
+      try {
+        this.comments = await CommunityApi.comment(this.postId, text, parentId, key);
+      } catch (e) {
+        this._draft.settle(e);
+        throw e;
+      }
+      this._draft.settle(null);
       // The field stays open while the send runs: what was typed since is the member's next comment.
       if (this._text === typed) this._text = "";
       this.target = null;

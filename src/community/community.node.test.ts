@@ -3,6 +3,7 @@ import { writeFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { Api } from "../api/api";
 import type { ApiError } from "../api/api_error";
+import { newIdempotencyKey as newKey } from "../api/idempotency";
 import { sandboxSuite } from "../test/rig";
 import { CommunityApi } from "./community_api";
 import { Community } from "./community_store";
@@ -41,17 +42,20 @@ describe("the community against the sandbox", () => {
   it("a comment and a reply come back in the whole list", async () => {
     const id = "p3";
     const before = await CommunityApi.comments(id);
-    const after = await CommunityApi.comment(id, "First!");
+    const after = await CommunityApi.comment(id, "First!", null, newKey());
     const mine = after.find((c) => c.body === "First!")!;
     expect([after.length, mine.mine, mine.parentId]).toEqual([before.length + 1, true, null]);
-    const withReply = await CommunityApi.comment(id, "And more", mine.id);
+    const withReply = await CommunityApi.comment(id, "And more", mine.id, newKey());
     const parent = withReply.find((c) => c.id === mine.id)!;
     expect([parent.replies.map((r) => r.body), parent.total]).toEqual([["And more"], 2]);
     expect((await CommunityApi.post(id)).comments).toBe(before.reduce((n, c) => n + c.total, 0) + 2);
   });
 
   it("a published post is read back first in the member's own feed", async () => {
-    const id = await CommunityApi.publish({ body: "Hello #bitcoin\n\nSecond", images: [], layout: [] });
+    const id = await CommunityApi.publish(
+      { body: "Hello #bitcoin\n\nSecond", images: [], layout: [] },
+      newKey(),
+    );
     const post = await CommunityApi.post(id);
     expect([post.body, post.author.id]).toEqual([["Hello #bitcoin", "Second"], "u1"]);
     expect((await CommunityApi.feed(false, 0, "u1")).items[0].id).toBe(id);
@@ -62,7 +66,7 @@ describe("the community against the sandbox", () => {
     expect([demo.member?.setup, demo.restriction]).toEqual([true, null]);
     as("hv-session-restricted");
     expect((await CommunityApi.me()).restriction).not.toBeNull();
-    const refused = await CommunityApi.comment("p1", "hi").catch((e: unknown) => e);
+    const refused = await CommunityApi.comment("p1", "hi", null, newKey()).catch((e: unknown) => e);
     expect((refused as ApiError).status).toBe(403);
     as("hv-session-new");
     const store = new Community({ session: null });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
+import { newIdempotencyKey as newKey } from "../api/idempotency";
 import { communityApiRig } from "./api_rig";
 import { CommunityApi, videoKind } from "./community_api";
 import { CGif } from "./community_records_attach";
@@ -51,8 +52,8 @@ describe("CommunityApi requests", () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
     ["a reaction", () => CommunityApi.react("p", "bookmark"), { kind: "bookmark" }],
     ["a vote", () => CommunityApi.vote("p", 2), { option: 2 }],
-    ["a comment", () => CommunityApi.comment("p", "hi"), { body: "hi" }],
-    ["a reply", () => CommunityApi.comment("p", "hi", "c1"), { body: "hi", parentId: "c1" }],
+    ["a comment", () => CommunityApi.comment("p", "hi", null, newKey()), { body: "hi" }],
+    ["a reply", () => CommunityApi.comment("p", "hi", "c1", newKey()), { body: "hi", parentId: "c1" }],
     ["a comment like", () => CommunityApi.likeComment("c"), {}],
     ["an edit", () => CommunityApi.editPost("p", "new"), { body: "new" }],
     ["pausing the history", () => CommunityApi.pauseHistory(false), { paused: false }],
@@ -64,19 +65,22 @@ describe("CommunityApi requests", () => {
   it("publish sends its keys in order and leaves out what the post lacks", async () => {
     rig().m.http.answer(`POST ${C}/posts`, { json: { id: "p9" } });
     const gif = CGif.from({ url: "/g.gif", width: 10, height: 20 });
-    const id = await CommunityApi.publish({
-      body: "Hi",
-      images: ["/a.jpg"],
-      gif,
-      layout: ["gif", "poll"],
-      poll: { question: "Q", options: ["a", "b"], days: 3 },
-      sentiment: "bullish",
-    });
+    const id = await CommunityApi.publish(
+      {
+        body: "Hi",
+        images: ["/a.jpg"],
+        gif,
+        layout: ["gif", "poll"],
+        poll: { question: "Q", options: ["a", "b"], days: 3 },
+        sentiment: "bullish",
+      },
+      "k-1",
+    );
     const body = last().json() as Record<string, unknown>;
     expect(id).toBe("p9");
     expect(Object.keys(body)).toEqual(["body", "images", "gif", "layout", "poll", "sentiment"]);
     expect(body.poll).toEqual({ question: "Q", options: ["a", "b"], days: 3 });
-    expect(await CommunityApi.publish({ body: "x", images: [], layout: [] })).toBe("");
+    expect(await CommunityApi.publish({ body: "x", images: [], layout: [] }, "k-2")).toBe("");
     expect(last().json()).toEqual({ body: "x", images: [], layout: [] });
   });
 

@@ -12,6 +12,7 @@ import {
   cget,
   cpatch,
   cpost,
+  keyed,
   ownFailure,
   q,
   seg,
@@ -107,15 +108,15 @@ export class CommunityApi {
     return CPost.from(nested(await cget(`/posts/${seg(id)}`), "post"));
   }
 
-  /** The new post's id ("" when the answer has none). */
-  static async publish(d: PublishDraft): Promise<string> {
+  /** The new post's id ("" when the answer has none); `key` is the draft's "Idempotency-Key". */
+  static async publish(d: PublishDraft, key: string): Promise<string> {
     const body: JsonObject = { body: d.body, images: [...d.images] };
     if (d.gif) body.gif = d.gif.toJson();
     body.layout = [...d.layout];
     if (d.poll) body.poll = { question: d.poll.question, options: [...d.poll.options], days: d.poll.days };
     if (d.chart) body.chart = { pair: d.chart.pair, interval: d.chart.interval };
     if (d.sentiment) body.sentiment = d.sentiment;
-    return str(await cpost("/posts", body), "id");
+    return str(await cpost("/posts", body, keyed(key)), "id");
   }
 
   static editPost(id: string, body: string): Promise<JsonObject> {
@@ -157,10 +158,17 @@ export class CommunityApi {
     return maps(await cget(`/posts/${seg(postId)}/comments`), "comments").map(CComment.from);
   }
 
-  /** The post's whole comment list, with the new one in it. */
-  static async comment(postId: string, body: string, parentId: string | null = null): Promise<CComment[]> {
+  /** The post's whole comment list, with the new one in it; `key` is the draft's "Idempotency-Key". */
+  static async comment(
+    postId: string,
+    body: string,
+    parentId: string | null,
+    key: string,
+  ): Promise<CComment[]> {
     const payload: JsonObject = parentId === null ? { body } : { body, parentId };
-    return maps(await cpost(`/posts/${seg(postId)}/comments`, payload), "comments").map(CComment.from);
+    return maps(await cpost(`/posts/${seg(postId)}/comments`, payload, keyed(key)), "comments").map(
+      CComment.from,
+    );
   }
 
   static async likeComment(id: string): Promise<Toggled> {

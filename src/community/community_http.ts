@@ -17,8 +17,14 @@ export const seg = encodeURIComponent;
 export const q = queryValue;
 
 export const cget = (path: string): Promise<Json> => Api.i.get(COMMUNITY_PREFIX + path);
-export const cpost = (path: string, body?: JsonObject): Promise<Json> =>
-  Api.i.post(COMMUNITY_PREFIX + path, body);
+export const cpost = (
+  path: string,
+  body?: JsonObject,
+  headers?: Readonly<Record<string, string>>,
+): Promise<Json> => Api.i.post(COMMUNITY_PREFIX + path, body, headers);
+
+/** The "Idempotency-Key" header of a draft's key. */
+export const keyed = (key: string): Readonly<Record<string, string>> => ({ "Idempotency-Key": key });
 export const cput = (path: string, body: JsonObject): Promise<Json> =>
   Api.i.put(COMMUNITY_PREFIX + path, body);
 export const cpatch = (path: string, body: JsonObject): Promise<Json> =>

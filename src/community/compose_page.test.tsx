@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { HttpFailure } from "../host/http";
 import type { MemoryAnswer } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { tr } from "../l10n/tr";
@@ -175,8 +176,11 @@ describe("composer", () => {
     expect(m.http.seen(`POST ${C}/upload`)).toHaveLength(5);
   });
 
-  it("keeps the draft after a failed publish and lets the member try again", async () => {
-    answerPublish({ status: 400, json: { error: "Write something first." } });
+  it.each<[string, MemoryAnswer, boolean]>([
+    ["a refusal", { status: 400, json: { error: "Write something first." } }, false],
+    ["a lost answer", { status: 503, json: { error: "Write something first." } }, true],
+  ])("keeps the draft after %s and tries again under the right key", async (_, failure, same) => {
+    answerPublish(failure);
     answerPublish();
     await open();
     type(page().querySelector("[data-compose-text]"), "gm #btc");
@@ -186,7 +190,31 @@ describe("composer", () => {
     expect(publishOn()).toBe(true);
     await tap(byLabel("Publish"));
     expect(await result).toBe(true);
-    expect(published()).toHaveLength(2);
+    const keys = rig
+      .host()
+      .http.seen(`POST ${C}/posts`)
+      .map((r) => r.header("idempotency-key"));
+    expect([keys.length, keys[0] === keys[1], keys[0]]).toEqual([
+      2,
+      same,
+      expect.stringMatching(/^[0-9a-f-]{36}$/),
+    ]);
+  });
+
+  it("sends an edit made after a lost answer as a new post under a new key", async () => {
+    answerPublish({ failure: new HttpFailure("network", "reset", "head") });
+    answerPublish();
+    await open();
+    type(page().querySelector("[data-compose-text]"), "gm");
+    await tap(byLabel("Publish"));
+    type(page().querySelector("[data-compose-text]"), "gm #btc");
+    await tap(byLabel("Publish"));
+    expect(await result).toBe(true);
+    const keys = rig
+      .host()
+      .http.seen(`POST ${C}/posts`)
+      .map((r) => r.header("idempotency-key"));
+    expect(keys[0]).not.toBe(keys[1]);
   });
 
   it("leaves at once with only a call, and asks before dropping written text", async () => {

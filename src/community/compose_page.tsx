@@ -12,6 +12,7 @@ import { rootNavigator } from "../ui/nav/root_navigator";
 import { useValue } from "../ui/observable";
 import { useDarkBars } from "../widgets/dark_bars";
 import { GlyphIcon } from "../widgets/glyph";
+import { MoneyDraft } from "../widgets/money_action";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
 import { showToast } from "../widgets/toast";
@@ -62,6 +63,8 @@ export function ComposePage() {
   const field = useRef<HTMLTextAreaElement>(null);
   // Set at once on tap, before the render that shows it: a second tap never publishes twice.
   const sending = useRef(false);
+  // The post's "Idempotency-Key": a retry after a lost answer publishes it once.
+  const postDraft = useRef(new MoneyDraft()).current;
   const latest = useRef(draft);
   latest.current = draft;
   const edit = (fn: (d: Draft) => Draft) => setDraft(fn);
@@ -132,9 +135,12 @@ export function ComposePage() {
     if (focused instanceof HTMLElement) focused.blur();
     edit((d) => ({ ...d, publishing: true }));
     let id: string;
+    const sent = publishDraftOf(now);
     try {
-      id = await CommunityApi.publish(publishDraftOf(now));
+      id = await CommunityApi.publish(sent, postDraft.keyFor(sent));
+      postDraft.settle(null);
     } catch (e) {
+      postDraft.settle(e);
       sending.current = false;
       if (mounted.current) {
         edit((d) => ({ ...d, publishing: false }));

@@ -7,7 +7,7 @@ import { appAdDeps, NewAdDesk } from "./new_ad_desk";
 import { P2PApi } from "./p2p_api";
 import { Side } from "./p2p_offers";
 
-sandboxSuite();
+const suite = sandboxSuite();
 
 async function eth() {
   const rows = (await Api.i.get("/api/wallets/assets?type=p2p")).assets as Array<Record<string, unknown>>;
@@ -47,6 +47,36 @@ describe("own ads against the sandbox", () => {
     await P2PApi.deleteAd(mine.id);
     expect((await eth()).locked).toBeCloseTo(before.locked, 9);
     await expect(P2PApi.deleteAd(mine.id)).rejects.toBeInstanceOf(ApiError);
+    desk.dispose();
+  });
+
+  it("posts one ad when the answer is cut off and the member taps again", async () => {
+    const before = await eth();
+    const count = (await P2PApi.myAds()).length;
+    const desk = new NewAdDesk(null, { ...appAdDeps(), refreshAll: async () => {}, toast: () => {} });
+    desk.start();
+    await settle();
+    desk.setCoin("ETH");
+    desk.setFiat("EUR");
+    desk.setMethods(["sepa"]);
+    for (const [k, v] of [
+      ["price", "3000"],
+      ["amount", "0.1"],
+      ["min", "50"],
+      ["max", "300"],
+    ] as const)
+      desk.setNumber(k, v);
+    suite.rig.sb.control.fault({
+      method: "POST",
+      path: "/api/user/p2p/offers",
+      times: 1,
+      drop: { afterBytes: 1 },
+    });
+    expect(await desk.submit()).toBe(false);
+    expect(desk.amount).toBe("0.1");
+    expect(await desk.submit()).toBe(true);
+    expect((await P2PApi.myAds()).length).toBe(count + 1);
+    expect((await eth()).locked).toBeCloseTo(before.locked + 0.1, 9);
     desk.dispose();
   });
 });

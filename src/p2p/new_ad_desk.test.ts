@@ -227,4 +227,49 @@ describe("NewAdDesk", () => {
     expect(r.refreshed.n).toBe(1);
     expect(desk.price).toBe("84");
   });
+
+  it.each<[string, unknown, boolean]>([
+    ["a lost answer", new ApiError("", {}, null, 0), true],
+    ["a server fault", new ApiError("Down.", {}, null, 503), true],
+    ["a refusal", new ApiError("No.", {}, null, 400), false],
+  ])("after %s the same ad or edit goes again under the right key", async (_, failure, same) => {
+    let n = 0;
+    const keys: string[] = [];
+    const send = async (key: string) => {
+      keys.push(key);
+      if (keys.length % 2 === 1) throw failure;
+    };
+    const r = rig({ createAd: (_b, key) => send(key), updateAd: (_id, _b, key) => send(key) });
+    const deps = { ...r.deps, newKey: () => `k${++n}` };
+    const edit = Ad.fromJson({ id: "ad-1", side: "buy", payment_methods: ["upi"], price: 84, available: 2 });
+    for (const desk of [new NewAdDesk(null, deps), new NewAdDesk(edit, deps)]) {
+      for (const [k, v] of [
+        ["price", "84"],
+        ["amount", "2"],
+        ["min", "10"],
+        ["max", "100"],
+      ] as const)
+        desk.setNumber(k, v);
+      expect(await desk.submit()).toBe(false);
+      expect(await desk.submit()).toBe(true);
+    }
+    expect([keys[0] === keys[1], keys[2] === keys[3], keys[1] === keys[2]]).toEqual([same, same, false]);
+  });
+
+  it("sends an ad changed after a lost answer under a new key", async () => {
+    const keys: string[] = [];
+    const r = rig({
+      createAd: async (_b, key) => {
+        keys.push(key);
+        if (keys.length === 1) throw new ApiError("", {}, null, 0);
+      },
+    });
+    const desk = new NewAdDesk(null, r.deps);
+    desk.setNumber("price", "84");
+    await desk.submit();
+    desk.setNumber("price", "85");
+    await desk.submit();
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
 });

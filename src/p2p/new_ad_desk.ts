@@ -4,6 +4,7 @@ import { editAmount } from "../data/amount_edit";
 import { refreshAll } from "../data/portfolio";
 import { txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
+import { MoneyDraft } from "../widgets/money_action";
 import {
   type AdDraft,
   type AdOption,
@@ -26,10 +27,12 @@ export interface NewAdDeps {
   paymentSetup(): Promise<PaymentSetup>;
   bestPrice(coin: string, fiat: string, side: Side): Promise<number | null>;
   balance(coin: string): number;
-  createAd(body: Record<string, unknown>): Promise<unknown>;
-  updateAd(id: string, body: Record<string, unknown>): Promise<unknown>;
+  createAd(body: Record<string, unknown>, key: string): Promise<unknown>;
+  updateAd(id: string, body: Record<string, unknown>, key: string): Promise<unknown>;
   refreshAll(): Promise<void>;
   toast(title: string): void;
+  /** Makes a draft's "Idempotency-Key" (tests pass their own). */
+  newKey?: () => string;
 }
 
 export function appAdDeps(): NewAdDeps {
@@ -40,8 +43,8 @@ export function appAdDeps(): NewAdDeps {
       return page.items.length > 0 ? page.items[0].price : null;
     },
     balance: (coin) => P2PApi.p2pBalance(coin),
-    createAd: (body) => P2PApi.createAd(body),
-    updateAd: (id, body) => P2PApi.updateAd(id, body),
+    createAd: (body, key) => P2PApi.createAd(body, key),
+    updateAd: (id, body, key) => P2PApi.updateAd(id, body, key),
     refreshAll,
     toast: (title) => toast(title),
   };
@@ -74,12 +77,15 @@ export class NewAdDesk extends Notifier {
   private _stopMethods: (() => void) | null = null;
   private bestSeq = 0;
   private gone = false;
+  /** The ad draft's "Idempotency-Key": a retry after a lost answer posts or saves it once. */
+  private readonly _draft: MoneyDraft;
 
   constructor(
     readonly ad: Ad | null,
     private readonly deps: NewAdDeps = appAdDeps(),
   ) {
     super();
+    this._draft = new MoneyDraft(deps.newKey);
     this.side = ad?.side ?? Side.sell;
     this.coin = ad?.asset ?? "USDT";
     this.fiat = ad?.fiatCurrency ?? "USD";
@@ -267,8 +273,10 @@ export class NewAdDesk extends Notifier {
     });
     try {
       const body = adBody(this.draft, this.ad);
-      if (this.ad === null) await this.deps.createAd(body);
-      else await this.deps.updateAd(this.ad.id, body);
+      const key = this._draft.keyFor({ ad: this.ad?.id ?? null, body });
+      if (this.ad === null) await this.deps.createAd(body, key);
+      else await this.deps.updateAd(this.ad.id, body, key);
+      this._draft.settle(null);
       if (this.gone) return false;
       this.deps.toast(this.ad === null ? txt("Ad posted") : txt("Ad updated"));
       void this.deps.refreshAll().catch(() => {});
@@ -276,6 +284,7 @@ export class NewAdDesk extends Notifier {
       return true;
     } catch (caught) {
       const e = answerError(caught, "p2p");
+      this._draft.settle(e);
       this.change(() => (this.error = e.message));
       return false;
     } finally {

@@ -291,7 +291,7 @@ describe("the sandbox P2P state", () => {
 
   it("a sell ad locks what it offers; an edit moves the lock and a delete returns it", async () => {
     const before = await p2p("ETH");
-    const id = await P2PApi.createAd({
+    const ad = {
       side: "sell",
       asset: "ETH",
       fiat_currency: "EUR",
@@ -303,9 +303,17 @@ describe("the sandbox P2P state", () => {
       payment_methods: ["sepa"],
       time_limit: 15,
       terms: "",
-    });
+    };
+    const id = await P2PApi.createAd(ad, "ad-key-1");
+    // The same draft again (a retry after a lost answer) is the same ad, locked once.
+    expect(await P2PApi.createAd(ad, "ad-key-1")).toBe(id);
+    await expect(P2PApi.createAd({ ...ad, price: 3100 }, "ad-key-1")).rejects.toMatchObject({ status: 409 });
+    expect((await P2PApi.myAds()).filter((a) => a.id === id || a.price === 3000)).toHaveLength(1);
     expect((await p2p("ETH")).locked).toBeCloseTo(before.locked + 0.1, 8);
-    await P2PApi.updateAd(id, { available: 0.15 });
+    await P2PApi.updateAd(id, { available: 0.15 }, "edit-key-1");
+    expect((await P2PApi.updateAd(id, { available: 0.15 }, "edit-key-1")) as unknown).toMatchObject({
+      success: true,
+    });
     expect((await p2p("ETH")).locked).toBeCloseTo(before.locked + 0.15, 8);
     await expect(P2PApi.updateAd(id, { max_limit: 5000 })).rejects.toMatchObject({ status: 400 });
     await expect(P2PApi.updateAd(id, { payment_methods: ["upi"] })).rejects.toMatchObject({ status: 400 });

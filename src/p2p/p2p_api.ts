@@ -178,13 +178,16 @@ export const P2PApi = {
     _mine = null;
   },
 
-  /** The new ad's id; "" when the answer names none. */
-  async createAd(ad: Readonly<Record<string, unknown>>): Promise<string> {
-    return textForm(valueAt(await Api.i.post("/api/user/p2p/offers", ad as Json), "offerId"));
+  /** The new ad's id; "" when the answer names none. `key`: the ad draft's "Idempotency-Key". */
+  async createAd(ad: Readonly<Record<string, unknown>>, key: string): Promise<string> {
+    return textForm(
+      valueAt(await Api.i.post("/api/user/p2p/offers", ad as Json, { "Idempotency-Key": key }), "offerId"),
+    );
   },
 
-  updateAd(id: string, ad: Readonly<Record<string, unknown>>): Promise<Json> {
-    return Api.i.put(offerPath(id), ad as Json);
+  /** `key`: the edit draft's "Idempotency-Key"; a switch on or off sends none. */
+  updateAd(id: string, ad: Readonly<Record<string, unknown>>, key?: string): Promise<Json> {
+    return Api.i.put(offerPath(id), ad as Json, key === undefined ? undefined : { "Idempotency-Key": key });
   },
 
   deleteAd(id: string): Promise<Json> {

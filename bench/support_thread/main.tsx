@@ -3,7 +3,7 @@ import "../markets/render_count";
 
 import { createElement } from "react";
 import { Api } from "../../src/api/api";
-import { Session } from "../../src/auth";
+import { Session } from "../../src/session/session";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { loadSupportKit } from "../../src/support";

@@ -2,7 +2,7 @@
 import "../markets/render_count";
 
 import { Api } from "../../src/api/api";
-import { Session } from "../../src/auth";
+import { Session } from "../../src/session/session";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
 import { loadP2PKit } from "../../src/p2p";

@@ -1,9 +1,9 @@
 import type { StoreHost } from "../host/store";
+import { AuthApi } from "../session/auth_api";
+import { appStore, readOrNull, writeQuietly } from "../session/safe_store";
 import { afterFirstScreen } from "../ui/first_screen";
-import { AuthApi } from "./auth_api";
 import { type AuthGateAnswer, answerFromStored, BUILT_IN_ANSWER, storedAnswerText } from "./gate_answer";
 import { fetchGoogleConfig } from "./google_config_read";
-import { appStore, readOrNull, writeQuietly } from "./safe_store";
 
 export const GATE_KEY = "auth_gate_v1";
 /** A good rules read serves this long before the next `load` asks again. */

@@ -1,8 +1,8 @@
 import { ApiError } from "../api/api_error";
+import { wantsPuzzle } from "../session/site_rules";
 import { AuthGate } from "./auth_gate";
 import type { CallerScreen } from "./caller_screen";
 import { showPuzzleCaptcha } from "./puzzle";
-import { wantsPuzzle } from "./site_rules";
 
 /** Shows the puzzle from a screen: the token, or null when the user closed it. */
 export type PuzzlePresenter = (caller: CallerScreen) => Promise<string | null>;

@@ -1,6 +1,6 @@
 import { isRecord } from "../json/read";
+import { BUILT_IN_RULES, type SiteRules, siteRulesOf } from "../session/site_rules";
 import { GoogleConfig } from "./google_config";
-import { BUILT_IN_RULES, type SiteRules, siteRulesOf } from "./site_rules";
 
 /** What the sign-in screens obey: the rules, the registration block message and the Google config. */
 export interface AuthGateAnswer {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
+import { LoggedIn, Needs2FA } from "../session/login_result";
 import { authRig, resetAuth } from "../test/auth_rig";
 import { GoogleAuth, GoogleCancelled } from "./google_auth";
 import { GoogleConfig } from "./google_config";
-import { LoggedIn, Needs2FA } from "./login_result";
 import { settle } from "./test_rig";
 
 const CONFIG = new GoogleConfig(true, "client-1.apps.test");

@@ -3,10 +3,10 @@ import { ApiError } from "../api/api_error";
 import { GoogleSignInFailure, type GoogleSignInHost } from "../host/google_sign_in";
 import { host } from "../host/index";
 import { txt } from "../l10n/tr";
-import { AuthMsg } from "./auth_messages";
+import { AuthMsg } from "../session/auth_messages";
+import { LoggedIn, type LoginResult, loginResultOf, Needs2FA } from "../session/login_result";
 import type { GoogleConfig } from "./google_config";
 import { fetchGoogleConfig } from "./google_config_read";
-import { LoggedIn, type LoginResult, loginResultOf, Needs2FA } from "./login_result";
 
 export { GOOGLE_CONFIG_LIMIT_MS } from "./google_config_read";
 

@@ -1,7 +1,7 @@
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { Msg } from "../api/messages";
-import { TIMED_OUT, within } from "./bounded";
+import { TIMED_OUT, within } from "../session/bounded";
 import { GoogleConfig } from "./google_config";
 
 /** The whole config read gives up after this; the rules must not wait on a slow config. */

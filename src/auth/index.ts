@@ -1,8 +1,5 @@
 // The face of src/auth: what other features may use of it; everything else in the folder is its own.
-export { AppUser } from "./app_user";
-export { AuthApi } from "./auth_api";
 export { AuthGate } from "./auth_gate";
-export { AuthState } from "./auth_state";
 export { BIO_LOCK_KEY, BioLock } from "./bio_lock";
 export { type CallerScreen, useCallerScreen } from "./caller_screen";
 export {
@@ -18,4 +15,3 @@ export {
 } from "./kit";
 export { LockLayer } from "./lock_layer";
 export { loginPart } from "./screens";
-export { Session, TOKEN_KEY, USER_KEY } from "./session";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AuthState } from "../auth";
+import { AuthState } from "../session/auth_state";
 import { fakeClock, settle } from "../test/rig";
 import { Notifier } from "../ui/observable";
 import { CMe } from "./community_records_me";

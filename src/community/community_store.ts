@@ -2,8 +2,10 @@
  * The signed-in member's own community state and the community's event bus. One instance for the
  * run; nothing of it is stored on the device.
  */
-import { AuthState, Session } from "../auth";
+
 import { txt } from "../l10n";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { Value } from "../ui/observable";
 import { showToast, ToastKind } from "../widgets/toast";
 import { CommunityApi } from "./community_api";

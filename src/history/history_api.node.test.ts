@@ -2,7 +2,8 @@
 // rows read as the app shows them, a placed limit order, and a failing source left out.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { AppUser, Session } from "../auth";
+import { AppUser } from "../session/app_user";
+import { Session } from "../session/session";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { HistoryApi } from "./history_api";
 import type { TxItem } from "./tx_item";

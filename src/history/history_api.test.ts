@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { AppUser, Session } from "../auth";
 import { HttpFailure } from "../host/http";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { ShapeError } from "../json/read";
+import { AppUser } from "../session/app_user";
+import { Session } from "../session/session";
 import { memoryRig } from "../test/rig";
 import { HISTORY_SOURCES, HistoryApi } from "./history_api";
 

@@ -1,7 +1,7 @@
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { Session } from "../auth";
 import { isRecord, type JsonObject, ShapeError, valueAt } from "../json/read";
+import { Session } from "../session/session";
 import type { TxItem } from "./tx_item";
 import { _deposit, _ecoWithdrawal, _fiat, _order, _p2p, _swap, _transfer, _withdrawal } from "./tx_readers";
 

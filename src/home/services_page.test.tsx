@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, describe, expect, it, vi } from "vitest";
 import ru from "../../assets/l10n/ru.json";
 import type { Api } from "../api/api";
-import { AuthState } from "../auth";
 import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { installLang } from "../l10n/test_support";
 import { P2PSignal } from "../p2p";
+import { AuthState } from "../session/auth_state";
 import { tradeTitle } from "../shell/nav";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";

@@ -1,8 +1,9 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { AppUser, Session } from "../auth";
 import { HttpFailure } from "../host/http";
+import { AppUser } from "../session/app_user";
+import { Session } from "../session/session";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
 import { articleMeta, BlogArticlePage, withoutTitle } from "./blog_article";

@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { Api } from "../api/api";
 import { answerError } from "../api/api_error";
-import { Session } from "../auth";
 import { Lang } from "../l10n/lang";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
+import { Session } from "../session/session";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";

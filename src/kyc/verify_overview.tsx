@@ -1,8 +1,8 @@
 // The loaded verification overview: intro, progress, the sent notice, limits, products, levels, comparison.
 import { Fragment } from "react";
-import { Session } from "../auth";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { Session } from "../session/session";
 import { t } from "../theme";
 import { Press } from "../widgets/press";
 import { bold, linear } from "./kyc_glyphs";

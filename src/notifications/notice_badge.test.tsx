@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppUser } from "../auth";
+import type { AppUser } from "../session/app_user";
 import { Notifier } from "../ui/observable";
 import { badgeText, NoticeBadge } from "./notice_badge";
 import { NoticeCount, POLL_MS } from "./notice_count";

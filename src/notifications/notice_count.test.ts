@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppUser } from "../auth";
 import { memoryKnobs } from "../host/memory/index";
+import type { AppUser } from "../session/app_user";
 import { Notifier } from "../ui/observable";
 import { NoticeCount, POLL_MS } from "./notice_count";
 

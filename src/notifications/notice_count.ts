@@ -1,5 +1,5 @@
-import { Session } from "../auth";
 import { host } from "../host/index";
+import { Session } from "../session/session";
 import { Value } from "../ui/observable";
 import { Timers } from "../ui/timers";
 import { NoticeApi } from "./notifications_api";

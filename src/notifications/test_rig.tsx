@@ -3,9 +3,9 @@
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { Api } from "../api/api";
-import type { AppUser } from "../auth";
 import { marketRig } from "../data/test_rig";
 import type { MemoryAnswer, SeenRequest } from "../host/memory/index";
+import type { AppUser } from "../session/app_user";
 import { LightZone } from "../theme";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";

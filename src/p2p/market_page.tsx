@@ -1,10 +1,10 @@
 // The offer market: side, coin, amount, method and filters, offers page by page, the offer sheet.
 import { FunnelSimpleIcon } from "@phosphor-icons/react/FunnelSimple";
 import { memo, type ReactNode, useEffect, useRef, useState } from "react";
-import { Session } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { Session } from "../session/session";
 import { SlantTabs } from "../spot";
 import { Pal, t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";

@@ -1,11 +1,11 @@
 // The offer sheet: take one offer of the market, or edit it when it is the user's own.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Session } from "../auth";
 import { CUT_NOTE } from "../data/amount_edit";
 import { coinOf } from "../data/coins";
 import { Portfolio, refreshAll } from "../data/portfolio";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { Session } from "../session/session";
 import { LightRoute, t } from "../theme";
 import { useKeyboardInset } from "../ui/display";
 import { hideKeyboard } from "../ui/keyboard";

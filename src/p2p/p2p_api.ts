@@ -1,12 +1,13 @@
 import { Api } from "../api/api";
 import type { Json } from "../api/api_error";
-import { AuthState, Session } from "../auth";
 import { Wallet } from "../data/holding";
 import { numText, roundHalfAway } from "../data/num_text";
 import { Portfolio } from "../data/portfolio";
 import { profileEdits } from "../data/profile_edits";
 import { jsonNum } from "../json/num";
 import { objectAt, textForm, valueAt } from "../json/read";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { Value } from "../ui/observable";
 import { Ad, MarketResult, type Side } from "./p2p_offers";
 import { type PaymentSetup, rememberCatalog, PaymentSetup as Setup } from "./p2p_payments";

@@ -1,11 +1,11 @@
 // The user's own P2P profile: identity and checks, payment methods, and the Profile, Ads and Feedbacks tabs.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
-import { Session } from "../auth";
 import { isRecord, type JsonObject, textForm } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { Kyc, ProfileStore } from "../profile";
+import { Session } from "../session/session";
 import { t } from "../theme";
 import { useLatestLoad } from "../ui/latest_load";
 import { useValue } from "../ui/observable";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Api } from "../api/api";
-import { AuthState } from "../auth";
+import { AuthState } from "../session/auth_state";
 import { type FakeClock, fakeClock, memoryRig } from "../test/rig";
 import { Notifier } from "../ui/observable";
 import type { Attention } from "./p2p_api";

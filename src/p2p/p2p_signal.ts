@@ -1,10 +1,11 @@
 import { Api } from "../api/api";
-import { AuthState, Session } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import type { LifecycleHost } from "../host/lifecycle";
 import type { HostSocket, SocketsHost } from "../host/sockets";
 import { isRecord } from "../json/read";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { Value } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
 import { type Attention, P2PApi } from "./p2p_api";

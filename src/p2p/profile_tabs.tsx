@@ -1,11 +1,12 @@
 // The P2P profile's three tab bodies.
-import { Session } from "../auth";
+
 import { coinOf } from "../data/coins";
 import { readIsoTime } from "../data/iso_time";
 import { roundHalfAway } from "../data/num_text";
 import { textForm } from "../json/read";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { Session } from "../session/session";
 import { t } from "../theme";
 import { CoinLogo } from "../widgets/coin_logo";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";

@@ -1,6 +1,6 @@
-import { Session } from "../auth";
 import { refreshAll } from "../data/portfolio";
 import { tr, txt } from "../l10n/tr";
+import { Session } from "../session/session";
 import { t } from "../theme";
 import { keyboardInset } from "../ui/display";
 import { useValue } from "../ui/observable";

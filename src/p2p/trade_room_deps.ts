@@ -1,6 +1,6 @@
-import { Session } from "../auth";
 import { refreshAll } from "../data/portfolio";
 import { host } from "../host/index";
+import { Session } from "../session/session";
 import { P2PApi } from "./p2p_api";
 import { toast } from "./p2p_buttons";
 import type { RoomDeps } from "./trade_room_desk";

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import trJson from "../../assets/l10n/tr.json";
-import { AppUser, Session } from "../auth";
 import type { SeenRequest } from "../host/memory/index";
 import { Lang } from "../l10n";
 import { installLang } from "../l10n/test_support";
+import { AppUser } from "../session/app_user";
+import { Session } from "../session/session";
 import { frames, pageRig, q } from "../test/page_rig";
 import { shownToasts } from "../test/toast_log";
 import { rootNavigator } from "../ui/nav/root_navigator";

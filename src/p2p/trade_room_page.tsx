@@ -1,10 +1,10 @@
 import { memo, type ReactNode, useEffect, useState } from "react";
-import { Session } from "../auth";
 import { coinOf } from "../data/coins";
 import { TradingHaltGate } from "../halt";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { Session } from "../session/session";
 import { LightRoute, t } from "../theme";
 import { type Route, useRoute } from "../ui/nav";
 import { useListen, useValue } from "../ui/observable";

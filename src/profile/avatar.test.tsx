@@ -1,7 +1,8 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Api } from "../api/api";
-import { AppUser, Session } from "../auth";
+import { AppUser } from "../session/app_user";
+import { Session } from "../session/session";
 import { memoryRig, TEST_ORIGIN } from "../test/rig";
 import { LightZone } from "../theme/light_zone";
 import { Notifier } from "../ui/observable";

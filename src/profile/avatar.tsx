@@ -1,4 +1,4 @@
-import { Session } from "../auth";
+import { Session } from "../session/session";
 import { t } from "../theme";
 import { LightZone } from "../theme/light_zone";
 import { useListen } from "../ui/observable";

@@ -1,8 +1,8 @@
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
-import { Session } from "../auth";
 import { profileEdits } from "../data/profile_edits";
 import { host } from "../host/index";
+import { Session } from "../session/session";
 import { Notifier, Value } from "../ui/observable";
 import {
   _changes,

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { AppUser, AuthState, Session } from "../auth";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { flagOf } from "../kyc";
 import { P2PApi } from "../p2p";
+import { AppUser } from "../session/app_user";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";

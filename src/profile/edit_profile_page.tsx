@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { SlideSegments } from "../airdrop";
-import { Session } from "../auth";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { Session } from "../session/session";
 import { t } from "../theme";
 import { useKeyboardInset, useSafeArea } from "../ui/display";
 import { hideKeyboard } from "../ui/keyboard";

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppUser, AuthState, BioLock, Session } from "../auth";
+import { BioLock } from "../auth";
+import { AppUser } from "../session/app_user";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { appTab, ShellPage } from "../shell/nav";
 import { frames, pageRig, q } from "../test/page_rig";
 import { pageRoute } from "../ui/nav";

@@ -1,7 +1,7 @@
-import type { AppUser } from "../auth";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
+import type { AppUser } from "../session/app_user";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";

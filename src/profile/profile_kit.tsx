@@ -1,10 +1,11 @@
 import { type ReactNode, useState } from "react";
-import type { AppUser } from "../auth";
-import { BioLock, Session } from "../auth";
+import { BioLock } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
+import type { AppUser } from "../session/app_user";
+import { Session } from "../session/session";
 import { DangerButtons } from "../settings";
 import { appTab, ShellPage } from "../shell/nav";
 import { argbCss, LightZone, PalVar, t } from "../theme";

@@ -1,11 +1,11 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { openAirdrop } from "../airdrop";
-import { Session } from "../auth";
 import { openInApp } from "../info";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { NoticeBadge, openNotifications } from "../notifications";
 import { openReferral } from "../referral";
+import { Session } from "../session/session";
 import { useBarIcons } from "../shell/app_gate_bars";
 import { argbCss, LightZone, t } from "../theme";
 import { useRouteOnTop } from "../ui/nav";

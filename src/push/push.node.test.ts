@@ -4,10 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PICTURE_PATHS } from "../../sandbox/pictures";
 import { type PushDevice, type PushOpened, pushFaults } from "../../sandbox/routes/push";
 import { Api } from "../api/api";
-import { AuthState, Session } from "../auth";
 import { installHost } from "../host";
 import { nodePush } from "../host/node/index";
 import { PACKAGE_INFO } from "../host/shared/package_constants";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { eventually, type SandboxRig, sandboxRig } from "../test/rig";
 import { Push } from "./push";
 import { FakeSession } from "./test_rig";

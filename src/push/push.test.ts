@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthState } from "../auth";
+import { AuthState } from "../session/auth_state";
 import { settle } from "../test/rig";
 import { deviceJson, type PushRig, pushRig, started } from "./test_rig";
 

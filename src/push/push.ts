@@ -1,10 +1,11 @@
 import { Api } from "../api/api";
-import { AuthState, Session } from "../auth";
 import { host } from "../host";
 import type { PackageInfo } from "../host/package_info";
 import type { LocalNotifications, PushMessage } from "../host/push";
 import { Lang } from "../l10n/lang";
 import { tr } from "../l10n/tr";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { Notifier, Value } from "../ui/observable";
 import {
   channelOf,

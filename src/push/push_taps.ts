@@ -1,6 +1,7 @@
 import { Api } from "../api/api";
-import { AuthState, Session } from "../auth";
 import { isRecord, textForm, trimmedAt, valueAt } from "../json/read";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { FrameTicker } from "../ui/frame_ticker";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { overlay } from "../ui/overlay";

@@ -2,10 +2,11 @@
 // a Turkish table, and a started push service on the memory host.
 import { vi } from "vitest";
 import { Api } from "../api/api";
-import { AuthState, Session } from "../auth";
 import type { MemoryHost } from "../host/memory/index";
 import { PACKAGE_INFO } from "../host/shared/package_constants";
 import { Lang } from "../l10n";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { memoryRig, settle } from "../test/rig";
 import { Notifier } from "../ui/observable";
 import { Push } from "./push";

@@ -1,6 +1,6 @@
 import { ApiError } from "../api/api_error";
-import { Session } from "../auth";
 import { txt } from "../l10n/tr";
+import { Session } from "../session/session";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { confirmDanger } from "./danger_sheet";
 import { SettingsApi } from "./settings_api";

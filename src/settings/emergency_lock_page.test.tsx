@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthState, Session } from "../auth";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { resetAuth, userJson } from "../test/auth_rig";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";

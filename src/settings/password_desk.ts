@@ -1,6 +1,6 @@
 import { ApiError } from "../api/api_error";
-import { AuthApi } from "../auth";
 import { host } from "../host/index";
+import { AuthApi } from "../session/auth_api";
 import { Notifier, Value } from "../ui/observable";
 import {
   otherDevices,

@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthState, BIO_LOCK_KEY, BioLock, Session, TOKEN_KEY, USER_KEY } from "../auth";
+import { BIO_LOCK_KEY, BioLock } from "../auth";
 import { Portfolio } from "../data/portfolio";
+import { AuthState } from "../session/auth_state";
+import { Session, TOKEN_KEY, USER_KEY } from "../session/session";
 import { authRig, resetAuth, userJson } from "../test/auth_rig";
 import { Navigator, NavigatorView, pageRoute, sheetRoute } from "../ui/nav";
 import { AppGate } from "./app_gate";

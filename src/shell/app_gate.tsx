@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { Api } from "../api/api";
-import { loginPart, Session } from "../auth";
+import { loginPart } from "../auth";
 import { homeTab } from "../home";
+import { Session } from "../session/session";
 import { useFirstScreenDrawn } from "../ui/first_screen";
 import { LazyPart, useLazyPart } from "../ui/lazy_part";
 import { useMaybeNavigator } from "../ui/nav";

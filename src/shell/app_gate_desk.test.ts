@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Api } from "../api/api";
-import type { Session } from "../auth";
-import { AuthState } from "../auth";
 import { type MemoryHost, memoryKnobs } from "../host/memory/index";
+import { AuthState } from "../session/auth_state";
+import type { Session } from "../session/session";
 import type { Navigator } from "../ui/nav";
 import { Notifier, Value } from "../ui/observable";
 import { AppGateDesk, type GateScreen, gateScreen, RELOCK_AFTER_MS, shownScreen } from "./app_gate_desk";

@@ -1,9 +1,11 @@
 import { Api } from "../api/api";
-import { AuthState, BioLock, Session } from "../auth";
+import { BioLock } from "../auth";
 import { type GatePortfolio, gatePortfolio } from "../data/portfolio_gate";
 import { type Clearable, payMade, profileMade, supportPauseMade } from "../data/signed_in_services";
 import { host } from "../host/index";
 import type { LifecycleHost, LifecycleState } from "../host/lifecycle";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { afterFirstScreen } from "../ui/first_screen";
 import type { Navigator } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Api } from "../api/api";
-import { AuthState, Session } from "../auth";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 
 /**
  * Asks "/api/app/config"; when it answers, `clear` lifts the gate and the sign-in is restored again

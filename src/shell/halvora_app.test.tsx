@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { BIO_LOCK_KEY, BioLock, Session, TOKEN_KEY, USER_KEY } from "../auth";
+import { BIO_LOCK_KEY, BioLock } from "../auth";
 import { GATE_FADE_MS, Maintenance, maintenancePart, maintenanceScreen } from "../maintenance";
+import { Session, TOKEN_KEY, USER_KEY } from "../session/session";
 import { authRig, resetAuth, userJson } from "../test/auth_rig";
 import { overlay } from "../ui/overlay";
 import { showToast } from "../widgets/toast";

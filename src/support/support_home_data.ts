@@ -1,7 +1,7 @@
 /** What the support hub shows, derived afresh from the desk on every rebuild. */
 import { Api } from "../api/api";
-import { Session } from "../auth";
 import { tr, txt } from "../l10n/tr";
+import { Session } from "../session/session";
 import type { SupportDesk } from "./support_desk";
 import type { SupportNav } from "./support_nav";
 import type { Ticket } from "./support_records";

@@ -1,6 +1,7 @@
 // The sign-in rig other tests share, on the shared rig (./rig.ts): its client installed as `Api.i`.
 import { Api } from "../api/api";
-import { AuthGate, Session } from "../auth";
+import { AuthGate } from "../auth";
+import { Session } from "../session/session";
 import { memoryRig } from "./rig";
 
 export function authRig() {

@@ -2,10 +2,11 @@
 // portfolio loaded from given wallet rows, installed with its client and a market without a feed (so
 // every coin has its server price).
 import { Api } from "../api/api";
-import { AuthState, Session } from "../auth";
 import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
 import type { SeenRequest } from "../host/memory/index";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { memoryRig } from "./rig";
 
 export type Books = Partial<Record<"spot" | "funding" | "p2p" | "fiat", unknown[]>>;

@@ -1,4 +1,5 @@
-import { AuthState, Session } from "../auth";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { overlay } from "../ui/overlay";
 import type { AppUpdate } from "./app_update";

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { ApiError, answerError } from "../api/api_error";
 import type { CallerScreen } from "../auth";
-import { AuthState, Session } from "../auth";
 import { Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import { showSwapDone } from "../swap";
 import { useNavigator } from "../ui/nav";
 import { useValue } from "../ui/observable";

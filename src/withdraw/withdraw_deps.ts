@@ -1,8 +1,9 @@
 /** What the withdraw page needs from outside: the server, the sheets and pages it opens, the balances. */
 import type { ApiError } from "../api/api_error";
-import { AuthState, Session } from "../auth";
 import { Portfolio } from "../data/portfolio";
 import { txt } from "../l10n/tr";
+import { AuthState } from "../session/auth_state";
+import { Session } from "../session/session";
 import type { WithdrawDraft, WithdrawSubmit } from "./confirm_sheet";
 import type { WithdrawApi } from "./withdraw_api";
 import type { SavedAddress, WithdrawNetwork, WithdrawResult } from "./withdraw_records";

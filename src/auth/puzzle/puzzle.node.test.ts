@@ -3,9 +3,9 @@ import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { Api } from "../../api/api";
 import { installHost } from "../../host/index";
 import { type NodeHost, nodeHost } from "../../host/node/index";
+import { AuthApi } from "../../session/auth_api";
 import { eventually } from "../../test/rig";
 import { Value } from "../../ui/observable";
-import { AuthApi } from "../auth_api";
 import { tileCentre, tilePictureSide } from "./drag_geometry";
 import { PuzzleDesk } from "./puzzle_desk";
 

@@ -1,7 +1,7 @@
+import { AuthApi } from "../../session/auth_api";
+import { looksLikeEmail } from "../../session/looks_like_email";
 import { Notifier, Value } from "../../ui/observable";
-import { AuthApi } from "../auth_api";
 import { CaptchaGate } from "../captcha_gate";
-import { looksLikeEmail } from "../looks_like_email";
 import type { ForgotOutcome } from "./forgot_outcome";
 import { ForgotText } from "./forgot_texts";
 import { failureText, type ScreenLink } from "./register_common";

@@ -1,19 +1,19 @@
 import { ApiError } from "../../api/api_error";
 import { Msg } from "../../api/messages";
 import { txt } from "../../l10n/tr";
+import { AuthApi } from "../../session/auth_api";
+import { Needs2FA } from "../../session/login_result";
+import { looksLikeEmail } from "../../session/looks_like_email";
+import { Session } from "../../session/session";
 import { Notifier, Value } from "../../ui/observable";
 import { Timers } from "../../ui/timers";
 import { OTP_LENGTH } from "../../widgets/otp_input";
-import { AuthApi } from "../auth_api";
 import { AuthGate } from "../auth_gate";
 import type { CallerScreen } from "../caller_screen";
 import { CaptchaGate } from "../captcha_gate";
 import { BUILT_IN_ANSWER } from "../gate_answer";
 import { GoogleAuth, GoogleCancelled } from "../google_auth";
 import type { GoogleConfig } from "../google_config";
-import { Needs2FA } from "../login_result";
-import { looksLikeEmail } from "../looks_like_email";
-import { Session } from "../session";
 import { openForgot, openRegister } from "./auth_openers";
 
 /** The two pages of the login screen outside the two-factor step. */

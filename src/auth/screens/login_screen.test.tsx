@@ -1,12 +1,12 @@
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Session } from "../../session/session";
+import { BUILT_IN_RULES } from "../../session/site_rules";
 import { userJson } from "../../test/auth_rig";
 import { AuthGate, GATE_KEY } from "../auth_gate";
 import { storedAnswerText } from "../gate_answer";
 import { GoogleConfig } from "../google_config";
 import { showPuzzleCaptcha } from "../puzzle";
-import { Session } from "../session";
-import { BUILT_IN_RULES } from "../site_rules";
 import {
   endLoginRig,
   errorShown,

@@ -6,11 +6,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { vi } from "vitest";
 import type { MemoryAnswer } from "../../host/memory/index";
+import { Session } from "../../session/session";
 import { authRig, resetAuth, userJson } from "../../test/auth_rig";
 import { Navigator, NavigatorView, pageRoute } from "../../ui/nav";
 import { AuthGate, GateCache } from "../auth_gate";
 import { GoogleAuth } from "../google_auth";
-import { Session } from "../session";
 import { ME, settle } from "../test_rig";
 import { LoginScreen } from "./login_screen";
 

@@ -1,8 +1,8 @@
 import { act } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Needs2FA } from "../../session/login_result";
+import { Session } from "../../session/session";
 import { userJson } from "../../test/auth_rig";
-import { Needs2FA } from "../login_result";
-import { Session } from "../session";
 import { openForgot } from "./forgot_screen";
 import {
   button,

@@ -1,15 +1,15 @@
 import { ApiError } from "../../api/api_error";
+import { AuthApi } from "../../session/auth_api";
+import { Needs2FA } from "../../session/login_result";
+import { Session } from "../../session/session";
+import { BUILT_IN_RULES, type SiteRules } from "../../session/site_rules";
 import { Notifier, Value } from "../../ui/observable";
 import { Timers } from "../../ui/timers";
-import { AuthApi } from "../auth_api";
 import { AuthGate } from "../auth_gate";
 import { CaptchaGate } from "../captcha_gate";
 import { type AuthGateAnswer, BUILT_IN_ANSWER } from "../gate_answer";
 import { GoogleAuth, GoogleCancelled } from "../google_auth";
 import type { GoogleConfig } from "../google_config";
-import { Needs2FA } from "../login_result";
-import { Session } from "../session";
-import { BUILT_IN_RULES, type SiteRules } from "../site_rules";
 import {
   type FieldErrors,
   fieldChecks,

@@ -1,7 +1,7 @@
 import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AuthState } from "../auth_state";
-import { Session } from "../session";
+import { AuthState } from "../../session/auth_state";
+import { Session } from "../../session/session";
 import {
   ctaText,
   errorSlot,

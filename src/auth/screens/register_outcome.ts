@@ -1,4 +1,4 @@
-import type { Needs2FA } from "../login_result";
+import type { Needs2FA } from "../../session/login_result";
 
 /**
  * What the registration screen closes with: "" from its "Login" link on the form; the trimmed address

@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AuthState } from "../../session/auth_state";
+import { Needs2FA } from "../../session/login_result";
+import { Session } from "../../session/session";
 import { AuthGate } from "../auth_gate";
-import { AuthState } from "../auth_state";
-import { Needs2FA } from "../login_result";
-import { Session } from "../session";
 import {
   errorSlot,
   GOOGLE,

@@ -1,10 +1,11 @@
 import { useEffect, useMemo } from "react";
 import { Api } from "../../api/api";
-import { AuthField, Session } from "../../auth";
+import { AuthField } from "../../auth";
 import { host } from "../../host/index";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
 import { pickPictures } from "../../p2p";
+import { Session } from "../../session/session";
 import { tt } from "../../theme";
 import { hideKeyboard } from "../../ui/keyboard";
 import { useBackHandler, useNavigator } from "../../ui/nav";

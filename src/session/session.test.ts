@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { HttpFailure } from "../host/http";
 import { authRig, resetAuth, userJson } from "../test/auth_rig";
+import { settle } from "../test/rig";
 import { UserReadError } from "./app_user";
 import { AuthState } from "./auth_state";
 import { LOGOUT_WAIT_MS, Session, TOKEN_KEY, USER_KEY } from "./session";
-import { settle } from "./test_rig";
 
 let rig: ReturnType<typeof authRig>;
 let session: Session;

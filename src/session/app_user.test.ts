@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiError } from "../api/api_error";
 import { authRig, resetAuth, userJson } from "../test/auth_rig";
+import { TEST_ORIGIN as ORIGIN } from "../test/rig";
 import { AppUser, avatarOf, UserReadError } from "./app_user";
-import { ORIGIN } from "./test_rig";
 
 afterEach(resetAuth);
 

@@ -10,7 +10,7 @@ const SRC = join(__dirname, "..");
  * Loads whose callers take a reader's error themselves: the session's re-check keeps the user and the
  * portfolio shows its own failed state; neither is a tap's outcome.
  */
-const PASSED_ON = new Set(["auth/session.ts", "data/portfolio.ts"]);
+const PASSED_ON = new Set(["session/session.ts", "data/portfolio.ts"]);
 
 /** A catch that lets anything but the server's refusal travel on, past the action's own message. */
 const PASS_ON = /instanceof ApiError\)\)\s*(throw|return reportError)\b/;

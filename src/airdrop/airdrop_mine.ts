@@ -3,7 +3,7 @@ import { tr } from "../l10n";
 import type { MineRow } from "./airdrop_api";
 import { fmtAmt, fmtUtc, until } from "./earn_format";
 
-/** A row's timing text, by its state. */
+/** A row's timing text, by its state; an undated one keeps its dash in texts of its own, with no "on". */
 export function mineWhen(r: MineRow, now = Date.now()): string {
   switch (r.state) {
     case "claimable":
@@ -13,13 +13,13 @@ export function mineWhen(r: MineRow, now = Date.now()): string {
     case "opens":
       return tr("Opens in {time}", { time: until(r.startsAt, now) });
     case "claimed":
-      return tr("Claimed {date}", { date: fmtUtc(r.at) });
+      return r.at === null ? tr("Claimed --") : tr("Claimed {date}", { date: fmtUtc(r.at) });
     case "received":
-      return tr("Received {date}", { date: fmtUtc(r.at) });
+      return r.at === null ? tr("Received --") : tr("Received {date}", { date: fmtUtc(r.at) });
     case "pending":
       return tr("Arriving soon");
     case "expired":
-      return tr("Expired {date}", { date: fmtUtc(r.expiresAt) });
+      return r.expiresAt === null ? tr("Expired --") : tr("Expired {date}", { date: fmtUtc(r.expiresAt) });
     case "cancelled":
       return tr("Cancelled");
     case "reversed":

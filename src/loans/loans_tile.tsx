@@ -212,10 +212,14 @@ export function LoanTile({ loan, onRepay, onCollateral, onDetails, onReload }: L
         live.overdue ? (
           <LoanAlert
             danger
-            message={tr(
-              "The term has ended: overdue interest applies, and the loan is liquidated on {date} if unpaid.",
-              { date: loanDate(live.graceEndsAt) },
-            )}
+            message={
+              live.graceEndsAt === null
+                ? tr("The term has ended: overdue interest applies, and the loan is liquidated if unpaid.")
+                : tr(
+                    "The term has ended: overdue interest applies, and the loan is liquidated on {date} if unpaid.",
+                    { date: loanDate(live.graceEndsAt) },
+                  )
+            }
             actionLabel={txt("Repay now")}
             action={onRepay}
           />
@@ -235,7 +239,7 @@ export function LoanTile({ loan, onRepay, onCollateral, onDetails, onReload }: L
       {loan.termDays !== null ? (
         <div className={styles.termRow}>
           <div className={styles.ends}>
-            <span>{tr("Ends {date}", { date: loanDate(loan.dueAt) })}</span>
+            {loan.dueAt === null ? null : <span>{tr("Ends {date}", { date: loanDate(loan.dueAt) })}</span>}
             {live && live.earlyInterest > 0 ? (
               <span className={styles.early}>
                 {tr("Repaying now adds {amount} {coin} of term interest", {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Lang } from "../l10n/lang";
+import { installLang } from "../l10n/test_support";
 import { _activeKeys, _dates, _ipList, _masked } from "./api_key_texts";
 import type { ApiKeyRow } from "./settings_records";
 
@@ -37,7 +39,26 @@ describe("api key texts", () => {
       "Created 5 Mar 2026, 09:05 · Last used 5 Mar 2026, 09:05",
     );
     expect(_dates(row())).toBe("Created - · Last used never");
+    expect(_dates(row({ lastUsedAt: at }))).toBe("Created - · Last used 5 Mar 2026, 09:05");
   });
+
+  it.each(["es", "fr", "pt", "ru", "tr"])(
+    "writes no 'on' before the dash of an undated key in %s",
+    async (code) => {
+      const before = Lang.i;
+      try {
+        const file = (await import(`../../assets/l10n/${code}.json`)).default;
+        await installLang({ [code]: file }).set(code);
+        const at = new Date("2026-03-05T03:35:00Z");
+        for (const line of [_dates(row()), _dates(row({ lastUsedAt: at }))]) {
+          expect(line).not.toMatch(/Created/);
+          expect(line).not.toMatch(/\b(?:le|el|em|on)\s+-/);
+        }
+      } finally {
+        Lang.install(before);
+      }
+    },
+  );
 
   it("lists and counts only active keys", () => {
     expect(_activeKeys([row({ id: "a" }), row({ id: "b", active: false })]).map((k) => k.id)).toEqual(["a"]);

@@ -12,7 +12,16 @@ export function _ipList(text: string): string[] {
   return text.split(/[\s,]+/).filter((s) => s !== "");
 }
 
+/**
+ * The key's date line. A key without a creation time reads "Created -": its own texts, so that no
+ * language puts its "on" before the dash.
+ */
 export function _dates(k: ApiKeyRow): string {
+  if (k.createdAt === null) {
+    return k.lastUsedAt === null
+      ? tr("Created - · Last used never")
+      : tr("Created - · Last used {used}", { used: _when(k.lastUsedAt) });
+  }
   return k.lastUsedAt === null
     ? tr("Created {when} · Last used never", { when: _when(k.createdAt) })
     : tr("Created {when} · Last used {used}", { when: _when(k.createdAt), used: _when(k.lastUsedAt) });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { type SignIn, signInOf } from "./settings_records";
-import { SignInHistoryPage, signInTotals } from "./sign_in_history_page";
+import { failureSentence, SignInHistoryPage, signInTotals } from "./sign_in_history_page";
 
 beforeEach(() => {
   vi.useFakeTimers({ now: TEST_NOW });
@@ -60,6 +60,20 @@ describe("SignInHistoryPage", () => {
       await act(() => Lang.i.set("en"));
     }
   });
+
+  it.each(["en", "es", "fr", "pt", "ru", "tr"])(
+    "names no date for a failed attempt without a time in %s",
+    async (code) => {
+      await act(() => Lang.i.set(code));
+      try {
+        const sentence = failureSentence(entry({ success: false, location: "Paris", createdAt: null }));
+        expect(sentence).toContain("Paris");
+        expect(sentence).not.toMatch(/(?:^|\s)-(?:\s|,|$)/);
+      } finally {
+        await act(() => Lang.i.set("en"));
+      }
+    },
+  );
 
   it("one success: Last 1 sign-in, 1 / 0 / 1 Place, and the no-failures line", () => {
     render(<SignInHistoryPage list={[entry({})]} />);

@@ -46,6 +46,12 @@ export function signInTotals(list: readonly SignIn[]): SignInTotals {
 /** The sentence about the first failed attempt, its reason lower-cased in brackets. */
 export function failureSentence(f: SignIn): string {
   const reason = f.reason === null ? "" : ` (${tr(f.reason).toLocaleLowerCase(Lang.i.locale)})`;
+  if (f.createdAt === null) {
+    return tr("Latest from {place}{reason}. If it was not you, change your password.", {
+      place: shownText(f.location),
+      reason,
+    });
+  }
   return tr("Latest {when} from {place}{reason}. If it was not you, change your password.", {
     when: _when(f.createdAt),
     place: shownText(f.location),

@@ -32,10 +32,12 @@ function EarlySheet({ p, rewards }: { p: StakePosition; rewards: number }) {
       </span>
       <Tx text="Redeem before maturity?" align="center" style={t(18, { w: 700, color: 0xff121317 })} />
       <span style={t(13.5, { h: 1.45, color: 0xff5b5e66 })}>
-        {tr("You give up {pct} of the rewards so far. The term ends {date} (UTC).", {
-          pct: fmtApr(p.earlyPenaltyPct),
-          date: fmtUtc(p.maturesAt),
-        })}
+        {p.maturesAt === null
+          ? tr("You give up {pct} of the rewards so far.", { pct: fmtApr(p.earlyPenaltyPct) })
+          : tr("You give up {pct} of the rewards so far. The term ends {date} (UTC).", {
+              pct: fmtApr(p.earlyPenaltyPct),
+              date: fmtUtc(p.maturesAt),
+            })}
       </span>
       <div className={mine.box}>
         <FactRow label={tr("Staked")} value={amt(p.amount)} />

@@ -166,9 +166,11 @@ export function LeadDashboard({
                   </span>
                   <CopyChip label={c.status === "active" ? txt("Copying") : txt("Paused")} />
                 </div>
-                <span style={t(12, { color: CopyInk.muted })}>
-                  {tr("Since {date}", { date: copyWhen(c.since) })}
-                </span>
+                {c.since === null ? null : (
+                  <span style={t(12, { color: CopyInk.muted })}>
+                    {tr("Since {date}", { date: copyWhen(c.since) })}
+                  </span>
+                )}
               </div>
               <div className={styles.right}>
                 <span style={t(13.5, { color: signInk(c.pnl), w: 700, tabular: true })}>

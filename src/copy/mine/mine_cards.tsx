@@ -97,9 +97,11 @@ export function SubCard({ copy: c, busy, onOpen, onPause, onFunds, onSettings, o
               <span className={styles.ellipsis} style={t(15, { color: CopyInk.body, w: 700 })}>
                 {c.leader}
               </span>
-              <span style={t(11.5, { color: CopyInk.muted })}>
-                {tr("Since {date}", { date: copyWhen(c.since) })}
-              </span>
+              {c.since === null ? null : (
+                <span style={t(11.5, { color: CopyInk.muted })}>
+                  {tr("Since {date}", { date: copyWhen(c.since) })}
+                </span>
+              )}
             </div>
             <span className={styles.pill} style={{ background: active ? "#dcf2ef" : "#fff6e5" }}>
               <Tx

@@ -82,9 +82,11 @@ function Copier({ row }: { row: CopierRow }) {
       <CopyAvatar name={row.name} size={34} />
       <div className={styles.copierText}>
         <span style={t(14, { color: CopyInk.body, w: 650 })}>{row.name}</span>
-        <span style={t(12, { color: CopyInk.muted })}>
-          {tr("Copying since {date}", { date: copyWhen(row.since) })}
-        </span>
+        {row.since === null ? null : (
+          <span style={t(12, { color: CopyInk.muted })}>
+            {tr("Copying since {date}", { date: copyWhen(row.since) })}
+          </span>
+        )}
       </div>
       <div className={styles.copierFigures}>
         <span style={t(13.5, { color: signInk(row.pnl), w: 700, tabular: true })}>{signedUsdt(row.pnl)}</span>

@@ -122,7 +122,9 @@ function ClosedCard({ p, d }: { p: FxPosition; d: number }) {
       <div className={styles.cells}>
         {cell(txt("Commission"), commissionText(p.commission))}
         {cell(txt("Overnight swap"), p.swap === 0 ? "--" : fxMoney(p.swap), { color: inkOf(p.swap) })}
-        {cell(txt("Ticket"), `#${p.ticket}`, { end: true })}
+        {cell(txt(/* ctx: a forex trade's ticket number; stays in es, fr, pt */ "Ticket"), `#${p.ticket}`, {
+          end: true,
+        })}
       </div>
       <span style={DATE}>{copyWhen(p.closedAt)}</span>
     </div>

@@ -273,7 +273,15 @@ export function TradeCard({ f, look }: { f: FTrade; look: CardLook }) {
         <span style={S.symbol}>{f.symbol}</span>
         <Tx text={f.buy ? "Buy" : "Sell"} style={t(12.5, { w: 700, color: f.buy ? GREEN : RED })} />
         <span className={styles.gap} />
-        <Tx text={f.isMaker ? txt("Maker") : txt("Taker")} className={styles.role} style={S.chip} />
+        <Tx
+          text={
+            f.isMaker
+              ? txt(/* ctx: a fill's fee role: it added to the book; stays in es, fr, pt */ "Maker")
+              : txt(/* ctx: a fill's fee role: it took from the book; stays in es, fr, pt */ "Taker")
+          }
+          className={styles.role}
+          style={S.chip}
+        />
       </div>
       <When at={f.tradedAt} />
       <Row3>

@@ -265,7 +265,14 @@ export function TradeCard({ trade: x, d, base }: { trade: MgTrade; d: number; ba
           style={tt(12, { w: 700, color: x.isBuy ? MgInk.up : MgInk.down })}
         />
         <span className={styles.chip}>
-          <Tx text={x.isMaker ? txt("Maker") : txt("Taker")} style={tt(11, { w: 600, color: MgInk.label })} />
+          <Tx
+            text={
+              x.isMaker
+                ? txt(/* ctx: a fill's fee role: it added to the book; stays in es, fr, pt */ "Maker")
+                : txt(/* ctx: a fill's fee role: it took from the book; stays in es, fr, pt */ "Taker")
+            }
+            style={tt(11, { w: 600, color: MgInk.label })}
+          />
         </span>
       </div>
       <span style={S.grey}>{botWhen(x.createdAt)}</span>

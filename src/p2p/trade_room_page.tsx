@@ -141,7 +141,13 @@ const Facts = memo(function Facts({ trade, buyer, them }: { trade: Trade; buyer:
   };
   return (
     <div style={CARD} data-facts="">
-      <Row label={buyer ? txt("Seller") : txt("Buyer")}>{them}</Row>
+      <Row
+        label={
+          buyer ? txt("Seller") : txt(/* ctx: the P2P trade's party who pays money for the coins */ "Buyer")
+        }
+      >
+        {them}
+      </Row>
       <Row label={txt("Price")}>{`${priceText(trade.price)} ${trade.fiatCurrency}`}</Row>
       <Row label={txt("Amount")}>{`${coinText(trade.asset, trade.cryptoAmount)} ${trade.asset}`}</Row>
       <Row label={txt("Total")}>{`${fiatText(trade.fiatAmount)} ${trade.fiatCurrency}`}</Row>

@@ -206,7 +206,13 @@ export function FillCard({ fill }: { fill: SpotFill }) {
         <span style={S.symbol}>{orDash(fill.symbol)}</span>
         <Tx text={fill.isBuy ? "Buy" : "Sell"} style={side(fill.isBuy)} />
         <span className={`${styles.end} ${styles.pill}`} style={{ ...S.role, background: "#f6f7fb" }}>
-          <Tx text={fill.isMaker ? "Maker" : "Taker"} />
+          <Tx
+            text={
+              fill.isMaker
+                ? /* ctx: a fill's fee role: it added to the book; stays in es, fr, pt */ "Maker"
+                : /* ctx: a fill's fee role: it took from the book; stays in es, fr, pt */ "Taker"
+            }
+          />
         </span>
       </div>
       <span style={{ ...S.when, display: "block", marginTop: 2 }}>{fmtWhen(fill.createdAt)}</span>

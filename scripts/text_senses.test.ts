@@ -22,6 +22,16 @@ describe("texts of many senses read in the app's sense", () => {
     ["Follow", "ru", /Следить/],
     ["Release", "ru", /Выпустить/],
     ["Post\u2060", "ru", /Опубликовать/],
+    ["Taker", "tr", /^Alıcı$/],
+    ["Fees: {maker}% maker, {taker}% taker.", "tr", /(?<!piyasa )alıcı/],
+    ["Ticket", "tr", /Bilet/],
+    ["Notice", "tr", /Bildirim/],
+    ["Notice", "ru", /Уведомлени/],
+    // After a member's name: a past tense in one gender is wrong for half of them.
+    ["followed you", "ru", /подписался/],
+    ["commented on your post", "ru", /прокомментировал\b/],
+    ["sent you a message", "ru", /отправил\b/],
+    ["{name} from support has joined", "ru", /присоединился/],
   ])("%j in %s", (text, code, wrong) => {
     const v = tables[code][text];
     expect(typeof v === "string" && v !== "" && v !== text).toBe(true);

@@ -1,3 +1,5 @@
+import { txt } from "../l10n/tr";
+
 /**
  * The states a money record (a fiat deposit, a card purchase) ends in. The server may grow new words
  * ("pending_review", "approved"); a word the app does not know is read as still in progress and followed,
@@ -26,3 +28,28 @@ export function statusWords(status: string): string {
   const words = status.trim().replace(/[_-]+/g, " ").replace(/\s+/g, " ").toLowerCase();
   return words === "" ? "" : words[0].toUpperCase() + words.slice(1);
 }
+
+/**
+ * Words the exchange sends in its newer states, listed so every language file names them: `statusWords`
+ * of "on_hold" is "On hold", shown translated. A word missing here still shows, in English.
+ */
+export const STATUS_WORDS: readonly string[] = [
+  txt("On hold"),
+  txt("Suspended"),
+  txt("Queued"),
+  txt("Scheduled"),
+  txt("Locked"),
+  txt("Unlocking"),
+  txt("Unstaking"),
+  txt("Redeeming"),
+  txt("Awaiting payment"),
+  txt("Awaiting confirmation"),
+  txt("Escalated"),
+  txt("Pending review"),
+  txt("Under review"),
+  txt("In review"),
+  txt("In progress"),
+  txt("Processing"),
+  txt("Approved"),
+  txt("Expired"),
+];

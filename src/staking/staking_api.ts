@@ -169,7 +169,7 @@ export const StakingApi = {
       fetchedAt: new Date(),
       active: open,
       history: unstaked,
-      totals: totalsOf([...open, ...unstaked]),
+      totals: totalsOf(open, unstaked),
       settings,
     };
   },

@@ -1,7 +1,7 @@
 /** My staking's views: the totals, the intro, the open and closed cards, their buttons and the ticker. */
 import { type CSSProperties, memo, useEffect, useRef } from "react";
 import { fmtAmt, fmtUtc } from "../airdrop";
-import { tr, txt } from "../l10n";
+import { tr, trKnown, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
 import { FrameBatch } from "../ui/frame_batch";
@@ -15,7 +15,7 @@ import { TwoTone } from "../widgets/two_tone";
 import own from "./staking.module.css";
 import { StakingGlyphs } from "./staking_glyphs";
 import mine from "./staking_mine.module.css";
-import { StakePosition, type StakingMine } from "./staking_positions";
+import { StakePosition, type StakingMine, stakeTag } from "./staking_positions";
 import { fmtApr, ON_SOFT, termLabel } from "./staking_ui";
 
 const styles = hubClasses(own);
@@ -209,6 +209,7 @@ export const OpenCard = memo(function OpenCard({
   const claimable = p.pendingRewards > 0 && p.mature;
   const locked = p.fixed && !p.mature;
   const maturedFixed = p.fixed && p.mature;
+  const tag = stakeTag(p);
   const idle = busyKey === null;
   let progress = 0;
   if (p.fixed && p.maturesAt !== null) {
@@ -230,10 +231,10 @@ export const OpenCard = memo(function OpenCard({
           <span className={mine.tags}>
             <Tag text={termLabel(p.days)} fill="#F1F2F5" ink={0xff5b5e66} />
             {p.autoRestake ? <Tag text={tr("Auto-restake")} fill="#EAF0FF" ink={0xff1f52e6} /> : null}
-            {p.status === "matured" || maturedFixed ? (
-              <Tag text={tr("Matured")} fill="#E3F7F1" ink={UP} />
+            {tag.matured ? (
+              <Tag text={tr(tag.label)} fill="#E3F7F1" ink={UP} />
             ) : (
-              <Tag text={tr("Earning")} fill="#EAF0FF" ink={0xff1f52e6} />
+              <Tag text={tag.known ? tr(tag.label) : trKnown(tag.label)} fill="#EAF0FF" ink={0xff1f52e6} />
             )}
           </span>
         </div>

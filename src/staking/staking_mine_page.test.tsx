@@ -71,7 +71,7 @@ const mineOf = (active: StakePosition[], allowEarly = true, history: StakePositi
   fetchedAt: new Date(NOW),
   active,
   history,
-  totals: totalsOf([...active, ...history]),
+  totals: totalsOf(active, history),
   settings: { enabled: true, allowEarly },
 });
 const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -243,14 +243,35 @@ describe("My staking's cards and states", () => {
     ["a stake the server calls matured", { ...flexible, status: "matured" }, "Matured"],
     ["a locked fixed stake", locked, "Earning"],
     ["a flexible stake", flexible, "Earning"],
+    ["a stake in a state the app does not know", { ...flexible, status: "on_hold" }, "On hold"],
+    ["a locked stake in a new state", { ...locked, status: "UNLOCKING" }, "Unlocking"],
+    ["a matured fixed stake in a new state", { ...matured, status: "on_hold" }, "Matured"],
   ] as const)("tags %s as %s", async (_name, p, tag) => {
     const position: StakePosition = { ...p };
     await show(mineOf([position]));
-    const tags = card(position.id).textContent ?? "";
-    expect([tags.includes("Matured"), tags.includes("Earning")]).toEqual([
-      tag === "Matured",
-      tag === "Earning",
+    const tags = [...card(position.id).querySelectorAll("span")].map((s) => s.textContent);
+    expect(tags).toContain(tag);
+    for (const other of ["Matured", "Earning", "Closed", "Expired", "Failed"])
+      if (other !== tag) expect(tags).not.toContain(other);
+  });
+
+  it("counts a running stake in a state it does not know as staked, and an unstaked one only by its rewards", () => {
+    const held = { ...flexible, status: "on_hold" };
+    const [usdt] = totalsOf([held, { ...closed, status: "unstaked" }], [closed]);
+    expect([usdt.staked, usdt.claimed]).toEqual([
+      held.amount,
+      held.claimedRewards + 2 * closed.claimedRewards,
     ]);
+  });
+
+  it("shows a new state in the user's language where the language file has it", async () => {
+    await act(() => Lang.i.set("fr"));
+    try {
+      await show(mineOf([{ ...flexible, status: "on_hold" }]));
+      expect(card(flexible.id).textContent).toContain("En suspens");
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 
   it("dims every other button while one action runs, and keeps the running one at full strength", async () => {

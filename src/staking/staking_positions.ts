@@ -1,5 +1,7 @@
 import { readIsoTime } from "../data/iso_time";
+import { statusOpen, statusWords } from "../data/server_status";
 import { numAt, ShapeError, textForm, valueAt } from "../json/read";
+import { txt } from "../l10n/tr";
 import type { StakePool, StakeTier } from "./staking_api";
 
 function requiredId(m: unknown): number {
@@ -142,21 +144,58 @@ export interface StakingMine {
   readonly settings: StakingSettings;
 }
 
-/** One total per coin, in the order the coins first appear; closed stakes add only their rewards paid. */
-export function totalsOf(positions: readonly StakePosition[]): StakeTotal[] {
+/**
+ * A stake still holds its coins unless it was unstaked (or ended). A word the app does not know
+ * ("unlocking", "on_hold") is still running: leaving it out would show less staked than is held.
+ */
+export function stakeRunning(status: string): boolean {
+  return status !== "unstaked" && statusOpen(status);
+}
+
+/** A running stake's status tag. */
+export interface StakeTag {
+  /** English: a fixed label (`known`) or the server's word, translated where the language has it. */
+  readonly label: string;
+  readonly known: boolean;
+  readonly matured: boolean;
+}
+
+/**
+ * "Matured" for a stake the server calls matured or a matured fixed stake, "Earning" for an active one;
+ * any other word is still in progress and shows as its own words ("on_hold" reads "On hold").
+ */
+export function stakeTag(p: StakePosition): StakeTag {
+  if (p.status === "matured" || (p.fixed && p.mature))
+    return { label: txt("Matured"), known: true, matured: true };
+  if (p.status === "active" || p.status.trim() === "")
+    return { label: txt("Earning"), known: true, matured: false };
+  return { label: statusWords(p.status), known: false, matured: false };
+}
+
+/**
+ * One total per coin, in the order the coins first appear. A stake of `open` adds its amount and
+ * pending rewards while it runs (see `stakeRunning`); one of `closed` (the unstaked list, whatever its
+ * word) and every stake add the rewards paid.
+ */
+export function totalsOf(
+  open: readonly StakePosition[],
+  closed: readonly StakePosition[] = [],
+): StakeTotal[] {
   const byCoin = new Map<string, StakeTotal>();
-  for (const p of positions) {
+  const add = (p: StakePosition, running: boolean) => {
     let t = byCoin.get(p.currency);
     if (!t) {
       t = { currency: p.currency, iconUrl: p.iconUrl, staked: 0, pending: 0, claimed: 0 };
       byCoin.set(p.currency, t);
     }
-    if (p.status === "active" || p.status === "matured") {
+    if (running) {
       t.staked += p.amount;
       t.pending += p.pendingRewards;
     }
     t.claimed += p.claimedRewards;
-  }
+  };
+  for (const p of open) add(p, stakeRunning(p.status));
+  for (const p of closed) add(p, false);
   return [...byCoin.values()];
 }
 

@@ -65,9 +65,13 @@ describe("My launchpad rules", () => {
     ["refunded", "Refunded"],
     ["canceled", "Cancelled"],
     ["pending", "Awaiting review"],
-    ["weird", "Awaiting review"],
+    ["", "Awaiting review"],
+    ["on_hold", "On hold"],
+    ["UNDER-REVIEW", "Under review"],
   ])("labels %s as %s", (status, label) => {
     expect(statusChip(status)[0]).toBe(label);
+    if (!["confirmed", "refunded", "canceled"].includes(status))
+      expect(statusChip(status)[1]).toBe("pending");
   });
 
   it.each([

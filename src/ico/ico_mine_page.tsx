@@ -3,6 +3,7 @@ import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { EarnHeader, fmtAmt, fmtUtc, SlideSegments, showActionFailure, TabBody } from "../airdrop";
 import { ApiError, answerError } from "../api/api_error";
+import { statusWords } from "../data/server_status";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
@@ -44,7 +45,17 @@ const CHIPS: Readonly<Record<string, readonly [string, string]>> = {
   refunded: [txt("Refunded"), "refunded"],
   canceled: [txt("Cancelled"), "cancelled"],
 };
-export const statusChip = (status: string) => CHIPS[status] ?? ([txt("Awaiting review"), "pending"] as const);
+/**
+ * A pending contribution, or one without a status, awaits review; a word the app does not know is still in
+ * progress and shows as its own words ("on_hold" reads "On hold", translated where the language has it).
+ */
+export const statusChip = (status: string): readonly [string, string] =>
+  Object.hasOwn(CHIPS, status)
+    ? CHIPS[status]
+    : [
+        status === "pending" || status.trim() === "" ? txt("Awaiting review") : statusWords(status),
+        "pending",
+      ];
 
 /** The promotion card shows under one or two entries only. */
 export const promoShown = (count: number) => count === 1 || count === 2;

@@ -90,13 +90,16 @@ describe("IcoProject figures and texts", () => {
     expect(() => IcoContribution.fromJson({ project_slug: "x" })).toThrow(ShapeError);
   });
 
-  it("counts pending and confirmed contributions as open", () => {
-    const c = (status?: string) => IcoContribution.fromJson({ id: 1, ...(status ? { status } : {}) });
-    expect([c(), c("confirmed"), c("refunded"), c("canceled")].map(IcoContribution.open)).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+  it.each([
+    [undefined, true],
+    ["confirmed", true],
+    ["on_hold", true],
+    ["PROCESSING", true],
+    ["refunded", false],
+    ["canceled", false],
+    ["failed", false],
+  ])("counts a contribution %s as open: %s", (status, open) => {
+    const c = IcoContribution.fromJson({ id: 1, ...(status ? { status } : {}) });
+    expect(IcoContribution.open(c)).toBe(open);
   });
 });

@@ -270,6 +270,16 @@ export interface IcoContribution {
   readonly createdAt: Date;
 }
 
+/** The states a contribution ends in without tokens. */
+const CONTRIBUTION_ENDED: ReadonlySet<string> = new Set([
+  "refunded",
+  "canceled",
+  "cancelled",
+  "failed",
+  "rejected",
+  "expired",
+]);
+
 export const IcoContribution = {
   fromJson(m: unknown): IcoContribution {
     id(m, "id");
@@ -290,7 +300,8 @@ export const IcoContribution = {
     };
   },
 
+  /** Pending or confirmed, or in a state the app does not know: it still counts against the round's limits. */
   open(c: IcoContribution): boolean {
-    return c.status === "pending" || c.status === "confirmed";
+    return !CONTRIBUTION_ENDED.has(c.status);
   },
 } as const;

@@ -27,15 +27,16 @@ describe("AirdropCard.fromJson", () => {
   });
 
   it.each([
-    ["claimable", "claimable"],
-    ["CLAIMABLE", "pending"],
-    ["Claimed", "pending"],
-    ["on_hold", "pending"],
-    [undefined, "pending"],
-    ["expired", "expired"],
-    ["reversed", "reversed"],
-  ])("reads the allocation state %j as %s", (state, read) => {
-    expect(AirdropCard.fromJson({ mine: { id: 1, state } }).mine?.state).toBe(read);
+    ["claimable", "claimable", ""],
+    ["CLAIMABLE", "pending", ""],
+    ["Claimed", "pending", ""],
+    ["on_hold", "pending", "on_hold"],
+    [undefined, "pending", ""],
+    ["expired", "expired", ""],
+    ["reversed", "reversed", ""],
+  ])("reads the allocation state %j as %s", (state, read, word) => {
+    const mine = AirdropCard.fromJson({ mine: { id: 1, state } }).mine;
+    expect([mine?.state, mine?.word]).toEqual([read, word]);
   });
 
   it.each([

@@ -128,7 +128,7 @@ export function Steps({ d }: { d: AirdropDetail }) {
         trailing={
           <>
             <span style={t(14.5, { w: 700, color: BRAND })}>{`${fmtAmt(c.perAccount)} ${c.currency}`}</span>
-            {c.mine ? <StateTag state={c.mine.state} /> : null}
+            {c.mine ? <StateTag state={c.mine.state} word={c.mine.word} /> : null}
           </>
         }
       >

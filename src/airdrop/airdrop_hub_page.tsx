@@ -166,7 +166,7 @@ export function AirdropHubPage() {
                       line={audienceLine(c)}
                       when={hubWhen(c)}
                       live={c.phase === Phase.ongoing}
-                      tag={c.mine ? <StateTag state={c.mine.state} /> : undefined}
+                      tag={c.mine ? <StateTag state={c.mine.state} word={c.mine.word} /> : undefined}
                       onTap={() => open(() => openAirdropDetail(c.uuid))}
                     />
                   </div>

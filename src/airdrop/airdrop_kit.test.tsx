@@ -12,7 +12,7 @@ import { Press } from "../widgets/press";
 import { AirdropApi } from "./airdrop_api";
 import { AirdropFaq } from "./airdrop_faq";
 import { showHowTo } from "./airdrop_howto";
-import { AirdropCoin, AirdropVoucher, claimAllocation, Perforation } from "./airdrop_ui";
+import { AirdropCoin, AirdropVoucher, claimAllocation, Perforation, StateTag } from "./airdrop_ui";
 
 const frames = (ms = 50) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 let load: ReturnType<typeof vi.fn>;
@@ -256,5 +256,25 @@ describe("the voucher", () => {
     ]);
     const ys = [...container.querySelectorAll("line")].map((l) => Number(l.getAttribute("y1")));
     expect([ys[0], ys.at(-1)! < 132 - 7 - 4, ys.length]).toEqual([11, true, 16]);
+  });
+});
+
+describe("the state tag", () => {
+  it.each([
+    ["pending", "", "en", "On its way"],
+    ["pending", "on_hold", "en", "On hold"],
+    ["pending", "on_hold", "fr", "En suspens"],
+    ["pending", "awaiting_confirmation", "en", "Awaiting confirmation"],
+    ["claimed", "", "en", "Claimed"],
+  ] as const)("names %s (%j) in %s as %j, in the on-its-way look", async (state, word, lang, text) => {
+    await act(() => Lang.i.set(lang));
+    try {
+      const { container } = render(<StateTag state={state} word={word} />);
+      const tag = container.querySelector<HTMLElement>("[data-state]")!;
+      expect(tag.textContent).toBe(text);
+      if (state === "pending") expect(tag.style.color).toBe("#5b5e66");
+    } finally {
+      await act(() => Lang.i.set("en"));
+    }
   });
 });

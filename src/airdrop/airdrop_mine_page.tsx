@@ -128,7 +128,7 @@ export function AirdropMinePage() {
                   line={tr("Allocated {date}", { date: fmtUtc(r.allocatedAt) })}
                   when={mineWhen(r)}
                   live={!done && r.state === "claimable"}
-                  tag={<StateTag state={done ? "claimed" : r.state} />}
+                  tag={<StateTag state={done ? "claimed" : r.state} word={done ? "" : r.word} />}
                   action={
                     !done && r.state === "claimable" ? (
                       <ClaimButton

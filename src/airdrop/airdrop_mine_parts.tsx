@@ -87,7 +87,7 @@ export function HistoryRow({ row, onTap }: { row: MineRow; onTap: () => void }) 
           >
             {historyAmount(row)}
           </span>
-          <StateTag state={row.state} />
+          <StateTag state={row.state} word={row.word} />
         </span>
       </span>
     </Press>

@@ -53,11 +53,22 @@ function stateOf(v: unknown): MyState {
   return (MY_STATES as readonly unknown[]).includes(v) ? (v as MyState) : "pending";
 }
 
+/**
+ * The server's word of a state the app does not know at all; "" for a known one, also wrongly cased
+ * ("Claimed" still reads `pending`, and is not shown as claimed).
+ */
+function wordOf(v: unknown): string {
+  if (typeof v !== "string") return "";
+  return (MY_STATES as readonly string[]).includes(v.trim().toLowerCase()) ? "" : v.trim();
+}
+
 /** The user's allocation inside a campaign. */
 export interface MyAllocation {
   readonly id: number;
   readonly amount: number;
   readonly state: MyState;
+  /** The server's own word of a state the app does not know (`state` is then `pending`), else "". */
+  readonly word: string;
 }
 
 export const MyAllocation = {
@@ -65,6 +76,7 @@ export const MyAllocation = {
     id: id(m, "id"),
     amount: numAt(m, "amount"),
     state: stateOf(valueAt(m, "state")),
+    word: wordOf(valueAt(m, "state")),
   }),
 } as const;
 
@@ -158,6 +170,8 @@ export interface MineRow {
   readonly currency: string;
   readonly amount: number;
   readonly state: MyState;
+  /** As `MyAllocation.word`. */
+  readonly word: string;
   readonly allocatedAt: Date;
   /** When it was claimed or received. */
   readonly at: Date | null;
@@ -174,6 +188,7 @@ export const MineRow = {
     currency: textForm(valueAt(m, "currency")),
     amount: numAt(m, "amount"),
     state: stateOf(valueAt(m, "state")),
+    word: wordOf(valueAt(m, "state")),
     allocatedAt: date(m, "allocatedAt") ?? new Date(),
     at: date(m, "at"),
     startsAt: date(m, "startsAt") ?? new Date(),

@@ -2,8 +2,9 @@
 import type { ReactNode } from "react";
 import { answerError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
+import { statusWords } from "../data/server_status";
 import { host } from "../host/index";
-import { tr, txt } from "../l10n";
+import { tr, trKnown, txt } from "../l10n";
 import { t } from "../theme";
 import { GlyphIcon } from "../widgets/glyph";
 import { MoneyDrafts } from "../widgets/money_action";
@@ -48,8 +49,11 @@ export function stateLabel(state: MyState): string {
   return tr(LABELS[state]);
 }
 
-/** A 20-px pill naming an allocation's state in its colours. */
-export function StateTag({ state }: { state: MyState }) {
+/**
+ * A 20-px pill naming an allocation's state in its colours. `word`: the server's own word of a state
+ * the app does not know, still on its way: shown as its words, translated where the language has it.
+ */
+export function StateTag({ state, word = "" }: { state: MyState; word?: string }) {
   const [bg, fg] = LOOKS[state];
   return (
     <span
@@ -57,7 +61,7 @@ export function StateTag({ state }: { state: MyState }) {
       style={{ ...t(11, { w: 600 }), background: bg, color: fg }}
       data-state={state}
     >
-      {stateLabel(state)}
+      {state === "pending" && word !== "" ? trKnown(statusWords(word)) : stateLabel(state)}
     </span>
   );
 }

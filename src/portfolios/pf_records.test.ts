@@ -124,11 +124,21 @@ describe("PfPosition.fromJson", () => {
     expect(p.createdAt.toISOString()).toBe("2025-01-10T08:00:00.000Z");
   });
 
-  it.each(["closed", "ACTIVE", undefined])("zeroes the live figures of status %j", (status) => {
+  it.each([
+    ["closed", false],
+    ["withdrawn", false],
+    ["cancelled", false],
+    [undefined, false],
+    ["", false],
+    ["active", true],
+    ["ACTIVE", true],
+    ["rebalancing", true],
+    ["on_hold", true],
+  ])("reads the live figures of status %j: %s", (status, live) => {
     const p = PfPosition.fromJson({ ...wire, status });
-    expect([p.value, p.unrealizedPnl, p.unrealizedPnlPct, p.investedAmount, p.realizedPnl]).toEqual([
-      0, 0, 0, 100, 4,
-    ]);
+    expect([p.value, p.unrealizedPnl, p.unrealizedPnlPct, p.investedAmount, p.realizedPnl]).toEqual(
+      live ? [120, 20, 20, 100, 4] : [0, 0, 0, 100, 4],
+    );
   });
 
   it("falls back to now for a missing time and fails without an id", () => {

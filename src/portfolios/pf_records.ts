@@ -1,4 +1,5 @@
 import { readIsoTime } from "../data/iso_time";
+import { statusOpen } from "../data/server_status";
 import { isRecord, jsonNum, ShapeError, strict, textForm, valueAt } from "../json/read";
 
 // Every reader here tolerates missing keys; a key of the wrong JSON kind where a record needs it
@@ -166,9 +167,23 @@ export interface PfPosition {
   readonly createdAt: Date;
 }
 
+/** The words a holding ends with: its live figures are stale then. */
+const HOLDING_ENDED: ReadonlySet<string> = new Set(["closed", "withdrawn", "liquidated"]);
+
+/**
+ * A holding still runs when it is "active", or in a state the app does not know ("rebalancing",
+ * "on_hold"): zeroing its figures would show nothing held where the coins still are. No status, or
+ * an ended one, is closed.
+ */
+export function holdingRuns(status: unknown): boolean {
+  if (typeof status !== "string" || status.trim() === "") return false;
+  const word = status.trim().toLowerCase();
+  return !HOLDING_ENDED.has(word) && statusOpen(word);
+}
+
 export const PfPosition = {
   fromJson(m: unknown): PfPosition {
-    const active = valueAt(m, "status") === "active";
+    const active = holdingRuns(valueAt(m, "status"));
     // A closed holding's live figures are stale on the server; they are not read.
     const live = (key: string) => (active ? _n(m, key) : 0);
     return {

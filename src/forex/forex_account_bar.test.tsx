@@ -118,6 +118,16 @@ describe("ForexAccountBar", () => {
       "Your live account application was not approved: No proof of income",
       "NOT APPROVED",
     ],
+    [
+      { status: "on_hold" },
+      "Your live account is not open for trading yet. We will notify you when it is.",
+      "ON HOLD",
+    ],
+    [
+      { status: "awaiting-confirmation" },
+      "Your live account is not open for trading yet. We will notify you when it is.",
+      "AWAITING CONFIRMATION",
+    ],
   ])("shows an application %j", async (account, text, badge) => {
     await bar(read(fxAccount(account)));
     expect([screen.getByText(text), screen.getByText(badge)]).toBeTruthy();

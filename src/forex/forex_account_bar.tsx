@@ -9,8 +9,9 @@ import { ShieldCheckIcon } from "@phosphor-icons/react/ShieldCheck";
 import { type ReactNode, useRef, useState } from "react";
 import { SlideSegments } from "../airdrop";
 import { answerError } from "../api/api_error";
+import { statusWords } from "../data/server_status";
 import { openVerify } from "../kyc";
-import { LangScope, Tx, tr, txt } from "../l10n";
+import { Lang, LangScope, Tx, tr, trKnown, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
 import { writeText } from "../ui/live_text";
 import { useMounted } from "../ui/mounted";
@@ -166,12 +167,16 @@ export function ForexAccountBar({ desk, runner }: { desk: ForexDesk; runner: FxR
 }
 
 function Application({ account, desk, runner }: { account: FxAccount; desk: ForexDesk; runner: FxRunner }) {
-  const pending = account.status === "pending";
-  const text = pending
-    ? tr("We are reviewing your live account application and will notify you of the decision.")
-    : account.reviewNote
-      ? tr("Your live account application was not approved: {reason}", { reason: account.reviewNote })
-      : tr("Your live account application was not approved.");
+  const pending = account.reviewing;
+  // A word the app does not know is still in progress: its own words on the badge, translated where the language has it.
+  const known = account.status === "pending" || !pending;
+  const text = !known
+    ? tr("Your live account is not open for trading yet. We will notify you when it is.")
+    : pending
+      ? tr("We are reviewing your live account application and will notify you of the decision.")
+      : account.reviewNote
+        ? tr("Your live account application was not approved: {reason}", { reason: account.reviewNote })
+        : tr("Your live account application was not approved.");
   return (
     <div className={styles.invite} data-application={account.status}>
       <span
@@ -181,7 +186,11 @@ function Application({ account, desk, runner }: { account: FxAccount; desk: Fore
           background: argbCss(pending ? 0xfffff6e5 : 0xfffbecef),
         }}
       >
-        {pending ? tr("UNDER REVIEW") : tr("NOT APPROVED")}
+        {!known
+          ? trKnown(statusWords(account.status)).toLocaleUpperCase(Lang.i.locale)
+          : pending
+            ? tr("UNDER REVIEW")
+            : tr("NOT APPROVED")}
       </span>
       <span style={tt(13.5, { color: GREY, h: 1.45 })}>{text}</span>
       {!pending &&

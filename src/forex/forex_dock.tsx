@@ -206,8 +206,7 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
         }
       />
     );
-  else if (account.status === "pending")
-    body = <Empty text={txt("Your live account opens when it is approved")} />;
+  else if (account.reviewing) body = <Empty text={txt("Your live account opens when it is approved")} />;
   else if (account.status === "rejected")
     body = <Empty text={txt("Apply again from the account bar to open your live account")} />;
   else if (tab === "positions") body = positionsBody(positions);

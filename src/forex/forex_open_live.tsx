@@ -68,7 +68,7 @@ export function OpenLivePage({ desk, again }: { desk: ForexDesk; again: boolean 
       const account = await ForexApi.openAccount(true, riskVersion ?? undefined);
       if (!mounted.current) return;
       desk.after();
-      if (account.status === "pending") {
+      if (account.reviewing) {
         setBusy(false);
         setStep("sent");
         return;

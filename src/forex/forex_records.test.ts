@@ -81,12 +81,16 @@ describe("FxInstrument.from", () => {
 
 describe("accounts and trades", () => {
   it.each([
-    ["pending", true],
-    ["rejected", true],
-    ["disabled", false],
-    ["active", false],
-  ])("an account %s is an application: %s", (status, application) => {
-    expect(FxAccount.from({ status }).application).toBe(application);
+    ["pending", true, true],
+    ["rejected", true, false],
+    ["disabled", false, false],
+    ["active", false, false],
+    ["", false, false],
+    ["on_hold", true, true],
+    ["ACTIVE", false, false],
+  ])("an account %j is an application: %s, under review: %s", (status, application, reviewing) => {
+    const a = FxAccount.from({ status });
+    expect([a.application, a.reviewing]).toEqual([application, reviewing]);
   });
 
   it("reads no account when the answer has none", () => {

@@ -126,18 +126,28 @@ export const FxInstrument = {
 export interface FxAccount {
   readonly currency: string;
   readonly leverage: number;
-  /** "pending", "rejected", "disabled"; anything else is an open account. */
+  /** "pending", "rejected", "disabled", "active"; any other word is still being set up (`reviewing`). */
   readonly status: string;
   readonly balance: number;
   readonly margin: number;
   readonly reviewNote: string | null;
   /** Still an application (under review or refused), not an account. */
   readonly application: boolean;
+  /**
+   * Under review: "pending", or a word the app does not know ("on_hold"), read as still in progress:
+   * neither open for trading nor refused.
+   */
+  readonly reviewing: boolean;
 }
+
+/** The words of an account open for trading; none (an account without a status) is open too. */
+const OPEN_ACCOUNT: ReadonlySet<string> = new Set(["", "active", "open"]);
 
 export const FxAccount = {
   from(row: unknown): FxAccount {
     const status = text(row, "status");
+    const reviewing =
+      status !== "rejected" && status !== "disabled" && !OPEN_ACCOUNT.has(status.trim().toLowerCase());
     return {
       currency: text(row, "currency") || "USDT",
       leverage: int(row, "leverage"),
@@ -145,7 +155,8 @@ export const FxAccount = {
       balance: num(row, "balance"),
       margin: num(row, "margin"),
       reviewNote: maybeText(row, "reviewNote"),
-      application: status === "pending" || status === "rejected",
+      application: reviewing || status === "rejected",
+      reviewing,
     };
   },
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TAP_QUIET_MS } from "../widgets/money_action";
 import { showToast } from "../widgets/toast";
-import { FxAccess } from "./forex_records";
+import { FxAccess, FxRead } from "./forex_records";
 import { forexRig, fxAccount, fxInst } from "./forex_rig";
 import { ForexTicket } from "./forex_ticket";
 import { marginLabel, sentenceOf, ticketBlock, ticketFigures } from "./forex_ticket_math";
@@ -45,7 +45,8 @@ async function shown() {
 }
 
 describe("the block", () => {
-  const read = (account: Record<string, unknown> | null) => ({ account, positions: [], orders: [] }) as never;
+  const read = (account: Record<string, unknown> | null) =>
+    FxRead.from({ account, positions: [], orders: [] });
   const blocked = (over: Record<string, unknown>) =>
     ticketBlock({ live: false, access: FxAccess.allowed, read: null, ...over } as never);
 
@@ -58,6 +59,16 @@ describe("the block", () => {
       "an application under review",
       { read: read(fxAccount({ status: "pending" })) },
       "Your live account is being reviewed",
+    ],
+    [
+      "an account in a state the app does not know",
+      { read: read(fxAccount({ status: "on_hold" })) },
+      "Your live account is being reviewed",
+    ],
+    [
+      "a refused application",
+      { read: read(fxAccount({ status: "rejected" })) },
+      "Your live account application was not approved",
     ],
     [
       "live without access, even with an account",

@@ -52,7 +52,7 @@ export function ticketBlock(desk: BlockDesk): TicketBlock | null {
       verify: false,
     };
   }
-  if (account.status === "pending")
+  if (account.reviewing)
     return {
       title: txt("Your live account is being reviewed"),
       message: tr("We will notify you of the decision. The demo account is open to you meanwhile."),

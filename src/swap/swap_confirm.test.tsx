@@ -43,17 +43,25 @@ const limit: SwapDraft = { ...market, limit: true, amount: "1,5" };
 /** An action whose answers the test gives, one per call. */
 function scripted<T>() {
   const calls: Array<{ resolve: (v: T) => void; reject: (e: unknown) => void }> = [];
-  const action = () =>
+  const keys: string[] = [];
+  const action = (key: string) =>
     new Promise<T>((resolve, reject) => {
+      keys.push(key);
       calls.push({ resolve, reject });
     });
-  return { action, calls };
+  return { action, calls, keys };
 }
 
-function open<T>(draft: SwapDraft | Value<SwapDraft>, action: () => Promise<T>): Promise<T | null> {
+/** The sheet's step of a send that takes the key: one draft. */
+const step = <T,>(send: (key: string) => Promise<T>) => ({ draft: "draft", send });
+
+function open<T>(
+  draft: SwapDraft | Value<SwapDraft>,
+  action: (key: string) => Promise<T>,
+): Promise<T | null> {
   let done: Promise<T | null> = Promise.resolve(null);
   act(() => {
-    done = confirmSwap(draft, action, { navigator: nav });
+    done = confirmSwap(draft, step(action), { navigator: nav });
   });
   advance(300);
   return done;
@@ -88,7 +96,7 @@ describe("confirmSwap's lines", () => {
   it("redraws when the caller replaces the draft and runs the newest action", async () => {
     const draft = new Value(market);
     const first = vi.fn(async () => "old");
-    const action = new Value<() => Promise<string>>(first);
+    const action = new Value(step<string>(first));
     let done: Promise<string | null> = Promise.resolve(null);
     act(() => {
       done = confirmSwap(draft, action, { navigator: nav });
@@ -96,7 +104,7 @@ describe("confirmSwap's lines", () => {
     advance(300);
     act(() => {
       draft.value = { ...market, priceText: "1 USDT = 0.000011 BTC", receive: 110 };
-      action.value = async () => "new";
+      action.value = { draft: "moved", send: async () => "new" };
     });
     expect(lineValue("With price")).toBe("1 USDT = 0.000011 BTC");
     expect(screen.getByText("≈ 110")).toBeTruthy();
@@ -123,10 +131,14 @@ describe("confirmSwap's action", () => {
     const { action, calls } = scripted<string>();
     const done = open(market, action);
     tap("Confirm");
-    calls[0].reject(new ApiError("Insufficient USDT balance.", {}, null, 0));
+    calls[0].reject(new ApiError("Insufficient USDT balance.", {}, null, 400));
     await flush();
     expect(screen.getByText("Insufficient USDT balance.")).toBeTruthy();
     expect(nav.top?.name).toBe("swap-confirm");
+    // The tap right on the answer is its echo; a later one is the user's.
+    tap("Confirm");
+    expect(calls).toHaveLength(1);
+    advance(350);
     tap("Confirm");
     expect(calls).toHaveLength(2);
     calls[1].resolve("trade");
@@ -200,7 +212,7 @@ describe("confirmSwap's action", () => {
   it.each([
     { what: "rejects", late: true },
     { what: "throws before it returns a promise", late: false },
-  ])("closes and rejects when the action $what with a failure that is not a refusal", async ({ late }) => {
+  ])("keeps a failure that is no refusal in the sheet when the send $what", async ({ late }) => {
     const bug = new TypeError('answer: "transaction" is not an object');
     const { action, calls } = scripted<string>();
     const throwing = () => {
@@ -209,9 +221,41 @@ describe("confirmSwap's action", () => {
     const done = open(market, late ? action : throwing);
     tap("Confirm");
     calls[0]?.reject(bug);
+    await flush();
+    expect(nav.top?.name).toBe("swap-confirm");
+    expect(screen.getByText("Something went wrong. Please try again.")).toBeTruthy();
+    tap("Cancel");
+    await expect(done).resolves.toBeNull();
+  });
+
+  it.each([
+    { what: "a lost answer keeps", failure: new ApiError("", {}, null, 0), same: true },
+    { what: "a server failure keeps", failure: new ApiError("Bad gateway.", {}, null, 502), same: true },
+    { what: "a refusal drops", failure: new ApiError("Pair paused.", {}, null, 400), same: false },
+  ])("$what the key for the next confirm", async ({ failure, same }) => {
+    const { action, calls, keys } = scripted<string>();
+    const done = open(market, action);
+    tap("Confirm");
+    calls[0].reject(failure);
+    await flush();
+    advance(350);
+    tap("Confirm");
+    expect(keys).toHaveLength(2);
+    expect(keys[1] === keys[0]).toBe(same);
+    calls[1].resolve("trade");
+    await expect(done).resolves.toBe("trade");
+  });
+
+  it("hands a failure that is no refusal over when code closes the sheet while it runs", async () => {
+    const bug = new TypeError("unreadable");
+    const { action, calls } = scripted<string>();
+    const done = open(market, action);
+    tap("Confirm");
+    act(() => {
+      nav.popToFirst();
+    });
+    calls[0].reject(bug);
     await expect(done).rejects.toBe(bug);
-    advance(300);
-    expect(nav.top?.name).toBe("home");
   });
 });
 

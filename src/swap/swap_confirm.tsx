@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { coinOf } from "../data/coins";
-import { host } from "../host/index";
 import { jsonNum } from "../json/read";
 import { Tx, tr, txt } from "../l10n";
 import { argbCss, tt } from "../theme";
@@ -10,24 +8,28 @@ import { useValue, Value } from "../ui/observable";
 import { CoinLogo } from "../widgets/coin_logo";
 import { CtaButton } from "../widgets/cta_button";
 import { GlyphIcon } from "../widgets/glyph";
+import { type MoneyStep, useMoneyAction } from "../widgets/money_action";
 import { ErrorSlot } from "../widgets/notice";
 import { OutlineCta } from "../widgets/outline_cta";
-import { showSheet, useCloseSheet, useSheetHold } from "../widgets/sheet";
+import { showSheet, useCloseSheet } from "../widgets/sheet";
 import styles from "./swap_confirm.module.css";
 import { swapAmount } from "./swap_format";
 import { SwapGlyphs, SwapInk } from "./swap_ink";
 import type { SwapDraft } from "./swap_records";
 
-/** What really places the conversion; it resolves with the record the server made. */
-export type SwapAction<T> = () => Promise<T>;
+/**
+ * What really places the conversion: the draft that keeps its key, the send under that key (it
+ * resolves with the record the server made), what to reload after a lost answer and how a failure reads.
+ */
+export type SwapAction<T> = Pick<MoneyStep<T>, "draft" | "send" | "reload" | "message">;
 
 export interface SwapSheetOptions {
   /** The root navigator unless given another (tests). */
   navigator?: Navigator;
 }
 
-/** How the sheet ended: with the record, or with a failure that is not the server's refusal. */
-type _Closed<T> = { readonly record: T } | { readonly failure: unknown };
+/** How the sheet ended: with the record. */
+type _Closed<T> = { readonly record: T };
 
 /**
  * The last action started, shared with `confirmSwap` so its outcome outlives the sheet. Never cleared: a
@@ -54,11 +56,12 @@ const T = {
 const asValue = <V,>(v: V | Value<V>): Value<V> => (v instanceof Value ? v : new Value(v));
 
 /**
- * Shows `draft` for confirmation and runs `action` on each confirm tap. A refusal (`ApiError`) stays in
- * the sheet for another try; success closes it with the record. While the action runs the sheet cannot
- * be dismissed and "Cancel" is off. Pass `Value`s to replace the draft (redrawn) or the action (read
- * at each tap) while the sheet is open, as after a moved rate. Resolves with the record, or null when
- * closed without one; a failure that is not an `ApiError` closes the sheet and rejects.
+ * Shows `draft` for confirmation and sends `action` through the money action on each confirm tap: one
+ * key per draft of the sheet, one send per tap. Any failure stays in the sheet for another try; success
+ * closes it with the record. While the action runs the sheet cannot be dismissed and "Cancel" is off.
+ * Pass `Value`s to replace the draft (redrawn) or the action (read at each tap) while the sheet is open,
+ * as after a moved rate. Resolves with the record, or null when closed without one; when code closed the
+ * sheet while a send ran, with that send's outcome (rejecting on a failure that is no refusal).
  */
 export async function confirmSwap<T>(
   draft: SwapDraft | Value<SwapDraft>,
@@ -74,10 +77,7 @@ export async function confirmSwap<T>(
     label: tr(drafts.value.limit ? T.confirmOrder : T.confirmSwap),
     navigator: options.navigator,
   });
-  if (closed !== null) {
-    if ("failure" in closed) throw closed.failure;
-    return closed.record;
-  }
+  if (closed !== null) return closed.record;
   // Only code (a sign-out, a jump to the first page) closes the sheet while an action runs: the caller
   // still learns what happened to the money. A refusal the user saw before closing gives null.
   if (run.last === null) return null;
@@ -100,46 +100,26 @@ function Confirm<T>({
 }) {
   const d = useValue(drafts);
   const close = useCloseSheet<_Closed<T>>();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // A second tap can land before the busy render; the ref refuses it at once.
-  const busyNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  useSheetHold(busy);
+  const action = useMoneyAction({ show: "inline" });
+  const busy = action.busy;
 
-  const go = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError(null);
-    let running: Promise<T>;
-    try {
-      running = actions.value();
-    } catch (e) {
-      // An action that throws before it returns a promise must not leave the sheet busy forever.
-      running = Promise.reject(e);
-    }
-    run.last = running;
-    try {
-      const record = await running;
-      host.haptics.mediumImpact();
-      close({ record });
-    } catch (e) {
-      if (e instanceof ApiError) {
-        if (shown.current) setError(e.message);
-      } else {
-        close({ failure: e });
-      }
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
+  const go = () => {
+    const step = actions.value;
+    let mine: Promise<T> | null = null;
+    void action
+      .run<T>({
+        ...step,
+        send: (key) => {
+          mine = step.send(key);
+          run.last = mine;
+          return mine;
+        },
+        done: (record) => close({ record }),
+      })
+      .then((took) => {
+        // The failure shows in the sheet: closing it afterwards hands nothing over.
+        if (!took && mine !== null && run.last === mine && !action.gone) run.last = null;
+      });
   };
 
   const amount = jsonNum(d.amount) ?? 0;
@@ -175,13 +155,13 @@ function Confirm<T>({
           </>
         )}
       </div>
-      <ErrorSlot message={error} gap={12} />
+      <ErrorSlot message={action.error} gap={12} />
       <div className={styles.buttons}>
         <OutlineCta label={T.cancel} enabled={!busy} action={() => close()} className={styles.cancel} />
         <CtaButton
           label={busy ? T.confirming : T.confirm}
           busy={busy}
-          action={() => void go()}
+          action={go}
           className={styles.confirm}
         />
       </div>

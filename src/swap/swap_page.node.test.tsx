@@ -14,8 +14,12 @@ import { resetNavForTests } from "../shell/nav_test_reset";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import { SwapApi } from "./swap_api";
 import { SwapPage } from "./swap_page";
+
+/** Lets the tap-quiet time pass: the next tap is the user's own, not the echo of the last answer. */
+const newTap = () => new Promise((done) => setTimeout(done, TAP_QUIET_MS));
 
 let rig: SandboxRig;
 let nav: Navigator;
@@ -162,6 +166,7 @@ describe("SwapPage against the sandbox", () => {
     fireEvent.click(sheet().getByRole("button", { name: "Confirm" }));
     await sheet().findByText(/The rate moved/);
     expect(sheet().getByText(/^≈ /).textContent).not.toBe(shown);
+    await newTap();
     fireEvent.click(sheet().getByRole("button", { name: "Confirm" }));
     await screen.findByText("Swap completed");
     expect(sent).toHaveLength(2);
@@ -189,6 +194,7 @@ describe("SwapPage against the sandbox", () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     if (shown !== null) await sheet().findByText(shown);
     await waitFor(() => expect(sheet().queryByRole("button", { name: "Confirming" })).toBeNull());
+    await newTap();
     fireEvent.click(sheet().getByRole("button", { name: "Confirm" }));
     await screen.findByText("Swap completed");
     expect(sent).toHaveLength(2);

@@ -1,6 +1,6 @@
 /**
- * The convert page's money road: a fresh quote, the confirmation sheet with one key per draft, and the
- * result applied however the page fared meanwhile.
+ * The convert page's money road: a fresh quote, the confirmation sheet (the money action: one key per
+ * draft) and the result applied however the page fared meanwhile.
  */
 import { ApiError, answerError } from "../api/api_error";
 import { cutDown } from "../data/cut_down";
@@ -8,7 +8,7 @@ import { Portfolio } from "../data/portfolio";
 import { numAt } from "../json/read";
 import { tr, txt } from "../l10n";
 import { Value } from "../ui/observable";
-import { answerLost, MoneyDraft } from "../widgets/money_action";
+import { failureMessage } from "../widgets/money_action";
 import { showToast, ToastKind } from "../widgets/toast";
 import { SwapApi } from "./swap_api";
 import { confirmSwap, type SwapAction } from "./swap_confirm";
@@ -95,16 +95,25 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
   desk.rate = fresh;
   desk.rateError = null;
   desk.notify();
-  // One draft per sheet: a lost answer's retry keeps its key, any answer or a moved rate makes a new one.
-  const keys = new MoneyDraft();
+  // A lost answer (nothing back, or unreadable) may have moved money: the balances and open orders reload.
+  const reload = () => {
+    void Portfolio.i.load();
+    if (!desk.disposed) {
+      void desk.held.loadBalances();
+      void desk.held.loadRecent();
+    }
+  };
+  const message = (failure: ApiError) =>
+    failure.code === "ANSWER_UNREADABLE" ? tr(PreviewText.unknown) : failureMessage(failure);
 
   if (ask.limit) {
     const draft = draftOf(ask, limitRate, fresh.feePct);
-    const order = await _confirm<LimitOrder>(desk, draft, () =>
-      _send(desk, keys, { ask, limitRate }, (key) =>
-        SwapApi.place(ask.from, ask.to, ask.amount, limitRate, key),
-      ),
-    );
+    const order = await _confirm<LimitOrder>(desk, draft, {
+      draft: { ask, limitRate },
+      send: (key) => SwapApi.place(ask.from, ask.to, ask.amount, limitRate, key),
+      reload,
+      message,
+    });
     if (order === undefined) return;
     if (!desk.disposed) desk.held.placed(order);
     showSwapDone(
@@ -118,13 +127,11 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
 
   // A moved rate is a new draft: new figures, a new key, the moved rate quoted.
   const drafts = new Value(draftOf(ask, fresh.rate, fresh.feePct));
-  const run =
-    (rate: number): SwapAction<SwapTrade> =>
-    async () => {
+  const run = (rate: number): SwapAction<SwapTrade> => ({
+    draft: { ask, rate },
+    send: async (key) => {
       try {
-        return await _send(desk, keys, { ask, rate }, (key) =>
-          SwapApi.execute(ask.from, ask.to, ask.amount, rate, ask.slippage, key),
-        );
+        return await SwapApi.execute(ask.from, ask.to, ask.amount, rate, ask.slippage, key);
       } catch (e) {
         const moved = e instanceof ApiError && e.status === 409 ? numAt(e.body, "rate") : 0;
         if (moved > 0) {
@@ -137,7 +144,10 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
         }
         throw e;
       }
-    };
+    },
+    reload,
+    message,
+  });
   const actions = new Value(run(fresh.rate));
   const trade = await _confirm<SwapTrade>(desk, drafts, actions);
   if (trade === undefined) return;
@@ -149,34 +159,6 @@ export async function previewSwap(desk: SwapDesk): Promise<void> {
     PreviewText.swapped,
     { navigator: desk.deps.navigator },
   );
-}
-
-/**
- * Sends `draft` under its key and settles the key by the outcome. After a lost answer the balances and
- * open orders reload, so a conversion that went through shows at once.
- */
-async function _send<T>(
-  desk: SwapDesk,
-  keys: MoneyDraft,
-  draft: unknown,
-  send: (key: string) => Promise<T>,
-): Promise<T> {
-  try {
-    const done = await send(keys.keyFor(draft));
-    keys.settle(null);
-    return done;
-  } catch (e) {
-    const failure = answerError(e, "swap");
-    keys.settle(failure);
-    if (answerLost(failure)) {
-      void Portfolio.i.load();
-      if (!desk.disposed) {
-        void desk.held.loadBalances();
-        void desk.held.loadRecent();
-      }
-    }
-    throw e;
-  }
 }
 
 /**

@@ -1,10 +1,11 @@
 /** What the campaign page works out from a loaded campaign: the one action, timing, steps, rules, share. */
+
+import { fmtAmt, fmtUtc, until } from "../earn_kit/earn_format";
+import { shareLink } from "../earn_kit/share_link";
 import { tr, txt } from "../l10n";
 import type { AirdropCard, AirdropDetail, MyState } from "./airdrop_api";
 import { Phase } from "./airdrop_api";
 import { audienceLine } from "./airdrop_hub";
-import { fmtAmt, fmtUtc, until } from "./earn_format";
-import { shareLink } from "./share_link";
 
 /** The campaign page's one action: the claim, the way to verification, or a still box. */
 export type Action =

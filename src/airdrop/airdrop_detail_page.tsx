@@ -1,4 +1,8 @@
 import { type ReactNode, useRef, useState } from "react";
+import { fmtAmt } from "../earn_kit/earn_format";
+import { RoundIcon } from "../earn_kit/round_icon";
+import { SlideSegments } from "../earn_kit/slide_segments";
+import { TabBody } from "../earn_kit/tab_body";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
@@ -36,10 +40,6 @@ import { AirdropGlyphs } from "./airdrop_glyphs";
 import { showHowTo } from "./airdrop_howto";
 import { failureMessage, useScrollTo } from "./airdrop_page";
 import { AirdropCoin, claimAllocation } from "./airdrop_ui";
-import { fmtAmt } from "./earn_format";
-import { RoundIcon } from "./round_icon";
-import { SlideSegments } from "./slide_segments";
-import { TabBody } from "./tab_body";
 
 const styles = hubClasses(own);
 

@@ -1,5 +1,6 @@
 /** The campaign page's own views: the still box, the soft button, the steps, the figures, the coin stage. */
 import type { ReactNode } from "react";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -12,7 +13,6 @@ import { hintOf, requirement, secondStepBody } from "./airdrop_detail";
 import detail from "./airdrop_detail.module.css";
 import { AirdropGlyphs } from "./airdrop_glyphs";
 import { AirdropCoin, StateTag } from "./airdrop_ui";
-import { fmtAmt } from "./earn_format";
 
 const styles = hubClasses(own);
 

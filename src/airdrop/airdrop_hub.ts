@@ -1,8 +1,8 @@
 /** What the airdrop hub works out from a loaded hub: the tabs, the counts and the voucher texts. */
 import { roundHalfAway } from "../data/num_text";
+import { fmtAmt, until } from "../earn_kit/earn_format";
 import { tr, txt } from "../l10n";
 import { type AirdropCard, type AirdropHub, Phase } from "./airdrop_api";
-import { fmtAmt, until } from "./earn_format";
 
 /** The tabs in their order, with their labels. */
 /** Each phase with its tab label, the count of its cards in the label's {n}. */

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
+import { EarnHeader, ShowMore } from "../earn_kit/earn_parts";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
@@ -20,7 +21,6 @@ import hubStyles from "./airdrop_hub.module.css";
 import { Card, ClaimBanner, HowItWorks, Outline, PhaseTabs } from "./airdrop_hub_parts";
 import { failureMessage, useScrollTo } from "./airdrop_page";
 import { AirdropVoucher, StateTag } from "./airdrop_ui";
-import { EarnHeader, ShowMore } from "./earn_parts";
 import { openAirdropDetail, openAirdropMine } from "./open_airdrop";
 
 const styles = hubClasses(own);

@@ -1,7 +1,8 @@
 /** What My airdrops works out from its rows. */
+
+import { fmtAmt, fmtUtc, until } from "../earn_kit/earn_format";
 import { tr } from "../l10n";
 import type { MineRow } from "./airdrop_api";
-import { fmtAmt, fmtUtc, until } from "./earn_format";
 
 /** A row's timing text, by its state; an undated one keeps its dash in texts of its own, with no "on". */
 export function mineWhen(r: MineRow, now = Date.now()): string {

@@ -1,4 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
+import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
+import { EarnHeader } from "../earn_kit/earn_parts";
+import { SlideSegments } from "../earn_kit/slide_segments";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
@@ -21,10 +24,7 @@ import mine from "./airdrop_mine.module.css";
 import { ClaimButton, HistoryRow, Totals } from "./airdrop_mine_parts";
 import { failureMessage } from "./airdrop_page";
 import { AirdropVoucher, claimAllocation, StateTag } from "./airdrop_ui";
-import { fmtAmt, fmtUtc } from "./earn_format";
-import { EarnHeader } from "./earn_parts";
 import { openAirdropDetail } from "./open_airdrop";
-import { SlideSegments } from "./slide_segments";
 
 const styles = hubClasses(own);
 const NO_ROWS: readonly MineRow[] = [];

@@ -1,4 +1,6 @@
 /** My airdrops' own views: the claim pill, the totals card and a history row. */
+
+import { fmtAmt } from "../earn_kit/earn_format";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";
@@ -10,7 +12,6 @@ import type { MineRow, MineTotal } from "./airdrop_api";
 import { historyAmount, mineWhen, paid } from "./airdrop_mine";
 import mine from "./airdrop_mine.module.css";
 import { AirdropCoin, StateTag } from "./airdrop_ui";
-import { fmtAmt } from "./earn_format";
 
 const styles = hubClasses(own);
 

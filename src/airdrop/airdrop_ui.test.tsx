@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { RoundIcon } from "../earn_kit/round_icon";
+import { SlideSegments } from "../earn_kit/slide_segments";
+import { TabBody } from "../earn_kit/tab_body";
 import { memoryKnobs } from "../host/memory/index";
 import { LightZone } from "../theme";
-import { RoundIcon } from "./round_icon";
-import { SlideSegments } from "./slide_segments";
-import { TabBody } from "./tab_body";
 
 afterEach(() => {
   vi.useRealTimers();

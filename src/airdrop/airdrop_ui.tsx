@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import { answerError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { statusWords } from "../data/server_status";
+import { showActionFailure } from "../earn_kit/earn_failure";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { host } from "../host/index";
 import { tr, trKnown, txt } from "../l10n";
 import { t } from "../theme";
@@ -14,8 +16,6 @@ import { showToast, ToastKind } from "../widgets/toast";
 import { AirdropApi, type MyState } from "./airdrop_api";
 import { AirdropGlyphs } from "./airdrop_glyphs";
 import styles from "./airdrop_ui.module.css";
-import { showActionFailure } from "./earn_failure";
-import { fmtAmt } from "./earn_format";
 
 /** The airdrop pages' ground; the voucher's notches take it. */
 export const GROUND = "#f6f7fb";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { SlideSegments } from "../airdrop";
+import { SlideSegments } from "../earn_kit/slide_segments";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { t } from "../theme";
 import { useSafeArea } from "../ui/display";

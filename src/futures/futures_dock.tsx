@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
-import { TabBody } from "../airdrop";
+import { TabBody } from "../earn_kit/tab_body";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { DockFailure, DockWaiting, MiniToggle, spotOrdersStyles as spot, useStripScroll } from "../spot";

@@ -2,10 +2,12 @@
  * What the token sale page works out from the loaded sale on every build: the shown round, the user's
  * totals, the contribute form's figures and check, the distribution, the detail rows and the share text.
  */
-import { fmtAmt, fmtUtc, shareLink } from "../airdrop";
+
 import { cutDown } from "../data/cut_down";
 import { Dec, Round } from "../data/dec";
 import type { Holding } from "../data/holding";
+import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
+import { shareLink } from "../earn_kit/share_link";
 import { tr, txt } from "../l10n";
 import { Lang } from "../l10n/lang";
 import { planText, span } from "./ico_format";

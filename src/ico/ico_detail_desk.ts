@@ -3,10 +3,12 @@
  * asset and amount, and the two money actions, one at a time. Loads are numbered so only the latest
  * answer is applied; nothing is applied or shown after `dispose`.
  */
-import { fmtAmt, showActionFailure } from "../airdrop";
+
 import { answerError } from "../api/api_error";
 import { editAmount } from "../data/amount_edit";
 import { Portfolio } from "../data/portfolio";
+import { showActionFailure } from "../earn_kit/earn_failure";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Notifier } from "../ui/observable";

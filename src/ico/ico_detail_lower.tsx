@@ -1,8 +1,8 @@
 /** The token sale page's lower half: details, about, distributions, chart, requirements and the FAQ. */
 import { ArrowUpRightIcon } from "@phosphor-icons/react/ArrowUpRight";
 import { memo, type Ref } from "react";
-import { fmtAmt } from "../airdrop";
 import { openDeposit } from "../deposit";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";

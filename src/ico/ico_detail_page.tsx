@@ -1,8 +1,9 @@
 import { ShareNetworkIcon } from "@phosphor-icons/react/ShareNetwork";
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
-import { fmtAmt, fmtUtc, RoundIcon } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
+import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
+import { RoundIcon } from "../earn_kit/round_icon";
 import { host } from "../host/index";
 import { tr, trKnown, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";

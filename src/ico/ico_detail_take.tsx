@@ -1,11 +1,11 @@
 /** The token sale page's participation card (the prompt, the status line or the form) and unlocks card. */
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import type { ReactNode } from "react";
-import { fmtAmt, fmtUtc, until } from "../airdrop";
 import { CUT_NOTE } from "../data/amount_edit";
 import { cutDown } from "../data/cut_down";
 import type { Holding } from "../data/holding";
 import { openDeposit } from "../deposit";
+import { fmtAmt, fmtUtc, until } from "../earn_kit/earn_format";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";

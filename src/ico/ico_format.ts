@@ -1,6 +1,7 @@
 /** The launchpad's text formatters. */
-import { fmtAmt, fmtUtc } from "../airdrop";
+
 import { cutDown } from "../data/cut_down";
+import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
 import { tr, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 import type { IcoVesting } from "./ico_records";

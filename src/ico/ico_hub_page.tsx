@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { EarnHeader, fmtAmt, ShowMore } from "../airdrop";
 import { ApiError } from "../api/api_error";
+import { fmtAmt } from "../earn_kit/earn_format";
+import { EarnHeader, ShowMore } from "../earn_kit/earn_parts";
 import { host } from "../host/index";
 import { tr, trKnown, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";

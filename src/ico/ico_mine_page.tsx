@@ -1,9 +1,13 @@
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { EarnHeader, fmtAmt, fmtUtc, SlideSegments, showActionFailure, TabBody } from "../airdrop";
 import { ApiError, answerError } from "../api/api_error";
 import { statusWords } from "../data/server_status";
+import { showActionFailure } from "../earn_kit/earn_failure";
+import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
+import { EarnHeader } from "../earn_kit/earn_parts";
+import { SlideSegments } from "../earn_kit/slide_segments";
+import { TabBody } from "../earn_kit/tab_body";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";

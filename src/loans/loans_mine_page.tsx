@@ -1,9 +1,9 @@
 /** My loans: the totals, one tile per open loan with live LTV, and the loan history. */
 
 import { useCallback, useRef, useState } from "react";
-import { TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
+import { TabBody } from "../earn_kit/tab_body";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { LightRoute } from "../theme";
 import { useSafeArea } from "../ui/display";

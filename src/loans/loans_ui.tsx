@@ -3,7 +3,7 @@
  * views in `loans_ltv`, the coin picker in `loans_pick`; all are re-exported here as one kit.
  */
 import { type CSSProperties, Fragment, memo, type ReactNode, type Ref } from "react";
-import { SlideSegments } from "../airdrop";
+import { SlideSegments } from "../earn_kit/slide_segments";
 import { Tx, tr } from "../l10n";
 import { isViewSpan, templateSpans } from "../l10n/span";
 import { keyboardInset } from "../ui/display";

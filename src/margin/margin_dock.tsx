@@ -1,7 +1,7 @@
 import { CheckIcon } from "@phosphor-icons/react/Check";
 import { type ReactNode, useRef, useState } from "react";
-import { TabBody } from "../airdrop";
 import { answerError } from "../api/api_error";
+import { TabBody } from "../earn_kit/tab_body";
 import { host } from "../host/index";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { DockStrip, DockWaiting as Waiting } from "../spot";

@@ -1,5 +1,5 @@
 import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
-import { fmtAmt } from "../airdrop/index";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { host } from "../host/index";
 import { Tx } from "../l10n";
 import { tt } from "../theme";

@@ -1,5 +1,5 @@
 import { Fragment, type PointerEvent } from "react";
-import { fmtAmt } from "../airdrop/index";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { host } from "../host/index";
 import { Tx, txt } from "../l10n";
 import { tt } from "../theme";

@@ -1,7 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { fmtAmt, RoundIcon } from "../airdrop/index";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit";
+import { fmtAmt } from "../earn_kit/earn_format";
+import { RoundIcon } from "../earn_kit/round_icon";
 import { host } from "../host/index";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { EarnHeader } from "../airdrop/index";
+import { EarnHeader } from "../earn_kit/earn_parts";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";

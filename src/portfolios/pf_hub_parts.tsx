@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { fmtAmt } from "../airdrop/index";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

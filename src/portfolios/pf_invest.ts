@@ -1,7 +1,9 @@
 /** The Invest card's figures and checks, and the basket's share text, worked out on every build. */
-import { fmtAmt, shareLink } from "../airdrop/index";
+
 import { cutDown, cutUp } from "../data/cut_down";
 import { type Holding, Wallet } from "../data/holding";
+import { fmtAmt } from "../earn_kit/earn_format";
+import { shareLink } from "../earn_kit/share_link";
 import { tr, txt } from "../l10n";
 import { plain, typedAmount } from "../staking";
 import { freqLabel } from "./pf_hub";

@@ -1,5 +1,5 @@
-import { fmtAmt } from "../airdrop/index";
 import { cutDown, cutUp } from "../data/cut_down";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { tr } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

@@ -1,7 +1,7 @@
 import { ArrowCircleUpIcon } from "@phosphor-icons/react/ArrowCircleUp";
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { ChartPieSliceIcon } from "@phosphor-icons/react/ChartPieSlice";
-import { fmtAmt } from "../airdrop/index";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { Tx, tr, txt } from "../l10n";
 import { tt } from "../theme";
 import { FitText } from "../ui/fit_text";

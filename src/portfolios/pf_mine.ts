@@ -1,6 +1,7 @@
 /** What My portfolios works out from its lists: the totals per currency, the hint count, the event rows. */
-import { fmtAmt } from "../airdrop/index";
+
 import { roundHalfAway } from "../data/num_text";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { tr, txt } from "../l10n";
 import { fmtPct } from "./pf_format";
 import type { PfEvent, PfPosition } from "./pf_records";

@@ -1,4 +1,4 @@
-import { fmtAmt, fmtUtc } from "../airdrop/index";
+import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

@@ -1,6 +1,6 @@
 import { ArrowCircleUpIcon } from "@phosphor-icons/react/ArrowCircleUp";
 import { useState } from "react";
-import { fmtAmt } from "../airdrop/index";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { FactRow } from "../staking";

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { SlideSegments } from "../airdrop";
+import { SlideSegments } from "../earn_kit/slide_segments";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";

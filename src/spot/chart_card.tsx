@@ -4,8 +4,9 @@
  * pages and the futures chart page draw these; each page keeps its own loads and figures.
  */
 import { type ReactNode, type RefObject, useMemo, useRef, useState } from "react";
-import { SlideSegments, TabBody } from "../airdrop";
 import { ApiError } from "../api/api_error";
+import { SlideSegments } from "../earn_kit/slide_segments";
+import { TabBody } from "../earn_kit/tab_body";
 import { Tx, tr, txt } from "../l10n";
 import { type Pal, t } from "../theme";
 import { useWidth } from "../ui/fit_text";

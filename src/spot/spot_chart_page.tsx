@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { RoundIcon } from "../airdrop";
 import { Fmt } from "../data/fmt";
+import { RoundIcon } from "../earn_kit/round_icon";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";

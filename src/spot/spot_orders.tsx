@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { TabBody } from "../airdrop";
 import { fAmt, heldAmt } from "../data/held_text";
+import { TabBody } from "../earn_kit/tab_body";
 import { host } from "../host/index";
 import { LangScope, Tx, tr } from "../l10n";
 import { tt } from "../theme";

@@ -1,7 +1,9 @@
 import { fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { RoundIcon, SlideSegments, TabBody } from "../airdrop/index";
+import { RoundIcon } from "../earn_kit/round_icon";
+import { SlideSegments } from "../earn_kit/slide_segments";
+import { TabBody } from "../earn_kit/tab_body";
 import { LightZone } from "../theme";
 import { StakeCoin } from "../widgets/stake_coin";
 import { FactRow } from "./fact_row";

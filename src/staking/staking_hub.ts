@@ -1,5 +1,5 @@
 /** What the staking hub works out from a loaded hub: products, the list, the calculator. */
-import { fmtAmt } from "../airdrop";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { tr } from "../l10n";
 import type { StakePool } from "./staking_api";
 import { StakeOption, type StakingHub, type StakingSettings } from "./staking_positions";

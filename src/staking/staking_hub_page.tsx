@@ -1,7 +1,9 @@
 import { type ReactNode, useCallback, useRef, useState } from "react";
-import { EarnHeader, fmtAmt, ShowMore, SlideSegments } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
+import { fmtAmt } from "../earn_kit/earn_format";
+import { EarnHeader, ShowMore } from "../earn_kit/earn_parts";
+import { SlideSegments } from "../earn_kit/slide_segments";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";

@@ -1,7 +1,7 @@
 /** The staking hub's views: the card, the calculator, the product row, the buttons and the panels. */
 import type { ReactNode } from "react";
-import { fmtAmt } from "../airdrop";
 import { cutDown, cutUp } from "../data/cut_down";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";

@@ -1,6 +1,6 @@
 /** My staking's views: the totals, the intro, the open and closed cards, their buttons and the ticker. */
 import { type CSSProperties, memo, useEffect, useRef } from "react";
-import { fmtAmt, fmtUtc } from "../airdrop";
+import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
 import { tr, trKnown, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
 import { t } from "../theme";

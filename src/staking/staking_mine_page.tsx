@@ -1,5 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { EarnHeader, fmtAmt, SlideSegments, TabBody } from "../airdrop";
+import { fmtAmt } from "../earn_kit/earn_format";
+import { EarnHeader } from "../earn_kit/earn_parts";
+import { SlideSegments } from "../earn_kit/slide_segments";
+import { TabBody } from "../earn_kit/tab_body";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";

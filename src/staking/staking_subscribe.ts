@@ -1,6 +1,7 @@
 /** The subscribe page's figures and its checks, worked out on every build. */
-import { fmtAmt } from "../airdrop";
+
 import { cutDown, cutUp } from "../data/cut_down";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { tr } from "../l10n";
 import { StakePool, type StakeTier } from "./staking_api";
 import type { StakingSettings } from "./staking_positions";

@@ -1,8 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { EarnHeader, fmtAmt } from "../airdrop";
 import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { openDeposit } from "../deposit";
+import { fmtAmt } from "../earn_kit/earn_format";
+import { EarnHeader } from "../earn_kit/earn_parts";
 import { openVerify } from "../kyc";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";

@@ -1,7 +1,7 @@
 /** The subscribe page's two cards: the product with its terms and timeline, and the amount. */
 import type { ReactNode } from "react";
-import { fmtAmt, fmtUtc } from "../airdrop";
 import { cutDown, cutUp } from "../data/cut_down";
+import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";

@@ -1,6 +1,6 @@
-import { fmtAmt } from "../airdrop";
 import { cutDown } from "../data/cut_down";
 import type { Holding } from "../data/holding";
+import { fmtAmt } from "../earn_kit/earn_format";
 import { tr } from "../l10n";
 
 /** "Flexible" without a term, "1 day", else "n days". */

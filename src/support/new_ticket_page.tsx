@@ -1,6 +1,6 @@
 /** The new-ticket form: category, subject, priority, description and files; sent, it becomes the thread. */
 import { type PointerEvent, useEffect, useState } from "react";
-import { SlideSegments } from "../airdrop/index";
+import { SlideSegments } from "../earn_kit/slide_segments";
 import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { txt } from "../l10n/tr";

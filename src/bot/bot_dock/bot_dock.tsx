@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
-import { TabBody } from "../../airdrop";
 import { ApiError } from "../../api/api_error";
 import { Fmt } from "../../data/fmt";
+import { TabBody } from "../../earn_kit/tab_body";
 import { host } from "../../host";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { type Colour, tt } from "../../theme/tokens";

@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { SlideSegments } from "../../airdrop";
+import { SlideSegments } from "../../earn_kit/slide_segments";
 import { host } from "../../host";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";

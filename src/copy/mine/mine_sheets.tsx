@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { SlideSegments } from "../../airdrop";
+import { SlideSegments } from "../../earn_kit/slide_segments";
 import type { JsonObject } from "../../json/read";
 import { Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { SlideSegments } from "../../airdrop";
 import { Api } from "../../api";
+import { SlideSegments } from "../../earn_kit/slide_segments";
 import { host } from "../../host";
 import { LangScope, Tx, tr, txt } from "../../l10n";
 import { t } from "../../theme";

@@ -6,7 +6,7 @@ import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { pickPictures } from "../p2p";
+import { pickPictures } from "../pictures/pick_pictures";
 import { PalVar, t } from "../theme";
 import { AnimationController } from "../ui/anim";
 import { easeOutCubic } from "../ui/curves";

@@ -9,7 +9,7 @@ import { host } from "../host/index";
 import { LangScope } from "../l10n/lang_scope";
 import { type TrArgs, tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
-import { openPictures } from "../p2p";
+import { openPictures } from "../pictures/picture_viewer";
 import { PalVar, t } from "../theme";
 import { Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";

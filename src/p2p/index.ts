@@ -5,7 +5,6 @@ export { type Attention, P2PApi } from "./p2p_api";
 export { confirmSheet } from "./p2p_buttons";
 export { loadP2PKit } from "./p2p_kit_load";
 export { MarketResult, type Offer, Side } from "./p2p_offers";
-export { openPictures, pickPictures, readyPicture } from "./p2p_pictures";
 export { P2PSignal } from "./p2p_signal";
 export { ChatMessage } from "./p2p_trades";
 export { TradeSocket } from "./trade_socket";

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { pickPictures } from "../pictures/pick_pictures";
 import { t } from "../theme";
 import { useMounted } from "../ui/mounted";
 import { FilePicture } from "../widgets/file_picture";
@@ -16,7 +17,6 @@ import { fiatText } from "./p2p_text";
 import type { Payout, Trade } from "./p2p_trades";
 import { P2P } from "./p2p_ui";
 import styles from "./pay_sheet.module.css";
-import { pickPictures } from "./trade_images";
 import { Line, RemoveBadge, referenceField } from "./trade_room_parts";
 import { orderReference } from "./trade_room_rules";
 

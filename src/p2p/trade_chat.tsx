@@ -2,12 +2,12 @@ import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { tr } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
 import { fmtDate } from "../l10n/when";
+import { openPictures } from "../pictures/picture_viewer";
+import { TradePicture } from "../pictures/trade_picture";
 import { t } from "../theme";
 import { useListen } from "../ui/observable";
 import { ChatMessage } from "./p2p_trades";
 import { P2P, TraderMark } from "./p2p_ui";
-import { openPictures } from "./picture_viewer";
-import { TradePicture } from "./trade_picture";
 import { Ticks } from "./trade_room_cards";
 import type { TradeRoomDesk } from "./trade_room_desk";
 

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { ApiError, answerError } from "../api/api_error";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { pickPictures } from "../pictures/pick_pictures";
 import { t } from "../theme";
 import { hideKeyboard } from "../ui/keyboard";
 import { useMounted } from "../ui/mounted";
@@ -14,7 +15,6 @@ import { Spinner } from "../widgets/spinner";
 import { P2PApi } from "./p2p_api";
 import { toast } from "./p2p_buttons";
 import { P2P } from "./p2p_ui";
-import { pickPictures } from "./trade_images";
 import type { TradeRoomDesk } from "./trade_room_desk";
 import { RemoveBadge } from "./trade_room_parts";
 

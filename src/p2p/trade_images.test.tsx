@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { MemoryPickFile } from "../host/memory/index";
+import { pickPictures, readyPicture } from "../pictures/pick_pictures";
 import { frames, pageRig, q } from "../test/page_rig";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
-import { pickPictures, readyPicture } from "./p2p_pictures";
 
 const rig = pageRig();
 

@@ -2,6 +2,8 @@ import { memo } from "react";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Tx } from "../l10n/tx";
+import { openPictures } from "../pictures/picture_viewer";
+import { TradePicture } from "../pictures/trade_picture";
 import { t } from "../theme";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
@@ -10,8 +12,6 @@ import { payMethod } from "./p2p_payments";
 import { fiatText } from "./p2p_text";
 import { type Payout, type Trade, type TradeStatus, tradeStatusLabel } from "./p2p_trades";
 import { MethodTag, P2P } from "./p2p_ui";
-import { openPictures } from "./picture_viewer";
-import { TradePicture } from "./trade_picture";
 import { Line } from "./trade_room_parts";
 import { countdownText, orderReference, whenText } from "./trade_room_rules";
 

@@ -2,7 +2,7 @@
 import type { RefObject } from "react";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { pickPictures } from "../../p2p";
+import { pickPictures } from "../../pictures/pick_pictures";
 import { tt } from "../../theme";
 import { useKeyboardInset, useSafeArea } from "../../ui/display";
 import { GlyphIcon, Glyphs } from "../../widgets/glyph";

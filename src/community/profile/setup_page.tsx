@@ -4,7 +4,7 @@ import { AuthField } from "../../auth";
 import { host } from "../../host/index";
 import { tr, txt } from "../../l10n/tr";
 import { Tx } from "../../l10n/tx";
-import { pickPictures } from "../../p2p";
+import { pickPictures } from "../../pictures/pick_pictures";
 import { Session } from "../../session/session";
 import { tt } from "../../theme";
 import { hideKeyboard } from "../../ui/keyboard";

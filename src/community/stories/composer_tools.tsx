@@ -12,7 +12,7 @@ import { host } from "../../host/index";
 import type { JsonObject } from "../../json/read";
 import { valueAt } from "../../json/read";
 import { tr, txt } from "../../l10n/tr";
-import { pickPictures } from "../../p2p";
+import { pickPictures } from "../../pictures/pick_pictures";
 import { t } from "../../theme";
 import { Press } from "../../widgets/press";
 import { CommunityApi } from "../community_api";

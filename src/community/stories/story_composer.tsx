@@ -6,7 +6,7 @@ import { VideoCameraIcon } from "@phosphor-icons/react/VideoCamera";
 import type { ReactNode } from "react";
 import { host } from "../../host/index";
 import { tr, txt } from "../../l10n/tr";
-import { pickPictures, readyPicture } from "../../p2p";
+import { pickPictures, readyPicture } from "../../pictures/pick_pictures";
 import { tt } from "../../theme";
 import { pageRoute } from "../../ui/nav";
 import { rootNavigator } from "../../ui/nav/root_navigator";

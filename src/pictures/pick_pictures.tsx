@@ -6,9 +6,10 @@ import { fileBytes } from "../widgets/file_picture";
 import { type Glyph, GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
-import { ToastKind } from "../widgets/toast";
-import { toast } from "./p2p_buttons";
-import { P2P } from "./p2p_ui";
+import { showToast, ToastKind } from "../widgets/toast";
+
+// The picker sheet keeps its light look wherever it opens (chat, payment proofs, posts).
+const INK = { brand: "#2b61ff", brandSoft: "#eaf0ff", ink: "#121317" } as const;
 
 const PICK = { maxWidth: 3000, maxHeight: 3000, quality: 95 } as const;
 
@@ -53,15 +54,15 @@ function SourceRow({ icon, label, onTap }: { icon: Glyph; label: string; onTap: 
             width: 40,
             height: 40,
             borderRadius: "50%",
-            background: P2P.brandSoft,
+            background: INK.brandSoft,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
           }}
         >
-          <GlyphIcon glyph={icon} size={20} color={P2P.brand} />
+          <GlyphIcon glyph={icon} size={20} color={INK.brand} />
         </span>
-        <Tx text={label} style={t(15, { w: 600, color: P2P.ink })} />
+        <Tx text={label} style={t(15, { w: 600, color: INK.ink })} />
       </div>
     </Press>
   );
@@ -71,7 +72,7 @@ function SourceSheet() {
   const close = useCloseSheet<PictureSource>();
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 10, paddingBottom: 20 }}>
-      <Tx text="Add a picture" style={{ ...t(18, { w: 700, color: P2P.ink }), padding: "4px 20px 6px" }} />
+      <Tx text="Add a picture" style={{ ...t(18, { w: 700, color: INK.ink }), padding: "4px 20px 6px" }} />
       <SourceRow icon={Glyphs.camera} label="Take a photo" onTap={() => close("camera")} />
       <SourceRow icon={Glyphs.gallery} label="Choose from gallery" onTap={() => close("gallery")} />
     </div>
@@ -111,7 +112,7 @@ export async function pickPictures(options: PickPicturesOptions = {}): Promise<s
   } catch (error) {
     if (!(error instanceof PickFailure)) throw error;
     if (alive()) {
-      toast(source === "camera" ? "The camera could not be opened" : "Pictures could not be opened", {
+      showToast(source === "camera" ? "The camera could not be opened" : "Pictures could not be opened", {
         body: error.message,
         kind: ToastKind.error,
       });
@@ -125,7 +126,7 @@ export async function pickPictures(options: PickPicturesOptions = {}): Promise<s
     if (path !== null) ready.push(path);
   }
   if (ready.length < taken.length && alive()) {
-    toast("That file is not a picture", {
+    showToast("That file is not a picture", {
       body: "Send a JPG, PNG, WebP or GIF picture.",
       kind: ToastKind.error,
     });

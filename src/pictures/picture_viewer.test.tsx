@@ -4,7 +4,7 @@ import { frames, pageRig, q } from "../test/page_rig";
 import { TOUCH_SLOP } from "../ui/gesture";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { clampZoom, pinchZoom } from "../ui/zoom_area";
-import { openPictures } from "./p2p_pictures";
+import { openPictures } from "./picture_viewer";
 import { TradePicture } from "./trade_picture";
 
 const rig = pageRig();

@@ -163,12 +163,12 @@ describe("bot and order state", () => {
 
   it.each([
     ["CANCELED", true, "Part filled", "up"],
-    ["CANCELED", false, "Canceled", "plain"],
+    ["CANCELED", false, "\u2060Cancelled", "plain"],
     ["PARTIALLY_FILLED", true, "Part filled", "warn"],
     ["NEW", false, "Open", "warn"],
     ["PENDING", false, "Pending", "plain"],
     ["FILLED", true, "Filled", "up"],
-    ["REJECTED", false, "Rejected", "down"],
+    ["REJECTED", false, "\u2060Rejected", "down"],
     ["", false, "", "plain"],
     ["PENDING_NEW", false, "Pending new", "plain"],
   ])("orderStatus(%j, %s)", (status, executed, label, tone) => {

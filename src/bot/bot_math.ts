@@ -189,7 +189,7 @@ export const ORDER_WORDS = [txt("Filled"), txt("Canceled"), txt("Pending"), txt(
 
 export function orderStatus(status: string, executed: boolean): readonly [string, BotTone] {
   const partial = status === "PARTIALLY_FILLED" || (status === "CANCELED" && executed);
-  let label = partial ? txt("Part filled") : statusWords(status);
+  let label = partial ? txt("Part filled") : statusWords(status, "order");
   if (label === "New") label = txt("Open");
   let tone: BotTone = "plain";
   if (status === "FILLED" || (status === "CANCELED" && executed)) tone = "up";

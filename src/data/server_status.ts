@@ -21,12 +21,48 @@ export function statusOpen(status: string): boolean {
 }
 
 /**
- * A server state word as a label: "pending_review" reads "Pending review". It is English and a key of
- * the language files, so a word the files have is shown translated and any other as it came.
+ * What a state word describes, where the languages give it a gender the plain word cannot carry: an
+ * `order` on the exchange or a transfer between accounts; a `trade`, a P2P order or a swap. Without one
+ * the plain word serves (a deposit, a withdrawal, a payment).
  */
-export function statusWords(status: string): string {
+export type StatusNoun = "order" | "trade";
+
+const ORDER_WORDS: Readonly<Record<string, string>> = {
+  Completed: txt(/* ctx: the state of an order or of a transfer between accounts */ "\u2060Completed"),
+  Cancelled: txt(/* ctx: the state of an order or of a transfer between accounts */ "\u2060Cancelled"),
+  Canceled: txt(/* ctx: the state of an order or of a transfer between accounts */ "\u2060Cancelled"),
+  Expired: txt(/* ctx: the state of an order or of a transfer between accounts */ "\u2060Expired"),
+  Rejected: txt(/* ctx: the state of an order or of a transfer between accounts */ "\u2060Rejected"),
+  Failed: txt(/* ctx: the state of an order or of a transfer between accounts */ "\u2060Failed"),
+};
+
+const TRADE_WORDS: Readonly<Record<string, string>> = {
+  Completed: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Completed\u2060"),
+  Cancelled: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Cancelled\u2060"),
+  Canceled: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Cancelled\u2060"),
+  Expired: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Expired\u2060"),
+  Rejected: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Rejected\u2060"),
+  Failed: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Failed\u2060"),
+  Filled: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Filled\u2060"),
+  Paid: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Paid\u2060"),
+  Disputed: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Disputed\u2060"),
+  Refunded: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Refunded\u2060"),
+};
+
+/** The English state word in the sense of `noun` ("Cancelled" of an order), or as it is when it has none. */
+export function statusSense(word: string, noun?: StatusNoun): string {
+  const senses = noun === "order" ? ORDER_WORDS : noun === "trade" ? TRADE_WORDS : null;
+  return senses !== null && Object.hasOwn(senses, word) ? senses[word] : word;
+}
+
+/**
+ * A server state word as a label: "pending_review" reads "Pending review", in the sense of `noun` where
+ * it has one. It is English and a key of the language files, so a word the files have is shown
+ * translated and any other as it came.
+ */
+export function statusWords(status: string, noun?: StatusNoun): string {
   const words = status.trim().replace(/[_-]+/g, " ").replace(/\s+/g, " ").toLowerCase();
-  return words === "" ? "" : words[0].toUpperCase() + words.slice(1);
+  return words === "" ? "" : statusSense(words[0].toUpperCase() + words.slice(1), noun);
 }
 
 /**

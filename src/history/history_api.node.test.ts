@@ -102,7 +102,7 @@ describe("HistoryApi against the sandbox", () => {
     expect(byId(items, "a1b2c3d45107")).toMatchObject({ verb: "Buy", amount: 100, state: "done" });
     expect(byId(items, "a1b2c3d45105")).toMatchObject({
       verb: "Buy",
-      statusLabel: "Cancelled",
+      statusLabel: "Cancelled\u2060",
       state: "failed",
     });
     const sale = byId(items, "a1b2c3d45106");

@@ -1,3 +1,4 @@
+import { type StatusNoun, statusSense } from "../data/server_status";
 import { txt } from "../l10n/tr";
 
 /** Which kind of money movement a history row is; views list and tint the kinds in this order. */
@@ -54,8 +55,22 @@ export function stateOf(status: string): TxState {
   return "open";
 }
 
-/** The English label of a status word; withdrawals that arrived read "Processed". */
+/** What a kind's state word agrees with: a transfer reads like an order, a swap or P2P row like a trade. */
+const KIND_NOUN: Readonly<Record<TxKind, StatusNoun | undefined>> = {
+  deposit: undefined,
+  withdraw: undefined,
+  swap: "trade",
+  transfer: "order",
+  p2p: "trade",
+};
+
+/** The English label of a status word, in the sense of the row's kind. */
 export function statusLabelOf(kind: TxKind, status: string): string {
+  return statusSense(plainLabelOf(kind, status), KIND_NOUN[kind]);
+}
+
+/** Withdrawals that arrived read "Processed". */
+function plainLabelOf(kind: TxKind, status: string): string {
   const s = status.toLowerCase();
   if (s === "completed" || s === "released") return kind === "withdraw" ? txt("Processed") : txt("Completed");
   if (s === "filled") return txt("Filled");

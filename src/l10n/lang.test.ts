@@ -101,6 +101,13 @@ describe("lookup", () => {
     expect([es.tr("Live"), es.tr("Live\u2060"), es.tr("\u2060Live")]).toEqual(["En curso", "Real", "Live"]);
   });
 
+  it("shows a server word read in a sense without its mark, translated or not", async () => {
+    const en = installLang({ es: ES });
+    expect([en.known("\u2060Live"), en.known("Live\u2060")]).toEqual(["Live", "Live"]);
+    const es = await langOf("es");
+    expect([es.known("Live\u2060"), es.known("\u2060On hold")]).toEqual(["Real", "On hold"]);
+  });
+
   it("upper-cases Turkish capitals with a dotted İ", async () => {
     const lang = await langOf("tr");
     expect(lang.tr("DELETE")).toBe("SİL");

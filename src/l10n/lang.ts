@@ -153,10 +153,10 @@ export class Lang extends Notifier {
    * where the language file has it word for word, else as written. No template or date pass touches it.
    */
   known(text: string): string {
-    if (this._code === "en" || text === "") return text;
+    if (this._code === "en" || text === "") return unmarked(text);
     const trimmed = text.trim();
     const hit = this.exact.get(text) ?? this.exact.get(trimmed);
-    if (hit === undefined) return text;
+    if (hit === undefined) return unmarked(text);
     return trimmed === text ? hit : replaceFirst(text, trimmed, hit);
   }
 

@@ -78,7 +78,7 @@ describe("labels and inks", () => {
   it.each([
     ["FILLED", null, MgInk.up, "Filled"],
     ["partially_filled", null, MgInk.part, "Partially Filled"],
-    ["canceled", null, MgInk.down, "Cancelled"],
+    ["canceled", null, MgInk.down, "\u2060Cancelled"],
     ["liquidated", null, MgInk.down, "Liquidated"],
     ["pending_trigger", null, MgInk.neutral, "Pending Trigger"],
     ["some_new_state", null, MgInk.neutral, "Some New_state"],

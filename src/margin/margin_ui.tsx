@@ -2,6 +2,7 @@
 
 import { cutDown } from "../data/cut_down";
 import { fAmt, fNum, heldAmt } from "../data/held_text";
+import { statusSense } from "../data/server_status";
 import { priceDecimals } from "../data/trade_text";
 import { Tx, tr, txt } from "../l10n";
 import { type Argb, argbCss, tt } from "../theme";
@@ -131,7 +132,7 @@ export function mgStatusLook(
         : BAD.has(s)
           ? [MgInk.down, MgInk.downSoft]
           : [MgInk.neutral, MgInk.neutralSoft];
-  return { ink, soft, label: label ?? STATUS_LABELS[s] ?? wordsOf(s) };
+  return { ink, soft, label: statusSense(label ?? STATUS_LABELS[s] ?? wordsOf(s), "order") };
 }
 
 /** The status chip of an order, position or transfer; `label` replaces the automatic one. */

@@ -1,4 +1,5 @@
 // Trades, the trade room's detail, and the trade chat.
+import { statusSense } from "../data/server_status";
 import { isRecord, type JsonObject } from "../json/read";
 import { txt } from "../l10n/tr";
 import { _flag, _flag1, _list, _n, _s, _sOrNone, _t, P2PDataError, requiredObject } from "./p2p_read";
@@ -41,7 +42,7 @@ export function tradeStatusOf(text: string): TradeStatus {
 
 /** English; translated where shown. */
 export function tradeStatusLabel(status: TradeStatus): string {
-  return STATUS_LABEL[status];
+  return statusSense(STATUS_LABEL[status], "trade");
 }
 
 export interface Trade {

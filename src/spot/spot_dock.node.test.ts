@@ -75,7 +75,7 @@ describe("dock lists", () => {
     await SpotApi.cancel(placed.id, placed.venue);
     const history = await SpotApi.history();
     const done = history.find((o) => o.id === placed.id);
-    expect(pillLook(done?.status ?? "").label).toBe("Cancelled");
+    expect(pillLook(done?.status ?? "").label).toBe("\u2060Cancelled");
     expect((await SpotApi.openOrders()).some((o) => o.id === placed.id)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { statusWords } from "../data/server_status";
+import { statusSense, statusWords } from "../data/server_status";
 import { txt } from "../l10n";
 import type { SpotBalance } from "./spot_records";
 
@@ -55,9 +55,9 @@ const PILLS: Readonly<Record<string, Omit<PillLook, "translated">>> = {
 export function pillLook(status: string): PillLook {
   const up = status.toUpperCase();
   const known = Object.hasOwn(PILLS, up) ? PILLS[up] : undefined;
-  if (known) return { ...known, translated: true };
+  if (known) return { ...known, label: statusSense(known.label, "order"), translated: true };
   if (up === "") return { label: "--", translated: false, ...GREY };
-  return { label: statusWords(up), translated: false, ...GREY };
+  return { label: statusWords(up, "order"), translated: false, ...GREY };
 }
 
 const NO_BALANCE: SpotBalance = { available: 0, locked: 0 };

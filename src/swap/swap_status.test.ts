@@ -9,16 +9,16 @@ const BLUE = [0xffeaf0ff, 0xff1f52e6];
 
 describe("swapStatus", () => {
   it.each([
-    ["FILLED", "Completed", GREEN, false],
-    ["filled", "Filled", GREEN, false],
-    ["Filled", "Completed", GREEN, false],
-    ["completed", "Completed", GREEN, false],
+    ["FILLED", "Completed\u2060", GREEN, false],
+    ["filled", "Filled\u2060", GREEN, false],
+    ["Filled", "Completed\u2060", GREEN, false],
+    ["completed", "Completed\u2060", GREEN, false],
     ["OPEN", "Pending", AMBER, false],
     ["open", "Open", AMBER, false],
     ["pending", "Pending", AMBER, false],
-    ["rejected", "Failed", RED, false],
-    ["FAILED", "Failed", RED, false],
-    ["Cancelled", "Cancelled", GREY, false],
+    ["rejected", "Failed\u2060", RED, false],
+    ["FAILED", "Failed\u2060", RED, false],
+    ["Cancelled", "Cancelled\u2060", GREY, false],
     ["partially_filled", "Partially filled", BLUE, true],
     ["ON-HOLD", "On hold", BLUE, true],
     ["éxpired", "Éxpired", BLUE, true],

@@ -1,4 +1,4 @@
-import { statusWords } from "../data/server_status";
+import { statusSense, statusWords } from "../data/server_status";
 import { txt } from "../l10n";
 import type { Argb } from "../theme";
 
@@ -34,6 +34,11 @@ const OTHER = { asSent: false, background: 0xffeaf0ff, color: 0xff1f52e6 } as co
  * its words ("partially_filled" reads "Partially filled"), which the language file may name.
  */
 export function swapStatus(status: string): SwapStatusStyle {
+  const look = swapLook(status);
+  return look.asSent ? look : { ...look, label: statusSense(look.label, "trade") };
+}
+
+function swapLook(status: string): SwapStatusStyle {
   switch (status.toLowerCase()) {
     case "completed":
     case "filled":
@@ -49,6 +54,6 @@ export function swapStatus(status: string): SwapStatusStyle {
     case "":
       return { label: T.unknown, ...OTHER };
     default:
-      return { ...OTHER, label: statusWords(status), asSent: true };
+      return { ...OTHER, label: statusWords(status, "trade"), asSent: true };
   }
 }

@@ -1,0 +1,58 @@
+import { readFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Lang } from "../l10n/lang";
+import { installFakeHost, installLang } from "../l10n/test_support";
+import { tr } from "../l10n/tr";
+import { type StatusNoun, statusSense, statusWords } from "./server_status";
+
+const file = (code: string) => readFileSync(`assets/l10n/${code}.json`, "utf8");
+
+// What the screens show, agreeing with their noun: an order "ordem"/"orden" is feminine where a deposit is
+// masculine, and French "ordre" is masculine where "commande" (P2P) and "conversion" (swap) are feminine.
+const screens: ReadonlyArray<readonly [string, StatusNoun | undefined, string, Record<string, string>]> = [
+  ["a spot order", "order", "CANCELED", { pt: "Cancelada", es: "Cancelada", fr: "Annulé" }],
+  ["a spot order", "order", "EXPIRED", { pt: "Expirada", es: "Caducada", fr: "Expiré" }],
+  ["a margin order", "order", "rejected", { pt: "Rejeitada", es: "Rechazada", fr: "Rejeté" }],
+  ["a margin transfer", "order", "completed", { pt: "Concluída", es: "Completada", fr: "Terminé" }],
+  ["a bot's order", "order", "FAILED", { pt: "Falhou", es: "Fallida", fr: "Échoué" }],
+  ["a P2P order", "trade", "completed", { pt: "Concluída", es: "Completada", fr: "Terminée" }],
+  ["a P2P order", "trade", "paid", { pt: "Paga", es: "Pagada", fr: "Payée" }],
+  ["a P2P order", "trade", "refunded", { pt: "Reembolsada", es: "Reembolsada", fr: "Remboursée" }],
+  ["a swap", "trade", "failed", { pt: "Falhou", es: "Fallida", fr: "Échouée" }],
+  ["a swap", "trade", "filled", { pt: "Executada", es: "Ejecutada", fr: "Exécutée" }],
+  ["a deposit", undefined, "completed", { pt: "Concluído", es: "Completado", fr: "Terminé" }],
+  ["a deposit", undefined, "expired", { pt: "Expirado", es: "Caducado", fr: "Expiré" }],
+  ["a withdrawal", undefined, "cancelled", { pt: "Cancelado", es: "Cancelado", fr: "Annulé" }],
+];
+
+describe("a shared state word agrees with what it names", () => {
+  beforeAll(() => {
+    installFakeHost();
+    installLang({ es: file("es"), fr: file("fr"), pt: file("pt") });
+  });
+  afterAll(async () => {
+    await Lang.i.set("en");
+  });
+
+  for (const code of ["pt", "es", "fr"]) {
+    it.each(screens.map(([what, noun, word, shown]) => [what, word, noun, shown[code]] as const))(
+      `${code}: %s, %s`,
+      async (_what, word, noun, shown) => {
+        await Lang.i.set(code);
+        expect(tr(statusWords(word, noun))).toBe(shown);
+        expect(tr(statusSense(statusWords(word), noun))).toBe(shown);
+      },
+    );
+  }
+
+  it("shows the English word, and a word with no sense as it is", async () => {
+    await Lang.i.set("en");
+    expect(tr(statusWords("canceled", "order"))).toBe("Cancelled");
+    expect(tr(statusWords("paid", "trade"))).toBe("Paid");
+    expect(statusWords("pending_review", "order")).toBe("Pending review");
+    expect(statusSense("Processing", "trade")).toBe("Processing");
+    expect(statusWords("", "trade")).toBe("");
+    await Lang.i.set("pt");
+    expect(tr(statusWords("on_hold", "trade"))).toBe("On hold");
+  });
+});

@@ -53,6 +53,6 @@ describe("a shared state word agrees with what it names", () => {
     expect(statusSense("Processing", "trade")).toBe("Processing");
     expect(statusWords("", "trade")).toBe("");
     await Lang.i.set("pt");
-    expect(tr(statusWords("on_hold", "trade"))).toBe("On hold");
+    expect(tr(statusWords("held_by_bank", "trade"))).toBe("Held by bank");
   });
 });

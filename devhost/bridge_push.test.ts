@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { PICTURE_PATHS, type PictureHost, startPictureHost } from "../sandbox/pictures.ts";
-import {
-  type BridgeEnv,
-  bridgeFacilities,
-  browserHttp,
-  type SocketConstructor,
-} from "../src/host/browser/index.ts";
+import { browserHttp } from "../src/host/browser/http.ts";
+import { type BridgeEnv, bridgeFacilities, type SocketConstructor } from "../src/host/browser/index.ts";
 import { HttpFailure } from "../src/host/http.ts";
 import { nodeHttp, nodeSockets } from "../src/host/node/index.ts";
 import type { LocalNotification, PushMessage } from "../src/host/push.ts";

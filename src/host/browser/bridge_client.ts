@@ -1,5 +1,5 @@
 import { isRecord, textAt, valueAt } from "../../json/read.ts";
-import { BRIDGE_HEADER } from "../shared/bridge_protocol.ts";
+import { BRIDGE_HEADER } from "../shared/bridge_paths.ts";
 
 /** The page's own WebSocket constructor, or one that behaves like it (for tests in Node). */
 export type SocketConstructor = new (url: string) => WebSocket;

@@ -1,6 +1,6 @@
 import { valueAt } from "../../json/read.ts";
 import { ChannelFailure, type DeviceHost } from "../device.ts";
-import { DEVICE_PATH, EARLY_CALL } from "../shared/bridge_protocol.ts";
+import { DEVICE_PATH, EARLY_CALL } from "../shared/bridge_paths.ts";
 import { type BridgeEnv, bridgeJson, bridgeUrl } from "./bridge_client.ts";
 import { takeEarlyDevice } from "./early_device.ts";
 

@@ -1,5 +1,5 @@
 import { isRecord } from "../../json/read.ts";
-import { DEVICE_META } from "../shared/bridge_protocol.ts";
+import { DEVICE_META } from "../shared/bridge_paths.ts";
 import { metaTag } from "../shared/page_meta.ts";
 
 /**

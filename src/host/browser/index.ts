@@ -1,8 +1,7 @@
 import type { Host } from "../index.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
 import { browserDevice } from "./device.ts";
-import { browserHttp } from "./http.ts";
-import { lazyFiles, lazyPush, lazySockets } from "./lazy_bridge.ts";
+import { lazyFiles, lazyHttp, lazyPush, lazySockets } from "./lazy_bridge.ts";
 import {
   lazyBiometric,
   lazyClipboard,
@@ -37,8 +36,9 @@ export function browserHost(options: BrowserHostOptions = {}): Host {
     fetch: options.fetch ?? fetch.bind(globalThis),
     WebSocket: options.WebSocket ?? WebSocket,
   };
-  const http = browserHttp(env);
-  // Files, sockets and push load with their first use: no first screen reads a file, opens a socket or shows a push.
+  // The exchanges, files, sockets and push load with their first use: no first screen asks the server,
+  // reads a file, opens a socket or shows a push.
+  const http = lazyHttp(env);
   const files = lazyFiles(env);
   const device = browserDevice(env);
   return {
@@ -78,7 +78,7 @@ export function bridgeFacilities(
   Host,
   "http" | "sockets" | "eventStream" | "device" | "files" | "share" | "biometric" | "googleSignIn" | "push"
 > {
-  const http = browserHttp(env);
+  const http = lazyHttp(env);
   return {
     http,
     sockets: lazySockets(env),
@@ -94,7 +94,6 @@ export function bridgeFacilities(
 
 // What tests and tools drive directly: the bridge's types, and pieces start-up loads anyway.
 export type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
-export { browserHttp } from "./http.ts";
 export { lazyImaging } from "./lazy_facilities.ts";
 export { lazyRtc } from "./lazy_rtc.ts";
 export { browserLauncher } from "./misc.ts";

@@ -1,8 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
-import { FILES_READ_PATH } from "../shared/bridge_protocol.ts";
+import { HttpFailure } from "../http.ts";
+import {
+  encodeFrame,
+  FILES_READ_PATH,
+  FRAME_DATA,
+  FRAME_END,
+  FRAME_HEAD,
+  HTTP_PATH,
+} from "../shared/bridge_protocol.ts";
 import { PUSH_PATH } from "../shared/push_protocol.ts";
+import { concatBytes } from "../shared/response.ts";
 import type { BridgeEnv, SocketConstructor } from "./bridge_client.ts";
-import { lazyFiles, lazyPush, lazySockets } from "./lazy_bridge.ts";
+import { lazyFiles, lazyHttp, lazyPush, lazySockets } from "./lazy_bridge.ts";
 
 // A module loaded on first use: its import may take a while on a busy machine.
 const LOADED = { timeout: 5000 };
@@ -101,5 +110,35 @@ describe("lazyFiles", () => {
     const chunks: Uint8Array[] = [];
     for await (const chunk of files.read("/temp/a.txt")) chunks.push(chunk);
     expect(new TextDecoder().decode(Buffer.concat(chunks))).toBe("bytes of /temp/a.txt");
+  });
+});
+
+describe("lazyHttp", () => {
+  it("answers each request sent before its module was in, and fails one the bridge never takes as a network failure", async () => {
+    const answer = (body: string) =>
+      concatBytes(
+        [
+          { type: FRAME_HEAD, status: 200, headers: [] },
+          { type: FRAME_DATA, data: new TextEncoder().encode(body) },
+          { type: FRAME_END },
+        ].map((f) => encodeFrame(f as Parameters<typeof encodeFrame>[0])),
+      );
+    const asked: string[] = [];
+    const http = lazyHttp({
+      origin: "http://bridge.test",
+      fetch: (async (input: string) => {
+        asked.push(new URL(input).pathname);
+        return asked.length === 3
+          ? Promise.reject(new TypeError("refused"))
+          : new Response(answer(`#${asked.length}`));
+      }) as typeof globalThis.fetch,
+      WebSocket: class {} as unknown as SocketConstructor,
+    });
+    const get = (path: string) => http.send({ method: "GET", url: `https://api.test${path}`, headers: [] });
+    const [a, b] = await Promise.all([get("/a"), get("/b")]);
+    const bodies = [new TextDecoder().decode(await a.bytes()), new TextDecoder().decode(await b.bytes())];
+    expect(bodies.sort()).toEqual(["#1", "#2"]);
+    await expect(get("/c")).rejects.toBeInstanceOf(HttpFailure);
+    expect(asked).toEqual([HTTP_PATH, HTTP_PATH, HTTP_PATH]);
   });
 });

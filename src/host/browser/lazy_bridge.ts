@@ -1,4 +1,5 @@
 import { FileFailure, type FilesHost } from "../files.ts";
+import { HttpFailure, type HttpHost } from "../http.ts";
 import type { PushHost, PushMessage } from "../push.ts";
 import type { HostSocket, SocketsHost } from "../sockets.ts";
 import type { BridgeEnv } from "./bridge_client.ts";
@@ -49,6 +50,21 @@ export function lazyPush(env: BridgeEnv): PushHost {
       ["initialize", "createChannel", "show", "launchDetails"],
     ),
   } satisfies PushHost;
+}
+
+/**
+ * The exchange code loads with the first request: no first screen asks the server anything. A module
+ * that cannot load fails the request as an unreachable bridge would.
+ */
+export function lazyHttp(env: BridgeEnv): HttpHost {
+  const real = onFirstUse(async () => (await import("./http.ts")).browserHttp(env));
+  return {
+    async send(request) {
+      const http = real.now() ?? (await real.get().catch(() => null));
+      if (http === null) throw new HttpFailure("network", "the exchange code could not be loaded", "connect");
+      return http.send(request);
+    },
+  } satisfies HttpHost;
 }
 
 /** The files load with their first use; a module that cannot load fails the call as the file would. */

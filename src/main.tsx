@@ -1,71 +1,36 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { Api } from "./api/api";
-import { AuthGate } from "./auth";
 import { host, installHost } from "./host";
 import { browserHost } from "./host/browser";
-import { Lang } from "./l10n/lang";
-import { maintenancePart } from "./maintenance";
-import { AppGate } from "./shell/app_gate";
-import { HalvoraApp } from "./shell/halvora_app";
+import { AppSplash } from "./shell/app_splash";
 import { installPalette } from "./theme/install_palette";
 import { clampTextScale, setTextScale, startDisplay } from "./ui/display";
 import { afterFirstScreen, holdForFirstScreen, renderInFirstFrame } from "./ui/first_screen";
-// The start chunk takes only the files behind these names: the sheet, side and menu frames load with
-// their first screen.
-import { pageRoute, setRouteFailureView } from "./ui/nav";
-import { rootNavigator } from "./ui/nav/root_navigator";
-import { appUpdatePart } from "./update";
+import { Timers } from "./ui/timers";
 
 /** The device text scale is honoured up to this factor; a smaller one stays as it is. */
 const MAX_TEXT_SCALE = 1.15;
 
 /**
- * The services that are started but not awaited (the ticker socket, push, update, maintenance and
- * halt): no first frame needs them, so their code loads and their work begins once the first screen is
- * drawn, started then in the order of the steps below.
+ * The start-up chunk draws the splash and nothing else: the identity, the language, the sign-in rules,
+ * the services and the app's own tree (`startApp`) load and run once it is on screen, and the app's
+ * gate then shows the same splash until the restore has chosen a screen.
  */
-function backgroundServices() {
-  return afterFirstScreen().then(() =>
-    Promise.all([
-      import("./data/market"),
-      import("./push"),
-      appUpdatePart.load(),
-      maintenancePart.load(),
-      import("./halt"),
-    ]),
-  );
-}
-
-async function start(): Promise<void> {
+function start(): void {
   // 1. Bindings: the host seam, the palette and the display facts the first frame needs.
   holdForFirstScreen();
-  const background = backgroundServices();
-  const later = (run: (services: Awaited<typeof background>) => void) => {
-    background.then(run, (error: unknown) => console.debug("[start] a service could not be loaded", error));
-  };
   installHost(browserHost());
   installPalette();
   // The typeface's rules come once the first screen is drawn (its text swaps to them).
   afterFirstScreen()
     .then(() => import("./theme/font_faces"))
     .catch(() => console.debug("[start] the typeface could not be loaded"));
-  // So does the view of a page that failed to render: a page failing before shows it once it is in.
-  afterFirstScreen()
-    .then(() => import("./widgets/route_failure"))
-    .then(({ RouteFailure }) => setRouteFailureView(RouteFailure))
-    .catch(() => console.debug("[start] the failure view could not be loaded"));
   // Read before the display starts: its first style pass then serves both.
   setTextScale(clampTextScale(host.system.textScale(), MAX_TEXT_SCALE));
   startDisplay();
 
-  // 2. The device identity for the user agent.
-  await Api.i.identify();
-
-  // 3. The interface language, before any screen is built.
-  await Lang.i.init();
-
-  // 4. Portrait, edge to edge, transparent bars with light icons; none awaited.
+  // 2. Portrait, edge to edge, transparent bars with light icons (the splash asks for dark ones while
+  // it shows); none awaited.
   void host.system.lockPortrait();
   void host.system.edgeToEdge();
   void host.system.setBarStyle({
@@ -74,22 +39,7 @@ async function start(): Promise<void> {
     lightIcons: true,
   });
 
-  // 5. One ticker socket for the whole run; not awaited.
-  later(([{ Market }]) => void Market.i.start());
-
-  // 6. The stored sign-in rules are held before the first screen; their refresh goes on in the background.
-  await AuthGate.start();
-
-  // 7. The background services, in this order; none awaited.
-  later(([, { Push }, { AppUpdate }, { Maintenance }, { TradingHalt }]) => {
-    void Push.i.start();
-    void AppUpdate.i.start();
-    void Maintenance.i.start();
-    void TradingHalt.i.start();
-  });
-
-  // 8. The root view.
-  rootNavigator.push(pageRoute({ name: "first", build: () => <AppGate />, transition: "none" }));
+  // 3. The splash, in the first frame.
   const root = document.getElementById("root");
   if (!root) return;
   const app = createRoot(root, {
@@ -100,7 +50,27 @@ async function start(): Promise<void> {
       console.debug(`[app] render failed outside any page (${what})`);
     },
   });
-  renderInFirstFrame(() => flushSync(() => app.render(<HalvoraApp />)));
+  renderInFirstFrame(() => flushSync(() => app.render(<AppSplash />)));
+
+  // 4. The rest of the start, once the splash is drawn.
+  void afterFirstScreen()
+    .then(() => loadApp())
+    .then(({ startApp }) => startApp(app));
 }
 
-void start();
+/** The start's own timers: they live as long as the app. */
+const timers = new Timers();
+
+/** The app's own code; a failed load (a chunk the device could not read) is tried again. */
+async function loadApp(): Promise<typeof import("./shell/app_start")> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await import("./shell/app_start");
+    } catch {
+      console.debug("[start] the app could not be loaded");
+      await new Promise<void>((resolve) => timers.after(Math.min(1000 * 2 ** attempt, 8000), resolve));
+    }
+  }
+}
+
+start();

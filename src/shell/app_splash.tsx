@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { t } from "../theme/tokens";
 import { useReducedMotion } from "../ui/display";
 import { markFirstScreen } from "../ui/first_screen";
 import { useValue } from "../ui/observable";
 import { type Painter, PaintView } from "../ui/paint";
+import { Timers } from "../ui/timers";
 import { useBarIcons } from "./app_gate_bars";
 import styles from "./app_splash.module.css";
 import {
@@ -19,11 +20,40 @@ import {
 const NAME = t(17, { w: 750, ls: 0.2, color: 0xff14161a });
 const RING_BOX = 400;
 
+/**
+ * The clocks of the splash on screen. The start-up chunk draws a splash and the app's gate takes over
+ * with its own in one commit: the one it renders while the first is still mounted carries on with its
+ * clocks, so nothing restarts or jumps. They stop once no splash has been mounted for a task.
+ */
+let kept: { motion: SplashMotion; mounted: number } | null = null;
+const timers = new Timers();
+
+function splashMotion(): SplashMotion {
+  if (kept !== null && kept.mounted > 0 && !kept.motion.disposed) return kept.motion;
+  kept?.motion.dispose();
+  kept = { motion: new SplashMotion(), mounted: 0 };
+  return kept.motion;
+}
+
+function holdMotion(motion: SplashMotion): () => void {
+  const held = kept?.motion === motion ? kept : { motion, mounted: 0 };
+  held.mounted += 1;
+  return () => {
+    held.mounted -= 1;
+    // A task later: the splash that takes over mounts in the same commit as this one leaves.
+    timers.after(0, () => {
+      if (held.mounted > 0) return;
+      motion.dispose();
+      if (kept === held) kept = null;
+    });
+  };
+}
+
 /** The white start-up page shown while the stored sign-in is restored. */
 export function AppSplash() {
   useBarIcons(false);
   useLayoutEffect(markFirstScreen, []);
-  const [motion] = useState(() => new SplashMotion());
+  const [motion] = useState(splashMotion);
   const reduced = useReducedMotion();
   const lineShown = useValue(motion.lineShown);
   const glow = useRef<HTMLDivElement>(null);
@@ -31,7 +61,7 @@ export function AppSplash() {
   const foot = useRef<HTMLDivElement>(null);
   const segment = useRef<HTMLDivElement>(null);
 
-  useEffect(() => () => motion.dispose(), [motion]);
+  useLayoutEffect(() => holdMotion(motion), [motion]);
 
   // Styles are written straight from the clocks: a render per frame would be wasted work.
   useLayoutEffect(() => {

@@ -115,14 +115,14 @@ describe("lazyFiles", () => {
 
 describe("lazyHttp", () => {
   it("answers each request sent before its module was in, and fails one the bridge never takes as a network failure", async () => {
-    const answer = (body: string) =>
+    const answer = (body: string): Uint8Array<ArrayBuffer> =>
       concatBytes(
         [
           { type: FRAME_HEAD, status: 200, headers: [] },
           { type: FRAME_DATA, data: new TextEncoder().encode(body) },
           { type: FRAME_END },
         ].map((f) => encodeFrame(f as Parameters<typeof encodeFrame>[0])),
-      );
+      ) as Uint8Array<ArrayBuffer>;
     const asked: string[] = [];
     const http = lazyHttp({
       origin: "http://bridge.test",

@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { devhost } from "./devhost/vite_plugin.ts";
-import { chunkLimit } from "./scripts/chunk_limit.ts";
+import { chunkLimit, startupLimit } from "./scripts/chunk_limit.ts";
 import { earlyStore } from "./scripts/early_store.ts";
 import { glyphWeights } from "./scripts/glyph_weights.ts";
 import { firstPaintAfterScript, startChunk } from "./scripts/start_chunk.ts";
@@ -19,6 +19,7 @@ export default defineConfig({
     earlyStore(import.meta.dirname),
     startChunk(import.meta.dirname),
     chunkLimit(800, /^face_model$/),
+    startupLimit(import.meta.dirname, 90),
     firstPaintAfterScript(import.meta.dirname),
   ],
   envPrefix: "HV_",

@@ -79,7 +79,7 @@ export default async function run(): Promise<BenchRow[]> {
         runs: runsOf(perFrame),
         goal: "< 4.17 (a quarter of a 60 Hz frame)",
       },
-      floorRow("markets tab (pulse, movers, 50-row board)", floors, "≤ 1.3x"),
+      floorRow("markets tab (pulse, movers, 50-row board)", floors, "≤ 1.2x"),
       {
         name: `markets tab: of which JavaScript${many}`,
         ours: of(pages, (m) => m.scriptMs / Math.max(1, m.frames)),

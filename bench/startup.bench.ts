@@ -74,7 +74,7 @@ export default async function run(): Promise<BenchRow[]> {
         ours: ms(ours),
         baseline: ms(base),
         unit: "ms",
-        goal: "ratio ≤ 1.3",
+        goal: "ratio ≤ 1.2",
         runs: runs(ours, (x) => x.ms),
       },
       {
@@ -82,7 +82,7 @@ export default async function run(): Promise<BenchRow[]> {
         ours: kib(ours),
         baseline: kib(base),
         unit: "KiB",
-        goal: "ours ≤ 100",
+        goal: "ours ≤ 90",
       },
       {
         name: `face detector requests (chunk, weights) before the first screen, ${start}`,

@@ -81,7 +81,7 @@ export default async function run(): Promise<BenchRow[]> {
       return { name, ours: f.value, baseline: median(base.map(perFrame)), unit: "ms", runs: f.runs, goal };
     };
     /** A page against the bare-DOM rows of the same round: how far above the browser's floor it is. */
-    const floorRow = (feed: Feed, name: string): BenchRow => {
+    const floorRow = (feed: Feed, name: string, goal?: string): BenchRow => {
       const ms = all.get(feed) ?? [];
       const floor = all.get("domrows") ?? [];
       return {
@@ -90,6 +90,7 @@ export default async function run(): Promise<BenchRow[]> {
         baseline: median(floor.map(perFrame)),
         unit: "ms",
         runs: ms.map((m, i) => perFrame(m) / perFrame(floor[i])),
+        goal,
       };
     };
     const both = (of: (m: Measure) => number) => median((all.get("both") ?? []).map(of));
@@ -113,7 +114,7 @@ export default async function run(): Promise<BenchRow[]> {
         "domrows",
         "the same, rows alone by bare DOM writes (the same timer, no React: the browser's floor for this load)",
       ),
-      floorRow("both", "both, against the bare-DOM rows (the browser's floor for this load)"),
+      floorRow("both", "both, against the bare-DOM rows (the browser's floor for this load)", "≤ 1.2x"),
       floorRow("timer", "rows alone, against the bare-DOM rows"),
       frameRow("floor", "the same, one row redrawn every frame by React"),
       frameRow(

@@ -1,3 +1,5 @@
+import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
 /** Warns of each chunk over `kB` (minified, as Vite counts), except the chunks whose name `exempt` matches. */
@@ -12,6 +14,63 @@ export function chunkLimit(kB: number, exempt: RegExp): Plugin {
         if (size > kB)
           this.warn(`${chunk.fileName} is ${size.toFixed(0)} kB after minification, over ${kB} kB`);
       }
+    },
+  };
+}
+
+/** What `startupBytes` reads of a bundle's chunks. */
+export interface ChunkFacts {
+  code: string;
+  /** The chunks it imports statically (file names): they load before it runs. */
+  imports: readonly string[];
+}
+
+/**
+ * The gzip bytes of the JavaScript a page loads before its entry runs: the entry chunk and every chunk
+ * it imports statically, each once. Dynamic imports load later and do not count.
+ */
+export function startupBytes(chunks: ReadonlyMap<string, ChunkFacts>, entry: string): number {
+  const seen = new Set<string>();
+  const todo = [entry];
+  let bytes = 0;
+  while (todo.length > 0) {
+    const name = todo.pop() as string;
+    const chunk = chunks.get(name);
+    if (seen.has(name) || !chunk) continue;
+    seen.add(name);
+    // Node's default level, as the start-up benchmark measures.
+    bytes += gzipSync(chunk.code).length;
+    todo.push(...chunk.imports);
+  }
+  return bytes;
+}
+
+/**
+ * Fails the build of the app's own page (not the benchmark pages built with the same config) when the
+ * JavaScript its start-up loads is over `kib` KiB gzip: the start-up chunk draws the splash alone, and
+ * whatever else it takes on delays every start. Runs last, once the other plugins have written the code.
+ */
+export function startupLimit(root: string, kib: number): Plugin {
+  const page = resolve(root, "index.html");
+  return {
+    name: "hv-startup-limit",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = new Map<string, ChunkFacts>();
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === "chunk") chunks.set(chunk.fileName, chunk);
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !chunk.isEntry || chunk.facadeModuleId === null) continue;
+          if (resolve(chunk.facadeModuleId) !== page) continue;
+          const size = startupBytes(chunks, chunk.fileName) / 1024;
+          if (size > kib)
+            this.error(
+              `the start-up JavaScript (${chunk.fileName} and its static imports) is ${size.toFixed(1)} KiB gzip, over ${kib} KiB: load what the splash does not need with import()`,
+            );
+        }
+      },
     },
   };
 }

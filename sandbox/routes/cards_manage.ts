@@ -44,7 +44,7 @@ export function registerCardManagement(
         .filter((f) => f.cardId === card.id)
         .reverse()
         .map(({ code: _c, expiresAt: _e, userId: _u, cardId: _k, ...f }) => f);
-      return { card: cardJson(card), fundings };
+      return { fundings };
     }),
     opts,
   );

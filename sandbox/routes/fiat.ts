@@ -29,7 +29,7 @@ export function register(router: Router, state: SandboxState): void {
       const raw = url.searchParams.get("pageSize");
       const size = raw !== null && /^\d+$/.test(raw) ? Math.min(100, Math.max(1, Number(raw))) : 20;
       const all = book.list(user!.id);
-      sendJson(res, 200, { deposits: all.slice(0, size).map(wireDeposit), total: all.length });
+      sendJson(res, 200, { deposits: all.slice(0, size).map(wireDeposit) });
     },
     { auth: true },
   );

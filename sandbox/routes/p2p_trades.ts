@@ -84,7 +84,7 @@ export function register(router: Router, state: SandboxState): void {
         .tradesOf(user!.id)
         .slice(0, perPage)
         .map((t) => tradeOut(t, user!.id));
-      sendJson(res, 200, { items, total: items.length });
+      sendJson(res, 200, { items });
     },
     auth,
   );

@@ -1,17 +1,21 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../src/api/api";
-import { BuyApi } from "../../src/buy";
+import { BuyApi, BuyOrder } from "../../src/buy";
 import { CardsApi } from "../../src/cards";
 import { holdingsOf, Wallet } from "../../src/data/holding";
 import { DepositApi, DepositWallet } from "../../src/deposit";
-import { FiatApi } from "../../src/fiat";
+import { FiatApi, FiatDeposit } from "../../src/fiat";
 import { HistoryApi } from "../../src/history";
 import { BlogCard } from "../../src/info";
+import type { JsonObject as Json } from "../../src/json/read";
 import { P2PApi } from "../../src/p2p";
+import { ProfileStore } from "../../src/profile";
+import { SettingsApi } from "../../src/settings";
 import { eventually, sandboxSuite } from "../../src/test/rig";
 import { WithdrawApi } from "../../src/withdraw";
 import { jsonCall, raw } from "../test_client";
 import { totp } from "../totp";
+import { entries, newTrace, objectsIn, type Trace, traced, unread, without } from "./field_trace";
 import { SEEDED_AUTHENTICATOR } from "./two_factor";
 
 const KEY = { "X-API-Key": "hv-sandbox-key" };
@@ -101,6 +105,130 @@ const NAMED: Named[] = [
   })),
   { route: "/api/user/p2p/trades", user: DEMO, at: "items[].status", known: P2P_TRADE },
 ];
+
+/** A route and the app's readers of it: every screen's read of that answer, as the app does it. */
+interface Reader {
+  route: string;
+  user: string;
+  read: () => Promise<unknown>;
+  /** Places of free keys: the reader keeps the map whole. */
+  maps?: readonly string[];
+}
+
+const READERS: Reader[] = [
+  ...[DEMO, TRADER].map((user) => ({
+    route: "/api/user/security",
+    user,
+    read: async () => {
+      const profile = new ProfileStore();
+      await profile.load();
+      return [await SettingsApi.security(), profile.info.value];
+    },
+  })),
+  { route: "/api/cards/501/transactions", user: DEMO, read: () => CardsApi.statement(501) },
+  { route: "/api/cards/501", user: DEMO, read: () => CardsApi.fundings(501) },
+  {
+    route: "/api/wallets/fiat/deposits",
+    user: DEMO,
+    // The fiat page's recent list takes each row over a blank deposit.
+    read: async () => [
+      (await FiatApi.recent()).map((m) => FiatDeposit.fromPage({}).merge(m)),
+      await HistoryApi.load(),
+    ],
+  },
+  {
+    route: "/api/wallets/fiat/deposit/page",
+    user: DEMO,
+    read: () => FiatApi.page(),
+    // A method's own fields, each shown under its name.
+    maps: ["methods[].display_field_values"],
+  },
+  {
+    route: "/api/wallets/buy/history",
+    user: DEMO,
+    read: async () => (await BuyApi.history()).map(BuyOrder.fromHistory),
+  },
+  {
+    route: "/api/wallets/spot/withdrawals",
+    user: DEMO,
+    read: async () => [
+      await WithdrawApi.history("USDT"),
+      await WithdrawApi.history("BTC"),
+      await HistoryApi.load(),
+    ],
+  },
+  {
+    route: "/api/user/p2p/trades",
+    user: DEMO,
+    read: async () => [await P2PApi.trades(), await HistoryApi.load()],
+  },
+];
+
+const pathOf = (route: string) => route.split("?")[0];
+
+/**
+ * Runs the route's readers over its answers as the sandbox gave them (the first time) or as `edit`
+ * changes them; other routes' answers pass untouched.
+ */
+async function readWith(
+  r: Reader,
+  served: Map<string, Json>,
+  edit: (answer: Json) => Json = (a) => a,
+): Promise<{ answers: Json[]; trace: Trace; result: unknown }> {
+  const api = suite.rig.signIn(r.user);
+  const real = api.get.bind(api);
+  const answers: Json[] = [];
+  const trace = newTrace();
+  vi.spyOn(api, "get").mockImplementation(async (path) => {
+    const answer = served.get(path) ?? (await real(path));
+    served.set(path, answer);
+    if (pathOf(path) !== pathOf(r.route)) return answer;
+    const mine = edit(answer);
+    answers.push(mine);
+    return traced(mine, trace) as Json;
+  });
+  const result = await r.read();
+  return { answers, trace, result };
+}
+
+/**
+ * The fields the table's routes send and their readers never look up, and the fields a reader needs
+ * that some record lacks, as "route place: what". A field is needed when the reader fails or drops
+ * the record without it.
+ */
+async function offFields(table: readonly Reader[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const r of table) {
+    const served = new Map<string, Json>();
+    const first = await readWith(r, served);
+    expect(first.answers.length, r.route).toBeGreaterThan(0);
+    for (const f of new Set(first.answers.flatMap((a) => unread(a, first.trace, r.maps))))
+      out.push(`${r.route} ${f}: not read`);
+    const whole = entries(first.result);
+    // Readers that ask the same path share its one answer.
+    const objects = [...new Set(first.answers)].flatMap((a) => objectsIn(a));
+    for (const [place, keys] of first.trace.asked) {
+      const here = objects.filter(([p]) => p === place).map(([, o]) => o as Record<string, unknown>);
+      for (const key of keys) {
+        const values = here.filter((o) => Object.hasOwn(o, key)).map((o) => o[key]);
+        // Lists and records inside are read by their own fields; a needed scalar is what a record lacks.
+        if (values.length === 0 || values.some((v) => typeof v === "object" && v !== null)) continue;
+        if (values.length === here.length) continue;
+        const less = await readWith(r, served, (a) => without(a, place, key) as Json).then(
+          (read) => entries(read.result),
+          () => -1,
+        );
+        const needed = less < whole;
+        if (needed)
+          out.push(
+            `${r.route} ${place ? `${place}.` : ""}${key}: needed, missing in ${here.length - values.length} of ${here.length} records read`,
+          );
+      }
+    }
+    vi.restoreAllMocks();
+  }
+  return out;
+}
 
 /** Every value at `path` ("a.b[].c") in an answer. */
 function valuesAt(json: unknown, path: string): unknown[] {
@@ -199,12 +327,71 @@ describe("every route's status words are ones its reader names", () => {
       path: "/api/wallets/fiat/deposits",
       times: 1,
       status: 200,
-      json: { deposits: [{ uuid: "fd-x", status: "pending_review", currency: "EUR", amount: 1 }], total: 1 },
+      json: { deposits: [{ uuid: "fd-x", status: "pending_review", currency: "EUR", amount: 1 }] },
     });
     const fixture = NAMED.filter((n) => n.route.startsWith("/api/wallets/fiat/deposits"));
     expect(await unnamed(fixture)).toEqual([
       "/api/wallets/fiat/deposits?pageSize=100 deposits[].status: pending_review",
     ]);
+  });
+});
+
+describe("every route's fields are ones its reader names", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("each route the words are read from has its readers", () => {
+    const listed = new Set(READERS.map((r) => `${r.user} ${pathOf(r.route)}`));
+    expect(NAMED.map((n) => `${n.user} ${pathOf(n.route)}`).filter((n) => !listed.has(n))).toEqual([]);
+  });
+
+  it("in the seeded answers", async () => {
+    expect(await offFields(READERS)).toEqual([]);
+  });
+
+  it("after each thing the sandbox does", async () => {
+    await act();
+    expect(await offFields(READERS)).toEqual([]);
+  });
+
+  // Fixture answers in place of the routes.
+  it.each([
+    {
+      what: "a misspelled field and one no reader names",
+      route: "/api/wallets/fiat/deposits",
+      json: {
+        deposits: [
+          { uuid: "fd-x", status: "pending", currency: "EUR", amount: 1, createdAt: "2026-01-02T03:04:05Z" },
+          { uuid: "fd-y", status: "pending", currency: "EUR", amount: 2, colour: "red" },
+        ],
+      },
+      off: [
+        "/api/wallets/fiat/deposits deposits[].createdAt: not read",
+        "/api/wallets/fiat/deposits deposits[].colour: not read",
+      ],
+    },
+    {
+      what: "a record without a field its reader needs",
+      route: "/api/wallets/spot/withdrawals",
+      json: {
+        withdrawals: [
+          {
+            id: 1,
+            coin: "USDT",
+            network: "TRC20",
+            toAddress: "T1",
+            amount: 5,
+            fee: 1,
+            status: "completed",
+            txHash: null,
+          },
+          { id: 2, network: "TRC20", toAddress: "T2", amount: 6, fee: 1, status: "completed", txHash: null },
+        ],
+      },
+      off: ["/api/wallets/spot/withdrawals withdrawals[].coin: needed, missing in 2 of 4 records read"],
+    },
+  ])("catches $what", async ({ route, json, off }) => {
+    suite.rig.sb.control.fault({ path: route, status: 200, json });
+    expect(await offFields(READERS.filter((r) => r.route === route))).toEqual(off);
   });
 });
 

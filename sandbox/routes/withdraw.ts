@@ -98,7 +98,7 @@ export function register(router: Router, state: SandboxState): void {
           txHash: w.txHash,
           ...(w.createdAt === null ? {} : { createdAt: w.createdAt }),
         }));
-        sendJson(res, 200, { withdrawals, total: all.length });
+        sendJson(res, 200, { withdrawals });
       },
       { auth: true },
     );

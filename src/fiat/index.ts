@@ -19,7 +19,7 @@ export { NO_WINDOW } from "./fiat_deposit_desk";
 export { FiatGlyphs } from "./fiat_glyphs";
 export { AssetMark, FiatMark } from "./fiat_marks";
 export { applyKey, dailyLine, recall, remember } from "./fiat_parts";
-export { brandOf, FiatCurrency, FiatMethod } from "./fiat_records";
+export { brandOf, FiatCurrency, FiatDeposit, FiatMethod } from "./fiat_records";
 export { GatewayCheckout } from "./gateway_checkout";
 export { KindBadge, MethodIcon, MethodTile, PickTile } from "./method_tile";
 export { openFiatDeposit } from "./open_fiat";

@@ -4,7 +4,7 @@ import { isRecord } from "./http_util";
 import type { GeoBlock, SentMail, SiteRules } from "./routes/auth_state";
 import { depositsOf } from "./routes/deposit_book";
 import type { SandDeposit } from "./routes/deposit_seed";
-import type { KycSubmission } from "./routes/kyc_state";
+import type { FaceSession, KycSubmission } from "./routes/kyc_state";
 import { spotLiveOf } from "./routes/spot_live";
 import { spotScriptOf } from "./routes/spot_script";
 import type { AppConfig, SandboxState } from "./state";
@@ -298,6 +298,11 @@ export class SandboxControl {
   /** What the user's submissions carried (text parts in order, stored files), oldest first. */
   kycSubmissions(email: string): KycSubmission[] {
     return this.state.kyc.submissionsOf(this.kycUser(email));
+  }
+
+  /** The user's latest face session with its kept files; null without one. */
+  kycFace(email: string): FaceSession | null {
+    return this.state.kyc.latestFace(this.kycUser(email));
   }
 
   /** Back to the seeded start: no faults, no gates, empty log, seeded users and sessions. */

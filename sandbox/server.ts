@@ -85,7 +85,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await Promise.all([shut(api), shut(outside)]);
       wss.close();
       await pictures?.close();
-      state.kyc.removeFiles();
     })();
     return closing;
   };

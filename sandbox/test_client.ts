@@ -69,3 +69,19 @@ export async function jsonCall(
   const type = String(a.headers["content-type"] ?? "");
   return { status: a.status, json: type.includes("json") ? JSON.parse(a.body.toString()) : null };
 }
+
+/** How each kind of file begins: what an upload's bytes are checked by. */
+const HEADS = {
+  jpg: Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  webp: Buffer.from("RIFF\0\0\0\0WEBPVP8 ", "latin1"),
+  pdf: Buffer.from("%PDF-1.4\n", "latin1"),
+  mp4: Buffer.from("\0\0\0\x18ftypmp42", "latin1"),
+  webm: Buffer.from([0x1a, 0x45, 0xdf, 0xa3]),
+};
+
+/** `size` bytes (at least its head) that begin the way a file of `ext` does; the rest are `fill`. */
+export function fileOf(ext: keyof typeof HEADS, size = 64, fill = 7): Buffer {
+  const head = HEADS[ext];
+  return Buffer.concat([head, Buffer.alloc(Math.max(0, size - head.length), fill)]);
+}

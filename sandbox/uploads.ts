@@ -28,6 +28,11 @@ export const VIDEO_TYPES = ["video/mp4", "video/webm"] as const;
 /** Picture uploads: what a proof, a chat picture or a post's picture may be. */
 export const PICTURE_TYPES = ["image/jpeg", "image/png", "image/gif", "image/webp"] as const;
 
+/** A photo of a form's picture field (an ID, a portrait): JPEG, PNG or WebP. */
+export const PHOTO_TYPES = ["image/jpeg", "image/png", "image/webp"] as const;
+
+export const PDF_TYPE = "application/pdf";
+
 /** The file's type and extension when its bytes are one of `allowed`, else null. */
 export function sniffUpload(bytes: Buffer, allowed: readonly string[]): { type: string; ext: string } | null {
   const hit = SIGNATURES.find(([type, , test]) => allowed.includes(type) && test(bytes));
@@ -50,6 +55,37 @@ export interface KeptUpload {
   type: string;
   /** Whether the signed-in user (null: no session) may see it. */
   may: (userId: number | null) => boolean;
+}
+
+/**
+ * Kept uploads of one kind under their unguessable names, each served at `prefix` + name only to the
+ * callers its `may` lets in.
+ */
+export class UploadShelf {
+  private readonly files = new Map<string, KeptUpload>();
+
+  constructor(readonly prefix: string) {}
+
+  /** Keeps the bytes when they are one of `allowed`: their path and checked type; null otherwise. */
+  keep(
+    bytes: Buffer,
+    allowed: readonly string[],
+    may: KeptUpload["may"],
+  ): { url: string; type: string } | null {
+    const kind = sniffUpload(bytes, allowed);
+    if (!kind) return null;
+    const name = unguessableName(kind.ext);
+    this.files.set(name, { bytes, type: kind.type, may });
+    return { url: `${this.prefix}${name}`, type: kind.type };
+  }
+
+  serve(state: SandboxState, req: IncomingMessage, res: ServerResponse, name: string): void {
+    serveUpload(state, req, res, this.files.get(name));
+  }
+
+  clear(): void {
+    this.files.clear();
+  }
 }
 
 /**

@@ -1,7 +1,6 @@
-import { existsSync, readFileSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "../server";
-import { raw } from "../test_client";
+import { fileOf, raw } from "../test_client";
 
 const KEY = { "X-API-Key": "hv-sandbox-key" };
 const as = (token: string) => ({ ...KEY, cookie: `auth_token=${token}` });
@@ -37,7 +36,7 @@ async function send(method: string, path: string, token: string, body?: Buffer |
   return { status: a.status, body: JSON.parse(a.body.toString("utf8")) as Record<string, unknown> };
 }
 
-const level3 = (proof: Buffer): Part[] => [
+const level3 = (proof: Buffer, file = "bill.pdf", type = "application/pdf"): Part[] => [
   { name: "level", value: "3" },
   {
     name: "fields",
@@ -46,7 +45,7 @@ const level3 = (proof: Buffer): Part[] => [
       { fieldId: "33", value: "Trader" },
     ]),
   },
-  { name: "file_31", file: "bill.pdf", type: "application/pdf", bytes: proof },
+  { name: "file_31", file, type, bytes: proof },
 ];
 
 async function submit(token: string, parts: Part[]) {
@@ -61,14 +60,13 @@ const statusOf = async (token: string, level: number) =>
 
 describe("submissions", () => {
   it("stores the files, puts the level in review and follows the reviewer's steps", async () => {
-    expect((await submit("hv-session-trader", level3(Buffer.alloc(1000, 1)))).body).toEqual({
+    expect((await submit("hv-session-trader", level3(fileOf("pdf", 1000)))).body).toEqual({
       success: true,
     });
     const [sub] = sb.control.kycSubmissions(TRADER);
-    expect(existsSync(sub.files[0].path)).toBe(true);
-    expect(readFileSync(sub.files[0].path).length).toBe(1000);
+    expect(sub.files.map((f) => [f.bytes, f.type])).toEqual([[1000, "application/pdf"]]);
     expect(await statusOf("hv-session-trader", 3)).toMatchObject({ status: "pending", reviewedAt: null });
-    expect((await submit("hv-session-trader", level3(Buffer.alloc(10, 1)))).body).toEqual({
+    expect((await submit("hv-session-trader", level3(fileOf("pdf", 10)))).body).toEqual({
       success: false,
       error: "Level 3 is already in review.",
     });
@@ -79,7 +77,7 @@ describe("submissions", () => {
       rejectionReason: "The bill is older than three months.",
     });
     expect(sb.control.kycReview(TRADER, 3, "approve")).toBe(false);
-    await submit("hv-session-trader", level3(Buffer.alloc(10, 1)));
+    await submit("hv-session-trader", level3(fileOf("pdf", 10)));
     expect(sb.control.kycReview(TRADER, 3, "approve")).toBe(true);
     expect(sb.control.kycReview(TRADER, 3, "expire")).toBe(true);
     expect((await statusOf("hv-session-trader", 3))?.status).toBe("expired");
@@ -90,7 +88,19 @@ describe("submissions", () => {
   });
 
   it.each([
-    ["a document over 10 MiB", level3(Buffer.alloc(10 * 1024 * 1024 + 1)), 413, "A file is too large."],
+    ["a document over 10 MiB", level3(fileOf("pdf", 10 * 1024 * 1024 + 1)), 413, "A file is too large."],
+    [
+      "a text file named .jpg",
+      level3(Buffer.from("just some text, not a scan"), "bill.jpg", "image/jpeg"),
+      400,
+      "Proof of address must be a PDF, JPG or PNG file.",
+    ],
+    [
+      "a WebP picture where only a PDF, JPG or PNG will do",
+      level3(fileOf("webp"), "bill.webp", "image/webp"),
+      400,
+      "Proof of address must be a PDF, JPG or PNG file.",
+    ],
     ["a missing required file", level3(Buffer.alloc(0)), 200, "Proof of address is required."],
     [
       "answers that are not a list",
@@ -107,10 +117,52 @@ describe("submissions", () => {
   });
 
   it("keeps a level closed until the one before is approved, and the profile follows the levels", async () => {
-    const early = await submit("hv-session-new", level3(Buffer.alloc(10)));
+    const early = await submit("hv-session-new", level3(fileOf("pdf", 10)));
     expect(early.body.error).toBe("Level 2 must be approved first.");
     const demo = await send("GET", "/api/user/profile", "hv-session-demo");
     expect((demo.body.profile as Record<string, unknown>).kyc_status).toBe("approved");
+  });
+});
+
+describe("kept files", () => {
+  const fetchAs = (url: string, headers: Record<string, string>) => raw(`${sb.origin}${url}`, { headers });
+
+  it("are served to their owner only, under names no one can guess", async () => {
+    const bill = fileOf("pdf", 1000);
+    await submit("hv-session-trader", level3(bill));
+    const again = sb.control.kycSubmissions(TRADER)[0].files[0];
+    expect(again.url).toMatch(/^\/uploads\/kyc\/[0-9a-f]{32}\.pdf$/);
+    const mine = await fetchAs(again.url, as("hv-session-trader"));
+    expect([mine.status, mine.headers["content-type"], mine.body.equals(bill)]).toEqual([
+      200,
+      "application/pdf",
+      true,
+    ]);
+    for (const headers of [as("hv-session-demo"), { cookie: "auth_token=hv-session-trader" }, KEY])
+      expect((await fetchAs(again.url, headers)).status).toBe(404);
+  });
+
+  it("of a face check are kept for their owner as what their bytes are", async () => {
+    const opened = await send(
+      "POST",
+      "/api/kyc/face/session",
+      "hv-session-new",
+      JSON.stringify({ channel: "device" }),
+      "application/json",
+    );
+    const token = String(opened.body.url).split("/").at(-1)!;
+    const m = multipart([
+      { name: "consent", value: "true" },
+      { name: "capture", file: "capture.webm", type: "video/webm", bytes: fileOf("webm", 300) },
+    ]);
+    expect(
+      (await send("POST", `/api/kyc/face/capture/${token}`, "hv-session-new", m.body, m.type)).body,
+    ).toEqual({
+      ok: true,
+    });
+    const url = sb.control.kycFace("new@halvora.test")?.files[0].url ?? "";
+    expect((await fetchAs(url, as("hv-session-new"))).headers["content-type"]).toBe("video/webm");
+    expect((await fetchAs(url, as("hv-session-trader"))).status).toBe(404);
   });
 });
 
@@ -119,11 +171,11 @@ describe("face sessions", () => {
     const m = multipart(parts);
     return send("POST", `/api/kyc/face/capture/${session}`, token, m.body, m.type);
   }
-  const video = (type: string, bytes = 100): Part => ({
+  const video = (type: string, bytes: Buffer = fileOf(type === "video/mp4" ? "mp4" : "webm", 100)): Part => ({
     name: "capture",
     file: "capture.x",
     type,
-    bytes: Buffer.alloc(bytes, 3),
+    bytes,
   });
   const consent: Part = { name: "consent", value: "true" };
 
@@ -134,27 +186,41 @@ describe("face sessions", () => {
       [
         consent,
         video("video/mp4"),
-        { name: "still", file: "frame.jpg", type: "image/jpeg", bytes: Buffer.alloc(50) },
+        { name: "still", file: "frame.jpg", type: "image/jpeg", bytes: fileOf("jpg", 50) },
       ],
       { ok: true },
     ],
     ["no consent", [video("video/webm")], { ok: false, error: "Consent is required." }],
     [
       "an empty recording",
-      [consent, video("video/webm", 0)],
+      [consent, video("video/webm", Buffer.alloc(0))],
       { ok: false, error: "The recording is missing." },
     ],
     [
       "a picture as recording",
-      [consent, video("image/png")],
+      [consent, video("image/png", fileOf("png"))],
       { ok: false, error: "The recording must be a WebM or MP4 video." },
+    ],
+    [
+      "a text file sent as a WebM recording",
+      [consent, video("video/webm", Buffer.from("not a video at all"))],
+      { ok: false, error: "The recording must be a WebM or MP4 video." },
+    ],
+    [
+      "a text file named .jpg as the still",
+      [
+        consent,
+        video("video/mp4"),
+        { name: "still", file: "f.jpg", type: "image/jpeg", bytes: Buffer.from("text") },
+      ],
+      { ok: false, error: "The still must be one JPEG picture." },
     ],
     [
       "a still over 2 MiB",
       [
         consent,
         video("video/mp4"),
-        { name: "still", file: "f.jpg", type: "image/jpeg", bytes: Buffer.alloc(2 * 1024 * 1024 + 1) },
+        { name: "still", file: "f.jpg", type: "image/jpeg", bytes: fileOf("jpg", 2 * 1024 * 1024 + 1) },
       ],
       { ok: false, error: "A file is too large." },
     ],

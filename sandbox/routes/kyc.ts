@@ -4,7 +4,8 @@ import { isRecord, readJson, sendError, sendJson } from "../http_util";
 import { MultipartError, type MultipartResult, MultipartTooLarge, parseMultipart } from "../multipart";
 import type { Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
-import { filePart, isFileField, KYC_BENEFITS, KYC_FIELDS } from "./kyc_seed";
+import { PDF_TYPE, PHOTO_TYPES, sniffUpload, VIDEO_TYPES } from "../uploads";
+import { filePart, isFileField, KYC_BENEFITS, KYC_FIELDS, type SeedField } from "./kyc_seed";
 import type { KycLevelState } from "./kyc_state";
 
 const MiB = 1024 * 1024;
@@ -12,7 +13,17 @@ const MiB = 1024 * 1024;
 export const KYC_DOCUMENT_LIMIT = 10 * MiB;
 export const FACE_VIDEO_LIMIT = 12 * MiB;
 export const FACE_STILL_LIMIT = 2 * MiB;
-const VIDEO_TYPES = ["video/webm", "video/mp4"];
+/** A document field takes a PDF or a JPEG or PNG scan. */
+const DOCUMENT_TYPES = [PDF_TYPE, "image/jpeg", "image/png"];
+const STILL_TYPES = ["image/jpeg"];
+
+/** What the file part may be, by its field (a photo field takes pictures only), and the refusal else. */
+function fileRule(fields: readonly SeedField[], part: string): { types: readonly string[]; refusal: string } {
+  const f = fields.find((x) => isFileField(x) && filePart(x) === part);
+  if (f?.type === "image_upload")
+    return { types: PHOTO_TYPES, refusal: `${f.label} must be a JPG, PNG or WEBP picture.` };
+  return { types: DOCUMENT_TYPES, refusal: `${f?.label ?? "Each document"} must be a PDF, JPG or PNG file.` };
+}
 
 function wireLevel(l: KycLevelState): Record<string, unknown> {
   return {
@@ -86,6 +97,9 @@ function answersOf(text: string | undefined): Map<string, string> | null {
  * user's face session is verified by a real capture: the answer "Captured" proves nothing.
  */
 export function register(router: Router, state: SandboxState): void {
+  router.get("/uploads/kyc/:file", ({ req, res, params }) =>
+    state.kyc.uploads.serve(state, req, res, params.file),
+  );
   router.get(
     "/api/kyc/status",
     ({ res, user }) => sendJson(res, 200, { levels: state.kyc.levelsOf(user!.id).map(wireLevel) }),
@@ -109,7 +123,8 @@ export function register(router: Router, state: SandboxState): void {
       const form = await readForm(
         req,
         res,
-        (f) => (f.startsWith("file_") ? KYC_DOCUMENT_LIMIT : null),
+        // Every file is kept to check its bytes, whatever its part is named.
+        () => KYC_DOCUMENT_LIMIT,
         submitRefusal,
       );
       if (!form) return;
@@ -122,6 +137,12 @@ export function register(router: Router, state: SandboxState): void {
       if (blocked) return submitRefusal(res, 409, blocked);
       const answers = answersOf(text("fields"));
       if (!answers) return submitRefusal(res, 400, "The answers could not be read.");
+      // A file is what its bytes are, whatever its name or claimed type says.
+      const sent = form.files.filter((p) => p.bytes > 0);
+      for (const p of sent) {
+        const rule = fileRule(fields, p.field);
+        if (!sniffUpload(p.data ?? Buffer.alloc(0), rule.types)) return submitRefusal(res, 400, rule.refusal);
+      }
       const face = state.kyc.verifiedFace(u.id);
       for (const f of fields) {
         if (!f.required) continue;
@@ -138,7 +159,7 @@ export function register(router: Router, state: SandboxState): void {
       state.kyc.submitted(u.id, {
         level,
         texts: form.fields,
-        files: form.files.map((f) => state.kyc.store(u.id, f)),
+        files: sent.map((p) => state.kyc.store(u.id, p, fileRule(fields, p.field).types)!),
         at: new Date().toISOString(),
       });
       sendJson(res, 200, { success: true });
@@ -190,11 +211,15 @@ export function register(router: Router, state: SandboxState): void {
       const stills = form.files.filter((f) => f.field === "still");
       if (videos.length !== 1 || videos[0].bytes === 0)
         return faceRefusal(res, 200, "The recording is missing.");
-      if (!VIDEO_TYPES.includes(videos[0].contentType.toLowerCase()))
+      if (!sniffUpload(videos[0].data ?? Buffer.alloc(0), VIDEO_TYPES))
         return faceRefusal(res, 200, "The recording must be a WebM or MP4 video.");
-      if (stills.length > 1 || (stills[0] && stills[0].contentType.toLowerCase() !== "image/jpeg"))
+      if (stills.length > 1 || (stills[0] && !sniffUpload(stills[0].data ?? Buffer.alloc(0), STILL_TYPES)))
         return faceRefusal(res, 200, "The still must be one JPEG picture.");
-      s.files = [...videos, ...stills].map((f) => state.kyc.store(user!.id, f));
+      const owner = user!.id;
+      s.files = [
+        state.kyc.store(owner, videos[0], VIDEO_TYPES)!,
+        ...stills.map((f) => state.kyc.store(owner, f, STILL_TYPES)!),
+      ];
       s.verified = true;
       sendJson(res, 200, { ok: true });
     },

@@ -1,7 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { MultipartFile } from "../multipart";
+import { UploadShelf } from "../uploads";
 
 export type KycLevelStatus = "not_started" | "pending" | "approved" | "rejected" | "expired";
 
@@ -21,8 +19,10 @@ export interface StoredFile {
   contentType: string;
   bytes: number;
   sha256: string;
-  /** Where the bytes were written, in the sandbox's temporary folder. */
-  path: string;
+  /** Where its owner fetches it (an unguessable name under "/uploads/kyc/"). */
+  url: string;
+  /** The type its bytes are. */
+  type: string;
 }
 
 export interface KycSubmission {
@@ -95,28 +95,21 @@ function seedLevels(userId: number): Map<number, KycLevelState> {
   );
 }
 
-/** The verification state of every user: levels, submissions (files on disk) and face sessions. */
+/** The verification state of every user: levels, submissions (their files kept) and face sessions. */
 export class KycTables {
   private levels = new Map<number, Map<number, KycLevelState>>();
   private submissions = new Map<number, KycSubmission[]>();
   private faces = new Map<string, FaceSession>();
-  private dir: string | null = null;
-  private made = 0;
+  /** Documents and face captures, each served only to the user who sent it. */
+  readonly uploads = new UploadShelf("/uploads/kyc/");
   private opened = 0;
 
   reset(): void {
     this.levels.clear();
     this.submissions.clear();
     this.faces.clear();
-    this.made = 0;
     this.opened = 0;
-    this.removeFiles();
-  }
-
-  /** Removes the folder of stored files (at reset and when the sandbox closes). */
-  removeFiles(): void {
-    if (this.dir) rmSync(this.dir, { recursive: true, force: true });
-    this.dir = null;
+    this.uploads.clear();
   }
 
   /** One user's levels back to their seed; their submissions and face sessions are forgotten. */
@@ -235,14 +228,11 @@ export class KycTables {
     this.faces.delete(session.token);
   }
 
-  /** Writes an uploaded file into the sandbox's temporary folder. */
-  store(userId: number, file: MultipartFile): StoredFile {
-    this.dir ??= mkdtempSync(join(tmpdir(), "hv-sandbox-kyc-"));
-    this.made += 1;
-    const safe = file.filename.replace(/[^A-Za-z0-9._-]/g, "_").slice(-80) || "file";
-    const path = join(this.dir, `${userId}-${this.made}-${safe}`);
-    writeFileSync(path, file.data ?? Buffer.alloc(0));
+  /** Keeps an uploaded file for its owner when its bytes are one of `allowed`; null otherwise. */
+  store(userId: number, file: MultipartFile, allowed: readonly string[]): StoredFile | null {
+    const kept = this.uploads.keep(file.data ?? Buffer.alloc(0), allowed, (id) => id === userId);
+    if (!kept) return null;
     const { field, filename, contentType, bytes, sha256 } = file;
-    return { field, filename, contentType, bytes, sha256, path };
+    return { field, filename, contentType, bytes, sha256, ...kept };
   }
 }

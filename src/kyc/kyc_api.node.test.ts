@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { kycFaults } from "../../sandbox/routes/kyc";
 import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { fileOf } from "../../sandbox/test_client";
 import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import type { UploadFile } from "../api/multipart";
@@ -42,7 +43,9 @@ function signIn(token: string): void {
 
 async function file(name: string, bytes: number): Promise<string> {
   const path = join(temp, `kyc-${name}`);
-  await writeFile(path, Buffer.alloc(bytes, 7));
+  // The server keeps a file only when its bytes are the kind its name says.
+  const ext = name.split(".").at(-1) as Parameters<typeof fileOf>[0];
+  await writeFile(path, fileOf(ext, bytes));
   return path;
 }
 

@@ -85,3 +85,22 @@ export function fileOf(ext: keyof typeof HEADS, size = 64, fill = 7): Buffer {
   const head = HEADS[ext];
   return Buffer.concat([head, Buffer.alloc(Math.max(0, size - head.length), fill)]);
 }
+
+/** A text part or a file part of a multipart body. */
+export type Part =
+  { name: string; value: string } | { name: string; file: string; type: string; bytes: Buffer };
+
+/** A multipart/form-data body of the parts, and its content type. */
+export function multipart(parts: Part[]): { body: Buffer; type: string } {
+  const b = "----sandboxtest";
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const head =
+      "file" in p
+        ? `--${b}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.file}"\r\nContent-Type: ${p.type}\r\n\r\n`
+        : `--${b}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n`;
+    chunks.push(Buffer.from(head), "file" in p ? p.bytes : Buffer.from(p.value), Buffer.from("\r\n"));
+  }
+  chunks.push(Buffer.from(`--${b}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${b}` };
+}

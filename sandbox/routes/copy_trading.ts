@@ -5,6 +5,7 @@ import { idempotencyOf } from "../idempotency";
 import { MultipartError, MultipartTooLarge, parseMultipart } from "../multipart";
 import type { Handler, RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
+import { PDF_TYPE, PHOTO_TYPES, sniffUpload, UploadShelf } from "../uploads";
 import { type CopyBook, CopyRefusal, copyBookOf, type Pos, refuse, type Sub } from "./copy_book";
 import { APPLICATION_FIELDS, type LeadTrader, PERIODS, seededCopiers } from "./copy_seed";
 import { BAD, bodyOf } from "./spot";
@@ -201,9 +202,21 @@ const kycOf = (user: SandboxUser) =>
     ? { allowed: true, reason: null }
     : { allowed: false, reason: "Verify your identity to copy traders." };
 
+/** What a file of the application may be, by its field (a picture field takes pictures only), and the refusal else. */
+function fileRule(part: string): { types: readonly string[]; refusal: string } {
+  const f = APPLICATION_FIELDS.find((x) => `file_${x.id}` === part);
+  if (f?.type === "image_upload")
+    return { types: PHOTO_TYPES, refusal: `${f.label} must be a JPG, PNG or WEBP picture.` };
+  return {
+    types: [...PHOTO_TYPES, PDF_TYPE],
+    refusal: `${f?.label ?? "Each file"} must be a JPG, PNG, WEBP or PDF file.`,
+  };
+}
+
 async function multipartOf(ctx: RouteCtx, res: ServerResponse) {
   try {
-    return await parseMultipart(ctx.req, ctx.req.headers["content-type"], { keep: () => null });
+    // Every file is kept to check its bytes; one over the limit ends the read.
+    return await parseMultipart(ctx.req, ctx.req.headers["content-type"], { keep: () => FILE_LIMIT });
   } catch (e) {
     if (!(e instanceof MultipartError)) throw e;
     ctx.req.resume();
@@ -220,6 +233,9 @@ async function multipartOf(ctx: RouteCtx, res: ServerResponse) {
 export function register(router: Router, state: SandboxState): void {
   const book = copyBookOf(state);
   const opts = { auth: true };
+  const uploads = new UploadShelf("/uploads/lead/");
+  state.onReset(() => uploads.clear());
+  router.get("/uploads/lead/:file", ({ req, res, params }) => uploads.serve(state, req, res, params.file));
   const run = userRoutes((res, e) => {
     if (!(e instanceof CopyRefusal)) return false;
     sendError(res, e.status, e.status === 404 ? "NOT_FOUND" : "COPY_REFUSED", e.message);
@@ -399,6 +415,13 @@ export function register(router: Router, state: SandboxState): void {
         return sendError(ctx.res, 400, "BAD_FIELDS", '"fields" must be a list of answers.');
       const big = form.files.find((f) => f.bytes > FILE_LIMIT);
       if (big) return sendError(ctx.res, 413, "FILE_TOO_LARGE", "A file is larger than 5 MB.");
+      // A file is what its bytes are, whatever its name or claimed type says.
+      const sent = form.files.filter((f) => f.bytes > 0);
+      for (const f of sent) {
+        const rule = fileRule(f.field);
+        if (!sniffUpload(f.data ?? Buffer.alloc(0), rule.types))
+          return sendError(ctx.res, 400, "BAD_FILE", rule.refusal);
+      }
       if (book.leads.some((l) => l.userId === user.id && l.status !== "rejected"))
         return sendError(ctx.res, 409, "ALREADY_APPLIED", "You have already applied.");
       const answer = (key: string) =>
@@ -452,7 +475,13 @@ export function register(router: Router, state: SandboxState): void {
         status: "pending",
         received: {
           fields: values.length,
-          files: form.files.map((f) => ({ field: f.field, name: f.filename, size: f.bytes })),
+          // Each kept file's path: its owner alone may fetch it.
+          files: sent.map((f) => ({
+            field: f.field,
+            name: f.filename,
+            size: f.bytes,
+            url: uploads.keep(f.data!, fileRule(f.field).types, (id) => id === user.id)!.url,
+          })),
         },
       });
     },

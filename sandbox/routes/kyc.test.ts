@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "../server";
-import { fileOf, raw } from "../test_client";
+import { fileOf, multipart, type Part, raw } from "../test_client";
 
 const KEY = { "X-API-Key": "hv-sandbox-key" };
 const as = (token: string) => ({ ...KEY, cookie: `auth_token=${token}` });
@@ -12,22 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 beforeEach(() => sb.control.reset());
-
-type Part = { name: string; value: string } | { name: string; file: string; type: string; bytes: Buffer };
-
-function multipart(parts: Part[]): { body: Buffer; type: string } {
-  const b = "----kyctest";
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const head =
-      "file" in p
-        ? `--${b}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.file}"\r\nContent-Type: ${p.type}\r\n\r\n`
-        : `--${b}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n`;
-    chunks.push(Buffer.from(head), "file" in p ? p.bytes : Buffer.from(p.value), Buffer.from("\r\n"));
-  }
-  chunks.push(Buffer.from(`--${b}--\r\n`));
-  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${b}` };
-}
 
 async function send(method: string, path: string, token: string, body?: Buffer | string, type?: string) {
   const headers: Record<string, string> = as(token);

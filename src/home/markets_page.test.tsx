@@ -7,6 +7,19 @@ import { pullArmDistance } from "../ui/pull_refresh";
 import { MarketsPage } from "./markets_page";
 import { heldAnswers, homeRig, items, row } from "./test_rig";
 
+// Each search result, pulse card and mover renders one logo: its renders are the row's, by coin.
+const logoRenders = vi.hoisted(() => [] as string[]);
+vi.mock("./markets_cards", async (actual) => {
+  const real = await actual<typeof import("./markets_cards")>();
+  return {
+    ...real,
+    MarketLogo(p: Parameters<typeof real.MarketLogo>[0]) {
+      logoRenders.push(p.item.baseAsset);
+      return real.MarketLogo(p);
+    },
+  };
+});
+
 let rig: ReturnType<typeof homeRig>;
 beforeEach(() => {
   vi.useFakeTimers();
@@ -132,6 +145,44 @@ describe("MarketsPage", () => {
     });
     expect(card("BTC/USDT")).toEqual([Fmt.price(11), "+10.00%", "up", up]);
     expect(card("ETH/USDT")).toEqual(ethBefore);
+  });
+
+  it("writes a search result's volume, price and change from its coin's ticker, with no render of the row", async () => {
+    market();
+    rig.live();
+    const { container } = render(<MarketsPage active />);
+    await flush();
+    type("btc");
+    await flush();
+    await flush();
+    const result = () => {
+      const main = container.querySelector('[data-results] [data-pair="BTC/USDT"]')!;
+      const prices = main.nextElementSibling!;
+      const pill = prices.nextElementSibling as HTMLElement;
+      return [
+        main.lastElementChild?.textContent,
+        prices.firstElementChild?.textContent,
+        prices.lastElementChild?.textContent,
+        pill.textContent,
+        pill.getAttribute("data-trend"),
+        pill.style.background,
+      ];
+    };
+    logoRenders.length = 0;
+    const cases: Array<[number, number, string[]]> = [
+      [9, 10, ["Vol 1.0K", Fmt.price(9), `$${Fmt.price(9)}`, "\u221210.00%", "down", "#f6465d"]],
+      [12, 10, ["Vol 1.0K", Fmt.price(12), `$${Fmt.price(12)}`, "+20.00%", "up", "#00b596"]],
+      [10, 10, ["Vol 1.0K", Fmt.price(10), `$${Fmt.price(10)}`, "0.00%", "flat", "#5b5e66"]],
+    ];
+    for (const [last, open, want] of cases) {
+      rig.tick("BTC", last, open);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+        flushFrame();
+      });
+      expect(result()).toEqual(want);
+    }
+    expect(logoRenders).toEqual([]);
   });
 
   it("searches on each trimmed change, the latest answer winning, keeping rows while it reloads", async () => {

@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { Fmt } from "../data/fmt";
 import { Market } from "../data/market";
 import type { MarketItem } from "../data/market_types";
@@ -6,13 +6,14 @@ import { LangScope, Tx, tr } from "../l10n";
 import { BAR_HEIGHT } from "../shell/bottom_bar";
 import { openTrade } from "../spot";
 import { LightZone, t } from "../theme";
+import { writeText } from "../ui/live_text";
 import { useListen, useValue } from "../ui/observable";
 import { PullToRefresh } from "../ui/pull_refresh";
 import { GlyphIcon, Glyphs } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Skeleton } from "../widgets/skeleton";
 import { LIGHT_TONE } from "./board";
-import { useLive } from "./live_tick";
+import { figuresOf, tickerOf, useTickerWrites } from "./live_tick";
 import { MarginMarks } from "./margin_marks";
 import { MarketQuery } from "./market_query";
 import { MarketLogo, Movers, Pulse } from "./markets_cards";
@@ -152,9 +153,34 @@ function ResultList({ items }: { items: readonly MarketItem[] }) {
   );
 }
 
+const PILL = { up: "#00b596", down: "#f6465d", flat: "#5b5e66" };
+
+/**
+ * A search result. It renders with its list; its coin's ticker writes the volume, price and change (with
+ * the pill's trend and fill) into the kept spans at the next frame, with no render.
+ */
 const ResultRow = memo(function ResultRow({ item, leverage }: { item: MarketItem; leverage: number | null }) {
   LangScope.watch();
-  const live = useLive(item);
+  const ticker = tickerOf(item);
+  const volume = useRef<HTMLSpanElement>(null);
+  const price = useRef<HTMLSpanElement>(null);
+  const usd = useRef<HTMLSpanElement>(null);
+  const pill = useRef<HTMLSpanElement>(null);
+  useTickerWrites(ticker, (force) => {
+    const live = figuresOf(item, ticker.value);
+    writeText(volume.current, tr("Vol {volume}", { volume: Fmt.compact(live.volume) }));
+    writeText(price.current, Fmt.price(live.price));
+    writeText(usd.current, `$${Fmt.price(live.price)}`);
+    const el = pill.current;
+    if (el === null) return;
+    writeText(el, Fmt.pct(live.change));
+    const trend = Fmt.trend(live.change);
+    if (force || el.getAttribute("data-trend") !== trend) {
+      el.setAttribute("data-trend", trend);
+      el.style.background = PILL[trend];
+    }
+  });
+  const live = figuresOf(item, ticker.value);
   const trend = Fmt.trend(live.change);
   return (
     <Press
@@ -174,23 +200,23 @@ const ResultRow = memo(function ResultRow({ item, leverage }: { item: MarketItem
             <span className={styles.tag} style={t(10, { w: 600, color: 0xff41547c })}>{`${leverage}X`}</span>
           ) : null}
         </div>
-        <span style={{ ...t(11.5, { tabular: true, color: GREY }), marginTop: 3 }}>
+        <span ref={volume} style={{ ...t(11.5, { tabular: true, color: GREY }), marginTop: 3 }}>
           {tr("Vol {volume}", { volume: Fmt.compact(live.volume) })}
         </span>
       </div>
       <div className={styles.priceCol}>
-        <span style={t(14.5, { w: 600, tabular: true, color: INK })}>{Fmt.price(live.price)}</span>
-        <span
-          style={{ ...t(11.5, { tabular: true, color: GREY }), marginTop: 3 }}
-        >{`$${Fmt.price(live.price)}`}</span>
+        <span ref={price} style={t(14.5, { w: 600, tabular: true, color: INK })}>
+          {Fmt.price(live.price)}
+        </span>
+        <span ref={usd} style={{ ...t(11.5, { tabular: true, color: GREY }), marginTop: 3 }}>
+          {`$${Fmt.price(live.price)}`}
+        </span>
       </div>
       <span
+        ref={pill}
         className={styles.changePill}
         data-trend={trend}
-        style={{
-          ...t(13, { w: 600, tabular: true, color: 0xffffffff }),
-          background: trend === "up" ? "#00b596" : trend === "down" ? "#f6465d" : "#5b5e66",
-        }}
+        style={{ ...t(13, { w: 600, tabular: true, color: 0xffffffff }), background: PILL[trend] }}
       >
         {Fmt.pct(live.change)}
       </span>

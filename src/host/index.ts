@@ -4,6 +4,7 @@ import type { ConnectivityHost } from "./connectivity";
 import type { DeviceHost } from "./device";
 import type { EventStreamHost } from "./event_stream";
 import type { FaceDetectorHost } from "./face_detector";
+import type { FeedStreamHost } from "./feed_stream";
 import type { FilesHost } from "./files";
 import type { GoogleSignInHost } from "./google_sign_in";
 import type { HapticsHost } from "./haptics";
@@ -27,6 +28,7 @@ export interface Host {
   http: HttpHost;
   sockets: SocketsHost;
   eventStream: EventStreamHost;
+  feedStream: FeedStreamHost;
   store: StoreHost;
   device: DeviceHost;
   lifecycle: LifecycleHost;

@@ -213,6 +213,27 @@ describe("coalescing", () => {
     expect([f.book.value.bids[0].price, f.ticker.value?.price]).toEqual([60, 60]);
   });
 
+  it("publishes from one busy read what it would from every event read alone", async () => {
+    const f = feed();
+    f.start();
+    await settle();
+    const s = rig.streams[0];
+    const trades: string[] = [];
+    // Repeated ids, trades without one and one that reads as nothing, among books and tickers.
+    for (let i = 1; i <= 240; i++) {
+      const t =
+        i % 17 === 0 ? "{not json" : JSON.stringify(i % 5 === 0 ? { price: i } : trade(String(i % 90), i));
+      trades.push(t);
+      s.event("trade", t);
+      if (i % 3 === 0) s.event("depth", { bids: [[String(i), "1"]], asks: [] });
+      if (i % 4 === 0) s.event("ticker", { price: i });
+    }
+    await vi.advanceTimersByTimeAsync(100);
+    const expected = mergeTape([], newestTrades(trades, 50), 50);
+    expect(f.tape.value).toEqual(expected);
+    expect([f.book.value.bids[0].price, f.ticker.value?.price]).toEqual([240, 240]);
+  });
+
   it("puts what lands while a flush waits into that flush, handed on in one go", async () => {
     const f = feed();
     f.start();

@@ -1,14 +1,12 @@
 /**
  * The two live transports of a spot feed, each one connection attempt: a relay event stream read
- * over `host.http`, or the outside exchange's socket. Each reports `lost` exactly once (an error
+ * by `host.feedStream`, or the outside exchange's socket. Each reports `lost` exactly once (an error
  * followed by an end is one loss) and nothing after `close`.
  */
 
-import type { HttpResponse } from "../host/http";
 import { host } from "../host/index";
 import type { HostSocket } from "../host/sockets";
 import type { Timers } from "../ui/timers";
-import { SpotStreamParser } from "./spot_stream";
 
 /** The longest wait for an answer head or a socket open; a hang goes the way of a failure. */
 export const LINK_OPEN_LIMIT_MS = 15_000;
@@ -30,63 +28,61 @@ export interface Link {
 const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
+ * What a read of the relay keeps: the last book and ticker, and twice the trades of the fullest tape
+ * (50), so repeated trade ids still leave it full.
+ */
+const RELAY_KEEPS = { latest: ["depth", "ticker"], newest: { name: "trade", count: 100 } };
+
+/**
  * GET the stream with the one "accept" header: not through `Api` (no key or cookie go to a public
- * stream) and not through `host.eventStream`, whose standard parsing would change the events.
+ * stream) and not through `host.eventStream`, whose standard parsing would change the events. It is
+ * read by the host's feed reader, off the page's thread where the host can, and each read tells only
+ * the events that can still matter: a later book or ticker replaces an earlier one at the flush anyway,
+ * and the tape keeps its newest trades only.
  * `gather` asks the host to hold the stream's pieces that long and hand them on together (a reader
  * that publishes once a window wakes once a window, not once an event of the server).
  */
 export function relayLink(url: string, events: LinkEvents, timers: Timers, gather?: number): Link {
-  const abort = new AbortController();
   let over = false;
-  let response: HttpResponse | null = null;
+  let feed: { close(): void } | null = null;
   // Connect and head together: the host bounds each stage alone, which could add up to twice this.
   const bound = timers.after(LINK_OPEN_LIMIT_MS, () => lose(`no answer within ${LINK_OPEN_LIMIT_MS} ms`));
   const end = () => {
     over = true;
     bound();
-    abort.abort();
-    response?.cancel();
+    feed?.close();
   };
   const lose = (reason: string) => {
     if (over) return;
     end();
     events.lost(reason);
   };
-  const read = async () => {
-    const r = await host.http.send({
-      method: "GET",
-      url,
-      headers: [["accept", "text/event-stream"]],
-      limits: { head: LINK_OPEN_LIMIT_MS },
-      signal: abort.signal,
-      gather,
-    });
-    response = r;
-    bound();
-    if (over) {
-      r.cancel();
-      return;
-    }
-    // Not read to its end: an error body that trickles must not hold the attempt open.
-    if (r.status !== 200) {
-      lose(`status ${r.status}`);
-      return;
-    }
-    events.opened();
-    const parser = new SpotStreamParser((name, data) => {
-      if (!over) events.message(name, data);
-    });
-    // Fatal: a malformed byte ends the stream into the reconnect path rather than reading as U+FFFD.
-    const decoder = new TextDecoder("utf-8", { fatal: true });
-    for await (const chunk of r.body) {
-      if (over) return;
-      parser.push(decoder.decode(chunk, { stream: true }));
-      if (!over) events.read?.();
-    }
-    parser.push(decoder.decode());
-    lose("the stream ended");
-  };
-  read().catch((e: unknown) => lose(why(e)));
+  try {
+    feed = host.feedStream.open(
+      {
+        url,
+        headers: [["accept", "text/event-stream"]],
+        headLimit: LINK_OPEN_LIMIT_MS,
+        gather,
+        ...RELAY_KEEPS,
+      },
+      {
+        opened: () => {
+          if (over) return;
+          bound();
+          events.opened();
+        },
+        events: (batch) => {
+          for (const [name, data] of batch) if (!over) events.message(name, data);
+          if (!over) events.read?.();
+        },
+        lost: (reason) => lose(reason),
+      },
+    );
+  } catch (e) {
+    queueMicrotask(() => lose(why(e)));
+  }
+  if (over) feed?.close();
   return { close: () => void (over || end()) };
 }
 

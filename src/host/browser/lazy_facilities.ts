@@ -3,6 +3,7 @@ import type { BiometricHost } from "../biometric.ts";
 import type { ClipboardHost } from "../clipboard.ts";
 import type { EventStreamHost } from "../event_stream.ts";
 import type { FaceDetector, FaceDetectorHost } from "../face_detector.ts";
+import type { FeedStreamHost } from "../feed_stream.ts";
 import type { FilesHost } from "../files.ts";
 import type { GoogleSignInHost } from "../google_sign_in.ts";
 import type { HttpHost } from "../http.ts";
@@ -200,6 +201,38 @@ export function lazyEventStream(http: HttpHost): EventStreamHost {
       };
     },
   } satisfies EventStreamHost;
+}
+
+/**
+ * The feed reader loads with the first feed. A feed closed before its module is in is never opened and
+ * tells nothing, as a real one closed early; a module that fails to load is that feed's loss.
+ */
+export function lazyFeedStream(env: BridgeEnv, http: HttpHost): FeedStreamHost {
+  const real = onFirstUse(async () => (await import("./feed_stream.ts")).browserFeedStream(env, http));
+  return {
+    open: (options, handlers) => {
+      const ready = real.now();
+      if (ready !== null) return ready.open(options, handlers);
+      let feed: { close(): void } | null = null;
+      let closed = false;
+      real.get().then(
+        (host) => {
+          if (!closed) feed = host.open(options, handlers);
+        },
+        (error: unknown) => {
+          if (closed) return;
+          closed = true;
+          handlers.lost(error instanceof Error ? error.message : String(error));
+        },
+      );
+      return {
+        close: () => {
+          if (feed !== null) return feed.close();
+          closed = true;
+        },
+      };
+    },
+  } satisfies FeedStreamHost;
 }
 
 /** The clipboard loads with its first use, still within the tap's user activation. */

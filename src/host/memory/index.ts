@@ -1,4 +1,5 @@
 import { type Host, installHost } from "../index.ts";
+import { feedStreamOver } from "../shared/feed_read.ts";
 import { MemoryBiometric } from "./biometric.ts";
 import { MemoryFaceDetectors } from "./face_detector.ts";
 import { MemoryFiles } from "./files.ts";
@@ -81,6 +82,7 @@ export function memoryHost(): MemoryHost {
     http: m.http,
     sockets: m.sockets,
     eventStream: m.events,
+    feedStream: feedStreamOver(m.http),
     store: m.store,
     device: m.device,
     lifecycle: m.lifecycle,

@@ -6,6 +6,7 @@ import type { LaunchMode } from "../launcher.ts";
 import type { PermissionAnswer } from "../rtc.ts";
 import type { ShareRequest, ShareResult } from "../share.ts";
 import { eventStreamOverHttp } from "../shared/event_stream_over_http.ts";
+import { feedStreamOver } from "../shared/feed_read.ts";
 import { type PhoneMode, SimPhone } from "../shared/sim_phone.ts";
 import { type NodeBiometricPrompt, nodeBiometric } from "./biometric.ts";
 import { type NodeFolders, nodeFiles } from "./files.ts";
@@ -63,6 +64,7 @@ export function nodeHost(options: NodeHostOptions = {}): NodeHost {
     http,
     sockets: nodeSockets(),
     eventStream: eventStreamOverHttp(http),
+    feedStream: feedStreamOver(http),
     store: nodeStore(options.storeFile),
     device: { invoke: (channel, method, args) => phone.invoke(channel, method, args) } satisfies DeviceHost,
     lifecycle: nodeLifecycle,

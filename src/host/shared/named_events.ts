@@ -1,19 +1,19 @@
 /**
- * The spot event streams' own line format, which is not the standard one: "data:" texts are trimmed
+ * The live feeds' own event-stream line format, which is not the standard one: "data:" texts are trimmed
  * and joined with no separator, there is no default event name (data without "event:" is dropped),
  * and "id:" and "retry:" mean nothing. A standard parser would join data with "\n" and call unnamed
- * events "message", so the relay's events would change meaning.
+ * events "message", so a feed's events would change meaning.
  */
-export type StreamEventSink = (name: string, data: string) => void;
+export type NamedEventSink = (name: string, data: string) => void;
 
-export class SpotStreamParser {
+export class NamedEventParser {
   private _line = "";
   /** The last chunk ended in CR: an LF opening the next chunk belongs to the same break. */
   private _afterCr = false;
   private _name: string | null = null;
   private _data = "";
 
-  constructor(private readonly _sink: StreamEventSink) {}
+  constructor(private readonly _sink: NamedEventSink) {}
 
   /** Decoded text as it arrives, cut anywhere. */
   push(text: string): void {

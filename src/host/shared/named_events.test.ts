@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { SpotStreamParser } from "./spot_stream";
+import { NamedEventParser } from "./named_events";
 
 function parse(chunks: string[]): Array<[string, string]> {
   const out: Array<[string, string]> = [];
-  const p = new SpotStreamParser((name, data) => out.push([name, data]));
+  const p = new NamedEventParser((name, data) => out.push([name, data]));
   for (const c of chunks) p.push(c);
   return out;
 }
 
-describe("the spot stream format", () => {
+describe("the live feeds' event-stream format", () => {
   it.each<[string, string[], Array<[string, string]>]>([
     ["LF", ["event: depth\ndata: {}\n\n"], [["depth", "{}"]]],
     ["CR LF", ["event: depth\r\ndata: {}\r\n\r\n"], [["depth", "{}"]]],

@@ -213,6 +213,26 @@ describe("MarketPage", () => {
     expect(drawn()).toEqual(ids(14, 28));
   });
 
+  it("keeps its row elements as the window moves, each showing its own offer in order", async () => {
+    await show(Array.from({ length: 46 }, (_, i) => offer(i)));
+    const boxes = () => [...document.querySelectorAll("[data-offer-list] > div")];
+    const before = new Set(boxes());
+    const target = q("[data-pull-scroller]")!;
+    for (const rows of [7, 8, 12]) {
+      target.scrollTop = rows * 158;
+      fireEvent.scroll(target);
+      await frames();
+      expect(drawn()).toEqual(ids(rows - 4, rows + 10));
+      expect(boxes().map((b) => (b as HTMLElement).style.top)).toEqual(
+        ids(rows - 4, rows + 10).map((_, k) => `${(rows - 4 + k) * 158}px`),
+      );
+    }
+    // A window of the same size reuses the same boxes: none made, none dropped.
+    const after = boxes();
+    expect(after.length).toBe(14);
+    expect(after.filter((b) => before.has(b)).length).toBe(Math.min(before.size, after.length));
+  });
+
   it("draws more rows when the scroller grows, without a scroll", async () => {
     const seen: Array<[Element, (entries: unknown[]) => void]> = [];
     vi.stubGlobal(

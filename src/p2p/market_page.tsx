@@ -132,13 +132,19 @@ function MakerCard({ onPostAd }: { onPostAd: () => void }) {
   );
 }
 
-/** The rows in view and a few around, by index, before the list's length bounds them. */
-function viewOf(top: number, height: number): { start: number; end: number } {
-  return {
-    start: Math.max(0, Math.floor(top / ROW_H) - OVERSCAN),
-    end: Math.ceil((top + height) / ROW_H) + OVERSCAN,
-  };
+/**
+ * The rows in view and a few around, by index, before the list's length bounds them. Away from the top
+ * a window of one height always holds `slots` rows (at least three beyond the view's end), so its row
+ * boxes, one a slot, stay in the document as it moves and only show other offers.
+ */
+function viewOf(top: number, height: number): { start: number; end: number; slots: number } {
+  const first = Math.floor(top / ROW_H);
+  const slots = Math.ceil(height / ROW_H) + 2 * OVERSCAN;
+  return { start: Math.max(0, first - OVERSCAN), end: first - OVERSCAN + slots, slots };
 }
+
+/** A row's box: its own size, and its layout and paint kept inside it, so a row coming in lays out alone. */
+const SLOT = { position: "absolute", left: 0, right: 0, height: ROW_H, contain: "content" } as const;
 
 // A row redraws only when its own inputs change, not when the window around it moves.
 const Row = memo(OfferRow);
@@ -166,7 +172,7 @@ function Rows({
       const offset = box.current ? box.current.offsetTop : 0;
       const next = viewOf(scroller.scrollTop - offset, scroller.clientHeight || 900);
       // Scrolling within the window changes nothing, so most scroll events render nothing.
-      setView((v) => (v.start === next.start && v.end === next.end ? v : next));
+      setView((v) => (v.start === next.start && v.end === next.end && v.slots === next.slots ? v : next));
       desk.scrolled(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
     };
     const call = () => read.current();
@@ -207,7 +213,7 @@ function Rows({
       {offers.slice(first, last).map((o, k) => {
         const i = first + k;
         return (
-          <div key={o.id} style={{ position: "absolute", top: i * ROW_H, left: 0, right: 0 }}>
+          <div key={i % view.slots} style={{ ...SLOT, top: i * ROW_H }}>
             <Row
               offer={o}
               side={desk.side}

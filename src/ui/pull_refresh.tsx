@@ -106,8 +106,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
   useEffect(() => {
     const el = scroller();
     if (!el) return;
+    // Written only when it changes: a style write at every scroll step costs the list a style pass.
     const place = () => {
-      el.style.touchAction = !refreshing && el.scrollTop <= 0 ? "pan-x pan-down" : "pan-x pan-y";
+      const action = !refreshing && el.scrollTop <= 0 ? "pan-x pan-down" : "pan-x pan-y";
+      if (el.style.touchAction !== action) el.style.touchAction = action;
     };
     place();
     el.addEventListener("scroll", place, { passive: true });

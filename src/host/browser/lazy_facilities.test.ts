@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { HttpHost } from "../http.ts";
-import { lazyEventStream, lazyWebView } from "./lazy_facilities.ts";
+import { lazyEventStream, lazyFeedStream, lazyWebView } from "./lazy_facilities.ts";
 
 // A module loaded on first use: its import may take a while on a busy machine.
 const LOADED = { timeout: 5000 };
@@ -57,5 +57,36 @@ describe("lazyEventStream", () => {
       "https://api.example/late",
     ]);
     late.close();
+  });
+});
+
+describe("lazyFeedStream", () => {
+  it("never opens a feed closed before its module was in, and tells it nothing", async () => {
+    vi.stubGlobal("Worker", undefined);
+    try {
+      const send = vi.fn(() => new Promise<never>(() => {}));
+      const env = { origin: "https://app.example", fetch, WebSocket };
+      const host = lazyFeedStream(env, { send } as unknown as HttpHost);
+      const lost = vi.fn();
+      const keeps = { headers: [], latest: [] };
+      const early = host.open(
+        { url: "https://api.example/early", ...keeps },
+        { opened: lost, events: lost, lost },
+      );
+      early.close();
+      // A second feed, left open, shows the module is in and its request went out (on the page: no workers).
+      const late = host.open(
+        { url: "https://api.example/late", ...keeps },
+        { opened() {}, events() {}, lost() {} },
+      );
+      await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1), LOADED);
+      expect(lost).not.toHaveBeenCalled();
+      expect(send.mock.calls.map((c) => (c as unknown as [{ url: string }])[0].url)).toEqual([
+        "https://api.example/late",
+      ]);
+      late.close();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

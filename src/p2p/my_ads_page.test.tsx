@@ -197,7 +197,7 @@ describe("in Turkish", () => {
     try {
       await act(() => lang.set("tr"));
       await show();
-      expect(q("[data-ad-card=a2] [data-ad-footer]")!.textContent).toBe("2 işlem · 5.00 işlemde");
+      expect(q("[data-ad-card=a2] [data-ad-footer]")!.textContent).toBe("2 işlem · 5.00 siparişte");
       fireEvent.click(q("[data-ad-card=a1] [data-ad-act=Delete]")!);
       await frames();
       expect(

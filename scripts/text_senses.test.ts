@@ -27,6 +27,7 @@ describe("texts of many senses read in the app's sense", () => {
     ["Ticket", "tr", /Bilet/],
     ["Notice", "tr", /Bildirim/],
     ["Notice", "ru", /Уведомлени/],
+    ["Margin\u2060", "tr", /Marjin/],
     // After a member's name: a past tense in one gender is wrong for half of them.
     ["followed you", "ru", /подписался/],
     ["commented on your post", "ru", /прокомментировал\b/],

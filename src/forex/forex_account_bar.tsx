@@ -287,7 +287,9 @@ function AccountCard({
       )}
       <div className={styles.figs}>
         {figure(txt(/* ctx: the money in the account */ "Balance"), () => money(shown()?.balance))}
-        {figure(txt("Margin"), () => money(shown()?.margin))}
+        {figure(txt(/* ctx: the money held for open positions */ "Margin\u2060"), () =>
+          money(shown()?.margin),
+        )}
         {figure(txt("Free margin"), () => money(shown()?.free))}
       </div>
       <div className={styles.foot}>

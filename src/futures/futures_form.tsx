@@ -236,7 +236,11 @@ export function FuturesForm({ desk, onTransfer, active }: FuturesFormProps) {
       <Line label="Cost" value={texts.cost} valueRef={lines.refs.cost} />
       {g.notional > 0 && (
         <>
-          <Line label="Margin" value={texts.margin} valueRef={lines.refs.margin} />
+          <Line
+            label={txt(/* ctx: the money held for open positions */ "Margin\u2060")}
+            value={texts.margin}
+            valueRef={lines.refs.margin}
+          />
           <Line label="Est. fee" value={texts.fee} valueRef={lines.refs.fee} />
           <Line label="Notional" value={texts.notional} valueRef={lines.refs.notional} />
         </>

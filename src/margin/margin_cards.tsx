@@ -317,7 +317,10 @@ export function ClosedCard({ position: p, d }: { position: MgPosition; d: number
         <Figure label={txt("Realized PnL")} value={`${pnl.text} USDT`} color={pnl.ink} end />
       </Trio>
       <Trio>
-        <Figure label={txt("Margin")} value={`${mgAmt(p.margin, 2)} USDT`} />
+        <Figure
+          label={txt(/* ctx: the money held for open positions */ "Margin\u2060")}
+          value={`${mgAmt(p.margin, 2)} USDT`}
+        />
         <Figure label={txt("Interest paid")} value={`${mgAmt(p.interestPaid, 6)} USDT`} />
         <span />
       </Trio>

@@ -235,7 +235,10 @@ export function MarginForm({ desk, onTransfer, active }: MarginFormProps) {
       />
       {f.total > 0 && !reduceOnly && (
         <>
-          <InfoLine label="Margin" value={usdt(f.margin, 4)} />
+          <InfoLine
+            label={txt(/* ctx: the money held for open positions */ "Margin\u2060")}
+            value={usdt(f.margin, 4)}
+          />
           <InfoLine label="Est. fee" value={usdt(f.fee, 4)} />
         </>
       )}

@@ -224,7 +224,7 @@ export function ForexDock({ desk }: { desk: ForexDesk }) {
         // One template: alone, "Pending" reads as a status ("being processed") in some languages.
         return tr("Pending ({n})", { n: read?.orders.length ?? 0 });
       case "closed":
-        return tr("Closed");
+        return tr(/* ctx: the tab listing the positions that were closed */ "Closed\u2060");
       case "deals":
         return tr("Deals");
       default:

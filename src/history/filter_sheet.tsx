@@ -7,7 +7,7 @@ import { OutlineCta } from "../widgets/outline_cta";
 import { Press } from "../widgets/press";
 import { showSheet, useCloseSheet } from "../widgets/sheet";
 import styles from "./filter_sheet.module.css";
-import { TX_KIND_LABEL, TX_KINDS, type TxKind, type TxState } from "./tx_item";
+import { TX_KIND_LABEL, TX_KINDS, TX_STATE_LABEL, type TxKind, type TxState } from "./tx_item";
 
 const T = {
   title: txt("Filters"),
@@ -21,8 +21,8 @@ const T = {
 
 const STATE_OPTIONS: readonly Option<TxState | null>[] = [
   { value: null, text: T.all },
-  { value: "done", text: txt("Completed") },
-  { value: "open", text: txt("Processing") },
+  { value: "done", text: TX_STATE_LABEL.done },
+  { value: "open", text: TX_STATE_LABEL.open },
   { value: "failed", text: txt("Cancelled / failed") },
 ];
 

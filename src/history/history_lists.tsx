@@ -8,14 +8,10 @@ import { Skeleton } from "../widgets/skeleton";
 import { type MonthGroup, monthGroups, monthKey, rowKeys, stateCounts } from "./history_filters";
 import styles from "./history_page.module.css";
 import { STATE_TINT } from "./tx_format";
-import { TX_STATES, type TxItem, type TxState } from "./tx_item";
+import { TX_STATE_LABEL, TX_STATES, type TxItem, type TxState } from "./tx_item";
 import { TintRow, TxRow } from "./tx_rows";
 
-const TILE_LABEL: Readonly<Record<TxState, string>> = {
-  done: "Completed",
-  open: "Processing",
-  failed: "Failed",
-};
+const TILE_LABEL = TX_STATE_LABEL;
 
 // A heading names the month on its own (nominative, full), unlike a date's month word: one whole text each.
 const MONTH_YEAR: Readonly<Record<string, string>> = {

@@ -23,6 +23,13 @@ export type TxState = "done" | "open" | "failed";
 
 export const TX_STATES: readonly TxState[] = ["done", "open", "failed"];
 
+/** A state as the heading of the transactions in it (a summary tile, a filter), not of one row. */
+export const TX_STATE_LABEL: Readonly<Record<TxState, string>> = {
+  done: txt(/* ctx: the transactions in this state, counted or filtered */ "\u2060Completed\u2060"),
+  open: txt(/* ctx: the transactions in this state, counted or filtered */ "\u2060Processing\u2060"),
+  failed: txt(/* ctx: the transactions in this state, counted or filtered */ "\u2060Failed\u2060"),
+};
+
 /** One detail line; a value starting with "#" is an identifier the detail sheet lets the user copy. */
 export interface TxLine {
   readonly label: string;

@@ -1,6 +1,6 @@
 import { Api } from "../src/api/api";
 import type { MemoryHost } from "../src/host/memory/index";
-import { testApi } from "../src/test/test_api";
+import { testApi } from "../src/test/api_rig";
 
 /** Makes a client on the memory host `m` the app's `Api.i`, for the desk and feed benches that run in node. */
 export function installMemoryApi(m: MemoryHost): void {

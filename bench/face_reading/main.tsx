@@ -1,8 +1,8 @@
 import type { DetectedFace } from "../../src/host/face_detector";
-import { loadKycKit } from "../../src/kyc";
+import { loadKycHarness } from "../../src/kyc";
 import stillUrl from "../../src/test/photos/exif6_1280x960.jpg?url";
 
-const kit = loadKycKit();
+const kit = loadKycHarness();
 
 // The face-reading benchmark's page: the UI-thread part of one reading on the cheap path, and the
 // worker's upright RGBA picture, each against what a plain browser decode on the page would cost.

@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { loadP2PKit, MarketResult, type Offer, Side } from "../../src/p2p";
+import { loadP2PHarness, MarketResult, type Offer, Side } from "../../src/p2p";
 import { LightZone } from "../../src/theme";
 import "../../src/theme/font_faces";
 
@@ -47,9 +47,9 @@ const deps = {
   signedIn: () => false,
 };
 
-type Kit = Awaited<ReturnType<typeof loadP2PKit>>;
+type Harness = Awaited<ReturnType<typeof loadP2PHarness>>;
 
-function Plain({ Row }: { Row: Kit["OfferRow"] }) {
+function Plain({ Row }: { Row: Harness["OfferRow"] }) {
   return (
     <div style={{ position: "absolute", inset: 0, overflowY: "auto" }} data-plain-scroller="">
       {offers.map((o, i) => (
@@ -59,7 +59,7 @@ function Plain({ Row }: { Row: Kit["OfferRow"] }) {
   );
 }
 
-void loadP2PKit().then(({ MarketPage, OfferRow }) => {
+void loadP2PHarness().then(({ MarketPage, OfferRow }) => {
   createRoot(document.getElementById("root")!).render(
     <LightZone>
       <div style={{ position: "fixed", inset: 0 }}>

@@ -3,10 +3,10 @@ import "../markets/render_count";
 
 import { createElement } from "react";
 import { Api } from "../../src/api/api";
-import { Session } from "../../src/session/session";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { loadSupportKit } from "../../src/support";
+import { Session } from "../../src/session/session";
+import { loadSupportHarness } from "../../src/support";
 import { LightRoute } from "../../src/theme/light_route";
 import { rootNavigator } from "../../src/ui/nav/root_navigator";
 import { countNotes, countRenders, publish } from "../screen_page";
@@ -25,7 +25,7 @@ countRenders(["SupportChatPage", "_Row", "_SupportMessage", "_MineMessage", "_He
 let chat: () => unknown = () => null;
 let desk: { chat: { loaded: boolean } | null } | null = null;
 
-void Promise.all([loadSupportKit(), Session.i.completeSignIn()]).then(
+void Promise.all([loadSupportHarness(), Session.i.completeSignIn()]).then(
   async ([{ SupportChat, SupportChatPage, SupportDesk }]) => {
     chat = countNotes(SupportChat);
     const own = new SupportDesk();

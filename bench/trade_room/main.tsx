@@ -2,10 +2,10 @@
 import "../markets/render_count";
 
 import { Api } from "../../src/api/api";
-import { Session } from "../../src/session/session";
 import { browserHost } from "../../src/host/browser/index";
 import { installHost } from "../../src/host/index";
-import { loadP2PKit } from "../../src/p2p";
+import { loadP2PHarness } from "../../src/p2p";
+import { Session } from "../../src/session/session";
 import { rootNavigator } from "../../src/ui/nav/root_navigator";
 import { countNotes, countRenders, publish } from "../screen_page";
 import { showRootNavigator } from "../trade_page";
@@ -35,11 +35,13 @@ Api.i.token = params.get("token");
 countRenders(ROOM_PARTS);
 let desk: () => { trade: unknown } | null = () => null;
 
-void Promise.all([loadP2PKit(), Session.i.completeSignIn()]).then(([{ TradeRoomDesk, TradeRoomPage }]) => {
-  desk = countNotes(TradeRoomDesk);
-  rootNavigator.push(TradeRoomPage.route(tradeId));
-  showRootNavigator();
-});
+void Promise.all([loadP2PHarness(), Session.i.completeSignIn()]).then(
+  ([{ TradeRoomDesk, TradeRoomPage }]) => {
+    desk = countNotes(TradeRoomDesk);
+    rootNavigator.push(TradeRoomPage.route(tradeId));
+    showRootNavigator();
+  },
+);
 
 publish(() => {
   const d = desk();

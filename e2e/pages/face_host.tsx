@@ -2,13 +2,13 @@ import { createRoot } from "react-dom/client";
 import { host, installHost } from "../../src/host";
 import { browserHost } from "../../src/host/browser";
 import type { FaceVideo } from "../../src/kyc";
-import { loadKycKit } from "../../src/kyc";
+import { loadKycHarness } from "../../src/kyc";
 import { installPalette } from "../../src/theme";
 import { Navigator, NavigatorView, pageRoute } from "../../src/ui/nav";
 import { fileBytes as readBytes } from "../../src/widgets/file_picture";
 
 const { CAMERA_SETTINGS, DETECTOR_OPTIONS, FaceCapturePage, uprightJpeg, uprightRgba, uprightSize } =
-  await loadKycKit();
+  await loadKycHarness();
 
 installHost(browserHost());
 installPalette();

@@ -4,10 +4,10 @@ import { ApiError } from "../api/api_error";
 import { Portfolio } from "../data/portfolio";
 import { memoryKnobs } from "../host/memory/index";
 import * as kyc from "../kyc";
-import { frames, mountPage, pull, unmountAll } from "../test/nav_page_kit";
+import { frames, mountPage, pull, unmountAll } from "../test/nav_page_rig";
 import { AirdropApi, type AirdropDetail, AirdropOff } from "./airdrop_api";
 import { AirdropDetailPage } from "./airdrop_detail_page";
-import { deferred, detailOf, NOW } from "./airdrop_fixtures";
+import { deferred, detailOf, NOW } from "./airdrop_fixture";
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
-import { frames, mountPage, unmountAll } from "../test/nav_page_kit";
+import { frames, mountPage, unmountAll } from "../test/nav_page_rig";
 import { AirdropApi, type AirdropHub, AirdropOff } from "./airdrop_api";
-import { card, deferred, hubOf, NOW } from "./airdrop_fixtures";
+import { card, deferred, hubOf, NOW } from "./airdrop_fixture";
 import { AirdropHubPage } from "./airdrop_hub_page";
 import * as openers from "./open_airdrop";
 

@@ -10,7 +10,7 @@ import {
   secondStepBody,
   shareOf,
 } from "./airdrop_detail";
-import { card, DAY, detailOf, HOUR, hubOf, iso, NOW, row } from "./airdrop_fixtures";
+import { card, DAY, detailOf, HOUR, hubOf, iso, NOW, row } from "./airdrop_fixture";
 import { audienceLine, bannerText, count, hubWhen, summaryLine, tabAfterLoad } from "./airdrop_hub";
 import { historyAmount, mineWhen } from "./airdrop_mine";
 

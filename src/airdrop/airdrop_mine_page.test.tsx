@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
-import { frames, mountPage, pull, unmountAll } from "../test/nav_page_kit";
+import { frames, mountPage, pull, unmountAll } from "../test/nav_page_rig";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { AirdropApi, type AirdropMine } from "./airdrop_api";
-import { deferred, NOW, row } from "./airdrop_fixtures";
+import { deferred, NOW, row } from "./airdrop_fixture";
 import { AirdropMinePage } from "./airdrop_mine_page";
 import * as openers from "./open_airdrop";
 

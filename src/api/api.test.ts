@@ -3,7 +3,7 @@ import { HttpFailure } from "../host/http";
 import { type Host, installHost } from "../host/index";
 import { Api } from "./api";
 import { ApiError } from "./api_error";
-import { FakeHttp, fakeApi, ORIGIN } from "./test_fakes";
+import { FakeHttp, fakeApi, ORIGIN } from "./fakes_rig";
 
 const text = (b: Uint8Array) => new TextDecoder().decode(b);
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { FileFailure } from "../host/files";
 import { HttpFailure } from "../host/http";
 import { ApiError } from "./api_error";
-import { fakeApi, ORIGIN } from "./test_fakes";
+import { fakeApi, ORIGIN } from "./fakes_rig";
 
 const enc = (s: string) => new TextEncoder().encode(s);
 const creds = (headers: ReadonlyArray<readonly [string, string]>) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FileFailure } from "../host/files";
-import { fakeApi } from "./test_fakes";
+import { fakeApi } from "./fakes_rig";
 
 const enc = (s: string) => new TextEncoder().encode(s);
 const dec = (b: Uint8Array) => new TextDecoder().decode(b);

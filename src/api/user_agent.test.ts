@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ChannelFailure } from "../host/device";
 import { Api } from "./api";
-import { FakeDevice, FakeFiles, FakeHttp, ORIGIN } from "./test_fakes";
+import { FakeDevice, FakeFiles, FakeHttp, ORIGIN } from "./fakes_rig";
 import { userAgentOf } from "./user_agent";
 
 describe("userAgentOf", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import {
   binaryPrice,
   changeParts,

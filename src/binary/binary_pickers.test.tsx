@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { MemoryAnswer } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { frames, pageRig } from "../test/page_rig";
 import { BinaryDesk } from "./binary_desk";
 import { presentCategories, showAccountPicker, shownMarkets, showPairPicker } from "./binary_pickers";

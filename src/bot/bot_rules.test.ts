@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Lang, tr } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { gridFigures } from "./bot_math";
 import { dcaProblem, gridProblem } from "./bot_rules";
 

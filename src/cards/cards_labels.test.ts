@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Lang } from "../l10n/lang";
-import { installFakeHost, installLang } from "../l10n/test_support";
+import { installFakeHost, installLang } from "../l10n/lang_rig";
 import {
   cardDateTime,
   cardDay,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
-import { inLanguage } from "../l10n/test_support";
+import { inLanguage } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
 import { memoryRig } from "../test/rig";
 import { type SheetStage, sheetStage } from "../test/sheet_stage";

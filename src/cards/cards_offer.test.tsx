@@ -1,7 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
-import { inLanguage } from "../l10n/test_support";
+import { inLanguage } from "../l10n/lang_rig";
 import { cardPct } from "./cards_format";
 import { Offer } from "./cards_offer";
 import { benefitTiles, stripNetworks, tiltTransform } from "./cards_offer_parts";

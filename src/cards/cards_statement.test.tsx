@@ -4,7 +4,7 @@ import frJson from "../../assets/l10n/fr.json";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
 import { memoryRig, settle } from "../test/rig";
 import { cardOf, txOf } from "./cards_fixture";

@@ -31,7 +31,7 @@ import styles from "./cards_statement.module.css";
 import type { CardTx } from "./cards_tx";
 import { CardButton, CardKV, CardsSheet, TxIcon } from "./cards_ui";
 
-export { TestPayBox } from "./cards_test_pay";
+export { TestPayBox } from "./cards_shop_pay";
 
 const KINDS: ReadonlyArray<readonly [string, string | null]> = [
   [txt("All"), null],

@@ -6,7 +6,7 @@ import pt from "../../assets/l10n/pt.json";
 import ru from "../../assets/l10n/ru.json";
 import trJson from "../../assets/l10n/tr.json";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { tr } from "../l10n/tr";
 import { AnnouncementPage, announcementParagraphs } from "./announcement_page";
 import { AnnouncementTone } from "./announcement_tone";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
-import { resetNavForTests } from "../shell/nav_test_reset";
+import { resetNavForTests } from "../shell/nav_reset_rig";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle, TEST_ORIGIN } from "../test/rig";
 import { CommunityDock } from "./community_dock";
 import { Community } from "./community_store";

@@ -5,7 +5,7 @@ import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { HttpFailure } from "../host/http";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { memoryRig, settle, TEST_ORIGIN } from "../test/rig";
 import { pixelRatio } from "../ui/display";
 import { OverlayHost } from "../ui/overlay";

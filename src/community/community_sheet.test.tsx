@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import { appTab, navHide, ShellPage } from "../shell/nav";
-import { resetNavForTests } from "../shell/nav_test_reset";
+import { resetNavForTests } from "../shell/nav_reset_rig";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../test/rig";
 import { CommunityDock } from "./community_dock";
 import { PostPublished } from "./community_events";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { CommunityGlyphs } from "./community_glyphs";
 import { CommunityPage, FeedNote, PagedList, type PagedListProps, SentimentChip } from "./community_ui";
 

@@ -1,7 +1,7 @@
 // The network facts are composed texts: the language files translate them whole through templates.
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { installFakeHost, installLang } from "../l10n/test_support";
+import { installFakeHost, installLang } from "../l10n/lang_rig";
 import { amountText } from "./amount_text";
 import { confirmationsText } from "./network_sheet";
 

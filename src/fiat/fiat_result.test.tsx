@@ -4,7 +4,7 @@ import fr from "../../assets/l10n/fr.json";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { type FakeClock, fakeClock, memoryRig } from "../test/rig";
 import { LightZone } from "../theme";
 import { FiatDeposit } from "./fiat_records";

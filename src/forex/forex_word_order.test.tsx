@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { verdictText } from "./forex_open_live_steps";
 import { FxAccess, type FxQuizResult } from "./forex_records";
 import { fxAccount } from "./forex_rig";

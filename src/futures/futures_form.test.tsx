@@ -4,7 +4,7 @@ import ru from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
 import { memoryKnobs } from "../host/memory/index";
 import { Lang, LangScope } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { TAP_QUIET_MS } from "../widgets/money_action";

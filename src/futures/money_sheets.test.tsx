@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ru from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
 import { Lang } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { shownToasts } from "../test/toast_log";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { ToastKind } from "../widgets/toast";

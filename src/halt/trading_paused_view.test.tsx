@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTab } from "../shell/nav";
-import { resetNavForTests } from "../shell/nav_test_reset";
+import { resetNavForTests } from "../shell/nav_reset_rig";
 import { gateRig, haltOn } from "../test/gate_rig";
 import { settle } from "../test/rig";
 import { flushFrame } from "../ui/frame_batch";

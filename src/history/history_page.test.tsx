@@ -6,7 +6,7 @@ import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import { HttpFailure } from "../host/http";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { memoryRig } from "../test/rig";
 import { LightZone } from "../theme";
 import { WINDOW_STEP } from "../ui/grow_window";

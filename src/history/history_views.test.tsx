@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { contrastOf } from "../test/contrast";
 import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";

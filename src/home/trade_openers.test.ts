@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { appTab, tradeTitle } from "../shell/nav";
-import { resetNavForTests } from "../shell/nav_test_reset";
+import { resetNavForTests } from "../shell/nav_reset_rig";
 import { Navigator, pageRoute } from "../ui/nav";
 import { _openConvert, _openFutures, _toTitle } from "./trade_openers";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
-import { resetNavForTests } from "../shell/nav_test_reset";
+import { resetNavForTests } from "../shell/nav_reset_rig";
 import { LightZone } from "../theme";
 import { IcoApi, type IcoHub, IcoOff } from "./ico_api";
 import { IcoHubPage } from "./ico_hub_page";

@@ -4,7 +4,7 @@ import ruJson from "../../assets/l10n/ru.json";
 import trJson from "../../assets/l10n/tr.json";
 import { Api } from "../api/api";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { frames, pageRig, q } from "../test/page_rig";
 import { OverlayHost } from "../ui/overlay";
 import { BLOCKS } from "./api_docs_content";

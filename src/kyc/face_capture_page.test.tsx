@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryGate, type MemoryHost, memoryKnobs, scriptFace } from "../host/memory";
 import { Lang } from "../l10n/lang";
-import { fixture } from "../test/photos/fixtures";
+import { fixture } from "../test/photos/photo_fixture";
 import { flushFrame } from "../ui/frame_batch";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { _RecBadge } from "./face_capture_art";

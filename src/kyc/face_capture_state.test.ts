@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { CameraFailure } from "../host/media";
 import { MemoryGate, type MemoryHost, memoryKnobs, scriptFace } from "../host/memory";
-import { fixture } from "../test/photos/fixtures";
+import { fixture } from "../test/photos/photo_fixture";
 import { FaceLimits, FaceText } from "./face_capture_rules";
 import { FaceCaptureState } from "./face_capture_state";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DetectedFace, FaceDetectorOptions } from "../host/face_detector";
 import { type MemoryFaceDetectors, memoryKnobs, scriptFace } from "../host/memory";
-import { fixture } from "../test/photos/fixtures";
+import { fixture } from "../test/photos/photo_fixture";
 import { measureFace } from "./face_frame";
 import { FaceReader } from "./face_reader";
 import type { UprightRgba } from "./face_still";

@@ -2,6 +2,6 @@
 export { countries, flagOf } from "./countries";
 export { FlagMark } from "./flag_mark";
 export { type FaceVideo, KycApi } from "./kyc_api";
-export { loadKycKit } from "./kyc_kit_load";
+export { loadKycHarness } from "./kyc_harness_load";
 export { type KycBenefit, type KycLevel, kycBenefitOf, kycFieldOf } from "./kyc_records";
 export { loadVerifyPage, openVerify } from "./open_verify";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "./lang";
+import { installFakeHost, installLang } from "./lang_rig";
 import { pluralForm } from "./plural";
-import { installFakeHost, installLang } from "./test_support";
 import { tr } from "./tr";
 
 const ES = {

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { memo } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { installFakeHost, installLang } from "./lang_rig";
 import { LangScope } from "./lang_scope";
-import { installFakeHost, installLang } from "./test_support";
 import { tr } from "./tr";
 import { Tx } from "./tx";
 

@@ -3,7 +3,7 @@ import { join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import ru from "../../assets/l10n/ru.json";
 import { Lang } from "./lang";
-import { installFakeHost, installLang } from "./test_support";
+import { installFakeHost, installLang } from "./lang_rig";
 import { fmtDate, fmtDateRange, fmtNear, isoClock, isoDay } from "./when";
 
 const FILES = { ru, fr: {}, es: {}, pt: {}, tr: {} };

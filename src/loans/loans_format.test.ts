@@ -3,7 +3,7 @@ import frJson from "../../assets/l10n/fr.json";
 import ruJson from "../../assets/l10n/ru.json";
 import { editNumber } from "../data/amount_edit";
 import { Lang } from "../l10n";
-import { inLanguage, installLang } from "../l10n/test_support";
+import { inLanguage, installLang } from "../l10n/lang_rig";
 import {
   LOAN_DECIMALS,
   loanAmt,

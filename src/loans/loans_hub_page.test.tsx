@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
-import { inLanguage } from "../l10n/test_support";
+import { inLanguage } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { HUB_RELOAD_MS } from "./loans_hub_page";

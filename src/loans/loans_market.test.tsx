@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import trJson from "../../assets/l10n/tr.json";
 import { Lang } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { faqOf, LoansFaq } from "./loans_faq";
 import { bestApr, CoinRail, Collaterals, collateralOptions, Loanables, loanOptions } from "./loans_market";
 import { LoanRules } from "./loans_records";

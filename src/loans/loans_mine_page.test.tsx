@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
-import { inLanguage } from "../l10n/test_support";
+import { inLanguage } from "../l10n/lang_rig";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { MINE_RELOAD_MS, openLoansMine } from "./loans_mine_page";
 import { loanPageSuite } from "./loans_page_rig";

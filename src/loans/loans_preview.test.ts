@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
-import { inLanguage } from "../l10n/test_support";
+import { inLanguage } from "../l10n/lang_rig";
 import {
   collateralPreview,
   problemEnglish,

@@ -4,7 +4,7 @@ import trJson from "../../assets/l10n/tr.json";
 import { Api } from "../api/api";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
 import { memoryRig, TEST_NOW } from "../test/rig";
 import { NavigatorView, pageRoute } from "../ui/nav";

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import { memoryKnobs } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { type CoinOption, matchCoins, showsSearch } from "./loans_pick";
 import { AmountBox, LoanAlert, RateSpark, SegTabs, TermChips, utilColour } from "./loans_ui";
 

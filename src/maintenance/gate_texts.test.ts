@@ -3,7 +3,7 @@ import es from "../../assets/l10n/es.json";
 import ru from "../../assets/l10n/ru.json";
 import { haltChip, haltCountdown } from "../halt";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { maintenanceChip, maintenanceCountdown } from "./maintenance_texts";
 
 const NOW = new Date(2030, 0, 15, 12, 0, 0).getTime();

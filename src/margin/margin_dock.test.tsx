@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ru from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
-import { inLanguage } from "../l10n/test_support";
+import { inLanguage } from "../l10n/lang_rig";
 import { resetFeedRig } from "../test/spot_feed_rig";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";

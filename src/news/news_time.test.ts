@@ -4,7 +4,7 @@ import fr from "../../assets/l10n/fr.json";
 import ru from "../../assets/l10n/ru.json";
 import trFile from "../../assets/l10n/tr.json";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { tr } from "../l10n/tr";
 import { newsAgo, newsClock, newsDate, newsDay } from "./news_time";
 

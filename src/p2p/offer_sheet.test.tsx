@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
 import { Lang } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { frames, pageRig, q } from "../test/page_rig";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import type { OfferDeps } from "./offer_desk";

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import fr from "../../assets/l10n/fr.json";
 import ru from "../../assets/l10n/ru.json";
 import { Lang } from "../l10n/lang";
-import { installFakeHost, installLang } from "../l10n/test_support";
+import { installFakeHost, installLang } from "../l10n/lang_rig";
 import { currencyFlag, flagCountry, flagUrl } from "../widgets/flag_table";
 import { coinText, fiatText, heldText, methodsText, priceText, traderInitial } from "./p2p_text";
 

@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import trJson from "../../assets/l10n/tr.json";
 import { Lang } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { TEST_NOW } from "../test/rig";
 import { Review } from "./p2p_reviews";
 import { agoText, lastSeenText, ReviewCard, reviewAge, tradeLine } from "./reviews_ui";

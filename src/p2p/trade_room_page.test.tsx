@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import trJson from "../../assets/l10n/tr.json";
 import type { SeenRequest } from "../host/memory/index";
 import { Lang } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { AppUser } from "../session/app_user";
 import { Session } from "../session/session";
 import { frames, pageRig, q } from "../test/page_rig";

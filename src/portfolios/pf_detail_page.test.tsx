@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
-import { frames, mountPage, pull, unmountAll } from "../test/nav_page_kit";
+import { frames, mountPage, pull, unmountAll } from "../test/nav_page_rig";
 import { TAP_QUIET_MS } from "../widgets/money_action";
 import { PortfoliosApi } from "./pf_api";
 import { PfDetailPage } from "./pf_detail_page";
-import { basket, deferred, PRICES, position } from "./pf_fixtures";
+import { basket, deferred, PRICES, position } from "./pf_fixture";
 import type { PfPrice } from "./pf_records";
 
 const NOW = Date.UTC(2025, 0, 15, 10);

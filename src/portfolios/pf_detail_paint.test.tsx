@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
-import { frames, mountPage, unmountAll } from "../test/nav_page_kit";
+import { frames, mountPage, unmountAll } from "../test/nav_page_rig";
 import { PortfoliosApi } from "./pf_api";
 import { PfDetailPage } from "./pf_detail_page";
-import { basket, PRICES } from "./pf_fixtures";
+import { basket, PRICES } from "./pf_fixture";
 
 const renders = vi.hoisted(() => ({ chart: 0, donut: 0 }));
 

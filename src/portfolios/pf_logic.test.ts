@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type Holding, Wallet } from "../data/holding";
 import { Lang } from "../l10n/lang";
-import { basket, PRICES, position } from "./pf_fixtures";
+import { basket, PRICES, position } from "./pf_fixture";
 import { featuredLine, featuredOf, freqLabel, matching, riskCount } from "./pf_hub";
 import {
   amountOf,

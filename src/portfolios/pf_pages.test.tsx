@@ -1,9 +1,9 @@
 import { fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Portfolio } from "../data/portfolio";
-import { frames, mountPage, pull, unmountAll } from "../test/nav_page_kit";
+import { frames, mountPage, pull, unmountAll } from "../test/nav_page_rig";
 import { PortfoliosApi } from "./pf_api";
-import { basket, position } from "./pf_fixtures";
+import { basket, position } from "./pf_fixture";
 import { PfHubPage } from "./pf_hub_page";
 import { PfMinePage } from "./pf_mine_page";
 import type { PfEvent, PfHub } from "./pf_records";

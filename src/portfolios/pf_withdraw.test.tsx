@@ -5,7 +5,7 @@ import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
 import { TAP_QUIET_MS } from "../widgets/money_action";
 import { type PfWithdrawal, PortfoliosApi } from "./pf_api";
-import { deferred, position } from "./pf_fixtures";
+import { deferred, position } from "./pf_fixture";
 import { showPfWithdraw } from "./pf_withdraw";
 
 const q = (sel: string) => document.querySelector(sel);

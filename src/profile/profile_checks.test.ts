@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { BioLock } from "../auth";
+import { infoOf } from "./info_rig";
 import {
   AMBER,
   GREEN,
@@ -10,7 +11,6 @@ import {
   suggestedCheck,
   turnOnLabel,
 } from "./profile_checks";
-import { infoOf } from "./test_info";
 
 function lock(on: boolean) {
   const l = new BioLock();

@@ -9,10 +9,10 @@ import { frames, pageRig, q } from "../test/page_rig";
 import { pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { Notifier } from "../ui/observable";
+import { infoOf } from "./info_rig";
 import { openProfileDrawer } from "./open_profile_drawer";
 import { Kyc, type ProfileInfo } from "./profile_info";
 import { ProfileStore } from "./profile_store";
-import { infoOf } from "./test_info";
 
 const rig = pageRig();
 let load: ReturnType<typeof vi.fn>;

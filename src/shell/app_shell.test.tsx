@@ -6,7 +6,7 @@ import { resetDisplayForTests, setSafeArea } from "../ui/display";
 import { useShown } from "../ui/shown";
 import { AppShell, ShellFrame } from "./app_shell";
 import { appTab, navHide, tradeShown, tradeTitle } from "./nav";
-import { resetNavForTests } from "./nav_test_reset";
+import { resetNavForTests } from "./nav_reset_rig";
 import type { ShellPageEntry } from "./shell_pages";
 
 const stops: Array<() => void> = [];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Value } from "../ui/observable";
 import { appTab, openSwap, openTradeTitle, swapCoin, tradeTitle } from "./nav";
-import { resetNavForTests } from "./nav_test_reset";
+import { resetNavForTests } from "./nav_reset_rig";
 
 const stops: Array<() => void> = [];
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTab, ShellPage, swapCoin } from "../shell/nav";
-import { resetNavForTests } from "../shell/nav_test_reset";
+import { resetNavForTests } from "../shell/nav_reset_rig";
 import { market } from "../test/spot_feed_rig";
 import { openTrade } from "./open_trade";
 import { SpotApi } from "./spot_api";

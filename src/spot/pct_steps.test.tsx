@@ -1,8 +1,8 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
+import { finger, layOut } from "./layout_rig";
 import { PctSteps } from "./pct_steps";
-import { finger, layOut } from "./test_layout";
 
 const BAR = "[data-pct-steps]";
 const bar = () => document.querySelector<HTMLElement>(BAR)!;

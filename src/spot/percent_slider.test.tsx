@@ -5,8 +5,8 @@ import { pixelRatio } from "../ui/display";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { ShownScope } from "../ui/shown";
 import { resetScreenGuards } from "../widgets/screen_guards";
+import { finger, layOut } from "./layout_rig";
 import { PercentSlider } from "./percent_slider";
-import { finger, layOut } from "./test_layout";
 
 const SLIDER = "[data-percent-slider]";
 

@@ -8,9 +8,9 @@ import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
 import { OverlayHost } from "../ui/overlay";
 import { BTC_USDT, balances, formRig } from "./form_rig";
+import { finger, layOut } from "./layout_rig";
 import { SpotForm, type SpotFormProps } from "./spot_form";
 import type { SpotMarket } from "./spot_records";
-import { finger, layOut } from "./test_layout";
 
 // The verification and deposit pages open from their own chunks: have them in before the clock-driven
 // tests, so a busy machine's first transform does not eat the tests' waits.

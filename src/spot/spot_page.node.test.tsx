@@ -8,10 +8,10 @@ import { type SandboxRig, sandboxRig } from "../test/rig";
 import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";
+import { layOut } from "./layout_rig";
 import { SpotApi } from "./spot_api";
 import { SpotDesk } from "./spot_desk";
 import { SpotPage } from "./spot_page";
-import { layOut } from "./test_layout";
 
 let rig: SandboxRig;
 let desk: SpotDesk;

@@ -5,7 +5,7 @@ import trFile from "../../assets/l10n/tr.json";
 import { ApiError } from "../api/api_error";
 import type { LifecycleState } from "../host/lifecycle";
 import { Lang, LangScope } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { feedRig, market, resetFeedRig, settle } from "../test/spot_feed_rig";
 import { LightZone } from "../theme";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";

@@ -10,12 +10,12 @@ import { type SandboxRig, sandboxRig } from "../test/rig";
 import { LightZone } from "../theme";
 import { useListen, useValue, Value } from "../ui/observable";
 import { OverlayHost } from "../ui/overlay";
+import { layOut } from "./layout_rig";
 import { SpotApi } from "./spot_api";
 import { SpotBookView } from "./spot_book";
 import { SpotDesk } from "./spot_desk";
 import { reloadAfterOrder, SpotForm } from "./spot_form";
 import { SpotBook } from "./spot_records";
-import { layOut } from "./test_layout";
 
 let rig: SandboxRig;
 let desk: SpotDesk;

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { setTextScale, textScale } from "../ui/display";
+import { layOut } from "./layout_rig";
 import { SideSwitch } from "./side_switch";
 import { SlantTabs } from "./slant_tabs";
 import { SlideSwitch, TradeSwitch } from "./slide_switch";
-import { layOut } from "./test_layout";
 
 afterEach(() => {
   vi.restoreAllMocks();

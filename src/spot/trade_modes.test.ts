@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { openSwap, openTradeTitle, swapCoin, TradeTitle, tradeShown, tradeTitle } from "../shell/nav";
-import { resetNavForTests } from "../shell/nav_test_reset";
+import { resetNavForTests } from "../shell/nav_reset_rig";
 import { SpotDesk } from "./spot_desk";
 import { requestSpot, spotRequest } from "./spot_request";
 import { TradeModes } from "./trade_modes";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTradeTitle, TradeTitle, tradeShown } from "../shell/nav";
-import { resetNavForTests } from "../shell/nav_test_reset";
+import { resetNavForTests } from "../shell/nav_reset_rig";
 import { useShown } from "../ui/shown";
 import { SpotDesk } from "./spot_desk";
 import { TradeModes } from "./trade_modes";

@@ -9,6 +9,7 @@ import { NoRecords, NoRecordsArt } from "../widgets/no_records";
 import { DottedLabel } from "./dotted_label";
 import { HeadButton, HeadTips } from "./head_button";
 import { InfoLine } from "./info_line";
+import { finger } from "./layout_rig";
 import { MiniToggle, RoundCheck } from "./mini_toggle";
 import { PairHead, pairPill } from "./pair_head";
 import { PctSteps } from "./pct_steps";
@@ -17,7 +18,6 @@ import { SideSwitch } from "./side_switch";
 import { SlantTabs } from "./slant_tabs";
 import { SlideSwitch } from "./slide_switch";
 import { StepField } from "./step_field";
-import { finger } from "./test_layout";
 import { TypeField } from "./type_field";
 
 afterEach(() => {

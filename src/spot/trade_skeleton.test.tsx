@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { layOut } from "./test_layout";
+import { layOut } from "./layout_rig";
 import { columnWidths, FuturesSkeleton, SpotSkeleton } from "./trade_skeleton";
 
 afterEach(() => {

@@ -2,7 +2,7 @@
 export { openSupport, openSupportTickets } from "./open_support";
 export { SupportApi } from "./support_api";
 export type { SupportDesk } from "./support_desk";
-export { loadSupportKit } from "./support_kit_load";
+export { loadSupportHarness } from "./support_harness_load";
 export { messageOf } from "./support_records";
 export { SupportSocket } from "./support_socket";
 export { TICKET_STATUSES } from "./support_ticket_list";

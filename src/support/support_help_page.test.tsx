@@ -3,7 +3,7 @@ import { act, fireEvent } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { frames, pageRig, q } from "../test/page_rig";
 import { pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import { ApiError } from "../api/api_error";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { contrastOf } from "../test/contrast";
 import { Pal, paletteVars } from "../theme";
 import { AiTag, errorText, onlineDotSize, statusColors, statusLabel } from "./support_ui";

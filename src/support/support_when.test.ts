@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import { Lang } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { TEST_ORIGIN } from "../test/rig";
 import { type ChatMessage, messageOf } from "./support_records";
 import { categoryLabel } from "./support_ui";

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import ruJson from "../../assets/l10n/ru.json";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { frames, pageRig, q } from "../test/page_rig";
 import { TEST_ORIGIN } from "../test/rig";
 import { toggleZoom } from "../ui/zoom_area";

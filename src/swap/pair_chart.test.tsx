@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Market } from "../data/market";
 import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n/lang";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
 import { memoryRig } from "../test/rig";
 import { type SheetStage, sheetStage } from "../test/sheet_stage";

@@ -7,7 +7,7 @@ import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
 import type { MemoryHost, SeenRequest } from "../host/memory/index";
 import { Lang, LangScope } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
 import { memoryRig, settle } from "../test/rig";
 import { sheetStage } from "../test/sheet_stage";

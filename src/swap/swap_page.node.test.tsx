@@ -10,7 +10,7 @@ import { Market } from "../data/market";
 import { Portfolio } from "../data/portfolio";
 import type { HttpRequest } from "../host/http";
 import { installHost } from "../host/index";
-import { resetNavForTests } from "../shell/nav_test_reset";
+import { resetNavForTests } from "../shell/nav_reset_rig";
 import { type SandboxRig, sandboxRig } from "../test/rig";
 import { Navigator, NavigatorView, pageRoute } from "../ui/nav";
 import { OverlayHost } from "../ui/overlay";

@@ -24,7 +24,7 @@ import { SANDBOX_APP_KEY } from "../api/build_settings";
 import { installHost } from "../host/index";
 import { type MemoryHost, memoryHost, memoryKnobs } from "../host/memory/index";
 import type { NodeHost } from "../host/node/index";
-import { TEST_KEY, TEST_ORIGIN, testApi } from "./test_api";
+import { TEST_KEY, TEST_ORIGIN, testApi } from "./api_rig";
 
 export { TEST_KEY, TEST_ORIGIN, testApi };
 

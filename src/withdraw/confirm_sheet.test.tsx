@@ -6,7 +6,7 @@ import { Api } from "../api/api";
 import { ApiError } from "../api/api_error";
 import type { MemoryHost } from "../host/memory/index";
 import { Lang } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { deferred as held } from "../test/deferred";
 import { memoryRig } from "../test/rig";
 import { type SheetStage, sheetStage } from "../test/sheet_stage";

@@ -15,7 +15,7 @@ import {
   started,
   TRC,
   usdt,
-} from "./withdraw_test_rig";
+} from "./withdraw_rig";
 
 let m: MemoryHost;
 let deps: ScriptedDeps;

@@ -3,7 +3,7 @@ import { act, render } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import ru from "../../assets/l10n/ru.json";
 import { Lang, LangScope } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import { Glyphs } from "../widgets/glyph";
 import { DEFAULT_POLICY, type WithdrawPolicy } from "./withdraw_records";
 import { limitTiles } from "./withdraw_rules";

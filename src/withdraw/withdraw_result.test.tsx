@@ -3,7 +3,7 @@ import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import ru from "../../assets/l10n/ru.json";
 import { Lang, LangScope, Tx } from "../l10n";
-import { installLang } from "../l10n/test_support";
+import { installLang } from "../l10n/lang_rig";
 import type { WithdrawDraft } from "./confirm_sheet";
 import { WithdrawNetwork, WithdrawResult, WithdrawWallet } from "./withdraw_records";
 import { resultTexts } from "./withdraw_views";

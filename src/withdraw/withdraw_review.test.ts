@@ -15,7 +15,7 @@ import {
   TRC,
   usdt,
   wait,
-} from "./withdraw_test_rig";
+} from "./withdraw_rig";
 
 let deps: ScriptedDeps;
 let desk: WithdrawDesk;

@@ -15,7 +15,7 @@ import {
   puzzleRig,
   q,
   VERIFY,
-} from "./test_kit";
+} from "./puzzle_rig";
 
 let t: PuzzleRig;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authRig, resetAuth } from "../../test/auth_rig";
 import { settle } from "../test_rig";
 import { PuzzleDesk } from "./puzzle_desk";
-import { CHALLENGE, ok, slideChallenge, VERIFY } from "./test_kit";
+import { CHALLENGE, ok, slideChallenge, VERIFY } from "./puzzle_rig";
 
 let rig: ReturnType<typeof authRig>;
 beforeEach(() => {

@@ -15,7 +15,7 @@ import {
   ROW,
   slideChallenge,
   VERIFY,
-} from "./test_kit";
+} from "./puzzle_rig";
 import { round1 } from "./track";
 
 let t: PuzzleRig;

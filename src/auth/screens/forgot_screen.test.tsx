@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HttpFailure } from "../../host/memory/index";
 import { Lang } from "../../l10n/lang";
-import { installLang } from "../../l10n/test_support";
+import { installLang } from "../../l10n/lang_rig";
 import { forgotRoute } from "./forgot_screen";
 import {
   ctaText,
@@ -14,7 +14,7 @@ import {
   screenRig,
   tap,
   typeInto,
-} from "./register_test_rig";
+} from "./register_rig";
 
 let r: ScreenRig;
 beforeEach(() => {

@@ -24,7 +24,7 @@ import {
   signInAnswers,
   tap,
   type,
-} from "./login_test_kit";
+} from "./login_rig";
 
 vi.mock("../puzzle", () => ({ showPuzzleCaptcha: vi.fn() }));
 vi.mock("./register_screen", () => ({ openRegister: vi.fn() }));

@@ -24,7 +24,7 @@ import {
   tap,
   typeCode,
   VERIFY,
-} from "./login_test_kit";
+} from "./login_rig";
 import { openRegister } from "./register_screen";
 
 vi.mock("../puzzle", () => ({ showPuzzleCaptcha: vi.fn() }));

@@ -16,7 +16,7 @@ import {
   screenRig,
   tap,
   typeInto,
-} from "./register_test_rig";
+} from "./register_rig";
 
 let r: ScreenRig;
 beforeEach(() => {

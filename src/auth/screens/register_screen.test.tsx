@@ -12,7 +12,7 @@ import {
   type ScreenRig,
   screenRig,
   tap,
-} from "./register_test_rig";
+} from "./register_rig";
 
 let r: ScreenRig;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import fr from "../../../assets/l10n/fr.json";
 import { Lang } from "../../l10n";
-import { installLang } from "../../l10n/test_support";
+import { installLang } from "../../l10n/lang_rig";
 import { settle } from "../../test/spot_feed_rig";
 import { LeaderboardEntry, StrategyStat } from "../bot_records";
 import { deskSuite, entryRow } from "../bot_rig";

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import ru from "../../../assets/l10n/ru.json";
 import { memoryKnobs } from "../../host/memory/index";
 import { Lang } from "../../l10n";
-import { installLang } from "../../l10n/test_support";
+import { installLang } from "../../l10n/lang_rig";
 import { botWhen } from "./bot_when";
 import { BotSegmented } from "./choice";
 import { BotCollapsible } from "./collapsible";

@@ -3,7 +3,7 @@ import fr from "../../../assets/l10n/fr.json";
 import { ApiError } from "../../api/api_error";
 import type { MemorySocket } from "../../host/memory/index";
 import { Lang } from "../../l10n/lang";
-import { installLang } from "../../l10n/test_support";
+import { installLang } from "../../l10n/lang_rig";
 import { type FakeClock, fakeClock, type MemoryRig, memoryRig, settle } from "../../test/rig";
 import { CMe } from "../community_records_me";
 import { Community } from "../community_store";

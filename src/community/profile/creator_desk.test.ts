@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import fr from "../../../assets/l10n/fr.json";
 import ru from "../../../assets/l10n/ru.json";
 import { Lang } from "../../l10n/lang";
-import { installLang } from "../../l10n/test_support";
+import { installLang } from "../../l10n/lang_rig";
 import { CreatorDesk, changeLine, hasPublished, perPost, rangeLabel, roomSentence } from "./creator_desk";
 import { CCreator } from "./profile_records";
 import type { CreatorRange } from "./profiles_api";

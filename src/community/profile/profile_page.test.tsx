@@ -4,7 +4,7 @@ import ru from "../../../assets/l10n/ru.json";
 import { Api } from "../../api/api";
 import { ApiError } from "../../api/api_error";
 import { Lang } from "../../l10n/lang";
-import { installLang } from "../../l10n/test_support";
+import { installLang } from "../../l10n/lang_rig";
 import { tr } from "../../l10n/tr";
 import { memoryRig, settle } from "../../test/rig";
 import { LightRoute } from "../../theme";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import ru from "../../../assets/l10n/ru.json";
 import { Lang } from "../../l10n";
-import { installLang } from "../../l10n/test_support";
+import { installLang } from "../../l10n/lang_rig";
 import { type Op, recordingCtx } from "../../test/recording_ctx";
 import { Pal } from "../../theme";
 import { copyCompact } from "./format";

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import ru from "../../../assets/l10n/ru.json";
 import { memoryKnobs } from "../../host/memory/index";
 import { Lang } from "../../l10n";
-import { installLang } from "../../l10n/test_support";
+import { installLang } from "../../l10n/lang_rig";
 import { cardRow, copyPageSuite, flush, showPage, topScreen } from "../copy_rig";
 import { CopyTraderPage } from "./copy_trader_page";
 

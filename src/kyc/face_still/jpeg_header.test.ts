@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fixture } from "../../test/photos/fixtures";
+import { fixture } from "../../test/photos/photo_fixture";
 import { endsComplete, readJpegHeader, uprightSize } from "./jpeg_header";
 import { boxAverage, fitLonger } from "./resize";
 

@@ -1,5 +1,5 @@
 // What a page that mounts the face capture or the level form alone takes (a bench, an end-to-end page). The face loads it by
-// import() (`loadKycKit`): exported from the face itself, these would put their chunks in the load of
+// import() (`loadKycHarness`): exported from the face itself, these would put their chunks in the load of
 // every chunk that imports the face.
 export { FaceCapturePage } from "./face_capture_page";
 export { CAMERA_SETTINGS, DETECTOR_OPTIONS } from "./face_capture_rules";

@@ -101,6 +101,8 @@ const TRADER = "hv-session-trader";
 const NOT_YET = "has not happened yet for these records";
 const NONE_SET = "the user has set none";
 const OPTIONAL = "an optional field the seeded records leave out";
+// The reader keeps the server's own word only for a state it does not know; every seeded state is known.
+const KNOWN_STATE = "every seeded state is one the app knows";
 
 interface Road {
   route: string;
@@ -462,17 +464,27 @@ const ROADS: Road[] = [
     read: () => IcoApi.unlocks(),
     allowed: { "[].claimedTokens": NOT_YET },
   },
-  { route: "GET /api/airdrop/campaigns", user: DEMO, read: () => AirdropApi.hub() },
+  {
+    route: "GET /api/airdrop/campaigns",
+    user: DEMO,
+    read: () => AirdropApi.hub(),
+    allowed: { "cards[].mine.word": KNOWN_STATE },
+  },
   {
     route: "GET /api/airdrop/campaigns/:uuid",
     user: DEMO,
     read: () => AirdropApi.detail("a1f0c2e4-spring-drop"),
+    allowed: { "card.mine.word": KNOWN_STATE },
   },
   {
     route: "GET /api/airdrop/mine",
     user: DEMO,
     read: () => AirdropApi.mine(),
-    allowed: { "open[].at": "open rewards are not claimed yet" },
+    allowed: {
+      "open[].at": "open rewards are not claimed yet",
+      "open[].word": KNOWN_STATE,
+      "history[].word": KNOWN_STATE,
+    },
   },
   {
     route: "GET /api/loans/market",

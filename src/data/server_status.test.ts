@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Lang } from "../l10n/lang";
-import { installFakeHost, installLang } from "../l10n/test_support";
+import { installFakeHost, installLang } from "../l10n/lang_rig";
 import { tr } from "../l10n/tr";
 import { type StatusNoun, statusSense, statusWords } from "./server_status";
 

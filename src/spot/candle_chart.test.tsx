@@ -245,17 +245,52 @@ describe("CandleChart", () => {
   const tag = () => document.querySelector("[data-ground]")?.textContent;
   const line = () => document.querySelector<HTMLElement>("[data-price-line]");
 
-  it("writes a live price in range into the kept shapes, line and tag with no render, and renders for a rescale", () => {
+  it("writes a live price in range into the kept shapes, line and tag with no render, and through a rescale", () => {
+    // happy-dom has no 2D context and no observed size: the canvas gets both here.
+    vi.stubGlobal("ResizeObserver", undefined);
+    vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockReturnValue(
+      new DOMRect(0, 0, 160, 212),
+    );
+    const paints: Op[][] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(() => {
+      const { ctx, ops } = recordingCtx();
+      paints.push(ops);
+      return ctx;
+    });
     const { live, turn } = fed(series(20), 100.5);
     const [was, commits] = [line()!, live.commits];
     const body = document.querySelectorAll<HTMLElement>("[data-live-candle] > span")[1];
     const at = [was.style.transform, body.style.transform];
+    const scale = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-testid=candle-chart] > span:not([data-ground])")]
+        .filter((l) => l.textContent !== "" && l.style.display !== "none")
+        .map((l) => l.textContent);
+    const [scaleAt, painted] = [scale(), paints.length];
     turn(99.5);
-    expect([live.commits - commits, tag(), line() === was]).toEqual([0, "99.50", true]);
+    expect([live.commits - commits, tag(), line() === was, paints.length]).toEqual([
+      0,
+      "99.50",
+      true,
+      painted,
+    ]);
     expect([was.style.transform, body.style.transform]).not.toEqual(at);
-    // Beyond the candles the scale moves: the rest is drawn again.
-    turn(150);
-    expect([live.commits - commits, tag()]).toEqual([1, "150.00"]);
+    // Beyond the candles the scale moves: the rest's canvas is painted again, and the labels written.
+    turn(103.5);
+    expect([live.commits - commits, tag(), line() === was, paints.length]).toEqual([
+      0,
+      "103.50",
+      true,
+      painted + 1,
+    ]);
+    expect(paints.at(-1)!.length).toBeGreaterThan(20);
+    // A fourth scale label comes into a kept spare element.
+    expect([scaleAt, scale()]).toEqual([
+      ["101.39", "99.54", "98.61", "03/14 18:00", "03/14 12:00"],
+      ["102.66", "101.39", "100.11", "98.84", "03/14 18:00", "03/14 12:00"],
+    ]);
+    // Back in range the extra label's element is hidden again, still with no render.
+    turn(100.5);
+    expect([live.commits - commits, tag(), scale()]).toEqual([0, "100.50", scaleAt]);
   });
 
   it("shows the rendered price after a render that follows written ones, though React saw no change", () => {

@@ -5,6 +5,7 @@ import { useWidth } from "../ui/fit_text";
 import { useDrag } from "../ui/gesture";
 import { mergeGestureProps, useGestureArena } from "../ui/gesture_arena";
 import { writeText } from "../ui/live_text";
+import { Notifier } from "../ui/observable";
 import { PaintView } from "../ui/paint";
 import { usePinch } from "../ui/pinch";
 import { useLongPressDrag } from "../ui/press_gestures";
@@ -57,7 +58,19 @@ interface LiveEls {
 
 const START: ChartView = { visible: 60, offset: 0 };
 
-/** Over the canvas: the canvas cannot draw tabular figures, so the labels are text. */
+/** Hidden label elements a live chart keeps beyond its labels, so a turn that shows more needs no render. */
+const SPARE_LABELS = 3;
+
+/** A label's font, as the kept elements take it: a plain scale figure or the white tag on its ground. */
+const labelFont = (l: ChartLabel, pal: Pal) =>
+  t(10, { color: l.ground ? "#ffffff" : pal.muted, w: l.ground ? 700 : 500, tabular: true });
+
+const labelClass = (l: ChartLabel) => (l.ground ? `${styles.label} ${styles.grounded}` : styles.label);
+
+/**
+ * Over the canvas: the canvas cannot draw tabular figures, so the labels are text. With `els` (a live
+ * chart) there are spare hidden elements too, and a turn writes every label's look and text into them.
+ */
 export function ChartLabels({
   labels,
   width,
@@ -68,6 +81,7 @@ export function ChartLabels({
   els?: Array<HTMLElement | null>;
 }) {
   const pal = Pal.of();
+  const spare = els === undefined ? 0 : SPARE_LABELS;
   return (
     <>
       {labels.map((l, i) => (
@@ -80,9 +94,9 @@ export function ChartLabels({
               els[i] = el;
             })
           }
-          className={l.ground ? `${styles.label} ${styles.grounded}` : styles.label}
+          className={labelClass(l)}
           style={{
-            ...t(10, { color: l.ground ? "#ffffff" : pal.muted, w: l.ground ? 700 : 500, tabular: true }),
+            ...labelFont(l, pal),
             top: l.y,
             ...(l.right ? { right: width - l.x } : { left: l.x }),
             background: l.ground ?? undefined,
@@ -91,6 +105,17 @@ export function ChartLabels({
         >
           {l.text}
         </span>
+      ))}
+      {Array.from({ length: spare }, (_, k) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the spares are places after the labels, like them
+          key={labels.length + k}
+          ref={(el) => {
+            if (els) els[labels.length + k] = el;
+          }}
+          className={styles.label}
+          style={{ display: "none" }}
+        />
       ))}
     </>
   );
@@ -103,7 +128,7 @@ export function ChartLabels({
  * about 2 ms a repaint, ten times a second. The rest's canvas is drawn outside the page's commits, so the
  * live figures around the chart, committing many times a second, do not copy it again each time.
  */
-function ChartCanvas({ scene, els }: { scene: CandleScene; els: LiveEls }) {
+function ChartCanvas({ scene, els, rest }: { scene: CandleScene; els: LiveEls; rest: KeptRest }) {
   const split = scene.split;
   if (split === null) {
     return <PaintView className={styles.canvas} paint={(ctx) => scene.paint(ctx)} repaintKey={scene} />;
@@ -116,8 +141,9 @@ function ChartCanvas({ scene, els }: { scene: CandleScene; els: LiveEls }) {
         // A canvas keeps the context it was first given: a live one is its own canvas.
         key="live"
         className={styles.canvas}
-        paint={(ctx) => scene.paintRest(ctx)}
-        repaintKey={split.key}
+        paint={rest.paint}
+        repaintKey={`${rest.turns}|${split.key}`}
+        repaintNowOn={rest.repaint}
         live
       />
       <div className={styles.live} style={{ width: split.plot.w, height: split.plot.h }} data-live-candle="">
@@ -140,6 +166,24 @@ function ChartCanvas({ scene, els }: { scene: CandleScene; els: LiveEls }) {
       )}
     </>
   );
+}
+
+/**
+ * The rest's picture as a turn last saw it: a turn that only moves the scale (or redraws the older
+ * candles) repaints the canvas at once with the new scene, with no render.
+ */
+class KeptRest {
+  scene: CandleScene | null = null;
+  /** Repaints by turns: the next render paints its own scene again, whatever a turn drew last. */
+  turns = 0;
+  readonly repaint = new Notifier();
+  readonly paint = (ctx: CanvasRenderingContext2D) => this.scene?.paintRest(ctx);
+
+  paintNow(scene: CandleScene): void {
+    this.scene = scene;
+    this.turns += 1;
+    this.repaint.notify();
+  }
 }
 
 /** The price line's place and dashes. */
@@ -178,26 +222,31 @@ function shapeView(s: LiveShape, i: number, els: LiveEls) {
   );
 }
 
-/** A label's place and ground, as its element's inline style. */
-function labelLook(l: ChartLabel, width: number) {
+/** A label's place, ground and font, as its element's inline style. */
+function labelLook(l: ChartLabel, width: number, pal: Pal) {
+  const font = labelFont(l, pal);
   return {
+    display: "",
     top: `${l.y}px`,
     left: l.right ? "" : `${l.x}px`,
     right: l.right ? `${width - l.x}px` : "",
     background: l.ground ?? "",
+    color: String(font.color),
+    fontWeight: String(font.fontWeight),
   };
 }
 
 /**
- * Whether `next` can be written into the elements rendered for `shown`: the same rest, and shapes, line
- * and labels of the same kinds in the same places of the order.
+ * Whether `next` can be written into the elements rendered for `shown`: shapes, line and labels of the
+ * same kinds in the same places of the order (the rest's picture may differ: a rescale repaints it).
  */
-function sameBuild(shown: CandleScene, next: CandleScene): boolean {
+function sameBuild(shown: CandleScene, next: CandleScene, labelSlots: number): boolean {
   const [a, b] = [shown.split, next.split];
-  if (a === null || b === null || a.key !== b.key) return false;
+  if (a === null || b === null) return false;
+  if (a.plot.w !== b.plot.w || a.plot.h !== b.plot.h) return false;
   if ((a.line === null) !== (b.line === null) || (a.vol === null) !== (b.vol === null)) return false;
-  if (a.shapes.length !== b.shapes.length || shown.labels.length !== next.labels.length) return false;
-  const shapesAlike = a.shapes.every((s, i) => {
+  if (a.shapes.length !== b.shapes.length || next.labels.length > labelSlots) return false;
+  return a.shapes.every((s, i) => {
     const t = b.shapes[i];
     return (
       s.box === t.box &&
@@ -205,13 +254,6 @@ function sameBuild(shown: CandleScene, next: CandleScene): boolean {
       (s.cut === undefined) === (t.cut === undefined)
     );
   });
-  return (
-    shapesAlike &&
-    shown.labels.every((l, i) => {
-      const m = next.labels[i];
-      return l.right === m.right && (l.ground === null) === (m.ground === null);
-    })
-  );
 }
 
 // What each kept element was last given, by property: a style read back comes in another form.
@@ -233,18 +275,31 @@ function put(el: HTMLElement | null, look: Record<string, string | undefined>, f
 
 const cssName = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/** Writes a scene's live shapes, price line and labels into the kept elements of one built like it. */
-function writeLive(scene: CandleScene, els: LiveEls, width: number, force: boolean) {
+/**
+ * Writes a scene's live shapes, price line and labels into the kept elements of one built like it; the
+ * label elements past its labels are hidden.
+ */
+function writeLive(scene: CandleScene, els: LiveEls, width: number, force: boolean, pal: Pal, slots: number) {
   const split = scene.split;
   if (split !== null) {
     split.shapes.forEach((s, i) => void put(els.shapes[i] ?? null, shapeLook(s), force));
     if (split.line !== null) put(els.line, lineLook(split.line), force);
   }
-  scene.labels.forEach((l, i) => {
+  for (let i = 0; i < slots; i++) {
     const el = els.labels[i] ?? null;
-    put(el, labelLook(l, width), force);
+    if (el === null) continue;
+    const l = scene.labels[i];
+    if (l === undefined) {
+      put(el, { display: "none" }, force);
+      continue;
+    }
+    put(el, labelLook(l, width, pal), force);
+    const cls = labelClass(l);
+    if (el.className !== cls) el.className = cls;
+    if (l.ground) el.dataset.ground = "";
+    else delete el.dataset.ground;
     writeText(el, l.text);
-  });
+  }
 }
 
 const pc = (v: number) => `${v * 100}%`;
@@ -360,6 +415,8 @@ export function CandleChart({
   const [, setTurn] = useState(0);
   const [renderAgain] = useState(() => () => setTurn((k) => k + 1));
   const els = useRef<LiveEls>({ shapes: [], line: null, labels: [] }).current;
+  const [rest] = useState(() => new KeptRest());
+  rest.scene = scene;
   // What the kept elements were built for, and what a turn needs to build the next scene like it.
   const built = useRef({
     scene,
@@ -374,10 +431,14 @@ export function CandleChart({
     height,
   });
   built.current = { scene, candles, view: shown, touch: touchNow, pal, width, dp, kind, studies, height };
+  // The label elements this render makes: its labels and the spares.
+  const slots = scene.labels.length + SPARE_LABELS;
+  const slotsNow = useRef(slots);
+  slotsNow.current = slots;
   // After a render the elements hold its scene, whatever a turn wrote before it: React writes only what
   // differs from its own last render.
   useLayoutEffect(() => {
-    if (feed !== null) writeLive(built.current.scene, els, built.current.width, true);
+    if (feed !== null) writeLive(built.current.scene, els, built.current.width, true, pal, slotsNow.current);
   });
   useLayoutEffect(() => {
     if (feed === null) return;
@@ -387,10 +448,16 @@ export function CandleChart({
       if (!sameSpan(b.candles, next.candles)) return renderAgain();
       const inputs = { candles: next.candles, dp: b.dp, last: next.last, kind: b.kind, studies: b.studies };
       const scene = candleScene(inputs, b.view, b.touch, b.pal, b.width, b.height);
-      if (!sameBuild(b.scene, scene)) return renderAgain();
-      writeLive(scene, els, b.width, false);
+      if (!sameBuild(b.scene, scene, slotsNow.current)) return renderAgain();
+      const repaint = scene.split?.key !== b.scene.split?.key;
+      // The turn's scene is now the one shown: later turns compare with it, and a repaint draws it.
+      b.scene = scene;
+      b.candles = next.candles;
+      if (repaint) rest.paintNow(scene);
+      else rest.scene = scene;
+      writeLive(scene, els, b.width, false, b.pal, slotsNow.current);
     });
-  }, [feed, els, renderAgain]);
+  }, [feed, els, rest, renderAgain]);
 
   return (
     <div
@@ -401,7 +468,7 @@ export function CandleChart({
       onClick={tap}
       data-testid="candle-chart"
     >
-      <ChartCanvas scene={scene} els={els} />
+      <ChartCanvas scene={scene} els={els} rest={rest} />
       <ChartLabels labels={scene.labels} width={width} els={els.labels} />
     </div>
   );

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { createRef } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createRef, Profiler } from "react";
 import { describe, expect, it } from "vitest";
 import { memoryKnobs } from "../host/memory/index";
 import { Value } from "../ui/observable";
@@ -134,5 +134,43 @@ describe("StepField taps", () => {
       ["selection"],
       document.body,
     ]);
+  });
+
+  it("shows text its owner sets while not in use with no render, and renders once it is in use", () => {
+    const controller = new Value("100.0");
+    let renders = 0;
+    render(
+      <Profiler
+        id="field"
+        onRender={() => {
+          renders += 1;
+        }}
+      >
+        <StepField label="Price (USDT)" controller={controller} onStep={() => {}} editable decimals={2} />
+      </Profiler>,
+    );
+    const input = screen.getByRole<HTMLInputElement>("textbox");
+    const start = renders;
+    act(() => {
+      controller.value = "100.5";
+      controller.value = "101.0";
+    });
+    expect([input.value, renders - start]).toEqual(["101.0", 0]);
+    // Emptied, the field renders (its hint shows again).
+    act(() => {
+      controller.value = "";
+    });
+    expect([input.value, renders - start]).toEqual(["", 1]);
+    act(() => {
+      controller.value = "102.0";
+    });
+    // In use: the edit starts from the text shown, and a typed edit stands after React's own pass.
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: "102.05" } });
+    expect([controller.value, input.value]).toEqual(["102.05", "102.05"]);
+    act(() => {
+      controller.value = "103.0";
+    });
+    expect(input.value).toBe("103.0");
   });
 });

@@ -1,10 +1,17 @@
 import { MinusIcon } from "@phosphor-icons/react/Minus";
 import { PlusIcon } from "@phosphor-icons/react/Plus";
-import { type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from "react";
 import { LangScope, tr } from "../l10n";
 import { PalVar, t } from "../theme";
 import { FitText } from "../ui/fit_text";
-import { useValue, type Value } from "../ui/observable";
+import type { Value } from "../ui/observable";
 import { NumberField } from "../widgets/number_field";
 import { Press } from "../widgets/press";
 import styles from "./step_field.module.css";
@@ -42,12 +49,43 @@ export function StepField(props: StepFieldProps) {
   const { label, controller, onStep, editable, placeholder = null, onChanged = null, tag = null } = props;
   const compact = props.compact ?? false;
   LangScope.watch();
-  const text = useValue(controller);
   const ownRef = useRef<HTMLInputElement | null>(null);
   const input = props.focusNode ?? ownRef;
+  // Text the app sets while the field is not in use (a price following the market, many times a second)
+  // is written into the input with no render; in use, or for a change of emptiness, the field renders.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const text = controller.value;
+  const drawn = useRef(text);
+  const editing = useRef(false);
+  useLayoutEffect(() => {
+    drawn.current = text;
+  });
+  useLayoutEffect(() => {
+    const follow = () => {
+      const now = controller.value;
+      if (now === drawn.current) return;
+      const el = input.current;
+      // React puts a controlled input back to its rendered text after the user's edit: that one renders.
+      const own = editing.current;
+      editing.current = false;
+      if (own || el === null || document.activeElement === el || (now === "") !== (drawn.current === "")) {
+        rerender();
+        return;
+      }
+      if (el.value !== now) el.value = now;
+    };
+    follow();
+    return controller.listen(follow);
+  }, [controller, input]);
+  // An edit starts from the text shown: a written one is rendered first.
+  const onFocus = () => {
+    if (controller.value !== drawn.current) rerender();
+  };
 
   const onText = (kept: string) => {
+    editing.current = true;
     controller.value = kept;
+    editing.current = false;
     onChanged?.(kept);
   };
   const focus = () => {
@@ -82,6 +120,8 @@ export function StepField(props: StepFieldProps) {
           } as CSSProperties
         }
         text={text}
+        shownText={() => controller.value}
+        onFocus={onFocus}
         onText={onText}
         decimals={props.decimals}
         max={props.max}

@@ -209,6 +209,66 @@ describe("FuturesChartPage figures and actions", () => {
     expect(cell("funding")).toMatch(/^Funding Rate \/ Countdown-- \/ /);
   });
 
+  it("writes a new price into the figures and the chart's tag with no render of the page", async () => {
+    // The chart draws in a box of a phone's width (happy-dom lays nothing out).
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 358, 340));
+    let renders = 0;
+    nav = new Navigator(pageRoute({ name: "futures", build: () => <p>futures</p> }));
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(
+        pageRoute({
+          name: "chart",
+          build: () => (
+            <Profiler
+              id="chart"
+              onRender={() => {
+                renders++;
+              }}
+            >
+              <FuturesChartPage desk={r.desk} />
+            </Profiler>
+          ),
+        }),
+      );
+    });
+    await flush(400);
+    await answer(0, bars(5));
+    tick({ lastPrice: 101, markPrice: 101, highPrice: 110, fundingRate: 0.0001 });
+    await flush(400);
+    // Just past a beat of the funding countdown, which renders every second.
+    const beat = renders;
+    for (let i = 0; i < 30 && renders === beat; i++) await flush(50);
+    const [before, chart] = [renders, page().getByTestId("candle-chart")];
+    const tag = () => document.querySelector("[data-ground]")?.textContent;
+    const shown: string[][] = [];
+    for (const price of [102, 99.5]) {
+      tick({
+        lastPrice: price,
+        markPrice: price + 1,
+        highPrice: 110,
+        fundingRate: price > 100 ? 0.0001 : -0.0002,
+      });
+      await flush(150);
+      const funding = document.querySelector<HTMLElement>("[data-contract-cell=funding] span + span > span")!;
+      shown.push([
+        document.querySelector("[data-big-price]")!.textContent!,
+        document.querySelector("[data-contract-cell=mark]")!.textContent!,
+        funding.textContent!,
+        funding.style.color,
+        tag() ?? "",
+      ]);
+    }
+    expect(renders - before).toBe(0);
+    expect(page().getByTestId("candle-chart")).toBe(chart);
+    const [up, down] = [shown[0][3], shown[1][3]];
+    expect(up).not.toBe(down);
+    expect(shown).toEqual([
+      ["102.00", "Mark Price103.00", "+0.0100%", up, "102.00"],
+      ["99.50", "Mark Price100.50", "-0.0200%", down, "99.50"],
+    ]);
+  });
+
   it("hands a tapped trade's price to the form and closes", async () => {
     await open();
     act(() => {

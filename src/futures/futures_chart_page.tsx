@@ -1,8 +1,8 @@
-import { memo } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { host } from "../host/index";
 import { LangScope, tr, txt } from "../l10n";
 import { useBarIcons } from "../shell/app_gate_bars";
-import type { ChartKind, Study } from "../spot";
+import type { ChartFeed, ChartKind, Study } from "../spot";
 import {
   browserSnapshotTools,
   CHART_H,
@@ -10,6 +10,8 @@ import {
   ChartGlyphs,
   ChartTools,
   DepthChart,
+  liveCandles,
+  Readout,
   type SnapshotTools,
   StudiesSheet,
   shareChartCard,
@@ -25,6 +27,7 @@ import { useSafeArea } from "../ui/display";
 import { useMounted } from "../ui/mounted";
 import { useMaybeRoute } from "../ui/nav";
 import { useListen } from "../ui/observable";
+import { useShown } from "../ui/shown";
 import { useSteady } from "../ui/steady";
 import { BackCircle } from "../widgets/back_circle";
 import { GlyphIcon } from "../widgets/glyph";
@@ -32,12 +35,12 @@ import { Press } from "../widgets/press";
 import { showSheet } from "../widgets/sheet";
 import { chartScene, perpFileName, perpMark, tapeTrades } from "./futures_chart_math";
 import styles from "./futures_chart_page.module.css";
-import { ContractCard, PriceBlock } from "./futures_chart_parts";
+import { ContractCard, chartFigures, FigureEls, PriceBlock } from "./futures_chart_parts";
 import { type FuturesCandles, useFuturesCandles } from "./futures_chart_state";
 import type { FuturesDesk } from "./futures_desk";
 import { livePrice, pageDp } from "./futures_page_parts";
 import { showFuturesPairs } from "./futures_pairs";
-import { useLiveFrame } from "./live_frame";
+import { liveLaneOf, useLiveFigures } from "./live_frame";
 
 // The page keeps its light look in either zone.
 const pal = Pal.light;
@@ -171,14 +174,35 @@ export function FuturesChartPage({ desk, snapshotTools = browserSnapshotTools }:
 
 const LiveFigures = memo(function LiveFigures({ desk }: { desk: FuturesDesk }) {
   LangScope.watch();
-  useLiveFrame(desk);
+  // The figures are written into kept elements at each turn; the block renders for another contract
+  // and the countdown for another funding time.
+  useLiveFigures(desk, 0, () => `${desk.market?.symbol ?? ""}|${desk.ticker.nextFunding}`);
+  const [els] = useState(() => new FigureEls());
+  const shown = useShown();
+  const figures = () => {
+    const m = desk.market;
+    return m === null ? null : chartFigures(desk.ticker, livePrice(desk.ticker), desk.lastUp, pageDp(m));
+  };
+  const read = useRef(figures);
+  read.current = figures;
+  useLayoutEffect(() => {
+    const f = read.current();
+    if (f !== null) els.write(f);
+  });
+  useLayoutEffect(() => {
+    if (!shown) return;
+    return liveLaneOf(desk, 0).listen(() => {
+      const f = read.current();
+      if (f !== null) els.write(f);
+    });
+  }, [desk, els, shown]);
   const m = desk.market;
-  if (m === null) return null;
-  const dp = pageDp(m);
+  const f = figures();
+  if (m === null || f === null) return null;
   return (
     <>
-      <PriceBlock market={m} ticker={desk.ticker} price={livePrice(desk.ticker)} up={desk.lastUp} dp={dp} />
-      <ContractCard ticker={desk.ticker} dp={dp} />
+      <PriceBlock market={m} figures={f} els={els} />
+      <ContractCard nextFunding={desk.ticker.nextFunding} figures={f} els={els} />
     </>
   );
 });
@@ -206,29 +230,86 @@ const sameCard = (a: LiveCardProps, b: LiveCardProps) =>
   a.c.readIndex === b.c.readIndex &&
   a.c.setReadIndex === b.c.setReadIndex;
 
+const sameReadout = (
+  a: { desk: FuturesDesk; c: FuturesCandles; studies: ReadonlySet<Study> },
+  b: { desk: FuturesDesk; c: FuturesCandles; studies: ReadonlySet<Study> },
+) =>
+  a.desk === b.desk &&
+  a.studies === b.studies &&
+  a.c.interval === b.c.interval &&
+  a.c.candles === b.c.candles &&
+  a.c.readIndex === b.c.readIndex;
+
 const LiveCard = memo(function LiveCard(p: LiveCardProps) {
   LangScope.watch();
-  useLiveFrame(p.desk, 1);
-  const s = chartScene(p.desk.market, p.desk.ticker, p.c, p.studies, Date.now());
+  const { desk, c } = p;
+  // The chart and its readout follow the price on their own; the card renders for another contract, and
+  // for an empty chart (no candles, or no price yet) becoming one or the other.
+  useLiveFigures(desk, 1, () => `${desk.market?.symbol ?? ""}|${liveOf(desk, c).length === 0}`);
+  const shown = useShown();
+  const held = useRef(c);
+  held.current = c;
+  const feed = useMemo<ChartFeed>(
+    () => ({
+      read: () => ({ candles: liveOf(desk, held.current), last: livePrice(desk.ticker) }),
+      listen: (turn) => (shown ? liveLaneOf(desk, 1).listen(turn) : () => {}),
+    }),
+    [desk, shown],
+  );
+  const s = chartScene(desk.market, desk.ticker, c, p.studies, Date.now());
   return (
     <ChartCard
       cardRef={p.cardRef}
       pieces={s.readout}
-      loading={p.c.loading}
-      error={p.c.error}
-      held={p.c.candles}
+      loading={c.loading}
+      error={c.error}
+      held={c.candles}
       live={s.live}
       emptyText={txt("No candles yet for this contract.")}
       dp={s.dp}
       last={s.price}
       kind={p.kind}
       studies={p.studies}
-      onRead={p.c.setReadIndex}
+      onRead={c.setReadIndex}
       watermark={p.mark}
       pal={pal}
+      feed={feed}
+      readout={<LiveReadout desk={desk} c={c} studies={p.studies} />}
     />
   );
 }, sameCard);
+
+// A number for each list the desk holds: a frame that replaces one gives it a new number.
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+function idOf(o: object): number {
+  let id = ids.get(o);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(o, id);
+  }
+  return id;
+}
+
+/** The held candles with the live price, as the chart draws them now. */
+const liveOf = (desk: FuturesDesk, c: FuturesCandles) =>
+  liveCandles(c.candles, livePrice(desk.ticker), c.interval, Date.now());
+
+/** The readout line over the chart: it renders at a turn only when its texts or colours change. */
+const LiveReadout = memo(function LiveReadout(p: {
+  desk: FuturesDesk;
+  c: FuturesCandles;
+  studies: ReadonlySet<Study>;
+}) {
+  LangScope.watch();
+  const pieces = () => chartScene(p.desk.market, p.desk.ticker, p.c, p.studies, Date.now()).readout;
+  useLiveFigures(p.desk, 1, () =>
+    pieces()
+      .map((x) => `${x.text}|${x.color}|${x.bold}|${x.swatch}`)
+      .join("\n"),
+  );
+  return <Readout pieces={pieces()} pal={pal} />;
+}, sameReadout);
 
 const LiveTape = memo(function LiveTape({
   desk,
@@ -240,7 +321,10 @@ const LiveTape = memo(function LiveTape({
   onPick: (p: number) => void;
 }) {
   LangScope.watch();
-  useLiveFrame(desk, 2);
+  // A frame that brought no trades (or, on the depth tab, no book and no price) passes the tab by.
+  useLiveFigures(desk, 2, () =>
+    depth ? `${idOf(desk.book)}|${livePrice(desk.ticker)}` : `${desk.market?.symbol}|${idOf(desk.tape)}`,
+  );
   const m = desk.market;
   if (m === null) return null;
   if (depth) return <DepthChart book={desk.book} mid={livePrice(desk.ticker)} />;

@@ -4,7 +4,7 @@
  * head, book, form and figures for each one saturates a phone's main thread, and nobody reads a price
  * that changes more often than ten times a second. The first frame after a quiet spell shows at once.
  */
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useReducer, useRef } from "react";
 import { FrameBatch } from "../ui/frame_batch";
 import { useValue, Value } from "../ui/observable";
 import { useShown } from "../ui/shown";
@@ -107,11 +107,16 @@ export function useLiveFigures(desk: FuturesDesk, lane: LiveLane, figures: () =>
   const shown = useShown();
   const read = useRef(figures);
   read.current = figures;
-  const [, setKey] = useState(figures);
+  // The key this render drew: a render for other reasons (new props) moves it too, so the next turn
+  // compares with what is on screen, not with the key of the last turn that rendered.
+  const drawn = useRef("");
+  drawn.current = figures();
+  const [, bump] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     if (!shown) return;
-    // An equal key is no update: React bails out without rendering.
-    const check = () => setKey(read.current());
+    const check = () => {
+      if (read.current() !== drawn.current) bump();
+    };
     check();
     const turns = liveLaneOf(desk, lane);
     // The later lanes turn inside the frame's batch; lane 0 turns when a frame comes in (a socket message,

@@ -14,7 +14,7 @@ import { useValue, Value } from "../ui/observable";
 import { GlyphIcon } from "../widgets/glyph";
 import { Press } from "../widgets/press";
 import { Spinner } from "../widgets/spinner";
-import { CandleChart } from "./candle_chart";
+import { CandleChart, type ChartFeed } from "./candle_chart";
 import { ChartGlyphs } from "./chart_glyphs";
 import { CHART_KINDS, type ChartKind, Study } from "./chart_studies";
 import { KindGlyph } from "./kind_glyph";
@@ -125,6 +125,10 @@ export interface ChartCardProps {
   onRead: (index: number | null) => void;
   watermark: string;
   pal: Pal;
+  /** A live chart: the candles and price the chart follows with no render (see `CandleChart`). */
+  feed?: ChartFeed | null;
+  /** In place of the readout line of `pieces`: one that follows the live price itself. */
+  readout?: ReactNode;
 }
 
 /** The readout line, the 340-px chart (or its spinner, error or empty text) and the watermark. */
@@ -146,12 +150,13 @@ export function ChartCard(p: ChartCardProps) {
         studies={p.studies}
         onRead={p.onRead}
         height={CHART_H}
+        feed={p.feed}
       />
     );
   }
   return (
     <div ref={p.cardRef} className={styles.card} data-chart-card="">
-      <Readout pieces={p.pieces} pal={pal} />
+      {p.readout ?? <Readout pieces={p.pieces} pal={pal} />}
       <div className={styles.area}>{area}</div>
       <div className={styles.mark} style={t(10, { color: pal.muted })}>
         {p.watermark}

@@ -1,7 +1,7 @@
 // The face of src/spot: what other features may use of it; everything else in the folder is its own.
 
 export { NoRecords, NoRecordsArt } from "../widgets/no_records";
-export { CandleChart } from "./candle_chart";
+export { CandleChart, type ChartFeed } from "./candle_chart";
 export { CHART_H, ChartCard, ChartTools, TradesDepth, useChartView } from "./chart_card";
 export { type ChartDesk, feedLast } from "./chart_desk";
 export { ChartFold, type PriceFeed } from "./chart_fold";
@@ -37,6 +37,7 @@ export { SpotChartPage } from "./spot_chart_page";
 export { default as spotChartPageStyles } from "./spot_chart_page.module.css";
 export {
   FigureList,
+  Readout,
   type ReadoutPiece,
   readoutPieces,
   StudiesSheet,

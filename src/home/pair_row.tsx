@@ -92,6 +92,8 @@ function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone
   const usd = useRef<HTMLSpanElement>(null);
   const box = useRef<HTMLSpanElement>(null);
   const shownKind = useRef<BoxKind | null>(null);
+  // The box's trend as last written: no attribute read back from the page at each tick.
+  const shownTrend = useRef<string | null>(null);
   const quoteOf = () => (item.quoteAsset === "USDT" ? 1 : Market.i.priceOf(item.quoteAsset));
   const hasUsd = quoteOf() !== null;
   const [, restate] = useState(0);
@@ -106,8 +108,13 @@ function PairFigures({ item, tone, volume }: { item: MarketItem; tone: BoardTone
     const el = box.current;
     if (el === null) return;
     writeText(el, volume ? Fmt.compact(live.volume) : Fmt.pct(live.change));
-    if (volume) el.removeAttribute("data-trend");
-    else if (force || el.getAttribute("data-trend") !== trend) el.setAttribute("data-trend", trend);
+    if (volume) {
+      if (force || shownTrend.current !== null) el.removeAttribute("data-trend");
+      shownTrend.current = null;
+    } else if (force || shownTrend.current !== trend) {
+      el.setAttribute("data-trend", trend);
+      shownTrend.current = trend;
+    }
     const kind: BoxKind = volume || trend === "flat" ? "volume" : trend === "up" ? "rise" : "fall";
     if (force || kind !== shownKind.current) {
       shownKind.current = kind;

@@ -5,6 +5,7 @@ import { host } from "../host/index";
 import { tr, txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
 import { type Cancel, Timers } from "../ui/timers";
+import { MoneyAction } from "../widgets/money_action";
 import { BuyApi } from "./buy_api";
 import { type BuyCoin, BuyOrder, type BuyPage, type BuyQuote, type BuyWallet } from "./buy_records";
 import { BALANCE, estimated, payKeysOf, pickOnLoad, pickOnMethods, priced } from "./buy_rules";
@@ -59,8 +60,8 @@ export class BuyChoice extends Notifier {
   order: BuyOrder | null = null;
   /** The user came back from the gateway with the cancel mark. */
   leftCheckout = false;
-  paying = false;
-  payError: string | null = null;
+  /** The Pay button's money action: busy while paying, its failure under the button. */
+  readonly payAction = new MoneyAction({ show: "inline", quiet: true });
   foreground: boolean;
   readonly recent: RecentFollow<BuyOrder>;
 
@@ -89,6 +90,21 @@ export class BuyChoice extends Notifier {
       },
     );
     this.own(() => this.timers.dispose());
+    this.own(this.payAction.listen(() => this.notify()));
+    this.own(() => this.payAction.detach());
+  }
+
+  get paying(): boolean {
+    return this.payAction.busy;
+  }
+
+  /** The message under the Pay button. */
+  get payError(): string | null {
+    return this.payAction.error;
+  }
+
+  set payError(message: string | null) {
+    this.payAction.setError(message);
   }
 
   get open(): boolean {

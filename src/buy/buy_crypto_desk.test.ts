@@ -11,8 +11,9 @@ import {
   RECENT_MS,
 } from "../fiat";
 import { host } from "../host/index";
-import type { MemoryHost } from "../host/memory/index";
+import type { MemoryAnswer, MemoryHost } from "../host/memory/index";
 import { type FakeClock, fakeClock, memoryRig, settle } from "../test/rig";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import { BuyStage, PRICES_MS } from "./buy_choice";
 import { BuyCryptoDesk } from "./buy_crypto_desk";
 
@@ -410,6 +411,7 @@ describe("paying by a gateway", () => {
     const { d } = await quoted("AUTOMATIC-3");
     m.http.answer(`POST ${BASE}/init`, { status: 503, json: {} });
     await d.payNow();
+    await clock.advance(TAP_QUIET_MS);
     m.http.answer(`POST ${BASE}/init`, { status: 410, json: { error: "expired" } });
     await d.payNow();
     expect(d.secsLeft).toBe(0);
@@ -431,6 +433,10 @@ describe("paying by a gateway", () => {
     const { d } = await quoted("AUTOMATIC-3");
     m.http.answer(`POST ${BASE}/init`, answer);
     await d.payNow();
+    // Right on the answer the tap is its echo and sends nothing; a later one is the user's.
+    await d.payNow();
+    expect(m.http.seen(`POST ${BASE}/init`)).toHaveLength(1);
+    await clock.advance(TAP_QUIET_MS);
     m.http.answer(`POST ${BASE}/init`, { json: checkoutAnswer() });
     await d.payNow();
     const keys = m.http.seen(`POST ${BASE}/init`).map((r) => r.header("idempotency-key"));
@@ -441,9 +447,13 @@ describe("paying by a gateway", () => {
 describe("back and the deposit shortcut", () => {
   it("returns to the form from confirm with the amounts, does nothing while paying, leaves from the form", async () => {
     const { d } = await quoted("AUTOMATIC-3");
-    d.paying = true;
-    expect([d.back(), d.stage]).toEqual([true, BuyStage.confirm]);
-    d.paying = false;
+    let answer: (a: MemoryAnswer) => void = () => {};
+    m.http.answer(`POST ${BASE}/init`, () => new Promise<MemoryAnswer>((done) => (answer = done)));
+    const paying = d.payNow();
+    await settle();
+    expect([d.paying, d.back(), d.stage]).toEqual([true, true, BuyStage.confirm]);
+    answer({ status: 400, json: { error: "no" } });
+    await paying;
     expect([d.back(), d.stage, d.fiatText, d.quote !== null]).toEqual([true, BuyStage.form, "50", true]);
     expect(d.back()).toBe(false);
   });

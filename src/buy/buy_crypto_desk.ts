@@ -1,10 +1,9 @@
-import { ApiError, answerError } from "../api/api_error";
 import type { GatewayCheckout } from "../fiat";
 import { brandOf, type CheckoutEnd, cleanAmount, followEnd, NO_WINDOW } from "../fiat";
 import { host } from "../host/index";
 import { numAt, textAt } from "../json/read";
 import { tr, txt } from "../l10n/tr";
-import { MoneyDraft } from "../widgets/money_action";
+import { failureMessage } from "../widgets/money_action";
 import { BuyApi } from "./buy_api";
 import { type BuyDeskDeps, BuyStage } from "./buy_choice";
 import { BuyDesk } from "./buy_desk";
@@ -49,54 +48,45 @@ export interface BuyCryptoDeps extends BuyDeskDeps {
 export class BuyCryptoDesk extends BuyDesk {
   checkout: GatewayCheckout | null = null;
   payFailure: string | null = null;
-  /** The gateway start's draft: a held quote and a way to pay; a lost answer's retry repeats its key. */
-  private readonly _initKey = new MoneyDraft();
-
   constructor(private readonly pays: BuyCryptoDeps) {
     super(pays);
   }
 
-  protected override quoteHeld(): void {
-    this._initKey.reset();
-  }
-
+  /** "Pay": one purchase per held quote and way of paying; a tap while one runs does nothing. */
   async payNow(): Promise<void> {
     const quote = this.quote;
-    if (quote === null || this.paying || this.secsLeft <= 0) return;
+    if (quote === null || this.secsLeft <= 0) return;
     if (this.payWallet) return this.payFromWallet(quote);
     if (this.method !== null) return this._payByGateway(quote);
   }
 
+  /**
+   * Starts the gateway's checkout and follows it to its end: the Pay button stays busy until then, so a
+   * second start of the same quote never opens a second checkout. A lost answer's retry keeps the key.
+   */
   private async _payByGateway(quote: BuyQuote): Promise<void> {
     const method = this.method!;
-    this.paying = true;
-    this.payError = null;
-    this.notify();
-    try {
-      const key = this._initKey.keyFor({ quote: quote.token, method: method.id });
-      let checkout: GatewayCheckout;
-      try {
-        checkout = await BuyApi.init(quote.fiatCurrency, method.id, quote.token, key);
-      } catch (e) {
-        this._initKey.settle(answerError(e, "buy"));
-        throw e;
-      }
-      this._initKey.settle(null);
-      if (!this.open) return;
-      const order = orderOf(quote, checkout.uuid, "pending", method.provider, method.name, method.key);
-      this.upsertRecent(order);
-      await this.pay(checkout, order);
-    } catch (e) {
-      if (!this.open) return;
-      if (e instanceof ApiError && e.status === 410) this.expire();
-      else if (e instanceof ApiError) this.payError = e.message;
-      else console.debug("[buy] gateway start failed", e);
-    } finally {
-      if (this.open) {
-        this.paying = false;
-        this.notify();
-      }
-    }
+    await this.payAction.run<GatewayCheckout>({
+      draft: { quote: quote.token, method: method.id },
+      send: async (key) => {
+        const checkout = await BuyApi.init(quote.fiatCurrency, method.id, quote.token, key);
+        if (!this.open) return checkout;
+        const order = orderOf(quote, checkout.uuid, "pending", method.provider, method.name, method.key);
+        this.upsertRecent(order);
+        try {
+          await this.pay(checkout, order);
+        } catch (e) {
+          // The checkout started: what went wrong after it is no failure of the start.
+          console.debug("[buy] checkout failed", e);
+        }
+        return checkout;
+      },
+      message: (failure) => {
+        if (failure.status !== 410) return failureMessage(failure);
+        this.expire();
+        return null;
+      },
+    });
   }
 
   /** Opens the checkout and follows its end. */
@@ -127,35 +117,34 @@ export class BuyCryptoDesk extends BuyDesk {
   }
 
   async payFromWallet(quote: BuyQuote): Promise<void> {
-    this.paying = true;
-    this.payError = null;
-    this.notify();
-    try {
-      const { available, order: m } = await BuyApi.payFromWallet(quote.token);
-      if (!this.open) return;
-      host.haptics.mediumImpact();
-      const order = orderOf(quote, textAt(m, "uuid"), "completed", BALANCE, "Fiat wallet", BALANCE).merge(m);
-      if (this.wallet !== null) this.wallet = this.wallet.withAvailable(available);
-      this.order = order;
-      this.leftCheckout = false;
-      this.upsertRecent(order);
-      this.setStage(BuyStage.result);
-    } catch (e) {
-      if (!this.open) return;
-      if (!(e instanceof ApiError)) console.debug("[buy] wallet payment failed", e);
-      else if (e.status === 410 || e.status === 409) {
-        this.expire();
-        if (e.status === 409) this.payError = tr(USED);
-      } else if (e.code === "BALANCE") {
-        this.toForm({ keep: true });
-        if (this.wallet !== null) this.wallet = this.wallet.withAvailable(numAt(e.body, "available"));
-      } else this.payError = e.message;
-    } finally {
-      if (this.open) {
-        this.paying = false;
-        this.notify();
-      }
-    }
+    // The server keys a wallet payment by its quote: the quote is the draft.
+    await this.payAction.run({
+      draft: { quote: quote.token, wallet: true },
+      send: () => BuyApi.payFromWallet(quote.token),
+      done: ({ available, order: m }) => {
+        host.haptics.mediumImpact();
+        const order = orderOf(quote, textAt(m, "uuid"), "completed", BALANCE, "Fiat wallet", BALANCE).merge(
+          m,
+        );
+        if (this.wallet !== null) this.wallet = this.wallet.withAvailable(available);
+        this.order = order;
+        this.leftCheckout = false;
+        this.upsertRecent(order);
+        this.setStage(BuyStage.result);
+      },
+      message: (failure) => {
+        if (failure.status === 410 || failure.status === 409) {
+          this.expire();
+          return failure.status === 409 ? tr(USED) : null;
+        }
+        if (failure.code === "BALANCE") {
+          this.toForm({ keep: true });
+          if (this.wallet !== null) this.wallet = this.wallet.withAvailable(numAt(failure.body, "available"));
+          return null;
+        }
+        return failureMessage(failure);
+      },
+    });
   }
 
   async showResult(order: BuyOrder, left: boolean): Promise<void> {

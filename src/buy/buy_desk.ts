@@ -121,7 +121,6 @@ export class BuyDesk extends BuyChoice {
     this.payError = null;
     this.quote = null;
     this.quoteError = null;
-    this.paying = false;
     this.setStage(BuyStage.confirm);
     try {
       const quote = await BuyApi.quote(coin, this.cur, this.fiatN);
@@ -129,7 +128,6 @@ export class BuyDesk extends BuyChoice {
       host.haptics.lightImpact();
       this.quote = quote;
       this.expiresAt = Date.now() + this.ttl * 1000 - 1500;
-      this.quoteHeld();
       this.notify();
       this.startClock();
     } catch (e) {
@@ -146,9 +144,6 @@ export class BuyDesk extends BuyChoice {
       this.notify();
     }
   }
-
-  /** A new quote is held (the paying side makes its key). */
-  protected quoteHeld(): void {}
 
   startClock(): void {
     this._clock?.();
@@ -179,7 +174,6 @@ export class BuyDesk extends BuyChoice {
     this._stopClock();
     this.stage = BuyStage.form;
     this.payError = null;
-    this.paying = false;
     this.leftCheckout = false;
     if (!keep) {
       this.fiatText = "";

@@ -98,8 +98,11 @@ export interface MoneyStep<T> {
   failTitle?: string;
   /** The message of a refusal that brings none (an empty "error"). */
   emptyText?: string;
-  /** The message to show for a failure, where the screen words it itself (a moved quote). */
-  message?: (failure: ApiError) => string;
+  /**
+   * The message to show for a failure, where the screen words it itself (a moved quote); null: the
+   * screen shows the failure its own way (an expired price), no message.
+   */
+  message?: (failure: ApiError) => string | null;
   /** After a lost answer: reload what the action would have changed, so a move that went through shows at once. */
   reload?: () => void;
 }
@@ -183,7 +186,7 @@ export class MoneyAction extends Notifier {
         : failure.message === "" && step.emptyText !== undefined
           ? step.emptyText
           : failureMessage(failure);
-      this._fail(step.failTitle, message);
+      if (message !== null) this._fail(step.failTitle, message);
       return false;
     }
     keeper.settle(null);

@@ -1,10 +1,10 @@
 // The offer sheet's state: the entry, the chosen method, the four opening loads and the open-trade attempt.
-import { ApiError, answerError } from "../api/api_error";
+import { ApiError } from "../api/api_error";
 import { editAmount } from "../data/amount_edit";
 import type { Round } from "../data/dec";
-import { txt } from "../l10n/tr";
+import { tr, txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
-import { MoneyDraft } from "../widgets/money_action";
+import { failureMessage, MoneyAction } from "../widgets/money_action";
 import {
   type Amounts,
   amountProblem,
@@ -36,6 +36,8 @@ export interface OfferDeps {
 /** What an attempt to open the trade ended with. */
 export type OpenOutcome = { tradeId: string } | null;
 
+const NO_TRADE_ID = "NO_TRADE_ID";
+
 export const EMPTY_TRADE_ID = txt(
   "The order could not be opened. Check your P2P history before you try again.",
 );
@@ -50,12 +52,10 @@ export class OfferDesk extends Notifier {
   profile: TraderProfile | null = null;
   readyCodes: string[] | null = null;
   termsOpen = false;
-  busy = false;
-  error: string | null = null;
   /** The last paste brought more decimals than the unit has: they were cut. */
   cut = false;
-  /** The open's draft: its method and amounts. A lost answer's retry keeps the key, any answer or edit makes a new one. */
-  private readonly _draft: MoneyDraft;
+  /** The open: its draft is the method and amounts; a lost answer's retry keeps the key, any answer or edit makes a new one. */
+  private readonly _action: MoneyAction;
   /** Called when `myKey` turns the sheet into the user's own ad (the view drops the keyboard). */
   onOwn: (() => void) | null = null;
 
@@ -75,7 +75,22 @@ export class OfferDesk extends Notifier {
     this.text = startText(amount);
     this.method = offer.methods[0] ?? "";
     this.mine = own;
-    this._draft = new MoneyDraft(deps.newKey);
+    this._action = new MoneyAction({ show: "inline", quiet: true, newKey: deps.newKey });
+    this._action.listen(() => this.apply(() => {}));
+  }
+
+  /** The trade is being opened. */
+  get busy(): boolean {
+    return this._action.busy;
+  }
+
+  /** The message under the button. */
+  get error(): string | null {
+    return this._action.error;
+  }
+
+  set error(message: string | null) {
+    this._action.setError(message);
   }
 
   get side(): Side {
@@ -114,6 +129,7 @@ export class OfferDesk extends Notifier {
 
   override dispose(): void {
     this.gone = true;
+    this._action.detach();
     this._stopMethods?.();
     this._stopMethods = null;
     super.dispose();
@@ -202,46 +218,32 @@ export class OfferDesk extends Notifier {
   }
 
   /**
-   * Opens the trade under the draft's key. An `ApiError` shows its message; an answer without a trade
-   * id, or one that cannot be read, is a failure too (the key is kept, so a retry replays at the server
-   * instead of opening a second trade).
+   * Opens the trade through the money action. A refusal shows its message; an answer without a trade
+   * id, or one that cannot be read, says where to look and keeps the key, so a retry replays at the
+   * server instead of opening a second trade.
    */
   async open(): Promise<OpenOutcome> {
     if (!this.ready || !this.deps.signedIn()) return null;
-    this.apply(() => {
-      this.busy = true;
-      this.error = null;
-    });
     const sent = sentAmounts(this.offer, this.amounts);
-    try {
-      const key = this._draft.keyFor({ method: this.method, ...sent });
-      let id: string;
-      try {
-        id = await this.deps.openTrade(key, this.method, this.offer.id, sent.coin, sent.fiat);
-      } catch (e) {
-        this._draft.settle(answerError(e, "p2p"));
-        throw e;
-      }
-      // An answer without a trade id may still have opened one: its retry keeps the key.
-      if (id !== "") this._draft.settle(null);
-      if (id === "") {
-        this.apply(() => {
-          this.busy = false;
-          this.error = EMPTY_TRADE_ID;
-        });
-        return null;
-      }
-      return { tradeId: id };
-    } catch (e) {
-      // An answer that cannot be read may still have opened the trade: say where to look, keep the key.
-      if (!(e instanceof ApiError))
-        console.debug(`[p2p] open-trade answer unread: ${e instanceof Error ? e.name : typeof e}`);
-      this.apply(() => {
-        this.busy = false;
-        this.error = e instanceof ApiError ? e.message : EMPTY_TRADE_ID;
-      });
-      return null;
-    }
+    const method = this.method;
+    let opened: OpenOutcome = null;
+    await this._action.run({
+      draft: { method, ...sent },
+      send: async (key) => {
+        const id = await this.deps.openTrade(key, method, this.offer.id, sent.coin, sent.fiat);
+        // An answer without a trade id may still have opened one: it counts as lost.
+        if (id === "") throw new ApiError("", {}, NO_TRADE_ID, 0);
+        return id;
+      },
+      message: (failure) =>
+        failure.code === NO_TRADE_ID || failure.code === "ANSWER_UNREADABLE"
+          ? tr(EMPTY_TRADE_ID)
+          : failureMessage(failure),
+      done: (tradeId) => {
+        opened = { tradeId };
+      },
+    });
+    return opened;
   }
 
   /** The ad to edit: the loaded one, else a fresh read, else whatever the opening load set meanwhile. */

@@ -4,6 +4,7 @@ import { HttpFailure } from "../host/http";
 import { host } from "../host/index";
 import type { MemoryAnswer, MemoryHost, SeenRequest } from "../host/memory/index";
 import { fakeClock, memoryRig, settle } from "../test/rig";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import {
   CheckoutCancelled,
   CheckoutClosed,
@@ -53,10 +54,17 @@ function pageAnswer(over: Record<string, unknown> = {}) {
   return { currencies, currency: "EUR", methods: [sepa, gateway(3)], recent: [], ...over };
 }
 
+/** The tap guard's clock: `nextTap` moves it past the quiet time, so the next go is a tap of its own. */
+let now = 0;
+const nextTap = () => {
+  now += TAP_QUIET_MS;
+};
+
 function desk(ends: CheckoutEnd[] = [], currency: string | null = null) {
   const opened: string[] = [];
   const d = new FiatDepositDesk({
     currency,
+    now: () => now,
     openCheckout: async (c, name) => {
       opened.push(`${c.uuid} ${name}`);
       return ends.shift() ?? CheckoutClosed;
@@ -279,12 +287,17 @@ describe("continuing", () => {
       failure: new HttpFailure("timeout", "slow", "head"),
     });
     await d.go();
+    nextTap();
     m.http.answer("POST /api/wallets/fiat/deposit/init", {
       status: 400,
       json: { error: "Gateway is resting" },
     });
     await d.go();
     expect([d.payError, d.paying, d.stage]).toEqual(["Gateway is resting", false, FiatStage.form]);
+    // A tap right on the answer is its echo: nothing goes.
+    await d.go();
+    expect(keys()).toHaveLength(2);
+    nextTap();
     m.http.answer("POST /api/wallets/fiat/deposit/init", { json: { success: false } });
     await d.go();
     d.type("60");
@@ -300,6 +313,7 @@ describe("continuing", () => {
     d.type("50");
     m.http.answer("POST /api/wallets/fiat/deposit/init", { status: 502, json: {} });
     await d.go();
+    nextTap();
     m.http.answer("POST /api/wallets/fiat/deposit/init", { json: { success: false } });
     await d.go();
     const keys = m.http
@@ -342,9 +356,19 @@ describe("back and retry", () => {
 
   it("back while paying is caught and changes nothing", async () => {
     const { d } = await loaded();
+    d.methodKey = "AUTOMATIC-3";
+    d.type("50");
+    let answer: (a: MemoryAnswer) => void = () => {};
+    m.http.answer(
+      "POST /api/wallets/fiat/deposit/init",
+      () => new Promise<MemoryAnswer>((done) => (answer = done)),
+    );
+    const going = d.go();
+    await settle();
     d.stage = FiatStage.confirming;
-    d.paying = true;
-    expect([d.back(), d.stage]).toEqual([true, FiatStage.confirming]);
+    expect([d.paying, d.back(), d.stage]).toEqual([true, true, FiatStage.confirming]);
+    answer({ status: 400, json: { error: "no" } });
+    await going;
   });
 
   it("retry takes the amount and, when still offered, the currency and method", async () => {

@@ -1,8 +1,8 @@
-import { ApiError, answerError } from "../api/api_error";
+import { ApiError } from "../api/api_error";
 import { tr, txt } from "../l10n/tr";
 import { Notifier } from "../ui/observable";
 import { Timers } from "../ui/timers";
-import { MoneyDraft } from "../widgets/money_action";
+import { MoneyAction } from "../widgets/money_action";
 import { type CheckoutEnd, followEnd } from "./checkout_end";
 import { FiatApi, type FiatPage } from "./fiat_api";
 import { cleanAmount, type Fee, fiatMoney } from "./fiat_core";
@@ -28,6 +28,8 @@ export interface FiatDepositDeps {
   openCheckout: (checkout: GatewayCheckout, name: string) => Promise<CheckoutEnd>;
   /** The stage changed to one that starts at the top. */
   toTop?: () => void;
+  /** The tap guard's clock; tests give their own. */
+  now?: () => number;
 }
 
 /** The method to preselect: `prefer`, else the only one, else the remembered "currency:key". */
@@ -58,23 +60,38 @@ export class FiatDepositDesk extends Notifier {
   leftCheckout = false;
   checkout: GatewayCheckout | null = null;
   payFailure: string | null = null;
-  paying = false;
-  payError: string | null = null;
+  /** The gateway start's money action: busy until the checkout ends, its failure under the button. */
+  readonly payAction: MoneyAction;
   readonly recent: RecentDeposits;
 
   private _methodsSeq = 0;
   private _loadSeq = 0;
   private readonly _timers = new Timers();
-  private readonly _keys = new MoneyDraft();
 
   constructor(private readonly deps: FiatDepositDeps) {
     super();
+    this.payAction = new MoneyAction({ show: "inline", quiet: true, now: deps.now });
     this.recent = new RecentDeposits(
       this._timers,
       () => this.notify(),
       () => this._open,
     );
     this.own(() => this._timers.dispose());
+    this.own(this.payAction.listen(() => this.notify()));
+    this.own(() => this.payAction.detach());
+  }
+
+  get paying(): boolean {
+    return this.payAction.busy;
+  }
+
+  /** The message under the button. */
+  get payError(): string | null {
+    return this.payAction.error;
+  }
+
+  set payError(message: string | null) {
+    this.payAction.setError(message);
   }
 
   private get _open(): boolean {
@@ -211,7 +228,10 @@ export class FiatDepositDesk extends Notifier {
     this.notify();
   }
 
-  /** Continues with the chosen method: the pay step, or the gateway's checkout. */
+  /**
+   * Continues with the chosen method: the pay step, or the gateway's checkout, followed to its end
+   * while the button stays busy. One key per currency, method and amount; a lost answer's retry keeps it.
+   */
   async go(): Promise<void> {
     const method = this.method;
     if (method === null || !this.ready || this.paying) return;
@@ -220,48 +240,39 @@ export class FiatDepositDesk extends Notifier {
       this.setStage(FiatStage.pay);
       return;
     }
-    this.paying = true;
-    this.notify();
     const amount = this.n;
     const cur = this.cur;
-    const key = this._keys.keyFor([cur, method.key, amount]);
-    try {
-      let checkout: GatewayCheckout;
-      try {
-        checkout = await FiatApi.init(cur, method.id, amount, key);
-        this._keys.settle(null);
-      } catch (e) {
-        this._keys.settle(answerError(e, "fiat"));
-        throw e;
-      }
-      if (!this._open) return;
-      const deposit = new FiatDeposit({
-        uuid: checkout.uuid,
-        currency: cur,
-        amount,
-        fee: 0,
-        net: 0,
-        status: "pending",
-        manual: false,
-        method: method.name,
-        key: method.key,
-        provider: method.provider,
-        processingTime: "",
-        note: "",
-        createdAt: new Date(),
-        completedAt: null,
-      }).merge({ ...checkout.deposit, method_type: "AUTOMATIC", gateway_id: method.id });
-      this.recent.upsert(deposit);
-      await this.pay(checkout, deposit);
-    } catch (e) {
-      if (this._open && e instanceof ApiError) this.payError = e.message;
-      else if (!(e instanceof ApiError)) console.debug("[fiat] gateway start failed", e);
-    } finally {
-      if (this._open) {
-        this.paying = false;
-        this.notify();
-      }
-    }
+    await this.payAction.run({
+      draft: [cur, method.key, amount],
+      send: async (key) => {
+        const checkout = await FiatApi.init(cur, method.id, amount, key);
+        if (!this._open) return checkout;
+        const deposit = new FiatDeposit({
+          uuid: checkout.uuid,
+          currency: cur,
+          amount,
+          fee: 0,
+          net: 0,
+          status: "pending",
+          manual: false,
+          method: method.name,
+          key: method.key,
+          provider: method.provider,
+          processingTime: "",
+          note: "",
+          createdAt: new Date(),
+          completedAt: null,
+        }).merge({ ...checkout.deposit, method_type: "AUTOMATIC", gateway_id: method.id });
+        this.recent.upsert(deposit);
+        try {
+          await this.pay(checkout, deposit);
+        } catch (e) {
+          // The checkout started: what went wrong after it is no failure of the start.
+          console.debug("[fiat] checkout failed", e);
+        }
+        return checkout;
+      },
+    });
   }
 
   /** Opens the checkout and follows its end. */
@@ -323,7 +334,6 @@ export class FiatDepositDesk extends Notifier {
   toForm(keepAmount = false): void {
     this.stage = FiatStage.form;
     this.payError = null;
-    this.paying = false;
     this.leftCheckout = false;
     if (!keepAmount) this.amountText = "";
     this.notify();

@@ -6,6 +6,7 @@ import { memoryRig, TEST_ORIGIN } from "../test/rig";
 import { LightZone } from "../theme";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import { FiatPayStep } from "./fiat_pay_step";
 import { type FiatDeposit, FiatMethod } from "./fiat_records";
 
@@ -16,6 +17,7 @@ beforeEach(() => {
   if (!rootNavigator.top) void rootNavigator.push(pageRoute({ name: "base", build: () => <p>base</p> }));
 });
 afterEach(async () => {
+  vi.useRealTimers();
   act(() => rootNavigator.popToFirst());
   // Let the leaving routes finish, so the next test's view shows only its own.
   await act(() => new Promise((r) => setTimeout(r, 450)));
@@ -176,6 +178,7 @@ describe("the answers", () => {
     submit();
     expect(await screen.findByText("Limit reached.")).toBeTruthy();
     expect(input("ref").value).toBe("HV-1");
+    nextTap();
     submit();
     await waitFor(() => expect(posted()).toHaveLength(2));
     const keys = m.http.requests.map(
@@ -185,6 +188,12 @@ describe("the answers", () => {
   });
 });
 
+/** Moves the clock past the tap-quiet time (only the clock: the timers stay real). */
+function nextTap() {
+  if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(Date.now() + TAP_QUIET_MS);
+}
+
 describe("the draft key", () => {
   it("is kept for a retry after a transport failure and renewed after an edit", async () => {
     show(method({ user_field_definitions: [FIELDS[0]] }));
@@ -192,6 +201,10 @@ describe("the draft key", () => {
     type("ref", "HV-1");
     submit();
     await screen.findByRole("alert");
+    // Right on the answer a tap is its echo and sends nothing; a later one is the user's.
+    submit();
+    expect(posted()).toHaveLength(1);
+    nextTap();
     submit();
     await waitFor(() => expect(posted()).toHaveLength(2));
     await screen.findByText("I have paid, submit");

@@ -14,7 +14,7 @@ import { FitText } from "../ui/fit_text";
 import { hideKeyboard } from "../ui/keyboard";
 import { CtaButton } from "../widgets/cta_button";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
-import { MoneyDraft } from "../widgets/money_action";
+import { useMoneyAction } from "../widgets/money_action";
 import { ErrorSlot } from "../widgets/notice";
 import { Press } from "../widgets/press";
 import { FiatApi } from "./fiat_api";
@@ -81,11 +81,13 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [uploading, setUploading] = useState<ReadonlySet<string>>(new Set());
   const [pictures, setPictures] = useState<Record<string, string>>({});
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  // The submit: one key per draft of answers, busy while it runs, its failure under the button.
+  const action = useMoneyAction({ show: "inline", quiet: true });
+  const busy = action.busy;
+  const error = action.error;
+  const setError = (message: string | null) => action.setError(message);
   const anchors = useRef(new Map<string, HTMLElement>());
   const shown = useRef(true);
-  const keys = useRef(new MoneyDraft());
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -141,7 +143,7 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
   };
 
   const submit = async () => {
-    if (busy) return;
+    if (action.busy) return;
     hideKeyboard();
     const now = latest.current;
     if (now.uploading.size > 0) {
@@ -158,39 +160,30 @@ export function FiatPayStep({ method, currency, amount, net, onBack, onDone }: F
       host.haptics.heavyImpact();
       return;
     }
-    setBusy(true);
-    setError(null);
-    const key = keys.current.keyFor(draftOf(method.key, currency, amount, answers));
-    try {
-      const raw = await FiatApi.manual(currency, { ...answers }, method, amount, key);
-      keys.current.settle(null);
-      if (!shown.current) return;
-      host.haptics.mediumImpact();
-      const made = new FiatDeposit({
-        uuid: String(raw.uuid ?? ""),
-        currency,
-        amount,
-        fee: 0,
-        net: 0,
-        status: "pending",
-        manual: true,
-        method: method.name,
-        key: method.key,
-        provider: "",
-        processingTime: method.processingTime,
-        note: "",
-        createdAt: new Date(),
-        completedAt: null,
-      });
-      onDone(made.merge({ ...raw, method_type: "MANUAL", method_id: method.id }));
-    } catch (caught) {
-      const e = answerError(caught, "fiat");
-      // A lost answer may have reached the server: the same draft keeps its key.
-      keys.current.settle(e);
-      if (!shown.current) return;
-      setBusy(false);
-      setError(e.message);
-    }
+    await action.run({
+      draft: draftOf(method.key, currency, amount, answers),
+      send: (key) => FiatApi.manual(currency, { ...answers }, method, amount, key),
+      done: (raw) => {
+        host.haptics.mediumImpact();
+        const made = new FiatDeposit({
+          uuid: String(raw.uuid ?? ""),
+          currency,
+          amount,
+          fee: 0,
+          net: 0,
+          status: "pending",
+          manual: true,
+          method: method.name,
+          key: method.key,
+          provider: "",
+          processingTime: method.processingTime,
+          note: "",
+          createdAt: new Date(),
+          completedAt: null,
+        });
+        onDone(made.merge({ ...raw, method_type: "MANUAL", method_id: method.id }));
+      },
+    });
   };
 
   const field = (f: FieldDef) => {

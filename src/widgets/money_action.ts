@@ -146,7 +146,7 @@ export class MoneyAction extends Notifier {
   constructor(private readonly _opts: MoneyActionOptions = {}) {
     super();
     this._draft = _opts.draft ?? new MoneyDraft(_opts.newKey);
-    this._now = _opts.now ?? Date.now;
+    this._now = _opts.now ?? (() => Date.now());
   }
 
   /** Whether a tap now on `draft` would send (not busy, not the same gesture, not just sent). */

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../api/api";
 import type { MemoryHost } from "../host/memory/index";
-import { memoryRig, TEST_ORIGIN } from "../test/rig";
+import { memoryRig, nextTap, TEST_ORIGIN } from "../test/rig";
 import { LightZone } from "../theme";
 import { NavigatorView, pageRoute } from "../ui/nav";
 import { rootNavigator } from "../ui/nav/root_navigator";
-import { TAP_QUIET_MS } from "../widgets/money_action";
 import { FiatPayStep } from "./fiat_pay_step";
 import { type FiatDeposit, FiatMethod } from "./fiat_records";
 
@@ -17,7 +16,7 @@ beforeEach(() => {
   if (!rootNavigator.top) void rootNavigator.push(pageRoute({ name: "base", build: () => <p>base</p> }));
 });
 afterEach(async () => {
-  vi.useRealTimers();
+  vi.restoreAllMocks();
   act(() => rootNavigator.popToFirst());
   // Let the leaving routes finish, so the next test's view shows only its own.
   await act(() => new Promise((r) => setTimeout(r, 450)));
@@ -187,12 +186,6 @@ describe("the answers", () => {
     expect(new Set(keys).size).toBe(2);
   });
 });
-
-/** Moves the clock past the tap-quiet time (only the clock: the timers stay real). */
-function nextTap() {
-  if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(Date.now() + TAP_QUIET_MS);
-}
 
 describe("the draft key", () => {
   it("is kept for a retry after a transport failure and renewed after an edit", async () => {

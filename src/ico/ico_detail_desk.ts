@@ -3,16 +3,14 @@
  * asset and amount, and the two money actions, one at a time. Loads are numbered so only the latest
  * answer is applied; nothing is applied or shown after `dispose`.
  */
-
-import { answerError } from "../api/api_error";
+import type { ApiError } from "../api/api_error";
 import { editAmount } from "../data/amount_edit";
 import { Portfolio } from "../data/portfolio";
-import { showActionFailure } from "../earn_kit/earn_failure";
 import { fmtAmt } from "../earn_kit/earn_format";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Notifier } from "../ui/observable";
-import { MoneyDraft } from "../widgets/money_action";
+import { MoneyAction, MoneyDraft } from "../widgets/money_action";
 import { showToast, ToastKind } from "../widgets/toast";
 import { IcoApi } from "./ico_api";
 import { heldTokens } from "./ico_format";
@@ -39,14 +37,20 @@ export class IcoDetailDesk extends Notifier {
   amount = "";
   /** The last paste brought more than six decimals: they were cut. */
   cut = false;
-  busy: "join" | "claim" | null = null;
   private loads = 0;
-  // One key per draft: a lost answer's retry sends it again; any edit or answer makes a new one.
-  private readonly joinKey = new MoneyDraft();
+  /** Both money buttons, one at a time; each keeps its own draft's key. */
+  private readonly action = new MoneyAction();
   private readonly claimKey = new MoneyDraft();
 
   constructor(readonly slug: string) {
     super();
+    this.own(this.action.listen(() => this.notify()));
+    this.own(() => this.action.detach());
+  }
+
+  /** Which money button runs. */
+  get busy(): "join" | "claim" | null {
+    return this.action.busy ? (this.action.mark as "join" | "claim") : null;
   }
 
   async load(): Promise<void> {
@@ -102,69 +106,66 @@ export class IcoDetailDesk extends Notifier {
     const p = this.project;
     const round = p?.live ?? null;
     const asset = p?.paymentAssets[this.asset] ?? null;
-    if (this.busy !== null || p === null || round === null || asset === null) return;
-    this.busy = "join";
-    this.notify();
-    host.haptics.mediumImpact();
-    try {
-      const draft = { round: round.id, currency: asset.currency, amount };
-      const tokens = await settled(this.joinKey, (key) =>
-        IcoApi.contribute(p.id, round.id, asset.currency, amount, key),
-      )(draft);
-      this.amount = "";
-      reloadBalances();
-      if (!this.disposed)
-        showToast(tr("Committed {amount} {coin}", { amount: fmtAmt(amount), coin: asset.currency }), {
-          kind: ToastKind.success,
-          body: tr("For {tokens} {symbol}. It unlocks once Halvora confirms it.", {
-            tokens: fmtAmt(tokens, 4),
-            symbol: p.tokenSymbol,
-          }),
-        });
-      await this.load();
-    } catch (e) {
-      if (!this.disposed) showActionFailure(txt("Couldn't take part"), e, "ico");
-    } finally {
-      this.busy = null;
-      if (!this.disposed) this.notify();
-    }
+    if (p === null || round === null || asset === null) return;
+    await this.action.run(
+      {
+        draft: { round: round.id, currency: asset.currency, amount },
+        send: async (key) => {
+          const tokens = await IcoApi.contribute(p.id, round.id, asset.currency, amount, key);
+          reloadBalances();
+          return tokens;
+        },
+        reload: reloadBalances,
+        failTitle: txt("Couldn't take part"),
+        message: failureText,
+        done: (tokens) => {
+          this.amount = "";
+          showToast(tr("Committed {amount} {coin}", { amount: fmtAmt(amount), coin: asset.currency }), {
+            kind: ToastKind.success,
+            body: tr("For {tokens} {symbol}. It unlocks once Halvora confirms it.", {
+              tokens: fmtAmt(tokens, 4),
+              symbol: p.tokenSymbol,
+            }),
+          });
+          void this.load();
+        },
+      },
+      "join",
+    );
   }
 
   /** Claims this sale's unlocked tokens to Spot. */
   async claim(): Promise<void> {
     const p = this.project;
-    if (this.busy !== null || p === null) return;
-    this.busy = "claim";
-    this.notify();
-    host.haptics.mediumImpact();
-    try {
-      const claimed = await settled(this.claimKey, (key) => IcoApi.claim(p.id, key))(p.id);
-      reloadBalances();
-      if (!this.disposed)
-        showToast(tr("Claimed {amount} {symbol}", { amount: heldTokens(claimed), symbol: p.tokenSymbol }), {
-          kind: ToastKind.success,
-          body: "Added to your Spot account.",
-        });
-      await this.load();
-    } catch (e) {
-      if (!this.disposed) showActionFailure(txt("Couldn't claim"), e, "ico");
-    } finally {
-      this.busy = null;
-      if (!this.disposed) this.notify();
-    }
+    if (p === null) return;
+    await this.action.run(
+      {
+        draft: p.id,
+        within: this.claimKey,
+        send: async (key) => {
+          const claimed = await IcoApi.claim(p.id, key);
+          reloadBalances();
+          return claimed;
+        },
+        reload: reloadBalances,
+        failTitle: txt("Couldn't claim"),
+        message: failureText,
+        done: (claimed) => {
+          showToast(tr("Claimed {amount} {symbol}", { amount: heldTokens(claimed), symbol: p.tokenSymbol }), {
+            kind: ToastKind.success,
+            body: "Added to your Spot account.",
+          });
+          void this.load();
+        },
+      },
+      "claim",
+    );
   }
 }
 
-/** Sends `draft` under its key and settles the key by the outcome. */
-function settled<T>(keys: MoneyDraft, send: (key: string) => Promise<T>) {
-  return async (draft: unknown): Promise<T> => {
-    try {
-      const done = await send(keys.keyFor(draft));
-      keys.settle(null);
-      return done;
-    } catch (e) {
-      keys.settle(answerError(e, "ico"));
-      throw e;
-    }
-  };
+/** A failure's toast body: the server's message, or for an answer that never came the network's. */
+export function failureText(failure: ApiError): string {
+  return failure.code === "ANSWER_UNREADABLE" ? tr(NETWORK) : failure.message;
 }
+
+const NETWORK = txt("Network error. Please try again.");

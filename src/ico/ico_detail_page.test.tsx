@@ -4,6 +4,7 @@ import { ApiError } from "../api/api_error";
 import { type Holding, Wallet } from "../data/holding";
 import { Portfolio } from "../data/portfolio";
 import { resetNavForTests } from "../shell/nav_reset_rig";
+import { nextTap } from "../test/rig";
 import { LightZone } from "../theme";
 import { OverlayHost } from "../ui/overlay";
 import { IcoApi } from "./ico_api";
@@ -194,6 +195,7 @@ describe("the token sale page", () => {
     expect(amount().value).toBe("20");
     expect(screen.getByText("Couldn't take part")).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
+    nextTap();
     fireEvent.click(screen.getAllByText("Take part")[0]);
     await frames();
     const keys = contribute.mock.calls.map((c) => c[4]);

@@ -1,14 +1,12 @@
 import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { ApiError, answerError } from "../api/api_error";
+import { ApiError } from "../api/api_error";
 import { statusWords } from "../data/server_status";
-import { showActionFailure } from "../earn_kit/earn_failure";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
 import { EarnHeader } from "../earn_kit/earn_parts";
 import { SlideSegments } from "../earn_kit/slide_segments";
 import { TabBody } from "../earn_kit/tab_body";
-import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { LangScope } from "../l10n/lang_scope";
 import { Tx } from "../l10n/tx";
@@ -19,7 +17,7 @@ import { CtaButton } from "../widgets/cta_button";
 import { useDarkBars } from "../widgets/dark_bars";
 import { Glyph, GlyphIcon } from "../widgets/glyph";
 import { hubClasses } from "../widgets/hub_page";
-import { MoneyDrafts } from "../widgets/money_action";
+import { MoneyDrafts, useMoneyAction } from "../widgets/money_action";
 import { NoRecordsArt } from "../widgets/no_records";
 import { Notice, NoticeKind } from "../widgets/notice";
 import { Press } from "../widgets/press";
@@ -28,7 +26,7 @@ import { Spinner } from "../widgets/spinner";
 import { showToast, ToastKind } from "../widgets/toast";
 import { TwoTone } from "../widgets/two_tone";
 import { IcoApi } from "./ico_api";
-import { reloadBalances } from "./ico_detail_desk";
+import { failureText, reloadBalances } from "./ico_detail_desk";
 import { heldTokens } from "./ico_format";
 import own from "./ico_mine_page.module.css";
 import type { IcoContribution } from "./ico_records";
@@ -204,7 +202,9 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
   const [contributions, setContributions] = useState<readonly IcoContribution[]>([]);
   const [failure, setFailure] = useState<unknown>(null);
   const [showContrib, setShowContrib] = useState(false);
-  const [claiming, setClaiming] = useState<number | null>(null);
+  // One claim at a time; each sale's claim keeps its own key.
+  const action = useMoneyAction();
+  const claiming = action.busy ? Number(action.mark) : null;
   const alive = useRef(true);
   const loads = useRef(0);
   const keys = useRef(new MoneyDrafts());
@@ -231,29 +231,29 @@ export function IcoMinePage({ openSale, toHub }: IcoMinePageProps) {
     };
   }, [load]);
 
-  const claim = async (u: IcoUnlocks) => {
-    if (claiming !== null) return;
-    setClaiming(u.projectId);
-    host.haptics.mediumImpact();
-    const key = keys.current.keyFor(u.projectId, u.projectId);
-    try {
-      const claimed = await IcoApi.claim(u.projectId, key);
-      keys.current.settle(u.projectId, null);
-      reloadBalances();
-      if (alive.current)
-        showToast(tr("Claimed {amount} {symbol}", { amount: heldTokens(claimed), symbol: u.tokenSymbol }), {
-          kind: ToastKind.success,
-          body: "Added to your Spot account.",
-        });
-      await load();
-    } catch (e) {
-      // A refusal is kept under its key by the server: the next claim goes under a new one.
-      keys.current.settle(u.projectId, answerError(e, "ico"));
-      if (alive.current) showActionFailure(txt("Couldn't claim"), e, "ico");
-    } finally {
-      if (alive.current) setClaiming(null);
-    }
-  };
+  const claim = (u: IcoUnlocks) =>
+    action.run(
+      {
+        draft: u.projectId,
+        within: keys.current.of(u.projectId),
+        send: async (key) => {
+          const claimed = await IcoApi.claim(u.projectId, key);
+          reloadBalances();
+          return claimed;
+        },
+        reload: reloadBalances,
+        failTitle: txt("Couldn't claim"),
+        message: failureText,
+        done: (claimed) => {
+          showToast(tr("Claimed {amount} {symbol}", { amount: heldTokens(claimed), symbol: u.tokenSymbol }), {
+            kind: ToastKind.success,
+            body: "Added to your Spot account.",
+          });
+          void load();
+        },
+      },
+      String(u.projectId),
+    );
   const open = (slug: string) => () => void openSale(slug).then(() => load());
   const hub = () => {
     if (route?.isCurrent === false) return;

@@ -16,6 +16,8 @@
  * - `settle()`: lets pending promise callbacks run (the memory host answers through a few of them).
  * - `eventually()`: integration tests over real sockets: waits until a condition holds. Its deadline
  *   only ends a test that would never pass; a busy machine just makes it wait longer.
+ * - `nextTap()`: under real timers, moves the clock past the money action's tap-quiet time, so the next
+ *   tap is the user's own and not the echo of the last answer (undone by `vi.restoreAllMocks()`).
  */
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import type { Sandbox, SandboxOptions } from "../../sandbox/server";
@@ -24,12 +26,22 @@ import { SANDBOX_APP_KEY } from "../api/build_settings";
 import { installHost } from "../host/index";
 import { type MemoryHost, memoryHost, memoryKnobs } from "../host/memory/index";
 import type { NodeHost } from "../host/node/index";
+import { TAP_QUIET_MS } from "../widgets/money_action";
 import { TEST_KEY, TEST_ORIGIN, testApi } from "./api_rig";
 
 export { TEST_KEY, TEST_ORIGIN, testApi };
 
 /** The fixed time `fakeClock` starts at unless told: a weekday morning, away from any day's edge. */
 export const TEST_NOW = Date.UTC(2025, 0, 15, 10, 5);
+
+const realNow = Date.now;
+let ahead = 0;
+
+/** The clock (only the clock) jumps past the tap-quiet time; for tests under real timers. */
+export function nextTap(): void {
+  ahead += TAP_QUIET_MS;
+  vi.spyOn(Date, "now").mockImplementation(() => realNow.call(Date) + ahead);
+}
 
 export interface MemoryRig {
   m: MemoryHost;

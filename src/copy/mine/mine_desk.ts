@@ -1,10 +1,9 @@
-import { answerError } from "../../api/api_error";
 import { host } from "../../host";
 import type { JsonObject } from "../../json/read";
 import { tr, txt } from "../../l10n";
 import { Notifier } from "../../ui/observable";
 import { Timers } from "../../ui/timers";
-import { answerLost, MoneyDrafts } from "../../widgets/money_action";
+import { MoneyAction } from "../../widgets/money_action";
 import { showToast, ToastKind } from "../../widgets/toast";
 import { CopyApi } from "../copy_api";
 import { actionMessage } from "../copy_failure";
@@ -22,7 +21,6 @@ export class MineDesk extends Notifier {
   data: MineData | null = null;
   error: unknown = null;
   readonly updating = new Set<number>();
-  readonly closing = new Set<number>();
   private gen = 0;
   private gone = false;
   private readonly timers = new Timers();
@@ -33,6 +31,7 @@ export class MineDesk extends Notifier {
     this.own(() => {
       this.gone = true;
       this.timers.dispose();
+      for (const a of this.closers.values()) a.detach();
     });
   }
 
@@ -98,36 +97,49 @@ export class MineDesk extends Notifier {
       : this.put(copy, { status: "active" }, tr("Copying {name} again", { name: copy.leader }));
   }
 
-  /** Each position's close keeps its key for a lost answer's retry; any answer makes the next a new one. */
-  private readonly closeKeys = new MoneyDrafts();
+  /**
+   * Each position's close is a money action of its own: busy on its own card, its own key kept for a
+   * lost answer's retry, a new one after any answer.
+   */
+  private readonly closers = new Map<number, MoneyAction>();
+
+  private closer(id: number): MoneyAction {
+    let a = this.closers.get(id);
+    if (a === undefined) {
+      a = new MoneyAction({ quiet: true });
+      a.listen(() => this.notify());
+      this.closers.set(id, a);
+    }
+    return a;
+  }
+
+  /** The position's close is on its way. */
+  isClosing(id: number): boolean {
+    return this.closers.get(id)?.busy ?? false;
+  }
 
   /** A market close on the first tap; the list refreshes a little later, when the fill has landed. */
   async close(p: CopyPosition): Promise<void> {
-    if (this.closing.has(p.id)) return;
+    const closer = this.closer(p.id);
+    const draft = { id: p.id, qty: p.qty };
+    if (!closer.takes(draft)) return;
     host.haptics.selectionClick();
-    this.closing.add(p.id);
-    this.notify();
-    try {
-      const key = this.closeKeys.keyFor(p.id, { id: p.id, qty: p.qty });
-      try {
-        await CopyApi.close(p, key);
-      } catch (e) {
-        const failure = answerError(e, "copy");
-        this.closeKeys.settle(p.id, failure);
-        // The close may have gone through: the list shows what the server holds.
-        if (answerLost(failure) && !this.gone) this.timers.after(SETTLE_MS, () => this.after());
-        throw e;
-      }
-      this.closeKeys.settle(p.id, null);
-      if (this.gone) return;
-      showToast(tr("Closing {qty} {symbol}", { qty: copyQty(p.qty), symbol: p.symbol }));
-      this.timers.after(SETTLE_MS, () => this.after());
-    } catch (e) {
-      if (!this.gone)
-        showToast(actionMessage(e, txt("Could not close the position")), { kind: ToastKind.error });
-    } finally {
-      this.closing.delete(p.id);
-      if (!this.gone) this.notify();
-    }
+    const refresh = () => {
+      if (!this.gone) this.timers.after(SETTLE_MS, () => this.after());
+    };
+    await closer.run({
+      draft,
+      send: (key) => CopyApi.close(p, key),
+      // The close may have gone through: the list shows what the server holds.
+      reload: refresh,
+      message: (failure) =>
+        failure.code === "ANSWER_UNREADABLE" || failure.message === ""
+          ? txt("Could not close the position")
+          : failure.message,
+      done: () => {
+        showToast(tr("Closing {qty} {symbol}", { qty: copyQty(p.qty), symbol: p.symbol }));
+        refresh();
+      },
+    });
   }
 }

@@ -108,7 +108,7 @@ export function MinePositions({
               long={p.isLong}
               subtitle={p.leader}
               rows={openCopyRows(p)}
-              trailing={<CloseButton busy={desk.closing.has(p.id)} onClose={() => void desk.close(p)} />}
+              trailing={<CloseButton busy={desk.isClosing(p.id)} onClose={() => void desk.close(p)} />}
             />
           </div>
         </Press>

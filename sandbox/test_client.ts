@@ -78,6 +78,7 @@ const HEADS = {
   pdf: Buffer.from("%PDF-1.4\n", "latin1"),
   mp4: Buffer.from("\0\0\0\x18ftypmp42", "latin1"),
   webm: Buffer.from([0x1a, 0x45, 0xdf, 0xa3]),
+  zip: Buffer.from("PK\x03\x04", "latin1"),
 };
 
 /** `size` bytes (at least its head) that begin the way a file of `ext` does; the rest are `fill`. */

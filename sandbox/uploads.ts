@@ -39,6 +39,43 @@ export function sniffUpload(bytes: Buffer, allowed: readonly string[]): { type: 
   return hit ? { type: hit[0], ext: hit[1] } : null;
 }
 
+const head = (b: Buffer, at: number, text: string) =>
+  b.subarray(at, at + text.length).toString("latin1") === text;
+const isType = (type: string) => (b: Buffer) => SIGNATURES.some(([t, , test]) => t === type && test(b));
+const isMp4 = isType("video/mp4");
+const isZip = (b: Buffer) => head(b, 0, "PK\x03\x04");
+/** Text: UTF-8 without NUL bytes. */
+const isText = (b: Buffer) => !b.includes(0) && Buffer.from(b.toString("utf8"), "utf8").equals(b);
+
+/** What a file named with each extension must begin with; an extension not listed is no kind we keep. */
+const BY_EXTENSION: Readonly<Record<string, (b: Buffer) => boolean>> = {
+  jpg: isType("image/jpeg"),
+  jpeg: isType("image/jpeg"),
+  png: isType("image/png"),
+  gif: isType("image/gif"),
+  webp: isType("image/webp"),
+  pdf: isType("application/pdf"),
+  mp4: isMp4,
+  m4a: isMp4,
+  webm: isType("video/webm"),
+  ogg: (b) => head(b, 0, "OggS"),
+  wav: (b) => head(b, 0, "RIFF") && head(b, 8, "WAVE"),
+  aac: (b) => b.length > 1 && b[0] === 0xff && (b[1] & 0xf6) === 0xf0,
+  zip: isZip,
+  docx: isZip,
+  doc: (b) => b.subarray(0, 8).equals(Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])),
+  txt: isText,
+};
+
+/**
+ * Whether the bytes are the kind the file name's extension says (an upload whose type its name picks):
+ * a text file named .jpg is not a picture.
+ */
+export function bytesMatchName(ext: string, bytes: Buffer): boolean {
+  const test = Object.hasOwn(BY_EXTENSION, ext.toLowerCase()) ? BY_EXTENSION[ext.toLowerCase()] : undefined;
+  return bytes.length > 0 && test !== undefined && test(bytes);
+}
+
 /** A stored file's id that cannot be guessed from another's: 128 random bits. */
 export function unguessableId(): string {
   return randomBytes(16).toString("hex");

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { type Sandbox, startSandbox } from "../server";
-import { jsonCall } from "../test_client";
+import { fileOf, jsonCall, multipart, raw } from "../test_client";
 
 const KEY = { "X-API-Key": "hv-sandbox-key" };
 const DEMO = { ...KEY, cookie: "auth_token=hv-session-demo" };
@@ -116,5 +116,37 @@ describe("creator centre", () => {
     const after = (await call("GET", `${C}/creator?range=7d`, DEMO)).json.data.summary.followers;
     const shown = (await call("GET", `${C}/profile/${me.handle}`, DEMO)).json.profile.followers;
     expect([after, shown]).toEqual([before + 1, before + 1]);
+  });
+});
+
+describe("the account's avatar", () => {
+  const put = (file: string, type: string, bytes: Buffer) => {
+    const m = multipart([{ name: "avatar", file, type, bytes }]);
+    return raw(`${sb.origin}/api/user/avatar`, {
+      method: "PUT",
+      headers: { ...DEMO, "content-type": m.type },
+      body: m.body,
+    });
+  };
+
+  it("refuses a text file named .jpg", async () => {
+    const a = await put("avatar.jpg", "image/jpeg", Buffer.from("not a picture"));
+    expect([a.status, JSON.parse(a.body.toString())]).toEqual([
+      400,
+      { error: "The file is not a picture. Choose a JPG, PNG or WEBP photo." },
+    ]);
+  });
+
+  it("keeps a picture under a name no one can guess, as the picture it is", async () => {
+    const photo = fileOf("jpg", 300);
+    const a = await put("avatar.jpg", "image/jpeg", photo);
+    const url = String(JSON.parse(a.body.toString()).avatar_url);
+    expect(url).toMatch(/^\/uploads\/community\/[0-9a-f]{32}\.jpg$/);
+    const got = await raw(`${sb.origin}${url}`, { headers: TRADER });
+    expect([got.status, got.headers["content-type"], got.body.equals(photo)]).toEqual([
+      200,
+      "image/jpeg",
+      true,
+    ]);
   });
 });

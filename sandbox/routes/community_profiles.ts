@@ -7,6 +7,7 @@ import { sendJson } from "../http_util";
 import { MultipartError, parseMultipart } from "../multipart";
 import type { RouteCtx, Router } from "../router";
 import type { SandboxState, SandboxUser } from "../state";
+import { PHOTO_TYPES, sniffUpload, unguessableName } from "../uploads";
 import { personJson, registerProfileSettings, settingsOf } from "./community_profile_settings";
 import { communityOf, memberIdOf, objectBody, queryCount } from "./community_state";
 
@@ -232,7 +233,13 @@ export function registerCommunityProfiles(router: Router, state: SandboxState): 
       }
       if (!data || data.length === 0)
         return sendJson(ctx.res, 400, { error: "No picture came with the request." });
-      const name = `${t.next(`avatar-u${ctx.user!.id}-`)}.jpg`;
+      // Everyone sees an avatar, so only a real picture is kept, under a name no one can guess.
+      const kind = sniffUpload(data, PHOTO_TYPES);
+      if (!kind)
+        return sendJson(ctx.res, 400, {
+          error: "The file is not a picture. Choose a JPG, PNG or WEBP photo.",
+        });
+      const name = unguessableName(kind.ext);
       t.uploads.set(name, data);
       ctx.user!.avatarUrl = `/uploads/community/${name}`;
       sendJson(ctx.res, 200, { avatar_url: ctx.user!.avatarUrl });

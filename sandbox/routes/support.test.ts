@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Sandbox, startSandbox } from "../server";
-import { raw } from "../test_client";
+import { fileOf, multipart, raw } from "../test_client";
 
 const KEY = { "X-API-Key": "hv-sandbox-key" };
 const DEMO = { ...KEY, cookie: "auth_token=hv-session-demo" };
@@ -26,15 +26,17 @@ async function call(method: string, path: string, headers: Record<string, string
   };
 }
 
-function upload(headers: Record<string, string>, filename = "note.txt", type = "text/plain") {
-  const b = "----supporttest";
-  const body = Buffer.from(
-    `--${b}\r\nContent-Disposition: form-data; name="files"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\nhello\r\n--${b}--\r\n`,
-  );
+function upload(
+  headers: Record<string, string>,
+  filename = "note.txt",
+  type = "text/plain",
+  bytes: Buffer<ArrayBufferLike> = Buffer.from("hello"),
+) {
+  const m = multipart([{ name: "files", file: filename, type, bytes }]);
   return raw(`${sb.origin}/api/support/upload`, {
     method: "POST",
-    headers: { ...headers, "content-type": `multipart/form-data; boundary=${b}` },
-    body,
+    headers: { ...headers, "content-type": m.type },
+    body: m.body,
   });
 }
 
@@ -81,21 +83,27 @@ describe("support routes", () => {
     ["../../../evil.html", "text/html"],
     ["run.exe", "application/octet-stream"],
     ["no-extension", "image/png"],
-  ])("refuses %s, a type outside the allowed list", async (filename, type) => {
-    const up = await upload(DEMO, filename, type);
-    expect([up.status, JSON.parse(up.body.toString())]).toEqual([
-      400,
-      { error: "This file type is not allowed." },
-    ]);
-  });
+    ["shot.jpg", "image/jpeg", Buffer.from("a text file, not a picture")],
+    ["report.pdf", "application/pdf", fileOf("png")],
+    ["note.txt", "text/plain", fileOf("png")],
+  ])(
+    "refuses %s, a type outside the allowed list or bytes other than its name says",
+    async (filename, type, bytes?: Buffer<ArrayBufferLike>) => {
+      const up = await upload(DEMO, filename, type, bytes);
+      expect([up.status, JSON.parse(up.body.toString())]).toEqual([
+        400,
+        { error: "This file type is not allowed." },
+      ]);
+    },
+  );
 
   it.each([
     ["../../notes/note.txt", "text/html", "note.txt", "text/plain", 'attachment; filename="note.txt"'],
-    ["shot.png", "text/html", "shot.png", "image/png", "inline"],
+    ["shot.png", "text/html", "shot.png", "image/png", "inline", fileOf("png")],
   ])(
     "keeps %s as a file: its checked type, nosniff, a download unless a picture",
-    async (sent, claimed, name, type, disposition) => {
-      const up = JSON.parse((await upload(DEMO, sent, claimed)).body.toString());
+    async (sent, claimed, name, type, disposition, bytes?: Buffer<ArrayBufferLike>) => {
+      const up = JSON.parse((await upload(DEMO, sent, claimed, bytes)).body.toString());
       expect([up.data[0].fileName, up.data[0].mimeType]).toEqual([name, type]);
       const got = await raw(`${sb.origin}${up.data[0].fileUrl}`, { method: "GET", headers: DEMO });
       expect([

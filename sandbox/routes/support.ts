@@ -31,7 +31,7 @@ async function filesOf(
     });
     const sent = form.files.filter((f) => f.field === field && f.data);
     // One file of a type outside the list refuses the whole request: nothing of it is kept.
-    if (sent.some((f) => checkedType(f.filename, allowed) === null)) {
+    if (sent.some((f) => checkedType(f.filename, allowed, f.data!) === null)) {
       sendJson(res, 400, { error: "This file type is not allowed." });
       return null;
     }
@@ -39,7 +39,7 @@ async function filesOf(
       // Owner-checked on every fetch, and not guessable from another file's address.
       const id = unguessableId();
       const name = storedName(f.filename);
-      const type = checkedType(f.filename, allowed)!;
+      const type = checkedType(f.filename, allowed, f.data!)!;
       t.files.set(id, { owner: ctx.user!.id, name, type, data: f.data! });
       return {
         fileName: name,

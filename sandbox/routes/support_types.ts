@@ -1,5 +1,7 @@
-// The types a support upload may have: the file name's extension decides, never the type a client claims.
+// The types a support upload may have: the file name's extension decides, never the type a client claims,
+// and the bytes must be that kind.
 import { mimeOfExtension } from "../../src/json/mime";
+import { bytesMatchName } from "../uploads";
 
 /** Voice notes: the recorder's formats, whatever the settings list for attachments. */
 export const AUDIO_TYPES = ["m4a", "mp4", "aac", "webm", "ogg", "wav"] as const;
@@ -19,10 +21,13 @@ export function storedName(filename: string): string {
   return name === "" ? "file" : name;
 }
 
-/** The checked type of a file name among `allowed` extensions; null when it is not one of them. */
-export function checkedType(filename: string, allowed: readonly string[]): string | null {
+/**
+ * The checked type of a file by its name among `allowed` extensions; null when it is not one of them or
+ * its bytes are not what the name says.
+ */
+export function checkedType(filename: string, allowed: readonly string[], bytes: Buffer): string | null {
   const ext = /\.([A-Za-z0-9]+)$/.exec(storedName(filename))?.[1]?.toLowerCase() ?? "";
-  return allowed.includes(ext) ? mimeOfExtension(ext) : null;
+  return allowed.includes(ext) && bytesMatchName(ext, bytes) ? mimeOfExtension(ext) : null;
 }
 
 /** Headers that keep a served upload a file: its checked type, no sniffing, and a download unless a picture. */

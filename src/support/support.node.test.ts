@@ -1,6 +1,8 @@
 // The support desk and live chat over the node host against the sandbox: real requests, a real socket.
+import { writeFile } from "node:fs/promises";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/server";
+import { fileOf } from "../../sandbox/test_client";
 import { Api } from "../api/api";
 import { host, installHost } from "../host/index";
 import { MemoryAudio } from "../host/memory/index";
@@ -134,7 +136,8 @@ describe("the support desk against the sandbox", () => {
     await chat.enterVoice();
     await eventually(() => audio.players.length === 1 && audio.players[0].state.playing);
     const path = `${await host.files.tempDir()}/voice-1.m4a`;
-    await host.files.writeText(path, "fake audio");
+    // The server keeps a recording only when its bytes are what its name says.
+    await writeFile(path, fileOf("mp4", 256));
     await chat.sendVoiceNote(path);
     expect(chat.voiceError).toBeNull();
     expect(await host.files.exists(path)).toBe(false);

@@ -8,6 +8,7 @@ import { ArrowUpRightIcon } from "@phosphor-icons/react/ArrowUpRight";
 import { ClockCounterClockwiseIcon } from "@phosphor-icons/react/ClockCounterClockwise";
 import { useState } from "react";
 import { roundHalfAway } from "../data/num_text";
+import { statusSense } from "../data/server_status";
 import { LangScope, Tx, tr, txt } from "../l10n";
 import { type Pal, Pal as Palette } from "../theme";
 import { Press } from "../widgets/press";
@@ -60,7 +61,7 @@ export function resultChip(status: BinaryStatus, pal: Pal): ChipLook {
     case "draw":
       return { word: txt("Draw"), fg: pal.text2, bg: pal.divider };
     default:
-      return { word: txt("Cancelled"), fg: pal.muted, bg: pal.divider };
+      return { word: statusSense(txt("Cancelled"), "order"), fg: pal.muted, bg: pal.divider };
   }
 }
 

@@ -3,7 +3,7 @@
  * dispute, card and funding statuses with their tones, expiry dates, and the amount fields' filter.
  * Labels are English source texts; callers translate those the functions mark as fixed.
  */
-import { statusWords } from "../data/server_status";
+import { statusSense, statusWords } from "../data/server_status";
 import { trKnown, txt } from "../l10n";
 import { fmtDate } from "../l10n/when";
 import type { CardTx } from "./cards_tx";
@@ -160,7 +160,9 @@ const CARD_STATUSES: Readonly<Record<string, readonly [string, Tone]>> = {
 
 // A card state the app does not know is on its way (being made, activated), not over.
 export const cardStatusLabel = (s: string) =>
-  Object.hasOwn(CARD_STATUSES, s) ? CARD_STATUSES[s][0] : statusWords(s) || txt("Being made");
+  Object.hasOwn(CARD_STATUSES, s)
+    ? statusSense(CARD_STATUSES[s][0], "card")
+    : statusWords(s, "card") || txt("Being made");
 export const cardStatusTone = (s: string): Tone =>
   Object.hasOwn(CARD_STATUSES, s) ? CARD_STATUSES[s][1] : "warn";
 

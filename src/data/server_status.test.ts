@@ -8,7 +8,7 @@ import { type StatusNoun, statusSense, statusWords } from "./server_status";
 const file = (code: string) => readFileSync(`assets/l10n/${code}.json`, "utf8");
 
 // What the screens show, agreeing with their noun: an order "ordem"/"orden" is feminine where a deposit is
-// masculine, and French "ordre" is masculine where "commande" (P2P) and "conversion" (swap) are feminine.
+// masculine, and French "ordre" is masculine where "commande" (P2P), "conversion" (swap) and "carte" are feminine.
 const screens: ReadonlyArray<readonly [string, StatusNoun | undefined, string, Record<string, string>]> = [
   ["a spot order", "order", "CANCELED", { pt: "Cancelada", es: "Cancelada", fr: "Annulé" }],
   ["a spot order", "order", "EXPIRED", { pt: "Expirada", es: "Caducada", fr: "Expiré" }],
@@ -20,6 +20,16 @@ const screens: ReadonlyArray<readonly [string, StatusNoun | undefined, string, R
   ["a P2P order", "trade", "refunded", { pt: "Reembolsada", es: "Reembolsada", fr: "Remboursée" }],
   ["a swap", "trade", "failed", { pt: "Falhou", es: "Fallida", fr: "Échouée" }],
   ["a swap", "trade", "filled", { pt: "Executada", es: "Ejecutada", fr: "Exécutée" }],
+  ["a binary trade", "order", "cancelled", { pt: "Cancelada", es: "Cancelada", fr: "Annulé" }],
+  ["a card", "card", "expired", { pt: "Expirado", es: "Caducada", fr: "Expirée" }],
+  ["a card", "card", "stopped", { pt: "Bloqueado", es: "Bloqueada", fr: "Bloquée" }],
+  [
+    "an identity verification",
+    "verification",
+    "rejected",
+    { pt: "Rejeitada", es: "Rechazada", fr: "Rejetée" },
+  ],
+  ["a deposit", undefined, "rejected", { pt: "Rejeitado", es: "Rechazado", fr: "Rejeté" }],
   ["a deposit", undefined, "completed", { pt: "Concluído", es: "Completado", fr: "Terminé" }],
   ["a deposit", undefined, "expired", { pt: "Expirado", es: "Caducado", fr: "Expiré" }],
   ["a withdrawal", undefined, "cancelled", { pt: "Cancelado", es: "Cancelado", fr: "Annulé" }],

@@ -22,10 +22,10 @@ export function statusOpen(status: string): boolean {
 
 /**
  * What a state word describes, where the languages give it a gender the plain word cannot carry: an
- * `order` on the exchange or a transfer between accounts; a `trade`, a P2P order or a swap. Without one
- * the plain word serves (a deposit, a withdrawal, a payment).
+ * `order` on the exchange or a transfer between accounts; a `trade`, a P2P order or a swap; a payment
+ * `card`; an identity `verification`. Without one the plain word serves (a deposit, a withdrawal, a payment).
  */
-export type StatusNoun = "order" | "trade";
+export type StatusNoun = "order" | "trade" | "card" | "verification";
 
 const ORDER_WORDS: Readonly<Record<string, string>> = {
   Completed: txt(/* ctx: the state of an order or of a transfer between accounts */ "\u2060Completed"),
@@ -49,9 +49,25 @@ const TRADE_WORDS: Readonly<Record<string, string>> = {
   Refunded: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Refunded\u2060"),
 };
 
+const CARD_WORDS: Readonly<Record<string, string>> = {
+  Expired: txt(/* ctx: the state of a payment card */ "\u2060Expired\u2060"),
+  Stopped: txt(/* ctx: the state of a payment card */ "\u2060Stopped\u2060"),
+};
+
+const VERIFICATION_WORDS: Readonly<Record<string, string>> = {
+  Rejected: txt(/* ctx: the state of an identity verification */ "\u2060Rejected\u2060"),
+};
+
+const SENSES: Readonly<Record<StatusNoun, Readonly<Record<string, string>>>> = {
+  order: ORDER_WORDS,
+  trade: TRADE_WORDS,
+  card: CARD_WORDS,
+  verification: VERIFICATION_WORDS,
+};
+
 /** The English state word in the sense of `noun` ("Cancelled" of an order), or as it is when it has none. */
 export function statusSense(word: string, noun?: StatusNoun): string {
-  const senses = noun === "order" ? ORDER_WORDS : noun === "trade" ? TRADE_WORDS : null;
+  const senses = noun === undefined ? null : SENSES[noun];
   return senses !== null && Object.hasOwn(senses, word) ? senses[word] : word;
 }
 

@@ -1,4 +1,4 @@
-import { statusWords } from "../data/server_status";
+import { statusSense, statusWords } from "../data/server_status";
 import { txt } from "../l10n/tr";
 import { fmtDate } from "../l10n/when";
 // What the verification overview derives from the levels and benefits; no views here.
@@ -99,13 +99,13 @@ export function _lightStatus(status: string | null): Pill {
     case KycStatus.pending:
       return { bg: Colours.amberBg, fg: Colours.amber, label: txt("In review") };
     case KycStatus.rejected:
-      return { bg: Colours.redBg, fg: Colours.red, label: txt("Rejected") };
+      return { bg: Colours.redBg, fg: Colours.red, label: statusSense(txt("Rejected"), "verification") };
     case KycStatus.expired:
       return { bg: Colours.amberBg, fg: Colours.amber, label: txt("Renewal required") };
     default:
       // A state the app does not know ("under_review") is the exchange's to settle: in review, as its words.
       return kycUnknown(status)
-        ? { bg: Colours.amberBg, fg: Colours.amber, label: statusWords(status ?? "") }
+        ? { bg: Colours.amberBg, fg: Colours.amber, label: statusWords(status ?? "", "verification") }
         : { bg: Colours.track, fg: Colours.grey, label: txt("Not started") };
   }
 }

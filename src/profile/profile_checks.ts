@@ -1,4 +1,5 @@
 import { BioLock } from "../auth";
+import { statusSense } from "../data/server_status";
 import { tr, txt } from "../l10n";
 import { openAntiPhishing, openAuthenticatorSettings, openEmailPreferences } from "../settings";
 import { Kyc, type ProfileInfo } from "./profile_info";
@@ -91,7 +92,7 @@ export function kycLabel(info: ProfileInfo): string {
     case Kyc.review:
       return txt("In review");
     case Kyc.rejected:
-      return txt("Rejected");
+      return statusSense(txt("Rejected"), "verification");
     default:
       return txt("Not verified");
   }

@@ -22,7 +22,7 @@ export function statusOpen(status: string): boolean {
 
 /**
  * What a state word describes, where the languages give it a gender the plain word cannot carry: an
- * `order` on the exchange or a transfer between accounts; a `trade`, a P2P order or a swap; a payment
+ * `order` on the exchange or a transfer between accounts; a `trade`, a P2P order, a swap or a token sale; a payment
  * `card`; an identity `verification`. Without one the plain word serves (a deposit, a withdrawal, a payment).
  */
 export type StatusNoun = "order" | "trade" | "card" | "verification";
@@ -37,16 +37,42 @@ const ORDER_WORDS: Readonly<Record<string, string>> = {
 };
 
 const TRADE_WORDS: Readonly<Record<string, string>> = {
-  Completed: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Completed\u2060"),
-  Cancelled: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Cancelled\u2060"),
-  Canceled: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Cancelled\u2060"),
-  Expired: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Expired\u2060"),
-  Rejected: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Rejected\u2060"),
-  Failed: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Failed\u2060"),
-  Filled: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Filled\u2060"),
-  Paid: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Paid\u2060"),
-  Disputed: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Disputed\u2060"),
-  Refunded: txt(/* ctx: the state of a P2P order, a swap or a trade */ "Refunded\u2060"),
+  Completed: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Completed\u2060",
+  ),
+  Cancelled: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Cancelled\u2060",
+  ),
+  Canceled: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Cancelled\u2060",
+  ),
+  Expired: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Expired\u2060",
+  ),
+  Rejected: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Rejected\u2060",
+  ),
+  Failed: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Failed\u2060",
+  ),
+  Filled: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Filled\u2060",
+  ),
+  Paid: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Paid\u2060",
+  ),
+  Disputed: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Disputed\u2060",
+  ),
+  Refunded: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Refunded\u2060",
+  ),
+  Confirmed: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Confirmed\u2060",
+  ),
+  Paused: txt(
+    /* ctx: the state of a P2P order, a swap, a trade, a token sale or a contribution to one */ "Paused\u2060",
+  ),
 };
 
 const CARD_WORDS: Readonly<Record<string, string>> = {

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { CUT_NOTE } from "../data/amount_edit";
 import { cutDown } from "../data/cut_down";
 import type { Holding } from "../data/holding";
+import { statusSense } from "../data/server_status";
 import { openDeposit } from "../deposit";
 import { fmtAmt, fmtUtc, until } from "../earn_kit/earn_format";
 import { host } from "../host/index";
@@ -57,7 +58,7 @@ function StatusLine({ p }: { p: IcoProject }) {
     phase === SalePhase.upcoming && p.next !== null
       ? tr("Opens in {time}", { time: until(p.next.startsAt) })
       : phase === SalePhase.paused
-        ? tr("Paused")
+        ? tr(statusSense(txt("Paused"), "trade"))
         : tr("Ended");
   return (
     <div className={styles.statusLine} data-action="status">
@@ -183,7 +184,7 @@ export function TakePart({
   else action = <Form desk={desk} p={p} holdings={holdings} />;
   return (
     <Card>
-      <FactRow label={txt("Sale Status")} value={tr(STATUS[p.phase])} />
+      <FactRow label={txt("Sale Status")} value={tr(statusSense(STATUS[p.phase], "trade"))} />
       <FactRow label={txt("Total Participants")} value={fmtAmt(p.contributorCount, 0)} />
       <FactRow label={txt("Est. Participating Value")} value={`≈ ${fmtAmt(p.totalRaised, 2)} ${base}`} />
       <FactRow label={txt("Progress")} value={`${fmtAmt(p.progress, 2)}%`}>

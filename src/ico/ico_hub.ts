@@ -1,4 +1,5 @@
 /** The hub's choices over the loaded sales: order, tabs, spotlight, price and timing line. */
+import { statusSense } from "../data/server_status";
 import { tr, txt } from "../l10n";
 import { fmtDash, leftText } from "./ico_format";
 import { type IcoProject, SalePhase } from "./ico_records";
@@ -55,7 +56,7 @@ export function whenText(s: IcoProject, now = Date.now()): string {
     case SalePhase.upcoming:
       return none ? tr("Coming soon") : tr("Starts in {time}", { time: leftText(s.startsAt, now) });
     case SalePhase.paused:
-      return tr("Paused");
+      return tr(statusSense(txt("Paused"), "trade"));
     case SalePhase.ended:
       return none ? tr("Ended") : tr("Ended {date}", { date: fmtDash(s.endsAt).split(" ")[0] });
   }

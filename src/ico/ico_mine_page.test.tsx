@@ -61,9 +61,9 @@ describe("My launchpad rules", () => {
   });
 
   it.each([
-    ["confirmed", "Confirmed"],
-    ["refunded", "Refunded"],
-    ["canceled", "Cancelled"],
+    ["confirmed", "Confirmed\u2060"],
+    ["refunded", "Refunded\u2060"],
+    ["canceled", "Cancelled\u2060"],
     ["pending", "Awaiting review"],
     ["", "Awaiting review"],
     ["on_hold", "On hold"],

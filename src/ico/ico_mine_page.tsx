@@ -2,7 +2,7 @@ import { CaretRightIcon } from "@phosphor-icons/react/CaretRight";
 import { RocketLaunchIcon } from "@phosphor-icons/react/RocketLaunch";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiError } from "../api/api_error";
-import { statusWords } from "../data/server_status";
+import { statusSense, statusWords } from "../data/server_status";
 import { fmtAmt, fmtUtc } from "../earn_kit/earn_format";
 import { EarnHeader } from "../earn_kit/earn_parts";
 import { SlideSegments } from "../earn_kit/slide_segments";
@@ -53,9 +53,9 @@ const CHIPS: Readonly<Record<string, readonly [string, string]>> = {
  */
 export const statusChip = (status: string): readonly [string, string] =>
   Object.hasOwn(CHIPS, status)
-    ? CHIPS[status]
+    ? [statusSense(CHIPS[status][0], "trade"), CHIPS[status][1]]
     : [
-        status === "pending" || status.trim() === "" ? txt("Awaiting review") : statusWords(status),
+        status === "pending" || status.trim() === "" ? txt("Awaiting review") : statusWords(status, "trade"),
         "pending",
       ];
 

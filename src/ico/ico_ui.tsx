@@ -1,6 +1,7 @@
 /** The launchpad's view kit: token logo, phase pill, distribution chart, prose and the FAQ. */
 import { CaretDownIcon } from "@phosphor-icons/react/CaretDown";
 import { useState } from "react";
+import { statusSense } from "../data/server_status";
 import { host } from "../host/index";
 import { tr, txt } from "../l10n";
 import { Tx } from "../l10n/tx";
@@ -82,7 +83,7 @@ const PHASES: Readonly<Record<SalePhase, { label: string; bg: number; fg: number
   [SalePhase.ended]: { label: txt("Ended"), bg: 0xfff6f7fb, fg: 0xff5b5e66 },
 };
 
-export const phaseLabel = (p: SalePhase) => PHASES[p].label;
+export const phaseLabel = (p: SalePhase) => statusSense(PHASES[p].label, "trade");
 
 export function PhaseTag({ phase }: { phase: SalePhase }) {
   const look = PHASES[phase];
@@ -91,7 +92,7 @@ export function PhaseTag({ phase }: { phase: SalePhase }) {
       {phase === SalePhase.ongoing ? (
         <span className={styles.dot} style={{ background: argbCss(look.fg) }} />
       ) : null}
-      <Tx text={look.label} style={t(11.5, { w: 700, color: look.fg })} />
+      <Tx text={phaseLabel(phase)} style={t(11.5, { w: 700, color: look.fg })} />
     </span>
   );
 }

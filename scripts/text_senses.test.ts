@@ -28,6 +28,25 @@ describe("texts of many senses read in the app's sense", () => {
     ["Notice", "tr", /Bildirim/],
     ["Notice", "ru", /Уведомлени/],
     ["Margin\u2060", "tr", /Marjin/],
+    // A P2P order is a "commande" in French, an exchange order an "ordre".
+    ["Order cancelled\u2060", "fr", /Ordre/],
+    ["Order placed\u2060", "fr", /Ordre/],
+    // Brazilian Portuguese, not European: "você", "acessar", "proporção".
+    [
+      "Margin Trading requires KYC verification. Please complete your identity verification to access this feature.",
+      "pt",
+      /aceder|funcionalidade/,
+    ],
+    [
+      "You can perform an emergency lock to prevent your account from being accessed in case it is potentially compromised.",
+      "pt",
+      /^Pode /,
+    ],
+    [
+      "Buy to open or add to a long, sell to open or add to a short. Use Reduce only, the position’s Market close, or take profit and stop loss to close it.",
+      "pt",
+      /\bfecho\b|para a fechar/,
+    ],
     // After a member's name: a past tense in one gender is wrong for half of them.
     ["followed you", "ru", /подписался/],
     ["commented on your post", "ru", /прокомментировал\b/],

@@ -77,7 +77,10 @@ async function runAction(
           { danger: true, zone: true },
         )
       )
-        await desk.act(() => P2PApi.cancel(id), tr("Order cancelled"));
+        await desk.act(
+          () => P2PApi.cancel(id),
+          tr(/* ctx: a P2P order, between two people */ "Order cancelled\u2060"),
+        );
       return;
     case "release": {
       const total = `${fiatText(trade.fiatAmount)} ${trade.fiatCurrency}`;

@@ -39,7 +39,10 @@ export function headline(t: Trade, buyer: boolean, them: string): { title: strin
           : tr("You released the {coin}.", { coin }),
       };
     case TradeStatus.cancelled:
-      return { title: tr("Order cancelled"), line: tr("No coins moved. The ad is open again.") };
+      return {
+        title: tr(/* ctx: a P2P order, between two people */ "Order cancelled\u2060"),
+        line: tr("No coins moved. The ad is open again."),
+      };
     case TradeStatus.disputed:
       return {
         title: tr("Under dispute"),
@@ -67,7 +70,11 @@ export function stepCount(status: TradeStatus): number | null {
   }
 }
 
-export const STEPS = [txt("Order placed"), txt("Payment sent"), txt("Coins released")] as const;
+export const STEPS = [
+  txt(/* ctx: a P2P order, between two people */ "Order placed\u2060"),
+  txt("Payment sent"),
+  txt("Coins released"),
+] as const;
 
 export type RoomAction = "cancel" | "pay" | "dispute" | "release" | "review";
 

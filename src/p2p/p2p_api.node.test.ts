@@ -108,7 +108,9 @@ describe("P2PApi reads", () => {
     expect(ads.map((a) => [a.asset, a.fiatCurrency, a.side])).toEqual([["ETH", "EUR", Side.sell]]);
     const trades = await P2PApi.trades();
     const statuses = new Set(trades.map((t) => t.status));
-    for (const s of Object.values(TradeStatus)) expect(statuses).toContain(s);
+    // Every state the app names is seeded; `other` stands for words it does not know.
+    for (const s of Object.values(TradeStatus)) if (s !== TradeStatus.other) expect(statuses).toContain(s);
+    expect(statuses).not.toContain(TradeStatus.other);
     const odd = trades.find((t) => t.id === "a1b2c3d45105")!;
     // The older row names its buyer as text and says "cancelled" as every trade does.
     expect([odd.buyerId, odd.asset, odd.status]).toEqual(["1", "BTC", TradeStatus.cancelled]);

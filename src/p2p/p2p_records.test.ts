@@ -10,7 +10,15 @@ import {
 } from "./p2p_payments";
 import { _list, _n, _s, _t, P2PDataError } from "./p2p_read";
 import { duration, Review, TraderProfile } from "./p2p_reviews";
-import { ChatMessage, Payout, Trade, TradeDetail, TradeStatus, tradeStatusOf } from "./p2p_trades";
+import {
+  ChatMessage,
+  Payout,
+  Trade,
+  TradeDetail,
+  TradeStatus,
+  tradeStatusLabel,
+  tradeStatusOf,
+} from "./p2p_trades";
 
 describe("value readers", () => {
   it.each<[unknown, number]>([
@@ -55,12 +63,24 @@ describe("records", () => {
     ["released", TradeStatus.completed],
     ["completed", TradeStatus.completed],
     ["escrow_review", TradeStatus.escrowReview],
-    ["Paid", TradeStatus.pending],
-    ["expired", TradeStatus.pending],
     ["", TradeStatus.pending],
-    ["toString", TradeStatus.pending],
+    ["pending", TradeStatus.pending],
+    // Anything else is still in progress under its own word: read as pending, it would ask the buyer to pay.
+    ["Paid", TradeStatus.other],
+    ["expired", TradeStatus.other],
+    ["toString", TradeStatus.other],
+    ["dispute_review", TradeStatus.other],
   ])("status %j reads as %s", (text, status) => {
     expect(tradeStatusOf(text)).toBe(status);
+  });
+
+  it.each([
+    ["paid", "Paid"],
+    ["dispute_review", "Dispute review"],
+    ["ON-HOLD", "On hold"],
+  ])("labels the trade status %j as %j", (text, label) => {
+    const t = Trade.fromJson({ id: "t", status: text });
+    expect(tradeStatusLabel(t.status, t.statusWord)).toBe(label);
   });
 
   it("names a maker or reviewer without a name Trader, and keeps an ad's own getters", () => {

@@ -1,5 +1,5 @@
 // Trades, the trade room's detail, and the trade chat.
-import { statusSense } from "../data/server_status";
+import { statusSense, statusWords } from "../data/server_status";
 import { isRecord, type JsonObject } from "../json/read";
 import { txt } from "../l10n/tr";
 import { _flag, _flag1, _list, _n, _s, _sOrNone, _t, P2PDataError, requiredObject } from "./p2p_read";
@@ -12,10 +12,13 @@ export const TradeStatus = {
   disputed: "disputed",
   escrowReview: "escrowReview",
   refunded: "refunded",
+  /** A state the app does not know: still in progress, shown as the server's word (`Trade.statusWord`). */
+  other: "other",
 } as const;
 export type TradeStatus = (typeof TradeStatus)[keyof typeof TradeStatus];
 
 const STATUS_OF: Readonly<Record<string, TradeStatus>> = {
+  pending: TradeStatus.pending,
   paid: TradeStatus.paid,
   completed: TradeStatus.completed,
   released: TradeStatus.completed,
@@ -33,16 +36,23 @@ const STATUS_LABEL: Readonly<Record<TradeStatus, string>> = {
   disputed: txt("Disputed"),
   escrowReview: txt("Under review"),
   refunded: txt("Refunded"),
+  other: txt("In progress"),
 };
 
-/** The exact, case-sensitive server text; anything unknown ("Paid", "expired", "") is pending. */
+/**
+ * The exact, case-sensitive server text; no status is pending. Any other text ("Paid", "expired",
+ * "dispute_review") is `other`: still in progress, never read as pending, which would ask the buyer to pay.
+ */
 export function tradeStatusOf(text: string): TradeStatus {
-  return Object.hasOwn(STATUS_OF, text) ? STATUS_OF[text] : TradeStatus.pending;
+  if (text.trim() === "") return TradeStatus.pending;
+  return Object.hasOwn(STATUS_OF, text) ? STATUS_OF[text] : TradeStatus.other;
 }
 
-/** English; translated where shown. */
-export function tradeStatusLabel(status: TradeStatus): string {
-  return statusSense(STATUS_LABEL[status], "trade");
+/** English; translated where shown. `word`: the server's text, named for `other` ("On hold"). */
+export function tradeStatusLabel(status: TradeStatus, word = ""): string {
+  return status === TradeStatus.other
+    ? statusWords(word, "trade") || STATUS_LABEL.other
+    : statusSense(STATUS_LABEL[status], "trade");
 }
 
 export interface Trade {
@@ -59,6 +69,8 @@ export interface Trade {
   readonly price: number;
   readonly paymentMethod: string;
   readonly status: TradeStatus;
+  /** The server's own status text when `status` is `other`, else "". */
+  readonly statusWord: string;
   /** The payment deadline. */
   readonly expiresAt: Date | null;
   readonly paidAt: Date | null;
@@ -86,6 +98,7 @@ export const Trade = {
       price: _n(m.price),
       paymentMethod: _s(m.payment_method),
       status: tradeStatusOf(_s(m.status)),
+      statusWord: tradeStatusOf(_s(m.status)) === TradeStatus.other ? _s(m.status).trim() : "",
       expiresAt: _t(m.expires_at),
       paidAt: _t(m.paid_at),
       createdAt: _t(m.created_at),

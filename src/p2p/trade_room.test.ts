@@ -55,7 +55,32 @@ describe("room rules", () => {
     ],
     ["escrow_review", true, "Under review", "The escrow is being checked by our team.", null, []],
     ["refunded", false, "Refunded", "The coins went back to the seller.", null, []],
-  ] as const)("%s as buyer %s: %s", (status, buyer, title, line, steps, actions) => {
+    ["", true, "Pay the seller", "Send INR to Ravi, then mark the order paid.", 0, ["cancel", "pay"]],
+    [
+      "dispute_review",
+      true,
+      "Dispute review",
+      "This order is still in progress. Follow the chat for the next step.",
+      null,
+      [],
+    ],
+    [
+      "on_hold",
+      false,
+      "On hold",
+      "This order is still in progress. Follow the chat for the next step.",
+      null,
+      [],
+    ],
+    [
+      "expired",
+      true,
+      "Expired",
+      "This order is still in progress. Follow the chat for the next step.",
+      null,
+      [],
+    ],
+  ] as const)("%j as buyer %s: %s", (status, buyer, title, line, steps, actions) => {
     const t = trade({ status });
     expect(headline(t, buyer, "Ravi")).toEqual({ title, line });
     expect(stepCount(t.status)).toBe(steps);

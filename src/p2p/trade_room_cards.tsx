@@ -252,17 +252,18 @@ const TONES: Record<TradeStatus, [string, string]> = {
   disputed: ["#fbecef", "#d41931"],
   escrowReview: ["#fbecef", "#d41931"],
   refunded: ["#f0f1f4", "#686b71"],
+  other: ["#eaf0ff", "#1f52e6"],
 };
 
-/** The trade's status as a pill in its tone. */
-export function TradeStatusPill({ status }: { status: TradeStatus }) {
+/** The trade's status as a pill in its tone; `word` names a state the app does not know. */
+export function TradeStatusPill({ status, word = "" }: { status: TradeStatus; word?: string }) {
   const [bg, fg] = TONES[status];
   return (
     <span
       style={{ background: bg, borderRadius: 999, padding: "3px 10px", ...t(12, { w: 600, color: fg }) }}
       data-status={status}
     >
-      <Tx text={tradeStatusLabel(status)} />
+      <Tx text={tradeStatusLabel(status, word)} />
     </span>
   );
 }

@@ -155,7 +155,7 @@ const Facts = memo(function Facts({ trade, buyer, them }: { trade: Trade; buyer:
         <MethodTag code={trade.paymentMethod} fontSize={14} />
       </Row>
       <Row label={txt("Status")}>
-        <TradeStatusPill status={trade.status} />
+        <TradeStatusPill status={trade.status} word={trade.statusWord} />
       </Row>
       <Row label={txt("Order number")} last>
         <Press action={() => void copyId()} pressedScale={0.98}>

@@ -1,6 +1,6 @@
-import { tr, txt } from "../l10n/tr";
+import { tr, trKnown, txt } from "../l10n/tr";
 import { fmtDate } from "../l10n/when";
-import { type Trade, TradeStatus } from "./p2p_trades";
+import { type Trade, TradeStatus, tradeStatusLabel } from "./p2p_trades";
 
 /** The other party's name as the room shows it: "Trader" for an empty one. */
 export function otherName(trade: Trade | null, buyer: boolean): string {
@@ -52,6 +52,11 @@ export function headline(t: Trade, buyer: boolean, them: string): { title: strin
       return { title: tr("Under review"), line: tr("The escrow is being checked by our team.") };
     case TradeStatus.refunded:
       return { title: tr("Refunded"), line: tr("The coins went back to the seller.") };
+    case TradeStatus.other:
+      return {
+        title: trKnown(tradeStatusLabel(t.status, t.statusWord)),
+        line: tr("This order is still in progress. Follow the chat for the next step."),
+      };
   }
 }
 

@@ -114,6 +114,10 @@ describe("the lead profile", () => {
     [{ status: "rejected" }, "Your application was not approved", /^Contact support if you would like/],
     [{ status: "suspended" }, "Your lead profile is suspended", /^Copy traders cannot start copying you/],
     [{ status: "closed" }, "Your lead profile is inactive", /^Contact support to reactivate it\.$/],
+    [{ status: "inactive" }, "Your lead profile is inactive", /^Contact support to reactivate it\.$/],
+    [{ status: "" }, "Your lead profile is inactive", /^Contact support to reactivate it\.$/],
+    [{ status: "on_hold" }, "On hold", /^Your lead profile is not live yet\./],
+    [{ status: "pending_review" }, "Pending review", /^Your lead profile is not live yet\./],
   ])("%j", (m, title, text) => {
     const s = statusTexts(profile(m));
     expect(s.title).toBe(title);

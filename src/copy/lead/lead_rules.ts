@@ -1,5 +1,6 @@
 /** The lead side's pure parts: field kinds, file checks, the application's answers and the save body. */
 import { cleanFileName, type UploadFile } from "../../api/multipart";
+import { statusWords } from "../../data/server_status";
 import type { JsonObject } from "../../json/read";
 import { tr, txt } from "../../l10n";
 import { isoDay } from "../../l10n/when";
@@ -180,6 +181,16 @@ export interface StatusTexts {
   text: string;
 }
 
+/** The words of a lead profile that has ended. */
+const LEAD_ENDED: ReadonlySet<string> = new Set([
+  "closed",
+  "inactive",
+  "deactivated",
+  "disabled",
+  "cancelled",
+  "expired",
+]);
+
 export function statusTexts(p: LeadProfile): StatusTexts {
   switch (p.status) {
     case "pending":
@@ -202,6 +213,12 @@ export function statusTexts(p: LeadProfile): StatusTexts {
           tr("Copy traders cannot start copying you until it is reinstated. Contact support for details."),
       };
     default:
-      return { title: txt("Your lead profile is inactive"), text: tr("Contact support to reactivate it.") };
+      // An ended profile is inactive; a word the app does not know is still in progress, named as sent.
+      if (LEAD_ENDED.has(p.status.trim().toLowerCase()) || p.status.trim() === "")
+        return { title: txt("Your lead profile is inactive"), text: tr("Contact support to reactivate it.") };
+      return {
+        title: statusWords(p.status),
+        text: tr("Your lead profile is not live yet. We will let you know when it changes."),
+      };
   }
 }

@@ -1,4 +1,4 @@
-import { type StatusNoun, statusSense } from "../data/server_status";
+import { type StatusNoun, statusSense, statusWords } from "../data/server_status";
 import { txt } from "../l10n/tr";
 
 /** Which kind of money movement a history row is; views list and tint the kinds in this order. */
@@ -85,7 +85,7 @@ function plainLabelOf(kind: TxKind, status: string): string {
   if (PROCESSING.has(s)) return txt("Processing");
   if (s === "canceled") return txt("Cancelled");
   if (s === "") return txt("Unknown");
-  return s.charAt(0).toUpperCase() + s.slice(1).replaceAll("_", " ");
+  return statusWords(s);
 }
 
 /**

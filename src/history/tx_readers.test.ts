@@ -84,6 +84,8 @@ describe("state and status label", () => {
     ["partially_filled", "p2p", "open", "Partially filled"],
     ["PENDING", "deposit", "open", "Pending"],
     ["", "deposit", "open", "Unknown"],
+    ["ON-HOLD", "withdraw", "open", "On hold"],
+    ["awaiting__payment", "p2p", "open", "Awaiting payment"],
   ] as const)("%s on a %s", (status, kind, state, label) => {
     expect(stateOf(status)).toBe(state);
     expect(statusLabelOf(kind, status)).toBe(label);
